@@ -223,7 +223,12 @@ test('launchpool stake by keyboard: the card, the amount, Stake and the status',
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('launch-pool-stake');
   await sheet.waitFor({ timeout: 15_000 });
-  await expect.poll(() => sheet.textContent(), { timeout: 10_000 }).toContain('Available');
+  // The balance as read: until then the sheet's Stake waits for it.
+  await expect
+    .poll(async () => (await sheet.textContent())?.replace(/[\u200b-\u200d]/g, ''), {
+      timeout: 15_000,
+    })
+    .toContain('Available: 1,000.00 ZEZA');
   const quantity = sheet.getByRole('textbox', { name: 'Staking Quantity' });
   await tabTo(quantity);
   await page.keyboard.type('12');

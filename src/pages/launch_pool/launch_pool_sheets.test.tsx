@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import {
@@ -144,6 +144,87 @@ describe('the stake sheet', () => {
     await vi.waitFor(() => expect(market.checkStake).toHaveBeenCalled());
     await settle();
     expect(screen.getByRole('status').textContent).toBe(words);
+  });
+});
+
+describe('the stake sheet before its balances are read', () => {
+  const marketRound = LaunchPoolRound.fromJson({
+    id: 'm1',
+    chain_id: '5000000',
+    stake_type: '1',
+    symbol: 'ZEZA',
+    can_stake_amount: '5000',
+  });
+  const marketRows = balances([
+    {
+      round_id: 'm1',
+      stake_type: '1',
+      chain_id: '5000000',
+      symbol: 'ZEZA',
+      balance: '1000',
+      can_stake_amount: '5000',
+    },
+  ]);
+  const stakeButton = () =>
+    within(screen.getByTestId('launch-pool-stake'))
+      .getAllByRole('button', { name: 'Stake' })
+      .at(-1)!;
+  const pressable = (button: HTMLElement) =>
+    !button.hasAttribute('disabled') && button.getAttribute('aria-disabled') !== 'true';
+  const sheetText = () => plainDigits(screen.getByTestId('launch-pool-stake').textContent ?? '');
+  const field = () => screen.getByRole('textbox', { name: 'Staking Quantity' }) as HTMLInputElement;
+
+  test('an amount typed while they load is kept when they arrive, and Stake goes on with it', async () => {
+    let answer!: (reply: GetUserLaunchPoolBalancesResponse) => void;
+    const launchPoolUserBalances = vi.fn(
+      () => new Promise<GetUserLaunchPoolBalancesResponse>((resolve) => (answer = resolve)),
+    );
+    renderKit(
+      <LaunchPoolStackPage round={marketRound} pool={pool} invite={null} close={() => {}} />,
+      storeWith({ launchPoolUserBalances }),
+    );
+    await settle();
+    expect(launchPoolUserBalances).toHaveBeenCalledTimes(1);
+    // Nothing is judged against a balance not read yet.
+    expect(sheetText()).not.toContain('Available: 0.00');
+    expect(
+      within(screen.getByTestId('launch-pool-stake')).queryByRole('progressbar'),
+    ).not.toBeNull();
+    fireEvent.change(field(), { target: { value: '15' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pressable(stakeButton())).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+    expect(field().value).toBe('15');
+
+    await act(async () => answer(marketRows));
+    expect(field().value).toBe('15');
+    expect(sheetText()).toContain('Available: 1,000.00 ZEZA');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pressable(stakeButton())).toBe(true);
+    fireEvent.click(stakeButton());
+    await vi.waitFor(() => expect(screen.queryByTestId('launch-pool-status')).not.toBeNull());
+    expect(screen.getByTestId('signed-text').textContent).toContain('15');
+  });
+
+  test('a failed read says so with a retry, and Stake waits for the retry to read them', async () => {
+    const launchPoolUserBalances = vi
+      .fn()
+      .mockRejectedValueOnce(new SocketError('offline'))
+      .mockResolvedValue(marketRows);
+    renderKit(
+      <LaunchPoolStackPage round={marketRound} pool={pool} invite={null} close={() => {}} />,
+      storeWith({ launchPoolUserBalances }),
+    );
+    await settle();
+    await vi.waitFor(() => expect(screen.queryByRole('alert')).not.toBeNull());
+    expect(screen.getByRole('alert').textContent).toContain('Network connection lost');
+    expect(sheetText()).not.toContain('Available: 0.00');
+    expect(pressable(stakeButton())).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await vi.waitFor(() => expect(sheetText()).toContain('Available: 1,000.00 ZEZA'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pressable(stakeButton())).toBe(true);
   });
 });
 

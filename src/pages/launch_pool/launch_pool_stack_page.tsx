@@ -3,7 +3,7 @@
 // its limits, the limit banner, the round's countdown and the main button,
 // which approves or stakes through the status sheet.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/common/logger.ts';
 import { openUrl } from '@/common/open_url.ts';
@@ -50,6 +50,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
+import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { showFailureToast, showToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { showPoolConfirm, walletCall } from './launch_pool_confirm.tsx';
@@ -58,6 +59,9 @@ import { countdownOf, openPoolSheet } from './pool_widgets.tsx';
 import { showRedemption } from './redemption_launch_pool_dialog.tsx';
 
 const later = (run: () => void) => setTimeout(run, 0);
+
+/** The entry's key while the balances are not read: the first figures read adopt it. */
+const UNREAD = 'unread';
 
 function pickToken(
   ui: UiContext,
@@ -154,34 +158,53 @@ export function LaunchPoolStackPage({
   // The entry belongs to the figures it was typed against: new figures clear it.
   const [entry, setEntry] = useState({ key: '', text: '' });
   const [busy, setBusy] = useState(false);
+  const [readError, setReadError] = useState<unknown>(null);
   const mounted = useRef(true);
 
   const reply = state.launchPoolUserBalancesResponse;
   const status = state.launchpoolStakeStatusResponse;
+  // Until the balances are read the row is made from the round, with no
+  // balance: nothing is judged or pressed against it.
+  const unread = reply === null;
   const balance = useMemo(
     () => selectedBalance(reply, round, selectedId),
     [reply, round, selectedId],
   );
-  const balanceKey = JSON.stringify([
-    balance.roundId,
-    balance.balance,
-    balance.canStakeAmount,
-    balance.myStakeAmount,
-    balance.myContractStakeAmount,
-  ]);
+  const balanceKey = unread
+    ? UNREAD
+    : JSON.stringify([
+        balance.roundId,
+        balance.balance,
+        balance.canStakeAmount,
+        balance.myStakeAmount,
+        balance.myContractStakeAmount,
+      ]);
+
+  // The first read's failure stays on the sheet with a retry: a reload after
+  // figures were shown keeps them and only logs.
+  const readBalances = useCallback(() => {
+    setReadError(null);
+    notifier.getLaunchPoolBalances().catch((e: unknown) => {
+      logger.error('launchpool balances failed', e);
+      if (mounted.current) setReadError(e);
+    });
+  }, [notifier]);
 
   useEffect(() => {
     mounted.current = true;
     const task = later(() => {
-      notifier.reloadBalances();
+      readBalances();
       if (round.stakeType === '2') void notifier.getStakeState(round.id);
     });
     return () => {
       mounted.current = false;
       clearTimeout(task);
     };
-  }, [notifier, round.id, round.stakeType]);
-  const amount = entry.key === balanceKey ? entry.text : '';
+  }, [notifier, readBalances, round.id, round.stakeType]);
+  // An amount typed before any figures is judged by the first ones read
+  // (they may come after the typing); figures changing after that clear it.
+  if (entry.key === UNREAD && !unread) setEntry({ key: balanceKey, text: entry.text });
+  const amount = entry.key === balanceKey || entry.key === UNREAD ? entry.text : '';
   const setAmount = (text: string) => setEntry({ key: balanceKey, text });
 
   const reloadAfter = (stakeType: string, roundId: string) =>
@@ -191,10 +214,10 @@ export function LaunchPoolStackPage({
       if (stakeType === '2') void notifier.getStakeState(roundId);
     });
 
-  const insufficient = isInsufficient(balance.balance, amount);
-  const withinLimit = isWithinLimit(balance.canStakeAmount, amount);
+  const insufficient = !unread && isInsufficient(balance.balance, amount);
+  const withinLimit = unread || isWithinLimit(balance.canStakeAmount, amount);
   const buttonKey = stakeButtonKey(balance.stakeType, status);
-  const enabled = stakeButtonEnabled(balance.stakeType, status) && !busy;
+  const enabled = !unread && stakeButtonEnabled(balance.stakeType, status) && !busy;
   const staked = stakedAmount(balance);
   // The pool's round of the selected token: its pool contract is what a wallet stake calls.
   const stakeRound = pool.rounds.find((r) => r.id === balance.roundId) ?? round;
@@ -328,8 +351,14 @@ export function LaunchPoolStackPage({
       <div className="mt-4 flex items-center justify-between">
         <span className="qv-b3-medium text-t1">{t.stake_number}</span>
         <span className="qv-d1-regular text-t3">
-          {t.transfer_amount_desc_available(
-            `${toBalance(toDecimal(balance.balance))} ${balance.symbol}`,
+          {unread ? (
+            readError === null ? (
+              <MyLoadingWidget size={14} />
+            ) : null
+          ) : (
+            t.transfer_amount_desc_available(
+              `${toBalance(toDecimal(balance.balance))} ${balance.symbol}`,
+            )
           )}
         </span>
       </div>
@@ -348,13 +377,27 @@ export function LaunchPoolStackPage({
         <span className="bg-border1 h-4 w-px" />
         <button
           type="button"
-          className="qv-b3-semi-bold text-orange min-h-11 px-1"
+          className="qv-b3-semi-bold text-orange min-h-11 px-1 disabled:opacity-50"
+          disabled={unread}
           onClick={() => setAmount(editedAmount(maxAmount(balance)))}
         >
           {t.transfer_amount_btn_max}
         </button>
       </div>
-      {insufficient ? (
+      {unread && readError !== null ? (
+        <div className="mt-1 flex items-center justify-between gap-2">
+          <p className="qv-d1-regular text-red" role="alert">
+            {NetErrorParser.customErrorMsg(readError, t)}
+          </p>
+          <button
+            type="button"
+            className="qv-b3-semi-bold text-orange min-h-11 shrink-0 px-1"
+            onClick={readBalances}
+          >
+            {t.retry}
+          </button>
+        </div>
+      ) : insufficient ? (
         <p className="qv-d1-regular text-red mt-1" role="alert">
           {t.transfer_amount_alert_insufficient_reminder2}
         </p>
