@@ -14,6 +14,7 @@ import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { selectSearchTokenProvider } from './select_token_state.ts';
 import { overviewOf } from './testing/wallet_fixtures.ts';
@@ -142,6 +143,35 @@ test("a tap on a network tab shows that network's tokens", async () => {
   await flush();
   fireEvent.click(screen.getByRole('tab', { name: 'Ethereum' }));
   expect(rows()).toEqual(['ETH', 'USDT']);
+});
+
+// After the tap a newer overview comes in: one read again by the open picker,
+// or one read by a provider rebuilt elsewhere (the home page does so once a new
+// account's Bitcoin key is made), which shows the placeholder until it lands.
+test.each([
+  ['a refresh with the same networks', 'refresh', [1, 56]],
+  ['a refresh that moves Ethereum behind BNB Chain', 'refresh', [56, 1]],
+  ['a rebuilt overview provider', 'rebuild', [1, 56]],
+] as const)('a network the user tapped stays picked after %s', async (_, how, order) => {
+  const usd: Record<number, string> = { [order[0]]: '500', [order[1]]: '5' };
+  const later = overviewOf([
+    [1, [{ symbol: 'USDT', chainId: 1, usd: usd[1], group: 'usdt', address: '0xusdt1' }]],
+    [56, [{ symbol: 'USDT', chainId: 56, usd: usd[56], group: 'usdt', address: '0xusdt56' }]],
+  ]);
+  let reply = overview;
+  const { store, result } = open({ chainId: 56 }, async () => reply);
+  await flush();
+  fireEvent.click(screen.getByRole('tab', { name: 'Ethereum' }));
+  reply = later;
+  if (how === 'refresh') await act(() => store.get(walletBalanceProvider.notifier).refresh());
+  else act(() => store.set(walletBalanceProvider.notifier));
+  await flush();
+  const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
+  expect(tabs.slice(1)).toEqual(order.map((id) => (id === 1 ? 'Ethereum' : 'BNB Chain')));
+  expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Ethereum');
+  expect(rows()).toEqual(['USDT']);
+  fireEvent.click(screen.getByRole('button', { name: 'USDT' }));
+  expect(await result()).toMatchObject({ chainId: 1n, address: '0xusdt1' });
 });
 
 describe('the "All" tab', () => {

@@ -71,13 +71,18 @@ export function WalletSelectTokenPage({
   useEffect(() => {
     if (balances.state.status !== 'loading') balances.refresh().catch(() => {});
   }, [balances]);
+  // The network tab shown: the caller's on opening, then the user's pick. It
+  // lives here, not in the list, because the list is built anew whenever the
+  // overview is rebuilt (a rebuilt one has no data until its read lands).
+  const [network, setNetwork] = useState(chainId);
 
   let body;
   if (overview.data !== undefined) {
     body = (
       <TokenList
         lists={selectTokenLists(overview.data, filterChainId)}
-        chainId={chainId}
+        network={network}
+        onNetwork={setNetwork}
         registry={registry}
         onChoose={onChoose}
       />
@@ -101,14 +106,32 @@ export function WalletSelectTokenPage({
   );
 }
 
+/**
+ * The controller of a bar of `tabs`, on the tab of `network` ("All" when it
+ * has none), telling `onNetwork` each network the user moves to.
+ */
+function networkBar(
+  tabs: readonly number[],
+  network: number,
+  onNetwork: (network: number) => void,
+): { readonly key: string; readonly controller: TabController } {
+  const controller = new TabController(tabs.length, startTab(tabs, network));
+  // Listening from the start leaves no moment in which a tap goes unheard.
+  controller.addListener(() => onNetwork(tabs[controller.index] ?? 0));
+  return { key: tabs.join(','), controller };
+}
+
 function TokenList({
   lists,
-  chainId,
+  network,
+  onNetwork,
   registry,
   onChoose,
 }: {
   lists: SelectTokenLists;
-  chainId: number;
+  /** The network the user is on; 0 is "All". */
+  network: number;
+  onNetwork: (network: number) => void;
   registry: ChainRegistryView;
   onChoose: (token: WalletTokenBalance) => void;
 }) {
@@ -116,18 +139,10 @@ function TokenList({
   const ui = useUiContext();
   const [text, search] = useNotifier(selectSearchTokenProvider);
   const tabs = useMemo(() => selectTokenTabs(lists.network, registry), [lists, registry]);
-  const tabKey = tabs.join(',');
-  const [controller, setController] = useState(
-    () => new TabController(tabs.length, startTab(tabs, chainId)),
-  );
-  const [controllerKey, setControllerKey] = useState(tabKey);
-  // A new overview with other networks gets a new bar, kept on the same network.
-  if (controllerKey !== tabKey) {
-    const shown = Number(controllerKey.split(',')[controller.index] ?? 0);
-    const current = tabs.indexOf(shown);
-    setController(new TabController(tabs.length, current < 0 ? 0 : current));
-    setControllerKey(tabKey);
-  }
+  const [bar, setBar] = useState(() => networkBar(tabs, network, onNetwork));
+  // A new overview with other networks gets a new bar, kept on the user's network.
+  if (bar.key !== tabs.join(',')) setBar(networkBar(tabs, network, onNetwork));
+  const controller = bar.controller;
   const index = useTabIndex(controller);
   const tab = tabs[index] ?? 0;
   const tokens = tabTokens(lists, tab);
