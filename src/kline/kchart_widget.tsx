@@ -164,7 +164,6 @@ export function KChartWidget(props: KChartWidgetProps) {
       volState: props.volState,
       scrollLimit: controller.scrollLimit,
     }).paint(canvas, size);
-    canvas.flush?.();
   });
 
   const info = controller.isLongPress ? shown : undefined;

@@ -54,8 +54,6 @@ export interface ChartImage {
 }
 
 export interface ChartCanvas {
-  /** Draws whatever the canvas kept back to draw together; the frame ends with it. */
-  flush?(): void;
   save(): void;
   restore(): void;
   clipRect(r: Rect): void;
