@@ -289,6 +289,11 @@ test.each<[string, string, boolean]>([
   ['a key given twice with a list', '{"名":[1],"b":2,"名":[3]}', false],
   ['a key given twice, the texts of one length', '{"名":"ab","名":"cd","n":12}', false],
   ['a key given twice, digits in its first text', '{"名":"1234","n":5,"名":6}', false],
+  // The kept text's length, read at the key's first place, ends on a later
+  // text's opening quote, or on a closing one.
+  ['a key given twice, its last text reaching the next key', '{"名":"","名":"ab"}', false],
+  ['a key given twice, its last text over a member', '{"名":"","k":"x","名":"abcdefgh"}', false],
+  ['texts ending as a text may begin', '{"名 ":"a,","l":["b:","[","{","c ",1],"k:":2}', true],
   ['digits in texts beside numbers', '{"名":"1","n":2,"l":["3",4,"5e1"],"m":"-0"}', true],
   ['integer-like keys', '{"名":1,"7":2.50,"2":"中"}', false],
   ['a "__proto__" key', '{"__proto__":1.50,"名":{"__proto__":[2]}}', true],
@@ -300,6 +305,27 @@ test.each<[string, string, boolean]>([
   expect(parsed === undefined, 'left to another way').toBe(!taken);
   if (parsed !== undefined) expect(parsed).toEqual(exact);
   expect(parseReplyJson(text)).toEqual(exact);
+});
+
+test('an enumerable key on Object.prototype stays out of a non-Latin reply', () => {
+  const text = '{"名":1.50,"l":[{"k":2}],"t":"中"}';
+  const exact = replyJsonPaths.exact(text);
+  let parsed: Json | undefined;
+  let reply: Json | undefined;
+  Object.defineProperty(Object.prototype, 'extra', {
+    value: '中',
+    enumerable: true,
+    configurable: true,
+    writable: true,
+  });
+  try {
+    parsed = replyJsonPaths.parsed(text);
+    reply = parseReplyJson(text);
+  } finally {
+    delete (Object.prototype as { extra?: unknown }).extra;
+  }
+  expect(parsed).toEqual(exact);
+  expect(reply).toEqual(exact);
 });
 
 test('a non-Latin reply with integer-like keys keeps their order', () => {

@@ -259,9 +259,10 @@ function parsedReplyJson(text: string): Json | undefined {
   if (typeof json !== 'object' || json === null) {
     return typeof json === 'number' ? undefined : (json as Json);
   }
-  const escapes = text.includes('\\');
-  if (!escapes && putNumbersInPlace(json, text, 0) === text.length) return json as Json;
-  const parsed = escapes ? json : (parseValue(text) as object);
+  const inPlace = !text.includes('\\') && !inheritsEnumerableKeys();
+  if (inPlace && putNumbersInPlace(json, text, 0) === text.length) return json as Json;
+  // The walk replaces numbers as it goes.
+  const parsed = inPlace ? (parseValue(text) as object) : json;
   if (!text.includes('\\"') && putNumberTexts(parsed, text.match(TOKENS_IN_TEXT))) {
     return parsed as Json;
   }
@@ -269,6 +270,15 @@ function parsedReplyJson(text: string): Json | undefined {
   const rest = text.replace(STRINGS, '');
   return putNumberTexts(again, rest.match(TOKENS_OUTSIDE_TEXTS)) ? (again as Json) : undefined;
 }
+
+// putNumbersInPlace walks keys with for-in, which would also give an
+// enumerable key inherited from Object.prototype; textInPlace counts on the
+// walk passing the parsed value's own texts only.
+function inheritsEnumerableKeys(): boolean {
+  for (const _key in PLAIN) return true;
+  return false;
+}
+const PLAIN = {};
 
 /**
  * The common reply, written without spaces or escapes, is the parsed value
@@ -304,8 +314,7 @@ function putNumbersInPlace(value: object, text: string, at: number): number {
   const o = value as Record<string, unknown>;
   if (text.charCodeAt(at++) !== OPEN_BRACE) return -1;
   let first = true;
-  // Without the array of keys; an inherited enumerable key, were there one,
-  // would not be in the reply and stop the walk.
+  // Without the array of keys; none is inherited (see inheritsEnumerableKeys).
   for (const key in o) {
     if (first) {
       // Integer-like keys come first in a JS object, whatever the reply's order.
@@ -336,12 +345,33 @@ function itemInPlace(item: unknown, text: string, at: number): number {
   return text.startsWith(word, at) ? at + word.length : -1;
 }
 
-// The reply holds no escapes, so its next quote ends the text at `at`: the
-// parsed text's length must bring the walk there.
+/**
+ * The reply holds no escapes, so its next quote ends the text at `at`: the
+ * parsed text's length must bring the walk there. A search for that quote in
+ * every text costs about as much as the parse in a reply of long texts, so
+ * the walk only looks at the quote where the length ends, and searches where
+ * that quote could open a later text instead: after a comma, colon, bracket,
+ * brace or white space, what may come before a text. As the walk reads
+ * every character between the texts it passes, and none is a quote, each of
+ * those texts starts where one of the reply's texts starts and ends where one
+ * ends, and together they take up all of the reply's texts at least. But
+ * they are the parsed value's own texts, which take up as much as the
+ * reply's or, where a key was given twice, less: so each is exactly one of
+ * the reply's texts, as the search would have found.
+ */
 function textInPlace(t: string, text: string, at: number): number {
   if (text.charCodeAt(at) !== QUOTE) return -1;
   const end = at + 1 + t.length;
-  return text.indexOf('"', at + 1) === end ? end + 1 : -1;
+  if (text.charCodeAt(end) !== QUOTE) return -1;
+  // (For an empty text this is its own opening quote: nothing to search.)
+  if (mayComeBeforeText(text.charCodeAt(end - 1))) {
+    return text.indexOf('"', at + 1) === end ? end + 1 : -1;
+  }
+  return end + 1;
+}
+
+function mayComeBeforeText(c: number): boolean {
+  return c <= SPACE || c === COMMA || c === COLON || c === OPEN_BRACKET || c === OPEN_BRACE;
 }
 
 // Set by numberEndAt: whether the number it measured has an exponent.
@@ -353,8 +383,11 @@ function numberEndAt(text: string, at: number): number {
   exponentAt = false;
   for (;;) {
     const c = text.charCodeAt(at);
-    if (c === LOWER_E || c === UPPER_E) exponentAt = true;
-    else if (!isDigit(c) && c !== MINUS && c !== DOT && c !== PLUS) return at;
+    // Digits first, the most of a number.
+    if (!isDigit(c)) {
+      if (c === LOWER_E || c === UPPER_E) exponentAt = true;
+      else if (c !== MINUS && c !== DOT && c !== PLUS) return at;
+    }
     at++;
   }
 }
