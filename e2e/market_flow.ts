@@ -28,6 +28,14 @@ export async function ownEvmAddress(page: Page, chainId: string): Promise<string
   return (await page.locator('[data-testid="receive-text"]:visible').textContent())!;
 }
 
+/** The account's address on an EVM chain, read off its receive page, which is left again for the tab shell. */
+export async function ownEvmAddressAndBack(page: Page, chainId = '1'): Promise<string> {
+  const own = await ownEvmAddress(page, chainId);
+  await page.goBack();
+  await page.getByTestId('tab-shell').waitFor();
+  return own;
+}
+
 /** Gives an address a balance of the chain's coin, or of a token with `contract`. */
 export async function seedBalance(chainId: string, address: string, value: string, contract = '') {
   const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {

@@ -3,14 +3,14 @@
 // confirmed with the passcode; the U-trade form with its token from the page's
 // asset list, a buy sized with the slider, confirmed with the passcode and found
 // in Orders, and the slider again after the switch to sell. Screenshots in light and dark are kept in test-results/.
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { headerSettled, showHeader } from './trade_header.ts';
-import { ownEvmAddress } from './market_flow.ts';
+import { ownEvmAddressAndBack, seedBalance } from './market_flow.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -24,23 +24,6 @@ afterAll(async () => {
 
 const shots = (page: Page, name: string) =>
   screenshotSchemes(page, `trade_bridge_${name}`, { settled: headerSettled });
-
-async function seed(address: string, value: string, contract = '') {
-  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ chain_id: '1', address, value, contract }),
-  });
-  expect(reply.ok).toBe(true);
-}
-
-/** The own EVM address, read from the receive page, which is left again. */
-async function ownAddress(page: Page): Promise<string> {
-  const own = await ownEvmAddress(page, '1');
-  await page.goBack();
-  await page.getByTestId('tab-shell').waitFor();
-  return own;
-}
 
 /** Text as read aloud: without the zero-width marks between a figure's digits. */
 const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u2060]/g, '').trim();
@@ -61,9 +44,9 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   const { page, errors } = await openApp(context);
   await signUp(page, `trade-bridge-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
-  const own = await ownAddress(page);
-  await seed(own, '2000000000000000000');
-  await seed(own, '500000000', USDT);
+  const own = await ownEvmAddressAndBack(page);
+  await seedBalance('1', own, '2000000000000000000');
+  await seedBalance('1', own, '500000000', USDT);
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Trade').click();
   const trade = page.getByTestId('trade-page');
   await trade.waitFor({ timeout: 15_000 });

@@ -3,13 +3,13 @@
 // given it with the protocol's name, whole) beside the route's router, the
 // same address in both. Screenshots of the sheet in light and dark are kept
 // in test-results/. (That the order then signs is the loopback tests' part.)
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
-import { ownEvmAddress } from './market_flow.ts';
+import { ownEvmAddressAndBack, seedBalance } from './market_flow.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -21,31 +21,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function seed(address: string, value: string, contract: string) {
-  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ chain_id: '1', address, value, contract }),
-  });
-  expect(reply.ok).toBe(true);
-}
-
-/** The own EVM address, read from the receive page, which is left again. */
-async function ownAddress(page: Page): Promise<string> {
-  const own = await ownEvmAddress(page, '1');
-  await page.goBack();
-  await page.getByTestId('tab-shell').waitFor();
-  return own;
-}
-
 test('a token swap shows its approval and the router whole', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   await signUp(page, `trade-approval-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
-  const own = await ownAddress(page);
-  await seed(own, '3000000000000000000', '');
-  await seed(own, '100000000', USDT);
+  const own = await ownEvmAddressAndBack(page);
+  await seedBalance('1', own, '3000000000000000000', '');
+  await seedBalance('1', own, '100000000', USDT);
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Trade').click();
   const trade = page.getByTestId('trade-page');
   await trade.waitFor({ timeout: 15_000 });

@@ -3,14 +3,14 @@
 // receiving address of another network, the token picker, and the stored last
 // tab after a reload; then a route picked, the order confirmed with the
 // passcode and found in the orders list, and a swipe on to the bridge form. Screenshots in light and dark are kept in test-results/.
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { headerSettled, showHeader } from './trade_header.ts';
-import { ownEvmAddress } from './market_flow.ts';
+import { ownEvmAddressAndBack, seedBalance } from './market_flow.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,29 +25,12 @@ const shots = (page: Page, name: string) =>
 
 const TRON_ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 
-async function seed(address: string, value: string) {
-  const reply = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ chain_id: '1', address, value, contract: '' }),
-  });
-  expect(reply.ok).toBe(true);
-}
-
-/** The own EVM address, read from the receive page, which is left again. */
-async function ownAddress(page: Page): Promise<string> {
-  const own = await ownEvmAddress(page, '1');
-  await page.goBack();
-  await page.getByTestId('tab-shell').waitFor();
-  return own;
-}
-
 test('the swap tab: keypad, quote, settings, picker and the stored tab', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   await signUp(page, `trade-swap-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
-  await seed(await ownAddress(page), '3000000000000000000');
+  await seedBalance('1', await ownEvmAddressAndBack(page), '3000000000000000000');
   await page.getByRole('navigation', { name: 'Main tabs' }).getByText('Trade').click();
   const trade = page.getByTestId('trade-page');
   await trade.waitFor({ timeout: 15_000 });
