@@ -35,11 +35,18 @@ const middleReaches = (control: Locator) =>
     return hit !== null && el.contains(hit);
   });
 
-test.each(['lp1', 'lp2'])(
+test.each([
+  ['lp1', 'NOVA'],
+  ['lp2', 'ORBI'],
+])(
   "pool %s: at the page's end each card's buttons stand above the My Reward bar",
-  async (id) => {
+  async (id, symbol) => {
     await openLocation(page, `/launchpool/detail${id}`);
-    const detail = page.locator('[data-testid="launch-pool-detail"]:visible');
+    // The page of the pool before may still be going: this pool's own page is the one read.
+    const detail = page
+      .locator('[data-testid="launch-pool-detail"]:visible')
+      .filter({ hasText: symbol });
+    await detail.waitFor({ timeout: 20_000 });
     const cards = detail.getByTestId('launch-pool-stake-card');
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
     const bar = detail.getByRole('button', { name: 'My Reward' }).last();
