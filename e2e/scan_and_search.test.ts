@@ -74,8 +74,15 @@ test('the home search field opens the token search, which finds a token of the b
   // With the field empty it opens on the hot tokens the backend names.
   const hot = page.getByRole('region', { name: 'Hot tokens' });
   await hot.getByText('ETH', { exact: true }).first().waitFor({ timeout: 15_000 });
+  // The ranking below, named in plain digits though its prices wrap.
+  await page.getByRole('button', { name: /^BTC Bitcoin / }).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'token_search_hot');
   await field.fill('USDC');
-  const row = page.getByRole('button', { name: 'USDC', exact: true }).first();
+  // The result list, not the hot words above it, which may name USDC too.
+  const row = page
+    .getByRole('list', { name: 'Token' })
+    .getByRole('button', { name: 'USDC', exact: true })
+    .first();
   await row.waitFor({ timeout: 15_000 });
   await screenshot(page, 'token_search_found');
 

@@ -19,7 +19,7 @@ import { RankColorText } from '@/components/token_rows/token_rows.tsx';
 import { tokenTextTone } from '@/common/token_color.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { plainDigits, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';
@@ -170,10 +170,21 @@ function RecommendRow({
   row: TokenOverview;
   onTap: (t: TapTarget) => void;
 }) {
+  const subtitle = row.is_native_asset ? row.chain_name : omitAddress(row.address);
+  // Named in plain digits: the drawn price carries the joiners that let it wrap.
+  const name = plainDigits(
+    [
+      row.symbol.toUpperCase(),
+      subtitle,
+      toPrice(toDecimal(row.price)),
+      toPercent(toDecimal(row.price_change_percent_24h)),
+    ].join(' '),
+  );
   return (
     <li className="mr-3 ml-4">
       <button
         type="button"
+        aria-label={name}
         className="flex w-full items-center py-3 text-left"
         onClick={() =>
           onTap({
@@ -199,7 +210,7 @@ function RecommendRow({
         <span className="ml-2 flex min-w-0 flex-1 flex-col">
           <span className="qv-b2-semi-bold text-t1 truncate">{row.symbol.toUpperCase()}</span>
           <span className="truncate text-xs" style={{ color: GREY_TEXT }}>
-            {row.is_native_asset ? row.chain_name : omitAddress(row.address)}
+            {subtitle}
           </span>
         </span>
         <PriceAndChange price={row.price} change={row.price_change_percent_24h} />

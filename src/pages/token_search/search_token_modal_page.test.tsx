@@ -141,9 +141,29 @@ describe('token search modal', () => {
         type: '0',
       },
     ];
+    fake.ranking = async () => [
+      {
+        chain_id: 56,
+        symbol: 'bnb',
+        address: '',
+        logo: '',
+        chain_name: 'BNB Chain',
+        chain_logo: '',
+        price: '1234.5',
+        price_change_percent_24h: '-1.2',
+        is_native_asset: true,
+        token_group_id: '',
+        type: 0,
+        protocol: '',
+      },
+    ];
     const { page } = open(fake, 'normal');
     await waitFor(() => expect(page.getByText('Hot tokens 🔥')).toBeTruthy());
     expect(page.getByRole('button', { name: 'xxxxxx...xxxxxx' })).toBeTruthy();
+    // A ranking row reads its figures in plain digits, not the drawn wrap joiners.
+    await waitFor(() =>
+      expect(page.getByRole('button', { name: 'BNB BNB Chain 1,234.50 -1.20%' })).toBeTruthy(),
+    );
     expect(fake.calls).toContain('ranking tokenHot 0');
     await waitFor(() => expect(page.getByRole('tab', { name: 'Ethereum' })).toBeTruthy());
     await act(async () => fireEvent.click(page.getByRole('tab', { name: 'Ethereum' })));
