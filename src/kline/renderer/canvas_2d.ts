@@ -24,11 +24,87 @@ const FONT_FAMILY = 'system-ui, sans-serif';
 // A single line of text is laid out this many font sizes high.
 const LINE_HEIGHT = 1.2;
 
+/** The chart's own transform: a scale and a shift per axis, kept in script. */
+interface Frame {
+  sx: number;
+  sy: number;
+  tx: number;
+  ty: number;
+}
+
+const cssCache = new Map<number, string>();
+
+// The axis labels and dates come back frame after frame; measuring a text
+// lays it out again each time.
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 1024;
+
+function cssOf(argb: number): string {
+  let css = cssCache.get(argb);
+  if (css === undefined) {
+    css = argbCss(argb);
+    cssCache.set(argb, css);
+  }
+  return css;
+}
+
+/** Each picture resampled once to the size it is drawn at. */
+const sizedPictures = new WeakMap<
+  object,
+  { width: number; height: number; canvas: CanvasImageSource }
+>();
+
+function sizedPicture(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+): CanvasImageSource | undefined {
+  if (width <= 0 || height <= 0 || typeof document === 'undefined') return undefined;
+  const kept = sizedPictures.get(source);
+  if (kept && kept.width === width && kept.height === height) return kept.canvas;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return undefined;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(source, 0, 0, width, height);
+  sizedPictures.set(source, { width, height, canvas });
+  return canvas;
+}
+
 export class Canvas2DChartCanvas implements ChartCanvas {
   private readonly ctx: CanvasRenderingContext2D;
+  private readonly pixelRatio: number;
+  // The chart scales its candles on one axis only. Drawn through a context
+  // scaled that way, every rectangle and line leaves the rasteriser's fast
+  // paths; the transform is applied here instead, and the context keeps its
+  // uniform device-pixel scale.
+  private frame: Frame = { sx: 1, sy: 1, tx: 0, ty: 0 };
+  private readonly frames: Frame[] = [];
+  // Setting a style parses its text again, even when it is the one set.
+  private fill = '';
+  private stroke = '';
+  private width = -1;
+  private font = '';
+  /** Lines across the axes not yet stroked, by colour, with where each ends. */
+  private readonly lines = new Map<number, { path: Path2D; x: number; y: number; width: number }>();
 
-  constructor(ctx: CanvasRenderingContext2D) {
+  private middle = false;
+
+  constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
     this.ctx = ctx;
+    this.pixelRatio = pixelRatio;
+  }
+
+  /** Strokes the lines kept, before anything that may be drawn over them. */
+  private flush(): void {
+    if (this.lines.size === 0) return;
+    for (const [color, line] of this.lines) {
+      this.strokeStyle(color, line.width);
+      this.ctx.stroke(line.path);
+    }
+    this.lines.clear();
   }
 
   /**
@@ -49,104 +125,288 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (!ctx) return undefined;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    return new Canvas2DChartCanvas(ctx);
+    return new Canvas2DChartCanvas(ctx, pixelRatio);
   }
 
   save(): void {
+    this.flush();
+    this.frames.push({ ...this.frame });
     this.ctx.save();
   }
   restore(): void {
+    this.flush();
+    const frame = this.frames.pop();
+    if (frame) this.frame = frame;
     this.ctx.restore();
+    // The context's styles come back with it.
+    this.forget();
+  }
+  /** The context's styles came back with a restore: set each again on its next use. */
+  private forget(): void {
+    this.fill = '';
+    this.stroke = '';
+    this.width = -1;
+    this.font = '';
+    this.middle = false;
   }
   clipRect(r: Rect): void {
+    this.flush();
     this.ctx.beginPath();
-    this.ctx.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+    this.box(r);
     this.ctx.clip();
   }
   translate(dx: number, dy: number): void {
-    this.ctx.translate(dx, dy);
+    const f = this.frame;
+    f.tx += f.sx * dx;
+    f.ty += f.sy * dy;
   }
   scale(sx: number, sy: number): void {
-    this.ctx.scale(sx, sy);
+    this.frame.sx *= sx;
+    this.frame.sy *= sy;
+  }
+
+  private x(x: number): number {
+    return this.frame.tx + this.frame.sx * x;
+  }
+  private y(y: number): number {
+    return this.frame.ty + this.frame.sy * y;
+  }
+
+  /** The rectangle's path, in the context's space. */
+  private box(r: Rect): void {
+    const left = this.x(r.left);
+    const top = this.y(r.top);
+    this.ctx.rect(left, top, this.x(r.right) - left, this.y(r.bottom) - top);
+  }
+
+  private fillStyle(color: number): void {
+    const css = cssOf(color);
+    if (css !== this.fill) {
+      this.ctx.fillStyle = css;
+      this.fill = css;
+    }
+  }
+  private strokeStyle(color: number, width: number): void {
+    const css = cssOf(color);
+    if (css !== this.stroke) {
+      this.ctx.strokeStyle = css;
+      this.stroke = css;
+    }
+    if (width !== this.width) {
+      this.ctx.lineWidth = width;
+      this.width = width;
+    }
+  }
+
+  private get uniform(): boolean {
+    return Math.abs(this.frame.sx) === Math.abs(this.frame.sy);
+  }
+
+  /**
+   * Draws `draw` (in the chart's coordinates) with the chart's transform on
+   * the context: outlines under a scale on one axis, whose line widths differ
+   * by direction.
+   */
+  private transformed(draw: () => void): void {
+    const { sx, sy, tx, ty } = this.frame;
+    const r = this.pixelRatio;
+    const saved = this.frame;
+    this.ctx.save();
+    this.ctx.setTransform(r * sx, 0, 0, r * sy, r * tx, r * ty);
+    this.frame = { sx: 1, sy: 1, tx: 0, ty: 0 };
+    try {
+      draw();
+    } finally {
+      this.frame = saved;
+      this.ctx.restore();
+      this.forget();
+    }
   }
 
   private finish(p: Paint): void {
     if (p.style === 'fill') {
-      this.ctx.fillStyle = argbCss(p.color);
+      this.fillStyle(p.color);
       this.ctx.fill();
     } else {
-      this.ctx.strokeStyle = argbCss(p.color);
-      this.ctx.lineWidth = p.strokeWidth;
+      this.strokeStyle(p.color, p.strokeWidth * Math.abs(this.frame.sx));
       this.ctx.stroke();
     }
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, p: Paint): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.moveTo(x1, y1);
-    ctx.lineTo(x2, y2);
-    ctx.strokeStyle = argbCss(p.color);
-    ctx.lineWidth = p.strokeWidth;
-    ctx.stroke();
+    const { sx, sy } = this.frame;
+    const w = p.strokeWidth;
+    // A stroke with flat ends: along an axis it is the rectangle it covers.
+    if (y1 === y2 || x1 === x2) {
+      this.flush();
+      const half = w / 2;
+      const [left, right] = x1 < x2 ? [x1, x2] : [x2, x1];
+      const [top, bottom] = y1 < y2 ? [y1, y2] : [y2, y1];
+      const r =
+        y1 === y2
+          ? { left, top: y1 - half, right, bottom: y1 + half }
+          : { left: x1 - half, top, right: x1 + half, bottom };
+      this.fillStyle(p.color);
+      this.ctx.fillRect(
+        this.x(r.left),
+        this.y(r.top),
+        (r.right - r.left) * sx,
+        (r.bottom - r.top) * sy,
+      );
+      return;
+    }
+    // Across the axes: the segments of one colour are kept as one line and
+    // stroked together once the candles are drawn, each segment a call of
+    // its own would cost more than its pixels. The line takes the scale's
+    // mean width: a scale on one axis alone would make it thinner where it
+    // is steep.
+    let line = this.lines.get(p.color);
+    if (!line) {
+      line = { path: new Path2D(), x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
+      this.lines.set(p.color, line);
+    }
+    const ax = this.x(x1);
+    const ay = this.y(y1);
+    if (ax !== line.x || ay !== line.y) line.path.moveTo(ax, ay);
+    line.x = this.x(x2);
+    line.y = this.y(y2);
+    line.path.lineTo(line.x, line.y);
   }
   drawRect(r: Rect, p: Paint): void {
+    if (p.style === 'fill') {
+      const left = this.x(r.left);
+      const top = this.y(r.top);
+      this.fillStyle(p.color);
+      this.ctx.fillRect(left, top, this.x(r.right) - left, this.y(r.bottom) - top);
+      return;
+    }
+    this.flush();
+    if (!this.uniform) {
+      this.transformed(() => this.drawRect(r, p));
+      return;
+    }
     this.ctx.beginPath();
-    this.ctx.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+    this.box(r);
     this.finish(p);
   }
   drawRRect(r: Rect, radius: number, p: Paint): void {
+    this.flush();
+    if (!this.uniform) {
+      this.transformed(() => this.drawRRect(r, radius, p));
+      return;
+    }
+    const left = this.x(r.left);
+    const top = this.y(r.top);
     this.ctx.beginPath();
-    this.ctx.roundRect(r.left, r.top, r.right - r.left, r.bottom - r.top, radius);
+    this.ctx.roundRect(
+      left,
+      top,
+      this.x(r.right) - left,
+      this.y(r.bottom) - top,
+      radius * Math.abs(this.frame.sx),
+    );
     this.finish(p);
   }
   drawOval(r: Rect, p: Paint): void {
-    const rx = (r.right - r.left) / 2;
-    const ry = (r.bottom - r.top) / 2;
+    this.flush();
+    if (!this.uniform && p.style === 'stroke') {
+      this.transformed(() => this.drawOval(r, p));
+      return;
+    }
+    const left = this.x(r.left);
+    const top = this.y(r.top);
+    const rx = (this.x(r.right) - left) / 2;
+    const ry = (this.y(r.bottom) - top) / 2;
     this.ctx.beginPath();
-    this.ctx.ellipse(r.left + rx, r.top + ry, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
+    this.ctx.ellipse(left + rx, top + ry, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
     this.finish(p);
   }
   drawPath(points: readonly Point[], p: Paint): void {
+    this.flush();
+    if (!this.uniform && p.style === 'stroke') {
+      this.transformed(() => this.drawPath(points, p));
+      return;
+    }
     const [first, ...rest] = points;
     if (!first) return;
     this.ctx.beginPath();
-    this.ctx.moveTo(first.x, first.y);
-    for (const q of rest) this.ctx.lineTo(q.x, q.y);
+    this.ctx.moveTo(this.x(first.x), this.y(first.y));
+    for (const q of rest) this.ctx.lineTo(this.x(q.x), this.y(q.y));
     this.ctx.closePath();
     this.finish(p);
   }
   drawImage(image: ChartImage, dst: Rect): void {
+    this.flush();
     const source = (image as Partial<Canvas2DImage>).source;
     if (!source) return;
-    this.ctx.drawImage(source, dst.left, dst.top, dst.right - dst.left, dst.bottom - dst.top);
+    const r = this.pixelRatio;
+    const left = this.x(dst.left);
+    const top = this.y(dst.top);
+    const width = this.x(dst.right) - left;
+    const height = this.y(dst.bottom) - top;
+    const sized = sizedPicture(source, Math.round(width * r), Math.round(height * r));
+    if (!sized) {
+      this.ctx.drawImage(source, left, top, width, height);
+      return;
+    }
+    // Drawn at its own size on whole device pixels, the picture is copied,
+    // not resampled again on every frame.
+    this.ctx.save();
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.drawImage(sized, Math.round(left * r), Math.round(top * r));
+    this.ctx.restore();
+    this.forget();
   }
 
-  private font(span: TextSpan): string {
-    return `${span.style.fontSize}px ${FONT_FAMILY}`;
+  private setFont(span: TextSpan): void {
+    const font = `${span.style.fontSize}px ${FONT_FAMILY}`;
+    if (font !== this.font) {
+      this.ctx.font = font;
+      this.font = font;
+    }
+  }
+
+  private textWidth(span: TextSpan): number {
+    const key = `${span.style.fontSize}\n${span.text}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      this.setFont(span);
+      width = this.ctx.measureText(span.text).width;
+      if (widths.size >= MAX_WIDTHS) widths.clear();
+      widths.set(key, width);
+    }
+    return width;
   }
 
   measureText(spans: readonly TextSpan[]): TextSize {
     let width = 0;
     let height = 0;
     for (const span of spans) {
-      this.ctx.font = this.font(span);
-      width += this.ctx.measureText(span.text).width;
+      width += this.textWidth(span);
       height = Math.max(height, span.style.fontSize * LINE_HEIGHT);
     }
     return { width, height };
   }
 
   drawText(spans: readonly TextSpan[], x: number, y: number): void {
+    this.flush();
+    if (!this.uniform || this.frame.sx !== 1) {
+      this.transformed(() => this.drawText(spans, x, y));
+      return;
+    }
     const ctx = this.ctx;
     const lineHeight = spans.reduce((h, s) => Math.max(h, s.style.fontSize * LINE_HEIGHT), 0);
-    ctx.textBaseline = 'middle';
-    let left = x;
+    if (!this.middle) {
+      ctx.textBaseline = 'middle';
+      this.middle = true;
+    }
+    let left = this.x(x);
+    const top = this.y(y);
     for (const span of spans) {
-      ctx.font = this.font(span);
-      ctx.fillStyle = argbCss(span.style.color);
-      ctx.fillText(span.text, left, y + lineHeight / 2);
-      left += ctx.measureText(span.text).width;
+      this.setFont(span);
+      this.fillStyle(span.style.color);
+      ctx.fillText(span.text, left, top + lineHeight / 2);
+      left += this.textWidth(span);
     }
   }
 }
