@@ -87,10 +87,9 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private stroke = '';
   private width = -1;
   private font = '';
+  private middle = false;
   /** Lines across the axes not yet stroked, by colour, with where each ends. */
   private readonly lines = new Map<number, { path: Path2D; x: number; y: number; width: number }>();
-
-  private middle = false;
 
   constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
     this.ctx = ctx;
@@ -234,25 +233,14 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, p: Paint): void {
-    const { sx, sy } = this.frame;
     const w = p.strokeWidth;
     // A stroke with flat ends: along an axis it is the rectangle it covers.
     if (y1 === y2 || x1 === x2) {
       this.flush();
       const half = w / 2;
-      const [left, right] = x1 < x2 ? [x1, x2] : [x2, x1];
-      const [top, bottom] = y1 < y2 ? [y1, y2] : [y2, y1];
-      const r =
-        y1 === y2
-          ? { left, top: y1 - half, right, bottom: y1 + half }
-          : { left: x1 - half, top, right: x1 + half, bottom };
-      this.fillStyle(p.color);
-      this.ctx.fillRect(
-        this.x(r.left),
-        this.y(r.top),
-        (r.right - r.left) * sx,
-        (r.bottom - r.top) * sy,
-      );
+      if (y1 === y2)
+        this.fillBox(Math.min(x1, x2), y1 - half, Math.max(x1, x2), y1 + half, p.color);
+      else this.fillBox(x1 - half, Math.min(y1, y2), x1 + half, Math.max(y1, y2), p.color);
       return;
     }
     // Across the axes: the segments of one colour are kept as one line and
@@ -262,6 +250,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     // is steep.
     let line = this.lines.get(p.color);
     if (!line) {
+      const { sx, sy } = this.frame;
       line = { path: new Path2D(), x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
       this.lines.set(p.color, line);
     }
@@ -272,12 +261,17 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     line.y = this.y(y2);
     line.path.lineTo(line.x, line.y);
   }
+  /** A filled rectangle given by its corners in the chart's coordinates. */
+  private fillBox(left: number, top: number, right: number, bottom: number, color: number): void {
+    const x = this.x(left);
+    const y = this.y(top);
+    this.fillStyle(color);
+    this.ctx.fillRect(x, y, this.x(right) - x, this.y(bottom) - y);
+  }
+
   drawRect(r: Rect, p: Paint): void {
     if (p.style === 'fill') {
-      const left = this.x(r.left);
-      const top = this.y(r.top);
-      this.fillStyle(p.color);
-      this.ctx.fillRect(left, top, this.x(r.right) - left, this.y(r.bottom) - top);
+      this.fillBox(r.left, r.top, r.right, r.bottom, p.color);
       return;
     }
     this.flush();
@@ -390,7 +384,8 @@ export class Canvas2DChartCanvas implements ChartCanvas {
 
   drawText(spans: readonly TextSpan[], x: number, y: number): void {
     this.flush();
-    if (!this.uniform || this.frame.sx !== 1) {
+    // Glyphs are laid out unscaled: under any scale the context draws them.
+    if (this.frame.sx !== 1 || this.frame.sy !== 1) {
       this.transformed(() => this.drawText(spans, x, y));
       return;
     }

@@ -147,15 +147,19 @@ function SearchHistory({
   );
 }
 
+/** A row's price and 24-hour change as drawn, price with its wrap joiners. */
+function priceAndChangeTexts(price: string, change: string): { price: string; change: string } {
+  return { price: toPrice(toDecimal(price)), change: toPercent(toDecimal(change)) };
+}
+
 /** A row's price over its 24-hour change in the change's colour. */
 export function PriceAndChange({ price, change }: { price: string; change: string }) {
-  const p = toDecimal(price);
-  const c = toDecimal(change);
+  const texts = priceAndChangeTexts(price, change);
   return (
     <span className="flex flex-col items-end">
-      <span className="qv-b3-semi-bold text-t1">{toPrice(p)}</span>
-      <span className="qv-d1-regular" style={{ color: tokenTextTone(c) }}>
-        {toPercent(c)}
+      <span className="qv-b3-semi-bold text-t1">{texts.price}</span>
+      <span className="qv-d1-regular" style={{ color: tokenTextTone(toDecimal(change)) }}>
+        {texts.change}
       </span>
     </span>
   );
@@ -172,13 +176,9 @@ function RecommendRow({
 }) {
   const subtitle = row.is_native_asset ? row.chain_name : omitAddress(row.address);
   // Named in plain digits: the drawn price carries the joiners that let it wrap.
+  const figures = priceAndChangeTexts(row.price, row.price_change_percent_24h);
   const name = plainDigits(
-    [
-      row.symbol.toUpperCase(),
-      subtitle,
-      toPrice(toDecimal(row.price)),
-      toPercent(toDecimal(row.price_change_percent_24h)),
-    ].join(' '),
+    [row.symbol.toUpperCase(), subtitle, figures.price, figures.change].join(' '),
   );
   return (
     <li className="mr-3 ml-4">
