@@ -50,32 +50,31 @@ describe('the trade page', () => {
     expect(store.get(currentTradeTabProvider)).toBe(tab);
   });
 
-  test('a page change applies 80 ms later: keypad closed, tab set, position stored', async () => {
+  test('a page change closes the keypad at once; 80 ms later it sets the tab and stores the position', async () => {
     const { store, prefs } = await open(null);
     act(() => store.set(showCustomKeyboardProvider, true));
     fireEvent.click(screen.getByRole('tab', { name: 'Bridge' }));
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
     await act(async () => vi.advanceTimersByTime(79));
     expect(store.get(currentTradeTabProvider)).toBe('devivo');
     await act(async () => vi.advanceTimersByTime(1));
     expect(store.get(currentTradeTabProvider)).toBe('bridge');
-    expect(store.get(showCustomKeyboardProvider)).toBe(false);
     expect(prefs.getInt(TRADE_LAST_POSITION_KEY)).toBe(2);
   });
 
-  test('a keypad opened on the new page within the 80 ms stays open', async () => {
+  test('a keypad the new page opens within the 80 ms stays open', async () => {
     const { store } = await open(null);
     act(() => store.set(showCustomKeyboardProvider, true));
     fireEvent.click(screen.getByRole('tab', { name: 'Swap' }));
-    // The keypad of the page left closes as the new page's field opens its own.
-    act(() => store.set(showCustomKeyboardProvider, false));
+    // A field of the new page opens the keypad within the wait, as on a busy
+    // phone whose keys come in before the page's timer.
     await act(async () => vi.advanceTimersByTime(40));
     act(() => store.set(showCustomKeyboardProvider, true));
-    await act(async () => vi.advanceTimersByTime(40));
+    await act(async () => vi.advanceTimersByTime(200));
     expect(store.get(currentTradeTabProvider)).toBe('swap');
     expect(store.get(showCustomKeyboardProvider)).toBe(true);
     // The next page change closes it again.
     fireEvent.click(screen.getByRole('tab', { name: 'Bridge' }));
-    await act(async () => vi.advanceTimersByTime(80));
     expect(store.get(showCustomKeyboardProvider)).toBe(false);
   });
 

@@ -87,21 +87,16 @@ function TradePageBody({ routeName }: { routeName: string }) {
     return () => clearTimeout(timer);
   }, [defaultIndex, review, store, controller]);
 
-  // A page change takes effect 80 ms later: keypad closed, current tab, stored position.
-  // The keypad closed is the one of the page left: a field of the new page
-  // that opened it within the wait (a quick tap, or the wait drawn out on a
-  // busy phone) keeps it.
+  // A page change closes the keypad of the page left at once, so that a field
+  // of the new page that opens its own (a quick tap, or a key typed while a
+  // busy phone draws the page) opens it anew and keeps it; 80 ms later come
+  // the current tab and the stored position.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let openedSince = false;
-    const stopOpen = store.sub(showCustomKeyboardProvider, () => {
-      if (store.get(showCustomKeyboardProvider)) openedSince = true;
-    });
     const stop = controller.addListener(() => {
       clearTimeout(timer);
-      openedSince = false;
+      store.set(showCustomKeyboardProvider, false);
       timer = setTimeout(() => {
-        if (!openedSince) store.set(showCustomKeyboardProvider, false);
         store.set(currentTradeTabProvider, tradeTabAt(controller.index));
         void store
           .get(sharedPreferencesProvider)
@@ -111,7 +106,6 @@ function TradePageBody({ routeName }: { routeName: string }) {
     });
     return () => {
       stop();
-      stopOpen();
       clearTimeout(timer);
     };
   }, [controller, store]);
