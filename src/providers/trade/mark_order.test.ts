@@ -100,6 +100,50 @@ describe('markOrder', () => {
     }
   });
 
+  // The quote's amount to pay is its echo of the typed one; the order is built from it.
+  it.each([
+    ['1,000', '1000', true],
+    ['1,000', '999.5', true],
+    ['1,000', '1000.00000001', false],
+    ['1,000', '1001', false],
+    // Quotes give 8 places: a typed ninth place may round up, no further.
+    ['0.123456789', '0.12345679', true],
+    ['0.123456789', '0.1234568', false],
+  ])('typed %s, quoted to pay %s: ordered %s', async (typed, quotedPay, ordered) => {
+    world.defaultReply = () =>
+      Promise.resolve({
+        router: [{ ...route('Alpha', '2500'), fromAmount: new Decimal(quotedPay) }],
+      });
+    const engine = new SwapEngineNotifier(world.ports, 'swap', [ref(USDT), ref(ETH)]);
+    engines.push(engine);
+    await vi.advanceTimersByTimeAsync(80);
+    engine.setFromAmount(typed);
+    await vi.advanceTimersByTimeAsync(500);
+    const order = await engine.markOrder();
+    if (ordered) {
+      expect(order?.orderId).toBe('order-1');
+      expect(made()[0]!.fromAmount.toFixed()).toBe(quotedPay);
+    } else {
+      expect(order).toBeNull();
+      expect(engine.createdOrder).toBeNull();
+      expect(world.orderRequests).toEqual([]);
+      expect(world.snacks).toEqual(['refused:amount']);
+      expect(world.shown).toEqual([]);
+    }
+  });
+
+  it('takes the quote’s amount to pay when the amount to receive was typed', async () => {
+    world.defaultReply = () =>
+      Promise.resolve({ router: [{ ...route('Alpha', '2500'), fromAmount: new Decimal('1.25') }] });
+    const engine = new SwapEngineNotifier(world.ports, 'swap', [ref(USDT), ref(ETH)]);
+    engines.push(engine);
+    await vi.advanceTimersByTimeAsync(80);
+    engine.setToAmount('2500');
+    await vi.advanceTimersByTimeAsync(500);
+    expect((await engine.markOrder())?.orderId).toBe('order-1');
+    expect(made()[0]!.fromAmount.toFixed()).toBe('1.25');
+  });
+
   it('sends the slippage of the settings, or a pre-slippage of at least 1 % when automatic', async () => {
     const cases: { auto: boolean; slippage: number; pre: string | null; sent: number }[] = [
       { auto: true, slippage: 1, pre: '5000', sent: 10000 },

@@ -34,7 +34,7 @@ import { toDecimal } from '@/common/string_x.ts';
 import { decimalText } from '@/utils/json_converters.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
-import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
+import { SendCheckError, refuse, type SendCheckCode } from '@/chain/send/send_check.ts';
 import { type ConfirmedTrade, checkTradeOrder } from '@/chain/send/trade_unsigned.ts';
 import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
 import { SignData, SubmitOrderRequest } from '@/models/trade/submission_models.ts';
@@ -233,6 +233,9 @@ function pending(): Pending {
   };
   return p;
 }
+
+/** Decimal places a quote gives its amounts to. */
+const QUOTE_PLACES = 8;
 
 /** The canonical decimal text of an amount as typed: "1,000" is "1000", "" is "0". */
 export function canonicalAmount(text: string): string {
@@ -767,6 +770,18 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       if (!route || !fromToken || !toToken) throw new Error('no route to order');
       const fromAmount =
         this.engineType === 'bridge' ? toDecimal(form.fromAmount) : route.fromAmount;
+      // The quote echoes the amount the user typed to pay (when the quote was
+      // asked from it); the order is built from the quote, so a quote paying
+      // more is refused here, before anything is ordered or signed. Quotes
+      // carry 8 decimal places: what was typed may round up at the last one.
+      const sell = this.engineType === 'devivo' && ports.selection.devivoOperation() === 'sell';
+      const typed = toDecimal(sell ? form.toAmount : form.fromAmount);
+      if (!typed.isZero() && fromAmount.gt(typed.toDecimalPlaces(QUOTE_PLACES, Decimal.ROUND_UP))) {
+        refuse(
+          'amount',
+          `the quote pays ${fromAmount.toFixed()}, more than the ${typed.toFixed()} typed`,
+        );
+      }
       const toAmount = route.toAmount;
       this.#log(`fromAmount ${fromAmount.toFixed()}`);
       this.#log(`toAmount ${toAmount.toFixed()}`);
@@ -868,6 +883,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       return order;
     } catch (e) {
       hideOverlay();
+      if (e instanceof SendCheckError) {
+        this.#log(`order refused (${e.code}): ${e.message}`);
+        ui.failureSnack(texts.refused(e.code));
+        this.#event('Swap_marketOrder_error', { desc: `refused_${e.code}` });
+        return null;
+      }
       if (e instanceof RequestFailure) {
         const body = e.replyData;
         const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
