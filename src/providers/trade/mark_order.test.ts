@@ -31,19 +31,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** An engine paying ETH for USDT with a quoted route. */
+/** An engine paying ETH for USDT with a quoted route that pays `pay`, after `enter` typed an amount. */
 async function quoted(
   type: SwapEngineType = 'swap',
   preSlippage: string | null = null,
+  pay = '0.9',
+  enter: (engine: SwapEngineNotifier) => void = (engine) => engine.setFromAmount('1,000'),
 ): Promise<SwapEngineNotifier> {
   world.defaultReply = () =>
     Promise.resolve({
-      router: [{ ...route('Alpha', '2500'), fromAmount: new Decimal('0.9'), preSlippage }],
+      router: [{ ...route('Alpha', '2500'), fromAmount: new Decimal(pay), preSlippage }],
     });
   const engine = new SwapEngineNotifier(world.ports, type, [ref(USDT), ref(ETH)]);
   engines.push(engine);
   await vi.advanceTimersByTimeAsync(80);
-  engine.setFromAmount('1,000');
+  enter(engine);
   await vi.advanceTimersByTimeAsync(500);
   return engine;
 }
@@ -110,15 +112,7 @@ describe('markOrder', () => {
     ['0.123456789', '0.12345679', true],
     ['0.123456789', '0.1234568', false],
   ])('typed %s, quoted to pay %s: ordered %s', async (typed, quotedPay, ordered) => {
-    world.defaultReply = () =>
-      Promise.resolve({
-        router: [{ ...route('Alpha', '2500'), fromAmount: new Decimal(quotedPay) }],
-      });
-    const engine = new SwapEngineNotifier(world.ports, 'swap', [ref(USDT), ref(ETH)]);
-    engines.push(engine);
-    await vi.advanceTimersByTimeAsync(80);
-    engine.setFromAmount(typed);
-    await vi.advanceTimersByTimeAsync(500);
+    const engine = await quoted('swap', null, quotedPay, (e) => e.setFromAmount(typed));
     const order = await engine.markOrder();
     if (ordered) {
       expect(order?.orderId).toBe('order-1');
@@ -133,13 +127,7 @@ describe('markOrder', () => {
   });
 
   it('takes the quote’s amount to pay when the amount to receive was typed', async () => {
-    world.defaultReply = () =>
-      Promise.resolve({ router: [{ ...route('Alpha', '2500'), fromAmount: new Decimal('1.25') }] });
-    const engine = new SwapEngineNotifier(world.ports, 'swap', [ref(USDT), ref(ETH)]);
-    engines.push(engine);
-    await vi.advanceTimersByTimeAsync(80);
-    engine.setToAmount('2500');
-    await vi.advanceTimersByTimeAsync(500);
+    const engine = await quoted('swap', null, '1.25', (e) => e.setToAmount('2500'));
     expect((await engine.markOrder())?.orderId).toBe('order-1');
     expect(made()[0]!.fromAmount.toFixed()).toBe('1.25');
   });
