@@ -774,8 +774,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       // asked from it); the order is built from the quote, so a quote paying
       // more is refused here, before anything is ordered or signed. Quotes
       // carry 8 decimal places: what was typed may round up at the last one.
-      const sell = this.engineType === 'devivo' && ports.selection.devivoOperation() === 'sell';
-      const typed = toDecimal(sell ? form.toAmount : form.fromAmount);
+      const typed = toDecimal(this.#amountTexts(form).pay);
       if (!typed.isZero() && fromAmount.gt(typed.toDecimalPlaces(QUOTE_PLACES, Decimal.ROUND_UP))) {
         refuse(
           'amount',
@@ -884,8 +883,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     } catch (e) {
       hideOverlay();
       if (e instanceof SendCheckError) {
-        this.#log(`order refused (${e.code}): ${e.message}`);
-        ui.failureSnack(texts.refused(e.code));
+        ui.failureSnack(this.#refusalText(e));
         this.#event('Swap_marketOrder_error', { desc: `refused_${e.code}` });
         return null;
       }
@@ -965,8 +963,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       this.isSwapping = false;
       let message: string;
       if (e instanceof SendCheckError) {
-        this.#log(`order refused (${e.code}): ${e.message}`);
-        message = ports.texts().refused(e.code);
+        message = this.#refusalText(e);
       } else if (e instanceof RequestFailure) {
         message = e.message;
       } else {
@@ -992,14 +989,26 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     return String(e);
   }
 
+  /** The user's texts for the amount to pay and the other one: U-trade's sell mode swaps the fields. */
+  #amountTexts(form: SwapForm): { pay: string; other: string } {
+    const sell = this.engineType === 'devivo' && this.#ports.selection.devivoOperation() === 'sell';
+    return sell
+      ? { pay: form.toAmount, other: form.fromAmount }
+      : { pay: form.fromAmount, other: form.toAmount };
+  }
+
+  /** The user's text for an order the phone refused; the check's own words go to the log. */
+  #refusalText(e: SendCheckError): string {
+    this.#log(`order refused (${e.code}): ${e.message}`);
+    return this.#ports.texts().refused(e.code);
+  }
+
   async #quoteRequest(form: SwapForm, fromToken: Token, toToken: Token): Promise<QuoteRequest> {
     const own = this.#ports.ownAddress;
     const w = await own(Number(fromToken.chainId));
     const toOwn = await own(Number(toToken.chainId));
     const r = form.toAddress ? form.toAddress : toOwn;
-    const sell = this.engineType === 'devivo' && this.#ports.selection.devivoOperation() === 'sell';
-    const fromSide = sell ? form.toAmount : form.fromAmount;
-    const otherSide = sell ? form.fromAmount : form.toAmount;
+    const { pay: fromSide, other: otherSide } = this.#amountTexts(form);
     let fromAddress: string;
     let fallback: string;
     if (toDecimal(fromSide).isZero()) {
