@@ -14,6 +14,7 @@ import { screenshotSchemes } from './screenshot.ts';
 import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
 import { openLocation } from './market_flow.ts';
+import { fillRecipient } from './send_form.ts';
 
 const LANGUAGES = ['ru', 'id', 'ja', 'hi'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -161,7 +162,7 @@ test('the backup, send, confirmation, receive and history screens keep their lab
       name: text(language, 'transfer_subtitle_receiveAddress'),
     });
     await recipient.waitFor({ timeout: 15_000 });
-    await recipient.fill(RECIPIENT);
+    await fillRecipient(page, recipient, RECIPIENT);
     await expect
       .poll(() => page.locator('[data-testid="amount-available"]:visible').textContent(), {
         timeout: 15_000,

@@ -23,6 +23,7 @@ import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { openLocation } from './market_flow.ts';
+import { fillRecipient } from './send_form.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,7 +54,7 @@ async function fillForm(page: Page, amountKeys: string[], location = SEND_PAGE, 
   await openLocation(page, location);
   const recipient = page.locator('[aria-label="Receive Address"]:visible');
   await recipient.waitFor({ timeout: 15_000 });
-  await recipient.fill(to);
+  await fillRecipient(page, recipient, to);
   await expect
     .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
     .toMatch(/\d/);
@@ -112,7 +113,7 @@ async function sends(server: AppServer) {
   const recipient = page.getByRole('textbox', { name: 'Receive Address' });
   await recipient.fill('0x12');
   await page.getByText(/You have entered an invalid address/).waitFor();
-  await recipient.fill(RECIPIENT);
+  await fillRecipient(page, recipient, RECIPIENT);
   await expect
     .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
     .toMatch(/25/);

@@ -11,6 +11,7 @@ import ja from '../src/l10n/own_messages/ja.ts';
 import ru from '../src/l10n/own_messages/ru.ts';
 import { screenshot } from './screenshot.ts';
 import { openLocation } from './market_flow.ts';
+import { fillRecipient } from './send_form.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -83,7 +84,7 @@ test('a refused send says why in Japanese and in Russian', async () => {
     await openLocation(page, SEND_PAGE);
     const recipient = page.getByRole('textbox', { name: t.transfer_subtitle_receiveAddress });
     await recipient.waitFor({ timeout: 15_000 });
-    await recipient.fill(RECIPIENT);
+    await fillRecipient(page, recipient, RECIPIENT);
     await expect
       .poll(() => page.locator('[data-testid="amount-available"]:visible').textContent(), {
         timeout: 15_000,
