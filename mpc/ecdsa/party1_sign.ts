@@ -44,6 +44,8 @@ export interface SignPhoneState {
   p: bigint;
   q: bigint;
   sid?: string;
+  /** The session's transcript context, made in round 0 and read again in round 1. */
+  ctx?: Uint8Array;
   k1?: bigint;
   r1?: string;
   pok1?: SchnorrProof;
@@ -141,7 +143,7 @@ export function signPhoneRound(
     // A fresh nonce per session; the state moves on, so no round can reuse it.
     const k1 = randomScalar();
     const c = commitProvenPoint(SIGN_R1.commit, SIGN_R1.proof, ctx, k1);
-    Object.assign(s, { sid, k1, r1: c.point, pok1: c.pok, blind1: c.blind });
+    Object.assign(s, { sid, ctx, k1, r1: c.point, pok1: c.pok, blind1: c.blind });
     const body = { key: keyFingerprint(s.publicKey), hash: s.hash, commitR1: c.commitment };
     return { state: s, out: message(seal(SIGN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
   }
@@ -154,7 +156,7 @@ export function signPhoneRound(
     from: BACKEND_PARTY,
   });
   if (round === 1) {
-    const ctx = signContext(sid, s.hash, s.publicKey);
+    const ctx = s.ctx ?? signContext(sid, s.hash, s.publicKey);
     const R2 = peerPoint(body.r2, "backend's nonce point");
     // The proof's check (public challenge) and k1·R2 (secret nonce) read the same tables of R2.
     const tables = pointTables(R2);
@@ -174,16 +176,20 @@ export function signPhoneRound(
   const sPrime = mod(decrypt(paillier, c3), ORDER);
   const R = s.R as { x: bigint; y: bigint };
   const r = mod(R.x, ORDER);
-  let sig = mod(modInverse(k1, ORDER) * sPrime, ORDER);
-  if (r === 0n || sig === 0n) throw new SignatureCheckError('signature is degenerate');
+  if (r === 0n || sPrime === 0n) throw new SignatureCheckError('signature is degenerate');
+  // s = s'/k1, and the check below needs 1/s = k1/s': one inversion gives both.
+  const inverse = modInverse(mod(k1 * sPrime, ORDER), ORDER);
+  let sig = mod(inverse * sPrime * sPrime, ORDER);
+  let sigInverse = mod(inverse * k1 * k1, ORDER);
   let v = (R.y & 1n ? 1 : 0) | (R.x >= ORDER ? 2 : 0);
   if (sig > ORDER >> 1n) {
     sig = ORDER - sig;
+    sigInverse = ORDER - sigInverse;
     v ^= 1;
   }
   const sigR = r.toString(16).padStart(64, '0');
   const sigS = sig.toString(16).padStart(64, '0');
-  if (!verifySignature(s.publicKey, hexToBytes(s.hash), r, sig))
+  if (!verifySignature(s.publicKey, hexToBytes(s.hash), r, sig, sigInverse))
     throw new SignatureCheckError('signature does not verify against the public key');
   const done: SignPhoneState = {
     nextRound: 3,

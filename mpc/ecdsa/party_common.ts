@@ -10,12 +10,13 @@ import {
   openCommitment,
   pointFromHex,
   pointToHex,
-  proveKnowledge,
+  proofWithNonce,
+  randomScalar,
   verifyKnowledge,
   type SchnorrProof,
 } from './proofs.ts';
 import type { PartyMessage } from './records.ts';
-import { affine, mulBase } from './secret_mul.ts';
+import { affineAll, mulBase } from './secret_mul.ts';
 
 export function expectRound(next: number, round: number, last: number): void {
   if (next > last) throw new RoundOrderError(`round ${round} called after the exchange ended`);
@@ -91,8 +92,10 @@ export function commitProvenPoint(
   context: Uint8Array,
   x: bigint,
 ): CommittedPoint {
-  const X = affine(mulBase(x));
-  const pok = proveKnowledge(proofLabel, context, x, X);
+  // The point and its proof's nonce point share one inversion.
+  const k = randomScalar();
+  const [X, A] = affineAll([mulBase(x), mulBase(k)]) as [Point, Point];
+  const pok = proofWithNonce(proofLabel, context, x, X, k, A);
   const point = pointToHex(X);
   const c = commit(commitLabel, context, `${point}|${pok.a}|${pok.z}`);
   const blind = bytesToHex(c.blind);

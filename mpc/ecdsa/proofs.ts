@@ -6,7 +6,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mod, randomNonZeroBelow } from './bigint_math.ts';
 import { bigIntToBytes, bytesToBigInt, lengthPrefixed } from '../bytes.ts';
-import { addPoints, affine, mulBase, mulPublic, type PointTables } from './secret_mul.ts';
+import {
+  addPoints,
+  affine,
+  mulBase,
+  mulBasePublic,
+  mulPublic,
+  type PointTables,
+} from './secret_mul.ts';
 
 export const Point = secp256k1.Point;
 export type Point = InstanceType<typeof secp256k1.Point>;
@@ -89,7 +96,18 @@ export function proveKnowledge(
   X: Point,
 ): SchnorrProof {
   const k = randomScalar();
-  const A = affine(mulBase(k));
+  return proofWithNonce(label, context, x, X, k, affine(mulBase(k)));
+}
+
+/** The proof for a nonce k whose point A = k·G is already made (with Z = 1, as X's). */
+export function proofWithNonce(
+  label: string,
+  context: Uint8Array,
+  x: bigint,
+  X: Point,
+  k: bigint,
+  A: Point,
+): SchnorrProof {
   const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
   const z = mod(k + e * x, ORDER);
   return { a: pointToHex(A), z: z.toString(16) };
@@ -113,7 +131,7 @@ export function verifyKnowledge(
     const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
     // Everything here is public: the faster, variable-time walks serve.
     const eX = tables ? mulPublic(tables, e) : X.multiplyUnsafe(e);
-    return mulBase(z).equals(addPoints(A, eX));
+    return mulBasePublic(z).equals(addPoints(A, eX));
   } catch {
     return false;
   }

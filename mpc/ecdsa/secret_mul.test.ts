@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import {
   addPoints,
+  affineAll,
   makeComb,
   mulBase,
+  mulBasePublic,
   mulComb,
+  mulCombPublic,
   mulPublic,
   mulSecret,
   pointTables,
   splitScalar,
+  xModOrderIs,
 } from './secret_mul.ts';
 
 const Point = secp256k1.Point;
@@ -101,7 +105,63 @@ describe('mulComb', () => {
       const comb = makeComb(P, bits);
       for (const k of [1n, 63n, 64n, 255n, 256n, (1n << 252n) + 5n, n - 1n]) {
         expect(mulComb(comb, k).equals(P.multiply(k))).toBe(true);
+        expect(mulCombPublic(comb, k).equals(P.multiply(k))).toBe(true);
       }
     }
+  });
+});
+
+describe('mulBasePublic', () => {
+  // Zero digits are skipped by the public walk: scalars made of them, and the edges.
+  it.each([1n, 255n, 256n, 1n << 200n, (1n << 255n) + 1n, n - 1n])(
+    'equals noble for k = %s',
+    (k) => {
+      for (let i = 0; i < 9; i++) mulBase(3n); // past the uses that build the generator's comb
+      expect(mulBasePublic(k).equals(Point.BASE.multiply(k))).toBe(true);
+    },
+  );
+
+  it.each([0n, n])('refuses the scalar %s', (k) => {
+    expect(() => mulBasePublic(k)).toThrow(RangeError);
+  });
+});
+
+describe('affineAll', () => {
+  it('gives the same points with Z = 1, the identity among them', () => {
+    const points = [P.double(), Point.ZERO, P.add(P.double()), P];
+    const out = affineAll(points);
+    expect(out.every((q, i) => q.equals(points[i]!))).toBe(true);
+    expect(out[1]!.is0()).toBe(true);
+    for (const p of [out[0]!, out[2]!, out[3]!]) expect(p.Z).toBe(1n);
+  });
+});
+
+describe('xModOrderIs', () => {
+  const p = Point.Fp.ORDER;
+  /** The same point in other projective coordinates (λX, λY, λZ). */
+  const scaled = (q: InstanceType<typeof Point>, l: bigint) =>
+    new Point((q.X * l) % p, (q.Y * l) % p, (q.Z * l) % p);
+
+  it('reads x mod n without an inversion, whatever the scale of the coordinates', () => {
+    const q = P.double();
+    const x = q.toAffine().x;
+    expect(xModOrderIs(scaled(q, 0xabcdefn), x % n)).toBe(true);
+    expect(xModOrderIs(scaled(q, 0xabcdefn), (x + 1n) % n)).toBe(false);
+    expect(xModOrderIs(Point.ZERO, 1n)).toBe(false);
+  });
+
+  it('takes r for a point whose x lies between n and p', () => {
+    // x = n + d for the smallest d that puts a point there.
+    let d = 0n;
+    let q: InstanceType<typeof Point> | undefined;
+    while (!q) {
+      try {
+        q = Point.fromHex('02' + (n + d).toString(16).padStart(64, '0'));
+      } catch {
+        d++;
+      }
+    }
+    expect(xModOrderIs(scaled(q, 7n), d)).toBe(true);
+    expect(xModOrderIs(scaled(q, 7n), d + 1n)).toBe(false);
   });
 });

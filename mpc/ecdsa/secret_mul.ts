@@ -279,16 +279,27 @@ export function makeComb(p: Point, bits = 6): Comb {
 
 /** k·P from P's comb, for 0 < k < n, secret or public. */
 export function mulComb(comb: Comb, k: bigint): Point {
+  return toPoint(combWalk(comb, k, true));
+}
+
+/** k·P from P's comb for a public k: each row's entry read directly, zero digits skipped. */
+export function mulCombPublic(comb: Comb, k: bigint): Point {
+  return toPoint(combWalk(comb, k, false));
+}
+
+function combWalk(comb: Comb, k: bigint, secret: boolean): Proj {
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
   const mask = BigInt((1 << comb.bits) - 1);
   const step = BigInt(comb.bits);
   let acc = IDENTITY;
   let rest = k;
   for (const row of comb.rows) {
-    acc = add(acc, pick(row, Number(rest & mask)));
+    const digit = Number(rest & mask);
+    if (secret) acc = add(acc, pick(row, digit));
+    else if (digit !== 0) acc = add(acc, row[digit] as Proj);
     rest >>= step;
   }
-  return toPoint(acc);
+  return acc;
 }
 
 /**
@@ -300,17 +311,47 @@ let baseComb: Comb | undefined;
 let baseUses = 0;
 const COMB_AFTER = 8;
 
+function generatorComb(): Comb | undefined {
+  if (!baseComb && ++baseUses < COMB_AFTER) return undefined;
+  baseComb ??= makeComb(Point.BASE, 8);
+  return baseComb;
+}
+
 /** k·G for 0 < k < n, secret or public. */
 export function mulBase(k: bigint): Point {
-  if (!baseComb && ++baseUses < COMB_AFTER) {
-    if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
-    return Point.BASE.multiply(k);
-  }
-  baseComb ??= makeComb(Point.BASE, 8);
-  return mulComb(baseComb, k);
+  const comb = generatorComb();
+  if (comb) return mulComb(comb, k);
+  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+  return Point.BASE.multiply(k);
+}
+
+/** k·G for a public 0 < k < n (a proof's response, a verification's multiple): variable-time. */
+export function mulBasePublic(k: bigint): Point {
+  const comb = generatorComb();
+  if (comb) return mulCombPublic(comb, k);
+  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+  return Point.BASE.multiplyUnsafe(k);
 }
 
 /** P with Z = 1: one inversion now, where each encoding of P would make its own. */
 export function affine(p: Point): Point {
   return Point.fromAffine(p.toAffine());
+}
+
+/** The points with Z = 1, for one inversion in all (the identity stays as it is). */
+export function affineAll(points: readonly Point[]): Point[] {
+  return normalized(points.map(fromPoint)).map(toPoint);
+}
+
+/**
+ * Whether the affine x of P, reduced mod n, is r (0 < r < n): compared in P's
+ * own coordinates (x·Z = X), where an affine x would cost an inversion. x is
+ * below p, so x mod n = r means x = r or, when r + n < p, x = r + n.
+ */
+export function xModOrderIs(p: Point, r: bigint): boolean {
+  if (p.is0()) return false;
+  const X = reduced(p.X);
+  const Z = reduced(p.Z);
+  if (reduced(r * Z) === X) return true;
+  return r + ORDER < P && reduced((r + ORDER) * Z) === X;
 }

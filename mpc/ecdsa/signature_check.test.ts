@@ -50,6 +50,14 @@ describe('verifySignature', () => {
     }
   });
 
+  it('takes the inverse of s from the caller, and refuses one that is not', () => {
+    const { publicKey, hash, r, s } = sample();
+    const w = secp256k1.Point.Fn.inv(s);
+    expect(verifySignature(publicKey, hash, r, s, w)).toBe(true);
+    expect(verifySignature(publicKey, hash, r, n - s, n - w)).toBe(true);
+    expect(() => verifySignature(publicKey, hash, r, s, (w + 1n) % n)).toThrow(RangeError);
+  });
+
   it('takes the compressed and the uncompressed key alike', () => {
     const { publicKey, hash, r, s } = sample();
     const compressed = secp256k1.Point.fromBytes(publicKey).toBytes(true);

@@ -7,7 +7,14 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bytesToBigInt } from '../bytes.ts';
 import { mod, modInverse } from './bigint_math.ts';
-import { addPoints, makeComb, mulBase, mulComb, type Comb } from './secret_mul.ts';
+import {
+  addPoints,
+  makeComb,
+  mulBasePublic,
+  mulCombPublic,
+  xModOrderIs,
+  type Comb,
+} from './secret_mul.ts';
 
 const Point = secp256k1.Point;
 type Point = InstanceType<typeof secp256k1.Point>;
@@ -21,11 +28,11 @@ const ORDER = Point.Fn.ORDER;
 const combs = new Map<string, Comb | 'seen'>();
 const COMBS_MAX = 8;
 
-/** u·Q for the group key Q (SEC1 bytes), 0 < u < n. */
+/** u·Q for the group key Q (SEC1 bytes), 0 < u < n public. */
 function keyMultiple(publicKey: Uint8Array, u: bigint): Point {
   const id = bytesToHex(publicKey);
   const known = combs.get(id);
-  if (known !== undefined && known !== 'seen') return mulComb(known, u);
+  if (known !== undefined && known !== 'seen') return mulCombPublic(known, u);
   const Q = Point.fromBytes(publicKey);
   if (combs.size >= COMBS_MAX) combs.clear();
   if (known === undefined) {
@@ -34,22 +41,28 @@ function keyMultiple(publicKey: Uint8Array, u: bigint): Point {
   }
   const comb = makeComb(Q);
   combs.set(id, comb);
-  return mulComb(comb, u);
+  return mulCombPublic(comb, u);
 }
 
-/** Whether (r, s) is a valid signature of the 32-byte hash under `publicKey` (SEC1 bytes). */
+/**
+ * Whether (r, s) is a valid signature of the 32-byte hash under `publicKey`
+ * (SEC1 bytes). `sInverse`, s⁻¹ mod n, when the caller has it already.
+ */
 export function verifySignature(
   publicKey: Uint8Array,
   hash: Uint8Array,
   r: bigint,
   s: bigint,
+  sInverse?: bigint,
 ): boolean {
   if (hash.length !== 32) throw new RangeError('hash must be 32 bytes');
   if (r <= 0n || r >= ORDER || s <= 0n || s >= ORDER) return false;
-  const w = modInverse(s, ORDER);
+  const w = sInverse ?? modInverse(s, ORDER);
+  if (mod(s * w, ORDER) !== 1n) throw new RangeError('the inverse given is not the inverse of s');
   const u1 = mod(bytesToBigInt(hash) * w, ORDER);
   const u2 = mod(r * w, ORDER);
-  const R = addPoints(u1 === 0n ? Point.ZERO : mulBase(u1), keyMultiple(publicKey, u2));
-  if (R.is0()) return false;
-  return mod(R.toAffine().x, ORDER) === r;
+  return xModOrderIs(
+    addPoints(u1 === 0n ? Point.ZERO : mulBasePublic(u1), keyMultiple(publicKey, u2)),
+    r,
+  );
 }

@@ -9,7 +9,7 @@ import {
   memoryEcdsaKeyStore,
 } from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
-import { millerRabin } from './bigint_math.ts';
+import { millerRabin, modPow } from './bigint_math.ts';
 import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { inlineDkgRoundRunner, type DkgRoundReply } from './dkg_round_runner.ts';
 import {
@@ -534,6 +534,22 @@ describe('signing', () => {
     unblockKeyShare(key.publicKey);
     const h = randomHash();
     await expect(runSigning(key.keyShare, h, signCall(h))).resolves.toMatchObject({ requests: 2 });
+  });
+
+  test('a last ciphertext of zero gives no signature and blocks the key share', async () => {
+    const share = keyShareFromBase64(key.keyShare);
+    const n = share.paillierP * share.paillierQ;
+    const hash = randomHash();
+    // 2^N mod N² is an encryption of 0, so s' = 0: no signature can come of it.
+    const zero = modPow(2n, n, n * n).toString(16);
+    const call = signCall(hash, (round, reply) =>
+      round === 1 ? editBody(reply, (b) => void (b.c3 = zero)) : reply,
+    );
+    await expect(runSigning(key.keyShare, hash, call)).rejects.toThrow(
+      'returns -7, reason=handle=',
+    );
+    expect(isKeyShareBlocked(key.publicKey)).toBe(true);
+    unblockKeyShare(key.publicKey);
   });
 
   test.each<[string, (errors: unknown[]) => KeyShareGuardStore, string]>([
