@@ -110,6 +110,12 @@ test.each([
     found: [],
   },
   {
+    case: 'the same when the bar is laid out below the scrolling page instead of pinned',
+    tabsStyle:
+      'body .page { position: static; height: calc(100vh - 60px); } body .bar { position: relative; }',
+    found: [],
+  },
+  {
     // Two controls in the one scrolling page still may not meet.
     case: 'two tabs of the scrolling page whose boxes meet',
     tabsStyle: '.tabs button + button { margin-left: -20px; }',
