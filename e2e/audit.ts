@@ -312,17 +312,15 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       // The bar is pinned in a layer of its own, and the content moves
       // under it in a scroller that does not carry that layer along.
       const layer = pinnedLayer(bar);
-      if (layer !== null) {
-        if (layer.contains(content) || pinnedLayer(content) === layer) return false;
-        const scroller = scrollerOf(content);
-        if (scroller === null) return false;
+      if (layer !== null && (layer.contains(content) || pinnedLayer(content) === layer))
+        return false;
+      const scroller = scrollerOf(content);
+      if (scroller === null) return false;
+      if (layer !== null)
         return scroller === document.scrollingElement || !scroller.contains(layer);
-      }
       // Or the layout pins it: a control outside the content's scroller drawn
       // over it (the raised button of the tab bar under the page's scroller).
-      const scroller = scrollerOf(content);
-      if (scroller === null || scroller === document.scrollingElement || scroller.contains(bar))
-        return false;
+      if (scroller === document.scrollingElement || scroller.contains(bar)) return false;
       const c = content.getBoundingClientRect();
       const b = bar.getBoundingClientRect();
       const x = (Math.max(c.left, b.left) + Math.min(c.right, b.right)) / 2;

@@ -156,7 +156,7 @@ export function signPhoneRound(
     from: BACKEND_PARTY,
   });
   if (round === 1) {
-    const ctx = s.ctx ?? signContext(sid, s.hash, s.publicKey);
+    const ctx = s.ctx as Uint8Array;
     const R2 = peerPoint(body.r2, "backend's nonce point");
     // The proof's check (public challenge) and k1·R2 (secret nonce) read the same tables of R2.
     const tables = pointTables(R2);

@@ -58,7 +58,8 @@ export function verifySignature(
   if (hash.length !== 32) throw new RangeError('hash must be 32 bytes');
   if (r <= 0n || r >= ORDER || s <= 0n || s >= ORDER) return false;
   const w = sInverse ?? modInverse(s, ORDER);
-  if (mod(s * w, ORDER) !== 1n) throw new RangeError('the inverse given is not the inverse of s');
+  if (sInverse !== undefined && mod(s * w, ORDER) !== 1n)
+    throw new RangeError('the inverse given is not the inverse of s');
   const u1 = mod(bytesToBigInt(hash) * w, ORDER);
   const u2 = mod(r * w, ORDER);
   return xModOrderIs(
