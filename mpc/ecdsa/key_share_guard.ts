@@ -55,7 +55,11 @@ export function keyShareId(publicKey: Uint8Array): string {
 }
 
 export function isKeyShareBlocked(publicKey: Uint8Array): boolean {
-  const id = keyShareId(publicKey);
+  return isKeyShareIdBlocked(keyShareId(publicKey));
+}
+
+/** The same for a share's id (keyShareId) already at hand. */
+export function isKeyShareIdBlocked(id: string): boolean {
   return blockedThisRun.has(id) || (store?.isBlocked(id) ?? false);
 }
 

@@ -4,6 +4,7 @@
 // r1: check the backend's R2 proof; R = k1·R2; open the commitment
 // r2: s' = Dec(c3); s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { equalBytes } from '@noble/curves/utils.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
@@ -24,12 +25,14 @@ import {
   ORDER,
   pointFromHex,
   randomScalar,
+  knowledgeNonce,
+  sameNonce,
   transcriptHash,
-  verifyKnowledge,
+  type Point,
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
-import { mulBase, mulSecret, pointTables } from './secret_mul.ts';
+import { affineAll, mulBase, mulSecret, pointTables } from './secret_mul.ts';
 import { verifySignature } from './signature_check.ts';
 
 export const SIGN = 'ecdsa2p.sign';
@@ -39,6 +42,8 @@ export const SIGN_R1 = { commit: 'sign/R1', proof: 'sign/k1' };
 export interface SignPhoneState {
   nextRound: number;
   publicKey: Uint8Array;
+  /** keyFingerprint(publicKey): the key's name in round 0 and in the key-share guard. */
+  key: string;
   hash: string;
   x1: bigint;
   p: bigint;
@@ -116,6 +121,7 @@ export function signPhoneStart(share: KeyShare, hashHex: string, checked = false
   return {
     nextRound: 0,
     publicKey: share.publicKey,
+    key: keyFingerprint(share.publicKey, sha256),
     hash: hashHex.toLowerCase(),
     x1: share.x,
     p: share.paillierP,
@@ -144,7 +150,7 @@ export function signPhoneRound(
     const k1 = randomScalar();
     const c = commitProvenPoint(SIGN_R1.commit, SIGN_R1.proof, ctx, k1);
     Object.assign(s, { sid, ctx, k1, r1: c.point, pok1: c.pok, blind1: c.blind });
-    const body = { key: keyFingerprint(s.publicKey), hash: s.hash, commitR1: c.commitment };
+    const body = { key: s.key, hash: s.hash, commitR1: c.commitment };
     return { state: s, out: message(seal(SIGN, sid, 0, PHONE_PARTY, body), PHONE_PARTY) };
   }
   const sid = s.sid as string;
@@ -160,10 +166,18 @@ export function signPhoneRound(
     const R2 = peerPoint(body.r2, "backend's nonce point");
     // The proof's check (public challenge) and k1·R2 (secret nonce) read the same tables of R2.
     const tables = pointTables(R2);
-    if (!verifyKnowledge('sign/k2', ctx, R2, body.pok2, tables)) {
-      throw new ProtocolError("backend's proof of knowledge of its nonce does not verify");
-    }
-    Object.assign(s, { R: mulSecret(R2, s.k1 as bigint, tables).toAffine() });
+    const refused = () =>
+      new ProtocolError("backend's proof of knowledge of its nonce does not verify");
+    const nonce = knowledgeNonce('sign/k2', ctx, R2, body.pok2, tables);
+    if (!nonce) throw refused();
+    // R and the proof's nonce point become affine with one inversion; nothing
+    // from R leaves the phone before the proof holds.
+    const [A2, R] = affineAll([nonce.point, mulSecret(R2, s.k1 as bigint, tables)]) as [
+      Point,
+      Point,
+    ];
+    if (!sameNonce(A2, nonce.a)) throw refused();
+    Object.assign(s, { R: { x: R.x, y: R.y } });
     const out = { r1: s.r1, pok1: s.pok1, blind1: s.blind1 };
     return { state: s, out: message(seal(SIGN, sid, 1, PHONE_PARTY, out), PHONE_PARTY) };
   }
@@ -194,6 +208,7 @@ export function signPhoneRound(
   const done: SignPhoneState = {
     nextRound: 3,
     publicKey: s.publicKey,
+    key: s.key,
     hash: s.hash,
     x1: 0n,
     p: 0n,

@@ -113,6 +113,38 @@ export function proofWithNonce(
   return { a: pointToHex(A), z: z.toString(16) };
 }
 
+/**
+ * The nonce point a proof of knowledge of log X has to name: z·G − e·X, with
+ * e drawn from the nonce text the proof gives. The proof holds when that point
+ * encodes to the text (sameNonce), which spares decompressing it: a caller
+ * that makes other points affine anyway checks it with them, one inversion
+ * for all. Null when the proof is malformed. `tables`, X's (pointTables),
+ * when already made.
+ */
+export function knowledgeNonce(
+  label: string,
+  context: Uint8Array,
+  X: Point,
+  proof: unknown,
+  tables?: PointTables,
+): { a: string; point: Point } | null {
+  const p = proof as SchnorrProof;
+  if (typeof p !== 'object' || p === null || typeof p.z !== 'string') return null;
+  if (typeof p.a !== 'string' || !/^0[23][0-9a-f]{64}$/.test(p.a)) return null;
+  if (!/^[0-9a-f]{1,64}$/.test(p.z)) return null;
+  const z = BigInt('0x' + p.z);
+  if (z >= ORDER || z === 0n) return null;
+  const e = challengeScalar(label, context, X.toBytes(true), hexToBytes(p.a));
+  // Everything here is public: the faster, variable-time walks serve.
+  const eX = tables ? mulPublic(tables, e) : e === 0n ? Point.ZERO : X.multiplyUnsafe(e);
+  return { a: p.a, point: addPoints(mulBasePublic(z), eX.negate()) };
+}
+
+/** Whether the point, affine (Z = 1) or the identity, is the one the compressed text names. */
+export function sameNonce(point: Point, a: string): boolean {
+  return !point.is0() && point.toHex(true) === a;
+}
+
 /** Whether `proof` shows knowledge of log X; `tables`, X's (pointTables), when already made. */
 export function verifyKnowledge(
   label: string,
@@ -122,16 +154,8 @@ export function verifyKnowledge(
   tables?: PointTables,
 ): boolean {
   try {
-    const p = proof as SchnorrProof;
-    if (typeof p !== 'object' || p === null || typeof p.z !== 'string') return false;
-    if (!/^[0-9a-f]{1,64}$/.test(p.z)) return false;
-    const A = pointFromHex(p.a, 'proof nonce');
-    const z = BigInt('0x' + p.z);
-    if (z >= ORDER || z === 0n) return false;
-    const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
-    // Everything here is public: the faster, variable-time walks serve.
-    const eX = tables ? mulPublic(tables, e) : X.multiplyUnsafe(e);
-    return mulBasePublic(z).equals(addPoints(A, eX));
+    const nonce = knowledgeNonce(label, context, X, proof, tables);
+    return nonce !== null && sameNonce(affine(nonce.point), nonce.a);
   } catch {
     return false;
   }

@@ -17,10 +17,9 @@ import { keyShareFromBase64 } from './key_share.ts';
 import {
   blockKeyShare,
   hasKeyShareGuardStore,
-  isKeyShareBlocked,
+  isKeyShareIdBlocked,
   NO_GUARD_STORE_REASON,
   keyShareGuardRefusal,
-  keyShareId,
 } from './key_share_guard.ts';
 import { keygenPhoneStart, type KeygenPhoneState } from './party1_keygen.ts';
 import { signPhoneRound, signPhoneStart, type SignPhoneState } from './party1_sign.ts';
@@ -307,7 +306,9 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   } catch (error) {
     return refuse(MpcCode.invalidArgument, messageOf(error));
   }
-  if (isKeyShareBlocked(state.publicKey)) {
+  // The share's id is its key's fingerprint, made once with the state.
+  const keyId = state.key;
+  if (isKeyShareIdBlocked(keyId)) {
     wipeState(state);
     return refuse(
       MpcCode.keyShareBlocked,
@@ -320,7 +321,6 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
     wipeState(state);
     return refuse(MpcCode.internal, unsavedBlock);
   }
-  const keyId = keyShareId(state.publicKey);
   const open = activeSigning.get(keyId);
   if (open !== undefined) {
     const other = tssContexts.get(open);
