@@ -56,11 +56,18 @@ function registeredChains(): GeneralChain[] {
 let dappChains: readonly GeneralChain[] | undefined;
 
 let icons: ReadonlyMap<number, string> | undefined;
+let names: ReadonlyMap<number, string> | undefined;
 
 /** The chains' icons, made once: a long list asks for one per row. */
 function chainIcons(): ReadonlyMap<number, string> {
   icons ??= new Map(registeredChains().map((c) => [c.chainId, c.icon]));
   return icons;
+}
+
+/** The chains' names, made once, for the same reason. */
+function chainNames(): ReadonlyMap<number, string> {
+  names ??= new Map(registeredChains().map((c) => [c.chainId, c.name]));
+  return names;
 }
 
 // The market account (5000000) is deliberately absent: the launchpad and
@@ -76,11 +83,11 @@ export const ChainHelper = {
   },
 
   getNameFromChainId(chainId: number): string | undefined {
-    return ChainHelper.getChain(chainId)?.name;
+    return chainNames().get(chainId);
   },
 
   getIconFromChainId(chainId: number): string {
-    return ChainHelper.getChain(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
+    return chainIcons().get(chainId) ?? UNKNOWN_CHAIN_ICON;
   },
 
   /**

@@ -36,6 +36,28 @@ describe('fixed patterns', () => {
     expect(timeWithMinute(date, { timeZone })).toBe(minute);
   });
 
+  test.each(['America/New_York', 'Asia/Kolkata', 'UTC'])(
+    'in the device’s zone (%s) as the formatter reads it, across a change of summer time',
+    (zone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const dates = [
+          date,
+          new Date(Date.UTC(2026, 2, 8, 6, 59, 59)),
+          new Date(Date.UTC(2026, 2, 8, 7, 0, 0)),
+          new Date(Date.UTC(2026, 10, 1, 5, 30, 0)),
+          new Date(Date.UTC(999, 11, 31, 23, 59, 59)),
+          new Date(Date.UTC(-1, 0, 1)),
+        ];
+        for (const d of dates) expect(time(d)).toBe(time(d, { timeZone: zone }));
+      } finally {
+        if (saved === undefined) delete process.env.TZ;
+        else process.env.TZ = saved;
+      }
+    },
+  );
+
   test('midnight is hour 00', () => {
     expect(time(new Date(Date.UTC(2026, 5, 1)), { timeZone: 'UTC' })).toBe('2026-06-01 00:00:00');
   });

@@ -43,12 +43,29 @@ const valid = (date: Date) => !Number.isNaN(date.getTime());
 
 const fieldFormats = new Map<string, Intl.DateTimeFormat>();
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 function fieldsOf(date: Date, timeZone: string | undefined): Fields {
-  const key = timeZone ?? '';
+  // The device's zone is the one the Date getters read: far cheaper than
+  // formatToParts in a list that formats a time per row. Years outside 1 to
+  // 9999 take the formatter, whose era-less numbering differs there.
+  const year = date.getFullYear();
+  if (timeZone === undefined && year >= 1 && year <= 9999) {
+    return {
+      year: String(year).padStart(4, '0'),
+      month: two(date.getMonth() + 1),
+      day: two(date.getDate()),
+      hour: two(date.getHours()),
+      minute: two(date.getMinutes()),
+      second: two(date.getSeconds()),
+    };
+  }
+  // Named, so that a formatter kept for the device's zone never outlives a change of it.
+  const key = timeZone ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
   let format = fieldFormats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
+      timeZone: key,
       hourCycle: 'h23',
       year: 'numeric',
       month: '2-digit',

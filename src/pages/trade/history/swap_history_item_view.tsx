@@ -2,7 +2,7 @@
 // and received; a tap opens the order's detail page and, back from it,
 // refreshes the visible trade tab's engine and the embedded order lists.
 import { useStore } from 'jotai/react';
-import { getChainFromChainId } from '@/chain/chain_helper.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -68,11 +68,7 @@ function StatusMark({ order }: { order: TradeTransaction }) {
 }
 
 function chainNameOf(chainId: bigint): string {
-  try {
-    return getChainFromChainId(chainId)?.name ?? '';
-  } catch {
-    return '';
-  }
+  return ChainHelper.getNameFromChainId(Number(chainId)) ?? '';
 }
 
 function Side({
