@@ -4,7 +4,6 @@
 // r1: check the backend's R2 proof; R = k1·R2; open the commitment
 // r2: s' = Dec(c3); s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { equalBytes } from '@noble/curves/utils.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
@@ -121,7 +120,7 @@ export function signPhoneStart(share: KeyShare, hashHex: string, checked = false
   return {
     nextRound: 0,
     publicKey: share.publicKey,
-    key: keyFingerprint(share.publicKey, sha256),
+    key: keyFingerprint(share.publicKey),
     hash: hashHex.toLowerCase(),
     x1: share.x,
     p: share.paillierP,

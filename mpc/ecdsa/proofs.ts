@@ -136,7 +136,7 @@ export function knowledgeNonce(
   if (z >= ORDER || z === 0n) return null;
   const e = challengeScalar(label, context, X.toBytes(true), hexToBytes(p.a));
   // Everything here is public: the faster, variable-time walks serve.
-  const eX = tables ? mulPublic(tables, e) : e === 0n ? Point.ZERO : X.multiplyUnsafe(e);
+  const eX = tables ? mulPublic(tables, e) : X.multiplyUnsafe(e);
   return { a: p.a, point: addPoints(mulBasePublic(z), eX.negate()) };
 }
 

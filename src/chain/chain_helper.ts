@@ -55,19 +55,12 @@ function registeredChains(): GeneralChain[] {
 
 let dappChains: readonly GeneralChain[] | undefined;
 
-let icons: ReadonlyMap<number, string> | undefined;
-let names: ReadonlyMap<number, string> | undefined;
+let known: ReadonlyMap<number, { readonly name: string; readonly icon: string }> | undefined;
 
-/** The chains' icons, made once: a long list asks for one per row. */
-function chainIcons(): ReadonlyMap<number, string> {
-  icons ??= new Map(registeredChains().map((c) => [c.chainId, c.icon]));
-  return icons;
-}
-
-/** The chains' names, made once, for the same reason. */
-function chainNames(): ReadonlyMap<number, string> {
-  names ??= new Map(registeredChains().map((c) => [c.chainId, c.name]));
-  return names;
+/** The chains' names and icons, made once: a long list asks for them on every row. */
+function chainFacts(): ReadonlyMap<number, { readonly name: string; readonly icon: string }> {
+  known ??= new Map(registeredChains().map((c) => [c.chainId, { name: c.name, icon: c.icon }]));
+  return known;
 }
 
 // The market account (5000000) is deliberately absent: the launchpad and
@@ -83,11 +76,11 @@ export const ChainHelper = {
   },
 
   getNameFromChainId(chainId: number): string | undefined {
-    return chainNames().get(chainId);
+    return chainFacts().get(chainId)?.name;
   },
 
   getIconFromChainId(chainId: number): string {
-    return chainIcons().get(chainId) ?? UNKNOWN_CHAIN_ICON;
+    return chainFacts().get(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
   },
 
   /**
@@ -97,7 +90,7 @@ export const ChainHelper = {
    */
   tokenBadge(chainLogo: string | null | undefined, chainId: number | bigint): string {
     if (chainLogo) return chainLogo;
-    return chainIcons().get(Number(chainId)) ?? '';
+    return chainFacts().get(Number(chainId))?.icon ?? '';
   },
 
   /** The chart intervals of a chain; asks for the settings to be loaded while there are none. */
