@@ -90,4 +90,35 @@ describe('pictures by kind', () => {
     expect(box.dataset.loading).toBe('');
     expect(box.style.width).toBe('24px');
   });
+
+  // A picture that changes in place (a trend arrow turning, a layout toggle)
+  // draws the new picture, and the one first drawn there is not stored as it.
+  it.each([
+    [
+      'glyphs',
+      'icon-trend-up.svg',
+      'icon-trend-down.svg',
+      (e: HTMLElement) => e.querySelector('svg')!.getAttribute('class'),
+    ],
+    [
+      'logos',
+      'assets/images/chain/ape.png',
+      'assets/images/chain/arbitrum.png',
+      (e: HTMLElement) => e.getAttribute('src'),
+    ],
+  ])('%s swapped in place draw the new picture', async (_, a, b, drawing) => {
+    const view = (name: string) =>
+      name.startsWith('assets/')
+        ? loadImage(name, { width: 20 })
+        : loadAssetsImageOrSvg(name, { width: 20 });
+    const { container, update } = renderInApp(view(a));
+    const first = () => container.firstElementChild as HTMLElement;
+    await waitFor(() => expect(first().dataset.loading).toBeUndefined());
+    const before = drawing(first());
+    // b has not been loaded in this run yet.
+    update(view(b));
+    await waitFor(() => expect(first().dataset.loading).toBeUndefined());
+    expect(drawing(first())).not.toBe(before);
+    expect(drawing(await settled(view(b)))).toBe(drawing(first()));
+  });
 });

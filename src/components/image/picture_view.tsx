@@ -29,6 +29,22 @@ function loadOnce<T>(key: string, load: () => Promise<T>): Promise<T> {
   return promise;
 }
 
+/**
+ * One loader per picture key, made from the picture the first time it is
+ * drawn: a view whose picture changes in place (a trend arrow turning) then
+ * loads the new picture's drawing under the new key, never the old one's.
+ */
+const loaders = new Map<string, () => Promise<unknown>>();
+
+function loaderOf<T>(key: string, make: () => () => Promise<T>): () => Promise<T> {
+  let load = loaders.get(key);
+  if (load === undefined) {
+    load = make();
+    loaders.set(key, load);
+  }
+  return load as () => Promise<T>;
+}
+
 /** The loaded value for a key, or undefined while it loads (and after it failed). */
 function useLoaded<T>(key: string, load: () => Promise<T>): T | undefined {
   const [, setVersion] = useState(0);
@@ -142,7 +158,7 @@ function loadGlyph(load: () => Promise<{ readonly default: LucideIcon }>) {
 
 function GlyphView(p: PictureViewProps & { picture: { kind: 'glyph' } }) {
   const { glyph, key } = p.picture;
-  const [load] = useState(() => loadGlyph(glyph.load));
+  const load = loaderOf(key, () => loadGlyph(glyph.load));
   const Icon = useLoaded(key, load);
   if (Icon === undefined) return <Pending {...p} />;
   const color = p.tint ?? glyph.paint ?? OWN_COLOUR;
@@ -195,7 +211,7 @@ function DrawnView(p: PictureViewProps & { picture: { kind: 'drawn' } }) {
 
 function LogoView(p: PictureViewProps & { picture: { kind: 'logo' } }) {
   const { logo, key } = p.picture;
-  const [load] = useState(() => async () => svgDataUrl((await logo.load()).default));
+  const load = loaderOf(key, () => async () => svgDataUrl((await logo.load()).default));
   const url = useLoaded(key, load);
   if (url === undefined) return <Pending {...p} />;
   if (p.tint !== undefined) return <Mask {...p} url={url} />;
