@@ -27,9 +27,12 @@ export function pointToHex(p: Point): string {
   return p.toHex(true);
 }
 
+/** The only point text the parties send: compressed, in lower-case hexadecimal. */
+const COMPRESSED_POINT = /^0[23][0-9a-f]{64}$/;
+
 /** A compressed point text from the other party; the identity and off-curve points throw. */
 export function pointFromHex(text: unknown, what: string): Point {
-  if (typeof text !== 'string' || !/^0[23][0-9a-f]{64}$/.test(text)) {
+  if (typeof text !== 'string' || !COMPRESSED_POINT.test(text)) {
     throw new TypeError(`${what} is not a compressed curve point`);
   }
   let point: Point;
@@ -130,7 +133,7 @@ export function knowledgeNonce(
 ): { a: string; point: Point } | null {
   const p = proof as SchnorrProof;
   if (typeof p !== 'object' || p === null || typeof p.z !== 'string') return null;
-  if (typeof p.a !== 'string' || !/^0[23][0-9a-f]{64}$/.test(p.a)) return null;
+  if (typeof p.a !== 'string' || !COMPRESSED_POINT.test(p.a)) return null;
   if (!/^[0-9a-f]{1,64}$/.test(p.z)) return null;
   const z = BigInt('0x' + p.z);
   if (z >= ORDER || z === 0n) return null;
