@@ -8,7 +8,7 @@ import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets, samples } from './quick.ts';
-import { startMarks, storedSessionStart, watchStartPages } from './start_marks.ts';
+import { openAndMark, storedSessionStart, watchStartPages } from './start_marks.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -41,8 +41,7 @@ test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () 
         const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
         await watchStartPages(context);
         const page = await context.newPage();
-        await page.goto(url);
-        const marks = await startMarks(page, 'welcome-page');
+        const marks = await openAndMark(page, url, 'welcome-page');
         splash.push(marks.painted['splash-page']!);
         welcome.push(marks.painted['welcome-page']!);
         await context.close();

@@ -10,7 +10,7 @@ import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets } from './quick.ts';
-import { startMarks, storedSessionStart, watchStartPages, type StartMarks } from './start_marks.ts';
+import { openAndMark, storedSessionStart, watchStartPages, type StartMarks } from './start_marks.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -84,8 +84,7 @@ test(
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await watchStartPages(context);
         const page = await context.newPage();
-        await page.goto(url);
-        const marks = await startMarks(page, 'welcome-page');
+        const marks = await openAndMark(page, url, 'welcome-page');
         const splash = await loadedBy(marks, 'splash-page');
         const interactive = await loadedBy(marks, 'welcome-page');
         await context.close();

@@ -2,7 +2,10 @@
 // start): when each page of the start first reached the screen, and which
 // scripts and stylesheets had finished loading by then. The marks are taken in the frame in
 // which the page's element first appears, by an init script installed before
-// the app's own code runs.
+// the app's own code runs. The script tells of each mark on the console, and
+// the benchmark waits for that line: waiting by a function polled in the page
+// had the driver load its own script into the page halfway through the start,
+// and run the poll every frame, on the very thread being measured.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** The pages of a start, by their test id. */
@@ -41,7 +44,10 @@ export async function watchStartPages(
             mounted[id] = performance.now();
             // The next frame's callback runs just before that frame is painted.
             painted[id] = -1;
-            requestAnimationFrame(() => (painted[id] = performance.now()));
+            requestAnimationFrame(() => {
+              painted[id] = performance.now();
+              console.debug(`start-painted ${id}`);
+            });
           }
         }
       };
@@ -51,15 +57,23 @@ export async function watchStartPages(
   );
 }
 
-/** Waits for the page's element to be painted, then reads the marks so far. */
-export async function startMarks(page: Page, until: StartPage | string): Promise<StartMarks> {
-  await page.waitForFunction(
-    (id) =>
-      ((window as unknown as { __startPainted?: Record<string, number> }).__startPainted?.[id] ??
-        -1) > 0,
-    until,
-    { timeout: 20_000 },
-  );
+/**
+ * Opens `url` in `page` and waits for `until` to be painted, then reads the
+ * marks so far. The page's context must watch the start pages.
+ */
+export async function openAndMark(
+  page: Page,
+  url: string,
+  until: StartPage | string,
+): Promise<StartMarks> {
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === `start-painted ${until}`,
+    timeout: 20_000,
+  });
+  // Should the navigation fail, that failure is the one reported.
+  painted.catch(() => {});
+  await page.goto(url);
+  await painted;
   return page.evaluate(() => {
     const painted = (window as unknown as { __startPainted: Record<string, number> })
       .__startPainted;
@@ -120,8 +134,7 @@ export async function storedSessionStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url);
-    return await startMarks(page, until ?? 'tab-shell');
+    return await openAndMark(page, url, until ?? 'tab-shell');
   } finally {
     await context.close();
   }
