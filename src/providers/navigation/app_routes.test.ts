@@ -299,7 +299,16 @@ describe('records of locations', () => {
     expect(resolved).toEqual({ kind: 'error', route: expect.objectContaining({ name }), message });
   });
 
-  test.each(['/launchpool/detail', '/market/recharge/confirm/x', '/nowhere', '/home/x', '/Home'])(
+  test.each([
+    '/launchpool/detail',
+    '/market/recharge/confirm/x',
+    '/nowhere',
+    '/home/x',
+    '/home/',
+    '/Home',
+    '/wallet/token_receive',
+    '/WALLET/token_receive/1',
+  ])(
     '%s matches no route',
     (location) => {
       expect(resolveLocation(location)).toMatchObject({ kind: 'error', route: null });

@@ -168,8 +168,13 @@ export class Route<F extends Fields = Fields> {
   readonly branchOf: number | undefined;
   readonly openedFrom: ((params: Readonly<Record<string, unknown>>) => string) | undefined;
   readonly #matchTemplate: string;
-  // Compiled on the first match: a location is matched against the routes in
-  // order until one fits, so the start compiles the first few of them only.
+  // The template's text before its first parameter, and whether that is the
+  // whole template. A location is tried against the routes in order until one
+  // fits; this check turns away nearly all of them without compiling their
+  // matcher, which the start paid for every route.
+  readonly #literalHead: string;
+  readonly #literalOnly: boolean;
+  // Compiled on the first match that gets past the literal head.
   #match: MatchFunction<Partial<Record<string, string>>> | undefined;
 
   constructor(name: string, template: string, fields: F, options: RouteOptions = {}) {
@@ -192,6 +197,12 @@ export class Route<F extends Fields = Fields> {
       /(?<=\/):([A-Za-z]\w*)(?=\/|$)/g,
       (whole, name: string) => (fields[name]!.kind === textKind ? `{${whole}}` : whole),
     );
+    // Any character with a meaning to the matcher ends the literal head.
+    const special = this.#matchTemplate.search(/[:{}()[\]*+?!\\]/);
+    this.#literalOnly = special < 0;
+    this.#literalHead = this.#literalOnly
+      ? this.#matchTemplate
+      : this.#matchTemplate.slice(0, special);
   }
 
   /** The location of a record: path values percent-encoded, then the query. */
@@ -221,6 +232,10 @@ export class Route<F extends Fields = Fields> {
 
   /** The raw path parameters when `path` matches the whole template, else null. */
   matchPath(path: string): Readonly<Record<string, string>> | null {
+    // Matching is case-sensitive and takes no trailing slash: a template
+    // without parameters matches itself alone.
+    if (this.#literalOnly) return path === this.#literalHead ? {} : null;
+    if (!path.startsWith(this.#literalHead)) return null;
     // Decoding is ours, so that a bad escape is a decoding error, not a throw inside matching.
     this.#match ??= compileMatch(this.#matchTemplate, {
       decode: false,
