@@ -78,9 +78,13 @@ export async function paintEarlySplash(
   showFailure = (onRetry) => draw({ text: failed, retryText: retry, onRetry });
   setEarlySplashRelease(() => {
     showFailure = null;
-    // Gone from the page at once; React lets go of its root after this frame.
+    // Gone from the page at once. React lets go of its root once the page is
+    // idle: unmounting runs code the start has not needed yet, and the first
+    // page of the app is still being drawn.
     layer.remove();
-    setTimeout(() => root.unmount(), 0);
+    const unmount = () => root.unmount();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(unmount, { timeout: 5_000 });
+    else setTimeout(unmount, 0);
   });
 }
 
