@@ -148,8 +148,10 @@ test('a bridge between two networks, a U-trade buy with the slider and a sell', 
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
   await half.click();
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('false');
-  // The cleared slider empties the amounts, so what is quoted next is the third tap's.
-  await expect.poll(() => form.getByTestId('devivo-u-field').inputValue()).toBe('');
+  // The cleared slider empties the fields and, once its 200 ms pass, hands the
+  // engine "0", which the U field then shows. Waiting for that hand-over keeps
+  // it from landing after the third tap, so what is quoted next is the third tap's.
+  await expect.poll(() => form.getByTestId('devivo-u-field').inputValue()).toBe('0');
   await half.click();
   await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
   // The button is also enabled on an empty form (a tap there focuses the amount), so the
