@@ -8,6 +8,7 @@ import { setEarlySplashRelease } from '@/global/early_splash.ts';
 import { splashTextsFor } from '@/l10n/splash_texts.ts';
 import type { PlatformBrightness } from '@/platform/brightness.ts';
 import type { DeviceLocales } from '@/platform/device_locales.ts';
+import { whenIdle } from '@/platform/idle.ts';
 import type { PackageInfo } from '@/platform/package_info.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import {
@@ -82,9 +83,7 @@ export async function paintEarlySplash(
     // idle: unmounting runs code the start has not needed yet, and the first
     // page of the app is still being drawn.
     layer.remove();
-    const unmount = () => root.unmount();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(unmount, { timeout: 5_000 });
-    else setTimeout(unmount, 0);
+    whenIdle(() => root.unmount());
   });
 }
 

@@ -6,6 +6,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
+import { whenIdle } from '@/platform/idle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
 import { WalletConnectListPageRoute } from '@/providers/navigation/app_routes.ts';
@@ -37,19 +38,15 @@ export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
     installWcClientFactory(store);
     // Sessions left from an earlier run are taken up when the page has nothing
     // else to do, so they can be seen and revoked.
-    const resume = () => void store.get(walletConnectProvider.notifier).resumeStoredSessions();
-    const idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(resume, { timeout: 5_000 })
-        : undefined;
-    const timer = idle === undefined ? setTimeout(resume, 0) : undefined;
+    const cancelResume = whenIdle(
+      () => void store.get(walletConnectProvider.notifier).resumeStoredSessions(),
+    );
     // Sign-out and the launch chain build the holder again through this hook.
     const unplug = store
       .get(launchHooksProvider)
       .plug({ refreshWalletConnect: () => void refreshWalletConnect(store) });
     return () => {
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
+      cancelResume();
       unplug();
     };
   }, [store]);
