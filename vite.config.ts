@@ -7,7 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
 import { catalogueReadKeysOnly } from './scripts/catalogue_read_keys.ts';
-import { startChunkGroup, type StartLayer } from './scripts/start_chunks.ts';
+import { compileAllHints, startChunkGroup, type StartLayer } from './scripts/start_chunks.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
@@ -140,6 +140,9 @@ const START_LAYERS: readonly StartLayer[] = [
   },
 ];
 
+/** The start's chunks besides the entry that the engine compiles whole as they load. */
+const EAGER_CHUNKS = new Set(['react', 'start', 'home']);
+
 // The version the app reports when the build names none (VITE_APP_VERSION).
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -156,6 +159,9 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     thirdPartyNoticesFile(),
     preloads.plugin,
+    // A stored session's start runs most of the entry, React, the first layer
+    // and the home layer; the welcome layer loads behind the first start's wait.
+    compileAllHints((chunk) => chunk.isEntry || EAGER_CHUNKS.has(chunk.name)),
     catalogueReadKeysOnly(fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },

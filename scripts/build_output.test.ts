@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createLogger, type Plugin } from 'vite';
 import { productionBuild } from './production_build.ts';
+import { COMPILE_ALL_HINT } from './start_chunks.ts';
 
 const root = join(import.meta.dirname, '..');
 let outDir = '';
@@ -98,4 +99,21 @@ test('the code before the first frame holds neither the model kit nor its librar
     ),
   );
   expect(heavy).toEqual([]);
+});
+
+// What a stored session's start runs is compiled whole while it loads; a
+// chunk that only some page needs stays lazy, or every start would compile it.
+test('only the entry, React and the start and home layers carry the compile-all mark', () => {
+  const marked = readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes(COMPILE_ALL_HINT))
+    .map((name) => name.replace(/-[\w-]{8}\.js$/, ''))
+    .sort();
+  expect(marked).toEqual(['home', 'index', 'react', 'start']);
+  for (const name of readdirSync(join(outDir, 'assets')).filter((n) => n.endsWith('.js'))) {
+    const code = readFileSync(join(outDir, 'assets', name), 'utf8');
+    // The engine reads the mark only as the file's first line.
+    if (code.includes(COMPILE_ALL_HINT))
+      expect(code.startsWith(`${COMPILE_ALL_HINT}\n`)).toBe(true);
+  }
 });

@@ -1,5 +1,11 @@
 import { expect, test } from 'vitest';
-import { startLayers, type StartModuleGraph } from './start_chunks.ts';
+import type { Rolldown } from 'vite';
+import {
+  COMPILE_ALL_HINT,
+  compileAllHints,
+  startLayers,
+  type StartModuleGraph,
+} from './start_chunks.ts';
 
 // entry -> shell; start: s -> a -> b, s -> shell, s -> react;
 // welcome: w -> c, w -> d -> shared -> g; home: h -> f, h -> shared, h -> a.
@@ -48,4 +54,39 @@ test('a root missing from the graph fails the build rather than leaving its page
   expect(() =>
     startLayers(graph, 'entry', [...layers, { name: 'x', roots: ['moved'] }], /react/),
   ).toThrow('no module moved');
+});
+
+test('the compile-all mark opens each chosen chunk, and its source map moves down a line', () => {
+  const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
+  const chunk = (name: string) =>
+    ({
+      type: 'chunk',
+      name,
+      fileName: `${name}.js`,
+      code: 'let a=1;\nexport{a};',
+      map: { ...map },
+      sourcemapFileName: `${name}.js.map`,
+    }) as unknown as Rolldown.OutputChunk;
+  const asset = (fileName: string) =>
+    ({ type: 'asset', fileName, source: JSON.stringify(map) }) as unknown as Rolldown.OutputAsset;
+  const bundle: Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset> = {
+    'start.js': chunk('start'),
+    'start.js.map': asset('start.js.map'),
+    'page.js': chunk('page'),
+    'page.js.map': asset('page.js.map'),
+  };
+  const plugin = compileAllHints((c) => c.name === 'start');
+  const hook = plugin.generateBundle as { handler: (o: unknown, b: typeof bundle) => void };
+  hook.handler({}, bundle);
+
+  const start = bundle['start.js'] as Rolldown.OutputChunk;
+  expect(start.code).toBe(`${COMPILE_ALL_HINT}\nlet a=1;\nexport{a};`);
+  expect(start.map?.mappings).toBe(';AAAA;AACA');
+  expect(JSON.parse((bundle['start.js.map'] as Rolldown.OutputAsset).source as string)).toEqual({
+    ...map,
+    mappings: ';AAAA;AACA',
+  });
+  const page = bundle['page.js'] as Rolldown.OutputChunk;
+  expect(page.code).toBe('let a=1;\nexport{a};');
+  expect((bundle['page.js.map'] as Rolldown.OutputAsset).source).toBe(JSON.stringify(map));
 });

@@ -10,7 +10,7 @@
 // Each layer's modules are exactly the static imports of its roots, so a
 // layer's chunk imports only the entry, the first layer and outside groups,
 // never a later layer: chunk order stays module order without wrapping.
-import type { Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** What the bundler's chunking context gives of a module. */
 export interface StartModuleGraph {
@@ -92,5 +92,43 @@ export function startChunkGroup(
     // Each layer is only what its roots import: the bundler must not add the
     // entry's modules that a layer also imports.
     includeDependenciesRecursively: false,
+  };
+}
+
+/** V8's mark for a file whose functions all run as it loads. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the start's chunks for eager compilation. Left lazy, every function
+ * a start calls is parsed a second time and compiled on the main thread at its
+ * first call: a fifth of a start with the CPU slowed. Marked, the engine
+ * compiles the whole file on a background thread while it loads. Only chunks
+ * whose code the start mostly runs are worth it: the rest would be compiled
+ * for nothing. The mark must be the file's first line, so each source map
+ * moves down one line.
+ */
+export function compileAllHints(marked: (chunk: Rolldown.OutputChunk) => boolean): Plugin {
+  return {
+    name: 'compile-all-hints',
+    apply: 'build',
+    generateBundle: {
+      // After every other plugin has written the chunk's first lines.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !marked(chunk)) continue;
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+          if (map?.type === 'asset') {
+            const text =
+              typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+            const json = JSON.parse(text) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
   };
 }
