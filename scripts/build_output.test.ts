@@ -103,17 +103,14 @@ test('the code before the first frame holds neither the model kit nor its librar
 
 // What a stored session's start runs is compiled whole while it loads; a
 // chunk that only some page needs stays lazy, or every start would compile it.
-test('only the entry, React and the start and home layers carry the compile-all mark', () => {
+// The engine reads the mark only as the file's first line.
+test('only the entry, React and the start and home layers open with the compile-all mark', () => {
   const marked = readdirSync(join(outDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
-    .filter((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes(COMPILE_ALL_HINT))
+    .filter((name) =>
+      readFileSync(join(outDir, 'assets', name), 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`),
+    )
     .map((name) => name.replace(/-[\w-]{8}\.js$/, ''))
     .sort();
   expect(marked).toEqual(['home', 'index', 'react', 'start']);
-  for (const name of readdirSync(join(outDir, 'assets')).filter((n) => n.endsWith('.js'))) {
-    const code = readFileSync(join(outDir, 'assets', name), 'utf8');
-    // The engine reads the mark only as the file's first line.
-    if (code.includes(COMPILE_ALL_HINT))
-      expect(code.startsWith(`${COMPILE_ALL_HINT}\n`)).toBe(true);
-  }
 });
