@@ -3,10 +3,16 @@
 // as it happens once per run of the app); a later choice of a language met
 // before only registers it again. Budget: a first choice under 50 ms, a later
 // one under 1 ms; in Chromium, a click to the text on screen under 200 ms.
+//
+// Under Node the runner turns each catalogue file into a module the first time
+// it is imported, work the built app never does (its catalogues are built
+// ahead) and that waits behind the other files' in a whole run. The first
+// choice is timed after that is done and the modules are reset: it still loads
+// and evaluates the catalogue's module, as the app loads its chunk.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, test } from 'vitest';
+import { afterAll, test, vi } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
@@ -31,10 +37,25 @@ async function chooseAndRead(stem: string): Promise<string> {
 }
 
 test('first choice of each language to its first text', async () => {
+  // Untimed: the runner's transform of every catalogue and own-text file.
+  const files = {
+    ...import.meta.glob('../src/l10n/generated/intl/messages_*.json'),
+    ...import.meta.glob([
+      '../src/l10n/own_messages/*.ts',
+      '!../src/l10n/own_messages/own_*.ts',
+      '!../src/l10n/own_messages/*.test.ts',
+    ]),
+  };
+  await Promise.all(Object.values(files).map((load) => load()));
   for (const stem of languages) {
-    await T.load(appLocale('en'));
+    // A fresh module graph: no catalogue evaluated yet, only English loaded.
+    vi.resetModules();
+    const fresh = (await import('@/l10n/generated/t.ts')).T;
+    const freshLocale = (await import('@/l10n/app_locale.ts')).appLocale;
+    await fresh.load(freshLocale('en'));
+    const [language, script] = stem.split('-');
     const started = performance.now();
-    const text = await chooseAndRead(stem);
+    const text = (await fresh.load(freshLocale(language!, script))).continue_time(5);
     const ms = performance.now() - started;
     console.log(
       `${stem}: first choice to "${text}" in ${ms.toFixed(2)} ms (budget < 50 ms: ${budgets.time(ms < 50, `${stem} first choice`)})`,
