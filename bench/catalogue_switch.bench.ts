@@ -1,14 +1,15 @@
 // From choosing a language to its first text, per shipped catalogue: the
-// first choice fetches the catalogue and builds it (measured once per language,
-// as it happens once per run of the app); a later choice of a language met
-// before only registers it again. Budget: a first choice under 50 ms, a later
-// one under 1 ms; in Chromium, a click to the text on screen under 200 ms.
+// first choice fetches the catalogue and builds it (it happens once per run of
+// the app); a later choice of a language met before only registers it again.
+// Budget: a first choice under 50 ms, a later one under 1 ms; in Chromium, a
+// click to the text on screen under 200 ms.
 //
 // Under Node the runner turns each catalogue file into a module the first time
 // it is imported, work the built app never does (its catalogues are built
 // ahead) and that waits behind the other files' in a whole run. The first
-// choice is timed after that is done and the modules are reset: it still loads
-// and evaluates the catalogue's module, as the app loads its chunk.
+// choice is timed after that is done, in a module graph reset for it: it still
+// loads and evaluates the catalogue's module, as the app loads its chunk. Each
+// language is so chosen first several times; the figure is the median.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,8 +48,8 @@ test('first choice of each language to its first text', async () => {
     ]),
   };
   await Promise.all(Object.values(files).map((load) => load()));
-  for (const stem of languages) {
-    // A fresh module graph: no catalogue evaluated yet, only English loaded.
+  /** One first choice of the language, in a fresh module graph: no catalogue evaluated yet. */
+  const firstChoice = async (stem: string) => {
     vi.resetModules();
     const fresh = (await import('@/l10n/generated/t.ts')).T;
     const freshLocale = (await import('@/l10n/app_locale.ts')).appLocale;
@@ -56,9 +57,24 @@ test('first choice of each language to its first text', async () => {
     const [language, script] = stem.split('-');
     const started = performance.now();
     const text = (await fresh.load(freshLocale(language!, script))).continue_time(5);
-    const ms = performance.now() - started;
+    return { text, ms: performance.now() - started };
+  };
+  // Each sample is a first choice of its own; the median keeps one that
+  // waited on the runner's busy main process from deciding the figure.
+  const runs = samples(5, 1);
+  for (const stem of languages) {
+    const times: number[] = [];
+    let text = '';
+    for (let i = 0; i < runs; i++) {
+      const choice = await firstChoice(stem);
+      times.push(choice.ms);
+      text = choice.text;
+    }
+    times.sort((a, b) => a - b);
+    const ms = times[Math.floor(times.length / 2)]!;
     console.log(
-      `${stem}: first choice to "${text}" in ${ms.toFixed(2)} ms (budget < 50 ms: ${budgets.time(ms < 50, `${stem} first choice`)})`,
+      `${stem}: first choice to "${text}" median ${ms.toFixed(2)} ms, slowest ${times.at(-1)!.toFixed(2)} ms over ${runs} ` +
+        `(budget < 50 ms: ${budgets.time(ms < 50, `${stem} first choice`)})`,
     );
   }
 });
