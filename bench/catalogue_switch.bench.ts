@@ -32,6 +32,14 @@ const localeOf = (stem: string) => {
   return appLocale(language!, script);
 };
 
+/** Samples of each first choice, under Node and in Chromium. */
+const RUNS = samples(5, 1);
+
+/** The middle sample (the upper one of an even count). */
+function median(times: readonly number[]): number {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
+
 async function chooseAndRead(stem: string): Promise<string> {
   const t = await T.load(localeOf(stem));
   return t.continue_time(5);
@@ -52,28 +60,24 @@ test('first choice of each language to its first text', async () => {
   const firstChoice = async (stem: string) => {
     vi.resetModules();
     const fresh = (await import('@/l10n/generated/t.ts')).T;
-    const freshLocale = (await import('@/l10n/app_locale.ts')).appLocale;
-    await fresh.load(freshLocale('en'));
-    const [language, script] = stem.split('-');
+    await fresh.load(appLocale('en'));
     const started = performance.now();
-    const text = (await fresh.load(freshLocale(language!, script))).continue_time(5);
+    const text = (await fresh.load(localeOf(stem))).continue_time(5);
     return { text, ms: performance.now() - started };
   };
   // Each sample is a first choice of its own; the median keeps one that
   // waited on the runner's busy main process from deciding the figure.
-  const runs = samples(5, 1);
   for (const stem of languages) {
     const times: number[] = [];
     let text = '';
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < RUNS; i++) {
       const choice = await firstChoice(stem);
       times.push(choice.ms);
       text = choice.text;
     }
-    times.sort((a, b) => a - b);
-    const ms = times[Math.floor(times.length / 2)]!;
+    const ms = median(times);
     console.log(
-      `${stem}: first choice to "${text}" median ${ms.toFixed(2)} ms, slowest ${times.at(-1)!.toFixed(2)} ms over ${runs} ` +
+      `${stem}: first choice to "${text}" median ${ms.toFixed(2)} ms, slowest ${Math.max(...times).toFixed(2)} ms over ${RUNS} ` +
         `(budget < 50 ms: ${budgets.time(ms < 50, `${stem} first choice`)})`,
     );
   }
@@ -95,7 +99,6 @@ test('a later choice of each language to its first text', async ({ bench }) => {
 // The same in Chromium against the built language page: a click on the
 // language to its countdown text on screen, with the catalogue's chunk fetched
 // from the server in between, each run in a fresh browser context.
-const RUNS = samples(5, 1);
 
 test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async () => {
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -131,11 +134,10 @@ test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async ()
           text = (await countdown.textContent()) ?? '';
           await context.close();
         }
-        times.sort((a, b) => a - b);
-        const median = times[Math.floor(times.length / 2)]!;
+        const ms = median(times);
         console.log(
-          `${stem} (Chromium): click to "${text}" median ${median.toFixed(0)} ms over ${RUNS} runs ` +
-            `(budget < 200 ms: ${budgets.time(median < 200, 'choice to first text on screen')})`,
+          `${stem} (Chromium): click to "${text}" median ${ms.toFixed(0)} ms over ${RUNS} runs ` +
+            `(budget < 200 ms: ${budgets.time(ms < 200, 'choice to first text on screen')})`,
         );
       }
     },
