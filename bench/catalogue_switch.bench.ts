@@ -40,8 +40,9 @@ function median(times: readonly number[]): number {
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 }
 
-async function chooseAndRead(stem: string): Promise<string> {
-  const t = await T.load(localeOf(stem));
+/** `texts`: the text accessor to load into, the module's own unless given. */
+async function chooseAndRead(stem: string, texts: typeof T = T): Promise<string> {
+  const t = await texts.load(localeOf(stem));
   return t.continue_time(5);
 }
 
@@ -62,7 +63,7 @@ test('first choice of each language to its first text', async () => {
     const fresh = (await import('@/l10n/generated/t.ts')).T;
     await fresh.load(appLocale('en'));
     const started = performance.now();
-    const text = (await fresh.load(localeOf(stem))).continue_time(5);
+    const text = await chooseAndRead(stem, fresh);
     return { text, ms: performance.now() - started };
   };
   // Each sample is a first choice of its own; the median keeps one that
@@ -99,7 +100,6 @@ test('a later choice of each language to its first text', async ({ bench }) => {
 // The same in Chromium against the built language page: a click on the
 // language to its countdown text on screen, with the catalogue's chunk fetched
 // from the server in between, each run in a fresh browser context.
-
 test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async () => {
   const root = fileURLToPath(new URL('..', import.meta.url));
   await withBuiltPage(
