@@ -17,6 +17,7 @@ import { afterAll, test, vi } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
+import { median } from './mpc_ecdsa_timing.ts';
 import { Budgets, benchRuns, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -34,11 +35,6 @@ const localeOf = (stem: string) => {
 
 /** Samples of each first choice, under Node and in Chromium. */
 const RUNS = samples(5, 1);
-
-/** The middle sample (the upper one of an even count). */
-function median(times: readonly number[]): number {
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-}
 
 /** `texts`: the text accessor to load into, the module's own unless given. */
 async function chooseAndRead(stem: string, texts: typeof T = T): Promise<string> {
