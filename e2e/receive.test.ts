@@ -145,7 +145,7 @@ test('the Lightning receive page: the lightning address, a new default and an in
   expect(await text.textContent()).toBe(invoice);
   expect(await qrOfScreenshot(page, 'receive-qr')).toBe(invoice);
   await page.getByText(/^Invoice expires in 0[01]:[0-5]\d:[0-5]\d$/).waitFor();
-  await page.getByText('Receive Amount：1,000').waitFor();
+  await page.getByText('Receive Amount: 1,000').waitFor();
   await shots('lightning_invoice');
   expect(errors).toEqual([]);
 });

@@ -6,8 +6,10 @@
 // English unless allowed, markup stays as English has it, the product name
 // keeps its capitals, and each text is in its catalogue's script. Also checks
 // the key data's own counts, and our own message table in every language by
-// the same rules and by its language's register and terms
-// (scripts/own_message_words.json).
+// the same rules. Both the catalogue texts the app reads and our own texts are
+// held to each language's register, terms and one name per concept
+// (scripts/own_message_words.json); a text or fragment the pins keep is the
+// pinned wording and passes.
 // Run `node scripts/check_catalogues.ts`; the tests run it too.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -396,6 +398,7 @@ export function checkCatalogues(
   dir: string,
   entries: readonly KeyEntry[],
   pinDir: string = pinsDir,
+  words: Readonly<Record<string, OwnWordRules>> = {},
 ): string[] {
   const problems: string[] = [];
   const files = readdirSync(dir)
@@ -454,6 +457,7 @@ export function checkCatalogues(
     const deviation = (key: string) => pins !== null && Object.hasOwn(pins.deviations, key);
     const script = SCRIPTS[locale];
     const chinese = locale === 'zh_Hans' || locale === 'zh_Hant';
+    const rules = words[locale];
 
     for (const entry of entries) {
       if (!Object.hasOwn(texts, entry.key)) continue;
@@ -575,10 +579,60 @@ export function checkCatalogues(
           say(`${key} holds the ${other} form(s) ${forms.join('')}`);
         }
       }
+      // The word rules read what the app shows; a text the pins keep whole is the
+      // pinned wording, and a form inside a pinned fragment is kept with it.
+      if (rules && entry.accessor !== null && !(pinned && !deviation(key))) {
+        const kept = deviation(key) ? [] : (pins.fragments[key] ?? []);
+        for (const p of wordProblems(locale, text, rules, { key, kept })) say(`${key} ${p}`);
+        for (const concept of rules.concepts ?? []) {
+          const named = CONCEPT_KEYS[concept.concept] ?? [];
+          if (named.includes(key) && !text.includes(concept.use)) {
+            say(`${key} names ${concept.concept} otherwise than "${concept.use}"`);
+          }
+        }
+      }
     }
   }
   return problems;
 }
+
+/**
+ * The catalogue labels that name each concept of the word rules: each of them
+ * holds the language's one term for it (a term may be the stem of its forms).
+ */
+export const CONCEPT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  Trade: [
+    'bottom_bar_trade',
+    'history_detailBtn_swap',
+    'history_detailTableValue_trade',
+    'home_quicklink_trade_name',
+    'marketTokenDetail_tabbar_trade',
+    'swap_detail_trade',
+    'wallet_history_cardTitle_trade',
+    'wallet_walletTab_assetDetailBtn_trade',
+  ],
+  Wallet: ['bottom_bar_wallet', 'wallet_tabbar_wallet'],
+  History: ['history', 'ins_tab_activity', 'wallet_walletTab_btn_history'],
+  Receive: [
+    'home_quicklink_receive_name',
+    'wallet_walletTab_assetDetailBtn_receive',
+    'wallet_walletTab_btn_receive',
+  ],
+  Deposit: ['home_recharge', 'search_subtitle_deposit'],
+  DevAzor: [
+    'devazor_popup_title',
+    'gas_pool',
+    'transfer_gas_devAzorCard_title',
+    'wallet_rewardTab_devazorCard_title',
+    'what_gas_pool',
+  ],
+  Network: [
+    'history_detailTableTitle_network',
+    'network',
+    'network_subtitle_network',
+    'transfer_token_selector_network',
+  ],
+};
 
 // ---------------------------------------------------------------------------
 // Our own table (src/l10n/own_messages/), beside the catalogue
@@ -672,13 +726,23 @@ export function checkOwnMessages(
 }
 
 // ---------------------------------------------------------------------------
-// One register and one set of terms per language, for our own texts: the
-// catalogue is held to its pins instead, so these rules read our table only.
+// One register, one set of terms and one name per concept in each language,
+// for our own texts and the catalogue texts the app reads.
 
-/** A rendering our own texts do not write, and the one they write instead. */
+/** A rendering the texts do not write, and the one they write instead. */
 export interface OwnTerm {
   not: string;
   use: string;
+  note?: string;
+  /** Catalogue keys where the form is right (a postal address, a search keyword). */
+  except?: string[];
+}
+
+/** A concept's one name in a language, and the other names it must not take. */
+export interface OwnConcept {
+  concept: string;
+  use: string;
+  not: string[];
   note?: string;
 }
 
@@ -689,6 +753,8 @@ export interface OwnWordRules {
   /** Forms of another region that this catalogue's readers do not write. */
   otherRegion?: { name: string; forms: OwnTerm[] };
   terms?: OwnTerm[];
+  /** One name per concept (the labels of `CONCEPT_KEYS` hold it); a second name fails. */
+  concepts?: OwnConcept[];
 }
 
 export const ownWordsPath = fileURLToPath(new URL('./own_message_words.json', import.meta.url));
@@ -709,36 +775,57 @@ function occurrences(locale: string, text: string, form: string): string[] {
   return [...text.matchAll(pattern)].map((m) => m[0]);
 }
 
-/** What a text of our own breaks of its language's register and terms. */
+/** Where a catalogue text stands: its key, and the pinned fragments it must keep. */
+export interface WordContext {
+  key: string;
+  kept: readonly string[];
+}
+
+/** What a text breaks of its language's register, terms and concept names. */
 export function wordProblems(
   locale: string,
   text: string,
   rules: OwnWordRules | undefined,
+  context?: WordContext,
 ): string[] {
   if (!rules) return [];
   const out: string[] = [];
   const lower = (s: string) => s.toLocaleLowerCase(locale.replace('_', '-'));
+  const keptLower = (context?.kept ?? []).map(lower);
+  // A form the pins keep in this text is the pinned wording, not ours to mend.
+  const isKept = (hit: string) => keptLower.some((f) => f.includes(lower(hit)));
+  const find = (form: string) => occurrences(locale, text, form).filter((hit) => !isKept(hit));
+  const excepted = (term: OwnTerm) =>
+    context !== undefined && (term.except ?? []).includes(context.key);
   if (rules.register) {
     const { name, otherForms, exceptions = [] } = rules.register;
     const allowed = new Set(exceptions.map(lower));
     const found = new Set<string>();
     for (const form of otherForms) {
-      for (const hit of occurrences(locale, text, form)) {
+      for (const hit of find(form)) {
         if (!allowed.has(lower(hit))) found.add(hit);
       }
     }
     for (const hit of found) out.push(`writes "${hit}", outside the ${name} register`);
   }
   if (rules.otherRegion) {
-    for (const { not, use } of rules.otherRegion.forms) {
-      if (occurrences(locale, text, not).length > 0) {
-        out.push(`writes the ${rules.otherRegion.name} form ${not} where ${use} belongs`);
+    for (const term of rules.otherRegion.forms) {
+      if (!excepted(term) && find(term.not).length > 0) {
+        out.push(`writes the ${rules.otherRegion.name} form ${term.not} where ${term.use} belongs`);
       }
     }
   }
-  for (const { not, use } of rules.terms ?? []) {
-    for (const hit of new Set(occurrences(locale, text, not))) {
-      out.push(`writes "${hit}" where the term is "${use}"`);
+  for (const term of rules.terms ?? []) {
+    if (excepted(term)) continue;
+    for (const hit of new Set(find(term.not))) {
+      out.push(`writes "${hit}" where the term is "${term.use}"`);
+    }
+  }
+  for (const { concept, use, not } of rules.concepts ?? []) {
+    for (const form of not) {
+      for (const hit of new Set(find(form))) {
+        out.push(`writes "${hit}", a second name for ${concept}, where the term is "${use}"`);
+      }
     }
   }
   return out;
@@ -754,7 +841,26 @@ function isTermList(v: unknown): v is OwnTerm[] {
         t.not !== '' &&
         typeof t.use === 'string' &&
         (t.note === undefined || typeof t.note === 'string') &&
-        Object.keys(t).every((k) => ['not', 'use', 'note'].includes(k)),
+        (t.except === undefined || isStringArray(t.except)) &&
+        Object.keys(t).every((k) => ['not', 'use', 'note', 'except'].includes(k)),
+    )
+  );
+}
+
+function isConceptList(v: unknown): v is OwnConcept[] {
+  return (
+    Array.isArray(v) &&
+    v.every(
+      (c) =>
+        isRecord(c) &&
+        typeof c.concept === 'string' &&
+        Object.hasOwn(CONCEPT_KEYS, c.concept) &&
+        typeof c.use === 'string' &&
+        c.use !== '' &&
+        isStringArray(c.not) &&
+        c.not.every((n) => n !== '') &&
+        (c.note === undefined || typeof c.note === 'string') &&
+        Object.keys(c).every((k) => ['concept', 'use', 'not', 'note'].includes(k)),
     )
   );
 }
@@ -771,9 +877,11 @@ export function checkOwnWordRules(raw: unknown): string[] {
       continue;
     }
     for (const field of Object.keys(rules)) {
-      if (!['register', 'otherRegion', 'terms'].includes(field)) say(`unknown field ${field}`);
+      if (!['register', 'otherRegion', 'terms', 'concepts'].includes(field)) {
+        say(`unknown field ${field}`);
+      }
     }
-    const { register, otherRegion, terms } = rules;
+    const { register, otherRegion, terms, concepts } = rules;
     if (
       register !== undefined &&
       !(
@@ -796,6 +904,7 @@ export function checkOwnWordRules(raw: unknown): string[] {
       say('otherRegion has the wrong shape');
     }
     if (terms !== undefined && !isTermList(terms)) say('terms has the wrong shape');
+    if (concepts !== undefined && !isConceptList(concepts)) say('concepts has the wrong shape');
   }
   return problems;
 }
@@ -823,14 +932,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const entries = readKeyData();
   const words = readJson(ownWordsPath);
   const wordRuleProblems = checkOwnWordRules(words);
+  const rules = wordRuleProblems.length === 0 ? (words as Record<string, OwnWordRules>) : {};
   const problems = [
     ...checkKeyData(entries),
-    ...checkCatalogues(catalogueDir, entries),
+    ...checkCatalogues(catalogueDir, entries, pinsDir, rules),
     ...wordRuleProblems,
     ...checkOwnMessages(
       await readOwnTables(),
       OWN_ALLOW_ENGLISH,
-      wordRuleProblems.length === 0 ? (words as Record<string, OwnWordRules>) : {},
+      rules,
     ),
   ];
   for (const p of problems) console.error(p);

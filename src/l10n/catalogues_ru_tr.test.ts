@@ -49,7 +49,6 @@ describe('Turkish', () => {
       "Lütfen kameranıza erişmek için ZEZA'u etkinleştirin",
     ],
     ['dotted capital I kept as written', (t) => t.cancel, 'İptal'],
-    ['lower-case label kept as written', (t) => t.network, 'ağ'],
   ])('%s', async (_, read, expected) => {
     expect(read(await load('tr'))).toBe(expected);
   });
@@ -61,6 +60,9 @@ describe('Turkish', () => {
     ['the totals row of the capital flows', (t) => t.total, 'Toplam'],
     ['the Orders tab', (t) => t.trade_history_tabbar_order, 'Siparişler'],
     ['the invalid node link', (t) => t.node_connect_error, 'Geçersiz bağlantı'],
+    ['the network label, with a capital like its neighbours', (t) => t.network, 'Ağ'],
+    ['the History button, a record rather than a date', (t) => t.wallet_walletTab_btn_history, 'Geçmiş'],
+    ['the Deposit button, a deposit rather than a battery charge', (t) => t.home_recharge, 'Para Yatır'],
   ])('%s is Turkish and says what the control does', async (_, read, expected) => {
     expect(read(await load('tr'))).toBe(expected);
   });

@@ -240,10 +240,10 @@ describe('English catalogue: exact texts', () => {
     ['email_send_code', 'Verification code has been sent to  {0} '],
     ['continue_time', 'Continue{0}s'],
     ['backup_btn_title', 'Backup\n'],
-    ['alert_popups_updated', 'You app is up to date!'],
-    ['quantity_set', 'Receive Amount\uFF1A{0}'],
-    ['mint_progress_title', 'Progress\uFF1A'],
-    ['draw_gas_hoist', 'How can I increase my DevAzor quota\uFF1F'],
+    ['alert_popups_updated', 'Your app is up to date!'],
+    ['quantity_set', 'Receive Amount: {0}'],
+    ['mint_progress_title', 'Progress:'],
+    ['draw_gas_hoist', 'How can I increase my DevAzor quota?'],
     ['used_this_month', '{} month used ({})'],
     [
       'auto_slippage_desc',
@@ -279,7 +279,7 @@ describe('English catalogue: exact texts', () => {
     ],
     [
       'transfer_amount_alert_insufficient_reminder1',
-      'Insufficient balance, at least {0} {1} on {2} .',
+      'Insufficient balance, at least {0} {1} on {2}.',
     ],
     ['recharge_from', 'Deposit from {0} '],
     ['backup_to_ing_desc', 'Backup personal key slice to {0} '],

@@ -96,7 +96,7 @@ describe('the QR card', () => {
     expect(screen.getByText('Tron (TRC-20)')).toBeTruthy();
     expect(
       screen.getByText(
-        'This address only accept USDT(Tron), please do not send assets on other Network.',
+        'This address only accepts USDT(Tron). Please do not send assets from other networks.',
       ),
     ).toBeTruthy();
   });

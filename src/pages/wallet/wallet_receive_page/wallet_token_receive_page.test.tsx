@@ -160,7 +160,7 @@ describe('Lightning', () => {
     await settle();
     expect(p.reads.invoices.at(-1)!.request).toMatchObject({ amount: '2500', toAddress: LN });
     expect(screen.getByTestId('receive-amount').textContent?.replaceAll('\u200b', '')).toBe(
-      'Receive Amount：2,500',
+      'Receive Amount: 2,500',
     );
     expect(qr().getAttribute('aria-label')).toMatch(/^lnbc2/);
     expect(screen.getByTestId('invoice-countdown').textContent).toBe('Invoice expires in 01:00:00');
