@@ -8,6 +8,8 @@ import {
   checkKeyData,
   checkOwnMessages,
   checkOwnWordRules,
+  CONCEPT_KEYS,
+  pinsDir,
   readOwnTables,
   readOwnWordRules,
   wordProblems,
@@ -20,8 +22,8 @@ test('the key data has the designed counts, numbering and test entry', () => {
   expect(checkKeyData(entries)).toEqual([]);
 });
 
-test('the committed catalogues pass', () => {
-  expect(checkCatalogues(catalogueDir, entries)).toEqual([]);
+test('the committed catalogues pass, their shown texts held to the word rules too', () => {
+  expect(checkCatalogues(catalogueDir, entries, pinsDir, readOwnWordRules())).toEqual([]);
 });
 
 test('our own committed message tables pass in every language', async () => {
@@ -117,10 +119,18 @@ describe('our own table with a fault', () => {
     expect(withFault(locale, texts)).toEqual([]);
   });
 
-  test('the word rules hold for our own texts only: the catalogue keeps its pinned terms', () => {
+  test('a form inside a pinned fragment is the pinned wording; a listed exception passes', () => {
     const rules = readOwnWordRules();
     expect(wordProblems('zh_Hant', '網絡', rules.zh_Hant)).not.toEqual([]);
-    expect(checkCatalogues(catalogueDir, entries)).toEqual([]);
+    expect(wordProblems('zh_Hant', '網絡', rules.zh_Hant, { key: 'x', kept: ['網絡'] })).toEqual(
+      [],
+    );
+    // A search keyword is "kata kunci"; elsewhere the word would name a passcode wrongly.
+    const search = { key: 'search_market_empty_desc', kept: [] };
+    expect(wordProblems('id', 'Coba kata kunci lain', rules.id, search)).toEqual([]);
+    expect(wordProblems('id', 'Masukkan kata kunci', rules.id, { key: 'x', kept: [] })).toEqual([
+      'writes "kata kunci" where the term is "kata sandi"',
+    ]);
   });
 
   test('a word rules file of the wrong shape is reported', () => {
@@ -570,5 +580,84 @@ describe('the rules for every language', () => {
     expect(check('zh_Hant', hant, { ...japanesePins, allowEnglish: ['email'] })).toEqual([]);
     const turkish = { ...spanish, data_err_prompt: '"{0}" "{0}" "{0}"' };
     expect(check('tr', turkish, spanishPins)).toEqual([]);
+  });
+});
+
+describe('one name per concept, in the catalogue and our own texts', () => {
+  const keys: KeyEntry[] = ['add', 'bottom_bar_wallet', 'wallet_tabbar_wallet', 'xtest'].map(
+    (key) => ({
+      key,
+      kind: 'plain',
+      args: 0,
+      m: null,
+      accessor: key,
+      fixed: [],
+      test: key === 'xtest',
+    }),
+  );
+  const english = {
+    add: 'Add',
+    bottom_bar_wallet: 'Wallet',
+    wallet_tabbar_wallet: 'Wallet',
+    xtest: 'sssss',
+  };
+  const japanese = {
+    add: '追加',
+    bottom_bar_wallet: 'ウォレット',
+    wallet_tabbar_wallet: 'ウォレット',
+    xtest: '',
+  };
+  const pins = { whole: {}, sameAsEnglish: [] };
+  const words = {
+    ja: { concepts: [{ concept: 'Wallet', use: 'ウォレット', not: ['財布'] }] },
+  };
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function check(texts: object, ownPins: object = pins): string[] {
+    dir = mkdtempSync(join(tmpdir(), 'catalogue-concepts-'));
+    writeFileSync(join(dir, 'messages_en.json'), JSON.stringify(english));
+    writeFileSync(join(dir, 'messages_ja.json'), JSON.stringify(texts));
+    mkdirSync(join(dir, 'pins'));
+    writeFileSync(join(dir, 'pins', 'ja.json'), JSON.stringify(ownPins));
+    return checkCatalogues(dir, keys, join(dir, 'pins'), words);
+  }
+
+  test('the labels of the concept name it with its one term', () => {
+    expect(CONCEPT_KEYS.Wallet).toContain('bottom_bar_wallet');
+    expect(check(japanese)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a planted second name in any shown text',
+      { add: '財布に追加' },
+      'add writes "財布", a second name for Wallet, where the term is "ウォレット"',
+    ],
+    [
+      'a label of the concept under an unlisted name',
+      { wallet_tabbar_wallet: 'さいふ' },
+      'wallet_tabbar_wallet names Wallet otherwise than "ウォレット"',
+    ],
+  ])('%s fails', (_, change, problem) => {
+    expect(check({ ...japanese, ...change })).toContain(`messages_ja.json: ${problem}`);
+  });
+
+  test('a text the pins keep whole keeps its name; a mended pin is held to the rules', () => {
+    const planted = { ...japanese, add: '財布に追加' };
+    expect(check(planted, { ...pins, whole: { add: '財布に追加' } })).toEqual([]);
+    expect(
+      check(planted, { ...pins, whole: { add: '財布に追加' }, deviations: { add: 'mended' } }),
+    ).toContain(
+      'messages_ja.json: add writes "財布", a second name for Wallet, where the term is "ウォレット"',
+    );
+  });
+
+  test('our own texts fail on a second name too', async () => {
+    const tables = await readOwnTables();
+    const ja = { ...tables.ja, own_a11y_clear: '財布をクリア' };
+    expect(checkOwnMessages({ ...tables, ja })).toContain(
+      'own messages ja: own_a11y_clear writes "財布", a second name for Wallet, where the term is "ウォレット"',
+    );
   });
 });

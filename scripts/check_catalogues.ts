@@ -937,11 +937,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     ...checkKeyData(entries),
     ...checkCatalogues(catalogueDir, entries, pinsDir, rules),
     ...wordRuleProblems,
-    ...checkOwnMessages(
-      await readOwnTables(),
-      OWN_ALLOW_ENGLISH,
-      rules,
-    ),
+    ...checkOwnMessages(await readOwnTables(), OWN_ALLOW_ENGLISH, rules),
   ];
   for (const p of problems) console.error(p);
   console.log(
