@@ -5,6 +5,10 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_day_count_one: '{0} day',
+  own_day_count_few: '{0} days',
+  own_day_count_many: '{0} days',
+  own_day_count_other: '{0} days',
   own_send_refused_malformed: 'The network data for this send could not be read, so nothing was signed.',
   own_send_refused_hash: 'What was offered for signing is not this transaction, so nothing was signed.',
   own_send_refused_chain: 'This send was prepared for another network than the one you picked, so nothing was signed.',

@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Intentar de nuevo',
+  own_day_count_one: '{0} día',
+  own_day_count_few: '{0} días',
+  own_day_count_many: '{0} días',
+  own_day_count_other: '{0} días',
   own_send_refused_malformed: 'No se pudieron leer los datos de red de este envío, así que no se firmó nada.',
   own_send_refused_hash: 'Lo que se ofreció para firmar no es esta transacción, así que no se firmó nada.',
   own_send_refused_chain: 'Este envío se preparó para otra red distinta de la que eligió, así que no se firmó nada.',

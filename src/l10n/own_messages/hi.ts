@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'फिर से कोशिश करें',
+  own_day_count_one: '{0} दिन',
+  own_day_count_few: '{0} दिन',
+  own_day_count_many: '{0} दिन',
+  own_day_count_other: '{0} दिन',
   own_send_refused_malformed: 'इस ट्रांसफ़र का नेटवर्क डेटा पढ़ा नहीं जा सका, इसलिए कुछ भी हस्ताक्षरित नहीं हुआ।',
   own_send_refused_hash: 'हस्ताक्षर के लिए जो दिया गया वह यह लेन-देन नहीं है, इसलिए कुछ भी हस्ताक्षरित नहीं हुआ।',
   own_send_refused_chain: 'यह ट्रांसफ़र आपके चुने नेटवर्क के बजाय किसी दूसरे नेटवर्क के लिए तैयार किया गया था, इसलिए कुछ भी हस्ताक्षरित नहीं हुआ।',

@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Coba lagi',
+  own_day_count_one: '{0} hari',
+  own_day_count_few: '{0} hari',
+  own_day_count_many: '{0} hari',
+  own_day_count_other: '{0} hari',
   own_send_refused_malformed: 'Data jaringan untuk pengiriman ini tidak dapat dibaca, jadi tidak ada yang ditandatangani.',
   own_send_refused_hash: 'Yang diajukan untuk ditandatangani bukan transaksi ini, jadi tidak ada yang ditandatangani.',
   own_send_refused_chain: 'Pengiriman ini disiapkan untuk jaringan lain dari yang Anda pilih, jadi tidak ada yang ditandatangani.',
@@ -119,7 +123,7 @@ const texts: OwnTexts = {
   own_wc_scan_not_link: 'Kode ini bukan tautan WalletConnect.',
   own_wc_not_verified: 'Belum terverifikasi',
   own_wc_sign_account: 'Akun',
-  own_wc_spender: 'Pembelanja',
+  own_wc_spender: 'Penerima izin',
   own_wc_unlimited: 'Tanpa batas',
   own_wc_token_units: '{0} (satuan terkecil token)',
   own_wc_typed_domain: 'Domain',

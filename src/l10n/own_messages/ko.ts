@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '다시 시도',
+  own_day_count_one: '{0}일',
+  own_day_count_few: '{0}일',
+  own_day_count_many: '{0}일',
+  own_day_count_other: '{0}일',
   own_send_refused_malformed: '이 전송의 네트워크 데이터를 읽을 수 없어 아무것도 서명하지 않았습니다.',
   own_send_refused_hash: '서명하도록 제시된 내용이 이 거래가 아니어서 아무것도 서명하지 않았습니다.',
   own_send_refused_chain: '이 전송은 선택한 네트워크가 아닌 다른 네트워크용으로 준비되어 아무것도 서명하지 않았습니다.',
@@ -119,7 +123,7 @@ const texts: OwnTexts = {
   own_wc_scan_not_link: '이 코드는 WalletConnect 링크가 아닙니다.',
   own_wc_not_verified: '확인되지 않음',
   own_wc_sign_account: '계정',
-  own_wc_spender: '사용자(spender)',
+  own_wc_spender: '사용 승인 대상',
   own_wc_unlimited: '무제한',
   own_wc_token_units: '{0} (토큰 최소 단위)',
   own_wc_typed_domain: '도메인',

@@ -3,7 +3,7 @@ import { appLocale } from '../app_locale.ts';
 import { switchLocale } from '../locale_loading.ts';
 import { resetMessageRuntimeForTests } from '../message_runtime.ts';
 import en from './en.ts';
-import { ownMessageKeys, ownText } from './own_message.ts';
+import { ownCount, ownMessageKeys, ownText } from './own_message.ts';
 
 beforeEach(() => {
   resetMessageRuntimeForTests();
@@ -36,4 +36,23 @@ test('every language file holds every key with the English placeholders', async 
       expect(slots(texts[key]!), `${file} ${key}`).toEqual(slots(en[key]));
     }
   }
+});
+
+test.each([
+  ['en', '1', '1 day'],
+  ['en', '7', '7 days'],
+  ['ru', '1', '1 день'],
+  ['ru', '3', '3 дня'],
+  ['ru', '7', '7 дней'],
+  ['ru', '21', '21 день'],
+  ['ru', '1.5', '1.5 дня'],
+  ['zh-Hant', '7', '7 天'],
+  ['ja', '7', '7日間'],
+  ['es', '1', '1 día'],
+  ['en', '', ' days'],
+  ['ru', 'n/a', 'n/a дня'],
+] as const)('%s: %s days read as "%s" after the number', async (tag, n, text) => {
+  const [lang, script] = tag.split('-') as [string, string | undefined];
+  await switchLocale(appLocale(lang, script));
+  expect(ownCount('own_day_count', n)).toBe(text);
 });

@@ -61,3 +61,22 @@ export function ownText(key: OwnMessageKey, ...args: readonly MessageArg[]): str
 
 /** Every key of our own table (for the checker and tests). */
 export const ownMessageKeys: readonly OwnMessageKey[] = Object.keys(en) as OwnMessageKey[];
+
+/** The plural forms our own tables give a counted noun: `<base>_one`, `_few`, `_many`, `_other`. */
+export type OwnCountBase = 'own_day_count';
+
+/**
+ * A count with its noun in the current language ("1 день", "5 дней", "7 天"): the
+ * language's plural rule picks the form. A count that is not a number takes
+ * the general form.
+ */
+export function ownCount(base: OwnCountBase, count: string): string {
+  const localeName = ensureCompositeLookup().catalogueFor(currentLocale())?.localeName ?? 'en';
+  const n = Number(count);
+  let category = 'other';
+  if (count.trim() !== '' && Number.isFinite(n)) {
+    category = new Intl.PluralRules(localeName.replace('_', '-')).select(n);
+  }
+  const key = `${base}_${category}` as OwnMessageKey;
+  return ownText(Object.hasOwn(en, key) ? key : (`${base}_other` as OwnMessageKey), count);
+}

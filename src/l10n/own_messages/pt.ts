@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Tentar novamente',
+  own_day_count_one: '{0} dia',
+  own_day_count_few: '{0} dias',
+  own_day_count_many: '{0} dias',
+  own_day_count_other: '{0} dias',
   own_send_refused_malformed: 'Não foi possível ler os dados de rede deste envio, por isso nada foi assinado.',
   own_send_refused_hash: 'O que foi apresentado para assinatura não é esta transação, por isso nada foi assinado.',
   own_send_refused_chain: 'Este envio foi preparado para outra rede diferente da que você escolheu, por isso nada foi assinado.',

@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Повторить',
+  own_day_count_one: '{0} день',
+  own_day_count_few: '{0} дня',
+  own_day_count_many: '{0} дней',
+  own_day_count_other: '{0} дня',
   own_send_refused_malformed: 'Не удалось прочитать сетевые данные этой отправки, поэтому ничего не подписано.',
   own_send_refused_hash: 'На подпись предложена не эта транзакция, поэтому ничего не подписано.',
   own_send_refused_chain: 'Эта отправка подготовлена для другой сети, а не для выбранной вами, поэтому ничего не подписано.',

@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Tekrar dene',
+  own_day_count_one: '{0} gün',
+  own_day_count_few: '{0} gün',
+  own_day_count_many: '{0} gün',
+  own_day_count_other: '{0} gün',
   own_send_refused_malformed: 'Bu gönderimin ağ verileri okunamadı, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_hash: 'İmza için sunulan şey bu işlem değil, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_chain: 'Bu gönderim seçtiğiniz ağ yerine başka bir ağ için hazırlanmış, bu yüzden hiçbir şey imzalanmadı.',
@@ -122,7 +126,7 @@ const texts: OwnTexts = {
   own_wc_spender: 'Harcama yetkilisi',
   own_wc_unlimited: 'Sınırsız',
   own_wc_token_units: '{0} (tokenin en küçük birimi)',
-  own_wc_typed_domain: 'Alan adı',
+  own_wc_typed_domain: 'Alan',
   own_wc_typed_primary_type: 'Birincil tür',
   own_wc_typed_message: 'Mesaj',
   own_wc_unsupported: 'Desteklenmiyor',

@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Thử lại',
+  own_day_count_one: '{0} ngày',
+  own_day_count_few: '{0} ngày',
+  own_day_count_many: '{0} ngày',
+  own_day_count_other: '{0} ngày',
   own_send_refused_malformed: 'Không đọc được dữ liệu mạng của lần gửi này nên chưa ký gì cả.',
   own_send_refused_hash: 'Nội dung được đưa ra để ký không phải giao dịch này nên chưa ký gì cả.',
   own_send_refused_chain: 'Lần gửi này được chuẩn bị cho một mạng khác với mạng bạn đã chọn nên chưa ký gì cả.',
@@ -119,7 +123,7 @@ const texts: OwnTexts = {
   own_wc_scan_not_link: 'Mã này không phải liên kết WalletConnect.',
   own_wc_not_verified: 'Chưa xác minh',
   own_wc_sign_account: 'Tài khoản',
-  own_wc_spender: 'Bên được chi tiêu',
+  own_wc_spender: 'Bên được phép chi tiêu',
   own_wc_unlimited: 'Không giới hạn',
   own_wc_token_units: '{0} (đơn vị nhỏ nhất của token)',
   own_wc_typed_domain: 'Miền',

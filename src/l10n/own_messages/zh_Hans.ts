@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '重试',
+  own_day_count_one: '{0} 天',
+  own_day_count_few: '{0} 天',
+  own_day_count_many: '{0} 天',
+  own_day_count_other: '{0} 天',
   own_send_refused_malformed: '无法读取此次转账的网络数据，因此未签署任何内容。',
   own_send_refused_hash: '提交签名的内容不是这笔交易，因此未签署任何内容。',
   own_send_refused_chain: '此次转账是为您所选网络以外的另一网络准备的，因此未签署任何内容。',

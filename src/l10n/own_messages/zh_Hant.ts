@@ -2,6 +2,10 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '重試',
+  own_day_count_one: '{0} 天',
+  own_day_count_few: '{0} 天',
+  own_day_count_many: '{0} 天',
+  own_day_count_other: '{0} 天',
   own_send_refused_malformed: '無法讀取此次轉帳的網路資料，因此未簽署任何內容。',
   own_send_refused_hash: '提交簽署的內容不是這筆交易，因此未簽署任何內容。',
   own_send_refused_chain: '此次轉帳是為您所選網路以外的另一網路準備的，因此未簽署任何內容。',

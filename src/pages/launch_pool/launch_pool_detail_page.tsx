@@ -1,6 +1,7 @@
 // The page of one staking pool: its token and links, the reward parameters
 // with the countdown, a card per round with Stake and Unstake, the project
 // information and the "My Reward" bar.
+import { ownCount } from '@/l10n/own_messages/own_message.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -337,7 +338,7 @@ export function LaunchPoolDetailPage({
             label={t.rewards_number}
             value={balanceWith(pool.totalSupply, pool.symbol)}
           />
-          <LaunchRowLayoutView label={t.rewards_time} value={`${pool.rewardDays} ${t.day_text}`} />
+          <LaunchRowLayoutView label={t.rewards_time} value={ownCount('own_day_count', pool.rewardDays)} />
           <PoolTimeRow
             key={pool.countDownTime}
             pool={pool}

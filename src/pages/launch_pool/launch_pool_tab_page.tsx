@@ -2,6 +2,7 @@
 // running and coming pools as full cards with a Stake button per round, and
 // the completed pools as short cards. The last reply is kept per account and
 // shown while a new one loads or when loading fails.
+import { ownCount } from '@/l10n/own_messages/own_message.ts';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -168,7 +169,7 @@ export function LaunchPoolListPage({
             />
             <LaunchRowLayoutView
               label={t.rewards_time}
-              value={`${pool.rewardDays} ${t.day_text}`}
+              value={ownCount('own_day_count', pool.rewardDays)}
             />
             <PoolTimeRow pool={pool} onEnd={onCountdownEnd} />
           </div>
