@@ -346,7 +346,7 @@ test('about: a closable banner when a newer build is recommended, a forced one b
   await openLocation('/setting/about');
   await page.getByTestId('about-page').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Check for updates' }).click();
-  await page.getByText('You app is up to date!').waitFor({ timeout: 10_000 });
+  await page.getByText('Your app is up to date!').waitFor({ timeout: 10_000 });
   expect(await banner.count()).toBe(0);
   await openLocation('/home');
 

@@ -201,7 +201,7 @@ test('a custom token, the token manager, the token detail and the networks', asy
   const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
   // The custom token page: the field drops what no address holds, the lookup names the token.
   await openLocation('/wallet/token_add?chain-id=56');
-  const field = page.getByRole('textbox', { name: 'contract address' });
+  const field = page.getByRole('textbox', { name: 'Contract address' });
   await field.waitFor({ timeout: 15_000 });
   await field.fill(`${BSC_USDT.slice(0, 10)}-${BSC_USDT.slice(10)}`);
   expect(await field.inputValue()).toBe(BSC_USDT);
@@ -240,7 +240,7 @@ test('a custom token, the token manager, the token detail and the networks', asy
   await openLocation('/wallet/token_detail/usdt/chainId/0');
   const detail = page.getByTestId('token-detail-page');
   await detail.waitFor({ timeout: 15_000 });
-  for (const name of ['All', 'Ethereum', 'BNB Chain', 'TRON'])
+  for (const name of ['All', 'Ethereum', 'BNB Chain', 'Tron'])
     await detail.getByRole('tab', { name }).waitFor({ timeout: 15_000 });
   await expect.poll(() => detail.getByTestId('chain-share').count()).toBe(1);
   await shots('token_detail_all');

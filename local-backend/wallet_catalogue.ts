@@ -30,7 +30,7 @@ export const catalogueChains: readonly CatalogueChain[] = [
   { chainId: 1, name: 'Ethereum' },
   { chainId: 56, name: 'BNB Chain' },
   { chainId: 137, name: 'Polygon' },
-  { chainId: 1000001, name: 'TRON' },
+  { chainId: 1000001, name: 'Tron' },
   { chainId: 2000004, name: 'Bitcoin' },
   { chainId: 3000001, name: 'Lightning' },
   { chainId: 4000000, name: 'Dogecoin' },

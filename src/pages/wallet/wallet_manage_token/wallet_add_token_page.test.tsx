@@ -15,6 +15,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { LOOKUP_DELAY_MS } from './custom_token_state.ts';
+import { toaster } from '@/utils/show_snackbar.ts';
 import { WalletAddTokenPage } from './wallet_add_token_page.tsx';
 
 const brief = (chainId: bigint, address: string, symbol: string) =>
@@ -32,12 +33,12 @@ const brief = (chainId: bigint, address: string, symbol: string) =>
 
 afterEach(() => vi.useRealTimers());
 
-async function open(addOk: boolean) {
+async function open(addOk: boolean, known = true) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const addAsset = vi.fn(async (_r: AddAssetRequest) => ({ ok: addOk }));
   const getTokenBriefs = vi.fn(async (r: GetTokenBriefsRequest) => ({
     tokens: r.tokenAddress
-      .filter((a) => a.chainId === 56n)
+      .filter((a) => known && a.chainId === 56n)
       .map((a) => brief(a.chainId, a.address, 'cake')),
   }));
   const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
@@ -63,7 +64,7 @@ async function open(addOk: boolean) {
   return { ...view, addAsset, router };
 }
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const field = () => screen.getByRole('textbox', { name: 'contract address' });
+const field = () => screen.getByRole('textbox', { name: 'Contract address' });
 
 describe('WalletAddTokenPage', () => {
   test('a text field that drops other characters; the found token is confirmed, added, and the wallet shows its network', async () => {
@@ -93,5 +94,21 @@ describe('WalletAddTokenPage', () => {
     await wait(0);
     expect(addAsset).toHaveBeenCalledTimes(1);
     expect(router.entries).toHaveLength(3);
+  });
+
+  test('an address no token has is said once, under the field, also after Confirm', async () => {
+    const { addAsset } = await open(true, false);
+    fireEvent.change(field(), { target: { value: '0xabc' } });
+    await wait(LOOKUP_DELAY_MS);
+    const toasts = vi.spyOn(toaster, 'showToast');
+    const notFound = /^Contract address doesn’t exist/;
+    const said = () =>
+      screen.queryAllByText(notFound).length +
+      toasts.mock.calls.filter(([text]) => notFound.test(text)).length;
+    expect(said()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await wait(0);
+    expect(said()).toBe(1);
+    expect(addAsset).not.toHaveBeenCalled();
   });
 });

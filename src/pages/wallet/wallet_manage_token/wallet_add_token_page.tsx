@@ -156,7 +156,8 @@ export function WalletAddTokenPage({ chainId }: { chainId?: number | undefined }
     });
     const toast = (text: string) => showFailureToast(text, { bottom: TOAST_BOTTOM });
     if (outcome === 'noAddress') toast(t.token_manual_placeholder_contract);
-    else if (outcome === 'notFound') toast(t.token_manual_err_contract);
+    // The field already says it under itself once the lookup found nothing.
+    else if (outcome === 'notFound' && !found.notFound) toast(t.token_manual_err_contract);
     else if (outcome === 'alreadyAdded') toast(t.token_already_add);
     else if (outcome === 'failed') toast(t.retry_after);
     if (outcome !== 'added' || !mounted.current) return;
