@@ -59,6 +59,17 @@ test.each([
     },
   ],
   [
+    'an active friend without a Lightning address yet',
+    { invite_email: 'dan@ex.com', lightning_email: '', reward_amount: '1', is_active: true },
+    {
+      active: true,
+      identiconSeed: 'dan@ex.com',
+      email: 'dan@ex.com',
+      lightning: 'LN: --',
+      reward: '+$1',
+    },
+  ],
+  [
     'an inactive friend',
     {
       invite_email: 'carolina@example.com',

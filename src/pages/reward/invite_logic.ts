@@ -36,7 +36,7 @@ export function inviteRowView(record: InviteRecord): InviteRowView {
     active,
     identiconSeed: active ? record.inviteEmail : null,
     email: formatEmail(record.inviteEmail),
-    lightning: `LN: ${active ? formatEmail(record.lightningEmail) : '--'}`,
+    lightning: `LN: ${active && record.lightningEmail !== '' ? formatEmail(record.lightningEmail) : '--'}`,
     reward: active ? `+$${record.rewardAmount}` : null,
   };
 }
