@@ -3,7 +3,9 @@
 // Indonesian, Japanese and Hindi. Every visible button and tab keeps its text
 // in its box (labels.ts); each screen is kept as a screenshot in light and dark
 // (with the audit of screenshot.ts), and the Japanese and Hindi ones are drawn
-// with real glyphs (test_fonts.ts).
+// with real glyphs (test_fonts.ts). The wallet screen and the tab bar, read on
+// every visit, are also kept in Turkish, Spanish, Japanese and Traditional
+// Chinese, each label in its language's one word for the concept.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -192,6 +194,53 @@ test('the backup, send, confirmation, receive and history screens keep their lab
     // restart in the next language opens on the home page.
     await leave(page, confirmation);
     await leave(page, 'transfer-form');
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+}, 300_000);
+
+// The labels a user reads on every visit, in the languages whose words for them were mended.
+const WALLET_LANGUAGES = ['tr', 'es', 'ja', 'zh-Hant'] as const;
+const walletWords: Record<(typeof WALLET_LANGUAGES)[number], readonly string[]> = {
+  tr: ['Cüzdan', 'Geçmiş', 'Al'],
+  es: ['Operar', 'Billetera', 'Historial', 'Recibir'],
+  ja: ['ウォレット', 'トレード', '履歴'],
+  'zh-Hant': ['錢包', '交易', '接收'],
+};
+
+test('the wallet screen and the tab bar say each concept with its one word in Turkish, Spanish, Japanese and Traditional Chinese', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS, 'light', SMALL_PHONE);
+  const { page, errors } = await openApp(context);
+  const email = `wallet-words-${Date.now()}@example.test`;
+  await signUp(page, email);
+  await page.getByRole('button', { name: 'Complete later' }).click();
+  for (const language of WALLET_LANGUAGES) {
+    const words = catalogue(language);
+    await restartIn(page, email, language);
+    const tabs = page.getByTestId('tab-shell').locator('nav li button');
+    await tabs.nth(4).click();
+    await page.locator('[data-testid="wallet-home-page"]:visible').waitFor({ timeout: 20_000 });
+    // A new account arriving on the wallet is first reminded of the authenticator.
+    const notNow = page.getByRole('button', { name: words.not_now_btn_title!, exact: true });
+    if (await notNow.isVisible()) {
+      await notNow.click();
+      await notNow.waitFor({ state: 'detached' });
+    }
+    const wallet = page.locator('[data-testid="wallet-home-page"]:visible');
+    for (const key of [
+      'wallet_walletTab_btn_transfer',
+      'wallet_walletTab_btn_receive',
+      'wallet_walletTab_btn_history',
+    ]) {
+      await wallet.getByText(words[key]!, { exact: true }).first().waitFor({ timeout: 15_000 });
+    }
+    const tabBar = (await tabs.allInnerTexts()).map((label) => label.trim());
+    for (const key of ['bottom_bar_trade', 'bottom_bar_wallet']) {
+      expect.soft(tabBar, `${language} ${key}`).toContain(words[key]);
+    }
+    const shown = `${tabBar.join(' ')} ${await wallet.innerText()}`;
+    for (const word of walletWords[language]) expect.soft(shown, language).toContain(word);
+    await check(page, `${language}_wallet`);
   }
   expect(errors).toEqual([]);
   await context.close();
