@@ -6,8 +6,8 @@
 // English unless allowed, markup stays as English has it, the product name
 // keeps its capitals, and each text is in its catalogue's script. Also checks
 // the key data's own counts, and our own message table in every language by
-// the same rules. Both the catalogue texts the app reads and our own texts are
-// held to each language's register, terms and one name per concept
+// the same rules. Both the whole catalogue and our own texts are held to each
+// language's register, terms and one name per concept
 // (scripts/own_message_words.json); a text or fragment the pins keep is the
 // pinned wording and passes.
 // Run `node scripts/check_catalogues.ts`; the tests run it too.
@@ -579,9 +579,9 @@ export function checkCatalogues(
           say(`${key} holds the ${other} form(s) ${forms.join('')}`);
         }
       }
-      // The word rules read what the app shows; a text the pins keep whole is the
-      // pinned wording, and a form inside a pinned fragment is kept with it.
-      if (rules && entry.accessor !== null && !(pinned && !deviation(key))) {
+      // A text the pins keep whole is the pinned wording, and a form inside a
+      // pinned fragment is kept with it.
+      if (rules && !(pinned && !deviation(key))) {
         const kept = deviation(key) ? [] : (pins.fragments[key] ?? []);
         for (const p of wordProblems(locale, text, rules, { key, kept })) say(`${key} ${p}`);
         for (const concept of rules.concepts ?? []) {
@@ -727,7 +727,7 @@ export function checkOwnMessages(
 
 // ---------------------------------------------------------------------------
 // One register, one set of terms and one name per concept in each language,
-// for our own texts and the catalogue texts the app reads.
+// for our own texts and the catalogue.
 
 /** A rendering the texts do not write, and the one they write instead. */
 export interface OwnTerm {
