@@ -592,7 +592,7 @@ describe('one name per concept, in the catalogue and our own texts', () => {
       m: null,
       accessor: key,
       fixed: [],
-      test: key === 'xtest',
+      ...(key === 'xtest' ? { test: true as const } : {}),
     }),
   );
   const english = {
