@@ -25,7 +25,13 @@ test('typed data is shown as its fields with the signing account, and the unvouc
       method: 'eth_signTypedData_v4',
       address: OWN,
       methodData: {
-        types: { Mail: [{ name: 'contents', type: 'string' }] },
+        types: {
+          EIP712Domain: [
+            { name: 'name', type: 'string' },
+            { name: 'chainId', type: 'uint256' },
+          ],
+          Mail: [{ name: 'contents', type: 'string' }],
+        },
         primaryType: 'Mail',
         domain: { name: 'Pond', chainId: 1 },
         message: { contents: 'Hello, Bob!' },

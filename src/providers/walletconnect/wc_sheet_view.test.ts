@@ -51,25 +51,70 @@ test.each([
   expect({ ...rows, recipient: rows.recipient.toLowerCase() }).toEqual(shown);
 });
 
-test('typed data is shown as its domain, primary type and message fields', () => {
-  expect(
-    typedDataView({
-      types: {},
+const MAIL_TYPES = {
+  EIP712Domain: [
+    { name: 'name', type: 'string' },
+    { name: 'chainId', type: 'uint256' },
+  ],
+  Person: [
+    { name: 'name', type: 'string' },
+    { name: 'wallets', type: 'address[]' },
+  ],
+  Mail: [
+    { name: 'from', type: 'Person' },
+    { name: 'to', type: 'Person[]' },
+    { name: 'contents', type: 'string' },
+  ],
+};
+
+test.each<[string, Record<string, unknown>, unknown]>([
+  [
+    'declared fields in their declared order, nested types through their own declarations',
+    {
+      domain: { chainId: 1, name: 'Pond' },
+      message: {
+        contents: 'Hi',
+        from: { wallets: [ALICE], name: 'Cow' },
+        to: [{ name: 'Bob', wallets: [] }],
+      },
+    },
+    {
+      domain: [
+        { name: 'name', value: 'Pond' },
+        { name: 'chainId', value: '1' },
+      ],
       primaryType: 'Mail',
-      domain: { name: 'Pond', chainId: 1 },
-      message: { from: { name: 'Cow', wallets: [ALICE] }, contents: 'Hi', tags: [] },
-    }),
-  ).toEqual({
-    domain: [
-      { name: 'name', value: 'Pond' },
-      { name: 'chainId', value: '1' },
-    ],
-    primaryType: 'Mail',
-    message: [
-      { name: 'from.name', value: 'Cow' },
-      { name: 'from.wallets[0]', value: ALICE },
-      { name: 'contents', value: 'Hi' },
-      { name: 'tags', value: '[]' },
-    ],
-  });
+      message: [
+        { name: 'from.name', value: 'Cow' },
+        { name: 'from.wallets[0]', value: ALICE },
+        { name: 'to[0].name', value: 'Bob' },
+        { name: 'to[0].wallets', value: '[]' },
+        { name: 'contents', value: 'Hi' },
+      ],
+    },
+  ],
+  [
+    // What JSON gives a "__proto__" key is an own field: none the types declare.
+    'keys the types do not declare are not shown',
+    JSON.parse(
+      '{"domain":{"name":"Pond","chainId":1,"__proto__":{"chainId":56}},' +
+        '"message":{"contents":"Hi","note":"free money","amount":"1000",' +
+        '"from":{"name":"Cow","wallets":[],"extra":"x"},"to":[]}}',
+    ) as Record<string, unknown>,
+    {
+      domain: [
+        { name: 'name', value: 'Pond' },
+        { name: 'chainId', value: '1' },
+      ],
+      primaryType: 'Mail',
+      message: [
+        { name: 'from.name', value: 'Cow' },
+        { name: 'from.wallets', value: '[]' },
+        { name: 'to', value: '[]' },
+        { name: 'contents', value: 'Hi' },
+      ],
+    },
+  ],
+])('typed data: %s', (_name, parts, view) => {
+  expect(typedDataView({ types: MAIL_TYPES, primaryType: 'Mail', ...parts })).toEqual(view);
 });

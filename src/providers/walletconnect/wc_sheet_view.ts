@@ -4,6 +4,7 @@
 // and typed data as its domain, primary type and message fields.
 import { decodeFunctionData, erc20Abi, formatEther, maxUint256, type Hex } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { arrayDepth, structOf } from '@/services/dapp/chain_dapp.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { approveCall } from '@/services/dapp/shown_transfer.ts';
 
@@ -92,30 +93,76 @@ export interface TypedDataView {
   readonly message: readonly TypedField[];
 }
 
-function fieldsOf(value: unknown, path: string, out: TypedField[]): void {
-  if (Array.isArray(value)) {
-    if (value.length === 0) out.push({ name: path, value: '[]' });
-    value.forEach((v, i) => fieldsOf(v, `${path}[${String(i)}]`, out));
-    return;
-  }
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value);
-    if (entries.length === 0) out.push({ name: path, value: '{}' });
-    for (const [k, v] of entries) fieldsOf(v, path === '' ? k : `${path}.${k}`, out);
-    return;
-  }
-  out.push({ name: path, value: String(value) });
+type Declared = readonly { readonly name: string; readonly type: string }[];
+
+function declaredFields(types: Record<string, unknown>, typeName: string): Declared {
+  const fields = Object.hasOwn(types, typeName) ? types[typeName] : undefined;
+  return Array.isArray(fields) ? (fields as Declared) : [];
 }
 
-/** Typed data (already checked to have them) as its domain, primary type and message fields. */
+function valueRows(
+  types: Record<string, unknown>,
+  type: string,
+  value: unknown,
+  path: string,
+  out: TypedField[],
+): void {
+  if (arrayDepth(type) > 0) {
+    const items = Array.isArray(value) ? value : [];
+    if (items.length === 0) out.push({ name: path, value: '[]' });
+    const inner = type.replace(/\[\d*\]$/, '');
+    items.forEach((v, i) => valueRows(types, inner, v, `${path}[${String(i)}]`, out));
+    return;
+  }
+  const struct = structOf(types, type);
+  if (struct !== null) {
+    structRows(types, struct, value, path, out);
+    return;
+  }
+  out.push({ name: path, value: value === undefined || value === null ? '' : String(value) });
+}
+
+/** A struct's rows: its declared fields in their declared order, nothing else. */
+function structRows(
+  types: Record<string, unknown>,
+  typeName: string,
+  value: unknown,
+  path: string,
+  out: TypedField[],
+): void {
+  const record = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  const fields = declaredFields(types, typeName);
+  if (fields.length === 0 && path !== '') out.push({ name: path, value: '{}' });
+  for (const field of fields)
+    valueRows(
+      types,
+      field.type,
+      Object.hasOwn(record, field.name) ? record[field.name] : undefined,
+      path === '' ? field.name : `${path}.${field.name}`,
+      out,
+    );
+}
+
+/**
+ * Typed data (already checked to have them) as its domain, primary type and
+ * message fields: the fields its types declare (the domain's by
+ * EIP712Domain), which are what is signed.
+ */
 export function typedDataView(typed: unknown): TypedDataView {
   const record = (typeof typed === 'object' && typed !== null ? typed : {}) as Record<
     string,
     unknown
   >;
+  const types = (
+    typeof record.types === 'object' && record.types !== null ? record.types : {}
+  ) as Record<string, unknown>;
+  const primaryType = String(record.primaryType ?? '');
   const domain: TypedField[] = [];
   const message: TypedField[] = [];
-  fieldsOf(record.domain ?? {}, '', domain);
-  fieldsOf(record.message ?? {}, '', message);
-  return { domain, primaryType: String(record.primaryType ?? ''), message };
+  structRows(types, 'EIP712Domain', record.domain, '', domain);
+  structRows(types, primaryType, record.message, '', message);
+  return { domain, primaryType, message };
 }
