@@ -314,6 +314,24 @@ function requestBody(chainId: number, source: unknown, own: string): unknown {
   return source;
 }
 
+/**
+ * What a page's signing request is read as before any sheet opens: typed
+ * data as its declared fields on its network, an EVM transaction's fields
+ * strictly. Throws the refusal the page is answered with; the rest is the
+ * engine's to check, on the sheet.
+ */
+export function checkPageRequest(
+  chainId: number,
+  method: string,
+  source: Record<string, unknown>,
+  own: string,
+): void {
+  const chain = ChainHelper.getChain(chainId);
+  if (!(chain instanceof ETHChain)) return;
+  if (method === 'dappSignMessage') formatMessage(chain, source);
+  else if (method === 'dappSignSend') readEvmRequest(source, { chainId, ownAddress: own });
+}
+
 export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   readonly #ref: Ref;
   #password: string | null = null;
