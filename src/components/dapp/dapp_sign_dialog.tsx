@@ -33,6 +33,7 @@ import {
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
+import type { ShownRows as ShownRowsData } from '@/providers/dapp/request_view.ts';
 import { copyAndTell } from '@/utils/copy_text.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
@@ -55,13 +56,7 @@ import { SignStatusWidget } from './sign_status_widget.tsx';
 export type DAppSignResult = readonly [accepted: boolean, result: string];
 
 /** Rows a caller checked itself and wants the user to see beside the prepared data. */
-export interface DAppSignShown {
-  readonly token: string;
-  readonly recipient: string;
-  readonly amount: string;
-  /** The recipient row's label when it is not a recipient (an approval's spender). */
-  readonly recipientLabel?: string;
-}
+export type DAppSignShown = ShownRowsData;
 
 export interface DAppSignRequest {
   readonly chainId: number;
@@ -319,10 +314,13 @@ function ShownRows({ shown }: { shown: DAppSignShown }) {
     [ownText('own_dapp_sign_token'), shown.token],
     // Whole: the recipient is the one value the phone cannot check itself.
     [shown.recipientLabel ?? ownText('own_dapp_sign_recipient'), shown.recipient],
+    ...(shown.from === undefined
+      ? []
+      : [[ownText('own_dapp_sign_from'), shown.from] as [string, string]]),
     [ownText('own_dapp_sign_amount'), shown.amount],
   ];
   return (
-    <div className="mt-4">
+    <div className="mt-4" data-testid="dapp-shown-rows">
       {rows.map(([label, value]) => (
         <DetailRow key={label} label={label}>
           <span className="break-all">{value}</span>
@@ -373,7 +371,7 @@ function TransactionView({
   // Every edit goes into the prepared data, which is what is signed; the
   // chosen amount is therefore the prepared one.
   const approveAmount = data.amount;
-  // The caller's rows, else what the engine read and checked of the request (TRON).
+  // The caller's rows, else what the engine read of the request itself.
   const shown = request.shown ?? engine.shownRows;
   const editAmount = async () => {
     const text = await InputAmountDialog.showDialog(ui, amountSheetText(approveAmount), t.unlimit);

@@ -2,7 +2,8 @@
 // link and opens the approval page when the proposal comes, the signing
 // sheet of a message or typed-data request (the account that signs, typed
 // data as its fields), its progress sheet, and the binding of these (and the
-// dApp request sheet for transactions) to the request handlers. A dApp whose
+// dApp request sheet for transactions, which shows what a transaction moves
+// as it does for pages) to the request handlers. A dApp whose
 // origin no verify service vouched for has its claimed address marked so.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
@@ -22,11 +23,7 @@ import {
   type WcSheets,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { type WcSignRequest, formatMsg } from '@/providers/walletconnect/wc_request_handlers.ts';
-import {
-  type TypedField,
-  shownTransfer,
-  typedDataView,
-} from '@/providers/walletconnect/wc_sheet_view.ts';
+import { type TypedField, typedDataView } from '@/providers/dapp/request_view.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 
@@ -246,7 +243,6 @@ export function appWcSheets(store: AppStore): WcSheets {
         payload: tx,
         dappUrl: peer.url,
         ...(verified ? {} : { dappUrlMark: ownText('own_wc_not_verified') }),
-        shown: shownTransfer(chainId, tx),
       });
       return result === null ? null : { accepted: result[0], detail: result[1] };
     },
