@@ -1,11 +1,13 @@
 // The one confirmation sheet of every request made for a dApp (a page in the
 // in-app browser, a WalletConnect session, the gas-pool repayment), over the
-// dApp transaction engine. It shows what is asked: a message to sign, or the
+// dApp transaction engine. It shows what is asked: a message to sign (typed
+// data as its declared fields, as WalletConnect's sheet shows it), or the
 // prepared transaction (an approval with its editable amount, or a contract
-// call) with its fee speed, network and raw data; the engine checks what it
-// prepared against the request before the sheet shows it and again before it
-// signs. It ends with (true, result) on success, (false, "") when a message
-// is refused, and null when the user closed it otherwise.
+// call) with what the request moves, its fee speed, network and raw data; the
+// engine checks what it prepared against the request before the sheet shows
+// it and again before it signs. It ends with (true, result) on success,
+// (false, "") when a message is refused, and null when the user closed it
+// otherwise.
 //
 // One request at a time: the engine is app-wide, so requests wait in turn for
 // the sheet before them to close.
@@ -49,7 +51,9 @@ import {
   isUnknownContract,
   messageText,
   readApproveAmount,
+  typedMessage,
 } from './dapp_sign_view.ts';
+import { TypedDataFields } from './typed_data_fields.tsx';
 import { InputAmountDialog } from './input_amount_dialog.tsx';
 import { SignStatusWidget } from './sign_status_widget.tsx';
 
@@ -123,6 +127,7 @@ function MessageView({
   handle: ModalHandle<DAppSignResult>;
 }) {
   const t = useT();
+  const typed = typedMessage(data);
   return (
     <div className="flex flex-col">
       <DAppHeaderWidget
@@ -132,13 +137,23 @@ function MessageView({
         urlMark={request.dappUrlMark ?? ''}
       />
       {/* Focusable so that a long message can be scrolled from the keyboard. */}
-      <pre
-        data-testid="dapp-sign-message"
-        tabIndex={0}
-        className="qv-b3-regular mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3 font-[inherit] break-words whitespace-pre-wrap text-t1"
-      >
-        {messageText(data)}
-      </pre>
+      {typed === null ? (
+        <pre
+          data-testid="dapp-sign-message"
+          tabIndex={0}
+          className="qv-b3-regular mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3 font-[inherit] break-words whitespace-pre-wrap text-t1"
+        >
+          {messageText(data)}
+        </pre>
+      ) : (
+        <div
+          data-testid="dapp-sign-message"
+          tabIndex={0}
+          className="mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3"
+        >
+          <TypedDataFields typed={typed} />
+        </div>
+      )}
       <TwoButtons
         left={t.common_cancel}
         right={t.common_confirm}
