@@ -24,6 +24,11 @@ const TRON_OWN = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 /** A message and a transaction as the page's script writes them. */
 const MSG = JSON.stringify({ method: 'personal_sign', methodData: '0x6869' });
 const SEND = JSON.stringify({ to: OWN, value: '0x1' });
+const tron = (owner: string, value: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    txID: '00',
+    raw_data: { contract: [{ parameter: { value: { owner_address: owner, ...value } } }] },
+  });
 
 function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {}) {
   const calls: string[] = [];
@@ -193,11 +198,6 @@ describe("the host shown and billed is the sender's", () => {
 describe('signing requests', () => {
   const personal = (from: unknown) =>
     JSON.stringify({ method: 'personal_sign', methodData: '0x6869', from });
-  const tron = (owner: string) =>
-    JSON.stringify({
-      txID: '00',
-      raw_data: { contract: [{ parameter: { value: { owner_address: owner } } }] },
-    });
 
   test.each<[string, unknown[], BridgeReply[]]>([
     ['personal_sign for the account', ['dappSignMessage', '1', 1, personal(OWN)], ok('1', '0xsig')],
@@ -408,6 +408,16 @@ describe('replies', () => {
     ['a value with a fraction', ['dappSignSend', '25', 1, send({ value: 0.5 })], invalid('25')],
     ['a negative value', ['dappSignSend', '26', 1, send({ value: -1 })], invalid('26')],
     [
+      'a TRON transaction of a fractional amount',
+      ['dappSign', '29', 1000001, tron(TRON_OWN, { amount: 1.5 })],
+      invalid('29'),
+    ],
+    [
+      'a TRON transfer of no number',
+      ['dappSignSend', '30', 1000001, JSON.stringify({ to: TRON_OWN, value: 'lots' })],
+      invalid('30'),
+    ],
+    [
       'typed data with a message field its types do not declare',
       ['dappSignMessage', '27', 1, typed({ ...TYPED, message: { contents: 'Hi', note: 'x' } })],
       invalid('27'),
@@ -494,7 +504,7 @@ describe('the bill check before a transaction', () => {
 
   test('no bill state: "Please try again later" and no sheet; a message never asks', async () => {
     const f = fixture({ bill: () => Promise.resolve(null) });
-    expect(await f.send(['dappSign', '1', 1000001, '{"txID":"1"}'])).toEqual(failed('1'));
+    expect(await f.send(['dappSign', '1', 1000001, tron(TRON_OWN)])).toEqual(failed('1'));
     expect(f.calls).toEqual(['tips:Please try again later']);
     expect(await f.send(['dappSignMessage', '2', 1, MSG])).toEqual(ok('2', '0xsig'));
   });

@@ -294,8 +294,9 @@ function requestBody(chainId: number, source: unknown, own: string): unknown {
 /**
  * What a page's signing request is read as before any sheet opens: typed
  * data as its declared fields on its network, an EVM transaction's fields
- * strictly. Throws the refusal the page is answered with; the rest is the
- * engine's to check, on the sheet.
+ * strictly, a TRON transaction's amounts and call data. Throws the refusal
+ * the page is answered with; the rest (a TRON transaction's bytes, a Solana
+ * transaction) is the engine's to check, on the sheet.
  */
 export function checkPageRequest(
   chainId: number,
@@ -304,6 +305,12 @@ export function checkPageRequest(
   own: string,
 ): void {
   const chain = ChainHelper.getChain(chainId);
+  if (chainId === TRON_CHAIN_ID && method !== 'dappSignMessage') {
+    readTronAsked(
+      method === 'dappSign' || source.raw_data != null ? tronRequestBody(source) : source,
+    );
+    return;
+  }
   if (!(chain instanceof ETHChain)) return;
   if (method === 'dappSignMessage') formatMessage(chain, source);
   else if (method === 'dappSignSend') readEvmRequest(source, { chainId, ownAddress: own });
