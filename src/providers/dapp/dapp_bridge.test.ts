@@ -408,6 +408,17 @@ describe('replies', () => {
     ['a value with a fraction', ['dappSignSend', '25', 1, send({ value: 0.5 })], invalid('25')],
     ['a negative value', ['dappSignSend', '26', 1, send({ value: -1 })], invalid('26')],
     [
+      'a network switch without a body',
+      ['wallet_switchEthereumChain', '31', 1, '[]'],
+      invalid('31'),
+    ],
+    [
+      'a network switch to no chain id',
+      ['wallet_switchEthereumChain', '32', 1, '{"chainId":"x"}'],
+      invalid('32'),
+    ],
+    ['an asset without a body', ['wallet_watchAsset', '33', 1, '{'], invalid('33')],
+    [
       'a TRON transaction of a fractional amount',
       ['dappSign', '29', 1000001, tron(TRON_OWN, { amount: 1.5 })],
       invalid('29'),

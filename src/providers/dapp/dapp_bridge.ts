@@ -138,6 +138,9 @@ export function invalidParams(detail: string): string {
   return JSON.stringify({ code: -32602, message: `Invalid params: ${detail}` });
 }
 
+/** The wallet's own side failed while serving a request. */
+export const INTERNAL_ERROR = JSON.stringify({ code: -32603, message: 'Internal error' });
+
 /** A signing request while another of the page is open. */
 export const REQUEST_PENDING = JSON.stringify({ code: -32002, message: 'request already pending' });
 
@@ -330,7 +333,9 @@ export class DappBridge {
       javascriptCallback(
         isDappRefusal(e)
           ? JSON.stringify({ code: dappRpcCode(e.code), message: e.message })
-          : invalidParams('the request could not be read'),
+          : e instanceof SyntaxError
+            ? invalidParams('the request could not be read')
+            : INTERNAL_ERROR,
         '',
       );
     }
@@ -564,9 +569,11 @@ export class DappBridge {
   ) {
     const h = this.#host;
     const body = objectOf(args[2]);
-    if (body === null) return;
-    const chainId = readChainId(body.chainId);
-    if (chainId === null) return;
+    const chainId = body === null ? null : readChainId(body.chainId);
+    if (body === null || chainId === null) {
+      answer(invalidParams('the asset request names no token on a network'), '');
+      return;
+    }
     if (!h.knowsChain(chainId)) {
       h.snack('success', h.texts.chain_is_not_support);
       answer('Failed', '');
@@ -599,9 +606,11 @@ export class DappBridge {
     const h = this.#host;
     const page = this.#page;
     const body = objectOf(args[2]);
-    if (body === null) return;
-    const requested = readChainId(body.chainId);
-    if (requested === null) return;
+    const requested = body === null ? null : readChainId(body.chainId);
+    if (body === null || requested === null) {
+      answer(invalidParams('the request names no chain id'), '');
+      return;
+    }
     if (requested === page.currentChainId) {
       answer('', await h.chainParams(page.currentChainId, true));
       return;
