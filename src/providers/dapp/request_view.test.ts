@@ -1,6 +1,12 @@
 import { encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
 import { expect, test } from 'vitest';
-import { type AskedMove, type KnownToken, shownRows, typedDataView } from './request_view.ts';
+import {
+  type AskedMove,
+  type KnownToken,
+  movedToken,
+  shownRows,
+  typedDataView,
+} from './request_view.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const BOB = '0xde709f2102306220921060314715629080e2fb77';
@@ -136,6 +142,24 @@ test.each<[string, AskedMove, KnownToken | null, Record<string, string>]>([
   }).toEqual({ ...rows, recipient: rows.recipient!.toLowerCase(), from: rows.from?.toLowerCase() });
   // TRON addresses are case-sensitive: Base58 as written.
   if (move.chainId === 1000001) expect(shown.recipient).toBe(rows.recipient);
+});
+
+test.each<[string, AskedMove, string | null]>([
+  ['a token call: the contract called', evm(USDT, 0n, call('approve', [BOB, 1n])), USDT],
+  [
+    "a TRC-20 call to a hex contract: the contract in Base58, as the app's metadata names it",
+    {
+      chainId: 1000001,
+      to: '41a614f803b6fd780986a42c78ec9c7f77e6ded13c',
+      value: 0n,
+      data: call('transfer', [BOB, 1n]).slice(2),
+    },
+    TRON_USDT,
+  ],
+  ['a coin send: no token', evm(BOB, 1n), null],
+  ['another call: no token', evm(USDT, 0n, '0xdeadbeef'), null],
+])('the token looked up for %s', (_name, move, token) => {
+  expect(movedToken(move)).toBe(token);
 });
 
 const MAIL_TYPES = {

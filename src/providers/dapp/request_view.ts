@@ -190,11 +190,14 @@ export function shownRows(move: AskedMove, known: KnownToken | null): ShownRows 
   };
 }
 
-/** The token whose symbol and decimals the rows of `move` would show, or null. */
+/**
+ * The token whose symbol and decimals the rows of `move` would show, as its
+ * network writes it; null when they show none.
+ */
 export function movedToken(move: AskedMove): string | null {
   if (move.tokenMove !== undefined && move.tokenMove !== null) return move.tokenMove.contract;
   if (move.trc10 || move.callToken) return null;
-  return tokenCallOf(move.data) === null ? null : move.to;
+  return tokenCallOf(move.data) === null ? null : shownAddress(move.chainId, move.to);
 }
 
 export interface TypedField {
