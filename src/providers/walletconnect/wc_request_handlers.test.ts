@@ -185,6 +185,11 @@ describe('signing and sending', () => {
       'eth_signTypedData_v4',
       [OWN, JSON.stringify(TYPED).replace('"domain":{', '"domain":{"__proto__":{"chainId":56},')],
     ],
+    [
+      'typed data signing only its domain, with a message beside it',
+      'eth_signTypedData_v4',
+      [OWN, { ...TYPED, primaryType: 'EIP712Domain', message: { chainId: 1 } }],
+    ],
     ['a send from another address', 'eth_sendTransaction', [{ from: OTHER, to: OWN }]],
     ['a send that is no object', 'eth_sendTransaction', ['0x00']],
     ['a send to "0xdead"', 'eth_sendTransaction', [{ to: '0xdead', value: '0x1' }]],

@@ -87,6 +87,9 @@ export function checkTypedData(method: string, data: unknown, chainId: number): 
   // they leave out would be read by the user and signed by no one.
   checkDeclared(types, 'EIP712Domain', domain, 'domain');
   checkDeclared(types, primaryType, message, 'message');
+  // With the domain as its primary type only the domain is signed.
+  if (primaryType === 'EIP712Domain' && Object.keys(message).length > 0)
+    throw new DappRefusal('bad_params', 'the message of a signature of the domain is not signed');
 }
 
 type TypeFields = readonly { readonly name: string; readonly type: string }[];
