@@ -1,10 +1,11 @@
 // The in-app browser against the local backend's test dApp: EIP-6963
 // discovery, connect, a relayed block-number read, and a personal_sign of "it's ok" and a typed-data
 // message confirmed with the passcode and recovered to the account; the inner
-// frame's request refused; a switch to chain 56 and an added token. Through
-// viem's wallet client: an honest signature, a foreign account and the
-// standard errors; a claimed host, a flood of requests and popups; and the
-// app framed by another site, refusing to start.
+// frame's request refused; a switch to chain 56, an added token and a
+// transfer whose sheet shows what it moves. Through viem's wallet client: an
+// honest signature, a foreign account and the standard errors; malformed
+// requests answered invalid params; a claimed host, a flood of requests and
+// popups; and the app framed by another site, refusing to start.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
@@ -179,6 +180,10 @@ test('a typed message is signed, the chain switched to 56, a token added and a t
   expect(seeded.ok).toBe(true);
   await frame.getByRole('button', { name: 'send' }).click();
   await sheet.getByTestId('dapp-gas-fee').waitFor({ timeout: 20_000 });
+  // What the request moves, read from the request itself: 0.01 BNB to its recipient.
+  expect(await sheet.getByTestId('dapp-shown-rows').textContent()).toMatch(
+    /^TokenBNBRecipient0x000000000000000000000000000000000000dEaDAmount0\.01 BNB$/i,
+  );
   await sheet.getByRole('button', { name: /Gas Fee/ }).click();
   await sheet.getByRole('radio', { name: /Fast/ }).click();
   await expect
@@ -265,6 +270,14 @@ test("a page is known by its origin: viem's requests, a claimed host, a foreign 
   // An unsupported method and an unknown chain, as viem reads them.
   await press('codes');
   await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('codes: "4200 4902"');
+  // Malformed requests (a short recipient, a negative value, typed data with a
+  // field its types do not declare, a chain id that names no network, no
+  // payload) are answered invalid params, with no sheet.
+  await press('malformed');
+  await expect
+    .poll(() => out.textContent(), { timeout: 15_000 })
+    .toBe('malformed: "-32602 -32602 -32602 -32602 -32602"');
+  expect(await sheet.count()).toBe(0);
 
   // A hundred requests at once: one sheet, the other 99 told one is pending.
   await press('flood');

@@ -2,7 +2,8 @@
 // the directory's site check knows): a page with a button per provider call
 // (some through viem's wallet client, served here as one module), one asking
 // to link an X account, ones that claim another site's host, ask to sign for
-// another address, flood the wallet with requests and open popups; an inner
+// another address, send malformed requests, flood the wallet with requests
+// and open popups; an inner
 // frame that asks for a signature (which the wallet must refuse); the
 // provider script; and a page of another site that frames a given address.
 import { readFileSync } from 'node:fs';
@@ -98,6 +99,18 @@ const claimed = () => new Promise((resolve, reject) => {
   const meta = JSON.stringify({ name: 'Uniswap Interface', hostname: 'app.uniswap.org', icon: '' });
   window.zezaJS.postMessage(JSON.stringify(['dappSignMessage', id, 1, JSON.stringify({ method: 'personal_sign', methodData: hex('claimed host') }), meta]));
 });
+// A message posted as the page's own script would, answered by the wallet's error code.
+const posted = (list) => new Promise((resolve) => {
+  const id = list[1];
+  const onReply = (e) => {
+    const r = e.data && e.data.zezaReply;
+    if (!r || r.id !== id) return;
+    window.removeEventListener('message', onReply);
+    try { resolve(r.error ? JSON.parse(r.error).code : 'none'); } catch { resolve(r.error); }
+  };
+  window.addEventListener('message', onReply);
+  window.zezaJS.postMessage(JSON.stringify(list));
+});
 const calls = {
   connect: () => provider.request({ method: 'eth_requestAccounts' }),
   chain: () => provider.request({ method: 'eth_chainId' }),
@@ -118,6 +131,20 @@ const calls = {
     ].join(' ');
   },
   claimed,
+  malformed: async () => {
+    const [a] = await provider.request({ method: 'eth_accounts' });
+    const code = (p) => p.then(() => 'none', (e) => e.code);
+    const extra = typedData(Number(await provider.request({ method: 'eth_chainId' })));
+    extra.message.note = 'not signed';
+    const message = JSON.stringify({ method: 'personal_sign', methodData: hex('hi') });
+    return [
+      await code(provider.request({ method: 'eth_sendTransaction', params: [{ from: a, to: '0xdead', value: '0x1' }] })),
+      await code(provider.request({ method: 'eth_sendTransaction', params: [{ from: a, to: a, value: '-1' }] })),
+      await code(provider.request({ method: 'eth_signTypedData_v4', params: [a, JSON.stringify(extra)] })),
+      await posted(['dappSignMessage', 'm-1', '0x' + 'f'.repeat(20), message]),
+      await posted(['dappSignMessage', 'm-2', 1]),
+    ].join(' ');
+  },
   flood: async () => {
     const [a] = await provider.request({ method: 'eth_accounts' });
     const asks = Array.from({ length: 100 }, (_, i) => provider.request({ method: 'personal_sign', params: [hex('flood ' + i), a] }));

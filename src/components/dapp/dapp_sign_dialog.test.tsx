@@ -96,6 +96,35 @@ describe('the message sheet', () => {
     fireEvent.click(inSheet().getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toEqual([false, '']);
   });
+
+  test("typed data is shown as its declared fields, as WalletConnect's sheet shows it", async () => {
+    const { store, ui } = await setup();
+    const typed = {
+      types: {
+        EIP712Domain: [
+          { name: 'name', type: 'string' },
+          { name: 'chainId', type: 'uint256' },
+        ],
+        Mail: [{ name: 'contents', type: 'string' }],
+      },
+      primaryType: 'Mail',
+      domain: { name: 'Pond', chainId: 56 },
+      message: { contents: "it's ok" },
+    };
+    const result = DAppSignDialog.show(ui, store, {
+      ...approveRequest,
+      method: 'dappSignMessage',
+      payload: { method: 'eth_signTypedData_v4', methodData: JSON.stringify(typed), from: OWN },
+    });
+    await flush();
+    const message = inSheet().getByTestId('dapp-sign-message');
+    expect(within(message).getByTestId('wc-typed-domain').textContent).toBe('namePondchainId56');
+    expect(within(message).getByTestId('wc-typed-primary-type').textContent).toBe('Mail');
+    expect(within(message).getByTestId('wc-typed-message').textContent).toBe("contentsit's ok");
+    expect(within(message).queryByText(/EIP712Domain/)).toBeNull();
+    fireEvent.click(inSheet().getByRole('button', { name: 'Cancel' }));
+    await expect(result).resolves.toEqual([false, '']);
+  });
 });
 
 describe('the transaction sheet', () => {

@@ -1,11 +1,13 @@
 // The one confirmation sheet of every request made for a dApp (a page in the
 // in-app browser, a WalletConnect session, the gas-pool repayment), over the
-// dApp transaction engine. It shows what is asked: a message to sign, or the
+// dApp transaction engine. It shows what is asked: a message to sign (typed
+// data as its declared fields, as WalletConnect's sheet shows it), or the
 // prepared transaction (an approval with its editable amount, or a contract
-// call) with its fee speed, network and raw data; the engine checks what it
-// prepared against the request before the sheet shows it and again before it
-// signs. It ends with (true, result) on success, (false, "") when a message
-// is refused, and null when the user closed it otherwise.
+// call) with what the request moves, its fee speed, network and raw data; the
+// engine checks what it prepared against the request before the sheet shows
+// it and again before it signs. It ends with (true, result) on success,
+// (false, "") when a message is refused, and null when the user closed it
+// otherwise.
 //
 // One request at a time: the engine is app-wide, so requests wait in turn for
 // the sheet before them to close.
@@ -33,6 +35,7 @@ import {
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
+import type { ShownRows as ShownRowsData } from '@/providers/dapp/request_view.ts';
 import { copyAndTell } from '@/utils/copy_text.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
@@ -48,20 +51,16 @@ import {
   isUnknownContract,
   messageText,
   readApproveAmount,
+  typedMessage,
 } from './dapp_sign_view.ts';
+import { TypedDataFields } from './typed_data_fields.tsx';
 import { InputAmountDialog } from './input_amount_dialog.tsx';
 import { SignStatusWidget } from './sign_status_widget.tsx';
 
 export type DAppSignResult = readonly [accepted: boolean, result: string];
 
 /** Rows a caller checked itself and wants the user to see beside the prepared data. */
-export interface DAppSignShown {
-  readonly token: string;
-  readonly recipient: string;
-  readonly amount: string;
-  /** The recipient row's label when it is not a recipient (an approval's spender). */
-  readonly recipientLabel?: string;
-}
+export type DAppSignShown = ShownRowsData;
 
 export interface DAppSignRequest {
   readonly chainId: number;
@@ -128,6 +127,7 @@ function MessageView({
   handle: ModalHandle<DAppSignResult>;
 }) {
   const t = useT();
+  const typed = typedMessage(data);
   return (
     <div className="flex flex-col">
       <DAppHeaderWidget
@@ -137,13 +137,23 @@ function MessageView({
         urlMark={request.dappUrlMark ?? ''}
       />
       {/* Focusable so that a long message can be scrolled from the keyboard. */}
-      <pre
-        data-testid="dapp-sign-message"
-        tabIndex={0}
-        className="qv-b3-regular mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3 font-[inherit] break-words whitespace-pre-wrap text-t1"
-      >
-        {messageText(data)}
-      </pre>
+      {typed === null ? (
+        <pre
+          data-testid="dapp-sign-message"
+          tabIndex={0}
+          className="qv-b3-regular mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3 font-[inherit] break-words whitespace-pre-wrap text-t1"
+        >
+          {messageText(data)}
+        </pre>
+      ) : (
+        <div
+          data-testid="dapp-sign-message"
+          tabIndex={0}
+          className="mt-4 max-h-[300px] overflow-y-auto rounded-lg bg-bg1 p-3"
+        >
+          <TypedDataFields typed={typed} />
+        </div>
+      )}
       <TwoButtons
         left={t.common_cancel}
         right={t.common_confirm}
@@ -319,10 +329,13 @@ function ShownRows({ shown }: { shown: DAppSignShown }) {
     [ownText('own_dapp_sign_token'), shown.token],
     // Whole: the recipient is the one value the phone cannot check itself.
     [shown.recipientLabel ?? ownText('own_dapp_sign_recipient'), shown.recipient],
+    ...(shown.from === undefined
+      ? []
+      : [[ownText('own_dapp_sign_from'), shown.from] as [string, string]]),
     [ownText('own_dapp_sign_amount'), shown.amount],
   ];
   return (
-    <div className="mt-4">
+    <div className="mt-4" data-testid="dapp-shown-rows">
       {rows.map(([label, value]) => (
         <DetailRow key={label} label={label}>
           <span className="break-all">{value}</span>
@@ -373,7 +386,7 @@ function TransactionView({
   // Every edit goes into the prepared data, which is what is signed; the
   // chosen amount is therefore the prepared one.
   const approveAmount = data.amount;
-  // The caller's rows, else what the engine read and checked of the request (TRON).
+  // The caller's rows, else what the engine read of the request itself.
   const shown = request.shown ?? engine.shownRows;
   const editAmount = async () => {
     const text = await InputAmountDialog.showDialog(ui, amountSheetText(approveAmount), t.unlimit);

@@ -51,6 +51,33 @@ export function messageText(request: unknown): string {
   return methodData;
 }
 
+/**
+ * The typed data of an EIP-712 request (v3, v4, or the unversioned method in
+ * that form), which the sheet shows as its declared fields; null for any
+ * other message, the legacy list of fields among them.
+ */
+export function typedMessage(request: unknown): Record<string, unknown> | null {
+  if (typeof request !== 'object' || request === null) return null;
+  const { method, methodData } = request as { method?: unknown; methodData?: unknown };
+  if (
+    method !== 'eth_signTypedData' &&
+    method !== 'eth_signTypedData_v3' &&
+    method !== 'eth_signTypedData_v4'
+  )
+    return null;
+  let typed: unknown = methodData;
+  if (typeof methodData === 'string') {
+    try {
+      typed = JSON.parse(methodData);
+    } catch {
+      return null;
+    }
+  }
+  return typeof typed === 'object' && typed !== null && !Array.isArray(typed)
+    ? (typed as Record<string, unknown>)
+    : null;
+}
+
 export function isPreparedTransfer(v: unknown): v is TransferDataResponse {
   if (typeof v !== 'object' || v === null) return false;
   const r = v as Record<string, unknown>;

@@ -94,6 +94,7 @@ const en = {
   own_dapp_sign_token: 'Token',
   own_dapp_sign_recipient: 'Recipient',
   own_dapp_sign_amount: 'Amount',
+  own_dapp_sign_from: 'From',
   own_dapp_sign_failed: 'The transaction was not sent.',
   own_gas_repay_other_chain: 'Nothing was signed: this repayment was built for another network than the chosen token.',
   own_gas_repay_other_sender: 'Nothing was signed: this repayment was not built from your wallet.',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'Token',
   own_dapp_sign_recipient: 'Destinatario',
   own_dapp_sign_amount: 'Importe',
+  own_dapp_sign_from: 'Origen',
   own_dapp_sign_failed: 'La transacción no se envió.',
   own_gas_repay_other_chain: 'No se firmó nada: este pago se preparó para otra red distinta de la del token elegido.',
   own_gas_repay_other_sender: 'No se firmó nada: este pago no se preparó desde su billetera.',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'टोकन',
   own_dapp_sign_recipient: 'प्राप्तकर्ता',
   own_dapp_sign_amount: 'राशि',
+  own_dapp_sign_from: 'स्रोत खाता',
   own_dapp_sign_failed: 'लेन-देन नहीं भेजा गया।',
   own_gas_repay_other_chain: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह पुनर्भुगतान चुने गए टोकन के बजाय किसी दूसरे नेटवर्क के लिए बनाया गया था।',
   own_gas_repay_other_sender: 'कुछ भी हस्ताक्षरित नहीं हुआ: यह पुनर्भुगतान आपके वॉलेट से नहीं बनाया गया था।',

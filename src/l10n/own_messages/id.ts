@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'Token',
   own_dapp_sign_recipient: 'Penerima',
   own_dapp_sign_amount: 'Jumlah',
+  own_dapp_sign_from: 'Dari',
   own_dapp_sign_failed: 'Transaksi tidak terkirim.',
   own_gas_repay_other_chain: 'Tidak ada yang ditandatangani: pembayaran ini dibuat untuk jaringan lain, bukan jaringan token yang dipilih.',
   own_gas_repay_other_sender: 'Tidak ada yang ditandatangani: pembayaran ini tidak dibuat dari dompet Anda.',

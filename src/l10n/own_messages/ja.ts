@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'トークン',
   own_dapp_sign_recipient: '受取人',
   own_dapp_sign_amount: '金額',
+  own_dapp_sign_from: '送信元',
   own_dapp_sign_failed: '取引は送信されませんでした。',
   own_gas_repay_other_chain: '何も署名していません：この返済は選択したトークンとは別のネットワーク向けに作成されていました。',
   own_gas_repay_other_sender: '何も署名していません：この返済はあなたのウォレットから作成されていませんでした。',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: '토큰',
   own_dapp_sign_recipient: '받는 사람',
   own_dapp_sign_amount: '금액',
+  own_dapp_sign_from: '보내는 주소',
   own_dapp_sign_failed: '거래가 전송되지 않았습니다.',
   own_gas_repay_other_chain: '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
   own_gas_repay_other_sender: '서명하지 않았습니다: 이 상환은 내 지갑에서 만들어지지 않았습니다.',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'Token',
   own_dapp_sign_recipient: 'Destinatário',
   own_dapp_sign_amount: 'Valor',
+  own_dapp_sign_from: 'Origem',
   own_dapp_sign_failed: 'A transação não foi enviada.',
   own_gas_repay_other_chain: 'Nada foi assinado: este pagamento foi criado para outra rede que não a do token escolhido.',
   own_gas_repay_other_sender: 'Nada foi assinado: este pagamento não foi criado a partir da sua carteira.',

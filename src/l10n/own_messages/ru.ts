@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'Токен',
   own_dapp_sign_recipient: 'Получатель',
   own_dapp_sign_amount: 'Сумма',
+  own_dapp_sign_from: 'Отправитель',
   own_dapp_sign_failed: 'Транзакция не отправлена.',
   own_gas_repay_other_chain: 'Ничего не подписано: это погашение создано для другой сети, а не для сети выбранного токена.',
   own_gas_repay_other_sender: 'Ничего не подписано: это погашение создано не из вашего кошелька.',

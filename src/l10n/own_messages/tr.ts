@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'Token',
   own_dapp_sign_recipient: 'Alıcı',
   own_dapp_sign_amount: 'Tutar',
+  own_dapp_sign_from: 'Gönderen',
   own_dapp_sign_failed: 'İşlem gönderilmedi.',
   own_gas_repay_other_chain: 'Hiçbir şey imzalanmadı: bu geri ödeme, seçilen tokenin ağı yerine başka bir ağ için hazırlanmış.',
   own_gas_repay_other_sender: 'Hiçbir şey imzalanmadı: bu geri ödeme cüzdanınızdan hazırlanmamış.',

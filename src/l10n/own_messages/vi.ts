@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: 'Token',
   own_dapp_sign_recipient: 'Người nhận',
   own_dapp_sign_amount: 'Số tiền',
+  own_dapp_sign_from: 'Từ',
   own_dapp_sign_failed: 'Giao dịch chưa được gửi.',
   own_gas_repay_other_chain: 'Không ký gì cả: khoản hoàn trả này được tạo cho một mạng khác với mạng của token đã chọn.',
   own_gas_repay_other_sender: 'Không ký gì cả: khoản hoàn trả này không được tạo từ ví của bạn.',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: '代币',
   own_dapp_sign_recipient: '收款方',
   own_dapp_sign_amount: '金额',
+  own_dapp_sign_from: '转出地址',
   own_dapp_sign_failed: '交易未发送。',
   own_gas_repay_other_chain: '未签署任何内容：这笔还款是为所选代币以外的另一个网络创建的。',
   own_gas_repay_other_sender: '未签署任何内容：这笔还款不是从您的钱包创建的。',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_dapp_sign_token: '代幣',
   own_dapp_sign_recipient: '收款方',
   own_dapp_sign_amount: '金額',
+  own_dapp_sign_from: '轉出地址',
   own_dapp_sign_failed: '交易未送出。',
   own_gas_repay_other_chain: '未簽署任何內容：這筆還款是為所選代幣以外的另一個網路建立的。',
   own_gas_repay_other_sender: '未簽署任何內容：這筆還款不是從您的錢包建立的。',

@@ -112,7 +112,7 @@ test('sessions kept from an earlier run are listed unverified; a request has its
   // Mire is refused: no sheet, an error to the dApp, and the tag stays.
   const outcome = await sign(client, 's1');
   await flush();
-  expect(outcome).toEqual({ error: { code: 5000, message: 'User rejected method' } });
+  expect(outcome).toEqual({ error: { code: 3001, message: 'Unauthorized method.' } });
   expect(confirmSign).toHaveBeenCalledTimes(1);
   expect(tagged('Mire')).toBe(true);
 });

@@ -2,12 +2,14 @@
 // link and opens the approval page when the proposal comes, the signing
 // sheet of a message or typed-data request (the account that signs, typed
 // data as its fields), its progress sheet, and the binding of these (and the
-// dApp request sheet for transactions) to the request handlers. A dApp whose
+// dApp request sheet for transactions, which shows what a transaction moves
+// as it does for pages) to the request handlers. A dApp whose
 // origin no verify service vouched for has its claimed address marked so.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
+import { TypedDataFields } from '@/components/dapp/typed_data_fields.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
 import { type ModalHandle, rootUiContext } from '@/components/modal_stack.ts';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -22,11 +24,6 @@ import {
   type WcSheets,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { type WcSignRequest, formatMsg } from '@/providers/walletconnect/wc_request_handlers.ts';
-import {
-  type TypedField,
-  shownTransfer,
-  typedDataView,
-} from '@/providers/walletconnect/wc_sheet_view.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 
@@ -42,41 +39,6 @@ export function NotVerifiedMark() {
     >
       {ownText('own_wc_not_verified')}
     </span>
-  );
-}
-
-function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: string }) {
-  return (
-    <dl className="flex flex-col gap-1" data-testid={testId}>
-      {fields.map((f) => (
-        <div key={f.name} className="flex gap-2">
-          <dt className="qv-b4-regular text-t2 shrink-0">{f.name}</dt>
-          <dd className="qv-b4-regular text-t1 min-w-0 break-all">{f.value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
-
-function TypedDataFields({ typed }: { typed: unknown }) {
-  const view = typedDataView(typed);
-  return (
-    <div className="flex flex-col gap-3" data-testid="wc-typed-data">
-      <section>
-        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_domain')}</h3>
-        <FieldRows fields={view.domain} testId="wc-typed-domain" />
-      </section>
-      <section>
-        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_primary_type')}</h3>
-        <p className="qv-b4-regular text-t1 break-all" data-testid="wc-typed-primary-type">
-          {view.primaryType}
-        </p>
-      </section>
-      <section>
-        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_message')}</h3>
-        <FieldRows fields={view.message} testId="wc-typed-message" />
-      </section>
-    </div>
   );
 }
 
@@ -246,7 +208,6 @@ export function appWcSheets(store: AppStore): WcSheets {
         payload: tx,
         dappUrl: peer.url,
         ...(verified ? {} : { dappUrlMark: ownText('own_wc_not_verified') }),
-        shown: shownTransfer(chainId, tx),
       });
       return result === null ? null : { accepted: result[0], detail: result[1] };
     },

@@ -14,10 +14,21 @@ import {
   type BridgePage,
   type BridgeReply,
 } from './dapp_bridge.ts';
+import { withEnglishAndTestChains } from './engine_test_setup.ts';
+
+withEnglishAndTestChains();
 
 const ORIGIN = 'https://swap.example';
 const OWN = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const TRON_OWN = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+/** A message and a transaction as the page's script writes them. */
+const MSG = JSON.stringify({ method: 'personal_sign', methodData: '0x6869' });
+const SEND = JSON.stringify({ to: OWN, value: '0x1' });
+const tron = (owner: string, value: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    txID: '00',
+    raw_data: { contract: [{ parameter: { value: { owner_address: owner, ...value } } }] },
+  });
 
 function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {}) {
   const calls: string[] = [];
@@ -27,7 +38,7 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
     alertUnsupported: () => calls.push('alert'),
     chainParams: (chainId, withAddresses) =>
       Promise.resolve(`params:${chainId}:${withAddresses ? 'addresses' : 'blank'}`),
-    knowsChain: (id) => [1, 56, 137].includes(id),
+    knowsChain: (id) => [1, 56, 137, 1000001].includes(id),
     dappCall: async (_id, list, _e, onResult) => onResult(`relayed:${list[2]}`),
     ownAddress: (chainId) => Promise.resolve(chainId === 1000001 ? TRON_OWN : OWN),
     signSheet: vi.fn(() => Promise.resolve([true, '0xsig'] as const)),
@@ -72,12 +83,12 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
   };
   const bridge = new DappBridge(host, state);
   const send = async (
-    list: unknown[],
+    list: unknown[] | string,
     sender: { origin?: string; isTopFrame?: boolean } = {},
   ): Promise<BridgeReply[]> => {
     const replies: BridgeReply[] = [];
     await bridge.handle({
-      text: JSON.stringify(list),
+      text: typeof list === 'string' ? list : JSON.stringify(list),
       origin: sender.origin ?? ORIGIN,
       isTopFrame: sender.isTopFrame ?? true,
       reply: (r) => replies.push(r),
@@ -98,7 +109,7 @@ describe('who is served', () => {
     ['an opaque origin', { origin: 'null' }],
   ])('%s is refused with "Failed" and no sheet', async (_name, sender) => {
     const f = fixture();
-    expect(await f.send(['dappSignMessage', '3', 1, 'hi'], sender)).toEqual(failed('3'));
+    expect(await f.send(['dappSignMessage', '3', 1, MSG], sender)).toEqual(failed('3'));
     expect(f.host.signSheet).not.toHaveBeenCalled();
     expect(f.host.verifyHost).not.toHaveBeenCalled();
   });
@@ -113,11 +124,11 @@ describe('who is served', () => {
   test('an unknown host gets the alert and "Failed"; a backend that cannot be asked gets silence', async () => {
     const f = fixture();
     expect(
-      await f.send(['dappSignMessage', '4', 1, 'hi'], { origin: 'https://evil.example' }),
+      await f.send(['dappSignMessage', '4', 1, MSG], { origin: 'https://evil.example' }),
     ).toEqual(failed('4'));
     expect(f.calls).toEqual(['alert']);
     const down = fixture({ verifyHost: () => Promise.reject(new Error('offline')) });
-    expect(await down.send(['dappSignMessage', '5', 1, 'hi'])).toEqual([]);
+    expect(await down.send(['dappSignMessage', '5', 1, MSG])).toEqual([]);
     expect(down.calls).toEqual([]);
   });
 
@@ -128,7 +139,7 @@ describe('who is served', () => {
       hostname: 'swap.example',
       icon: 'https://i/x.png',
     });
-    await f.send(['dappSignMessage', '1', 1, 'a', meta], { origin: 'https://other.example' });
+    await f.send(['dappSignMessage', '1', 1, MSG, meta], { origin: 'https://other.example' });
     expect(f.host.signSheet).not.toHaveBeenCalled();
     // The name and icon are the page's to give; the host is its origin's.
     expect(f.state).toMatchObject({
@@ -136,16 +147,16 @@ describe('who is served', () => {
       dappHostname: 'other.example',
       dappIcon: 'https://i/x.png',
     });
-    await f.send(['dappSignMessage', '2', 1, 'a']);
-    await f.send(['dappSignMessage', '3', 1, 'b']);
+    await f.send(['dappSignMessage', '2', 1, MSG]);
+    await f.send(['dappSignMessage', '3', 1, MSG]);
     expect(f.host.verifyHost).toHaveBeenCalledTimes(2);
     expect(f.state.verifiedOrigins).toEqual(new Set([ORIGIN]));
   });
 
   test('the same host on another port or scheme is another origin, checked again', async () => {
     const f = fixture();
-    await f.send(['dappSignMessage', '1', 1, 'a']);
-    await f.send(['dappSignMessage', '2', 1, 'a'], { origin: 'https://swap.example:8443' });
+    await f.send(['dappSignMessage', '1', 1, MSG]);
+    await f.send(['dappSignMessage', '2', 1, MSG], { origin: 'https://swap.example:8443' });
     expect(f.host.verifyHost).toHaveBeenCalledTimes(2);
   });
 });
@@ -166,8 +177,8 @@ describe("the host shown and billed is the sender's", () => {
         return Promise.resolve(true);
       },
     });
-    await f.send(['dappSignMessage', '1', 1, 'hi', claim]);
-    await f.send(['dappSignSend', '2', 1, '{"to":"0x1"}', claim]);
+    await f.send(['dappSignMessage', '1', 1, MSG, claim]);
+    await f.send(['dappSignSend', '2', 1, SEND, claim]);
     await f.send([
       'wallet_watchAsset',
       '3',
@@ -187,11 +198,6 @@ describe("the host shown and billed is the sender's", () => {
 describe('signing requests', () => {
   const personal = (from: unknown) =>
     JSON.stringify({ method: 'personal_sign', methodData: '0x6869', from });
-  const tron = (owner: string) =>
-    JSON.stringify({
-      txID: '00',
-      raw_data: { contract: [{ parameter: { value: { owner_address: owner } } }] },
-    });
 
   test.each<[string, unknown[], BridgeReply[]]>([
     ['personal_sign for the account', ['dappSignMessage', '1', 1, personal(OWN)], ok('1', '0xsig')],
@@ -269,9 +275,9 @@ describe('signing requests', () => {
     const f = fixture({
       signSheet: vi.fn(() => new Promise<readonly [boolean, string] | null>((r) => (close = r))),
     });
-    const first = f.send(['dappSignMessage', '0', 1, 'hi']);
+    const first = f.send(['dappSignMessage', '0', 1, MSG]);
     const rest = await Promise.all(
-      Array.from({ length: 99 }, (_, i) => f.send(['dappSignMessage', `${i + 1}`, 1, 'hi'])),
+      Array.from({ length: 99 }, (_, i) => f.send(['dappSignMessage', `${i + 1}`, 1, MSG])),
     );
     expect(rest.flat()).toEqual(
       Array.from({ length: 99 }, (_, i) => ({
@@ -284,7 +290,7 @@ describe('signing requests', () => {
     close(null);
     expect(await first).toEqual(failed('0'));
     // Once closed, the next request has its sheet again.
-    const next = f.send(['dappSignMessage', 'n', 1, 'hi']);
+    const next = f.send(['dappSignMessage', 'n', 1, MSG]);
     await vi.waitFor(() => expect(f.host.signSheet).toHaveBeenCalledTimes(2));
     close([true, '0xsig']);
     expect(await next).toEqual(ok('n', '0xsig'));
@@ -292,9 +298,9 @@ describe('signing requests', () => {
 
   test('a refused check frees the page for the next request', async () => {
     const f = fixture();
-    await f.send(['dappSignMessage', '1', 1, 'hi'], { origin: 'https://evil.example' });
+    await f.send(['dappSignMessage', '1', 1, MSG], { origin: 'https://evil.example' });
     expect(f.state.isSignSheetOpen).toBe(false);
-    expect(await f.send(['dappSignMessage', '2', 1, 'hi'])).toEqual(ok('2', '0xsig'));
+    expect(await f.send(['dappSignMessage', '2', 1, MSG])).toEqual(ok('2', '0xsig'));
   });
 });
 
@@ -355,10 +361,97 @@ describe('replies', () => {
       ['dappCall', '14', '56abc', '{}'],
       failed('14', 'rpc error'),
     ],
-    ['a signing request with two arguments', ['dappSignMessage', '15'], []],
-    ['a message that is not an array', [], []],
   ])('%s', async (_name, list, replies) => {
     expect(await fixture().send(list)).toEqual(replies);
+  });
+
+  const INVALID = expect.stringContaining('"code":-32602');
+  const invalid = (id: string) => [{ id, error: INVALID, result: '' }];
+  const TYPED = {
+    types: {
+      EIP712Domain: [{ name: 'chainId', type: 'uint256' }],
+      Mail: [{ name: 'contents', type: 'string' }],
+    },
+    primaryType: 'Mail',
+    domain: { chainId: 1 },
+    message: { contents: 'Hi' },
+  };
+  const typed = (data: unknown) =>
+    JSON.stringify({ method: 'eth_signTypedData_v4', methodData: JSON.stringify(data), from: OWN });
+  const send = (tx: Record<string, unknown>) => JSON.stringify({ to: OWN, ...tx });
+  test.each<[string, unknown[] | string, BridgeReply[]]>([
+    ['a message that is not JSON', 'dappSignMessage', invalid('')],
+    ['a message that is an object', '{"id":"o1","method":"dappSignMessage"}', invalid('o1')],
+    ['an empty list', [], invalid('')],
+    ['a signing request without its payload', ['dappSignMessage', '15'], invalid('15')],
+    ['a signing request with two arguments', ['dappSignMessage', '16', 1], invalid('16')],
+    ['a broken payload', ['dappSignMessage', '17', 1, '{"method":'], invalid('17')],
+    ['a payload that is no object', ['dappSignSend', '18', 1, '"0x00"'], invalid('18')],
+    ['a chain id of 10^20', ['dappSignMessage', '19', 100000000000000000000, MSG], invalid('19')],
+    [
+      'a 20-digit hex chain id',
+      ['dappSignMessage', '20', `0x${'f'.repeat(20)}`, MSG],
+      invalid('20'),
+    ],
+    ['a chain the wallet has not', ['dappSignMessage', '21', 999, MSG], invalid('21')],
+    ['a recipient of "0xdead"', ['dappSignSend', '22', 1, send({ to: '0xdead' })], invalid('22')],
+    [
+      'a value that is no number',
+      ['dappSignSend', '23', 1, send({ value: 'lots' })],
+      invalid('23'),
+    ],
+    [
+      'a value over 2^256',
+      ['dappSignSend', '24', 1, send({ value: `0x1${'0'.repeat(64)}` })],
+      invalid('24'),
+    ],
+    ['a value with a fraction', ['dappSignSend', '25', 1, send({ value: 0.5 })], invalid('25')],
+    ['a negative value', ['dappSignSend', '26', 1, send({ value: -1 })], invalid('26')],
+    [
+      'a network switch without a body',
+      ['wallet_switchEthereumChain', '31', 1, '[]'],
+      invalid('31'),
+    ],
+    [
+      'a network switch to no chain id',
+      ['wallet_switchEthereumChain', '32', 1, '{"chainId":"x"}'],
+      invalid('32'),
+    ],
+    ['an asset without a body', ['wallet_watchAsset', '33', 1, '{'], invalid('33')],
+    [
+      'a TRON transaction of a fractional amount',
+      ['dappSign', '29', 1000001, tron(TRON_OWN, { amount: 1.5 })],
+      invalid('29'),
+    ],
+    [
+      'a TRON transfer of no number',
+      ['dappSignSend', '30', 1000001, JSON.stringify({ to: TRON_OWN, value: 'lots' })],
+      invalid('30'),
+    ],
+    [
+      'typed data with a message field its types do not declare',
+      ['dappSignMessage', '27', 1, typed({ ...TYPED, message: { contents: 'Hi', note: 'x' } })],
+      invalid('27'),
+    ],
+    [
+      'typed data with a domain field EIP712Domain does not declare',
+      ['dappSignMessage', '28', 1, typed({ ...TYPED, domain: { chainId: 1, name: 'Pond' } })],
+      invalid('28'),
+    ],
+  ])('%s is answered invalid params, with no sheet', async (_name, list, replies) => {
+    const f = fixture();
+    expect(await f.send(list)).toEqual(replies);
+    expect(f.host.signSheet).not.toHaveBeenCalled();
+    expect(f.state.isSignSheetOpen).toBe(false);
+  });
+
+  test('well-formed typed data and a transaction of the same shape reach their sheet', async () => {
+    const f = fixture();
+    expect(await f.send(['dappSignMessage', '1', 1, typed(TYPED)])).toEqual(ok('1', '0xsig'));
+    expect(await f.send(['dappSignSend', '2', 1, send({ value: '0x1' })])).toEqual(
+      ok('2', '0xsig'),
+    );
+    expect(f.host.signSheet).toHaveBeenCalledTimes(2);
   });
 
   test('dappInit of an unknown page lists blank addresses, without an alert', async () => {
@@ -403,7 +496,7 @@ describe('replies', () => {
     ['closed', null],
   ])('a %s sheet answers "Failed"', async (_n, outcome) => {
     const f = fixture({ signSheet: () => Promise.resolve(outcome) });
-    expect(await f.send(['dappSignSend', '1', 56, '{"to":"0x1"}'])).toEqual(failed('1'));
+    expect(await f.send(['dappSignSend', '1', 56, SEND])).toEqual(failed('1'));
   });
 });
 
@@ -422,9 +515,9 @@ describe('the bill check before a transaction', () => {
 
   test('no bill state: "Please try again later" and no sheet; a message never asks', async () => {
     const f = fixture({ bill: () => Promise.resolve(null) });
-    expect(await f.send(['dappSign', '1', 1000001, '{"txID":"1"}'])).toEqual(failed('1'));
+    expect(await f.send(['dappSign', '1', 1000001, tron(TRON_OWN)])).toEqual(failed('1'));
     expect(f.calls).toEqual(['tips:Please try again later']);
-    expect(await f.send(['dappSignMessage', '2', 1, 'hi'])).toEqual(ok('2', '0xsig'));
+    expect(await f.send(['dappSignMessage', '2', 1, MSG])).toEqual(ok('2', '0xsig'));
   });
 
   test('the reminder: "Got it" goes on to the sheet, "Deposit now" answers "Failed"', async () => {
@@ -433,12 +526,12 @@ describe('the bill check before a transaction', () => {
       bill: () => Promise.resolve(reminder),
       billDialog: () => Promise.resolve(true),
     });
-    expect(await on.send(['dappSignSend', '1', 56, '{}'])).toEqual(ok('1', '0xsig'));
+    expect(await on.send(['dappSignSend', '1', 56, SEND])).toEqual(ok('1', '0xsig'));
     const off = fixture({
       bill: () => Promise.resolve(reminder),
       billDialog: () => Promise.resolve(false),
     });
-    expect(await off.send(['dappSignSend', '1', 56, '{}'])).toEqual(failed('1'));
+    expect(await off.send(['dappSignSend', '1', 56, SEND])).toEqual(failed('1'));
     expect(off.host.signSheet).not.toHaveBeenCalled();
   });
 });
@@ -562,6 +655,9 @@ test.each([
   ['56abc', null],
   ['1.5', null],
   [1.5, null],
+  [1e20, null],
+  ['100000000000000000000', null],
+  [`0x${'f'.repeat(20)}`, null],
   ['', null],
 ])('chain id %j reads as %j', (value, id) => {
   expect(readChainId(value)).toBe(id);

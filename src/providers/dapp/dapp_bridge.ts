@@ -19,7 +19,9 @@
 import { TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
+import { dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
+import { checkPageRequest } from './dapp_transaction_notifier.ts';
 
 export interface BridgeReply {
   readonly id: string;
@@ -131,6 +133,14 @@ export const FOREIGN_ACCOUNT = JSON.stringify({
   message: "Invalid params: the address is not the wallet's account",
 });
 
+/** A request the wallet cannot read: answered at once, and no sheet opens. */
+export function invalidParams(detail: string): string {
+  return JSON.stringify({ code: -32602, message: `Invalid params: ${detail}` });
+}
+
+/** The wallet's own side failed while serving a request. */
+export const INTERNAL_ERROR = JSON.stringify({ code: -32603, message: 'Internal error' });
+
 /** A signing request while another of the page is open. */
 export const REQUEST_PENDING = JSON.stringify({ code: -32002, message: 'request already pending' });
 
@@ -200,14 +210,19 @@ export function getHostFromUrl(origin: string, allowLoopbackHttp: boolean): stri
   return null;
 }
 
-/** A chain id as a page writes it: a decimal or "0x" hex integer (text or number); null otherwise. */
+/**
+ * A chain id as a page writes it: a decimal or "0x" hex integer (text or
+ * number); null otherwise, and for one too large to be read exactly.
+ */
 export function readChainId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (/^0x[0-9a-fA-F]+$/.test(text)) return Number.parseInt(text.slice(2), 16);
-  if (/^\d+$/.test(text)) return Number(text);
-  return null;
+  let id: number;
+  if (/^0x[0-9a-fA-F]+$/.test(text)) id = Number.parseInt(text.slice(2), 16);
+  else if (/^\d+$/.test(text)) id = Number(text);
+  else return null;
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** An argument's text form: texts unchanged, numbers and other JSON values as JSON. */
@@ -225,6 +240,34 @@ function objectOf(text: string | undefined): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** The id a message's reply goes under: its second item, or an object's "id"; null for none. */
+function idOf(list: unknown): string | null {
+  if (Array.isArray(list)) return list.length > 1 ? textForm(list[1]) : null;
+  if (typeof list === 'object' && list !== null) {
+    const id = (list as Record<string, unknown>).id;
+    return id === undefined || id === null ? null : textForm(id);
+  }
+  return null;
+}
+
+/**
+ * A signing request's network and payload (a JSON object), or what is wrong
+ * with it: no payload, one that is not an object, a chain id that names no
+ * network the wallet has.
+ */
+function signingRequest(
+  args: readonly string[],
+  host: Pick<BridgeHost, 'knowsChain'>,
+): { chainId: number; payload: Record<string, unknown> } | string {
+  if (args.length < 3) return 'a signing request needs a chain id and a payload';
+  const payload = objectOf(args[2]);
+  if (payload === null) return 'the payload is not a JSON object';
+  const chainId = readChainId(args[1]);
+  if (chainId === null || !host.knowsChain(chainId))
+    return `the chain id ${args[1]!} names no network of the wallet`;
+  return { chainId, payload };
 }
 
 /** What the gas-pool bill says of a signing request. */
@@ -249,19 +292,24 @@ export class DappBridge {
     this.#page = page;
   }
 
-  /** Carries out one message; never throws (a broken request ends without a reply). */
+  /**
+   * Carries out one message; never throws. A message the wallet cannot read
+   * (not a JSON list, no method) is answered invalid params, under its id
+   * when it has one, so a page never waits for an answer that cannot come.
+   */
   async handle(message: BridgeMessage): Promise<void> {
     let list: unknown;
     try {
       list = JSON.parse(message.text);
     } catch {
-      return;
+      list = null;
     }
-    if (!Array.isArray(list) || list.length === 0) return;
-    const method = textForm(list[0]);
-    const args = list.slice(1).map(textForm);
+    const id = idOf(list);
+    let answered = false;
     const javascriptCallback = (error: string, result: unknown) => {
-      if (args[0] !== undefined) message.reply({ id: args[0], error, result });
+      if (answered || id === null) return;
+      answered = true;
+      message.reply({ id, error, result });
     };
     // Only the page itself is served: a frame inside it, or an origin the
     // wallet does not serve, gets a refusal and no sheet.
@@ -270,11 +318,26 @@ export class DappBridge {
       javascriptCallback('Failed', '');
       return;
     }
+    if (!Array.isArray(list) || list.length === 0) {
+      if (id === null) message.reply({ id: '', error: invalidParams('not a request'), result: '' });
+      else javascriptCallback(invalidParams('not a request'), '');
+      return;
+    }
+    const method = textForm(list[0]);
+    const args = list.slice(1).map(textForm);
     this.#page.dappHostname = host;
     try {
       await this.#javascriptHandler(method, args, message.origin, host, javascriptCallback);
-    } catch {
-      // A malformed request ends here, unanswered, as a broken one does.
+    } catch (e) {
+      // Whatever stopped the request, the page hears of it.
+      javascriptCallback(
+        isDappRefusal(e)
+          ? JSON.stringify({ code: dappRpcCode(e.code), message: e.message })
+          : e instanceof SyntaxError
+            ? invalidParams('the request could not be read')
+            : INTERNAL_ERROR,
+        '',
+      );
     }
   }
 
@@ -328,14 +391,18 @@ export class DappBridge {
       case 'dappSignMessage':
       case 'dappSign':
       case 'dappSignSend': {
-        if (args.length < 3) return;
+        const request = signingRequest(args, h);
+        if (typeof request === 'string') {
+          answer(invalidParams(request), '');
+          return;
+        }
         if (page.isSignSheetOpen) {
           answer(REQUEST_PENDING, '');
           return;
         }
         page.isSignSheetOpen = true;
         try {
-          await this.#sign(method, args, host, full, answer);
+          await this.#sign(method, request, host, full, answer);
         } finally {
           page.isSignSheetOpen = false;
         }
@@ -442,23 +509,28 @@ export class DappBridge {
 
   async #sign(
     method: string,
-    args: readonly string[],
+    request: { readonly chainId: number; readonly payload: Record<string, unknown> },
     site: string,
     full: () => Promise<boolean>,
     answer: (error: string, result: unknown) => void,
   ): Promise<void> {
     const h = this.#host;
     if (!(await full())) return;
-    const text = args[2]!;
-    const payload: unknown = text.startsWith('{') ? JSON.parse(text) : text;
-    if (text.startsWith('{') && objectOf(text) === null) return;
-    const chainId = readChainId(args[1]);
-    if (chainId === null) return;
+    const { chainId, payload } = request;
+    const own = await h.ownAddress(chainId);
     // An account the wallet does not hold is no request to show: the page
     // named the wrong account, and the wallet's key would sign it.
     const named = namedAccount(method, payload);
-    if (named !== null && !sameAccount(chainId, named, await h.ownAddress(chainId))) {
+    if (named !== null && !sameAccount(chainId, named, own)) {
       answer(FOREIGN_ACCOUNT, '');
+      return;
+    }
+    // A malformed request is answered as such, not shown as a failing sheet.
+    try {
+      checkPageRequest(chainId, method, payload, own);
+    } catch (e) {
+      if (!isDappRefusal(e)) throw e;
+      answer(JSON.stringify({ code: dappRpcCode(e.code), message: e.message }), '');
       return;
     }
     if (method !== 'dappSignMessage' && !(await this.#billAllows(site, answer))) return;
@@ -497,9 +569,11 @@ export class DappBridge {
   ) {
     const h = this.#host;
     const body = objectOf(args[2]);
-    if (body === null) return;
-    const chainId = readChainId(body.chainId);
-    if (chainId === null) return;
+    const chainId = body === null ? null : readChainId(body.chainId);
+    if (body === null || chainId === null) {
+      answer(invalidParams('the asset request names no token on a network'), '');
+      return;
+    }
     if (!h.knowsChain(chainId)) {
       h.snack('success', h.texts.chain_is_not_support);
       answer('Failed', '');
@@ -532,9 +606,11 @@ export class DappBridge {
     const h = this.#host;
     const page = this.#page;
     const body = objectOf(args[2]);
-    if (body === null) return;
-    const requested = readChainId(body.chainId);
-    if (requested === null) return;
+    const requested = body === null ? null : readChainId(body.chainId);
+    if (body === null || requested === null) {
+      answer(invalidParams('the request names no chain id'), '');
+      return;
+    }
     if (requested === page.currentChainId) {
       answer('', await h.chainParams(page.currentChainId, true));
       return;

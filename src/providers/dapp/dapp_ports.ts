@@ -1,7 +1,10 @@
 // The dApp port over the store: the transfer-data read of the signed-in
-// account's gateway and the passcode gate the shell opens on the root
-// navigator. Start-up installs it next to the chain ports.
+// account's gateway, the passcode gate the shell opens on the root
+// navigator, and the token metadata the sheet's rows name tokens by.
+// Start-up installs it next to the chain ports.
+import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { tokenProvider } from '@/providers/search_token.ts';
 import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
@@ -19,6 +22,18 @@ export function accountDappPort(store: AppStore, options: DappPortOptions): Dapp
       return fetchTransferData(store.get(apiClientProvider).accountApi, request);
     },
     passcode: () => options.passcode(),
+    // The app's token metadata: a token it has no brief of is shown by its address alone.
+    knownToken: async (chainId, contract) => {
+      const tokens = await tokenProvider({ read: (a) => store.get(a) }, [
+        TokenAddress.make({ chainId: BigInt(chainId), address: contract }),
+      ]);
+      const same = (a: string) =>
+        contract.startsWith('0x') ? a.toLowerCase() === contract.toLowerCase() : a === contract;
+      const token = tokens.find((t) => t.chainId === BigInt(chainId) && same(t.address));
+      return token === undefined || token.symbol === ''
+        ? null
+        : { symbol: token.symbol, decimals: Number(token.decimals) };
+    },
   };
 }
 

@@ -52,6 +52,8 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { accountDappPort } from './dapp_ports.ts';
 import { dappTransactionProvider } from './dapp_transaction_notifier.ts';
 
 const DAPP_CONTRACT = '0x000000000000000000000000000000000000c0de';
@@ -692,3 +694,23 @@ const tronTransaction = (owner: string) =>
     type: 'TransferContract',
     value: { owner_address: tronAddressHex(owner), to_address: TRON_PAYEE, amount: 5 },
   });
+
+test("the sheet's rows name a token by the symbol and decimals of the app's metadata, a token without any by nothing", async () => {
+  const ref = wallet.ref({}, [apiClientProvider.overrideWith(wallet.api)]);
+  const port = accountDappPort(ref.store, { passcode: () => Promise.resolve(null) });
+  const known = (chainId: number, contract: string) => port.knownToken!(chainId, contract);
+  // Either case of an EVM address; TRON's as written.
+  expect(await known(1, '0xDAC17F958D2EE523A2206206994597C13D831EC7')).toEqual({
+    symbol: 'USDT',
+    decimals: 6,
+  });
+  expect(await known(56, '0x55d398326f99059ff775485246999027b3197955')).toEqual({
+    symbol: 'USDT',
+    decimals: 18,
+  });
+  expect(await known(1000001, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t')).toEqual({
+    symbol: 'USDT',
+    decimals: 6,
+  });
+  expect(await known(1, EVM_OTHER)).toBeNull();
+});

@@ -593,9 +593,10 @@ describe('TRON tokens on the sheet', () => {
     await confirmed(f, 'dappSign' as 'transfer', 1000001, trc10());
     const request = f.port.getTransferData.mock.calls[0]![0] as { source: string };
     expect(JSON.parse(request.source)).toMatchObject({ token: '1002000', value: '5000000' });
+    // The recipient as TRON writes it, in Base58.
     expect(notifier(f).shownRows).toEqual({
       token: 'TRC-10 1002000',
-      recipient: PAYEE,
+      recipient: 'TD5gsCwxykWsLN9aPrq2TAfNjByuZKYp4E',
       amount: '5000000 TRC-10 1002000',
     });
   });
@@ -633,7 +634,7 @@ describe('TRON tokens on the sheet', () => {
     await confirmed(f, 'dappSign' as 'transfer', 1000001, tx);
     expect(notifier(f).shownRows).toEqual({
       token: 'TRX, TRC-10 1002000',
-      recipient: CONTRACT,
+      recipient: 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy',
       amount: '1.5 TRX + 7000 TRC-10 1002000',
     });
   });

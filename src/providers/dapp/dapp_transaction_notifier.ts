@@ -39,6 +39,7 @@ import {
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { evmRequestBody, readEvmRequest } from '@/services/dapp/evm_transaction.ts';
 import { checkShownApproval, checkShownTransfer } from '@/services/dapp/shown_transfer.ts';
+import { type AskedMove, type ShownRows, movedToken, shownRows } from './request_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { readSolanaPageTransfer, solanaRequestBody } from '@/services/dapp/sol_transaction.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
@@ -276,32 +277,8 @@ export function readTronAsked(body: Record<string, unknown>): TronAsked {
   return { to: typeof body.to === 'string' ? body.to : '', value, data, token, callToken };
 }
 
-/** The sheet's rows for a TRON request: what it moves, each token in its own units. */
-export interface DAppShownRows {
-  readonly token: string;
-  readonly recipient: string;
-  readonly amount: string;
-}
-
-function trxText(sun: bigint): string {
-  return `${new Decimal(sun.toString()).div(new Decimal(10).pow(TRX_DECIMALS)).toFixed()} TRX`;
-}
-
-export function tronShownRows(asked: TronAsked): DAppShownRows {
-  if (asked.token !== null) {
-    const token = `TRC-10 ${asked.token}`;
-    return { token, recipient: asked.to, amount: `${asked.value} ${token}` };
-  }
-  if (asked.callToken !== null) {
-    const token = `TRC-10 ${asked.callToken.id}`;
-    return {
-      token: `TRX, ${token}`,
-      recipient: asked.to,
-      amount: `${trxText(asked.value)} + ${asked.callToken.value} ${token}`,
-    };
-  }
-  return { token: 'TRX', recipient: asked.to, amount: trxText(asked.value) };
-}
+/** The sheet's rows of a request: what it moves, read from the request itself. */
+export type DAppShownRows = ShownRows;
 
 /** The request fields the backend builds the transaction from. */
 function requestBody(chainId: number, source: unknown, own: string): unknown {
@@ -312,6 +289,31 @@ function requestBody(chainId: number, source: unknown, own: string): unknown {
   if (isRecord(source) && ChainHelper.getChain(chainId) instanceof ETHChain)
     return evmRequestBody(source);
   return source;
+}
+
+/**
+ * What a page's signing request is read as before any sheet opens: typed
+ * data as its declared fields on its network, an EVM transaction's fields
+ * strictly, a TRON transaction's amounts and call data. Throws the refusal
+ * the page is answered with; the rest (a TRON transaction's bytes, a Solana
+ * transaction) is the engine's to check, on the sheet.
+ */
+export function checkPageRequest(
+  chainId: number,
+  method: string,
+  source: Record<string, unknown>,
+  own: string,
+): void {
+  const chain = ChainHelper.getChain(chainId);
+  if (chainId === TRON_CHAIN_ID && method !== 'dappSignMessage') {
+    readTronAsked(
+      method === 'dappSign' || source.raw_data != null ? tronRequestBody(source) : source,
+    );
+    return;
+  }
+  if (!(chain instanceof ETHChain)) return;
+  if (method === 'dappSignMessage') formatMessage(chain, source);
+  else if (method === 'dappSignSend') readEvmRequest(source, { chainId, ownAddress: own });
 }
 
 export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
@@ -330,8 +332,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   /** What the last refusal refused, in the checks' own words (for logs); null otherwise. */
   refusalDetail: string | null = null;
   /**
-   * Rows the sheet shows beside the prepared data: what a TRON request moves,
-   * read from the request and checked against the transfer data; null otherwise.
+   * Rows the sheet shows beside the prepared data: what the request moves
+   * (coin value, token transfer or approval), read from the request itself
+   * once the transfer data was checked against it; null until then.
    */
   shownRows: DAppShownRows | null = null;
 
@@ -424,7 +427,6 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
           : { chainId, to: asked.to, contract: asked.token, value: asked.value, decimals: 0 },
         (a, b) => a === b || sameTronShown(a, b),
       );
-      this.shownRows = tronShownRows(asked);
       return;
     }
     if (chainId === SOLANA_CHAIN_ID) {
@@ -446,6 +448,56 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       { chainId, to: asked.to ?? '', contract: '', value: asked.value, decimals: EVM_DECIMALS },
       sameEvmAddress,
     );
+  }
+
+  /** What the request moves, in the terms of the sheet's rows. */
+  #askedMove(own: string): AskedMove {
+    const { chainId, method, source } = this.state;
+    if (chainId === TRON_CHAIN_ID) {
+      const body =
+        method === 'dappSign'
+          ? tronRequestBody(source as Record<string, unknown>)
+          : (requestBody(chainId, source, own) as Record<string, unknown>);
+      const asked = readTronAsked(body);
+      return {
+        chainId,
+        to: asked.to,
+        value: asked.value,
+        data: asked.data ?? '',
+        trc10: asked.token,
+        callToken: asked.callToken,
+      };
+    }
+    if (chainId === SOLANA_CHAIN_ID) {
+      const asked = readSolanaPageTransfer(source, own);
+      return {
+        chainId,
+        to: asked.to,
+        value: asked.value,
+        data: '',
+        tokenMove:
+          asked.contract === '' ? null : { contract: asked.contract, decimals: asked.decimals },
+      };
+    }
+    const asked = readEvmRequest(source, { chainId, ownAddress: own });
+    return {
+      chainId,
+      to: asked.to ?? '',
+      value: asked.value,
+      data: asked.data === '0x' ? '' : asked.data,
+    };
+  }
+
+  /** The sheet's rows, with the moved token's symbol and decimals where the wallet knows them. */
+  async #rows(own: string): Promise<ShownRows> {
+    const move = this.#askedMove(own);
+    const contract = movedToken(move);
+    const lookup = this.#port.knownToken;
+    const known =
+      contract === null || lookup === undefined
+        ? null
+        : await lookup(move.chainId, contract).catch(() => null);
+    return shownRows(move, known);
   }
 
   async getTransferData(): Promise<void> {
@@ -487,6 +539,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       );
       if (this.disposed) return;
       this.#checkShown(reply, own);
+      const rows = await this.#rows(own);
+      if (this.disposed) return;
+      this.shownRows = rows;
       this.#set({ data: reply, status: 'confirm' });
     } catch (e) {
       if (this.disposed) return;

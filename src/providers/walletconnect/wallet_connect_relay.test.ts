@@ -101,7 +101,8 @@ function wallet(
     handlers: (h) =>
       wcRequestHandlers({
         session: (topic) => h.client?.getActiveSessions().find((s) => s.topic === topic),
-        admit: async (url) => allowed.has(url),
+        // As the app's gate: a relay's verdict against the origin refuses whatever the list says.
+        admit: async (url, context) => verifyVerdict(url, context) !== 'refuse' && allowed.has(url),
         knownChain: (id) => CHAINS.includes(id),
         ownAddress: async () => account.address,
         confirmSign: async (request, peer, verified) => {
@@ -187,7 +188,8 @@ test('a dApp pairs, is approved only at the user word, and its requests go throu
   // Pairing and the proposal took several relay round trips; the dApp still waits.
   expect(settled).toBe(false);
 
-  // A request before the backend verified the dApp is refused unseen.
+  // A request before the backend verified the dApp is refused unseen, as
+  // unauthorised: the user refused nothing.
   allowed.clear();
   await w.holder.connect();
   const session = await approved;
@@ -202,7 +204,7 @@ test('a dApp pairs, is approved only at the user word, and its requests go throu
       chainId: 'eip155:1',
       request: { method: 'personal_sign', params: [hello, account.address] },
     }),
-  ).rejects.toMatchObject({ code: 5000, message: 'User rejected method' });
+  ).rejects.toMatchObject({ code: 3001, message: 'Unauthorized method.' });
   expect(w.shown).toEqual([]);
 
   allowed.add(DAPP.url);
@@ -392,6 +394,13 @@ test('the verify service vouches for the origin: the sheets know it; a contradic
   const hello = stringToHex('Hello');
   await honest.ask('personal_sign', [hello, account.address]);
   expect(honest.w.shown.map((s) => s.verified)).toEqual([true]);
+  // Its next request comes vouched for another site: unauthorised, unseen.
+  vouchFor(honest.d, 'https://impostor.example');
+  expect(await honest.refusal('personal_sign', [hello, account.address])).toMatchObject({
+    code: 3001,
+    message: 'Unauthorized method.',
+  });
+  expect(honest.w.shown).toHaveLength(1);
   await honest.end();
 
   // Without a service, nothing is vouched for: served, but marked on the sheet.
@@ -438,6 +447,17 @@ test('requests that are not the session account, its network or well formed get 
       -32602,
     ],
     ['eth_sendTransaction', [{ from: other, to: other, value: '0x1' }], 'eip155:1', -32602],
+    ['eth_sendTransaction', [{ to: '0xdead', value: '0x1' }], 'eip155:1', -32602],
+    ['eth_sendTransaction', [{ to: other, value: 'lots' }], 'eip155:1', -32602],
+    ['eth_sendTransaction', [{ to: other, value: `0x1${'0'.repeat(64)}` }], 'eip155:1', -32602],
+    ['eth_sendTransaction', [{ to: other, value: 0.5 }], 'eip155:1', -32602],
+    ['eth_sendTransaction', [{ to: other, value: -1 }], 'eip155:1', -32602],
+    [
+      'eth_signTypedData_v4',
+      [account.address, JSON.stringify({ ...typedData, message: { contents: 'Hi', note: 'x' } })],
+      'eip155:1',
+      -32602,
+    ],
     // Known to the wallet, not approved for this session.
     ['wallet_switchEthereumChain', [{ chainId: '0x89' }], 'eip155:1', 5100],
   ];

@@ -106,6 +106,7 @@ const TYPED = {
 };
 
 const REJECTED = { error: { code: 5000, message: 'User rejected method' } };
+const UNAUTHORIZED = { error: { code: 3001, message: 'Unauthorized method.' } };
 const invalid = { error: expect.objectContaining({ code: -32602 }) };
 
 describe('signing and sending', () => {
@@ -143,15 +144,18 @@ describe('signing and sending', () => {
 
   type Case = [string, Partial<WcHandlerPorts>, string, unknown, unknown];
   test.each<Case>([
-    ['not allowed: personal_sign', {}, 'personal_sign', ['0x00', OWN], REJECTED],
-    ['not allowed: typed data', {}, 'eth_signTypedData_v4', [OWN, TYPED], REJECTED],
-    ['not allowed: send', {}, 'eth_sendTransaction', [{ to: OTHER }], REJECTED],
-  ])('%s (a trailing slash is another address)', async (_n, over, method, params, answer) => {
-    const { handlers, ports } = setUp(over, `${URL}/`);
-    expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(answer);
-    expect(ports.confirmSign).not.toHaveBeenCalled();
-    expect(ports.sendTransaction).not.toHaveBeenCalled();
-  });
+    ['not allowed: personal_sign', {}, 'personal_sign', ['0x00', OWN], UNAUTHORIZED],
+    ['not allowed: typed data', {}, 'eth_signTypedData_v4', [OWN, TYPED], UNAUTHORIZED],
+    ['not allowed: send', {}, 'eth_sendTransaction', [{ to: OTHER }], UNAUTHORIZED],
+  ])(
+    '%s is unauthorised, not a user refusal (a trailing slash is another address)',
+    async (_n, over, method, params, answer) => {
+      const { handlers, ports } = setUp(over, `${URL}/`);
+      expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(answer);
+      expect(ports.confirmSign).not.toHaveBeenCalled();
+      expect(ports.sendTransaction).not.toHaveBeenCalled();
+    },
+  );
 
   test.each<[string, string, unknown]>([
     ['personal_sign for another address', 'personal_sign', ['0x00', OTHER]],
@@ -171,8 +175,28 @@ describe('signing and sending', () => {
     ],
     ['typed data without a message', 'eth_signTypedData_v4', [OWN, { ...TYPED, message: 'x' }]],
     ['typed data not JSON', 'eth_signTypedData_v4', [OWN, 'nope']],
+    [
+      'typed data with a message key its types do not declare',
+      'eth_signTypedData_v4',
+      [OWN, { ...TYPED, message: { contents: 'Hi', amount: '1000' } }],
+    ],
+    [
+      'typed data with a "__proto__" domain key',
+      'eth_signTypedData_v4',
+      [OWN, JSON.stringify(TYPED).replace('"domain":{', '"domain":{"__proto__":{"chainId":56},')],
+    ],
+    [
+      'typed data signing only its domain, with a message beside it',
+      'eth_signTypedData_v4',
+      [OWN, { ...TYPED, primaryType: 'EIP712Domain', message: { chainId: 1 } }],
+    ],
     ['a send from another address', 'eth_sendTransaction', [{ from: OTHER, to: OWN }]],
     ['a send that is no object', 'eth_sendTransaction', ['0x00']],
+    ['a send to "0xdead"', 'eth_sendTransaction', [{ to: '0xdead', value: '0x1' }]],
+    ['a value that is no number', 'eth_sendTransaction', [{ to: OTHER, value: 'lots' }]],
+    ['a value over 2^256', 'eth_sendTransaction', [{ to: OTHER, value: `0x1${'0'.repeat(64)}` }]],
+    ['a value with a fraction', 'eth_sendTransaction', [{ to: OTHER, value: 0.5 }]],
+    ['a negative value', 'eth_sendTransaction', [{ to: OTHER, value: -1 }]],
   ])('%s is refused as invalid params before any sheet', async (_n, method, params) => {
     const { handlers, ports } = setUp();
     expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(invalid);

@@ -16,6 +16,7 @@ import type {
 } from '@/platform/wallet_connect.ts';
 import { checkTypedData } from '@/services/dapp/chain_dapp.ts';
 import { DAPP_RPC_CODE, dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
+import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';
 import { parseTypedData } from '@/services/dapp/message_formats.ts';
 import { hexToString } from '@/utils/string_utils.ts';
 import type { WcMethod } from './wallet_connect_notifier.ts';
@@ -118,6 +119,8 @@ export interface WcHandlerPorts {
 /** The answers sessions get, in the protocol's own codes; the texts are the dApps' to read. */
 export const WcAnswers = Object.freeze({
   rejected: { code: 5000, message: 'User rejected method' },
+  /** Refused for the dApp, not by the user: one not admitted, or vouched for another origin. */
+  unauthorized: { code: 3001, message: 'Unauthorized method.' },
   unsupportedChain: {
     code: 5100,
     message: 'Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first',
@@ -162,7 +165,8 @@ interface Opened {
 async function opening(request: WcRequest, ports: WcHandlerPorts): Promise<Opened | WcOutcome> {
   const session = ports.session(request.topic);
   const peer = session?.peer.metadata;
-  if (!session || !peer || !(await ports.admit(peer.url, request.verifyContext))) return rejected;
+  if (!session || !peer || !(await ports.admit(peer.url, request.verifyContext)))
+    return { error: WcAnswers.unauthorized };
   const chainId = chainOf(request);
   if (chainId === null || !ports.knownChain(chainId)) return { error: WcAnswers.unsupportedChain };
   return {
@@ -294,6 +298,12 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
         !sessionAccounts(open.session, open.chainId).includes(own)
       )
         return invalid("The transaction is not from this session's account");
+      // A malformed transaction is answered as such, not shown as a failing sheet.
+      try {
+        readEvmRequest(tx, { chainId: open.chainId, ownAddress: own });
+      } catch (error) {
+        return invalid(isDappRefusal(error) ? error.message : 'Invalid transaction');
+      }
       const outcome = await ports.sendTransaction(
         open.chainId,
         tx as Record<string, unknown>,

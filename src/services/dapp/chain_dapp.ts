@@ -58,7 +58,8 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 /**
  * Refuses typed data (v3, v4) that cannot be what the user reads on the
  * sheet: not an object, without its types, primary type, domain or message,
- * or bound to another network than the one it is signed on. The legacy form
+ * bound to another network than the one it is signed on, or holding a key
+ * (at any depth) its types do not declare. The legacy form
  * (a list of fields) is left to its own hashing.
  */
 export function checkTypedData(method: string, data: unknown, chainId: number): void {
@@ -82,6 +83,74 @@ export function checkTypedData(method: string, data: unknown, chainId: number): 
   const named = readQuantity(domain.chainId, 'domain chainId');
   if (named !== null && named !== BigInt(chainId))
     throw new DappRefusal('chain_mismatch', `the typed data is for network ${named}`);
+  // The sheet shows what the types declare, and only that is signed: a key
+  // they leave out would be read by the user and signed by no one.
+  checkDeclared(types, 'EIP712Domain', domain, 'domain');
+  checkDeclared(types, primaryType, message, 'message');
+  // With the domain as its primary type only the domain is signed.
+  if (primaryType === 'EIP712Domain' && Object.keys(message).length > 0)
+    throw new DappRefusal('bad_params', 'the message of a signature of the domain is not signed');
+}
+
+type TypeFields = readonly { readonly name: string; readonly type: string }[];
+
+/** The struct type a field's type names ("Person" of "Person[]" or "Person[2][]"), if declared. */
+export function structOf(types: Record<string, unknown>, type: string): string | null {
+  const base = type.replace(/(\[\d*\])+$/, '');
+  return Object.hasOwn(types, base) ? base : null;
+}
+
+/** How many array levels a field's type has ("Person[][2]": 2). */
+export function arrayDepth(type: string): number {
+  return (/(\[\d*\])+$/.exec(type)?.[0].match(/\[/g) ?? []).length;
+}
+
+function checkDeclaredValue(
+  types: Record<string, unknown>,
+  type: string,
+  value: unknown,
+  path: string,
+): void {
+  if (value === undefined || value === null) return;
+  if (arrayDepth(type) > 0) {
+    if (!Array.isArray(value))
+      throw new DappRefusal('bad_params', `the typed data's ${path} is not a list`);
+    const inner = type.replace(/\[\d*\]$/, '');
+    value.forEach((v, i) => checkDeclaredValue(types, inner, v, `${path}[${String(i)}]`));
+    return;
+  }
+  const struct = structOf(types, type);
+  if (struct !== null) {
+    if (!isObject(value))
+      throw new DappRefusal('bad_params', `the typed data's ${path} is not a ${struct}`);
+    checkDeclared(types, struct, value, path);
+    return;
+  }
+  if (typeof value === 'object')
+    throw new DappRefusal('bad_params', `the typed data's ${path} is not a ${type}`);
+}
+
+/**
+ * Refuses a key of `value` that the struct type does not declare, down
+ * through its declared struct and list fields. A domain without an
+ * EIP712Domain type declares nothing.
+ */
+function checkDeclared(
+  types: Record<string, unknown>,
+  typeName: string,
+  value: Record<string, unknown>,
+  path: string,
+): void {
+  const fields = (Object.hasOwn(types, typeName) ? types[typeName] : []) as TypeFields;
+  for (const key of Object.keys(value)) {
+    const field = fields.find((f) => f.name === key);
+    if (field === undefined)
+      throw new DappRefusal(
+        'bad_params',
+        `the typed data's ${path} has "${key}", which ${typeName} does not declare`,
+      );
+    checkDeclaredValue(types, field.type, value[key], `${path}.${key}`);
+  }
 }
 
 function isPersonal(chain: GeneralChain, method: string): boolean {

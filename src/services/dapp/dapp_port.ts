@@ -9,11 +9,19 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { unimplementedProvider } from '@/state/provider.ts';
 
+/** What the wallet knows of a token: its symbol and decimals. */
+export interface KnownToken {
+  readonly symbol: string;
+  readonly decimals: number;
+}
+
 export interface DappPort {
   /** The backend's transfer data for a request. */
   getTransferData(request: TransferDataRequest): Promise<TransferDataResponse>;
   /** The transaction passcode gate: the passcode token, or null when the user gave up. */
   passcode(): Promise<string | null>;
+  /** The symbol and decimals of a token the wallet knows, for the sheet's rows; null otherwise. */
+  knownToken?(chainId: number, contract: string): Promise<KnownToken | null>;
 }
 
 export const dappPortProvider = unimplementedProvider<DappPort>('dappPortProvider');

@@ -1,0 +1,40 @@
+// Typed data as the signing sheets show it, the page's and WalletConnect's
+// alike: its domain, primary type and message, each as the fields its types
+// declare (which are what is signed).
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { type TypedField, typedDataView } from '@/providers/dapp/request_view.ts';
+
+function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: string }) {
+  return (
+    <dl className="flex flex-col gap-1" data-testid={testId}>
+      {fields.map((f) => (
+        <div key={f.name} className="flex gap-2">
+          <dt className="qv-b4-regular text-t2 shrink-0">{f.name}</dt>
+          <dd className="qv-b4-regular text-t1 min-w-0 break-all">{f.value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+export function TypedDataFields({ typed }: { typed: unknown }) {
+  const view = typedDataView(typed);
+  return (
+    <div className="flex flex-col gap-3" data-testid="wc-typed-data">
+      <section>
+        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_domain')}</h3>
+        <FieldRows fields={view.domain} testId="wc-typed-domain" />
+      </section>
+      <section>
+        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_primary_type')}</h3>
+        <p className="qv-b4-regular text-t1 break-all" data-testid="wc-typed-primary-type">
+          {view.primaryType}
+        </p>
+      </section>
+      <section>
+        <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_message')}</h3>
+        <FieldRows fields={view.message} testId="wc-typed-message" />
+      </section>
+    </div>
+  );
+}
