@@ -152,6 +152,34 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     }
   }
 
+  /**
+   * Reads `keys` from the stored container anew (another tab of the app may
+   * have written them since this one loaded it) and holds them in place of
+   * the held values; a key the stored container lacks is dropped. Answers the
+   * stored values; throws `ContainerUnreadableError`.
+   */
+  async reloadValues(keys: readonly string[]): Promise<Record<string, string | null>> {
+    let stored: Record<string, string>;
+    try {
+      const text = await this.#store.readStrict(this.containerKey);
+      stored = text === null ? {} : decodeContainer(text);
+    } catch (error) {
+      log_error('secure container cannot be opened; nothing is written', errorText(error));
+      throw new ContainerUnreadableError(this.state.accountId, error);
+    }
+    await this.#load();
+    const held = { ...(this.state.container ?? {}) };
+    const values: Record<string, string | null> = {};
+    for (const key of keys) {
+      const value = stored[key];
+      if (value === undefined) delete held[key];
+      else held[key] = value;
+      values[key] = value ?? null;
+    }
+    this.state = { ...this.state, container: held };
+    return values;
+  }
+
   /** Holds the value for the next synchronize; throws `ContainerUnreadableError`. */
   async setValue(key: string, value: string | null | undefined): Promise<void> {
     if (isEmpty(value)) return;
