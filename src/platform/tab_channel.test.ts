@@ -96,6 +96,25 @@ describe('the browser tab channel', () => {
   });
 });
 
+test.each([
+  ['shown again', 'visibilitychange', 'visible', false, 1],
+  ['hidden', 'visibilitychange', 'hidden', false, 0],
+  ['taken back from the back-forward cache', 'pageshow', 'visible', true, 1],
+  ['loaded afresh', 'pageshow', 'visible', false, 0],
+] as const)('a tab %s wakes its listeners %i time(s)', (_, type, visibility, persisted, wakes) => {
+  const doc = Object.assign(new EventTarget(), { visibilityState: visibility });
+  const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+  const tab = webTabChannel(undefined, undefined, 'unused', win);
+  let woken = 0;
+  const stop = tab.onWake(() => woken++);
+  const target = type === 'pageshow' ? win : doc;
+  target.dispatchEvent(Object.assign(new Event(type), { persisted }));
+  expect(woken).toBe(wakes);
+  stop();
+  target.dispatchEvent(Object.assign(new Event(type), { persisted }));
+  expect(woken).toBe(wakes);
+});
+
 describe('the fake tabs', () => {
   test('a message reaches every other open tab later, as a copy; a closed tab gets none', async () => {
     const tabs = new FakeTabs();

@@ -3,7 +3,8 @@
 // one at a time across all of them. A browser carries the messages over a
 // BroadcastChannel and serialises the work under a Web Lock; where it lacks
 // either, the tab is on its own (messages go nowhere, work is serialised only
-// within the tab).
+// within the tab). A tab that was hidden or frozen may have missed messages,
+// so the port also tells when this tab is shown again.
 //
 // A message comes from a tab of the same origin, but it is still checked by
 // whoever reads it: the port hands it on as it arrived.
@@ -15,6 +16,8 @@ export interface TabChannel {
   listen(listener: (message: unknown) => void): () => void;
   /** Runs `task` while no other task under `name` runs in any tab; answers its result. */
   exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Calls `listener` each time this tab is shown again (it may have missed messages). */
+  onWake(listener: () => void): () => void;
 }
 
 export const TAB_CHANNEL_NAME = 'zeza.tabs';
@@ -45,6 +48,7 @@ export function webTabChannel(
   Channel: ChannelClass | undefined = globalThis.BroadcastChannel,
   locks: LockManagerLike | undefined = globalThis.navigator?.locks,
   name = TAB_CHANNEL_NAME,
+  win: Window | undefined = globalThis.window,
 ): TabChannel {
   const local = new LocalLocks();
   let channel: BroadcastChannel | null | undefined;
@@ -74,6 +78,23 @@ export function webTabChannel(
       // The tab's own queue first: a Web Lock is granted in request order too,
       // but a browser without one still keeps this tab's tasks apart.
       return local.run(lockName, () => (locks ? locks.request(lockName, task) : task()));
+    },
+    onWake(listener) {
+      if (!win) return () => {};
+      const doc = win.document;
+      const onVisibility = () => {
+        if (doc.visibilityState === 'visible') listener();
+      };
+      // A page taken back from the back-forward cache shows no visibility change.
+      const onShow = (event: PageTransitionEvent) => {
+        if (event.persisted) listener();
+      };
+      doc.addEventListener('visibilitychange', onVisibility);
+      win.addEventListener('pageshow', onShow);
+      return () => {
+        doc.removeEventListener('visibilitychange', onVisibility);
+        win.removeEventListener('pageshow', onShow);
+      };
     },
   };
 }
@@ -118,6 +139,7 @@ export class FakeTabs {
 export class FakeTabChannel implements TabChannel {
   readonly #tabs: FakeTabs;
   readonly #listeners = new Set<(message: unknown) => void>();
+  readonly #wakeListeners = new Set<() => void>();
 
   /** A tab alone in its browser unless it was opened from a shared `FakeTabs`. */
   constructor(tabs: FakeTabs = new FakeTabs()) {
@@ -135,6 +157,16 @@ export class FakeTabChannel implements TabChannel {
 
   exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
     return this.#tabs._exclusive(name, task);
+  }
+
+  onWake(listener: () => void): () => void {
+    this.#wakeListeners.add(listener);
+    return () => this.#wakeListeners.delete(listener);
+  }
+
+  /** The tab is shown again. */
+  wake(): void {
+    for (const listener of [...this.#wakeListeners]) listener();
   }
 
   /** The tab closes: it gets no more messages. */

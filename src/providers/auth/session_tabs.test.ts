@@ -165,6 +165,44 @@ describe('a sign-out in one tab signs every tab out', () => {
   });
 });
 
+describe('a tab shown again checks the stored session it may have missed news of', () => {
+  test('signed out in another tab meanwhile: it signs out too', async () => {
+    // Each launch alone: the sign-out's message reaches nobody.
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    await until(
+      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+    );
+    const before = token(a)!;
+    const b = await signedInTab(device);
+    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    await a.store.get(authProvider.notifier).logout();
+    await a.until('authStart');
+    expect(b.flow()).toBe('loggedIn');
+    b.platform.tabs.wake();
+    await b.until('authStart');
+    expect(token(b)).toBeNull();
+    expect(b.navigator.locations.at(-1)).toBe('/auth/entrance');
+  });
+
+  test('renewed in another tab meanwhile: it takes the renewed session and stays signed in', async () => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    await until(
+      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+    );
+    const before = token(a)!;
+    await signedInTab(device);
+    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    const renewed = await storedToken(device, seeded.account_id);
+    a.platform.tabs.wake();
+    await until(() => token(a) === renewed);
+    expect(a.flow()).toBe('loggedIn');
+  });
+});
+
 test.each([
   [
     { kind: 'signedOut', accountId: 'a1' },

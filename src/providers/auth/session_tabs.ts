@@ -116,25 +116,57 @@ function dropSession(owner: TabSessionOwner): void {
   for (const bytes of [sessionSecretKey, clientVaultKey, accountPasswordPrivateKey]) bytes?.fill(0);
 }
 
-/** Follows the other tabs' renewals and sign-outs of this tab's account; answers the stop. */
+function signOutHere(owner: TabSessionOwner): void {
+  dropSession(owner);
+  void owner
+    .logout({ tellTabs: false })
+    .catch((error: unknown) => log_error('sign-out of another tab not followed', errorText(error)));
+}
+
+/**
+ * A tab shown again may have missed the others' messages: a stored session
+ * that is gone was signed out in another tab, so this one signs out too; one
+ * renewed meanwhile is taken. An entry that does not open changes nothing.
+ */
+async function recheckStoredSession(owner: TabSessionOwner): Promise<void> {
+  const held = owner.state.sessionToken;
+  const accountId = owner.state.accountId;
+  if (!held || !accountId || sharedTokens.get(owner) !== held) return;
+  if (await adoptStoredSession(owner, held)) return;
+  const stored = owner.ref.read(authSecureStoreProvider(accountId).notifier).state.container;
+  if (stored?.[SecureKeys.sessionToken]) return;
+  if (owner.state.sessionToken !== held) return;
+  log_info('session signed out in another tab', accountId);
+  signOutHere(owner);
+}
+
+/**
+ * Follows the other tabs' renewals and sign-outs of this tab's account, and
+ * checks the stored session each time the tab is shown again; answers the stop.
+ */
 export function followTabs(owner: TabSessionOwner): () => void {
-  return sessionTabs(owner.ref).listen((raw) => {
+  const tabs = sessionTabs(owner.ref);
+  const stopMessages = tabs.listen((raw) => {
     const message = readSessionTabMessage(raw);
     const held = owner.state.sessionToken;
     if (!message || !held || owner.state.accountId !== message.accountId) return;
     if (message.kind === 'signedOut') {
-      dropSession(owner);
-      void owner
-        .logout({ tellTabs: false })
-        .catch((error: unknown) =>
-          log_error('sign-out of another tab not followed', errorText(error)),
-        );
+      signOutHere(owner);
       return;
     }
     void adoptStoredSession(owner, held).catch((error: unknown) =>
       log_error('session renewed by another tab not taken', errorText(error)),
     );
   });
+  const stopWake = tabs.onWake(() => {
+    void recheckStoredSession(owner).catch((error: unknown) =>
+      log_error('stored session not checked', errorText(error)),
+    );
+  });
+  return () => {
+    stopMessages();
+    stopWake();
+  };
 }
 
 /**
