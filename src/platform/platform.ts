@@ -25,6 +25,7 @@ import {
   type PreferencesBackend,
 } from './preferences.ts';
 import { FakeSecureStore, type SecureStore, webSecureStore } from './secure_store.ts';
+import { FakeTabChannel, type TabChannel, webTabChannel } from './tab_channel.ts';
 import type { SqlOpener } from '@/db/sql_database.ts';
 import { openMemorySqlDatabase } from '@/db/sqlite_memory.ts';
 import { openWebSqlDatabase } from '@/db/sqlite_web.ts';
@@ -49,6 +50,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly errorHooks: ErrorHooks;
   readonly analytics: Analytics;
+  /** The app's other tabs in this browser, which share the stored session. */
+  readonly tabs: TabChannel;
   /** Opens the app's SQLite database file. */
   readonly openSqlDatabase: SqlOpener;
 }
@@ -68,6 +71,7 @@ export function createWebPlatform(settings: WebReportingSettings = noReporting):
     crashReporter,
     errorHooks: webErrorHooks(),
     analytics: webAnalytics(settings.firebase),
+    tabs: webTabChannel(),
     openSqlDatabase: openWebSqlDatabase,
   };
 }
@@ -85,6 +89,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: FakeCrashReporter;
   readonly errorHooks: FakeErrorHooks;
   readonly analytics: FakeAnalytics;
+  readonly tabs: FakeTabChannel;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -101,6 +106,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporter: new FakeCrashReporter(),
     errorHooks: new FakeErrorHooks(),
     analytics: new FakeAnalytics(),
+    // A tab alone; tabs that share a browser are opened from one `FakeTabs`.
+    tabs: new FakeTabChannel(),
     // Real SQLite, in memory.
     openSqlDatabase: openMemorySqlDatabase,
     ...overrides,

@@ -13,6 +13,8 @@ import { freshAuthState, type AuthState } from './auth_state.ts';
 export interface AuthAccountOwner extends KeyOwner {
   /** Signs out: the stored session goes, the account record starts afresh. */
   logout(): Promise<void>;
+  /** A 401 for the current token: signs out, unless another tab renewed the session. */
+  sessionRefused(): Promise<void>;
   /** Derives the Taproot public key into the record when it is not there yet. */
   /** True when the account's Taproot key was built just now. */
   generateTaprootPublicKey(): Promise<boolean>;

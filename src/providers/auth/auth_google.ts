@@ -19,6 +19,7 @@ import { loginEvents, stepSelectAccountProgress } from './auth_email.ts';
 import { finishSigninCall } from './auth_flow_handlers.ts';
 import { googleSignInProvider } from './auth_ports.ts';
 import { clearSession, type SessionOwner } from './auth_session.ts';
+import { tellTabs } from './session_tabs.ts';
 
 /** What the Google road needs of the account owner. */
 export interface GoogleOwner extends SessionOwner {
@@ -218,11 +219,19 @@ export async function handleAppleSignIn(
 }
 
 /**
- * Signs out: push stopped, the stored session and its secrets gone, the
- * Google client signed out, then a fresh account record. The key shares and
- * passcode stay in the account's container for the next sign-in.
+ * Signs out: the app's other tabs told first (they share the session and sign
+ * out with it; `tellTabs` false when they told this one), push stopped, the
+ * stored session and its secrets gone, the Google client signed out, then a
+ * fresh account record. The key shares and passcode stay in the account's
+ * container for the next sign-in.
  */
-export async function logout(owner: GoogleOwner): Promise<void> {
+export async function logout(
+  owner: GoogleOwner,
+  options: { tellTabs?: boolean } = {},
+): Promise<void> {
+  const accountId = owner.state.accountId;
+  if (accountId && options.tellTabs !== false)
+    tellTabs(owner.ref, { kind: 'signedOut', accountId });
   try {
     await owner.ref.read(pushServiceProvider).stopPush();
   } catch (error) {
@@ -240,7 +249,7 @@ export async function logout(owner: GoogleOwner): Promise<void> {
   // and the grant must still be revoked then.
   const client = owner.googleSignIn;
   const googleSignedIn = client ? await client.currentUser().catch(() => null) : null;
-  await clearSession(owner);
+  await clearSession(owner, { tellTabs: false });
   owner.update({ authSessionId: null, accountEmail: null, accountId: null, accounts: [] });
   try {
     if (client && googleSignedIn) {

@@ -31,6 +31,7 @@ const handlers = () => import('./auth_flow_handlers.ts');
 import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
+import * as sessionTabs from './session_tabs.ts';
 import { authFlowStateProvider, authPseudoFlowStateProvider } from './auth_flow_state.ts';
 import { bindAuthAccount } from './auth_account.ts';
 import {
@@ -176,6 +177,8 @@ export class AuthNotifier extends Notifier<AuthState> {
       if (ref.store.get(analyticsAccountIdProvider) !== id)
         ref.store.set(analyticsAccountIdProvider, id);
     });
+    // The other tabs' renewals and sign-outs of the session they share with this one.
+    this.#stop.push(sessionTabs.followTabs(this));
     const connectivity = ref.read(connectivityProvider.notifier);
     this.#stop.push(
       connectivity.subscribe(() => {
@@ -243,7 +246,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   backupSession = () => session.backupSession(this);
   tryToRefreshSession = () => session.tryToRefreshSession(this);
   checkConnectStatus = () => session.checkConnectStatus(this);
-  clearSession = () => session.clearSession(this);
+  clearSession = (options?: { tellTabs?: boolean }) => session.clearSession(this, options);
   getAccountInfo = () => session.getAccountInfo(this);
   checkSessionValid = () => session.checkSessionValid(this.state);
   handleSetTransactionPassword = () => session.handleSetTransactionPassword(this);
@@ -351,8 +354,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     );
   };
 
-  /** Signs out: the stored session goes, the account record starts afresh. */
-  logout = async (): Promise<void> => (await roads()).logout(this);
+  /** Signs out: the stored session goes in every tab, the account record starts afresh. */
+  logout = async (options?: { tellTabs?: boolean }): Promise<void> =>
+    (await roads()).logout(this, options);
+
+  /** A 401 for the current token: the session ends, unless another tab renewed it. */
+  sessionRefused = (): Promise<void> => sessionTabs.sessionRefused(this);
 
   get reactions(): AuthFlowReactions {
     return this.#reactions;

@@ -52,6 +52,50 @@ describe('secure container', () => {
     expect(store.values.get(KEY)).toBe('{"k":"v"}');
   });
 
+  test("two owners of one stored container (two tabs) keep each other's writes", async () => {
+    const { store, c: first } = setup({ [KEY]: '{"sessionToken":"t1","gone":"x"}' });
+    const second = new AuthSecuryStoreNotifier('a1', store);
+    expect(await first.getValue('sessionToken')).toBe('t1');
+    expect(await second.getValue('sessionToken')).toBe('t1');
+    // The second renews the session and drops a key; the first, still holding
+    // what it loaded, then stores a passcode of its own.
+    await second.setValue('sessionToken', 't2');
+    await second.deleteValue('gone');
+    expect(await second.synchronize()).toBe(true);
+    await first.setValue('mpcPasscode', 'p');
+    expect(await first.synchronize()).toBe(true);
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({ sessionToken: 't2', mpcPasscode: 'p' });
+    // What the first holds now is what is stored; a verified write keeps the other's keys too.
+    expect(await first.getValue('sessionToken')).toBe('t2');
+    await second.setValue('mpcKeySliceCipher', 'c');
+    await second.synchronizeVerified(['mpcKeySliceCipher']);
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({
+      sessionToken: 't2',
+      mpcPasscode: 'p',
+      mpcKeySliceCipher: 'c',
+    });
+  });
+
+  test('a write finds the stored container unreadable: it is reported and nothing is written over it', async () => {
+    const log = withLog();
+    const { store, c } = setup({ [KEY]: '{"mpcKeySliceCipher":"c"}' });
+    await c.setValue('sessionToken', 't');
+    store.unreadable.add(KEY);
+    expect(await c.synchronize()).toBe(false);
+    await expect(c.synchronizeVerified(['sessionToken'])).rejects.toBeInstanceOf(
+      ContainerWriteError,
+    );
+    expect(store.values.get(KEY)).toBe('{"mpcKeySliceCipher":"c"}');
+    // Once it opens again, the held change is written beside the stored values.
+    store.unreadable.delete(KEY);
+    expect(await c.synchronize()).toBe(true);
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({
+      mpcKeySliceCipher: 'c',
+      sessionToken: 't',
+    });
+    log.restore();
+  });
+
   test('delete before any load keeps the other stored keys', async () => {
     const { store, c } = setup({ [KEY]: '{"a":"1","b":"2"}' });
     await c.deleteValue('a');

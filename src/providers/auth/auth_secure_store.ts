@@ -1,6 +1,7 @@
 // The per-account secure container: every value that must survive a restart
 // for one account, kept as one JSON object in one secure-store entry, loaded on
-// first use and written back on `synchronize`. Older releases kept each value
+// first use; `synchronize` writes the values changed since over the entry as
+// it is then, so the app's tabs, which share it, keep each other's writes. Older releases kept each value
 // in an entry of its own ("<key>-<account id>"); those are read as a fallback
 // and moved in by `migrateLegacyEntries`.
 //
@@ -103,6 +104,11 @@ function decodeContainer(text: string): Record<string, string> {
 export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   readonly #store: SecureStore;
   #loading: Promise<void> | undefined;
+  // The values set (text) or deleted (null) since the last write. A write puts
+  // only these over the stored container as it is then: the app's other tabs
+  // write the same entry, and a tab must not write back their keys as it
+  // loaded them (a renewed session would return to its stale token).
+  readonly #changes = new Map<string, string | null>();
 
   constructor(accountId: string, store: SecureStore) {
     super({ accountId, container: null });
@@ -152,11 +158,41 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     }
   }
 
+  /**
+   * Reads `keys` from the stored container anew (another tab of the app may
+   * have written them since this one loaded it) and holds them in place of
+   * the held values; a key the stored container lacks is dropped. Answers the
+   * stored values; throws `ContainerUnreadableError`.
+   */
+  async reloadValues(keys: readonly string[]): Promise<Record<string, string | null>> {
+    let stored: Record<string, string>;
+    try {
+      const text = await this.#store.readStrict(this.containerKey);
+      stored = text === null ? {} : decodeContainer(text);
+    } catch (error) {
+      log_error('secure container cannot be opened; nothing is written', errorText(error));
+      throw new ContainerUnreadableError(this.state.accountId, error);
+    }
+    await this.#load();
+    const held = { ...(this.state.container ?? {}) };
+    const values: Record<string, string | null> = {};
+    for (const key of keys) {
+      const value = stored[key];
+      if (value === undefined) delete held[key];
+      else held[key] = value;
+      values[key] = value ?? null;
+      this.#changes.delete(key);
+    }
+    this.state = { ...this.state, container: held };
+    return values;
+  }
+
   /** Holds the value for the next synchronize; throws `ContainerUnreadableError`. */
   async setValue(key: string, value: string | null | undefined): Promise<void> {
     if (isEmpty(value)) return;
     await this.#load();
     this.state = { ...this.state, container: { ...(this.state.container ?? {}), [key]: value } };
+    this.#changes.set(key, value);
   }
 
   /** Drops the value at the next synchronize; throws `ContainerUnreadableError`. */
@@ -165,15 +201,42 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     const next = { ...(this.state.container ?? {}) };
     delete next[key];
     this.state = { ...this.state, container: next };
+    this.#changes.set(key, null);
   }
 
-  /** Writes the held container; false (logged) when that failed. Nothing held: nothing written. */
+  /**
+   * Writes this owner's changes over the stored container as it is now, and
+   * holds the result; the caller's own read-back checks it. Throws on a failed
+   * read or write, writing nothing over a stored container that does not open.
+   */
+  async #write(): Promise<Record<string, string>> {
+    const text = await this.#store.readStrict(this.containerKey);
+    const next = text === null ? {} : decodeContainer(text);
+    const written = new Map(this.#changes);
+    for (const [key, value] of written) {
+      if (value === null) delete next[key];
+      else next[key] = value;
+    }
+    logger.debug(`secure container sync: ${Object.keys(next).join(', ')}`);
+    await this.#store.write(this.containerKey, JSON.stringify(next));
+    // Changes made while the write ran stay for the next one.
+    for (const [key, value] of written) {
+      if (this.#changes.get(key) === value) this.#changes.delete(key);
+    }
+    const held = { ...next };
+    for (const [key, value] of this.#changes) {
+      if (value === null) delete held[key];
+      else held[key] = value;
+    }
+    this.state = { ...this.state, container: held };
+    return next;
+  }
+
+  /** Writes the held changes; false (logged) when that failed. Nothing held: nothing written. */
   async synchronize(): Promise<boolean> {
-    const container = this.state.container;
-    if (container === null) return true;
+    if (this.state.container === null) return true;
     try {
-      logger.debug(`secure container sync: ${Object.keys(container).join(', ')}`);
-      await this.#store.write(this.containerKey, JSON.stringify(container));
+      await this.#write();
       return true;
     } catch (error) {
       log_error('secure container sync failed', errorText(error));
@@ -191,7 +254,7 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     if (missing.length > 0) throw new ContainerWriteError(missing);
     let stored: Record<string, string>;
     try {
-      await this.#store.write(this.containerKey, JSON.stringify(held));
+      await this.#write();
       const text = await this.#store.readStrict(this.containerKey);
       stored = text === null ? {} : decodeContainer(text);
     } catch (error) {

@@ -38,6 +38,13 @@ import {
 } from './auth_secure_store.ts';
 import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
 import { signOutCleanupsProvider } from './sign_out_cleanups.ts';
+import {
+  adoptStoredSession,
+  markStoredSession,
+  SESSION_RENEWAL_LOCK,
+  sessionTabs,
+  tellTabs,
+} from './session_tabs.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 
 /** What the session code needs of the account owner (`AuthNotifier`). */
@@ -109,6 +116,7 @@ export async function restoreSession(owner: SessionOwner): Promise<void> {
     sessionExpiryTime,
     accountId,
   });
+  markStoredSession(owner, sessionToken || null);
 }
 
 export async function backupSession(owner: SessionOwner): Promise<void> {
@@ -124,6 +132,7 @@ export async function backupSession(owner: SessionOwner): Promise<void> {
   await c.setValue(SecureKeys.sessionExpiryTime, s.sessionExpiryTime.toISOString());
   await c.setValue(SecureKeys.walletId, s.walletId);
   if (!(await c.synchronize())) throw new Error('the session was not stored');
+  markStoredSession(owner, s.sessionToken);
 }
 
 export function checkSessionValid(state: AuthState, now = new Date()): boolean {
@@ -131,18 +140,28 @@ export function checkSessionValid(state: AuthState, now = new Date()): boolean {
   return state.sessionExpiryTime === null || state.sessionExpiryTime.getTime() >= now.getTime();
 }
 
+/**
+ * Renews the session the app's tabs share: one tab at a time, and not again
+ * when another tab renewed it while this one waited (this tab takes that
+ * session instead), so no tab's renewal makes another tab's token stale.
+ */
 export async function tryToRefreshSession(owner: SessionOwner): Promise<void> {
   const { sessionToken, refreshToken } = owner.state;
   if (!sessionToken || !refreshToken) throw new MissingSessionValue('a token to renew');
-  const reply = await owner.ref
-    .read(apiClientProvider)
-    .accountApi.refreshSession(RefreshSessionRequest.make({ sessionToken, refreshToken }));
-  owner.update({
-    sessionToken: reply.sessionToken,
-    refreshToken: reply.refreshToken,
-    sessionExpiryTime: reply.sessionExpirtyTime,
+  await sessionTabs(owner.ref).exclusive(SESSION_RENEWAL_LOCK, async () => {
+    if (await adoptStoredSession(owner, sessionToken)) return;
+    const reply = await owner.ref
+      .read(apiClientProvider)
+      .accountApi.refreshSession(RefreshSessionRequest.make({ sessionToken, refreshToken }));
+    owner.update({
+      sessionToken: reply.sessionToken,
+      refreshToken: reply.refreshToken,
+      sessionExpiryTime: reply.sessionExpirtyTime,
+    });
+    await backupSession(owner);
+    if (owner.state.accountId)
+      tellTabs(owner.ref, { kind: 'sessionRenewed', accountId: owner.state.accountId });
   });
-  await backupSession(owner);
 }
 
 /** The API client's connection failure for a device without a usable connection. */
@@ -174,10 +193,17 @@ export function checkConnectStatus(owner: SessionOwner): void {
 /**
  * Forgets the stored session (the key shares, wallet id and passcode stay for
  * the next sign-in) and starts the launch sequence again. The session's plain
- * secrets leave memory here, not only at logout.
+ * secrets leave memory here, not only at logout. The other tabs share the
+ * stored session, so they are told first (unless `tellTabs` is false: they
+ * were told already) and sign out too.
  */
-export async function clearSession(owner: SessionOwner): Promise<void> {
+export async function clearSession(
+  owner: SessionOwner,
+  options: { tellTabs?: boolean } = {},
+): Promise<void> {
   const { accountId, sessionSecretKey, clientVaultKey, accountPasswordPrivateKey } = owner.state;
+  if (accountId && options.tellTabs !== false)
+    tellTabs(owner.ref, { kind: 'signedOut', accountId });
   if (accountId) {
     const c = container(owner, accountId);
     try {

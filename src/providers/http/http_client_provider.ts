@@ -27,14 +27,17 @@ import { type HttpSession, LogoutInterceptor } from '@/services/http/logout_inte
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
 
-/** The signed-in session for the client: the account's token, and logout on a 401. */
+/**
+ * The signed-in session for the client: the account's token, and on a 401 for
+ * it the end of the session (unless another tab renewed it meanwhile).
+ */
 export const httpSessionProvider = provider<HttpSession>(
   (get) => {
     const store = storeOf(get);
     return {
       token: () => store.get(sessionTokenProvider),
       // No owner yet: nobody has signed in this run, so there is nothing to end.
-      logout: async () => store.get(authAccountOwnerProvider)?.logout(),
+      logout: async () => store.get(authAccountOwnerProvider)?.sessionRefused(),
     };
   },
   { name: 'httpSessionProvider' },

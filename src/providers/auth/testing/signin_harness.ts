@@ -14,6 +14,7 @@ import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences, type Preferences } from '@/platform/preferences.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
+import type { FakeTabs } from '@/platform/tab_channel.ts';
 import {
   packageInfoProvider,
   platformProvider,
@@ -50,6 +51,8 @@ export interface Device {
   readonly secureStore: FakeSecureStore;
   readonly prefs: Preferences;
   readonly boxes: FakeBoxStore;
+  /** Set for a browser whose launches are tabs open side by side; else each launch is alone. */
+  readonly tabs?: FakeTabs;
 }
 
 export function newDevice(): Device {
@@ -80,7 +83,10 @@ export async function launchApp(
 ): Promise<Launch> {
   // Requests wait for the device id that start-up settles.
   appUUIDSettler()('ZGV2aWNl');
-  const platform = createFakePlatform({ secureStore: device.secureStore });
+  const platform = createFakePlatform({
+    secureStore: device.secureStore,
+    ...(device.tabs ? { tabs: device.tabs.open() } : {}),
+  });
   const navigator = new RecordingAuthNavigator();
   const problems = { count: 0 };
   const snacks: string[] = [];

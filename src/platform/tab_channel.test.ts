@@ -1,0 +1,141 @@
+import { describe, expect, test } from 'vitest';
+import { FakeTabs, type TabChannel, webTabChannel } from './tab_channel.ts';
+
+/** Resolves with the next message `tab` gets. */
+const nextMessage = (tab: TabChannel) =>
+  new Promise<unknown>((resolve) => {
+    const stop = tab.listen((message) => {
+      stop();
+      resolve(message);
+    });
+  });
+
+/** Two tasks under one name, the first held until `release`; answers the order they ran in. */
+async function overlapping(a: TabChannel, b: TabChannel) {
+  const order: string[] = [];
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let firstStarted!: () => void;
+  const started = new Promise<void>((resolve) => (firstStarted = resolve));
+  const first = a.exclusive('renewal', async () => {
+    order.push('first in');
+    firstStarted();
+    await held;
+    order.push('first out');
+    return 1;
+  });
+  await started;
+  const second = b.exclusive('renewal', async () => {
+    order.push('second in');
+    return 2;
+  });
+  // The second waits for the first, even while the first is stalled.
+  await Promise.resolve();
+  order.push('released');
+  release();
+  expect(await Promise.all([first, second])).toEqual([1, 2]);
+  return order;
+}
+
+const serialised = ['first in', 'released', 'first out', 'second in'];
+
+/** A Web Lock manager of one browser: requests of one name are granted in order. */
+function lockManager() {
+  const tails = new Map<string, Promise<unknown>>();
+  return {
+    request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+      const run = (tails.get(name) ?? Promise.resolve()).then(callback);
+      tails.set(
+        name,
+        run.catch(() => {}),
+      );
+      return run;
+    },
+  };
+}
+
+describe('the browser tab channel', () => {
+  test('a message reaches the other tabs of the origin, not the sender', async () => {
+    const name = `tabs-${Math.random()}`;
+    const a = webTabChannel(BroadcastChannel, undefined, name);
+    const b = webTabChannel(BroadcastChannel, undefined, name);
+    const toSender: unknown[] = [];
+    const stopA = a.listen((m) => toSender.push(m));
+    const received = nextMessage(b);
+    a.post({ kind: 'renewed', accountId: 'a1' });
+    expect(await received).toEqual({ kind: 'renewed', accountId: 'a1' });
+    // A reply from b arrives at a after a's own message would have.
+    const back = nextMessage(a);
+    b.post('pong');
+    expect(await back).toBe('pong');
+    expect(toSender).toEqual(['pong']);
+    stopA();
+  });
+
+  test('tasks of two tabs under one Web Lock run one after the other', async () => {
+    const locks = lockManager();
+    const a = webTabChannel(undefined, locks);
+    const b = webTabChannel(undefined, locks);
+    expect(await overlapping(a, b)).toEqual(serialised);
+  });
+
+  test('without BroadcastChannel and Web Locks a tab posts into nothing and still serialises its own tasks', async () => {
+    const alone = webTabChannel(undefined, undefined);
+    alone.post({ kind: 'signedOut' });
+    alone.listen(() => {
+      throw new Error('nothing arrives');
+    })();
+    expect(await overlapping(alone, alone)).toEqual(serialised);
+    // A failed task does not hold the next one.
+    await expect(
+      alone.exclusive('renewal', async () => {
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(await alone.exclusive('renewal', async () => 'next')).toBe('next');
+  });
+});
+
+test.each([
+  ['shown again', 'visibilitychange', 'visible', false, 1],
+  ['hidden', 'visibilitychange', 'hidden', false, 0],
+  ['taken back from the back-forward cache', 'pageshow', 'visible', true, 1],
+  ['loaded afresh', 'pageshow', 'visible', false, 0],
+] as const)('a tab %s wakes its listeners %i time(s)', (_, type, visibility, persisted, wakes) => {
+  const doc = Object.assign(new EventTarget(), { visibilityState: visibility });
+  const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+  const tab = webTabChannel(undefined, undefined, 'unused', win);
+  let woken = 0;
+  const stop = tab.onWake(() => woken++);
+  const target = type === 'pageshow' ? win : doc;
+  target.dispatchEvent(Object.assign(new Event(type), { persisted }));
+  expect(woken).toBe(wakes);
+  stop();
+  target.dispatchEvent(Object.assign(new Event(type), { persisted }));
+  expect(woken).toBe(wakes);
+});
+
+describe('the fake tabs', () => {
+  test('a message reaches every other open tab later, as a copy; a closed tab gets none', async () => {
+    const tabs = new FakeTabs();
+    const [a, b, c] = [tabs.open(), tabs.open(), tabs.open()];
+    const seen: [string, unknown][] = [];
+    a.listen((m) => seen.push(['a', m]));
+    c.listen((m) => seen.push(['c', m]));
+    c.close();
+    const sent = { kind: 'signedOut', accountId: 'x' };
+    const atB = nextMessage(b);
+    a.post(sent);
+    expect(seen).toEqual([]);
+    const got = await atB;
+    expect(got).toEqual(sent);
+    expect(got).not.toBe(sent);
+    expect(seen).toEqual([]);
+    expect(tabs.posted).toEqual([sent]);
+  });
+
+  test('tasks of two fake tabs under one name run one after the other', async () => {
+    const tabs = new FakeTabs();
+    expect(await overlapping(tabs.open(), tabs.open())).toEqual(serialised);
+  });
+});

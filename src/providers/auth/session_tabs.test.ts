@@ -1,0 +1,222 @@
+// The app's tabs in one browser share one session: launches on one device
+// (its stores) whose tab channels come from one set of fake tabs, against the
+// local backend over loopback.
+import { describe, expect, test, vi } from 'vitest';
+import { FakeTabs } from '@/platform/tab_channel.ts';
+import { authProvider } from './auth_provider.ts';
+import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
+import { readSessionTabMessage } from './session_tabs.ts';
+import {
+  devPost,
+  type Device,
+  type Launch,
+  launchApp,
+  localBackendForTests,
+  newDevice,
+  seedSignedInDevice,
+} from './testing/signin_harness.ts';
+
+const local = localBackendForTests({ recordRequests: true });
+const REFRESH = '/account_gw/v1/account/session_refresh';
+
+let n = 0;
+const email = () => `tabs${++n}@example.test`;
+
+const browserDevice = (): Device => ({ ...newDevice(), tabs: new FakeTabs() });
+
+async function signedInTab(device: Device): Promise<Launch> {
+  const tab = await launchApp(local.backend.url, local.backend, device);
+  tab.store.get(authProvider.notifier).handleAuthBegin();
+  await tab.until('loggedIn', 'authStart');
+  return tab;
+}
+
+const token = (tab: Launch) => tab.store.get(authProvider).sessionToken;
+
+async function storedToken(device: Device, accountId: string): Promise<string | null> {
+  const text = await device.secureStore.read(`AUTH_SECURY_STORE_CONTAINER_KEY-${accountId}`);
+  return text === null ? null : ((JSON.parse(text) as Record<string, string>).sessionToken ?? null);
+}
+
+/** The renewals the backend was asked for with `sessionToken`. */
+const renewalsOf = (sessionToken: string) =>
+  local.backend.requests!.entries.filter(
+    (r) => r.path === REFRESH && r.body.includes(sessionToken),
+  );
+
+const until = (check: () => boolean | Promise<boolean>) =>
+  vi.waitFor(
+    async () => {
+      if (!(await check())) throw new Error('not yet');
+    },
+    { interval: 5 },
+  );
+
+describe('tabs of one browser share one renewal of the session', () => {
+  test('two tabs started together with an expired session renew it once and both stay signed in', async () => {
+    const device = browserDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email(), {
+      storedExpiry: new Date(Date.now() - 1000),
+    });
+    await devPost(local.backend, '/dev/identity/expire', { session_token: seeded.session_token });
+    const [a, b] = await Promise.all([
+      launchApp(local.backend.url, local.backend, device),
+      launchApp(local.backend.url, local.backend, device),
+    ]);
+    a.store.get(authProvider.notifier).handleAuthBegin();
+    b.store.get(authProvider.notifier).handleAuthBegin();
+    await Promise.all([a.until('loggedIn', 'authStart'), b.until('loggedIn', 'authStart')]);
+    expect([a.flow(), b.flow()]).toEqual(['loggedIn', 'loggedIn']);
+    expect(renewalsOf(seeded.session_token)).toHaveLength(1);
+    const renewed = await storedToken(device, seeded.account_id);
+    expect(renewed).not.toBe(seeded.session_token);
+    expect([token(a), token(b)]).toEqual([renewed, renewed]);
+  });
+
+  test("a second tab's renewal reaches the first, whose requests then carry the new token after the old one ends", async () => {
+    const device = browserDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    // The first tab's own background renewal.
+    await until(
+      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+    );
+    const before = token(a)!;
+    const b = await signedInTab(device);
+    expect(b.flow()).toBe('loggedIn');
+    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    const renewed = await storedToken(device, seeded.account_id);
+    await until(() => token(a) === renewed);
+    // The first tab's old token ends at the backend (its grace over): nobody is signed out.
+    await devPost(local.backend, '/dev/identity/expire', { session_token: before });
+    await a.store.get(authProvider.notifier).getAccountInfo();
+    expect([a.flow(), b.flow()]).toEqual(['loggedIn', 'loggedIn']);
+    expect([token(a), token(b)]).toEqual([renewed, renewed]);
+  });
+
+  test('a 401 for a token another tab replaced, its message missed, takes the stored session instead of signing out', async () => {
+    // Each launch alone: the renewal's message reaches nobody.
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    await until(
+      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+    );
+    const before = token(a)!;
+    await signedInTab(device);
+    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    const renewed = await storedToken(device, seeded.account_id);
+    expect(token(a)).toBe(before);
+    await devPost(local.backend, '/dev/identity/expire', { session_token: before });
+    const auth = a.store.get(authProvider.notifier);
+    // The refused request fails; the tab takes the renewed session and goes on.
+    await expect(auth.getAccountInfo()).rejects.toThrow();
+    await until(() => token(a) === renewed);
+    await auth.getAccountInfo();
+    expect(a.flow()).toBe('loggedIn');
+    expect(await storedToken(device, seeded.account_id)).toBe(renewed);
+  });
+});
+
+describe('a sign-out in one tab signs every tab out', () => {
+  test('the other tab drops its session on the message, before its own sign-out steps, and ends at the entrance', async () => {
+    const device = browserDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    const b = await signedInTab(device);
+    expect(b.flow()).toBe('loggedIn');
+    const secret = b.store.get(authProvider).sessionSecretKey!;
+    // Listens after the tab's own follower, so it sees the tab as the message left it.
+    const atDelivery = new Promise<{ token: string | null; secretWiped: boolean }>((resolve) =>
+      b.platform.tabs.listen(() =>
+        resolve({ token: token(b), secretWiped: secret.every((x) => x === 0) }),
+      ),
+    );
+    await a.store.get(authProvider.notifier).logout();
+    expect(await atDelivery).toEqual({ token: null, secretWiped: true });
+    await b.until('authStart');
+    expect(b.navigator.locations.at(-1)).toBe('/auth/entrance');
+    expect(b.store.get(authProvider).accountId).toBeNull();
+    expect(await storedToken(device, seeded.account_id)).toBeNull();
+    // The key shares stay for the next sign-in, as after any sign-out.
+    const c = b.store.get(authSecureStoreProvider(seeded.account_id).notifier);
+    expect(await c.getValue(SecureKeys.mpcKeySliceCipher)).not.toBeNull();
+  });
+
+  test("a tab signed in to another account keeps its session when one account's tab signs out", async () => {
+    const tabs = new FakeTabs();
+    const first = { ...newDevice(), tabs };
+    const second = { ...newDevice(), tabs };
+    const signingOut = await seedSignedInDevice(local.backend, first, email());
+    const staying = await seedSignedInDevice(local.backend, second, email());
+    const a = await signedInTab(first);
+    const b = await signedInTab(second);
+    await until(
+      async () => (await storedToken(second, staying.account_id)) !== staying.session_token,
+    );
+    const kept = token(b);
+    // Listens after the tab's own follower, which acts on the message at once.
+    const delivered = new Promise((resolve) => b.platform.tabs.listen(resolve));
+    await a.store.get(authProvider.notifier).logout();
+    await a.until('authStart');
+    expect(await delivered).toEqual({ kind: 'signedOut', accountId: signingOut.account_id });
+    expect(b.flow()).toBe('loggedIn');
+    expect(token(b)).toBe(kept);
+  });
+});
+
+describe('a tab shown again checks the stored session it may have missed news of', () => {
+  test('signed out in another tab meanwhile: it signs out too', async () => {
+    // Each launch alone: the sign-out's message reaches nobody.
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    await until(
+      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+    );
+    const before = token(a)!;
+    const b = await signedInTab(device);
+    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    await a.store.get(authProvider.notifier).logout();
+    await a.until('authStart');
+    expect(b.flow()).toBe('loggedIn');
+    b.platform.tabs.wake();
+    await b.until('authStart');
+    expect(token(b)).toBeNull();
+    expect(b.navigator.locations.at(-1)).toBe('/auth/entrance');
+  });
+
+  test('renewed in another tab meanwhile: it takes the renewed session and stays signed in', async () => {
+    const device = newDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const a = await signedInTab(device);
+    await until(
+      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+    );
+    const before = token(a)!;
+    await signedInTab(device);
+    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    const renewed = await storedToken(device, seeded.account_id);
+    a.platform.tabs.wake();
+    await until(() => token(a) === renewed);
+    expect(a.flow()).toBe('loggedIn');
+  });
+});
+
+test.each([
+  [
+    { kind: 'signedOut', accountId: 'a1' },
+    { kind: 'signedOut', accountId: 'a1' },
+  ],
+  [
+    { kind: 'sessionRenewed', accountId: 'a1', extra: 1 },
+    { kind: 'sessionRenewed', accountId: 'a1' },
+  ],
+  [{ kind: 'signedOut', accountId: '' }, null],
+  [{ kind: 'signedOut' }, null],
+  [{ kind: 'sessionToken', accountId: 'a1' }, null],
+  ['signedOut', null],
+  [null, null],
+])('a message from another tab %j reads as %j', (message, read) => {
+  expect(readSessionTabMessage(message)).toEqual(read);
+});
