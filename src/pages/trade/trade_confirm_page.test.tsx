@@ -66,7 +66,15 @@ function withApproval(spender: string, allowance = 25_000_000n) {
   });
 }
 
-const ROUTE: ConfirmedRoute = { router: ROUTER, protocolName: 'Riverpool', decimals: 6 };
+const ROUTE: ConfirmedRoute = {
+  router: ROUTER,
+  protocolName: 'Riverpool',
+  decimals: 6,
+  toDecimals: 18,
+  toSymbol: 'eth',
+  slippage: 10000,
+  paysAccount: false,
+};
 
 /** The sheet over a swap engine holding `order`, with a scripted passcode gate and `swap`. */
 function open({

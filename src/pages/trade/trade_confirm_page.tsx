@@ -35,7 +35,9 @@ import {
   lossView,
   networkRows,
   showsFeeRow,
+  slippageRows,
 } from './components/trade_confirm_view.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
@@ -126,6 +128,15 @@ export function TradeConfirmPage({
   const confirm = async () => {
     const before = errorText;
     if (!engine.createdOrder) return;
+    // An order whose quote has aged past its refresh is never signed: the form
+    // quotes again and the user confirms the new one.
+    const expired = () => {
+      if (!engine.orderExpired) return false;
+      engine.dropExpiredOrder();
+      close(null);
+      return true;
+    };
+    if (expired()) return;
     event(store, 'Trade_Confirm_Next', order);
     const password = await store.get(transactionPasswordGateProvider)(ui);
     if (!mounted.current) return;
@@ -135,6 +146,7 @@ export function TradeConfirmPage({
       setErrorText(before);
       return;
     }
+    if (expired()) return;
     setErrorText(null);
     setSigning(true);
     const txid = await engine.swap(password);
@@ -164,6 +176,7 @@ export function TradeConfirmPage({
     <span className="qv-d1-medium bg-brand-color1/10 text-t-brand ml-1 rounded px-1">{text}</span>
   );
   const openLoss = () => void TradeLoseDetailDialog.show(ui, order);
+  const slippage = slippageRows(order, route);
 
   return (
     <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col">
@@ -219,6 +232,12 @@ export function TradeConfirmPage({
                 copy
                 onTap={copy}
               />
+              {slippage && (
+                <DetailCell title={ownText('own_trade_confirm_slippage')} value={slippage.slippage} />
+              )}
+              {slippage?.minimum != null && (
+                <DetailCell title={ownText('own_trade_confirm_minimum')} value={slippage.minimum} />
+              )}
               <TradeContractRows order={order} route={route} />
               {showsFeeRow(order) && (
                 <DetailCell

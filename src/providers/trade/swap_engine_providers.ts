@@ -30,6 +30,7 @@ import type { Token } from '@/models/token.ts';
 import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   type EngineTimers,
   type SwapEnginePorts,
@@ -126,6 +127,7 @@ export const swapEngineUiProvider = provider<SwapEngineUiBuilder>(
     billReminder: () => Promise.resolve(null),
     openUrl: () => {},
     checkOrderWarning: () => Promise.resolve(null),
+    highSlippage: () => Promise.resolve(null),
     openSettings: () => {},
   }),
   { name: 'swapEngineUiProvider' },
@@ -143,6 +145,7 @@ function currentUi(ref: Ref): SwapEngineUi {
     billReminder: (date, amount) => ui().billReminder(date, amount),
     openUrl: (url) => ui().openUrl(url),
     checkOrderWarning: (check, openSettings) => ui().checkOrderWarning(check, openSettings),
+    highSlippage: (percent) => ui().highSlippage(percent),
     openSettings: (engine) => ui().openSettings(engine),
   };
 }
@@ -232,10 +235,16 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         retryAfter: t.retry_after,
         markOrderError: t.mark_order_error,
         submitFailed: t.tx_resultPopup_status_fail,
+        quoteExpired: ownText('own_trade_quote_expired'),
         refused: tradeCheckText,
       };
     },
     timers: ref.read(swapEngineTimersProvider),
+    onOnline: (run) => {
+      if (typeof window === 'undefined') return () => {};
+      window.addEventListener('online', run);
+      return () => window.removeEventListener('online', run);
+    },
   };
 }
 
