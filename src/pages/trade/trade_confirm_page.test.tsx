@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction } from 'viem';
+import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction, zeroAddress } from 'viem';
+import { ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -63,6 +64,30 @@ function withApproval(spender: string, allowance = 25_000_000n) {
       ...swapInfo,
       from_token: { ...swapInfo.from_token, token_address: USDT, token_symbol: 'usdt' },
     },
+  });
+}
+
+const SOL_ACCOUNT = 'GKBkVri586yeAKHS7iRNYyLVb1E2q5e1uK1SrbvMocNU';
+
+/** An order whose last transaction is a router call accepting at least `minOut` of ETH. */
+function withRouterCall(minOut: bigint) {
+  const json = TradeCreateTransaction.toJson(createdOrder('order-1')) as Record<string, unknown>;
+  const call = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 0,
+    gas: 200_000n,
+    maxFeePerGas: 1n,
+    to: ROUTER,
+    data: encodeFunctionData({
+      abi: ROUTER_SWAP_ABI,
+      functionName: 'swap',
+      args: [USDT, 25_000_000n, zeroAddress, minOut, ROUTER, 1n],
+    }),
+  });
+  return TradeCreateTransaction.fromJson({
+    ...json,
+    unsign_data: [{ tx_data: { transaction_data: call, transaction_hash: '' }, type: '30' }],
   });
 }
 
@@ -204,5 +229,40 @@ describe('trade confirmation', () => {
     await settle();
     expect(screen.queryByText('Token approval')).toBeNull();
     expect(screen.getByText(getAddress(ROUTER))).toBeTruthy();
+  });
+
+  test.each([
+    ['a swap on an EVM router', ROUTE, 'Router contract', ROUTER, '2475 ETH'],
+    [
+      'a Solana route paying its account',
+      { ...ROUTE, router: SOL_ACCOUNT, paysAccount: true, slippage: 25000 },
+      'Paid to',
+      SOL_ACCOUNT,
+      null,
+    ],
+  ])(
+    '%s shows the slippage signed, the minimum the router call accepts, and the payee whole',
+    async (_, route, payeeTitle, payee, minimum) => {
+      open({ order: withRouterCall(2475n * 10n ** 18n), route });
+      await settle();
+      const row = (title: string) => screen.getByText(title).closest('div')!.textContent;
+      expect(row('Slippage')).toBe(`Slippage${route.slippage / 10000}%`);
+      if (minimum === null) expect(screen.queryByText('Minimum received')).toBeNull();
+      else expect(row('Minimum received')).toBe(`Minimum received${minimum}`);
+      const payeeRow = screen.getByText(payeeTitle).closest('div')!.parentElement!;
+      expect(payeeRow.textContent).toContain(payee === ROUTER ? getAddress(ROUTER) : payee);
+    },
+  );
+
+  test('an order whose quote expired is given up before the passcode, and the sheet closes', async () => {
+    const { engine, swap, close } = open({ route: ROUTE });
+    Object.defineProperty(engine, 'orderExpired', { value: true });
+    const drop = vi.spyOn(engine, 'dropExpiredOrder').mockImplementation(() => {});
+    await settle();
+    press('Confirm');
+    await settle();
+    expect(drop).toHaveBeenCalledTimes(1);
+    expect(swap).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledWith(null);
   });
 });
