@@ -404,6 +404,44 @@ describe('quote', () => {
     expect(engine.state.form.selectedRouterIndex).toBe(0);
   });
 
+  it('keeps the slippage chosen over app starts, and ignores a kept text that does not read', async () => {
+    const cases = [
+      // [case, saved settings or a kept text, the next start's (auto, slippage)]
+      ['a custom 2.5 %', { isAutoSlippage: false, slippage: 2.5 }, [false, 2.5]],
+      ['automatic', { isAutoSlippage: true, slippage: 3 }, [true, 1.0]],
+      ['a text that is no JSON', 'auto', [true, 1.0]],
+      ['a slippage of 100 %', '{"auto":false,"slippage":100}', [true, 1.0]],
+    ] as const;
+    for (const [name, saved, next] of cases) {
+      world = fakeWorld();
+      let kept: string | null = typeof saved === 'string' ? saved : null;
+      const ports = {
+        ...world.ports,
+        keptSlippage: { load: () => kept, save: (t: string) => (kept = t) },
+      };
+      if (typeof saved !== 'string') {
+        const first = new SwapEngineNotifier(ports, 'swap', [ref(USDT), ref(ETH)]);
+        engines.push(first);
+        const set = first.setSwapConfig({
+          ...saved,
+          gasFeeLevel: 'normal',
+          toAddress: OWN[1]!,
+          useDevAzor: true,
+        });
+        await settle();
+        await set;
+      }
+      // A new start: nothing of the last run is in memory.
+      lastSwapConfig.value = null;
+      const again = new SwapEngineNotifier(ports, 'swap', [ref(USDT), ref(ETH)]);
+      engines.push(again);
+      const { isAutoSlippage, slippage, toAddress } = again.state.config;
+      expect([isAutoSlippage, slippage], name).toEqual(next);
+      // The receiving address is not kept over starts.
+      expect(toAddress ?? '', name).toBe('');
+    }
+  });
+
   it('uses the recommended route over refreshes unless the user picked another', async () => {
     const cases = [
       // [case, the user's pick (protocol), the route used after the reordered refresh]

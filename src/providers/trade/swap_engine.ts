@@ -200,6 +200,11 @@ export interface SwapEnginePorts {
   /** The clock a router call's deadline is held to, in milliseconds; the host's by default. */
   now?(): number;
   /**
+   * The slippage choice kept over app starts (the device's preferences), as
+   * text; none when never saved. A text that does not read is ignored.
+   */
+  readonly keptSlippage?: { load(): string | null; save(text: string): void };
+  /**
    * Runs `run` whenever the network comes back (the browser's `online`
    * event); the returned function stops it.
    */
@@ -287,6 +292,28 @@ export function canonicalAmount(text: string): string {
   return decimalText(toDecimal(text));
 }
 
+/** The slippage choice as kept over app starts; the receiving address is not kept. */
+export function keptSlippageText(config: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'>): string {
+  return JSON.stringify({ auto: config.isAutoSlippage, slippage: config.slippage });
+}
+
+/** A kept slippage choice read back; null for a text that is not one. */
+export function readKeptSlippage(
+  text: string | null,
+): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> | null {
+  if (text === null) return null;
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(kept) || typeof kept.auto !== 'boolean') return null;
+  const slippage = kept.slippage;
+  if (typeof slippage !== 'number' || !(slippage > 0 && slippage < 100)) return null;
+  return { isAutoSlippage: kept.auto, slippage: kept.auto ? 1.0 : slippage };
+}
+
 /** A wire slippage (percent × 10,000) as percent text: 75000 is "7.5". */
 export function slippagePercentText(wire: number): string {
   return new Decimal(wire).div(10000).toFixed();
@@ -342,6 +369,14 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         config: kept,
         form: { ...this.state.form, toAddress: kept.toAddress },
       };
+    } else {
+      let stored: ReturnType<typeof readKeptSlippage> = null;
+      try {
+        stored = readKeptSlippage(ports.keptSlippage?.load() ?? null);
+      } catch (e) {
+        this.#log(`reading the kept slippage failed ${String(e)}`);
+      }
+      if (stored) this.state = { ...this.state, config: { ...this.state.config, ...stored } };
     }
     this.#startUpTimer = ports.timers.setTimeout(() => {
       this.#startUpTimer = null;
@@ -686,6 +721,11 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     };
     this.#publish({ config, form: { ...this.state.form, toAddress: input.toAddress } });
     lastSwapConfig.value = config;
+    try {
+      this.#ports.keptSlippage?.save(keptSlippageText(config));
+    } catch (e) {
+      this.#log(`keeping the slippage failed ${String(e)}`);
+    }
     await this.quote();
   }
 

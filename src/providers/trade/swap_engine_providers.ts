@@ -31,6 +31,7 @@ import { transactionServiceProvider } from '@/providers/transaction_service_prov
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import {
   type EngineTimers,
   type SwapEnginePorts,
@@ -170,6 +171,9 @@ const engineProviderOf = (type: SwapEngineType) =>
       ? devivoEngineNotifierProvider
       : bridgeEngineNotifierProvider;
 
+/** The preference the trade settings' slippage choice is kept under. */
+export const KEPT_SLIPPAGE_KEY = 'trade_slippage';
+
 /** The engines' ports over the app's providers, each read when used. */
 export function swapEnginePorts(ref: Ref): SwapEnginePorts {
   const store = ref.store;
@@ -240,6 +244,14 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       };
     },
     timers: ref.read(swapEngineTimersProvider),
+    keptSlippage: {
+      load: () => ref.read(sharedPreferencesProvider).getString(KEPT_SLIPPAGE_KEY),
+      save: (text) =>
+        void ref
+          .read(sharedPreferencesProvider)
+          .setString(KEPT_SLIPPAGE_KEY, text)
+          .catch(() => undefined),
+    },
     onOnline: (run) => {
       if (typeof window === 'undefined') return () => {};
       window.addEventListener('online', run);
