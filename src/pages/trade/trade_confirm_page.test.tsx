@@ -67,7 +67,7 @@ function withApproval(spender: string, allowance = 25_000_000n) {
   });
 }
 
-const SOL_ACCOUNT = 'GKBkVri586yeAKHS7iRNYyLVb1E2q5e1uK1SrbvMocNU';
+const SOL_ACCOUNT = '2VJFBLnpiZALM6iyzQAzTgLbaBZrKJaoVpbxh4gz4g32';
 
 /** An order whose last transaction is a router call accepting at least `minOut` of ETH. */
 function withRouterCall(minOut: bigint) {
@@ -254,15 +254,38 @@ describe('trade confirmation', () => {
     },
   );
 
-  test('an order whose quote expired is given up before the passcode, and the sheet closes', async () => {
-    const { engine, swap, close } = open({ route: ROUTE });
-    Object.defineProperty(engine, 'orderExpired', { value: true });
-    const drop = vi.spyOn(engine, 'dropExpiredOrder').mockImplementation(() => {});
+  test.each([
+    ['a new order: the sheet shows it to confirm again', true],
+    ['no new order: the sheet closes', false],
+  ])('an expired quote is renewed before the passcode; %s', async (_, renews) => {
+    const { engine, swap, close } = open({ route: ROUTE, passwords: ['pw', 'pw'] });
+    let expired = true;
+    Object.defineProperty(engine, 'orderExpired', { get: () => expired });
+    const next = withLoss('-1');
+    const renew = vi.spyOn(engine, 'renewExpiredOrder').mockImplementation(() => {
+      expired = false;
+      engine.createdOrder = renews ? next : null;
+      return Promise.resolve(renews ? next : null);
+    });
     await settle();
+    expect(screen.queryByText(/Trading Loss/)).toBeNull();
     press('Confirm');
     await settle();
-    expect(drop).toHaveBeenCalledTimes(1);
+    expect(renew).toHaveBeenCalledTimes(1);
     expect(swap).not.toHaveBeenCalled();
-    expect(close).toHaveBeenCalledWith(null);
+    if (!renews) {
+      expect(close).toHaveBeenCalledWith(null);
+      return;
+    }
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole('status').textContent).toBe(
+      'The quote had expired and was renewed: check the new amounts and confirm again.',
+    );
+    // The renewed order is the one on the sheet, and the one confirmed next.
+    expect(screen.getByRole('button', { name: /Trading Loss/ })).toBeTruthy();
+    press('Confirm');
+    await settle();
+    expect(swap).toHaveBeenCalledWith('pw');
+    expect(close).toHaveBeenCalledWith('tx-1');
   });
 });

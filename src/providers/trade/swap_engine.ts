@@ -422,6 +422,22 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   /**
+   * For a confirmation whose order's quote expired: quotes the form again and
+   * makes a new order from the fresh route, for the user to confirm anew;
+   * none when no order came of it (any message shown).
+   */
+  async renewExpiredOrder(): Promise<TradeCreateTransaction | null> {
+    this.createdOrder = null;
+    this.#confirmed = null;
+    this.#confirmedQuote = null;
+    this.#event('Swap_Confirm_error', { desc: 'quote_renewed' });
+    await this.quote({ backgroundTriggered: true });
+    const { form, quote } = this.state;
+    if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
+    return this.markOrder();
+  }
+
+  /**
    * Gives up a created order whose quote expired: says so, and quotes again so
    * that the form holds a current route to order from.
    */

@@ -196,6 +196,22 @@ describe('a quote older than its refresh', () => {
   });
 });
 
+it('an expired order is renewed from a new quote of the route in use, and may then be signed', async () => {
+  const engine = await ordered([routerCall()]);
+  await vi.advanceTimersByTimeAsync(12_000);
+  expect(engine.orderExpired).toBe(true);
+  const quotes = world.quotes.length;
+  const makes = world.orderRequests.filter(([kind]) => kind === 'make').length;
+  const renewal = engine.renewExpiredOrder();
+  expect(engine.createdOrder).toBeNull();
+  const order = await renewal;
+  expect(order).not.toBeNull();
+  expect(world.quotes.length).toBe(quotes + 1);
+  expect(world.orderRequests.filter(([kind]) => kind === 'make').length).toBe(makes + 1);
+  expect(engine.orderExpired).toBe(false);
+  expect(await engine.swap('pw')).toBe('tx-1');
+});
+
 describe('swap', () => {
   it('signs each item in order with its type and submits the signatures', async () => {
     const cases = [

@@ -220,7 +220,9 @@ export function SwapInputView() {
   const typedKey = (side: Side, press: KeypadPress, caret: number) => {
     if (press.key !== 'value' && press.key !== 'delete') return;
     active.current = side;
-    cursors.current[side] = caret;
+    // Keys typed faster than the field redraws find its old text and caret:
+    // those go in where the last key's edit left the caret.
+    if (inputs[side].current?.value === texts.current[side]) cursors.current[side] = caret;
     applyKey(
       side,
       press.key === 'value' ? 'number' : 'del',
