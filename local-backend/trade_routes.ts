@@ -45,8 +45,8 @@ const placesOf = (decimals: number) => Math.min(decimals, 8);
 function amountText(value: number, decimals: number, round: 'up' | 'down'): string {
   const places = placesOf(decimals);
   const scale = 10 ** places;
-  // The float's own noise (1.0000000000002) is not a unit more to pay.
-  const scaled = Number((value * scale).toPrecision(12));
+  // To a double's own precision: past it a float's noise is no unit more or less.
+  const scaled = Number((value * scale).toPrecision(15));
   return figure((round === 'up' ? Math.ceil(scaled) : Math.floor(scaled)) / scale, places);
 }
 
