@@ -31,9 +31,19 @@ const plain = (text: string | null) => (text ?? '').replace(/[\u200b-\u200d\u206
 /** The confirmation sheet's Confirm, then the passcode; resolves once the sheet is gone. */
 async function confirmWithPasscode(page: Page, name: string) {
   await page.getByText('Confirm Transaction').waitFor({ timeout: 20_000 });
+  // The slippage signed is on every trade's sheet.
+  await page.getByText('Slippage', { exact: true }).waitFor();
   await shots(page, name);
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  // A quote that aged past its refresh while the sheet was read is renewed first, and the
+  // renewed order is confirmed again.
+  const passcode = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+  const renewed = page.getByRole('status').getByText(/quote had expired/);
+  await passcode.or(renewed).waitFor({ timeout: 15_000 });
+  if (await renewed.isVisible()) {
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await passcode.waitFor({ timeout: 15_000 });
+  }
   await page.keyboard.type('246810');
   await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText('Broadcasting...').waitFor({ state: 'detached', timeout: 30_000 });

@@ -75,6 +75,12 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await keypad.getByRole('button', { name: '5', exact: true }).click();
   await expect.poll(() => swap.getByRole('textbox', { name: 'From' }).inputValue()).toBe('1.5');
   await shots(page, 'keypad');
+  // A hardware keyboard typing faster than the field redraws: every key lands in order, and
+  // Backspace takes the text back to the keypad's.
+  await page.keyboard.type('0246');
+  await expect.poll(() => swap.getByRole('textbox', { name: 'From' }).inputValue()).toBe('1.50246');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await expect.poll(() => swap.getByRole('textbox', { name: 'From' }).inputValue()).toBe('1.5');
   await swap.getByTestId('swap-from-value').click();
   await swap.getByRole('button', { name: 'Routes' }).waitFor({ timeout: 20_000 });
   await swap.getByTestId('swap-quote-details').waitFor();
@@ -106,9 +112,20 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await routes.waitFor({ state: 'detached' });
   await swap.getByRole('button', { name: 'Swap', exact: true }).click();
   await page.getByText('Confirm Transaction').waitFor({ timeout: 20_000 });
+  // The slippage signed and the least the router call accepts are on the sheet.
+  await page.getByText('Slippage', { exact: true }).waitFor();
+  await page.getByText('Minimum received', { exact: true }).waitFor();
   await shots(page, 'confirm');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  // A quote that aged past its refresh while the sheet was read is renewed first, and the
+  // renewed order is confirmed again.
+  const passcode = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+  const renewed = page.getByRole('status').getByText(/quote had expired/);
+  await passcode.or(renewed).waitFor({ timeout: 15_000 });
+  if (await renewed.isVisible()) {
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await passcode.waitFor({ timeout: 15_000 });
+  }
   await page.keyboard.type('246810');
   await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
   const order = swap.getByRole('button', { name: /ETH .*USDT.*, (Processing|Success)/ });

@@ -75,6 +75,10 @@ export const TRADE_FAULTS = [
   'unknown_function',
   /** A `transfer(router, amount)` beside the `approve(router, amount)`. */
   'extra_transfer',
+  /** The bridge call pays out to the request's address with a space after it. */
+  'payout_space',
+  /** The bridge call pays out to the request's address in other letter case. */
+  'payout_case',
 ] as const;
 export type TradeFault = (typeof TRADE_FAULTS)[number];
 
@@ -98,10 +102,22 @@ const FOREIGN_ROUTER_ABI = [
   },
 ] as const;
 
-/** The contract of a named protocol on a chain: made up, but the same for every call. */
+/**
+ * The one account every Solana order pays, whatever the protocol: a Solana
+ * route has no router call the phone could read, so the account is fixed and
+ * shown whole on the confirmation sheet.
+ */
+export const SOLANA_ROUTE_ACCOUNT = base58.encode(
+  sha256(new TextEncoder().encode(`route-account:${SOLANA_CHAIN_ID}`)),
+);
+
+/**
+ * The contract of a named protocol on an EVM chain: made up, but the same for
+ * every call; on Solana the chain's one route account.
+ */
 export function routerOf(chainId: number, protocol: string): string {
+  if (chainId === SOLANA_CHAIN_ID) return SOLANA_ROUTE_ACCOUNT;
   const seed = new TextEncoder().encode(`router:${chainId}:${protocol}`);
-  if (chainId === SOLANA_CHAIN_ID) return base58.encode(sha256(seed));
   return `0x${bytesToHex(sha256(seed)).slice(0, 40)}`;
 }
 
@@ -187,6 +203,12 @@ export class TradeDesk {
   failNext = 0;
   /** What the next pre-order checks answer, when a test set a notice. */
   checkReply: Body | null = null;
+  /**
+   * How the quotes are made wrong while set, as a dishonest gateway would:
+   * every route's own slippage (`preSlippage`, percent × 10,000), or every
+   * amount given to `places` decimals whatever its token's.
+   */
+  quoteFault: { readonly preSlippage?: string; readonly places?: number } | null = null;
   now: () => number = () => Date.now();
   readonly #db: DatabaseSync;
 
@@ -635,7 +657,15 @@ function routerCall(
   const deadline =
     BigInt(Math.floor(nowMs / 1000)) +
     BigInt(fault === 'deadline' ? 365 * 24 * 3600 : ROUTER_DEADLINE_SECONDS);
-  const recipient = fault === 'payout' ? TRADE_THIEF : text(request, 'to_address') || from;
+  const payee = text(request, 'to_address') || from;
+  const recipient =
+    fault === 'payout'
+      ? TRADE_THIEF
+      : fault === 'payout_space'
+        ? `${payee} `
+        : fault === 'payout_case'
+          ? otherCase(payee)
+          : payee;
   const isEvm = toChainId > 0 && toChainId < 1_000_000;
   const boughtAs = fault === 'out_token' ? OTHER_TOKEN : toToken || (isEvm ? ZERO_ADDRESS : '');
   const tokenIn = (token || ZERO_ADDRESS) as Hex;
@@ -650,6 +680,13 @@ function routerCall(
     functionName: 'bridge',
     args: [tokenIn, amount, BigInt(toChainId), boughtAs, minOut, recipient, deadline],
   });
+}
+
+/** The same letters with their case turned: another address wherever case counts. */
+function otherCase(address: string): string {
+  return [...address]
+    .map((c) => (c === c.toLowerCase() ? c.toUpperCase() : c.toLowerCase()))
+    .join('');
 }
 
 function ratio(r: Body): string {

@@ -25,7 +25,13 @@ test('the pre-order checks answer the notice set, and behavior 1 again once it i
 test('a fault, failing orders and the settle time are kept for the desk, and a fault clears', async () => {
   expect(
     await wallet.dev.tradeDesk({ fault: 'spender', fail_next: 2, settle_after_ms: 3000 }),
-  ).toEqual({ check_reply: null, fail_next: 2, fault: 'spender', settle_after_ms: 3000 });
+  ).toEqual({
+    check_reply: null,
+    quote_fault: null,
+    fail_next: 2,
+    fault: 'spender',
+    settle_after_ms: 3000,
+  });
   expect(wallet.backend.wallet!.trade.faults.get(wallet.walletId)).toBe('spender');
   expect(await wallet.dev.tradeDesk({ fault: '', fail_next: 0 })).toMatchObject({
     fault: '',
@@ -42,6 +48,8 @@ test.each([
     /settle_after_ms\W+ must be a whole number/,
   ],
   ['a notice that is a list', { check_reply: [] }, /check_reply\W+ must be an object or null/],
+  ['a quote fault that is a list', { quote_fault: [] }, /quote_fault\W+ must be an object or null/],
+  ['a quote fault of -1 places', { quote_fault: { places: -1 } }, /places\W+ must be 0 to 18/],
   [
     'an outcome it does not know',
     { finish: { transaction_id: 'x', outcome: 'lost' } },
@@ -58,4 +66,5 @@ test.each([
   await expect(wallet.dev.post('/dev/trade/desk', asked)).rejects.toThrow(message);
   expect(wallet.backend.wallet!.trade.failNext).toBe(1);
   expect(wallet.backend.wallet!.trade.checkReply).toBeNull();
+  expect(wallet.backend.wallet!.trade.quoteFault).toBeNull();
 });

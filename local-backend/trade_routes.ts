@@ -34,6 +34,22 @@ function figure(value: number, places = 8): string {
   return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t;
 }
 
+/** Places a quote gives a token's amounts to: its own decimals, at most eight. */
+const placesOf = (decimals: number) => Math.min(decimals, 8);
+
+/**
+ * An amount of a token in its own decimals: rounded up for what is paid (the
+ * route needs at least that much), down for what is received (it pays no
+ * more than that). A typed amount goes back as it came.
+ */
+function amountText(value: number, decimals: number, round: 'up' | 'down'): string {
+  const places = placesOf(decimals);
+  const scale = 10 ** places;
+  // To a double's own precision: past it a float's noise is no unit more or less.
+  const scaled = Number((value * scale).toPrecision(15));
+  return figure((round === 'up' ? Math.ceil(scaled) : Math.floor(scaled)) / scale, places);
+}
+
 /** Price impact in percent: 0.05 % plus 1 % per 10,000 USD, at most 60 %. */
 export function priceImpactPercent(usd: number): number {
   return Math.min(60, 0.05 + usd / 10_000);
@@ -75,9 +91,21 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseS
       const fromAmount = reverse ? (toAmountIn * toPrice) / fromPrice / keep : fromAmountIn;
       const toAmount = reverse ? toAmountIn : ((fromAmountIn * fromPrice) / toPrice) * keep;
       const rate = toAmount / fromAmount;
+      const fault = desk.quoteFault;
+      const places = fault?.places;
       return {
-        from_amount: figure(fromAmount),
-        to_amount: figure(toAmount),
+        from_amount:
+          places !== undefined
+            ? figure(fromAmount, places)
+            : reverse
+              ? amountText(fromAmount, from.decimals, 'up')
+              : text(body, 'from_amount'),
+        to_amount:
+          places !== undefined
+            ? figure(toAmount, places)
+            : reverse
+              ? text(body, 'to_amount')
+              : amountText(toAmount, to.decimals, 'down'),
         rate: figure(rate),
         rate_price: figure(rate * toPrice, 6),
         price: figure(fromPrice, 6),
@@ -95,7 +123,8 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseS
         from_chain_name: chainName(fromChainId),
         to_token_symbol: to.symbol,
         to_chain_name: chainName(toChainId),
-        pre_slippage: impact > 1 ? String(Math.ceil(impact * 1.5 * 10_000)) : '',
+        pre_slippage:
+          fault?.preSlippage ?? (impact > 1 ? String(Math.ceil(impact * 1.5 * 10_000)) : ''),
       };
     });
     // The best offer first, as the gateway sends them.
@@ -150,7 +179,9 @@ const OUTCOMES = ['swapped', 'refunded'] as const;
 
 /**
  * `/dev/trade/desk`, as the signed-in account: what the next pre-order checks
- * answer (`check_reply`, an object, or null for behavior 1), how many next
+ * answer (`check_reply`, an object, or null for behavior 1), how the quotes
+ * are made wrong (`quote_fault`: `pre_slippage`, `places`; null for honest
+ * ones), how many next
  * submitted orders fail and are refunded (`fail_next`), how the account's next
  * created order is made wrong (`fault`), how long orders take to settle
  * (`settle_after_ms`), and an order settled now (`finish`: `transaction_id`
@@ -180,6 +211,24 @@ export function addTradeDevRoutes(app: Hono, ctx: WalletRouteContext, desk: Trad
         ChainErrorCode.badRequest,
         `"fault" must be one of ${TRADE_FAULTS.join(', ')}, or ""`,
       );
+    const hasQuoteFault = Object.hasOwn(body, 'quote_fault');
+    const asked = body.quote_fault;
+    let quoteFault: TradeDesk['quoteFault'] = null;
+    if (hasQuoteFault && asked !== null) {
+      if (typeof asked !== 'object' || Array.isArray(asked))
+        throw new ChainRouteError(
+          ChainErrorCode.badRequest,
+          '"quote_fault" must be an object or null',
+        );
+      const q = asked as Body;
+      const places = Object.hasOwn(q, 'places') ? Number(q.places) : undefined;
+      if (places !== undefined && !(Number.isSafeInteger(places) && places >= 0 && places <= 18))
+        throw new ChainRouteError(ChainErrorCode.badRequest, '"places" must be 0 to 18');
+      quoteFault = {
+        ...(Object.hasOwn(q, 'pre_slippage') ? { preSlippage: text(q, 'pre_slippage') } : {}),
+        ...(places !== undefined ? { places } : {}),
+      };
+    }
     const failNext = wholeOf('fail_next');
     const settleAfter = wholeOf('settle_after_ms');
     let finish: { txid: string; outcome: (typeof OUTCOMES)[number] } | undefined;
@@ -199,6 +248,7 @@ export function addTradeDevRoutes(app: Hono, ctx: WalletRouteContext, desk: Trad
       desk.transaction(finish.txid, walletId);
     }
     if (hasReply) desk.checkReply = reply as Body | null;
+    if (hasQuoteFault) desk.quoteFault = quoteFault;
     if (fault === '') desk.faults.delete(walletId);
     else if (fault !== undefined) desk.faults.set(walletId, fault as TradeFault);
     if (failNext !== undefined) desk.failNext = failNext;
@@ -206,6 +256,7 @@ export function addTradeDevRoutes(app: Hono, ctx: WalletRouteContext, desk: Trad
     if (finish) desk.finish(finish.txid, finish.outcome);
     return {
       check_reply: desk.checkReply,
+      quote_fault: desk.quoteFault,
       fail_next: desk.failNext,
       fault: desk.faults.get(walletId) ?? '',
       settle_after_ms: desk.settleAfterMs,

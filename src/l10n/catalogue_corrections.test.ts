@@ -61,6 +61,11 @@ test.each([
   ['tr', 'go_url_dapp_desc1', [], 'sahte kimlik avı siteleri'],
   ['ko', 'trade_verifyPopup_desc', [], '거래를 확인하려면 '],
   ['vi', 'devazor_popup_desc', [], 'vay Gas từ DevAzor'],
+  // An order kind in the history, capitalised like the kinds beside it ("Swap ·").
+  ['en', 'swap_type_bridge', [], 'Bridge'],
+  ['es', 'swap_type_bridge', [], 'Puente'],
+  ['pt', 'swap_type_bridge', [], 'Ponte'],
+  ['ru', 'swap_type_bridge', [], 'Мост'],
 ] as const)('%s %s says %s', async (language, key, args, text) => {
   const [lang, script] = language.split('_');
   await T.load(appLocale(lang!, script));

@@ -120,6 +120,19 @@ function tokenKey(chainId: number, address: string): string {
   return isEvmChain(chainId) && sameAddress(t, zeroAddress) ? '' : t;
 }
 
+/**
+ * A recipient as the output chain reads it: an EVM address in any letter
+ * case (hex has one normal form), anything else character for character. A
+ * router call's recipient is text the output chain pays to as it stands, so
+ * nothing is trimmed: a space around it is another address.
+ */
+function sameRecipient(chainId: number, called: string, confirmed: string): boolean {
+  const hex = /^0x[0-9a-fA-F]{40}$/;
+  if (isEvmChain(chainId) && hex.test(called) && hex.test(confirmed))
+    return called.toLowerCase() === confirmed.toLowerCase();
+  return called === confirmed;
+}
+
 /** An amount in smallest units, rounded down (a quote may carry more decimals than the token). */
 function smallestDown(amount: Decimal, decimals: number): bigint {
   const scaled = amount.mul(new Decimal(10).pow(decimals));
@@ -150,8 +163,11 @@ function checkRouterCall(
     refuse('chain', `the router call pays out on chain ${call.toChainId}, not ${toChainId}`);
   if (!sameAddress(tokenKey(toChainId, call.tokenOut), tokenKey(toChainId, request.toToken)))
     refuse('token', `the router call buys ${call.tokenOut || 'the coin'}, not the token confirmed`);
-  if (!sameAddress(call.recipient, request.toAddress))
-    refuse('recipient', `the router call pays out to ${call.recipient}, not ${request.toAddress}`);
+  if (!sameRecipient(toChainId, call.recipient, request.toAddress))
+    refuse(
+      'recipient',
+      `the router call pays out to ${JSON.stringify(call.recipient)}, not ${JSON.stringify(request.toAddress)}`,
+    );
   const quoted = smallestDown(new Decimal(request.toAmount), confirmed.toDecimals);
   if (quoted === 0n)
     refuse('minimum', `the quoted ${request.toAmount.toFixed()} is below one unit of the token`);

@@ -114,7 +114,7 @@ describe('orders and their steps', () => {
     [undefined, 'Sell'],
     ['x', 'Sell'],
     ['3', 'Swap'],
-    ['4', 'bridge'],
+    ['4', 'Bridge'],
     ['7', 'Swap'],
   ])('an order of kind %j is labelled "%s"', (swapType, label) => {
     expect(getSwapType(order({ swap_type: swapType }), t)).toBe(label);

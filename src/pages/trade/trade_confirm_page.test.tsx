@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction } from 'viem';
+import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction, zeroAddress } from 'viem';
+import { ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -66,7 +67,39 @@ function withApproval(spender: string, allowance = 25_000_000n) {
   });
 }
 
-const ROUTE: ConfirmedRoute = { router: ROUTER, protocolName: 'Riverpool', decimals: 6 };
+const SOL_ACCOUNT = '2VJFBLnpiZALM6iyzQAzTgLbaBZrKJaoVpbxh4gz4g32';
+
+/** An order whose last transaction is a router call accepting at least `minOut` of ETH. */
+function withRouterCall(minOut: bigint) {
+  const json = TradeCreateTransaction.toJson(createdOrder('order-1')) as Record<string, unknown>;
+  const call = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 0,
+    gas: 200_000n,
+    maxFeePerGas: 1n,
+    to: ROUTER,
+    data: encodeFunctionData({
+      abi: ROUTER_SWAP_ABI,
+      functionName: 'swap',
+      args: [USDT, 25_000_000n, zeroAddress, minOut, ROUTER, 1n],
+    }),
+  });
+  return TradeCreateTransaction.fromJson({
+    ...json,
+    unsign_data: [{ tx_data: { transaction_data: call, transaction_hash: '' }, type: '30' }],
+  });
+}
+
+const ROUTE: ConfirmedRoute = {
+  router: ROUTER,
+  protocolName: 'Riverpool',
+  decimals: 6,
+  toDecimals: 18,
+  toSymbol: 'eth',
+  slippage: 10000,
+  paysAccount: false,
+};
 
 /** The sheet over a swap engine holding `order`, with a scripted passcode gate and `swap`. */
 function open({
@@ -196,5 +229,63 @@ describe('trade confirmation', () => {
     await settle();
     expect(screen.queryByText('Token approval')).toBeNull();
     expect(screen.getByText(getAddress(ROUTER))).toBeTruthy();
+  });
+
+  test.each([
+    ['a swap on an EVM router', ROUTE, 'Router contract', ROUTER, '2475 ETH'],
+    [
+      'a Solana route paying its account',
+      { ...ROUTE, router: SOL_ACCOUNT, paysAccount: true, slippage: 25000 },
+      'Paid to',
+      SOL_ACCOUNT,
+      null,
+    ],
+  ])(
+    '%s shows the slippage signed, the minimum the router call accepts, and the payee whole',
+    async (_, route, payeeTitle, payee, minimum) => {
+      open({ order: withRouterCall(2475n * 10n ** 18n), route });
+      await settle();
+      const row = (title: string) => screen.getByText(title).closest('div')!.textContent;
+      expect(row('Slippage')).toBe(`Slippage${route.slippage / 10000}%`);
+      if (minimum === null) expect(screen.queryByText('Minimum received')).toBeNull();
+      else expect(row('Minimum received')).toBe(`Minimum received${minimum}`);
+      const payeeRow = screen.getByText(payeeTitle).closest('div')!.parentElement!;
+      expect(payeeRow.textContent).toContain(payee === ROUTER ? getAddress(ROUTER) : payee);
+    },
+  );
+
+  test.each([
+    ['a new order: the sheet shows it to confirm again', true],
+    ['no new order: the sheet closes', false],
+  ])('an expired quote is renewed before the passcode; %s', async (_, renews) => {
+    const { engine, swap, close } = open({ route: ROUTE, passwords: ['pw', 'pw'] });
+    let expired = true;
+    Object.defineProperty(engine, 'orderExpired', { get: () => expired });
+    const next = withLoss('-1');
+    const renew = vi.spyOn(engine, 'renewExpiredOrder').mockImplementation(() => {
+      expired = false;
+      engine.createdOrder = renews ? next : null;
+      return Promise.resolve(renews ? next : null);
+    });
+    await settle();
+    expect(screen.queryByText(/Trading Loss/)).toBeNull();
+    press('Confirm');
+    await settle();
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(swap).not.toHaveBeenCalled();
+    if (!renews) {
+      expect(close).toHaveBeenCalledWith(null);
+      return;
+    }
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole('status').textContent).toBe(
+      'The quote had expired and was renewed: check the new amounts and confirm again.',
+    );
+    // The renewed order is the one on the sheet, and the one confirmed next.
+    expect(screen.getByRole('button', { name: /Trading Loss/ })).toBeTruthy();
+    press('Confirm');
+    await settle();
+    expect(swap).toHaveBeenCalledWith('pw');
+    expect(close).toHaveBeenCalledWith('tx-1');
   });
 });

@@ -35,7 +35,9 @@ import {
   lossView,
   networkRows,
   showsFeeRow,
+  slippageRows,
 } from './components/trade_confirm_view.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
@@ -99,9 +101,11 @@ export function TradeConfirmPage({
   const ui = useUiContext();
   const engineProvider = tradeEngineProvider(tradeType);
   const [engine] = useState(() => store.get(engineProvider.notifier));
-  // Read once: a later order of the engine does not change what this sheet confirms.
-  const [order] = useState(() => engine.createdOrder);
-  const [route] = useState(() => engine.confirmedRoute);
+  // Read once: a later order of the engine does not change what this sheet
+  // confirms, but the one this sheet renewed for an expired quote does.
+  const [order, setOrder] = useState(() => engine.createdOrder);
+  const [route, setRoute] = useState(() => engine.confirmedRoute);
+  const [renewed, setRenewed] = useState(false);
   // The gas row follows the engine's current order.
   useWatch(engineProvider);
   const current = engine.createdOrder ?? order;
@@ -126,6 +130,24 @@ export function TradeConfirmPage({
   const confirm = async () => {
     const before = errorText;
     if (!engine.createdOrder) return;
+    // An order whose quote has aged past its refresh is never signed: it is
+    // quoted and ordered again, and the user confirms the new one.
+    const expired = async () => {
+      if (!engine.orderExpired) return false;
+      setErrorText(null);
+      setSigning(false);
+      const next = await engine.renewExpiredOrder();
+      if (!mounted.current) return true;
+      if (!next) {
+        close(null);
+        return true;
+      }
+      setOrder(next);
+      setRoute(engine.confirmedRoute);
+      setRenewed(true);
+      return true;
+    };
+    if (await expired()) return;
     event(store, 'Trade_Confirm_Next', order);
     const password = await store.get(transactionPasswordGateProvider)(ui);
     if (!mounted.current) return;
@@ -135,6 +157,7 @@ export function TradeConfirmPage({
       setErrorText(before);
       return;
     }
+    if (await expired()) return;
     setErrorText(null);
     setSigning(true);
     const txid = await engine.swap(password);
@@ -164,6 +187,7 @@ export function TradeConfirmPage({
     <span className="qv-d1-medium bg-brand-color1/10 text-t-brand ml-1 rounded px-1">{text}</span>
   );
   const openLoss = () => void TradeLoseDetailDialog.show(ui, order);
+  const slippage = slippageRows(order, route);
 
   return (
     <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col">
@@ -197,6 +221,11 @@ export function TradeConfirmPage({
         <>
           <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4">
             <h2 className="qv-h4-semi-bold text-t1 mb-4">{t.trade_confirm_title}</h2>
+            {renewed && (
+              <p role="status" className="qv-b3-regular text-orange mb-3">
+                {ownText('own_trade_quote_renewed')}
+              </p>
+            )}
             <TradeSwapCoinView from={side(fromToken)} to={side(toToken)} toNote="" />
             <div className="border-line1 mt-4 rounded-xl border px-4 py-1">
               {order.loseDetail && (
@@ -219,6 +248,12 @@ export function TradeConfirmPage({
                 copy
                 onTap={copy}
               />
+              {slippage && (
+                <DetailCell title={ownText('own_trade_confirm_slippage')} value={slippage.slippage} />
+              )}
+              {slippage?.minimum != null && (
+                <DetailCell title={ownText('own_trade_confirm_minimum')} value={slippage.minimum} />
+              )}
               <TradeContractRows order={order} route={route} />
               {showsFeeRow(order) && (
                 <DetailCell

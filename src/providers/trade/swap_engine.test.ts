@@ -404,6 +404,114 @@ describe('quote', () => {
     expect(engine.state.form.selectedRouterIndex).toBe(0);
   });
 
+  it('keeps the slippage chosen over app starts, and ignores a kept text that does not read', async () => {
+    const cases = [
+      // [case, saved settings or a kept text, the next start's (auto, slippage)]
+      ['a custom 2.5 %', { isAutoSlippage: false, slippage: 2.5 }, [false, 2.5]],
+      ['automatic', { isAutoSlippage: true, slippage: 3 }, [true, 1.0]],
+      ['a text that is no JSON', 'auto', [true, 1.0]],
+      ['a slippage of 100 %', '{"auto":false,"slippage":100}', [true, 1.0]],
+    ] as const;
+    for (const [name, saved, next] of cases) {
+      world = fakeWorld();
+      let kept: string | null = typeof saved === 'string' ? saved : null;
+      const ports = {
+        ...world.ports,
+        keptSlippage: { load: () => kept, save: (t: string) => (kept = t) },
+      };
+      if (typeof saved !== 'string') {
+        const first = new SwapEngineNotifier(ports, 'swap', [ref(USDT), ref(ETH)]);
+        engines.push(first);
+        const set = first.setSwapConfig({
+          ...saved,
+          gasFeeLevel: 'normal',
+          toAddress: OWN[1]!,
+          useDevAzor: true,
+        });
+        await settle();
+        await set;
+      }
+      // A new start: nothing of the last run is in memory.
+      lastSwapConfig.value = null;
+      const again = new SwapEngineNotifier(ports, 'swap', [ref(USDT), ref(ETH)]);
+      engines.push(again);
+      const { isAutoSlippage, slippage, toAddress } = again.state.config;
+      expect([isAutoSlippage, slippage], name).toEqual(next);
+      // The receiving address is not kept over starts.
+      expect(toAddress ?? '', name).toBe('');
+    }
+  });
+
+  it('uses the recommended route over refreshes unless the user picked another', async () => {
+    const cases = [
+      // [case, the user's pick (protocol), the route used after the reordered refresh]
+      ['nothing picked: the new first route', null, 'Beta'],
+      ['Alpha picked: Alpha where it moved to', 'Alpha', 'Alpha'],
+    ] as const;
+    for (const [name, pick, used] of cases) {
+      world = fakeWorld();
+      const engine = await started();
+      await typed(engine, '1');
+      expect(engine.state.form.selectedRouter?.protocolData?.name, name).toBe('Alpha');
+      if (pick) {
+        const i = engine.state.quote.routers!.findIndex((r) => r.protocolData?.name === pick);
+        engine.setSelectedOffer(engine.state.quote.routers![i]!, { index: i });
+      }
+      expect(engine.routePicked, name).toBe(pick !== null);
+      world.replies.push(() => Promise.resolve({ router: [route('Beta', '2'), route('Alpha')] }));
+      await done(engine.refresh());
+      expect(engine.state.form.selectedRouter?.protocolData?.name, name).toBe(used);
+      expect(engine.state.form.selectedRouterIndex, name).toBe(used === 'Beta' ? 0 : 1);
+      // Another pair drops the pick: its routes are not the ones picked from.
+      engine.swapFromToToken();
+      expect(engine.routePicked, name).toBe(false);
+      engine.dispose();
+    }
+  });
+
+  it('quotes again when the network comes back and on the next refresh tick after a failure', async () => {
+    const offline = () =>
+      Promise.reject(
+        new RequestFailure({
+          kind: 'connectionError',
+          message: 'Network exception',
+          request: emptyRequest(),
+        }),
+      );
+    for (const via of ['online', 'tick'] as const) {
+      world = fakeWorld();
+      const online: (() => void)[] = [];
+      const engine = new SwapEngineNotifier(
+        {
+          ...world.ports,
+          onOnline: (run) => {
+            online.push(run);
+            return () => online.splice(online.indexOf(run), 1);
+          },
+        },
+        'swap',
+        [ref(USDT), ref(ETH)],
+      );
+      engines.push(engine);
+      await vi.advanceTimersByTimeAsync(80);
+      world.replies.push(offline);
+      await typed(engine, '1');
+      expect(engine.state.quote.error, via).toBe('Network exception');
+      const asked = world.quotes.length;
+      if (via === 'online') {
+        online.forEach((run) => run());
+        await vi.advanceTimersByTimeAsync(0);
+      } else {
+        await vi.advanceTimersByTimeAsync(11_000);
+      }
+      expect(world.quotes.length, via).toBe(asked + 1);
+      expect(engine.state.quote.error ?? null, via).toBeNull();
+      expect(engine.state.form.selectedRouter?.protocolData?.name, via).toBe('Alpha');
+      engine.dispose();
+      expect(online, via).toEqual([]);
+    }
+  });
+
   it('clears the route and stops the timer when both amounts are empty', async () => {
     const engine = await started();
     await typed(engine, '1');

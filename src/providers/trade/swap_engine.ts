@@ -45,6 +45,29 @@ export const QUOTE_DEBOUNCE_MS = 500;
 export const REFRESH_COUNTDOWN = 10;
 /** Start-up waits this long after construction. */
 export const START_UP_DELAY_MS = 80;
+/** How long a quote stands: the refresh timer asks again after this (its ticks and the quote's). */
+export const QUOTE_REFRESH_MS = (REFRESH_COUNTDOWN + 1) * 1000;
+/** A route's own slippage above this (percent × 10,000: 5 %) is asked about first. */
+export const ROUTE_SLIPPAGE_ASK = 50_000;
+/** A route's own slippage above this (50 %) is refused; only a slippage the user typed goes higher. */
+export const ROUTE_SLIPPAGE_MAX = 500_000;
+
+/** Why the phone turned down a quote before ordering anything from it. */
+export type QuoteCheckCode =
+  /** The route's own slippage is above `ROUTE_SLIPPAGE_MAX`. */
+  | 'slippage'
+  /** An amount of the quote has more decimal places than its token. */
+  | 'decimals';
+
+/** A quote the phone turned down: `code` says why, the message (for the log) how. */
+export class QuoteRefusal extends Error {
+  readonly code: QuoteCheckCode;
+  constructor(code: QuoteCheckCode, message: string) {
+    super(message);
+    this.name = 'QuoteRefusal';
+    this.code = code;
+  }
+}
 
 /** Codes whose reply carries a message for the user. */
 const MESSAGE_CODES = new Set([103101041, 103101042]);
@@ -84,6 +107,11 @@ export interface SwapEngineUi {
   openUrl(url: string): void;
   /** The pre-order warning sheet; its slippage action closes it and opens the settings sheet. */
   checkOrderWarning(check: SwapCheckOrderResponse, openSettings: () => void): Promise<DialogResult>;
+  /**
+   * The warning before an order on a route's own slippage above 5 %, given
+   * as a percent text ("7.5"); true goes on.
+   */
+  highSlippage(percent: string): Promise<DialogResult>;
   openSettings(engine: SwapEngineNotifier): void;
 }
 
@@ -101,8 +129,10 @@ export interface SwapEngineTexts {
   readonly markOrderError: string;
   /** "tx_resultPopup_status_fail" */
   readonly submitFailed: string;
+  /** The quote an order was made from has outlived its refresh; a new one is asked. */
+  readonly quoteExpired: string;
   /** Why an order that does not match what the user confirmed was not signed. */
-  refused(code: SendCheckCode): string;
+  refused(code: SendCheckCode | QuoteCheckCode): string;
 }
 
 /** The U-trade panel's and the trade page's app-wide selection state. */
@@ -169,6 +199,16 @@ export interface SwapEnginePorts {
   readonly timers: EngineTimers;
   /** The clock a router call's deadline is held to, in milliseconds; the host's by default. */
   now?(): number;
+  /**
+   * The slippage choice kept over app starts (the device's preferences), as
+   * text; none when never saved. A text that does not read is ignored.
+   */
+  readonly keptSlippage?: { load(): string | null; save(text: string): void };
+  /**
+   * Runs `run` whenever the network comes back (the browser's `online`
+   * event); the returned function stops it.
+   */
+  onOnline?(run: () => void): () => void;
   /** Console-only debug lines. */
   log?(line: string): void;
 }
@@ -180,6 +220,16 @@ export interface ConfirmedRoute {
   readonly protocolName: string;
   /** The from token's decimals. */
   readonly decimals: number;
+  /** The to token's decimals and symbol, for the minimum received. */
+  readonly toDecimals: number;
+  readonly toSymbol: string;
+  /** The slippage the order is held to, percent × 10,000. */
+  readonly slippage: number;
+  /**
+   * True when the order pays `router` as an account (a Solana route) rather
+   * than calling it: no router call states a minimum out.
+   */
+  readonly paysAccount: boolean;
 }
 
 export interface SwapConfigInput {
@@ -242,6 +292,33 @@ export function canonicalAmount(text: string): string {
   return decimalText(toDecimal(text));
 }
 
+/** The slippage choice as kept over app starts; the receiving address is not kept. */
+export function keptSlippageText(config: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'>): string {
+  return JSON.stringify({ auto: config.isAutoSlippage, slippage: config.slippage });
+}
+
+/** A kept slippage choice read back; null for a text that is not one. */
+export function readKeptSlippage(
+  text: string | null,
+): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> | null {
+  if (text === null) return null;
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(kept) || typeof kept.auto !== 'boolean') return null;
+  const slippage = kept.slippage;
+  if (typeof slippage !== 'number' || !(slippage > 0 && slippage < 100)) return null;
+  return { isAutoSlippage: kept.auto, slippage: kept.auto ? 1.0 : slippage };
+}
+
+/** A wire slippage (percent × 10,000) as percent text: 75000 is "7.5". */
+export function slippagePercentText(wire: number): string {
+  return new Decimal(wire).div(10000).toFixed();
+}
+
 /** Percent on the wire: × 10000 truncated in double arithmetic, so 0.57 is 5699. */
 export function wireSlippage(percent: number): number {
   return Math.trunc(percent * 10000);
@@ -268,6 +345,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   createdOrder: TradeCreateTransaction | null = null;
   /** What the user confirmed of `createdOrder`, which its items are checked against. */
   #confirmed: Omit<ConfirmedTrade, 'from' | 'nowSeconds'> | null = null;
+  /** Of `createdOrder`: the to token's symbol, and when its quote came (the engine's clock). */
+  #confirmedQuote: { toSymbol: string; quotedAt: number } | null = null;
+  /** When the routes on the form came. */
+  #quotedAt = 0;
+  /** True once the user picked a route: until then the recommended one (the first) is used. */
+  #routePicked = false;
+  #stopOnline: (() => void) | null = null;
 
   constructor(
     ports: SwapEnginePorts,
@@ -285,6 +369,14 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         config: kept,
         form: { ...this.state.form, toAddress: kept.toAddress },
       };
+    } else {
+      let stored: ReturnType<typeof readKeptSlippage> = null;
+      try {
+        stored = readKeptSlippage(ports.keptSlippage?.load() ?? null);
+      } catch (e) {
+        this.#log(`reading the kept slippage failed ${String(e)}`);
+      }
+      if (stored) this.state = { ...this.state, config: { ...this.state.config, ...stored } };
     }
     this.#startUpTimer = ports.timers.setTimeout(() => {
       this.#startUpTimer = null;
@@ -292,13 +384,70 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         this.#log(`start-up failed ${String(e)}`),
       );
     }, START_UP_DELAY_MS);
+    // A quote that failed while offline is asked again as soon as the network is back.
+    this.#stopOnline = ports.onOnline?.(() => this.#requoteAfterOffline()) ?? null;
+  }
+
+  #requoteAfterOffline(): void {
+    if (this.disposed || this.state.quote.isFetching) return;
+    const form = this.state.form;
+    if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) return;
+    void this.quote({ backgroundTriggered: true });
+  }
+
+  #now(): number {
+    return this.#ports.now?.() ?? Date.now();
   }
 
   /** The route the created order is held to, for the confirmation sheet; none without an order. */
   get confirmedRoute(): ConfirmedRoute | null {
     const c = this.#confirmed;
-    if (!c || !this.createdOrder) return null;
-    return { router: c.router, protocolName: c.request.protocolName, decimals: c.decimals };
+    const q = this.#confirmedQuote;
+    if (!c || !q || !this.createdOrder) return null;
+    return {
+      router: c.router,
+      protocolName: c.request.protocolName,
+      decimals: c.decimals,
+      toDecimals: c.toDecimals,
+      toSymbol: q.toSymbol,
+      slippage: c.request.slippage,
+      paysAccount: Number(c.request.fromChainId) === SOLANA_CHAIN_ID,
+    };
+  }
+
+  /** True when the created order's quote is older than a quote stands: it may not be signed. */
+  get orderExpired(): boolean {
+    const q = this.#confirmedQuote;
+    return q !== null && this.#now() - q.quotedAt > QUOTE_REFRESH_MS;
+  }
+
+  /**
+   * For a confirmation whose order's quote expired: quotes the form again and
+   * makes a new order from the fresh route, for the user to confirm anew;
+   * none when no order came of it (any message shown).
+   */
+  async renewExpiredOrder(): Promise<TradeCreateTransaction | null> {
+    this.createdOrder = null;
+    this.#confirmed = null;
+    this.#confirmedQuote = null;
+    this.#event('Swap_Confirm_error', { desc: 'quote_renewed' });
+    await this.quote({ backgroundTriggered: true });
+    const { form, quote } = this.state;
+    if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
+    return this.markOrder();
+  }
+
+  /**
+   * Gives up a created order whose quote expired: says so, and quotes again so
+   * that the form holds a current route to order from.
+   */
+  dropExpiredOrder(): void {
+    this.createdOrder = null;
+    this.#confirmed = null;
+    this.#confirmedQuote = null;
+    this.#ports.ui.failureSnack(this.#ports.texts().quoteExpired);
+    this.#event('Swap_Confirm_error', { desc: 'quote_expired' });
+    void this.quote({ backgroundTriggered: true });
   }
 
   get timerRunning(): boolean {
@@ -405,8 +554,15 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     });
   }
 
+  /** The user's pick of a route; kept over refreshes (by its protocol) until the pair changes. */
   setSelectedOffer(route: TradeRouter | null, { index = 0 }: { index?: number } = {}): void {
+    this.#routePicked = route !== null;
     this.#publishForm({ selectedRouter: route, selectedRouterIndex: index });
+  }
+
+  /** True when the route on the form is one the user picked, not the recommended one. */
+  get routePicked(): boolean {
+    return this.#routePicked;
   }
 
   setSwapBridge(
@@ -449,6 +605,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   setToToken(token: Token): void {
     const form = this.state.form;
     const fromToken = sameToken(token, form.fromToken) ? form.toToken : form.fromToken;
+    this.#routePicked = false;
     this.#publishForm({
       fromToken,
       toToken: token,
@@ -464,6 +621,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   setFromToken(token: Token): void {
     const form = this.state.form;
     const toToken = sameToken(token, form.toToken) ? form.fromToken : form.toToken;
+    this.#routePicked = false;
     this.#publishForm({ fromToken: token, toToken, fromAmount: '', toAmount: '' });
     this.#rebuildBalanceRequest();
     void this.quote();
@@ -471,6 +629,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
 
   swapFromToToken(): void {
     const form = this.state.form;
+    this.#routePicked = false;
     this.#publishForm(
       {
         fromToken: form.toToken,
@@ -578,6 +737,11 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     };
     this.#publish({ config, form: { ...this.state.form, toAddress: input.toAddress } });
     lastSwapConfig.value = config;
+    try {
+      this.#ports.keptSlippage?.save(keptSlippageText(config));
+    } catch (e) {
+      this.#log(`keeping the slippage failed ${String(e)}`);
+    }
     await this.quote();
   }
 
@@ -711,14 +875,16 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       if (toDecimal(now.fromAmount).isZero() && toDecimal(now.toAmount).isZero()) {
         this.#publishForm({ selectedRouter: null }, freshQuote);
       } else {
+        // The recommended route (the first) unless the user picked another.
         let index = 0;
-        const name = now.selectedRouter?.protocolData?.name;
+        const name = this.#routePicked ? now.selectedRouter?.protocolData?.name : undefined;
         if (name) {
           const kept = reply.router.findIndex((r) => r.protocolData?.name === name);
           if (kept >= 0) index = kept;
           else this.setSelectedOffer(null, { index: 0 });
         }
         const chosen = reply.router[index]!;
+        this.#quotedAt = this.#now();
         this.#log(`current router name ${chosen.protocolData?.name ?? ''}`);
         this.#publishForm(
           { selectedRouter: chosen, selectedRouterIndex: index },
@@ -731,6 +897,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       if (cancel.signal.aborted || this.disposed) return;
       endOnce();
       this.#publish({ quote: { ...freshQuote, error: this.#failureText(e) } });
+      // A failed quote is asked again on the next refresh, as a current one would be.
+      this.resetTimer();
     }
   }
 
@@ -753,6 +921,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     // A stale order must never be confirmed or signed again.
     this.createdOrder = null;
     this.#confirmed = null;
+    this.#confirmedQuote = null;
     this.#event('Swap_marketOrder_click');
     let overlay = false;
     const showOverlay = () => {
@@ -782,6 +951,18 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         );
       }
       const toAmount = route.toAmount;
+      // Amounts are signed in their tokens' smallest units: a quote naming a
+      // fraction of one cannot be ordered as it stands.
+      for (const [amount, token] of [
+        [fromAmount, fromToken],
+        [toAmount, toToken],
+      ] as const) {
+        if (amount.decimalPlaces() > token.decimals)
+          throw new QuoteRefusal(
+            'decimals',
+            `the quote names ${amount.toFixed()} ${token.symbol}, which has ${token.decimals} decimals`,
+          );
+      }
       this.#log(`fromAmount ${fromAmount.toFixed()}`);
       this.#log(`toAmount ${toAmount.toFixed()}`);
       const toAddress = form.toAddress
@@ -800,6 +981,18 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         }
         const pre = Number.parseInt(route.preSlippage, 10);
         if (pre >= 10000) slippage = pre;
+        // The route's own slippage is the backend's word: past a bound only a
+        // slippage the user typed may go.
+        if (pre > ROUTE_SLIPPAGE_MAX)
+          throw new QuoteRefusal('slippage', `the route asks for a slippage of ${pre}`);
+        if (pre > ROUTE_SLIPPAGE_ASK) {
+          const accepted = await ui.highSlippage(slippagePercentText(pre));
+          if (this.disposed) return null;
+          if (accepted !== true) {
+            this.#event('Swap_marketOrder_error', { desc: 'high_slippage' });
+            return null;
+          }
+        }
       }
       showOverlay();
       const bill = await ports.devAzorBill(
@@ -877,12 +1070,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         // The contract the quote named for this route; the order may call no other.
         router: route.callData?.to ?? '',
       };
+      this.#confirmedQuote = { toSymbol: to.symbol, quotedAt: this.#quotedAt };
       this.#event('Swap_marketOrder_success', { orderId: order.orderId });
       hideOverlay();
       return order;
     } catch (e) {
       hideOverlay();
-      if (e instanceof SendCheckError) {
+      if (e instanceof SendCheckError || e instanceof QuoteRefusal) {
         ui.failureSnack(this.#refusalText(e));
         this.#event('Swap_marketOrder_error', { desc: `refused_${e.code}` });
         return null;
@@ -918,6 +1112,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       return null;
     }
     if (this.isSwapping) return null;
+    if (this.orderExpired) {
+      const text = ports.texts().quoteExpired;
+      this.dropExpiredOrder();
+      this.#publish({ progress: { status: 'failed', error: text, orderId: null } });
+      return null;
+    }
     this.isSwapping = true;
     try {
       const chainId = Number(order.swapInfo.fromToken.chainId);
@@ -956,6 +1156,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       // A submitted order is done with: it cannot be signed a second time.
       this.createdOrder = null;
       this.#confirmed = null;
+      this.#confirmedQuote = null;
       this.#log(`swap transaction ${reply.orderId}`);
       this.isSwapping = false;
       return reply.orderId;
@@ -998,7 +1199,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   /** The user's text for an order the phone refused; the check's own words go to the log. */
-  #refusalText(e: SendCheckError): string {
+  #refusalText(e: SendCheckError | QuoteRefusal): string {
     this.#log(`order refused (${e.code}): ${e.message}`);
     return this.#ports.texts().refused(e.code);
   }
@@ -1038,6 +1239,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
 
   protected override onDispose(): void {
     const timers = this.#ports.timers;
+    this.#stopOnline?.();
     this.pauseRefresh();
     if (this.#startUpTimer !== null) timers.clearTimeout(this.#startUpTimer);
     this.#quoteCancel.abort();

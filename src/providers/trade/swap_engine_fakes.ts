@@ -135,6 +135,8 @@ export interface FakeWorld {
   dialogResult: DialogResult;
   warningResult: DialogResult;
   warningPressesSlippage: boolean;
+  /** The high-slippage sheet's result. */
+  slippageResult: DialogResult;
   check: (request: MakeOrderRequest) => Promise<SwapCheckOrderResponse>;
   make: (request: MakeOrderRequest) => Promise<TradeCreateTransaction>;
   readonly orderRequests: ['check' | 'make', MakeOrderRequest][];
@@ -171,6 +173,7 @@ export function fakeWorld(): FakeWorld {
     dialogResult: null,
     warningResult: null,
     warningPressesSlippage: false,
+    slippageResult: null,
     check: () => Promise.resolve(SwapCheckOrderResponse.make({ behavior: 1 })),
     make: () => Promise.resolve(createdOrder('order-1')),
     orderRequests: [],
@@ -282,6 +285,10 @@ export function fakeWorld(): FakeWorld {
         }
         return Promise.resolve(world.warningResult);
       },
+      highSlippage: (percent) => {
+        world.shown.push(`high slippage:${percent}`);
+        return Promise.resolve(world.slippageResult);
+      },
       openSettings: () => world.shown.push('settings'),
     },
     texts: () => ({
@@ -291,6 +298,7 @@ export function fakeWorld(): FakeWorld {
       retryAfter: 'Please try again later',
       markOrderError: 'Failed to create order',
       submitFailed: 'Failed to submit transaction',
+      quoteExpired: 'quote expired',
       refused: (code) => `refused:${code}`,
     }),
     timers: systemTimers,

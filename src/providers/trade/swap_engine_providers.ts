@@ -30,6 +30,8 @@ import type { Token } from '@/models/token.ts';
 import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import {
   type EngineTimers,
   type SwapEnginePorts,
@@ -126,6 +128,7 @@ export const swapEngineUiProvider = provider<SwapEngineUiBuilder>(
     billReminder: () => Promise.resolve(null),
     openUrl: () => {},
     checkOrderWarning: () => Promise.resolve(null),
+    highSlippage: () => Promise.resolve(null),
     openSettings: () => {},
   }),
   { name: 'swapEngineUiProvider' },
@@ -143,6 +146,7 @@ function currentUi(ref: Ref): SwapEngineUi {
     billReminder: (date, amount) => ui().billReminder(date, amount),
     openUrl: (url) => ui().openUrl(url),
     checkOrderWarning: (check, openSettings) => ui().checkOrderWarning(check, openSettings),
+    highSlippage: (percent) => ui().highSlippage(percent),
     openSettings: (engine) => ui().openSettings(engine),
   };
 }
@@ -166,6 +170,9 @@ const engineProviderOf = (type: SwapEngineType) =>
     : type === 'devivo'
       ? devivoEngineNotifierProvider
       : bridgeEngineNotifierProvider;
+
+/** The preference the trade settings' slippage choice is kept under. */
+export const KEPT_SLIPPAGE_KEY = 'trade_slippage';
 
 /** The engines' ports over the app's providers, each read when used. */
 export function swapEnginePorts(ref: Ref): SwapEnginePorts {
@@ -232,10 +239,24 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         retryAfter: t.retry_after,
         markOrderError: t.mark_order_error,
         submitFailed: t.tx_resultPopup_status_fail,
+        quoteExpired: ownText('own_trade_quote_expired'),
         refused: tradeCheckText,
       };
     },
     timers: ref.read(swapEngineTimersProvider),
+    keptSlippage: {
+      load: () => ref.read(sharedPreferencesProvider).getString(KEPT_SLIPPAGE_KEY),
+      save: (text) =>
+        void ref
+          .read(sharedPreferencesProvider)
+          .setString(KEPT_SLIPPAGE_KEY, text)
+          .catch(() => undefined),
+    },
+    onOnline: (run) => {
+      if (typeof window === 'undefined') return () => {};
+      window.addEventListener('online', run);
+      return () => window.removeEventListener('online', run);
+    },
   };
 }
 

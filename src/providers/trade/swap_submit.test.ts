@@ -168,6 +168,50 @@ async function ordered(
 
 const names = () => world.events.map(([name]) => name).filter((n) => n.startsWith('Swap_Confirm'));
 
+describe('a quote older than its refresh', () => {
+  it.each([
+    ['signs at 10 s', 10_000, true],
+    ['quotes again at 12 s, signing nothing', 12_000, false],
+    ['quotes again at 2.3 minutes, signing nothing', 138_000, false],
+  ])('%s', async (_, age, signs) => {
+    const engine = await ordered([routerCall()]);
+    // The router call's deadline is read against the clock the test moves.
+    world.signed.length = 0;
+    await vi.advanceTimersByTimeAsync(age - 500);
+    expect(engine.orderExpired).toBe(!signs);
+    const asked = world.quotes.length;
+    const txid = await engine.swap('pw');
+    await vi.advanceTimersByTimeAsync(0);
+    if (signs) {
+      expect(txid).toBe('tx-1');
+      return;
+    }
+    expect(txid).toBeNull();
+    expect(world.signed).toEqual([]);
+    expect(world.submitted).toEqual([]);
+    expect(world.snacks).toEqual(['quote expired']);
+    expect(engine.state.progress).toMatchObject({ status: 'failed', error: 'quote expired' });
+    expect(engine.createdOrder).toBeNull();
+    expect(world.quotes.length).toBe(asked + 1);
+  });
+});
+
+it('an expired order is renewed from a new quote of the route in use, and may then be signed', async () => {
+  const engine = await ordered([routerCall()]);
+  await vi.advanceTimersByTimeAsync(12_000);
+  expect(engine.orderExpired).toBe(true);
+  const quotes = world.quotes.length;
+  const makes = world.orderRequests.filter(([kind]) => kind === 'make').length;
+  const renewal = engine.renewExpiredOrder();
+  expect(engine.createdOrder).toBeNull();
+  const order = await renewal;
+  expect(order).not.toBeNull();
+  expect(world.quotes.length).toBe(quotes + 1);
+  expect(world.orderRequests.filter(([kind]) => kind === 'make').length).toBe(makes + 1);
+  expect(engine.orderExpired).toBe(false);
+  expect(await engine.swap('pw')).toBe('tx-1');
+});
+
 describe('swap', () => {
   it('signs each item in order with its type and submits the signatures', async () => {
     const cases = [

@@ -4,8 +4,11 @@
 // debug log only.
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
 import { type OwnMessageKey, ownText } from '@/l10n/own_messages/own_message.ts';
+import type { QuoteCheckCode } from './swap_engine.ts';
 
-const KEYS: Partial<Record<SendCheckCode, OwnMessageKey>> = {
+const KEYS: Partial<Record<SendCheckCode | QuoteCheckCode, OwnMessageKey>> = {
+  slippage: 'own_trade_refused_slippage',
+  decimals: 'own_trade_refused_decimals',
   hash: 'own_trade_refused_hash',
   message: 'own_trade_refused_hash',
   chain: 'own_trade_refused_chain',
@@ -21,6 +24,6 @@ const KEYS: Partial<Record<SendCheckCode, OwnMessageKey>> = {
 };
 
 /** The sheet's text for a refused order, by the check that refused it. */
-export function tradeCheckText(code: SendCheckCode): string {
+export function tradeCheckText(code: SendCheckCode | QuoteCheckCode): string {
   return ownText(KEYS[code] ?? 'own_trade_refused');
 }

@@ -20,13 +20,15 @@ import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts
 import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
+import { Decimal } from '@/utils/decimal.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import type { TradeFault } from '../../../local-backend/trade_orders.ts';
+import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
+import { SOLANA_ROUTE_ACCOUNT, type TradeFault } from '../../../local-backend/trade_orders.ts';
 import { type EngineTimers, SwapEngineNotifier } from './swap_engine.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';
 
@@ -74,6 +76,7 @@ afterAll(() => wallet.close());
 // A receiving address set on one engine's form would be kept for the next engine.
 afterEach(() => {
   lastSwapConfig.value = null;
+  wallet.backend.wallet!.trade.quoteFault = null;
 });
 
 /** Timers the test runs by hand: no waiting on the clock. */
@@ -99,10 +102,16 @@ function handTimers(): EngineTimers & { runDue(): void } {
 const settle = () => new Promise((r) => setImmediate(r));
 
 /**
- * An engine over loopback with an order of `amount` of `from` for `to`
- * created, paying out to `payTo` when the form sets a receiving address.
+ * An engine over loopback quoted for `amount` of `from` for `to` (`amount` to
+ * receive with `receive`), paying out to `payTo` when the form sets a
+ * receiving address, with `slippage` typed in the settings when given.
  */
-async function orderOver(from: Token, to: Token, amount: string, payTo = '') {
+async function quotedOver(
+  from: Token,
+  to: Token,
+  amount: string,
+  { payTo = '', receive = false, slippage = null as number | null } = {},
+) {
   const world = fakeWorld();
   world.catalogue = Object.values(TOKENS);
   const timers = handTimers();
@@ -132,21 +141,28 @@ async function orderOver(from: Token, to: Token, amount: string, payTo = '') {
   );
   timers.runDue();
   while (!engine.state.form.toToken) await settle();
-  if (payTo !== '') {
+  if (payTo !== '' || slippage !== null) {
     const set = engine.setSwapConfig({
       gasFeeLevel: 'normal',
       isAutoSlippage: false,
-      slippage: 0.5,
+      slippage: slippage ?? 0.5,
       toAddress: payTo,
       useDevAzor: false,
     });
     timers.runDue();
     await set;
   }
-  engine.setFromAmount(amount);
+  if (receive) engine.setToAmount(amount);
+  else engine.setFromAmount(amount);
   timers.runDue();
   await settle();
   while (engine.state.quote.isFetching || !engine.state.quote.routers) await settle();
+  return { engine, world };
+}
+
+/** As `quotedOver`, with the order created. */
+async function orderOver(from: Token, to: Token, amount: string, payTo = '') {
+  const { engine, world } = await quotedOver(from, to, amount, { payTo });
   const order = await engine.markOrder();
   expect(world.snacks).toEqual([]);
   expect(order?.orderId).toMatch(/^ord-/);
@@ -283,6 +299,20 @@ describe('an order the backend changed is refused before any signing round', () 
       OTHER_PAYEE,
     ],
     ['a bridge call paying another address', TOKENS.usdt, TOKENS.sol, 'payout', 'recipient'],
+    [
+      'a bridge call paying the address with a space after it',
+      TOKENS.usdt,
+      TOKENS.sol,
+      'payout_space',
+      'recipient',
+    ],
+    [
+      'a bridge call paying the address in other letter case',
+      TOKENS.usdt,
+      TOKENS.sol,
+      'payout_case',
+      'recipient',
+    ],
     ['a bridge call buying another token', TOKENS.usdt, TOKENS.sol, 'out_token', 'token'],
     ['a router call buying another token', TOKENS.usdt, TOKENS.eth, 'out_token', 'token'],
     ['a router call taking a 1-unit minimum out', TOKENS.usdt, TOKENS.eth, 'min_out', 'minimum'],
@@ -320,3 +350,117 @@ describe('an order the backend changed is refused before any signing round', () 
     60_000,
   );
 });
+
+const creates = () => requests().filter((r) => r.path.endsWith('/create_order'));
+
+describe('the slippage an order is held to', () => {
+  test.each<[string, string | null, number | null, boolean | null, number | 'refused' | null]>([
+    // [case, the route's own slippage, slippage typed, sheet answer, slippage ordered]
+    ['a route asking 2 % is ordered at 2 % without a question', '20000', null, null, 20000],
+    ['a route asking 7.5 % is ordered once the user accepts it', '75000', null, true, 75000],
+    ['a route asking 7.5 % orders nothing when the user declines', '75000', null, false, null],
+    ['a route asking exactly 50 % may still be accepted', '500000', null, true, 500000],
+    ['a route asking 50.0001 % is refused without a question', '500001', null, null, 'refused'],
+    ['a route asking 99 % is refused without a question', '990000', null, null, 'refused'],
+    ['60 % typed in the settings is ordered as typed, over any route', '990000', 60, null, 600000],
+  ])(
+    '%s',
+    async (_, preSlippage, typed, answer, ordered) => {
+      const desk = wallet.backend.wallet!.trade;
+      desk.quoteFault = preSlippage === null ? null : { preSlippage };
+      const { engine, world } = await quotedOver(TOKENS.usdt, TOKENS.eth, '25', {
+        slippage: typed,
+      });
+      world.slippageResult = answer;
+      wallet.backend.requests?.clear();
+      const order = await engine.markOrder();
+      const asked = world.shown.filter((s) => s.startsWith('high slippage:'));
+      expect(asked).toEqual(answer === null ? [] : [`high slippage:${Number(preSlippage) / 10000}`]);
+      if (ordered === 'refused' || ordered === null) {
+        expect(order).toBeNull();
+        expect(creates()).toEqual([]);
+        expect(world.snacks).toEqual(ordered === 'refused' ? ['refused:slippage'] : []);
+        engine.dispose();
+        return;
+      }
+      expect(order).not.toBeNull();
+      const route = engine.confirmedRoute!;
+      expect(route.slippage).toBe(ordered);
+      // The sheet's minimum is the router call's own, which holds the quote cut by the slippage.
+      const { minOut } = routerArgs(order!);
+      const quoted = BigInt(
+        new Decimal(JSON.parse(creates()[0]!.body).to_amount as string).mul(1e18).toFixed(0),
+      );
+      expect(minOut).toBe((quoted * BigInt(1_000_000 - ordered)) / 1_000_000n);
+      expect(slippageRows(order!, route)).toEqual({
+        slippage: `${ordered / 10000}%`,
+        minimum: `${new Decimal(minOut.toString()).div(1e18).toFixed()} ETH`,
+      });
+      expect(await engine.swap(LOOPBACK_PASSWORD)).toMatch(/^trade-/);
+      engine.dispose();
+    },
+    60_000,
+  );
+});
+
+describe('quote amounts in their tokens\' own decimals', () => {
+  test.each<[string, Token, Token, string, boolean, number | null, string | null]>([
+    // [case, paid, bought, amount, typed as the amount to receive, places faked, refusal]
+    ['USDT paid for an amount of ETH to receive', TOKENS.usdt, TOKENS.eth, '0.0013', true, null, null],
+    ['USDT received for an amount of ETH paid', TOKENS.eth, TOKENS.usdt, '0.0013', false, null, null],
+    ['USDC received on Solana for SOL paid', TOKENS.sol, TOKENS.usdc, '0.37', false, null, null],
+    [
+      'a quote paying USDT to eight places',
+      TOKENS.usdt,
+      TOKENS.eth,
+      '0.0013',
+      true,
+      8,
+      'refused:decimals',
+    ],
+    [
+      'a quote buying USDT to eight places',
+      TOKENS.eth,
+      TOKENS.usdt,
+      '0.0013',
+      false,
+      8,
+      'refused:decimals',
+    ],
+  ])(
+    '%s',
+    async (_, from, to, amount, receive, places, refusal) => {
+      if (places !== null) wallet.backend.wallet!.trade.quoteFault = { places };
+      const { engine, world } = await quotedOver(from, to, amount, { receive });
+      const route = engine.state.form.selectedRouter!;
+      wallet.backend.requests?.clear();
+      const order = await engine.markOrder();
+      if (refusal !== null) {
+        expect(order).toBeNull();
+        expect(world.snacks).toEqual([refusal]);
+        expect(creates()).toEqual([]);
+        engine.dispose();
+        return;
+      }
+      expect(route.fromAmount.decimalPlaces()).toBeLessThanOrEqual(from.decimals);
+      expect(route.toAmount.decimalPlaces()).toBeLessThanOrEqual(to.decimals);
+      expect(order).not.toBeNull();
+      expect(world.snacks).toEqual([]);
+      expect(await engine.swap(LOOPBACK_PASSWORD)).toMatch(/^trade-/);
+      expect(engine.state.progress.error ?? '').toBe('');
+      engine.dispose();
+    },
+    60_000,
+  );
+});
+
+test('every Solana route pays the one route account, which the sheet is given whole', async () => {
+  const { engine, order } = await orderOver(TOKENS.sol, TOKENS.usdc, '0.2');
+  const routes = engine.state.quote.routers!;
+  expect(routes.length).toBeGreaterThan(1);
+  expect(new Set(routes.map((r) => r.callData?.to))).toEqual(new Set([SOLANA_ROUTE_ACCOUNT]));
+  expect(engine.confirmedRoute).toMatchObject({ router: SOLANA_ROUTE_ACCOUNT, paysAccount: true });
+  // No router call states a minimum on Solana: the sheet shows the slippage alone.
+  expect(slippageRows(order, engine.confirmedRoute)).toEqual({ slippage: '1%', minimum: null });
+  engine.dispose();
+}, 60_000);

@@ -76,4 +76,18 @@ describe('the settings sheet', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Custom' }));
     expect(screen.getByRole('button', { name: '0.5%' })).toBeTruthy();
   });
+
+  test.each([
+    ['0', 'A slippage of 0% cannot be used: 0.1% is set instead.'],
+    ['99', 'With a slippage of 99% you may receive up to 99% less than quoted.'],
+    ['5.5', 'With a slippage of 5.5% you may receive up to 5.5% less than quoted.'],
+    ['5', null],
+    ['0.3', null],
+  ])('a custom slippage of %s is told as %s', (typed, said) => {
+    open({ isAutoSlippage: false, slippage: 0.5 });
+    const custom = screen.getByRole('textbox', { name: 'Custom' });
+    fireEvent.change(custom, { target: { value: typed } });
+    fireEvent.blur(custom);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(said);
+  });
 });

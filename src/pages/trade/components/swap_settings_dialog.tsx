@@ -8,6 +8,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GasFeeLevel } from '@/models/trade/swap_state_models.ts';
 import { webHaptics } from '@/platform/haptics.ts';
@@ -23,6 +24,7 @@ import {
   SLIPPAGE_PRESETS,
   completeCustom,
   customInputAllowed,
+  customSlippageNote,
   customTextFor,
   presetLabel,
   receivingAddressValid,
@@ -100,6 +102,9 @@ export function SwapSettingsSheet({
   const [slippage, setSlippage] = useState(start.slippage);
   const [custom, setCustom] = useState(() => customTextFor(start.slippage));
   const [auto, setAuto] = useState(start.isAutoSlippage);
+  const [note, setNote] = useState(() =>
+    start.isAutoSlippage ? null : customSlippageNote(String(start.slippage), start.slippage),
+  );
   const [gas, setGas] = useState<GasFeeLevel>(start.gasFeeLevel);
   const [address, setAddress] = useState(start.toAddress ?? '');
   const [addressError, setAddressError] = useState(false);
@@ -127,6 +132,7 @@ export function SwapSettingsSheet({
     }
     setCustom(done.text);
     setSlippage(done.slippage);
+    setNote(customSlippageNote(custom, done.slippage));
   };
 
   const explainSlippage = () =>
@@ -229,6 +235,7 @@ export function SwapSettingsSheet({
               onClick={() => {
                 setSlippage(p);
                 setCustom('');
+                setNote(null);
               }}
               className={`touch-target relative h-10 flex-1 rounded-full ${
                 slippage === p ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'
@@ -258,6 +265,13 @@ export function SwapSettingsSheet({
             <span className="qv-b3-medium text-t2">%</span>
           </label>
         </div>
+      )}
+      {!auto && note && (
+        <p role="status" className="qv-b3-regular text-orange py-1" data-testid="slippage-note">
+          {note.kind === 'zero'
+            ? ownText('own_trade_slippage_zero')
+            : ownText('own_trade_slippage_high', note.percent, note.percent)}
+        </p>
       )}
       <p
         className={`qv-b3-regular my-2 rounded-lg p-3 ${auto ? 'bg-bg1 text-text3' : 'text-t1'}`}

@@ -33,6 +33,23 @@ export function completeCustom(text: string): { text: string; slippage: number }
   return { text: next, slippage: Number(next) };
 }
 
+/** A custom slippage above this (percent) is told to be high. */
+export const HIGH_CUSTOM_SLIPPAGE = 5;
+
+/**
+ * What the settings sheet says of a completed custom field: a typed 0 was
+ * raised to the least slippage, and a high one may cost up to itself; null
+ * when there is nothing to say.
+ */
+export function customSlippageNote(
+  typed: string,
+  slippage: number,
+): { readonly kind: 'zero' } | { readonly kind: 'high'; readonly percent: string } | null {
+  if (Number(typed.replace('%', '')) === 0) return { kind: 'zero' };
+  if (slippage > HIGH_CUSTOM_SLIPPAGE) return { kind: 'high', percent: String(slippage) };
+  return null;
+}
+
 /**
  * A receiving address the order may go to: empty (the own wallet), or an
  * address of the to-token's own network. With no to-token yet, any TRON, EVM

@@ -2,12 +2,14 @@
 // functions of the order: the loss and whether it is high, the network rows,
 // whether the service fee has its own row, the approvals the order holds and
 // the route's contract, and the parameters every event of the sheet carries.
+import { isHex, parseTransaction } from 'viem';
+import { readRouterCall } from '@/chain/send/router_calls.ts';
 import { sameAddress } from '@/chain/send/send_check.ts';
 import { orderApprovals } from '@/chain/send/trade_unsigned.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent } from '@/extension/decimal_extension.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import type { ConfirmedRoute } from '@/providers/trade/swap_engine.ts';
+import { type ConfirmedRoute, slippagePercentText } from '@/providers/trade/swap_engine.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
@@ -89,4 +91,34 @@ export function approvalRows(
       route !== null && sameAddress(a.spender, route.router) ? route.protocolName : '';
     return { amount, spender: a.spender, protocol };
   });
+}
+
+export interface SlippageRows {
+  /** The slippage the order is held to: "2.5%". */
+  readonly slippage: string;
+  /**
+   * The router call's own minimum out, in the output token ("0.1234 ETH");
+   * null when the order has no router call that reads (a Solana route pays an
+   * account; anything else is refused at signing).
+   */
+  readonly minimum: string | null;
+}
+
+/** The slippage signed and the least the router call accepts, as the order would be signed. */
+export function slippageRows(
+  order: TradeCreateTransaction,
+  route: ConfirmedRoute | null,
+): SlippageRows | null {
+  if (route === null) return null;
+  const slippage = `${slippagePercentText(route.slippage)}%`;
+  const last = order.unsignData.at(-1)?.txData.transactionData.trim() ?? '';
+  if (route.paysAccount || !isHex(last)) return { slippage, minimum: null };
+  try {
+    const tx = parseTransaction(last);
+    const call = readRouterCall(tx.data, Number(order.swapInfo.fromToken.chainId));
+    const whole = new Decimal(call.minOut.toString()).div(new Decimal(10).pow(route.toDecimals));
+    return { slippage, minimum: `${whole.toFixed()} ${route.toSymbol.toUpperCase()}` };
+  } catch {
+    return { slippage, minimum: null };
+  }
 }

@@ -1,8 +1,9 @@
 // The confirmation sheet's rows for the contracts an order deals with: each
 // ERC-20 approval it holds (amount, and the contract given the allowance with
-// the protocol's name) and the router the quote named. The router is the one
-// value the phone cannot check itself, so every address here is shown whole,
-// on a line of its own, never shortened.
+// the protocol's name) and the router the quote named, or on a Solana route
+// the account the order pays. These are the values the phone cannot check
+// itself, so every address here is shown whole, on a line of its own, never
+// shortened.
 import { getAddress, isAddress } from 'viem';
 import { DETAIL_VALUE_GREY_TEXT } from '@/components/detail_cell.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -57,7 +58,7 @@ export function TradeContractRows({
       ))}
       {route.router !== '' && (
         <ContractRow
-          title={ownText('own_trade_confirm_router')}
+          title={ownText(route.paysAccount ? 'own_trade_confirm_paid_to' : 'own_trade_confirm_router')}
           value={route.protocolName}
           address={shown(route.router)}
         />

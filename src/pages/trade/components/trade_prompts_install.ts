@@ -7,6 +7,7 @@ import { openUrl } from '@/common/open_url.ts';
 import { logger } from '@/common/logger.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
 import { T } from '@/l10n/generated/t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import {
   type SwapEngineUiBuilder,
@@ -66,6 +67,16 @@ export function installTradePrompts(store: AppStore): void {
         logger.error('trade: opening a link failed', e),
       ),
     checkOrderWarning: (check, openSettings) => SwapWarringDialog.show(check, openSettings),
+    highSlippage: (percent) => {
+      const t = new T();
+      return SimpleConfirmDialog.show({
+        type: BottomDialogType.warning,
+        title: ownText('own_trade_high_slippage_title'),
+        content: ownText('own_trade_high_slippage_desc', percent, percent),
+        confirmText: t.transfer_btn_confirm,
+        cancelText: t.common_cancel,
+      });
+    },
     openSettings: (engine) => {
       const ui = sheetContexts.get(store);
       if (ui) SwapSettingsDialog.show(ui, engineProviderOfTab(engine.engineType));

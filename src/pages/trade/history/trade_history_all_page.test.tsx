@@ -37,7 +37,7 @@ describe('order rows', () => {
   test.each([
     [{ swap_type: '2', status: '3' }, 'Sell', 'text-accents-red1', 'Approving...'],
     [{ swap_type: '1', status: '6' }, 'Buy', 'text-accents-green2', 'Success'],
-    [{ swap_type: '4', status: '7' }, 'bridge', 'text-t1', 'Failed'],
+    [{ swap_type: '4', status: '7' }, 'Bridge', 'text-t1', 'Failed'],
     [{ swap_type: '7', status: '0' }, 'Swap', 'text-t1', 'unknwon'],
   ])('%j reads "%s" in %s with the status "%s"', async (change, kind, tone, status) => {
     renderKit(<SwapHistoryItemView order={orders([change])[0]!} />);

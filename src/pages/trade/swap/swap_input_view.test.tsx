@@ -38,6 +38,31 @@ const key = (value: string, action: 'number' | 'del' | 'percent' = 'number') =>
 const from = () => screen.getByRole('textbox', { name: 'From' }) as HTMLInputElement;
 
 describe('the swap form', () => {
+  test.each(['From', 'To'] as const)(
+    'keys typed in %s while the engine takes the text before them are kept, and Backspace empties it',
+    async (name) => {
+      const { setFromAmount, setToAmount, store } = open();
+      const engine = store.get(swapEngineNotifierProvider.notifier);
+      const field = screen.getByRole('textbox', { name }) as HTMLInputElement;
+      act(() => field.focus());
+      fireEvent.keyDown(field, { key: '1' });
+      await act(async () => vi.advanceTimersByTime(300));
+      const set = name === 'From' ? setFromAmount : setToAmount;
+      expect(set.mock.calls).toEqual([['1']]);
+      // The engine's echo of "1" is drawn in the same frame as the keys typed since.
+      act(() => {
+        const e = engine as unknown as { state: SwapState };
+        const side =
+          name === 'From' ? { fromAmount: '1', isFrom: true } : { toAmount: '1', isFrom: false };
+        e.state = { ...engine.state, form: { ...engine.state.form, ...side } };
+        for (const k of ['2', '.', '5']) fireEvent.keyDown(field, { key: k });
+      });
+      expect(field.value).toBe('12.5');
+      for (let i = 0; i < 4; i++) fireEvent.keyDown(field, { key: 'Backspace' });
+      expect(field.value).toBe('');
+    },
+  );
+
   test('"1" then "2" within 300 ms reach the engine once, as "12"', async () => {
     const { setFromAmount } = open();
     fireEvent.click(from());

@@ -130,12 +130,17 @@ export function SwapInputView() {
   const fromPrice = useTokenPrice(form.fromToken && form.toToken ? form.fromToken : null);
   const toPrice = useTokenPrice(form.fromToken && form.toToken ? form.toToken : null);
 
-  // C. The fields follow the engine.
+  // The side the user is typing in, until its amount reaches the engine: a
+  // route of the amount before lands on the other field only, never on it.
+  const [typing, setTyping] = useState<Side | null>(null);
+  // C. The fields follow the engine, except for its echo of a text the user
+  // has typed on from since (keys typed as the echo is drawn are kept).
   const [seenFrom, setSeenFrom] = useState(form.fromAmount);
   if (seenFrom !== form.fromAmount) {
     setSeenFrom(form.fromAmount);
-    if (form.fromAmount !== '') setFromText(form.fromAmount);
-    else {
+    if (form.fromAmount !== '') {
+      if (typing !== 'from') setFromText(form.fromAmount);
+    } else {
       setFromText('');
       setToText('');
     }
@@ -143,11 +148,8 @@ export function SwapInputView() {
   const [seenTo, setSeenTo] = useState(form.toAmount);
   if (seenTo !== form.toAmount) {
     setSeenTo(form.toAmount);
-    setToText(form.toAmount);
+    if (form.toAmount === '' || typing !== 'to') setToText(form.toAmount);
   }
-  // The side the user is typing in, until its amount reaches the engine: a
-  // route of the amount before lands on the other field only, never on it.
-  const [typing, setTyping] = useState<Side | null>(null);
   const [seenRoute, setSeenRoute] = useState(form.selectedRouter);
   if (seenRoute !== form.selectedRouter) {
     setSeenRoute(form.selectedRouter);
@@ -220,7 +222,9 @@ export function SwapInputView() {
   const typedKey = (side: Side, press: KeypadPress, caret: number) => {
     if (press.key !== 'value' && press.key !== 'delete') return;
     active.current = side;
-    cursors.current[side] = caret;
+    // Keys typed faster than the field redraws find its old text and caret:
+    // those go in where the last key's edit left the caret.
+    if (inputs[side].current?.value === texts.current[side]) cursors.current[side] = caret;
     applyKey(
       side,
       press.key === 'value' ? 'number' : 'del',

@@ -158,7 +158,7 @@ export function SwapRouteRow() {
   const t = useT();
   const ui = useUiContext();
   const [state, engine] = useNotifier(swapEngineNotifierProvider);
-  const row = routeRow(state.quote);
+  const row = routeRow(state.quote, state.form.selectedRouter ?? null);
   if (row.kind === 'hidden') return null;
   if (row.kind === 'noRoute') {
     return <p className="qv-b3-regular text-orange mt-4 text-center">{t.trade_no_route}</p>;
@@ -179,7 +179,21 @@ export function SwapRouteRow() {
       className="border-border2 mt-4 flex h-12 w-full items-center justify-between rounded-xl border px-3"
     >
       <span className="qv-b3-regular text-t2">{t.trade_swap_formCardTitle_route}</span>
-      <span className="flex items-center gap-1">
+      <span className="flex min-w-0 items-center gap-1">
+        {row.used && (
+          <span className="qv-b3-medium text-t1 truncate" data-testid="swap-route-used">
+            {row.used.name}
+            <span
+              className={`qv-d1-medium ml-1 rounded px-1 ${
+                row.used.recommended ? 'bg-bt-primary text-bg0' : 'bg-bt-disable text-t2'
+              }`}
+            >
+              {row.used.recommended
+                ? t.trade_swap_formCardBadge_recommended
+                : t.trade_swap_routeCardBadge_alter}
+            </span>
+          </span>
+        )}
         {row.logos.map((logo, i) =>
           logo === '' ? (
             <span key={i} className="bg-bg2 block h-4 w-4 rounded-full" />

@@ -78,6 +78,17 @@ describe('the route row', () => {
   });
 
   test.each([
+    ['the first route', 'A', { name: 'A', recommended: true }],
+    ['another route', 'C', { name: 'C', recommended: false }],
+    ['no route chosen yet', null, null],
+  ])('names the route used: %s', (_, chosen, used) => {
+    const routers = ['A', 'B', 'C'].map((p) => route(p));
+    const picked = routers.find((r) => r.protocolData?.name === chosen) ?? null;
+    const row = routeRow(quote({ routers }), picked);
+    expect(row.kind === 'routes' && row.used).toEqual(used);
+  });
+
+  test.each([
     [1, 'B', 1],
     [3, 'A', 0],
     [7, 'A', 0],

@@ -77,9 +77,20 @@ export function feeLine(feeFraction: Decimal, fromAmount: Decimal, fromPrice: De
 export type RouteRow =
   | { readonly kind: 'noRoute' }
   | { readonly kind: 'hidden' }
-  | { readonly kind: 'routes'; readonly logos: readonly string[] };
+  | {
+      readonly kind: 'routes';
+      readonly logos: readonly string[];
+      /**
+       * The route an order would take: its protocol, and whether it is the
+       * recommended one (the quote's first); null before one is chosen.
+       */
+      readonly used: { readonly name: string; readonly recommended: boolean } | null;
+    };
 
-export function routeRow(quote: SwapState['quote']): RouteRow {
+export function routeRow(
+  quote: SwapState['quote'],
+  selected: TradeRouter | null = null,
+): RouteRow {
   const error = (quote.error ?? '') !== '';
   if (!quote.isFetching && quote.routers?.length === 0 && error) return { kind: 'noRoute' };
   if (foregroundFetch(quote)) return { kind: 'hidden' };
@@ -87,6 +98,14 @@ export function routeRow(quote: SwapState['quote']): RouteRow {
   return {
     kind: 'routes',
     logos: quote.routers.slice(0, ROUTE_LOGOS).map((r) => r.protocolData?.logo ?? ''),
+    used:
+      selected === null
+        ? null
+        : {
+            name: selected.protocolData?.name ?? '',
+            recommended:
+              (quote.routers[0]?.protocolData?.name ?? '') === (selected.protocolData?.name ?? ''),
+          },
   };
 }
 
