@@ -1,7 +1,7 @@
 // The chart view of the fling benchmark: 2,000 candles with MA, VOL and MACD
 // in the chosen theme's chart colours. The bench pinches it to zoom 0.5 with
-// two synthetic pointers, flings it with the mouse, and reads the frame times
-// this page records.
+// two synthetic pointers, flings it with a finger's swipes, and reads the
+// frame times this page records while the chart moves.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { applyChartTheme } from '@/kline/chart_style.ts';
@@ -12,13 +12,14 @@ import { Canvas2DChartCanvas } from '@/kline/renderer/canvas_2d.ts';
 import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
 
 export interface FrameTimes {
+  /** Frames in which the chart was painted, from the first such frame to the last. */
   readonly frames: number;
   readonly seconds: number;
   readonly fps: number;
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Chart frames painted meanwhile: the fling moves the chart on each. */
+  /** Chart paints meanwhile: the chart moved in each. */
   readonly paints: number;
 }
 
@@ -70,23 +71,40 @@ function pinchToHalf(): void {
   send('pointerup', 12, 245);
 }
 
-/** Frame times from now until `ms` have passed. */
+/**
+ * Frame times from now until `ms` have passed, counted only while the chart
+ * moves: from the first frame in which it was painted to the last, each
+ * interval ending in a painted frame (an idle frame would flatter the rate,
+ * a frame that painted nothing while it moved is a dropped one and lengthens
+ * the next interval).
+ */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
-    const times: number[] = [];
+    const frames: { t: number; painted: boolean }[] = [];
     const start = performance.now();
     const paintsBefore = paints;
+    let seen = paints;
     const tick = (t: number) => {
-      times.push(t);
+      frames.push({ t, painted: paints !== seen });
+      seen = paints;
       if (t - start < ms) requestAnimationFrame(tick);
       else {
-        const gaps = times.slice(1).map((v, i) => v - times[i]!);
+        const first = frames.findIndex((f) => f.painted);
+        const last = frames.findLastIndex((f) => f.painted);
+        const gaps: number[] = [];
+        let previous = first >= 0 ? frames[first]!.t : 0;
+        for (let i = first + 1; first >= 0 && i <= last; i++) {
+          const f = frames[i]!;
+          if (!f.painted) continue;
+          gaps.push(f.t - previous);
+          previous = f.t;
+        }
         const sorted = [...gaps].sort((a, b) => a - b);
-        const seconds = (times.at(-1)! - times[0]!) / 1000;
+        const seconds = first >= 0 ? (frames[last]!.t - frames[first]!.t) / 1000 : 0;
         resolve({
           frames: gaps.length,
           seconds,
-          fps: gaps.length / seconds,
+          fps: seconds > 0 ? gaps.length / seconds : 0,
           maxFrameMs: sorted.at(-1) ?? 0,
           p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
           longFrames: gaps.filter((g) => g > 25).length,
