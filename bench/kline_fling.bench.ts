@@ -30,7 +30,13 @@ const MIN_MOVING_FRAMES_PER_SWIPE = 20;
 const TOUCH_INTERVAL_MS = 16;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type BenchWindow = { pinchToHalf(): void; recordFrames(ms: number): Promise<FrameTimes> };
+type BenchWindow = {
+  pinchToHalf(): void;
+  recordFrames(ms: number): Promise<FrameTimes>;
+  firstDraw(): Promise<{ longestTaskMs: number }>;
+};
+/** Series of the growth figures (full runs only, no budget). */
+const GROWTH_CANDLES = [20_000, 100_000] as const;
 
 test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
@@ -144,6 +150,24 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
         `  ${theme}, CPU ${SLOWDOWN}x slower: ${figures(slowed)} ` +
           `(budget ${SLOW_FPS} frames/s and p95 <= ${SLOW_P95_MS} ms: ${budgets.time(slowMet, `${theme} fling frames at ${SLOWDOWN}x slower`)}; ` +
           `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(slowed, `${theme} fling at ${SLOWDOWN}x slower`)})`,
+      );
+      await page.close();
+    }
+    // Growth: the longest task before the first draw of longer series.
+    for (const candles of quick ? [] : GROWTH_CANDLES) {
+      const page = await browser.newPage({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: PIXEL_RATIO,
+      });
+      const address = new URL('bench/kline_fling_page/index.html', url);
+      address.search = `theme=light&candles=${candles}`;
+      await page.goto(address.href);
+      const { longestTaskMs } = await page.evaluate(() =>
+        (window as unknown as BenchWindow).firstDraw(),
+      );
+      lines.push(
+        `  growth, ${candles.toLocaleString('en')} candles: longest task before the first draw ` +
+          `${longestTaskMs > 0 ? `${longestTaskMs.toFixed(0)} ms` : 'under 50 ms'} (no budget)`,
       );
       await page.close();
     }

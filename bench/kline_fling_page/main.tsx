@@ -25,12 +25,34 @@ export interface FrameTimes {
 
 let paints = 0;
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+// The longest main-thread task from the page's start to the chart's first paint
+// (the series' calculation and the first draw among them), for the growth figures.
+const startTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) startTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });
+/** Resolves once the chart has painted, with the longest task until then (0: none over 50 ms). */
+function firstDraw(): Promise<{ longestTaskMs: number }> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (paints > 0) {
+        // Tasks that ended in this frame are delivered with the next records.
+        setTimeout(() => resolve({ longestTaskMs: Math.max(0, ...startTasks) }), 0);
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+const params = new URLSearchParams(location.search);
+const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
+/** Candles of the series (`candles`, 2,000 unless given): the growth figures ask for more. */
+const CANDLES = Number(params.get('candles') ?? 2000);
 document.documentElement.dataset.theme = theme;
 applyChartTheme(theme === 'dark' ? darkColorTheme : lightColorTheme);
 
 let close = 100;
-const entries = Array.from({ length: 2000 }, (_, i) => {
+const entries = Array.from({ length: CANDLES }, (_, i) => {
   const open = close;
   close = Math.max(1, open + Math.sin(i * 1.7) * 2 + Math.cos(i * 0.31));
   return new KLineEntity({
@@ -116,7 +138,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
   });
 }
 
-Object.assign(window, { pinchToHalf, recordFrames });
+Object.assign(window, { pinchToHalf, recordFrames, firstDraw });
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ width: 390, height: 480, background: 'var(--color-bg0)' }}>
