@@ -9,10 +9,19 @@
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './history_list_page/main.tsx';
-import { frameLine, FLING_ROWS, worstFrames } from './list_scroll_bench.ts';
+import {
+  frameLine,
+  FLING_ROWS,
+  growthLine,
+  heapMb,
+  mainThreadLine,
+  slowFlingLine,
+  timedFling,
+  worstFrames,
+  type FlingOptions,
+} from './list_scroll_bench.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -31,18 +40,9 @@ const MAX_FRAMES = quick ? 240 : 100_000;
 const NODE_BOUND = 2;
 
 type BenchWindow = {
-  runScrollBench: (o: { step: number; maxFrames: number }) => Promise<ScrollResult>;
+  runScrollBench: (o: FlingOptions) => Promise<ScrollResult>;
   listedRows: () => number;
 };
-
-/** The JS heap in use after a full collection, in MB (Chromium's own count). */
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
 
 test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
@@ -68,14 +68,11 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
         (rows) => (window as unknown as BenchWindow).listedRows() === rows,
         FLING_ROWS,
       );
-      const runs: ScrollResult[] = [];
+      const fling = (options: FlingOptions) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
       for (let i = 0; i < samples(2, 1); i++) {
-        runs.push(
-          await page.evaluate(
-            (options) => (window as unknown as BenchWindow).runScrollBench(options),
-            { step: STEP, maxFrames: MAX_FRAMES },
-          ),
-        );
+        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
       }
       const heap = await heapMb(page);
       const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
@@ -91,10 +88,32 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
         `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end ` +
           `(goal bounded by what is on screen: ${budgets.size(bounded, `${theme} DOM nodes`)})`,
         `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+        `    ${mainThreadLine(budgets, theme, runs)}`,
+        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
         `    JS heap after a collection: ${heap.toFixed(1)} MB`,
       );
       await page.close();
     }
+    const growth = await growthLine(
+      browser,
+      (rows) => {
+        const at = new URL('bench/history_list_page/index.html', url);
+        at.search = `theme=light&rows=${rows}`;
+        return at.href;
+      },
+      (page, rows) =>
+        page
+          .waitForFunction((n) => (window as unknown as BenchWindow).listedRows() === n, rows, {
+            timeout: 120_000,
+          })
+          .then(() => undefined),
+      (page) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
+          step: STEP,
+          maxFrames: 600,
+        }),
+    );
+    if (growth !== null) lines.push(growth);
     console.log([`History list of ${FLING_ROWS} entries scrolling, Chromium`, ...lines].join('\n'));
   });
 });

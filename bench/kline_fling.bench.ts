@@ -1,10 +1,13 @@
 // The chart view flung across 2,000 candles in Chromium, all three panes at
-// zoom 0.5, light and dark: the chart built with Vite as the app builds it
-// (bench/kline_fling_page), pinched to 0.5, then flung back through the whole
-// series with the mouse and forward again. Goal: 60 frames a second with no
-// frame over 25 ms while the fling runs; with the CPU four times slower (CDP
-// CPU throttling, a mid-range phone), 55 frames a second and the 95th
-// percentile frame within 25 ms.
+// zoom 0.5, light and dark, at a phone's pixel ratio of 3: the chart built
+// with Vite as the app builds it (bench/kline_fling_page), pinched to 0.5,
+// then flung back through the whole series by a finger's swipes (touch events
+// a frame apart, released while moving, so the chart flies on) and forward
+// again. Only frames in which the chart moves count; a run with too few of
+// them is unmeasured and fails. Goal: 60 frames a second with no frame over
+// 25 ms while the fling runs; with the CPU four times slower (CDP CPU
+// throttling, a mid-range phone), 55 frames a second and the 95th percentile
+// frame within 25 ms.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
@@ -19,8 +22,21 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const SLOWDOWN = 4;
 const SLOW_FPS = 55;
 const SLOW_P95_MS = 25;
+/** A phone's pixel ratio: the chart's canvases hold nine times the pixels of ratio 1. */
+const PIXEL_RATIO = 3;
+/** Moving frames a swipe must give on average, or the run measured too little. */
+const MIN_MOVING_FRAMES_PER_SWIPE = 20;
+/** A finger's touch samples arrive about a frame apart. */
+const TOUCH_INTERVAL_MS = 16;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type BenchWindow = { pinchToHalf(): void; recordFrames(ms: number): Promise<FrameTimes> };
+type BenchWindow = {
+  pinchToHalf(): void;
+  recordFrames(ms: number): Promise<FrameTimes>;
+  firstDraw(): Promise<{ longestTaskMs: number }>;
+};
+/** Series of the growth figures (full runs only, no budget). */
+const GROWTH_CANDLES = [20_000, 100_000] as const;
 
 test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async () => {
   const bundle = {
@@ -37,7 +53,12 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const page = await browser.newPage({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: PIXEL_RATIO,
+        hasTouch: true,
+        isMobile: true,
+      });
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/kline_fling_page/index.html', url);
       address.search = `theme=${theme}`;
@@ -47,6 +68,36 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       await page.evaluate(() => (window as unknown as BenchWindow).pinchToHalf());
       const box = (await chart.boundingBox())!;
       const y = box.y + 150;
+      const touch = await page.context().newCDPSession(page);
+      /**
+       * A 300 px swipe in 10 touch moves a frame apart, let go while still
+       * moving. Each event carries the time a finger would give it, a frame
+       * after the last, as a phone's touch screen stamps its samples whatever
+       * the page's thread is doing.
+       */
+      const swipe = async (from: number, to: number) => {
+        const at = (x: number) => [{ x: box.x + x, y }];
+        const start = Date.now() / 1000;
+        const when = (step: number) => start + (step * TOUCH_INTERVAL_MS) / 1000;
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: at(from),
+          timestamp: when(0),
+        });
+        for (let s = 1; s <= 10; s++) {
+          await sleep(TOUCH_INTERVAL_MS);
+          await touch.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: at(from + ((to - from) * s) / 10),
+            timestamp: when(s),
+          });
+        }
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchEnd',
+          touchPoints: [],
+          timestamp: when(10),
+        });
+      };
       const fling = async (): Promise<FrameTimes[]> => {
         const runs: FrameTimes[] = [];
         // Each fling is a quick 300 px swipe; a series of them crosses all 2,000 candles.
@@ -54,11 +105,7 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
           const back = i < samples(6, 1);
           const [from, to] = back ? [40, 340] : [340, 40];
           const frames = page.evaluate(() => (window as unknown as BenchWindow).recordFrames(1500));
-          await page.mouse.move(box.x + from, y);
-          await page.mouse.down();
-          for (let s = 1; s <= 6; s++)
-            await page.mouse.move(box.x + from + ((to - from) * s) / 6, y);
-          await page.mouse.up();
+          await swipe(from, to);
           runs.push(await frames);
         }
         return runs;
@@ -77,14 +124,21 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
           paints: runs.reduce((n, r) => n + r.paints, 0),
         };
       };
+      // Moving frames come in time: a quick run on a busy machine only reports them.
+      const measured = (f: ReturnType<typeof summary>, what: string) =>
+        budgets.time(
+          f.frames >= f.runs * MIN_MOVING_FRAMES_PER_SWIPE,
+          `${what}: measured (at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe)`,
+        );
       const figures = (f: ReturnType<typeof summary>) =>
-        `${f.runs} flings, ${f.frames} frames in ${f.seconds.toFixed(1)} s: ${f.paints} chart paints, ` +
+        `${f.runs} flings, ${f.frames} moving frames in ${f.seconds.toFixed(1)} s: ${f.paints} chart paints, ` +
         `${f.fps.toFixed(1)} frames/s, ${f.longFrames} frames over 25 ms, p95 ${f.p95.toFixed(1)} ms, ` +
         `max ${f.maxFrameMs.toFixed(1)} ms`;
       const full = summary(await fling());
       const met = full.fps >= 58 && full.maxFrameMs <= 25;
       lines.push(
-        `  ${theme}: ${figures(full)} (goal 60 frames/s, none over 25 ms: ${budgets.time(met, `${theme} fling frames`)})`,
+        `  ${theme}: ${figures(full)} (goal 60 frames/s, none over 25 ms: ${budgets.time(met, `${theme} fling frames`)}; ` +
+          `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(full, `${theme} fling`)})`,
       );
       // A mid-range phone: the same flings with the CPU four times slower.
       const cdp = await page.context().newCDPSession(page);
@@ -94,10 +148,34 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       const slowMet = slowed.fps >= SLOW_FPS && slowed.p95 <= SLOW_P95_MS;
       lines.push(
         `  ${theme}, CPU ${SLOWDOWN}x slower: ${figures(slowed)} ` +
-          `(budget ${SLOW_FPS} frames/s and p95 <= ${SLOW_P95_MS} ms: ${budgets.time(slowMet, `${theme} fling frames at ${SLOWDOWN}x slower`)})`,
+          `(budget ${SLOW_FPS} frames/s and p95 <= ${SLOW_P95_MS} ms: ${budgets.time(slowMet, `${theme} fling frames at ${SLOWDOWN}x slower`)}; ` +
+          `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(slowed, `${theme} fling at ${SLOWDOWN}x slower`)})`,
       );
       await page.close();
     }
-    console.log(['K-line fling across 2,000 candles at zoom 0.5, Chromium', ...lines].join('\n'));
+    // Growth: the longest task before the first draw of longer series.
+    for (const candles of quick ? [] : GROWTH_CANDLES) {
+      const page = await browser.newPage({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: PIXEL_RATIO,
+      });
+      const address = new URL('bench/kline_fling_page/index.html', url);
+      address.search = `theme=light&candles=${candles}`;
+      await page.goto(address.href);
+      const { longestTaskMs } = await page.evaluate(() =>
+        (window as unknown as BenchWindow).firstDraw(),
+      );
+      lines.push(
+        `  growth, ${candles.toLocaleString('en')} candles: longest task before the first draw ` +
+          `${longestTaskMs > 0 ? `${longestTaskMs.toFixed(0)} ms` : 'under 50 ms'} (no budget)`,
+      );
+      await page.close();
+    }
+    console.log(
+      [
+        `K-line fling across 2,000 candles at zoom 0.5, pixel ratio ${PIXEL_RATIO}, Chromium`,
+        ...lines,
+      ].join('\n'),
+    );
   });
 });

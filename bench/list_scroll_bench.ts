@@ -3,9 +3,15 @@
 // 1,000 in quick runs), flung on a 390 × 844 phone viewport one step per
 // animation frame, light and dark (light alone in quick runs). Reports against
 // the goals: no main-thread task over 50 ms while it scrolls (and the longest
-// one), 60 frames a second and the 95th percentile frame within 17 ms.
+// one), 60 frames a second and the 95th percentile frame within 17 ms, at most
+// 8 ms of the main thread's time a frame (Chromium's own task count), and a fast
+// thumb's fling (100 px a frame) with the CPU four times slower at 45 frames a
+// second and a p95 frame within 33 ms. Full runs also open the list with
+// 100,000 rows and report how long it takes to list them and the heap it holds
+// (no budget: so that growth shows).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameStats } from './browser/frame_stats.ts';
 import type { ScrollResult } from './browser/list_scroll.ts';
@@ -46,8 +52,132 @@ export function worstFrames(runs: readonly FrameStats[]): FrameStats {
   };
 }
 
+/** The main thread's time a frame while a list is flung at full speed, at most. */
+export const MAIN_THREAD_BUDGET_MS = 8;
+/**
+ * A fast thumb's fling on a mid-range phone: the CPU four times slower, 100 px a
+ * frame, at 45 frames a second and the p95 frame within two frames of 60 Hz.
+ */
+export const SLOW_FLING = { slowdown: 4, step: 100, fps: 45, p95Ms: 33.4 } as const;
+const SLOW_MAX_FRAMES = quick ? 120 : 1_200;
+/** Rows of the growth figures (full runs only). */
+export const GROWTH_ROWS = 100_000;
+
+/** A fling's options: pixels a frame and the most frames. */
+export interface FlingOptions {
+  readonly step: number;
+  readonly maxFrames: number;
+}
+
+/**
+ * Runs a fling and adds the main thread's time a frame it took: Chromium's
+ * task time (CDP Performance metrics) before and after, in one session.
+ */
+export async function timedFling<R extends { readonly frames: number }>(
+  page: Page,
+  fling: () => Promise<R>,
+): Promise<R & { readonly mainMsPerFrame: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  try {
+    const before = await taskMs();
+    const run = await fling();
+    const spent = (await taskMs()) - before;
+    return { ...run, mainMsPerFrame: run.frames > 0 ? spent / run.frames : 0 };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The report line of the main thread's time a frame, against its budget. */
+export function mainThreadLine(
+  budgets: Budgets,
+  what: string,
+  runs: readonly { readonly mainMsPerFrame: number }[],
+): string {
+  const ms = Math.max(...runs.map((r) => r.mainMsPerFrame));
+  return (
+    `main thread ${ms.toFixed(1)} ms a frame, worst of ${runs.length} ` +
+    `(budget <= ${MAIN_THREAD_BUDGET_MS} ms: ${budgets.time(ms <= MAIN_THREAD_BUDGET_MS, `${what} main thread a frame`)})`
+  );
+}
+
+/**
+ * The fast thumb on a mid-range phone: the same list flung 100 px a frame with
+ * the CPU four times slower, back from the top; the report line.
+ */
+export async function slowFlingLine<R extends FrameStats & { readonly frames: number }>(
+  page: Page,
+  budgets: Budgets,
+  what: string,
+  fling: (options: FlingOptions) => Promise<R>,
+): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_FLING.slowdown });
+  let run: R & { readonly mainMsPerFrame: number };
+  try {
+    run = await timedFling(page, () =>
+      fling({ step: SLOW_FLING.step, maxFrames: SLOW_MAX_FRAMES }),
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  const met = run.fps >= SLOW_FLING.fps && run.p95FrameMs <= SLOW_FLING.p95Ms;
+  return (
+    `CPU ${SLOW_FLING.slowdown}x slower, ${SLOW_FLING.step} px a frame: ${run.frames} frames, ` +
+    `${run.fps.toFixed(1)} frames/s, p95 frame ${run.p95FrameMs.toFixed(1)} ms, max ${run.maxFrameMs.toFixed(1)} ms, ` +
+    `main thread ${run.mainMsPerFrame.toFixed(1)} ms a frame ` +
+    `(budget ${SLOW_FLING.fps} frames/s and p95 <= ${SLOW_FLING.p95Ms} ms: ${budgets.time(met, `${what} fling at ${SLOW_FLING.slowdown}x slower`)})`
+  );
+}
+
+/** The JS heap in use after a full collection, in MB (Chromium's own count). */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/**
+ * Growth, in full runs only: the page opened at `href(rows)` with 100,000 rows,
+ * how long until `listed(page, rows)` holds, the heap then, and one fling's
+ * longest task. Reported without a budget.
+ */
+export async function growthLine(
+  browser: Browser,
+  href: (rows: number) => string,
+  listed: (page: Page, rows: number) => Promise<void>,
+  fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
+): Promise<string | null> {
+  if (quick) return null;
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    const start = performance.now();
+    await page.goto(href(GROWTH_ROWS));
+    await listed(page, GROWTH_ROWS);
+    const listedMs = performance.now() - start;
+    const heap = await heapMb(page);
+    const longest = fling ? (await fling(page)).longestTaskMs : null;
+    return (
+      `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows: listed ${(listedMs / 1000).toFixed(2)} s after the page was asked for, ` +
+      `JS heap ${heap.toFixed(0)} MB after a collection` +
+      (longest === null ? '' : `, longest task of a fling ${longest.toFixed(0)} ms`) +
+      ' (no budget)'
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 type BenchWindow = {
-  runScrollBench: (o: { step: number; maxFrames: number }) => Promise<ScrollResult>;
+  runScrollBench: (o: FlingOptions) => Promise<ScrollResult>;
   listedRows: () => number;
 };
 
@@ -95,14 +225,11 @@ export async function runListScrollBench({
         (rows) => (window as unknown as BenchWindow).listedRows() === rows,
         FLING_ROWS,
       );
-      const runs: ScrollResult[] = [];
+      const fling = (options: FlingOptions) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
       for (let i = 0; i < samples(2, 1); i++) {
-        runs.push(
-          await page.evaluate(
-            (options) => (window as unknown as BenchWindow).runScrollBench(options),
-            { step: STEP, maxFrames: MAX_FRAMES },
-          ),
-        );
+        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
       }
       const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
       const longTasks = Math.max(...runs.map((r) => r.longTasks));
@@ -112,10 +239,33 @@ export async function runListScrollBench({
         `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
           `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
         `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+        `    ${mainThreadLine(budgets, theme, runs)}`,
+        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
       );
       await page.close();
     }
-    console.log([title, ...lines].join('\n'));
+    const growth = await growthLine(
+      browser,
+      (rows) => {
+        const address = new URL(`bench/${pageDir}/index.html`, url);
+        address.search = `theme=light&rows=${rows}`;
+        return address.href;
+      },
+      async (page, rows) => {
+        if (readySelector !== undefined) await page.waitForSelector(readySelector);
+        await page.waitForFunction(
+          (n) => (window as unknown as BenchWindow).listedRows() === n,
+          rows,
+          { timeout: 120_000 },
+        );
+      },
+      (page) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
+          step: STEP,
+          maxFrames: 600,
+        }),
+    );
+    console.log([title, ...lines, ...(growth === null ? [] : [growth])].join('\n'));
   });
   budgets.settle();
 }
@@ -140,10 +290,9 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
         (cells) => (window as unknown as GridScrollBench).listedCells() === cells,
         FLING_ROWS,
       );
-      const run = await page.evaluate(
-        (options) => (window as unknown as GridScrollBench).runScrollBench(options),
-        { step: STEP, maxFrames },
-      );
+      const fling = (options: FlingOptions) =>
+        page.evaluate((o) => (window as unknown as GridScrollBench).runScrollBench(o), options);
+      const run = await timedFling(page, () => fling({ step: STEP, maxFrames }));
       lines.push(
         `  ${theme}: ${run.cells} cells, ${run.scrolledPx} px in ${run.seconds.toFixed(1)} s, ${run.frames} frames:`,
         `    tasks over 50 ms: ${run.longTasks} (goal none: ${budgets.time(run.longTasks === 0, `${theme} long tasks`)}); ` +
@@ -151,10 +300,33 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
         `    DOM nodes ${run.nodesAtTop} at the top, ${run.nodesAtEnd} at the end ` +
           `(goal bounded by what is on screen: ${budgets.size(run.nodesAtEnd <= run.nodesAtTop * 2, `${theme} DOM nodes`)})`,
         `    ${frameLine(budgets, theme, run)}`,
+        `    ${mainThreadLine(budgets, theme, [run])}`,
+        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
       );
       await page.close();
     }
-    console.log([title, ...lines].join('\n'));
+    const growth = await growthLine(
+      browser,
+      (rows) => {
+        const address = new URL(`bench/${pageDir}/index.html`, url);
+        address.search = `theme=light&rows=${rows}`;
+        return address.href;
+      },
+      (page, cells) =>
+        page
+          .waitForFunction(
+            (n) => (window as unknown as GridScrollBench).listedCells() === n,
+            cells,
+            { timeout: 120_000 },
+          )
+          .then(() => undefined),
+      (page) =>
+        page.evaluate((o) => (window as unknown as GridScrollBench).runScrollBench(o), {
+          step: STEP,
+          maxFrames: 600,
+        }),
+    );
+    console.log([title, ...lines, ...(growth === null ? [] : [growth])].join('\n'));
   });
   budgets.settle();
 }

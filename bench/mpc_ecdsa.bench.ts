@@ -1,9 +1,10 @@
 // Two-party signing under Node and in Chromium, one after the other so that
 // neither disturbs the other: ECDSA key generation and signature (phone and
 // backend compute apart), EdDSA and Schnorr signatures; medians of several
-// runs. Targets: phone-side ECDSA signature < 50 ms and at most 1.25 times its
+// runs. Targets: phone-side ECDSA signature < 50 ms and at most 1.2 times its
 // floor (a single-party signature plus one Paillier decryption, measured in the
-// same run); phone-side key generation (with the Paillier key) < 3 s, and in
+// same run; the verdict is the median of three independent runs of it);
+// phone-side key generation (with the Paillier key) < 3 s, and in
 // Chromium on the app's four workers < 400 ms, the page's thread never stalled
 // 50 ms or more (two workers, one, and round 0 prepared ahead for comparison).
 //

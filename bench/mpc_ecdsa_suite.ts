@@ -44,11 +44,19 @@ export interface BenchRow {
    * signature's time over the floor measured right after it, so that a change
    * of the machine's load between samples cancels out.
    */
-  floor?: { parts: Record<string, number>; ratio: number; maxRatio: number };
+  floor?: {
+    parts: Record<string, number>;
+    ratio: number;
+    /** Where the verdict is a median of independent runs: each run's ratio. */
+    runRatios?: readonly number[];
+    maxRatio: number;
+  };
 }
 
 /** The phone's ECDSA signature may cost at most this many times its floor. */
 export const SIGNATURE_FLOOR_RATIO = 1.2;
+/** Independent runs of the ECDSA signature against its floor; the verdict is their median. */
+const SIGNATURE_RUNS = 3;
 /** The phone's EdDSA and Schnorr signatures may cost at most this many times theirs. */
 export const KEY_SERVICE_FLOOR_RATIO = 2;
 
@@ -130,12 +138,24 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
     await rig.sign();
     floor.sample();
   }
+  // Three independent runs, each its own median of each signature over the
+  // floor after it; the verdict is the median of the three, so one run's noise
+  // does not flip it.
   const signs: Timing[] = [];
   const floors: FloorTiming[] = [];
-  // Interleaved, so that both see the same load of the machine.
-  for (let i = 0; i < options.signRuns; i++) {
-    signs.push(await rig.sign());
-    floors.push(floor.sample());
+  const runRatios: number[] = [];
+  for (let run = 0; run < SIGNATURE_RUNS; run++) {
+    const start = signs.length;
+    // Interleaved, so that both see the same load of the machine.
+    for (let i = 0; i < options.signRuns; i++) {
+      signs.push(await rig.sign());
+      floors.push(floor.sample());
+    }
+    runRatios.push(
+      median(
+        signs.slice(start).map((t, i) => t.phoneMs / floorMs(floors[start + i] as FloorTiming)),
+      ),
+    );
   }
   rows.push({
     ...row('ECDSA signature', signs, 50),
@@ -144,7 +164,8 @@ export async function runMpcSuite(options: SuiteOptions): Promise<BenchRow[]> {
         'single-party signature': median(floors.map((f) => f.signatureMs)),
         'Paillier decryption': median(floors.map((f) => f.decryptionMs)),
       },
-      ratio: median(signs.map((t, i) => t.phoneMs / floorMs(floors[i] as FloorTiming))),
+      ratio: median(runRatios),
+      runRatios,
       maxRatio: SIGNATURE_FLOOR_RATIO,
     },
   });
@@ -216,9 +237,14 @@ export function formatRows(title: string, rows: readonly BenchRow[], budgets: Bu
     const parts = Object.entries(f.parts)
       .map(([name, ms]) => `${name} ${ms.toFixed(2)} ms`)
       .join(' + ');
+    const how =
+      f.runRatios === undefined
+        ? 'median of each signature over the floor after it'
+        : `median of ${f.runRatios.length} independent runs (${f.runRatios.map((x) => `${x.toFixed(2)}x`).join(', ')}), ` +
+          'each the median of each signature over the floor after it';
     return (
       `${line}\n    against its floor ${total.toFixed(1)} ms (${parts}): ` +
-      `${f.ratio.toFixed(2)}x, median of each signature over the floor after it ` +
+      `${f.ratio.toFixed(2)}x, ${how} ` +
       `(ratio of the medians ${(r.phoneMs / total).toFixed(2)}x) ` +
       `(target <= ${f.maxRatio}x: ${budgets.time(f.ratio <= f.maxRatio, `${title}: ${r.name} over its floor`)})`
     );

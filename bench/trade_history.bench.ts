@@ -6,7 +6,16 @@ import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FlingResult } from './trade_history_page/main.tsx';
-import { frameLine, FLING_ROWS, worstFrames } from './list_scroll_bench.ts';
+import {
+  frameLine,
+  FLING_ROWS,
+  growthLine,
+  mainThreadLine,
+  slowFlingLine,
+  timedFling,
+  worstFrames,
+  type FlingOptions,
+} from './list_scroll_bench.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -16,7 +25,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const STEP = 400;
 
 type BenchWindow = {
-  runFling: (o: { step: number }) => Promise<FlingResult>;
+  runFling: (o: { step: number; maxFrames?: number }) => Promise<FlingResult>;
   listedRows: () => number;
 };
 
@@ -44,13 +53,11 @@ test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, asyn
         (rows) => (window as unknown as BenchWindow).listedRows() === rows,
         FLING_ROWS,
       );
-      const runs: FlingResult[] = [];
+      const fling = (options: FlingOptions) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runFling(o), options);
+      const runs: (FlingResult & { mainMsPerFrame: number })[] = [];
       for (let i = 0; i < samples(3, 1); i++)
-        runs.push(
-          await page.evaluate((options) => (window as unknown as BenchWindow).runFling(options), {
-            step: STEP,
-          }),
-        );
+        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
       const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
       const long = Math.max(...runs.map((r) => r.longFrames));
       lines.push(
@@ -58,9 +65,26 @@ test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, asyn
           `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
           `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
         `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+        `    ${mainThreadLine(budgets, theme, runs)}`,
+        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
       );
       await page.close();
     }
+    const growth = await growthLine(
+      browser,
+      (rows) => {
+        const at = new URL('bench/trade_history_page/index.html', url);
+        at.search = `theme=light&rows=${rows}`;
+        return at.href;
+      },
+      (page, rows) =>
+        page
+          .waitForFunction((n) => (window as unknown as BenchWindow).listedRows() === n, rows, {
+            timeout: 120_000,
+          })
+          .then(() => undefined),
+    );
+    if (growth !== null) lines.push(growth);
     console.log(['All-orders page with 10,000 orders, Chromium', ...lines].join('\n'));
   });
 });

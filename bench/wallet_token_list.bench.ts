@@ -7,7 +7,16 @@ import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FlingResult } from './wallet_token_list_page/main.tsx';
-import { frameLine, FLING_ROWS, worstFrames } from './list_scroll_bench.ts';
+import {
+  frameLine,
+  FLING_ROWS,
+  growthLine,
+  mainThreadLine,
+  slowFlingLine,
+  timedFling,
+  worstFrames,
+  type FlingOptions,
+} from './list_scroll_bench.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -18,7 +27,7 @@ const STEP = 400;
 const FIRST_ROW_ROWS = 1000;
 
 type BenchWindow = {
-  runFling: (o: { step: number }) => Promise<FlingResult>;
+  runFling: (o: { step: number; maxFrames?: number }) => Promise<FlingResult>;
   listedRows: () => number;
   firstRowMs: number | undefined;
 };
@@ -53,13 +62,11 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
       await open(FIRST_ROW_ROWS);
       const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!);
       await open(FLING_ROWS);
-      const runs: FlingResult[] = [];
+      const fling = (options: FlingOptions) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runFling(o), options);
+      const runs: (FlingResult & { mainMsPerFrame: number })[] = [];
       for (let i = 0; i < samples(3, 1); i++)
-        runs.push(
-          await page.evaluate((options) => (window as unknown as BenchWindow).runFling(options), {
-            step: STEP,
-          }),
-        );
+        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
       const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
       const long = Math.max(...runs.map((r) => r.longFrames));
       lines.push(
@@ -69,9 +76,26 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
           `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
           `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
         `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+        `    ${mainThreadLine(budgets, theme, runs)}`,
+        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
       );
       await page.close();
     }
+    const growth = await growthLine(
+      browser,
+      (rows) => {
+        const at = new URL('bench/wallet_token_list_page/index.html', url);
+        at.search = `theme=light&rows=${rows}`;
+        return at.href;
+      },
+      (page, rows) =>
+        page
+          .waitForFunction((n) => (window as unknown as BenchWindow).listedRows() === n, rows, {
+            timeout: 120_000,
+          })
+          .then(() => undefined),
+    );
+    if (growth !== null) lines.push(growth);
     console.log(['Wallet tab with 10,000 token rows, Chromium', ...lines].join('\n'));
   });
 });

@@ -1,7 +1,7 @@
 // The chart view of the fling benchmark: 2,000 candles with MA, VOL and MACD
 // in the chosen theme's chart colours. The bench pinches it to zoom 0.5 with
-// two synthetic pointers, flings it with the mouse, and reads the frame times
-// this page records.
+// two synthetic pointers, flings it with a finger's swipes, and reads the
+// frame times this page records while the chart moves.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { applyChartTheme } from '@/kline/chart_style.ts';
@@ -12,24 +12,47 @@ import { Canvas2DChartCanvas } from '@/kline/renderer/canvas_2d.ts';
 import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
 
 export interface FrameTimes {
+  /** Frames in which the chart was painted, from the first such frame to the last. */
   readonly frames: number;
   readonly seconds: number;
   readonly fps: number;
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Chart frames painted meanwhile: the fling moves the chart on each. */
+  /** Chart paints meanwhile: the chart moved in each. */
   readonly paints: number;
 }
 
 let paints = 0;
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+// The longest main-thread task from the page's start to the chart's first paint
+// (the series' calculation and the first draw among them), for the growth figures.
+const startTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) startTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });
+/** Resolves once the chart has painted, with the longest task until then (0: none over 50 ms). */
+function firstDraw(): Promise<{ longestTaskMs: number }> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (paints > 0) {
+        // Tasks that ended in this frame are delivered with the next records.
+        setTimeout(() => resolve({ longestTaskMs: Math.max(0, ...startTasks) }), 0);
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+const params = new URLSearchParams(location.search);
+const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
+/** Candles of the series (`candles`, 2,000 unless given): the growth figures ask for more. */
+const CANDLES = Number(params.get('candles') ?? 2000);
 document.documentElement.dataset.theme = theme;
 applyChartTheme(theme === 'dark' ? darkColorTheme : lightColorTheme);
 
 let close = 100;
-const entries = Array.from({ length: 2000 }, (_, i) => {
+const entries = Array.from({ length: CANDLES }, (_, i) => {
   const open = close;
   close = Math.max(1, open + Math.sin(i * 1.7) * 2 + Math.cos(i * 0.31));
   return new KLineEntity({
@@ -70,23 +93,40 @@ function pinchToHalf(): void {
   send('pointerup', 12, 245);
 }
 
-/** Frame times from now until `ms` have passed. */
+/**
+ * Frame times from now until `ms` have passed, counted only while the chart
+ * moves: from the first frame in which it was painted to the last, each
+ * interval ending in a painted frame (an idle frame would flatter the rate,
+ * a frame that painted nothing while it moved is a dropped one and lengthens
+ * the next interval).
+ */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
-    const times: number[] = [];
+    const frames: { t: number; painted: boolean }[] = [];
     const start = performance.now();
     const paintsBefore = paints;
+    let seen = paints;
     const tick = (t: number) => {
-      times.push(t);
+      frames.push({ t, painted: paints !== seen });
+      seen = paints;
       if (t - start < ms) requestAnimationFrame(tick);
       else {
-        const gaps = times.slice(1).map((v, i) => v - times[i]!);
+        const first = frames.findIndex((f) => f.painted);
+        const last = frames.findLastIndex((f) => f.painted);
+        const gaps: number[] = [];
+        let previous = first >= 0 ? frames[first]!.t : 0;
+        for (let i = first + 1; first >= 0 && i <= last; i++) {
+          const f = frames[i]!;
+          if (!f.painted) continue;
+          gaps.push(f.t - previous);
+          previous = f.t;
+        }
         const sorted = [...gaps].sort((a, b) => a - b);
-        const seconds = (times.at(-1)! - times[0]!) / 1000;
+        const seconds = first >= 0 ? (frames[last]!.t - frames[first]!.t) / 1000 : 0;
         resolve({
           frames: gaps.length,
           seconds,
-          fps: gaps.length / seconds,
+          fps: seconds > 0 ? gaps.length / seconds : 0,
           maxFrameMs: sorted.at(-1) ?? 0,
           p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
           longFrames: gaps.filter((g) => g > 25).length,
@@ -98,7 +138,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
   });
 }
 
-Object.assign(window, { pinchToHalf, recordFrames });
+Object.assign(window, { pinchToHalf, recordFrames, firstDraw });
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ width: 390, height: 480, background: 'var(--color-bg0)' }}>

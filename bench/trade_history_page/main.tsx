@@ -88,7 +88,13 @@ function listedRows(): number {
   return row ? Number(row.getAttribute('aria-setsize')) : 0;
 }
 
-function runFling({ step }: { step: number }): Promise<FlingResult> {
+function runFling({
+  step,
+  maxFrames = Infinity,
+}: {
+  step: number;
+  maxFrames?: number;
+}): Promise<FlingResult> {
   const scroller = scrollerOf();
   scroller.scrollTop = 0;
   const intervals: number[] = [];
@@ -99,7 +105,10 @@ function runFling({ step }: { step: number }): Promise<FlingResult> {
       last = now;
       const before = scroller.scrollTop;
       scroller.scrollTop = before + step;
-      if (scroller.scrollTop === before && intervals.length > 0) {
+      if (
+        (scroller.scrollTop === before && intervals.length > 0) ||
+        intervals.length >= maxFrames
+      ) {
         resolve({
           frames: intervals.length,
           ...frameStats(intervals),

@@ -138,8 +138,14 @@ function listedRows(): number {
   return row ? Number(row.getAttribute('aria-setsize')) : 0;
 }
 
-/** Scrolls `step` px a frame from the top to the end; the frame intervals. */
-function runFling({ step }: { step: number }): Promise<FlingResult> {
+/** Scrolls `step` px a frame from the top to the end (or `maxFrames`); the frame intervals. */
+function runFling({
+  step,
+  maxFrames = Infinity,
+}: {
+  step: number;
+  maxFrames?: number;
+}): Promise<FlingResult> {
   const scroller = scrollerOf();
   scroller.scrollTop = 0;
   const intervals: number[] = [];
@@ -150,7 +156,10 @@ function runFling({ step }: { step: number }): Promise<FlingResult> {
       last = now;
       const before = scroller.scrollTop;
       scroller.scrollTop = before + step;
-      if (scroller.scrollTop === before && intervals.length > 0) {
+      if (
+        (scroller.scrollTop === before && intervals.length > 0) ||
+        intervals.length >= maxFrames
+      ) {
         resolve({
           frames: intervals.length,
           ...frameStats(intervals),
