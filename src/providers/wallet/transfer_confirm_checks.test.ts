@@ -167,7 +167,7 @@ describe('fee checks before the passcode', () => {
       );
     expect(confirmChecks(LIGHTNING_CHAIN_ID, td('995'), null, rootT())).toEqual({
       kind: 'refused',
-      message: 'Insufficient balance, at least 1005 sats on Lightning .',
+      message: 'Insufficient balance, at least 1005 sats on Lightning.',
     });
     const passed = confirmChecks(LIGHTNING_CHAIN_ID, td('990'), null, rootT());
     expect(passed).toMatchObject({ kind: 'passed', askNonce: false });

@@ -517,7 +517,7 @@ describe('confirm', () => {
     });
     await engine.sign(CONTEXT);
     expect(kit.toaster.state.toast).toMatchObject({
-      text: 'Insufficient balance, at least 1005 sats on Lightning .',
+      text: 'Insufficient balance, at least 1005 sats on Lightning.',
       type: 'failure',
     });
     expect(kit.calls.passcode).toBe(0);

@@ -51,7 +51,7 @@ test.each([
   expect(device.prompts).toEqual([
     {
       reason:
-        'To protect your wallet, enable Face ID to make sure only you can access your wallet.',
+        "To protect your wallet, turn on your device's authentication so that only you can access your wallet.",
       sticky: false,
     },
   ]);
