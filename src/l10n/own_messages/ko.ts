@@ -36,6 +36,8 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
   own_dapp_unsupported: '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
   own_backup_other_account: '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
+  own_backup_other_keys: '이 백업 파일은 이 계정의 것이지만, 지갑이 더 이상 사용하지 않는 키의 백업입니다(예: 완료되지 않은 가입에서 만들어진 키). 다른 백업에서 복원하세요.',
+  own_signup_backups_void: '이 계정의 이전 가입이 완료되기 전에 중단되어 그때 만든 키가 폐기되었습니다. 그때 만든 백업({0})으로는 이 지갑을 복원할 수 없습니다. 삭제하고 다시 백업하세요.',
   own_auth_storage_unreadable: '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
   own_auth_passcode_damaged: '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
   own_auth_captcha_unavailable: '보안 인증(CAPTCHA)을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',

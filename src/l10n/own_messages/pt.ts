@@ -36,6 +36,8 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: 'A transação a assinar não é a que você confirmou. Nada foi assinado.',
   own_dapp_unsupported: 'A carteira não assina este tipo de pedido. Nada foi assinado.',
   own_backup_other_account: 'Este arquivo de backup pertence a outra conta ou foi alterado. Restaure a partir de um backup da conta com a qual você entrou.',
+  own_backup_other_keys: 'Este arquivo de backup é desta conta, mas de chaves que a carteira dela não usa mais (por exemplo, de um cadastro que não foi concluído). Restaure a partir de outro backup.',
+  own_signup_backups_void: 'Um cadastro anterior desta conta parou antes de ser concluído, e as chaves dele foram descartadas. Os backups feitos naquele momento ({0}) não podem restaurar esta carteira: exclua-os e faça o backup novamente.',
   own_auth_storage_unreadable: 'O armazenamento seguro deste dispositivo não pôde ser aberto agora. Nada foi alterado nem perdido; tente novamente.',
   own_auth_passcode_damaged: 'O código de acesso salvo da carteira está danificado, por isso nada pode ser assinado. Restaure a carteira a partir de um backup para definir um novo código.',
   own_auth_captcha_unavailable: 'Não foi possível carregar a verificação humana. Verifique sua conexão e tente novamente.',

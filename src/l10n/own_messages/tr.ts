@@ -36,6 +36,8 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: 'İmzalanacak işlem, onayladığınız işlem değil. Hiçbir şey imzalanmadı.',
   own_dapp_unsupported: 'Cüzdan bu tür istekleri imzalamaz. Hiçbir şey imzalanmadı.',
   own_backup_other_account: 'Bu yedek dosyası başka bir hesaba ait ya da değiştirilmiş. Oturum açtığınız hesabın bir yedeğinden geri yükleyin.',
+  own_backup_other_keys: 'Bu yedek dosyası bu hesaba ait, ancak cüzdanının artık kullanmadığı anahtarları içeriyor (örneğin tamamlanmamış bir kayıt sırasında oluşturulmuş). Başka bir yedekten geri yükleyin.',
+  own_signup_backups_void: 'Bu hesabın önceki bir kaydı tamamlanmadan durdu ve anahtarları silindi. O sırada alınan yedekler ({0}) bu cüzdanı geri yükleyemez: bunları silin ve yeniden yedekleyin.',
   own_auth_storage_unreadable: 'Bu cihazın güvenli depolama alanı şu anda açılamadı. Hiçbir şey değişmedi veya kaybolmadı; tekrar deneyin.',
   own_auth_passcode_damaged: 'Kayıtlı cüzdan şifresi bozuk, bu yüzden hiçbir şey imzalanamaz. Yeni bir şifre belirlemek için cüzdanı yedekten geri yükleyin.',
   own_auth_captcha_unavailable: 'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
