@@ -41,6 +41,27 @@ describe('default restore place', () => {
     ['EdDSA on Baidu beats plain Google Drive', [rec('googleDrive'), rec('baidu', 514)], 'baidu'],
     ['an iCloud record alone: still iCloud', [rec('iCloud')], 'iCloud'],
     ['only local', [rec('local')], 'local'],
+    [
+      'a newer Drive backup beats an older local one',
+      [
+        rec('local', 514, 'a@x.io', new Date(2026, 0, 1)),
+        rec('googleDrive', 514, 'a@x.io', new Date(2026, 0, 5)),
+      ],
+      'googleDrive',
+    ],
+    [
+      'a newer local backup beats an older Dropbox one',
+      [
+        rec('dropbox', 257, 'a@x.io', new Date(2026, 0, 1)),
+        rec('local', 257, 'a@x.io', new Date(2026, 0, 5)),
+      ],
+      'local',
+    ],
+    [
+      'a dated record beats an undated one',
+      [rec('googleDrive'), rec('local', 257, 'a@x.io', new Date(2026, 0, 5))],
+      'local',
+    ],
   ])('%s', (_n, records, expected) => {
     expect(defaultBackupItem(records)).toBe(expected);
   });
