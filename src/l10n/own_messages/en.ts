@@ -41,6 +41,7 @@ const en = {
   own_backup_other_account: 'This backup file belongs to another account or was changed. Restore from a backup of the account you are signed in with.',
   own_backup_other_keys: 'This backup file is of this account, but of keys its wallet no longer uses (made by a sign-up that did not finish, for example). Restore from another backup.',
   own_signup_backups_void: 'An earlier sign-up of this account stopped before it finished, and its keys were discarded. The backups made then ({0}) cannot restore this wallet: delete them and back up again.',
+  own_backup_record_failed: 'The backup file is saved in {0}, but your account could not record it ({1}). Try Again records it without saving another file.',
   own_auth_storage_unreadable: 'This device\'s secure storage could not be opened just now. Nothing was changed or lost; try again.',
   own_auth_passcode_damaged: 'The stored wallet passcode is damaged, so nothing can be signed. Restore the wallet from a backup to set a new passcode.',
   own_auth_captcha_unavailable: 'The human check could not be loaded. Check your connection and try again.',

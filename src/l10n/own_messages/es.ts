@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: 'Este archivo de copia de seguridad pertenece a otra cuenta o fue modificado. Restaure desde una copia de seguridad de la cuenta con la que inició sesión.',
   own_backup_other_keys: 'Este archivo de copia de seguridad es de esta cuenta, pero de claves que su billetera ya no usa (por ejemplo, de un registro que no terminó). Restaure desde otra copia de seguridad.',
   own_signup_backups_void: 'Un registro anterior de esta cuenta se detuvo antes de terminar y sus claves se descartaron. Las copias de seguridad hechas entonces ({0}) no pueden restaurar esta billetera: elimínelas y haga una nueva copia de seguridad.',
+  own_backup_record_failed: 'El archivo de copia de seguridad se guardó en {0}, pero su cuenta no pudo registrarlo ({1}). Con Reintentar se registra sin guardar otro archivo.',
   own_auth_storage_unreadable: 'El almacenamiento seguro de este dispositivo no se pudo abrir ahora. No se cambió ni se perdió nada; inténtelo de nuevo.',
   own_auth_passcode_damaged: 'El código de acceso guardado de la billetera está dañado, así que no se puede firmar nada. Restaure la billetera desde una copia de seguridad para crear un código nuevo.',
   own_auth_captcha_unavailable: 'No se pudo cargar la verificación humana. Revise su conexión e inténtelo de nuevo.',

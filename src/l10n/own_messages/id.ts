@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: 'File cadangan ini milik akun lain atau telah diubah. Pulihkan dari cadangan akun yang Anda gunakan untuk masuk.',
   own_backup_other_keys: 'File cadangan ini milik akun ini, tetapi berisi kunci yang tidak lagi digunakan dompetnya (misalnya dibuat oleh pendaftaran yang tidak selesai). Pulihkan dari cadangan lain.',
   own_signup_backups_void: 'Pendaftaran sebelumnya untuk akun ini berhenti sebelum selesai, dan kuncinya telah dibuang. Cadangan yang dibuat saat itu ({0}) tidak dapat memulihkan dompet ini: hapus cadangan tersebut dan buat cadangan lagi.',
+  own_backup_record_failed: 'File cadangan sudah disimpan di {0}, tetapi akun Anda tidak dapat mencatatnya ({1}). Coba Lagi akan mencatatnya tanpa menyimpan file lain.',
   own_auth_storage_unreadable: 'Penyimpanan aman perangkat ini tidak dapat dibuka saat ini. Tidak ada yang diubah atau hilang; coba lagi.',
   own_auth_passcode_damaged: 'Kode sandi dompet yang tersimpan rusak, jadi tidak ada yang dapat ditandatangani. Pulihkan dompet dari cadangan untuk membuat kode sandi baru.',
   own_auth_captcha_unavailable: 'Verifikasi keamanan (CAPTCHA) tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',

@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: 'Este arquivo de backup pertence a outra conta ou foi alterado. Restaure a partir de um backup da conta com a qual você entrou.',
   own_backup_other_keys: 'Este arquivo de backup é desta conta, mas de chaves que a carteira dela não usa mais (por exemplo, de um cadastro que não foi concluído). Restaure a partir de outro backup.',
   own_signup_backups_void: 'Um cadastro anterior desta conta parou antes de ser concluído, e as chaves dele foram descartadas. Os backups feitos naquele momento ({0}) não podem restaurar esta carteira: exclua-os e faça o backup novamente.',
+  own_backup_record_failed: 'O arquivo de backup foi salvo em {0}, mas a sua conta não conseguiu registrá-lo ({1}). Tentar novamente o registra sem salvar outro arquivo.',
   own_auth_storage_unreadable: 'O armazenamento seguro deste dispositivo não pôde ser aberto agora. Nada foi alterado nem perdido; tente novamente.',
   own_auth_passcode_damaged: 'O código de acesso salvo da carteira está danificado, por isso nada pode ser assinado. Restaure a carteira a partir de um backup para definir um novo código.',
   own_auth_captcha_unavailable: 'Não foi possível carregar a verificação humana. Verifique sua conexão e tente novamente.',

@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: 'Bu yedek dosyası başka bir hesaba ait ya da değiştirilmiş. Oturum açtığınız hesabın bir yedeğinden geri yükleyin.',
   own_backup_other_keys: 'Bu yedek dosyası bu hesaba ait, ancak cüzdanının artık kullanmadığı anahtarları içeriyor (örneğin tamamlanmamış bir kayıt sırasında oluşturulmuş). Başka bir yedekten geri yükleyin.',
   own_signup_backups_void: 'Bu hesabın önceki bir kaydı tamamlanmadan durdu ve anahtarları silindi. O sırada alınan yedekler ({0}) bu cüzdanı geri yükleyemez: bunları silin ve yeniden yedekleyin.',
+  own_backup_record_failed: 'Yedek dosyası {0} konumuna kaydedildi, ancak hesabınız bunu kaydedemedi ({1}). Yeniden dene, başka bir dosya kaydetmeden bunu kaydeder.',
   own_auth_storage_unreadable: 'Bu cihazın güvenli depolama alanı şu anda açılamadı. Hiçbir şey değişmedi veya kaybolmadı; tekrar deneyin.',
   own_auth_passcode_damaged: 'Kayıtlı cüzdan şifresi bozuk, bu yüzden hiçbir şey imzalanamaz. Yeni bir şifre belirlemek için cüzdanı yedekten geri yükleyin.',
   own_auth_captcha_unavailable: 'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',

@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: 'Tệp sao lưu này thuộc về tài khoản khác hoặc đã bị thay đổi. Hãy khôi phục từ bản sao lưu của tài khoản bạn đang đăng nhập.',
   own_backup_other_keys: 'Tệp sao lưu này thuộc tài khoản này, nhưng chứa các khóa mà ví của tài khoản không còn dùng nữa (ví dụ do một lần đăng ký chưa hoàn tất tạo ra). Hãy khôi phục từ một bản sao lưu khác.',
   own_signup_backups_void: 'Một lần đăng ký trước đó của tài khoản này đã dừng trước khi hoàn tất và các khóa của nó đã bị hủy. Các bản sao lưu tạo lúc đó ({0}) không thể khôi phục ví này: hãy xóa chúng và sao lưu lại.',
+  own_backup_record_failed: 'Tệp sao lưu đã được lưu vào {0}, nhưng tài khoản của bạn chưa ghi nhận được ({1}). Thử lại sẽ ghi nhận mà không lưu thêm tệp khác.',
   own_auth_storage_unreadable: 'Không thể mở bộ nhớ an toàn của thiết bị này lúc này. Không có gì bị thay đổi hay mất; hãy thử lại.',
   own_auth_passcode_damaged: 'Mã khóa ví đã lưu bị hỏng nên không thể ký gì. Hãy khôi phục ví từ bản sao lưu để đặt mã khóa mới.',
   own_auth_captcha_unavailable: 'Không thể tải bước xác minh con người. Hãy kiểm tra kết nối và thử lại.',

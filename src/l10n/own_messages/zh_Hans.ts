@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: '此备份文件属于其他账户或已被更改。请使用当前登录账户的备份进行恢复。',
   own_backup_other_keys: '此备份文件属于此账户，但其中的密钥已不再被钱包使用（例如由未完成的注册生成）。请从其他备份恢复。',
   own_signup_backups_void: '此账户之前的一次注册在完成前中断，其密钥已作废。当时创建的备份（{0}）无法恢复此钱包：请删除这些备份并重新备份。',
+  own_backup_record_failed: '备份文件已保存到{0}，但账户未能记录此备份（{1}）。点击重试即可记录，不会再保存一份文件。',
   own_auth_storage_unreadable: '暂时无法打开本设备的安全存储。没有任何内容被更改或丢失，请重试。',
   own_auth_passcode_damaged: '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
   own_auth_captcha_unavailable: '无法加载人机验证。请检查网络连接后重试。',

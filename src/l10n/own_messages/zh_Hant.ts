@@ -38,6 +38,7 @@ const texts: OwnTexts = {
   own_backup_other_account: '此備份檔案屬於其他帳戶或已被更改。請使用目前登入帳戶的備份進行還原。',
   own_backup_other_keys: '此備份檔案屬於此帳戶，但其中的金鑰已不再被錢包使用（例如由未完成的註冊產生）。請從其他備份還原。',
   own_signup_backups_void: '此帳戶先前的一次註冊在完成前中斷，其金鑰已作廢。當時建立的備份（{0}）無法還原此錢包：請刪除這些備份並重新備份。',
+  own_backup_record_failed: '備份檔案已儲存到{0}，但帳戶未能記錄此備份（{1}）。點選重試即可記錄，不會再儲存一份檔案。',
   own_auth_storage_unreadable: '暫時無法開啟本裝置的安全儲存。沒有任何內容被更改或遺失，請重試。',
   own_auth_passcode_damaged: '已儲存的錢包密碼已損壞，無法進行任何簽名。請從備份還原錢包以設定新密碼。',
   own_auth_captcha_unavailable: '無法載入人機驗證。請檢查網路連線後重試。',

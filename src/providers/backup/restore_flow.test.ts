@@ -406,7 +406,12 @@ describe('the backup sheet and dialog', () => {
     const dialog = new BackupProgressNotifier(o, 'googleDrive', 2, hooks, backup);
     await dialog.run();
     await dialog.run();
-    expect(dialog.state).toEqual({ status: 'failed', error: 'Backup failed' });
+    // The file is in the place: the dialog says that only the record failed.
+    expect(dialog.state).toEqual({
+      status: 'failed',
+      error:
+        'The backup file is saved in Google Drive, but your account could not record it (Backup failed). Try Again records it without saving another file.',
+    });
     await dialog.run();
     expect(dialog.state.status).toBe('success');
     // The scene's preparation and the upload ran once; the share is checked after the record.
