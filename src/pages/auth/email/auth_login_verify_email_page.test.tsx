@@ -159,13 +159,15 @@ test('an accepted code leaves nothing of the road kept', async () => {
   expect(session.values.size).toBe(0);
 });
 
-test('a rejected code shows the red line until the input is emptied', async () => {
+test('a rejected code empties the boxes with the focus in them; the red line stays until the next try is typed', async () => {
   setup(false);
   await type('123456');
   await advance(100);
   expect(screen.getByRole('alert').textContent).toBe('Invalid verification code');
   expect(screen.queryByRole('button', { name: 'Click to contact customer service' })).toBeNull();
-  await type('');
+  expect((codeInput() as HTMLInputElement).value).toBe('');
+  expect(document.activeElement).toBe(codeInput());
+  await type('1');
   await advance(0);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByRole('button', { name: 'Click to contact customer service' })).toBeTruthy();

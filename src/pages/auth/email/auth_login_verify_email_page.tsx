@@ -118,6 +118,13 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
     }
   };
 
+  // A refused code empties the boxes (the field takes the focus back) for the next try.
+  const refused = () => {
+    setError(true);
+    setEntered('');
+    setPasted('');
+  };
+
   const actionVerifyCode = async (code: string) => {
     setEntered(code);
     try {
@@ -125,7 +132,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       const owner = store.get(authProvider.notifier);
       const reply = await verifyEmailCode(owner, session.current, email, code);
       if (!reply.ok || !mounted.current) {
-        setError(true);
+        refused();
       } else {
         accepted.current = true;
         forgetEmailStep(store);
@@ -141,7 +148,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       }
       DialogService.dismiss();
     } catch (failure) {
-      setError(true);
+      refused();
       DialogService.dismiss();
       if (isAttemptUsedUp(failure)) setUsedUp(true);
       // A refused code says so under the digits; only a check that reached
@@ -190,8 +197,9 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
             insets={{}}
             onCompleted={(code) => void actionVerifyCode(code)}
             onChanged={(text) => {
+              // The red line stays until the next try is typed.
+              setError(false);
               if (text === '') {
-                setError(false);
                 setEntered('');
                 setPasted('');
               }
