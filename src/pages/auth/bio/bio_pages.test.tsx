@@ -129,6 +129,33 @@ test.each([
   },
 );
 
+test.each([
+  ['the same six digits twice', '123123', true],
+  ['the back arrow', null, false],
+])(
+  'opened on the way to a signature, %s return there, the flow state untouched',
+  async (_n, code, stores) => {
+    const closed = vi.fn();
+    const s = signedIn(<SetPasscodePage extra={{ returnsToCaller: true }} close={closed} />);
+    const stored = vi
+      .spyOn(s.view.store.get(authProvider.notifier), 'handleSetPasscode')
+      .mockResolvedValue();
+    const before = s.location();
+    const input = () => screen.getByRole('textbox') as HTMLInputElement;
+    const type = (text: string) =>
+      act(() => fireEvent.change(input(), { target: { value: text } }));
+    if (code) {
+      await type(code);
+      await type(code);
+    } else fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await advance(0);
+    expect(stored.mock.calls).toEqual(stores ? [['123123', { stay: true }]] : []);
+    expect(closed.mock.calls).toEqual([stores ? [true] : []]);
+    expect(s.location()).toBe(before);
+    expect(s.view.store.get(authFlowStateProvider)).toBe('loggedIn');
+  },
+);
+
 test("the passcode page's back arrow goes home and stores nothing", async () => {
   const { stored, type, location } = passcodePage();
   await type('123123');
