@@ -109,6 +109,22 @@ test('two different entries show the mismatch, then ask for the first entry agai
   expect(stored).not.toHaveBeenCalled();
 });
 
+test('a mismatch typed key by key stays on screen until a key is typed after it', async () => {
+  const { type } = passcodePage();
+  await type('111111');
+  // Quick thumbs: 50 ms a key, the last one within the clear time of the one before.
+  for (let n = 1; n <= 6; n++) {
+    await type('2'.repeat(n));
+    await advance(50);
+  }
+  await advance(2_000);
+  expect(screen.getByText('Create Wallet Passcode')).toBeTruthy();
+  expect(screen.getByRole('alert').textContent).toBe('The two passwords entered don’t match');
+  await type('1');
+  await advance(100);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
 test.each([
   ['a failed write', new Error('not stored'), 'The two passwords entered don’t match'],
   [

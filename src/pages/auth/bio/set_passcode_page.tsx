@@ -41,6 +41,9 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
       return;
     }
     if (code !== entry.first) {
+      // A clear the last keys asked for must not wipe the mismatch: only a key typed after it does.
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
       setEntry({ ...entry, second: code, error: t.passcode_not_match_tip });
       later(MISMATCH_RESET_MS, () =>
         setEntry((e) => ({ ...e, first: '', second: '', verifying: false })),
