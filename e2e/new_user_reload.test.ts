@@ -2,7 +2,8 @@
 // sign-up starts again from the entrance, and once it had backed its keys up
 // the next one says that those backups hold discarded keys, on the intro and
 // on the backup sheet; a file of those keys restores as other keys. A reload
-// once the sign-up finished keeps the account.
+// once the sign-up finished, on the authentication offer or the passcode
+// page, keeps the account and offers the passcode again.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, backUpToLocalFile, enterByEmail, setPasscode } from './sign_up.ts';
+import { SIGN_UP_PREFS, backUpToLocalFile, enterByEmail } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
@@ -77,9 +78,17 @@ test(
     await page.getByRole('button', { name: 'Continue' }).click();
     await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
 
-    // Finished: a reload keeps the account and offers the passcode again.
+    // Finished: a reload keeps the account and offers the passcode again, also from its page.
     await page.reload();
-    await setPasscode(page);
+    await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Enable Authentication' }).click();
+    await page.getByRole('button', { name: 'Create Passcode' }).click();
+    await visible(page, 'set-passcode').waitFor();
+    await page.reload();
+    await visible(page, 'set-passcode').waitFor({ timeout: 30_000 });
+    await page.getByLabel('Please enter the passcode', { exact: true }).fill('246810');
+    await page.getByLabel('Please enter the passcode again').fill('246810');
+    await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
     await context.close();
 
