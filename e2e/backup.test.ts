@@ -174,6 +174,22 @@ async function localFileRoundTrip(server: AppServer) {
   await wiped.close();
 }
 
+test('a quick double tap on a backup button starts the backup: the second tap closes nothing', async () => {
+  const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, true) });
+  const cdp = await sheet.context().newCDPSession(sheet);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = (await sheet.getByRole('button', { name: 'Backup Local Storage' }).boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const download = sheet.waitForEvent('download');
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await download;
+  await sheet.getByText('Backup to Local Storage completed').waitFor();
+  await sheet.close();
+}, 60_000);
+
 test('Dropbox from the sheet: linked in a popup by PKCE, the file uploaded, the row checked', async () => {
   const sheet = await open({ screen: 'sheet', scene: '1', seed: seedOf(alice, true) });
   await sheet.getByRole('button', { name: 'Backup Dropbox' }).click();

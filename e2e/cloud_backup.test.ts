@@ -127,6 +127,10 @@ test('a record that failed after a good upload: Try Again records it without a s
     drive.signIn(sheet, email);
     await sheet.getByRole('button', { name: 'Backup Google Drive' }).click();
     await sheet.getByText('Google Drive backup failed').waitFor({ timeout: 30_000 });
+    // The file is there: the dialog says that only the account's record of it failed.
+    await sheet
+      .getByText(/^The backup file is saved in Google Drive, but your account could not record it/)
+      .waitFor();
     await screenshot(sheet, 'cloud-record-failed');
     expect(await driveFiles(email)).toHaveLength(1);
     // No sign-in is asked for again: nothing is uploaded.

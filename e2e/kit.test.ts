@@ -190,3 +190,62 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
   await expect.poll(() => answer.textContent()).toBe('Passcode gate: null');
   await page.close();
 }, 60_000);
+
+test('the passcode pad takes no key while it slides in, nor from a touch that began before it came to rest', async () => {
+  const page = await open('dialogs', 'light');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  // Slowed down so that the slide is still under way when it is held in place below.
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const touchAt = async (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const sheet = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+  const centre = async (key: string) => {
+    const box = (await sheet.getByRole('button', { name: key, exact: true }).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const tap = async (key: string) => {
+    const [x, y] = await centre(key);
+    await touchAt('touchStart', x, y);
+    await touchAt('touchEnd', x, y);
+  };
+  /** Holds the sheet's slide at 120 ms of its 300 ms, or plays it to its end. */
+  const slide = (how: 'hold' | 'end') =>
+    sheet.evaluate((el, how) => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        for (const a of e.getAnimations()) {
+          if (how === 'end') {
+            a.finish();
+          } else {
+            a.pause();
+            a.currentTime = 120;
+          }
+        }
+    }, how);
+
+  const gate = (await page
+    .getByRole('button', { name: 'Passcode gate', exact: true })
+    .boundingBox())!;
+  await touchAt('touchStart', gate.x + 20, gate.y + gate.height / 2);
+  await touchAt('touchEnd', gate.x + 20, gate.y + gate.height / 2);
+  await sheet.waitFor();
+  await slide('hold');
+  // A tap on a key of the pad on its way up, and a touch begun then and lifted once it rests.
+  await tap('2');
+  const [x, y] = await centre('3');
+  await touchAt('touchStart', x, y);
+  await slide('end');
+  await touchAt('touchEnd', x, y);
+  // The digits of a new touch at rest count, and they alone.
+  await tap(KIT_PASSCODE[0]!);
+  await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(1);
+  for (const digit of KIT_PASSCODE.slice(1)) await tap(digit);
+  await expect
+    .poll(() => page.getByTestId('answer').textContent())
+    .toBe(`Passcode gate: "${KIT_TRANSACTION_PASSWORD}"`);
+  await page.close();
+}, 60_000);

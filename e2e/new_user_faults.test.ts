@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { appUrlOf, newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
-import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, enterByEmail, signUp } from './sign_up.ts';
 import { openLocation as deliver } from './market_flow.ts';
 
 let browser: Browser;
@@ -130,3 +130,28 @@ test('on a browser that cannot check its holder the app lock says it is unavaila
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a wallet creation cut off by the network says so with Try Again, which creates it', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  let cut = true;
+  await page.route('**/account_gw/v1/signup/create_wallet', (r) =>
+    cut ? r.abort('internetdisconnected') : r.continue(),
+  );
+  await enterByEmail(page, `creation-offline-${Date.now()}@example.test`);
+  await page.locator('[data-testid="account-creation-intro"]:visible').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const creation = page.locator('[data-testid="account-creation"]:visible');
+  await creation
+    .getByRole('alert')
+    .filter({
+      hasText: 'Wallet creation failed due to network exception. Please try to create it again',
+    })
+    .waitFor({ timeout: 15_000 });
+  await screenshotSchemes(page, 'new_user_creation_failed');
+  cut = false;
+  await creation.getByRole('button', { name: 'Try Again' }).click();
+  await page.locator('[data-testid="backup-sheet"]:visible').first().waitFor({ timeout: 60_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+}, 120_000);

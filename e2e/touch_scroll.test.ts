@@ -1,6 +1,7 @@
 // Swipes by finger (touch input through the browser's own input pipeline)
 // over a list laid out inside a scrolling page: the page scrolls, on the home
-// tab over its ranking list and on a token's detail over its trades list.
+// tab over its ranking list and on a token's detail over its trades list; a
+// finger's pull at the top of the home and wallet lists refreshes them.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -45,6 +46,51 @@ async function swipeUp(over: Locator, distance: number) {
 }
 
 const scrollTop = (scroller: Locator) => scroller.evaluate((el) => el.scrollTop);
+
+/**
+ * A finger laid near the top of `indicator` and drawn 150 px down; `held`
+ * runs before the finger is lifted, and its value is returned.
+ */
+async function pullDown<T>(indicator: Locator, held: () => Promise<T>): Promise<T> {
+  const box = (await indicator.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + 40;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 15; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + step * 10),
+    });
+  }
+  const value = await held();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return value;
+}
+
+test.each([
+  ['home', '/home', 'home-page', /\/(market|quote|account)_gw\//],
+  ['wallet', '/wallet', 'wallet-tab', /\/account_gw\//],
+] as const)(
+  'a finger pulling the %s list down at its top refreshes it',
+  async (_, at, testId, api) => {
+    await openLocation(page, at);
+    const screen = page.locator(`[data-testid="${testId}"]:visible`);
+    await screen.waitFor({ timeout: 15_000 });
+    const indicator = screen.getByTestId('refresh-indicator').first();
+    await indicator.waitFor();
+    const phase = () => indicator.getAttribute('data-phase');
+    let refreshed: Promise<unknown> = Promise.resolve();
+    // The pull is followed past the arming point: the browser did not take the pan.
+    const held = await pullDown(indicator, async () => {
+      refreshed = page.waitForRequest((r) => api.test(r.url()), { timeout: 10_000 });
+      return phase();
+    });
+    expect(held).toBe('armed');
+    await refreshed;
+    await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
+  },
+);
 
 test('a swipe over the home ranking list scrolls the home page', async () => {
   await openLocation(page, '/home');

@@ -94,6 +94,24 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
   const [dragY, setDragY] = useState(0);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
 
+  // A tap on the barrier while the entry still comes in is most often the
+  // second tap of the one that opened it: it closes nothing.
+  const settled = useRef(false);
+  useEffect(() => {
+    const moving = panel.current?.getAnimations?.() ?? [];
+    if (moving.length === 0) {
+      settled.current = true;
+      return;
+    }
+    let live = true;
+    void Promise.allSettled(moving.map((a) => a.finished)).then(() => {
+      if (live) settled.current = true;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   // Focus moves into the entry when it opens and back where it was when it ends.
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
@@ -178,7 +196,9 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
       <div
         data-testid="modal-barrier"
         className={`absolute inset-0 ${sheet ? 'bg-black/12' : drop ? 'bg-transparent' : 'bg-black/50'}`}
-        onClick={() => stack.barrierTap(entry.id)}
+        onClick={() => {
+          if (settled.current) stack.barrierTap(entry.id);
+        }}
       />
       <div
         ref={panel}

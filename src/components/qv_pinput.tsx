@@ -54,9 +54,10 @@ export function QVPinput(props: QVPinputProps) {
     }
   };
 
+  // On mount, and when an entry was refused: the next try is typed at once.
   useEffect(() => {
     input.current?.focus();
-  }, []);
+  }, [hasError]);
 
   // Inputs that set the text are applied while rendering, when they change.
   const [seen, setSeen] = useState({ hasError: false, resetText, resetKey, fillText: '' });

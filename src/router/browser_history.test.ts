@@ -28,6 +28,18 @@ describe('the browser history', () => {
     stop();
   });
 
+  test('a Back with nothing to close leaves the address on the page shown', () => {
+    const router = new AppNavigator({ signedIn: false, initialLocation: '/auth/entrance' });
+    const history = createMemoryHistory({ initialEntries: ['/x'] });
+    const stop = followBrowserHistory(router, history);
+    // A step of the sign-in machine replaces the whole stack.
+    router.go('/auth/account_creation_intro');
+    history.back();
+    expect(router.location).toBe('/auth/account_creation_intro');
+    expect(history.location.pathname).toBe('/auth/account_creation_intro');
+    stop();
+  });
+
   test.each<[string, string, string[]]>([
     [
       'a page of a tab: opened over its tab root',

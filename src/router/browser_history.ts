@@ -42,6 +42,9 @@ export function followBrowserHistory(
       return;
     }
     if (router.back()) show();
+    // Nothing closed (the only page, say the account-creation intro): the
+    // address keeps naming the page shown, and no guard holds the next Back.
+    else lay('replace');
   });
   return () => {
     offRouter();

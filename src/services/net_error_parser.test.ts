@@ -80,9 +80,25 @@ const cases: [string, unknown, string, string, readonly [string, number]][] = [
     ['icon-wifi-off.svg', 32],
   ],
   [
-    'other, 502',
-    net('unknown', 502),
+    'other, 500',
+    net('unknown', 500),
     t.net_server_data_error,
+    'server says no',
+    ['icon-wifi-off.svg', 32],
+  ],
+  // A gateway's answer for a backend it cannot reach is a network failure.
+  ['other, 502', net('unknown', 502), t.network_err, 'server says no', ['icon-wifi-off.svg', 32]],
+  [
+    'bad response, 503',
+    net('badResponse', 503),
+    t.network_err,
+    'server says no',
+    ['icon-wifi-off.svg', 32],
+  ],
+  [
+    'bad response, 504',
+    net('badResponse', 504),
+    t.network_err,
     'server says no',
     ['icon-wifi-off.svg', 32],
   ],

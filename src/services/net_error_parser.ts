@@ -1,7 +1,7 @@
 // The one mapping from a caught failure to the text and icon a user sees.
 // Texts come from the caller's T (`useT()` in a component, `rootT()` elsewhere).
 import { ModelReadError } from '@/models/kit/model.ts';
-import { RequestFailure } from './http/request_failure.ts';
+import { isGatewayUnreachable, RequestFailure } from './http/request_failure.ts';
 import { ReplyShapeError } from './http/reply_decoder.ts';
 import { ReplyReadError } from './http_helper/reply_read_error.ts';
 
@@ -55,6 +55,7 @@ export const NetErrorParser = {
   /** The text for a user, never the server's own. */
   customErrorMsg(e: unknown, t: FailureMessages): string {
     if (isNetworkFailure(e)) {
+      if (isGatewayUnreachable(e.httpStatus)) return t.network_err;
       switch (e.kind) {
         case 'badCertificate':
         case 'connectionError':

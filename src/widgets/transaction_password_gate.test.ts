@@ -84,6 +84,8 @@ test('the provided gate without a passcode signs nothing and opens the passcode 
   const gate = store.get(transactionPasswordGateProvider);
   expect(await gate(rootUiContext())).toBeNull();
   expect(store.get(routerProvider).path).toBe('/set_passcode');
+  // Pushed over the flow that asked: the page comes back to it.
+  expect(store.get(routerProvider).top?.extra).toEqual({ returnsToCaller: true });
   expect(store.get(transactionPasswordProvider)).toHaveLength(16);
   store.get(authProvider.notifier).update({ accountId: null });
   expect(await gate(rootUiContext())).toBeNull();

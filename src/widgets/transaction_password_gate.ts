@@ -17,6 +17,7 @@ import {
   type BioAuthenticateExtra,
 } from '@/providers/navigation/bio_authenticate.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { SetPasscodeExtra } from '@/providers/navigation/set_passcode.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
@@ -70,7 +71,9 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
       return bioAuthenticateOutcome(value);
     },
     leadToPasscodeSetup: () => {
-      void router().push(SetPasscodePageRoute.location({}));
+      // The page returns here once the passcode is set: the form under way stays.
+      const extra: SetPasscodeExtra = { returnsToCaller: true };
+      void router().push(SetPasscodePageRoute.location({}), { extra });
     },
     failureToast: (text) => showFailureToast(text, { bottom: 86 }, store.get(toasterProvider)),
     haptic: () => devices.haptics.lightImpact(),

@@ -232,6 +232,26 @@ export function TransactionPasswordModal({
   // A hardware keyboard types digits and Backspace deletes, like the keys.
   const keys = useRef({ enterDigit, deleteDigit });
   const body = useRef<HTMLDivElement>(null);
+  // The pad slides in under the finger that confirmed: a tap of that finger
+  // still under way, or one that began while the pad moved, types nothing. A
+  // key counts once the pad is at rest and a touch began on it after that.
+  const resting = useRef(false);
+  const touchedAtRest = useRef(false);
+  useEffect(() => {
+    let live = true;
+    const moving: Animation[] = [];
+    for (let el: Element | null = body.current; el; el = el.parentElement)
+      if (typeof el.getAnimations === 'function') moving.push(...el.getAnimations());
+    void Promise.allSettled(moving.map((a) => a.finished)).then(() => {
+      if (live) resting.current = true;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // A click without a pointer (detail 0) is a keyboard's press of the focused key.
+  const takesKey = (detail: number) => resting.current && (touchedAtRest.current || detail === 0);
+
   useEffect(() => {
     keys.current = { enterDigit, deleteDigit };
   });
@@ -275,14 +295,25 @@ export function TransactionPasswordModal({
       <p role="alert" className="qv-b4-regular min-h-5 text-center text-accents-red1">
         {wrong ? t.Passcode_prompt : ''}
       </p>
-      <KeypadGrid
-        keys={KEYS}
-        glyphs={{
-          delete: { asset: 'icon-delete-back.svg', label: t.delete_token_btn_title, size: 24 },
+      <div
+        onPointerDownCapture={() => {
+          touchedAtRest.current = resting.current;
         }}
-        onPress={(key) => (key === 'delete' ? deleteDigit() : enterDigit(key))}
-        keyClassName="h-14"
-      />
+        onClickCapture={(event) => {
+          if (takesKey(event.detail)) return;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+      >
+        <KeypadGrid
+          keys={KEYS}
+          glyphs={{
+            delete: { asset: 'icon-delete-back.svg', label: t.delete_token_btn_title, size: 24 },
+          }}
+          onPress={(key) => (key === 'delete' ? deleteDigit() : enterDigit(key))}
+          keyClassName="h-14"
+        />
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // Pull-to-refresh and load-more: the pull indicator with the loading
 // animation, and the list footer with its state texts.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
@@ -34,6 +34,9 @@ type Phase = 'idle' | 'dragging' | 'armed' | 'loading' | 'settling';
 /**
  * Wraps a scroll view: a drag that starts at its top pulls the content down;
  * a release past 60 runs `onRefresh`, the animation looping until it ends.
+ * A finger is followed through touch events, whose first downward move at
+ * the top is claimed (the browser would otherwise take the pan and cancel
+ * the pointer); a mouse or pen through pointer events.
  */
 export function CustomGifRefreshIndicator({
   onRefresh,
@@ -48,24 +51,46 @@ export function CustomGifRefreshIndicator({
   const [phase, setPhase] = useState<Phase>('idle');
   const start = useRef<number | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  // The handlers outlive renders (the touch ones are bound once): they read these.
+  const live = useRef({ phase, distance, onRefresh });
+  useEffect(() => {
+    live.current = { phase, distance, onRefresh };
+  }, [phase, distance, onRefresh]);
   const v = phase === 'loading' ? 1 : pullValue(distance);
   const layout = pullLayout(v);
 
-  const atTop = () => {
+  const atTop = useCallback(() => {
     // The list on screen: tabs keep hidden lists with their own scroll places.
     const scrollers = [...(box.current?.querySelectorAll<HTMLElement>('[data-scroll]') ?? [])];
     const scroller =
       scrollers.find((el) => el.getClientRects().length > 0) ?? scrollers[0] ?? box.current;
     return !scroller || scroller.scrollTop <= 0;
-  };
+  }, []);
 
-  const release = async () => {
+  const begin = useCallback(
+    (y: number) => {
+      if (live.current.phase !== 'loading' && atTop()) start.current = y;
+    },
+    [atTop],
+  );
+
+  /** The pull at `y`; false when it is no pull (upwards from the start, or none under way). */
+  const move = useCallback((y: number): boolean => {
+    if (start.current === null || live.current.phase === 'loading') return false;
+    const d = y - start.current;
+    setDistance(Math.max(0, d));
+    setPhase(d >= ARM_DISTANCE ? 'armed' : d > 0 ? 'dragging' : 'idle');
+    return d > 0;
+  }, []);
+
+  const release = useCallback(async () => {
     start.current = null;
-    if (phase === 'loading') return;
-    if (distance >= ARM_DISTANCE) {
+    const { phase: now, distance: pulled, onRefresh: refresh } = live.current;
+    if (now === 'loading') return;
+    if (pulled >= ARM_DISTANCE) {
       setPhase('loading');
       try {
-        await onRefresh();
+        await refresh();
       } finally {
         setPhase('idle');
         setDistance(0);
@@ -74,7 +99,40 @@ export function CustomGifRefreshIndicator({
       setPhase('idle');
       setDistance(0);
     }
-  };
+  }, []);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const y = (event: TouchEvent) => event.touches[0]?.clientY ?? null;
+    const onStart = (event: TouchEvent) => {
+      const at = y(event);
+      if (event.touches.length === 1 && at !== null) begin(at);
+    };
+    const onMove = (event: TouchEvent) => {
+      const at = y(event);
+      if (at === null || start.current === null) return;
+      // A finger going up from the top scrolls the list: the pull lets it go.
+      if (!move(at)) {
+        if (live.current.distance === 0 && at < start.current) start.current = null;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+    };
+    const onEnd = () => {
+      if (start.current !== null) void release();
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [begin, move, release]);
 
   return (
     <div
@@ -83,16 +141,17 @@ export function CustomGifRefreshIndicator({
       data-testid="refresh-indicator"
       data-phase={phase}
       onPointerDown={(event) => {
-        if (phase !== 'loading' && atTop()) start.current = event.clientY;
+        if (event.pointerType !== 'touch') begin(event.clientY);
       }}
       onPointerMove={(event) => {
-        if (start.current === null || phase === 'loading') return;
-        const d = event.clientY - start.current;
-        setDistance(Math.max(0, d));
-        setPhase(d >= ARM_DISTANCE ? 'armed' : 'dragging');
+        if (event.pointerType !== 'touch') move(event.clientY);
       }}
-      onPointerUp={() => void release()}
-      onPointerCancel={() => void release()}
+      onPointerUp={(event) => {
+        if (event.pointerType !== 'touch') void release();
+      }}
+      onPointerCancel={(event) => {
+        if (event.pointerType !== 'touch') void release();
+      }}
     >
       <div
         className="absolute inset-x-0 top-0 flex items-center justify-center overflow-visible"

@@ -27,6 +27,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { BackupProgressDialog } from './backup_progress_dialog.tsx';
 
 export function actionBackup(ui: UiContext, type: BackupType, scene: BackupScene): void {
@@ -153,6 +154,7 @@ export function SettingMpcBackUpPage({
         <p className="qv-b2-regular text-t3 mt-3">
           {scene === 0 ? t.backup_copywriting : t.setting_mpc_desc}
         </p>
+        {scene === 0 && <VoidBackupsNotice className="mt-3" />}
       </div>
       <HelpHeading
         text={t.cloud_storage_title}

@@ -28,6 +28,7 @@ import { clearPasscode } from './auth_passcode.ts';
 import { createWalletSuccessPending } from './auth_flow_state.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { signupBackupsSettled } from './signup_backups.ts';
 import { appLoaderProvider } from '@/utils/loading_controller.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
@@ -176,6 +177,11 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     await c.synchronizeVerified([SecureKeys.oAuthPasswordPrivateKey, ...entries.map(([k]) => k)]);
     // Stored and read back: the backend may stop counting the key as replaceable.
     await confirmStoredKey(owner);
+    try {
+      signupBackupsSettled(owner.ref.read(storageServiceProvider), accountId);
+    } catch (error) {
+      log_error('sign-up backups not settled', errorText(error));
+    }
 
     owner.update({
       mpcKeySliceCipher,

@@ -22,7 +22,16 @@ export function generatePasscodeKey(owner: SessionOwner): string {
  * then ends the passcode step. Throws, leaving the step open, when the
  * verifier was not stored.
  */
-export async function handleSetPasscode(owner: SessionOwner, passcode?: string): Promise<void> {
+/**
+ * Stores the passcode and moves the sign-in machine on (home). With `stay`
+ * (a passcode set on the way to a signature) only the passcode is stored:
+ * the page returns to what the user was doing.
+ */
+export async function handleSetPasscode(
+  owner: SessionOwner,
+  passcode?: string,
+  options: { stay?: boolean } = {},
+): Promise<void> {
   if (passcode) {
     const c = owner.ref.read(authSecureStoreProvider(accountOf(owner)).notifier);
     // scrypt loads when a passcode is set, not with the app shell.
@@ -30,6 +39,7 @@ export async function handleSetPasscode(owner: SessionOwner, passcode?: string):
     await c.setValue(SecureKeys.passcode, await createPasscodeVerifier(passcode));
     await c.synchronizeVerified([SecureKeys.passcode]);
   }
+  if (options.stay === true) return;
   owner.setAuthFlowState('setPasscode');
 }
 

@@ -256,7 +256,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   actionVerifyCode = (status: boolean, message?: string) =>
     selfTests().then((m) => m.actionVerifyCode(this, status, message));
 
-  handleSetPasscode = (passcode?: string) => passcode_.handleSetPasscode(this, passcode);
+  handleSetPasscode = (passcode?: string, options?: { stay?: boolean }) =>
+    passcode_.handleSetPasscode(this, passcode, options);
   clearPasscode = () => passcode_.clearPasscode(this);
   generatePasscodeKey = () => passcode_.generatePasscodeKey(this);
 

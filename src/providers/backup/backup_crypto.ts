@@ -37,6 +37,19 @@ export class BackupOfAnotherAccountError extends Error {
   }
 }
 
+/**
+ * A backup of this account whose keys are not the wallet's: it opens under
+ * the account's backup key, but its account password key, vault seal or
+ * shares are of keys the account no longer uses (an earlier sign-up that was
+ * started again, for one).
+ */
+export class BackupOfOtherKeysError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BackupOfOtherKeysError';
+  }
+}
+
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 

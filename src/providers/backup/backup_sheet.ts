@@ -2,6 +2,8 @@
 // place, started 100 ms after the dialog shows and again by "Try Again",
 // never twice at once. Closing the dialog drops its state, not the backup.
 import { T } from '@/l10n/generated/t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { getTitleFromBackupType } from '@/providers/account/account_choices.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { type BackUpMethodDetail, hasEddsa } from '@/models/account/session_models.ts';
 import { GoogleSignInError } from '@/platform/google_sign_in.ts';
@@ -93,6 +95,9 @@ function isUnreachable(error: unknown): boolean {
  */
 export function backupRunErrorText(error: unknown, type: BackupType): string {
   const t = new T();
+  // The place holds the file: only the account's record of it failed.
+  if (error instanceof BackupRecordFailure)
+    return ownText('own_backup_record_failed', getTitleFromBackupType(type), error.message);
   if (isNetworkFailure(error)) {
     const text = NetErrorParser.customErrorMsg(error, t);
     if (text) return text;

@@ -21,8 +21,14 @@ import { authPseudoFlowStateProvider } from '@/providers/auth/auth_flow_state.ts
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { log_error, log_info } from '@/utils/log_view.ts';
-import { BackupOfAnotherAccountError, InvalidCipherTextError } from './backup_crypto.ts';
+import {
+  BackupOfAnotherAccountError,
+  BackupOfOtherKeysError,
+  InvalidCipherTextError,
+} from './backup_crypto.ts';
 import { type BackupOwner, restoreFromBackupFile } from './encrypt_backup.ts';
+import { noteSignupBackup } from '@/providers/auth/signup_backups.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 
 /** 0 the last step of sign-up, 1 settings, 2 after the EdDSA share was made. */
 export type BackupScene = 0 | 1 | 2;
@@ -84,6 +90,7 @@ export async function setBackupStatus(
       }),
     );
     recorded();
+    noteSignupPlace(owner, args.method);
     owner.ref.store.set(authPseudoFlowStateProvider, 'sliceBackupCloudDone');
     return;
   }
@@ -96,6 +103,17 @@ export async function setBackupStatus(
     }),
   );
   recorded();
+}
+
+/** Kept on the device until the sign-up finishes: a sign-up cut off before then voids it. */
+function noteSignupPlace(owner: BackupOwner, method: BackupMethod): void {
+  const { accountId, mpcPublicKey } = owner.state;
+  if (!accountId || !mpcPublicKey) return;
+  try {
+    noteSignupBackup(owner.ref.read(storageServiceProvider), accountId, mpcPublicKey, method);
+  } catch (error) {
+    log_error('sign-up backup not noted', errorText(error));
+  }
 }
 
 /** The failure text of a backup: the network's own text, else "Backup failed". */
@@ -133,6 +151,7 @@ export async function reportBackup(
  */
 export function placeRestoreFailureText(error: unknown): string {
   if (error instanceof BackupOfAnotherAccountError) return ownText('own_backup_other_account');
+  if (error instanceof BackupOfOtherKeysError) return ownText('own_backup_other_keys');
   const text =
     storageFailureText(error) ?? (error instanceof Error ? error.message : String(error));
   return `${new T().restore_process_fail} [${text}]`;

@@ -17,6 +17,7 @@ import {
   unblockKeyShare,
 } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { wipe } from '../../../mpc/bytes.ts';
+import { KeyServiceError } from '../../../mpc/key_service_codec.ts';
 import {
   type BackupFileContent,
   type BackupKey,
@@ -40,6 +41,8 @@ import { log_error, log_info } from '@/utils/log_view.ts';
 export { fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
 import {
   BackupOfAnotherAccountError,
+  BackupOfOtherKeysError,
+  InvalidCipherTextError,
   backupClientKey,
   backupFileName,
   decodeBase64,
@@ -350,6 +353,23 @@ function verifyShare(cipher: Uint8Array, vaultKey: Uint8Array, filePublicKey: Ui
   }
 }
 
+/**
+ * Runs a check of the file's keys against the account's: a key that does not
+ * open (an ECIES or AES-GCM refusal) is a backup of other keys; other failures
+ * (the network, a missing value) stay as they are.
+ */
+async function otherKeysWhenRefused(check: () => Promise<void>, what: string): Promise<void> {
+  try {
+    await check();
+  } catch (error) {
+    if (error instanceof KeyServiceError || error instanceof InvalidCipherTextError)
+      throw new BackupOfOtherKeysError(`the backup's keys are not the wallet's: ${what}`, {
+        cause: error,
+      });
+    throw error;
+  }
+}
+
 export async function restoreFromBackupFile(
   owner: BackupOwner,
   text: string,
@@ -367,25 +387,39 @@ export async function restoreFromBackupFile(
     if (isPlainBackupText(text) && readBackupFile(text).accountId !== owner.state.accountId)
       throw new BackupOfAnotherAccountError('the backup belongs to another account');
     const session: { id: string | null } = { id: null };
+    let vaultKeyOpened = false;
     const json = await _decryptBackFileContent(owner, text, async () => {
-      await openSessionSecret(owner);
+      // The session secret is sealed to the account's password key: the file's must open it.
+      await otherKeysWhenRefused(() => openSessionSecret(owner), 'its account password key');
       const [vaultKey, id] = await env(owner)
         .signing(owner.ref, owner.state)
         .signGetClientVaultKey(TEST_MESSAGE);
       owner.update({ clientVaultKey: vaultKey });
       session.id = id;
+      vaultKeyOpened = true;
       return vaultKey;
+    }).catch((error: unknown) => {
+      // Opened under the account's backup key, yet not under its vault key.
+      if (vaultKeyOpened && error instanceof InvalidCipherTextError)
+        throw new BackupOfOtherKeysError('the backup is sealed under another vault key', {
+          cause: error,
+        });
+      throw error;
     });
     const content = readBackupFile(json);
     const { ecdsa, eddsa } = pickKeys(content);
     const server = owner.state.mpcPublicKeyServer;
     if (server && base64.encode(server) !== ecdsa.publicKey) {
       log_error('public_key_unequal', 'public_key 不一致!!');
-      throw new Error('public key not match!');
+      throw new BackupOfOtherKeysError('public key not match!');
     }
     const cipher = decodeBase64(ecdsa.privateKeySliceCipher, 'ECDSA key share cipher');
     const ecdsaKey = decodeBase64(ecdsa.publicKey, 'ECDSA public key');
-    verifyShare(cipher, required(owner.state.clientVaultKey, 'client vault key'), ecdsaKey);
+    await otherKeysWhenRefused(
+      async () =>
+        verifyShare(cipher, required(owner.state.clientVaultKey, 'client vault key'), ecdsaKey),
+      'its ECDSA key share',
+    );
     owner.update({
       accountPasswordPrivateKey: decodeBase64(
         content.passwordPrivateKeyBase64,

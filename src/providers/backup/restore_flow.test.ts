@@ -41,6 +41,27 @@ describe('default restore place', () => {
     ['EdDSA on Baidu beats plain Google Drive', [rec('googleDrive'), rec('baidu', 514)], 'baidu'],
     ['an iCloud record alone: still iCloud', [rec('iCloud')], 'iCloud'],
     ['only local', [rec('local')], 'local'],
+    [
+      'a newer Drive backup beats an older local one',
+      [
+        rec('local', 514, 'a@x.io', new Date(2026, 0, 1)),
+        rec('googleDrive', 514, 'a@x.io', new Date(2026, 0, 5)),
+      ],
+      'googleDrive',
+    ],
+    [
+      'a newer local backup beats an older Dropbox one',
+      [
+        rec('dropbox', 257, 'a@x.io', new Date(2026, 0, 1)),
+        rec('local', 257, 'a@x.io', new Date(2026, 0, 5)),
+      ],
+      'local',
+    ],
+    [
+      'a dated record beats an undated one',
+      [rec('googleDrive'), rec('local', 257, 'a@x.io', new Date(2026, 0, 5))],
+      'local',
+    ],
   ])('%s', (_n, records, expected) => {
     expect(defaultBackupItem(records)).toBe(expected);
   });
@@ -385,7 +406,12 @@ describe('the backup sheet and dialog', () => {
     const dialog = new BackupProgressNotifier(o, 'googleDrive', 2, hooks, backup);
     await dialog.run();
     await dialog.run();
-    expect(dialog.state).toEqual({ status: 'failed', error: 'Backup failed' });
+    // The file is in the place: the dialog says that only the record failed.
+    expect(dialog.state).toEqual({
+      status: 'failed',
+      error:
+        'The backup file is saved in Google Drive, but your account could not record it (Backup failed). Try Again records it without saving another file.',
+    });
     await dialog.run();
     expect(dialog.state.status).toBe('success');
     // The scene's preparation and the upload ran once; the share is checked after the record.

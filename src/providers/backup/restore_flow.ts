@@ -70,20 +70,30 @@ export function recordFor(
 }
 
 /**
- * The place the start screen offers first: that of the first record holding
- * the EdDSA share, else the first of Google Drive, Dropbox, Baidu Netdisk and
- * the local file with a record, else iCloud. Baidu Netdisk opens only in an
- * in-app web view: without one (the web build) its records are passed over.
+ * The place the start screen offers first, as "the last successful backup":
+ * the newest record holding the EdDSA share, else the newest of Google Drive,
+ * Dropbox, Baidu Netdisk and the local file, else iCloud. Records of the same
+ * time (or none) go by that order, EdDSA ones by the account's list. Baidu
+ * Netdisk opens only in an in-app web view: without one (the web build) its
+ * records are passed over.
  */
 export function defaultBackupItem(
   records: readonly BackUpMethodDetail[] | null,
   inAppWebView = true,
 ): BackupType {
   const list = (records ?? []).filter((r) => inAppWebView || backupTypeOf(r.method) !== 'baidu');
-  const eddsa = list.find(hasEddsa);
-  if (eddsa) return backupTypeOf(eddsa.method);
   const order: BackupType[] = ['googleDrive', 'dropbox', 'baidu', 'local'];
-  return order.find((type) => recordFor(list, type) !== null) ?? 'iCloud';
+  const eddsa = list.filter(hasEddsa);
+  const candidates = (
+    eddsa.length > 0 ? eddsa : list.filter((r) => order.includes(backupTypeOf(r.method)))
+  ).map((record, i) => ({
+    record,
+    time: record.createTime?.getTime() ?? Number.NEGATIVE_INFINITY,
+    rank: eddsa.length > 0 ? i : order.indexOf(backupTypeOf(record.method)),
+  }));
+  candidates.sort((a, b) => b.time - a.time || a.rank - b.rank);
+  const first = candidates[0];
+  return first ? backupTypeOf(first.record.method) : 'iCloud';
 }
 
 /** "Not backed up", or the masked account name and the time ("a***@x | 3h"). */

@@ -16,7 +16,17 @@ import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { handleEmailSignIn, sendEmailCode, verifyEmailCode } from '@/providers/auth/auth_email.ts';
 import { finishSigninCall } from '@/providers/auth/auth_flow_handlers.ts';
 import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { devPost, launchApp, newDevice } from '@/providers/auth/testing/signin_harness.ts';
+import {
+  devPost,
+  type Launch,
+  launchApp,
+  newDevice,
+} from '@/providers/auth/testing/signin_harness.ts';
+import { voidSignupBackups } from '@/providers/auth/signup_backups.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { BackupOfOtherKeysError } from './backup_crypto.ts';
+import { restoreFailureText } from './backup_status.ts';
+import { restoreFromBackupFile } from './encrypt_backup.ts';
 import { transactionServiceProvider } from '@/providers/transaction_service_provider.ts';
 import { backupPlacePortsProvider } from './backup_places.ts';
 import { handleGoogleDriveBackup, handleGoogleDriveRestore } from './third_cloud_backup.ts';
@@ -111,5 +121,94 @@ test(
         signature: signature as `0x${string}`,
       }),
     ).toBe(publicKeyToAddress(`0x${bytesToHex(ecdsaKey)}`));
+  },
+);
+
+/** Through the e-mail code and the ECDSA and EdDSA keys, to the backup sheet of a sign-up. */
+async function signUpToBackup(phone: Launch, address: string): Promise<void> {
+  const auth = phone.store.get(authProvider.notifier);
+  const attempt = await sendEmailCode(auth, address);
+  const code = (
+    (await (
+      await fetch(`${backend.url}/dev/identity/email_code?email=${encodeURIComponent(address)}`)
+    ).json()) as { code: string }
+  ).code;
+  const reply = await verifyEmailCode(auth, attempt, address, code);
+  phone.navigator.locations.length = 0;
+  await handleEmailSignIn(auth, reply.requireSignup, attempt, address, [], false);
+  await vi.waitFor(() =>
+    expect(phone.navigator.locations).toContain('/auth/account_creation_intro'),
+  );
+}
+
+async function makeKeys(phone: Launch): Promise<void> {
+  const auth = phone.store.get(authProvider.notifier);
+  expect(await auth.handleSetTransactionPassword()).toBe(true);
+  await vi.waitFor(
+    () => expect(phone.store.get(authPseudoFlowStateProvider)).toBe('ecdsaDkgDone'),
+    { timeout: 120_000 },
+  );
+  await auth.eddsaDkg();
+}
+
+test(
+  'a sign-up cut off after its backup: the next one names the void backups, and the old file restores as other keys',
+  { timeout: 240_000 },
+  async () => {
+    const address = 'cut-off@example.test';
+    const device = newDevice();
+    const first = await launchApp(backend.url, backend, device, [drive()]);
+    await signUpToBackup(first, address);
+    const firstAuth = first.store.get(authProvider.notifier);
+    const accountId = firstAuth.state.accountId!;
+    const voidNow = (phone: Launch) =>
+      voidSignupBackups(
+        phone.store.get(storageServiceProvider),
+        accountId,
+        phone.store.get(authProvider).mpcPublicKey,
+      );
+    // A first sign-up has nothing void.
+    expect(voidNow(first)).toEqual([]);
+    await makeKeys(first);
+    expect(await handleGoogleDriveBackup(firstAuth, 0)).toBe(true);
+    const oldFile = firstAuth.state.mpcThridCloudData!;
+    expect(oldFile).toBeTruthy();
+    // Its own backups are not void while it runs.
+    expect(voidNow(first)).toEqual([]);
+
+    // The app starts again on the same device (a reload): the sign-up begins anew.
+    const again = await launchApp(backend.url, backend, device, [drive()]);
+    await signUpToBackup(again, address);
+    expect(again.store.get(authProvider).accountId).toBe(accountId);
+    expect(voidNow(again)).toEqual(['googleDrive']);
+    await makeKeys(again);
+    const auth = again.store.get(authProvider.notifier);
+    expect(voidNow(again)).toEqual(['googleDrive']);
+    expect(await handleGoogleDriveBackup(auth, 0)).toBe(true);
+    await auth.signupFinish();
+    expect(again.flow()).toBe('loggedIn');
+    expect(voidNow(again)).toEqual([]);
+
+    // A wiped phone given the first sign-up's file: this account's, other keys.
+    const fresh = await launchApp(backend.url, backend, newDevice(), [drive()]);
+    const freshAuth = fresh.store.get(authProvider.notifier);
+    const { auth_session_id } = await devPost<{ auth_session_id: string }>(
+      backend,
+      '/dev/identity/auth_session',
+      { email: address },
+    );
+    freshAuth.update({ authSessionId: auth_session_id, accountEmail: address });
+    await finishSigninCall(freshAuth);
+    freshAuth.setAuthFlowState('signinFinish');
+    await fresh.until('restoreStart');
+    const failure = await restoreFromBackupFile(freshAuth, oldFile, 'local').then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(BackupOfOtherKeysError);
+    expect(restoreFailureText(failure)).toBe(
+      'This backup file is of this account, but of keys its wallet no longer uses (made by a sign-up that did not finish, for example). Restore from another backup.',
+    );
+    expect(fresh.flow()).toBe('restoreStart');
   },
 );

@@ -7,6 +7,8 @@ import {
   RequestFailure,
   englishFailureTextSource,
   failureMessage,
+  isGatewayUnreachable,
+  replyFailureMessage,
 } from './request_failure.ts';
 import { hasServerMessage } from './server_message_paths.ts';
 
@@ -40,10 +42,12 @@ export class ExceptionInterceptor implements Interceptor {
       });
     }
     if (status >= 200 && status <= 299) return reply;
-    let message = failureMessage('badResponse', this.#texts());
+    let message = replyFailureMessage(status, this.#texts());
     let changed = reply;
     const body = reply.data;
-    if (hasServerMessage(reply.request.path) && body !== undefined) {
+    // A gateway's own page for a backend it cannot reach carries no server message.
+    const gatewayPage = isGatewayUnreachable(status) && !isJsonObject(body);
+    if (hasServerMessage(reply.request.path) && body !== undefined && !gatewayPage) {
       // A body the server-message rule cannot read fails this step: the
       // caller gets the generic failure without the reply.
       if (!isJsonObject(body)) throw new TypeError('error reply is not a JSON object');

@@ -18,6 +18,7 @@ import {
   type RequestFailureKind,
   englishFailureTextSource,
   failureMessage,
+  replyFailureMessage,
 } from './request_failure.ts';
 
 export interface Interceptor {
@@ -179,7 +180,7 @@ export class HttpClient implements GatewayRequester {
         const reply = { request: options, statusCode: raw.status, headers: raw.headers };
         throw new RequestFailure({
           kind: 'badResponse',
-          message: failureMessage('badResponse', this.#texts()),
+          message: replyFailureMessage(raw.status, this.#texts()),
           request: options,
           reply: { ...reply, data: await this.#decodeQuietly(raw) },
         });

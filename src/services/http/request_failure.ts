@@ -73,6 +73,20 @@ export const englishFailureTexts: FailureTexts = {
 
 export const englishFailureTextSource: FailureTextSource = () => englishFailureTexts;
 
+/**
+ * Whether an HTTP status is a gateway's answer for a backend it could not
+ * reach (bad gateway, unavailable, gateway time-out): to the user that is a
+ * network failure, not data the server got wrong.
+ */
+export function isGatewayUnreachable(status: number | null | undefined): boolean {
+  return status === 502 || status === 503 || status === 504;
+}
+
+/** The user's text for a reply with a failing HTTP status. */
+export function replyFailureMessage(status: number, texts: FailureTexts): string {
+  return isGatewayUnreachable(status) ? texts.network : failureMessage('badResponse', texts);
+}
+
 /** The user's text for a failure of `kind`. */
 export function failureMessage(kind: RequestFailureKind, texts: FailureTexts): string {
   switch (kind) {

@@ -10,6 +10,7 @@ import { AuthAccountCreationPageRoute } from '@/providers/navigation/app_routes.
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { keygenScreenOpened } from '@/services/keygen/keygen_workers.ts';
+import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { useOnArrival } from '@/state/hooks.tsx';
 
@@ -41,6 +42,7 @@ export function AccountCreationIntroPage() {
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h4-semi-bold text-t1">{t.register_home_title}</h1>
         <p className="qv-b4-regular mt-3 text-text3">{t.register_home_desc}</p>
+        <VoidBackupsNotice className="mt-4" />
         <div className="mt-8">
           <Step number="01" text={t.register_home_step1_prompt1} />
           <div className="ml-4 h-6 w-px bg-border1" />

@@ -1,9 +1,10 @@
 // Creates the wallet and shows the two key generations' progress; once the
 // EdDSA key is made the key-share backup page takes this page's place as
 // the last step of sign-up.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons.tsx';
 import { EmbeddedPage } from '@/components/embedded_page.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -21,32 +22,53 @@ function CreationBody() {
   const t = useT();
   const stage = useWatch(authPseudoFlowStateProvider);
   const started = useRef(false);
+  // A step that failed (the wallet not created, the EdDSA key not made) waits for Try Again.
+  const [failed, setFailed] = useState<'wallet' | 'eddsa' | null>(null);
+
+  const createWallet = useCallback(async () => {
+    if (!(await store.get(authProvider.notifier).handleSetTransactionPassword()))
+      setFailed('wallet');
+  }, [store]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void store.get(authProvider.notifier).handleSetTransactionPassword();
+    void createWallet();
+  }, [createWallet]);
+
+  /** True once the EdDSA key is made. */
+  const makeEddsaKey = useCallback(async (): Promise<boolean> => {
+    let made = true;
+    try {
+      await store.get(authProvider.notifier).eddsaDkg();
+    } catch (error) {
+      log_error('dkg error', errorText(error));
+      const text = error instanceof Error ? error.message : String(error);
+      showFailureToast(`dkg error: ${text}`, {}, store.get(toasterProvider));
+      made = false;
+    }
+    logAuthEvent(store, 'Register_Create_Slice', { step: 'ecdsaDkgDone' });
+    return made;
   }, [store]);
+  const eddsaKey = useCallback(
+    () => void makeEddsaKey().then((made) => made || setFailed('eddsa')),
+    [makeEddsaKey],
+  );
 
   // Each entry into `ecdsaDkgDone` starts the EdDSA key generation once.
   useEffect(() => {
-    if (stage !== 'ecdsaDkgDone') return;
-    void (async () => {
-      try {
-        await store.get(authProvider.notifier).eddsaDkg();
-      } catch (error) {
-        log_error('dkg error', errorText(error));
-        const text = error instanceof Error ? error.message : String(error);
-        showFailureToast(`dkg error: ${text}`, {}, store.get(toasterProvider));
-      }
-      logAuthEvent(store, 'Register_Create_Slice', { step: 'ecdsaDkgDone' });
-    })();
-  }, [stage, store]);
+    if (stage === 'ecdsaDkgDone') eddsaKey();
+  }, [stage, eddsaKey]);
 
   const progress = dkgProgress(stage, t);
   if (progress === null)
     return <EmbeddedPage routeName="SettingMpcBackUpPageRoute" params={{ scene: 0 }} />;
   const width = Math.min(window.innerWidth, 430);
+  const retry = () => {
+    setFailed(null);
+    if (failed === 'eddsa') eddsaKey();
+    else void createWallet();
+  };
   return (
     <div data-testid="account-creation" data-stage={stage} className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
@@ -57,6 +79,16 @@ function CreationBody() {
         <h1 className="qv-h4-semi-bold mt-6 text-t1">{t.create_mpc_title}</h1>
         <p className="qv-b4-regular mt-3 text-text3">{t.create_mpc_desc}</p>
         <div className="flex-1" />
+        {failed !== null && (
+          <div className="pb-6">
+            <p role="alert" className="qv-b2-medium text-t1">
+              {t.create_wallet_fail_retry}
+            </p>
+            <div className="mt-4">
+              <QVButtonText text={t.setting_mpcPopupBtn_fail} onTap={retry} />
+            </div>
+          </div>
+        )}
         <div className="pb-10">
           <p className="qv-b2-semi-bold text-t1">{t.dkg_progress_desc(progress.percent)}</p>
           <div

@@ -70,6 +70,35 @@ test('a failed EdDSA key generation shows "dkg error: " with its text and keeps 
   expect(screen.getByText('90% Completed')).toBeTruthy();
 });
 
+test.each([
+  ['the wallet is not created', 'handleSetTransactionPassword', null],
+  ['the EdDSA key is not made', 'eddsaDkg', 'ecdsaDkgDone'],
+] as const)(
+  'when %s the page says so with Try Again, which runs that step again',
+  async (_, step, stageAtFailure) => {
+    let calls = 0;
+    const view = renderAuthPage(<AccountCreationPage />, [], (store) => {
+      const auth = store.get(authProvider.notifier);
+      vi.spyOn(auth, 'handleSetTransactionPassword').mockImplementation(async () =>
+        step === 'handleSetTransactionPassword' ? ++calls > 1 : true,
+      );
+      vi.spyOn(auth, 'eddsaDkg').mockImplementation(async () => {
+        if (step === 'eddsaDkg' && ++calls === 1) throw new Error('network down');
+      });
+    });
+    if (stageAtFailure)
+      await act(async () => view.store.set(authPseudoFlowStateProvider, stageAtFailure));
+    await advance(0);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Wallet creation failed due to network exception. Please try to create it again',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await advance(0);
+    expect(calls).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  },
+);
+
 test('the creation page creates the wallet once and its back arrow restarts the launch', async () => {
   const { view } = creation(async () => {});
   await advance(0);

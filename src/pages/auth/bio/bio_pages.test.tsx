@@ -109,6 +109,22 @@ test('two different entries show the mismatch, then ask for the first entry agai
   expect(stored).not.toHaveBeenCalled();
 });
 
+test('a mismatch typed key by key stays on screen until a key is typed after it', async () => {
+  const { type } = passcodePage();
+  await type('111111');
+  // Quick thumbs: 50 ms a key, the last one within the clear time of the one before.
+  for (let n = 1; n <= 6; n++) {
+    await type('2'.repeat(n));
+    await advance(50);
+  }
+  await advance(2_000);
+  expect(screen.getByText('Create Wallet Passcode')).toBeTruthy();
+  expect(screen.getByRole('alert').textContent).toBe('The two passwords entered don’t match');
+  await type('1');
+  await advance(100);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
 test.each([
   ['a failed write', new Error('not stored'), 'The two passwords entered don’t match'],
   [
@@ -126,6 +142,33 @@ test.each([
     await advance(0);
     expect(screen.getByText('Create Wallet Passcode')).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe(text);
+  },
+);
+
+test.each([
+  ['the same six digits twice', '123123', true],
+  ['the back arrow', null, false],
+])(
+  'opened on the way to a signature, %s return there, the flow state untouched',
+  async (_n, code, stores) => {
+    const closed = vi.fn();
+    const s = signedIn(<SetPasscodePage extra={{ returnsToCaller: true }} close={closed} />);
+    const stored = vi
+      .spyOn(s.view.store.get(authProvider.notifier), 'handleSetPasscode')
+      .mockResolvedValue();
+    const before = s.location();
+    const input = () => screen.getByRole('textbox') as HTMLInputElement;
+    const type = (text: string) =>
+      act(() => fireEvent.change(input(), { target: { value: text } }));
+    if (code) {
+      await type(code);
+      await type(code);
+    } else fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await advance(0);
+    expect(stored.mock.calls).toEqual(stores ? [['123123', { stay: true }]] : []);
+    expect(closed.mock.calls).toEqual([stores ? [true] : []]);
+    expect(s.location()).toBe(before);
+    expect(s.view.store.get(authFlowStateProvider)).toBe('loggedIn');
   },
 );
 

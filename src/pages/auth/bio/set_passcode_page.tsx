@@ -1,5 +1,5 @@
 // The wallet passcode, typed twice. The same six digits twice store it and
-// lead home; two different entries show the mismatch and, half a second
+// lead home (or, when it was opened on the way to a signature, back there); two different entries show the mismatch and, half a second
 // later, ask for the first entry again.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
@@ -9,7 +9,9 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
+import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { isSetPasscodeExtra } from '@/providers/navigation/set_passcode.ts';
 
 export const MISMATCH_RESET_MS = 500;
 export const ERROR_CLEAR_MS = 100;
@@ -23,8 +25,10 @@ interface Entry {
 
 const start: Entry = { first: '', second: '', verifying: false, error: '' };
 
-export function SetPasscodePage() {
+export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra' | 'close'>>) {
   const store = useStore();
+  // Opened on the way to a signature: back to it once the passcode is stored.
+  const returns = isSetPasscodeExtra(extra) && close !== undefined;
   const t = useT();
   const [entry, setEntry] = useState<Entry>(start);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -37,6 +41,9 @@ export function SetPasscodePage() {
       return;
     }
     if (code !== entry.first) {
+      // A clear the last keys asked for must not wipe the mismatch: only a key typed after it does.
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
       setEntry({ ...entry, second: code, error: t.passcode_not_match_tip });
       later(MISMATCH_RESET_MS, () =>
         setEntry((e) => ({ ...e, first: '', second: '', verifying: false })),
@@ -45,7 +52,10 @@ export function SetPasscodePage() {
     }
     setEntry({ ...entry, second: code });
     try {
-      await store.get(authProvider.notifier).handleSetPasscode(entry.first);
+      const auth = store.get(authProvider.notifier);
+      if (returns) await auth.handleSetPasscode(entry.first, { stay: true });
+      else await auth.handleSetPasscode(entry.first);
+      if (returns) close?.(true);
     } catch (error) {
       setEntry({
         first: '',
@@ -62,7 +72,11 @@ export function SetPasscodePage() {
       data-verifying={entry.verifying}
       className="flex h-full flex-col bg-bg0"
     >
-      <BaseAppBar onBack={() => store.get(routerProvider).go(HomePageRoute.location({}))} />
+      <BaseAppBar
+        onBack={() =>
+          returns ? close?.() : store.get(routerProvider).go(HomePageRoute.location({}))
+        }
+      />
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h4-semi-bold text-t1">
           {entry.verifying ? t.verify_passcode_title : t.bio_title_1}

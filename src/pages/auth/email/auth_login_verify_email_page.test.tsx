@@ -73,6 +73,37 @@ test('the countdown runs from 60 to 0, and "Resend" is offered only at 0', async
   expect(screen.queryByRole('button', { name: 'Resend' })).toBeNull();
 });
 
+test.each([
+  ['25 s ago', 25_000, '35S'],
+  ['59.5 s ago', 59_500, '1S'],
+  ['long ago', 600_000, null],
+])(
+  'a page opened again after a reload for a code sent %s counts on from it, no new code sent',
+  async (_n, ago, shown) => {
+    const api = { sendEmail: vi.fn(), verifyEmail: vi.fn() };
+    renderAuthPage(
+      <AuthLoginVerifyEmailPage
+        {...pageProps('AuthLoginVerifyEmailPageRoute')}
+        extra={{
+          email: 'alice@example.test',
+          authSessionId: 'first',
+          isTwiceLogin: false,
+          sentAt: Date.now() - ago,
+        }}
+      />,
+      [
+        apiClientProvider.overrideWith({ accountApi: api } as unknown as APIClient),
+        emailStepValuesProvider.overrideWith(session),
+      ],
+    );
+    await advance(0);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByRole('button', { name: 'Resend' })).toBeTruthy();
+    expect(screen.queryByText('60S')).toBeNull();
+    expect(api.sendEmail).not.toHaveBeenCalled();
+  },
+);
+
 test('a code is checked against the session of the last code sent', async () => {
   const { api } = setup();
   await advance(60_200);
@@ -90,13 +121,16 @@ test('the attempt under way is kept for a reload, the latest one after a resend,
   expect(readEmailStep(view.store)).toEqual({
     email: 'alice@example.test',
     authSessionId: 'first',
+    sentAt: Date.now(),
   });
   await advance(60_200);
   fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
   await advance(100);
+  const resentAt = Date.now();
   expect(readEmailStep(view.store)).toEqual({
     email: 'alice@example.test',
     authSessionId: 'second',
+    sentAt: resentAt,
   });
   // A reload starts again at the entrance, which opens the kept pages again over it.
   const router = view.store.get(routerProvider);
@@ -105,7 +139,12 @@ test('the attempt under way is kept for a reload, the latest one after a resend,
     ['/auth/login_from_email', { email: 'alice@example.test', fixed: false }],
     [
       '/auth/login_verify_email',
-      { email: 'alice@example.test', authSessionId: 'second', isTwiceLogin: false },
+      {
+        email: 'alice@example.test',
+        authSessionId: 'second',
+        isTwiceLogin: false,
+        sentAt: resentAt,
+      },
     ],
   ]);
   view.unmount();
@@ -120,13 +159,15 @@ test('an accepted code leaves nothing of the road kept', async () => {
   expect(session.values.size).toBe(0);
 });
 
-test('a rejected code shows the red line until the input is emptied', async () => {
+test('a rejected code empties the boxes with the focus in them; the red line stays until the next try is typed', async () => {
   setup(false);
   await type('123456');
   await advance(100);
   expect(screen.getByRole('alert').textContent).toBe('Invalid verification code');
   expect(screen.queryByRole('button', { name: 'Click to contact customer service' })).toBeNull();
-  await type('');
+  expect((codeInput() as HTMLInputElement).value).toBe('');
+  expect(document.activeElement).toBe(codeInput());
+  await type('1');
   await advance(0);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByRole('button', { name: 'Click to contact customer service' })).toBeTruthy();

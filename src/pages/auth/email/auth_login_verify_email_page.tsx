@@ -30,12 +30,7 @@ import { privateEmailMask } from '@/utils/string_utils.ts';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';
-import {
-  CodeCountdown,
-  CODE_COUNTDOWN_SECONDS,
-  isAttemptUsedUp,
-  replyMessage,
-} from './email_rules.ts';
+import { CodeCountdown, secondsLeft, isAttemptUsedUp, replyMessage } from './email_rules.ts';
 import { forgetEmailStep, isEmailCodeExtra, keepEmailStep } from './email_step.ts';
 
 export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
@@ -50,20 +45,24 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
   // The code was accepted: nothing of the road is kept for a reload any more.
   const accepted = useRef(false);
   // A reload comes back to this attempt's code page; the account picker's road is not kept.
+  // When the attempt's last code was sent: a reload goes on counting from it.
+  const [openedAt] = useState(() => opened?.sentAt ?? Date.now());
+  const sentAt = useRef(openedAt);
   const keepAttempt = () => {
-    if (!twiceLogin) keepEmailStep(store, { email, authSessionId: session.current });
+    if (!twiceLogin)
+      keepEmailStep(store, { email, authSessionId: session.current, sentAt: sentAt.current });
   };
   const [error, setError] = useState(false);
   // The attempt's code tries are gone: only a code of a new attempt can open it.
   const [usedUp, setUsedUp] = useState(false);
   const [entered, setEntered] = useState('');
   const [pasted, setPasted] = useState('');
-  const [seconds, setSeconds] = useState(CODE_COUNTDOWN_SECONDS);
+  const [seconds, setSeconds] = useState(() => secondsLeft(openedAt, Date.now()));
   const [countdown] = useState(() => new CodeCountdown(setSeconds));
 
   useEffect(() => {
     mounted.current = true;
-    countdown.begin();
+    countdown.begin(secondsLeft(sentAt.current, Date.now()));
     keepAttempt();
     return () => {
       mounted.current = false;
@@ -84,6 +83,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       session.current = await sendEmailCode(owner, email, () => DialogService.show());
       DialogService.dismiss();
       if (!mounted.current) return;
+      sentAt.current = Date.now();
       keepAttempt();
       setUsedUp(false);
       setError(false);
@@ -108,6 +108,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       await DialogService.show();
       session.current = await resendEmailCode(store.get(authProvider.notifier), openedWith, email);
       DialogService.dismiss();
+      sentAt.current = Date.now();
       if (mounted.current) keepAttempt();
       countdown.restart();
     } catch (failure) {
@@ -117,6 +118,13 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
     }
   };
 
+  // A refused code empties the boxes (the field takes the focus back) for the next try.
+  const refused = () => {
+    setError(true);
+    setEntered('');
+    setPasted('');
+  };
+
   const actionVerifyCode = async (code: string) => {
     setEntered(code);
     try {
@@ -124,7 +132,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       const owner = store.get(authProvider.notifier);
       const reply = await verifyEmailCode(owner, session.current, email, code);
       if (!reply.ok || !mounted.current) {
-        setError(true);
+        refused();
       } else {
         accepted.current = true;
         forgetEmailStep(store);
@@ -140,7 +148,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       }
       DialogService.dismiss();
     } catch (failure) {
-      setError(true);
+      refused();
       DialogService.dismiss();
       if (isAttemptUsedUp(failure)) setUsedUp(true);
       // A refused code says so under the digits; only a check that reached
@@ -189,8 +197,9 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
             insets={{}}
             onCompleted={(code) => void actionVerifyCode(code)}
             onChanged={(text) => {
+              // The red line stays until the next try is typed.
+              setError(false);
               if (text === '') {
-                setError(false);
                 setEntered('');
                 setPasted('');
               }

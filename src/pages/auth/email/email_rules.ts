@@ -40,6 +40,12 @@ export const COUNTDOWN_START_DELAY_MS = 100;
  * Seconds until a new code may be asked for: from 60 down to 0, one a
  * second, starting 100 ms after the page opens; `restart` sets 60 again.
  */
+/** The seconds left of the countdown of a code sent at `sentAt` (ms), at `now`. */
+export function secondsLeft(sentAt: number, now: number): number {
+  const passed = Math.floor((now - sentAt) / 1_000);
+  return Math.min(CODE_COUNTDOWN_SECONDS, Math.max(0, CODE_COUNTDOWN_SECONDS - passed));
+}
+
 export class CodeCountdown {
   #left = CODE_COUNTDOWN_SECONDS;
   #start: ReturnType<typeof setTimeout> | undefined;
@@ -54,8 +60,10 @@ export class CodeCountdown {
     return this.#left;
   }
 
-  begin(): void {
+  /** Starts the count from `left` seconds (all of them unless told). */
+  begin(left = CODE_COUNTDOWN_SECONDS): void {
     this.stop();
+    this.#left = left;
     this.#start = setTimeout(() => {
       this.#timer = setInterval(() => {
         if (this.#left > 0) this.#set(this.#left - 1);

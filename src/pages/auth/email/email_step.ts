@@ -24,12 +24,16 @@ export interface EmailCodeExtra {
   readonly email: string;
   readonly authSessionId: string;
   readonly isTwiceLogin: boolean;
+  /** When the attempt's last code was sent (ms since the epoch); absent: just now. */
+  readonly sentAt?: number;
 }
 
 /** The road as a reload finds it: the address typed, and the attempt whose code was mailed. */
 export interface EmailStep {
   readonly email: string;
   readonly authSessionId?: string;
+  /** When that attempt's last code was sent (ms since the epoch). */
+  readonly sentAt?: number;
 }
 
 export const emailStepValuesProvider = provider<SessionValues>(() => webSessionValues(), {
@@ -56,13 +60,14 @@ export function readEmailStep(store: AppStore): EmailStep | null {
   try {
     const value = JSON.parse(text) as unknown;
     if (typeof value === 'object' && value !== null) {
-      const { email, authSessionId } = value as Record<string, unknown>;
+      const { email, authSessionId, sentAt } = value as Record<string, unknown>;
       if (
         typeof email === 'string' &&
         (authSessionId === undefined || typeof authSessionId === 'string')
       ) {
-        return authSessionId === undefined || authSessionId === '' || email === ''
-          ? { email }
+        if (authSessionId === undefined || authSessionId === '' || email === '') return { email };
+        return typeof sentAt === 'number' && Number.isFinite(sentAt)
+          ? { email, authSessionId, sentAt }
           : { email, authSessionId };
       }
     }
@@ -109,6 +114,8 @@ export function resumeEmailStep(store: AppStore): boolean {
       email: step.email,
       authSessionId: step.authSessionId,
       isTwiceLogin: false,
+      // The countdown goes on from the code sent before the reload.
+      ...(step.sentAt === undefined ? {} : { sentAt: step.sentAt }),
     };
     void router.push(AuthLoginVerifyEmailPageRoute.location({}), { extra: code });
   }

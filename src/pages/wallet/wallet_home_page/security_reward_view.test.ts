@@ -36,6 +36,18 @@ describe('security grid', () => {
     expect(layout(types)).toEqual(rows);
   });
 
+  test.each([
+    [
+      'with an in-app web view, Baidu Netdisk is offered',
+      true,
+      ['googleDrive', 'baidu', 'local', 'blank'],
+    ],
+    ['without one (the web build), it is left out', false, ['googleDrive', 'local']],
+  ])('%s', (_n, webView, cells) => {
+    const grid = securityGrid(['googleDrive', 'baidu', 'local'], [record('baidu', 514)], webView);
+    expect(grid.flat().map((c) => c?.type ?? 'blank')).toEqual(cells);
+  });
+
   test('a place counts as backed up by its method, also for an ECDSA-only backup', () => {
     const grid = securityGrid(['googleDrive', 'dropbox', 'local'], [record('google', 257)]);
     expect(grid.flat().map((c) => c && [c.type, c.backedUp])).toEqual([

@@ -17,9 +17,12 @@ export interface SecurityCell {
 export function securityGrid(
   types: readonly BackupType[],
   records: readonly BackUpMethodDetail[] | null,
+  /** Baidu Netdisk opens only in an in-app web view: without one (the web build) it is left out. */
+  inAppWebView = true,
 ): (SecurityCell | null)[][] {
   const methods = new Set((records ?? []).map((r) => r.method));
-  const cells: (SecurityCell | null)[] = types.map((type) => ({
+  const offered = types.filter((type) => inAppWebView || type !== 'baidu');
+  const cells: (SecurityCell | null)[] = offered.map((type) => ({
     type,
     backedUp: methods.has(backupMethodOf(type)),
   }));

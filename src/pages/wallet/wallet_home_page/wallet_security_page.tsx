@@ -14,6 +14,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { getTitleFromBackupType } from '@/providers/account/account_choices.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { BACKUP_TYPE_ICON } from '@/providers/backup/restore_flow.ts';
+import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { SettingMpcBackUpPageRoute } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
@@ -78,7 +79,8 @@ export function WalletSecurityPage({ routeName }: { routeName?: string }) {
   const records = useWatch(authProvider).backupMethods;
   useWatch(remoteConfigProvider);
   const types = availableBackupTypes({ read: (a) => store.get(a) });
-  const grid = securityGrid(types, records);
+  const places = useWatch(backupPlacesProvider);
+  const grid = securityGrid(types, records, places.webView.available);
   const onScroll = useWalletBarScroll(store);
   useOnArrival(
     () => void logEvent({ read: (a) => store.get(a) }, 'Security_Home_Show').catch(() => {}),
