@@ -53,6 +53,7 @@ describe('TransferStatus', () => {
       'transfer',
       'dapp',
       'none',
+      'unknown',
     ]);
     expect(TransferStatus.index('transfer')).toBe(5);
     expect(TransferStatus.toText('dapp')).toBe('TransferStatus.dapp');

@@ -29,6 +29,7 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
@@ -47,9 +48,12 @@ import {
 } from './transfer_inscription.ts';
 import {
   type SendStage,
+  type UnsettledSend,
   chainTransferProvider,
   stageWatchingRef,
+  submittedLookUpProvider,
   transferEngineReadsProvider,
+  unsettledSendsProvider,
 } from './transfer_notifier_ports.ts';
 import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
 import {
@@ -68,6 +72,8 @@ export const TRANSFER_STATUSES = [
   'transfer',
   'dapp',
   'none',
+  // Submitted, and no answer said whether it was applied: shown in progress, never as failed.
+  'unknown',
 ] as const;
 export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
 
@@ -460,6 +466,12 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   async #sign(context: PromptContext): Promise<void> {
     const before = this.state.transferData;
     if (before === null || this.state.status !== 'transfer') return;
+    // The same transfer submitted before without an answer: looked up, never signed again blind.
+    const earlier = this.#unsettled();
+    if (earlier !== undefined && !earlier.absent) {
+      await this.#lookUp(earlier, '');
+      return;
+    }
     const level = this.selectedGasLevel;
     // The backend's transfer data must repeat what the user entered before
     // anything else is weighed (a cap is worked out from the user's amount).
@@ -496,7 +508,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       );
     }
     let td = checked.transferData;
-    if (checked.askNonce) {
+    if (checked.askNonce && earlier !== undefined && earlier.nonce === (td.confirmNonce ?? '')) {
+      // The earliest pending send may be this very transfer, whose look-up found nothing:
+      // its nonce is taken again, so at most one of the two is ever applied.
+      td = { ...td, nonce: td.confirmNonce };
+    } else if (checked.askNonce) {
       const override = await this.#ref.read(overwriteNonceDialogProvider).show(context);
       if (override === null || this.disposed) return;
       if (override) {
@@ -555,13 +571,78 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
         this.#entries(amount),
       );
       const txId = result.txId;
-      if (txId !== undefined && txId !== null && String(txId) !== '')
+      if (txId !== undefined && txId !== null && String(txId) !== '') {
+        this.#unsettledSends.delete(this.#transferKey());
         this.#set({ txid: [String(txId)], status: 'success' });
-      else this.#set({ error: '', status: 'fail' });
+      } else this.#set({ error: '', status: 'fail' });
     } catch (error) {
       logger.error('transfer: the send failed', error);
+      if (this.state.stage === 'broadcast' && isUnknownOutcome(error)) {
+        const txid = error instanceof SubmitOutcomeUnknown ? error.txid : '';
+        // Nothing to look up by on this chain: in progress, and History tells.
+        if (txid === '') {
+          this.#set({ error: '', status: 'unknown' });
+          return;
+        }
+        const send: UnsettledSend = {
+          chainId,
+          txid,
+          nonce: transferData.nonce ?? '',
+          absent: false,
+        };
+        this.#unsettledSends.set(this.#transferKey(), send);
+        await this.#lookUp(send, errorText(error));
+        return;
+      }
       this.#set({ error: errorText(error), status: 'fail' });
     }
+  }
+
+  /**
+   * The sheet's Try Again while the outcome is unknown: the signed
+   * transaction is looked up again; only once the backend says it has none
+   * does the sheet offer the send again.
+   */
+  async recheck(): Promise<void> {
+    const send = this.#unsettled();
+    if (send === undefined || this.state.status !== 'unknown') return;
+    this.#set({ status: 'loading' });
+    await this.#lookUp(send, '');
+  }
+
+  /** Whether Try Again can look the unknown send up (its chain names the signed transaction). */
+  get canLookUp(): boolean {
+    return this.#unsettled() !== undefined;
+  }
+
+  /** Found: done with its id; absent: failed, so a retry may sign; no answer: unknown. */
+  async #lookUp(send: UnsettledSend, error: string): Promise<void> {
+    this.#set({ stage: 'broadcast' });
+    const found = await this.#ref.read(submittedLookUpProvider)(send.chainId, send.txid);
+    if (this.disposed) return;
+    if (found === 'found') {
+      this.#unsettledSends.delete(this.#transferKey());
+      this.#set({ txid: [send.txid], status: 'success' });
+    } else if (found === 'absent') {
+      send.absent = true;
+      this.#set({ error, status: 'fail' });
+    } else this.#set({ error: '', status: 'unknown' });
+  }
+
+  get #unsettledSends(): Map<string, UnsettledSend> {
+    return this.#ref.read(unsettledSendsProvider);
+  }
+
+  #unsettled(): UnsettledSend | undefined {
+    return this.#unsettledSends.get(this.#transferKey());
+  }
+
+  /** What makes two sends the same transfer: chain, token, recipient and amount. */
+  #transferKey(): string {
+    const { chainId, contract, toAddress, amount, selectedUtxoIds } = this.state;
+    return [chainId, contract.toLowerCase(), toAddress.toLowerCase(), amount.toFixed()]
+      .concat(selectedUtxoIds ?? [])
+      .join(' ');
   }
 
   #toast(text: string): void {

@@ -20,6 +20,7 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
+import { type SubmittedLookup, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Atom } from 'jotai/vanilla';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
@@ -188,3 +189,34 @@ export function stageWatchingRef(ref: Ref, reached: (stage: SendStage) => void):
       atom === (chainSendProvider as unknown) ? (watched() as V) : ref.read(atom),
   };
 }
+
+/** Looks a signed transaction up by its id: applied, not applied, or no answer. */
+export type SubmittedLookUp = (chainId: number, txid: string) => Promise<SubmittedLookup>;
+
+/** The look-up through the account's transaction detail read, unless a test gives another. */
+export const submittedLookUpProvider = provider<SubmittedLookUp>(
+  (get) => {
+    const store = storeOf(get);
+    return (chainId, txid) =>
+      lookUpSubmitted(store.get(apiClientProvider).accountApi, chainId, txid);
+  },
+  { name: 'submittedLookUpProvider' },
+);
+
+/** A send whose submit got no answer: the id its signed transaction has, and its nonce. */
+export interface UnsettledSend {
+  readonly chainId: number;
+  readonly txid: string;
+  readonly nonce: string;
+  /** The look-up answered that the backend has no such transaction. */
+  absent: boolean;
+}
+
+/**
+ * Sends of this app run whose outcome is not known yet, by the transfer they
+ * make (chain, token, recipient, amount): kept beyond the confirmation sheet,
+ * so the same transfer confirmed again is looked up before it is signed.
+ */
+export const unsettledSendsProvider = provider(() => new Map<string, UnsettledSend>(), {
+  name: 'unsettledSendsProvider',
+});
