@@ -28,6 +28,7 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import type { TradeFault } from '../../../local-backend/trade_orders.ts';
 import { type EngineTimers, SwapEngineNotifier } from './swap_engine.ts';
+import { submittedOrderOf } from './swap_engine_providers.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -123,6 +124,7 @@ async function orderOver(from: Token, to: Token, amount: string, payTo = '') {
       },
       isValidAddress: () => true,
       ownAddress: (chainId) => Promise.resolve(wallet.address(chainId)),
+      submittedOrder: (orderId) => submittedOrderOf(api, orderId),
     },
     'swap',
     [
@@ -315,6 +317,40 @@ describe('an order the backend changed is refused before any signing round', () 
       expect(submits()).toEqual([]);
       expect(world.events.map(([name]) => name)).toContain('Swap_Confirm_error');
       expect(engine.isSwapping).toBe(false);
+      engine.dispose();
+    },
+    60_000,
+  );
+});
+
+describe('an order whose submit reply is lost', () => {
+  test.each([
+    { name: 'the look-up finds it', lookUpFails: false },
+    { name: 'the look-up has no answer', lookUpFails: true },
+  ])(
+    'is tracked by its order id, never failed or submitted again ($name), and listed once',
+    async ({ lookUpFails }) => {
+      const { engine, order } = await orderOver(TOKENS.usdt, TOKENS.eth, '15');
+      await wallet.dev.loseReply('/trade_gw/v1/trade/submit_order_release');
+      if (lookUpFails) await wallet.dev.fail('/trade_gw/v1/trade/get_transaction', { status: 500 });
+      const before = submits().length;
+      const tracked = await engine.swap(LOOPBACK_PASSWORD);
+      expect([tracked, engine.state.progress.status, engine.state.progress.error ?? '']).toEqual([
+        order.orderId,
+        'success',
+        '',
+      ]);
+      // The Confirm again that a failure would have offered signs and submits nothing.
+      expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
+      expect(submits().length - before).toBe(1);
+      const submitted = await wallet.api.tradeApi.getTransaction(order.orderId);
+      expect(submitted.transaction.orderId).toBe(order.orderId);
+      const history = await wallet.api.tradeApi.getDevivoAndSwapHistory({
+        type: '3',
+        offset: 0,
+        limit: 50,
+      });
+      expect(history.transactions.filter((t) => t.orderId === order.orderId)).toHaveLength(1);
       engine.dispose();
     },
     60_000,
