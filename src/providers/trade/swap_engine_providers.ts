@@ -1,6 +1,7 @@
 // The three long-lived trade engines and the small app-wide state around them:
 // the U-trade panel's side, the presets the trade page hands to a new engine,
 // the visible trade tab and the one in-flight flag shared by all quotes.
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
 import { type SubmittedLookup, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { atom, type Getter } from 'jotai/vanilla';
@@ -375,7 +376,7 @@ export async function submittedOrderOf(
     await api.getTransaction(orderId);
     return 'found';
   } catch (error) {
-    // An answer that refuses the id: the order was never submitted.
-    return isUnknownOutcome(error) ? 'unknown' : 'absent';
+    // Only an answer that refuses the id says the order was never submitted.
+    return error instanceof RequestFailure && !isUnknownOutcome(error) ? 'absent' : 'unknown';
   }
 }

@@ -10,6 +10,9 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
@@ -573,5 +576,99 @@ describe('how far a failed send got', () => {
     kit.script.transferData = evmTransferData();
     await engine.reyTry();
     expect(engine.state).toMatchObject({ status: 'transfer', stage: 'prepare' });
+  });
+});
+
+describe('a submit left without an answer', () => {
+  const port = (ref: Ref) => ref.read(chainSendProvider);
+  const request = GetUnSignDataRequest.make({
+    chainId: 1n,
+    from: OWN,
+    to: TO,
+    contract: '',
+    amount: new Decimal('0.01'),
+  });
+  const failure = (kind: 'connectionError' | 'receiveTimeout' | 'badResponse', status?: number) =>
+    new RequestFailure({ kind, message: 'no answer', request: emptyRequest(), status });
+  /** A send path that reaches the submit (the kit's own port answers nothing) and fails with `error`. */
+  const submitFailing = (error: unknown) => async (ref: Ref) => {
+    try {
+      await port(ref).submitTransfer(request);
+    } catch {
+      // Reaching the submit is what counts here.
+    }
+    throw error;
+  };
+  const SIGNED = `0x${'ab'.repeat(32)}`;
+  test.each<[string, unknown, SubmittedLookup[], object, string[]]>([
+    [
+      'found by its signed id: done with it',
+      new SubmitOutcomeUnknown(1, SIGNED, failure('connectionError')),
+      ['found'],
+      { status: 'success', txid: [SIGNED] },
+      [SIGNED],
+    ],
+    [
+      'the look-up has no answer: in progress, never failed',
+      new SubmitOutcomeUnknown(1, SIGNED, failure('receiveTimeout')),
+      ['unknown'],
+      { status: 'unknown', error: '', txid: [] },
+      [SIGNED],
+    ],
+    [
+      'the backend has no such transaction: failed after the broadcast, a retry may sign',
+      new SubmitOutcomeUnknown(1, SIGNED, failure('badResponse', 502)),
+      ['absent'],
+      { status: 'fail', stage: 'broadcast' },
+      [SIGNED],
+    ],
+    [
+      'a chain whose signed id the phone does not work out: in progress, nothing to look up',
+      failure('connectionError'),
+      [],
+      { status: 'unknown', error: '' },
+      [],
+    ],
+    [
+      'a refusal the backend answered with: failed, nothing looked up',
+      failure('badResponse', 400),
+      [],
+      { status: 'fail', stage: 'broadcast' },
+      [],
+    ],
+  ])('%s', async (_, error, lookUp, state, looked) => {
+    const kit = engineKit({ chain: submitFailing(error), lookUp });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    await settled();
+    expect(engine.state).toMatchObject(state);
+    expect(kit.calls.lookUp).toEqual(looked);
+  });
+
+  test('while unknown the same transfer is looked up, never signed again; once found it is done', async () => {
+    const kit = engineKit({
+      chain: submitFailing(new SubmitOutcomeUnknown(1, SIGNED, failure('connectionError'))),
+      lookUp: ['unknown', 'unknown', 'found'],
+      passcode: ['token', 'token'],
+    });
+    const first = await kit.open();
+    await first.sign(CONTEXT);
+    expect(first.state.status).toBe('unknown');
+    // The sheet closed and opened again for the same transfer: Confirm looks it up.
+    const again = await kit.open();
+    await again.sign(CONTEXT);
+    expect([again.state.status, kit.calls.chain.length, kit.calls.passcode]).toEqual([
+      'unknown',
+      1,
+      1,
+    ]);
+    await again.recheck();
+    expect(again.state).toMatchObject({ status: 'success', txid: [SIGNED] });
+    expect(kit.calls.lookUp).toEqual([SIGNED, SIGNED, SIGNED]);
+    // Known now: a later send of the same transfer is a send of its own.
+    const later = await kit.open();
+    kit.script.chain = { txId: '0xbeef' };
+    await later.sign(CONTEXT);
+    expect(later.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
   });
 });

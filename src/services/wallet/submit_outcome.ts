@@ -51,7 +51,8 @@ export async function lookUpSubmitted(
       ? 'found'
       : 'unknown';
   } catch (error) {
-    // The backend answered that it knows no such transaction of this account.
-    return isUnknownOutcome(error) ? 'unknown' : 'absent';
+    // Only a refusal the backend answered with says it knows no such transaction of this
+    // account; a reply that does not read says nothing.
+    return error instanceof RequestFailure && !isUnknownOutcome(error) ? 'absent' : 'unknown';
   }
 }
