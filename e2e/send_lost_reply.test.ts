@@ -5,7 +5,8 @@
 // Check again and History; the same transfer confirmed again is looked up, not
 // paid; a look-up that finds nothing offers Try Again, which takes the nonce of
 // the send it repeats without asking; a send through the pending-transaction
-// sheet's "Continue with the transaction" loses its reply too.
+// sheet's "Continue with the transaction" or "Override the earliest
+// transaction" loses its reply too.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -172,6 +173,26 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   await detailPage(page);
   expect(await payments(bearer, '0.004')).toHaveLength(1);
   expect(await payments(bearer, '0.003')).toHaveLength(1);
+
+  // The sheet's other choice, "Override the earliest transaction", its reply
+  // lost: the send it overrides fails, and of the two one payment stands.
+  await devCall(bearer, '/dev/chain/settle', { status: 1 });
+  await fillForm(page, ['0', '.', '0', '0', '5']);
+  await confirmSend(page);
+  await passcode(page);
+  await detailPage(page);
+  await loseSubmitReply();
+  await fillForm(page, ['0', '.', '0', '0', '6']);
+  await confirmSend(page);
+  await page.getByText('Trading Tips').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^Override the earliest transaction/ }).click();
+  await page.getByRole('button', { name: 'Next step' }).click();
+  await passcode(page);
+  await detailPage(page);
+  expect([...(await payments(bearer, '0.005')), ...(await payments(bearer, '0.006'))]).toHaveLength(
+    1,
+  );
+  expect(await payments(bearer, '0.006')).toHaveLength(1);
 
   expect(errors).toEqual([]);
   await context.close();
