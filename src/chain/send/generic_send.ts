@@ -53,15 +53,29 @@ export async function genericSend(
   const signature = await service.transfer(chain.chainId, toSign, passcodeToken, ref, {
     transactionData: unsigned.transactionData,
   });
-  try {
-    return resultOfReply(await port.submitTransfer(signedRequest(request, signature, unsigned)));
-  } catch (error) {
-    // No answer is no refusal: the caller looks the signed transaction up before any retry.
-    if (!isUnknownOutcome(error)) throw error;
-    throw new SubmitOutcomeUnknown(
+  return resultOfReply(
+    await submitNamingTxid(
+      () => port.submitTransfer(signedRequest(request, signature, unsigned)),
       chain.chainId,
-      chain.signedTxid?.(unsigned, signature) ?? '',
-      error,
-    );
+      () => chain.signedTxid?.(unsigned, signature) ?? '',
+    ),
+  );
+}
+
+/**
+ * Submits once; a submit that ends without an answer (no refusal) throws
+ * `SubmitOutcomeUnknown` naming the signed transaction's chain id, so that
+ * the caller looks it up before any retry.
+ */
+export async function submitNamingTxid<R>(
+  submit: () => Promise<R>,
+  chainId: number,
+  txid: () => string,
+): Promise<R> {
+  try {
+    return await submit();
+  } catch (error) {
+    if (!isUnknownOutcome(error) || error instanceof SubmitOutcomeUnknown) throw error;
+    throw new SubmitOutcomeUnknown(chainId, txid(), error);
   }
 }

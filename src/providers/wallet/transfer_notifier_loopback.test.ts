@@ -420,6 +420,29 @@ describe('a submit whose reply is lost', () => {
     60_000,
   );
 
+  test('a Bitcoin send: found by the id of its signed transaction, paid once', async () => {
+    const to = 'bc1q9vza2e8x573nczrlzms0wvx3gsqjx7vavgkx0l';
+    await wallet.dev.loseReply(SUBMIT);
+    const sent = wallet.backend.chain.transactions().length;
+    const { engine, open } = engineOverWithRef({
+      tokens: [token(BITCOIN_CHAIN_ID, 'btc')],
+      onNonce: () => {},
+    });
+    await open({
+      chainId: BITCOIN_CHAIN_ID,
+      contract: '',
+      toAddress: to,
+      amount: new Decimal('0.0001'),
+    });
+    await engine.sign({});
+    const made = wallet.backend.chain
+      .transactions()
+      .slice(sent)
+      .filter((t) => t.to === to);
+    expect(made).toHaveLength(1);
+    expect(engine.state).toMatchObject({ status: 'success', txid: [made[0]!.txid] });
+  }, 60_000);
+
   test('a look-up that finds nothing offers the retry, which takes the nonce of this very transfer without asking', async () => {
     const chainId = 10;
     const own = wallet.address(chainId);
