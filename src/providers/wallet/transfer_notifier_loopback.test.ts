@@ -9,7 +9,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { setLogSink } from '@/common/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { Token } from '@/models/token.ts';
 import {
   GetTransactionFilter,
@@ -420,28 +420,45 @@ describe('a submit whose reply is lost', () => {
     60_000,
   );
 
-  test('a Bitcoin send: found by the id of its signed transaction, paid once', async () => {
-    const to = 'bc1q9vza2e8x573nczrlzms0wvx3gsqjx7vavgkx0l';
-    await wallet.dev.loseReply(SUBMIT);
-    const sent = wallet.backend.chain.transactions().length;
-    const { engine, open } = engineOverWithRef({
-      tokens: [token(BITCOIN_CHAIN_ID, 'btc')],
-      onNonce: () => {},
-    });
-    await open({
+  test.each([
+    {
+      chain: 'Bitcoin',
       chainId: BITCOIN_CHAIN_ID,
-      contract: '',
-      toAddress: to,
-      amount: new Decimal('0.0001'),
-    });
-    await engine.sign({});
-    const made = wallet.backend.chain
-      .transactions()
-      .slice(sent)
-      .filter((t) => t.to === to);
-    expect(made).toHaveLength(1);
-    expect(engine.state).toMatchObject({ status: 'success', txid: [made[0]!.txid] });
-  }, 60_000);
+      symbol: 'btc',
+      to: 'bc1q9vza2e8x573nczrlzms0wvx3gsqjx7vavgkx0l',
+      amount: '0.0001',
+    },
+    { chain: 'Solana', chainId: SOLANA_CHAIN_ID, symbol: 'sol', to: BOB_SOL, amount: '0.01' },
+    {
+      chain: 'TRON',
+      chainId: TRON_CHAIN_ID,
+      symbol: 'trx',
+      to: 'TS5TbUHNcZHQMzDAorH2HMY1xvRy9Xddr3',
+      amount: '1',
+    },
+  ])(
+    'a $chain send: found by the id of its signed transaction, paid once',
+    async ({ chainId, symbol, to, amount }) => {
+      // Account chains hold a balance of their own; Bitcoin spends the outputs seeded at first.
+      if (chainId !== BITCOIN_CHAIN_ID)
+        wallet.backend.chain.setBalance(chainId, wallet.address(chainId), 10n ** 10n);
+      await wallet.dev.loseReply(SUBMIT);
+      const sent = wallet.backend.chain.transactions().length;
+      const { engine, open } = engineOverWithRef({
+        tokens: [token(chainId, symbol)],
+        onNonce: () => {},
+      });
+      await open({ chainId, contract: '', toAddress: to, amount: new Decimal(amount) });
+      await engine.sign({});
+      const made = wallet.backend.chain
+        .transactions()
+        .slice(sent)
+        .filter((t) => t.to === to);
+      expect(made).toHaveLength(1);
+      expect(engine.state).toMatchObject({ status: 'success', txid: [made[0]!.txid] });
+    },
+    60_000,
+  );
 
   test('a look-up that finds nothing offers the retry, which takes the nonce of this very transfer without asking', async () => {
     const chainId = 10;
