@@ -128,7 +128,7 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
         <MyLoadingWidget size={64} />
         <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h2>
         <p className="qv-b2-regular mt-3 px-6 text-center text-t3">
-          {ownText('own_submit_outcome_unknown')}
+          {ownText('own_move_outcome_unknown')}
         </p>
       </div>
     );
