@@ -11,6 +11,11 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
+import { base64 } from '@scure/base';
+import { serializeTransaction } from 'viem';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
@@ -670,5 +675,73 @@ describe('a submit left without an answer', () => {
     kit.script.chain = { txId: '0xbeef' };
     await later.sign(CONTEXT);
     expect(later.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
+  });
+});
+
+describe('the intent recorded before the submit', () => {
+  // An Ethereum transfer as the backend hands it out, and a signature of the phone's form.
+  const transactionData = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 3,
+    gas: 21_000n,
+    maxFeePerGas: 10n ** 9n,
+    maxPriorityFeePerGas: 10n ** 9n,
+    to: TO,
+    value: 10n ** 16n,
+  });
+  const signature = base64.encode(
+    new Uint8Array([...new Uint8Array(32).fill(1), ...new Uint8Array(32).fill(2), 0]),
+  );
+  const signedId = evmSignedTxid(transactionData, signature);
+
+  test('survives an app killed during the submit: the same transfer is looked up, not signed again', async () => {
+    const prefs = fakePreferences();
+    const withPrefs = (kit: ReturnType<typeof engineKit>) => {
+      const o = sharedPreferencesProvider.overrideWith(prefs);
+      kit.store.set(o.atom, o.value);
+      return kit;
+    };
+    // The first run posts the signed transfer and is killed before any answer.
+    const first = withPrefs(
+      engineKit({
+        chain: async (ref: Ref) => {
+          try {
+            await ref.read(chainSendProvider).submitTransfer(
+              GetUnSignDataRequest.make({
+                chainId: 1n,
+                from: OWN,
+                to: TO,
+                contract: '',
+                amount: new Decimal('0.01'),
+                transactionData,
+                signature,
+              }),
+            );
+          } catch {
+            // The fixture has no gateway.
+          }
+          return new Promise<never>(() => {});
+        },
+      }),
+    );
+    void (await first.open()).sign(CONTEXT);
+    await settled();
+    expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
+
+    // The next run, over the same preferences: Confirm looks the transaction up first.
+    const next = withPrefs(engineKit({ lookUp: ['found'] }));
+    const engine = await next.open();
+    await engine.sign(CONTEXT);
+    expect(engine.state).toMatchObject({ status: 'success', txid: [signedId] });
+    expect([next.calls.lookUp, next.calls.chain.length, next.calls.passcode]).toEqual([
+      [signedId],
+      0,
+      0,
+    ]);
+    // Known now: a later run's send of the same transfer is a send of its own.
+    const later = withPrefs(engineKit());
+    await (await later.open()).sign(CONTEXT);
+    expect([later.calls.lookUp, later.calls.chain.length]).toEqual([[], 1]);
   });
 });

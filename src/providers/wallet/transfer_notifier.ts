@@ -29,6 +29,11 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import {
+  GetUnSignData,
+  type GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
 import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -49,6 +54,7 @@ import {
 import {
   type SendStage,
   type UnsettledSend,
+  type UnsettledSends,
   chainTransferProvider,
   stageWatchingRef,
   submittedLookUpProvider,
@@ -253,6 +259,8 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   #signing = false;
   /** Bumped by every load, so an older load's late reply changes nothing. */
   #load = 0;
+  /** The account's own address on the send's chain, once loaded (lower case). */
+  #own = '';
 
   constructor(ref: Ref) {
     super(TransferFormInfo.initial);
@@ -370,6 +378,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     own: string,
     live: () => boolean,
   ): Promise<void> {
+    this.#own = own.toLowerCase();
     const info = this.state;
     // No token set: nothing to prepare. (The native coin's contract is "",
     // so the contract cannot tell.)
@@ -559,9 +568,13 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       if (!this.disposed && order.indexOf(stage) > order.indexOf(this.state.stage))
         this.#set({ stage });
     };
+    const key = this.#transferKey();
+    const nonce = transferData.nonce ?? '';
     try {
       const send = this.#ref.read(chainTransferProvider);
-      const watched = stageWatchingRef(this.#ref, reached);
+      const watched = stageWatchingRef(this.#ref, reached, (request) =>
+        this.#recordIntent(key, chainId, nonce, request),
+      );
       const result = await send(
         chainId,
         isInscriptions,
@@ -572,7 +585,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       );
       const txId = result.txId;
       if (txId !== undefined && txId !== null && String(txId) !== '') {
-        this.#unsettledSends.delete(this.#transferKey());
+        await this.#unsettledSends.delete(key);
         this.#set({ txid: [String(txId)], status: 'success' });
       } else this.#set({ error: '', status: 'fail' });
     } catch (error) {
@@ -584,18 +597,34 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
           this.#set({ error: '', status: 'unknown' });
           return;
         }
-        const send: UnsettledSend = {
-          chainId,
-          txid,
-          nonce: transferData.nonce ?? '',
-          absent: false,
-        };
-        this.#unsettledSends.set(this.#transferKey(), send);
+        const send: UnsettledSend = { chainId, txid, nonce, absent: false };
+        await this.#unsettledSends.set(key, send);
         await this.#lookUp(send, errorText(error));
         return;
       }
+      // A refusal the backend answered with: nothing of this submit was applied.
+      if (this.state.stage === 'broadcast') await this.#unsettledSends.delete(key);
       this.#set({ error: errorText(error), status: 'fail' });
     }
+  }
+
+  /** Written before the submit: the id the signed transaction will have, where the chain tells it. */
+  async #recordIntent(
+    key: string,
+    chainId: number,
+    nonce: string,
+    request: GetUnSignDataRequest,
+  ): Promise<void> {
+    const chain = ChainHelper.getChain(chainId);
+    const txid =
+      chain?.signedTxid(
+        GetUnSignData.make({
+          transactionData: request.transactionData ?? '',
+          transactionHash: request.transactionHash ?? '',
+        }),
+        request.signature ?? '',
+      ) ?? '';
+    if (txid !== '') await this.#unsettledSends.set(key, { chainId, txid, nonce, absent: false });
   }
 
   /**
@@ -621,15 +650,15 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     const found = await this.#ref.read(submittedLookUpProvider)(send.chainId, send.txid);
     if (this.disposed) return;
     if (found === 'found') {
-      this.#unsettledSends.delete(this.#transferKey());
+      await this.#unsettledSends.delete(this.#transferKey());
       this.#set({ txid: [send.txid], status: 'success' });
     } else if (found === 'absent') {
-      send.absent = true;
+      await this.#unsettledSends.set(this.#transferKey(), { ...send, absent: true });
       this.#set({ error, status: 'fail' });
     } else this.#set({ error: '', status: 'unknown' });
   }
 
-  get #unsettledSends(): Map<string, UnsettledSend> {
+  get #unsettledSends(): UnsettledSends {
     return this.#ref.read(unsettledSendsProvider);
   }
 
@@ -637,10 +666,10 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     return this.#unsettledSends.get(this.#transferKey());
   }
 
-  /** What makes two sends the same transfer: chain, token, recipient and amount. */
+  /** What makes two sends the same transfer: chain, sender, token, recipient and amount. */
   #transferKey(): string {
     const { chainId, contract, toAddress, amount, selectedUtxoIds } = this.state;
-    return [chainId, contract.toLowerCase(), toAddress.toLowerCase(), amount.toFixed()]
+    return [chainId, this.#own, contract.toLowerCase(), toAddress.toLowerCase(), amount.toFixed()]
       .concat(selectedUtxoIds ?? [])
       .join(' ');
   }
