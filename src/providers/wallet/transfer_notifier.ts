@@ -10,7 +10,9 @@
 // returns at once); the fee level kept is the one paid; opening never stalls
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
-// is whole smallest units, cut.
+// is whole smallest units, cut; a submit without an answer is `unknown`,
+// never `fail`, until its signed transaction is looked up, and the same
+// transfer is looked up before it is signed again.
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
