@@ -1,7 +1,8 @@
 // The local stand-in for the backend gateways: loopback only, state in SQLite.
+import type { IncomingMessage } from 'node:http';
 import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './backend_parties.ts';
@@ -180,6 +181,7 @@ export function createApp(
   );
   // After the host and size checks: only requests the backend accepts are kept.
   if (services.requests) app.use(services.requests.middleware());
+  if (services.development === true) app.use(loseRepliesAsked(services));
   app.onError((error, c) => {
     console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
@@ -243,6 +245,20 @@ export function createApp(
     xStandIn!.addRoutes(app);
   }
   return app;
+}
+
+/**
+ * A reply a development route asked to lose: the route has run and applied
+ * what it does (a submit is recorded), then the connection is closed before
+ * a byte of the answer is written, as when a reply is lost on the way.
+ */
+function loseRepliesAsked(services: BackendServices): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (services.wallet?.value?.losesReply(c) !== true) return;
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    incoming?.socket.destroy();
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
 // The local backend's development routes for wallet states, typed, for tests
 // that drive the app against it (browser tests included): as one signed-in
 // account, seed balances, recipients, history entries and the gas pool, make
-// requests fail, and settle pending transactions.
+// requests fail or lose their replies, and settle pending transactions.
 import type { MessageSeed } from './message_routes.ts';
 import type { InviteRecordSeed } from './reward_routes.ts';
 
@@ -142,6 +142,11 @@ export class WalletDevClient {
 
   async fail(path: string, setup: PlannedFailureSetup = {}): Promise<void> {
     await this.post('/dev/wallet/fail', { ...setup, path });
+  }
+
+  /** The next `count` requests to `path` run as always, then their replies are lost. */
+  async loseReply(path: string, count = 1): Promise<void> {
+    await this.post('/dev/wallet/fail', { path, count, lose_reply: true });
   }
 
   /** Messages for this account's message center; their ids in order. */

@@ -36,24 +36,44 @@ export interface PlannedFailure {
  */
 export class PlannedFailures {
   readonly #planned = new Map<string, PlannedFailure>();
+  /** Replies to lose: the route runs and applies what it does, then its answer never arrives. */
+  readonly #losses = new Map<string, { remaining: number }>();
 
   plan(path: string, email: string, failure: PlannedFailure): void {
     this.#planned.set(PlannedFailures.#key(path, email), failure);
+  }
+
+  planLoss(path: string, email: string, count: number): void {
+    this.#losses.set(PlannedFailures.#key(path, email), { remaining: count });
+  }
+
+  /** Whether the reply to this request to `path` is to be lost, used up once. */
+  takeLoss(path: string, email: () => string): boolean {
+    if (this.#losses.size === 0) return false;
+    return PlannedFailures.#takeFrom(this.#losses, path, email) !== null;
   }
 
   /** The failure for a request to `path` by the account `email()` names, used up once; else null. */
   take(path: string, email: () => string): PlannedFailure | null {
     // No request pays for finding out who it is while nothing is planned.
     if (this.#planned.size === 0) return null;
+    return PlannedFailures.#takeFrom(this.#planned, path, email);
+  }
+
+  static #takeFrom<P extends { remaining: number }>(
+    plans: Map<string, P>,
+    path: string,
+    email: () => string,
+  ): P | null {
     const own = email();
     for (const key of [
       ...(own ? [PlannedFailures.#key(path, own)] : []),
       PlannedFailures.#key(path, ''),
     ]) {
-      const planned = this.#planned.get(key);
+      const planned = plans.get(key);
       if (!planned) continue;
       planned.remaining -= 1;
-      if (planned.remaining <= 0) this.#planned.delete(key);
+      if (planned.remaining <= 0) plans.delete(key);
       return planned;
     }
     return null;

@@ -837,6 +837,31 @@ describe('sessions and runs', () => {
     }
   });
 
+  test("a lost reply: the route applies what it does, and only the planned account's next reply is lost", async () => {
+    const backend = await startLocalBackend({ log: () => {}, development: true });
+    try {
+      const dev = await WalletDevClient.signIn(backend.url, 'dora@zeza.example');
+      const other = await WalletDevClient.signIn(backend.url, 'eve@zeza.example');
+      const path = '/dev/wallet/gas_pool';
+      await dev.loseReply(path);
+      // Another account's request to the same path is answered.
+      expect((await post(backend.url, path, { quota: '7' }, other.token)).status).toBe(200);
+      await expect(
+        post(backend.url, path, { active: true, quota: '30' }, dev.token),
+      ).rejects.toThrow(TypeError);
+      // The lost request was applied; the next one is answered again.
+      const check = await post(
+        backend.url,
+        '/account_gw/v1/transaction/gas_pool/user_check',
+        {},
+        dev.token,
+      );
+      expect(await check.json()).toMatchObject({ data: { available: '30' } });
+    } finally {
+      await backend.close();
+    }
+  });
+
   test('a production run has no development routes', async () => {
     const backend = await startLocalBackend({ log: () => {}, development: false });
     try {

@@ -114,6 +114,8 @@ export interface WalletRoutes {
   readonly failures: PlannedFailures;
   /** The trade gateway's orders. */
   readonly trade: TradeDesk;
+  /** Whether the reply to this request is one a development route asked to lose. */
+  losesReply(c: Context): boolean;
 }
 
 export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletRoutes {
@@ -488,7 +490,13 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
     addHistoryDevRoutes(app, ctx);
     addTradeDevRoutes(app, ctx, trade);
   }
-  return { store, failures: ctx.failures, trade };
+  return {
+    store,
+    failures: ctx.failures,
+    trade,
+    losesReply: (c) =>
+      ctx.failures.takeLoss(new URL(c.req.url).pathname, () => requesterEmail(ctx, c)),
+  };
 }
 
 /** One entry of the wallet home: a network's (or, for 0, every network's) rows with totals. */
@@ -676,11 +684,17 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
 
   // The next `count` requests to `path` (a wallet read or a backup report) fail with this code
   // and message: the requests of the account `email` names, else of the signed-in account
-  // asking, else of anyone.
+  // asking, else of anyone. With "lose_reply" any route runs as always (a submit is applied)
+  // and then its connection closes before any answer: a reply lost on the way.
   post('/dev/wallet/fail', (c, body) => {
     const path = text(body, 'path');
     if (!path.startsWith('/'))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"path" must be a route path');
+    if (body.lose_reply === true) {
+      const count = Math.max(1, Number(text(body, 'count') || '1'));
+      ctx.failures.planLoss(path, text(body, 'email') || requesterEmail(ctx, c), count);
+      return { ok: true };
+    }
     const status = Number(text(body, 'status') || '400');
     if (![400, 401, 403, 500].includes(status))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 400, 401, 403 or 500');

@@ -11,6 +11,8 @@ import {
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import type { SendEntries } from './send/send_check.ts';
+import { psbtTxid } from './send/btc_unsigned.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
 export class BTCChain extends GeneralChain {
   constructor() {
@@ -41,6 +43,11 @@ export class BTCChain extends GeneralChain {
   /** A segwit or legacy address of the active network, so that a mistyped address is caught here. */
   override validateAddress(address: string, options?: ValidateAddressOptions): boolean {
     return isValidBitcoinAddress(address, options);
+  }
+
+  /** A SegWit or Taproot send's id is its PSBT's: the signatures live outside it. */
+  override signedTxid(unsigned: GetUnSignData): string {
+    return psbtTxid(unsigned.transactionData);
   }
 
   override getDappChain(): string {

@@ -1,7 +1,7 @@
 import { defaultNode } from './chain_settings.ts';
 import { convertPublicKeyToAddress, isValidEvmAddress } from './chain_util.ts';
 import { type ChainConstants, GeneralChain } from './general_chain.ts';
-import { checkEvmUnsigned } from './send/evm_unsigned.ts';
+import { checkEvmUnsigned, evmSignedTxid } from './send/evm_unsigned.ts';
 import type { ConfirmedSend } from './send/send_check.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
@@ -36,5 +36,9 @@ export class ETHChain extends GeneralChain {
 
   override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {
     return checkEvmUnsigned(confirmed, unsigned);
+  }
+
+  override signedTxid(unsigned: GetUnSignData, signature: string): string {
+    return evmSignedTxid(unsigned.transactionData, signature);
   }
 }

@@ -155,6 +155,11 @@ export abstract class GeneralChain {
     return refuse('chain', `${this.name} has no send of its own`);
   }
 
+  /** The chain's id of a signed transaction; "" where the phone does not work it out. */
+  signedTxid(_unsigned: GetUnSignData, _signature: string): string {
+    return '';
+  }
+
   #nodeKey(): string {
     return `${RPC_NODE_KEY}${this.chainId}`;
   }

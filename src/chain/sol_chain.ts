@@ -1,3 +1,4 @@
+import { base58, base64 } from '@scure/base';
 import { chainContextProvider, chainSettings, defaultNode } from './chain_settings.ts';
 import { isValidSolanaAddress } from './chain_util.ts';
 import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
@@ -44,6 +45,16 @@ export class SolChain extends GeneralChain {
 
   override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {
     return checkSolanaUnsigned(confirmed, unsigned.transactionData, unsigned.transactionHash);
+  }
+
+  /** A Solana transaction's id is its first signature, the fee payer's: the account's own. */
+  override signedTxid(_unsigned: GetUnSignData, signature: string): string {
+    try {
+      const bytes = base64.decode(signature.trim());
+      return bytes.length === 64 ? base58.encode(bytes) : '';
+    } catch {
+      return '';
+    }
   }
 
   /** The rent reminder under the amount field; "" before any language is loaded. */

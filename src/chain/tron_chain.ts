@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { hex } from '@scure/base';
 import { defaultNode } from './chain_settings.ts';
 import { convertPublicKeyToTronAddress, isTronAddressValid } from './chain_util.ts';
 import { GeneralChain } from './general_chain.ts';
@@ -43,5 +46,14 @@ export class TronChain extends GeneralChain {
 
   override checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string {
     return checkTronUnsigned(confirmed, unsigned.transactionData, unsigned.transactionHash);
+  }
+
+  /** A TRON transaction's id is the SHA-256 of its raw data: the very hash the phone signs. */
+  override signedTxid(unsigned: GetUnSignData): string {
+    try {
+      return bytesToHex(sha256(hex.decode(unsigned.transactionData.trim().toLowerCase())));
+    } catch {
+      return '';
+    }
   }
 }

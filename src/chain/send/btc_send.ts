@@ -19,8 +19,13 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { parseDecimal } from '@/utils/decimal.ts';
 import { chainContextProvider } from '../chain_settings.ts';
 import type { ChainSendPort, ProtectedOutputs } from '../chain_send_port.ts';
-import { bitcoinNetworkOf, checkBitcoinUnsigned, type PsbtCheckOptions } from './btc_unsigned.ts';
-import { sendStart } from './generic_send.ts';
+import {
+  bitcoinNetworkOf,
+  checkBitcoinUnsigned,
+  type PsbtCheckOptions,
+  psbtTxid,
+} from './btc_unsigned.ts';
+import { sendStart, submitNamingTxid } from './generic_send.ts';
 import type { InscriptionMintOperation } from '../general_chain.ts';
 import { type ConfirmedInscription, checkBitcoinInscriptionMint } from './inscription_mint.ts';
 import { type RuneId, runeIdOf } from './runestone.ts';
@@ -151,7 +156,13 @@ export async function bitcoinSend(
       networkOptions(ref, { protectedOutputs: guarded }),
     );
     const signature = await schnorrSign(port, hashes, token, ref);
-    return resultOfReply(await port.submitTransfer(signedRequest(base, signature, unsigned)));
+    return resultOfReply(
+      await submitNamingTxid(
+        () => port.submitTransfer(signedRequest(base, signature, unsigned)),
+        BITCOIN_CHAIN_ID,
+        () => psbtTxid(unsigned.transactionData),
+      ),
+    );
   }
   return inscriptionSend(port, token, ref, data, base, want, from, guarded, entries);
 }
@@ -197,7 +208,13 @@ async function runesSend(
   const submit = GetUnSignDataRequest.copy(signedRequest(base, signature, unsigned), {
     isInscription: false,
   });
-  return resultOfReply(await port.submitTransfer(submit));
+  return resultOfReply(
+    await submitNamingTxid(
+      () => port.submitTransfer(submit),
+      BITCOIN_CHAIN_ID,
+      () => psbtTxid(unsigned.transactionData),
+    ),
+  );
 }
 
 async function inscriptionSend(

@@ -236,6 +236,22 @@ export function checkBitcoinUnsigned(
   return hashListText(rebuilt);
 }
 
+/**
+ * The id the PSBT's transaction has once signed: its inputs are Taproot or
+ * SegWit, whose signatures live in the witness, outside the id. "" when it
+ * does not parse.
+ */
+export function psbtTxid(psbt: string): string {
+  try {
+    const tx = Transaction.fromPSBT(base64.decode(psbt.trim()));
+    // A legacy input's signature would change the id: none is worked out then.
+    for (let i = 0; i < tx.inputsLength; i++) if (!tx.getInput(i).witnessUtxo) return '';
+    return tx.id;
+  } catch {
+    return '';
+  }
+}
+
 /** The backend's PSBT, refused unless it parses and spends something. */
 export function readPsbt(psbt: string): Transaction {
   let tx: Transaction;

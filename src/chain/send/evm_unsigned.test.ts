@@ -6,10 +6,13 @@ import {
   erc20Abi,
   hexToBytes,
   keccak256,
+  pad,
+  parseTransaction,
   serializeTransaction,
 } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
-import { checkEvmUnsigned } from './evm_unsigned.ts';
+import { checkEvmUnsigned, evmSignedTxid } from './evm_unsigned.ts';
 import { type ConfirmedSend, SendCheckError } from './send_check.ts';
 
 const me = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
@@ -142,5 +145,42 @@ describe('EVM unsigned transactions', () => {
     expect(() => checkEvmUnsigned({ ...coin, gasPriceMax: null }, unsigned(coinTx))).toThrow(
       expect.objectContaining({ code: 'fee' }),
     );
+  });
+});
+
+describe('the signed transaction id', () => {
+  test.each([
+    [
+      'EIP-1559',
+      { type: 'eip1559', maxFeePerGas: 3n * 10n ** 9n, maxPriorityFeePerGas: 10n ** 9n },
+    ],
+    ['legacy (EIP-155)', { type: 'legacy', gasPrice: 2n * 10n ** 9n }],
+  ] as const)(
+    "%s: the keccak-256 of the transaction signed with the phone's r ‖ s ‖ v",
+    async (_, fee) => {
+      const account = privateKeyToAccount(`0x${'11'.repeat(32)}`);
+      const tx = {
+        ...fee,
+        chainId: 56,
+        nonce: 7,
+        gas: 21_000n,
+        to: '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed',
+        value: 10n ** 15n,
+      } as TransactionSerializable;
+      const signed = await account.signTransaction(tx);
+      const { r, s, yParity } = parseTransaction(signed);
+      const signature = base64.encode(
+        new Uint8Array([...hexToBytes(pad(r!)), ...hexToBytes(pad(s!)), yParity!]),
+      );
+      expect(evmSignedTxid(serializeTransaction(tx), signature)).toBe(keccak256(signed));
+    },
+  );
+
+  test.each([
+    ['a signature of 64 bytes', `0x${'02'.repeat(60)}`, base64.encode(new Uint8Array(64))],
+    ['a recovery byte above 1', `0x${'02'.repeat(60)}`, base64.encode(new Uint8Array(65).fill(2))],
+    ['data that is no transaction', '0x1234', base64.encode(new Uint8Array(65))],
+  ])('%s gives no id', (_, data, signature) => {
+    expect(evmSignedTxid(data, signature)).toBe('');
   });
 });

@@ -8,7 +8,9 @@ import {
   hexToBytes,
   isHex,
   keccak256,
+  bytesToHex,
   parseTransaction,
+  serializeTransaction,
   size,
 } from 'viem';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
@@ -104,4 +106,28 @@ export function checkEvmUnsigned(confirmed: ConfirmedSend, unsigned: GetUnSignDa
   const hash = hexToBytes(keccak256(serialized));
   expectHash(unsigned.transactionHash, hash);
   return base64.encode(hash);
+}
+
+/**
+ * The id the signed transaction has on the chain (the keccak-256 of the
+ * signed serialisation), from the unsigned transaction and the Base64
+ * r ‖ s ‖ v signature; "" when they do not make one.
+ */
+export function evmSignedTxid(transactionData: string, signature: string): string {
+  try {
+    const tx = parseTransaction(transactionData.trim() as Hex);
+    const sig = base64.decode(signature);
+    if (sig.length !== 65 || sig[64]! > 1) return '';
+    const v = sig[64]!;
+    return keccak256(
+      serializeTransaction(tx, {
+        r: bytesToHex(sig.subarray(0, 32)),
+        s: bytesToHex(sig.subarray(32, 64)),
+        yParity: v,
+        v: BigInt(v) + 27n,
+      }),
+    );
+  } catch {
+    return '';
+  }
 }

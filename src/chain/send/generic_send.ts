@@ -1,9 +1,11 @@
 // The send of the account-model chains (EVM, TRON, Solana): ask for the
 // unsigned transaction, check it against the confirmed transfer, sign the
-// rebuilt hash, submit once.
+// rebuilt hash, submit once; a submit left without an answer names the signed
+// transaction's id for the look-up.
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { type ChainSendPort, chainSendProvider } from '../chain_send_port.ts';
 import { type ConfirmedSend, type SendEntries, refuse } from './send_check.ts';
 import { type TransferResult, baseRequest, resultOfReply, signedRequest } from './send_request.ts';
@@ -16,6 +18,8 @@ export interface SendingChain {
   confirmedSend(data: TransferDataResponse, from: string, entries?: SendEntries): ConfirmedSend;
   /** Checks the unsigned transaction; gives the text the signing service signs. */
   checkUnsignedSend(confirmed: ConfirmedSend, unsigned: GetUnSignData): string;
+  /** The chain's id of the signed transaction; "" where the phone cannot work it out. */
+  signedTxid?(unsigned: GetUnSignData, signature: string): string;
 }
 
 /** The port and the own address, refusing a send handed to the wrong chain or without a sender. */
@@ -49,5 +53,29 @@ export async function genericSend(
   const signature = await service.transfer(chain.chainId, toSign, passcodeToken, ref, {
     transactionData: unsigned.transactionData,
   });
-  return resultOfReply(await port.submitTransfer(signedRequest(request, signature, unsigned)));
+  return resultOfReply(
+    await submitNamingTxid(
+      () => port.submitTransfer(signedRequest(request, signature, unsigned)),
+      chain.chainId,
+      () => chain.signedTxid?.(unsigned, signature) ?? '',
+    ),
+  );
+}
+
+/**
+ * Submits once; a submit that ends without an answer (no refusal) throws
+ * `SubmitOutcomeUnknown` naming the signed transaction's chain id, so that
+ * the caller looks it up before any retry.
+ */
+export async function submitNamingTxid<R>(
+  submit: () => Promise<R>,
+  chainId: number,
+  txid: () => string,
+): Promise<R> {
+  try {
+    return await submit();
+  } catch (error) {
+    if (!isUnknownOutcome(error) || error instanceof SubmitOutcomeUnknown) throw error;
+    throw new SubmitOutcomeUnknown(chainId, txid(), error);
+  }
 }

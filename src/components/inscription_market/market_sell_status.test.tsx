@@ -10,7 +10,12 @@ import { MarketSellStatus, type MarketConfirmResult } from './market_sell_status
 
 function renderStatus(
   status: TransferStatus,
-  options: { isPurchase?: boolean; reference?: string | null; errorText?: string | null } = {},
+  options: {
+    isPurchase?: boolean;
+    reference?: string | null;
+    errorText?: string | null;
+    onRecheck?: () => void;
+  } = {},
 ) {
   const onClose = vi.fn<(result: MarketConfirmResult) => void>();
   const analytics = new FakeAnalytics();
@@ -21,6 +26,7 @@ function renderStatus(
       reference={options.reference ?? null}
       errorText={options.errorText ?? null}
       onClose={onClose}
+      onRecheck={options.onRecheck}
     />,
     [
       analyticsContextProvider.overrideWith({
@@ -87,6 +93,29 @@ describe('MarketSellStatus', () => {
       expect(screen.getByRole('button', { name: 'Got it' })).toBeTruthy();
     },
   );
+
+  it.each([
+    ['with a look-up to repeat', true],
+    ['with nothing to look up by', false],
+  ])('a submit without an answer is in progress, never a failure, %s', async (_, canLookUp) => {
+    const onRecheck = vi.fn();
+    const { onClose } = renderStatus('unknown', {
+      reference: 'RC-3',
+      errorText: 'Network exception',
+      ...(canLookUp ? { onRecheck } : {}),
+    });
+    expect(screen.getByRole('status').textContent).toContain('In progress');
+    expect(screen.queryByText('Broadcast failure')).toBeNull();
+    expect(screen.queryByText('Network exception')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check again' }) !== null).toBe(canLookUp);
+    if (canLookUp) {
+      clickButton('Check again');
+      expect(onRecheck).toHaveBeenCalledOnce();
+    }
+    clickButton('View Details');
+    await flush();
+    expect(onClose).toHaveBeenCalledExactlyOnceWith([true, 'RC-3']);
+  });
 
   it.each<TransferStatus>(['none', 'confirm', 'signing', 'transfer'])(
     'status %s gets the failure look without buttons, and hides the error text',

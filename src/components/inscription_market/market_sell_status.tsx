@@ -9,6 +9,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
 
@@ -25,6 +26,8 @@ export interface MarketSellStatusProps {
   errorText?: string | null;
   /** Closes the confirmation; by default its route is popped with the result. */
   onClose?: (result: MarketConfirmResult) => void;
+  /** While the outcome is unknown: looks the submitted transaction up again. */
+  onRecheck?: () => void;
 }
 
 export function MarketSellStatus({
@@ -33,6 +36,7 @@ export function MarketSellStatus({
   reference,
   errorText,
   onClose,
+  onRecheck,
 }: MarketSellStatusProps) {
   const t = useT();
   const store = useStore();
@@ -44,7 +48,20 @@ export function MarketSellStatus({
   };
 
   let body;
-  if (status === 'loading') {
+  if (status === 'unknown') {
+    // Submitted without an answer: in progress, never a failure.
+    body = (
+      <div role="status" data-testid="market-unknown">
+        <div className="flex justify-center">
+          <MyLoadingWidget size={64} />
+        </div>
+        <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">{t.transaction_progress}</h2>
+        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">
+          {ownText('own_move_outcome_unknown')}
+        </p>
+      </div>
+    );
+  } else if (status === 'loading') {
     body = (
       <>
         <div className="flex justify-center">
@@ -84,6 +101,20 @@ export function MarketSellStatus({
             text={t.i_know}
             height={56}
             onTap={() => finish('Fail_Iknow_Click', [false, ''])}
+          />
+        </div>
+      )}
+      {status === 'unknown' && (
+        <div className="flex flex-col gap-1 px-4">
+          {onRecheck && (
+            <QVButtonText text={ownText('own_submit_check_again')} height={56} onTap={onRecheck} />
+          )}
+          <QVButtonText
+            text={t.see_detail}
+            height={56}
+            backgroundColor="transparent"
+            textColor="var(--color-t1)"
+            onTap={() => finish('SeeDetail_Click', [true, reference ?? ''])}
           />
         </div>
       )}

@@ -163,6 +163,9 @@ const texts: OwnTexts = {
   own_a11y_networks: 'Redes',
   own_a11y_main_tabs: 'Abas principais',
   own_restore_baidu_web_unavailable: 'Os backups do Baidu Cloud não podem ser abertos na versão web. Escolha outro backup.',
+  own_submit_outcome_unknown: 'Sua transação foi enviada, mas ainda não chegou nenhuma resposta. Ela pode já estar a caminho: confira o Histórico antes de enviá-la de novo.',
+  own_submit_check_again: 'Verificar de novo',
+  own_move_outcome_unknown: 'Sua solicitação foi enviada, mas ainda não chegou nenhuma resposta. Ela pode já estar a caminho: confira os detalhes antes de tentar de novo.',
 };
 
 export default texts;

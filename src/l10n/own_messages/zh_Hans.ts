@@ -163,6 +163,9 @@ const texts: OwnTexts = {
   own_a11y_networks: '网络',
   own_a11y_main_tabs: '主标签页',
   own_restore_baidu_web_unavailable: '网页版无法打开百度云备份。请选择其他备份。',
+  own_submit_outcome_unknown: '您的交易已提交，但尚未收到回复。它可能已在处理中：再次发送前请先查看历史记录。',
+  own_submit_check_again: '再次查询',
+  own_move_outcome_unknown: '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
 };
 
 export default texts;

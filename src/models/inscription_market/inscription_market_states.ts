@@ -27,7 +27,7 @@ import type { InsAssetBalance, InsTokenBuy, WithdrawToken } from './withdraw_mod
  * `TransferStatus` (kept equal to it by a test; this layer cannot import it).
  */
 export type FlowStatus =
-  'loading' | 'success' | 'fail' | 'signing' | 'confirm' | 'transfer' | 'dapp' | 'none';
+  'loading' | 'success' | 'fail' | 'signing' | 'confirm' | 'transfer' | 'dapp' | 'none' | 'unknown';
 
 /** Paging of the user's orders, the activity list and the listing lists. */
 export interface MyInsOrderListState {

@@ -19,6 +19,11 @@ import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
+import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { switchLocale } from '@/l10n/locale_loading.ts';
 import { resetMessageRuntimeForTests } from '@/l10n/message_runtime.ts';
@@ -778,3 +783,49 @@ function tronPageTransaction(owner = TRON_OWN_HEX) {
     value: { owner_address: owner, to_address: '41' + '22'.repeat(20), amount: 9 },
   });
 }
+
+describe('a send whose submit got no answer', () => {
+  const failure = (kind: 'connectionError' | 'badResponse', status?: number) =>
+    new RequestFailure({ kind, message: 'no answer', request: emptyRequest(), status });
+  const SIGNATURE = base64.encode(
+    new Uint8Array([...new Uint8Array(32).fill(7), ...new Uint8Array(32).fill(9), 1]),
+  );
+  test.each<[string, RequestFailure, SubmittedLookup | null, 'success' | 'fail']>([
+    [
+      'found by its signed hash: sent, with that hash',
+      failure('connectionError'),
+      'found',
+      'success',
+    ],
+    [
+      'the look-up has no answer: sent, with that hash',
+      failure('connectionError'),
+      'unknown',
+      'success',
+    ],
+    ['the backend has no such transaction: failed', failure('connectionError'), 'absent', 'fail'],
+    [
+      'a refusal the backend answered with: failed, nothing looked up',
+      failure('badResponse', 400),
+      null,
+      'fail',
+    ],
+  ])('%s', async (_, error, found, status) => {
+    const f = setup({ submitTransfer: vi.fn(() => Promise.reject(error)) });
+    f.transfer.mockResolvedValue(SIGNATURE);
+    const asked: string[] = [];
+    const lookUp = submittedLookUpProvider.overrideWith(async (_chainId, txid) => {
+      asked.push(txid);
+      return found ?? 'unknown';
+    });
+    f.store.set(lookUp.atom, lookUp.value);
+    await confirmed(f);
+    await notifier(f).sign();
+    const signedId = evmSignedTxid(evmUnsigned().unSignData.transactionData, SIGNATURE);
+    expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(state(f).status).toBe(status);
+    if (status === 'success') expect(state(f).data).toBe(signedId);
+    expect(asked).toEqual(found === null ? [] : [signedId]);
+    expect(f.port.submitTransfer).toHaveBeenCalledOnce();
+  });
+});

@@ -28,6 +28,10 @@ import type {
   GetUnSignDataRequest,
 } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { logger } from '@/common/logger.ts';
+import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import {
@@ -626,7 +630,13 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       });
       const signed = signedRequest(request, signature, unsigned);
       if (method === 'dappSignSend') {
-        const reply = await port.submitTransfer(signed);
+        let reply;
+        try {
+          reply = await port.submitTransfer(signed);
+        } catch (e) {
+          if (await this.#sentDespite(e, unsigned.transactionData, signature)) return;
+          throw e;
+        }
         if (reply.txId !== null && reply.txId !== undefined && reply.txId !== '')
           this.#set({ data: reply.txId, status: 'success' });
         else this.#failWith('', null);
@@ -636,6 +646,23 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     } catch (e) {
       this.#fail(e);
     }
+  }
+
+  /**
+   * A submit that failed without a refusal may have been applied: the signed
+   * transaction is looked up by its hash. Unless the backend says it has none,
+   * the send ends with that hash (a chain's hash is the answer to a send
+   * before it settles), so the caller never signs and pays a second time.
+   */
+  async #sentDespite(error: unknown, transactionData: string, signature: string): Promise<boolean> {
+    if (!isUnknownOutcome(error) || this.state.chainId === TRON_CHAIN_ID) return false;
+    const txid = evmSignedTxid(transactionData, signature);
+    if (txid === '') return false;
+    const found = await this.#ref.read(submittedLookUpProvider)(this.state.chainId, txid);
+    if (found === 'absent') return false;
+    logger.info(`dapp: the submit got no answer; the signed transaction is ${found}`);
+    this.#set({ data: txid, status: 'success' });
+    return true;
   }
 
   /**

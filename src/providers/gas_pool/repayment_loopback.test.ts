@@ -23,6 +23,8 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { runRepaymentRoad } from '@/pages/wallet/wallet_home_page/gas_pool_repayment_road.ts';
+import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { GAS_POOL_ADDRESS } from '../../../local-backend/gas_pool_repayment.ts';
 
 const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
@@ -53,6 +55,11 @@ async function repay() {
     passcode: () => Promise.resolve(LOOPBACK_PASSWORD),
   });
   ref.store.set(port.atom, port.value);
+  // The app's look-up of a signed transaction, over this wallet's gateway client.
+  const lookUp = submittedLookUpProvider.overrideWith((chainId, txid) =>
+    lookUpSubmitted(wallet.api.accountApi, chainId, txid),
+  );
+  ref.store.set(lookUp.atom, lookUp.value);
   const { list } = await wallet.api.accountApi.getDevAzorTokenBalance();
   const token = list.find((t) => t.chainId === 56n && t.address === BSC_USDT)!;
   const property = await wallet.api.accountApi.getDevAzorProperty();
@@ -140,6 +147,28 @@ test.each(['token', 'chain'] as const)(
     expect(messages[0]).toMatch(/^Nothing was signed/);
     expect(signRounds()).toBe(before);
     expect(wallet.backend.chain.transactions()).toHaveLength(sent);
+  },
+  60_000,
+);
+
+test.each([
+  { name: 'the look-up finds it', lookUpFails: false },
+  { name: 'the look-up has no answer', lookUpFails: true },
+])(
+  'a repayment whose submit reply is lost is in progress, never failed, and paid once ($name)',
+  async ({ lookUpFails }) => {
+    await wallet.api.accountApi.confirmDevAzor();
+    await wallet.dev.gasPool({ bill_amount: '2.5', bill_date: '2026-12-01T00:00:00Z' });
+    const before = wallet.backend.chain.transactions().length;
+    await wallet.dev.loseReply('/account_gw/v1/transaction/chain/submit');
+    if (lookUpFails)
+      await wallet.dev.fail('/account_gw/v1/transaction/chain/detail', { status: 500 });
+    const { outcome, messages } = await repay();
+    expect([outcome, messages]).toEqual(['sent', ['sent']]);
+    const sent = wallet.backend.chain.transactions().slice(before);
+    expect(sent).toHaveLength(1);
+    const after = await wallet.api.accountApi.getDevAzorProperty();
+    expect([after.userInfo?.needRepay, after.userRepayment ?? null]).toEqual([false, null]);
   },
   60_000,
 );

@@ -330,3 +330,69 @@ test('a withdrawal whose fee transaction moves a hundred times the shown fee is 
     stop();
   }
 }, 90_000);
+
+/** A deposit or a withdrawal submitted with its reply lost; what it ended in and what it moved. */
+const lostReplyMoves = {
+  async deposit() {
+    const ref = signedIn();
+    const stop = ref.store.sub(rechargeInsProvider, () => {});
+    const notifier = ref.read(rechargeInsProvider.notifier);
+    notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
+    notifier.setAmount('1.5');
+    expect(await notifier.rechargePreview()).toEqual([true, null]);
+    const before = wallet.backend.chain.balance(1, DEPOSIT, TOKEN);
+    await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
+    return {
+      status: () => ref.read(rechargeInsProvider).status,
+      txid: () => ref.read(rechargeInsProvider).txId,
+      recheck: () => notifier.recheck(),
+      moved: () => wallet.backend.chain.balance(1, DEPOSIT, TOKEN) - before,
+      once: 1_500_000n,
+      stop,
+    };
+  },
+  async withdrawal() {
+    const { ref, stop, submit } = await withdrawal('10');
+    const before = wallet.backend.chain.balance(56, FEE_PAYEE);
+    await submit.transfer(LOOPBACK_PASSWORD);
+    return {
+      status: () => ref.read(withdrawProvider).status,
+      txid: () => ref.read(withdrawProvider).txid?.[0] ?? null,
+      recheck: () => submit.recheck(),
+      moved: () => wallet.backend.chain.balance(56, FEE_PAYEE) - before,
+      once: 2n * 10n ** 15n,
+      stop,
+    };
+  },
+};
+
+test.each([
+  { move: 'deposit', lookUpFails: false },
+  { move: 'deposit', lookUpFails: true },
+  { move: 'withdrawal', lookUpFails: false },
+  { move: 'withdrawal', lookUpFails: true },
+] as const)(
+  'a $move whose submit reply is lost is looked up by its signed hash (look-up failing: $lookUpFails), never failed, moved once',
+  async ({ move, lookUpFails }) => {
+    const path =
+      move === 'deposit'
+        ? '/market_gw/v1/recharge/submit'
+        : '/market_gw/v1/withdrawal/submit_withdraw';
+    await wallet.dev.loseReply(path);
+    if (lookUpFails)
+      await wallet.dev.fail('/account_gw/v1/transaction/chain/detail', { status: 500 });
+    const sent = wallet.backend.chain.transactions().length;
+    const run = await lostReplyMoves[move]();
+    try {
+      expect(run.status()).toBe(lookUpFails ? 'unknown' : 'success');
+      if (lookUpFails) await run.recheck();
+      expect(run.status()).toBe('success');
+      const made = wallet.backend.chain.transactions().slice(sent);
+      expect(made.map((t) => t.txid)).toEqual([run.txid()]);
+      expect(run.moved()).toBe(run.once);
+    } finally {
+      run.stop();
+    }
+  },
+  90_000,
+);

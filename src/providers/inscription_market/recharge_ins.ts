@@ -40,6 +40,9 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 /** A deposit nonce: decimal digits only; empty is none; anything else fails. */
 export function parseDepositNonce(text: string): bigint | null {
@@ -117,6 +120,8 @@ export function checkDepositAgainstPreview(
 
 export class RechargeInNotifier extends Notifier<RechargeInsState> {
   readonly #ref: Ref;
+  /** A submit left without an answer: the deposit's chain and signed transaction id. */
+  #lost: { chainId: number; txid: string } | null = null;
   #submitting = false;
   /** The preview the confirmation shows; the deposit request must repeat it. */
   #confirmed: readonly InsBuySignData[] | null = null;
@@ -368,14 +373,30 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
       const address = await this.#ref
         .read(chainSendProvider)
         .ownAddress(Number(this.state.chainId ?? 0n));
-      const submitted = await this.#api.rechargeSubmit(
-        RechargeSubmitRequest.make({
-          rechargeNo: this.state.rechargeNo,
-          userAddress: address,
-          signData: signed,
-          inscriptionId: this.#firstInscriptionId(),
-        }),
-      );
+      let submitted;
+      try {
+        submitted = await this.#api.rechargeSubmit(
+          RechargeSubmitRequest.make({
+            rechargeNo: this.state.rechargeNo,
+            userAddress: address,
+            signData: signed,
+            inscriptionId: this.#firstInscriptionId(),
+          }),
+        );
+      } catch (error) {
+        if (!isUnknownOutcome(error)) throw error;
+        logger.error('deposit: the submit got no answer', error);
+        const first = signed[0];
+        const chainId = Number(this.state.chainId ?? 0n);
+        // A Bitcoin deposit's id is not worked out here: it stays unknown, its detail tells.
+        const txid =
+          first === undefined || chainId === BITCOIN_CHAIN_ID
+            ? ''
+            : evmSignedTxid(first.transactionData, first.sig);
+        this.#lost = { chainId, txid };
+        await this.#lookUp(error);
+        return;
+      }
       const txId = submitted.txId ?? '';
       if (txId !== '') this.#set({ txId, status: 'success' });
       else this.#set({ status: 'fail' });
@@ -385,6 +406,35 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
     } finally {
       this.#submitting = false;
     }
+  }
+
+  /** Whether a deposit left without an answer can be looked up by its signed transaction. */
+  get canLookUp(): boolean {
+    return this.#lost !== null && this.#lost.txid !== '';
+  }
+
+  /** Check again while the outcome is unknown: the look-up again, never a second deposit. */
+  async recheck(): Promise<void> {
+    if (this.state.status !== 'unknown' || !this.canLookUp) return;
+    this.#set({ status: 'loading' });
+    await this.#lookUp(null);
+  }
+
+  /** Found: deposited; absent: failed; no answer: unknown (its detail, by number, tells). */
+  async #lookUp(error: unknown): Promise<void> {
+    const lost = this.#lost;
+    if (lost === null) return;
+    const found =
+      lost.txid === ''
+        ? 'unknown'
+        : await this.#ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
+    if (found === 'found') {
+      this.#lost = null;
+      this.#set({ txId: lost.txid, status: 'success' });
+    } else if (found === 'absent') {
+      this.#lost = null;
+      this.#set({ status: 'fail', error, sellSignData: null });
+    } else this.#set({ txId: lost.txid === '' ? null : lost.txid, status: 'unknown' });
   }
 }
 

@@ -38,6 +38,9 @@ import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './buy_ins_pay.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 /** A withdrawal nonce: absent is 0, decimal digits are it, anything else is none. */
 export function parseWithdrawNonce(text: string | null | undefined): bigint | null {
@@ -61,6 +64,8 @@ export interface WithdrawSignInput {
 }
 
 export class WithdrawNotifier extends Notifier<WithdrawData> {
+  /** A submit left without an answer: the fee transaction's chain and signed id. */
+  #lost: { chainId: number; txid: string } | null = null;
   readonly #ref: Ref;
   #signing = false;
 
@@ -254,12 +259,25 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
         return;
       }
       this.#set({ signData: signed });
-      const reply = await this.#api.withdraw(
-        WithdrawRequest.make({
-          bizNo: this.state.withdrawData?.bizNo ?? null,
-          withdrawSignData: [signed],
-        }),
-      );
+      let reply;
+      try {
+        reply = await this.#api.withdraw(
+          WithdrawRequest.make({
+            bizNo: this.state.withdrawData?.bizNo ?? null,
+            withdrawSignData: [signed],
+          }),
+        );
+      } catch (error) {
+        if (!isUnknownOutcome(error)) throw error;
+        logger.error('withdrawal: the submit got no answer', error);
+        const txid =
+          chainId === LIGHTNING_CHAIN_ID
+            ? ''
+            : evmSignedTxid(signed.transactionData ?? '', signed.sig);
+        this.#lost = { chainId, txid };
+        await this.#lookUp(error);
+        return;
+      }
       if (reply.txId === '') {
         this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
         return;
@@ -278,6 +296,36 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
 
   async reyTry(): Promise<void> {
     await this.sign();
+  }
+
+  /** Whether the withdrawal left without an answer can be looked up by its signed fee transaction. */
+  get canLookUp(): boolean {
+    return this.#lost !== null && this.#lost.txid !== '';
+  }
+
+  /** Try Again while the outcome is unknown: the look-up again, never a second submit. */
+  async recheck(): Promise<void> {
+    if (this.state.status !== 'unknown' || !this.canLookUp) return;
+    this.#set({ status: 'loading' });
+    await this.#lookUp(null);
+  }
+
+  /** Found: submitted; absent: failed (a retry may sign again); no answer: unknown. */
+  async #lookUp(error: unknown): Promise<void> {
+    const lost = this.#lost;
+    if (lost === null) return;
+    const found =
+      lost.txid === ''
+        ? 'unknown'
+        : await this.#ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
+    const bizNo = this.state.withdrawData?.bizNo ?? null;
+    if (found === 'found') {
+      this.#lost = null;
+      this.#set({ status: 'success', bizNo, txid: [lost.txid] });
+    } else if (found === 'absent') {
+      this.#lost = null;
+      this.#set({ status: 'fail', errorMsg: error });
+    } else this.#set({ status: 'unknown', bizNo, txid: [lost.txid] });
   }
 
   async reyTryGetData(): Promise<void> {

@@ -23,6 +23,7 @@ import {
   sourceTypeOf,
 } from '@/models/trade/swap_state_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
+import { type SubmittedLookup, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
 import {
   CheckDevAzorBillRequest,
@@ -209,6 +210,8 @@ export interface SwapEnginePorts {
    * event); the returned function stops it.
    */
   onOnline?(run: () => void): () => void;
+  /** Whether the backend has the submission of an order (looked up by the order's id). */
+  submittedOrder?(orderId: string): Promise<SubmittedLookup>;
   /** Console-only debug lines. */
   log?(line: string): void;
 }
@@ -1150,16 +1153,28 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       });
       const requestText = SubmitOrderRequest.toText(request);
       this.#event('Swap_Confirm_http', { orderId: order.orderId, data: requestText });
-      const reply = await ports.trade.submitOrder(request);
+      let tracked: string;
+      try {
+        tracked = (await ports.trade.submitOrder(request)).orderId;
+      } catch (e) {
+        // No answer is no refusal: unless the backend says it has no such
+        // submission, the order is tracked by its own id (its detail reads
+        // by it), never signed and submitted again.
+        if (!isUnknownOutcome(e)) throw e;
+        const found = (await ports.submittedOrder?.(order.orderId)) ?? 'unknown';
+        this.#log(`swap submit without an answer: ${found}`);
+        if (found === 'absent') throw e;
+        tracked = order.orderId;
+      }
       this.#event('Swap_Confirm_http_success', { orderId: order.orderId, data: requestText });
-      this.#publish({ progress: { status: 'success', orderId: reply.orderId, error: null } });
+      this.#publish({ progress: { status: 'success', orderId: tracked, error: null } });
       // A submitted order is done with: it cannot be signed a second time.
       this.createdOrder = null;
       this.#confirmed = null;
       this.#confirmedQuote = null;
-      this.#log(`swap transaction ${reply.orderId}`);
+      this.#log(`swap transaction ${tracked}`);
       this.isSwapping = false;
-      return reply.orderId;
+      return tracked;
     } catch (e) {
       this.isSwapping = false;
       let message: string;

@@ -1,6 +1,9 @@
 // The three long-lived trade engines and the small app-wide state around them:
 // the U-trade panel's side, the presets the trade page hands to a new engine,
 // the visible trade tab and the one in-flight flag shared by all quotes.
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import type { TradeApi } from '@/services/trade_api.ts';
+import { type SubmittedLookup, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { atom, type Getter } from 'jotai/vanilla';
 import { T } from '@/l10n/generated/t.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
@@ -184,6 +187,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       makeOrder: (request) => ref.read(apiClientProvider).tradeApi.makeOrder(request),
       submitOrder: (request) => ref.read(apiClientProvider).tradeApi.submitOrder(request),
     },
+    submittedOrder: (orderId) => submittedOrderOf(ref.read(apiClientProvider).tradeApi, orderId),
     signer: {
       signTrade: (message, password, transactionData, chainId) =>
         ref
@@ -382,4 +386,18 @@ export function tradeEngineProvider(tradeType: number) {
     : tradeType === 1
       ? swapEngineNotifierProvider
       : bridgeEngineNotifierProvider;
+}
+
+/** Whether the trade detail read knows a submission of the order: by its id, as it reads them. */
+export async function submittedOrderOf(
+  api: Pick<TradeApi, 'getTransaction'>,
+  orderId: string,
+): Promise<SubmittedLookup> {
+  try {
+    await api.getTransaction(orderId);
+    return 'found';
+  } catch (error) {
+    // Only an answer that refuses the id says the order was never submitted.
+    return error instanceof RequestFailure && !isUnknownOutcome(error) ? 'absent' : 'unknown';
+  }
 }

@@ -316,8 +316,9 @@ describe('swap', () => {
   });
 
   it('ends a failure with the request\'s message (or ""), or "Failed to create order"', async () => {
+    // A refusal the backend answered with (HTTP 400): nothing was submitted.
     const failure = (message: string) =>
-      new RequestFailure({ kind: 'badResponse', message, request: emptyRequest() });
+      new RequestFailure({ kind: 'badResponse', message, request: emptyRequest(), status: 400 });
     const cases: { name: string; fail: () => void; error: string }[] = [
       {
         name: 'a refused submission',

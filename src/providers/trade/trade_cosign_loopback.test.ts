@@ -30,6 +30,7 @@ import {
 import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
 import { SOLANA_ROUTE_ACCOUNT, type TradeFault } from '../../../local-backend/trade_orders.ts';
 import { type EngineTimers, SwapEngineNotifier } from './swap_engine.ts';
+import { submittedOrderOf } from './swap_engine_providers.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -132,6 +133,7 @@ async function quotedOver(
       },
       isValidAddress: () => true,
       ownAddress: (chainId) => Promise.resolve(wallet.address(chainId)),
+      submittedOrder: (orderId) => submittedOrderOf(api, orderId),
     },
     'swap',
     [
@@ -397,6 +399,40 @@ describe('the slippage an order is held to', () => {
         minimum: `${new Decimal(minOut.toString()).div(1e18).toFixed()} ETH`,
       });
       expect(await engine.swap(LOOPBACK_PASSWORD)).toMatch(/^trade-/);
+      engine.dispose();
+    },
+    60_000,
+  );
+});
+
+describe('an order whose submit reply is lost', () => {
+  test.each([
+    { name: 'the look-up finds it', lookUpFails: false },
+    { name: 'the look-up has no answer', lookUpFails: true },
+  ])(
+    'is tracked by its order id, never failed or submitted again ($name), and listed once',
+    async ({ lookUpFails }) => {
+      const { engine, order } = await orderOver(TOKENS.usdt, TOKENS.eth, '15');
+      await wallet.dev.loseReply('/trade_gw/v1/trade/submit_order_release');
+      if (lookUpFails) await wallet.dev.fail('/trade_gw/v1/trade/get_transaction', { status: 500 });
+      const before = submits().length;
+      const tracked = await engine.swap(LOOPBACK_PASSWORD);
+      expect([tracked, engine.state.progress.status, engine.state.progress.error ?? '']).toEqual([
+        order.orderId,
+        'success',
+        '',
+      ]);
+      // The Confirm again that a failure would have offered signs and submits nothing.
+      expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
+      expect(submits().length - before).toBe(1);
+      const submitted = await wallet.api.tradeApi.getTransaction(order.orderId);
+      expect(submitted.transaction.orderId).toBe(order.orderId);
+      const history = await wallet.api.tradeApi.getDevivoAndSwapHistory({
+        type: '3',
+        offset: 0,
+        limit: 50,
+      });
+      expect(history.transactions.filter((t) => t.orderId === order.orderId)).toHaveLength(1);
       engine.dispose();
     },
     60_000,

@@ -10,6 +10,14 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { base64 } from '@scure/base';
+import { serializeTransaction } from 'viem';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { fakePreferences } from '@/platform/preferences.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
@@ -53,6 +61,7 @@ describe('TransferStatus', () => {
       'transfer',
       'dapp',
       'none',
+      'unknown',
     ]);
     expect(TransferStatus.index('transfer')).toBe(5);
     expect(TransferStatus.toText('dapp')).toBe('TransferStatus.dapp');
@@ -572,5 +581,167 @@ describe('how far a failed send got', () => {
     kit.script.transferData = evmTransferData();
     await engine.reyTry();
     expect(engine.state).toMatchObject({ status: 'transfer', stage: 'prepare' });
+  });
+});
+
+describe('a submit left without an answer', () => {
+  const port = (ref: Ref) => ref.read(chainSendProvider);
+  const request = GetUnSignDataRequest.make({
+    chainId: 1n,
+    from: OWN,
+    to: TO,
+    contract: '',
+    amount: new Decimal('0.01'),
+  });
+  const failure = (kind: 'connectionError' | 'receiveTimeout' | 'badResponse', status?: number) =>
+    new RequestFailure({ kind, message: 'no answer', request: emptyRequest(), status });
+  /** A send path that reaches the submit (the kit's own port answers nothing) and fails with `error`. */
+  const submitFailing = (error: unknown) => async (ref: Ref) => {
+    try {
+      await port(ref).submitTransfer(request);
+    } catch {
+      // Reaching the submit is what counts here.
+    }
+    throw error;
+  };
+  const SIGNED = `0x${'ab'.repeat(32)}`;
+  test.each<[string, unknown, SubmittedLookup[], object, string[]]>([
+    [
+      'found by its signed id: done with it',
+      new SubmitOutcomeUnknown(1, SIGNED, failure('connectionError')),
+      ['found'],
+      { status: 'success', txid: [SIGNED] },
+      [SIGNED],
+    ],
+    [
+      'the look-up has no answer: in progress, never failed',
+      new SubmitOutcomeUnknown(1, SIGNED, failure('receiveTimeout')),
+      ['unknown'],
+      { status: 'unknown', error: '', txid: [] },
+      [SIGNED],
+    ],
+    [
+      'the backend has no such transaction: failed after the broadcast, a retry may sign',
+      new SubmitOutcomeUnknown(1, SIGNED, failure('badResponse', 502)),
+      ['absent'],
+      { status: 'fail', stage: 'broadcast' },
+      [SIGNED],
+    ],
+    [
+      'a chain whose signed id the phone does not work out: in progress, nothing to look up',
+      failure('connectionError'),
+      [],
+      { status: 'unknown', error: '' },
+      [],
+    ],
+    [
+      'a refusal the backend answered with: failed, nothing looked up',
+      failure('badResponse', 400),
+      [],
+      { status: 'fail', stage: 'broadcast' },
+      [],
+    ],
+  ])('%s', async (_, error, lookUp, state, looked) => {
+    const kit = engineKit({ chain: submitFailing(error), lookUp });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    await settled();
+    expect(engine.state).toMatchObject(state);
+    expect(kit.calls.lookUp).toEqual(looked);
+  });
+
+  test('while unknown the same transfer is looked up, never signed again; once found it is done', async () => {
+    const kit = engineKit({
+      chain: submitFailing(new SubmitOutcomeUnknown(1, SIGNED, failure('connectionError'))),
+      lookUp: ['unknown', 'unknown', 'found'],
+      passcode: ['token', 'token'],
+    });
+    const first = await kit.open();
+    await first.sign(CONTEXT);
+    expect(first.state.status).toBe('unknown');
+    // The sheet closed and opened again for the same transfer: Confirm looks it up.
+    const again = await kit.open();
+    await again.sign(CONTEXT);
+    expect([again.state.status, kit.calls.chain.length, kit.calls.passcode]).toEqual([
+      'unknown',
+      1,
+      1,
+    ]);
+    await again.recheck();
+    expect(again.state).toMatchObject({ status: 'success', txid: [SIGNED] });
+    expect(kit.calls.lookUp).toEqual([SIGNED, SIGNED, SIGNED]);
+    // Known now: a later send of the same transfer is a send of its own.
+    const later = await kit.open();
+    kit.script.chain = { txId: '0xbeef' };
+    await later.sign(CONTEXT);
+    expect(later.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
+  });
+});
+
+describe('the intent recorded before the submit', () => {
+  // An Ethereum transfer as the backend hands it out, and a signature of the phone's form.
+  const transactionData = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 3,
+    gas: 21_000n,
+    maxFeePerGas: 10n ** 9n,
+    maxPriorityFeePerGas: 10n ** 9n,
+    to: TO,
+    value: 10n ** 16n,
+  });
+  const signature = base64.encode(
+    new Uint8Array([...new Uint8Array(32).fill(1), ...new Uint8Array(32).fill(2), 0]),
+  );
+  const signedId = evmSignedTxid(transactionData, signature);
+
+  test('survives an app killed during the submit: the same transfer is looked up, not signed again', async () => {
+    const prefs = fakePreferences();
+    const withPrefs = (kit: ReturnType<typeof engineKit>) => {
+      const o = sharedPreferencesProvider.overrideWith(prefs);
+      kit.store.set(o.atom, o.value);
+      return kit;
+    };
+    // The first run posts the signed transfer and is killed before any answer.
+    const first = withPrefs(
+      engineKit({
+        chain: async (ref: Ref) => {
+          try {
+            await ref.read(chainSendProvider).submitTransfer(
+              GetUnSignDataRequest.make({
+                chainId: 1n,
+                from: OWN,
+                to: TO,
+                contract: '',
+                amount: new Decimal('0.01'),
+                transactionData,
+                signature,
+              }),
+            );
+          } catch {
+            // The fixture has no gateway.
+          }
+          return new Promise<never>(() => {});
+        },
+      }),
+    );
+    void (await first.open()).sign(CONTEXT);
+    await settled();
+    expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
+
+    // The next run, over the same preferences: Confirm looks the transaction up first.
+    const next = withPrefs(engineKit({ lookUp: ['found'] }));
+    const engine = await next.open();
+    await engine.sign(CONTEXT);
+    expect(engine.state).toMatchObject({ status: 'success', txid: [signedId] });
+    expect([next.calls.lookUp, next.calls.chain.length, next.calls.passcode]).toEqual([
+      [signedId],
+      0,
+      0,
+    ]);
+    // Known now: a later run's send of the same transfer is a send of its own.
+    const later = withPrefs(engineKit());
+    await (await later.open()).sign(CONTEXT);
+    expect([later.calls.lookUp, later.calls.chain.length]).toEqual([[], 1]);
   });
 });

@@ -10,7 +10,9 @@
 // returns at once); the fee level kept is the one paid; opening never stalls
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
-// is whole smallest units, cut.
+// is whole smallest units, cut; a submit without an answer is `unknown`,
+// never `fail`, until its signed transaction is looked up, and the same
+// transfer is looked up before it is signed again.
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -29,6 +31,12 @@ import {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import {
+  GetUnSignData,
+  type GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
+import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
@@ -47,9 +55,13 @@ import {
 } from './transfer_inscription.ts';
 import {
   type SendStage,
+  type UnsettledSend,
+  type UnsettledSends,
   chainTransferProvider,
   stageWatchingRef,
+  submittedLookUpProvider,
   transferEngineReadsProvider,
+  unsettledSendsProvider,
 } from './transfer_notifier_ports.ts';
 import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
 import {
@@ -68,6 +80,8 @@ export const TRANSFER_STATUSES = [
   'transfer',
   'dapp',
   'none',
+  // Submitted, and no answer said whether it was applied: shown in progress, never as failed.
+  'unknown',
 ] as const;
 export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
 
@@ -247,6 +261,8 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   #signing = false;
   /** Bumped by every load, so an older load's late reply changes nothing. */
   #load = 0;
+  /** The account's own address on the send's chain, once loaded (lower case). */
+  #own = '';
 
   constructor(ref: Ref) {
     super(TransferFormInfo.initial);
@@ -364,6 +380,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     own: string,
     live: () => boolean,
   ): Promise<void> {
+    this.#own = own.toLowerCase();
     const info = this.state;
     // No token set: nothing to prepare. (The native coin's contract is "",
     // so the contract cannot tell.)
@@ -460,6 +477,12 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   async #sign(context: PromptContext): Promise<void> {
     const before = this.state.transferData;
     if (before === null || this.state.status !== 'transfer') return;
+    // The same transfer submitted before without an answer: looked up, never signed again blind.
+    const earlier = this.#unsettled();
+    if (earlier !== undefined && !earlier.absent) {
+      await this.#lookUp(earlier, '');
+      return;
+    }
     const level = this.selectedGasLevel;
     // The backend's transfer data must repeat what the user entered before
     // anything else is weighed (a cap is worked out from the user's amount).
@@ -496,7 +519,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       );
     }
     let td = checked.transferData;
-    if (checked.askNonce) {
+    if (checked.askNonce && earlier !== undefined && earlier.nonce === (td.confirmNonce ?? '')) {
+      // The earliest pending send may be this very transfer, whose look-up found nothing:
+      // its nonce is taken again, so at most one of the two is ever applied.
+      td = { ...td, nonce: td.confirmNonce };
+    } else if (checked.askNonce) {
       const override = await this.#ref.read(overwriteNonceDialogProvider).show(context);
       if (override === null || this.disposed) return;
       if (override) {
@@ -543,9 +570,13 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       if (!this.disposed && order.indexOf(stage) > order.indexOf(this.state.stage))
         this.#set({ stage });
     };
+    const key = this.#transferKey();
+    const nonce = transferData.nonce ?? '';
     try {
       const send = this.#ref.read(chainTransferProvider);
-      const watched = stageWatchingRef(this.#ref, reached);
+      const watched = stageWatchingRef(this.#ref, reached, (request) =>
+        this.#recordIntent(key, chainId, nonce, request),
+      );
       const result = await send(
         chainId,
         isInscriptions,
@@ -555,13 +586,94 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
         this.#entries(amount),
       );
       const txId = result.txId;
-      if (txId !== undefined && txId !== null && String(txId) !== '')
+      if (txId !== undefined && txId !== null && String(txId) !== '') {
+        await this.#unsettledSends.delete(key);
         this.#set({ txid: [String(txId)], status: 'success' });
-      else this.#set({ error: '', status: 'fail' });
+      } else this.#set({ error: '', status: 'fail' });
     } catch (error) {
       logger.error('transfer: the send failed', error);
+      if (this.state.stage === 'broadcast' && isUnknownOutcome(error)) {
+        const txid = error instanceof SubmitOutcomeUnknown ? error.txid : '';
+        // Nothing to look up by on this chain: in progress, and History tells.
+        if (txid === '') {
+          this.#set({ error: '', status: 'unknown' });
+          return;
+        }
+        const send: UnsettledSend = { chainId, txid, nonce, absent: false };
+        await this.#unsettledSends.set(key, send);
+        await this.#lookUp(send, errorText(error));
+        return;
+      }
+      // A refusal the backend answered with: nothing of this submit was applied.
+      if (this.state.stage === 'broadcast') await this.#unsettledSends.delete(key);
       this.#set({ error: errorText(error), status: 'fail' });
     }
+  }
+
+  /** Written before the submit: the id the signed transaction will have, where the chain tells it. */
+  async #recordIntent(
+    key: string,
+    chainId: number,
+    nonce: string,
+    request: GetUnSignDataRequest,
+  ): Promise<void> {
+    const chain = ChainHelper.getChain(chainId);
+    const txid =
+      chain?.signedTxid(
+        GetUnSignData.make({
+          transactionData: request.transactionData ?? '',
+          transactionHash: request.transactionHash ?? '',
+        }),
+        request.signature ?? '',
+      ) ?? '';
+    if (txid !== '') await this.#unsettledSends.set(key, { chainId, txid, nonce, absent: false });
+  }
+
+  /**
+   * The sheet's Try Again while the outcome is unknown: the signed
+   * transaction is looked up again; only once the backend says it has none
+   * does the sheet offer the send again.
+   */
+  async recheck(): Promise<void> {
+    const send = this.#unsettled();
+    if (send === undefined || this.state.status !== 'unknown') return;
+    this.#set({ status: 'loading' });
+    await this.#lookUp(send, '');
+  }
+
+  /** Whether Try Again can look the unknown send up (its chain names the signed transaction). */
+  get canLookUp(): boolean {
+    return this.#unsettled() !== undefined;
+  }
+
+  /** Found: done with its id; absent: failed, so a retry may sign; no answer: unknown. */
+  async #lookUp(send: UnsettledSend, error: string): Promise<void> {
+    this.#set({ stage: 'broadcast' });
+    const found = await this.#ref.read(submittedLookUpProvider)(send.chainId, send.txid);
+    if (this.disposed) return;
+    if (found === 'found') {
+      await this.#unsettledSends.delete(this.#transferKey());
+      this.#set({ txid: [send.txid], status: 'success' });
+    } else if (found === 'absent') {
+      await this.#unsettledSends.set(this.#transferKey(), { ...send, absent: true });
+      this.#set({ error, status: 'fail' });
+    } else this.#set({ error: '', status: 'unknown' });
+  }
+
+  get #unsettledSends(): UnsettledSends {
+    return this.#ref.read(unsettledSendsProvider);
+  }
+
+  #unsettled(): UnsettledSend | undefined {
+    return this.#unsettledSends.get(this.#transferKey());
+  }
+
+  /** What makes two sends the same transfer: chain, sender, token, recipient and amount. */
+  #transferKey(): string {
+    const { chainId, contract, toAddress, amount, selectedUtxoIds } = this.state;
+    return [chainId, this.#own, contract.toLowerCase(), toAddress.toLowerCase(), amount.toFixed()]
+      .concat(selectedUtxoIds ?? [])
+      .join(' ');
   }
 
   #toast(text: string): void {

@@ -9,7 +9,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { setLogSink } from '@/common/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { Token } from '@/models/token.ts';
 import {
   GetTransactionFilter,
@@ -23,6 +23,7 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
+import { lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
 import {
@@ -32,7 +33,9 @@ import {
 } from './testing/loopback_wallet.ts';
 import { type TransferOpening, transferProvider } from './transfer_notifier.ts';
 import {
+  type SubmittedLookUp,
   type TransferEngineReads,
+  submittedLookUpProvider,
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
 import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
@@ -40,6 +43,7 @@ import { defaultGasPool } from '../../../local-backend/chain_ledger.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const BOB_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const BOB_SOL = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';
 
@@ -353,3 +357,177 @@ describe('what the backend prepares', () => {
     }
   }, 60_000);
 });
+
+describe('a submit whose reply is lost', () => {
+  const SUBMIT = '/account_gw/v1/transaction/chain/submit';
+  const DETAIL = '/account_gw/v1/transaction/chain/detail';
+  /** The account's sends to `to` on `chainId` the backend did not fail: what was paid. */
+  const paid = (chainId: number, to: string) =>
+    wallet.backend.chain
+      .storedTransactions()
+      .filter((t) => t.chainId === chainId && t.to.toLowerCase() === to && t.status !== 2);
+
+  test.each([
+    { name: 'the coin', contract: '', amount: '0.001', symbol: 'bnb', to: `0x${'c1'.repeat(20)}` },
+    {
+      name: 'a token',
+      contract: BSC_USDT,
+      amount: '2',
+      symbol: 'usdt',
+      to: `0x${'c2'.repeat(20)}`,
+    },
+  ])(
+    '$name: in progress while the look-up has no answer, then found by its signed hash, paid once',
+    async ({ contract, amount, symbol, to }) => {
+      const chainId = 56;
+      const own = wallet.address(chainId);
+      wallet.backend.chain.setBalance(chainId, own, 10n ** 18n);
+      if (contract !== '') wallet.backend.chain.setBalance(chainId, own, 10n ** 20n, contract);
+      await wallet.dev.loseReply(SUBMIT);
+      await wallet.dev.fail(DETAIL, { status: 500, count: 2 });
+      const asked: boolean[] = [];
+      const { engine, open, ref } = engineOverWithRef({
+        tokens: [token(chainId, symbol, contract)],
+        onNonce: () => asked.push(true),
+      });
+      const opening = { chainId, contract, toAddress: to, amount: new Decimal(amount) };
+      await open(opening);
+      await engine.sign({});
+      expect([engine.state.status, engine.state.error, engine.state.txid]).toEqual([
+        'unknown',
+        '',
+        [],
+      ]);
+      expect(paid(chainId, to)).toHaveLength(1);
+
+      // The same transfer confirmed again on a fresh sheet: looked up, never signed.
+      const submits = requestsTo(SUBMIT);
+      ref.store.set(transferProvider.notifier);
+      const again = ref.read(transferProvider.notifier);
+      await again.setTokenFromChainIdAndAddress(opening);
+      await expect.poll(() => again.state.status, { timeout: 20_000 }).toBe('transfer');
+      await again.sign({});
+      expect(again.state.status).toBe('unknown');
+      expect(requestsTo(SUBMIT)).toBe(submits);
+
+      // Try Again: the look-up answers, with the transaction the backend applied.
+      await again.recheck();
+      expect(again.state.status).toBe('success');
+      expect(again.state.txid).toEqual(paid(chainId, to).map((t) => t.txid));
+      expect([paid(chainId, to).length, asked, requestsTo(SUBMIT)]).toEqual([1, [], submits]);
+      wallet.backend.chain.settleAll();
+    },
+    60_000,
+  );
+
+  test.each([
+    {
+      chain: 'Bitcoin',
+      chainId: BITCOIN_CHAIN_ID,
+      symbol: 'btc',
+      to: 'bc1q9vza2e8x573nczrlzms0wvx3gsqjx7vavgkx0l',
+      amount: '0.0001',
+    },
+    { chain: 'Solana', chainId: SOLANA_CHAIN_ID, symbol: 'sol', to: BOB_SOL, amount: '0.01' },
+    {
+      chain: 'TRON',
+      chainId: TRON_CHAIN_ID,
+      symbol: 'trx',
+      to: 'TS5TbUHNcZHQMzDAorH2HMY1xvRy9Xddr3',
+      amount: '1',
+    },
+  ])(
+    'a $chain send: found by the id of its signed transaction, paid once',
+    async ({ chainId, symbol, to, amount }) => {
+      // Account chains hold a balance of their own; Bitcoin spends the outputs seeded at first.
+      if (chainId !== BITCOIN_CHAIN_ID)
+        wallet.backend.chain.setBalance(chainId, wallet.address(chainId), 10n ** 10n);
+      await wallet.dev.loseReply(SUBMIT);
+      const sent = wallet.backend.chain.transactions().length;
+      const { engine, open } = engineOverWithRef({
+        tokens: [token(chainId, symbol)],
+        onNonce: () => {},
+      });
+      await open({ chainId, contract: '', toAddress: to, amount: new Decimal(amount) });
+      await engine.sign({});
+      const made = wallet.backend.chain
+        .transactions()
+        .slice(sent)
+        .filter((t) => t.to === to);
+      expect(made).toHaveLength(1);
+      expect(engine.state).toMatchObject({ status: 'success', txid: [made[0]!.txid] });
+    },
+    60_000,
+  );
+
+  test('a look-up that finds nothing offers the retry, which takes the nonce of this very transfer without asking', async () => {
+    const chainId = 10;
+    const own = wallet.address(chainId);
+    const to = '0x00000000000000000000000000000000000000d1';
+    wallet.backend.chain.setBalance(chainId, own, 10n ** 18n);
+    await wallet.dev.loseReply(SUBMIT);
+    const asked: boolean[] = [];
+    // An index that has not seen the transaction yet: the look-up answers "none".
+    const { engine, open } = engineOverWithRef({
+      tokens: [token(chainId, 'eth')],
+      onNonce: () => asked.push(true),
+      lookUp: async () => 'absent',
+    });
+    await open({ chainId, contract: '', toAddress: to, amount: new Decimal('0.003') });
+    const nonce = engine.state.transferData!.nonce;
+    await engine.sign({});
+    expect(engine.state).toMatchObject({ status: 'fail', stage: 'broadcast' });
+    expect(paid(chainId, to)).toHaveLength(1);
+
+    await engine.reyTry();
+    await expect.poll(() => engine.state.status, { timeout: 20_000 }).toBe('transfer');
+    expect(engine.state.transferData!.confirmNonce).toBe(nonce);
+    await engine.sign({});
+    expect(engine.state.status).toBe('success');
+    expect(asked).toEqual([]);
+    // The retry replaced the first: one payment stands.
+    const sent = parseTransaction(wallet.backend.chain.transactions().at(-1)!.raw as Hex);
+    expect(String(sent.nonce)).toBe(nonce);
+    expect(paid(chainId, to).map((t) => t.txid)).toEqual(engine.state.txid);
+    wallet.backend.chain.settleAll();
+  }, 60_000);
+});
+
+/** An engine whose store is kept (for a second sheet), with a nonce sheet that records being asked. */
+function engineOverWithRef(setup: {
+  tokens: Token[];
+  onNonce: () => void;
+  lookUp?: SubmittedLookUp;
+}) {
+  const reads: TransferEngineReads = {
+    tokens: async () => setup.tokens,
+    ownAddress: async (chainId) => wallet.address(chainId),
+    transferParams: async () => GetTransferParamsResponse.fromJson({ balance: '1' }),
+    transferData: (request) => fetchTransferData(wallet.api.accountApi, request),
+    inscriptionOperateBySend: async () => null,
+  };
+  const ref = wallet.ref(undefined, [
+    transferEngineReadsProvider.overrideWith(reads),
+    transferPasscodeGateProvider.overrideWith(async () => LOOPBACK_PASSWORD),
+    toasterProvider.overrideWith(new ToastController()),
+    overwriteNonceDialogProvider.overrideWith({
+      show: async () => {
+        setup.onNonce();
+        return false;
+      },
+    }),
+    // The app's look-up, over this wallet's gateway client.
+    submittedLookUpProvider.overrideWith(
+      setup.lookUp ?? ((chainId, txid) => lookUpSubmitted(wallet.api.accountApi, chainId, txid)),
+    ),
+  ]);
+  const engine = ref.read(transferProvider.notifier);
+  return {
+    engine,
+    ref,
+    async open(opening: TransferOpening) {
+      await engine.setTokenFromChainIdAndAddress(opening);
+      await expect.poll(() => engine.state.status, { timeout: 20_000 }).not.toBe('loading');
+    },
+  };
+}

@@ -20,6 +20,11 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
+import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import type { Preferences } from '@/platform/preferences.ts';
+import type { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { logger } from '@/common/logger.ts';
+import { type SubmittedLookup, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Atom } from 'jotai/vanilla';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
@@ -140,9 +145,14 @@ export type SendStage = 'prepare' | 'sign' | 'broadcast';
 /**
  * The store's reader as a chain's send path sees it, telling `reached` when
  * the path begins a signature (it asks for the signing service) and when it
- * submits, so that a failure can say whether anything was broadcast.
+ * submits, so that a failure can say whether anything was broadcast;
+ * `beforeSubmit` runs before a signed transfer is posted.
  */
-export function stageWatchingRef(ref: Ref, reached: (stage: SendStage) => void): Ref {
+export function stageWatchingRef(
+  ref: Ref,
+  reached: (stage: SendStage) => void,
+  beforeSubmit?: (request: GetUnSignDataRequest) => Promise<void>,
+): Ref {
   const watched = (): ChainSendPort => {
     const port = () => ref.read(chainSendProvider);
     const submitted = <A extends unknown[], R>(call: (...args: A) => R) => {
@@ -156,7 +166,11 @@ export function stageWatchingRef(ref: Ref, reached: (stage: SendStage) => void):
       getUnSignData: (request) => port().getUnSignData(request),
       getInscriptionsUnsignData: (request) => port().getInscriptionsUnsignData(request),
       protectedOutputs: (chainId, address) => port().protectedOutputs(chainId, address),
-      submitTransfer: submitted((request) => port().submitTransfer(request)),
+      submitTransfer: submitted(async (request) => {
+        // The intent is recorded before the side effect.
+        await beforeSubmit?.(request);
+        return port().submitTransfer(request);
+      }),
       accountApi: () => {
         const api = port().accountApi();
         return {
@@ -188,3 +202,119 @@ export function stageWatchingRef(ref: Ref, reached: (stage: SendStage) => void):
       atom === (chainSendProvider as unknown) ? (watched() as V) : ref.read(atom),
   };
 }
+
+/** Looks a signed transaction up by its id: applied, not applied, or no answer. */
+export type SubmittedLookUp = (chainId: number, txid: string) => Promise<SubmittedLookup>;
+
+/** The look-up through the account's transaction detail read, unless a test gives another. */
+export const submittedLookUpProvider = provider<SubmittedLookUp>(
+  (get) => {
+    const store = storeOf(get);
+    return (chainId, txid) =>
+      lookUpSubmitted(store.get(apiClientProvider).accountApi, chainId, txid);
+  },
+  { name: 'submittedLookUpProvider' },
+);
+
+/** A send about to be submitted or left without an answer: its signed transaction's id and nonce. */
+export interface UnsettledSend {
+  readonly chainId: number;
+  readonly txid: string;
+  readonly nonce: string;
+  /** The look-up answered that the backend has no such transaction. */
+  readonly absent: boolean;
+}
+
+const UNSETTLED_KEY = 'unsettled_sends';
+
+/**
+ * Sends whose outcome is not known yet, by the transfer they make (chain,
+ * sender, token, recipient, amount). Each is written before its submit and
+ * dropped once its outcome is known, in the preferences when the app has
+ * them, so that the same transfer confirmed again (after the sheet closed or
+ * the app was killed) is looked up before it is signed.
+ */
+export class UnsettledSends {
+  readonly #prefs: Preferences | null;
+  readonly #memory = new Map<string, UnsettledSend>();
+
+  constructor(prefs: Preferences | null) {
+    this.#prefs = prefs;
+    for (const [key, send] of Object.entries(this.#stored())) this.#memory.set(key, send);
+  }
+
+  get(key: string): UnsettledSend | undefined {
+    return this.#memory.get(key);
+  }
+
+  async set(key: string, send: UnsettledSend): Promise<void> {
+    this.#memory.set(key, send);
+    await this.#write();
+  }
+
+  async delete(key: string): Promise<void> {
+    if (!this.#memory.delete(key)) return;
+    await this.#write();
+  }
+
+  #stored(): Record<string, UnsettledSend> {
+    const text = this.#prefs?.getString(UNSETTLED_KEY) ?? null;
+    if (text === null) return {};
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+      const sends: Record<string, UnsettledSend> = {};
+      for (const [key, v] of Object.entries(parsed as Record<string, unknown>)) {
+        const send = v as Partial<UnsettledSend> | null;
+        if (
+          typeof send?.chainId === 'number' &&
+          typeof send.txid === 'string' &&
+          send.txid !== '' &&
+          typeof send.nonce === 'string' &&
+          typeof send.absent === 'boolean'
+        )
+          sends[key] = {
+            chainId: send.chainId,
+            txid: send.txid,
+            nonce: send.nonce,
+            absent: send.absent,
+          };
+      }
+      return sends;
+    } catch {
+      // An entry that does not read names no send to look up.
+      return {};
+    }
+  }
+
+  async #write(): Promise<void> {
+    if (this.#prefs === null) return;
+    try {
+      if (this.#memory.size === 0) await this.#prefs.remove(UNSETTLED_KEY);
+      else
+        await this.#prefs.setString(
+          UNSETTLED_KEY,
+          JSON.stringify(Object.fromEntries(this.#memory)),
+        );
+    } catch (error) {
+      // The record in memory still guards this run.
+      logger.error('transfer: the unsettled sends were not stored', error);
+    }
+  }
+}
+
+/** The app's unsettled sends: in its preferences, or in memory where there are none (tests). */
+export const unsettledSendsProvider = provider(
+  (get) => {
+    const store = storeOf(get);
+    let prefs: Preferences | null;
+    try {
+      prefs = store.get(sharedPreferencesProvider);
+    } catch {
+      // A store without preferences (a test's): this run's memory alone.
+      prefs = null;
+    }
+    return new UnsettledSends(prefs);
+  },
+  { name: 'unsettledSendsProvider' },
+);

@@ -2,6 +2,7 @@
 // sheet, the passcode gate and the chain's send path answer from a script
 // and record what they were asked.
 import type { TransferResult } from '@/chain/general_chain.ts';
+import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import type {
   GetInscriptionOperateDataRequest,
   GetInscriptionOperateResponse,
@@ -24,6 +25,7 @@ import {
 import {
   type ChainTransfer,
   chainTransferProvider,
+  submittedLookUpProvider,
   type TransferEngineReads,
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
@@ -91,6 +93,8 @@ export interface EngineScript {
   passcode?: Answer<string | null>[];
   /** The chain's send path; a function of the reader it is handed may use the send port. */
   chain?: Answer<TransferResult> | ((ref: Ref) => Promise<TransferResult>);
+  /** Answers of the look-up of a submitted transaction in turn; "unknown" once they run out. */
+  lookUp?: Answer<SubmittedLookup>[];
 }
 
 export interface EngineCalls {
@@ -101,6 +105,8 @@ export interface EngineCalls {
   passcode: number;
   /** What each chain call was handed, with the passcode token. */
   chain: { data: TransferDataResponse; token: string; isInscriptions: boolean }[];
+  /** The ids looked up, in turn. */
+  lookUp: string[];
 }
 
 function answer<T>(a: Answer<T>): Promise<T> {
@@ -127,6 +133,7 @@ export function engineKit(script: EngineScript = {}): EngineKit {
     nonce: 0,
     passcode: 0,
     chain: [],
+    lookUp: [],
   };
   const reads: TransferEngineReads = {
     tokens: (addresses) => {
@@ -161,6 +168,11 @@ export function engineKit(script: EngineScript = {}): EngineKit {
         const next = (script.nonce ?? []).at(calls.nonce++);
         return answer(next === undefined ? null : next);
       },
+    }),
+    submittedLookUpProvider.overrideWith((_chainId, txid) => {
+      const next = (script.lookUp ?? []).at(calls.lookUp.length);
+      calls.lookUp.push(txid);
+      return answer(next ?? 'unknown');
     }),
     transferPasscodeGateProvider.overrideWith(() => {
       const next = (script.passcode ?? ['token']).at(calls.passcode++);

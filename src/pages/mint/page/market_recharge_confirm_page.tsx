@@ -107,6 +107,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
               : (sendCheckFailureText(state.error) ?? NetErrorParser.getErrorMsg(state.error, t))
           }
           onClose={(result) => close(result)}
+          onRecheck={notifier.canLookUp ? () => void notifier.recheck() : undefined}
         />
       </div>
     );

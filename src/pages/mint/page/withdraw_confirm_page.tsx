@@ -117,6 +117,39 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
         />
       </div>,
     );
+  } else if (status === 'unknown') {
+    // Submitted without an answer: in progress, looked up again on request, never retried blind.
+    body = (
+      <div
+        className="flex flex-col items-center pt-32"
+        role="status"
+        data-testid="withdraw-unknown"
+      >
+        <MyLoadingWidget size={64} />
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h2>
+        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">
+          {ownText('own_move_outcome_unknown')}
+        </p>
+      </div>
+    );
+    bar = buttons(
+      <div className="flex flex-col gap-1">
+        {notifier.canLookUp && (
+          <QVButtonText
+            text={ownText('own_submit_check_again')}
+            height={56}
+            onTap={() => void notifier.recheck()}
+          />
+        )}
+        <QVButtonText
+          text={t.tx_resultPopupBtn_detail}
+          height={56}
+          backgroundColor="transparent"
+          textColor="var(--color-t1)"
+          onTap={() => close([true, notifier.state.bizNo ?? ''])}
+        />
+      </div>,
+    );
   } else if (status === 'success') {
     // A reply without a transaction id was taken in, not yet broadcast.
     const submittedOnly = (state.txid?.[0] ?? '') === '';

@@ -20,6 +20,7 @@ import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { Token } from '@/models/token.ts';
 import { GetUnSignDataRequest, UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import { Decimal } from '@/utils/decimal.ts';
+import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import {
   TransferConfirmPage,
   TransferConfirmRoutePage,
@@ -167,6 +168,54 @@ test.each<[string, EngineScript['chain'], string]>([
     expect(close).toHaveBeenCalledWith(null);
   },
 );
+
+test('a submit without an answer is in progress: Check again looks it up and closes with it once found', async () => {
+  const signed = `0x${'cd'.repeat(32)}`;
+  const { kit, close } = openSheet(
+    {
+      chain: submitsThenFails(new SubmitOutcomeUnknown(1, signed, new Error('no answer'))),
+      lookUp: ['unknown', 'found'],
+    },
+    { transferData: evmTransferData() },
+  );
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(screen.getByTestId('confirm-unknown').querySelector('h2')?.textContent).toBe(
+    'In progress',
+  );
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
+  await settle();
+  expect(kit.calls.lookUp).toEqual([signed, signed]);
+  expect(kit.calls.chain).toHaveLength(1);
+  expect(close).toHaveBeenCalledWith(signed);
+});
+
+test('History from a send in progress closes the sheet and opens the history of its network', async () => {
+  const kit = engineKit({
+    chain: submitsThenFails(new SubmitOutcomeUnknown(1, `0x${'cd'.repeat(32)}`, new Error('x'))),
+  });
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+  put(kit, [
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    routerProvider.overrideWith(router),
+  ]);
+  const close = vi.fn();
+  renderKit(
+    <TransferConfirmPage args={args({ transferData: evmTransferData() })} close={close} />,
+    kit.store,
+  );
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'History' }));
+  await settle();
+  expect(close).toHaveBeenCalledWith(null);
+  expect(router.location).toBe('/wallet/transaction_history?select-chain-id=1');
+});
 
 test('a failed load is titled "Failed"', async () => {
   openSheet({ transferData: new Error('no data') });

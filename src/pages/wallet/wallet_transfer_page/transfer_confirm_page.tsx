@@ -23,7 +23,10 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { WalletTokenTransferPageRoute } from '@/providers/navigation/app_routes.ts';
+import {
+  WalletTokenTransferPageRoute,
+  WalletTransactionHistoryPageRoute,
+} from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
@@ -216,10 +219,24 @@ export function TransferConfirmPage({
     if (isStorableLevel(level)) store.get(transferProvider.notifier).selectedGasLevel = level;
   }, [level, store]);
 
-  const confirm = async () => {
-    await store.get(transferProvider.notifier).sign(ui);
+  const closeWhenSent = () => {
     const txid = store.get(transferProvider).txid;
     if (mounted.current && txid.length > 0) close(txid[0]!);
+  };
+  const confirm = async () => {
+    await store.get(transferProvider.notifier).sign(ui);
+    closeWhenSent();
+  };
+  const recheck = async () => {
+    await store.get(transferProvider.notifier).recheck();
+    closeWhenSent();
+  };
+  const openHistory = () => {
+    const chainId = info.chainId;
+    close(null);
+    void store
+      .get(routerProvider)
+      .push(WalletTransactionHistoryPageRoute.location({ selectChainId: chainId }));
   };
 
   const phase = confirmPhase(info.status, td !== null);
@@ -288,6 +305,34 @@ export function TransferConfirmPage({
           onTap={() => void store.get(transferProvider.notifier).reyTry()}
         />
         <ButtonText text={view.dismiss} textColor="var(--color-t1)" onTap={() => close(null)} />
+      </div>
+    );
+  }
+
+  if (phase === 'unknown') {
+    body = (
+      <div
+        className="flex flex-col items-center px-6 pt-16"
+        role="status"
+        data-testid="confirm-unknown"
+      >
+        <MyLoadingWidget size={56} />
+        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h2>
+        <p className="qv-b3-regular mt-2 text-center text-t3">
+          {ownText('own_submit_outcome_unknown')}
+        </p>
+      </div>
+    );
+    bar = (
+      <div className="flex flex-col gap-2">
+        {store.get(transferProvider.notifier).canLookUp && (
+          <QVButtonText
+            text={ownText('own_submit_check_again')}
+            height={54}
+            onTap={() => void recheck()}
+          />
+        )}
+        <ButtonText text={t.history} textColor="var(--color-t1)" onTap={openHistory} />
       </div>
     );
   }

@@ -97,6 +97,7 @@ test.each([
   ['loading', true, 'broadcasting'],
   ['transfer', true, 'confirm'],
   ['fail', false, 'fail'],
+  ['unknown', true, 'unknown'],
   ['success', true, 'loading'],
   ['signing', true, 'blank'],
   ['none', false, 'blank'],

@@ -89,7 +89,7 @@ function parseOrZero(text: string): Decimal {
 }
 
 /** What the sheet's body shows. */
-export type ConfirmPhase = 'loading' | 'broadcasting' | 'confirm' | 'fail' | 'blank';
+export type ConfirmPhase = 'loading' | 'broadcasting' | 'confirm' | 'fail' | 'unknown' | 'blank';
 
 export function confirmPhase(status: string, hasTransferData: boolean): ConfirmPhase {
   switch (status) {
@@ -99,6 +99,9 @@ export function confirmPhase(status: string, hasTransferData: boolean): ConfirmP
       return 'confirm';
     case 'fail':
       return 'fail';
+    case 'unknown':
+      // Submitted without an answer: in progress, never a failure.
+      return 'unknown';
     case 'success':
       // Until the sheet has closed with the id.
       return 'loading';
