@@ -529,6 +529,22 @@ export class SdkWcClient implements WcClient {
   }
 }
 
+/**
+ * The SDK's event client reports a start event to its maker's service when
+ * the kit starts, whatever `telemetryEnabled` says (it stays quiet only under
+ * a test runner); with these no-ops it sends nothing anywhere.
+ */
+function silenceEvents(core: SdkCore): void {
+  const events = core.eventClient as unknown as {
+    init(): Promise<void>;
+    submit(): Promise<void>;
+    sendEvent(events: unknown[]): Promise<{ ok: boolean }>;
+  };
+  events.init = async () => {};
+  events.submit = async () => {};
+  events.sendEvent = async () => ({ ok: false });
+}
+
 /** Starts the SDK (offline until a topic needs the relay) and wraps it in our port. */
 export async function createSdkWcClient(options: SdkWcClientOptions): Promise<SdkWcClient> {
   const core = new Core({
@@ -542,6 +558,7 @@ export async function createSdkWcClient(options: SdkWcClientOptions): Promise<Sd
         : options.logLevel,
     ...(options.storage ? { storage: options.storage } : {}),
   });
+  silenceEvents(core);
   core.verify = endpointVerify(
     core,
     options.verifyUrl ?? '',

@@ -534,3 +534,27 @@ test("the client's keys are kept only in the secure store, under the account, an
   await c.end();
   expect([...secure.values.keys()]).toEqual([]);
 });
+
+test('the client asks no host but the relay and the verify service, even outside a test run', async () => {
+  const verifyUrl = `${backend.url}${WC_VERIFY_PATH}`;
+  const asked: string[] = [];
+  const realFetch = globalThis.fetch;
+  const test = process.env.IS_VITEST;
+  // The SDK keeps quiet only when it believes it runs under a test.
+  delete process.env.IS_VITEST;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    asked.push(url.origin);
+    if (url.origin !== new URL(backend.url).origin) return new Response(null, { status: 204 });
+    return realFetch(input, init);
+  }) as typeof fetch;
+  try {
+    const c = await connected('dapp-quiet', { verifyUrl, origin: new URL(DAPP.url).origin });
+    await c.ask('personal_sign', [stringToHex('quiet'), account.address]);
+    await c.end();
+  } finally {
+    globalThis.fetch = realFetch;
+    process.env.IS_VITEST = test;
+  }
+  expect(new Set(asked)).toEqual(new Set([new URL(backend.url).origin]));
+});
