@@ -7,7 +7,16 @@
 // through import(), when a pairing or stored sessions need it.
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { Core } from '@walletconnect/core';
-import { buildApprovedNamespaces, decrypt, getSdkError, parseUri } from '@walletconnect/utils';
+import {
+  buildApprovedNamespaces,
+  decodeTypeTwoEnvelope,
+  decrypt,
+  getSdkError,
+  isTypeOneEnvelope,
+  isTypeTwoEnvelope,
+  parseUri,
+  validateDecoding,
+} from '@walletconnect/utils';
 import { logger } from '@/common/logger.ts';
 import {
   deriveNamespaces,
@@ -81,14 +90,59 @@ export class MemoryWcStorage implements WcKeyValueStorage {
 }
 
 /**
- * The largest relay message served: ample for any real signing request. The
- * SDK reads a message with a number-safe JSON parse whose time grows with the
- * square of the text, so a larger one is refused before the SDK parses it.
+ * The largest relay message served: ample for any real signing request; a
+ * larger one is refused before it is read.
  */
 export const MAX_RELAY_MESSAGE_BYTES = 64 * 1024;
 
 /** Base64 text of an envelope (type byte, nonce, tag) whose plain text is at most the limit. */
 const MAX_ENCODED_CHARS = Math.ceil((MAX_RELAY_MESSAGE_BYTES + 1 + 12 + 16) / 3) * 4;
+
+/** A string the SDK's writer made of a bigint ("<digits>n"). */
+const isBigIntText = (v: string) => v.length > 1 && v.endsWith('n') && /^\d+n$/.test(v);
+
+/** A JSON string, or a run of 16 digits and more outside one. */
+const STRING_OR_LONG_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g;
+
+/**
+ * Reads a relay message's JSON as the SDK's own number-safe reading does:
+ * integers past the safe range, and strings its writer made of bigints
+ * ("<digits>n"), become bigints; text that is not JSON is returned as it is.
+ * The SDK finds long numbers with a backtracking pattern over the whole text,
+ * which takes seconds on a run of digits some thousands long (a hex message
+ * of digits is one), inside strings too. This reads in linear time: the
+ * platform's parser first, and only when it met an integer past the safe
+ * range, one pass that marks such integers outside strings the way the
+ * SDK's writer would, then the parser again.
+ */
+export function readRelayJson(text: string): unknown {
+  let unsafe = false;
+  const revive = (_key: string, value: unknown): unknown => {
+    if (typeof value === 'string') return isBigIntText(value) ? BigInt(value.slice(0, -1)) : value;
+    if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value))
+      unsafe = true;
+    return value;
+  };
+  let value: unknown;
+  try {
+    value = JSON.parse(text, revive);
+  } catch {
+    return text;
+  }
+  if (!unsafe) return value;
+  // Valid JSON: every quote outside a string opens one that closes, so the pass is linear.
+  const marked = text.replace(STRING_OR_LONG_NUMBER, (token: string, at: number) => {
+    if (token.startsWith('"')) return token;
+    const before = text[at - 1];
+    const after = text[at + token.length];
+    // A fraction, an exponent or a sign: a number the SDK leaves alone.
+    if (before === '.' || before === '-' || before === '+' || before === 'e' || before === 'E')
+      return token;
+    if (after === '.' || after === 'e' || after === 'E') return token;
+    return BigInt(token) > BigInt(Number.MAX_SAFE_INTEGER) ? `"${token}n"` : token;
+  });
+  return JSON.parse(marked, revive);
+}
 
 const SESSION_REQUEST_RESPONSE = { ttl: 900, prompt: false, tag: 1109 } as const;
 
@@ -330,9 +384,8 @@ export class SdkWcClient implements WcClient {
    */
   #guardRequests(): void {
     const crypto = this.#core.crypto;
-    const decode = crypto.decode.bind(crypto);
     crypto.decode = async (topic, encoded, opts) => {
-      if (encoded.length <= MAX_ENCODED_CHARS) return decode(topic, encoded, opts);
+      if (encoded.length <= MAX_ENCODED_CHARS) return this.#decode(topic, encoded, opts);
       const id = await this.#refuseOversized(topic, encoded);
       // In its place the SDK gets a request for no method, which it drops
       // quietly; any failure here would have it log the whole message.
@@ -352,6 +405,31 @@ export class SdkWcClient implements WcClient {
         throw protocolErrorOf(error);
       }
     };
+  }
+
+  /**
+   * The SDK's own decoding of an envelope, but for its reading of the plain
+   * text, which is `readRelayJson`'s; a message that does not open is logged
+   * and given back as nothing, as the SDK does.
+   */
+  async #decode(
+    topic: string,
+    encoded: string,
+    opts?: Parameters<SdkCore['crypto']['decode']>[2],
+  ): ReturnType<SdkCore['crypto']['decode']> {
+    const crypto = this.#core.crypto;
+    const envelope = validateDecoding(encoded, opts);
+    if (isTypeTwoEnvelope(envelope))
+      return readRelayJson(decodeTypeTwoEnvelope(encoded, opts?.encoding)) as never;
+    if (isTypeOneEnvelope(envelope))
+      topic = await crypto.generateSharedKey(envelope.receiverPublicKey, envelope.senderPublicKey);
+    try {
+      const symKey = crypto.keychain.get(topic);
+      return readRelayJson(decrypt({ symKey, encoded, encoding: opts?.encoding })) as never;
+    } catch (error) {
+      logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
+      return undefined as never;
+    }
   }
 
   /** Answers an oversized session request "invalid request", reading only its id (null: unread). */

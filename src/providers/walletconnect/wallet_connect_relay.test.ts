@@ -496,6 +496,38 @@ test('a 1 MiB request is refused as invalid before the client reads it; the sess
   await c.end();
 });
 
+test('requests just under the bound are read at once: five of 60,000 digits get one sheet and four "request already pending"', async () => {
+  const c = await connected('dapp-digits', { holdSheets: true });
+  // A run of digits is what the SDK's own number-safe reading is slowest on.
+  const message = `0x${'1'.repeat(60_000)}`;
+  const answers = Array.from({ length: 5 }, () =>
+    c.ask('personal_sign', [message, account.address]).then(
+      () => null,
+      (error: unknown) => error,
+    ),
+  );
+  await until(() => c.w.held.length === 1);
+  expect(await Promise.all(answers.slice(1))).toEqual(
+    Array.from({ length: 4 }, () => expect.objectContaining({ code: -32002 })),
+  );
+  expect(c.w.shown[0]?.request.methodData).toBe(message);
+  c.w.held[0]!(false);
+  expect(await answers[0]).toMatchObject({ code: 5000 });
+  await c.end();
+});
+
+test('a message holding a long number in brackets reaches its sheet as it was sent', async () => {
+  const c = await connected('dapp-brackets');
+  // The SDK's reading rewrote such a number inside the string and lost the request.
+  const message = 'Sign in with nonce [123456789012345678901234]';
+  c.w.decline();
+  expect(await c.refusal('personal_sign', [message, account.address])).toMatchObject({
+    code: 5000,
+  });
+  expect(c.w.shown.map((s) => s.request.methodData)).toEqual([message]);
+  await c.end();
+});
+
 test('a flood of signing requests gets one sheet; the rest are answered "request already pending"', async () => {
   const c = await connected('dapp-flood', { holdSheets: true });
   const hello = stringToHex('again');
