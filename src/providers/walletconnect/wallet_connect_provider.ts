@@ -33,6 +33,10 @@ export const wcClientFactoryProvider = provider<() => Promise<WcClient>>(
 export interface WcStoredSessions {
   has(): Promise<boolean>;
   set(held: boolean): void;
+  /** The signed-in account's id; null when none. */
+  account?(): Promise<string | null>;
+  /** Deletes what the account's client stored and its mark. */
+  forget?(accountId: string): Promise<void>;
 }
 
 export const wcStoredSessionsProvider = provider<WcStoredSessions>(
@@ -126,6 +130,10 @@ export const walletConnectProvider = notifierProvider(
       connectedToast: () => showSuccessToast(rootT().wc_connect_success),
       hasStoredSessions: () => ref.read(wcStoredSessionsProvider).has(),
       sessionsChanged: (held) => ref.read(wcStoredSessionsProvider).set(held),
+      storedAccount: async () => (await ref.read(wcStoredSessionsProvider).account?.()) ?? null,
+      forgetStored: async (id) => {
+        await ref.read(wcStoredSessionsProvider).forget?.(id);
+      },
     }),
   { name: 'walletConnectProvider' },
 );

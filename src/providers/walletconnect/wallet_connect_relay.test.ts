@@ -18,7 +18,7 @@ import {
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
 import { verifyVerdict } from './wc_approval.ts';
 import { type WcSignRequest, wcRequestHandlers } from './wc_request_handlers.ts';
-import { SecureWcStorage } from './wc_secure_storage.ts';
+import { SecureWcStorage, forgetWcStorage } from './wc_secure_storage.ts';
 
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
 const METHODS = [
@@ -72,7 +72,14 @@ const typedData = {
 function wallet(
   allowed: Set<string>,
   walletStorage: WcKeyValueStorage = new MemoryWcStorage(),
-  options: { verifyUrl?: string; holdSheets?: boolean } = {},
+  options: {
+    verifyUrl?: string;
+    holdSheets?: boolean;
+    /** Whether the run before left sessions stored (the mark in the preferences). */
+    hasStored?: boolean;
+    /** The secure store and the account the client's entries are sealed under. */
+    sealedIn?: { store: FakeSecureStore; accountId: string };
+  } = {},
 ) {
   const shown: { request: WcSignRequest; peer: WcMetadata; verified: boolean }[] = [];
   const held: ((ok: boolean) => void)[] = [];
@@ -96,7 +103,11 @@ function wallet(
       }),
     evmChainIds: () => CHAINS,
     addressOf: async () => account.address,
-    hasStoredSessions: () => true,
+    hasStoredSessions: () => options.hasStored ?? true,
+    storedAccount: async () => options.sealedIn?.accountId ?? null,
+    forgetStored: async (id) => {
+      if (options.sealedIn) await forgetWcStorage(options.sealedIn.store, id);
+    },
     connectedToast: () => {},
     handlers: (h) =>
       wcRequestHandlers({
@@ -589,4 +600,29 @@ test('the client asks no host but the relay and the verify service, even outside
     process.env.IS_VITEST = test;
   }
   expect(new Set(asked)).toEqual(new Set([new URL(backend.url).origin]));
+});
+
+test("sign-out deletes the account's sealed entries also when no client was made in that run", async () => {
+  const secure = new FakeSecureStore();
+  const sealedIn = { store: secure, accountId: 'acc-2' };
+  const c = await connected('dapp-gone', {
+    storage: new SecureWcStorage(secure, 'acc-2'),
+    sealedIn,
+  });
+  // The dApp ends the last session; the app stops without ending anything.
+  await c.d.disconnect({ topic: c.session.topic, reason: { code: 6000, message: 'bye' } });
+  await until(() => c.w.holder.state.sessions.length === 0);
+  await c.w.holder.client!.close();
+  await c.d.core.relayer.transportClose();
+  expect([...secure.values.keys()].some((k) => /keychain/.test(k))).toBe(true);
+
+  // The next run finds no sessions marked, so it makes no client; then the user signs out.
+  const next = wallet(new Set([DAPP.url]), new SecureWcStorage(secure, 'acc-2'), {
+    hasStored: false,
+    sealedIn,
+  });
+  await next.holder.resumeStoredSessions();
+  expect(next.holder.client).toBeNull();
+  await next.holder.destroy();
+  expect([...secure.values.keys()]).toEqual([]);
 });
