@@ -344,6 +344,8 @@ export class SdkWcClient implements WcClient {
   readonly #core: SdkCore;
   readonly #registry = new WcRegistry();
   readonly #proposals = new Map<number, SdkProposal>();
+  /** The requests being answered, each with the signal that ends it. */
+  readonly #live = new Map<number, { topic: string; end: AbortController }>();
   readonly #listeners: Listeners = {
     session_proposal: new Set(),
     proposal_error: new Set(),
@@ -364,7 +366,11 @@ export class SdkWcClient implements WcClient {
     this.#guardRequests();
     kit.on('session_proposal', (e) => void this.#onProposal(e));
     kit.on('session_request', (e) => void this.#onRequest(e));
-    kit.on('session_delete', (e) => this.#emit('session_delete', { topic: e.topic }));
+    kit.on('session_delete', (e) => {
+      this.#endRequests(e.topic);
+      this.#emit('session_delete', { topic: e.topic });
+    });
+    kit.on('session_request_expire', (e) => this.#live.get(e.id)?.end.abort());
     kit.on('proposal_expire', (e) => this.#proposals.delete(e.id));
     // No session_authenticate listener: with one, the SDK ignores a dApp's fallback proposal.
     core.pairing.events.on('pairing_expire', (e: { topic: string }) =>
@@ -508,13 +514,24 @@ export class SdkWcClient implements WcClient {
     this.#emit('session_proposal', proposal);
   }
 
+  /** Ends every request of a session that is gone. */
+  #endRequests(topic: string): void {
+    for (const live of this.#live.values()) if (live.topic === topic) live.end.abort();
+  }
+
   async #onRequest(event: SdkRequest): Promise<void> {
+    const end = new AbortController();
+    this.#live.set(event.id, { topic: event.topic, end });
     let outcome: WcOutcome;
     try {
-      outcome = await this.#registry.dispatch(requestOf(event));
+      outcome = await this.#registry.dispatch({ ...requestOf(event), ended: end.signal });
     } catch (error) {
       outcome = { error: { code: -32603, message: String(error) } };
+    } finally {
+      this.#live.delete(event.id);
     }
+    // Nobody waits for the answer of an expired request or an ended session.
+    if (end.signal.aborted) return;
     const response =
       'result' in outcome
         ? { id: event.id, jsonrpc: '2.0', result: outcome.result }
@@ -563,6 +580,7 @@ export class SdkWcClient implements WcClient {
   }
 
   async disconnectSession(topic: string, reason: WcError): Promise<void> {
+    this.#endRequests(topic);
     await this.#kit.disconnectSession({ topic, reason: { ...reason } });
   }
 

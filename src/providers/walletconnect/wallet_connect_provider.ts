@@ -48,8 +48,16 @@ export const wcStoredSessionsProvider = provider<WcStoredSessions>(
 export interface WcSheets {
   /** The connecting sheet that pairs with a scanned link. */
   showConnecting(uri: string): void;
-  /** `verified`: the verify service vouched for the dApp's origin; otherwise the sheet says so. */
-  confirmSign(request: WcSignRequest, peer: WcMetadata, verified: boolean): Promise<boolean | null>;
+  /**
+   * `verified`: the verify service vouched for the dApp's origin; otherwise
+   * the sheet says so. `ended`: the sheet closes (null) when it aborts.
+   */
+  confirmSign(
+    request: WcSignRequest,
+    peer: WcMetadata,
+    verified: boolean,
+    ended?: AbortSignal,
+  ): Promise<boolean | null>;
   showProgress(): { close(): void };
   sendTransaction(
     chainId: number,
@@ -104,7 +112,8 @@ function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
     admit: (url, context) => ref.read(dappUrlGateProvider.notifier).admit(url, context),
     knownChain: (id) => walletConnectChainIds().includes(id),
     ownAddress: (id) => ref.read(walletAddressNewProvider(id)),
-    confirmSign: (request, peer, verified) => sheets().confirmSign(request, peer, verified),
+    confirmSign: (request, peer, verified, ended) =>
+      sheets().confirmSign(request, peer, verified, ended),
     showProgress: () => sheets().showProgress(),
     signMessage: async (chainId, request) => {
       const chain = ChainHelper.getChain(chainId);

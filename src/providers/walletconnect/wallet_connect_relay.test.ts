@@ -4,7 +4,7 @@ import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 import { recoverMessageAddress, recoverTypedDataAddress, stringToHex } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../../../local-backend/wc_relay.ts';
 import { WC_VERIFY_PATH } from '../../../local-backend/wc_verify.ts';
@@ -68,6 +68,12 @@ const typedData = {
   message: { contents: 'Hello, Bob!' },
 } as const;
 
+function resolvable() {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** A holder as the app makes it, with the sheets answering as the user would. */
 function wallet(
   allowed: Set<string>,
@@ -83,6 +89,7 @@ function wallet(
 ) {
   const shown: { request: WcSignRequest; peer: WcMetadata; verified: boolean }[] = [];
   const held: ((ok: boolean) => void)[] = [];
+  let sheetClosed = resolvable();
   const sent: { chainId: number; tx: Readonly<Record<string, unknown>> }[] = [];
   const emitted: { chainId: string; name: string; data: unknown }[] = [];
   let confirm = true;
@@ -115,9 +122,17 @@ function wallet(
         admit: async (url) => allowed.has(url),
         knownChain: (id) => CHAINS.includes(id),
         ownAddress: async () => account.address,
-        confirmSign: async (request, peer, verified) => {
+        confirmSign: async (request, peer, verified, ended) => {
           shown.push({ request, peer, verified });
-          if (options.holdSheets === true) return new Promise<boolean>((r) => held.push(r));
+          if (options.holdSheets === true)
+            return new Promise<boolean | null>((r) => {
+              held.push(r);
+              // The sheet closes as the app's does when its request ends.
+              ended?.addEventListener('abort', () => {
+                r(null);
+                sheetClosed.resolve();
+              });
+            });
           return confirm;
         },
         showProgress: () => ({ close: () => {} }),
@@ -145,6 +160,11 @@ function wallet(
     emitted,
     decline: () => {
       confirm = false;
+    },
+    /** Resolves when a held sheet closed on its own; each call waits for the next. */
+    nextClose: () => {
+      sheetClosed = resolvable();
+      return sheetClosed.promise;
     },
   };
 }
@@ -625,4 +645,43 @@ test("sign-out deletes the account's sealed entries also when no client was made
   expect(next.holder.client).toBeNull();
   await next.holder.destroy();
   expect([...secure.values.keys()]).toEqual([]);
+});
+
+test('a sheet closes when the dApp ends its session, and when its request expires, which frees the session', async () => {
+  const c = await connected('dapp-ends', { holdSheets: true });
+  const hello = stringToHex('hello');
+  void c.refusal('personal_sign', [hello, account.address]);
+  await until(() => c.w.held.length === 1);
+  const closed = c.w.nextClose();
+  await c.d.disconnect({ topic: c.session.topic, reason: { code: 6000, message: 'bye' } });
+  await closed;
+  await c.end();
+
+  const e = await connected('dapp-expires', { holdSheets: true });
+  // The dApp's own timer gives up on it after 300 s; its answer is not waited for.
+  void e.d
+    .request({
+      topic: e.session.topic,
+      chainId: 'eip155:1',
+      request: { method: 'personal_sign', params: [hello, account.address] },
+      // The shortest a dApp may ask for.
+      expiry: 300,
+    })
+    .catch(() => {});
+  await until(() => e.w.held.length === 1);
+  const expired = e.w.nextClose();
+  // Past the request's 300 s; the client looks at its expiries on its next heartbeat.
+  const now = Date.now.bind(Date);
+  const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() + 301_000);
+  try {
+    await expired;
+  } finally {
+    clock.mockRestore();
+  }
+  // The next request gets its sheet, not "request already pending".
+  const next = e.refusal('personal_sign', [hello, account.address]);
+  await until(() => e.w.held.length === 2);
+  e.w.held[1]!(false);
+  expect(await next).toMatchObject({ code: 5000 });
+  await e.end();
 });
