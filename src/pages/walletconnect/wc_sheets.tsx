@@ -248,7 +248,7 @@ export function appWcSheets(store: AppStore): WcSheets {
       );
       return { close: () => close() };
     },
-    sendTransaction: async (chainId, tx, peer, verified) => {
+    sendTransaction: async (chainId, tx, peer, verified, ended) => {
       const result = await DAppSignDialog.show(rootUiContext(), store, {
         chainId,
         dappIcon: peer.icons[0] ?? '',
@@ -257,6 +257,7 @@ export function appWcSheets(store: AppStore): WcSheets {
         dappUrl: peer.url,
         ...(verified ? {} : { dappUrlMark: ownText('own_wc_not_verified') }),
         shown: shownTransfer(chainId, tx),
+        ...(ended ? { ended } : {}),
       });
       return result === null ? null : { accepted: result[0], detail: result[1] };
     },

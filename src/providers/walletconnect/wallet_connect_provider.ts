@@ -64,6 +64,7 @@ export interface WcSheets {
     tx: Readonly<Record<string, unknown>>,
     peer: WcMetadata,
     verified: boolean,
+    ended?: AbortSignal,
   ): Promise<WcSendOutcome | null>;
 }
 
@@ -121,8 +122,8 @@ function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
       const signature = await signMessage(chain, { ...request }, ref);
       return signature === null ? null : onChainSignature(signature);
     },
-    sendTransaction: (chainId, tx, peer, verified) =>
-      sheets().sendTransaction(chainId, tx, peer, verified),
+    sendTransaction: (chainId, tx, peer, verified, ended) =>
+      sheets().sendTransaction(chainId, tx, peer, verified, ended),
     emit: async (topic, chainId, event) => {
       await holder.client?.emitSessionEvent(topic, chainId, event);
     },

@@ -120,6 +120,7 @@ export interface WcHandlerPorts {
     tx: Readonly<Record<string, unknown>>,
     peer: WcMetadata,
     verified: boolean,
+    ended?: AbortSignal,
   ): Promise<WcSendOutcome | null>;
   emit(topic: string, chainId: string, event: { name: string; data: unknown }): Promise<void>;
 }
@@ -319,6 +320,7 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
         tx as Record<string, unknown>,
         open.peer,
         open.verified,
+        request.ended,
       );
       if (outcome === null) return rejected;
       if (!outcome.accepted) return { error: WcAnswers.failed(outcome.detail) };
