@@ -3,8 +3,9 @@
 // slowest on) reaching the wallet in Chromium over the local backend's
 // relay, with the real SDKs on both ends: the longest time the page's thread
 // was kept from running, from the request's sending to its answer, for one
-// request and for five at once (one sheet, four "request already pending").
-// Budget: no stall over 50 ms. The page comes from the development server,
+// request and for five at once (one sheet, four "request already pending"),
+// on this machine's CPU and on one 4x slower, as a phone's. Budget: no stall
+// over 50 ms. The page comes from the development server,
 // which sends no connection policy, so it reaches the backend's own port.
 import { fileURLToPath } from 'node:url';
 import { pino } from '@walletconnect/logger';
@@ -24,6 +25,8 @@ const ROUNDS = samples(5, 1);
 const PROJECT = '0123456789abcdef0123456789abcdef';
 const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
 const BUDGET_MS = 50;
+/** A phone's CPU against this machine's, as the other page benchmarks take it. */
+const SLOWDOWN = 4;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
@@ -114,24 +117,32 @@ test(
             throw new Error(`answered ${JSON.stringify(codes)}`);
           return seen;
         };
-        const single: { stallMs: number; sheets: number[] }[] = [];
-        const fives: { stallMs: number; sheets: number[] }[] = [];
-        for (let i = 0; i < ROUNDS; i++) {
-          single.push(await round(1));
-          fives.push(await round(5));
-        }
-        const worst = (xs: { stallMs: number }[]) => Math.max(...xs.map((x) => x.stallMs));
-        const sheet = median(single.map((s) => s.sheets[0] ?? NaN));
-        const one = worst(single);
-        const five = worst(fives);
-        console.log(
-          `WalletConnect request of 60,000 characters in Chromium, ${ROUNDS} rounds: longest ` +
-            `stall ${one.toFixed(1)} ms for one request (budget < ${BUDGET_MS} ms: ` +
-            `${budgets.time(one < BUDGET_MS, 'stall of one request')}), ${five.toFixed(1)} ms ` +
-            `for five at once (budget < ${BUDGET_MS} ms: ` +
-            `${budgets.time(five < BUDGET_MS, 'stall of five requests')}); its sheet in a median ` +
-            `${sheet.toFixed(1)} ms`,
-        );
+        const cdp = await page.context().newCDPSession(page);
+        const measure = async (slowdown: number) => {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+          const single: { stallMs: number; sheets: number[] }[] = [];
+          const fives: { stallMs: number; sheets: number[] }[] = [];
+          for (let i = 0; i < ROUNDS; i++) {
+            single.push(await round(1));
+            fives.push(await round(5));
+          }
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const worst = (xs: { stallMs: number }[]) => Math.max(...xs.map((x) => x.stallMs));
+          const sheet = median(single.map((s) => s.sheets[0] ?? NaN));
+          const one = worst(single);
+          const five = worst(fives);
+          const cpu = slowdown === 1 ? 'this machine' : `CPU ${String(slowdown)}x slower`;
+          console.log(
+            `WalletConnect request of 60,000 characters in Chromium, ${cpu}, ${ROUNDS} rounds: ` +
+              `longest stall ${one.toFixed(1)} ms for one request (budget < ${BUDGET_MS} ms: ` +
+              `${budgets.time(one < BUDGET_MS, `stall of one request, ${cpu}`)}), ` +
+              `${five.toFixed(1)} ms for five at once (budget < ${BUDGET_MS} ms: ` +
+              `${budgets.time(five < BUDGET_MS, `stall of five requests, ${cpu}`)}); its sheet in ` +
+              `a median ${sheet.toFixed(1)} ms`,
+          );
+        };
+        await measure(1);
+        await measure(SLOWDOWN);
         await page.close();
       });
     } finally {

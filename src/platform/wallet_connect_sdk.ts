@@ -6,6 +6,8 @@
 // proposals the registry cannot meet. The module is heavy: it is loaded only
 // through import(), when a pairing or stored sessions need it.
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { Core } from '@walletconnect/core';
 import {
   buildApprovedNamespaces,
@@ -142,6 +144,42 @@ export function readRelayJson(text: string): unknown {
     return BigInt(token) > BigInt(Number.MAX_SAFE_INTEGER) ? `"${token}n"` : token;
   });
   return JSON.parse(marked, revive);
+}
+
+/** The envelope of a message sealed with the topic's symmetric key: type byte, nonce, sealed text. */
+const SYMMETRIC_ENVELOPE = 0;
+const IV_BYTES = 12;
+
+/**
+ * Base64 text as bytes through the platform's decoder; null when it is not
+ * base64. The SDK's own decoder, in script, takes several times as long and
+ * runs twice for each message.
+ */
+function base64Bytes(text: string): Uint8Array | null {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
+const YIELD_AFTER_CHARS = 4096;
+
+/** Resolves in a later task (a message, not a timer, so it is not clamped). */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 const SESSION_REQUEST_RESPONSE = { ttl: 900, prompt: false, tag: 1109 } as const;
@@ -358,6 +396,7 @@ export class SdkWcClient implements WcClient {
   };
 
   readonly #storage: WcKeyValueStorage | undefined;
+  #reading: Promise<unknown> = Promise.resolve();
 
   constructor(kit: Kit, core: SdkCore, storage?: WcKeyValueStorage) {
     this.#kit = kit;
@@ -391,7 +430,12 @@ export class SdkWcClient implements WcClient {
   #guardRequests(): void {
     const crypto = this.#core.crypto;
     crypto.decode = async (topic, encoded, opts) => {
-      if (encoded.length <= MAX_ENCODED_CHARS) return this.#decode(topic, encoded, opts);
+      if (encoded.length <= MAX_ENCODED_CHARS) {
+        // One at a time, in the order they came, as each may wait for a turn of the page.
+        const turn = this.#reading.then(() => this.#decode(topic, encoded, opts));
+        this.#reading = turn.catch(() => {});
+        return turn;
+      }
       const id = await this.#refuseOversized(topic, encoded);
       // In its place the SDK gets a request for no method, which it drops
       // quietly; any failure here would have it log the whole message.
@@ -424,6 +468,28 @@ export class SdkWcClient implements WcClient {
     opts?: Parameters<SdkCore['crypto']['decode']>[2],
   ): ReturnType<SdkCore['crypto']['decode']> {
     const crypto = this.#core.crypto;
+    // The SDK reads a message, then hashes, decrypts, parses, checks and hashes
+    // it again in one task; a turn of the event loop before and after the two
+    // costly steps here lets the page draw between them.
+    await nextTurn();
+    if (opts?.encoding === undefined || opts.encoding === 'base64pad') {
+      const bytes = base64Bytes(encoded);
+      if (bytes !== null && bytes[0] === SYMMETRIC_ENVELOPE) {
+        try {
+          const symKey = hexToBytes(crypto.keychain.get(topic));
+          const iv = bytes.subarray(1, 1 + IV_BYTES);
+          const plain = chacha20poly1305(symKey, iv).decrypt(bytes.subarray(1 + IV_BYTES));
+          const text = new TextDecoder().decode(plain);
+          const payload = readRelayJson(text);
+          if (text.length > YIELD_AFTER_CHARS) await nextTurn();
+          return payload as never;
+        } catch (error) {
+          logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
+          return undefined as never;
+        }
+      }
+    }
+    // The rarer envelopes (with the sender's key, unencrypted, link mode) the SDK's own way.
     const envelope = validateDecoding(encoded, opts);
     if (isTypeTwoEnvelope(envelope))
       return readRelayJson(decodeTypeTwoEnvelope(encoded, opts?.encoding)) as never;
@@ -431,7 +497,10 @@ export class SdkWcClient implements WcClient {
       topic = await crypto.generateSharedKey(envelope.receiverPublicKey, envelope.senderPublicKey);
     try {
       const symKey = crypto.keychain.get(topic);
-      return readRelayJson(decrypt({ symKey, encoded, encoding: opts?.encoding })) as never;
+      const text = decrypt({ symKey, encoded, encoding: opts?.encoding });
+      const payload = readRelayJson(text);
+      if (text.length > YIELD_AFTER_CHARS) await nextTurn();
+      return payload as never;
     } catch (error) {
       logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
       return undefined as never;
