@@ -421,9 +421,9 @@ export class SdkWcClient implements WcClient {
   }
 
   /**
-   * Two guards in front of the SDK's own reading of a dApp's messages: a
-   * relay message over the size limit is answered "invalid request" and
-   * dropped before the SDK parses it, and a request the SDK refuses as
+   * Our own reading of a dApp's messages in place of the SDK's (`#decode`),
+   * and two guards: a relay message over the size limit is answered
+   * "invalid request" and dropped unread, and a request the SDK refuses as
    * outside the session is answered with the protocol's code and text
    * rather than an empty error.
    */
@@ -458,8 +458,10 @@ export class SdkWcClient implements WcClient {
   }
 
   /**
-   * The SDK's own decoding of an envelope, but for its reading of the plain
-   * text, which is `readRelayJson`'s; a message that does not open is logged
+   * Opens an envelope as the SDK would, and reads its plain text with
+   * `readRelayJson`. The usual one (sealed with the topic's key) is opened
+   * here with the platform's base64 decoder and one decryption; the rarer
+   * ones go through the SDK's steps. A message that does not open is logged
    * and given back as nothing, as the SDK does.
    */
   async #decode(
