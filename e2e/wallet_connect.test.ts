@@ -19,6 +19,7 @@ import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { DEV_WC_PROJECT_ID } from '../local-backend/stand_in_settings.ts';
 import { MemoryWcStorage } from '@/platform/wallet_connect_sdk.ts';
 import { launchBrowser } from './browser.ts';
+import { encodeQR } from 'qr';
 import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
@@ -211,6 +212,92 @@ test('a dApp is connected by keyboard alone: scan, Continue and Connect reached 
     await card.getByText(DAPP.name, { exact: true }).waitFor({ timeout: 15_000 });
     await press(card.getByRole('button', { name: `Disconnect ${DAPP.name}` }));
     expect(await sessions).toBe(session.topic);
+    expect(errors).toEqual([]);
+    await context.close();
+  } finally {
+    await own.close();
+    await client.core.relayer.transportClose().catch(() => {});
+  }
+}, 180_000);
+
+test('without a camera a dApp pairs from the album behind the refused-camera sheet, and another from a link pasted into the dApp search', async () => {
+  const relay = new URL(WC_RELAY_PATH, inject('backendUrl'));
+  relay.protocol = 'ws:';
+  const client = await SignClient.init({
+    projectId: DEV_WC_PROJECT_ID,
+    relayUrl: relay.href,
+    metadata: DAPP,
+    customStoragePrefix: `e2e-dapp-nocam-${Date.now()}`,
+    storage: new MemoryWcStorage(),
+    telemetryEnabled: false,
+    logger: pino({ level: 'silent' }),
+  });
+  const namespaces = {
+    optionalNamespaces: {
+      eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
+    },
+  };
+  // No fake camera and no permission: the phone's camera is refused.
+  const own = await launchBrowser();
+  try {
+    const context = await newPhone(own, SIGN_UP_PREFS);
+    const origin = new URL(inject('appUrl')).origin;
+    await context.route(
+      (url) => url.origin !== origin && url.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    const { page, errors } = await openApp(context);
+    const bearer = await signUp(page, `wc-nocam-${Date.now()}@example.test`);
+    await devCall(bearer, '/dev/dapp/verified', { urls: [DAPP.url] });
+    await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+    await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
+    const approve = async (approval: () => Promise<unknown>) => {
+      // The first approval page may still lie hidden under the second.
+      const shown = page.locator('[data-testid="wc-dapp-icon"][data-verified="true"]:visible');
+      await shown.waitFor({ timeout: 30_000 });
+      await page.locator('button:visible', { hasText: /^Connect$/ }).click();
+      await approval();
+    };
+
+    const first = await client.connect(namespaces);
+    await openLocation(page, '/dapp_center/new_search');
+    const search = page.getByTestId('dapp-search-page');
+    await search.getByRole('button', { name: 'Scan QR Code' }).click();
+    const refused = page.getByRole('dialog').filter({ hasText: 'Camera permission not enabled' });
+    await refused.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'wallet_connect_camera_refused');
+    await refused.getByRole('button', { name: 'Cancel' }).click();
+    await refused.waitFor({ state: 'detached' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('qr-scan-page').getByRole('button', { name: 'Album' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'pairing.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from(encodeQR(first.uri!, 'gif', { scale: 6 })),
+    });
+    await page.getByRole('button', { name: 'Continue' }).click({ timeout: 20_000 });
+    await approve(first.approval);
+
+    const second = await client.connect(namespaces);
+    await openLocation(page, '/dapp_center/new_search');
+    const field = page
+      .locator('[data-testid="dapp-search-page"]:visible')
+      .getByRole('searchbox', { name: 'Enter DApp name or URL' });
+    await field.click();
+    await field.fill(` ${second.uri!} `);
+    const offer = page.locator('[data-testid="dapp-pairing-offer"]:visible');
+    await offer.getByText('Connect').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('No Results').count()).toBe(0);
+    await screenshot(page, 'wallet_connect_pasted_link');
+    await offer.click();
+    await page
+      .getByTestId('dapp-link-warning')
+      .getByRole('button', { name: 'Continue' })
+      .click({ timeout: 20_000 });
+    await approve(second.approval);
+    expect(client.session.getAll()).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();
   } finally {

@@ -65,6 +65,8 @@ export interface WcRequest {
   readonly params: unknown;
   /** What the relay's verification said of the requesting origin, when it said anything. */
   readonly verifyContext?: WcVerifyContext;
+  /** Aborted when the request expires or its session ends: nobody waits for its answer. */
+  readonly ended?: AbortSignal;
 }
 
 export interface WcError {

@@ -6,8 +6,19 @@
 // proposals the registry cannot meet. The module is heavy: it is loaded only
 // through import(), when a pairing or stored sessions need it.
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { Core } from '@walletconnect/core';
-import { buildApprovedNamespaces, decrypt, getSdkError, parseUri } from '@walletconnect/utils';
+import {
+  buildApprovedNamespaces,
+  decodeTypeTwoEnvelope,
+  decrypt,
+  getSdkError,
+  isTypeOneEnvelope,
+  isTypeTwoEnvelope,
+  parseUri,
+  validateDecoding,
+} from '@walletconnect/utils';
 import { logger } from '@/common/logger.ts';
 import {
   deriveNamespaces,
@@ -81,14 +92,95 @@ export class MemoryWcStorage implements WcKeyValueStorage {
 }
 
 /**
- * The largest relay message served: ample for any real signing request. The
- * SDK reads a message with a number-safe JSON parse whose time grows with the
- * square of the text, so a larger one is refused before the SDK parses it.
+ * The largest relay message served: ample for any real signing request; a
+ * larger one is refused before it is read.
  */
 export const MAX_RELAY_MESSAGE_BYTES = 64 * 1024;
 
 /** Base64 text of an envelope (type byte, nonce, tag) whose plain text is at most the limit. */
 const MAX_ENCODED_CHARS = Math.ceil((MAX_RELAY_MESSAGE_BYTES + 1 + 12 + 16) / 3) * 4;
+
+/** A string the SDK's writer made of a bigint ("<digits>n"). */
+const isBigIntText = (v: string) => v.length > 1 && v.endsWith('n') && /^\d+n$/.test(v);
+
+/** A JSON string, or a run of 16 digits and more outside one. */
+const STRING_OR_LONG_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g;
+
+/**
+ * Reads a relay message's JSON as the SDK's own number-safe reading does:
+ * integers past the safe range, and strings its writer made of bigints
+ * ("<digits>n"), become bigints; text that is not JSON is returned as it is.
+ * The SDK finds long numbers with a backtracking pattern over the whole text,
+ * which takes seconds on a run of digits some thousands long (a hex message
+ * of digits is one), inside strings too. This reads in linear time: the
+ * platform's parser first, and only when it met an integer past the safe
+ * range, one pass that marks such integers outside strings the way the
+ * SDK's writer would, then the parser again.
+ */
+export function readRelayJson(text: string): unknown {
+  let unsafe = false;
+  const revive = (_key: string, value: unknown): unknown => {
+    if (typeof value === 'string') return isBigIntText(value) ? BigInt(value.slice(0, -1)) : value;
+    if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value))
+      unsafe = true;
+    return value;
+  };
+  let value: unknown;
+  try {
+    value = JSON.parse(text, revive);
+  } catch {
+    return text;
+  }
+  if (!unsafe) return value;
+  // Valid JSON: every quote outside a string opens one that closes, so the pass is linear.
+  const marked = text.replace(STRING_OR_LONG_NUMBER, (token: string, at: number) => {
+    if (token.startsWith('"')) return token;
+    const before = text[at - 1];
+    const after = text[at + token.length];
+    // A fraction, an exponent or a sign: a number the SDK leaves alone.
+    if (before === '.' || before === '-' || before === '+' || before === 'e' || before === 'E')
+      return token;
+    if (after === '.' || after === 'e' || after === 'E') return token;
+    return BigInt(token) > BigInt(Number.MAX_SAFE_INTEGER) ? `"${token}n"` : token;
+  });
+  return JSON.parse(marked, revive);
+}
+
+/** The envelope of a message sealed with the topic's symmetric key: type byte, nonce, sealed text. */
+const SYMMETRIC_ENVELOPE = 0;
+const IV_BYTES = 12;
+
+/**
+ * Base64 text as bytes through the platform's decoder; null when it is not
+ * base64. The SDK's own decoder, in script, takes several times as long and
+ * runs twice for each message.
+ */
+function base64Bytes(text: string): Uint8Array | null {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
+const YIELD_AFTER_CHARS = 4096;
+
+/** Resolves in a later task (a message, not a timer, so it is not clamped). */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 const SESSION_REQUEST_RESPONSE = { ttl: 900, prompt: false, tag: 1109 } as const;
 
@@ -290,6 +382,8 @@ export class SdkWcClient implements WcClient {
   readonly #core: SdkCore;
   readonly #registry = new WcRegistry();
   readonly #proposals = new Map<number, SdkProposal>();
+  /** The requests being answered, each with the signal that ends it. */
+  readonly #live = new Map<number, { topic: string; end: AbortController }>();
   readonly #listeners: Listeners = {
     session_proposal: new Set(),
     proposal_error: new Set(),
@@ -302,6 +396,7 @@ export class SdkWcClient implements WcClient {
   };
 
   readonly #storage: WcKeyValueStorage | undefined;
+  #reading: Promise<unknown> = Promise.resolve();
 
   constructor(kit: Kit, core: SdkCore, storage?: WcKeyValueStorage) {
     this.#kit = kit;
@@ -310,7 +405,11 @@ export class SdkWcClient implements WcClient {
     this.#guardRequests();
     kit.on('session_proposal', (e) => void this.#onProposal(e));
     kit.on('session_request', (e) => void this.#onRequest(e));
-    kit.on('session_delete', (e) => this.#emit('session_delete', { topic: e.topic }));
+    kit.on('session_delete', (e) => {
+      this.#endRequests(e.topic);
+      this.#emit('session_delete', { topic: e.topic });
+    });
+    kit.on('session_request_expire', (e) => this.#live.get(e.id)?.end.abort());
     kit.on('proposal_expire', (e) => this.#proposals.delete(e.id));
     // No session_authenticate listener: with one, the SDK ignores a dApp's fallback proposal.
     core.pairing.events.on('pairing_expire', (e: { topic: string }) =>
@@ -322,17 +421,21 @@ export class SdkWcClient implements WcClient {
   }
 
   /**
-   * Two guards in front of the SDK's own reading of a dApp's messages: a
-   * relay message over the size limit is answered "invalid request" and
-   * dropped before the SDK parses it, and a request the SDK refuses as
+   * Our own reading of a dApp's messages in place of the SDK's (`#decode`),
+   * and two guards: a relay message over the size limit is answered
+   * "invalid request" and dropped unread, and a request the SDK refuses as
    * outside the session is answered with the protocol's code and text
    * rather than an empty error.
    */
   #guardRequests(): void {
     const crypto = this.#core.crypto;
-    const decode = crypto.decode.bind(crypto);
     crypto.decode = async (topic, encoded, opts) => {
-      if (encoded.length <= MAX_ENCODED_CHARS) return decode(topic, encoded, opts);
+      if (encoded.length <= MAX_ENCODED_CHARS) {
+        // One at a time, in the order they came, as each may wait for a turn of the page.
+        const turn = this.#reading.then(() => this.#decode(topic, encoded, opts));
+        this.#reading = turn.catch(() => {});
+        return turn;
+      }
       const id = await this.#refuseOversized(topic, encoded);
       // In its place the SDK gets a request for no method, which it drops
       // quietly; any failure here would have it log the whole message.
@@ -352,6 +455,58 @@ export class SdkWcClient implements WcClient {
         throw protocolErrorOf(error);
       }
     };
+  }
+
+  /**
+   * Opens an envelope as the SDK would, and reads its plain text with
+   * `readRelayJson`. The usual one (sealed with the topic's key) is opened
+   * here with the platform's base64 decoder and one decryption; the rarer
+   * ones go through the SDK's steps. A message that does not open is logged
+   * and given back as nothing, as the SDK does.
+   */
+  async #decode(
+    topic: string,
+    encoded: string,
+    opts?: Parameters<SdkCore['crypto']['decode']>[2],
+  ): ReturnType<SdkCore['crypto']['decode']> {
+    const crypto = this.#core.crypto;
+    // The SDK reads a message, then hashes, decrypts, parses, checks and hashes
+    // it again in one task; a turn of the event loop before and after the two
+    // costly steps here lets the page draw between them.
+    await nextTurn();
+    if (opts?.encoding === undefined || opts.encoding === 'base64pad') {
+      const bytes = base64Bytes(encoded);
+      if (bytes !== null && bytes[0] === SYMMETRIC_ENVELOPE) {
+        try {
+          const symKey = hexToBytes(crypto.keychain.get(topic));
+          const iv = bytes.subarray(1, 1 + IV_BYTES);
+          const plain = chacha20poly1305(symKey, iv).decrypt(bytes.subarray(1 + IV_BYTES));
+          const text = new TextDecoder().decode(plain);
+          const payload = readRelayJson(text);
+          if (text.length > YIELD_AFTER_CHARS) await nextTurn();
+          return payload as never;
+        } catch (error) {
+          logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
+          return undefined as never;
+        }
+      }
+    }
+    // The rarer envelopes (with the sender's key, unencrypted, link mode) the SDK's own way.
+    const envelope = validateDecoding(encoded, opts);
+    if (isTypeTwoEnvelope(envelope))
+      return readRelayJson(decodeTypeTwoEnvelope(encoded, opts?.encoding)) as never;
+    if (isTypeOneEnvelope(envelope))
+      topic = await crypto.generateSharedKey(envelope.receiverPublicKey, envelope.senderPublicKey);
+    try {
+      const symKey = crypto.keychain.get(topic);
+      const text = decrypt({ symKey, encoded, encoding: opts?.encoding });
+      const payload = readRelayJson(text);
+      if (text.length > YIELD_AFTER_CHARS) await nextTurn();
+      return payload as never;
+    } catch (error) {
+      logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
+      return undefined as never;
+    }
   }
 
   /** Answers an oversized session request "invalid request", reading only its id (null: unread). */
@@ -430,13 +585,24 @@ export class SdkWcClient implements WcClient {
     this.#emit('session_proposal', proposal);
   }
 
+  /** Ends every request of a session that is gone. */
+  #endRequests(topic: string): void {
+    for (const live of this.#live.values()) if (live.topic === topic) live.end.abort();
+  }
+
   async #onRequest(event: SdkRequest): Promise<void> {
+    const end = new AbortController();
+    this.#live.set(event.id, { topic: event.topic, end });
     let outcome: WcOutcome;
     try {
-      outcome = await this.#registry.dispatch(requestOf(event));
+      outcome = await this.#registry.dispatch({ ...requestOf(event), ended: end.signal });
     } catch (error) {
       outcome = { error: { code: -32603, message: String(error) } };
+    } finally {
+      this.#live.delete(event.id);
     }
+    // Nobody waits for the answer of an expired request or an ended session.
+    if (end.signal.aborted) return;
     const response =
       'result' in outcome
         ? { id: event.id, jsonrpc: '2.0', result: outcome.result }
@@ -485,6 +651,7 @@ export class SdkWcClient implements WcClient {
   }
 
   async disconnectSession(topic: string, reason: WcError): Promise<void> {
+    this.#endRequests(topic);
     await this.#kit.disconnectSession({ topic, reason: { ...reason } });
   }
 
@@ -529,6 +696,22 @@ export class SdkWcClient implements WcClient {
   }
 }
 
+/**
+ * The SDK's event client reports a start event to its maker's service when
+ * the kit starts, whatever `telemetryEnabled` says (it stays quiet only under
+ * a test runner); with these no-ops it sends nothing anywhere.
+ */
+function silenceEvents(core: SdkCore): void {
+  const events = core.eventClient as unknown as {
+    init(): Promise<void>;
+    submit(): Promise<void>;
+    sendEvent(events: unknown[]): Promise<{ ok: boolean }>;
+  };
+  events.init = async () => {};
+  events.submit = async () => {};
+  events.sendEvent = async () => ({ ok: false });
+}
+
 /** Starts the SDK (offline until a topic needs the relay) and wraps it in our port. */
 export async function createSdkWcClient(options: SdkWcClientOptions): Promise<SdkWcClient> {
   const core = new Core({
@@ -542,6 +725,7 @@ export async function createSdkWcClient(options: SdkWcClientOptions): Promise<Sd
         : options.logLevel,
     ...(options.storage ? { storage: options.storage } : {}),
   });
+  silenceEvents(core);
   core.verify = endpointVerify(
     core,
     options.verifyUrl ?? '',

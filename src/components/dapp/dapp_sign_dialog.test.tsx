@@ -324,3 +324,35 @@ test("a named contract's copy button is named for what it copies, not for the to
   expect(inSheet().getByRole('button', { name: 'Copy address' })).toBeTruthy();
   expect(inSheet().queryByRole('button', { name: /success/i })).toBeNull();
 });
+
+describe('a request nobody waits for', () => {
+  test('closes its sheet with nothing before the user acted', async () => {
+    const { store, ui } = await setup();
+    const ended = new AbortController();
+    const result = DAppSignDialog.show(ui, store, { ...approveRequest, ended: ended.signal });
+    await flush();
+    expect(inSheet().getByText('Request to approve')).toBeTruthy();
+    ended.abort();
+    await expect(result).resolves.toBeNull();
+    await flush();
+    expect(screen.queryByTestId('dapp-sign-sheet')).toBeNull();
+  });
+
+  test('leaves a sheet whose passcode is being entered open', async () => {
+    const box: { ui: UiContextBox['current'] } = { ui: null };
+    const { store, ui } = await setup({
+      // The passcode sheet over the request's, as the app's.
+      passcode: () => box.ui!.modals.push<string>(() => <div data-testid="passcode" />),
+    });
+    box.ui = ui;
+    const ended = new AbortController();
+    void DAppSignDialog.show(ui, store, { ...approveRequest, ended: ended.signal });
+    await flush();
+    fireEvent.click(inSheet().getByRole('button', { name: 'Approve' }));
+    await flush();
+    expect(screen.getByTestId('passcode')).toBeTruthy();
+    ended.abort();
+    await flush();
+    expect(screen.getByTestId('dapp-sign-sheet')).toBeTruthy();
+  });
+});

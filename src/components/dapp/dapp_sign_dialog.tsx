@@ -72,6 +72,11 @@ export interface DAppSignRequest {
   /** Drawn beside the address (a WalletConnect origin nothing vouched for). */
   readonly dappUrlMark?: string;
   readonly shown?: DAppSignShown;
+  /**
+   * Aborts when nobody waits for the answer any more (a WalletConnect request
+   * that expired or lost its session): the sheet closes, unless it is signing.
+   */
+  readonly ended?: AbortSignal;
 }
 
 // Fixed English, as the message sheet has always titled it.
@@ -467,9 +472,12 @@ function TransactionView({
 function DAppSignSheet({
   request,
   handle,
+  covered,
 }: {
   request: DAppSignRequest;
   handle: ModalHandle<DAppSignResult>;
+  /** Whether another sheet (the passcode's) lies over this one. */
+  covered: () => boolean;
 }) {
   const t = useT();
   const [state, engine] = useNotifier(dappTransactionProvider);
@@ -488,6 +496,18 @@ function DAppSignSheet({
   useEffect(() => {
     if (status === 'success' && handle.open) handle.close([true, resultText(data)]);
   }, [status, data, handle]);
+
+  useEffect(() => {
+    const ended = request.ended;
+    // A signature under way (its passcode sheet over this one) finishes and is shown.
+    if (!ended || status === 'singing' || status === 'success') return;
+    const close = () => {
+      if (!covered()) handle.close();
+    };
+    if (ended.aborted) return close();
+    ended.addEventListener('abort', close, { once: true });
+    return () => ended.removeEventListener('abort', close);
+  }, [request.ended, status, handle, covered]);
 
   const prepared = status === 'confirm' && isPreparedTransfer(data) ? data : null;
 
@@ -569,7 +589,13 @@ export const DAppSignDialog = {
       resetDappTransaction(store);
       try {
         return await ui.modals.push<DAppSignResult>(
-          (h) => <DAppSignSheet request={request} handle={h} />,
+          (h) => (
+            <DAppSignSheet
+              request={request}
+              handle={h}
+              covered={() => ui.modals.top?.id !== h.id}
+            />
+          ),
           {
             kind: 'sheet',
             barrierDismissible: true,

@@ -1,12 +1,14 @@
 // The dApp search ("/dapp_center/new_search"): with no keyword the popular
 // dApps and the user's recently used ones ("History", kept by the backend);
 // with one, the search results, and the keyword itself offered as a web
-// address when it looks like one.
+// address when it looks like one; a pasted WalletConnect link is offered as
+// a pairing in their place (the way in for a phone without a camera).
 import { useStore } from 'jotai/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { logger } from '@/common/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
+import { DappWarringConfirmDialog } from '@/components/dapp/dapp_request_sheets.tsx';
 import { classifyScan } from '@/components/qr_scan/scan_routing.ts';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
 import { addressOffer } from '@/components/search/token_search.ts';
@@ -114,6 +116,41 @@ function AddressCard({ address, onOpen }: { address: string; onOpen?: () => void
         <span className="qv-b4-regular text-t2 truncate">{address}</span>
       </span>
       {loadAssetsImageOrSvg('icon-external.svg', { width: 16, height: 16 })}
+    </button>
+  );
+}
+
+/** The WalletConnect link a keyword is (surrounding spaces aside); "" when it is none. */
+export function pairingLinkOf(keyword: string): string {
+  const action = classifyScan(keyword.trim(), {
+    messengerLinkPrefix: '\u0000',
+    formatTgBotURL: () => '',
+  });
+  return action.kind === 'walletConnect' ? action.uri : '';
+}
+
+/** A pasted pairing link: a tap pairs after the WalletConnect warning. */
+function PairingOffer({ uri }: { uri: string }) {
+  const t = useT();
+  const store = useStore();
+  return (
+    <button
+      type="button"
+      className="mx-4 my-2 flex min-h-12 w-[calc(100%-32px)] items-center gap-3 text-left"
+      data-testid="dapp-pairing-offer"
+      onClick={() =>
+        void DappWarringConfirmDialog.show(uri, { isWalletConnect: 1 }).then((agreed) => {
+          if (agreed === true) startWalletConnect(store, uri);
+        })
+      }
+    >
+      <span className="bg-fill3 flex h-10 w-10 shrink-0 items-center justify-center rounded-full">
+        {loadAssetsImageOrSvg('icon-scan.svg', { width: 24, height: 24 })}
+      </span>
+      <span className="flex min-w-0 flex-1 flex-col">
+        <span className="qv-b3-medium text-t1">{t.connect_text}</span>
+        <span className="qv-b4-regular text-t2 truncate">{uri}</span>
+      </span>
     </button>
   );
 }
@@ -287,6 +324,8 @@ export function DappSearchPage({ close }: PageProps) {
             <div data-scroll className="h-full overflow-y-auto" data-testid="dapp-search-body">
               {keyword === '' ? (
                 <StartView lists={lists} onClear={() => void clearHistory()} />
+              ) : pairingLinkOf(keyword) !== '' ? (
+                <PairingOffer uri={pairingLinkOf(keyword)} />
               ) : (
                 <SearchResults keyword={keyword} />
               )}

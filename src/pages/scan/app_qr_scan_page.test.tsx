@@ -39,17 +39,20 @@ test('a camera code closes the page once with the backend form of the text', asy
   expect(close.mock.calls).toEqual([['ABC']]);
 });
 
-test('the camera permission is checked 800 ms after opening; a refusal closes the page', async () => {
+test('the camera permission is checked 800 ms after opening; a refusal leaves the page and its album', async () => {
   const check = vi.fn(async (onRefused: () => void) => {
     onRefused();
     return false;
   });
-  const { close } = setup({ checkCameraPermission: check });
+  const { page, close, decoder } = setup({ checkCameraPermission: check });
   await act(async () => vi.advanceTimersByTime(799));
   expect(check).not.toHaveBeenCalled();
   await act(async () => vi.advanceTimersByTime(1));
   expect(check).toHaveBeenCalledOnce();
-  expect(close).toHaveBeenCalledWith(null);
+  expect(close).not.toHaveBeenCalled();
+  decoder.texts = ['wc:abc@2?relay-protocol=irn&symKey=00'];
+  await act(async () => fireEvent.click(page.getByRole('button', { name: 'Album' })));
+  expect(close.mock.calls).toEqual([['WC:ABC@2?RELAY-PROTOCOL=IRN&SYMKEY=00']]);
 });
 
 test('the album picture without a code shows the failure snack; the close button gives no result', async () => {

@@ -19,7 +19,10 @@ import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 
 export interface AppQRScanPageProps extends QrScanPorts {
   readonly camera: QrCamera;
-  /** The camera permission check; `onRefused` closes the page. */
+  /**
+   * The camera permission check; `onRefused` runs when it stays refused. The
+   * page stays open then: its album is the way to a code without a camera.
+   */
   readonly checkCameraPermission: (onRefused: () => void) => Promise<boolean>;
 }
 
@@ -86,7 +89,7 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
         .catch(() => undefined);
     }
     const timer = setTimeout(() => {
-      void checkCameraPermission(() => close(null));
+      void checkCameraPermission(() => {});
     }, PERMISSION_DELAY_MS);
     return () => {
       leaving.abort();

@@ -160,3 +160,21 @@ describe('a transaction shows what it moves, on the page and over WalletConnect 
     await closed;
   });
 });
+
+test('the signing sheet closes unanswered when its request ends', async () => {
+  const store = kitStore();
+  renderKit(<div />, store);
+  const ended = new AbortController();
+  const answer = appWcSheets(store).confirmSign(
+    { method: 'personal_sign', address: OWN, methodData: '0x4869' },
+    PEER,
+    true,
+    ended.signal,
+  );
+  await flush();
+  expect(screen.getByTestId('wc-sign-sheet')).toBeTruthy();
+  ended.abort();
+  expect(await answer).toBeNull();
+  await flush();
+  expect(screen.queryByTestId('wc-sign-sheet')).toBeNull();
+});

@@ -172,8 +172,9 @@ export function showWalletConnectLoading(uri: string): Promise<void | null> {
 export function appWcSheets(store: AppStore): WcSheets {
   return {
     showConnecting: (uri) => void showWalletConnectLoading(uri),
-    confirmSign: (request, peer, verified) =>
-      rootUiContext().modals.push<boolean>(
+    confirmSign: (request, peer, verified, ended) => {
+      const modals = rootUiContext().modals;
+      const shown = modals.push<boolean>(
         (h) => <WCSignDialog request={request} peer={peer} verified={verified} handle={h} />,
         {
           kind: 'sheet',
@@ -182,7 +183,16 @@ export function appWcSheets(store: AppStore): WcSheets {
           radius: 12,
           background: 'bg0',
         },
-      ),
+      );
+      // The entry is on top once pushed; an expired request or an ended session closes it.
+      const id = modals.top?.id;
+      const close = () => {
+        if (id !== undefined) modals.close(id, null);
+      };
+      if (ended?.aborted === true) close();
+      else ended?.addEventListener('abort', close, { once: true });
+      return shown;
+    },
     showProgress: () => {
       let close: () => void = () => {};
       void rootUiContext().modals.push<void>(
@@ -200,7 +210,7 @@ export function appWcSheets(store: AppStore): WcSheets {
       );
       return { close: () => close() };
     },
-    sendTransaction: async (chainId, tx, peer, verified) => {
+    sendTransaction: async (chainId, tx, peer, verified, ended) => {
       const result = await DAppSignDialog.show(rootUiContext(), store, {
         chainId,
         dappIcon: peer.icons[0] ?? '',
@@ -208,6 +218,7 @@ export function appWcSheets(store: AppStore): WcSheets {
         payload: tx,
         dappUrl: peer.url,
         ...(verified ? {} : { dappUrlMark: ownText('own_wc_not_verified') }),
+        ...(ended ? { ended } : {}),
       });
       return result === null ? null : { accepted: result[0], detail: result[1] };
     },

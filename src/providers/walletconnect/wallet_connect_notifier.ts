@@ -78,6 +78,10 @@ export interface WalletConnectDeps {
   hasStoredSessions?(): boolean | Promise<boolean>;
   /** Told whether the client holds sessions, each time its list is read afresh. */
   sessionsChanged?(held: boolean): void;
+  /** The signed-in account, asked while it is signed in (at sign-out its id is gone). */
+  storedAccount?(): Promise<string | null>;
+  /** Deletes what an account's client stored (keys, pairings, sessions) and its mark. */
+  forgetStored?(accountId: string): Promise<void>;
 }
 
 export class WalletConnectNotifier extends Notifier<WalletConnectData> {
@@ -85,6 +89,7 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   #client: WcClient | null = null;
   #creating: Promise<WcClient> | null = null;
   #proposalId = 0;
+  #account: Promise<string | null> | null = null;
   readonly #subscriptions: (() => void)[] = [];
 
   constructor(deps: WalletConnectDeps) {
@@ -117,6 +122,16 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     });
   }
 
+  /** Notes the account this holder serves, once, while it is signed in. */
+  #noteAccount(): void {
+    this.#account ??= (this.#deps.storedAccount?.() ?? Promise.resolve(null)).catch(
+      (error: unknown) => {
+        logger.debug(`walletconnect: no account read: ${String(error)}`);
+        return null;
+      },
+    );
+  }
+
   /** Makes the client once, with every registration done before it is handed out. */
   async init(): Promise<void> {
     this.#reset();
@@ -131,6 +146,7 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   }
 
   async #create(): Promise<WcClient> {
+    this.#noteAccount();
     const client = await this.#deps.createClient();
     const handlers = this.#deps.handlers(this);
     for (const id of this.#deps.evmChainIds()) {
@@ -277,8 +293,13 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
       await this.disconnect(pairing.topic);
   }
 
-  /** Sign-out: every session and pairing ended, the client dropped and what it stored deleted. */
+  /**
+   * Sign-out: every session and pairing ended, the client dropped and what
+   * the account's client stored deleted, also when no client was made in
+   * this run (the stores outlive the client).
+   */
   async destroy(): Promise<void> {
+    const account = await this.#account;
     await this.disconnectAll();
     for (const off of this.#subscriptions.splice(0)) off();
     try {
@@ -291,6 +312,13 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     } catch (error) {
       logger.debug(`walletconnect storage deletion failed: ${String(error)}`);
     }
+    if (account) {
+      try {
+        await this.#deps.forgetStored?.(account);
+      } catch (error) {
+        logger.debug(`walletconnect stored entries not deleted: ${String(error)}`);
+      }
+    }
     this.#client = null;
     this.#reset();
   }
@@ -300,6 +328,7 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
    * when some exist, once the first page is interactive (the caller's timing).
    */
   async resumeStoredSessions(): Promise<void> {
+    this.#noteAccount();
     try {
       if (this.#client || (await this.#deps.hasStoredSessions?.()) !== true) return;
       await this.init();

@@ -33,6 +33,10 @@ export const wcClientFactoryProvider = provider<() => Promise<WcClient>>(
 export interface WcStoredSessions {
   has(): Promise<boolean>;
   set(held: boolean): void;
+  /** The signed-in account's id; null when none. */
+  account?(): Promise<string | null>;
+  /** Deletes what the account's client stored and its mark. */
+  forget?(accountId: string): Promise<void>;
 }
 
 export const wcStoredSessionsProvider = provider<WcStoredSessions>(
@@ -44,14 +48,23 @@ export const wcStoredSessionsProvider = provider<WcStoredSessions>(
 export interface WcSheets {
   /** The connecting sheet that pairs with a scanned link. */
   showConnecting(uri: string): void;
-  /** `verified`: the verify service vouched for the dApp's origin; otherwise the sheet says so. */
-  confirmSign(request: WcSignRequest, peer: WcMetadata, verified: boolean): Promise<boolean | null>;
+  /**
+   * `verified`: the verify service vouched for the dApp's origin; otherwise
+   * the sheet says so. `ended`: the sheet closes (null) when it aborts.
+   */
+  confirmSign(
+    request: WcSignRequest,
+    peer: WcMetadata,
+    verified: boolean,
+    ended?: AbortSignal,
+  ): Promise<boolean | null>;
   showProgress(): { close(): void };
   sendTransaction(
     chainId: number,
     tx: Readonly<Record<string, unknown>>,
     peer: WcMetadata,
     verified: boolean,
+    ended?: AbortSignal,
   ): Promise<WcSendOutcome | null>;
 }
 
@@ -100,7 +113,8 @@ function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
     admit: (url, context) => ref.read(dappUrlGateProvider.notifier).admit(url, context),
     knownChain: (id) => walletConnectChainIds().includes(id),
     ownAddress: (id) => ref.read(walletAddressNewProvider(id)),
-    confirmSign: (request, peer, verified) => sheets().confirmSign(request, peer, verified),
+    confirmSign: (request, peer, verified, ended) =>
+      sheets().confirmSign(request, peer, verified, ended),
     showProgress: () => sheets().showProgress(),
     signMessage: async (chainId, request) => {
       const chain = ChainHelper.getChain(chainId);
@@ -108,8 +122,8 @@ function handlerPorts(ref: Ref, holder: WalletConnectNotifier): WcHandlerPorts {
       const signature = await signMessage(chain, { ...request }, ref);
       return signature === null ? null : onChainSignature(signature);
     },
-    sendTransaction: (chainId, tx, peer, verified) =>
-      sheets().sendTransaction(chainId, tx, peer, verified),
+    sendTransaction: (chainId, tx, peer, verified, ended) =>
+      sheets().sendTransaction(chainId, tx, peer, verified, ended),
     emit: async (topic, chainId, event) => {
       await holder.client?.emitSessionEvent(topic, chainId, event);
     },
@@ -126,6 +140,10 @@ export const walletConnectProvider = notifierProvider(
       connectedToast: () => showSuccessToast(rootT().wc_connect_success),
       hasStoredSessions: () => ref.read(wcStoredSessionsProvider).has(),
       sessionsChanged: (held) => ref.read(wcStoredSessionsProvider).set(held),
+      storedAccount: async () => (await ref.read(wcStoredSessionsProvider).account?.()) ?? null,
+      forgetStored: async (id) => {
+        await ref.read(wcStoredSessionsProvider).forget?.(id);
+      },
     }),
   { name: 'walletConnectProvider' },
 );

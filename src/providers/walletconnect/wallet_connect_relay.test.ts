@@ -4,7 +4,7 @@ import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 import { recoverMessageAddress, recoverTypedDataAddress, stringToHex } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../../../local-backend/wc_relay.ts';
 import { WC_VERIFY_PATH } from '../../../local-backend/wc_verify.ts';
@@ -18,7 +18,7 @@ import {
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
 import { verifyVerdict } from './wc_approval.ts';
 import { type WcSignRequest, wcRequestHandlers } from './wc_request_handlers.ts';
-import { SecureWcStorage } from './wc_secure_storage.ts';
+import { SecureWcStorage, forgetWcStorage } from './wc_secure_storage.ts';
 
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
 const METHODS = [
@@ -68,14 +68,28 @@ const typedData = {
   message: { contents: 'Hello, Bob!' },
 } as const;
 
+function resolvable() {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** A holder as the app makes it, with the sheets answering as the user would. */
 function wallet(
   allowed: Set<string>,
   walletStorage: WcKeyValueStorage = new MemoryWcStorage(),
-  options: { verifyUrl?: string; holdSheets?: boolean } = {},
+  options: {
+    verifyUrl?: string;
+    holdSheets?: boolean;
+    /** Whether the run before left sessions stored (the mark in the preferences). */
+    hasStored?: boolean;
+    /** The secure store and the account the client's entries are sealed under. */
+    sealedIn?: { store: FakeSecureStore; accountId: string };
+  } = {},
 ) {
   const shown: { request: WcSignRequest; peer: WcMetadata; verified: boolean }[] = [];
   const held: ((ok: boolean) => void)[] = [];
+  let sheetClosed = resolvable();
   const sent: { chainId: number; tx: Readonly<Record<string, unknown>> }[] = [];
   const emitted: { chainId: string; name: string; data: unknown }[] = [];
   let confirm = true;
@@ -96,7 +110,11 @@ function wallet(
       }),
     evmChainIds: () => CHAINS,
     addressOf: async () => account.address,
-    hasStoredSessions: () => true,
+    hasStoredSessions: () => options.hasStored ?? true,
+    storedAccount: async () => options.sealedIn?.accountId ?? null,
+    forgetStored: async (id) => {
+      if (options.sealedIn) await forgetWcStorage(options.sealedIn.store, id);
+    },
     connectedToast: () => {},
     handlers: (h) =>
       wcRequestHandlers({
@@ -105,9 +123,17 @@ function wallet(
         admit: async (url, context) => verifyVerdict(url, context) !== 'refuse' && allowed.has(url),
         knownChain: (id) => CHAINS.includes(id),
         ownAddress: async () => account.address,
-        confirmSign: async (request, peer, verified) => {
+        confirmSign: async (request, peer, verified, ended) => {
           shown.push({ request, peer, verified });
-          if (options.holdSheets === true) return new Promise<boolean>((r) => held.push(r));
+          if (options.holdSheets === true)
+            return new Promise<boolean | null>((r) => {
+              held.push(r);
+              // The sheet closes as the app's does when its request ends.
+              ended?.addEventListener('abort', () => {
+                r(null);
+                sheetClosed.resolve();
+              });
+            });
           return confirm;
         },
         showProgress: () => ({ close: () => {} }),
@@ -135,6 +161,11 @@ function wallet(
     emitted,
     decline: () => {
       confirm = false;
+    },
+    /** Resolves when a held sheet closed on its own; each call waits for the next. */
+    nextClose: () => {
+      sheetClosed = resolvable();
+      return sheetClosed.promise;
     },
   };
 }
@@ -516,6 +547,38 @@ test('a 1 MiB request is refused as invalid before the client reads it; the sess
   await c.end();
 });
 
+test('requests just under the bound are read at once: five of 60,000 digits get one sheet and four "request already pending"', async () => {
+  const c = await connected('dapp-digits', { holdSheets: true });
+  // A run of digits is what the SDK's own number-safe reading is slowest on.
+  const message = `0x${'1'.repeat(60_000)}`;
+  const answers = Array.from({ length: 5 }, () =>
+    c.ask('personal_sign', [message, account.address]).then(
+      () => null,
+      (error: unknown) => error,
+    ),
+  );
+  await until(() => c.w.held.length === 1);
+  expect(await Promise.all(answers.slice(1))).toEqual(
+    Array.from({ length: 4 }, () => expect.objectContaining({ code: -32002 })),
+  );
+  expect(c.w.shown[0]?.request.methodData).toBe(message);
+  c.w.held[0]!(false);
+  expect(await answers[0]).toMatchObject({ code: 5000 });
+  await c.end();
+});
+
+test('a message holding a long number in brackets reaches its sheet as it was sent', async () => {
+  const c = await connected('dapp-brackets');
+  // The SDK's reading rewrote such a number inside the string and lost the request.
+  const message = 'Sign in with nonce [123456789012345678901234]';
+  c.w.decline();
+  expect(await c.refusal('personal_sign', [message, account.address])).toMatchObject({
+    code: 5000,
+  });
+  expect(c.w.shown.map((s) => s.request.methodData)).toEqual([message]);
+  await c.end();
+});
+
 test('a flood of signing requests gets one sheet; the rest are answered "request already pending"', async () => {
   const c = await connected('dapp-flood', { holdSheets: true });
   const hello = stringToHex('again');
@@ -553,4 +616,92 @@ test("the client's keys are kept only in the secure store, under the account, an
   expect(keys.some((k) => /keychain/.test(k))).toBe(true);
   await c.end();
   expect([...secure.values.keys()]).toEqual([]);
+});
+
+test('the client asks no host but the relay and the verify service, even outside a test run', async () => {
+  const verifyUrl = `${backend.url}${WC_VERIFY_PATH}`;
+  const asked: string[] = [];
+  const realFetch = globalThis.fetch;
+  const test = process.env.IS_VITEST;
+  // The SDK keeps quiet only when it believes it runs under a test.
+  delete process.env.IS_VITEST;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    asked.push(url.origin);
+    if (url.origin !== new URL(backend.url).origin) return new Response(null, { status: 204 });
+    return realFetch(input, init);
+  }) as typeof fetch;
+  try {
+    const c = await connected('dapp-quiet', { verifyUrl, origin: new URL(DAPP.url).origin });
+    await c.ask('personal_sign', [stringToHex('quiet'), account.address]);
+    await c.end();
+  } finally {
+    globalThis.fetch = realFetch;
+    process.env.IS_VITEST = test;
+  }
+  expect(new Set(asked)).toEqual(new Set([new URL(backend.url).origin]));
+});
+
+test("sign-out deletes the account's sealed entries also when no client was made in that run", async () => {
+  const secure = new FakeSecureStore();
+  const sealedIn = { store: secure, accountId: 'acc-2' };
+  const c = await connected('dapp-gone', {
+    storage: new SecureWcStorage(secure, 'acc-2'),
+    sealedIn,
+  });
+  // The dApp ends the last session; the app stops without ending anything.
+  await c.d.disconnect({ topic: c.session.topic, reason: { code: 6000, message: 'bye' } });
+  await until(() => c.w.holder.state.sessions.length === 0);
+  await c.w.holder.client!.close();
+  await c.d.core.relayer.transportClose();
+  expect([...secure.values.keys()].some((k) => /keychain/.test(k))).toBe(true);
+
+  // The next run finds no sessions marked, so it makes no client; then the user signs out.
+  const next = wallet(new Set([DAPP.url]), new SecureWcStorage(secure, 'acc-2'), {
+    hasStored: false,
+    sealedIn,
+  });
+  await next.holder.resumeStoredSessions();
+  expect(next.holder.client).toBeNull();
+  await next.holder.destroy();
+  expect([...secure.values.keys()]).toEqual([]);
+});
+
+test('a sheet closes when the dApp ends its session, and when its request expires, which frees the session', async () => {
+  const c = await connected('dapp-ends', { holdSheets: true });
+  const hello = stringToHex('hello');
+  void c.refusal('personal_sign', [hello, account.address]);
+  await until(() => c.w.held.length === 1);
+  const closed = c.w.nextClose();
+  await c.d.disconnect({ topic: c.session.topic, reason: { code: 6000, message: 'bye' } });
+  await closed;
+  await c.end();
+
+  const e = await connected('dapp-expires', { holdSheets: true });
+  // The dApp's own timer gives up on it after 300 s; its answer is not waited for.
+  void e.d
+    .request({
+      topic: e.session.topic,
+      chainId: 'eip155:1',
+      request: { method: 'personal_sign', params: [hello, account.address] },
+      // The shortest a dApp may ask for.
+      expiry: 300,
+    })
+    .catch(() => {});
+  await until(() => e.w.held.length === 1);
+  const expired = e.w.nextClose();
+  // Past the request's 300 s; the client looks at its expiries on its next heartbeat.
+  const now = Date.now.bind(Date);
+  const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() + 301_000);
+  try {
+    await expired;
+  } finally {
+    clock.mockRestore();
+  }
+  // The next request gets its sheet, not "request already pending".
+  const next = e.refusal('personal_sign', [hello, account.address]);
+  await until(() => e.w.held.length === 2);
+  e.w.held[1]!(false);
+  expect(await next).toMatchObject({ code: 5000 });
+  await e.end();
 });

@@ -116,7 +116,7 @@ describe('signing and sending', () => {
       result: '0xsig',
     });
     const signed = { method: 'personal_sign', methodData: OTHER, address: CHECKSUMMED };
-    expect(ports.confirmSign).toHaveBeenCalledWith(signed, expect.anything(), false);
+    expect(ports.confirmSign).toHaveBeenCalledWith(signed, expect.anything(), false, undefined);
     expect(ports.signMessage).toHaveBeenCalledWith(1, signed);
     expect(progress.close).toHaveBeenCalledTimes(1);
   });

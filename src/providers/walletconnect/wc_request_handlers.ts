@@ -100,8 +100,17 @@ export interface WcHandlerPorts {
   /** The chains requests are answered on (the registered EVM ones). */
   knownChain(chainId: number): boolean;
   ownAddress(chainId: number): Promise<string>;
-  /** The signing sheet: true on Confirm. `verified`: the relay's verification vouched for the origin. */
-  confirmSign(request: WcSignRequest, peer: WcMetadata, verified: boolean): Promise<boolean | null>;
+  /**
+   * The signing sheet: true on Confirm. `verified`: the relay's verification
+   * vouched for the origin. `ended`: closes the sheet (null) when the request
+   * expires or its session ends.
+   */
+  confirmSign(
+    request: WcSignRequest,
+    peer: WcMetadata,
+    verified: boolean,
+    ended?: AbortSignal,
+  ): Promise<boolean | null>;
   /** The progress sheet, closed by its handle. */
   showProgress(): { close(): void };
   /** The engine's message signature; null when the passcode step was left. */
@@ -112,6 +121,7 @@ export interface WcHandlerPorts {
     tx: Readonly<Record<string, unknown>>,
     peer: WcMetadata,
     verified: boolean,
+    ended?: AbortSignal,
   ): Promise<WcSendOutcome | null>;
   emit(topic: string, chainId: string, event: { name: string; data: unknown }): Promise<void>;
 }
@@ -211,8 +221,8 @@ async function signerOf(
 }
 
 export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcRequestHandler> {
-  /** Sessions with a signing sheet open: one at a time each. */
-  const busy = new Set<string>();
+  /** Sessions with a signing sheet open, each with its request: one at a time each. */
+  const busy = new Map<string, WcRequest>();
   /** Sheets of different sessions open one after another, never stacked. */
   let sheets: Promise<unknown> = Promise.resolve();
 
@@ -226,7 +236,12 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
     run: (open: Opened) => Promise<WcOutcome>,
   ): Promise<WcOutcome> => {
     if (busy.has(request.topic)) return { error: WcAnswers.pending };
-    busy.add(request.topic);
+    busy.set(request.topic, request);
+    // A request that expired or lost its session holds its session no longer.
+    const release = () => {
+      if (busy.get(request.topic) === request) busy.delete(request.topic);
+    };
+    request.ended?.addEventListener('abort', release, { once: true });
     try {
       const open = await opening(request, ports);
       if (isOutcome(open)) return open;
@@ -234,12 +249,18 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
       sheets = turn.catch(() => {});
       return await turn;
     } finally {
-      busy.delete(request.topic);
+      release();
+      request.ended?.removeEventListener('abort', release);
     }
   };
 
-  const signFlow = async (open: Opened, sign: WcSignRequest): Promise<WcOutcome> => {
-    if ((await ports.confirmSign(sign, open.peer, open.verified)) !== true) return rejected;
+  const signFlow = async (
+    open: Opened,
+    sign: WcSignRequest,
+    ended: AbortSignal | undefined,
+  ): Promise<WcOutcome> => {
+    if (ended?.aborted === true) return rejected;
+    if ((await ports.confirmSign(sign, open.peer, open.verified, ended)) !== true) return rejected;
     const progress = ports.showProgress();
     try {
       const signature = await ports.signMessage(open.chainId, sign);
@@ -260,11 +281,11 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
       const signer = await signerOf(request, open, ports, false);
       if ('error' in signer || 'result' in signer) return signer;
       if (typeof signer.data !== 'string') return invalid('The message is not text');
-      return signFlow(open, {
-        method: 'personal_sign',
-        methodData: signer.data,
-        address: signer.address,
-      });
+      return signFlow(
+        open,
+        { method: 'personal_sign', methodData: signer.data, address: signer.address },
+        request.ended,
+      );
     });
 
   const ethSignTypedData: WcRequestHandler = (request) =>
@@ -279,11 +300,11 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
       } catch (error) {
         return invalid(isDappRefusal(error) ? error.message : 'Invalid typed data');
       }
-      return signFlow(open, {
-        method: 'eth_signTypedData_v4',
-        methodData: typed,
-        address: signer.address,
-      });
+      return signFlow(
+        open,
+        { method: 'eth_signTypedData_v4', methodData: typed, address: signer.address },
+        request.ended,
+      );
     });
 
   const ethSendTransaction: WcRequestHandler = (request) =>
@@ -309,6 +330,7 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
         tx as Record<string, unknown>,
         open.peer,
         open.verified,
+        request.ended,
       );
       if (outcome === null) return rejected;
       if (!outcome.accepted) return { error: WcAnswers.failed(outcome.detail) };

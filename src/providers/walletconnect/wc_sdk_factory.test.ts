@@ -53,3 +53,19 @@ test('the stored-sessions mark is kept per account', async () => {
   expect(await mark.has()).toBe(false);
   expect([...stored.keys()]).toEqual([]);
 });
+
+test("forgetting an account deletes its client's entries and mark, and no other account's", async () => {
+  const secure = new FakeSecureStore();
+  for (const key of ['wc_kv_a1:keychain', 'wc_kv_a1:session', 'wc_kv_a10:keychain', 'accountId'])
+    await secure.write(key, '{}');
+  const removed: string[] = [];
+  const prefs = { getBool: () => true, remove: async (k: string) => void removed.push(k) };
+  const mark = storedSessionsMark(
+    () => prefs as never,
+    async () => null,
+    () => secure,
+  );
+  await mark.forget('a1');
+  expect([...secure.values.keys()].sort()).toEqual(['accountId', 'wc_kv_a10:keychain']);
+  expect(removed).toEqual(['wc_sessions_a1']);
+});

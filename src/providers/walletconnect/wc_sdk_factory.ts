@@ -13,7 +13,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { wcClientFactoryProvider, wcStoredSessionsProvider } from './wallet_connect_provider.ts';
-import { SecureWcStorage } from './wc_secure_storage.ts';
+import { SecureWcStorage, forgetWcStorage } from './wc_secure_storage.ts';
 
 type WcSettings = DeploymentSettings['walletConnect'];
 
@@ -85,12 +85,18 @@ export function sdkClientFactory(
   };
 }
 
-/** The per-account mark of sessions left stored. */
+/** The per-account mark of sessions left stored, and the deletion of the stores behind it. */
 export function storedSessionsMark(
   prefs: () => Preferences,
   accountId: () => Promise<string | null>,
+  secureStore?: () => SecureStore,
 ) {
   return {
+    account: accountId,
+    async forget(id: string): Promise<void> {
+      if (secureStore) await forgetWcStorage(secureStore(), id);
+      await prefs().remove(storedSessionsKey(id));
+    },
     async has(): Promise<boolean> {
       const id = await accountId();
       return id !== null && prefs().getBool(storedSessionsKey(id)) === true;
@@ -122,7 +128,11 @@ export function installWcClientFactory(
   );
   store.set(factory.atom, factory.value);
   const mark = wcStoredSessionsProvider.overrideWith(
-    storedSessionsMark(() => store.get(sharedPreferencesProvider), accountId),
+    storedSessionsMark(
+      () => store.get(sharedPreferencesProvider),
+      accountId,
+      () => store.get(secureStorageProvider),
+    ),
   );
   store.set(mark.atom, mark.value);
 }

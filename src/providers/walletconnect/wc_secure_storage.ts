@@ -10,14 +10,23 @@ import type { SecureStore } from '@/platform/secure_store.ts';
 
 export const wcStoragePrefix = (accountId: string) => `wc_kv_${accountId}:`;
 
+/** Deletes every entry an account's client stored, with or without a client made. */
+export async function forgetWcStorage(store: SecureStore, accountId: string): Promise<void> {
+  const prefix = wcStoragePrefix(accountId);
+  for (const key of Object.keys(await store.readAll()))
+    if (key.startsWith(prefix)) await store.delete(key);
+}
+
 export class SecureWcStorage implements WcKeyValueStorage {
   readonly #store: SecureStore;
   readonly #prefix: string;
+  readonly #accountId: string;
   #entries: Promise<Map<string, unknown>> | null = null;
   #writes: Promise<void> = Promise.resolve();
 
   constructor(store: SecureStore, accountId: string) {
     this.#store = store;
+    this.#accountId = accountId;
     this.#prefix = wcStoragePrefix(accountId);
   }
 
@@ -71,11 +80,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
   /** Deletes every entry of this account's client. */
   async clear(): Promise<void> {
     const map = await this.#load();
-    await this.#queue(async () => {
-      const all = await this.#store.readAll();
-      for (const key of Object.keys(all))
-        if (key.startsWith(this.#prefix)) await this.#store.delete(key);
-    });
+    await this.#queue(() => forgetWcStorage(this.#store, this.#accountId));
     map.clear();
   }
 }
