@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, expect, test, vi } from 'vitest';
 import { RemoteConfig } from '../src/config/remote_config.ts';
@@ -198,3 +199,46 @@ test('starting on a port in use rejects with the listen error', async () => {
     code: 'EADDRINUSE',
   });
 });
+
+/**
+ * Writes `first` and then a GET /health on one connection; gives the status
+ * lines answered and whether the first answer said the connection closes.
+ */
+function twoOnOneConnection(port: number, first: Buffer): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    const statuses = () => [...text.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]!);
+    const closing = () => (/^connection: close\r$/im.test(text) ? ['closed'] : []);
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      if (statuses().length === 2) {
+        socket.destroy();
+        resolve([...statuses(), ...closing()]);
+      }
+    });
+    socket.on('close', () => resolve([...statuses(), ...closing()]));
+    socket.on('error', reject);
+    socket.write(first);
+    socket.write(`GET /health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+  });
+}
+
+test.each([
+  // Unread by any route: read to its end, and the connection serves the next request.
+  ['/nothing', 900 * 1024, ['404', '200']],
+  ['/health', 4096, ['404', '200']],
+  // Over the cap: not read, and the answer says the connection closes.
+  ['/health', maxBodyBytes * 2, ['413', 'closed']],
+])(
+  'after a POST to %s with %i bytes the connection answers the next request or says it closes',
+  async (path, size, expected) => {
+    const { backend } = await start();
+    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\nContent-Length: ${size}\r\n\r\n`;
+    const answers = await twoOnOneConnection(
+      backend.port,
+      Buffer.concat([Buffer.from(head), Buffer.alloc(size, 97)]),
+    );
+    expect(answers).toEqual(expected);
+  },
+);

@@ -1,4 +1,5 @@
 // The local stand-in for the backend gateways: loopback only, state in SQLite.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -175,7 +176,10 @@ export function createApp(
     bodyLimit({
       maxSize: maxBodyBytes,
       onError: (c) =>
-        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413),
+        // The rest of the body is not read, so the connection cannot carry another request.
+        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413, {
+          connection: 'close',
+        }),
     }),
   );
   // After the host and size checks: only requests the backend accepts are kept.
@@ -301,7 +305,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, () => {
+      // The server's own clean-up of unread bodies closes the connection half
+      // a second later, though its answer said keep-alive; it is done below.
+      const listen = { fetch: app.fetch, autoCleanupIncoming: false };
+      const s = serve({ ...listen, port: options.port ?? 0, hostname: '127.0.0.1' }, () => {
         s.off('error', reject);
         resolve(s);
       });
@@ -318,6 +325,19 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     server.keepAliveTimeout = 60_000;
     server.headersTimeout = 65_000;
   }
+  // A body no route read (an unknown path, a refusal before the body) is read
+  // to its end and dropped after the answer, or the next request on the
+  // connection would never be parsed; a body over the cap closes it instead.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    res.once('finish', () => {
+      if (req.complete || req.destroyed || !res.shouldKeepAlive) return;
+      const drop = () => {
+        while (req.read() !== null);
+      };
+      req.on('readable', drop);
+      drop();
+    });
+  });
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
   const wcRelay = development ? new WcRelay({ log: (line) => log(`wc relay: ${line}`) }) : null;
