@@ -135,3 +135,12 @@ describe('data folder', () => {
     expect(statSync(dir).mode & 0o7777).toBe(0o1777);
   });
 });
+
+test('a database file writes through a write-ahead log, private to the owner like the file', async () => {
+  const { dbPath } = prepareDataFolder(mkdtempSync(join(tmpdir(), 'zeza-data-')));
+  const backend = await start(dbPath, new Uint8Array(32));
+  backend.remoteConfig.set('test', { kept: true });
+  const pragma = (name: string) => Object.values(backend.db.prepare(`PRAGMA ${name}`).get()!)[0];
+  expect([pragma('journal_mode'), pragma('synchronous')]).toEqual(['wal', 1]);
+  expect(statSync(`${dbPath}-wal`).mode & 0o777).toBe(0o600);
+});

@@ -259,6 +259,14 @@ export function openDatabase(path: string): DatabaseSync {
   try {
     db = new DatabaseSync(path);
     db.exec('PRAGMA schema_version');
+    // The write-ahead log: a write appends to it instead of syncing the file
+    // and its rollback journal each time, and readers do not wait for writers.
+    // Under it a normal sync loses at most the last writes on power loss,
+    // never the file.
+    if (path !== ':memory:') {
+      db.exec('PRAGMA journal_mode = WAL');
+      db.exec('PRAGMA synchronous = NORMAL');
+    }
     return db;
   } catch (error) {
     db?.close();
