@@ -20,6 +20,7 @@ import {
   accountKeys,
   chainIdOf,
   jsonObjectOf,
+  recordedAfterSession,
   refusal,
   sessionOf,
   text,
@@ -110,10 +111,11 @@ export function addChainRoutes(
   const route = (path: string, handle: (c: Context, body: Body) => unknown) => {
     app.post(path, async (c) => {
       const raw = await c.req.text();
-      ledger.recordRequest(path, raw);
       try {
         // An operation without parameters posts no body.
-        return c.json(await handle(c, raw.trim() === '' ? {} : jsonObjectOf(raw)));
+        return await recordedAfterSession(ledger, path, raw, async () =>
+          c.json(await handle(c, raw.trim() === '' ? {} : jsonObjectOf(raw))),
+        );
       } catch (error) {
         return refusal(c, error);
       }
@@ -328,9 +330,10 @@ export function addChainRoutes(
     handle: (c: Context, query: Record<string, string | undefined>) => unknown,
   ) => {
     app.get(path, async (c) => {
-      ledger.recordRequest(path, c.req.url);
       try {
-        return c.json(await handle(c, c.req.query()));
+        return await recordedAfterSession(ledger, path, c.req.url, async () =>
+          c.json(await handle(c, c.req.query())),
+        );
       } catch (error) {
         return refusal(c, error);
       }
@@ -348,16 +351,18 @@ export function addChainRoutes(
   });
 
   // The account's outputs that carry inscriptions or runes, which no other send may spend.
-  app.get('/account_gw/v1/asset/get_protected_utxos', (c) => {
-    ledger.recordRequest('/account_gw/v1/asset/get_protected_utxos', c.req.url);
+  const protectedPath = '/account_gw/v1/asset/get_protected_utxos';
+  app.get(protectedPath, async (c) => {
     try {
-      session(c);
-      const chainId = chainIdOf({ chain_id: c.req.query('chain_id') ?? '' });
-      const utxos = ledger
-        .utxos(chainId, c.req.query('address') ?? '')
-        .filter((u) => u.carries)
-        .map((u) => ({ txid: u.txid, vout: u.vout, kind: u.carries }));
-      return c.json({ utxos });
+      return await recordedAfterSession(ledger, protectedPath, c.req.url, () => {
+        session(c);
+        const chainId = chainIdOf({ chain_id: c.req.query('chain_id') ?? '' });
+        const utxos = ledger
+          .utxos(chainId, c.req.query('address') ?? '')
+          .filter((u) => u.carries)
+          .map((u) => ({ txid: u.txid, vout: u.vout, kind: u.carries }));
+        return c.json({ utxos });
+      });
     } catch (error) {
       return refusal(c, error);
     }
