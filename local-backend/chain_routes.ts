@@ -47,6 +47,7 @@ import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
 import { addLaunchRoutes } from './launch_routes.ts';
 import { addRpcNode } from './rpc_node.ts';
+import { unitsOf } from './wallet_route_kit.ts';
 
 /**
  * The gas-pool part of an EVM transfer's data: a fee the coin balance cannot
@@ -375,7 +376,7 @@ export function addChainRoutes(
     ledger.setBalance(
       chainId,
       text(body, 'address'),
-      BigInt(text(body, 'value') || '0'),
+      unitsOf(body, 'value', 0n),
       text(body, 'contract'),
     );
     return { ok: true };
@@ -384,7 +385,7 @@ export function addChainRoutes(
     const chainId = chainIdOf(body);
     // Legacy inputs sign over the transaction they spend: the double makes one up.
     if (chainId === DOGE_CHAIN_ID) {
-      seedDogeOutput(ledger, text(body, 'address'), BigInt(text(body, 'value') || '0'));
+      seedDogeOutput(ledger, text(body, 'address'), unitsOf(body, 'value', 0n));
       return { ok: true };
     }
     const carries = text(body, 'carries');
@@ -392,7 +393,7 @@ export function addChainRoutes(
       txid: text(body, 'txid'),
       vout: Number(text(body, 'vout') || '0'),
       address: text(body, 'address'),
-      value: BigInt(text(body, 'value') || '0'),
+      value: unitsOf(body, 'value', 0n),
       ...(carries === 'inscription' || carries === 'rune' ? { carries } : {}),
     } satisfies Utxo);
     return { ok: true };
