@@ -7,6 +7,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './backend_parties.ts';
 import { RequestRecorder } from './request_recorder.ts';
+import { checkStoredKeys, emptiedDatabaseWarning, isEmptyDatabase } from './storage_check.ts';
 import { addKeyRoutes, type KeySessions } from './key_routes.ts';
 import { IdentityKeySessions } from './identity_key_sessions.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
@@ -34,9 +35,17 @@ export interface LocalBackendOptions {
   log?: (line: string) => void;
   /**
    * 32 bytes that seal the backend's key shares in SQLite. Without one a fresh
-   * key is drawn, so shares stored in a file do not open after a restart.
+   * key is drawn, so a file's shares do not open after a restart, and a start
+   * on that file under another key is refused.
    */
   storageKey?: Uint8Array;
+  /**
+   * The key file the storage key was read from, when an earlier start made it:
+   * an empty database beside it means the stored accounts were lost.
+   */
+  keptKeyFile?: string;
+  /** Where warnings about the stored data go; console by default. */
+  warn?: (line: string) => void;
   /** Keep every request received in `requests` (tests check what the app sent). */
   recordRequests?: boolean;
   /**
@@ -280,9 +289,20 @@ export function openDatabase(path: string): DatabaseSync {
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const warn = options.warn ?? ((line: string) => console.warn(`[backend] ${line}`));
+  if (options.keptKeyFile !== undefined && isEmptyDatabase(db))
+    warn(emptiedDatabaseWarning(dbPath, options.keptKeyFile));
   const storageKey = options.storageKey ?? randomBytes(32);
-  const mpc = createBackendParties(db, storageKey);
+  let mpc: BackendParties;
+  try {
+    mpc = createBackendParties(db, storageKey);
+    checkStoredKeys(db, dbPath, storageKey, warn);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
