@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { DatabaseSync } from 'node:sqlite';
+import Decimal from 'decimal.js';
 import { afterEach, expect, test, vi } from 'vitest';
 import { RemoteConfig } from '../src/config/remote_config.ts';
 import { parseJson } from '../src/models/kit/kit.ts';
@@ -242,3 +243,32 @@ test.each([
     expect(answers).toEqual(expected);
   },
 );
+
+test.each([
+  ['a text to BigInt', () => BigInt('junk-7c1')],
+  ['a fraction to BigInt', () => BigInt(1.5)],
+  ['a text to Decimal', () => new Decimal('junk-7c1')],
+])('a route that converts junk (%s) answers 400 and logs nothing of it', async (_, convert) => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const db = new DatabaseSync(':memory:');
+  try {
+    const app = createApp(
+      { remoteConfig: new RemoteConfigStore(db) },
+      () => {},
+      () => ['h:1'],
+    );
+    app.post('/convert', () => {
+      convert();
+      return new Response('converted');
+    });
+    const res = await app.request('/convert', { method: 'POST', headers: { host: 'h:1' } });
+    expect([res.status, await res.json()]).toEqual([
+      400,
+      { code: 400, message: 'a number in the request is not valid' },
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+    db.close();
+  }
+});

@@ -115,6 +115,14 @@ export function describeError(error: unknown): string {
   return `thrown ${typeof error}`;
 }
 
+/** Whether an error is BigInt's or Decimal's refusal of a text or number it cannot convert. */
+export function isConversionError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error instanceof SyntaxError) return error.message.startsWith('Cannot convert ');
+  if (error instanceof RangeError) return / cannot be converted to a BigInt /.test(error.message);
+  return error.message.startsWith('[DecimalError] Invalid argument');
+}
+
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -194,6 +202,10 @@ export function createApp(
   // After the host and size checks: only requests the backend accepts are kept.
   if (services.requests) app.use(services.requests.middleware());
   app.onError((error, c) => {
+    // A number or decimal of the request that does not convert: the caller's
+    // fault, and the conversion's message repeats the input, so it is not logged.
+    if (isConversionError(error))
+      return c.json({ code: 400, message: 'a number in the request is not valid' }, 400);
     console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
   });
