@@ -213,7 +213,8 @@ export function withDollarValues(reply: Body, chainId: number): Body {
   return {
     ...reply,
     ...(isKnownToken(chainId, contract)
-      ? { amount_usd: usdText(tokenOf(chainId, contract), text(reply, 'amount') || '0') }
+      ? // Read as `smallestOf` reads it: spaces around the number are allowed.
+        { amount_usd: usdText(tokenOf(chainId, contract), text(reply, 'amount').trim() || '0') }
       : {}),
     fee: {
       ...fee,

@@ -46,3 +46,23 @@ test.each([
     errors.mockRestore();
   }
 });
+
+test.each([['1'], [' 1'], ['1 ']])(
+  'a transfer quote for the amount %j is priced as the amount it reads',
+  async (amount) => {
+    wallet.backend.chain.setBalance(1, wallet.address(1), 10n ** 19n);
+    const res = await fetch(`${wallet.backend.url}/account_gw/v1/transaction/chain/transfer_data`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer loopback-token', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        chain_id: '1',
+        from: wallet.address(1),
+        to: wallet.address(1),
+        amount,
+      }),
+    });
+    expect(res.status).toBe(200);
+    const reply = (await res.json()) as { data?: { amount_usd?: string }; amount_usd?: string };
+    expect(reply.data?.amount_usd ?? reply.amount_usd).toBe('2000');
+  },
+);
