@@ -227,18 +227,25 @@ function twoOnOneConnection(port: number, first: Buffer): Promise<string[]> {
 
 test.each([
   // Unread by any route: read to its end, and the connection serves the next request.
-  ['/nothing', 900 * 1024, ['404', '200']],
-  ['/health', 4096, ['404', '200']],
-  // Over the cap: not read, and the answer says the connection closes.
-  ['/health', maxBodyBytes * 2, ['413', 'closed']],
+  ['/nothing', 900 * 1024, false, ['404', '200']],
+  ['/health', 4096, false, ['404', '200']],
+  ['/nothing', 900 * 1024, true, ['404', '200']],
+  // Over the cap: not read past it, and the answer says the connection closes.
+  ['/health', maxBodyBytes * 2, false, ['413', 'closed']],
+  ['/nothing', maxBodyBytes * 2, true, ['413', 'closed']],
 ])(
-  'after a POST to %s with %i bytes the connection answers the next request or says it closes',
-  async (path, size, expected) => {
+  'after a POST to %s with %i bytes (chunked: %s) the connection answers the next request or closes',
+  async (path, size, chunked, expected) => {
     const { backend } = await start();
-    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\nContent-Length: ${size}\r\n\r\n`;
+    const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`;
+    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\n${framing}\r\n\r\n`;
+    const body = Buffer.alloc(size, 97);
+    const framed = chunked
+      ? [Buffer.from(`${size.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]
+      : [body];
     const answers = await twoOnOneConnection(
       backend.port,
-      Buffer.concat([Buffer.from(head), Buffer.alloc(size, 97)]),
+      Buffer.concat([Buffer.from(head), ...framed]),
     );
     expect(answers).toEqual(expected);
   },

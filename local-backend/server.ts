@@ -367,7 +367,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
   // A body no route read (an unknown path, a refusal before the body) is read
   // to its end and dropped after the answer, or the next request on the
-  // connection would never be parsed; a body over the cap closes it instead.
+  // connection would never be parsed. It is at most the cap: a longer one,
+  // sent with its length or in chunks, was answered 413, closing the connection.
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     res.once('finish', () => {
       if (req.complete || req.destroyed || !res.shouldKeepAlive) return;
