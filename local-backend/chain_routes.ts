@@ -391,7 +391,7 @@ export function addChainRoutes(
     const carries = text(body, 'carries');
     ledger.addUtxo(chainId, {
       txid: text(body, 'txid'),
-      vout: Number(text(body, 'vout') || '0'),
+      vout: Number(unitsOf(body, 'vout', 0n)),
       address: text(body, 'address'),
       value: unitsOf(body, 'value', 0n),
       ...(carries === 'inscription' || carries === 'rune' ? { carries } : {}),

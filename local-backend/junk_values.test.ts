@@ -28,7 +28,9 @@ test.each([
   ['/dev/chain/seed_balance', { chain_id: '1', address: '0x1', value: JUNK }, '"value"'],
   ['/dev/chain/seed_utxo', { chain_id: '2000004', txid: 'aa', value: '1.5' }, '"value"'],
   ['/dev/chain/seed_utxo', { chain_id: String(DOGE_CHAIN_ID), value: JUNK }, '"value"'],
+  ['/dev/chain/seed_utxo', { chain_id: '2000004', txid: 'aa', vout: JUNK }, '"vout"'],
   ['/dev/chain/seed_transaction', { chain_id: '1', status: JUNK }, '"status"'],
+  ['/dev/chain/seed_transaction', { chain_id: '1', time: JUNK }, '"time"'],
 ])('POST %s with %j is refused with 400 naming the field', async (path, body, named) => {
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   try {

@@ -274,7 +274,7 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     if (![0, 1, 2].includes(status))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 0, 1 or 2');
     const now = Math.floor(ctx.ledger.now() / 1000);
-    const start = Number(text(body, 'time') || String(now));
+    const start = Number(unitsOf(body, 'time', BigInt(now)));
     const txids: string[] = [];
     for (let i = 0; i < count; i++) {
       const txid =
