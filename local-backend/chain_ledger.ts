@@ -1,10 +1,11 @@
 // The chains the local backend pretends to run: balances and nonces of
 // account-model chains, unspent outputs of the UTXO chains, the unsigned
 // transactions it handed out (a submit must name one), the transactions it
-// accepted, and every chain request it received. All in SQLite, all
+// accepted, and the newest chain requests it received. All in SQLite, all
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
+import { maskText, maskUrl } from '../src/common/log_mask.ts';
 import { tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 
 export interface Utxo {
@@ -143,6 +144,34 @@ export const TRANSFER_DATA_FAULTS: readonly ChainFault[] = [
 
 const NATIVE = '';
 
+/** How many chain requests are kept, the newest; older ones go as new ones come. */
+export const CHAIN_REQUESTS_KEPT = 10_000;
+/** How much of a request's text is kept (a body may be up to 1 MiB). */
+export const CHAIN_REQUEST_TEXT_KEPT = 16 * 1024;
+
+/**
+ * A request's text with the values of secret fields masked, by the rule of the
+ * app's own HTTP log: a JSON body's fields, a URL's or query's parameters. A
+ * body with nothing to mask is kept as it was sent, spacing and all.
+ */
+function maskedRequestText(text: string): string {
+  if (/^\s*[[{]/.test(text)) {
+    const masked = maskText(text);
+    try {
+      return JSON.stringify(JSON.parse(text)) === masked ? text : masked;
+    } catch {
+      return text;
+    }
+  }
+  if (/^https?:\/\//.test(text)) return maskUrl(text);
+  return maskUrl(`?${text}`).slice(1);
+}
+
+export interface ChainLedgerOptions {
+  /** How many chain requests are kept; `CHAIN_REQUESTS_KEPT` by default. */
+  readonly requestsKept?: number;
+}
+
 export class ChainLedger {
   readonly #db: DatabaseSync;
   /** The next reply of its kind this wallet asks for is built wrong this way. */
@@ -173,8 +202,11 @@ export class ChainLedger {
   /** The account's default lightning address (the wallet reads keep the list); "" for none. */
   lightningAddressOf: (walletId: string) => string = () => '';
 
-  constructor(db: DatabaseSync) {
+  readonly #requestsKept: number;
+
+  constructor(db: DatabaseSync, options: ChainLedgerOptions = {}) {
     this.#db = db;
+    this.#requestsKept = options.requestsKept ?? CHAIN_REQUESTS_KEPT;
     db.exec(`CREATE TABLE IF NOT EXISTS chain_balances (
       chain_id INTEGER NOT NULL, address TEXT NOT NULL, contract TEXT NOT NULL,
       balance TEXT NOT NULL, PRIMARY KEY (chain_id, address, contract))`);
@@ -231,8 +263,23 @@ export class ChainLedger {
     }
   }
 
+  /**
+   * Keeps a chain request: its path and its text (body, or query or URL of a
+   * read), secrets masked and cut to `CHAIN_REQUEST_TEXT_KEPT` characters;
+   * only the newest are kept.
+   */
   recordRequest(path: string, body: string): void {
-    this.#db.prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)').run(path, body);
+    const masked = maskedRequestText(body);
+    const kept =
+      masked.length > CHAIN_REQUEST_TEXT_KEPT
+        ? `${masked.slice(0, CHAIN_REQUEST_TEXT_KEPT)}… (${masked.length} characters)`
+        : masked;
+    const { lastInsertRowid } = this.#db
+      .prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)')
+      .run(path, kept);
+    this.#db
+      .prepare('DELETE FROM chain_requests WHERE seq <= ?')
+      .run(Number(lastInsertRowid) - this.#requestsKept);
   }
 
   /** The chain requests received, oldest first. */

@@ -34,6 +34,8 @@ export function lightningTransferData(
   if (destination === '')
     throw new ChainRouteError(ChainErrorCode.badRequest, '"destination" must name the payee');
   const amount = text(request, 'amount') || '0';
+  if (!/^\d+(\.\d+)?$/.test(amount))
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"amount" must be a decimal number');
   // The payer is the account's default lightning address, whose sats pay amount and fee.
   const payer = ledger.lightningAddressOf(walletId);
   const balance = payer === '' ? 0n : ledger.balance(LIGHTNING_CHAIN_ID, payer);

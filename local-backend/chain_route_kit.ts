@@ -68,6 +68,28 @@ export function refusal(c: Context, error: unknown): Response {
   throw error;
 }
 
+/**
+ * Runs a chain route's handler and keeps its request in the ledger after the
+ * session check: a request refused for want of a session is not kept, so
+ * requests from nobody signed in cannot fill the database.
+ */
+export async function recordedAfterSession(
+  ledger: ChainLedger,
+  path: string,
+  text: string,
+  handle: () => Promise<Response> | Response,
+): Promise<Response> {
+  try {
+    const response = await handle();
+    ledger.recordRequest(path, text);
+    return response;
+  } catch (error) {
+    if (!(error instanceof ChainRouteError && error.status === 401))
+      ledger.recordRequest(path, text);
+    throw error;
+  }
+}
+
 /** The signed-in account of a request's bearer token; 401 without one. */
 export function sessionOf(sessions: KeySessions, c: Context): AccountKeySession {
   const header = c.req.header('authorization') ?? '';
@@ -191,7 +213,8 @@ export function withDollarValues(reply: Body, chainId: number): Body {
   return {
     ...reply,
     ...(isKnownToken(chainId, contract)
-      ? { amount_usd: usdText(tokenOf(chainId, contract), text(reply, 'amount') || '0') }
+      ? // Read as `smallestOf` reads it: spaces around the number are allowed.
+        { amount_usd: usdText(tokenOf(chainId, contract), text(reply, 'amount').trim() || '0') }
       : {}),
     fee: {
       ...fee,

@@ -20,6 +20,7 @@ import {
   accountKeys,
   chainIdOf,
   jsonObjectOf,
+  recordedAfterSession,
   refusal,
   sessionOf,
   text,
@@ -46,6 +47,7 @@ import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
 import { addLaunchRoutes } from './launch_routes.ts';
 import { addRpcNode } from './rpc_node.ts';
+import { unitsOf } from './wallet_route_kit.ts';
 
 /**
  * The gas-pool part of an EVM transfer's data: a fee the coin balance cannot
@@ -110,10 +112,11 @@ export function addChainRoutes(
   const route = (path: string, handle: (c: Context, body: Body) => unknown) => {
     app.post(path, async (c) => {
       const raw = await c.req.text();
-      ledger.recordRequest(path, raw);
       try {
         // An operation without parameters posts no body.
-        return c.json(await handle(c, raw.trim() === '' ? {} : jsonObjectOf(raw)));
+        return await recordedAfterSession(ledger, path, raw, async () =>
+          c.json(await handle(c, raw.trim() === '' ? {} : jsonObjectOf(raw))),
+        );
       } catch (error) {
         return refusal(c, error);
       }
@@ -328,9 +331,10 @@ export function addChainRoutes(
     handle: (c: Context, query: Record<string, string | undefined>) => unknown,
   ) => {
     app.get(path, async (c) => {
-      ledger.recordRequest(path, c.req.url);
       try {
-        return c.json(await handle(c, c.req.query()));
+        return await recordedAfterSession(ledger, path, c.req.url, async () =>
+          c.json(await handle(c, c.req.query())),
+        );
       } catch (error) {
         return refusal(c, error);
       }
@@ -348,16 +352,18 @@ export function addChainRoutes(
   });
 
   // The account's outputs that carry inscriptions or runes, which no other send may spend.
-  app.get('/account_gw/v1/asset/get_protected_utxos', (c) => {
-    ledger.recordRequest('/account_gw/v1/asset/get_protected_utxos', c.req.url);
+  const protectedPath = '/account_gw/v1/asset/get_protected_utxos';
+  app.get(protectedPath, async (c) => {
     try {
-      session(c);
-      const chainId = chainIdOf({ chain_id: c.req.query('chain_id') ?? '' });
-      const utxos = ledger
-        .utxos(chainId, c.req.query('address') ?? '')
-        .filter((u) => u.carries)
-        .map((u) => ({ txid: u.txid, vout: u.vout, kind: u.carries }));
-      return c.json({ utxos });
+      return await recordedAfterSession(ledger, protectedPath, c.req.url, () => {
+        session(c);
+        const chainId = chainIdOf({ chain_id: c.req.query('chain_id') ?? '' });
+        const utxos = ledger
+          .utxos(chainId, c.req.query('address') ?? '')
+          .filter((u) => u.carries)
+          .map((u) => ({ txid: u.txid, vout: u.vout, kind: u.carries }));
+        return c.json({ utxos });
+      });
     } catch (error) {
       return refusal(c, error);
     }
@@ -370,7 +376,7 @@ export function addChainRoutes(
     ledger.setBalance(
       chainId,
       text(body, 'address'),
-      BigInt(text(body, 'value') || '0'),
+      unitsOf(body, 'value', 0n),
       text(body, 'contract'),
     );
     return { ok: true };
@@ -379,15 +385,15 @@ export function addChainRoutes(
     const chainId = chainIdOf(body);
     // Legacy inputs sign over the transaction they spend: the double makes one up.
     if (chainId === DOGE_CHAIN_ID) {
-      seedDogeOutput(ledger, text(body, 'address'), BigInt(text(body, 'value') || '0'));
+      seedDogeOutput(ledger, text(body, 'address'), unitsOf(body, 'value', 0n));
       return { ok: true };
     }
     const carries = text(body, 'carries');
     ledger.addUtxo(chainId, {
       txid: text(body, 'txid'),
-      vout: Number(text(body, 'vout') || '0'),
+      vout: Number(unitsOf(body, 'vout', 0n)),
       address: text(body, 'address'),
-      value: BigInt(text(body, 'value') || '0'),
+      value: unitsOf(body, 'value', 0n),
       ...(carries === 'inscription' || carries === 'rune' ? { carries } : {}),
     } satisfies Utxo);
     return { ok: true };

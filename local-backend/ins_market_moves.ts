@@ -153,13 +153,16 @@ interface Holding {
   price: string;
 }
 
-function positive(value: string, name: string): Decimal {
-  let d: Decimal;
+function decimal(value: string, name: string): Decimal {
   try {
-    d = new Decimal(value);
+    return new Decimal(value);
   } catch {
     return refuse(`"${name}" must be a decimal`);
   }
+}
+
+function positive(value: string, name: string): Decimal {
+  const d = decimal(value, name);
   if (!d.isFinite() || d.lte(0)) refuse(`"${name}" must be above 0`);
   return d;
 }
@@ -434,7 +437,7 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
     const tick = text(body, 'tick');
     if (tick === '') refuse('"tick" is missing');
     const raw = text(body, 'amount');
-    const amount = raw === '' ? new Decimal(0) : new Decimal(raw);
+    const amount = raw === '' ? new Decimal(0) : decimal(raw, 'amount');
     const gasType = text(body, 'gas_type');
     const lightning = chainId === LIGHTNING_CHAIN_ID;
     const gasChainText = text(body, 'gas_chain_id');

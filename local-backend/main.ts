@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 import { prepareDataFolder } from './data_folder.ts';
 import { loadStorageKey } from './storage_key.ts';
@@ -11,10 +12,13 @@ const port = Number(process.env.PORT ?? 8787);
 let backend: LocalBackend;
 try {
   const folder = prepareDataFolder(process.env.LOCAL_BACKEND_DATA ?? '.local-backend-data');
+  const setting = process.env.LOCAL_BACKEND_STORAGE_KEY;
+  const keyFileKept = (setting ?? '') === '' && existsSync(folder.keyFile);
   backend = await startLocalBackend({
     port,
     dbPath: folder.dbPath,
-    storageKey: loadStorageKey(process.env.LOCAL_BACKEND_STORAGE_KEY, folder.keyFile),
+    storageKey: loadStorageKey(setting, folder.keyFile),
+    ...(keyFileKept ? { keptKeyFile: folder.keyFile } : {}),
   });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {

@@ -17,6 +17,10 @@ export function addRpcNode(app: Hono, ledger: ChainLedger): void {
     } catch {
       return c.json({ jsonrpc: '2.0', id: null, error: { code: -32700, message: 'parse error' } });
     }
+    if (typeof request !== 'object' || request === null || Array.isArray(request)) {
+      const error = { code: -32600, message: 'the request is not a JSON-RPC object' };
+      return c.json({ jsonrpc: '2.0', id: null, error }, 400);
+    }
     const id = request.id ?? null;
     const params = Array.isArray(request.params) ? (request.params as unknown[]) : [];
     const address = typeof params[0] === 'string' ? params[0].toLowerCase() : '';

@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { DatabaseSync } from 'node:sqlite';
+import Decimal from 'decimal.js';
 import { afterEach, expect, test, vi } from 'vitest';
 import { RemoteConfig } from '../src/config/remote_config.ts';
 import { parseJson } from '../src/models/kit/kit.ts';
@@ -197,4 +199,83 @@ test('starting on a port in use rejects with the listen error', async () => {
   await expect(startLocalBackend({ port: backend.port, log: () => {} })).rejects.toMatchObject({
     code: 'EADDRINUSE',
   });
+});
+
+/**
+ * Writes `first` and then a GET /health on one connection; gives the status
+ * lines answered and whether the first answer said the connection closes.
+ */
+function twoOnOneConnection(port: number, first: Buffer): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    const statuses = () => [...text.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]!);
+    const closing = () => (/^connection: close\r$/im.test(text) ? ['closed'] : []);
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      if (statuses().length === 2) {
+        socket.destroy();
+        resolve([...statuses(), ...closing()]);
+      }
+    });
+    socket.on('close', () => resolve([...statuses(), ...closing()]));
+    socket.on('error', reject);
+    socket.write(first);
+    socket.write(`GET /health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+  });
+}
+
+test.each([
+  // Unread by any route: read to its end, and the connection serves the next request.
+  ['/nothing', 900 * 1024, false, ['404', '200']],
+  ['/health', 4096, false, ['404', '200']],
+  ['/nothing', 900 * 1024, true, ['404', '200']],
+  // Over the cap: not read past it, and the answer says the connection closes.
+  ['/health', maxBodyBytes * 2, false, ['413', 'closed']],
+  ['/nothing', maxBodyBytes * 2, true, ['413', 'closed']],
+])(
+  'after a POST to %s with %i bytes (chunked: %s) the connection answers the next request or closes',
+  async (path, size, chunked, expected) => {
+    const { backend } = await start();
+    const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`;
+    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\n${framing}\r\n\r\n`;
+    const body = Buffer.alloc(size, 97);
+    const framed = chunked
+      ? [Buffer.from(`${size.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]
+      : [body];
+    const answers = await twoOnOneConnection(
+      backend.port,
+      Buffer.concat([Buffer.from(head), ...framed]),
+    );
+    expect(answers).toEqual(expected);
+  },
+);
+
+test.each([
+  ['a text to BigInt', () => BigInt('junk-7c1')],
+  ['a fraction to BigInt', () => BigInt(1.5)],
+  ['a text to Decimal', () => new Decimal('junk-7c1')],
+])('a route that converts junk (%s) answers 400 and logs nothing of it', async (_, convert) => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const db = new DatabaseSync(':memory:');
+  try {
+    const app = createApp(
+      { remoteConfig: new RemoteConfigStore(db) },
+      () => {},
+      () => ['h:1'],
+    );
+    app.post('/convert', () => {
+      convert();
+      return new Response('converted');
+    });
+    const res = await app.request('/convert', { method: 'POST', headers: { host: 'h:1' } });
+    expect([res.status, await res.json()]).toEqual([
+      400,
+      { code: 400, message: 'a number in the request is not valid' },
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+    db.close();
+  }
 });

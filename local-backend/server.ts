@@ -1,5 +1,5 @@
 // The local stand-in for the backend gateways: loopback only, state in SQLite.
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DatabaseSync } from 'node:sqlite';
 import { serve } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
@@ -7,6 +7,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './backend_parties.ts';
 import { RequestRecorder } from './request_recorder.ts';
+import { checkStoredKeys, emptiedDatabaseWarning, isEmptyDatabase } from './storage_check.ts';
 import { addKeyRoutes, type KeySessions } from './key_routes.ts';
 import { IdentityKeySessions } from './identity_key_sessions.ts';
 import { addAppTableRoutes } from './app_table_routes.ts';
@@ -34,9 +35,17 @@ export interface LocalBackendOptions {
   log?: (line: string) => void;
   /**
    * 32 bytes that seal the backend's key shares in SQLite. Without one a fresh
-   * key is drawn, so shares stored in a file do not open after a restart.
+   * key is drawn, so a file's shares do not open after a restart, and a start
+   * on that file under another key is refused.
    */
   storageKey?: Uint8Array;
+  /**
+   * The key file the storage key was read from, when an earlier start made it:
+   * an empty database beside it means the stored accounts were lost.
+   */
+  keptKeyFile?: string;
+  /** Where warnings about the stored data go; console by default. */
+  warn?: (line: string) => void;
   /** Keep every request received in `requests` (tests check what the app sent). */
   recordRequests?: boolean;
   /**
@@ -104,6 +113,14 @@ export const maxBodyBytes = 1024 * 1024;
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return `thrown ${typeof error}`;
+}
+
+/** Whether an error is BigInt's or Decimal's refusal of a text or number it cannot convert. */
+export function isConversionError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error instanceof SyntaxError) return error.message.startsWith('Cannot convert ');
+  if (error instanceof RangeError) return / cannot be converted to a BigInt /.test(error.message);
+  return error.message.startsWith('[DecimalError] Invalid argument');
 }
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -176,13 +193,20 @@ export function createApp(
     bodyLimit({
       maxSize: maxBodyBytes,
       onError: (c) =>
-        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413),
+        // The rest of the body is not read, so the connection cannot carry another request.
+        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413, {
+          connection: 'close',
+        }),
     }),
   );
   // After the host and size checks: only requests the backend accepts are kept.
   if (services.requests) app.use(services.requests.middleware());
   if (services.development === true) app.use(loseRepliesAsked(services));
   app.onError((error, c) => {
+    // A number or decimal of the request that does not convert: the caller's
+    // fault, and the conversion's message repeats the input, so it is not logged.
+    if (isConversionError(error))
+      return c.json({ code: 400, message: 'a number in the request is not valid' }, 400);
     console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
   });
@@ -271,6 +295,14 @@ export function openDatabase(path: string): DatabaseSync {
   try {
     db = new DatabaseSync(path);
     db.exec('PRAGMA schema_version');
+    // The write-ahead log: a write appends to it instead of syncing the file
+    // and its rollback journal each time, and readers do not wait for writers.
+    // Under it a normal sync loses at most the last writes on power loss,
+    // never the file.
+    if (path !== ':memory:') {
+      db.exec('PRAGMA journal_mode = WAL');
+      db.exec('PRAGMA synchronous = NORMAL');
+    }
     return db;
   } catch (error) {
     db?.close();
@@ -284,9 +316,20 @@ export function openDatabase(path: string): DatabaseSync {
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const warn = options.warn ?? ((line: string) => console.warn(`[backend] ${line}`));
+  if (options.keptKeyFile !== undefined && isEmptyDatabase(db))
+    warn(emptiedDatabaseWarning(dbPath, options.keptKeyFile));
   const storageKey = options.storageKey ?? randomBytes(32);
-  const mpc = createBackendParties(db, storageKey);
+  let mpc: BackendParties;
+  try {
+    mpc = createBackendParties(db, storageKey);
+    checkStoredKeys(db, dbPath, storageKey, warn);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
@@ -317,7 +360,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, () => {
+      // The server's own clean-up of unread bodies closes the connection half
+      // a second later, though its answer said keep-alive; it is done below.
+      const listen = { fetch: app.fetch, autoCleanupIncoming: false };
+      const s = serve({ ...listen, port: options.port ?? 0, hostname: '127.0.0.1' }, () => {
         s.off('error', reject);
         resolve(s);
       });
@@ -334,6 +380,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     server.keepAliveTimeout = 60_000;
     server.headersTimeout = 65_000;
   }
+  // A body no route read (an unknown path, a refusal before the body) is read
+  // to its end and dropped after the answer, or the next request on the
+  // connection would never be parsed. It is at most the cap: a longer one,
+  // sent with its length or in chunks, was answered 413, closing the connection.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    res.once('finish', () => {
+      if (req.complete || req.destroyed || !res.shouldKeepAlive) return;
+      const drop = () => {
+        while (req.read() !== null);
+      };
+      req.on('readable', drop);
+      drop();
+    });
+  });
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
   const wcRelay = development ? new WcRelay({ log: (line) => log(`wc relay: ${line}`) }) : null;

@@ -271,8 +271,10 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
     const incoming = text(body, 'direction') === 'in';
     const other = text(body, 'counterparty') || '0x000000000000000000000000000000000000b0b0';
     const status = Number(text(body, 'status') || '1');
+    if (![0, 1, 2].includes(status))
+      throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 0, 1 or 2');
     const now = Math.floor(ctx.ledger.now() / 1000);
-    const start = Number(text(body, 'time') || String(now));
+    const start = Number(unitsOf(body, 'time', BigInt(now)));
     const txids: string[] = [];
     for (let i = 0; i < count; i++) {
       const txid =

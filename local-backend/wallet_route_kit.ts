@@ -13,6 +13,7 @@ import {
   ChainRouteError,
   accountKeys,
   jsonObjectOf,
+  recordedAfterSession,
   refusal,
   sessionOf,
   text,
@@ -172,11 +173,12 @@ export function walletRoute(
   const run = async (c: Context) => {
     const url = new URL(c.req.url);
     const raw = method === 'GET' ? url.search.slice(1) : await c.req.text();
-    ctx.ledger.recordRequest(path, raw);
     try {
-      const planned = plannedFailure(ctx.failures, c, path, () => requesterEmail(ctx, c));
-      if (planned) return planned;
-      return c.json(await handle(c, method === 'GET' ? queryOf(url) : bodyOf(raw)));
+      return await recordedAfterSession(ctx.ledger, path, raw, async () => {
+        const planned = plannedFailure(ctx.failures, c, path, () => requesterEmail(ctx, c));
+        if (planned) return planned;
+        return c.json(await handle(c, method === 'GET' ? queryOf(url) : bodyOf(raw)));
+      });
     } catch (error) {
       return refusal(c, error);
     }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { WC_RELAY_PATH, WcRelay } from './wc_relay.ts';
+import { WC_RELAY_MAX_FRAME_BYTES, WC_RELAY_PATH, WcRelay } from './wc_relay.ts';
 
 let server: Server;
 let relay: WcRelay;
@@ -131,4 +131,57 @@ test('an unknown method is refused and remembered, and another path is not serve
   expect(reply!.error).toMatchObject({ code: -32601 });
   expect(relay.refused).toEqual(['irn_somethingNew']);
   await expect(client('/elsewhere')).rejects.toThrow();
+});
+
+test.each([
+  [10, true],
+  [30 * 24 * 60 * 60, true],
+  [undefined, true],
+  [9, false],
+  [30 * 24 * 60 * 60 + 1, false],
+  [1e300, false],
+  [-300, false],
+  [300.5, false],
+  ['300', false],
+])('a publish with time to live %s is taken: %s', async (ttl, taken) => {
+  const wallet = await client();
+  wallet.call('irn_subscribe', { topic: 't' });
+  await wallet.next(1);
+  const dapp = await client();
+  dapp.call('irn_publish', { topic: 't', message: 'm', ttl, tag: 1 });
+  const [reply] = await dapp.next(1);
+  if (taken) {
+    expect(reply!.result).toBe(true);
+    expect(delivered(await wallet.next(2))).toEqual(['t:m']);
+  } else {
+    expect(reply!.error).toMatchObject({ code: -32602 });
+    // The one after it is delivered first: the refused one was not kept.
+    dapp.call('irn_publish', { topic: 't', message: 'next', ttl: 300, tag: 1 });
+    await dapp.next(2);
+    expect(delivered(await wallet.next(2))).toEqual(['t:next']);
+  }
+});
+
+test.each([
+  ['a 1.5 MiB envelope is relayed', 1536 * 1024, 'delivered'],
+  ['a frame over the bound closes its connection unread', WC_RELAY_MAX_FRAME_BYTES + 1, 1009],
+])('%s', async (_, size, outcome) => {
+  const wallet = await client();
+  wallet.call('irn_subscribe', { topic: 'big' });
+  await wallet.next(1);
+  const ws = new WebSocket(`${url}${WC_RELAY_PATH}`);
+  sockets.push(ws);
+  await new Promise((resolve) => ws.once('open', resolve));
+  const frame = JSON.stringify({
+    id: 1,
+    jsonrpc: '2.0',
+    method: 'irn_publish',
+    params: { topic: 'big', message: '', ttl: 300 },
+  });
+  const padded = frame.replace('"message":""', `"message":"${'a'.repeat(size - frame.length)}"`);
+  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+  ws.send(padded);
+  if (outcome === 'delivered')
+    expect(delivered(await wallet.next(2))[0]).toHaveLength(4 + size - frame.length);
+  else expect(await closed).toBe(outcome);
 });

@@ -36,8 +36,22 @@ export interface WcRelayOptions {
 
 const DEFAULT_TTL_S = 300;
 
+/**
+ * The time to live a message may ask for, in seconds: the clients' shortest is
+ * 30 s (a ping), their longest 30 days (a pairing); a longer one would keep a
+ * message in memory for as long as the process runs.
+ */
+export const WC_RELAY_TTL_S = { min: 10, max: 30 * 24 * 60 * 60 } as const;
+
+/**
+ * The largest frame the relay reads: the largest envelope the clients carry is
+ * a dApp's 1 MiB request, about 1.4 MiB once sealed and in Base64; anything
+ * much larger closes the connection (1009) before it is held in memory.
+ */
+export const WC_RELAY_MAX_FRAME_BYTES = 4 * 1024 * 1024;
+
 export class WcRelay {
-  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #wss = new WebSocketServer({ noServer: true, maxPayload: WC_RELAY_MAX_FRAME_BYTES });
   readonly #subscribers = new Map<string, Set<WebSocket>>();
   readonly #messages = new Map<string, Stored[]>();
   readonly #log: (line: string) => void;
@@ -93,6 +107,8 @@ export class WcRelay {
       }
       for (const item of Array.isArray(parsed) ? parsed : [parsed]) this.#handle(socket, item);
     });
+    // A frame over the bound, or a broken one: the socket closes it; the process stays.
+    socket.on('error', (error) => this.#log(`closed a connection: ${error.message}`));
     socket.on('close', () => {
       for (const set of this.#subscribers.values()) set.delete(socket);
     });
@@ -105,6 +121,19 @@ export class WcRelay {
     if (typeof rpc.method !== 'string' || rpc.id === undefined) return;
     const params = rpc.params ?? {};
     const reply = (result: unknown) => this.#send(socket, { id: rpc.id, jsonrpc: '2.0', result });
+    const publishing = ['irn_publish', 'wc_proposeSession', 'wc_approveSession'];
+    if (publishing.includes(rpc.method) && !ttlInBounds(params.ttl)) {
+      this.#log(`refused ${rpc.method} with a time to live out of bounds`);
+      this.#send(socket, {
+        id: rpc.id,
+        jsonrpc: '2.0',
+        error: {
+          code: -32602,
+          message: `ttl must be whole seconds from ${WC_RELAY_TTL_S.min} to ${WC_RELAY_TTL_S.max}`,
+        },
+      });
+      return;
+    }
     switch (rpc.method) {
       case 'irn_subscribe': {
         const topic = String(params.topic);
@@ -179,7 +208,7 @@ export class WcRelay {
   }
 
   #publish(from: WebSocket, topic: string, message: string, params: Record<string, unknown>) {
-    const ttl = typeof params.ttl === 'number' && params.ttl > 0 ? params.ttl : DEFAULT_TTL_S;
+    const ttl = typeof params.ttl === 'number' ? params.ttl : DEFAULT_TTL_S;
     const now = this.#now();
     const stored: Stored = {
       topic,
@@ -214,4 +243,15 @@ export class WcRelay {
   #send(socket: WebSocket, payload: unknown): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(payload));
   }
+}
+
+/** A missing time to live takes the default; a given one is whole seconds within the bounds. */
+function ttlInBounds(ttl: unknown): boolean {
+  if (ttl === undefined) return true;
+  return (
+    typeof ttl === 'number' &&
+    Number.isInteger(ttl) &&
+    ttl >= WC_RELAY_TTL_S.min &&
+    ttl <= WC_RELAY_TTL_S.max
+  );
 }

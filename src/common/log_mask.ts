@@ -4,7 +4,8 @@
 // token, password, secret, code, cipher, key, share, signature, mnemonic or
 // seed, is replaced by MASK at any depth, in bodies, query strings and headers.
 // The registry alone, not the kit: this module is part of the first frame's code.
-import { isSecretJsonKey } from '@/models/kit/secret_keys.ts';
+// Relative, so that the local backend, run by Node without the app's aliases, can use it too.
+import { isSecretJsonKey } from '../models/kit/secret_keys.ts';
 
 export const MASK = '***';
 
