@@ -42,7 +42,10 @@ export function quarterTurnsOf(el: Element | null): QuarterTurns {
 }
 
 /** The chart's size in its own frame. */
-export function frameSize(rect: ScreenRect, turns: QuarterTurns): { width: number; height: number } {
+export function frameSize(
+  rect: ScreenRect,
+  turns: QuarterTurns,
+): { width: number; height: number } {
   return turns % 2 === 1
     ? { width: rect.height, height: rect.width }
     : { width: rect.width, height: rect.height };
