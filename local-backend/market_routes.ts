@@ -264,9 +264,9 @@ function tradeEvents(token: CatalogueToken) {
   return Array.from({ length: 20 }, (_, i) => {
     const amount = new Decimal(((s >> (i % 16)) % 900) + 10);
     const time = LISTED_BEFORE - i * 60;
-    // The price the token's candles had then.
+    // Along the token's walk, ending at its catalogue price with the newest trade.
     const price = new Decimal(
-      pricePathOf(token.chainId, token.address).at(time),
+      pricePathOf(token.chainId, token.address).at(time, LISTED_BEFORE),
     ).toSignificantDigits(10);
     const value = amount.mul(price);
     return {
