@@ -134,13 +134,15 @@ describe('favourites per account', () => {
       const { accountApi } = wallet.api;
       expect((await accountApi.addFavorite(asset)).ok).toBe(true);
       expect((await accountApi.isFavorited(asset)).result).toBe(true);
+      // A detail page asks with type 1 for both kinds.
+      expect((await accountApi.isFavorited({ ...asset, type: 1 })).result).toBe(true);
       const held = await accountApi.getTokens(favoriteListRequest(kind));
       expect([held.isFavorite, held.list.map((r) => [r.symbol, r.address])]).toEqual([
         true,
         [[name, asset.address]],
       ]);
       await accountApi.removeFavorite(asset);
-      expect((await accountApi.isFavorited(asset)).result).toBe(false);
+      expect((await accountApi.isFavorited({ ...asset, type: 1 })).result).toBe(false);
     },
   );
 

@@ -460,7 +460,12 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
     const account = accountOf(ctx, c);
     // An asset outside the catalogue (most inscriptions) can be asked about: it is no favourite.
     const f = favoriteOf(query, 'allowed');
-    return { result: favorites.has(account.keys.walletId, f.chainId, f.address, f.type) };
+    const wallet = account.keys.walletId;
+    // The status read has no NFT type: an inscription's type 1 asks for an NFT collection too.
+    const kept =
+      favorites.has(wallet, f.chainId, f.address, f.type) ||
+      (f.type === 1 && favorites.has(wallet, f.chainId, f.address, 2));
+    return { result: kept };
   });
 
   post('/account_gw/v1/favorite/add', (c, body) => {
