@@ -199,7 +199,7 @@ const ready = (over: Partial<BuyInsInfo> = {}): BuyInsInfo => ({
 });
 
 describe('the confirmation values', () => {
-  test('two ordi orders, 1000 units for 3 USDT: sums, average, inverse, gas and payee', () => {
+  test('two ordi orders, 1000 units for 3 USDT: sums, average, inverse, gas with its value, and payee', () => {
     const v = buyConfirmValues(ready());
     expect(v.tick).toBe('ordi');
     expect(v.totalQuantity.toFixed()).toBe('1000');
@@ -208,7 +208,8 @@ describe('the confirmation values', () => {
     expect(v.unitsPerUsdt.toFixed()).toBe('333.33333333');
     expect(v.gasTotal.toFixed()).toBe('0.00035');
     expect(v.gasSymbol).toBe('BNB');
-    expect(v.gasValue).toBe('0.12');
+    // Each of the two payments' fees is worth $0.12.
+    expect(v.gasValue).toBe('0.24');
     expect(v.payee).toBe('0xpayee');
     expect(v.payAmount.toFixed()).toBe('10.5');
   });

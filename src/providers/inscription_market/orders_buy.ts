@@ -178,6 +178,16 @@ function divideOrZero(a: Decimal, b: Decimal): Decimal {
   }
 }
 
+/**
+ * The dollar value of every payment's fee together, as the gas total sums
+ * their fees; "" when no payment names one.
+ */
+function gasValueOf(signs: readonly { readonly transactionFeeUsd?: string | null }[]): string {
+  const named = signs.map((d) => d.transactionFeeUsd ?? '').filter((v) => v !== '');
+  if (named.length === 0) return '';
+  return named.reduce((s, v) => s.plus(dec(v)), new Decimal(0)).toFixed();
+}
+
 /** Everything the purchase confirmation derives from the purchase state. */
 export function buyConfirmValues(state: BuyInsInfo): BuyConfirmValues {
   const orders = state.selectIns;
@@ -207,7 +217,7 @@ export function buyConfirmValues(state: BuyInsInfo): BuyConfirmValues {
     unitsPerUsdt,
     gasTotal,
     gasSymbol: (sign?.transactionFeeSymbol ?? '').toUpperCase(),
-    gasValue: sign?.transactionFeeUsd ?? '',
+    gasValue: gasValueOf(preview?.buySignData ?? []),
     payee: sign?.to ?? '',
     saving,
     payAmount: preview?.realPayAmount ?? new Decimal(0),
