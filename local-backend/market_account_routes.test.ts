@@ -6,6 +6,7 @@ import {
   HotInsListRequest,
   InsAssetBalanceRequest,
   InsHolderRequest,
+  InsSellOrderListRequest,
   MyInsOrderListRequest,
   OrderStatusRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
@@ -127,6 +128,22 @@ test("an inscription's page lists its own activity alone, every page the account
   expect(await activity(2000004n, 'ordi')).toEqual(['sale-ordi']);
   expect(await activity(2000004n, 'sats')).toEqual(['buy-sats']);
   expect(await activity(null, null)).toEqual(['sale-ordi', 'buy-sats', 'buy-eths']);
+});
+
+test('an NFT collection counts the listings its market tab lists: none on offer is 0', async () => {
+  const info = await wallet.api.marketApi.fetchInscriptionsInfo(
+    GetInscriptionInfoRequest.make({ chainId: 2000004n, tick: 'Quantum Cats', tokenType: 1 }),
+  );
+  const listed = await wallet.api.marketApi.fetchInsSellOrders(
+    InsSellOrderListRequest.make({
+      contract: info.inscription!.contract!,
+      chainId: '2000004',
+      type: '0',
+      page: 1,
+    }),
+  );
+  expect(String(info.inscription?.listOrderCount)).toBe(String(listed.list?.length ?? 0));
+  expect(String(info.inscription?.listOrderCount)).toBe('0');
 });
 
 test('the inscription market reads: protocol tabs, a ranking that moves per read, summary and holders', async () => {

@@ -375,7 +375,15 @@ export function addInsMarketRoutes(
       const chainId = text(query, 'chain_id') || row.chain_id;
       const chainName = chainId === '1' ? 'Ethereum' : row.chain_name;
       return {
-        inscription: { ...row, chain_id: chainId, chain_name: chainName, icon, ins_decimals: '2' },
+        inscription: {
+          ...row,
+          chain_id: chainId,
+          chain_name: chainName,
+          icon,
+          ins_decimals: '2',
+          // The listings on offer, as its market tab lists them.
+          list_order_count: String(listingFigures(orders, row.contract).count),
+        },
       };
     }
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
