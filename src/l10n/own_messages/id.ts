@@ -140,6 +140,7 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Anda menandatangani listing ini:',
   own_market_cancel_covers: 'Pembatalan ini mencakup:',
   own_market_change_header: 'Perub. {0} %',
+  own_market_own_listing: 'Listing ini milik Anda sendiri, jadi tidak dapat dibeli.',
   own_a11y_close: 'Tutup',
   own_a11y_networks: 'Jaringan',
   own_a11y_main_tabs: 'Tab utama',

@@ -61,7 +61,8 @@ function deps(over: Partial<OrdersBuyDeps> = {}, result: BuyConfirmResult = [tru
     failure: vi.fn((t: string) => calls.push(`toast ${t}`)),
     shownError: vi.fn(() => null),
     log: vi.fn(),
-    texts: { serverDataError: 'server data error' },
+    ownListings: vi.fn(async () => []),
+    texts: { serverDataError: 'server data error', ownListing: 'your own listing' },
     ...over,
   } satisfies OrdersBuyDeps;
   return { d, calls };
@@ -90,6 +91,13 @@ describe('ordersBuy', () => {
     const { d, calls } = deps({ orderStatus });
     expect(await ordersBuy(d, ab)).toBe('stopped');
     expect(calls).toEqual(['reset', 'toast server data error']);
+  });
+
+  test("one's own listing among the orders: the reason said, nothing checked or confirmed", async () => {
+    const { d, calls } = deps({ ownListings: vi.fn(async (o) => o.slice(1)) });
+    expect(await ordersBuy(d, ab)).toBe('stopped');
+    expect(calls).toEqual(['toast your own listing']);
+    expect(d.orderStatus).not.toHaveBeenCalled();
   });
 
   test('the sheet left (null): nothing more', async () => {

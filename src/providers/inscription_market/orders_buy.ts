@@ -44,7 +44,9 @@ export interface OrdersBuyDeps {
   /** The text of an exception worth showing (a request error); null for others. */
   readonly shownError: (error: unknown) => string | null;
   readonly log: (error: unknown) => void;
-  readonly texts: { readonly serverDataError: string };
+  /** The listings among `orders` that the account put up itself. */
+  readonly ownListings: (orders: readonly InsSellOrder[]) => Promise<readonly InsSellOrder[]>;
+  readonly texts: { readonly serverDataError: string; readonly ownListing: string };
 }
 
 export interface OrdersBuyOptions {
@@ -74,6 +76,11 @@ export async function ordersBuy(
   { isGoBack = false, isNft = false }: OrdersBuyOptions = {},
 ): Promise<OrdersBuyOutcome> {
   try {
+    // One's own listing cannot be bought: said at once, before any check or confirmation.
+    if ((await deps.ownListings(orders)).length > 0) {
+      deps.failure(deps.texts.ownListing);
+      return 'stopped';
+    }
     let toBuy: readonly InsSellOrder[] = orders;
     const preview = async (list: readonly InsSellOrder[]): Promise<void> => {
       deps.setData(list);
