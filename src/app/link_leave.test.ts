@@ -30,6 +30,8 @@ function pageWithOverlays() {
     modals.push(() => null, { label: 'Confirm Transaction' }),
     // Work under way that Back cannot close ends by itself.
     modals.push(() => null, { canPop: false }),
+    // The app's own question stays up over the page the link opens.
+    modals.push(() => null, { label: "Don't miss important notifications", overPages: true }),
   ];
   const ids = modals.entries.map((e) => e.id);
   const open = () => ids.map((id) => modals.isOpen(id));
@@ -46,11 +48,11 @@ test.each([
 ])('a link to %s closes the keypads and the sheets of the page it leaves', async (_, link) => {
   const { store, modals, ended, open } = pageWithOverlays();
   await DeepLinkUtil.handleDeepLink(store, link);
-  expect(open()).toEqual([false, false, true]);
+  expect(open()).toEqual([false, false, true, true]);
   expect(store.get(showCustomKeyboardProvider)).toBe(false);
   expect(store.get(transferKeyboardProvider)).toBe(false);
   modals.closeAll();
-  expect(await Promise.all(ended)).toEqual([null, null, null]);
+  expect(await Promise.all(ended)).toEqual([null, null, null, null]);
 });
 
 test.each([
@@ -62,6 +64,6 @@ test.each([
   const { store, opened, open } = pageWithOverlays();
   await DeepLinkUtil.handleDeepLink(store, link);
   expect(opened).toEqual([]);
-  expect(open()).toEqual([true, true, true]);
+  expect(open()).toEqual([true, true, true, true]);
   expect(store.get(showCustomKeyboardProvider)).toBe(true);
 });

@@ -2,7 +2,8 @@
 // keypads (the tab bar hides under them) and every sheet and dialog that Back
 // could close, so that nothing of that page, a confirmation least of all,
 // stays over the next one. Work under way that Back cannot close (a signing's
-// loading sheet) ends by itself.
+// loading sheet) ends by itself, and the app's own questions (the launch
+// chain's) stay up over the page opened under them.
 import {
   showCustomKeyboardProvider,
   transferKeyboardProvider,
@@ -16,7 +17,7 @@ export function leavePageForLink(store: AppStore): void {
   store.set(transferKeyboardProvider, false);
   const modals = store.get(modalStackProvider.notifier);
   for (const entry of [...modals.entries].reverse()) {
-    if (entry.options.canPop) modals.close(entry.id, null);
+    if (entry.options.canPop && !entry.options.overPages) modals.close(entry.id, null);
   }
 }
 
