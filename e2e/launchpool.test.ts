@@ -71,6 +71,9 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     await shots(page, 'status_success');
     await status.getByRole('button', { name: 'Got it' }).click();
     await status.waitFor({ state: 'detached', timeout: 10_000 });
+    // The sheet still open reads the lowered balance: 5 of the 1,000 staked.
+    const plain = async () => ((await sheet.textContent()) ?? '').replace(/[\u200b-\u200d]/g, '');
+    await expect.poll(plain, { timeout: 15_000 }).toMatch(/Available: 995(\.00)? ZEZA/);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 

@@ -168,6 +168,48 @@ test('a token row opens its detail; the full-screen chart and back', async () =>
   await inside(landscape.locator('header'), 'header');
   await inside(landscape.getByRole('button', { name: 'Close' }), 'close');
   await inside(landscape.getByTestId('kline_chart').locator('canvas').first(), 'chart');
+  // The chart is drawn and pressed in its own, turned frame: its picture has the laid-out
+  // chart's proportions, and a finger held on the right or the left of the turned chart
+  // selects a candle there (the info window then opens on the far side).
+  const canvas2 = landscape.getByTestId('kline_chart').locator('canvas').first();
+  const [drawn, laidOut] = await canvas2.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    return [c.width / c.height, c.offsetWidth / c.offsetHeight];
+  });
+  expect(laidOut).toBeGreaterThan(2);
+  expect(drawn / laidOut).toBeCloseTo(1, 1);
+  const touch = await context.newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const turned = (await canvas2.boundingBox())!;
+  // A point of the chart's own frame (fractions of its width and height) on the screen:
+  // the chart is turned a quarter clockwise, its top-left corner at the box's top right.
+  const onScreen = (fx: number, fy: number) => ({
+    x: turned.x + turned.width - fy * turned.width,
+    y: turned.y + fx * turned.height,
+  });
+  const info = landscape.getByRole('status');
+  for (const [fx, side] of [
+    [0.85, 'left'],
+    [0.15, 'right'],
+  ] as const) {
+    const at = onScreen(fx, 0.3);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...at, id: 1 }],
+    });
+    await info.waitFor({ timeout: 5_000 });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await info.evaluate((el) => [el.style.left, el.style.right])).toEqual(
+      side === 'left' ? ['10px', ''] : ['', '10px'],
+    );
+    // A tap ends the selection.
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...onScreen(0.5, 0.5), id: 1 }],
+    });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await info.waitFor({ state: 'detached' });
+  }
   // The target audit measures hit boxes as laid out, unturned, so it cannot measure a
   // turned page; axe still runs.
   await screenshot(page, 'market_landscape_light', { noTargets: true });

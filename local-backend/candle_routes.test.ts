@@ -78,7 +78,9 @@ describe('GET /quote_gw/v1/token/candles', () => {
     b.advance(20_000);
     const moved = await b.page(`bar_type=0&ts=${end}&after=1`);
     expect(times(moved)).toEqual([Number(end)]);
-    expect(moved.result[0]!.closeUsd.eq(first.result.at(-1)!.closeUsd)).toBe(false);
+    // It ends at the price now, its way there moving.
+    expect(moved.result[0]!.closeUsd.eq(first.result.at(-1)!.closeUsd)).toBe(true);
+    expect(moved.result[0]!.openUsd.eq(first.result.at(-1)!.openUsd)).toBe(false);
     b.advance(125_000);
     const later = await b.page(`bar_type=0&ts=${end}&after=1`);
     expect(times(later)).toEqual([0, 60, 120].map((d) => Number(end) + d));

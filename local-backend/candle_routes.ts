@@ -1,7 +1,7 @@
 // A token's candles, drawn from one price path per token: a sum of seeded waves
-// around its catalogue price with a small jitter from minute to minute, so the
-// same token always draws the same history, every interval ends at the same
-// current price, and the header's price is that price. The history reaches back
+// with a small jitter from minute to minute, so the same token always draws the
+// same shape of history, every interval ends at its catalogue price now, and the
+// header's price is that price (the one every other screen is given). The history reaches back
 // a fixed number of bars before the backend started; bars keep forming as time
 // passes, the newest one moving within its interval until it closes.
 import type { Hono } from 'hono';
@@ -100,26 +100,36 @@ export class PricePath {
     return (generator(this.#seed ^ Math.imul(minute, 0x9e3779b1))() - 0.5) * 2;
   }
 
-  /** The price at a time in seconds; the jitter goes straight from one minute's to the next. */
-  at(seconds: number): number {
+  /** The walk's log-offset at a time in seconds; the jitter goes straight from one minute's to the next. */
+  #offset(seconds: number): number {
     let x = 0;
     for (const w of this.#waves) x += w.share * Math.sin(w.omega * seconds + w.phase);
     const minute = Math.floor(seconds / 60);
     const part = seconds / 60 - minute;
     x +=
       JITTER * this.#scale * ((1 - part) * this.#jitter(minute) + part * this.#jitter(minute + 1));
-    return this.#base * Math.exp(x);
+    return x;
+  }
+
+  /**
+   * The price at a time in seconds, seen at `nowSeconds`: the walk ends at the
+   * catalogue's price now, so the candles, the header and every list and quote
+   * priced from the catalogue tell one price.
+   */
+  at(seconds: number, nowSeconds: number): number {
+    if (seconds === nowSeconds) return this.#base;
+    return this.#base * Math.exp(this.#offset(seconds) - this.#offset(nowSeconds));
   }
 
   /** The bar from `ts` lasting `seconds`, as it stands at `nowSeconds`: the newest one still forming. */
   bar(ts: number, seconds: number, nowSeconds: number): Bar {
     const end = Math.max(ts, Math.min(ts + seconds, nowSeconds));
-    const open = this.at(ts);
-    const close = this.at(end);
+    const open = this.at(ts, nowSeconds);
+    const close = this.at(end, nowSeconds);
     let high = Math.max(open, close);
     let low = Math.min(open, close);
     for (let k = 1; k < BAR_SAMPLES; k++) {
-      const p = this.at(ts + ((end - ts) * k) / BAR_SAMPLES);
+      const p = this.at(ts + ((end - ts) * k) / BAR_SAMPLES, nowSeconds);
       high = Math.max(high, p);
       low = Math.min(low, p);
     }
@@ -157,9 +167,10 @@ export class CandleBook {
     this.#startSeconds = Math.floor(startMs / 1000);
   }
 
-  /** A token's price at a time, the one its header and every interval's candles read. */
+  /** A token's price now: the catalogue's, where its header and every interval's candles end. */
   priceAt(chainId: number, address: string, nowMs: number): number {
-    return pricePathOf(chainId, address).at(Math.floor(nowMs / 1000));
+    const now = Math.floor(nowMs / 1000);
+    return pricePathOf(chainId, address).at(now, now);
   }
 
   /**

@@ -425,10 +425,15 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   route('/market_gw/v1/launchpad/check_recipient', (c) => {
     const walletId = kit.session(c).walletId;
     const saved = deliveries.get(walletId) ?? new Set<string>();
-    // Only a buyer of a sale that ships goods is asked where to send them.
+    // Only a buyer of a sale that ships goods is asked where to send them, once
+    // the sale is over: while a round still runs, nothing is ready to send.
+    const now = elapsed();
     const owed = sales.find(
       (s) =>
-        s.shipsGoods && !saved.has(s.launchpadId) && s.rounds.some((r) => r.buyers.has(walletId)),
+        s.shipsGoods &&
+        !saved.has(s.launchpadId) &&
+        s.rounds.some((r) => r.buyers.has(walletId)) &&
+        s.rounds.every((r) => roundStatus(r, now) === 2),
     );
     if (!owed) return { is_recipient: false };
     return {

@@ -75,6 +75,21 @@ describe('the launchpool book', () => {
     expect(own(b, 'b')).toEqual(EMPTY);
   });
 
+  it("lowers the market account's available balance by what it stakes, in every pool of that token", () => {
+    const { book: b } = book();
+    const available = (walletId: string, poolId: string) =>
+      (b.balances(walletId, poolId, '0xown').balances as { balance: string }[])[0]!.balance;
+    expect([available('a', 'lp1'), available('a', 'lp2')]).toEqual(['1000', '1000']);
+    b.record('a', 'lp1', 'lp1-m', 'stake', '250', 'market-1', MARKET_ACCOUNT);
+    expect([available('a', 'lp1'), available('a', 'lp2'), available('b', 'lp1')]).toEqual([
+      '750',
+      '750',
+      '1000',
+    ]);
+    b.record('a', 'lp1', 'lp1-m', 'unstake', '250', 'market-2', MARKET_ACCOUNT);
+    expect(available('a', 'lp1')).toBe('1000');
+  });
+
   it('pages the rewards and lists each pool taken part in once, the latest first', () => {
     const { book: b, advance } = book();
     b.record('a', 'lp1', 'lp1-m', 'stake', '1', 'market-1', MARKET_ACCOUNT);

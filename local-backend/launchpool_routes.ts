@@ -63,6 +63,8 @@ const roundsOf = (pool: string): SeedRound[] => [
   { id: `${pool}-c`, stakeType: '2', symbol: 'USDT', chainId: BSC, address: STAKED_TOKEN },
 ];
 
+/** What every market account holds of a market-account round's token before it stakes any. */
+const MARKET_HOLDING = 1000;
 /** What an account may stake in a round, and what each of the three tasks adds to it. */
 const STAKE_LIMIT = 5000;
 const LIFT_PER_TASK = 500;
@@ -345,6 +347,22 @@ export class PoolBook {
     return { launchpool: this.#poolJson(this.#pool(id), walletId, language) };
   }
 
+  /**
+   * What the market account holds of a market-account round's token to stake:
+   * its seeded holding less what it has staked of that token in every pool.
+   */
+  #marketAvailable(walletId: string, round: SeedRound): Decimal {
+    let staked = new Decimal(0);
+    for (const pool of SEEDS) {
+      for (const r of pool.rounds) {
+        if (r.stakeType !== '1' || r.chainId !== round.chainId || r.address !== round.address)
+          continue;
+        staked = staked.plus(this.#staked(walletId, pool.id, r.id));
+      }
+    }
+    return Decimal.max(0, new Decimal(MARKET_HOLDING).minus(staked));
+  }
+
   balances(walletId: string, poolId: string, ownEvm: string): Body {
     const pool = this.#pool(poolId);
     return {
@@ -358,7 +376,7 @@ export class PoolBook {
                 this.#ledger.balance(BSC, ownEvm, STAKED_TOKEN),
                 tokenOf(BSC, STAKED_TOKEN).decimals,
               )
-            : '1000';
+            : this.#marketAvailable(walletId, r).toFixed();
         return {
           round_id: r.id,
           stake_type: r.stakeType,

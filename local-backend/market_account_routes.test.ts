@@ -6,9 +6,11 @@ import {
   HotInsListRequest,
   InsAssetBalanceRequest,
   InsHolderRequest,
+  InsSellOrderListRequest,
   MyInsOrderListRequest,
   OrderStatusRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
+import { inscriptionsOf } from './ins_market_catalogue.ts';
 import {
   type LoopbackWallet,
   startLoopbackWallet,
@@ -97,6 +99,51 @@ test('a seeded account: holdings with their dollar total, wallet inscriptions, o
     ['o1', '2'],
     ['o2', '4'],
   ]);
+});
+
+test("an inscription's page lists its own activity alone, every page the account's whole", async () => {
+  const eths = inscriptionsOf('1', 'erc-20').find((i) => i.tick === 'eths')!.contract;
+  const row = (orderNo: string, chainId: string, p: string, tick: string, contract: string) => ({
+    ...order(orderNo),
+    chain_id: chainId,
+    p,
+    tick,
+    contract,
+    status_str: 'success',
+  });
+  await wallet.dev.marketAccount({
+    orders: [
+      row('sale-ordi', '2000004', 'brc-20', 'ordi', ''),
+      row('buy-sats', '2000004', 'brc-20', 'sats', 'sats'),
+      row('buy-eths', '1', 'erc-20', 'eths', eths.toUpperCase().replace('0X', '0x')),
+    ],
+  });
+  const activity = async (chainId: bigint | null, contract: string | null) =>
+    (
+      await wallet.api.marketApi.fetchInsOrderList(
+        MyInsOrderListRequest.make({ page: 1, actionType: 2, chainId, contract }),
+      )
+    ).list.map((o) => o.orderNo);
+  expect(await activity(1n, eths)).toEqual(['buy-eths']);
+  expect(await activity(2000004n, 'ordi')).toEqual(['sale-ordi']);
+  expect(await activity(2000004n, 'sats')).toEqual(['buy-sats']);
+  expect(await activity(null, null)).toEqual(['sale-ordi', 'buy-sats', 'buy-eths']);
+});
+
+test('an NFT collection counts the listings its market tab lists: none on offer is 0', async () => {
+  const info = await wallet.api.marketApi.fetchInscriptionsInfo(
+    GetInscriptionInfoRequest.make({ chainId: 2000004n, tick: 'Quantum Cats', tokenType: 1 }),
+  );
+  const listed = await wallet.api.marketApi.fetchInsSellOrders(
+    InsSellOrderListRequest.make({
+      contract: info.inscription!.contract!,
+      chainId: '2000004',
+      type: '0',
+      page: 1,
+    }),
+  );
+  expect(String(info.inscription?.listOrderCount)).toBe(String(listed.list?.length ?? 0));
+  expect(String(info.inscription?.listOrderCount)).toBe('0');
 });
 
 test('the inscription market reads: protocol tabs, a ranking that moves per read, summary and holders', async () => {

@@ -5,7 +5,7 @@
 // account never seeded holds nothing and has no orders.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { text } from './chain_route_kit.ts';
+import { type Body, text } from './chain_route_kit.ts';
 import {
   NFT_COLLECTIONS,
   PROTOCOLS,
@@ -21,6 +21,21 @@ import {
   accountOf,
   walletRoute,
 } from './wallet_route_kit.ts';
+
+/**
+ * The contract an activity or order row is of, in lower case: its own, else
+ * (a row seeded with none) the market catalogue's for its tick, else the tick,
+ * as a BRC-20 inscription's contract is.
+ */
+function contractOfRow(row: Record<string, unknown>): string {
+  const own = String(row.contract ?? '');
+  if (own !== '') return own.toLowerCase();
+  const tick = String(row.tick ?? '');
+  const listed = inscriptionsOf(String(row.chain_id ?? ''), String(row.p ?? '')).find(
+    (i) => i.tick === tick,
+  );
+  return (listed?.contract ?? tick).toLowerCase();
+}
 
 interface Holding {
   readonly chain_id: string;
@@ -180,9 +195,18 @@ export function addMarketAccountRoutes(
             .filter((l) => wanted === '' || (wanted === '1') === (orders.nftOf(l.orderNo) !== null))
             .map((l) => listingRow(l, orders));
     const activity = text(query, 'action_type') === '2' ? activityRows(c) : [];
-    const list = [...market(c).orders, ...open, ...activity];
+    const list = [...market(c).orders, ...open, ...activity].filter(ofAsset(query));
     return { list, total: String(list.length) };
   });
+
+  // One inscription's page asks for its own rows (by chain and contract); without them, all.
+  const ofAsset = (query: Body) => {
+    const chainId = text(query, 'chain_id');
+    const contract = text(query, 'contract').toLowerCase();
+    return (row: Record<string, unknown>) =>
+      (chainId === '' || String(row.chain_id) === chainId) &&
+      (contract === '' || contractOfRow(row) === contract);
+  };
 
   // The account's own market activity: its purchases and its listings, each
   // as it stands now (a purchase by its payments on the chain double).
@@ -351,7 +375,15 @@ export function addInsMarketRoutes(
       const chainId = text(query, 'chain_id') || row.chain_id;
       const chainName = chainId === '1' ? 'Ethereum' : row.chain_name;
       return {
-        inscription: { ...row, chain_id: chainId, chain_name: chainName, icon, ins_decimals: '2' },
+        inscription: {
+          ...row,
+          chain_id: chainId,
+          chain_name: chainName,
+          icon,
+          ins_decimals: '2',
+          // The listings on offer, as its market tab lists them.
+          list_order_count: String(listingFigures(orders, row.contract).count),
+        },
       };
     }
     const found = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(

@@ -37,7 +37,7 @@ function backend() {
 }
 
 describe('token detail reads', () => {
-  it('moves the price between polls along the token candles, inside the 24 h range', async () => {
+  it('keeps the catalogue price between polls, the candles moving below it, inside the 24 h range', async () => {
     const b = backend();
     const read = async () => {
       const reply = await b.get('price_info', 'chain_id=1&address=');
@@ -47,7 +47,8 @@ describe('token detail reads', () => {
     const first = await read();
     b.advance(5_000);
     const second = await read();
-    expect(second.price.eq(first.price)).toBe(false);
+    expect([first.price.toString(), second.price.toString()]).toEqual(['2000', '2000']);
+    expect(second.priceChangePercent24h.eq(first.priceChangePercent24h)).toBe(false);
     for (const info of [first, second]) {
       expect(info.symbol).toBe('ETH');
       expect(info.isNativeAsset).toBe(true);

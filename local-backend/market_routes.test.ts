@@ -120,6 +120,38 @@ describe('favourites per account', () => {
     expect((await accountApi.isFavorited({ ...zero, address: '' })).result).toBe(false);
   });
 
+  test.each([
+    [
+      'a BRC-20 inscription',
+      'inscription',
+      { chainId: 2000004n, address: 'sats', type: 1 },
+      'sats',
+    ],
+    ['an NFT collection', 'nft', { chainId: 2000004n, address: 'runestone', type: 2 }, 'Runestone'],
+  ] as const)(
+    '%s of the market is kept as a favourite, listed under its own name',
+    async (_, kind, asset, name) => {
+      const { accountApi } = wallet.api;
+      expect((await accountApi.addFavorite(asset)).ok).toBe(true);
+      expect((await accountApi.isFavorited(asset)).result).toBe(true);
+      // A detail page asks with type 1 for both kinds.
+      expect((await accountApi.isFavorited({ ...asset, type: 1 })).result).toBe(true);
+      const held = await accountApi.getTokens(favoriteListRequest(kind));
+      expect([held.isFavorite, held.list.map((r) => [r.symbol, r.address])]).toEqual([
+        true,
+        [[name, asset.address]],
+      ]);
+      await accountApi.removeFavorite(asset);
+      expect((await accountApi.isFavorited({ ...asset, type: 1 })).result).toBe(false);
+    },
+  );
+
+  test('an asset neither the catalogue nor the market knows is refused as a favourite', async () => {
+    await expect(
+      wallet.api.accountApi.addFavorite({ chainId: 2000004n, address: 'nosuch', type: 1 }),
+    ).rejects.toThrow();
+  });
+
   test("an inscription's detail asks about an asset outside the catalogue: no favourite", async () => {
     const { accountApi } = wallet.api;
     const sats = { chainId: 2000004n, address: 'sats', type: 1 };

@@ -8,6 +8,13 @@ import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { pricePathOf } from './candle_routes.ts';
 import {
+  inscriptionsOf,
+  marketRow,
+  NFT_COLLECTIONS,
+  nftRow,
+  PROTOCOLS,
+} from './ins_market_catalogue.ts';
+import {
   type BackendLanguage,
   type BackendTextKey,
   backendText,
@@ -214,6 +221,44 @@ export class FavoriteStore {
   }
 }
 
+/**
+ * An inscription or NFT collection the inscription market lists, by its chain
+ * and contract, as a token of the lists: the assets its detail pages show
+ * besides the catalogue's tokens.
+ */
+function marketAssetOf(chainId: number, address: string): CatalogueToken | undefined {
+  const contract = address.trim().toLowerCase();
+  if (contract === '') return undefined;
+  const inscription = PROTOCOLS.flatMap((p) => inscriptionsOf(p.chain_id, p.protocol)).find(
+    (i) => Number(i.chain_id) === chainId && i.contract.toLowerCase() === contract,
+  );
+  const row = inscription
+    ? marketRow(inscription, 0)
+    : NFT_COLLECTIONS.map((n) => nftRow(n, 0)).find(
+        (n) => Number(n.chain_id) === chainId && n.contract === contract,
+      );
+  if (row === undefined) return undefined;
+  return {
+    chainId,
+    address: row.contract,
+    symbol: row.tick,
+    name: row.tick,
+    decimals: 18,
+    groupId: `${chainId}:${row.contract}`,
+    priceUsd: row.price,
+    change24h: row.price_change_percent_24h,
+    type: '1',
+    protocol: row.protocol,
+  };
+}
+
+/** A favourite's asset: a catalogue token, else one the inscription market lists. */
+function favoriteAsset(chainId: number, address: string): CatalogueToken {
+  return isKnownToken(chainId, address)
+    ? tokenOf(chainId, address)
+    : (marketAssetOf(chainId, address) ?? tokenOf(chainId, address));
+}
+
 function favoriteOf(
   input: Body,
   unknown: 'refused' | 'allowed' = 'refused',
@@ -223,7 +268,12 @@ function favoriteOf(
   const type = Number(input.type ?? 0);
   if (![0, 1, 2].includes(type))
     throw new ChainRouteError(ChainErrorCode.badRequest, '"type" must be 0, 1 or 2');
-  if (unknown === 'refused' && !isKnownToken(chainId, address))
+  // What a detail page can ask about it can also keep: the catalogue's tokens and the market's assets.
+  if (
+    unknown === 'refused' &&
+    !isKnownToken(chainId, address) &&
+    marketAssetOf(chainId, address) === undefined
+  )
     throw new ChainRouteError(ChainErrorCode.badRequest, `no token ${address} on chain ${chainId}`);
   // Kept by the catalogue's own address, so a coin named by the zero address or a
   // contract in other letters is the same favourite.
@@ -264,9 +314,9 @@ function tradeEvents(token: CatalogueToken) {
   return Array.from({ length: 20 }, (_, i) => {
     const amount = new Decimal(((s >> (i % 16)) % 900) + 10);
     const time = LISTED_BEFORE - i * 60;
-    // The price the token's candles had then.
+    // Along the token's walk, ending at its catalogue price with the newest trade.
     const price = new Decimal(
-      pricePathOf(token.chainId, token.address).at(time),
+      pricePathOf(token.chainId, token.address).at(time, LISTED_BEFORE),
     ).toSignificantDigits(10);
     const value = amount.mul(price);
     return {
@@ -392,7 +442,7 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
     const held = favorites.list(account.keys.walletId, kind ?? undefined);
     if (held.length === 0) return { list: recommended(kind, size), is_favorite: false };
     return {
-      list: held.slice(0, size).map((f) => overviewJson(tokenOf(f.chainId, f.address))),
+      list: held.slice(0, size).map((f) => overviewJson(favoriteAsset(f.chainId, f.address))),
       is_favorite: true,
     };
   });
@@ -402,7 +452,7 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
     return {
       result: favorites
         .list(account.keys.walletId)
-        .map((f) => overviewJson(tokenOf(f.chainId, f.address))),
+        .map((f) => overviewJson(favoriteAsset(f.chainId, f.address))),
     };
   });
 
@@ -410,7 +460,12 @@ export function addMarketRoutes(app: Hono, ctx: WalletRouteContext, db: Database
     const account = accountOf(ctx, c);
     // An asset outside the catalogue (most inscriptions) can be asked about: it is no favourite.
     const f = favoriteOf(query, 'allowed');
-    return { result: favorites.has(account.keys.walletId, f.chainId, f.address, f.type) };
+    const wallet = account.keys.walletId;
+    // The status read has no NFT type: an inscription's type 1 asks for an NFT collection too.
+    const kept =
+      favorites.has(wallet, f.chainId, f.address, f.type) ||
+      (f.type === 1 && favorites.has(wallet, f.chainId, f.address, 2));
+    return { result: kept };
   });
 
   post('/account_gw/v1/favorite/add', (c, body) => {

@@ -10,7 +10,7 @@ import { backendText, requestLanguage } from './backend_texts.ts';
 import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from './chain_btc.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import type { ChainLedger } from './chain_ledger.ts';
-import { wholeText } from './wallet_catalogue.ts';
+import { tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
@@ -261,7 +261,7 @@ function feeOf(chainId: number) {
       gas_fee: fee,
       gas_limit: '0',
       gas_price: '0',
-      gas_usd: (Number(fee) * 60_000).toFixed(2),
+      gas_usd: usdText(tokenOf(BITCOIN_CHAIN_ID, ''), fee),
     }));
     return {
       fee: BTC_LEVELS[1],
@@ -275,7 +275,8 @@ function feeOf(chainId: number) {
     gas_fee: wholeOf18(EVM_GAS * price),
     gas_limit: EVM_GAS.toString(),
     gas_price: price.toString(),
-    gas_usd: (Number(wholeOf18(EVM_GAS * price)) * 2000).toFixed(2),
+    // Paid in ETH whatever the network, at the price every other screen shows.
+    gas_usd: usdText(tokenOf(1, ''), wholeOf18(EVM_GAS * price)),
   }));
   return {
     fee: levels[1]!.gas_fee,

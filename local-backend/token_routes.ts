@@ -133,6 +133,21 @@ function knownToken(input: Body): CatalogueToken {
 }
 
 /**
+ * An inscription token as the inscription market names it (its tick in the
+ * market's case, the protocol's key, the market's contract), so that a search
+ * result opens the same detail as the market's own list row; other tokens as they are.
+ */
+export function withMarketIdentity(token: CatalogueToken): CatalogueToken {
+  if (token.type !== '1') return token;
+  const protocol = (token.protocol ?? '').toLowerCase();
+  const listed = inscriptionsOf(String(token.chainId), protocol).find(
+    (i) => i.tick.toLowerCase() === token.symbol.toLowerCase(),
+  );
+  if (listed === undefined) return token;
+  return { ...token, symbol: listed.tick, protocol: listed.protocol, address: listed.contract };
+}
+
+/**
  * The tokens a search of this type lists: "0" (the token search) the coins and
  * tokens, "1" (the market's) the inscription tokens; no type lists all.
  */
@@ -163,15 +178,18 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
 
   // The search's hot words: type "0" the tokens, "1" the market's inscriptions.
   get('/quote_gw/v1/token/search/hot', (_c, query) => ({
-    list: catalogueTokens.filter(ofSearchType(text(query, 'type'))).map((t) => ({
-      chain_id: String(t.chainId),
-      address: t.address,
-      symbol: t.symbol,
-      logo: '',
-      token_group_id: t.groupId,
-      protocol: t.protocol ?? '',
-      type: t.type ?? '0',
-    })),
+    list: catalogueTokens
+      .filter(ofSearchType(text(query, 'type')))
+      .map(withMarketIdentity)
+      .map((t) => ({
+        chain_id: String(t.chainId),
+        address: t.address,
+        symbol: t.symbol,
+        logo: '',
+        token_group_id: t.groupId,
+        protocol: t.protocol ?? '',
+        type: t.type ?? '0',
+      })),
   }));
 
   post('/quote_gw/v1/token/get_list', (_c, body) => {
@@ -190,7 +208,7 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
         .filter((chain) => found.some((t) => t.chainId === chain.chainId))
         .map((chain) => ({ id: chain.chainId, name: chain.name })),
       tokens: found.slice(offset, offset + limit).map((t) => ({
-        token: tokenJson(t),
+        token: tokenJson(withMarketIdentity(t)),
         market_info: {
           price: t.priceUsd,
           price_change_percentage_24h: t.change24h,

@@ -354,7 +354,7 @@ describe('each wallet read answers what the app reads', () => {
           GetTokenListRequest.make({ keyword: 'o', type: '1', offset: 0, limit: 50 }),
         ),
       (r: Awaited<ReturnType<APIClient['quoteApi']['getTokenList']>>) => {
-        expect(r.tokens?.map((t) => t.token.symbol)).toEqual(['ORDI']);
+        expect(r.tokens?.map((t) => t.token.symbol)).toEqual(['ordi']);
       },
     ],
     [
@@ -366,7 +366,7 @@ describe('each wallet read answers what the app reads', () => {
       ([tokens, market]: Awaited<ReturnType<APIClient['quoteApi']['getHotSearchTokenInfo']>>[]) => {
         expect(tokens!.list.map((t) => t.symbol)).toContain('ETH');
         expect(tokens!.list.every((t) => t.type === '0')).toBe(true);
-        expect(market!.list.map((t) => [t.symbol, t.type])).toEqual([['ORDI', '1']]);
+        expect(market!.list.map((t) => [t.symbol, t.type])).toEqual([['ordi', '1']]);
       },
     ],
     [

@@ -10,6 +10,7 @@ import { createAppStore, type AppStore, type Override } from '@/state/app_store.
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { SplashPageRoute } from '@/providers/navigation/app_routes.ts';
 import { pages } from '@/router/page_registry.ts';
+import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { preloadLanding, ZEZAApp } from './zeza_app.tsx';
 
@@ -35,6 +36,7 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
     const store = createAppStore(runnerOverrides(hiveStorageService));
     // The chains reach the account through two ports built over this store.
     setUpWalletPorts(store);
+    setUpLinkLeave(store);
     preloadLanding(store);
     root().render(
       <StrictMode>

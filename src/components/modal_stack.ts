@@ -30,6 +30,11 @@ export interface ModalOptions {
   readonly corners?: 'top' | 'all';
   /** Height limit of the sheet: `full` lets it grow to the screen's height. */
   readonly maxHeight?: 'full' | 'limited';
+  /**
+   * The app's own question rather than the page's (the launch chain's): an
+   * app link that leaves the page under it leaves it up.
+   */
+  readonly overPages?: boolean;
 }
 
 /** What the content of an entry gets to close it. */
@@ -95,6 +100,7 @@ export class ModalStack extends Notifier<readonly ModalEntry[]> {
         radius: options.radius ?? (kind === 'sheet' ? 12 : 8),
         corners: options.corners ?? (kind === 'sheet' ? 'top' : 'all'),
         maxHeight: options.maxHeight ?? 'full',
+        overPages: options.overPages ?? false,
       },
       render: render as (handle: ModalHandle<never>) => ReactNode,
       handle: handle as ModalHandle<unknown>,

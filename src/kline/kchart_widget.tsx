@@ -24,6 +24,7 @@ import {
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
+import { frameSize, framePoint, quarterTurnsOf } from './turned_frame.ts';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 
 export interface KChartWidgetProps {
@@ -100,7 +101,8 @@ export function KChartWidget(props: KChartWidgetProps) {
     const el = box.current;
     if (!el) return;
     const measure = () => {
-      const r = el.getBoundingClientRect();
+      // Measured in the chart's own frame: a turned box's screen rectangle has its sides swapped.
+      const r = frameSize(el.getBoundingClientRect(), quarterTurnsOf(el));
       setSize((s) =>
         s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
       );
@@ -169,11 +171,12 @@ export function KChartWidget(props: KChartWidgetProps) {
   const info = controller.isLongPress ? shown : undefined;
 
   const onPointer = (type: ChartPointer['type']) => (e: React.PointerEvent<HTMLDivElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
+    const el = e.currentTarget;
+    const at = framePoint(el.getBoundingClientRect(), quarterTurnsOf(el), e.clientX, e.clientY);
     if (type === 'down') {
       // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
       try {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        el.setPointerCapture?.(e.pointerId);
       } catch {
         // Moves outside the chart are then not seen; nothing else changes.
       }
@@ -181,8 +184,8 @@ export function KChartWidget(props: KChartWidgetProps) {
     arbiter.handle({
       type,
       pointerId: e.pointerId,
-      x: e.clientX - r.left,
-      y: e.clientY - r.top,
+      x: at.x,
+      y: at.y,
       timeStamp: e.timeStamp,
       pointerType: e.pointerType,
     });

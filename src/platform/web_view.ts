@@ -325,6 +325,11 @@ export class FakePageHost implements PageHostPort {
     };
   }
 
+  /** The page failed to load, as a platform reports it. */
+  fail(description: string): void {
+    this.#events?.onError(description);
+  }
+
   /** The page's progress as a platform reports it. */
   progress(percent: number): void {
     this.#events?.onProgress(percent);

@@ -9,6 +9,7 @@ import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 export function askGasPoolOffer(): Promise<boolean | null> {
   const t = rootT();
   return SimpleConfirmDialog.show({
+    overPages: true,
     crossAxisAlignment: 'center',
     layoutHorizontal: false,
     confirmText: t.free_activate_devazor_title,
@@ -32,6 +33,7 @@ export function askGasPoolOffer(): Promise<boolean | null> {
 export function askNotifications(): Promise<boolean | null> {
   const t = rootT();
   return SimpleConfirmDialog.show({
+    overPages: true,
     crossAxisAlignment: 'center',
     textAlign: 'center',
     layoutHorizontal: false,

@@ -39,6 +39,8 @@ function SheetColumn({ align, children }: { align: CrossAxisAlignment; children:
 }
 
 export interface SimpleConfirmDialogOptions {
+  /** The app's own question, left up by a link to another page (see `ModalOptions`). */
+  readonly overPages?: boolean;
   readonly title?: string;
   readonly content?: string;
   readonly type?: BottomDialogType;
@@ -124,6 +126,7 @@ export const SimpleConfirmDialog = {
       kind: 'sheet',
       barrierDismissible: options.isDismissible ?? true,
       label: options.title,
+      overPages: options.overPages ?? false,
     });
   },
 };

@@ -4,6 +4,7 @@
 import type { UiContext } from '@/components/modal_host.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
 import { rootT } from '@/l10n/root_t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { logger } from '@/common/logger.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -12,6 +13,7 @@ import {
   OrderStatusRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
 import {
@@ -36,6 +38,13 @@ import { TransportError } from '@/services/http/http_client.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+
+const EVM_CHAIN_ID = 1;
+/** An address as compared: a 0x address in any letters is the same one. */
+const normalAddress = (address: string) => {
+  const a = address.trim();
+  return a.startsWith('0x') ? a.toLowerCase() : a;
+};
 
 export function ordersBuyDeps(store: AppStore, ui: UiContext, t: T): OrdersBuyDeps {
   const router = () => store.get(routerProvider);
@@ -73,7 +82,25 @@ export function ordersBuyDeps(store: AppStore, ui: UiContext, t: T): OrdersBuyDe
         ? error.message || t.transaction_failed
         : null,
     log: (error) => logger.error('purchase failed', error),
-    texts: { serverDataError: t.net_server_data_error },
+    ownListings: async (orders) => {
+      // A listing names its seller by the address paid: the account's own on the
+      // listing's chain, or its EVM one (one address on every EVM chain).
+      const chains = [...new Set([...orders.map((o) => Number(o.chainId)), EVM_CHAIN_ID])];
+      const own = new Set<string>();
+      for (const chainId of chains) {
+        try {
+          const address = await store.get(walletAddressNewProvider(chainId));
+          if (address !== '') own.add(normalAddress(address));
+        } catch (error) {
+          logger.error('own address failed', error);
+        }
+      }
+      return orders.filter((o) => own.has(normalAddress(o.sellerAddress ?? '')));
+    },
+    texts: {
+      serverDataError: t.net_server_data_error,
+      ownListing: ownText('own_market_own_listing'),
+    },
   };
 }
 

@@ -66,6 +66,16 @@ describe('the list header', () => {
     }
     expect(titles).toEqual(['1h Chg%', '6h Chg%', '12h Chg%', '24h Chg%']);
   });
+
+  it.each([
+    ['oneHour', '1h Chg%'],
+    ['sixHours', '6h Chg%'],
+    ['twelveHours', '12h Chg%'],
+    ['oneDay', '24h Chg%'],
+  ] as const)('titles the change column by a window picked outside it (%s)', (range, title) => {
+    const page = renderInApp(<TokenItemHeaderWidget rankType="tokenHot" changeRange={range} />);
+    expect(page.getByRole('button', { name: /Chg%$/ }).textContent).toBe(title);
+  });
 });
 
 describe('the ranking list', () => {

@@ -112,9 +112,12 @@ function SortTitle({
 export function TokenItemHeaderWidget({
   rankType,
   showTimeRange = false,
+  changeRange,
 }: {
   rankType: TokenRankingRankType;
   showTimeRange?: boolean;
+  /** The window the rows' change covers, when a filter outside the header picks it. */
+  changeRange?: TokenRankingRangeType;
 }) {
   const t = useT();
   const [sort, setSort] = useAtom(categorySortProvider);
@@ -178,7 +181,7 @@ export function TokenItemHeaderWidget({
         />
         <div className="flex w-[88px] shrink-0 justify-end">
           <SortTitle
-            title={showTimeRange ? changeTitle(range, t) : t.market_table_changeHeader}
+            title={changeTitle(changeRange ?? (showTimeRange ? range : 'oneDay'), t)}
             column={CHANGE_COLUMN}
             sort={sort}
             onSort={setSort}

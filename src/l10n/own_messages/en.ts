@@ -162,6 +162,8 @@ const en = {
   own_market_signing_listing: 'You are signing this listing:',
   own_market_cancel_covers: 'This cancellation covers:',
   own_market_change_header: '{0} Chg%',
+  own_market_own_listing: 'This listing is your own, so it cannot be bought.',
+  own_web_page_unavailable: 'This page cannot be opened.',
   own_a11y_close: 'Close',
   own_a11y_networks: 'Networks',
   own_a11y_main_tabs: 'Main tabs',

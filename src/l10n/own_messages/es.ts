@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Usted va a firmar esta venta:',
   own_market_cancel_covers: 'Esta cancelación comprende:',
   own_market_change_header: 'Var. {0} %',
+  own_market_own_listing: 'Este anuncio es suyo, por lo que no puede comprarlo.',
+  own_web_page_unavailable: 'No se puede abrir esta página.',
   own_a11y_close: 'Cerrar',
   own_a11y_networks: 'Redes',
   own_a11y_main_tabs: 'Pestañas principales',

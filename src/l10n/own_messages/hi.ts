@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'आप इस लिस्टिंग पर हस्ताक्षर कर रहे हैं:',
   own_market_cancel_covers: 'इस रद्दीकरण में शामिल हैं:',
   own_market_change_header: '{0} परिवर्तन %',
+  own_market_own_listing: 'यह लिस्टिंग आपकी अपनी है, इसलिए इसे खरीदा नहीं जा सकता।',
+  own_web_page_unavailable: 'यह पेज खोला नहीं जा सकता।',
   own_a11y_close: 'बंद करें',
   own_a11y_networks: 'नेटवर्क',
   own_a11y_main_tabs: 'मुख्य टैब',

@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Anda menandatangani listing ini:',
   own_market_cancel_covers: 'Pembatalan ini mencakup:',
   own_market_change_header: 'Perub. {0} %',
+  own_market_own_listing: 'Listing ini milik Anda sendiri, jadi tidak dapat dibeli.',
+  own_web_page_unavailable: 'Halaman ini tidak dapat dibuka.',
   own_a11y_close: 'Tutup',
   own_a11y_networks: 'Jaringan',
   own_a11y_main_tabs: 'Tab utama',

@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: '次の出品に署名します：',
   own_market_cancel_covers: 'このキャンセルの対象：',
   own_market_change_header: '{0} 変動',
+  own_market_own_listing: 'これはご自身の出品のため、購入できません。',
+  own_web_page_unavailable: 'このページを開けません。',
   own_a11y_close: '閉じる',
   own_a11y_networks: 'ネットワーク',
   own_a11y_main_tabs: 'メインタブ',

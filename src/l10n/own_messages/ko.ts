@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: '다음 판매 등록에 서명합니다:',
   own_market_cancel_covers: '이 취소의 대상:',
   own_market_change_header: '{0} 변동률',
+  own_market_own_listing: '본인이 등록한 판매 항목이므로 구매할 수 없습니다.',
+  own_web_page_unavailable: '이 페이지를 열 수 없습니다.',
   own_a11y_close: '닫기',
   own_a11y_networks: '네트워크',
   own_a11y_main_tabs: '기본 탭',

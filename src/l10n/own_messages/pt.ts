@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Você está assinando este anúncio:',
   own_market_cancel_covers: 'Este cancelamento abrange:',
   own_market_change_header: 'Var. {0} %',
+  own_market_own_listing: 'Este anúncio é seu, por isso não pode ser comprado.',
+  own_web_page_unavailable: 'Não é possível abrir esta página.',
   own_a11y_close: 'Fechar',
   own_a11y_networks: 'Redes',
   own_a11y_main_tabs: 'Abas principais',

@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Вы подписываете это объявление:',
   own_market_cancel_covers: 'Эта отмена касается:',
   own_market_change_header: 'Изм. {0}, %',
+  own_market_own_listing: 'Это ваше собственное объявление, его нельзя купить.',
+  own_web_page_unavailable: 'Не удаётся открыть эту страницу.',
   own_a11y_close: 'Закрыть',
   own_a11y_networks: 'Сети',
   own_a11y_main_tabs: 'Основные вкладки',

@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Bu ilanı imzalıyorsunuz:',
   own_market_cancel_covers: 'Bu iptalin kapsamı:',
   own_market_change_header: '{0} Değ. %',
+  own_market_own_listing: 'Bu ilan size ait olduğu için satın alınamaz.',
+  own_web_page_unavailable: 'Bu sayfa açılamıyor.',
   own_a11y_close: 'Kapat',
   own_a11y_networks: 'Ağlar',
   own_a11y_main_tabs: 'Ana sekmeler',

@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: 'Bạn đang ký lệnh niêm yết này:',
   own_market_cancel_covers: 'Lệnh hủy này gồm:',
   own_market_change_header: 'Thay đổi {0}',
+  own_market_own_listing: 'Đây là tin đăng của chính bạn nên không thể mua.',
+  own_web_page_unavailable: 'Không thể mở trang này.',
   own_a11y_close: 'Đóng',
   own_a11y_networks: 'Mạng',
   own_a11y_main_tabs: 'Thẻ chính',

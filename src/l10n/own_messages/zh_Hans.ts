@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: '您正在签署此挂单：',
   own_market_cancel_covers: '此撤单包括：',
   own_market_change_header: '{0} 变化',
+  own_market_own_listing: '这是您自己的挂单，无法购买。',
+  own_web_page_unavailable: '无法打开此页面。',
   own_a11y_close: '关闭',
   own_a11y_networks: '网络',
   own_a11y_main_tabs: '主标签页',

@@ -159,6 +159,8 @@ const texts: OwnTexts = {
   own_market_signing_listing: '您正在簽署此掛單：',
   own_market_cancel_covers: '此撤單包括：',
   own_market_change_header: '{0} 變化',
+  own_market_own_listing: '這是您自己的掛單，無法購買。',
+  own_web_page_unavailable: '無法開啟此頁面。',
   own_a11y_close: '關閉',
   own_a11y_networks: '網路',
   own_a11y_main_tabs: '主分頁',

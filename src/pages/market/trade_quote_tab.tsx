@@ -242,7 +242,7 @@ function TradeQuoteTabChainPage({
           <span className="qv-d1-regular text-orange truncate">{t.new_token_tips}</span>
         </div>
       )}
-      <TokenItemHeaderWidget rankType={kind} />
+      <TokenItemHeaderWidget rankType={kind} changeRange={range} />
       <div className="min-h-0 flex-1">
         {rank && (
           <MarketTokenListWidget

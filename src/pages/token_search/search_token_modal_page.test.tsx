@@ -42,6 +42,14 @@ beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
 
 describe('token search modal', () => {
+  it.each(['home', 'normal', 'market'] as const)(
+    'opened from %s, its field has the keyboard at once',
+    (source) => {
+      const { input } = open(fakeSearchServices(), source);
+      expect(document.activeElement).toBe(input);
+    },
+  );
+
   it('a searched keyword splits the reply into accurate and fuzzy matches', async () => {
     const fake = fakeSearchServices();
     fake.tokens = async () => [

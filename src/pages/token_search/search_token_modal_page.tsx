@@ -1,7 +1,7 @@
 // The app-wide token search: recommendations while the field is empty, two
 // result tabs ("Token" and "Market") once a keyword is searched, and from the
 // home tab an offer to open a keyword that looks like a web address.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { tokenSearchExtraOf } from '@/components/search/show_search_token_modal.ts';
@@ -220,6 +220,10 @@ export function SearchTokenModalPage({
   const [history, setHistory] = useState(() => services.history.read());
   const [tab, setTab] = useState(0);
   const input = useRef<HTMLInputElement>(null);
+  // The page is opened to type: its field takes the keyboard at once.
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, []);
   const webAddress = useMemo(() => webAddressOf(keyword, source), [keyword, source]);
   const reviewMode = services.reviewMode();
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { APIClient } from '@/services/api_client.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -70,6 +70,21 @@ describe('the page', () => {
     act(() => host.progress(61));
     expect(screen.queryByTestId('dapp-loading-cover')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Swap' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a dApp', true],
+    ['a plain page', false],
+  ])('%s that cannot load says so with a way out, not a blank page', async (_, isDapp) => {
+    const { host, close } = setup(args({ isDapp }));
+    await flush();
+    act(() => host.fail('the app does not frame its own origin'));
+    const failed = screen.getByRole('alert');
+    expect(failed.textContent).toContain('This page cannot be opened.');
+    expect(screen.queryByTestId('dapp-loading-cover')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Close' }));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test('"_nobar=true" hides the bar; a plain page never shows the cover', async () => {

@@ -112,6 +112,8 @@ interface PageView {
   showAppBar: boolean;
   isPageLoading: boolean;
   isDAppLoading: boolean;
+  /** The page could not be loaded: a message with a way out stands in its place. */
+  failed: boolean;
   revision: number;
 }
 
@@ -140,6 +142,7 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
     showAppBar: opened.showAppBar,
     isPageLoading: true,
     isDAppLoading: args.isDapp,
+    failed: false,
     revision: 0,
   });
   const [info, setInfo] = useState<GetDAppInfoResponse | null>(null);
@@ -235,12 +238,18 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
       // after the page's origin passed the check.
       { headers: { ...headers, 'x-app-session-id': '' }, userAgent, script: '' },
       {
-        onPageStarted: () => setView((v) => (v.isPageLoading ? v : { ...v, isPageLoading: true })),
+        onPageStarted: () =>
+          setView((v) =>
+            v.isPageLoading && !v.failed ? v : { ...v, isPageLoading: true, failed: false },
+          ),
         onProgress: (p) => {
           if (p > 60) setView((v) => (v.isDAppLoading ? { ...v, isDAppLoading: false } : v));
         },
         onPageFinished: () => setView((v) => ({ ...v, isPageLoading: false })),
-        onError: (d) => logger.error(`web page: ${d}`),
+        onError: (d) => {
+          logger.error(`web page: ${d}`);
+          setView((v) => ({ ...v, failed: true, isPageLoading: false, isDAppLoading: false }));
+        },
         onMessage: (m) =>
           void bridge
             .handle({
@@ -402,6 +411,24 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
         {args.isDapp &&
           view.isDAppLoading &&
           buildDAppLoading(getDAppIcon(), getTitleName() || args.url)}
+        {view.failed && (
+          <div
+            role="alert"
+            data-testid="web-view-failed"
+            className="absolute inset-0 flex flex-col items-center justify-center gap-4 bg-bg0 px-8"
+          >
+            <p className="qv-b2-regular text-center text-t2">
+              {ownText('own_web_page_unavailable')}
+            </p>
+            <button
+              type="button"
+              className="qv-b2-medium min-h-11 rounded-full bg-bt-primary px-8 text-bg0"
+              onClick={() => close()}
+            >
+              {t.close}
+            </button>
+          </div>
+        )}
         {view.isPageLoading && (
           <div
             role="progressbar"

@@ -297,7 +297,8 @@ describe('the purchase entry against the backend', () => {
       failure: vi.fn(),
       shownError: () => null,
       log: () => {},
-      texts: { serverDataError: 'server data error' },
+      ownListings: async () => [],
+      texts: { serverDataError: 'server data error', ownListing: 'your own listing' },
     });
     try {
       const first = deps();

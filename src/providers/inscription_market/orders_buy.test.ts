@@ -61,7 +61,8 @@ function deps(over: Partial<OrdersBuyDeps> = {}, result: BuyConfirmResult = [tru
     failure: vi.fn((t: string) => calls.push(`toast ${t}`)),
     shownError: vi.fn(() => null),
     log: vi.fn(),
-    texts: { serverDataError: 'server data error' },
+    ownListings: vi.fn(async () => []),
+    texts: { serverDataError: 'server data error', ownListing: 'your own listing' },
     ...over,
   } satisfies OrdersBuyDeps;
   return { d, calls };
@@ -90,6 +91,13 @@ describe('ordersBuy', () => {
     const { d, calls } = deps({ orderStatus });
     expect(await ordersBuy(d, ab)).toBe('stopped');
     expect(calls).toEqual(['reset', 'toast server data error']);
+  });
+
+  test("one's own listing among the orders: the reason said, nothing checked or confirmed", async () => {
+    const { d, calls } = deps({ ownListings: vi.fn(async (o) => o.slice(1)) });
+    expect(await ordersBuy(d, ab)).toBe('stopped');
+    expect(calls).toEqual(['toast your own listing']);
+    expect(d.orderStatus).not.toHaveBeenCalled();
   });
 
   test('the sheet left (null): nothing more', async () => {
@@ -199,7 +207,7 @@ const ready = (over: Partial<BuyInsInfo> = {}): BuyInsInfo => ({
 });
 
 describe('the confirmation values', () => {
-  test('two ordi orders, 1000 units for 3 USDT: sums, average, inverse, gas and payee', () => {
+  test('two ordi orders, 1000 units for 3 USDT: sums, average, inverse, gas with its value, and payee', () => {
     const v = buyConfirmValues(ready());
     expect(v.tick).toBe('ordi');
     expect(v.totalQuantity.toFixed()).toBe('1000');
@@ -208,7 +216,8 @@ describe('the confirmation values', () => {
     expect(v.unitsPerUsdt.toFixed()).toBe('333.33333333');
     expect(v.gasTotal.toFixed()).toBe('0.00035');
     expect(v.gasSymbol).toBe('BNB');
-    expect(v.gasValue).toBe('0.12');
+    // Each of the two payments' fees is worth $0.12.
+    expect(v.gasValue).toBe('0.24');
     expect(v.payee).toBe('0xpayee');
     expect(v.payAmount.toFixed()).toBe('10.5');
   });

@@ -44,7 +44,9 @@ export interface OrdersBuyDeps {
   /** The text of an exception worth showing (a request error); null for others. */
   readonly shownError: (error: unknown) => string | null;
   readonly log: (error: unknown) => void;
-  readonly texts: { readonly serverDataError: string };
+  /** The listings among `orders` that the account put up itself. */
+  readonly ownListings: (orders: readonly InsSellOrder[]) => Promise<readonly InsSellOrder[]>;
+  readonly texts: { readonly serverDataError: string; readonly ownListing: string };
 }
 
 export interface OrdersBuyOptions {
@@ -74,6 +76,11 @@ export async function ordersBuy(
   { isGoBack = false, isNft = false }: OrdersBuyOptions = {},
 ): Promise<OrdersBuyOutcome> {
   try {
+    // One's own listing cannot be bought: said at once, before any check or confirmation.
+    if ((await deps.ownListings(orders)).length > 0) {
+      deps.failure(deps.texts.ownListing);
+      return 'stopped';
+    }
     let toBuy: readonly InsSellOrder[] = orders;
     const preview = async (list: readonly InsSellOrder[]): Promise<void> => {
       deps.setData(list);
@@ -178,6 +185,16 @@ function divideOrZero(a: Decimal, b: Decimal): Decimal {
   }
 }
 
+/**
+ * The dollar value of every payment's fee together, as the gas total sums
+ * their fees; "" when no payment names one.
+ */
+function gasValueOf(signs: readonly { readonly transactionFeeUsd?: string | null }[]): string {
+  const named = signs.map((d) => d.transactionFeeUsd ?? '').filter((v) => v !== '');
+  if (named.length === 0) return '';
+  return named.reduce((s, v) => s.plus(dec(v)), new Decimal(0)).toFixed();
+}
+
 /** Everything the purchase confirmation derives from the purchase state. */
 export function buyConfirmValues(state: BuyInsInfo): BuyConfirmValues {
   const orders = state.selectIns;
@@ -207,7 +224,7 @@ export function buyConfirmValues(state: BuyInsInfo): BuyConfirmValues {
     unitsPerUsdt,
     gasTotal,
     gasSymbol: (sign?.transactionFeeSymbol ?? '').toUpperCase(),
-    gasValue: sign?.transactionFeeUsd ?? '',
+    gasValue: gasValueOf(preview?.buySignData ?? []),
     payee: sign?.to ?? '',
     saving,
     payAmount: preview?.realPayAmount ?? new Decimal(0),

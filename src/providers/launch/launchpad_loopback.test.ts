@@ -1,7 +1,16 @@
 // A launchpad purchase against the local backend's sales over loopback: the
 // lists, the detail, the purchase notifier paying a round with the two-party
 // engine, the round filling, the history and the delivery details.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  onTestFinished,
+  test,
+  vi,
+} from 'vitest';
 import {
   type Hex,
   decodeFunctionData,
@@ -227,7 +236,7 @@ describe('after buying', () => {
     expect(past).toMatchObject({ ok: true, records: [] });
   });
 
-  test('a sale that ships goods asks its buyer for the delivery until it is saved', async () => {
+  test('a sale that ships goods asks its buyer for the delivery once it is over, until it is saved', async () => {
     // Only the ZETA sale bought so far, which ships nothing.
     expect((await wallet.api.marketApi.checkRecipient()).isRecipient).toBe(false);
     const ring = await pay((tokens) => tokens.find((t) => t.payChainId === 5000000n)!, {}, [
@@ -235,6 +244,13 @@ describe('after buying', () => {
       'ring-1',
     ]);
     expect(ring.state().status).toBe('success');
+    // Nothing is ready to send while the sale still runs.
+    expect((await wallet.api.marketApi.checkRecipient()).isRecipient).toBe(false);
+    const clock = wallet.backend.chain.now;
+    wallet.backend.chain.now = () => clock() + 3 * 86_400_000;
+    onTestFinished(() => {
+      wallet.backend.chain.now = clock;
+    });
     expect(await wallet.api.marketApi.checkRecipient()).toMatchObject({
       isRecipient: true,
       launchpadId: 'lp-ring',

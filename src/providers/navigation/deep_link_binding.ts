@@ -9,7 +9,12 @@ import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/event_bus.ts';
 import type { goTrade } from '@/providers/trade/trade_tab.ts';
 import { WebViewPageRoute } from './app_routes.ts';
-import type { DeepLinkDeps, HandleOptions, SheetContext } from './deep_link_util.ts';
+import type {
+  DeepLinkDeps,
+  DeepLinkNavigator,
+  HandleOptions,
+  SheetContext,
+} from './deep_link_util.ts';
 import { deepLinkRootStore } from './deep_link_root.ts';
 import { routerProvider } from './router_provider.ts';
 
@@ -51,24 +56,51 @@ export function openUrlDeps(store: AppStore): OpenUrlDeps {
   };
 }
 
+/**
+ * What a link closes on the page it leaves before it opens another (the app
+ * puts in the keypads and the sheets of the page on screen).
+ */
+export const leavePageForLinkProvider = provider<(store: AppStore) => void>(() => () => {}, {
+  name: 'leavePageForLinkProvider',
+});
+
+const leavePageForLink = (store: AppStore) => store.get(leavePageForLinkProvider)(store);
+
+/** The navigator as a link drives it: the page on screen is left before the next one opens. */
+function leavingNavigator(store: AppStore): DeepLinkNavigator {
+  return {
+    go: (location) => {
+      leavePageForLink(store);
+      store.get(routerProvider).go(location);
+    },
+    push: (location) => {
+      leavePageForLink(store);
+      return store.get(routerProvider).push(location);
+    },
+  };
+}
+
 /** `trade`: the trade tab's `goTrade`, loaded with the link's handler rather than with the app. */
 export function deepLinkDeps(store: AppStore, trade: typeof goTrade): DeepLinkDeps {
   return {
     universalLinkBase: deployment.universalLinkBase,
     bus: eventBus,
-    navigator: () => store.get(routerProvider),
+    navigator: () => leavingNavigator(store),
     openUrl: async (url) => {
+      leavePageForLink(store);
       void openUrl(url, openUrlDeps(store));
     },
     launchUrl: async (url) => (await openUrlOut(url, openUrlDeps(store))) === true,
     tokenProtocol: (chainId, address) => store.get(tokenProtocolLookupProvider)(chainId, address),
-    goTrade: ({ fromChainId, fromAddress, toChainId, toAddress }) =>
+    goTrade: ({ fromChainId, fromAddress, toChainId, toAddress }) => {
+      leavePageForLink(store);
       trade(store, {
         chainId: fromChainId,
         address: fromAddress,
         toChainId,
         toAddress,
-      }),
+      });
+    },
   };
 }
 

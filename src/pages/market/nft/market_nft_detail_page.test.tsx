@@ -234,7 +234,7 @@ describe('MarketNftDetailPage', () => {
   });
 
   it.each([
-    { tab: 'Market', list: 'nft-market-list', empty: 'Data Unavailable' },
+    { tab: 'Market', list: 'nft-market-list', empty: 'No Order' },
     { tab: 'Orders', list: 'nft-order-list', empty: 'No Order' },
     { tab: 'History', list: 'nft-history-list', empty: 'No Record' },
   ])('a pull on the empty $tab tab reloads the collection and that list', async (c) => {

@@ -225,8 +225,9 @@ export function NftMarketListView({
   if (state.loading && state.orders.length === 0) status = <NftMarketListPlaceHolder />;
   else if (!state.loading && state.exc)
     status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
+  // Nothing on offer is an answer, not a failure: worded as the other tabs' empty lists are.
   else if (state.orders.length === 0)
-    status = <MyEmptyWidget text={t.about_to_begin} insets="0 0 100px" />;
+    status = <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 100px" />;
   const body = (
     <VirtualList
       items={status === null ? state.orders : []}

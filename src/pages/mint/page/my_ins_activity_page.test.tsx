@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { ACTIVITY_POLL_MS } from '@/providers/inscription_market/activity_detail.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { AppNavigator } from '@/providers/navigation/navigator.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -191,4 +192,49 @@ test('a pull from the top reloads the first page, the shown rows kept until it a
   answer([entry('d2', 'recharge'), entry('d3', 'recharge')]);
   await vi.waitFor(() => expect(frame.dataset.phase).toBe('idle'));
   expect(screen.getAllByTestId('ins-activity-row')).toHaveLength(2);
+});
+
+test('a purchase in progress is read again until it settles, and then reads as done', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    const states = ['progress', 'progress', 'success'];
+    const fetchInsOrderList = vi.fn(async (_request: object) =>
+      InsSellOrderListResponse.fromJson({
+        list: [
+          entry('o1', 'order', { activity_type: '2', status_str: states.shift() ?? 'success' }),
+        ],
+        total: '1',
+      }),
+    );
+    const store = kitStore([
+      apiClientProvider.overrideWith({ marketApi: { fetchInsOrderList } } as unknown as APIClient),
+      routerProvider.overrideWith({ push: vi.fn() } as unknown as AppNavigator),
+    ]);
+    renderKit(
+      <MyInsActivityPage
+        routeName="MyInsActivityPageRouter"
+        params={{}}
+        extra={undefined}
+        canPop
+        close={() => {}}
+      />,
+      store,
+    );
+    const row = await screen.findByTestId('ins-activity-row');
+    expect(row.textContent).toContain('In progress');
+    for (const reads of [2, 3]) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ACTIVITY_POLL_MS);
+      });
+      expect(fetchInsOrderList).toHaveBeenCalledTimes(reads);
+    }
+    expect((await screen.findByTestId('ins-activity-row')).textContent).toContain('Success');
+    // Settled: no further reads.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3 * ACTIVITY_POLL_MS);
+    });
+    expect(fetchInsOrderList).toHaveBeenCalledTimes(3);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -18,6 +18,7 @@ import {
 import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
+import { useRereadInProgress } from '@/components/inscription_market/use_reread_in_progress.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InsSellOrder,
@@ -72,6 +73,7 @@ export function MyInsActivityPage({ close }: PageProps) {
     const task = setTimeout(() => void notifier.fetchData());
     return () => clearTimeout(task);
   }, [notifier]);
+  useRereadInProgress(state.orders, state.loading, () => notifier.refresh());
 
   const open = (order: InsSellOrder) => {
     const router = store.get(routerProvider);

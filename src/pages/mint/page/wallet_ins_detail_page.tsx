@@ -11,6 +11,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { InsActivityItemView } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { InsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
+import { useRereadInProgress } from '@/components/inscription_market/use_reread_in_progress.ts';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { openInsMoreMenu } from '@/components/inscription_market/ins_more_menu_dialog.tsx';
 import {
@@ -251,6 +252,7 @@ function ActivityList({ props }: { props: MyInsOrderProps }) {
     const task = setTimeout(() => void notifier.fetchData());
     return () => clearTimeout(task);
   }, [notifier]);
+  useRereadInProgress(state.orders, state.loading, () => notifier.refresh());
   const open = (order: InsSellOrder) => {
     const router = store.get(routerProvider);
     const target = activityRowTarget(order, true);
