@@ -19,7 +19,7 @@ export interface FrameTimes {
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Chart paints meanwhile: the chart moved in each. */
+  /** Paints of the chart's moving layer meanwhile: the chart moved in each. */
   readonly paints: number;
 }
 
@@ -149,8 +149,8 @@ createRoot(document.getElementById('root')!).render(
       secondaryState="MACD"
       infoNames={NAMES}
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
-      createCanvas={(el, width, height) => {
-        paints++;
+      createCanvas={(el, width, height, layer) => {
+        if (layer === 'moving') paints++;
         return Canvas2DChartCanvas.prepare(el, width, height, devicePixelRatio || 1);
       }}
     />
