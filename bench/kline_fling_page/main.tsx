@@ -6,9 +6,8 @@ import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { applyChartTheme } from '@/kline/chart_style.ts';
 import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
-import { KChartWidget } from '@/kline/kchart_widget.tsx';
+import { KChartWidget, webChartCanvas } from '@/kline/kchart_widget.tsx';
 import { DataUtil } from '@/kline/utils/data_util.ts';
-import { Canvas2DChartCanvas } from '@/kline/renderer/canvas_2d.ts';
 import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
 
 export interface FrameTimes {
@@ -151,7 +150,7 @@ createRoot(document.getElementById('root')!).render(
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
       createCanvas={(el, width, height, layer) => {
         if (layer === 'moving') paints++;
-        return Canvas2DChartCanvas.prepare(el, width, height, devicePixelRatio || 1);
+        return webChartCanvas(el, width, height, layer);
       }}
     />
   </div>,

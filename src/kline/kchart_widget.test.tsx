@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineEntity } from './entity/k_line_entity.ts';
-import { applyChartTheme, ChartColors, resetChartColors, type SecondaryState } from './chart_style.ts';
+import {
+  applyChartTheme,
+  ChartColors,
+  resetChartColors,
+  type SecondaryState,
+} from './chart_style.ts';
 import { KChartWidget, type ChartLayer } from './kchart_widget.tsx';
 import { darkColorTheme } from '@/theme/color_themes.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';

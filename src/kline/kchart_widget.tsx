@@ -60,8 +60,18 @@ const webFrames: AnimationFrames = {
   },
 };
 
-const webCanvas = (el: HTMLCanvasElement, width: number, height: number) =>
-  Canvas2DChartCanvas.prepare(el, width, height, globalThis.devicePixelRatio || 1);
+/** The browser's canvas of each layer, at the device's pixel ratio. */
+export function webChartCanvas(
+  el: HTMLCanvasElement,
+  width: number,
+  height: number,
+  layer: ChartLayer,
+): ChartCanvas | undefined {
+  const ratio = globalThis.devicePixelRatio || 1;
+  return layer === 'still'
+    ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
+    : Canvas2DChartCanvas.prepare(el, width, height, ratio);
+}
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
@@ -93,9 +103,7 @@ export function KChartWidget(props: KChartWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stillRef = useRef<HTMLCanvasElement>(null);
   /** What the still layer shows now, with its picture and pixel ratio. */
-  const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(
-    undefined,
-  );
+  const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [bg, setBg] = useState<{ path: string; image: Canvas2DImage }>();
   const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
@@ -158,7 +166,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     const el = canvasRef.current;
     const stillEl = stillRef.current;
     if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
-    const create = latest.current.createCanvas ?? webCanvas;
+    const create = latest.current.createCanvas ?? webChartCanvas;
     const painter = new ChartPainter({
       bgImage,
       candles: props.entries,
@@ -185,6 +193,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       const stillCanvas = create(stillEl, size.width, size.height, 'still');
       if (stillCanvas) {
         painter.paintStill(stillCanvas, size);
+        stillCanvas.present?.();
         still.current = { key, image: bgImage, ratio };
       }
     }
