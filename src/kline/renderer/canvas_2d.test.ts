@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Canvas2DChartCanvas, LINE_PIECE } from './canvas_2d.ts';
+import { Canvas2DChartCanvas } from './canvas_2d.ts';
 import { paint, rect } from './chart_canvas.ts';
 
 /** A path kept as the points it was given. */
@@ -93,32 +93,6 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
       'fillStyle=rgba(255, 0, 0, 1)',
       'fillRect(15.75, 0, 0.5, 60)',
     ]);
-  });
-
-  it('strokes a long line in pieces of LINE_PIECE segments, each going on where the last ended', () => {
-    const { canvas, calls } = scaled();
-    const segments = 2 * LINE_PIECE + 3;
-    for (let i = 0; i < segments; i++) {
-      canvas.drawLine(
-        i * 2,
-        i % 2 ? 10 : 20,
-        i * 2 + 2,
-        i % 2 ? 20 : 10,
-        paint(RED, 'stroke', 0.5),
-      );
-    }
-    canvas.restore();
-    const strokes = calls.filter((c) => c.startsWith('stroke('));
-    const pieces = strokes.map((c) => c.slice('stroke('.length, -1).split(' '));
-    expect(pieces.map((p) => p.length - 1)).toEqual([LINE_PIECE, LINE_PIECE, 3]);
-    for (let i = 1; i < pieces.length; i++) {
-      expect(pieces[i]![0]).toBe(`M${pieces[i - 1]!.at(-1)!.slice(1)}`);
-    }
-    // Drawn whole, the pieces are the line: every point once, in order.
-    const points = pieces.flatMap((p, i) => (i === 0 ? p : p.slice(1))).map((q) => q.slice(1));
-    expect(points).toEqual(
-      Array.from({ length: segments + 1 }, (_, i) => `${10 + i},${i % 2 ? 10 : 20}`),
-    );
   });
 
   it('keeps the kept lines inside the clip they were drawn in', () => {

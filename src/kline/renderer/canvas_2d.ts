@@ -24,20 +24,6 @@ const FONT_FAMILY = 'system-ui, sans-serif';
 // A single line of text is laid out this many font sizes high.
 const LINE_HEIGHT = 1.2;
 
-/** Segments of one colour stroked as one piece of its line. */
-export const LINE_PIECE = 8;
-
-/** The sloped segments of one colour kept for one stroke each piece. */
-interface KeptLine {
-  readonly paths: Path2D[];
-  path: Path2D;
-  segments: number;
-  /** Where the last segment ended, in the context's space. */
-  x: number;
-  y: number;
-  readonly width: number;
-}
-
 /** The chart's own transform: a scale and a shift per axis, kept in script. */
 interface Frame {
   sx: number;
@@ -103,7 +89,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private font = '';
   private middle = false;
   /** Lines across the axes not yet stroked, by colour, with where each ends. */
-  private readonly lines = new Map<number, KeptLine>();
+  private readonly lines = new Map<number, { path: Path2D; x: number; y: number; width: number }>();
 
   constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
     this.ctx = ctx;
@@ -115,7 +101,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (this.lines.size === 0) return;
     for (const [color, line] of this.lines) {
       this.strokeStyle(color, line.width);
-      for (const path of line.paths) this.ctx.stroke(path);
+      this.ctx.stroke(line.path);
     }
     this.lines.clear();
   }
@@ -144,10 +130,9 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   /**
    * A canvas for a layer drawn once and then kept: drawn off screen and
    * handed to the element as a picture by `present`. A picture is handed to
-   * the compositor once; a 2D canvas is handed over again on every frame of
-   * the page, changed or not, and at a phone's pixel ratio that copy costs
-   * about what drawing the moving layer does. Where the browser has no
-   * off-screen canvas, it draws on the element's own context.
+   * the compositor once; a 2D canvas is copied to it again on every frame of
+   * the page, changed or not, as the moving layer's canvas is. Where the
+   * browser has no off-screen canvas, it draws on the element's own context.
    */
   static prepareStill(
     canvas: HTMLCanvasElement,
@@ -305,20 +290,8 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     let line = this.lines.get(p.color);
     if (!line) {
       const { sx, sy } = this.frame;
-      const path = new Path2D();
-      const width = w * Math.sqrt(Math.abs(sx * sy));
-      line = { paths: [path], path, segments: 0, x: NaN, y: NaN, width };
+      line = { path: new Path2D(), x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
       this.lines.set(p.color, line);
-    }
-    // A long line is stroked in short pieces, each going on where the last
-    // ended: the rasteriser fills a stroke wider than a device pixel as one
-    // shape over its whole bounds, and a line across the chart costs it
-    // several times its pieces' sum.
-    if (line.segments === LINE_PIECE) {
-      line.path = new Path2D();
-      line.paths.push(line.path);
-      line.segments = 0;
-      line.x = NaN;
     }
     const ax = this.x(x1);
     const ay = this.y(y1);
@@ -326,7 +299,6 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     line.x = this.x(x2);
     line.y = this.y(y2);
     line.path.lineTo(line.x, line.y);
-    line.segments++;
   }
   /** A filled rectangle given by its corners in the chart's coordinates. */
   private fillBox(left: number, top: number, right: number, bottom: number, color: number): void {
