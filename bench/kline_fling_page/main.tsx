@@ -6,9 +6,8 @@ import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { applyChartTheme } from '@/kline/chart_style.ts';
 import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
-import { KChartWidget } from '@/kline/kchart_widget.tsx';
+import { KChartWidget, webChartCanvas } from '@/kline/kchart_widget.tsx';
 import { DataUtil } from '@/kline/utils/data_util.ts';
-import { Canvas2DChartCanvas } from '@/kline/renderer/canvas_2d.ts';
 import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
 
 export interface FrameTimes {
@@ -19,7 +18,7 @@ export interface FrameTimes {
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Chart paints meanwhile: the chart moved in each. */
+  /** Paints of the chart's moving layer meanwhile: the chart moved in each. */
   readonly paints: number;
 }
 
@@ -149,9 +148,9 @@ createRoot(document.getElementById('root')!).render(
       secondaryState="MACD"
       infoNames={NAMES}
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
-      createCanvas={(el, width, height) => {
-        paints++;
-        return Canvas2DChartCanvas.prepare(el, width, height, devicePixelRatio || 1);
+      createCanvas={(el, width, height, layer) => {
+        if (layer === 'moving') paints++;
+        return webChartCanvas(el, width, height, layer);
       }}
     />
   </div>,

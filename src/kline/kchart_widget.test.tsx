@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineEntity } from './entity/k_line_entity.ts';
-import { KChartWidget } from './kchart_widget.tsx';
+import {
+  applyChartTheme,
+  ChartColors,
+  resetChartColors,
+  type SecondaryState,
+} from './chart_style.ts';
+import { KChartWidget, type ChartLayer } from './kchart_widget.tsx';
+import { darkColorTheme } from '@/theme/color_themes.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
 import { DataUtil } from './utils/data_util.ts';
@@ -47,32 +54,38 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  resetChartColors();
   restoreRect();
   vi.useRealTimers();
 });
 
 function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
   const canvases: RecordingCanvas[] = [];
+  const layers: ChartLayer[] = [];
   const entries = series(100);
-  render(
+  const chart = (secondaryState: SecondaryState = 'MACD') => (
     <div style={{ width: 375, height: 300 }}>
       <KChartWidget
         entries={entries}
         bgImagePath={bgImagePath}
         mainState="MA"
         volState="VOL"
-        secondaryState="MACD"
+        secondaryState={secondaryState}
         infoNames={NAMES}
         onLoadMore={onLoadMore}
         frames={{ request: () => () => {} }}
-        createCanvas={() => {
+        createCanvas={(_el, _w, _h, layer) => {
           const c = new RecordingCanvas();
           canvases.push(c);
+          layers.push(layer);
           return c;
         }}
       />
-    </div>,
+    </div>
   );
+  const { rerender } = render(chart());
+  /** The canvases painted for one layer, oldest first. */
+  const layer = (which: ChartLayer) => canvases.filter((_, i) => layers[i] === which);
   const el = screen.getByTestId('kchart');
   const pointer = (kind: 'Down' | 'Move' | 'Up', x: number, id = 1) =>
     fireEvent[`pointer${kind}`](el, {
@@ -81,7 +94,15 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
       clientY: 50,
       pointerType: 'touch',
     });
-  return { el, canvases, entries, pointer, onLoadMore };
+  return {
+    el,
+    canvases,
+    layer,
+    entries,
+    pointer,
+    onLoadMore,
+    rerender: (secondaryState?: SecondaryState) => rerender(chart(secondaryState)),
+  };
 }
 
 const flush = () => act(async () => {});
@@ -134,6 +155,41 @@ describe('KChartWidget', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('paints the still layer once, and again only when the panes or the theme change', async () => {
+    const { layer, pointer, rerender } = mount();
+    await flush();
+    const moving = () => layer('moving').length;
+    const still = () => layer('still');
+    expect(still()).toHaveLength(1);
+    // Its background and grid, nothing that moves with the candles.
+    expect(still()[0]!.of('rect').length).toBeGreaterThan(0);
+    expect(still()[0]!.of('line').length).toBeGreaterThan(0);
+    expect(still()[0]!.texts()).toEqual([]);
+    expect(layer('moving')[0]!.of('rect').length).toBeGreaterThan(0);
+
+    const before = moving();
+    pointer('Down', 300);
+    pointer('Move', 270);
+    pointer('Move', 240);
+    pointer('Up', 240);
+    await flush();
+    expect(moving()).toBeGreaterThan(before);
+    expect(still()).toHaveLength(1);
+
+    rerender('NONE');
+    await flush();
+    expect(still()).toHaveLength(2);
+    rerender('NONE');
+    await flush();
+    expect(still()).toHaveLength(2);
+
+    applyChartTheme(darkColorTheme);
+    rerender('NONE');
+    await flush();
+    expect(still()).toHaveLength(3);
+    expect(still()[2]!.of('rect')[0]!.paint.color).toBe(ChartColors.bgColor);
+  });
+
   it('asks for older candles at the end of a drag', async () => {
     const { pointer, onLoadMore } = mount();
     await flush();
@@ -156,12 +212,17 @@ describe('KChartWidget', () => {
     }
     vi.stubGlobal('Image', FakeImage);
     try {
-      const { canvases } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
       await flush();
       await flush();
-      const last = canvases.at(-1)!;
-      expect(last.calls.filter((c) => c.op === 'image')).toHaveLength(images);
-      expect(last.texts().some((t) => t.text.startsWith('MA7:'))).toBe(true);
+      expect(layer('still').at(-1)!.of('image')).toHaveLength(images);
+      expect(layer('moving').at(-1)!.of('image')).toHaveLength(0);
+      expect(
+        layer('moving')
+          .at(-1)!
+          .texts()
+          .some((t) => t.text.startsWith('MA7:')),
+      ).toBe(true);
     } finally {
       vi.unstubAllGlobals();
     }

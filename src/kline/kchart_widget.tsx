@@ -39,13 +39,20 @@ export interface KChartWidgetProps {
   /** The light tick at the start of a long press. */
   readonly onLongPressHaptic?: () => void;
   readonly frames?: AnimationFrames;
-  /** Where the frame is drawn; the browser's Canvas 2D unless a test records it. */
+  /**
+   * Where a layer of the frame is drawn; the browser's Canvas 2D unless a
+   * test records it. The still layer (background, picture, grid) is drawn
+   * again only when what it shows changes, the moving one on every frame.
+   */
   readonly createCanvas?: (
     element: HTMLCanvasElement,
     width: number,
     height: number,
+    layer: ChartLayer,
   ) => ChartCanvas | undefined;
 }
+
+export type ChartLayer = 'still' | 'moving';
 
 const webFrames: AnimationFrames = {
   request(callback) {
@@ -54,8 +61,20 @@ const webFrames: AnimationFrames = {
   },
 };
 
-const webCanvas = (el: HTMLCanvasElement, width: number, height: number) =>
-  Canvas2DChartCanvas.prepare(el, width, height, globalThis.devicePixelRatio || 1);
+/** The browser's canvas of each layer, at the device's pixel ratio. */
+export function webChartCanvas(
+  el: HTMLCanvasElement,
+  width: number,
+  height: number,
+  layer: ChartLayer,
+): ChartCanvas | undefined {
+  const ratio = globalThis.devicePixelRatio || 1;
+  return layer === 'still'
+    ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
+    : Canvas2DChartCanvas.prepare(el, width, height, ratio);
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 const sameInfo = (a: InfoWindowEntity | undefined, b: InfoWindowEntity | undefined): boolean =>
   a === b || (!!a && !!b && a.kLineEntity === b.kLineEntity && a.isLeft === b.isLeft);
@@ -83,6 +102,9 @@ export function KChartWidget(props: KChartWidgetProps) {
   );
   const box = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
+  /** What the still layer shows now, with its picture and pixel ratio. */
+  const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [bg, setBg] = useState<{ path: string; image: Canvas2DImage }>();
   const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
@@ -144,10 +166,10 @@ export function KChartWidget(props: KChartWidgetProps) {
 
   useLayoutEffect(() => {
     const el = canvasRef.current;
-    if (!el || size.width <= 0 || size.height <= 0) return;
-    const canvas = (latest.current.createCanvas ?? webCanvas)(el, size.width, size.height);
-    if (!canvas) return;
-    new ChartPainter({
+    const stillEl = stillRef.current;
+    if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
+    const create = latest.current.createCanvas ?? webChartCanvas;
+    const painter = new ChartPainter({
       bgImage,
       candles: props.entries,
       isLongPress: controller.isLongPress,
@@ -165,7 +187,20 @@ export function KChartWidget(props: KChartWidgetProps) {
       },
       volState: props.volState,
       scrollLimit: controller.scrollLimit,
-    }).paint(canvas, size);
+    });
+    const drawn = still.current;
+    const key = painter.stillKey(size);
+    const ratio = globalThis.devicePixelRatio || 1;
+    if (drawn?.key !== key || drawn.image !== bgImage || drawn.ratio !== ratio) {
+      const stillCanvas = create(stillEl, size.width, size.height, 'still');
+      if (stillCanvas) {
+        painter.paintStill(stillCanvas, size);
+        stillCanvas.present?.();
+        still.current = { key, image: bgImage, ratio };
+      }
+    }
+    const canvas = create(el, size.width, size.height, 'moving');
+    if (canvas) painter.paintMoving(canvas, size);
   });
 
   const info = controller.isLongPress ? shown : undefined;
@@ -191,22 +226,22 @@ export function KChartWidget(props: KChartWidgetProps) {
     });
   };
 
+  // The still layer sits under the chart's own box, which holds the moving one.
   return (
-    <div
-      ref={box}
-      data-testid="kchart"
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
-      onPointerDown={onPointer('down')}
-      onPointerMove={onPointer('move')}
-      onPointerUp={onPointer('up')}
-      onPointerCancel={onPointer('cancel')}
-    >
-      <canvas
-        ref={canvasRef}
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-      {info ? <InfoWindow entity={info} names={props.infoNames} /> : null}
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <canvas ref={stillRef} aria-hidden="true" style={layerStyle} />
+      <div
+        ref={box}
+        data-testid="kchart"
+        style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+        onPointerDown={onPointer('down')}
+        onPointerMove={onPointer('move')}
+        onPointerUp={onPointer('up')}
+        onPointerCancel={onPointer('cancel')}
+      >
+        <canvas ref={canvasRef} aria-hidden="true" style={layerStyle} />
+        {info ? <InfoWindow entity={info} names={props.infoNames} /> : null}
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // Layout of one frame: pane rectangles, the horizontal mapping between
 // candles and the canvas, the visible candles and their value ranges.
 import { toShorten } from '@/extension/decimal_extension.ts';
-import { MainState, SecondaryState, VolState } from '../chart_style.ts';
+import { ChartColors, MainState, SecondaryState, VolState } from '../chart_style.ts';
 import type { KLineEntity } from '../entity/k_line_entity.ts';
 import { dateFormat } from '../utils/date_format.ts';
 import { chartDecimal, CHART_TEXT_SIZE } from './base_chart_renderer.ts';
@@ -101,18 +101,70 @@ export abstract class BaseChartPainter {
     this.initFormats();
   }
 
+  /** The whole frame on one canvas: the still layer with the moving one over it. */
   paint(canvas: ChartCanvas, size: ChartSize): void {
     canvas.clipRect(rect(0, 0, size.width, size.height));
+    this.layout(size);
+    canvas.save();
+    this.drawStill(canvas, size);
+    this.drawMoving(canvas, size);
+    canvas.restore();
+  }
+
+  /**
+   * What does not move with the candles (background, picture, grid), for a
+   * canvas under the moving layer; it is the same on every frame of one
+   * `stillKey`.
+   */
+  paintStill(canvas: ChartCanvas, size: ChartSize): void {
+    canvas.clipRect(rect(0, 0, size.width, size.height));
+    this.layout(size);
+    canvas.save();
+    this.drawStill(canvas, size);
+    canvas.restore();
+  }
+
+  /** Everything else, on a clear canvas over the still layer. */
+  paintMoving(canvas: ChartCanvas, size: ChartSize): void {
+    canvas.clipRect(rect(0, 0, size.width, size.height));
+    this.layout(size);
+    canvas.save();
+    this.drawMoving(canvas, size);
+    canvas.restore();
+  }
+
+  /**
+   * What the still layer shows, but its picture: its size, the panes shown
+   * and the theme's colours of the background and the grid. Equal keys (and
+   * the same picture) paint the same still layer.
+   */
+  stillKey(size: ChartSize): string {
+    const volOn = this.volState !== VolState.NONE;
+    const secondaryOn = this.secondaryState !== SecondaryState.NONE;
+    const { bgColor, gridColor } = ChartColors;
+    return `${size.width}x${size.height} ${volOn} ${secondaryOn} ${bgColor} ${gridColor}`;
+  }
+
+  private laidOut: ChartSize | undefined;
+
+  /** The panes and the visible candles' ranges, once for each size both layers are painted at. */
+  private layout(size: ChartSize): void {
+    if (this.laidOut?.width === size.width && this.laidOut.height === size.height) return;
+    this.laidOut = { width: size.width, height: size.height };
     this.mDisplayHeight = size.height - BOTTOM_STRIP;
     this.mWidth = size.width;
     this.mMarginRight = RIGHT_MARGIN;
     this.initRect();
     this.calculateValue();
     this.initChartRenderer();
+  }
 
-    canvas.save();
+  private drawStill(canvas: ChartCanvas, size: ChartSize): void {
     this.drawBg(canvas, size);
     this.drawGrid(canvas);
+  }
+
+  private drawMoving(canvas: ChartCanvas, size: ChartSize): void {
     if (this.datas.length > 0) {
       canvas.save();
       canvas.clipRect(
@@ -126,7 +178,6 @@ export abstract class BaseChartPainter {
       if (this.isLongPress) this.drawCrossLineText(canvas, size);
       this.drawText(canvas, this.datas[this.datas.length - 1]!, 8);
     }
-    canvas.restore();
   }
 
   shouldRepaint(): boolean {

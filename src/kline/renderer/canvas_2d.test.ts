@@ -122,3 +122,68 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
     expect(calls.filter((c) => c.startsWith('fillStyle='))).toHaveLength(2);
   });
 });
+
+describe('Canvas2DChartCanvas for the still layer', () => {
+  /** An element with the context kinds it hands out, and an off-screen canvas over a fake context. */
+  function stubs(offscreen: boolean) {
+    const { ctx, calls } = fakeContext();
+    const shown: unknown[] = [];
+    const kinds: string[] = [];
+    const element = {
+      width: 0,
+      height: 0,
+      getContext(kind: string) {
+        kinds.push(kind);
+        if (kind === 'bitmaprenderer')
+          return { transferFromImageBitmap: (b: unknown) => shown.push(b) };
+        return ctx;
+      },
+    } as unknown as HTMLCanvasElement;
+    if (offscreen) {
+      vi.stubGlobal(
+        'OffscreenCanvas',
+        class {
+          readonly width: number;
+          readonly height: number;
+          constructor(width: number, height: number) {
+            this.width = width;
+            this.height = height;
+          }
+          getContext() {
+            return ctx;
+          }
+          transferToImageBitmap() {
+            return { picture: calls.slice() };
+          }
+        },
+      );
+    } else {
+      vi.stubGlobal('OffscreenCanvas', undefined);
+    }
+    return { element, calls, shown, kinds };
+  }
+
+  it('draws off screen and hands the element the picture once it is presented', () => {
+    const { element, shown, kinds } = stubs(true);
+    const canvas = Canvas2DChartCanvas.prepareStill(element, 100, 50, 3)!;
+    canvas.drawLine(0, 0, 8, 4, paint(RED, 'stroke', 0.5));
+    expect(shown).toEqual([]);
+    canvas.present();
+    expect(kinds).toEqual(['bitmaprenderer']);
+    expect({ width: element.width, height: element.height }).toEqual({ width: 300, height: 150 });
+    // The picture holds the kept line, stroked before it was taken.
+    expect(shown).toEqual([{ picture: expect.arrayContaining(['stroke(M0,0 L8,4)']) }]);
+    canvas.present();
+    expect(shown).toHaveLength(1);
+  });
+
+  it("draws on the element's own context where there is no off-screen canvas", () => {
+    const { element, calls, shown, kinds } = stubs(false);
+    const canvas = Canvas2DChartCanvas.prepareStill(element, 100, 50, 3)!;
+    canvas.drawRect(rect(0, 0, 10, 10), paint(RED));
+    canvas.present();
+    expect(kinds).toEqual(['2d']);
+    expect(calls).toContain('fillRect(0, 0, 10, 10)');
+    expect(shown).toEqual([]);
+  });
+});

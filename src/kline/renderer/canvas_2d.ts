@@ -127,6 +127,45 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     return new Canvas2DChartCanvas(ctx, pixelRatio);
   }
 
+  /**
+   * A canvas for a layer drawn once and then kept: drawn off screen and
+   * handed to the element as a picture by `present`. A picture is handed to
+   * the compositor once; a 2D canvas is copied to it again on every frame of
+   * the page, changed or not, as the moving layer's canvas is. Where the
+   * browser has no off-screen canvas, it draws on the element's own context.
+   */
+  static prepareStill(
+    canvas: HTMLCanvasElement,
+    width: number,
+    height: number,
+    pixelRatio: number,
+  ): Canvas2DChartCanvas | undefined {
+    const target =
+      typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+    if (!target) return Canvas2DChartCanvas.prepare(canvas, width, height, pixelRatio);
+    const w = Math.round(width * pixelRatio);
+    const h = Math.round(height * pixelRatio);
+    const offscreen = new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
+    const ctx = offscreen.getContext('2d');
+    if (!ctx) return undefined;
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    const chart = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D, pixelRatio);
+    chart.presentTo = () => {
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+      target.transferFromImageBitmap(offscreen.transferToImageBitmap());
+    };
+    return chart;
+  }
+
+  private presentTo: (() => void) | undefined;
+
+  present(): void {
+    this.flush();
+    this.presentTo?.();
+    this.presentTo = undefined;
+  }
+
   save(): void {
     this.flush();
     this.frames.push({ ...this.frame });

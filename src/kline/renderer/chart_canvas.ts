@@ -71,4 +71,6 @@ export interface ChartCanvas {
   measureText(spans: readonly TextSpan[]): TextSize;
   /** Spans on one line, the top left corner of the line at (x, y). */
   drawText(spans: readonly TextSpan[], x: number, y: number): void;
+  /** Shows what was drawn, on a canvas that draws off screen until then. */
+  present?(): void;
 }

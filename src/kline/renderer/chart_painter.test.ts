@@ -223,3 +223,64 @@ describe('ChartPainter drawing', () => {
     expect(canvas.calls[i]).toMatchObject({ rect: { left: 0, top: 0, right: 100, bottom: 40 } });
   });
 });
+
+describe('ChartPainter layers', () => {
+  const options = { scaleX: 0.5, scrollX: 120, bgImage: { width: 300, height: 120 } };
+
+  it('paints the still layer and the moving one over it as the whole frame', () => {
+    const { canvas: whole } = painter(series(300), options);
+    // A painter not yet used, as the view makes one for each frame.
+    const p = new ChartPainter({
+      candles: series(300),
+      isLongPress: false,
+      selectX: 0,
+      mainState: 'MA',
+      volState: 'VOL',
+      secondaryState: 'MACD',
+      sink: () => {},
+      scrollLimit: { maxScrollX: 0 },
+      ...options,
+    });
+    const still = new RecordingCanvas();
+    const moving = new RecordingCanvas();
+    p.paintStill(still, SIZE);
+    p.paintMoving(moving, SIZE);
+    // Each layer is clipped to the chart and saves around its drawing.
+    const body = (c: RecordingCanvas) => c.calls.slice(2, -1);
+    expect([...body(still), ...body(moving)]).toEqual(body(whole));
+    expect(still.of('image')).toHaveLength(1);
+    expect(still.texts()).toEqual([]);
+  });
+
+  const key = (
+    size: { width: number; height: number },
+    o: Parameters<typeof painter>[1] = {},
+  ): string => painter(series(300), o).p.stillKey(size);
+
+  it.each([
+    ['a scroll', { scrollX: 300 }],
+    ['a zoom', { scaleX: 2 }],
+    ['a long press', { isLongPress: true, selectX: 100 }],
+    ['another main overlay', { mainState: 'BOLL' as const }],
+    ['another lower indicator', { secondaryState: 'KDJ' as const }],
+  ])('keeps the still layer through %s', (_, o) => {
+    expect(key(SIZE, o)).toBe(key(SIZE));
+  });
+
+  it.each([
+    ['another size', { width: 375, height: 320 }, {}],
+    ['the volume pane hidden', SIZE, { volState: 'NONE' as const }],
+    ['the lower indicator hidden', SIZE, { secondaryState: 'NONE' as const }],
+  ])('paints the still layer again for %s', (_, size, o) => {
+    expect(key(size, o)).not.toBe(key(SIZE));
+  });
+
+  it.each([['bgColor' as const], ['gridColor' as const]])(
+    'paints the still layer again when the theme changes its %s',
+    (colour) => {
+      const before = key(SIZE);
+      ChartColors[colour] = 0xff123456;
+      expect(key(SIZE)).not.toBe(before);
+    },
+  );
+});
