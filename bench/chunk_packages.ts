@@ -7,18 +7,20 @@ import type { Plugin } from 'vite';
  * The signing and chain code a start must not load before a signature needs
  * it: the curves (secp256k1, ed25519), the hashes, AES-GCM, the chains'
  * libraries with their ABI encoders, and our two-party signing with its key
- * generation workers.
+ * generation workers. Of mpc/, the start keeps the guard of blocked key
+ * shares (it runs before anything can sign, with its own small SHA-256) and
+ * the worker messaging the database shares.
  */
 export const SIGNING_CODE =
-  /^(@noble\/(curves|hashes|ciphers)|@scure\/btc-signer|@solana\/|@solana-program\/|viem|abitype|ox|@metamask\/|mpc\/|keygen worker)/;
+  /^(@noble\/(curves|hashes|ciphers)|@scure\/btc-signer|@solana\/|@solana-program\/|viem$|abitype$|ox$|@metamask\/|mpc\/(?!ecdsa\/key_share_guard\.ts|ecdsa\/key_fingerprint\.ts|sha256_sync\.ts|worker_call\.ts)|keygen worker)/;
 
 /** One module's name in the report: its package, or the app's own signing code. */
 function codeOf(id: string): string | null {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id);
   if (pkg) return pkg[1]!;
-  const own = /\/(mpc)\/|\/src\/services\/(keygen)\//.exec(id);
-  if (own) return own[1] ? 'mpc/' : 'keygen worker';
-  return null;
+  const mpc = /\/(mpc\/.*)$/.exec(id);
+  if (mpc) return mpc[1]!;
+  return /\/src\/services\/keygen\//.test(id) ? 'keygen worker' : null;
 }
 
 export interface ChunkPackages {
@@ -48,7 +50,6 @@ export function chunkPackages(): ChunkPackages {
     }),
     // A worker is built apart and comes into the page's bundle as a file:
     // the key generation worker is known by its name.
-    codeIn: (path) =>
-      /dkg_worker/.test(path) ? ['keygen worker'] : [...(byFile.get(path) ?? [])],
+    codeIn: (path) => (/dkg_worker/.test(path) ? ['keygen worker'] : [...(byFile.get(path) ?? [])]),
   };
 }

@@ -6,7 +6,8 @@
 // the benchmark waits for that line: waiting by a function polled in the page
 // had the driver load its own script into the page halfway through the start,
 // and run the poll every frame, on the very thread being measured.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** The pages of a start, by their test id. */
 export const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
@@ -179,6 +180,36 @@ export interface StoredStartOptions {
    * (`MARKET_TAB_SHOWN`, with the finger's time in `touchedAt`).
    */
   tapMarketTab?: boolean;
+  /**
+   * Writes a trace of the measured start (the page's main thread, its
+   * scripts' compiling and running, its loading) to this file, to be opened
+   * in the browser's performance panel.
+   */
+  traceTo?: string;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'loading',
+  'blink.user_timing',
+].join(',');
+
+/** Traces `run` in the page of `cdp`, written to `file` once it ends. */
+async function traced<T>(cdp: CDPSession, file: string, run: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  try {
+    return await run();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
 }
 
 const nameOf = (mark: StartMark) => (typeof mark === 'string' ? mark : mark.name);
@@ -239,7 +270,7 @@ export async function storedSessionStart(
   browser: Browser,
   url: string,
   viewport: { width: number; height: number },
-  { until = 'tab-shell', cpuSlowdown = 1, tapMarketTab = false }: StoredStartOptions = {},
+  { until = 'tab-shell', cpuSlowdown = 1, tapMarketTab = false, traceTo }: StoredStartOptions = {},
 ): Promise<StartMarks> {
   const context = await browser.newContext({ viewport });
   try {
@@ -256,7 +287,8 @@ export async function storedSessionStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const marks = await openAndMark(page, url, nameOf(until));
+    const open = () => openAndMark(page, url, nameOf(until));
+    const marks = await (traceTo ? traced(cdp, traceTo, open) : open());
     if (!tapMarketTab) return marks;
     const shown = page.waitForEvent('console', {
       predicate: (message) => message.text() === `start-painted ${nameOf(MARKET_TAB_SHOWN)}`,
