@@ -103,6 +103,11 @@ test(
               until: HOME_CONTENT,
               cpuSlowdown,
               tapMarketTab: true,
+              // START_TRACE=<file prefix> keeps a trace of each speed's first run.
+              traceTo:
+                i === 0 && process.env.START_TRACE
+                  ? `${process.env.START_TRACE}-${cpuSlowdown}x.json`
+                  : undefined,
             });
             shell[speed].push(marks.painted['tab-shell']!);
             content[speed].push(marks.painted[HOME_CONTENT.name]!);
