@@ -1,14 +1,23 @@
 // Cold start in Chromium: builds the app, serves it beside the local backend,
 // and measures on the page's own clock, from navigation start to the first
-// frame of the splash page and of the first interactive page, each run in a
-// fresh browser context (no cache, no storage). Budgets: the splash under 1 s,
-// the tab shell with a stored session under 500 ms, and under 1,000 ms with
-// the CPU four times slower (a mid-range phone).
+// frame of the splash page and of the first screen a user can act on, each run
+// in a fresh browser context (no cache, no storage). Budgets: the splash under
+// 1 s; with a stored session the home tab's first content (its balance and
+// quick links drawn, not their placeholders) under 600 ms, and under 1,200 ms
+// with the CPU four times slower (a mid-range phone); a tab tapped in the
+// frame after it shows within 100 ms.
 import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets, samples } from './quick.ts';
-import { openAndMark, storedSessionStart, watchStartPages } from './start_marks.ts';
+import {
+  HOME_CONTENT,
+  MARKET_TAB_SHOWN,
+  openAndMark,
+  storedSessionStart,
+  watchStartPages,
+  type StartMarks,
+} from './start_marks.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -56,12 +65,23 @@ test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () 
 
 // With a session from an earlier run (the signed-in flag in the box store
 // skips the launch animation's wait) and an empty HTTP cache: navigation to
-// the tab shell on screen, at full speed and with the CPU slowed four times
-// (CDP CPU throttling), each run of the two side by side.
-// Budgets: under 500 ms, and under 1,000 ms at four times slower.
+// the home tab's first content on screen, at full speed and with the CPU
+// slowed four times (CDP CPU throttling), each run of the two side by side.
+// In the frame after that content a finger taps the market tab: from the
+// finger's time to the frame with the market tab shown. The tab shell (the
+// bottom bar around the home tab's placeholders) is reported beside them.
 const SLOWDOWN = 4;
+const HOME_BUDGET_MS = 600;
+const HOME_SLOWED_BUDGET_MS = 1200;
+const TAP_BUDGET_MS = 100;
+
+/** From the finger on the market tab to the frame with that tab shown. */
+function tapAnswer(marks: StartMarks): number {
+  return marks.painted[MARKET_TAB_SHOWN.name]! - marks.touchedAt!;
+}
+
 test(
-  'cold start with a stored session to the tab shell (Chromium)',
+  "cold start with a stored session to the home tab's first content (Chromium)",
   { timeout: 600_000 },
   async () => {
     const backend = await startLocalBackend({ log: () => {} });
@@ -70,20 +90,41 @@ test(
     process.env.VITE_STAND_IN_SESSION = '1';
     try {
       await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
-        const full: number[] = [];
-        const slowed: number[] = [];
+        const viewport = { width: 400, height: 800 };
+        const shell = { full: [] as number[], slowed: [] as number[] };
+        const content = { full: [] as number[], slowed: [] as number[] };
+        const tap = { full: [] as number[], slowed: [] as number[] };
         for (let i = 0; i < RUNS; i++) {
-          const viewport = { width: 400, height: 800 };
-          full.push((await storedSessionStart(browser, url, viewport)).painted['tab-shell']!);
-          const marks = await storedSessionStart(browser, url, viewport, undefined, SLOWDOWN);
-          slowed.push(marks.painted['tab-shell']!);
+          for (const [speed, cpuSlowdown] of [
+            ['full', 1],
+            ['slowed', SLOWDOWN],
+          ] as const) {
+            const marks = await storedSessionStart(browser, url, viewport, {
+              until: HOME_CONTENT,
+              cpuSlowdown,
+              tapMarketTab: true,
+              // START_TRACE=<file prefix> keeps a trace of each speed's first run.
+              traceTo:
+                i === 0 && process.env.START_TRACE
+                  ? `${process.env.START_TRACE}-${cpuSlowdown}x.json`
+                  : undefined,
+            });
+            shell[speed].push(marks.painted['tab-shell']!);
+            content[speed].push(marks.painted[HOME_CONTENT.name]!);
+            tap[speed].push(tapAnswer(marks));
+          }
         }
-        report('Cold start with a stored session to the tab shell', full, 500);
+        const slowed = `CPU ${SLOWDOWN}x slower`;
+        report('Stored session to the tab shell (home placeholders)', shell.full, 'no budget');
+        report(`Stored session to the tab shell, ${slowed}`, shell.slowed, 'no budget');
+        report("Stored session to the home tab's first content", content.full, HOME_BUDGET_MS);
         report(
-          `Cold start with a stored session to the tab shell, CPU ${SLOWDOWN}x slower`,
-          slowed,
-          1000,
+          `Stored session to the home tab's first content, ${slowed}`,
+          content.slowed,
+          HOME_SLOWED_BUDGET_MS,
         );
+        report('A tab tapped at the first content, to that tab shown', tap.full, TAP_BUDGET_MS);
+        report(`A tab tapped at the first content, ${slowed}`, tap.slowed, 'no budget');
       });
     } finally {
       delete process.env.VITE_STAND_IN_SESSION;

@@ -1,22 +1,33 @@
 // What a cold start loads, as the browser loads it: the app is built, served
 // beside the local backend and opened in Chromium in a fresh context; every
 // script and stylesheet asked for before the splash page, the welcome page (a
-// new phone) or the wallet page (a stored session) was put into the document,
-// and finished before its first frame, is counted at its gzipped size. Budgets, scripts and
-// stylesheets together: at most 150 KB gzipped before the splash paints and
-// 250 KB before each first interactive page; a start over any of them fails.
+// new phone), the wallet's tab shell or the home tab's first content (a stored
+// session) was put into the document, and finished before its first frame, is
+// counted at its gzipped size. Budgets, scripts and stylesheets together: at
+// most 150 KB gzipped before the splash paints, 250 KB before the welcome page
+// or the tab shell and 300 KB before the home tab's first content (its balance
+// and quick links drawn); and no signing or chain code before that content.
+// A start over any of them fails.
 import { gzipSync } from 'node:zlib';
 import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets } from './quick.ts';
-import { openAndMark, storedSessionStart, watchStartPages, type StartMarks } from './start_marks.ts';
+import { chunkPackages, SIGNING_CODE } from './chunk_packages.ts';
+import {
+  HOME_CONTENT,
+  openAndMark,
+  storedSessionStart,
+  watchStartPages,
+  type StartMarks,
+} from './start_marks.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
 
 const SPLASH_BUDGET_KB = 150;
 const INTERACTIVE_BUDGET_KB = 250;
+const HOME_CONTENT_BUDGET_KB = 300;
 
 interface Loaded {
   kb: number;
@@ -101,9 +112,9 @@ test(
   },
 );
 
-// The other first interactive page: the wallet's tab shell, in a start with a
-// session from an earlier run (the stand-in account, as in the start-up
-// benchmark) and an empty HTTP cache.
+// The other first interactive page: the wallet's tab shell, and the home
+// tab's first content in it, in a start with a session from an earlier run
+// (the stand-in account, as in the start-up benchmark) and an empty HTTP cache.
 test(
   'scripts and stylesheets loaded before the wallet page of a stored session',
   { timeout: 300_000 },
@@ -111,12 +122,32 @@ test(
     const backend = await startLocalBackend({ log: () => {} });
     process.env.LOCAL_BACKEND_URL = backend.url;
     process.env.VITE_STAND_IN_SESSION = '1';
+    const packages = chunkPackages();
     try {
-      await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
-        const marks = await storedSessionStart(browser, url, { width: 390, height: 844 });
-        const wallet = await loadedBy(marks, 'tab-shell');
-        console.log(line('Before the wallet page paints', wallet, INTERACTIVE_BUDGET_KB));
-      });
+      await withBuiltPage(
+        { name: 'bundle-size-bench', build: { plugins: [packages.plugin()] } },
+        async (browser, url) => {
+          const marks = await storedSessionStart(
+            browser,
+            url,
+            { width: 390, height: 844 },
+            { until: HOME_CONTENT },
+          );
+          const shell = await loadedBy(marks, 'tab-shell');
+          const content = await loadedBy(marks, HOME_CONTENT.name);
+          const code = [...new Set(content.files.flatMap((f) => packages.codeIn(f.name)))].sort();
+          const signing = code.filter((name) => SIGNING_CODE.test(name));
+          console.log(
+            [
+              line('Before the tab shell paints', shell, INTERACTIVE_BUDGET_KB),
+              line("Before the home tab's first content paints", content, HOME_CONTENT_BUDGET_KB),
+              `Packages loaded before the home tab's first content: ${code.join(', ') || 'none'}`,
+              `Signing and chain code loaded before it: ${signing.join(', ') || 'none'} ` +
+                `(budget none: ${budgets.size(signing.length === 0, `signing code at start: ${signing.join(', ')}`)})`,
+            ].join('\n'),
+          );
+        },
+      );
     } finally {
       delete process.env.VITE_STAND_IN_SESSION;
       await backend.close();

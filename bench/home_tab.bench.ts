@@ -26,7 +26,7 @@ test('tab shell to the drawn home tab (Chromium)', { timeout: 300_000 }, async (
           browser,
           url,
           { width: 390, height: 844 },
-          'home-list-header',
+          { until: 'home-list-header' },
         );
         times.push(marks.painted['home-list-header']! - marks.painted['tab-shell']!);
       }

@@ -6,11 +6,44 @@
 // the benchmark waits for that line: waiting by a function polled in the page
 // had the driver load its own script into the page halfway through the start,
 // and run the poll every frame, on the very thread being measured.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** The pages of a start, by their test id. */
 export const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
 export type StartPage = (typeof START_PAGES)[number];
+
+/**
+ * A mark besides the pages: a test id, or a name that is marked once every
+ * one of its selectors matches.
+ */
+export type StartMark = string | SelectorMark;
+export interface SelectorMark {
+  readonly name: string;
+  readonly selectors: readonly string[];
+}
+
+/**
+ * The first screen a user can act on: the home tab with its balance and its
+ * quick links drawn, not their grey placeholders (the bottom bar is drawn
+ * before them).
+ */
+export const HOME_CONTENT: SelectorMark = {
+  name: 'home-content',
+  selectors: [
+    '[data-testid="home-page"] [data-testid="balance-amount"]',
+    '[data-testid="home-page"] [data-testid="home-quick-links"] button',
+  ],
+};
+
+/** The market tab shown: its bar button current and the home branch hidden. */
+export const MARKET_TAB_SHOWN: SelectorMark = {
+  name: 'market-tab-shown',
+  selectors: [
+    '[data-testid="tab-shell"] nav li:nth-child(2) > button[aria-current="page"]',
+    '[data-testid="tab-shell"] > main > [data-branch="0"][hidden]',
+  ],
+};
 
 export interface StartMarks {
   /** First frame with the page on screen, ms after navigation start. */
@@ -24,36 +57,60 @@ export interface StartMarks {
   scripts: { url: string; requestedAt: number; loadedAt: number }[];
   /** Every stylesheet the page loaded, the same way. */
   styles: { url: string; requestedAt: number; loadedAt: number }[];
+  /** When the first finger went down on the page (its event's time stamp), if one did. */
+  touchedAt?: number;
 }
 
 /** Installs the watch for the start pages in every page of the context. */
 export async function watchStartPages(
   context: BrowserContext,
-  more: readonly string[] = [],
+  more: readonly StartMark[] = [],
 ): Promise<void> {
+  const marks = [...START_PAGES, ...more].map((mark) =>
+    typeof mark === 'string' ? { name: mark, selectors: [`[data-testid="${mark}"]`] } : mark,
+  );
   await context.addInitScript(
-    (ids: readonly string[]) => {
+    (marks: readonly { name: string; selectors: readonly string[] }[]) => {
       const painted: Record<string, number> = {};
       const mounted: Record<string, number> = {};
-      (window as unknown as { __startPainted: Record<string, number> }).__startPainted = painted;
-      (window as unknown as { __startMounted: Record<string, number> }).__startMounted = mounted;
+      const w = window as unknown as {
+        __startPainted: Record<string, number>;
+        __startMounted: Record<string, number>;
+        __startTouched?: number;
+      };
+      w.__startPainted = painted;
+      w.__startMounted = mounted;
+      // Only read: the time stamp is when the input reached the page, so a
+      // busy main thread's delay before the handler runs is counted too.
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          w.__startTouched ??= e.timeStamp;
+        },
+        { capture: true, passive: true },
+      );
       const look = () => {
-        for (const id of ids) {
-          if (painted[id] !== undefined) continue;
-          if (document.querySelector(`[data-testid="${id}"]`)) {
-            mounted[id] = performance.now();
+        for (const { name, selectors } of marks) {
+          if (painted[name] !== undefined) continue;
+          if (selectors.every((s) => document.querySelector(s))) {
+            mounted[name] = performance.now();
             // The next frame's callback runs just before that frame is painted.
-            painted[id] = -1;
+            painted[name] = -1;
             requestAnimationFrame(() => {
-              painted[id] = performance.now();
-              console.debug(`start-painted ${id}`);
+              painted[name] = performance.now();
+              console.debug(`start-painted ${name}`);
             });
           }
         }
       };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+      new MutationObserver(look).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['hidden', 'aria-current'],
+      });
     },
-    [...START_PAGES, ...more],
+    marks,
   );
 }
 
@@ -74,6 +131,11 @@ export async function openAndMark(
   painted.catch(() => {});
   await page.goto(url);
   await painted;
+  return readMarks(page);
+}
+
+/** The marks so far, with the files loaded by now. */
+export function readMarks(page: Page): Promise<StartMarks> {
   return page.evaluate(() => {
     const painted = (window as unknown as { __startPainted: Record<string, number> })
       .__startPainted;
@@ -93,48 +155,154 @@ export async function openAndMark(
       mounted: { ...mounted },
       scripts: loaded(/\.m?js$/),
       styles: loaded(/\.css$/),
+      touchedAt: (window as unknown as { __startTouched?: number }).__startTouched,
     };
   });
 }
 
+const STAND_IN_ACCOUNT = 'acc-1';
+
 /** The stored preferences of the stand-in account's session from an earlier run. */
 const STORED_SESSION = [
   ['zeza.pref.welcomePageShown', JSON.stringify({ t: 'bool', v: true })],
-  ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: 'acc-1' })],
+  ['zeza.pref.stand_in_session_account', JSON.stringify({ t: 'string', v: STAND_IN_ACCOUNT })],
 ] as const;
+
+/** What a start with a stored session waits for. */
+export interface StoredStartOptions {
+  /** The mark the start waits for: the tab shell unless named. */
+  until?: StartMark;
+  /** Runs the measured start with the CPU this many times slower (CDP throttling). */
+  cpuSlowdown?: number;
+  /**
+   * Taps the market tab in the frame after `until` was painted, as a user
+   * does who sees the screen, and waits for the tab to show
+   * (`MARKET_TAB_SHOWN`, with the finger's time in `touchedAt`).
+   */
+  tapMarketTab?: boolean;
+  /**
+   * Writes a trace of the measured start (the page's main thread, its
+   * scripts' compiling and running, its loading) to this file, to be opened
+   * in the browser's performance panel.
+   */
+  traceTo?: string;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'loading',
+  'blink.user_timing',
+].join(',');
+
+/** Traces `run` in the page of `cdp`, written to `file` once it ends. */
+async function traced<T>(cdp: CDPSession, file: string, run: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  try {
+    return await run();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
+}
+
+const nameOf = (mark: StartMark) => (typeof mark === 'string' ? mark : mark.name);
+
+/**
+ * The wallet overview an earlier run left in the box store's cache. The
+ * stand-in account has no session at the backend, so its own read of the
+ * balance fails and the home tab shows this copy, as it shows a real
+ * account's copy until its reply comes.
+ */
+const CACHED_BALANCE = {
+  chains_balance: [
+    {
+      chain_id: 0,
+      total_balance: '0',
+      total_usd: '1234.56',
+      total_balance_24h: '0',
+      total_usd_24h: '1200.00',
+      balance_change_percent_24h: '2.88',
+      price_change_percent_24h: '0',
+      balance_change: '34.56',
+      balances: [],
+    },
+  ],
+};
+
+/** Puts the cached overview of `account` into the app's box store (opened by an earlier start). */
+function leaveCachedBalance(page: Page, account: string): Promise<void> {
+  return page.evaluate(
+    ([key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zeza-box-cache_box');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const put = db.transaction('entries', 'readwrite');
+          put.objectStore('entries').put(value, key);
+          put.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          put.onerror = () => reject(put.error);
+        };
+      }),
+    [`wallet_balance_data_cache${account}`, JSON.stringify(CACHED_BALANCE)] as const,
+  );
+}
 
 /**
  * A cold start with a stored session, in a fresh context of `browser`: one
- * start first leaves the signed-in flag (as a real earlier run does), then the
- * HTTP cache is cleared, so stored data stays and the start itself is cold.
+ * start first leaves the signed-in flag and the cached balance (as a real
+ * earlier run does), then the HTTP cache is cleared, so stored data stays and
+ * the start itself is cold.
  * The build must take the stand-in session (`VITE_STAND_IN_SESSION`).
- * Gives the marks up to the tab shell's first frame; `cpuSlowdown` slows the
- * measured start alone, as a mid-range phone's CPU would.
+ * Gives the marks up to the first frame of `until`.
  */
 export async function storedSessionStart(
   browser: Browser,
   url: string,
   viewport: { width: number; height: number },
-  /** A page part (by its test id) the marks wait for, after the tab shell. */
-  until?: string,
-  /** Runs the measured start with the CPU this many times slower (CDP throttling). */
-  cpuSlowdown = 1,
+  { until = 'tab-shell', cpuSlowdown = 1, tapMarketTab = false, traceTo }: StoredStartOptions = {},
 ): Promise<StartMarks> {
   const context = await browser.newContext({ viewport });
   try {
-    await watchStartPages(context, until ? [until] : []);
+    await watchStartPages(context, tapMarketTab ? [until, MARKET_TAB_SHOWN] : [until]);
     await context.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v);
     }, STORED_SESSION);
     const warm = await context.newPage();
     await warm.goto(url);
     await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
+    await leaveCachedBalance(warm, STAND_IN_ACCOUNT);
     await warm.close();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    return await openAndMark(page, url, until ?? 'tab-shell');
+    const open = () => openAndMark(page, url, nameOf(until));
+    const marks = await (traceTo ? traced(cdp, traceTo, open) : open());
+    if (!tapMarketTab) return marks;
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === `start-painted ${nameOf(MARKET_TAB_SHOWN)}`,
+      timeout: 20_000,
+    });
+    shown.catch(() => {});
+    await page
+      .getByRole('navigation', { name: 'Main tabs' })
+      .getByRole('listitem')
+      .nth(1)
+      .getByRole('button')
+      .click();
+    await shown;
+    return await readMarks(page);
   } finally {
     await context.close();
   }

@@ -77,6 +77,32 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
+test('a tab whose page is still loading changes at the tap, its placeholder showing until the page comes', async () => {
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
+  // The market page's code is held until the tab has been seen to change.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/assets\/market_page-[\w-]+\.js$/, async (request) => {
+    await held;
+    await request.continue();
+  });
+  const { page, errors } = await open(context);
+  await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+  await tab(page, 'Market').click();
+  await tab(page, 'Market').and(page.locator('[aria-current="page"]')).waitFor();
+  await page.locator('[data-branch="0"][hidden]').waitFor({ state: 'attached' });
+  expect(await page.locator('[data-branch="1"]:visible').count()).toBe(1);
+  expect(await route(page, 'MarketPageRoute').count()).toBe(0);
+  release();
+  await route(page, 'MarketPageRoute').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a deep link opens its target, and Back pops pages back into the shell', async () => {
   const context = await device({
     welcomePageShown: true,

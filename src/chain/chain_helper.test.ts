@@ -4,6 +4,7 @@ import { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
+import { CHAIN_FACTS } from './chain_facts.ts';
 import { ChainHelper, getChainFromChainId, isValidAddress } from './chain_helper.ts';
 import { configureChains } from './chain_settings.ts';
 import { testChainSettings } from './chain_test_support.ts';
@@ -166,6 +167,12 @@ const NETWORKS: [string, number, string, string, string, number, string, string,
 ];
 
 describe('the registry', () => {
+  test("the light table of names and icons is the chain objects' own, in their order", () => {
+    const own = [...ChainHelper.allChains.values()].map((c) => [c.chainId, c.name, c.icon]);
+    const table = [...CHAIN_FACTS].map(([id, f]) => [id, f.name, f.icon]);
+    expect(table).toEqual(own);
+  });
+
   test('holds the nineteen networks in listing order, each with its constants and class', () => {
     const chains = [...ChainHelper.allChains.values()];
     expect(

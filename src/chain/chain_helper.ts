@@ -3,6 +3,7 @@ import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.t
 import { FormatError } from '@/services/net_error_parser.ts';
 import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
 import { BTCChain } from './btc_chain.ts';
+import { CHAIN_FACTS, tokenBadge } from './chain_facts.ts';
 import { chainSettings } from './chain_settings.ts';
 import { DogeChain } from './doge_chain.ts';
 import { ETHChain } from './eth_chain.ts';
@@ -55,13 +56,8 @@ function registeredChains(): GeneralChain[] {
 
 let dappChains: readonly GeneralChain[] | undefined;
 
-let known: ReadonlyMap<number, { readonly name: string; readonly icon: string }> | undefined;
-
-/** The chains' names and icons, made once: a long list asks for them on every row. */
-function chainFacts(): ReadonlyMap<number, { readonly name: string; readonly icon: string }> {
-  known ??= new Map(registeredChains().map((c) => [c.chainId, { name: c.name, icon: c.icon }]));
-  return known;
-}
+/** The chains' names and icons (a long list asks for them on every row). */
+const chainFacts = () => CHAIN_FACTS;
 
 // The market account (5000000) is deliberately absent: the launchpad and
 // launchpool flows build MarketPlaceChain themselves when that balance pays.
@@ -83,15 +79,8 @@ export const ChainHelper = {
     return chainFacts().get(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
   },
 
-  /**
-   * The chain badge of a token row: the logo the reply gives, else the chain's own
-   * icon, so that one symbol on several chains is told apart; none for a chain the
-   * app does not know.
-   */
-  tokenBadge(chainLogo: string | null | undefined, chainId: number | bigint): string {
-    if (chainLogo) return chainLogo;
-    return chainFacts().get(Number(chainId))?.icon ?? '';
-  },
+  /** See chain_facts.ts. */
+  tokenBadge,
 
   /** The chart intervals of a chain; asks for the settings to be loaded while there are none. */
   getBarTypesFromChainId(chainId: number): ChainBarTypeData | undefined {

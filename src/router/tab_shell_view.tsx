@@ -3,12 +3,13 @@
 // Draws the navigator's page stack: every page stays mounted (hidden below the
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/common/logger.ts';
 import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
 import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
 import { BottomNavbar } from '@/components/bottom_navbar.tsx';
+import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { showCustomKeyboardProvider } from '@/components/keypad_open_state.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -210,6 +211,7 @@ export function TabShell({
   const [popped, setPopped] = useState(false);
   // Branches are mounted on their first visit and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const [firstTab] = useState(current);
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
 
   useEffect(() => {
@@ -248,7 +250,16 @@ export function TabShell({
       extra: undefined,
       canPop: false,
     };
-    return renderEntry(router, entry);
+    const page = renderEntry(router, entry);
+    // A tab opened later draws its placeholder while its code loads, so the
+    // tap changes the tab at once; held by the shell's own boundary, the
+    // whole shell stayed as it was until then. The first tab keeps that
+    // boundary, so the shell comes with its first page.
+    return tab === firstTab ? (
+      page
+    ) : (
+      <Suspense fallback={<MarketListPlaceHolder count={8} />}>{page}</Suspense>
+    );
   });
   return (
     <BottomNavbar

@@ -2,7 +2,7 @@
 // every one selected at first, with the one-tap batch add. A refused or
 // failed add says so and keeps the selection; only a confirmed add runs the
 // caller's `onDone`.
-import { ChainHelper } from '@/chain/chain_helper.ts';
+import { tokenBadge } from '@/chain/chain_facts.ts';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useState } from 'react';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -46,7 +46,7 @@ function ItemWidget({
     >
       <ChainCircleImage
         logo={token.logo}
-        chainLogo={ChainHelper.tokenBadge(token.chainLogo, token.chainId)}
+        chainLogo={tokenBadge(token.chainLogo, token.chainId)}
         symbol={token.symbol}
         size={32}
       />

@@ -1,7 +1,7 @@
 // The sorted rows of one ranking as a long list of market token rows, with the
 // row tap that opens the token's detail (or an inscription's) and runs the
 // caller's return callback when that page closes.
-import { ChainHelper } from '@/chain/chain_helper.ts';
+import { tokenBadge } from '@/chain/chain_facts.ts';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useMemo } from 'react';
 import { toDecimal } from '@/common/string_x.ts';
@@ -116,7 +116,7 @@ export function MarketListWidget({
       }
       renderItem={(row, index) => (
         <TokenItemMarket
-          chainLogo={ChainHelper.tokenBadge(row.chainLogo, row.chainId)}
+          chainLogo={tokenBadge(row.chainLogo, row.chainId)}
           logo={row.logo}
           symbol={rowSymbol(row)}
           subTitle={secondLine(row)}

@@ -61,6 +61,7 @@ import {
   showsTimeFilter,
   switcherTarget,
 } from './home_refresh_controller.ts';
+import { afterHomeFirstContent, useHomeFirstContentShown } from './home_first_content.ts';
 import {
   HomeAppBar,
   HomeBalanceCard,
@@ -70,7 +71,7 @@ import {
 } from './home_sections.tsx';
 
 // The market's lists (their rows, the virtual list and the query cache behind
-// the favourites) load after the home tab's first frame: until then the list
+// the favourites) load after the home tab's first content: until then the list
 // area shows the same placeholder rows as a ranking still being read.
 const loadMarketLists = () => import('./home_lists.tsx').then((m) => m.marketHomeLists);
 
@@ -150,20 +151,23 @@ const bridgeWatched = new WeakSet<AppStore>();
 
 /**
  * Holds the bridge data read alive from the home tab on, so the trade forms
- * find it loaded. The trade code is fetched after the first paint, not with it.
+ * find it loaded. The trade code (with the chains' and the signing libraries)
+ * is fetched after the home tab's first content, not before it.
  */
 function watchBridgeData(store: AppStore): void {
   if (bridgeWatched.has(store)) return;
   bridgeWatched.add(store);
-  void import('@/providers/trade/swap_engine_providers.ts').then(
-    ({ getBridgeDataResponseProvider }) => {
-      store.sub(getBridgeDataResponseProvider, () => {});
-    },
-    (error: unknown) => {
-      bridgeWatched.delete(store);
-      logger.error('home: bridge data code did not load', error);
-    },
-  );
+  void afterHomeFirstContent(store)
+    .then(() => import('@/providers/trade/swap_engine_providers.ts'))
+    .then(
+      ({ getBridgeDataResponseProvider }) => {
+        store.sub(getBridgeDataResponseProvider, () => {});
+      },
+      (error: unknown) => {
+        bridgeWatched.delete(store);
+        logger.error('home: bridge data code did not load', error);
+      },
+    );
 }
 
 function useTabIndex(controller: TabController): number {
@@ -242,13 +246,16 @@ export function HomePage({ routeName }: PageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [, rerender] = useState(0);
-  // Set on the frame after the page's first, so the market's lists start
-  // loading once the page is on screen rather than inside its first frame.
+  // Set on the frame after the first content's (the balance and the quick
+  // links drawn), so the market's lists, their code and their replies start
+  // loading once that content is on screen rather than ahead of it.
+  const contentShown = useHomeFirstContentShown();
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    if (!contentShown) return;
     const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [contentShown]);
 
   useEffect(() => {
     controller.start();
@@ -292,7 +299,7 @@ export function HomePage({ routeName }: PageProps) {
     });
   }, [tabs, controller]);
 
-  useVisibleFraction(page, 'full', () => void controller.loadData().catch(() => {}));
+  useVisibleFraction(page, 'full', () => void controller.shown().catch(() => {}));
 
   const titles = [t.home_market_category_fav, ...ranks.map((r) => r.name)];
   const openSwitcher = () => {

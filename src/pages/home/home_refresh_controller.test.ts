@@ -89,6 +89,29 @@ describe('the home tab reloads', () => {
     expect(done).toBe(true);
   });
 
+  test('the first full view reads only the account, as its first frame reads the rest; later views reload all', async () => {
+    const { deps, calls } = fakeDeps();
+    const controller = new HomeRefreshController(deps);
+    await controller.shown();
+    expect(calls).toEqual(['getAccountInfo']);
+    calls.length = 0;
+    const again = controller.shown();
+    await vi.advanceTimersByTimeAsync(400);
+    await again;
+    expect(calls).toEqual([
+      'invalidateBalance',
+      'invalidateMyDapp',
+      'invalidateHotSearch',
+      'invalidateChainBarType',
+      'fetchRanks',
+      'invalidateActivities',
+      'invalidateMenu',
+      'getAccountInfo',
+      'refreshFavourites',
+      'refreshUnread',
+    ]);
+  });
+
   test('on a rank tab loadData reloads that rank list instead of the favourites', async () => {
     const { deps, calls } = fakeDeps();
     const controller = new HomeRefreshController(deps);

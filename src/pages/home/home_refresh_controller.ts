@@ -101,6 +101,7 @@ export class HomeRefreshController {
   readonly #deps: HomeRefreshDeps;
   #tab = 0;
   #mounted = true;
+  #shownBefore = false;
   #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(deps: HomeRefreshDeps) {
@@ -156,6 +157,19 @@ export class HomeRefreshController {
   loadHomeTokenRanksList(): void {
     const rank = rankOfTab(this.#deps.ranks(), this.#tab);
     if (rank) this.#deps.reloadRankList(rank);
+  }
+
+  /**
+   * The page came into full view. The first time is its first frame, whose
+   * own reads are under way: reading them all again would only double the
+   * replies the first content waits for, so only the account is asked for.
+   * Every later time is the full reload.
+   */
+  async shown(): Promise<void> {
+    if (this.#shownBefore) return this.loadData();
+    this.#shownBefore = true;
+    const d = this.#deps;
+    if (!d.accountEmail()) d.getAccountInfo().catch(quietly('account'));
   }
 
   /** The full reload; the pull-to-refresh spinner waits for it. */

@@ -46,6 +46,8 @@ import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_prov
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
+import { provider } from '@/state/provider.ts';
+import { useHomeFirstContentShown } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
@@ -63,6 +65,8 @@ const track = (store: AppStore, name: string, params?: Record<string, string>) =
 
 const link = (store: AppStore, url: string) => void handleLinkLazily(store, url);
 
+const NO_ADDRESS = provider<Promise<string>>(() => Promise.resolve(''), { name: 'noAddress' });
+
 /** The last "home" suggested word seen in this run: kept when a reload has none. */
 let rememberedWord: string | null = null;
 
@@ -71,7 +75,10 @@ export function HomeAppBar() {
   const store = useStore();
   const profile = useWatch(getAccountProvider);
   const words = useWatch(hotSearchTokenProvider);
-  const eth = useResolved(walletAddressNewProvider(1), '');
+  // The address only seeds the avatar until the profile names a wallet: its
+  // chain code loads after the first content.
+  const contentShown = useHomeFirstContentShown();
+  const eth = useResolved(contentShown ? walletAddressNewProvider(1) : NO_ADDRESS, '');
   const unread = asTriState(useWatch(unreadMessageNumProvider));
   const urls = useWatch(appConfigProvider);
   const review = useWatch(remoteConfigProvider).general.wtf === true;
