@@ -1,6 +1,15 @@
 // Launchpad and launchpool payments against the local backend's chain double
 // over loopback, signed by the two-party engine.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  onTestFinished,
+  test,
+  vi,
+} from 'vitest';
 import {
   type Hex,
   decodeFunctionData,
@@ -420,7 +429,7 @@ describe('launchpad payments', () => {
     expect(result.txId).toMatch(/^market-/);
   }, 60_000);
 
-  test('only a buyer of a sale that ships goods is asked where to send them', async () => {
+  test('only a buyer of a sale that ships goods is asked where to send them, once it is over', async () => {
     const asked = async () => (await wallet.api.marketApi.checkRecipient()).isRecipient;
     expect(await asked()).toBe(false);
     const data = await wallet.api.marketApi.transferData(
@@ -432,6 +441,13 @@ describe('launchpad payments', () => {
       }),
     );
     await transferLaunchpad(new MarketPlaceChain(), 'lp-ring', 'ring-1', 'unused', appRef(), data);
+    // Nothing is ready to send while the sale still runs.
+    expect(await asked()).toBe(false);
+    const clock = wallet.backend.chain.now;
+    wallet.backend.chain.now = () => clock() + 3 * 86_400_000;
+    onTestFinished(() => {
+      wallet.backend.chain.now = clock;
+    });
     expect(await wallet.api.marketApi.checkRecipient()).toMatchObject({
       isRecipient: true,
       launchpadId: 'lp-ring',
