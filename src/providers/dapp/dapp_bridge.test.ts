@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { base58 } from '@scure/base';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
 import {
@@ -17,7 +19,11 @@ import {
   type BridgeReply,
 } from './dapp_bridge.ts';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
-import { tronPageTransaction } from '@/services/dapp/dapp_test_fixtures.ts';
+import {
+  solanaPageRequest,
+  solTransferIx,
+  tronPageTransaction,
+} from '@/services/dapp/dapp_test_fixtures.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 
 withEnglishAndTestChains();
@@ -500,6 +506,64 @@ describe('replies', () => {
     expect(await f.send(list)).toEqual(replies);
     expect(f.host.signSheet).not.toHaveBeenCalled();
     expect(f.state.isSignSheetOpen).toBe(false);
+  });
+
+  const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+  test.each<[string, number, () => Promise<unknown> | unknown]>([
+    [
+      'a TRON txID that is not the hash of its bytes',
+      1000001,
+      () => ({ ...tronTx(TRON_OWN), txID: 'cd'.repeat(32) }),
+    ],
+    ['the short TRON txID "ab"', 1000001, () => ({ ...tronTx(TRON_OWN), txID: 'ab' })],
+    [
+      'a TRON txID without its bytes',
+      1000001,
+      () => ({ ...tronTx(TRON_OWN), raw_data_hex: undefined }),
+    ],
+    [
+      'TRON bytes that are no transaction',
+      1000001,
+      () => ({
+        ...tronTx(TRON_OWN),
+        raw_data_hex: 'ffff',
+        txID: bytesToHex(sha256(new Uint8Array([0xff, 0xff]))),
+      }),
+    ],
+    [
+      'a TRON amount shown other than its bytes',
+      1000001,
+      () => tronTx(TRON_OWN, { amount: 10 }),
+    ],
+    [
+      'a TRON transaction shown with a field its bytes lack',
+      1000001,
+      () => tronTx(TRON_OWN, { memo: 'x' }),
+    ],
+    ['a Solana request without its transaction', 6000001, () => ({})],
+    ['a Solana transaction that is no Base64', 6000001, () => ({ transaction: '!!' })],
+    [
+      'a Solana transaction that does not parse',
+      6000001,
+      () => ({ transaction: base64([1, 2, 3]) }),
+    ],
+  ])('%s is answered invalid params, with no sheet', async (_name, chainId, payload) => {
+    const f = fixture();
+    const method = chainId === 1000001 ? 'dappSign' : 'dappSignSend';
+    const list = [method, '40', chainId, JSON.stringify(await payload())];
+    expect(await f.send(list)).toEqual(invalid('40'));
+    expect(f.host.signSheet).not.toHaveBeenCalled();
+    expect(f.state.isSignSheetOpen).toBe(false);
+  });
+
+  test('a well-formed TRON transaction and Solana transfer reach their sheet', async () => {
+    const f = fixture();
+    expect(await f.send(['dappSign', '1', 1000001, tron(TRON_OWN)])).toEqual(ok('1', '0xsig'));
+    const transfer = await solanaPageRequest(SOL_OWN, [solTransferIx(SOL_OWN, key(2), 5000n)]);
+    expect(await f.send(['dappSignSend', '2', 6000001, JSON.stringify(transfer)])).toEqual(
+      ok('2', '0xsig'),
+    );
+    expect(f.host.signSheet).toHaveBeenCalledTimes(2);
   });
 
   test('well-formed typed data and a transaction of the same shape reach their sheet', async () => {
