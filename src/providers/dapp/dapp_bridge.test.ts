@@ -1,4 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
+import { base58 } from '@scure/base';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
 import {
@@ -9,12 +12,19 @@ import {
   readChainId,
   REQUEST_PENDING,
   getHostFromUrl,
+  UNCHECKED_SITE,
   UNRECOGNIZED_CHAIN,
   type BridgeHost,
   type BridgePage,
   type BridgeReply,
 } from './dapp_bridge.ts';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
+import {
+  solanaPageRequest,
+  solTransferIx,
+  tronPageTransaction,
+} from '@/services/dapp/dapp_test_fixtures.ts';
+import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 
 withEnglishAndTestChains();
 
@@ -24,11 +34,38 @@ const TRON_OWN = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 /** A message and a transaction as the page's script writes them. */
 const MSG = JSON.stringify({ method: 'personal_sign', methodData: '0x6869' });
 const SEND = JSON.stringify({ to: OWN, value: '0x1' });
-const tron = (owner: string, value: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    txID: '00',
-    raw_data: { contract: [{ parameter: { value: { owner_address: owner, ...value } } }] },
+const TRON_PAYEE = '41' + '22'.repeat(20);
+/**
+ * A TRON transfer of `owner` as a page hands it over (its bytes, their
+ * txID, the transaction shown), the shown owner as given and `shown` over
+ * the shown contract's fields.
+ */
+const tronTx = (owner: string, shown: Record<string, unknown> = {}) => {
+  const tx = tronPageTransaction({
+    type: 'TransferContract',
+    value: { owner_address: tronAddressHex(owner), to_address: TRON_PAYEE, amount: 9 },
   });
+  const [contract] = tx.raw_data.contract;
+  return {
+    ...tx,
+    raw_data: {
+      ...tx.raw_data,
+      contract: [
+        {
+          ...contract!,
+          parameter: {
+            ...contract!.parameter,
+            value: { ...contract!.parameter.value, owner_address: owner, ...shown },
+          },
+        },
+      ],
+    },
+  };
+};
+const tron = (owner: string, shown: Record<string, unknown> = {}) =>
+  JSON.stringify(tronTx(owner, shown));
+const key = (n: number) => base58.encode(new Uint8Array(32).fill(n));
+const SOL_OWN = key(1);
 
 function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {}) {
   const calls: string[] = [];
@@ -38,9 +75,10 @@ function fixture(over: Partial<BridgeHost> = {}, page: Partial<BridgePage> = {})
     alertUnsupported: () => calls.push('alert'),
     chainParams: (chainId, withAddresses) =>
       Promise.resolve(`params:${chainId}:${withAddresses ? 'addresses' : 'blank'}`),
-    knowsChain: (id) => [1, 56, 137, 1000001].includes(id),
+    knowsChain: (id) => [1, 56, 137, 1000001, 6000001].includes(id),
     dappCall: async (_id, list, _e, onResult) => onResult(`relayed:${list[2]}`),
-    ownAddress: (chainId) => Promise.resolve(chainId === 1000001 ? TRON_OWN : OWN),
+    ownAddress: (chainId) =>
+      Promise.resolve(chainId === 1000001 ? TRON_OWN : chainId === 6000001 ? SOL_OWN : OWN),
     signSheet: vi.fn(() => Promise.resolve([true, '0xsig'] as const)),
     bill: () => Promise.resolve(CheckDevAzorBillResponse.fromJson({})),
     billDialog: () => Promise.resolve(true),
@@ -121,16 +159,41 @@ describe('who is served', () => {
     expect(getHostFromUrl('https://swap.example/path', false)).toBeNull();
   });
 
-  test('an unknown host gets the alert and "Failed"; a backend that cannot be asked gets silence', async () => {
+  test('an unknown host gets the alert and "Failed"', async () => {
     const f = fixture();
     expect(
       await f.send(['dappSignMessage', '4', 1, MSG], { origin: 'https://evil.example' }),
     ).toEqual(failed('4'));
     expect(f.calls).toEqual(['alert']);
-    const down = fixture({ verifyHost: () => Promise.reject(new Error('offline')) });
-    expect(await down.send(['dappSignMessage', '5', 1, MSG])).toEqual([]);
-    expect(down.calls).toEqual([]);
   });
+
+  test.each<[string, unknown[]]>([
+    ['a message to sign', ['dappSignMessage', '5', 1, MSG]],
+    ['a transaction to send', ['dappSignSend', '5', 1, SEND]],
+    ['a TRON transaction to sign', ['dappSign', '5', 1000001, tron(TRON_OWN)]],
+    ['a connect', ['dappConnect', '5']],
+    ['a token to watch', ['wallet_watchAsset', '5', 1, '{"chainId":1,"options":{}}']],
+    ['a network switch', ['wallet_switchEthereumChain', '5', 1, '{"chainId":"0x38"}']],
+    ['a network to add', ['wallet_addEthereumChain', '5', 1, '{"chainId":"0x38"}']],
+  ])(
+    '%s, while the check cannot be made, is answered unauthorized; the page is not admitted',
+    async (_name, list) => {
+      const f = fixture({ verifyHost: vi.fn(() => Promise.reject(new Error('timeout'))) });
+      expect(await f.send(list)).toEqual(failed('5', UNCHECKED_SITE));
+      expect(JSON.parse(UNCHECKED_SITE)).toMatchObject({
+        code: 4100,
+        message: expect.stringContaining('nothing was signed'),
+      });
+      expect(f.host.signSheet).not.toHaveBeenCalled();
+      expect(f.host.connectSheet).not.toHaveBeenCalled();
+      expect(f.calls).toEqual([]);
+      expect(f.state.verifiedOrigins.size).toBe(0);
+      expect(f.state.isSignSheetOpen).toBe(false);
+      // Once the backend answers, the same page is checked again and served.
+      vi.mocked(f.host.verifyHost).mockResolvedValue(true);
+      expect(await f.send(['dappSignMessage', '6', 1, MSG])).toEqual(ok('6', '0xsig'));
+    },
+  );
 
   test('a verified origin is asked of the backend once; its meta hostname changes nothing of the check', async () => {
     const f = fixture();
@@ -443,6 +506,64 @@ describe('replies', () => {
     expect(await f.send(list)).toEqual(replies);
     expect(f.host.signSheet).not.toHaveBeenCalled();
     expect(f.state.isSignSheetOpen).toBe(false);
+  });
+
+  const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+  test.each<[string, number, () => Promise<unknown> | unknown]>([
+    [
+      'a TRON txID that is not the hash of its bytes',
+      1000001,
+      () => ({ ...tronTx(TRON_OWN), txID: 'cd'.repeat(32) }),
+    ],
+    ['the short TRON txID "ab"', 1000001, () => ({ ...tronTx(TRON_OWN), txID: 'ab' })],
+    [
+      'a TRON txID without its bytes',
+      1000001,
+      () => ({ ...tronTx(TRON_OWN), raw_data_hex: undefined }),
+    ],
+    [
+      'TRON bytes that are no transaction',
+      1000001,
+      () => ({
+        ...tronTx(TRON_OWN),
+        raw_data_hex: 'ffff',
+        txID: bytesToHex(sha256(new Uint8Array([0xff, 0xff]))),
+      }),
+    ],
+    [
+      'a TRON amount shown other than its bytes',
+      1000001,
+      () => tronTx(TRON_OWN, { amount: 10 }),
+    ],
+    [
+      'a TRON transaction shown with a field its bytes lack',
+      1000001,
+      () => tronTx(TRON_OWN, { memo: 'x' }),
+    ],
+    ['a Solana request without its transaction', 6000001, () => ({})],
+    ['a Solana transaction that is no Base64', 6000001, () => ({ transaction: '!!' })],
+    [
+      'a Solana transaction that does not parse',
+      6000001,
+      () => ({ transaction: base64([1, 2, 3]) }),
+    ],
+  ])('%s is answered invalid params, with no sheet', async (_name, chainId, payload) => {
+    const f = fixture();
+    const method = chainId === 1000001 ? 'dappSign' : 'dappSignSend';
+    const list = [method, '40', chainId, JSON.stringify(await payload())];
+    expect(await f.send(list)).toEqual(invalid('40'));
+    expect(f.host.signSheet).not.toHaveBeenCalled();
+    expect(f.state.isSignSheetOpen).toBe(false);
+  });
+
+  test('a well-formed TRON transaction and Solana transfer reach their sheet', async () => {
+    const f = fixture();
+    expect(await f.send(['dappSign', '1', 1000001, tron(TRON_OWN)])).toEqual(ok('1', '0xsig'));
+    const transfer = await solanaPageRequest(SOL_OWN, [solTransferIx(SOL_OWN, key(2), 5000n)]);
+    expect(await f.send(['dappSignSend', '2', 6000001, JSON.stringify(transfer)])).toEqual(
+      ok('2', '0xsig'),
+    );
+    expect(f.host.signSheet).toHaveBeenCalledTimes(2);
   });
 
   test('well-formed typed data and a transaction of the same shape reach their sheet', async () => {

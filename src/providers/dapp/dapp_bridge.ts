@@ -141,6 +141,15 @@ export function invalidParams(detail: string): string {
 /** The wallet's own side failed while serving a request. */
 export const INTERNAL_ERROR = JSON.stringify({ code: -32603, message: 'Internal error' });
 
+/**
+ * The backend's check of the page could not be made (no network, a timeout):
+ * the page is not admitted this time, and may ask again.
+ */
+export const UNCHECKED_SITE = JSON.stringify({
+  code: 4100,
+  message: 'Unauthorized: the site could not be checked; nothing was signed',
+});
+
 /** A signing request while another of the page is open. */
 export const REQUEST_PENDING = JSON.stringify({ code: -32002, message: 'request already pending' });
 
@@ -350,7 +359,11 @@ export class DappBridge {
     if (typeof meta.icon === 'string' && meta.icon !== '') this.#page.dappIcon = meta.icon;
   }
 
-  /** The backend's check of the sender; `loud` answers and alerts on a refusal. */
+  /**
+   * The backend's check of the sender; `loud` answers a refusal (with the
+   * alert) and a check that could not be made (without it: the site may be a
+   * dApp), so a request that stops here is never left unanswered.
+   */
   async #isVerifiedUrl(
     origin: string,
     host: string,
@@ -362,6 +375,7 @@ export class DappBridge {
     try {
       isDapp = await this.#host.verifyHost(host);
     } catch {
+      if (loud) answer(UNCHECKED_SITE, '');
       return null;
     }
     if (isDapp) {

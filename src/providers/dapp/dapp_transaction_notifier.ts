@@ -298,9 +298,10 @@ function requestBody(chainId: number, source: unknown, own: string): unknown {
 /**
  * What a page's signing request is read as before any sheet opens: typed
  * data as its declared fields on its network, an EVM transaction's fields
- * strictly, a TRON transaction's amounts and call data. Throws the refusal
- * the page is answered with; the rest (a TRON transaction's bytes, a Solana
- * transaction) is the engine's to check, on the sheet.
+ * strictly, a TRON transaction's txID against its bytes and the transaction
+ * shown, its amounts and call data, a Solana transaction as its one plain
+ * transfer. Throws the refusal the page is answered with; the engine reads
+ * the same again on the sheet.
  */
 export function checkPageRequest(
   chainId: number,
@@ -310,9 +311,14 @@ export function checkPageRequest(
 ): void {
   const chain = ChainHelper.getChain(chainId);
   if (chainId === TRON_CHAIN_ID && method !== 'dappSignMessage') {
+    if (method === 'dappSign') checkTronPageTransaction(readTronPageTransaction(source), own);
     readTronAsked(
       method === 'dappSign' || source.raw_data != null ? tronRequestBody(source) : source,
     );
+    return;
+  }
+  if (chainId === SOLANA_CHAIN_ID && method === 'dappSignSend') {
+    readSolanaPageTransfer(source, own);
     return;
   }
   if (!(chain instanceof ETHChain)) return;
