@@ -4,6 +4,7 @@
 // it, for each pool on offer.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { smallTargets } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { openLocation } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
@@ -66,6 +67,29 @@ test.each([
       expect(await middleReaches(button), `a tap on ${name} reaches it`).toBe(true);
     }
     await screenshotSchemes(page, `launch_pool_detail_${id}_end`);
+  },
+  120_000,
+);
+
+test.each([
+  ['lp1', 'NOVA'],
+  ['lp2', 'ORBI'],
+])(
+  'pool %s at first view: the scroll area ends above the My Reward bar and every control in reach is whole',
+  async (id, symbol) => {
+    await openLocation(page, `/launchpool/detail${id}`);
+    const detail = page
+      .locator('[data-testid="launch-pool-detail"]:visible')
+      .filter({ hasText: symbol });
+    await detail.waitFor({ timeout: 20_000 });
+    const cards = detail.getByTestId('launch-pool-stake-card');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+    // The scroll area ends where the bar begins: whatever scrolls into view is above it.
+    const scrollerBox = (await detail.locator('[data-scroll]').first().boundingBox())!;
+    const barBox = (await detail.getByRole('button', { name: 'My Reward' }).last().boundingBox())!;
+    expect(scrollerBox.y + scrollerBox.height).toBeLessThanOrEqual(barBox.y);
+    expect(await smallTargets(page)).toEqual([]);
+    await screenshotSchemes(page, `launch_pool_detail_${id}_first`);
   },
   120_000,
 );

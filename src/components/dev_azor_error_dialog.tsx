@@ -13,7 +13,10 @@ import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts'
 import { TokenAddress } from '@/models/token.ts';
 import { readDevAzorInfo } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { RequestFailure } from '@/services/http/request_failure.ts';
+import {
+  DevAzorErrorCode,
+  gasPoolRefusalCode,
+} from '@/providers/gas_pool/gas_pool_refusal.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
@@ -24,28 +27,7 @@ import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-/** The backend's codes for a fee that cannot be paid. */
-export const DevAzorErrorCode = {
-  /** The fee coin's balance is too low; the gas pool could pay. */
-  lowBalance: 101300500,
-  /** The fee coin's balance is too low; exchanging for it helps. */
-  lowBalanceExchange: 101300501,
-  /** The gas-pool credit is overdue. */
-  overdue: 101300502,
-} as const;
-
-const refusalCodes: readonly number[] = Object.values(DevAzorErrorCode);
-
-/**
- * The gas-pool code of a transfer-preparing request the backend refused
- * (the HTTP client puts the error body's code in the reply's status); null
- * for any other failure, which keeps its own text.
- */
-export function gasPoolRefusalCode(error: unknown): number | null {
-  if (!(error instanceof RequestFailure)) return null;
-  const code = error.reply?.statusCode ?? null;
-  return code !== null && refusalCodes.includes(code) ? code : null;
-}
+export { DevAzorErrorCode, gasPoolRefusalCode };
 
 /** A chain's fee coin, its symbol from the token lookup ("" when it does not know it). */
 export async function feeCoinOf(ref: Pick<Ref, 'read'>, chainId: number): Promise<TokenAddress> {

@@ -11,6 +11,7 @@
 // amount), before the sheet opens and again before signing. A failed check
 // signs nothing and says why; every failure carries the code the page or the
 // session is answered with (`rpcCode`), so no request ends in a bare failure.
+import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
@@ -133,6 +134,8 @@ function bigints(_key: string, v: unknown): unknown {
 }
 
 function errorText(e: unknown): string {
+  const gasPool = gasPoolRefusalText(e);
+  if (gasPool !== null) return gasPool;
   if (isNetworkFailure(e)) return e.message;
   if (isDappRefusal(e)) return e.shown ?? refusalText(e);
   // The backend's unsigned transaction is not what was confirmed (which field

@@ -170,8 +170,8 @@ test('a BRC-20 transfer inscription moves to the deposit address under Schnorr s
 const LIGHTNING = 3000001;
 const PAYEE_LN = 'payee@zeza.io';
 
-async function withdrawal(
-  amount: string,
+/** The withdrawal form opened on a held token, once its first preview is in. */
+async function withdrawalForm(
   chainId = 1,
   receiver = wallet.address(1),
   changes: MarketReplyChanges = {},
@@ -213,6 +213,16 @@ async function withdrawal(
   await vi.waitFor(() => expect(ref.read(withdrawPreInfoProvider).signData).not.toBeNull(), {
     timeout: 20_000,
   });
+  return { ref, stops };
+}
+
+async function withdrawal(
+  amount: string,
+  chainId = 1,
+  receiver = wallet.address(1),
+  changes: MarketReplyChanges = {},
+) {
+  const { ref, stops } = await withdrawalForm(chainId, receiver, changes);
   const params = ref.read(withdrawPreInfoProvider);
   const submit = ref.read(withdrawProvider.notifier);
   submit.setSignData(new Decimal(amount), params);
@@ -254,6 +264,20 @@ test('a withdrawal pays the requested fee in BNB to the market and debits the ma
     expect(holdings('gwei')).toBe('30');
   } finally {
     stop();
+  }
+}, 90_000);
+
+test('the form previews the fee of the typed amount, as the request then charges', async () => {
+  const { ref, stops } = await withdrawalForm();
+  try {
+    const form = ref.read(withdrawPreInfoProvider.notifier);
+    form.setAmount('8');
+    await vi.waitFor(() => expect(ref.read(withdrawPreInfoProvider).signData).not.toBeNull(), {
+      timeout: 20_000,
+    });
+    expect(ref.read(withdrawPreInfoProvider).payGasFee).toBe('0.0018');
+  } finally {
+    stops.forEach((s) => s());
   }
 }, 90_000);
 

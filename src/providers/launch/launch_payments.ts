@@ -2,6 +2,7 @@
 // from the market account (`MarketPlaceChain`). On a chain the backend's
 // unsigned transaction is checked by the chain before the phone signs; the
 // market account and Lightning authorise with an Ethereum personal message.
+import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
@@ -434,6 +435,8 @@ export async function transferLaunchpool(
 export function failureOf(e: unknown): LaunchpoolResult {
   const refused = sendCheckFailureText(e);
   if (refused !== null) return [false, refused];
+  const gasPool = gasPoolRefusalText(e);
+  if (gasPool !== null) return [false, gasPool];
   if (isNetworkFailure(e)) return [false, e.message];
   return [false, e instanceof Error ? e.message : String(e)];
 }

@@ -9,6 +9,7 @@
 // detail names one, before anything is signed; gas equal
 // to the fee passes (the confirmation shows no "Insufficient" for it); one
 // confirm at a time; success only with a transaction id.
+import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
@@ -47,7 +48,11 @@ const decimalOr0 = (text: string | null | undefined): Decimal =>
 /** The text a failure of the purchase shows: a ready text as is, an error mapped. */
 export function launchpadErrorText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
-  return sendCheckFailureText(error) ?? NetErrorParser.getErrorMsg(error, rootT());
+  return (
+    sendCheckFailureText(error) ??
+    gasPoolRefusalText(error) ??
+    NetErrorParser.getErrorMsg(error, rootT())
+  );
 }
 
 /**

@@ -17,6 +17,7 @@ import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
+import { errorReply } from '@/services/testing/fake_requester.ts';
 import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
@@ -99,6 +100,8 @@ describe('TransferFormInfo', () => {
   });
 });
 
+const TRANSFER_DATA_PATH = '/account_gw/v1/transaction/chain/transfer_data';
+
 type Act = (kit: EngineKit, engine: TransferNotifier) => Promise<void>;
 const sign: Act = (_kit, engine) => engine.sign(CONTEXT);
 const noAct: Act = () => Promise.resolve();
@@ -149,6 +152,28 @@ describe('the engine as one truth table', () => {
       status: 'fail',
       error: 'quote down',
     },
+    // The backend's fee refusals show our own words; its sentence and code go to the log.
+    ...(
+      [
+        ['101300500', 'Insufficient Gas balance'],
+        ['101300501', 'Insufficient Gas balance'],
+        ['101300502', 'DevAzor Overdue'],
+        // A code without a text of ours keeps the server's message for the user.
+        ['101300777', 'the node is busy (101300777)'],
+      ] as const
+    ).map(([code, error]) => ({
+      name: `transfer data refused with code ${code}`,
+      script: {
+        transferData: errorReply(
+          TRANSFER_DATA_PATH,
+          code,
+          code === '101300777' ? 'the node is busy' : 'insufficient gas balance',
+        ),
+      },
+      act: noAct,
+      status: 'fail',
+      error,
+    })),
     {
       name: 'a confirm check fails',
       script: { transferData: evmTransferData({}, { balance: '0.00001' }) },

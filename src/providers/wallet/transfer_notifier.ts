@@ -13,6 +13,7 @@
 // is whole smallest units, cut; a submit without an answer is `unknown`,
 // never `fail`, until its signed transaction is looked up, and the same
 // transfer is looked up before it is signed again.
+import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -250,6 +251,8 @@ export const TransferFailure = {
 function errorText(error: unknown): string {
   const refused = sendCheckFailureText(error);
   if (refused !== null) return refused;
+  const gasPool = gasPoolRefusalText(error);
+  if (gasPool !== null) return gasPool;
   if (isNetworkFailure(error)) return error.message;
   return error instanceof Error ? error.message : String(error);
 }
