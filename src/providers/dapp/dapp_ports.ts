@@ -2,9 +2,7 @@
 // account's gateway, the passcode gate the shell opens on the root
 // navigator, and the token metadata the sheet's rows name tokens by.
 // Start-up installs it next to the chain ports.
-import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { tokenProvider } from '@/providers/search_token.ts';
 import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
@@ -23,7 +21,12 @@ export function accountDappPort(store: AppStore, options: DappPortOptions): Dapp
     },
     passcode: () => options.passcode(),
     // The app's token metadata: a token it has no brief of is shown by its address alone.
+    // Loaded with the first sheet that needs it: the start installs this port.
     knownToken: async (chainId, contract) => {
+      const [{ TokenAddress }, { tokenProvider }] = await Promise.all([
+        import('@/models/token.ts'),
+        import('@/providers/search_token.ts'),
+      ]);
       const tokens = await tokenProvider({ read: (a) => store.get(a) }, [
         TokenAddress.make({ chainId: BigInt(chainId), address: contract }),
       ]);
