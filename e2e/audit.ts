@@ -117,6 +117,50 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 /**
+ * The top headings of the page on top, and the headings of the sheet or dialog
+ * over it: a page shows exactly one h1 (a visually hidden one counts, a page
+ * hidden under it does not), and every open sheet or dialog has a heading.
+ * axe cannot judge this for the app: it passes its own top-heading rule
+ * whenever it takes a modal to be open, and every page of the stack, drawn
+ * over the whole screen, looks like one. The page on top is the router's
+ * shown layer; a page without the router is the document. With `topPage`
+ * false, only the sheets and dialogs are judged (a fixture page of the kit's
+ * pieces heads nothing itself).
+ */
+export function headingFindings(page: Page, { topPage = true } = {}): Promise<string[]> {
+  return page.evaluate((topPage) => {
+    const away = (el: Element) =>
+      el.closest('[aria-hidden="true"], [hidden], [inert]') !== null ||
+      (el instanceof HTMLElement && !el.checkVisibility());
+    const text = (el: Element) => `"${(el.textContent ?? '').trim().slice(0, 60)}"`;
+    const out: string[] = [];
+    const router = document.querySelector('[data-testid="router"]');
+    const layers = router ? [...router.children].filter((c) => !(c as HTMLElement).hidden) : [];
+    const top = layers.at(-1) ?? (router ? null : document.body);
+    if (top && topPage) {
+      const where = top.getAttribute('data-page') ?? 'the page';
+      const h1 = [...top.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+        (h) => !away(h) && !h.closest('[role="dialog"], [role="alertdialog"]'),
+      );
+      if (h1.length !== 1)
+        out.push(
+          `${where} has ${h1.length === 0 ? 'no h1' : `${h1.length} h1: ${h1.map(text).join(', ')}`}`,
+        );
+    }
+    for (const d of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+      if (away(d)) continue;
+      // A sheet that only waits is named by its progress indicator.
+      if (d.querySelector('[role="progressbar"]') && !d.querySelector('button, input, a[href]'))
+        continue;
+      const headings = [...d.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')];
+      if (!headings.some((h) => !away(h)))
+        out.push(`${d.getAttribute('data-modal-kind') ?? 'dialog'} ${text(d)} has no heading`);
+    }
+    return out;
+  }, topPage);
+}
+
+/**
  * Every shown element whose accessible name or value, as an attribute gives
  * it, carries a zero-width space: formatted figures hold them between
  * characters so a long figure can wrap, and a name reads figures in plain

@@ -32,6 +32,8 @@ export function BottomNavbar(props: BottomNavbarProps) {
   return (
     <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
       <main className="relative min-h-0 flex-1">
+        {/* The tab roots draw no title: the shown tab's name heads the page, unseen. */}
+        <h1 className="sr-only">{props.items[props.selected]?.label}</h1>
         {props.branches.map((branch, tab) =>
           branch === null ? null : (
             <div

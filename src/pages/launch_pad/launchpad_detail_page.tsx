@@ -461,6 +461,7 @@ export function LaunchpadDetailPage({
   info: LaunchPadInfo | null;
 }) {
   const store = useStore();
+  const t = useT();
   const provider = launchpadDetailProvider(launchpadId);
   const value = useWatch(provider);
   const cached = useWatch(launchPadDetailCacheProvider);
@@ -482,6 +483,7 @@ export function LaunchpadDetailPage({
           >
             {loadAssetsImageOrSvg('icon-arrow-left.svg', { width: 24, color: '#FFFFFF' })}
           </button>
+          <h1 className="sr-only">{detail?.symbol || t.launchpad_home_launchpad}</h1>
           {scrolled && (
             <span className="flex items-center gap-3">
               <ChainCircleImage

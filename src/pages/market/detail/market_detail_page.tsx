@@ -181,6 +181,7 @@ function MarketDetailAppBar({
       backButtonStyle={asSheet ? 'close' : 'back'}
       onBack={close}
       titleWidget={info ? <MDAppBarTitleWidget info={info} /> : <LoadingTitle />}
+      heading={symbol.toUpperCase() || t.details}
       actions={
         <div className="flex items-center pr-1">
           {star}

@@ -548,6 +548,7 @@ function InsDetailAppBar({
     <BaseAppBar
       onBack={onBack}
       titleWidget={<InsAppBarTitleWidget {...title} />}
+      heading={title.tick}
       actions={
         <InsDetailAppBarActions
           isFavorite={isFavorite}
