@@ -231,6 +231,8 @@ export interface T {
 
   readonly bottom_bar_home: string;
 
+  readonly bottom_bar_launch: string;
+
   readonly bottom_bar_marketplace: string;
 
   readonly bottom_bar_social: string;

@@ -2,43 +2,73 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '다시 시도',
-  own_send_refused_malformed: '이 전송의 네트워크 데이터를 읽을 수 없어 아무것도 서명하지 않았습니다.',
-  own_send_refused_hash: '서명하도록 제시된 내용이 이 거래가 아니어서 아무것도 서명하지 않았습니다.',
-  own_send_refused_chain: '이 전송은 선택한 네트워크가 아닌 다른 네트워크용으로 준비되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_malformed:
+    '이 전송의 네트워크 데이터를 읽을 수 없어 아무것도 서명하지 않았습니다.',
+  own_send_refused_hash:
+    '서명하도록 제시된 내용이 이 거래가 아니어서 아무것도 서명하지 않았습니다.',
+  own_send_refused_chain:
+    '이 전송은 선택한 네트워크가 아닌 다른 네트워크용으로 준비되어 아무것도 서명하지 않았습니다.',
   own_send_refused_sender: '이 전송은 내 계정에서 준비되지 않아 아무것도 서명하지 않았습니다.',
-  own_send_refused_recipient: '이 전송은 입력한 수신자가 아닌 다른 수신자에게 지급하게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_token: '이 전송은 선택한 토큰이 아닌 다른 토큰을 옮기게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_amount: '이 전송은 입력한 금액이 아닌 다른 금액을 옮기게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_fee: '이 전송은 표시된 수수료보다 높은 수수료를 내게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_nonce: '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_calldata: '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',
+  own_send_refused_recipient:
+    '이 전송은 입력한 수신자가 아닌 다른 수신자에게 지급하게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_token:
+    '이 전송은 선택한 토큰이 아닌 다른 토큰을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_amount:
+    '이 전송은 입력한 금액이 아닌 다른 금액을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_fee:
+    '이 전송은 표시된 수수료보다 높은 수수료를 내게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_nonce:
+    '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_calldata:
+    '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',
   own_send_refused_field: '이 전송에 필요 없는 필드가 있어 아무것도 서명하지 않았습니다.',
   own_send_refused_expiration: '이 전송은 너무 오래 유효하게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_data: '이 전송에 필요 없는 데이터 출력이 있어 아무것도 서명하지 않았습니다.',
-  own_send_refused_rune: '이 전송은 확인한 것과 다른 룬이나 수량을 옮기게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_cenotaph: '이 룬 전송은 형식이 잘못되어 룬이 소각되므로 아무것도 서명하지 않았습니다.',
-  own_send_refused_inscription: '이 전송은 선택하지 않은 내 인스크립션이나 룬을 쓰게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_rune:
+    '이 전송은 확인한 것과 다른 룬이나 수량을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_cenotaph:
+    '이 룬 전송은 형식이 잘못되어 룬이 소각되므로 아무것도 서명하지 않았습니다.',
+  own_send_refused_inscription:
+    '이 전송은 선택하지 않은 내 인스크립션이나 룬을 쓰게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_message: '서명할 결제 문구가 확인한 결제와 달라 아무것도 서명하지 않았습니다.',
   own_send_signing_text: '다음 결제에 서명합니다:',
-  own_dapp_method_unsupported: '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_creation_without_code: '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_data_conflict: '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_recipient_differs: '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_amount_differs: '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_token_differs: '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_chain_differs: '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_message_unsupported: '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_method_unsupported:
+    '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_creation_without_code:
+    '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_data_conflict:
+    '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_recipient_differs:
+    '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_amount_differs:
+    '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_token_differs:
+    '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_chain_differs:
+    '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_message_unsupported:
+    '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
   own_dapp_rejected: '요청을 취소했습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_bad_request: '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_other_network: '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_other_account: '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_txid_mismatch: '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_unsigned_differs: '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_unsupported: '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
-  own_backup_other_account: '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
-  own_auth_storage_unreadable: '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
-  own_auth_passcode_damaged: '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
-  own_auth_captcha_unavailable: '보안 인증(CAPTCHA)을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
+  own_dapp_bad_request:
+    '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_network:
+    '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_account:
+    '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_txid_mismatch:
+    '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsigned_differs:
+    '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsupported:
+    '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_backup_other_account:
+    '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
+  own_auth_storage_unreadable:
+    '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
+  own_auth_passcode_damaged:
+    '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
+  own_auth_captcha_unavailable:
+    '보안 인증(CAPTCHA)을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
   own_send_signing_failed: '서명 실패',
   own_send_no_token: '이 토큰은 전송할 수 없습니다',
   own_send_no_address: '이 지갑에는 이 네트워크의 주소가 없습니다',
@@ -60,18 +90,28 @@ const texts: OwnTexts = {
   own_a11y_clear_note: '메모 지우기',
   own_trade_refused: '이 주문은 확인한 내용과 일치하지 않아 아무것도 서명하지 않았습니다.',
   own_trade_refused_hash: '서명하려던 내용이 이 주문이 아니어서 아무것도 서명하지 않았습니다.',
-  own_trade_refused_chain: '이 주문은 선택한 네트워크가 아닌 다른 네트워크용으로 만들어져 아무것도 서명하지 않았습니다.',
+  own_trade_refused_chain:
+    '이 주문은 선택한 네트워크가 아닌 다른 네트워크용으로 만들어져 아무것도 서명하지 않았습니다.',
   own_trade_refused_sender: '이 주문은 내 계정에서 준비되지 않아 아무것도 서명하지 않았습니다.',
-  own_trade_refused_route: '이 주문은 선택한 경로가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
-  own_trade_refused_token: '이 주문은 선택한 토큰이 아닌 다른 토큰을 옮겨 아무것도 서명하지 않았습니다.',
+  own_trade_refused_route:
+    '이 주문은 선택한 경로가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_token:
+    '이 주문은 선택한 토큰이 아닌 다른 토큰을 옮겨 아무것도 서명하지 않았습니다.',
   own_trade_refused_amount: '이 주문은 확인한 금액보다 많이 옮겨 아무것도 서명하지 않았습니다.',
-  own_trade_refused_fee: '이 주문의 네트워크 수수료가 표시된 금액보다 높아 아무것도 서명하지 않았습니다.',
-  own_send_refused_route: '이 전송은 확인한 컨트랙트가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
-  own_send_refused_minimum: '이 전송은 확인한 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
-  own_trade_refused_function: '이 주문은 앱이 확인할 수 없는 라우터 함수를 호출하여 아무것도 서명하지 않았습니다.',
-  own_trade_refused_recipient: '이 주문은 확인한 주소가 아닌 다른 주소로 지급하여 아무것도 서명하지 않았습니다.',
-  own_trade_refused_minimum: '이 주문은 설정한 슬리피지가 허용하는 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
-  own_trade_refused_expiration: '이 주문의 기한이 앞으로 몇 분 이내가 아니어서 아무것도 서명하지 않았습니다.',
+  own_trade_refused_fee:
+    '이 주문의 네트워크 수수료가 표시된 금액보다 높아 아무것도 서명하지 않았습니다.',
+  own_send_refused_route:
+    '이 전송은 확인한 컨트랙트가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
+  own_send_refused_minimum:
+    '이 전송은 확인한 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
+  own_trade_refused_function:
+    '이 주문은 앱이 확인할 수 없는 라우터 함수를 호출하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_recipient:
+    '이 주문은 확인한 주소가 아닌 다른 주소로 지급하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_minimum:
+    '이 주문은 설정한 슬리피지가 허용하는 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
+  own_trade_refused_expiration:
+    '이 주문의 기한이 앞으로 몇 분 이내가 아니어서 아무것도 서명하지 않았습니다.',
   own_trade_confirm_approval: '토큰 승인',
   own_trade_confirm_router: '라우터 컨트랙트',
   own_mint_lookup_retry: '티커를 확인할 수 없습니다. 다시 시도해 주세요.',
@@ -88,13 +128,16 @@ const texts: OwnTexts = {
   own_dapp_sign_recipient: '받는 사람',
   own_dapp_sign_amount: '금액',
   own_dapp_sign_failed: '거래가 전송되지 않았습니다.',
-  own_gas_repay_other_chain: '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
+  own_gas_repay_other_chain:
+    '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
   own_gas_repay_other_sender: '서명하지 않았습니다: 이 상환은 내 지갑에서 만들어지지 않았습니다.',
   own_gas_repay_other_token: '서명하지 않았습니다: 이 상환은 선택한 토큰으로 지불하지 않습니다.',
   own_gas_repay_not_transfer: '서명하지 않았습니다: 이 상환은 일반 토큰 전송이 아닙니다.',
   own_gas_repay_other_amount: '서명하지 않았습니다: 이 상환은 청구 금액을 지불하지 않습니다.',
-  own_gas_repay_unknown_token: '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
-  own_send_refused_function: '이 전송은 선택하신 것과 다른 컨트랙트 함수를 호출하므로 아무것도 서명하지 않았습니다.',
+  own_gas_repay_unknown_token:
+    '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
+  own_send_refused_function:
+    '이 전송은 선택하신 것과 다른 컨트랙트 함수를 호출하므로 아무것도 서명하지 않았습니다.',
   own_pool_confirm_function: '함수',
   own_pool_confirm_spender: '승인 대상',
   own_pool_waiting_network: '네트워크의 거래 확인을 기다리는 중입니다.',
@@ -134,16 +177,20 @@ const texts: OwnTexts = {
   own_withdraw_submitted: '출금이 제출되었습니다',
   own_withdraw_submitted_desc: '처리 중입니다. 상세 페이지에서 확인하세요.',
   own_withdraw_sign_message: '서명할 메시지',
-  own_market_refused_listing: '서명할 판매 등록 문구가 확인한 판매 등록과 달라 아무것도 서명하지 않았습니다.',
+  own_market_refused_listing:
+    '서명할 판매 등록 문구가 확인한 판매 등록과 달라 아무것도 서명하지 않았습니다.',
   own_market_refused_cancel: '서명할 취소 문구가 확인한 취소와 달라 아무것도 서명하지 않았습니다.',
-  own_market_refused_payee: '이 판매 등록은 판매 대금을 본인의 것이 아닌 주소로 지급하게 되어 아무것도 서명하지 않았습니다.',
+  own_market_refused_payee:
+    '이 판매 등록은 판매 대금을 본인의 것이 아닌 주소로 지급하게 되어 아무것도 서명하지 않았습니다.',
   own_market_signing_listing: '다음 판매 등록에 서명합니다:',
   own_market_cancel_covers: '이 취소의 대상:',
   own_market_change_header: '{0} 변동률',
   own_a11y_close: '닫기',
   own_a11y_networks: '네트워크',
   own_a11y_main_tabs: '기본 탭',
-  own_restore_baidu_web_unavailable: 'Baidu 클라우드 백업은 웹 버전에서 열 수 없습니다. 다른 백업을 선택하세요.',
+  own_a11y_quick_links: '빠른 링크',
+  own_restore_baidu_web_unavailable:
+    'Baidu 클라우드 백업은 웹 버전에서 열 수 없습니다. 다른 백업을 선택하세요.',
 };
 
 export default texts;

@@ -21,7 +21,8 @@ const texts: OwnTexts = {
   own_send_refused_message: '待签名的付款文本与您确认的付款不一致，因此未签署任何内容。',
   own_send_signing_text: '您正在签署此笔付款：',
   own_dapp_method_unsupported: '钱包不处理请求“{0}”。未签署任何内容。',
-  own_dapp_creation_without_code: '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
+  own_dapp_creation_without_code:
+    '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
   own_dapp_data_conflict: '请求给出了两份不同的调用数据。未签署任何内容。',
   own_dapp_shown_recipient_differs: '待确认的收款人不是应用请求的收款人。未签署任何内容。',
   own_dapp_shown_amount_differs: '待确认的金额不是应用请求的金额。未签署任何内容。',
@@ -37,7 +38,8 @@ const texts: OwnTexts = {
   own_dapp_unsupported: '钱包不签署此类请求。未签署任何内容。',
   own_backup_other_account: '此备份文件属于其他账户或已被更改。请使用当前登录账户的备份进行恢复。',
   own_auth_storage_unreadable: '暂时无法打开本设备的安全存储。没有任何内容被更改或丢失，请重试。',
-  own_auth_passcode_damaged: '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
+  own_auth_passcode_damaged:
+    '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
   own_auth_captcha_unavailable: '无法加载人机验证。请检查网络连接后重试。',
   own_send_signing_failed: '签名失败',
   own_send_no_token: '该代币不支持发送',
@@ -143,6 +145,7 @@ const texts: OwnTexts = {
   own_a11y_close: '关闭',
   own_a11y_networks: '网络',
   own_a11y_main_tabs: '主标签页',
+  own_a11y_quick_links: '快捷入口',
   own_restore_baidu_web_unavailable: '网页版无法打开百度云备份。请选择其他备份。',
 };
 

@@ -323,7 +323,7 @@ export function QuickLinkWidget() {
     <nav
       className="flex gap-2 px-4 pb-2"
       data-testid="home-quick-links"
-      aria-label={t.home_quicklink_learn_name}
+      aria-label={ownText('own_a11y_quick_links')}
     >
       {items === null
         ? [0, 1, 2, 3].map((i) => <BlockPlaceHolder key={i} width={56} height={56} radius={4} />)

@@ -129,6 +129,7 @@ export function MarketDetailKlineLandscape({
       style={box.style}
     >
       <header className="flex h-[70px] shrink-0 items-center">
+        {!info && <h1 className="sr-only">{t.details}</h1>}
         {info && (
           <div className="flex items-center gap-2">
             <ChainCircleImage
@@ -138,7 +139,7 @@ export function MarketDetailKlineLandscape({
               size={36}
             />
             <div className="flex flex-col">
-              <span className="qv-b1-semi-bold">{info.symbol.toUpperCase()}</span>
+              <h1 className="qv-b1-semi-bold">{info.symbol.toUpperCase()}</h1>
               <span className="qv-d1-regular" style={{ color: 'var(--text-color-t3)' }}>
                 {info.chainName}
               </span>

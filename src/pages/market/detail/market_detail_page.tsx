@@ -180,8 +180,8 @@ function MarketDetailAppBar({
     <BaseAppBar
       backButtonStyle={asSheet ? 'close' : 'back'}
       onBack={close}
-      titleWidget={info ? <MDAppBarTitleWidget info={info} /> : <LoadingTitle />}
-      heading={symbol.toUpperCase() || t.details}
+      titleWidget={info ? <MDAppBarTitleWidget info={info} pageTitle /> : <LoadingTitle />}
+      heading={info ? undefined : t.details}
       actions={
         <div className="flex items-center pr-1">
           {star}
