@@ -370,7 +370,7 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
           {(detail?.tags ?? []).map((tag, i) => (
             <span
               key={i}
-              className="qv-d1-regular bg-bg3 rounded px-1 py-px"
+              className="qv-d1-regular bg-bg2 rounded px-1 py-px"
               style={{ color: GREY_TEXT }}
             >
               {tag}
