@@ -50,7 +50,7 @@ test('every colour has its own token: light by default, each table under its dat
     expect(firstPaintDark.get(property), name).toBe(darkTone);
   }
   expect(light.get('--text-color-orange')).toBe('#a54b00');
-  expect(dark.get('--text-color-t3')).toBe('#92929c');
+  expect(dark.get('--text-color-t3')).toBe('#c4c4c9');
 });
 
 test('each text style is a utility with its size, weight and line height', () => {
@@ -90,7 +90,7 @@ test('Tailwind turns the tokens and text styles into utilities that follow the t
   expect(css).toMatch(/\.text-t-link \{\s*color: var\(--text-color-t-link\);/);
   expect(css).toMatch(/\.text-orange \{\s*color: var\(--text-color-orange\);/);
   expect(css).toMatch(/\.bg-orange \{\s*background-color: var\(--color-orange\);/);
-  expect(css).toMatch(/\.text-t1 \{\s*color: var\(--color-t1\);/);
+  expect(css).toMatch(/\.text-t1 \{\s*color: var\(--text-color-t1\);/);
   expect(css).toMatch(/\.border-border1 \{\s*border-color: var\(--color-border1\);/);
   expect(css).toMatch(
     /\.qv-b2-medium \{[^}]*font-size: 15px;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
