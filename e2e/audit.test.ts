@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
-import { headingFindings, smallTargets, zeroWidthNames } from './audit.ts';
+import { headingFindings, overlappingTexts, smallTargets, zeroWidthNames } from './audit.ts';
 
 let browser: Browser;
 
@@ -226,6 +226,56 @@ test('a page outside the router is judged as the document', async () => {
   try {
     await page.setContent('<main><h2>Kit</h2></main>');
     expect(await headingFindings(page)).toEqual(['the page has no h1']);
+  } finally {
+    await page.close();
+  }
+});
+
+// Texts drawn over each other: a balance under its row's button, as a narrow
+// screen laid it out, is found; a sheet over the page, a text for readers
+// alone and a row scrolled out of its list are not.
+test.each([
+  {
+    case: 'a figure under a button',
+    html: `<div style="display: flex; width: 200px">
+      <span style="flex: none; width: 120px; font: 28px sans-serif">$4,500.00</span>
+      <button style="margin-left: -60px; font: 14px sans-serif; width: 80px; height: 34px">Deposit</button>
+    </div>`,
+    found: ['"$4,500.00" and "Deposit"'],
+  },
+  {
+    case: 'a sheet over the page',
+    html: `<p style="font: 16px sans-serif">Balance 25.00</p>
+      <div role="dialog" style="position: absolute; inset: 0; background: #fff"><p>Networks</p></div>`,
+    found: [],
+  },
+  {
+    case: 'a text for readers alone',
+    html: `<button style="font: 16px sans-serif"><span style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0, 0, 0, 0)">From: </span>USDT</button>`,
+    found: [],
+  },
+  {
+    case: 'a row scrolled out of its list',
+    html: `<div style="height: 40px; overflow: auto; font: 16px sans-serif"><p style="margin: 0; height: 40px">First</p><p style="margin: 0">Second</p></div>
+      <p style="margin: 0; font: 16px sans-serif">Below</p>`,
+    found: [],
+  },
+])('texts drawn over each other: $case', async ({ html, found }) => {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(`<body style="margin: 0">${html}</body>`);
+    expect(await overlappingTexts(page)).toEqual(found);
+  } finally {
+    await page.close();
+  }
+});
+
+test('at 200 % zoom a target is judged at the size a finger meets', async () => {
+  const page: Page = await browser.newPage({ viewport: { width: 195, height: 422 } });
+  try {
+    await page.setContent('<button style="width: 30px; height: 30px">x</button>');
+    expect((await smallTargets(page)).length).toBe(1);
+    expect(await smallTargets(page, 2)).toEqual([]);
   } finally {
     await page.close();
   }

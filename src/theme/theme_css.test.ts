@@ -61,11 +61,11 @@ test('each text style is a utility with its size, weight and line height', () =>
 
   const rule = (cls: string) =>
     committed.slice(committed.indexOf(`@utility ${cls} {`)).split('}')[0]!;
-  expect(rule('qv-b2-medium')).toContain('font-size: 15px;');
+  expect(rule('qv-b2-medium')).toContain('font-size: 0.9375rem;');
   expect(rule('qv-b2-medium')).toContain('font-weight: 500;');
   expect(rule('qv-b2-medium')).toContain('line-height: 1.6;');
   // The toolkit's plain styles set the size only.
-  expect(rule('qv-headline-small')).toContain('font-size: 16px;');
+  expect(rule('qv-headline-small')).toContain('font-size: 1rem;');
   expect(rule('qv-headline-small')).not.toContain('font-weight');
   expect(rule('qv-headline-small')).not.toContain('line-height');
 });
@@ -93,9 +93,9 @@ test('Tailwind turns the tokens and text styles into utilities that follow the t
   expect(css).toMatch(/\.text-t1 \{\s*color: var\(--text-color-t1\);/);
   expect(css).toMatch(/\.border-border1 \{\s*border-color: var\(--color-border1\);/);
   expect(css).toMatch(
-    /\.qv-b2-medium \{[^}]*font-size: 15px;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
+    /\.qv-b2-medium \{[^}]*font-size: 0\.9375rem;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
   );
-  expect(css).toMatch(/\.active\\:qv-d1-regular:active \{[^}]*font-size: 12px;/);
+  expect(css).toMatch(/\.active\\:qv-d1-regular:active \{[^}]*font-size: 0\.75rem;/);
   // `dark:` answers to the appearance setting on the document, not the device alone.
   expect(css).toContain(".dark\\:bg-bg1:where([data-theme='dark'], [data-theme='dark'] *)");
   expect(css).toContain('padding-bottom: max(env(safe-area-inset-bottom, 0px), 12px);');

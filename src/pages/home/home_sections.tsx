@@ -195,7 +195,9 @@ export function HomeBalanceCard() {
   const change = first?.balanceChangePercent24h ?? new Decimal(0);
   const split = splitBalance(amount);
   return (
-    <section className="flex items-end px-4 pt-2 pb-4" data-testid="home-balance">
+    // Where the balance and Deposit do not fit side by side (a large text
+    // size, a zoomed page), Deposit goes under the balance rather than over it.
+    <section className="flex flex-wrap items-end gap-2 px-4 pt-2 pb-4" data-testid="home-balance">
       <div className="flex min-w-0 flex-col gap-1">
         <button
           type="button"
@@ -208,7 +210,7 @@ export function HomeBalanceCard() {
         {loading ? (
           <BlockPlaceHolder width={160} height={32} radius={4} />
         ) : split ? (
-          <div className="flex items-start" data-testid="balance-amount">
+          <div className="flex flex-wrap items-start" data-testid="balance-amount">
             <span className="qv-h3-semi-bold text-t1">{split.whole}</span>
             <span className="qv-h3-semi-bold text-t3">{split.fraction}</span>
             <span

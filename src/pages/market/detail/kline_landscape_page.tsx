@@ -158,7 +158,7 @@ export function MarketDetailKlineLandscape({
         <div className="w-10 shrink-0" />
         <dl className="flex min-w-0 flex-1 gap-6 overflow-hidden">
           {figures.map(([label, value]) => (
-            <div key={label} className="flex shrink-0 flex-col" style={{ fontSize: 10 }}>
+            <div key={label} className="flex shrink-0 flex-col" style={{ fontSize: '0.625rem' }}>
               <dt className="text-t3">{label}</dt>
               <dd className="text-t1">{value}</dd>
             </div>
