@@ -253,8 +253,10 @@ export function overlappingTexts(page: Page): Promise<string[]> {
       for (let p: Element | null = el; p; p = p.parentElement) {
         if (p.matches('[role="dialog"], [role="alertdialog"], [role="status"], [role="alert"]'))
           return p;
-        const pos = getComputedStyle(p).position;
-        if (pos === 'fixed' || pos === 'sticky') return p;
+        const cs = getComputedStyle(p);
+        if (cs.position === 'fixed' || cs.position === 'sticky') return p;
+        // A panel raised over the page (the keypad over its form).
+        if (cs.position === 'absolute' && cs.zIndex !== 'auto' && Number(cs.zIndex) > 0) return p;
       }
       return null;
     };

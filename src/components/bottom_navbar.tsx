@@ -55,13 +55,13 @@ export function BottomNavbar(props: BottomNavbarProps) {
           <ul className="flex h-14 items-stretch">
             {props.items.map((item, p) => {
               const selected = p === props.selected;
-              const raised = props.showTradeButton && item.icon === 'ic_tab_empty.png';
               return (
-                // The raised trade button stands over its own place, which is kept
-                // as wide as the button, so it overlaps neither neighbour.
+                // Tabs share the bar evenly, whatever their labels, so the raised
+                // trade button stays over its own place; that place keeps the
+                // button's width, so it overlaps neither neighbour on a narrow bar.
                 <li
                   key={`${p}-${item.label}`}
-                  className={`relative flex-1 ${raised ? 'min-w-12' : ''}`}
+                  className={`min-w-0 flex-1 basis-0 ${props.showTradeButton && item.icon === 'ic_tab_empty.png' ? 'min-w-12' : ''}`}
                 >
                   <button
                     type="button"
@@ -82,28 +82,28 @@ export function BottomNavbar(props: BottomNavbarProps) {
                     />
                     {item.label}
                   </button>
-                  {raised && (
-                    <button
-                      type="button"
-                      aria-label={props.tradeLabel}
-                      data-testid="trade-button"
-                      onClick={props.onTradeTap}
-                      className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
-                    >
-                      <KitGlyph
-                        asset="icon-trade-hor.svg"
-                        size={24}
-                        color="var(--color-bg0)"
-                        className={`block transition-transform duration-200 ${
-                          props.tradeButtonTurned ? 'rotate-90' : 'rotate-0'
-                        }`}
-                      />
-                    </button>
-                  )}
                 </li>
               );
             })}
           </ul>
+          {props.showTradeButton && (
+            <button
+              type="button"
+              aria-label={props.tradeLabel}
+              data-testid="trade-button"
+              onClick={props.onTradeTap}
+              className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
+            >
+              <KitGlyph
+                asset="icon-trade-hor.svg"
+                size={24}
+                color="var(--color-bg0)"
+                className={`block transition-transform duration-200 ${
+                  props.tradeButtonTurned ? 'rotate-90' : 'rotate-0'
+                }`}
+              />
+            </button>
+          )}
         </nav>
       )}
     </div>
