@@ -1,9 +1,10 @@
-// The touch-target audit itself, on small hand-made pages: a hit box that
-// takes the taps meant for another control fails it, however big each is.
+// The audit itself, on small hand-made pages: a hit box that takes the taps
+// meant for another control fails it, however big each is, and so does a page
+// on top without exactly one h1 or a sheet without a heading.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
-import { smallTargets, zeroWidthNames } from './audit.ts';
+import { headingFindings, overlappingTexts, smallTargets, zeroWidthNames } from './audit.ts';
 
 let browser: Browser;
 
@@ -143,6 +144,138 @@ test('a name that carries the zero-width spaces of a formatted figure is found',
       'img alt="1\u24230"',
       'button named by "4\u24235"',
     ]);
+  } finally {
+    await page.close();
+  }
+});
+
+// The app's page stack as the router draws it: every page a full-screen layer
+// (which axe takes for an open modal, and then passes its own top-heading
+// rule), the ones under the top hidden.
+const stack = (below: string, top: string, sheet = '') => `
+<style>
+  body { margin: 0; }
+  main { position: absolute; inset: 0; background: #fff; }
+  .sr-only { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0, 0, 0, 0); }
+  .sheet { position: fixed; left: 0; right: 0; bottom: 0; height: 300px; background: #fff; }
+</style>
+<div data-testid="router">
+  <main data-page="/below" hidden>${below}</main>
+  <main data-page="/top">${top}<p>Balance</p><button>Deposit</button></main>
+</div>
+${sheet}`;
+
+test.each([
+  { case: 'a top page with its h1', below: '', top: '<h1>Wallet</h1>', sheet: '', found: [] },
+  {
+    case: 'a visually hidden h1 where the design shows none',
+    below: '',
+    top: '<h1 class="sr-only">Home</h1>',
+    sheet: '',
+    found: [],
+  },
+  {
+    case: 'a top page without an h1',
+    below: '<h1>Home</h1>',
+    top: '<h2>Assets</h2>',
+    sheet: '',
+    found: ['/top has no h1'],
+  },
+  {
+    case: 'a top page with two',
+    below: '',
+    top: '<h1>Security</h1><h1>2/2 MPC Shard Management</h1>',
+    sheet: '',
+    found: ['/top has 2 h1: "Security", "2/2 MPC Shard Management"'],
+  },
+  {
+    case: 'an h1 drawn with display none',
+    below: '',
+    top: '<h1 style="display: none">Market</h1>',
+    sheet: '',
+    found: ['/top has no h1'],
+  },
+  {
+    case: 'a sheet without a heading over the page',
+    below: '',
+    top: '<h1>Send</h1>',
+    sheet:
+      '<div class="sheet" role="dialog" aria-modal="true" data-modal-kind="sheet"><button>Bitcoin</button></div>',
+    found: ['sheet "Bitcoin" has no heading'],
+  },
+  {
+    case: 'a sheet with its heading',
+    below: '',
+    top: '<h1>Send</h1>',
+    sheet:
+      '<div class="sheet" role="dialog" aria-modal="true"><h2>Select token</h2><button>Bitcoin</button></div>',
+    found: [],
+  },
+])('$case', async ({ below, top, sheet, found }) => {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(stack(below, top, sheet));
+    expect(await headingFindings(page)).toEqual(found);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a page outside the router is judged as the document', async () => {
+  const page: Page = await browser.newPage();
+  try {
+    await page.setContent('<main><h2>Kit</h2></main>');
+    expect(await headingFindings(page)).toEqual(['the page has no h1']);
+  } finally {
+    await page.close();
+  }
+});
+
+// Texts drawn over each other: a balance under its row's button, as a narrow
+// screen laid it out, is found; a sheet over the page, a text for readers
+// alone and a row scrolled out of its list are not.
+test.each([
+  {
+    case: 'a figure under a button',
+    html: `<div style="display: flex; width: 200px">
+      <span style="flex: none; width: 120px; font: 28px sans-serif">$4,500.00</span>
+      <button style="margin-left: -60px; font: 14px sans-serif; width: 80px; height: 34px">Deposit</button>
+    </div>`,
+    found: ['"$4,500.00" and "Deposit"'],
+  },
+  {
+    case: 'a sheet over the page',
+    html: `<p style="font: 16px sans-serif">Balance 25.00</p>
+      <div role="dialog" style="position: absolute; inset: 0; background: #fff"><p>Networks</p></div>`,
+    found: [],
+  },
+  {
+    case: 'a text for readers alone',
+    html: `<button style="font: 16px sans-serif"><span style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0, 0, 0, 0)">From: </span>USDT</button>`,
+    found: [],
+  },
+  {
+    case: 'a row scrolled out of its list',
+    html: `<div style="height: 40px; overflow: auto; font: 16px sans-serif"><p style="margin: 0; height: 40px">First</p><p style="margin: 0">Second</p></div>
+      <p style="margin: 0; font: 16px sans-serif">Below</p>`,
+    found: [],
+  },
+])('texts drawn over each other: $case', async ({ html, found }) => {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(`<body style="margin: 0">${html}</body>`);
+    expect(await overlappingTexts(page)).toEqual(found);
+  } finally {
+    await page.close();
+  }
+});
+
+test('at 200 % zoom a target is judged at the size a finger meets', async () => {
+  const page: Page = await browser.newPage({ viewport: { width: 195, height: 422 } });
+  try {
+    await page.setContent('<button style="width: 30px; height: 30px">x</button>');
+    expect((await smallTargets(page)).length).toBe(1);
+    expect(await smallTargets(page, 2)).toEqual([]);
   } finally {
     await page.close();
   }

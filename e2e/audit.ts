@@ -117,6 +117,50 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 /**
+ * The top headings of the page on top, and the headings of the sheet or dialog
+ * over it: a page shows exactly one h1 (a visually hidden one counts, a page
+ * hidden under it does not), and every open sheet or dialog has a heading.
+ * axe cannot judge this for the app: it passes its own top-heading rule
+ * whenever it takes a modal to be open, and every page of the stack, drawn
+ * over the whole screen, looks like one. The page on top is the router's
+ * shown layer; a page without the router is the document. With `topPage`
+ * false, only the sheets and dialogs are judged (a fixture page of the kit's
+ * pieces heads nothing itself).
+ */
+export function headingFindings(page: Page, { topPage = true } = {}): Promise<string[]> {
+  return page.evaluate((topPage) => {
+    const away = (el: Element) =>
+      el.closest('[aria-hidden="true"], [hidden], [inert]') !== null ||
+      (el instanceof HTMLElement && !el.checkVisibility());
+    const text = (el: Element) => `"${(el.textContent ?? '').trim().slice(0, 60)}"`;
+    const out: string[] = [];
+    const router = document.querySelector('[data-testid="router"]');
+    const layers = router ? [...router.children].filter((c) => !(c as HTMLElement).hidden) : [];
+    const top = layers.at(-1) ?? (router ? null : document.body);
+    if (top && topPage) {
+      const where = top.getAttribute('data-page') ?? 'the page';
+      const h1 = [...top.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+        (h) => !away(h) && !h.closest('[role="dialog"], [role="alertdialog"]'),
+      );
+      if (h1.length !== 1)
+        out.push(
+          `${where} has ${h1.length === 0 ? 'no h1' : `${h1.length} h1: ${h1.map(text).join(', ')}`}`,
+        );
+    }
+    for (const d of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+      if (away(d)) continue;
+      // A sheet that only waits is named by its progress indicator.
+      if (d.querySelector('[role="progressbar"]') && !d.querySelector('button, input, a[href]'))
+        continue;
+      const headings = [...d.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')];
+      if (!headings.some((h) => !away(h)))
+        out.push(`${d.getAttribute('data-modal-kind') ?? 'dialog'} ${text(d)} has no heading`);
+    }
+    return out;
+  }, topPage);
+}
+
+/**
  * Every shown element whose accessible name or value, as an attribute gives
  * it, carries a zero-width space: formatted figures hold them between
  * characters so a long figure can wrap, and a name reads figures in plain
@@ -151,6 +195,91 @@ export function zeroWidthNames(page: Page, { ownText = false } = {}): Promise<st
   }, ownText);
 }
 
+/**
+ * Every two texts drawn over each other on screen: a text whose box meets
+ * another's (a figure under a button's label, a chain's name under a tab),
+ * neither holding the other, both shown. Texts hidden for readers alone (a
+ * clipped 1 px box) and texts in a layer the page scrolls under are left out.
+ */
+export function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Text = { el: Element; text: string; boxes: DOMRect[] };
+    // The part of a box inside every box that clips it (a scroller, a clipped
+    // reader-only text); null when nothing of it is left.
+    const clip = (el: Element, r: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = r;
+      for (let p: Element | null = el; p && p !== document.documentElement; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.clip !== 'auto' && cs.position === 'absolute') return null;
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        if (cs.overflowX !== 'visible')
+          [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        if (cs.overflowY !== 'visible')
+          [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+      }
+      return right - left > 2 && bottom - top > 2
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+    const texts: Text[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').replaceAll('\u200b', '').trim();
+      const el = node.parentElement;
+      if (text === '' || !el) continue;
+      if (el.closest('[aria-hidden="true"], [hidden], [inert], svg, canvas')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes: DOMRect[] = [];
+      for (const r of range.getClientRects()) {
+        // The glyphs' core: line boxes of neighbouring lines meet above and below it.
+        const core = new DOMRect(r.left, r.top + r.height * 0.25, r.width, r.height * 0.5);
+        const shown = clip(el, core);
+        if (
+          shown &&
+          shown.bottom > 0 &&
+          shown.right > 0 &&
+          shown.top < innerHeight &&
+          shown.left < innerWidth
+        )
+          boxes.push(shown);
+      }
+      if (boxes.length > 0) texts.push({ el, text, boxes });
+    }
+    // A sheet, a dialog, a toast or a pinned bar lies over the page on purpose.
+    const layer = (el: Element): Element | null => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        if (p.matches('[role="dialog"], [role="alertdialog"], [role="status"], [role="alert"]'))
+          return p;
+        const cs = getComputedStyle(p);
+        if (cs.position === 'fixed' || cs.position === 'sticky') return p;
+        // A panel raised over the page (the keypad over its form).
+        if (cs.position === 'absolute' && cs.zIndex !== 'auto' && Number(cs.zIndex) > 0) return p;
+      }
+      return null;
+    };
+    const out: string[] = [];
+    for (let i = 0; i < texts.length; i++)
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (layer(a.el) !== layer(b.el)) continue;
+        const meet = a.boxes.some((p) =>
+          b.boxes.some(
+            (q) =>
+              Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
+              Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1,
+          ),
+        );
+        if (meet) out.push(`"${a.text.slice(0, 30)}" and "${b.text.slice(0, 30)}"`);
+      }
+    return out;
+  });
+}
+
 export interface SmallTarget {
   control: string;
   width: number;
@@ -171,8 +300,8 @@ export interface SmallTarget {
  * every control whose middle another element's hit box takes.
  * Links inside a run of text are left out, as the guidelines leave them.
  */
-export function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate(() => {
+export function smallTargets(page: Page, zoom = 1): Promise<SmallTarget[]> {
+  return page.evaluate((zoom) => {
     const CONTROLS =
       'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role=menuitem], [role=slider]';
     const label = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
@@ -339,7 +468,7 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
         width: Math.round(a.r.width),
         height: Math.round(a.r.height),
       };
-      if (a.r.width < 43.5 || a.r.height < 43.5) out.push(size);
+      if (a.r.width * zoom < 43.5 || a.r.height * zoom < 43.5) out.push(size);
       // A hit box reaching into a neighbour's drawn box takes taps meant for it;
       // a control drawn over a larger one (a copy button on a row) is not a neighbour.
       for (const b of found) {
@@ -356,5 +485,5 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       }
     }
     return out;
-  });
+  }, zoom);
 }

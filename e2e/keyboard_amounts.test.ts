@@ -1,8 +1,10 @@
 // Amounts entered from a keyboard in the built app against the local backend,
-// with no pointer on the forms: the swap, bridge and U-trade fields take typed
-// digits, Tab goes from a field into its keypad (whose keys type into that
-// field) and out past the field; an inscribe confirmed and a launchpool stake
-// made by Tab, Enter and typed keys alone.
+// with no pointer on the forms: the swap, send, bridge and U-trade fields take
+// typed digits, Tab goes from a field into its keypad, which is one stop whose
+// keys the arrows move between (they type into that field), and out past the
+// field; a keypad closed from its keys gives the focus back to its field; an
+// inscribe confirmed and a launchpool stake made by Tab, Enter and typed keys
+// alone.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -47,6 +49,29 @@ async function tabTo(target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', presses 
   expect(await isFocused(target)).toBe(true);
 }
 
+/**
+ * Presses Tab from the focus until `target` has it, and answers how many of
+ * those presses stopped on a key of a keypad.
+ */
+async function keypadStopsOnTheWayTo(target: Locator, presses = 60): Promise<number> {
+  await target.waitFor();
+  let stops = 0;
+  for (let i = 0; i < presses; i++) {
+    if (await isFocused(target)) return stops;
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(() => document.activeElement?.closest('[data-keypad]') != null))
+      stops++;
+  }
+  expect(await isFocused(target)).toBe(true);
+  return stops;
+}
+
+const focusedName = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+  });
+
 async function openTradeTab(name: 'Swap' | 'Bridge' | 'Trade') {
   await openLocation(page, '/trade');
   const trade = page.getByTestId('trade-page');
@@ -67,36 +92,42 @@ test('swap: typed digits, then Tab into the keypad, whose keys type into the Fro
   await page.keyboard.type('1..5x');
   await expect.poll(() => from.inputValue()).toBe('1.5');
 
-  // Tab goes from the field into its keypad, not on to the To field.
+  // Tab goes from the field into its keypad, not on to the To field: its
+  // first key, from which the arrows go to the key wanted.
   await page.keyboard.press('Tab');
   expect(await isFocused(keypad.getByRole('button', { name: '10%' }))).toBe(true);
-  await tabTo(keypad.getByRole('button', { name: '2', exact: true }));
+  for (const arrow of ['ArrowDown', 'ArrowRight']) await page.keyboard.press(arrow);
+  expect(await focusedName()).toBe('2');
   await page.keyboard.press('Enter');
   await expect.poll(() => from.inputValue()).toBe('1.52');
-  // Shift+Tab on the keypad's first key goes back to its field.
-  await tabTo(keypad.getByRole('button', { name: '10%' }), 'Shift+Tab');
+  // Shift+Tab from a key goes back to its field; Tab again, to the key last used.
   await page.keyboard.press('Shift+Tab');
   expect(await isFocused(from)).toBe(true);
-
-  // Tab out of the keypad's last key closes it and goes on past the field.
   await page.keyboard.press('Tab');
-  await tabTo(keypad.getByRole('button', { name: 'Confirm' }));
-  await page.keyboard.press('Tab');
-  await keypad.waitFor({ state: 'detached' });
-  expect(await isFocused(swap.getByRole('button', { name: /^From: .*USDT/ }))).toBe(true);
+  expect(await focusedName()).toBe('2');
 
-  // The To field opens the keypad on its own focus, and its keys type there.
-  // First the quote of the From amount lands in it, so that nothing comes in
-  // behind the keys typed below.
+  // The keypad is one stop: the next Tab closes it and goes on past the field,
+  // and from the field to the To field the keypad took one Tab of the walk.
+  // First the quote of the From amount lands in the To field, so that nothing
+  // comes in there behind the keys typed below.
   await expect.poll(() => to.inputValue()).not.toBe('');
-  await tabTo(to);
+  await page.keyboard.press('Shift+Tab');
+  expect(await keypadStopsOnTheWayTo(to)).toBe(1);
+  // The To field opens the keypad on its own focus, and its keys type there.
   await keypad.waitFor();
   for (let i = 0; i < 20; i++) await page.keyboard.press('Backspace');
   await expect.poll(() => to.inputValue()).toBe('');
   await page.keyboard.press('Tab');
-  await tabTo(keypad.getByRole('button', { name: '7', exact: true }));
+  for (const key of ['Home', 'ArrowDown', 'ArrowDown', 'ArrowDown']) await page.keyboard.press(key);
+  expect(await focusedName()).toBe('7');
   await page.keyboard.press('Enter');
   await expect.poll(() => to.inputValue()).toBe('7');
+  // Confirm on the keypad closes it and gives the focus back to the field.
+  await page.keyboard.press('End');
+  expect(await focusedName()).toBe('Confirm');
+  await page.keyboard.press('Enter');
+  await keypad.waitFor({ state: 'detached' });
+  expect(await isFocused(to)).toBe(true);
   expect(errors).toEqual([]);
 }, 120_000);
 
@@ -111,15 +142,49 @@ test('bridge: the amount takes typed digits, and its keypad keys type there', as
   await page.keyboard.press('Backspace');
   await page.keyboard.type('2');
   await expect.poll(() => amount.inputValue()).toBe('1.2');
+  // A digit typed on a keypad key goes into the field too.
   await page.keyboard.press('Tab');
-  await tabTo(keypad.getByRole('button', { name: '4', exact: true }));
-  await page.keyboard.press('Enter');
+  expect(await keypad.evaluate((k) => k.contains(document.activeElement))).toBe(true);
+  await page.keyboard.type('4');
   await expect.poll(() => amount.inputValue()).toBe('1.24');
-  // Past the keypad, the focus comes to the field's MAX.
-  await tabTo(keypad.getByRole('button', { name: 'Confirm' }));
+  // Escape on a key hides the keypad and gives the focus back to the field,
+  // from which the next Tab comes to the field's MAX.
+  await page.keyboard.press('Escape');
+  await keypad.waitFor({ state: 'detached' });
+  expect(await isFocused(amount)).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await isFocused(bridge.getByRole('button', { name: 'MAX' }))).toBe(true);
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test("send: the amount's keypad is one stop, and Confirm on it gives the field back", async () => {
+  await openLocation(
+    page,
+    `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`,
+  );
+  const amount = page.getByRole('textbox', { name: 'Amount' });
+  await amount.waitFor({ timeout: 15_000 });
+  await tabTo(amount);
+  const keypad = page.locator('[data-testid="number-keyboard"]:visible');
+  await keypad.waitFor();
+  await page.keyboard.type('3');
+  await expect.poll(() => amount.inputValue()).toBe('3');
+  // Into the keypad, Confirm on it: closed, and the focus back on the field.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('End');
+  expect(await focusedName()).toBe('Confirm');
+  await page.keyboard.press('Enter');
+  await keypad.waitFor({ state: 'detached' });
+  expect(await isFocused(amount)).toBe(true);
+  // A digit opens it again; the keypad is one Tab, the next leaves it closed.
+  await page.keyboard.type('0');
+  await keypad.waitFor();
+  await expect.poll(() => amount.inputValue()).toBe('30');
+  await page.keyboard.press('Tab');
+  expect(await keypad.evaluate((k) => k.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Tab');
   await keypad.waitFor({ state: 'detached' });
-  expect(await isFocused(bridge.getByRole('button', { name: 'MAX' }))).toBe(true);
+  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
   expect(errors).toEqual([]);
 }, 120_000);
 
@@ -134,10 +199,12 @@ test('U-trade: both amounts take typed digits, each from its own keypad', async 
   await keypad.waitFor();
   await page.keyboard.type('0.0');
   await page.keyboard.press('Tab');
-  await tabTo(keypad.getByRole('button', { name: '3', exact: true }));
+  for (const key of ['Home', 'ArrowDown', 'ArrowRight', 'ArrowRight'])
+    await page.keyboard.press(key);
+  expect(await focusedName()).toBe('3');
   await page.keyboard.press('Enter');
   await expect.poll(() => token.inputValue()).toBe('0.03');
-  await tabTo(keypad.getByRole('button', { name: 'Confirm' }));
+  // One Tab leaves the keypad, closing it.
   await page.keyboard.press('Tab');
   await keypad.waitFor({ state: 'detached' });
 

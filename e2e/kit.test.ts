@@ -157,6 +157,22 @@ for (const theme of ['light', 'dark'] as const) {
   }, 120_000);
 }
 
+test('with reduced motion nothing moves when a sheet opens: neither the sheet nor the page it pushes back', async () => {
+  const page = await openDialogs('light');
+  await page.getByRole('button', { name: 'Modal sheet', exact: true }).click();
+  await page.getByRole('dialog').waitFor();
+  const moving = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => Number(a.effect?.getComputedTiming().duration ?? 0) > 1)
+      .map((a) => (a.effect as KeyframeEffect).target?.className ?? '?'),
+  );
+  expect(moving).toEqual([]);
+  const pushed = page.locator('.sheet-contain[data-pushed-back] > .sheet-contain-page');
+  expect(await pushed.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  await page.close();
+});
+
 test('the passcode gate is operable with the keyboard: typed digits and Backspace, or Enter on a focused key', async () => {
   const page = await openDialogs('light');
   const answer = page.getByTestId('answer');

@@ -1,12 +1,19 @@
 // The one way browser tests take a screenshot: the page is audited first
 // (axe-core, names free of zero-width spaces, whether an attribute gives them
-// or a control's own text, and the touch targets, see audit.ts), then kept as
+// or a control's own text, one h1 on the page on top and a heading on each
+// sheet, and the touch targets, see audit.ts), then kept as
 // test-results/<name>.png, and the audit's findings fail the test after it
 // has run on (so one run shows every screen's findings).
 import { mkdirSync } from 'node:fs';
 import { type ExpectStatic, expect as globalExpect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeFindings, smallTargets, zeroWidthNames } from './audit.ts';
+import {
+  axeFindings,
+  headingFindings,
+  overlappingTexts,
+  smallTargets,
+  zeroWidthNames,
+} from './audit.ts';
 import { settled } from './settle.ts';
 
 export interface ShotOptions {
@@ -15,6 +22,11 @@ export interface ShotOptions {
    * pieces side by side rather than as a screen draws them.
    */
   noTargets?: boolean;
+  /**
+   * The page's zoom: at 200 % a CSS pixel is two of the phone's, and a
+   * target's size is judged as the finger meets it.
+   */
+  zoom?: number;
   /** The test's own `expect`, for tests that run side by side in one file. */
   expect?: ExpectStatic;
 }
@@ -22,12 +34,18 @@ export interface ShotOptions {
 export async function screenshot(page: Page, name: string, options: ShotOptions = {}) {
   mkdirSync('test-results', { recursive: true });
   const axe = await axeFindings(page);
-  const targets = options.noTargets ? [] : await smallTargets(page);
+  const targets = options.noTargets ? [] : await smallTargets(page, options.zoom);
+  const overlaps = options.noTargets ? [] : await overlappingTexts(page);
   const zeroWidth = await zeroWidthNames(page, { ownText: true });
+  // A fixture page lays out the kit's pieces outside the app's shell: its
+  // own headings are the test's, those of the sheets it opens are the kit's.
+  const headings = await headingFindings(page, { topPage: !page.url().includes('_fixture/') });
   await page.screenshot({ path: `test-results/${name}.png` });
   const found = [
     ...axe.map((f) => `axe ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`),
     ...zeroWidth.map((n) => `name with a zero-width space: ${n}`),
+    ...headings.map((h) => `heading: ${h}`),
+    ...overlaps.map((o) => `texts drawn over each other: ${o}`),
     ...targets.map((t) =>
       t.takenBy
         ? `target ${t.control}: a tap at its middle lands on ${t.takenBy}`

@@ -27,10 +27,10 @@ const EXPECTED = {
   plain: 1730,
   argument: 142,
   byArity: { 1: 100, 2: 27, 3: 10, 4: 4, 5: 1 } as Record<number, number>,
-  getters: 1078,
+  getters: 1084,
   methods: 83,
   argumentsWithoutAccessor: 59,
-  plainWithoutAccessor: 651,
+  plainWithoutAccessor: 645,
   fixedArgumentMethods: 7,
 };
 

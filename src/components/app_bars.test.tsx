@@ -34,6 +34,31 @@ test.each([
   expect(container.querySelector('button [data-asset]')?.getAttribute('data-asset')).toBe(asset);
 });
 
+// The page's one h1: the bar's title, or its unseen name where the bar shows
+// the title in another form or none.
+test.each([
+  { case: 'a title', props: { title: 'Send' }, h1: 'Send', hidden: false },
+  {
+    case: 'a title with a heading',
+    props: { title: 'Send', heading: 'x' },
+    h1: 'Send',
+    hidden: false,
+  },
+  {
+    case: 'tabs for a title',
+    props: { titleWidget: <button type="button">Invoice</button>, heading: 'Receive' },
+    h1: 'Receive',
+    hidden: true,
+  },
+  { case: 'no title', props: { heading: 'About ZEZA' }, h1: 'About ZEZA', hidden: true },
+  { case: 'nothing to name it', props: {}, h1: null, hidden: false },
+])('a bar with $case heads the page with $h1', ({ props, h1, hidden }) => {
+  const { container } = render(<BaseAppBar {...props} />);
+  const found = container.querySelectorAll('h1');
+  expect([...found].map((h) => h.textContent)).toEqual(h1 === null ? [] : [h1]);
+  if (h1 !== null) expect(found[0]!.className === 'sr-only').toBe(hidden);
+});
+
 test('without showBack there is no back button', () => {
   render(<BaseAppBar title="Home" showBack={false} />);
   expect(screen.queryByRole('button')).toBeNull();

@@ -19,6 +19,11 @@ export type BaseAppBarBackButtonStyle =
 export interface BaseAppBarProps {
   title?: string;
   titleWidget?: ReactNode;
+  /**
+   * The page's name where the bar shows none, or shows it in another form
+   * (tabs, a token's picture and name): the page's h1, unseen.
+   */
+  heading?: string;
   centerTitle?: boolean;
   actions?: ReactNode;
   backgroundColor?: string;
@@ -35,6 +40,7 @@ export interface BaseAppBarProps {
 export function BaseAppBar({
   title = '',
   titleWidget,
+  heading,
   centerTitle = false,
   actions,
   backgroundColor,
@@ -90,6 +96,9 @@ export function BaseAppBar({
             </h1>
           ))}
       </div>
+      {heading !== undefined && heading !== '' && (titleWidget != null || title === '') && (
+        <h1 className="sr-only">{heading}</h1>
+      )}
       {actions && <div className="ml-auto flex items-center">{actions}</div>}
     </header>
   );

@@ -32,6 +32,8 @@ export function BottomNavbar(props: BottomNavbarProps) {
   return (
     <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
       <main className="relative min-h-0 flex-1">
+        {/* The tab roots draw no title: the shown tab's name heads the page, unseen. */}
+        <h1 className="sr-only">{props.items[props.selected]?.label}</h1>
         {props.branches.map((branch, tab) =>
           branch === null ? null : (
             <div
@@ -54,13 +56,19 @@ export function BottomNavbar(props: BottomNavbarProps) {
             {props.items.map((item, p) => {
               const selected = p === props.selected;
               return (
-                <li key={`${p}-${item.label}`} className="flex-1">
+                // Tabs share the bar evenly, whatever their labels, so the raised
+                // trade button stays over its own place; that place keeps the
+                // button's width, so it overlaps neither neighbour on a narrow bar.
+                <li
+                  key={`${p}-${item.label}`}
+                  className={`min-w-0 flex-1 basis-0 ${props.showTradeButton && item.icon === 'ic_tab_empty.png' ? 'min-w-12' : ''}`}
+                >
                   <button
                     type="button"
                     aria-current={selected ? 'page' : undefined}
                     data-icon={item.icon}
                     onClick={() => props.onTap(p)}
-                    className={`flex h-full w-full flex-col items-center justify-end pb-1.5 text-[10px] ${
+                    className={`flex h-full w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
                       selected ? 'text-bt-primary' : 'text-t3'
                     }`}
                   >

@@ -112,23 +112,62 @@ describe('a keypad field', () => {
     expect(focused()).toBe(input('A'));
   });
 
-  test('Tab on the keypad last key closes it and goes on to what follows the field', () => {
-    const { input, isOpen } = setup();
+  test('the keypad is one Tab stop: the arrows move between its keys, which stay the stop', () => {
+    const { input } = setup();
     act(() => input('A').focus());
     fireEvent.keyDown(input('A'), { key: 'Tab' });
-    fireEvent.keyDown(keypadKeys().at(-1)!, { key: 'Tab' });
-    expect(focused()).toBe(screen.getByRole('button', { name: 'after A' }));
-    expect(isOpen()).toBe(false);
+    const keys = keypadKeys();
+    const stops = () => keypadKeys().filter((k) => k.tabIndex === 0);
+    expect(stops()).toEqual([keys[0]]);
+    // Without a layout the arrows go by reading order: 10%, 30%, ..., MAX, 1, 2.
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft'])
+      fireEvent.keyDown(focused()!, { key });
+    expect(focused()).toBe(keys[1]);
+    fireEvent.keyDown(focused()!, { key: 'End' });
+    expect(focused()).toBe(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.keyDown(focused()!, { key: 'Home' });
+    expect(focused()).toBe(keys[0]);
+    act(() => screen.getByRole('button', { name: '4' }).focus());
+    expect(stops()).toEqual([screen.getByRole('button', { name: '4' })]);
+    // Back in the field and Tab again: the keypad's stop is the key last used.
+    fireEvent.keyDown(focused()!, { key: 'Tab', shiftKey: true });
+    expect(focused()).toBe(input('A'));
+    fireEvent.keyDown(input('A'), { key: 'Tab' });
+    expect(focused()).toBe(screen.getByRole('button', { name: '4' }));
   });
 
-  test("the keypad's hide key moves the focus on past its field, not to the page's top", () => {
+  test.each(['1', 'Confirm'])(
+    'Tab from the keypad (on key %s) closes it and goes on to what follows the field',
+    (name) => {
+      const { input, isOpen } = setup();
+      act(() => input('A').focus());
+      fireEvent.keyDown(input('A'), { key: 'Tab' });
+      const key = screen.getByRole('button', { name });
+      act(() => key.focus());
+      fireEvent.keyDown(key, { key: 'Tab' });
+      expect(focused()).toBe(screen.getByRole('button', { name: 'after A' }));
+      expect(isOpen()).toBe(false);
+    },
+  );
+
+  // The focus fell to the page's top with the key that closed the keypad.
+  test.each([
+    ['the hide key', (key: HTMLElement) => fireEvent.click(key), 'Hide'],
+    ['Confirm', (key: HTMLElement) => fireEvent.click(key), 'Confirm'],
+    ['Escape on a key', (key: HTMLElement) => fireEvent.keyDown(key, { key: 'Escape' }), '7'],
+  ])('%s closes the keypad and gives the focus back to its field, closed', (_, press, name) => {
     const { input, isOpen } = setup();
     act(() => input('B').focus());
     fireEvent.keyDown(input('B'), { key: 'Tab' });
-    const hide = screen.getByRole('button', { name: 'Hide' });
-    act(() => hide.focus());
-    fireEvent.click(hide);
+    const key = screen.getByRole('button', { name });
+    act(() => key.focus());
+    act(() => {
+      press(key);
+    });
     expect(isOpen()).toBe(false);
-    expect(focused()).toBe(screen.getByRole('button', { name: 'after B' }));
+    expect(focused()).toBe(input('B'));
+    // A digit typed there opens it again.
+    fireEvent.keyDown(input('B'), { key: '3' });
+    expect(isOpen()).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
 // An amount field fed by the app's keypad also takes the same keys from a
 // keyboard, and keeps the keypad next to itself in the focus order: focus
-// opens the keypad, Tab goes from the field into the keypad, and Tab out of
-// the keypad's last key goes on to what follows the field, so the keypad's
-// keys never stand between another field and its own keypad.
+// opens the keypad, Tab goes from the field into the keypad, which is one
+// stop whose keys the arrow keys move between, and Tab from the keypad goes
+// on to what follows the field, so the keypad's keys never stand between
+// another field and its own keypad. A keypad closed from its own keys
+// (hide, confirm, Escape) gives the focus back to its field.
 import { useStore } from 'jotai/react';
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import type { FocusEvent, KeyboardEvent } from 'react';
@@ -71,10 +73,51 @@ function keypadFor(field: Element): HTMLElement | null {
   return drawn.at(-1) ?? null;
 }
 
+/** A keypad's keys, whichever of them is its one tab stop. */
 function keysOf(keypad: Element): HTMLElement[] {
-  return [...keypad.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => el.tabIndex >= 0 && shown(el),
-  );
+  return [...keypad.querySelectorAll<HTMLElement>('button:not([disabled])')].filter(shown);
+}
+
+/**
+ * Makes the keypad one stop of the Tab order: `current` (or the key that was
+ * the stop, else the first) takes the Tab, the others only the arrow keys.
+ */
+export function rovingKeys(keypad: Element | null, current?: Element | null): void {
+  if (!keypad) return;
+  const keys = keysOf(keypad);
+  const stop = keys.find((k) => k === current) ?? keys.find((k) => k.tabIndex === 0) ?? keys[0];
+  for (const key of keys) key.tabIndex = key === stop ? 0 : -1;
+}
+
+type Arrow = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
+
+/**
+ * The key an arrow moves to from `from`: the nearest key drawn that way,
+ * across rows counting thrice (so Right stays on the row); none at an edge.
+ * Keys without a drawn box (no layout) go by reading order.
+ */
+export function keyTowards(keys: readonly HTMLElement[], from: HTMLElement, arrow: Arrow) {
+  const at = from.getBoundingClientRect();
+  if (at.width === 0 && at.height === 0) {
+    const i = keys.indexOf(from) + (arrow === 'ArrowLeft' || arrow === 'ArrowUp' ? -1 : 1);
+    return keys[i] ?? null;
+  }
+  const centre = (r: DOMRect) => [r.left + r.width / 2, r.top + r.height / 2] as const;
+  const [x0, y0] = centre(at);
+  const across = arrow === 'ArrowLeft' || arrow === 'ArrowRight';
+  const sign = arrow === 'ArrowLeft' || arrow === 'ArrowUp' ? -1 : 1;
+  let best: HTMLElement | null = null;
+  let bestScore = Infinity;
+  for (const key of keys) {
+    if (key === from) continue;
+    const [x, y] = centre(key.getBoundingClientRect());
+    const ahead = (across ? x - x0 : y - y0) * sign;
+    if (ahead <= 1) continue;
+    const aside = Math.abs(across ? y - y0 : x - x0);
+    const score = ahead + 3 * aside;
+    if (score < bestScore) [best, bestScore] = [key, score];
+  }
+  return best;
 }
 
 // The field that last opened a keypad: where the keypad's Tab order hangs.
@@ -92,6 +135,36 @@ export function keypadOpener(keypad: Element): HTMLElement | null {
 /** Keeps `field` as the keypad's field (a field that opens it by tap, say). */
 export function setKeypadOpener(field: HTMLElement | null): void {
   opener = field;
+}
+
+// Set while a closing keypad hands the focus back to its field: that focus
+// must not open the keypad again.
+let returning = false;
+
+/**
+ * Where the focus goes as the keypad closes from its own keys (hide, confirm,
+ * Escape), asked before it closes and run after the screen's own callback
+ * (which may blur the focus to put a system keyboard away). A key reached from
+ * the keyboard gives the focus back to the keypad's field, leaving the keypad
+ * closed, where it would otherwise fall to the page with the key; a tapped key
+ * moves it on past the field, as a finger goes on down the form.
+ */
+export function focusAfterKeypad(keypad: Element | null): () => void {
+  const at = document.activeElement;
+  if (!keypad || !at || !keypad.contains(at)) return () => {};
+  const field = keypadOpener(keypad);
+  if (!field || !at.matches(':focus-visible')) {
+    focusPastKeypad(keypad);
+    return () => {};
+  }
+  return () => {
+    returning = true;
+    try {
+      field.focus();
+    } finally {
+      returning = false;
+    }
+  };
 }
 
 /**
@@ -117,22 +190,54 @@ export function focusPastKeypad(keypad: Element | null): void {
 }
 
 /**
- * The keypad's own Tab order: Shift+Tab on its first key goes back to its
- * field, Tab on its last key closes it and goes on past the field.
+ * The keypad's own keys on a keyboard: the arrows (and Home, End) move between
+ * its keys; Shift+Tab goes back to its field, Tab closes it and goes on past
+ * the field; Escape hides it (`hide`, which gives the field the focus) rather
+ * than leaving the page or sheet it is drawn on.
  */
-export function keypadTabHandler(close: () => void) {
+export function keypadKeyHandler(close: () => void, hide: () => void) {
   return (e: KeyboardEvent<HTMLElement>) => {
-    if (e.key !== 'Tab' || e.ctrlKey || e.metaKey || e.altKey) return;
-    const keys = keysOf(e.currentTarget);
-    const field = keypadOpener(e.currentTarget);
-    if (e.shiftKey && e.target === keys[0] && field) {
-      e.preventDefault();
-      field.focus();
-    } else if (!e.shiftKey && e.target === keys.at(-1) && field) {
-      e.preventDefault();
-      focusPastKeypad(e.currentTarget);
-      close();
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    const keypad = e.currentTarget;
+    const keys = keysOf(keypad);
+    const from = e.target as HTMLElement;
+    if (!keys.includes(from)) return;
+    const field = keypadOpener(keypad);
+    let to: HTMLElement | null | undefined;
+    switch (e.key) {
+      case 'Tab':
+        if (!field) return;
+        e.preventDefault();
+        if (e.shiftKey) field.focus();
+        else {
+          focusPastKeypad(keypad);
+          close();
+        }
+        return;
+      case 'Escape':
+        e.preventDefault();
+        e.stopPropagation();
+        hide();
+        return;
+      case 'Home':
+        to = keys[0];
+        break;
+      case 'End':
+        to = keys.at(-1);
+        break;
+      case 'ArrowLeft':
+      case 'ArrowRight':
+      case 'ArrowUp':
+      case 'ArrowDown':
+        to = keyTowards(keys, from, e.key);
+        break;
+      default:
+        return;
     }
+    e.preventDefault();
+    if (!to) return;
+    rovingKeys(keypad, to);
+    to.focus();
   };
 }
 
@@ -151,6 +256,7 @@ export function useKeypadField(openProvider: PrimitiveAtom<boolean>) {
     onFocus: (e: FocusEvent<HTMLInputElement>, onOpen?: (caret: number | null) => void) => {
       const field = e.currentTarget;
       opener = field;
+      if (returning) return;
       store.set(openProvider, true);
       // Back from its keypad (or from nowhere: a tapped key that took no focus), the
       // field keeps the caret the keypad put, its text maybe not drawn yet; come from
@@ -167,11 +273,12 @@ export function useKeypadField(openProvider: PrimitiveAtom<boolean>) {
           store.set(openProvider, false);
           return;
         }
-        const first = store.get(openProvider) ? keysOf(keypadFor(field) ?? field)[0] : undefined;
-        if (first && first !== field) {
+        const keypad = store.get(openProvider) ? keypadFor(field) : null;
+        const stop = keypad ? keysOf(keypad).find((k) => k.tabIndex === 0) : undefined;
+        if (stop) {
           e.preventDefault();
           opener = field;
-          first.focus();
+          stop.focus();
         }
         return;
       }

@@ -1,14 +1,15 @@
 // The app's own amount keypad. It holds no amount: each press goes to the
 // screen's callbacks. Hide and confirm turn the screen's open-state provider
 // off before their callback runs; nothing here turns it on.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
-  focusPastKeypad,
+  focusAfterKeypad,
   KEYPAD_ATTRIBUTE,
-  keypadTabHandler,
+  keypadKeyHandler,
+  rovingKeys,
   typedKeypadPress,
 } from './keypad_field.ts';
 import { KeypadGrid } from './keypad_grid.tsx';
@@ -87,28 +88,32 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
   const [size] = useState(() => keypadKeySize(Math.min(window.innerWidth, 430)));
   const tap = () => props.haptic?.();
   const root = useRef<HTMLDivElement>(null);
-  const keypadTab = keypadTabHandler(() => store.set(props.openProvider, false));
-
   const hide = () => {
     tap();
-    focusPastKeypad(root.current);
+    const refocus = focusAfterKeypad(root.current);
     store.set(props.openProvider, false);
     props.onHide();
+    refocus();
   };
   const confirm = () => {
     tap();
-    focusPastKeypad(root.current);
+    const refocus = focusAfterKeypad(root.current);
     store.set(props.openProvider, false);
     props.onConfirm();
+    refocus();
   };
+  // One stop of the Tab order, kept on the key last focused; drawn keys change
+  // with the share row.
+  useLayoutEffect(() => rovingKeys(root.current));
 
   return (
     <div
       ref={root}
       data-testid="number-keyboard"
       {...{ [KEYPAD_ATTRIBUTE]: '' }}
+      onFocus={(e) => rovingKeys(root.current, e.target)}
       onKeyDown={(e) => {
-        keypadTab(e);
+        keypadKeyHandler(() => store.set(props.openProvider, false), hide)(e);
         // Digits, the point and Backspace typed on a focused key are that key's
         // neighbours on the keypad; Enter and Space press the focused key itself.
         const press = e.defaultPrevented ? null : typedKeypadPress(e);

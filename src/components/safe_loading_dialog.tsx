@@ -33,7 +33,7 @@ function SafeLoadingBody({ run }: { run: SafeLoadingRun<unknown> }) {
       <div className="h-[68px]" />
       <MyLoadingWidget size={64} color={color('t5')} label={t.security_checking} />
       <div className="h-5" />
-      <p className="qv-h5-semi-bold text-center text-t1">{t.security_checking}</p>
+      <h2 className="qv-h5-semi-bold text-center text-t1">{t.security_checking}</h2>
       <div className="h-20" />
       {/* Until Cancel is offered its space stays reserved: the sheet keeps its height. */}
       <div

@@ -45,8 +45,18 @@ const cornerClass: Record<RowCorners, string> = {
 };
 
 /** The title row shared by the selection sheets: title centred, close icon on the left. */
-export function SelectTitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+/** `level` 1: the sheet is also a page of its own, whose top heading this is. */
+export function SelectTitleRow({
+  title,
+  onClose,
+  level = 2,
+}: {
+  title: string;
+  onClose: () => void;
+  level?: 1 | 2;
+}) {
   const t = useT();
+  const Heading = level === 1 ? 'h1' : 'h2';
   return (
     <div className="relative mx-4 flex h-[58px] shrink-0 items-center justify-center">
       <button
@@ -57,7 +67,7 @@ export function SelectTitleRow({ title, onClose }: { title: string; onClose: () 
       >
         <KitGlyph asset="icon-close.svg" size={24} color="var(--color-t1)" />
       </button>
-      <h2 className="qv-b1-semi-bold text-t1">{title}</h2>
+      <Heading className="qv-b1-semi-bold text-t1">{title}</Heading>
     </div>
   );
 }

@@ -41,6 +41,8 @@ export function SplashView({ brightness, subtitle, versionText, failure }: Splas
         <div data-asset={animation} className="h-[60px]" />
       )}
       <div className="h-4" />
+      {/* The page's name for readers: the splash shows the logo alone. */}
+      <h1 className="sr-only">ZEZA</h1>
       <p className="qv-b3-regular text-t3">{subtitle}</p>
       {failure && (
         <div className="mt-8 flex flex-col items-center gap-4 px-8">

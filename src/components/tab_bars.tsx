@@ -165,8 +165,10 @@ export function IconTitleTabBar({
     if (at >= 0) controller.animateTo(at);
   };
   return (
-    <div className="relative w-full bg-fill4" style={{ height }}>
-      <div role="tablist" className="flex h-full overflow-x-auto pr-10 pl-3">
+    // The menu stands after the tabs, not over them: a long title (another
+    // language's) ends at its edge instead of running under it.
+    <div className="relative flex w-full bg-fill4" style={{ height }}>
+      <div role="tablist" className="flex h-full min-w-0 flex-1 overflow-x-auto pl-3">
         {items.map((item, i) => {
           const selected = i === index;
           const empty = item.icon === '' && item.title === '';
@@ -203,7 +205,7 @@ export function IconTitleTabBar({
           );
         })}
       </div>
-      {items.length >= MENU_FROM_ITEMS && <TabBarMenuWidget onTap={() => void openMenu()} />}
+      {items.length >= MENU_FROM_ITEMS && <TabBarMenuWidget beside onTap={() => void openMenu()} />}
     </div>
   );
 }

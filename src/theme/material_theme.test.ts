@@ -24,11 +24,11 @@ test.each([
 
 test('text roles add weights to the plain styles, body large stays unweighted', () => {
   const { textTheme, appBarTheme } = buildMaterialTheme('dark');
-  expect(textTheme.displayLarge).toMatchObject({ fontSize: 36, fontWeight: 600 });
-  expect(textTheme.headlineMedium).toMatchObject({ fontSize: 18, fontWeight: 600 });
-  expect(textTheme.headlineSmall).toMatchObject({ fontSize: 16, fontWeight: 500 });
-  expect(textTheme.bodyLarge.fontSize).toBe(16);
+  expect(textTheme.displayLarge).toMatchObject({ fontSize: '2.25rem', fontWeight: 600 });
+  expect(textTheme.headlineMedium).toMatchObject({ fontSize: '1.125rem', fontWeight: 600 });
+  expect(textTheme.headlineSmall).toMatchObject({ fontSize: '1rem', fontWeight: 500 });
+  expect(textTheme.bodyLarge.fontSize).toBe('1rem');
   expect(textTheme.bodyLarge.fontWeight).toBeUndefined();
-  expect(textTheme.labelMedium.fontSize).toBe(10);
+  expect(textTheme.labelMedium.fontSize).toBe('0.625rem');
   expect(appBarTheme.titleTextStyle).toBe(textTheme.headlineMedium);
 });

@@ -1,23 +1,27 @@
 // The app's fixed text styles. Each leaves colour (and anything else not named)
 // to the surrounding text, so a screen pairs a style with a colour of the
-// current table. Line height is a multiple of the font size. The values fit
-// React's style prop as they are; the same styles exist as Tailwind utilities
-// (`qv-h1-semi-bold`, ...) in theme.css.
+// current table. Line height is a multiple of the font size. Sizes are given
+// in rem, so text follows the user's text size as the spacing does. The values fit React's style prop as they
+// are; the same styles exist as Tailwind utilities (`qv-h1-semi-bold`, ...) in
+// theme.css.
 
 /** Any font registered under this family serves; the rest is the fallback. */
 export const qvFontFamily = "'MiSans', system-ui, sans-serif";
 
+/** The root size a rem stands for when the user has not changed the text size. */
+export const REM_PX = 16;
+
 export type QVTextStyle = {
   readonly fontFamily: string;
-  readonly fontSize: number;
+  readonly fontSize: string;
   readonly fontWeight?: number;
   readonly lineHeight?: number;
 };
 
-function style(fontSize: number, fontWeight?: number, lineHeight?: number): QVTextStyle {
+function style(px: number, fontWeight?: number, lineHeight?: number): QVTextStyle {
   const s: { -readonly [K in keyof QVTextStyle]: QVTextStyle[K] } = {
     fontFamily: qvFontFamily,
-    fontSize,
+    fontSize: `${px / REM_PX}rem`,
   };
   if (fontWeight !== undefined) s.fontWeight = fontWeight;
   if (lineHeight !== undefined) s.lineHeight = lineHeight;

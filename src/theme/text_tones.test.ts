@@ -4,6 +4,8 @@ import {
   blend,
   contrast,
   fillUnderText,
+  GREY_LADDERS,
+  LEVEL_CONTRAST,
   TEXT_CONTRAST,
   textColor,
   textBackgrounds,
@@ -39,12 +41,14 @@ test.each([
   'in %s, each text colour reads at 4.5:1 on every surface, in its own hue, and no nearer tone would',
   (_, table) => {
     const tones = textTones(table);
+    const ladders: readonly string[] = GREY_LADDERS.flat();
     for (const name of textColorNames) {
       const backgrounds = textBackgrounds(table, name);
       const tone = tones[name] ?? table[name];
       for (const bg of backgrounds)
         expect(contrast(tone, bg), name).toBeGreaterThanOrEqual(TEXT_CONTRAST);
-      if (tones[name] === undefined) continue;
+      // A grey level keeps its ladder instead (below).
+      if (tones[name] === undefined || ladders.includes(name)) continue;
       // A colour that passes as it is keeps its value; one that fails moves.
       expect(
         backgrounds.some((bg) => contrast(table[name], bg) < TEXT_CONTRAST),
@@ -94,9 +98,32 @@ test('the design fixes the failing colours the audit found; each has a variable,
       `var(--text-color-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())})`,
     );
   }
-  // Dark text2 fails and light text2 passes: the variable is there for both.
   expect(toneNames).toContain('text2');
-  expect(textTones(lightColorTheme).text2).toBeUndefined();
+});
+
+// The nearest passing grey made the lower levels one grey (t3, t4 and t5
+// 1.00-1.01:1 apart); each level still reads apart from the next.
+test.each([
+  ['light', lightColorTheme],
+  ['dark', darkColorTheme],
+] as const)('in %s, each grey level reads at 4.5:1 and 1.3:1 apart from the next', (_, table) => {
+  const tones = textTones(table);
+  for (const ladder of GREY_LADDERS) {
+    const levels = ladder.map((name) => tones[name] ?? table[name]);
+    levels.forEach((tone, i) => {
+      for (const s of surfaces)
+        expect(contrast(tone, table[s]), `${ladder[i]} on ${s}`).toBeGreaterThanOrEqual(
+          TEXT_CONTRAST,
+        );
+      if (i > 0)
+        expect(
+          contrast(tone, levels[i - 1]!),
+          `${ladder[i]} against ${ladder[i - 1]}`,
+        ).toBeGreaterThanOrEqual(LEVEL_CONTRAST);
+    });
+  }
+  // Where a level's own colour fits its place, it is kept (light t1, dark text1).
+  expect(tones.t1 === undefined || table === darkColorTheme).toBe(true);
 });
 
 test.each([

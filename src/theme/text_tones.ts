@@ -20,10 +20,12 @@ export const textColorNames = [
   'redorange',
   'orange',
   'yellow',
+  'text1',
   'text2',
   'text3',
   'text4',
   'text5',
+  't1',
   't2',
   't3',
   't4',
@@ -150,6 +152,103 @@ export function textBackgrounds(table: ZUZODedorAvoda, name: TextColorName): num
   return [...surfaces, ...surfaces.map((bg) => blend(table[name], TINT_ALPHA, bg))];
 }
 
+/**
+ * The grey levels of text, strongest first. The screens tell each level from
+ * the next (a title, its line, a hint, a disabled label), so their tones keep
+ * them apart rather than each taking the nearest passing grey, which made the
+ * lower levels one grey.
+ */
+export const GREY_LADDERS = [
+  ['t1', 't2', 't3', 't4', 't5'],
+  ['text1', 'text2', 'text3', 'text4', 'text5'],
+] as const satisfies readonly (readonly TextColorName[])[];
+
+/** The least contrast between neighbouring grey levels for them to read apart. */
+export const LEVEL_CONTRAST = 1.3;
+
+// Rounding a tone to 8-bit channels moves its luminance a little: the
+// targets keep this much room on each bound.
+const ROOM = 1.02;
+
+/** `argb`'s hue and saturation at the lightness whose luminance is nearest `target`. */
+function atLuminance(argb: number, target: number): number {
+  const [h, s] = toHsl(argb);
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (luminance(fromHsl(h, s, mid)) < target) lo = mid;
+    else hi = mid;
+  }
+  return fromHsl(h, s, (lo + hi) / 2);
+}
+
+/**
+ * The tones of one ladder on the table's surfaces. In light (log) contrast
+ * units from the legibility bound (4.5:1 on the surface that reads worst),
+ * level i of n must stand at least (n-1-i) steps of 1.3:1 out, and a step
+ * from the level above: each level keeps its own colour where that lies in
+ * its range, else takes the nearer end. The top level moves out only when
+ * the ladder would not fit under it; where even black or white leaves no
+ * room, the steps shrink evenly (no table here needs that).
+ */
+function ladderTones(table: ZUZODedorAvoda, ladder: readonly TextColorName[]): number[] {
+  const surfaces = surfaceNames.map((n) => luminance(table[n]) + 0.05);
+  const darkText = surfaces.reduce((a, b) => a + b, 0) / surfaces.length - 0.05 > 0.18;
+  // The bound's effective luminance, and the distance of a colour out from it.
+  const bound = darkText
+    ? Math.min(...surfaces) / (TEXT_CONTRAST * ROOM)
+    : Math.max(...surfaces) * TEXT_CONTRAST * ROOM;
+  const out = (e: number) => (darkText ? Math.log(bound / e) : Math.log(e / bound));
+  const back = (d: number) => (darkText ? bound / Math.exp(d) : bound * Math.exp(d));
+  const farthest = out(darkText ? 0.05 : 1.05);
+  const n = ladder.length;
+  const step = Math.min(Math.log(LEVEL_CONTRAST * ROOM), farthest / (n - 1));
+  const worst = (c: number) =>
+    Math.min(...surfaces.map((e) => luminanceContrast(luminance(c), e - 0.05)));
+  const tones: number[] = [];
+  let above = Infinity;
+  ladder.forEach((name, i) => {
+    const own = out(luminance(table[name]) + 0.05);
+    const d = Math.min(Math.max(own, (n - 1 - i) * step), above - step, farthest);
+    above = d;
+    const opaque = (table[name] | 0xff000000) >>> 0;
+    let tone = Math.abs(d - own) < 1e-9 ? opaque : atLuminance(opaque, back(d) - 0.05);
+    // A rounded tone that lands a hair short of either bound moves by the least it can.
+    const prev = tones[i - 1];
+    const [h, sat, l] = toHsl(tone);
+    for (let k = 1; k <= 20; k++) {
+      const shortOfPrev = prev !== undefined && contrast(tone, prev) < LEVEL_CONTRAST;
+      const shortOfSurface = worst(tone) < TEXT_CONTRAST;
+      if (!shortOfPrev && !shortOfSurface) break;
+      // Out from the level above is towards the surface, and the other way back.
+      const towardsSurface = shortOfPrev !== darkText;
+      tone = fromHsl(h, sat, Math.min(1, Math.max(0, l + (towardsSurface ? -k : k) / 1000)));
+    }
+    tones.push(tone);
+  });
+  return tones;
+}
+
+const laddersOf = new WeakMap<ZUZODedorAvoda, Tones>();
+
+/** Each grey level of the table whose colour moves to keep the ladder, with its tone. */
+function greyTones(table: ZUZODedorAvoda): Tones {
+  let tones = laddersOf.get(table);
+  if (!tones) {
+    const found: Partial<Record<TextColorName, number>> = {};
+    for (const ladder of GREY_LADDERS)
+      ladderTones(table, ladder).forEach((tone, i) => {
+        if (tone !== table[ladder[i]!]) found[ladder[i]!] = tone;
+      });
+    tones = Object.freeze(found);
+    laddersOf.set(table, tones);
+  }
+  return tones;
+}
+
+const ladderNames: ReadonlySet<TextColorName> = new Set(GREY_LADDERS.flat());
+
 type Tones = Readonly<Partial<Record<TextColorName, number>>>;
 
 // The tables are fixed for the app's life: each one's tones are searched once.
@@ -159,8 +258,9 @@ const tonesOf = new WeakMap<ZUZODedorAvoda, Tones>();
 export function textTones(table: ZUZODedorAvoda): Tones {
   let tones = tonesOf.get(table);
   if (!tones) {
-    const found: Partial<Record<TextColorName, number>> = {};
+    const found: Partial<Record<TextColorName, number>> = { ...greyTones(table) };
     for (const name of textColorNames) {
+      if (ladderNames.has(name)) continue;
       const tone = textTone(table[name], textBackgrounds(table, name));
       if (tone !== table[name]) found[name] = tone;
     }
@@ -177,6 +277,7 @@ export function textTones(table: ZUZODedorAvoda): Tones {
  * that is the colour itself.
  */
 function hasTone(table: ZUZODedorAvoda, name: TextColorName): boolean {
+  if (ladderNames.has(name)) return name in greyTones(table);
   const argb = table[name];
   const opaque = (argb | 0xff000000) >>> 0;
   if (opaque !== argb) return true;

@@ -50,7 +50,7 @@ test('every colour has its own token: light by default, each table under its dat
     expect(firstPaintDark.get(property), name).toBe(darkTone);
   }
   expect(light.get('--text-color-orange')).toBe('#a54b00');
-  expect(dark.get('--text-color-t3')).toBe('#92929c');
+  expect(dark.get('--text-color-t3')).toBe('#c4c4c9');
 });
 
 test('each text style is a utility with its size, weight and line height', () => {
@@ -61,11 +61,11 @@ test('each text style is a utility with its size, weight and line height', () =>
 
   const rule = (cls: string) =>
     committed.slice(committed.indexOf(`@utility ${cls} {`)).split('}')[0]!;
-  expect(rule('qv-b2-medium')).toContain('font-size: 15px;');
+  expect(rule('qv-b2-medium')).toContain('font-size: 0.9375rem;');
   expect(rule('qv-b2-medium')).toContain('font-weight: 500;');
   expect(rule('qv-b2-medium')).toContain('line-height: 1.6;');
   // The toolkit's plain styles set the size only.
-  expect(rule('qv-headline-small')).toContain('font-size: 16px;');
+  expect(rule('qv-headline-small')).toContain('font-size: 1rem;');
   expect(rule('qv-headline-small')).not.toContain('font-weight');
   expect(rule('qv-headline-small')).not.toContain('line-height');
 });
@@ -90,12 +90,12 @@ test('Tailwind turns the tokens and text styles into utilities that follow the t
   expect(css).toMatch(/\.text-t-link \{\s*color: var\(--text-color-t-link\);/);
   expect(css).toMatch(/\.text-orange \{\s*color: var\(--text-color-orange\);/);
   expect(css).toMatch(/\.bg-orange \{\s*background-color: var\(--color-orange\);/);
-  expect(css).toMatch(/\.text-t1 \{\s*color: var\(--color-t1\);/);
+  expect(css).toMatch(/\.text-t1 \{\s*color: var\(--text-color-t1\);/);
   expect(css).toMatch(/\.border-border1 \{\s*border-color: var\(--color-border1\);/);
   expect(css).toMatch(
-    /\.qv-b2-medium \{[^}]*font-size: 15px;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
+    /\.qv-b2-medium \{[^}]*font-size: 0\.9375rem;[^}]*font-weight: 500;[^}]*line-height: 1\.6;/,
   );
-  expect(css).toMatch(/\.active\\:qv-d1-regular:active \{[^}]*font-size: 12px;/);
+  expect(css).toMatch(/\.active\\:qv-d1-regular:active \{[^}]*font-size: 0\.75rem;/);
   // `dark:` answers to the appearance setting on the document, not the device alone.
   expect(css).toContain(".dark\\:bg-bg1:where([data-theme='dark'], [data-theme='dark'] *)");
   expect(css).toContain('padding-bottom: max(env(safe-area-inset-bottom, 0px), 12px);');

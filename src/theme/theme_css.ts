@@ -36,7 +36,7 @@ function colorDeclarations(table: ZUZODedorAvoda): string[] {
 function textStyleRule(name: QVTextStyleName): string[] {
   const s = QVTextTheme[name];
   const lines = [`@utility ${qvTextClass(name)} {`, '  font-family: var(--font-misans);'];
-  lines.push(`  font-size: ${s.fontSize}px;`);
+  lines.push(`  font-size: ${s.fontSize};`);
   if ('fontWeight' in s) lines.push(`  font-weight: ${s.fontWeight};`);
   if ('lineHeight' in s) lines.push(`  line-height: ${s.lineHeight};`);
   lines.push('}', '');

@@ -68,6 +68,7 @@ export function MarketNftDownloadDialog({ url, onClose, saving }: MarketNftDownl
         backgroundColor="black"
         backIconColor={BUTTON_TEXT}
         onBack={onClose}
+        heading={t.download_photo}
       />
       <div className="h-[72px] shrink-0" />
       <img src={url} alt="" className="block w-full" />

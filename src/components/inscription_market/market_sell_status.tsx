@@ -67,7 +67,7 @@ export function MarketSellStatus({
         <div className="flex justify-center">
           <MyLoadingWidget size={64} label={t.signing} />
         </div>
-        <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">{t.signing}</h2>
+        <h1 className="qv-h5-semi-bold mt-6 text-center text-t1">{t.signing}</h1>
         <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{t.request_signature}</p>
       </>
     );
@@ -82,9 +82,9 @@ export function MarketSellStatus({
             height: 64,
           })}
         </div>
-        <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">
+        <h1 className="qv-h5-semi-bold mt-6 text-center text-t1">
           {success ? t.signature_successful : t.signature_failed}
-        </h2>
+        </h1>
         {detail !== null && <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{detail}</p>}
       </>
     );

@@ -159,7 +159,15 @@ export function LoadingTitle() {
 }
 
 /** The token's round icon over its upper-case symbol and network. */
-export function MDAppBarTitleWidget({ info }: { info: TokenPriceInfo }) {
+/** `pageTitle`: drawn in the page's bar, where the symbol heads the page. */
+export function MDAppBarTitleWidget({
+  info,
+  pageTitle = false,
+}: {
+  info: TokenPriceInfo;
+  pageTitle?: boolean;
+}) {
+  const SymbolText = pageTitle ? 'h1' : 'span';
   return (
     <div className="flex min-w-0 items-center gap-2">
       <ChainCircleImage
@@ -170,7 +178,9 @@ export function MDAppBarTitleWidget({ info }: { info: TokenPriceInfo }) {
         inscriptions={info.type === '1'}
       />
       <div className="flex min-w-0 flex-col">
-        <span className="qv-b1-semi-bold truncate text-t1">{info.symbol.toUpperCase()}</span>
+        <SymbolText className="qv-b1-semi-bold truncate text-t1">
+          {info.symbol.toUpperCase()}
+        </SymbolText>
         <span className="qv-d1-regular truncate" style={{ color: textColor('t3') }}>
           {info.chainName}
         </span>

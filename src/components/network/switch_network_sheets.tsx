@@ -47,11 +47,21 @@ export function networkRows(
 }
 
 /** A sheet's 56-point header: the close icon at the left, the title centred. */
-export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+/** `level` 1: the sheet is also a page of its own, whose top heading this is. */
+export function SheetHeader({
+  title,
+  onClose,
+  level = 2,
+}: {
+  title: string;
+  onClose: () => void;
+  level?: 1 | 2;
+}) {
+  const Heading = level === 1 ? 'h1' : 'h2';
   return (
     <header className="relative flex h-14 items-center justify-center px-4">
       <SheetCloseButton name="icon-close.svg" className="absolute left-4" onClick={onClose} />
-      <h2 className="qv-b1-semi-bold text-t1">{title}</h2>
+      <Heading className="qv-b1-semi-bold text-t1">{title}</Heading>
     </header>
   );
 }

@@ -58,7 +58,7 @@ export function TabBarNetWorkView({
       <div className="bg-bg0 relative flex h-[60px] items-center">
         <div
           role="tablist"
-          className="flex w-full items-center overflow-x-auto py-3"
+          className="flex min-w-0 flex-1 items-center overflow-x-auto py-3"
           style={{
             paddingLeft: insets.left,
             paddingRight: insets.right,
@@ -96,7 +96,10 @@ export function TabBarNetWorkView({
             );
           })}
         </div>
-        {networks.length >= NETWORK_MENU_FROM && <TabBarMenuWidget onTap={() => void onMenu()} />}
+        {/* After the tabs, not over them: a long name ends at its edge. */}
+        {networks.length >= NETWORK_MENU_FROM && (
+          <TabBarMenuWidget beside onTap={() => void onMenu()} />
+        )}
       </div>
       {showLine && <div data-testid="hairline" className="bg-border1 h-px" />}
     </div>

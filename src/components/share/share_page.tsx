@@ -79,6 +79,7 @@ export function BottomBarWidget({
         className="bg-border2 mx-auto my-2 block h-1 w-[38px]"
         style={{ borderRadius: 20 }}
       />
+      <h2 className="sr-only">{t.share_popup_title}</h2>
       <div className="flex flex-col gap-3 pt-2">
         <ShareActionRow text={t.share_popup_title} icon="icon-share1.svg" onTap={share} />
         <ShareActionRow

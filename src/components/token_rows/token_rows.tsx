@@ -308,7 +308,7 @@ export function TokenRowItemView({
           <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY_TEXT }}>
             <span className="truncate">{subTitle}</span>
             {change !== '' && (
-              <span style={{ fontSize: 12, fontWeight: 400, color: tokenTextTone(change) }}>
+              <span style={{ fontSize: '0.75rem', fontWeight: 400, color: tokenTextTone(change) }}>
                 {change}
               </span>
             )}

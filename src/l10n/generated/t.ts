@@ -30,6 +30,8 @@ export interface T {
 
   readonly about_follow_twitter: string;
 
+  readonly about_title: string;
+
   readonly about_to_begin: string;
 
   readonly account_chage: string;
@@ -228,6 +230,8 @@ export interface T {
   readonly borrow_gas: string;
 
   readonly bottom_bar_home: string;
+
+  readonly bottom_bar_launch: string;
 
   readonly bottom_bar_marketplace: string;
 
@@ -988,6 +992,8 @@ export interface T {
 
   readonly launchpad_details_view: string;
 
+  readonly launchpad_home_launchpad: string;
+
   readonly launchpool_current_count: string;
 
   readonly level: string;
@@ -1488,6 +1494,8 @@ export interface T {
 
   readonly prize_pool: string;
 
+  readonly profile: string;
+
   readonly project_desc: string;
 
   readonly project_information: string;
@@ -1813,6 +1821,8 @@ export interface T {
   readonly scan_title: string;
 
   readonly seach_dapp_empty_content: string;
+
+  readonly search: string;
 
   readonly search_asset_title: string;
 
@@ -2637,6 +2647,8 @@ export interface T {
   readonly wallet_walletTab_moreBtn_hide: string;
 
   readonly wallet_walletTab_moreBtn_info: string;
+
+  readonly wallet_walletTab_morePopup_title: string;
 
   readonly wallet_walletTab_networkTitle: string;
 

@@ -167,6 +167,7 @@ const en = {
   own_a11y_close: 'Close',
   own_a11y_networks: 'Networks',
   own_a11y_main_tabs: 'Main tabs',
+  own_a11y_quick_links: 'Quick links',
   own_restore_baidu_web_unavailable: 'Baidu Cloud backups cannot be opened in the web version. Please choose another backup.',
   own_submit_outcome_unknown: 'Your transaction was submitted, but no answer has come back yet. It may already be on its way: please check History before you send it again.',
   own_submit_check_again: 'Check again',

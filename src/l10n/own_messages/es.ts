@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'Cerrar',
   own_a11y_networks: 'Redes',
   own_a11y_main_tabs: 'Pestañas principales',
+  own_a11y_quick_links: 'Accesos rápidos',
   own_restore_baidu_web_unavailable: 'Las copias de seguridad de Baidu Cloud no se pueden abrir en la versión web. Elija otra copia de seguridad.',
   own_submit_outcome_unknown: 'Su transacción se envió, pero todavía no ha llegado ninguna respuesta. Es posible que ya esté en curso: consulte el Historial antes de volver a enviarla.',
   own_submit_check_again: 'Comprobar de nuevo',

@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'बंद करें',
   own_a11y_networks: 'नेटवर्क',
   own_a11y_main_tabs: 'मुख्य टैब',
+  own_a11y_quick_links: 'त्वरित लिंक',
   own_restore_baidu_web_unavailable: 'Baidu Cloud बैकअप वेब संस्करण में नहीं खोले जा सकते। कृपया कोई दूसरा बैकअप चुनें।',
   own_submit_outcome_unknown: 'आपका लेन-देन भेज दिया गया है, लेकिन अभी तक कोई जवाब नहीं आया है। हो सकता है वह पहले से प्रक्रिया में हो: दोबारा भेजने से पहले कृपया इतिहास देखें।',
   own_submit_check_again: 'फिर से जाँचें',

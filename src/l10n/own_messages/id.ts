@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'Tutup',
   own_a11y_networks: 'Jaringan',
   own_a11y_main_tabs: 'Tab utama',
+  own_a11y_quick_links: 'Tautan cepat',
   own_restore_baidu_web_unavailable: 'Cadangan Baidu Cloud tidak dapat dibuka di versi web. Silakan pilih cadangan lain.',
   own_submit_outcome_unknown: 'Transaksi Anda sudah dikirim, tetapi belum ada jawaban. Transaksi mungkin sudah dalam proses: periksa Riwayat sebelum mengirimnya lagi.',
   own_submit_check_again: 'Periksa lagi',

@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: '閉じる',
   own_a11y_networks: 'ネットワーク',
   own_a11y_main_tabs: 'メインタブ',
+  own_a11y_quick_links: 'クイックリンク',
   own_restore_baidu_web_unavailable: 'バイドゥクラウドのバックアップはウェブ版では開けません。別のバックアップを選択してください。',
   own_submit_outcome_unknown: '取引は送信されましたが、まだ応答がありません。すでに処理中の可能性があります。もう一度送信する前に履歴をご確認ください。',
   own_submit_check_again: 'もう一度確認',

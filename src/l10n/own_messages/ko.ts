@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: '닫기',
   own_a11y_networks: '네트워크',
   own_a11y_main_tabs: '기본 탭',
+  own_a11y_quick_links: '빠른 링크',
   own_restore_baidu_web_unavailable: 'Baidu 클라우드 백업은 웹 버전에서 열 수 없습니다. 다른 백업을 선택하세요.',
   own_submit_outcome_unknown: '거래가 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 보내기 전에 기록을 확인해 주세요.',
   own_submit_check_again: '다시 확인',

@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'Fechar',
   own_a11y_networks: 'Redes',
   own_a11y_main_tabs: 'Abas principais',
+  own_a11y_quick_links: 'Atalhos',
   own_restore_baidu_web_unavailable: 'Os backups do Baidu Cloud não podem ser abertos na versão web. Escolha outro backup.',
   own_submit_outcome_unknown: 'Sua transação foi enviada, mas ainda não chegou nenhuma resposta. Ela pode já estar a caminho: confira o Histórico antes de enviá-la de novo.',
   own_submit_check_again: 'Verificar de novo',

@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'Закрыть',
   own_a11y_networks: 'Сети',
   own_a11y_main_tabs: 'Основные вкладки',
+  own_a11y_quick_links: 'Быстрые ссылки',
   own_restore_baidu_web_unavailable: 'Резервные копии Baidu Cloud нельзя открыть в веб-версии. Выберите другую резервную копию.',
   own_submit_outcome_unknown: 'Транзакция отправлена, но ответ пока не пришёл. Возможно, она уже выполняется: проверьте Историю, прежде чем отправлять её снова.',
   own_submit_check_again: 'Проверить снова',

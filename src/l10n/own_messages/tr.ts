@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'Kapat',
   own_a11y_networks: 'Ağlar',
   own_a11y_main_tabs: 'Ana sekmeler',
+  own_a11y_quick_links: 'Hızlı bağlantılar',
   own_restore_baidu_web_unavailable: 'Baidu Cloud yedekleri web sürümünde açılamaz. Lütfen başka bir yedek seçin.',
   own_submit_outcome_unknown: 'İşleminiz gönderildi ancak henüz bir yanıt gelmedi. İşlem zaten yolda olabilir: yeniden göndermeden önce lütfen Geçmiş\'e bakın.',
   own_submit_check_again: 'Yeniden kontrol et',

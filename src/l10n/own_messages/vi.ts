@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: 'Đóng',
   own_a11y_networks: 'Mạng',
   own_a11y_main_tabs: 'Thẻ chính',
+  own_a11y_quick_links: 'Liên kết nhanh',
   own_restore_baidu_web_unavailable: 'Không thể mở bản sao lưu Baidu Cloud trên phiên bản web. Vui lòng chọn bản sao lưu khác.',
   own_submit_outcome_unknown: 'Giao dịch của bạn đã được gửi nhưng chưa nhận được phản hồi. Giao dịch có thể đang được xử lý: vui lòng xem Lịch sử trước khi gửi lại.',
   own_submit_check_again: 'Kiểm tra lại',

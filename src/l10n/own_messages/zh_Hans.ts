@@ -164,6 +164,7 @@ const texts: OwnTexts = {
   own_a11y_close: '关闭',
   own_a11y_networks: '网络',
   own_a11y_main_tabs: '主标签页',
+  own_a11y_quick_links: '快捷入口',
   own_restore_baidu_web_unavailable: '网页版无法打开百度云备份。请选择其他备份。',
   own_submit_outcome_unknown: '您的交易已提交，但尚未收到回复。它可能已在处理中：再次发送前请先查看历史记录。',
   own_submit_check_again: '再次查询',

@@ -29,6 +29,14 @@ describe('the backup sheet', () => {
     expect(screen.getByTestId('backup-row-googleDrive')).toBeTruthy();
   });
 
+  test.each([0, 1] as const)(
+    'in scene %i the sheet takes the focus at its title as it opens',
+    (scene) => {
+      sheet(scene, []);
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+    },
+  );
+
   test('scene 2 counts only EdDSA backups: no check, Confirm disabled', () => {
     sheet(2, [rec('local', 257)]);
     expect((screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement).disabled).toBe(

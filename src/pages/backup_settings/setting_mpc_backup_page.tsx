@@ -3,6 +3,7 @@
 // sign-up, scene 1 is the settings' sheet, scene 2 follows the EdDSA upgrade
 // (only backups holding the EdDSA share count there).
 import { useStore } from 'jotai/react';
+import { useEffect, useRef } from 'react';
 import type { Atom } from 'jotai/vanilla';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -138,11 +139,15 @@ export function SettingMpcBackUpPage({
   const types = allBackupTypes({ read: <V,>(a: Atom<V>) => store.get(a) }, false);
   const records = sheetRecords(state.backupMethods, scene);
   const rows = backupSheetRows(types, records, places.webView.available);
+  // The sheet takes the focus as it opens, at its title: a keyboard or a
+  // screen reader starts on it rather than on the page it came up over.
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => title.current?.focus({ preventScroll: true }), []);
   return (
     <div className="bg-bg0 flex min-h-full flex-col" data-testid="backup-sheet" data-scene={scene}>
       {scene !== 0 && <BaseAppBar onBack={() => close()} />}
       <div className="px-4 pt-4">
-        <h1 className="qv-h2-semi-bold text-t1">
+        <h1 ref={title} tabIndex={-1} className="qv-h2-semi-bold text-t1 outline-none">
           {scene === 0 ? t.backup_header : t.setting_mpc_title}
         </h1>
         {scene === 0 && (

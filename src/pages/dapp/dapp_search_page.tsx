@@ -292,6 +292,7 @@ export function DappSearchPage({ close }: PageProps) {
   return (
     <SheetContain>
       <div className="bg-bg0 flex h-full flex-col" data-testid="dapp-search-page">
+        <h1 className="sr-only">{t.search}</h1>
         <div className="flex items-center gap-2 px-2" style={{ height: 56 }}>
           <button
             type="button"

@@ -202,7 +202,9 @@ export function HomeBalanceCard() {
   const change = first?.balanceChangePercent24h ?? new Decimal(0);
   const split = splitBalance(amount);
   return (
-    <section className="flex items-end px-4 pt-2 pb-4" data-testid="home-balance">
+    // Where the balance and Deposit do not fit side by side (a large text
+    // size, a zoomed page), Deposit goes under the balance rather than over it.
+    <section className="flex flex-wrap items-end gap-2 px-4 pt-2 pb-4" data-testid="home-balance">
       <div className="flex min-w-0 flex-col gap-1">
         <button
           type="button"
@@ -215,7 +217,7 @@ export function HomeBalanceCard() {
         {loading ? (
           <BlockPlaceHolder width={160} height={32} radius={4} />
         ) : split ? (
-          <div className="flex items-start" data-testid="balance-amount">
+          <div className="flex flex-wrap items-start" data-testid="balance-amount">
             <span className="qv-h3-semi-bold text-t1">{split.whole}</span>
             <span className="qv-h3-semi-bold text-t3">{split.fraction}</span>
             <span
@@ -330,7 +332,7 @@ export function QuickLinkWidget() {
     <nav
       className="flex gap-2 px-4 pb-2"
       data-testid="home-quick-links"
-      aria-label={t.home_quicklink_learn_name}
+      aria-label={ownText('own_a11y_quick_links')}
     >
       {items === null
         ? [0, 1, 2, 3].map((i) => <BlockPlaceHolder key={i} width={56} height={56} radius={4} />)

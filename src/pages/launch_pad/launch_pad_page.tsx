@@ -250,6 +250,7 @@ export function LaunchPadPage({
       data-testid="launch-page"
       style={{ paddingTop: 'env(safe-area-inset-top)' }}
     >
+      <h1 className="sr-only">{t.bottom_bar_launch}</h1>
       <PageTabBar
         controller={controller}
         tabs={TAB_TITLES}

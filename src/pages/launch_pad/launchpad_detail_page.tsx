@@ -370,7 +370,7 @@ function DetailContent({ detail }: { detail: LaunchpadDetailInfo | null }) {
           {(detail?.tags ?? []).map((tag, i) => (
             <span
               key={i}
-              className="qv-d1-regular bg-bg3 rounded px-1 py-px"
+              className="qv-d1-regular bg-bg2 rounded px-1 py-px"
               style={{ color: GREY_TEXT }}
             >
               {tag}
@@ -461,6 +461,7 @@ export function LaunchpadDetailPage({
   info: LaunchPadInfo | null;
 }) {
   const store = useStore();
+  const t = useT();
   const provider = launchpadDetailProvider(launchpadId);
   const value = useWatch(provider);
   const cached = useWatch(launchPadDetailCacheProvider);
@@ -482,6 +483,7 @@ export function LaunchpadDetailPage({
           >
             {loadAssetsImageOrSvg('icon-arrow-left.svg', { width: 24, color: '#FFFFFF' })}
           </button>
+          <h1 className="sr-only">{detail?.symbol || t.launchpad_home_launchpad}</h1>
           {scrolled && (
             <span className="flex items-center gap-3">
               <ChainCircleImage

@@ -354,6 +354,7 @@ export function LaunchPoolDetailPage({
     <div className="bg-bg0 flex h-full flex-col" data-testid="launch-pool-detail">
       <BaseAppBar
         onBack={onBack}
+        heading={pool?.tokenName || t.pledge_pool}
         titleWidget={
           titleShown && pool ? (
             <span className="flex items-center gap-2">

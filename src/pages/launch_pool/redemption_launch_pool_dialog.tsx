@@ -158,6 +158,7 @@ export function RedemptionLaunchPoolDialog({
       className="bg-bg0 flex flex-col px-4 pb-[calc(env(safe-area-inset-bottom)+12px)] pt-10"
       data-testid="launch-pool-unstake"
     >
+      <h2 className="sr-only">{t.unstake_now}</h2>
       {figures}
       {row && row.memo !== '' ? (
         <p className="qv-b3-regular bg-orange/10 text-t1 mt-4 rounded-lg p-3 text-center dark:bg-orange/20">

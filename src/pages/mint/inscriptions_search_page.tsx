@@ -145,6 +145,7 @@ export function InscriptionsSearchRoutePage(props: PageProps) {
 
   return (
     <div className="flex h-full flex-col bg-bg0">
+      <h1 className="sr-only">{t.search}</h1>
       <div className="px-4 pt-2">
         <SearchBarView
           text={query}

@@ -263,6 +263,7 @@ export function SearchTokenModalPage({
       }}
     >
       <header className="flex items-center">
+        <h1 className="sr-only">{t.search}</h1>
         <div className="flex-1">
           <SearchBarView
             text={keyword}

@@ -227,7 +227,7 @@ export function WalletConnectPage({ extra, close }: PageProps) {
                 </span>
               )}
             </span>
-            <h1 className="qv-b1-semi-bold text-t1 mt-4">{meta.name}</h1>
+            <h2 className="qv-b1-semi-bold text-t1 mt-4">{meta.name}</h2>
             <p className="qv-b4-regular text-t2 flex items-center" data-testid="wc-dapp-url">
               <span className="min-w-0 truncate">{meta.url}</span>
               {!originVerified && <NotVerifiedMark />}

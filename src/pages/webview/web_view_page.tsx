@@ -43,6 +43,9 @@ import { copyAndTell } from '@/utils/copy_text.ts';
 import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
 import { appBridgeHost } from './web_view_bridge_host.tsx';
 
+/** Text and icons on the brand-orange bar: the light theme's text colour, 6.2:1 on it. */
+const ON_BRAND = '#1e1e24';
+
 export interface WebViewArgs {
   readonly url: string;
   readonly title: string;
@@ -353,12 +356,17 @@ export function WebViewPage({ args, close }: { args: WebViewArgs; close: () => v
       {view.showAppBar && (
         <BaseAppBar
           backgroundColor={args.appBarStyle === 12 ? 'var(--color-brand-color1)' : undefined}
+          // White would not read on the brand orange (2.7:1): its bar is drawn dark on it in both themes.
+          backIconColor={args.appBarStyle === 12 ? ON_BRAND : undefined}
           onBack={() => {
             if (!(hostRef.current?.back() ?? false)) close();
           }}
           titleWidget={
             <div className="flex min-w-0 flex-1 items-center">
-              <h1 className="qv-b1-semi-bold max-w-[220px] truncate text-text1">
+              <h1
+                className="qv-b1-semi-bold max-w-[220px] truncate text-text1"
+                style={args.appBarStyle === 12 ? { color: ON_BRAND } : undefined}
+              >
                 {getTitleName()}
               </h1>
               {args.isDapp && (

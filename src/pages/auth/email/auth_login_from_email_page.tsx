@@ -117,7 +117,9 @@ export function AuthLoginFromEmailPage({ extra, close }: PageProps) {
         <h1 className="qv-h4-semi-bold mt-4 text-center text-t1">{t.email_input_title}</h1>
         <div
           className={`mt-8 flex h-14 items-center rounded-xl border bg-bg1 px-4 ${
-            error !== '' ? 'focus-within:border-accents-red1' : 'border-transparent'
+            error !== ''
+              ? 'focus-within:border-accents-red1'
+              : 'border-transparent focus-within:border-[var(--text-color-orange)]'
           }`}
         >
           <input

@@ -55,7 +55,10 @@ test('without an initial step the page opens at the setup, with "bound" at the s
   await advance(0);
   expect(step()).toBe('setup');
   expect(screen.getByTestId('otp-key').textContent).toBe('ABCDEFGHIJKLMNOP');
-  expect(screen.queryByText('Two-factor Authentication')).toBeNull();
+  // The design shows no title at this step: the page's name is its h1, unseen.
+  const heading = screen.getByRole('heading', { level: 1 });
+  expect(heading.textContent).toBe('Two-factor Authentication');
+  expect(heading.className).toBe('sr-only');
 });
 
 test.each([

@@ -20,6 +20,7 @@ export function OtpSetupPage({ params, close }: PageProps) {
       <div data-testid="otp-setup" data-step={step} className="flex h-full flex-col bg-bg0">
         <BaseAppBar
           title={step === 'bound' ? t.authenticator_app_title1 : ''}
+          heading={t.authenticator_app_title1}
           onBack={() => close()}
         />
         {step === 'setup' && <StepSetup onNext={() => setStep('verify')} />}

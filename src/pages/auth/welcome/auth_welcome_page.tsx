@@ -140,7 +140,8 @@ function GuideItemView({
       <div className="flex flex-1 items-center justify-center">
         {loadAssetsImageOrSvg(image, { width: width * 0.85 })}
       </div>
-      <h2 className="qv-h4-semi-bold text-t1">{title}</h2>
+      {/* The guide page shown heads the page; the others are hidden from readers. */}
+      <h1 className="qv-h4-semi-bold text-t1">{title}</h1>
       <p className="qv-b3-regular mt-3 text-text3">{text}</p>
     </section>
   );

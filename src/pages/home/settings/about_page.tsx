@@ -113,7 +113,7 @@ export function AboutPage(_props: PageProps) {
 
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="about-page">
-      <BaseAppBar />
+      <BaseAppBar heading={t.about_title} />
       <div className="flex flex-col items-center gap-2 pt-4 pb-8">
         <button
           type="button"

@@ -229,7 +229,7 @@ export function SettingProfilePage(_props: PageProps) {
   return (
     <SheetContain>
       <div className="bg-bg0 flex h-full flex-col" data-testid="profile-page">
-        <BaseAppBar />
+        <BaseAppBar heading={t.profile} />
         <div className="min-h-0 flex-1 overflow-y-auto">
           <UserHeader />
           <Divider />

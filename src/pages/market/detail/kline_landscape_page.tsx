@@ -129,6 +129,7 @@ export function MarketDetailKlineLandscape({
       style={box.style}
     >
       <header className="flex h-[70px] shrink-0 items-center">
+        {!info && <h1 className="sr-only">{t.details}</h1>}
         {info && (
           <div className="flex items-center gap-2">
             <ChainCircleImage
@@ -138,7 +139,7 @@ export function MarketDetailKlineLandscape({
               size={36}
             />
             <div className="flex flex-col">
-              <span className="qv-b1-semi-bold">{info.symbol.toUpperCase()}</span>
+              <h1 className="qv-b1-semi-bold">{info.symbol.toUpperCase()}</h1>
               <span className="qv-d1-regular" style={{ color: 'var(--text-color-t3)' }}>
                 {info.chainName}
               </span>
@@ -157,7 +158,7 @@ export function MarketDetailKlineLandscape({
         <div className="w-10 shrink-0" />
         <dl className="flex min-w-0 flex-1 gap-6 overflow-hidden">
           {figures.map(([label, value]) => (
-            <div key={label} className="flex shrink-0 flex-col" style={{ fontSize: 10 }}>
+            <div key={label} className="flex shrink-0 flex-col" style={{ fontSize: '0.625rem' }}>
               <dt className="text-t3">{label}</dt>
               <dd className="text-t1">{value}</dd>
             </div>

@@ -180,7 +180,8 @@ function MarketDetailAppBar({
     <BaseAppBar
       backButtonStyle={asSheet ? 'close' : 'back'}
       onBack={close}
-      titleWidget={info ? <MDAppBarTitleWidget info={info} /> : <LoadingTitle />}
+      titleWidget={info ? <MDAppBarTitleWidget info={info} pageTitle /> : <LoadingTitle />}
+      heading={info ? undefined : t.details}
       actions={
         <div className="flex items-center pr-1">
           {star}

@@ -44,7 +44,7 @@ export function MarketCrossChainDialog({
   const store = useStore();
   return (
     <div className="flex flex-col px-4 pt-5" data-testid="market-cross-chain">
-      <p className="qv-h4-semi-bold text-t1 text-center">{t.cross_chain_tip_title}</p>
+      <h2 className="qv-h4-semi-bold text-t1 text-center">{t.cross_chain_tip_title}</h2>
       <p className="qv-b2-regular text-t2 mt-2">{t.cross_chain_tip_content}</p>
       <dl className="bg-bg1 mt-4 flex flex-col gap-3 rounded-lg p-4">
         <FeeRow label={t.purchase_fee} value={purchaseFee} logo={logo} />

@@ -304,19 +304,22 @@ test.each([
   ['2', 'Buy'],
   ['1', 'Sell'],
 ])(
-  'scrolled past the heading, the app bar names the side (activity type %s: %s)',
+  'scrolled past the heading, the app bar names the side (activity type %s: %s), unread',
   async (type, side) => {
     open([order({ ...purchase, activity_type: type })]);
-    const heading = await screen.findByRole('heading', { name: side });
+    const heading = await screen.findByRole('heading', { level: 1, name: side });
     const scroller = heading.closest('.overflow-y-auto')!;
-    const titles = () => screen.queryAllByRole('heading', { name: side }).length;
-    expect(titles()).toBe(1);
+    const bar = () => document.querySelector('header [data-shown]')!;
+    expect(bar().textContent).toBe(side);
+    expect(bar().getAttribute('data-shown')).toBe('false');
     scroller.scrollTop = 36;
     fireEvent.scroll(scroller);
-    expect(titles()).toBe(2);
+    expect(bar().getAttribute('data-shown')).toBe('true');
+    // The page keeps its one heading.
+    expect(screen.getAllByRole('heading', { level: 1 })).toEqual([heading]);
     scroller.scrollTop = 35;
     fireEvent.scroll(scroller);
-    expect(titles()).toBe(1);
+    expect(bar().getAttribute('data-shown')).toBe('false');
   },
 );
 

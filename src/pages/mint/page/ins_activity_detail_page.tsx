@@ -4,7 +4,7 @@
 // while in progress.
 import { useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar, ScrollFadeTitle } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
@@ -275,7 +275,9 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
   return (
     <div className="flex h-full flex-col bg-bg0" data-testid="ins-activity-detail">
       <BaseAppBar
-        title={scrolled ? (bought ? t.ins_buy_title : t.social_sell1) : ''}
+        titleWidget={
+          <ScrollFadeTitle text={bought ? t.ins_buy_title : t.social_sell1} shown={scrolled} />
+        }
         onBack={() => close()}
       />
       <div
@@ -346,7 +348,7 @@ function Content({
   return (
     <div className="flex flex-col gap-4 py-4" data-status={detail.statusStr}>
       <div className="flex items-center justify-between">
-        <h2 className="qv-h5-semi-bold text-t1">{buy ? t.ins_buy_title : t.social_sell1}</h2>
+        <h1 className="qv-h5-semi-bold text-t1">{buy ? t.ins_buy_title : t.social_sell1}</h1>
         {badge && (
           <span className="qv-b2-medium flex items-center gap-1.5 text-t1" role="status">
             <KitGlyph asset={badge.icon} size={20} color={badge.color} />

@@ -583,7 +583,7 @@ function InsAppBarTitleWidget({
     <div className="flex min-w-0 items-center gap-2" data-testid="ins-app-bar-title">
       <ChainCircleImage logo={icon ?? ''} chainLogo={chainIcon ?? ''} symbol={tick} size={36} />
       <div className="flex min-w-0 flex-col">
-        <span className="qv-b1-semi-bold truncate text-t1">{tick}</span>
+        <h1 className="qv-b1-semi-bold truncate text-t1">{tick}</h1>
         <span className="qv-b4-regular text-t3">{protocol.toUpperCase()}</span>
       </div>
     </div>

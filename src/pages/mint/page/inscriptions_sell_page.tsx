@@ -361,7 +361,8 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               <QVButtonText
                 text={t.email_next}
                 height={48}
-                // Disabled only in look: a tap still says what is missing.
+                // Unavailable, as it reads and looks; a tap still says what is missing.
+                ariaDisabled={!canGoOn}
                 backgroundColor={color(canGoOn ? 'bt-primary' : 'bt-disable')}
                 textColor={color(canGoOn ? 'bg0' : 't5')}
                 onTap={() => void next()}

@@ -234,7 +234,7 @@ function WalletInsDetailAppBar({
             size={32}
             inscriptions
           />
-          <span className="qv-b1-semi-bold truncate text-t1">{shownTick}</span>
+          <h1 className="qv-b1-semi-bold truncate text-t1">{shownTick}</h1>
           <span className="qv-b4-medium rounded bg-bg2 px-1.5 py-0.5 text-t2">
             {protocolText.toUpperCase()}
           </span>

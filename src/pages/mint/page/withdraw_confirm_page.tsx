@@ -62,7 +62,7 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
     body = (
       <div className="flex flex-col items-center pt-32">
         <MyLoadingWidget size={64} label={t.signing} />
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.signing}</h2>
+        <h1 className="qv-h5-semi-bold mt-6 text-t1">{t.signing}</h1>
         <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{t.request_signature}</p>
       </div>
     );
@@ -199,7 +199,8 @@ function Outcome({ asset, title, text }: { asset: string; title: string; text: s
   return (
     <div className="flex flex-col items-center pt-32">
       {loadAssetsImageOrSvg(asset, { width: 64, height: 64 })}
-      <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">{title}</h2>
+      {/* The outcome takes the form's place and heads the page. */}
+      <h1 className="qv-h5-semi-bold mt-6 text-center text-t1">{title}</h1>
       {text !== null && text !== '' && (
         <p className="qv-b2-regular mt-3 px-6 text-center text-t3">{text}</p>
       )}

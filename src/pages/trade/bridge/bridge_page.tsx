@@ -232,7 +232,8 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     const stop = eventBus.on(NumberKeyBoardValueChanged, (e) => {
       if (e.type !== 'bridge') return;
       if (e.action === 'close') {
-        field.current?.blur();
+        // A keypad closed from the keyboard has given its field the focus back.
+        if (!field.current?.matches(':focus-visible')) field.current?.blur();
         return;
       }
       if (e.action === 'confirm') return;

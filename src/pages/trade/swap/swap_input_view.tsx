@@ -339,7 +339,8 @@ export function SwapInputView() {
             )}
           </button>
         </div>
-        <div className="flex items-center gap-2">
+        {/* Too narrow for both (a zoomed page), the token goes under the amount. */}
+        <div className="flex flex-wrap items-center gap-2">
           <input
             ref={inputs[side]}
             data-amount-field
@@ -360,7 +361,7 @@ export function SwapInputView() {
               })
             }
             onKeyDown={(e) => keypadField.onKeyDown(e, (press, at) => typedKey(side, press, at))}
-            className="qv-h3-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
+            className="qv-h3-semi-bold text-t1 h-11 min-w-20 flex-1 bg-transparent outline-none"
           />
           <button
             type="button"

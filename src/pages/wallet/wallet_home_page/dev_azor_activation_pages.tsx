@@ -187,7 +187,8 @@ export function ActivationDevAzorPage({
       data-route={routeName}
       data-testid="activation-gas-pool-page"
     >
-      <BaseAppBar />
+      {/* The offer heads itself; the later steps keep its title as the page's name. */}
+      <BaseAppBar heading={phase === 'offer' ? undefined : t.draw_gas_activation_title} />
       {body}
     </div>
   );

@@ -106,7 +106,7 @@ export function WalletSecurityPage({ routeName }: { routeName?: string }) {
         <CustomGifRefreshIndicator onRefresh={refresh}>
           <div data-scroll className="h-full overflow-y-auto px-4 pb-8" onScroll={onScroll}>
             <section className="bg-bg1 mt-3 rounded-xl p-4">
-              <h1 className="qv-b1-semi-bold text-t1">{t.wallet_securityTab_mpcTitle}</h1>
+              <h2 className="qv-b1-semi-bold text-t1">{t.wallet_securityTab_mpcTitle}</h2>
               <p className="qv-d1-regular text-t3 mt-2">{t.wallet_securityTab_mpcCardDesc_cloud}</p>
               <div className="mt-4 flex flex-col gap-2" data-testid="security-grid">
                 {grid.map((row, i) =>

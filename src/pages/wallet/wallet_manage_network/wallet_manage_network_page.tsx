@@ -164,7 +164,7 @@ export function WalletManageNetworkBody({ onClose }: { onClose: () => void }) {
     );
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="manage-network-page">
-      <SheetHeader title={t.network_title} onClose={onClose} />
+      <SheetHeader title={t.network_title} onClose={onClose} level={1} />
       {body}
     </div>
   );

@@ -194,7 +194,8 @@ export function WalletAddTokenPage({ chainId }: { chainId?: number | undefined }
         <label className="qv-b2-medium text-t1 mt-6 mb-2 block" htmlFor="add-token-address">
           {t.token_manual_subtitle_contract}
         </label>
-        <div className="border-border2 focus-within:border-orange flex items-start gap-2 rounded-xl border px-4 py-0.5">
+        {/* The focus ring in the orange's text tone: the fixed orange reads 2.7:1 beside the page. */}
+        <div className="border-border2 flex focus-within:border-[var(--text-color-orange)] items-start gap-2 rounded-xl border px-4 py-0.5">
           <textarea
             id="add-token-address"
             value={address}

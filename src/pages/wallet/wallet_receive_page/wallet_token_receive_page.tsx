@@ -376,6 +376,7 @@ export function WalletTokenReceivePage({ chainid, address }: { chainid: string; 
     <div className="bg-bg0 relative flex h-full flex-col" data-testid="receive-page">
       <BaseAppBar
         titleWidget={tabs}
+        heading={t.wallet_walletTab_btn_receive}
         centerTitle
         actions={
           !state.closed && (

@@ -63,6 +63,7 @@ export function WalletSelectTokenPage({
   onClose,
   registry = builtInChainRegistry,
 }: WalletSelectTokenPageProps) {
+  const t = useT();
   const [overview, balances] = useNotifier(walletBalanceProvider);
   const [, search] = useNotifier(selectSearchTokenProvider);
   useEffect(() => search.set(''), [search]);
@@ -100,7 +101,7 @@ export function WalletSelectTokenPage({
         if (!(event.target instanceof HTMLInputElement)) DeviceUtils.hideKeyboard();
       }}
     >
-      <SelectTitleRow title={title} onClose={onClose} />
+      <SelectTitleRow title={title || t.trade_tokenSelector_title} onClose={onClose} level={1} />
       {body}
     </div>
   );

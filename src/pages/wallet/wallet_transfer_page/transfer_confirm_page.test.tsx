@@ -152,7 +152,7 @@ test.each<[string, EngineScript['chain'], string]>([
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
-    expect(screen.getByRole('alert').querySelector('h2')?.textContent).toBe(title);
+    expect(screen.getByRole('alert').querySelector('h1')?.textContent).toBe(title);
     expect(screen.getByText('node refused')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Please try again later' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));

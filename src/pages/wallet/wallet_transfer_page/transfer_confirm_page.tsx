@@ -291,7 +291,7 @@ export function TransferConfirmPage({
         data-stage={info.stage}
       >
         <FailurePicture />
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">{view.title}</h2>
+        <h1 className="qv-h5-semi-bold mt-6 text-t1">{view.title}</h1>
         {info.error !== '' && (
           <p className="qv-b3-regular mt-2 text-center text-t3">{info.error}</p>
         )}

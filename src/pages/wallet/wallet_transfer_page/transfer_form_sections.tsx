@@ -116,11 +116,12 @@ export function TransferSelectToken({
             size={24}
             inscriptions={token?.type === '1'}
           />
-          <span className="qv-b1-semi-bold min-w-0 truncate text-t1">
+          {/* Short of room (a zoomed page), the network's name gives way, not the symbol. */}
+          <span className="qv-b1-semi-bold shrink-0 text-t1">
             {token ? formatTokenName(chainId, token.symbol) : ''}
           </span>
           <span className="flex-1" />
-          <span className="qv-b3-regular text-text3">
+          <span className="qv-b3-regular min-w-0 truncate text-text3">
             {token ? chainNameOf(token.chainId) : ''}
           </span>
           <KitGlyph asset="icon-down.svg" size={16} />

@@ -113,9 +113,9 @@ function TokenActionMenu({
           {t.remove_coin}
         </button>
       </div>
-      <p className="qv-d1-regular text-t3 mt-3">
+      <h2 className="qv-d1-regular text-t3 mt-3">
         {symbol} {t.balance}
-      </p>
+      </h2>
       <p className="qv-h3-semi-bold text-t1">{toBalance(token.balance)}</p>
       <p className="qv-d1-regular text-t3">~{toValue(token.balanceUsd)}</p>
       <div className="mt-5 flex">

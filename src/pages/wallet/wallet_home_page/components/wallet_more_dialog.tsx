@@ -64,6 +64,7 @@ function WalletMoreMenu({ link, handle }: { link: string; handle: ModalHandle<vo
       className="bg-bg0 flex flex-col pb-[env(safe-area-inset-bottom)]"
     >
       {WidgetUtils.dragHandle()}
+      <h2 className="sr-only">{t.wallet_walletTab_morePopup_title}</h2>
       <div className="h-3" />
       <Item
         icon="icon-shield-cross.svg"

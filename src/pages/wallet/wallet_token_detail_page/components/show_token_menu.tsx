@@ -69,6 +69,7 @@ function TokenMenu({
       className="flex flex-col px-4 pb-[env(safe-area-inset-bottom)]"
     >
       {WidgetUtils.dragHandle()}
+      <h2 className="sr-only">{t.wallet_walletTab_morePopup_title}</h2>
       {!review && !inscription && (
         <DetailMenuCell
           title={t.wallet_walletTab_moreBtn_audit}
