@@ -14,7 +14,7 @@ import type { ScrollResult } from './history_list_page/main.tsx';
 import {
   frameLine,
   FLING_ROWS,
-  growthLine,
+  listedGrowthLine,
   heapMb,
   mainThreadLine,
   slowFlingLine,
@@ -94,24 +94,11 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
       );
       await page.close();
     }
-    const growth = await growthLine(
-      browser,
-      (rows) => {
-        const at = new URL('bench/history_list_page/index.html', url);
-        at.search = `theme=light&rows=${rows}`;
-        return at.href;
-      },
-      (page, rows) =>
-        page
-          .waitForFunction((n) => (window as unknown as BenchWindow).listedRows() === n, rows, {
-            timeout: 120_000,
-          })
-          .then(() => undefined),
-      (page) =>
-        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
-          step: STEP,
-          maxFrames: 600,
-        }),
+    const growth = await listedGrowthLine(browser, url, 'history_list_page', (page) =>
+      page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
+        step: STEP,
+        maxFrames: 600,
+      }),
     );
     if (growth !== null) lines.push(growth);
     console.log([`History list of ${FLING_ROWS} entries scrolling, Chromium`, ...lines].join('\n'));

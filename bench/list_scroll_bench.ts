@@ -150,7 +150,7 @@ export async function heapMb(page: Page): Promise<number> {
  * how long until `listed(page, rows)` holds, the heap then, and one fling's
  * longest task. Reported without a budget.
  */
-export async function growthLine(
+async function growthLine(
   browser: Browser,
   href: (rows: number) => string,
   listed: (page: Page, rows: number) => Promise<void>,
@@ -174,6 +174,37 @@ export async function growthLine(
   } finally {
     await page.close();
   }
+}
+
+/**
+ * The growth line of a list page under bench/ (`pageDir`) whose window tells
+ * its `listedRows()`: opened with 100,000 rows; `fling` gives the longest task
+ * of a fling there, where the page can fling.
+ */
+export function listedGrowthLine(
+  browser: Browser,
+  url: string,
+  pageDir: string,
+  fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
+  readySelector?: string,
+): Promise<string | null> {
+  return growthLine(
+    browser,
+    (rows) => {
+      const at = new URL(`bench/${pageDir}/index.html`, url);
+      at.search = `theme=light&rows=${rows}`;
+      return at.href;
+    },
+    async (page, rows) => {
+      if (readySelector !== undefined) await page.waitForSelector(readySelector);
+      await page.waitForFunction(
+        (n) => (window as unknown as { listedRows(): number }).listedRows() === n,
+        rows,
+        { timeout: 120_000 },
+      );
+    },
+    fling,
+  );
 }
 
 type BenchWindow = {
@@ -244,26 +275,16 @@ export async function runListScrollBench({
       );
       await page.close();
     }
-    const growth = await growthLine(
+    const growth = await listedGrowthLine(
       browser,
-      (rows) => {
-        const address = new URL(`bench/${pageDir}/index.html`, url);
-        address.search = `theme=light&rows=${rows}`;
-        return address.href;
-      },
-      async (page, rows) => {
-        if (readySelector !== undefined) await page.waitForSelector(readySelector);
-        await page.waitForFunction(
-          (n) => (window as unknown as BenchWindow).listedRows() === n,
-          rows,
-          { timeout: 120_000 },
-        );
-      },
+      url,
+      pageDir,
       (page) =>
         page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
           step: STEP,
           maxFrames: 600,
         }),
+      readySelector,
     );
     console.log([title, ...lines, ...(growth === null ? [] : [growth])].join('\n'));
   });

@@ -9,7 +9,7 @@ import type { FlingResult } from './trade_history_page/main.tsx';
 import {
   frameLine,
   FLING_ROWS,
-  growthLine,
+  listedGrowthLine,
   mainThreadLine,
   slowFlingLine,
   timedFling,
@@ -70,20 +70,7 @@ test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, asyn
       );
       await page.close();
     }
-    const growth = await growthLine(
-      browser,
-      (rows) => {
-        const at = new URL('bench/trade_history_page/index.html', url);
-        at.search = `theme=light&rows=${rows}`;
-        return at.href;
-      },
-      (page, rows) =>
-        page
-          .waitForFunction((n) => (window as unknown as BenchWindow).listedRows() === n, rows, {
-            timeout: 120_000,
-          })
-          .then(() => undefined),
-    );
+    const growth = await listedGrowthLine(browser, url, 'trade_history_page');
     if (growth !== null) lines.push(growth);
     console.log(['All-orders page with 10,000 orders, Chromium', ...lines].join('\n'));
   });

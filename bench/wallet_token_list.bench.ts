@@ -10,7 +10,7 @@ import type { FlingResult } from './wallet_token_list_page/main.tsx';
 import {
   frameLine,
   FLING_ROWS,
-  growthLine,
+  listedGrowthLine,
   mainThreadLine,
   slowFlingLine,
   timedFling,
@@ -81,20 +81,7 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
       );
       await page.close();
     }
-    const growth = await growthLine(
-      browser,
-      (rows) => {
-        const at = new URL('bench/wallet_token_list_page/index.html', url);
-        at.search = `theme=light&rows=${rows}`;
-        return at.href;
-      },
-      (page, rows) =>
-        page
-          .waitForFunction((n) => (window as unknown as BenchWindow).listedRows() === n, rows, {
-            timeout: 120_000,
-          })
-          .then(() => undefined),
-    );
+    const growth = await listedGrowthLine(browser, url, 'wallet_token_list_page');
     if (growth !== null) lines.push(growth);
     console.log(['Wallet tab with 10,000 token rows, Chromium', ...lines].join('\n'));
   });
