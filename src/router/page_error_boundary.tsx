@@ -46,7 +46,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
         role="alert"
         className="bg-bg0 text-t1 flex h-full flex-col items-center justify-center gap-4 p-6"
       >
-        <p className="qv-b1-medium text-center">{ownText('own_page_failed')}</p>
+        <h1 className="qv-b1-medium text-center">{ownText('own_page_failed')}</h1>
         {onBack && (
           <button
             type="button"

@@ -181,7 +181,7 @@ test('a submit without an answer is in progress: Check again looks it up and clo
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   await settle();
-  expect(screen.getByTestId('confirm-unknown').querySelector('h2')?.textContent).toBe(
+  expect(screen.getByTestId('confirm-unknown').querySelector('h1')?.textContent).toBe(
     'In progress',
   );
   expect(screen.queryByRole('alert')).toBeNull();

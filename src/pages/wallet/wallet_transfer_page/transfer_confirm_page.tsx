@@ -317,7 +317,7 @@ export function TransferConfirmPage({
         data-testid="confirm-unknown"
       >
         <MyLoadingWidget size={56} />
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h2>
+        <h1 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h1>
         <p className="qv-b3-regular mt-2 text-center text-t3">
           {ownText('own_submit_outcome_unknown')}
         </p>
