@@ -104,9 +104,12 @@ test.each(['light', 'dark'] as const)(
     await page.getByText('Verify passcode').waitFor();
     await page.getByLabel('Please enter the passcode again').fill('246810');
     await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+    // The sign-up's welcome dialog, drawn once its content is in (it loads as it opens).
+    const later = page.getByRole('button', { name: 'Complete later' });
+    await later.waitFor();
     await shot(page, 'signed_up_home', scheme);
-    // The sign-up's welcome dialog, then the wallet tab.
-    await page.getByRole('button', { name: 'Complete later' }).click();
+    // Then the wallet tab.
+    await later.click();
     const wallet = page
       .getByRole('navigation', { name: 'Main tabs' })
       .getByRole('button', { name: 'Wallet', exact: true });
