@@ -23,7 +23,7 @@ import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { openLocation } from './market_flow.ts';
-import { fillRecipient } from './send_form.ts';
+import { fillRecipient, fillSendForm } from './send_form.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,18 +51,7 @@ const shots = (page: Page, name: string) => screenshotSchemes(page, `send_${name
 
 /** Opens the send page and fills recipient and amount; resolves with its Confirm button. */
 async function fillForm(page: Page, amountKeys: string[], location = SEND_PAGE, to = RECIPIENT) {
-  await openLocation(page, location);
-  const recipient = page.locator('[aria-label="Receive Address"]:visible');
-  await recipient.waitFor({ timeout: 15_000 });
-  await fillRecipient(page, recipient, to);
-  await expect
-    .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
-    .toMatch(/\d/);
-  await page.getByRole('textbox', { name: 'Amount' }).click();
-  const keypad = page.getByTestId('number-keyboard');
-  for (const key of amountKeys)
-    await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  await fillSendForm(page, location, to, amountKeys);
   const confirm = page.getByRole('button', { name: 'Confirm' });
   await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
   return confirm;

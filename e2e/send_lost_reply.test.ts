@@ -13,7 +13,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { openLocation } from './market_flow.ts';
-import { fillRecipient } from './send_form.ts';
+import { fillSendForm } from './send_form.ts';
 import { screenshotSchemes } from './screenshot.ts';
 
 let browser: Browser;
@@ -29,20 +29,8 @@ const ETH_PAGE = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol
 const SUBMIT = '/account_gw/v1/transaction/chain/submit';
 const DETAIL = '/account_gw/v1/transaction/chain/detail';
 
-async function fillForm(page: Page, amountKeys: readonly string[]) {
-  await openLocation(page, ETH_PAGE);
-  const recipient = page.locator('[aria-label="Receive Address"]:visible');
-  await recipient.waitFor({ timeout: 15_000 });
-  await fillRecipient(page, recipient, RECIPIENT);
-  await expect
-    .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
-    .toMatch(/\d/);
-  await page.getByRole('textbox', { name: 'Amount' }).click();
-  const keypad = page.getByTestId('number-keyboard');
-  for (const key of amountKeys)
-    await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
-}
+const fillForm = (page: Page, amountKeys: readonly string[]) =>
+  fillSendForm(page, ETH_PAGE, RECIPIENT, amountKeys);
 
 /** Confirm on the form, then on the sheet. */
 async function confirmSend(page: Page) {
