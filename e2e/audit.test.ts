@@ -4,7 +4,13 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
-import { headingFindings, overlappingTexts, smallTargets, zeroWidthNames } from './audit.ts';
+import {
+  axeFindings,
+  headingFindings,
+  overlappingTexts,
+  smallTargets,
+  zeroWidthNames,
+} from './audit.ts';
 
 let browser: Browser;
 
@@ -124,6 +130,27 @@ test.each([
   },
 ])('$case', async ({ tabsStyle, found }) => {
   expect(await audit(raised(tabsStyle))).toEqual(found);
+});
+
+test('a row named by part of what it shows, or out of its order, fails; plain digits pass', async () => {
+  const page: Page = await browser.newPage();
+  const row = (name: string) =>
+    `<li><button aria-label="${name}"><span aria-hidden="true" style="display: contents">` +
+    '<span>USDT</span> <span>Ethereum</span> <span>1\u200b2.5</span></span></button></li>';
+  try {
+    await page.setContent(
+      `<main><h1>Tokens</h1><ul>${['USDT', 'Ethereum USDT 12.5', 'USDT Ethereum 12.5'].map(row).join('')}</ul></main>`,
+    );
+    const mismatched = (await axeFindings(page)).filter(
+      (f) => f.rule === 'label-content-name-mismatch',
+    );
+    expect(mismatched.map((f) => f.target)).toEqual([
+      'li:nth-child(1) > button',
+      'li:nth-child(2) > button',
+    ]);
+  } finally {
+    await page.close();
+  }
 });
 
 test('a name that carries the zero-width spaces of a formatted figure is found', async () => {

@@ -56,9 +56,9 @@ async function pinned(page: Page, target: string, html: string, data: unknown): 
 
 /**
  * Whether a control's name holds its drawn text once the zero-width joiners
- * of formatted figures are taken out (names read figures in plain digits by
- * design), or the drawing begins with the name (a token row named by its
- * symbol): axe's label-in-name rule asks for the whole drawing.
+ * of formatted figures are taken out: names read figures in plain digits by
+ * design, which axe's label-in-name rule reads as other words. A name that
+ * holds only part of the drawing (a row named by its symbol alone) fails.
  */
 function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
   return page.evaluate((selector) => {
@@ -67,8 +67,7 @@ function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
     const squeeze = (t: string) => t.replaceAll('\u200b', '').replace(/\s+/g, '').toLowerCase();
     const drawn = squeeze((el as HTMLElement).innerText ?? '');
     const name = squeeze(el.getAttribute('aria-label') ?? '');
-    // A row named by its title, which its drawing begins with, is found by that title too.
-    return drawn !== '' && name !== '' && (name.includes(drawn) || drawn.includes(name));
+    return drawn !== '' && name !== '' && name.includes(drawn);
   }, target);
 }
 

@@ -18,6 +18,7 @@ import {
   ownEvmAddress,
   seedBalance,
 } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 const SELLER = '0x00000000000000000000000000000000000a11ce';
 
@@ -91,7 +92,7 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   const sheet = page.getByTestId('select-pay-token-sheet');
   await sheet.getByTestId('pay-token-rows').first().waitFor({ timeout: 15_000 });
   await shots('pay_token');
-  await sheet.getByRole('button', { name: 'USDT' }).first().click();
+  await tokenRow(sheet, 'USDT').first().click();
   await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
 

@@ -10,6 +10,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { mailedCode, SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { openLocation } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,7 +82,7 @@ test(
     const reminder = page.getByRole('button', { name: 'Not Now' });
     await reminder.click({ timeout: 15_000 });
     const list = page.locator('[data-testid="wallet-token-list"]:visible');
-    const row = (symbol: string) => list.getByRole('button', { name: symbol, exact: true });
+    const row = (symbol: string) => tokenRow(list, symbol);
     // The Taproot key comes after the first read of the list: the row follows it.
     await row('BTC').waitFor({ timeout: 30_000 });
     for (const coin of ['BTC', 'ETH']) {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
+import { tokenRow } from './list_rows.ts';
 
 // The search field shows the home tab's suggested word ("ZEZA" from the local
 // backend) as its hint, else the placeholder.
@@ -38,7 +39,7 @@ test('without reporting settings no request leaves for the reporting services', 
     .getByRole('searchbox', { name: SEARCH_FIELD })
     .or(page.getByRole('textbox', { name: SEARCH_FIELD }))
     .fill('ETH');
-  await page.getByRole('button', { name: 'ETH', exact: true }).first().waitFor({ timeout: 15_000 });
+  await tokenRow(page, 'ETH').first().waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('home-page').waitFor();
   // A thrown error goes through the crash hooks too, and stays on the device.

@@ -12,6 +12,7 @@ import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { openLocation } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 // The search field shows the home tab's suggested word ("ZEZA" from the local
 // backend) as its hint, else the placeholder.
@@ -74,15 +75,12 @@ test('the home search field opens the token search, which finds a token of the b
   // With the field empty it opens on the hot tokens the backend names.
   const hot = page.getByRole('region', { name: 'Hot tokens' });
   await hot.getByText('ETH', { exact: true }).first().waitFor({ timeout: 15_000 });
-  // The ranking below, named in plain digits though its prices wrap.
-  await page.getByRole('button', { name: /^BTC Bitcoin / }).waitFor({ timeout: 15_000 });
+  // The ranking below, named by its rank and then in plain digits though its prices wrap.
+  await page.getByRole('button', { name: /^\d+ BTC Bitcoin / }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'token_search_hot');
   await field.fill('USDC');
   // The result list, not the hot words above it, which may name USDC too.
-  const row = page
-    .getByRole('list', { name: 'Token' })
-    .getByRole('button', { name: 'USDC', exact: true })
-    .first();
+  const row = tokenRow(page.getByRole('list', { name: 'Token' }), 'USDC').first();
   await row.waitFor({ timeout: 15_000 });
   await screenshot(page, 'token_search_found');
 

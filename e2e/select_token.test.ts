@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screenshot } from './screenshot.ts';
 import { settled } from './settle.ts';
-import { sectionRowNames } from './list_rows.ts';
+import { sectionRowNames, tokenRow } from './list_rows.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -56,9 +56,9 @@ for (const theme of ['light', 'dark'] as const) {
       await sheet.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.ariaLabel)),
     ).toEqual(['All', 'Ethereum', 'BNB Chain']);
     // A token with no network to send it on is there, but cannot be chosen.
-    expect(await sheet.getByRole('button', { name: 'OLD' }).isDisabled()).toBe(true);
+    expect(await tokenRow(sheet, 'OLD').isDisabled()).toBe(true);
     await screenshot(page, `select_token_all_${theme}`);
-    await sheet.getByRole('button', { name: 'USDT' }).click();
+    await tokenRow(sheet, 'USDT').click();
     const chooser = page.getByRole('dialog', { name: 'Select Network' });
     await chooser.getByText('BNB Chain').waitFor();
     // The sheet slid in before the picture.

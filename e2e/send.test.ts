@@ -24,6 +24,7 @@ import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { openLocation } from './market_flow.ts';
 import { fillRecipient, fillSendForm } from './send_form.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -92,13 +93,13 @@ async function sends(server: AppServer) {
     page,
     `/wallet/token_transfer/56/tokenAddress/${USDT_BNB}?logo=&tick=USDT&protocol=`,
   );
-  const tokenRow = page.getByRole('button', { name: 'Token & Network' });
-  await tokenRow.waitFor({ timeout: 15_000 });
-  await tokenRow.click();
+  const tokenField = page.getByRole('button', { name: 'Token & Network' });
+  await tokenField.waitFor({ timeout: 15_000 });
+  await tokenField.click();
   const picker = page.getByRole('dialog').last();
   await picker.getByRole('tab', { name: 'Ethereum' }).click();
-  await picker.getByRole('button', { name: 'USDT' }).click();
-  await expect.poll(() => tokenRow.textContent(), { timeout: 15_000 }).toContain('Ethereum');
+  await tokenRow(picker, 'USDT').click();
+  await expect.poll(() => tokenField.textContent(), { timeout: 15_000 }).toContain('Ethereum');
   const recipient = page.getByRole('textbox', { name: 'Receive Address' });
   await recipient.fill('0x12');
   await page.getByText(/You have entered an invalid address/).waitFor();
@@ -220,12 +221,12 @@ test('the confirmation sheet with and without dollar values, a reload, and each 
 
   // The first pick of Bitcoin after the page load loads its spendable amount; the
   // Ethereum recipient is no Bitcoin address, so it is emptied with the form's message.
-  const tokenRow = page.getByRole('button', { name: 'Token & Network' });
-  await tokenRow.click();
+  const tokenField = page.getByRole('button', { name: 'Token & Network' });
+  await tokenField.click();
   const picker = page.getByRole('dialog').last();
   await picker.getByRole('tab', { name: 'Bitcoin' }).click();
-  await picker.getByRole('button', { name: 'BTC' }).click();
-  await expect.poll(() => tokenRow.textContent(), { timeout: 15_000 }).toContain('Bitcoin');
+  await tokenRow(picker, 'BTC').click();
+  await expect.poll(() => tokenField.textContent(), { timeout: 15_000 }).toContain('Bitcoin');
   await expect
     .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
     .toMatch(/0\.0015 BTC/);

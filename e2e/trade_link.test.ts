@@ -8,6 +8,7 @@ import { openLocation, ownEvmAddressAndBack, seedBalance } from './market_flow.t
 import { newPhone, openApp } from './phone.ts';
 import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,12 +89,12 @@ test('a link leaves the trade page whole: its keypad and its confirmation close'
   await tap(touch, swap.getByRole('button', { name: /^From: / }));
   const picker = page.getByTestId('token-picker');
   await picker.getByTestId('select-asset-page').waitFor();
-  await tap(touch, picker.getByRole('button', { name: 'ETH', exact: true }).first());
+  await tap(touch, tokenRow(picker, 'ETH').first());
   await picker.waitFor({ state: 'detached' });
   await tap(touch, swap.getByRole('button', { name: /^To: / }));
   await picker.getByTestId('select-asset-page').waitFor();
   await tap(touch, picker.getByRole('tab').nth(2));
-  await tap(touch, picker.getByRole('button', { name: 'USDT', exact: true }).first());
+  await tap(touch, tokenRow(picker, 'USDT').first());
   await picker.waitFor({ state: 'detached' });
   await swap.getByRole('button', { name: /^To: .*USDT/ }).waitFor();
   await tap(touch, swap.getByRole('textbox', { name: 'From' }));

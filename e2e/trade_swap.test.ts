@@ -11,6 +11,7 @@ import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { headerSettled, showHeader } from './trade_header.ts';
 import { ownEvmAddressAndBack, seedBalance } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,14 +49,14 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
   await swap.getByRole('button', { name: /^From: / }).click();
   let picker = page.getByTestId('token-picker');
   await picker.getByTestId('select-asset-page').waitFor();
-  await picker.getByRole('button', { name: 'ETH', exact: true }).first().click({ timeout: 15_000 });
+  await tokenRow(picker, 'ETH').first().click({ timeout: 15_000 });
   await picker.waitFor({ state: 'detached' });
   await swap.getByRole('button', { name: /^To: / }).click();
   picker = page.getByTestId('token-picker');
   await picker.getByTestId('select-asset-page').waitFor();
   await shots(page, 'picker');
   await picker.getByRole('tab').nth(2).click();
-  const usdtRow = picker.getByRole('button', { name: 'USDT', exact: true }).first();
+  const usdtRow = tokenRow(picker, 'USDT').first();
   await usdtRow.waitFor({ timeout: 15_000 });
   // The rows keep the page's side margins, clear of the screen's edges.
   const rowBox = (await usdtRow.boundingBox())!;

@@ -13,6 +13,7 @@ import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import { openLocation as openFrom } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -64,7 +65,7 @@ afterAll(async () => {
 });
 
 const tokenList = () => page.locator('[data-testid="wallet-token-list"]:visible');
-const row = (symbol: string) => tokenList().getByRole('button', { name: symbol, exact: true });
+const row = (symbol: string) => tokenRow(tokenList(), symbol);
 /** A row's text without the zero-width spaces between digits. */
 const plainText = async (symbol: string) =>
   ((await row(symbol).first().textContent()) ?? '').replaceAll('\u200b', '');
@@ -225,7 +226,7 @@ test('a custom token, the token manager, the token detail and the networks', asy
   await shots('token_manager');
   await manager.getByRole('tab', { name: 'My Assets' }).click();
   const mine = manager.getByTestId('manage-token-mine');
-  const usdt = mine.getByRole('button', { name: 'USDT' });
+  const usdt = tokenRow(mine, 'USDT');
   await usdt.getByTestId('add-icon').waitFor({ timeout: 15_000 });
   await shots('token_manager_mine');
   await usdt.click();

@@ -96,3 +96,15 @@ export function sectionRowNames(title: HTMLElement): (string | null)[] {
   }
   return names;
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The name of a token row shown with `symbol`: a row is named by all it
+ * shows, its symbol first, so a query by the symbol matches the name's start.
+ */
+export const rowNamed = (symbol: string): RegExp => new RegExp(`^${escapeRegExp(symbol)}(?= |$)`);
+
+/** The first words of token rows' names: the symbols they show first. */
+export const rowSymbols = (names: readonly (string | null)[]): (string | null)[] =>
+  names.map((name) => name?.split(' ')[0] ?? null);

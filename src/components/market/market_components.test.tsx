@@ -5,7 +5,7 @@ import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { categorySortProvider } from '@/providers/market/market_list_state.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { flush, renderInApp } from '../test_kit.tsx';
+import { flush, renderInApp, rowSymbols, rowNamed } from '../test_kit.tsx';
 import { FavoriteRecommendWidget } from './favorite_recommend_widget.tsx';
 import { MarketListWidget } from './market_list_widget.tsx';
 import { TokenItemHeaderWidget } from './token_item_header.tsx';
@@ -86,7 +86,8 @@ describe('the ranking list', () => {
         <MarketListWidget rows={rows} rankType="tokenHot" />
       </div>,
     );
-    const names = () => page.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const names = () =>
+      rowSymbols(page.getAllByRole('button').map((b) => b.getAttribute('aria-label')));
     expect(names()).toEqual(['B', 'A', 'C']);
     act(() => page.store.set(categorySortProvider, 'priceDown'));
     expect(names()).toEqual(['A', 'B', 'C']);
@@ -100,7 +101,7 @@ describe('the ranking list', () => {
       </div>,
     );
     const badges = page
-      .getAllByRole('button', { name: 'USDT' })
+      .getAllByRole('button', { name: rowNamed('USDT') })
       .map(
         (b) =>
           b.querySelector('[data-testid="chain-badge"] [data-asset]')?.getAttribute('data-asset') ??
@@ -162,6 +163,8 @@ describe('the recommendation grid', () => {
     });
     expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
     expect(vi.mocked(showFailureToast).mock.calls.length).toBe(done ? 0 : 1);
-    expect(screen.getByRole('checkbox', { name: 'B, b name' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: 'B, b name' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
   });
 });

@@ -1,4 +1,5 @@
 // Texts of the token rows that follow rules of their own.
+import { plainDigits } from '@/extension/decimal_extension.ts';
 
 const PRICE_LIMIT = 25;
 
@@ -18,4 +19,16 @@ export function rankText(index: number): string {
  */
 export function rankColor(index: number): 'redorange' | 'orange' | 'yellow' | null {
   return (['redorange', 'orange', 'yellow'] as const)[index] ?? null;
+}
+
+/**
+ * A row's accessible name: the texts it draws, in the order it draws them
+ * (empty ones left out), figures in plain digits. A reader hears what the eye
+ * reads, and a spoken command that names the row by what it shows finds it.
+ */
+export function rowName(drawn: readonly (string | null | undefined | false)[]): string {
+  return drawn
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '')
+    .map((t) => plainDigits(t).trim())
+    .join(' ');
 }

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { contrast } from '@/theme/text_tones.ts';
 import { Decimal } from '@/utils/decimal.ts';
-import { renderInApp } from '../test_kit.tsx';
+import { renderInApp, rowNamed } from '../test_kit.tsx';
 import { RankColorText, TokenItemAdd, TokenItemMarket, TokenRowItemView } from './token_rows.tsx';
 
 const base = { chainLogo: '', logo: '', symbol: 'PEPE', subTitle: 'Pepe', onTap: () => {} };
@@ -39,7 +39,7 @@ describe('token rows', () => {
     );
     const page = renderInApp(row(true));
     expect(page.getByTestId('remove-icon')).toBeTruthy();
-    fireEvent.click(page.getByRole('button', { name: 'PEPE' }));
+    fireEvent.click(page.getByRole('button', { name: rowNamed('PEPE') }));
     expect(onTap).toHaveBeenCalledOnce();
     page.update(row(false));
     expect(page.getByTestId('add-icon')).toBeTruthy();
@@ -68,12 +68,71 @@ describe('token rows', () => {
     expect(title.getByText('1')).toBeTruthy();
   });
 
+  // A row is named by what it draws, in the order it draws it, figures in
+  // plain digits: the balance below carries the joiners that let it wrap.
+  const figure = '1\u200b234.5';
+  it.each([
+    [
+      'a wallet row',
+      <TokenRowItemView
+        {...base}
+        tag="BRC20"
+        subTitle="$0.5"
+        change="+1.25%"
+        balance={figure}
+        value="$617.25"
+      />,
+      'PEPE BRC20 $0.5 +1.25% 1234.5 $617.25',
+    ],
+    [
+      'a best-price row without a change',
+      <TokenRowItemView {...base} bestPrice balance="2" value="$2" change="" />,
+      'PEPE Best Price Pepe 2 $2',
+    ],
+    [
+      'a row with hidden balances',
+      <TokenRowItemView {...base} balance="2" value="$2" change="" hideBalance />,
+      'PEPE Pepe',
+    ],
+    [
+      'a title-only row',
+      <TokenRowItemView {...base} balance="2" value="$2" change="+1%" titleOnly />,
+      'PEPE 2',
+    ],
+    [
+      'an add row',
+      <TokenItemAdd
+        {...base}
+        protocol="ERC20"
+        chainName="Ethereum"
+        balance={figure}
+        value="$1"
+        added={false}
+      />,
+      'PEPE ERC20 Ethereum 1234.5 $1',
+    ],
+    [
+      'a market row',
+      <TokenItemMarket
+        {...base}
+        price="0.5"
+        change={new Decimal('-2')}
+        protocol="brc20"
+        discount
+      />,
+      'PEPE BRC20 Save Pepe 0.5 -2.00%',
+    ],
+  ])('%s is named by all it shows, in its order', (_, row, name) => {
+    const page = renderInApp(row);
+    expect(page.getByRole('button').getAttribute('aria-label')).toBe(name);
+  });
+
   it('a long press calls onLongPress', () => {
     const onLongPress = vi.fn();
     const page = renderInApp(
       <TokenRowItemView {...base} value="" balance="" change="" onLongPress={onLongPress} />,
     );
-    fireEvent.contextMenu(page.getByRole('button', { name: 'PEPE' }));
+    fireEvent.contextMenu(page.getByRole('button', { name: rowNamed('PEPE') }));
     expect(onLongPress).toHaveBeenCalledOnce();
   });
 

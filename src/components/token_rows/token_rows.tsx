@@ -15,7 +15,7 @@ import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import type { Decimal } from '@/utils/decimal.ts';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import { marketPriceText, rankColor, rankText } from './token_row_texts.ts';
+import { marketPriceText, rankColor, rankText, rowName } from './token_row_texts.ts';
 import { fillUnderText, textColor } from '@/theme/text_tones.ts';
 
 const GREY = argbToCss(CHANGE_GREY);
@@ -85,7 +85,7 @@ function Row({
       }}
       className="active:bg-fill3 flex w-full items-center rounded-lg py-2 text-left disabled:opacity-40 disabled:active:bg-transparent"
     >
-      {/* The label names the row; the drawing is not read again. */}
+      {/* The label reads the drawing in plain digits; the drawing is not read again. */}
       <span aria-hidden="true" className="contents">
         {children}
       </span>
@@ -156,7 +156,17 @@ export function TokenItemMarket({
 }) {
   const t = useT();
   return (
-    <Row onTap={onTap} label={symbol}>
+    <Row
+      onTap={onTap}
+      label={rowName([
+        symbol,
+        protocol?.toUpperCase(),
+        discount && t.instant_discount,
+        subTitle,
+        marketPriceText(price),
+        change !== undefined && toPercent(change),
+      ])}
+    >
       <IconAndTitle
         logo={logo}
         chainLogo={chainLogo}
@@ -210,7 +220,7 @@ export function TokenItemAdd({
   inscriptions?: boolean;
 }) {
   return (
-    <Row onTap={onTap} label={symbol}>
+    <Row onTap={onTap} label={rowName([symbol, protocol, chainName, balance, value])}>
       <IconAndTitle
         logo={logo}
         chainLogo={chainLogo}
@@ -284,7 +294,21 @@ export function TokenRowItemView({
 }) {
   const t = useT();
   return (
-    <Row onTap={onTap} onLongPress={onLongPress} label={symbol} disabled={disabled}>
+    <Row
+      onTap={onTap}
+      onLongPress={onLongPress}
+      // A hidden balance is left out: its stars say nothing read aloud.
+      label={rowName([
+        symbol,
+        tag,
+        bestPrice && t.price_good,
+        !titleOnly && subTitle,
+        !titleOnly && change,
+        !hideBalance && balance,
+        !titleOnly && !hideBalance && value,
+      ])}
+      disabled={disabled}
+    >
       <ChainCircleImage
         logo={logo}
         chainLogo={chainLogo}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { flush, renderInApp } from '@/components/test_kit.tsx';
+import { flush, renderInApp, rowSymbols } from '@/components/test_kit.tsx';
 import { TokenItemHeaderWidget } from '@/components/market/token_item_header.tsx';
 import type { HomeTokenRanks } from '@/models/market_data/ranking_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
@@ -54,10 +54,12 @@ async function setUp(api: object, cached?: readonly string[]) {
 }
 
 const rowNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'))
-    .filter((n) => n !== null);
+  rowSymbols(
+    screen
+      .queryAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'))
+      .filter((n) => n !== null),
+  );
 
 describe('a ranking tab', () => {
   it('shows its rows for the rank and range and stores them for the next opening', async () => {

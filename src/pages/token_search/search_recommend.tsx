@@ -16,10 +16,11 @@ import {
 } from '@/components/search/token_search.ts';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { RankColorText } from '@/components/token_rows/token_rows.tsx';
+import { rankText, rowName } from '@/components/token_rows/token_row_texts.ts';
 import { tokenTextTone } from '@/common/token_color.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { toDecimal } from '@/common/string_x.ts';
-import { plainDigits, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';
@@ -148,7 +149,10 @@ function SearchHistory({
 }
 
 /** A row's price and 24-hour change as drawn, price with its wrap joiners. */
-function priceAndChangeTexts(price: string, change: string): { price: string; change: string } {
+export function priceAndChangeTexts(
+  price: string,
+  change: string,
+): { price: string; change: string } {
   return { price: toPrice(toDecimal(price)), change: toPercent(toDecimal(change)) };
 }
 
@@ -177,9 +181,13 @@ function RecommendRow({
   const subtitle = row.is_native_asset ? row.chain_name : omitAddress(row.address);
   // Named in plain digits: the drawn price carries the joiners that let it wrap.
   const figures = priceAndChangeTexts(row.price, row.price_change_percent_24h);
-  const name = plainDigits(
-    [row.symbol.toUpperCase(), subtitle, figures.price, figures.change].join(' '),
-  );
+  const name = rowName([
+    rankText(index),
+    row.symbol.toUpperCase(),
+    subtitle,
+    figures.price,
+    figures.change,
+  ]);
   return (
     <li className="mr-3 ml-4">
       <button
@@ -227,6 +235,7 @@ function InscriptionRow({
   services: TokenSearchServices;
 }) {
   const chain = services.registry.getChainFromChainId(entry.chain_id);
+  const figures = priceAndChangeTexts(entry.price ?? '', entry.price_change_percent_24h ?? '');
   const query = new URLSearchParams({
     'chain-id': String(entry.chain_id),
     protocol: entry.protocol,
@@ -237,7 +246,13 @@ function InscriptionRow({
     <li className="px-4 py-3">
       <button
         type="button"
-        aria-label={entry.tick}
+        aria-label={rowName([
+          entry.tick,
+          entry.protocol.toUpperCase(),
+          toTVL(toDecimal(entry.volume_24h_usd)),
+          figures.price,
+          figures.change,
+        ])}
         className="flex w-full items-center text-left"
         onClick={() => services.push(`/inscribe/inscriptions_detail?${query.toString()}`)}
       >

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, sectionRowNames } from '@/components/test_kit.tsx';
+import { renderInApp, sectionRowNames, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import type { SearchToken } from '@/components/search/token_search.ts';
 import { fakeSearchServices, type FakeSearch } from './fake_search_services.ts';
 import { SearchTokenModalPage } from './search_token_modal_page.tsx';
@@ -67,8 +67,10 @@ describe('token search modal', () => {
     // The visible "Token" tab; the "Market" tab stays mounted but hidden.
     const exact = page.getAllByRole('heading', { name: 'Accurate search' });
     expect(exact).toHaveLength(1);
-    expect(sectionRowNames(exact[0]!)).toEqual(['PEPE', 'PP']);
-    expect(sectionRowNames(page.getByRole('heading', { name: 'Fuzzy Search' }))).toEqual(['PEPEX']);
+    expect(rowSymbols(sectionRowNames(exact[0]!))).toEqual(['PEPE', 'PP']);
+    expect(
+      rowSymbols(sectionRowNames(page.getByRole('heading', { name: 'Fuzzy Search' }))),
+    ).toEqual(['PEPEX']);
     expect(fake.requests.map((r) => [r.keyword, r.type, r.filter.chain_id])).toEqual([
       ['pepe', '0', 0],
       ['pepe', '1', 0],
@@ -124,11 +126,11 @@ describe('token search modal', () => {
     const { page, search } = open(fake);
     await search('ordi');
     await waitFor(() =>
-      expect(page.getAllByRole('button', { name: 'ordi' }).length).toBeGreaterThan(0),
+      expect(page.getAllByRole('button', { name: rowNamed('ordi') }).length).toBeGreaterThan(0),
     );
-    fireEvent.click(page.getAllByRole('button', { name: 'ordi' })[0]!);
+    fireEvent.click(page.getAllByRole('button', { name: rowNamed('ordi') })[0]!);
     fake.review = true;
-    fireEvent.click(page.getAllByRole('button', { name: 'ordi' })[0]!);
+    fireEvent.click(page.getAllByRole('button', { name: rowNamed('ordi') })[0]!);
     expect(fake.calls.filter((c) => c.startsWith('push'))).toEqual([
       'push /inscribe/inscriptions_detail?chain-id=1&protocol=brc20&tick=ordi&contract=ordi-c',
       'push /market/quote/detail/1/ordi-c/0',
@@ -168,9 +170,10 @@ describe('token search modal', () => {
     const { page } = open(fake, 'normal');
     await waitFor(() => expect(page.getByText('Hot tokens 🔥')).toBeTruthy());
     expect(page.getByRole('button', { name: 'xxxxxx...xxxxxx' })).toBeTruthy();
-    // A ranking row reads its figures in plain digits, not the drawn wrap joiners.
+    // A ranking row reads its rank, then its figures in plain digits, not the
+    // drawn wrap joiners.
     await waitFor(() =>
-      expect(page.getByRole('button', { name: 'BNB BNB Chain 1,234.50 -1.20%' })).toBeTruthy(),
+      expect(page.getByRole('button', { name: '01 BNB BNB Chain 1,234.50 -1.20%' })).toBeTruthy(),
     );
     expect(fake.calls).toContain('ranking tokenHot 0');
     await waitFor(() => expect(page.getByRole('tab', { name: 'Ethereum' })).toBeTruthy());

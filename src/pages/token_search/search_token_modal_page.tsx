@@ -26,7 +26,13 @@ import {
 } from '@/components/search/token_search.ts';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { PriceAndChange, SearchRecommend, type TapTarget } from './search_recommend.tsx';
+import {
+  PriceAndChange,
+  SearchRecommend,
+  type TapTarget,
+  priceAndChangeTexts,
+} from './search_recommend.tsx';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import type { TokenSearchServices } from './search_services.ts';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
@@ -47,11 +53,20 @@ function SearchItem({
   const { token, marketInfo } = entry;
   const texts = searchRowTexts(token);
   const chain = services.registry.getChainFromChainId(token.chainId);
+  const price = marketInfo?.price ?? '';
+  const change = marketInfo?.priceChangePercentage24h ?? '';
+  const figures = priceAndChangeTexts(price, change);
   return (
     <div className="px-4">
       <button
         type="button"
-        aria-label={texts.title}
+        aria-label={rowName([
+          texts.title,
+          texts.protocolTag,
+          texts.subtitle,
+          figures.price,
+          figures.change,
+        ])}
         className="flex w-full items-center py-3 text-left"
         onClick={() =>
           onTap({
@@ -87,10 +102,7 @@ function SearchItem({
             {texts.subtitle}
           </span>
         </span>
-        <PriceAndChange
-          price={marketInfo?.price ?? ''}
-          change={marketInfo?.priceChangePercentage24h ?? ''}
-        />
+        <PriceAndChange price={price} change={change} />
       </button>
     </div>
   );

@@ -4,7 +4,7 @@ import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.t
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { testConfig } from '@/config/builtin_config.ts';
-import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { omitAddress } from '@/common/omit_address.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -272,7 +272,7 @@ describe('MarketBuyConfirmPage', () => {
     const ethRows = within(sheet)
       .getAllByTestId('pay-token-rows')
       .find((l) => !l.hidden)!;
-    fireEvent.click(within(ethRows).getByRole('button', { name: 'usdt' }));
+    fireEvent.click(within(ethRows).getByRole('button', { name: rowNamed('usdt') }));
     await settle();
     expect(f.net.sent(PREVIEW).at(-1)).toMatchObject({ chain_id: 1 });
     expect(confirmButton().disabled).toBe(true);

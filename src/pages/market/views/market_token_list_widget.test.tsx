@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { flush, renderInApp } from '@/components/test_kit.tsx';
+import { flush, renderInApp, rowNamed } from '@/components/test_kit.tsx';
 import { marketListCacheName } from '@/components/market/market_row_texts.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -44,7 +44,7 @@ test.each([
   );
   await flush();
   await flush();
-  if (row) expect(screen.getByRole('button', { name: row })).toBeTruthy();
+  if (row) expect(screen.getByRole('button', { name: rowNamed(row) })).toBeTruthy();
   else expect(screen.queryByTestId('skeleton-rows')).toBeNull();
-  expect(screen.queryAllByRole('button', { name: 'KEPT' }).length).toBe(row ? 1 : 0);
+  expect(screen.queryAllByRole('button', { name: rowNamed('KEPT') }).length).toBe(row ? 1 : 0);
 });

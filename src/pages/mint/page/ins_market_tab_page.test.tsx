@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import {
   type HotInsListRequest,
@@ -100,9 +100,11 @@ async function open(hive?: HiveStorageService) {
 }
 
 const ticks = () =>
-  within(screen.getByTestId('ins-market-list'))
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+  rowSymbols(
+    within(screen.getByTestId('ins-market-list'))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label')),
+  );
 
 test('starts on the first protocol; the chooser switches; the price column sorts and clears', async () => {
   const f = await open();
@@ -122,7 +124,7 @@ test('starts on the first protocol; the chooser switches; the price column sorts
   fireEvent.click(screen.getByRole('button', { name: /Select Network/ }));
   fireEvent.click(await screen.findByText('ERC-20'));
   await flush();
-  expect(await screen.findByRole('button', { name: 'eths' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: rowNamed('eths') })).toBeTruthy();
   expect(f.fetchHotInscriptionsList.mock.calls.map((c) => c[0].protocol)).toContain('erc-20');
 });
 
@@ -189,9 +191,9 @@ test('a pull reloads the inscription list, its indicator ending 200 ms on; the f
 test('the rankings report their show, their list once loaded and the tapped row', async () => {
   const f = await open();
   await screen.findByTestId('ins-market-list');
-  fireEvent.click(screen.getByRole('button', { name: 'sats' }));
+  fireEvent.click(screen.getByRole('button', { name: rowNamed('sats') }));
   fireEvent.click(screen.getByRole('tab', { name: 'NFT' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Runestone' }));
+  fireEvent.click(await screen.findByRole('button', { name: rowNamed('Runestone') }));
   await flush();
   const events = f.analytics.events;
   const first = (name: string, where: (p: Record<string, unknown>) => boolean = () => true) =>

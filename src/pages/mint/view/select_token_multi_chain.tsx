@@ -14,16 +14,19 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsTokenBuy } from '@/models/inscription_market/withdraw_models.ts';
 import { getTokenToWithdrawProvider } from '@/providers/inscription_market/withdraw_params.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import { PickerHeader, openPickerSheet } from './select_gas_dialog.tsx';
 
 function TokenItem({ token, onTap }: { token: InsTokenBuy; onTap: () => void }) {
   const chain = ChainHelper.getChain(Number(token.chainId));
   const symbol = token.symbol.toUpperCase();
+  const balance = toBalance(toDecimal(token.balance));
+  const value = toValue(toDecimal(token.price));
   return (
     <button
       type="button"
       onClick={onTap}
-      aria-label={`${symbol} ${chain?.name ?? ''}`.trim()}
+      aria-label={rowName([symbol, chain?.name, balance, value])}
       className="flex w-full items-center gap-3 px-4 py-[15px] text-left"
     >
       <ChainCircleImage logo={token.logo} chainLogo={chain?.icon ?? ''} symbol={symbol} size={36} />
@@ -32,8 +35,8 @@ function TokenItem({ token, onTap }: { token: InsTokenBuy; onTap: () => void }) 
         <span className="qv-b3-regular text-t3">{chain?.name ?? ''}</span>
       </span>
       <span className="flex flex-col items-end">
-        <span className="qv-b1-semi-bold text-t1">{toBalance(toDecimal(token.balance))}</span>
-        <span className="qv-b3-regular text-t3">{toValue(toDecimal(token.price))}</span>
+        <span className="qv-b1-semi-bold text-t1">{balance}</span>
+        <span className="qv-b3-regular text-t3">{value}</span>
       </span>
     </button>
   );

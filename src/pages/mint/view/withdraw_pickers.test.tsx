@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { flush, kitStore, renderKit, rowSymbols } from '@/components/test_kit.tsx';
 import {
   InsTokenBuyListResponse,
   WithdrawTokenListResponse,
@@ -52,8 +52,8 @@ test('the gas picker lists the offered tokens in order; a multi-chain token show
   await flush();
   const rows = screen
     .getAllByRole('button')
-    .filter((b) => ['USDT', 'BNB'].includes(b.getAttribute('aria-label') ?? ''));
-  expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['USDT', 'BNB']);
+    .filter((b) => ['USDT', 'BNB'].includes(rowSymbols([b.getAttribute('aria-label')])[0] ?? ''));
+  expect(rowSymbols(rows.map((r) => r.getAttribute('aria-label')))).toEqual(['USDT', 'BNB']);
   expect(within(rows[0]!).getByText('All Chains')).toBeTruthy();
   expect(within(rows[0]!).getByText('Saving more')).toBeTruthy();
   expect(within(rows[1]!).getByText('BNB Chain')).toBeTruthy();
@@ -86,9 +86,9 @@ test('the multi-chain picker keeps the reply order, leaves an unregistered chain
   await flush();
   const rows = screen.getAllByRole('button', { name: /^USDT/ });
   expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
-    'USDT Ethereum',
-    'USDT',
-    'USDT BNB Chain',
+    'USDT Ethereum 3.00 $1.00',
+    'USDT 1.00 $1.00',
+    'USDT BNB Chain 2.00 $1.00',
   ]);
   expect(load).toHaveBeenCalledWith(expect.objectContaining({ source: '2' }));
   fireEvent.click(rows[2]!);

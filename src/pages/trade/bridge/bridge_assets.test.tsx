@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
@@ -128,7 +128,7 @@ describe('the bridge asset list', () => {
     const engine = store.get(bridgeEngineNotifierProvider.notifier);
     const set = vi.spyOn(engine, 'setBridgeToken').mockImplementation(() => {});
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'USDT' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
     expect(set).toHaveBeenCalledWith('0x55d3', 56n, true, 'usdt', { logo: 'u.png' });
   });
 });

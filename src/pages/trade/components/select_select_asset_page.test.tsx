@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
@@ -134,9 +134,9 @@ describe('the browse list', () => {
   test('rows are sorted by sort and show the balance or "--"; a tap gives the reference', async () => {
     const { close } = await open();
     const rows = within(screen.getByTestId('select-asset-page')).getAllByRole('button', {
-      name: /AAA|BBB/,
+      name: /^(AAA|BBB) /,
     });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['BBB', 'AAA']);
+    expect(rowSymbols(rows.map((r) => r.getAttribute('aria-label')))).toEqual(['BBB', 'AAA']);
     expect(rows[0]!.textContent).toContain('--');
     expect(rows[1]!.textContent?.replaceAll('\u200b', '')).toContain('$4');
     fireEvent.click(rows[1]!);
@@ -156,7 +156,7 @@ describe('the browse list', () => {
         ),
       },
     });
-    expect(screen.getByRole('button', { name: 'CCC' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: rowNamed('CCC') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
@@ -208,7 +208,7 @@ describe('the search', () => {
       search: () => Promise.resolve({ chains: null, tokens: [info('ordi', '1')], total: 1n }),
     });
     await typeKeyword('ordi');
-    fireEvent.click(screen.getByRole('button', { name: 'ordi' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('ordi') }));
     expect(pushed[0]).toContain(
       '/inscribe/inscriptions_detail?chain-id=1&protocol=brc-20&tick=ordi',
     );

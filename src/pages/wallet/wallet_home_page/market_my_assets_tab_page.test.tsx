@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { InsAssetsBalanceResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
@@ -61,8 +61,8 @@ async function open(reply: object, options: { hidden?: boolean } = {}) {
   return { push, store, reloadOpen };
 }
 
-const rowText = (name: string) =>
-  plainDigits(screen.getByRole('button', { name }).textContent ?? '');
+const rowText = (symbol: string) =>
+  plainDigits(screen.getByRole('button', { name: rowNamed(symbol) }).textContent ?? '');
 
 describe('MarketMyAssetsTabPage', () => {
   it('an empty account: "No Order" with Go to Recharge; the skeleton while it loads again', async () => {
@@ -85,7 +85,7 @@ describe('MarketMyAssetsTabPage', () => {
     expect(text).toContain('$4.500');
     expect(text).toContain('+1.50%');
     expect(text).toContain('$45.00');
-    fireEvent.click(screen.getByRole('button', { name: 'ordi' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('ordi') }));
     await vi.waitFor(() => expect(f.push).toHaveBeenCalled());
     expect(f.push.mock.calls[0]).toEqual([
       '/inscribe/wallet_inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=ordi&contract=ordi',
@@ -98,7 +98,7 @@ describe('MarketMyAssetsTabPage', () => {
     expect(text).toContain('NFT');
     expect(text).toContain('3.00');
     expect(text).not.toContain('$');
-    fireEvent.click(screen.getByRole('button', { name: 'Apes' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('Apes') }));
     await act(async () => {});
     expect(f.push).not.toHaveBeenCalled();
   });
@@ -108,5 +108,9 @@ describe('MarketMyAssetsTabPage', () => {
     const text = rowText('ordi');
     expect(text.match(/\*\*\*\*/g)).toHaveLength(2);
     expect(text).toContain('$4.500');
+    // Nor does its name read them out.
+    expect(screen.getByRole('button', { name: rowNamed('ordi') }).getAttribute('aria-label')).toBe(
+      'ordi BRC-20 $4.500 +1.50%',
+    );
   });
 });

@@ -5,7 +5,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { HiveStorageService } from '@/common/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { kitStore, renderKit, rowSymbols } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { plainDigits } from '@/extension/decimal_extension.ts';
 import { stringifyJson } from '@/models/kit/json.ts';
@@ -106,9 +106,11 @@ async function open(
 
 const settle = () => act(async () => {});
 const rows = () =>
-  within(screen.getByTestId('wallet-token-list'))
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+  rowSymbols(
+    within(screen.getByTestId('wallet-token-list'))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label')),
+  );
 
 afterEach(() => vi.useRealTimers());
 

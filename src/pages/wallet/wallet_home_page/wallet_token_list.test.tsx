@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { stringifyJson } from '@/models/kit/json.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
@@ -67,7 +67,7 @@ function open(filter: number) {
 const settle = () => act(async () => {});
 const longPress = (symbol: string) =>
   fireEvent.contextMenu(
-    within(screen.getByTestId('wallet-token-list')).getByRole('button', { name: symbol }),
+    within(screen.getByTestId('wallet-token-list')).getByRole('button', { name: rowNamed(symbol) }),
   );
 
 describe('WalletTokenList', () => {
@@ -128,7 +128,9 @@ describe('WalletTokenList', () => {
   test('a tap opens the detail of the group with the filter as chain id', async () => {
     const { router } = open(0);
     fireEvent.click(
-      within(screen.getByTestId('wallet-token-list')).getByRole('button', { name: 'ETH' }),
+      within(screen.getByTestId('wallet-token-list')).getByRole('button', {
+        name: rowNamed('ETH'),
+      }),
     );
     await settle();
     expect(router.path).toBe('/wallet/token_detail/eth/chainId/0');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { setRootModalStack } from '@/components/modal_stack.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { kitStore, renderKit } from '@/components/test_kit.tsx';
+import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import type { AddAssetGroupRequest } from '@/models/asset/asset_manage_models.ts';
 import { HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
@@ -78,9 +78,11 @@ function open({
 }
 const settle = () => act(async () => {});
 const rowNames = () =>
-  within(screen.getByTestId('manage-token-rows'))
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+  rowSymbols(
+    within(screen.getByTestId('manage-token-rows'))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label')),
+  );
 
 describe('WalletManageTokenPage', () => {
   test('a keyword shows "Search Results" with the exact symbol first', async () => {
@@ -103,7 +105,9 @@ describe('WalletManageTokenPage', () => {
     const { addAssetGroup } = open({ keyword: 'usdt', addOk });
     await screen.findByTestId('manage-token-rows');
     const usdt = () =>
-      within(screen.getByTestId('manage-token-rows')).getByRole('button', { name: 'USDT' });
+      within(screen.getByTestId('manage-token-rows')).getByRole('button', {
+        name: rowNamed('USDT'),
+      });
     fireEvent.click(usdt());
     expect(within(usdt()).getByTestId('remove-icon')).toBeTruthy();
     await settle();

@@ -6,6 +6,8 @@ import {
   flush,
   kitStore,
   renderKit,
+  rowNamed,
+  rowSymbols,
   sectionRowNames,
   type UiContextBox,
 } from '@/components/test_kit.tsx';
@@ -81,9 +83,11 @@ function open(
 }
 
 const rows = () =>
-  within(screen.getByRole('tabpanel'))
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+  rowSymbols(
+    within(screen.getByRole('tabpanel'))
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label')),
+  );
 const typeSearch = async (text: string) => {
   fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
   await act(async () => {
@@ -100,7 +104,7 @@ describe('tabs and rows', () => {
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['All', 'Ethereum', 'BNB Chain']);
     expect(tabs[2]!.getAttribute('aria-selected')).toBe('true');
     expect(rows()).toEqual(['USDT', 'USDTX']);
-    fireEvent.click(screen.getByRole('button', { name: 'USDT' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
     expect(await result()).toMatchObject({ symbol: 'USDT', chainId: 56n });
   });
 
@@ -170,7 +174,7 @@ test.each([
   expect(tabs.slice(1)).toEqual(order.map((id) => (id === 1 ? 'Ethereum' : 'BNB Chain')));
   expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Ethereum');
   expect(rows()).toEqual(['USDT']);
-  fireEvent.click(screen.getByRole('button', { name: 'USDT' }));
+  fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
   expect(await result()).toMatchObject({ chainId: 1n, address: '0xusdt1' });
 });
 
@@ -179,7 +183,7 @@ describe('the "All" tab', () => {
     const { result } = open();
     await flush();
     expect(rows()).toEqual(['ETH', 'USDT', 'GONE']);
-    fireEvent.click(screen.getByRole('button', { name: 'USDT' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
     await flush();
     const chooser = screen.getByRole('dialog', { name: 'Select Network' });
     const options = within(chooser).getAllByRole('button', { pressed: false });
@@ -190,7 +194,7 @@ describe('the "All" tab', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     await flush();
     expect(screen.queryByRole('dialog', { name: 'Select Network' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'USDT' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
     await flush();
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Select Network' })).getByText('Ethereum'),
@@ -201,14 +205,14 @@ describe('the "All" tab', () => {
   test('a token on one network closes with that network token', async () => {
     const { result } = open();
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'ETH' }));
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('ETH') }));
     expect(await result()).toMatchObject({ symbol: 'ETH', chainId: 1n });
   });
 
   test('a token without network tokens is shown disabled and opens no chooser', async () => {
     open();
     await flush();
-    const gone = screen.getByRole('button', { name: 'GONE' }) as HTMLButtonElement;
+    const gone = screen.getByRole('button', { name: rowNamed('GONE') }) as HTMLButtonElement;
     expect(gone.disabled).toBe(true);
     fireEvent.click(gone);
     await flush();
@@ -217,7 +221,7 @@ describe('the "All" tab', () => {
 });
 
 const sectionRows = (title: string) =>
-  sectionRowNames(screen.getByRole('heading', { name: title }));
+  rowSymbols(sectionRowNames(screen.getByRole('heading', { name: title })));
 
 describe('search', () => {
   test('a lower-case symbol lists the exact symbol as accurate, the longer ones as fuzzy', async () => {
