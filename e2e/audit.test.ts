@@ -145,8 +145,8 @@ test('a row named by part of what it shows, or out of its order, fails; plain di
       (f) => f.rule === 'label-content-name-mismatch',
     );
     expect(mismatched.map((f) => f.target)).toEqual([
-      'li:nth-child(1) > button',
-      'li:nth-child(2) > button',
+      'button[aria-label="USDT"]',
+      'button[aria-label="Ethereum USDT 12.5"]',
     ]);
   } finally {
     await page.close();

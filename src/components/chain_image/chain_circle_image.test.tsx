@@ -4,10 +4,12 @@ import { ChainCircleImage, ChainSquareImage } from './chain_circle_image.tsx';
 
 describe('ChainCircleImage', () => {
   it('without a logo shows the symbol letter on its palette colour', () => {
-    const { getByText } = renderInApp(
+    const { container } = renderInApp(
       <ChainCircleImage logo="" chainLogo="" symbol="eth" size={24} />,
     );
-    const letter = getByText('E');
+    // Drawn from its attribute: the letter is part of the picture, not text.
+    const letter = container.querySelector<HTMLElement>('[data-letter="E"]')!;
+    expect(letter.textContent).toBe('');
     expect(letter.style.fontSize).toBe('13px');
     expect(letter.style.backgroundColor).toBe('#fceaa8');
   });
@@ -38,11 +40,12 @@ describe('ChainCircleImage', () => {
     const { container } = renderInApp(
       <ChainCircleImage logo="" chainLogo="" symbol="ordi" inscriptions isFormat={false} />,
     );
-    expect(container.querySelector('[data-image="inscription"]')!.textContent).toBe('o');
+    const disc = container.querySelector('[data-image="inscription"]')!;
+    expect(disc.querySelector('[data-letter]')!.getAttribute('data-letter')).toBe('o');
   });
 
   it('the square variant shows the first three characters, case kept', () => {
-    const { getByText } = renderInApp(<ChainSquareImage logo="" chainLogo="" symbol="ordi" />);
-    expect(getByText('ord')).toBeTruthy();
+    const { container } = renderInApp(<ChainSquareImage logo="" chainLogo="" symbol="ordi" />);
+    expect(container.querySelector('[data-letter="ord"]')).toBeTruthy();
   });
 });

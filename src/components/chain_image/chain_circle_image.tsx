@@ -55,6 +55,8 @@ export function coinPlaceHolderView({
   return (
     <span
       data-image="symbol-placeholder"
+      className="drawn-letter"
+      data-letter={placeholderLetter(symbol)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -69,9 +71,7 @@ export function coinPlaceHolderView({
         whiteSpace: 'nowrap',
         overflow: 'hidden',
       }}
-    >
-      {placeholderLetter(symbol)}
-    </span>
+    />
   );
 }
 
@@ -207,6 +207,8 @@ export function ChainSquareImage({
       ) : (
         <span
           data-image="symbol-placeholder"
+          className="drawn-letter"
+          data-letter={squarePlaceholderText(symbol)}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -221,9 +223,7 @@ export function ChainSquareImage({
             whiteSpace: 'nowrap',
             overflow: 'hidden',
           }}
-        >
-          {squarePlaceholderText(symbol)}
-        </span>
+        />
       )}
     </BadgeFrame>
   );

@@ -331,6 +331,8 @@ export function InscriptionPlaceholder({
     >
       {loadAssetsImageOrSvg('inscriptions_left.png', BRACKET(side))}
       <span
+        className="drawn-letter"
+        data-letter={letter.letter}
         style={{
           color: '#fff',
           fontFamily: base.fontFamily,
@@ -340,9 +342,7 @@ export function InscriptionPlaceholder({
           padding: `0 ${letter.sidePadding}px`,
           transform: 'translate(1px, 1px)',
         }}
-      >
-        {letter.letter}
-      </span>
+      />
       {loadAssetsImageOrSvg('inscriptions_right.png', BRACKET(side))}
     </span>
   );

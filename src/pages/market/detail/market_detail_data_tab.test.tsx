@@ -134,7 +134,9 @@ test('a chain without chart settings shows only the pools, and the sections ask 
   // The tokens and provider without a logo show their letters, not empty boxes.
   const card = screen.getAllByTestId('pool-card')[0]!;
   expect(
-    [...card.querySelectorAll('[data-image="symbol-placeholder"]')].map((e) => e.textContent),
+    [...card.querySelectorAll('[data-image="symbol-placeholder"]')].map((e) =>
+      e.getAttribute('data-letter'),
+    ),
   ).toEqual(['A', 'U', 'D', 'A', 'U']);
   expect(screen.queryByTestId('capital-flows')).toBeNull();
   expect(paths().filter((p) => p.includes('/trading/'))).toEqual([]);

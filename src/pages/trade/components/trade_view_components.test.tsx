@@ -76,5 +76,5 @@ describe('the favourite star', () => {
 test('the token pill without a logo shows the letter placeholder', () => {
   renderInApp(<SwapTokenView logo={null} chainLogo={null} symbol="ETH" />);
   expect(screen.getAllByText('ETH').length).toBeGreaterThan(0);
-  expect(screen.getByText('E')).toBeTruthy();
+  expect(document.querySelector('[data-letter="E"]')).toBeTruthy();
 });

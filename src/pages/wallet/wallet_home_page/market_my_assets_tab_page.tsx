@@ -122,6 +122,7 @@ export function MarketMyAssetsTabPage() {
                 change={texts.change}
                 balance={texts.amount}
                 value={texts.value}
+                hideBalance={hidden}
                 inscriptions
                 onTap={() => open(row)}
               />
