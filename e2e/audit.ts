@@ -85,34 +85,68 @@ const STRUCTURE_RULES = new Set([
 ]);
 
 /**
- * axe-core's serious and critical findings on the page as it is now, and any
- * finding on its structure; pinned colours aside.
+ * What axe-core found on one screen, every impact counted (in elements), the
+ * findings the audit lets through (a pinned colour, a name in plain digits)
+ * counted apart, and the elements axe could not judge and leaves for review.
  */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+export interface AxeCounts {
+  critical: number;
+  serious: number;
+  moderate: number;
+  minor: number;
+  excused: number;
+  incomplete: number;
+}
+
+/**
+ * axe-core's serious and critical findings on the page as it is now, and any
+ * finding on its structure; pinned colours aside. `counts` tells every
+ * impact, those that fail nothing too.
+ */
+export async function axeAudit(page: Page): Promise<{ findings: Finding[]; counts: AxeCounts }> {
   // Legacy mode runs in the page itself: no helper page is opened beside it.
   const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const findings: Finding[] = [];
+  const counts: AxeCounts = {
+    critical: 0,
+    serious: 0,
+    moderate: 0,
+    minor: 0,
+    excused: 0,
+    incomplete: results.incomplete.reduce((n, r) => n + r.nodes.length, 0),
+  };
   // A fixture page lays out the kit's pieces outside the app's shell: its
   // structure is the test's own, not a screen's.
   const app = !page.url().includes('_fixture/');
   for (const v of results.violations) {
+    const impact = v.impact ?? 'minor';
     const structure = app && STRUCTURE_RULES.has(v.id);
-    if (v.impact !== 'serious' && v.impact !== 'critical' && !structure) continue;
+    const fails = impact === 'serious' || impact === 'critical' || structure;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
-      if (v.id === 'color-contrast' && (await pinned(page, target, node.html, node.any[0]?.data)))
+      if (
+        (v.id === 'color-contrast' && (await pinned(page, target, node.html, node.any[0]?.data))) ||
+        (v.id === 'label-content-name-mismatch' && (await nameHoldsPlainText(page, target)))
+      ) {
+        counts.excused++;
         continue;
-      if (v.id === 'label-content-name-mismatch' && (await nameHoldsPlainText(page, target)))
-        continue;
+      }
+      counts[impact]++;
+      if (!fails) continue;
       findings.push({
         rule: v.id,
-        impact: v.impact ?? 'minor',
+        impact,
         target,
         summary: (node.failureSummary ?? v.help).replace(/\s+/g, ' ').slice(0, 300),
       });
     }
   }
-  return findings;
+  return { findings, counts };
+}
+
+/** axe-core's findings that fail a screen (see `axeAudit`). */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  return (await axeAudit(page)).findings;
 }
 
 /**

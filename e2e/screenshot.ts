@@ -3,12 +3,15 @@
 // or a control's own text, one h1 on the page on top and a heading on each
 // sheet, and the touch targets, see audit.ts), then kept as
 // test-results/<name>.png, and the audit's findings fail the test after it
-// has run on (so one run shows every screen's findings).
-import { mkdirSync } from 'node:fs';
+// has run on (so one run shows every screen's findings). With AXE_TALLY set
+// to a file, each audited screen also adds a line to it: its language, its
+// colour scheme and axe's counts (see scripts/axe_tally.ts for the table).
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { type ExpectStatic, expect as globalExpect } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  axeFindings,
+  type AxeCounts,
+  axeAudit,
   headingFindings,
   overlappingTexts,
   smallTargets,
@@ -31,9 +34,34 @@ export interface ShotOptions {
   expect?: ExpectStatic;
 }
 
+/** One line of the tally: the screen, where it was read, and what axe counted on it. */
+export interface TallyLine extends AxeCounts {
+  screen: string;
+  language: string;
+  scheme: 'light' | 'dark';
+}
+
+async function tally(page: Page, screen: string, counts: AxeCounts): Promise<void> {
+  const file = process.env['AXE_TALLY'];
+  if (!file) return;
+  const { language, dark } = await page.evaluate(() => ({
+    language: document.documentElement.lang,
+    dark: matchMedia('(prefers-color-scheme: dark)').matches,
+  }));
+  const line: TallyLine = {
+    screen,
+    language: language || '?',
+    scheme: dark ? 'dark' : 'light',
+    ...counts,
+  };
+  // One short line per write: files running side by side add theirs whole.
+  appendFileSync(file, `${JSON.stringify(line)}\n`);
+}
+
 export async function screenshot(page: Page, name: string, options: ShotOptions = {}) {
   mkdirSync('test-results', { recursive: true });
-  const axe = await axeFindings(page);
+  const { findings: axe, counts } = await axeAudit(page);
+  await tally(page, name, counts);
   const targets = options.noTargets ? [] : await smallTargets(page, options.zoom);
   const overlaps = options.noTargets ? [] : await overlappingTexts(page);
   const zeroWidth = await zeroWidthNames(page, { ownText: true });

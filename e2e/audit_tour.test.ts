@@ -1,0 +1,132 @@
+// The main screens of one account, each audited in light and dark (the audit
+// of screenshot.ts), in English, in Russian and in Turkish, whose words run
+// long: the five tabs, the swap form, send, receive, a token's detail, the
+// settings and the security page. Run with AXE_TALLY=<file> it leaves axe's
+// counts per language and scheme (scripts/axe_tally.ts makes the table).
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { openLocation, seedBalance } from './market_flow.ts';
+import { newPhone, openApp } from './phone.ts';
+import { screenshotSchemes } from './screenshot.ts';
+import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+
+const LANGUAGES = ['en', 'ru', 'tr'] as const;
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+const catalogue = (language: string) =>
+  JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8')) as Record<
+    string,
+    string
+  >;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+let email: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhone(browser, SIGN_UP_PREFS);
+  ({ page, errors } = await openApp(context));
+  email = `audit-tour-${Date.now()}@example.test`;
+  await signUp(page, email);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  // Ether and USDT on Ethereum: the send form and the token detail have something to show.
+  await openLocation(page, '/wallet/token_receive/1');
+  const own = page.locator('[data-testid="receive-text"]:visible');
+  await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  const address = (await own.textContent())!;
+  await seedBalance('1', address, '100000000000000000');
+  await seedBalance('1', address, '25000000', USDT);
+  await leave(page.locator('[data-testid="receive-page"]'));
+}, 180_000);
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+/** Back from the page on top, and the page gone, so the next one opens over the tabs. */
+async function leave(top: Locator) {
+  await page.goBack();
+  await top.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+for (const language of LANGUAGES) {
+  test(`the main screens pass the audit in light and dark (${language})`, async () => {
+    const words = catalogue(language);
+    if (language !== 'en') await restartIn(page, email, language);
+    const shot = (name: string) => screenshotSchemes(page, `tour_${language}_${name}`);
+    const tabs = page.getByTestId('tab-shell').locator('nav li button');
+
+    for (const [index, id, name] of [
+      [0, 'home-page', 'home'],
+      [1, 'market-page', 'market'],
+      [2, 'trade-page', 'trade'],
+      [3, 'dapp-main-page', 'discover'],
+      [4, 'wallet-home-page', 'wallet'],
+    ] as const) {
+      await tabs.nth(index).click();
+      await visible(id).waitFor({ timeout: 20_000 });
+      if (id === 'wallet-home-page') {
+        // A new account arriving on the wallet is first reminded of the authenticator.
+        const notNow = page.getByRole('button', { name: words.not_now_btn_title!, exact: true });
+        if (language === 'en') await notNow.waitFor({ timeout: 15_000 });
+        if (await notNow.isVisible()) {
+          await notNow.click();
+          await notNow.waitFor({ state: 'detached' });
+        }
+        await visible('wallet-token-list').getByRole('button').first().waitFor({ timeout: 20_000 });
+      }
+      await shot(name);
+    }
+
+    await tabs.nth(2).click();
+    const trade = visible('trade-page');
+    await trade.getByRole('tab', { name: words.trade_tabbar_swap!, exact: true }).click();
+    await trade.getByTestId('swap-tab').getByTestId('swap-input-view').waitFor();
+    await shot('swap');
+
+    await openLocation(
+      page,
+      `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`,
+    );
+    await visible('transfer-form').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => visible('amount-available').textContent(), { timeout: 15_000 })
+      .toMatch(/\d/);
+    await shot('send');
+    await leave(page.locator('[data-testid="transfer-form"]'));
+
+    await openLocation(page, '/wallet/token_receive/1');
+    await expect
+      .poll(() => visible('receive-text').textContent(), { timeout: 15_000 })
+      .toMatch(/^0x/);
+    await shot('receive');
+    await leave(page.locator('[data-testid="receive-page"]'));
+
+    await openLocation(page, '/wallet/token_detail/usdt/chainId/0');
+    const detail = visible('token-detail-page');
+    await detail.waitFor({ timeout: 15_000 });
+    await detail.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await shot('token_detail');
+    await leave(page.locator('[data-testid="token-detail-page"]'));
+
+    await openLocation(page, '/wallet/setting');
+    await visible('setting-page').waitFor({ timeout: 15_000 });
+    await shot('settings');
+    await leave(page.locator('[data-testid="setting-page"]'));
+
+    await openLocation(page, '/wallet/security');
+    await visible('security-grid').waitFor({ timeout: 15_000 });
+    await shot('security');
+    await leave(page.locator('[data-testid="wallet-security-page"]'));
+
+    expect(errors).toEqual([]);
+  }, 300_000);
+}
