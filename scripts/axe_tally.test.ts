@@ -50,3 +50,11 @@ test('the tally sums screens per language and scheme, light first, a screen run 
     '| ru | light | 2 | 0 | 1 | 1 | 0 | 1 | 0 |',
   ]);
 });
+
+test("with a prefix only that test's screens are summed", () => {
+  const text = [line('en', 'light', 'tour_en_home'), line('en', 'light', 'wallet_home_all')].join(
+    '\n',
+  );
+  expect(tallyRows(text, 'tour_').map((r) => r.screens)).toEqual([1]);
+  expect(tallyRows(text).map((r) => r.screens)).toEqual([2]);
+});

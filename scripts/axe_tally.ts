@@ -2,7 +2,7 @@
 // (e2e/screenshot.ts adds one line per audited screen): per language and
 // colour scheme, the screens audited and axe's findings by impact, those the
 // audit lets through, and the elements axe leaves for review.
-// Run `node scripts/axe_tally.ts <tally file>`.
+// Run `node scripts/axe_tally.ts <tally file> [screen name prefix]`.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TallyLine } from '../e2e/screenshot.ts';
@@ -18,14 +18,16 @@ export interface TallyRow {
 
 /**
  * The tally's lines summed per language and scheme, languages in the order
- * they first appear, light before dark. A screen audited twice in one place
- * (a test run again) counts once, with its last counts.
+ * they first appear, light before dark; only the screens whose names begin
+ * with `prefix` (one test's own) when it is given. A screen audited twice in
+ * one place (a test run again) counts once, with its last counts.
  */
-export function tallyRows(text: string): TallyRow[] {
+export function tallyRows(text: string, prefix = ''): TallyRow[] {
   const last = new Map<string, TallyLine>();
   for (const raw of text.split('\n')) {
     if (raw.trim() === '') continue;
     const line = JSON.parse(raw) as TallyLine;
+    if (!line.screen.startsWith(prefix)) continue;
     last.set(`${line.language}\u0000${line.scheme}\u0000${line.screen}`, line);
   }
   const rows = new Map<string, TallyRow>();
@@ -68,8 +70,8 @@ export function tallyTable(rows: readonly TallyRow[]): string {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const file = process.argv[2];
   if (!file) {
-    console.error('usage: node scripts/axe_tally.ts <tally file>');
+    console.error('usage: node scripts/axe_tally.ts <tally file> [screen name prefix]');
     process.exit(2);
   }
-  console.log(tallyTable(tallyRows(readFileSync(file, 'utf8'))));
+  console.log(tallyTable(tallyRows(readFileSync(file, 'utf8'), process.argv[3])));
 }
