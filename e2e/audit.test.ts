@@ -134,13 +134,20 @@ test.each([
 
 test('a row named by part of what it shows, or out of its order, fails; plain digits pass', async () => {
   const page: Page = await browser.newPage();
-  const row = (name: string) =>
+  const shown = '<span>USDT</span> <span>Ethereum</span> <span>1\u200b2.5</span>';
+  // Boxes side by side with no space between (axe reads "Tether0"), and a hidden amount's stars.
+  const hidden = '<span>USDT</span><span>Tether</span><span>0.00%</span><span>****</span>';
+  const row = ([name, drawing]: readonly [string, string]) =>
     `<li><button aria-label="${name}"><span aria-hidden="true" style="display: contents">` +
-    '<span>USDT</span> <span>Ethereum</span> <span>1\u200b2.5</span></span></button></li>';
+    `${drawing}</span></button></li>`;
+  const rows = [
+    ['USDT', shown],
+    ['Ethereum USDT 12.5', shown],
+    ['USDT Ethereum 12.5', shown],
+    ['USDT Tether 0.00%', hidden],
+  ] as const;
   try {
-    await page.setContent(
-      `<main><h1>Tokens</h1><ul>${['USDT', 'Ethereum USDT 12.5', 'USDT Ethereum 12.5'].map(row).join('')}</ul></main>`,
-    );
+    await page.setContent(`<main><h1>Tokens</h1><ul>${rows.map(row).join('')}</ul></main>`);
     const mismatched = (await axeFindings(page)).filter(
       (f) => f.rule === 'label-content-name-mismatch',
     );

@@ -55,16 +55,20 @@ async function pinned(page: Page, target: string, html: string, data: unknown): 
 }
 
 /**
- * Whether a control's name holds its drawn text once the zero-width joiners
- * of formatted figures are taken out: names read figures in plain digits by
- * design, which axe's label-in-name rule reads as other words. A name that
- * holds only part of the drawing (a row named by its symbol alone) fails.
+ * Whether a control's name holds its drawn text, letters and digits in their
+ * order, once the zero-width joiners of formatted figures are taken out:
+ * names read figures in plain digits by design, which axe's label-in-name
+ * rule reads as other words, and axe runs the texts of neighbouring boxes
+ * together ("Tether" beside "0.00%" reads "Tether0"). Marks that are no
+ * words (a hidden amount's stars) are left out as axe leaves them out. A
+ * name that holds only part of the drawing (a row named by its symbol
+ * alone) fails.
  */
 function nameHoldsPlainText(page: Page, target: string): Promise<boolean> {
   return page.evaluate((selector) => {
     const el = document.querySelector(selector);
     if (!el) return false;
-    const squeeze = (t: string) => t.replaceAll('\u200b', '').replace(/\s+/g, '').toLowerCase();
+    const squeeze = (t: string) => t.replace(/[^\p{L}\p{N}]/gu, '').toLowerCase();
     const drawn = squeeze((el as HTMLElement).innerText ?? '');
     const name = squeeze(el.getAttribute('aria-label') ?? '');
     return drawn !== '' && name !== '' && name.includes(drawn);

@@ -37,7 +37,7 @@ beforeAll(async () => {
   // Ether and USDT on Ethereum: the send form and the token detail have something to show.
   await openLocation(page, '/wallet/token_receive/1');
   const own = page.locator('[data-testid="receive-text"]:visible');
-  await expect.poll(() => own.textContent(), { timeout: 15_000 }).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  await own.filter({ hasText: /^0x[0-9a-fA-F]{40}$/ }).waitFor({ timeout: 15_000 });
   const address = (await own.textContent())!;
   await seedBalance('1', address, '100000000000000000');
   await seedBalance('1', address, '25000000', USDT);

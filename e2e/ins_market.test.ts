@@ -21,6 +21,7 @@ import {
   ownEvmAddress,
   seedBalance,
 } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,8 +82,7 @@ test('market tab → inscription detail and its tabs → the sell page on the ke
   await shots(page, 'subsidy_notice');
   await page.getByRole('button', { name: 'Got it' }).click();
   await subsidy.waitFor({ state: 'detached' });
-  const row = (tick: string) =>
-    market.locator(`li[aria-setsize] button[aria-label="${tick}"]`).first();
+  const row = (tick: string) => tokenRow(market.locator('li[aria-setsize]'), tick).first();
   await row('ordi').waitFor({ timeout: 15_000 });
   // The header's titles are whole: "24h Chg%" is not cut.
   const change = market.getByTestId('ins-sort-header').getByRole('button', { name: /Chg%/ });

@@ -21,6 +21,7 @@ import {
   ownEvmAddress,
   seedBalance,
 } from './market_flow.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,8 +80,7 @@ test('protocol switch and reload on return → a bought listing settling → His
   await subsidy.waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Got it' }).click();
   await subsidy.waitFor({ state: 'detached' });
-  const row = (tick: string) =>
-    market.locator(`li[aria-setsize] button[aria-label="${tick}"]`).first();
+  const row = (tick: string) => tokenRow(market.locator('li[aria-setsize]'), tick).first();
   await row(TICK).waitFor({ timeout: 15_000 });
 
   const runesRead = page.waitForRequest((r) => isMarketList(r.url(), 'runes'));

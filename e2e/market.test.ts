@@ -9,6 +9,7 @@ import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { screenshot, screenshotSchemes } from './screenshot.ts';
+import { tokenRow } from './list_rows.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -139,7 +140,7 @@ test('a token row opens its detail; the full-screen chart and back', async () =>
   await quote.getByRole('tab', { name: 'Ethereum' }).click();
   await quote.getByRole('tab', { name: 'Liquidity' }).click();
   await expect.poll(() => rowNames(page)).toContain('ETH');
-  await quote.locator('li[aria-setsize]:visible button[aria-label="ETH"]').first().click();
+  await tokenRow(quote.locator('li[aria-setsize]:visible'), 'ETH').first().click();
   const detail = page.getByTestId('market-detail-page');
   await detail.waitFor({ timeout: 15_000 });
   await detail.getByTestId('price').waitFor({ timeout: 15_000 });

@@ -62,7 +62,7 @@ test('two listings bought from the cart: confirmation, pay token, fees, passcode
   await page.getByRole('button', { name: 'Got it' }).click({ timeout: 15_000 });
   // The list re-sorts as its figures move on each read, so a row does not hold
   // still under a tap: the inscription's detail opens by its link instead.
-  await page.locator('button[aria-label="sats"]:visible').first().waitFor({ timeout: 15_000 });
+  await tokenRow(page, 'sats').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
   await openLocation(
     '/inscribe/inscriptions_detail?chain-id=2000004&protocol=brc-20&tick=sats&contract=sats',
   );
