@@ -22,12 +22,15 @@ afterAll(async () => {
 const shots = (page: Page, name: string) => screenshotSchemes(page, `market_${name}`);
 
 const favorites = (page: Page) => page.getByTestId('market-favorites');
-/** The names of the drawn rows of the list on screen. */
+/**
+ * The symbols of the drawn rows of the list on screen: the first words of
+ * their names, which go on with figures that move on each read.
+ */
 const rowNames = (page: Page) =>
   page
     .locator('li[aria-setsize]:visible')
     .evaluateAll((rows) =>
-      rows.map((li) => li.querySelector('button')?.getAttribute('aria-label') ?? ''),
+      rows.map((li) => li.querySelector('button')?.getAttribute('aria-label')?.split(' ')[0] ?? ''),
     );
 
 test('favourites: recommendations added, reordered by keyboard and one deleted', async () => {

@@ -2,6 +2,7 @@
 // total price, and its cancel icon (none while the order is being cancelled).
 // A tap elsewhere on the row opens the order's activity detail.
 import { useStore } from 'jotai/react';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { toDecimal } from '@/common/string_x.ts';
@@ -14,7 +15,6 @@ import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.t
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { showSuccessToast } from '@/utils/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
 
 const GREY_TEXT = textColor('t3');
 
@@ -62,7 +62,13 @@ export function InsOrderItemView({
       <button
         type="button"
         className="flex h-[104px] min-w-0 flex-1 flex-col text-left"
-        aria-label={plainDigits(`${title} ${order.tick ?? ''}`)}
+        aria-label={rowName([
+          `${title} ${order.tick ?? ''}`,
+          Format.singlePriceStr(order),
+          `/ ${order.tick ?? ''}`,
+          t.total_price,
+          Format.totalPriceStr(order),
+        ])}
       >
         <span
           className="qv-b1-semi-bold text-t1 flex items-center gap-1"

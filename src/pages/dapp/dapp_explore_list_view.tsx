@@ -2,6 +2,7 @@
 // (tag chips, banners, a horizontal strip, a carousel of three-row pages, a
 // vertical list), read again each time the page comes fully into view.
 import { useStore } from 'jotai/react';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import { type ReactNode, useRef } from 'react';
 import { Carousel } from '@/components/carousel/carousel.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
@@ -137,7 +138,7 @@ function BannerCard({
       className={className}
       style={style}
       onClick={onOpen}
-      aria-label={entry.title || entry.name}
+      aria-label={entry.title === '' ? entry.name : rowName([entry.title, entry.content])}
     >
       {body}
     </button>
