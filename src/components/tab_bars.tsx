@@ -33,8 +33,10 @@ function Tab({
       aria-selected={selected}
       aria-label={label === '' ? undefined : label}
       onClick={onSelect}
-      className={`touch-target relative flex shrink-0 items-center whitespace-nowrap ${className}`}
-      style={{ height, ...style }}
+      className={`touch-target relative flex shrink-0 items-center justify-center whitespace-nowrap ${className}`}
+      // A tab as short as a two-letter word ("Ağ") still takes a finger's
+      // width itself, so its hit box does not reach into its neighbours'.
+      style={{ height, minWidth: 44, ...style }}
     >
       {children}
     </button>

@@ -98,7 +98,8 @@ function SortTitle({
       aria-label={title}
       data-sort={state}
       onClick={() => onSort(nextSort(sort, column))}
-      className={`touch-target relative flex min-w-0 items-center gap-[2px] ${className}`}
+      // At least 44 px wide: a title as short as "Ad" keeps its hit area off its neighbour's.
+      className={`touch-target relative flex min-w-11 items-center gap-[2px] ${className}`}
     >
       <span className="qv-d1-regular text-t3 truncate">{title}</span>
       <span aria-hidden="true" className="flex shrink-0 flex-col gap-[1px]">
