@@ -1,6 +1,7 @@
 // The picker of the NFTs of one collection held in the market account: the
 // sheet closes with the NFT tapped, which the caller then lists for sale.
 import { useStore } from 'jotai/react';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import { useMemo } from 'react';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { NftSquareImage } from '@/components/inscription_market/nft_square_image.tsx';
@@ -9,7 +10,6 @@ import type { UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
 import {
@@ -32,7 +32,7 @@ export function MarketMyAssetsNftItemWidget({
     <button
       type="button"
       className="border-border1 flex w-full flex-col overflow-hidden rounded-lg border-[0.5px] text-left"
-      aria-label={plainDigits(`${nft.name ?? ''} #${nft.tokenId ?? ''}`)}
+      aria-label={rowName([nft.name, `#${nft.tokenId ?? ''}`, t.list_for_sale])}
       data-testid="nft-asset-item"
       onClick={onTap}
     >
