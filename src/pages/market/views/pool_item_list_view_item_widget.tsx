@@ -10,6 +10,7 @@ import { toTVL, toTVLNoRound } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 import { poolShown } from './trade_rows.ts';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 
 export function PoolItemListViewItemWidget({
   index,
@@ -25,7 +26,18 @@ export function PoolItemListViewItemWidget({
   return (
     <button
       type="button"
-      aria-label={pool.name.toUpperCase()}
+      aria-label={rowName([
+        toTVL(pool.tvlUsd),
+        pool.name.toUpperCase(),
+        t.marketTokenDetail_trade_pool_token,
+        t.marketTokenDetail_trade_pool_amount,
+        t.marketTokenDetail_trade_pool_value,
+        ...pool.tokens.flatMap((token) => [
+          token.symbol.toUpperCase(),
+          toTVLNoRound(toDecimal(token.reserve)),
+          toTVL(token.valueUsd),
+        ]),
+      ])}
       onClick={() =>
         void logEvent({ read: (a) => store.get(a) }, 'KPage_Pool_Click').catch(() => {})
       }

@@ -2,6 +2,7 @@
 // the gas tokens the backend offered for the withdrawal, in its order. It
 // changes nothing itself; the gas-token row passes the choice on.
 import type { ReactNode } from 'react';
+import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -58,11 +59,20 @@ function GasItem({ token, onTap }: { token: WithdrawToken; onTap: () => void }) 
   const chainId = token.isMulti === true ? 0 : Number(token.chainId);
   const chain = ChainHelper.getChain(chainId);
   const name = token.tokenName ?? '';
+  const balance = token.amount == null ? '' : toBalance(toDecimal(token.amount));
+  const value = toValue(token.price);
+  const network = chain?.name ?? t.all_chains;
   return (
     <button
       type="button"
       onClick={onTap}
-      aria-label={name}
+      aria-label={rowName([
+        name,
+        token.isDiscount === true && t.save_more,
+        network,
+        balance,
+        value,
+      ])}
       className="flex w-full items-center gap-3 px-4 py-[15px] text-left"
     >
       <ChainCircleImage
@@ -80,13 +90,11 @@ function GasItem({ token, onTap }: { token: WithdrawToken; onTap: () => void }) 
             </span>
           )}
         </span>
-        <span className="qv-b3-regular text-t3">{chain?.name ?? t.all_chains}</span>
+        <span className="qv-b3-regular text-t3">{network}</span>
       </span>
       <span className="flex flex-col items-end">
-        <span className="qv-b1-semi-bold text-t1">
-          {token.amount == null ? '' : toBalance(toDecimal(token.amount))}
-        </span>
-        <span className="qv-b3-regular text-t3">{toValue(token.price)}</span>
+        <span className="qv-b1-semi-bold text-t1">{balance}</span>
+        <span className="qv-b3-regular text-t3">{value}</span>
       </span>
     </button>
   );
