@@ -73,6 +73,104 @@ function sizedPicture(
   return canvas;
 }
 
+/** The sloped segments of one colour: runs of joined points, x and y in turn. */
+interface KeptLine {
+  readonly points: number[];
+  /** Where each run begins in `points`. */
+  readonly starts: number[];
+  x: number;
+  y: number;
+  readonly width: number;
+}
+
+/** The widest line, in device pixels, drawn as hairlines side by side. */
+export const MAX_HAIRLINE_SPREAD = 2.5;
+
+/**
+ * A line a little over one device pixel wide as a few hairlines side by side
+ * across its width, in device pixels; undefined for a line that is drawn as
+ * it is. The rasteriser draws a line up to one device pixel wide as a
+ * hairline, at a fraction of the cost of a wider one, which it fills as the
+ * outline of the stroke (six times the time for the chart's lines at a
+ * pixel ratio of 3). Hairlines are a touch lighter than that fill where they
+ * overlap, so they are spread over one and a half times the width beyond
+ * the first pixel: the ink of the line stays within a tenth of the stroke's
+ * and the band it covers is its width. One hairline up to 1.15 px; two up to
+ * 1.6 px, three beyond, up to `MAX_HAIRLINE_SPREAD`. Each is the line moved
+ * along its normal at every point (the mean of the normals of the two
+ * segments there, lengthened as a mitre is, at most twice).
+ */
+export function spreadHairlines(
+  points: readonly number[],
+  starts: readonly number[],
+  scale: number,
+  width: number,
+): number[][] | undefined {
+  if (width <= 1 || width > MAX_HAIRLINE_SPREAD) return undefined;
+  const count = width <= 1.15 ? 1 : width <= 1.6 ? 2 : 3;
+  const spread = count === 1 ? 0 : 1.5 * (width - 1);
+  const lines: number[][] = [];
+  for (let run = 0; run < starts.length; run++) {
+    const begin = starts[run]!;
+    const end = run + 1 < starts.length ? starts[run + 1]! : points.length;
+    const n = (end - begin) / 2;
+    const xs = new Float64Array(n);
+    const ys = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      xs[i] = points[begin + 2 * i]! * scale;
+      ys[i] = points[begin + 2 * i + 1]! * scale;
+    }
+    const nx = new Float64Array(n);
+    const ny = new Float64Array(n);
+    if (count > 1) {
+      for (let i = 0; i < n; i++) {
+        const a = Math.max(0, i - 1);
+        const b = Math.min(n - 1, i + 1);
+        let dx1 = xs[i]! - xs[a]!;
+        let dy1 = ys[i]! - ys[a]!;
+        let dx2 = xs[b]! - xs[i]!;
+        let dy2 = ys[b]! - ys[i]!;
+        const l1 = Math.hypot(dx1, dy1);
+        const l2 = Math.hypot(dx2, dy2);
+        if (l1 > 0) {
+          dx1 /= l1;
+          dy1 /= l1;
+        }
+        if (l2 > 0) {
+          dx2 /= l2;
+          dy2 /= l2;
+        }
+        if (l1 === 0) [dx1, dy1] = [dx2, dy2];
+        if (l2 === 0) [dx2, dy2] = [dx1, dy1];
+        let mx = -(dy1 + dy2);
+        let my = dx1 + dx2;
+        const ml = Math.hypot(mx, my);
+        if (ml === 0) {
+          // The line turns back on itself: the normal of the segment before.
+          mx = -dy1;
+          my = dx1;
+        } else {
+          mx /= ml;
+          my /= ml;
+        }
+        const k = 1 / Math.max(0.5, mx * -dy2 + my * dx2);
+        nx[i] = mx * k;
+        ny[i] = my * k;
+      }
+    }
+    for (let j = 0; j < count; j++) {
+      const offset = count === 1 ? 0 : -spread / 2 + (spread * j) / (count - 1);
+      const line = new Array<number>(2 * n);
+      for (let i = 0; i < n; i++) {
+        line[2 * i] = xs[i]! + nx[i]! * offset;
+        line[2 * i + 1] = ys[i]! + ny[i]! * offset;
+      }
+      lines.push(line);
+    }
+  }
+  return lines;
+}
+
 export class Canvas2DChartCanvas implements ChartCanvas {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly pixelRatio: number;
@@ -89,7 +187,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private font = '';
   private middle = false;
   /** Lines across the axes not yet stroked, by colour, with where each ends. */
-  private readonly lines = new Map<number, { path: Path2D; x: number; y: number; width: number }>();
+  private readonly lines = new Map<number, KeptLine>();
 
   constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
     this.ctx = ctx;
@@ -99,9 +197,30 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   /** Strokes the lines kept, before anything that may be drawn over them. */
   private flush(): void {
     if (this.lines.size === 0) return;
+    const r = this.pixelRatio;
     for (const [color, line] of this.lines) {
-      this.strokeStyle(color, line.width);
-      this.ctx.stroke(line.path);
+      const hairlines = spreadHairlines(line.points, line.starts, r, line.width * r);
+      const path = new Path2D();
+      if (hairlines) {
+        for (const h of hairlines) {
+          path.moveTo(h[0]!, h[1]!);
+          for (let i = 2; i < h.length; i += 2) path.lineTo(h[i]!, h[i + 1]!);
+        }
+        // In device pixels, one pixel wide: the rasteriser's hairline.
+        this.strokeStyle(color, 1);
+        this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.ctx.stroke(path);
+        this.ctx.setTransform(r, 0, 0, r, 0, 0);
+      } else {
+        const { points, starts } = line;
+        for (let run = 0; run < starts.length; run++) {
+          const end = run + 1 < starts.length ? starts[run + 1]! : points.length;
+          path.moveTo(points[starts[run]!]!, points[starts[run]! + 1]!);
+          for (let i = starts[run]! + 2; i < end; i += 2) path.lineTo(points[i]!, points[i + 1]!);
+        }
+        this.strokeStyle(color, line.width);
+        this.ctx.stroke(path);
+      }
     }
     this.lines.clear();
   }
@@ -290,15 +409,18 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     let line = this.lines.get(p.color);
     if (!line) {
       const { sx, sy } = this.frame;
-      line = { path: new Path2D(), x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
+      line = { points: [], starts: [], x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
       this.lines.set(p.color, line);
     }
     const ax = this.x(x1);
     const ay = this.y(y1);
-    if (ax !== line.x || ay !== line.y) line.path.moveTo(ax, ay);
+    if (ax !== line.x || ay !== line.y) {
+      line.starts.push(line.points.length);
+      line.points.push(ax, ay);
+    }
     line.x = this.x(x2);
     line.y = this.y(y2);
-    line.path.lineTo(line.x, line.y);
+    line.points.push(line.x, line.y);
   }
   /** A filled rectangle given by its corners in the chart's coordinates. */
   private fillBox(left: number, top: number, right: number, bottom: number, color: number): void {
