@@ -25,6 +25,7 @@ import { HttpClient } from '@/services/http/http_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
+import { lineInk } from './line_ink.ts';
 
 const params = new URLSearchParams(location.search);
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -79,3 +80,5 @@ createRoot(document.getElementById('root')!).render(
     </LocalizationScope>
   </AppStoreProvider>,
 );
+
+Object.assign(window, { lineInk });

@@ -205,7 +205,6 @@ describe('spreadHairlines', () => {
     // width in device pixels, hairlines, their offsets from the centre line
     [1.06, [0]],
     [1.5, [-0.375, 0.375]],
-    [2.2, [-0.9, 0, 0.9]],
   ])('draws a %f px line as hairlines at %j px across it, in device pixels', (width, offsets) => {
     // A run up, then down, at a pixel ratio of 3: offsets are taken across each segment.
     const points = [0, 10, 4, 6, 8, 10];
@@ -236,7 +235,7 @@ describe('spreadHairlines', () => {
   });
 
   it('gives a turn back on itself and a repeated point a finite offset', () => {
-    const lines = spreadHairlines([0, 0, 5, 0, 0, 0, 0, 0], [0], 3, 2)!;
+    const lines = spreadHairlines([0, 0, 5, 0, 0, 0, 0, 0], [0], 3, 1.5)!;
     for (const v of lines.flat()) expect(Number.isFinite(v)).toBe(true);
   });
 });

@@ -84,7 +84,7 @@ interface KeptLine {
 }
 
 /** The widest line, in device pixels, drawn as hairlines side by side. */
-export const MAX_HAIRLINE_SPREAD = 2.5;
+export const MAX_HAIRLINE_SPREAD = 1.6;
 
 /**
  * A line a little over one device pixel wide as a few hairlines side by side
@@ -93,12 +93,13 @@ export const MAX_HAIRLINE_SPREAD = 2.5;
  * hairline, at a fraction of the cost of a wider one, which it fills as the
  * outline of the stroke (six times the time for the chart's lines at a
  * pixel ratio of 3). Hairlines are a touch lighter than that fill where they
- * overlap, so they are spread over one and a half times the width beyond
- * the first pixel: the ink of the line stays within a tenth of the stroke's
- * and the band it covers is its width. One hairline up to 1.15 px; two up to
- * 1.6 px, three beyond, up to `MAX_HAIRLINE_SPREAD`. Each is the line moved
- * along its normal at every point (the mean of the normals of the two
- * segments there, lengthened as a mitre is, at most twice).
+ * overlap, so two are spread over one and a half times the width beyond the
+ * first pixel: the ink of the line stays within a tenth of the stroke's and
+ * the band it covers is its width. One hairline up to 1.15 px, two up to
+ * `MAX_HAIRLINE_SPREAD` (wider, three hairlines differ from the stroke's
+ * mitred corners too much). Each is the line moved along its normal at every
+ * point (the mean of the normals of the two segments there, lengthened as a
+ * mitre is, at most twice).
  */
 export function spreadHairlines(
   points: readonly number[],
@@ -107,7 +108,7 @@ export function spreadHairlines(
   width: number,
 ): number[][] | undefined {
   if (width <= 1 || width > MAX_HAIRLINE_SPREAD) return undefined;
-  const count = width <= 1.15 ? 1 : width <= 1.6 ? 2 : 3;
+  const count = width <= 1.15 ? 1 : 2;
   const spread = count === 1 ? 0 : 1.5 * (width - 1);
   const lines: number[][] = [];
   for (let run = 0; run < starts.length; run++) {
@@ -159,7 +160,7 @@ export function spreadHairlines(
       }
     }
     for (let j = 0; j < count; j++) {
-      const offset = count === 1 ? 0 : -spread / 2 + (spread * j) / (count - 1);
+      const offset = count === 1 ? 0 : (j === 0 ? -spread : spread) / 2;
       const line = new Array<number>(2 * n);
       for (let i = 0; i < n; i++) {
         line[2 * i] = xs[i]! + nx[i]! * offset;
