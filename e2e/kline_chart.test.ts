@@ -158,7 +158,7 @@ test.each([
       (w) => (window as unknown as { lineInk(w: number, r: number): LineInk }).lineInk(w, 3),
       width,
     );
-  expect(ink.inkRatio).toBeGreaterThan(0.88);
+    expect(ink.inkRatio).toBeGreaterThan(0.88);
     expect(ink.inkRatio).toBeLessThan(1.12);
     expect(ink.centreShift).toBeLessThan(0.1);
     expect(ink.meanDifference).toBeLessThan(0.12);
