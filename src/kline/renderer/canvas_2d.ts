@@ -108,66 +108,60 @@ export function spreadHairlines(
   width: number,
 ): number[][] | undefined {
   if (width <= 1 || width > MAX_HAIRLINE_SPREAD) return undefined;
-  const count = width <= 1.15 ? 1 : 2;
-  const spread = count === 1 ? 0 : 1.5 * (width - 1);
+  const pair = width > 1.15;
+  const half = (1.5 * (width - 1)) / 2;
   const lines: number[][] = [];
   for (let run = 0; run < starts.length; run++) {
     const begin = starts[run]!;
     const end = run + 1 < starts.length ? starts[run + 1]! : points.length;
     const n = (end - begin) / 2;
-    const xs = new Float64Array(n);
-    const ys = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      xs[i] = points[begin + 2 * i]! * scale;
-      ys[i] = points[begin + 2 * i + 1]! * scale;
-    }
-    const nx = new Float64Array(n);
-    const ny = new Float64Array(n);
-    if (count > 1) {
-      for (let i = 0; i < n; i++) {
-        const a = Math.max(0, i - 1);
-        const b = Math.min(n - 1, i + 1);
-        let dx1 = xs[i]! - xs[a]!;
-        let dy1 = ys[i]! - ys[a]!;
-        let dx2 = xs[b]! - xs[i]!;
-        let dy2 = ys[b]! - ys[i]!;
-        const l1 = Math.hypot(dx1, dy1);
-        const l2 = Math.hypot(dx2, dy2);
-        if (l1 > 0) {
-          dx1 /= l1;
-          dy1 /= l1;
-        }
-        if (l2 > 0) {
-          dx2 /= l2;
-          dy2 /= l2;
-        }
-        if (l1 === 0) [dx1, dy1] = [dx2, dy2];
-        if (l2 === 0) [dx2, dy2] = [dx1, dy1];
-        let mx = -(dy1 + dy2);
-        let my = dx1 + dx2;
-        const ml = Math.hypot(mx, my);
-        if (ml === 0) {
-          // The line turns back on itself: the normal of the segment before.
-          mx = -dy1;
-          my = dx1;
-        } else {
-          mx /= ml;
-          my /= ml;
-        }
-        const k = 1 / Math.max(0.5, mx * -dy2 + my * dx2);
-        nx[i] = mx * k;
-        ny[i] = my * k;
-      }
-    }
-    for (let j = 0; j < count; j++) {
-      const offset = count === 1 ? 0 : (j === 0 ? -spread : spread) / 2;
+    if (!pair) {
       const line = new Array<number>(2 * n);
-      for (let i = 0; i < n; i++) {
-        line[2 * i] = xs[i]! + nx[i]! * offset;
-        line[2 * i + 1] = ys[i]! + ny[i]! * offset;
-      }
+      for (let i = 0; i < 2 * n; i++) line[i] = points[begin + i]! * scale;
       lines.push(line);
+      continue;
     }
+    const x = (i: number) => points[begin + 2 * i]! * scale;
+    const y = (i: number) => points[begin + 2 * i + 1]! * scale;
+    const left = new Array<number>(2 * n);
+    const right = new Array<number>(2 * n);
+    for (let i = 0; i < n; i++) {
+      const a = Math.max(0, i - 1);
+      const b = Math.min(n - 1, i + 1);
+      let dx1 = x(i) - x(a);
+      let dy1 = y(i) - y(a);
+      let dx2 = x(b) - x(i);
+      let dy2 = y(b) - y(i);
+      const l1 = Math.hypot(dx1, dy1);
+      const l2 = Math.hypot(dx2, dy2);
+      if (l1 > 0) {
+        dx1 /= l1;
+        dy1 /= l1;
+      }
+      if (l2 > 0) {
+        dx2 /= l2;
+        dy2 /= l2;
+      }
+      if (l1 === 0) [dx1, dy1] = [dx2, dy2];
+      if (l2 === 0) [dx2, dy2] = [dx1, dy1];
+      let mx = -(dy1 + dy2);
+      let my = dx1 + dx2;
+      const ml = Math.hypot(mx, my);
+      if (ml === 0) {
+        // The line turns back on itself: the normal of the segment before.
+        mx = -dy1;
+        my = dx1;
+      } else {
+        mx /= ml;
+        my /= ml;
+      }
+      const k = half / Math.max(0.5, mx * -dy2 + my * dx2);
+      left[2 * i] = x(i) - mx * k;
+      left[2 * i + 1] = y(i) - my * k;
+      right[2 * i] = x(i) + mx * k;
+      right[2 * i + 1] = y(i) + my * k;
+    }
+    lines.push(left, right);
   }
   return lines;
 }
