@@ -11,6 +11,9 @@ class FakePath2D {
   lineTo(x: number, y: number) {
     this.points.push(`L${x},${y}`);
   }
+  rect(x: number, y: number, w: number, h: number) {
+    this.points.push(`R${x},${y},${w},${h}`);
+  }
 }
 
 /** A context that writes down the calls and style changes that reach it. */
@@ -69,6 +72,7 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
   ])('places %s in canvas pixels', (_, draw, expected) => {
     const { canvas, calls } = scaled();
     draw(canvas);
+    canvas.present();
     expect(calls).toEqual(['fillStyle=rgba(255, 0, 0, 1)', expected]);
   });
 
@@ -81,6 +85,7 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
     canvas.drawLine(24, 14, 32, 18, paint(RED, 'stroke', 0.5));
     // The selection's cross line goes over the indicator lines.
     canvas.drawLine(12, 0, 12, 60, paint(RED, 'stroke', 1));
+    canvas.present();
     expect(calls).toEqual([
       'fillStyle=rgba(0, 0, 255, 1)',
       'fillRect(13, 0, 2, 50)',
@@ -92,6 +97,20 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
       'stroke(M10,40 L14,30)',
       'fillStyle=rgba(255, 0, 0, 1)',
       'fillRect(15.75, 0, 0.5, 60)',
+    ]);
+  });
+
+  it("fills a dashed line's dashes as one shape, under what is drawn after them", () => {
+    const { canvas, calls } = scaled();
+    for (let x = 0; x < 12; x += 4) canvas.drawLine(x, 8, x + 2, 8, paint(RED, 'stroke', 1));
+    canvas.drawLine(0, 20, 2, 20, paint(BLUE, 'stroke', 1));
+    canvas.drawRect(rect(0, 0, 4, 4), paint(BLUE));
+    expect(calls).toEqual([
+      'fillStyle=rgba(255, 0, 0, 1)',
+      'fill(R10,7.5,1,1 R12,7.5,1,1 R14,7.5,1,1)',
+      'fillStyle=rgba(0, 0, 255, 1)',
+      'fillRect(10, 19.5, 1, 1)',
+      'fillRect(10, 0, 2, 4)',
     ]);
   });
 

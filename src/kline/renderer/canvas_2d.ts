@@ -189,8 +189,32 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.pixelRatio = pixelRatio;
   }
 
-  /** Strokes the lines kept, before anything that may be drawn over them. */
+  /**
+   * Lines along an axis of one colour drawn one after another (the dashes of
+   * the latest price's line), in device-independent canvas pixels, filled as
+   * one shape once something else is drawn: each a fill of its own costs the
+   * rasteriser a call for a few pixels.
+   */
+  private band:
+    | { color: number; path: Path2D | undefined; x: number; y: number; w: number; h: number }
+    | undefined;
+
+  private flushBand(): void {
+    const band = this.band;
+    if (!band) return;
+    this.band = undefined;
+    this.fillStyle(band.color);
+    if (band.path) this.ctx.fill(band.path);
+    else this.ctx.fillRect(band.x, band.y, band.w, band.h);
+  }
+
+  /** Fills the band and strokes the lines kept, before anything that may be drawn over them. */
   private flush(): void {
+    this.flushBand();
+    this.flushLines();
+  }
+
+  private flushLines(): void {
     if (this.lines.size === 0) return;
     const r = this.pixelRatio;
     for (const [color, line] of this.lines) {
@@ -389,11 +413,11 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     const w = p.strokeWidth;
     // A stroke with flat ends: along an axis it is the rectangle it covers.
     if (y1 === y2 || x1 === x2) {
-      this.flush();
+      this.flushLines();
       const half = w / 2;
       if (y1 === y2)
-        this.fillBox(Math.min(x1, x2), y1 - half, Math.max(x1, x2), y1 + half, p.color);
-      else this.fillBox(x1 - half, Math.min(y1, y2), x1 + half, Math.max(y1, y2), p.color);
+        this.addToBand(Math.min(x1, x2), y1 - half, Math.max(x1, x2), y1 + half, p.color);
+      else this.addToBand(x1 - half, Math.min(y1, y2), x1 + half, Math.max(y1, y2), p.color);
       return;
     }
     // Across the axes: the segments of one colour are kept as one line and
@@ -417,6 +441,27 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     line.y = this.y(y2);
     line.points.push(line.x, line.y);
   }
+  /** The rectangle an axis line covers, given by its corners in the chart's coordinates. */
+  private addToBand(left: number, top: number, right: number, bottom: number, color: number): void {
+    const x = this.x(left);
+    const y = this.y(top);
+    const w = this.x(right) - x;
+    const h = this.y(bottom) - y;
+    const band = this.band;
+    if (band && band.color !== color) this.flushBand();
+    if (!this.band) {
+      this.band = { color, path: undefined, x, y, w, h };
+      return;
+    }
+    let path = this.band.path;
+    if (!path) {
+      path = new Path2D();
+      path.rect(this.band.x, this.band.y, this.band.w, this.band.h);
+      this.band.path = path;
+    }
+    path.rect(x, y, w, h);
+  }
+
   /** A filled rectangle given by its corners in the chart's coordinates. */
   private fillBox(left: number, top: number, right: number, bottom: number, color: number): void {
     const x = this.x(left);
@@ -427,6 +472,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
 
   drawRect(r: Rect, p: Paint): void {
     if (p.style === 'fill') {
+      this.flushBand();
       this.fillBox(r.left, r.top, r.right, r.bottom, p.color);
       return;
     }
