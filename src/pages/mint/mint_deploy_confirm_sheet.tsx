@@ -61,7 +61,7 @@ const GAS_CLICK_EVENTS: Readonly<Record<GasFeeType, string>> = {
   slow: 'MintConfirm_GasFee_Slow_Click',
 };
 
-function MintDeployConfirm({
+function MintDeployConfirmPage({
   params,
   handle,
   ui,
@@ -255,6 +255,6 @@ export function showMintDeployConfirm(
   params: MintConfirmParams,
 ): Promise<MintConfirmResult | null> {
   return showQVModalBottomSheet<MintConfirmResult>(ui, (handle) => (
-    <MintDeployConfirm params={params} handle={handle} ui={ui} />
+    <MintDeployConfirmPage params={params} handle={handle} ui={ui} />
   ));
 }
