@@ -269,7 +269,7 @@ export function SearchTokenEmpty({
   );
 }
 
-function PopularList({ chainId }: { chainId: number }) {
+function HotTokenSliverList({ chainId }: { chainId: number }) {
   const store = useStore();
   const read = usePromise(hotTokenAndInsProvider(chainId));
   const [edits] = useNotifier(optHotTokenProvider);
@@ -295,7 +295,15 @@ function PopularList({ chainId }: { chainId: number }) {
   );
 }
 
-function SearchList({ keyword, chainId, tab }: { keyword: string; chainId: number; tab: number }) {
+function SearchTokenSliverList({
+  keyword,
+  chainId,
+  tab,
+}: {
+  keyword: string;
+  chainId: number;
+  tab: number;
+}) {
   const store = useStore();
   const request = useMemo(
     () => SearchTokensRequest.make({ keyword, chainId: BigInt(chainId), type: tab, chainLimit: 5 }),
@@ -326,7 +334,7 @@ function SearchList({ keyword, chainId, tab }: { keyword: string; chainId: numbe
 
 type MineItem = { title: string } | { asset: SearchAssetModel; added: boolean };
 
-function MineList({ chainId }: { chainId: number }) {
+function HotTokenFromChainIdSliverList({ chainId }: { chainId: number }) {
   const t = useT();
   const store = useStore();
   const [read] = useNotifier(hotTokenFromChainIdProvider(chainId));
@@ -419,11 +427,11 @@ function HotTokenPage({
         {tabs.map((tab, i) => (
           <div key={tab} hidden={i !== index} className="h-full">
             {tab === 'result' ? (
-              <SearchList keyword={keyword} chainId={chainId} tab={i} />
+              <SearchTokenSliverList keyword={keyword} chainId={chainId} tab={i} />
             ) : tab === 'mine' ? (
-              <MineList chainId={chainId} />
+              <HotTokenFromChainIdSliverList chainId={chainId} />
             ) : (
-              <PopularList chainId={chainId} />
+              <HotTokenSliverList chainId={chainId} />
             )}
           </div>
         ))}
