@@ -134,13 +134,16 @@ function MintingProgressPage({
 
 /** Opens the progress sheet; it cannot be tapped or dragged away while it runs. */
 export function showMintingProgress(ui: UiContext, job: MintingJob): Promise<number | null> {
-  return ui.modals.push<number>((handle) => <MintingProgressPage job={job} handle={handle} ui={ui} />, {
-    kind: 'sheet',
-    scope: ui.sheetScope,
-    barrierDismissible: false,
-    enableDrag: false,
-    canPop: false,
-    radius: 12,
-    maxHeight: 'full',
-  });
+  return ui.modals.push<number>(
+    (handle) => <MintingProgressPage job={job} handle={handle} ui={ui} />,
+    {
+      kind: 'sheet',
+      scope: ui.sheetScope,
+      barrierDismissible: false,
+      enableDrag: false,
+      canPop: false,
+      radius: 12,
+      maxHeight: 'full',
+    },
+  );
 }
