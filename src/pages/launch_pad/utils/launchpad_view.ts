@@ -16,11 +16,9 @@ import { textColor } from '@/theme/text_tones.ts';
 
 export const ORANGE = '#FF7400';
 export const ORANGE_TEXT = textColor('orange');
-export const GREEN = '#00BA7B';
 export const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#F6455D';
 export const RED_TEXT = textColor('accentsRed1');
-export const GREY = '#70707B';
 export const GREY_TEXT = textColor('t3');
 
 /** The launch page's first tab: the configured one, the link's when both allow it. */
