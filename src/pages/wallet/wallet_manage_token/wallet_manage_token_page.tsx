@@ -392,6 +392,24 @@ function HotTokenFromChainIdSliverList({ chainId }: { chainId: number }) {
   );
 }
 
+/** One tab's list: the search results, the wallet's own tokens, or the popular ones. */
+function ManageTokenListPage({
+  tab,
+  index,
+  chainId,
+  keyword,
+}: {
+  tab: ManagerTab;
+  index: number;
+  chainId: number;
+  keyword: string;
+}) {
+  if (tab === 'result')
+    return <SearchTokenSliverList keyword={keyword} chainId={chainId} tab={index} />;
+  if (tab === 'mine') return <HotTokenFromChainIdSliverList chainId={chainId} />;
+  return <HotTokenSliverList chainId={chainId} />;
+}
+
 function HotTokenPage({
   chainId,
   keyword,
@@ -426,13 +444,7 @@ function HotTokenPage({
       <div className="min-h-0 flex-1">
         {tabs.map((tab, i) => (
           <div key={tab} hidden={i !== index} className="h-full">
-            {tab === 'result' ? (
-              <SearchTokenSliverList keyword={keyword} chainId={chainId} tab={i} />
-            ) : tab === 'mine' ? (
-              <HotTokenFromChainIdSliverList chainId={chainId} />
-            ) : (
-              <HotTokenSliverList chainId={chainId} />
-            )}
+            <ManageTokenListPage tab={tab} index={i} chainId={chainId} keyword={keyword} />
           </div>
         ))}
       </div>
