@@ -153,45 +153,6 @@ export function underlineDashes(
   return dashes;
 }
 
-/** A dashed line along the bottom edge of its box (the last dash may run past it). */
-export function DottedUnderline({
-  width,
-  height,
-  color,
-  strokeWidth = 1,
-  dashWidth = 4,
-  dashSpace = 3,
-}: {
-  width: number;
-  height: number;
-  color: string;
-  strokeWidth?: number;
-  dashWidth?: number;
-  dashSpace?: number;
-}) {
-  return (
-    <svg
-      aria-hidden="true"
-      width={width}
-      height={height}
-      overflow="visible"
-      className="pointer-events-none absolute inset-0"
-    >
-      {underlineDashes(width, dashWidth, dashSpace).map((d) => (
-        <line
-          key={d.from}
-          x1={d.from}
-          y1={height}
-          x2={d.to}
-          y2={height}
-          stroke={color}
-          strokeWidth={strokeWidth}
-        />
-      ))}
-    </svg>
-  );
-}
-
 export const WidgetUtils = {
   /** The grab bar at the top of bottom sheets. */
   dragHandle(): ReactNode {

@@ -239,7 +239,7 @@ export const laterPages: Readonly<Record<string, Loader>> = {
     })),
   MintDeployPageRouter: () =>
     import('@/pages/mint/mint_deploy_page.tsx').then((m) => ({
-      default: m.MintDeployRoutePage,
+      default: m.MintDeployPage,
     })),
   SettingPageRoute: () =>
     import('@/pages/home/settings/setting_page.tsx').then((m) => ({ default: m.SettingPage })),

@@ -75,11 +75,6 @@ export interface GetListTokenInfo {
   readonly marketInfo?: SearchMarketInfo | null;
 }
 
-export interface SearchSplit {
-  readonly exact: readonly GetListTokenInfo[];
-  readonly fuzzy: readonly GetListTokenInfo[];
-}
-
 /** Exact: symbol or name equal to the keyword without regard to case; reply order kept. */
 export function splitSearchResults<
   E extends { readonly token: { readonly symbol: string; readonly name: string } } =

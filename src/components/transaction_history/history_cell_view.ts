@@ -18,7 +18,6 @@ import { textColor } from '@/theme/text_tones.ts';
 export const GREEN = '#00ba7b';
 export const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#f6455d';
-export const RED_TEXT = textColor('accentsRed1');
 export const ORANGE = '#ff7400';
 export const ORANGE_TEXT = textColor('orange');
 export const GREY = '#70707b';

@@ -102,7 +102,7 @@ function labelOf(p: NamedProfile): string | undefined {
 }
 
 /** The name an account is shown by; never trimmed, "" when nothing names it. */
-export function accountNickName(account: AccountInfo): string {
+export function getNickName(account: AccountInfo): string {
   const label = labelOf(account);
   if (label !== undefined) return label;
   const first = account.wallets?.[0];

@@ -223,7 +223,7 @@ export function LaunchPoolStackPage({
   const stakeRound = pool.rounds.find((r) => r.id === balance.roundId) ?? round;
   const chainName = ChainHelper.getChain(Number(balance.chainId))?.name ?? '';
 
-  const switchToken = async () => {
+  const switchStackToken = async () => {
     if (!reply || reply.balances.length === 0) return;
     const row = await pickToken(ui, t.trade_tokenSelector_title, reply.balances);
     if (row === null) return;
@@ -335,7 +335,7 @@ export function LaunchPoolStackPage({
       <button
         type="button"
         className="border-border1 mt-2 flex items-center gap-2 rounded-xl border p-3 text-left"
-        onClick={() => void switchToken()}
+        onClick={() => void switchStackToken()}
       >
         <ChainCircleImage
           logo={balance.tokenIcon}

@@ -204,7 +204,7 @@ async function actionNext(
   });
 }
 
-function Field({
+function MintInputItemWidget({
   id,
   title,
   hint,
@@ -252,7 +252,7 @@ function Field({
   );
 }
 
-function CountField({
+function MintInputCountWidget({
   title,
   count,
   tip,
@@ -312,7 +312,7 @@ function CountField({
   );
 }
 
-function Deploy({ props }: { props: PageProps }) {
+function InsDeployPage({ props }: { props: PageProps }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
@@ -404,7 +404,7 @@ function Deploy({ props }: { props: PageProps }) {
           )}
         </div>
         <div className={shown === 'standard' ? '' : 'hidden'}>
-          <Field
+          <MintInputItemWidget
             id="deploy-tick"
             title={t.ticker_1}
             hint={t.input_name}
@@ -417,7 +417,7 @@ function Deploy({ props }: { props: PageProps }) {
           />
           {state.isDeploy ? (
             <>
-              <CountField
+              <MintInputCountWidget
                 title={t.repeat_mint_title}
                 count={state.mintCount}
                 tip={state.mintCountTips}
@@ -440,7 +440,7 @@ function Deploy({ props }: { props: PageProps }) {
             </>
           ) : (
             <>
-              <Field
+              <MintInputItemWidget
                 id="deploy-supply"
                 title={t.total_supply}
                 hint={t.input_number}
@@ -451,7 +451,7 @@ function Deploy({ props }: { props: PageProps }) {
                 numeric
                 onChange={(text) => form.setTotalSupply(text)}
               />
-              <Field
+              <MintInputItemWidget
                 id="deploy-limit"
                 title={t.limit_per_mint}
                 hint={t.ins_upper_limit}
@@ -487,7 +487,7 @@ function Deploy({ props }: { props: PageProps }) {
             value={state.diyContent ?? ''}
             onChange={(e) => form.setDiyContent(e.target.value)}
           />
-          <CountField
+          <MintInputCountWidget
             title={t.repeat_mint_title}
             count={state.mintCount}
             tip={state.mintCountTips}
@@ -512,10 +512,10 @@ function Deploy({ props }: { props: PageProps }) {
   );
 }
 
-export function MintDeployRoutePage(props: PageProps) {
+export function MintDeployPage(props: PageProps) {
   return (
     <SheetContain>
-      <Deploy props={props} />
+      <InsDeployPage props={props} />
     </SheetContain>
   );
 }

@@ -160,7 +160,7 @@ export async function actionNext(
   return result === 0;
 }
 
-function MintInput({
+function MintInputWidget({
   title,
   count,
   tip,
@@ -341,7 +341,7 @@ function MintPage({ props }: { props: PageProps }) {
             : t.minted_progress(toPercentWithDigit(progress.mul(100)))}
         </p>
         <div className="h-6" />
-        <MintInput
+        <MintInputWidget
           title={t.repeat_mint_title}
           count={count}
           tip={values.countTip}

@@ -16,7 +16,6 @@ import {
 } from './auth_provider.ts';
 
 export const STAND_IN_SESSION_KEY = 'stand_in_session_account';
-export const WELCOME_SHOWN_KEY = 'welcomePageShown';
 
 export type AuthBeginNavigator = AuthNavigator;
 

@@ -40,15 +40,6 @@ export function backupMethodOf(type: BackupType): BackupMethod {
   return type;
 }
 
-/** The route text of each place ("/auth/restore_progress?type=…"). */
-export const BACKUP_TYPE_ROUTE_TEXT: Readonly<Record<BackupType, string>> = {
-  googleDrive: 'google-drive',
-  iCloud: 'i-cloud',
-  dropbox: 'dropbox',
-  baidu: 'baidu',
-  local: 'local',
-};
-
 export const BACKUP_TYPE_ICON: Readonly<Record<BackupType, string>> = {
   googleDrive: 'ic_google_drive.png',
   iCloud: 'ic_icloud.png',

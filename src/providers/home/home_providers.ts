@@ -20,7 +20,6 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { log_error } from '@/utils/log_view.ts';
 
 export const HOME_ICON = 'icon-home-fill.svg';
-export const TOP_ICON = 'icon-top-fill.svg';
 
 /** The home item's icon in the tab bar: an arrow to the top while the list is scrolled far. */
 export const homeBottomBarProvider = atom(HOME_ICON);

@@ -25,9 +25,6 @@ import {
   isTextOrderNo,
 } from './market_sign_texts.ts';
 
-/** How the sheet closed: 1 done, 2 try again, 0 cancel; null when dismissed. */
-export type CancelSheetCode = 0 | 1 | 2 | null;
-
 export interface CancelSheetArgs {
   readonly chainId: bigint;
   /** Another user is buying one of the orders: the sheet's texts say "submission". */

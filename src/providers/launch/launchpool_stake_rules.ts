@@ -127,11 +127,6 @@ export function editedAmount(typed: string): string {
   return grouped === text ? text : grouped;
 }
 
-/** The entry as a plain decimal text ("1,234.5" → "1234.5"). */
-export function plainAmount(text: string): string {
-  return toDecimal(text).toFixed();
-}
-
 /** Within the limit as shown: the truncated display value of the stakeable amount. */
 export function checkIsEnoughForCanStake(canStake: string, entered: string): boolean {
   const shown = toDecimal(toBalance(toDecimal(canStake), { needFormat: false }));

@@ -78,12 +78,6 @@ function columnOf(sort: MarketSort): { column: Column; down: boolean } | null {
   return column ? { column, down } : null;
 }
 
-/** Whether `sort` reorders a list of `kind`; otherwise the list keeps the server's order. */
-export function sortApplies(sort: MarketSort, kind: TokenRankingRankType): boolean {
-  const c = columnOf(sort);
-  return c !== null && c.column.applies(kind);
-}
-
 /**
  * The rows in the order of `sort`: `rows` itself when the sort is none or does
  * not apply to `kind`, else a sorted copy (descending compares with the

@@ -15,11 +15,6 @@ export interface HttpSession {
   logout(): Promise<void>;
 }
 
-export const signedOutSession: HttpSession = {
-  token: () => undefined,
-  logout: async () => {},
-};
-
 export class LogoutInterceptor implements Interceptor {
   readonly #session: () => HttpSession;
   #running: Promise<void> | undefined;

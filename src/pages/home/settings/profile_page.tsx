@@ -13,7 +13,7 @@ import { openUrl } from '@/common/open_url.ts';
 import { throttle } from '@/common/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { accountNickName, toUserInfo, userNickName } from '@/models/profile/profile_models.ts';
+import { getNickName, toUserInfo, userNickName } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { lightningInfoNotifierProvider } from '@/providers/account/lightning_info.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
@@ -105,7 +105,7 @@ function UserHeader() {
       <div className="flex min-w-0 flex-1 flex-col">
         <div className="flex min-w-0 items-center gap-1">
           <span className="qv-b1-semi-bold text-t1 truncate" data-testid="profile-name">
-            {account ? accountNickName(account) : ''}
+            {account ? getNickName(account) : ''}
           </span>
           {showsCertifiedBadge(info) &&
             loadAssetsImageOrSvg('icon-certified.png', { width: 14, height: 14 })}

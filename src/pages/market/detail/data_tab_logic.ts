@@ -32,7 +32,7 @@ const BUY_PALETTE = [0xff00ba7b, 0x7f00ba7b, 0x3300ba7b] as const;
 
 export type OrderSize = 'large' | 'middle' | 'small';
 
-export interface RingSegment {
+export interface ChartSampleData {
   readonly size: OrderSize;
   readonly side: 'buy' | 'sell';
   /** Share in percent. */
@@ -46,8 +46,8 @@ function side(
   flows: MarketCapitalFlows,
   which: 'buy' | 'sell',
   palette: readonly number[],
-): RingSegment[] {
-  const out: RingSegment[] = [];
+): ChartSampleData[] {
+  const out: ChartSampleData[] = [];
   for (const size of SIZES) {
     const share = flows[`${size}${which === 'buy' ? 'Buy' : 'Sell'}Percent`];
     if (share.isZero()) continue;
@@ -61,7 +61,7 @@ function side(
  * by rank among the segments a side has, so a missing large share hands the
  * strongest colour to the middle one.
  */
-export function capitalRing(flows: MarketCapitalFlows): RingSegment[] {
+export function capitalRing(flows: MarketCapitalFlows): ChartSampleData[] {
   return [...side(flows, 'sell', SELL_PALETTE), ...side(flows, 'buy', BUY_PALETTE).reverse()];
 }
 

@@ -53,7 +53,7 @@ import {
   volumeStepHours,
   type DataSection,
   type OrderSize,
-  type RingSegment,
+  type ChartSampleData,
 } from './data_tab_logic.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
@@ -359,21 +359,21 @@ function CapitalRing({
   segments,
   labels,
 }: {
-  segments: readonly RingSegment[];
+  segments: readonly ChartSampleData[];
   labels: (size: OrderSize) => string;
 }) {
   // Room around the ring for the connectors and two-line labels.
   const outer = RING_H / 4;
   const inner = outer * 0.55;
   const arcs = useMemo(() => {
-    const layout = pie<RingSegment>()
+    const layout = pie<ChartSampleData>()
       .value((s) => s.share)
       .sort(null)
       .startAngle(0)
       .endAngle(Math.PI * 2);
     return layout([...segments]);
   }, [segments]);
-  const draw = arc<PieArcDatum<RingSegment>>().innerRadius(inner).outerRadius(outer);
+  const draw = arc<PieArcDatum<ChartSampleData>>().innerRadius(inner).outerRadius(outer);
   const cx = RING_W / 2;
   const cy = RING_H / 2;
   const label = segments.map((s) => `${labels(s.size)} ${shareText(s.share)}%`).join(', ');

@@ -248,7 +248,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
       />
       <div className="min-h-0 flex-1">
         {tab === 0 && (
-          <ListingsTab
+          <InsTickListView
             key={`InsTickListView_${reload}`}
             contract={assets ? (assets.contract ?? '') : null}
             chainId={chainText}
@@ -339,7 +339,7 @@ function UsdtMark() {
   );
 }
 
-function ListingsTab({
+function InsTickListView({
   contract,
   chainId,
   sortByPrice,

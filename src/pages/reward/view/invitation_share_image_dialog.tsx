@@ -19,7 +19,7 @@ import { MyEmptyWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { GetInviteDetailResponse, ShareContent } from '@/models/account/invite_models.ts';
-import { accountNickName } from '@/models/profile/profile_models.ts';
+import { getNickName } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -244,7 +244,7 @@ export function InvitationShareImageDialog({
   const [index, setIndex] = useState(0);
   const card = useCallback(() => posters.get(index) ?? null, [posters, index]);
   const actions = useMemo(() => shareActions(store, ui, t, close), [store, ui, t, close]);
-  const name = account === null ? '' : accountNickName(account);
+  const name = account === null ? '' : getNickName(account);
   const seed = account?.wallets?.[0]?.address ?? '';
 
   return (

@@ -18,8 +18,7 @@ import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
-/** The design's fixed green of the later highlighted figures (drawn as that literal). */
-export const NOTICE_GREEN = '#00ba7b';
+/** The colour of the later highlighted figures. */
 export const NOTICE_GREEN_TEXT = textColor('accentsGreen2');
 
 /** A slippage notice with its bracketed figures highlighted. */

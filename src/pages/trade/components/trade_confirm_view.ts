@@ -15,9 +15,6 @@ import { textColor } from '@/theme/text_tones.ts';
 
 /** A loss below −5 % is highlighted. */
 const HIGH_LOSS = -5;
-export const LOSS_ORANGE = '#ff7400';
-export const LOSS_ORANGE_TEXT = textColor('orange');
-export const LOSS_GREY = '#70707b';
 export const LOSS_GREY_TEXT = textColor('t3');
 
 export interface LossView {

@@ -35,10 +35,6 @@ export function routeFill(
     : { field: 'u', amount: route.toAmount };
 }
 
-/** The field the pay amount is typed in: the U field when buying, the token field when selling. */
-export const payField = (side: UserSelectedOperation): DevivoField =>
-  side === 'buy' ? 'u' : 'token';
-
 /**
  * The pay amount of a slider step: the whole balance at 1.0, else the share
  * cut down to the token's decimals (never rounded above the balance).

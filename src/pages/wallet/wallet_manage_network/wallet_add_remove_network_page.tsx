@@ -48,7 +48,7 @@ export function WalletAddRemoveNetworkPage({
     };
   }, []);
 
-  const run = async () => {
+  const requestAddRemoveNetwork = async () => {
     setStatus('running');
     const ok = await sendManageChainsOf({ read: (a) => store.get(a), store })(
       ManageChainsRequest.make({
@@ -93,7 +93,11 @@ export function WalletAddRemoveNetworkPage({
             textColor="var(--color-t1)"
             onTap={() => router.go(WalletPageRoute.location({}))}
           />
-          <QVButtonText text={t.common_confirm} height={54} onTap={() => void run()} />
+          <QVButtonText
+            text={t.common_confirm}
+            height={54}
+            onTap={() => void requestAddRemoveNetwork()}
+          />
         </div>
       </div>
     );
@@ -127,7 +131,7 @@ export function WalletAddRemoveNetworkPage({
           {ownText('own_wallet_network_changes_failed')}
         </p>
         <div className="mt-6 w-full">
-          <QVButtonText text={t.no_net} height={54} onTap={() => void run()} />
+          <QVButtonText text={t.no_net} height={54} onTap={() => void requestAddRemoveNetwork()} />
         </div>
       </>
     );

@@ -269,7 +269,7 @@ export function SearchTokenEmpty({
   );
 }
 
-function PopularList({ chainId }: { chainId: number }) {
+function HotTokenSliverList({ chainId }: { chainId: number }) {
   const store = useStore();
   const read = usePromise(hotTokenAndInsProvider(chainId));
   const [edits] = useNotifier(optHotTokenProvider);
@@ -295,7 +295,15 @@ function PopularList({ chainId }: { chainId: number }) {
   );
 }
 
-function SearchList({ keyword, chainId, tab }: { keyword: string; chainId: number; tab: number }) {
+function SearchTokenSliverList({
+  keyword,
+  chainId,
+  tab,
+}: {
+  keyword: string;
+  chainId: number;
+  tab: number;
+}) {
   const store = useStore();
   const request = useMemo(
     () => SearchTokensRequest.make({ keyword, chainId: BigInt(chainId), type: tab, chainLimit: 5 }),
@@ -326,7 +334,7 @@ function SearchList({ keyword, chainId, tab }: { keyword: string; chainId: numbe
 
 type MineItem = { title: string } | { asset: SearchAssetModel; added: boolean };
 
-function MineList({ chainId }: { chainId: number }) {
+function HotTokenFromChainIdSliverList({ chainId }: { chainId: number }) {
   const t = useT();
   const store = useStore();
   const [read] = useNotifier(hotTokenFromChainIdProvider(chainId));
@@ -384,6 +392,24 @@ function MineList({ chainId }: { chainId: number }) {
   );
 }
 
+/** One tab's list: the search results, the wallet's own tokens, or the popular ones. */
+function ManageTokenListPage({
+  tab,
+  index,
+  chainId,
+  keyword,
+}: {
+  tab: ManagerTab;
+  index: number;
+  chainId: number;
+  keyword: string;
+}) {
+  if (tab === 'result')
+    return <SearchTokenSliverList keyword={keyword} chainId={chainId} tab={index} />;
+  if (tab === 'mine') return <HotTokenFromChainIdSliverList chainId={chainId} />;
+  return <HotTokenSliverList chainId={chainId} />;
+}
+
 function HotTokenPage({
   chainId,
   keyword,
@@ -418,13 +444,7 @@ function HotTokenPage({
       <div className="min-h-0 flex-1">
         {tabs.map((tab, i) => (
           <div key={tab} hidden={i !== index} className="h-full">
-            {tab === 'result' ? (
-              <SearchList keyword={keyword} chainId={chainId} tab={i} />
-            ) : tab === 'mine' ? (
-              <MineList chainId={chainId} />
-            ) : (
-              <PopularList chainId={chainId} />
-            )}
+            <ManageTokenListPage tab={tab} index={i} chainId={chainId} keyword={keyword} />
           </div>
         ))}
       </div>
