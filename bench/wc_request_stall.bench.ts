@@ -16,6 +16,7 @@ import { startLocalBackend } from '../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { MemoryWcStorage } from '../src/platform/wallet_connect_sdk.ts';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -28,7 +29,6 @@ const BUDGET_MS = 50;
 /** A phone's CPU against this machine's, as the other page benchmarks take it. */
 const SLOWDOWN = 4;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 type BenchWindow = {
   wcBench: {
