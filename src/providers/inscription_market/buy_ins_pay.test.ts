@@ -15,12 +15,12 @@ import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gatewa
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import {
   BuyInsPayNotifier,
-  MarketDataError,
   defaultPayToken,
   ordersTotal,
   parseBuyNonce,
 } from './buy_ins_pay.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { MarketDataError } from './market_data_error.ts';
 
 withEnglishAndTestChains();
 

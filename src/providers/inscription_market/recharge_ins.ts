@@ -39,7 +39,7 @@ import { atom } from 'jotai/vanilla';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
