@@ -35,6 +35,7 @@ import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { MarketDataError } from './market_data_error.ts';
+import { signCheckedSend } from './signed_send.ts';
 
 /** The market change counter is raised this long after a completed buy. */
 export const BUY_COUNTER_DELAY_MS = 10;
@@ -305,18 +306,7 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
       feeMax: null,
       nonce,
     };
-    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-    const service = await port.transactionService();
-    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
-      transactionData: unsigned.transactionData,
-    });
-    if (sig === '') throw new MarketDataError('the signer gave no signature');
-    return {
-      ...d,
-      sig,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    };
+    return signCheckedSend(this.#ref, chain, password, confirmed, unsigned, d);
   }
 
   /**

@@ -40,6 +40,7 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
+import { NoSignatureError, signCheckedSend } from './signed_send.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
@@ -269,7 +270,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
     });
     const service = await port.transactionService();
     const sig = await service.transfer(Number(s.chainId ?? 0n), hashes, password, this.#ref);
-    if (sig === '') throw new MarketDataError('the signer gave no signature');
+    if (sig === '') throw new NoSignatureError();
     return {
       ...d,
       sendTxSign: sig,
@@ -327,18 +328,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
       feeMax: null,
       nonce,
     };
-    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-    const service = await port.transactionService();
-    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
-      transactionData: unsigned.transactionData,
-    });
-    if (sig === '') throw new MarketDataError('the signer gave no signature');
-    return {
-      ...d,
-      sig,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    };
+    return signCheckedSend(this.#ref, chain, password, confirmed, unsigned, d);
   }
 
   /** One transaction rebuilt, checked and signed; null on failure (status fail, the reason in `error`). */

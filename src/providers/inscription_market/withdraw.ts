@@ -37,6 +37,7 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
+import { NoSignatureError, signCheckedSend } from './signed_send.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
@@ -218,17 +219,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
       feeMax: null,
       nonce,
     };
-    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-    const service = await port.transactionService();
-    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
-      transactionData: unsigned.transactionData,
-    });
-    return {
-      ...base,
-      sig,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    };
+    return signCheckedSend(this.#ref, chain, password, confirmed, unsigned, base);
   }
 
   async transfer(password: string): Promise<void> {
@@ -250,13 +241,10 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
           { method: 'personal_sign', methodData: text },
           this.#ref,
         );
-        signed = { ...base, sig: sig ?? '' };
+        if (!sig) throw new NoSignatureError();
+        signed = { ...base, sig };
       } else {
         signed = await this.#signFee(password, base, chainId);
-      }
-      if (signed.sig === '') {
-        this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
-        return;
       }
       this.#set({ signData: signed });
       let reply;
@@ -290,7 +278,11 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
         txid: [reply.txId ?? ''],
       });
     } catch (errorMsg) {
-      this.#set({ status: 'fail', errorMsg });
+      // A signer without a signature fails with the app's own words, nothing submitted.
+      this.#set({
+        status: 'fail',
+        errorMsg: errorMsg instanceof NoSignatureError ? rootT().signature_failed : errorMsg,
+      });
     }
   }
 
