@@ -40,10 +40,10 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
+import { LostSubmit } from './lost_submit.ts';
 import { NoSignatureError, signCheckedSend } from './signed_send.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 /** A deposit nonce: decimal digits only; empty is none; anything else fails. */
 export function parseDepositNonce(text: string): bigint | null {
@@ -122,7 +122,7 @@ export function checkDepositAgainstPreview(
 export class RechargeInNotifier extends Notifier<RechargeInsState> {
   readonly #ref: Ref;
   /** A submit left without an answer: the deposit's chain and signed transaction id. */
-  #lost: { chainId: number; txid: string } | null = null;
+  readonly #lost = new LostSubmit();
   #submitting = false;
   /** The preview the confirmation shows; the deposit request must repeat it. */
   #confirmed: readonly InsBuySignData[] | null = null;
@@ -383,7 +383,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
           first === undefined || chainId === BITCOIN_CHAIN_ID
             ? ''
             : evmSignedTxid(first.transactionData, first.sig);
-        this.#lost = { chainId, txid };
+        this.#lost.lose(chainId, txid);
         await this.#lookUp(error);
         return;
       }
@@ -400,7 +400,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
 
   /** Whether a deposit left without an answer can be looked up by its signed transaction. */
   get canLookUp(): boolean {
-    return this.#lost !== null && this.#lost.txid !== '';
+    return this.#lost.canLookUp;
   }
 
   /** Check again while the outcome is unknown: the look-up again, never a second deposit. */
@@ -412,19 +412,11 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
 
   /** Found: deposited; absent: failed; no answer: unknown (its detail, by number, tells). */
   async #lookUp(error: unknown): Promise<void> {
-    const lost = this.#lost;
+    const lost = await this.#lost.lookUp(this.#ref);
     if (lost === null) return;
-    const found =
-      lost.txid === ''
-        ? 'unknown'
-        : await this.#ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
-    if (found === 'found') {
-      this.#lost = null;
-      this.#set({ txId: lost.txid, status: 'success' });
-    } else if (found === 'absent') {
-      this.#lost = null;
-      this.#set({ status: 'fail', error, sellSignData: null });
-    } else this.#set({ txId: lost.txid === '' ? null : lost.txid, status: 'unknown' });
+    if (lost.found === 'found') this.#set({ txId: lost.txid, status: 'success' });
+    else if (lost.found === 'absent') this.#set({ status: 'fail', error, sellSignData: null });
+    else this.#set({ txId: lost.txid === '' ? null : lost.txid, status: 'unknown' });
   }
 }
 

@@ -37,11 +37,11 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
+import { LostSubmit } from './lost_submit.ts';
 import { NoSignatureError, signCheckedSend } from './signed_send.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 /** A withdrawal nonce: absent is 0, decimal digits are it, anything else is none. */
 export function parseWithdrawNonce(text: string | null | undefined): bigint | null {
@@ -66,7 +66,7 @@ export interface WithdrawSignInput {
 
 export class WithdrawNotifier extends Notifier<WithdrawData> {
   /** A submit left without an answer: the fee transaction's chain and signed id. */
-  #lost: { chainId: number; txid: string } | null = null;
+  readonly #lost = new LostSubmit();
   readonly #ref: Ref;
   #signing = false;
 
@@ -262,7 +262,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
           chainId === LIGHTNING_CHAIN_ID
             ? ''
             : evmSignedTxid(signed.transactionData ?? '', signed.sig);
-        this.#lost = { chainId, txid };
+        this.#lost.lose(chainId, txid);
         await this.#lookUp(error);
         return;
       }
@@ -292,7 +292,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
 
   /** Whether the withdrawal left without an answer can be looked up by its signed fee transaction. */
   get canLookUp(): boolean {
-    return this.#lost !== null && this.#lost.txid !== '';
+    return this.#lost.canLookUp;
   }
 
   /** Try Again while the outcome is unknown: the look-up again, never a second submit. */
@@ -304,20 +304,12 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
 
   /** Found: submitted; absent: failed (a retry may sign again); no answer: unknown. */
   async #lookUp(error: unknown): Promise<void> {
-    const lost = this.#lost;
+    const lost = await this.#lost.lookUp(this.#ref);
     if (lost === null) return;
-    const found =
-      lost.txid === ''
-        ? 'unknown'
-        : await this.#ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
     const bizNo = this.state.withdrawData?.bizNo ?? null;
-    if (found === 'found') {
-      this.#lost = null;
-      this.#set({ status: 'success', bizNo, txid: [lost.txid] });
-    } else if (found === 'absent') {
-      this.#lost = null;
-      this.#set({ status: 'fail', errorMsg: error });
-    } else this.#set({ status: 'unknown', bizNo, txid: [lost.txid] });
+    if (lost.found === 'found') this.#set({ status: 'success', bizNo, txid: [lost.txid] });
+    else if (lost.found === 'absent') this.#set({ status: 'fail', errorMsg: error });
+    else this.#set({ status: 'unknown', bizNo, txid: [lost.txid] });
   }
 
   async reyTryGetData(): Promise<void> {
