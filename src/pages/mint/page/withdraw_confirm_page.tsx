@@ -17,6 +17,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toValue } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -120,17 +121,7 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
   } else if (status === 'unknown') {
     // Submitted without an answer: in progress, looked up again on request, never retried blind.
     body = (
-      <div
-        className="flex flex-col items-center pt-32"
-        role="status"
-        data-testid="withdraw-unknown"
-      >
-        <MyLoadingWidget size={64} />
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h2>
-        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">
-          {ownText('own_move_outcome_unknown')}
-        </p>
-      </div>
+      <OutcomeUnknownView text={ownText('own_move_outcome_unknown')} testId="withdraw-unknown" />
     );
     bar = buttons(
       <div className="flex flex-col gap-1">
