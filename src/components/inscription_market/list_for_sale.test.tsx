@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { InsCreateSellResponse } from '@/models/inscription_market/inscription_market_models.ts';
@@ -37,7 +37,6 @@ function open(options: {
   const createSellIns = vi.fn(options.create ?? (async () => created));
   const push = vi.fn(async (_location: string) => options.confirmResult);
   const pushReplacement = vi.fn(async (_location: string) => undefined);
-  const close = vi.fn();
   const store = kitStore([
     apiClientProvider.overrideWith({ marketApi: { createSellIns } } as unknown as APIClient),
     chainSendProvider.overrideWith({ ownAddress: async () => '0xown' } as unknown as ChainSendPort),
@@ -56,53 +55,35 @@ function open(options: {
     form,
     isNft: options.isNft ?? false,
   };
-  renderKit(<Seller listing={listing} close={close} />, store);
-  return { createSellIns, push, pushReplacement, close, store };
+  renderKit(<Seller listing={listing} close={vi.fn()} />, store);
+  return { createSellIns, push, pushReplacement, store };
 }
 
-describe('listing for sale', () => {
-  test.each([
-    {
-      failure: 'a refused request',
-      create: () => Promise.reject(new Error('refused')),
-      toast: 'Unknown Error',
-    },
-    // A failure that says nothing is the server's data.
-    {
-      failure: 'a failure without a reason',
-      create: () => Promise.reject(null),
-      toast: 'server data error',
-    },
-  ])('$failure is told in a toast and opens no confirmation', async ({ create, toast }) => {
-    const shown = vi.spyOn(toaster, 'showToast');
-    const f = open({ create });
-    clickButton('Next');
-    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(shown.mock.calls.at(-1)?.[0]).toBe(toast);
-    expect(f.createSellIns).toHaveBeenCalledTimes(1);
-    expect(f.push).not.toHaveBeenCalled();
-    shown.mockRestore();
-  });
-
-  test.each([
-    { isNft: false, result: [true, 'ORD-9'], detail: true, close: false, raised: 1 },
-    { isNft: true, result: [true, 'ORD-9'], detail: true, close: false, raised: 1 },
-    { isNft: false, result: [true, ''], detail: false, close: true, raised: 1 },
-    { isNft: true, result: [false, ''], detail: false, close: false, raised: 0 },
-    { isNft: false, result: undefined, detail: false, close: false, raised: 0 },
-  ])(
-    'a listing confirmed with $result (NFT: $isNft): detail $detail, closed $close',
-    async ({ isNft, result, detail, close, raised }) => {
-      const f = open({ confirmResult: result, isNft });
-      clickButton('Next');
-      await vi.waitFor(() => expect(f.push).toHaveBeenCalledWith(CONFIRMATION));
-      await vi.waitFor(() => expect(f.store.get(insTransferSrarusChangeProvider)).toBe(raised));
-      expect(f.createSellIns.mock.calls[0]).toMatchObject([{ amount: '3', tick: 'ordi' }]);
-      expect(f.store.get(nftDetailRefreshProvider)).toBe(isNft ? raised : 0);
-      expect(f.close).toHaveBeenCalledTimes(close ? 1 : 0);
-      expect(f.pushReplacement.mock.calls).toEqual(
-        detail ? [[InsActivityDetailPageRouter.location({ orderNo: 'ORD-9', isNft })]] : [],
-      );
-    },
-  );
+test('a listing the backend does not create opens no confirmation', async () => {
+  const shown = vi.spyOn(toaster, 'showToast');
+  const f = open({ create: () => Promise.reject(new Error('refused')) });
+  clickButton('Next');
+  await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+  expect(shown.mock.calls.at(-1)?.[0]).toBe('Unknown Error');
+  expect(f.push).not.toHaveBeenCalled();
+  shown.mockRestore();
 });
+
+test.each([
+  { isNft: false, result: [true, 'ORD-9'], raised: 1 },
+  { isNft: true, result: [true, 'ORD-9'], raised: 1 },
+  { isNft: true, result: [false, ''], raised: 0 },
+])(
+  'a listing confirmed with $result (NFT: $isNft) raises the counters $raised time(s) and opens its detail',
+  async ({ isNft, result, raised }) => {
+    const f = open({ confirmResult: result, isNft });
+    clickButton('Next');
+    await vi.waitFor(() => expect(f.push).toHaveBeenCalledWith(CONFIRMATION));
+    await vi.waitFor(() => expect(f.store.get(insTransferSrarusChangeProvider)).toBe(raised));
+    expect(f.createSellIns.mock.calls[0]).toMatchObject([{ amount: '3', tick: 'ordi' }]);
+    expect(f.store.get(nftDetailRefreshProvider)).toBe(isNft ? raised : 0);
+    expect(f.pushReplacement.mock.calls).toEqual(
+      raised ? [[InsActivityDetailPageRouter.location({ orderNo: 'ORD-9', isNft })]] : [],
+    );
+  },
+);

@@ -14,11 +14,11 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
+import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -40,7 +40,6 @@ import {
 } from '@/providers/navigation/app_routes.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/decimal.ts';
 import { showFailureToast } from '@/utils/show_snackbar.ts';
@@ -102,7 +101,7 @@ function balanceOf(extra: unknown): InsAssetBalance | null {
 export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
   const t = useT();
   const store = useStore();
-  const ui = useUiContext();
+  const confirmThroughSheet = useSheetThenConfirm(close);
   const [form, notifier] = useNotifier(withdrawPreInfoProvider);
   // Watched here so the confirmation above shares the same submission.
   useWatch(withdrawProvider);
@@ -135,43 +134,24 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
     if (refusal === 'badAddress') return showFailureToast(t.show_failure_tips1);
     if (refusal === 'noFee') return showFailureToast(t.fee_not_enough);
     const submit = store.get(withdrawProvider.notifier);
-    const outcome = await SafeLoadingDialog.show(
-      new SafeLoadingDialog(async () => {
-        try {
-          const amount = /^\d+(\.\d+)?$/.test(s.amount ?? '')
-            ? new Decimal(s.amount!)
-            : new Decimal(0);
-          submit.setSignData(amount, {
-            token: s.token,
-            receiverAddress: address,
-            signData: s.signData,
-            selectedGasToken: s.selectedGasToken,
-            gasTokenBalance: s.gasTokenBalance,
-          });
-          return await submit.getWithdrawData();
-        } catch (error) {
-          return [false, error] as const;
-        }
-      }),
-      ui,
-    ).catch((error: unknown) => [false, error] as const);
-    if (outcome === null) return;
-    const [ok, error] = outcome;
-    if (!ok) {
-      showFailureToast(
-        error == null ? t.net_server_data_error : NetErrorParser.getErrorMsg(error, t),
-      );
-      return;
-    }
-    const router = store.get(routerProvider);
-    const result = (await router.push(
-      WithdrawConfirmPageRoute.location({ toAddress: address }),
-    )) as readonly [boolean, string | null | undefined] | null | undefined;
-    if (!result || result[0] !== true) return;
-    store.get(insDetailOrderRefreshProvider.notifier).update((n) => n + 1);
-    const bizNo = result[1] ?? '';
-    if (bizNo !== '') void router.pushReplacement(InsWithdrawDetailPageRoute.location({ bizNo }));
-    else close();
+    await confirmThroughSheet({
+      request: () => {
+        const amount = /^\d+(\.\d+)?$/.test(s.amount ?? '')
+          ? new Decimal(s.amount!)
+          : new Decimal(0);
+        submit.setSignData(amount, {
+          token: s.token,
+          receiverAddress: address,
+          signData: s.signData,
+          selectedGasToken: s.selectedGasToken,
+          gasTokenBalance: s.gasTokenBalance,
+        });
+        return submit.getWithdrawData();
+      },
+      confirmation: () => WithdrawConfirmPageRoute.location({ toAddress: address }),
+      onConfirmed: () => store.get(insDetailOrderRefreshProvider.notifier).update((n) => n + 1),
+      detail: (bizNo) => InsWithdrawDetailPageRoute.location({ bizNo }),
+    });
   };
 
   let body;
