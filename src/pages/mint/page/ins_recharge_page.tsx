@@ -16,9 +16,9 @@ import {
   depositParamsRequest,
 } from '@/components/inscription_market/transfer_mint_amount_widget.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
+import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
@@ -28,7 +28,6 @@ import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { RechargeIns } from '@/models/inscription_market/inscription_market_states.ts';
 import {
   rechargeInsProvider,
@@ -311,31 +310,8 @@ export function RechargeAmountWidget({
             if (rechargeFieldAccepts(e.target.value)) onText(e.target.value);
           }}
         />
-        {text !== '' && (
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_clear')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center"
-            onClick={(e) => {
-              e.stopPropagation();
-              onText('');
-            }}
-          >
-            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-          </button>
-        )}
-        <span className="qv-b2-medium text-t3">{tick}</span>
-        <span className="h-4 w-px bg-line1" />
-        <button
-          type="button"
-          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
-          onClick={(e) => {
-            e.stopPropagation();
-            onText(available);
-          }}
-        >
-          {t.transfer_amount_btn_max}
-        </button>
+        {text !== '' && <FieldClearButton onClear={() => onText('')} />}
+        <UnitAndMax unit={tick} onMax={() => onText(available)} />
       </span>
     </div>
   );

@@ -15,6 +15,7 @@ import { DeviceUtils } from '@/components/device_utils.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
+import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
@@ -24,7 +25,6 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/extension/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { insDetailOrderRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
@@ -289,16 +289,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
           onFocus={() => store.set(transferKeyboardProvider, false)}
           onChange={(e) => put([...e.target.value].filter((c) => allowed.test(c)).join(''))}
         />
-        {address !== '' && (
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_clear')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center"
-            onClick={() => put('')}
-          >
-            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-          </button>
-        )}
+        {address !== '' && <FieldClearButton onClear={() => put('')} />}
       </div>
       {invalid ? (
         <p role="alert" className="qv-b3-regular text-accents-red1">
@@ -347,25 +338,8 @@ export function WithdrawInputAmount() {
             keypadField.onKeyDown(e, (press) => pressKeypad(press, withdrawKeys(notifier)))
           }
         />
-        {amount !== '' && (
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_clear')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center"
-            onClick={() => notifier.setAmount('')}
-          >
-            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-          </button>
-        )}
-        <span className="qv-b2-medium text-t3">{name}</span>
-        <span className="h-4 w-px bg-line1" />
-        <button
-          type="button"
-          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
-          onClick={() => notifier.setAmount(form.maxAmount ?? '')}
-        >
-          {t.transfer_amount_btn_max}
-        </button>
+        {amount !== '' && <FieldClearButton onClear={() => notifier.setAmount('')} />}
+        <UnitAndMax unit={name} onMax={() => notifier.setAmount(form.maxAmount ?? '')} />
       </div>
       {over && (
         <p role="alert" className="qv-b3-regular text-accents-red1">
