@@ -41,7 +41,7 @@ import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
 import { LostSubmit } from './lost_submit.ts';
-import { NoSignatureError, signCheckedSend } from './signed_send.ts';
+import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 
@@ -51,13 +51,6 @@ export function parseDepositNonce(text: string): bigint | null {
   if (t === '') return null;
   if (/^\d+$/.test(t)) return BigInt(t);
   return refuse('nonce', `the nonce "${text}" is not a decimal number`);
-}
-
-function wholeOrNull(text: string, what: string): bigint | null {
-  const t = text.trim();
-  if (t === '') return null;
-  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
-  return BigInt(t);
 }
 
 /**

@@ -6,7 +6,7 @@ import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts'
 import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { MarketDataError } from './market_data_error.ts';
-import { NoSignatureError, signCheckedSend } from './signed_send.ts';
+import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 
 withEnglishAndTestChains();
 
@@ -84,5 +84,24 @@ describe('the checked send, signed', () => {
     await expect(signing).rejects.toBeInstanceOf(NoSignatureError);
     await expect(signing).rejects.toBeInstanceOf(MarketDataError);
     await expect(signing).rejects.toThrow(/no signature/);
+  });
+});
+
+describe('a whole number of an entry', () => {
+  test.each([
+    ['', null],
+    ['  ', null],
+    [' 21000 ', 21_000n],
+  ])('"%s" is %s', (text, want) => {
+    expect(wholeOrNull(text, 'gas limit')).toBe(want);
+  });
+
+  test.each(['2.5', '0x10', '-1'])('"%s" refuses as malformed', (text) => {
+    expect(() => wholeOrNull(text, 'gas limit')).toThrow(SendCheckError);
+    try {
+      wholeOrNull(text, 'gas limit');
+    } catch (error) {
+      expect((error as SendCheckError).code).toBe('malformed');
+    }
   });
 });

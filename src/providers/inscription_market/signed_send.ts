@@ -3,10 +3,18 @@
 // confirmed, co-signed, and carried back on the entry it was built for.
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import type { ConfirmedSend } from '@/chain/send/send_check.ts';
+import { type ConfirmedSend, refuse } from '@/chain/send/send_check.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { MarketDataError } from './market_data_error.ts';
+
+/** A whole number of an entry's field ("" is none); anything else refuses as malformed. */
+export function wholeOrNull(text: string, what: string): bigint | null {
+  const t = text.trim();
+  if (t === '') return null;
+  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
+  return BigInt(t);
+}
 
 /** The signer answered without a signature: nothing may be submitted. */
 export class NoSignatureError extends MarketDataError {

@@ -38,7 +38,7 @@ import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
 import { LostSubmit } from './lost_submit.ts';
-import { NoSignatureError, signCheckedSend } from './signed_send.ts';
+import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
@@ -47,13 +47,6 @@ import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 export function parseWithdrawNonce(text: string | null | undefined): bigint | null {
   const t = (text ?? '').trim() === '' ? '0' : (text ?? '').trim();
   return /^\d+$/.test(t) ? BigInt(t) : null;
-}
-
-function wholeOrNull(text: string, what: string): bigint | null {
-  const t = text.trim();
-  if (t === '') return null;
-  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
-  return BigInt(t);
 }
 
 export interface WithdrawSignInput {
