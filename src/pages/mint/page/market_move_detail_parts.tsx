@@ -1,13 +1,15 @@
 // What the deposit and the withdrawal detail pages share: the body while the
 // detail loads or fails, the heading with its badge, the quantity and card,
 // and the rows of the information box (an address to copy, the fee, the
-// transaction id opening the explorer).
+// transaction id opening the explorer); and the address row to copy of both
+// confirmations.
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { omitAddress } from '@/common/omit_address.ts';
 import { openUrl } from '@/common/open_url.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { ConfirmRow } from '@/components/confirm_rows.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -104,6 +106,13 @@ export function InfoRow({
   );
 }
 
+/** Copies the text whole and says so. */
+function copyWithNotice(text: string, notice: string): void {
+  void copyText(text)
+    .then(() => showSuccessSnack(notice))
+    .catch(() => {});
+}
+
 /** An address shortened, copied whole on a tap; `shown` is its shortened text. */
 export function CopyAddressRow({
   label,
@@ -116,17 +125,36 @@ export function CopyAddressRow({
 }) {
   const t = useT();
   return (
-    <InfoRow
-      label={label}
-      onTap={() =>
-        void copyText(address)
-          .then(() => showSuccessSnack(t.general_copy_success))
-          .catch(() => {})
-      }
-    >
+    <InfoRow label={label} onTap={() => copyWithNotice(address, t.general_copy_success)}>
       {shown}
       {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
     </InfoRow>
+  );
+}
+
+/** A confirmation's address, shortened to `shown`, copied whole on a tap. */
+export function CopyConfirmRow({
+  label,
+  address,
+  shown,
+  dense = false,
+}: {
+  label: string;
+  address: string;
+  shown: string;
+  dense?: boolean;
+}) {
+  const t = useT();
+  return (
+    <ConfirmRow
+      label={label}
+      look="page"
+      dense={dense}
+      onTap={() => copyWithNotice(address, t.general_copy_success)}
+    >
+      {shown}
+      {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+    </ConfirmRow>
   );
 }
 

@@ -29,9 +29,9 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/utils/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { CopyConfirmRow } from './market_move_detail_parts.tsx';
 
 export function WithdrawConfirmPage({ params, close }: PageProps) {
   const t = useT();
@@ -251,18 +251,11 @@ function Summary({ toAddress }: { toAddress: string }) {
             {t.market_account}
           </button>
         </ConfirmRow>
-        <ConfirmRow
+        <CopyConfirmRow
           label={t.transfer_subtitle_receiveAddress}
-          look="page"
-          onTap={() =>
-            void copyText(toAddress)
-              .then(() => showSuccessSnack(t.general_copy_success))
-              .catch(() => {})
-          }
-        >
-          {omitAddress(toAddress, { chainId })}
-          {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-        </ConfirmRow>
+          address={toAddress}
+          shown={omitAddress(toAddress, { chainId })}
+        />
         {feeSymbol !== '' && signData !== null && (
           <ConfirmRow label={t.estimated_gas_charges} look="page" valueTestId="withdraw-fee">
             {`${toBalance(toDecimal(signData.transactionFee))} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}
