@@ -20,7 +20,6 @@ afterAll(() => budgets.settle());
 
 const ROUND_TRIPS = samples(1_000, 20);
 
-
 test(
   'relayed eth_blockNumber round trips (Node, loopback node)',
   { timeout: 300_000 },

@@ -19,7 +19,6 @@ afterAll(() => budgets.settle());
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const ROUND_TRIPS = samples(1_000, 20);
 
-
 type BenchWindow = { directRoundTrips: (n: number) => Promise<number[]> };
 
 test(

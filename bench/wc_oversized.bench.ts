@@ -18,7 +18,6 @@ const ROUNDS = samples(10, 2);
 const PROJECT = '0123456789abcdef0123456789abcdef';
 const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
 
-
 test(
   'WalletConnect 1 MiB request refused, then a sheet (Node, relay stand-in)',
   { timeout: 300_000 },

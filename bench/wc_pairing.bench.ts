@@ -24,7 +24,6 @@ const PROJECT = '0123456789abcdef0123456789abcdef';
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
 const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
 
-
 test(
   'WalletConnect pairing to an approved session (Node, relay stand-in)',
   { timeout: 300_000 },

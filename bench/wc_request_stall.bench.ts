@@ -29,7 +29,6 @@ const BUDGET_MS = 50;
 /** A phone's CPU against this machine's, as the other page benchmarks take it. */
 const SLOWDOWN = 4;
 
-
 type BenchWindow = {
   wcBench: {
     connect(uri: string): Promise<void>;
