@@ -219,6 +219,7 @@ export default defineConfig({
             'mpc/**/*.test.ts',
             'local-backend/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
             // Mocks the build and the backend; needs no browser.
             'e2e/global_setup.test.ts',
           ],

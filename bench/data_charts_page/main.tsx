@@ -15,6 +15,7 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/common_
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
+import { median } from '../median.ts';
 
 export const SLOTS = 1_000;
 
@@ -82,7 +83,7 @@ async function runDrawBench(draws: number): Promise<DrawTimes> {
   times.sort((a, b) => a - b);
   return {
     draws,
-    medianMs: times[Math.floor(times.length / 2)]!,
+    medianMs: median(times),
     maxMs: times[times.length - 1]!,
   };
 }

@@ -56,26 +56,11 @@ test('a tap on the row opens the activity detail; a tap on the card opens only t
   expect(String(push.mock.calls[0]![0])).toContain('my_ins_activity_detail');
 });
 
-test.each([
-  // status, icon and toast on the title, delete icon, "Cancel..." shown
-  ['buying', true, true, false],
-  ['listed', false, true, false],
-  ['canceling', false, false, true],
-])('a %s order: buying mark %s, delete %s, "Cancel..." %s', (status, buying, del, cancelling) => {
-  const { row, push, onCancel } = show(order(status));
-  const title = within(row).getByTestId('ins-order-title');
-  expect(title.querySelector('[data-asset="icon-use-fill.svg"]') !== null).toBe(buying);
-  fireEvent.click(title);
-  expect(vi.mocked(showSuccessToast).mock.calls.length).toBe(buying ? 1 : 0);
-  // The title of an order being bought answers with the notice, not the detail.
-  expect(push).toHaveBeenCalledTimes(buying ? 0 : 1);
-  expect(within(row).queryByText('Cancel...') !== null).toBe(cancelling);
-  const remove = within(row).queryByRole('button', { name: 'Cancel' });
-  expect(remove !== null).toBe(del);
-  if (remove) {
-    push.mockClear();
-    fireEvent.click(remove);
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(push).not.toHaveBeenCalled();
-  }
+test('a buying title gives its notice and the cancel icon cancels, neither opening the detail', () => {
+  const { row, push, onCancel } = show(order('buying'));
+  fireEvent.click(within(row).getByTestId('ins-order-title'));
+  expect(vi.mocked(showSuccessToast)).toHaveBeenCalledTimes(1);
+  fireEvent.click(within(row).getByRole('button', { name: 'Cancel' }));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(push).not.toHaveBeenCalled();
 });

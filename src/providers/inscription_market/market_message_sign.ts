@@ -18,7 +18,7 @@ import { logger } from '@/common/logger.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 
 const HEX_MESSAGE = /^0x[0-9A-Fa-f]*$/;
 

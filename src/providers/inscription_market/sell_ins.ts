@@ -18,7 +18,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { type AmountRule, keypadAppend } from '@/utils/amount_edit.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
 import {
   type ListingFacts,

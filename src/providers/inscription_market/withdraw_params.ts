@@ -25,7 +25,7 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 
 /** Quiet time after the last amount change before the preview is asked again. */
 export const WITHDRAW_PREVIEW_QUIET_MS = 500;

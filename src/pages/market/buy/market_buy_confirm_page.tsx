@@ -26,7 +26,8 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { MarketDataError, buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { MarketDataError } from '@/providers/inscription_market/market_data_error.ts';
 import {
   buyBalanceShort,
   buyConfirmValues,

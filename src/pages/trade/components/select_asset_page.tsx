@@ -29,11 +29,11 @@ import {
   swapListDataProvider,
 } from '@/providers/market/market_list_state.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
+import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import {
   FAVORITES,
-  WALLET_BALANCE_CACHE,
   balanceCacheName,
   balanceKey,
   balancesOfReply,

@@ -15,6 +15,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { FailurePicture } from '@/components/failure_picture.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { plainDigits } from '@/extension/decimal_extension.ts';
@@ -311,17 +312,7 @@ export function TransferConfirmPage({
 
   if (phase === 'unknown') {
     body = (
-      <div
-        className="flex flex-col items-center px-6 pt-16"
-        role="status"
-        data-testid="confirm-unknown"
-      >
-        <MyLoadingWidget size={56} />
-        <h1 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h1>
-        <p className="qv-b3-regular mt-2 text-center text-t3">
-          {ownText('own_submit_outcome_unknown')}
-        </p>
-      </div>
+      <OutcomeUnknownView text={ownText('own_submit_outcome_unknown')} testId="confirm-unknown" />
     );
     bar = (
       <div className="flex flex-col gap-2">
