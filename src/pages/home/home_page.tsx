@@ -19,7 +19,6 @@ import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { homeDappProvider, myDappProvider } from '@/providers/dapp/dapp_directory.ts';
 import {
   getHomeBannerProvider,
   homeActivityListResponseProvider,
@@ -115,7 +114,12 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     ranks: () => store.get(rankTypeProvider).list,
     invalidateBalance: () => store.set(walletBalanceProvider.notifier),
     refreshBalance: () => store.get(walletBalanceProvider.notifier).refresh(),
-    invalidateMyDapp: () => store.set(myDappProvider.notifier),
+    invalidateMyDapp: () => {
+      void loadDappDirectory().then(
+        ({ myDappProvider }) => store.set(myDappProvider.notifier),
+        logDirectoryLoadFailure,
+      );
+    },
     invalidateHotSearch: () => store.set(hotSearchTokenProvider.notifier),
     // The chain bar types come with the configuration's tables, read once at start.
     invalidateChainBarType: () => {},
@@ -144,6 +148,29 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
       store.get(appBarHiddenProvider('home').notifier).hidden = hidden;
     },
     setHomeIcon: (icon) => store.set(homeBottomBarProvider, icon),
+  };
+}
+
+// The dApp directory (the user's dApp lists the home tab keeps loaded) comes
+// after the home tab's first content, as its reads do.
+const loadDappDirectory = () => import('@/providers/dapp/dapp_directory.ts');
+
+function logDirectoryLoadFailure(error: unknown): void {
+  logger.error('home: the dApp directory did not load', error);
+}
+
+/** Holds the user's dApp lists loaded from the first content on; the answer stops it. */
+function watchHomeDapps(store: AppStore): () => void {
+  let stop: (() => void) | null = null;
+  let live = true;
+  void afterHomeFirstContent(store)
+    .then(loadDappDirectory)
+    .then(({ homeDappProvider }) => {
+      if (live) stop = store.sub(homeDappProvider, () => {});
+    }, logDirectoryLoadFailure);
+  return () => {
+    live = false;
+    stop?.();
   };
 }
 
@@ -237,7 +264,7 @@ export function HomePage({ routeName }: PageProps) {
   const pushToken = useWatch(tpnsTokenProvider);
   // Watched, not drawn: the user's dApp lists load into the directory's groups
   // and stay loaded while the home page exists.
-  useWatch(homeDappProvider);
+  useEffect(() => watchHomeDapps(store), [store]);
   const hasActivities = useHasActivities();
   const controller = useMemo(() => new HomeRefreshController(homeRefreshDeps(store)), [store]);
   const tabs = useMemo(() => new TabController(ranks.length + 1), [ranks.length]);
