@@ -41,6 +41,9 @@ import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provid
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { logger } from '@/common/logger.ts';
+import { accountHomeOperations } from '@/services/account_home_api.ts';
+import { settleHomeTables } from '@/services/api_client.ts';
+import { quoteHomeOperations } from '@/services/quote_home_api.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageChangeProvider } from '@/theme/theme_providers.ts';
 import {
@@ -68,6 +71,9 @@ import {
   QuickLinkWidget,
   useHasActivities,
 } from './home_sections.tsx';
+
+// The home tab's first reads come in its own chunk; they go out with no wait.
+settleHomeTables({ account: accountHomeOperations, quote: quoteHomeOperations });
 
 // The market's lists (their rows, the virtual list and the query cache behind
 // the favourites) load after the home tab's first content: until then the list
