@@ -129,7 +129,10 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     invalidateHotSearch: () => store.set(hotSearchTokenProvider.notifier),
     // The chain bar types come with the configuration's tables, read once at start.
     invalidateChainBarType: () => {},
-    fetchRanks: () => store.get(rankTypeProvider.notifier).fetch(),
+    // The ranking tabs and the promotions are not on the first screen: they
+    // are read once the balance and the quick links are drawn.
+    fetchRanks: () =>
+      afterHomeFirstContent(store).then(() => store.get(rankTypeProvider.notifier).fetch()),
     invalidateActivities: () => store.set(homeActivityListResponseProvider.notifier),
     invalidateMenu: () => store.set(homeMenuListResponseProvider.notifier),
     accountEmail: () => store.get(authProvider).accountEmail,
@@ -141,7 +144,7 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     invalidateUnread: () => store.set(unreadMessageNumProvider.notifier),
     fetchCategories: () => {
       // The promotions behind `isFreeGasToken` load with the home tab and stay.
-      store.get(getHomeBannerProvider.notifier);
+      void afterHomeFirstContent(store).then(() => store.get(getHomeBannerProvider.notifier));
     },
     requestChainBarType: () => {
       void store.get(remoteConfigProvider.notifier).tablesRead;
