@@ -28,7 +28,8 @@ import {
   type ReactNode,
 } from 'react';
 import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
-import { CustomGifRefreshIndicator, CustomRefreshFooter } from './refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from './refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from './refresh/refresh_footer.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
 
 /** The size assumed until the scroller is first laid out: a phone screen. */

@@ -4,7 +4,6 @@ import { useStore } from 'jotai/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { clampIndex } from '@/components/carousel/clamp_index.ts';
-import { HomeBannerItemWidget } from '@/components/home_banner_item.tsx';
 import {
   loadAssetsImageOrSvg,
   loadImage,
@@ -52,11 +51,9 @@ import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
 
-// The swipe engine loads once the banner has items, not with the tab; its
-// loading placeholder stands where it will be.
-const Carousel = lazy(() =>
-  import('@/components/carousel/carousel.tsx').then((m) => ({ default: m.Carousel })),
-);
+// The swipe engine and the cards load once the banner has items, not with the
+// tab; its loading placeholder stands where they will be.
+const HomeBannerPages = lazy(() => import('./home_banner_pages.tsx'));
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
@@ -370,13 +367,7 @@ export function HomeBannerWidget() {
       </button>
       <div className="relative">
         <Suspense fallback={<BlockPlaceHolder width={343} height={112} radius={4} />}>
-          <Carousel
-            pageWidthPercent={94}
-            onIndexChange={setIndex}
-            pages={list.map((item, i) => (
-              <HomeBannerItemWidget key={i} item={item} dark={dark} />
-            ))}
-          />
+          <HomeBannerPages list={list} dark={dark} onIndexChange={setIndex} />
         </Suspense>
         {list.length >= 2 && (
           <div className="absolute right-8 bottom-2 flex gap-1" aria-hidden="true">

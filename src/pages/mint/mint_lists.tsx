@@ -7,7 +7,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyErrorWidget, QvEmptyWidget } from '@/components/states.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';

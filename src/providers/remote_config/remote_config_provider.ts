@@ -75,7 +75,8 @@ export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
       this.state = remote;
       ref.read(apiClientProvider).updateRemoteConfig(remote);
       await this.#refreshTables();
-      logger.debug(`get remote config success: ${RemoteConfig.toText(remote)}`);
+      // Not the document itself: writing it out cost the start a task's time.
+      logger.debug('get remote config success');
     } catch (error) {
       logger.error('get remote config failed', error);
     }

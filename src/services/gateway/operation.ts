@@ -170,6 +170,8 @@ export interface LazyTable<T extends OperationTable> {
   /** The table once it is in, else undefined. */
   loaded(): T | undefined;
   load(): Promise<T>;
+  /** Takes the table from code that has it already: calls from now on go out at once. */
+  settle(table: T): void;
 }
 
 type Complete<T, N extends readonly string[]> = [Exclude<keyof T, N[number]>] extends [never]
@@ -185,6 +187,9 @@ export function lazyTable<T extends OperationTable, const N extends readonly (ke
   return {
     names,
     loaded: () => table,
+    settle: (t) => {
+      table ??= t;
+    },
     load: () =>
       (loading ??= importTable().then(
         (t) => (table = t),

@@ -14,10 +14,8 @@ import { InsActivityListPlaceHolder } from '@/components/inscription_market/ins_
 import { useRereadInProgress } from '@/components/inscription_market/use_reread_in_progress.ts';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { openInsMoreMenu } from '@/components/inscription_market/ins_more_menu_dialog.tsx';
-import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';

@@ -11,10 +11,8 @@ import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
