@@ -24,9 +24,7 @@ export interface ScrollResult extends FrameStats {
  */
 export function listScroll(scroller: string | (() => HTMLElement), rowSelector: string) {
   const scrollerOf =
-    typeof scroller === 'string'
-      ? () => document.querySelector<HTMLElement>(scroller)!
-      : scroller;
+    typeof scroller === 'string' ? () => document.querySelector<HTMLElement>(scroller)! : scroller;
 
   /** The rows the list holds, read from a drawn row's set size. */
   function listedRows(): number {

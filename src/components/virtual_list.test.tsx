@@ -316,11 +316,14 @@ test.each([
   { direction: null, rows: [16, 25 + 4] },
   { direction: 'forward', rows: [19, 25 + 4] },
   { direction: 'backward', rows: [16, 26] },
-] as const)('a scroll $direction draws rows $rows.0 to $rows.1', ({ direction, rows: [from, to] }) => {
-  const range = { startIndex: 20, endIndex: 25, overscan: 4, count: 100 };
-  const expected = Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  expect(rowsToDraw(range, -1, -1, direction, 1)).toEqual(expected);
-});
+] as const)(
+  'a scroll $direction draws rows $rows.0 to $rows.1',
+  ({ direction, rows: [from, to] }) => {
+    const range = { startIndex: 20, endIndex: 25, overscan: 4, count: 100 };
+    const expected = Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(rowsToDraw(range, -1, -1, direction, 1)).toEqual(expected);
+  },
+);
 
 test('a key given twice is counted apart, the first keeps its own', () => {
   expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([
