@@ -98,20 +98,26 @@ export async function removeToken(
   }
 }
 
+/**
+ * One token row. What every row shares (the network filter, whether amounts
+ * are hidden) comes from the list: a row mounted on each step of a fling
+ * subscribes to nothing of its own.
+ */
 function TokenRow({
   row,
   chains,
   count,
+  filter,
+  hide,
 }: {
   row: WalletTokenBalance;
   chains: readonly ChainBalance[];
   count: number;
+  filter: number;
+  hide: boolean;
 }) {
   const t = useT();
   const store = useStore();
-  const router = useWatch(routerProvider);
-  const filter = useWatch(filterChainIdProvider);
-  const hide = useWatch(hideAmountProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -122,6 +128,7 @@ function TokenRow({
   const chainId = Number(row.chainId);
 
   const tap = async () => {
+    const router = store.get(routerProvider);
     log(store, 'Wallet_List_Click', { token: row.symbol });
     if (chainId === SOLANA_CHAIN_ID && (await handleClickSolanaTransfer(store, t))) return;
     void router.push(
@@ -136,14 +143,16 @@ function TokenRow({
     if (!chosen) return;
     log(store, 'Wallet_List_Long_Click', { action: 'transfer', location: 'onLongPress' });
     close();
-    void router.push(WalletTokenTransferPageRoute.location(transferLocationInput(chosen)));
+    void store
+      .get(routerProvider)
+      .push(WalletTokenTransferPageRoute.location(transferLocationInput(chosen)));
   };
   const receive = async (close: () => void) => {
     const chosen = await chooseNetwork(t, chains, row);
     if (!chosen) return;
     log(store, 'Wallet_List_Long_Click', { action: 'receive', location: 'onLongPress' });
     close();
-    await router.push(
+    await store.get(routerProvider).push(
       WalletTokenReceivePageRoute.location({
         chainId: chosen.chainId.toString(),
         tokenAddress: chosen.address,
@@ -207,6 +216,8 @@ export function WalletTokenList({
 }) {
   const t = useT();
   const rows = useWatch(filteredTokenListProvider(chains ?? NO_CHAINS));
+  const filter = useWatch(filterChainIdProvider);
+  const hide = useWatch(hideAmountProvider);
   const shown = chains === null ? NO_ROWS : rows;
   const below = footer ?? (chains !== null && rows.length === 0 ? <MyAssetEmpty /> : null);
   return (
@@ -216,7 +227,13 @@ export function WalletTokenList({
       estimateSize={TOKEN_ROW_ESTIMATE_PX}
       renderItem={(row) => (
         <div className="px-4">
-          <TokenRow row={row} chains={chains ?? NO_CHAINS} count={rows.length} />
+          <TokenRow
+            row={row}
+            chains={chains ?? NO_CHAINS}
+            count={rows.length}
+            filter={filter}
+            hide={hide}
+          />
         </div>
       )}
       label={t.my_asset}
