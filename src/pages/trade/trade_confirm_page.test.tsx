@@ -11,7 +11,8 @@ import {
   swapEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { createdOrder } from '@/providers/trade/swap_engine_fakes.ts';
-import type { ConfirmedRoute, SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { TradeConfirmPage } from './trade_confirm_page.tsx';

@@ -249,7 +249,10 @@ export function TradeConfirmPage({
                 onTap={copy}
               />
               {slippage && (
-                <DetailCell title={ownText('own_trade_confirm_slippage')} value={slippage.slippage} />
+                <DetailCell
+                  title={ownText('own_trade_confirm_slippage')}
+                  value={slippage.slippage}
+                />
               )}
               {slippage?.minimum != null && (
                 <DetailCell title={ownText('own_trade_confirm_minimum')} value={slippage.minimum} />

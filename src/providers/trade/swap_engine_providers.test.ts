@@ -9,7 +9,7 @@ import {
   quotesInFlightProvider,
   swapEngineNotifierProvider,
 } from './swap_engine_providers.ts';
-import { systemTimers } from './swap_engine.ts';
+import { systemTimers } from './swap_timers.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -35,13 +35,8 @@ import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import {
-  type EngineTimers,
-  type SwapEnginePorts,
-  type SwapEngineUi,
-  SwapEngineNotifier,
-  systemTimers,
-} from './swap_engine.ts';
+import { type SwapEnginePorts, type SwapEngineUi, SwapEngineNotifier } from './swap_engine.ts';
+import { type EngineTimers, systemTimers } from './swap_timers.ts';
 
 type Pair = readonly [TokenAddress, TokenAddress];
 

@@ -9,7 +9,8 @@ import { orderApprovals } from '@/chain/send/trade_unsigned.ts';
 import { toDecimal } from '@/common/string_x.ts';
 import { toPercent } from '@/extension/decimal_extension.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { type ConfirmedRoute, slippagePercentText } from '@/providers/trade/swap_engine.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
+import { slippagePercentText } from '@/providers/trade/swap_slippage.ts';
 import { Decimal } from '@/utils/decimal.ts';
 import { textColor } from '@/theme/text_tones.ts';
 

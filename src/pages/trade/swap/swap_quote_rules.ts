@@ -87,10 +87,7 @@ export type RouteRow =
       readonly used: { readonly name: string; readonly recommended: boolean } | null;
     };
 
-export function routeRow(
-  quote: SwapState['quote'],
-  selected: TradeRouter | null = null,
-): RouteRow {
+export function routeRow(quote: SwapState['quote'], selected: TradeRouter | null = null): RouteRow {
   const error = (quote.error ?? '') !== '';
   if (!quote.isFetching && quote.routers?.length === 0 && error) return { kind: 'noRoute' };
   if (foregroundFetch(quote)) return { kind: 'hidden' };
