@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MarketDataAmount } from '@/models/market_data/token_data_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
-import { VolumeArea } from '@/pages/market/detail/market_detail_data_tab.tsx';
+import { VolumeArea } from '@/pages/market/detail/volume_chart.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
