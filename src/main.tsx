@@ -2,7 +2,7 @@
 // (box, start-up sequence, root), which loads behind the splash.
 import './index.css';
 import { createRoot } from 'react-dom/client';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { webBrightness } from '@/platform/brightness.ts';
 import { webDeviceLocales } from '@/platform/device_locales.ts';

@@ -5,7 +5,7 @@
 // scrolls the list from top to bottom one fling step per frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';

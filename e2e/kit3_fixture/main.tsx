@@ -21,7 +21,7 @@ import { fakeSearchServices } from '@/pages/token_search/fake_search_services.ts
 import { SearchTokenModalPage } from '@/pages/token_search/search_token_modal_page.tsx';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'search';

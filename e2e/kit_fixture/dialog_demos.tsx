@@ -24,7 +24,7 @@ import {
   TransferContractConfirmDialog,
 } from '@/widgets/bottom_dialog.tsx';
 import { showTransactionPasswordModal } from '@/widgets/transaction_password_modal.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useOnArrival } from '@/state/hooks.tsx';
 
 export interface KitDemo {

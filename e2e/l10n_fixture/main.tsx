@@ -8,7 +8,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { supportedLocales, languageTagOf } from '@/utils/language_utils.ts';
+import { supportedLocales, languageTagOf } from '@/utils/text/language_utils.ts';
 
 function Texts() {
   const t = useT();

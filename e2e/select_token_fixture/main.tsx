@@ -4,7 +4,7 @@
 import '@/index.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';

@@ -4,7 +4,7 @@
 // seconds), in the light or dark theme.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -35,7 +35,7 @@ import { showTradeConfirm } from '@/pages/trade/trade_confirm_page.tsx';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 
 const params = new URLSearchParams(location.search);

@@ -24,7 +24,7 @@ const at = (file: string, code: string) => ({
 
 tester.run('import-boundaries', importBoundaries, {
   valid: [
-    at('src/providers/auth.ts', "import { logger } from '@/common/logger.ts';"),
+    at('src/providers/auth.ts', "import { logger } from '@/utils/logging/logger.ts';"),
     at('src/providers/auth.ts', "import { x } from '../config/config.ts';"),
     at('src/pages/wallet/wallet_page.tsx', "import { x } from '@/components/button.tsx';"),
     at('src/pages/wallet/wallet_page.tsx', "import { x } from './wallet_notifier.ts';"),
@@ -41,12 +41,12 @@ tester.run('import-boundaries', importBoundaries, {
     at('local-backend/server.ts', "import { x } from '../src/models/kit/kit.ts';"),
   ],
   invalid: [
-    ['src/utils/decimal.ts', "import { useState } from 'react';", 'coreReact'],
+    ['src/utils/numbers/decimal.ts', "import { useState } from 'react';", 'coreReact'],
     ['src/providers/auth.ts', "import { useAtom } from 'jotai/react';", 'coreReact'],
     ['mpc/ecdsa/party2.ts', "import { useState } from 'react';", 'coreReact'],
     ['src/theme/theme.ts', "import { ThemeScope } from './theme_scope.tsx';", 'coreBinding'],
     ['src/models/kit/kit.ts', "import { configProvider } from '@/config/config.ts';", 'upward'],
-    ['src/common/logger.ts', "import { Toast } from '../components/toast.tsx';", 'upward'],
+    ['src/utils/logging/logger.ts', "import { Toast } from '../../components/toast.tsx';", 'upward'],
     [
       'src/providers/auth.ts',
       "import { WalletPage } from '@/pages/wallet/wallet_page.tsx';",
@@ -75,7 +75,7 @@ tester.run('import-boundaries', importBoundaries, {
     ],
     [
       'mpc/ecdsa/party2.ts',
-      "import { logger } from '../../src/common/logger.ts';",
+      "import { logger } from '../../src/utils/logging/logger.ts';",
       'mpcImportsOut',
     ],
     ['mpc/ecies.ts', "import { x } from '../local-backend/server.ts';", 'mpcImportsOut'],

@@ -8,7 +8,7 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/common_
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { startRootListeners } from './root_listeners.ts';
 
 let platform: FakePlatform;

@@ -5,8 +5,8 @@ import {
   fireBaseConfigProvider,
   remoteConfigProvider,
 } from '@/providers/remote_config/remote_config_provider.ts';
-import { linkSummary } from '@/common/link_summary.ts';
-import { logger } from '@/common/logger.ts';
+import { linkSummary } from '@/utils/text/link_summary.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import {
   type SignOutCleanup,

@@ -2,8 +2,8 @@
 // then the root component inside it.
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { kPackageInfo, kPrefs } from '@/global/global.ts';
+import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { kPackageInfo, kPrefs } from '@/platform/global.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';

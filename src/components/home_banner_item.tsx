@@ -8,7 +8,7 @@ import Decimal from 'decimal.js';
 import { TimerCountdownTilesWidget } from '@/components/countdown/countdown_tiles.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { type HomeActivityInfo, countdownSeconds } from '@/models/market_data/banner_models.ts';
 import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
 

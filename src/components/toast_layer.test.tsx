@@ -11,7 +11,7 @@ import {
   showSuccessToast,
   showTips,
   toasterProvider,
-} from '@/utils/show_snackbar.ts';
+} from '@/providers/ui/show_snackbar.ts';
 import { ToastLayer } from './toast_layer.tsx';
 
 beforeEach(() => vi.useFakeTimers());

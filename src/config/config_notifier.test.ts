@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';

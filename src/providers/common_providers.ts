@@ -1,5 +1,5 @@
 // Providers of the process-wide instances made at start-up.
-import { kPlatform } from '@/global/global.ts';
+import { kPlatform } from '@/platform/global.ts';
 import type { Connectivity, ConnectivityKind } from '@/platform/connectivity.ts';
 import type { PackageInfo } from '@/platform/package_info.ts';
 import type { Platform } from '@/platform/platform.ts';

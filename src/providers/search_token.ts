@@ -2,7 +2,7 @@
 // recent keywords in the preferences, and the metadata of tokens given by
 // chain id and address. A search whose reply comes after a newer search
 // started is dropped, and a failed search ends in `error`.
-import type { ViewStatus } from '@/common/view_status.ts';
+import type { ViewStatus } from '@/utils/ui/view_status.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import {
   GetTokenBriefsRequest,

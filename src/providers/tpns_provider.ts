@@ -2,13 +2,13 @@
 // configuration changes, it keeps the device token, hands clicked
 // notifications to the deep-link handler, binds the account and the language
 // tag to the device, and reports the token to the backend (or stops pushes to it).
-import { logger } from '@/common/logger.ts';
-import { log_expected_error } from '@/utils/log_view.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { log_expected_error } from '@/utils/logging/log_view.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { LanguageUtils } from '@/utils/language_utils.ts';
+import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
 import { sharedPreferencesProvider } from './common_providers.ts';
 import { handleLinkLazily } from './navigation/deep_link_lazy.ts';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
@@ -12,7 +12,7 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { type AppStore, createAppStore, type Override } from '@/state/app_store.ts';
 import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
 import { BaseLoadingView } from '@/components/base_loading_view.tsx';
-import { appLoaderProvider, LoadingController } from '@/utils/loading_controller.ts';
+import { appLoaderProvider, LoadingController } from '@/providers/ui/loading_controller.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
 import { ModalHost } from '@/components/modal_host.tsx';

@@ -5,9 +5,9 @@
 // stay alive. The shell exists only while signed in.
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import { BottomNavbar } from '@/components/bottom_navbar.tsx';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { showCustomKeyboardProvider } from '@/components/keypad_open_state.ts';
@@ -17,7 +17,7 @@ import { webBiometrics } from '@/platform/biometrics.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { kIsFirstRun } from '@/global/global.ts';
+import { kIsFirstRun } from '@/platform/global.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';
 import {
@@ -51,7 +51,7 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { eventBus } from '@/utils/event_bus.ts';
+import { eventBus } from '@/utils/events/event_bus.ts';
 import { generalOf } from './general_config.ts';
 
 /** The home page's bill state; a failed request reads as no bill. */

@@ -1,7 +1,7 @@
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';

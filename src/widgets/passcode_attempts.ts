@@ -2,7 +2,7 @@
 // nothing, the third locks the passcode for 30 s, each further one doubles
 // the wait, up to an hour. Kept in the preferences per account, so closing
 // the app does not reset it; a right passcode clears it.
-import { formatLocale } from '@/extension/format_locale.ts';
+import { formatLocale } from '@/utils/text/format_locale.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { FakeBiometrics } from '@/platform/biometrics.ts';
 import { FakeHaptics } from '@/platform/haptics.ts';
 import { createFakePlatform } from '@/platform/platform.ts';

@@ -1,6 +1,6 @@
 // The passcode gate with the app's own services, so a signing flow needs only
 // its UI context: `store.get(transactionPasswordGateProvider)(context)`.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { UiContext } from '@/components/modal_stack.ts';
 import { deployment } from '@/config/deployment.ts';
 import { webBiometrics, type Biometrics } from '@/platform/biometrics.ts';
@@ -20,7 +20,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { SetPasscodeExtra } from '@/providers/navigation/set_passcode.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   showTransactionPasswordModal,
   type PasscodeGateServices,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import { RoutePathContext, type UiContext } from '@/components/modal_host.tsx';
 import { FakeBiometrics } from '@/platform/biometrics.ts';

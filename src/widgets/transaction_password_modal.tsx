@@ -12,8 +12,8 @@
 // delays after wrong entries; an unreadable or damaged verifier refuses,
 // never passes.
 import { useEffect, useRef, useState } from 'react';
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
-import { logger } from '@/common/logger.ts';
+import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { KeypadGrid } from '@/components/keypad_grid.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';

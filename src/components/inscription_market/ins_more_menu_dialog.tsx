@@ -2,8 +2,8 @@
 // minted), Info, and Browser (not while the app is in review). It does not
 // close itself: the caller gets the chosen item's index and decides.
 import type { ReactNode } from 'react';
-import { logger } from '@/common/logger.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -17,7 +17,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 
 /** The index each item hands back: 0 Info, 1 Browser, 2 Mint. */
 export const InsMenuIndex = { info: 0, browser: 1, mint: 2 } as const;

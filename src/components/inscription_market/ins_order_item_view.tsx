@@ -4,7 +4,7 @@
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
@@ -12,9 +12,9 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 
 const GREY_TEXT = textColor('t3');
 

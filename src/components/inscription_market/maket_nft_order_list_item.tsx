@@ -5,7 +5,7 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
@@ -20,7 +20,7 @@ import {
 import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
 import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREY_TEXT = textColor('t3');

@@ -10,7 +10,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { OrdersCancelDeps } from '@/providers/inscription_market/orders_cancel.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 

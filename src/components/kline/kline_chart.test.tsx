@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { DataUtil } from '@/kline/utils/data_util.ts';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';

@@ -9,7 +9,7 @@ import {
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { watchMarketTabReloads } from './market_tab_reloads.ts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -14,7 +14,7 @@ import {
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 
 export interface MarketTabReloadDeps {
   readonly store: AppStore;

@@ -1,6 +1,6 @@
 // The developer debug center: a list of shortcuts into the app's flows.
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -23,7 +23,7 @@ import {
   showToast,
   toasterProvider,
   type ToastController,
-} from '@/utils/show_snackbar.ts';
+} from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import {
   currentEnvironmentLabel,

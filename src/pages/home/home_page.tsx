@@ -41,7 +41,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageChangeProvider } from '@/theme/theme_providers.ts';
 import {
@@ -51,7 +51,7 @@ import {
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import {
   HomeRefreshController,
   type HomeRefreshDeps,

@@ -13,11 +13,11 @@ import {
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { logger } from '@/common/logger.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { deployment } from '@/config/deployment.ts';
-import { toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { parseJson } from '@/models/kit/json.ts';

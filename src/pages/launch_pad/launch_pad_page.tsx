@@ -13,7 +13,7 @@ import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { LaunchPadInfo, LaunchPadListResponse } from '@/models/launch/launch_models.ts';
@@ -37,7 +37,7 @@ import { appConfigProvider, appUrlProvider } from '@/providers/remote_config/app
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { initialLaunchTab } from './utils/launchpad_view.ts';
 import {
   ItemLaunchActive,

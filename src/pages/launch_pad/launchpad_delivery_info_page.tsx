@@ -11,7 +11,7 @@ import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { TextFieldCombinationWidget } from '@/components/text_field_combination_widget.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

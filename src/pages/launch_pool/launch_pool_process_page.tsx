@@ -7,7 +7,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { time } from '@/extension/date_time_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type LaunchPoolStakeRecord,

@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { snackbarKey, toaster } from '@/utils/show_snackbar.ts';
+import { snackbarKey, toaster } from '@/providers/ui/show_snackbar.ts';
 import { MessageCenterPage } from './message_center_page.tsx';
 
 const links: string[] = [];

@@ -12,7 +12,7 @@ import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.
 import { animateScrollTop } from '@/components/scroll_animation.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type Community,
@@ -34,8 +34,8 @@ import {
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   ANCHOR_DELAY_MS,
   ANCHOR_SCROLL_MS,

@@ -11,7 +11,7 @@ import { FakeGallery } from '@/platform/gallery.ts';
 import { FakeShareSheet } from '@/platform/share_sheet.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { rewardPortsProvider, type RewardPorts } from './reward_ports.ts';
 import { ShareInviteRewardPage } from './share_invite_reward_page.tsx';
 

@@ -15,7 +15,7 @@ import {
   wcStoredSessionsProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { WalletConnectListPage, scanNewPairing } from './wallet_connect_list_page.tsx';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';

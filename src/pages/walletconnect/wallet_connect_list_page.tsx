@@ -27,7 +27,7 @@ import {
 import { authorizedChainIds } from '@/providers/walletconnect/wc_approval.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { ChainIconStack, showAuthorizedNetworks } from './wallet_connect_page.tsx';
 
 const track = (store: AppStore, name: string) =>

@@ -8,10 +8,10 @@ import {
   showConnectDappDialog,
 } from '@/components/dapp/dapp_request_sheets.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
-import { logger } from '@/common/logger.ts';
-import { openUrl, openUrlOut } from '@/common/open_url.ts';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
-import { kInjectUrl } from '@/global/global.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl, openUrlOut } from '@/platform/open_url.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
+import { kInjectUrl } from '@/platform/global.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { DAppRPCVerifyRequest } from '@/models/account/dapp_models.ts';
 import { AddAssetRequest } from '@/models/asset/asset_manage_models.ts';
@@ -33,8 +33,8 @@ import { deployment } from '@/config/deployment.ts';
 import { fireBaseConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
-import { showFailureSnack, showSuccessSnack, showTips } from '@/utils/show_snackbar.ts';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
+import { showFailureSnack, showSuccessSnack, showTips } from '@/providers/ui/show_snackbar.ts';
 import {
   BottomDialogType,
   SimpleAlertDialog,

@@ -15,7 +15,7 @@ import type { AuthState } from './auth_state.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import type { TabChannel } from '@/platform/tab_channel.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
 
 /** What this code needs of the account owner (the session code's owner has it). */
 export interface SessionOwner {

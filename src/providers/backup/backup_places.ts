@@ -19,7 +19,7 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { BaiduPanState, DropBoxState } from './cloud_links.ts';
 
 export interface BackupPlaces {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';

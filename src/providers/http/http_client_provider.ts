@@ -3,7 +3,7 @@
 // store and never replaced; the interceptors read what they need from the
 // store at each request.
 import { configProvider } from '@/providers/config_provider.ts';
-import { waitForAppUUID } from '@/global/global.ts';
+import { waitForAppUUID } from '@/platform/global.ts';
 import { webSystemVersion, type SystemVersion } from '@/platform/system_version.ts';
 import {
   connectivityProvider,

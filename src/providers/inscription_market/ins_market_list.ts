@@ -2,9 +2,9 @@
 // (kept per protocol in the preferences so the next start shows them at once)
 // and the NFT collections of one category through the cached read, both in
 // the column order of the shared sort header.
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
-import { logger } from '@/common/logger.ts';
-import { toException } from '@/common/to_exception.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toException } from '@/utils/errors/to_exception.ts';
 import {
   INS_PROTOCOL_CACHE_KEY,
   type InsProtocolInfo,
@@ -26,7 +26,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { apiPaths } from '@/services/http_helper/api_paths.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 // ---------------------------------------------------------------------------
 // Sorting

@@ -2,7 +2,7 @@
 // operations, the reward payouts (pages of 20), the limit-raising tasks, the
 // pools the user joined (pages of 50, page 1 kept per account), and the two
 // one-shot requests of a reward claim.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { type BasePaginationState, PageStatus } from '@/models/base_page_state.ts';
 import { parseReplyJson, stringifyJson, type Json } from '@/models/kit/kit.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { Chain } from '@/models/chain.ts';
 import { GetFavoriteListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';

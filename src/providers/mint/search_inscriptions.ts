@@ -1,7 +1,7 @@
 // The mint center's search: tickers and runes still being minted, by name,
 // and the recent search words in the preferences (newest first, each once).
 // The reply of the latest search wins; an older one arriving late is dropped.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { GeneralSearchRequest } from '@/models/market_data/hot_token_models.ts';
 import {
   type MintCenterSearchResponse,

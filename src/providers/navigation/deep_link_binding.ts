@@ -1,12 +1,12 @@
 // `DeepLinkUtil.handleDeepLink` bound to the app: its navigator, the event
 // bus, the link launcher and the wallet's token records.
-import { openUrl, openUrlOut, type OpenUrlDeps } from '@/common/open_url.ts';
+import { openUrl, openUrlOut, type OpenUrlDeps } from '@/platform/open_url.ts';
 import { deployment } from '@/config/deployment.ts';
 import { otherAppSchemes } from '@/config/other_apps.ts';
 import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { eventBus } from '@/utils/event_bus.ts';
+import { eventBus } from '@/utils/events/event_bus.ts';
 import type { goTrade } from '@/providers/trade/trade_tab.ts';
 import { WebViewPageRoute } from './app_routes.ts';
 import type {

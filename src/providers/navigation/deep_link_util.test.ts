@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { EventBus, SwitchTabBarEvent, UpdateConfigEvent } from '@/utils/event_bus.ts';
+import { EventBus, SwitchTabBarEvent, UpdateConfigEvent } from '@/utils/events/event_bus.ts';
 import {
   handleDeepLink,
   type DeepLinkDeps,

@@ -3,9 +3,9 @@
 // are not trusted: only http(s) pages open in the in-app browser, only
 // allow-listed schemes leave the app, and a bad parameter ends the handling
 // quietly.
-import { linkSummary } from '@/common/link_summary.ts';
-import { logger } from '@/common/logger.ts';
-import { SwitchTabBarEvent, UpdateConfigEvent, type EventBus } from '@/utils/event_bus.ts';
+import { linkSummary } from '@/utils/text/link_summary.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { SwitchTabBarEvent, UpdateConfigEvent, type EventBus } from '@/utils/events/event_bus.ts';
 import {
   DAppMainPageRoute,
   DevAzorDetailPageRoute,

@@ -3,7 +3,7 @@
 // flag the push binding reads), asks the device for the notification
 // permission and binds the push account. "Not Now" and a dismissal leave
 // push unbound, and the message center's banner may offer it again.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { Permissions } from '@/platform/permissions.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import { PUSH_OPT_IN_KEY } from '@/providers/tpns_provider.ts';

@@ -2,7 +2,7 @@
 // pages open to everyone), a signed-in user is kept off the sign-in pages.
 // Prefixes match whole path segments: "/wallet/setting" opens "/wallet/setting"
 // and what lies below it, not "/wallet/setting_face".
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 /** Open to everyone, signed in or not. */
 export const openToAll: readonly string[] = [

@@ -1,6 +1,6 @@
 // What the tab shell tells the rest of the app.
 import { atom } from 'jotai/vanilla';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 
 export const HOME_ICON = 'icon-home-fill.svg';
 export const HOME_TOP_ICON = 'icon-top-fill.svg';

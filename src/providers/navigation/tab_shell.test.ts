@@ -6,7 +6,7 @@ import {
   HomeBottomNaviBarIndexRefresh,
   SwitchTabBarEvent,
   UpdateConfigEvent,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import {
   BillCheck,
   checkHomeDialogs,

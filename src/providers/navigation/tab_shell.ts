@@ -2,7 +2,7 @@
 // the shared double-tap gate, the resume check with its biometric lock, and
 // the launch chain that runs on arrival, on return from the background and on
 // a configuration update.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   AppBackForegroundEvent,
   HomeBottomNaviBarIndex,
@@ -11,7 +11,7 @@ import {
   SwitchTabBarEvent,
   UpdateConfigEvent,
   type EventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import {
   BioAuthenticatePageRoute,
   DAppMainPageRoute,

@@ -31,12 +31,12 @@ import {
 } from '@/models/gas_pool/gas_pool_models.ts';
 import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
 import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
 import type { ConfirmedTrade } from '@/chain/send/trade_unsigned.ts';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type EngineTimers,
   type Pending,

@@ -1,7 +1,7 @@
 // Scripted ports for the trade engine: a token catalogue, own addresses per
 // chain, a trade gateway whose replies the test decides, and recorders for
 // everything the engine invalidates or shows.
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type QuoteRequest, type QuoteResponse, TradeRouter } from '@/models/trade/quote_models.ts';

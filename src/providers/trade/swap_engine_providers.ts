@@ -23,9 +23,9 @@ import {
   getTradeBalancesByBatchProvider,
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
-import { showFailureSnack, showTips, toasterProvider } from '@/utils/show_snackbar.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
+import { showFailureSnack, showTips, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { isValidAddress } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';

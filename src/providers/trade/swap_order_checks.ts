@@ -4,7 +4,7 @@
 import type { Token } from '@/models/token.ts';
 import type { SwapConfig } from '@/models/trade/swap_state_models.ts';
 import { refuse } from '@/chain/send/send_check.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   ROUTE_SLIPPAGE_ASK,
   ROUTE_SLIPPAGE_MAX,

@@ -3,9 +3,9 @@
 // starts.
 import { isJsonObject } from '@/models/kit/kit.ts';
 import type { SwapConfig } from '@/models/trade/swap_state_models.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { decimalText } from '@/utils/json_converters.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { decimalText } from '@/models/kit/json_converters.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** A route's own slippage above this (percent × 10,000: 5 %) is asked about first. */
 export const ROUTE_SLIPPAGE_ASK = 50_000;

@@ -15,12 +15,12 @@ import {
   serializeTransaction,
   toHex,
 } from 'viem';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
 import {
   LOOPBACK_PASSWORD,

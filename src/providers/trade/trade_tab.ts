@@ -1,7 +1,7 @@
 // The trade tab's state outside its page: which form is visible, the stored
 // last form, the one throttled engine refresh shared by the three forms, and
 // `goTrade`, the one way other screens and links open a trade on a pair.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';

@@ -9,7 +9,7 @@ import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { type ChainContext, chainContextProvider } from '@/chain/chain_settings.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   AddressResult,
   GetAddressByCustomResponse,

@@ -8,7 +8,7 @@ import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { InvoiceRequest } from '@/models/transaction/address_models.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { createAppStore } from '@/state/app_store.ts';

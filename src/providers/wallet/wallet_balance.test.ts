@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';

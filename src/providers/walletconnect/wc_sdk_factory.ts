@@ -3,7 +3,7 @@
 // and project, in the secure store under the account's prefix. A mark per account in the preferences says
 // whether sessions were left stored, so the next run can take them up without
 // loading the SDK only to find out.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type DeploymentSettings, deployment } from '@/config/deployment.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';

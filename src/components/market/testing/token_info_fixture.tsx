@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
 import { FakeAppLauncher } from '@/platform/app_launcher.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';

@@ -1,7 +1,7 @@
 // Right after sign-in or sign-up: offers the device's biometric unlock, and a
 // wallet passcode where the device has none.
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';

@@ -5,7 +5,7 @@
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { webSessionValues, type SessionValues } from '@/platform/session_values.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   AuthLoginFromEmailPageRoute,
   AuthLoginVerifyEmailPageRoute,

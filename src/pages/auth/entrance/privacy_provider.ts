@@ -1,7 +1,7 @@
 // Whether the user agreed to the terms and the privacy policy: one cell for
 // the app's run that starts from the stored preference and writes it back.
 import { atom } from 'jotai/vanilla';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 

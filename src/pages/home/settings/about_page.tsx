@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { openUrlOut } from '@/common/open_url.ts';
+import { openUrlOut } from '@/platform/open_url.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
@@ -19,8 +19,8 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessTips, toasterProvider } from '@/utils/show_snackbar.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showSuccessTips, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { useVersion } from './setting_page.tsx';
 import { devLogGestureAllowed } from './settings_logic.ts';
 

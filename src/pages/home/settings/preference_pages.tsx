@@ -6,8 +6,8 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { ToggleSwitch } from '@/components/toggle_switch.tsx';
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
-import { logger } from '@/common/logger.ts';
+import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { UpdateProfileRequest } from '@/models/account/profile_lightning_models.ts';
@@ -25,7 +25,7 @@ import {
   themeSettingProvider,
 } from '@/theme/theme_providers.ts';
 import type { ThemeSetting } from '@/theme/theme_setting.ts';
-import { type AppLocale, LanguageUtils } from '@/utils/language_utils.ts';
+import { type AppLocale, LanguageUtils } from '@/utils/text/language_utils.ts';
 import {
   passcodeGateDevicesProvider,
   passcodeGateServices,

@@ -9,8 +9,8 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { throttle } from '@/common/throttle.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { throttle } from '@/utils/time/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { accountNickName, toUserInfo, userNickName } from '@/models/profile/profile_models.ts';
@@ -31,13 +31,13 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
 import {
   showFailureToast,
   showSuccessSnack,
   showSuccessTips,
   toasterProvider,
-} from '@/utils/show_snackbar.ts';
+} from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import {
   avatarSeed,

@@ -6,9 +6,9 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -16,7 +16,7 @@ import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
 import { MarketBuyConfirmPage } from './market_buy_confirm_page.tsx';
 

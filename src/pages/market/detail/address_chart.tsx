@@ -1,8 +1,8 @@
 // The Data tab's addresses section: buying and selling addresses over time, as
 // paired columns with a trackball.
 import { useState } from 'react';
-import { formatLocale } from '@/extension/format_locale.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { formatLocale } from '@/utils/text/format_locale.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { MarketDataAddress } from '@/models/market_data/token_data_models.ts';
 import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';

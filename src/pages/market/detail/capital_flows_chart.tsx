@@ -2,13 +2,13 @@
 // and as a ring.
 import { useMemo } from 'react';
 import { arc, pie, type PieArcDatum } from 'd3-shape';
-import { toKMBNoRound } from '@/extension/decimal_extension.ts';
+import { toKMBNoRound } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { MarketCapitalFlows } from '@/models/market_data/token_data_models.ts';
 import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   TOTAL_BAR,
   capitalRing,

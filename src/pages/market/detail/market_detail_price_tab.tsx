@@ -18,8 +18,8 @@ import { PageTabBar } from '@/components/tab_bars.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
-import { toKMB, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
+import { toKMB, toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenAddress } from '@/models/token.ts';
@@ -43,7 +43,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDetailTradeTransactionsSlot, refreshTradeTransactions } from './detail_slots.tsx';
 import {
   APP_BAR_HEIGHT,

@@ -2,7 +2,7 @@
 // with a trackball.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { area, curveMonotoneX, line } from 'd3-shape';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
 import type { MarketDataAmount } from '@/models/market_data/token_data_models.ts';

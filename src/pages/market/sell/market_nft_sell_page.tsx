@@ -21,9 +21,9 @@ import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
@@ -45,7 +45,7 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const RED_TEXT = textColor('accentsRed1');

@@ -6,9 +6,9 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { openUrl } from '@/common/open_url.ts';
-import { format } from '@/extension/date_time_extension.ts';
-import { plainDigits, toKMB, toKMBNoRound, toValueNoRound } from '@/extension/decimal_extension.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { format } from '@/utils/time/date_time_extension.ts';
+import { plainDigits, toKMB, toKMBNoRound, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { MarketDataAddressResponse } from '@/models/market_data/token_data_models.ts';
 import type { PoolLiquidityInfo } from '@/models/market_data/token_detail_models.ts';
@@ -17,7 +17,7 @@ import { marketDetailTransactionsProvider } from '@/providers/market/market_deta
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { addressBarWidths, isWebLink, sideRow } from './trade_rows.ts';
 
 const decimalOf = (n: bigint) => new Decimal(n.toString());

@@ -6,10 +6,10 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { InsHolderListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { toKMB } from '@/extension/decimal_extension.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { toKMB } from '@/utils/numbers/decimal_extension.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   HolderItemExtra,

@@ -10,8 +10,8 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
@@ -26,7 +26,7 @@ import {
   tapListing,
 } from '@/providers/inscription_market/listing_selection.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { TabList, type TabListProps, UsdtMark, pagingOf } from './ins_detail_tab_list.tsx';
 
 export function ListingsTab({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import {
@@ -24,7 +24,7 @@ import {
   HomeBottomNaviBarIndexRefresh,
   HomeBottomNaviBarIndex,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import { InscriptionsMarketPage, PULL_SETTLE_MS } from './ins_market_tab_page.tsx';
 

@@ -4,9 +4,9 @@
 // through a re-read and its failure.
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -15,8 +15,8 @@ import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { time } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InsWithdrawDetailRequest,
@@ -28,8 +28,8 @@ import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import { InfoRow, InsActivityAction } from './ins_recharge_detail_page.tsx';
 

@@ -6,7 +6,7 @@ import { FakeHaptics } from '@/platform/haptics.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsAssetsDetail,
   InsHolderListResponse,

@@ -3,7 +3,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';

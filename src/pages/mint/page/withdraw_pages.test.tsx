@@ -14,10 +14,10 @@ import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw
 import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { WithdrawData } from '@/models/inscription_market/inscription_market_states.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { SendCheckError } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsWithdrawDetailPage } from './ins_withdraw_detail_page.tsx';

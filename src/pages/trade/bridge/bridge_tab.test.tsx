@@ -15,7 +15,7 @@ import {
   HomeBottomNaviBarIndexRefresh,
   NumberKeyBoardValueChanged,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { REFRESH_TAIL_MS, TradeFormTab } from '../components/trade_form_tab.tsx';
 import { refreshBridge } from './bridge_tab.tsx';
 

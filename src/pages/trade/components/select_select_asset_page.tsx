@@ -6,8 +6,8 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
@@ -27,7 +27,7 @@ import { MyEmptyWidget } from '@/components/states.tsx';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toPercent, toPrice } from '@/extension/decimal_extension.ts';
+import { toPercent, toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { isRunes, TokenAddress, type GetListTokenInfo } from '@/models/token.ts';
 import { allChainsSwapProvider } from '@/providers/market/market_list_state.ts';
@@ -36,7 +36,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { searchHistoryProvider, searchResultProvider } from '@/providers/search_token.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
 import { putIntoDevivo } from './devivo_pick.ts';
 import { SelectAssetPage } from './select_asset_page.tsx';
 import type { SwapSelectType } from './select_asset_rules.ts';

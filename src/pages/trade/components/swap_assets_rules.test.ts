@@ -10,7 +10,7 @@ import {
   devivoEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { USDT, ETH } from '@/providers/trade/swap_engine_fakes.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { vi } from 'vitest';
 import { assetChains, assetRows } from './swap_assets_rules.ts';
 import { putIntoDevivo } from './devivo_pick.ts';

@@ -3,7 +3,7 @@
 // address. It edits a copy and hands it to that form's engine on Save only.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
@@ -18,7 +18,7 @@ import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showFailureSnack } from '@/utils/show_snackbar.ts';
+import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
 import {
   SLIPPAGE_PRESETS,

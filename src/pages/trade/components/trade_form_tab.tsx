@@ -17,7 +17,7 @@ import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
@@ -36,7 +36,7 @@ import {
   type NumberKeyBoardType,
   NumberKeyBoardValueChanged,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 
 /** The spinner of a pull-to-refresh stays this long after the engine's refresh. */
 export const REFRESH_TAIL_MS = 400;

@@ -3,9 +3,9 @@
 // pages, so the trade screens install these into the store when they open
 // (installing again changes nothing); until then every dialog reads as
 // dismissed and no order goes past a question nobody saw.
-import { openUrl } from '@/common/open_url.ts';
-import { logger } from '@/common/logger.ts';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { type Model } from '@/models/kit/kit.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import {

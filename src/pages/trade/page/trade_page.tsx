@@ -4,7 +4,7 @@
 // window and opens the visible form's settings sheet.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -37,7 +37,7 @@ import {
   tradeTabText,
 } from '@/providers/trade/trade_tab.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { BridgeTab } from '../bridge/bridge_tab.tsx';
 import { SwapAssets } from '../components/swap_assets.tsx';
 import { SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';

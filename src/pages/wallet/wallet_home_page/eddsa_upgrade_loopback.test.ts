@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { base58, base64 } from '@scure/base';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../../mpc/ecdsa/key_share_guard.ts';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';

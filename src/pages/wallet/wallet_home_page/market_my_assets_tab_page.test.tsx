@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsAssetsBalanceResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';

@@ -7,9 +7,9 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InsAssetsBalance,

@@ -25,7 +25,7 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { openOtpRemindDialog } from '../dialogs/otp_remind_dialog.tsx';
 import { WalletSelectNetworkListManager } from '../wallet_manage_network/wallet_select_network_list.tsx';
 import { ZVWalletSwiperAddressWidget } from './components/zv_wallet_swiper_address_widget.tsx';

@@ -22,9 +22,9 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOwned } from '@/state/hooks.tsx';
-import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/utils/event_bus.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/utils/events/event_bus.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
 import { EddsaUpgradeNotifier, delay } from './eddsa_upgrade.ts';
 

@@ -8,9 +8,9 @@ import {
 } from '@/providers/navigation/tab_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { isToday } from '@/extension/date_time_extension.ts';
+import { isToday } from '@/utils/time/date_time_extension.ts';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { TokenAddress } from '@/models/token.ts';

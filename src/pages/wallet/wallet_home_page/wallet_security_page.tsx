@@ -23,7 +23,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { type SecurityCell, securityGrid } from './security_reward_view.ts';
 
 export const REFRESH_CLOSE_MS = 600;

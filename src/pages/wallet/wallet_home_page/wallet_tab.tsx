@@ -37,7 +37,7 @@ import {
   UpgradeEddsaDialogSuccess,
   UpgradeEddsaSuccess,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { AssetsChainCardPlaceHolder } from './components/assets_chain_card.tsx';
 import { WalletTopSwiperView } from './components/wallet_top_swiper.tsx';

@@ -22,7 +22,7 @@ import { chainManagerAddChainProvider } from '@/providers/wallet/manage_chains.t
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 
 /** The account's networks: the distinct chain ids of the reply in its order, without 0. */
 export function accountNetworks(reply: WalletHomeResponse | undefined): number[] {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
@@ -15,7 +15,7 @@ import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { LOOKUP_DELAY_MS } from './custom_token_state.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { WalletAddTokenPage } from './wallet_add_token_page.tsx';
 
 const brief = (chainId: bigint, address: string, symbol: string) =>

@@ -29,8 +29,8 @@ import { tokenProvider } from '@/providers/search_token.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { useOwned, useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import {
   CustomTokenLookup,
   type LookupOutcome,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { FakeReceiveReads } from './fake_receive_reads.ts';
 import {
   INVOICE_LIFETIME_S,

@@ -3,7 +3,7 @@
 // one-hour countdown that renews it, and the token's display data.
 import { formatTokenName } from '@/chain/chain_util.ts';
 import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { keyText } from '@/models/kit/kit.ts';
 import { isInscriptions, type Token } from '@/models/token.ts';
 import { InvoiceRequest, type InvoiceResponse } from '@/models/transaction/address_models.ts';

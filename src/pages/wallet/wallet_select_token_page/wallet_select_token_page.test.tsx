@@ -10,7 +10,7 @@ import {
   type UiContextBox,
 } from '@/components/test_kit.tsx';
 import type { WalletHomeResponse, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

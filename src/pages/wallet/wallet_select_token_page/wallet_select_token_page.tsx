@@ -21,7 +21,7 @@ import {
 } from '@/components/show_bottom_select.tsx';
 import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { fakePreferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';

@@ -41,7 +41,7 @@ import {
 } from '@/providers/wallet/transaction_history.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './history_page_view.ts';
 
 /** How far the list scrolls before the app bar shows its title. */

@@ -6,7 +6,7 @@ import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.t
 import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import type {
   AmountBlock,
   AmountRow,

@@ -2,7 +2,7 @@
 // copy of the last one shown; and the re-read 6 s after each display of a
 // detail the backend reports as in progress (status "0"). An absent or
 // unreadable status is not "in progress", so such a detail is read once.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type DetailTransferTransactionResponse,
   DetailTransferTransactionRequest,

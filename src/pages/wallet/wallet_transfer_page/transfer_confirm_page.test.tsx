@@ -14,12 +14,12 @@ import {
   type EngineScript,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { Token } from '@/models/token.ts';
 import { GetUnSignDataRequest, UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import {
   TransferConfirmPage,

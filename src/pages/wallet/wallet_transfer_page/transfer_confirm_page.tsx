@@ -6,8 +6,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -17,7 +17,7 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
@@ -31,10 +31,10 @@ import type { PageProps } from '@/providers/navigation/page_props.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
 import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   FEE_LEVEL_START,
   amountValueText,

@@ -16,7 +16,7 @@ import { AppNavigator } from '@/providers/navigation/navigator.ts';
 import { routerProvider } from '@/providers/navigation/router_provider.ts';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   TransferInputAmount,
   TransferReceiveAddressWidget,

@@ -4,11 +4,11 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { WidgetUtils } from '@/components/small_widgets.tsx';
-import { toBalance, toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { GetTradePairRequest, type TradePair } from '@/models/trade/pair_pool_models.ts';

@@ -2,9 +2,9 @@
 // (free plus in open sell orders), opening the market-account detail.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { toPrice } from '@/extension/decimal_extension.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type Balance, isInscriptions } from '@/models/asset/wallet_home_models.ts';
 import { InsAssetsDetailRequest } from '@/models/inscription_market/inscription_market_models.ts';
