@@ -30,7 +30,7 @@ import {
 } from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
 import { openLoginAuthTipDialog } from '@/widgets/login_auth_tip_dialog.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 class FixtureOtp extends Notifier<OtpView> implements OtpModel {
   constructor() {

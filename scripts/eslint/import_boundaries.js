@@ -6,7 +6,7 @@
 //   src/ ranks, low to high (a file imports its own rank or lower):
 //     1 base      utils models extension common platform db global state assets
 //     2 services  services chain kline
-//     3 providers providers config theme l10n
+//     3 providers providers config theme l10n, router/navigation
 //     4 ui        components widgets
 //     5 pages     pages/<feature>: never another feature's page
 //     6 shell     app router, main.tsx
@@ -35,6 +35,7 @@ const RANKS = new Map([
   ['pages', 5],
   ...['app', 'router'].map((f) => [f, 6]),
 ]);
+const NAVIGATION = 'src/router/navigation/';
 const RANK_NAMES = ['', 'base', 'services', 'providers', 'ui', 'pages', 'shell'];
 const REACT = /^(react|react-dom)(\/|$)|^jotai\/react(\/|$)/;
 
@@ -45,7 +46,9 @@ function place(file, root) {
   if (top === 'mpc') return { area: 'mpc', rel };
   if (top !== 'src') return { area: top ?? '', rel };
   const folder = rel.split('/').length === 2 ? '' : second;
-  const rank = folder === '' ? 6 : (RANKS.get(folder) ?? 1);
+  // The navigation core (routes, codec, navigator, app links) sits with the
+  // providers; the rest of src/router is the shell that draws it.
+  const rank = folder === '' ? 6 : rel.startsWith(NAVIGATION) ? 3 : (RANKS.get(folder) ?? 1);
   const base = path.posix.basename(rel);
   const binding = /\.tsx$/.test(base) || /^use_[a-z0-9_]*\.ts$/.test(base);
   const feature = folder === 'pages' ? rel.split('/')[2] : undefined;
@@ -61,9 +64,9 @@ function circleFolder(rel) {
 
 const PROVIDERS = 'src/providers/';
 
-/** What an import may not come back to: its folder, or in src/providers the file itself. */
+/** What an import may not come back to: its folder, or in src/providers and the navigation core the file itself. */
 function circleUnit(rel) {
-  return rel.startsWith(PROVIDERS) ? rel : circleFolder(rel);
+  return rel.startsWith(PROVIDERS) || rel.startsWith(NAVIGATION) ? rel : circleFolder(rel);
 }
 
 // One graph per project root and lint run: the files on disk, read once.

@@ -14,7 +14,7 @@ import {
 } from '@/providers/auth/sign_out_cleanups.ts';
 import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 
 export interface RootListenerOptions {
   handleDeepLink?: (link: string, store: AppStore) => void;

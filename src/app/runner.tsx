@@ -8,7 +8,7 @@ import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/comm
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { SplashPageRoute } from '@/providers/navigation/app_routes.ts';
+import { SplashPageRoute } from '@/router/navigation/app_routes.ts';
 import { pages } from '@/router/page_registry.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';

@@ -5,11 +5,11 @@
 import { rootUiContext } from '@/components/modal_stack.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { deepLinkSheetsProvider } from '@/providers/navigation/deep_link_binding.ts';
-import type { SheetContext } from '@/providers/navigation/deep_link_util.ts';
-import { WalletTokenReceivePageRoute } from '@/providers/navigation/app_routes.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { deepLinkSheetsProvider } from '@/router/navigation/deep_link_binding.ts';
+import type { SheetContext } from '@/router/navigation/deep_link_util.ts';
+import { WalletTokenReceivePageRoute } from '@/router/navigation/app_routes.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 

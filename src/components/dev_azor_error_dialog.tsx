@@ -22,9 +22,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   DrawDevAzorPageRoute,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export { DevAzorErrorCode, gasPoolRefusalCode };

@@ -11,7 +11,7 @@ import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
 import { sharedPreferencesProvider } from './common_providers.ts';
-import { handleLinkLazily } from './navigation/deep_link_lazy.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

@@ -6,7 +6,7 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/common_
 import {
   debugCenterHooksProvider,
   noDebugCenterHooks,
-} from '@/providers/navigation/debug_center_hooks.ts';
+} from '@/router/navigation/debug_center_hooks.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import {

@@ -3,7 +3,7 @@
 // configuration modules the shell already carries.
 import { logger } from '@/utils/logging/logger.ts';
 import { rootUiContext, type UiContext } from '@/components/modal_stack.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
+import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';

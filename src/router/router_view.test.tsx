@@ -7,7 +7,7 @@ import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { type AppStore, createAppStore, type Override } from '@/state/app_store.ts';
 import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
@@ -19,7 +19,7 @@ import { ModalHost } from '@/components/modal_host.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
 import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { AppOverlays } from './app_overlays.tsx';
 import { RouterView } from './router_view.tsx';
 

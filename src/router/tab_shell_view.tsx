@@ -24,18 +24,18 @@ import {
   BioAuthenticatePageRoute,
   DrawDevAzorPageRoute,
   tabRoots,
-} from '@/providers/navigation/app_routes.ts';
-import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { showOpenNotificationAlert } from '@/providers/navigation/open_notification_alert.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { BioAuthenticateExtra } from '@/router/navigation/bio_authenticate.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { showOpenNotificationAlert } from '@/router/navigation/open_notification_alert.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
+import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import {
   homeBottomBarProvider,
   homeBottomNaviBarIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 import {
   BillCheck,
   checkHomeDialogs,
@@ -45,7 +45,7 @@ import {
   TabShellController,
   type DevAzorBill,
   type TabShellView,
-} from '@/providers/navigation/tab_shell.ts';
+} from '@/router/navigation/tab_shell.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';

@@ -12,8 +12,8 @@ import {
   sharedPreferencesProvider,
 } from '@/providers/common_providers.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { createShellController } from './tab_shell_view.tsx';

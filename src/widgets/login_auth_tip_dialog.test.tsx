@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { flush, renderKit, tapBarrier } from '@/components/test_kit.tsx';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { openLoginAuthTipDialog } from './login_auth_tip_dialog.tsx';
 
 test('"Got it" lands on the entrance page over any pages; the barrier does not close the dialog', async () => {

@@ -3,7 +3,7 @@
 import { useT } from '@/l10n/localization_scope.tsx';
 import { T } from '@/l10n/generated/t.ts';
 import type { ModalStack } from '@/components/modal_stack.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 
 export const ENTRANCE_LOCATION = '/auth/entrance';
 

@@ -11,13 +11,13 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import {
   BioAuthenticatePageRoute,
   SetPasscodePageRoute,
-} from '@/providers/navigation/app_routes.ts';
+} from '@/router/navigation/app_routes.ts';
 import {
   bioAuthenticateOutcome,
   type BioAuthenticateExtra,
-} from '@/providers/navigation/bio_authenticate.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import type { SetPasscodeExtra } from '@/providers/navigation/set_passcode.ts';
+} from '@/router/navigation/bio_authenticate.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import type { SetPasscodeExtra } from '@/router/navigation/set_passcode.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';

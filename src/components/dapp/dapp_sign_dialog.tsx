@@ -32,7 +32,7 @@ import {
   resetDappTransaction,
   type DAppTransactionNotifier,
 } from '@/providers/dapp/dapp_transaction_notifier.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import type { ShownRows as ShownRowsData } from '@/providers/dapp/request_view.ts';

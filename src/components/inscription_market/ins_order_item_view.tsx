@@ -10,8 +10,8 @@ import {
   Format,
   type InsSellOrder,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';

@@ -31,8 +31,8 @@ import {
 import {
   InsActivityDetailPageRouter,
   MarketBuyConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { TransportError } from '@/services/http/http_client.ts';
 import type { AppStore } from '@/state/app_store.ts';

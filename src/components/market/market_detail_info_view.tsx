@@ -19,7 +19,7 @@ import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.
 import type { TokenAddress } from '@/models/token.ts';
 import { tokenIntroduceInfoProvider } from '@/providers/market/market_detail_data.ts';
 import { marketDetailPriceInfoProvider } from '@/providers/market/market_detail_price.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';

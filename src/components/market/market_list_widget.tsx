@@ -13,8 +13,8 @@ import { type TokenOverview, uuid } from '@/models/market_data/token_overview_mo
 import {
   InscriptionsDetailPageRouter,
   MarketDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { categorySortProvider } from '@/providers/market/market_list_state.ts';
 import { sortMarketRows } from '@/providers/market/market_sort.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';

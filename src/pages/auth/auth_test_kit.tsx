@@ -10,7 +10,7 @@ import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
 import type { AppStore, Override } from '@/state/app_store.ts';
 import { authNavigatorProvider, RecordingAuthNavigator } from '@/providers/auth/auth_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 export interface AuthRender extends KitRender {
   /** Names of the analytics events logged so far. */

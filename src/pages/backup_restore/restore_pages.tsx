@@ -28,9 +28,9 @@ import {
 import {
   AuthRestoreProgressPageRoute,
   AuthRestoreStartPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useOwned, useWatch } from '@/state/hooks.tsx';
 import { DialogService } from '@/providers/ui/loading_controller.ts';

@@ -23,7 +23,7 @@ import {
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import type { BackupScene } from '@/providers/backup/backup_status.ts';
 import { BACKUP_TYPE_ICON, backupDescInfo } from '@/providers/backup/restore_flow.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';

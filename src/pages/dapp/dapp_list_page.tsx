@@ -16,7 +16,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { DAppListType, groupListRequest } from '@/providers/dapp/dapp_directory.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { DappListBody, refetchList } from './dapp_list_views.tsx';
 

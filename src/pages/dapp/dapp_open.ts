@@ -2,7 +2,7 @@
 // the visit recorded.
 import { openDAppUrl } from '@/platform/open_url.ts';
 import { dappOpenUrlDeps } from '@/providers/dapp/dapp_directory.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export interface DappTarget {

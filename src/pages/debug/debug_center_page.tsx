@@ -13,10 +13,10 @@ import {
   SettingLanguagePageRoute,
   SettingPageRoute,
   WebViewPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import {
   showSuccessToast,

@@ -35,8 +35,8 @@ import {
   noHomeLists,
 } from '@/providers/home/home_lists_port.ts';
 import { homeMarketListRangeTypeProvider } from '@/providers/market/market_list_state.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';

@@ -35,9 +35,9 @@ import {
   MessageCenterPageRoute,
   SettingPageRoute,
   WalletPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
@@ -134,7 +134,7 @@ export function HomeAppBar() {
         className="touch-target relative"
         onClick={() => {
           track(store, 'Home_Scan');
-          void import('@/providers/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
+          void import('@/router/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
             store.get(routerProvider).push(AppQrScanPageRoute.location({})),
           );
         }}
@@ -309,7 +309,7 @@ export function QuickLinkWidget() {
           store.get(languageProvider).languageTag,
         );
         // The link handling's code loads on the tap, not with the home tab.
-        void import('@/providers/navigation/deep_link_binding.ts').then(
+        void import('@/router/navigation/deep_link_binding.ts').then(
           ({ openUrlDeps }) => openUrl(url, openUrlDeps(store)),
           (error: unknown) => logger.error('home: the link code did not load', error),
         );

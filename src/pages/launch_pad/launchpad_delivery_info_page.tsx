@@ -17,7 +17,7 @@ import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { isDeliveryComplete } from '@/models/launch/launchpad_states.ts';
 import { launchpadDeliveryInfoProvider } from '@/providers/launch/launchpad_delivery.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';

@@ -26,10 +26,10 @@ import type {
   LaunchPoolRound,
 } from '@/models/launch/launch_models.ts';
 import { launchPoolDetailProvider } from '@/providers/launch/launchpool_lists.ts';
-import { LaunchPoolProcessPageRouter } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LaunchPoolProcessPageRouter } from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';

@@ -20,8 +20,8 @@ import {
   launchPoolIncreaseTaskProvider,
   tapIncreaseTask,
 } from '@/providers/launch/launchpool_lists.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { appLoader } from '@/providers/ui/loading_controller.ts';

@@ -15,8 +15,8 @@ import {
   stakeRecordTypeText,
 } from '@/models/launch/launch_models.ts';
 import { launchpoolStakeRecordsProvider } from '@/providers/launch/launchpool_lists.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useWatch } from '@/state/hooks.tsx';
 
 const DOT: Readonly<Record<string, string>> = {

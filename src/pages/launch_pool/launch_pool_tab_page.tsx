@@ -22,8 +22,8 @@ import {
   type LaunchPoolRound,
 } from '@/models/launch/launch_models.ts';
 import { launchPoolHomeProvider } from '@/providers/launchpool_provider.ts';
-import { LaunchPoolDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LaunchPoolDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import {
   HomeBottomNaviBarIndex,

@@ -18,7 +18,7 @@ import {
   type LaunchPoolStatus,
   poolStatusText,
 } from '@/models/launch/launch_models.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 
 /** An amount text as a truncated balance, a blank and the symbol. */
 export function balanceWith(amount: string | null | undefined, symbol: string): string {

@@ -10,7 +10,7 @@ import { snackbarKey, toaster } from '@/providers/ui/show_snackbar.ts';
 import { MessageCenterPage } from './message_center_page.tsx';
 
 const links: string[] = [];
-vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
+vi.mock('@/router/navigation/deep_link_lazy.ts', () => ({
   handleLinkLazily: (_store: unknown, link: string) => {
     links.push(link);
     return Promise.resolve();

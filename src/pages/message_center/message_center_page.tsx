@@ -32,12 +32,12 @@ import {
   tradeListProvider,
 } from '@/providers/message/message_list_state.ts';
 import { unreadMessageNumProvider } from '@/providers/home/home_providers.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 import {
   allowOpenNotificationByUser,
   isNotificationAllowByUser,
-} from '@/providers/navigation/open_notification_alert.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+} from '@/router/navigation/open_notification_alert.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';

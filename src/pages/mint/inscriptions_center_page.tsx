@@ -37,9 +37,9 @@ import {
   InscriptionsSearchPageRouter,
   MintDeployPageRouter,
   MintInscriptionPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { useShowEvent } from './mint_events.ts';
 import { MintListPage, RunesMintListPage, type MintScrollProps } from './mint_lists.tsx';

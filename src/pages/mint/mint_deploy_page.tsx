@@ -28,9 +28,9 @@ import {
 } from '@/models/mint/mint_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { insMintOperationProvider } from '@/providers/mint/ins_mint_operation.ts';
-import { MintDeployPageRouter } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { MintDeployPageRouter } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';

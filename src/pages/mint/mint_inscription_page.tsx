@@ -32,7 +32,7 @@ import {
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { getInscriptionInfoProvider } from '@/providers/mint/mint_center_providers.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';

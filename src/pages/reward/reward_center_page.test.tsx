@@ -11,7 +11,7 @@ import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { RewardCenterPage } from './reward_center_page.tsx';
 
 const links = vi.hoisted(() => [] as string[]);
-vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
+vi.mock('@/router/navigation/deep_link_lazy.ts', () => ({
   handleLinkLazily: (_: unknown, link: string) => {
     links.push(link);
     return Promise.resolve();

@@ -22,10 +22,10 @@ import {
   getStatusText,
 } from '@/models/market_data/banner_models.ts';
 import { asTriState, type TriState } from '@/providers/home/home_providers.ts';
-import { ShareInviteRewardPageRoute } from '@/providers/navigation/app_routes.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { ShareInviteRewardPageRoute } from '@/router/navigation/app_routes.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   claimReward,
   getRewardCenterActivityListResponseProvider,

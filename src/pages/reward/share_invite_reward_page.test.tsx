@@ -16,7 +16,7 @@ import { rewardPortsProvider, type RewardPorts } from './reward_ports.ts';
 import { ShareInviteRewardPage } from './share_invite_reward_page.tsx';
 
 const links: string[] = [];
-vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
+vi.mock('@/router/navigation/deep_link_lazy.ts', () => ({
   handleLinkLazily: (_store: unknown, link: string) => {
     links.push(link);
     return Promise.resolve();

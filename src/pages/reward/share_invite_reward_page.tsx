@@ -21,8 +21,8 @@ import type {
   InviteRecord,
 } from '@/models/account/invite_models.ts';
 import { inviteCommissionDetailProvider } from '@/providers/gas_pool/gas_pool_state.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { getInviteDetailProvider } from '@/providers/reward/reward_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';

@@ -10,7 +10,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
 import type { QrCamera } from '@/platform/qr_camera.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { qrScanDeviceProvider, scanDataFormate } from '@/providers/qr_scan_ports.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';

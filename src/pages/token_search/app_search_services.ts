@@ -20,7 +20,7 @@ import type { TokenOverview as TokenOverviewModel } from '@/models/market_data/t
 import type { GetListTokenInfo as TokenInfoModel } from '@/models/token.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { searchResultProvider } from '@/providers/search_token.ts';
 import type { AppStore } from '@/state/app_store.ts';

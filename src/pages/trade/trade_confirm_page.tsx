@@ -22,7 +22,7 @@ import { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapToken } from '@/models/trade/pair_pool_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { tradeEngineProvider } from '@/providers/trade/swap_engine_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';

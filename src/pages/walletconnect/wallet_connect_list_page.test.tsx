@@ -4,9 +4,9 @@ import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { Constants } from '@/config/constants.ts';
 import { FakeWcClient, type WcSession } from '@/platform/wallet_connect.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {
   walletConnectProvider,

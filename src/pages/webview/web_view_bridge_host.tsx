@@ -21,7 +21,7 @@ import type { BridgeHost } from '@/providers/dapp/dapp_bridge.ts';
 import { loadChainParams } from '@/providers/dapp/page_params.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { addTokenProvider, tokenDetailInfo } from '@/providers/token_reads.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';

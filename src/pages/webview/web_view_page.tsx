@@ -31,7 +31,7 @@ import {
   formatPageUrl,
   loadChainParams,
 } from '@/providers/dapp/page_params.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';

@@ -87,8 +87,8 @@ export const backupPlacesProvider = provider<BackupPlaces>(
       ports.openBaiduPage ??
       (async (url: string) => {
         const [{ routerProvider }, { BaiduWebViewPageRoute }] = await Promise.all([
-          import('@/providers/navigation/router_provider.ts'),
-          import('@/providers/navigation/app_routes.ts'),
+          import('@/router/navigation/router_provider.ts'),
+          import('@/router/navigation/app_routes.ts'),
         ]);
         const token = await store
           .get(routerProvider)

@@ -7,8 +7,8 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   MarketBuyConfirmPageRoute,
   MarketShopCartPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';

@@ -15,7 +15,7 @@ import { notifierProvider, futureProvider, type Ref } from '@/state/notifier_pro
 import { family, provider } from '@/state/provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { uTokenListProvider } from '@/providers/token_reads.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { BioAuthSetupPage } from './bio_auth_setup_page.tsx';
 import { BioAuthenticatePage, UNLOCK_REASON } from './bio_authenticate_page.tsx';

@@ -10,7 +10,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginVerifyEmailPage } from './auth_login_verify_email_page.tsx';
 import { emailStepValuesProvider, readEmailStep, resumeEmailStep } from './email_step.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { FakeSessionValues } from '@/platform/session_values.ts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -20,8 +20,8 @@ import {
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { DialogService } from '@/providers/ui/loading_controller.ts';
 import { log_error } from '@/utils/logging/log_view.ts';

@@ -9,8 +9,8 @@ import { logger } from '@/utils/logging/logger.ts';
 import {
   AuthLoginFromEmailPageRoute,
   AuthLoginVerifyEmailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 /** What the address page is opened with. */
 export interface EmailPageExtra {

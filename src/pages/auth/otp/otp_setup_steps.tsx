@@ -13,7 +13,7 @@ import { showQVModalBottomSheet, SheetContain } from '@/components/sheet_contain
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import type { OtpStep } from '@/providers/navigation/app_routes.ts';
+import type { OtpStep } from '@/router/navigation/app_routes.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authenticatorCodeOf } from '@/providers/auth/authenticator_code.ts';
 import { DialogService } from '@/providers/ui/loading_controller.ts';

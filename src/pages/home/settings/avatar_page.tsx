@@ -17,7 +17,7 @@ import type { AccountInfo } from '@/models/profile/profile_models.ts';
 import { webGallery } from '@/platform/gallery.ts';
 import { webViewCapture } from '@/platform/view_capture.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';

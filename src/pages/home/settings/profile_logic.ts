@@ -11,7 +11,7 @@ import type { AccountInfo } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';

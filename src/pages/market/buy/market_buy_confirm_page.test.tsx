@@ -13,7 +13,7 @@ import { InsSellOrder } from '@/models/inscription_market/inscription_market_mod
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';

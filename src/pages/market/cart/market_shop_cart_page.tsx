@@ -24,7 +24,7 @@ import {
   marketShopCartProvider,
   shopCartTotals,
 } from '@/providers/inscription_market/market_shop_cart.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';

@@ -19,7 +19,7 @@ import {
   marketPriceHolder,
   type PriceHeaderState,
 } from '@/providers/market/market_detail_price.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';

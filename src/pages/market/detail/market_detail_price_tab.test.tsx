@@ -14,7 +14,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { KLINE_TIPS_SHOWN, MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 
 const PRICE = '/quote_gw/v1/token/price_info';

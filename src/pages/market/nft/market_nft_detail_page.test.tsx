@@ -15,8 +15,8 @@ import {
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { MarketNftDetailPage } from './market_nft_detail_page.tsx';
 

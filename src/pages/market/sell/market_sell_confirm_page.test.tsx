@@ -12,8 +12,8 @@ import {
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
 import { listingText } from '@/providers/inscription_market/market_sign_texts.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';

@@ -33,8 +33,8 @@ import {
   listingText,
   marketTextRefusalText,
 } from '@/providers/inscription_market/market_sign_texts.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';

@@ -14,7 +14,7 @@ import type { MarketDataAddressResponse } from '@/models/market_data/token_data_
 import type { PoolLiquidityInfo } from '@/models/market_data/token_detail_models.ts';
 import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';
 import { marketDetailTransactionsProvider } from '@/providers/market/market_detail_transactions.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';

@@ -46,8 +46,8 @@ import {
 import {
   InsActivityDetailPageRouter,
   MarketShopCartPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';

@@ -14,9 +14,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   InscriptionsSellPageRouter,
   MarketNftSellPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type * as Snackbar from '@/providers/ui/show_snackbar.ts';

@@ -49,9 +49,9 @@ import type { SortColumn } from '@/providers/market/market_sort.ts';
 import {
   InscriptionsDetailPageRouter,
   MarketNftDetailPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';

@@ -29,10 +29,10 @@ import {
 import { activityDetailProvider } from '@/providers/inscription_market/activity_detail.ts';
 import { insRechargeDetailProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
-import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InscriptionsSellPageRouter } from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useWatch } from '@/state/hooks.tsx';

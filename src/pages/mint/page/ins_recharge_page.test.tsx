@@ -10,11 +10,11 @@ import {
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { InscriptionsRechargePage } from './ins_recharge_page.tsx';

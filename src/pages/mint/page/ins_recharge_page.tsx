@@ -38,9 +38,9 @@ import {
   InsRechargeDetailPageRoute,
   MarketRechargeConfirmPageRoute,
   TradeMintPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   getTransferParamsProvider,
   walletAddressNewProvider,

@@ -24,8 +24,8 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import { insWithdrawDetailProvider } from '@/providers/inscription_market/withdraw.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';

@@ -39,10 +39,10 @@ import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
   InscriptionsSellPageRouter,
   MintInscriptionPageRouter,
-} from '@/providers/navigation/app_routes.ts';
+} from '@/router/navigation/app_routes.ts';
 import { InsDetailPriceLine, InsDetailStatsGrid } from './ins_detail_stats.tsx';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { ListingsSortBar, ListingsTab } from './ins_detail_listings_tab.tsx';
 import { HistoryTab, InsDetailFilterBar, MyOrdersTab } from './ins_detail_order_tabs.tsx';

@@ -8,7 +8,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import {
   homeBottomNaviBarIndexProvider,
   walletTabSelectedIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 import { MY_ORDERS_REFRESH_MS } from '@/providers/inscription_market/market_account_state.ts';
 import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { MarketMyOrdersPage } from './market_my_orders_page.tsx';

@@ -19,7 +19,7 @@ import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';

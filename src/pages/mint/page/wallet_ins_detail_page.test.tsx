@@ -8,8 +8,8 @@ import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { WalletInsDetailPage } from './wallet_ins_detail_page.tsx';

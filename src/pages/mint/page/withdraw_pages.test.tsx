@@ -11,8 +11,8 @@ import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts'
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';

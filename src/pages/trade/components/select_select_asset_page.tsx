@@ -31,7 +31,7 @@ import { toPercent, toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { isRunes, TokenAddress, type GetListTokenInfo } from '@/models/token.ts';
 import { allChainsSwapProvider } from '@/providers/market/market_list_state.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { searchHistoryProvider, searchResultProvider } from '@/providers/search_token.ts';
 import type { AppStore } from '@/state/app_store.ts';

@@ -21,8 +21,8 @@ import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
-import { TradeHistoryPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { TradeHistoryPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   currentTradeTabProvider,
   tradePageOnScreenProvider,

@@ -8,7 +8,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import {
   type SwapEngineUiBuilder,
   swapEngineUiProvider,

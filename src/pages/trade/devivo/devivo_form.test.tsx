@@ -10,7 +10,7 @@ import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import type { Token } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import {
   currentTradeTabProvider,
   dEvivoOperationProvider,

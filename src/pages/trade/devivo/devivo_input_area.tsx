@@ -17,8 +17,8 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { TokenAddress, type Token } from '@/models/token.ts';
 import type { UserSelectedOperation } from '@/models/trade/swap_state_models.ts';
-import { WalletTokenReceivePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { WalletTokenReceivePageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { dEvivoTokensProvider } from '@/providers/token_reads.ts';
 import {
   dEvivoOperationProvider,

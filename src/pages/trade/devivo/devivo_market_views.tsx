@@ -39,8 +39,8 @@ import {
   otherTokenProvider,
   uTokenProvider,
 } from '@/providers/trade/u_trade_views.ts';
-import { MarketDetailPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { MarketDetailPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';

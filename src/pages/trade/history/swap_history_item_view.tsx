@@ -12,8 +12,8 @@ import { time } from '@/utils/time/date_time_extension.ts';
 import { plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type TradeTransaction, getSwapType } from '@/models/trade/history_models.ts';
-import { SwapOrderDetailPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { SwapOrderDetailPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   currentTradeTabProvider,
   devivoEngineNotifierProvider,

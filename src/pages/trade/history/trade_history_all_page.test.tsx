@@ -12,7 +12,7 @@ import {
   type GetSwapHistoryRequest,
 } from '@/models/trade/history_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { time } from '@/utils/time/date_time_extension.ts';

@@ -21,10 +21,10 @@ import {
   type TradeTransaction,
   getStepTitle,
 } from '@/models/trade/history_models.ts';
-import { deepLinkDeps, openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { deepLinkDeps, openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { goTrade } from '@/providers/trade/trade_tab.ts';
-import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { handleDeepLink } from '@/router/navigation/deep_link_util.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   devivoAndSwapTransactionsProvider,

@@ -37,11 +37,11 @@ import {
   getDevAzorPropertyProvider,
   getDevAzorTxnSummaryProvider,
 } from '@/providers/gas_pool/gas_pool_state.ts';
-import { DevAzorLevelPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { DevAzorLevelPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';

@@ -6,8 +6,8 @@ import { InsAssetsBalanceResponse } from '@/models/inscription_market/inscriptio
 import { readReply } from '@/models/testing/wire.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { marketAssetsProvider } from '@/providers/inscription_market/market_account_state.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { MarketMyAssetsTabPage } from './market_my_assets_tab_page.tsx';

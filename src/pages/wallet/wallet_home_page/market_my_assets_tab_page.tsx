@@ -20,8 +20,8 @@ import { marketAssetsProvider } from '@/providers/inscription_market/market_acco
 import {
   WalletInsDetailPageRouter,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { TokenListPlaceHolder } from './wallet_token_list.tsx';

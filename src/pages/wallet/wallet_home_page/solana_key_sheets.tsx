@@ -17,8 +17,8 @@ import { authPseudoFlowStateProvider } from '@/providers/auth/auth_flow_state.ts
 import { type AuthNotifier, authProvider } from '@/providers/auth/auth_provider.ts';
 import { tryEncryptEddsaSlice } from '@/providers/backup/encrypt_backup.ts';
 import { BACKUP_TYPE_ICON, MPCRestoreNotifier } from '@/providers/backup/restore_flow.ts';
-import { SettingMpcBackUpPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { SettingMpcBackUpPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOwned } from '@/state/hooks.tsx';

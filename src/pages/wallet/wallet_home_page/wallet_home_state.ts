@@ -5,7 +5,7 @@
 import {
   homeBottomNaviBarIndexProvider,
   walletTabSelectedIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
@@ -24,7 +24,7 @@ export {
   WalletHomeIndex,
   walletHomeIndexes,
   walletTabSelectedIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 
 /**
  * Whether the wallet main tab and its Wallet sub-tab were both selected when

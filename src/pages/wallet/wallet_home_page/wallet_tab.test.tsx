@@ -14,8 +14,8 @@ import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,

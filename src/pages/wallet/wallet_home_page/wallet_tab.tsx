@@ -21,8 +21,8 @@ import {
   WalletManageTokenPageRoute,
   WalletTokenDetailPageRoute,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   filterChainIdProvider,
   lightningEmailCacheProvider,

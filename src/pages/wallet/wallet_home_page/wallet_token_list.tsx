@@ -27,8 +27,8 @@ import {
   WalletTokenDetailPageRoute,
   WalletTokenReceivePageRoute,
   WalletTokenTransferPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   filterChainIdProvider,
   filteredTokenListProvider,

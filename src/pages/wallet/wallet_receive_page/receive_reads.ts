@@ -8,7 +8,7 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { appLauncherProvider } from '@/providers/navigation/deep_link_binding.ts';
+import { appLauncherProvider } from '@/router/navigation/deep_link_binding.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { AppLauncher } from '@/platform/app_launcher.ts';
 import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';

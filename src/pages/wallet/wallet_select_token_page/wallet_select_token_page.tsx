@@ -25,7 +25,7 @@ import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { type RowsProps, TokenPickerList } from './select_token_rows.tsx';
 import {

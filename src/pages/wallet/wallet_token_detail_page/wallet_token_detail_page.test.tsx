@@ -18,8 +18,8 @@ import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,

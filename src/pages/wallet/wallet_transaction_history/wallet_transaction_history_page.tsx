@@ -34,7 +34,7 @@ import {
   TransactionDbType,
   getTransactionType,
 } from '@/models/transaction/history_models.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import {
   type TransactionListStateNotifier,
   transactionListProvider,

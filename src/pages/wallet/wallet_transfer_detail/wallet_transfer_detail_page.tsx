@@ -23,8 +23,8 @@ import {
   type DetailTransferTransactionResponse,
   getTypeText,
 } from '@/models/transaction/transfer_detail_models.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';

@@ -4,8 +4,8 @@ import { renderKit } from '@/components/test_kit.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   TO,
   engineKit,

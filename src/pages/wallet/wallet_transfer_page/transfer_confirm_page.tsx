@@ -26,9 +26,9 @@ import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import {
   WalletTokenTransferPageRoute,
   WalletTransactionHistoryPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';

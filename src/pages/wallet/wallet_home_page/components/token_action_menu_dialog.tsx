@@ -12,8 +12,8 @@ import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { GetTradePairRequest, type TradePair } from '@/models/trade/pair_pool_models.ts';
-import { TradePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { TradePageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getTradePairCacheProvider } from '@/providers/token_reads.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';

@@ -13,9 +13,9 @@ import {
   InscriptionsCenterPageRouter,
   WalletConnectListPageRoute,
   WalletSecurityPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { lightningEmailCacheProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { pendingLightningUrl } from '../wallet_home_state.ts';

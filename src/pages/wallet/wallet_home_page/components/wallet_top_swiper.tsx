@@ -18,8 +18,8 @@ import {
   WalletTokenReceivePageRoute,
   WalletTokenTransferPageRoute,
   WalletTransactionHistoryPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   filterChainIdProvider,

@@ -9,7 +9,7 @@ import { WidgetUtils } from '@/components/small_widgets.tsx';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Balance } from '@/models/asset/wallet_home_models.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { auditUrlOf } from '../models/detail_tab_model.ts';

@@ -1,4 +1,6 @@
-// What the router gives every page it builds.
+// What the router gives every page it builds, and how it loads one.
+import type { ComponentType } from 'react';
+
 export interface PageProps {
   readonly routeName: string;
   /** The record's field values, rebuilt from the location. */
@@ -10,3 +12,6 @@ export interface PageProps {
   /** Closes this page; its pusher's promise resolves with `value`. */
   close(value?: unknown): void;
 }
+
+/** Loads a page's module; its default export is the page. */
+export type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
