@@ -28,7 +28,7 @@ import {
   googleTokenSourceProvider,
   showGoogleAuthWebViewPage,
 } from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
-import { openLoginAuthTipDialog } from '@/widgets/login_auth_tip_dialog.tsx';
+import { openLoginAuthTipDialog } from '@/components/login_auth_tip_dialog.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 

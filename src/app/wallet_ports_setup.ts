@@ -24,7 +24,7 @@ export function setUpWalletPorts(store: AppStore): void {
       // The gate loads with the first signature, not with the app.
       passcode: async () => {
         const { transactionPasswordGateProvider } =
-          await import('@/widgets/transaction_password_gate.ts');
+          await import('@/components/passcode/transaction_password_gate.ts');
         return store.get(transactionPasswordGateProvider)(rootUiContext());
       },
     }),

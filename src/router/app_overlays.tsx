@@ -24,7 +24,7 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
     setBackInterceptor(store, () => modals.back());
     // The sign-in core reports shares that failed a check; the dialog tells the user.
     const report = loginProblemReporterProvider.overrideWith(() => {
-      void import('@/widgets/login_auth_tip_dialog.tsx').then(({ openLoginAuthTipDialog }) =>
+      void import('@/components/login_auth_tip_dialog.tsx').then(({ openLoginAuthTipDialog }) =>
         openLoginAuthTipDialog(modals, () => store.get(routerProvider)),
       );
     });

@@ -37,7 +37,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { TransportError } from '@/services/http/http_client.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 const EVM_CHAIN_ID = 1;
 /** An address as compared: a 0x address in any letters is the same one. */

@@ -39,7 +39,7 @@ import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { privateEmailMask } from '@/utils/text/string_utils.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 export const RESTORE_START_DELAY_MS = 200;
 

@@ -27,7 +27,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { BackupProgressDialog } from './backup_progress_dialog.tsx';
 

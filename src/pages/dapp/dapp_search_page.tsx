@@ -36,7 +36,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { DAppListBaseItemView, DappLogo } from './dapp_list_views.tsx';
 import { openDapp } from './dapp_open.ts';
 

@@ -24,7 +24,7 @@ import {
   toasterProvider,
   type ToastController,
 } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import {
   currentEnvironmentLabel,
   debugCenterItems,

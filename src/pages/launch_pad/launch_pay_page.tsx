@@ -44,8 +44,8 @@ import { useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { privateEmailMask } from '@/utils/text/string_utils.ts';
 import { showToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
 import { GREY_TEXT, RED, RED_TEXT } from './utils/launchpad_view.ts';
 
 /** What the sheet closed with: the result code, and the transfer data then held. */

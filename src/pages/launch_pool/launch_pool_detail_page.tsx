@@ -32,7 +32,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { openRewardRecords } from './launch_pool_reward_record_page.tsx';
 import { openStakeSheet } from './launch_pool_stack_page.tsx';
 import { PoolTimeRow } from './launch_pool_tab_page.tsx';

@@ -52,7 +52,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { showFailureToast, showToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { showPoolConfirm, walletCall } from './launch_pool_confirm.tsx';
 import { showSignPayStatus } from './launch_pool_sign_pay_status_view.tsx';
 import { countdownOf, openPoolSheet } from './pool_widgets.tsx';

@@ -42,7 +42,7 @@ import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { showFailureSnack, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { bannerShown, dateLineOf, initialTab } from './message_center_view.ts';
 

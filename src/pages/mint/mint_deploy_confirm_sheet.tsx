@@ -17,7 +17,7 @@ import type { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts
 import type { GasLevel } from '@/models/transaction/transfer_models.ts';
 import { formatAddress } from '@/utils/text/string_utils.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   GAS_FEE_TYPES,
   type GasFeeType,

@@ -30,7 +30,7 @@ import { asTriState } from '@/providers/home/home_providers.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import {
   inviteRowView,
   moreShareText,

@@ -15,7 +15,7 @@ import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { qrScanDeviceProvider, scanDataFormate } from '@/providers/qr_scan_ports.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 export interface AppQRScanPageProps extends QrScanPorts {
   readonly camera: QrCamera;

@@ -28,7 +28,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   LOSS_GREY_TEXT,
   confirmEventParams,

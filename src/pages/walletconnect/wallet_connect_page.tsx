@@ -36,7 +36,7 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { NotVerifiedMark } from './wc_sheets.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>

@@ -39,7 +39,7 @@ import {
   BottomDialogType,
   SimpleAlertDialog,
   SimpleConfirmDialog,
-} from '@/widgets/bottom_dialog.tsx';
+} from '@/components/bottom_dialog.tsx';
 
 /**
  * The X keys: each remote value, else the deployment's setting; none is built

@@ -12,7 +12,7 @@ import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { useUiContext } from '@/components/modal_host.tsx';
 import type { BioAuthenticateExtra } from '@/router/navigation/bio_authenticate.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';

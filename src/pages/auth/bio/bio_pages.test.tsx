@@ -9,7 +9,7 @@ import { BioAuthenticatePage, UNLOCK_REASON } from './bio_authenticate_page.tsx'
 import { FakeLocalAuth, localAuthProvider } from './local_auth.ts';
 import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { SetPasscodePage } from './set_passcode_page.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

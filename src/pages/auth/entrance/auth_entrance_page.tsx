@@ -17,7 +17,7 @@ import {
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { BorderButton, PrimaryButton } from '../components/auth_buttons.tsx';

@@ -29,8 +29,8 @@ import { type AppLocale, LanguageUtils } from '@/utils/text/language_utils.ts';
 import {
   passcodeGateDevicesProvider,
   passcodeGateServices,
-} from '@/widgets/transaction_password_gate.ts';
-import { showTransactionPasswordModal } from '@/widgets/transaction_password_modal.tsx';
+} from '@/components/passcode/transaction_password_gate.ts';
+import { showTransactionPasswordModal } from '@/components/passcode/transaction_password_modal.tsx';
 import { getCurrentLanguage } from './settings_logic.ts';
 
 export const BIO_AUTH_SETTING = 'bioAuthSetting';

@@ -38,7 +38,7 @@ import {
   showSuccessTips,
   toasterProvider,
 } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import {
   avatarSeed,
   copiedIdentity,

@@ -17,7 +17,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { MarketBuyConfirmPage } from './market_buy_confirm_page.tsx';
 
 const TOKENS = '/market_gw/v1/user/get_balance_on_chain';

@@ -28,7 +28,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 const usdt = () => loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 });
 

@@ -16,7 +16,7 @@ import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { MarketSellConfirmPage } from './market_sell_confirm_page.tsx';
 
 const PAYEE = '0x1111222233334444555566667777888899990000';

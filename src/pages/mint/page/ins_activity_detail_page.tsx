@@ -35,7 +35,7 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';

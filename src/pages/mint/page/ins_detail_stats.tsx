@@ -12,7 +12,7 @@ import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { mintPercentStr, mintPercentValue } from '@/models/mint/mint_format.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 export interface InsDetailStatValues {
   readonly volume24h: string;

@@ -30,7 +30,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { InfoRow, InsActivityAction } from './ins_recharge_detail_page.tsx';
 
 /** "2" and "3" are in progress. */

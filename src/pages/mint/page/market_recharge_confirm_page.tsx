@@ -27,7 +27,7 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
 
 function CopyRow({ label, value }: { label: string; value: string }) {
   const t = useT();

@@ -30,7 +30,7 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 export function WithdrawConfirmPage({ params, close }: PageProps) {
   const t = useT();

@@ -19,7 +19,7 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import {
   SLIPPAGE_PRESETS,
   completeCustom,

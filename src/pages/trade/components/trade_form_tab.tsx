@@ -11,8 +11,8 @@ import {
   QVNumberKeyBoard,
   keypadEventOf,
   showCustomKeyboardProvider,
-  type KeypadPress,
 } from '@/components/qv_number_key_board.tsx';
+import type { KeypadPress } from '@/components/keypad_field.ts';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';

@@ -16,7 +16,7 @@ import {
 import { engineProviderOfTab } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { UiContext } from '@/components/modal_host.tsx';
-import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { SwapSettingsDialog } from './swap_settings_dialog.tsx';
 import { SwapWarringDialog } from './swap_warring_dialog.tsx';
 

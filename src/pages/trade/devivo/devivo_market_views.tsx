@@ -44,7 +44,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { FavoriteButton } from '../components/favorite_button.tsx';
 import { isTradePageShown } from '../components/trade_form_tab.tsx';

@@ -18,7 +18,7 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { sampleJson } from '@/services/testing/sample_record.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { TradeMintConfirmPage } from './trade_mint_confirm_page.tsx';
 import { TradeMintPage } from './trade_mint_page.tsx';
 

@@ -25,7 +25,7 @@ import { useOwned } from '@/state/hooks.tsx';
 import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/utils/events/event_bus.ts';
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { EddsaUpgradeNotifier, delay } from './eddsa_upgrade.ts';
 
 export const RESTORE_RUN_DELAY_MS = 5;

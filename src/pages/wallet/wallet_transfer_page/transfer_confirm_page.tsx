@@ -32,7 +32,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import {

@@ -44,7 +44,7 @@ import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
   TransferContractConfirmDialog,
-} from '@/widgets/bottom_dialog.tsx';
+} from '@/components/bottom_dialog.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { sumBalances } from './components/inscription_selection.ts';
 import { TransferSelectInscriptionsPage } from './components/transfer_select_inscriptions_page.tsx';

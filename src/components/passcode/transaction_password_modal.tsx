@@ -25,7 +25,7 @@ import type { Biometrics } from '@/platform/biometrics.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
 import { parsePasscodeVerifier, verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
-import { PasscodeAttempts, passcodeLockedText } from './passcode_attempts.ts';
+import { PasscodeAttempts, passcodeLockedText } from '@/providers/auth/passcode_attempts.ts';
 
 export const BIO_AUTH_SETTING = 'bioAuthSetting';
 export const BIO_AUTHENTICATE_PATH = '/bio_authenticate';

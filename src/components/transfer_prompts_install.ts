@@ -11,7 +11,7 @@ import {
   transferPasscodeGateProvider,
 } from '@/providers/wallet/transfer_prompts.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { transactionPasswordGateProvider } from './transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from './passcode/transaction_password_gate.ts';
 
 /** The context a confirming screen handed to the engine; the root's when it is none. */
 export function uiContextOf(context: PromptContext): UiContext {
