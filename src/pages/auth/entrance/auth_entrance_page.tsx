@@ -24,7 +24,7 @@ import { BorderButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { forgetEmailStep, resumeEmailStep } from '../email/email_step.ts';
 import { googleSignInRoadsProvider } from './google_sign_in_roads.ts';
 import { showLoginBottomDialog } from './login_bottom_dialog.tsx';
-import { privacyProvider, setPrivacyAgreed } from './privacy_provider.ts';
+import { privacyProvider, setPrivacyAgreed } from '@/providers/auth/privacy_provider.ts';
 
 /** The agreement dialog: true for "Agree", false for "Disagree" or a dismissal. */
 export async function openPrivacyPolicyAlertDialog(t: T): Promise<boolean> {

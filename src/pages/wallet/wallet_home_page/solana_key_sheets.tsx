@@ -26,7 +26,7 @@ import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/util
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
-import { EddsaUpgradeNotifier, delay } from './eddsa_upgrade.ts';
+import { EddsaUpgradeNotifier, delay } from '@/providers/wallet/eddsa_upgrade.ts';
 
 export const RESTORE_RUN_DELAY_MS = 5;
 

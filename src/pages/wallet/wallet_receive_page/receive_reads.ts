@@ -19,7 +19,7 @@ import { webVisibility, type Visibility } from '@/platform/visibility.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import type { ReceiveReads } from './receive_page_notifier.ts';
+import type { ReceiveReads } from '@/providers/wallet/receive_page_notifier.ts';
 
 export interface ReceiveReadsWithDefault extends ReceiveReads {
   /** Makes the address the account's default; false when the backend refused. */

@@ -36,7 +36,7 @@ import {
   startTab,
   tabTokens,
 } from './select_token_lists.ts';
-import { selectSearchTokenProvider } from './select_token_state.ts';
+import { selectSearchTokenProvider } from '@/providers/wallet/select_token_state.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 
 export interface SelectTokenOptions {

@@ -30,7 +30,7 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { AmountBlockView, PayloadBoxView } from './amount_blocks.tsx';
 import { amountBlockOf, badgeOf, detailRowsOf, payloadBoxOf } from './detail_view.ts';
-import { transferDetailPageProvider } from './transfer_detail_notifier.ts';
+import { transferDetailPageProvider } from '@/providers/wallet/transfer_detail_notifier.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREY = '#70707b';

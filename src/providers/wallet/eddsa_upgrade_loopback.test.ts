@@ -4,7 +4,7 @@
 // receive address is the new group key's.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { base58, base64 } from '@scure/base';
-import { memoryGuardStore, setKeyShareGuardStore } from '../../../../mpc/ecdsa/key_share_guard.ts';
+import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
@@ -14,9 +14,9 @@ import {
   signUpToAccountCreation,
 } from '@/providers/auth/testing/signup_harness.ts';
 import { tryEncryptEddsaSlice } from '@/providers/backup/encrypt_backup.ts';
-import { type LocalBackend, startLocalBackend } from '../../../../local-backend/server.ts';
+import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { EddsaUpgradeNotifier } from './eddsa_upgrade.ts';
-import { solanaKeyReady } from './solana_update_card.tsx';
+import { solanaKeyReady } from '@/pages/wallet/wallet_home_page/solana_update_card.tsx';
 
 let backend: LocalBackend;
 let restoreLog: () => void;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import { FakeReceiveReads } from './fake_receive_reads.ts';
+import { FakeReceiveReads } from '@/pages/wallet/wallet_receive_page/fake_receive_reads.ts';
 import {
   INVOICE_LIFETIME_S,
   ReceivePageNotifier,
