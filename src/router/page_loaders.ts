@@ -121,7 +121,7 @@ export const laterPages: Readonly<Record<string, Loader>> = {
       default: m.WalletTokenTransferRoutePage,
     })),
   WalletPageRoute: () =>
-    import('@/pages/wallet/wallet_home_page/page.tsx').then((m) => ({
+    import('@/pages/wallet/wallet_home_page/wallet_home_page.tsx').then((m) => ({
       default: m.WalletHomeRoutePage,
     })),
   AppQrScanPageRoute: () =>

@@ -12,7 +12,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { WalletHomePage } from './page.tsx';
+import { WalletHomePage } from './wallet_home_page.tsx';
 import { walletTabSelectedIndexProvider } from './wallet_home_state.ts';
 
 async function open(review: boolean) {
