@@ -15,7 +15,7 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { FakeQrCamera, webPicturePicker, webQrPictureDecoder } from '@/platform/qr_camera.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { AppQRScanPage } from '@/pages/scan/app_qr_scan_page.tsx';
 import { fakeSearchServices } from '@/pages/token_search/fake_search_services.ts';
 import { SearchTokenModalPage } from '@/pages/token_search/search_token_modal_page.tsx';

@@ -9,7 +9,7 @@ import {
   authProvider,
   authPseudoFlowStateProvider,
 } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { AppStore, Override } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { AccountCreationPage } from '@/pages/auth/account/account_creation_page.tsx';

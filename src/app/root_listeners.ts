@@ -12,7 +12,7 @@ import {
   type SignOutCleanup,
   signOutCleanupsProvider,
 } from '@/providers/auth/sign_out_cleanups.ts';
-import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
+import { connectivityProvider, platformProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kPackageInfo, kPrefs } from '@/platform/global.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

@@ -5,7 +5,7 @@ import { jsonNumber } from '@/models/kit/json.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from './auth/auth_provider.ts';
-import { platformProvider } from './common_providers.ts';
+import { platformProvider } from './platform_providers.ts';
 import {
   createCacheNameProvider,
   getCacheFromNameProvider,

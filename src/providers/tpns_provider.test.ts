@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from './common_providers.ts';
+import { sharedPreferencesProvider } from './platform_providers.ts';
 import {
   bindTpnsAccountId,
   clickedLink,

@@ -10,7 +10,7 @@ import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
-import { sharedPreferencesProvider } from './common_providers.ts';
+import { sharedPreferencesProvider } from './platform_providers.ts';
 import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';

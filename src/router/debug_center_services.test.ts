@@ -2,7 +2,7 @@ import { expect, test, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   debugCenterHooksProvider,
   noDebugCenterHooks,

@@ -8,7 +8,7 @@ import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';

@@ -6,7 +6,7 @@ import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { type AppStore, createAppStore, type Override } from '@/state/app_store.ts';

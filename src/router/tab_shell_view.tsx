@@ -16,7 +16,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { kIsFirstRun } from '@/platform/global.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';

@@ -10,7 +10,7 @@ import {
   packageInfoProvider,
   platformProvider,
   sharedPreferencesProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';

@@ -16,7 +16,7 @@ import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';

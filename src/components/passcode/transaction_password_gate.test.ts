@@ -5,7 +5,7 @@ import { FakeHaptics } from '@/platform/haptics.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { rootUiContext, setRootModalStack, ModalStack } from '@/components/modal_stack.ts';

@@ -7,7 +7,7 @@ import { webBiometrics, type Biometrics } from '@/platform/biometrics.ts';
 import { webHaptics, type Haptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   BioAuthenticatePageRoute,
   SetPasscodePageRoute,

@@ -9,7 +9,7 @@ import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
 import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';
-import { packageInfoProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider } from '@/providers/platform_providers.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { startLandingLoaded } from '@/router/navigation/start_landing.ts';
 import {

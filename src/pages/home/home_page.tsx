@@ -18,7 +18,7 @@ import { TabController } from '@/components/tab_controller.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { homeDappProvider, myDappProvider } from '@/providers/dapp/dapp_directory.ts';
 import {
   getHomeBannerProvider,

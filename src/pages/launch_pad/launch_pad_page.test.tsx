@@ -7,7 +7,7 @@ import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
 import { URLConfig } from '@/models/url_config.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import type { FakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { appUrlsApiProvider } from '@/providers/remote_config/app_url_provider.ts';

@@ -31,7 +31,7 @@ import {
 } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import { connectivityProvider } from '@/providers/common_providers.ts';
+import { connectivityProvider } from '@/providers/platform_providers.ts';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { appConfigProvider, appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';

@@ -25,7 +25,7 @@ import {
   isNotRead,
   showViewDetail,
 } from '@/models/account/message_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   messageListProviderOf,
   systemListProvider,

@@ -4,7 +4,7 @@
 // reaction of the new step; setting the value it already holds runs nothing.
 import { logger } from '@/utils/logging/logger.ts';
 import { log_info } from '@/utils/logging/log_view.ts';
-import { connectivityProvider } from '@/providers/common_providers.ts';
+import { connectivityProvider } from '@/providers/platform_providers.ts';
 import type { ConnectivityKind } from '@/platform/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';

@@ -10,7 +10,7 @@ import { isJsonObject } from '@/models/kit/kit.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import {

@@ -2,7 +2,7 @@
 // the app's run that starts from the stored preference and writes it back.
 import { atom } from 'jotai/vanilla';
 import { logger } from '@/utils/logging/logger.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';

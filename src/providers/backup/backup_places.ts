@@ -14,7 +14,7 @@ import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';
 import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
 import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
 import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { storeOf } from '@/state/app_store.ts';

@@ -9,7 +9,7 @@ import {
   connectivityProvider,
   packageInfoProvider,
   uuidProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { authAccountOwnerProvider, sessionTokenProvider } from '@/providers/auth/auth_account.ts';
 import { type AppStore, storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';

@@ -16,7 +16,7 @@ import {
 import { HotInsListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { type MarketSort, type SortColumn, nextSort } from '@/providers/market/market_sort.ts';

@@ -6,7 +6,7 @@ import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { APIClient } from '@/services/api_client.ts';

@@ -21,7 +21,7 @@ import {
   type LaunchPoolStakeResponse,
 } from '@/models/launch/launch_models.ts';
 import { ClaimRewardRequest } from '@/models/account/account_gateway_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createCacheNameProvider } from '@/providers/storage_service_provider.ts';
 import type { MarketApi } from '@/services/market_api.ts';

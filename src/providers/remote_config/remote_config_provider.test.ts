@@ -14,7 +14,7 @@ import {
   platformProvider,
   sharedPreferencesProvider,
   uuidProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpSessionProvider } from '@/providers/http/http_client_provider.ts';
 import { clearHttpLog } from '@/services/http/http_log.ts';

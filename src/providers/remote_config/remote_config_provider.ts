@@ -18,7 +18,7 @@ import { setInjectUrl } from '@/platform/global.ts';
 import { parseJson } from '@/models/kit/kit.ts';
 import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { type RemoteValues, webRemoteValues } from '@/platform/remote_values.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createRemoteConfigClient } from './remote_config_client.ts';
 import { Notifier } from '@/state/notifier.ts';

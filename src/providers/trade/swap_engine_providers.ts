@@ -34,7 +34,7 @@ import { transactionServiceProvider } from '@/providers/transaction_service_prov
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { type SwapEnginePorts, type SwapEngineUi, SwapEngineNotifier } from './swap_engine.ts';
 import { type EngineTimers, systemTimers } from './swap_timers.ts';
 

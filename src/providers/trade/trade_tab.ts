@@ -4,7 +4,7 @@
 import { logger } from '@/utils/logging/logger.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { SwapPageRoute, TradePageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';

@@ -4,7 +4,7 @@ import { DetailTransferTransactionResponse } from '@/models/transaction/transfer
 import { fakePreferences } from '@/platform/preferences.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { TransferDetailCache } from '@/providers/wallet/transfer_detail_cache.ts';
 import type { APIClient } from '@/services/api_client.ts';

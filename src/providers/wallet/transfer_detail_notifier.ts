@@ -9,7 +9,7 @@ import {
   detailStatusCode,
 } from '@/models/transaction/transfer_detail_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { transactionDetailGetProvider } from '@/providers/wallet/transaction_history.ts';
 import {
   type DetailCacheKey,

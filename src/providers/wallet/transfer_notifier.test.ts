@@ -15,7 +15,7 @@ import { base64 } from '@scure/base';
 import { serializeTransaction } from 'viem';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { errorReply } from '@/services/testing/fake_requester.ts';
 import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';

@@ -6,7 +6,7 @@ import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { InvoiceRequest } from '@/models/transaction/address_models.ts';

@@ -9,7 +9,7 @@ import type { Preferences } from '@/platform/preferences.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
 import type { WcClient } from '@/platform/wallet_connect.ts';
 import { readStoredAccountId } from '@/providers/auth/auth_secure_store.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { wcClientFactoryProvider, wcStoredSessionsProvider } from './wallet_connect_provider.ts';

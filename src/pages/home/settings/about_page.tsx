@@ -11,7 +11,7 @@ import { AppConfig } from '@/config/app_config.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
 import { webHaptics } from '@/platform/haptics.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';

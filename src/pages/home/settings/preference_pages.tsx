@@ -12,7 +12,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { UpdateProfileRequest } from '@/models/account/profile_lightning_models.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';

@@ -14,7 +14,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { URLConfig } from '@/models/url_config.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
-import { packageInfoProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider } from '@/providers/platform_providers.ts';
 import {
   AboutPageRoute,
   OtpIntroPageRoute,

@@ -11,7 +11,7 @@ import { createFakePlatform } from '@/platform/platform.ts';
 import { FakeSystemBars } from '@/platform/system_bars.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -13,7 +13,7 @@ import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { toKMB, toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { TokenAddress } from '@/models/token.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import {
   marketPriceHolder,

@@ -13,7 +13,7 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { KLINE_TIPS_SHOWN, MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 

@@ -24,7 +24,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { marketCandlesProvider } from '@/providers/market/candles.ts';
 import {
   loadMarketDetailData,

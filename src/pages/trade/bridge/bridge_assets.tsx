@@ -22,7 +22,7 @@ import { parseReplyJson } from '@/models/kit/kit.ts';
 import { TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { getBridgeTokenList } from '@/models/market_data/bridge_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createCacheNameProvider } from '@/providers/storage_service_provider.ts';
 import {
   bridgeEngineNotifierProvider,

@@ -16,7 +16,7 @@ import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useSwipePager } from '@/components/use_swipe_pager.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';

@@ -7,7 +7,7 @@ import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { setRootModalStack } from '@/components/modal_stack.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
