@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isFramed } from './framed.ts';
+import { isFramed } from './is_framed.ts';
 
 test('only the top window starts the app', () => {
   const top = {};
