@@ -13,7 +13,9 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { LogView } from '@/components/log_view.tsx';
 import { FakeClipboard } from '@/platform/clipboard.ts';
 import { appLoader } from '@/providers/ui/loading_controller.ts';
-import { CustomDivider, CustomSlider, TradeSignStatus } from '@/components/small_widgets.tsx';
+import { CustomDivider } from '@/components/custom_divider.tsx';
+import { CustomSlider } from '@/components/custom_slider.tsx';
+import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
 import {
   BlockPlaceHolder,
   MyEmptyWidget,

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { clearHttpLog, logHttp, type LogEntry } from '@/utils/logging/log_view.ts';
 import { BaseAppBar } from './app_bars.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
-import { WidgetUtils } from './small_widgets.tsx';
+import { WidgetUtils } from './widget_utils.tsx';
 import { VirtualList } from './virtual_list.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';

@@ -11,7 +11,7 @@ import { webShareSheet } from '@/platform/share_sheet.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export function MarketDetailMoreDialog({ onShare }: { onShare: () => void }) {

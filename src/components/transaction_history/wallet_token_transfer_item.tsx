@@ -22,7 +22,7 @@ import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { DeviceUtils } from '../device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
-import { WidgetUtils } from '../small_widgets.tsx';
+import { WidgetUtils } from '../widget_utils.tsx';
 import {
   GREEN_TEXT,
   GREY,

@@ -14,7 +14,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
-import { TradeSignStatus } from '@/components/small_widgets.tsx';
+import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';

@@ -8,7 +8,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { CustomDivider } from '@/components/small_widgets.tsx';
+import { CustomDivider } from '@/components/custom_divider.tsx';
 import { plainDigits, toBalance, toKMB } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';

@@ -10,7 +10,7 @@ import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.t
 import { useUiContext } from '@/components/modal_host.tsx';
 import { type KeypadPress, refocusField, useKeypadField } from '@/components/keypad_field.ts';
 import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { CustomSlider } from '@/components/small_widgets.tsx';
+import { CustomSlider } from '@/components/custom_slider.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { formatFixed, plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -9,7 +9,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';

@@ -15,7 +15,7 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';

@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { TitleTabBar } from '@/components/tab_bars.tsx';

@@ -18,7 +18,7 @@ import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import {

@@ -9,7 +9,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { DetailCell } from '@/components/detail_cell.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { CustomDivider } from '@/components/small_widgets.tsx';
+import { CustomDivider } from '@/components/custom_divider.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import {
   GREEN,

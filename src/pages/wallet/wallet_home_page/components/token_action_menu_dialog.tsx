@@ -7,7 +7,7 @@ import { formatTokenName } from '@/chain/chain_util.ts';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';

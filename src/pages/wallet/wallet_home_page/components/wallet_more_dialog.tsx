@@ -7,7 +7,7 @@ import { openUrl } from '@/platform/open_url.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InscriptionsCenterPageRouter,

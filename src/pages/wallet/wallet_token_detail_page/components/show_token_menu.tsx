@@ -5,7 +5,7 @@ import { useStore } from 'jotai/react';
 import { openUrl } from '@/platform/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Balance } from '@/models/asset/wallet_home_models.ts';
