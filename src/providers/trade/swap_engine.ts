@@ -8,7 +8,7 @@ import { isJsonObject } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
-import { QuoteRequest, type TradeRouter } from '@/models/trade/quote_models.ts';
+import type { QuoteRequest, TradeRouter } from '@/models/trade/quote_models.ts';
 import {
   type GasFeeLevel,
   type SwapConfig,
@@ -25,9 +25,9 @@ import {
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
-import {
+import type {
   CheckDevAzorBillRequest,
-  type CheckDevAzorBillResponse,
+  CheckDevAzorBillResponse,
 } from '@/models/gas_pool/gas_pool_models.ts';
 import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
@@ -47,12 +47,7 @@ import {
   Superseded,
   pending,
 } from './swap_timers.ts';
-import {
-  canonicalAmount,
-  keptSlippageText,
-  readKeptSlippage,
-  wireSlippage,
-} from './swap_slippage.ts';
+import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
 import {
   type ConfirmedRoute,
   type QuoteCheckCode,
@@ -61,9 +56,8 @@ import {
   orderSlippage,
 } from './swap_order_checks.ts';
 import { type TradeSigner, signAndSubmitOrder } from './swap_signing.ts';
-
-/** Codes whose reply carries a message for the user. */
-const MESSAGE_CODES = new Set([103101041, 103101042]);
+import { quoteFailureText, quoteRequestOf } from './swap_quote_request.ts';
+import { passOrderBill } from './swap_order_bill.ts';
 
 /** How a dialog or sheet closed: a button's result, or null when dismissed. */
 export type DialogResult = boolean | null;
@@ -713,7 +707,17 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     }
     let request: QuoteRequest;
     try {
-      request = await this.#quoteRequest(form, fromToken, toToken);
+      request = await quoteRequestOf({
+        form,
+        fromToken,
+        toToken,
+        // Read after the addresses came, as the engine's state may change meanwhile.
+        config: () => this.state.config,
+        sides: () => this.#amountTexts(form),
+        sourceType: sourceTypeOf(this.engineType),
+        ownAddress: this.#ports.ownAddress,
+        log: (line) => this.#log(line),
+      });
     } catch (e) {
       this.#log(`quote addresses failed ${String(e)}`);
       this.#publish({ quote: { ...this.state.quote, isFetching: false } });
@@ -770,7 +774,9 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     } catch (e) {
       if (cancel.signal.aborted || this.disposed) return;
       endOnce();
-      this.#publish({ quote: { ...freshQuote, error: this.#failureText(e) } });
+      this.#publish({
+        quote: { ...freshQuote, error: quoteFailureText(e, () => this.#ports.texts().noRoute) },
+      });
       // A failed quote is asked again on the next refresh, as a current one would be.
       this.resetTimer();
     }
@@ -843,38 +849,19 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         }
       }
       showOverlay();
-      const bill = await ports.devAzorBill(
-        CheckDevAzorBillRequest.make({
-          from: 'swap',
-          chainId: fromToken.chainId,
-          address: fromToken.address,
-        }),
+      const billPassed = await passOrderBill(
+        {
+          devAzorBill: (request) => ports.devAzorBill(request),
+          ui,
+          retryAfter: texts.retryAfter,
+          disposed: () => this.disposed,
+          showOverlay,
+          hideOverlay,
+          event: (name, parameters) => this.#event(name, parameters),
+        },
+        fromToken,
       );
-      if (this.disposed) return null;
-      if (bill === null) {
-        hideOverlay();
-        ui.tips(texts.retryAfter);
-        this.#event('Swap_marketOrder_error', { desc: 'devAzorBill_error' });
-        return null;
-      }
-      if (bill.billAmount) {
-        if (bill.isContinue === false) {
-          hideOverlay();
-          const result = await ui.billInsufficient(bill.billAmount);
-          if (result !== null) ui.openUrl(bill.url ?? '');
-          this.#event('Swap_marketOrder_error', { desc: 'devAzorBill' });
-          return null;
-        }
-        hideOverlay();
-        const result = await ui.billReminder(bill.billDate, bill.billAmount);
-        if (result === true) {
-          ui.openUrl(bill.url ?? '');
-          this.#event('Swap_marketOrder_error', { desc: 'go_devAzorBill' });
-          return null;
-        }
-        this.#event('Swap_marketOrder_error', { desc: 'continue_devAzorBill' });
-        showOverlay();
-      }
+      if (!billPassed) return null;
       // Tokens and settings are read again: the user may have changed them meanwhile.
       const now = this.state;
       const from = now.form.fromToken ?? fromToken;
@@ -1003,19 +990,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     }
   }
 
-  #failureText(e: unknown): string {
-    if (e instanceof RequestFailure) {
-      if (e.httpStatus === 404) return this.#ports.texts().noRoute;
-      const body = e.replyData;
-      const code = e.reply?.statusCode;
-      if (code != null && MESSAGE_CODES.has(code) && isJsonObject(body)) {
-        return String(body.message ?? '');
-      }
-      return e.message || String(e);
-    }
-    return String(e);
-  }
-
   /** The user's texts for the amount to pay and the other one: U-trade's sell mode swaps the fields. */
   #amountTexts(form: SwapForm): { pay: string; other: string } {
     const sell = this.engineType === 'devivo' && this.#ports.selection.devivoOperation() === 'sell';
@@ -1028,39 +1002,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #refusalText(e: SendCheckError | QuoteRefusal): string {
     this.#log(`order refused (${e.code}): ${e.message}`);
     return this.#ports.texts().refused(e.code);
-  }
-
-  async #quoteRequest(form: SwapForm, fromToken: Token, toToken: Token): Promise<QuoteRequest> {
-    const own = this.#ports.ownAddress;
-    const w = await own(Number(fromToken.chainId));
-    const toOwn = await own(Number(toToken.chainId));
-    const r = form.toAddress ? form.toAddress : toOwn;
-    const { pay: fromSide, other: otherSide } = this.#amountTexts(form);
-    let fromAddress: string;
-    let fallback: string;
-    if (toDecimal(fromSide).isZero()) {
-      // A reverse quote: an empty saved receiving address means the own one.
-      fromAddress = form.toAddress ? form.toAddress : toOwn;
-      fallback = w;
-    } else {
-      fromAddress = w;
-      fallback = r;
-    }
-    this.#log(`walletFromAddress: ${fromAddress}`);
-    this.#log(`walletToAddress: ${fallback}`);
-    const configured = this.state.config.toAddress;
-    return QuoteRequest.make({
-      fromAddress,
-      fromChainId: fromToken.chainId,
-      fromToken: fromToken.address,
-      fromAmount: canonicalAmount(fromSide),
-      toAmount: canonicalAmount(otherSide),
-      toAddress: configured ? configured : fallback,
-      toChainId: toToken.chainId,
-      toToken: toToken.address,
-      sourceType: sourceTypeOf(this.engineType),
-      slippage: wireSlippage(this.state.config.slippage),
-    });
   }
 
   protected override onDispose(): void {
