@@ -14,7 +14,7 @@ import {
   LOOPBACK_PASSWORD,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { seedDogeOutput } from '../local-backend/chain_doge.ts';
 import { samples } from './quick.ts';
 import { median } from './median.ts';

@@ -16,7 +16,7 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { samples } from './quick.ts';
 import { median } from './median.ts';
 

@@ -6,7 +6,7 @@
 // scroll run of bench/browser/list_scroll.ts).
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -16,10 +16,10 @@ import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,

@@ -1,7 +1,7 @@
 // The registry of the networks the app knows, keyed by chain id.
 import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
-import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
+import { ChainBarTypeConfigEvent, eventBus } from '@/utils/events/event_bus.ts';
 import { BTCChain } from './btc_chain.ts';
 import { CHAIN_FACTS, tokenBadge } from './chain_facts.ts';
 import { chainSettings } from './chain_settings.ts';

@@ -20,7 +20,7 @@ import {
   parseUri,
   validateDecoding,
 } from '@walletconnect/utils';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   deriveNamespaces,
   type WcClient,

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { InsOrderItemView } from './ins_order_item_view.tsx';
 
-vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<object>()),
   showSuccessToast: vi.fn(),
 }));

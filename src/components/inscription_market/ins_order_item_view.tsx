@@ -9,15 +9,15 @@ import {
   OrderRowTitle,
   OrderRowTotal,
 } from '@/components/inscription_market/order_row_parts.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import {
   Format,
   type InsSellOrder,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { textColor } from '@/theme/text_tones.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 
 const GREY_TEXT = textColor('t3');
 

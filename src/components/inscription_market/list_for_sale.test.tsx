@@ -7,11 +7,11 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import { initialSellInsInfo } from '@/providers/inscription_market/sell_ins.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { type ListingForSale, useListForSale } from './list_for_sale.ts';
 
 const CONFIRMATION = '/market/sell/confirm?chain-id=1';

@@ -12,7 +12,7 @@ import {
   sellCheckoutItem,
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
 import { useSheetThenConfirm } from './sheet_then_confirm.ts';
 
 export interface ListingForSale {

@@ -10,7 +10,7 @@ import {
   OrderRowTotal,
 } from '@/components/inscription_market/order_row_parts.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import {
@@ -20,8 +20,8 @@ import {
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
 import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREY_TEXT = textColor('t3');

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { OrderRowCancel, OrderRowTitle, OrderRowTotal } from './order_row_parts.tsx';
 
-vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<object>()),
   showSuccessToast: vi.fn(),
 }));

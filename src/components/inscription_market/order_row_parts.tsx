@@ -9,7 +9,7 @@ import {
   Format,
   type InsSellOrder,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 
 type Line = 'span' | 'p';
 

@@ -9,7 +9,7 @@ import type { UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
 import {

@@ -1,8 +1,8 @@
 import { expect, test, vi } from 'vitest';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { type SheetThenConfirm, useSheetThenConfirm } from './sheet_then_confirm.ts';
 
 function Move({ flow, close }: { flow: SheetThenConfirm; close: () => void }) {

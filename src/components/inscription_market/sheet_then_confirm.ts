@@ -6,9 +6,9 @@ import { useStore } from 'jotai/react';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 
 export interface SheetThenConfirm {
   /** The request: whether it went through, and its failure. */

@@ -1,6 +1,6 @@
 // Layout of one frame: pane rectangles, the horizontal mapping between
 // candles and the canvas, the visible candles and their value ranges.
-import { toShorten } from '@/extension/decimal_extension.ts';
+import { toShorten } from '@/utils/numbers/decimal_extension.ts';
 import { ChartColors, MainState, SecondaryState, VolState } from '../chart_style.ts';
 import type { KLineEntity } from '../entity/k_line_entity.ts';
 import { dateFormat } from '../utils/date_format.ts';

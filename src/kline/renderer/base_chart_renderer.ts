@@ -1,5 +1,5 @@
-import { toPrice } from '@/extension/decimal_extension.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { ChartColors } from '../chart_style.ts';
 import {
   paint,

@@ -18,7 +18,7 @@ import { TabController } from '@/components/tab_controller.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   getHomeBannerProvider,
   homeActivityListResponseProvider,
@@ -34,13 +34,13 @@ import {
   noHomeLists,
 } from '@/providers/home/home_lists_port.ts';
 import { homeMarketListRangeTypeProvider } from '@/providers/market/market_list_state.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { accountHomeOperations } from '@/services/account_home_api.ts';
 import { settleHomeTables } from '@/services/api_client.ts';
 import { quoteHomeOperations } from '@/services/quote_home_api.ts';
@@ -53,7 +53,7 @@ import {
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import {
   HomeRefreshController,
   type HomeRefreshDeps,

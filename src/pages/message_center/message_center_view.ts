@@ -5,7 +5,7 @@ import {
   isToday,
   timeWithDay,
   timeWithMinute,
-} from '@/extension/date_time_extension.ts';
+} from '@/utils/time/date_time_extension.ts';
 import type { MessageModel } from '@/models/account/message_models.ts';
 import type { PermissionStatus } from '@/platform/permissions.ts';
 

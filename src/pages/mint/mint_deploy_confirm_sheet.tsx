@@ -7,17 +7,17 @@ import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import type { GasLevel } from '@/models/transaction/transfer_models.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
-import type { Decimal } from '@/utils/decimal.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   GAS_FEE_TYPES,
   type GasFeeType,

@@ -12,7 +12,7 @@ import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type MintingJob, runMintingLoop } from '@/providers/mint/minting_loop.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useMintEvents } from './mint_events.ts';
 
 /** "" for a single mint, else "2/5 " while the second of five runs. */

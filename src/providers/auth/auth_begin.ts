@@ -6,7 +6,7 @@
 import { deployment } from '@/config/deployment.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   type AuthNavigator,
   authFlowStateProvider,

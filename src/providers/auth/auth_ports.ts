@@ -4,7 +4,7 @@
 import { deployment } from '@/config/deployment.ts';
 import type { GoogleSignIn, GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import { type WebViewCookies, webWebViewCookies } from '@/platform/web_view_cookies.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';

@@ -19,7 +19,7 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { formatDatetime, privateEmailMask } from '@/utils/string_utils.ts';
+import { formatDatetime, privateEmailMask } from '@/utils/text/string_utils.ts';
 import type { ReportingOwner } from './backup_status.ts';
 import { restoreFrom } from './third_cloud_backup.ts';
 

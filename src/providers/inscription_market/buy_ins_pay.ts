@@ -7,9 +7,9 @@
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { type ConfirmedSend, refuse } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   CheckCrossSupportRequest,
   type InsBuySignData,
@@ -32,7 +32,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { MarketDataError } from './market_data_error.ts';
 import { signCheckedSend } from './signed_send.ts';

@@ -5,7 +5,7 @@
 // message is rebuilt from the orders as the user picked them; a backend
 // message that is not exactly it is never signed. The dialogs are handed in
 // as functions, so the flow runs without a screen.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   CheckMessageSignRequest,
   OrderCancelRequest,

@@ -9,9 +9,9 @@ import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { bitcoinNetworkOf, checkBitcoinUnsigned } from '@/chain/send/btc_unsigned.ts';
 import { type ConfirmedSend, refuse, sameAddress, toSmallest } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   InsAssetsDetailRequest,
   type InsBuySignData,
@@ -38,7 +38,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { atom } from 'jotai/vanilla';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
 import { LostSubmit } from './lost_submit.ts';
 import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';

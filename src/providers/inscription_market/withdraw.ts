@@ -8,9 +8,9 @@ import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { marketWithdrawalText, rebuiltText } from '@/chain/send/message_signed_send.ts';
 import { type ConfirmedSend, refuse, sameAddress } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type InsCreateSellSignData,
   type InsWithdrawDetailRequest,
@@ -35,7 +35,7 @@ import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
 import { LostSubmit } from './lost_submit.ts';
 import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';

@@ -4,8 +4,8 @@
 // gas-token change and, once typing rests, after an amount change; only the
 // answer to the newest request is kept.
 import { isValidAddress } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import {
   InsTokenBuyListRequest,
   type InsTokenBuyListResponse,

@@ -1,7 +1,7 @@
 // The one column sort every market list shares, applied on the client: which
 // ranking kinds each sort applies to, the comparison, and the header's cycle
 // (a first tap ascends, a second descends, a third clears).
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { type TokenOverview, getListing } from '@/models/market_data/token_overview_models.ts';
 

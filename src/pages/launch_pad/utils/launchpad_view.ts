@@ -2,8 +2,8 @@
 // page's first tab, the sale cards' texts and colours, the round card's
 // progress and the buy button, and the purchase history's rows.
 import type { T } from '@/l10n/generated/t.ts';
-import { formattedValue, parse19HexColor } from '@/extension/market_string.ts';
-import { toPrice } from '@/extension/decimal_extension.ts';
+import { formattedValue, parse19HexColor } from '@/utils/text/market_string.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
 import type {
   LaunchPadInfo,
   LaunchPadRecord,
@@ -11,7 +11,7 @@ import type {
   LaunchpadProjectRoundInfo,
 } from '@/models/launch/launch_models.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 export const ORANGE = '#FF7400';

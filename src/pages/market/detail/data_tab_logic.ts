@@ -5,7 +5,7 @@ import type { BarTypeData, ChainBarTypeData } from '@/models/chain_chart/chain_c
 import type { MarketCapitalFlows } from '@/models/market_data/token_data_models.ts';
 import type { TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { poolShown } from '../views/trade_rows.ts';
 
 export type DataSection = 'dataFundFlow' | 'dataTxAddress' | 'dataTxValue';

@@ -20,9 +20,9 @@ import {
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
 import {
@@ -32,10 +32,10 @@ import {
   sellInsParamsProvider,
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
-import { MarketSellConfirmPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { MarketSellConfirmPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const RED_TEXT = textColor('accentsRed1');

@@ -5,15 +5,15 @@
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { omitAddress } from '@/common/omit_address.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { time } from '@/extension/date_time_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InsRechargeDetailRequest,
@@ -22,9 +22,9 @@ import {
 import { activityDetailProvider } from '@/providers/inscription_market/activity_detail.ts';
 import { insRechargeDetailProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
-import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InscriptionsSellPageRouter } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -36,7 +36,7 @@ import {
   TxIdRow,
   moveDetailBody,
 } from './market_move_detail_parts.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 
 // Tinted icons in theme colours: an asset the catalogue lacks would draw a grey box.
 const BADGES: Readonly<Record<string, { asset: string; tint: string }>> = {

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -26,7 +26,7 @@ import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_numb
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { RechargeIns } from '@/models/inscription_market/inscription_market_states.ts';
 import {
@@ -37,15 +37,15 @@ import {
   InsRechargeDetailPageRoute,
   MarketRechargeConfirmPageRoute,
   TradeMintPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   getTransferParamsProvider,
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import {
   rechargeAvailable,
   rechargeConfirmable,

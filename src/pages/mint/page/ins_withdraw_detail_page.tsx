@@ -3,11 +3,11 @@
 // (one wait at a time) while in progress ("2" or "3"), the shown detail kept
 // through a re-read and its failure.
 import { useMemo } from 'react';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { time } from '@/extension/date_time_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InsWithdrawDetailRequest,
@@ -15,10 +15,10 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import { insWithdrawDetailProvider } from '@/providers/inscription_market/withdraw.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { InsActivityAction } from './ins_recharge_detail_page.tsx';
 import {
   CopyAddressRow,

@@ -8,7 +8,7 @@ import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
@@ -23,7 +23,7 @@ import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_numb
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { insDetailOrderRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
@@ -37,12 +37,12 @@ import {
   AppQrScanPageRoute,
   InsWithdrawDetailPageRoute,
   WithdrawConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SelectGasDialog } from '../view/select_gas_dialog.tsx';
 import { SelectTokenMultiChainDialog } from '../view/select_token_multi_chain.tsx';
 import {

@@ -23,8 +23,8 @@ import {
   useSellKeypad,
 } from '@/components/inscription_market/sell_price_field.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -39,12 +39,12 @@ import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.
 import {
   InscriptionsRechargePageRoute,
   MarketSellConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { percentAmount } from '@/utils/amount_edit.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { percentAmount } from '@/utils/numbers/amount_edit.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 
 const COUNT_DECIMALS = 6;
 

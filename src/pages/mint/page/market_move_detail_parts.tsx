@@ -5,20 +5,20 @@
 // confirmations.
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { ConfirmRow } from '@/components/confirm_rows.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 
 /** The failure with its retry, the spinner, or the detail; a failed re-read keeps the detail shown. */
 export function moveDetailBody<D>(

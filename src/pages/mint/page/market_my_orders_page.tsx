@@ -28,10 +28,10 @@ import {
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
 import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
-import { MarketPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { walletTabSelectedMarketProvider } from '@/providers/navigation/tab_providers.ts';
+import { MarketPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { walletTabSelectedMarketProvider } from '@/router/navigation/tab_providers.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 
 export function MarketMyOrdersPage({ params }: PageProps) {

@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
@@ -15,16 +15,16 @@ import { FramedInscriptionCard } from '@/components/inscription/inscription_info
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
 import { CopyConfirmRow } from './market_move_detail_parts.tsx';
 
 export function MarketRechargeConfirmPage({ params, close }: PageProps) {

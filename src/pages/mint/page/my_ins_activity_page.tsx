@@ -29,9 +29,9 @@ import {
   InsActivityDetailPageRouter,
   InsRechargeDetailPageRoute,
   InsWithdrawDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 
 const ACTIVITY_KEY = myInsOrderPropsKey(MyInsOrderProps.make({ actionType: 2 }));

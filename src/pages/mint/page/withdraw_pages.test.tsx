@@ -11,13 +11,13 @@ import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts'
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { WithdrawData } from '@/models/inscription_market/inscription_market_states.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { SendCheckError } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsWithdrawDetailPage } from './ins_withdraw_detail_page.tsx';

@@ -6,8 +6,8 @@
 // the sheet still shows it, at three times its size.
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { logger } from '@/common/logger.ts';
-import { saveToLocal } from '@/common/save_to_local.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { saveToLocal } from '@/platform/save_to_local.ts';
 import { Carousel } from '@/components/carousel/carousel.tsx';
 import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { IdenticonView, loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -24,8 +24,8 @@ import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { rewardPortsProvider, type RewardPorts } from '../reward_ports.ts';
 
 export const POSTER_WIDTH = 331;

@@ -7,7 +7,7 @@ import { WalletBalanceModelResponse } from '@/models/asset/wallet_home_models.ts
 import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What a picked token is for. */
 export type SwapSelectType = 'swapFrom' | 'swapTo' | 'devivo';

@@ -11,9 +11,9 @@ import type {
   SwapCheckOrderItem,
   SwapCheckOrderResponse,
 } from '@/models/trade/check_order_models.ts';
-import { deepLinkDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { deepLinkDeps } from '@/router/navigation/deep_link_binding.ts';
 import { goTrade } from '@/providers/trade/trade_tab.ts';
-import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
+import { handleDeepLink } from '@/router/navigation/deep_link_util.ts';
 import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
 import { textColor } from '@/theme/text_tones.ts';

@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
@@ -15,7 +15,7 @@ import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -27,8 +27,8 @@ import {
   WalletTokenDetailPageRoute,
   WalletTokenReceivePageRoute,
   WalletTokenTransferPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   filterChainIdProvider,
   filteredTokenListProvider,
@@ -36,8 +36,8 @@ import {
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { TokenActionMenuDialog } from './components/token_action_menu_dialog.tsx';
 import { handleClickSolanaTransfer } from './solana_update_card.tsx';
 import {

@@ -5,8 +5,8 @@ import { useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
@@ -27,7 +27,7 @@ import { TokenItemAdd } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { firebaseUtilProvider } from '@/config/firebase_util.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SearchAssetModel } from '@/models/asset/asset_manage_models.ts';
@@ -37,9 +37,9 @@ import { webHaptics } from '@/platform/haptics.ts';
 import {
   WalletAddTokenPageRoute,
   WalletManageTokenPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   type OptTokenGroupsNotifier,
   hotTokenAndInsProvider,
@@ -52,7 +52,7 @@ import {
 import type { AppStore } from '@/state/app_store.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { handleClickSolanaTransfer } from '../wallet_home_page/solana_update_card.tsx';
 import { TokenItemPlaceHolder } from '../wallet_home_page/wallet_token_list.tsx';
 import {

@@ -1,7 +1,7 @@
 // The headers of the token detail tabs: a chain tab's balance card, and the
 // All tab's total with the ring of the chains' shares and its legend.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Balance, GroupBalance } from '@/models/asset/wallet_home_models.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
