@@ -124,7 +124,6 @@ const START_LAYERS: readonly StartLayer[] = [
       // Loaded by every start, each behind an `import()` of its own.
       'router/browser_history.ts',
       'providers/dapp/dapp_ports.ts',
-      'platform/google_sign_in.ts',
       'services/account_start_api.ts',
     ].map((file) => `${src}/${file}`),
   },
@@ -219,6 +218,7 @@ export default defineConfig({
             'mpc/**/*.test.ts',
             'local-backend/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
             // Mocks the build and the backend; needs no browser.
             'e2e/global_setup.test.ts',
           ],

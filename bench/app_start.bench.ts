@@ -18,6 +18,7 @@ import {
   watchStartPages,
   type StartMarks,
 } from './start_marks.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -27,14 +28,14 @@ const RUNS = samples(15, 2);
 /** The median and slowest run, against the budget when there is one (else `note` says why not). */
 function report(what: string, times: number[], budget: number | string): void {
   times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? NaN;
+  const middle = median(times);
   const worst = times[times.length - 1] ?? NaN;
   const verdict =
     typeof budget === 'number'
-      ? `budget < ${budget} ms: ${budgets.time(median < budget, what)}`
+      ? `budget < ${budget} ms: ${budgets.time(middle < budget, what)}`
       : budget;
   console.log(
-    `${what} (page clock), Chromium: median ${median.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
+    `${what} (page clock), Chromium: median ${middle.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
       `${RUNS} runs (${verdict})`,
   );
 }

@@ -5,11 +5,10 @@
 // session) was put into the document, and finished before its first frame, is
 // counted at its gzipped size. Budgets, scripts and stylesheets together: at
 // most 150 KB gzipped before the splash paints, 250 KB before the welcome page,
-// 255 KB before the tab shell (the shell also carries the session its tabs
-// share, the closing of a page's sheets on an app link and the finger's pull;
-// the start's mark is the home tab's first content now) and 300 KB before that
-// content (its balance and quick links drawn); and no signing or chain code
-// before it.
+// 250 KB before the tab shell (the bottom bar around the home tab's
+// placeholders; the start's mark is the home tab's first content) and 300 KB
+// before that content (its balance and quick links drawn); and no signing or
+// chain code before it.
 // A start over any of them fails.
 import { gzipSync } from 'node:zlib';
 import { afterAll, test } from 'vitest';
@@ -30,7 +29,7 @@ afterAll(() => budgets.settle());
 
 const SPLASH_BUDGET_KB = 150;
 const INTERACTIVE_BUDGET_KB = 250;
-const TAB_SHELL_BUDGET_KB = 255;
+const TAB_SHELL_BUDGET_KB = 250;
 const HOME_CONTENT_BUDGET_KB = 300;
 
 interface Loaded {

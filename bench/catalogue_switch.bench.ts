@@ -17,7 +17,7 @@ import { afterAll, test, vi } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import { median } from './mpc_ecdsa_timing.ts';
+import { median } from './median.ts';
 import { Budgets, benchRuns, samples } from './quick.ts';
 
 const budgets = new Budgets();

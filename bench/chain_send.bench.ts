@@ -14,16 +14,12 @@ import {
   LOOPBACK_PASSWORD,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { seedDogeOutput } from '../local-backend/chain_doge.ts';
 import { samples } from './quick.ts';
+import { median } from './median.ts';
 
 const RUNS = samples(15, 1);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 test(
   'phone-side time of EVM, three-input Bitcoin and Dogecoin sends',

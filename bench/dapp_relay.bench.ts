@@ -13,13 +13,12 @@ import { testChainSettings } from '../src/chain/chain_test_support.ts';
 import { DappBridge, type BridgeHost, type BridgePage } from '../src/providers/dapp/dapp_bridge.ts';
 import { dappCall } from '../src/services/dapp/chain_dapp.ts';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
 
 const ROUND_TRIPS = samples(1_000, 20);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 test(
   'relayed eth_blockNumber round trips (Node, loopback node)',

@@ -11,14 +11,13 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import { MemoryKeySessions } from '../local-backend/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const ROUND_TRIPS = samples(1_000, 20);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 type BenchWindow = { directRoundTrips: (n: number) => Promise<number[]> };
 

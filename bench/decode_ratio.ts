@@ -3,7 +3,7 @@
 // shared and its load drifts within a run: the two are timed in adjacent
 // pairs, their order alternating, and the figure is the median of the pairs'
 // own ratios, so a change of load between pairs cancels out.
-import { median } from './mpc_ecdsa_timing.ts';
+import { median } from './median.ts';
 
 export interface DecodeRatio {
   /** Medians over the pairs, ms per call. */

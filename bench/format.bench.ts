@@ -1,7 +1,7 @@
 import { test } from 'vitest';
 import { benchRuns } from './quick.ts';
-import { toBalance, toPrice, toValue } from '@/extension/decimal_extension.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toBalance, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 // 100,000 amounts across the branches the formatters take: large grouped
 // values, single digits, sub-unit values and dust that compacts.

@@ -6,6 +6,7 @@ import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 import { storedSessionStart } from './start_marks.ts';
 
 const budgets = new Budgets();
@@ -31,11 +32,11 @@ test('tab shell to the drawn home tab (Chromium)', { timeout: 300_000 }, async (
         times.push(marks.painted['home-list-header']! - marks.painted['tab-shell']!);
       }
       times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)]!;
+      const middle = median(times);
       console.log(
-        `Tab shell to the drawn home tab (page clock), Chromium: median ${median.toFixed(0)} ms, ` +
+        `Tab shell to the drawn home tab (page clock), Chromium: median ${middle.toFixed(0)} ms, ` +
           `slowest ${times.at(-1)!.toFixed(0)} ms over ${RUNS} runs ` +
-          `(budget < ${BUDGET_MS} ms: ${budgets.time(median < BUDGET_MS, 'tab shell to the home tab')})`,
+          `(budget < ${BUDGET_MS} ms: ${budgets.time(middle < BUDGET_MS, 'tab shell to the home tab')})`,
       );
     });
   } finally {

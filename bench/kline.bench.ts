@@ -4,7 +4,7 @@ import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
 import { ChartPainter } from '@/kline/renderer/chart_painter.ts';
 import { RecordingCanvas } from '@/kline/renderer/recording_canvas.ts';
 import { DataUtil } from '@/kline/utils/data_util.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { TokenChartPoint } from '@/models/market_data/market_kinds.ts';
 import { assembleKLineChartData } from '@/providers/market/candles.ts';
 

@@ -9,7 +9,9 @@
 // throttling, a mid-range phone), 55 frames a second and the 95th percentile
 // frame within 25 ms.
 import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameTimes } from './kline_fling_page/main.tsx';
@@ -29,6 +31,36 @@ const MIN_MOVING_FRAMES_PER_SWIPE = 20;
 /** A finger's touch samples arrive about a frame apart. */
 const TOUCH_INTERVAL_MS = 16;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * KLINE_TRACE=<file prefix> keeps a trace of each theme's flings with the CPU
+ * slowed (the page's main thread with its script samples and its paints), to
+ * be opened in the browser's performance panel.
+ */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink',
+  'cc',
+  'gpu',
+].join(',');
+async function traced<T>(cdp: CDPSession, file: string | undefined, run: () => Promise<T>) {
+  if (!file) return run();
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  try {
+    return await run();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
+}
 
 type BenchWindow = {
   pinchToHalf(): void;
@@ -146,7 +178,10 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       // A mid-range phone: the same flings with the CPU four times slower.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-      const slowed = summary(await fling());
+      const trace = process.env.KLINE_TRACE;
+      const slowed = summary(
+        await traced(cdp, trace ? `${trace}-${theme}-${SLOWDOWN}x.json` : undefined, fling),
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const slowMet = slowed.fps >= SLOW_FPS && slowed.p95 <= SLOW_P95_MS;
       lines.push(

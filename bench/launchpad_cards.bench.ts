@@ -9,6 +9,7 @@ import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { TickResult } from './launchpad_cards_page/main.tsx';
 import { Budgets, quick } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -53,13 +54,13 @@ test(
       // The first tick also pays for warming up.
       const steady = run.ticks.slice(1);
       const sorted = [...steady].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+      const middle = median(sorted);
       const worst = sorted.at(-1) ?? 0;
       console.log(
         [
           'Launchpad round cards with live countdowns, Chromium',
-          `  ${run.cards} countdowns, ${steady.length} ticks: median ${median.toFixed(1)} ms, ` +
-            `(goal ${GOAL_MS} ms: ${budgets.time(median <= GOAL_MS, 'launchpad cards')}), worst ${worst.toFixed(1)} ms`,
+          `  ${run.cards} countdowns, ${steady.length} ticks: median ${middle.toFixed(1)} ms, ` +
+            `(goal ${GOAL_MS} ms: ${budgets.time(middle <= GOAL_MS, 'launchpad cards')}), worst ${worst.toFixed(1)} ms`,
         ].join('\n'),
       );
       await page.close();

@@ -18,14 +18,10 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { samples } from './quick.ts';
+import { median } from './median.ts';
 
 const RUNS = samples(15, 1);
 const BTC = 2000004;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 test(
   'phone-side time of a BRC-20 deposit: its check and the Schnorr signing of a three-input send',

@@ -16,16 +16,12 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { samples } from './quick.ts';
+import { median } from './median.ts';
 
 const RUNS = samples(15, 1);
 const BTC = 2000004;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 test('phone-side time of one Bitcoin mint repetition', { timeout: 300_000 }, async () => {
   setRootT(await loadLanguage('en'));

@@ -1,6 +1,6 @@
 import { afterAll, test } from 'vitest';
 import { Budgets, benchRuns, samples } from './quick.ts';
-import { median } from './mpc_ecdsa_timing.ts';
+import { median } from './median.ts';
 import { GenericListResponse } from '@/models/base_response.ts';
 import { field, k, model, parseJson, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';

@@ -20,11 +20,11 @@ import {
 import {
   EcdsaBenchRig,
   SignatureFloor,
-  median,
   type FloorTiming,
   type Timing,
 } from './mpc_ecdsa_timing.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
+import { median } from './median.ts';
 import type { EcdsaBackendLink } from './ecdsa_backend_link.ts';
 import { EddsaFloor, SchnorrFloor, floorTotal, type FloorSample } from './key_service_floors.ts';
 import type { Budgets } from './quick.ts';

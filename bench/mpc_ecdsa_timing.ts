@@ -12,6 +12,7 @@ import { keyShareFromBase64 } from '../mpc/ecdsa/key_share.ts';
 import { decrypt, encrypt } from '../mpc/ecdsa/paillier.ts';
 import type { MPCKey } from '../mpc/ecdsa/records.ts';
 import { type EcdsaBackendLink, inThreadBackend } from './ecdsa_backend_link.ts';
+import { median } from './median.ts';
 
 export interface Timing {
   phoneMs: number;
@@ -106,12 +107,6 @@ export class SignatureFloor {
     decrypt(this.#paillier, c);
     return { signatureMs, decryptionMs: performance.now() - t };
   }
-}
-
-export function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
 export function summary(label: string, runs: readonly Timing[]): string {

@@ -8,6 +8,7 @@ import { afterAll, expect, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { CaptureResult } from './poster_capture_page/main.tsx';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -42,13 +43,13 @@ test('one poster captured at pixel ratio 3 (Chromium)', { timeout: 300_000 }, as
     await page.close();
     expect([first.width, first.height]).toEqual([993, 1620]);
     const times = runs.map((r) => r.ms).sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)]!;
+    const middle = median(times);
     const worst = times[times.length - 1]!;
     console.log(
       [
         'Poster capture at pixel ratio 3, Chromium',
         `  ${first.width} × ${first.height} px; first capture ${first.ms.toFixed(0)} ms`,
-        `  median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms of ${runs.length} ` +
+        `  median ${middle.toFixed(0)} ms, worst ${worst.toFixed(0)} ms of ${runs.length} ` +
           `(goal under ${GOAL_MS} ms: ${budgets.time(worst < GOAL_MS, 'poster capture')})`,
       ].join('\n'),
     );

@@ -11,7 +11,7 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { inlineReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { measureDecodeRatio } from './decode_ratio.ts';
-import { median } from './mpc_ecdsa_timing.ts';
+import { median } from './median.ts';
 import { Budgets, quick, samples } from './quick.ts';
 import type { ReplyPageResult } from './reply_page/reply_decode_page.ts';
 import { replyFixtures, type ReplyFixture } from './reply_decode_fixture.ts';

@@ -31,6 +31,7 @@ import { localBackendClient } from '../src/services/testing/local_backend_client
 import type { Interceptor } from '../src/services/http/http_client.ts';
 import { ecdsaSignupKeygen, eddsaDkg, ensureTaprootKey } from '../src/services/keygen/key_flows.ts';
 import { samples } from './quick.ts';
+import { median } from './median.ts';
 
 function nodeWorker(): { port: DkgWorkerPort; stop: () => Promise<number> } {
   const worker = new Worker(new URL('./node_worker/dkg_node_worker.ts', import.meta.url));
@@ -63,11 +64,6 @@ async function backendOnWorker() {
       worker.postMessage({ ...request, id });
     });
   return { url, call };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 test('sign-up key generation against the local backend', { timeout: 300_000 }, async () => {

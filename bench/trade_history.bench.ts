@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import type { FlingResult } from './trade_history_page/main.tsx';
+import type { ScrollResult } from './trade_history_page/main.tsx';
 import {
   frameLine,
   FLING_ROWS,
@@ -25,7 +25,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const STEP = 400;
 
 type BenchWindow = {
-  runFling: (o: { step: number; maxFrames?: number }) => Promise<FlingResult>;
+  runScrollBench: (o: FlingOptions) => Promise<ScrollResult>;
   listedRows: () => number;
 };
 
@@ -54,8 +54,8 @@ test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, asyn
         FLING_ROWS,
       );
       const fling = (options: FlingOptions) =>
-        page.evaluate((o) => (window as unknown as BenchWindow).runFling(o), options);
-      const runs: (FlingResult & { mainMsPerFrame: number })[] = [];
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
       for (let i = 0; i < samples(3, 1); i++)
         runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
       const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));

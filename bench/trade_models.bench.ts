@@ -4,7 +4,7 @@
 // 50 ms (the reply-decoding budget).
 import { afterAll, test } from 'vitest';
 import { Budgets, benchRuns, samples } from './quick.ts';
-import { median } from './mpc_ecdsa_timing.ts';
+import { median } from './median.ts';
 import { parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { GetSwapHistoryResponse } from '@/models/trade/history_models.ts';
 import { QuoteResponse } from '@/models/trade/quote_models.ts';

@@ -11,7 +11,7 @@ import { QuoteResponse } from '@/models/trade/quote_models.ts';
 import { SwapEngineNotifier, type SwapEnginePorts } from '@/providers/trade/swap_engine.ts';
 import { ETH, USDT, fakeWorld, ref } from '@/providers/trade/swap_engine_fakes.ts';
 import { startLoopbackWallet } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { median } from './mpc_ecdsa_timing.ts';
+import { median } from './median.ts';
 import { Budgets, samples } from './quick.ts';
 
 const budgets = new Budgets();

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import type { FlingResult } from './wallet_token_list_page/main.tsx';
+import type { ScrollResult } from './wallet_token_list_page/main.tsx';
 import {
   frameLine,
   FLING_ROWS,
@@ -27,7 +27,7 @@ const STEP = 400;
 const FIRST_ROW_ROWS = 1000;
 
 type BenchWindow = {
-  runFling: (o: { step: number; maxFrames?: number }) => Promise<FlingResult>;
+  runScrollBench: (o: FlingOptions) => Promise<ScrollResult>;
   listedRows: () => number;
   firstRowMs: number | undefined;
 };
@@ -63,8 +63,8 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
       const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!);
       await open(FLING_ROWS);
       const fling = (options: FlingOptions) =>
-        page.evaluate((o) => (window as unknown as BenchWindow).runFling(o), options);
-      const runs: (FlingResult & { mainMsPerFrame: number })[] = [];
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
       for (let i = 0; i < samples(3, 1); i++)
         runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
       const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));

@@ -12,12 +12,11 @@ import { createSdkWcClient, MemoryWcStorage } from '../src/platform/wallet_conne
 import { WalletConnectNotifier } from '../src/providers/walletconnect/wallet_connect_notifier.ts';
 import { wcRequestHandlers } from '../src/providers/walletconnect/wc_request_handlers.ts';
 import { samples } from './quick.ts';
+import { median } from './median.ts';
 
 const ROUNDS = samples(10, 2);
 const PROJECT = '0123456789abcdef0123456789abcdef';
 const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 test(
   'WalletConnect 1 MiB request refused, then a sheet (Node, relay stand-in)',

@@ -14,6 +14,7 @@ import {
 } from '../src/providers/walletconnect/wallet_connect_notifier.ts';
 import type { WcRequestHandler } from '../src/platform/wallet_connect.ts';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -22,8 +23,6 @@ const PAIRINGS = samples(20, 2);
 const PROJECT = '0123456789abcdef0123456789abcdef';
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
 const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 test(
   'WalletConnect pairing to an approved session (Node, relay stand-in)',

@@ -16,6 +16,7 @@ import { startLocalBackend } from '../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { MemoryWcStorage } from '../src/platform/wallet_connect_sdk.ts';
 import { Budgets, samples } from './quick.ts';
+import { median } from './median.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -27,8 +28,6 @@ const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
 const BUDGET_MS = 50;
 /** A phone's CPU against this machine's, as the other page benchmarks take it. */
 const SLOWDOWN = 4;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 type BenchWindow = {
   wcBench: {

@@ -5,9 +5,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** Stands for "drawn with this literal colour in its own style attribute". */
-export const INLINE = ':inline';
-
 /**
  * Colours let through axe's contrast rule: this foreground, on an element
  * inside `within`, and nowhere else, each with its reason. It stays empty:

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import type { LineInk } from './kline_fixture/line_ink.ts';
 import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -139,3 +140,28 @@ for (const theme of ['light', 'dark'] as const) {
     await page.close();
   });
 }
+
+// At a phone's pixel ratio of 3 the indicator lines (half a pixel under the
+// chart's zoom of 0.5 to 2.2) are 1.06 to 2.2 device pixels wide; the chart
+// draws them up to 1.6 device pixels as hairlines side by side, which must look
+// as the stroke does.
+test.each([
+  ['0.5 zoom', 0.5 * Math.sqrt(0.5)],
+  ['the first zoom of 0.9', 0.5 * Math.sqrt(0.9)],
+  ['1.1 zoom', 0.5 * Math.sqrt(1.1)],
+])(
+  'an indicator line at %s and a pixel ratio of 3 has the ink and place of its stroke',
+  async (_, width) => {
+    const { page } = await open('light');
+    await page.waitForFunction(() => 'lineInk' in window);
+    const ink = await page.evaluate(
+      (w) => (window as unknown as { lineInk(w: number, r: number): LineInk }).lineInk(w, 3),
+      width,
+    );
+    expect(ink.inkRatio).toBeGreaterThan(0.88);
+    expect(ink.inkRatio).toBeLessThan(1.12);
+    expect(ink.centreShift).toBeLessThan(0.1);
+    expect(ink.meanDifference).toBeLessThan(0.12);
+    await page.close();
+  },
+);

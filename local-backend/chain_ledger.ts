@@ -5,7 +5,7 @@
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
-import { maskText, maskUrl } from '../src/common/log_mask.ts';
+import { maskText, maskUrl } from '../src/utils/logging/log_mask.ts';
 import { tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 
 export interface Utxo {

@@ -14,7 +14,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const BOB = '0x000000000000000000000000000000000000b0b0';
 let wallet: LoopbackWallet;

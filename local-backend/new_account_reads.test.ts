@@ -4,7 +4,7 @@
 // launchpool's stake balance; a round's limit rises above where it starts; and
 // nothing of the launch pages is its own until it takes part.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
 import {
   type LoopbackWallet,

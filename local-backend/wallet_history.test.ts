@@ -15,7 +15,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { BTCChain } from '@/chain/btc_chain.ts';
 import { TronChain } from '@/chain/tron_chain.ts';
 

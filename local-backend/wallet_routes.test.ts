@@ -38,7 +38,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { startLocalBackend } from './server.ts';
 import { WalletDevClient } from './wallet_dev_client.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   type LoopbackWallet,
   startLoopbackWallet,

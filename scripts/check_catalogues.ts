@@ -15,7 +15,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as OpenCC from 'opencc-js';
-import { catalogueLocaleNames } from '../src/utils/language_utils.ts';
+import { catalogueLocaleNames } from '../src/utils/text/language_utils.ts';
 import { readKeyData, type KeyEntry } from './generate_t.ts';
 
 export const catalogueDir = fileURLToPath(new URL('../src/l10n/generated/intl/', import.meta.url));

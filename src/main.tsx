@@ -2,7 +2,7 @@
 // (box, start-up sequence, root), which loads behind the splash.
 import './index.css';
 import { createRoot } from 'react-dom/client';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { webBrightness } from '@/platform/brightness.ts';
 import { webDeviceLocales } from '@/platform/device_locales.ts';
@@ -10,7 +10,7 @@ import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { openPreferences } from '@/platform/preferences.ts';
 import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/early_splash.tsx';
-import { isFramed } from '@/app/framed.ts';
+import { isFramed } from '@/app/is_framed.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
 
 export async function main(): Promise<void> {
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
   );
 }
 
-// Framed by another page, the app does not start (src/app/framed.ts).
+// Framed by another page, the app does not start (src/app/is_framed.ts).
 if (isFramed(window)) {
   logger.error('the app does not start inside a frame');
   document.documentElement.dataset.framed = 'refused';

@@ -2,7 +2,7 @@
 // its digits are first needed, so its fields differ from a computed one's
 // until then.
 import { expect } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 expect.addEqualityTesters([
   (a: unknown, b: unknown) =>

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { resetThrottle } from './common/throttle.ts';
+import { resetThrottle } from '@/utils/time/throttle.ts';
 import { WAIT_LIMIT_MS } from './test_setup_waits.ts';
 
 afterEach(() => cleanup());

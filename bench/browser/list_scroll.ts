@@ -18,13 +18,17 @@ export interface ScrollResult extends FrameStats {
   readonly scrolledPx: number;
 }
 
-/** The scroll run over the scroller and the rows these selectors find. */
-export function listScroll(scrollerSelector: string, rowSelector: string) {
-  const scrollerOf = () => document.querySelector<HTMLElement>(scrollerSelector)!;
+/**
+ * The scroll run over the scroller (its selector, or a function that finds it)
+ * and the rows `rowSelector` finds in it.
+ */
+export function listScroll(scroller: string | (() => HTMLElement), rowSelector: string) {
+  const scrollerOf =
+    typeof scroller === 'string' ? () => document.querySelector<HTMLElement>(scroller)! : scroller;
 
   /** The rows the list holds, read from a drawn row's set size. */
   function listedRows(): number {
-    const row = scrollerOf().querySelector('li[aria-setsize]');
+    const row = scrollerOf()?.querySelector('li[aria-setsize]');
     return row ? Number(row.getAttribute('aria-setsize')) : 0;
   }
 

@@ -7,7 +7,7 @@ import { createWorkerDkgRoundRunner } from '../../mpc/ecdsa/dkg_worker_client.ts
 import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
 import { prepareDkgRound0, setDkgRoundRunner } from '../../mpc/ecdsa/threshold_library.ts';
 import { backendOnWorker } from '../ecdsa_backend_link.ts';
-import { median } from '../mpc_ecdsa_timing.ts';
+import { median } from '../median.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 import { StallMonitor } from './stall_monitor.ts';
 

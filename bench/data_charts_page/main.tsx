@@ -8,13 +8,14 @@ import { useEffect, useState } from 'react';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MarketDataAmount } from '@/models/market_data/token_data_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
-import { VolumeArea } from '@/pages/market/detail/market_detail_data_tab.tsx';
+import { VolumeArea } from '@/pages/market/detail/volume_chart.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
+import { median } from '../median.ts';
 
 export const SLOTS = 1_000;
 
@@ -82,7 +83,7 @@ async function runDrawBench(draws: number): Promise<DrawTimes> {
   times.sort((a, b) => a - b);
   return {
     draws,
-    medianMs: times[Math.floor(times.length / 2)]!,
+    medianMs: median(times),
     maxMs: times[times.length - 1]!,
   };
 }

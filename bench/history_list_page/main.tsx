@@ -11,7 +11,7 @@ import type { HistoryTransactionModel } from '@/models/transaction/history_model
 import { WalletTransactionHistoryPage } from '@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { fakeHistoryDeps } from '@/providers/wallet/testing/fake_history_deps.ts';
 import {
   TransactionListStateNotifier,

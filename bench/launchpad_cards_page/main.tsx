@@ -11,7 +11,7 @@ import { LaunchpadDetailInfo, LaunchpadProjectRoundInfo } from '@/models/launch/
 import { IpoListItemProgress } from '@/pages/launch_pad/launchpad_detail_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 

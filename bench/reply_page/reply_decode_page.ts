@@ -7,7 +7,7 @@ import { workerJsonDecoder } from '@/services/http/worker_reply_decoder.ts';
 import { StallMonitor } from '../browser/stall_monitor.ts';
 import { marketReplyText, replyFixtures, type ReplyFixture } from '../reply_decode_fixture.ts';
 import { type DecodeRatio, measureDecodeRatio } from '../decode_ratio.ts';
-import { median } from '../mpc_ecdsa_timing.ts';
+import { median } from '../median.ts';
 
 export interface ReplyRow {
   readonly fixture: ReplyFixture;

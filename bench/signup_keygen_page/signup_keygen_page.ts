@@ -16,7 +16,7 @@ import {
 } from '../../src/services/keygen/key_flows.ts';
 import { installKeygenWorkers } from '../../src/services/keygen/keygen_workers.ts';
 import { localBackendClient } from '../../src/services/testing/local_backend_client.ts';
-import { median } from '../mpc_ecdsa_timing.ts';
+import { median } from '../median.ts';
 import { StallMonitor } from '../browser/stall_monitor.ts';
 
 /** One sign-up's sessions, registered with the backend by the harness. */

@@ -1,9 +1,10 @@
 // The Chromium page of the all-orders benchmark: the all-orders page as the
 // app draws it over a trade gateway answering 1,000 orders at once, scrolled
-// from top to bottom one fling step per frame.
+// from top to bottom one fling step per frame (the shared scroll run of
+// bench/browser/list_scroll.ts).
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
@@ -13,13 +14,15 @@ import { TradeHistoryAllPage } from '@/pages/trade/history/trade_history_all_pag
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { frameStats, type FrameStats } from '../browser/frame_stats.ts';
+import { listScroll } from '../browser/list_scroll.ts';
+
+export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
@@ -68,12 +71,6 @@ async function start() {
   );
 }
 
-export interface FlingResult extends FrameStats {
-  readonly frames: number;
-  readonly scrolledPx: number;
-  readonly drawnRows: number;
-}
-
 const listOf = () => document.querySelector<HTMLElement>('[data-testid="trade-history-list"]');
 /** The list's scroller: the nearest scrolling box around the rows. */
 function scrollerOf(): HTMLElement {
@@ -83,47 +80,11 @@ function scrollerOf(): HTMLElement {
   return el ?? document.documentElement;
 }
 
-function listedRows(): number {
-  const row = listOf()?.querySelector('li[aria-setsize]');
-  return row ? Number(row.getAttribute('aria-setsize')) : 0;
-}
-
-function runFling({
-  step,
-  maxFrames = Infinity,
-}: {
-  step: number;
-  maxFrames?: number;
-}): Promise<FlingResult> {
-  const scroller = scrollerOf();
-  scroller.scrollTop = 0;
-  const intervals: number[] = [];
-  return new Promise((resolve) => {
-    let last = 0;
-    const frame = (now: number) => {
-      if (last !== 0) intervals.push(now - last);
-      last = now;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + step;
-      if (
-        (scroller.scrollTop === before && intervals.length > 0) ||
-        intervals.length >= maxFrames
-      ) {
-        resolve({
-          frames: intervals.length,
-          ...frameStats(intervals),
-          scrolledPx: scroller.scrollTop,
-          drawnRows: scroller.querySelectorAll('li[data-index]').length,
-        });
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-const bench = window as unknown as { runFling: typeof runFling; listedRows: typeof listedRows };
-bench.runFling = runFling;
-bench.listedRows = listedRows;
+const scroll = listScroll(scrollerOf, 'li[data-index]');
+const bench = window as unknown as {
+  runScrollBench: typeof scroll.runScrollBench;
+  listedRows: typeof scroll.listedRows;
+};
+bench.runScrollBench = scroll.runScrollBench;
+bench.listedRows = scroll.listedRows;
 void start();

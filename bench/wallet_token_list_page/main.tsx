@@ -2,10 +2,11 @@
 // app draws it, with a stored reply of 1,000 token rows on Ethereum and a
 // backend that has not answered yet, so the tab shows the stored copy. It
 // records when the tab shell was put up and when the first row was drawn, and
-// scrolls the list from top to bottom one fling step per frame.
+// scrolls the list from top to bottom one fling step per frame (the shared
+// scroll run of bench/browser/list_scroll.ts).
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -15,10 +16,10 @@ import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,
@@ -29,7 +30,9 @@ import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
-import { frameStats, type FrameStats } from '../browser/frame_stats.ts';
+import { listScroll } from '../browser/list_scroll.ts';
+
+export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
@@ -125,60 +128,16 @@ async function start() {
   bench.firstRowMs = (await firstRow) - shellAt;
 }
 
-export interface FlingResult extends FrameStats {
-  readonly frames: number;
-  readonly scrolledPx: number;
-  readonly drawnRows: number;
-}
-
-const scrollerOf = () => document.querySelector<HTMLElement>('[data-testid="wallet-scroll"]')!;
-
-function listedRows(): number {
-  const row = scrollerOf()?.querySelector('li[aria-setsize]');
-  return row ? Number(row.getAttribute('aria-setsize')) : 0;
-}
-
-/** Scrolls `step` px a frame from the top to the end (or `maxFrames`); the frame intervals. */
-function runFling({
-  step,
-  maxFrames = Infinity,
-}: {
-  step: number;
-  maxFrames?: number;
-}): Promise<FlingResult> {
-  const scroller = scrollerOf();
-  scroller.scrollTop = 0;
-  const intervals: number[] = [];
-  return new Promise((resolve) => {
-    let last = 0;
-    const frame = (now: number) => {
-      if (last !== 0) intervals.push(now - last);
-      last = now;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + step;
-      if (
-        (scroller.scrollTop === before && intervals.length > 0) ||
-        intervals.length >= maxFrames
-      ) {
-        resolve({
-          frames: intervals.length,
-          ...frameStats(intervals),
-          scrolledPx: scroller.scrollTop,
-          drawnRows: scroller.querySelectorAll('li[data-index]').length,
-        });
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
+const scroll = listScroll(
+  () => document.querySelector<HTMLElement>('[data-testid="wallet-scroll"]')!,
+  'li[data-index]',
+);
 
 const bench = window as unknown as {
-  runFling: typeof runFling;
-  listedRows: typeof listedRows;
+  runScrollBench: typeof scroll.runScrollBench;
+  listedRows: typeof scroll.listedRows;
   firstRowMs: number | undefined;
 };
-bench.runFling = runFling;
-bench.listedRows = listedRows;
+bench.runScrollBench = scroll.runScrollBench;
+bench.listedRows = scroll.listedRows;
 void start();

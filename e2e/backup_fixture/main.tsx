@@ -22,13 +22,13 @@ import {
   authProvider,
   noReactions,
 } from '@/providers/auth/auth_provider.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { localBackendClient } from '@/services/testing/local_backend_client.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { RouterView } from '@/router/router_view.tsx';
 import { createAppStore } from '@/state/app_store.ts';

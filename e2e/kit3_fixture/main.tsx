@@ -15,13 +15,13 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { FakeQrCamera, webPicturePicker, webQrPictureDecoder } from '@/platform/qr_camera.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { AppQRScanPage } from '@/pages/scan/app_qr_scan_page.tsx';
 import { fakeSearchServices } from '@/pages/token_search/fake_search_services.ts';
 import { SearchTokenModalPage } from '@/pages/token_search/search_token_modal_page.tsx';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'search';

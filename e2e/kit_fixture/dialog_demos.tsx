@@ -22,9 +22,9 @@ import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
   TransferContractConfirmDialog,
-} from '@/widgets/bottom_dialog.tsx';
-import { showTransactionPasswordModal } from '@/widgets/transaction_password_modal.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+} from '@/components/bottom_dialog.tsx';
+import { showTransactionPasswordModal } from '@/components/passcode/transaction_password_modal.tsx';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useOnArrival } from '@/state/hooks.tsx';
 
 export interface KitDemo {

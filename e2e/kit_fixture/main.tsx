@@ -10,7 +10,7 @@ import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';

@@ -12,8 +12,10 @@ import {
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { LogView } from '@/components/log_view.tsx';
 import { FakeClipboard } from '@/platform/clipboard.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
-import { CustomDivider, CustomSlider, TradeSignStatus } from '@/components/small_widgets.tsx';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
+import { CustomDivider } from '@/components/custom_divider.tsx';
+import { CustomSlider } from '@/components/custom_slider.tsx';
+import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
 import {
   BlockPlaceHolder,
   MyEmptyWidget,
@@ -28,9 +30,9 @@ import {
   showSuccessToast,
   showTips,
   showToast,
-} from '@/utils/show_snackbar.ts';
+} from '@/providers/ui/show_snackbar.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
-import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/log_view.ts';
+import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/logging/log_view.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
 import { Dialogs, PasscodeLock } from './dialog_demos.tsx';
 

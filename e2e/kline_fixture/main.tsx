@@ -5,7 +5,7 @@ import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { EmptyKLineInfoWidget } from '@/components/kline/empty_kline_chart.tsx';
 import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -16,7 +16,7 @@ import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeBrightness } from '@/platform/brightness.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
@@ -25,6 +25,7 @@ import { HttpClient } from '@/services/http/http_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
+import { lineInk } from './line_ink.ts';
 
 const params = new URLSearchParams(location.search);
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -79,3 +80,5 @@ createRoot(document.getElementById('root')!).render(
     </LocalizationScope>
   </AppStoreProvider>,
 );
+
+Object.assign(window, { lineInk });

@@ -4,11 +4,11 @@
 import { createRoot } from 'react-dom/client';
 import { LocalizationScope, useT } from '@/l10n/localization_scope.tsx';
 import { webPreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { supportedLocales, languageTagOf } from '@/utils/language_utils.ts';
+import { supportedLocales, languageTagOf } from '@/utils/text/language_utils.ts';
 
 function Texts() {
   const t = useT();

@@ -14,7 +14,7 @@ import {
   packageInfoProvider,
   platformProvider,
   sharedPreferencesProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';

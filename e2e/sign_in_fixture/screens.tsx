@@ -9,7 +9,7 @@ import {
   authProvider,
   authPseudoFlowStateProvider,
 } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { AppStore, Override } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { AccountCreationPage } from '@/pages/auth/account/account_creation_page.tsx';
@@ -28,9 +28,9 @@ import {
   googleTokenSourceProvider,
   showGoogleAuthWebViewPage,
 } from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
-import { openLoginAuthTipDialog } from '@/widgets/login_auth_tip_dialog.tsx';
+import { openLoginAuthTipDialog } from '@/components/login_auth_tip_dialog.tsx';
 import { modalStackProvider } from '@/components/modal_stack.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 class FixtureOtp extends Notifier<OtpView> implements OtpModel {
   constructor() {

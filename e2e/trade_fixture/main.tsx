@@ -4,7 +4,7 @@
 // seconds), in the light or dark theme.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -20,7 +20,7 @@ import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
@@ -35,8 +35,8 @@ import { showTradeConfirm } from '@/pages/trade/trade_confirm_page.tsx';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 const params = new URLSearchParams(location.search);
 document.documentElement.dataset.theme = params.get('theme') === 'dark' ? 'dark' : 'light';

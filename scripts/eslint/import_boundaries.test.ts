@@ -24,7 +24,7 @@ const at = (file: string, code: string) => ({
 
 tester.run('import-boundaries', importBoundaries, {
   valid: [
-    at('src/providers/auth.ts', "import { logger } from '@/common/logger.ts';"),
+    at('src/providers/auth.ts', "import { logger } from '@/utils/logging/logger.ts';"),
     at('src/providers/auth.ts', "import { x } from '../config/config.ts';"),
     at('src/pages/wallet/wallet_page.tsx', "import { x } from '@/components/button.tsx';"),
     at('src/pages/wallet/wallet_page.tsx', "import { x } from './wallet_notifier.ts';"),
@@ -39,20 +39,44 @@ tester.run('import-boundaries', importBoundaries, {
     at('mpc/ecdsa/party2.ts', "import { sha256 } from '@noble/hashes/sha2.js';"),
     at('src/utils/x.test.ts', "import { render } from '@/pages/wallet/wallet_page.tsx';"),
     at('local-backend/server.ts', "import { x } from '../src/models/kit/kit.ts';"),
+    // Helpers stand on helpers, packages and mpc/; the ports and the rest stand on them.
+    at('src/utils/logging/log_view.ts', "import { logger } from './logger.ts';"),
+    at('src/utils/text/string_x.ts', "import { Decimal } from '@/utils/numbers/decimal.ts';"),
+    at('src/utils/crypto/aes.ts', "import { seal } from '../../../mpc/gcm_seal.ts';"),
+    at('src/platform/open_url.ts', "import { logger } from '@/utils/logging/logger.ts';"),
+    at('src/models/kit/model.ts', "import { mark } from '@/utils/logging/secret_keys.ts';"),
+    // Navigation: its core is read from below the shell, its packages only in src/router/.
+    at('src/providers/auth/auth.ts', "import { routes } from '@/router/navigation/app_routes.ts';"),
+    at('src/router/navigation/route_codec.ts', "import { match } from 'path-to-regexp';"),
+    at('src/router/browser_history.ts', "import { createBrowserHistory } from 'history';"),
+    // The kit: providers and the navigation core below it.
+    at('src/components/buttons.tsx', "import { x } from '@/providers/auth/auth_provider.ts';"),
+    at(
+      'src/components/market/row.tsx',
+      "import { r } from '@/router/navigation/router_provider.ts';",
+    ),
+    at(
+      'src/components/passcode/gate.ts',
+      "import { routes } from '../../router/navigation/app_routes.ts';",
+    ),
   ],
   invalid: [
-    ['src/utils/decimal.ts', "import { useState } from 'react';", 'coreReact'],
+    ['src/utils/numbers/decimal.ts', "import { useState } from 'react';", 'coreReact'],
     ['src/providers/auth.ts', "import { useAtom } from 'jotai/react';", 'coreReact'],
     ['mpc/ecdsa/party2.ts', "import { useState } from 'react';", 'coreReact'],
     ['src/theme/theme.ts', "import { ThemeScope } from './theme_scope.tsx';", 'coreBinding'],
     ['src/models/kit/kit.ts', "import { configProvider } from '@/config/config.ts';", 'upward'],
-    ['src/common/logger.ts', "import { Toast } from '../components/toast.tsx';", 'upward'],
+    [
+      'src/utils/logging/logger.ts',
+      "import { Toast } from '../../components/toast.tsx';",
+      'helpersImport',
+    ],
     [
       'src/providers/auth.ts',
       "import { WalletPage } from '@/pages/wallet/wallet_page.tsx';",
       'upward',
     ],
-    ['src/components/button.tsx', "import { x } from '@/router/router_provider.tsx';", 'upward'],
+    ['src/components/button.tsx', "import { x } from '@/router/router_provider.tsx';", 'kitImport'],
     [
       'src/pages/swap/swap_page.tsx',
       "import { x } from '@/pages/wallet/wallet_page.tsx';",
@@ -75,10 +99,51 @@ tester.run('import-boundaries', importBoundaries, {
     ],
     [
       'mpc/ecdsa/party2.ts',
-      "import { logger } from '../../src/common/logger.ts';",
+      "import { logger } from '../../src/utils/logging/logger.ts';",
       'mpcImportsOut',
     ],
     ['mpc/ecies.ts', "import { x } from '../local-backend/server.ts';", 'mpcImportsOut'],
+    // Helpers below everything: not the ports, not the models, not the state.
+    ['src/utils/ui/copy.ts', "import { clip } from '@/platform/clipboard.ts';", 'helpersImport'],
+    ['src/utils/text/omit.ts', "import { ID } from '../../models/chain_ids.ts';", 'helpersImport'],
+    [
+      'src/utils/ui/toast.ts',
+      "import type { Notifier } from '@/state/notifier.ts';",
+      'helpersImport',
+    ],
+    ['src/utils/events/bus.ts', "const p = import('@/providers/x.ts');", 'helpersImport'],
+    // Navigation in one place: no route matcher or history elsewhere.
+    [
+      'src/providers/links/routes.ts',
+      "import { match } from 'path-to-regexp';",
+      'navigationOutside',
+    ],
+    [
+      'src/pages/wallet/back.tsx',
+      "import { createMemoryHistory } from 'history';",
+      'navigationOutside',
+    ],
+    // The kit rule: no page, no app shell, no router shell, by any import.
+    [
+      'src/components/row.tsx',
+      "import type { P } from '@/pages/wallet/wallet_page.tsx';",
+      'kitImport',
+    ],
+    ['src/components/row.tsx', "const p = import('@/pages/wallet/wallet_page.tsx');", 'kitImport'],
+    ['src/components/market/row.tsx', "import { R } from '@/router/router_view.tsx';", 'kitImport'],
+    [
+      'src/components/sheet.tsx',
+      "import type { L } from '../router/page_loaders.ts';",
+      'kitImport',
+    ],
+    ['src/components/sheet.tsx', "import { boot } from '@/app/init_app.ts';", 'kitImport'],
+    // Retired folders hold nothing, tests neither.
+    ['src/common/logger.ts', 'export const logger = 1;', 'retiredFolder'],
+    ['src/extension/decimal_extension.ts', 'export const x = 1;', 'retiredFolder'],
+    ['src/global/global.ts', 'export let kPrefs = 1;', 'retiredFolder'],
+    ['src/widgets/bottom_dialog.tsx', 'export const x = 1;', 'retiredFolder'],
+    ['src/widgets/bottom_dialog.test.tsx', 'export const x = 1;', 'retiredFolder'],
+    ['src/providers/navigation/app_routes.ts', 'export const routes = [];', 'retiredFolder'],
   ].map(([file, code, messageId]) => ({
     ...at(file!, code!),
     errors: [{ messageId: messageId! }],
@@ -95,9 +160,9 @@ const plantedFiles: Record<string, string> = {
     "import { kind } from '@/config/events_types.ts';\nimport type { Events } from '../config/events.ts';\nexport const account = kind;\nexport type A = Events;",
   'src/config/events_types.ts': 'export const kind = 1;',
   // around three folders, the last step a lazy load
-  'src/common/a.ts': "import { b } from '../utils/b.ts';\nexport const a = b;",
-  'src/utils/b.ts': "import { c } from '../models/c.ts';\nexport const b = c;",
-  'src/models/c.ts': "export const c = () => import('../common/a.ts');",
+  'src/db/a.ts': "import { b } from '../state/b.ts';\nexport const a = b;",
+  'src/state/b.ts': "import { c } from '../models/c.ts';\nexport const b = c;",
+  'src/models/c.ts': "export const c = () => import('../db/a.ts');",
   // one way only
   'src/pages/wallet/page.tsx':
     "import { account } from '@/providers/account.ts';\nexport const page = account;",
@@ -149,7 +214,7 @@ tester.run('import-boundaries: no circle between folders', importBoundaries, {
     // A type-only import ties a circle too; the other import, one way, passes.
     { ...inPlanted('src/providers/account.ts'), errors: [{ messageId: 'circle' as const }] },
     { ...inPlanted('src/models/c.ts'), errors: [{ messageId: 'circle' as const }] },
-    { ...inPlanted('src/common/a.ts'), errors: [{ messageId: 'circle' as const }] },
+    { ...inPlanted('src/db/a.ts'), errors: [{ messageId: 'circle' as const }] },
     ...[
       'src/providers/auth/owner.ts',
       'src/providers/http/client.ts',
@@ -168,7 +233,7 @@ describe('the import graph', () => {
     expect(circles.sort()).toEqual(
       [
         'local-backend/kit.ts local-backend/route.ts',
-        'src/common/a.ts src/models/c.ts src/utils/b.ts',
+        'src/db/a.ts src/models/c.ts src/state/b.ts',
         'src/config/events.ts src/providers/account.ts',
         'src/providers/auth/owner.ts src/providers/http/client.ts',
         'src/providers/auth/ports.ts src/providers/auth/session.ts',
@@ -179,8 +244,8 @@ describe('the import graph', () => {
   it('names the way back around a circle', () => {
     const graph = buildImportGraph(planted);
     const at = (file: string) => path.join(planted, file);
-    expect(importPath(graph.edges, at('src/utils/b.ts'), at('src/common/a.ts'))).toEqual(
-      ['src/utils/b.ts', 'src/models/c.ts', 'src/common/a.ts'].map(at),
+    expect(importPath(graph.edges, at('src/state/b.ts'), at('src/db/a.ts'))).toEqual(
+      ['src/state/b.ts', 'src/models/c.ts', 'src/db/a.ts'].map(at),
     );
   });
 });

@@ -2,7 +2,7 @@
 // once, scrubbed, through the app's crash hooks; without a DSN nothing loads.
 import { createTransport } from '@sentry/browser';
 import { expect, test, vi } from 'vitest';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { FakeErrorHooks, webCrashReporter, webFirebase } from '@/platform/crash_reporting.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { installCrashHooks } from './init_app.ts';

@@ -4,7 +4,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { SplashView, type SplashViewProps } from '@/components/splash_view.tsx';
-import { setEarlySplashRelease } from '@/global/early_splash.ts';
+import { setEarlySplashRelease } from '@/utils/ui/early_splash.ts';
 import { splashTextsFor } from '@/l10n/splash_texts.ts';
 import type { PlatformBrightness } from '@/platform/brightness.ts';
 import type { DeviceLocales } from '@/platform/device_locales.ts';
@@ -17,7 +17,7 @@ import {
   settingBrightness,
   themeSettingFromIndex,
 } from '@/theme/theme_setting.ts';
-import { localLanguageTagKey, startLanguageTag } from '@/utils/language_utils.ts';
+import { localLanguageTagKey, startLanguageTag } from '@/utils/text/language_utils.ts';
 
 export interface EarlySplashSources {
   /** The stored settings; when they cannot be opened the start shows the defaults too. */

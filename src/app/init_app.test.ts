@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { deploymentOf } from '@/config/deployment.ts';
 import {
   encodeAppUUID,
@@ -11,7 +11,7 @@ import {
   kPrefs,
   resetGlobalsForTest,
   waitForAppUUID,
-} from '@/global/global.ts';
+} from '@/platform/global.ts';
 import { FakeDeviceId } from '@/platform/device_id.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { FakePreferencesBackend } from '@/platform/preferences.ts';
@@ -323,7 +323,7 @@ describe('key-share guard', () => {
     vi.resetModules();
     const app = await import('./init_app.ts');
     const guard = await import('../../mpc/ecdsa/key_share_guard.ts');
-    const { memoryLogSink, setLogSink } = await import('@/common/logger.ts');
+    const { memoryLogSink, setLogSink } = await import('@/utils/logging/logger.ts');
     const sink = memoryLogSink();
     setLogSink(sink);
     return { initApp: app.initApp, guard, log: sink.lines };

@@ -1,10 +1,10 @@
 // The start-up sequence, strictly ordered. Nothing is on screen before the
 // crash reporter runs the runner in the last step.
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { logger } from '@/common/logger.ts';
-import { scrubError, scrubText } from '@/common/report_scrub.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { scrubError, scrubText } from '@/utils/logging/report_scrub.ts';
 import type { DeploymentSettings } from '@/config/deployment.ts';
-import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/global/global.ts';
+import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/platform/global.ts';
 import type { Crashlytics } from '@/platform/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
 import { memoryPreferences, openPreferences, type Preferences } from '@/platform/preferences.ts';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, get, set } from 'idb-keyval';
 import { describe, expect, test, vi } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { webSecureStore, type WebSecureStoreOptions } from '@/platform/secure_store.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
@@ -17,7 +17,7 @@ async function freshProcess() {
   const { installKeyShareGuard } = await import('./key_share_guard_store.ts');
   const guard = await import('../../mpc/ecdsa/key_share_guard.ts');
   const { TSSRestoreContext } = await import('../../mpc/ecdsa/threshold_library.ts');
-  const { memoryLogSink, setLogSink } = await import('@/common/logger.ts');
+  const { memoryLogSink, setLogSink } = await import('@/utils/logging/logger.ts');
   const sink = memoryLogSink();
   setLogSink(sink);
   return { installKeyShareGuard, guard, TSSRestoreContext, log: sink.lines };

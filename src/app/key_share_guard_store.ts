@@ -1,7 +1,7 @@
 // The blocked ECDSA key shares, kept in the secure store so that a block
 // outlives a restart: otherwise a dishonest backend could make one more
 // signature fail after every restart and learn a bit of the share each time.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
 import {
   setKeyShareGuardStore,

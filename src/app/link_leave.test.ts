@@ -5,9 +5,9 @@ import {
 } from '@/components/keypad_open_state.ts';
 import { modalStackProvider } from '@/components/modal_stack.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 

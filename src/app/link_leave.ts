@@ -9,7 +9,7 @@ import {
   transferKeyboardProvider,
 } from '@/components/keypad_open_state.ts';
 import { modalStackProvider } from '@/components/modal_stack.ts';
-import { leavePageForLinkProvider } from '@/providers/navigation/deep_link_binding.ts';
+import { leavePageForLinkProvider } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export function leavePageForLink(store: AppStore): void {

@@ -4,11 +4,11 @@ import {
   remoteConfigProvider,
 } from '@/providers/remote_config/remote_config_provider.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { startRootListeners } from './root_listeners.ts';
 
 let platform: FakePlatform;

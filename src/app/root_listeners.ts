@@ -5,16 +5,16 @@ import {
   fireBaseConfigProvider,
   remoteConfigProvider,
 } from '@/providers/remote_config/remote_config_provider.ts';
-import { linkSummary } from '@/common/link_summary.ts';
-import { logger } from '@/common/logger.ts';
+import { linkSummary } from '@/utils/text/link_summary.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import {
   type SignOutCleanup,
   signOutCleanupsProvider,
 } from '@/providers/auth/sign_out_cleanups.ts';
-import { connectivityProvider, platformProvider } from '@/providers/common_providers.ts';
+import { connectivityProvider, platformProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 
 export interface RootListenerOptions {
   handleDeepLink?: (link: string, store: AppStore) => void;

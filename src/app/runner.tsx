@@ -2,13 +2,13 @@
 // then the root component inside it.
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { kPackageInfo, kPrefs } from '@/global/global.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { kPackageInfo, kPrefs } from '@/platform/global.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { SplashPageRoute } from '@/providers/navigation/app_routes.ts';
+import { SplashPageRoute } from '@/router/navigation/app_routes.ts';
 import { pages } from '@/router/page_registry.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';

@@ -1,4 +1,4 @@
-import { bottomPadding } from '@/common/bottom_padding.ts';
+import { bottomPadding } from '@/utils/ui/bottom_padding.ts';
 
 export interface ScreenMetrics {
   /** Logical pixels. */

@@ -5,11 +5,11 @@
 import { rootUiContext } from '@/components/modal_stack.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { deepLinkSheetsProvider } from '@/providers/navigation/deep_link_binding.ts';
-import type { SheetContext } from '@/providers/navigation/deep_link_util.ts';
-import { WalletTokenReceivePageRoute } from '@/providers/navigation/app_routes.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { deepLinkSheetsProvider } from '@/router/navigation/deep_link_binding.ts';
+import type { SheetContext } from '@/router/navigation/deep_link_util.ts';
+import { WalletTokenReceivePageRoute } from '@/router/navigation/app_routes.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { installWalletPorts } from '@/providers/wallet/chain_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
@@ -24,7 +24,7 @@ export function setUpWalletPorts(store: AppStore): void {
       // The gate loads with the first signature, not with the app.
       passcode: async () => {
         const { transactionPasswordGateProvider } =
-          await import('@/widgets/transaction_password_gate.ts');
+          await import('@/components/passcode/transaction_password_gate.ts');
         return store.get(transactionPasswordGateProvider)(rootUiContext());
       },
     }),

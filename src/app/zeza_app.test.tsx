@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
 import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
-import { LoadingController, appLoaderProvider } from '@/utils/loading_controller.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
-import { resetGlobalsForTest, setGlobals } from '@/global/global.ts';
+import { LoadingController, appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { resetGlobalsForTest, setGlobals } from '@/platform/global.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
@@ -12,7 +12,7 @@ import {
   packageInfoProvider,
   platformProvider,
   sharedPreferencesProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

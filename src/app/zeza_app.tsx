@@ -10,11 +10,11 @@ import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { WELCOME_PAGE_SHOWN } from '@/providers/auth/auth_session.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { setStartLandingLoad } from '@/providers/navigation/start_landing.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { setStartLandingLoad } from '@/router/navigation/start_landing.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
 import {

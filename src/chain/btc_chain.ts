@@ -1,4 +1,4 @@
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { chainContextProvider } from './chain_settings.ts';
 import { isValidBitcoinAddress } from './chain_util.ts';
 import {

@@ -1,7 +1,7 @@
 // The registry of the networks the app knows, keyed by chain id.
 import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
-import { ChainBarTypeConfigEvent, eventBus } from '@/utils/event_bus.ts';
+import { ChainBarTypeConfigEvent, eventBus } from '@/utils/events/event_bus.ts';
 import { BTCChain } from './btc_chain.ts';
 import { CHAIN_FACTS, tokenBadge } from './chain_facts.ts';
 import { chainSettings } from './chain_settings.ts';
@@ -29,30 +29,35 @@ import { TronChain } from './tron_chain.ts';
 
 export const UNKNOWN_CHAIN_ICON = 'all_chain_icon.png';
 
-/** The registered networks, in the order the app lists them. */
+/** Makers of the registered networks, in the order the app lists them. */
+const CHAIN_MAKERS: readonly (() => GeneralChain)[] = [
+  () => new ETHChain(),
+  () => new BNBChain(),
+  () => new PolygonChain(),
+  () => new TronChain(),
+  () => new BTCChain(),
+  () => new LightingChain(),
+  () => new OptimismChain(),
+  () => new ArbitrumChain(),
+  () => new AvalancheChain(),
+  () => new FantomChain(),
+  () => new BaseChain(),
+  () => new LineaChain(),
+  () => new ZksChain(),
+  () => new DogeChain(),
+  () => new SolChain(),
+  () => new ZkLink(),
+  () => new CoreChain(),
+  () => new BitLayerChain(),
+  () => new APEChain(),
+];
+
+/** The registered networks, new objects, in the order the app lists them. */
 function registeredChains(): GeneralChain[] {
-  return [
-    new ETHChain(),
-    new BNBChain(),
-    new PolygonChain(),
-    new TronChain(),
-    new BTCChain(),
-    new LightingChain(),
-    new OptimismChain(),
-    new ArbitrumChain(),
-    new AvalancheChain(),
-    new FantomChain(),
-    new BaseChain(),
-    new LineaChain(),
-    new ZksChain(),
-    new DogeChain(),
-    new SolChain(),
-    new ZkLink(),
-    new CoreChain(),
-    new BitLayerChain(),
-    new APEChain(),
-  ];
+  return CHAIN_MAKERS.map((make) => make());
 }
+
+let makerById: ReadonlyMap<number, () => GeneralChain> | undefined;
 
 let dappChains: readonly GeneralChain[] | undefined;
 
@@ -67,8 +72,10 @@ export const ChainHelper = {
     return new Map(registeredChains().map((c) => [c.chainId, c]));
   },
 
+  /** A new chain object, as from `allChains`, made alone (lists ask for one on every row). */
   getChain(chainId: number): GeneralChain | undefined {
-    return ChainHelper.allChains.get(chainId);
+    makerById ??= new Map(CHAIN_MAKERS.map((make) => [make().chainId, make]));
+    return makerById.get(chainId)?.();
   },
 
   getNameFromChainId(chainId: number): string | undefined {

@@ -6,7 +6,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
 import { base58, bech32, bech32m, createBase58check } from '@scure/base';
 import { isAddress } from 'viem';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { chainSettings } from './chain_settings.ts';
 
 const base58check = createBase58check(sha256);
@@ -189,4 +189,4 @@ export function formatAmount(amount: string, chainId: number): string {
 }
 
 // The shortened lightning address has its home with the other shortened texts.
-export { toLightningAddress } from '@/common/omit_address.ts';
+export { toLightningAddress } from '@/utils/text/omit_address.ts';

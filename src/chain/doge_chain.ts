@@ -1,4 +1,4 @@
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { isValidDogeAddress } from './chain_util.ts';
 import { GeneralChain, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';

@@ -1,7 +1,7 @@
 // The app's own description of a network: fixed constants plus the behaviour
 // the wallet asks for by chain id. Chain objects hold no state, so callers
 // compare them by `chainId`, never by identity.
-import { kPrefs } from '@/global/global.ts';
+import { kPrefs } from '@/platform/global.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';

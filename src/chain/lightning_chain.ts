@@ -1,5 +1,5 @@
 import { chainContextProvider } from './chain_settings.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { GeneralChain, type GetAddressOptions, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';

@@ -1,7 +1,7 @@
 // The campaign sheet: a network picture, a title, a text and one action. It
 // closes only through its button (or drag and back), after the callback ran.
 import { useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { callbackThenClose } from './result_bottom_dialog.tsx';

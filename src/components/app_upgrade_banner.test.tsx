@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';

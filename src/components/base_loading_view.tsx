@@ -3,7 +3,7 @@
 // touch while shown; it is no route, so Back still reaches the navigator.
 import { useSyncExternalStore } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { MyLoadingWidget } from './my_loading_widget.tsx';
 
 export function BaseLoadingView() {

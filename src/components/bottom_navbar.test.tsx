@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { HOME_ICON } from '@/providers/navigation/tab_providers.ts';
-import { tabItems } from '@/providers/navigation/tab_shell.ts';
+import { HOME_ICON } from '@/router/navigation/tab_providers.ts';
+import { tabItems } from '@/router/navigation/tab_shell.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
 
 test.each([

@@ -2,7 +2,7 @@
 // the left, the value with its optional secondary text, copy and link icons
 // at the right. The row only reports the tap; the caller copies or opens.
 import type { ReactNode } from 'react';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { loadAssetsImageOrSvg } from './image/load_image.tsx';
 import { textColor } from '@/theme/text_tones.ts';
 

@@ -4,8 +4,8 @@ import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.t
 import { T } from '@/l10n/generated/t.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { errorReply } from '@/services/testing/fake_requester.ts';
 import {

@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
@@ -22,9 +22,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   DrawDevAzorPageRoute,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 export { DevAzorErrorCode, gasPoolRefusalCode };

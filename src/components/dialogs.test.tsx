@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { AppActivityDialog } from './app_activity_dialog.tsx';
 import { showConfirm, showConfirmCenterDialog, showNeedLogin } from './confirm_dialog.tsx';

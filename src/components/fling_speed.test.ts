@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FAST_PX_PER_MS, FlingTracker, SETTLE_MS } from './fling_speed.ts';
+import { FAST_PX_PER_MS, FlingTracker, SETTLE_MS, SLOWED_PX_PER_MS } from './fling_speed.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -15,14 +15,27 @@ describe('FlingTracker', () => {
     tracker.scrolled(800, 1_032);
     expect(tracker.fast()).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
+    // A step under the speed, but not slow: still fast.
+    tracker.scrolled(800 + (FAST_PX_PER_MS - 0.5) * 16, 1_048);
+    expect(tracker.fast()).toBe(true);
     // A slow step: fast no longer.
-    tracker.scrolled(810, 1_048);
+    tracker.scrolled(850, 1_080);
     expect(tracker.fast()).toBe(false);
-    tracker.scrolled(1_210, 1_064);
+    tracker.scrolled(1_400, 1_096);
     expect(tracker.fast()).toBe(true);
     vi.advanceTimersByTime(SETTLE_MS);
     expect(tracker.fast()).toBe(false);
     expect(heard).toHaveBeenCalledTimes(4);
+  });
+
+  test('a fast thumb on a busy phone, its frames two apart, stays fast', () => {
+    const tracker = new FlingTracker();
+    tracker.scrolled(0, 0);
+    tracker.scrolled(100, 16.7);
+    for (let i = 1; i <= 10; i++) tracker.scrolled(100 + i * 100, 16.7 + i * 33.4);
+    expect(tracker.fast()).toBe(true);
+    tracker.scrolled(1_100 + SLOWED_PX_PER_MS * 16, 16.7 + 11 * 33.4 + 16);
+    expect(tracker.fast()).toBe(false);
   });
 
   test.each([

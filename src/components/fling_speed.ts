@@ -7,6 +7,14 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 
 /** Faster than this (px/ms, three screens a second) a row passes in a third of a second. */
 export const FAST_PX_PER_MS = 3;
+/**
+ * A list flung fast stays fast until it slows below this (px/ms, a screen a
+ * second). On a busy phone the frames come further apart and the same thumb
+ * reads slower: without the margin a fling near the speed flips on every
+ * step, and each flip starts every picture on screen at once, which slows the
+ * frames further.
+ */
+export const SLOWED_PX_PER_MS = 1;
 /** With no scroll for this long the list has stopped. */
 export const SETTLE_MS = 120;
 
@@ -41,7 +49,7 @@ export class FlingTracker implements FlingSpeed {
     // Several events within one frame add up to that frame's step.
     const speed = Math.abs(offset - previous) / Math.max(elapsed, 1000 / 60);
     clearTimeout(this.#settle);
-    if (speed > FAST_PX_PER_MS) {
+    if (speed > (this.#fast ? SLOWED_PX_PER_MS : FAST_PX_PER_MS)) {
       this.#settle = setTimeout(() => this.#set(false), SETTLE_MS);
       this.#set(true);
     } else this.#set(false);

@@ -8,9 +8,9 @@ import Decimal from 'decimal.js';
 import { TimerCountdownTilesWidget } from '@/components/countdown/countdown_tiles.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { type HomeActivityInfo, countdownSeconds } from '@/models/market_data/banner_models.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 
 export function HomeBannerItemWidget({ item, dark }: { item: HomeActivityInfo; dark: boolean }) {
   // Counted from when the card is built, as a rebuild starts the countdown again.

@@ -8,10 +8,15 @@
 import { useStore } from 'jotai/react';
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import type { FocusEvent, KeyboardEvent } from 'react';
-import type { KeypadPress } from './qv_number_key_board.tsx';
 
 /** The attribute that marks a drawn keypad. */
 export const KEYPAD_ATTRIBUTE = 'data-keypad';
+
+/** A press of the amount keypad, as the keypad and a typed key give it. */
+export type KeypadPress =
+  | { readonly key: 'value'; readonly text: string }
+  | { readonly key: 'delete' | 'hide' | 'confirm' }
+  | { readonly key: 'percent'; readonly fraction: number };
 
 export interface TypedKey {
   readonly key: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { appendRequestRecord, clearHttpLog, logHttp, log_info } from '@/utils/log_view.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { appendRequestRecord, clearHttpLog, logHttp, log_info } from '@/utils/logging/log_view.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { LogView, logListText, logRowTexts } from './log_view.tsx';
-import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { FakeClipboard } from '@/platform/clipboard.ts';
 import { renderInApp } from './test_kit.tsx';
 

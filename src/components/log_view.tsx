@@ -1,18 +1,18 @@
 // The developer log page: the in-app log as it was when the page opened,
 // newest first, with delete and share. Entries are masked when recorded.
 import { useRef, useState } from 'react';
-import { clearHttpLog, logHttp, type LogEntry } from '@/utils/log_view.ts';
+import { clearHttpLog, logHttp, type LogEntry } from '@/utils/logging/log_view.ts';
 import { BaseAppBar } from './app_bars.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
-import { WidgetUtils } from './small_widgets.tsx';
+import { WidgetUtils } from './widget_utils.tsx';
 import { VirtualList } from './virtual_list.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';
 import { textColor } from '@/theme/text_tones.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
 import type { Clipboard } from '@/platform/clipboard.ts';
-import { showSnackBar, toasterProvider } from '@/utils/show_snackbar.ts';
-import { appClipboard, copyText } from '@/utils/copy_text.ts';
+import { showSnackBar, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import { appClipboard, copyText } from '@/providers/ui/copy_text.ts';
 
 const LONG_PRESS_MS = 500;
 const COPIED_SNACK_MS = 4_000;

@@ -4,7 +4,7 @@ import { expect, test } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

@@ -11,10 +11,9 @@ import {
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent,
-  type ReactNode,
 } from 'react';
 import { useStore } from 'jotai/react';
-import { resetAndroidSystemUI } from '@/common/reset_android_system_ui.ts';
+import { resetAndroidSystemUI } from '@/platform/reset_android_system_ui.ts';
 import { color } from './buttons.tsx';
 import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -249,6 +248,3 @@ export function BottomGap() {
   return <div aria-hidden className="h-[max(env(safe-area-inset-bottom,0px),12px)] shrink-0" />;
 }
 
-export function ModalBody({ children }: { children: ReactNode }) {
-  return <div className="flex min-h-0 flex-col overflow-y-auto">{children}</div>;
-}

@@ -7,6 +7,7 @@ import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   focusAfterKeypad,
+  type KeypadPress,
   KEYPAD_ATTRIBUTE,
   keypadKeyHandler,
   rovingKeys,
@@ -43,11 +44,6 @@ export function keypadKeySize(screenWidth: number): { width: number; height: num
   const width = (screenWidth - GAP - RIGHT_COLUMN) / 3;
   return { width, height: width / KEY_SHAPE };
 }
-
-export type KeypadPress =
-  | { readonly key: 'value'; readonly text: string }
-  | { readonly key: 'delete' | 'hide' | 'confirm' }
-  | { readonly key: 'percent'; readonly fraction: number };
 
 export type KeypadAction = 'number' | 'del' | 'close' | 'confirm' | 'percent';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { buildRichTextSpan } from '@/extension/rich_text_widget.ts';
+import { buildRichTextSpan } from '@/utils/text/rich_text_widget.ts';
 import { RichText } from './rich_text.tsx';
 
 const assetUrl = (name: string) => `/assets/${name}`;

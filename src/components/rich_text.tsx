@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { isPlainAssetName, type RichTextSpan } from '@/extension/rich_text_widget.ts';
+import { isPlainAssetName, type RichTextSpan } from '@/utils/text/rich_text_widget.ts';
 
 export interface RichTextProps {
   /** Runs whose styles are class names (the text-style utilities). */

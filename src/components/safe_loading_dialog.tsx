@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   SafeLoadingRun,

@@ -2,8 +2,6 @@
 // indices 0, 1 and 2. The holder of the index owns it; a tap hands it the new one.
 import { useT } from '@/l10n/localization_scope.tsx';
 
-export const FEE_LEVEL_COUNT = 3;
-
 export function SelectFeeWidget({
   value,
   onChanged,

@@ -2,11 +2,11 @@
 // group (the current one ticked), the same in a height-limited scrolling sheet
 // under a caller's header, and the titled frame around a caller's own list.
 import type { ReactNode } from 'react';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { KitGlyph } from './kit_glyph.tsx';
 import { loadImage } from './image/load_image.tsx';
-import { WidgetUtils } from './small_widgets.tsx';
+import { WidgetUtils } from './widget_utils.tsx';
 import { BottomGap, type UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { VirtualList } from './virtual_list.tsx';

@@ -1,6 +1,6 @@
 // The kind icons of toasts and snack bars, drawn inline (20 px) until the
 // image loader serves the asset files; each carries its asset name.
-import { snackTypeIcon, type SnackType } from '@/utils/show_snackbar.ts';
+import { snackTypeIcon, type SnackType } from '@/providers/ui/show_snackbar.ts';
 
 const shapes: Record<Exclude<SnackType, 'none'>, { fill: string; mark: string }> = {
   success: { fill: '#00ba7b', mark: 'M7 12.5l3 3 7-7' },

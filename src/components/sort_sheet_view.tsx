@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { rootT } from '@/l10n/root_t.ts';
 import { KitGlyph } from './kit_glyph.tsx';
-import { WidgetUtils } from './small_widgets.tsx';
+import { WidgetUtils } from './widget_utils.tsx';
 import type { UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 import { showBottomDialog } from './show_bottom_dialog.tsx';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { setLogSink } from '@/common/logger.ts';
-import { clearHttpLog } from '@/utils/log_view.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
+import { clearHttpLog } from '@/utils/logging/log_view.ts';
 import { TabController } from './tab_controller.ts';
 import { IconTitleTabBar, PageTabBar, TitleTabBar, type IconTitleItem } from './tab_bars.tsx';
 

@@ -1,6 +1,6 @@
 // Scrollable, start-aligned tab bars over a TabController the owner holds.
 import type { CSSProperties, ReactNode } from 'react';
-import { log_info } from '@/utils/log_view.ts';
+import { log_info } from '@/utils/logging/log_view.ts';
 import { QVTextTheme, type QVTextStyle } from '@/theme/qv_text_theme.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from './kit_glyph.tsx';

@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { ModalHost, useUiContext, type UiContext } from './modal_host.tsx';

@@ -1,7 +1,7 @@
 // A labelled, bordered multi-line text field. With the plain number keyboard
 // its text is regrouped with thousands separators as it is typed.
 import { useEffect, useId, useRef, useState } from 'react';
-import { formattedValue } from '@/extension/market_string.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 
 export type FieldKeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import {
@@ -11,7 +11,7 @@ import {
   showSuccessToast,
   showTips,
   toasterProvider,
-} from '@/utils/show_snackbar.ts';
+} from '@/providers/ui/show_snackbar.ts';
 import { ToastLayer } from './toast_layer.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -5,7 +5,7 @@ import type { Brightness } from '@/platform/brightness.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { SnackIcon } from './snack_icon.tsx';
-import { snackbarKey, toasterProvider, type ShownMessage } from '@/utils/show_snackbar.ts';
+import { snackbarKey, toasterProvider, type ShownMessage } from '@/providers/ui/show_snackbar.ts';
 
 export function ToastLayer({ children }: { children: ReactNode }) {
   const controller = useWatch(toasterProvider);

@@ -3,7 +3,7 @@
 // the last written copy is shown. An unreadable copy is no copy.
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import {
   getCacheFromNameProvider,

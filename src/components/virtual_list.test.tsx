@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from './test_kit.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
@@ -102,18 +102,44 @@ function scrollTo(offset: number) {
 }
 
 describe('VirtualList', () => {
-  test('draws only the rows near the screen, as list items that know their place', () => {
+  test('draws only the rows near the screen, as list items that know their place', async () => {
     render(<List items={rows(10_000)} />);
     // 600 px of 50-px rows: 12 on screen and the overscan below.
     expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => i));
     expect(screen.getByRole('heading', { name: 'Title' })).toBeTruthy();
     scrollTo(250_000);
-    const shown = drawn();
-    expect(shown[0]).toBe(4994);
-    expect(shown.at(-1)).toBe(5017);
+    // While the scroll goes on, two rows stay above the screen and six come below.
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 4998 + i));
     const item = screen.getByRole('button', { name: 'Row 5000' }).closest('li')!;
     expect(item.getAttribute('aria-setsize')).toBe('10000');
     expect(item.getAttribute('aria-posinset')).toBe('5001');
+    // At rest the rows above come back, the same rows below.
+    await waitFor(() => expect(drawn()[0]).toBe(4994));
+    expect(drawn().at(-1)).toBe(5017);
+    expect(screen.getByRole('button', { name: 'Row 4994' }).closest('li')!.style.transform).toBe(
+      `translateY(${4994 * 50}px)`,
+    );
+  });
+
+  test('a scroll back up keeps the overscan above the screen, two rows below', () => {
+    render(<List items={rows(1_000)} />);
+    scrollTo(20_000);
+    scrollTo(19_000);
+    // Rows 380 to 391 on screen: six above, two below.
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 374 + i));
+  });
+
+  test('the section headers follow the rows given, not the first ones', () => {
+    const { rerender } = render(<List items={rows(300, [0, 40])} />);
+    scrollTo(60 * 50);
+    expect(screen.getByRole('heading', { name: 'Section 40' }).closest('li')!.dataset.pinned).toBe(
+      'true',
+    );
+    rerender(<List items={rows(300, [0, 50])} />);
+    expect(screen.queryByRole('heading', { name: 'Section 40' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Section 50' }).closest('li')!.dataset.pinned).toBe(
+      'true',
+    );
   });
 
   test('a scroll draws only the rows it brings in; new rows to draw redraw the drawn ones', () => {
@@ -206,9 +232,10 @@ describe('VirtualList', () => {
     expect(pinned.dataset.pinned).toBe('true');
     expect(pinned.style.position).toBe('sticky');
     expect(screen.queryByRole('heading', { name: 'Section 0' })).toBeNull();
-    // Drawn first, so it reads before the rows it heads.
+    // Drawn first, so it reads before the rows it heads (two kept above the
+    // screen while the scroll goes on).
     expect(drawn()[0]).toBe(40);
-    expect(drawn()[1]).toBe(54);
+    expect(drawn()[1]).toBe(58);
   });
 
   test('a focused row stays drawn and focused while it scrolls away', () => {
@@ -284,6 +311,19 @@ test('the rows drawn hold the pinned header and the focused row once each, in or
   expect(rowsToDraw(range, 19, 22)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
   expect(rowsToDraw({ ...range, startIndex: 0, endIndex: 1 }, -1, 400)).toEqual([0, 1, 2, 3]);
 });
+
+test.each([
+  { direction: null, rows: [16, 25 + 4] },
+  { direction: 'forward', rows: [19, 25 + 4] },
+  { direction: 'backward', rows: [16, 26] },
+] as const)(
+  'a scroll $direction draws rows $rows.0 to $rows.1',
+  ({ direction, rows: [from, to] }) => {
+    const range = { startIndex: 20, endIndex: 25, overscan: 4, count: 100 };
+    const expected = Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(rowsToDraw(range, -1, -1, direction, 1)).toEqual(expected);
+  },
+);
 
 test('a key given twice is counted apart, the first keeps its own', () => {
   expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([

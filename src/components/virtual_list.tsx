@@ -28,13 +28,21 @@ import {
   type ReactNode,
 } from 'react';
 import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
-import { CustomGifRefreshIndicator, CustomRefreshFooter } from './refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from './refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from './refresh/refresh_footer.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
 
 /** The size assumed until the scroller is first laid out: a phone screen. */
 const FALLBACK_RECT: Rect = { width: 390, height: 844 };
-/** Rows drawn beyond each edge of the screen. */
+/** Rows drawn beyond each edge of the screen at rest, and ahead of a scroll. */
 const OVERSCAN = 6;
+/**
+ * Rows kept behind a scroll under way. A row passes the screen once whichever
+ * way it is drawn, but every row drawn is laid out, painted and composited
+ * again on each step: the rows a scroll leaves behind go early, and come back
+ * when it stops.
+ */
+const OVERSCAN_BEHIND = 2;
 
 export interface VirtualListPaging {
   /** The footer's state; only `idle` asks for more. */
@@ -100,12 +108,21 @@ export function pinnedHeaderIndex(headers: readonly number[], start: number): nu
 }
 
 /**
- * The rows to draw: the visible range with its overscan, plus the pinned
- * header and the focused row wherever they are, in index order.
+ * The rows to draw: the visible range with its overscan (`behind` rows only on
+ * the side a scroll under way leaves, `direction`), plus the pinned header and
+ * the focused row wherever they are, in index order.
  */
-export function rowsToDraw(range: Range, pinned: number, focused: number): number[] {
-  const start = Math.max(0, range.startIndex - range.overscan);
-  const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+export function rowsToDraw(
+  range: Range,
+  pinned: number,
+  focused: number,
+  direction: 'forward' | 'backward' | null = null,
+  behind = range.overscan,
+): number[] {
+  const above = direction === 'forward' ? Math.min(behind, range.overscan) : range.overscan;
+  const below = direction === 'backward' ? Math.min(behind, range.overscan) : range.overscan;
+  const start = Math.max(0, range.startIndex - above);
+  const end = Math.min(range.count - 1, range.endIndex + below);
   const rows = new Set<number>();
   for (let i = start; i <= end; i++) rows.add(i);
   if (pinned >= 0 && pinned < range.count) rows.add(pinned);
@@ -270,10 +287,22 @@ export function VirtualList<Item>({
   );
   useEffect(() => () => fling.dispose(), [fling]);
 
-  const headers: number[] = [];
-  if (isSectionHeader) items.forEach((item, i) => isSectionHeader(item) && headers.push(i));
-  const headerKey = headers.join(',');
+  // Read once per set of rows, not on every scroll step over all of them.
+  const headerOf = useRef(isSectionHeader);
+  headerOf.current = isSectionHeader;
+  const hasHeaders = isSectionHeader !== undefined;
+  const headers = useMemo(() => {
+    const found: number[] = [];
+    const of = headerOf.current;
+    if (hasHeaders && of) items.forEach((item, i) => of(item) && found.push(i));
+    return found;
+  }, [items, hasHeaders]);
   const pinned = useRef(-1);
+  // The direction of the scroll under way (none at rest), as the last step left it.
+  const instance = useRef<Scroller | null>(null);
+  const direction = instance.current?.isScrolling
+    ? (instance.current.scrollDirection ?? null)
+    : null;
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const keys = useMemo(() => uniqueKeys(items, keyOf.current), [items]);
@@ -300,15 +329,13 @@ export function VirtualList<Item>({
     measureElement: measure,
     rangeExtractor: useCallback(
       (range: Range) => {
-        pinned.current = pinnedHeaderIndex(
-          headerKey === '' ? [] : headerKey.split(',').map(Number),
-          range.startIndex,
-        );
-        return rowsToDraw(range, pinned.current, focused);
+        pinned.current = pinnedHeaderIndex(headers, range.startIndex);
+        return rowsToDraw(range, pinned.current, focused, direction, OVERSCAN_BEHIND);
       },
-      [headerKey, focused],
+      [headers, focused, direction],
     ),
   });
+  instance.current = virtualizer;
 
   // The rows start below the header; its height can change (a wrapped title,
   // a bar that appears), so it is read when the header is given again and

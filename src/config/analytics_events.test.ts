@@ -4,7 +4,7 @@ import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, platformProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { LanguageNotifier } from '@/theme/language_notifier.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';

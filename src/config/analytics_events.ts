@@ -3,7 +3,7 @@
 // account state fills in the id; the events know nothing of it.
 import { type Atom, atom } from 'jotai/vanilla';
 import type { Analytics, AnalyticsParams } from '@/platform/analytics.ts';
-import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, platformProvider } from '@/providers/platform_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';

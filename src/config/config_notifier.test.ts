@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { productionConfig, testConfig } from './builtin_config.ts';
 import { ConfigNotifier } from './config_notifier.ts';
 import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';

@@ -1,7 +1,7 @@
 // Holds the configuration in force. It is chosen when the holder is made, from
 // preferences already in memory, so no reader ever sees a configuration the
 // app is about to switch away from.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { testConfig } from './builtin_config.ts';
 import type { Config } from './config.ts';

@@ -1,6 +1,6 @@
 // The analytics events of sign-in, sign-up, logout, token-list edits and sends.
 import type { Analytics } from '@/platform/analytics.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { analyticsContextProvider, type AnalyticsContext } from './analytics_events.ts';

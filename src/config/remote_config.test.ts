@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { productionConfig, testConfig } from './builtin_config.ts';
 import { Config } from './config.ts';
 import { deployment } from './deployment.ts';

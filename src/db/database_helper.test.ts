@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { DatabaseHelper } from './database_helper.ts';
 import { RPCNode } from './rpc_node.ts';
 import { WorkerBrokenError } from '../../mpc/worker_call.ts';

@@ -1,8 +1,8 @@
 // The app's SQLite database "qv_database.db": for now one table, the
 // user-added RPC nodes. The database is opened on first use and kept open.
 import { WorkerBrokenError } from '../../mpc/worker_call.ts';
-import { logger } from '@/common/logger.ts';
-import { kPlatform } from '@/global/global.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { kPlatform } from '@/platform/global.ts';
 import type { SqlDatabase, SqlOpener, SqlRow } from './sql_database.ts';
 import { RPCNode, sameRpcUrl } from './rpc_node.ts';
 

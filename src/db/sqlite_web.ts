@@ -1,6 +1,6 @@
 // Opens the browser's database in its worker; without worker support, falls
 // back to memory in this thread.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { SqlDatabase, SqlOpener, SqlResult, SqlRow } from './sql_database.ts';
 import { openMemorySqlDatabase } from './sqlite_memory.ts';
 import type { SqlReplyValue, SqlRequest } from './sqlite_worker_protocol.ts';

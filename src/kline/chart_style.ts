@@ -23,7 +23,6 @@ export const volStates: readonly VolState[] = Object.values(VolState);
 export const secondaryStates: readonly SecondaryState[] = Object.values(SecondaryState);
 
 export const mainStateText = (s: MainState): string => `MainState.${s}`;
-export const volStateText = (s: VolState): string => `VolState.${s}`;
 export const secondaryStateText = (s: SecondaryState): string => `SecondaryState.${s}`;
 
 const DEFAULT_COLORS = {

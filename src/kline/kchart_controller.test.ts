@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { ClampingScrollSimulation } from './clamping_scroll_simulation.ts';
 import { KLineEntity } from './entity/k_line_entity.ts';
 import {

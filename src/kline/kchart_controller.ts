@@ -1,10 +1,10 @@
 // The view state of one chart (zoom, scroll, long-press selection) and what
 // each gesture does to it, apart from the screen that shows it. The view
 // feeds it gestures in canvas coordinates and repaints when it says so.
-import { logger } from '@/common/logger.ts';
-import { toPrice, toShorten } from '@/extension/decimal_extension.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toPrice, toShorten } from '@/utils/numbers/decimal_extension.ts';
 import { doubleText } from '@/models/kit/json.ts';
-import { parseDecimal } from '@/utils/decimal.ts';
+import { parseDecimal } from '@/utils/numbers/decimal.ts';
 import type { InfoWindowEntity } from './entity/info_window_entity.ts';
 import type { KLineEntity } from './entity/k_line_entity.ts';
 import { ClampingScrollSimulation } from './clamping_scroll_simulation.ts';

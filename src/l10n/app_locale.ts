@@ -1,7 +1,7 @@
 // Locales as a locale reports its codes, and which of them the app supports.
 // The locale type and the list of the twelve supported locales live with the
 // language utilities.
-import { supportedLocales, type AppLocale } from '@/utils/language_utils.ts';
+import { supportedLocales, type AppLocale } from '@/utils/text/language_utils.ts';
 
 export type { AppLocale };
 

@@ -4,7 +4,7 @@
 // is one JSON file under generated/intl/, fetched the first time that language
 // is loaded; a language whose file does not exist yet has no catalogue, and its
 // lookups show the English texts.
-import { catalogueLocaleNames } from '@/utils/language_utils.ts';
+import { catalogueLocaleNames } from '@/utils/text/language_utils.ts';
 import englishTexts from './generated/intl/messages_en.json';
 import { verifiedLocale } from './locale_names.ts';
 import { MessageLookup } from './message_lookup.ts';

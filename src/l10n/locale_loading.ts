@@ -1,6 +1,6 @@
 // Switching the app's language: register the locale's catalogue, then make its
 // name the default locale that every accessor of T reads.
-import { setFormatLocale } from '@/extension/format_locale.ts';
+import { setFormatLocale } from '@/utils/text/format_locale.ts';
 import type { AppLocale } from './app_locale.ts';
 import { fetchCatalogue, initializeMessages, needsFetch } from './catalogue_registry.ts';
 import { canonicalizedLocale } from './locale_names.ts';

@@ -5,7 +5,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
 import { appLocaleProvider } from '@/theme/theme_providers.ts';
-import { languageTagOf } from '@/utils/language_utils.ts';
+import { languageTagOf } from '@/utils/text/language_utils.ts';
 import { englishLocale, type AppLocale } from './app_locale.ts';
 import { AppLocalizationDelegate } from './app_localization_delegate.ts';
 import { T } from './generated/t.ts';

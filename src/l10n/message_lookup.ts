@@ -8,7 +8,7 @@
 // placeholders (some hold a literal "{}"). Argument templates are cut into
 // pieces once, and a call joins the pieces and the arguments in one pass, so an
 // argument that itself holds "{1}" or "<span>" stays literal.
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { argumentArity } from './generated/message_arity.ts';
 import englishTexts from './generated/intl/messages_en.json';
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { catalogueLocaleNames } from '@/utils/language_utils.ts';
+import { catalogueLocaleNames } from '@/utils/text/language_utils.ts';
 import type { OwnTexts } from './own_messages/own_texts.ts';
 import { splashTexts, splashTextsFor } from './splash_texts.ts';
 

@@ -2,7 +2,7 @@
 // before any catalogue has loaded (and for a start whose code never arrives).
 // A test holds each to its catalogue's "start_subtitle", "start_version" and
 // "retry", and to our own "own_start_failed".
-import { LanguageUtils } from '@/utils/language_utils.ts';
+import { LanguageUtils } from '@/utils/text/language_utils.ts';
 
 interface SplashTexts {
   readonly subtitle: string;

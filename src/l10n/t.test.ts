@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { appLocale, type AppLocale } from './app_locale.ts';
 import { AppLocalizationDelegate } from './app_localization_delegate.ts';
 import {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   PageStatus,
   basePageState,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { Chain, GetListChain } from './chain.ts';
 import {
   GetListTokenInfo,

@@ -2,7 +2,7 @@
 // events to Firebase Analytics only when the build names its project and
 // measurement id, loading the SDK after the first screen; the client scrubs
 // texts with the log's masking rule first. Unset, events go to the debug log only.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { AnalyticsClient } from './firebase_analytics_web.ts';
 import { analyticsOn, type WebFirebaseSettings } from './firebase_settings.ts';
 import { whenFirstScreen } from './first_screen.ts';

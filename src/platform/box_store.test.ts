@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, set } from 'idb-keyval';
 import { describe, expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { type Box, FakeBoxStore, webBoxStore } from './box_store.ts';
 
 const log = captureLogPerTest();

@@ -2,7 +2,7 @@
 // in-memory mirror loaded when the box is opened. The web keeps each box in its
 // own IndexedDB database.
 import { entries, set, del, clear, type UseStore } from 'idb-keyval';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { idbStore } from './idb_store.ts';
 import { Mirror } from './mirror.ts';
 

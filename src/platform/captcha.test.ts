@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import {
   CAPTCHA_CLIENT_SCRIPT,
   CaptchaUnavailable,

@@ -3,7 +3,7 @@
 // implementation loads the service's web client (v4) with the build's captcha
 // id; builds without one use the development captcha, which only a
 // development backend accepts.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 export interface Captcha {
   /**

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ClipboardError, webClipboard } from './clipboard.ts';
-import { copyText } from '@/utils/copy_text.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
 
 const navWith = (clipboard: unknown) => ({ clipboard }) as unknown as Navigator;
 

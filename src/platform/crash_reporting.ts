@@ -3,8 +3,8 @@
 // arrive. The web build keeps the last reports in memory, writes a warning and,
 // when the build names a crash-reporting DSN, hands each report to Sentry
 // (loaded after the first screen; scrubbed before it leaves).
-import { logger } from '@/common/logger.ts';
-import { scrubError } from '@/common/report_scrub.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { scrubError } from '@/utils/logging/report_scrub.ts';
 import { markFirstScreen } from './first_screen.ts';
 
 /** Deployment settings of the Android app's Firebase project. */

@@ -1,7 +1,7 @@
 // Analytics events through Firebase Analytics, loaded after the first screen,
 // each with its texts scrubbed by the log's masking rule.
 import { getAnalytics, isSupported, logEvent, setUserId } from 'firebase/analytics';
-import { scrubParams } from '@/common/report_scrub.ts';
+import { scrubParams } from '@/utils/logging/report_scrub.ts';
 import { firebaseApp } from './firebase_app.ts';
 import type { WebFirebaseOptions } from './firebase_settings.ts';
 

@@ -1,6 +1,6 @@
 // IndexedDB object stores for idb-keyval that survive a damaged database.
 import type { UseStore } from 'idb-keyval';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 /**
  * Opens the database `dbName` with its one object store. A database that lacks

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import {
   FakePreferencesBackend,
   fakePreferences,

@@ -1,7 +1,7 @@
 // The key-value preferences store. Reads are synchronous from an in-memory
 // mirror loaded once at start; writes update the mirror at once and complete
 // when the backing store has them.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Mirror } from './mirror.ts';
 
 export type PreferenceValue = string | boolean | number | readonly string[];

@@ -1,6 +1,5 @@
 // The push notification service. No web client exists for it: the web build
-// and the tests use the fake below, and an Android build hands in the native
-// plugin through `nativePushService`.
+// and the tests use the fake below.
 
 export type PushEvent =
   | { readonly type: 'deviceTokenRegistered'; readonly text: string }
@@ -21,35 +20,6 @@ export interface PushService {
   stopPush(): Promise<void>;
   /** Receives every service event; returns the unsubscribe. */
   listen(onEvent: (event: PushEvent) => void): () => void;
-}
-
-/** The calls a native plugin answers; its events arrive through `addListener`. */
-export interface NativePushPlugin {
-  enableDebug(options: { flag: boolean }): Promise<void>;
-  registerPush(): Promise<void>;
-  bindAccount(options: { accountId: string; accountType: string }): Promise<void>;
-  deleteTags(options: { tags: string[] }): Promise<void>;
-  setTags(options: { tags: string[] }): Promise<void>;
-  stopPush(): Promise<void>;
-  addListener(
-    name: 'pushEvent',
-    listener: (event: PushEvent) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
-export function nativePushService(plugin: NativePushPlugin): PushService {
-  return {
-    enableDebug: (flag) => void plugin.enableDebug({ flag }),
-    registerPush: () => plugin.registerPush(),
-    bindAccount: (accountId, accountType) => plugin.bindAccount({ accountId, accountType }),
-    deleteTags: (tags) => plugin.deleteTags({ tags: [...tags] }),
-    setTags: (tags) => plugin.setTags({ tags: [...tags] }),
-    stopPush: () => plugin.stopPush(),
-    listen(onEvent) {
-      const handle = plugin.addListener('pushEvent', onEvent);
-      return () => void handle.then((h) => h.remove());
-    },
-  };
 }
 
 /** Records every call and raises events on demand; the service of the web build and the tests. */

@@ -3,7 +3,7 @@
 // only when the build names a Firebase project, loading the SDK on first use;
 // otherwise (and until the values arrive) every key reads as empty text,
 // which makes readers fall back to their configured defaults.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { WebFirebaseOptions, WebFirebaseSettings } from './firebase_settings.ts';
 import { whenFirstScreen } from './first_screen.ts';
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries, get, set } from 'idb-keyval';
 import { expect, test } from 'vitest';
-import { captureLogPerTest } from '@/common/test_log.ts';
+import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { FakeSecureStore, SecureStoreEntryUnreadable, webSecureStore } from './secure_store.ts';
 
 const log = captureLogPerTest();

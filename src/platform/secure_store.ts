@@ -7,7 +7,7 @@
 // running in this origin, which can use the key. Android keeps a Keystore-backed
 // store behind this same interface.
 import { get, set, del, clear, entries, update, type UseStore } from 'idb-keyval';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { idbStore } from './idb_store.ts';
 
 export interface SecureStore {

@@ -10,7 +10,7 @@ import {
   type BrowserOptions,
   type ErrorEvent,
 } from '@sentry/browser';
-import { scrubText, scrubValue } from '@/common/report_scrub.ts';
+import { scrubText, scrubValue } from '@/utils/logging/report_scrub.ts';
 import type { CrashReporterOptions, CrashSink } from './crash_reporting.ts';
 
 /** An event with every text and field scrubbed; the rest of its shape kept. */

@@ -12,9 +12,3 @@ export function webSystemVersion(
   return { version: match?.[1] ?? '' };
 }
 
-export class FakeSystemVersion implements SystemVersion {
-  version: string;
-  constructor(version = '14') {
-    this.version = version;
-  }
-}

@@ -1,6 +1,7 @@
-// The client's reading of a relay message's plain text.
+// The client's reading of a relay message: its plain text, its type byte, its hash.
 import { expect, test } from 'vitest';
-import { readRelayJson } from './wallet_connect_sdk.ts';
+import { decodeTypeByte, deserialize, hashMessage } from '@walletconnect/utils';
+import { hashMessagesOnce, payloadTypeReader, readRelayJson } from './wallet_connect_sdk.ts';
 
 const digits = '1'.repeat(60_000);
 
@@ -36,4 +37,77 @@ test.each<[string, string, unknown]>([
   ['text that is not JSON is given back', '{"id":', '{"id":'],
 ])('%s', (_name, text, expected) => {
   expect(readRelayJson(text)).toEqual(expected);
+});
+
+test('the type byte of an envelope is read as the SDK reads it, from its first characters', () => {
+  const sdk = (encoded: string, encoding?: string) =>
+    decodeTypeByte(deserialize({ encoded, encoding: encoding as 'base64pad' | undefined }).type);
+  const asked: string[] = [];
+  const read = payloadTypeReader((encoded, encoding) => {
+    asked.push(encoded);
+    return sdk(encoded, encoding);
+  });
+  const envelope = (type: number, body: number) =>
+    Buffer.from([type, ...new Uint8Array(body).fill(7)]).toString('base64');
+  for (const text of [envelope(0, 60_000), envelope(1, 44), envelope(2, 1), envelope(0, 2)]) {
+    expect(read(text)).toBe(sdk(text));
+    expect(read(text, 'base64url')).toBe(sdk(text, 'base64url'));
+  }
+  expect(asked).toEqual([]);
+  expect(read('Ag-_', 'base64url')).toBe(sdk('Ag-_', 'base64url'));
+  asked.length = 0;
+  // Not padded base64: the SDK's own reading, with its own answer or error.
+  for (const text of ['AAE', 'AA=A', 'AA*A', '']) {
+    let ours: unknown;
+    let theirs: unknown;
+    try {
+      ours = read(text);
+    } catch (error) {
+      ours = String(error);
+    }
+    try {
+      theirs = sdk(text);
+    } catch (error) {
+      theirs = String(error);
+    }
+    expect(ours).toEqual(theirs);
+  }
+  expect(asked).toEqual(['AAE', 'AA=A', 'AA*A', '']);
+});
+
+test("the record of messages keeps the SDK's hashes, entries and answered marks", async () => {
+  const make = () => {
+    const tracker = {
+      messages: new Map<string, Record<string, string>>(),
+      messagesWithoutClientAck: new Map<string, Record<string, string>>(),
+      persisted: 0,
+      get(topic: string) {
+        return this.messages.get(topic) ?? {};
+      },
+      has: (_t: string, _m: string) => false,
+      set: async (_t: string, _m: string, _d?: string) => '',
+      ack: async (_t: string, _m: string) => {},
+      async persist() {
+        this.persisted++;
+      },
+      isInitialized() {},
+    };
+    hashMessagesOnce(tracker);
+    return tracker;
+  };
+  const tracker = make();
+  const big = `request ${'1'.repeat(60_000)}`;
+  expect(tracker.has('t', big)).toBe(false);
+  expect(await tracker.set('t', big, 'inbound')).toBe(hashMessage(big));
+  expect(await tracker.set('t', 'reply', 'outbound')).toBe(hashMessage('reply'));
+  // Seen already: kept once, nothing written again.
+  expect(await tracker.set('t', big, 'inbound')).toBe(hashMessage(big));
+  expect(tracker.has('t', big)).toBe(true);
+  expect(tracker.has('other', big)).toBe(false);
+  expect(tracker.messages.get('t')).toEqual({ [hashMessage(big)]: big, [hashMessage('reply')]: 'reply' });
+  expect(tracker.messagesWithoutClientAck.get('t')).toEqual({ [hashMessage(big)]: big });
+  await tracker.ack('t', big);
+  await tracker.ack('none', big);
+  expect(tracker.messagesWithoutClientAck.has('t')).toBe(false);
+  expect(tracker.persisted).toBe(3);
 });

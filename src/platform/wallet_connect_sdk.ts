@@ -7,7 +7,8 @@
 // through import(), when a pairing or stored sessions need it.
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { Core } from '@walletconnect/core';
 import {
   buildApprovedNamespaces,
@@ -19,7 +20,7 @@ import {
   parseUri,
   validateDecoding,
 } from '@walletconnect/utils';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   deriveNamespaces,
   type WcClient,
@@ -170,16 +171,143 @@ function base64Bytes(text: string): Uint8Array | null {
 /** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
 const YIELD_AFTER_CHARS = 4096;
 
-/** Resolves in a later task (a message, not a timer, so it is not clamped). */
+/** What waits for a turn, in order, and the channel its turns come by while any waits. */
+const waitingTurns: (() => void)[] = [];
+let turns: MessageChannel | null = null;
+
+/**
+ * Resolves in a later task (a message, not a timer, so it is not clamped).
+ * The waiting take their turns one a task, each turn posted after the last
+ * one ran: a burst of messages cannot queue its steps all ahead of the
+ * page's own tasks, which come in between.
+ */
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
+    waitingTurns.push(resolve);
+    if (waitingTurns.length > 1) return;
+    if (turns === null) {
+      const channel = (turns = new MessageChannel());
+      channel.port1.onmessage = () => {
+        waitingTurns.shift()?.();
+        if (waitingTurns.length > 0) {
+          channel.port2.postMessage(null);
+        } else {
+          // Closed while none waits: an open port would keep a Node process alive.
+          channel.port1.close();
+          turns = null;
+        }
+      };
+    }
+    turns.port2.postMessage(null);
   });
+}
+
+/** Whether `text` is padded base64 in whole groups of four, as the SDK's own decoder takes it. */
+function isPaddedBase64(text: string): boolean {
+  if (text.length < 4 || text.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(text)) return false;
+  const pad = text.indexOf('=');
+  return pad === -1 || (pad >= text.length - 2 && (pad === text.length - 1 || text.endsWith('==')));
+}
+
+/** The relay's record of the messages seen on each topic, by their hashes. */
+export interface MessageTracker {
+  messages: Map<string, Record<string, string>>;
+  messagesWithoutClientAck: Map<string, Record<string, string>>;
+  get(topic: string): Record<string, string>;
+  has(topic: string, message: string): boolean;
+  set(topic: string, message: string, direction?: string): Promise<string>;
+  ack(topic: string, message: string): Promise<void>;
+  persist(): Promise<void>;
+  isInitialized(): void;
+}
+
+/** How many of the latest messages keep their hash at hand: a burst of requests at once. */
+const HASHES_KEPT = 16;
+
+/**
+ * The type byte of an envelope, read from its first four characters when it
+ * is padded base64 (as the SDK reads it from the whole message, decoded in
+ * script); other text goes to the SDK's `read`. Such text reads the same as
+ * the URL-safe encoding: the SDK's conversion leaves it as it is.
+ */
+export function payloadTypeReader<E extends string>(
+  read: (encoded: string, encoding?: E) => number,
+): (encoded: string, encoding?: E) => number {
+  return (encoded, encoding) =>
+    (encoding === undefined || encoding === 'base64pad' || encoding === 'base64url') &&
+    isPaddedBase64(encoded)
+      ? base64Bytes(encoded.slice(0, 4))![0]!
+      : read(encoded, encoding);
+}
+
+/**
+ * Has the relay's record of messages hash each one as the SDK does (SHA-256
+ * of its text, in hex), but once: the SDK hashes a message in script when it
+ * checks it was not seen, again when it keeps it, and again when it was
+ * answered, which at 60,000 characters is most of a message's cost.
+ */
+export function hashMessagesOnce(tracker: MessageTracker): void {
+  const hashes = new Map<string, string>();
+  const hashOf = (message: string): string => {
+    let hash = hashes.get(message);
+    if (hash === undefined) {
+      hash = bytesToHex(sha256(new TextEncoder().encode(message)));
+      if (hashes.size >= HASHES_KEPT) hashes.delete(hashes.keys().next().value!);
+      hashes.set(message, hash);
+    }
+    return hash;
+  };
+  tracker.has = (topic, message) => {
+    tracker.isInitialized();
+    return tracker.get(topic)[hashOf(message)] !== undefined;
+  };
+  tracker.set = async (topic, message, direction) => {
+    tracker.isInitialized();
+    const hash = hashOf(message);
+    const seen = tracker.messages.get(topic) ?? {};
+    if (seen[hash] !== undefined) return hash;
+    seen[hash] = message;
+    tracker.messages.set(topic, seen);
+    if (direction === 'inbound') {
+      const unacked = tracker.messagesWithoutClientAck.get(topic) ?? {};
+      tracker.messagesWithoutClientAck.set(topic, { ...unacked, [hash]: message });
+    }
+    await tracker.persist();
+    return hash;
+  };
+  tracker.ack = async (topic, message) => {
+    tracker.isInitialized();
+    const unacked = tracker.messagesWithoutClientAck.get(topic);
+    if (unacked === undefined) return;
+    delete unacked[hashOf(message)];
+    if (Object.keys(unacked).length === 0) tracker.messagesWithoutClientAck.delete(topic);
+    else tracker.messagesWithoutClientAck.set(topic, unacked);
+    await tracker.persist();
+  };
+}
+
+/** The relay connection's reading of what its socket brings. */
+interface RelaySocket {
+  onPayload(event: { data?: unknown }): void;
+}
+
+const linearSockets = new WeakSet<object>();
+
+/**
+ * Has the relay connection read a long message from its socket with
+ * `readRelayJson`: its own reading runs a pattern for long numbers over the
+ * whole text first, in the socket's task. Patched on the connection's class,
+ * so a connection opened again reads the same way.
+ */
+function readLongPayloadsLinearly(socket: RelaySocket): void {
+  if (linearSockets.has(socket) || typeof socket.onPayload !== 'function') return;
+  linearSockets.add(socket);
+  const read = socket.onPayload;
+  socket.onPayload = function (this: { events: { emit(name: string, payload: unknown): void } }, event) {
+    if (typeof event.data !== 'string' || event.data.length <= YIELD_AFTER_CHARS)
+      return read.call(this, event);
+    this.events.emit('payload', readRelayJson(event.data));
+  };
 }
 
 const SESSION_REQUEST_RESPONSE = { ttl: 900, prompt: false, tag: 1109 } as const;
@@ -442,6 +570,36 @@ export class SdkWcClient implements WcClient {
       if (id !== null) setTimeout(() => void this.#core.history.delete(topic, id), 0);
       return { id: id ?? 0, jsonrpc: '2.0', method: 'wc_refusedOversized', params: {} };
     };
+    // Only the type byte is needed: a whole message of some 60,000
+    // characters was decoded in script for it.
+    crypto.getPayloadType = payloadTypeReader(crypto.getPayloadType.bind(crypto));
+    // A long message is checked, kept and read a turn after the socket's
+    // task that brought it, so a burst of them does not run back to back
+    // ahead of the page's own tasks. Their order is kept.
+    const relayer = this.#core.relayer as unknown as {
+      onMessageEvent(event: { message?: unknown }): Promise<void>;
+    };
+    const onMessageEvent = relayer.onMessageEvent.bind(relayer);
+    const sockets = this.#core.relayer as unknown as {
+      provider?: { connection?: object };
+      createProvider(): Promise<void>;
+    };
+    const linear = () => {
+      const socket = sockets.provider?.connection;
+      if (socket) readLongPayloadsLinearly(Object.getPrototypeOf(socket) as RelaySocket);
+    };
+    linear();
+    const createProvider = sockets.createProvider.bind(sockets);
+    sockets.createProvider = async () => {
+      await createProvider();
+      linear();
+    };
+    relayer.onMessageEvent = async (event) => {
+      if (typeof event.message === 'string' && event.message.length > YIELD_AFTER_CHARS)
+        await nextTurn();
+      return onMessageEvent(event);
+    };
+    hashMessagesOnce(this.#core.relayer.messages as unknown as MessageTracker);
     const engine = (
       this.#kit as unknown as {
         engine: { signClient: { engine: { isValidRequest(params: unknown): Promise<void> } } };
@@ -449,6 +607,9 @@ export class SdkWcClient implements WcClient {
     ).engine.signClient.engine;
     const isValidRequest = engine.isValidRequest.bind(engine);
     engine.isValidRequest = async (params) => {
+      // The SDK hashes a request's whole text before this check and again
+      // after it, in script: a turn between the two keeps each task short.
+      await nextTurn();
       try {
         await isValidRequest(params);
       } catch (error) {

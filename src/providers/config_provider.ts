@@ -1,7 +1,7 @@
 // The configuration in force, for the whole run. It is chosen when first read,
 // from the preferences start-up has already loaded into memory.
-import { logger } from '@/common/logger.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';

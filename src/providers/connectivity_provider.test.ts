@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { connectivityProvider, platformProvider } from './common_providers.ts';
+import { connectivityProvider, platformProvider } from './platform_providers.ts';
 
 test('connectivity holds the device kind from creation, before any report, then follows reports', () => {
   const platform = createFakePlatform();

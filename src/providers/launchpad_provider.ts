@@ -1,7 +1,7 @@
 // The inscription balances of the market account and of the wallet, for the
 // inscription picker. Kept while the app runs; a failure is logged and reads
 // as an empty list (the picker invalidates the one it shows on each opening).
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { InsAssetBalanceRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import type { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

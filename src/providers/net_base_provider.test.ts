@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import type { JsonObject } from '@/models/kit/kit.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';

@@ -7,7 +7,7 @@ import { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedHttpClientProvider } from '@/providers/http/http_client_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { HttpHelper, type ReplyReader } from '@/services/http_helper/http_helper.ts';
 import type { HostOf } from '@/services/http_helper/api_paths.ts';

@@ -2,7 +2,7 @@
 // recent keywords in the preferences, and the metadata of tokens given by
 // chain id and address. A search whose reply comes after a newer search
 // started is dropped, and a failed search ends in `error`.
-import type { ViewStatus } from '@/common/view_status.ts';
+import type { ViewStatus } from '@/utils/ui/view_status.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import {
   GetTokenBriefsRequest,
@@ -11,7 +11,7 @@ import {
 } from '@/models/market_data/token_list_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
 import { type Token } from '@/models/token.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { keyText } from '@/models/kit/kit.ts';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { jsonNumber } from '@/models/kit/json.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from './auth/auth_provider.ts';
-import { platformProvider } from './common_providers.ts';
+import { platformProvider } from './platform_providers.ts';
 import {
   createCacheNameProvider,
   getCacheFromNameProvider,

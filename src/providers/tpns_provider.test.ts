@@ -1,6 +1,6 @@
-import { clearHttpLog, logHttp } from '@/utils/log_view.ts';
+import { clearHttpLog, logHttp } from '@/utils/logging/log_view.ts';
 import { describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { FakePushService } from '@/platform/push.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from './common_providers.ts';
+import { sharedPreferencesProvider } from './platform_providers.ts';
 import {
   bindTpnsAccountId,
   clickedLink,

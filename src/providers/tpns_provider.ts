@@ -2,16 +2,16 @@
 // configuration changes, it keeps the device token, hands clicked
 // notifications to the deep-link handler, binds the account and the language
 // tag to the device, and reports the token to the backend (or stops pushes to it).
-import { logger } from '@/common/logger.ts';
-import { log_expected_error } from '@/utils/log_view.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { log_expected_error } from '@/utils/logging/log_view.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { LanguageUtils } from '@/utils/language_utils.ts';
+import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
-import { sharedPreferencesProvider } from './common_providers.ts';
-import { handleLinkLazily } from './navigation/deep_link_lazy.ts';
+import { sharedPreferencesProvider } from './platform_providers.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

@@ -4,7 +4,7 @@ import { expect, test } from 'vitest';
 import { base64 } from '@scure/base';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -5,7 +5,7 @@
 // share's x for the Schnorr seed, EdDSA signing) it asks the account owner.
 import { deployment } from '@/config/deployment.ts';
 import { logEvent, type ProviderReader } from '@/config/analytics_events.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type AuthAccountOwner,
   authAccountOwnerProvider,

@@ -6,10 +6,10 @@ import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
 import { AppConfig } from '@/config/app_config.ts';
 import { modalStackProvider } from '@/components/modal_stack.ts';
 import { loginProblemReporterProvider } from '@/providers/auth/auth_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { setDeepLinkRootStore } from '@/providers/navigation/deep_link_root.ts';
-import { setBackInterceptor } from '@/providers/navigation/router_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { setDeepLinkRootStore } from '@/router/navigation/deep_link_root.ts';
+import { setBackInterceptor } from '@/router/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 
@@ -24,7 +24,7 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
     setBackInterceptor(store, () => modals.back());
     // The sign-in core reports shares that failed a check; the dialog tells the user.
     const report = loginProblemReporterProvider.overrideWith(() => {
-      void import('@/widgets/login_auth_tip_dialog.tsx').then(({ openLoginAuthTipDialog }) =>
+      void import('@/components/login_auth_tip_dialog.tsx').then(({ openLoginAuthTipDialog }) =>
         openLoginAuthTipDialog(modals, () => store.get(routerProvider)),
       );
     });
@@ -64,8 +64,8 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
         const link = AppConfig.urlConfig.download ?? '';
         // Opened outside the app; an empty link or a refused one does nothing.
         void Promise.all([
-          import('@/common/open_url.ts'),
-          import('@/providers/navigation/deep_link_binding.ts'),
+          import('@/platform/open_url.ts'),
+          import('@/router/navigation/deep_link_binding.ts'),
         ]).then(([{ openUrlOut }, { openUrlDeps }]) => openUrlOut(link, openUrlDeps(store)));
       }}
       onQuit={() => window.close()}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createMemoryHistory } from 'history';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { followBrowserHistory } from './browser_history.ts';
 
 /** A router on the wallet tab with the receive page on top, followed by a history. */

@@ -7,8 +7,8 @@
 // on an entry the app did not lay: it is opened as a navigation (or ignored
 // when it matches no page), never taken as Back.
 import { createHashHistory, type History } from 'history';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { openOutsideLocation } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { openOutsideLocation } from '@/router/navigation/router_provider.ts';
 
 export function followBrowserHistory(
   router: AppNavigator,

@@ -2,11 +2,11 @@ import { expect, test, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   debugCenterHooksProvider,
   noDebugCenterHooks,
-} from '@/providers/navigation/debug_center_hooks.ts';
+} from '@/router/navigation/debug_center_hooks.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import {

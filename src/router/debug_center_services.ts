@@ -1,14 +1,14 @@
 // What the debug center does with the app's configuration and sign-in state.
 // It lives with the shell, so that the page's chunk stays free of the
 // configuration modules the shell already carries.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootUiContext, type UiContext } from '@/components/modal_stack.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import type { DebugCenterServices } from '@/pages/debug/debug_center_items.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';

@@ -2,7 +2,7 @@
 // configuration and sign-in state. Loaded with the page, not with the app.
 import { useEffect, type ComponentType } from 'react';
 import { useStore } from 'jotai/react';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { debugCenterServices, plugDebugCenterHooks } from './debug_center_services.ts';
 
 export async function debugCenterView(): Promise<{ default: ComponentType<PageProps> }> {

@@ -2,7 +2,7 @@
 // build shows from the start when its preference says so. Apart from the
 // debug center's services, so that the start does not load those.
 import { configProvider } from '@/providers/config_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 

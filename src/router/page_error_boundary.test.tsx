@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { setGlobals } from '@/global/global.ts';
+import { setGlobals } from '@/platform/global.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { PageErrorBoundary } from './page_error_boundary.tsx';
 

@@ -2,8 +2,8 @@
 // replaced by a failure view with Back; the pages below it and the tab shell
 // stay as they were. The error goes to the crash recorder as a non-fatal one.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { logger } from '@/common/logger.ts';
-import { kPlatform } from '@/global/global.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { kPlatform } from '@/platform/global.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 /** Hands a caught page error to the platform's crash recorder. */

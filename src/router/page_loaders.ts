@@ -3,8 +3,7 @@
 // chunk of their own, after the start: the start's code holds only their names
 // (page_registry.ts).
 import { createElement } from 'react';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import type { Loader } from './page_registry.ts';
+import type { Loader, PageProps } from '@/router/navigation/page_props.ts';
 
 export const laterPages: Readonly<Record<string, Loader>> = {
   BaiduWebViewPageRoute: () =>
@@ -122,7 +121,7 @@ export const laterPages: Readonly<Record<string, Loader>> = {
       default: m.WalletTokenTransferRoutePage,
     })),
   WalletPageRoute: () =>
-    import('@/pages/wallet/wallet_home_page/page.tsx').then((m) => ({
+    import('@/pages/wallet/wallet_home_page/wallet_home_page.tsx').then((m) => ({
       default: m.WalletHomeRoutePage,
     })),
   AppQrScanPageRoute: () =>
@@ -239,7 +238,7 @@ export const laterPages: Readonly<Record<string, Loader>> = {
     })),
   MintDeployPageRouter: () =>
     import('@/pages/mint/mint_deploy_page.tsx').then((m) => ({
-      default: m.MintDeployRoutePage,
+      default: m.MintDeployPage,
     })),
   SettingPageRoute: () =>
     import('@/pages/home/settings/setting_page.tsx').then((m) => ({ default: m.SettingPage })),

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { allRoutes } from '@/providers/navigation/app_routes.ts';
+import { allRoutes } from '@/router/navigation/app_routes.ts';
 import { laterPages, viewPages } from './page_loaders.ts';
 import { pages } from './page_registry.ts';
 

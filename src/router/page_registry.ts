@@ -2,12 +2,9 @@
 // feature is not built yet show the placeholder page. The start's code holds
 // the loaders of the pages a start draws and only the names of the others,
 // whose table (with every page's list of chunks) loads with the first of them.
-import type { ComponentType } from 'react';
-import { allRoutes } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { allRoutes } from '@/router/navigation/app_routes.ts';
+import type { Loader, PageProps } from '@/router/navigation/page_props.ts';
 import { preloadableLazy, type PreloadableComponent } from './preloadable_lazy.tsx';
-
-export type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 
 /** The pages a start draws; their code loads with the start's. */
 const startLoaders: Readonly<Record<string, Loader>> = {

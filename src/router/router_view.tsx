@@ -9,13 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { EmbeddedPageContext, type EmbeddedPageRenderer } from '@/components/embedded_page.tsx';
-import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import {
   AuthEntrancePageRoute,
   AuthWelcomePageRoute,
   HomePageRoute,
-} from '@/providers/navigation/app_routes.ts';
+} from '@/router/navigation/app_routes.ts';
 import { PageErrorBoundary } from './page_error_boundary.tsx';
 import { pages } from './page_registry.ts';
 import { preloadableLazy } from './preloadable_lazy.tsx';

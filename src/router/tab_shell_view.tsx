@@ -5,9 +5,9 @@
 // stay alive. The shell exists only while signed in.
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import { BottomNavbar } from '@/components/bottom_navbar.tsx';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { showCustomKeyboardProvider } from '@/components/keypad_open_state.ts';
@@ -16,26 +16,26 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { webBiometrics } from '@/platform/biometrics.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { kIsFirstRun } from '@/global/global.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { kIsFirstRun } from '@/platform/global.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';
 import {
   BioAuthenticatePageRoute,
   DrawDevAzorPageRoute,
   tabRoots,
-} from '@/providers/navigation/app_routes.ts';
-import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { showOpenNotificationAlert } from '@/providers/navigation/open_notification_alert.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { BioAuthenticateExtra } from '@/router/navigation/bio_authenticate.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { showOpenNotificationAlert } from '@/router/navigation/open_notification_alert.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { tabOf, type AppNavigator, type PageEntry } from '@/providers/navigation/navigator.ts';
+import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import {
   homeBottomBarProvider,
   homeBottomNaviBarIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 import {
   BillCheck,
   checkHomeDialogs,
@@ -45,13 +45,13 @@ import {
   TabShellController,
   type DevAzorBill,
   type TabShellView,
-} from '@/providers/navigation/tab_shell.ts';
+} from '@/router/navigation/tab_shell.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { eventBus } from '@/utils/event_bus.ts';
+import { eventBus } from '@/utils/events/event_bus.ts';
 import { generalOf } from './general_config.ts';
 
 /** The home page's bill state; a failed request reads as no bill. */

@@ -1,7 +1,7 @@
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
@@ -10,10 +10,10 @@ import {
   packageInfoProvider,
   platformProvider,
   sharedPreferencesProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { createShellController } from './tab_shell_view.tsx';

@@ -6,7 +6,7 @@ import { MyInsOrderListRequest } from '@/models/inscription_market/inscription_m
 import { TokenAddress } from '@/models/token.ts';
 import { MessageListRequest } from '@/models/account/account_gateway_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { QuoteRequest, QuoteResponse } from '@/models/trade/quote_models.ts';
 import { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { GetTradeTransactionResponse } from '@/models/trade/history_models.ts';

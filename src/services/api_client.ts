@@ -5,6 +5,7 @@
 // most of the app's models: they load with a gateway's first call instead of
 // with the app shell.
 import type { AccountApi } from './account_api.ts';
+import type { accountHomeOperations } from './account_home_api.ts';
 import type { GatewayRequester } from './gateway/gateway_request.ts';
 import { bindLazyGateway, lazyTable } from './gateway/operation.ts';
 import {
@@ -18,6 +19,7 @@ import {
 } from './gateway_names.ts';
 import type { MarketApi } from './market_api.ts';
 import type { QuoteApi } from './quote_api.ts';
+import type { quoteHomeOperations } from './quote_home_api.ts';
 import type { TradeApi } from './trade_api.ts';
 
 const accountTable = lazyTable(accountOperationNames, () =>
@@ -41,6 +43,19 @@ const tradeTable = lazyTable(tradeOperationNames, () =>
 const marketTable = lazyTable(marketOperationNames, () =>
   import('./market_api.ts').then((m) => m.marketOperations),
 );
+
+/**
+ * Hands over the home tab's two tables, which its own chunk holds: the home
+ * tab's first reads then go out in the render that asks for them, not after
+ * a turn of the import that would find them loaded.
+ */
+export function settleHomeTables(tables: {
+  readonly account: typeof accountHomeOperations;
+  readonly quote: typeof quoteHomeOperations;
+}): void {
+  accountHomeTable.settle(tables.account);
+  quoteHomeTable.settle(tables.quote);
+}
 
 /** The base URLs of the gateways, as the remote configuration's `endpoints` give them. */
 export interface GatewayEndpoints {

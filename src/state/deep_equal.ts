@@ -1,4 +1,4 @@
-import { Decimal, sameDecimal } from '@/utils/decimal.ts';
+import { Decimal, sameDecimal } from '@/utils/numbers/decimal.ts';
 
 /** Structural equality of plain data (records, arrays, Decimal-like values with `equals`). */
 export function deepEqual(a: unknown, b: unknown): boolean {

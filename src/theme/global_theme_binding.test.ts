@@ -1,10 +1,10 @@
 import { afterEach, expect, test } from 'vitest';
-import { globalRariDidav, globalTheme } from '@/common/global_theme.ts';
-import { tokenTagBGColor } from '@/common/token_color.ts';
+import { globalRariDidav, globalTheme } from '@/utils/ui/global_theme.ts';
+import { tokenTagBGColor } from '@/utils/ui/token_color.ts';
 import { FakeBrightness } from '@/platform/brightness.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import { bindGlobalThemeToStore } from './global_theme_binding.ts';
 import { sharedPreferencesProvider } from './preferences_seam.ts';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { setLogSink, type LogLevel } from '@/common/logger.ts';
+import { setLogSink, type LogLevel } from '@/utils/logging/logger.ts';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { LanguageNotifier, localLanguageTagKey } from './language_notifier.ts';

@@ -1,6 +1,6 @@
 // The language setting: the user's choice, else the device's best supported
 // language, else English.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { SettingLanguage } from '@/config/setting_language.ts';
 import type { DeviceLocales } from '@/platform/device_locales.ts';
 import type { Preferences } from '@/platform/preferences.ts';
@@ -11,7 +11,7 @@ import {
   localLanguageTagKey,
   startLanguageTag,
   type AppLocale,
-} from '@/utils/language_utils.ts';
+} from '@/utils/text/language_utils.ts';
 
 export { localLanguageTagKey };
 

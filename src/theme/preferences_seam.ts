@@ -1,2 +1,2 @@
 // The preferences store the theme settings read: start-up's provider.
-export { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+export { sharedPreferencesProvider } from '@/providers/platform_providers.ts';

@@ -5,7 +5,7 @@ import { webBrightness, type PlatformBrightness } from '@/platform/brightness.ts
 import { webDeviceLocales, type DeviceLocales } from '@/platform/device_locales.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { LanguageUtils, type AppLocale } from '@/utils/language_utils.ts';
+import { LanguageUtils, type AppLocale } from '@/utils/text/language_utils.ts';
 import { LanguageNotifier } from './language_notifier.ts';
 import { sharedPreferencesProvider } from './preferences_seam.ts';
 import { darkRariDidav } from './rari_didav.ts';

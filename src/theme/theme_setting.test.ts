@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
 import { localThemeKey, ThemeSettingNotifier } from './theme_setting.ts';
 

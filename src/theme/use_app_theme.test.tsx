@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { globalTheme } from '@/common/global_theme.ts';
+import { globalTheme } from '@/utils/ui/global_theme.ts';
 import { FakeBrightness } from '@/platform/brightness.ts';
 import { FakeDeviceLocales } from '@/platform/device_locales.ts';
 import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';

@@ -3,7 +3,7 @@
 // belongs to before the Schnorr rounds start.
 import { hex } from '@scure/base';
 import { Transaction } from '@scure/btc-signer';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type TransferDataResponse,
   isBRC20,
@@ -16,7 +16,7 @@ import {
   type GetUnSignData,
 } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { parseDecimal } from '@/utils/decimal.ts';
+import { parseDecimal } from '@/utils/numbers/decimal.ts';
 import { chainContextProvider } from '../chain_settings.ts';
 import type { ChainSendPort, ProtectedOutputs } from '../chain_send_port.ts';
 import {

@@ -1,7 +1,7 @@
 // `DogeChain.transfer`: one two-party ECDSA signature per input, made one
 // after the other, then the account's public key; all checked first.
-import { base64 } from '@/utils/base64.ts';
-import { DOGE_CHAIN_ID } from '@/models/chain_ids.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
+import { DOGE_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { checkDogeUnsigned } from './doge_unsigned.ts';

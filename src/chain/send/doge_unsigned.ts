@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { equalBytes } from '@noble/curves/utils.js';
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { OutScript, SigHash } from '@scure/btc-signer';
 import { hashList, readPsbt, scriptOf } from './btc_unsigned.ts';
 import { type ConfirmedSend, refuse } from './send_check.ts';

@@ -1,6 +1,6 @@
 // EVM sends: the unsigned transaction is the serialised EIP-1559 or EIP-155
 // legacy transaction (hex); the hash signed is its keccak-256.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import {
   type Hex,
   decodeFunctionData,

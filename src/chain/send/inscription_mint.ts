@@ -16,7 +16,7 @@ import { hex } from '@scure/base';
 import { Script, SigHash, TaprootControlBlock, Transaction, p2tr } from '@scure/btc-signer';
 import { hexToBytes, isHex } from 'viem';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
-import { type Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { type Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import type { ProtectedOutputs } from '../chain_send_port.ts';
 import {
   type PsbtCheckOptions,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { confirmedSend, sameAddress } from './send_check.ts';
 
 const data = (fields: Record<string, unknown>) =>

@@ -6,7 +6,7 @@
 import { equalBytes } from '@noble/curves/utils.js';
 import { base64, hex } from '@scure/base';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 export const SEND_CHECK_CODES = [
   'malformed',

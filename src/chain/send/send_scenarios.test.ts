@@ -37,7 +37,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { SendCheckError } from './send_check.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { LightingChain } from '../lightning_chain.ts';

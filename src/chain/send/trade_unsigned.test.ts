@@ -14,10 +14,10 @@ import {
   serializeTransaction,
   zeroAddress,
 } from 'viem';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { type SendCheckCode, SendCheckError } from './send_check.ts';
 import { type ConfirmedTrade, checkTradeOrder } from './trade_unsigned.ts';
 

@@ -7,7 +7,7 @@
 // knows (input token and amount, output chain and token, recipient, minimum
 // out from the confirmed slippage, deadline), and what all items together can
 // move held to the confirmed amount.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import {
   decodeFunctionData,
   erc20Abi,
@@ -18,10 +18,10 @@ import {
   size,
   zeroAddress,
 } from 'viem';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { minimumOut } from '@/models/trade/router_abi.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { readRouterCall } from './router_calls.ts';
 import { expectHash, refuse, sameAddress, toSmallest } from './send_check.ts';
 import { checkSolanaUnsigned } from './sol_unsigned.ts';

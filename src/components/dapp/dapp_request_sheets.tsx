@@ -9,11 +9,11 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import type { UiContext } from '@/components/modal_host.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import { DAppHeaderWidget } from './dapp_header_widget.tsx';
 import { requestHost } from './dapp_sign_view.ts';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { dappTransactionProvider } from '@/providers/dapp/dapp_transaction_notifier.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';

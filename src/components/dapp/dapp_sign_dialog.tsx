@@ -21,8 +21,8 @@ import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -32,13 +32,13 @@ import {
   resetDappTransaction,
   type DAppTransactionNotifier,
 } from '@/providers/dapp/dapp_transaction_notifier.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import type { ShownRows as ShownRowsData } from '@/providers/dapp/request_view.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
-import type { Decimal } from '@/utils/decimal.ts';
-import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
+import { plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { DAppHeaderWidget } from './dapp_header_widget.tsx';
 import { DAppShowSignData } from './dapp_show_sign_data.tsx';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   amountKeyInput,
   amountSheetText,

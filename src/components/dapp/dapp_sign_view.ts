@@ -1,9 +1,9 @@
 // What the dApp request sheets show, derived from the request state: the
 // message to sign, the fee level picked, the approved amount, and the keys of
 // the amount keypad. Pure, so the sheets only draw.
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 
 const HEX_ONLY = /^0x(?:[0-9a-fA-F]{2})*$/;
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -30,8 +30,8 @@ import {
   type ProbeFigures,
 } from '@/providers/dapp/dapp_node_sheet.ts';
 import { useOwned } from '@/state/hooks.tsx';
-import { showToast } from '@/utils/show_snackbar.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
+import { showToast } from '@/providers/ui/show_snackbar.ts';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
 
 const TOAST_BOTTOM = 100;
 

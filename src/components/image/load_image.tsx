@@ -4,7 +4,7 @@
 // a failure shows the placeholder box and goes to the console at debug level.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetPicture } from '@/assets/asset_manifest.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';

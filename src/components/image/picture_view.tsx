@@ -6,7 +6,7 @@
 import { createElement, useEffect, useState, type CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import type { AssetPicture } from '@/assets/asset_manifest.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 /** Every line glyph is drawn on the set's 24-unit grid with this stroke, scaled to its box. */
 export const GLYPH_STROKE_WIDTH = 1.8;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { flush, pressEscape, renderKit } from '../test_kit.tsx';
 import { InscriptionInfoImage } from './inscription_info_image.tsx';
 

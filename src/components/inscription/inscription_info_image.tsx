@@ -2,11 +2,11 @@
 // full-screen view from which the content is copied or saved as a picture.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { RichText } from '@/components/rich_text.tsx';
-import { buildRichTextSpan } from '@/extension/rich_text_widget.ts';
+import { buildRichTextSpan } from '@/utils/text/rich_text_widget.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { useUiContext } from '../modal_host.tsx';
 import type { ModalHandle } from '../modal_stack.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { inscriptionCardLines, inscriptionText, sharedFitSize } from './inscription_text.ts';
 
 // A monospace stand-in: every character is 0.35 em wide.

@@ -1,7 +1,7 @@
 // The text of a token inscription, shown as the JSON object it is written as,
 // and the one shrink size that all lines of the small card share.
-import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 // The formatters put zero-width spaces between characters as wrap hints; copied
 // text must not carry them, and the card's lines never wrap.

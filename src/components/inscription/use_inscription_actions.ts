@@ -2,13 +2,13 @@
 // text to the clipboard with the "Copied" toast, the square to the gallery.
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
-import { saveToLocal } from '@/common/save_to_local.ts';
+import { saveToLocal } from '@/platform/save_to_local.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
 import type { Gallery } from '@/platform/gallery.ts';
 import type { ViewCapture } from '@/platform/view_capture.ts';
-import { copyText } from '@/utils/copy_text.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 
 const TOAST_BOTTOM = 86;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { flush, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { InsActivityItemView, InsActivityItemViewMK } from './ins_activity_item_view.tsx';
 

@@ -9,8 +9,8 @@ import {
   ChainSquareImage,
 } from '@/components/chain_image/chain_circle_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
@@ -21,9 +21,9 @@ import {
   getStatusStr,
   isBuy,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { orNone } from './market_summary_rows.tsx';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
 import type { ReactNode } from 'react';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { InsDetailInfoSheet } from './ins_detail_info_sheet.tsx';
 

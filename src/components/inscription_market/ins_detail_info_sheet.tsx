@@ -6,13 +6,13 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { CustomExpandableText } from '@/components/expandable_text/custom_expandable_text.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { toKMB, toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toKMB, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const DAY_MS = 86_400_000;
 

@@ -8,10 +8,10 @@ import {
   renderKit,
 } from '@/components/test_kit.tsx';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { openInsMoreMenu, showTokenMenuDialog } from './ins_more_menu_dialog.tsx';
 
 async function open(canMint: boolean, review: boolean) {

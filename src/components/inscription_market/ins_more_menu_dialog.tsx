@@ -2,8 +2,8 @@
 // minted), Info, and Browser (not while the app is in review). It does not
 // close itself: the caller gets the chosen item's index and decides.
 import type { ReactNode } from 'react';
-import { logger } from '@/common/logger.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -11,13 +11,13 @@ import type { UiContext } from '@/components/modal_host.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { mintPercentValue } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { MintInscriptionPageRouter } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { MintInscriptionPageRouter } from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 
 /** The index each item hands back: 0 Info, 1 Browser, 2 Mint. */
 export const InsMenuIndex = { info: 0, browser: 1, mint: 2 } as const;

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { InsOrderItemView } from './ins_order_item_view.tsx';
 
-vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<object>()),
   showSuccessToast: vi.fn(),
 }));
@@ -56,26 +56,11 @@ test('a tap on the row opens the activity detail; a tap on the card opens only t
   expect(String(push.mock.calls[0]![0])).toContain('my_ins_activity_detail');
 });
 
-test.each([
-  // status, icon and toast on the title, delete icon, "Cancel..." shown
-  ['buying', true, true, false],
-  ['listed', false, true, false],
-  ['canceling', false, false, true],
-])('a %s order: buying mark %s, delete %s, "Cancel..." %s', (status, buying, del, cancelling) => {
-  const { row, push, onCancel } = show(order(status));
-  const title = within(row).getByTestId('ins-order-title');
-  expect(title.querySelector('[data-asset="icon-use-fill.svg"]') !== null).toBe(buying);
-  fireEvent.click(title);
-  expect(vi.mocked(showSuccessToast).mock.calls.length).toBe(buying ? 1 : 0);
-  // The title of an order being bought answers with the notice, not the detail.
-  expect(push).toHaveBeenCalledTimes(buying ? 0 : 1);
-  expect(within(row).queryByText('Cancel...') !== null).toBe(cancelling);
-  const remove = within(row).queryByRole('button', { name: 'Cancel' });
-  expect(remove !== null).toBe(del);
-  if (remove) {
-    push.mockClear();
-    fireEvent.click(remove);
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(push).not.toHaveBeenCalled();
-  }
+test('a buying title gives its notice and the cancel icon cancels, neither opening the detail', () => {
+  const { row, push, onCancel } = show(order('buying'));
+  fireEvent.click(within(row).getByTestId('ins-order-title'));
+  expect(vi.mocked(showSuccessToast)).toHaveBeenCalledTimes(1);
+  fireEvent.click(within(row).getByRole('button', { name: 'Cancel' }));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(push).not.toHaveBeenCalled();
 });

@@ -3,18 +3,22 @@
 // A tap elsewhere on the row opens the order's activity detail.
 import { useStore } from 'jotai/react';
 import { rowName } from '@/components/token_rows/token_row_texts.ts';
-import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { useT } from '@/l10n/localization_scope.tsx';
+import {
+  OrderRowCancel,
+  OrderRowTitle,
+  OrderRowTotal,
+} from '@/components/inscription_market/order_row_parts.tsx';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import {
   Format,
   type InsSellOrder,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { textColor } from '@/theme/text_tones.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
 
 const GREY_TEXT = textColor('t3');
 
@@ -31,8 +35,6 @@ export function InsOrderItemView({
   const t = useT();
   const store = useStore();
   const nft = order.assetType === 1;
-  const buying = order.statusStr === 'buying';
-  const canceling = order.statusStr === 'canceling';
   const open =
     onOpen ??
     (() =>
@@ -70,44 +72,17 @@ export function InsOrderItemView({
           Format.totalPriceStr(order),
         ])}
       >
-        <span
-          className="qv-b1-semi-bold text-t1 flex items-center gap-1"
-          data-testid="ins-order-title"
-          onClick={(e) => {
-            if (!buying) return;
-            e.stopPropagation();
-            showSuccessToast(t.buying_tips);
-          }}
-        >
+        <OrderRowTitle order={order} as="span" testId="ins-order-title">
           <span className="truncate">{`${title} ${order.tick ?? ''}`}</span>
-          {buying && loadAssetsImageOrSvg('icon-use-fill.svg', { width: 11, height: 16 })}
-        </span>
+        </OrderRowTitle>
         <span className="qv-b3-regular mt-1">
           <span className="text-orange">{Format.singlePriceStr(order)}</span>
           <span style={{ color: GREY_TEXT }}>{` / ${order.tick ?? ''}`}</span>
         </span>
         <span className="flex-1" />
-        <span className="qv-b3-regular text-t3">{t.total_price}</span>
-        <span className="qv-b2-semi-bold text-t1 flex items-center gap-1">
-          {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
-          {Format.totalPriceStr(order)}
-        </span>
+        <OrderRowTotal order={order} as="span" />
       </button>
-      {canceling ? (
-        <span className="qv-b3-regular text-t3 self-end">{t.canceling_order}</span>
-      ) : (
-        <button
-          type="button"
-          className="touch-target relative self-center"
-          aria-label={t.cancel}
-          onClick={(e) => {
-            e.stopPropagation();
-            onCancel();
-          }}
-        >
-          {loadAssetsImageOrSvg('icon-delete-grey.png', { width: 20, height: 20 })}
-        </button>
-      )}
+      <OrderRowCancel order={order} onCancel={onCancel} />
     </div>
   );
 }

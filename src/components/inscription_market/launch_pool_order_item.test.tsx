@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { LaunchPoolOrderItem } from './launch_pool_order_item.tsx';
 import { textColor } from '@/theme/text_tones.ts';

@@ -3,9 +3,9 @@
 // (green when it comes in). A tap only shows the touch feedback.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
-import { time } from '@/extension/date_time_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InsSellOrder,

@@ -1,16 +1,18 @@
 // The user's NFT order row, in the my-orders page and the collection's order
 // list: the picture (opening the viewer), token id, total price and a cancel.
 import { useStore } from 'jotai/react';
-import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
+import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
-import { useT } from '@/l10n/localization_scope.tsx';
 import {
-  Format,
-  type InsSellOrder,
-} from '@/models/inscription_market/inscription_market_models.ts';
+  OrderRowCancel,
+  OrderRowTitle,
+  OrderRowTotal,
+} from '@/components/inscription_market/order_row_parts.tsx';
+import { useUiContext } from '@/components/modal_host.tsx';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   CANCEL_CALLERS,
   cancelTitle,
@@ -18,13 +20,11 @@ import {
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
 import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREY_TEXT = textColor('t3');
-const usdt = (side = 16) => loadAssetsImageOrSvg('usdt.png', { width: side, height: side });
 
 /** One NFT order of the user: picture, token id, total price, and its cancel icon. */
 export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
@@ -32,8 +32,6 @@ export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
   const store = useStore();
   const ui = useUiContext();
   const image = order.nftImageUrl ?? '';
-  const buying = order.statusStr === 'buying';
-  const canceling = order.statusStr === 'canceling';
   const open = () =>
     void store
       .get(routerProvider)
@@ -68,42 +66,16 @@ export function MaketNftOrderListItem({ order }: { order: InsSellOrder }) {
         {loadImageWithRadius(image, { width: 104, height: 104, radius: 4 })}
       </button>
       <div className="flex h-[104px] min-w-0 flex-1 flex-col">
-        <p
-          className="qv-b1-semi-bold text-t1 flex items-center gap-1"
-          onClick={(e) => {
-            if (!buying) return;
-            e.stopPropagation();
-            showSuccessToast(t.buying_tips);
-          }}
-        >
+        <OrderRowTitle order={order} as="p">
           {`#${order.nftTokenId ?? ''}`}
-          {buying && loadAssetsImageOrSvg('icon-use-fill.svg', { width: 11, height: 16 })}
-        </p>
+        </OrderRowTitle>
         <p className="qv-b3-regular mt-1" style={{ color: GREY_TEXT }}>
           {order.tick}
         </p>
         <div className="flex-1" />
-        <p className="qv-b3-regular text-t3">{t.total_price}</p>
-        <p className="qv-b2-semi-bold text-t1 flex items-center gap-1">
-          {usdt()}
-          {Format.totalPriceStr(order)}
-        </p>
+        <OrderRowTotal order={order} as="p" />
       </div>
-      {canceling ? (
-        <span className="qv-b3-regular text-t3 self-end">{t.canceling_order}</span>
-      ) : (
-        <button
-          type="button"
-          className="touch-target relative self-center"
-          aria-label={t.cancel}
-          onClick={(e) => {
-            e.stopPropagation();
-            cancel();
-          }}
-        >
-          {loadAssetsImageOrSvg('icon-delete-grey.png', { width: 20, height: 20 })}
-        </button>
-      )}
+      <OrderRowCancel order={order} onCancel={cancel} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   tapBarrier,
   type UiContextBox,
 } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   MarketDiscountDesDialog,
   type MarketDiscountDesDialogProps,

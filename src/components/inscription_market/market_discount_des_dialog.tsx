@@ -7,9 +7,9 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 /** The channel of orders served by the outside marketplace. */
 export const OUTSIDE_MARKET_CHANNEL = 1;

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import { saveToLocal } from '@/common/save_to_local.ts';
+import { saveToLocal } from '@/platform/save_to_local.ts';
 import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
 import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { clickButton, flush, renderInApp } from '@/components/test_kit.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { FakeAnalytics } from '@/platform/analytics.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
 import { MarketSellStatus, type MarketConfirmResult } from './market_sell_status.tsx';
 

@@ -10,7 +10,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
 
 /** What every market confirmation hands back: whether it went through, and the reference to open. */

@@ -5,7 +5,7 @@
 // up a sale, a purchase or a transfer inscription.
 import type { ReactNode } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
@@ -13,8 +13,8 @@ import { useInscriptionActions } from '@/components/inscription/use_inscription_
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { inverseSellPrice } from '@/providers/inscription_market/sell_ins.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What a row shows for a value the backend left out. */
 export const NO_VALUE = '--';

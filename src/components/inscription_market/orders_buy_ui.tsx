@@ -6,7 +6,7 @@ import { rootUiContext } from '@/components/modal_stack.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import {
   type InsSellOrder,
@@ -31,13 +31,13 @@ import {
 import {
   InsActivityDetailPageRouter,
   MarketBuyConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { TransportError } from '@/services/http/http_client.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 const EVM_CHAIN_ID = 1;
 /** An address as compared: a 0x address in any letters is the same one. */

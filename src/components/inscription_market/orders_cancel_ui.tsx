@@ -10,9 +10,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { OrdersCancelDeps } from '@/providers/inscription_market/orders_cancel.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 export function ordersCancelDeps(store: AppStore, ui: UiContext, t: T): OrdersCancelDeps {
   return {

@@ -4,10 +4,10 @@
 // publishes them (with their load state) for the chooser below it.
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ButtonText, color } from '@/components/buttons.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetTransferParamsRequest } from '@/models/transaction/transfer_models.ts';
 import { rechargeMintAmountProvider } from '@/providers/inscription_market/recharge_ins.ts';

@@ -4,8 +4,8 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useState } from 'react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -19,7 +19,7 @@ import { TabController } from '@/components/tab_controller.ts';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import {

@@ -2,8 +2,8 @@
 // offers, the indicator toggles and their stored choices, and the block's run
 // for one token and interval (the first load after the frame, the restore of
 // the stored choices, the ten-second refresh while the block is visible).
-import { HiveStorageKeys, type StorageService } from '@/common/hive_storage_service.ts';
-import { logger } from '@/common/logger.ts';
+import { HiveStorageKeys, type StorageService } from '@/platform/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   MainState,
   SecondaryState,

@@ -12,9 +12,9 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { type TokenOverview, uuid } from '@/models/market_data/token_overview_models.ts';
 import { batchAddFavoriteProvider } from '@/providers/market/favorites.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
-import { log_error } from '@/utils/log_view.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import {
   type FavoriteSelection,
   isSelected,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type * as Snackbar from '@/utils/show_snackbar.ts';
+import type * as Snackbar from '@/providers/ui/show_snackbar.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { categorySortProvider } from '@/providers/market/market_list_state.ts';
@@ -10,11 +10,11 @@ import { FavoriteRecommendWidget } from './favorite_recommend_widget.tsx';
 import { MarketListWidget } from './market_list_widget.tsx';
 import { TokenItemHeaderWidget } from './token_item_header.tsx';
 
-vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<typeof Snackbar>()),
   showFailureToast: vi.fn(),
 }));
-const { showFailureToast } = await import('@/utils/show_snackbar.ts');
+const { showFailureToast } = await import('@/providers/ui/show_snackbar.ts');
 
 const row = (symbol: string, price = '1', chainId = '56') =>
   TokenOverview.fromJson({

@@ -4,17 +4,17 @@
 import { tokenBadge } from '@/chain/chain_facts.ts';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useMemo } from 'react';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { analyticsContextProvider, logEvent, viewItemEvent } from '@/config/analytics_events.ts';
-import { toValueNoRound } from '@/extension/decimal_extension.ts';
+import { toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { type TokenOverview, uuid } from '@/models/market_data/token_overview_models.ts';
 import {
   InscriptionsDetailPageRouter,
   MarketDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { categorySortProvider } from '@/providers/market/market_list_state.ts';
 import { sortMarketRows } from '@/providers/market/market_sort.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { ENGLISH_DIFF_UNITS } from '@/extension/date_time_extension.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { ENGLISH_DIFF_UNITS } from '@/utils/time/date_time_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { marketListCacheName, rowSymbol, secondLineOf } from './market_row_texts.ts';

@@ -1,8 +1,8 @@
 // The texts of a ranking row that depend on the list's ranking kind, and the
 // screen-cache name of one ranking list.
-import { toDecimal } from '@/common/string_x.ts';
-import { toKMBNoRound, toTVL } from '@/extension/decimal_extension.ts';
-import { type DiffUnits, formatForDiff } from '@/extension/date_time_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toKMBNoRound, toTVL } from '@/utils/numbers/decimal_extension.ts';
+import { type DiffUnits, formatForDiff } from '@/utils/time/date_time_extension.ts';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { TokenRankingRequest } from '@/models/market_data/ranking_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';

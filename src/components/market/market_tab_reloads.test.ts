@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
@@ -9,7 +9,7 @@ import {
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { watchMarketTabReloads } from './market_tab_reloads.ts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -5,7 +5,7 @@
 // back in the foreground whenever it is the market page's current tab, and
 // goes back to the top on a re-tap of any item.
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { type MarketTab, currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import {
@@ -14,7 +14,7 @@ import {
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 
 export interface MarketTabReloadDeps {
   readonly store: AppStore;

@@ -2,7 +2,7 @@
 // and closes the page once; the backend's form of the text is used when it
 // gives one, the raw text otherwise; an album picture without a code says so
 // and leaves the page open.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { PicturePicker, QrPictureDecoder } from '@/platform/qr_camera.ts';
 
 export interface QrScanPorts {

@@ -12,7 +12,7 @@ import {
   DOGE_CHAIN_ID,
   LIGHTNING_CHAIN_ID,
   TRON_CHAIN_ID,
-} from '@/models/chain_ids.ts';
+} from '@/utils/chains/chain_ids.ts';
 
 export type ScanAction =
   | { readonly kind: 'lightningSend'; readonly receiver: string }

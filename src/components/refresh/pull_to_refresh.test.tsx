@@ -1,7 +1,8 @@
 import { act, fireEvent } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { renderInApp } from '../test_kit.tsx';
-import { CustomGifRefreshIndicator, CustomRefreshFooter } from './pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from './pull_to_refresh.tsx';
+import { CustomRefreshFooter } from './refresh_footer.tsx';
 
 function setup() {
   let finish: () => void = () => {};

@@ -1,12 +1,7 @@
-// Pull-to-refresh and load-more: the pull indicator with the loading
-// animation, and the list footer with its state texts.
+// Pull-to-refresh: the pull indicator with the loading animation. The list
+// footer of load-more, with its texts, is refresh_footer.tsx.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '@/state/hooks.tsx';
-import { languageProvider } from '@/theme/theme_providers.ts';
-import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import { MyLoadingWidget } from '../my_loading_widget.tsx';
 import { ARM_DISTANCE, pullLayout, pullValue } from './pull_maths.ts';
-import { footerText, type LoadState } from './refresh_texts.ts';
 
 /** The loading animation, 88 × 32.25; it rests on its last frame unless running. */
 export function LoadingAnimation({ running, dark }: { running: boolean; dark: boolean }) {
@@ -181,43 +176,6 @@ export function GifHeader({ refreshing }: { refreshing: boolean }) {
   return (
     <div className="flex h-[65px] items-center justify-center">
       <LoadingAnimation running={refreshing} dark={false} />
-    </div>
-  );
-}
-
-const FOOTER_ICONS: Partial<Record<LoadState, string>> = {
-  idle: 'icon-up.svg',
-  canLoading: 'icon-down.svg',
-  failed: 'icon-failed-circle-fill.png',
-};
-
-/**
- * The load-more footer, 60 high; it asks for more once it scrolls into view
- * while idle.
- */
-export function CustomRefreshFooter({ state, onLoad }: { state: LoadState; onLoad?: () => void }) {
-  const language = useWatch(languageProvider);
-  const footer = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = footer.current;
-    if (!element || state !== 'idle' || !onLoad || typeof IntersectionObserver === 'undefined')
-      return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) onLoad();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [state, onLoad]);
-  const icon = FOOTER_ICONS[state];
-  return (
-    <div
-      ref={footer}
-      role="status"
-      className="qv-b4-regular text-t5 flex h-[60px] items-center justify-center gap-[15px]"
-    >
-      {state === 'loading' && <MyLoadingWidget size={25} strokeWidth={2} color="var(--color-t5)" />}
-      {icon && loadAssetsImageOrSvg(icon, { width: 20, color: '#9e9e9e' })}
-      <span>{footerText(language.languageTag, state)}</span>
     </div>
   );
 }

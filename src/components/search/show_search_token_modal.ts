@@ -1,8 +1,8 @@
 // Opens the app-wide token search over the current page. The route's extra
 // object is a triple: a preset token list (never passed), the search type and
 // where the search was opened from.
-import { TokenSearchPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { TokenSearchPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { SearchTokenModalSource } from './token_search.ts';
 

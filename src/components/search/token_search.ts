@@ -2,8 +2,8 @@
 // splits into exact and fuzzy matches, which detail page a token opens, when
 // a keyword is offered as a web address, the ranking kind of a chain, and the
 // history chips.
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
 
 /** Search keywords are sent and stored without U+2006 (six-per-em space). */
 export function searchKeyword(text: string): string {
@@ -73,11 +73,6 @@ export interface SearchMarketInfo {
 export interface GetListTokenInfo {
   readonly token: SearchToken;
   readonly marketInfo?: SearchMarketInfo | null;
-}
-
-export interface SearchSplit {
-  readonly exact: readonly GetListTokenInfo[];
-  readonly fuzzy: readonly GetListTokenInfo[];
 }
 
 /** Exact: symbol or name equal to the keyword without regard to case; reply order kept. */

@@ -5,13 +5,13 @@ import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { shareView, SHARE_PIXEL_RATIO } from '@/components/share/qv_share_utils.ts';
 import { openShareDialog } from '@/components/share/share_page.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';
 import { webShareSheet } from '@/platform/share_sheet.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export function MarketDetailMoreDialog({ onShare }: { onShare: () => void }) {

@@ -2,7 +2,7 @@
 // branded footer, and the bar with "Share" and "Save Image". Both actions
 // render the card itself, footer included.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { throttle } from '@/common/throttle.ts';
+import { throttle } from '@/utils/time/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import type { UiContext } from '../modal_stack.ts';

@@ -1,5 +1,5 @@
 // Texts of the token rows that follow rules of their own.
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 
 const PRICE_LIMIT = 25;
 

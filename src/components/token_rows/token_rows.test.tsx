@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { contrast } from '@/theme/text_tones.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { renderInApp, rowNamed } from '../test_kit.tsx';
 import { RankColorText, TokenItemAdd, TokenItemMarket, TokenRowItemView } from './token_rows.tsx';
 

@@ -8,11 +8,11 @@ import {
   CHANGE_RED,
   tokenTagBGColor,
   tokenTextTone,
-} from '@/common/token_color.ts';
-import { toPercent } from '@/extension/decimal_extension.ts';
+} from '@/utils/ui/token_color.ts';
+import { toPercent } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
 import { marketPriceText, rankColor, rankText, rowName } from './token_row_texts.ts';

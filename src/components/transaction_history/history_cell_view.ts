@@ -1,11 +1,11 @@
 // What one history row shows, worked out from the entry alone: the status
 // dot and word, the title, the amount text with its colour, the target line
 // and the second value, by the entry's type code.
-import { toDecimal } from '@/common/string_x.ts';
-import { toLightningAddress } from '@/common/omit_address.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toLightningAddress } from '@/utils/text/omit_address.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type HistoryTexts,
   type HistoryTransactionModel,
@@ -18,7 +18,6 @@ import { textColor } from '@/theme/text_tones.ts';
 export const GREEN = '#00ba7b';
 export const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#f6455d';
-export const RED_TEXT = textColor('accentsRed1');
 export const ORANGE = '#ff7400';
 export const ORANGE_TEXT = textColor('orange');
 export const GREY = '#70707b';

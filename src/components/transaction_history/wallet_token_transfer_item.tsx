@@ -4,25 +4,25 @@
 // is one button named by type, amount, counterparty, status and time.
 import { memo, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import { getIconFromType } from '@/models/transaction/history_models.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import {
   SwapOrderDetailPageRoute,
   WalletTransferDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { DeviceUtils } from '../device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
-import { WidgetUtils } from '../small_widgets.tsx';
+import { WidgetUtils } from '../widget_utils.tsx';
 import {
   GREEN_TEXT,
   GREY,

@@ -1,10 +1,10 @@
 // Layout of one frame: pane rectangles, the horizontal mapping between
 // candles and the canvas, the visible candles and their value ranges.
-import { toShorten } from '@/extension/decimal_extension.ts';
+import { toShorten } from '@/utils/numbers/decimal_extension.ts';
 import { ChartColors, MainState, SecondaryState, VolState } from '../chart_style.ts';
 import type { KLineEntity } from '../entity/k_line_entity.ts';
 import { dateFormat } from '../utils/date_format.ts';
-import { chartDecimal, CHART_TEXT_SIZE } from './base_chart_renderer.ts';
+import { chartDecimal, CHART_TEXT_SIZE, ChartTexts } from './base_chart_renderer.ts';
 import { rect, type ChartCanvas, type Rect, type TextStyle } from './chart_canvas.ts';
 
 export const POINT_WIDTH = 8;
@@ -28,6 +28,16 @@ export const GRID_ROWS = 4;
 export const GRID_COLUMNS = 4;
 
 const DEFAULT_FORMATS = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
+
+const shortTexts = new ChartTexts((value: number) => toShorten(chartDecimal(value)));
+/**
+ * Date texts by their seconds, the local zone's offset then (a phone can
+ * change its zone) and their tokens.
+ */
+const dateTexts = new ChartTexts((key: string) => {
+  const [seconds, , ...formats] = key.split('\n');
+  return dateFormat(new Date(Number(seconds) * 1000), formats);
+});
 
 /**
  * The scroll limit of one chart view. Its painter writes it on every frame
@@ -350,11 +360,12 @@ export abstract class BaseChartPainter {
 
   /** The local date-time of that many seconds after the epoch, in this frame's tokens. */
   getDate(seconds: number): string {
-    return dateFormat(new Date(seconds * 1000), this.mFormats);
+    const offset = new Date(seconds * 1000).getTimezoneOffset();
+    return dateTexts.get(`${seconds}\n${offset}\n${this.mFormats.join('\n')}`);
   }
 
   format(value: number): string {
-    return toShorten(chartDecimal(value));
+    return shortTexts.get(value);
   }
 
   getTextStyle(color: number): TextStyle {

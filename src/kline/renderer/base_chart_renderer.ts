@@ -1,5 +1,5 @@
-import { toPrice } from '@/extension/decimal_extension.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { ChartColors } from '../chart_style.ts';
 import {
   paint,
@@ -16,6 +16,32 @@ export const CHART_TEXT_SIZE = 11;
 export function chartDecimal(value: number): Decimal {
   return new Decimal(String(value));
 }
+
+/**
+ * The texts of values a chart shows again frame after frame (axis labels,
+ * the newest candle's legend, the dates under the grid lines), each made
+ * once: a price text is worked out in decimals.
+ */
+export class ChartTexts<K> {
+  private readonly texts = new Map<K, string>();
+  private readonly make: (key: K) => string;
+
+  constructor(make: (key: K) => string) {
+    this.make = make;
+  }
+
+  get(key: K): string {
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      text = this.make(key);
+      if (this.texts.size >= 1024) this.texts.clear();
+      this.texts.set(key, text);
+    }
+    return text;
+  }
+}
+
+const priceTexts = new ChartTexts((value: number) => toPrice(chartDecimal(value)));
 
 /** One pane: maps values to y, holds the paints and draws the indicator segments. */
 export abstract class BaseChartRenderer<T> {
@@ -45,7 +71,7 @@ export abstract class BaseChartRenderer<T> {
   }
 
   format(value: number): string {
-    return toPrice(chartDecimal(value));
+    return priceTexts.get(value);
   }
 
   drawLine(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Canvas2DChartCanvas } from './canvas_2d.ts';
+import { Canvas2DChartCanvas, MAX_HAIRLINE_SPREAD, spreadHairlines } from './canvas_2d.ts';
 import { paint, rect } from './chart_canvas.ts';
 
 /** A path kept as the points it was given. */
@@ -10,6 +10,9 @@ class FakePath2D {
   }
   lineTo(x: number, y: number) {
     this.points.push(`L${x},${y}`);
+  }
+  rect(x: number, y: number, w: number, h: number) {
+    this.points.push(`R${x},${y},${w},${h}`);
   }
 }
 
@@ -69,6 +72,7 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
   ])('places %s in canvas pixels', (_, draw, expected) => {
     const { canvas, calls } = scaled();
     draw(canvas);
+    canvas.present();
     expect(calls).toEqual(['fillStyle=rgba(255, 0, 0, 1)', expected]);
   });
 
@@ -81,6 +85,7 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
     canvas.drawLine(24, 14, 32, 18, paint(RED, 'stroke', 0.5));
     // The selection's cross line goes over the indicator lines.
     canvas.drawLine(12, 0, 12, 60, paint(RED, 'stroke', 1));
+    canvas.present();
     expect(calls).toEqual([
       'fillStyle=rgba(0, 0, 255, 1)',
       'fillRect(13, 0, 2, 50)',
@@ -92,6 +97,20 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
       'stroke(M10,40 L14,30)',
       'fillStyle=rgba(255, 0, 0, 1)',
       'fillRect(15.75, 0, 0.5, 60)',
+    ]);
+  });
+
+  it("fills a dashed line's dashes as one shape, under what is drawn after them", () => {
+    const { canvas, calls } = scaled();
+    for (let x = 0; x < 12; x += 4) canvas.drawLine(x, 8, x + 2, 8, paint(RED, 'stroke', 1));
+    canvas.drawLine(0, 20, 2, 20, paint(BLUE, 'stroke', 1));
+    canvas.drawRect(rect(0, 0, 4, 4), paint(BLUE));
+    expect(calls).toEqual([
+      'fillStyle=rgba(255, 0, 0, 1)',
+      'fill(R10,7.5,1,1 R12,7.5,1,1 R14,7.5,1,1)',
+      'fillStyle=rgba(0, 0, 255, 1)',
+      'fillRect(10, 19.5, 1, 1)',
+      'fillRect(10, 0, 2, 4)',
     ]);
   });
 
@@ -172,7 +191,8 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(kinds).toEqual(['bitmaprenderer']);
     expect({ width: element.width, height: element.height }).toEqual({ width: 300, height: 150 });
     // The picture holds the kept line, stroked before it was taken.
-    expect(shown).toEqual([{ picture: expect.arrayContaining(['stroke(M0,0 L8,4)']) }]);
+    const [picture] = shown as { picture: string[] }[];
+    expect(picture!.picture.some((c) => c.startsWith('stroke(M'))).toBe(true);
     canvas.present();
     expect(shown).toHaveLength(1);
   });
@@ -185,5 +205,79 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(kinds).toEqual(['2d']);
     expect(calls).toContain('fillRect(0, 0, 10, 10)');
     expect(shown).toEqual([]);
+  });
+});
+
+describe('spreadHairlines', () => {
+  /** The distance of a point from the line through (ax, ay) and (bx, by), signed by side. */
+  const across = (x: number, y: number, ax: number, ay: number, bx: number, by: number) =>
+    ((bx - ax) * (y - ay) - (by - ay) * (x - ax)) / Math.hypot(bx - ax, by - ay);
+
+  it.each([
+    ['one device pixel or less: the rasteriser draws it as a hairline itself', 1, 1],
+    ['wider than the spread allows: stroked as it is', 2, MAX_HAIRLINE_SPREAD / 2 + 0.01],
+  ])('leaves a line %s', (_, scale, width) => {
+    expect(spreadHairlines([0, 0, 10, 5], [0], scale, width * scale)).toBeUndefined();
+  });
+
+  it.each([
+    // width in device pixels, hairlines, their offsets from the centre line
+    [1.06, [0]],
+    [1.5, [-0.375, 0.375]],
+  ])('draws a %f px line as hairlines at %j px across it, in device pixels', (width, offsets) => {
+    // A run up, then down, at a pixel ratio of 3: offsets are taken across each segment.
+    const points = [0, 10, 4, 6, 8, 10];
+    const lines = spreadHairlines(points, [0], 3, width)!;
+    expect(lines).toHaveLength(offsets.length);
+    lines.forEach((line, j) => {
+      expect(line).toHaveLength(6);
+      // Each segment of a hairline lies parallel to the line's, its offset away.
+      for (let s = 0; s < 2; s++) {
+        const [ax, ay, bx, by] = points.slice(2 * s, 2 * s + 4).map((v) => v * 3) as [
+          number,
+          number,
+          number,
+          number,
+        ];
+        for (const i of [s, s + 1]) {
+          const d = across(line[2 * i]!, line[2 * i + 1]!, ax, ay, bx, by);
+          expect(d).toBeCloseTo(offsets[j]!, 6);
+        }
+      }
+    });
+  });
+
+  it('keeps each run of the line apart', () => {
+    const lines = spreadHairlines([0, 0, 5, 0, 20, 2, 25, 2], [0, 4], 3, 1.5)!;
+    expect(lines.map((l) => l.length)).toEqual([4, 4, 4, 4]);
+    expect(lines.map((l) => l[0])).toEqual([0, 0, 60, 60]);
+  });
+
+  it('gives a turn back on itself and a repeated point a finite offset', () => {
+    const lines = spreadHairlines([0, 0, 5, 0, 0, 0, 0, 0], [0], 3, 1.5)!;
+    for (const v of lines.flat()) expect(Number.isFinite(v)).toBe(true);
+  });
+});
+
+describe('Canvas2DChartCanvas at a phone pixel ratio', () => {
+  it('strokes a line a little over a device pixel wide as hairlines in device pixels, then goes back', () => {
+    const { ctx, calls } = fakeContext();
+    const canvas = new Canvas2DChartCanvas(ctx, 3);
+    // 0.5 px at ratio 3: 1.5 device pixels.
+    canvas.drawLine(0, 10, 10, 10.5, paint(RED, 'stroke', 0.5));
+    canvas.drawLine(10, 10.5, 20, 10, paint(RED, 'stroke', 0.5));
+    canvas.present();
+    const stroke = calls.findIndex((c) => c.startsWith('stroke('));
+    expect(calls.slice(stroke - 3, stroke + 2)).toEqual([
+      'strokeStyle=rgba(255, 0, 0, 1)',
+      'lineWidth=1',
+      'setTransform(1, 0, 0, 1, 0, 0)',
+      expect.stringMatching(/^stroke\(M[^M]+ M[^M]+\)$/),
+      'setTransform(3, 0, 0, 3, 0, 0)',
+    ]);
+    // Both hairlines run the whole line, in device pixels.
+    const runs = calls[stroke]!.slice('stroke('.length, -1).split(' M');
+    for (const run of runs) expect(run.split(' ')).toHaveLength(3);
+    expect(Number(/L([\d.]+),[\d.]+\)$/.exec(calls[stroke]!)![1])).toBeCloseTo(60, 1);
   });
 });

@@ -73,6 +73,99 @@ function sizedPicture(
   return canvas;
 }
 
+/** The sloped segments of one colour: runs of joined points, x and y in turn. */
+interface KeptLine {
+  readonly points: number[];
+  /** Where each run begins in `points`. */
+  readonly starts: number[];
+  x: number;
+  y: number;
+  readonly width: number;
+}
+
+/** The widest line, in device pixels, drawn as hairlines side by side. */
+export const MAX_HAIRLINE_SPREAD = 1.6;
+
+/**
+ * A line a little over one device pixel wide as a few hairlines side by side
+ * across its width, in device pixels; undefined for a line that is drawn as
+ * it is. The rasteriser draws a line up to one device pixel wide as a
+ * hairline, at a fraction of the cost of a wider one, which it fills as the
+ * outline of the stroke (six times the time for the chart's lines at a
+ * pixel ratio of 3). Hairlines are a touch lighter than that fill where they
+ * overlap, so two are spread over one and a half times the width beyond the
+ * first pixel: the ink of the line stays within a tenth of the stroke's and
+ * the band it covers is its width. One hairline up to 1.15 px, two up to
+ * `MAX_HAIRLINE_SPREAD` (wider, three hairlines differ from the stroke's
+ * mitred corners too much). Each is the line moved along its normal at every
+ * point (the mean of the normals of the two segments there, lengthened as a
+ * mitre is, at most twice).
+ */
+export function spreadHairlines(
+  points: readonly number[],
+  starts: readonly number[],
+  scale: number,
+  width: number,
+): number[][] | undefined {
+  if (width <= 1 || width > MAX_HAIRLINE_SPREAD) return undefined;
+  const pair = width > 1.15;
+  const half = (1.5 * (width - 1)) / 2;
+  const lines: number[][] = [];
+  for (let run = 0; run < starts.length; run++) {
+    const begin = starts[run]!;
+    const end = run + 1 < starts.length ? starts[run + 1]! : points.length;
+    const n = (end - begin) / 2;
+    if (!pair) {
+      const line = new Array<number>(2 * n);
+      for (let i = 0; i < 2 * n; i++) line[i] = points[begin + i]! * scale;
+      lines.push(line);
+      continue;
+    }
+    const x = (i: number) => points[begin + 2 * i]! * scale;
+    const y = (i: number) => points[begin + 2 * i + 1]! * scale;
+    const left = new Array<number>(2 * n);
+    const right = new Array<number>(2 * n);
+    for (let i = 0; i < n; i++) {
+      const a = Math.max(0, i - 1);
+      const b = Math.min(n - 1, i + 1);
+      let dx1 = x(i) - x(a);
+      let dy1 = y(i) - y(a);
+      let dx2 = x(b) - x(i);
+      let dy2 = y(b) - y(i);
+      const l1 = Math.hypot(dx1, dy1);
+      const l2 = Math.hypot(dx2, dy2);
+      if (l1 > 0) {
+        dx1 /= l1;
+        dy1 /= l1;
+      }
+      if (l2 > 0) {
+        dx2 /= l2;
+        dy2 /= l2;
+      }
+      if (l1 === 0) [dx1, dy1] = [dx2, dy2];
+      if (l2 === 0) [dx2, dy2] = [dx1, dy1];
+      let mx = -(dy1 + dy2);
+      let my = dx1 + dx2;
+      const ml = Math.hypot(mx, my);
+      if (ml === 0) {
+        // The line turns back on itself: the normal of the segment before.
+        mx = -dy1;
+        my = dx1;
+      } else {
+        mx /= ml;
+        my /= ml;
+      }
+      const k = half / Math.max(0.5, mx * -dy2 + my * dx2);
+      left[2 * i] = x(i) - mx * k;
+      left[2 * i + 1] = y(i) - my * k;
+      right[2 * i] = x(i) + mx * k;
+      right[2 * i + 1] = y(i) + my * k;
+    }
+    lines.push(left, right);
+  }
+  return lines;
+}
+
 export class Canvas2DChartCanvas implements ChartCanvas {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly pixelRatio: number;
@@ -89,19 +182,64 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private font = '';
   private middle = false;
   /** Lines across the axes not yet stroked, by colour, with where each ends. */
-  private readonly lines = new Map<number, { path: Path2D; x: number; y: number; width: number }>();
+  private readonly lines = new Map<number, KeptLine>();
 
   constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
     this.ctx = ctx;
     this.pixelRatio = pixelRatio;
   }
 
-  /** Strokes the lines kept, before anything that may be drawn over them. */
+  /**
+   * Lines along an axis of one colour drawn one after another (the dashes of
+   * the latest price's line), in device-independent canvas pixels, filled as
+   * one shape once something else is drawn: each a fill of its own costs the
+   * rasteriser a call for a few pixels.
+   */
+  private band:
+    | { color: number; path: Path2D | undefined; x: number; y: number; w: number; h: number }
+    | undefined;
+
+  private flushBand(): void {
+    const band = this.band;
+    if (!band) return;
+    this.band = undefined;
+    this.fillStyle(band.color);
+    if (band.path) this.ctx.fill(band.path);
+    else this.ctx.fillRect(band.x, band.y, band.w, band.h);
+  }
+
+  /** Fills the band and strokes the lines kept, before anything that may be drawn over them. */
   private flush(): void {
+    this.flushBand();
+    this.flushLines();
+  }
+
+  private flushLines(): void {
     if (this.lines.size === 0) return;
+    const r = this.pixelRatio;
     for (const [color, line] of this.lines) {
-      this.strokeStyle(color, line.width);
-      this.ctx.stroke(line.path);
+      const hairlines = spreadHairlines(line.points, line.starts, r, line.width * r);
+      const path = new Path2D();
+      if (hairlines) {
+        for (const h of hairlines) {
+          path.moveTo(h[0]!, h[1]!);
+          for (let i = 2; i < h.length; i += 2) path.lineTo(h[i]!, h[i + 1]!);
+        }
+        // In device pixels, one pixel wide: the rasteriser's hairline.
+        this.strokeStyle(color, 1);
+        this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.ctx.stroke(path);
+        this.ctx.setTransform(r, 0, 0, r, 0, 0);
+      } else {
+        const { points, starts } = line;
+        for (let run = 0; run < starts.length; run++) {
+          const end = run + 1 < starts.length ? starts[run + 1]! : points.length;
+          path.moveTo(points[starts[run]!]!, points[starts[run]! + 1]!);
+          for (let i = starts[run]! + 2; i < end; i += 2) path.lineTo(points[i]!, points[i + 1]!);
+        }
+        this.strokeStyle(color, line.width);
+        this.ctx.stroke(path);
+      }
     }
     this.lines.clear();
   }
@@ -275,11 +413,11 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     const w = p.strokeWidth;
     // A stroke with flat ends: along an axis it is the rectangle it covers.
     if (y1 === y2 || x1 === x2) {
-      this.flush();
+      this.flushLines();
       const half = w / 2;
       if (y1 === y2)
-        this.fillBox(Math.min(x1, x2), y1 - half, Math.max(x1, x2), y1 + half, p.color);
-      else this.fillBox(x1 - half, Math.min(y1, y2), x1 + half, Math.max(y1, y2), p.color);
+        this.addToBand(Math.min(x1, x2), y1 - half, Math.max(x1, x2), y1 + half, p.color);
+      else this.addToBand(x1 - half, Math.min(y1, y2), x1 + half, Math.max(y1, y2), p.color);
       return;
     }
     // Across the axes: the segments of one colour are kept as one line and
@@ -290,16 +428,40 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     let line = this.lines.get(p.color);
     if (!line) {
       const { sx, sy } = this.frame;
-      line = { path: new Path2D(), x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
+      line = { points: [], starts: [], x: NaN, y: NaN, width: w * Math.sqrt(Math.abs(sx * sy)) };
       this.lines.set(p.color, line);
     }
     const ax = this.x(x1);
     const ay = this.y(y1);
-    if (ax !== line.x || ay !== line.y) line.path.moveTo(ax, ay);
+    if (ax !== line.x || ay !== line.y) {
+      line.starts.push(line.points.length);
+      line.points.push(ax, ay);
+    }
     line.x = this.x(x2);
     line.y = this.y(y2);
-    line.path.lineTo(line.x, line.y);
+    line.points.push(line.x, line.y);
   }
+  /** The rectangle an axis line covers, given by its corners in the chart's coordinates. */
+  private addToBand(left: number, top: number, right: number, bottom: number, color: number): void {
+    const x = this.x(left);
+    const y = this.y(top);
+    const w = this.x(right) - x;
+    const h = this.y(bottom) - y;
+    const band = this.band;
+    if (band && band.color !== color) this.flushBand();
+    if (!this.band) {
+      this.band = { color, path: undefined, x, y, w, h };
+      return;
+    }
+    let path = this.band.path;
+    if (!path) {
+      path = new Path2D();
+      path.rect(this.band.x, this.band.y, this.band.w, this.band.h);
+      this.band.path = path;
+    }
+    path.rect(x, y, w, h);
+  }
+
   /** A filled rectangle given by its corners in the chart's coordinates. */
   private fillBox(left: number, top: number, right: number, bottom: number, color: number): void {
     const x = this.x(left);
@@ -310,6 +472,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
 
   drawRect(r: Rect, p: Paint): void {
     if (p.style === 'fill') {
+      this.flushBand();
       this.fillBox(r.left, r.top, r.right, r.bottom, p.color);
       return;
     }

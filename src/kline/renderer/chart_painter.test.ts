@@ -284,3 +284,18 @@ describe('ChartPainter layers', () => {
     },
   );
 });
+
+describe('the texts a painter keeps between frames', () => {
+  it('writes a date again in the zone the phone has moved to', () => {
+    const candles = series(3);
+    const at = candles[1]!.id!;
+    expect(painter(candles).p.getDate(at)).toBe('03-05 07:05');
+    process.env.TZ = 'UTC';
+    try {
+      expect(painter(candles).p.getDate(at)).toBe('03-04 23:05');
+    } finally {
+      process.env.TZ = 'Asia/Shanghai';
+    }
+    expect(painter(candles).p.getDate(at)).toBe('03-05 07:05');
+  });
+});

@@ -1,4 +1,4 @@
-import { toPrice } from '@/extension/decimal_extension.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { ChartColors } from '../chart_style.ts';
 import type { InfoWindowEntity } from '../entity/info_window_entity.ts';
 import type { KLineEntity } from '../entity/k_line_entity.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { ModelReadError, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import {
   BackUpMethodDetail,

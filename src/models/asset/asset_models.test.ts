@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { readReply, wireKeys, wireText } from '../testing/wire.ts';
 import {

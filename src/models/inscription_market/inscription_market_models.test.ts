@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { type Model, ModelReadError, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { randomReply, seeded } from '@/models/testing/random_reply.ts';
 import { readReply, wireText } from '@/models/testing/wire.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import * as market from './inscription_market_models.ts';
 import * as withdraw from './withdraw_models.ts';
 import {

@@ -12,11 +12,11 @@ import {
   stringifyJson,
 } from '@/models/kit/kit.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { toPercent, toValueNoRound } from '@/extension/decimal_extension.ts';
-import { type DateTimeOptions, time } from '@/extension/date_time_extension.ts';
-import { Decimal, exactDivide } from '@/utils/decimal.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toPercent, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
+import { type DateTimeOptions, time } from '@/utils/time/date_time_extension.ts';
+import { Decimal, exactDivide } from '@/utils/numbers/decimal.ts';
 import { InsAssetBalance, InsTokenBuy, WithdrawToken } from './withdraw_models.ts';
 
 // ---------------------------------------------------------------------------

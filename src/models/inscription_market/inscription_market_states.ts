@@ -7,7 +7,7 @@ import type { PageStatus } from '@/models/base_page_state.ts';
 import { isBRC20Operate } from '@/models/mint/mint_models.ts';
 import type { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import type {
   CheckCrossSupportReponse,
   InsAssetsBalanceResponse,

@@ -1,8 +1,8 @@
 // The records of a market-account withdrawal's pickers: the balance that is
 // withdrawn and the tokens offered to pay its gas.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { decimalText } from '@/utils/json_converters.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { decimalText } from '@/models/kit/json_converters.ts';
 
 /** One inscription balance of the market account. */
 export const InsAssetBalance = model('InsAssetBalance', {

@@ -1,7 +1,7 @@
 // The decoded JSON values and the text a JSON number stands for: what the
 // decoder and the key-order reader both build on.
 import type { LosslessNumber } from 'lossless-json';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 
 export type JsonNumber = LosslessNumber;
 export type JsonObject = { readonly [key: string]: Json };

@@ -3,7 +3,7 @@
 // value ("1.50" and "1.5" alike), bigints and dates are spelled out, object
 // keys are sorted; the standard JSON text can do none of that (it throws on a
 // bigint), which is why query keys holding request records are hashed here.
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isJsonNumber } from './json.ts';
 
 /** Records that carry their model (those holding secrets) key through it. */

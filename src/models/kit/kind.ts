@@ -2,7 +2,7 @@
 // JSON → app, encode: app → JSON) plus the equality and text form the models
 // derive from it.
 import * as z from 'zod/mini';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   DecimalConverter,
   IntConverter,
@@ -11,7 +11,7 @@ import {
   decimalText,
   parseInt64,
   parseStrictDecimal,
-} from '@/utils/json_converters.ts';
+} from '@/models/kit/json_converters.ts';
 import {
   type Json,
   type JsonObject,

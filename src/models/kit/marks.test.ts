@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { maskBody } from '@/services/http/http_log.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   ModelReadError,
   field,

@@ -15,7 +15,7 @@ import {
   withLazySchema,
 } from './kind.ts';
 import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
-import { markSecretJsonKey } from './secret_keys.ts';
+import { markSecretJsonKey } from '@/utils/logging/secret_keys.ts';
 
 // No code generated from strings: the page's Content-Security-Policy forbids
 // it, and zod's probe for it would be reported as a policy violation. The
@@ -76,7 +76,7 @@ export function field<T>(key: string, kind: Kind<T>): RequiredField<T> {
   return requiredField(key, kind, false);
 }
 
-export { isSecretJsonKey } from './secret_keys.ts';
+export { isSecretJsonKey } from '@/utils/logging/secret_keys.ts';
 
 const encoder = new TextEncoder();
 const utf8 = (text: string): Uint8Array => encoder.encode(text);

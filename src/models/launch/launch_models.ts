@@ -3,7 +3,7 @@
 // the keys their writers write, reply records with a reader that takes the
 // reply object. The features that use them add their fields.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ActivityTaskStatus } from '@/models/market_data/banner_models.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 

@@ -2,10 +2,10 @@
 // batch may still ask for, the minted share, the age since deploy, and a
 // rune as a ticker summary. Number texts read with commas removed and
 // unreadable text as zero; only a null field takes the stated fallback.
-import { toDecimal } from '@/common/string_x.ts';
-import { toPercent } from '@/extension/decimal_extension.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
-import { Decimal, exactDivide } from '@/utils/decimal.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toPercent } from '@/utils/numbers/decimal_extension.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { Decimal, exactDivide } from '@/utils/numbers/decimal.ts';
 import { InscriptionsInfo, type RunesInfo } from './mint_models.ts';
 
 /** One batch asks for at most this many mints. */

@@ -7,7 +7,7 @@ import {
   UpdateUserInfoRequest,
   UploadAvatarResponse,
   UserInfo,
-  accountNickName,
+  getNickName,
   toUserInfo,
   userNickName,
 } from './profile_models.ts';
@@ -104,7 +104,7 @@ describe('profile models', () => {
     ['27 characters shortened', { wallets: [wallet(addr27)] }, 'bc1qaa...aaaaxy'],
   ])('display name: %s', (_, fields, name) => {
     const account = AccountInfo.make({ followersCount: 0, followingsCount: 0, ...fields });
-    expect(accountNickName(account)).toBe(name);
+    expect(getNickName(account)).toBe(name);
     expect(userNickName(toUserInfo(account))).toBe(name);
   });
 });

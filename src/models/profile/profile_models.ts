@@ -1,7 +1,7 @@
 // The signed-in user's profile as the account gateway returns it, the two
 // profile changes the app sends, and the acknowledgement they share.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
 
 export const WalletInfo = model('WalletInfo', {
   // Text even where the reply sends a number: it is never used as a chain number.
@@ -102,7 +102,7 @@ function labelOf(p: NamedProfile): string | undefined {
 }
 
 /** The name an account is shown by; never trimmed, "" when nothing names it. */
-export function accountNickName(account: AccountInfo): string {
+export function getNickName(account: AccountInfo): string {
   const label = labelOf(account);
   if (label !== undefined) return label;
   const first = account.wallets?.[0];

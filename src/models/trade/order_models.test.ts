@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DevAzorInfo } from '@/models/gas_pool/gas_pool_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { readReply, wireKeys, wireText } from '../testing/wire.ts';
 import { createdOrderJson } from '../testing/trade_fixtures.ts';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ModelReadError, keyText } from '@/models/kit/kit.ts';
 import { readReply, wireKeys, wireText } from '../testing/wire.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { routeJson } from '../testing/trade_fixtures.ts';
 import {
   QuoteRequest,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { stringifyJson } from '@/models/kit/kit.ts';
 import { TradeRouter } from './quote_models.ts';
 import {

@@ -1,7 +1,7 @@
 // The wallet's transaction history: the page request and its filter, the
 // rows, the type codes with their titles and icons, and the swap filter.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
-import { parseInt64 } from '@/utils/json_converters.ts';
+import { parseInt64 } from '@/models/kit/json_converters.ts';
 import { InscriptionModel } from './inscription_utxo_models.ts';
 
 /** The catalogue texts these lookups use (the app's `T` has them all). */

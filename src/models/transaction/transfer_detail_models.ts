@@ -3,7 +3,7 @@
 // every key and form.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
 import { isRunes } from '@/models/token.ts';
-import { parseStrictDecimal } from '@/utils/json_converters.ts';
+import { parseStrictDecimal } from '@/models/kit/json_converters.ts';
 import { InscriptionModel } from './inscription_utxo_models.ts';
 import { type HistoryTexts, getRowTransactionType } from './history_models.ts';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { keyText } from '@/models/kit/kit.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { readReply, wireKeys, wireText } from '../testing/wire.ts';
 import {
   GetGasRequest,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { base64 } from '@scure/base';
 import { SECRET_MASK, isSecretJsonKey, keyText } from '@/models/kit/kit.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { readReply, wireKeys, wireText } from '../testing/wire.ts';
 import {
   GetInscriptionsUnsignDataRequest,

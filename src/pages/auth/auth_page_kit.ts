@@ -1,6 +1,6 @@
 // What the sign-in screens share: the analytics call with the app's common
 // parameters, and the clipboard read of pasted codes and addresses.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent, type EventParams } from '@/config/analytics_events.ts';
 import type { AppStore } from '@/state/app_store.ts';
 

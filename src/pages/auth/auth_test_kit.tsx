@@ -7,10 +7,10 @@ import { vi } from 'vitest';
 import { kitStore, renderKit, type KitRender } from '@/components/test_kit.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
-import { packageInfoProvider, platformProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, platformProvider } from '@/providers/platform_providers.ts';
 import type { AppStore, Override } from '@/state/app_store.ts';
 import { authNavigatorProvider, RecordingAuthNavigator } from '@/providers/auth/auth_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 export interface AuthRender extends KitRender {
   /** Names of the analytics events logged so far. */

@@ -28,18 +28,18 @@ import {
 import {
   AuthRestoreProgressPageRoute,
   AuthRestoreStartPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useOwned, useWatch } from '@/state/hooks.tsx';
-import { DialogService } from '@/utils/loading_controller.ts';
-import { log_error } from '@/utils/log_view.ts';
-import { showFailureSnack } from '@/utils/show_snackbar.ts';
+import { DialogService } from '@/providers/ui/loading_controller.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
+import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
-import { privateEmailMask } from '@/utils/string_utils.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { privateEmailMask } from '@/utils/text/string_utils.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 export const RESTORE_START_DELAY_MS = 200;
 

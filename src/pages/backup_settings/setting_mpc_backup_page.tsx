@@ -23,11 +23,11 @@ import {
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import type { BackupScene } from '@/providers/backup/backup_status.ts';
 import { BACKUP_TYPE_ICON, backupDescInfo } from '@/providers/backup/restore_flow.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { BackupProgressDialog } from './backup_progress_dialog.tsx';
 

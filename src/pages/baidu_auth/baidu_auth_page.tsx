@@ -7,9 +7,9 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import type { WebViewPort } from '@/platform/web_view.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { BaiduAuthFlow } from '@/providers/backup/cloud_links.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { log_error, log_info } from '@/utils/log_view.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
 
 export function BaiduAuthWebviewPage({
   url,

@@ -1,5 +1,5 @@
 // Shown for a location that matches no page, or whose values cannot be read.
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 
 export function RouteErrorPage({ params, close }: PageProps) {
   return (

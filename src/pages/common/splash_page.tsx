@@ -2,16 +2,16 @@
 // installed version, while the start sequence runs behind it.
 import { useEffect, useLayoutEffect } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { SplashView } from '@/components/splash_view.tsx';
-import { releaseEarlySplash } from '@/global/early_splash.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { releaseEarlySplash } from '@/utils/ui/early_splash.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
 import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';
-import { packageInfoProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { startLandingLoaded } from '@/providers/navigation/start_landing.ts';
+import { packageInfoProvider } from '@/providers/platform_providers.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { startLandingLoaded } from '@/router/navigation/start_landing.ts';
 import {
   fireBaseConfigProvider,
   remoteConfigProvider,

@@ -12,12 +12,12 @@ import {
 } from '@/components/network/switch_network_sheets.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { DAppListType, groupListRequest } from '@/providers/dapp/dapp_directory.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { DappListBody, refetchList } from './dapp_list_views.tsx';
 
 /** The title shows in the app bar only past this scroll offset. */

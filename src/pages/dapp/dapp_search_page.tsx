@@ -5,7 +5,7 @@
 // a pairing in their place (the way in for a phone without a camera).
 import { useStore } from 'jotai/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { DappWarringConfirmDialog } from '@/components/dapp/dapp_request_sheets.tsx';
@@ -27,16 +27,16 @@ import {
 } from '@/providers/dapp/dapp_directory.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { startWalletConnect } from '@/providers/walletconnect/wallet_connect_provider.ts';
-import { AppQrScanPageRoute, WebViewPageRoute } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { openUrl } from '@/common/open_url.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppQrScanPageRoute, WebViewPageRoute } from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { DAppListBaseItemView, DappLogo } from './dapp_list_views.tsx';
 import { openDapp } from './dapp_open.ts';
 

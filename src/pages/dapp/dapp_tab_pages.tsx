@@ -4,7 +4,7 @@
 import { useStore } from 'jotai/react';
 import { useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { showChipMenu } from '@/components/network/switch_network_sheets.tsx';
@@ -24,8 +24,8 @@ import {
   networkListRequest,
 } from '@/providers/dapp/dapp_directory.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { DappListBody, DappLogo, refetchList } from './dapp_list_views.tsx';
 import { openDapp } from './dapp_open.ts';
 

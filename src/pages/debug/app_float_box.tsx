@@ -2,7 +2,7 @@
 // for the debug center, hold it to hide it until the log switch is on again.
 import { useRef, useState, type PointerEvent } from 'react';
 import { useSetAtom, useStore } from 'jotai/react';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { dragFloat, FLOAT_START } from './debug_center_items.ts';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { deployment } from '@/config/deployment.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { DebugCenterPage } from './debug_center_page.tsx';
 import type { DebugCenterServices } from './debug_center_items.ts';
 

@@ -1,6 +1,6 @@
 // The developer debug center: a list of shortcuts into the app's flows.
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -13,18 +13,18 @@ import {
   SettingLanguagePageRoute,
   SettingPageRoute,
   WebViewPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import {
   showSuccessToast,
   showToast,
   toasterProvider,
   type ToastController,
-} from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+} from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import {
   currentEnvironmentLabel,
   debugCenterItems,

@@ -1,9 +1,9 @@
 // The developer pages the debug center pushes without a location.
 import { useStore } from 'jotai/react';
 import { LogView } from '@/components/log_view.tsx';
-import { DAppMainPageRoute } from '@/providers/navigation/app_routes.ts';
-import { debugCenterHooksProvider } from '@/providers/navigation/debug_center_hooks.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { DAppMainPageRoute } from '@/router/navigation/app_routes.ts';
+import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { TwoLevelRefreshPage } from './two_level_refresh_page.tsx';
 
 export function LogViewPage() {

@@ -26,7 +26,7 @@ import {
 import { readScreenCache, writeScreenCache } from '@/providers/market/screen_cache.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { AppBackForegroundEvent, eventBus } from '@/utils/event_bus.ts';
+import { AppBackForegroundEvent, eventBus } from '@/utils/events/event_bus.ts';
 
 /** The stored copy of one ranking, shared by all its ranges. */
 export function homeMarketCacheName(rank: Pick<HomeTokenRanks, 'rankType'>): string {

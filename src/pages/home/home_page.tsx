@@ -18,8 +18,7 @@ import { TabController } from '@/components/tab_controller.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { homeDappProvider, myDappProvider } from '@/providers/dapp/dapp_directory.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   getHomeBannerProvider,
   homeActivityListResponseProvider,
@@ -35,13 +34,16 @@ import {
   noHomeLists,
 } from '@/providers/home/home_lists_port.ts';
 import { homeMarketListRangeTypeProvider } from '@/providers/market/market_list_state.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { accountHomeOperations } from '@/services/account_home_api.ts';
+import { settleHomeTables } from '@/services/api_client.ts';
+import { quoteHomeOperations } from '@/services/quote_home_api.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageChangeProvider } from '@/theme/theme_providers.ts';
 import {
@@ -51,7 +53,7 @@ import {
   HomeBottomNaviBarIndexChanged,
   HomeBottomNaviBarIndexRefresh,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import {
   HomeRefreshController,
   type HomeRefreshDeps,
@@ -69,6 +71,9 @@ import {
   QuickLinkWidget,
   useHasActivities,
 } from './home_sections.tsx';
+
+// The home tab's first reads come in its own chunk; they go out with no wait.
+settleHomeTables({ account: accountHomeOperations, quote: quoteHomeOperations });
 
 // The market's lists (their rows, the virtual list and the query cache behind
 // the favourites) load after the home tab's first content: until then the list
@@ -115,11 +120,19 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     ranks: () => store.get(rankTypeProvider).list,
     invalidateBalance: () => store.set(walletBalanceProvider.notifier),
     refreshBalance: () => store.get(walletBalanceProvider.notifier).refresh(),
-    invalidateMyDapp: () => store.set(myDappProvider.notifier),
+    invalidateMyDapp: () => {
+      void loadDappDirectory().then(
+        ({ myDappProvider }) => store.set(myDappProvider.notifier),
+        logDirectoryLoadFailure,
+      );
+    },
     invalidateHotSearch: () => store.set(hotSearchTokenProvider.notifier),
     // The chain bar types come with the configuration's tables, read once at start.
     invalidateChainBarType: () => {},
-    fetchRanks: () => store.get(rankTypeProvider.notifier).fetch(),
+    // The ranking tabs and the promotions are not on the first screen: they
+    // are read once the balance and the quick links are drawn.
+    fetchRanks: () =>
+      afterHomeFirstContent(store).then(() => store.get(rankTypeProvider.notifier).fetch()),
     invalidateActivities: () => store.set(homeActivityListResponseProvider.notifier),
     invalidateMenu: () => store.set(homeMenuListResponseProvider.notifier),
     accountEmail: () => store.get(authProvider).accountEmail,
@@ -131,7 +144,7 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     invalidateUnread: () => store.set(unreadMessageNumProvider.notifier),
     fetchCategories: () => {
       // The promotions behind `isFreeGasToken` load with the home tab and stay.
-      store.get(getHomeBannerProvider.notifier);
+      void afterHomeFirstContent(store).then(() => store.get(getHomeBannerProvider.notifier));
     },
     requestChainBarType: () => {
       void store.get(remoteConfigProvider.notifier).tablesRead;
@@ -144,6 +157,29 @@ export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
       store.get(appBarHiddenProvider('home').notifier).hidden = hidden;
     },
     setHomeIcon: (icon) => store.set(homeBottomBarProvider, icon),
+  };
+}
+
+// The dApp directory (the user's dApp lists the home tab keeps loaded) comes
+// after the home tab's first content, as its reads do.
+const loadDappDirectory = () => import('@/providers/dapp/dapp_directory.ts');
+
+function logDirectoryLoadFailure(error: unknown): void {
+  logger.error('home: the dApp directory did not load', error);
+}
+
+/** Holds the user's dApp lists loaded from the first content on; the answer stops it. */
+function watchHomeDapps(store: AppStore): () => void {
+  let stop: (() => void) | null = null;
+  let live = true;
+  void afterHomeFirstContent(store)
+    .then(loadDappDirectory)
+    .then(({ homeDappProvider }) => {
+      if (live) stop = store.sub(homeDappProvider, () => {});
+    }, logDirectoryLoadFailure);
+  return () => {
+    live = false;
+    stop?.();
   };
 }
 
@@ -237,7 +273,7 @@ export function HomePage({ routeName }: PageProps) {
   const pushToken = useWatch(tpnsTokenProvider);
   // Watched, not drawn: the user's dApp lists load into the directory's groups
   // and stay loaded while the home page exists.
-  useWatch(homeDappProvider);
+  useEffect(() => watchHomeDapps(store), [store]);
   const hasActivities = useHasActivities();
   const controller = useMemo(() => new HomeRefreshController(homeRefreshDeps(store)), [store]);
   const tabs = useMemo(() => new TabController(ranks.length + 1), [ranks.length]);

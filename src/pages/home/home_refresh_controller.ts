@@ -2,7 +2,7 @@
 // apart from the screen so a redesign of the page cannot drop a reload or a
 // start-up step: the chain bar types, push binding, the Taproot key check and
 // the session migration belong to the home tab's start.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type HomeTokenRanks, getRankType } from '@/models/market_data/ranking_models.ts';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import Decimal from 'decimal.js';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import { learnUrl, splitBalance } from './home_sections.tsx';
 
 test.each([

@@ -4,7 +4,6 @@ import { useStore } from 'jotai/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { clampIndex } from '@/components/carousel/clamp_index.ts';
-import { HomeBannerItemWidget } from '@/components/home_banner_item.tsx';
 import {
   loadAssetsImageOrSvg,
   loadImage,
@@ -13,11 +12,11 @@ import {
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { logger } from '@/common/logger.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { deployment } from '@/config/deployment.ts';
-import { toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { parseJson } from '@/models/kit/json.ts';
@@ -35,9 +34,9 @@ import {
   MessageCenterPageRoute,
   SettingPageRoute,
   WalletPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
@@ -52,11 +51,9 @@ import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
 
-// The swipe engine loads once the banner has items, not with the tab; its
-// loading placeholder stands where it will be.
-const Carousel = lazy(() =>
-  import('@/components/carousel/carousel.tsx').then((m) => ({ default: m.Carousel })),
-);
+// The swipe engine and the cards load once the banner has items, not with the
+// tab; its loading placeholder stands where they will be.
+const HomeBannerPages = lazy(() => import('./home_banner_pages.tsx'));
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
@@ -134,7 +131,7 @@ export function HomeAppBar() {
         className="touch-target relative"
         onClick={() => {
           track(store, 'Home_Scan');
-          void import('@/providers/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
+          void import('@/router/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
             store.get(routerProvider).push(AppQrScanPageRoute.location({})),
           );
         }}
@@ -309,7 +306,7 @@ export function QuickLinkWidget() {
           store.get(languageProvider).languageTag,
         );
         // The link handling's code loads on the tap, not with the home tab.
-        void import('@/providers/navigation/deep_link_binding.ts').then(
+        void import('@/router/navigation/deep_link_binding.ts').then(
           ({ openUrlDeps }) => openUrl(url, openUrlDeps(store)),
           (error: unknown) => logger.error('home: the link code did not load', error),
         );
@@ -370,13 +367,7 @@ export function HomeBannerWidget() {
       </button>
       <div className="relative">
         <Suspense fallback={<BlockPlaceHolder width={343} height={112} radius={4} />}>
-          <Carousel
-            pageWidthPercent={94}
-            onIndexChange={setIndex}
-            pages={list.map((item, i) => (
-              <HomeBannerItemWidget key={i} item={item} dark={dark} />
-            ))}
-          />
+          <HomeBannerPages list={list} dark={dark} onIndexChange={setIndex} />
         </Suspense>
         {list.length >= 2 && (
           <div className="absolute right-8 bottom-2 flex gap-1" aria-hidden="true">

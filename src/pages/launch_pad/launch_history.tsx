@@ -14,7 +14,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { LaunchPadRecord } from '@/models/launch/launch_models.ts';
 import type { LaunchHistoryListType } from '@/models/launch/launchpad_states.ts';
 import { launchPadRecordListProvider } from '@/providers/launch/launchpad_records.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import {
   GREY_TEXT,

@@ -1,20 +1,20 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { parseJson } from '@/models/kit/kit.ts';
 import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
 import { URLConfig } from '@/models/url_config.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import type { FakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { appUrlsApiProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { LaunchPadPage } from './launch_pad_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

@@ -13,7 +13,7 @@ import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { LaunchPadInfo, LaunchPadListResponse } from '@/models/launch/launch_models.ts';
@@ -28,16 +28,16 @@ import { launchPoolHomeProvider } from '@/providers/launchpool_provider.ts';
 import {
   LaunchDeliveryInfoPageRoute,
   LaunchPadHistoryRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { connectivityProvider } from '@/providers/common_providers.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { connectivityProvider } from '@/providers/platform_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { appConfigProvider, appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { initialLaunchTab } from './utils/launchpad_view.ts';
 import {
   ItemLaunchActive,

@@ -17,13 +17,13 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
-import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { type LaunchpadPayToken, tokenSymbol } from '@/models/launch/launch_models.ts';
 import { type PayStatus, payStatusOf } from '@/models/launch/launchpad_states.ts';
@@ -37,15 +37,15 @@ import {
   launchpadErrorText,
   launchpadSignProvider,
 } from '@/providers/launch/launchpad_sign_notifier.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { privateEmailMask } from '@/utils/string_utils.ts';
-import { showToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { privateEmailMask } from '@/utils/text/string_utils.ts';
+import { showToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
 import { GREY_TEXT, RED, RED_TEXT } from './utils/launchpad_view.ts';
 
 /** What the sheet closed with: the result code, and the transfer data then held. */

@@ -14,15 +14,15 @@ import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { DevAzorErrorDialog } from '@/components/dev_azor_error_dialog.tsx';
-import { logger } from '@/common/logger.ts';
-import { openUrlOut } from '@/common/open_url.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { toPercent } from '@/extension/decimal_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrlOut } from '@/platform/open_url.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { toPercent } from '@/utils/numbers/decimal_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type LaunchPadInfo,
   type LaunchpadDetailInfo,
@@ -41,16 +41,16 @@ import {
   InscriptionsRechargePageRoute,
   LaunchPadHistoryRouter,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
 import { darkRariDidav } from '@/theme/rari_didav.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { LaunchPayPage, PAY_RESULT } from './launch_pay_page.tsx';
 import {
   GREY_TEXT,

@@ -17,7 +17,7 @@ import {
 } from '@/providers/launch/launch_payments.ts';
 import { type StakeOrder, chainForStakeType } from '@/providers/launch/launchpool_stake_rules.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { openPoolSheet } from './pool_widgets.tsx';
 
 /** An operation signed on a wallet chain, which the confirmation shows first. */

@@ -2,12 +2,12 @@
 // with the countdown, a card per round with Stake and Unstake, the project
 // information and the "My Reward" bar.
 import { ownCount } from '@/l10n/own_messages/own_message.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { openUrl, openUrlOut } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { openUrl, openUrlOut } from '@/platform/open_url.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -26,13 +26,13 @@ import type {
   LaunchPoolRound,
 } from '@/models/launch/launch_models.ts';
 import { launchPoolDetailProvider } from '@/providers/launch/launchpool_lists.ts';
-import { LaunchPoolProcessPageRouter } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LaunchPoolProcessPageRouter } from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { openRewardRecords } from './launch_pool_reward_record_page.tsx';
 import { openStakeSheet } from './launch_pool_stack_page.tsx';
 import { PoolTimeRow } from './launch_pool_tab_page.tsx';

@@ -20,12 +20,12 @@ import {
   launchPoolIncreaseTaskProvider,
   tapIncreaseTask,
 } from '@/providers/launch/launchpool_lists.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 
 function TaskRow({
   task,

@@ -7,7 +7,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { time } from '@/extension/date_time_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type LaunchPoolStakeRecord,
@@ -15,8 +15,8 @@ import {
   stakeRecordTypeText,
 } from '@/models/launch/launch_models.ts';
 import { launchpoolStakeRecordsProvider } from '@/providers/launch/launchpool_lists.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useWatch } from '@/state/hooks.tsx';
 
 const DOT: Readonly<Record<string, string>> = {

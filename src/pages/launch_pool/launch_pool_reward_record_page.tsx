@@ -1,15 +1,15 @@
 // What one pool has paid the user: the reward token, the total received, how
 // rewards are paid, and the single payouts 20 at a time.
 import { useEffect, useState } from 'react';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
 import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toBalance } from '@/extension/decimal_extension.ts';
-import { timeWithMinute } from '@/extension/date_time_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { LaunchPoolRewardRecord } from '@/models/launch/launch_models.ts';
 import { launchpoolRewardsRecordProvider } from '@/providers/launch/launchpool_lists.ts';

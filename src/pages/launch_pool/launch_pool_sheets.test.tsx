@@ -8,7 +8,7 @@ import {
   LaunchpoolStakeStatusResponse,
 } from '@/models/launch/launch_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';

@@ -6,7 +6,7 @@ import { renderKit } from '@/components/test_kit.tsx';
 import { testConfig } from '@/config/builtin_config.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PoolOperation } from '@/providers/launch/launchpool_operation.ts';

@@ -14,7 +14,7 @@ import type { InviteModel } from '@/models/launch/launch_models.ts';
 import { type PreparedPoolCall, signPreparedPoolCall } from '@/providers/launch/launch_payments.ts';
 import { type PoolOperation, runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
 import type { Atom } from 'jotai/vanilla';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 import { openPoolSheet } from './pool_widgets.tsx';
 
 /**

@@ -5,9 +5,9 @@
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { TimerCountdownTextWidget } from '@/components/countdown/countdown_text.tsx';
@@ -16,8 +16,8 @@ import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
-import { plainDigits, toBalance, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
+import { plainDigits, toBalance, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
@@ -44,15 +44,15 @@ import {
   stakeButtonKey,
   stakedAmount,
 } from '@/providers/launch/launchpool_stake_rules.ts';
-import { LaunchPoolIncreaseAmountRouter } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LaunchPoolIncreaseAmountRouter } from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
-import { showFailureToast, showToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { showFailureToast, showToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { showPoolConfirm, walletCall } from './launch_pool_confirm.tsx';
 import { showSignPayStatus } from './launch_pool_sign_pay_status_view.tsx';
 import { countdownOf, openPoolSheet } from './pool_widgets.tsx';
@@ -223,7 +223,7 @@ export function LaunchPoolStackPage({
   const stakeRound = pool.rounds.find((r) => r.id === balance.roundId) ?? round;
   const chainName = ChainHelper.getChain(Number(balance.chainId))?.name ?? '';
 
-  const switchToken = async () => {
+  const switchStackToken = async () => {
     if (!reply || reply.balances.length === 0) return;
     const row = await pickToken(ui, t.trade_tokenSelector_title, reply.balances);
     if (row === null) return;
@@ -335,7 +335,7 @@ export function LaunchPoolStackPage({
       <button
         type="button"
         className="border-border1 mt-2 flex items-center gap-2 rounded-xl border p-3 text-left"
-        onClick={() => void switchToken()}
+        onClick={() => void switchStackToken()}
       >
         <ChainCircleImage
           logo={balance.tokenIcon}

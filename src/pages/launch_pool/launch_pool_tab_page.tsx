@@ -12,7 +12,7 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { time, timeWithMinute } from '@/extension/date_time_extension.ts';
+import { time, timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InviteModel,
@@ -22,15 +22,15 @@ import {
   type LaunchPoolRound,
 } from '@/models/launch/launch_models.ts';
 import { launchPoolHomeProvider } from '@/providers/launchpool_provider.ts';
-import { LaunchPoolDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LaunchPoolDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import {
   HomeBottomNaviBarIndex,
   HomeBottomNaviBarIndexRefresh,
   eventBus,
-} from '@/utils/event_bus.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+} from '@/utils/events/event_bus.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useCachedReply } from '@/components/use_cached_reply.ts';
 import { openRewardRecords } from './launch_pool_reward_record_page.tsx';
 import { openStakeSheet } from './launch_pool_stack_page.tsx';

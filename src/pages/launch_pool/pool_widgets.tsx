@@ -2,15 +2,15 @@
 // countdown, the promotion banner, the status badge and the amount texts.
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { TimerCountdownTextWidget } from '@/components/countdown/countdown_text.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InviteModel,
@@ -18,7 +18,7 @@ import {
   type LaunchPoolStatus,
   poolStatusText,
 } from '@/models/launch/launch_models.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 
 /** An amount text as a truncated balance, a blank and the symbol. */
 export function balanceWith(amount: string | null | undefined, symbol: string): string {

@@ -2,8 +2,8 @@
 // it, and "Unstake Now", which withdraws the whole stake.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -15,7 +15,7 @@ import { launchPoolBalancesProvider } from '@/providers/launch/launchpool_balanc
 import { runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
 import { unstakeEnabled } from '@/providers/launch/launchpool_stake_rules.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { balanceWith, openPoolSheet } from './pool_widgets.tsx';
 
 export interface RedemptionArgs {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import type { Override } from '@/state/app_store.ts';
 import { MarketPage } from './market_page.tsx';
 

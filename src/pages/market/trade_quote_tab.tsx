@@ -31,7 +31,7 @@ import { marketPageRouterProvider } from '@/providers/market/market_tab_state.ts
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { languageChangeProvider } from '@/theme/theme_providers.ts';
-import { eventBus } from '@/utils/event_bus.ts';
+import { eventBus } from '@/utils/events/event_bus.ts';
 import { MarketFilterHoursDialog } from './dialogs/market_filter_hours_dialog.tsx';
 import { RANGE_CHIP_TEXT } from './dialogs/market_filter_hours_options.ts';
 import { watchMarketTabReloads } from '@/components/market/market_tab_reloads.ts';

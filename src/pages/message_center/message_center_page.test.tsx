@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { MessageModel } from '@/models/account/message_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { snackbarKey, toaster } from '@/utils/show_snackbar.ts';
+import { snackbarKey, toaster } from '@/providers/ui/show_snackbar.ts';
 import { MessageCenterPage } from './message_center_page.tsx';
 
 const links: string[] = [];
-vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
+vi.mock('@/router/navigation/deep_link_lazy.ts', () => ({
   handleLinkLazily: (_store: unknown, link: string) => {
     links.push(link);
     return Promise.resolve();

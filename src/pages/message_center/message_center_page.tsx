@@ -14,8 +14,8 @@ import { TabController } from '@/components/tab_controller.ts';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { logger } from '@/common/logger.ts';
-import { throttle } from '@/common/throttle.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { throttle } from '@/utils/time/throttle.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -25,25 +25,25 @@ import {
   isNotRead,
   showViewDetail,
 } from '@/models/account/message_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   messageListProviderOf,
   systemListProvider,
   tradeListProvider,
 } from '@/providers/message/message_list_state.ts';
 import { unreadMessageNumProvider } from '@/providers/home/home_providers.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 import {
   allowOpenNotificationByUser,
   isNotificationAllowByUser,
-} from '@/providers/navigation/open_notification_alert.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+} from '@/router/navigation/open_notification_alert.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { showFailureSnack, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { showFailureSnack, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { bannerShown, dateLineOf, initialTab } from './message_center_view.ts';
 
 export const PERMISSION_TIPS_KEY = 'is_show_permission_tips';

@@ -5,7 +5,7 @@ import {
   isToday,
   timeWithDay,
   timeWithMinute,
-} from '@/extension/date_time_extension.ts';
+} from '@/utils/time/date_time_extension.ts';
 import type { MessageModel } from '@/models/account/message_models.ts';
 import type { PermissionStatus } from '@/platform/permissions.ts';
 
@@ -29,8 +29,19 @@ export function initialTab(tabIndex: number | undefined): 0 | 1 {
   return tabIndex === 1 ? 1 : 0;
 }
 
-function sameDay(a: Date, b: Date, options: DateTimeOptions): boolean {
-  return timeWithDay(a, options) === timeWithDay(b, options);
+/** True when the row before `index` is from the same calendar day as it. */
+function isSameDayWithLastItem(
+  messages: readonly MessageModel[],
+  index: number,
+  options: DateTimeOptions,
+): boolean {
+  const message = messages[index];
+  const previous = index > 0 ? messages[index - 1] : undefined;
+  return (
+    message !== undefined &&
+    previous !== undefined &&
+    timeWithDay(previous.time, options) === timeWithDay(message.time, options)
+  );
 }
 
 /**
@@ -45,8 +56,7 @@ export function dateLineOf(
 ): string | null {
   const message = messages[index];
   if (!message) return null;
-  const previous = index > 0 ? messages[index - 1] : undefined;
-  if (previous && sameDay(previous.time, message.time, options)) return null;
+  if (isSameDayWithLastItem(messages, index, options)) return null;
   return index === 0 && isToday(message.time, options)
     ? timeWithMinute(message.time, options)
     : timeWithDay(message.time, options);

@@ -17,11 +17,11 @@ import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useScrolledPast } from '@/components/use_scrolled_past.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { toInscriptionsInfo } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { mintChainsWithAllProvider } from '@/providers/inscription_market/mint_chains_with_all.ts';
@@ -37,9 +37,9 @@ import {
   InscriptionsSearchPageRouter,
   MintDeployPageRouter,
   MintInscriptionPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { useShowEvent } from './mint_events.ts';
 import { MintListPage, RunesMintListPage, type MintScrollProps } from './mint_lists.tsx';

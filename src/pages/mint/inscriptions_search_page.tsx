@@ -12,9 +12,9 @@ import { searchInscriptionsProvider } from '@/providers/mint/search_inscriptions
 import {
   MintDeployPageRouter,
   MintInscriptionPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { MintProgressListCell } from './mint_lists.tsx';
 import { MintTabs } from './mint_tabs.tsx';

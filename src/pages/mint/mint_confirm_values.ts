@@ -1,12 +1,12 @@
 // What the mint and deploy confirmation shows and hands back: the ticker and
 // amount per mint (from the custom content when there is some), the content
 // text, the fee of the chosen level times the count, and the chosen level.
-import { toDecimal } from '@/common/string_x.ts';
-import { logger } from '@/common/logger.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import { GasLevel, type TransferDataFee } from '@/models/transaction/transfer_models.ts';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 
 /** The gas choice of the sheet; the level list runs from the slowest up. */
 export type GasFeeType = 'fast' | 'normal' | 'slow';

@@ -6,7 +6,7 @@ import { SheetContain } from '@/components/sheet_contain.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import { FakeAnalytics } from '@/platform/analytics.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   type MintConfirmParams,
   type MintConfirmResult,

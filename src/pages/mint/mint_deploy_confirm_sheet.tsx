@@ -7,17 +7,17 @@ import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import type { GasLevel } from '@/models/transaction/transfer_models.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
-import type { Decimal } from '@/utils/decimal.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   GAS_FEE_TYPES,
   type GasFeeType,
@@ -61,7 +61,98 @@ const GAS_CLICK_EVENTS: Readonly<Record<GasFeeType, string>> = {
   slow: 'MintConfirm_GasFee_Slow_Click',
 };
 
-function MintDeployConfirm({
+/** The operation card: the type, the fee of the chosen level with its choices, the receiver and the network. */
+function MintTradeWidget({
+  params,
+  gas,
+  onChanged,
+  chainName,
+}: {
+  params: MintConfirmParams;
+  gas: GasFeeType;
+  onChanged: (type: GasFeeType) => void;
+  chainName: string;
+}) {
+  const t = useT();
+  const log = useMintEvents();
+  const [open, setOpen] = useState(false);
+  const levels = params.response?.fee?.gasLevel ?? [];
+  const feeText = gasFeeText(params.response, gas, params.mintCount);
+  return (
+    <div className="mt-3 rounded-lg bg-bg1 px-4 py-2">
+      <Row title={t.swap_detail_type}>
+        {!params.isDeploy ? t.mint_btn_title : params.isRunes ? t.etch : t.tools_deploy}
+      </Row>
+      {levels.length > 0 ? (
+        <button
+          type="button"
+          aria-expanded={open}
+          aria-label={plainDigits(`${t.transfer_subtitle_gas} ${feeText}`)}
+          className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
+          onClick={() => {
+            log('MintConfirm_GasFee_ShowHide_Click');
+            setOpen(!open);
+          }}
+        >
+          <span className="qv-b2-regular shrink-0 text-t3">{t.transfer_subtitle_gas}</span>
+          <span className="qv-b2-medium flex items-center gap-1 text-t1">
+            {feeText}
+            {loadAssetsImageOrSvg(open ? 'icon-up.svg' : 'icon-down.svg', {
+              width: 16,
+              height: 16,
+            })}
+          </span>
+        </button>
+      ) : (
+        <Row title={t.transfer_subtitle_gas}>{feeText}</Row>
+      )}
+      {open && (
+        <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2 py-2">
+          {GAS_FEE_TYPES.map((type) => (
+            <button
+              key={type}
+              type="button"
+              role="radio"
+              aria-checked={gas === type}
+              className={`qv-b2-medium h-11 flex-1 rounded-lg ${gas === type ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'}`}
+              onClick={() => {
+                log(GAS_CLICK_EVENTS[type]);
+                onChanged(type);
+              }}
+            >
+              {type === 'fast' ? t.fee_fast : type === 'normal' ? t.fee_normal : t.fee_slow}
+            </button>
+          ))}
+        </div>
+      )}
+      <Row title={t.transfer_subtitle_receiveAddress}>
+        <span className="truncate">{formatAddress(params.address)}</span>
+        {loadAssetsImageOrSvg('logo_zeza.png', { width: 16, height: 16 })}
+      </Row>
+      <Row title={t.transfer_token_selector_network}>
+        <span className="truncate">{chainName}</span>
+      </Row>
+    </div>
+  );
+}
+
+/** The content card: its title split at the first ":" (the part before it muted), then the content. */
+function MintInfoWidget({ title, content }: { title: string; content: string }) {
+  const colon = title.indexOf(':');
+  const [muted, rest] =
+    colon < 0 ? ['', title] : [`${title.slice(0, colon)}: `, title.slice(colon + 1)];
+  return (
+    <div className="mt-3 rounded-lg bg-bg1 p-4">
+      <p className="qv-b2-medium">
+        <span className="text-t3">{muted}</span>
+        <span className="text-t1">{rest}</span>
+      </p>
+      <p className="qv-b2-regular mt-2 select-text break-all text-t1">{content}</p>
+    </div>
+  );
+}
+
+function MintDeployConfirmPage({
   params,
   handle,
   ui,
@@ -74,7 +165,6 @@ function MintDeployConfirm({
   const store = useStore();
   const log = useMintEvents();
   const [gas, setGas] = useState<GasFeeType>('normal');
-  const [open, setOpen] = useState(false);
   const { content, chainId } = params;
   const derived = useMemo(
     () => ({
@@ -85,8 +175,6 @@ function MintDeployConfirm({
     }),
     [content, chainId, params.tick, params.limitPerMint, params.response],
   );
-  const levels = params.response?.fee?.gasLevel ?? [];
-  const feeText = gasFeeText(params.response, gas, params.mintCount);
   const title =
     params.isRunes && params.isDeploy
       ? t.etch_confirmation
@@ -100,9 +188,6 @@ function MintDeployConfirm({
     : params.isHex
       ? t.base_1
       : `${t.ins_sheet}:  ${params.mintCount}`;
-  const colon = cardTitle.indexOf(':');
-  const [muted, rest] =
-    colon < 0 ? ['', cardTitle] : [`${cardTitle.slice(0, colon)}: `, cardTitle.slice(colon + 1)];
   const [waitBefore = '', waitNumber = '', waitAfter = ''] = t.block_need_wait_tips.split('<span>');
 
   const confirm = async () => {
@@ -152,69 +237,13 @@ function MintDeployConfirm({
           </div>
         </div>
       )}
-      <div className="mt-3 rounded-lg bg-bg1 px-4 py-2">
-        <Row title={t.swap_detail_type}>
-          {!params.isDeploy ? t.mint_btn_title : params.isRunes ? t.etch : t.tools_deploy}
-        </Row>
-        {levels.length > 0 ? (
-          <button
-            type="button"
-            aria-expanded={open}
-            aria-label={plainDigits(`${t.transfer_subtitle_gas} ${feeText}`)}
-            className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
-            onClick={() => {
-              log('MintConfirm_GasFee_ShowHide_Click');
-              setOpen(!open);
-            }}
-          >
-            <span className="qv-b2-regular shrink-0 text-t3">{t.transfer_subtitle_gas}</span>
-            <span className="qv-b2-medium flex items-center gap-1 text-t1">
-              {feeText}
-              {loadAssetsImageOrSvg(open ? 'icon-up.svg' : 'icon-down.svg', {
-                width: 16,
-                height: 16,
-              })}
-            </span>
-          </button>
-        ) : (
-          <Row title={t.transfer_subtitle_gas}>{feeText}</Row>
-        )}
-        {open && (
-          <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2 py-2">
-            {GAS_FEE_TYPES.map((type) => (
-              <button
-                key={type}
-                type="button"
-                role="radio"
-                aria-checked={gas === type}
-                className={`qv-b2-medium h-11 flex-1 rounded-lg ${gas === type ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'}`}
-                onClick={() => {
-                  log(GAS_CLICK_EVENTS[type]);
-                  setGas(type);
-                }}
-              >
-                {type === 'fast' ? t.fee_fast : type === 'normal' ? t.fee_normal : t.fee_slow}
-              </button>
-            ))}
-          </div>
-        )}
-        <Row title={t.transfer_subtitle_receiveAddress}>
-          <span className="truncate">{formatAddress(params.address)}</span>
-          {loadAssetsImageOrSvg('logo_zeza.png', { width: 16, height: 16 })}
-        </Row>
-        <Row title={t.transfer_token_selector_network}>
-          <span className="truncate">{derived.chain?.name ?? ''}</span>
-        </Row>
-      </div>
-      {!params.isRunes && (
-        <div className="mt-3 rounded-lg bg-bg1 p-4">
-          <p className="qv-b2-medium">
-            <span className="text-t3">{muted}</span>
-            <span className="text-t1">{rest}</span>
-          </p>
-          <p className="qv-b2-regular mt-2 select-text break-all text-t1">{derived.info}</p>
-        </div>
-      )}
+      <MintTradeWidget
+        params={params}
+        gas={gas}
+        onChanged={setGas}
+        chainName={derived.chain?.name ?? ''}
+      />
+      {!params.isRunes && <MintInfoWidget title={cardTitle} content={derived.info} />}
       {params.isDeploy && params.isRunes && (
         <p className="qv-b2-regular mt-3 rounded-lg bg-bg1 p-3 text-t1">
           {waitBefore}
@@ -255,6 +284,6 @@ export function showMintDeployConfirm(
   params: MintConfirmParams,
 ): Promise<MintConfirmResult | null> {
   return showQVModalBottomSheet<MintConfirmResult>(ui, (handle) => (
-    <MintDeployConfirm params={params} handle={handle} ui={ui} />
+    <MintDeployConfirmPage params={params} handle={handle} ui={ui} />
   ));
 }

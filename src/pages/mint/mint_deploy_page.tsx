@@ -15,12 +15,12 @@ import { showSwitchNetworkDialog } from '@/components/network/switch_network_she
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { webHaptics } from '@/platform/haptics.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   GetInscriptionOperateDataRequest,
   type InsMintOperationState,
@@ -28,14 +28,14 @@ import {
 } from '@/models/mint/mint_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { insMintOperationProvider } from '@/providers/mint/ins_mint_operation.ts';
-import { MintDeployPageRouter } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { MintDeployPageRouter } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { showMintDeployConfirm } from './mint_deploy_confirm_sheet.tsx';
 import { useMintEvents } from './mint_events.ts';
 import { MintTabs } from './mint_tabs.tsx';
@@ -204,7 +204,7 @@ async function actionNext(
   });
 }
 
-function Field({
+function MintInputItemWidget({
   id,
   title,
   hint,
@@ -252,7 +252,7 @@ function Field({
   );
 }
 
-function CountField({
+function MintInputCountWidget({
   title,
   count,
   tip,
@@ -312,7 +312,7 @@ function CountField({
   );
 }
 
-function Deploy({ props }: { props: PageProps }) {
+function InsDeployPage({ props }: { props: PageProps }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
@@ -404,7 +404,7 @@ function Deploy({ props }: { props: PageProps }) {
           )}
         </div>
         <div className={shown === 'standard' ? '' : 'hidden'}>
-          <Field
+          <MintInputItemWidget
             id="deploy-tick"
             title={t.ticker_1}
             hint={t.input_name}
@@ -417,7 +417,7 @@ function Deploy({ props }: { props: PageProps }) {
           />
           {state.isDeploy ? (
             <>
-              <CountField
+              <MintInputCountWidget
                 title={t.repeat_mint_title}
                 count={state.mintCount}
                 tip={state.mintCountTips}
@@ -440,7 +440,7 @@ function Deploy({ props }: { props: PageProps }) {
             </>
           ) : (
             <>
-              <Field
+              <MintInputItemWidget
                 id="deploy-supply"
                 title={t.total_supply}
                 hint={t.input_number}
@@ -451,7 +451,7 @@ function Deploy({ props }: { props: PageProps }) {
                 numeric
                 onChange={(text) => form.setTotalSupply(text)}
               />
-              <Field
+              <MintInputItemWidget
                 id="deploy-limit"
                 title={t.limit_per_mint}
                 hint={t.ins_upper_limit}
@@ -487,7 +487,7 @@ function Deploy({ props }: { props: PageProps }) {
             value={state.diyContent ?? ''}
             onChange={(e) => form.setDiyContent(e.target.value)}
           />
-          <CountField
+          <MintInputCountWidget
             title={t.repeat_mint_title}
             count={state.mintCount}
             tip={state.mintCountTips}
@@ -512,10 +512,10 @@ function Deploy({ props }: { props: PageProps }) {
   );
 }
 
-export function MintDeployRoutePage(props: PageProps) {
+export function MintDeployPage(props: PageProps) {
   return (
     <SheetContain>
-      <Deploy props={props} />
+      <InsDeployPage props={props} />
     </SheetContain>
   );
 }

@@ -2,7 +2,7 @@
 // the screen: a failure to log is written to the log and dropped.
 import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent, type EventParams } from '@/config/analytics_events.ts';
 
 type Store = ReturnType<typeof useStore>;

@@ -15,9 +15,9 @@ import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/k
 import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { toPercentWithDigit } from '@/extension/decimal_extension.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toPercentWithDigit } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webHaptics } from '@/platform/haptics.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -32,12 +32,12 @@ import {
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { getInscriptionInfoProvider } from '@/providers/mint/mint_center_providers.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { showMintDeployConfirm } from './mint_deploy_confirm_sheet.tsx';
 import { showMintingProgress } from './minting_progress_sheet.tsx';
 import {
@@ -160,7 +160,7 @@ export async function actionNext(
   return result === 0;
 }
 
-function MintInput({
+function MintInputWidget({
   title,
   count,
   tip,
@@ -341,7 +341,7 @@ function MintPage({ props }: { props: PageProps }) {
             : t.minted_progress(toPercentWithDigit(progress.mul(100)))}
         </p>
         <div className="h-6" />
-        <MintInput
+        <MintInputWidget
           title={t.repeat_mint_title}
           count={count}
           tip={values.countTip}

@@ -7,12 +7,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyErrorWidget, QvEmptyWidget } from '@/components/states.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { toPercentWithDigit } from '@/extension/decimal_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { toPercentWithDigit } from '@/utils/numbers/decimal_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { mintPercentValue, toInscriptionsInfo } from '@/models/mint/mint_format.ts';
@@ -32,7 +32,7 @@ import {
 } from '@/providers/mint/mint_center_providers.ts';
 import { apiPaths } from '@/services/http_helper/api_paths.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 // The cells' own heights; the list puts its gap between them. A cell drawn
 // at its estimate places no later cell again.

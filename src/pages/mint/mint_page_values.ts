@@ -1,13 +1,13 @@
 // What the mint page derives from its ticker and repeat count, and what the
 // count keypad does with each key. Runes are told apart from inscriptions by
 // the protocol compared ignoring case, as the operate requests are.
-import { toDecimal } from '@/common/string_x.ts';
-import { toPrice } from '@/extension/decimal_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { maxMintCount } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 export const isRunesProtocol = (protocol: string | null | undefined) =>
   (protocol ?? '').toUpperCase() === 'RUNES';

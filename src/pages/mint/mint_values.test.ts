@@ -1,11 +1,11 @@
 import { beforeAll, afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { GetInscriptionOperateResponse, InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   amountPerMint,
   confirmedGasLevel,

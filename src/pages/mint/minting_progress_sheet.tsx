@@ -12,7 +12,7 @@ import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type MintingJob, runMintingLoop } from '@/providers/mint/minting_loop.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useMintEvents } from './mint_events.ts';
 
 /** "" for a single mint, else "2/5 " while the second of five runs. */
@@ -20,7 +20,7 @@ export function progressPrefix(mintCount: number, done: number): string {
   return mintCount < 2 ? '' : `${Math.min(mintCount, done + 1)}/${mintCount} `;
 }
 
-function MintingProgress({
+function MintingProgressPage({
   job,
   handle,
   ui,
@@ -134,13 +134,16 @@ function MintingProgress({
 
 /** Opens the progress sheet; it cannot be tapped or dragged away while it runs. */
 export function showMintingProgress(ui: UiContext, job: MintingJob): Promise<number | null> {
-  return ui.modals.push<number>((handle) => <MintingProgress job={job} handle={handle} ui={ui} />, {
-    kind: 'sheet',
-    scope: ui.sheetScope,
-    barrierDismissible: false,
-    enableDrag: false,
-    canPop: false,
-    radius: 12,
-    maxHeight: 'full',
-  });
+  return ui.modals.push<number>(
+    (handle) => <MintingProgressPage job={job} handle={handle} ui={ui} />,
+    {
+      kind: 'sheet',
+      scope: ui.sheetScope,
+      barrierDismissible: false,
+      enableDrag: false,
+      canPop: false,
+      radius: 12,
+      maxHeight: 'full',
+    },
+  );
 }

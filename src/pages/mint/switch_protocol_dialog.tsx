@@ -6,7 +6,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
-export function ProtocolSheet({
+export function SwitchProtocolDialog({
   current,
   protocols,
   onPick,
@@ -59,7 +59,7 @@ export function showSwitchProtocolDialog(
   protocols: readonly string[],
 ): Promise<string | null> {
   return showQVModalBottomSheet<string>(ui, (handle) => (
-    <ProtocolSheet
+    <SwitchProtocolDialog
       current={current}
       protocols={protocols}
       onPick={(p) => handle.close(p)}

@@ -1,6 +1,6 @@
 // Stands for a page whose feature is not built yet: shows the route and the
 // values it was given, so navigation can be followed and tested end to end.
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 function show(value: unknown): string {

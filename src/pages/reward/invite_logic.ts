@@ -1,6 +1,6 @@
 // The invite-friends page's texts and links: the messenger's share link, the
 // system share sheet's text and how an invited friend's row reads.
-import { formatEmail } from '@/common/omit_address.ts';
+import { formatEmail } from '@/utils/text/omit_address.ts';
 import type { InviteRecord } from '@/models/account/invite_models.ts';
 
 /**

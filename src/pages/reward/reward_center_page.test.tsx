@@ -7,11 +7,11 @@ import {
 } from '@/models/market_data/banner_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { RewardCenterPage } from './reward_center_page.tsx';
 
 const links = vi.hoisted(() => [] as string[]);
-vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
+vi.mock('@/router/navigation/deep_link_lazy.ts', () => ({
   handleLinkLazily: (_: unknown, link: string) => {
     links.push(link);
     return Promise.resolve();

@@ -12,7 +12,7 @@ import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.
 import { animateScrollTop } from '@/components/scroll_animation.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type Community,
@@ -22,10 +22,10 @@ import {
   getStatusText,
 } from '@/models/market_data/banner_models.ts';
 import { asTriState, type TriState } from '@/providers/home/home_providers.ts';
-import { ShareInviteRewardPageRoute } from '@/providers/navigation/app_routes.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { ShareInviteRewardPageRoute } from '@/router/navigation/app_routes.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   claimReward,
   getRewardCenterActivityListResponseProvider,
@@ -34,8 +34,8 @@ import {
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   ANCHOR_DELAY_MS,
   ANCHOR_SCROLL_MS,

@@ -11,12 +11,12 @@ import { FakeGallery } from '@/platform/gallery.ts';
 import { FakeShareSheet } from '@/platform/share_sheet.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { rewardPortsProvider, type RewardPorts } from './reward_ports.ts';
 import { ShareInviteRewardPage } from './share_invite_reward_page.tsx';
 
 const links: string[] = [];
-vi.mock('@/providers/navigation/deep_link_lazy.ts', () => ({
+vi.mock('@/router/navigation/deep_link_lazy.ts', () => ({
   handleLinkLazily: (_store: unknown, link: string) => {
     links.push(link);
     return Promise.resolve();

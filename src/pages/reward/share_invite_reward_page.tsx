@@ -5,7 +5,7 @@
 // retry is the only reload.
 import { useStore } from 'jotai/react';
 import { type ReactNode, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { IdenticonView, loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -21,16 +21,16 @@ import type {
   InviteRecord,
 } from '@/models/account/invite_models.ts';
 import { inviteCommissionDetailProvider } from '@/providers/gas_pool/gas_pool_state.ts';
-import { handleLinkLazily } from '@/providers/navigation/deep_link_lazy.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { getInviteDetailProvider } from '@/providers/reward/reward_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { asTriState } from '@/providers/home/home_providers.ts';
-import { copyText } from '@/utils/copy_text.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import {
   inviteRowView,
   moreShareText,

@@ -18,9 +18,9 @@ import {
 } from '@/models/market_data/token_list_models.ts';
 import type { TokenOverview as TokenOverviewModel } from '@/models/market_data/token_overview_models.ts';
 import type { GetListTokenInfo as TokenInfoModel } from '@/models/token.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { searchResultProvider } from '@/providers/search_token.ts';
 import type { AppStore } from '@/state/app_store.ts';

@@ -17,10 +17,10 @@ import {
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { RankColorText } from '@/components/token_rows/token_rows.tsx';
 import { rankText, rowName } from '@/components/token_rows/token_row_texts.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';

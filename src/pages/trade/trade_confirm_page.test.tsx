@@ -11,9 +11,10 @@ import {
   swapEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { createdOrder } from '@/providers/trade/swap_engine_fakes.ts';
-import type { ConfirmedRoute, SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { TradeConfirmPage } from './trade_confirm_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

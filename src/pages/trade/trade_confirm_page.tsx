@@ -5,30 +5,30 @@
 // id; a failure stays on the signing status with "Try Again".
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { toDecimal } from '@/common/string_x.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { logger } from '@/common/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { DetailCell } from '@/components/detail_cell.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
-import { TradeSignStatus } from '@/components/small_widgets.tsx';
+import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapToken } from '@/models/trade/pair_pool_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { tradeEngineProvider } from '@/providers/trade/swap_engine_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   LOSS_GREY_TEXT,
   confirmEventParams,
@@ -249,7 +249,10 @@ export function TradeConfirmPage({
                 onTap={copy}
               />
               {slippage && (
-                <DetailCell title={ownText('own_trade_confirm_slippage')} value={slippage.slippage} />
+                <DetailCell
+                  title={ownText('own_trade_confirm_slippage')}
+                  value={slippage.slippage}
+                />
               )}
               {slippage?.minimum != null && (
                 <DetailCell title={ownText('own_trade_confirm_minimum')} value={slippage.minimum} />

@@ -8,9 +8,9 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { whenIdle } from '@/platform/idle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
-import { WalletConnectListPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
+import { WalletConnectListPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   installWcSheets,
   refreshWalletConnect,

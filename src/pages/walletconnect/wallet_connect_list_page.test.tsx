@@ -4,9 +4,9 @@ import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { Constants } from '@/config/constants.ts';
 import { FakeWcClient, type WcSession } from '@/platform/wallet_connect.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {
   walletConnectProvider,
@@ -15,7 +15,7 @@ import {
   wcStoredSessionsProvider,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { WalletConnectListPage, scanNewPairing } from './wallet_connect_list_page.tsx';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';

@@ -15,9 +15,9 @@ import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { WcPairing } from '@/platform/wallet_connect.ts';
-import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppQrScanPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   dappUrlGateProvider,
   startWalletConnect,
@@ -27,7 +27,7 @@ import {
 import { authorizedChainIds } from '@/providers/walletconnect/wc_approval.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { ChainIconStack, showAuthorizedNetworks } from './wallet_connect_page.tsx';
 
 const track = (store: AppStore, name: string) =>

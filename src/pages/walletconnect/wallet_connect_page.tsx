@@ -7,7 +7,7 @@
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
@@ -17,7 +17,7 @@ import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WcProposal } from '@/platform/wallet_connect.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {
   dappUrlGateProvider,
@@ -36,7 +36,7 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { NotVerifiedMark } from './wc_sheets.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>

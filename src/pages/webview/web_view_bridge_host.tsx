@@ -8,10 +8,10 @@ import {
   showConnectDappDialog,
 } from '@/components/dapp/dapp_request_sheets.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
-import { logger } from '@/common/logger.ts';
-import { openUrl, openUrlOut } from '@/common/open_url.ts';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
-import { kInjectUrl } from '@/global/global.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl, openUrlOut } from '@/platform/open_url.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
+import { kInjectUrl } from '@/platform/global.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { DAppRPCVerifyRequest } from '@/models/account/dapp_models.ts';
 import { AddAssetRequest } from '@/models/asset/asset_manage_models.ts';
@@ -21,7 +21,7 @@ import type { BridgeHost } from '@/providers/dapp/dapp_bridge.ts';
 import { loadChainParams } from '@/providers/dapp/page_params.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { addTokenProvider, tokenDetailInfo } from '@/providers/token_reads.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
@@ -33,13 +33,13 @@ import { deployment } from '@/config/deployment.ts';
 import { fireBaseConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
-import { showFailureSnack, showSuccessSnack, showTips } from '@/utils/show_snackbar.ts';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
+import { showFailureSnack, showSuccessSnack, showTips } from '@/providers/ui/show_snackbar.ts';
 import {
   BottomDialogType,
   SimpleAlertDialog,
   SimpleConfirmDialog,
-} from '@/widgets/bottom_dialog.tsx';
+} from '@/components/bottom_dialog.tsx';
 
 /**
  * The X keys: each remote value, else the deployment's setting; none is built

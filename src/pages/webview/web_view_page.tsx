@@ -11,9 +11,9 @@ import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.t
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { AppConfig } from '@/config/app_config.ts';
-import { kAppUUID, kPackageInfo } from '@/global/global.ts';
+import { kAppUUID, kPackageInfo } from '@/platform/global.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
@@ -31,16 +31,16 @@ import {
   formatPageUrl,
   loadChainParams,
 } from '@/providers/dapp/page_params.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { kInjectUrl } from '@/global/global.ts';
+import { kInjectUrl } from '@/platform/global.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { PageHost } from '@/platform/web_view.ts';
-import { appLoader } from '@/utils/loading_controller.ts';
-import { copyAndTell } from '@/utils/copy_text.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { appLoader } from '@/providers/ui/loading_controller.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { appBridgeHost } from './web_view_bridge_host.tsx';
 
 /** Text and icons on the brand-orange bar: the light theme's text colour, 6.2:1 on it. */

@@ -1,6 +1,6 @@
 // The signed-in user's profile for the whole app, and its two changes: the
 // nickname (patched here after the backend accepted it) and the avatar upload.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type GetAccountResponse,
   UploadAvatarRequest,

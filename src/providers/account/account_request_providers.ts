@@ -22,7 +22,7 @@ import {
   type Ref,
 } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 /** A request that is sent again when the API client is replaced (a new configuration). */
 class ClientBoundRequest<T> extends FutureNotifier<T> {

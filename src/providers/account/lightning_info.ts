@@ -2,7 +2,7 @@
 // profile loads them, and every read of the list by the wallet hands its
 // reply here, so every screen shows the latest list it knows.
 import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';

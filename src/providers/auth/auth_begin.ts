@@ -6,7 +6,7 @@
 import { deployment } from '@/config/deployment.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {
   type AuthNavigator,
   authFlowStateProvider,
@@ -16,7 +16,6 @@ import {
 } from './auth_provider.ts';
 
 export const STAND_IN_SESSION_KEY = 'stand_in_session_account';
-export const WELCOME_SHOWN_KEY = 'welcomePageShown';
 
 export type AuthBeginNavigator = AuthNavigator;
 

@@ -1,6 +1,6 @@
 // The e-mail road of the identity step: the captcha, the code sent to the
 // address, the code checked, then sign-up or the sign-in call.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import type { Captcha } from '@/platform/captcha.ts';
 import {
   EmailVerificationRequest,
@@ -8,7 +8,7 @@ import {
   type VerifyEmailResponse,
 } from '@/models/account/mfa_email_models.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import {
   sendEmailProvider,
   sendNow,
@@ -16,12 +16,12 @@ import {
 } from '@/providers/account/account_request_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { createCaptcha } from '@/platform/captcha.ts';
 import { deployment } from '@/config/deployment.ts';
-import { kIsTestMode } from '@/global/global.ts';
+import { kIsTestMode } from '@/platform/global.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { finishSigninCall, stepRestoreProgress } from './auth_flow_handlers.ts';
 import type { SessionOwner } from './auth_session.ts';

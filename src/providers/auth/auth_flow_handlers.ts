@@ -6,7 +6,7 @@
 // account-password key the store did not keep is a failed sign-up, never a
 // wallet that exists only in memory. It runs one at a time
 // (`AuthNotifier.signupFinish`).
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 
 // The key service is loaded when a sign-in step first needs it, not with the app shell.
 const keyService = async () => (await import('../../../mpc/ecies_facade.ts')).Ecies;
@@ -17,8 +17,8 @@ import {
   SignupFinishRequest,
 } from '@/models/account/signin_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { provider } from '@/state/provider.ts';
 import { errorText, storageFailureText } from './auth_errors.ts';
 // Loaded when first needed, not with the app shell.
@@ -26,10 +26,10 @@ const otp = async () => (await import('./otp_provider.ts')).otpProvider;
 import { type ReviewAccount, reviewAccountProvider } from './review_account.ts';
 import { clearPasscode } from './auth_passcode.ts';
 import { createWalletSuccessPending } from './auth_flow_state.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { signupBackupsSettled } from './signup_backups.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { ConfirmKeyRequest } from '@/models/account/keygen_models.ts';

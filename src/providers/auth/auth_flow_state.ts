@@ -1,7 +1,7 @@
 // The step of the sign-in machine and the key-generation stage the screens
 // show: plain state, below the account state whose notifier drives them, so
 // that what only watches the step does not depend on the sign-in code.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { atom } from 'jotai/vanilla';

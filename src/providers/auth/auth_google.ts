@@ -2,8 +2,8 @@
 // an access token; the backend verifies it and answers with an auth session
 // (a sign-up or a sign-in of the accounts related to that identity).
 import { firebaseUtilProvider } from '@/config/firebase_util.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
-import { logger } from '@/common/logger.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import { InitOAuthRequest } from '@/models/account/signin_models.ts';
@@ -11,9 +11,9 @@ import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { pushServiceProvider, tpnsStopProvider } from '@/providers/tpns_provider.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { log_error } from '@/utils/log_view.ts';
-import { showFailureSnack, showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
+import { showFailureSnack, showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { loginEvents, stepSelectAccountProgress } from './auth_email.ts';
 import { finishSigninCall } from './auth_flow_handlers.ts';

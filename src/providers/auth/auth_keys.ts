@@ -9,7 +9,7 @@
 //
 // Results are written to the record only when a flow has finished: a failed
 // or cancelled key generation leaves no share behind.
-import { BITCOIN_CHAIN_ID, DOGE_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, DOGE_CHAIN_ID, SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { base58, base64 } from '@scure/base';
 import { bigIntToBytes, wipe } from '../../../mpc/bytes.ts';
 import { decodeKeyShare } from '../../../mpc/ecdsa/key_share.ts';
@@ -28,8 +28,8 @@ import {
   TransactionService,
 } from '@/services/transaction/transaction_service.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
-import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
+import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { errorText } from './auth_errors.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';

@@ -5,7 +5,7 @@ import { base58 } from '@scure/base';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';

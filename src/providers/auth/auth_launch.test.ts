@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
 import {

@@ -59,9 +59,3 @@ export async function readPasscodeVerifier(owner: SessionOwner): Promise<string 
     .getValue(SecureKeys.passcode);
 }
 
-/** Replaces the verifier (an older form the gate upgraded); throws when not stored. */
-export async function writePasscodeVerifier(owner: SessionOwner, verifier: string): Promise<void> {
-  const c = owner.ref.read(authSecureStoreProvider(accountOf(owner)).notifier);
-  await c.setValue(SecureKeys.passcode, verifier);
-  await c.synchronizeVerified([SecureKeys.passcode]);
-}

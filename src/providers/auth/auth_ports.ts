@@ -4,7 +4,7 @@
 import { deployment } from '@/config/deployment.ts';
 import type { GoogleSignIn, GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import { type WebViewCookies, webWebViewCookies } from '@/platform/web_view_cookies.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
@@ -15,7 +15,10 @@ function lazyGoogleSignIn(clientId: string): GoogleSignIn {
   const load = () =>
     (loaded ??= import('@/platform/google_sign_in.ts').then((m) => m.createGoogleSignIn(clientId)));
   return {
-    available: async () => (await load()).available(),
+    // Both of the web's sign-ins can be offered: the service's own with a
+    // client id, the development stand-in without one. Answered here, so the
+    // check every start makes does not load the sign-in code.
+    available: async () => true,
     client(scopes): GoogleSignInClient {
       const client = load().then((g) => g.client(scopes));
       return {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
   type AuthFlowReactions,

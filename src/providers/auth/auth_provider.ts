@@ -2,14 +2,14 @@
 // machine), the signed-in account record, and the key-generation progress.
 // Every change of the flow state makes the live `AuthNotifier` run the
 // reaction of the new step; setting the value it already holds runs nothing.
-import { logger } from '@/common/logger.ts';
-import { log_info } from '@/utils/log_view.ts';
-import { connectivityProvider } from '@/providers/common_providers.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { log_info } from '@/utils/logging/log_view.ts';
+import { connectivityProvider } from '@/providers/platform_providers.ts';
 import type { ConnectivityKind } from '@/platform/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { desensi } from '@/extension/market_string.ts';
+import { desensi } from '@/utils/text/market_string.ts';
 import { analyticsAccountIdProvider } from '@/config/analytics_events.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

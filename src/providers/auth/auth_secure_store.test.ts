@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
 import { ContainerUnreadableError } from './auth_errors.ts';
 import {

@@ -20,8 +20,8 @@ import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
-import { logger } from '@/common/logger.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 export const ACCOUNT_ID_ENTRY = 'accountId';
 export const CONTAINER_KEY_PREFIX = 'AUTH_SECURY_STORE_CONTAINER_KEY';

@@ -7,8 +7,8 @@
 // nothing for either test: it says nothing about the shares, and signing a
 // user out for a network blip would report a sound share as broken. When both
 // tests fail, the user sees one dialog.
-import { base64 } from '@/utils/base64.ts';
-import { logger } from '@/common/logger.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { MpcVerifiedRequest } from '@/models/account/session_models.ts';
 import { deployment } from '@/config/deployment.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -18,7 +18,7 @@ import type { KeyOwner } from './auth_keys.ts';
 // The key operations load when a test first signs, not with the app shell.
 const keyOperations = () => import('./auth_keys.ts');
 import { provider } from '@/state/provider.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { errorText } from './auth_errors.ts';
 import { clearSession, type SessionOwner } from './auth_session.ts';
 

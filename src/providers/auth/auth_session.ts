@@ -5,14 +5,14 @@
 // Unlike earlier releases, a launch without network keeps the stored session:
 // the account facts are reloaded only when the backend can be reached, and the
 // user enters with what this device holds.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { isJsonObject } from '@/models/kit/kit.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import {
   eddsaPublicKey,
   GetAccountBySessionRequest,
@@ -21,15 +21,15 @@ import {
   RefreshSessionRequest,
 } from '@/models/account/session_models.ts';
 import { CreateWalletRequest } from '@/models/account/signin_models.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
-import { logger } from '@/common/logger.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { errorText, storageFailureText } from './auth_errors.ts';
 import { webViewCookiesProvider } from './auth_ports.ts';
 import { pushServiceProvider } from '@/providers/tpns_provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { LanguageUtils } from '@/utils/language_utils.ts';
+import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import {
   authSecureStoreProvider,
   type AuthSecuryStoreNotifier,

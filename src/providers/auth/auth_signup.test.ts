@@ -2,7 +2,7 @@
 // wallet creation and sign-up's last step, then a restart.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { aesGCMDecrypt } from '@/utils/crypto/aes.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { type AuthNotifier, authProvider } from './auth_provider.ts';

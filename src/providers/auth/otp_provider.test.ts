@@ -5,7 +5,7 @@ import { base32, base64 } from '@scure/base';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import { totpCode } from '../../../local-backend/totp.ts';
 import { authProvider } from './auth_provider.ts';

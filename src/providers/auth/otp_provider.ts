@@ -3,8 +3,8 @@
 // the state current when its reply arrives, so overlapping calls keep each
 // other's fields. The created secret lives only in this state: never stored,
 // never logged.
-import { logger } from '@/common/logger.ts';
-import type { ViewStatus } from '@/common/view_status.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import type { ViewStatus } from '@/utils/ui/view_status.ts';
 import {
   MFAEnableRequest,
   MFASecretRequest,
@@ -14,7 +14,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { aesGCMDecrypt, aesGCMDecryptText } from '@/utils/crypto/aes.ts';
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { authAccountProvider } from './auth_account.ts';
 
 export interface OtpState {

@@ -26,7 +26,7 @@ export const signOutCleanupsProvider = provider(
           import('@/providers/account/account_caches.ts'),
           import('@/platform/wallet_connect_storage.ts'),
           import('@/providers/walletconnect/wc_sdk_factory.ts'),
-          import('@/providers/common_providers.ts'),
+          import('@/providers/platform_providers.ts'),
           import('@/providers/storage_service_provider.ts'),
         ]);
         await caches.clearAccountCaches({

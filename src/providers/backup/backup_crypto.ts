@@ -9,7 +9,7 @@
 // keeps the shares safe is the inner layer, whose vault key the backend
 // releases only to a signed-in session. All of it is synchronous, so the
 // cache of the encrypted text can be tested and set without a wait between.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { GCM_NONCE_LENGTH, GCM_TAG_LENGTH, gcmOpen, gcmSeal } from '../../../mpc/gcm_seal.ts';
 
 export const BACKUP_NAME_PREFIX = 'zeza_mpcBackup_';

@@ -1,8 +1,8 @@
 import { expect, test, vi } from 'vitest';
 import type { BaiduPanApi } from '@/platform/baidu_pan.ts';
 import type { WebViewPort } from '@/platform/web_view.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { DRIVE_APPDATA_SCOPE } from '@/platform/google_drive.ts';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in.ts';
 import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';

@@ -14,12 +14,12 @@ import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';
 import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
 import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
 import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { BaiduPanState, DropBoxState } from './cloud_links.ts';
 
 export interface BackupPlaces {
@@ -87,8 +87,8 @@ export const backupPlacesProvider = provider<BackupPlaces>(
       ports.openBaiduPage ??
       (async (url: string) => {
         const [{ routerProvider }, { BaiduWebViewPageRoute }] = await Promise.all([
-          import('@/providers/navigation/router_provider.ts'),
-          import('@/providers/navigation/app_routes.ts'),
+          import('@/router/navigation/router_provider.ts'),
+          import('@/router/navigation/app_routes.ts'),
         ]);
         const token = await store
           .get(routerProvider)

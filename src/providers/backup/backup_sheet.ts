@@ -11,7 +11,7 @@ import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import {
   BackupFailure,
   BackupRecordFailure,

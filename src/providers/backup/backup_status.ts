@@ -20,7 +20,7 @@ import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authPseudoFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import {
   BackupOfAnotherAccountError,
   BackupOfOtherKeysError,

@@ -4,7 +4,7 @@
 // Neither token is ever logged.
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { BAIDU_FOLDER, type BaiduPanApi } from '@/platform/baidu_pan.ts';
 import { DROPBOX_MISSING_FILE, DropboxError, type DropboxPort } from '@/platform/dropbox.ts';
 import type { WebViewPort } from '@/platform/web_view.ts';

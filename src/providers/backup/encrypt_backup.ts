@@ -7,7 +7,7 @@
 // back a copy taken before a wait. A failed restore puts back the fields,
 // container entries and key-share block it changed: a backup of another
 // account or an altered one leaves the phone as it was.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { decodeKeyShare } from '../../../mpc/ecdsa/key_share.ts';
@@ -36,7 +36,7 @@ import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';
 import type { AuthFlowStateEnum, AuthState } from '@/providers/auth/auth_state.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
 // The vault key for one operation and the local party's x live with the key flows.
 export { fetchMpcXb64, tryGenerateClientVaultKey } from '@/providers/auth/auth_keys.ts';
 import {

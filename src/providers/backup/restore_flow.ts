@@ -19,7 +19,7 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { formatDatetime, privateEmailMask } from '@/utils/string_utils.ts';
+import { formatDatetime, privateEmailMask } from '@/utils/text/string_utils.ts';
 import type { ReportingOwner } from './backup_status.ts';
 import { restoreFrom } from './third_cloud_backup.ts';
 
@@ -39,15 +39,6 @@ export function backupTypeOf(method: BackupMethod): BackupType {
 export function backupMethodOf(type: BackupType): BackupMethod {
   return type;
 }
-
-/** The route text of each place ("/auth/restore_progress?type=…"). */
-export const BACKUP_TYPE_ROUTE_TEXT: Readonly<Record<BackupType, string>> = {
-  googleDrive: 'google-drive',
-  iCloud: 'i-cloud',
-  dropbox: 'dropbox',
-  baidu: 'baidu',
-  local: 'local',
-};
 
 export const BACKUP_TYPE_ICON: Readonly<Record<BackupType, string>> = {
   googleDrive: 'ic_google_drive.png',

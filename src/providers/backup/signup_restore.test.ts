@@ -10,7 +10,7 @@ import { publicKeyToAddress, recoverAddress } from 'viem/utils';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/cloud_stand_ins.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';
 import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { handleEmailSignIn, sendEmailCode, verifyEmailCode } from '@/providers/auth/auth_email.ts';

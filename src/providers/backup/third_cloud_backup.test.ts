@@ -12,7 +12,7 @@ import {
   DRIVE_STAND_IN_PAGE,
 } from '../../../local-backend/cloud_stand_ins.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';
 import { DROPBOX_TOKEN_KEY, webDropbox } from '@/platform/dropbox.ts';
 import { FakeGoogleDriveSignIn, GoogleDriveClient } from '@/platform/google_drive.ts';
@@ -23,7 +23,7 @@ import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secur
 import { authStateEquals } from '@/providers/auth/auth_state.ts';
 import { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { logHttp } from '@/utils/log_view.ts';
+import { logHttp } from '@/utils/logging/log_view.ts';
 import {
   backupPlacePortsProvider,
   backupPlacesProvider,

@@ -11,7 +11,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { GoogleDriveClient, type DriveFileEntry } from '@/platform/google_drive.ts';
 import type { ICloudAccountStatus } from '@/platform/icloud_store.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import { SLICE_FILE_SUFFIX } from './backup_crypto.ts';
 import { backupPlacesProvider, type BackupPlaces } from './backup_places.ts';
 import {

@@ -16,7 +16,7 @@
 // One signing request per page at a time: while one is on its way to a sheet
 // or open, further ones are answered "request already pending" (-32002), so a
 // page that asks in a loop cannot pile sheets on the user.
-import { TRON_CHAIN_ID } from '@/models/chain_ids.ts';
+import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
 import { dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';

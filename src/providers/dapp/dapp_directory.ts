@@ -3,8 +3,8 @@
 // type, the user's own lists (favourites and recently used) kept as titled
 // groups, visit records, favourite changes, the RPC table and the gas-pool
 // bill check before a dApp transaction.
-import { logger } from '@/common/logger.ts';
-import type { OpenUrlDeps } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import type { OpenUrlDeps } from '@/platform/open_url.ts';
 import type { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import type { AddDAppFavoriteRequest } from '@/models/account/dapp_models.ts';
 import {
@@ -24,7 +24,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 
 const accountApi = (ref: Pick<Ref, 'read'> | Pick<AppStore, 'get'>) =>
   ('read' in ref ? ref.read(apiClientProvider) : ref.get(apiClientProvider)).accountApi;

@@ -39,7 +39,7 @@ import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chai
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';

@@ -18,7 +18,7 @@ import {
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';

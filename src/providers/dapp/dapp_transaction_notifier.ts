@@ -13,10 +13,10 @@
 // session is answered with (`rpcCode`), so no request ends in a bare failure.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { SolChain } from '@/chain/sol_chain.ts';
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
 import {
@@ -30,7 +30,7 @@ import type {
 } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
@@ -60,7 +60,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** In this order; `singing` (so spelt) means signing is in progress. */
 export const DAppTransactionStatus = [

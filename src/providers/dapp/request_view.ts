@@ -10,7 +10,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { decodeFunctionData, erc20Abi, formatUnits, maxUint256, type Hex } from 'viem';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { arrayDepth, structOf } from '@/services/dapp/chain_dapp.ts';
 import type { KnownToken } from '@/services/dapp/dapp_port.ts';
 

@@ -2,9 +2,9 @@
 // operation would run up, a blocking sheet when the credit is spent, a
 // reminder that lets the user go on. A failed bill request counts as no bill
 // (the backend still refuses what it will not pay for).
-import { strIsNotEmpty } from '@/common/string_x.ts';
+import { strIsNotEmpty } from '@/utils/text/string_x.ts';
 import type { T } from '@/l10n/generated/t.ts';
-import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type {
   CheckDevAzorBillRequest,
   CheckDevAzorBillResponse,

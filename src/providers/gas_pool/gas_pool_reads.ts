@@ -7,10 +7,10 @@ import {
   CheckDevAzorResponse,
   DevAzorInfo,
 } from '@/models/gas_pool/gas_pool_models.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 export const emptyDevAzorInfo: CheckDevAzorResponse = CheckDevAzorResponse.make({
   success: false,

@@ -1,7 +1,7 @@
 // The backend's codes for a transfer whose fee cannot be paid, and the text
 // a failed send shows for each: our own, in the user's language. The
 // server's sentence and code go to the log only.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';

@@ -2,7 +2,7 @@
 // account page (level, bill), the repayment tokens and transaction, the use
 // per chain and the paged ledger. Each lives while a screen watches it, so
 // every opening of a screen asks afresh.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type {
   CheckDevAzorResponse,
   DevAzorTxn,

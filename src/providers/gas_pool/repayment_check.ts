@@ -10,7 +10,7 @@ import type {
   DevAzorTokenBalance,
   GetDevAzorRepayDataResponse,
 } from '@/models/gas_pool/gas_pool_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 export type RepaymentRefusal = 'chain' | 'from' | 'token' | 'call' | 'amount' | 'unknownToken';
 

@@ -1,6 +1,6 @@
 // Whether the wallet masks its amounts, kept in the preferences under
 // "kHideAmount" (shown when absent).
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 

@@ -3,7 +3,7 @@
 // unread-message count, the banner's pump promotions behind `isFreeGasToken`,
 // and the home item's icon in the tab bar. The balance is `walletBalanceProvider`.
 import { atom } from 'jotai/vanilla';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import type { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
@@ -17,10 +17,9 @@ import {
 import type { AsyncValue } from '@/state/async_value.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 
 export const HOME_ICON = 'icon-home-fill.svg';
-export const TOP_ICON = 'icon-top-fill.svg';
 
 /** The home item's icon in the tab bar: an arrow to the top while the list is scrolled far. */
 export const homeBottomBarProvider = atom(HOME_ICON);

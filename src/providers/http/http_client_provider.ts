@@ -3,13 +3,13 @@
 // store and never replaced; the interceptors read what they need from the
 // store at each request.
 import { configProvider } from '@/providers/config_provider.ts';
-import { waitForAppUUID } from '@/global/global.ts';
+import { waitForAppUUID } from '@/platform/global.ts';
 import { webSystemVersion, type SystemVersion } from '@/platform/system_version.ts';
 import {
   connectivityProvider,
   packageInfoProvider,
   uuidProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { authAccountOwnerProvider, sessionTokenProvider } from '@/providers/auth/auth_account.ts';
 import { type AppStore, storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsOrderDetailResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   ACTIVITY_POLL_MS,

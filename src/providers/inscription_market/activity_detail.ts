@@ -2,9 +2,9 @@
 // re-read every 8 s while it is in progress (one wait at a time, none after
 // the page left), the rules of its one action button, and the inscription
 // lookup that lists it again.
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import {
   type DiscountData,
   type InsSellOrder,
@@ -22,7 +22,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 export const ACTIVITY_POLL_MS = 8000;
 

@@ -13,14 +13,9 @@ import { APIClient } from '@/services/api_client.ts';
 import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
-import {
-  BuyInsPayNotifier,
-  MarketDataError,
-  defaultPayToken,
-  ordersTotal,
-  parseBuyNonce,
-} from './buy_ins_pay.ts';
+import { BuyInsPayNotifier, defaultPayToken, ordersTotal, parseBuyNonce } from './buy_ins_pay.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { MarketDataError } from './market_data_error.ts';
 
 withEnglishAndTestChains();
 

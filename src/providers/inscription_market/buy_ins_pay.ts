@@ -7,10 +7,9 @@
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { type ConfirmedSend, refuse } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { rootT } from '@/l10n/root_t.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   CheckCrossSupportRequest,
   type InsBuySignData,
@@ -33,19 +32,13 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
+import { MarketDataError } from './market_data_error.ts';
+import { signCheckedSend } from './signed_send.ts';
 
 /** The market change counter is raised this long after a completed buy. */
 export const BUY_COUNTER_DELAY_MS = 10;
-
-/** A failure whose text is the app's own "server data error". */
-export class MarketDataError extends Error {
-  override readonly name = 'MarketDataError';
-  constructor(detail: string) {
-    super(`${rootT().net_server_data_error} (${detail})`);
-  }
-}
 
 /** A decimal text in plain notation without trailing zeros: 1.5 + 2.50 → "4". */
 export function plainDecimal(d: Decimal): string {
@@ -313,18 +306,7 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
       feeMax: null,
       nonce,
     };
-    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-    const service = await port.transactionService();
-    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
-      transactionData: unsigned.transactionData,
-    });
-    if (sig === '') throw new MarketDataError('the signer gave no signature');
-    return {
-      ...d,
-      sig,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    };
+    return signCheckedSend(this.#ref, chain, password, confirmed, unsigned, d);
   }
 
   /**

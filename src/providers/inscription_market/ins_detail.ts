@@ -3,7 +3,7 @@
 // and filter choices; beside it the paged listings (or history) and holders.
 // Each reply writes only its own field into the state of that moment.
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { GetTokensRequest } from '@/models/account/dapp_models.ts';
 import { RemoveTokenRequest } from '@/models/asset/asset_manage_models.ts';
@@ -35,7 +35,7 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { MARKET_PAGE_SIZE, type PageReply, PagingNotifier } from './paged_list.ts';
 
 export interface InsDetailKey {

@@ -2,7 +2,7 @@
 // row as the list shows it, and one for the row a tap opens.
 import type { AnalyticsItem } from '@/config/analytics_events.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** A price as the service takes it: a float, none when absent or unreadable. */
 export function analyticsPrice(price: Decimal | null | undefined): number | undefined {

@@ -2,9 +2,9 @@
 // (kept per protocol in the preferences so the next start shows them at once)
 // and the NFT collections of one category through the cached read, both in
 // the column order of the shared sort header.
-import { HiveStorageKeys } from '@/common/hive_storage_service.ts';
-import { logger } from '@/common/logger.ts';
-import { toException } from '@/common/to_exception.ts';
+import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toException } from '@/utils/errors/to_exception.ts';
 import {
   INS_PROTOCOL_CACHE_KEY,
   type InsProtocolInfo,
@@ -16,7 +16,7 @@ import {
 import { HotInsListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { type MarketSort, type SortColumn, nextSort } from '@/providers/market/market_sort.ts';
@@ -26,7 +26,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { apiPaths } from '@/services/http_helper/api_paths.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 // ---------------------------------------------------------------------------
 // Sorting

@@ -1,14 +1,14 @@
 // The listings tab's selection: this market's listings are picked several at
 // a time for the cart; another platform's listing is bought alone; a listing
 // being bought answers with a notice only. Totals are exact decimals.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   MarketBuyConfirmPageRoute,
   MarketShopCartPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';

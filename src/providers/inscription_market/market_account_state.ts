@@ -1,6 +1,6 @@
 // The market account's holdings with the market banners, and the user's
 // orders and activity, paged. Each read keeps what it had when it fails.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type InsSellOrder,
   MyInsOrderListRequest,

@@ -12,13 +12,13 @@ import {
   taprootScriptOf,
 } from '@/chain/bitcoin_message.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { CheckMessageSignRequest } from '@/models/inscription_market/inscription_market_models.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 
 const HEX_MESSAGE = /^0x[0-9A-Fa-f]*$/;
 

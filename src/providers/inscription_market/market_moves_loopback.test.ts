@@ -24,7 +24,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { type Hex, getAddress, recoverMessageAddress } from 'viem';
 import { rechargeInsProvider } from './recharge_ins.ts';

@@ -8,7 +8,7 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal, exactDivide, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, exactDivide, parseDecimal } from '@/utils/numbers/decimal.ts';
 
 export class MarketShopCartNotifier extends Notifier<MarketShopCartState> {
   constructor() {

@@ -5,7 +5,7 @@
 // form (another price, quantity or payee, an authorisation of something
 // else, a listing in place of a cancellation) is refused with a code before
 // any signing round.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 /** Listings are priced, and paid, in this token. */

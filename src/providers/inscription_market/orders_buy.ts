@@ -3,7 +3,7 @@
 // ones no longer buyable, have the engine price the rest, open the
 // confirmation and react to how it closed. The sheets and dialogs are handed
 // in as functions, so the road runs without a screen.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type {
   InsCreateBuyResponse,
   InsSellOrder,
@@ -11,7 +11,7 @@ import type {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import type { BuyInsInfo } from '@/models/inscription_market/inscription_market_states.ts';
 import type { InsTokenBuy } from '@/models/inscription_market/withdraw_models.ts';
-import { Decimal, exactDivide } from '@/utils/decimal.ts';
+import { Decimal, exactDivide } from '@/utils/numbers/decimal.ts';
 
 /** Orders in these states can no longer be bought. */
 const INVALID_STATES = new Set(['1', '4']);

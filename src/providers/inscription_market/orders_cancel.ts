@@ -5,7 +5,7 @@
 // message is rebuilt from the orders as the user picked them; a backend
 // message that is not exactly it is never signed. The dialogs are handed in
 // as functions, so the flow runs without a screen.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   CheckMessageSignRequest,
   OrderCancelRequest,
@@ -24,9 +24,6 @@ import {
   cancellationText,
   isTextOrderNo,
 } from './market_sign_texts.ts';
-
-/** How the sheet closed: 1 done, 2 try again, 0 cancel; null when dismissed. */
-export type CancelSheetCode = 0 | 1 | 2 | null;
 
 export interface CancelSheetArgs {
   readonly chainId: bigint;

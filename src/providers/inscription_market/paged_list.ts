@@ -2,8 +2,8 @@
 // user's orders and activity): 20 a page, complete once it holds the reply's
 // total. One load runs at a time: the in-flight flag is set before the first
 // await, and a reply of a load older than the last first-page load is dropped.
-import { logger } from '@/common/logger.ts';
-import { toException } from '@/common/to_exception.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toException } from '@/utils/errors/to_exception.ts';
 import { Notifier } from '@/state/notifier.ts';
 
 export const MARKET_PAGE_SIZE = 20;

@@ -18,7 +18,7 @@ import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { tokenLookupOverride } from '@/providers/testing_token_lookup.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 import { RechargeInNotifier, parseDepositNonce } from './recharge_ins.ts';
 
 withEnglishAndTestChains();

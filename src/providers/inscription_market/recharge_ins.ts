@@ -9,9 +9,9 @@ import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { bitcoinNetworkOf, checkBitcoinUnsigned } from '@/chain/send/btc_unsigned.ts';
 import { type ConfirmedSend, refuse, sameAddress, toSmallest } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   InsAssetsDetailRequest,
   type InsBuySignData,
@@ -38,11 +38,12 @@ import { Notifier } from '@/state/notifier.ts';
 import { atom } from 'jotai/vanilla';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { MarketDataError } from './market_data_error.ts';
+import { LostSubmit } from './lost_submit.ts';
+import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 /** A deposit nonce: decimal digits only; empty is none; anything else fails. */
 export function parseDepositNonce(text: string): bigint | null {
@@ -50,13 +51,6 @@ export function parseDepositNonce(text: string): bigint | null {
   if (t === '') return null;
   if (/^\d+$/.test(t)) return BigInt(t);
   return refuse('nonce', `the nonce "${text}" is not a decimal number`);
-}
-
-function wholeOrNull(text: string, what: string): bigint | null {
-  const t = text.trim();
-  if (t === '') return null;
-  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
-  return BigInt(t);
 }
 
 /**
@@ -121,7 +115,7 @@ export function checkDepositAgainstPreview(
 export class RechargeInNotifier extends Notifier<RechargeInsState> {
   readonly #ref: Ref;
   /** A submit left without an answer: the deposit's chain and signed transaction id. */
-  #lost: { chainId: number; txid: string } | null = null;
+  readonly #lost = new LostSubmit();
   #submitting = false;
   /** The preview the confirmation shows; the deposit request must repeat it. */
   #confirmed: readonly InsBuySignData[] | null = null;
@@ -269,7 +263,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
     });
     const service = await port.transactionService();
     const sig = await service.transfer(Number(s.chainId ?? 0n), hashes, password, this.#ref);
-    if (sig === '') throw new MarketDataError('the signer gave no signature');
+    if (sig === '') throw new NoSignatureError();
     return {
       ...d,
       sendTxSign: sig,
@@ -327,18 +321,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
       feeMax: null,
       nonce,
     };
-    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-    const service = await port.transactionService();
-    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
-      transactionData: unsigned.transactionData,
-    });
-    if (sig === '') throw new MarketDataError('the signer gave no signature');
-    return {
-      ...d,
-      sig,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    };
+    return signCheckedSend(this.#ref, chain, password, confirmed, unsigned, d);
   }
 
   /** One transaction rebuilt, checked and signed; null on failure (status fail, the reason in `error`). */
@@ -393,7 +376,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
           first === undefined || chainId === BITCOIN_CHAIN_ID
             ? ''
             : evmSignedTxid(first.transactionData, first.sig);
-        this.#lost = { chainId, txid };
+        this.#lost.lose(chainId, txid);
         await this.#lookUp(error);
         return;
       }
@@ -410,7 +393,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
 
   /** Whether a deposit left without an answer can be looked up by its signed transaction. */
   get canLookUp(): boolean {
-    return this.#lost !== null && this.#lost.txid !== '';
+    return this.#lost.canLookUp;
   }
 
   /** Check again while the outcome is unknown: the look-up again, never a second deposit. */
@@ -422,19 +405,11 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
 
   /** Found: deposited; absent: failed; no answer: unknown (its detail, by number, tells). */
   async #lookUp(error: unknown): Promise<void> {
-    const lost = this.#lost;
+    const lost = await this.#lost.lookUp(this.#ref);
     if (lost === null) return;
-    const found =
-      lost.txid === ''
-        ? 'unknown'
-        : await this.#ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
-    if (found === 'found') {
-      this.#lost = null;
-      this.#set({ txId: lost.txid, status: 'success' });
-    } else if (found === 'absent') {
-      this.#lost = null;
-      this.#set({ status: 'fail', error, sellSignData: null });
-    } else this.#set({ txId: lost.txid === '' ? null : lost.txid, status: 'unknown' });
+    if (lost.found === 'found') this.#set({ txId: lost.txid, status: 'success' });
+    else if (lost.found === 'absent') this.#set({ status: 'fail', error, sellSignData: null });
+    else this.#set({ txId: lost.txid === '' ? null : lost.txid, status: 'unknown' });
   }
 }
 

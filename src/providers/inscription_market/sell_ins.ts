@@ -3,10 +3,10 @@
 // The listing's text is rebuilt from the form and the account's own payee;
 // a backend text that is not exactly it is never signed.
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { AnalyticsItem } from '@/config/analytics_events.ts';
-import { Decimal, exactDivide } from '@/utils/decimal.ts';
+import { Decimal, exactDivide } from '@/utils/numbers/decimal.ts';
 import {
   CheckMessageSignRequest,
   InsAssetsDetailRequest,
@@ -17,8 +17,8 @@ import type { SellInsInfo } from '@/models/inscription_market/inscription_market
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
-import { type AmountRule, keypadAppend } from '@/utils/amount_edit.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { type AmountRule, keypadAppend } from '@/utils/numbers/amount_edit.ts';
+import { MarketDataError } from './market_data_error.ts';
 import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
 import {
   type ListingFacts,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTCChain } from '@/chain/btc_chain.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type Model, stringifyJson } from '@/models/kit/kit.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   GetTransferParamsResponse,
   TransferDataResponse,

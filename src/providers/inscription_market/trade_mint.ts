@@ -5,8 +5,8 @@
 // the passcode gate, has the Bitcoin chain build, check, sign and submit it.
 // It never navigates and never shows anything.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import {
   GetInscriptionOperateDataRequest,
   InscriptionOperationInfo,

@@ -9,7 +9,7 @@ import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {

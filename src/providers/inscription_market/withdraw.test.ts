@@ -13,7 +13,7 @@ import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { tokenLookupOverride } from '@/providers/testing_token_lookup.ts';
 import { WithdrawNotifier, parseWithdrawNonce } from './withdraw.ts';
 

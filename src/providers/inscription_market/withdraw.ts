@@ -8,9 +8,9 @@ import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { marketWithdrawalText, rebuiltText } from '@/chain/send/message_signed_send.ts';
 import { type ConfirmedSend, refuse, sameAddress } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type InsCreateSellSignData,
   type InsWithdrawDetailRequest,
@@ -35,24 +35,18 @@ import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { MarketDataError } from './market_data_error.ts';
+import { LostSubmit } from './lost_submit.ts';
+import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 /** A withdrawal nonce: absent is 0, decimal digits are it, anything else is none. */
 export function parseWithdrawNonce(text: string | null | undefined): bigint | null {
   const t = (text ?? '').trim() === '' ? '0' : (text ?? '').trim();
   return /^\d+$/.test(t) ? BigInt(t) : null;
-}
-
-function wholeOrNull(text: string, what: string): bigint | null {
-  const t = text.trim();
-  if (t === '') return null;
-  if (!/^\d+$/.test(t)) refuse('malformed', `the ${what} "${text}" is not a whole number`);
-  return BigInt(t);
 }
 
 export interface WithdrawSignInput {
@@ -65,7 +59,7 @@ export interface WithdrawSignInput {
 
 export class WithdrawNotifier extends Notifier<WithdrawData> {
   /** A submit left without an answer: the fee transaction's chain and signed id. */
-  #lost: { chainId: number; txid: string } | null = null;
+  readonly #lost = new LostSubmit();
   readonly #ref: Ref;
   #signing = false;
 
@@ -218,17 +212,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
       feeMax: null,
       nonce,
     };
-    const toSign = chain.checkUnsignedSend(confirmed, unsigned);
-    const service = await port.transactionService();
-    const sig = await service.transfer(chainId, toSign, password, this.#ref, {
-      transactionData: unsigned.transactionData,
-    });
-    return {
-      ...base,
-      sig,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    };
+    return signCheckedSend(this.#ref, chain, password, confirmed, unsigned, base);
   }
 
   async transfer(password: string): Promise<void> {
@@ -250,13 +234,10 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
           { method: 'personal_sign', methodData: text },
           this.#ref,
         );
-        signed = { ...base, sig: sig ?? '' };
+        if (!sig) throw new NoSignatureError();
+        signed = { ...base, sig };
       } else {
         signed = await this.#signFee(password, base, chainId);
-      }
-      if (signed.sig === '') {
-        this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
-        return;
       }
       this.#set({ signData: signed });
       let reply;
@@ -274,7 +255,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
           chainId === LIGHTNING_CHAIN_ID
             ? ''
             : evmSignedTxid(signed.transactionData ?? '', signed.sig);
-        this.#lost = { chainId, txid };
+        this.#lost.lose(chainId, txid);
         await this.#lookUp(error);
         return;
       }
@@ -290,7 +271,11 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
         txid: [reply.txId ?? ''],
       });
     } catch (errorMsg) {
-      this.#set({ status: 'fail', errorMsg });
+      // A signer without a signature fails with the app's own words, nothing submitted.
+      this.#set({
+        status: 'fail',
+        errorMsg: errorMsg instanceof NoSignatureError ? rootT().signature_failed : errorMsg,
+      });
     }
   }
 
@@ -300,7 +285,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
 
   /** Whether the withdrawal left without an answer can be looked up by its signed fee transaction. */
   get canLookUp(): boolean {
-    return this.#lost !== null && this.#lost.txid !== '';
+    return this.#lost.canLookUp;
   }
 
   /** Try Again while the outcome is unknown: the look-up again, never a second submit. */
@@ -312,20 +297,12 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
 
   /** Found: submitted; absent: failed (a retry may sign again); no answer: unknown. */
   async #lookUp(error: unknown): Promise<void> {
-    const lost = this.#lost;
+    const lost = await this.#lost.lookUp(this.#ref);
     if (lost === null) return;
-    const found =
-      lost.txid === ''
-        ? 'unknown'
-        : await this.#ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
     const bizNo = this.state.withdrawData?.bizNo ?? null;
-    if (found === 'found') {
-      this.#lost = null;
-      this.#set({ status: 'success', bizNo, txid: [lost.txid] });
-    } else if (found === 'absent') {
-      this.#lost = null;
-      this.#set({ status: 'fail', errorMsg: error });
-    } else this.#set({ status: 'unknown', bizNo, txid: [lost.txid] });
+    if (lost.found === 'found') this.#set({ status: 'success', bizNo, txid: [lost.txid] });
+    else if (lost.found === 'absent') this.#set({ status: 'fail', errorMsg: error });
+    else this.#set({ status: 'unknown', bizNo, txid: [lost.txid] });
   }
 
   async reyTryGetData(): Promise<void> {

@@ -4,8 +4,8 @@
 // gas-token change and, once typing rests, after an amount change; only the
 // answer to the newest request is kept.
 import { isValidAddress } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import {
   InsTokenBuyListRequest,
   type InsTokenBuyListResponse,
@@ -25,7 +25,7 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
-import { MarketDataError } from './buy_ins_pay.ts';
+import { MarketDataError } from './market_data_error.ts';
 
 /** Quiet time after the last amount change before the preview is asked again. */
 export const WITHDRAW_PREVIEW_QUIET_MS = 500;

@@ -17,7 +17,7 @@ import {
   transferFields,
 } from '@/chain/send/send_request.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import { MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   LaunchPoolGetUnsignDataRequest,
   type LaunchPoolSignType,

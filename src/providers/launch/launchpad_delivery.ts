@@ -1,7 +1,7 @@
 // The delivery-details form of a sale that ships goods: trimmed fields and
 // one save. The form's texts are the user's name, phone and address: they
 // never reach a log (the HTTP log masks their keys).
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type LaunchpadDeliveryState,
   initialLaunchpadDeliveryState,

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { logBody } from '@/services/http/http_log.ts';
-import { MASK } from '@/common/log_mask.ts';
+import { MASK } from '@/utils/logging/log_mask.ts';
 import { type AppStore, createAppStore } from '@/state/app_store.ts';
 import { launchpadDeliveryInfoProvider } from './launchpad_delivery.ts';
 import {

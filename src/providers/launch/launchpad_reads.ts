@@ -1,7 +1,7 @@
 // The launchpad's reads: the sale lists with their per-account copy, one
 // sale's detail with the detail last shown, the delivery check, and the
 // one-shot submit of a signed payment.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import {
   LaunchPadDetailRequest,

@@ -1,7 +1,7 @@
 // The user's launchpad purchases, 50 a page: page 1 on opening and on
 // pull-down, the next page on pull-up. A page that arrives after a newer
 // pull-down is dropped, so an old page 2 never lands behind a new page 1.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   LAUNCHPAD_RECORD_PAGE_SIZE,
   type LaunchPadRecord,

@@ -15,9 +15,9 @@ import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { launchpadPaymentText } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, sameAddress } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type LaunchpadPayToken,
   type LaunchpadRoundPayee,
@@ -39,7 +39,7 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import { transferLaunchpad } from './launch_payments.ts';
 
 const decimalOr0 = (text: string | null | undefined): Decimal =>

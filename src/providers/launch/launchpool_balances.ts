@@ -3,7 +3,7 @@
 // of the last approval, stake or unstake. The stake check repeats on a
 // one-shot 4 s timer only while something is pending (or after a failed
 // check) and reloads the balances once when a pending operation ends.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type GetUserLaunchPoolBalancesResponse,
   LaunchpoolStakeStatusRequest,

@@ -7,7 +7,7 @@ import {
 import { fakePreferences } from '@/platform/preferences.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';

@@ -2,7 +2,7 @@
 // operations, the reward payouts (pages of 20), the limit-raising tasks, the
 // pools the user joined (pages of 50, page 1 kept per account), and the two
 // one-shot requests of a reward claim.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { type BasePaginationState, PageStatus } from '@/models/base_page_state.ts';
 import { parseReplyJson, stringifyJson, type Json } from '@/models/kit/kit.ts';
@@ -21,7 +21,7 @@ import {
   type LaunchPoolStakeResponse,
 } from '@/models/launch/launch_models.ts';
 import { ClaimRewardRequest } from '@/models/account/account_gateway_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createCacheNameProvider } from '@/providers/storage_service_provider.ts';
 import type { MarketApi } from '@/services/market_api.ts';

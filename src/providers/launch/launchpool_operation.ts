@@ -1,7 +1,7 @@
 // One launchpool operation of the status sheet or the unstake sheet, run on
 // the chain its stake type names. A stake type other than "1" and "2" has no
 // chain to run on and is refused before anything is asked or signed.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';

@@ -6,10 +6,10 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
-import { formattedDecimalValue, formattedValue } from '@/extension/market_string.ts';
-import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/models/chain_ids.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { formattedDecimalValue, formattedValue } from '@/utils/text/market_string.ts';
+import { LIGHTNING_CHAIN_ID, MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type GetUserLaunchPoolBalancesResponse,
   LaunchPoolBalance,
@@ -17,7 +17,7 @@ import {
   type LaunchPoolSignType,
   type LaunchpoolStakeStatusResponse,
 } from '@/models/launch/launch_models.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** The row of the selected round; one made from the round while the list has none. */
 export function selectedBalance(
@@ -125,11 +125,6 @@ export function editedAmount(typed: string): string {
   const bare = text.replaceAll(',', '');
   const grouped = formattedDecimalValue(bare);
   return grouped === text ? text : grouped;
-}
-
-/** The entry as a plain decimal text ("1,234.5" → "1234.5"). */
-export function plainAmount(text: string): string {
-  return toDecimal(text).toFixed();
 }
 
 /** Within the limit as shown: the truncated display value of the stakeable amount. */

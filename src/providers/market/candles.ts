@@ -2,8 +2,8 @@
 // older pages as the chart is dragged back, and the points formed since the
 // last reply. Every chart of a token shares its one holder.
 import { atom } from 'jotai/vanilla';
-import { logger } from '@/common/logger.ts';
-import type { ViewStatus } from '@/common/view_status.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import type { ViewStatus } from '@/utils/ui/view_status.ts';
 import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
 import { DataUtil } from '@/kline/utils/data_util.ts';
 import type { TokenChartBarType, TokenChartPoint } from '@/models/market_data/market_kinds.ts';

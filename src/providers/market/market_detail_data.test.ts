@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import type { HttpHelper, HttpRequestArgs } from '@/services/http_helper/http_helper.ts';
 import { createAppStore } from '@/state/app_store.ts';

@@ -31,7 +31,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { afterCurrentTask, family, provider } from '@/state/provider.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import { type PrimitiveAtom, atom } from 'jotai/vanilla';
 import { type MarketSort, sortMarketRows } from './market_sort.ts';
 import { writeScreenCache } from './screen_cache.ts';

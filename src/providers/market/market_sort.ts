@@ -1,7 +1,7 @@
 // The one column sort every market list shares, applied on the client: which
 // ranking kinds each sort applies to, the comparison, and the header's cycle
 // (a first tap ascends, a second descends, a third clears).
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 import { type TokenOverview, getListing } from '@/models/market_data/token_overview_models.ts';
 
@@ -76,12 +76,6 @@ function columnOf(sort: MarketSort): { column: Column; down: boolean } | null {
   const down = sort.endsWith('Down');
   const column = COLUMNS[sort.slice(0, down ? -4 : -2)];
   return column ? { column, down } : null;
-}
-
-/** Whether `sort` reorders a list of `kind`; otherwise the list keeps the server's order. */
-export function sortApplies(sort: MarketSort, kind: TokenRankingRankType): boolean {
-  const c = columnOf(sort);
-  return c !== null && c.column.applies(kind);
 }
 
 /**

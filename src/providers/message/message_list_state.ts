@@ -1,6 +1,6 @@
 // The message center's two paged lists (system and trade messages) with their
 // read marks.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   MessageListState,
   type MessageModel,

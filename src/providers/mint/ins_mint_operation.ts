@@ -5,10 +5,10 @@
 // one, and only the backend's answer that it knows no such ticker switches
 // the form to deploy mode: a lookup that could not be made keeps the mode and
 // asks to try again.
-import { toDecimal } from '@/common/string_x.ts';
-import { logger } from '@/common/logger.ts';
-import { toPercent } from '@/extension/decimal_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toPercent } from '@/utils/numbers/decimal_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { Chain } from '@/models/chain.ts';
@@ -23,7 +23,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { mintChainsProvider } from './mint_center_providers.ts';
 
 /** The quote gateway's code for a ticker nobody deployed. */

@@ -3,7 +3,7 @@
 // process-wide cache of first-page replies keyed by the request's text; the
 // runes lists (0 Hot, 1 New, 2 Progress, 3 Holders) paged by their own
 // notifier, which shows a stored reply first.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type BasePaginationState, basePaginationState } from '@/models/base_page_state.ts';
 import {
   type InscriptionsInfo,

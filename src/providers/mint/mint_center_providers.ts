@@ -3,7 +3,7 @@
 // counters that carry a pull-to-refresh down to the visible list, and the
 // networks that offer minting.
 import { atom } from 'jotai/vanilla';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { Chain } from '@/models/chain.ts';
 import { keyText } from '@/models/kit/kit.ts';
 import { GetChainRequest } from '@/models/market_data/token_list_models.ts';

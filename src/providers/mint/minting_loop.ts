@@ -3,7 +3,7 @@
 // operate data, checking it against what the user confirmed, signing it with
 // the two-party engine and submitting the signature. The first failure ends
 // the loop; nothing already submitted is rolled back.
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { bitcoinNetworkOf } from '@/chain/send/btc_unsigned.ts';
@@ -15,7 +15,7 @@ import {
 } from '@/chain/send/inscription_mint.ts';
 import { runeIdOf } from '@/chain/send/runestone.ts';
 import { type ConfirmedSend, refuse, toSmallest } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import type { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import type { GasLevel } from '@/models/transaction/transfer_models.ts';
@@ -29,7 +29,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** Which progress sheet runs the loop: inscriptions (Bitcoin or another chain) or runes. */
 export type MintingRoad = 'inscriptions' | 'runes';

@@ -11,10 +11,10 @@ import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import type { ConfirmedInscription } from '@/chain/send/inscription_mint.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { GetChainRequest } from '@/models/market_data/token_list_models.ts';
 import {
   GetInscriptionInfoRequest,
@@ -34,7 +34,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { type MintingJob, runMintingLoop } from './minting_loop.ts';
 
 const EVM = 1;

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { MintCenterSearchResponse } from '@/models/mint/mint_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import { fakePreferences } from '@/platform/preferences.ts';

@@ -1,7 +1,7 @@
 // The mint center's search: tickers and runes still being minted, by name,
 // and the recent search words in the preferences (newest first, each once).
 // The reply of the latest search wins; an older one arriving late is dropped.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { GeneralSearchRequest } from '@/models/market_data/hot_token_models.ts';
 import {
   type MintCenterSearchResponse,
@@ -9,7 +9,7 @@ import {
   initialSearchInscriptionsState,
 } from '@/models/mint/mint_models.ts';
 import type { Preferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';

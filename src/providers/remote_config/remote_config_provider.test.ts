@@ -4,7 +4,7 @@ import { AppConfig, builtInDappRpcList } from '@/config/app_config.ts';
 import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
 import devDocument from '@/config/dev_remote_config.json';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
-import { appUUIDSettler, kInjectUrl, resetGlobalsForTest } from '@/global/global.ts';
+import { appUUIDSettler, kInjectUrl, resetGlobalsForTest } from '@/platform/global.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { type Preferences, memoryPreferences } from '@/platform/preferences.ts';
@@ -14,7 +14,7 @@ import {
   platformProvider,
   sharedPreferencesProvider,
   uuidProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpSessionProvider } from '@/providers/http/http_client_provider.ts';
 import { clearHttpLog } from '@/services/http/http_log.ts';

@@ -7,18 +7,18 @@
 // malformed fetch leaves the configuration, the endpoints and the cached text
 // as they were. The configuration server is outside the backend, so the
 // session's bearer token is never sent to it.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { appConfigProvider, appUrlsApiProvider, fetchAppUrls } from './app_url_provider.ts';
 import { bindRemoteConfigRefresh, configProvider } from '@/providers/config_provider.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { RemoteConfig } from '@/config/remote_config.ts';
-import { setInjectUrl } from '@/global/global.ts';
+import { setInjectUrl } from '@/platform/global.ts';
 import { parseJson } from '@/models/kit/kit.ts';
 import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { type RemoteValues, webRemoteValues } from '@/platform/remote_values.ts';
-import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createRemoteConfigClient } from './remote_config_client.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -75,7 +75,8 @@ export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
       this.state = remote;
       ref.read(apiClientProvider).updateRemoteConfig(remote);
       await this.#refreshTables();
-      logger.debug(`get remote config success: ${RemoteConfig.toText(remote)}`);
+      // Not the document itself: writing it out cost the start a task's time.
+      logger.debug('get remote config success');
     } catch (error) {
       logger.error('get remote config failed', error);
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';

@@ -3,7 +3,7 @@ import { TokenAddress } from '@/models/token.ts';
 import { type SwapEngineType, SwapForm, lastSwapConfig } from '@/models/trade/swap_state_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
-import { SwapEngineNotifier, canonicalAmount, wireSlippage } from './swap_engine.ts';
+import { SwapEngineNotifier } from './swap_engine.ts';
 import {
   BNB,
   ETH,
@@ -341,17 +341,6 @@ describe('quote', () => {
       sourceType: '1',
       slippage: 10000,
     });
-  });
-
-  it('writes amounts and slippage in their wire forms', () => {
-    expect(['1,000', '', 'null', '0.50', '12'].map(canonicalAmount)).toEqual([
-      '1000',
-      '0',
-      '0',
-      '0.5',
-      '12',
-    ]);
-    expect([0.57, 1.0, 0.5, 0.12349].map(wireSlippage)).toEqual([5699, 10000, 5000, 1234]);
   });
 
   it('a reverse quote with an empty saved receiving address sends the own address, never ""', async () => {

@@ -8,7 +8,7 @@ import { isJsonObject } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
-import { QuoteRequest, type TradeRouter } from '@/models/trade/quote_models.ts';
+import type { QuoteRequest, TradeRouter } from '@/models/trade/quote_models.ts';
 import {
   type GasFeeLevel,
   type SwapConfig,
@@ -23,70 +23,41 @@ import {
   sourceTypeOf,
 } from '@/models/trade/swap_state_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { type SubmittedLookup, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
-import {
+import type {
   CheckDevAzorBillRequest,
-  type CheckDevAzorBillResponse,
+  CheckDevAzorBillResponse,
 } from '@/models/gas_pool/gas_pool_models.ts';
 import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { decimalText } from '@/utils/json_converters.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
-import { SendCheckError, refuse, type SendCheckCode } from '@/chain/send/send_check.ts';
-import { type ConfirmedTrade, checkTradeOrder } from '@/chain/send/trade_unsigned.ts';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
-import { SignData, SubmitOrderRequest } from '@/models/trade/submission_models.ts';
-
-/** The user-triggered quote waits this long for the typing to pause. */
-export const QUOTE_DEBOUNCE_MS = 500;
-/** Ticks of the 1 s refresh timer before a background quote (one every 11 s). */
-export const REFRESH_COUNTDOWN = 10;
-/** Start-up waits this long after construction. */
-export const START_UP_DELAY_MS = 80;
-/** How long a quote stands: the refresh timer asks again after this (its ticks and the quote's). */
-export const QUOTE_REFRESH_MS = (REFRESH_COUNTDOWN + 1) * 1000;
-/** A route's own slippage above this (percent × 10,000: 5 %) is asked about first. */
-export const ROUTE_SLIPPAGE_ASK = 50_000;
-/** A route's own slippage above this (50 %) is refused; only a slippage the user typed goes higher. */
-export const ROUTE_SLIPPAGE_MAX = 500_000;
-
-/** Why the phone turned down a quote before ordering anything from it. */
-export type QuoteCheckCode =
-  /** The route's own slippage is above `ROUTE_SLIPPAGE_MAX`. */
-  | 'slippage'
-  /** An amount of the quote has more decimal places than its token. */
-  | 'decimals';
-
-/** A quote the phone turned down: `code` says why, the message (for the log) how. */
-export class QuoteRefusal extends Error {
-  readonly code: QuoteCheckCode;
-  constructor(code: QuoteCheckCode, message: string) {
-    super(message);
-    this.name = 'QuoteRefusal';
-    this.code = code;
-  }
-}
-
-/** Codes whose reply carries a message for the user. */
-const MESSAGE_CODES = new Set([103101041, 103101042]);
-
-export interface EngineTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-/** The host's timers, looked up at each call (so fake timers installed later apply). */
-export const systemTimers: EngineTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
+import type { ConfirmedTrade } from '@/chain/send/trade_unsigned.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import {
+  type EngineTimers,
+  type Pending,
+  QUOTE_DEBOUNCE_MS,
+  QUOTE_REFRESH_MS,
+  REFRESH_COUNTDOWN,
+  START_UP_DELAY_MS,
+  Superseded,
+  pending,
+} from './swap_timers.ts';
+import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
+import {
+  type ConfirmedRoute,
+  type QuoteCheckCode,
+  QuoteRefusal,
+  checkQuotedAmounts,
+  orderSlippage,
+} from './swap_order_checks.ts';
+import { type TradeSigner, signAndSubmitOrder } from './swap_signing.ts';
+import { quoteFailureText, quoteRequestOf } from './swap_quote_request.ts';
+import { passOrderBill } from './swap_order_bill.ts';
 
 /** How a dialog or sheet closed: a button's result, or null when dismissed. */
 export type DialogResult = boolean | null;
@@ -150,16 +121,6 @@ export interface TradeSelection {
   setSwapTempTokens(tokens: readonly Token[]): void;
 }
 
-/** The wallet's signing service for trades; the fourth text is the signature submitted. */
-export interface TradeSigner {
-  signTrade(
-    message: string,
-    password: string,
-    transactionData: string,
-    chainId: number,
-  ): Promise<readonly [string, string, string, string]>;
-}
-
 export interface SwapEnginePorts {
   readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
   readonly signer: TradeSigner;
@@ -216,25 +177,6 @@ export interface SwapEnginePorts {
   log?(line: string): void;
 }
 
-/** What the confirmation sheet shows of the route an order is held to. */
-export interface ConfirmedRoute {
-  /** The contract the quote named: the one callee and spender the order may have. */
-  readonly router: string;
-  readonly protocolName: string;
-  /** The from token's decimals. */
-  readonly decimals: number;
-  /** The to token's decimals and symbol, for the minimum received. */
-  readonly toDecimals: number;
-  readonly toSymbol: string;
-  /** The slippage the order is held to, percent × 10,000. */
-  readonly slippage: number;
-  /**
-   * True when the order pays `router` as an account (a Solana route) rather
-   * than calling it: no router call states a minimum out.
-   */
-  readonly paysAccount: boolean;
-}
-
 export interface SwapConfigInput {
   readonly gasFeeLevel: GasFeeLevel;
   readonly isAutoSlippage: boolean;
@@ -248,83 +190,6 @@ class EmptyOrderId extends Error {
   constructor() {
     super('empty orderId');
   }
-}
-
-class Superseded extends Error {
-  constructor() {
-    super('cancelled');
-  }
-}
-
-interface Pending {
-  readonly promise: Promise<void>;
-  resolve(): void;
-  reject(error: Error): void;
-  done: boolean;
-}
-
-function pending(): Pending {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // A superseded wait is expected; nobody else listens to it.
-  promise.catch(() => undefined);
-  const p: Pending = {
-    promise,
-    resolve: () => {
-      p.done = true;
-      resolve();
-    },
-    reject: (error) => {
-      p.done = true;
-      reject(error);
-    },
-    done: false,
-  };
-  return p;
-}
-
-/** Decimal places a quote gives its amounts to. */
-const QUOTE_PLACES = 8;
-
-/** The canonical decimal text of an amount as typed: "1,000" is "1000", "" is "0". */
-export function canonicalAmount(text: string): string {
-  return decimalText(toDecimal(text));
-}
-
-/** The slippage choice as kept over app starts; the receiving address is not kept. */
-export function keptSlippageText(config: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'>): string {
-  return JSON.stringify({ auto: config.isAutoSlippage, slippage: config.slippage });
-}
-
-/** A kept slippage choice read back; null for a text that is not one. */
-export function readKeptSlippage(
-  text: string | null,
-): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> | null {
-  if (text === null) return null;
-  let kept: unknown;
-  try {
-    kept = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(kept) || typeof kept.auto !== 'boolean') return null;
-  const slippage = kept.slippage;
-  if (typeof slippage !== 'number' || !(slippage > 0 && slippage < 100)) return null;
-  return { isAutoSlippage: kept.auto, slippage: kept.auto ? 1.0 : slippage };
-}
-
-/** A wire slippage (percent × 10,000) as percent text: 75000 is "7.5". */
-export function slippagePercentText(wire: number): string {
-  return new Decimal(wire).div(10000).toFixed();
-}
-
-/** Percent on the wire: × 10000 truncated in double arithmetic, so 0.57 is 5699. */
-export function wireSlippage(percent: number): number {
-  return Math.trunc(percent * 10000);
 }
 
 const referenceOf = (token: Token | null | undefined): TokenAddress =>
@@ -842,7 +707,17 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     }
     let request: QuoteRequest;
     try {
-      request = await this.#quoteRequest(form, fromToken, toToken);
+      request = await quoteRequestOf({
+        form,
+        fromToken,
+        toToken,
+        // Read after the addresses came, as the engine's state may change meanwhile.
+        config: () => this.state.config,
+        sides: () => this.#amountTexts(form),
+        sourceType: sourceTypeOf(this.engineType),
+        ownAddress: this.#ports.ownAddress,
+        log: (line) => this.#log(line),
+      });
     } catch (e) {
       this.#log(`quote addresses failed ${String(e)}`);
       this.#publish({ quote: { ...this.state.quote, isFetching: false } });
@@ -899,7 +774,9 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     } catch (e) {
       if (cancel.signal.aborted || this.disposed) return;
       endOnce();
-      this.#publish({ quote: { ...freshQuote, error: this.#failureText(e) } });
+      this.#publish({
+        quote: { ...freshQuote, error: quoteFailureText(e, () => this.#ports.texts().noRoute) },
+      });
       // A failed quote is asked again on the next refresh, as a current one would be.
       this.resetTimer();
     }
@@ -946,26 +823,11 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       // asked from it); the order is built from the quote, so a quote paying
       // more is refused here, before anything is ordered or signed. Quotes
       // carry 8 decimal places: what was typed may round up at the last one.
-      const typed = toDecimal(this.#amountTexts(form).pay);
-      if (!typed.isZero() && fromAmount.gt(typed.toDecimalPlaces(QUOTE_PLACES, Decimal.ROUND_UP))) {
-        refuse(
-          'amount',
-          `the quote pays ${fromAmount.toFixed()}, more than the ${typed.toFixed()} typed`,
-        );
-      }
       const toAmount = route.toAmount;
-      // Amounts are signed in their tokens' smallest units: a quote naming a
-      // fraction of one cannot be ordered as it stands.
-      for (const [amount, token] of [
+      checkQuotedAmounts(toDecimal(this.#amountTexts(form).pay), [
         [fromAmount, fromToken],
         [toAmount, toToken],
-      ] as const) {
-        if (amount.decimalPlaces() > token.decimals)
-          throw new QuoteRefusal(
-            'decimals',
-            `the quote names ${amount.toFixed()} ${token.symbol}, which has ${token.decimals} decimals`,
-          );
-      }
+      ]);
       this.#log(`fromAmount ${fromAmount.toFixed()}`);
       this.#log(`toAmount ${toAmount.toFixed()}`);
       const toAddress = form.toAddress
@@ -977,59 +839,29 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         this.#event('Swap_marketOrder_error', { desc: 'address_error' });
         return null;
       }
-      let slippage = wireSlippage(config.slippage);
-      if (config.isAutoSlippage && route.preSlippage) {
-        if (!/^[+-]?\d+$/.test(route.preSlippage.trim())) {
-          throw new Error(`unreadable pre_slippage ${route.preSlippage}`);
-        }
-        const pre = Number.parseInt(route.preSlippage, 10);
-        if (pre >= 10000) slippage = pre;
-        // The route's own slippage is the backend's word: past a bound only a
-        // slippage the user typed may go.
-        if (pre > ROUTE_SLIPPAGE_MAX)
-          throw new QuoteRefusal('slippage', `the route asks for a slippage of ${pre}`);
-        if (pre > ROUTE_SLIPPAGE_ASK) {
-          const accepted = await ui.highSlippage(slippagePercentText(pre));
-          if (this.disposed) return null;
-          if (accepted !== true) {
-            this.#event('Swap_marketOrder_error', { desc: 'high_slippage' });
-            return null;
-          }
+      const { slippage, askPercent } = orderSlippage(config, route.preSlippage);
+      if (askPercent !== null) {
+        const accepted = await ui.highSlippage(askPercent);
+        if (this.disposed) return null;
+        if (accepted !== true) {
+          this.#event('Swap_marketOrder_error', { desc: 'high_slippage' });
+          return null;
         }
       }
       showOverlay();
-      const bill = await ports.devAzorBill(
-        CheckDevAzorBillRequest.make({
-          from: 'swap',
-          chainId: fromToken.chainId,
-          address: fromToken.address,
-        }),
+      const billPassed = await passOrderBill(
+        {
+          devAzorBill: (request) => ports.devAzorBill(request),
+          ui,
+          retryAfter: texts.retryAfter,
+          disposed: () => this.disposed,
+          showOverlay,
+          hideOverlay,
+          event: (name, parameters) => this.#event(name, parameters),
+        },
+        fromToken,
       );
-      if (this.disposed) return null;
-      if (bill === null) {
-        hideOverlay();
-        ui.tips(texts.retryAfter);
-        this.#event('Swap_marketOrder_error', { desc: 'devAzorBill_error' });
-        return null;
-      }
-      if (bill.billAmount) {
-        if (bill.isContinue === false) {
-          hideOverlay();
-          const result = await ui.billInsufficient(bill.billAmount);
-          if (result !== null) ui.openUrl(bill.url ?? '');
-          this.#event('Swap_marketOrder_error', { desc: 'devAzorBill' });
-          return null;
-        }
-        hideOverlay();
-        const result = await ui.billReminder(bill.billDate, bill.billAmount);
-        if (result === true) {
-          ui.openUrl(bill.url ?? '');
-          this.#event('Swap_marketOrder_error', { desc: 'go_devAzorBill' });
-          return null;
-        }
-        this.#event('Swap_marketOrder_error', { desc: 'continue_devAzorBill' });
-        showOverlay();
-      }
+      if (!billPassed) return null;
       // Tokens and settings are read again: the user may have changed them meanwhile.
       const now = this.state;
       const from = now.form.fromToken ?? fromToken;
@@ -1128,45 +960,11 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         const { fromToken, toToken } = this.state.form;
         ports.selection.setSwapTempTokens(fromToken && toToken ? [fromToken, toToken] : []);
       }
-      // Nothing is signed before every item passed: a refusal leaves no round behind.
-      const items = checkTradeOrder(order, {
-        ...confirmed,
-        from: await ports.ownAddress(Number(confirmed.request.fromChainId)),
-        nowSeconds: Math.floor((ports.now?.() ?? Date.now()) / 1000),
-      });
-      const signData: SignData[] = [];
-      for (const [i, item] of items.entries()) {
-        const unsigned = order.unsignData[i]!;
-        const signed = await ports.signer.signTrade(
-          item.message,
-          password,
-          unsigned.txData.transactionData,
-          chainId,
-        );
-        signData.push(SignData.make({ signature: signed[3], type: item.type }));
-      }
-      const request = SubmitOrderRequest.make({
-        orderId: order.orderId,
-        accountId: '',
+      const tracked = await signAndSubmitOrder(ports, order, confirmed, password, {
         sourceType: sourceTypeOf(this.engineType),
-        signData,
+        log: (line) => this.#log(line),
+        event: (name, parameters) => this.#event(name, parameters),
       });
-      const requestText = SubmitOrderRequest.toText(request);
-      this.#event('Swap_Confirm_http', { orderId: order.orderId, data: requestText });
-      let tracked: string;
-      try {
-        tracked = (await ports.trade.submitOrder(request)).orderId;
-      } catch (e) {
-        // No answer is no refusal: unless the backend says it has no such
-        // submission, the order is tracked by its own id (its detail reads
-        // by it), never signed and submitted again.
-        if (!isUnknownOutcome(e)) throw e;
-        const found = (await ports.submittedOrder?.(order.orderId)) ?? 'unknown';
-        this.#log(`swap submit without an answer: ${found}`);
-        if (found === 'absent') throw e;
-        tracked = order.orderId;
-      }
-      this.#event('Swap_Confirm_http_success', { orderId: order.orderId, data: requestText });
       this.#publish({ progress: { status: 'success', orderId: tracked, error: null } });
       // A submitted order is done with: it cannot be signed a second time.
       this.createdOrder = null;
@@ -1192,19 +990,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     }
   }
 
-  #failureText(e: unknown): string {
-    if (e instanceof RequestFailure) {
-      if (e.httpStatus === 404) return this.#ports.texts().noRoute;
-      const body = e.replyData;
-      const code = e.reply?.statusCode;
-      if (code != null && MESSAGE_CODES.has(code) && isJsonObject(body)) {
-        return String(body.message ?? '');
-      }
-      return e.message || String(e);
-    }
-    return String(e);
-  }
-
   /** The user's texts for the amount to pay and the other one: U-trade's sell mode swaps the fields. */
   #amountTexts(form: SwapForm): { pay: string; other: string } {
     const sell = this.engineType === 'devivo' && this.#ports.selection.devivoOperation() === 'sell';
@@ -1217,39 +1002,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #refusalText(e: SendCheckError | QuoteRefusal): string {
     this.#log(`order refused (${e.code}): ${e.message}`);
     return this.#ports.texts().refused(e.code);
-  }
-
-  async #quoteRequest(form: SwapForm, fromToken: Token, toToken: Token): Promise<QuoteRequest> {
-    const own = this.#ports.ownAddress;
-    const w = await own(Number(fromToken.chainId));
-    const toOwn = await own(Number(toToken.chainId));
-    const r = form.toAddress ? form.toAddress : toOwn;
-    const { pay: fromSide, other: otherSide } = this.#amountTexts(form);
-    let fromAddress: string;
-    let fallback: string;
-    if (toDecimal(fromSide).isZero()) {
-      // A reverse quote: an empty saved receiving address means the own one.
-      fromAddress = form.toAddress ? form.toAddress : toOwn;
-      fallback = w;
-    } else {
-      fromAddress = w;
-      fallback = r;
-    }
-    this.#log(`walletFromAddress: ${fromAddress}`);
-    this.#log(`walletToAddress: ${fallback}`);
-    const configured = this.state.config.toAddress;
-    return QuoteRequest.make({
-      fromAddress,
-      fromChainId: fromToken.chainId,
-      fromToken: fromToken.address,
-      fromAmount: canonicalAmount(fromSide),
-      toAmount: canonicalAmount(otherSide),
-      toAddress: configured ? configured : fallback,
-      toChainId: toToken.chainId,
-      toToken: toToken.address,
-      sourceType: sourceTypeOf(this.engineType),
-      slippage: wireSlippage(this.state.config.slippage),
-    });
   }
 
   protected override onDispose(): void {

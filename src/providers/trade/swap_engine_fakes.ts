@@ -1,7 +1,7 @@
 // Scripted ports for the trade engine: a token catalogue, own addresses per
 // chain, a trade gateway whose replies the test decides, and recorders for
 // everything the engine invalidates or shows.
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type QuoteRequest, type QuoteResponse, TradeRouter } from '@/models/trade/quote_models.ts';
@@ -10,7 +10,8 @@ import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { type MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { type SubmitOrderRequest, SubmitOrderResponse } from '@/models/trade/submission_models.ts';
-import { type DialogResult, type SwapEnginePorts, systemTimers } from './swap_engine.ts';
+import type { DialogResult, SwapEnginePorts } from './swap_engine.ts';
+import { systemTimers } from './swap_timers.ts';
 
 const swapToken = (t: Token, amount: string) => ({
   chain_id: String(t.chainId),

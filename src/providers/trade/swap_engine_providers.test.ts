@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/state/app_store.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   CountdownNotifier,
@@ -9,7 +9,7 @@ import {
   quotesInFlightProvider,
   swapEngineNotifierProvider,
 } from './swap_engine_providers.ts';
-import { systemTimers } from './swap_engine.ts';
+import { systemTimers } from './swap_timers.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

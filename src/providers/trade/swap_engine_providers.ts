@@ -15,7 +15,7 @@ import { notifierProvider, futureProvider, type Ref } from '@/state/notifier_pro
 import { family, provider } from '@/state/provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { uTokenListProvider } from '@/providers/token_reads.ts';
@@ -23,9 +23,9 @@ import {
   getTradeBalancesByBatchProvider,
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
-import { showFailureSnack, showTips, toasterProvider } from '@/utils/show_snackbar.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
+import { showFailureSnack, showTips, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { isValidAddress } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
@@ -34,14 +34,9 @@ import { transactionServiceProvider } from '@/providers/transaction_service_prov
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import {
-  type EngineTimers,
-  type SwapEnginePorts,
-  type SwapEngineUi,
-  SwapEngineNotifier,
-  systemTimers,
-} from './swap_engine.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { type SwapEnginePorts, type SwapEngineUi, SwapEngineNotifier } from './swap_engine.ts';
+import { type EngineTimers, systemTimers } from './swap_timers.ts';
 
 type Pair = readonly [TokenAddress, TokenAddress];
 

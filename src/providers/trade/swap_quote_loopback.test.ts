@@ -4,7 +4,8 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { type EngineTimers, SwapEngineNotifier } from './swap_engine.ts';
+import { SwapEngineNotifier } from './swap_engine.ts';
+import type { EngineTimers } from './swap_timers.ts';
 import { ETH, USDT, USDT_BSC, fakeWorld, ref, token } from './swap_engine_fakes.ts';
 
 let wallet: LoopbackWallet;

@@ -10,8 +10,8 @@ import {
   zeroAddress,
 } from 'viem';
 import { ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';

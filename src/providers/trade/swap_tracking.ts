@@ -20,7 +20,7 @@ import {
 } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 
 /** Orders per page, everywhere. */
 export const SWAP_HISTORY_PAGE_SIZE = 20;

@@ -4,7 +4,7 @@
 // debug log only.
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
 import { type OwnMessageKey, ownText } from '@/l10n/own_messages/own_message.ts';
-import type { QuoteCheckCode } from './swap_engine.ts';
+import type { QuoteCheckCode } from './swap_order_checks.ts';
 
 const KEYS: Partial<Record<SendCheckCode | QuoteCheckCode, OwnMessageKey>> = {
   slippage: 'own_trade_refused_slippage',

@@ -15,12 +15,12 @@ import {
   serializeTransaction,
   toHex,
 } from 'viem';
-import { SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
 import {
   LOOPBACK_PASSWORD,
@@ -29,7 +29,8 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
 import { SOLANA_ROUTE_ACCOUNT, type TradeFault } from '../../../local-backend/trade_orders.ts';
-import { type EngineTimers, SwapEngineNotifier } from './swap_engine.ts';
+import { SwapEngineNotifier } from './swap_engine.ts';
+import type { EngineTimers } from './swap_timers.ts';
 import { submittedOrderOf } from './swap_engine_providers.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';
 
@@ -377,7 +378,9 @@ describe('the slippage an order is held to', () => {
       wallet.backend.requests?.clear();
       const order = await engine.markOrder();
       const asked = world.shown.filter((s) => s.startsWith('high slippage:'));
-      expect(asked).toEqual(answer === null ? [] : [`high slippage:${Number(preSlippage) / 10000}`]);
+      expect(asked).toEqual(
+        answer === null ? [] : [`high slippage:${Number(preSlippage) / 10000}`],
+      );
       if (ordered === 'refused' || ordered === null) {
         expect(order).toBeNull();
         expect(creates()).toEqual([]);
@@ -439,11 +442,27 @@ describe('an order whose submit reply is lost', () => {
   );
 });
 
-describe('quote amounts in their tokens\' own decimals', () => {
+describe("quote amounts in their tokens' own decimals", () => {
   test.each<[string, Token, Token, string, boolean, number | null, string | null]>([
     // [case, paid, bought, amount, typed as the amount to receive, places faked, refusal]
-    ['USDT paid for an amount of ETH to receive', TOKENS.usdt, TOKENS.eth, '0.0013', true, null, null],
-    ['USDT received for an amount of ETH paid', TOKENS.eth, TOKENS.usdt, '0.0013', false, null, null],
+    [
+      'USDT paid for an amount of ETH to receive',
+      TOKENS.usdt,
+      TOKENS.eth,
+      '0.0013',
+      true,
+      null,
+      null,
+    ],
+    [
+      'USDT received for an amount of ETH paid',
+      TOKENS.eth,
+      TOKENS.usdt,
+      '0.0013',
+      false,
+      null,
+      null,
+    ],
     ['USDC received on Solana for SOL paid', TOKENS.sol, TOKENS.usdc, '0.37', false, null, null],
     [
       'a quote paying USDT to eight places',

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { memoryPreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
   dEvivoInitOperationProvider,

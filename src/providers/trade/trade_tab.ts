@@ -1,12 +1,12 @@
 // The trade tab's state outside its page: which form is visible, the stored
 // last form, the one throttled engine refresh shared by the three forms, and
 // `goTrade`, the one way other screens and links open a trade on a pair.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { SwapPageRoute, TradePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { SwapPageRoute, TradePageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import {

@@ -2,7 +2,7 @@
 // dismissed), below the recommended build an optional one at most every six
 // hours unless asked for. Banners live in one holder, so however often the
 // check runs there is at most one forced banner on screen.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 

@@ -9,7 +9,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { installWalletPorts } from './chain_ports.ts';
 
 const backup = (scheme: number) =>

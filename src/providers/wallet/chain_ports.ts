@@ -5,7 +5,7 @@
 import type { ChainContext } from '@/chain/chain_settings.ts';
 import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';

@@ -1,7 +1,7 @@
 // The account's own address on a chain, from the sign-in state's keys.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { AuthState } from '@/providers/auth/auth_state.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 

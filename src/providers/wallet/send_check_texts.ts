@@ -2,7 +2,7 @@
 // prepared: one text of our own per check, in the user's language. The
 // check's own message (English, with the figures) goes to the log only.
 import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 const KEYS = {

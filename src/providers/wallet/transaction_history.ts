@@ -16,7 +16,7 @@ import type {
   DetailTransferTransactionRequest,
   DetailTransferTransactionResponse,
 } from '@/models/transaction/transfer_detail_models.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { currentHostForProvider, httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';

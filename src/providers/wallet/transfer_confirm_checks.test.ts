@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   GasLevel,
   TransferDataFee,

@@ -5,10 +5,10 @@
 // smallest units are whole numbers, cut (never rounded up) when capped.
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** The catalogue texts the checks use. */
 export interface ConfirmCheckTexts {

@@ -13,7 +13,7 @@ import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { lightningPaymentText } from '@/chain/send/message_signed_send.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import {
@@ -22,7 +22,7 @@ import {
   LIGHTNING_CHAIN_ID,
   SOLANA_CHAIN_ID,
   TRON_CHAIN_ID,
-} from '@/models/chain_ids.ts';
+} from '@/utils/chains/chain_ids.ts';
 import { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import { Token } from '@/models/token.ts';
 import {
@@ -30,8 +30,8 @@ import {
   TransferDataRequest,
 } from '@/models/transaction/transfer_models.ts';
 import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
 import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
 import { sendCheckText } from './send_check_texts.ts';

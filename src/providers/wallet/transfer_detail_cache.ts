@@ -4,7 +4,7 @@
 // most recently written last and drops the oldest past the bound, so the
 // store cannot grow without end. An entry is written only when its text
 // changed, and one that no longer reads is treated as missing.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import {
   DetailTransferTransactionResponse,

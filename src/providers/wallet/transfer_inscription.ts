@@ -10,7 +10,7 @@ import {
   TransferDataResponse,
   type TransferDataFee,
 } from '@/models/transaction/transfer_models.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 export interface InscriptionSend {
   readonly chainId: number;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
-import { BITCOIN_CHAIN_ID, LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import { Token } from '@/models/token.ts';
 import {
@@ -15,13 +15,13 @@ import { base64 } from '@scure/base';
 import { serializeTransaction } from 'viem';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { errorReply } from '@/services/testing/fake_requester.ts';
 import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   TRANSFER_STATUSES,
   TransferFailure,

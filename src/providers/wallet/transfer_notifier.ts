@@ -17,8 +17,8 @@ import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { logger } from '@/common/logger.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
   GetInscriptionOperateResponse,
@@ -41,8 +41,8 @@ import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
-import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
+import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   type ConfirmCheckTexts,
   confirmChecks,

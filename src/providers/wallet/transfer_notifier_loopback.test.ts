@@ -6,10 +6,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { type Hex, decodeFunctionData, erc20Abi, parseTransaction } from 'viem';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { Token } from '@/models/token.ts';
 import {
   GetTransactionFilter,
@@ -24,8 +24,8 @@ import {
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
 import { lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,

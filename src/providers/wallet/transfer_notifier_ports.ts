@@ -20,10 +20,10 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type SubmittedLookup, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Atom } from 'jotai/vanilla';

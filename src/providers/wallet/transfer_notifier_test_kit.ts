@@ -15,8 +15,8 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import { type AppStore, createAppStore } from '@/state/app_store.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   type TransferNotifier,
   type TransferOpening,

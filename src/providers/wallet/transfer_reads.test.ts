@@ -8,7 +8,7 @@ import {
   WalletTokenBalance,
 } from '@/models/asset/wallet_home_models.ts';
 import { type Model, stringifyJson } from '@/models/kit/kit.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   GetAddressByCustomRequest,
   GetAddressByCustomResponse,
@@ -31,7 +31,7 @@ import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { sampleJson } from '@/services/testing/sample_record.ts';
 import { type AppStore, createAppStore } from '@/state/app_store.ts';
 import type { Provider } from '@/state/provider.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   balancesByGroupProvider,
   filterChainIdProvider,

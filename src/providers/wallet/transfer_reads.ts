@@ -8,7 +8,7 @@
 // one request. Submitting is not a
 // read: it is a plain call, sent once (`submitTransferTransaction`).
 import { atom } from 'jotai/vanilla';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type ChainBalance,
   GetBalancesByBatchRequest,
@@ -46,7 +46,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_calls.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
 
 type Reader = Pick<Ref, 'read'>;

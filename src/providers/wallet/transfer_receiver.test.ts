@@ -3,13 +3,13 @@ import { testConfig } from '@/config/builtin_config.ts';
 import { stringifyJson } from '@/models/kit/kit.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { type ChainContext, chainContextProvider } from '@/chain/chain_settings.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   AddressResult,
   GetAddressByCustomResponse,

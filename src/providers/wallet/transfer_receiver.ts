@@ -4,9 +4,9 @@
 // render the record and call the notifier; the confirmation sheet takes the
 // resolved recipient and the amount from it.
 import { ChainHelper, isValidAddress } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type AddressResult,
   GetAddressByCustomRequest,
@@ -24,7 +24,7 @@ import { tokenProvider } from '@/providers/search_token.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import {
   readAddressByCustom,
   readGas,

@@ -4,7 +4,7 @@
 // link, keeps the proposal the dApp sends, approves or rejects it at the
 // user's word, and ends sessions and pairings. A dApp gets nothing before
 // the user approved it.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type WcClient,
   WcErrors,

@@ -13,7 +13,7 @@ import { onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
 import { DappUrlGate } from './wc_allow_list.ts';
 import {

@@ -3,7 +3,7 @@
 // onto it: the backend's URL check. The approval page checks a proposer once;
 // a session kept from an earlier run gets its dApp checked at its first
 // request, so nothing is served to a dApp unverified in this run.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { Constants } from '@/config/constants.ts';
 import type { WcVerifyContext } from '@/platform/wallet_connect.ts';
 import { Notifier } from '@/state/notifier.ts';

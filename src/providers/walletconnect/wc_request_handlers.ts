@@ -4,7 +4,7 @@
 // answered: a decline, a cancelled passcode or a failure with an error, a
 // network switch with null after the chainChanged event.
 import { checksumAddress, isHex } from 'viem';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type {
   WcError,
   WcMetadata,
@@ -18,7 +18,7 @@ import { checkTypedData } from '@/services/dapp/chain_dapp.ts';
 import { DAPP_RPC_CODE, dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
 import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';
 import { parseTypedData } from '@/services/dapp/message_formats.ts';
-import { hexToString } from '@/utils/string_utils.ts';
+import { hexToString } from '@/utils/text/string_utils.ts';
 import type { WcMethod } from './wallet_connect_notifier.ts';
 
 const ADDRESS = /^0x[a-fA-F0-9]{40}$/i;

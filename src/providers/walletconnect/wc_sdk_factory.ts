@@ -3,13 +3,13 @@
 // and project, in the secure store under the account's prefix. A mark per account in the preferences says
 // whether sessions were left stored, so the next run can take them up without
 // loading the SDK only to find out.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { type DeploymentSettings, deployment } from '@/config/deployment.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
 import type { WcClient } from '@/platform/wallet_connect.ts';
 import { readStoredAccountId } from '@/providers/auth/auth_secure_store.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { wcClientFactoryProvider, wcStoredSessionsProvider } from './wallet_connect_provider.ts';

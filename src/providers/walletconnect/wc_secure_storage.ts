@@ -4,7 +4,7 @@
 // never opens another's. Reads come from a copy loaded once; writes go
 // through in order, so a later value is never overwritten by an earlier one
 // still being sealed.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { WcKeyValueStorage } from '@/platform/wallet_connect_sdk.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
 

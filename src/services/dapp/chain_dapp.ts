@@ -1,7 +1,7 @@
 // What a network offers pages: its parameters, the relay of a page's JSON-RPC
 // call to its node, and message signing. Only the EVM networks relay and only
 // the EVM networks and TRON sign messages; the others answer with nothing.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { TronChain } from '@/chain/tron_chain.ts';

@@ -5,7 +5,7 @@ import { startLocalBackend, type LocalBackend } from '../../../local-backend/ser
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { resetGlobalsForTest } from '@/global/global.ts';
+import { resetGlobalsForTest } from '@/platform/global.ts';
 import { dappCall } from './chain_dapp.ts';
 
 let backend: LocalBackend;

@@ -4,7 +4,7 @@ import { type AppStore, type Override, createAppStore } from '@/state/app_store.
 import type { Ref } from '@/state/notifier_provider.ts';
 import { type DappPort, dappPortProvider } from './dapp_port.ts';
 import { BinaryWriter } from '@bufbuild/protobuf/wire';
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { type TransactionSerializable, keccak256, serializeTransaction } from 'viem';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';

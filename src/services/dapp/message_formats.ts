@@ -10,7 +10,7 @@ import {
 } from '@metamask/eth-sig-util';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes, hexToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { hashMessage } from 'viem';
 import { DappRefusal } from './dapp_errors.ts';
 

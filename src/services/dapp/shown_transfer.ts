@@ -14,7 +14,7 @@
 // the call approves nothing.
 import { decodeFunctionData, erc20Abi, maxUint256, type Hex } from 'viem';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { DappRefusal, type ShownField } from './dapp_errors.ts';
 
 /** A page's transfer in the terms of the sheet's rows. */

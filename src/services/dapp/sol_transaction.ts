@@ -5,7 +5,7 @@
 // account alone does not). Compute-budget instructions are let through: the
 // backend builds the transaction afresh and sets its own fee. Anything else
 // is refused with the program it calls.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { getCompiledTransactionMessageDecoder, getTransactionDecoder } from '@solana/kit';
 import { SYSTEM_PROGRAM_ADDRESS } from '@solana-program/system';
 import {

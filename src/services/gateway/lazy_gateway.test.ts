@@ -35,6 +35,18 @@ describe('a gateway whose table loads with the first call', () => {
     ]);
   });
 
+  test('a table handed over by code that has it sends its first call before any await, unimported', async () => {
+    const importTable = vi.fn(() => Promise.resolve(table));
+    const source = lazyTable(['ping', 'find'] as const, importTable);
+    const fake = new FakeRequester();
+    const api = bindLazyGateway(source, fake, 'https://gw.example');
+    source.settle(table);
+    const pending = api.ping();
+    expect(fake.requests.map((r) => r.path)).toEqual(['/ping']);
+    await pending;
+    expect(importTable).not.toHaveBeenCalled();
+  });
+
   test('a table that fails to load fails that call, and the next call loads it again', async () => {
     const importTable = vi
       .fn<() => Promise<typeof table>>()

@@ -1,6 +1,6 @@
 // A gateway operation as data: method, path, how its arguments become the
 // request, and how the reply is read. The four gateway interfaces are tables
-// of these, bound to a client and a base URL by `bindGateway`; one invoker
+// of these, bound to a client and a base URL by `bindLazyGateway`; one invoker
 // serves every operation, so no operation adds retries, caching or handling.
 import { type Json, type JsonObject, isJsonNumber, isJsonObject } from '@/models/kit/kit.ts';
 import type {
@@ -161,23 +161,6 @@ export async function invoke<A extends readonly unknown[], R>(
 }
 
 /**
- * The interface object of one gateway: the table's operations on `client` and
- * `baseUrl`, both fixed for its life (a new configuration makes a new object,
- * so calls already started keep the base URL they began with).
- */
-export function bindGateway<T extends OperationTable>(
-  table: T,
-  client: GatewayRequester,
-  baseUrl: string,
-): Gateway<T> {
-  const api: Record<string, unknown> = { baseUrl };
-  for (const [name, op] of Object.entries(table)) {
-    api[name] = (...args: unknown[]) => invoke(client, baseUrl, op, args);
-  }
-  return Object.freeze(api) as Gateway<T>;
-}
-
-/**
  * A gateway's table that loads when first called, named ahead by its
  * operation names. `names` must list every operation of the table: a missing
  * one fails to compile.
@@ -187,6 +170,8 @@ export interface LazyTable<T extends OperationTable> {
   /** The table once it is in, else undefined. */
   loaded(): T | undefined;
   load(): Promise<T>;
+  /** Takes the table from code that has it already: calls from now on go out at once. */
+  settle(table: T): void;
 }
 
 type Complete<T, N extends readonly string[]> = [Exclude<keyof T, N[number]>] extends [never]
@@ -202,6 +187,9 @@ export function lazyTable<T extends OperationTable, const N extends readonly (ke
   return {
     names,
     loaded: () => table,
+    settle: (t) => {
+      table ??= t;
+    },
     load: () =>
       (loading ??= importTable().then(
         (t) => (table = t),
@@ -222,10 +210,12 @@ interface AnyLazyTable {
 }
 
 /**
- * `bindGateway` over a table that loads with the first call. Once the table
- * is in, calls go out at once, as `bindGateway`'s do; the object has the
- * same methods and base URL. The operations of a table in `ahead` (the same
- * operations as `source` has under those names) come from it instead.
+ * The interface object of one gateway over a table that loads with the first
+ * call: the table's operations on `client` and `baseUrl`, both fixed for its
+ * life (a new configuration makes a new object, so calls already started keep
+ * the base URL they began with). Once the table is in, calls go out at once.
+ * The operations of a table in `ahead` (the same operations as `source` has
+ * under those names) come from it instead.
  */
 export function bindLazyGateway<T extends OperationTable>(
   source: LazyTable<T>,

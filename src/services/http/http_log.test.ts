@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
-import { MASK } from '@/common/log_mask.ts';
-import { clearHttpLog, log_info, logHttp } from '@/utils/log_view.ts';
-import { setLogSink } from '@/common/logger.ts';
+import { MASK } from '@/utils/logging/log_mask.ts';
+import { clearHttpLog, log_info, logHttp } from '@/utils/logging/log_view.ts';
+import { setLogSink } from '@/utils/logging/logger.ts';
 import { LoggingInterceptor, logBody } from './http_log.ts';
 import type { HttpRequestOptions } from './http_types.ts';
 

@@ -1,17 +1,17 @@
-// The HTTP client's records in the in-app log (utils/log_view.ts: one list,
+// The HTTP client's records in the in-app log (utils/logging/log_view.ts: one list,
 // which the debug center shows and can share). They hold no secrets: the
 // authorization header and every secret-named field of bodies, queries and
-// headers are masked (common/log_mask.ts, the one masking rule); each body is
+// headers are masked (utils/logging/log_mask.ts, the one masking rule); each body is
 // capped.
 import { stringifyJson, type Json } from '@/models/kit/kit.ts';
-import { MASK, maskBody, maskHeaders, maskText, maskUrl } from '@/common/log_mask.ts';
-import { appendLogRecord, appendRequestRecord } from '@/utils/log_view.ts';
+import { MASK, maskBody, maskHeaders, maskText, maskUrl } from '@/utils/logging/log_mask.ts';
+import { appendLogRecord, appendRequestRecord } from '@/utils/logging/log_view.ts';
 import type { HttpReply, HttpRequestOptions } from './http_types.ts';
 import type { Interceptor } from './http_client.ts';
 import type { RequestFailure } from './request_failure.ts';
 
-export { MASK, isSecretName, maskBody, maskHeaders, maskUrl } from '@/common/log_mask.ts';
-export { clearHttpLog, logHttp } from '@/utils/log_view.ts';
+export { MASK, isSecretName, maskBody, maskHeaders, maskUrl } from '@/utils/logging/log_mask.ts';
+export { clearHttpLog, logHttp } from '@/utils/logging/log_view.ts';
 
 /** Longest body text an entry keeps. */
 export const LOG_BODY_LIMIT = 8 * 1024;

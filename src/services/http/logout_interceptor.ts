@@ -3,7 +3,7 @@
 // alone, and a request sent signed out ends nothing. One logout at a time:
 // 401s that arrive while it runs (logout's own calls among them) start no
 // second one.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { headerValue } from './http_types.ts';
 import type { Interceptor } from './http_client.ts';
 import type { RequestFailure } from './request_failure.ts';
@@ -14,11 +14,6 @@ export interface HttpSession {
   token(): string | null | undefined;
   logout(): Promise<void>;
 }
-
-export const signedOutSession: HttpSession = {
-  token: () => undefined,
-  logout: async () => {},
-};
 
 export class LogoutInterceptor implements Interceptor {
   readonly #session: () => HttpSession;

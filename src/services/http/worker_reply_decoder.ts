@@ -7,7 +7,7 @@
 //
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { parseReplyBytes } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {

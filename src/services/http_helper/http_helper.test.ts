@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { type JsonObject, isJsonObject, jsonNumber } from '@/models/kit/kit.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeRequester } from '../testing/fake_requester.ts';

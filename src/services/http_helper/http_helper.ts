@@ -1,8 +1,8 @@
 // Read-only backend requests outside the gateway interfaces: the stored reply
 // first (at once, before the request goes out), then the network's. Replies
 // are stored in the box store under `httpResponseCacheKey`, per account.
-import type { StorageService } from '@/common/hive_storage_service.ts';
-import { logger } from '@/common/logger.ts';
+import type { StorageService } from '@/platform/hive_storage_service.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   type Json,
   type JsonObject,

@@ -20,7 +20,7 @@ import { startLocalBackend, type LocalBackend } from '../../../local-backend/ser
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
 import type { APIClient } from '../api_client.ts';
 import { localBackendClient } from '../testing/local_backend_client.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type SigningAuthState,
   TransactionService,

@@ -3,7 +3,7 @@
 // key), the Schnorr exchange for Bitcoin and the hand-over to the EdDSA
 // signing for Solana. The phone signs only what it was asked to: the hashes
 // it sends are the ones the backend's signing inputs must name.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { runSigning } from '../../../mpc/ecdsa/exchange_driver.ts';
@@ -11,7 +11,7 @@ import { BACKEND_PARTY, type MPCSignature } from '../../../mpc/ecdsa/records.ts'
 import { createSignatures, verifyTaprootSignatures } from '../../../mpc/taproot_phone.ts';
 import { passwordKeyOf, passwordProof } from '../../../mpc/password_proof.ts';
 import { aesGCMDecrypt, aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { AccountApi } from '../account_api.ts';
 import { openText, sealText } from '../keygen/key_flows.ts';
 

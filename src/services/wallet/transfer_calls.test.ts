@@ -3,7 +3,7 @@ import { APIClient } from '../api_client.ts';
 import { FakeRequester } from '../testing/fake_requester.ts';
 import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { fetchTransferData, submitTransfer } from './transfer_calls.ts';
 
 const TRANSFER_DATA = '{"amount":"1","chain_id":"3000001","to":"x","fee":{}}';

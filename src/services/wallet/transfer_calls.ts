@@ -1,7 +1,7 @@
 // The routing of the transfer calls between the Lightning forms and the
 // chain forms of the account gateway, shared by the cached reads and the
 // send paths. Nothing here caches or retries: a submit is sent exactly once.
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   TransferDataRequest,
   type TransferDataResponse,

@@ -2,7 +2,7 @@
 // service's bind call, which takes nothing else. WebCrypto offers only OAEP,
 // so the padding and the modular power are ours, over bigint. Keys come as
 // PEM text: "RSA PUBLIC KEY" (PKCS#1) or "PUBLIC KEY" (SubjectPublicKeyInfo).
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 
 export interface RsaPublicKey {
   readonly n: bigint;

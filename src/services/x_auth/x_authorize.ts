@@ -111,7 +111,6 @@ export interface Pkce {
   readonly state: string;
 }
 
-export const X_REDIRECT_URI = 'com.zeza.twittersdk://callback';
 export const X_SCOPES = [
   'tweet.read',
   'users.read',

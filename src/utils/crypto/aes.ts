@@ -1,7 +1,7 @@
 // AES-GCM sealing of the app's sealed texts, in the layout of `gcmSeal`:
 // IV (12 random bytes) ‖ ciphertext ‖ tag (16 bytes), no associated data,
 // AES-128/192/256 by key length. Texts travel as standard Base64 with padding.
-import { base64 } from '@/utils/base64.ts';
+import { base64 } from '@/utils/encoding/base64.ts';
 import { gcmOpen, gcmSeal } from '../../../mpc/gcm_seal.ts';
 
 /** Seals `plaintext` under `key`: IV ‖ ciphertext ‖ tag, 28 bytes longer than the plaintext. */

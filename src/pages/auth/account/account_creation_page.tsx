@@ -12,8 +12,8 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { log_error } from '@/utils/log_view.ts';
-import { showFailureToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
+import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { dkgProgress } from './dkg_progress.ts';
 

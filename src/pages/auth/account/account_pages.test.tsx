@@ -8,7 +8,7 @@ import {
   authPseudoFlowStateProvider,
 } from '@/providers/auth/auth_provider.ts';
 import type { AuthPseudoFlowState } from '@/providers/auth/auth_state.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AccountCreationPage } from './account_creation_page.tsx';
 import { dkgProgress } from './dkg_progress.ts';

@@ -1,16 +1,16 @@
 // Right after sign-in or sign-up: offers the device's biometric unlock, and a
 // wallet passcode where the device has none.
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { HomePageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';

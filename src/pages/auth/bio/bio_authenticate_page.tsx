@@ -3,18 +3,18 @@
 // setting was turned off or the user is no longer signed in.
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { useUiContext } from '@/components/modal_host.tsx';
-import type { BioAuthenticateExtra } from '@/providers/navigation/bio_authenticate.ts';
+import type { BioAuthenticateExtra } from '@/router/navigation/bio_authenticate.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
 

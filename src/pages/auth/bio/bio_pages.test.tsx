@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { BioAuthSetupPage } from './bio_auth_setup_page.tsx';
 import { BioAuthenticatePage, UNLOCK_REASON } from './bio_authenticate_page.tsx';
 import { FakeLocalAuth, localAuthProvider } from './local_auth.ts';
 import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { SetPasscodePage } from './set_passcode_page.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@
 // it can be offered, and the prompt. A browser offers no prompt the app can
 // use to unlock itself, so there the prompt answers false and the pages fall
 // back to the wallet passcode.
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
+import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
 import { webBiometrics } from '@/platform/biometrics.ts';
 import { provider } from '@/state/provider.ts';
 

@@ -8,10 +8,10 @@ import { QVPinput } from '@/components/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { HomePageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { isSetPasscodeExtra } from '@/providers/navigation/set_passcode.ts';
+import { HomePageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { isSetPasscodeExtra } from '@/router/navigation/set_passcode.ts';
 
 export const MISMATCH_RESET_MS = 500;
 export const ERROR_CLEAR_MS = 100;

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CaptchaUnavailable, FakeCaptcha } from '@/platform/captcha.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { captchaProvider } from '@/providers/auth/auth_email.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';

@@ -3,7 +3,7 @@
 // (from the account picker) it runs by itself up to the captcha.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -11,12 +11,12 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { CaptchaUnavailable } from '@/platform/captcha.ts';
 import { CaptchaClosed, sendEmailCode } from '@/providers/auth/auth_email.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { AuthLoginVerifyEmailPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AuthLoginVerifyEmailPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { DialogService } from '@/utils/loading_controller.ts';
-import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { DialogService } from '@/providers/ui/loading_controller.ts';
+import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { isEmailLike, replyMessage } from './email_rules.ts';

@@ -5,12 +5,12 @@ import { FakeCaptcha } from '@/platform/captcha.ts';
 import { captchaProvider } from '@/providers/auth/auth_email.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginVerifyEmailPage } from './auth_login_verify_email_page.tsx';
 import { emailStepValuesProvider, readEmailStep, resumeEmailStep } from './email_step.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { FakeSessionValues } from '@/platform/session_values.ts';
 
 beforeEach(() => vi.useFakeTimers());

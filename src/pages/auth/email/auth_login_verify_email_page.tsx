@@ -3,8 +3,8 @@
 // sign-in that follows.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
-import { openUrlOut } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrlOut } from '@/platform/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVPinput } from '@/components/qv_pinput.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
@@ -20,13 +20,13 @@ import {
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { DialogService } from '@/utils/loading_controller.ts';
-import { log_error } from '@/utils/log_view.ts';
-import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
-import { privateEmailMask } from '@/utils/string_utils.ts';
+import { DialogService } from '@/providers/ui/loading_controller.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
+import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import { privateEmailMask } from '@/utils/text/string_utils.ts';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';

@@ -5,12 +5,12 @@
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { webSessionValues, type SessionValues } from '@/platform/session_values.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import {
   AuthLoginFromEmailPageRoute,
   AuthLoginVerifyEmailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 /** What the address page is opened with. */
 export interface EmailPageExtra {

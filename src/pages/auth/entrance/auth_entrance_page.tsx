@@ -5,26 +5,26 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import {
   AuthEntrancePageRoute,
   AuthLoginFromEmailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { BorderButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { forgetEmailStep, resumeEmailStep } from '../email/email_step.ts';
 import { googleSignInRoadsProvider } from './google_sign_in_roads.ts';
 import { showLoginBottomDialog } from './login_bottom_dialog.tsx';
-import { privacyProvider, setPrivacyAgreed } from './privacy_provider.ts';
+import { privacyProvider, setPrivacyAgreed } from '@/providers/auth/privacy_provider.ts';
 
 /** The agreement dialog: true for "Agree", false for "Disagree" or a dismissal. */
 export async function openPrivacyPolicyAlertDialog(t: T): Promise<boolean> {

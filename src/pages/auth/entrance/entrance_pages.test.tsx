@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CaptureUi, type UiContextBox } from '@/components/test_kit.tsx';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthEntrancePage } from './auth_entrance_page.tsx';
 import { googleSignInRoadsProvider, type GoogleSignInRoads } from './google_sign_in_roads.ts';

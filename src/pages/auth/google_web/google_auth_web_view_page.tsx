@@ -3,7 +3,7 @@
 // when the user leaves it or Google refuses.
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';

@@ -8,7 +8,7 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { toasterProvider } from '@/utils/show_snackbar.ts';
+import { toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { MFAVerifyPage } from './mfa_verify_page.tsx';

@@ -2,7 +2,7 @@
 // checked by the backend before sign-in goes on.
 import { useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVPinput } from '@/components/qv_pinput.tsx';
@@ -14,8 +14,8 @@ import {
   codeRefusalOf,
   codeRefusalText,
 } from '@/providers/auth/authenticator_code.ts';
-import { DialogService } from '@/utils/loading_controller.ts';
-import { showFailureSnack, toasterProvider } from '@/utils/show_snackbar.ts';
+import { DialogService } from '@/providers/ui/loading_controller.ts';
+import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';

@@ -1,13 +1,13 @@
 // Offers the authenticator app as a second factor; "Set Up Now" opens the setup.
 import { useStore } from 'jotai/react';
-import { openUrlOut } from '@/common/open_url.ts';
+import { openUrlOut } from '@/platform/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { OtpSetupPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { OtpSetupPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { AuthenticatorImage } from './mfa_verify_page.tsx';
 

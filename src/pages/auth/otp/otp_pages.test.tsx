@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Notifier } from '@/state/notifier.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { OtpSetupPage } from './otp_setup_page.tsx';
 import { stepLine } from './otp_setup_steps.tsx';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { OtpStep } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { OtpStep } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { StepBoundedWidget, StepSetup, StepVerify } from './otp_setup_steps.tsx';
 
 function stepOf(value: unknown): OtpStep {

@@ -3,7 +3,7 @@
 import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -13,18 +13,17 @@ import { showQVModalBottomSheet, SheetContain } from '@/components/sheet_contain
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import type { OtpStep } from '@/providers/navigation/app_routes.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authenticatorCodeOf } from '@/providers/auth/authenticator_code.ts';
-import { DialogService } from '@/utils/loading_controller.ts';
-import { log_error } from '@/utils/log_view.ts';
+import { DialogService } from '@/providers/ui/loading_controller.ts';
+import { log_error } from '@/utils/logging/log_view.ts';
 import {
   showFailureSnack,
   showFailureToast,
   showSuccessSnack,
   showSuccessToast,
   toasterProvider,
-} from '@/utils/show_snackbar.ts';
+} from '@/providers/ui/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton, PrimaryButton } from '../components/auth_buttons.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';
@@ -256,7 +255,3 @@ export function StepBoundedWidget() {
   );
 }
 
-export interface StepHolder {
-  readonly step: OtpStep;
-  setStep(step: OtpStep): void;
-}

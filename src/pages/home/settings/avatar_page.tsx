@@ -9,21 +9,21 @@ import { loadUserHeaderImage } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
-import { logger } from '@/common/logger.ts';
-import { type ImageBytesSource, saveToLocal } from '@/common/save_to_local.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { type ImageBytesSource, saveToLocal } from '@/platform/save_to_local.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import type { AccountInfo } from '@/models/profile/profile_models.ts';
 import { webGallery } from '@/platform/gallery.ts';
 import { webViewCapture } from '@/platform/view_capture.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { avatarSeed } from './profile_logic.ts';
 
 /** The saved JPEG's quality: an avatar is shown small. */

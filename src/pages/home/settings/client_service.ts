@@ -2,8 +2,8 @@
 import { deployment } from '@/config/deployment.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { ClientServicePageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { ClientServicePageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { clientServiceUrl } from './settings_logic.ts';

@@ -6,15 +6,15 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { ToggleSwitch } from '@/components/toggle_switch.tsx';
-import { canDeviceBiometricsAuth } from '@/common/can_device_biometrics_auth.ts';
-import { logger } from '@/common/logger.ts';
+import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { UpdateProfileRequest } from '@/models/account/profile_lightning_models.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -25,12 +25,12 @@ import {
   themeSettingProvider,
 } from '@/theme/theme_providers.ts';
 import type { ThemeSetting } from '@/theme/theme_setting.ts';
-import { type AppLocale, LanguageUtils } from '@/utils/language_utils.ts';
+import { type AppLocale, LanguageUtils } from '@/utils/text/language_utils.ts';
 import {
   passcodeGateDevicesProvider,
   passcodeGateServices,
-} from '@/widgets/transaction_password_gate.ts';
-import { showTransactionPasswordModal } from '@/widgets/transaction_password_modal.tsx';
+} from '@/components/passcode/transaction_password_gate.ts';
+import { showTransactionPasswordModal } from '@/components/passcode/transaction_password_modal.tsx';
 import { getCurrentLanguage } from './settings_logic.ts';
 
 export const BIO_AUTH_SETTING = 'bioAuthSetting';

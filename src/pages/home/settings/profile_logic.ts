@@ -2,7 +2,7 @@
 // seed, the Lightning line and what a copy tap copies; and the sign-out and
 // deletion steps, which act on the app's state whether or not the page is
 // still shown when they finish.
-import { toLightningAddress } from '@/common/omit_address.ts';
+import { toLightningAddress } from '@/utils/text/omit_address.ts';
 import {
   type LightningEmailResponse,
   getLightningAddress,
@@ -11,10 +11,10 @@ import type { AccountInfo } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { launchHooksProvider } from '@/providers/navigation/launch_hooks.ts';
+import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { logger } from '@/common/logger.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 
 /** The first profile wallet's address, else the wallet's own Ethereum address, else "". */
 export function avatarSeed(account: AccountInfo | null | undefined, ethAddress: string): string {

@@ -9,21 +9,21 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { throttle } from '@/common/throttle.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { throttle } from '@/utils/time/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { accountNickName, toUserInfo, userNickName } from '@/models/profile/profile_models.ts';
+import { getNickName, toUserInfo, userNickName } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { lightningInfoNotifierProvider } from '@/providers/account/lightning_info.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import {
   SettingProfilePageRoute,
   SettingUserHeaderPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   lightningEmailCacheProvider,
@@ -31,14 +31,14 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
 import {
   showFailureToast,
   showSuccessSnack,
   showSuccessTips,
   toasterProvider,
-} from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+} from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import {
   avatarSeed,
   copiedIdentity,
@@ -105,7 +105,7 @@ function UserHeader() {
       <div className="flex min-w-0 flex-1 flex-col">
         <div className="flex min-w-0 items-center gap-1">
           <span className="qv-b1-semi-bold text-t1 truncate" data-testid="profile-name">
-            {account ? accountNickName(account) : ''}
+            {account ? getNickName(account) : ''}
           </span>
           {showsCertifiedBadge(info) &&
             loadAssetsImageOrSvg('icon-certified.png', { width: 14, height: 14 })}

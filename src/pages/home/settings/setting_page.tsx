@@ -7,14 +7,14 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { logger } from '@/common/logger.ts';
-import { openUrl, openUrlOut } from '@/common/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { openUrl, openUrlOut } from '@/platform/open_url.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { URLConfig } from '@/models/url_config.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';
-import { packageInfoProvider } from '@/providers/common_providers.ts';
+import { packageInfoProvider } from '@/providers/platform_providers.ts';
 import {
   AboutPageRoute,
   OtpIntroPageRoute,
@@ -23,16 +23,16 @@ import {
   SettingLanguagePageRoute,
   SettingMpcBackUpPageRoute,
   WalletSetAppModelPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { appConfigProvider, appUrlProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageProvider, themeSettingProvider } from '@/theme/theme_providers.ts';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showClientServicePage } from './client_service.ts';
 import { SettingProfileItemView } from './profile_page.tsx';
 import { SettingCellGroup, SettingCellItem } from './setting_rows.tsx';

@@ -3,7 +3,7 @@
 // service chat address and the developer-log gesture.
 import type { URLConfig } from '@/models/url_config.ts';
 import type { ThemeSetting } from '@/theme/theme_setting.ts';
-import type { AppLocale } from '@/utils/language_utils.ts';
+import type { AppLocale } from '@/utils/text/language_utils.ts';
 
 /** The toolkit's canonical form of deprecated language codes. */
 const canonicalCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv' };

@@ -6,7 +6,7 @@ import { parseReplyJson } from '@/models/kit/kit.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toasterProvider } from '@/utils/show_snackbar.ts';
+import { toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { nameSaveEnabled, SettingEditUserName } from './setting_edit_name.tsx';
 import { chooseLanguage, nextBioSetting } from './preference_pages.tsx';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';

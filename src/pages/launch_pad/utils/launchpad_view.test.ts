@@ -5,7 +5,7 @@ import {
   LaunchPadRecord,
   LaunchpadProjectRoundInfo,
 } from '@/models/launch/launch_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   activeCardButtonText,
   buyButton,

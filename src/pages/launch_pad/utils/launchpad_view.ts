@@ -2,8 +2,8 @@
 // page's first tab, the sale cards' texts and colours, the round card's
 // progress and the buy button, and the purchase history's rows.
 import type { T } from '@/l10n/generated/t.ts';
-import { formattedValue, parse19HexColor } from '@/extension/market_string.ts';
-import { toPrice } from '@/extension/decimal_extension.ts';
+import { formattedValue, parse19HexColor } from '@/utils/text/market_string.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
 import type {
   LaunchPadInfo,
   LaunchPadRecord,
@@ -11,16 +11,14 @@ import type {
   LaunchpadProjectRoundInfo,
 } from '@/models/launch/launch_models.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 export const ORANGE = '#FF7400';
 export const ORANGE_TEXT = textColor('orange');
-export const GREEN = '#00BA7B';
 export const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#F6455D';
 export const RED_TEXT = textColor('accentsRed1');
-export const GREY = '#70707B';
 export const GREY_TEXT = textColor('t3');
 
 /** The launch page's first tab: the configured one, the link's when both allow it. */
@@ -163,20 +161,34 @@ type RecordTexts = Pick<
   | 'launchpad_details_gratis'
 >;
 
+/** A purchase's state colour: waiting orange, refunding or refunded grey, else green. */
+function getLaunchPadRecordStatusColor(status: number): string {
+  switch (status) {
+    case 1:
+      return ORANGE_TEXT;
+    case 3:
+    case 4:
+      return 'var(--text-color-t5)';
+    default:
+      return GREEN_TEXT;
+  }
+}
+
 /** A purchase's state in words and its colour. */
 export function getLaunchPadRecordStatus(
   status: number,
   t: RecordTexts,
 ): { text: string; color: string } {
+  const color = getLaunchPadRecordStatusColor(status);
   switch (status) {
     case 1:
-      return { text: t.launchpad_details_issued_1, color: ORANGE_TEXT };
+      return { text: t.launchpad_details_issued_1, color };
     case 3:
-      return { text: t.swap_failed_refuneding, color: 'var(--text-color-t5)' };
+      return { text: t.swap_failed_refuneding, color };
     case 4:
-      return { text: t.swap_failed_refuned, color: 'var(--text-color-t5)' };
+      return { text: t.swap_failed_refuned, color };
     default:
-      return { text: t.launchpad_details_issued, color: GREEN_TEXT };
+      return { text: t.launchpad_details_issued, color };
   }
 }
 

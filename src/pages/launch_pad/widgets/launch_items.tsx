@@ -7,12 +7,12 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { time } from '@/extension/date_time_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { LaunchPadInfo } from '@/models/launch/launch_models.ts';
-import { LaunchPadDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { LaunchPadDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   GREY_TEXT,
   activeCardButtonText,

@@ -7,8 +7,8 @@
 import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
@@ -21,28 +21,29 @@ import {
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
-import { MarketDataError, buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
+import { MarketDataError } from '@/providers/inscription_market/market_data_error.ts';
 import {
   buyBalanceShort,
   buyConfirmValues,
   previewOfPayToken,
 } from '@/providers/inscription_market/orders_buy.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { Decimal, exactDivide } from '@/utils/decimal.ts';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { Decimal, exactDivide } from '@/utils/numbers/decimal.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { MarketCrossChainDialog } from '../dialogs/market_cross_chain_dialog.tsx';
 import { MarketDiscountDesDialog } from '@/components/inscription_market/market_discount_des_dialog.tsx';
 import { WalletSelectTokenBuyInsPage } from './wallet_select_token_buy_ins_page.tsx';

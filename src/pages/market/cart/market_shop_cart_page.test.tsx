@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flush, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import { MarketShopCartPage } from './market_shop_cart_page.tsx';

@@ -3,7 +3,7 @@
 // ones through the purchase entry. It holds nothing once it closes.
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -11,7 +11,7 @@ import { MarketNftDownloadDialog } from '@/components/inscription_market/market_
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
@@ -24,11 +24,11 @@ import {
   marketShopCartProvider,
   shopCartTotals,
 } from '@/providers/inscription_market/market_shop_cart.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 const usdt = () => loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 });
 

@@ -5,7 +5,7 @@ import type { BarTypeData, ChainBarTypeData } from '@/models/chain_chart/chain_c
 import type { MarketCapitalFlows } from '@/models/market_data/token_data_models.ts';
 import type { TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { poolShown } from '../views/trade_rows.ts';
 
 export type DataSection = 'dataFundFlow' | 'dataTxAddress' | 'dataTxValue';
@@ -32,7 +32,7 @@ const BUY_PALETTE = [0xff00ba7b, 0x7f00ba7b, 0x3300ba7b] as const;
 
 export type OrderSize = 'large' | 'middle' | 'small';
 
-export interface RingSegment {
+export interface ChartSampleData {
   readonly size: OrderSize;
   readonly side: 'buy' | 'sell';
   /** Share in percent. */
@@ -46,8 +46,8 @@ function side(
   flows: MarketCapitalFlows,
   which: 'buy' | 'sell',
   palette: readonly number[],
-): RingSegment[] {
-  const out: RingSegment[] = [];
+): ChartSampleData[] {
+  const out: ChartSampleData[] = [];
   for (const size of SIZES) {
     const share = flows[`${size}${which === 'buy' ? 'Buy' : 'Sell'}Percent`];
     if (share.isZero()) continue;
@@ -61,7 +61,7 @@ function side(
  * by rank among the segments a side has, so a missing large share hands the
  * strongest colour to the middle one.
  */
-export function capitalRing(flows: MarketCapitalFlows): RingSegment[] {
+export function capitalRing(flows: MarketCapitalFlows): ChartSampleData[] {
   return [...side(flows, 'sell', SELL_PALETTE), ...side(flows, 'buy', BUY_PALETTE).reverse()];
 }
 

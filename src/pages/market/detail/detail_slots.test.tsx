@@ -14,7 +14,7 @@ import { marketDetailPortsProvider } from '@/providers/market/market_detail_port
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import {
   MarketDetailFavoriteSlot,
   MarketDetailTradeTransactionsSlot,

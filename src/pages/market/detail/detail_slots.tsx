@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { checkFavoriteListProvider } from '@/providers/market/favorites.ts';
@@ -14,7 +14,7 @@ import { marketDetailTransactionsProvider } from '@/providers/market/market_deta
 import { goTrade as goTradeOnPair } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showSuccessTips } from '@/utils/show_snackbar.ts';
+import { showSuccessTips } from '@/providers/ui/show_snackbar.ts';
 import { MarketDetailDataTabView } from './market_detail_data_tab.tsx';
 import { MarketDetailTradeTransactionsView } from '../views/market_detail_trade_transactions_view.tsx';
 

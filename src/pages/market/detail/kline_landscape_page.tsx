@@ -9,21 +9,21 @@ import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
-import { tokenTextTone } from '@/common/token_color.ts';
-import { toKMB, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
+import { toKMB, toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { TokenAddress } from '@/models/token.ts';
-import { platformProvider } from '@/providers/common_providers.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import {
   marketPriceHolder,
   type PriceHeaderState,
 } from '@/providers/market/market_detail_price.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const GREY = 0xff70707b;
 const ZERO = new Decimal(0);

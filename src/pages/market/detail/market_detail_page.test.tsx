@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { renderKit, kitStore } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
@@ -11,8 +11,8 @@ import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import { httpHelperProvider, netErrorToastProvider } from '@/providers/net_base_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

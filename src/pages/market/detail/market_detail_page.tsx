@@ -13,7 +13,7 @@ import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain
 import { TabController } from '@/components/tab_controller.ts';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -28,7 +28,7 @@ import {
   type RiskState,
   type TradePairsState,
 } from '@/providers/market/market_detail_price.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { isFreeGasToken } from '@/providers/home/home_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';

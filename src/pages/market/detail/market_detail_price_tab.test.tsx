@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
@@ -13,8 +13,8 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { KLINE_TIPS_SHOWN, MarketDetailPriceTabView } from './market_detail_price_tab.tsx';
 
 const PRICE = '/quote_gw/v1/token/price_info';

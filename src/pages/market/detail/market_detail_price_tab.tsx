@@ -18,13 +18,13 @@ import { PageTabBar } from '@/components/tab_bars.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
-import { toKMB, toPercent, toPrice, toTVL } from '@/extension/decimal_extension.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
+import { toKMB, toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { marketCandlesProvider } from '@/providers/market/candles.ts';
 import {
   loadMarketDetailData,
@@ -38,12 +38,12 @@ import {
 import {
   KlineLandscapePageRouter,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDetailTradeTransactionsSlot, refreshTradeTransactions } from './detail_slots.tsx';
 import {
   APP_BAR_HEIGHT,

@@ -1,8 +1,8 @@
 // The Price tab's choices that do not need a screen: which warning shows,
 // the tax row, the trade-type tabs and the chart's height.
 import type { T } from '@/l10n/generated/t.ts';
-import { type Decimal, parseDecimal } from '@/utils/decimal.ts';
-import { toPercentNoRound } from '@/extension/decimal_extension.ts';
+import { type Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
+import { toPercentNoRound } from '@/utils/numbers/decimal_extension.ts';
 
 export type BannerKind = 'risk' | 'tip' | 'freeGas';
 

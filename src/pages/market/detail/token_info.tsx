@@ -12,7 +12,7 @@ import { durationText } from '@/components/market/token_info_logic.ts';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { firstLetterUpperCase } from '@/extension/market_string.ts';
+import { firstLetterUpperCase } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenIntroLink } from '@/models/market_data/token_detail_models.ts';
 import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';
@@ -22,7 +22,7 @@ import {
   type PriceHeaderState,
 } from '@/providers/market/market_detail_price.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 function LinkChips({
   links,

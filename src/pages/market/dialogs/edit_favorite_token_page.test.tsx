@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type * as Snackbar from '@/utils/show_snackbar.ts';
+import type * as Snackbar from '@/providers/ui/show_snackbar.ts';
 import { flush, renderInApp } from '@/components/test_kit.tsx';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { EditFavoriteTokenPage } from './edit_favorite_token_page.tsx';
 
-vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<typeof Snackbar>()),
   showFailureToast: vi.fn(),
 }));
-const { showFailureToast } = await import('@/utils/show_snackbar.ts');
+const { showFailureToast } = await import('@/providers/ui/show_snackbar.ts');
 
 const row = (symbol: string) =>
   TokenOverview.fromJson({

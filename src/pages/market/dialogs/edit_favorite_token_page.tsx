@@ -32,8 +32,8 @@ import {
   uuid,
 } from '@/models/market_data/token_overview_models.ts';
 import { batchEditFavorites } from '@/providers/market/favorites.ts';
-import { DialogService } from '@/utils/loading_controller.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { DialogService } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import {
   type EditFavoritesState,

@@ -10,7 +10,7 @@ import {
   tapBarrier,
   type UiContextBox,
 } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { MarketCrossChainDialog } from './market_cross_chain_dialog.tsx';
 
 async function open(crossChainGasFee: string) {

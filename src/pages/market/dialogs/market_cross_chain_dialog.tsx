@@ -7,7 +7,7 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
 

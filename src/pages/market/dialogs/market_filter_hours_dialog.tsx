@@ -2,7 +2,7 @@
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
-import { CustomDivider } from '@/components/small_widgets.tsx';
+import { CustomDivider } from '@/components/custom_divider.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';

@@ -6,7 +6,7 @@ import { FakeHaptics } from '@/platform/haptics.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsAssetsDetail,
   InsSellOrder,
@@ -15,8 +15,8 @@ import {
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { MarketNftDetailPage } from './market_nft_detail_page.tsx';
 

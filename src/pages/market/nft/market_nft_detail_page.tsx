@@ -23,10 +23,10 @@ import { TabController } from '@/components/tab_controller.ts';
 import { useScrolledPast } from '@/components/use_scrolled_past.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toKMBNoRound, toPercent, toValue } from '@/extension/decimal_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { toKMBNoRound, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   MyInsOrderProps,
@@ -44,9 +44,9 @@ import {
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
 import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
-import { MarketNftSellPageRouter } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { MarketNftSellPageRouter } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { SelectNftDialog } from '@/components/inscription_market/select_nft_dialog.tsx';
 import {

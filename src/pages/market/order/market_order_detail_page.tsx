@@ -8,7 +8,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREEN = '#00BA7B';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsAssetsDetail,
   InsCreateSellResponse,
@@ -11,10 +11,10 @@ import {
 import { readReply } from '@/models/testing/wire.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { FakeAnalytics } from '@/platform/analytics.ts';
 import { MarketNftSellPage } from './market_nft_sell_page.tsx';

@@ -8,7 +8,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
-import type { MarketConfirmResult } from '@/components/inscription_market/market_sell_status.tsx';
+import { useListForSale } from '@/components/inscription_market/list_for_sale.ts';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import type { KeypadHandlers } from '@/components/keypad_field.ts';
@@ -19,33 +19,23 @@ import {
 } from '@/components/inscription_market/sell_price_field.tsx';
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
 import { MyEmptyWidget } from '@/components/states.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { logEvent } from '@/config/analytics_events.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { NftAssetBalanceInfo } from '@/models/inscription_market/inscription_market_models.ts';
-import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
-import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import {
   belowFloorPrice,
-  initialSellInsInfo,
   nftSellNextCheck,
-  sellCheckoutItem,
   sellKeypadAppend,
   sellInsParamsProvider,
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
-import {
-  InsActivityDetailPageRouter,
-  MarketSellConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { MarketSellConfirmPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const RED_TEXT = textColor('accentsRed1');
@@ -78,6 +68,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
   const [form, notifier] = useNotifier(sellInsParamsProvider);
   // Watched so the created listing is alive when the confirmation reads it.
   useWatch(sellInsTransactionProvider);
+  const listForSale = useListForSale(close);
   const insDecimals = typeof params.insDecimals === 'number' ? params.insDecimals : 2;
   const minimum = String(params.minimumSubmitAmount ?? '0');
   const groupLogo = String(params.logo ?? '');
@@ -130,44 +121,18 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
       return showFailureToast(t.minimum_sales_total_tips(toValue(toDecimal(minimum))));
     if (check === 'none') return;
     void logEvent({ read: store.get }, 'Nft_Sell_Next_Click').catch(() => {});
-    const sell = store.get(sellInsTransactionProvider.notifier);
-    const pair = await SafeLoadingDialog.show(
-      new SafeLoadingDialog(async () => {
-        try {
-          sell.fill({
-            ...initialSellInsInfo,
-            chainId: nft.chainId,
-            protocol: 'NFT',
-            tick: nft.name ?? '',
-            contract: nft.contract ?? '',
-            sellCount: '1',
-            sellPrice: price,
-            sellInsOrderData: sell.state.sellInsOrderData,
-            status: 'confirm',
-            assetType: 1,
-            nftTokenId: tokenId,
-          });
-          await sell.createSell();
-          return [sell.state.sellInsOrderData !== null, sell.state.error] as const;
-        } catch (error) {
-          return [false, error] as const;
-        }
-      }),
-      ui,
-    );
-    if (pair === null) return;
-    const [created, error] = pair;
-    if (!created) {
-      showFailureToast(
-        error === '' || error == null
-          ? t.net_server_data_error
-          : NetErrorParser.getErrorMsg(error, t),
-      );
-      return;
-    }
-    const router = store.get(routerProvider);
-    const result = (await router.push(
-      MarketSellConfirmPageRoute.location({
+    await listForSale({
+      fields: {
+        chainId: nft.chainId,
+        protocol: 'NFT',
+        tick: nft.name ?? '',
+        contract: nft.contract ?? '',
+        sellCount: '1',
+        sellPrice: price,
+        assetType: 1,
+        nftTokenId: tokenId,
+      },
+      confirmation: MarketSellConfirmPageRoute.location({
         chainId: Number(nft.chainId),
         protocol: form.protocol,
         tick: form.tick,
@@ -179,17 +144,9 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
         groupLogo,
         nftTokenId: tokenId,
       }),
-    )) as MarketConfirmResult | undefined;
-    if (!result || result[0] !== true) return;
-    const checkout = sellCheckoutItem(form, form.sellPrice, '1');
-    void beginCheckoutEvent({ read: store.get }, checkout.items, checkout.value);
-    store.get(nftDetailRefreshProvider.notifier).update((n) => n + 1);
-    store.set(insTransferSrarusChangeProvider, (n) => n + 1);
-    if (result[1] !== '')
-      void router.pushReplacement(
-        InsActivityDetailPageRouter.location({ orderNo: result[1], isNft: true }),
-      );
-    else close();
+      form,
+      isNft: true,
+    });
   };
 
   const canGoOn = nftSellNextCheck(form.sellPrice, holding, '0') === 'go';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsCreateSellResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -12,11 +12,11 @@ import {
   sellInsTransactionProvider,
 } from '@/providers/inscription_market/sell_ins.ts';
 import { listingText } from '@/providers/inscription_market/market_sign_texts.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { MarketSellConfirmPage } from './market_sell_confirm_page.tsx';
 
 const PAYEE = '0x1111222233334444555566667777888899990000';

@@ -15,7 +15,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { HomeFavorite } from '@/models/market_data/token_overview_models.ts';
 import { favoriteListDataProvider, favoriteListRequest } from '@/providers/market/favorites.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { eventBus } from '@/utils/event_bus.ts';
+import { eventBus } from '@/utils/events/event_bus.ts';
 import { watchMarketTabReloads } from '@/components/market/market_tab_reloads.ts';
 import { useScrollDirection } from '../trade_quote_tab.tsx';
 import { MarketFavoriteListWidget } from './market_favorite_list_widget.tsx';

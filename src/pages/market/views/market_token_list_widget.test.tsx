@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { flush, renderInApp, rowNamed } from '@/components/test_kit.tsx';
 import { marketListCacheName } from '@/components/market/market_row_texts.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsSellOrder,
   MyInsOrderProps,
@@ -10,8 +10,8 @@ import {
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { NftHistoryListView, NftMarketListView, NftOrderListView } from './nft_list_views.tsx';
 

@@ -22,7 +22,7 @@ import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
@@ -46,11 +46,11 @@ import {
 import {
   InsActivityDetailPageRouter,
   MarketShopCartPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREY_TEXT = textColor('t3');

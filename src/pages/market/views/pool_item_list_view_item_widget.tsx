@@ -4,9 +4,9 @@
 // of 10,000 draw nothing.
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toTVL, toTVLNoRound } from '@/extension/decimal_extension.ts';
+import { toTVL, toTVLNoRound } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 import { poolShown } from './trade_rows.ts';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { addressBarWidths, isWebLink, poolShown, sideRow } from './trade_rows.ts';
 
 const values = { token0Value: new Decimal(3), token1Value: new Decimal(4) };

@@ -1,6 +1,6 @@
 // The derived figures of the token detail's trades list and pool cards: the
 // side table of a trade row, the 24-hour address bar and which pools show.
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import type { PoolLiquidityInfo, TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 
 export type TradeSide = 'add' | 'remove' | 'buy' | 'sell';

@@ -11,9 +11,9 @@ import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { InsActivityDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   type CancelSignOutcome,
   cancelSheetShowsDetails,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsOrderDetailResponse,
   NftAssetBalanceResponse,
@@ -14,19 +14,19 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   InscriptionsSellPageRouter,
   MarketNftSellPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import type * as Snackbar from '@/utils/show_snackbar.ts';
+import type * as Snackbar from '@/providers/ui/show_snackbar.ts';
 import { InsActivityDetailPage } from './ins_activity_detail_page.tsx';
 
-vi.mock('@/utils/show_snackbar.ts', async (original) => ({
+vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<typeof Snackbar>()),
   showFailureToast: vi.fn(),
 }));
-const { showFailureToast } = await import('@/utils/show_snackbar.ts');
+const { showFailureToast } = await import('@/providers/ui/show_snackbar.ts');
 
 afterEach(() => vi.useRealTimers());
 

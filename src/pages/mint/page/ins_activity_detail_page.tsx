@@ -27,15 +27,15 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SelectNftDialog } from '@/components/inscription_market/select_nft_dialog.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { plainDigits, toBalance, toValue } from '@/extension/decimal_extension.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -69,13 +69,13 @@ import {
   InscriptionsSellPageRouter,
   MarketNftDetailPageRouter,
   MarketNftSellPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 
 /** The status badge: its icon and icon colour; the text keeps the page's text colour. */
 const STATUS_BADGE: Readonly<

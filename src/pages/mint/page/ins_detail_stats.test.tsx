@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { InsDetailStatsGrid, insDetailStatValues } from './ins_detail_stats.tsx';
 

@@ -1,18 +1,18 @@
 // The inscription detail's summary: the floor price with the 24 h change and
 // the six figures under it. Every figure has a placeholder until its reply is
 // in, so the grid keeps its shape while the page loads.
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
-import { toKMB, toPercent, toValue, toValueNoRound } from '@/extension/decimal_extension.ts';
-import { formattedValue } from '@/extension/market_string.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
+import { toKMB, toPercent, toValue, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
+import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { mintPercentStr, mintPercentValue } from '@/models/mint/mint_format.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 export interface InsDetailStatValues {
   readonly volume24h: string;

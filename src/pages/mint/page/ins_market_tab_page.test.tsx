@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { flush, kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import {
@@ -11,8 +11,8 @@ import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeAnalytics } from '@/platform/analytics.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
@@ -24,7 +24,7 @@ import {
   HomeBottomNaviBarIndexRefresh,
   HomeBottomNaviBarIndex,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import { InscriptionsMarketPage, PULL_SETTLE_MS } from './ins_market_tab_page.tsx';
 

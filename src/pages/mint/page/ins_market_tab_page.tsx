@@ -25,7 +25,7 @@ import {
   viewItemEvent,
   viewItemListEvent,
 } from '@/config/analytics_events.ts';
-import { toTVL, toValueNoRound } from '@/extension/decimal_extension.ts';
+import { toTVL, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsProtocolInfo } from '@/models/inscription_market/inscription_market_models.ts';
@@ -49,13 +49,13 @@ import type { SortColumn } from '@/providers/market/market_sort.ts';
 import {
   InscriptionsDetailPageRouter,
   MarketNftDetailPageRouter,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { eventBus } from '@/utils/event_bus.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { eventBus } from '@/utils/events/event_bus.ts';
 import { watchMarketTabReloads } from '@/components/market/market_tab_reloads.ts';
 
 /** How long the pull indicator stays after the reload has started. */

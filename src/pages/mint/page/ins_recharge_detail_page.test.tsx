@@ -3,7 +3,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { InsRechargeDetailResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { InsRechargeDetailPageRoute } from '@/providers/navigation/app_routes.ts';
+import { InsRechargeDetailPageRoute } from '@/router/navigation/app_routes.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
 import { InsActivityAction, InsRechargeDetailPage } from './ins_recharge_detail_page.tsx';

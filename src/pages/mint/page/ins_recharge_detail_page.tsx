@@ -5,22 +5,15 @@
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
-import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InsRechargeDetailRequest,
@@ -29,15 +22,21 @@ import {
 import { activityDetailProvider } from '@/providers/inscription_market/activity_detail.ts';
 import { insRechargeDetailProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
-import { InscriptionsSellPageRouter } from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { InscriptionsSellPageRouter } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import {
+  CopyAddressRow,
+  FeeRow,
+  InfoRow,
+  MoveDetailHead,
+  TxIdRow,
+  moveDetailBody,
+} from './market_move_detail_parts.tsx';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 
 // Tinted icons in theme colours: an asset the catalogue lacks would draw a grey box.
 const BADGES: Readonly<Record<string, { asset: string; tint: string }>> = {
@@ -113,16 +112,9 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
     }
   };
 
-  let body;
-  // A failed re-read keeps the deposit shown; the next one may succeed.
-  if (view === 'error') body = <MyErrorWidget error={error} onRetry={reread} />;
-  else if (view === 'loading' || detail === undefined)
-    body = (
-      <div className="flex justify-center pt-20">
-        <MyLoadingWidget size={36} />
-      </div>
-    );
-  else body = <RechargeDetailView detail={detail} showLinks={!review} />;
+  const body = moveDetailBody({ view, error, reread }, detail, (d) => (
+    <RechargeDetailView detail={d} showLinks={!review} />
+  ));
 
   return (
     <div className="flex h-full flex-col bg-bg0" data-testid="ins-recharge-detail">
@@ -138,34 +130,6 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
   );
 }
 
-export function InfoRow({
-  label,
-  children,
-  onTap,
-}: {
-  label: string;
-  children: React.ReactNode;
-  onTap?: () => void;
-}) {
-  const content = (
-    <>
-      <span className="qv-b2-regular text-t3">{label}</span>
-      <span className="qv-b2-medium flex items-center gap-1 text-t3">{children}</span>
-    </>
-  );
-  if (onTap === undefined)
-    return <div className="flex items-center justify-between py-2.5">{content}</div>;
-  return (
-    <button
-      type="button"
-      className="flex min-h-11 w-full items-center justify-between py-2.5 text-left"
-      onClick={onTap}
-    >
-      {content}
-    </button>
-  );
-}
-
 export function RechargeDetailView({
   detail,
   showLinks,
@@ -174,80 +138,43 @@ export function RechargeDetailView({
   showLinks: boolean;
 }) {
   const t = useT();
-  const store = useStore();
   const chainId = Number(detail.chainId);
-  const tick = detail.tick ?? '';
-  const copy = (text: string) =>
-    void copyText(text)
-      .then(() => showSuccessSnack(t.general_copy_success))
-      .catch(() => {});
-  const fee = detail.transactionFee ?? '';
-  const feeSymbol = detail.transactionFeeSymbol ?? '';
-  const txHash = detail.txHash ?? '';
-  const url = detail.txHashUrl ?? '';
   return (
     <div className="flex flex-col gap-4 py-4" data-status={detail.statusStr}>
-      <div className="flex items-center justify-between">
-        <h1 className="qv-h4-semi-bold text-t1">{t.home_recharge}</h1>
-        <InsActivityAction statusStr={detail.statusStr} />
-      </div>
-      <div className="flex items-center justify-between">
-        <span className="qv-b2-regular text-t3">{t.recharge_quantity}</span>
-        <span className="qv-b1-semi-bold flex items-center gap-1.5 text-t1">
-          <ChainCircleImage
-            logo={detail.logo ?? ''}
-            chainLogo=""
-            symbol={tick}
-            size={18}
-            inscriptions
-          />
-          {`${toBalance(toDecimal(detail.amount))} ${tick}`}
-        </span>
-      </div>
-      <FramedInscriptionCard p={detail.p ?? ''} tick={tick} amount={toDecimal(detail.amount)} />
+      <MoveDetailHead
+        title={t.home_recharge}
+        badge={<InsActivityAction statusStr={detail.statusStr} />}
+        amountLabel={t.recharge_quantity}
+        detail={detail}
+      />
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <InfoRow label={detail.statusStr === 'success' ? t.order_end_time : t.recharge_time}>
           {detail.createTime ? time(detail.createTime) : ''}
         </InfoRow>
         {(detail.fromAddress ?? '') !== '' && (
-          <InfoRow label={t.send_address} onTap={() => copy(detail.fromAddress ?? '')}>
-            {omitAddress(detail.fromAddress)}
-            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-          </InfoRow>
+          <CopyAddressRow
+            label={t.send_address}
+            address={detail.fromAddress ?? ''}
+            shown={omitAddress(detail.fromAddress)}
+          />
         )}
         {(detail.toAddress ?? '') !== '' && (
-          <InfoRow
+          <CopyAddressRow
             label={t.transfer_subtitle_receiveAddress}
-            onTap={() => copy(detail.toAddress ?? '')}
-          >
-            {omitAddress(detail.toAddress)}
-            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-          </InfoRow>
+            address={detail.toAddress ?? ''}
+            shown={omitAddress(detail.toAddress)}
+          />
         )}
-        {fee !== '' && feeSymbol !== '' && (
-          <InfoRow label={t.transfer_subtitle_gas}>
-            {`${toBalance(toDecimal(fee))} ${feeSymbol.toUpperCase()} ~${toValue(toDecimal(detail.transactionFeeUsd))}`}
-          </InfoRow>
-        )}
+        <FeeRow
+          fee={detail.transactionFee ?? ''}
+          symbol={detail.transactionFeeSymbol ?? ''}
+          usd={detail.transactionFeeUsd}
+        />
         <InfoRow label={t.network}>
           {loadAssetsImageOrSvg(ChainHelper.getIconFromChainId(chainId), { width: 16, height: 16 })}
           {ChainHelper.getNameFromChainId(chainId) ?? ''}
         </InfoRow>
-        {txHash !== '' && (
-          <InfoRow
-            label={t.transaction_txid}
-            onTap={
-              showLinks && url !== ''
-                ? () => void openUrl(url, openUrlDeps(store)).catch(() => {})
-                : undefined
-            }
-          >
-            {omitAddress(txHash, { l: 9 })}
-            {showLinks &&
-              url !== '' &&
-              loadAssetsImageOrSvg('icon-external.svg', { width: 14, height: 14 })}
-          </InfoRow>
-        )}
+        <TxIdRow hash={detail.txHash ?? ''} url={detail.txHashUrl ?? ''} showLinks={showLinks} />
       </div>
     </div>
   );

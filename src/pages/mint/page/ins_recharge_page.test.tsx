@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsAssetsDetail,
   RechargePreviewResponse,
@@ -10,13 +10,13 @@ import {
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { InscriptionsRechargePage } from './ins_recharge_page.tsx';
 
 const entry = {

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -16,19 +16,18 @@ import {
   depositParamsRequest,
 } from '@/components/inscription_market/transfer_mint_amount_widget.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
+import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { RechargeIns } from '@/models/inscription_market/inscription_market_states.ts';
 import {
   rechargeInsProvider,
@@ -38,16 +37,15 @@ import {
   InsRechargeDetailPageRoute,
   MarketRechargeConfirmPageRoute,
   TradeMintPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   getTransferParamsProvider,
   walletAddressNewProvider,
 } from '@/providers/wallet/transfer_reads.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import {
   rechargeAvailable,
   rechargeConfirmable,
@@ -60,6 +58,7 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
+  const confirmThroughSheet = useSheetThenConfirm(close);
   const [state, notifier] = useNotifier(rechargeInsProvider);
   const mintParams = useWatch(rechargeMintAmountProvider);
   const keypadOpen = useWatch(transferKeyboardProvider);
@@ -138,39 +137,20 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
       return;
     }
     void logEvent(reader, 'Ins_Recharge_Confirm_Click').catch(() => {});
-    const outcome = await SafeLoadingDialog.show(
-      new SafeLoadingDialog(async () => {
-        try {
-          return await notifier.rechargePreview();
-        } catch (error) {
-          return [false, error] as const;
-        }
-      }),
-      ui,
-    ).catch((error: unknown) => [false, error] as const);
-    if (outcome === null) return;
-    const [ok, error] = outcome;
-    if (!ok) {
-      const message = error == null ? '' : NetErrorParser.getErrorMsg(error, t);
-      showFailureToast(message === '' ? t.net_server_data_error : message);
-      return;
-    }
-    const s = notifier.state;
-    const router = store.get(routerProvider);
-    const result = (await router.push(
-      MarketRechargeConfirmPageRoute.location({
-        chainId: Number(s.chainId ?? 0n),
-        protocol: s.protocol ?? '',
-        tick: s.tick ?? '',
-        contract: s.contract ?? '',
-        amount: s.amount ?? '0',
-      }),
-    )) as readonly [boolean, string | null] | undefined | null;
-    if (!result || result[0] !== true) return;
-    const rechargeNo = result[1] ?? '';
-    if (rechargeNo !== '')
-      void router.pushReplacement(InsRechargeDetailPageRoute.location({ rechargeNo }));
-    else close();
+    await confirmThroughSheet({
+      request: () => notifier.rechargePreview(),
+      confirmation: () => {
+        const s = notifier.state;
+        return MarketRechargeConfirmPageRoute.location({
+          chainId: Number(s.chainId ?? 0n),
+          protocol: s.protocol ?? '',
+          tick: s.tick ?? '',
+          contract: s.contract ?? '',
+          amount: s.amount ?? '0',
+        });
+      },
+      detail: (rechargeNo) => InsRechargeDetailPageRoute.location({ rechargeNo }),
+    });
   };
 
   const chainName = ChainHelper.getChain(chainId)?.name ?? '';
@@ -330,31 +310,8 @@ export function RechargeAmountWidget({
             if (rechargeFieldAccepts(e.target.value)) onText(e.target.value);
           }}
         />
-        {text !== '' && (
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_clear')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center"
-            onClick={(e) => {
-              e.stopPropagation();
-              onText('');
-            }}
-          >
-            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-          </button>
-        )}
-        <span className="qv-b2-medium text-t3">{tick}</span>
-        <span className="h-4 w-px bg-line1" />
-        <button
-          type="button"
-          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
-          onClick={(e) => {
-            e.stopPropagation();
-            onText(available);
-          }}
-        >
-          {t.transfer_amount_btn_max}
-        </button>
+        {text !== '' && <FieldClearButton onClear={() => onText('')} />}
+        <UnitAndMax unit={tick} onMax={() => onText(available)} />
       </span>
     </div>
   );

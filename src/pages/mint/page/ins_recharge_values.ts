@@ -1,13 +1,13 @@
 // The deposit form's rules, apart from its drawing: what the keypad lets
 // through, what the fraction keys write, what is available and when Confirm
 // is enabled.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type {
   RechargeInsState,
   TransferParamsState,
 } from '@/models/inscription_market/inscription_market_states.ts';
 import { RechargeIns } from '@/models/inscription_market/inscription_market_states.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** No leading zero before other digits, one point at most, six decimals, never a point first. */
 const KEYPAD_TEXT = /^(0|[1-9]\d*)(\.\d{0,6})?$/;

@@ -3,20 +3,11 @@
 // (one wait at a time) while in progress ("2" or "3"), the shown detail kept
 // through a re-read and its failure.
 import { useMemo } from 'react';
-import { useStore } from 'jotai/react';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { time } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InsWithdrawDetailRequest,
@@ -24,14 +15,19 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { useDetailPoller } from '@/providers/inscription_market/use_detail_poller.ts';
 import { insWithdrawDetailProvider } from '@/providers/inscription_market/withdraw.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
-import { InfoRow, InsActivityAction } from './ins_recharge_detail_page.tsx';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { InsActivityAction } from './ins_recharge_detail_page.tsx';
+import {
+  CopyAddressRow,
+  FeeRow,
+  InfoRow,
+  MoveDetailHead,
+  TxIdRow,
+  moveDetailBody,
+} from './market_move_detail_parts.tsx';
 
 /** "2" and "3" are in progress. */
 export const withdrawInProgress = (status: string | null | undefined) =>
@@ -54,15 +50,9 @@ export function InsWithdrawDetailPage({ params, close }: PageProps) {
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   const detail = value.data;
 
-  let body;
-  if (view === 'error') body = <MyErrorWidget error={error} onRetry={reread} />;
-  else if (view === 'loading' || detail === undefined)
-    body = (
-      <div className="flex justify-center pt-20">
-        <MyLoadingWidget size={36} />
-      </div>
-    );
-  else body = <WithdrawDetailView detail={detail} showLinks={!review} />;
+  const body = moveDetailBody({ view, error, reread }, detail, (d) => (
+    <WithdrawDetailView detail={d} showLinks={!review} />
+  ));
 
   return (
     <SheetContain>
@@ -82,36 +72,19 @@ export function WithdrawDetailView({
   showLinks: boolean;
 }) {
   const t = useT();
-  const store = useStore();
-  const tick = detail.tick ?? '';
   const chainText = detail.chainId ?? '';
   const chainId = /^\d+$/.test(chainText) ? Number(chainText) : 0;
   const steps = detail.transactionRecord ?? [];
   const fee = detail.signData?.[0];
-  const hash = detail.gasTxHash ?? '';
-  const url = steps[1]?.txHashUrl ?? '';
-  const link = showLinks && url !== '';
   const address = detail.receiveAddress ?? '';
   return (
     <div className="flex flex-col gap-4 py-4">
-      <div className="flex items-center justify-between">
-        <h1 className="qv-h4-semi-bold text-t1">{t.withdraw_title}</h1>
-        <InsActivityAction statusStr={badgeStatus(detail.status)} />
-      </div>
-      <div className="flex items-center justify-between">
-        <span className="qv-b2-regular text-t3">{t.amount_of_withdrawn}</span>
-        <span className="qv-b1-semi-bold flex items-center gap-1.5 text-t1">
-          <ChainCircleImage
-            logo={detail.logo ?? ''}
-            chainLogo=""
-            symbol={tick}
-            size={18}
-            inscriptions
-          />
-          {`${toBalance(toDecimal(detail.amount))} ${tick}`}
-        </span>
-      </div>
-      <FramedInscriptionCard p={detail.p ?? ''} tick={tick} amount={toDecimal(detail.amount)} />
+      <MoveDetailHead
+        title={t.withdraw_title}
+        badge={<InsActivityAction statusStr={badgeStatus(detail.status)} />}
+        amountLabel={t.amount_of_withdrawn}
+        detail={detail}
+      />
       {steps.length > 1 && <InsDetailStepWidget steps={steps} showLinks={showLinks} />}
       <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
         <InfoRow label={t.withdrawal_time}>
@@ -129,32 +102,24 @@ export function WithdrawDetailView({
           <span className="underline decoration-dotted">{t.market_account}</span>
         </InfoRow>
         {address !== '' && (
-          <InfoRow
+          <CopyAddressRow
             label={t.transfer_subtitle_receiveAddress}
-            onTap={() =>
-              void copyText(address)
-                .then(() => showSuccessSnack(t.general_copy_success))
-                .catch(() => {})
-            }
-          >
-            {omitAddress(address, { chainId })}
-            {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-          </InfoRow>
+            address={address}
+            shown={omitAddress(address, { chainId })}
+          />
         )}
-        {fee !== undefined && fee.transactionFee !== '' && fee.transactionFeeSymbol !== '' && (
-          <InfoRow label={t.transfer_subtitle_gas}>
-            {`${toBalance(toDecimal(fee.transactionFee))} ${fee.transactionFeeSymbol.toUpperCase()} ~${toValue(toDecimal(fee.transactionFeeUsd))}`}
-          </InfoRow>
+        {fee !== undefined && (
+          <FeeRow
+            fee={fee.transactionFee}
+            symbol={fee.transactionFeeSymbol}
+            usd={fee.transactionFeeUsd}
+          />
         )}
-        {hash !== '' && (
-          <InfoRow
-            label={t.transaction_txid}
-            onTap={link ? () => void openUrl(url, openUrlDeps(store)).catch(() => {}) : undefined}
-          >
-            {omitAddress(hash, { l: 9 })}
-            {link && loadAssetsImageOrSvg('icon-external.svg', { width: 14, height: 14 })}
-          </InfoRow>
-        )}
+        <TxIdRow
+          hash={detail.gasTxHash ?? ''}
+          url={steps[1]?.txHashUrl ?? ''}
+          showLinks={showLinks}
+        />
       </div>
     </div>
   );

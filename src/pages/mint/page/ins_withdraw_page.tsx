@@ -8,23 +8,23 @@ import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
+import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
+import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { insDetailOrderRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
@@ -37,13 +37,12 @@ import {
   AppQrScanPageRoute,
   InsWithdrawDetailPageRoute,
   WithdrawConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SelectGasDialog } from '../view/select_gas_dialog.tsx';
 import { SelectTokenMultiChainDialog } from '../view/select_token_multi_chain.tsx';
 import {
@@ -102,7 +101,7 @@ function balanceOf(extra: unknown): InsAssetBalance | null {
 export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
   const t = useT();
   const store = useStore();
-  const ui = useUiContext();
+  const confirmThroughSheet = useSheetThenConfirm(close);
   const [form, notifier] = useNotifier(withdrawPreInfoProvider);
   // Watched here so the confirmation above shares the same submission.
   useWatch(withdrawProvider);
@@ -135,43 +134,24 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
     if (refusal === 'badAddress') return showFailureToast(t.show_failure_tips1);
     if (refusal === 'noFee') return showFailureToast(t.fee_not_enough);
     const submit = store.get(withdrawProvider.notifier);
-    const outcome = await SafeLoadingDialog.show(
-      new SafeLoadingDialog(async () => {
-        try {
-          const amount = /^\d+(\.\d+)?$/.test(s.amount ?? '')
-            ? new Decimal(s.amount!)
-            : new Decimal(0);
-          submit.setSignData(amount, {
-            token: s.token,
-            receiverAddress: address,
-            signData: s.signData,
-            selectedGasToken: s.selectedGasToken,
-            gasTokenBalance: s.gasTokenBalance,
-          });
-          return await submit.getWithdrawData();
-        } catch (error) {
-          return [false, error] as const;
-        }
-      }),
-      ui,
-    ).catch((error: unknown) => [false, error] as const);
-    if (outcome === null) return;
-    const [ok, error] = outcome;
-    if (!ok) {
-      showFailureToast(
-        error == null ? t.net_server_data_error : NetErrorParser.getErrorMsg(error, t),
-      );
-      return;
-    }
-    const router = store.get(routerProvider);
-    const result = (await router.push(
-      WithdrawConfirmPageRoute.location({ toAddress: address }),
-    )) as readonly [boolean, string | null | undefined] | null | undefined;
-    if (!result || result[0] !== true) return;
-    store.get(insDetailOrderRefreshProvider.notifier).update((n) => n + 1);
-    const bizNo = result[1] ?? '';
-    if (bizNo !== '') void router.pushReplacement(InsWithdrawDetailPageRoute.location({ bizNo }));
-    else close();
+    await confirmThroughSheet({
+      request: () => {
+        const amount = /^\d+(\.\d+)?$/.test(s.amount ?? '')
+          ? new Decimal(s.amount!)
+          : new Decimal(0);
+        submit.setSignData(amount, {
+          token: s.token,
+          receiverAddress: address,
+          signData: s.signData,
+          selectedGasToken: s.selectedGasToken,
+          gasTokenBalance: s.gasTokenBalance,
+        });
+        return submit.getWithdrawData();
+      },
+      confirmation: () => WithdrawConfirmPageRoute.location({ toAddress: address }),
+      onConfirmed: () => store.get(insDetailOrderRefreshProvider.notifier).update((n) => n + 1),
+      detail: (bizNo) => InsWithdrawDetailPageRoute.location({ bizNo }),
+    });
   };
 
   let body;
@@ -309,16 +289,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
           onFocus={() => store.set(transferKeyboardProvider, false)}
           onChange={(e) => put([...e.target.value].filter((c) => allowed.test(c)).join(''))}
         />
-        {address !== '' && (
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_clear')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center"
-            onClick={() => put('')}
-          >
-            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-          </button>
-        )}
+        {address !== '' && <FieldClearButton onClear={() => put('')} />}
       </div>
       {invalid ? (
         <p role="alert" className="qv-b3-regular text-accents-red1">
@@ -367,25 +338,8 @@ export function WithdrawInputAmount() {
             keypadField.onKeyDown(e, (press) => pressKeypad(press, withdrawKeys(notifier)))
           }
         />
-        {amount !== '' && (
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_clear')}
-            className="flex h-11 w-11 shrink-0 items-center justify-center"
-            onClick={() => notifier.setAmount('')}
-          >
-            {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-          </button>
-        )}
-        <span className="qv-b2-medium text-t3">{name}</span>
-        <span className="h-4 w-px bg-line1" />
-        <button
-          type="button"
-          className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
-          onClick={() => notifier.setAmount(form.maxAmount ?? '')}
-        >
-          {t.transfer_amount_btn_max}
-        </button>
+        {amount !== '' && <FieldClearButton onClear={() => notifier.setAmount('')} />}
+        <UnitAndMax unit={name} onMax={() => notifier.setAmount(form.maxAmount ?? '')} />
       </div>
       {over && (
         <p role="alert" className="qv-b3-regular text-accents-red1">

@@ -6,7 +6,7 @@ import { FakeHaptics } from '@/platform/haptics.ts';
 import { FakeViewCapture } from '@/platform/view_capture.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsAssetsDetail,
   InsHolderListResponse,
@@ -22,7 +22,7 @@ import { listingPurchaseProvider } from '@/providers/inscription_market/listing_
 import type { APIClient } from '@/services/api_client.ts';
 import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { ordersCancel } from '@/providers/inscription_market/orders_cancel.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
 import { InscriptionsDetailPage } from './inscriptions_detail_page.tsx';
 

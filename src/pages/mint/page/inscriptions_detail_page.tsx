@@ -7,42 +7,32 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { InsDetailAppBarActions } from '@/components/inscription_market/ins_detail_app_bar_actions.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
-import { InsActivityItemViewMK } from '@/components/inscription_market/ins_activity_item_view.tsx';
-import { InsOrderItemView } from '@/components/inscription_market/ins_order_item_view.tsx';
 import {
   InsActivityListPlaceHolder,
   InsActivityMKPlaceHolder,
   InsDetailOrderListPlaceHolder,
   InsHolderListPlaceHolder,
 } from '@/components/inscription_market/ins_placeholders.tsx';
-import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { shareViewPicture } from '@/components/share/market_detail_more_dialog.tsx';
-import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { plainDigits, toKMB, toValue } from '@/extension/decimal_extension.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   Format,
-  HolderItemExtra,
-  type InsHolderItem,
   InsHolderProps,
   type InsSellOrder,
   MyInsOrderProps,
@@ -52,7 +42,6 @@ import {
 import { buyInsPayProvider } from '@/providers/inscription_market/buy_ins_pay.ts';
 import {
   insDetailProvider,
-  insHolderListStateProvider,
   insSellOrderListProvider,
 } from '@/providers/inscription_market/ins_detail.ts';
 import {
@@ -60,33 +49,23 @@ import {
   selectionTotals,
   tapListing,
 } from '@/providers/inscription_market/listing_selection.ts';
-import {
-  insTransferSrarusChangeProvider,
-  myInsOrderListStateProvider,
-} from '@/providers/inscription_market/market_account_state.ts';
-import {
-  CANCEL_CALLERS,
-  cancelTitle,
-  ordersCancel,
-  runCancelReaction,
-} from '@/providers/inscription_market/orders_cancel.ts';
-import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
+import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import { insDetailRefreshProvider } from '@/providers/mint/mint_center_providers.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
-  InsActivityDetailPageRouter,
   InscriptionsSellPageRouter,
   MintInscriptionPageRouter,
-} from '@/providers/navigation/app_routes.ts';
+} from '@/router/navigation/app_routes.ts';
 import { InsDetailPriceLine, InsDetailStatsGrid } from './ins_detail_stats.tsx';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import { ListingsSortBar } from './ins_detail_listings_tab.tsx';
+import { HistoryTab, InsDetailFilterBar, MyOrdersTab } from './ins_detail_order_tabs.tsx';
+import { TabList, type TabListProps, UsdtMark, pagingOf } from './ins_detail_tab_list.tsx';
+import { HoldersTab } from './ins_detail_holders_tab.tsx';
 
-const ORDERS_POLL_MS = 6000;
-/** The holders are asked for just after the tab is first drawn. */
-const HOLDERS_DELAY_MS = 10;
 /** How long the pull-down indicator stays after the reload is asked. */
 const REFRESH_HOLD_MS = 400;
 
@@ -248,7 +227,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
       />
       <div className="min-h-0 flex-1">
         {tab === 0 && (
-          <ListingsTab
+          <InsTickListView
             key={`InsTickListView_${reload}`}
             contract={assets ? (assets.contract ?? '') : null}
             chainId={chainText}
@@ -298,48 +277,7 @@ export function InscriptionsDetailPage({ params, close, extra }: PageProps) {
   );
 }
 
-const pagingOf = (state: { loading: boolean; noMore: boolean }, load: () => void) => ({
-  state: state.loading
-    ? ('loading' as const)
-    : state.noMore
-      ? ('noMore' as const)
-      : ('idle' as const),
-  onLoad: load,
-});
-
-interface TabListProps {
-  /** The summary and the pinned tab bar, scrolled with the rows. */
-  readonly header: ReactNode;
-  readonly onRefresh: () => Promise<void>;
-}
-
-/** A tab's scroller with nothing to list yet: its header over a placeholder, an empty or error view. */
-function TabList({ header, onRefresh, footer }: TabListProps & { footer: ReactNode }) {
-  return (
-    <VirtualList
-      items={[]}
-      itemKey={() => ''}
-      renderItem={() => null}
-      estimateSize={0}
-      header={header}
-      footer={footer}
-      onRefresh={onRefresh}
-      className="px-4"
-    />
-  );
-}
-
-/** The currency of a listing's price: the USDT icon, and its name for a screen reader. */
-function UsdtMark() {
-  return (
-    <>
-      {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
-      <span className="sr-only">USDT</span>
-    </>
-  );
-}
-
-function ListingsTab({
+function InsTickListView({
   contract,
   chainId,
   sortByPrice,
@@ -487,38 +425,6 @@ function ListingsTab({
   );
 }
 
-/** The Market tab's bar: the listing order in force; a tap picks the other from the sort sheet. */
-function ListingsSortBar({
-  sortTypeIndex,
-  onSort,
-}: {
-  sortTypeIndex: number;
-  onSort: (index: number) => void;
-}) {
-  const t = useT();
-  const ui = useUiContext();
-  const options = [t.ins_sort_type_1, t.ins_sort_type_2];
-  const current = options[sortTypeIndex] ?? options[0]!;
-  return (
-    <div className="flex h-11 items-center" data-testid="ins-sort-bar">
-      <button
-        type="button"
-        className="touch-target qv-b3-medium relative flex items-center gap-1 text-t1"
-        aria-haspopup="dialog"
-        onClick={() =>
-          void showSortSheetView(ui, current, options).then((picked) => {
-            const index = picked === null ? -1 : options.indexOf(picked);
-            if (index >= 0) onSort(index);
-          })
-        }
-      >
-        {current}
-        {loadAssetsImageOrSvg('icon-sort-down.png', { width: 12, height: 12 })}
-      </button>
-    </div>
-  );
-}
-
 /** Back, the inscription's icon, tick and protocol; share, info and the favourite star. */
 function InsDetailAppBar({
   insKey,
@@ -596,264 +502,5 @@ function isInscriptionsInfo(value: unknown): value is InscriptionsInfo {
     value !== null &&
     typeof (value as { tick?: unknown }).tick === 'string' &&
     typeof (value as { protocol?: unknown }).protocol === 'string'
-  );
-}
-
-/** Cancels the orders through the shared flow, as the given caller. */
-function useCancelOrders(caller: (typeof CANCEL_CALLERS)[keyof typeof CANCEL_CALLERS]) {
-  const t = useT();
-  const store = useStore();
-  const ui = useUiContext();
-  return (orders: readonly InsSellOrder[], chainId: bigint) => {
-    void ordersCancel(ordersCancelDeps(store, ui, t), {
-      orders: orders.map(cancelledOrderOf),
-      chainId,
-      title: cancelTitle(caller, orders.length, false, t),
-      busyCode: caller.busyCode,
-      isNft: false,
-      isToDetail: caller.isToDetail,
-      onDone: () => runCancelReaction({ read: store.get, store }, caller.reaction),
-    });
-  };
-}
-
-const cancellable = (orders: readonly InsSellOrder[]) =>
-  orders.filter((o) => o.statusStr !== 'canceling');
-
-/** The Orders tab's bar: the "only show" switch and "Revoke all" while an order can be cancelled. */
-function InsDetailFilterBar({
-  tick,
-  chainId,
-  ordersKey,
-  showCurTick,
-  onSwitch,
-}: {
-  tick: string;
-  chainId: bigint;
-  ordersKey: string;
-  showCurTick: boolean;
-  onSwitch: (show: boolean) => void;
-}) {
-  const t = useT();
-  const orders = useWatch(myInsOrderListStateProvider(ordersKey)).orders;
-  const open = cancellable(orders);
-  const cancel = useCancelOrders(CANCEL_CALLERS.insDetailFilterBar);
-  return (
-    <div className="flex h-11 items-center justify-between px-4" data-testid="ins-orders-filter">
-      <button
-        type="button"
-        role="switch"
-        aria-checked={showCurTick}
-        className={`touch-target qv-b3-medium relative flex items-center gap-1.5 ${
-          showCurTick ? 'text-t1' : 'text-t3'
-        }`}
-        onClick={() => onSwitch(!showCurTick)}
-      >
-        {loadAssetsImageOrSvg(showCurTick ? 'icon-cell-selected.png' : 'icon-circle.png', {
-          width: 16,
-          height: 16,
-        })}
-        {t.ins_only_show(tick)}
-      </button>
-      {open.length > 0 && (
-        <button
-          type="button"
-          className="touch-target qv-b3-medium relative text-t1 underline"
-          onClick={() => cancel(open, chainId)}
-        >
-          {t.ins_cancel_all_title}
-        </button>
-      )}
-    </div>
-  );
-}
-
-function MyOrdersTab({ ordersKey, header, onRefresh }: TabListProps & { ordersKey: string }) {
-  const t = useT();
-  const [state, notifier] = useNotifier(myInsOrderListStateProvider(ordersKey));
-  const box = useRef<HTMLDivElement>(null);
-  const fullyVisible = useRef(false);
-  useEffect(() => {
-    void notifier.fetchData(0);
-    // The orders are re-read every 6 s, only while fully visible.
-    const timer = setInterval(() => {
-      if (fullyVisible.current) void notifier.fetchData(0);
-    }, ORDERS_POLL_MS);
-    return () => clearInterval(timer);
-  }, [notifier]);
-  useVisibleFraction(
-    box,
-    'full',
-    () => (fullyVisible.current = true),
-    () => (fullyVisible.current = false),
-  );
-  const cancel = useCancelOrders(CANCEL_CALLERS.insDetailOrderList);
-  const empty = state.orders.length === 0;
-  return (
-    <div ref={box} className="h-full" data-testid="ins-my-orders">
-      <VirtualList
-        items={state.orders}
-        itemKey={(order) => order.orderNo}
-        estimateSize={120}
-        header={header}
-        onRefresh={onRefresh}
-        className="px-4"
-        paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
-        footer={
-          !empty ? null : state.loading ? (
-            <InsDetailOrderListPlaceHolder rows={5} />
-          ) : (
-            <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} />
-          )
-        }
-        renderItem={(order) => (
-          <InsOrderItemView order={order} onCancel={() => cancel([order], order.chainId ?? 0n)} />
-        )}
-      />
-    </div>
-  );
-}
-
-function HistoryTab({
-  contract,
-  chainId,
-  header,
-  onRefresh,
-}: TabListProps & { contract: string; chainId: string }) {
-  const t = useT();
-  const store = useStore();
-  const [state, notifier] = useNotifier(
-    insSellOrderListProvider({ contract, type: '1', sortByPrice: null, chainId }),
-  );
-  useEffect(() => {
-    void notifier.fetchData();
-  }, [notifier]);
-  const openDetail = (order: InsSellOrder) =>
-    void store
-      .get(routerProvider)
-      .push(InsActivityDetailPageRouter.location({ orderNo: order.orderNo, isNft: false }));
-  const empty = state.orders.length === 0;
-  return (
-    <VirtualList
-      items={state.orders}
-      itemKey={(o) => o.orderNo}
-      estimateSize={124}
-      header={header}
-      onRefresh={onRefresh}
-      className="px-4"
-      listTestId="ins-history"
-      paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
-      footer={
-        !empty ? null : state.loading ? (
-          <InsActivityMKPlaceHolder rows={5} />
-        ) : state.exc ? (
-          <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
-        ) : (
-          <MyEmptyWidget text={t.no_records} />
-        )
-      }
-      renderItem={(o, i) => (
-        // The cards sit on the page's bottom colour, edge to edge; the last keeps 10 px under it.
-        <div className={`bg-bg-bottom -mx-4 ${i === state.orders.length - 1 ? 'pb-2.5' : ''}`}>
-          <InsActivityItemViewMK order={o} onTap={() => openDetail(o)} />
-        </div>
-      )}
-    />
-  );
-}
-
-/** The holder list's rows: the column titles, then one row per holder. */
-type HolderEntry = { kind: 'head' } | { kind: 'holder'; holder: InsHolderItem; at: number };
-
-function HoldersTab({ holdersKey, header, onRefresh }: TabListProps & { holdersKey: string }) {
-  const t = useT();
-  const [state, notifier] = useNotifier(insHolderListStateProvider(holdersKey));
-  useEffect(() => {
-    const task = setTimeout(() => void notifier.fetchData(), HOLDERS_DELAY_MS);
-    return () => clearTimeout(task);
-  }, [notifier]);
-  // A failed page of any number takes the list's place until a retry succeeds.
-  const failed = state.exc !== null && state.exc !== undefined;
-  const empty = failed || state.items.length === 0;
-  const top = state.items[0];
-  const entries: HolderEntry[] = empty
-    ? []
-    : [
-        { kind: 'head' },
-        ...state.items.map((holder, at) => ({ kind: 'holder' as const, holder, at })),
-      ];
-  return (
-    <VirtualList
-      items={entries}
-      itemKey={(e) => (e.kind === 'head' ? 'head' : `${e.at}.${e.holder.address ?? ''}`)}
-      estimateSize={(e) => (e.kind === 'head' ? 36 : 49)}
-      header={header}
-      onRefresh={onRefresh}
-      className="px-4"
-      listTestId="ins-holders"
-      paging={empty ? undefined : pagingOf(state, () => void notifier.loadMore())}
-      footer={
-        failed ? (
-          <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />
-        ) : !empty ? null : state.loading ? (
-          <InsHolderListPlaceHolder rows={5} />
-        ) : (
-          <MyEmptyWidget text={t.no_records} />
-        )
-      }
-      renderItem={(e) =>
-        e.kind === 'head' ? (
-          <div
-            className="qv-d1-regular text-t3 flex h-9 items-center gap-3"
-            data-testid="ins-holders-head"
-          >
-            <span className="flex-1">{t.address}</span>
-            <span className="w-20 text-right">{t.holders_amount_title}</span>
-            <span className="w-20 text-right">{t.ratio_title}</span>
-          </div>
-        ) : (
-          <InsHolderItemView holder={e.holder} top={top ?? e.holder} />
-        )
-      }
-    />
-  );
-}
-
-/** One holder: the shortened address to its explorer page, the quantity, and the share over its bar. */
-function InsHolderItemView({ holder, top }: { holder: InsHolderItem; top: InsHolderItem }) {
-  const store = useStore();
-  const address = holder.address ?? '';
-  const link = holder.browserUrl ?? '';
-  // The bar is this share against the first holder's, so the first is always full.
-  const fill = Math.min(1, Math.max(0, HolderItemExtra.percentUIValue(holder, top)));
-  const share = HolderItemExtra.percentStr(holder);
-  return (
-    <div className="qv-b3-medium text-t1 flex items-center gap-3 py-3" data-testid="ins-holder-row">
-      <button
-        type="button"
-        className="touch-target relative flex min-w-0 flex-1 items-center gap-1 text-left"
-        aria-label={address}
-        disabled={link === ''}
-        onClick={() => void openUrl(link, openUrlDeps(store))}
-      >
-        <span className="truncate">{formatAddress(address)}</span>
-        {loadAssetsImageOrSvg('ic_open_in_browser.svg', {
-          width: 14,
-          height: 14,
-          color: 'var(--color-t3)',
-        })}
-      </button>
-      <span className="w-20 text-right">{toKMB(holder.amount)}</span>
-      <span className="flex w-20 flex-col items-end gap-1">
-        <span>{share}</span>
-        <span className="bg-bg2 flex h-0.5 w-full justify-end" aria-hidden="true">
-          <span
-            className="bg-brand-color1 h-full"
-            data-testid="ins-holder-bar"
-            style={{ width: `${fill * 100}%` }}
-          />
-        </span>
-      </span>
-    </div>
   );
 }

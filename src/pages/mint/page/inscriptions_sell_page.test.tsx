@@ -5,7 +5,7 @@ import { WalletSelectInsPage } from '@/components/inscription_market/wallet_sele
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import {
   InsAssetsDetail,
@@ -14,13 +14,13 @@ import {
 import { readReply } from '@/models/testing/wire.ts';
 import { FakeAnalytics } from '@/platform/analytics.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { InscriptionsSellPage } from './inscriptions_sell_page.tsx';
 
 function open(options: { confirmResult?: unknown } = {}) {

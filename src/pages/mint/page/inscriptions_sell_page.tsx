@@ -7,6 +7,7 @@ import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { useListForSale } from '@/components/inscription_market/list_for_sale.ts';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -21,35 +22,29 @@ import {
   sellFieldFrame,
   useSellKeypad,
 } from '@/components/inscription_market/sell_price_field.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { beginCheckoutEvent, logEvent } from '@/config/analytics_events.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import {
-  initialSellInsInfo,
   sellInsParamsProvider,
   sellInsTransactionProvider,
-  sellCheckoutItem,
   sellKeypadAppend,
   sellNextCheck,
   sellTotal,
 } from '@/providers/inscription_market/sell_ins.ts';
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
 import {
-  InsActivityDetailPageRouter,
   InscriptionsRechargePageRoute,
   MarketSellConfirmPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { NetErrorParser } from '@/services/net_error_parser.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { percentAmount } from '@/utils/amount_edit.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { percentAmount } from '@/utils/numbers/amount_edit.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 
 const COUNT_DECIMALS = 6;
 
@@ -60,6 +55,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const [form, notifier] = useNotifier(sellInsParamsProvider);
   // Watched so the created listing is alive when the confirmation reads it.
   useWatch(sellInsTransactionProvider);
+  const listForSale = useListForSale(close);
   const chainId = typeof params.chainId === 'number' ? params.chainId : 0;
   const insDecimals = typeof params.insDecimals === 'number' ? params.insDecimals : 8;
   const minimum = String(params.minimumSubmitAmount ?? '0');
@@ -159,42 +155,16 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
     if (check === 'insufficient') return showFailureToast(t.trade_swap_formBtn_insufficient);
     if (check === 'none') return;
     void logEvent({ read: store.get }, 'Ins_Sell_Next_Click').catch(() => {});
-    const sell = store.get(sellInsTransactionProvider.notifier);
-    const pair = await SafeLoadingDialog.show(
-      new SafeLoadingDialog(async () => {
-        try {
-          sell.fill({
-            ...initialSellInsInfo,
-            chainId: form.chainId,
-            protocol: form.protocol,
-            tick: form.tick,
-            contract: form.contract,
-            sellCount: form.sellCount,
-            sellPrice: form.sellPrice,
-            sellInsOrderData: sell.state.sellInsOrderData,
-            status: 'confirm',
-          });
-          await sell.createSell();
-          return [sell.state.sellInsOrderData !== null, sell.state.error] as const;
-        } catch (error) {
-          return [false, error] as const;
-        }
-      }),
-      ui,
-    );
-    if (pair === null) return;
-    const [created, error] = pair;
-    if (!created) {
-      showFailureToast(
-        error === '' || error == null
-          ? t.net_server_data_error
-          : NetErrorParser.getErrorMsg(error, t),
-      );
-      return;
-    }
-    const router = store.get(routerProvider);
-    const result = (await router.push(
-      MarketSellConfirmPageRoute.location({
+    await listForSale({
+      fields: {
+        chainId: form.chainId,
+        protocol: form.protocol,
+        tick: form.tick,
+        contract: form.contract,
+        sellCount: form.sellCount,
+        sellPrice: form.sellPrice,
+      },
+      confirmation: MarketSellConfirmPageRoute.location({
         chainId,
         protocol: form.protocol,
         tick: form.tick,
@@ -203,16 +173,9 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
         sellCount: form.sellCount,
         sellPrice: form.sellPrice,
       }),
-    )) as readonly [boolean, string] | undefined;
-    if (!result || result[0] !== true) return;
-    const checkout = sellCheckoutItem(form, form.sellPrice, form.sellCount);
-    void beginCheckoutEvent({ read: store.get }, checkout.items, checkout.value);
-    store.set(insTransferSrarusChangeProvider, (n) => n + 1);
-    if (result[1] !== '')
-      void router.pushReplacement(
-        InsActivityDetailPageRouter.location({ orderNo: result[1], isNft: false }),
-      );
-    else close();
+      form,
+      isNft: false,
+    });
   };
 
   const spinner = form.status === 'loading' && holding === null && (

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import {
   homeBottomNaviBarIndexProvider,
   walletTabSelectedIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 import { MY_ORDERS_REFRESH_MS } from '@/providers/inscription_market/market_account_state.ts';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { MarketMyOrdersPage } from './market_my_orders_page.tsx';
 
 const order = (orderNo: string, statusStr = 'submiting') => ({

@@ -12,7 +12,7 @@ import {
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { CustomRefreshFooter } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
@@ -28,10 +28,10 @@ import {
   runCancelReaction,
 } from '@/providers/inscription_market/orders_cancel.ts';
 import { cancelledOrderOf } from '@/providers/inscription_market/market_sign_texts.ts';
-import { MarketPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import { walletTabSelectedMarketProvider } from '@/providers/navigation/tab_providers.ts';
+import { MarketPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import { walletTabSelectedMarketProvider } from '@/router/navigation/tab_providers.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 
 export function MarketMyOrdersPage({ params }: PageProps) {

@@ -6,47 +6,26 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
-import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
-
-function CopyRow({ label, value }: { label: string; value: string }) {
-  const t = useT();
-  return (
-    <ConfirmRow
-      label={label}
-      look="page"
-      dense
-      onTap={() =>
-        void copyText(value)
-          .then(() => showSuccessSnack(t.general_copy_success))
-          .catch(() => {})
-      }
-    >
-      {omitAddress(value)}
-      {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-    </ConfirmRow>
-  );
-}
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
+import { CopyConfirmRow } from './market_move_detail_parts.tsx';
 
 export function MarketRechargeConfirmPage({ params, close }: PageProps) {
   const t = useT();
@@ -135,8 +114,18 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
         </div>
         <FramedInscriptionCard p={protocol} tick={tick} amount={toDecimal(state.amount)} />
         <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
-          <CopyRow label={t.transaction_from} value={from} />
-          <CopyRow label={t.transaction_to} value={signData?.to ?? ''} />
+          <CopyConfirmRow
+            label={t.transaction_from}
+            address={from}
+            shown={omitAddress(from)}
+            dense
+          />
+          <CopyConfirmRow
+            label={t.transaction_to}
+            address={signData?.to ?? ''}
+            shown={omitAddress(signData?.to ?? '')}
+            dense
+          />
           {signData !== null && (
             <ConfirmRow
               label={t.transfer_subtitle_gas}

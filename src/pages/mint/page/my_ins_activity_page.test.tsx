@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrderListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { ACTIVITY_POLL_MS } from '@/providers/inscription_market/activity_detail.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { MyInsActivityPage } from './my_ins_activity_page.tsx';
 

@@ -11,10 +11,8 @@ import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool
 import { MyInsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
@@ -31,9 +29,9 @@ import {
   InsActivityDetailPageRouter,
   InsRechargeDetailPageRoute,
   InsWithdrawDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 
 const ACTIVITY_KEY = myInsOrderPropsKey(MyInsOrderProps.make({ actionType: 2 }));

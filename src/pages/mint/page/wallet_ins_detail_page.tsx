@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -14,15 +14,13 @@ import { InsActivityListPlaceHolder } from '@/components/inscription_market/ins_
 import { useRereadInProgress } from '@/components/inscription_market/use_reread_in_progress.ts';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { openInsMoreMenu } from '@/components/inscription_market/ins_more_menu_dialog.tsx';
-import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toPrice } from '@/extension/decimal_extension.ts';
+import { toBalance, toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
@@ -47,9 +45,9 @@ import {
   InscriptionsRechargePageRoute,
   InscriptionsSellPageRouter,
   InscriptionsWithdrawPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 

@@ -7,8 +7,8 @@
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -17,20 +17,21 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { CopyConfirmRow } from './market_move_detail_parts.tsx';
 
 export function WithdrawConfirmPage({ params, close }: PageProps) {
   const t = useT();
@@ -120,17 +121,7 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
   } else if (status === 'unknown') {
     // Submitted without an answer: in progress, looked up again on request, never retried blind.
     body = (
-      <div
-        className="flex flex-col items-center pt-32"
-        role="status"
-        data-testid="withdraw-unknown"
-      >
-        <MyLoadingWidget size={64} />
-        <h2 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h2>
-        <p className="qv-b2-regular mt-3 px-6 text-center text-t3">
-          {ownText('own_move_outcome_unknown')}
-        </p>
-      </div>
+      <OutcomeUnknownView text={ownText('own_move_outcome_unknown')} testId="withdraw-unknown" />
     );
     bar = buttons(
       <div className="flex flex-col gap-1">
@@ -260,18 +251,11 @@ function Summary({ toAddress }: { toAddress: string }) {
             {t.market_account}
           </button>
         </ConfirmRow>
-        <ConfirmRow
+        <CopyConfirmRow
           label={t.transfer_subtitle_receiveAddress}
-          look="page"
-          onTap={() =>
-            void copyText(toAddress)
-              .then(() => showSuccessSnack(t.general_copy_success))
-              .catch(() => {})
-          }
-        >
-          {omitAddress(toAddress, { chainId })}
-          {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-        </ConfirmRow>
+          address={toAddress}
+          shown={omitAddress(toAddress, { chainId })}
+        />
         {feeSymbol !== '' && signData !== null && (
           <ConfirmRow label={t.estimated_gas_charges} look="page" valueTestId="withdraw-fee">
             {`${toBalance(toDecimal(signData.transactionFee))} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import {
@@ -11,13 +11,13 @@ import { InsAssetBalance } from '@/models/inscription_market/withdraw_models.ts'
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { withdrawProvider } from '@/providers/inscription_market/withdraw.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { WithdrawData } from '@/models/inscription_market/inscription_market_states.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { SendCheckError } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsWithdrawDetailPage } from './ins_withdraw_detail_page.tsx';
@@ -214,6 +214,29 @@ test.each([
   });
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   expect(screen.getByText(title)).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
+  expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
+  f.stop();
+});
+
+test('a submit without an answer shows the move in progress; Check again looks it up, View Detail opens it', async () => {
+  const f = await confirmPage({});
+  vi.spyOn(f.submit, 'canLookUp', 'get').mockReturnValue(true);
+  const recheck = vi.spyOn(f.submit, 'recheck').mockImplementation(async () => {});
+  act(() => {
+    (f.submit as unknown as { state: WithdrawData }).state = {
+      ...f.submit.state,
+      status: 'unknown',
+      bizNo: 'wd200001',
+      txid: ['0xabc'],
+    };
+  });
+  const view = screen.getByTestId('withdraw-unknown');
+  expect(within(view).getByRole('heading', { level: 1 }).textContent).toBe('In progress');
+  expect(view.textContent).toContain(ownText('own_move_outcome_unknown'));
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: ownText('own_submit_check_again') }));
+  expect(recheck).toHaveBeenCalledOnce();
   fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
   expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
   f.stop();

@@ -4,13 +4,13 @@
 import type { ReactNode } from 'react';
 import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WithdrawToken } from '@/models/inscription_market/withdraw_models.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';

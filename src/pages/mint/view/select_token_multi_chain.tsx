@@ -4,12 +4,12 @@
 // loads the list afresh.
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsTokenBuy } from '@/models/inscription_market/withdraw_models.ts';
 import { getTokenToWithdrawProvider } from '@/providers/inscription_market/withdraw_params.ts';

@@ -9,7 +9,7 @@ import {
   InsTokenBuy,
   WithdrawToken,
 } from '@/models/inscription_market/withdraw_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { InsCreateSellSignData } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   GasSelectToken,

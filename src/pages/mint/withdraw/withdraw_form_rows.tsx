@@ -5,14 +5,14 @@ import { useId } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   toInsTokenBuy,

@@ -5,7 +5,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { QrSymbol } from '@/components/qr/qr_symbol.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export const INVITE_QR_SIZE = 200;

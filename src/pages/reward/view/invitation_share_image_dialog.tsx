@@ -6,8 +6,8 @@
 // the sheet still shows it, at three times its size.
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { logger } from '@/common/logger.ts';
-import { saveToLocal } from '@/common/save_to_local.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { saveToLocal } from '@/platform/save_to_local.ts';
 import { Carousel } from '@/components/carousel/carousel.tsx';
 import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { IdenticonView, loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -19,13 +19,13 @@ import { MyEmptyWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { GetInviteDetailResponse, ShareContent } from '@/models/account/invite_models.ts';
-import { accountNickName } from '@/models/profile/profile_models.ts';
+import { getNickName } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { rewardPortsProvider, type RewardPorts } from '../reward_ports.ts';
 
 export const POSTER_WIDTH = 331;
@@ -244,7 +244,7 @@ export function InvitationShareImageDialog({
   const [index, setIndex] = useState(0);
   const card = useCallback(() => posters.get(index) ?? null, [posters, index]);
   const actions = useMemo(() => shareActions(store, ui, t, close), [store, ui, t, close]);
-  const name = account === null ? '' : accountNickName(account);
+  const name = account === null ? '' : getNickName(account);
   const seed = account?.wallets?.[0]?.address ?? '';
 
   return (

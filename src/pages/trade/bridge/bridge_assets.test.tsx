@@ -6,7 +6,7 @@ import { parseReplyJson } from '@/models/kit/kit.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
 import { TokenAddress } from '@/models/token.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { bridgeEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import type { APIClient } from '@/services/api_client.ts';

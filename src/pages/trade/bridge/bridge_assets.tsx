@@ -4,8 +4,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper, UNKNOWN_CHAIN_ICON } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { logger } from '@/common/logger.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -16,13 +16,13 @@ import {
 } from '@/components/network/switch_network_sheets.tsx';
 import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { getBridgeTokenList } from '@/models/market_data/bridge_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createCacheNameProvider } from '@/providers/storage_service_provider.ts';
 import {
   bridgeEngineNotifierProvider,

@@ -12,7 +12,7 @@ import { bridgeEngineNotifierProvider } from '@/providers/trade/swap_engine_prov
 import { USDT, USDT_BSC, route, token } from '@/providers/trade/swap_engine_fakes.ts';
 import type { Token } from '@/models/token.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
+import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import { BridgePage } from './bridge_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

@@ -15,13 +15,13 @@ import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { refocusField, useKeypadField } from '@/components/keypad_field.ts';
-import { showCustomKeyboardProvider, type KeypadPress } from '@/components/qv_number_key_board.tsx';
+import { type KeypadPress, refocusField, useKeypadField } from '@/components/keypad_field.ts';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { formatFixed } from '@/extension/decimal_extension.ts';
-import { omit } from '@/extension/market_string.ts';
+import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
+import { omit } from '@/utils/text/market_string.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -48,9 +48,9 @@ import type { AppStore } from '@/state/app_store.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useResolved, useWatch } from '@/state/hooks.tsx';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import { showTradeConfirm } from '../trade_confirm_page.tsx';

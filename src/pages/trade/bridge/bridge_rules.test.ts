@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BridgeDefaultToken, GetBridgeGroupData } from '@/models/market_data/bridge_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import {
   bridgeAssetRecords,

@@ -6,9 +6,9 @@ import type {
   GetBridgeData,
   GetBridgeGroupData,
 } from '@/models/market_data/bridge_models.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { keypadAppend, percentAmount } from '@/utils/amount_edit.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { keypadAppend, percentAmount } from '@/utils/numbers/amount_edit.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** The amount field's own cap on fraction digits. */
 export const BRIDGE_FIELD_DECIMALS = 6;

@@ -4,7 +4,7 @@ import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import {
   bridgeEngineNotifierProvider,
   currentTradeTabProvider,
@@ -15,7 +15,7 @@ import {
   HomeBottomNaviBarIndexRefresh,
   NumberKeyBoardValueChanged,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { REFRESH_TAIL_MS, TradeFormTab } from '../components/trade_form_tab.tsx';
 import { refreshBridge } from './bridge_tab.tsx';
 

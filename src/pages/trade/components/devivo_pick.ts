@@ -8,7 +8,7 @@ import {
   devivoEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { showFailureSnack } from '@/utils/show_snackbar.ts';
+import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { sameToken } from './select_asset_rules.ts';
 
 export interface PickedToken {

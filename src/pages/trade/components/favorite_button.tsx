@@ -12,7 +12,7 @@ import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { checkFavoriteListProvider } from '@/providers/market/favorites.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 
 const haptics = webHaptics();
 const STAR_YELLOW = 'var(--color-brand-yellow)';

@@ -1,8 +1,8 @@
 // The pre-order questions every trade form asks before it creates an order:
 // the token-security alert and the price-impact sheet. Both comparisons are
 // strict, so an impact of exactly 1 % with a 1 % slippage asks nothing.
-import { floatText } from '@/extension/number_rules.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { floatText } from '@/utils/numbers/number_rules.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** True when the route's price impact is above 1 or above the slippage (percent, read through its text). */
 export function priceImpactNeedsAlert(priceImpact: Decimal, slippage: number): boolean {

@@ -7,7 +7,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type Token, TokenAddress } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';

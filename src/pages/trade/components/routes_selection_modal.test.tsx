@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';

@@ -3,13 +3,13 @@
 // of its own while open that follows the engine's index when that moves, and
 // "Save" closing with the chosen index.
 import { useEffect, useRef, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { CustomDivider } from '@/components/small_widgets.tsx';
-import { plainDigits, toBalance, toKMB } from '@/extension/decimal_extension.ts';
+import { CustomDivider } from '@/components/custom_divider.tsx';
+import { plainDigits, toBalance, toKMB } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
@@ -19,8 +19,8 @@ import {
   swapEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import type { Decimal } from '@/utils/decimal.ts';
-import { toRelativeTime } from '@/utils/string_utils.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
+import { toRelativeTime } from '@/utils/text/string_utils.ts';
 import { CountdownPainter } from './countdown_painter.tsx';
 
 /** How far the list jumps per card to bring the engine's route into view. */

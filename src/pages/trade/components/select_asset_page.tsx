@@ -6,9 +6,9 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useState } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { logger } from '@/common/logger.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FavoriteRecommendWidget } from '@/components/market/favorite_recommend_widget.tsx';
 import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx';
@@ -16,7 +16,7 @@ import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/component
 import { TabController } from '@/components/tab_controller.ts';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { WalletBalanceResponse, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
@@ -29,11 +29,11 @@ import {
   swapListDataProvider,
 } from '@/providers/market/market_list_state.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
+import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import {
   FAVORITES,
-  WALLET_BALANCE_CACHE,
   balanceCacheName,
   balanceKey,
   balancesOfReply,

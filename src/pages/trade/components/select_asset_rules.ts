@@ -7,7 +7,7 @@ import { WalletBalanceModelResponse } from '@/models/asset/wallet_home_models.ts
 import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What a picked token is for. */
 export type SwapSelectType = 'swapFrom' | 'swapTo' | 'devivo';
@@ -41,7 +41,6 @@ export function requestText(request: GetSwapTokensRequest): string {
 export const tabCacheName = (code: number) => `select_coin_tab_data${code}`;
 export const listCacheName = (r: GetSwapTokensRequest) => `select_asset_page_list${requestText(r)}`;
 export const balanceCacheName = (r: GetSwapTokensRequest) => `wallet_only_balance${requestText(r)}`;
-export const WALLET_BALANCE_CACHE = 'wallet_balance_data_cache';
 
 /** The balances key of a token: the chain id in decimal followed directly by the address. */
 export function balanceKey(chainId: bigint | number, address: string): string {

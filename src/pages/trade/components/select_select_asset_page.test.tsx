@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
@@ -8,8 +8,8 @@ import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { token } from '@/providers/trade/swap_engine_fakes.ts';

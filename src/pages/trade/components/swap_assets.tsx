@@ -4,8 +4,8 @@
 import { useStore } from 'jotai/react';
 import { useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitSymbol } from '@/common/omit_address.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
+import { omitSymbol } from '@/utils/text/omit_address.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -16,7 +16,7 @@ import {
 } from '@/components/network/switch_network_sheets.tsx';
 import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
-import { toBalance, toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { selectChainsProvider } from '@/providers/market/market_list_state.ts';

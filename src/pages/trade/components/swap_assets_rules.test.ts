@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import {
   dEvivoOperationProvider,
@@ -10,7 +10,7 @@ import {
   devivoEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { USDT, ETH } from '@/providers/trade/swap_engine_fakes.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { vi } from 'vitest';
 import { assetChains, assetRows } from './swap_assets_rules.ts';
 import { putIntoDevivo } from './devivo_pick.ts';

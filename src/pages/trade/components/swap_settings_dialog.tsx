@@ -3,7 +3,7 @@
 // address. It edits a copy and hands it to that form's engine on Save only.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
@@ -12,14 +12,14 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GasFeeLevel } from '@/models/trade/swap_state_models.ts';
 import { webHaptics } from '@/platform/haptics.ts';
-import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppQrScanPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showFailureSnack } from '@/utils/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import {
   SLIPPAGE_PRESETS,
   completeCustom,

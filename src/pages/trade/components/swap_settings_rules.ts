@@ -2,7 +2,7 @@
 // the custom field, and the receiving address checked by the target network.
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
 import { isValidAddress } from '@/chain/chain_helper.ts';
-import { floatText } from '@/extension/number_rules.ts';
+import { floatText } from '@/utils/numbers/number_rules.ts';
 
 export const SLIPPAGE_PRESETS: readonly number[] = [0.1, 0.5, 1.0];
 

@@ -11,15 +11,14 @@ import type {
   SwapCheckOrderItem,
   SwapCheckOrderResponse,
 } from '@/models/trade/check_order_models.ts';
-import { deepLinkDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { deepLinkDeps } from '@/router/navigation/deep_link_binding.ts';
 import { goTrade } from '@/providers/trade/trade_tab.ts';
-import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
+import { handleDeepLink } from '@/router/navigation/deep_link_util.ts';
 import { useStore } from 'jotai/react';
 import { noticeParts, warningButtons } from './trade_warning_view.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
-/** The design's fixed green of the later highlighted figures (drawn as that literal). */
-export const NOTICE_GREEN = '#00ba7b';
+/** The colour of the later highlighted figures. */
 export const NOTICE_GREEN_TEXT = textColor('accentsGreen2');
 
 /** A slippage notice with its bracketed figures highlighted. */

@@ -6,18 +6,16 @@ import { isHex, parseTransaction } from 'viem';
 import { readRouterCall } from '@/chain/send/router_calls.ts';
 import { sameAddress } from '@/chain/send/send_check.ts';
 import { orderApprovals } from '@/chain/send/trade_unsigned.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { toPercent } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toPercent } from '@/utils/numbers/decimal_extension.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { type ConfirmedRoute, slippagePercentText } from '@/providers/trade/swap_engine.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
+import { slippagePercentText } from '@/providers/trade/swap_slippage.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 /** A loss below −5 % is highlighted. */
 const HIGH_LOSS = -5;
-export const LOSS_ORANGE = '#ff7400';
-export const LOSS_ORANGE_TEXT = textColor('orange');
-export const LOSS_GREY = '#70707b';
 export const LOSS_GREY_TEXT = textColor('t3');
 
 export interface LossView {

@@ -8,7 +8,7 @@ import { getAddress, isAddress } from 'viem';
 import { DETAIL_VALUE_GREY_TEXT } from '@/components/detail_cell.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import type { ConfirmedRoute } from '@/providers/trade/swap_engine.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 import { approvalRows } from './trade_confirm_view.ts';
 
 /** An EVM address in its checksummed form, as the approval reads; other chains' as given. */
@@ -58,7 +58,9 @@ export function TradeContractRows({
       ))}
       {route.router !== '' && (
         <ContractRow
-          title={ownText(route.paysAccount ? 'own_trade_confirm_paid_to' : 'own_trade_confirm_router')}
+          title={ownText(
+            route.paysAccount ? 'own_trade_confirm_paid_to' : 'own_trade_confirm_router',
+          )}
           value={route.protocolName}
           address={shown(route.router)}
         />

@@ -11,18 +11,18 @@ import {
   QVNumberKeyBoard,
   keypadEventOf,
   showCustomKeyboardProvider,
-  type KeypadPress,
 } from '@/components/qv_number_key_board.tsx';
+import type { KeypadPress } from '@/components/keypad_field.ts';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
-import { TradeHistoryPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { TradeHistoryPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   currentTradeTabProvider,
   tradePageOnScreenProvider,
@@ -36,7 +36,7 @@ import {
   type NumberKeyBoardType,
   NumberKeyBoardValueChanged,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 
 /** The spinner of a pull-to-refresh stays this long after the engine's refresh. */
 export const REFRESH_TAIL_MS = 400;

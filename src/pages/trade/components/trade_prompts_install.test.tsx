@@ -31,20 +31,23 @@ test("an engine's request for its settings opens that engine's sheet over the tr
 test.each([
   ['Confirm', true],
   ['Cancel', false],
-])("a route's own high slippage is asked on a warning sheet; %s gives %s", async (button, result) => {
-  const store = kitStore();
-  renderKit(<SheetContain>{null}</SheetContain>, store);
-  installTradePrompts(store);
-  const ui = store.get(swapEngineUiProvider)({ read: store.get, store } as never);
-  let asked!: Promise<boolean | null>;
-  act(() => {
-    asked = ui.highSlippage('7.5');
-  });
-  const sheet = await screen.findByRole('dialog');
-  expect(sheet.textContent).toContain('High slippage');
-  expect(sheet.textContent).toContain(
-    'This route sets its own slippage of 7.5%: you may receive up to 7.5% less than quoted.',
-  );
-  act(() => screen.getByRole('button', { name: button }).click());
-  expect(await asked).toBe(result);
-});
+])(
+  "a route's own high slippage is asked on a warning sheet; %s gives %s",
+  async (button, result) => {
+    const store = kitStore();
+    renderKit(<SheetContain>{null}</SheetContain>, store);
+    installTradePrompts(store);
+    const ui = store.get(swapEngineUiProvider)({ read: store.get, store } as never);
+    let asked!: Promise<boolean | null>;
+    act(() => {
+      asked = ui.highSlippage('7.5');
+    });
+    const sheet = await screen.findByRole('dialog');
+    expect(sheet.textContent).toContain('High slippage');
+    expect(sheet.textContent).toContain(
+      'This route sets its own slippage of 7.5%: you may receive up to 7.5% less than quoted.',
+    );
+    act(() => screen.getByRole('button', { name: button }).click());
+    expect(await asked).toBe(result);
+  },
+);

@@ -3,12 +3,12 @@
 // pages, so the trade screens install these into the store when they open
 // (installing again changes nothing); until then every dialog reads as
 // dismissed and no order goes past a question nobody saw.
-import { openUrl } from '@/common/open_url.ts';
-import { logger } from '@/common/logger.ts';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import {
   type SwapEngineUiBuilder,
   swapEngineUiProvider,
@@ -16,7 +16,7 @@ import {
 import { engineProviderOfTab } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { UiContext } from '@/components/modal_host.tsx';
-import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { SwapSettingsDialog } from './swap_settings_dialog.tsx';
 import { SwapWarringDialog } from './swap_warring_dialog.tsx';
 

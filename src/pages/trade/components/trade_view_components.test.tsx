@@ -4,7 +4,7 @@ import { kitStore, renderInApp, renderKit } from '@/components/test_kit.tsx';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { countdownGeometry } from './countdown_painter.tsx';
 import { FavoriteButton } from './favorite_button.tsx';
 import { SwapTokenView } from './swap_token_view.tsx';

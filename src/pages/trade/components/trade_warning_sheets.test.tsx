@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CaptureUi, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import { SwapWarringDialog } from './swap_warring_dialog.tsx';
 import { showPriceImpactAlert } from './price_impact_alert.tsx';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { route } from '@/providers/trade/swap_engine_fakes.ts';
 import {

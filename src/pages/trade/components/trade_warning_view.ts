@@ -1,10 +1,10 @@
 // What the two sheets before an order show, as plain functions: the
 // price-impact sheet's amounts, values and loss mark, and the check-order
 // sheet's buttons and highlighted slippage notices.
-import { toValue } from '@/extension/decimal_extension.ts';
+import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 export interface PriceImpactView {
   readonly payAmount: Decimal;

@@ -10,7 +10,7 @@ import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import type { Token } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import {
   currentTradeTabProvider,
   dEvivoOperationProvider,
@@ -19,8 +19,8 @@ import {
 } from '@/providers/trade/swap_engine_providers.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { Decimal } from '@/utils/decimal.ts';
-import { HomeBottomNaviBarIndex, NumberKeyBoardValueChanged, eventBus } from '@/utils/event_bus.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
+import { HomeBottomNaviBarIndex, NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import { DevivoInputArea } from './devivo_input_area.tsx';
 import { DEvivoMarketPriceView, PRICE_POLL_MS } from './devivo_market_views.tsx';
 

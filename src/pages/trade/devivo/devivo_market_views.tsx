@@ -18,7 +18,7 @@ import {
   toKMB,
   toPercent,
   toPrice,
-} from '@/extension/decimal_extension.ts';
+} from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
@@ -39,12 +39,12 @@ import {
   otherTokenProvider,
   uTokenProvider,
 } from '@/providers/trade/u_trade_views.ts';
-import { MarketDetailPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { MarketDetailPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { webHaptics } from '@/platform/haptics.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { Decimal, parseDecimal } from '@/utils/decimal.ts';
-import { SimpleAlertDialog } from '@/widgets/bottom_dialog.tsx';
+import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
+import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { FavoriteButton } from '../components/favorite_button.tsx';
 import { isTradePageShown } from '../components/trade_form_tab.tsx';

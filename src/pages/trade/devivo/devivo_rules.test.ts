@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TradePoolInfoRequest, type TradeTokens } from '@/models/trade/pair_pool_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { securityAlertBelow10 } from '../components/order_checks.ts';
 import {
   ALL_CHAIN_BADGE,

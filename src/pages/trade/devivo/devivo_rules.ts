@@ -2,13 +2,13 @@
 // token: `fromAmount` is always the U-token amount and `toAmount` the traded
 // token's, on both sides; the pay token is the U token when buying and the
 // traded token when selling.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { TradePoolInfoRequest } from '@/models/trade/pair_pool_models.ts';
 import type { TradePriceImpact, TradeRouter } from '@/models/trade/quote_models.ts';
 import type { UserSelectedOperation } from '@/models/trade/swap_state_models.ts';
 import type { TradeTokenGroupModel, TradeTokens } from '@/models/trade/pair_pool_models.ts';
-import { percentAmount } from '@/utils/amount_edit.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { percentAmount } from '@/utils/numbers/amount_edit.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** Fraction digits a U-trade amount takes: the token's own (a token not looked up yet says 0). */
 export function tradeDecimals(decimals: number | null | undefined): number {
@@ -34,10 +34,6 @@ export function routeFill(
     ? { field: 'token', amount: route.fromAmount }
     : { field: 'u', amount: route.toAmount };
 }
-
-/** The field the pay amount is typed in: the U field when buying, the token field when selling. */
-export const payField = (side: UserSelectedOperation): DevivoField =>
-  side === 'buy' ? 'u' : 'token';
 
 /**
  * The pay amount of a slider step: the whole balance at 1.0, else the share

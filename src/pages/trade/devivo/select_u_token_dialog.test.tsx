@@ -7,7 +7,7 @@ import {
   renderKit,
   tapBarrier,
 } from '@/components/test_kit.tsx';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';

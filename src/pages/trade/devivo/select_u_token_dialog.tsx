@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -15,7 +15,7 @@ import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.
 import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
+import { plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import {
@@ -25,7 +25,7 @@ import {
 } from '@/models/trade/pair_pool_models.ts';
 import { dEvivoTokensProvider } from '@/providers/token_reads.ts';
 import { AsyncValue } from '@/state/async_value.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { groupBadge, pickerOpenIndex, pickerTabs } from './devivo_rules.ts';
 

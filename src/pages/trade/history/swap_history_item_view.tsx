@@ -8,12 +8,12 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { plainDigits, toBalance } from '@/extension/decimal_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type TradeTransaction, getSwapType } from '@/models/trade/history_models.ts';
-import { SwapOrderDetailPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { SwapOrderDetailPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   currentTradeTabProvider,
   devivoEngineNotifierProvider,

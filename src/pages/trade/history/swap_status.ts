@@ -1,6 +1,6 @@
 // The display category and row text of an order's status, shared by the
 // order rows and the order detail page.
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import type { TradeTransaction, TradeTransactionStatus } from '@/models/trade/history_models.ts';
 
 export type SwapTransactionCategory = 'processing' | 'success' | 'failed' | 'unknwon';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
@@ -12,10 +12,10 @@ import {
   type GetSwapHistoryRequest,
 } from '@/models/trade/history_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { time } from '@/extension/date_time_extension.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
 import { TradeHistoryAllPage } from './trade_history_all_page.tsx';
 import { SwapHistoryItemView } from './swap_history_item_view.tsx';
 

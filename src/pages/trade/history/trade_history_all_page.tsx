@@ -13,7 +13,7 @@ import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetSwapHistoryResponse, type TradeTransaction } from '@/models/trade/history_models.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { allSwapTransactionsStateProvider } from '@/providers/trade/swap_tracking.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useWatch } from '@/state/hooks.tsx';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { orderJson } from '@/models/testing/trade_fixtures.ts';
@@ -9,7 +9,7 @@ import { GetTradeTransactionResponse } from '@/models/trade/history_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { SwapOrderDetailPage } from './swap_order_detail_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

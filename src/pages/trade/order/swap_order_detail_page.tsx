@@ -10,10 +10,10 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
-import { omitAddress } from '@/common/omit_address.ts';
-import { openUrl } from '@/common/open_url.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   GetTradeTransactionResponse,
@@ -21,10 +21,10 @@ import {
   type TradeTransaction,
   getStepTitle,
 } from '@/models/trade/history_models.ts';
-import { deepLinkDeps, openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { deepLinkDeps, openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { goTrade } from '@/providers/trade/trade_tab.ts';
-import { handleDeepLink } from '@/providers/navigation/deep_link_util.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { handleDeepLink } from '@/router/navigation/deep_link_util.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   devivoAndSwapTransactionsProvider,
@@ -33,8 +33,8 @@ import {
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { mapSwapTransactionStatusToCategory, receivedAmountText } from '../history/swap_status.ts';
 import { refreshAfterDetail } from '../history/swap_history_item_view.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';

@@ -18,16 +18,16 @@ import {
 } from '@/components/inscription_market/market_summary_rows.tsx';
 import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { tradeMintFeeShort, tradeMintProvider } from '@/providers/inscription_market/trade_mint.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const RED_TEXT = textColor('accentsRed1');

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
-import { BITCOIN_CHAIN_ID } from '@/models/chain_ids.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
+import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { type Model } from '@/models/kit/kit.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import {
@@ -12,13 +12,13 @@ import {
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tradeMintProvider } from '@/providers/inscription_market/trade_mint.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { sampleJson } from '@/services/testing/sample_record.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { TradeMintConfirmPage } from './trade_mint_confirm_page.tsx';
 import { TradeMintPage } from './trade_mint_page.tsx';
 

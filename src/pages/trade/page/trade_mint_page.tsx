@@ -14,10 +14,10 @@ import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
-import { amountAllowed } from '@/utils/amount_edit.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { amountAllowed } from '@/utils/numbers/amount_edit.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { sellFieldRule } from '@/providers/inscription_market/sell_ins.ts';
 import {
@@ -27,12 +27,12 @@ import {
 import {
   TradeMintConfirmPageRoute,
   WalletTransferDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const RED = '#F6455D';

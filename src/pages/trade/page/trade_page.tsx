@@ -4,7 +4,7 @@
 // window and opens the visible form's settings sheet.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
@@ -16,9 +16,9 @@ import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useSwipePager } from '@/components/use_swipe_pager.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   bridgeEngineNotifierProvider,
@@ -37,7 +37,7 @@ import {
   tradeTabText,
 } from '@/providers/trade/trade_tab.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { BridgeTab } from '../bridge/bridge_tab.tsx';
 import { SwapAssets } from '../components/swap_assets.tsx';
 import { SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';

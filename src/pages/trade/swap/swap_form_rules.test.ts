@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { Token } from '@/models/token.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { actionNext, swapButton, swapKeypadEdit, type ActionNextDeps } from './swap_form_rules.ts';
 
 describe('keypad edits of a swap field', () => {

@@ -1,11 +1,11 @@
 // The swap form's rules apart from its screen: the keypad edits of an amount
 // field, the action button, and the checks before an order.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { Token } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
-import type { NumberKeyBoardActionType } from '@/utils/event_bus.ts';
-import { keypadInsert, percentAmount, type AmountRule } from '@/utils/amount_edit.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import type { NumberKeyBoardActionType } from '@/utils/events/event_bus.ts';
+import { keypadInsert, percentAmount, type AmountRule } from '@/utils/numbers/amount_edit.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 
 /** The swap fields' own fraction cap. */

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
-import { eventBus, NumberKeyBoardValueChanged } from '@/utils/event_bus.ts';
+import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
 import { SwapInputView } from './swap_input_view.tsx';
 
 beforeEach(() => vi.useFakeTimers());

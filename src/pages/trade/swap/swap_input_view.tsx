@@ -5,16 +5,16 @@
 // handed to the engine 300 ms after the last one.
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { logger } from '@/common/logger.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { refocusField, useKeypadField } from '@/components/keypad_field.ts';
-import { showCustomKeyboardProvider, type KeypadPress } from '@/components/qv_number_key_board.tsx';
+import { type KeypadPress, refocusField, useKeypadField } from '@/components/keypad_field.ts';
+import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { formatFixed, toValue } from '@/extension/decimal_extension.ts';
+import { formatFixed, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import { TokenAddress, type Token } from '@/models/token.ts';
@@ -24,9 +24,9 @@ import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_provid
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import type { Decimal } from '@/utils/decimal.ts';
-import { eventBus, NumberKeyBoardValueChanged } from '@/utils/event_bus.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
+import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';

@@ -9,7 +9,7 @@ import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';
 import { SwapTab } from './swap_tab.tsx';

@@ -6,14 +6,14 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { omit } from '@/extension/market_string.ts';
+import { omit } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webHaptics } from '@/platform/haptics.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { showRoutesSelection } from '../components/routes_selection_modal.tsx';
 import { ORANGE_TINT, SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';
 import {

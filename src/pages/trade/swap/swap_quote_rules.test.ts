@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SwapQuote, type SwapState } from '@/models/trade/swap_state_models.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   feeLine,
   pickedRoute,

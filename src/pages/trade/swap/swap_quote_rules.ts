@@ -1,11 +1,11 @@
 // What the swap form's quote details and route row show of the engine's
 // state: when the card shows, the slippage and its note, the rate and fee
 // texts, the route row's state and the route a picked index stands for.
-import { toValue } from '@/extension/decimal_extension.ts';
+import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { Token } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import type { SwapConfig, SwapState } from '@/models/trade/swap_state_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** Logos shown in the route row at most. */
 export const ROUTE_LOGOS = 6;
@@ -87,10 +87,7 @@ export type RouteRow =
       readonly used: { readonly name: string; readonly recommended: boolean } | null;
     };
 
-export function routeRow(
-  quote: SwapState['quote'],
-  selected: TradeRouter | null = null,
-): RouteRow {
+export function routeRow(quote: SwapState['quote'], selected: TradeRouter | null = null): RouteRow {
   const error = (quote.error ?? '') !== '';
   if (!quote.isFetching && quote.routers?.length === 0 && error) return { kind: 'noRoute' };
   if (foregroundFetch(quote)) return { kind: 'hidden' };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import { createAppStore } from '@/state/app_store.ts';

@@ -4,7 +4,7 @@
 // (pull, back to the foreground).
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';

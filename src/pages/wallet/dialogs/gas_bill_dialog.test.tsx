@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
-import { appLauncherProvider } from '@/providers/navigation/deep_link_binding.ts';
+import { appLauncherProvider } from '@/router/navigation/deep_link_binding.ts';
 import { GasBillDialog } from './gas_bill_dialog.tsx';
 
 function open(bill: Parameters<typeof GasBillDialog.show>[1]) {

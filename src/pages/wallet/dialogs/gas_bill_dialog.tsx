@@ -4,11 +4,11 @@
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type ModalHandle, rootUiContext, type UiContext } from '@/components/modal_stack.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
-import type { DevAzorBill } from '@/providers/navigation/tab_shell.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import type { DevAzorBill } from '@/router/navigation/tab_shell.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { billSheetTexts } from '../wallet_home_page/gas_pool_detail_view.ts';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import { ToastLayer } from '@/components/toast_layer.tsx';
-import { LoadingController } from '@/utils/loading_controller.ts';
+import { LoadingController } from '@/providers/ui/loading_controller.ts';
 import {
   SetLightningAmountSheetSheet,
   filterQuantity,

@@ -2,16 +2,16 @@
 // address, or an address not activated yet is bound on its web page.
 import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useEffect, useState } from 'react';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { jsonEquals } from '@/models/kit/kit.ts';
-import { appLoader, type LoadingController } from '@/utils/loading_controller.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { appLoader, type LoadingController } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { openWalletSheet } from './wallet_sheet_frame.tsx';
 
 /** What the address sheet needs of the app. */

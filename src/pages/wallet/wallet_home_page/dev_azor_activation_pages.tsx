@@ -9,7 +9,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
@@ -20,9 +20,9 @@ import {
 import {
   ActivationDevAzorPageRoute,
   DevAzorDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import {

@@ -11,19 +11,17 @@ import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import {
-  CustomGifRefreshIndicator,
-  CustomRefreshFooter,
-} from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { time, timeWithDay } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { time, timeWithDay } from '@/utils/time/date_time_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type DevAzorTxn,
@@ -37,15 +35,15 @@ import {
   getDevAzorPropertyProvider,
   getDevAzorTxnSummaryProvider,
 } from '@/providers/gas_pool/gas_pool_state.ts';
-import { DevAzorLevelPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { DevAzorLevelPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showFailureSnack, showSuccessSnack, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showFailureSnack, showSuccessSnack, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { DevAzorRepaymentDialog } from './dev_azor_repayment_dialog.tsx';
 import { detailHeader, ringSegments } from './gas_pool_detail_view.ts';

@@ -6,7 +6,7 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GetDevAzorPropertyResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { getDevAzorPropertyProvider } from '@/providers/gas_pool/gas_pool_state.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { levelSummary } from './gas_pool_activation.ts';
 

@@ -12,9 +12,9 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { timeWithDay } from '@/extension/date_time_extension.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { timeWithDay } from '@/utils/time/date_time_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type {
   DevAzorTokenBalance,
@@ -27,7 +27,7 @@ import {
 } from '@/providers/gas_pool/gas_pool_state.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showFailureSnack } from '@/utils/show_snackbar.ts';
+import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { repayEnough, repayRequest, repaymentFigures } from './gas_pool_detail_view.ts';
 
 /** What the sheet hands back: the transaction and the token it was asked for. */

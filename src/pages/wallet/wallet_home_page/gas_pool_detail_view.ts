@@ -1,7 +1,7 @@
 // What the gas-pool detail page, its repayment sheet and the bill sheet show,
 // from the replies: the header and its final date, whether a token covers the
 // bill, the repayment request, the bill sheet's texts and the use per chain.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import {
   type CheckDevAzorBillResponse,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsAssetsBalanceResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { marketAssetsProvider } from '@/providers/inscription_market/market_account_state.ts';
-import type { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { MarketMyAssetsTabPage } from './market_my_assets_tab_page.tsx';

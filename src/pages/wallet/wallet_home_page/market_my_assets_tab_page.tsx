@@ -7,9 +7,9 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InsAssetsBalance,
@@ -20,8 +20,8 @@ import { marketAssetsProvider } from '@/providers/inscription_market/market_acco
 import {
   WalletInsDetailPageRouter,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { TokenListPlaceHolder } from './wallet_token_list.tsx';

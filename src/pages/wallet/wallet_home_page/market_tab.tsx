@@ -15,7 +15,7 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
@@ -41,16 +41,16 @@ import {
   MyInsActivityPageRouter,
   WalletInsDetailPageRouter,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { DeepLinkUtil } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { transactionPasswordGateProvider } from '@/widgets/transaction_password_gate.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { WalletActionMenu } from './components/wallet_action_menu.tsx';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import {
   InsSellOrder,
   OrderStatusResponse,

@@ -1,8 +1,8 @@
 // The market-account tab's rules: its balance text and how it is split for
 // drawing, and the "cancel all orders" flow (confirm, read the orders'
 // states, ask again for an order being bought, passcode, the cancel sheet).
-import { toDecimal } from '@/common/string_x.ts';
-import { toValue } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import {
   CANCEL_CALLERS,
   type OrdersCancelOutcome,

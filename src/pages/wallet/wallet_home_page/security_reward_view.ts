@@ -5,7 +5,7 @@ import type { BackupType } from '@/models/account/backup_status_models.ts';
 import type { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { backupMethodOf } from '@/providers/backup/restore_flow.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 export interface SecurityCell {
   readonly type: BackupType;

@@ -17,16 +17,16 @@ import { authPseudoFlowStateProvider } from '@/providers/auth/auth_flow_state.ts
 import { type AuthNotifier, authProvider } from '@/providers/auth/auth_provider.ts';
 import { tryEncryptEddsaSlice } from '@/providers/backup/encrypt_backup.ts';
 import { BACKUP_TYPE_ICON, MPCRestoreNotifier } from '@/providers/backup/restore_flow.ts';
-import { SettingMpcBackUpPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { SettingMpcBackUpPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOwned } from '@/state/hooks.tsx';
-import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/utils/event_bus.ts';
-import { log_error, log_info } from '@/utils/log_view.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/widgets/bottom_dialog.tsx';
-import { EddsaUpgradeNotifier, delay } from './eddsa_upgrade.ts';
+import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/utils/events/event_bus.ts';
+import { log_error, log_info } from '@/utils/logging/log_view.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { EddsaUpgradeNotifier, delay } from '@/providers/wallet/eddsa_upgrade.ts';
 
 export const RESTORE_RUN_DELAY_MS = 5;
 

@@ -11,7 +11,7 @@ import type { AuthState } from '@/providers/auth/auth_state.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 type KeyState = Pick<AuthState, 'eddsaPublicKey' | 'backupMethods'>;
 

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { stringifyJson } from '@/models/kit/json.ts';
-import { homeBottomNaviBarIndexProvider } from '@/providers/navigation/tab_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';

@@ -5,12 +5,13 @@
 import {
   homeBottomNaviBarIndexProvider,
   walletTabSelectedIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { HomeBottomNaviBarIndex } from '@/utils/event_bus.ts';
+import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
+import { CHAIN_FACTS } from '@/chain/chain_facts.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { isToday } from '@/extension/date_time_extension.ts';
+import { isToday } from '@/utils/time/date_time_extension.ts';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { TokenAddress } from '@/models/token.ts';
@@ -24,7 +25,7 @@ export {
   WalletHomeIndex,
   walletHomeIndexes,
   walletTabSelectedIndexProvider,
-} from '@/providers/navigation/tab_providers.ts';
+} from '@/router/navigation/tab_providers.ts';
 
 /**
  * Whether the wallet main tab and its Wallet sub-tab were both selected when
@@ -126,7 +127,7 @@ export function rowBadge(row: WalletTokenBalance, filter: number, allChainIcon: 
 export function chainPictureOf(row: Pick<WalletTokenBalance, 'chainId' | 'chainIcon'>): string {
   const given = row.chainIcon ?? '';
   if (given !== '' || row.chainId === 0n) return given;
-  return ChainHelper.getChain(Number(row.chainId))?.icon ?? '';
+  return CHAIN_FACTS.get(Number(row.chainId))?.icon ?? '';
 }
 
 /** The token's picture: the reply's, else for a network's own coin the chain's logo; else none (its letter). */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { REFRESH_CLOSE_MS, WalletSecurityPage } from './wallet_security_page.tsx';
 
 afterEach(() => vi.useRealTimers());

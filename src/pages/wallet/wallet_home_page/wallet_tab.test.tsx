@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit, rowSymbols } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { stringifyJson } from '@/models/kit/json.ts';
 import { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,

@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { TitleTabBar } from '@/components/tab_bars.tsx';
@@ -21,8 +21,8 @@ import {
   WalletManageTokenPageRoute,
   WalletTokenDetailPageRoute,
   WalletTokenReceivePageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   filterChainIdProvider,
   lightningEmailCacheProvider,
@@ -37,7 +37,7 @@ import {
   UpgradeEddsaDialogSuccess,
   UpgradeEddsaSuccess,
   eventBus,
-} from '@/utils/event_bus.ts';
+} from '@/utils/events/event_bus.ts';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import { AssetsChainCardPlaceHolder } from './components/assets_chain_card.tsx';
 import { WalletTopSwiperView } from './components/wallet_top_swiper.tsx';

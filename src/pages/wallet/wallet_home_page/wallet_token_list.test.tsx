@@ -4,9 +4,10 @@ import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { stringifyJson } from '@/models/kit/json.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
+import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { setRootModalStack } from '@/components/modal_stack.ts';
@@ -123,6 +124,17 @@ describe('WalletTokenList', () => {
       '/wallet/token_transfer/56/tokenAddress/0x56?logo=&tick=USDT&protocol=',
     );
     expect(screen.queryByTestId('token-action-sheet')).toBeNull();
+  });
+
+  test('the drawn rows mask their amounts and show them again as the setting changes', async () => {
+    const { store } = open(0);
+    const list = () => within(screen.getByTestId('wallet-token-list'));
+    expect(list().queryAllByText('****')).toHaveLength(0);
+    await act(() => store.get(hideAmountProvider.notifier).set(true));
+    // Balance and value of both rows.
+    expect(list().getAllByText('****')).toHaveLength(4);
+    await act(() => store.get(hideAmountProvider.notifier).set(false));
+    expect(list().queryAllByText('****')).toHaveLength(0);
   });
 
   test('a tap opens the detail of the group with the filter as chain id', async () => {

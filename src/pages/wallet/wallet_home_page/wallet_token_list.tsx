@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { logger } from '@/common/logger.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
@@ -15,7 +15,7 @@ import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance, toPercent, toPrice, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -27,8 +27,8 @@ import {
   WalletTokenDetailPageRoute,
   WalletTokenReceivePageRoute,
   WalletTokenTransferPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   filterChainIdProvider,
   filteredTokenListProvider,
@@ -36,8 +36,8 @@ import {
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { TokenActionMenuDialog } from './components/token_action_menu_dialog.tsx';
 import { handleClickSolanaTransfer } from './solana_update_card.tsx';
 import {
@@ -98,20 +98,26 @@ export async function removeToken(
   }
 }
 
+/**
+ * One token row. What every row shares (the network filter, whether amounts
+ * are hidden) comes from the list: a row mounted on each step of a fling
+ * subscribes to nothing of its own.
+ */
 function TokenRow({
   row,
   chains,
   count,
+  filter,
+  hide,
 }: {
   row: WalletTokenBalance;
   chains: readonly ChainBalance[];
   count: number;
+  filter: number;
+  hide: boolean;
 }) {
   const t = useT();
   const store = useStore();
-  const router = useWatch(routerProvider);
-  const filter = useWatch(filterChainIdProvider);
-  const hide = useWatch(hideAmountProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -122,6 +128,7 @@ function TokenRow({
   const chainId = Number(row.chainId);
 
   const tap = async () => {
+    const router = store.get(routerProvider);
     log(store, 'Wallet_List_Click', { token: row.symbol });
     if (chainId === SOLANA_CHAIN_ID && (await handleClickSolanaTransfer(store, t))) return;
     void router.push(
@@ -136,14 +143,16 @@ function TokenRow({
     if (!chosen) return;
     log(store, 'Wallet_List_Long_Click', { action: 'transfer', location: 'onLongPress' });
     close();
-    void router.push(WalletTokenTransferPageRoute.location(transferLocationInput(chosen)));
+    void store
+      .get(routerProvider)
+      .push(WalletTokenTransferPageRoute.location(transferLocationInput(chosen)));
   };
   const receive = async (close: () => void) => {
     const chosen = await chooseNetwork(t, chains, row);
     if (!chosen) return;
     log(store, 'Wallet_List_Long_Click', { action: 'receive', location: 'onLongPress' });
     close();
-    await router.push(
+    await store.get(routerProvider).push(
       WalletTokenReceivePageRoute.location({
         chainId: chosen.chainId.toString(),
         tokenAddress: chosen.address,
@@ -207,6 +216,8 @@ export function WalletTokenList({
 }) {
   const t = useT();
   const rows = useWatch(filteredTokenListProvider(chains ?? NO_CHAINS));
+  const filter = useWatch(filterChainIdProvider);
+  const hide = useWatch(hideAmountProvider);
   const shown = chains === null ? NO_ROWS : rows;
   const below = footer ?? (chains !== null && rows.length === 0 ? <MyAssetEmpty /> : null);
   return (
@@ -216,7 +227,13 @@ export function WalletTokenList({
       estimateSize={TOKEN_ROW_ESTIMATE_PX}
       renderItem={(row) => (
         <div className="px-4">
-          <TokenRow row={row} chains={chains ?? NO_CHAINS} count={rows.length} />
+          <TokenRow
+            row={row}
+            chains={chains ?? NO_CHAINS}
+            count={rows.length}
+            filter={filter}
+            hide={hide}
+          />
         </div>
       )}
       label={t.my_asset}

@@ -10,9 +10,9 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { ManageChainsRequest } from '@/models/asset/asset_manage_models.ts';
-import { WalletPageRoute } from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { WalletPageRoute } from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { sendManageChainsOf } from '@/providers/wallet/manage_chains.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
@@ -48,7 +48,7 @@ export function WalletAddRemoveNetworkPage({
     };
   }, []);
 
-  const run = async () => {
+  const requestAddRemoveNetwork = async () => {
     setStatus('running');
     const ok = await sendManageChainsOf({ read: (a) => store.get(a), store })(
       ManageChainsRequest.make({
@@ -93,7 +93,11 @@ export function WalletAddRemoveNetworkPage({
             textColor="var(--color-t1)"
             onTap={() => router.go(WalletPageRoute.location({}))}
           />
-          <QVButtonText text={t.common_confirm} height={54} onTap={() => void run()} />
+          <QVButtonText
+            text={t.common_confirm}
+            height={54}
+            onTap={() => void requestAddRemoveNetwork()}
+          />
         </div>
       </div>
     );
@@ -127,7 +131,7 @@ export function WalletAddRemoveNetworkPage({
           {ownText('own_wallet_network_changes_failed')}
         </p>
         <div className="mt-6 w-full">
-          <QVButtonText text={t.no_net} height={54} onTap={() => void run()} />
+          <QVButtonText text={t.no_net} height={54} onTap={() => void requestAddRemoveNetwork()} />
         </div>
       </>
     );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { setRootModalStack } from '@/components/modal_stack.ts';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import type { ManageChainsRequest } from '@/models/asset/asset_manage_models.ts';
@@ -9,8 +9,8 @@ import { parseJson } from '@/models/kit/json.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -16,13 +16,13 @@ import { VirtualList } from '@/components/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { webHaptics } from '@/platform/haptics.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { chainManagerAddChainProvider } from '@/providers/wallet/manage_chains.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showSuccessToast } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 
 /** The account's networks: the distinct chain ids of the reply in its order, without 0. */
 export function accountNetworks(reply: WalletHomeResponse | undefined): number[] {

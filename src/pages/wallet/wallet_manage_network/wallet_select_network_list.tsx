@@ -4,8 +4,8 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { splitDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { splitDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
@@ -14,7 +14,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { ALL_CHAIN_ICON, SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { plainDigits, toValue } from '@/extension/decimal_extension.ts';
+import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { ChainBalance } from '@/models/asset/wallet_home_models.ts';
@@ -25,7 +25,7 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { copyAndTell } from '@/utils/copy_text.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { WalletManageNetworkPage } from './wallet_manage_network_page.tsx';
 
 const MASK = '******';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
@@ -10,12 +10,12 @@ import type { AddAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import type { GetTokenBriefsRequest } from '@/models/market_data/token_list_models.ts';
 import { Token } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { LOOKUP_DELAY_MS } from './custom_token_state.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { WalletAddTokenPage } from './wallet_add_token_page.tsx';
 
 const brief = (chainId: bigint, address: string, symbol: string) =>

@@ -23,14 +23,14 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { AddAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { useOwned, useWatch } from '@/state/hooks.tsx';
-import { appLoaderProvider } from '@/utils/loading_controller.ts';
-import { showFailureToast } from '@/utils/show_snackbar.ts';
+import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
+import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import {
   CustomTokenLookup,
   type LookupOutcome,

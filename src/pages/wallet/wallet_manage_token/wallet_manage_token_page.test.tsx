@@ -8,8 +8,8 @@ import { HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { WalletManageTokenPage } from './wallet_manage_token_page.tsx';
 

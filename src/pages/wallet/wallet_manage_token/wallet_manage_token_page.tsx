@@ -5,8 +5,8 @@ import { useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
@@ -27,7 +27,7 @@ import { TokenItemAdd } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { firebaseUtilProvider } from '@/config/firebase_util.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SearchAssetModel } from '@/models/asset/asset_manage_models.ts';
@@ -37,9 +37,9 @@ import { webHaptics } from '@/platform/haptics.ts';
 import {
   WalletAddTokenPageRoute,
   WalletManageTokenPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   type OptTokenGroupsNotifier,
   hotTokenAndInsProvider,
@@ -52,7 +52,7 @@ import {
 import type { AppStore } from '@/state/app_store.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { handleClickSolanaTransfer } from '../wallet_home_page/solana_update_card.tsx';
 import { TokenItemPlaceHolder } from '../wallet_home_page/wallet_token_list.tsx';
 import {
@@ -269,7 +269,7 @@ export function SearchTokenEmpty({
   );
 }
 
-function PopularList({ chainId }: { chainId: number }) {
+function HotTokenSliverList({ chainId }: { chainId: number }) {
   const store = useStore();
   const read = usePromise(hotTokenAndInsProvider(chainId));
   const [edits] = useNotifier(optHotTokenProvider);
@@ -295,7 +295,15 @@ function PopularList({ chainId }: { chainId: number }) {
   );
 }
 
-function SearchList({ keyword, chainId, tab }: { keyword: string; chainId: number; tab: number }) {
+function SearchTokenSliverList({
+  keyword,
+  chainId,
+  tab,
+}: {
+  keyword: string;
+  chainId: number;
+  tab: number;
+}) {
   const store = useStore();
   const request = useMemo(
     () => SearchTokensRequest.make({ keyword, chainId: BigInt(chainId), type: tab, chainLimit: 5 }),
@@ -326,7 +334,7 @@ function SearchList({ keyword, chainId, tab }: { keyword: string; chainId: numbe
 
 type MineItem = { title: string } | { asset: SearchAssetModel; added: boolean };
 
-function MineList({ chainId }: { chainId: number }) {
+function HotTokenFromChainIdSliverList({ chainId }: { chainId: number }) {
   const t = useT();
   const store = useStore();
   const [read] = useNotifier(hotTokenFromChainIdProvider(chainId));
@@ -384,6 +392,24 @@ function MineList({ chainId }: { chainId: number }) {
   );
 }
 
+/** One tab's list: the search results, the wallet's own tokens, or the popular ones. */
+function ManageTokenListPage({
+  tab,
+  index,
+  chainId,
+  keyword,
+}: {
+  tab: ManagerTab;
+  index: number;
+  chainId: number;
+  keyword: string;
+}) {
+  if (tab === 'result')
+    return <SearchTokenSliverList keyword={keyword} chainId={chainId} tab={index} />;
+  if (tab === 'mine') return <HotTokenFromChainIdSliverList chainId={chainId} />;
+  return <HotTokenSliverList chainId={chainId} />;
+}
+
 function HotTokenPage({
   chainId,
   keyword,
@@ -418,13 +444,7 @@ function HotTokenPage({
       <div className="min-h-0 flex-1">
         {tabs.map((tab, i) => (
           <div key={tab} hidden={i !== index} className="h-full">
-            {tab === 'result' ? (
-              <SearchList keyword={keyword} chainId={chainId} tab={i} />
-            ) : tab === 'mine' ? (
-              <MineList chainId={chainId} />
-            ) : (
-              <PopularList chainId={chainId} />
-            )}
+            <ManageTokenListPage tab={tab} index={i} chainId={chainId} keyword={keyword} />
           </div>
         ))}
       </div>

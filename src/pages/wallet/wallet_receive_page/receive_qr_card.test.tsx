@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { renderInApp } from '@/components/test_kit.tsx';
 import { qrIconPath } from '@/components/qr/receive_qr_code.tsx';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ReceiveQrCard, ReceiveShareView, type ReceiveQrCardProps } from './receive_qr_card.tsx';
 
 const LN = String(LIGHTNING_CHAIN_ID);

@@ -2,13 +2,13 @@
 // invoice, the text with copy) and the view its share button turns into an
 // image.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { ADDRESS_QR_VERSION, ReceiveQrCode } from '@/components/qr/receive_qr_code.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 

@@ -8,7 +8,7 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { appLauncherProvider } from '@/providers/navigation/deep_link_binding.ts';
+import { appLauncherProvider } from '@/router/navigation/deep_link_binding.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { AppLauncher } from '@/platform/app_launcher.ts';
 import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';
@@ -19,7 +19,7 @@ import { webVisibility, type Visibility } from '@/platform/visibility.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
-import type { ReceiveReads } from './receive_page_notifier.ts';
+import type { ReceiveReads } from '@/providers/wallet/receive_page_notifier.ts';
 
 export interface ReceiveReadsWithDefault extends ReceiveReads {
   /** Makes the address the account's default; false when the backend refused. */

@@ -3,9 +3,9 @@
 // app or page opens.
 import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useEffect, useRef, useState } from 'react';
-import { throttle } from '@/common/throttle.ts';
+import { throttle } from '@/utils/time/throttle.ts';
 import { exchangeLinks, otherAppSchemes } from '@/config/other_apps.ts';
-import { openOtherApp } from '@/common/open_other_app.ts';
+import { openOtherApp } from '@/platform/open_other_app.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -18,8 +18,8 @@ import {
 } from '@/models/recharge/recharge_channel_models.ts';
 import type { AppLauncher } from '@/platform/app_launcher.ts';
 import type { Clipboard } from '@/platform/clipboard.ts';
-import { logger } from '@/common/logger.ts';
-import { copyText } from '@/utils/copy_text.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
 
 /** 0 Binance, 1 Coinbase, 2 OKX. */
 export type ExchangeIndex = 0 | 1 | 2;

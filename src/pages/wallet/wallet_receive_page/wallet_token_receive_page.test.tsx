@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { RechargeChannelResponse } from '@/models/recharge/recharge_channel_models.ts';
 import { FakeAppLauncher } from '@/platform/app_launcher.ts';
 import { FakeClipboard } from '@/platform/clipboard.ts';

@@ -2,12 +2,12 @@
 // with its accurate and fuzzy sections, or the empty view.
 import { tokenPictureOf } from '../wallet_home_page/wallet_home_state.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import type { ChainRegistryView } from '@/components/network/chain_registry_view.ts';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { groupNetworkTokens, rowBadge, rowSubLine, searchSections } from './select_token_lists.ts';

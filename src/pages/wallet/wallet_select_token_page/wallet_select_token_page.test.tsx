@@ -12,13 +12,13 @@ import {
   type UiContextBox,
 } from '@/components/test_kit.tsx';
 import type { WalletHomeResponse, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { selectSearchTokenProvider } from './select_token_state.ts';
+import { selectSearchTokenProvider } from '@/providers/wallet/select_token_state.ts';
 import { overviewOf } from './testing/wallet_fixtures.ts';
 import { type SelectTokenOptions, showWalletSelectTokenPage } from './wallet_select_token_page.tsx';
 

@@ -21,11 +21,11 @@ import {
 } from '@/components/show_bottom_select.tsx';
 import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
 import { TabController } from '@/components/tab_controller.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { type RowsProps, TokenPickerList } from './select_token_rows.tsx';
 import {
@@ -36,7 +36,7 @@ import {
   startTab,
   tabTokens,
 } from './select_token_lists.ts';
-import { selectSearchTokenProvider } from './select_token_state.ts';
+import { selectSearchTokenProvider } from '@/providers/wallet/select_token_state.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 
 export interface SelectTokenOptions {

@@ -1,7 +1,7 @@
 // The headers of the token detail tabs: a chain tab's balance card, and the
 // All tab's total with the ring of the chains' shares and its legend.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { toBalance, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Balance, GroupBalance } from '@/models/asset/wallet_home_models.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
@@ -47,6 +47,17 @@ function ChainTagItem({ tag }: { tag: TokenPercentTag }) {
   );
 }
 
+/** The ring's legend: one entry per chain share, in a wrapping row. */
+function createCoinGridView(tags: readonly TokenPercentTag[]) {
+  return (
+    <ul className="mt-4 flex flex-wrap justify-center gap-x-4 gap-y-2">
+      {tags.map((tag) => (
+        <ChainTagItem key={tag.chainId} tag={tag} />
+      ))}
+    </ul>
+  );
+}
+
 export function TokenStepAssets({ group }: { group: GroupBalance }) {
   const t = useT();
   const hide = useWatch(hideAmountProvider);
@@ -75,11 +86,7 @@ export function TokenStepAssets({ group }: { group: GroupBalance }) {
           <p className="qv-b2-regular text-t3">≈{hide ? MASK : toValue(group.totalUsd)}</p>
         </div>
       </div>
-      <ul className="mt-4 flex flex-wrap justify-center gap-x-4 gap-y-2">
-        {tags.map((tag) => (
-          <ChainTagItem key={tag.chainId} tag={tag} />
-        ))}
-      </ul>
+      {createCoinGridView(tags)}
     </div>
   );
 }

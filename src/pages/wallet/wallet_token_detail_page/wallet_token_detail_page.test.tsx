@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { fakePreferences } from '@/platform/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/common_providers.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { setRootModalStack } from '@/components/modal_stack.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -18,8 +18,8 @@ import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,

@@ -6,7 +6,7 @@
 import { useStore } from 'jotai/react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
-import { formatSymbol } from '@/common/string_x.ts';
+import { formatSymbol } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
@@ -24,7 +24,7 @@ import { useTabIndex } from '@/components/use_tab_index.ts';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
@@ -41,9 +41,9 @@ import {
   InscriptionsDetailPageRouter,
   MarketDetailPageRoute,
   WalletTokenTransferPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { isFreeGasToken } from '@/providers/home/home_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
@@ -59,7 +59,7 @@ import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { footerStateOf } from '../wallet_transaction_history/history_page_view.ts';
 import { WalletTokenReceivePage } from '../wallet_receive_page/wallet_token_receive_page.tsx';
 import { InscriptionView } from './components/inscriptions_view.tsx';

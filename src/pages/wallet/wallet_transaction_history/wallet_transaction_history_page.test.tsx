@@ -9,7 +9,7 @@ import {
   initialHistoryList,
 } from '@/providers/wallet/transaction_history.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
-import { toaster } from '@/utils/show_snackbar.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { SEARCH_WIDGET_PAUSE_MS } from '@/components/search/search_widget.tsx';
 import { WalletTransactionHistoryPage } from './wallet_transaction_history_page.tsx';
 

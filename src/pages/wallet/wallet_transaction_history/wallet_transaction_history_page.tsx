@@ -18,7 +18,7 @@ import { SearchWidget } from '@/components/search/search_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { ToggleSwitch } from '@/components/toggle_switch.tsx';
 import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import {
@@ -34,14 +34,14 @@ import {
   TransactionDbType,
   getTransactionType,
 } from '@/models/transaction/history_models.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import {
   type TransactionListStateNotifier,
   transactionListProvider,
 } from '@/providers/wallet/transaction_history.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showSuccessSnack } from '@/utils/show_snackbar.ts';
+import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './history_page_view.ts';
 
 /** How far the list scrolls before the app bar shows its title. */

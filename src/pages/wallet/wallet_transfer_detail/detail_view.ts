@@ -1,11 +1,11 @@
 // What the transaction detail page shows of a detail, worked out from the
 // detail alone: the status badge, the amount block chosen by type, the rows
 // of the detail box and the inscription payload box.
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { time } from '@/extension/date_time_extension.ts';
-import { approxValueOrUnknown, toBalance, toValueOrUnknown } from '@/extension/decimal_extension.ts';
-import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { time } from '@/utils/time/date_time_extension.ts';
+import { approxValueOrUnknown, toBalance, toValueOrUnknown } from '@/utils/numbers/decimal_extension.ts';
+import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import {
   type DetailTransferTransactionResponse,
@@ -13,7 +13,7 @@ import {
   getAmountChangeType,
   isDetailRunes,
 } from '@/models/transaction/transfer_detail_models.ts';
-import { formatAddress } from '@/utils/string_utils.ts';
+import { formatAddress } from '@/utils/text/string_utils.ts';
 
 type Detail = DetailTransferTransactionResponse;
 

@@ -9,7 +9,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { appLocaleProvider } from '@/theme/theme_providers.ts';
-import { LanguageUtils } from '@/utils/language_utils.ts';
+import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import { TransferStatusView, WalletTransferDetailPage } from './wallet_transfer_detail_page.tsx';
 
 const detail = (fields: Record<string, unknown> = {}) =>

@@ -3,13 +3,13 @@
 // inscription payload and the explorer button.
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DetailCell } from '@/components/detail_cell.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { CustomDivider } from '@/components/small_widgets.tsx';
+import { CustomDivider } from '@/components/custom_divider.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import {
   GREEN,
@@ -23,14 +23,14 @@ import {
   type DetailTransferTransactionResponse,
   getTypeText,
 } from '@/models/transaction/transfer_detail_models.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { copyAndTell } from '@/utils/copy_text.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { AmountBlockView, PayloadBoxView } from './amount_blocks.tsx';
 import { amountBlockOf, badgeOf, detailRowsOf, payloadBoxOf } from './detail_view.ts';
-import { transferDetailPageProvider } from './transfer_detail_notifier.ts';
+import { transferDetailPageProvider } from '@/providers/wallet/transfer_detail_notifier.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 const GREY = '#70707b';

@@ -9,7 +9,7 @@ import {
   TransferGasData,
 } from '@/models/transaction/transfer_models.ts';
 import { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   actionNext,
   confirmTransfer,

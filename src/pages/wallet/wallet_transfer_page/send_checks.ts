@@ -3,9 +3,9 @@
 // dialogs, toasts and reads they need are handed in, so every rule can be
 // driven as a table.
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import type { T } from '@/l10n/generated/t.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { isBRC20, type Token } from '@/models/token.ts';
 import type { GetAddressByCustomResponse } from '@/models/transaction/address_models.ts';
 import type {
@@ -13,7 +13,7 @@ import type {
   GetTransferParamsResponse,
 } from '@/models/transaction/transfer_models.ts';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What the rules read of the send form. */
 export interface SendFacts {

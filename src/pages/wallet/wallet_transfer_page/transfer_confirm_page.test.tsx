@@ -3,9 +3,9 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/common_providers.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   TO,
   engineKit,
@@ -14,12 +14,12 @@ import {
   type EngineScript,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { Token } from '@/models/token.ts';
 import { GetUnSignDataRequest, UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import {
   TransferConfirmPage,

@@ -6,8 +6,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/common/omit_address.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -15,9 +15,10 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { FailurePicture } from '@/components/failure_picture.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
-import { plainDigits } from '@/extension/decimal_extension.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
@@ -26,15 +27,15 @@ import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import {
   WalletTokenTransferPageRoute,
   WalletTransactionHistoryPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { installTransferPrompts } from '@/widgets/transfer_prompts_install.ts';
-import { showSuccessToast } from '@/utils/show_snackbar.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
+import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   FEE_LEVEL_START,
   amountValueText,
@@ -311,17 +312,7 @@ export function TransferConfirmPage({
 
   if (phase === 'unknown') {
     body = (
-      <div
-        className="flex flex-col items-center px-6 pt-16"
-        role="status"
-        data-testid="confirm-unknown"
-      >
-        <MyLoadingWidget size={56} />
-        <h1 className="qv-h5-semi-bold mt-6 text-t1">{t.transaction_progress}</h1>
-        <p className="qv-b3-regular mt-2 text-center text-t3">
-          {ownText('own_submit_outcome_unknown')}
-        </p>
-      </div>
+      <OutcomeUnknownView text={ownText('own_submit_outcome_unknown')} testId="confirm-unknown" />
     );
     bar = (
       <div className="flex flex-col gap-2">

@@ -12,11 +12,11 @@ import {
   GetTransferParamsResponse,
   TransferGasData,
 } from '@/models/transaction/transfer_models.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   TransferInputAmount,
   TransferReceiveAddressWidget,

@@ -17,8 +17,8 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { Token } from '@/models/token.ts';
 import type { AddressResult } from '@/models/transaction/address_models.ts';
-import { AppQrScanPageRoute } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppQrScanPageRoute } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   addressCharPattern,
   amountFieldView,

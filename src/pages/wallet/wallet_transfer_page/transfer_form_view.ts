@@ -2,17 +2,17 @@
 // field's marks and lines, and the characters the recipient field admits.
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
-import { formatFixed } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { Token } from '@/models/token.ts';
 import type { GetAddressByCustomResponse } from '@/models/transaction/address_models.ts';
 import type {
   GetGasResponse,
   GetTransferParamsResponse,
 } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What the amount field reads of the send form. */
 export interface AmountFacts {

@@ -13,8 +13,8 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import { FakeVisibility } from '@/platform/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { AppNavigator } from '@/providers/navigation/navigator.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { AppNavigator } from '@/router/navigation/navigator.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { sendPagePortsProvider } from './send_page_ports.ts';

@@ -14,37 +14,37 @@ import type { KeypadHandlers } from '@/components/keypad_field.ts';
 import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { firebaseUtilProvider, type SendTransaction } from '@/config/firebase_util.ts';
-import { formatForTimeM, formatForTimeYMMM } from '@/extension/date_time_extension.ts';
+import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { isBRC20, isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   TradeMintPageRoute,
   TransferConfirmPageRoute,
   WalletTransferDetailPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import type { PageProps } from '@/providers/navigation/page_props.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import type { PageProps } from '@/router/navigation/page_props.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferInfoProvider } from '@/providers/wallet/transfer_receiver.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { showFailureToast, showToast } from '@/utils/show_snackbar.ts';
-import type { Decimal } from '@/utils/decimal.ts';
-import { keypadAppend, percentAmount } from '@/utils/amount_edit.ts';
+import { showFailureToast, showToast } from '@/providers/ui/show_snackbar.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
+import { keypadAppend, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
   TransferContractConfirmDialog,
-} from '@/widgets/bottom_dialog.tsx';
+} from '@/components/bottom_dialog.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { sumBalances } from './components/inscription_selection.ts';
 import { TransferSelectInscriptionsPage } from './components/transfer_select_inscriptions_page.tsx';

@@ -2,13 +2,13 @@
 // would be, with the device's stores kept between "launches" so a test can
 // restart the app. Only the device ports are fakes.
 import { afterAll, beforeAll, vi } from 'vitest';
-import { memoryLogSink, setLogSink } from '@/common/logger.ts';
+import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { base64 } from '@scure/base';
 import { type LocalBackend, startLocalBackend } from '../../../../local-backend/server.ts';
 import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
 import devDocument from '@/config/dev_remote_config.json';
-import { appUUIDSettler } from '@/global/global.ts';
-import { HiveStorageService } from '@/common/hive_storage_service.ts';
+import { appUUIDSettler } from '@/platform/global.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { fakePackageInfoValue } from '@/platform/package_info.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
@@ -19,11 +19,11 @@ import {
   packageInfoProvider,
   platformProvider,
   sharedPreferencesProvider,
-} from '@/providers/common_providers.ts';
+} from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
-import { ToastController, toasterProvider } from '@/utils/show_snackbar.ts';
+import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   authFlowReactionsProvider,
   authFlowStateProvider,

@@ -24,7 +24,7 @@ import {
   DOGE_CHAIN_ID,
   SOLANA_CHAIN_ID,
   TRON_CHAIN_ID,
-} from '@/models/chain_ids.ts';
+} from '@/utils/chains/chain_ids.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { eddsaDkg, eddsaSign } from '@/services/keygen/key_flows.ts';
 import { ExceptionInterceptor } from '@/services/http/exception_interceptor.ts';

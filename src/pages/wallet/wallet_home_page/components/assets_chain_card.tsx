@@ -1,15 +1,15 @@
 // The balance card at the top of a token detail's chain tab: the own address
 // on the chain, the amount and its value, and the 24-hour change.
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { toBalance, toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
-import type { Decimal } from '@/utils/decimal.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { LIGHTNING_CHAIN_ID } from '../wallet_home_state.ts';
 import { WalletCopyAddressWidget } from './zv_wallet_swiper_address_widget.tsx';
 

@@ -3,19 +3,19 @@
 // activation is pending, the Lightning account.
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/common/open_url.ts';
-import { logger } from '@/common/logger.ts';
+import { openUrl } from '@/platform/open_url.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InscriptionsCenterPageRouter,
   WalletConnectListPageRoute,
   WalletSecurityPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { lightningEmailCacheProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { pendingLightningUrl } from '../wallet_home_state.ts';

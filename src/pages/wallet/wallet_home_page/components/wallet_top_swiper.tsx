@@ -3,11 +3,11 @@
 // action row Send, Receive, History and, outside review mode, DevAzor and More.
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
-import { splitDecimal } from '@/common/string_x.ts';
-import { tokenTextTone } from '@/common/token_color.ts';
+import { splitDecimal } from '@/utils/text/string_x.ts';
+import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { toPercent, toValue } from '@/extension/decimal_extension.ts';
+import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance } from '@/models/asset/wallet_home_models.ts';
@@ -18,8 +18,8 @@ import {
   WalletTokenReceivePageRoute,
   WalletTokenTransferPageRoute,
   WalletTransactionHistoryPageRoute,
-} from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+} from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   filterChainIdProvider,

@@ -3,10 +3,10 @@
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
-import { omitAddress } from '@/common/omit_address.ts';
+import { omitAddress } from '@/utils/text/omit_address.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { copyText } from '@/utils/copy_text.ts';
-import { showFailureToast, showSuccessTips } from '@/utils/show_snackbar.ts';
+import { copyText } from '@/providers/ui/copy_text.ts';
+import { showFailureToast, showSuccessTips } from '@/providers/ui/show_snackbar.ts';
 
 export function ZVWalletSwiperAddressWidget({
   name,

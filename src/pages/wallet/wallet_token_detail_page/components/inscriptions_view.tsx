@@ -2,15 +2,15 @@
 // (free plus in open sell orders), opening the market-account detail.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { toPrice } from '@/extension/decimal_extension.ts';
+import { toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type Balance, isInscriptions } from '@/models/asset/wallet_home_models.ts';
 import { InsAssetsDetailRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { WalletInsDetailPageRouter } from '@/providers/navigation/app_routes.ts';
-import { routerProvider } from '@/providers/navigation/router_provider.ts';
+import { WalletInsDetailPageRouter } from '@/router/navigation/app_routes.ts';
+import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';

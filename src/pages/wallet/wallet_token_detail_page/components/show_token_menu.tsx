@@ -2,14 +2,14 @@
 // Hide, Info and the explorer link; Audit and Browser only outside review
 // mode, and no Audit for an inscription.
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/common/open_url.ts';
+import { openUrl } from '@/platform/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { WidgetUtils } from '@/components/small_widgets.tsx';
+import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Balance } from '@/models/asset/wallet_home_models.ts';
-import { openUrlDeps } from '@/providers/navigation/deep_link_binding.ts';
+import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { auditUrlOf } from '../models/detail_tab_model.ts';

@@ -5,7 +5,7 @@
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import type { Balance, GroupBalance } from '@/models/asset/wallet_home_models.ts';
-import { LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { TokenAddress } from '@/models/token.ts';
 import type { InscriptionInfo } from '@/models/transaction/inscription_utxo_models.ts';
 import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';

@@ -1,6 +1,6 @@
 // Selection rules of the inscription pickers, kept apart from their drawing.
-import { toDecimal } from '@/common/string_x.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /**
  * Ticks or unticks the card at `index`: an unticked card is appended, so the

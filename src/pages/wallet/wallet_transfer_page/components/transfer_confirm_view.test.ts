@@ -4,7 +4,7 @@ import {
   TransferDataFee,
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   PLACEHOLDER_LEVEL,
   confirmAmountText,

@@ -1,17 +1,17 @@
 // What the send confirmation sheet derives from the engine's record: which
 // view its status calls for, and the fee level, amount and value it shows.
 import { formatAmount, formatTokenName } from '@/chain/chain_util.ts';
-import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/models/chain_ids.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import {
   approxValueOrUnknown,
   toBalance,
   toValueOrUnknown,
-} from '@/extension/decimal_extension.ts';
+} from '@/utils/numbers/decimal_extension.ts';
 import { GasLevel, type TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import type { SendStage } from '@/providers/wallet/transfer_notifier_ports.ts';
-import { Decimal } from '@/utils/decimal.ts';
+import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** Shown before any transfer data arrives; never handed to the engine. */
 export const PLACEHOLDER_LEVEL: GasLevel = GasLevel.make({

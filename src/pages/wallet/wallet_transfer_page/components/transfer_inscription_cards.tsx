@@ -1,6 +1,6 @@
 // The transfer inscriptions a BRC-20 send spends, as the inscription cards
 // they are known by, side by side in one bordered strip.
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 

@@ -11,8 +11,8 @@ import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { toDecimal } from '@/common/string_x.ts';
-import { toBalance } from '@/extension/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type {
   GetInsUtxoBalanceResponse,

@@ -2,11 +2,11 @@
 // engraved, and the grid of existing transfer inscriptions, of which one is
 // chosen (the market-account deposit's grid, TransferInscriptionSelectPage).
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/common/string_x.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
 import { ButtonText, color } from '@/components/buttons.tsx';
 import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { formatFixed } from '@/extension/decimal_extension.ts';
+import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
 import type { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
