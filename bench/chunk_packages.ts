@@ -23,7 +23,7 @@ function codeOf(id: string): string | null {
   return /\/src\/services\/keygen\//.test(id) ? 'keygen worker' : null;
 }
 
-export interface ChunkPackages {
+interface ChunkPackages {
   /** Add to the build's plugins. */
   plugin(): Plugin;
   /** The code in the built file at `path` (an address's path, e.g. /assets/x.js). */

@@ -30,7 +30,7 @@ const MAX_FRAMES = quick ? 240 : 100_000;
  * screen's every frame; 59.5 and up reads as 60) and the 95th percentile frame
  * within 17 ms (one frame of 60 Hz and its clock's jitter).
  */
-export const FRAME_BUDGET = { fps: 60, p95Ms: 17 } as const;
+const FRAME_BUDGET = { fps: 60, p95Ms: 17 } as const;
 
 /** The report line of a fling's frames, against the frame budget. */
 export function frameLine(budgets: Budgets, what: string, run: FrameStats): string {
@@ -53,15 +53,15 @@ export function worstFrames(runs: readonly FrameStats[]): FrameStats {
 }
 
 /** The main thread's time a frame while a list is flung at full speed, at most. */
-export const MAIN_THREAD_BUDGET_MS = 8;
+const MAIN_THREAD_BUDGET_MS = 8;
 /**
  * A fast thumb's fling on a mid-range phone: the CPU four times slower, 100 px a
  * frame, at 45 frames a second and the p95 frame within two frames of 60 Hz.
  */
-export const SLOW_FLING = { slowdown: 4, step: 100, fps: 45, p95Ms: 33.4 } as const;
+const SLOW_FLING = { slowdown: 4, step: 100, fps: 45, p95Ms: 33.4 } as const;
 const SLOW_MAX_FRAMES = quick ? 120 : 1_200;
 /** Rows of the growth figures (full runs only). */
-export const GROWTH_ROWS = 100_000;
+const GROWTH_ROWS = 100_000;
 
 /** A fling's options: pixels a frame and the most frames. */
 export interface FlingOptions {
@@ -212,7 +212,7 @@ type BenchWindow = {
   listedRows: () => number;
 };
 
-export interface ListScrollBench {
+interface ListScrollBench {
   /** The page's folder under bench/, e.g. "dapp_list_page". */
   readonly pageDir: string;
   /** The first line of the report. */

@@ -54,11 +54,11 @@ export interface BenchRow {
 }
 
 /** The phone's ECDSA signature may cost at most this many times its floor. */
-export const SIGNATURE_FLOOR_RATIO = 1.2;
+const SIGNATURE_FLOOR_RATIO = 1.2;
 /** Independent runs of the ECDSA signature against its floor; the verdict is their median. */
 const SIGNATURE_RUNS = 3;
 /** The phone's EdDSA and Schnorr signatures may cost at most this many times theirs. */
-export const KEY_SERVICE_FLOOR_RATIO = 2;
+const KEY_SERVICE_FLOOR_RATIO = 2;
 
 export interface SuiteOptions {
   keygenRuns: number;

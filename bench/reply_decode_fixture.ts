@@ -29,7 +29,7 @@ export function marketReplyText(bytes: number): string {
  * Chinese (titles, notes, statuses): few numbers, long non-Latin strings, so
  * the text is two-byte throughout.
  */
-export function historyReplyText(chars: number): string {
+function historyReplyText(chars: number): string {
   const words = '转账成功充值提现交易记录比特币以太坊钱包地址手续费确认中已完成失败网络拥堵请稍后';
   const phrase = (i: number, n: number) =>
     Array.from({ length: n }, (_, j) => words[(i * 7 + j * 3) % words.length]).join('');

@@ -10,15 +10,15 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** The pages of a start, by their test id. */
-export const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
-export type StartPage = (typeof START_PAGES)[number];
+const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
+type StartPage = (typeof START_PAGES)[number];
 
 /**
  * A mark besides the pages: a test id, or a name that is marked once every
  * one of its selectors matches.
  */
-export type StartMark = string | SelectorMark;
-export interface SelectorMark {
+type StartMark = string | SelectorMark;
+interface SelectorMark {
   readonly name: string;
   readonly selectors: readonly string[];
 }
@@ -135,7 +135,7 @@ export async function openAndMark(
 }
 
 /** The marks so far, with the files loaded by now. */
-export function readMarks(page: Page): Promise<StartMarks> {
+function readMarks(page: Page): Promise<StartMarks> {
   return page.evaluate(() => {
     const painted = (window as unknown as { __startPainted: Record<string, number> })
       .__startPainted;
@@ -169,7 +169,7 @@ const STORED_SESSION = [
 ] as const;
 
 /** What a start with a stored session waits for. */
-export interface StoredStartOptions {
+interface StoredStartOptions {
   /** The mark the start waits for: the tab shell unless named. */
   until?: StartMark;
   /** Runs the measured start with the CPU this many times slower (CDP throttling). */

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
  * and axe measures text only, so a fixed fill, border or icon never needs a
  * place here.
  */
-export const PINNED_COLOURS: readonly { fg: string; within: string; reason: string }[] = [];
+const PINNED_COLOURS: readonly { fg: string; within: string; reason: string }[] = [];
 
 interface Finding {
   rule: string;
@@ -314,7 +314,7 @@ export function overlappingTexts(page: Page): Promise<string[]> {
   });
 }
 
-export interface SmallTarget {
+interface SmallTarget {
   control: string;
   width: number;
   height: number;

@@ -11,7 +11,7 @@ import { createServer, preview, type InlineConfig } from 'vite';
 import { productionBuild } from '../scripts/production_build.ts';
 import { launchBrowser } from './browser.ts';
 
-export interface PageBuild {
+interface PageBuild {
   /** Names the temporary folder and the errors. */
   name: string;
   /** Settings of both the build and the server (root, config file). */

@@ -19,7 +19,7 @@ import {
 } from './audit.ts';
 import { settled } from './settle.ts';
 
-export interface ShotOptions {
+interface ShotOptions {
   /**
    * Leave the touch targets unmeasured: for test pages that lay out the kit's
    * pieces side by side rather than as a screen draws them.
@@ -85,7 +85,7 @@ export async function screenshot(page: Page, name: string, options: ShotOptions 
   (options.expect ?? globalExpect).soft(found, name).toEqual([]);
 }
 
-export interface SchemeShotOptions extends ShotOptions {
+interface SchemeShotOptions extends ShotOptions {
   /** Waits for the page's own sign that it has redrawn, once it has settled. */
   settled?: (page: Page) => Promise<void>;
 }

@@ -6,7 +6,7 @@ import type { Context, Hono } from 'hono';
 
 const site = 'https://zeza.example';
 
-export const linkTable = {
+const linkTable = {
   feedback: `${site}/feedback`,
   privacy: `${site}/privacy`,
   terms: `${site}/terms`,
@@ -23,7 +23,7 @@ export const linkTable = {
   launch_tab_index: 0,
 };
 
-export function dappRpcTableAt(origin: string) {
+function dappRpcTableAt(origin: string) {
   return {
     list: [
       { chain_id: 1, rpc: [`${origin}/rpc/1`] },
@@ -50,7 +50,7 @@ function chartSections(trades: string[], ranges: string[], data: boolean) {
   };
 }
 
-export const chainBarTypes = {
+const chainBarTypes = {
   list: [
     { chain_id: 1, ...chartSections(['1', '3', '9'], ['3', '2', '1', '0'], true) },
     { chain_id: 2000004, ...chartSections(['1'], ['0', '3'], false) },
@@ -64,7 +64,7 @@ export const chainBarTypes = {
  * app's own origin is one its connection policy lets it reach. A direct
  * request gets this server's own origin.
  */
-export function reachedThrough(c: Context): string {
+function reachedThrough(c: Context): string {
   const own = new URL(c.req.url);
   const host = c.req.header('x-forwarded-host')?.split(',')[0]?.trim();
   const proto = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim();

@@ -1257,7 +1257,7 @@ export function backendText(language: BackendLanguage, key: BackendTextKey, arg 
 export const backendTextKeys = Object.keys(texts) as BackendTextKey[];
 
 /** One language tag ("ru", "zh-Hant", "pt-BR") as a language of these texts; null for another. */
-export function languageOfTag(tag: string): BackendLanguage | null {
+function languageOfTag(tag: string): BackendLanguage | null {
   const [language = '', ...rest] = tag.trim().split(/[-_]/);
   const lower = language.toLowerCase();
   if (lower === 'zh') {

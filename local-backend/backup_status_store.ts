@@ -2,8 +2,8 @@
 // at most one record per place, in the order they were last reported.
 import type { DatabaseSync } from 'node:sqlite';
 
-export const BACKUP_METHODS = ['google', 'apple', 'local', 'dropbox', 'baidu'] as const;
-export type BackupMethodCode = (typeof BACKUP_METHODS)[number];
+const BACKUP_METHODS = ['google', 'apple', 'local', 'dropbox', 'baidu'] as const;
+type BackupMethodCode = (typeof BACKUP_METHODS)[number];
 
 export interface BackupRecord {
   readonly method: BackupMethodCode;

@@ -16,7 +16,7 @@ export const BAR_SECONDS = [60, 300, 900, 1800, 3600, 14_400, 86_400, 604_800, 2
 export const HISTORY_BARS = 1000;
 const MAX_SIZE = 500;
 
-export interface CandleJson {
+interface CandleJson {
   ts: number;
   open_usd: string;
   close_usd: string;
@@ -25,7 +25,7 @@ export interface CandleJson {
   volume_usd: string;
 }
 
-export interface CandlePage {
+interface CandlePage {
   result: CandleJson[];
   start_ts: number;
   end_ts: number;
@@ -78,7 +78,7 @@ const CALM = 0.02;
 const BAR_SAMPLES = 16;
 
 /** One token's price at any time: the same function of the clock for every interval. */
-export class PricePath {
+class PricePath {
   readonly #base: number;
   readonly #seed: number;
   readonly #scale: number;

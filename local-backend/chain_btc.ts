@@ -650,7 +650,7 @@ export function bitcoinRunesUnsigned(
 }
 
 /** The ledger's token key of a rune: its etching's "block:tx". */
-export function runeId(block: bigint | number, index: bigint | number): string {
+function runeId(block: bigint | number, index: bigint | number): string {
   return `${block}:${index}`;
 }
 

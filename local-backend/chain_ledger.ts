@@ -34,7 +34,7 @@ export interface UnsignedRecord {
   readonly extra: Record<string, unknown>;
 }
 
-export interface ChainTransaction {
+interface ChainTransaction {
   readonly txid: string;
   readonly chainId: number;
   readonly from: string;
@@ -145,7 +145,7 @@ export const TRANSFER_DATA_FAULTS: readonly ChainFault[] = [
 const NATIVE = '';
 
 /** How many chain requests are kept, the newest; older ones go as new ones come. */
-export const CHAIN_REQUESTS_KEPT = 10_000;
+const CHAIN_REQUESTS_KEPT = 10_000;
 /** How much of a request's text is kept (a body may be up to 1 MiB). */
 export const CHAIN_REQUEST_TEXT_KEPT = 16 * 1024;
 
@@ -167,7 +167,7 @@ function maskedRequestText(text: string): string {
   return maskUrl(`?${text}`).slice(1);
 }
 
-export interface ChainLedgerOptions {
+interface ChainLedgerOptions {
   /** How many chain requests are kept; `CHAIN_REQUESTS_KEPT` by default. */
   readonly requestsKept?: number;
 }
@@ -607,7 +607,7 @@ export class ChainLedger {
   }
 }
 
-export type LedgerErrorKind = 'insufficient' | 'unknown' | 'spent';
+type LedgerErrorKind = 'insufficient' | 'unknown' | 'spent';
 
 /** A ledger refusal: the balance is short, the transaction unknown, or an output already spent. */
 export class LedgerError extends Error {

@@ -59,7 +59,7 @@ function multipartParts(body: Uint8Array, boundary: string): Uint8Array[] {
 const accountFolder = (email: string) => `account:${email.toLowerCase()}`;
 const tokenFolder = (token: string) => `token:${token}`;
 
-export interface DriveStandIn {
+interface DriveStandIn {
   /** The files of the account with that e-mail, or of that test token, oldest first. */
   files(emailOrTestToken: string): DriveFile[];
 }

@@ -16,7 +16,7 @@ import {
 import { type Body, sessionOf, text } from './chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
-export interface CatalogueDapp {
+interface CatalogueDapp {
   readonly id: string;
   readonly name: string;
   readonly url: string;
@@ -189,7 +189,7 @@ function centre(language: BackendLanguage) {
   return { list };
 }
 
-export class DappStore {
+class DappStore {
   readonly #db: DatabaseSync;
 
   constructor(db: DatabaseSync) {

@@ -3,7 +3,7 @@
 import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-export interface DataFolder {
+interface DataFolder {
   dbPath: string;
   keyFile: string;
 }

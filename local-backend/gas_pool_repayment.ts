@@ -54,7 +54,7 @@ export function repaymentTransaction(
 }
 
 /** What a repayment moved, as its record keeps it: the token to the pool. */
-export interface RepaymentMove {
+interface RepaymentMove {
   readonly to: string;
   readonly contract: string;
   readonly value: bigint;

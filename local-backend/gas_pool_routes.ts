@@ -16,7 +16,7 @@ import {
 } from './wallet_route_kit.ts';
 
 /** The levels every account is measured against (quotas in USDT). */
-export const gasPoolLevels = [
+const gasPoolLevels = [
   { level: '1', label: 'VIP1', min: '0', max: '1000', value: '0', currency: 'USDT', quota: '50' },
   {
     level: '2',

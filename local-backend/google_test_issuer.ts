@@ -6,15 +6,15 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64urlnopad } from '@scure/base';
 
-export const TEST_ISSUER = 'https://google-test-issuer.local-backend.invalid';
+const TEST_ISSUER = 'https://google-test-issuer.local-backend.invalid';
 /** The audience development builds sign in for (the app's unset client id). */
-export const DEV_GOOGLE_AUDIENCE = 'zeza-development-google-client';
+const DEV_GOOGLE_AUDIENCE = 'zeza-development-google-client';
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 const HEADER = base64urlnopad.encode(utf8.encode(JSON.stringify({ alg: 'EdDSA', typ: 'JWT' })));
 
-export interface IssueOptions {
+interface IssueOptions {
   /** Seconds from now; negative for a token already expired. */
   readonly expiresIn?: number;
   readonly audience?: string;

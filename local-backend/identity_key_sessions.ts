@@ -11,7 +11,7 @@ import { passwordKeyOf } from '../mpc/password_proof.ts';
 export const KEYGEN_ATTEMPT_SECONDS = 3600;
 
 /** The transaction token the app's signing service proves (the same build setting). */
-export function defaultTransactionPassword(): string {
+function defaultTransactionPassword(): string {
   return deploymentOf(process.env).signing.transactionToken;
 }
 

@@ -50,7 +50,7 @@ function walletReply(account: IdentityAccount, keys: BackendParties | undefined)
   };
 }
 
-export function accountReply(
+function accountReply(
   account: IdentityAccount,
   keys?: BackendParties,
   backups: readonly BackupRecord[] = [],
@@ -66,7 +66,7 @@ export function accountReply(
 }
 
 /** The captcha result the development captcha hands out; accepted only in development runs. */
-export const DEV_CAPTCHA_TOKEN = 'dev-captcha-pass';
+const DEV_CAPTCHA_TOKEN = 'dev-captcha-pass';
 
 function captchaPassed(data: unknown, development: boolean): boolean {
   if (!development || typeof data !== 'string') return false;
@@ -78,7 +78,7 @@ function captchaPassed(data: unknown, development: boolean): boolean {
   }
 }
 
-export interface IdentityRouteOptions {
+interface IdentityRouteOptions {
   readonly development: boolean;
   /** The backend's parties, whose public keys the account facts publish. */
   readonly keys?: BackendParties;
@@ -120,7 +120,7 @@ const tooManyCodes = (c: Context) =>
 const tooManyEmailCodes = (c: Context) =>
   c.json({ code: '10005', message: 'too many e-mail codes for this attempt: start again' }, 400);
 /** The attempt's code tries are gone: its code no longer opens it, a new attempt's does. */
-export const EMAIL_CODE_TRIES_USED_UP = '10006';
+const EMAIL_CODE_TRIES_USED_UP = '10006';
 const emailCodeTriesUsedUp = (c: Context) =>
   c.json(
     {

@@ -18,7 +18,7 @@ export interface IdentityAccount {
   readonly signedUp: boolean;
 }
 
-export interface IssuedSession {
+interface IssuedSession {
   readonly accountId: string;
   readonly sessionToken: string;
   readonly refreshToken: string;
@@ -28,9 +28,9 @@ export interface IssuedSession {
 }
 
 /** How long a session token lasts; the refresh token lives longer. */
-export const SESSION_SECONDS = 24 * 3600;
-export const REFRESH_SECONDS = 30 * 24 * 3600;
-export const EMAIL_CODE_SECONDS = 600;
+const SESSION_SECONDS = 24 * 3600;
+const REFRESH_SECONDS = 30 * 24 * 3600;
+const EMAIL_CODE_SECONDS = 600;
 /** Wrong authenticator codes a session may send before it ends. */
 export const MFA_CODE_TRIES = 5;
 /** How long a renewed session's old token still opens requests. */

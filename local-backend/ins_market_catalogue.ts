@@ -4,7 +4,7 @@
 // from each tick's letters, so every run gives the same figures.
 import Decimal from 'decimal.js';
 
-export interface CatalogueInscription {
+interface CatalogueInscription {
   readonly chain_id: string;
   readonly protocol: string;
   readonly tick: string;

@@ -40,9 +40,9 @@ const ETH_CHAIN_ID = 1;
 const ETH_USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 /** Where deposits go and withdrawal fees are paid, on every EVM chain. */
 export const MARKET_DEPOSIT_EVM = '0x000000000000000000000000000000000000de90';
-export const MARKET_FEE_EVM = '0x000000000000000000000000000000000000fee5';
+const MARKET_FEE_EVM = '0x000000000000000000000000000000000000fee5';
 /** The market's Taproot deposit address (a fixed key of its own). */
-export const MARKET_DEPOSIT_BTC = p2tr(
+const MARKET_DEPOSIT_BTC = p2tr(
   schnorr.getPublicKey(new Uint8Array(32).fill(0x4d)),
   undefined,
   NETWORK,
@@ -219,7 +219,7 @@ function feeDecimals(chainId: number, contract: string): number {
   return tokenOf(chainId, contract).decimals;
 }
 
-export function withdrawalText(
+function withdrawalText(
   bizNo: string,
   amount: string,
   tick: string,

@@ -28,12 +28,12 @@ export interface Listing {
 }
 
 /** The NFT a listing sells. */
-export interface ListingNft {
+interface ListingNft {
   readonly tokenId: string;
   readonly image: string;
 }
 
-export interface Purchase {
+interface Purchase {
   readonly orderNo: string;
   readonly walletId: string;
   readonly buyer: string;

@@ -36,8 +36,8 @@ import {
 } from './wallet_route_kit.ts';
 import { tokenOf } from './wallet_catalogue.ts';
 
-export const PAY_CHAIN_ID = 56;
-export const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';
+const PAY_CHAIN_ID = 56;
+const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const USDT_DECIMALS = tokenOf(PAY_CHAIN_ID, PAY_USDT).decimals;
 const BITCOIN_CHAIN_ID = 2000004;
 /** The most each USDT transfer may spend on gas: a limit and a price of 3 gwei. */
@@ -99,7 +99,7 @@ const ExactDecimal = Decimal.clone({ precision: 200 });
  * asset and its chain, quantity, unit and total price in USDT, and where and
  * on which chain the proceeds go. The phone rebuilds it from its own form.
  */
-export function listingMessage(l: Listing, nftTokenId: string | null): string {
+function listingMessage(l: Listing, nftTokenId: string | null): string {
   // The total is the typed unit price times the quantity, so the quotient is
   // exact given the digits: it then reads as the seller typed it.
   const unit = new ExactDecimal(l.price).div(l.amount).toFixed();
@@ -112,7 +112,7 @@ export function listingMessage(l: Listing, nftTokenId: string | null): string {
 }
 
 /** The text that takes the listings off sale: each order as its seller's list shows it. */
-export function cancellationMessage(listings: readonly Listing[]): string {
+function cancellationMessage(listings: readonly Listing[]): string {
   const orders = listings.map(
     (l) => `${l.orderNo} (${l.amount} ${l.tick} on chain ${l.chainId} for ${l.price} USDT)`,
   );

@@ -39,7 +39,7 @@ export const ECDSA_SCHEME = 257;
 export const EDDSA_SCHEME = 514;
 
 /** A request the backend refuses, answered with its status and text. */
-export class KeyRouteError extends Error {
+class KeyRouteError extends Error {
   readonly status: 400 | 401 | 403;
   constructor(status: 400 | 401 | 403, message: string) {
     super(message);

@@ -40,7 +40,7 @@ import {
 const POOL_GAS = '100000';
 const POOL_GAS_PRICE = '20000000000';
 
-export interface LaunchRouteKit {
+interface LaunchRouteKit {
   readonly ledger: ChainLedger;
   readonly development: boolean;
   route(path: string, handle: (c: Context, body: Body) => unknown): void;

@@ -9,8 +9,8 @@ const BNB = 56;
 const BITCOIN = 2000004;
 const BNB_USDT = '0x55d398326f99059ff775485246999027b3197955';
 
-export const SALE_TREASURY = '0x0000000000000000000000000000000000007ea5';
-export const SALE_BTC_TREASURY = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const SALE_TREASURY = '0x0000000000000000000000000000000000007ea5';
+const SALE_BTC_TREASURY = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 const LIGHTNING_PAYEE = 'sales@ln.zeza.test';
 
 /** A token a round accepts, with its amount and payee. */

@@ -17,7 +17,7 @@ import { tokenOf, wholeText } from './wallet_catalogue.ts';
 export const MARKET_ACCOUNT = 5000000;
 const BSC = 56;
 /** The pool contract that contract stakes are sent to. */
-export const POOL_CONTRACT = '0x00000000000000000000000000000000000b0a1d';
+const POOL_CONTRACT = '0x00000000000000000000000000000000000b0a1d';
 /** The staked token of the contract rounds (USDT on BNB Smart Chain in the catalogue). */
 const STAKED_TOKEN = '0x55d398326f99059ff775485246999027b3197955';
 const DAY = 86_400;
@@ -27,10 +27,10 @@ const HOURLY_REWARD = new Decimal('0.0001');
 /** The hours of rewards the list reaches back over at most. */
 const REWARD_HOURS = 24 * 30;
 
-export type PoolOp = 'stake' | 'unstake' | 'approve';
+type PoolOp = 'stake' | 'unstake' | 'approve';
 
 /** Where an operation of a pool round runs. */
-export interface PoolPlace {
+interface PoolPlace {
   readonly chainId: number;
   /** The pool contract (the round's `bank_contract`). */
   readonly contract: string;
@@ -528,7 +528,7 @@ export class PoolBook {
   }
 }
 
-export interface LaunchpoolReadKit {
+interface LaunchpoolReadKit {
   readonly ledger: ChainLedger;
   /** A GET route; the handler gets the query. */
   read(

@@ -81,7 +81,7 @@ const empty: MarketAccount = {
  * The picture this backend serves for one NFT, a small SVG drawn from its id:
  * a path on the gateway's own origin, which the app reaches as its own.
  */
-export function nftImagePath(contract: string, tokenId: string): string {
+function nftImagePath(contract: string, tokenId: string): string {
   return `/market_gw/v1/nft/image/${encodeURIComponent(contract)}/${encodeURIComponent(tokenId)}.svg`;
 }
 
@@ -132,7 +132,7 @@ function row(h: Holding) {
  * the lowest unit price among them ("" with none), so the detail's floor price
  * and pending orders agree with the listings it shows.
  */
-export function listingFigures(
+function listingFigures(
   orders: InsMarketOrders,
   tickOrContract: string,
 ): { count: number; floorPrice: string } {

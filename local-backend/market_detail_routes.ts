@@ -51,7 +51,7 @@ function taxesOf(token: CatalogueToken): { buy_tax?: string; sell_tax?: string }
 }
 
 /** A token's figures at a time, read by its header and its introduction alike. */
-export function tokenFigures(book: CandleBook, token: CatalogueToken, nowMs: number) {
+function tokenFigures(book: CandleBook, token: CatalogueToken, nowMs: number) {
   const day = book.page(token.chainId, token.address, ONE_HOUR, 0, 24, false, nowMs).result;
   const price = new Decimal(book.priceAt(token.chainId, token.address, nowMs));
   return {
@@ -64,7 +64,7 @@ export function tokenFigures(book: CandleBook, token: CatalogueToken, nowMs: num
   };
 }
 
-export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
+function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
   const { price, open, high, low, volume, marketCap } = tokenFigures(book, token, nowMs);
   return {
     chain_id: token.chainId,
@@ -92,7 +92,7 @@ export function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: nu
   };
 }
 
-export function introJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
+function introJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
   const native = token.address === '';
   const { marketCap, volume } = tokenFigures(book, token, nowMs);
   return {
@@ -118,7 +118,7 @@ export function introJson(book: CandleBook, token: CatalogueToken, nowMs: number
 }
 
 /** Risk levels 1 (unknown) to 3 (safe): stable tokens and coins are safe, the rest by hash. */
-export function riskJson(token: CatalogueToken) {
+function riskJson(token: CatalogueToken) {
   const safe = token.address === '' || token.symbol.startsWith('USD');
   const level = safe ? 3 : 1 + (hashOf(token) % 3);
   return {
@@ -158,7 +158,7 @@ function wobble(token: CatalogueToken, slot: number, salt: number, max: number):
 }
 
 /** Buying and selling addresses per slot; the stable tokens have no trading. */
-export function addressJson(
+function addressJson(
   token: CatalogueToken,
   range: readonly [number, number],
   nowMs: number,
@@ -173,7 +173,7 @@ export function addressJson(
   return { list, total_buy: sum('buy'), total_sell: sum('sell') };
 }
 
-export function volumeJson(token: CatalogueToken, range: readonly [number, number], nowMs: number) {
+function volumeJson(token: CatalogueToken, range: readonly [number, number], nowMs: number) {
   if (token.symbol.startsWith('USD')) return { list: [] };
   return {
     list: slotTimes(range, nowMs).map((time) => ({
@@ -184,7 +184,7 @@ export function volumeJson(token: CatalogueToken, range: readonly [number, numbe
 }
 
 /** The capital flows of a range: large, middle and small orders, in USD and percent. */
-export function fundmapJson(token: CatalogueToken, range: readonly [number, number]) {
+function fundmapJson(token: CatalogueToken, range: readonly [number, number]) {
   const scale = range[0] * range[1];
   const value = (salt: number) => new Decimal(wobble(token, scale, salt, 90_000) + 1_000);
   const sizes = ['large', 'middle', 'small'] as const;

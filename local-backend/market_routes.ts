@@ -52,7 +52,7 @@ const RANK_NAMES: Readonly<Record<number, BackendTextKey>> = {
 };
 
 /** The Token tab's categories, named in `language`: all networks first; Ethereum has no new-token list. */
-export function chainCategories(language: BackendLanguage = 'en') {
+function chainCategories(language: BackendLanguage = 'en') {
   const ranks = (...codes: number[]) =>
     codes.map((code) => ({ rank_type: code, name: backendText(language, RANK_NAMES[code]!) }));
   return [
@@ -123,7 +123,7 @@ const RANK_ORDER: Readonly<Record<number, (a: Row, b: Row) => number>> = {
 };
 
 /** One ranking: the catalogue's tokens of a chain (0 all) in the kind's order. */
-export function rankingRows(rankType: number, range: number, chainId: number, size: number): Row[] {
+function rankingRows(rankType: number, range: number, chainId: number, size: number): Row[] {
   const rows = catalogueTokens
     .filter((t) => chainId === 0 || t.chainId === chainId)
     .map((t) => overviewJson(t, range));

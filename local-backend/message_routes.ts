@@ -12,8 +12,8 @@ import {
   walletRoute,
 } from './wallet_route_kit.ts';
 
-export const MESSAGE_SYSTEM = 1;
-export const MESSAGE_TRADE = 2;
+const MESSAGE_SYSTEM = 1;
+const MESSAGE_TRADE = 2;
 const DEFAULT_PAGE_SIZE = 30;
 
 export interface MessageSeed {

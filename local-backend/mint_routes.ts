@@ -20,7 +20,7 @@ import {
 } from './wallet_route_kit.ts';
 
 /** The lookup's answer for a ticker nobody deployed. */
-export const UNKNOWN_TICKER_CODE = 101400404;
+const UNKNOWN_TICKER_CODE = 101400404;
 const PAGE_SIZE = 20;
 const MINT_TYPE = '9';
 const EVM_MINT_CHAIN_ID = 1;

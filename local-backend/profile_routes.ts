@@ -8,7 +8,7 @@ import { ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import { type WalletRouteContext, accountOf, walletRoute } from './wallet_route_kit.ts';
 
 /** Names the backend refuses as a nickname (answered with `sensitive`). */
-export const RESERVED_NICKNAMES: readonly string[] = ['admin', 'zeza', 'support'];
+const RESERVED_NICKNAMES: readonly string[] = ['admin', 'zeza', 'support'];
 
 // Under the gateway's path, so the app's own origin (which forwards it) serves the picture.
 const AVATAR_PATH = '/account_gw/v1/account/avatar/';
@@ -21,7 +21,7 @@ interface ProfileRow {
   lang: string | null;
 }
 
-export interface ProfileRouteOptions {
+interface ProfileRouteOptions {
   readonly db: DatabaseSync;
   /** The account's e-mail address, "" when unknown. */
   readonly emailOf: (accountId: string) => string;

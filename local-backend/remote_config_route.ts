@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
 
-export const remoteConfigEnvironments = ['production', 'test'] as const;
-export type RemoteConfigEnvironment = (typeof remoteConfigEnvironments)[number];
+const remoteConfigEnvironments = ['production', 'test'] as const;
+type RemoteConfigEnvironment = (typeof remoteConfigEnvironments)[number];
 
 const builtInDocument = readFileSync(
   new URL('../src/config/dev_remote_config.json', import.meta.url),

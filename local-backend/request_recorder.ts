@@ -3,7 +3,7 @@
 // only, newest last, and bounded: the oldest entries go first.
 import type { MiddlewareHandler } from 'hono';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   /** The query as sent, without "?" ("" when there is none). */

@@ -26,7 +26,7 @@ import { addChainRoutes } from './chain_routes.ts';
 import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
 import { WcRelay } from './wc_relay.ts';
 
-export interface LocalBackendOptions {
+interface LocalBackendOptions {
   /** 0 picks a free port. */
   port?: number;
   /** SQLite file; ':memory:' keeps nothing. */
@@ -84,13 +84,13 @@ export interface LocalBackend {
   close(): Promise<void>;
 }
 
-export interface CloudStandIns {
+interface CloudStandIns {
   readonly drive: ReturnType<typeof addGoogleDriveStandIn>;
   readonly dropbox: ReturnType<typeof addDropboxStandIn>;
   readonly x: XStandIn;
 }
 
-export interface BackendServices {
+interface BackendServices {
   readonly remoteConfig: RemoteConfigStore;
   readonly requests?: RequestRecorder | null;
   /** The key and signing endpoints, when the backend runs the protocols. */
@@ -110,13 +110,13 @@ export interface BackendServices {
 export const maxBodyBytes = 1024 * 1024;
 
 /** Name and message only: an error object can carry request data or key material. */
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return `thrown ${typeof error}`;
 }
 
 /** Whether an error is BigInt's or Decimal's refusal of a text or number it cannot convert. */
-export function isConversionError(error: unknown): boolean {
+function isConversionError(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   if (error instanceof SyntaxError) return error.message.startsWith('Cannot convert ');
   if (error instanceof RangeError) return / cannot be converted to a BigInt /.test(error.message);
@@ -130,7 +130,7 @@ const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * loopback (the dev and preview servers on their ports, this backend's own
  * stand-in pages). Any other site, and the opaque origin "null", is not.
  */
-export function isAppOrigin(origin: string): boolean {
+function isAppOrigin(origin: string): boolean {
   let url: URL;
   try {
     url = new URL(origin);
@@ -290,7 +290,7 @@ function loseRepliesAsked(services: BackendServices): MiddlewareHandler {
  * file is reported by its path and the way out, not by SQLite's bare words
  * when the first table is made.
  */
-export function openDatabase(path: string): DatabaseSync {
+function openDatabase(path: string): DatabaseSync {
   let db: DatabaseSync | undefined;
   try {
     db = new DatabaseSync(path);

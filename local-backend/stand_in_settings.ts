@@ -7,16 +7,16 @@
 /** The Dropbox stand-in's app key. */
 export const DEV_DROPBOX_APP_KEY = 'devdropboxkey01';
 /** The page Dropbox's authorization returns to: a blank page of the app's origin. */
-export const DROPBOX_REDIRECT_PAGE = '/dropbox_auth.html';
-export const DRIVE_STAND_IN_PATH = '/dev/google';
-export const DROPBOX_STAND_IN_PATH = '/dev/dropbox';
+const DROPBOX_REDIRECT_PAGE = '/dropbox_auth.html';
+const DRIVE_STAND_IN_PATH = '/dev/google';
+const DROPBOX_STAND_IN_PATH = '/dev/dropbox';
 /** The X stand-in's client and the activity id its bind call knows. */
 export const DEV_X_CLIENT_ID = 'devxclient0001';
 export const DEV_X_CLIENT_SECRET = 'devxclientsecret0001';
 export const DEV_X_BIND_ID = '10000001';
 export const X_STAND_IN_PATH = '/dev/x';
 /** The page X's authorisation returns to: a blank page of the app's origin. */
-export const X_REDIRECT_PAGE = '/x_auth.html';
+const X_REDIRECT_PAGE = '/x_auth.html';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 

@@ -34,7 +34,7 @@ const KEYS: Readonly<Record<number, string>> = {
   6000001: 'sol',
 };
 
-export function swapChainJson(chainId: number) {
+function swapChainJson(chainId: number) {
   const key = KEYS[chainId] ?? String(chainId);
   return {
     id: chainId,

@@ -31,7 +31,7 @@ const isStable = (t: CatalogueToken) => t.symbol === 'USDT' || t.symbol === 'USD
 const DEPOSIT_SYMBOLS = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'SOL', 'TRX', 'DOGE']);
 
 /** A token record; `asked` is the address a read named it by, which the reply keeps. */
-export function tokenJson(token: CatalogueToken, asked = token.address) {
+function tokenJson(token: CatalogueToken, asked = token.address) {
   return {
     id: `${token.chainId}:${token.address}`,
     chain_id: token.chainId,
@@ -137,7 +137,7 @@ function knownToken(input: Body): CatalogueToken {
  * market's case, the protocol's key, the market's contract), so that a search
  * result opens the same detail as the market's own list row; other tokens as they are.
  */
-export function withMarketIdentity(token: CatalogueToken): CatalogueToken {
+function withMarketIdentity(token: CatalogueToken): CatalogueToken {
   if (token.type !== '1') return token;
   const protocol = (token.protocol ?? '').toLowerCase();
   const listed = inscriptionsOf(String(token.chainId), protocol).find(

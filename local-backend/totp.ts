@@ -4,7 +4,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { base32 } from '@scure/base';
 
-export const TOTP_STEP_SECONDS = 30;
+const TOTP_STEP_SECONDS = 30;
 
 export function totpCode(secret: Uint8Array, unixSeconds: number): string {
   const counter = Math.floor(unixSeconds / TOTP_STEP_SECONDS);

@@ -87,7 +87,7 @@ const APPROVE_GAS = 65_000n;
 const ROUTER_GAS = 200_000n;
 const LEGACY_CHAINS = new Set([56]);
 /** Where a faulty backend points an approval. */
-export const TRADE_THIEF = '0x000000000000000000000000000000000000beef';
+const TRADE_THIEF = '0x000000000000000000000000000000000000beef';
 /** A token the account holds but did not offer. */
 const OTHER_TOKEN = '0x00000000000000000000000000000000000000c0';
 

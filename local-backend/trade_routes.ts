@@ -51,7 +51,7 @@ function amountText(value: number, decimals: number, round: 'up' | 'down'): stri
 }
 
 /** Price impact in percent: 0.05 % plus 1 % per 10,000 USD, at most 60 %. */
-export function priceImpactPercent(usd: number): number {
+function priceImpactPercent(usd: number): number {
   return Math.min(60, 0.05 + usd / 10_000);
 }
 

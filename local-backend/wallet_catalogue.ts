@@ -5,7 +5,7 @@
 // one count everywhere (BNB Chain's USDT counts 18, as on that chain).
 import Decimal from 'decimal.js';
 
-export interface CatalogueChain {
+interface CatalogueChain {
   readonly chainId: number;
   readonly name: string;
 }

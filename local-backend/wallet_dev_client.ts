@@ -5,9 +5,8 @@
 import type { MessageSeed } from './message_routes.ts';
 import type { InviteRecordSeed } from './reward_routes.ts';
 
-export type { InviteRecordSeed, MessageSeed };
 
-export interface GasPoolSetup {
+interface GasPoolSetup {
   readonly active?: boolean;
   readonly overdue?: boolean;
   /** Dollars of fees the pool may run up, and those it has. */
@@ -24,7 +23,7 @@ export interface GasPoolSetup {
 }
 
 /** What the recipient check answers, in its reply's keys. */
-export interface DestinationSetup {
+interface DestinationSetup {
   readonly address?: string;
   readonly address_list?: readonly { address: string; chain_name?: string; source?: string }[];
   readonly is_contract?: boolean;
@@ -38,7 +37,7 @@ export interface DestinationSetup {
   readonly status_msg?: string;
 }
 
-export interface TransactionSeed {
+interface TransactionSeed {
   readonly chain_id?: number;
   /** How many, one second apart, the newest at `time` (now by default). */
   readonly count?: number;
@@ -59,7 +58,7 @@ export interface TransactionSeed {
   readonly is_use_gas?: boolean;
 }
 
-export interface PlannedFailureSetup {
+interface PlannedFailureSetup {
   readonly code?: string;
   readonly message?: string;
   readonly status?: 400 | 401 | 403 | 500;
@@ -186,7 +185,7 @@ export class WalletDevClient {
 }
 
 /** A listing to seed; the price is the whole listing's in USDT, paid to `payee` on BNB Chain. */
-export interface MarketListingSeed {
+interface MarketListingSeed {
   readonly order_no?: string;
   readonly tick: string;
   readonly amount: string;

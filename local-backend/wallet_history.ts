@@ -24,7 +24,7 @@ import { chainName, tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 /** Entries worth less than this many dollars are hidden when small ones are. */
 const SMALL_USD = new Decimal(1);
 const MAX_PAGE = 100;
-export const NO_SUCH_TRANSACTION = 101300430;
+const NO_SUCH_TRANSACTION = 101300430;
 
 const same = (chainId: number, a: string, b: string) =>
   chainId < 1000000 ? a.toLowerCase() === b.toLowerCase() : a === b;

@@ -99,7 +99,7 @@ const builtinDestinations: Readonly<Record<string, Body>> = {
   },
 };
 
-export interface WalletRouteOptions {
+interface WalletRouteOptions {
   readonly ledger: ChainLedger;
   readonly mpc: BackendParties;
   readonly sessions: KeySessions;
@@ -599,7 +599,7 @@ function lightningGas(ctx: WalletRouteContext, account: Account, body: Body) {
  * address get a status message, an invoice fixes the amount and a lightning
  * address leaves it free within limits.
  */
-export function destinationReply(store: WalletStore, chainId: number, typed: string): Body {
+function destinationReply(store: WalletStore, chainId: number, typed: string): Body {
   const seeded = store.destination(chainId, typed) ?? builtinDestinations[typed.toLowerCase()];
   if (seeded) return { address: typed, ...seeded };
   if (chainId === LIGHTNING_CHAIN_ID) {
@@ -710,7 +710,7 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
 }
 
 /** The text to act on for a scanned one: the address of a payment URI, else the text. */
-export function scannedContent(link: string): string {
+function scannedContent(link: string): string {
   const payment = /^(?:ethereum|bitcoin|tron|solana|dogecoin):([^?@/]+)/i.exec(link.trim());
   return payment ? payment[1]! : link;
 }

@@ -15,7 +15,7 @@ export interface LightningEntry {
   readonly default: boolean;
 }
 
-export interface LightningState {
+interface LightningState {
   readonly list: readonly LightningEntry[];
   /** "1" when receiving on Lightning is closed for the account. */
   readonly close: string;
@@ -24,9 +24,9 @@ export interface LightningState {
 }
 
 /** What the address check answers for one recipient, in the reply's own keys. */
-export type DestinationReply = Record<string, unknown>;
+type DestinationReply = Record<string, unknown>;
 
-export interface InsUtxo {
+interface InsUtxo {
   readonly number: string;
   readonly symbol: string;
   readonly balance: string;

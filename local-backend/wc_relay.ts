@@ -28,7 +28,7 @@ interface RpcRequest {
   readonly params?: Record<string, unknown>;
 }
 
-export interface WcRelayOptions {
+interface WcRelayOptions {
   readonly log?: (line: string) => void;
   /** Milliseconds since the epoch; tests move it to expire messages. */
   readonly now?: () => number;
@@ -41,7 +41,7 @@ const DEFAULT_TTL_S = 300;
  * 30 s (a ping), their longest 30 days (a pairing); a longer one would keep a
  * message in memory for as long as the process runs.
  */
-export const WC_RELAY_TTL_S = { min: 10, max: 30 * 24 * 60 * 60 } as const;
+const WC_RELAY_TTL_S = { min: 10, max: 30 * 24 * 60 * 60 } as const;
 
 /**
  * The largest frame the relay reads: the largest envelope the clients carry is

@@ -17,7 +17,7 @@ import {
 
 export const DEV_X_USER = { id: '1790000000000000001', name: 'Dev X', username: 'zeza_dev' };
 
-export interface XBind {
+interface XBind {
   readonly id: unknown;
   readonly version: unknown;
   readonly username: unknown;

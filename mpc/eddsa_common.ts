@@ -29,7 +29,7 @@ export function modL(n: bigint): bigint {
   return r < 0n ? r + L : r;
 }
 
-export function leToScalar(bytes: Uint8Array): bigint {
+function leToScalar(bytes: Uint8Array): bigint {
   let n = 0n;
   for (let i = bytes.length - 1; i >= 0; i--) n = (n << 8n) | BigInt(bytes[i]!);
   return modL(n);
@@ -89,7 +89,7 @@ export function withSecretBytes<T>(x: bigint, work: (bytes: Uint8Array) => T): T
 }
 
 /** Multiplication by a public scalar (zero allowed); never for secrets. */
-export function mulPublic(P: EdPoint, n: bigint): EdPoint {
+function mulPublic(P: EdPoint, n: bigint): EdPoint {
   return n === 0n ? Point.ZERO : P.multiplyUnsafe(n);
 }
 
@@ -148,7 +148,7 @@ export function hashTag(tag: string, ...parts: Uint8Array[]): Uint8Array {
   return sha256(concatBytes(utf8ToBytes(`zeza/${tag}`), ...parts));
 }
 
-export interface Proof {
+interface Proof {
   K: string;
   z: string;
 }
@@ -163,7 +163,7 @@ export const PROOF_LABEL = {
   keygenShare2: 'zeza/eddsa-keygen/share-pok/2',
   signNonce2: 'zeza/eddsa-sign/nonce-pok/2',
 } as const;
-export type ProofLabel = (typeof PROOF_LABEL)[keyof typeof PROOF_LABEL];
+type ProofLabel = (typeof PROOF_LABEL)[keyof typeof PROOF_LABEL];
 
 function proofChallenge(label: ProofLabel, context: Uint8Array, A: EdPoint, K: EdPoint): bigint {
   return hashToScalar(lengthPrefixed(utf8ToBytes(label), context, A.toBytes(), K.toBytes()));
@@ -237,7 +237,7 @@ export function sessionId(protocol: string, ...parts: Uint8Array[]): string {
   return bytesToHex(hashTag(`${protocol}/sid`, ...parts));
 }
 
-export interface EddsaShare {
+interface EddsaShare {
   party: '1' | '2';
   x: bigint;
   A1: EdPoint;

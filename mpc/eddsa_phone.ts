@@ -169,7 +169,7 @@ export function getGroupKeyFromSlice(slice: string): Uint8Array {
 // ---- signing --------------------------------------------------------------
 
 /** The bytes a message text stands for: messages travel as Base64 of the bytes to sign. */
-export function messageBytes(message: string): Uint8Array {
+function messageBytes(message: string): Uint8Array {
   return fromBase64(message, 'message to sign');
 }
 

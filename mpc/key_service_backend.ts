@@ -40,14 +40,14 @@ interface StoredState {
   bind?: string;
 }
 
-export interface EddsaSignAnswer {
+interface EddsaSignAnswer {
   /** The answer text: the backend's round message, "success" after the last round. */
   message: string;
   /** The finished signature (Base64 of 64 bytes), after the last round. */
   signature?: string;
 }
 
-export interface TaprootInitAnswer {
+interface TaprootInitAnswer {
   p: string[];
   c: string;
   s: string;

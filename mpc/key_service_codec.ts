@@ -64,7 +64,7 @@ export function stringField(o: JsonObject, key: string, what: string): string {
 }
 
 /** Version of every round message, state and share written by this code. */
-export const FORMAT_VERSION = 1;
+const FORMAT_VERSION = 1;
 
 /**
  * Round message header: protocol tag, the sender's party id, the round the
@@ -72,7 +72,7 @@ export const FORMAT_VERSION = 1;
  * A message that does not carry exactly what the receiver expects is refused,
  * so a message from another protocol, round or session cannot be fed in.
  */
-export interface Expect {
+interface Expect {
   protocol: string;
   from: '1' | '2';
   round: number;

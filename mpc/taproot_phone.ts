@@ -77,7 +77,7 @@ export function combinePublicKey(seed: string, ssp: string, serverPublicKey: str
 }
 
 /** What the signer knows of the wallet: its signing seed and its Taproot key (Base64, 32 bytes). */
-export interface TaprootWallet {
+interface TaprootWallet {
   seed: string;
   taprootPublicKey: string;
 }

@@ -40,7 +40,7 @@ export type Step = <T>(side: Side, work: () => T) => T;
 
 const direct: Step = (_side, work) => work();
 
-export interface EddsaKeygenOpened {
+interface EddsaKeygenOpened {
   /** The phone's state after round 1. */
   phone: Uint8Array;
   /** The backend's answers to requests 0 and 1. */
@@ -75,7 +75,7 @@ export function eddsaKeygenExchange(step: Step = direct): EddsaExchangeKey {
   return { slice, backend, publicKey: getGroupKeyFromSlice(slice) };
 }
 
-export interface EddsaSignOpened {
+interface EddsaSignOpened {
   /** The phone's state after round 1. */
   phone: Uint8Array;
   /** The backend's answer to request 1: its partial signature. */
@@ -98,7 +98,7 @@ export function eddsaSignOpen(
   return { phone, backend1 };
 }
 
-export interface EddsaSignatures {
+interface EddsaSignatures {
   /** The signature the phone's last round returns. */
   signature: string;
   /** The signature the backend made at its last round (answered as "success"). */
@@ -118,7 +118,7 @@ export function eddsaSignExchange(
   return { signature, backendSignature };
 }
 
-export interface TaprootSignatures {
+interface TaprootSignatures {
   init: TaprootSignSession;
   /** The phone's partial signature of each input. */
   partials: string[];

@@ -48,7 +48,7 @@ export interface WorkerCaller<Q, R> {
   readonly broken: WorkerBrokenError | undefined;
 }
 
-export interface WorkerCallerOptions {
+interface WorkerCallerOptions {
   /** Names the worker in error texts: "<label> failed: <why>". */
   readonly label: string;
   /** Turns an error that crossed as name and text back into the caller's own class. */

@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import wabtInit from 'wabt';
 
-export interface WasmSource {
+interface WasmSource {
   /** The text form, relative to the project root. */
   readonly wat: string;
   /** The module that embeds the bytes. */

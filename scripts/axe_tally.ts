@@ -9,7 +9,7 @@ import type { TallyLine } from '../e2e/screenshot.ts';
 
 const COLUMNS = ['critical', 'serious', 'moderate', 'minor', 'excused', 'incomplete'] as const;
 
-export interface TallyRow {
+interface TallyRow {
   language: string;
   scheme: string;
   screens: number;

@@ -15,13 +15,13 @@ interface KeyEntry {
 }
 
 /** The keys some code reads, from the key data file. */
-export function readKeysOf(keyDataFile: string): ReadonlySet<string> {
+function readKeysOf(keyDataFile: string): ReadonlySet<string> {
   const entries = JSON.parse(readFileSync(keyDataFile, 'utf8')) as KeyEntry[];
   return new Set(entries.filter((e) => e.accessor !== null).map((e) => e.key));
 }
 
 /** A catalogue's text with only the read keys, in the file's order. */
-export function onlyReadKeys(catalogueText: string, read: ReadonlySet<string>): string {
+function onlyReadKeys(catalogueText: string, read: ReadonlySet<string>): string {
   const texts = JSON.parse(catalogueText) as Record<string, string>;
   return JSON.stringify(Object.fromEntries(Object.entries(texts).filter(([k]) => read.has(k))));
 }

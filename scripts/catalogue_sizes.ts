@@ -11,7 +11,7 @@ import { build, type Rolldown } from 'vite';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-export interface CatalogueSize {
+interface CatalogueSize {
   /** The catalogue file: messages_es.json. */
   file: string;
   /** The chunk that holds it: its own for a translation, the shell's for English. */
@@ -22,7 +22,7 @@ export interface CatalogueSize {
   gzip: number;
 }
 
-export interface CatalogueBuild {
+interface CatalogueBuild {
   sizes: CatalogueSize[];
   /** Ways the build breaks "one chunk per catalogue", empty when it holds. */
   problems: string[];

@@ -157,7 +157,7 @@ function localeNameOf(file: string): string | null {
 // Pinned data: what a language's catalogue must hold, kept beside the checker
 // (format in catalogue_pins/README.md).
 
-export interface Pins {
+interface Pins {
   whole: Record<string, string>;
   sameAsEnglish: string[];
   fragments: Record<string, string[]>;
@@ -191,7 +191,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads a pins file; gives its problems instead when its shape is wrong or it names unknown keys. */
-export function readPins(path: string, known: ReadonlySet<string>): Pins | string[] {
+function readPins(path: string, known: ReadonlySet<string>): Pins | string[] {
   let raw: unknown;
   try {
     raw = readJson(path);
@@ -254,7 +254,7 @@ export function readPins(path: string, known: ReadonlySet<string>): Pins | strin
 // Placeholders
 
 /** The placeholder numbers a template uses, below its arity, in ascending order. */
-export function placeholders(template: string, arity: number): number[] {
+function placeholders(template: string, arity: number): number[] {
   const used = new Set<number>();
   for (const m of template.matchAll(/\{(\d+)\}/g)) {
     const n = Number(m[1]);
@@ -264,7 +264,7 @@ export function placeholders(template: string, arity: number): number[] {
 }
 
 /** The placeholder numbers in the order they stand in the template, repeats included. */
-export function slotSequence(template: string): number[] {
+function slotSequence(template: string): number[] {
   return [...template.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1]));
 }
 
@@ -319,7 +319,7 @@ const BARE_ARGUMENT = new Set(['trade_swap_routeCardDesc_on']);
 
 const TAG = /<\/?[A-Za-z]+>/g;
 
-export function markupOf(text: string): string[] {
+function markupOf(text: string): string[] {
   return text.match(TAG) ?? [];
 }
 
@@ -374,7 +374,7 @@ const CHINESE_FORMS_IGNORED: Record<string, string> = {
 };
 
 /** The characters of a text written in the other Chinese script, each once. */
-export function otherScriptForms(locale: string, text: string, ignored: string): string[] {
+function otherScriptForms(locale: string, text: string, ignored: string): string[] {
   const { toSimplified, toTraditional } = chineseConverters();
   const convert = locale === 'zh_Hans' ? toSimplified : toTraditional;
   const skip = (CHINESE_FORMS_IGNORED[locale] ?? '') + ignored;
@@ -638,10 +638,10 @@ export const CONCEPT_KEYS: Readonly<Record<string, readonly string[]>> = {
 // Our own table (src/l10n/own_messages/), beside the catalogue
 
 /** One language's own texts by key. */
-export type OwnTable = Readonly<Record<string, string>>;
+type OwnTable = Readonly<Record<string, string>>;
 
 /** Our own keys a language may write as English does (tickers, units, names). */
-export const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+const OWN_ALLOW_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   // "Token" is the word these languages' wallets use.
   es: ['own_dapp_sign_token'],
   // "Domain" is also the Indonesian word, as in a typed-data request's domain.
@@ -730,7 +730,7 @@ export function checkOwnMessages(
 // for our own texts and the catalogue.
 
 /** A rendering the texts do not write, and the one they write instead. */
-export interface OwnTerm {
+interface OwnTerm {
   not: string;
   use: string;
   note?: string;
@@ -739,7 +739,7 @@ export interface OwnTerm {
 }
 
 /** A concept's one name in a language, and the other names it must not take. */
-export interface OwnConcept {
+interface OwnConcept {
   concept: string;
   use: string;
   not: string[];
@@ -747,7 +747,7 @@ export interface OwnConcept {
 }
 
 /** The word rules of one language (format in own_message_words.json). */
-export interface OwnWordRules {
+interface OwnWordRules {
   /** The form of address our texts use, and forms of the other one ("*" stands for any letters). */
   register?: { name: string; otherForms: string[]; exceptions?: string[] };
   /** Forms of another region that this catalogue's readers do not write. */
@@ -757,7 +757,7 @@ export interface OwnWordRules {
   concepts?: OwnConcept[];
 }
 
-export const ownWordsPath = fileURLToPath(new URL('./own_message_words.json', import.meta.url));
+const ownWordsPath = fileURLToPath(new URL('./own_message_words.json', import.meta.url));
 
 /** Languages written without blanks between words: a form is found anywhere in a text. */
 const WITHOUT_BLANKS = new Set(['ja', 'ko', 'zh_Hans', 'zh_Hant']);
@@ -776,7 +776,7 @@ function occurrences(locale: string, text: string, form: string): string[] {
 }
 
 /** Where a catalogue text stands: its key, and the pinned fragments it must keep. */
-export interface WordContext {
+interface WordContext {
   key: string;
   kept: readonly string[];
 }

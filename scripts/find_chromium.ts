@@ -24,7 +24,7 @@ import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { createBrotliDecompress } from 'node:zlib';
 
-export interface FoundChromium {
+interface FoundChromium {
   executablePath: string;
   /** Extra environment the browser needs (the packaged one brings its own fonts). */
   env?: Record<string, string>;
@@ -67,7 +67,7 @@ export async function findChromium(): Promise<FoundChromium> {
   };
 }
 
-export interface PackagedChromium {
+interface PackagedChromium {
   /** The browser binary. */
   executablePath: string;
   /** A fontconfig folder: the package's fonts plus the machine's own. */
@@ -82,7 +82,7 @@ export interface PackagedChromiumSource {
 }
 
 /** Where the installed package keeps its archives, or undefined when it is not installed. */
-export function packagedChromiumSource(): PackagedChromiumSource | undefined {
+function packagedChromiumSource(): PackagedChromiumSource | undefined {
   let entry: string;
   try {
     // Not import.meta.resolve: the test runner's own process (the browser
@@ -197,6 +197,6 @@ export async function unpackChromium(
 }
 
 /** The cache folder beside the project's node_modules. */
-export const defaultChromiumCache = fileURLToPath(
+const defaultChromiumCache = fileURLToPath(
   new URL('../node_modules/.cache/packaged-chromium', import.meta.url),
 );

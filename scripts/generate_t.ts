@@ -21,7 +21,7 @@ export interface KeyEntry {
   test?: true;
 }
 
-export const keyDataPath = fileURLToPath(new URL('../src/l10n/message_keys.json', import.meta.url));
+const keyDataPath = fileURLToPath(new URL('../src/l10n/message_keys.json', import.meta.url));
 export const generatedTPath = fileURLToPath(new URL('../src/l10n/generated/t.ts', import.meta.url));
 export const generatedArityPath = fileURLToPath(
   new URL('../src/l10n/generated/message_arity.ts', import.meta.url),

@@ -21,7 +21,7 @@ export function loadedWith(bundle: Rolldown.OutputBundle, host: string): Readonl
   return loaded;
 }
 
-export interface PreloadTrim {
+interface PreloadTrim {
   /** Keeps the finished bundle for `resolveDependencies`. */
   plugin: Plugin;
   /** For `build.modulePreload.resolveDependencies`. */

@@ -2,7 +2,7 @@
 // wrong, counting only what the report shows: a file that failed before its
 // tests ran is named, never counted as a failed test.
 
-export interface JsonReport {
+interface JsonReport {
   numPassedTests?: number;
   numFailedTests?: number;
   numPendingTests?: number;
@@ -20,7 +20,7 @@ export interface JsonReport {
   }[];
 }
 
-export interface Totals {
+interface Totals {
   passed: number;
   failed: number;
   skipped: number;
@@ -77,7 +77,7 @@ export function summarise(
  * (a Playwright call log's first "waiting for" line) and the line of the
  * test file that failed; empty when the message holds neither.
  */
-export function failureWhere(message: string, fileName: string): string {
+function failureWhere(message: string, fileName: string): string {
   const parts: string[] = [];
   const waiting = /^\s*-\s*waiting for (.+)$/m.exec(message)?.[1];
   if (waiting) parts.push(`waiting for ${waiting.trim().slice(0, 200)}`);

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The bundled packages that need a notice. */
-export const NOTICED_PACKAGES = ['lucide-react', '@web3icons/core'] as const;
+const NOTICED_PACKAGES = ['lucide-react', '@web3icons/core'] as const;
 
 export const NOTICES_FILE = 'THIRD_PARTY_NOTICES.txt';
 

@@ -11,13 +11,13 @@ import { median } from '../median.ts';
 import { runMpcSuite, type BenchRow, type SuiteOptions } from '../mpc_ecdsa_suite.ts';
 import { StallMonitor } from './stall_monitor.ts';
 
-export interface WorkerKeygenRow extends WorkerKeygenResult {
+interface WorkerKeygenRow extends WorkerKeygenResult {
   workers: 1 | 2 | 4;
   /** Round 0 prepared before the clock starts. */
   ahead: boolean;
 }
 
-export interface WorkerKeygenResult {
+interface WorkerKeygenResult {
   /** Median wall time of the phone's four rounds on the worker, ms. */
   phoneMs: number;
   /** Longest time the page's thread could not run while the worker computed, ms. */

@@ -17,7 +17,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { median } from '../median.ts';
 
-export const SLOTS = 1_000;
+const SLOTS = 1_000;
 
 function reply(seed: number): MarketDataAmount[] {
   const start = 1_700_000_000;

@@ -26,7 +26,7 @@ import { listScroll } from '../browser/list_scroll.ts';
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 10,000. */
-export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
+const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
 const TYPES = ['1', '2', '3', '4', '5', '6', '7', '9', '15', '19'];
 
 function row(i: number): HistoryTransactionModel {

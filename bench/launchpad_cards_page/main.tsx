@@ -15,7 +15,7 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/platfor
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 
-export const CARDS = 500;
+const CARDS = 500;
 
 const read = (json: object) => parseReplyJson(JSON.stringify(json)) as JsonObject;
 const detail = LaunchpadDetailInfo.fromJson(read({ symbol: 'ZETA' }));

@@ -16,7 +16,7 @@ import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { installGridScrollBench } from '../grid_scroll_harness.ts';
 
 /** The cells the grid holds: the page's `rows` parameter, else 1,000. */
-export const CELLS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
+const CELLS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
 const items = Array.from({ length: CELLS }, (_, i) =>
   InscriptionsInfo.fromJson({

@@ -19,7 +19,7 @@ import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { installGridScrollBench } from '../grid_scroll_harness.ts';
 
 /** The cells the grid holds: the page's `rows` parameter, else 1,000. */
-export const CELLS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
+const CELLS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
 const picture = (i: number) =>
   `data:image/svg+xml,${encodeURIComponent(

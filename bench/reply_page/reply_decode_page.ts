@@ -9,7 +9,7 @@ import { marketReplyText, replyFixtures, type ReplyFixture } from '../reply_deco
 import { type DecodeRatio, measureDecodeRatio } from '../decode_ratio.ts';
 import { median } from '../median.ts';
 
-export interface ReplyRow {
+interface ReplyRow {
   readonly fixture: ReplyFixture;
   readonly chars: number;
   /** The lossless decode against JSON.parse, timed in pairs with nothing else between them. */

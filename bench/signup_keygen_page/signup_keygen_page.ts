@@ -29,7 +29,7 @@ export interface BenchAccount {
   readonly sessionKey: string;
 }
 
-export interface ModeResult {
+interface ModeResult {
   readonly mode: 'page thread' | 'four workers';
   readonly phoneMs: number;
   readonly maxStallMs: number;

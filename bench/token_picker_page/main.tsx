@@ -25,7 +25,7 @@ import { listScroll } from '../browser/list_scroll.ts';
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
-export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
+const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 const CHAINS = ['1', '56', '137', '1000001', '6000001'];
 
 const tokens = Array.from({ length: ROWS }, (_, i) => ({

@@ -35,7 +35,7 @@ import { listScroll } from '../browser/list_scroll.ts';
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
-export const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
+const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
 
 function token(i: number) {
   const figure = (i * 1.37 + 1).toFixed(4);

@@ -27,7 +27,7 @@ import { showTransactionPasswordModal } from '@/components/passcode/transaction_
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useOnArrival } from '@/state/hooks.tsx';
 
-export interface KitDemo {
+interface KitDemo {
   readonly name: string;
   open(ui: UiContext): Promise<unknown>;
 }

@@ -36,7 +36,7 @@ import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/uti
 import { SocketError } from '@/services/net_error_parser.ts';
 import { Dialogs, PasscodeLock } from './dialog_demos.tsx';
 
-export interface KitSection {
+interface KitSection {
   readonly id: string;
   readonly render: ComponentType;
 }

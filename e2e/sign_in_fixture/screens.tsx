@@ -81,7 +81,7 @@ function OnOpen({
   return <>{children ?? <div className="h-full bg-bg0" />}</>;
 }
 
-export interface FixtureScreen {
+interface FixtureScreen {
   readonly id: string;
   /** A text the screen draws only once it has reached the state worth a look. */
   readonly shows?: string;

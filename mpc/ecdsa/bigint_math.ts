@@ -155,7 +155,7 @@ function sieve(limit: number): number[] {
 
 /** Every prime below 2^16: the bound of the small-factor check on a Paillier modulus. */
 export const SMALL_PRIME_BOUND = 1 << 16;
-export const SMALL_PRIMES: readonly number[] = sieve(SMALL_PRIME_BOUND);
+const SMALL_PRIMES: readonly number[] = sieve(SMALL_PRIME_BOUND);
 
 /** The smallest prime factor of n below SMALL_PRIME_BOUND, or 0 when there is none. */
 export function smallFactor(n: bigint): number {

@@ -2,7 +2,7 @@
 // session id, round and sender travel with each message, so a message that is
 // replayed, reordered or taken from another session is refused by name.
 
-export const MESSAGE_VERSION = 3;
+const MESSAGE_VERSION = 3;
 
 export type Protocol = 'ecdsa2p.keygen' | 'ecdsa2p.sign';
 
@@ -11,7 +11,7 @@ export class ProtocolError extends Error {
   override name = 'ProtocolError';
 }
 
-export interface Envelope<B> {
+interface Envelope<B> {
   v: number;
   proto: Protocol;
   sid: string;
@@ -31,7 +31,7 @@ export function seal<B>(
   return JSON.stringify(envelope);
 }
 
-export interface Expected {
+interface Expected {
   proto: Protocol;
   /** Omitted only for the message that opens a session. */
   sid?: string;

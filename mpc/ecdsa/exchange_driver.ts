@@ -67,7 +67,7 @@ export async function runKeygen(
   }
 }
 
-export interface SigningRun {
+interface SigningRun {
   signature: MPCSignature;
   /** Number of requests the backend saw. */
   requests: number;

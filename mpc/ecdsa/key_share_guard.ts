@@ -111,7 +111,7 @@ export function keyShareGuardRefusal(): string | null {
   return 'a key-share block is not saved yet; signing is refused until it is';
 }
 
-export interface WriteThroughOptions {
+interface WriteThroughOptions {
   /** Wait before the first retry of a failed write; doubled per failure. */
   retryBaseMs?: number;
   retryMaxMs?: number;

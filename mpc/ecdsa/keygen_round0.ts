@@ -74,7 +74,7 @@ export function runRound0Task(
 }
 
 /** Runs a task on worker `worker` (0, 1, and with four workers 2 and 3). */
-export type Round0TaskRunner = (worker: number, task: Round0Task) => Promise<unknown>;
+type Round0TaskRunner = (worker: number, task: Round0Task) => Promise<unknown>;
 
 /**
  * With four workers each prime's work is made in two parts of about equal

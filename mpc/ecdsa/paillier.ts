@@ -22,7 +22,7 @@ import { bigIntToBytes, bytesToBigInt } from '../bytes.ts';
 
 export const PAILLIER_BITS = 2048;
 
-export interface PaillierPublicKey {
+interface PaillierPublicKey {
   readonly n: bigint;
 }
 
@@ -192,7 +192,7 @@ export function isValidCiphertextFor(sk: PaillierSecretKey, c: bigint): boolean 
  * below 2^-16·M (each round: at most one in α challenges has an N-th root when
  * the smallest prime α dividing gcd(N, φ(N)) exceeds the bound).
  */
-export const MODULUS_PROOF_ROUNDS = 12;
+const MODULUS_PROOF_ROUNDS = 12;
 
 /**
  * `count` units of Z_N other than 1 drawn from SHA-256 under `label` over
@@ -259,7 +259,7 @@ export function blumChallenges(n: bigint, w: bigint, context: Uint8Array): bigin
 }
 
 /** A w with Jacobi symbol -1 modulo n, for the Paillier-Blum proof. */
-export function blumW(n: bigint): bigint {
+function blumW(n: bigint): bigint {
   for (;;) {
     const w = randomUnit(n);
     if (jacobi(w, n) === -1) return w;

@@ -95,7 +95,7 @@ function paillierDamage(share: KeyShare): string | null {
  * instead. The answer depends on the share alone, so a caller may keep it for
  * the same share.
  */
-export function checkKeyShare(share: KeyShare): void {
+function checkKeyShare(share: KeyShare): void {
   if (share.partyId !== PHONE_PARTY) {
     const id = JSON.stringify(share.partyId.slice(0, 16));
     throw new TypeError(`key share belongs to party ${id}, not to the phone (party "1")`);

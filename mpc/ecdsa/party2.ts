@@ -82,7 +82,7 @@ export interface KeygenBackendState {
   record?: EcdsaKeyRecord;
 }
 
-export interface BackendStep<S> {
+interface BackendStep<S> {
   state: S;
   reply: PartyMessage;
 }

@@ -79,7 +79,7 @@ export function mul(p: Point, k: bigint): Point {
 }
 
 /** x·G and its proof of knowledge, committed together now and opened in a later round. */
-export interface CommittedPoint {
+interface CommittedPoint {
   point: string;
   pok: SchnorrProof;
   commitment: string;

@@ -58,11 +58,11 @@ export function transcriptHash(...parts: (string | Uint8Array | bigint)[]): Uint
   return sha256(lengthPrefixed(...parts.map(partBytes)));
 }
 
-export function challengeScalar(...parts: (string | Uint8Array | bigint)[]): bigint {
+function challengeScalar(...parts: (string | Uint8Array | bigint)[]): bigint {
   return mod(bytesToBigInt(transcriptHash(...parts)), ORDER);
 }
 
-export interface Commitment {
+interface Commitment {
   commitment: string;
   blind: Uint8Array;
 }

@@ -23,7 +23,7 @@ import { ORDER } from './proofs.ts';
 /** Repetitions: a phone with a ciphertext out of range passes with probability 2^-40. */
 export const RANGE_PROOF_ROUNDS = 40;
 /** Statistical hiding of x per response (2^-σ) and the slack of the proven range (2^σ). */
-export const RANGE_SLACK_BITS = 128;
+const RANGE_SLACK_BITS = 128;
 /** Weights of the batch check. */
 const BATCH_BITS = 128;
 /**
@@ -31,7 +31,7 @@ const BATCH_BITS = 128;
  * 1/p + 2^-128 (p ≥ 2^16 the smallest prime factor of N), all of them with
  * at most about 2^-48.
  */
-export const BATCH_CHECKS = 3;
+const BATCH_CHECKS = 3;
 
 const MASK_BOUND = ORDER << BigInt(RANGE_SLACK_BITS);
 /** Every response z must be below this: the proven |Dec(c)| < (2^σ + 1)·q. */

@@ -27,7 +27,7 @@ const P = Point.Fp.ORDER;
  * noble's points use. Coordinates may be negative or up to a few times P:
  * every product is reduced, sums are not, and `toPoint` normalises.
  */
-export interface Proj {
+interface Proj {
   readonly X: bigint;
   readonly Y: bigint;
   readonly Z: bigint;

@@ -240,7 +240,7 @@ export function DKGGetResult(handle: number): MPCKey {
   return { keyShare: fixShareDots(result.keyShare), publicKey: result.publicKey.slice() };
 }
 
-export function DKGGetError(handle: number, code: number): string {
+function DKGGetError(handle: number, code: number): string {
   return errorText(dkgContexts.get(handle), handle, code);
 }
 

@@ -19,7 +19,7 @@ import {
 } from '@/theme/theme_setting.ts';
 import { localLanguageTagKey, startLanguageTag } from '@/utils/text/language_utils.ts';
 
-export interface EarlySplashSources {
+interface EarlySplashSources {
   /** The stored settings; when they cannot be opened the start shows the defaults too. */
   readonly preferences: Promise<Pick<Preferences, 'getInt' | 'getString'>>;
   readonly packageInfo: Promise<Pick<PackageInfo, 'version'>>;

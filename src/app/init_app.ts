@@ -11,7 +11,7 @@ import { memoryPreferences, openPreferences, type Preferences } from '@/platform
 import { setUpChains } from './chain_setup.ts';
 import { installKeyShareGuard } from './key_share_guard_store.ts';
 
-export interface StartupServices {
+interface StartupServices {
   readonly platform: Platform;
   readonly settings: DeploymentSettings;
   /** Makes sure the UI layer is ready to be driven (nothing to do on the web). */
@@ -20,7 +20,7 @@ export interface StartupServices {
   readonly preferences?: Promise<Preferences>;
 }
 
-export type Runner = () => unknown;
+type Runner = () => unknown;
 
 export const PrefKeys = {
   environment: 'environment',

@@ -25,7 +25,7 @@ function parseBlocked(text: string | null): string[] {
   return value as string[];
 }
 
-export async function loadKeyShareGuardStore(
+async function loadKeyShareGuardStore(
   secureStore: SecureStore,
 ): Promise<KeyShareGuardStore> {
   // Strict: an entry that exists but cannot be opened must not read as "none blocked".

@@ -12,7 +12,7 @@ import { modalStackProvider } from '@/components/modal_stack.ts';
 import { leavePageForLinkProvider } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-export function leavePageForLink(store: AppStore): void {
+function leavePageForLink(store: AppStore): void {
   store.set(showCustomKeyboardProvider, false);
   store.set(transferKeyboardProvider, false);
   const modals = store.get(modalStackProvider.notifier);

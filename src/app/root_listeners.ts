@@ -16,7 +16,7 @@ import { connectivityProvider, platformProvider } from '@/providers/platform_pro
 import type { AppStore } from '@/state/app_store.ts';
 import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 
-export interface RootListenerOptions {
+interface RootListenerOptions {
   handleDeepLink?: (link: string, store: AppStore) => void;
 }
 

@@ -22,7 +22,7 @@ export interface StartRetryEnv {
   showFailure(tryAgain: () => void): void;
 }
 
-export interface StartRetryOptions {
+interface StartRetryOptions {
   readonly firstDelayMs?: number;
   readonly maxDelayMs?: number;
   /** Failed checks before the splash says what is wrong. */

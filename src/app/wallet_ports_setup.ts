@@ -38,7 +38,7 @@ export function setUpWalletPorts(store: AppStore): void {
 }
 
 /** The wallet's token picker and receive page, over the root, each loaded with its first use. */
-export function walletLinkSheets(store: AppStore): SheetContext {
+function walletLinkSheets(store: AppStore): SheetContext {
   return {
     pickToken: async (title) => {
       const { showWalletSelectTokenPage } =

@@ -30,7 +30,7 @@ import { startRootListeners } from './root_listeners.ts';
 import { useScreenMetrics } from './use_screen_metrics.ts';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
 
-export const APP_TITLE = 'ZEZA';
+const APP_TITLE = 'ZEZA';
 const WALLET_CONNECT_DELAY_MS = 1500;
 
 // Feature areas load with their first use, never with the entry chunk.

@@ -11,7 +11,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
 import { RawTx, RawWitness, Script, SigHash, Transaction, p2tr } from '@scure/btc-signer';
 
-export const BIP322_TAG = 'BIP0322-signed-message';
+const BIP322_TAG = 'BIP0322-signed-message';
 
 /** The message hash `to_spend` commits to: SHA-256 tagged with the BIP-322 tag. */
 export function bip322MessageHash(message: Uint8Array): Uint8Array {

@@ -14,7 +14,7 @@ import type {
 import { unimplementedProvider } from '@/state/provider.ts';
 
 /** The account-gateway operations the paths call directly (no cached read in between). */
-export type ChainSendApi = Pick<
+type ChainSendApi = Pick<
   AccountApi,
   | 'getUnSignDataRunes'
   | 'getUnsignDataBySend'

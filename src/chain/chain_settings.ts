@@ -6,7 +6,7 @@ import type { LightningEmailResponse } from '@/models/account/profile_lightning_
 import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { unimplementedProvider } from '@/state/provider.ts';
 
-export interface TelegramBotSettings {
+interface TelegramBotSettings {
   /** HTTPS address of Telegram's link host, e.g. "https://t.me". */
   readonly linkHost: string;
   /** Lightning-address domain of the mini-app links ("/VIDEvuv/app"). */

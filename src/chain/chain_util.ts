@@ -14,7 +14,7 @@ const TRON_VERSION = 0x41;
 const DOGE_P2PKH_VERSION = 0x1e;
 
 /** The 20 address bytes of an uncompressed secp256k1 key (0x04 ‖ X ‖ Y). */
-export function convertPublicKeyToAddressBytes(publicKey: Uint8Array): Uint8Array {
+function convertPublicKeyToAddressBytes(publicKey: Uint8Array): Uint8Array {
   if (publicKey.length !== 65 || publicKey[0] !== 0x04) {
     throw new Error('an uncompressed secp256k1 public key (65 bytes, 0x04 first) is needed');
   }

@@ -7,8 +7,8 @@ export function collapseFraction(current: number, min: number, max: number): num
   return Math.min(1, Math.max(0, t));
 }
 
-export const EXPANDED_TITLE_SCALE = 1.5;
-export const COLLAPSED_TITLE_SHIFT = 30;
+const EXPANDED_TITLE_SCALE = 1.5;
+const COLLAPSED_TITLE_SHIFT = 30;
 
 /** The title's scale and its rightward shift (inside the scale) at collapse fraction t. */
 export function flexibleTitleTransform(t: number): { scale: number; shift: number } {

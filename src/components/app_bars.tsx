@@ -13,10 +13,10 @@ import { DeviceUtils } from './device_utils.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 
 export const BaseAppBarBackButtonStyle = { close: 'close', back: 'back' } as const;
-export type BaseAppBarBackButtonStyle =
+type BaseAppBarBackButtonStyle =
   (typeof BaseAppBarBackButtonStyle)[keyof typeof BaseAppBarBackButtonStyle];
 
-export interface BaseAppBarProps {
+interface BaseAppBarProps {
   title?: string;
   titleWidget?: ReactNode;
   /**
@@ -131,7 +131,7 @@ export function ScrollFadeTitle({
 }
 
 /** Whether a tab page's header is hidden; set by the page from its scroll direction. */
-export class AppBarHiddenNotifier extends Notifier<boolean> {
+class AppBarHiddenNotifier extends Notifier<boolean> {
   constructor() {
     super(false);
   }
@@ -204,7 +204,7 @@ interface HeaderProps {
 }
 
 /** A pinned header of fixed height in a scrolling list; redrawn only when its heights or child change. */
-export const SliverAppBarDelegate = memo(
+const SliverAppBarDelegate = memo(
   function SliverAppBarDelegate({ minHeight, maxHeight, children, floating = false }: HeaderProps) {
     return (
       <div

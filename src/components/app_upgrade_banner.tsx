@@ -3,7 +3,7 @@
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { UpgradeInfo } from '@/providers/upgrade/app_upgrade.ts';
 
-export interface AppUpgradeBannerProps {
+interface AppUpgradeBannerProps {
   readonly force: boolean;
   readonly info: UpgradeInfo;
   /** The optional banner's close; absent on a forced one. */

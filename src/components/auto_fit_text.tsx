@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 /** The largest size from `max` down to `min` by `step` that `fits`; `min` when none does. */
-export function fittedSize(
+function fittedSize(
   max: number,
   min: number,
   step: number,

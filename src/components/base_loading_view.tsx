@@ -27,7 +27,7 @@ export function BaseLoadingView() {
 }
 
 /** The overlay's centre box; also the body of a dialog-shaped loading view. */
-export function LoadingBox() {
+function LoadingBox() {
   return (
     <div className="flex h-30 w-30 items-center justify-center rounded-2xl bg-fill4">
       <MyLoadingWidget />

@@ -21,8 +21,8 @@ export function bottomDialogTypeText(type: BottomDialogType): string {
   return `BottomDialogType.${type}`;
 }
 
-export type CrossAxisAlignment = 'start' | 'center' | 'end';
-export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end';
+type CrossAxisAlignment = 'start' | 'center' | 'end';
+type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end';
 
 const alignItems: Record<CrossAxisAlignment, string> = {
   start: 'items-start',
@@ -38,7 +38,7 @@ function SheetColumn({ align, children }: { align: CrossAxisAlignment; children:
   );
 }
 
-export interface SimpleConfirmDialogOptions {
+interface SimpleConfirmDialogOptions {
   /** The app's own question, left up by a link to another page (see `ModalOptions`). */
   readonly overPages?: boolean;
   readonly title?: string;
@@ -131,7 +131,7 @@ export const SimpleConfirmDialog = {
   },
 };
 
-export interface SimpleAlertDialogOptions {
+interface SimpleAlertDialogOptions {
   readonly title?: string;
   readonly content?: string;
   readonly type?: BottomDialogType;
@@ -182,10 +182,10 @@ export const SimpleAlertDialog = {
   },
 };
 
-export const CONTRACT_COUNTDOWN_SECONDS = 3;
+const CONTRACT_COUNTDOWN_SECONDS = 3;
 
 /** Seconds left after a number of 1 s ticks; never below 0. */
-export function countdownRemaining(ticks: number, from = CONTRACT_COUNTDOWN_SECONDS): number {
+function countdownRemaining(ticks: number, from = CONTRACT_COUNTDOWN_SECONDS): number {
   return Math.max(0, from - ticks);
 }
 

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 
-export interface BottomNavbarItem {
+interface BottomNavbarItem {
   readonly label: string;
   readonly icon: string;
 }
 
-export interface BottomNavbarProps {
+interface BottomNavbarProps {
   readonly items: readonly BottomNavbarItem[];
   readonly selected: number;
   /** One element per branch, in tab order; only `selected`'s is shown. */

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { QVTextTheme, type QVTextStyle } from '@/theme/qv_text_theme.ts';
 
 /** A text style with an optional colour of its own. */
-export type ButtonTextStyle = QVTextStyle & { readonly color?: string };
+type ButtonTextStyle = QVTextStyle & { readonly color?: string };
 
 /** A theme colour as a CSS value: `color('bt-primary')`. */
 export const color = (token: string) => `var(--color-${token})`;
@@ -63,7 +63,7 @@ interface TextButtonProps {
   isDisabled?: boolean;
 }
 
-export interface ButtonTextProps extends TextButtonProps {
+interface ButtonTextProps extends TextButtonProps {
   iconAlignLeft?: boolean;
   /** 'max': the label row takes the full width; 'min': only its content. */
   mainAxisSize?: 'max' | 'min';
@@ -186,7 +186,7 @@ ButtonText.blackBorderButton = (onTap: () => void, text: string, icon: ReactNode
   />
 );
 
-export interface QVButtonTextProps extends TextButtonProps {
+interface QVButtonTextProps extends TextButtonProps {
   /** Drawn and announced as unavailable while it still takes the tap (to tell why). */
   ariaDisabled?: boolean;
   minWidth?: number;

@@ -10,7 +10,7 @@ import type { ModalHandle } from './modal_stack.ts';
 import { showBottomDialog } from './show_bottom_dialog.tsx';
 
 /** What a caller reads providers through (a notifier's ref, the store). */
-export interface ProviderReader {
+interface ProviderReader {
   get<V>(a: Atom<V>): V;
 }
 

@@ -11,7 +11,7 @@ import { textColor } from '@/theme/text_tones.ts';
  * `page`: the rows of a full-page confirmation, labels in grey;
  * `box`: the 48-high rows of the market's bordered summary boxes.
  */
-export type ConfirmRowLook = 'sheet' | 'page' | 'box';
+type ConfirmRowLook = 'sheet' | 'page' | 'box';
 
 interface Look {
   readonly row: string;
@@ -32,7 +32,7 @@ const LOOKS: Record<ConfirmRowLook, Look> = {
   },
 };
 
-export interface ConfirmRowProps {
+interface ConfirmRowProps {
   readonly label: ReactNode;
   /** Drawn right after the label (a warning chip). */
   readonly afterLabel?: ReactNode;

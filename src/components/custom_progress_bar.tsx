@@ -1,12 +1,12 @@
 // A ring of coloured arcs, one per share, clockwise from the top with butt
 // caps; nothing is drawn for an empty or all-zero list.
-export interface RingPart {
+interface RingPart {
   readonly value: number;
   /** A CSS colour. */
   readonly color: string;
 }
 
-export function ringArcs(
+function ringArcs(
   parts: readonly RingPart[],
   radius: number,
   stroke: number,

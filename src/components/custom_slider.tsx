@@ -2,10 +2,10 @@
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
-export const SLIDER_STEPS = [0.25, 0.5, 0.75, 1] as const;
+const SLIDER_STEPS = [0.25, 0.5, 0.75, 1] as const;
 
 /** What a tap on a step reports: its fraction, or 0 when it is already the choice. */
-export function sliderTapValue(value: number, step: number): number {
+function sliderTapValue(value: number, step: number): number {
   return value === step ? 0 : step;
 }
 

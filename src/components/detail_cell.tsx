@@ -6,10 +6,10 @@ import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { loadAssetsImageOrSvg } from './image/load_image.tsx';
 import { textColor } from '@/theme/text_tones.ts';
 
-export const DETAIL_VALUE_GREY = '#70707b';
+const DETAIL_VALUE_GREY = '#70707b';
 export const DETAIL_VALUE_GREY_TEXT = textColor('t3');
 
-export interface DetailCellProps {
+interface DetailCellProps {
   title: string;
   value: string;
   secondary?: string;

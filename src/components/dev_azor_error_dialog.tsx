@@ -27,7 +27,7 @@ import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-export { DevAzorErrorCode, gasPoolRefusalCode };
+export { gasPoolRefusalCode };
 
 /** A chain's fee coin, its symbol from the token lookup ("" when it does not know it). */
 export async function feeCoinOf(ref: Pick<Ref, 'read'>, chainId: number): Promise<TokenAddress> {
@@ -40,9 +40,9 @@ export async function feeCoinOf(ref: Pick<Ref, 'read'>, chainId: number): Promis
   }
 }
 
-export type DevAzorAction = 'topUp' | 'topUpDevAzor' | 'activate' | 'exchange';
+type DevAzorAction = 'topUp' | 'topUpDevAzor' | 'activate' | 'exchange';
 
-export interface DevAzorErrorView {
+interface DevAzorErrorView {
   readonly title: string;
   readonly description: string;
   /** The buttons above "Cancel", top to bottom. */

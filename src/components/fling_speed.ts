@@ -18,7 +18,7 @@ export const SLOWED_PX_PER_MS = 1;
 /** With no scroll for this long the list has stopped. */
 export const SETTLE_MS = 120;
 
-export interface FlingSpeed {
+interface FlingSpeed {
   /** Whether the list moves fast now. */
   readonly fast: () => boolean;
   readonly subscribe: (listener: () => void) => () => void;

@@ -18,7 +18,7 @@ export type KeypadPress =
   | { readonly key: 'delete' | 'hide' | 'confirm' }
   | { readonly key: 'percent'; readonly fraction: number };
 
-export interface TypedKey {
+interface TypedKey {
   readonly key: string;
   readonly ctrlKey?: boolean;
   readonly metaKey?: boolean;
@@ -62,7 +62,7 @@ function tabbables(scope: ParentNode): HTMLElement[] {
 }
 
 /** The first element Tab reaches after `el`, keypads left out; null at the end. */
-export function nextTabbable(el: Element): HTMLElement | null {
+function nextTabbable(el: Element): HTMLElement | null {
   return (
     tabbables(scopeOf(el)).find(
       (c) => c !== el && (el.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
@@ -101,7 +101,7 @@ type Arrow = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
  * across rows counting thrice (so Right stays on the row); none at an edge.
  * Keys without a drawn box (no layout) go by reading order.
  */
-export function keyTowards(keys: readonly HTMLElement[], from: HTMLElement, arrow: Arrow) {
+function keyTowards(keys: readonly HTMLElement[], from: HTMLElement, arrow: Arrow) {
   const at = from.getBoundingClientRect();
   if (at.width === 0 && at.height === 0) {
     const i = keys.indexOf(from) + (arrow === 'ArrowLeft' || arrow === 'ArrowUp' ? -1 : 1);
@@ -133,7 +133,7 @@ let opener: HTMLElement | null = null;
  * page and in the keypad's own modal (a keypad in a sheet is not a field's
  * under it).
  */
-export function keypadOpener(keypad: Element): HTMLElement | null {
+function keypadOpener(keypad: Element): HTMLElement | null {
   return opener?.isConnected && scopeOf(opener) === scopeOf(keypad) ? opener : null;
 }
 
@@ -186,7 +186,7 @@ export function refocusField(field: HTMLElement | null | undefined): void {
  * Moves the focus on from a keypad that holds it, to what follows its field:
  * the keypad is about to close, and the focus must not fall back to the page's top.
  */
-export function focusPastKeypad(keypad: Element | null): void {
+function focusPastKeypad(keypad: Element | null): void {
   if (!keypad?.contains(document.activeElement)) return;
   const field = keypadOpener(keypad);
   const next = field ? nextTabbable(field) : null;
@@ -247,7 +247,7 @@ export function keypadKeyHandler(close: () => void, hide: () => void) {
 }
 
 /** A keyboard key as the keypad key it stands for, with the field's caret. */
-export type TypedKeyHandler = (press: KeypadPress, caret: number) => void;
+type TypedKeyHandler = (press: KeypadPress, caret: number) => void;
 
 /**
  * The focus and key handlers of an amount field fed by the keypad whose open

@@ -4,13 +4,13 @@
 import type { CSSProperties } from 'react';
 import { KitGlyph } from './kit_glyph.tsx';
 
-export interface KeypadGlyph {
+interface KeypadGlyph {
   readonly asset: string;
   readonly label: string;
   readonly size: number;
 }
 
-export interface KeypadGridProps<K extends string> {
+interface KeypadGridProps<K extends string> {
   /** The keys in reading order; '' is a blank cell. */
   readonly keys: readonly K[];
   /** Keys drawn as a glyph instead of their text. */

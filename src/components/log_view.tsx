@@ -72,7 +72,7 @@ const LOG_ROW_PX = 33;
 // The snapshot is fixed while the page shows it, so the place is the key.
 const logEntryKey = (_entry: LogEntry, i: number) => String(i);
 
-export interface LogViewProps {
+interface LogViewProps {
   clipboard?: Clipboard;
   shareText?: (text: string) => Promise<void>;
 }

@@ -5,7 +5,7 @@ import { T } from '@/l10n/generated/t.ts';
 import type { ModalStack } from '@/components/modal_stack.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';
 
-export const ENTRANCE_LOCATION = '/auth/entrance';
+const ENTRANCE_LOCATION = '/auth/entrance';
 
 /** Resolves with true once "Got it" was pressed; the barrier does not close it. */
 export async function openLoginAuthTipDialog(

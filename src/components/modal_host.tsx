@@ -39,7 +39,7 @@ export type { UiContext } from './modal_stack.ts';
 export const SheetScopeContext = createContext<number | null>(null);
 export const RoutePathContext = createContext<string | null>(null);
 
-export function useModalStack(): ModalStack {
+function useModalStack(): ModalStack {
   return useWatch(modalStackProvider.notifier);
 }
 

@@ -7,7 +7,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 
 /** `drop`: a full page that slides down from above the screen, on a clear barrier. */
-export type ModalKind = 'sheet' | 'dialog' | 'drop';
+type ModalKind = 'sheet' | 'dialog' | 'drop';
 
 export interface ModalOptions {
   /** A bottom sheet (slides up), a centred dialog or a page dropped from the top. */

@@ -1,5 +1,5 @@
 // The app's spinner: an indeterminate ring in the theme's t1 unless told otherwise.
-export interface MyLoadingWidgetProps {
+interface MyLoadingWidgetProps {
   size?: number;
   strokeWidth?: number;
   /** A CSS colour; the theme's t1 by default. */

@@ -23,7 +23,7 @@ export {
 } from './keypad_open_state.ts';
 
 export const SHARE_KEYS = ['10%', '30%', '50%', '80%', 'MAX'] as const;
-export type ShareKey = (typeof SHARE_KEYS)[number];
+type ShareKey = (typeof SHARE_KEYS)[number];
 
 /** The fraction of the balance a share key stands for. */
 export function shareFraction(key: ShareKey): number {
@@ -31,7 +31,7 @@ export function shareFraction(key: ShareKey): number {
 }
 
 /** A fraction as decimal text, a whole number keeping one decimal: 0.8 → "0.8", 1 → "1.0". */
-export function fractionText(fraction: number): string {
+function fractionText(fraction: number): string {
   return Number.isInteger(fraction) ? fraction.toFixed(1) : String(fraction);
 }
 
@@ -45,7 +45,7 @@ export function keypadKeySize(screenWidth: number): { width: number; height: num
   return { width, height: width / KEY_SHAPE };
 }
 
-export type KeypadAction = 'number' | 'del' | 'close' | 'confirm' | 'percent';
+type KeypadAction = 'number' | 'del' | 'close' | 'confirm' | 'percent';
 
 /** How the trade tabs forward a press to the event bus: value text and action. */
 export function keypadEventOf(press: KeypadPress): { value: string; action: KeypadAction } {

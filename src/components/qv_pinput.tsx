@@ -3,7 +3,7 @@
 // digits; six digits complete the code and close the keyboard.
 import { useEffect, useRef, useState } from 'react';
 
-export const PIN_LENGTH = 6;
+const PIN_LENGTH = 6;
 
 /** Side of one box for a screen width. */
 export function pinBoxSize(screenWidth: number): number {

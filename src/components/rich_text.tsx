@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { isPlainAssetName, type RichTextSpan } from '@/utils/text/rich_text_widget.ts';
 
-export interface RichTextProps {
+interface RichTextProps {
   /** Runs whose styles are class names (the text-style utilities). */
   span: RichTextSpan<string>;
   /** The URL of an app image asset by its name. */

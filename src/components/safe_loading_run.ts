@@ -5,7 +5,7 @@
 // a task told it was cancelled must not begin one.
 import { Notifier } from '@/state/notifier.ts';
 
-export const SAFE_CANCEL_AFTER_MS = 5000;
+const SAFE_CANCEL_AFTER_MS = 5000;
 
 export interface SafeTaskControl {
   /** Aborted when the user cancelled before the submission began. */

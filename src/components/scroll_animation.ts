@@ -1,7 +1,7 @@
 // A scroll view moved to an offset over a set time along a curve, frame by
 // frame; a later animation of the same view takes over from an earlier one.
 
-export type ScrollCurve = 'ease' | 'easeInOut';
+type ScrollCurve = 'ease' | 'easeInOut';
 
 const curves: Readonly<Record<ScrollCurve, (t: number) => number>> = {
   // Close to CSS "ease" and "ease-in-out": slow out of the start, settling at the end.

@@ -7,7 +7,7 @@ import { KitGlyph } from './kit_glyph.tsx';
 import type { UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
 
-export interface ShowBottomDialogOptions {
+interface ShowBottomDialogOptions {
   readonly title?: string;
   /** Bottom button label; the literal "Confirm" by default. */
   readonly buttonText?: string;
@@ -20,9 +20,9 @@ export interface ShowBottomDialogOptions {
   readonly label?: string;
 }
 
-export type SheetContent<T> = ReactNode | ((handle: ModalHandle<T>) => ReactNode);
+type SheetContent<T> = ReactNode | ((handle: ModalHandle<T>) => ReactNode);
 
-export function renderContent<T>(content: SheetContent<T>, handle: ModalHandle<T>): ReactNode {
+function renderContent<T>(content: SheetContent<T>, handle: ModalHandle<T>): ReactNode {
   return typeof content === 'function' ? content(handle) : content;
 }
 

@@ -29,7 +29,7 @@ export class BottomSelect<P = unknown> {
   }
 }
 
-export type RowCorners = 'top' | 'bottom' | 'none';
+type RowCorners = 'top' | 'bottom' | 'none';
 
 /** The first row rounds its top corners, the last its bottom ones; a single row only its top. */
 export function rowCorners(index: number, count: number): RowCorners {

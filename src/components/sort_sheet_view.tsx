@@ -13,7 +13,7 @@ export function sortSheetHeight(options: number): number {
   return 46 + 58 * options;
 }
 
-export function SortSheetView({
+function SortSheetView({
   options,
   current,
   handle,

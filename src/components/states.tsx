@@ -72,7 +72,7 @@ function textOf(value: unknown): string {
   }
 }
 
-export interface MyEmptyWidgetProps {
+interface MyEmptyWidgetProps {
   text?: string;
   textAlign?: CSSProperties['textAlign'];
   icon?: string;

@@ -6,9 +6,9 @@
 import type { TabController } from './tab_controller.ts';
 
 /** How far a finger has to travel sideways before a touch counts as a swipe. */
-export const SWIPE_MIN_PX = 56;
+const SWIPE_MIN_PX = 56;
 
-export interface TouchPoint {
+interface TouchPoint {
   readonly x: number;
   readonly y: number;
 }

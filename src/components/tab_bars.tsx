@@ -43,7 +43,7 @@ function Tab({
   );
 }
 
-export interface PageTabBarProps {
+interface PageTabBarProps {
   controller: TabController;
   tabs: readonly string[];
   tabHeight?: number;
@@ -121,11 +121,11 @@ export interface IconTitleItem {
 }
 
 /** Index of the first item with this title, or -1. */
-export function firstIndexOfTitle(items: readonly IconTitleItem[], title: string): number {
+function firstIndexOfTitle(items: readonly IconTitleItem[], title: string): number {
   return items.findIndex((item) => item.title === title);
 }
 
-export const MENU_FROM_ITEMS = 6;
+const MENU_FROM_ITEMS = 6;
 
 /** The network bar: chain icons and names on a pill indicator, with a menu past five items. */
 export function IconTitleTabBar({

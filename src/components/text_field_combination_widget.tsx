@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { formattedValue } from '@/utils/text/market_string.ts';
 
-export type FieldKeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
+type FieldKeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
 
 export interface TextFieldCombinationWidgetProps {
   readonly title: string;

@@ -6,7 +6,7 @@ import { QVButtonText } from './buttons.tsx';
 import { MyLoadingWidget } from './my_loading_widget.tsx';
 import { textColor } from '@/theme/text_tones.ts';
 
-export type TradeSignStatusType = 'loading' | 'fail';
+type TradeSignStatusType = 'loading' | 'fail';
 
 /** The trade confirmation's signing page. */
 export function TradeSignStatus({

@@ -14,14 +14,14 @@ import type { AppStore } from '@/state/app_store.ts';
 import { transactionPasswordGateProvider } from './passcode/transaction_password_gate.ts';
 
 /** The context a confirming screen handed to the engine; the root's when it is none. */
-export function uiContextOf(context: PromptContext): UiContext {
+function uiContextOf(context: PromptContext): UiContext {
   const c = context as Partial<UiContext> | null;
   return typeof c === 'object' && c !== null && c.modals !== undefined
     ? (c as UiContext)
     : rootUiContext();
 }
 
-export function uiKitPasscodeGate(store: AppStore): TransferPasscodeGate {
+function uiKitPasscodeGate(store: AppStore): TransferPasscodeGate {
   return (context, shown) =>
     store.get(transactionPasswordGateProvider)(uiContextOf(context), shown);
 }

@@ -5,7 +5,7 @@
 // it is put back at when it shows).
 import { useCallback, useState } from 'react';
 
-export interface ScrolledPast {
+interface ScrolledPast {
   /** True while the last reported offset is above the mark. */
   readonly past: boolean;
   /** The scroller's offset after a scroll. */

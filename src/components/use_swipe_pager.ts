@@ -3,7 +3,7 @@ import { type TouchEvent, useMemo, useState } from 'react';
 import { SwipePager } from './swipe_pager.ts';
 import type { TabController } from './tab_controller.ts';
 
-export interface SwipePagerHandlers {
+interface SwipePagerHandlers {
   onTouchStart(e: TouchEvent<HTMLElement>): void;
   onTouchEnd(e: TouchEvent<HTMLElement>): void;
   onTouchCancel(): void;

@@ -44,14 +44,14 @@ const OVERSCAN = 6;
  */
 const OVERSCAN_BEHIND = 2;
 
-export interface VirtualListPaging {
+interface VirtualListPaging {
   /** The footer's state; only `idle` asks for more. */
   readonly state: LoadState;
   /** Called when the last row is drawn (a few rows before it shows) while idle. */
   readonly onLoad: () => void;
 }
 
-export interface VirtualListProps<Item> {
+interface VirtualListProps<Item> {
   readonly items: readonly Item[];
   /** A stable key per row; rows keep their measured height by it (repeats are counted apart). */
   readonly itemKey: (item: Item, index: number) => string;
@@ -149,7 +149,7 @@ export function uniqueKeys<Item>(
 }
 
 /** Whether an element above `element` scrolls vertically. */
-export function scrollsInside(element: HTMLElement | null): boolean {
+function scrollsInside(element: HTMLElement | null): boolean {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
     const overflow = getComputedStyle(e).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return true;

@@ -6,7 +6,7 @@ import { deployment } from './deployment.ts';
 import { RemoteConfig } from './remote_config.ts';
 
 /** The built-in document for one API base URL. */
-export function builtInRemoteConfigDocument(apiBaseUrl: string) {
+function builtInRemoteConfigDocument(apiBaseUrl: string) {
   return {
     general: {
       recommendedAppVersion: '0.0.1',

@@ -6,7 +6,7 @@
 import type { FirebaseOptions } from '@/platform/crash_reporting.ts';
 import type { WebFirebaseOptions } from '@/platform/firebase_settings.ts';
 
-export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 /** The deployment values of a build environment; an unset or empty setting takes its default. */
 export function deploymentOf(env: BuildEnv) {

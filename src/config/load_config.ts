@@ -6,7 +6,7 @@ import { productionConfig, testConfig } from './builtin_config.ts';
 import type { Config } from './config.ts';
 import { RemoteConfig } from './remote_config.ts';
 
-export const ENVIRONMENT_KEY = 'environment';
+const ENVIRONMENT_KEY = 'environment';
 export const REMOTE_CONFIG_KEY = '_remote_config';
 
 /** What choosing the configuration reads of the preferences. */

@@ -3,8 +3,8 @@
 // numbers must arrive as JSON text.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
 
-export const ConfigLoginType = { google: 'google', email: 'email', apple: 'apple' } as const;
-export type ConfigLoginType = keyof typeof ConfigLoginType;
+const ConfigLoginType = { google: 'google', email: 'email', apple: 'apple' } as const;
+type ConfigLoginType = keyof typeof ConfigLoginType;
 
 export const ConfigBackupType = {
   google: 'google',

@@ -55,7 +55,7 @@ const DEFAULT_COLORS = {
   rightRealTimeTextBGColor: 0xffffffff,
 };
 
-export type ChartColorName = keyof typeof DEFAULT_COLORS;
+type ChartColorName = keyof typeof DEFAULT_COLORS;
 
 /** The chart's colours, ARGB. Written only by `applyChartTheme` (and tests). */
 export const ChartColors: Record<ChartColorName, number> = { ...DEFAULT_COLORS };
@@ -66,7 +66,7 @@ export function resetChartColors(): void {
 }
 
 /** The app-theme colours the chart takes (ARGB); the app's colour table has them all. */
-export interface ChartThemeColors {
+interface ChartThemeColors {
   readonly fill2: number;
   readonly fill3: number;
   readonly fill4: number;

@@ -11,8 +11,8 @@ import { ClampingScrollSimulation } from './clamping_scroll_simulation.ts';
 import type { ScrollLimit } from './renderer/base_chart_painter.ts';
 import { dateFormat } from './utils/date_format.ts';
 
-export const MIN_SCALE_X = 0.5;
-export const MAX_SCALE_X = 2.2;
+const MIN_SCALE_X = 0.5;
+const MAX_SCALE_X = 2.2;
 const INFO_DATE_TOKENS = ['yy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
 
 /** Animation frames for the fling: the callback gets the frame time in milliseconds. */
@@ -166,7 +166,7 @@ export function formatKB(x: number): string {
   return '$' + toShorten(value, { fixed: value.gt(100) ? 2 : 5 });
 }
 
-export type InfoValueTone = 'up' | 'down' | 'neutral';
+type InfoValueTone = 'up' | 'down' | 'neutral';
 
 /** The eight values of the info window, in the order of its labels. */
 export function infoValues(entity: KLineEntity): string[] {

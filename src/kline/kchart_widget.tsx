@@ -27,7 +27,7 @@ import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf } from './turned_frame.ts';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 
-export interface KChartWidgetProps {
+interface KChartWidgetProps {
   readonly entries: readonly KLineEntity[];
   readonly mainState: MainState;
   readonly volState: VolState;

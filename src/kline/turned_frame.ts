@@ -6,7 +6,7 @@
 /** Clockwise quarter turns, as CSS draws `rotate(90deg)` on a y-down screen. */
 export type QuarterTurns = 0 | 1 | 2 | 3;
 
-export interface ScreenRect {
+interface ScreenRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;

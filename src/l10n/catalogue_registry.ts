@@ -97,7 +97,7 @@ export function messagesExistFor(localeName: string): boolean {
   }
 }
 
-export function findGeneratedMessagesFor(localeName: string): MessageLookup | undefined {
+function findGeneratedMessagesFor(localeName: string): MessageLookup | undefined {
   const name = verifiedLocale(localeName, messagesExistFor, () => null);
   return name === null ? undefined : findExact(name);
 }

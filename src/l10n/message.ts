@@ -16,7 +16,7 @@ export function message(key: string, args: readonly unknown[] = []): string {
 }
 
 /** Arguments an accessor puts in itself, by key: [index, value] pairs. */
-export type FixedArguments = ReadonlyMap<string, readonly (readonly [number, string])[]>;
+type FixedArguments = ReadonlyMap<string, readonly (readonly [number, string])[]>;
 
 /**
  * Gives `target` the accessor of every key of the key list: a getter for a

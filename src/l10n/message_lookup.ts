@@ -21,7 +21,7 @@ export type MessageArg = string | number | bigint | Decimal;
 export type MessageFunction = (...args: readonly unknown[]) => string;
 
 /** The text form of an argument: numbers and decimals in plain notation, never "1e-7". */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Decimal.isDecimal(value)) return (value as Decimal).toFixed();
   if (typeof value === 'number' && Number.isFinite(value)) {
@@ -36,7 +36,7 @@ export function textForm(value: unknown): string {
 type Pieces = readonly (string | number)[];
 
 /** Cuts a template at each "{n}" with n below `arity`; any other brace is literal. */
-export function templatePieces(template: string, arity: number): Pieces {
+function templatePieces(template: string, arity: number): Pieces {
   const pieces: (string | number)[] = [];
   let literal = '';
   let i = 0;

@@ -10,9 +10,9 @@ import type { MessageLookup } from './message_lookup.ts';
 /** Used as the current locale until the first load sets one. */
 const UNSET_LOCALE = 'en_US';
 
-export type CatalogueFinder = (localeName: string) => MessageLookup | undefined;
+type CatalogueFinder = (localeName: string) => MessageLookup | undefined;
 
-export class CompositeMessageLookup {
+class CompositeMessageLookup {
   /** Catalogues by locale name, in registration order. */
   readonly availableMessages = new Map<string, MessageLookup>();
   #lastLocale: string | undefined;

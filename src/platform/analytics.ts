@@ -15,7 +15,7 @@ export interface Analytics {
   setUserId(id: string | null): Promise<void>;
 }
 
-export type AnalyticsLoader = () => Promise<{
+type AnalyticsLoader = () => Promise<{
   startAnalytics(
     options: NonNullable<WebFirebaseSettings['options']>,
   ): Promise<AnalyticsClient | null>;

@@ -6,7 +6,7 @@ export interface AppLinks {
 }
 
 /** The DOM event through which a browser page (or a browser test) delivers a link. */
-export const APP_LINK_EVENT = 'zeza:app-link';
+const APP_LINK_EVENT = 'zeza:app-link';
 
 export function webAppLinks(win: Window | undefined = globalThis.window): AppLinks {
   return {

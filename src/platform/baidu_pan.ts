@@ -3,9 +3,9 @@
 // User-Agent a page cannot set), so the web build has none and says so.
 
 export const BAIDU_FOLDER = '/apps/ZEZA Protocol';
-export const BAIDU_AUTHORIZE_URL = 'https://openapi.baidu.com/oauth/2.0/authorize';
+const BAIDU_AUTHORIZE_URL = 'https://openapi.baidu.com/oauth/2.0/authorize';
 
-export interface BaiduFileEntry {
+interface BaiduFileEntry {
   readonly serverFilename: string;
   readonly fsId: string;
 }

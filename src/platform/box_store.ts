@@ -24,7 +24,7 @@ export interface BoxStore {
   openBox(name: string): Promise<Box>;
 }
 
-export function isBoxValue(value: unknown, depth = 0): value is BoxValue {
+function isBoxValue(value: unknown, depth = 0): value is BoxValue {
   if (depth > 32) return false;
   if (value === null) return true;
   switch (typeof value) {
@@ -43,7 +43,7 @@ export function isBoxValue(value: unknown, depth = 0): value is BoxValue {
 }
 
 /** Persistence under one box: every entry at open, then single writes. */
-export interface BoxBackend {
+interface BoxBackend {
   load(): Promise<[string, unknown][]>;
   write(key: string, value: BoxValue): Promise<void>;
   remove(key: string): Promise<void>;
@@ -100,7 +100,7 @@ function memoryBoxBackend(): BoxBackend {
  * a broken database) does not stop the app: the box is kept in memory for this
  * run, and that is logged.
  */
-export async function openMirroredBox(name: string, backend: BoxBackend): Promise<Box> {
+async function openMirroredBox(name: string, backend: BoxBackend): Promise<Box> {
   try {
     return new MirroredBox(name, backend, await backend.load());
   } catch (error) {

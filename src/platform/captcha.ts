@@ -41,7 +41,7 @@ export interface CaptchaClientConfig {
   readonly language: string;
   readonly timeout: number;
 }
-export type InitCaptchaClient = (
+type InitCaptchaClient = (
   config: CaptchaClientConfig,
   ready: (captcha: CaptchaClientObject) => void,
 ) => void;
@@ -51,7 +51,7 @@ export interface CaptchaWindow {
 }
 
 /** The client's settings: English, 10 s per request, no visible button (the app starts it). */
-export function captchaClientConfig(captchaId: string): CaptchaClientConfig {
+function captchaClientConfig(captchaId: string): CaptchaClientConfig {
   return { captchaId, product: 'bind', language: 'eng', timeout: 10_000 };
 }
 
@@ -131,7 +131,7 @@ export function webCaptcha(
 /** The token a development backend accepts in place of a real captcha. */
 export const DEV_CAPTCHA_RESULT = JSON.stringify({ token: 'dev-captcha-pass' });
 
-export const developmentCaptcha: Captcha = { solve: async () => DEV_CAPTCHA_RESULT };
+const developmentCaptcha: Captcha = { solve: async () => DEV_CAPTCHA_RESULT };
 
 /**
  * Scripted: answers the given results in turn (null: closed; an error is

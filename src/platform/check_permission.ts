@@ -3,13 +3,13 @@ import type { Permissions } from '@/platform/permissions.ts';
 import type { ConfirmDialog } from '@/utils/ui/confirm_dialog.ts';
 
 /** The catalogue messages of the camera prompt. */
-export interface CameraPermissionTexts {
+interface CameraPermissionTexts {
   readonly camera_title: string;
   readonly camera_content: string;
   readonly restore_homeBtn_next_1: string;
 }
 
-export interface CheckPermissionContext {
+interface CheckPermissionContext {
   readonly permissions: Permissions;
   readonly confirm: ConfirmDialog;
   readonly texts: CameraPermissionTexts;

@@ -45,8 +45,8 @@ export interface CrashReporter {
 }
 
 /** Returns true when the error is handled (the platform then reports nothing more). */
-export type AsyncErrorHandler = (error: unknown, stack: string | undefined) => boolean;
-export type UiErrorHandler = (error: unknown, stack: string | undefined) => void;
+type AsyncErrorHandler = (error: unknown, stack: string | undefined) => boolean;
+type UiErrorHandler = (error: unknown, stack: string | undefined) => void;
 
 export interface ErrorHooks {
   /** Errors of the UI toolkit (rendering). */
@@ -61,7 +61,7 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-export interface CrashRecord {
+interface CrashRecord {
   readonly error: unknown;
   readonly fatal: boolean;
 }
@@ -71,7 +71,7 @@ export interface CrashRecord {
  * is loaded (and never when the DSN is unset); reports that came before stay
  * in memory only.
  */
-export interface WebCrashReporter extends CrashReporter {
+interface WebCrashReporter extends CrashReporter {
   report(error: unknown, fatal: boolean): void;
 }
 
@@ -99,7 +99,7 @@ export function webFirebase(
  * Loads the Sentry client (the platform passes `sentry_reporter.ts` loaded
  * with import()); the SDK stays out of the start-up chunks.
  */
-export type SentryLoader = () => Promise<{
+type SentryLoader = () => Promise<{
   startSentry(options: CrashReporterOptions): CrashSink;
 }>;
 
@@ -129,7 +129,7 @@ export function webCrashReporter(
 }
 
 /** Resolves once the browser painted the frame after this one (at once without a window). */
-export function nextFrame(): Promise<void> {
+function nextFrame(): Promise<void> {
   const raf = globalThis.requestAnimationFrame;
   if (typeof raf !== 'function') return Promise.resolve();
   return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));

@@ -38,7 +38,7 @@ export interface DropboxPort {
 
 export { type AuthorizationBrowser, popupAuthorizationBrowser } from './authorization_browser.ts';
 
-export interface DropboxSettings {
+interface DropboxSettings {
   readonly appKey: string;
   readonly authBaseUrl: string;
   readonly apiBaseUrl: string;

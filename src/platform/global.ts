@@ -23,7 +23,7 @@ export function setInjectUrl(url: string): void {
   kInjectUrl = url;
 }
 
-export interface GlobalValues {
+interface GlobalValues {
   kPrefs: Preferences;
   kPackageInfo: PackageInfo;
   kIsTestMode: boolean;

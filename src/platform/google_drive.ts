@@ -7,7 +7,7 @@
 /** The one scope the backup asks of Google: the app's own hidden folder. */
 export const DRIVE_APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
 
-export interface GoogleDriveAccount {
+interface GoogleDriveAccount {
   readonly email: string;
   readonly accessToken: string;
 }
@@ -22,7 +22,7 @@ export interface GoogleDriveSignIn {
 }
 
 /** A client of the app's Google sign-in port, asked for `DRIVE_APPDATA_SCOPE`. */
-export interface ScopedGoogleClient {
+interface ScopedGoogleClient {
   currentUser(): Promise<{ readonly email: string; accessToken(): Promise<string> } | null>;
   signIn(): Promise<{ readonly email: string; accessToken(): Promise<string> } | null>;
   signOut(): Promise<void>;

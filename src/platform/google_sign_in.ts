@@ -6,7 +6,7 @@
 // e-mail given here for anything but matching the account the user meant.
 
 /** An account the user chose. */
-export interface GoogleAccount {
+interface GoogleAccount {
   readonly email: string;
   /** An access token for the client's scopes. */
   accessToken(): Promise<string>;
@@ -62,8 +62,8 @@ interface GoogleGlobal {
   readonly accounts?: { readonly oauth2?: GoogleOAuth2 };
 }
 
-export const GOOGLE_CLIENT_SCRIPT = 'https://accounts.google.com/gsi/client';
-export const GOOGLE_USERINFO_URL = 'https://www.googleapis.com/oauth2/v3/userinfo';
+const GOOGLE_CLIENT_SCRIPT = 'https://accounts.google.com/gsi/client';
+const GOOGLE_USERINFO_URL = 'https://www.googleapis.com/oauth2/v3/userinfo';
 
 /** The scopes of a sign-in: always the e-mail, plus what the caller asks. */
 function scopeText(scopes: readonly string[]): string {
@@ -169,7 +169,7 @@ export function webGoogleSignIn(
  * backend's test issuer sign a token for it. A production backend accepts no
  * such token.
  */
-export function developmentGoogleSignIn(
+function developmentGoogleSignIn(
   askEmail: () => string | null = () => globalThis.window?.prompt('Google account e-mail') ?? null,
   fetcher: typeof fetch = globalThis.fetch?.bind(globalThis),
   issuerUrl = '/dev/identity/google_token',
@@ -212,7 +212,7 @@ export function createGoogleSignIn(clientId: string): GoogleSignIn {
 }
 
 /** A scripted account: its token is given or fails. */
-export interface FakeGoogleAccount {
+interface FakeGoogleAccount {
   readonly email: string;
   readonly token: string;
 }

@@ -14,7 +14,7 @@ export const HiveStorageKeys = {
   marketSubsidy: 'hiveStorage_market_subsidy',
 } as const;
 
-export interface BoxKinds {
+interface BoxKinds {
   bool: boolean;
   int: number;
   double: number;
@@ -22,7 +22,7 @@ export interface BoxKinds {
   list: readonly BoxValue[];
   map: { readonly [key: string]: BoxValue };
 }
-export type BoxKind = keyof BoxKinds;
+type BoxKind = keyof BoxKinds;
 
 function isKind(value: BoxValue, kind: BoxKind): boolean {
   switch (kind) {

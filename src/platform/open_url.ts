@@ -36,7 +36,7 @@ export interface OpenUrlDeps {
   readonly socialPrefixes?: readonly string[];
 }
 
-export interface OpenUrlOptions {
+interface OpenUrlOptions {
   chainId?: number;
   dappId?: string;
   icon?: string;

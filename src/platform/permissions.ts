@@ -16,7 +16,7 @@ export interface Permissions {
 }
 
 /** The part of the browser's Notification API the permission needs. */
-export interface NotificationPermissionApi {
+interface NotificationPermissionApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
 }

@@ -31,7 +31,7 @@ import { openMemorySqlDatabase } from '@/db/sqlite_memory.ts';
 import { openWebSqlDatabase } from '@/db/sqlite_web.ts';
 
 /** The reporting services' build settings the web ports need. */
-export interface WebReportingSettings {
+interface WebReportingSettings {
   readonly firebase: WebFirebaseSettings;
 }
 

@@ -4,7 +4,7 @@
 import { logger } from '@/utils/logging/logger.ts';
 import { Mirror } from './mirror.ts';
 
-export type PreferenceValue = string | boolean | number | readonly string[];
+type PreferenceValue = string | boolean | number | readonly string[];
 
 export interface Preferences {
   getString(key: string): string | null;

@@ -7,7 +7,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import type { WebFirebaseOptions, WebFirebaseSettings } from './firebase_settings.ts';
 import { whenFirstScreen } from './first_screen.ts';
 
-export interface RemoteValuesSettings {
+interface RemoteValuesSettings {
   readonly fetchTimeoutMs: number;
   readonly minimumFetchIntervalMs: number;
 }
@@ -24,7 +24,7 @@ export interface RemoteValues {
 }
 
 /** Loads the Firebase client (`firebase_remote_values_web.ts`, with import()) on first use. */
-export type RemoteValuesLoader = () => Promise<{
+type RemoteValuesLoader = () => Promise<{
   startRemoteValues(options: WebFirebaseOptions): RemoteValues;
 }>;
 

@@ -14,7 +14,7 @@ import { scrubText, scrubValue } from '@/utils/logging/report_scrub.ts';
 import type { CrashReporterOptions, CrashSink } from './crash_reporting.ts';
 
 /** An event with every text and field scrubbed; the rest of its shape kept. */
-export function scrubEvent(event: ErrorEvent): ErrorEvent {
+function scrubEvent(event: ErrorEvent): ErrorEvent {
   const out = scrubValue(event) as ErrorEvent;
   // Frames keep their place in the code; only their texts are scrubbed.
   for (const exception of out.exception?.values ?? []) {

@@ -1,7 +1,7 @@
 // The phone's system navigation bar under the app. In a browser the closest
 // thing is the page's theme colour, which some browsers paint around the page.
 
-export interface NavigationBarStyle {
+interface NavigationBarStyle {
   /** ARGB colour of the bar. */
   readonly color: number;
   readonly iconBrightness: 'light' | 'dark';

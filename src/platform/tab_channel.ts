@@ -20,7 +20,7 @@ export interface TabChannel {
   onWake(listener: () => void): () => void;
 }
 
-export const TAB_CHANNEL_NAME = 'zeza.tabs';
+const TAB_CHANNEL_NAME = 'zeza.tabs';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

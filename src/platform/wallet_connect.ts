@@ -173,7 +173,7 @@ export class WcRegistry {
 const chainsOf = (key: string, ns: WcNamespace): string[] =>
   ns.chains ? [...ns.chains] : key.includes(':') ? [key] : [];
 
-export type NamespaceDerivation =
+type NamespaceDerivation =
   | { readonly ok: true; readonly namespaces: WcNamespaces }
   | { readonly ok: false; readonly error: WcError };
 

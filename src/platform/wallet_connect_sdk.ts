@@ -50,7 +50,7 @@ export interface WcKeyValueStorage {
   clear?(): Promise<void>;
 }
 
-export interface SdkWcClientOptions {
+interface SdkWcClientOptions {
   readonly projectId: string;
   /** ws(s) URL of the relay. */
   readonly relayUrl: string;
@@ -96,7 +96,7 @@ export class MemoryWcStorage implements WcKeyValueStorage {
  * The largest relay message served: ample for any real signing request; a
  * larger one is refused before it is read.
  */
-export const MAX_RELAY_MESSAGE_BYTES = 64 * 1024;
+const MAX_RELAY_MESSAGE_BYTES = 64 * 1024;
 
 /** Base64 text of an envelope (type byte, nonce, tag) whose plain text is at most the limit. */
 const MAX_ENCODED_CHARS = Math.ceil((MAX_RELAY_MESSAGE_BYTES + 1 + 12 + 16) / 3) * 4;
@@ -210,7 +210,7 @@ function isPaddedBase64(text: string): boolean {
 }
 
 /** The relay's record of the messages seen on each topic, by their hashes. */
-export interface MessageTracker {
+interface MessageTracker {
   messages: Map<string, Record<string, string>>;
   messagesWithoutClientAck: Map<string, Record<string, string>>;
   get(topic: string): Record<string, string>;
@@ -505,7 +505,7 @@ function sdkError(error: WcError): WcError {
 
 type Listeners = { [E in WcEventName]: Set<(payload: WcEvents[E]) => void> };
 
-export class SdkWcClient implements WcClient {
+class SdkWcClient implements WcClient {
   readonly #kit: Kit;
   readonly #core: SdkCore;
   readonly #registry = new WcRegistry();

@@ -4,7 +4,7 @@
 // again. The Android build fills it with a native web view; a browser has
 // none (a cross-origin page's URLs cannot be read), so the web build says so.
 
-export interface WebViewEvents {
+interface WebViewEvents {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   /** 'prevent' stops the navigation. */
@@ -12,7 +12,7 @@ export interface WebViewEvents {
   onError(description: string): void;
 }
 
-export interface WebViewSession {
+interface WebViewSession {
   title(): Promise<string>;
   close(): void;
 }
@@ -34,7 +34,7 @@ export function webWebView(): WebViewPort {
 }
 
 /** One step the fake page plays: a navigation request, then (unless stopped) its page. */
-export interface FakePage {
+interface FakePage {
   readonly url: string;
   readonly title?: string;
   readonly error?: string;
@@ -107,7 +107,7 @@ export class FakeWebView implements WebViewPort {
 // rules handed over at `mount`, since the platform asks synchronously, with
 // "deep link" and "opened outside" reported as events.
 
-export interface PageMessage {
+interface PageMessage {
   /** The message as the page posted it. */
   readonly data: string;
   readonly origin: string;
@@ -116,7 +116,7 @@ export interface PageMessage {
   reply(message: unknown): void;
 }
 
-export interface PageHostEvents {
+interface PageHostEvents {
   onPageStarted(url: string): void;
   /** 0 to 100; a browser reports 100 at load only. */
   onProgress(percent: number): void;
@@ -127,7 +127,7 @@ export interface PageHostEvents {
   onNavigationHandled?(url: string, how: 'deepLink' | 'outside'): void;
 }
 
-export interface PageHostCapabilities {
+interface PageHostCapabilities {
   readonly loadHeaders: boolean;
   readonly userAgent: boolean;
   readonly navigationRules: boolean;
@@ -137,7 +137,7 @@ export interface PageHostCapabilities {
   readonly fileChooser: boolean;
 }
 
-export interface PageHostOptions {
+interface PageHostOptions {
   readonly headers: Readonly<Record<string, string>>;
   readonly userAgent: string;
   /** The provider script, run before the page's own where the platform can. */

@@ -57,7 +57,7 @@ function errorText(error: unknown): string {
   return new T().net_server_data_error;
 }
 
-export class NetBaseStateNotifier<T = unknown> extends Notifier<NetBaseState<T>> {
+class NetBaseStateNotifier<T = unknown> extends Notifier<NetBaseState<T>> {
   readonly #ref: Ref;
 
   constructor(ref: Ref) {

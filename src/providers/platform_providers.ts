@@ -23,7 +23,7 @@ export const sharedPreferencesProvider = unimplementedProvider<Preferences>(
 
 export const packageInfoProvider = unimplementedProvider<PackageInfo>('packageInfoProvider');
 
-export interface UuidGenerator {
+interface UuidGenerator {
   v4(): string;
 }
 

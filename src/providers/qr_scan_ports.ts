@@ -13,7 +13,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 
-export interface QrScanDevice {
+interface QrScanDevice {
   readonly camera: QrCamera;
   readonly picker: PicturePicker;
   readonly decoder: QrPictureDecoder;

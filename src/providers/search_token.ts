@@ -20,7 +20,7 @@ import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 
-export interface SearchKeyWord {
+interface SearchKeyWord {
   readonly reply: GetTokenListResponse;
   readonly status: ViewStatus;
   /** The failed search's error; undefined otherwise. */
@@ -29,7 +29,7 @@ export interface SearchKeyWord {
 
 export const EMPTY_TOKEN_LIST: GetTokenListResponse = { chains: null, tokens: [], total: 0n };
 
-export type TokenListRead = (request: GetTokenListRequest) => Promise<GetTokenListResponse>;
+type TokenListRead = (request: GetTokenListRequest) => Promise<GetTokenListResponse>;
 
 export function searchRequestOf(keyword: string, chainId: number | null): GetTokenListRequest {
   return GetTokenListRequest.make({
@@ -145,7 +145,7 @@ export function matchTokens(
   return result;
 }
 
-export type TokenBriefsRead = (addresses: readonly TokenAddress[]) => Promise<readonly Token[]>;
+type TokenBriefsRead = (addresses: readonly TokenAddress[]) => Promise<readonly Token[]>;
 
 /** How many distinct token lists keep their metadata; the oldest read goes first. */
 export const TOKEN_CACHE_LIMIT = 64;

@@ -52,7 +52,7 @@ export const getCacheFromNameProvider = family(
   { autoDispose: true },
 );
 
-export interface NetCacheEntry {
+interface NetCacheEntry {
   readonly name: string;
   readonly data: unknown;
 }

@@ -54,7 +54,7 @@ export const addTokenProvider = family(
 );
 
 /** A token's detail; null when it cannot be read. */
-export function readTokenDetailInfo(
+function readTokenDetailInfo(
   ref: Reader,
   token: TokenAddress,
 ): Promise<TokenInfoModel | null> {

@@ -21,7 +21,7 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { provider } from '@/state/provider.ts';
 
 /** The token the push service issued; "" until it has reported one. */
-export class TpnsTokenNotifier extends Notifier<string> {
+class TpnsTokenNotifier extends Notifier<string> {
   constructor() {
     super('');
   }
@@ -71,7 +71,7 @@ export const pushLinkHandlerProvider = provider<(link: string) => void>(
   { name: 'pushLinkHandlerProvider' },
 );
 
-export interface PushClient {
+interface PushClient {
   readonly service: PushService;
   /** Stops listening (the client is replaced when the configuration changes). */
   close(): void;
@@ -91,7 +91,7 @@ export function clickedLink(payload: Readonly<Record<string, unknown>>): string 
   return link;
 }
 
-export function handlePushEvent(
+function handlePushEvent(
   event: PushEvent,
   setToken: (token: string) => void,
   openLink: (link: string) => void,
@@ -146,7 +146,7 @@ export const tpnsProvider = provider<PushClient>(
 );
 
 export const PUSH_OPT_IN_KEY = '_openNotificationTigger_key';
-export const PUSH_ACCOUNT_TYPE = 'CUSTOM';
+const PUSH_ACCOUNT_TYPE = 'CUSTOM';
 
 export interface BindDeps {
   readonly service: PushService;
@@ -159,7 +159,7 @@ export interface BindDeps {
   readonly registerToken: (token: string) => Promise<{ readonly ok: boolean }>;
 }
 
-export function languageTagName(prefix: string, tag: string): string {
+function languageTagName(prefix: string, tag: string): string {
   return `${prefix}lang:${tag}`;
 }
 

@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 
-export interface RechargeChannelQuery {
+interface RechargeChannelQuery {
   /** The token's contract address; "" or null for a native coin. */
   readonly address: string | null;
   readonly chainId: string;

@@ -7,7 +7,7 @@ import { kPlatform } from '@/platform/global.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 /** Hands a caught page error to the platform's crash recorder. */
-export function reportPageCrash(error: unknown): void {
+function reportPageCrash(error: unknown): void {
   try {
     const crashlytics = kPlatform?.firebase.crashlytics();
     const stack = error instanceof Error ? error.stack : undefined;

@@ -58,7 +58,7 @@ export function settleHomeTables(tables: {
 }
 
 /** The base URLs of the gateways, as the remote configuration's `endpoints` give them. */
-export interface GatewayEndpoints {
+interface GatewayEndpoints {
   readonly accountEndpoint: string;
   readonly quoteEndpoint: string;
   readonly tradeEndpoint: string;
@@ -66,7 +66,7 @@ export interface GatewayEndpoints {
 }
 
 /** What the client needs of a remote configuration. */
-export interface WithEndpoints {
+interface WithEndpoints {
   readonly endpoints: GatewayEndpoints;
 }
 

@@ -44,7 +44,7 @@ export function isReportedFailure(e: unknown): boolean {
 }
 
 /** The messages the mapping shows. */
-export interface FailureMessages {
+interface FailureMessages {
   readonly network_err: string;
   readonly net_timeout_title: string;
   readonly net_server_data_error: string;

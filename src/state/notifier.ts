@@ -2,7 +2,7 @@
 // time the record is replaced. Subclasses change state only by assigning a new
 // record: `this.state = { ...this.state, amount }`.
 
-export type Listener = () => void;
+type Listener = () => void;
 
 export abstract class Notifier<S> {
   #state: S;

@@ -11,7 +11,6 @@ import { atomFamily, type AtomFamily } from 'jotai-family';
 import type { Override } from './app_store.ts';
 import { deepEqual } from './deep_equal.ts';
 
-export type { Getter };
 
 export interface ProviderOptions<T> {
   /** Drop the value when nobody subscribes any more. */
@@ -95,7 +94,7 @@ export function unimplementedProvider<T>(name: string): Provider<T> {
   );
 }
 
-export type Family<P, A extends Atom<unknown>> = AtomFamily<P, A>;
+type Family<P, A extends Atom<unknown>> = AtomFamily<P, A>;
 
 /**
  * A family of atoms keyed by value: two structurally equal keys give the same

@@ -9,7 +9,7 @@
 export const qvFontFamily = "'MiSans', system-ui, sans-serif";
 
 /** The root size a rem stands for when the user has not changed the text size. */
-export const REM_PX = 16;
+const REM_PX = 16;
 
 export type QVTextStyle = {
   readonly fontFamily: string;

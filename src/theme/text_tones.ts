@@ -40,7 +40,7 @@ export const textColorNames = [
   'neutrals8',
 ] as const satisfies readonly ColorName[];
 
-export type TextColorName = (typeof textColorNames)[number];
+type TextColorName = (typeof textColorNames)[number];
 
 /** The surfaces text stands on: the page, cards, sheets and chips. */
 const surfaceNames = ['bg0', 'bg1', 'bg2', 'dialog1', 'fill4'] as const satisfies ColorName[];
@@ -49,7 +49,7 @@ const surfaceNames = ['bg0', 'bg1', 'bg2', 'dialog1', 'fill4'] as const satisfie
  * The strongest tint of a colour that text in that colour stands on (a chip's
  * 15 % fill, a flow bar's 10 %): its tone reads on these too.
  */
-export const TINT_ALPHA = 0.15;
+const TINT_ALPHA = 0.15;
 
 /** `argb` laid at `alpha` over the opaque `under`. */
 export function blend(argb: number, alpha: number, under: number): number {
@@ -66,7 +66,7 @@ const linearChannel = Array.from({ length: 256 }, (_, c) => {
 });
 
 /** Relative luminance of an opaque ARGB colour. */
-export function luminance(argb: number): number {
+function luminance(argb: number): number {
   return (
     0.2126 * linearChannel[(argb >>> 16) & 0xff]! +
     0.7152 * linearChannel[(argb >>> 8) & 0xff]! +

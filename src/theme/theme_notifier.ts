@@ -7,7 +7,7 @@ import { lightRariDidav, rariDidavFor, type RARIDidav } from './rari_didav.ts';
 import { settingBrightness, type ThemeSetting } from './theme_setting.ts';
 
 /** Where the setting comes from: its value now and its changes. */
-export interface ThemeSettingSource {
+interface ThemeSettingSource {
   readonly state: ThemeSetting;
   subscribe(listener: () => void): () => void;
 }

@@ -4,7 +4,7 @@ import type { Preferences } from '@/platform/preferences.ts';
 import { Notifier } from '@/state/notifier.ts';
 
 /** The members in their stored order: the preference holds the index. */
-export const themeSettings = ['system', 'light', 'dark'] as const;
+const themeSettings = ['system', 'light', 'dark'] as const;
 
 export type ThemeSetting = (typeof themeSettings)[number];
 

@@ -10,7 +10,7 @@ import type { RARIDidav } from './rari_didav.ts';
 import { rariDidavProvider } from './theme_providers.ts';
 import { applyBrightnessToDocument } from './theme_setting.ts';
 
-export function applyThemeToDocument(root: HTMLElement, theme: RARIDidav): void {
+function applyThemeToDocument(root: HTMLElement, theme: RARIDidav): void {
   applyBrightnessToDocument(root, theme.brightness);
 }
 

@@ -137,7 +137,7 @@ export function colorTablesEqual(a: ZUZODedorAvoda, b: ZUZODedorAvoda): boolean 
 }
 
 /** An ARGB value as the table writes it: "0xFFFF7400". */
-export function argbText(argb: number): string {
+function argbText(argb: number): string {
   return '0x' + argb.toString(16).toUpperCase().padStart(8, '0');
 }
 

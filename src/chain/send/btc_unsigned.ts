@@ -49,7 +49,7 @@ export function hashListText(hashes: readonly Uint8Array[]): string {
 }
 
 /** The most a runes send's recipient output may carry: dust (546 sat is usual). */
-export const RUNES_DUST_MAX = 1_000n;
+const RUNES_DUST_MAX = 1_000n;
 
 export interface PsbtCheckOptions {
   readonly network: BtcNetwork;
@@ -84,7 +84,7 @@ export interface PsbtCheckOptions {
  * confirmed value and the fee stays within the confirmed one; gives the
  * rebuilt sighashes.
  */
-export function checkBitcoinPsbt(
+function checkBitcoinPsbt(
   confirmed: ConfirmedSend,
   psbt: string,
   options: PsbtCheckOptions,

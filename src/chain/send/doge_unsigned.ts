@@ -11,7 +11,7 @@ import { OutScript, SigHash } from '@scure/btc-signer';
 import { hashList, readPsbt, scriptOf } from './btc_unsigned.ts';
 import { type ConfirmedSend, refuse } from './send_check.ts';
 
-export const DOGE_NETWORK = {
+const DOGE_NETWORK = {
   bech32: 'doge',
   pubKeyHash: 0x1e,
   scriptHash: 0x16,
@@ -30,7 +30,7 @@ export function dogeScriptOf(publicKey: Uint8Array): Uint8Array {
 }
 
 /** Checks the PSBT against the confirmed send; gives the rebuilt digests, in input order. */
-export function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Array[] {
+function checkDogePsbt(confirmed: ConfirmedSend, psbt: string): Uint8Array[] {
   const tx = readPsbt(psbt);
   const own = scriptOf(confirmed.from, DOGE_NETWORK, 'sender');
   const payee = scriptOf(confirmed.to, DOGE_NETWORK, 'recipient');

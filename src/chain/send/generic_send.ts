@@ -11,7 +11,7 @@ import { type ConfirmedSend, type SendEntries, refuse } from './send_check.ts';
 import { type TransferResult, baseRequest, resultOfReply, signedRequest } from './send_request.ts';
 
 /** What a send path asks of its chain object. */
-export interface SendingChain {
+interface SendingChain {
   readonly chainId: number;
   readonly name: string;
   /** The confirmed form (the user's entries, else the transfer data), in smallest units. */

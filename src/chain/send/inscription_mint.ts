@@ -77,7 +77,7 @@ function sameAmount(a: unknown, b: Decimal): boolean {
  * the operation's keys ("p", "op", "tick", "amt" for a mint or a transfer;
  * "max" and "lim" for a deploy), or the custom bytes unchanged.
  */
-export function checkInscribedBody(body: Uint8Array, want: ConfirmedInscription): void {
+function checkInscribedBody(body: Uint8Array, want: ConfirmedInscription): void {
   if (want.kind === 'content') {
     if (!equalBytes(body, want.bytes))
       refuse('inscription', 'the inscribed content is not the content confirmed');
@@ -113,7 +113,7 @@ export function checkInscribedBody(body: Uint8Array, want: ConfirmedInscription)
 }
 
 /** The body of the one inscription envelope of a tapscript leaf. */
-export function envelopeBody(leaf: Uint8Array): Uint8Array {
+function envelopeBody(leaf: Uint8Array): Uint8Array {
   let ops: readonly unknown[];
   try {
     ops = Script.decode(Uint8Array.from(leaf));
@@ -158,7 +158,7 @@ function readReveal(revealHex: string | null | undefined): Transaction {
   }
 }
 
-export interface InscriptionMintCheck {
+interface InscriptionMintCheck {
   readonly network: PsbtCheckOptions['network'];
   /** The account's outputs that carry inscriptions or runes, which the commit may not spend. */
   readonly protectedOutputs: ProtectedOutputs;

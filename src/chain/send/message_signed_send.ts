@@ -21,7 +21,7 @@ import {
 } from './send_request.ts';
 
 /** The personal-message signature of a text, or null when the passcode prompt was left. */
-export type PersonalSigner = (message: string, ref: Ref) => Promise<string | null | undefined>;
+type PersonalSigner = (message: string, ref: Ref) => Promise<string | null | undefined>;
 
 /**
  * An Ethereum personal-message signature, as a dApp's: it opens the passcode

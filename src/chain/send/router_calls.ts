@@ -8,7 +8,7 @@ import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts
 import { refuse } from './send_check.ts';
 
 /** What a router call promises, read from its arguments. */
-export interface RouterPromise {
+interface RouterPromise {
   /** The function the call names. */
   readonly functionName: string;
   /** The input token's contract; the zero address for the chain's coin. */
@@ -63,7 +63,7 @@ function decodeExactly<const A extends typeof ROUTER_SWAP_ABI | typeof ROUTER_BR
   return call;
 }
 
-export const ROUTER_FUNCTIONS: readonly RouterFunction[] = [
+const ROUTER_FUNCTIONS: readonly RouterFunction[] = [
   {
     name: 'swap(address,uint256,address,uint256,address,uint256)',
     selector: toFunctionSelector(ROUTER_SWAP_ABI[0]),

@@ -10,7 +10,7 @@ export interface RuneId {
   readonly tx: bigint;
 }
 
-export interface Edict {
+interface Edict {
   readonly id: RuneId;
   readonly amount: bigint;
   readonly output: number;

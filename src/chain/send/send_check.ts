@@ -150,7 +150,7 @@ export function toSmallest(amount: Decimal | string, decimals: number, what: str
   return BigInt(scaled.toFixed(0));
 }
 
-export interface ConfirmedOptions {
+interface ConfirmedOptions {
   /** Decimals of the coin, for chains whose transfer data gives whole coins. */
   readonly decimals: number;
   /** Whether the transfer data's `value` is in smallest units (else `amount` is used). */

@@ -24,7 +24,7 @@ export function resultOfReply(reply: SubmitTransferTransactionResponse): Transfe
 }
 
 /** The transfer data's nonce (decimal text) as an integer; absent stays absent. */
-export function nonceOf(data: Pick<TransferDataResponse, 'nonce'>): bigint | undefined {
+function nonceOf(data: Pick<TransferDataResponse, 'nonce'>): bigint | undefined {
   const text = data.nonce;
   if (text === undefined || text === null || text === '') return undefined;
   if (!/^\d+$/.test(text.trim()))

@@ -30,7 +30,7 @@ import { checkSolanaUnsigned } from './sol_unsigned.ts';
 const TOKEN_CALL_BYTES = 4 + 32 + 32;
 const EVM_COIN_DECIMALS = 18;
 /** A router call valid for longer than this (seconds from now) is refused. */
-export const ROUTER_DEADLINE_MAX_SECONDS = 600;
+const ROUTER_DEADLINE_MAX_SECONDS = 600;
 
 /** What the user confirmed of an order, and what the phone knows of it itself. */
 export interface ConfirmedTrade {
@@ -49,7 +49,7 @@ export interface ConfirmedTrade {
 }
 
 /** One item to sign: the message handed to the signer (Base64) and its type. */
-export interface CheckedItem {
+interface CheckedItem {
   readonly message: string;
   readonly type: string;
 }
@@ -317,7 +317,7 @@ export function checkTradeOrder(
 }
 
 /** An ERC-20 approval an order holds: the token contract, the spender, the allowance. */
-export interface OrderApproval {
+interface OrderApproval {
   readonly token: string;
   readonly spender: string;
   /** In the token's smallest units. */

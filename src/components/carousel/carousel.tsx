@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { clampIndex } from './clamp_index.ts';
 
-export { clampIndex };
 
 export function Carousel({
   pages,

@@ -14,7 +14,7 @@ import {
 
 const v = (name: Parameters<typeof colorVar>[0]) => `var(${colorVar(name)})`;
 
-export interface ChainCircleImageProps {
+interface ChainCircleImageProps {
   logo: string;
   chainLogo: string;
   symbol: string;
@@ -26,7 +26,7 @@ export interface ChainCircleImageProps {
   isFormat?: boolean;
 }
 
-export function coinPlaceHolderView({
+function coinPlaceHolderView({
   color,
   fontSize,
   inscriptions,

@@ -2,7 +2,7 @@
 // 1-second ticker that every running countdown listens to, so a screen full
 // of offers runs one timer, not one per offer.
 
-export interface CountdownLabels {
+interface CountdownLabels {
   readonly days: string;
   readonly hours: string;
   readonly minutes: string;

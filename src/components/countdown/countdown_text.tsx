@@ -35,7 +35,7 @@ export function formatCountdown(totalSeconds: number, dayMark = 'D'): string {
 }
 
 /** "1d 02:03:04", "02:03:04"; 0 and below "00:00:00". */
-export function countdownText(seconds: number): string {
+function countdownText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
   const two = (n: number) => String(n).padStart(2, '0');
   const days = Math.floor(s / 86_400);

@@ -6,7 +6,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import { Countdown, countdownLabels, secondTicker, type SharedTicker } from './countdown.ts';
 
-export interface TimerCountdownTilesWidgetProps {
+interface TimerCountdownTilesWidgetProps {
   seconds: number;
   onEnd?: () => void;
   /** CSS colours (theme variables). */

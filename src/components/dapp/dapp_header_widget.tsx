@@ -3,7 +3,7 @@
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
-export interface DAppHeaderProps {
+interface DAppHeaderProps {
   readonly logo: string;
   readonly title: string;
   readonly description?: string;

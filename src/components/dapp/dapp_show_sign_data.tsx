@@ -3,7 +3,7 @@ import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 
-export interface SignDataRows {
+interface SignDataRows {
   readonly firstLabel: string;
   readonly firstValue: string;
   readonly secondLabel: string;

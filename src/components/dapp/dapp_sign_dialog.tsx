@@ -57,10 +57,10 @@ import { TypedDataFields } from './typed_data_fields.tsx';
 import { InputAmountDialog } from './input_amount_dialog.tsx';
 import { SignStatusWidget } from './sign_status_widget.tsx';
 
-export type DAppSignResult = readonly [accepted: boolean, result: string];
+type DAppSignResult = readonly [accepted: boolean, result: string];
 
 /** Rows a caller checked itself and wants the user to see beside the prepared data. */
-export type DAppSignShown = ShownRowsData;
+type DAppSignShown = ShownRowsData;
 
 export interface DAppSignRequest {
   readonly chainId: number;

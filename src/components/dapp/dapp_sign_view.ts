@@ -13,7 +13,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * encode, shown decoded when they are UTF-8 text and as the hex otherwise;
  * any other text is signed as its UTF-8, so it is shown as it came.
  */
-export function personalMessageText(data: string): string {
+function personalMessageText(data: string): string {
   if (!HEX_ONLY.test(data)) return data;
   const hex = data.slice(2);
   const bytes = new Uint8Array(hex.length / 2);

@@ -4,7 +4,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
-export type SignStatus = 'sign' | 'fail' | 'loading';
+type SignStatus = 'sign' | 'fail' | 'loading';
 
 export function SignStatusWidget({ status, detail }: { status: SignStatus; detail?: string }) {
   const t = useT();

@@ -2,7 +2,7 @@
 // (a xorshift generator seeded from the text picks three colours and a
 // left-right mirrored grid), so the same address looks the same as elsewhere.
 
-export interface Identicon {
+interface Identicon {
   readonly color: string;
   readonly bgColor: string;
   readonly spotColor: string;

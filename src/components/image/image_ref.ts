@@ -3,11 +3,11 @@
 // and ".svg" suffix): no file is opened to classify a reference.
 import type { Brightness } from '@/theme/rari_didav.ts';
 
-export const SVG_FOLDER = 'assets/svg/';
-export const IMAGES_FOLDER = 'assets/images/';
-export const LIGHT_FOLDER = 'assets/images/light/';
-export const DARK_FOLDER = 'assets/images/dark/';
-export const CHAIN_FOLDER = 'assets/images/chain/';
+const SVG_FOLDER = 'assets/svg/';
+const IMAGES_FOLDER = 'assets/images/';
+const LIGHT_FOLDER = 'assets/images/light/';
+const DARK_FOLDER = 'assets/images/dark/';
+const CHAIN_FOLDER = 'assets/images/chain/';
 
 const DEFAULT_ICON_SIZE = 24;
 const DEFAULT_LOGO_SIZE = 30;
@@ -31,13 +31,13 @@ export function rasterPath(ref: string, brightness: Brightness, same = false): s
   return (same || brightness === 'light' ? LIGHT_FOLDER : DARK_FOLDER) + ref;
 }
 
-export type AssetImage =
+type AssetImage =
   | { readonly kind: 'box'; readonly width: number; readonly height: number }
   | { readonly kind: 'network'; readonly url: string }
   | { readonly kind: 'svg'; readonly path: string; readonly width: number; readonly height: number }
   | { readonly kind: 'raster'; readonly path: string };
 
-export interface AssetImageOptions {
+interface AssetImageOptions {
   readonly width?: number | undefined;
   readonly height?: number | undefined;
   readonly same?: boolean | undefined;
@@ -75,7 +75,7 @@ export function classifyAssetImageOnly(ref: string, brightness: Brightness): Ass
   return { kind: 'raster', path: rasterPath(ref, brightness) };
 }
 
-export type LogoImage =
+type LogoImage =
   /** Handed to `loadAssetsImageOrSvg` with the reference, width and height. */
   | { readonly kind: 'asset' }
   /** A network SVG, untinted, never clipped or ringed. */
@@ -86,7 +86,7 @@ export type LogoImage =
   | { readonly kind: 'placeholder'; readonly side: number; readonly circle: boolean }
   | { readonly kind: 'inscription'; readonly side: number };
 
-export interface LogoImageOptions {
+interface LogoImageOptions {
   readonly width?: number | undefined;
   readonly isCircle?: boolean | undefined;
   readonly inscriptions?: boolean | undefined;
@@ -108,7 +108,7 @@ export function classifyLogo(
   return { kind: 'asset' };
 }
 
-export type RadiusImage =
+type RadiusImage =
   | { readonly kind: 'asset' }
   | { readonly kind: 'networkSvg' }
   | { readonly kind: 'network' }
@@ -122,7 +122,7 @@ export function classifyRadiusImage(ref: string, width?: number): RadiusImage {
   return { kind: 'network' };
 }
 
-export type AvatarImage = 'url' | 'identicon' | 'defaultImage' | 'placeholder';
+type AvatarImage = 'url' | 'identicon' | 'defaultImage' | 'placeholder';
 
 /** `loadUserHeaderImage`: URL, then the address's identicon, then the default asset, then a square. */
 export function classifyAvatar(
@@ -136,9 +136,9 @@ export function classifyAvatar(
   return 'placeholder';
 }
 
-export type InscriptionLetterStyle = 'qvB3SemiBold' | 'qvD3SemiBold';
+type InscriptionLetterStyle = 'qvB3SemiBold' | 'qvD3SemiBold';
 
-export interface InscriptionLetter {
+interface InscriptionLetter {
   readonly letter: string;
   readonly style: InscriptionLetterStyle;
   /** Overrides the style's font size; only for the smallest icons. */

@@ -21,7 +21,7 @@ import {
 } from './image_ref.ts';
 
 /** A colour as the image functions take it: ARGB, or any CSS colour. */
-export type ImageColor = number | string;
+type ImageColor = number | string;
 
 const GREY = '#9e9e9e';
 
@@ -34,7 +34,7 @@ function px(n: number | undefined): string | undefined {
   return n === undefined ? undefined : `${n}px`;
 }
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
 function objectFit(fit: ImageFit | undefined): CSSProperties['objectFit'] {
   if (fit === 'fitWidth' || fit === 'fitHeight') return 'contain';
@@ -208,7 +208,7 @@ function NetworkPicture({
   );
 }
 
-export interface AssetImageProps {
+interface AssetImageProps {
   width?: number | undefined;
   height?: number | undefined;
   color?: ImageColor | undefined;
@@ -279,7 +279,7 @@ export function loadAssetsImageOrSvgOnly(image: string, color: ImageColor): Reac
   return <AssetImageOnlyView image={image} color={color} />;
 }
 
-export interface LoadImageProps {
+interface LoadImageProps {
   width?: number | undefined;
   height?: number | undefined;
   color?: ImageColor | undefined;
@@ -303,7 +303,7 @@ const LETTER_SIZES = {
 const BRACKET = (side: number) => ({ width: side / 3, height: side / 3, same: true });
 
 /** The black disc of an inscription without a picture: its first letter between two brackets. */
-export function InscriptionPlaceholder({
+function InscriptionPlaceholder({
   side,
   symbol,
   isFormat,
@@ -417,7 +417,7 @@ export function loadImage(image: string, options: LoadImageProps = {}): ReactNod
   return <LoadImageView image={image} {...options} />;
 }
 
-export interface RadiusImageProps {
+interface RadiusImageProps {
   width?: number | undefined;
   height?: number | undefined;
   radius?: number | undefined;

@@ -75,7 +75,7 @@ function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-export interface PictureViewProps {
+interface PictureViewProps {
   readonly picture: AssetPicture;
   /** The asset name the screen asked for, kept on the element. */
   readonly image: string;

@@ -12,7 +12,7 @@ export function inscriptionText(p: string, tick: string, amount: Decimal): strin
   return `{\n "p": "${p}",\n "tick": "${tick}",\n "amt": "${plain(toValue(amount, { prefix: '' }))}"\n}`;
 }
 
-export interface CardLine {
+interface CardLine {
   readonly text: string;
   /** The shrink step of this line. */
   readonly step: number;
@@ -31,8 +31,8 @@ export function inscriptionCardLines(p: string, tick: string, amount: Decimal): 
   ];
 }
 
-export const CARD_MIN_FONT = 6;
-export const CARD_MAX_FONT = 11;
+const CARD_MIN_FONT = 6;
+const CARD_MAX_FONT = 11;
 
 /**
  * The size all lines take: each one-line text shrinks from 11 by its step until

@@ -29,7 +29,7 @@ import type { ReactNode } from 'react';
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The sign before an entry's amount: in for a purchase, a deposit and a reward, out for a sale and a withdrawal. */
-export function activitySign(order: InsSellOrder): '+' | '-' | '' {
+function activitySign(order: InsSellOrder): '+' | '-' | '' {
   switch (order.source) {
     case 'order':
       return isBuy(order) ? '+' : '-';
@@ -47,7 +47,7 @@ export function activitySign(order: InsSellOrder): '+' | '-' | '' {
  * The amount's colour class: the rise green when it comes in, else by status
  * (settled deposits green, failed and cancelled faint).
  */
-export function amountColorClass(order: InsSellOrder, sign: string): string {
+function amountColorClass(order: InsSellOrder, sign: string): string {
   if (sign === '+') return 'text-accents-green2';
   const c = Format.myOrderStatusColor(order, { t1: 1, t5: 5 });
   return c === 1 ? 'text-t1' : c === 5 ? 'text-t5' : 'text-accents-green2';

@@ -13,7 +13,7 @@ import { marketDetailPortsProvider } from '@/providers/market/market_detail_port
 import { useWatch } from '@/state/hooks.tsx';
 
 /** How long the more sheet takes to slide away before the page is pictured. */
-export const SHARE_DELAY_MS = 500;
+const SHARE_DELAY_MS = 500;
 
 export function InsDetailAppBarActions({
   isFavorite,

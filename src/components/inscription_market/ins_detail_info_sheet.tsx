@@ -16,7 +16,7 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const DAY_MS = 86_400_000;
 
-export interface InsInfoRow {
+interface InsInfoRow {
   readonly icon: string;
   readonly title: string;
   readonly value: string;
@@ -31,7 +31,7 @@ const kmb = (value: Decimal | string | null | undefined) => {
 };
 
 /** The sheet's rows, in order; rows without a value to show are left out. */
-export function insInfoRows(
+function insInfoRows(
   info: InscriptionsInfo,
   isNft: boolean,
   t: T,

@@ -20,10 +20,10 @@ import { useWatch } from '@/state/hooks.tsx';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 
 /** The index each item hands back: 0 Info, 1 Browser, 2 Mint. */
-export const InsMenuIndex = { info: 0, browser: 1, mint: 2 } as const;
+const InsMenuIndex = { info: 0, browser: 1, mint: 2 } as const;
 
 /** The items shown, in order, by their index. */
-export function insMoreMenuItems(canMint: boolean, reviewMode: boolean): readonly number[] {
+function insMoreMenuItems(canMint: boolean, reviewMode: boolean): readonly number[] {
   return [
     ...(canMint ? [InsMenuIndex.mint] : []),
     InsMenuIndex.info,
@@ -84,7 +84,7 @@ export function showTokenMenuDialog(
 }
 
 /** What a wallet inscription's menu acts on: the loaded inscription and the app bar's names. */
-export interface InsMenuSubject {
+interface InsMenuSubject {
   readonly insData: InscriptionsInfo;
   readonly chainId: number;
   readonly protocol: string;
@@ -109,7 +109,7 @@ export function openInsMoreMenu(ui: UiContext, store: AppStore, subject: InsMenu
 }
 
 /** Info opens the information sheet, Browser the explorer link, Mint the mint page. */
-export async function actOnInsMenu(
+async function actOnInsMenu(
   index: number,
   ui: UiContext,
   store: AppStore,

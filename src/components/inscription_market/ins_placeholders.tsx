@@ -19,7 +19,7 @@ export function InsOrderItemPlaceHolder() {
 }
 
 /** One activity row: name and time over the token icon, amount and price. */
-export function InsActivityItemPlaceHolder() {
+function InsActivityItemPlaceHolder() {
   return (
     <div aria-hidden="true" className="border-border1 animate-pulse border-b py-4">
       <div className="flex justify-between">
@@ -38,7 +38,7 @@ export function InsActivityItemPlaceHolder() {
 }
 
 /** One holder row: address, quantity and share. */
-export function InsHoldersPlaceHolder() {
+function InsHoldersPlaceHolder() {
   return (
     <div aria-hidden="true" className="flex animate-pulse items-center rounded-lg py-3">
       <BlockPlaceHolder width={129} height={18} radius={2} />
@@ -51,7 +51,7 @@ export function InsHoldersPlaceHolder() {
 }
 
 /** One market history card: name and time, then three figures. */
-export function InsItemMKPlaceHolder() {
+function InsItemMKPlaceHolder() {
   return (
     <div aria-hidden="true" className="bg-bg0 animate-pulse rounded-lg px-4 pt-3 pb-3">
       <div className="flex justify-between">
@@ -80,7 +80,7 @@ export function PlaceHolderList({ rows, Row }: { rows: number; Row: () => React.
 }
 
 /** One NFT card of the listings grid: picture, token id, price and the check's place. */
-export function NftMarketItemPlaceHolder() {
+function NftMarketItemPlaceHolder() {
   return (
     <div
       aria-hidden="true"

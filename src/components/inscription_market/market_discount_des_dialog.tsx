@@ -12,7 +12,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
 /** The channel of orders served by the outside marketplace. */
-export const OUTSIDE_MARKET_CHANNEL = 1;
+const OUTSIDE_MARKET_CHANNEL = 1;
 
 export interface MarketDiscountDesDialogProps {
   /** Already formatted. */

@@ -44,7 +44,7 @@ function webPictureSaving(): NftPictureSaving {
   };
 }
 
-export interface MarketNftDownloadDialogProps {
+interface MarketNftDownloadDialogProps {
   url: string;
   onClose: () => void;
   saving?: NftPictureSaving;

@@ -16,7 +16,7 @@ import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
 /** What every market confirmation hands back: whether it went through, and the reference to open. */
 export type MarketConfirmResult = readonly [done: boolean, reference: string];
 
-export interface MarketSellStatusProps {
+interface MarketSellStatusProps {
   status: TransferStatus;
   /** A purchase rather than a sale; only the event names depend on it. */
   isPurchase: boolean;

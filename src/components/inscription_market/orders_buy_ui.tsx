@@ -46,7 +46,7 @@ const normalAddress = (address: string) => {
   return a.startsWith('0x') ? a.toLowerCase() : a;
 };
 
-export function ordersBuyDeps(store: AppStore, ui: UiContext, t: T): OrdersBuyDeps {
+function ordersBuyDeps(store: AppStore, ui: UiContext, t: T): OrdersBuyDeps {
   const router = () => store.get(routerProvider);
   return {
     loading: (task) => SafeLoadingDialog.show(new SafeLoadingDialog(task), ui),

@@ -19,7 +19,7 @@ import {
 import { useNotifier } from '@/state/hooks.tsx';
 
 /** One NFT held: its picture, collection logo and name, token id, and "List". */
-export function MarketMyAssetsNftItemWidget({
+function MarketMyAssetsNftItemWidget({
   nft,
   onTap,
 }: {

@@ -6,7 +6,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 
 /** The single-choice grid: the ticked card clears, another replaces it. */
-export function chooseOne(selection: readonly number[], index: number): number[] {
+function chooseOne(selection: readonly number[], index: number): number[] {
   return selection[0] === index ? [] : [index];
 }
 

@@ -7,7 +7,7 @@ import type { InsSellOrder } from '@/models/inscription_market/inscription_marke
 
 const IN_PROGRESS = new Set(['progress', 'submiting']);
 
-export const anyInProgress = (orders: readonly InsSellOrder[]): boolean =>
+const anyInProgress = (orders: readonly InsSellOrder[]): boolean =>
   orders.some((o) => IN_PROGRESS.has(o.statusStr));
 
 export function useRereadInProgress(

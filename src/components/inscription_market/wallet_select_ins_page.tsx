@@ -73,7 +73,7 @@ function TokenList({
   );
 }
 
-export function WalletSelectInsList({
+function WalletSelectInsList({
   groups,
   onChoose,
 }: {

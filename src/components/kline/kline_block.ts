@@ -28,7 +28,7 @@ const CODE_BARS: Readonly<Record<string, TokenChartBarType>> = {
 };
 
 /** The interval of a chain's chart code; none for any other text. */
-export function getTypeFromValue(code: string): TokenChartBarType | undefined {
+function getTypeFromValue(code: string): TokenChartBarType | undefined {
   return Object.hasOwn(CODE_BARS, code) ? CODE_BARS[code] : undefined;
 }
 
@@ -53,7 +53,7 @@ export type KLineToggle = 'MA' | 'BOLL' | 'VOL' | 'MACD' | 'KDJ' | 'RSI' | 'WR';
 export const MAIN_TOGGLES: readonly KLineToggle[] = ['MA', 'BOLL'];
 export const SECONDARY_TOGGLES: readonly KLineToggle[] = ['MACD', 'KDJ', 'RSI', 'WR'];
 
-export interface KLineBlockState {
+interface KLineBlockState {
   readonly mainState: MainState;
   readonly volState: VolState;
   readonly secondaryState: SecondaryState;

@@ -48,7 +48,7 @@ import {
 import { chartBgPath, klineThemeProvider } from './kline_theme.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
-export interface KLineInfoWidgetProps {
+interface KLineInfoWidgetProps {
   readonly tokenAddress: TokenAddress;
   readonly showVol?: boolean;
   readonly showBottomIndicators?: boolean;
@@ -76,7 +76,7 @@ export const infoNamesOf = (t: T): string[] => [
 ];
 
 /** After the frame in which the caller ran has been drawn. */
-export function webAfterFrame(run: () => void): () => void {
+function webAfterFrame(run: () => void): () => void {
   let timeout: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timeout = setTimeout(run, 0);

@@ -39,7 +39,7 @@ export function openBackendLink(store: AppStore, link: string): void {
   void openUrl(url, openUrlDeps(store));
 }
 
-export function MarketStatsItemWidget({
+function MarketStatsItemWidget({
   icon,
   label,
   value,

@@ -26,7 +26,7 @@ import { VirtualList } from '../virtual_list.tsx';
 import { rowSymbol, secondLineOf } from './market_row_texts.ts';
 
 /** Opens a row's detail: the token page, or the inscription page for an inscription outside review mode. */
-export async function openMarketRow(
+async function openMarketRow(
   store: AppStore,
   row: TokenOverview,
   position: number,
@@ -69,7 +69,7 @@ export async function openMarketRow(
   );
 }
 
-export interface MarketListWidgetProps {
+interface MarketListWidgetProps {
   readonly rows: readonly TokenOverview[];
   readonly rankType: TokenRankingRankType;
   /** Runs when a detail page opened from a row has closed. */

@@ -16,7 +16,7 @@ import {
   HomeBottomNaviBarIndexRefresh,
 } from '@/utils/events/event_bus.ts';
 
-export interface MarketTabReloadDeps {
+interface MarketTabReloadDeps {
   readonly store: AppStore;
   readonly bus: EventBus;
   /** The tab these rules are for. */

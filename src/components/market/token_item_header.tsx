@@ -28,7 +28,7 @@ import {
 import { webHaptics } from '@/platform/haptics.ts';
 
 /** The chips in screen order: the reverse of the declaration order. */
-export const RANGE_CHIPS: readonly (readonly [TokenRankingRangeType, string])[] = [
+const RANGE_CHIPS: readonly (readonly [TokenRankingRangeType, string])[] = [
   ['oneHour', '1h'],
   ['sixHours', '6h'],
   ['twelveHours', '12h'],
@@ -39,14 +39,14 @@ export const RANGE_CHIPS: readonly (readonly [TokenRankingRangeType, string])[] 
  * The change column's title for the window the rows' change covers: the
  * catalogue's 24-hour title, or the same title for 1, 6 or 12 hours.
  */
-export function changeTitle(range: TokenRankingRangeType, t: T): string {
+function changeTitle(range: TokenRankingRangeType, t: T): string {
   if (range === 'oneDay') return t.market_table_changeHeader;
   const label = RANGE_CHIPS.find(([value]) => value === range)?.[1] ?? '';
   return ownText('own_market_change_header', label);
 }
 
 /** The metric column's title; "Addr" and "Txn" are fixed texts. */
-export function metricTitle(kind: TokenRankingRankType, t: T): string {
+function metricTitle(kind: TokenRankingRankType, t: T): string {
   switch (metricColumn(kind).metric) {
     case 'time':
       return t.time;

@@ -8,7 +8,7 @@ import { SheetCloseButton } from '../show_bottom_dialog.tsx';
 import { VirtualList } from '../virtual_list.tsx';
 
 /** What a sheet's content gets to close it. */
-export type SheetHandle<T> = Pick<ModalHandle<T>, 'close'>;
+type SheetHandle<T> = Pick<ModalHandle<T>, 'close'>;
 
 /** A chain as the pickers show it. */
 export interface PickerChain {
@@ -19,7 +19,7 @@ export interface PickerChain {
 
 export const ALL_CHAIN_ICON = 'all_chain_icon.png';
 
-export interface NetworkRow {
+interface NetworkRow {
   readonly chainId: number;
   readonly name: string;
   readonly icon: string;
@@ -162,7 +162,7 @@ function ChipSheet({
   );
 }
 
-export function SwitchNetworkMenuDialog(props: {
+function SwitchNetworkMenuDialog(props: {
   items: readonly ChipItem[];
   current: string;
   onSelect: (name: string) => void;

@@ -9,7 +9,7 @@ import type { TabController } from '../tab_controller.ts';
 import { showChipMenu, type ChipItem } from './switch_network_sheets.tsx';
 import { useTabIndex } from '../use_tab_index.ts';
 
-export const NETWORK_MENU_FROM = 6;
+const NETWORK_MENU_FROM = 6;
 
 export interface Insets {
   readonly left: number;
@@ -19,7 +19,7 @@ export interface Insets {
 }
 
 /** The first tab whose name equals the picked one; -1 when none does. */
-export function tabOfName(networks: readonly ChipItem[], name: string): number {
+function tabOfName(networks: readonly ChipItem[], name: string): number {
   return networks.findIndex((n) => n.name === name);
 }
 

@@ -82,7 +82,7 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
 }
 
 /** `shown`: a text the signature covers word for word, which the passcode sheet shows. */
-export type TransactionPasswordGate = (
+type TransactionPasswordGate = (
   context: UiContext,
   shown?: string,
 ) => Promise<string | null>;

@@ -27,9 +27,9 @@ import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
 import { parsePasscodeVerifier, verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
 import { PasscodeAttempts, passcodeLockedText } from '@/providers/auth/passcode_attempts.ts';
 
-export const BIO_AUTH_SETTING = 'bioAuthSetting';
+const BIO_AUTH_SETTING = 'bioAuthSetting';
 export const BIO_AUTHENTICATE_PATH = '/bio_authenticate';
-export const PASSCODE_LENGTH = 6;
+const PASSCODE_LENGTH = 6;
 
 /** How the biometric page ended: only `success` opens the gate. */
 export type BiometricPageResult = 'success' | 'cancelled';
@@ -164,7 +164,7 @@ export async function showTransactionPasswordModal(
 }
 
 /** How one entry of six digits went. */
-export type PasscodeCheck = 'passed' | 'wrong' | 'locked';
+type PasscodeCheck = 'passed' | 'wrong' | 'locked';
 
 // prettier-ignore
 const KEYS = [
@@ -174,7 +174,7 @@ const KEYS = [
   '', '0', 'delete',
 ] as const;
 
-export function TransactionPasswordModal({
+function TransactionPasswordModal({
   verify,
   haptic,
   handle,

@@ -9,7 +9,7 @@ import { inFinder, qrModules, type QrVersion, versionOf } from './receive_qr_cod
 
 const FINDER = 7;
 
-export interface QrSymbolProps {
+interface QrSymbolProps {
   readonly text: string;
   /** The least version; a longer text takes the smallest that holds it. */
   readonly version: QrVersion;

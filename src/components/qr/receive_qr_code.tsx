@@ -67,7 +67,7 @@ function finderEye(x: number, y: number, key: string) {
   );
 }
 
-export interface ReceiveQrCodeProps {
+interface ReceiveQrCodeProps {
   readonly text: string;
   readonly version: QrVersion;
   /** The chain's QR icon file name ("QRcode-ETH.png"); "" for none. */

@@ -18,7 +18,7 @@ export interface QrScanPorts {
 }
 
 /** The text to act on: the backend's content, or the raw text when it fails or gives none. */
-export async function scanResultText(
+async function scanResultText(
   raw: string,
   formatScan: (raw: string) => Promise<string>,
 ): Promise<string> {

@@ -14,24 +14,24 @@ import {
   TRON_CHAIN_ID,
 } from '@/utils/chains/chain_ids.ts';
 
-export type ScanAction =
+type ScanAction =
   | { readonly kind: 'lightningSend'; readonly receiver: string }
   | { readonly kind: 'walletConnect'; readonly uri: string }
   | { readonly kind: 'openUrl'; readonly url: string }
   | { readonly kind: 'addressSend'; readonly receiver: string; readonly chainId: number };
 
-export interface ScanSettings {
+interface ScanSettings {
   /** The messenger's public link prefix, lower case, ending in "/". */
   readonly messengerLinkPrefix: string;
   /** The Lightning address a messenger mini-app link stands for, or "". */
   readonly formatTgBotURL: (text: string) => string;
 }
 
-export function isDogeAddress(text: string): boolean {
+function isDogeAddress(text: string): boolean {
   return text.length === 34 && text.startsWith('D');
 }
 
-export function isTronAddress(text: string): boolean {
+function isTronAddress(text: string): boolean {
   return /^T[1-9A-HJ-NP-Za-km-z]{33}$/.test(text);
 }
 

@@ -3,13 +3,13 @@
 // the arming point and stays centred in the growing gap above it.
 
 export const ARM_DISTANCE = 60;
-export const MAX_PULL_VALUE = 1.5;
+const MAX_PULL_VALUE = 1.5;
 
 export function pullValue(distance: number, arm = ARM_DISTANCE): number {
   return Math.min(Math.max(distance, 0) / arm, MAX_PULL_VALUE);
 }
 
-export interface PullLayout {
+interface PullLayout {
   /** Height of the gap above the content. */
   readonly gap: number;
   /** Vertical shift of the animation from the gap's centre. */

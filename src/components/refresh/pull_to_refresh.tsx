@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ARM_DISTANCE, pullLayout, pullValue } from './pull_maths.ts';
 
 /** The loading animation, 88 × 32.25; it rests on its last frame unless running. */
-export function LoadingAnimation({ running, dark }: { running: boolean; dark: boolean }) {
+function LoadingAnimation({ running, dark }: { running: boolean; dark: boolean }) {
   const color = dark ? '#ffa04d' : '#ff7400';
   return (
     <span

@@ -3,7 +3,7 @@
 import type { Preferences } from '@/platform/preferences.ts';
 import { addToHistory } from './token_search.ts';
 
-export const SEARCH_HISTORY_KEY = '_search_history';
+const SEARCH_HISTORY_KEY = '_search_history';
 
 export interface SearchHistoryStore {
   read(): string[];

@@ -6,8 +6,8 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { SearchTokenModalSource } from './token_search.ts';
 
-export type TokenSearchType = 'normal';
-export type TokenSearchExtra = readonly [null, TokenSearchType, SearchTokenModalSource];
+type TokenSearchType = 'normal';
+type TokenSearchExtra = readonly [null, TokenSearchType, SearchTokenModalSource];
 
 /** The triple's search type and source; null for anything else (the route then shows nothing). */
 export function tokenSearchExtraOf(

@@ -65,7 +65,7 @@ export interface SearchToken {
   readonly protocol: string;
 }
 
-export interface SearchMarketInfo {
+interface SearchMarketInfo {
   readonly price?: string | null;
   readonly priceChangePercentage24h?: string | null;
 }
@@ -91,7 +91,7 @@ export function splitSearchResults<
 }
 
 /** A rune: a Bitcoin-chain token whose address holds ":". */
-export function isRunes(token: Pick<SearchToken, 'chainId' | 'address'>): boolean {
+function isRunes(token: Pick<SearchToken, 'chainId' | 'address'>): boolean {
   return token.chainId === BITCOIN_CHAIN_ID && token.address.includes(':');
 }
 
@@ -119,7 +119,7 @@ export function typeNumber(type: string): number {
   return /^-?\d+$/.test(type.trim()) ? Number(type.trim()) : 0;
 }
 
-export type DetailRoute =
+type DetailRoute =
   | {
       readonly kind: 'inscription' | 'nft';
       readonly chainId: number;
@@ -252,7 +252,7 @@ export function rankingQuery(kind: TokenRankingRankType, chainId: number): Recor
   };
 }
 
-export const HISTORY_LIMIT = 20;
+const HISTORY_LIMIT = 20;
 
 /** The history after a search: lower-cased and trimmed, first, without duplicates or empties, 20 at most. */
 export function addToHistory(history: readonly string[], text: string): string[] {

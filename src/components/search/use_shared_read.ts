@@ -6,7 +6,7 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
 import { queryClientProvider } from '@/providers/net_base_provider.ts';
 
-export type ReadState<T> =
+type ReadState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'error'; readonly error: unknown }
   | { readonly status: 'data'; readonly data: T };

@@ -17,7 +17,7 @@ export interface ShareActions {
   readonly close: () => void;
 }
 
-export function ShareBottomBarWidget({ qrLink }: { qrLink: string }) {
+function ShareBottomBarWidget({ qrLink }: { qrLink: string }) {
   const t = useT();
   return (
     <div className="bg-bg1 flex h-[66px] w-full items-center justify-between px-4">
@@ -156,7 +156,7 @@ export function SharePage({
   );
 }
 
-export interface ShareDialogOptions {
+interface ShareDialogOptions {
   readonly child?: ReactNode;
   readonly image?: string;
   readonly qrLink: string;

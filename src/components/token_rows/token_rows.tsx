@@ -25,7 +25,7 @@ const GREY_TEXT = textColor('t3');
  * The percent-change tag: the change in white on its sign's colour, darkened
  * where white would not read on it.
  */
-export function ZVTagWidget({
+function ZVTagWidget({
   change,
   width,
   height,

@@ -27,9 +27,9 @@ export const GREY_TEXT = textColor('t3');
 const AMOUNT_GROUP = new Set(['1', '2', '8', '9', '12', '13', '15', '18', '19', '20']);
 const MINUS_IN_GROUP = new Set(['1', '19', '12']);
 
-export type Tone = 'green' | 'primary';
+type Tone = 'green' | 'primary';
 
-export interface HistoryCellView {
+interface HistoryCellView {
   readonly time: string;
   /** The dot's colour; the primary text colour for a status the row does not know. */
   readonly statusColor: string;
@@ -140,7 +140,7 @@ export function historyCellView(row: HistoryTransactionModel, t: HistoryTexts): 
 }
 
 /** The row's token icon: two logos for a trade, the contract badge, else the token's own. */
-export type CellIcon =
+type CellIcon =
   | { readonly kind: 'pair'; readonly from: string; readonly to: string }
   | { readonly kind: 'contract'; readonly chainIcon: string }
   | {

@@ -122,7 +122,7 @@ function openDetail(store: AppStore, row: HistoryTransactionModel, shown: () => 
   });
 }
 
-export interface WalletTokenTransferItemProps {
+interface WalletTokenTransferItemProps {
   row: HistoryTransactionModel;
   /** Token logos (the history page) or type icons (a token's activity list). */
   tokenIcons: boolean;

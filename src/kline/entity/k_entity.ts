@@ -23,17 +23,17 @@ export interface VolumeEntity {
   readonly vol: number;
 }
 
-export interface KDJEntity {
+interface KDJEntity {
   k?: number;
   d?: number;
   j?: number;
 }
 
-export interface RSIEntity {
+interface RSIEntity {
   rsi?: number;
 }
 
-export interface WREntity {
+interface WREntity {
   wr?: number;
 }
 

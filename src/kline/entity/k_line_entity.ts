@@ -2,9 +2,9 @@ import { doubleText, isJsonNumber } from '@/models/kit/json.ts';
 import type { KEntity } from './k_entity.ts';
 
 /** What `KLineEntity.fromJson` reads: JS numbers or the kit's exact JSON numbers. */
-export type KLineEntityMap = { readonly [key: string]: unknown };
+type KLineEntityMap = { readonly [key: string]: unknown };
 
-export interface KLineEntityInput {
+interface KLineEntityInput {
   open: number;
   high: number;
   low: number;

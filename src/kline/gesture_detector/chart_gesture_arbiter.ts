@@ -26,7 +26,7 @@ export interface ChartPointer {
   readonly pointerType: string;
 }
 
-export interface ArbiterTimers {
+interface ArbiterTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

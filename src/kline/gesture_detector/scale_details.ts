@@ -20,7 +20,7 @@ export class ScaleStartDetails {
   }
 }
 
-export interface ScaleUpdateFields {
+interface ScaleUpdateFields {
   readonly focalPointDelta: Offset;
   readonly focalPoint: Offset;
   readonly localFocalPoint: Offset;

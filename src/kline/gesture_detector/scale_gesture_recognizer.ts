@@ -54,13 +54,13 @@ export interface GestureArena {
   resolve(recognizer: ScaleGestureRecognizer, disposition: 'accepted' | 'rejected'): void;
 }
 
-export const ScaleState = {
+const ScaleState = {
   ready: 'ready',
   possible: 'possible',
   accepted: 'accepted',
   started: 'started',
 } as const;
-export type ScaleState = (typeof ScaleState)[keyof typeof ScaleState];
+type ScaleState = (typeof ScaleState)[keyof typeof ScaleState];
 export const scaleStateText = (s: ScaleState): string => `_ScaleState.${s}`;
 
 const MIN_FLING_VELOCITY = 50;

@@ -7,12 +7,12 @@ import { dateFormat } from '../utils/date_format.ts';
 import { chartDecimal, CHART_TEXT_SIZE, ChartTexts } from './base_chart_renderer.ts';
 import { rect, type ChartCanvas, type Rect, type TextStyle } from './chart_canvas.ts';
 
-export const POINT_WIDTH = 8;
+const POINT_WIDTH = 8;
 /** The candles are shifted this far left of their half-point slot. */
-export const CANDLE_SHIFT = 20;
+const CANDLE_SHIFT = 20;
 export const BOTTOM_STRIP = 20;
 export const PANE_PADDING = 22;
-export const DATE_BAND = 20;
+const DATE_BAND = 20;
 
 /**
  * The main pane's share of the height above the bottom strip, by the lower
@@ -23,7 +23,7 @@ export function mainPaneShare(volOn: boolean, secondaryOn: boolean): number {
   const lowerPanes = (volOn ? 1 : 0) + (secondaryOn ? 1 : 0);
   return lowerPanes === 0 ? 1 : lowerPanes === 1 ? 0.83 : 0.66;
 }
-export const RIGHT_MARGIN = 60;
+const RIGHT_MARGIN = 60;
 export const GRID_ROWS = 4;
 export const GRID_COLUMNS = 4;
 

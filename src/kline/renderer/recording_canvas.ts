@@ -11,7 +11,7 @@ import type {
   TextSpan,
 } from './chart_canvas.ts';
 
-export type CanvasCall =
+type CanvasCall =
   | { op: 'save' }
   | { op: 'restore' }
   | { op: 'clipRect'; rect: Rect }

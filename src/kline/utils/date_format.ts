@@ -34,7 +34,7 @@ const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
 const DAYS_SHORT = ['Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'];
 
 /** A date-time read either in local time or in UTC. */
-export interface ChartDateTime {
+interface ChartDateTime {
   readonly date: Date;
   /** Read in UTC ("Z", "UTC") rather than local time. */
   readonly isUtc?: boolean;

@@ -64,7 +64,7 @@ export const StringConverter = {
 // JS dates span exactly 100,000,000 days either side of the epoch.
 const MAX_EPOCH_MS = 8_640_000_000_000_000n;
 
-export class TimestampError extends RangeError {
+class TimestampError extends RangeError {
   override name = 'TimestampError';
 }
 

@@ -13,7 +13,7 @@
 import { type Json, type JsonObject, jsonNumberText } from './json_number.ts';
 
 /** The keys of a decoded object in reply order, where they differ from the object's. */
-export const KEY_ORDER: unique symbol = Symbol('reply key order');
+const KEY_ORDER: unique symbol = Symbol('reply key order');
 
 /** The object's keys in the order its reply gave them. */
 export function keysInOrder(o: JsonObject): readonly string[] {
@@ -35,7 +35,7 @@ const INTEGER_KEYS = new RegExp(INTEGER_KEY.source, 'g');
 const MARK_IN_TEXT = /\\u0000/i;
 const MARK = 0;
 
-export type MarkedText =
+type MarkedText =
   /** No integer-like keys: decode the text as it is. */
   | { readonly kind: 'none' }
   /** The text with its integer-like keys marked: decode it, then `unmarkKeys`. */

@@ -297,7 +297,7 @@ const timestamp: Kind<Date> = kind({
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** A time as its text form shows it: local "2024-01-31 09:05:00.000". */
-export function localDateTimeText(d: Date): string {
+function localDateTimeText(d: Date): string {
   return (
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
@@ -564,7 +564,7 @@ function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
 }
 
 /** A real number's text with a decimal point, as settings show it: 1 is "1.0". */
-export function realText(n: number): string {
+function realText(n: number): string {
   const t = String(n);
   return Number.isInteger(n) && !/e/i.test(t) ? `${t}.0` : t;
 }

@@ -37,7 +37,7 @@ export interface Field<T, P extends Presence = Presence> {
   secret(): Field<T, P>;
 }
 
-export interface RequiredField<T> extends Field<T, 'required'> {
+interface RequiredField<T> extends Field<T, 'required'> {
   /** Absent or null reads as null; null is written as null. */
   optional(): Field<T, 'optional'>;
   /** Absent or null reads as `value`. */
@@ -90,7 +90,7 @@ type FieldValue<F> =
   F extends Field<infer T, infer P> ? (P extends 'optional' ? T | null : T) : never;
 
 /** The record a model reads into. */
-export type Record_<F extends Fields> = { readonly [N in keyof F]: FieldValue<F[N]> };
+type Record_<F extends Fields> = { readonly [N in keyof F]: FieldValue<F[N]> };
 /** The TypeScript type of a model's records: `type Token = Infer<typeof Token>`. */
 export type Infer<M> = M extends Model<infer F> ? Record_<F> : never;
 
@@ -217,7 +217,7 @@ function readError(top: Kind<unknown> & { name: string }, issue: z.core.$ZodIssu
   return new ModelReadError(`${prefix}${where}${at}: ${what}`, model, fieldName, path, issue);
 }
 
-export interface ModelOptions {
+interface ModelOptions {
   /**
    * Its records carry their model, so they never equal a record of another
    * model with the same fields (two replies of one shape that must stay apart).

@@ -12,7 +12,7 @@ import type { AppStore, Override } from '@/state/app_store.ts';
 import { authNavigatorProvider, RecordingAuthNavigator } from '@/providers/auth/auth_provider.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 
-export interface AuthRender extends KitRender {
+interface AuthRender extends KitRender {
   /** Names of the analytics events logged so far. */
   events(): string[];
   eventParams(name: string): Record<string, unknown> | undefined;

@@ -18,7 +18,7 @@ import type { BackupScene } from '@/providers/backup/backup_status.ts';
 import { BACKUP_TYPE_ICON } from '@/providers/backup/restore_flow.ts';
 import { useOwned, useWatch } from '@/state/hooks.tsx';
 
-export const BACKUP_START_DELAY_MS = 100;
+const BACKUP_START_DELAY_MS = 100;
 
 export function BackupProgressDialog({
   type,

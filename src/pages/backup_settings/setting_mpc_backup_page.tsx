@@ -31,7 +31,7 @@ import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { BackupProgressDialog } from './backup_progress_dialog.tsx';
 
-export function actionBackup(ui: UiContext, type: BackupType, scene: BackupScene): void {
+function actionBackup(ui: UiContext, type: BackupType, scene: BackupScene): void {
   // Not waited for: the sheet learns of the backup through the account's records.
   void ui.modals.push<never>((h) => <BackupProgressDialog type={type} scene={scene} handle={h} />, {
     kind: 'sheet',

@@ -44,7 +44,7 @@ function openListPage(store: AppStore, args: ListPageArgs): void {
 const openEntry = (store: AppStore, e: DAppMainCenterModel) =>
   openDapp(store, { url: e.url, name: e.name, id: e.id, logo: e.logo });
 
-export function DAppTitleView({ group }: { group: DAppCenterGroupModel }) {
+function DAppTitleView({ group }: { group: DAppCenterGroupModel }) {
   const t = useT();
   const store = useStore();
   if (group.name === '') return null;

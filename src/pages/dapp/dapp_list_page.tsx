@@ -21,10 +21,10 @@ import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { DappListBody, refetchList } from './dapp_list_views.tsx';
 
 /** The title shows in the app bar only past this scroll offset. */
-export const TITLE_SCROLL_PX = 40;
+const TITLE_SCROLL_PX = 40;
 
 /** The network bar's icon and name: "All Chains" for 0 or an id naming no chain. */
-export function networkBarOf(
+function networkBarOf(
   chainId: number,
   allChains: string,
 ): { readonly icon: string; readonly name: string } {

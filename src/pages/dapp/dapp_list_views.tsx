@@ -25,7 +25,7 @@ export function DappLogo({ logo, size = 40 }: { logo: string; size?: number }) {
   );
 }
 
-export interface DappRowProps {
+interface DappRowProps {
   readonly url: string;
   readonly name: string;
   readonly logo: string;
@@ -57,7 +57,7 @@ export function DAppListBaseItemView({ url, name, logo, desc, dappId, trailing }
 }
 
 /** The rows a reply shows: its list, or its suggestions when the list is empty. */
-export function shownEntries(reply: NewDAppListResponse): readonly DAppMainCenterModel[] {
+function shownEntries(reply: NewDAppListResponse): readonly DAppMainCenterModel[] {
   return reply.list.length > 0 ? reply.list : reply.recommend;
 }
 
@@ -75,7 +75,7 @@ export function refetchList(
     );
 }
 
-export interface DappListBodyProps {
+interface DappListBodyProps {
   readonly request: NewDAppListRequest;
   readonly label: string;
   readonly header?: ReactNode;

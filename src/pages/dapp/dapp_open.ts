@@ -5,7 +5,7 @@ import { dappOpenUrlDeps } from '@/providers/dapp/dapp_directory.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-export interface DappTarget {
+interface DappTarget {
   readonly url: string;
   readonly name?: string;
   readonly id?: string;

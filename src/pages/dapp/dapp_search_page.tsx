@@ -51,13 +51,13 @@ function linkWarning(): Promise<boolean | null> {
   });
 }
 
-export interface StartLists {
+interface StartLists {
   readonly popular: readonly DAppMainCenterModel[];
   readonly history: readonly DAppMainCenterModel[];
 }
 
 /** Reads the popular and the recent lists afresh, side by side. */
-export async function fetchBothLists(store: AppStore): Promise<StartLists> {
+async function fetchBothLists(store: AppStore): Promise<StartLists> {
   const fresh = (request: ReturnType<typeof searchListRequest>) => {
     const notifier = store.get(newDAppListProvider(request).notifier);
     return notifier.state.status === 'loading' ? notifier.future : notifier.refresh();
@@ -121,7 +121,7 @@ function AddressCard({ address, onOpen }: { address: string; onOpen?: () => void
 }
 
 /** The WalletConnect link a keyword is (surrounding spaces aside); "" when it is none. */
-export function pairingLinkOf(keyword: string): string {
+function pairingLinkOf(keyword: string): string {
   const action = classifyScan(keyword.trim(), {
     messengerLinkPrefix: '\u0000',
     formatTgBotURL: () => '',

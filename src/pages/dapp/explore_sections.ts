@@ -1,7 +1,7 @@
 // Which section each dApp-centre group becomes, by its style code.
 import type { DAppCenterGroupModel } from '@/models/account/dapp_models.ts';
 
-export type ExploreSectionKind = 'tags' | 'banner' | 'horizontal' | 'grid' | 'list';
+type ExploreSectionKind = 'tags' | 'banner' | 'horizontal' | 'grid' | 'list';
 
 export interface ExploreSection {
   readonly kind: ExploreSectionKind;

@@ -115,7 +115,7 @@ export const SWAP_RISK_TEMPLATE = {
   page_type: 2,
 } as const;
 
-export interface GoogleWebSignInDeps {
+interface GoogleWebSignInDeps {
   readonly privacyAgreed: () => boolean;
   readonly setPrivacyAgreed: (agreed: boolean) => void;
   /** The terms dialog; true for "Agree", false or null otherwise. */

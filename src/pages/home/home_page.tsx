@@ -109,7 +109,7 @@ function listsOf(port: HomeListsPort): HomeListsPort {
 }
 
 /** The controller's hands on the app's state. */
-export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
+function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
   const lists = () => listsOf(store.get(homeListsProvider));
   const prefs = () => store.get(sharedPreferencesProvider);
   const auth = () => store.get(authProvider.notifier);

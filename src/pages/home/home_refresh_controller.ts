@@ -7,19 +7,19 @@ import { type HomeTokenRanks, getRankType } from '@/models/market_data/ranking_m
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
 
 export const LAST_REFRESH_TIME_HOME = 'lastRefreshTimeHome';
-export const REFRESH_GATE_MS = 5000;
-export const LOAD_TAIL_MS = 400;
-export const START_UP_DELAY_MS = 2000;
-export const BACK_TO_TOP_OFFSET = 800;
+const REFRESH_GATE_MS = 5000;
+const LOAD_TAIL_MS = 400;
+const START_UP_DELAY_MS = 2000;
+const BACK_TO_TOP_OFFSET = 800;
 
-export const HEADER_BASE = 83;
-export const WARNING_ROW = 32;
-export const TIME_FILTER_ROW = 36;
+const HEADER_BASE = 83;
+const WARNING_ROW = 32;
+const TIME_FILTER_ROW = 36;
 
 type RankType = TokenRankingRankType;
 
 /** The rank a list tab shows; none for the favourites tab (0) or past the list. */
-export function rankOfTab(ranks: readonly HomeTokenRanks[], tab: number): HomeTokenRanks | null {
+function rankOfTab(ranks: readonly HomeTokenRanks[], tab: number): HomeTokenRanks | null {
   return tab >= 1 ? (ranks[tab - 1] ?? null) : null;
 }
 

@@ -49,7 +49,7 @@ import { installTransferPrompts } from '@/components/transfer_prompts_install.ts
 import { GREY_TEXT, RED, RED_TEXT } from './utils/launchpad_view.ts';
 
 /** What the sheet closed with: the result code, and the transfer data then held. */
-export type LaunchPayResult = readonly [code: number, data: TransferDataResponse | null];
+type LaunchPayResult = readonly [code: number, data: TransferDataResponse | null];
 
 /** Result codes: 0 dismissed a failure, 1 saw the success, 2 wants to deposit, 3 wants the records. */
 export const PAY_RESULT = { dismissed: 0, done: 1, deposit: 2, records: 3 } as const;
@@ -136,7 +136,7 @@ const isSameToken = (a: LaunchpadPayToken, b: LaunchpadPayToken | null) =>
   b !== null && a.payChainId === b.payChainId && (a.contract ?? '') === (b.contract ?? '');
 
 /** The pay-token picker: the token picked, or nothing (closed, or the selected one tapped). */
-export const SelectTokenDialog = {
+const SelectTokenDialog = {
   show(
     ui: UiContext,
     selected: LaunchpadPayToken | null,
@@ -200,7 +200,7 @@ function Chip({ text }: { text: string }) {
 }
 
 /** What the user is about to pay, with the token switch; Cancel gives nothing, Confirm the data. */
-export function LaunchPayConfirm({
+function LaunchPayConfirm({
   symbol,
   onAction,
 }: {
@@ -438,7 +438,7 @@ export function LaunchPayStatus({
 }
 
 /** The failure text the result view shows: none, a ready text, or the error's words. */
-export function failureTextOf(error: unknown): string | null {
+function failureTextOf(error: unknown): string | null {
   if (error === null || error === undefined) return null;
   return launchpadErrorText(error);
 }

@@ -154,7 +154,7 @@ export function IpoListItemProgress({
   );
 }
 
-export function ProjectInfoWidget({ detail }: { detail: LaunchpadDetailInfo | null }) {
+function ProjectInfoWidget({ detail }: { detail: LaunchpadDetailInfo | null }) {
   const t = useT();
   const row = (label: string, value: string) => (
     <div className="qv-b4-medium flex justify-between px-3 py-1.5">
@@ -181,7 +181,7 @@ export function ProjectInfoWidget({ detail }: { detail: LaunchpadDetailInfo | nu
 }
 
 /** The sale's rule text. */
-export const LaunchpadMintTipsDialog = {
+const LaunchpadMintTipsDialog = {
   show(ui: UiContext, detail: LaunchpadDetailInfo | null): Promise<null> {
     return showQVModalBottomSheet<null>(ui, (handle) => (
       <RuleBody detail={detail} onClose={() => handle.close(null)} />

@@ -31,7 +31,7 @@ type Shown =
   | { readonly status: 'fail'; readonly text: string };
 
 /** The most the transaction can cost, in whole coins of an EVM chain. */
-export function feeInCoins(prepared: Pick<PreparedPoolCall, 'gasLimit' | 'gasPrice'>): string {
+function feeInCoins(prepared: Pick<PreparedPoolCall, 'gasLimit' | 'gasPrice'>): string {
   return new Decimal((prepared.gasLimit * prepared.gasPrice).toString())
     .div(new Decimal(10).pow(18))
     .toFixed();
@@ -45,7 +45,7 @@ function Row({ label, value, id }: { label: string; value: string; id: string })
   );
 }
 
-export function LaunchPoolConfirm({
+function LaunchPoolConfirm({
   order,
   symbol,
   close,

@@ -68,7 +68,7 @@ function TaskRow({
   );
 }
 
-export function LaunchPoolIncreaseTaskList({
+function LaunchPoolIncreaseTaskList({
   reply,
   onTap,
 }: {

@@ -50,7 +50,7 @@ function RewardRecordPlaceHolderItem() {
   );
 }
 
-export function LaunchPoolRewardRecordPage({
+function LaunchPoolRewardRecordPage({
   poolId,
   close,
 }: {

@@ -22,7 +22,7 @@ import { openPoolSheet } from './pool_widgets.tsx';
  * for); `loading`: the passcode was given and the signed operation is on its
  * way.
  */
-export type SignPayStatus = 'passcode' | 'loading' | 'success' | 'fail';
+type SignPayStatus = 'passcode' | 'loading' | 'success' | 'fail';
 
 export function LaunchPoolSignPayStatusView({
   operation,

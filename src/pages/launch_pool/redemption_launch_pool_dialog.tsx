@@ -18,7 +18,7 @@ import { useNotifier } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { balanceWith, openPoolSheet } from './pool_widgets.tsx';
 
-export interface RedemptionArgs {
+interface RedemptionArgs {
   readonly chainId: string;
   readonly tokenIcon: string;
   readonly poolId: string;

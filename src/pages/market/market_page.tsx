@@ -26,7 +26,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { TradeQuoteTab } from './trade_quote_tab.tsx';
 import { MarketFavorTabPage } from './views/market_favor_tab_page.tsx';
 
-export const DEFAULT_TAB_MOVE_MS = 100;
+const DEFAULT_TAB_MOVE_MS = 100;
 
 /** Opens the market page on its Market (inscription) tab, replacing the branch's location. */
 export function goMarketPage(store: AppStore): void {

@@ -80,7 +80,7 @@ function currentRequest(store: AppStore, categories: readonly ChainCategory[], i
   );
 }
 
-export function TradeQuotePage({ categories }: { categories: readonly ChainCategory[] }) {
+function TradeQuotePage({ categories }: { categories: readonly ChainCategory[] }) {
   const store = useStore();
   const ui = useUiContext();
   const router = useWatch(marketPageRouterProvider);

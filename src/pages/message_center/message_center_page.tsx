@@ -46,9 +46,9 @@ import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { showFailureSnack, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { bannerShown, dateLineOf, initialTab } from './message_center_view.ts';
 
-export const PERMISSION_TIPS_KEY = 'is_show_permission_tips';
+const PERMISSION_TIPS_KEY = 'is_show_permission_tips';
 /** The refresh display stays this long after page 1 arrived. */
-export const REFRESH_TAIL_MS = 600;
+const REFRESH_TAIL_MS = 600;
 /** The header's height when it has not been laid out. */
 const HEADER_FALLBACK_PX = 45;
 const ROW_ESTIMATE_PX = 120;

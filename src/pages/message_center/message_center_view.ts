@@ -9,7 +9,7 @@ import {
 import type { MessageModel } from '@/models/account/message_models.ts';
 import type { PermissionStatus } from '@/platform/permissions.ts';
 
-export interface BannerInputs {
+interface BannerInputs {
   /** The in-app opt-in (only "Enable" sets it). */
   readonly optedIn: boolean;
   /** The system's permission; asked only once opted in, so null before. */

@@ -47,7 +47,7 @@ import { MintTabs } from './mint_tabs.tsx';
 import { showSwitchProtocolDialog } from './switch_protocol_dialog.tsx';
 
 /** The list's offset past which the bar shows the page title. */
-export const TITLE_SHOWN_AFTER_PX = 100;
+const TITLE_SHOWN_AFTER_PX = 100;
 
 const haptics = webHaptics();
 

@@ -14,7 +14,7 @@ export const GAS_FEE_TYPES: readonly GasFeeType[] = ['fast', 'normal', 'slow'];
 const LEVEL_INDEX: Readonly<Record<GasFeeType, number>> = { fast: 2, normal: 1, slow: 0 };
 
 /** The level of a choice: an element of the level list, else the fee's own figures. */
-export function selectedGasLevel(fee: TransferDataFee, type: GasFeeType): GasLevel {
+function selectedGasLevel(fee: TransferDataFee, type: GasFeeType): GasLevel {
   const levels = fee.gasLevel ?? [];
   if (levels.length > 0) {
     const index = Math.min(LEVEL_INDEX[type], levels.length - 1);

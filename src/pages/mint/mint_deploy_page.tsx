@@ -45,19 +45,19 @@ import { showSwitchProtocolDialog } from './switch_protocol_dialog.tsx';
 const haptics = webHaptics();
 
 /** "21000000" as "21,000,000"; the field keeps digits only. */
-export function groupedDigits(text: string): string {
+function groupedDigits(text: string): string {
   const digits = text.replaceAll(',', '');
   if (digits === '') return '';
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** Which form the page shows: Custom alone on a network without protocols. */
-export function shownForm(state: InsMintOperationState, tab: number): 'standard' | 'custom' {
+function shownForm(state: InsMintOperationState, tab: number): 'standard' | 'custom' {
   return (state.protocolList?.length ?? 0) > 0 && tab === 0 ? 'standard' : 'custom';
 }
 
 /** Whether Next may be pressed for the form shown. */
-export function canGoNext(state: InsMintOperationState, form: 'standard' | 'custom'): boolean {
+function canGoNext(state: InsMintOperationState, form: 'standard' | 'custom'): boolean {
   if (form === 'custom')
     return state.mintCount > 0 && (state.diyContent ?? '') !== '' && !state.isMintCountError;
   if (state.isLoadingInsInfo) return false;
@@ -72,7 +72,7 @@ export function canGoNext(state: InsMintOperationState, form: 'standard' | 'cust
 }
 
 /** The operate request and what the user confirms to inscribe, for the form shown. */
-export function deployRequest(
+function deployRequest(
   state: InsMintOperationState,
   form: 'standard' | 'custom',
   isHex: boolean,

@@ -8,7 +8,7 @@ import { logEvent, type EventParams } from '@/config/analytics_events.ts';
 type Store = ReturnType<typeof useStore>;
 
 /** Logs `name` through the store's analytics context; never throws. */
-export function logMintEvent(store: Store, name: string, params: EventParams = {}): void {
+function logMintEvent(store: Store, name: string, params: EventParams = {}): void {
   void logEvent({ read: (atom) => store.get(atom) }, name, params).catch((error: unknown) =>
     logger.error(`analytics event ${name} failed`, error),
   );

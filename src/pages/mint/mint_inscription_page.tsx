@@ -53,10 +53,10 @@ import { useShowEvent } from './mint_events.ts';
 const haptics = webHaptics();
 
 /** True while the mint page's own keypad is open. */
-export const mintKeyboardProvider = atom(false);
+const mintKeyboardProvider = atom(false);
 
 /** The operate data of a mint: BRC-20, runes or any other inscription, by the request. */
-export function fetchOperateData(
+function fetchOperateData(
   store: AppStore,
   request: GetInscriptionOperateDataRequest,
 ): Promise<GetInscriptionOperateResponse> {
@@ -77,7 +77,7 @@ function errorText(error: unknown, t: T): string {
 }
 
 /** Next: the operation, its confirmation and the signing loop; true when every mint went out. */
-export async function actionNext(
+async function actionNext(
   store: AppStore,
   ui: UiContext,
   t: T,

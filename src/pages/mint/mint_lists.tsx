@@ -36,10 +36,10 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 
 // The cells' own heights; the list puts its gap between them. A cell drawn
 // at its estimate places no later cell again.
-export const LIST_CELL_HEIGHT = 86;
-export const GRID_CELL_HEIGHT = 160;
+const LIST_CELL_HEIGHT = 86;
+const GRID_CELL_HEIGHT = 160;
 
-export function MintProgressCell({
+function MintProgressCell({
   info,
   grid,
   onTap,
@@ -98,7 +98,7 @@ export interface MintScrollProps {
   readonly onRefresh?: () => Promise<void>;
 }
 
-export interface InscriptionListProps extends MintScrollProps {
+interface InscriptionListProps extends MintScrollProps {
   readonly listType: number;
   readonly chainId: number | null;
   readonly protocol: string | null;
@@ -111,7 +111,7 @@ export interface InscriptionListProps extends MintScrollProps {
 type CellProps = { info: InscriptionsInfo; onTap: (info: InscriptionsInfo) => void };
 
 /** An inscription's cell in the grid layout. */
-export function MintProgressGridCell({ info, onTap }: CellProps) {
+function MintProgressGridCell({ info, onTap }: CellProps) {
   return <MintProgressCell info={info} grid onTap={onTap} />;
 }
 
@@ -289,7 +289,7 @@ export function MintCells({
   );
 }
 
-export function RunesMintProgressListCell({
+function RunesMintProgressListCell({
   rune,
   onTap,
 }: {

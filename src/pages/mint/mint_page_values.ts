@@ -12,7 +12,7 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 export const isRunesProtocol = (protocol: string | null | undefined) =>
   (protocol ?? '').toUpperCase() === 'RUNES';
 
-export interface MintPageValues {
+interface MintPageValues {
   readonly maxCount: number;
   /** "" while the count is within the cap; else the red tip. */
   readonly limitTip: string;

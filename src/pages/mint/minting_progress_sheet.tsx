@@ -16,7 +16,7 @@ import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useMintEvents } from './mint_events.ts';
 
 /** "" for a single mint, else "2/5 " while the second of five runs. */
-export function progressPrefix(mintCount: number, done: number): string {
+function progressPrefix(mintCount: number, done: number): string {
   return mintCount < 2 ? '' : `${Math.min(mintCount, done + 1)}/${mintCount} `;
 }
 

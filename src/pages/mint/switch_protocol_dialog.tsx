@@ -6,7 +6,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
-export function SwitchProtocolDialog({
+function SwitchProtocolDialog({
   current,
   protocols,
   onPick,

@@ -20,7 +20,7 @@ export function moreShareText(shareContent: string, inviteLink: string): string 
   return `${shareContent} ${inviteLink}`;
 }
 
-export interface InviteRowView {
+interface InviteRowView {
   readonly active: boolean;
   /** The identicon's seed for an active friend; null shows the default avatar. */
   readonly identiconSeed: string | null;

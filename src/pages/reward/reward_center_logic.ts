@@ -5,7 +5,7 @@
 import type { TaskInfo } from '@/models/market_data/banner_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 
-export interface TaskTapDeps {
+interface TaskTapDeps {
   claim(taskId: string): Promise<unknown>;
   readonly overlay: { show(): void; hide(): void };
   success(text: string): void;
@@ -71,7 +71,7 @@ export class TaskTaps {
   }
 }
 
-export type RewardAnchor = 'user' | 'active' | 'community' | null;
+type RewardAnchor = 'user' | 'active' | 'community' | null;
 
 /** The section a "path" names; anything else scrolls nowhere. */
 export function anchorOf(path: string | null | undefined): RewardAnchor {

@@ -37,7 +37,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** A result row as the search shows it, from the gateway's token list entry. */
-export function searchEntryOf(entry: TokenInfoModel): GetListTokenInfo {
+function searchEntryOf(entry: TokenInfoModel): GetListTokenInfo {
   const { token, marketInfo } = entry;
   return {
     token: {
@@ -91,7 +91,7 @@ function rowsOf(reply: object, name: string): readonly Record<string, unknown>[]
     : [];
 }
 
-export function gatewaySearchBackend(store: AppStore): TokenSearchBackend {
+function gatewaySearchBackend(store: AppStore): TokenSearchBackend {
   const api = () => store.get(apiClientProvider);
   return {
     async getTokenList(request: GetTokenListRequest) {

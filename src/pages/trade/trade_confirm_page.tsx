@@ -332,7 +332,7 @@ function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: (
 }
 
 /** The loss broken down into the service fee and the receiving chain's gas. */
-export const TradeLoseDetailDialog = {
+const TradeLoseDetailDialog = {
   show(ui: UiContext, order: TradeCreateTransaction): Promise<null> {
     return showQVModalBottomSheet<null>(ui, (handle) => (
       <LoseDetail order={order} onClose={() => handle.close(null)} />

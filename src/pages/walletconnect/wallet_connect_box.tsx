@@ -22,7 +22,7 @@ import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { appWcSheets } from './wc_sheets.tsx';
 
-export interface WalletConnectBoxProps {
+interface WalletConnectBoxProps {
   readonly left: number;
   readonly top: number;
 }

@@ -158,7 +158,7 @@ function WCConnectLoadingDialog({ uri, handle }: { uri: string; handle: ModalHan
 }
 
 /** The connecting sheet over the root; it completes when it closes. */
-export function showWalletConnectLoading(uri: string): Promise<void | null> {
+function showWalletConnectLoading(uri: string): Promise<void | null> {
   return rootUiContext().modals.push<void>((h) => <WCConnectLoadingDialog uri={uri} handle={h} />, {
     kind: 'sheet',
     barrierDismissible: true,

@@ -83,7 +83,7 @@ async function postJson(
   return reply.text();
 }
 
-export interface PageFacts {
+interface PageFacts {
   /** The request sheets' icon and title (the arguments', else the page's own); the host comes with each request. */
   icon(): string;
   title(): string;

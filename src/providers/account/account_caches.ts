@@ -21,7 +21,7 @@ const ACCOUNT_PREF_KEYS = ['_search_history', 'com.inscribe.searchhistory.key'];
 /** Preference keys of the account's own data, by what they start with (transfer details and their index). */
 const ACCOUNT_PREF_PREFIXES = ['transfer_detailPage'];
 
-export interface AccountCacheStores {
+interface AccountCacheStores {
   readonly prefs: Preferences;
   /** The app's box; absent when it could not be opened. */
   readonly box: Box | undefined;

@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 
-export class LightningInfoNotifier extends Notifier<LightningEmailResponse | null> {
+class LightningInfoNotifier extends Notifier<LightningEmailResponse | null> {
   readonly #ref: Pick<Ref, 'read'>;
 
   constructor(ref: Pick<Ref, 'read'>) {

@@ -17,7 +17,7 @@ import {
 
 export const STAND_IN_SESSION_KEY = 'stand_in_session_account';
 
-export type AuthBeginNavigator = AuthNavigator;
+type AuthBeginNavigator = AuthNavigator;
 
 export async function handleAuthBegin(
   store: AppStore,

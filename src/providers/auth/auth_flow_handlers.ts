@@ -47,7 +47,7 @@ import {
 
 
 /** The language tag sent with sign-up's finish; the language setting binds it. */
-export const signupLanguageProvider = provider<() => string>(
+const signupLanguageProvider = provider<() => string>(
   (get) => {
     const store = storeOf(get);
     return () => store.get(languageProvider).languageTag;

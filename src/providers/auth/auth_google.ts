@@ -22,7 +22,7 @@ import { clearSession, type SessionOwner } from './auth_session.ts';
 import { tellTabs } from './session_tabs.ts';
 
 /** What the Google road needs of the account owner. */
-export interface GoogleOwner extends SessionOwner {
+interface GoogleOwner extends SessionOwner {
   /** The client of the last Google sign-in of this run; signed out by logout. */
   googleSignIn: GoogleSignInClient | null;
   /** Back to a fresh account record. */
@@ -30,12 +30,12 @@ export interface GoogleOwner extends SessionOwner {
 }
 
 /** How long the account chooser waits after a sign-out, so it is shown again. */
-export const GOOGLE_SIGN_OUT_PAUSE_MS = 1_500;
+const GOOGLE_SIGN_OUT_PAUSE_MS = 1_500;
 
 const t = new T();
 
 /** The user's text for a failed Google sign-in (the parser loads when a failure needs it). */
-export async function googleFailureText(error: unknown): Promise<string> {
+async function googleFailureText(error: unknown): Promise<string> {
   const { isNetworkFailure, NetErrorParser } = await import('@/services/net_error_parser.ts');
   if (isNetworkFailure(error)) {
     const text = NetErrorParser.customErrorMsg(error, t);

@@ -139,7 +139,7 @@ export async function fetchMpcXb64(owner: KeyOwner): Promise<string | undefined>
 }
 
 /** A fresh authentication session for the signed-in account (the EdDSA upgrade runs under it). */
-export async function recreateAuthSession(owner: KeyOwner): Promise<void> {
+async function recreateAuthSession(owner: KeyOwner): Promise<void> {
   await tryGenerateClientVaultKey(owner);
   const s = owner.state;
   const authSessionId = await keyFlows.recreateAuthSession({
@@ -266,11 +266,11 @@ export async function getEddsaB58Address(owner: KeyOwner): Promise<string | unde
   return base58.encode(groupKey);
 }
 
-export const TAPROOT_MISMATCH_TOAST =
+const TAPROOT_MISMATCH_TOAST =
   'We have detected an issue with your taproot address. Please contact our development team [';
 
 /** The chains the registry lists (the key steps run only for chains it has). */
-export type ChainIds = () => Promise<ReadonlySet<number>>;
+type ChainIds = () => Promise<ReadonlySet<number>>;
 
 const registeredChainIds: ChainIds = async () => {
   const { ChainHelper } = await import('@/chain/chain_helper.ts');
@@ -278,7 +278,7 @@ const registeredChainIds: ChainIds = async () => {
 };
 
 /** Fills the Solana address; failures are logged and otherwise ignored. */
-export async function tryGenerateSOLAddress(
+async function tryGenerateSOLAddress(
   owner: KeyOwner,
   chainIds: ChainIds = registeredChainIds,
 ): Promise<void> {

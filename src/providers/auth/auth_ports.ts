@@ -42,7 +42,7 @@ export const webViewCookiesProvider = provider<WebViewCookies>(() => webWebViewC
 });
 
 /** Whether Google sign-in can be offered; false until `check` found it available. */
-export class CheckGoogleServiceNotifier extends Notifier<boolean> {
+class CheckGoogleServiceNotifier extends Notifier<boolean> {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     super(false);

@@ -108,7 +108,7 @@ export interface AuthFlowReactions {
   handleSigninFinish(): Promise<void>;
 }
 
-export type AuthFlowReactionsFactory = (auth: AuthNotifier) => AuthFlowReactions;
+type AuthFlowReactionsFactory = (auth: AuthNotifier) => AuthFlowReactions;
 
 /** Reactions that do nothing: a base for the handlers, and for tests that watch only the steps. */
 export const noReactions: AuthFlowReactions = {

@@ -23,7 +23,7 @@ import { family } from '@/state/provider.ts';
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
-export const ACCOUNT_ID_ENTRY = 'accountId';
+const ACCOUNT_ID_ENTRY = 'accountId';
 export const CONTAINER_KEY_PREFIX = 'AUTH_SECURY_STORE_CONTAINER_KEY';
 
 /** The container keys. */
@@ -44,14 +44,14 @@ export const SecureKeys = {
   passcode: 'mpcPasscode',
 } as const;
 
-export const sessionKeys = [
+const sessionKeys = [
   SecureKeys.sessionToken,
   SecureKeys.sessionExpiryTime,
   SecureKeys.sessionSecret,
   SecureKeys.refreshToken,
 ] as const;
 
-export const sliceKeys = [
+const sliceKeys = [
   SecureKeys.mpcKeySliceCipher,
   SecureKeys.mpcPublicKey,
   SecureKeys.mpcAccountId,
@@ -78,7 +78,7 @@ export class ContainerWriteError extends Error {
   }
 }
 
-export interface AuthSecuryStoreState {
+interface AuthSecuryStoreState {
   readonly accountId: string;
   /** Null until the stored container was loaded. */
   readonly container: Readonly<Record<string, string>> | null;

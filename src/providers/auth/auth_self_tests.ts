@@ -23,11 +23,11 @@ import { errorText } from './auth_errors.ts';
 import { clearSession, type SessionOwner } from './auth_session.ts';
 
 /** The ECDSA test signs these 32 bytes (the signer takes a 32-byte hash). */
-export const ECDSA_SELF_TEST_MESSAGE = 'zeza key share self-test, ecdsa.';
+const ECDSA_SELF_TEST_MESSAGE = 'zeza key share self-test, ecdsa.';
 /** Follows the auth session id in the EdDSA test's message. */
 export const EDDSA_SELF_TEST_SUFFIX = 'zeza-eddsa-check';
 /** The EdDSA test's transaction data (sent as each round's `tx_hash`). */
-export const EDDSA_SELF_TEST_TX_HASH = '000000';
+const EDDSA_SELF_TEST_TX_HASH = '000000';
 
 /** The signatures the self-tests make; each throws when its exchange fails. */
 export interface KeyShareSigner {
@@ -73,7 +73,7 @@ export const keyShareSignerProvider = provider<(owner: SessionOwner) => KeyShare
   { name: 'keyShareSignerProvider' },
 );
 
-export type SelfTestOwner = SessionOwner;
+type SelfTestOwner = SessionOwner;
 
 // The session a failed test already signed out, per owner: the other test
 // failing for the same session neither clears again nor shows a second dialog.

@@ -335,7 +335,7 @@ export const restoreSecretsFromLocal = async (owner: SessionOwner): Promise<void
   (await import('@/providers/backup/encrypt_backup.ts')).restoreSecretsFromLocal(owner);
 
 /** Reports for the login-problem dialog; the app's dialog host binds it. */
-export type LoginProblemReporter = () => void;
+type LoginProblemReporter = () => void;
 
 async function settleUnverified(
   owner: SessionOwner,

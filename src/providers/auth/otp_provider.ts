@@ -17,7 +17,7 @@ import { aesGCMDecrypt, aesGCMDecryptText } from '@/utils/crypto/aes.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { authAccountProvider } from './auth_account.ts';
 
-export interface OtpState {
+interface OtpState {
   /** An authenticator is bound to the account. */
   readonly isSetup: boolean;
   /** The fresh secret while binding: "key" to type in, "url" for the QR code. */
@@ -30,7 +30,7 @@ export interface OtpState {
   readonly viewStatus: Extract<ViewStatus, 'loading' | 'idle' | 'error'> | null;
 }
 
-export interface MFAStatus {
+interface MFAStatus {
   readonly isInitialed: boolean;
   readonly isDisable: boolean;
 }
@@ -57,7 +57,7 @@ function secretMap(text: string): Record<string, string> {
   return Object.freeze(map);
 }
 
-export class OtpStateNotifier extends Notifier<OtpState> {
+class OtpStateNotifier extends Notifier<OtpState> {
   readonly #ref: Ref;
 
   constructor(ref: Ref) {

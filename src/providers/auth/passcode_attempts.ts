@@ -6,8 +6,8 @@ import { formatLocale } from '@/utils/text/format_locale.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 
-export const FREE_FAILURES = 2;
-export const FIRST_DELAY_MS = 30_000;
+const FREE_FAILURES = 2;
+const FIRST_DELAY_MS = 30_000;
 export const MAX_DELAY_MS = 60 * 60_000;
 
 /** The wait imposed after this many wrong passcodes in a row. */

@@ -5,7 +5,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 const agreed = atom<boolean | null>(null);
 

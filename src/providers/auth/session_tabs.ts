@@ -18,7 +18,7 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 
 /** What this code needs of the account owner (the session code's owner has it). */
-export interface SessionOwner {
+interface SessionOwner {
   readonly state: AuthState;
   readonly ref: Ref;
   update(changes: Partial<AuthState>): void;
@@ -27,7 +27,7 @@ export interface SessionOwner {
 /** The lock under which any tab renews the shared session. */
 export const SESSION_RENEWAL_LOCK = 'zeza.session.renewal';
 
-export type SessionTabMessage =
+type SessionTabMessage =
   | { readonly kind: 'sessionRenewed'; readonly accountId: string }
   | { readonly kind: 'signedOut'; readonly accountId: string };
 
@@ -95,7 +95,7 @@ export async function adoptStoredSession(owner: SessionOwner, held: string): Pro
 }
 
 /** What the tab listener needs of the account owner besides its session. */
-export interface TabSessionOwner extends SessionOwner {
+interface TabSessionOwner extends SessionOwner {
   /** Signs this tab out without telling the others (they were told). */
   logout(options: { tellTabs: false }): Promise<void>;
 }

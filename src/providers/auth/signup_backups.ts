@@ -10,7 +10,7 @@ import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
 
-export const SIGNUP_BACKUPS_KEY = 'hiveStorage_signup_backups';
+const SIGNUP_BACKUPS_KEY = 'hiveStorage_signup_backups';
 
 type Storage = Pick<HiveStorageService, 'get' | 'put'>;
 

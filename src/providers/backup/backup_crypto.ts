@@ -12,10 +12,10 @@
 import { base64 } from '@/utils/encoding/base64.ts';
 import { GCM_NONCE_LENGTH, GCM_TAG_LENGTH, gcmOpen, gcmSeal } from '../../../mpc/gcm_seal.ts';
 
-export const BACKUP_NAME_PREFIX = 'zeza_mpcBackup_';
+const BACKUP_NAME_PREFIX = 'zeza_mpcBackup_';
 /** Appended to the backup name by the file-based places (Dropbox, Baidu Netdisk, local file). */
 export const SLICE_FILE_SUFFIX = '_mpc_slice_data';
-export const BACKUP_KEY_LENGTH = 32;
+const BACKUP_KEY_LENGTH = 32;
 
 /** A sealed value did not open: wrong key (another account's backup) or altered bytes. */
 export class InvalidCipherTextError extends Error {

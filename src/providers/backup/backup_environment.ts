@@ -10,7 +10,7 @@ import { provider } from '@/state/provider.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 
 /** The two calls of the signing service that backup and restore use. */
-export interface BackupSigning {
+interface BackupSigning {
   signGetClientVaultKey(message: Uint8Array): Promise<[Uint8Array, string]>;
   signGetMPCKeySlice(message: Uint8Array, sessionId: string): Promise<MPCSignature>;
 }

@@ -47,7 +47,7 @@ export interface BackupPlacePorts {
   readonly openBaiduPage?: (url: string) => Promise<string | null>;
 }
 
-export function backupPlacesOf(
+function backupPlacesOf(
   ports: BackupPlacePorts & { readonly googleSignIn: GoogleDriveSignIn },
   fallback: () => DropboxPort,
 ): BackupPlaces {

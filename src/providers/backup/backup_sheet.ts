@@ -67,9 +67,9 @@ export function canFinish(records: readonly BackUpMethodDetail[] | null): boolea
   return (records ?? []).length > 0;
 }
 
-export type BackupStatus = 'none' | 'uploading' | 'success' | 'failed';
+type BackupStatus = 'none' | 'uploading' | 'success' | 'failed';
 
-export interface BackupProgressState {
+interface BackupProgressState {
   readonly status: BackupStatus;
   readonly error: string;
 }

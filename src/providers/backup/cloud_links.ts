@@ -11,7 +11,7 @@ import type { WebViewPort } from '@/platform/web_view.ts';
 import { SLICE_FILE_SUFFIX } from './backup_crypto.ts';
 
 /** Declared order matters: from `authorized` on the link counts as made. */
-export const DropBoxStatus = [
+const DropBoxStatus = [
   'uninit',
   'inited',
   'authorizeFail',
@@ -21,7 +21,7 @@ export const DropBoxStatus = [
   'downloading',
   'downloaded',
 ] as const;
-export type DropBoxStatus = (typeof DropBoxStatus)[number];
+type DropBoxStatus = (typeof DropBoxStatus)[number];
 
 const linked = (s: DropBoxStatus) =>
   DropBoxStatus.indexOf(s) >= DropBoxStatus.indexOf('authorized');
@@ -146,10 +146,10 @@ export const BaiduPanStatus = [
   'downloading',
   'downloaded',
 ] as const;
-export type BaiduPanStatus = (typeof BaiduPanStatus)[number];
+type BaiduPanStatus = (typeof BaiduPanStatus)[number];
 
 /** The access token of a page URL: group 1 of "access_token=([^&]+)", or "". */
-export function baiduTokenOf(url: string): string {
+function baiduTokenOf(url: string): string {
   return /access_token=([^&#]+)/.exec(url)?.[1] ?? '';
 }
 

@@ -56,13 +56,13 @@ import {
 import { backupEnvironmentProvider, type BackupEnvironment } from './backup_environment.ts';
 
 export const LOG_TAG = '备份加密';
-export const TRY_FAILURE_LOG = 'BB_encrypt_thrid_backup_error';
+const TRY_FAILURE_LOG = 'BB_encrypt_thrid_backup_error';
 /**
  * The message of the signing session that releases the vault key and proves a
  * restored share. The engine and the backend sign 32-byte hashes only, so it
  * is the SHA-256 of "test".
  */
-export const TEST_MESSAGE = sha256(new TextEncoder().encode('test'));
+const TEST_MESSAGE = sha256(new TextEncoder().encode('test'));
 
 /** What the backup code needs of the account owner (`AuthNotifier`). */
 export interface BackupOwner {
@@ -147,7 +147,7 @@ export function getBackupFileName(owner: BackupOwner, encrypted: boolean, eddsa:
   return backupFileName(owner.state.accountId, encrypted, eddsa);
 }
 
-export function _backupClientKey(owner: BackupOwner): Uint8Array {
+function _backupClientKey(owner: BackupOwner): Uint8Array {
   return backupClientKey(required(owner.state.accountId, 'account id'), env(owner).keySuffix);
 }
 
@@ -178,7 +178,7 @@ export function encryptBackFileContent(owner: BackupOwner, json: string): Promis
  * Caches the encrypted text in the account state at once (the first text
  * stays) and in the container later; the caller does not wait for the write.
  */
-export function updateThridCloudDataToLocal(owner: BackupOwner, text: string): void {
+function updateThridCloudDataToLocal(owner: BackupOwner, text: string): void {
   info('BB_尝试更新加密备份到本地');
   if (owner.state.mpcThridCloudData) {
     info('BB_加密备份已存在');
@@ -198,7 +198,7 @@ export function updateThridCloudDataToLocal(owner: BackupOwner, text: string): v
  * The JSON text of a backup text, either form. Sets the account password key
  * from the text and the vault key from the callback, as it goes.
  */
-export async function _decryptBackFileContent(
+async function _decryptBackFileContent(
   owner: BackupOwner,
   text: string,
   vaultKeyOf: (passwordKeyB64: string) => Promise<Uint8Array | null>,

@@ -32,7 +32,7 @@ const TYPE_OF_METHOD: Readonly<Record<BackupMethod, BackupType>> = {
   baidu: 'baidu',
 };
 
-export function backupTypeOf(method: BackupMethod): BackupType {
+function backupTypeOf(method: BackupMethod): BackupType {
   return TYPE_OF_METHOD[method];
 }
 
@@ -103,7 +103,7 @@ export function restoreEmailMask(email: string | null): string {
   return privateEmailMask(email);
 }
 
-export interface RestoreSheetRow {
+interface RestoreSheetRow {
   readonly type: BackupType;
   readonly record: BackUpMethodDetail | null;
   /** Drawn at 40% opacity. */
@@ -138,9 +138,9 @@ export function restoreSheetRows(
   });
 }
 
-export type MPCRestoreStatus = 'none' | 'ing' | 'success' | 'failed';
+type MPCRestoreStatus = 'none' | 'ing' | 'success' | 'failed';
 
-export interface MPCRestoreState {
+interface MPCRestoreState {
   readonly status: MPCRestoreStatus;
   readonly message: string | null;
 }
@@ -167,7 +167,7 @@ export class MPCRestoreNotifier extends Notifier<MPCRestoreState> {
   }
 }
 
-export interface RestoreCodeState {
+interface RestoreCodeState {
   /** The code section is shown (before an accepted code). */
   readonly askCode: boolean;
   /** A pasted code for the boxes to show; they complete it and hand it to `verify`. */
@@ -176,7 +176,7 @@ export interface RestoreCodeState {
 }
 
 /** How one check of a code ended. */
-export type CodeOutcome = 'accepted' | CodeRefusal | 'notChecked';
+type CodeOutcome = 'accepted' | CodeRefusal | 'notChecked';
 
 /**
  * The authenticator step of the restore start screen. Each code is checked

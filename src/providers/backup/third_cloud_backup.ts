@@ -223,7 +223,7 @@ export async function handleCloudKitRestore(
 // ---- local file ----
 
 /** Always the "_sec" name, also with the EdDSA share. */
-export function localBackupFileName(owner: ReportingOwner): string {
+function localBackupFileName(owner: ReportingOwner): string {
   return getBackupFileName(owner, true, false) + SLICE_FILE_SUFFIX;
 }
 

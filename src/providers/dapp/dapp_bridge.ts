@@ -30,7 +30,7 @@ export interface BridgeReply {
 }
 
 /** One message from the page, with the sender the platform reports. */
-export interface BridgeMessage {
+interface BridgeMessage {
   readonly text: string;
   /** The sender's origin, e.g. "https://swap.example". */
   readonly origin: string;
@@ -41,9 +41,9 @@ export interface BridgeMessage {
 }
 
 /** The request sheet's end: (accepted, result). */
-export type SignOutcome = readonly [accepted: boolean, result: string];
+type SignOutcome = readonly [accepted: boolean, result: string];
 
-export type SnackKind = 'success' | 'failure' | 'tips';
+type SnackKind = 'success' | 'failure' | 'tips';
 
 /** What the bridge asks of the page host and the app. */
 export interface BridgeHost {
@@ -99,7 +99,7 @@ export interface BridgeHost {
   texts: BridgeTexts;
 }
 
-export interface BridgeTexts {
+interface BridgeTexts {
   readonly chain_is_not_support: string;
   readonly token_not_found: string;
   readonly token_already_added: string;
@@ -134,12 +134,12 @@ export const FOREIGN_ACCOUNT = JSON.stringify({
 });
 
 /** A request the wallet cannot read: answered at once, and no sheet opens. */
-export function invalidParams(detail: string): string {
+function invalidParams(detail: string): string {
   return JSON.stringify({ code: -32602, message: `Invalid params: ${detail}` });
 }
 
 /** The wallet's own side failed while serving a request. */
-export const INTERNAL_ERROR = JSON.stringify({ code: -32603, message: 'Internal error' });
+const INTERNAL_ERROR = JSON.stringify({ code: -32603, message: 'Internal error' });
 
 /**
  * The backend's check of the page could not be made (no network, a timeout):
@@ -173,7 +173,7 @@ export function popupTarget(url: string, pageOrigin: string, appOrigin: string):
 }
 
 /** The account a signing request names, or null when it names none. */
-export function namedAccount(method: string, payload: unknown): string | null {
+function namedAccount(method: string, payload: unknown): string | null {
   if (typeof payload !== 'object' || payload === null) return null;
   const p = payload as Record<string, unknown>;
   if (method === 'dappSign') {
@@ -191,7 +191,7 @@ export function namedAccount(method: string, payload: unknown): string | null {
 }
 
 /** Whether `named` is the account `own` on the chain (EVM hex in any case, TRON in either form). */
-export function sameAccount(chainId: number, named: string, own: string): boolean {
+function sameAccount(chainId: number, named: string, own: string): boolean {
   if (own === '') return false;
   if (chainId === TRON_CHAIN_ID) {
     try {

@@ -110,7 +110,7 @@ export const homeDappProvider = futureProvider(readMyDapps, {
 });
 
 /** Adds a favourite; the reply's `ok` is for the caller to judge. */
-export const addDAppFavoriteProvider = family(
+const addDAppFavoriteProvider = family(
   (request: AddDAppFavoriteRequest) =>
     futureProvider((ref) => accountApi(ref).addDAppFavorite(request), {
       autoDispose: true,
@@ -120,7 +120,7 @@ export const addDAppFavoriteProvider = family(
 );
 
 /** Removes a favourite; the reply's `ok` is for the caller to judge. */
-export const removeDAppFavoriteProvider = family(
+const removeDAppFavoriteProvider = family(
   (request: AddDAppFavoriteRequest) =>
     futureProvider((ref) => accountApi(ref).removeDAppFavorite(request), {
       autoDispose: true,
@@ -187,22 +187,22 @@ export const checkDevAzorBillProvider = family(
 // ---------------------------------------------------------------------------
 // The user's own dApps as titled groups.
 
-export type DAppGroupAction = 'normal' | 'clear' | 'edit';
+type DAppGroupAction = 'normal' | 'clear' | 'edit';
 
-export interface DappGroupInfo {
+interface DappGroupInfo {
   readonly title: string;
   readonly action: DAppGroupAction;
   readonly dapps: readonly DAppInfo[];
 }
 
-export interface DAppGroupState {
+interface DAppGroupState {
   /** Favourites first, recently used second, then the tag groups. */
   readonly groups: readonly DappGroupInfo[];
   readonly isEdit: boolean;
 }
 
 /** The two group titles in the current language. */
-export interface DAppGroupTitles {
+interface DAppGroupTitles {
   readonly favorites: string;
   readonly recently: string;
 }

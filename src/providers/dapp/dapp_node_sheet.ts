@@ -51,7 +51,7 @@ export const nodeSheetPortsProvider = provider<NodeSheetPorts>(() => appNodeShee
 });
 
 /** A node that does not answer within this is taken as failed. */
-export const NODE_TIMEOUT_MS = 10_000;
+const NODE_TIMEOUT_MS = 10_000;
 
 /**
  * One JSON-RPC 2.0 call without parameters whose result is a "0x" quantity;
@@ -101,7 +101,7 @@ export function nodeDisplayName(node: Pick<RPCNode, 'name' | 'url'>): string {
   return parts.length < 3 ? node.url : parts[1]!;
 }
 
-export type LatencyDot = 'none' | 'green' | 'red';
+type LatencyDot = 'none' | 'green' | 'red';
 
 /** The latency dot: none before the first reply, green to 500 ms, red above and after a failure. */
 export function latencyDot(latency: string): LatencyDot {
@@ -110,7 +110,7 @@ export function latencyDot(latency: string): LatencyDot {
   return ms >= 0 && ms <= 500 ? 'green' : 'red';
 }
 
-export interface NodeSheetState {
+interface NodeSheetState {
   readonly chainId: number;
   /** The URL of the node in effect; "" for an unknown network. */
   readonly current: string;
@@ -194,7 +194,7 @@ export class DappNodeSheet extends Notifier<NodeSheetState> {
   }
 }
 
-export type AddNodeOutcome =
+type AddNodeOutcome =
   | { readonly kind: 'stored'; readonly node: RPCNode }
   | {
       readonly kind: 'refused';
@@ -243,8 +243,8 @@ export interface ProbeFigures {
   readonly height: string;
 }
 
-export const FIRST_PROBE_MS = 1_000;
-export const NEXT_PROBE_MS = 3_000;
+const FIRST_PROBE_MS = 1_000;
+const NEXT_PROBE_MS = 3_000;
 
 /**
  * The probe loop of one node row: 1 s after the row shows, then 3 s after each

@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-export interface DappPortOptions {
+interface DappPortOptions {
   /** The transaction passcode gate on the root navigator: the token, or null when left. */
   passcode(): Promise<string | null>;
 }

@@ -74,10 +74,10 @@ export const DAppTransactionStatus = [
 export type DAppTransactionStatus = (typeof DAppTransactionStatus)[number];
 
 /** The methods the engine serves; a caller may hand in any text (a page's own method name). */
-export const DAppMethods = ['transfer', 'dappSign', 'dappSignSend', 'dappSignMessage'] as const;
-export type DAppMethod = (typeof DAppMethods)[number];
+const DAppMethods = ['transfer', 'dappSign', 'dappSignSend', 'dappSignMessage'] as const;
+type DAppMethod = (typeof DAppMethods)[number];
 
-export function isDAppMethod(method: unknown): method is DAppMethod {
+function isDAppMethod(method: unknown): method is DAppMethod {
   return (DAppMethods as readonly unknown[]).includes(method);
 }
 
@@ -252,7 +252,7 @@ function tronQuantity(v: unknown, name: string): bigint {
 }
 
 /** What a TRON request moves, read strictly from its flat form. */
-export interface TronAsked {
+interface TronAsked {
   readonly to: string;
   /** In sun, or in the TRC-10 token's units when `token` is set. */
   readonly value: bigint;
@@ -264,7 +264,7 @@ export interface TronAsked {
   readonly callToken: { readonly id: string; readonly value: bigint } | null;
 }
 
-export function readTronAsked(body: Record<string, unknown>): TronAsked {
+function readTronAsked(body: Record<string, unknown>): TronAsked {
   const value = tronQuantity(body.value, 'value');
   let data: string | null = null;
   if (body.data !== undefined && body.data !== null) {
@@ -285,7 +285,7 @@ export function readTronAsked(body: Record<string, unknown>): TronAsked {
 }
 
 /** The sheet's rows of a request: what it moves, read from the request itself. */
-export type DAppShownRows = ShownRows;
+type DAppShownRows = ShownRows;
 
 /** The request fields the backend builds the transaction from. */
 function requestBody(chainId: number, source: unknown, own: string): unknown {

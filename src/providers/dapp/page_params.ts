@@ -4,7 +4,7 @@
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { getDappParams } from '@/services/dapp/chain_dapp.ts';
 
-export interface ChainParamsDeps {
+interface ChainParamsDeps {
   getChain(chainId: number): GeneralChain | undefined;
   readonly supportDappChains: readonly GeneralChain[];
   /** The user's address on a chain; "" when the wallet has none. */
@@ -60,7 +60,7 @@ export async function loadChainParams(
   return JSON.stringify(doc);
 }
 
-export interface HeaderInputs {
+interface HeaderInputs {
   readonly languageTag: string;
   readonly userAgent: string;
   readonly appVersion: string;
@@ -120,7 +120,7 @@ export function formatPageUrl(
 }
 
 /** Where a navigation the page starts goes. */
-export type NavigationDecision = 'deepLink' | 'outside' | 'navigate';
+type NavigationDecision = 'deepLink' | 'outside' | 'navigate';
 
 const OUTSIDE_PREFIXES = [
   'twitter://',

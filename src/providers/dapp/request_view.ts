@@ -45,7 +45,7 @@ export interface AskedMove {
 }
 
 /** The ERC-20 call in call data, when it is one of the three that move tokens. */
-export type TokenCall =
+type TokenCall =
   | { readonly kind: 'transfer'; readonly to: string; readonly amount: bigint }
   | {
       readonly kind: 'transferFrom';
@@ -56,7 +56,7 @@ export type TokenCall =
   | { readonly kind: 'approve'; readonly spender: string; readonly amount: bigint };
 
 /** The token call of call data (hex, with or without "0x"), or null for any other data. */
-export function tokenCallOf(data: string): TokenCall | null {
+function tokenCallOf(data: string): TokenCall | null {
   const hex = (data.startsWith('0x') ? data : `0x${data}`) as Hex;
   if (hex.length < 10) return null;
   try {
@@ -103,7 +103,7 @@ const COINS: Readonly<Record<number, readonly [symbol: string, decimals: number]
 };
 
 /** A network's coin, by its id ("" and 18 decimals for one not listed). */
-export function coinOf(chainId: number): { readonly symbol: string; readonly decimals: number } {
+function coinOf(chainId: number): { readonly symbol: string; readonly decimals: number } {
   const [symbol, decimals] = COINS[chainId] ?? ['', 18];
   return { symbol, decimals };
 }
@@ -111,7 +111,7 @@ export function coinOf(chainId: number): { readonly symbol: string; readonly dec
 const base58check = createBase58check(sha256);
 
 /** An address as its network writes it: TRON's in Base58Check ("T…"), others as they came. */
-export function shownAddress(chainId: number, address: string): string {
+function shownAddress(chainId: number, address: string): string {
   if (chainId !== TRON_CHAIN_ID) return address;
   const hex = address.replace(/^0x/i, '');
   const body = /^41[0-9a-fA-F]{40}$/.test(hex)
@@ -206,7 +206,7 @@ export interface TypedField {
   readonly value: string;
 }
 
-export interface TypedDataView {
+interface TypedDataView {
   readonly domain: readonly TypedField[];
   readonly primaryType: string;
   readonly message: readonly TypedField[];

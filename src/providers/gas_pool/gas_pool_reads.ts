@@ -12,7 +12,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
-export const emptyDevAzorInfo: CheckDevAzorResponse = CheckDevAzorResponse.make({
+const emptyDevAzorInfo: CheckDevAzorResponse = CheckDevAzorResponse.make({
   success: false,
   devAzorInfo: DevAzorInfo.make({
     quota: new Decimal(0),

@@ -25,11 +25,11 @@ const accountApi = (ref: Pick<Ref, 'read'>) => ref.read(apiClientProvider).accou
  * rather than "not activated": a pool that is open must not look closed
  * because one request failed.
  */
-export const lastDevAzorInfoProvider = atom<CheckDevAzorResponse | null>(null);
+const lastDevAzorInfoProvider = atom<CheckDevAzorResponse | null>(null);
 lastDevAzorInfoProvider.debugLabel = 'lastDevAzorInfoProvider';
 
 /** The standing; a failure gives the last good one, and with none it is an error. */
-export async function readDevAzorStanding(ref: Ref): Promise<CheckDevAzorResponse> {
+async function readDevAzorStanding(ref: Ref): Promise<CheckDevAzorResponse> {
   try {
     const reply = await accountApi(ref).checkDevAzor();
     ref.store.set(lastDevAzorInfoProvider, reply);
@@ -101,7 +101,7 @@ export const inviteCommissionDetailProvider = family(
  * server's). Null until a page has arrived. Page 1 replaces what is held,
  * later pages are appended as they come.
  */
-export class DevAzorHistoryNotifier extends Notifier<readonly DevAzorTxn[] | null> {
+class DevAzorHistoryNotifier extends Notifier<readonly DevAzorTxn[] | null> {
   readonly #ref: Ref;
   /** Whether the last page fetched held a record. */
   hasMore = true;

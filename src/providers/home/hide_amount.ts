@@ -6,7 +6,7 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 
 export const HIDE_AMOUNT_KEY = 'kHideAmount';
 
-export class HideAmountNotifier extends Notifier<boolean> {
+class HideAmountNotifier extends Notifier<boolean> {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     let stored = false;

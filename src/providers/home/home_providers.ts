@@ -19,7 +19,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
 
-export const HOME_ICON = 'icon-home-fill.svg';
+const HOME_ICON = 'icon-home-fill.svg';
 
 /** The home item's icon in the tab bar: an arrow to the top while the list is scrolled far. */
 export const homeBottomBarProvider = atom(HOME_ICON);
@@ -28,7 +28,7 @@ homeBottomBarProvider.debugLabel = 'homeBottomBarProvider';
 const quote = (ref: Pick<Ref, 'read'>) => ref.read(apiClientProvider).quoteApi;
 const account = (ref: Pick<Ref, 'read'>) => ref.read(apiClientProvider).accountApi;
 
-export class RankTypeNotifier extends Notifier<HomeTokenRanksResponse> {
+class RankTypeNotifier extends Notifier<HomeTokenRanksResponse> {
   readonly #ref: Pick<Ref, 'read'>;
   constructor(ref: Pick<Ref, 'read'>) {
     super(HomeTokenRanksResponse.make({ list: [] }));
@@ -52,7 +52,7 @@ export const rankTypeProvider = notifierProvider((ref) => new RankTypeNotifier(r
   name: 'rankTypeProvider',
 });
 
-export type HotWordPlace = 'home' | 'pump';
+type HotWordPlace = 'home' | 'pump';
 
 /** Type 1 words go to the home search field, type 2 to the pump place; the last of a type wins. */
 export function hotWordsByPlace(
@@ -66,7 +66,7 @@ export function hotWordsByPlace(
   return map;
 }
 
-export class HotSearchTokenNotifier extends Notifier<ReadonlyMap<HotWordPlace, HotSearchToken>> {
+class HotSearchTokenNotifier extends Notifier<ReadonlyMap<HotWordPlace, HotSearchToken>> {
   readonly #ref: Pick<Ref, 'read'>;
   constructor(ref: Pick<Ref, 'read'>) {
     super(new Map());

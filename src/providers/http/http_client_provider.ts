@@ -43,11 +43,11 @@ export const httpSessionProvider = provider<HttpSession>(
   { name: 'httpSessionProvider' },
 );
 
-export const systemVersionProvider = provider<SystemVersion>(() => webSystemVersion(), {
+const systemVersionProvider = provider<SystemVersion>(() => webSystemVersion(), {
   name: 'systemVersionProvider',
 });
 
-export const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDecoder(), {
+const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDecoder(), {
   name: 'replyDecoderProvider',
 });
 
@@ -56,8 +56,8 @@ export const httpTransportProvider = provider<HttpTransport | undefined>(() => u
   name: 'httpTransportProvider',
 });
 
-export const SHARED_CONNECT_TIMEOUT_MS = 30_000;
-export const SHARED_RECEIVE_TIMEOUT_MS = 30_000;
+const SHARED_CONNECT_TIMEOUT_MS = 30_000;
+const SHARED_RECEIVE_TIMEOUT_MS = 30_000;
 
 /** The header values as the store holds them at the moment of each request. */
 export function storeHeaderSource(store: AppStore): AppHeaderSource {
@@ -85,7 +85,7 @@ export function catalogueFailureTexts(): FailureTexts {
   };
 }
 
-export function createSharedHttpClient(store: AppStore): HttpClient {
+function createSharedHttpClient(store: AppStore): HttpClient {
   return new HttpClient({
     interceptors: [
       new GlobalHeaderInterceptor(storeHeaderSource(store)),

@@ -88,9 +88,9 @@ export class ActivityDetailPoller {
   }
 }
 
-export type ActivityAction = 'openDetail' | 'cancelOrder' | 'goSell' | 'none';
+type ActivityAction = 'openDetail' | 'cancelOrder' | 'goSell' | 'none';
 
-export interface ActivityTexts {
+interface ActivityTexts {
   readonly cancel_order: string;
   readonly repurchase: string;
   readonly replace_order: string;
@@ -134,7 +134,7 @@ export function activityAction(detail: InsOrderDetailResponse): ActivityAction {
   return 'none';
 }
 
-export interface ActivityTimeTexts {
+interface ActivityTimeTexts {
   readonly transaction_time: string;
   readonly cancellation_time: string;
   readonly order_time: string;
@@ -176,7 +176,7 @@ export function activityDiscountSheet(detail: InsOrderDetailResponse) {
 /** The sell page's defaults for an NFT collection, which the market gives no decimals. */
 export const NFT_SELL_DEFAULTS = { insDecimals: 16, minimumSubmitAmount: '0' } as const;
 
-export class ActivityDetailNotifier extends Notifier<ActivityDetailState> {
+class ActivityDetailNotifier extends Notifier<ActivityDetailState> {
   readonly #ref: Ref;
 
   constructor(ref: Ref) {
@@ -215,7 +215,7 @@ export const activityDetailProvider = notifierProvider((ref) => new ActivityDeta
 });
 
 /** Where a tap on an activity row leads. */
-export type ActivityRowTarget =
+type ActivityRowTarget =
   | { readonly to: 'none' }
   | { readonly to: 'order'; readonly orderNo: string; readonly isNft: boolean }
   | { readonly to: 'recharge'; readonly rechargeNo: string }

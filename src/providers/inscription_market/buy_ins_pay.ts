@@ -38,10 +38,10 @@ import { MarketDataError } from './market_data_error.ts';
 import { signCheckedSend } from './signed_send.ts';
 
 /** The market change counter is raised this long after a completed buy. */
-export const BUY_COUNTER_DELAY_MS = 10;
+const BUY_COUNTER_DELAY_MS = 10;
 
 /** A decimal text in plain notation without trailing zeros: 1.5 + 2.50 → "4". */
-export function plainDecimal(d: Decimal): string {
+function plainDecimal(d: Decimal): string {
   return d.toFixed();
 }
 
@@ -61,7 +61,7 @@ export function parseBuyNonce(text: string): bigint | null {
 
 /** The first non-zero USDT on BNB Chain for Bitcoin listings, else on the listing's chain. */
 /** The chain orders of a chain are paid on by default: BNB Chain for Bitcoin's, else their own. */
-export function defaultPayChainId(orderChainId: bigint): bigint {
+function defaultPayChainId(orderChainId: bigint): bigint {
   return orderChainId === BigInt(BITCOIN_CHAIN_ID) ? 56n : orderChainId;
 }
 
@@ -99,7 +99,7 @@ function aboveShown(buy: string, shown: string, what: string): boolean {
  * the confirmed pay amount, none allowing a higher fee (gas limit or gas
  * price) than the preview's, whose fee the confirmation showed.
  */
-export function checkBuyAgainstPreview(
+function checkBuyAgainstPreview(
   buy: InsCreateBuyResponse,
   preview: InsCreateBuyResponse | null,
   payChainId: bigint,

@@ -38,7 +38,7 @@ import { family } from '@/state/provider.ts';
 import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { MARKET_PAGE_SIZE, type PageReply, PagingNotifier } from './paged_list.ts';
 
-export interface InsDetailKey {
+interface InsDetailKey {
   readonly chainId: bigint;
   readonly protocol: string | null;
   readonly tick: string | null;
@@ -278,7 +278,7 @@ export const insSellOrderListProvider = family(
 // ---------------------------------------------------------------------------
 // Holders
 
-export class InsHolderListStateNotifier extends PagingNotifier<InsHolderItem, InsHolderListState> {
+class InsHolderListStateNotifier extends PagingNotifier<InsHolderItem, InsHolderListState> {
   readonly #ref: Ref;
   readonly #key: string;
 

@@ -5,7 +5,7 @@ import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** A price as the service takes it: a float, none when absent or unreadable. */
-export function analyticsPrice(price: Decimal | null | undefined): number | undefined {
+function analyticsPrice(price: Decimal | null | undefined): number | undefined {
   if (price === null || price === undefined) return undefined;
   const value = Number(price.toString());
   return Number.isFinite(value) ? value : undefined;

@@ -101,7 +101,7 @@ export const insCategorySortProvider = notifierProvider(() => new InsCategorySor
 // ---------------------------------------------------------------------------
 // The inscription list of one protocol
 
-export const EMPTY_PROTOCOL: InsProtocolInfo = { chainId: 0n, protocol: '', name: '', tick: null };
+const EMPTY_PROTOCOL: InsProtocolInfo = { chainId: 0n, protocol: '', name: '', tick: null };
 
 /** The protocol whose list the market tab shows. */
 export const currentInsPropsProvider = notifierProvider(
@@ -109,12 +109,12 @@ export const currentInsPropsProvider = notifierProvider(
   { name: 'currentInsPropsProvider' },
 );
 
-export interface InscriptionsInfoResponse {
+interface InscriptionsInfoResponse {
   readonly data: readonly InscriptionsInfo[];
   readonly loading: boolean;
 }
 
-export class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
+class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
   readonly #ref: Ref;
   readonly chainId: bigint;
   readonly protocol: string;
@@ -199,7 +199,7 @@ export function writeInsListCache(
   return ref.read(sharedPreferencesProvider).setString(insListCacheKey(chainId, protocol), text);
 }
 
-export type InsListBody =
+type InsListBody =
   | { readonly kind: 'rows'; readonly rows: readonly InscriptionsInfo[]; readonly cached: boolean }
   | { readonly kind: 'placeholder' }
   | { readonly kind: 'error'; readonly error: Error }
@@ -226,13 +226,13 @@ export function insListBody(
 // ---------------------------------------------------------------------------
 // The NFT ranking
 
-export interface NftListState {
+interface NftListState {
   readonly data: MarketNftListResponse | undefined;
   readonly loading: boolean;
   readonly error: unknown;
 }
 
-export class MarketNftListStateNotifier extends Notifier<NftListState> {
+class MarketNftListStateNotifier extends Notifier<NftListState> {
   readonly #ref: Ref;
   #run = 0;
 
@@ -301,7 +301,7 @@ export { NftAssetBalanceRequest };
 // The protocols of the market tab
 
 /** The protocol tabs: the stored list first, then the gateway's. Never fails. */
-export class InsProtocolListNotifier extends Notifier<readonly InsProtocolInfo[]> {
+class InsProtocolListNotifier extends Notifier<readonly InsProtocolInfo[]> {
   readonly #ref: Ref;
 
   constructor(ref: Ref) {

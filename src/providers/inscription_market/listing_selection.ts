@@ -13,7 +13,7 @@ import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';
 
-export type ListingTap =
+type ListingTap =
   | { readonly kind: 'notice'; readonly notice: 'buying' | 'thirdParty' }
   | { readonly kind: 'select'; readonly selection: readonly InsSellOrder[] }
   | { readonly kind: 'buyAlone'; readonly order: InsSellOrder };
@@ -46,7 +46,7 @@ export function tapListing(
   return { kind: 'select', selection: handleSelected(selection, order, selected) };
 }
 
-export interface SelectionTotals {
+interface SelectionTotals {
   /** Plain decimal texts. */
   readonly price: string;
   readonly amount: string;

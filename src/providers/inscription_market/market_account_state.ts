@@ -29,7 +29,7 @@ import {
 import { family } from '@/state/provider.ts';
 import { atom } from 'jotai/vanilla';
 
-export interface MarketAssetsPage {
+interface MarketAssetsPage {
   readonly loading: boolean;
   readonly data: WalletMarketState;
   /** The last failed holdings read (the holdings shown stay); null after a success. */
@@ -43,18 +43,18 @@ function freshRead<T>(ref: Ref, provider: NotifierProvider<FutureNotifier<T>>): 
 }
 
 /** The market account's inscription holdings (asset type 2). */
-export const insBalanceProvider = futureProvider(
+const insBalanceProvider = futureProvider(
   (ref) => ref.read(apiClientProvider).marketApi.fetchInsBalance(),
   { autoDispose: true, name: 'insBalanceProvider' },
 );
 
 /** The market tab's banners. */
-export const marketBannerProvider = futureProvider(
+const marketBannerProvider = futureProvider(
   (ref) => ref.read(apiClientProvider).marketApi.getMarketBannerList(),
   { autoDispose: true, name: 'marketBannerProvider' },
 );
 
-export class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
+class MarketAssetsNotifier extends Notifier<MarketAssetsPage> {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     super({ loading: false, data: initialWalletMarketState });

@@ -65,7 +65,7 @@ function payloadMessages(payload: string): Uint8Array[] {
  * (the phone checks each final signature against its digest and key); the
  * signature text is Base64 of the JSON list of the simple witnesses (Base64).
  */
-export async function bitcoinMessageSignature(payload: string, ref: Ref): Promise<string> {
+async function bitcoinMessageSignature(payload: string, ref: Ref): Promise<string> {
   const port = ref.read(chainSendProvider);
   const key = port.taprootPublicKey();
   if (key === null || key === '') throw new MarketDataError('the account has no Taproot key');

@@ -70,7 +70,7 @@ export const marketShopCartProvider = notifierProvider(() => new MarketShopCartN
   name: 'marketShopCartProvider',
 });
 
-export interface ShopCartTotals {
+interface ShopCartTotals {
   /** Plain decimal text. */
   readonly totalPrice: string;
   /** Plain decimal text. */

@@ -9,7 +9,7 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 
 /** Listings are priced, and paid, in this token. */
-export const MARKET_PAY_TOKEN = 'USDT';
+const MARKET_PAY_TOKEN = 'USDT';
 
 export type MarketTextCode = 'listing' | 'cancel' | 'payee';
 

@@ -12,7 +12,7 @@ import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 export const isMintNetwork = (chain: Chain) =>
   chain.network === 'mainnet' || chain.network === 'testnet';
 
-export class MintChainsWithAllNotifier extends Notifier<readonly Chain[]> {
+class MintChainsWithAllNotifier extends Notifier<readonly Chain[]> {
   readonly #ref: Ref;
 
   constructor(ref: Ref) {

@@ -9,9 +9,9 @@ import { MyInsOrderListStateNotifier } from './market_account_state.ts';
 import { myInsOrderPropsOfKey } from '@/models/inscription_market/inscription_market_models.ts';
 
 /** "0" the collection's listings, "1" its trade history. */
-export type NftSellListType = '0' | '1';
+type NftSellListType = '0' | '1';
 
-export interface NftSellOrderListKey {
+interface NftSellOrderListKey {
   readonly contract: string;
   readonly type: NftSellListType;
   /** 1 cheapest first, 2 dearest first; none for the history. */
@@ -23,7 +23,7 @@ export interface NftSellOrderListKey {
  * Listings or history of one collection. Until the collection's contract is
  * known nothing is asked: the list keeps its skeleton.
  */
-export class NftSellOrderListNotifier extends InsSellOrderListNotifier {
+class NftSellOrderListNotifier extends InsSellOrderListNotifier {
   constructor(ref: Ref, key: NftSellOrderListKey) {
     const listKey: InsSellOrderListKey = {
       contract: key.contract,
@@ -56,7 +56,7 @@ export const nftSellOrderListProvider = family(
 );
 
 /** The user's NFT orders of one props key: asset type 1 on every page. */
-export class NftOrderListStateNotifier extends MyInsOrderListStateNotifier {
+class NftOrderListStateNotifier extends MyInsOrderListStateNotifier {
   protected override assetTypeOf(): number {
     return 1;
   }

@@ -58,7 +58,7 @@ export interface OrdersBuyOptions {
 export type OrdersBuyOutcome = 'stopped' | 'bought' | 'notBought' | 'failed';
 
 /** The orders still buyable: those the backend does not report in status "1" or "4". */
-export function buyableOrders(
+function buyableOrders(
   orders: readonly InsSellOrder[],
   reply: OrderStatusResponse,
 ): InsSellOrder[] {
@@ -139,7 +139,7 @@ const PRICE_PLACES = 8;
 const dec = (text: string | null | undefined): Decimal => toDecimal(text ?? '');
 
 /** The pay tokens are the same when chain and contract are. */
-export function samePayToken(a: InsTokenBuy | null, b: InsTokenBuy | null): boolean {
+function samePayToken(a: InsTokenBuy | null, b: InsTokenBuy | null): boolean {
   if (a === null || b === null) return false;
   return a.chainId === b.chainId && a.contract.toLowerCase() === b.contract.toLowerCase();
 }
@@ -155,7 +155,7 @@ export function previewOfPayToken(
   );
 }
 
-export interface BuyConfirmValues {
+interface BuyConfirmValues {
   readonly tick: string;
   readonly logo: string;
   readonly totalQuantity: Decimal;

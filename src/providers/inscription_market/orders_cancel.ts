@@ -56,7 +56,7 @@ export interface OrdersCancelDeps {
   };
 }
 
-export interface OrdersCancelInput {
+interface OrdersCancelInput {
   /** The orders as the rows the user pressed show them. */
   readonly orders: readonly CancelledOrder[];
   readonly chainId: bigint;
@@ -127,7 +127,7 @@ export async function ordersCancel(
 export type CancelSignOutcome = 'success' | 'fail' | 'closed' | `refused:${MarketTextCode}`;
 
 /** The backend's cancellation text for these orders; keyed by their order numbers. */
-export const sellOrderCancelProvider = family(
+const sellOrderCancelProvider = family(
   (orderNos: readonly string[]) =>
     futureProvider(
       (ref) =>
@@ -179,7 +179,7 @@ export async function cancelSheetSign(
 }
 
 /** What a caller does when its cancellation is done. */
-export type CancelReaction = 'nftCounter' | 'marketCounter' | 'refetchOrders' | 'activityDetail';
+type CancelReaction = 'nftCounter' | 'marketCounter' | 'refetchOrders' | 'activityDetail';
 
 export interface CancelCaller {
   readonly busyCode: '6' | '4';
@@ -205,7 +205,7 @@ export const CANCEL_CALLERS = {
   walletMarketTab: { busyCode: '4', isToDetail: true, title: 'byIsAll', reaction: 'refetchOrders' },
 } as const satisfies Record<string, CancelCaller>;
 
-export interface CancelTitles {
+interface CancelTitles {
   readonly cancel_one_order_title: string;
   readonly cancel_all_orders_title: string;
   readonly cancel_order_tip: string;
@@ -235,7 +235,7 @@ export function cancelSheetShowsDetails(orderNos: readonly string[], isToDetail:
   return orderNos.length === 1 && isToDetail;
 }
 
-export interface CancelReactionHooks {
+interface CancelReactionHooks {
   /** The caller's list read again (my orders, the wallet tab). */
   readonly refetch?: () => void;
   /** The activity detail's order read again. */

@@ -8,7 +8,7 @@ import { Notifier } from '@/state/notifier.ts';
 
 export const MARKET_PAGE_SIZE = 20;
 
-export interface PagingFields {
+interface PagingFields {
   readonly loading: boolean;
   readonly noMore: boolean;
   readonly page: number;

@@ -81,7 +81,7 @@ function inscriptionOutput(id: string | undefined): string | null {
  * preview: as many, on the deposit's chain, to the same deposit address,
  * with the same value and call data.
  */
-export function checkDepositAgainstPreview(
+function checkDepositAgainstPreview(
   request: readonly InsBuySignData[],
   preview: readonly InsBuySignData[] | null,
   chainId: bigint,

@@ -83,7 +83,7 @@ export function inverseSellPrice(price: string): string {
 }
 
 /** The sell form: the asset and the market-account holding of it. */
-export class SellInsParamsNotifier extends Notifier<SellInsInfo> {
+class SellInsParamsNotifier extends Notifier<SellInsInfo> {
   readonly #ref: Ref;
   #read = 0;
 
@@ -264,7 +264,7 @@ export function listingFactsOf(s: SellInsInfo): ListingFacts | null {
 }
 
 /** EVM addresses compare without their checksum case; others exactly. */
-export function sameAddress(a: string, b: string): boolean {
+function sameAddress(a: string, b: string): boolean {
   if (a === '' || b === '') return false;
   return a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b;
 }
@@ -274,7 +274,7 @@ export const sellInsTransactionProvider = notifierProvider(
   { autoDispose: true, name: 'sellInsTransactionProvider' },
 );
 
-export type SellNextRefusal = 'noCount' | 'noPrice' | 'belowMinimum' | 'insufficient';
+type SellNextRefusal = 'noCount' | 'noPrice' | 'belowMinimum' | 'insufficient';
 
 /**
  * The sell page's Next, checked in a fixed order: a refusal to show, 'go'

@@ -24,7 +24,7 @@ export class NoSignatureError extends MarketDataError {
 }
 
 /** What the signature adds to a market entry. */
-export interface SignedFields {
+interface SignedFields {
   readonly sig: string;
   readonly transactionData: string;
   readonly transactionHash: string;

@@ -22,7 +22,7 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 
-export interface TradeMintState {
+interface TradeMintState {
   readonly chainId?: number | null;
   readonly protocol?: string | null;
   readonly tick?: string | null;
@@ -52,7 +52,7 @@ const FIELDS = [
   'insOp',
 ] as const satisfies readonly (keyof TradeMintState)[];
 
-export const TradeMintState = {
+const TradeMintState = {
   initial: {} as TradeMintState,
   toText: (s: TradeMintState): string =>
     `TradeMintState(${FIELDS.map((f) => `${f}: ${String(s[f] ?? null)}`).join(', ')})`,

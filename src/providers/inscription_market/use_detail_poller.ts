@@ -8,7 +8,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import type { FutureNotifier, NotifierProvider } from '@/state/notifier_provider.ts';
 import { ActivityDetailPoller } from './activity_detail.ts';
 
-export interface DetailPoll<T> {
+interface DetailPoll<T> {
   readonly value: AsyncValue<T>;
   /** Reads the detail again now (the error view's retry). */
   readonly reread: () => void;

@@ -49,7 +49,7 @@ export function parseWithdrawNonce(text: string | null | undefined): bigint | nu
   return /^\d+$/.test(t) ? BigInt(t) : null;
 }
 
-export interface WithdrawSignInput {
+interface WithdrawSignInput {
   readonly token: InsAssetBalance | null;
   readonly receiverAddress: string | null;
   readonly signData: InsCreateSellSignData | null;

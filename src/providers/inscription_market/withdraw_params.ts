@@ -31,7 +31,7 @@ import { MarketDataError } from './market_data_error.ts';
 export const WITHDRAW_PREVIEW_QUIET_MS = 500;
 
 /** The pay-token balances a withdrawal's fee can come from. */
-export const WITHDRAW_BALANCE_SOURCE = '2';
+const WITHDRAW_BALANCE_SOURCE = '2';
 
 /** A chain's own address, or a dotted name (name.eth) that the field lets through. */
 export function isWithdrawAddress(chainId: bigint | null, text: string): boolean {
@@ -201,7 +201,7 @@ export function isDisConfirm(s: WithdrawParams): boolean {
   return toDecimal(s.amount).gt(toDecimal(s.maxAmount));
 }
 
-export type WithdrawRefusal =
+type WithdrawRefusal =
   'noAddress' | 'noAmount' | 'noPreview' | 'badAddress' | 'noFee' | null;
 
 /**

@@ -175,7 +175,7 @@ async function checkPayment(
   return paying.checkUnsignedSend(paying.confirmedSend(data, from), unsigned);
 }
 
-export interface PoolCall {
+interface PoolCall {
   readonly amount: string;
   readonly launchpoolId: string;
   readonly roundId: string;

@@ -12,9 +12,9 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 
 /** (true, null) when saved; (false, the failure or null for a refusal without one). */
-export type DeliverySaveResult = readonly [boolean, unknown];
+type DeliverySaveResult = readonly [boolean, unknown];
 
-export class LaunchpadDeliveryInfoNotifier extends Notifier<LaunchpadDeliveryState> {
+class LaunchpadDeliveryInfoNotifier extends Notifier<LaunchpadDeliveryState> {
   readonly #ref: Ref;
 
   constructor(ref: Ref) {

@@ -23,7 +23,7 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family, provider } from '@/state/provider.ts';
 
 /** The box-store name of the sale lists' copy; the account id follows it. */
-export const LAUNCHPAD_LIST_CACHE = 'main_launchPad';
+const LAUNCHPAD_LIST_CACHE = 'main_launchPad';
 
 /** The sale lists of the launchpad tab. */
 export const launchPadListProvider = futureProvider(
@@ -60,7 +60,7 @@ export const checkRecipientProvider = futureProvider(
 );
 
 /** The detail the page showed last, standing in while a reload runs. */
-export class LaunchPadDetailNotifier extends Notifier<LaunchpadDetailInfo | null> {
+class LaunchPadDetailNotifier extends Notifier<LaunchpadDetailInfo | null> {
   constructor() {
     super(null);
   }

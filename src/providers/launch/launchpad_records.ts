@@ -11,7 +11,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 
-export interface LaunchpadRecordListState {
+interface LaunchpadRecordListState {
   /** Page 1 is loading and nothing was shown yet. */
   readonly loading: boolean;
   /** The failure of the last page-1 load; the list keeps its entries. */
@@ -24,7 +24,7 @@ export interface LaunchpadRecordListState {
   readonly loadingMore: boolean;
 }
 
-export const initialLaunchpadRecordListState: LaunchpadRecordListState = Object.freeze({
+const initialLaunchpadRecordListState: LaunchpadRecordListState = Object.freeze({
   loading: true,
   error: null,
   records: [],
@@ -33,7 +33,7 @@ export const initialLaunchpadRecordListState: LaunchpadRecordListState = Object.
   loadingMore: false,
 });
 
-export class LaunchpadRecordListNotifier extends Notifier<LaunchpadRecordListState> {
+class LaunchpadRecordListNotifier extends Notifier<LaunchpadRecordListState> {
   readonly #ref: Ref;
   #reload = 0;
 

@@ -91,7 +91,7 @@ export function checkTransferMatchesToken(
     );
 }
 
-export class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
+class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
   readonly #ref: Ref;
   #transferRequest = 0;
   #signing = false;

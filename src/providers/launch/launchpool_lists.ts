@@ -33,7 +33,7 @@ import { family } from '@/state/provider.ts';
 const market = (ref: Pick<Ref, 'read'>): MarketApi => ref.read(apiClientProvider).marketApi;
 
 /** The user's message of a failed read. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   if (isNetworkFailure(error)) return NetErrorParser.customErrorMsg(error, new T());
   return error instanceof Error ? error.message : String(error);
 }
@@ -71,13 +71,13 @@ export const launchPoolClaimRewardProvider = oneShot<
 >('launchPoolClaimRewardProvider', (api, r) => api.launchPoolClaimReward(r));
 
 /** Claims a finished task's reward; keyed by the task's request. */
-export const launchpoolClaimRewardProvider = oneShot(
+const launchpoolClaimRewardProvider = oneShot(
   'launchpoolClaimRewardProvider',
   (api, r: ClaimRewardRequest) => api.launchpoolTaskClaim(r),
 );
 
 /** Marks a task as started on the server before its link opens. */
-export const launchpoolTaskMarkProvider = oneShot(
+const launchpoolTaskMarkProvider = oneShot(
   'launchpoolTaskMarkProvider',
   (api, r: ClaimRewardRequest) => api.launchpoolTaskMark(r),
 );
@@ -170,12 +170,12 @@ export async function tapIncreaseTask(
   }
 }
 
-export const REWARD_PAGE_SIZE = 20;
+const REWARD_PAGE_SIZE = 20;
 
-export type RewardRecordState = BasePaginationState<LaunchPoolRewardRecordResponse>;
+type RewardRecordState = BasePaginationState<LaunchPoolRewardRecordResponse>;
 
 /** A pool's reward payouts, 20 a page. */
-export class LaunchPoolRewardRecordStateNotifier extends Notifier<RewardRecordState> {
+class LaunchPoolRewardRecordStateNotifier extends Notifier<RewardRecordState> {
   readonly #poolId: string;
   readonly #market: MarketApi;
 
@@ -276,7 +276,7 @@ export const HISTORY_PAGE_SIZE = 50;
 const HISTORY_CACHE = 'launchPoolUserRecords';
 
 /** The pools the user joined, 50 a page; page 1 is kept per account. */
-export class LaunchPoolHistoryListStateNotifier extends Notifier<LaunchPoolHistoryList> {
+class LaunchPoolHistoryListStateNotifier extends Notifier<LaunchPoolHistoryList> {
   readonly #ref: Pick<Ref, 'read'>;
   #page = 1;
   #lastError: unknown = null;

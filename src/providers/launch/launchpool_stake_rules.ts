@@ -62,13 +62,13 @@ export function stakedAmount(
   );
 }
 
-export type AccountLabelKey = 'market_account' | 'wallet_account';
+type AccountLabelKey = 'market_account' | 'wallet_account';
 
 export function accountLabelKey(stakeType: string): AccountLabelKey {
   return stakeType === '1' ? 'market_account' : 'wallet_account';
 }
 
-export type StakeButtonKey = 'pledge_text' | 'approve' | 'history_title_approve' | 'staking' | '';
+type StakeButtonKey = 'pledge_text' | 'approve' | 'history_title_approve' | 'staking' | '';
 
 /** The main button's message key; "" leaves it reading "Stake", disabled. */
 export function stakeButtonKey(
@@ -148,7 +148,7 @@ export function maxAmount(balance: Pick<LaunchPoolBalance, 'balance' | 'canStake
   return toBalance(held.gt(can) ? can : held, { needFormat: false });
 }
 
-export interface StakeTexts {
+interface StakeTexts {
   readonly transfer_amount_alert_insufficient_reminder2: string;
   readonly maximum_can_pledged: string;
   readonly stack_error_zero: string;
@@ -168,7 +168,7 @@ export interface StakeOrder {
   readonly token: string;
 }
 
-export type StakeDecision =
+type StakeDecision =
   { readonly refused: string } | { readonly order: StakeOrder; readonly billCheck: boolean };
 
 /**

@@ -21,7 +21,7 @@ import { family } from '@/state/provider.ts';
 export const marketDetailCandlesDateRangeProvider = atom<TokenChartBarType>('fifteenMinute');
 marketDetailCandlesDateRangeProvider.debugLabel = 'marketDetailCandlesDateRangeProvider';
 
-export interface CandlesStateModel {
+interface CandlesStateModel {
   /** The held candles, oldest first, with the times of the last merge. */
   readonly response?: TokenChartInfoResponse;
   readonly viewStatus?: ViewStatus;

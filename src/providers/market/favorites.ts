@@ -34,7 +34,7 @@ type Reader = Pick<Ref, 'read'>;
 const api = (ref: Reader): APIClient => ref.read(apiClientProvider);
 
 export const FAVORITE_LIST_CACHE = 'favorite_list';
-export const FAVORITE_RECOMMEND_CACHE = 'favorite_recommend';
+const FAVORITE_RECOMMEND_CACHE = 'favorite_recommend';
 
 /** The favourites list request of one kind; equal requests address one list. */
 export function favoriteListRequest(kind: HomeFavorite): GetTokensRequest {
@@ -139,7 +139,7 @@ export async function batchEditFavorites(
   return (await api(ref).accountApi.batchEdit(request)).ok;
 }
 
-export interface FavoriteToken {
+interface FavoriteToken {
   readonly chainId: bigint;
   readonly address: string;
 }
@@ -150,7 +150,7 @@ export interface FavoriteToken {
  * still out is ignored (answered null), so quick taps cannot leave the flag
  * on the wrong side of the backend's state.
  */
-export class TokenFavoriteStateNotifier extends Notifier<boolean> {
+class TokenFavoriteStateNotifier extends Notifier<boolean> {
   readonly #ref: Reader;
   readonly #token: FavoriteToken;
   #pending = false;
@@ -234,7 +234,7 @@ export const checkFavoriteListProvider = family(
  * A failed read keeps the list held so far; a reply that arrives after the
  * holder was dropped is ignored.
  */
-export class MarketFavoriteNotifier extends Notifier<NetBaseState<GetTokensListResponse>> {
+class MarketFavoriteNotifier extends Notifier<NetBaseState<GetTokensListResponse>> {
   readonly #ref: Reader;
 
   constructor(ref: Reader) {

@@ -39,7 +39,7 @@ export const INITIAL_MARKET_DATA: MarketDataInfo = {
 type RangeField =
   'amountRankingRangeType' | 'addressRankingRangeType' | 'capitalFlowsRankingRangeType';
 
-export class MarketDetailDataNotifier extends Notifier<MarketDataInfo> {
+class MarketDetailDataNotifier extends Notifier<MarketDataInfo> {
   readonly #ref: Reader;
 
   constructor(ref: Reader) {

@@ -4,7 +4,7 @@ import { type SystemBars, webSystemBars } from '@/platform/system_bars.ts';
 import { type ViewCapture, webViewCapture } from '@/platform/view_capture.ts';
 import { provider } from '@/state/provider.ts';
 
-export interface MarketDetailPorts {
+interface MarketDetailPorts {
   readonly haptics: Haptics;
   readonly capture: ViewCapture;
   readonly systemBars: SystemBars;

@@ -46,10 +46,10 @@ export const pollMarketDetailPriceProvider = family(
   { autoDispose: true },
 );
 
-export type PriceHeader = GenericResultResponse<TokenPriceInfo>;
+type PriceHeader = GenericResultResponse<TokenPriceInfo>;
 
 /** The holder keys of the token detail page's cached reads. */
-export const marketDetailKeys = {
+const marketDetailKeys = {
   price: (chainId: number | bigint, address: string) => `mk.price.${chainId}${address}`,
   trade: (chainId: number | bigint, address: string) => `mk.trade.${chainId}${address}`,
   risk: (chainId: number | bigint, address: string) => `mk.risk.${chainId}${address}`,

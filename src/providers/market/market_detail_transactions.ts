@@ -6,7 +6,7 @@ import { futureProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 
 /** (token address, chain id text, trade type code). */
-export type TradeEventsKey = readonly [string, string, number];
+type TradeEventsKey = readonly [string, string, number];
 
 export const marketDetailTransactionsProvider = family(
   ([address, chainId, txType]: TradeEventsKey) =>

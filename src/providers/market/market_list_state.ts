@@ -120,7 +120,7 @@ export const chainBarTypeProvider = futureProvider<ChainBarTypes>(
 const mainnet = (chains: readonly Chain[]) => chains.filter((c) => c.network === 'mainnet');
 
 /** Every mainnet chain, in reply order. */
-export function allChainsOf(chains: readonly Chain[]): readonly Chain[] {
+function allChainsOf(chains: readonly Chain[]): readonly Chain[] {
   return mainnet(chains);
 }
 
@@ -150,8 +150,8 @@ export const allChainsSwapProvider = futureProvider<readonly Chain[]>(
 );
 
 /** Which chain list a token picker asks for, with its `from` code. */
-export const SelectChainTab = { swap: 2, devivo: 3 } as const;
-export type SelectChainTab = keyof typeof SelectChainTab;
+const SelectChainTab = { swap: 2, devivo: 3 } as const;
+type SelectChainTab = keyof typeof SelectChainTab;
 
 export const selectChainsProvider = family(
   (tab: SelectChainTab) =>
@@ -203,7 +203,7 @@ export function tokenRankingCacheName(
   return `${rankTypeText(kind)}_${chainId}_${category}`;
 }
 
-export interface TokenRankingKey {
+interface TokenRankingKey {
   /** Only tells instances apart ("home" for the home tab). */
   readonly key: string;
   readonly kind: TokenRankingRankType;
@@ -212,7 +212,7 @@ export interface TokenRankingKey {
 }
 
 /** One ranking list the home tab loads itself: its rows stay while a reload runs or fails. */
-export class TokenRankingNotifier extends Notifier<TokenOverviewData> {
+class TokenRankingNotifier extends Notifier<TokenOverviewData> {
   readonly #ref: Reader;
   readonly #key: TokenRankingKey;
 

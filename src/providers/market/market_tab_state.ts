@@ -11,7 +11,7 @@ export type MarketTab = (typeof MarketTab)[keyof typeof MarketTab];
 export const MARKET_TABS: readonly MarketTab[] = ['fav', 'token', 'market'];
 
 /** The tab of a configured index: absent or 0 the favourites, 1 the tokens, else the market. */
-export function marketTabOf(index: number | null | undefined): MarketTab {
+function marketTabOf(index: number | null | undefined): MarketTab {
   if (index === null || index === undefined || index === 0) return 'fav';
   return index === 1 ? 'token' : 'market';
 }

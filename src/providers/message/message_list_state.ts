@@ -11,10 +11,10 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 
-export const MESSAGE_PAGE_SIZE = 30;
+const MESSAGE_PAGE_SIZE = 30;
 
 /** The read-all body, sent as this text: the backend expects the two blanks. */
-export function readAllBody(kind: MessageType): string {
+function readAllBody(kind: MessageType): string {
   return `{"message_type":  ${MessageType.code(kind)}}`;
 }
 
@@ -24,7 +24,7 @@ const listOf = (messages: readonly MessageModel[]): MessageListState => ({
   isEnd: false,
 });
 
-export class MessageListStateNotifier extends Notifier<MessageListState> {
+class MessageListStateNotifier extends Notifier<MessageListState> {
   readonly #ref: Ref;
   readonly kind: MessageType;
   /** The last page held in `messages`. */

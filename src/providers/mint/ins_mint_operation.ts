@@ -28,7 +28,7 @@ import { mintChainsProvider } from './mint_center_providers.ts';
 
 /** The quote gateway's code for a ticker nobody deployed. */
 export const UNKNOWN_TICKER_CODE = '101400404';
-export const LOOKUP_DELAY_MS = 1000;
+const LOOKUP_DELAY_MS = 1000;
 
 /** Whether a failed lookup is the backend saying it knows no such ticker. */
 export function isUnknownTicker(error: unknown): boolean {
@@ -38,7 +38,7 @@ export function isUnknownTicker(error: unknown): boolean {
   return String((data as Record<string, unknown>).code) === UNKNOWN_TICKER_CODE;
 }
 
-export interface InsMintPorts {
+interface InsMintPorts {
   mintChains(): Promise<readonly Chain[]>;
   lookup(request: GetInscriptionInfoRequest): Promise<GetInscriptionInfoResponse>;
 }

@@ -17,9 +17,9 @@ import type { NetBaseProviderParams } from '@/services/http_helper/net_base_para
 import { Notifier } from '@/state/notifier.ts';
 
 /** Every list request of the app sends sort type 0; pages hold 20 items. */
-export const RUNES_PAGE_SIZE = 20;
+const RUNES_PAGE_SIZE = 20;
 
-export type InscriptionLists = ReadonlyMap<number, readonly InscriptionsInfo[]>;
+type InscriptionLists = ReadonlyMap<number, readonly InscriptionsInfo[]>;
 
 /** The loaded inscription lists, one per list type; replaced whole on every change. */
 export class InscriptionsListNotifier extends Notifier<InscriptionLists> {
@@ -45,7 +45,7 @@ export function cachedInsList(request: InscriptionsListRequest): InscriptionsLis
   return insListCache.get(listRequestKeyText(request)) ?? null;
 }
 
-export type InscriptionsListRead = (
+type InscriptionsListRead = (
   request: InscriptionsListRequest,
 ) => Promise<InscriptionsListResponse>;
 
@@ -66,7 +66,7 @@ export async function loadInscriptionsFirstPage(
 }
 
 /** What the pull-up footer is told after a next page. */
-export type FooterOutcome = 'complete' | 'noMore';
+type FooterOutcome = 'complete' | 'noMore';
 
 /**
  * The list screen's page counter: starts at 1, goes back to 1 (and clears
@@ -116,9 +116,9 @@ export class InscriptionsPager {
   }
 }
 
-export type RunesListState = BasePaginationState<readonly RunesInfo[]>;
+type RunesListState = BasePaginationState<readonly RunesInfo[]>;
 
-export const initialRunesListState: RunesListState = {
+const initialRunesListState: RunesListState = {
   ...basePaginationState<readonly RunesInfo[]>(),
   size: RUNES_PAGE_SIZE,
 };

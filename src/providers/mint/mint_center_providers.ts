@@ -30,7 +30,7 @@ export const inscriptionsListStateNotifierProvider = notifierProvider(
   { autoDispose: true, name: 'inscriptionsListStateNotifierProvider' },
 );
 
-export interface InscriptionListKey {
+interface InscriptionListKey {
   readonly listType: number;
   readonly refresh: number;
   readonly request: InscriptionsListRequest;
@@ -129,7 +129,7 @@ export const insDetailOrderRefreshProvider = notifierProvider(() => new ValueNot
 });
 
 /** The networks offered for minting (from ""); any failure gives an empty list. */
-export async function loadMintChains(ref: Ref): Promise<readonly Chain[]> {
+async function loadMintChains(ref: Ref): Promise<readonly Chain[]> {
   try {
     const reply = await ref
       .read(apiClientProvider)

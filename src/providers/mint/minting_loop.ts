@@ -32,7 +32,7 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** Which progress sheet runs the loop: inscriptions (Bitcoin or another chain) or runes. */
-export type MintingRoad = 'inscriptions' | 'runes';
+type MintingRoad = 'inscriptions' | 'runes';
 
 export interface MintingJob {
   readonly road: MintingRoad;
@@ -52,7 +52,7 @@ export interface MintingJob {
   readonly runeId?: string | null;
 }
 
-export interface MintingHooks {
+interface MintingHooks {
   /** False once the sheet has been left: the loop sends nothing more. */
   isShown(): boolean;
   /** Repetition i (from 0) was submitted. */

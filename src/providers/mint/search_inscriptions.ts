@@ -16,12 +16,12 @@ import { notifierProvider } from '@/state/notifier_provider.ts';
 
 export const INSCRIBE_SEARCH_HISTORY_KEY = 'com.inscribe.searchhistory.key';
 
-export type InscriptionSearch = (
+type InscriptionSearch = (
   request: GeneralSearchRequest,
 ) => Promise<MintCenterSearchResponse>;
 
 /** The history with `keyword` in front, taken out where it was (exact text). */
-export function withSearchWord(history: readonly string[], keyword: string): string[] {
+function withSearchWord(history: readonly string[], keyword: string): string[] {
   return [keyword, ...history.filter((h) => h !== keyword)];
 }
 

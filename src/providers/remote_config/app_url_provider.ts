@@ -13,12 +13,12 @@ import { URLConfig } from '@/models/url_config.ts';
 export const DEFAULT_URLS_PATH = '/account_gw/v1/default/urls';
 
 /** The account gateway's default-links operation. */
-export interface AppUrlsApi {
+interface AppUrlsApi {
   getAppConfigUrl(): Promise<URLConfig>;
 }
 
 /** The operation over the HTTP client: GET the path, read the reply as a URLConfig. */
-export function appUrlsApi(client: GatewayHttpClient): AppUrlsApi {
+function appUrlsApi(client: GatewayHttpClient): AppUrlsApi {
   return {
     getAppConfigUrl: async () => URLConfig.fromJson(await client.get(DEFAULT_URLS_PATH)),
   };
@@ -29,7 +29,7 @@ export const appUrlsApiProvider = provider<AppUrlsApi>(
   { name: 'appUrlsApiProvider' },
 );
 
-export class AppConfigNotifier extends Notifier<URLConfig> {
+class AppConfigNotifier extends Notifier<URLConfig> {
   set(urls: URLConfig): void {
     this.state = urls;
   }

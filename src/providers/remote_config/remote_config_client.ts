@@ -17,9 +17,9 @@ import { LoggingInterceptor } from '@/services/http/http_log.ts';
 import { type HttpRequestOptions, setHeader } from '@/services/http/http_types.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 
-export const REMOTE_CONFIG_TIMEOUT_MS = 1_800_000;
+const REMOTE_CONFIG_TIMEOUT_MS = 1_800_000;
 
-export class ConfigHeaderInterceptor implements Interceptor {
+class ConfigHeaderInterceptor implements Interceptor {
   readonly #languageTag: () => string;
 
   constructor(languageTag: () => string) {
@@ -37,7 +37,7 @@ export class ConfigHeaderInterceptor implements Interceptor {
 const utf8 = new TextDecoder('utf-8');
 
 /** The body as text, whatever its content type. */
-export const textReplyDecoder: ReplyDecoder = {
+const textReplyDecoder: ReplyDecoder = {
   decode: async (body) => utf8.decode(body),
 };
 

@@ -26,7 +26,7 @@ import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 
-export class RemoteConfigNotifier extends Notifier<RemoteConfig> {
+class RemoteConfigNotifier extends Notifier<RemoteConfig> {
   readonly #ref: Ref;
   /** Settles when the table reads the last refresh started (not waited for) have ended. */
   tablesRead: Promise<void> = Promise.resolve();
@@ -141,15 +141,15 @@ export const remoteValuesProvider = provider<RemoteValues>(
   },
 );
 
-export interface FireBaseConfigState {
+interface FireBaseConfigState {
   readonly client: RemoteValues;
   /** Bumped each time the values change, so watchers re-read them. */
   readonly revision: number;
 }
 
-export const REMOTE_VALUES_FETCH_TIMEOUT_MS = 10_000;
+const REMOTE_VALUES_FETCH_TIMEOUT_MS = 10_000;
 
-export class FireBaseConfigNotifier extends Notifier<FireBaseConfigState> {
+class FireBaseConfigNotifier extends Notifier<FireBaseConfigState> {
   #unsubscribe: (() => void) | undefined;
 
   constructor(client: RemoteValues) {

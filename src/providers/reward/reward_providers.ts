@@ -25,7 +25,7 @@ export const getInviteDetailProvider = futureProvider(
 );
 
 /** The claim of one task's reward, keyed by the task id. */
-export const claimRewardProvider = family(
+const claimRewardProvider = family(
   (taskId: string) =>
     futureProvider<ClaimRewardResponse>(
       (ref) => ref.read(apiClientProvider).accountApi.claimReward({ taskId }),

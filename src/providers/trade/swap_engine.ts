@@ -88,7 +88,7 @@ export interface SwapEngineUi {
 }
 
 /** The engine's texts in the user's language. */
-export interface SwapEngineTexts {
+interface SwapEngineTexts {
   /** "previous_swap" */
   readonly previousSwap: string;
   /** "trade_no_route" */
@@ -108,7 +108,7 @@ export interface SwapEngineTexts {
 }
 
 /** The U-trade panel's and the trade page's app-wide selection state. */
-export interface TradeSelection {
+interface TradeSelection {
   devivoOperation(): UserSelectedOperation;
   setDevivoOperation(op: UserSelectedOperation): void;
   /** Read and cleared by the U-trade start-up. */
@@ -177,7 +177,7 @@ export interface SwapEnginePorts {
   log?(line: string): void;
 }
 
-export interface SwapConfigInput {
+interface SwapConfigInput {
   readonly gasFeeLevel: GasFeeLevel;
   readonly isAutoSlippage: boolean;
   /** Percent. */

@@ -8,14 +8,14 @@ import {
 } from '@/models/gas_pool/gas_pool_models.ts';
 
 /** The dialogs of the bill step; a dialog's result is null when it was dismissed. */
-export interface OrderBillUi {
+interface OrderBillUi {
   tips(text: string): void;
   billInsufficient(billAmount: string): Promise<boolean | null>;
   billReminder(billDate: string | null, billAmount: string): Promise<boolean | null>;
   openUrl(url: string): void;
 }
 
-export interface OrderBillStep {
+interface OrderBillStep {
   devAzorBill(request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null>;
   readonly ui: OrderBillUi;
   /** "retry_after" */

@@ -12,7 +12,7 @@ import { canonicalAmount, wireSlippage } from './swap_slippage.ts';
 /** Codes whose reply carries a message for the user. */
 const MESSAGE_CODES = new Set([103101041, 103101042]);
 
-export interface QuoteRequestInput {
+interface QuoteRequestInput {
   readonly form: SwapForm;
   readonly fromToken: Token;
   readonly toToken: Token;

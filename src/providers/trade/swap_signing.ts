@@ -18,7 +18,7 @@ export interface TradeSigner {
 }
 
 /** What signing an order reaches outside itself. */
-export interface OrderSigningPorts {
+interface OrderSigningPorts {
   readonly trade: Pick<TradeApi, 'submitOrder'>;
   readonly signer: TradeSigner;
   /** The wallet's own address on a chain. */

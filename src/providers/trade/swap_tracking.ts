@@ -23,9 +23,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
 
 /** Orders per page, everywhere. */
-export const SWAP_HISTORY_PAGE_SIZE = 20;
+const SWAP_HISTORY_PAGE_SIZE = 20;
 
-export function swapHistoryRequest(filter: SwapFilterType, offset: number): GetSwapHistoryRequest {
+function swapHistoryRequest(filter: SwapFilterType, offset: number): GetSwapHistoryRequest {
   return GetSwapHistoryRequest.make({
     type: SwapFilterType.code(filter),
     offset,
@@ -62,9 +62,9 @@ export const devivoAndSwapTransactionsProvider = notifierProvider(
   { autoDispose: true, name: 'devivoAndSwapTransactionsProvider' },
 );
 
-export type SwapHistoryState = BasePaginationState<GetSwapHistoryResponse>;
+type SwapHistoryState = BasePaginationState<GetSwapHistoryResponse>;
 
-export const initialSwapHistoryState: SwapHistoryState = {
+const initialSwapHistoryState: SwapHistoryState = {
   data: null,
   status: PageStatus.loading,
   error: null,

@@ -87,7 +87,7 @@ export function refreshTradeIfNeeded(store: AppStore, now: number = Date.now()):
   return true;
 }
 
-export interface GoTradeArgs {
+interface GoTradeArgs {
   readonly address: string;
   readonly chainId: number | bigint;
   readonly toAddress: string;

@@ -6,7 +6,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { provider } from '@/state/provider.ts';
 import { type FrameScheduler, webFrameScheduler } from '@/platform/frame_scheduler.ts';
 
-export const AUTO_HIDE_MS = 30_000;
+const AUTO_HIDE_MS = 30_000;
 
 export class LoadingController extends Notifier<boolean> {
   readonly #frames: FrameScheduler;

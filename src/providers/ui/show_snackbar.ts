@@ -5,7 +5,7 @@ import type { Brightness } from '@/platform/brightness.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { provider } from '@/state/provider.ts';
 
-export const TOAST_DURATION_MS = 3_000;
+const TOAST_DURATION_MS = 3_000;
 
 export const SnackType = {
   success: 'success',
@@ -34,7 +34,7 @@ export interface ShownMessage {
   readonly brightness: Brightness | null;
 }
 
-export interface ToastState {
+interface ToastState {
   readonly toast: ShownMessage | null;
   readonly snack: ShownMessage | null;
 }
@@ -91,7 +91,7 @@ export const toasterProvider = provider<ToastController>(() => toaster, {
   name: 'toasterProvider',
 });
 
-export interface ToastOptions {
+interface ToastOptions {
   type?: SnackType;
   bottom?: number;
   defaultBrightness?: Brightness;
@@ -128,7 +128,7 @@ export function showSuccessTips(text: string, to = toaster): void {
 }
 
 /** A snack bar to show: its text, kind, lift above the bottom and time on screen. */
-export interface SnackBar {
+interface SnackBar {
   readonly text: string;
   readonly type?: SnackType;
   /** Logical pixels above the bottom; none: the default floating margin. */

@@ -7,7 +7,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 
 export const LAST_SHOWN_KEY = 'lastShowUpgradeDialogTime';
-export const OPTIONAL_INTERVAL_MS = 21_600_000;
+const OPTIONAL_INTERVAL_MS = 21_600_000;
 
 export interface UpgradeInfo {
   readonly minBuildNumber: string;
@@ -16,7 +16,7 @@ export interface UpgradeInfo {
   readonly recommendedInformation: string;
 }
 
-export interface UpgradeBannerState {
+interface UpgradeBannerState {
   /** The banner on screen, if any. */
   readonly banner: { readonly force: boolean; readonly info: UpgradeInfo } | null;
 }
@@ -40,7 +40,7 @@ export const upgradeBannerProvider = notifierProvider(() => new UpgradeBannerNot
   name: 'upgradeBannerProvider',
 });
 
-export interface UpgradeDeps {
+interface UpgradeDeps {
   readonly buildNumber: string;
   readonly now: () => number;
   readonly getInt: (key: string) => number | null;
@@ -51,7 +51,7 @@ export interface UpgradeDeps {
   readonly showUpToDate: () => void;
 }
 
-export interface UpgradeOptions {
+interface UpgradeOptions {
   readonly forceCheck?: boolean;
   readonly isUpgrade?: (shown: boolean) => void;
   readonly showLatestTips?: boolean;

@@ -18,7 +18,7 @@ import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
 // The chain objects load when a chain first asks (they bring the chains' libraries).
 const chains = () => import('@/chain/chain_helper.ts');
 
-export interface WalletPortOptions {
+interface WalletPortOptions {
   /** Whether the run uses the test environment's configuration (Bitcoin's test network). */
   isTestNet(): boolean;
   /** The app's signing service as it is now; by default the store's, loaded on first use. */
@@ -43,7 +43,7 @@ function lazySigningService(store: AppStore): () => Promise<TransactionService> 
   };
 }
 
-export function accountChainContext(store: AppStore, options: WalletPortOptions): ChainContext {
+function accountChainContext(store: AppStore, options: WalletPortOptions): ChainContext {
   const owner = () => store.get(authProvider.notifier);
   return {
     isBitcoinTestNet: () => options.isTestNet(),
@@ -54,7 +54,7 @@ export function accountChainContext(store: AppStore, options: WalletPortOptions)
   };
 }
 
-export function accountChainSendPort(store: AppStore, options: WalletPortOptions): ChainSendPort {
+function accountChainSendPort(store: AppStore, options: WalletPortOptions): ChainSendPort {
   const transactionService = options.transactionService ?? lazySigningService(store);
   const ref = { read: <V>(a: Atom<V>) => store.get(a), store };
   return chainSendPortOver({

@@ -8,7 +8,7 @@ import type { TransactionService } from '@/services/transaction/transaction_serv
 /** A one-shot read: the app shares equal reads in flight; tests call straight through. */
 export type ReadOnce = <T>(key: readonly unknown[], read: () => Promise<T>) => Promise<T>;
 
-export interface ChainSendDeps {
+interface ChainSendDeps {
   accountApi(): AccountApi;
   transactionService(): TransactionService | Promise<TransactionService>;
   ownAddress(chainId: number): Promise<string>;

@@ -9,15 +9,15 @@ import { Notifier } from '@/state/notifier.ts';
 export const UPGRADE_START_DELAY_MS = 3_050;
 
 /** idle: the introduction; waiting: may still be cancelled; generating: runs to its end. */
-export type UpgradePhase = 'idle' | 'waiting' | 'generating' | 'done' | 'failed' | 'cancelled';
+type UpgradePhase = 'idle' | 'waiting' | 'generating' | 'done' | 'failed' | 'cancelled';
 
-export interface EddsaUpgradeState {
+interface EddsaUpgradeState {
   readonly phase: UpgradePhase;
   /** The failure, for the toast; null unless failed. */
   readonly error: unknown;
 }
 
-export interface EddsaUpgradeDeps {
+interface EddsaUpgradeDeps {
   /** Resolves after `ms`; rejects when `signal` aborts first. */
   readonly wait: (ms: number, signal: AbortSignal) => Promise<void>;
   /** The account's EdDSA key generation (`eddsaDkg` with the old-account flag). */

@@ -9,7 +9,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 
 /** Sends one change; true when the backend took it (any failure is false). */
-export type SendManageChains = (request: ManageChainsRequest) => Promise<boolean>;
+type SendManageChains = (request: ManageChainsRequest) => Promise<boolean>;
 
 export function sendManageChainsOf(ref: Pick<Ref, 'read' | 'store'>): SendManageChains {
   return async (request) => (await sendNow(ref, manageChainsProvider(request))) === true;

@@ -12,7 +12,7 @@ import { Notifier } from '@/state/notifier.ts';
 /** Seconds until a fresh invoice is asked for. */
 export const INVOICE_LIFETIME_S = 3600;
 /** The address is read again this long after the page first shows. */
-export const ADDRESS_REREAD_MS = 100;
+const ADDRESS_REREAD_MS = 100;
 
 /** What the page reads; the app's reads or a test's fakes. */
 export interface ReceiveReads {
@@ -30,7 +30,7 @@ export interface ReceiveReads {
   token(chainId: number, address: string): Promise<Token | undefined>;
 }
 
-export interface ReceivePageState {
+interface ReceivePageState {
   readonly address: string;
   readonly invoice: string;
   /** Whole sats as text; "0" means no amount. */

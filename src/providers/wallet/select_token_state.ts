@@ -2,7 +2,7 @@
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 
-export class SelectSearchTokenNotifier extends Notifier<string> {
+class SelectSearchTokenNotifier extends Notifier<string> {
   constructor() {
     super('');
   }

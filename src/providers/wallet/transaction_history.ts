@@ -30,7 +30,7 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { readOnceOf } from './wallet_queries.ts';
 
-export const HIDE_SMALL_PREF_KEY = 'transactionHideSmall';
+const HIDE_SMALL_PREF_KEY = 'transactionHideSmall';
 /** How long after a reply a first page with a pending entry is fetched again. */
 export const PENDING_REPOLL_MS = 8000;
 
@@ -87,7 +87,7 @@ export interface HistoryDeps {
 }
 
 /** The user text of a failed read. */
-export function historyErrorText(error: unknown): string {
+function historyErrorText(error: unknown): string {
   if (error instanceof ReplyReadError) return error.message;
   if (isNetworkFailure(error)) return NetErrorParser.getErrorMsg(error, new T());
   if (error instanceof Error && error.message !== '') return error.message;
@@ -100,7 +100,7 @@ function hasPending(rows: readonly HistoryTransactionModel[]): boolean {
 }
 
 /** The request of a further page: the current filter, `small` left out. */
-export function moreRequestOf(state: TransactionHistoryList): GetTransactionsRequest {
+function moreRequestOf(state: TransactionHistoryList): GetTransactionsRequest {
   return GetTransactionsRequest.make({
     page: state.page,
     filter: {

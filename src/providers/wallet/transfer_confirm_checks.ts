@@ -20,7 +20,7 @@ export interface ConfirmCheckTexts {
   ): string;
 }
 
-export type ConfirmCheckResult =
+type ConfirmCheckResult =
   /** Refused with a toast text; nothing changes. */
   | { readonly kind: 'refused'; readonly message: string }
   /** The send cannot be priced; the engine fails with this text. */
@@ -35,7 +35,7 @@ export type ConfirmCheckResult =
       readonly figures?: FeeFigures;
     };
 
-export interface FeeFigures {
+interface FeeFigures {
   readonly fee: Decimal;
   readonly balance: Decimal;
   readonly amount: Decimal;

@@ -13,7 +13,7 @@ import {
 import type { Preferences } from '@/platform/preferences.ts';
 
 /** Entries kept per account. */
-export const TRANSFER_DETAIL_CACHE_LIMIT = 50;
+const TRANSFER_DETAIL_CACHE_LIMIT = 50;
 const INDEX_PREFIX = 'transfer_detailPage_index';
 
 export interface DetailCacheKey {

@@ -24,7 +24,7 @@ type Detail = DetailTransferTransactionResponse;
 
 export const DETAIL_REREAD_MS = 6000;
 
-export interface TransferDetailView {
+interface TransferDetailView {
   /** The detail on screen: the read's value or, without one, the cached copy. */
   readonly detail: Detail | null;
   readonly loading: boolean;
@@ -33,18 +33,18 @@ export interface TransferDetailView {
 }
 
 /** The detail read as the page uses it. */
-export interface DetailRead {
+interface DetailRead {
   current(): AsyncValue<Detail>;
   subscribe(listener: () => void): () => void;
   refresh(): Promise<unknown>;
 }
 
-export interface DetailCachePort {
+interface DetailCachePort {
   read(key: DetailCacheKey): Detail | null;
   write(key: DetailCacheKey, detail: Detail): Promise<void>;
 }
 
-export class TransferDetailNotifier extends Notifier<TransferDetailView> {
+class TransferDetailNotifier extends Notifier<TransferDetailView> {
   readonly #read: DetailRead;
   readonly #cache: DetailCachePort;
   readonly #key: DetailCacheKey;

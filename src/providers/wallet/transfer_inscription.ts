@@ -12,7 +12,7 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 
-export interface InscriptionSend {
+interface InscriptionSend {
   readonly chainId: number;
   readonly contract: string;
   readonly amount: Decimal;

@@ -70,7 +70,7 @@ export async function askInscriptionOperateBySend(
 }
 
 /** The same as a one-shot read: equal requests in flight share one. */
-export function readInscriptionOperateBySend(
+function readInscriptionOperateBySend(
   ref: Pick<Ref, 'read'>,
   request: GetInscriptionOperateDataRequest,
 ): Promise<GetInscriptionOperateResponse | null> {
@@ -89,7 +89,7 @@ export const getInscriptionOperateBySendProvider = family(
   { autoDispose: true },
 );
 
-export function storeTransferReads(ref: Ref): TransferEngineReads {
+function storeTransferReads(ref: Ref): TransferEngineReads {
   return {
     tokens: (addresses) => tokenProvider(ref, addresses),
     ownAddress: (chainId) => ref.read(walletAddressNewProvider(chainId)),
@@ -121,7 +121,7 @@ export type ChainTransfer = (
   entries: SendEntries,
 ) => Promise<TransferResult>;
 
-export const registryChainTransfer: ChainTransfer = (
+const registryChainTransfer: ChainTransfer = (
   chainId,
   isInscriptions,
   token,

@@ -97,7 +97,7 @@ export interface EngineScript {
   lookUp?: Answer<SubmittedLookup>[];
 }
 
-export interface EngineCalls {
+interface EngineCalls {
   tokens: (readonly TokenAddress[])[];
   transferData: TransferDataRequest[];
   inscription: GetInscriptionOperateDataRequest[];

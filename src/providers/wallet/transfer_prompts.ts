@@ -34,7 +34,7 @@ export const transferPasscodeGateProvider = unimplementedProvider<TransferPassco
  * Stands in until the screens install the nonce sheet: keeps the send's own
  * nonce (queues behind the pending one), which replaces nothing.
  */
-export const queueBehindPendingNonce: OverwriteNonceDialog = {
+const queueBehindPendingNonce: OverwriteNonceDialog = {
   show: () => Promise.resolve(false),
 };
 

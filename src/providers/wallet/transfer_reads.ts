@@ -142,7 +142,7 @@ export async function readAddressByCustom(
 }
 
 /** On-chain balances of a token list; an empty list asks nothing. */
-export async function readTradeBalancesByBatch(
+async function readTradeBalancesByBatch(
   ref: Reader,
   request: GetBalancesByBatchRequest,
 ): Promise<readonly TokenBalance[]> {

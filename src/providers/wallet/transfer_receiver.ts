@@ -32,7 +32,7 @@ import {
   walletAddressNewProvider,
 } from './transfer_reads.ts';
 
-export interface TransferInfo {
+interface TransferInfo {
   /** The recipient as typed or set from outside. */
   readonly address: string;
   /** The amount as typed, in whole token units. */
@@ -111,7 +111,7 @@ export interface TransferReceiverReads {
   gas(request: GetGasRequest): Promise<GetGasResponse>;
 }
 
-export function transferReceiverReadsOf(ref: Ref): TransferReceiverReads {
+function transferReceiverReadsOf(ref: Ref): TransferReceiverReads {
   return {
     ownAddress: (chainId) => ref.read(walletAddressNewProvider(chainId)),
     tokens: (addresses) => tokenProvider(ref, addresses),

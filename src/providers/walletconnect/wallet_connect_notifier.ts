@@ -16,16 +16,16 @@ import {
 } from '@/platform/wallet_connect.ts';
 import { Notifier } from '@/state/notifier.ts';
 
-export const WalletConnectState = Object.freeze({
+const WalletConnectState = Object.freeze({
   displayData: 'displayData',
   loading: 'loading',
   connecting: 'connecting',
   connected: 'connected',
   connectDapp: 'connectDapp',
 } as const);
-export type WalletConnectState = (typeof WalletConnectState)[keyof typeof WalletConnectState];
+type WalletConnectState = (typeof WalletConnectState)[keyof typeof WalletConnectState];
 
-export interface WalletConnectData {
+interface WalletConnectData {
   readonly state: WalletConnectState;
   /** The link being paired; "" when none. */
   readonly url: string;
@@ -39,7 +39,7 @@ export interface WalletConnectData {
   readonly sessions: readonly WcSession[];
 }
 
-export const initialWalletConnectData: WalletConnectData = Object.freeze({
+const initialWalletConnectData: WalletConnectData = Object.freeze({
   state: WalletConnectState.connecting,
   url: '',
   delTopic: null,

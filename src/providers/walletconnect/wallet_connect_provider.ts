@@ -30,7 +30,7 @@ export const wcClientFactoryProvider = provider<() => Promise<WcClient>>(
 );
 
 /** Whether the account left sessions stored, and telling it so; nothing is kept until installed. */
-export interface WcStoredSessions {
+interface WcStoredSessions {
   has(): Promise<boolean>;
   set(held: boolean): void;
   /** The signed-in account's id; null when none. */

@@ -20,7 +20,7 @@ export function setVerifiedDapp(url: string, verified: boolean): void {
   if (!verified && at >= 0) Constants.kDappHosts.splice(at, 1);
 }
 
-export interface DappCheck {
+interface DappCheck {
   readonly verified: boolean;
   /** False when the backend was not asked: the relay refused the origin, or there is no address. */
   readonly asked: boolean;

@@ -12,13 +12,13 @@ export interface RequestedItem {
   readonly supported: boolean;
 }
 
-export interface RequestedView {
+interface RequestedView {
   readonly chains: readonly RequestedItem[];
   readonly methods: readonly RequestedItem[];
   readonly events: readonly RequestedItem[];
 }
 
-export interface WalletOffer {
+interface WalletOffer {
   chain(caip: string): boolean;
   method(name: string): boolean;
   event(name: string): boolean;
@@ -88,7 +88,7 @@ export function authorizedChainIds(
   return out;
 }
 
-export type VerifyVerdict = 'refuse' | 'askBackend' | 'none';
+type VerifyVerdict = 'refuse' | 'askBackend' | 'none';
 
 /** The origin of a URL a dApp claims; null when it is none. */
 function originOf(url: string): string | null {
@@ -124,7 +124,7 @@ export function isVerifiedOrigin(url: string, context: WcVerifyContext | undefin
 }
 
 /** The box's side in px. */
-export const BOX_SIZE = 50;
+const BOX_SIZE = 50;
 
 /** Where a drag leaves the box on a screen of width × height: within the side and bar margins. */
 export function clampBox(

@@ -127,7 +127,7 @@ export interface WcHandlerPorts {
 }
 
 /** The answers sessions get, in the protocol's own codes; the texts are the dApps' to read. */
-export const WcAnswers = Object.freeze({
+const WcAnswers = Object.freeze({
   rejected: { code: 5000, message: 'User rejected method' },
   /** Refused for the dApp, not by the user: one not admitted, or vouched for another origin. */
   unauthorized: { code: 3001, message: 'Unauthorized method.' },

@@ -8,7 +8,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import type { WcKeyValueStorage } from '@/platform/wallet_connect_sdk.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
 
-export const wcStoragePrefix = (accountId: string) => `wc_kv_${accountId}:`;
+const wcStoragePrefix = (accountId: string) => `wc_kv_${accountId}:`;
 
 /** Deletes every entry an account's client stored, with or without a client made. */
 export async function forgetWcStorage(store: SecureStore, accountId: string): Promise<void> {

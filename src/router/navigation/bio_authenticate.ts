@@ -3,7 +3,7 @@
 // succeeded; its cancel closes it with "cancelled". Anything else (closed by
 // a sign-out, a router rebuild, Back) is no proof and reads as null.
 
-export type BioAuthenticatePurpose = 'unlock' | 'transaction';
+type BioAuthenticatePurpose = 'unlock' | 'transaction';
 
 /** The extra object the page is pushed with. */
 export interface BioAuthenticateExtra {
@@ -15,7 +15,7 @@ export interface BioAuthenticateExtra {
   readonly shown?: string;
 }
 
-export type BioAuthenticateResult = 'success' | 'cancelled';
+type BioAuthenticateResult = 'success' | 'cancelled';
 
 /** What the page's close value proves. */
 export function bioAuthenticateOutcome(value: unknown): BioAuthenticateResult | null {

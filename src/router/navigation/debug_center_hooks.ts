@@ -5,7 +5,7 @@ import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.t
 import { provider } from '@/state/provider.ts';
 import { HookRegistry } from './hook_registry.ts';
 
-export interface DebugCenterHooks {
+interface DebugCenterHooks {
   /** A test signature with the account's EdDSA key share. */
   readonly verifyEddsaMPCKeySlice: (() => Promise<void>) | null;
   /** The dialog shown after a successful EdDSA key upgrade. */

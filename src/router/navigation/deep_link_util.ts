@@ -98,7 +98,7 @@ function first(query: URLSearchParams, ...names: string[]): string | undefined {
   return undefined;
 }
 
-export type LinkKind =
+type LinkKind =
   | { readonly kind: 'none' }
   | { readonly kind: 'action'; readonly host: string; readonly query: URLSearchParams }
   | { readonly kind: 'web'; readonly url: string }

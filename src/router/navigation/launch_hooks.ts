@@ -8,7 +8,7 @@ import { provider } from '@/state/provider.ts';
 import { HookRegistry } from './hook_registry.ts';
 import type { DevAzorBill } from './tab_shell.ts';
 
-export interface LaunchHooks {
+interface LaunchHooks {
   /** Step 2 of the chain: the WalletConnect state holder is built again. */
   readonly refreshWalletConnect: (() => void) | null;
   /** After a sign-up (review mode off): the gas-pool offer; resolves when it closes. */

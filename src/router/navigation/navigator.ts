@@ -20,20 +20,20 @@ export interface PageEntry {
   readonly view?: string;
 }
 
-export interface NavigatorState {
+interface NavigatorState {
   readonly entries: readonly PageEntry[];
 }
 
 /** Something above the pages that takes Back first (the modal stack): true when it did. */
 export type BackInterceptor = () => boolean;
 
-export interface NavigateOptions {
+interface NavigateOptions {
   readonly extra?: unknown;
   /** Back does not close the page; only the page itself does. */
   readonly blockBack?: boolean;
 }
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   readonly signedIn: boolean;
   readonly initialLocation: string;
   readonly backInterceptor?: BackInterceptor;

@@ -19,7 +19,7 @@ export function allowOpenNotificationByUser(prefs: Pick<Preferences, 'setBool'>)
   return prefs.setBool(PUSH_OPT_IN_KEY, true);
 }
 
-export interface NotificationPromptDeps {
+interface NotificationPromptDeps {
   /** This process made the first-run wipe (the first start after installing). */
   readonly isFirstLaunch: () => boolean;
   readonly preferences: Pick<Preferences, 'getBool' | 'setBool'>;

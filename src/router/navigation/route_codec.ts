@@ -12,7 +12,7 @@ export class RouteDecodeError extends Error {
   }
 }
 
-export interface Kind<T> {
+interface Kind<T> {
   readonly label: string;
   write(value: T): string;
   read(text: string): T;
@@ -95,27 +95,27 @@ export const list = <T>(kind: Kind<T>): Field<readonly T[], 'default'> => ({
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any>;
-export type Fields = Readonly<Record<string, AnyField>>;
+type Fields = Readonly<Record<string, AnyField>>;
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 type Keys<F extends Fields, P extends Presence> = {
   [K in keyof F]: F[K] extends Field<unknown, P> ? K : never;
 }[keyof F];
 
 /** What a caller gives: required fields, others when they differ from nothing or the default. */
-export type RouteInput<F extends Fields> = {
+type RouteInput<F extends Fields> = {
   readonly [K in Keys<F, 'required'>]: ValueOf<F[K]>;
 } & {
   readonly [K in Keys<F, 'optional' | 'default'>]?: ValueOf<F[K]>;
 };
 /** What a location gives back: defaults filled in, optional fields possibly absent. */
-export type RouteParams<F extends Fields> = {
+type RouteParams<F extends Fields> = {
   readonly [K in Keys<F, 'required' | 'default'>]: ValueOf<F[K]>;
 } & { readonly [K in Keys<F, 'optional'>]?: ValueOf<F[K]> };
 
 /** How a route takes the in-memory object passed beside its location. */
-export type ExtraUse = 'none' | 'optional' | 'required';
+type ExtraUse = 'none' | 'optional' | 'required';
 
-export interface RouteOptions {
+interface RouteOptions {
   /** The object passed beside the location. */
   readonly extra?: ExtraUse;
   /** Tab index of a tab root (shown inside the tab shell). */
@@ -130,7 +130,7 @@ export interface RouteOptions {
   readonly openedFrom?: (params: Readonly<Record<string, unknown>>) => string;
 }
 
-export function kebab(field: string): string {
+function kebab(field: string): string {
   return field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 

@@ -5,7 +5,7 @@
 import { logger } from '@/utils/logging/logger.ts';
 
 /** Open to everyone, signed in or not. */
-export const openToAll: readonly string[] = [
+const openToAll: readonly string[] = [
   '/webview',
   '/baiduWebview',
   '/wallet/language',
@@ -13,7 +13,7 @@ export const openToAll: readonly string[] = [
   '/account/select_account',
 ];
 
-export const SIGN_IN_ENTRANCE = '/auth/entrance';
+const SIGN_IN_ENTRANCE = '/auth/entrance';
 export const SIGNED_IN_HOME = '/home';
 
 export function underPrefix(path: string, prefix: string): boolean {

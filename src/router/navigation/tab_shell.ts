@@ -28,12 +28,12 @@ import { HOME_ICON, HOME_TOP_ICON } from './tab_providers.ts';
 export { HOME_ICON, HOME_TOP_ICON };
 
 /** Two taps closer than this (ms) make a double tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 /** Away at least this long (whole minutes) brings the biometric lock back. */
-export const LOCK_AFTER_MINUTES = 10;
-export const LAUNCH_DELAY_MS = 200;
+const LOCK_AFTER_MINUTES = 10;
+const LAUNCH_DELAY_MS = 200;
 
-export interface TabItem {
+interface TabItem {
   readonly tab: HomeBottomNaviBarIndex;
   readonly labelKey:
     | 'bottom_bar_home'
@@ -119,7 +119,7 @@ export class DoubleTapGate {
 }
 
 /** Whole minutes from `since` to `now`. */
-export function minutesAway(since: number, now: number): number {
+function minutesAway(since: number, now: number): number {
   return Math.floor((now - since) / 60_000);
 }
 
@@ -348,7 +348,7 @@ export class BillCheck {
   }
 }
 
-export interface HomeDialogDeps {
+interface HomeDialogDeps {
   readonly walletJustCreated: () => boolean;
   readonly clearWalletJustCreated: () => void;
   readonly isReviewMode: () => boolean;

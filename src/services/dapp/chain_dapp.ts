@@ -17,7 +17,7 @@ import {
 } from './message_formats.ts';
 import { readQuantity } from './evm_transaction.ts';
 
-export interface DappParams {
+interface DappParams {
   readonly chain: string;
   readonly chainId: number;
   readonly chainName: string;
@@ -38,7 +38,7 @@ export function getDappParams(chain: GeneralChain): DappParams {
 }
 
 /** A message request: "method", "methodData", TRON's "version", and optionally the account it names. */
-export type MessageRequest = Readonly<Record<string, unknown>>;
+type MessageRequest = Readonly<Record<string, unknown>>;
 
 /** The Base64 hash a chain signs for a request, or null when the chain does not sign it. */
 export function formatMessage(chain: GeneralChain, request: MessageRequest): string | null {
@@ -218,7 +218,7 @@ const fetchPost: RelayPost = async (url, body, headers, signal) => {
   return reply.text();
 };
 
-export const RELAY_TIMEOUT_MS = 10_000;
+const RELAY_TIMEOUT_MS = 10_000;
 
 /**
  * Relays a page's JSON-RPC call (the bridge list's third entry) to the node

@@ -74,7 +74,7 @@ export function portStore(
   return { store, ref: { read: (a) => store.get(a), store } };
 }
 
-export interface TronShown {
+interface TronShown {
   type: string;
   value: Record<string, unknown>;
   extraRaw?: (w: BinaryWriter) => void;

@@ -6,7 +6,7 @@ import { isValidEvmAddress } from '@/chain/chain_util.ts';
 import { DappRefusal } from './dapp_errors.ts';
 
 /** What the page asked for, in the form the unsigned transaction is compared with. */
-export interface EvmRequest {
+interface EvmRequest {
   readonly from: string | null;
   /** Null for a contract creation. */
   readonly to: string | null;

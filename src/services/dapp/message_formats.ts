@@ -17,13 +17,13 @@ import { DappRefusal } from './dapp_errors.ts';
 const utf8 = new TextEncoder();
 const HEX_ONLY = /^0x[0-9a-fA-F]*$/;
 
-export const TYPED_DATA_METHODS = {
+const TYPED_DATA_METHODS = {
   eth_signTypedData: SignTypedDataVersion.V1,
   eth_signTypedData_v3: SignTypedDataVersion.V3,
   eth_signTypedData_v4: SignTypedDataVersion.V4,
 } as const;
 
-export type TypedDataMethod = keyof typeof TYPED_DATA_METHODS;
+type TypedDataMethod = keyof typeof TYPED_DATA_METHODS;
 
 export function isTypedDataMethod(method: string): method is TypedDataMethod {
   return Object.hasOwn(TYPED_DATA_METHODS, method);
@@ -38,7 +38,7 @@ function hexDigitsToBytes(digits: string): Uint8Array {
  * bytes they encode (odd counts padded with a leading zero), other text its
  * UTF-8 bytes, a list of integers those bytes.
  */
-export function personalMessageBytes(message: unknown): Uint8Array {
+function personalMessageBytes(message: unknown): Uint8Array {
   if (typeof message === 'string') {
     return HEX_ONLY.test(message) ? hexDigitsToBytes(message.slice(2)) : utf8.encode(message);
   }

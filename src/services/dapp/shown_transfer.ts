@@ -76,7 +76,7 @@ export function checkShownTransfer(
 }
 
 /** The spender and allowance of an ERC-20 approve call, or null for any other call data. */
-export function approveCall(data: string): { spender: string; amount: bigint } | null {
+function approveCall(data: string): { spender: string; amount: bigint } | null {
   try {
     const call = decodeFunctionData({ abi: erc20Abi, data: data as Hex });
     if (call.functionName !== 'approve') return null;

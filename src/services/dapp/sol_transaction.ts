@@ -22,7 +22,7 @@ const TRANSFER_CHECKED = 12;
 const SOL_DECIMALS = 9;
 
 /** What a page's Solana transaction moves, in smallest units. */
-export interface SolanaPageTransfer {
+interface SolanaPageTransfer {
   readonly from: string;
   /** The recipient's wallet address. */
   readonly to: string;

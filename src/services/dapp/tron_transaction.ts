@@ -41,7 +41,7 @@ const BYTES_FIELDS = new Set(['asset_name', 'data']);
 /** The fields of one decoded transaction, bytes as lower-case hex and integers as decimal text. */
 type Flat = Record<string, string>;
 
-export interface TronPageTransaction {
+interface TronPageTransaction {
   readonly txID: string;
   readonly rawData: Record<string, unknown>;
   readonly rawDataHex: string;
@@ -272,7 +272,7 @@ export function trc10Id(assetName: unknown): string {
 }
 
 /** The fields a TRON request confirmed: the flattened form the backend was asked with. */
-export interface TronConfirmed {
+interface TronConfirmed {
   readonly owner: string;
   readonly to: string | null;
   /** Decimal text of the amount or call value; null when the request named none. */

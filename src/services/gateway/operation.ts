@@ -22,7 +22,7 @@ export interface Reader<R> {
 }
 
 /** A plain argument under a fixed query key; numbers go as their decimal text. */
-export type QueryValue = string | number | bigint | null;
+type QueryValue = string | number | bigint | null;
 
 type Built = Pick<GatewayRequest, 'query' | 'data' | 'signal'>;
 
@@ -35,7 +35,7 @@ export type Send<A extends readonly unknown[]> =
   | { readonly form: 'query'; readonly record: Writer<never>; build(args: A): Built }
   | { readonly form: 'keys'; readonly keys: readonly string[]; build(args: A): Built };
 
-export interface Operation<A extends readonly unknown[], R> {
+interface Operation<A extends readonly unknown[], R> {
   readonly method: HttpMethod;
   readonly path: string;
   readonly send: Send<A>;
@@ -149,7 +149,7 @@ export type Gateway<T extends OperationTable> = {
 } & { readonly baseUrl: string };
 
 /** Sends one request for `op` and reads its reply; failures reach the caller unchanged. */
-export async function invoke<A extends readonly unknown[], R>(
+async function invoke<A extends readonly unknown[], R>(
   client: GatewayRequester,
   baseUrl: string,
   op: Operation<A, R>,
@@ -165,7 +165,7 @@ export async function invoke<A extends readonly unknown[], R>(
  * operation names. `names` must list every operation of the table: a missing
  * one fails to compile.
  */
-export interface LazyTable<T extends OperationTable> {
+interface LazyTable<T extends OperationTable> {
   readonly names: readonly (keyof T & string)[];
   /** The table once it is in, else undefined. */
   loaded(): T | undefined;

@@ -19,7 +19,7 @@ export function requestUrl(baseUrl: string, path: string, query: readonly QueryE
 }
 
 /** key=value pairs joined by "&", form-encoded; a null value gives the bare key. */
-export function encodeQuery(query: readonly QueryEntry[]): string {
+function encodeQuery(query: readonly QueryEntry[]): string {
   return query
     .map(([key, value]) =>
       value === null ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`,

@@ -5,7 +5,7 @@ import type { PackageInfo } from '@/platform/package_info.ts';
 import { type HttpRequestOptions, setHeader } from './http_types.ts';
 import type { Interceptor } from './http_client.ts';
 
-export const MPC_VERSION = 'v0.0.8';
+const MPC_VERSION = 'v0.0.8';
 
 /** Where the header values come from; read at each request. */
 export interface AppHeaderSource {
@@ -36,7 +36,7 @@ export function timezoneText(offsetMinutes: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.000000`;
 }
 
-export interface GlobalHeaderOptions {
+interface GlobalHeaderOptions {
   /** Fixed at construction (the configuration client); else read from the source per request. */
   readonly debug?: boolean;
   /** Leave out the session's bearer token (requests to hosts outside the backend). */

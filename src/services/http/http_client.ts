@@ -31,11 +31,11 @@ export interface Interceptor {
 }
 
 /** Options of one request beyond the gateway's: extra headers, bookkeeping. */
-export interface HttpSendOptions extends GatewayRequest {
+interface HttpSendOptions extends GatewayRequest {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-export interface HttpClientSettings {
+interface HttpClientSettings {
   readonly interceptors: readonly Interceptor[];
   readonly decoder?: ReplyDecoder;
   /** Time allowed to connect and then to wait for the whole reply. */
@@ -49,7 +49,7 @@ export interface HttpClientSettings {
   readonly texts?: FailureTextSource;
 }
 
-export interface TransportReply {
+interface TransportReply {
   readonly status: number | null;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
@@ -266,7 +266,7 @@ function transportFailure(error: unknown): TransportError {
 }
 
 /** The transport over `fetch`: no transforms, no status check, the body as bytes. */
-export const fetchTransport: HttpTransport = async (options, body, signal) => {
+const fetchTransport: HttpTransport = async (options, body, signal) => {
   let response: Response;
   let bytes: Uint8Array;
   try {

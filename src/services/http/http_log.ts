@@ -14,7 +14,7 @@ export { MASK, isSecretName, maskBody, maskHeaders, maskUrl } from '@/utils/logg
 export { clearHttpLog, logHttp } from '@/utils/logging/log_view.ts';
 
 /** Longest body text an entry keeps. */
-export const LOG_BODY_LIMIT = 8 * 1024;
+const LOG_BODY_LIMIT = 8 * 1024;
 const START_TIME = 'requestStartTime';
 
 /** A body for an entry: masked, and cut to the limit as text when it is larger. */

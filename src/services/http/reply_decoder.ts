@@ -25,7 +25,7 @@ export class ReplyShapeError extends Error {
 
 const utf8 = new TextDecoder('utf-8');
 
-export function isJsonContentType(contentType: string | undefined): boolean {
+function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   const mime = contentType.split(';')[0]!.trim().toLowerCase();
   return (

@@ -5,7 +5,7 @@
 // so no single step parses more than a batch.
 import { type Json, unmarkKeys, unmarkedKey } from '@/models/kit/kit.ts';
 
-export interface TransferChunk {
+interface TransferChunk {
   /** Keys and indices from the root to the array. */
   readonly path: readonly (string | number)[];
   /** JSON texts of arrays of consecutive items. */
@@ -20,7 +20,7 @@ export interface ReplyTransfer {
 }
 
 /** About this many characters of items go in one batch. */
-export const BATCH_CHARS = 128 * 1024;
+const BATCH_CHARS = 128 * 1024;
 
 type Mutable = Record<string, Json> | Json[];
 

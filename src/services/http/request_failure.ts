@@ -16,7 +16,7 @@ export const requestFailureKinds = [
 ] as const;
 export type RequestFailureKind = (typeof requestFailureKinds)[number];
 
-export interface RequestFailureInit {
+interface RequestFailureInit {
   readonly kind: RequestFailureKind;
   readonly message: string;
   readonly request: HttpRequestOptions;
@@ -65,7 +65,7 @@ export interface FailureTexts {
 /** Read at each failure, so a language switch applies to the next one. */
 export type FailureTextSource = () => FailureTexts;
 
-export const englishFailureTexts: FailureTexts = {
+const englishFailureTexts: FailureTexts = {
   timeout: 'Network time out',
   network: 'Network exception, please check your internet connection.',
   serverData: 'server data error',

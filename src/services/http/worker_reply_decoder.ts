@@ -18,7 +18,7 @@ import {
 } from './reply_decoder.ts';
 import { type ReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 
-export type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
+type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
 
 // A turn of the event loop, so that a frame can run between two steps. A
 // message to itself rather than a timer: nested timers wait at least 4 ms.

@@ -28,9 +28,9 @@ export interface HttpRequestArgs {
   readonly useCache: boolean;
 }
 
-export type ResultCallback<T> = (data: T | undefined, error: unknown) => void;
+type ResultCallback<T> = (data: T | undefined, error: unknown) => void;
 
-export interface HttpHelperDeps {
+interface HttpHelperDeps {
   readonly client: () => GatewayRequester;
   readonly storage: () => StorageService;
   readonly accountId: () => string | undefined;

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/models/kit/kit.ts';
 /** Which gateway's base URL a cached read uses. */
 export type ApiType = 'account' | 'trade' | 'market' | 'quote';
 
-export interface GatewayEndpoints {
+interface GatewayEndpoints {
   readonly accountEndpoint: string;
   readonly tradeEndpoint: string;
   readonly marketEndpoint: string;

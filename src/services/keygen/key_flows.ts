@@ -33,7 +33,7 @@ function need<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
-export interface EcdsaKeygenInput {
+interface EcdsaKeygenInput {
   readonly api: Pick<AccountApi, 'generateKey'>;
   readonly authSessionId: string | null | undefined;
   readonly clientVaultKey: Uint8Array | null | undefined;
@@ -70,7 +70,7 @@ export async function ecdsaSignupKeygen(
   return { ecdsaSlice: result.keyShare, mpcPublicKey: result.publicKey.slice() };
 }
 
-export interface EddsaKeygenInput {
+interface EddsaKeygenInput {
   readonly api: Pick<AccountApi, 'generateEddsaKey'>;
   readonly authSessionId: string | null | undefined;
   readonly clientVaultKey: Uint8Array | null | undefined;
@@ -132,7 +132,7 @@ export async function eddsaDkg(
   return { eddsaSlice: slice, eddsaPublicKey: publicKey };
 }
 
-export interface EddsaSignInput {
+interface EddsaSignInput {
   readonly api: Pick<AccountApi, 'eddsaTransaction'>;
   readonly walletId: string;
   readonly clientVaultKey: Uint8Array;
@@ -268,7 +268,7 @@ export function requestDogeAddress(api: Pick<AccountApi, 'dogeCreateAddress'>): 
   );
 }
 
-export interface RecreateAuthSessionInput {
+interface RecreateAuthSessionInput {
   readonly api: Pick<AccountApi, 'createAuthSession'>;
   readonly accountId: string;
   readonly accountEmail: string;
@@ -286,7 +286,7 @@ export async function recreateAuthSession(input: RecreateAuthSessionInput): Prom
   return need(reply.authSessionId, 'no authentication session in the reply');
 }
 
-export interface EddsaUpgradeInput extends Omit<
+interface EddsaUpgradeInput extends Omit<
   EddsaKeygenInput,
   'authSessionId' | 'isOldAccount' | 'api'
 > {

@@ -8,7 +8,7 @@ import {
   type DkgWorkerPort,
 } from '../../../mpc/ecdsa/dkg_worker_client.ts';
 
-export type WorkerFactory = () => DkgWorkerPort;
+type WorkerFactory = () => DkgWorkerPort;
 
 const webWorker: WorkerFactory = () =>
   new Worker(new URL('../../../mpc/ecdsa/dkg_worker.ts', import.meta.url), {

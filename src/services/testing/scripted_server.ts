@@ -4,7 +4,7 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
 /** Headers the transport adds on its own (lower case); every other one is the app's. */
-export const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
+const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
   'host',
   'connection',
   'content-type',
@@ -22,7 +22,7 @@ export function appHeaders(
   return headers.filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase()));
 }
 
-export interface ScriptedReply {
+interface ScriptedReply {
   readonly status?: number;
   readonly contentType?: string | null;
   readonly body?: string;
@@ -32,7 +32,7 @@ export interface ScriptedReply {
   readonly delayMs?: number;
 }
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   readonly method: string;
   readonly url: string;
   /** [name, value] as sent, names in the sender's case. */

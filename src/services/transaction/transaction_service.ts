@@ -28,12 +28,12 @@ export interface SigningAuthState {
 }
 
 /** The four signing requests of the account gateway. */
-export type SigningApi = Pick<
+type SigningApi = Pick<
   AccountApi,
   'initSignTransaction' | 'signTransaction' | 'schnorrInitSign' | 'schnorrSubmitSign'
 >;
 
-export interface SchnorrSupport {
+interface SchnorrSupport {
   /** Mixed into every seed; the Taproot key creation uses the same value. */
   readonly seedSalt: string;
   /** Base64 of the key share's secret x; undefined when the vault key cannot be had. */
@@ -78,7 +78,7 @@ export function mpcSignatureSeed(xB64: string, salt: string): string {
 }
 
 /** r ‖ s ‖ v (v 0 or 1): 65 bytes when r and s are 32 bytes each. */
-export function signatureBytes(signature: MPCSignature): Uint8Array {
+function signatureBytes(signature: MPCSignature): Uint8Array {
   const r = hexToBytes(evenHex(signature.sigR));
   const s = hexToBytes(evenHex(signature.sigS));
   const out = new Uint8Array(r.length + s.length + 1);

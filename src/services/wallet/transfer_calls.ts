@@ -12,7 +12,7 @@ import {
 } from '@/models/transaction/unsign_data_models.ts';
 import type { AccountApi } from '../account_api.ts';
 
-export type TransferApi = Pick<
+type TransferApi = Pick<
   AccountApi,
   | 'transferData'
   | 'transferDataByLightning'

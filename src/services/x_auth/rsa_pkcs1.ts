@@ -4,7 +4,7 @@
 // PEM text: "RSA PUBLIC KEY" (PKCS#1) or "PUBLIC KEY" (SubjectPublicKeyInfo).
 import { base64 } from '@/utils/encoding/base64.ts';
 
-export interface RsaPublicKey {
+interface RsaPublicKey {
   readonly n: bigint;
   readonly e: bigint;
   /** The modulus length in bytes. */
@@ -125,7 +125,7 @@ function nonZeroRandom(count: number, random: (n: number) => Uint8Array): Uint8A
 }
 
 /** One block: 00 02 <random non-zero> 00 <message>, raised to e modulo n. */
-export function rsaEncryptPkcs1(
+function rsaEncryptPkcs1(
   key: RsaPublicKey,
   message: Uint8Array,
   random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),

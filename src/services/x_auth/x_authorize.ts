@@ -7,12 +7,12 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base64url } from '@scure/base';
 import { base64Decrypt, rsaDecrypt } from './rsa_pkcs1.ts';
 
-export interface OauthException {
+interface OauthException {
   readonly code: string;
   readonly message: string;
 }
 
-export const oauthError = (code: string, message: string): string =>
+const oauthError = (code: string, message: string): string =>
   JSON.stringify({ code, message } satisfies OauthException);
 
 export interface TwitterOauthResponse {
@@ -105,13 +105,13 @@ export async function twitterOAuth(
   }
 }
 
-export interface Pkce {
+interface Pkce {
   readonly verifier: string;
   readonly challenge: string;
   readonly state: string;
 }
 
-export const X_SCOPES = [
+const X_SCOPES = [
   'tweet.read',
   'users.read',
   'offline.access',

@@ -12,7 +12,7 @@ import {
   type XKeys,
 } from './x_authorize.ts';
 
-export interface XOauthSettings {
+interface XOauthSettings {
   /** Origin of the authorisation page ("/i/oauth2/authorize" on it). */
   readonly authBaseUrl: string;
   /** Base of the API ("/2/oauth2/token", "/2/users/me" on it). */
@@ -153,7 +153,7 @@ export function browserXAuth(
 }
 
 /** The remote values' names of the five keys. */
-export const X_KEY_REMOTE_NAMES = {
+const X_KEY_REMOTE_NAMES = {
   appKey: 'app_key',
   appSecretKey: 'app_secret_key',
   clientId: 'client_id',

@@ -2,7 +2,7 @@
 // secure generator (Web Crypto, in the browser, the WebView and Node), one
 // fresh source per use. Nothing is kept between calls.
 
-export interface SecureRandom {
+interface SecureRandom {
   /** `length` fresh random bytes. */
   nextBytes(length: number): Uint8Array;
 }

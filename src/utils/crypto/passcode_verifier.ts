@@ -15,7 +15,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { createSecureRandom } from './create_secure_random.ts';
 
-export const PASSCODE_VERIFIER_VERSION = 'zpv1';
+const PASSCODE_VERIFIER_VERSION = 'zpv1';
 
 export interface ScryptCost {
   /** log2 of scrypt's N. */
@@ -25,7 +25,7 @@ export interface ScryptCost {
 }
 
 /** The cost new verifiers are made with. */
-export const DEFAULT_PASSCODE_COST: ScryptCost = { logN: 15, r: 8, p: 1 };
+const DEFAULT_PASSCODE_COST: ScryptCost = { logN: 15, r: 8, p: 1 };
 
 // Bounds on what a stored verifier may ask for, so a damaged or planted entry
 // cannot hang the phone or exhaust its memory: scrypt needs 128 * r * N bytes
@@ -52,9 +52,9 @@ const PASSCODE = /^[0-9]{6}$/;
 const LEGACY_MD5 = /^[0-9a-f]{32}$/;
 const V1 = /^zpv1\$scrypt\$(\d{1,2})\$(\d{1,2})\$(\d)\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 
-export type PasscodeVerifierKind = 'v1' | 'legacyMd5';
+type PasscodeVerifierKind = 'v1' | 'legacyMd5';
 
-export interface ParsedVerifier {
+interface ParsedVerifier {
   readonly kind: PasscodeVerifierKind;
   readonly cost?: ScryptCost;
   readonly salt?: Uint8Array;
@@ -113,7 +113,7 @@ export async function createPasscodeVerifier(
   ].join('$');
 }
 
-export interface PasscodeCheck {
+interface PasscodeCheck {
   readonly ok: boolean;
   /** After a match against an older form: the version 1 verifier to store instead. */
   readonly replacement?: string;

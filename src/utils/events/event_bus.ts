@@ -86,10 +86,10 @@ export class NumberKeyBoardValueChanged {
 export class AppBackForegroundEvent {}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventClass<E> = abstract new (...args: any[]) => E;
+type EventClass<E> = abstract new (...args: any[]) => E;
 
 /** Runs a task on a later turn. */
-export type TurnScheduler = (task: () => void) => void;
+type TurnScheduler = (task: () => void) => void;
 
 interface Subscription {
   readonly type: EventClass<unknown>;

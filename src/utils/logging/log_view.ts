@@ -33,7 +33,7 @@ export function appendLogRecord(entry: LogEntry): void {
 }
 
 /** A detail's text form, with the secret fields of structured values masked. */
-export function detailText(detail: unknown): string {
+function detailText(detail: unknown): string {
   try {
     if (detail === undefined || detail === null) return 'null';
     if (typeof detail === 'string') return maskText(detail);

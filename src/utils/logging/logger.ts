@@ -3,7 +3,7 @@
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
-export interface LogSink {
+interface LogSink {
   (level: LogLevel, message: string, detail?: unknown): void;
 }
 

@@ -37,7 +37,7 @@ export function keypadAppend(amount: string, key: string, rule: AmountRule): str
   return amountAllowed(next, rule) ? next : null;
 }
 
-export interface AmountEdit {
+interface AmountEdit {
   readonly text: string;
   /** Caret position after the edit. */
   readonly cursor: number;

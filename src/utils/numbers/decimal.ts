@@ -14,7 +14,7 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * "1e9000000000000000" is a valid literal whose plain form would need petabytes,
  * and printing it would take the app down.
  */
-export const MAX_DECIMAL_EXPONENT = 1000;
+const MAX_DECIMAL_EXPONENT = 1000;
 
 /** The value of a plain decimal text (space around allowed), or null when it is not one. */
 export function parseDecimal(text: string): Decimal | null {

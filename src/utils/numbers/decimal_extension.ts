@@ -85,7 +85,7 @@ export function toValueNoRound(value: Decimal, { prefix = '$' }: { prefix?: stri
   return zeroWidthJoin(head + trimTrailingZeros(text));
 }
 
-export interface BalanceOptions {
+interface BalanceOptions {
   /** Drop a trailing ".00". */
   delZero?: boolean;
   /** Ungrouped, two decimals from 1 up, eight below. */

@@ -4,9 +4,9 @@
 // catalogues and the backend, so an icon whose name is not a plain asset name
 // is dropped: the name ends up in an image URL and a CSS url("…").
 
-export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
-export type RichRun<S> =
+type RichRun<S> =
   | { readonly kind: 'text'; readonly text: string; readonly style: S }
   | {
       readonly kind: 'icon';
@@ -22,7 +22,7 @@ export interface RichTextSpan<S> {
   readonly textAlign: TextAlign;
 }
 
-export interface RichTextOptions<S> {
+interface RichTextOptions<S> {
   blackStyle?: S;
   blueStyle?: S;
   /** Tint of inline icons. */

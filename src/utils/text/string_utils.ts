@@ -44,7 +44,7 @@ export function privateEmailMask(email: string): string {
 }
 
 /** The messages formatDatetime uses. */
-export interface DatetimeTexts {
+interface DatetimeTexts {
   readonly hours: string;
   readonly just_now: string;
   readonly minutes: string;

@@ -2,7 +2,7 @@
 import { AuthPseudoFlowState } from '@/providers/auth/auth_state.ts';
 import type { T } from '@/l10n/generated/t.ts';
 
-export interface DkgProgress {
+interface DkgProgress {
   readonly percent: number;
   readonly text: string;
 }

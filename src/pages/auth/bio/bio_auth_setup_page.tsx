@@ -17,7 +17,7 @@ import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
 import { useOnArrival } from '@/state/hooks.tsx';
 
 /** The passcode offer: true for "Create Passcode", false for "Skip for Now". */
-export async function openBioAuthAlertDialog(t: T): Promise<boolean> {
+async function openBioAuthAlertDialog(t: T): Promise<boolean> {
   const answer = await SimpleConfirmDialog.show({
     topWidget: (
       <div className="mb-4 flex w-full justify-center">

@@ -21,7 +21,7 @@ import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
 export const UNLOCK_REASON = 'Please authenticate to visit your app';
 
 /** Whether the lock still applies: the setting is on and the user signed in. */
-export function lockApplies(store: AppStore): boolean {
+function lockApplies(store: AppStore): boolean {
   let setting: boolean;
   try {
     setting = store.get(sharedPreferencesProvider).getBool(BIO_AUTH_SETTING_KEY) === true;
@@ -32,7 +32,7 @@ export function lockApplies(store: AppStore): boolean {
 }
 
 /** How the opener asked to check the user; anything unreadable counts as the app's biometric lock. */
-export function lockRequest(extra: unknown): BioAuthenticateExtra {
+function lockRequest(extra: unknown): BioAuthenticateExtra {
   const given = (extra ?? {}) as Partial<Record<keyof BioAuthenticateExtra, unknown>>;
   const purpose = given.purpose === 'transaction' ? 'transaction' : 'unlock';
   return {

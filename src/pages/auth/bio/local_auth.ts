@@ -6,12 +6,12 @@ import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.t
 import { webBiometrics } from '@/platform/biometrics.ts';
 import { provider } from '@/state/provider.ts';
 
-export interface LocalAuthOptions {
+interface LocalAuthOptions {
   /** Keep the prompt up across the app going to the background. */
   readonly sticky: boolean;
 }
 
-export interface LocalAuth {
+interface LocalAuth {
   canDeviceBiometricsAuth(): Promise<boolean>;
   /** True when the user passed; false when refused or not recognised; throws on a platform error. */
   authenticate(reason: string, options: LocalAuthOptions): Promise<boolean>;

@@ -13,8 +13,8 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { isSetPasscodeExtra } from '@/router/navigation/set_passcode.ts';
 
-export const MISMATCH_RESET_MS = 500;
-export const ERROR_CLEAR_MS = 100;
+const MISMATCH_RESET_MS = 500;
+const ERROR_CLEAR_MS = 100;
 
 interface Entry {
   readonly first: string;

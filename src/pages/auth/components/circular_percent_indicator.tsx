@@ -3,7 +3,7 @@
 // over 400 ms on a linear curve.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-export const RING_ANIMATION_MS = 400;
+const RING_ANIMATION_MS = 400;
 const FRAME_MS = 16;
 
 /** Refuses a percent outside 0..1, as the ring's constructor does. */
@@ -17,7 +17,7 @@ export function checkPercent(percent: number): number {
 }
 
 /** The shown value `elapsed` ms into an animation from `from` to `to` (linear, clamped). */
-export function ringValueAt(from: number, to: number, elapsed: number): number {
+function ringValueAt(from: number, to: number, elapsed: number): number {
   const t = Math.min(1, Math.max(0, elapsed / RING_ANIMATION_MS));
   return from + (to - from) * t;
 }
@@ -33,7 +33,7 @@ export function arcPath(c: number, r: number, degrees: number): string {
   return `M ${c} ${c - r} A ${r} ${r} 0 ${large} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
 }
 
-export interface CircularPercentIndicatorProps {
+interface CircularPercentIndicatorProps {
   readonly percent: number;
   readonly backgroundColor: string;
   readonly center?: ReactNode;

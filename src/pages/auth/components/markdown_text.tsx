@@ -2,7 +2,7 @@
 // "[label](address)". Nothing else is interpreted.
 import type { ReactNode } from 'react';
 
-export interface TextRun {
+interface TextRun {
   readonly text: string;
   /** Set for a link; "" for a link without an address. */
   readonly href?: string;
@@ -10,7 +10,7 @@ export interface TextRun {
 
 const LINK = /\[([^\]]*)\]\(([^)\s]*)\)/g;
 
-export function markdownRuns(source: string): TextRun[] {
+function markdownRuns(source: string): TextRun[] {
   const runs: TextRun[] = [];
   let at = 0;
   for (const m of source.matchAll(LINK)) {

@@ -27,7 +27,7 @@ import {
   type EmailCodeExtra,
 } from './email_step.ts';
 
-export const GIVEN_ADDRESS_CAPTCHA_DELAY_MS = 200;
+const GIVEN_ADDRESS_CAPTCHA_DELAY_MS = 200;
 
 export function AuthLoginFromEmailPage({ extra, close }: PageProps) {
   const store = useStore();

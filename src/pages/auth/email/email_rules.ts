@@ -19,7 +19,7 @@ export function replyMessage(error: unknown): string | null {
 }
 
 /** The backend's answer to a code of an attempt whose tries are gone. */
-export const EMAIL_CODE_TRIES_USED_UP = '10006';
+const EMAIL_CODE_TRIES_USED_UP = '10006';
 
 /** Whether a failed code check says the attempt's tries are used up. */
 export function isAttemptUsedUp(error: unknown): boolean {
@@ -33,8 +33,8 @@ export function isAttemptUsedUp(error: unknown): boolean {
   );
 }
 
-export const CODE_COUNTDOWN_SECONDS = 60;
-export const COUNTDOWN_START_DELAY_MS = 100;
+const CODE_COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_START_DELAY_MS = 100;
 
 /**
  * Seconds until a new code may be asked for: from 60 down to 0, one a

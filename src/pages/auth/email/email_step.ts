@@ -29,7 +29,7 @@ export interface EmailCodeExtra {
 }
 
 /** The road as a reload finds it: the address typed, and the attempt whose code was mailed. */
-export interface EmailStep {
+interface EmailStep {
   readonly email: string;
   readonly authSessionId?: string;
   /** When that attempt's last code was sent (ms since the epoch). */

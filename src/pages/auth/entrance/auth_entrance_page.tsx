@@ -27,7 +27,7 @@ import { showLoginBottomDialog } from './login_bottom_dialog.tsx';
 import { privacyProvider, setPrivacyAgreed } from '@/providers/auth/privacy_provider.ts';
 
 /** The agreement dialog: true for "Agree", false for "Disagree" or a dismissal. */
-export async function openPrivacyPolicyAlertDialog(t: T): Promise<boolean> {
+async function openPrivacyPolicyAlertDialog(t: T): Promise<boolean> {
   const answer = await SimpleConfirmDialog.show({
     title: t.passcord_title_terms,
     content: t.passcord_copywriting_in,

@@ -19,13 +19,13 @@ export const LoginProgressStatus = {
   success: 'success',
   failed: 'failed',
 } as const;
-export type LoginProgressStatus = keyof typeof LoginProgressStatus;
+type LoginProgressStatus = keyof typeof LoginProgressStatus;
 
-export const SHEET_START_DELAY_MS = 100;
-export const SHEET_SUCCESS_CLOSE_MS = 500;
+const SHEET_START_DELAY_MS = 100;
+const SHEET_SUCCESS_CLOSE_MS = 500;
 
 /** The failure's text form as the sheet shows it under "Unable to log in". */
-export function failureDetail(error: unknown): string {
+function failureDetail(error: unknown): string {
   return error instanceof Error ? `Exception: ${error.message}` : String(error);
 }
 

@@ -15,7 +15,7 @@ import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 
 /** Runs one token grant: the access token, or null when there is none. */
-export interface GoogleTokenSource {
+interface GoogleTokenSource {
   requestAccessToken(signal: AbortSignal): Promise<string | null>;
 }
 

@@ -12,7 +12,7 @@ import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { AuthenticatorImage } from './mfa_verify_page.tsx';
 
 /** The store page of the authenticator app ("" for an unset package id). */
-export function authenticatorStoreUrl(packageId: string): string {
+function authenticatorStoreUrl(packageId: string): string {
   return packageId === ''
     ? ''
     : `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;

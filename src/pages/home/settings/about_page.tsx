@@ -28,7 +28,7 @@ const LONG_PRESS_MS = 500;
 const haptics = webHaptics();
 
 /** The update check against the configuration held now; the banner covers the app. */
-export function appUpgrade(
+function appUpgrade(
   store: AppStore,
   options: { showLatestTips?: boolean; mounted?: () => boolean } = {},
 ): void {

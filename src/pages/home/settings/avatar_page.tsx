@@ -27,9 +27,9 @@ import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers
 import { avatarSeed } from './profile_logic.ts';
 
 /** The saved JPEG's quality: an avatar is shown small. */
-export const AVATAR_JPEG_QUALITY = 0.3;
+const AVATAR_JPEG_QUALITY = 0.3;
 
-export const CROP_PRESETS = [
+const CROP_PRESETS = [
   { key: 'original', aspect: null },
   { key: 'square', aspect: 1 },
   { key: '3x2', aspect: 3 / 2 },
@@ -64,7 +64,7 @@ function SettingEditHeaderSheet({ handle }: { handle: ModalHandle<EditChoice> })
 }
 
 /** The part of the picture inside the crop frame, as a JPEG of low quality. */
-export async function cropToJpeg(source: string, area: Area): Promise<Blob> {
+async function cropToJpeg(source: string, area: Area): Promise<Blob> {
   const image = new Image();
   image.src = source;
   await image.decode();
@@ -112,7 +112,7 @@ async function downloadedAsPng(url: string): Promise<Uint8Array> {
  * What "Save Picture" saves: the avatar file when there is one, else the
  * identicon on screen; null when neither can be had (a fresh pick is shown).
  */
-export function avatarSaveSource(
+function avatarSaveSource(
   account: AccountInfo | null | undefined,
   identicon: HTMLElement | null,
 ): HTMLElement | ImageBytesSource | null {

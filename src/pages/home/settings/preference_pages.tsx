@@ -33,7 +33,7 @@ import {
 import { showTransactionPasswordModal } from '@/components/passcode/transaction_password_modal.tsx';
 import { getCurrentLanguage } from './settings_logic.ts';
 
-export const BIO_AUTH_SETTING = 'bioAuthSetting';
+const BIO_AUTH_SETTING = 'bioAuthSetting';
 
 function ChoiceRow({
   selected,

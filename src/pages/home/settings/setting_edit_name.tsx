@@ -11,7 +11,7 @@ import { updateUserInfoProvider } from '@/providers/account/account_request_prov
 import type { AppStore } from '@/state/app_store.ts';
 import { showFailureSnack, showSuccessTips, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 
-export const NICKNAME_MAX_LENGTH = 50;
+const NICKNAME_MAX_LENGTH = 50;
 
 /** Whether Save shows as active for the edited text. */
 export function nameSaveEnabled(text: string, nickname: string): boolean {
@@ -20,7 +20,7 @@ export function nameSaveEnabled(text: string, nickname: string): boolean {
 }
 
 /** Sends the trimmed name; true once the backend took it and the held profile shows it. */
-export async function saveNickname(store: AppStore, text: string): Promise<boolean> {
+async function saveNickname(store: AppStore, text: string): Promise<boolean> {
   const nickname = text.trim();
   const entry = updateUserInfoProvider(UpdateUserInfoRequest.make({ nickname }));
   // Held while the request runs, so the entry is not dropped under it.

@@ -47,7 +47,7 @@ const community: readonly [string, keyof URLConfig][] = [
 ];
 
 /** The authenticator row: its set-up page at the bound step, or its introduction. */
-export async function handleOtp(store: AppStore): Promise<void> {
+async function handleOtp(store: AppStore): Promise<void> {
   const loader = store.get(appLoaderProvider);
   loader.show();
   try {

@@ -15,7 +15,7 @@ export function getCurrentLanguage(locale: AppLocale): string {
   return locale.scriptCode === 'Hans' ? 'zh-Hans' : 'zh-Hant';
 }
 
-export type AppearanceKey =
+type AppearanceKey =
   | 'setting_appAppearanceValue_dark'
   | 'setting_appAppearanceValue_light'
   | 'setting_appAppearanceValue_follow';

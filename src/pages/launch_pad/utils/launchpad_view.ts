@@ -16,7 +16,7 @@ import { textColor } from '@/theme/text_tones.ts';
 
 export const ORANGE = '#FF7400';
 export const ORANGE_TEXT = textColor('orange');
-export const GREEN_TEXT = textColor('accentsGreen2');
+const GREEN_TEXT = textColor('accentsGreen2');
 export const RED = '#F6455D';
 export const RED_TEXT = textColor('accentsRed1');
 export const GREY_TEXT = textColor('t3');
@@ -59,7 +59,7 @@ export function activeCardButtonText(info: LaunchPadInfo | null, t: CardTexts): 
   return t.launchpad_details_coming;
 }
 
-export interface CardColours {
+interface CardColours {
   readonly cardBg: string;
   readonly captionBg: string;
   readonly caption: string;
@@ -116,7 +116,7 @@ export function progressFill(progress: Decimal): number {
   return f > 0.02 ? f : 0.02;
 }
 
-export interface BuyButton {
+interface BuyButton {
   readonly label: string;
   /** Drawn greyed: not started or ended. */
   readonly muted: boolean;

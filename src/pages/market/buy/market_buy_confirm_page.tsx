@@ -62,7 +62,7 @@ function ordersOf(extra: unknown): InsSellOrder[] {
 }
 
 /** The order's price per unit, cut to 8 places when it does not terminate; "" without units. */
-export function unitPriceText(order: InsSellOrder): string {
+function unitPriceText(order: InsSellOrder): string {
   const amount = toDecimal(order.amount);
   if (amount.isZero()) return '';
   try {

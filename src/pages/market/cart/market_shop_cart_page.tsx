@@ -32,7 +32,7 @@ import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 const usdt = () => loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 });
 
-export function MarketShopCartItemView({
+function MarketShopCartItemView({
   order,
   selected,
   isNft,

@@ -79,7 +79,7 @@ function barWidth(value: Decimal, total: Decimal): number {
   return Math.min(BAR_MAX, (BAR_MAX * value.toNumber()) / total.toNumber());
 }
 
-export interface FlowBars {
+interface FlowBars {
   readonly buy: Readonly<Record<OrderSize, number>>;
   readonly sell: Readonly<Record<OrderSize, number>>;
 }

@@ -18,7 +18,7 @@ import { showSuccessTips } from '@/providers/ui/show_snackbar.ts';
 import { MarketDetailDataTabView } from './market_detail_data_tab.tsx';
 import { MarketDetailTradeTransactionsView } from '../views/market_detail_trade_transactions_view.tsx';
 
-export interface TradeTransactionsSlotProps {
+interface TradeTransactionsSlotProps {
   /** The chain id in decimal. */
   readonly chainId: string;
   readonly address: string;
@@ -67,7 +67,7 @@ export async function refreshTradeTransactions(
     );
 }
 
-export interface DataTabSlotProps {
+interface DataTabSlotProps {
   readonly chainId: number;
   readonly address: string;
 }
@@ -76,7 +76,7 @@ export function MarketDetailDataTabSlot({ chainId, address }: DataTabSlotProps) 
   return <MarketDetailDataTabView chainId={chainId} address={address} />;
 }
 
-export interface FavoriteSlotProps {
+interface FavoriteSlotProps {
   readonly chainId: number;
   readonly address: string;
   /** The token's symbol, for the tap's analytics event. */
@@ -123,7 +123,7 @@ export function MarketDetailFavoriteSlot({ chainId, address, symbol }: FavoriteS
   );
 }
 
-export interface TradeTarget {
+interface TradeTarget {
   readonly address: string;
   readonly chainId: number;
   readonly toAddress: string;

@@ -29,7 +29,7 @@ const GREY = 0xff70707b;
 const ZERO = new Decimal(0);
 
 /** Portrait with both bars: what every way out of the page restores. */
-export function restorePortrait(store: AppStore): void {
+function restorePortrait(store: AppStore): void {
   void store.get(platformProvider).orientation.lockPortrait();
   void store.get(marketDetailPortsProvider).systemBars.setBarsVisible(true);
 }
@@ -56,7 +56,7 @@ function useWindowSize(): { width: number; height: number } {
  * The page's box: the window itself once it is landscape; on a window still
  * upright, a landscape box of its turned size, rotated a quarter turn into it.
  */
-export function landscapeBox(
+function landscapeBox(
   width: number,
   height: number,
 ): { turned: boolean; style: CSSProperties } {

@@ -200,7 +200,7 @@ function MarketDetailAppBar({
 }
 
 /** The pager of the Price, Data and Info tabs; each tab stays mounted once shown. */
-export function MarketDetailTradeView({ chainId, address }: { chainId: number; address: string }) {
+function MarketDetailTradeView({ chainId, address }: { chainId: number; address: string }) {
   const t = useT();
   const store = useStore();
   // Asked at each build of the pager, as the promotions are read, not watched.
@@ -316,7 +316,7 @@ const SAFE_LOOK: Record<
 };
 
 /** The risk tag; a tap opens the token's security report (a web page, without the wallet bridge). */
-export function TokenSafeTagView({ chainId, address }: { chainId: number; address: string }) {
+function TokenSafeTagView({ chainId, address }: { chainId: number; address: string }) {
   const t = useT();
   const store = useStore();
   const risk = useWatch(marketRiskHolder(chainId, address)) as RiskState;

@@ -6,7 +6,7 @@ import { toPercentNoRound } from '@/utils/numbers/decimal_extension.ts';
 
 export type BannerKind = 'risk' | 'tip' | 'freeGas';
 
-export interface Banner {
+interface Banner {
   readonly kind: BannerKind;
   readonly text: string;
 }
@@ -24,7 +24,7 @@ export function priceBanner(
   return null;
 }
 
-export interface TaxValue {
+interface TaxValue {
   readonly text: string;
   /** Red: a tax that is there and not zero. */
   readonly charged: boolean;
@@ -52,7 +52,7 @@ export function taxRow(
   return { buy: taxValue(buyTax, t), sell: taxValue(sellTax, t) };
 }
 
-export interface TradeTypeTab {
+interface TradeTypeTab {
   readonly code: number;
   readonly label: string;
 }
@@ -84,8 +84,8 @@ export function tradeTypeTabs(codes: readonly string[], t: TradeTexts): TradeTyp
 }
 
 /** What the header, the summary, the tab bar and the list headers take beside the chart. */
-export const CHART_RESERVED = 46 + 180 + 64 + 48 + 94;
-export const BANNER_HEIGHT = 32;
+const CHART_RESERVED = 46 + 180 + 64 + 48 + 94;
+const BANNER_HEIGHT = 32;
 export const APP_BAR_HEIGHT = 56;
 
 /** The chart's height from the usable height (screen less system insets and the app bar). */

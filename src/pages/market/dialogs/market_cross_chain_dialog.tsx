@@ -11,7 +11,7 @@ import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
 
-export interface MarketCrossChainDialogProps {
+interface MarketCrossChainDialogProps {
   purchaseFee: Decimal;
   serviceCharge: Decimal;
   crossChainGasFee: Decimal;

@@ -3,7 +3,7 @@
 import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
 
-export interface FilterHourTexts {
+interface FilterHourTexts {
   readonly hour: string;
   readonly hours: string;
 }

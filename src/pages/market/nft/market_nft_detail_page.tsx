@@ -57,7 +57,7 @@ import {
 import { textColor } from '@/theme/text_tones.ts';
 
 /** The list's offset past which the bar shows the collection's tick. */
-export const TICK_SHOWN_AFTER_PX = 60;
+const TICK_SHOWN_AFTER_PX = 60;
 
 const GREY_TEXT = textColor('t3');
 

@@ -125,7 +125,7 @@ type Entry =
   { kind: 'bar' } | { kind: 'header' } | { kind: 'row'; row: PoolLiquidityInfo; at: number };
 
 /** The list's entries: the address bar (type 1 only), the header, then the rows. */
-export function tradeEntries(txType: number, rows: readonly PoolLiquidityInfo[]): Entry[] {
+function tradeEntries(txType: number, rows: readonly PoolLiquidityInfo[]): Entry[] {
   return [
     ...(txType === 1 ? [{ kind: 'bar' } as const] : []),
     { kind: 'header' } as const,

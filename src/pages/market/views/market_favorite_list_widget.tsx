@@ -18,7 +18,7 @@ import { getCacheFromNameProvider } from '@/providers/storage_service_provider.t
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 
 /** The screen cache of one kind's list. */
-export function favoriteListCacheName(kind: HomeFavorite): string {
+function favoriteListCacheName(kind: HomeFavorite): string {
   return `market_token_favorite_list_data${kind}`;
 }
 

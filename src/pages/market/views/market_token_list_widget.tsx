@@ -33,7 +33,7 @@ export function tokenTabRequest(
   return { rankType, rangeType, size: 50, category: '', chainId: BigInt(chainId) };
 }
 
-export interface MarketTokenListWidgetProps {
+interface MarketTokenListWidgetProps {
   readonly rankType: TokenRankingRankType;
   readonly chainId: number;
   readonly onRefresh?: () => Promise<void>;

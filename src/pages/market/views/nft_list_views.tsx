@@ -91,7 +91,7 @@ function useLoadOnNextTurn(run: () => void, deps: readonly unknown[]) {
 }
 
 /** One listing of the collection as a card. */
-export function MarketNftItemWidget({
+function MarketNftItemWidget({
   selected,
   order,
   onSelected,
@@ -365,7 +365,7 @@ const statusColor = (order: InsSellOrder) =>
       : RED;
 
 /** One completed trade of the collection. */
-export function MarketNftHistoryItemWidget({ order }: { order: InsSellOrder }) {
+function MarketNftHistoryItemWidget({ order }: { order: InsSellOrder }) {
   const t = useT();
   const store = useStore();
   return (

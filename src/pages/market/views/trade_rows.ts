@@ -3,10 +3,10 @@
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import type { PoolLiquidityInfo, TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 
-export type TradeSide = 'add' | 'remove' | 'buy' | 'sell';
+type TradeSide = 'add' | 'remove' | 'buy' | 'sell';
 export type Sign = '+' | '-';
 
-export interface SideRow {
+interface SideRow {
   readonly side: TradeSide;
   readonly image: string;
   /** The message key of the label. */

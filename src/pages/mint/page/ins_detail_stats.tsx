@@ -14,7 +14,7 @@ import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { mintPercentStr, mintPercentValue } from '@/models/mint/mint_format.ts';
 import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
 
-export interface InsDetailStatValues {
+interface InsDetailStatValues {
   readonly volume24h: string;
   readonly volume: string;
   readonly marketCap: string;

@@ -234,7 +234,7 @@ const ARROW: Readonly<Record<string, string>> = {
 };
 
 /** The shared column header: a tap cycles a column Up, Down, none. */
-export function InsSortHeaderWidget() {
+function InsSortHeaderWidget() {
   const t = useT();
   const [sort, notifier] = useNotifier(insCategorySortProvider);
   // The change column's title ("24h Chg%") has its column's whole width; the others a share.
@@ -357,7 +357,7 @@ function RowsPlaceholder() {
 }
 
 /** The current protocol's inscriptions; its last shown list is kept for the next start. */
-export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
+function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
   const store = useStore();
   const current = useWatch(currentInsPropsProvider);
   const sort = useWatch(insCategorySortProvider);
@@ -446,7 +446,7 @@ export function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
 }
 
 /** The NFT collections of the category, through the cached read. */
-export function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
+function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
   const store = useStore();
   const sort = useWatch(insCategorySortProvider);
   const [state, notifier] = useNotifier(marketNftListProvider(NFT_CATEGORY));

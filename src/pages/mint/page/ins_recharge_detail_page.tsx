@@ -130,7 +130,7 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
   );
 }
 
-export function RechargeDetailView({
+function RechargeDetailView({
   detail,
   showLinks,
 }: {

@@ -245,7 +245,7 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
 }
 
 /** The amount form's quantity: the position's available balance, the field and MAX. */
-export function RechargeAmountWidget({
+function RechargeAmountWidget({
   text,
   available,
   onText,

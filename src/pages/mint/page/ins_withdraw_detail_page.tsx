@@ -30,7 +30,7 @@ import {
 } from './market_move_detail_parts.tsx';
 
 /** "2" and "3" are in progress. */
-export const withdrawInProgress = (status: string | null | undefined) =>
+const withdrawInProgress = (status: string | null | undefined) =>
   status === '2' || status === '3';
 
 /** The badge's reading of a withdrawal status. */
@@ -64,7 +64,7 @@ export function InsWithdrawDetailPage({ params, close }: PageProps) {
   );
 }
 
-export function WithdrawDetailView({
+function WithdrawDetailView({
   detail,
   showLinks,
 }: {

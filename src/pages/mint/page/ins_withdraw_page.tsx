@@ -55,7 +55,7 @@ import {
 const KEYPAD_AMOUNT = /^\d+\.?\d{0,6}$/;
 
 /** The text after a keypad key, or null when the key is ignored. */
-export function withdrawKeyed(amount: string, key: string): string | null {
+function withdrawKeyed(amount: string, key: string): string | null {
   const next = amount + key;
   return KEYPAD_AMOUNT.test(next) ? next : null;
 }
@@ -81,7 +81,7 @@ function withdrawKeys(notifier: {
   };
 }
 
-export const withdrawPickers: WithdrawPickers = {
+const withdrawPickers: WithdrawPickers = {
   selectInscription: (ui, { title, fromWallet }) => WalletSelectInsPage.show(ui, title, fromWallet),
   selectGas: (ui) => SelectGasDialog.show(ui, ''),
   selectMultiChainToken: (ui) => SelectTokenMultiChainDialog.show(ui, ''),
@@ -231,7 +231,7 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
 }
 
 /** The receive address: typed (filtered to the chain's characters) or scanned. */
-export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
+function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
   const t = useT();
   const store = useStore();
   const [form, notifier] = useNotifier(withdrawPreInfoProvider);
@@ -303,7 +303,7 @@ export function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
 }
 
 /** The amount: shown from the form, typed on the app keypad, MAX and the over-balance line. */
-export function WithdrawInputAmount() {
+function WithdrawInputAmount() {
   const t = useT();
   const store = useStore();
   const [form, notifier] = useNotifier(withdrawPreInfoProvider);

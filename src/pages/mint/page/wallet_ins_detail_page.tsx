@@ -52,12 +52,12 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 
 /** How often the balance is re-read while the page is wholly in view. */
-export const WALLET_INS_BALANCE_POLL_MS = 8000;
+const WALLET_INS_BALANCE_POLL_MS = 8000;
 /** How long the pull indicator stays after a pull has asked for fresh data. */
-export const WALLET_INS_PULL_SETTLE_MS = 400;
+const WALLET_INS_PULL_SETTLE_MS = 400;
 
 /** The total of a holding: free plus held by open orders; null when it is zero. */
-export function walletInsTotal(assets: InsAssetsDetail | null): string | null {
+function walletInsTotal(assets: InsAssetsDetail | null): string | null {
   const total = toDecimal(assets?.marketBalance).plus(toDecimal(assets?.orderSubmitBalance));
   return total.isZero() ? null : toBalance(total);
 }

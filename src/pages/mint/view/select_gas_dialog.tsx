@@ -17,7 +17,7 @@ import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw
 import { useWatch } from '@/state/hooks.tsx';
 
 /** The badge of a chain id outside the registry, and of a token on every chain. */
-export const ALL_CHAINS_ICON = 'all_chain_icon.png';
+const ALL_CHAINS_ICON = 'all_chain_icon.png';
 
 /** Opens a picker over the page's sheet scaffold, or as a plain sheet without one. */
 export function openPickerSheet<V>(

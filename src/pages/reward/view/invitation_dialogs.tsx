@@ -8,7 +8,7 @@ import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { WidgetUtils } from '@/components/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
-export const INVITE_QR_SIZE = 200;
+const INVITE_QR_SIZE = 200;
 const LOGO_SIZE = 40;
 /** The cleared square under the logo: 1.2 times its side. */
 const LOGO_CLEAR = LOGO_SIZE * 1.2;

@@ -28,10 +28,10 @@ import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { rewardPortsProvider, type RewardPorts } from '../reward_ports.ts';
 
-export const POSTER_WIDTH = 331;
-export const POSTER_HEIGHT = 540;
+const POSTER_WIDTH = 331;
+const POSTER_HEIGHT = 540;
 /** The poster code's least version; a longer link takes a bigger one. */
-export const POSTER_QR_VERSION = 6;
+const POSTER_QR_VERSION = 6;
 
 /** The card's picture as a data URL once fetched; null until then or when it cannot be read. */
 function usePictureData(url: string, fetchPicture: RewardPorts['fetchPicture']): string | null {

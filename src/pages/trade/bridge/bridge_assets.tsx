@@ -37,10 +37,10 @@ import {
   tokenOfRecord,
 } from './bridge_rules.ts';
 
-export const BRIDGE_ASSETS_CACHE = 'bridge_assets_data';
+const BRIDGE_ASSETS_CACHE = 'bridge_assets_data';
 
 /** The cached list, or null when there is none or it does not read as balance records. */
-export function readBridgeAssetsCache(text: string | null): TokenBalance[] | null {
+function readBridgeAssetsCache(text: string | null): TokenBalance[] | null {
   if (text === null || text === '') return null;
   try {
     const json = parseReplyJson(text);

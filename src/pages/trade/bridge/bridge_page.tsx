@@ -69,7 +69,7 @@ import {
 } from './bridge_rules.ts';
 
 /** The hand-over of typed keys to the engine waits this long after the last key. */
-export const AMOUNT_HAND_OVER_MS = 300;
+const AMOUNT_HAND_OVER_MS = 300;
 
 const BOX_HEIGHT = 377;
 
@@ -118,7 +118,7 @@ function openSettings(store: AppStore, engine: SwapEngineNotifier) {
     .openSettings(engine);
 }
 
-export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
+function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
@@ -445,7 +445,7 @@ export function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
 }
 
 /** MAX: the from balance, cut to the amount's decimals; "0" while it is unknown. */
-export function bridgeMaxAmount(balance: Decimal | null, decimals: number): string {
+function bridgeMaxAmount(balance: Decimal | null, decimals: number): string {
   return bridgeKeyEdit('', { action: 'percent', fraction: 1 }, balance, decimals) ?? '0';
 }
 

@@ -11,15 +11,15 @@ import { keypadAppend, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** The amount field's own cap on fraction digits. */
-export const BRIDGE_FIELD_DECIMALS = 6;
+const BRIDGE_FIELD_DECIMALS = 6;
 
-export interface BridgeSide {
+interface BridgeSide {
   readonly address: string;
   readonly chainId: bigint;
 }
 
 /** The first group whose name, upper-cased, is the symbol upper-cased. */
-export function groupOfSymbol(
+function groupOfSymbol(
   groups: readonly GetBridgeGroupData[],
   symbol: string,
 ): GetBridgeGroupData | null {
@@ -119,7 +119,7 @@ export function bridgeKeyEdit(
   }
 }
 
-export type BridgeButton =
+type BridgeButton =
   | { readonly label: 'inquiring'; readonly enabled: false }
   | { readonly label: 'crossChain'; readonly enabled: true }
   | { readonly label: 'insufficient'; readonly enabled: false };

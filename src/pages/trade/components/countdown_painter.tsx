@@ -1,7 +1,7 @@
 // The quote countdown ring: the full circle in the ring colour and, from the
 // top and counter-clockwise, an arc of the progress (1 = full) in the arc
 // colour. The route picker gives the seconds left of the 10 s quote life.
-export interface CountdownPainterProps {
+interface CountdownPainterProps {
   /** Seconds left of the quote's 10; read as progress = seconds / 10. */
   readonly seconds?: number;
   /** 0 to 1; wins over `seconds`. */

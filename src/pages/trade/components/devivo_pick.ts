@@ -11,7 +11,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { sameToken } from './select_asset_rules.ts';
 
-export interface PickedToken {
+interface PickedToken {
   readonly chainId: bigint;
   readonly address: string;
   readonly symbol: string;

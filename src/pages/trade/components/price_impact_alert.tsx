@@ -16,7 +16,7 @@ import { getBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts
 import { useWatch } from '@/state/hooks.tsx';
 import { priceImpactView, sideBalances } from './trade_warning_view.ts';
 
-export interface PriceImpactAlertArgs {
+interface PriceImpactAlertArgs {
   readonly fromToken: Token;
   readonly toToken: Token;
   readonly selectedRouter: TradeRouter;
@@ -35,7 +35,7 @@ export function showPriceImpactAlert(
 
 const addressOf = (t: Token) => TokenAddress.make({ chainId: t.chainId, address: t.address });
 
-export function PriceImpactAlertModal({
+function PriceImpactAlertModal({
   fromToken,
   toToken,
   selectedRouter,

@@ -24,7 +24,7 @@ import { toRelativeTime } from '@/utils/text/string_utils.ts';
 import { CountdownPainter } from './countdown_painter.tsx';
 
 /** How far the list jumps per card to bring the engine's route into view. */
-export const ROUTE_JUMP_PX = 160;
+const ROUTE_JUMP_PX = 160;
 
 /** Amounts above ten million with a K/M/B/T suffix, others as a balance. */
 export function routeAmountText(amount: Decimal): string {

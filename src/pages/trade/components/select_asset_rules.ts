@@ -14,7 +14,7 @@ export type SwapSelectType = 'swapFrom' | 'swapTo' | 'devivo';
 
 /** -1 favourites, 0 all chains, else a chain id. */
 export const FAVORITES = -1;
-export const ALL_CHAINS = 0;
+const ALL_CHAINS = 0;
 
 export function initialSelected(purpose: SwapSelectType): number {
   return purpose === 'swapFrom' ? ALL_CHAINS : FAVORITES;
@@ -94,7 +94,7 @@ export function sortTokens(list: readonly TokenOverview[], balances: BalanceMap)
     .map((e) => e.token);
 }
 
-export interface ChainTab {
+interface ChainTab {
   readonly icon: string;
   readonly name: string;
 }

@@ -41,7 +41,7 @@ import { putIntoDevivo } from './devivo_pick.ts';
 import { SelectAssetPage } from './select_asset_page.tsx';
 import type { SwapSelectType } from './select_asset_rules.ts';
 
-export interface SelectAssetArgs {
+interface SelectAssetArgs {
   readonly purpose: SwapSelectType;
   /** "" for the default title. */
   readonly title: string;
@@ -78,7 +78,7 @@ interface TapArgs {
 }
 
 /** What a tap on a token does; the result is what the sheet closes with (undefined: it stays). */
-export function onPickerTap(
+function onPickerTap(
   store: AppStore,
   purpose: SwapSelectType,
   tap: TapArgs,

@@ -108,7 +108,7 @@ export function SwapAssets({ page }: { page: Extract<TradeTab, 'swap' | 'devivo'
   );
 }
 
-export function SwapAssetsItemView({
+function SwapAssetsItemView({
   holding: b,
   onTap,
 }: {

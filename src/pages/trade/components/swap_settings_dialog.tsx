@@ -30,12 +30,12 @@ import {
   receivingAddressValid,
 } from './swap_settings_rules.ts';
 
-export const ORANGE = 'var(--color-orange)';
+const ORANGE = 'var(--color-orange)';
 /** The orange at 10 % over the page, for warning boxes. */
 export const ORANGE_TINT = 'color-mix(in srgb, var(--color-orange) 10%, transparent)';
 const haptics = webHaptics();
 
-export type EngineProvider = NotifierProvider<SwapEngineNotifier>;
+type EngineProvider = NotifierProvider<SwapEngineNotifier>;
 
 export const SwapSettingsDialog = {
   /** Opens the sheet for one engine; returns at once. */
@@ -46,7 +46,7 @@ export const SwapSettingsDialog = {
   },
 };
 
-export function CustomSwitchSlippage({
+function CustomSwitchSlippage({
   isAuto,
   onChanged,
 }: {

@@ -34,7 +34,7 @@ export function completeCustom(text: string): { text: string; slippage: number }
 }
 
 /** A custom slippage above this (percent) is told to be high. */
-export const HIGH_CUSTOM_SLIPPAGE = 5;
+const HIGH_CUSTOM_SLIPPAGE = 5;
 
 /**
  * What the settings sheet says of a completed custom field: a typed 0 was

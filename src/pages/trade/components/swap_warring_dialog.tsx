@@ -19,10 +19,10 @@ import { noticeParts, warningButtons } from './trade_warning_view.ts';
 import { textColor } from '@/theme/text_tones.ts';
 
 /** The colour of the later highlighted figures. */
-export const NOTICE_GREEN_TEXT = textColor('accentsGreen2');
+const NOTICE_GREEN_TEXT = textColor('accentsGreen2');
 
 /** A slippage notice with its bracketed figures highlighted. */
-export function HighlightedNotice({ content }: { content: string }) {
+function HighlightedNotice({ content }: { content: string }) {
   return (
     <p className="qv-b3-regular text-t2">
       {noticeParts(content).map((part, i) => (
@@ -81,7 +81,7 @@ function SlippageNotice({
   );
 }
 
-export function SwapWarringContent({
+function SwapWarringContent({
   check,
   onSlippage,
   close,

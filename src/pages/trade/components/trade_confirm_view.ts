@@ -18,7 +18,7 @@ import { textColor } from '@/theme/text_tones.ts';
 const HIGH_LOSS = -5;
 export const LOSS_GREY_TEXT = textColor('t3');
 
-export interface LossView {
+interface LossView {
   /** The loss as shown: the text read as a decimal (a text with "%" reads as zero). */
   readonly text: string;
   readonly highlighted: boolean;
@@ -31,7 +31,7 @@ export function lossView(lose: string): LossView {
   };
 }
 
-export interface NetworkRow {
+interface NetworkRow {
   readonly title: 'mainnet' | 'send' | 'receive';
   readonly chainName: string;
   readonly chainLogo: string;
@@ -65,7 +65,7 @@ export function confirmEventParams(order: TradeCreateTransaction): Record<string
   };
 }
 
-export interface ApprovalRow {
+interface ApprovalRow {
   /** The allowance with the token's symbol; another token's raw units with its whole contract. */
   readonly amount: string;
   /** The contract the allowance is given to, whole. */
@@ -91,7 +91,7 @@ export function approvalRows(
   });
 }
 
-export interface SlippageRows {
+interface SlippageRows {
   /** The slippage the order is held to: "2.5%". */
   readonly slippage: string;
   /**

@@ -53,12 +53,12 @@ export function isTradePageShown(store: AppStore, tab: SwapEngineType): boolean 
 }
 
 /** The keypad's press as the form's event on the bus. */
-export function fireKeypad(type: NumberKeyBoardType, press: KeypadPress): void {
+function fireKeypad(type: NumberKeyBoardType, press: KeypadPress): void {
   const { value, action } = keypadEventOf(press);
   eventBus.fire(new NumberKeyBoardValueChanged(type, value, action));
 }
 
-export interface TradeFormTabProps {
+interface TradeFormTabProps {
   readonly tab: SwapEngineType;
   readonly keypad: NumberKeyBoardType;
   readonly form: ReactNode;

@@ -6,7 +6,7 @@ import type { TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
-export interface PriceImpactView {
+interface PriceImpactView {
   readonly payAmount: Decimal;
   readonly receiveAmount: Decimal;
   readonly before: string;
@@ -58,8 +58,8 @@ export function warningButtons(behavior: number): readonly ('continue' | 'cancel
   return [];
 }
 
-export type NoticeTone = 'plain' | 'first' | 'later';
-export interface NoticePart {
+type NoticeTone = 'plain' | 'first' | 'later';
+interface NoticePart {
   readonly text: string;
   readonly tone: NoticeTone;
 }

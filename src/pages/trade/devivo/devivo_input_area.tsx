@@ -50,7 +50,7 @@ import {
 import { SelectUTokenModalDialog } from './select_u_token_dialog.tsx';
 
 /** The slider hands its amount to the engine this long after the last step. */
-export const SLIDER_HAND_OVER_MS = 200;
+const SLIDER_HAND_OVER_MS = 200;
 
 interface FieldState {
   readonly text: string;

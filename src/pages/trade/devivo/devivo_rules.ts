@@ -62,7 +62,7 @@ export function isInsufficient(payText: string, payBalance: Decimal): boolean {
   return payBalance.isZero() || toDecimal(payText).gt(payBalance);
 }
 
-export type DevivoButton =
+type DevivoButton =
   | { readonly label: 'inquiring'; readonly enabled: false }
   | { readonly label: 'insufficient'; readonly enabled: false }
   | { readonly label: 'buy' | 'sell'; readonly enabled: true };

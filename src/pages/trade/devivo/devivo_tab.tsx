@@ -24,12 +24,12 @@ import {
 } from './devivo_market_views.tsx';
 
 /** The engine's refresh, then a fresh read of the orders. */
-export async function refreshDevivo(store: AppStore): Promise<void> {
+async function refreshDevivo(store: AppStore): Promise<void> {
   await store.get(devivoEngineNotifierProvider.notifier).refresh();
   await store.get(devivoAndSwapTransactionsProvider.notifier).refresh();
 }
 
-export function DEvivoPanelView() {
+function DEvivoPanelView() {
   const t = useT();
   const ui = useUiContext();
   const store = useStore();

@@ -29,10 +29,10 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { groupBadge, pickerOpenIndex, pickerTabs } from './devivo_rules.ts';
 
-export const DEVIVO_TOKENS_CACHE = 'devivo_tokens_data';
+const DEVIVO_TOKENS_CACHE = 'devivo_tokens_data';
 
 /** A provider's promise as a loading, failed or settled value; a re-read keeps the data shown. */
-export function usePromiseValue<T>(p: Atom<Promise<T>>): AsyncValue<T> {
+function usePromiseValue<T>(p: Atom<Promise<T>>): AsyncValue<T> {
   const store = useStore();
   const [value, setValue] = useState<{ of: Atom<Promise<T>>; value: AsyncValue<T> } | null>(null);
   useEffect(() => {
@@ -133,7 +133,7 @@ function NetworkPages({
   );
 }
 
-export function TokenListWidget({
+function TokenListWidget({
   groups,
   handle,
 }: {

@@ -23,7 +23,7 @@ import { SwapHistoryItemView } from './swap_history_item_view.tsx';
 import { NoActivity, historyCacheName, newestFirst } from './trade_history_all_page.tsx';
 import { useCachedReply } from './use_cached_reply.ts';
 
-export const HISTORY_POLL_MS = 5000;
+const HISTORY_POLL_MS = 5000;
 
 const FILTERS: readonly SwapFilterType[] = ['all', 'swap', 'buy', 'sell', 'bridge'];
 

@@ -24,7 +24,7 @@ export function mapSwapTransactionStatusToCategory(
   return CATEGORY[status];
 }
 
-export interface StatusTexts {
+interface StatusTexts {
   readonly history_title_processing: string;
   readonly history_title_approve: string;
   readonly history_title_success: string;

@@ -5,9 +5,9 @@
 // again 5 s later.
 import type { SwapTransactionCategory } from '../history/swap_status.ts';
 
-export const ORDER_POLL_MS = 5000;
+const ORDER_POLL_MS = 5000;
 
-export interface OrderFollowerDeps {
+interface OrderFollowerDeps {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   /** Fetches the order again; the new reply's category. */

@@ -40,7 +40,7 @@ import { refreshAfterDetail } from '../history/swap_history_item_view.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { OrderFollower } from './order_follower.ts';
 
-export const orderCacheName = (orderId: string) => `swap_order_detail_${orderId}`;
+const orderCacheName = (orderId: string) => `swap_order_detail_${orderId}`;
 
 /** Whether a step's link indicator shows: a "txid…" description outside review mode. */
 export function showsStepLink(step: TradeStep, reviewMode: boolean): boolean {
@@ -216,7 +216,7 @@ function StepIcon({ step }: { step: TradeStep }) {
   }
 }
 
-export function SwapCellItem({ order, index }: { order: TradeTransaction; index: number }) {
+function SwapCellItem({ order, index }: { order: TradeTransaction; index: number }) {
   const t = useT();
   const store = useStore();
   const step = order.steps[index]!;
@@ -259,7 +259,7 @@ export function SwapCellItem({ order, index }: { order: TradeTransaction; index:
   );
 }
 
-export function SwapOrderDetailView({ order }: { order: TradeTransaction }) {
+function SwapOrderDetailView({ order }: { order: TradeTransaction }) {
   const t = useT();
   const store = useStore();
   const [ownReceiver, setOwnReceiver] = useState(false);

@@ -45,7 +45,7 @@ import { DEvivoTab } from '../devivo/devivo_tab.tsx';
 import { SwapTab } from '../swap/swap_tab.tsx';
 
 /** The wait between a page change and its effects. */
-export const TRADE_PAGE_CHANGE_MS = 80;
+const TRADE_PAGE_CHANGE_MS = 80;
 
 export function TradePage({ routeName }: PageProps) {
   return (

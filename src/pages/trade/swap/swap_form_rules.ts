@@ -9,7 +9,7 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 
 /** The swap fields' own fraction cap. */
-export const SWAP_FIELD_DECIMALS = 9;
+const SWAP_FIELD_DECIMALS = 9;
 /** The engine hears an amount this long after the last key. */
 export const SWAP_AMOUNT_DEBOUNCE_MS = 300;
 
@@ -17,7 +17,7 @@ export function swapAmountRule(token: Pick<Token, 'decimals'> | null | undefined
   return { decimals: Math.min(token?.decimals ?? SWAP_FIELD_DECIMALS, SWAP_FIELD_DECIMALS) };
 }
 
-export interface FieldText {
+interface FieldText {
   readonly text: string;
   /** The caret; -1 when the field has none. */
   readonly cursor: number;
@@ -52,7 +52,7 @@ export function swapKeypadEdit(
   return null;
 }
 
-export type SwapButtonLabel = 'swap' | 'inquiring' | 'insufficient';
+type SwapButtonLabel = 'swap' | 'inquiring' | 'insufficient';
 
 export function swapButton(input: {
   fromText: string;

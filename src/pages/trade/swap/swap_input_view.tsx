@@ -64,7 +64,7 @@ function useTokenPrice(token: Token | null | undefined): Decimal | null {
   return token && price?.key === key ? price.value : null;
 }
 
-export function valueText(text: string, price: Decimal | null): string {
+function valueText(text: string, price: Decimal | null): string {
   if (price === null) return '--';
   if (text !== '' && !/^\d*\.?\d*$/.test(text)) return '0';
   return toValue(toDecimal(text).times(price));

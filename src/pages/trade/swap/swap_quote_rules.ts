@@ -8,10 +8,10 @@ import type { SwapConfig, SwapState } from '@/models/trade/swap_state_models.ts'
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** Logos shown in the route row at most. */
-export const ROUTE_LOGOS = 6;
+const ROUTE_LOGOS = 6;
 
 /** True while a quote is being fetched in the foreground. */
-export function foregroundFetch(quote: SwapState['quote']): boolean {
+function foregroundFetch(quote: SwapState['quote']): boolean {
   return quote.isFetching && quote.isBackgroundRefresh !== true;
 }
 
@@ -74,7 +74,7 @@ export function feeLine(feeFraction: Decimal, fromAmount: Decimal, fromPrice: De
   return `${percent}%  ~${toValue(fromAmount.times(feeFraction).times(fromPrice))}`;
 }
 
-export type RouteRow =
+type RouteRow =
   | { readonly kind: 'noRoute' }
   | { readonly kind: 'hidden' }
   | {

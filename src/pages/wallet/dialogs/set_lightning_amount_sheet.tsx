@@ -33,7 +33,7 @@ function ClearButton({ onClick, label }: { onClick: () => void; label: string })
   );
 }
 
-export function SetLightningAmountSheet({
+function SetLightningAmountSheet({
   amount: initialAmount,
   memo: initialMemo,
   handle,

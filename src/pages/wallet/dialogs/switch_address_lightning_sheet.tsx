@@ -25,7 +25,7 @@ export interface SwitchAddressServices {
 }
 
 /** One row of the sheet: what it shows and what a tap does. */
-export interface SwitchAddressItem {
+interface SwitchAddressItem {
   readonly title: 'lightning_address' | 'uid_address';
   /** The full address; null for the row that stands for an address not activated yet. */
   readonly address: string | null;
@@ -77,7 +77,7 @@ function BuildItem({ item, onTap }: { item: SwitchAddressItem; onTap: () => void
   );
 }
 
-export function SwitchAddressLightningView({
+function SwitchAddressLightningView({
   services,
   handle,
 }: {

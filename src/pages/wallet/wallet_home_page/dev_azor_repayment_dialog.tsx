@@ -74,7 +74,7 @@ function TokenPicker({
   );
 }
 
-export const SelectRepayTokenDialog = {
+const SelectRepayTokenDialog = {
   show(ui: UiContext, list: readonly DevAzorTokenBalance[]): Promise<DevAzorTokenBalance | null> {
     return ui.modals.push<DevAzorTokenBalance>((h) => <TokenPicker list={list} handle={h} />, {
       kind: 'sheet',
@@ -84,7 +84,7 @@ export const SelectRepayTokenDialog = {
   },
 };
 
-export function DevAzorRePayBodyView({
+function DevAzorRePayBodyView({
   property,
   list,
   ui,

@@ -14,7 +14,7 @@ export type ActivationOutcome =
   | { readonly kind: 'failed' }
   | { readonly kind: 'left' };
 
-export interface ActivationDeps {
+interface ActivationDeps {
   /** The activation call; null when it failed. */
   readonly confirm: () => Promise<CheckDevAzorResponse | null>;
   readonly wait: (ms: number) => Promise<void>;

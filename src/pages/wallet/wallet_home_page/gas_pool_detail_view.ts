@@ -13,13 +13,13 @@ import {
 import { levelSummary } from './gas_pool_activation.ts';
 
 /** The month's bill line: its mark, its currency and the amount due. */
-export interface HeaderBill {
+interface HeaderBill {
   readonly periodLabel: string;
   readonly currency: string;
   readonly billAmount: string;
 }
 
-export interface DetailHeader {
+interface DetailHeader {
   /** Null without a bill: the month line is left out rather than shown with empty slots. */
   readonly bill: HeaderBill | null;
   /** The quota's currency: the bill's, "" without one. */
@@ -102,7 +102,7 @@ export function billSheetTexts(bill: CheckDevAzorBillResponse, t: T): [string, s
   return [t.gas_bill_amount_title(` $${amount}`), t.gas_bill_amount_desc(`$${amount}`)];
 }
 
-export interface RingSegment {
+interface RingSegment {
   readonly chainId: number;
   readonly value: number;
 }

@@ -33,9 +33,9 @@ export interface RepaymentRoadDeps {
   readonly texts: { readonly failed: string; readonly sent: string };
 }
 
-export type RepaymentOutcome = 'closed' | 'refused' | 'failed' | 'sent';
+type RepaymentOutcome = 'closed' | 'refused' | 'failed' | 'sent';
 
-export function refusalText(refusal: RepaymentRefusal): string {
+function refusalText(refusal: RepaymentRefusal): string {
   switch (refusal) {
     case 'chain':
       return ownText('own_gas_repay_other_chain');

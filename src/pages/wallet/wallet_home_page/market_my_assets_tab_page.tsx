@@ -29,11 +29,11 @@ import { TokenListPlaceHolder } from './wallet_token_list.tsx';
 const HIDDEN = '****';
 
 /** An NFT row carries no price: it shows a count and opens nothing. */
-export const isPricelessNftRow = (row: InsAssetsBalance) =>
+const isPricelessNftRow = (row: InsAssetsBalance) =>
   row.protocol === 'NFT' && row.price === '';
 
 /** The texts of one assets row; `hidden` when amounts are hidden. */
-export function assetsRowTexts(row: InsAssetsBalance, hidden: boolean) {
+function assetsRowTexts(row: InsAssetsBalance, hidden: boolean) {
   const amount = row.totalBalance ?? null;
   const usd = row.totalBalanceUsd ?? null;
   return {

@@ -14,7 +14,7 @@ import type {
   OrderStatusResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 
-export const NO_BALANCE = '$--';
+const NO_BALANCE = '$--';
 
 /** "$--" for an absent or empty total; else the money text of the total (unreadable: zero). */
 export function marketBalanceText(total: string | null | undefined): string {
@@ -30,7 +30,7 @@ export function splitBalance(text: string): readonly [string, string] {
 }
 
 /** An order being bought by another user right now. */
-export const IN_PROGRESS_STATUS = CANCEL_CALLERS.walletMarketTab.busyCode;
+const IN_PROGRESS_STATUS = CANCEL_CALLERS.walletMarketTab.busyCode;
 
 export interface CancelAllDeps {
   /** The first (or single) confirmation: true only for an explicit confirm. */
@@ -56,7 +56,7 @@ export interface CancelAllDeps {
   readonly cancellationFailed: string;
 }
 
-export type CancelAllOutcome = OrdersCancelOutcome;
+type CancelAllOutcome = OrdersCancelOutcome;
 
 /**
  * One run of the market's cancel flow with this tab's inputs. The sheet is

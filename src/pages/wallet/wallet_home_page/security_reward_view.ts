@@ -30,7 +30,7 @@ export function securityGrid(
   return [0, 1, 2].map((row) => cells.slice(row * 2, row * 2 + 2));
 }
 
-export interface RewardCard {
+interface RewardCard {
   readonly used: Decimal;
   readonly quota: Decimal;
   /** Status 0 only: the reward page offers activation. */

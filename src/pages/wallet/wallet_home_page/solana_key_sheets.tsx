@@ -28,7 +28,7 @@ import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { EddsaUpgradeNotifier, delay } from '@/providers/wallet/eddsa_upgrade.ts';
 
-export const RESTORE_RUN_DELAY_MS = 5;
+const RESTORE_RUN_DELAY_MS = 5;
 
 function useNotifierState<S>(n: { subscribe(l: () => void): () => void; state: S }): S {
   return useSyncExternalStore(
@@ -164,7 +164,7 @@ export async function showUpgradeEddsaSuccessDialog(): Promise<void> {
 
 // ---- restore ----
 
-export function SolanaRestoreCard({ handle }: { handle: ModalHandle<'ok'> }) {
+function SolanaRestoreCard({ handle }: { handle: ModalHandle<'ok'> }) {
   const t = useT();
   return (
     <div className="flex w-full flex-col items-center px-4 pb-6 text-center">
@@ -178,7 +178,7 @@ export function SolanaRestoreCard({ handle }: { handle: ModalHandle<'ok'> }) {
   );
 }
 
-export function showSolanaRestoreCard(ui: UiContext = rootUiContext()): Promise<'ok' | null> {
+function showSolanaRestoreCard(ui: UiContext = rootUiContext()): Promise<'ok' | null> {
   return ui.modals.push<'ok'>((h) => <SolanaRestoreCard handle={h} />, {
     kind: 'sheet',
     barrierDismissible: true,

@@ -15,7 +15,7 @@ import { logger } from '@/utils/logging/logger.ts';
 
 type KeyState = Pick<AuthState, 'eddsaPublicKey' | 'backupMethods'>;
 
-export function hasEddsaBackup(state: Pick<AuthState, 'backupMethods'>): boolean {
+function hasEddsaBackup(state: Pick<AuthState, 'backupMethods'>): boolean {
   return (state.backupMethods ?? []).some((m) => m.scheme === 514);
 }
 

@@ -58,11 +58,11 @@ export function browserLink(entry: ChainBalance, address: string): string {
 }
 
 export const LAST_OTP_REMIND_KEY = 'lastShowOtpRemindTime';
-export const IS_BIND_OTP_KEY = 'isBindOtp';
+const IS_BIND_OTP_KEY = 'isBindOtp';
 export const LAST_REFRESH_KEY = 'lastRefreshTimeWallet';
 const REFRESH_STAMP_MS = 5_000;
 
-export interface OtpReminderDeps {
+interface OtpReminderDeps {
   readonly now: () => number;
   readonly getInt: (key: string) => number | null;
   readonly getBool: (key: string) => boolean | null;

@@ -53,7 +53,7 @@ const log = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch(() => {});
 
 /** The row of a token's group on the network the user picks; the row itself when it has one network. */
-export async function chooseNetwork(
+async function chooseNetwork(
   t: T,
   chains: readonly ChainBalance[],
   row: WalletTokenBalance,
@@ -68,7 +68,7 @@ export async function chooseNetwork(
 }
 
 /** Removes a token (one network) or its group (all networks), then reloads the wallet. */
-export async function removeToken(
+async function removeToken(
   store: AppStore,
   t: T,
   row: WalletTokenBalance,
@@ -190,7 +190,7 @@ function TokenRow({
 const NO_ROWS: readonly WalletTokenBalance[] = [];
 const rowKey = (row: WalletTokenBalance) => `${row.chainId}-${row.tokenGroupId}-${row.address}`;
 /** A token row's height before it is measured. */
-export const TOKEN_ROW_ESTIMATE_PX = 68;
+const TOKEN_ROW_ESTIMATE_PX = 68;
 
 /**
  * The rows of the filtered network, drawn only near the screen, inside the
@@ -254,7 +254,7 @@ export function WalletTokenList({
 
 const NO_CHAINS: readonly ChainBalance[] = [];
 
-export function MyAssetEmpty() {
+function MyAssetEmpty() {
   const t = useT();
   const router = useWatch(routerProvider);
   return (

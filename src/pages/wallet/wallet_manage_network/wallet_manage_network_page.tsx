@@ -25,14 +25,14 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 
 /** The account's networks: the distinct chain ids of the reply in its order, without 0. */
-export function accountNetworks(reply: WalletHomeResponse | undefined): number[] {
+function accountNetworks(reply: WalletHomeResponse | undefined): number[] {
   const ids = (reply?.chainsBalance ?? []).map((c) => Number(c.chainId)).filter((id) => id !== 0);
   return [...new Set(ids)];
 }
 
 type Row = { title: string } | { line: true } | { chainId: number; added: boolean };
 
-export function sectionRows(
+function sectionRows(
   removeList: readonly number[],
   addList: readonly number[],
   titles: { added: string; notAdded: string },

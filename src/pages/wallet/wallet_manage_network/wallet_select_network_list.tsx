@@ -31,7 +31,7 @@ import { WalletManageNetworkPage } from './wallet_manage_network_page.tsx';
 const MASK = '******';
 
 /** Highest value first; equal values keep no particular order. */
-export function pickerOrder(chains: readonly ChainBalance[] | null | undefined): ChainBalance[] {
+function pickerOrder(chains: readonly ChainBalance[] | null | undefined): ChainBalance[] {
   return [...(chains ?? [])].sort((a, b) => b.totalUsd.comparedTo(a.totalUsd));
 }
 
@@ -68,7 +68,7 @@ function AddressLine({ chainId }: { chainId: number }) {
   );
 }
 
-export function ManagerListItem({
+function ManagerListItem({
   chain,
   selected,
   onTap,

@@ -29,7 +29,7 @@ export interface LookupOutcome {
   readonly notFound: boolean;
 }
 
-export type TokenLookupRead = (chainId: number, address: string) => Promise<readonly Token[]>;
+type TokenLookupRead = (chainId: number, address: string) => Promise<readonly Token[]>;
 
 /**
  * One lookup `LOOKUP_DELAY_MS` after each change of the address or the
@@ -100,7 +100,7 @@ export function alreadyAdded(
   );
 }
 
-export type ConfirmOutcome =
+type ConfirmOutcome =
   'noAddress' | 'notFound' | 'alreadyAdded' | 'noWallet' | 'cancelled' | 'failed' | 'added';
 
 export interface ConfirmSteps {

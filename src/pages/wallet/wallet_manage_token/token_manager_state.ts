@@ -5,7 +5,7 @@
 import { HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
 
 export const SEARCH_PAUSE_MS = 800;
-export const SOLANA_CHAIN_TEXT = '6000001';
+const SOLANA_CHAIN_TEXT = '6000001';
 
 export type ManagerTab = 'result' | 'popular' | 'mine';
 

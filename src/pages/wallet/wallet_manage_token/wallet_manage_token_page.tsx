@@ -221,7 +221,7 @@ function HotTokenSearchEmpty() {
 }
 
 /** What a search that found nothing offers: manage mode (the send page) or add mode (here). */
-export function SearchTokenEmpty({
+function SearchTokenEmpty({
   keyword,
   manage,
   showButton,

@@ -5,7 +5,7 @@ import { Token } from '@/models/token.ts';
 import type { InvoiceRequest, InvoiceResponse } from '@/models/transaction/address_models.ts';
 import type { ReceiveReadsWithDefault } from './receive_reads.ts';
 
-export function fakeToken(symbol: string, chainId: number, address = ''): Token {
+function fakeToken(symbol: string, chainId: number, address = ''): Token {
   return Token.make({
     chainId: BigInt(chainId),
     chainName: '',

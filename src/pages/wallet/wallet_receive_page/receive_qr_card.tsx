@@ -151,7 +151,7 @@ export function ReceiveQrCard(p: ReceiveQrCardProps) {
   );
 }
 
-export interface ReceiveShareViewProps extends TokenHead {
+interface ReceiveShareViewProps extends TokenHead {
   readonly text: string;
   readonly tip: string;
   readonly invoice: boolean;

@@ -22,7 +22,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
 
 /** 0 Binance, 1 Coinbase, 2 OKX. */
-export type ExchangeIndex = 0 | 1 | 2;
+type ExchangeIndex = 0 | 1 | 2;
 
 const EXCHANGES: readonly { name: string; logo: string }[] = [
   { name: 'Binance', logo: 'binance-logo.png' },
@@ -73,7 +73,7 @@ function ExchangeLogo({ index, size }: { index: number; size: number }) {
     : null;
 }
 
-export function WalletRechargeConfirmView({
+function WalletRechargeConfirmView({
   index,
   symbol,
   channel,
@@ -154,7 +154,7 @@ export const WalletRechargeConfirmSheet = {
   },
 };
 
-export function WalletRechargeSelectView({
+function WalletRechargeSelectView({
   context,
   text,
   symbol,

@@ -43,9 +43,9 @@ import { WalletRechargeSelectSheet, type RechargeServices } from './wallet_recha
 import { useStore } from 'jotai/react';
 
 /** The delay before the amount sheet opens on the invoice tab without an amount. */
-export const AMOUNT_SHEET_DELAY_MS = 400;
+const AMOUNT_SHEET_DELAY_MS = 400;
 
-export const receivePageProvider = family(
+const receivePageProvider = family(
   (key: { chainId: number; contract: string }) =>
     notifierProvider(
       (ref) => new ReceivePageNotifier(key.chainId, key.contract, ref.read(receiveReadsProvider)),
@@ -55,7 +55,7 @@ export const receivePageProvider = family(
 );
 
 /** `isSats`: Lightning with the symbol "sats". */
-export function isSats(chainId: string, symbol: string): boolean {
+function isSats(chainId: string, symbol: string): boolean {
   return chainId === String(LIGHTNING_CHAIN_ID) && symbol.toLowerCase() === 'sats';
 }
 

@@ -18,7 +18,7 @@ const byUsdDescending = (a: WalletTokenBalance, b: WalletTokenBalance) =>
   b.balanceUsd.comparedTo(a.balanceUsd);
 
 /** The comma-separated ids of `filterChainId`, compared as texts, untrimmed. */
-export function filteredChainIds(filterChainId: string | null | undefined): ReadonlySet<string> {
+function filteredChainIds(filterChainId: string | null | undefined): ReadonlySet<string> {
   return new Set(filterChainId ? filterChainId.split(',') : []);
 }
 
@@ -68,7 +68,7 @@ export function searchTokens(
   return tokens.filter((t) => t.symbol.toLowerCase().includes(q) || t.address.toLowerCase() === q);
 }
 
-export interface SearchSections {
+interface SearchSections {
   /** Symbol or address equal to the text. */
   readonly accurate: readonly WalletTokenBalance[];
   /** Symbol containing the text, neither symbol nor address equal to it. */
@@ -97,7 +97,7 @@ export function groupNetworkTokens(
   return network.filter((t) => t.tokenGroupId === tapped.tokenGroupId);
 }
 
-export type RowSubLine =
+type RowSubLine =
   | { readonly kind: 'multiChain' }
   | { readonly kind: 'chainName'; readonly name: string }
   | { readonly kind: 'address'; readonly address: string };

@@ -31,7 +31,7 @@ type PickerItem =
  * The rows of a tab: its tokens as they are, or with a search text the
  * accurate and fuzzy sections, each under its title.
  */
-export function pickerItems(
+function pickerItems(
   tokens: readonly WalletTokenBalance[],
   text: string,
   titles: { readonly accurate: string; readonly fuzzy: string },

@@ -50,7 +50,7 @@ export interface SelectTokenOptions {
   readonly registry?: ChainRegistryView;
 }
 
-export interface WalletSelectTokenPageProps extends SelectTokenOptions {
+interface WalletSelectTokenPageProps extends SelectTokenOptions {
   readonly onChoose: (token: WalletTokenBalance) => void;
   readonly onClose: () => void;
 }

@@ -91,7 +91,7 @@ const log = (store: AppStore, type: string) =>
  * A per-account JSON copy of the last good reply: read once when the screen
  * opens, written in an effect whenever a new reply arrives (never in render).
  */
-export function useAccountCache<V>(
+function useAccountCache<V>(
   name: string,
   live: V | undefined,
   codec: { fromJson: (json: Json) => V; toJson: (value: V) => Json },
@@ -126,7 +126,7 @@ function reread(store: AppStore, tokenGroupId: string): Promise<unknown> {
 }
 
 /** Each tab's activity list by chain id (0 for All). */
-export type ActivityListOf = (chainId: number) => NotifierProvider<TransactionListStateNotifier>;
+type ActivityListOf = (chainId: number) => NotifierProvider<TransactionListStateNotifier>;
 const ActivityContext = createContext<ActivityListOf>(transactionDetailListProvider);
 
 export function WalletTokenDetailPage({

@@ -3,7 +3,7 @@
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
 import type { TransactionHistoryList } from '@/providers/wallet/transaction_history.ts';
 
-export type FilterTypeStatus = 'none' | 'search' | 'filter';
+type FilterTypeStatus = 'none' | 'search' | 'filter';
 
 /** An empty keyword still counts as a filter: the user searched, then cleared. */
 export function filterStatusOf(
@@ -30,7 +30,7 @@ export const EMPTY_VIEWS: Readonly<
   filter: { icon: 'icon-nodata.svg', turned: false, key: 'no_result' },
 };
 
-export type ListBody = 'loading' | 'empty' | 'error' | 'rows';
+type ListBody = 'loading' | 'empty' | 'error' | 'rows';
 
 export function listBodyOf(
   state: Pick<TransactionHistoryList, 'transactions' | 'isLoading' | 'error'>,

@@ -17,7 +17,7 @@ import { formatAddress } from '@/utils/text/string_utils.ts';
 
 type Detail = DetailTransferTransactionResponse;
 
-export type BadgeView = 'progress' | 'done' | 'failed' | null;
+type BadgeView = 'progress' | 'done' | 'failed' | null;
 
 export function badgeOf(detail: Pick<Detail, 'status'>): BadgeView {
   switch (detailStatusCode(detail)) {
@@ -36,7 +36,7 @@ const isLightning = (detail: Pick<Detail, 'chainId'>) =>
   detail.chainId === BigInt(LIGHTNING_CHAIN_ID);
 
 /** On Lightning a symbol is shown as sent; elsewhere in upper case. */
-export function displaySymbol(detail: Pick<Detail, 'chainId'>, symbol: string): string {
+function displaySymbol(detail: Pick<Detail, 'chainId'>, symbol: string): string {
   return isLightning(detail) ? symbol : symbol.toUpperCase();
 }
 
@@ -270,7 +270,7 @@ export function payloadBoxOf(
   };
 }
 
-export interface DetailRows {
+interface DetailRows {
   readonly time: string;
   readonly invoice: { readonly shown: string; readonly full: string } | null;
   readonly txid: string;

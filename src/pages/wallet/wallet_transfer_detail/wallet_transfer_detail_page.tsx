@@ -67,7 +67,7 @@ function StepIcon({ status }: { status: number }) {
   return <>{loadAssetsImageOrSvg(icon, { width: 16, color: 'var(--color-border2)' })}</>;
 }
 
-export function WalletTransferStepItemView({
+function WalletTransferStepItemView({
   link,
   desc,
   status,
@@ -110,7 +110,7 @@ export function WalletTransferStepItemView({
   );
 }
 
-export function WalletTransferStepView({
+function WalletTransferStepView({
   steps,
   review,
 }: {

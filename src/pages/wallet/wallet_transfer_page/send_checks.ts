@@ -74,7 +74,7 @@ export interface ConfirmDeps {
   confirmContract(): Promise<boolean | null>;
 }
 
-export type ConfirmOutcome =
+type ConfirmOutcome =
   | { readonly kind: 'stopped' }
   /** The amount comes from inscription outputs the user picks next. */
   | { readonly kind: 'inscriptions' }

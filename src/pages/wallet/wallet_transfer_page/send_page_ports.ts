@@ -5,7 +5,7 @@ import { provider } from '@/state/provider.ts';
 import { showWalletSelectTokenPage } from '../wallet_select_token_page/wallet_select_token_page.tsx';
 import type { PickToken } from './transfer_form_sections.tsx';
 
-export interface SendPagePorts {
+interface SendPagePorts {
   readonly visibility: Visibility;
   readonly pickToken: PickToken;
 }

@@ -73,7 +73,7 @@ export interface TransferConfirmArgs {
 const listOrNull = <V,>(v: unknown): readonly V[] | null => (Array.isArray(v) ? (v as V[]) : null);
 
 /** The page's arguments, or null when the extra object is missing (a reload drops it). */
-export function confirmArgs(
+function confirmArgs(
   params: Readonly<Record<string, unknown>>,
   extra: unknown,
 ): TransferConfirmArgs | null {

@@ -40,7 +40,7 @@ function chainNameOf(chainId: bigint | number): string {
 }
 
 /** The form's operations the sections call. */
-export interface SendFormActions {
+interface SendFormActions {
   setTokenFromChainIdAndAddress(
     chainId: string,
     contract: string,

@@ -25,7 +25,7 @@ export interface AmountFacts {
   readonly addressByCustomResponse: GetAddressByCustomResponse | null;
 }
 
-export interface AmountFieldView {
+interface AmountFieldView {
   /** False when the recipient fixes the amount. */
   readonly amountEditable: boolean;
   readonly exceedsBalance: boolean;

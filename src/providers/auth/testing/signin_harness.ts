@@ -141,7 +141,7 @@ export async function launchApp(
   };
 }
 
-export interface SeededSession {
+interface SeededSession {
   readonly account_id: string;
   readonly wallet_id: string;
   readonly session_token: string;

@@ -14,7 +14,7 @@ import { type Device, launchApp, newDevice } from './signin_harness.ts';
 let n = 0;
 
 /** A fresh address for a sign-up. */
-export function newEmail(prefix = 'signup'): string {
+function newEmail(prefix = 'signup'): string {
   return `${prefix}${++n}-${Date.now().toString(36)}@example.test`;
 }
 

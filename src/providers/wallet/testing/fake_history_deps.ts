@@ -4,7 +4,7 @@
 import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import type { HistoryDeps, TransactionHistoryList } from '../transaction_history.ts';
 
-export interface FakeHistoryDeps {
+interface FakeHistoryDeps {
   readonly deps: HistoryDeps;
   readonly asked: TransactionHistoryList[];
   readonly stored: boolean[];

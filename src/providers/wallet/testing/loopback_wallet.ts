@@ -62,7 +62,7 @@ export interface LoopbackWallet {
   close(): Promise<void>;
 }
 
-export interface LoopbackWalletOptions {
+interface LoopbackWalletOptions {
   readonly recordRequests?: boolean;
   /** Hears how long each request took, backend and loopback included (for phone-side timings). */
   readonly onRequestTime?: (ms: number) => void;

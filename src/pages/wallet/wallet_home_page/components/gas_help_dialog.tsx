@@ -17,7 +17,7 @@ export interface ActivationRequest {
 }
 
 /** One question with its answer. */
-export interface ExpansionItem {
+interface ExpansionItem {
   readonly question: string;
   readonly answer: string;
 }

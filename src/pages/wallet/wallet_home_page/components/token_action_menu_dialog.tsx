@@ -20,7 +20,7 @@ import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { tradePairKey } from '../wallet_home_state.ts';
 import { WalletActionMenu } from './wallet_action_menu.tsx';
 
-export interface TokenActions {
+interface TokenActions {
   readonly remove: () => void;
   /** Each closes the sheet itself once a network is chosen. */
   readonly send: (close: () => void) => Promise<void>;

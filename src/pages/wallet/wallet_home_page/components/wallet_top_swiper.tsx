@@ -46,7 +46,7 @@ const log = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch(() => {});
 
 /** The header's actions, given the store, the UI context and the texts. */
-export function headerActions(store: AppStore, ui: UiContext, t: T) {
+function headerActions(store: AppStore, ui: UiContext, t: T) {
   const router = store.get(routerProvider);
   const filter = () => store.get(filterChainIdProvider);
   const gate = async (chainId: number) =>

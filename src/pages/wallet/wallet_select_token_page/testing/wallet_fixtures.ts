@@ -1,7 +1,7 @@
 // Small wallet overviews for the picker's tests and its browser fixture.
 import { WalletHomeResponse, type WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 
-export interface TokenSpec {
+interface TokenSpec {
   readonly symbol: string;
   readonly chainId: number;
   readonly usd?: string;

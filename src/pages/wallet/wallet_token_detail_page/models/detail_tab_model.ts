@@ -28,7 +28,7 @@ export function currentBalanceOf(balances: readonly Balance[], tab: number): Bal
   return balances[tab - 1] ?? balances[0];
 }
 
-export interface TabFacts {
+interface TabFacts {
   readonly canSwap: boolean;
   readonly canTradeInscription: boolean;
   /** The chain tab's inscription facts; on All, the first balance's that has some. */
@@ -135,7 +135,7 @@ export function fromBalanceGroup(group: GroupBalance): TokenPercentTag[] {
   return tags;
 }
 
-export const MAX_RING_SLICES = 5;
+const MAX_RING_SLICES = 5;
 
 /**
  * The slices drawn: zero shares are taken out of `tags` itself; past five,
@@ -154,7 +154,7 @@ export function percentText(percent: number): string {
   return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
 }
 
-export interface RingArc {
+interface RingArc {
   readonly start: number;
   readonly sweep: number;
   readonly color: string;

@@ -75,7 +75,7 @@ export function amountValueText(td: TransferDataResponse | null): string {
   return toValueOrUnknown(td?.amountUsd);
 }
 
-export function feeCoin(td: TransferDataResponse | null): string {
+function feeCoin(td: TransferDataResponse | null): string {
   return td?.fee.coin ?? '';
 }
 
@@ -89,7 +89,7 @@ function parseOrZero(text: string): Decimal {
 }
 
 /** What the sheet's body shows. */
-export type ConfirmPhase = 'loading' | 'broadcasting' | 'confirm' | 'fail' | 'unknown' | 'blank';
+type ConfirmPhase = 'loading' | 'broadcasting' | 'confirm' | 'fail' | 'unknown' | 'blank';
 
 export function confirmPhase(status: string, hasTransferData: boolean): ConfirmPhase {
   switch (status) {
@@ -134,7 +134,7 @@ export function feeRowText(
 }
 
 /** What the failure view of the sheet says, by how far the send got. */
-export interface FailureView {
+interface FailureView {
   readonly title: string;
   /** The main button: a new attempt. */
   readonly retry: string;

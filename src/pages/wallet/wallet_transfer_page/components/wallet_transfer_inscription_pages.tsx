@@ -13,7 +13,7 @@ import type { GetTransferParamsResponse } from '@/models/transaction/transfer_mo
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 
 /** "Available: 1.234567 ORDI", or "--" while the balance is unknown. */
-export function availableText(
+function availableText(
   maxAmount: string,
   token: Pick<Token, 'chainId' | 'symbol'> | null,
   t: { transfer_amount_desc_available(a: string): string },
