@@ -59,7 +59,9 @@ describe('image functions', () => {
       loadImage('', { width: 36, isCircle: true, inscriptions: true, symbol: 'ordi' }),
     );
     expect(disc.dataset.image).toBe('inscription');
-    expect(disc.textContent).toBe('O');
+    // The letter is drawn from an attribute, so a row's name starts with the words it shows.
+    expect(disc.querySelector('[data-letter]')?.getAttribute('data-letter')).toBe('O');
+    expect(disc.textContent).toBe('');
     const lower = one(
       loadImage('', {
         width: 36,
@@ -69,7 +71,7 @@ describe('image functions', () => {
         isFormat: false,
       }),
     );
-    expect(lower.textContent).toBe('o');
+    expect(lower.querySelector('[data-letter]')?.getAttribute('data-letter')).toBe('o');
   });
 
   it('a rounded logo shows its default picture while the network one loads', () => {
