@@ -9,13 +9,12 @@
 // throttling, a mid-range phone), 55 frames a second and the 95th percentile
 // frame within 25 ms.
 import { fileURLToPath } from 'node:url';
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameTimes } from './kline_fling_page/main.tsx';
 import { Budgets, quick, samples } from './quick.ts';
+import { traced } from './trace.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -46,21 +45,7 @@ const TRACE_CATEGORIES = [
   'blink',
   'cc',
   'gpu',
-].join(',');
-async function traced<T>(cdp: CDPSession, file: string | undefined, run: () => Promise<T>) {
-  if (!file) return run();
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  try {
-    return await run();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  }
-}
+];
 
 type BenchWindow = {
   pinchToHalf(): void;
@@ -180,7 +165,9 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       const trace = process.env.KLINE_TRACE;
       const slowed = summary(
-        await traced(cdp, trace ? `${trace}-${theme}-${SLOWDOWN}x.json` : undefined, fling),
+        trace
+          ? await traced(cdp, `${trace}-${theme}-${SLOWDOWN}x.json`, TRACE_CATEGORIES, fling)
+          : await fling(),
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const slowMet = slowed.fps >= SLOW_FPS && slowed.p95 <= SLOW_P95_MS;

@@ -6,8 +6,8 @@
 // the benchmark waits for that line: waiting by a function polled in the page
 // had the driver load its own script into the page halfway through the start,
 // and run the poll every frame, on the very thread being measured.
-import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { traced } from './trace.ts';
 
 /** The pages of a start, by their test id. */
 const START_PAGES = ['splash-page', 'welcome-page', 'entrance-page', 'tab-shell'] as const;
@@ -195,22 +195,7 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'loading',
   'blink.user_timing',
-].join(',');
-
-/** Traces `run` in the page of `cdp`, written to `file` once it ends. */
-async function traced<T>(cdp: CDPSession, file: string, run: () => Promise<T>): Promise<T> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  try {
-    return await run();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  }
-}
+];
 
 const nameOf = (mark: StartMark) => (typeof mark === 'string' ? mark : mark.name);
 
@@ -288,7 +273,7 @@ export async function storedSessionStart(
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const open = () => openAndMark(page, url, nameOf(until));
-    const marks = await (traceTo ? traced(cdp, traceTo, open) : open());
+    const marks = await (traceTo ? traced(cdp, traceTo, TRACE_CATEGORIES, open) : open());
     if (!tapMarketTab) return marks;
     const shown = page.waitForEvent('console', {
       predicate: (message) => message.text() === `start-painted ${nameOf(MARKET_TAB_SHOWN)}`,

@@ -8,9 +8,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { openLocation, seedBalance } from './market_flow.ts';
-import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
-import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+import { restartIn, signedUpPhone } from './sign_up.ts';
 
 const LANGUAGES = ['en', 'ru', 'tr'] as const;
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -29,11 +28,7 @@ let email: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  context = await newPhone(browser, SIGN_UP_PREFS);
-  ({ page, errors } = await openApp(context));
-  email = `audit-tour-${Date.now()}@example.test`;
-  await signUp(page, email);
-  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  ({ context, page, errors, email } = await signedUpPhone(browser, 'audit-tour'));
   // Ether and USDT on Ethereum: the send form and the token detail have something to show.
   await openLocation(page, '/wallet/token_receive/1');
   const own = page.locator('[data-testid="receive-text"]:visible');

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { testFontsLoaded } from './test_fonts.ts';
 import { unfitLabels } from './labels.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
@@ -58,16 +59,7 @@ async function leave(page: Page, top: string | Locator) {
 /** Measures the labels and keeps the screen in light and dark. */
 async function check(page: Page, name: string) {
   await settled(page);
-  // The test fonts' stylesheet first (added once the page's language needs it), then its faces.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const link = document.querySelector<HTMLLinkElement>('link[data-test-fonts]');
-        if (!link || link.sheet) resolve();
-        else link.addEventListener('load', () => resolve(), { once: true });
-      }),
-  );
-  await page.evaluate(() => document.fonts.ready);
+  await testFontsLoaded(page);
   // Labels that fit themselves to their boxes do so again with the faces in.
   await settled(page);
   expect.soft(await unfitLabels(page), name).toEqual([]);

@@ -3,8 +3,9 @@
 // and the passcode, up to the tab shell. The session's bearer token is taken
 // from the app's own requests, so a test can seed the backend for that account.
 import { expect, inject } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEV_CAPTCHA_RESULT } from '../src/platform/captcha.ts';
+import { newPhone, openApp } from './phone.ts';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -137,4 +138,14 @@ export async function restartIn(page: Page, email: string, language: string) {
   await expect
     .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 15_000 })
     .toMatch(new RegExp(`^${language}`));
+}
+
+/** A new phone signed up as `<prefix>-<time>@example.test`, past the welcome dialog, on its home tab. */
+export async function signedUpPhone(browser: Browser, prefix: string) {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  const email = `${prefix}-${Date.now()}@example.test`;
+  await signUp(page, email);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  return { context, page, errors, email };
 }

@@ -9,11 +9,11 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { overlappingTexts } from './audit.ts';
 import { launchBrowser } from './browser.ts';
+import { testFontsLoaded } from './test_fonts.ts';
 import { openLocation } from './market_flow.ts';
-import { newPhone, openApp } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { settled } from './settle.ts';
-import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+import { restartIn, signedUpPhone } from './sign_up.ts';
 
 const LANGUAGES = ['hi', 'tr', 'vi'] as const;
 const WIDTHS = [360, 320] as const;
@@ -26,11 +26,7 @@ let email: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  context = await newPhone(browser, SIGN_UP_PREFS);
-  ({ page, errors } = await openApp(context));
-  email = `tab-rows-${Date.now()}@example.test`;
-  await signUp(page, email);
-  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  ({ context, page, errors, email } = await signedUpPhone(browser, 'tab-rows'));
 }, 180_000);
 
 afterAll(async () => {
@@ -41,15 +37,7 @@ afterAll(async () => {
 /** The page with its language's faces in (Hindi is drawn with real glyphs), settled. */
 async function drawn() {
   await settled(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const link = document.querySelector<HTMLLinkElement>('link[data-test-fonts]');
-        if (!link || link.sheet) resolve();
-        else link.addEventListener('load', () => resolve(), { once: true });
-      }),
-  );
-  await page.evaluate(() => document.fonts.ready);
+  await testFontsLoaded(page);
   await settled(page);
 }
 

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const PATH = '/__test_fonts/';
@@ -116,4 +116,17 @@ export async function installTestFonts(context: BrowserContext): Promise<void> {
     });
     document.addEventListener('DOMContentLoaded', add);
   }, `${PATH}faces.css`);
+}
+
+/** Waits for the faces a page's language takes: their stylesheet first (added once the language needs it), then the faces. */
+export async function testFontsLoaded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const link = document.querySelector<HTMLLinkElement>('link[data-test-fonts]');
+        if (!link || link.sheet) resolve();
+        else link.addEventListener('load', () => resolve(), { once: true });
+      }),
+  );
+  await page.evaluate(() => document.fonts.ready);
 }
