@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
-import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
+import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
+import { sellOrder } from './sell_order_fixture.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { OrderRowCancel, OrderRowTitle, OrderRowTotal } from './order_row_parts.tsx';
 
@@ -13,18 +14,7 @@ vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
 
 beforeEach(() => vi.mocked(showSuccessToast).mockClear());
 
-const order = (statusStr: string) =>
-  InsSellOrder.fromJson({
-    order_no: 'o/1',
-    chain_id: '2000004',
-    p: 'brc-20',
-    contract: 'c',
-    tick: 'ordi',
-    amount: '1000',
-    sell_coin_amount: '5',
-    status: 1,
-    status_str: statusStr,
-  });
+const order = sellOrder;
 
 /** The parts in a row whose own tap opens the order. */
 function row(o: InsSellOrder) {
