@@ -2,7 +2,7 @@
 // page's filter bar. A tap on the entry opens its detail page (or its swap
 // order); a tap on the target line copies the full value instead. The row
 // is one button named by type, amount, counterparty, status and time.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -22,12 +22,13 @@ import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
 import { DeviceUtils } from '../device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
-import { WidgetUtils } from '../widget_utils.tsx';
 import {
   GREEN_TEXT,
+  GREEN,
   GREY,
   GREY_TEXT,
   ORANGE,
+  RED,
   cellTokenIcon,
   historyCellView,
   historyRowName,
@@ -52,11 +53,17 @@ function CopyGlyph() {
       strokeLinejoin="round"
       className="shrink-0"
     >
-      <rect x="8.5" y="8.5" width="11" height="11" rx="2" />
-      <path d="M15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" />
+      <path d="M10.5 8.5h7a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2h-7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2zM15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" />
     </svg>
   );
 }
+
+/** The status dot's colour as a class, so that a row carries no style of its own. */
+const DOT_CLASS: Readonly<Record<string, string>> = {
+  [ORANGE]: 'before:bg-[#ff7400]',
+  [GREEN]: 'before:bg-[#00ba7b]',
+  [RED]: 'before:bg-[#f6455d]',
+};
 
 function Badge({ icon, chainIcon }: { icon: string; chainIcon: string }) {
   return (
@@ -134,15 +141,10 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
 }: WalletTokenTransferItemProps) {
   const t = useT();
   const store = useStore();
-  // A cell that has gone by the time the own address arrives opens nothing.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = () => mounted.current;
+  // A cell that has gone by the time the own address arrives opens nothing
+  // (React clears the ref when the cell leaves).
+  const cell = useRef<HTMLDivElement>(null);
+  const isShown = () => cell.current?.isConnected === true;
   const view = historyCellView(row, t);
   const dim = view.failed ? 0.5 : 1;
   const warn = () => {
@@ -158,108 +160,106 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
     });
   };
   return (
-    <div data-testid="history-cell" data-txid={row.txid}>
+    // The hairline under the row is drawn by the cell itself (its ::after), as
+    // the status dot is by its label's ::before: elements a row does not need
+    // are what a fling pays for, row after row.
+    <div
+      ref={cell}
+      data-testid="history-cell"
+      data-txid={row.txid}
+      className="after:bg-border2 relative after:mx-4 after:block after:h-[0.5px]"
+    >
       {/* The row is one real button under the drawing; the warning mark and the
           copy line sit above it, beside it in the document, not inside it. */}
-      <div className="relative">
-        <button
-          type="button"
-          aria-label={historyRowName(view)}
-          className="absolute inset-0 w-full cursor-pointer"
-          onClick={() => openDetail(store, row, isShown)}
-        />
-        <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
-          <div className="flex items-center justify-between" aria-hidden="true">
-            <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
-              {view.time}
-            </span>
-            <span className="flex items-center gap-1" data-testid="history-status">
+      <button
+        type="button"
+        aria-label={historyRowName(view)}
+        className="absolute inset-0 w-full cursor-pointer"
+        onClick={() => openDetail(store, row, isShown)}
+      />
+      <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
+        <div className="flex items-center justify-between" aria-hidden="true">
+          <span className="qv-d1-regular text-(color:--text-color-t3)">{view.time}</span>
+          <span
+            className={`qv-d1-regular flex items-center gap-1 text-(color:--text-color-t3) before:block before:h-1.5 before:w-1.5 before:rounded-full ${DOT_CLASS[view.statusColor] ?? 'before:bg-(--color-t1)'}`}
+            data-testid="history-status"
+          >
+            {view.statusText}
+          </span>
+        </div>
+        <div className="mt-2 flex items-center gap-2.5">
+          <span aria-hidden="true" className="contents">
+            <CellIconView row={row} tokenIcons={tokenIcons} />
+          </span>
+          <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+            <div className="flex items-center justify-between gap-2">
               <span
-                className="inline-block h-1.5 w-1.5 rounded-full"
-                style={{ backgroundColor: view.statusColor }}
-              />
-              {view.statusText !== '' && (
-                <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
-                  {view.statusText}
-                </span>
-              )}
-            </span>
-          </div>
-          <div className="mt-2 flex items-center gap-2.5">
-            <span aria-hidden="true" className="contents">
-              <CellIconView row={row} tokenIcons={tokenIcons} />
-            </span>
-            <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-              <div className="flex items-center justify-between gap-2">
-                <span
-                  aria-hidden="true"
-                  className="qv-b2-semi-bold text-t1 shrink-0"
-                  style={{ opacity: dim }}
-                >
-                  {view.title}
-                </span>
-                {view.amount && (
-                  <span className="flex min-w-0 items-center justify-end gap-1">
-                    {view.showWarning && (
-                      <button
-                        type="button"
-                        aria-label={t.this_currency}
-                        className="touch-target pointer-events-auto relative mr-2"
-                        onClick={warn}
-                      >
-                        {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
-                          width: 16,
-                          color: ORANGE,
-                        })}
-                      </button>
-                    )}
-                    <span
-                      aria-hidden="true"
-                      data-testid="history-amount"
-                      className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
-                      style={{
-                        opacity: dim,
-                        color: view.amount.tone === 'green' ? GREEN_TEXT : 'var(--color-t1)',
-                      }}
+                aria-hidden="true"
+                className="qv-b2-semi-bold text-t1 shrink-0"
+                style={{ opacity: dim }}
+              >
+                {view.title}
+              </span>
+              {view.amount && (
+                <span className="flex min-w-0 items-center justify-end gap-1">
+                  {view.showWarning && (
+                    <button
+                      type="button"
+                      aria-label={t.this_currency}
+                      className="touch-target pointer-events-auto relative mr-2"
+                      onClick={warn}
                     >
-                      {view.amount.text}
-                    </span>
-                  </span>
-                )}
-              </div>
-              <div className="flex items-center justify-between gap-2">
-                <button
-                  type="button"
-                  className="qv-d1-regular touch-target pointer-events-auto relative flex min-w-0 items-center gap-1"
-                  style={{ color: GREY_TEXT }}
-                  aria-label={ownText(
-                    'own_a11y_copy_value',
-                    `${view.target.label}: ${view.target.shown}`,
+                      {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
+                        width: 16,
+                        color: ORANGE,
+                      })}
+                    </button>
                   )}
-                  onClick={() => void copyAndTell(view.target.full, t.general_copy_success)}
-                >
-                  <span className="truncate">{`${view.target.label}: ${view.target.shown}`}</span>
-                  <CopyGlyph />
-                </button>
-                {view.second && (
                   <span
                     aria-hidden="true"
-                    className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
-                    style={
-                      view.second.style === 'green'
-                        ? { color: GREEN_TEXT, opacity: dim }
-                        : { color: GREY_TEXT }
-                    }
+                    data-testid="history-amount"
+                    className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
+                    style={{
+                      opacity: dim,
+                      color: view.amount.tone === 'green' ? GREEN_TEXT : 'var(--color-t1)',
+                    }}
                   >
-                    {view.second.text}
+                    {view.amount.text}
                   </span>
+                </span>
+              )}
+            </div>
+            <div className="flex items-center justify-between gap-2">
+              <button
+                type="button"
+                className="qv-d1-regular touch-target pointer-events-auto relative flex min-w-0 items-center gap-1"
+                style={{ color: GREY_TEXT }}
+                aria-label={ownText(
+                  'own_a11y_copy_value',
+                  `${view.target.label}: ${view.target.shown}`,
                 )}
-              </div>
+                onClick={() => void copyAndTell(view.target.full, t.general_copy_success)}
+              >
+                <span className="truncate">{`${view.target.label}: ${view.target.shown}`}</span>
+                <CopyGlyph />
+              </button>
+              {view.second && (
+                <span
+                  aria-hidden="true"
+                  className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
+                  style={
+                    view.second.style === 'green'
+                      ? { color: GREEN_TEXT, opacity: dim }
+                      : { color: GREY_TEXT }
+                  }
+                >
+                  {view.second.text}
+                </span>
+              )}
             </div>
           </div>
         </div>
       </div>
-      <div className="px-4">{WidgetUtils.line()}</div>
     </div>
   );
 });
