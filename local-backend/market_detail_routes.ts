@@ -158,11 +158,7 @@ function wobble(token: CatalogueToken, slot: number, salt: number, max: number):
 }
 
 /** Buying and selling addresses per slot; the stable tokens have no trading. */
-function addressJson(
-  token: CatalogueToken,
-  range: readonly [number, number],
-  nowMs: number,
-) {
+function addressJson(token: CatalogueToken, range: readonly [number, number], nowMs: number) {
   if (token.symbol.startsWith('USD')) return { list: [], total_buy: 0, total_sell: 0 };
   const list = slotTimes(range, nowMs).map((time) => ({
     time,

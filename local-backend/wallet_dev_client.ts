@@ -5,7 +5,6 @@
 import type { MessageSeed } from './message_routes.ts';
 import type { InviteRecordSeed } from './reward_routes.ts';
 
-
 interface GasPoolSetup {
   readonly active?: boolean;
   readonly overdue?: boolean;

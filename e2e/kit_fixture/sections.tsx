@@ -32,7 +32,12 @@ import {
   showToast,
 } from '@/providers/ui/show_snackbar.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
-import { appendLogRecord, appendRequestRecord, log_error, log_info } from '@/utils/logging/log_view.ts';
+import {
+  appendLogRecord,
+  appendRequestRecord,
+  log_error,
+  log_info,
+} from '@/utils/logging/log_view.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
 import { Dialogs, PasscodeLock } from './dialog_demos.tsx';
 

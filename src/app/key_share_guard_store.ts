@@ -25,9 +25,7 @@ function parseBlocked(text: string | null): string[] {
   return value as string[];
 }
 
-async function loadKeyShareGuardStore(
-  secureStore: SecureStore,
-): Promise<KeyShareGuardStore> {
+async function loadKeyShareGuardStore(secureStore: SecureStore): Promise<KeyShareGuardStore> {
   // Strict: an entry that exists but cannot be opened must not read as "none blocked".
   const blocked = parseBlocked(await secureStore.readStrict(BLOCKED_KEY_SHARES_KEY));
   return writeThroughGuardStore(

@@ -13,10 +13,7 @@ import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts'
 import { TokenAddress } from '@/models/token.ts';
 import { readDevAzorInfo } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import {
-  DevAzorErrorCode,
-  gasPoolRefusalCode,
-} from '@/providers/gas_pool/gas_pool_refusal.ts';
+import { DevAzorErrorCode, gasPoolRefusalCode } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {

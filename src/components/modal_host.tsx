@@ -247,4 +247,3 @@ function trapFocus(panel: HTMLElement, e: ReactKeyboardEvent<HTMLElement>) {
 export function BottomGap() {
   return <div aria-hidden className="h-[max(env(safe-area-inset-bottom,0px),12px)] shrink-0" />;
 }
-

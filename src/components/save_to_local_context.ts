@@ -7,7 +7,11 @@ import { type ViewCapture, webViewCapture } from '@/platform/view_capture.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureToast,
+  showSuccessToast,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 
 export function appSaveToLocalContext(

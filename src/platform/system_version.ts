@@ -11,4 +11,3 @@ export function webSystemVersion(
   const match = /Android\s+([\d.]+)/.exec(nav?.userAgent ?? '');
   return { version: match?.[1] ?? '' };
 }
-

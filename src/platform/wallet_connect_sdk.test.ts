@@ -104,7 +104,10 @@ test("the record of messages keeps the SDK's hashes, entries and answered marks"
   expect(await tracker.set('t', big, 'inbound')).toBe(hashMessage(big));
   expect(tracker.has('t', big)).toBe(true);
   expect(tracker.has('other', big)).toBe(false);
-  expect(tracker.messages.get('t')).toEqual({ [hashMessage(big)]: big, [hashMessage('reply')]: 'reply' });
+  expect(tracker.messages.get('t')).toEqual({
+    [hashMessage(big)]: big,
+    [hashMessage('reply')]: 'reply',
+  });
   expect(tracker.messagesWithoutClientAck.get('t')).toEqual({ [hashMessage(big)]: big });
   await tracker.ack('t', big);
   await tracker.ack('none', big);

@@ -303,7 +303,10 @@ function readLongPayloadsLinearly(socket: RelaySocket): void {
   if (linearSockets.has(socket) || typeof socket.onPayload !== 'function') return;
   linearSockets.add(socket);
   const read = socket.onPayload;
-  socket.onPayload = function (this: { events: { emit(name: string, payload: unknown): void } }, event) {
+  socket.onPayload = function (
+    this: { events: { emit(name: string, payload: unknown): void } },
+    event,
+  ) {
     if (typeof event.data !== 'string' || event.data.length <= YIELD_AFTER_CHARS)
       return read.call(this, event);
     this.events.emit('payload', readRelayJson(event.data));

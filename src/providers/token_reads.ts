@@ -54,10 +54,7 @@ export const addTokenProvider = family(
 );
 
 /** A token's detail; null when it cannot be read. */
-function readTokenDetailInfo(
-  ref: Reader,
-  token: TokenAddress,
-): Promise<TokenInfoModel | null> {
+function readTokenDetailInfo(ref: Reader, token: TokenAddress): Promise<TokenInfoModel | null> {
   return readOnceOf(ref)(['tokenDetailInfo', token], async () => {
     try {
       return (await api(ref).quoteApi.getTokenDetailInfo(token)).result;

@@ -77,7 +77,8 @@ export function plugDebugCenterHooks(store: AppStore): () => void {
       await GasHelpDialog.show({ isActive: true });
     },
     showSwapWarning: async (order, onContinue) => {
-      const { SwapWarringDialog } = await import('@/pages/trade/components/swap_warring_dialog.tsx');
+      const { SwapWarringDialog } =
+        await import('@/pages/trade/components/swap_warring_dialog.tsx');
       await SwapWarringDialog.show(order, onContinue);
     },
     googleWebSignIn: async (context) => {

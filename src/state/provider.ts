@@ -11,7 +11,6 @@ import { atomFamily, type AtomFamily } from 'jotai-family';
 import type { Override } from './app_store.ts';
 import { deepEqual } from './deep_equal.ts';
 
-
 export interface ProviderOptions<T> {
   /** Drop the value when nobody subscribes any more. */
   autoDispose?: boolean;

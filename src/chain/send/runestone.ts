@@ -134,8 +134,7 @@ export function decodeRunestone(script: Uint8Array, outputs: number): Runestone 
     if (output > BigInt(outputs)) flaws.push(`an edict names output ${output}, which is none`);
     edicts.push({ id: { block, tx }, amount, output: Number(output) });
   }
-  const mint =
-    mintValues.length === 2 ? { block: mintValues[0]!, tx: mintValues[1]! } : null;
+  const mint = mintValues.length === 2 ? { block: mintValues[0]!, tx: mintValues[1]! } : null;
   if (mintValues.length !== 0 && mint === null) flaws.push('the mint tag is not one rune id');
   return { edicts, pointer, otherTags, mint, flaws };
 }

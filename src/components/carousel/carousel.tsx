@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { clampIndex } from './clamp_index.ts';
 
-
 export function Carousel({
   pages,
   pageWidthPercent = 94,

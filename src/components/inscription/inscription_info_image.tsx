@@ -13,7 +13,6 @@ import type { ModalHandle } from '../modal_stack.ts';
 import { inscriptionCardLines, inscriptionText, sharedFitSize } from './inscription_text.ts';
 import { type InscriptionActions, useInscriptionActions } from './use_inscription_actions.ts';
 
-
 const CARD = 104;
 const INNER_WIDTH = CARD - 30;
 

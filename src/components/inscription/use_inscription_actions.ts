@@ -8,7 +8,11 @@ import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
 import type { Gallery } from '@/platform/gallery.ts';
 import type { ViewCapture } from '@/platform/view_capture.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureToast,
+  showSuccessToast,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 
 const TOAST_BOTTOM = 86;
 

@@ -26,11 +26,7 @@ import { VirtualList } from '../virtual_list.tsx';
 import { rowSymbol, secondLineOf } from './market_row_texts.ts';
 
 /** Opens a row's detail: the token page, or the inscription page for an inscription outside review mode. */
-async function openMarketRow(
-  store: AppStore,
-  row: TokenOverview,
-  position: number,
-): Promise<void> {
+async function openMarketRow(store: AppStore, row: TokenOverview, position: number): Promise<void> {
   void logEvent({ read: (a) => store.get(a) }, 'Market_List_Click').catch(() => {});
   const router = store.get(routerProvider);
   if (row.type !== 1 || store.get(reviewModeProvider)) {

@@ -8,10 +8,7 @@ import { webHaptics, type Haptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import {
-  BioAuthenticatePageRoute,
-  SetPasscodePageRoute,
-} from '@/router/navigation/app_routes.ts';
+import { BioAuthenticatePageRoute, SetPasscodePageRoute } from '@/router/navigation/app_routes.ts';
 import {
   bioAuthenticateOutcome,
   type BioAuthenticateExtra,
@@ -82,10 +79,7 @@ export function passcodeGateServices(store: AppStore): PasscodeGateServices {
 }
 
 /** `shown`: a text the signature covers word for word, which the passcode sheet shows. */
-type TransactionPasswordGate = (
-  context: UiContext,
-  shown?: string,
-) => Promise<string | null>;
+type TransactionPasswordGate = (context: UiContext, shown?: string) => Promise<string | null>;
 
 /**
  * The gate every signing flow calls right before it signs: the transaction

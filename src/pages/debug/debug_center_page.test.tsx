@@ -105,7 +105,9 @@ test('the swap risk row shows the warning sheet of its template order', async ()
   const shown = vi.fn((...args: Parameters<typeof SwapWarringDialog.show>) =>
     SwapWarringDialog.show(args[0], args[1], d.modals),
   );
-  d.store.get(debugCenterHooksProvider).plug({ showSwapWarning: async (o, go) => void (await shown(o, go)) });
+  d.store
+    .get(debugCenterHooksProvider)
+    .plug({ showSwapWarning: async (o, go) => void (await shown(o, go)) });
   d.row('交易风险提示模版');
   await vi.waitFor(() => expect(d.modals.entries).toHaveLength(1));
   expect(shown.mock.calls[0]![0].behavior).not.toBe(1);

@@ -14,7 +14,11 @@ import { appUrlsApiProvider } from '@/providers/remote_config/app_url_provider.t
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
+import {
+  AppBackForegroundEvent,
+  eventBus,
+  HomeBottomNaviBarIndex,
+} from '@/utils/events/event_bus.ts';
 import { LaunchPadPage } from './launch_pad_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

@@ -37,7 +37,11 @@ import { appConfigProvider, appUrlProvider } from '@/providers/remote_config/app
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { AppBackForegroundEvent, eventBus, HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
+import {
+  AppBackForegroundEvent,
+  eventBus,
+  HomeBottomNaviBarIndex,
+} from '@/utils/events/event_bus.ts';
 import { initialLaunchTab } from './utils/launchpad_view.ts';
 import {
   ItemLaunchActive,

@@ -338,7 +338,10 @@ export function LaunchPoolDetailPage({
             label={t.rewards_number}
             value={balanceWith(pool.totalSupply, pool.symbol)}
           />
-          <LaunchRowLayoutView label={t.rewards_time} value={ownCount('own_day_count', pool.rewardDays)} />
+          <LaunchRowLayoutView
+            label={t.rewards_time}
+            value={ownCount('own_day_count', pool.rewardDays)}
+          />
           <PoolTimeRow
             key={pool.countDownTime}
             pool={pool}

@@ -50,13 +50,7 @@ function RewardRecordPlaceHolderItem() {
   );
 }
 
-function LaunchPoolRewardRecordPage({
-  poolId,
-  close,
-}: {
-  poolId: string;
-  close: () => void;
-}) {
+function LaunchPoolRewardRecordPage({ poolId, close }: { poolId: string; close: () => void }) {
   const t = useT();
   const [state, notifier] = useNotifier(launchpoolRewardsRecordProvider(poolId));
   const [footer, setFooter] = useState<LoadState>('idle');

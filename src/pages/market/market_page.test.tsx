@@ -31,7 +31,10 @@ async function open(review: boolean, defaultTabIndex: number, extra: Override[] 
       quoteApi: {
         getChainCategory: never,
         fetchHotSearchTokenInfo: async () => ({
-          list: [{ name: 'PEPE', type: 1n }, { name: 'PUMP', type: 2n }],
+          list: [
+            { name: 'PEPE', type: 1n },
+            { name: 'PUMP', type: 2n },
+          ],
         }),
       },
     } as unknown as APIClient),
@@ -75,7 +78,7 @@ test('review mode shows the Token tab alone and a default tab of 1 moves nowhere
   expect(mainTabs()).toEqual([{ title: 'Token', selected: true }]);
 });
 
-test("the search opens with the home hot word as its hint", async () => {
+test('the search opens with the home hot word as its hint', async () => {
   const push = vi.fn(async () => null);
   await open(false, 0, [routerProvider.overrideWith({ push } as unknown as AppNavigator)]);
   await act(async () => vi.advanceTimersByTime(200));

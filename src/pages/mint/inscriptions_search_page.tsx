@@ -9,10 +9,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { toInscriptionsInfo } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { searchInscriptionsProvider } from '@/providers/mint/search_inscriptions.ts';
-import {
-  MintDeployPageRouter,
-  MintInscriptionPageRouter,
-} from '@/router/navigation/app_routes.ts';
+import { MintDeployPageRouter, MintInscriptionPageRouter } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';

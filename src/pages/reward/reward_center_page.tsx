@@ -35,7 +35,11 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
-import { showFailureToast, showSuccessSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureToast,
+  showSuccessSnack,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 import {
   ANCHOR_DELAY_MS,
   ANCHOR_SCROLL_MS,

@@ -45,7 +45,6 @@ import {
   type SessionOwner,
 } from './auth_session.ts';
 
-
 /** The language tag sent with sign-up's finish; the language setting binds it. */
 const signupLanguageProvider = provider<() => string>(
   (get) => {

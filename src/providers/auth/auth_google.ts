@@ -13,7 +13,11 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { pushServiceProvider, tpnsStopProvider } from '@/providers/tpns_provider.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
-import { showFailureSnack, showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureSnack,
+  showFailureToast,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 import { errorText } from './auth_errors.ts';
 import { loginEvents, stepSelectAccountProgress } from './auth_email.ts';
 import { finishSigninCall } from './auth_flow_handlers.ts';

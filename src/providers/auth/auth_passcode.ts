@@ -58,4 +58,3 @@ export async function readPasscodeVerifier(owner: SessionOwner): Promise<string 
     .read(authSecureStoreProvider(accountOf(owner)).notifier)
     .getValue(SecureKeys.passcode);
 }
-

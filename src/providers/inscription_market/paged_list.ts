@@ -21,7 +21,6 @@ export interface PageReply<T> {
   readonly total: number;
 }
 
-
 export abstract class PagingNotifier<T, S extends PagingFields> extends Notifier<S> {
   #inFlight = false;
   #generation = 0;

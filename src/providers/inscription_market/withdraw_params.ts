@@ -201,8 +201,7 @@ export function isDisConfirm(s: WithdrawParams): boolean {
   return toDecimal(s.amount).gt(toDecimal(s.maxAmount));
 }
 
-type WithdrawRefusal =
-  'noAddress' | 'noAmount' | 'noPreview' | 'badAddress' | 'noFee' | null;
+type WithdrawRefusal = 'noAddress' | 'noAmount' | 'noPreview' | 'badAddress' | 'noFee' | null;
 
 /**
  * What Confirm refuses first, in this order; null when the request may be

@@ -45,9 +45,7 @@ export function cachedInsList(request: InscriptionsListRequest): InscriptionsLis
   return insListCache.get(listRequestKeyText(request)) ?? null;
 }
 
-type InscriptionsListRead = (
-  request: InscriptionsListRequest,
-) => Promise<InscriptionsListResponse>;
+type InscriptionsListRead = (request: InscriptionsListRequest) => Promise<InscriptionsListResponse>;
 
 /**
  * The first page of a list: its items replace the list type's, and the reply

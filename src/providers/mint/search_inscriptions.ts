@@ -16,9 +16,7 @@ import { notifierProvider } from '@/state/notifier_provider.ts';
 
 export const INSCRIBE_SEARCH_HISTORY_KEY = 'com.inscribe.searchhistory.key';
 
-type InscriptionSearch = (
-  request: GeneralSearchRequest,
-) => Promise<MintCenterSearchResponse>;
+type InscriptionSearch = (request: GeneralSearchRequest) => Promise<MintCenterSearchResponse>;
 
 /** The history with `keyword` in front, taken out where it was (exact text). */
 function withSearchWord(history: readonly string[], keyword: string): string[] {

@@ -308,10 +308,7 @@ describe('records of locations', () => {
     '/Home',
     '/wallet/token_receive',
     '/WALLET/token_receive/1',
-  ])(
-    '%s matches no route',
-    (location) => {
-      expect(resolveLocation(location)).toMatchObject({ kind: 'error', route: null });
-    },
-  );
+  ])('%s matches no route', (location) => {
+    expect(resolveLocation(location)).toMatchObject({ kind: 'error', route: null });
+  });
 });

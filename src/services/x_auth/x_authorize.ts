@@ -111,13 +111,7 @@ interface Pkce {
   readonly state: string;
 }
 
-const X_SCOPES = [
-  'tweet.read',
-  'users.read',
-  'offline.access',
-  'follows.read',
-  'follows.write',
-];
+const X_SCOPES = ['tweet.read', 'users.read', 'offline.access', 'follows.read', 'follows.write'];
 
 export function makePkce(
   random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),

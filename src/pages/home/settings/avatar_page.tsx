@@ -23,7 +23,11 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureToast,
+  showSuccessToast,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 import { avatarSeed } from './profile_logic.ts';
 
 /** The saved JPEG's quality: an avatar is shown small. */

@@ -9,7 +9,11 @@ import { UpdateUserInfoRequest } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';
 import { updateUserInfoProvider } from '@/providers/account/account_request_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { showFailureSnack, showSuccessTips, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureSnack,
+  showSuccessTips,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 
 const NICKNAME_MAX_LENGTH = 50;
 

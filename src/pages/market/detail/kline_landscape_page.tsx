@@ -56,10 +56,7 @@ function useWindowSize(): { width: number; height: number } {
  * The page's box: the window itself once it is landscape; on a window still
  * upright, a landscape box of its turned size, rotated a quarter turn into it.
  */
-function landscapeBox(
-  width: number,
-  height: number,
-): { turned: boolean; style: CSSProperties } {
+function landscapeBox(width: number, height: number): { turned: boolean; style: CSSProperties } {
   if (width >= height) return { turned: false, style: { width, height } };
   return {
     turned: true,

@@ -8,7 +8,12 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { openUrl } from '@/platform/open_url.ts';
 import { format } from '@/utils/time/date_time_extension.ts';
-import { plainDigits, toKMB, toKMBNoRound, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
+import {
+  plainDigits,
+  toKMB,
+  toKMBNoRound,
+  toValueNoRound,
+} from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { MarketDataAddressResponse } from '@/models/market_data/token_data_models.ts';
 import type { PoolLiquidityInfo } from '@/models/market_data/token_detail_models.ts';

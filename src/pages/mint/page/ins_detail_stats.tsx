@@ -71,9 +71,7 @@ export function InsDetailPriceLine({
           <span
             // At zero the theme's grey; green or red otherwise.
             className={`qv-b3-medium ${change.isZero() ? 'text-t5' : ''}`}
-            style={
-              change.isZero() ? undefined : { color: tokenTextTone(change) }
-            }
+            style={change.isZero() ? undefined : { color: tokenTextTone(change) }}
             data-testid="ins-change"
           >
             {toPercent(change)}

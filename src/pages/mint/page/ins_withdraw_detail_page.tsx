@@ -30,8 +30,7 @@ import {
 } from './market_move_detail_parts.tsx';
 
 /** "2" and "3" are in progress. */
-const withdrawInProgress = (status: string | null | undefined) =>
-  status === '2' || status === '3';
+const withdrawInProgress = (status: string | null | undefined) => status === '2' || status === '3';
 
 /** The badge's reading of a withdrawal status. */
 function badgeStatus(status: string | null | undefined): string {

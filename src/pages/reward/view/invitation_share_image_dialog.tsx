@@ -25,7 +25,11 @@ import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
-import { showFailureToast, showSuccessToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureToast,
+  showSuccessToast,
+  toasterProvider,
+} from '@/providers/ui/show_snackbar.ts';
 import { rewardPortsProvider, type RewardPorts } from '../reward_ports.ts';
 
 const POSTER_WIDTH = 331;

@@ -20,7 +20,11 @@ import {
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import { HomeBottomNaviBarIndex, NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
+import {
+  HomeBottomNaviBarIndex,
+  NumberKeyBoardValueChanged,
+  eventBus,
+} from '@/utils/events/event_bus.ts';
 import { DevivoInputArea } from './devivo_input_area.tsx';
 import { DEvivoMarketPriceView, PRICE_POLL_MS } from './devivo_market_views.tsx';
 

@@ -43,7 +43,11 @@ import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
-import { showFailureSnack, showSuccessSnack, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
+import {
+  showFailureSnack,
+  showSuccessSnack,
+  showSuccessToast,
+} from '@/providers/ui/show_snackbar.ts';
 import { GasHelpDialog } from './components/gas_help_dialog.tsx';
 import { DevAzorRepaymentDialog } from './dev_azor_repayment_dialog.tsx';
 import { detailHeader, ringSegments } from './gas_pool_detail_view.ts';

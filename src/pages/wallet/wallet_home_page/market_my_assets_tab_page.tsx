@@ -29,8 +29,7 @@ import { TokenListPlaceHolder } from './wallet_token_list.tsx';
 const HIDDEN = '****';
 
 /** An NFT row carries no price: it shows a count and opens nothing. */
-const isPricelessNftRow = (row: InsAssetsBalance) =>
-  row.protocol === 'NFT' && row.price === '';
+const isPricelessNftRow = (row: InsAssetsBalance) => row.protocol === 'NFT' && row.price === '';
 
 /** The texts of one assets row; `hidden` when amounts are hidden. */
 function assetsRowTexts(row: InsAssetsBalance, hidden: boolean) {

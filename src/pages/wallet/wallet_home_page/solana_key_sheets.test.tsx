@@ -3,7 +3,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import type { AuthNotifier } from '@/providers/auth/auth_provider.ts';
-import { EddsaUpgradeNotifier, UPGRADE_START_DELAY_MS, delay } from '@/providers/wallet/eddsa_upgrade.ts';
+import {
+  EddsaUpgradeNotifier,
+  UPGRADE_START_DELAY_MS,
+  delay,
+} from '@/providers/wallet/eddsa_upgrade.ts';
 import { SolanaRestoreProgressBottomSheet, SolanaUpdateBottomSheet } from './solana_key_sheets.tsx';
 
 const handleOf = () => {

@@ -22,7 +22,11 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOwned } from '@/state/hooks.tsx';
-import { UpgradeEddsaDialogSuccess, UpgradeEddsaSuccess, eventBus } from '@/utils/events/event_bus.ts';
+import {
+  UpgradeEddsaDialogSuccess,
+  UpgradeEddsaSuccess,
+  eventBus,
+} from '@/utils/events/event_bus.ts';
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';

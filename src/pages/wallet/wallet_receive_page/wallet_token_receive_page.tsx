@@ -36,7 +36,11 @@ import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar
 import { webGallery } from '@/platform/gallery.ts';
 import { SetLightningAmountSheetSheet } from '../dialogs/set_lightning_amount_sheet.tsx';
 import { SwitchAddressLightningSheet } from '../dialogs/switch_address_lightning_sheet.tsx';
-import { formatDuration, hasAmount, ReceivePageNotifier } from '@/providers/wallet/receive_page_notifier.ts';
+import {
+  formatDuration,
+  hasAmount,
+  ReceivePageNotifier,
+} from '@/providers/wallet/receive_page_notifier.ts';
 import { receivePortsProvider, receiveReadsProvider, type ReceivePorts } from './receive_reads.ts';
 import { ReceiveQrCard, ReceiveShareView } from './receive_qr_card.tsx';
 import { WalletRechargeSelectSheet, type RechargeServices } from './wallet_recharge_sheets.tsx';

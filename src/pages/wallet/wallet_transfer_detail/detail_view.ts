@@ -4,7 +4,11 @@
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
-import { approxValueOrUnknown, toBalance, toValueOrUnknown } from '@/utils/numbers/decimal_extension.ts';
+import {
+  approxValueOrUnknown,
+  toBalance,
+  toValueOrUnknown,
+} from '@/utils/numbers/decimal_extension.ts';
 import { hasEightPlaceFees, LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import {

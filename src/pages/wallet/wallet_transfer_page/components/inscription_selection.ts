@@ -10,7 +10,6 @@ export function toggleTicked(selection: readonly number[], index: number): numbe
   return selection.includes(index) ? selection.filter((i) => i !== index) : [...selection, index];
 }
 
-
 /** The sum of the balances; a balance that is not a number counts as 0. */
 export function sumBalances(balances: readonly string[]): Decimal {
   return balances.reduce((sum, b) => sum.plus(toDecimal(b)), new Decimal(0));
