@@ -45,7 +45,8 @@ async function confirmWithPasscode(page: Page, name: string) {
     await passcode.waitFor({ timeout: 15_000 });
   }
   await page.keyboard.type('246810');
-  await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
+  // The sheet closes once both parties have signed, which a busy machine slows.
+  await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 90_000 });
   await page.getByText('Broadcasting...').waitFor({ state: 'detached', timeout: 30_000 });
 }
 

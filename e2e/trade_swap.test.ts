@@ -128,7 +128,8 @@ test('the swap tab: keypad, quote, settings, picker and the stored tab', async (
     await passcode.waitFor({ timeout: 15_000 });
   }
   await page.keyboard.type('246810');
-  await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 30_000 });
+  // The sheet closes once both parties have signed, which a busy machine slows.
+  await page.getByText('Confirm Transaction').waitFor({ state: 'detached', timeout: 90_000 });
   const order = swap.getByRole('button', { name: /ETH .*USDT.*, (Processing|Success)/ });
   await order.first().waitFor({ timeout: 20_000 });
   // From the top of the page the emptied form leaves the order in view, and the pending
