@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { fireEvent } from '@testing-library/react';
 import { renderInApp as render } from '../test_kit.tsx';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +8,8 @@ import {
   loadImageWithRadius,
   loadUserHeaderImage,
 } from './load_image.tsx';
+
+const NET = 'img[data-image="network"]';
 
 function one(node: React.ReactNode): HTMLElement {
   const { container } = render(<>{node}</>);
@@ -88,5 +91,45 @@ describe('image functions', () => {
     expect(one(loadUserHeaderImage('', '', 32, 32, { defaultImage: 'avatar.png' })).tagName).toBe(
       'IMG',
     );
+  });
+  it.each([
+    ['a round logo', (url: string) => loadImage(url, { width: 18, isCircle: true })],
+    ['a square logo', (url: string) => loadImage(url, { width: 18 })],
+    [
+      'a rounded logo with a default picture',
+      (url: string) => loadImageWithRadius(url, { width: 30, defaultImage: 'avatar.png' }),
+    ],
+  ])('%s loaded once draws at once in the next row, rendered once', (_, draw) => {
+    const url = `https://logo.example/${Math.random().toString(36).slice(2)}.png`;
+    const first = render(<>{draw(url)}</>);
+    const firstImg = first.container.querySelector<HTMLImageElement>(NET)!;
+    expect(firstImg.style.opacity).toBe('0');
+    fireEvent.load(firstImg);
+    expect(first.container.querySelector<HTMLImageElement>(NET)!.style.opacity).toBe('');
+
+    let renders = 0;
+    const next = render(
+      <Profiler id="row" onRender={() => renders++}>
+        {draw(url)}
+      </Profiler>,
+    );
+    const img = next.container.querySelector<HTMLImageElement>(NET)!;
+    expect(img.style.opacity).toBe('');
+    expect(img.style.position).toBe('');
+    expect(next.container.querySelector('[data-path="assets/images/light/avatar.png"]')).toBeNull();
+    const mounted = renders;
+    fireEvent.load(img);
+    expect(renders).toBe(mounted);
+  });
+
+  it('a picture that failed after loading once waits for its load again', () => {
+    const url = `https://logo.example/${Math.random().toString(36).slice(2)}.png`;
+    const first = render(<>{loadImage(url, { width: 18 })}</>);
+    fireEvent.load(first.container.querySelector('img')!);
+    const second = render(<>{loadImage(url, { width: 18, color: '#abcdef' })}</>);
+    fireEvent.error(second.container.querySelector('img')!);
+    expect(second.container.querySelector('[data-image="box"]')).not.toBeNull();
+    const third = render(<>{loadImage(url, { width: 18 })}</>);
+    expect(third.container.querySelector('img')!.style.opacity).toBe('0');
   });
 });

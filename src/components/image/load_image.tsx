@@ -162,6 +162,14 @@ function NetworkSvg({
   );
 }
 
+/**
+ * Network pictures that have loaded once in this run. The browser keeps them
+ * at hand, so the next row that shows one (a chain badge is the same picture
+ * in every row of a list) draws it at once: no hidden first pass, no second
+ * render when its load event comes.
+ */
+const loadedPictures = new Set<string>();
+
 /** A network picture through the browser's HTTP cache: lazy, sized, placeholder on failure. */
 function NetworkPicture({
   url,
@@ -173,11 +181,10 @@ function NetworkPicture({
   errorPrefix,
   style,
 }: NetworkProps) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(
+    () => ({ url, phase: loadedPictures.has(url) ? 'loaded' : 'loading' }),
+  );
+  const phase = state.url === url ? state.phase : loadedPictures.has(url) ? 'loaded' : 'loading';
   if (phase === 'failed') return <>{failed}</>;
   return (
     <span style={{ position: 'relative', display: 'inline-flex', flex: 'none', ...style }}>
@@ -185,13 +192,17 @@ function NetworkPicture({
       <img
         src={url}
         alt=""
-        loading="lazy"
+        loading={phase === 'loaded' ? undefined : 'lazy'}
         decoding="async"
         draggable={false}
         data-image="network"
-        onLoad={() => setState({ url, phase: 'loaded' })}
+        onLoad={() => {
+          loadedPictures.add(url);
+          if (phase !== 'loaded') setState({ url, phase: 'loaded' });
+        }}
         onError={(event) => {
           logger.debug(`${errorPrefix}${String(event.type)} ${url}`);
+          loadedPictures.delete(url);
           setState({ url, phase: 'failed' });
         }}
         style={{
