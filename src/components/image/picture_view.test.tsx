@@ -58,11 +58,36 @@ describe('pictures by kind', () => {
     expect(box.querySelector('svg')!.getAttribute('fill')).toBe('currentColor');
   });
 
-  it('a chain logo from the logo set is a round image of its SVG', async () => {
-    const img = await settled(loadImage('assets/images/chain/ethereum.png', { width: 30 }));
+  it('a chain logo from the logo set is a round box painted with its SVG by one shared rule', async () => {
+    const logo = await settled(loadImage('assets/images/chain/ethereum.png', { width: 30 }));
+    const again = await settled(loadImage('assets/images/chain/ethereum.png', { width: 14 }));
+    expect(logo.dataset.path).toBe('assets/images/chain/ethereum.png');
+    expect([logo.style.width, logo.style.height, logo.style.borderRadius]).toEqual([
+      '30px',
+      '30px',
+      '50%',
+    ]);
+    expect(again.style.width).toBe('14px');
+    const painted = (el: HTMLElement) =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule)
+        .filter((r) => el.matches(r.selectorText) && r.style.backgroundImage.startsWith('url('));
+    const rules = painted(logo);
+    expect(rules).toHaveLength(1);
+    expect(rules[0]!.style.backgroundImage).toMatch(
+      /url\("?data:image\/svg\+xml;charset=utf-8,%3Csvg/,
+    );
+    expect(painted(again)).toEqual(rules);
+    const other = await settled(loadImage('assets/images/chain/bnb.png', { width: 30 }));
+    expect(painted(other)).toHaveLength(1);
+    expect(painted(other)[0]).not.toBe(rules[0]);
+  });
+
+  it('a logo drawn without a size keeps its own size as an image', async () => {
+    const img = await settled(loadAssetsImageOrSvg('assets/images/chain/ethereum.png'));
     expect(img.tagName).toBe('IMG');
     expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/);
-    expect(img.style.borderRadius).toBe('50%');
   });
 
   it("a chain's background mark is tinted like an icon", async () => {
@@ -104,7 +129,7 @@ describe('pictures by kind', () => {
       'logos',
       'assets/images/chain/ape.png',
       'assets/images/chain/arbitrum.png',
-      (e: HTMLElement) => e.getAttribute('src'),
+      (e: HTMLElement) => e.className,
     ],
   ])('%s swapped in place draw the new picture', async (_, a, b, drawing) => {
     const view = (name: string) =>

@@ -209,13 +209,72 @@ function DrawnView(p: PictureViewProps & { picture: { kind: 'drawn' } }) {
   );
 }
 
+/**
+ * The class that paints a logo as its box's background, by the logo's key:
+ * one rule a logo, added the first time it is drawn. A list draws the same
+ * chain logo in every row; an image element per row would fetch and lay out
+ * the picture again for each, the one rule only once.
+ */
+const logoClasses = new Map<string, string>();
+let logoSheet: CSSStyleSheet | null = null;
+
+function logoClass(key: string, url: string): string {
+  let name = logoClasses.get(key);
+  if (name === undefined) {
+    name = `drawn-logo-${logoClasses.size}`;
+    if (logoSheet === null) {
+      const style = document.createElement('style');
+      style.dataset.pictures = 'logos';
+      document.head.append(style);
+      logoSheet = style.sheet;
+    }
+    // Brackets and quotes escaped as a URL may carry them, so that the rule reads as one.
+    const safe = url.replace(/[()'"]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
+    logoSheet?.insertRule(
+      `.${name}{background-image:url("${safe}");background-position:center;background-size:cover;background-repeat:no-repeat}`,
+      logoSheet.cssRules.length,
+    );
+    logoClasses.set(key, name);
+  }
+  return name;
+}
+
+const BACKGROUND_SIZE: Partial<Record<string, CSSProperties['backgroundSize']>> = {
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
+/** A logo in its own colours at a known size: its box, painted by the logo's shared rule. */
+function LogoBox({ url, round, ...p }: PictureViewProps & { url: string; round?: boolean }) {
+  return (
+    <span
+      data-asset={p.image}
+      data-path={p.path}
+      data-logo=""
+      aria-hidden="true"
+      className={`${logoClass(p.picture.key, url)} ${p.className ?? ''}`}
+      style={{
+        ...boxStyle(p),
+        height: px(p.height ?? p.width),
+        backgroundSize: BACKGROUND_SIZE[String(p.fit)],
+        borderRadius: round ? '50%' : undefined,
+      }}
+    />
+  );
+}
+
 function LogoView(p: PictureViewProps & { picture: { kind: 'logo' } }) {
   const { logo, key } = p.picture;
   const load = loaderOf(key, () => async () => svgDataUrl((await logo.load()).default));
   const url = useLoaded(key, load);
   if (url === undefined) return <Pending {...p} />;
   if (p.tint !== undefined) return <Mask {...p} url={url} />;
-  return <Img {...p} url={url} round={logo.round} />;
+  // Without a size the image element keeps the logo's own.
+  if (p.width === undefined && p.height === undefined)
+    return <Img {...p} url={url} round={logo.round} />;
+  return <LogoBox {...p} url={url} round={logo.round} />;
 }
 
 /** One resolved picture, tinted or in its own colours. */
