@@ -65,6 +65,19 @@ describe('image functions', () => {
     // The letter is drawn from an attribute, so a row's name starts with the words it shows.
     expect(disc.querySelector('[data-letter]')?.getAttribute('data-letter')).toBe('O');
     expect(disc.textContent).toBe('');
+    // Its brackets are boxes painted by the rule they share, no image element each.
+    expect(disc.querySelector('img')).toBeNull();
+    const brackets = [...disc.querySelectorAll<HTMLElement>('[data-shared]')];
+    expect(brackets.map((b) => [b.dataset.path, b.style.width, b.style.height])).toEqual([
+      ['assets/images/light/inscriptions_left.png', '12px', '12px'],
+      ['assets/images/light/inscriptions_right.png', '12px', '12px'],
+    ]);
+    const other = one(
+      loadImage('', { width: 36, isCircle: true, inscriptions: true, symbol: 'x' }),
+    );
+    expect([...other.querySelectorAll('[data-shared]')].map((b) => b.className)).toEqual(
+      brackets.map((b) => b.className),
+    );
     const lower = one(
       loadImage('', {
         width: 36,

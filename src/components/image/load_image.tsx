@@ -18,6 +18,7 @@ import {
   classifyLogo,
   classifyRadiusImage,
   inscriptionLetter,
+  rasterPath,
 } from './image_ref.ts';
 
 /** A colour as the image functions take it: ARGB, or any CSS colour. */
@@ -306,12 +307,32 @@ const LETTER_SIZES = {
   qvD3SemiBold: QVTextTheme.qvD3SemiBold,
 };
 
+const BRACKETS = {
+  left: 'inscriptions_left.png',
+  right: 'inscriptions_right.png',
+} as const;
+
 /**
- * A bracket's box: square, as its drawing is, and sized before the picture
- * arrives, so that its loading lays out and paints nothing again (a list of
- * inscriptions draws rows of these as fast as a fling brings them).
+ * A bracket: square, as its drawing is, sized before the picture arrives so
+ * that its loading lays out and paints nothing again, and painted by the rule
+ * every bracket shares (a list of inscriptions draws rows of these as fast as
+ * a fling brings them). Always the light drawing, in either theme.
  */
-const BRACKET = (side: number) => ({ width: side / 3, height: side / 3, same: true });
+function Bracket({
+  side,
+  image,
+}: {
+  side: number;
+  image: (typeof BRACKETS)[keyof typeof BRACKETS];
+}) {
+  const path = rasterPath(image, 'light', true);
+  const picture = assetPicture(path);
+  const width = side / 3;
+  if (picture === null) return <Box width={width} height={width} color={GREY} />;
+  return (
+    <PictureView picture={picture} image={image} path={path} width={width} height={width} shared />
+  );
+}
 
 /** The black disc of an inscription without a picture: its first letter between two brackets. */
 function InscriptionPlaceholder({
@@ -340,7 +361,7 @@ function InscriptionPlaceholder({
         overflow: 'hidden',
       }}
     >
-      {loadAssetsImageOrSvg('inscriptions_left.png', BRACKET(side))}
+      <Bracket side={side} image={BRACKETS.left} />
       <span
         className="drawn-letter"
         data-letter={letter.letter}
@@ -354,7 +375,7 @@ function InscriptionPlaceholder({
           transform: 'translate(1px, 1px)',
         }}
       />
-      {loadAssetsImageOrSvg('inscriptions_right.png', BRACKET(side))}
+      <Bracket side={side} image={BRACKETS.right} />
     </span>
   );
 }

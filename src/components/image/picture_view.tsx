@@ -87,6 +87,12 @@ interface PictureViewProps {
   readonly fit?: CSSProperties['objectFit'];
   readonly scale?: number | undefined;
   readonly className?: string | undefined;
+  /**
+   * A file picture in its own colours at a known size is painted by a rule
+   * shared with every box that draws it, not as an image element of its own
+   * (for a picture drawn in every row of a long list).
+   */
+  readonly shared?: boolean | undefined;
 }
 
 function boxStyle(p: PictureViewProps): CSSProperties {
@@ -210,10 +216,10 @@ function DrawnView(p: PictureViewProps & { picture: { kind: 'drawn' } }) {
 }
 
 /**
- * The class that paints a logo as its box's background, by the logo's key:
- * one rule a logo, added the first time it is drawn. A list draws the same
- * chain logo in every row; an image element per row would fetch and lay out
- * the picture again for each, the one rule only once.
+ * The class that paints a picture as its box's background, by the picture's
+ * key: one rule a picture, added the first time it is drawn. A list draws the
+ * same chain logo in every row; an image element per row would fetch and lay
+ * out the picture again for each, the one rule only once.
  */
 const logoClasses = new Map<string, string>();
 let logoSheet: CSSStyleSheet | null = null;
@@ -221,7 +227,7 @@ let logoSheet: CSSStyleSheet | null = null;
 function logoClass(key: string, url: string): string {
   let name = logoClasses.get(key);
   if (name === undefined) {
-    name = `drawn-logo-${logoClasses.size}`;
+    name = `drawn-picture-${logoClasses.size}`;
     if (logoSheet === null) {
       const style = document.createElement('style');
       style.dataset.pictures = 'logos';
@@ -246,15 +252,16 @@ const BACKGROUND_SIZE: Partial<Record<string, CSSProperties['backgroundSize']>> 
   'scale-down': 'contain',
 };
 
-/** A logo in its own colours at a known size: its box, painted by the logo's shared rule. */
-function LogoBox({ url, round, ...p }: PictureViewProps & { url: string; round?: boolean }) {
+/** A picture in its own colours at a known size: its box, painted by the picture's shared rule. */
+function SharedBox({ url, round, ...p }: PictureViewProps & { url: string; round?: boolean }) {
+  const shared = logoClass(p.picture.key, url);
   return (
     <span
       data-asset={p.image}
       data-path={p.path}
-      data-logo=""
+      data-shared=""
       aria-hidden="true"
-      className={`${logoClass(p.picture.key, url)} ${p.className ?? ''}`}
+      className={p.className === undefined ? shared : `${shared} ${p.className}`}
       style={{
         ...boxStyle(p),
         height: px(p.height ?? p.width),
@@ -274,7 +281,7 @@ function LogoView(p: PictureViewProps & { picture: { kind: 'logo' } }) {
   // Without a size the image element keeps the logo's own.
   if (p.width === undefined && p.height === undefined)
     return <Img {...p} url={url} round={logo.round} />;
-  return <LogoBox {...p} url={url} round={logo.round} />;
+  return <SharedBox {...p} url={url} round={logo.round} />;
 }
 
 /** One resolved picture, tinted or in its own colours. */
@@ -282,11 +289,9 @@ export function PictureView(p: PictureViewProps) {
   const { picture } = p;
   switch (picture.kind) {
     case 'file':
-      return p.tint !== undefined ? (
-        <Mask {...p} url={picture.url} />
-      ) : (
-        <Img {...p} url={picture.url} />
-      );
+      if (p.tint !== undefined) return <Mask {...p} url={picture.url} />;
+      if (p.shared && p.width !== undefined) return <SharedBox {...p} url={picture.url} />;
+      return <Img {...p} url={picture.url} />;
     case 'glyph':
       return <GlyphView {...p} picture={picture} />;
     case 'drawn':
