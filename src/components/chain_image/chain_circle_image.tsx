@@ -55,71 +55,60 @@ function coinPlaceHolderView({
   return (
     <span
       data-image="symbol-placeholder"
-      className="drawn-letter"
       data-letter={placeholderLetter(symbol)}
+      className="drawn-letter flex items-center justify-center overflow-hidden rounded-[100px] font-semibold whitespace-nowrap text-black"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         width: size,
         height: size,
-        borderRadius: 100,
         backgroundColor: argbToCss(color),
-        color: '#000',
-        fontWeight: 600,
         fontSize: placeholderFontSize(size, fontSize),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
       }}
     />
   );
 }
 
-/** The icon with room for a badge: 3 right, and 3 above and below only with a badge. */
+/**
+ * The icon with room for a badge: 3 right, and 3 above and below only with a
+ * badge. What every frame and badge share is in classes, so that a row coming
+ * into view sets only its sizes: a list draws one of these a row.
+ */
 function BadgeFrame({
   badge,
   frame,
+  frameClass,
   children,
   badgeSide,
-  badgeStyle,
+  badgeClass,
   badgeContent,
   testId,
 }: {
   badge: boolean;
   frame: CSSProperties;
+  frameClass: string;
   children: ReactNode;
-  /** The badge's circle: its diameter, its own style and its picture. */
+  /** The badge's circle: its diameter, its own classes and its picture. */
   badgeSide: number;
-  badgeStyle?: CSSProperties;
+  badgeClass: string;
   badgeContent: ReactNode;
   testId?: string;
 }) {
   return (
     <span
       data-testid={testId}
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        flex: 'none',
-        paddingTop: badge ? 3 : 0,
-      }}
+      className="relative inline-block flex-none"
+      style={{ paddingTop: badge ? 3 : 0 }}
     >
-      <span style={{ display: 'flex', marginRight: 3, marginBottom: badge ? 3 : 0, ...frame }}>
+      <span
+        className={`mr-[3px] flex ${frameClass}`}
+        style={{ marginBottom: badge ? 3 : 0, ...frame }}
+      >
         {children}
       </span>
       {badge && (
         <span
           data-testid="chain-badge"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: badgeSide,
-            height: badgeSide,
-            borderRadius: '50%',
-            backgroundColor: v('fill4'),
-            ...badgeStyle,
-          }}
+          className={`absolute right-0 bottom-0 rounded-full bg-(--color-fill4) ${badgeClass}`}
+          style={{ width: badgeSide, height: badgeSide }}
         >
           {badgeContent}
         </span>
@@ -145,22 +134,14 @@ export function ChainCircleImage({
     <BadgeFrame
       testId="chain-circle-image"
       badge={badge}
-      frame={{
-        width: size,
-        height: size,
-        borderRadius: size,
-        overflow: 'hidden',
-        backgroundColor: v('fill3'),
-        boxShadow: showBorder ? `0 0 0 1px ${v('border1')}` : undefined,
-      }}
+      frame={{ width: size, height: size, borderRadius: size }}
+      frameClass={
+        showBorder
+          ? 'overflow-hidden bg-(--color-fill3) shadow-[0_0_0_1px_var(--color-border1)]'
+          : 'overflow-hidden bg-(--color-fill3)'
+      }
       badgeSide={b + 1.5}
-      badgeStyle={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: `0 0 0 1.5px ${v('bg0')}`,
-        overflow: 'hidden',
-      }}
+      badgeClass="flex items-center justify-center overflow-hidden shadow-[0_0_0_1.5px_var(--color-bg0)]"
       badgeContent={loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
     >
       {logo !== ''
@@ -198,8 +179,10 @@ export function ChainSquareImage({
   return (
     <BadgeFrame
       badge={badge}
-      frame={{ borderRadius: 36, backgroundColor: v('fill3') }}
+      frame={{ borderRadius: 36 }}
+      frameClass="bg-(--color-fill3)"
       badgeSide={18}
+      badgeClass=""
       badgeContent={loadImage(chainLogo, { width: 18, height: 18, isCircle: true })}
     >
       {logo !== '' ? (
