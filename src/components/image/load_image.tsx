@@ -56,9 +56,8 @@ function Box({
   return (
     <span
       data-image="box"
+      className="inline-block flex-none"
       style={{
-        display: 'inline-block',
-        flex: 'none',
         width: px(width),
         height: px(height),
         backgroundColor: color,
@@ -302,6 +301,7 @@ interface LoadImageProps {
   borderWidth?: number | undefined;
 }
 
+/** Both letter sizes are the semibold of the one family, which the letter's classes set. */
 const LETTER_SIZES = {
   qvB3SemiBold: QVTextTheme.qvB3SemiBold,
   qvD3SemiBold: QVTextTheme.qvD3SemiBold,
@@ -349,30 +349,16 @@ function InscriptionPlaceholder({
   return (
     <span
       data-image="inscription"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width: side,
-        height: side,
-        borderRadius: side,
-        backgroundColor: '#000',
-        overflow: 'hidden',
-      }}
+      className="inline-flex flex-none items-center justify-center overflow-hidden bg-black"
+      style={{ width: side, height: side, borderRadius: side }}
     >
       <Bracket side={side} image={BRACKETS.left} />
       <span
-        className="drawn-letter"
+        className="drawn-letter translate-x-px translate-y-px [font-family:var(--font-misans)] leading-[1.3] font-semibold text-white"
         data-letter={letter.letter}
         style={{
-          color: '#fff',
-          fontFamily: base.fontFamily,
-          fontWeight: base.fontWeight,
           fontSize: letter.fontSize ?? base.fontSize,
-          lineHeight: 1.3,
           padding: `0 ${letter.sidePadding}px`,
-          transform: 'translate(1px, 1px)',
         }}
       />
       <Bracket side={side} image={BRACKETS.right} />

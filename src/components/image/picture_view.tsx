@@ -237,7 +237,7 @@ function logoClass(key: string, url: string): string {
     // Brackets and quotes escaped as a URL may carry them, so that the rule reads as one.
     const safe = url.replace(/[()'"]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
     logoSheet?.insertRule(
-      `.${name}{background-image:url("${safe}");background-position:center;background-size:cover;background-repeat:no-repeat}`,
+      `.${name}{display:inline-block;flex:none;background-image:url("${safe}");background-position:center;background-size:cover;background-repeat:no-repeat}`,
       logoSheet.cssRules.length,
     );
     logoClasses.set(key, name);
@@ -263,8 +263,9 @@ function SharedBox({ url, round, ...p }: PictureViewProps & { url: string; round
       aria-hidden="true"
       className={p.className === undefined ? shared : `${shared} ${p.className}`}
       style={{
-        ...boxStyle(p),
+        width: px(p.width),
         height: px(p.height ?? p.width),
+        transform: p.scale ? `scale(${p.scale})` : undefined,
         backgroundSize: BACKGROUND_SIZE[String(p.fit)],
         borderRadius: round ? '50%' : undefined,
       }}
