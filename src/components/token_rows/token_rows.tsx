@@ -21,6 +21,19 @@ import { fillUnderText, textColor } from '@/theme/text_tones.ts';
 const GREY = argbToCss(CHANGE_GREY);
 const GREY_TEXT = textColor('t3');
 
+/** The tag's fill by its sign's colour: three colours, worked out once each rather than a row each. */
+const tagFills = new Map<number, string>();
+
+function tagFill(change: Decimal): string {
+  const sign = tokenTagBGColor(change, { t5: 0xffa9a9b7 });
+  let fill = tagFills.get(sign);
+  if (fill === undefined) {
+    fill = argbToCss(fillUnderText(sign));
+    tagFills.set(sign, fill);
+  }
+  return fill;
+}
+
 /**
  * The percent-change tag: the change in white on its sign's colour, darkened
  * where white would not read on it.
@@ -41,7 +54,7 @@ function ZVTagWidget({
       style={{
         width,
         height,
-        backgroundColor: argbToCss(fillUnderText(tokenTagBGColor(change, { t5: 0xffa9a9b7 }))),
+        backgroundColor: tagFill(change),
       }}
     >
       {toPercent(change)}
