@@ -85,8 +85,8 @@ describe('image functions', () => {
 
   it('an avatar without URL falls back to the identicon, then the default picture', () => {
     expect(one(loadUserHeaderImage('', '0xAbC', 32, 32)).dataset.image).toBe('identicon');
-    expect(one(loadUserHeaderImage('', '', 32, 32, { defaultImage: 'avatar.png' })).tagName).toBe(
-      'IMG',
-    );
+    expect(
+      one(loadUserHeaderImage('', '', 32, 32, { defaultImage: 'avatar.png' })).dataset.asset,
+    ).toBe('avatar.png');
   });
 });
