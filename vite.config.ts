@@ -139,6 +139,19 @@ const START_LAYERS: readonly StartLayer[] = [
   },
 ];
 
+/**
+ * The pictures the tab shell and the home tab's first screen draw, with the
+ * line icon set's shared code: one chunk, so they come in one reply and are
+ * drawn in one render, not in a dozen small ones that each took the main
+ * thread between the home tab's replies. They load after the tab shell's
+ * first frame, as every picture does.
+ */
+const SHELL_PICTURES = [
+  /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/](?!icons[\\/])/,
+  /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/](house|chart-line|compass|wallet|arrow-left-right|search|scan-line|message-square|chevron-right)\.m?js$/,
+  /src[\\/]assets[\\/]drawn[\\/](images[\\/](dark[\\/])?)?(svg[\\/])?(avatar|icon-menu|icon-sort-up|icon-sort-down|icon_service|ic_tab_empty)\.svg\?raw$/,
+];
+
 /** The start's chunks besides the entry that the engine compiles whole as they load. */
 const EAGER_CHUNKS = new Set(['react', 'start', 'home']);
 
@@ -193,6 +206,11 @@ export default defineConfig({
           // across releases and keeps the entry chunk small.
           groups: [
             { name: 'react', test: REACT, priority: 20 },
+            {
+              name: 'shell_pictures',
+              test: (id: string) => SHELL_PICTURES.some((picture) => picture.test(id)),
+              priority: 15,
+            },
             { ...startChunkGroup(`${src}/main.tsx`, START_LAYERS, REACT), priority: 10 },
           ],
         },

@@ -13,12 +13,18 @@ let outDir = '';
 const warnings: string[] = [];
 /** The modules of the chunks the page loads before its first line runs: the entry and its static imports. */
 const firstFrameModules: string[] = [];
+/** The chunk file of every bundled module, by module id. */
+const chunkOfModule = new Map<string, string>();
 
 function recordFirstFrameModules(): Plugin {
   return {
     name: 'record-first-frame-modules',
     apply: 'build',
     generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const id of Object.keys(chunk.modules)) chunkOfModule.set(id, chunk.fileName);
+      }
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       const next = entry ? [entry.fileName] : [];
       const seen = new Set<string>();
@@ -113,4 +119,26 @@ test('only the entry, React and the start and home layers open with the compile-
     .map((name) => name.replace(/-[\w-]{8}\.js$/, ''))
     .sort();
   expect(marked).toEqual(['home', 'index', 'react', 'start']);
+});
+
+// The tab shell draws a dozen pictures at once: in one chunk they come in one
+// reply and one render, not each in a reply and a render of its own between
+// the home tab's replies.
+test("the tab shell's pictures come in one chunk of their own", () => {
+  const chunkOf = (pattern: RegExp) =>
+    [...chunkOfModule].filter(([id]) => pattern.test(id)).map(([, file]) => file);
+  const pictures = [
+    /lucide-react[\\/]dist[\\/]esm[\\/]createLucideIcon\.m?js$/,
+    /lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]house\.m?js$/,
+    /lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]scan-line\.m?js$/,
+    /drawn[\\/]images[\\/]avatar\.svg\?raw$/,
+    /drawn[\\/]svg[\\/]icon-menu\.svg\?raw$/,
+  ].map(chunkOf);
+  expect(pictures.every((files) => files.length === 1)).toBe(true);
+  expect(new Set(pictures.flat()).size).toBe(1);
+  expect(pictures[0]![0]).toMatch(/^assets\/shell_pictures-/);
+  // An icon no start draws stays in a chunk of its own.
+  expect(chunkOf(/lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]camera\.m?js$/)[0]).not.toBe(
+    pictures[0]![0],
+  );
 });

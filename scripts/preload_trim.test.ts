@@ -31,10 +31,13 @@ test('a chunk has loaded itself and its static imports, through cycles', () => {
 test.each([
   ['the host', 'host.js', ['rows.js']],
   ['a chunk with fewer imports', 'rows.js', ['shell.js', 'host.js']],
-])('a preload list from %s keeps only what is not loaded yet', (_, host, kept) => {
-  const deps = ['shell.js', 'react.js', 'host.js', 'rows.js'];
-  expect(trimmed().resolveDependencies('page.js', deps, { hostId: host })).toEqual(kept);
-});
+])(
+  'a preload list from %s keeps only what is not loaded yet, and not the imported chunk',
+  (_, host, kept) => {
+    const deps = ['page.js', 'shell.js', 'react.js', 'host.js', 'rows.js'];
+    expect(trimmed().resolveDependencies('page.js', deps, { hostId: host })).toEqual(kept);
+  },
+);
 
 test('before the bundle is known the list is left whole', () => {
   const deps = ['shell.js', 'rows.js'];

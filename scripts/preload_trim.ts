@@ -4,7 +4,10 @@
 // imports statically (React, the model kit, the shell) are in memory before
 // its first line runs, yet stand in nearly every list. Every list and the
 // table of file names is in the importing chunk's own code: the page
-// registry's alone held about 10 KB gzipped of them.
+// registry's alone held about 10 KB gzipped of them. Nor does a list name the
+// imported chunk itself: the `import()` asks for it in the same task, and each
+// preload link costs the main thread an element put into the document (the
+// home tab's dozen glyphs took a slow phone 40 ms of them after its first frame).
 import type { Plugin, Rolldown } from 'vite';
 
 /** The chunks `host` has loaded before it runs: itself and its static imports, transitively. */
@@ -43,14 +46,14 @@ export function preloadTrim(): PreloadTrim {
         },
       },
     },
-    resolveDependencies(_file, deps, { hostId }) {
+    resolveDependencies(file, deps, { hostId }) {
       if (!bundle) return deps;
       let loaded = closures.get(hostId);
       if (!loaded) {
         loaded = loadedWith(bundle, hostId);
         closures.set(hostId, loaded);
       }
-      return deps.filter((dep) => !loaded.has(dep));
+      return deps.filter((dep) => dep !== file && !loaded.has(dep));
     },
   };
 }

@@ -50,6 +50,12 @@ describe('asset manifest', () => {
     ['assets/images/light/icon-certified.png', './images/icon-certified.svg', 'drawn'],
     ['assets/images/dark/icon_service.png', './images/icon_service.svg', 'drawn'],
     ['assets/images/dark/ic_about_logo.png', './images/ic_about_logo.svg', 'file'],
+    // The tab shell's own pictures are inline too: an SVG file drawn as an
+    // image opens a document of its own, on the main thread of the start.
+    ['assets/svg/icon-menu.svg', './svg/icon-menu.svg', 'drawn'],
+    ['assets/images/light/avatar.png', './images/avatar.svg', 'drawn'],
+    ['assets/images/light/icon-sort-down.png', './images/icon-sort-down.svg', 'drawn'],
+    ['assets/images/dark/icon-sort-down.png', './images/dark/icon-sort-down.svg', 'drawn'],
   ])('%s is drawn by %s (%s)', (path, key, kind) => {
     const picture = assetPicture(path);
     expect([picture?.key, picture?.kind]).toEqual([key, kind]);
@@ -101,7 +107,12 @@ describe('pictures loaded with their screens', () => {
   });
 
   // Drawings are put inline: an id would clash between two copies on one page,
-  // and a raw colour would not follow the theme.
+  // and a raw colour would not follow the theme. These few keep the colours of
+  // the image files they were until they were put inline for the tab shell's
+  // first frame: the avatar is the same grey in both themes and the sort mark
+  // has a drawing of its own for the dark one, in colours no theme variable holds.
+  const OWN_COLOURS = new Set(['./images/avatar.svg', './images/dark/icon-sort-down.svg']);
+
   it('every drawing is one SVG that paints only with theme variables and currentColor', async () => {
     const faults: string[] = [];
     for (const { key, picture } of pictures) {
@@ -111,6 +122,7 @@ describe('pictures loaded with their screens', () => {
       if (/<svg [^>]*\s(width|height)=/.test(svg)) faults.push(`${key}: a fixed size`);
       if (/\bid=/.test(svg)) faults.push(`${key}: an id`);
       for (const m of svg.matchAll(/(?:fill|stroke)="([^"]+)"/g)) {
+        if (OWN_COLOURS.has(key) && /^#[0-9a-f]{3,6}$/.test(m[1]!)) continue;
         if (!/^(none|currentColor|var\(--color-[a-z0-9-]+\))$/.test(m[1]!)) {
           faults.push(`${key}: colour ${m[1]}`);
         }

@@ -15,6 +15,9 @@ import englishTexts from './generated/intl/messages_en.json';
 /** Every key, in catalogue order. */
 export const keyList: readonly string[] = Object.keys(englishTexts);
 
+/** The key list as a table: a key of the list is an own property of it. */
+export const keyTable: Readonly<Record<string, unknown>> = englishTexts;
+
 /** What a caller may put into a message: its text form is inserted unchanged. */
 export type MessageArg = string | number | bigint | Decimal;
 

@@ -275,6 +275,22 @@ describe('messages with arguments', () => {
     );
   });
 
+  test('every key of the list is a member of T, and nothing else is', () => {
+    const t = new T() as unknown as Record<string, unknown>;
+    expect('add' in t && 'continue_time' in t).toBe(true);
+    expect(typeof t.continue_time).toBe('function');
+    // A method is the same function at every read, as a prototype's method is.
+    expect(t.continue_time).toBe(t.continue_time);
+    expect(t.continue_time).toBe((new T() as unknown as Record<string, unknown>).continue_time);
+    for (const name of ['no_such_key', 'then', 'toJSON']) {
+      expect(name in t).toBe(false);
+      expect(t[name]).toBeUndefined();
+    }
+    expect(t.constructor).toBe(T);
+    expect(String(t)).toBe('[object Object]');
+    expect(Object.keys(t)).toEqual([]);
+  });
+
   test('a translation gets the fixed argument and may reorder the arguments', async () => {
     const t = await load(appLocale('pt'));
     expect(t.transfer_support_tip()).toBe('Confirme o suporte a BRC20');

@@ -5,7 +5,6 @@
 // one of the theme's surfaces, while fills, borders, icons and charts keep the
 // fixed colour. The pairs come from the tables, so a changed colour moves its
 // tone with it.
-import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import type { ColorName, ZUZODedorAvoda } from './zuzo_dedor_avoda.ts';
 
 /** The contrast body text needs (WCAG AA). */
@@ -271,31 +270,38 @@ export function textTones(table: ZUZODedorAvoda): Tones {
 }
 
 /**
- * Whether `textTones(table)` lists the colour, without searching for its tone:
- * a colour that is not opaque, or that fails on a surface, gets one (the tone
- * found passes, so it differs), unless the search ends on black or white and
- * that is the colour itself.
- */
-function hasTone(table: ZUZODedorAvoda, name: TextColorName): boolean {
-  if (ladderNames.has(name)) return name in greyTones(table);
-  const argb = table[name];
-  const opaque = (argb | 0xff000000) >>> 0;
-  if (opaque !== argb) return true;
-  const lit = textBackgrounds(table, name).map(luminance);
-  const x = luminance(opaque);
-  if (lit.every((y) => luminanceContrast(x, y) >= TEXT_CONTRAST)) return false;
-  if (opaque !== 0xff000000 && opaque !== 0xffffffff) return true;
-  return name in textTones(table);
-}
-
-/**
  * The colours whose text takes a tone in either theme: each has its own
  * text-colour variable. The tones themselves are in the stylesheet (written
- * from `textTones`); the app needs only which colours have one.
+ * from `textTones`); the app needs only which colours have one. The list is
+ * written out, not searched for as the app starts (the search took a slow
+ * phone's start milliseconds of its own); the tests hold it to the search.
  */
-export const toneNames: readonly TextColorName[] = textColorNames.filter(
-  (name) => hasTone(lightColorTheme, name) || hasTone(darkColorTheme, name),
-);
+export const toneNames: readonly TextColorName[] = [
+  'brandColor1',
+  'accentsRed1',
+  'accentsGreen2',
+  'blue',
+  'redorange',
+  'orange',
+  'yellow',
+  'text2',
+  'text3',
+  'text4',
+  'text5',
+  't1',
+  't2',
+  't3',
+  't4',
+  't5',
+  'tBrand',
+  'tLink',
+  'tDanger',
+  'red',
+  'green',
+  'neutrals6',
+  'neutrals7',
+  'neutrals8',
+];
 
 /**
  * The custom property of a colour's text tone, as Tailwind reads it for

@@ -101,9 +101,9 @@ describe('image functions', () => {
 
   it('an avatar without URL falls back to the identicon, then the default picture', () => {
     expect(one(loadUserHeaderImage('', '0xAbC', 32, 32)).dataset.image).toBe('identicon');
-    expect(one(loadUserHeaderImage('', '', 32, 32, { defaultImage: 'avatar.png' })).tagName).toBe(
-      'IMG',
-    );
+    expect(
+      one(loadUserHeaderImage('', '', 32, 32, { defaultImage: 'avatar.png' })).dataset.asset,
+    ).toBe('avatar.png');
   });
   it.each([
     ['a round logo', (url: string) => loadImage(url, { width: 18, isCircle: true })],

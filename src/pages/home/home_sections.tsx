@@ -91,7 +91,8 @@ export function HomeAppBar() {
       <button
         type="button"
         aria-label={t.setting_title}
-        className="touch-target relative shrink-0"
+        // A flex box, so an inline drawing sits in it as the stylesheet sets an image: as a block.
+        className="touch-target relative flex shrink-0"
         onClick={() => {
           track(store, 'Home_Setting');
           void store.get(routerProvider).push(SettingPageRoute.location({}));

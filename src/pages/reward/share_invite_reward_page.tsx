@@ -116,7 +116,7 @@ function InviteRow({ record, onTap }: { record: InviteRecord; onTap: () => void 
   const row = inviteRowView(record);
   const body = (
     <>
-      <span className="shrink-0 overflow-hidden" style={{ borderRadius: 8 }}>
+      <span className="flex shrink-0 overflow-hidden" style={{ borderRadius: 8 }}>
         {row.identiconSeed !== null ? (
           <IdenticonView address={row.identiconSeed} width={36} height={36} radius={8} />
         ) : (
