@@ -18,11 +18,21 @@ export interface FrameTimes {
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Paints of the chart's moving layer meanwhile: the chart moved in each. */
+  /** Paints of the chart's moving content meanwhile (its whole moving layer or a pane): the chart moved in each. */
   readonly paints: number;
+  /** Frames counted in which the chart moved by a new transform of its panes alone, nothing repainted. */
+  readonly moves: number;
 }
 
 let paints = 0;
+
+/** The transforms the compositor moves the panes' canvases by, while they are shown. */
+function paneTransforms(): string {
+  const panes = document.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="pane"]');
+  const host = panes[0]?.parentElement?.parentElement;
+  if (!host || host.style.visibility === 'hidden') return '';
+  return [...panes].map((c) => c.style.transform).join(' ');
+}
 
 // The longest main-thread task from the page's start to the chart's first paint
 // (the series' calculation and the first draw among them), for the growth figures.
@@ -94,20 +104,26 @@ function pinchToHalf(): void {
 
 /**
  * Frame times from now until `ms` have passed, counted only while the chart
- * moves: from the first frame in which it was painted to the last, each
- * interval ending in a painted frame (an idle frame would flatter the rate,
- * a frame that painted nothing while it moved is a dropped one and lengthens
- * the next interval).
+ * moves: from the first frame in which it moved to the last, each interval
+ * ending in a frame in which it moved (an idle frame would flatter the rate,
+ * a frame that moved nothing while the chart moved is a dropped one and
+ * lengthens the next interval). The chart moved in a frame when its moving
+ * content was repainted or the transform its panes are moved by changed.
  */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
-    const frames: { t: number; painted: boolean }[] = [];
+    const frames: { t: number; painted: boolean; moved: boolean }[] = [];
     const start = performance.now();
     const paintsBefore = paints;
     let seen = paints;
+    let seenTransforms = paneTransforms();
     const tick = (t: number) => {
-      frames.push({ t, painted: paints !== seen });
+      const transforms = paneTransforms();
+      const repainted = paints !== seen;
+      const moved = !repainted && transforms !== '' && transforms !== seenTransforms;
+      frames.push({ t, painted: repainted || moved, moved });
       seen = paints;
+      seenTransforms = transforms;
       if (t - start < ms) requestAnimationFrame(tick);
       else {
         const first = frames.findIndex((f) => f.painted);
@@ -130,6 +146,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
           p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
           longFrames: gaps.filter((g) => g > 25).length,
           paints: paints - paintsBefore,
+          moves: frames.slice(first + 1, last + 1).filter((f) => f.moved).length,
         });
       }
     };
@@ -149,7 +166,7 @@ createRoot(document.getElementById('root')!).render(
       infoNames={NAMES}
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
       createCanvas={(el, width, height, layer) => {
-        if (layer === 'moving') paints++;
+        if (layer === 'moving' || layer === 'pane') paints++;
         return webChartCanvas(el, width, height, layer);
       }}
     />

@@ -158,7 +158,8 @@ describe('KChartWidget', () => {
   it('paints the still layer once, and again only when the panes or the theme change', async () => {
     const { layer, pointer, rerender } = mount();
     await flush();
-    const moving = () => layer('moving').length;
+    // What moves is painted on the moving layer, or on the panes' canvases while it glides.
+    const moving = () => layer('moving').length + layer('pane').length;
     const still = () => layer('still');
     expect(still()).toHaveLength(1);
     // Its background and grid, nothing that moves with the candles.

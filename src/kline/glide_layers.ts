@@ -1,0 +1,293 @@
+// The chart's frames while it moves (a drag or a fling). Handing the
+// compositor a whole new canvas of a phone's pixels on every frame costs more
+// than a mid-range phone's frame, so the panes' content is drawn over a span
+// wider than the view onto canvases the compositor moves: a CSS transform per
+// frame follows the scroll, and a vertical scale and shift follow each pane's
+// value range exactly for positions. A pane is drawn again when its span runs
+// out, when its range drifts so far that stroke widths would visibly change,
+// or when what it shows changes. What does not move with the candles (the
+// value axis's texts, the latest price's box, the dates) is drawn on small
+// canvases on every frame. A canvas of the page's own is handed to the
+// compositor again on every frame, drawn on or not: the moving layer's canvas
+// is taken out while these are shown, and what is drawn once (the panes, the
+// legends, the latest price's line) is handed over as a picture. Once the
+// motion stops, the view paints its whole frame again as it always does and
+// these canvases are hidden.
+import type { ChartSize } from './renderer/base_chart_painter.ts';
+import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import type { ChartPainter } from './renderer/chart_painter.ts';
+import { ChartColors } from './chart_style.ts';
+
+export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
+
+export type CreateLayerCanvas = (
+  element: HTMLCanvasElement,
+  width: number,
+  height: number,
+  layer: GlideLayer,
+) => ChartCanvas | undefined;
+
+/** The share of the view's width drawn beyond each side of it. */
+const SPAN_MARGIN = 0.5;
+/** The share of a pane's height drawn above and below it. */
+const HEIGHT_MARGIN = 0.25;
+/** How far a pane's vertical scale may drift before it is drawn again. */
+const SCALE_TOLERANCE = 1.06;
+/** The width of the value axis's strip on the right. */
+const AXIS_STRIP = 130;
+/** The latest price's dashed line is drawn this far down its own strip. */
+const LINE_STRIP = 4;
+
+/** A pane as last drawn: where its canvas lies on the chart and how values mapped to y. */
+interface DrawnPane {
+  readonly key: string;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly translateX: number;
+  readonly scaleX: number;
+  /** Two values and their y when drawn. */
+  readonly p: number;
+  readonly q: number;
+  readonly yp: number;
+  readonly yq: number;
+}
+
+interface PaneElements {
+  readonly clip: HTMLDivElement;
+  readonly canvas: HTMLCanvasElement;
+  drawn: DrawnPane | undefined;
+}
+
+const px = (v: number) => `${v}px`;
+
+const placed = new WeakMap<HTMLElement, string>();
+
+/** Sets the element's box, only when it changed: each style write costs the page a style pass. */
+function place(el: HTMLElement, left: number, top: number, width: number, height: number): void {
+  const key = `${left} ${top} ${width} ${height}`;
+  if (placed.get(el) === key) return;
+  placed.set(el, key);
+  const s = el.style;
+  s.position = 'absolute';
+  s.left = px(left);
+  s.top = px(top);
+  s.width = px(width);
+  s.height = px(height);
+}
+
+/** What the theme's colours are now: a change draws every piece again. */
+function colorsKey(): string {
+  return Object.values(ChartColors).join(',');
+}
+
+export class GlideLayers {
+  private readonly host: HTMLElement;
+  private readonly panes: PaneElements[] = [];
+  private readonly priceLine: HTMLCanvasElement;
+  private readonly axis: HTMLCanvasElement;
+  private readonly dates: HTMLCanvasElement;
+  private readonly legends: HTMLCanvasElement;
+  /** The moving layer's canvas, taken out while these are shown. */
+  private moving: HTMLCanvasElement | undefined;
+  private lineKey: string | undefined;
+  private lineY = 0;
+  private shown = false;
+  /** What the legends' canvas holds, by key. */
+  private legendsKey: string | undefined;
+
+  constructor(host: HTMLElement) {
+    this.host = host;
+    const doc = host.ownerDocument;
+    this.priceLine = doc.createElement('canvas');
+    this.axis = doc.createElement('canvas');
+    this.dates = doc.createElement('canvas');
+    this.legends = doc.createElement('canvas');
+    for (const el of [this.priceLine, this.axis, this.dates, this.legends]) {
+      el.setAttribute('aria-hidden', 'true');
+    }
+    this.priceLine.style.transformOrigin = '0 0';
+    this.priceLine.style.willChange = 'transform';
+    this.host.style.visibility = 'hidden';
+  }
+
+  /**
+   * Draws one frame of the moving chart, in place of the moving layer's
+   * canvas. False when a piece has no canvas to draw on: the caller then
+   * paints the whole frame.
+   */
+  frame(
+    painter: ChartPainter,
+    size: ChartSize,
+    ratio: number,
+    create: CreateLayerCanvas,
+    moving: HTMLCanvasElement,
+    contentKey: string,
+  ): boolean {
+    painter.prepare(size);
+    const key = `${contentKey} ${size.width}x${size.height} ${ratio} ${colorsKey()}`;
+    const panes = painter.panes();
+    this.fitPanes(panes.length);
+    for (let i = 0; i < panes.length; i++) {
+      if (!this.glidePane(this.panes[i]!, i, painter, size, key, create)) return false;
+    }
+
+    const axisLeft = Math.max(0, size.width - AXIS_STRIP);
+    place(this.axis, axisLeft, 0, size.width - axisLeft, size.height);
+    const axis = create(this.axis, size.width - axisLeft, size.height, 'axis');
+    if (!axis) return false;
+    painter.paintAxis(axis, size, axisLeft);
+
+    const band = painter.dateBand(size);
+    place(this.dates, 0, band.top, size.width, band.height);
+    const dates = create(this.dates, size.width, band.height, 'dates');
+    if (!dates) return false;
+    painter.paintDates(dates, size, band.top);
+
+    const lineY = painter.realTimeY();
+    if (lineY === undefined) {
+      this.priceLine.style.visibility = 'hidden';
+    } else {
+      if (this.lineKey !== key) {
+        place(this.priceLine, 0, 0, size.width, 2 * LINE_STRIP);
+        const line = create(this.priceLine, size.width, 2 * LINE_STRIP, 'priceLine');
+        if (!line) return false;
+        painter.paintRealTimeLine(line, size, LINE_STRIP);
+        line.present?.();
+        this.lineKey = key;
+      }
+      this.priceLine.style.visibility = '';
+      if (lineY !== this.lineY || !this.shown) {
+        this.priceLine.style.transform = `translateY(${lineY - LINE_STRIP}px)`;
+        this.lineY = lineY;
+      }
+    }
+
+    // The newest candle's values: a refresh while it moves changes them.
+    const legendsKey = `${key} ${painter.datas.length} ${painter.datas.at(-1)?.close}`;
+    if (this.legendsKey !== legendsKey) {
+      place(this.legends, 0, 0, size.width, size.height);
+      const legends = create(this.legends, size.width, size.height, 'legends');
+      if (!legends) return false;
+      painter.paintLegends(legends, size);
+      legends.present?.();
+      this.legendsKey = legendsKey;
+    }
+    if (!this.shown) {
+      this.host.style.visibility = '';
+      moving.style.display = 'none';
+      this.moving = moving;
+      this.shown = true;
+    }
+    return true;
+  }
+
+  /** The motion stopped (or cannot glide): hidden, under the whole frame painted again. */
+  hide(): void {
+    if (!this.shown) return;
+    this.host.style.visibility = 'hidden';
+    if (this.moving) this.moving.style.display = '';
+    this.shown = false;
+  }
+
+  private fitPanes(count: number): void {
+    const doc = this.host.ownerDocument;
+    while (this.panes.length < count) {
+      const clip = doc.createElement('div');
+      clip.style.overflow = 'hidden';
+      const canvas = doc.createElement('canvas');
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.dataset.layer = 'pane';
+      canvas.style.position = 'absolute';
+      canvas.style.left = '0';
+      canvas.style.top = '0';
+      canvas.style.transformOrigin = '0 0';
+      canvas.style.willChange = 'transform';
+      clip.appendChild(canvas);
+      this.panes.push({ clip, canvas, drawn: undefined });
+    }
+    while (this.panes.length > count) this.panes.pop()!.clip.remove();
+    // Panes first, then the latest price's line, the axis and the dates over them.
+    const order = [
+      ...this.panes.map((p) => p.clip),
+      this.priceLine,
+      this.axis,
+      this.dates,
+      this.legends,
+    ];
+    order.forEach((el, i) => {
+      if (this.host.children[i] !== el) this.host.insertBefore(el, this.host.children[i] ?? null);
+    });
+  }
+
+  private glidePane(
+    pane: PaneElements,
+    index: number,
+    painter: ChartPainter,
+    size: ChartSize,
+    key: string,
+    create: CreateLayerCanvas,
+  ): boolean {
+    const { rect, renderer } = painter.panes()[index]!;
+    // Clipped to the pane, with a pixel's room for a stroke on its edge.
+    const clipTop = rect.top - 1;
+    const clipBottom = rect.bottom + 1;
+    place(pane.clip, 0, clipTop, size.width, clipBottom - clipTop);
+    const at = (d: DrawnPane) => {
+      const y1p = renderer.getY(d.p);
+      const y1q = renderer.getY(d.q);
+      const a = (y1q - y1p) / (d.yq - d.yp);
+      return { a, b: y1p - a * d.yp, dx: (painter.mTranslateX - d.translateX) * painter.scaleX };
+    };
+    let d = pane.drawn;
+    let m = d ? at(d) : undefined;
+    const fits =
+      d &&
+      m &&
+      d.key === key &&
+      d.scaleX === painter.scaleX &&
+      Number.isFinite(m.a) &&
+      m.a <= SCALE_TOLERANCE &&
+      m.a >= 1 / SCALE_TOLERANCE &&
+      d.left + m.dx <= 0 &&
+      d.right + m.dx >= size.width &&
+      m.a * d.top + m.b <= clipTop &&
+      m.a * d.bottom + m.b >= clipBottom;
+    if (!fits) {
+      const marginX = Math.round(size.width * SPAN_MARGIN);
+      const marginY = Math.round((rect.bottom - rect.top) * HEIGHT_MARGIN);
+      const left = -marginX;
+      const right = size.width + marginX;
+      const top = Math.floor(rect.top) - marginY;
+      const bottom = Math.ceil(rect.bottom) + marginY;
+      place(pane.canvas, 0, 0, right - left, bottom - top);
+      const canvas = create(pane.canvas, right - left, bottom - top, 'pane');
+      if (!canvas) return false;
+      painter.paintPane(canvas, size, index, left, right, top);
+      canvas.present?.();
+      const p = renderer.minValue;
+      const q = renderer.maxValue;
+      d = {
+        key,
+        left,
+        right,
+        top,
+        bottom,
+        translateX: painter.mTranslateX,
+        scaleX: painter.scaleX,
+        p,
+        q,
+        yp: renderer.getY(p),
+        yq: renderer.getY(q),
+      };
+      pane.drawn = d;
+      m = { a: 1, b: 0, dx: 0 };
+    }
+    // Canvas (x, y) shows the chart's (left + x, top + y) as drawn; the value
+    // there is now at a * (top + y) + b, inside the pane's clip.
+    const transform = `matrix(1, 0, 0, ${m!.a}, ${d!.left + m!.dx}, ${m!.a * d!.top + m!.b - clipTop})`;
+    if (pane.canvas.style.transform !== transform) pane.canvas.style.transform = transform;
+    return true;
+  }
+}
