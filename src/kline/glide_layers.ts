@@ -28,9 +28,9 @@ export type CreateLayerCanvas = (
 ) => ChartCanvas | undefined;
 
 /** The share of the view's width drawn beyond each side of it. */
-const SPAN_MARGIN = 0.5;
+const SPAN_MARGIN = 0.35;
 /** The share of a pane's height drawn above and below it. */
-const HEIGHT_MARGIN = 0.25;
+const HEIGHT_MARGIN = 0.15;
 /** How far a pane's vertical scale may drift before it is drawn again. */
 const SCALE_TOLERANCE = 1.06;
 /** The width of the value axis's strip on the right. */

@@ -345,11 +345,12 @@ export class ChartPainter extends BaseChartPainter {
   paintAxis(canvas: ChartCanvas, size: ChartSize, left: number): void {
     this.layout(size);
     if (this.datas.length === 0) return;
-    canvas.save();
+    // Moved and moved back, not saved and restored: a restore takes the
+    // context's font back, and setting it again costs more than these texts.
     canvas.translate(-left, 0);
     this.drawRightText(canvas);
     this.drawRealTimePrice(canvas, 'box');
-    canvas.restore();
+    canvas.translate(left, 0);
   }
 
   /** The latest price's dashed line at the canvas's `y`. */
@@ -371,10 +372,9 @@ export class ChartPainter extends BaseChartPainter {
   paintDates(canvas: ChartCanvas, size: ChartSize, top: number): void {
     this.layout(size);
     if (this.datas.length === 0) return;
-    canvas.save();
     canvas.translate(0, -top);
     this.drawDate(canvas, size);
-    canvas.restore();
+    canvas.translate(0, top);
   }
 
   getMainY(value: number): number {
