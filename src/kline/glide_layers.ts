@@ -27,26 +27,25 @@ export type CreateLayerCanvas = (
   layer: GlideLayer,
 ) => ChartCanvas | undefined;
 
-/** The share of the view's width drawn beyond each side of it. */
-const SPAN_MARGIN = 0.35;
+/** The tiles a pane's content is drawn in, across the view's width. */
+const TILES_IN_VIEW = 3;
 /** The share of a pane's height drawn above and below it. */
-const HEIGHT_MARGIN = 0.15;
+const HEIGHT_MARGIN = 0.2;
 /** How far a pane's vertical scale may drift before it is drawn again. */
-const SCALE_TOLERANCE = 1.06;
+const SCALE_TOLERANCE = 1.1;
 /** The width of the value axis's strip on the right. */
 const AXIS_STRIP = 130;
 /** The latest price's dashed line is drawn this far down its own strip. */
 const LINE_STRIP = 4;
 
-/** A pane as last drawn: where its canvas lies on the chart and how values mapped to y. */
-interface DrawnPane {
+/** A tile of a pane as drawn: its place in the chart's scrolled space and how values mapped to y. */
+interface DrawnTile {
   readonly key: string;
-  readonly left: number;
-  readonly right: number;
+  readonly scaleX: number;
+  /** Its left edge in the chart's scrolled space: the canvas x minus the scroll's translation. */
+  readonly u: number;
   readonly top: number;
   readonly bottom: number;
-  readonly translateX: number;
-  readonly scaleX: number;
   /** Two values and their y when drawn. */
   readonly p: number;
   readonly q: number;
@@ -54,10 +53,18 @@ interface DrawnPane {
   readonly yq: number;
 }
 
+interface Tile {
+  readonly canvas: HTMLCanvasElement;
+  /** Its column in the pane's grid of tiles. */
+  column: number;
+  drawn: DrawnTile | undefined;
+}
+
 interface PaneElements {
   readonly clip: HTMLDivElement;
-  readonly canvas: HTMLCanvasElement;
-  drawn: DrawnPane | undefined;
+  readonly tiles: Map<number, Tile>;
+  /** Tiles out of use, hidden. */
+  readonly spare: Tile[];
 }
 
 const px = (v: number) => `${v}px`;
@@ -94,6 +101,8 @@ export class GlideLayers {
   private lineKey: string | undefined;
   private lineY = 0;
   private shown = false;
+  private axisKey: string | undefined;
+  private datesKey: string | undefined;
   /** What the legends' canvas holds, by key. */
   private legendsKey: string | undefined;
 
@@ -129,21 +138,33 @@ export class GlideLayers {
     const key = `${contentKey} ${size.width}x${size.height} ${ratio} ${colorsKey()}`;
     const panes = painter.panes();
     this.fitPanes(panes.length);
+    const budget = { spent: false };
     for (let i = 0; i < panes.length; i++) {
-      if (!this.glidePane(this.panes[i]!, i, painter, size, key, create)) return false;
+      if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return false;
     }
 
-    const axisLeft = Math.max(0, size.width - AXIS_STRIP);
-    place(this.axis, axisLeft, 0, size.width - axisLeft, size.height);
-    const axis = create(this.axis, size.width - axisLeft, size.height, 'axis');
-    if (!axis) return false;
-    painter.paintAxis(axis, size, axisLeft);
+    // The axis and the dates are drawn again only when their texts change.
+    const axisKey = `${key} ${painter.axisKey(size)}`;
+    if (this.axisKey !== axisKey) {
+      const axisLeft = Math.max(0, size.width - AXIS_STRIP);
+      place(this.axis, axisLeft, 0, size.width - axisLeft, size.height);
+      const axis = create(this.axis, size.width - axisLeft, size.height, 'axis');
+      if (!axis) return false;
+      painter.paintAxis(axis, size, axisLeft);
+      axis.present?.();
+      this.axisKey = axisKey;
+    }
 
-    const band = painter.dateBand(size);
-    place(this.dates, 0, band.top, size.width, band.height);
-    const dates = create(this.dates, size.width, band.height, 'dates');
-    if (!dates) return false;
-    painter.paintDates(dates, size, band.top);
+    const datesKey = `${key} ${painter.datesKey(size)}`;
+    if (this.datesKey !== datesKey) {
+      const band = painter.dateBand(size);
+      place(this.dates, 0, band.top, size.width, band.height);
+      const dates = create(this.dates, size.width, band.height, 'dates');
+      if (!dates) return false;
+      painter.paintDates(dates, size, band.top);
+      dates.present?.();
+      this.datesKey = datesKey;
+    }
 
     const lineY = painter.realTimeY();
     if (lineY === undefined) {
@@ -196,16 +217,7 @@ export class GlideLayers {
     while (this.panes.length < count) {
       const clip = doc.createElement('div');
       clip.style.overflow = 'hidden';
-      const canvas = doc.createElement('canvas');
-      canvas.setAttribute('aria-hidden', 'true');
-      canvas.dataset.layer = 'pane';
-      canvas.style.position = 'absolute';
-      canvas.style.left = '0';
-      canvas.style.top = '0';
-      canvas.style.transformOrigin = '0 0';
-      canvas.style.willChange = 'transform';
-      clip.appendChild(canvas);
-      this.panes.push({ clip, canvas, drawn: undefined });
+      this.panes.push({ clip, tiles: new Map(), spare: [] });
     }
     while (this.panes.length > count) this.panes.pop()!.clip.remove();
     // Panes first, then the latest price's line, the axis and the dates over them.
@@ -228,66 +240,109 @@ export class GlideLayers {
     size: ChartSize,
     key: string,
     create: CreateLayerCanvas,
+    budget: { spent: boolean },
   ): boolean {
     const { rect, renderer } = painter.panes()[index]!;
     // Clipped to the pane, with a pixel's room for a stroke on its edge.
     const clipTop = rect.top - 1;
     const clipBottom = rect.bottom + 1;
     place(pane.clip, 0, clipTop, size.width, clipBottom - clipTop);
-    const at = (d: DrawnPane) => {
+    const shift = painter.mTranslateX * painter.scaleX;
+    const width = Math.max(1, Math.round(size.width / TILES_IN_VIEW));
+    // Each pane's tiles are offset from the others', so that they seldom come due in one frame.
+    const offset = (index * width) / 3;
+    const first = Math.floor((-shift - offset) / width);
+    const last = Math.floor((size.width - shift - offset) / width);
+    const mapOf = (d: DrawnTile) => {
       const y1p = renderer.getY(d.p);
       const y1q = renderer.getY(d.q);
       const a = (y1q - y1p) / (d.yq - d.yp);
-      return { a, b: y1p - a * d.yp, dx: (painter.mTranslateX - d.translateX) * painter.scaleX };
+      return { a, b: y1p - a * d.yp };
     };
-    let d = pane.drawn;
-    let m = d ? at(d) : undefined;
-    const fits =
-      d &&
-      m &&
-      d.key === key &&
-      d.scaleX === painter.scaleX &&
-      Number.isFinite(m.a) &&
-      m.a <= SCALE_TOLERANCE &&
-      m.a >= 1 / SCALE_TOLERANCE &&
-      d.left + m.dx <= 0 &&
-      d.right + m.dx >= size.width &&
-      m.a * d.top + m.b <= clipTop &&
-      m.a * d.bottom + m.b >= clipBottom;
-    if (!fits) {
-      const marginX = Math.round(size.width * SPAN_MARGIN);
+    /** 'fits'; 'drifted' when only its strokes would show the scale; 'stale' when it must be drawn. */
+    const state = (d: DrawnTile | undefined): 'fits' | 'drifted' | 'stale' => {
+      if (!d || d.key !== key || d.scaleX !== painter.scaleX) return 'stale';
+      const { a, b } = mapOf(d);
+      if (!Number.isFinite(a) || a * d.top + b > clipTop || a * d.bottom + b < clipBottom) {
+        return 'stale';
+      }
+      return a <= SCALE_TOLERANCE && a >= 1 / SCALE_TOLERANCE ? 'fits' : 'drifted';
+    };
+    for (const [column, tile] of pane.tiles) {
+      if (column < first - 1 || column > last + 1) {
+        pane.tiles.delete(column);
+        tile.canvas.style.display = 'none';
+        pane.spare.push(tile);
+      }
+    }
+    const draw = (tile: Tile): boolean => {
       const marginY = Math.round((rect.bottom - rect.top) * HEIGHT_MARGIN);
-      const left = -marginX;
-      const right = size.width + marginX;
       const top = Math.floor(rect.top) - marginY;
       const bottom = Math.ceil(rect.bottom) + marginY;
-      place(pane.canvas, 0, 0, right - left, bottom - top);
-      const canvas = create(pane.canvas, right - left, bottom - top, 'pane');
+      const u = tile.column * width + offset;
+      place(tile.canvas, 0, 0, width, bottom - top);
+      const canvas = create(tile.canvas, width, bottom - top, 'pane');
       if (!canvas) return false;
-      painter.paintPane(canvas, size, index, left, right, top);
+      painter.paintPane(canvas, size, index, u + shift, u + shift + width, top);
       canvas.present?.();
       const p = renderer.minValue;
       const q = renderer.maxValue;
-      d = {
+      tile.drawn = {
         key,
-        left,
-        right,
+        scaleX: painter.scaleX,
+        u,
         top,
         bottom,
-        translateX: painter.mTranslateX,
-        scaleX: painter.scaleX,
         p,
         q,
         yp: renderer.getY(p),
         yq: renderer.getY(q),
       };
-      pane.drawn = d;
-      m = { a: 1, b: 0, dx: 0 };
+      return true;
+    };
+    // A tile on screen that would show blank space is drawn at once; one
+    // whose strokes drifted, and one beside the view, only while the frame
+    // has drawn no other such tile: their positions are right as they are.
+    for (let column = first - 1; column <= last + 1; column++) {
+      let tile = pane.tiles.get(column);
+      if (!tile) {
+        tile = pane.spare.pop() ?? this.newTile(pane);
+        tile.column = column;
+        tile.drawn = undefined;
+        pane.tiles.set(column, tile);
+      }
+      const onScreen = column >= first && column <= last;
+      const now = state(tile.drawn);
+      if (now !== 'fits') {
+        const must = onScreen && now === 'stale';
+        if (!must && budget.spent) {
+          if (now === 'stale') {
+            tile.canvas.style.display = 'none';
+            continue;
+          }
+        } else {
+          if (!draw(tile)) return false;
+          if (!must) budget.spent = true;
+        }
+      }
+      const d = tile.drawn!;
+      const { a, b } = mapOf(d);
+      // Canvas (x, y) shows the chart's (u + x, top + y) as drawn, scrolled
+      // by the translation; the value there is now at a * (top + y) + b.
+      const transform = `matrix(1, 0, 0, ${a}, ${d.u + shift}, ${a * d.top + b - clipTop})`;
+      if (tile.canvas.style.transform !== transform) tile.canvas.style.transform = transform;
+      if (tile.canvas.style.display === 'none') tile.canvas.style.display = '';
     }
-    // Canvas (x, y) shows the chart's (left + x, top + y) as drawn; the value
-    // there is now at a * (top + y) + b, inside the pane's clip.
-    const transform = `matrix(1, 0, 0, ${m!.a}, ${d!.left + m!.dx}, ${m!.a * d!.top + m!.b - clipTop})`;
-    if (pane.canvas.style.transform !== transform) pane.canvas.style.transform = transform;
     return true;
+  }
+
+  private newTile(pane: PaneElements): Tile {
+    const canvas = this.host.ownerDocument.createElement('canvas');
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.dataset.layer = 'pane';
+    canvas.style.transformOrigin = '0 0';
+    canvas.style.willChange = 'transform';
+    pane.clip.appendChild(canvas);
+    return { canvas, column: 0, drawn: undefined };
   }
 }

@@ -70,8 +70,8 @@ export function webChartCanvas(
   layer: ChartLayer,
 ): ChartCanvas | undefined {
   const ratio = globalThis.devicePixelRatio || 1;
-  // Layers drawn once and then kept (or moved by the compositor) are handed over as pictures.
-  return layer === 'still' || layer === 'pane' || layer === 'priceLine' || layer === 'legends'
+  // Layers kept over frames (or moved by the compositor) are handed over as pictures.
+  return layer !== 'moving'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
     : Canvas2DChartCanvas.prepare(el, width, height, ratio);
 }

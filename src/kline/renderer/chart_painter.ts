@@ -316,8 +316,12 @@ export class ChartPainter extends BaseChartPainter {
       (r) => r !== undefined,
     )[index];
     if (!renderer) return;
-    const start = this.indexOfTranslateX(this.xToTranslateX(left));
-    const stop = this.indexOfTranslateX(this.xToTranslateX(right));
+    // A candle beyond each side, for the segments that cross the edges.
+    const start = Math.max(0, this.indexOfTranslateX(this.xToTranslateX(left)) - 1);
+    const stop = Math.min(
+      this.mItemCount - 1,
+      this.indexOfTranslateX(this.xToTranslateX(right)) + 1,
+    );
     canvas.save();
     canvas.translate(-left, -top);
     canvas.translate(this.mTranslateX * this.scaleX, 0);
@@ -366,6 +370,35 @@ export class ChartPainter extends BaseChartPainter {
       ? this.mSecondaryRect.top - 20 - 2 * CHART_LINE
       : (this.mVolRect ?? this.mMainRect).bottom;
     return { top, height: 2 * CHART_LINE + 6 };
+  }
+
+  /** What the date texts show: equal keys draw the same texts at the same places. */
+  datesKey(size: ChartSize): string {
+    this.layout(size);
+    const columnSpace = size.width / GRID_COLUMNS;
+    const startX = this.getX(this.mStartIndex) - 4;
+    const stopX = this.getX(this.mStopIndex) + 4;
+    const ids: (number | null)[] = [];
+    for (let i = 0; i <= GRID_COLUMNS; i++) {
+      const translateX = this.xToTranslateX(columnSpace * i);
+      const shown = translateX >= startX && translateX <= stopX;
+      ids.push(shown ? this.getItem(this.indexOfTranslateX(translateX)).id : null);
+    }
+    return `${this.mFormats.join('')} ${ids.join(' ')}`;
+  }
+
+  /** What the value axis's texts and the latest price's box show, as `datesKey` for the dates. */
+  axisKey(size: ChartSize): string {
+    this.layout(size);
+    const main = this.mMainRenderer;
+    const secondary = this.mSecondaryRenderer;
+    return [
+      main.maxValue,
+      main.minValue,
+      secondary?.maxValue,
+      secondary?.minValue,
+      this.realTimeY(),
+    ].join(' ');
   }
 
   /** The date texts, on a canvas whose origin is the chart's (0, `top`). */
