@@ -133,12 +133,14 @@ export class GlideLayers {
     create: CreateLayerCanvas,
     moving: HTMLCanvasElement,
     contentKey: string,
+    show = true,
   ): boolean {
     painter.prepare(size);
     const key = `${contentKey} ${size.width}x${size.height} ${ratio} ${colorsKey()}`;
     const panes = painter.panes();
     this.fitPanes(panes.length);
-    const budget = { spent: false };
+    // Drawn ahead while still, every tile that will be needed is drawn.
+    const budget = { spent: false, unlimited: !show };
     for (let i = 0; i < panes.length; i++) {
       if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return false;
     }
@@ -195,13 +197,28 @@ export class GlideLayers {
       legends.present?.();
       this.legendsKey = legendsKey;
     }
-    if (!this.shown) {
+    if (show && !this.shown) {
       this.host.style.visibility = '';
       moving.style.display = 'none';
       this.moving = moving;
       this.shown = true;
     }
     return true;
+  }
+
+  /**
+   * Draws, hidden, what the next motion from this frame would show first, so
+   * that its first frame has only to move it. Nothing while it is shown.
+   */
+  warm(
+    painter: ChartPainter,
+    size: ChartSize,
+    ratio: number,
+    create: CreateLayerCanvas,
+    moving: HTMLCanvasElement,
+    contentKey: string,
+  ): void {
+    if (!this.shown) this.frame(painter, size, ratio, create, moving, contentKey, false);
   }
 
   /** The motion stopped (or cannot glide): hidden, under the whole frame painted again. */
@@ -240,7 +257,7 @@ export class GlideLayers {
     size: ChartSize,
     key: string,
     create: CreateLayerCanvas,
-    budget: { spent: boolean },
+    budget: { spent: boolean; unlimited: boolean },
   ): boolean {
     const { rect, renderer } = painter.panes()[index]!;
     // Clipped to the pane, with a pixel's room for a stroke on its edge.
@@ -322,7 +339,7 @@ export class GlideLayers {
           }
         } else {
           if (!draw(tile)) return false;
-          if (!must) budget.spent = true;
+          if (!must && !budget.unlimited) budget.spent = true;
         }
       }
       const d = tile.drawn!;

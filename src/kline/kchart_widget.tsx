@@ -70,13 +70,18 @@ export function webChartCanvas(
   layer: ChartLayer,
 ): ChartCanvas | undefined {
   const ratio = globalThis.devicePixelRatio || 1;
-  // Layers kept over frames (or moved by the compositor) are handed over as pictures.
-  return layer !== 'moving'
+  // Layers kept over frames (or moved by the compositor) are handed over as
+  // pictures; the small ones drawn again in many frames keep a canvas of their
+  // own, which costs less than a new picture each time.
+  return layer !== 'moving' && layer !== 'axis' && layer !== 'dates'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
     : Canvas2DChartCanvas.prepare(el, width, height, ratio);
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+/** How long the chart stays still before the layers of its next motion are drawn ahead. */
+const WARM_AFTER_MS = 150;
 
 const glideStyle: CSSProperties = { ...layerStyle, overflow: 'hidden', pointerEvents: 'none' };
 
@@ -237,6 +242,15 @@ export function KChartWidget(props: KChartWidgetProps) {
     glide.current?.hide();
     const canvas = create(el, size.width, size.height, 'moving');
     if (canvas) painter.paintMoving(canvas, size);
+    const host = glideRef.current;
+    if (!host || props.entries.length === 0 || controller.isLongPress) return;
+    // Once the chart has been still a moment, the layers a motion starts with are drawn ahead.
+    const timer = setTimeout(() => {
+      if (controller.isMoving) return;
+      glide.current ??= new GlideLayers(host);
+      glide.current.warm(newPainter(), size, ratio, create, el, content);
+    }, WARM_AFTER_MS);
+    return () => clearTimeout(timer);
   });
 
   const info = controller.isLongPress ? shown : undefined;
