@@ -26,13 +26,27 @@ export interface FrameTimes {
 
 let paints = 0;
 
-/** The transforms the compositor moves the panes' canvases by, while they are shown. */
-function paneTransforms(): string {
-  const panes = document.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="pane"]');
-  const host = panes[0]?.parentElement?.parentElement;
-  if (!host || host.style.visibility === 'hidden') return '';
-  return [...panes].map((c) => c.style.transform).join(' ');
-}
+/**
+ * Changes of the transforms the compositor moves the panes' canvases by,
+ * while they are shown: counted as they are written, not read back from every
+ * canvas on each frame, so that the count costs the page little.
+ */
+let transformChanges = 0;
+new MutationObserver((records) => {
+  for (const r of records) {
+    const el = r.target as HTMLElement;
+    if (el.dataset.layer !== 'pane') continue;
+    const before = /transform:\s*([^;]+)/.exec(r.oldValue ?? '')?.[1]?.trim() ?? '';
+    if (before === el.style.transform) continue;
+    const host = el.parentElement?.parentElement;
+    if (host && host.style.visibility !== 'hidden') transformChanges++;
+  }
+}).observe(document, {
+  subtree: true,
+  attributes: true,
+  attributeFilter: ['style'],
+  attributeOldValue: true,
+});
 
 // The longest main-thread task from the page's start to the chart's first paint
 // (the series' calculation and the first draw among them), for the growth figures.
@@ -116,14 +130,13 @@ function recordFrames(ms: number): Promise<FrameTimes> {
     const start = performance.now();
     const paintsBefore = paints;
     let seen = paints;
-    let seenTransforms = paneTransforms();
+    let seenTransforms = transformChanges;
     const tick = (t: number) => {
-      const transforms = paneTransforms();
       const repainted = paints !== seen;
-      const moved = !repainted && transforms !== '' && transforms !== seenTransforms;
+      const moved = !repainted && transformChanges !== seenTransforms;
       frames.push({ t, painted: repainted || moved, moved });
       seen = paints;
-      seenTransforms = transforms;
+      seenTransforms = transformChanges;
       if (t - start < ms) requestAnimationFrame(tick);
       else {
         const first = frames.findIndex((f) => f.painted);
