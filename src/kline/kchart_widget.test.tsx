@@ -223,7 +223,8 @@ describe('KChartWidget', () => {
     );
     await flush();
     const el = screen.getByTestId('kchart');
-    const [glideHost, movingCanvas] = [...el.children] as HTMLElement[];
+    const glideHost = el.previousElementSibling as HTMLElement;
+    const movingCanvas = el.firstElementChild as HTMLElement;
     const moving = () => painted.filter((p) => p.layer === 'moving').map((p) => p.canvas);
     /** Where the whole frame draws the candles: the translation its chart is drawn with. */
     const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');

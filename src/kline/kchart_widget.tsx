@@ -276,10 +276,12 @@ export function KChartWidget(props: KChartWidgetProps) {
     });
   };
 
-  // The still layer sits under the chart's own box, which holds the moving one.
+  // The still layer sits under the chart's own box, which holds the moving
+  // one; the layers a motion glides on lie between them.
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={stillRef} aria-hidden="true" style={layerStyle} />
+      <div ref={glideRef} aria-hidden="true" style={glideStyle} />
       <div
         ref={box}
         data-testid="kchart"
@@ -289,7 +291,6 @@ export function KChartWidget(props: KChartWidgetProps) {
         onPointerUp={onPointer('up')}
         onPointerCancel={onPointer('cancel')}
       >
-        <div ref={glideRef} aria-hidden="true" style={glideStyle} />
         <canvas ref={canvasRef} aria-hidden="true" style={layerStyle} />
         {info ? <InfoWindow entity={info} names={props.infoNames} /> : null}
       </div>
