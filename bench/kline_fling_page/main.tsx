@@ -39,7 +39,7 @@ new MutationObserver((records) => {
     const before = /transform:\s*([^;]+)/.exec(r.oldValue ?? '')?.[1]?.trim() ?? '';
     if (before === el.style.transform) continue;
     const host = el.parentElement?.parentElement;
-    if (host && host.style.visibility !== 'hidden') transformChanges++;
+    if (host && host.style.opacity !== '0') transformChanges++;
   }
 }).observe(document, {
   subtree: true,

@@ -164,10 +164,10 @@ describe('GlideLayers', () => {
   it('shows the layers only while the chart moves, over the moving canvas taken out', () => {
     const { host, moving, glide, frame } = setup();
     frame(painter(600));
-    expect(host.style.visibility).toBe('');
+    expect(host.style.opacity).toBe('');
     expect(moving.style.display).toBe('none');
     glide.hide();
-    expect(host.style.visibility).toBe('hidden');
+    expect(host.style.opacity).toBe('0');
     expect(moving.style.display).toBe('');
   });
 
@@ -184,7 +184,7 @@ describe('GlideLayers', () => {
       moving,
       'series',
     );
-    expect(host.style.visibility).toBe('hidden');
+    expect(host.style.opacity).toBe('0');
     expect(moving.style.display).toBe('');
     const warmed = new Map(counts);
     frame(painter(600));

@@ -118,7 +118,9 @@ export class GlideLayers {
     }
     this.priceLine.style.transformOrigin = '0 0';
     this.priceLine.style.willChange = 'transform';
-    this.host.style.visibility = 'hidden';
+    // Hidden by opacity: the compositor keeps their pictures, and showing
+    // them again is a change of its own, not a new layer tree.
+    this.host.style.opacity = '0';
   }
 
   /**
@@ -198,7 +200,7 @@ export class GlideLayers {
       this.legendsKey = legendsKey;
     }
     if (show && !this.shown) {
-      this.host.style.visibility = '';
+      this.host.style.opacity = '';
       moving.style.display = 'none';
       this.moving = moving;
       this.shown = true;
@@ -224,7 +226,7 @@ export class GlideLayers {
   /** The motion stopped (or cannot glide): hidden, under the whole frame painted again. */
   hide(): void {
     if (!this.shown) return;
-    this.host.style.visibility = 'hidden';
+    this.host.style.opacity = '0';
     if (this.moving) this.moving.style.display = '';
     this.shown = false;
   }

@@ -246,7 +246,7 @@ describe('KChartWidget', () => {
       pointerType: 'touch',
     });
     // Gliding: the moving layer's canvas is out, the panes' canvases are shown.
-    expect(glideHost!.style.visibility).toBe('');
+    expect(glideHost!.style.opacity).toBe('');
     expect(movingCanvas!.style.display).toBe('none');
     expect(due.length).toBe(1);
     let t = 0;
@@ -256,7 +256,7 @@ describe('KChartWidget', () => {
     }
     expect(due).toEqual([]);
     await flush();
-    expect(glideHost!.style.visibility).toBe('hidden');
+    expect(glideHost!.style.opacity).toBe('0');
     expect(movingCanvas!.style.display).toBe('');
     const last = painted.at(-1)!;
     expect(last.layer).toBe('moving');
