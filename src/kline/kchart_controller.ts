@@ -20,6 +20,9 @@ export interface AnimationFrames {
   request(callback: (timeMs: number) => void): () => void;
 }
 
+/** A frame of a 60 Hz screen, in milliseconds. */
+const FRAME_MS = 1000 / 60;
+
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
 
 export class KChartController {
@@ -169,7 +172,10 @@ export class KChartController {
     const simulation = new ClampingScrollSimulation(this.scrollX, velocity);
     let start: number | undefined;
     const step = (timeMs: number): void => {
-      start ??= timeMs;
+      // The finger let go about a frame before the fling's first frame, which
+      // so moves the candles on as the finger did: a first frame at the
+      // release point would show the chart stopped for a frame.
+      start ??= timeMs - FRAME_MS;
       const t = (timeMs - start) / 1000;
       const v = simulation.x(t);
       this.cancelFrame = undefined;
