@@ -80,8 +80,18 @@ export function webChartCanvas(
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-/** How long the chart stays still before the layers of its next motion are drawn ahead. */
-const WARM_AFTER_MS = 150;
+/** How long a still chart waits for an idle moment before it draws its next motion's layers anyway. */
+const WARM_WITHIN_MS = 300;
+
+/** Runs `task` when the page is next idle (a while later where it cannot tell); the result cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: WARM_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, WARM_WITHIN_MS);
+  return () => clearTimeout(timer);
+}
 
 const glideStyle: CSSProperties = { ...layerStyle, overflow: 'hidden', pointerEvents: 'none' };
 
@@ -244,13 +254,12 @@ export function KChartWidget(props: KChartWidgetProps) {
     if (canvas) painter.paintMoving(canvas, size);
     const host = glideRef.current;
     if (!host || props.entries.length === 0 || controller.isLongPress) return;
-    // Once the chart has been still a moment, the layers a motion starts with are drawn ahead.
-    const timer = setTimeout(() => {
+    // Once the page is idle, the layers a motion starts with are drawn ahead.
+    return whenIdle(() => {
       if (controller.isMoving) return;
       glide.current ??= new GlideLayers(host);
       glide.current.warm(newPainter(), size, ratio, create, el, content);
-    }, WARM_AFTER_MS);
-    return () => clearTimeout(timer);
+    });
   });
 
   const info = controller.isLongPress ? shown : undefined;
