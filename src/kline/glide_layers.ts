@@ -1,18 +1,19 @@
 // The chart's frames while it moves (a drag or a fling). Handing the
 // compositor a whole new canvas of a phone's pixels on every frame costs more
-// than a mid-range phone's frame, so the panes' content is drawn over a span
-// wider than the view onto canvases the compositor moves: a CSS transform per
-// frame follows the scroll, and a vertical scale and shift follow each pane's
-// value range exactly for positions. A pane is drawn again when its span runs
-// out, when its range drifts so far that stroke widths would visibly change,
-// or when what it shows changes. What does not move with the candles (the
-// value axis's texts, the latest price's box, the dates) is drawn on small
-// canvases on every frame. A canvas of the page's own is handed to the
-// compositor again on every frame, drawn on or not: the moving layer's canvas
-// is taken out while these are shown, and what is drawn once (the panes, the
-// legends, the latest price's line) is handed over as a picture. Once the
-// motion stops, the view paints its whole frame again as it always does and
-// these canvases are hidden.
+// than a mid-range phone's frame, so each pane's content is drawn in tiles
+// fixed to the scrolled candles, a third of the view wide, with one beside
+// the view on each side; the compositor moves each by its CSS transform: the
+// scroll, and a vertical scale and shift that follow the pane's value range
+// exactly for positions. A tile on screen is drawn again when it would show
+// blank space or what it shows changed; one whose scale drifted so far that
+// its strokes would show it, or the next beside the view, one a frame. What
+// does not move with the candles (the value axis's texts with the latest
+// price's box, the dates) is drawn on small canvases when it changes. A
+// canvas of the page's own is handed to the compositor again on every frame,
+// drawn on or not: the moving layer's canvas is taken out while these are
+// shown, and what is kept (the tiles, the legends, the latest price's line)
+// is handed over as a picture. Once the motion stops, the view paints its
+// whole frame again as it always does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import type { ChartPainter } from './renderer/chart_painter.ts';
