@@ -3,8 +3,11 @@
 // with Vite as the app builds it (bench/kline_fling_page), pinched to 0.5,
 // then flung back through the whole series by a finger's swipes (touch events
 // a frame apart, released while moving, so the chart flies on) and forward
-// again. Only frames in which the chart moves count; a run with too few of
-// them is unmeasured and fails. Goal: 60 frames a second with no frame over
+// again. Only frames in which the chart moves count: a repaint of its moving
+// content (the whole moving layer, or a pane's canvas drawn again) or, with
+// nothing repainted, a new transform of the panes' canvases, which the
+// compositor moves while the chart glides. Both kinds are reported; a run
+// with too few moving frames is unmeasured and fails. Goal: 60 frames a second with no frame over
 // 25 ms while the fling runs; with the CPU four times slower (CDP CPU
 // throttling, a mid-range phone), 55 frames a second and the 95th percentile
 // frame within 25 ms.
@@ -142,6 +145,7 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
           maxFrameMs: Math.max(...runs.map((r) => r.maxFrameMs)),
           p95: Math.max(...runs.map((r) => r.p95FrameMs)),
           paints: runs.reduce((n, r) => n + r.paints, 0),
+          moves: runs.reduce((n, r) => n + r.moves, 0),
         };
       };
       // Moving frames come in time: a quick run on a busy machine only reports them.
@@ -152,6 +156,7 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
         );
       const figures = (f: ReturnType<typeof summary>) =>
         `${f.runs} flings, ${f.frames} moving frames in ${f.seconds.toFixed(1)} s: ${f.paints} chart paints, ` +
+        `${f.moves} frames moved by the panes' transform alone, ` +
         `${f.fps.toFixed(1)} frames/s, ${f.longFrames} frames over 25 ms, p95 ${f.p95.toFixed(1)} ms, ` +
         `max ${f.maxFrameMs.toFixed(1)} ms`;
       const full = summary(await fling());

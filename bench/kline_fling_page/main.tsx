@@ -18,11 +18,35 @@ export interface FrameTimes {
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Paints of the chart's moving layer meanwhile: the chart moved in each. */
+  /** Paints of the chart's moving content meanwhile (its whole moving layer or a pane): the chart moved in each. */
   readonly paints: number;
+  /** Frames counted in which the chart moved by a new transform of its panes alone, nothing repainted. */
+  readonly moves: number;
 }
 
 let paints = 0;
+
+/**
+ * Changes of the transforms the compositor moves the panes' canvases by,
+ * while they are shown: counted as they are written, not read back from every
+ * canvas on each frame, so that the count costs the page little.
+ */
+let transformChanges = 0;
+new MutationObserver((records) => {
+  for (const r of records) {
+    const el = r.target as HTMLElement;
+    if (el.dataset.layer !== 'pane') continue;
+    const before = /transform:\s*([^;]+)/.exec(r.oldValue ?? '')?.[1]?.trim() ?? '';
+    if (before === el.style.transform) continue;
+    const host = el.parentElement?.parentElement;
+    if (host && host.style.opacity !== '0') transformChanges++;
+  }
+}).observe(document, {
+  subtree: true,
+  attributes: true,
+  attributeFilter: ['style'],
+  attributeOldValue: true,
+});
 
 // The longest main-thread task from the page's start to the chart's first paint
 // (the series' calculation and the first draw among them), for the growth figures.
@@ -94,20 +118,25 @@ function pinchToHalf(): void {
 
 /**
  * Frame times from now until `ms` have passed, counted only while the chart
- * moves: from the first frame in which it was painted to the last, each
- * interval ending in a painted frame (an idle frame would flatter the rate,
- * a frame that painted nothing while it moved is a dropped one and lengthens
- * the next interval).
+ * moves: from the first frame in which it moved to the last, each interval
+ * ending in a frame in which it moved (an idle frame would flatter the rate,
+ * a frame that moved nothing while the chart moved is a dropped one and
+ * lengthens the next interval). The chart moved in a frame when its moving
+ * content was repainted or the transform its panes are moved by changed.
  */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
-    const frames: { t: number; painted: boolean }[] = [];
+    const frames: { t: number; painted: boolean; moved: boolean }[] = [];
     const start = performance.now();
     const paintsBefore = paints;
     let seen = paints;
+    let seenTransforms = transformChanges;
     const tick = (t: number) => {
-      frames.push({ t, painted: paints !== seen });
+      const repainted = paints !== seen;
+      const moved = !repainted && transformChanges !== seenTransforms;
+      frames.push({ t, painted: repainted || moved, moved });
       seen = paints;
+      seenTransforms = transformChanges;
       if (t - start < ms) requestAnimationFrame(tick);
       else {
         const first = frames.findIndex((f) => f.painted);
@@ -130,6 +159,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
           p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
           longFrames: gaps.filter((g) => g > 25).length,
           paints: paints - paintsBefore,
+          moves: frames.slice(first + 1, last + 1).filter((f) => f.moved).length,
         });
       }
     };
@@ -149,7 +179,7 @@ createRoot(document.getElementById('root')!).render(
       infoNames={NAMES}
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
       createCanvas={(el, width, height, layer) => {
-        if (layer === 'moving') paints++;
+        if (layer === 'moving' || layer === 'pane') paints++;
         return webChartCanvas(el, width, height, layer);
       }}
     />

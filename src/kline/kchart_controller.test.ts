@@ -144,6 +144,19 @@ describe('KChartController', () => {
     expect(c.isFlinging).toBe(false);
   });
 
+  it.each([
+    ['back', 2000],
+    ['forward', -2000],
+  ])('moves the candles %s in the first frame of a fling', (_, velocity) => {
+    const { c, frames } = controller(100000);
+    c.scrollX = 5000;
+    c.dragEnd(velocity);
+    frames.frame();
+    // About a frame's travel at the release velocity.
+    expect((c.scrollX - 5000) / velocity).toBeGreaterThan(0.01);
+    expect((c.scrollX - 5000) / velocity).toBeLessThan(0.02);
+  });
+
   it('stops a fling when a new drag starts', () => {
     const { c, frames } = controller(100000);
     c.dragEnd(2000);

@@ -20,6 +20,9 @@ export interface AnimationFrames {
   request(callback: (timeMs: number) => void): () => void;
 }
 
+/** A frame of a 60 Hz screen, in milliseconds. */
+const FRAME_MS = 1000 / 60;
+
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
 
 export class KChartController {
@@ -62,18 +65,39 @@ export class KChartController {
     return this.cancelFrame !== undefined;
   }
 
+  private dragging = false;
+  /** Draws a frame of the moving chart at once; false when the view must render to paint it. */
+  private drawMoving: (() => boolean) | undefined;
+
+  /**
+   * How the view draws a frame while the chart moves, in the animation frame
+   * or the pointer event that moved it, without a render of its own.
+   */
+  drawMovingWith(draw: (() => boolean) | undefined): void {
+    this.drawMoving = draw;
+  }
+
+  private notify(): void {
+    if (!this.drawMoving?.()) this.changed();
+  }
+
+  /** While a finger drags the candles or they fly on after it. */
+  get isMoving(): boolean {
+    return this.dragging || this.isFlinging;
+  }
+
   endSelection(): void {
     if (!this.isLongPress) return;
     this.isLongPress = false;
     this.info = undefined;
-    this.changed();
+    this.notify();
   }
 
   stopFling(): void {
     if (!this.cancelFrame) return;
     this.cancelFrame();
     this.cancelFrame = undefined;
-    this.changed();
+    this.notify();
   }
 
   tap(): void {
@@ -81,6 +105,7 @@ export class KChartController {
   }
 
   longPressStart(x: number): void {
+    this.dragging = false;
     this.isLongPress = true;
     this.longPressMove(x);
   }
@@ -88,19 +113,20 @@ export class KChartController {
   longPressMove(x: number): void {
     if (x === this.selectX) return;
     this.selectX = x;
-    this.changed();
+    this.notify();
   }
 
   dragDown(): void {
     this.endSelection();
     this.stopFling();
     this.loadMoreArmed = true;
+    this.dragging = true;
   }
 
   dragUpdate(dx: number): void {
     if (this.isLongPress || dx === 0) return;
     this.scrollX = clamp(this.scrollX + dx / this.scaleX, 0, this.scrollLimit.maxScrollX);
-    this.changed();
+    this.notify();
   }
 
   /** `velocity` in logical pixels per second, positive to the right. */
@@ -112,11 +138,22 @@ export class KChartController {
       onLoadMore?.();
       this.loadMoreArmed = false;
     }
-    if (velocity === 0) return;
-    this.fling(velocity);
+    const dragged = this.dragging;
+    this.dragging = false;
+    if (velocity !== 0) this.fling(velocity);
+    // A drag that stops where the finger left it is painted still.
+    else if (dragged) this.notify();
+  }
+
+  /** The drag was taken away (the page or the system cancelled its pointer): it stops where it is. */
+  dragCancel(): void {
+    if (!this.dragging) return;
+    this.dragging = false;
+    this.notify();
   }
 
   pinchStart(): void {
+    this.dragging = false;
     this.stopFling();
     this.endSelection();
   }
@@ -124,7 +161,7 @@ export class KChartController {
   pinchUpdate(scale: number): void {
     if (this.isLongPress) return;
     this.scaleX = clamp(this.lastScale * scale, MIN_SCALE_X, MAX_SCALE_X);
-    this.changed();
+    this.notify();
   }
 
   pinchEnd(): void {
@@ -135,7 +172,10 @@ export class KChartController {
     const simulation = new ClampingScrollSimulation(this.scrollX, velocity);
     let start: number | undefined;
     const step = (timeMs: number): void => {
-      start ??= timeMs;
+      // The finger let go about a frame before the fling's first frame, which
+      // so moves the candles on as the finger did: a first frame at the
+      // release point would show the chart stopped for a frame.
+      start ??= timeMs - FRAME_MS;
       const t = (timeMs - start) / 1000;
       const v = simulation.x(t);
       this.cancelFrame = undefined;
@@ -147,7 +187,7 @@ export class KChartController {
         this.scrollX = v;
         if (!simulation.isDone(t)) this.cancelFrame = this.frames.request(step);
       }
-      this.changed();
+      this.notify();
     };
     this.cancelFrame = this.frames.request(step);
   }

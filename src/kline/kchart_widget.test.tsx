@@ -158,7 +158,8 @@ describe('KChartWidget', () => {
   it('paints the still layer once, and again only when the panes or the theme change', async () => {
     const { layer, pointer, rerender } = mount();
     await flush();
-    const moving = () => layer('moving').length;
+    // What moves is painted on the moving layer, or on the panes' canvases while it glides.
+    const moving = () => layer('moving').length + layer('pane').length;
     const still = () => layer('still');
     expect(still()).toHaveLength(1);
     // Its background and grid, nothing that moves with the candles.
@@ -188,6 +189,81 @@ describe('KChartWidget', () => {
     await flush();
     expect(still()).toHaveLength(3);
     expect(still()[2]!.of('rect')[0]!.paint.color).toBe(ChartColors.bgColor);
+  });
+
+  it('paints the whole frame where a fling stops, with the layers it glided on hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    const due: ((timeMs: number) => void)[] = [];
+    const frames = {
+      request: (callback: (timeMs: number) => void) => {
+        due.push(callback);
+        return () => {
+          const i = due.indexOf(callback);
+          if (i >= 0) due.splice(i, 1);
+        };
+      },
+    };
+    const painted: { layer: ChartLayer; canvas: RecordingCanvas }[] = [];
+    render(
+      <div style={{ width: 375, height: 300 }}>
+        <KChartWidget
+          entries={series(300)}
+          mainState="MA"
+          volState="VOL"
+          secondaryState="MACD"
+          infoNames={NAMES}
+          frames={frames}
+          createCanvas={(_el, _w, _h, layer) => {
+            const canvas = new RecordingCanvas();
+            painted.push({ layer, canvas });
+            return canvas;
+          }}
+        />
+      </div>,
+    );
+    await flush();
+    const el = screen.getByTestId('kchart');
+    const glideHost = el.previousElementSibling as HTMLElement;
+    const movingCanvas = el.firstElementChild as HTMLElement;
+    const moving = () => painted.filter((p) => p.layer === 'moving').map((p) => p.canvas);
+    /** Where the whole frame draws the candles: the translation its chart is drawn with. */
+    const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
+    const before = candlesAt(moving().at(-1)!);
+    // A quick swipe to the right, a frame a move, let go while moving.
+    for (const [i, x] of [100, 130, 160, 190, 220, 250].entries()) {
+      fireEvent[i === 0 ? 'pointerDown' : 'pointerMove'](el, {
+        pointerId: 1,
+        clientX: LEFT + x,
+        clientY: 50,
+        pointerType: 'touch',
+      });
+      vi.advanceTimersByTime(16);
+    }
+    fireEvent.pointerUp(el, {
+      pointerId: 1,
+      clientX: LEFT + 250,
+      clientY: 50,
+      pointerType: 'touch',
+    });
+    // Gliding: the moving layer's canvas is out, the panes' canvases are shown.
+    expect(glideHost!.style.opacity).toBe('');
+    expect(movingCanvas!.style.display).toBe('none');
+    expect(due.length).toBe(1);
+    let t = 0;
+    for (let i = 0; i < 2000 && due.length > 0; i++) {
+      t += 16;
+      due.shift()!(t);
+    }
+    expect(due).toEqual([]);
+    await flush();
+    expect(glideHost!.style.opacity).toBe('0');
+    expect(movingCanvas!.style.display).toBe('');
+    const last = painted.at(-1)!;
+    expect(last.layer).toBe('moving');
+    // The whole frame, at the place the fling left the candles.
+    expect(last.canvas.of('rect').length).toBeGreaterThan(50);
+    expect(last.canvas.texts().some((text) => text.text.startsWith('MA7:'))).toBe(true);
+    expect(candlesAt(last.canvas)).not.toEqual(before);
   });
 
   it('asks for older candles at the end of a drag', async () => {

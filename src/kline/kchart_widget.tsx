@@ -25,6 +25,7 @@ import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/can
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf } from './turned_frame.ts';
+import { GlideLayers, type GlideLayer } from './glide_layers.ts';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 
 interface KChartWidgetProps {
@@ -52,7 +53,7 @@ interface KChartWidgetProps {
   ) => ChartCanvas | undefined;
 }
 
-export type ChartLayer = 'still' | 'moving';
+export type ChartLayer = 'still' | 'moving' | GlideLayer;
 
 const webFrames: AnimationFrames = {
   request(callback) {
@@ -69,12 +70,42 @@ export function webChartCanvas(
   layer: ChartLayer,
 ): ChartCanvas | undefined {
   const ratio = globalThis.devicePixelRatio || 1;
-  return layer === 'still'
+  // Layers kept over frames (or moved by the compositor) are handed over as
+  // pictures; the small ones drawn again in many frames keep a canvas of their
+  // own, which costs less than a new picture each time.
+  return layer !== 'moving' && layer !== 'axis' && layer !== 'dates'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
     : Canvas2DChartCanvas.prepare(el, width, height, ratio);
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+/** How long a still chart waits for an idle moment before it draws its next motion's layers anyway. */
+const WARM_WITHIN_MS = 300;
+
+/** Runs `task` when the page is next idle (a while later where it cannot tell); the result cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: WARM_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, WARM_WITHIN_MS);
+  return () => clearTimeout(timer);
+}
+
+const glideStyle: CSSProperties = { ...layerStyle, overflow: 'hidden', pointerEvents: 'none' };
+
+/** A number for each candle list, so that the moving panes know when the series changed. */
+const seriesIds = new WeakMap<readonly KLineEntity[], number>();
+let nextSeriesId = 0;
+function seriesId(entries: readonly KLineEntity[]): number {
+  let id = seriesIds.get(entries);
+  if (id === undefined) {
+    id = ++nextSeriesId;
+    seriesIds.set(entries, id);
+  }
+  return id;
+}
 
 const sameInfo = (a: InfoWindowEntity | undefined, b: InfoWindowEntity | undefined): boolean =>
   a === b || (!!a && !!b && a.kLineEntity === b.kLineEntity && a.isLeft === b.isLeft);
@@ -85,6 +116,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     latest.current = props;
   });
   const [, setVersion] = useState(0);
+
   // A repaint asked for after the view has gone is dropped by React.
   const [controller] = useState(
     () => new KChartController(props.frames ?? webFrames, () => setVersion((v) => v + 1)),
@@ -103,6 +135,8 @@ export function KChartWidget(props: KChartWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stillRef = useRef<HTMLCanvasElement>(null);
+  const glideRef = useRef<HTMLDivElement>(null);
+  const glide = useRef<GlideLayers>(undefined);
   /** What the still layer shows now, with its picture and pixel ratio. */
   const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -167,30 +201,45 @@ export function KChartWidget(props: KChartWidgetProps) {
   useLayoutEffect(() => {
     const el = canvasRef.current;
     const stillEl = stillRef.current;
+    controller.drawMovingWith(undefined);
     if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
     const create = latest.current.createCanvas ?? webChartCanvas;
-    const painter = new ChartPainter({
-      bgImage,
-      candles: props.entries,
-      isLongPress: controller.isLongPress,
-      mainState: props.mainState,
-      scaleX: controller.scaleX,
-      scrollX: controller.scrollX,
-      selectX: controller.selectX,
-      secondaryState: props.secondaryState,
-      // The info window follows on the next render, as the painter reports during paint.
-      sink: (entity) => {
-        controller.sink(entity);
-        if (sameInfo(entity, shownRef.current)) return;
-        shownRef.current = entity;
-        queueMicrotask(() => setShown(entity));
-      },
-      volState: props.volState,
-      scrollLimit: controller.scrollLimit,
-    });
+    const ratio = globalThis.devicePixelRatio || 1;
+    const newPainter = () =>
+      new ChartPainter({
+        bgImage,
+        candles: props.entries,
+        isLongPress: controller.isLongPress,
+        mainState: props.mainState,
+        scaleX: controller.scaleX,
+        scrollX: controller.scrollX,
+        selectX: controller.selectX,
+        secondaryState: props.secondaryState,
+        // The info window follows on the next render, as the painter reports during paint.
+        sink: (entity) => {
+          controller.sink(entity);
+          if (sameInfo(entity, shownRef.current)) return;
+          shownRef.current = entity;
+          queueMicrotask(() => setShown(entity));
+        },
+        volState: props.volState,
+        scrollLimit: controller.scrollLimit,
+      });
+    const content = `${seriesId(props.entries)} ${props.mainState} ${props.volState} ${props.secondaryState}`;
+    /** A frame of the moving chart drawn on the gliding layers; false when it is not moving. */
+    const glideNow = (painter: ChartPainter | undefined): boolean => {
+      const host = glideRef.current;
+      if (!host || !controller.isMoving || controller.isLongPress || props.entries.length === 0) {
+        return false;
+      }
+      glide.current ??= new GlideLayers(host);
+      return glide.current.frame(painter ?? newPainter(), size, ratio, create, el, content);
+    };
+    // Later frames of the motion are drawn with this render's props, until the next render.
+    controller.drawMovingWith(() => glideNow(undefined));
+    const painter = newPainter();
     const drawn = still.current;
     const key = painter.stillKey(size);
-    const ratio = globalThis.devicePixelRatio || 1;
     if (drawn?.key !== key || drawn.image !== bgImage || drawn.ratio !== ratio) {
       const stillCanvas = create(stillEl, size.width, size.height, 'still');
       if (stillCanvas) {
@@ -199,8 +248,18 @@ export function KChartWidget(props: KChartWidgetProps) {
         still.current = { key, image: bgImage, ratio };
       }
     }
+    if (glideNow(painter)) return;
+    glide.current?.hide();
     const canvas = create(el, size.width, size.height, 'moving');
     if (canvas) painter.paintMoving(canvas, size);
+    const host = glideRef.current;
+    if (!host || props.entries.length === 0 || controller.isLongPress) return;
+    // Once the page is idle, the layers a motion starts with are drawn ahead.
+    return whenIdle(() => {
+      if (controller.isMoving) return;
+      glide.current ??= new GlideLayers(host);
+      glide.current.warm(newPainter(), size, ratio, create, el, content);
+    });
   });
 
   const info = controller.isLongPress ? shown : undefined;
@@ -226,10 +285,12 @@ export function KChartWidget(props: KChartWidgetProps) {
     });
   };
 
-  // The still layer sits under the chart's own box, which holds the moving one.
+  // The still layer sits under the chart's own box, which holds the moving
+  // one; the layers a motion glides on lie between them.
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={stillRef} aria-hidden="true" style={layerStyle} />
+      <div ref={glideRef} aria-hidden="true" style={glideStyle} />
       <div
         ref={box}
         data-testid="kchart"

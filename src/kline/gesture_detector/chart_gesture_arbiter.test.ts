@@ -50,6 +50,17 @@ describe('ChartGestureArbiter', () => {
     expect(frames.request).toHaveBeenCalled();
   });
 
+  it('is moving while a drag runs, and still once the drag is cancelled', () => {
+    const { chart, send, frames } = setup();
+    send('down', 1, 100);
+    send('move', 1, 130);
+    send('move', 1, 160);
+    expect(chart.isMoving).toBe(true);
+    send('cancel', 1, 160);
+    expect(chart.isMoving).toBe(false);
+    expect(frames.request).not.toHaveBeenCalled();
+  });
+
   it('leaves a vertical move to the page', () => {
     const { chart, send, loadMore } = setup();
     send('down', 1, 100);

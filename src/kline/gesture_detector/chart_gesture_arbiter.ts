@@ -161,6 +161,8 @@ export class ChartGestureArbiter {
       else if (this.mode === 'drag') {
         this.chart.dragEnd(this.velocity.getVelocity().dx, this.onLoadMore());
       }
+    } else if (this.mode === 'drag') {
+      this.chart.dragCancel();
     }
     this.mode = 'idle';
   }

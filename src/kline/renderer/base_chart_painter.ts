@@ -158,7 +158,7 @@ export abstract class BaseChartPainter {
   private laidOut: ChartSize | undefined;
 
   /** The panes and the visible candles' ranges, once for each size both layers are painted at. */
-  private layout(size: ChartSize): void {
+  protected layout(size: ChartSize): void {
     if (this.laidOut?.width === size.width && this.laidOut.height === size.height) return;
     this.laidOut = { width: size.width, height: size.height };
     this.mDisplayHeight = size.height - BOTTOM_STRIP;

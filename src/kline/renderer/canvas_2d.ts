@@ -557,7 +557,9 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private setFont(span: TextSpan): void {
     const font = `${span.style.fontSize}px ${FONT_FAMILY}`;
     if (font !== this.font) {
-      this.ctx.font = font;
+      // Setting a font looks its faces up again; a context kept from the last
+      // frame often has it already.
+      if (this.ctx.font !== font) this.ctx.font = font;
       this.font = font;
     }
   }

@@ -11,10 +11,11 @@ import {
   type BaseChartPainterInput,
   type ChartSize,
 } from './base_chart_painter.ts';
-import { chartDecimal } from './base_chart_renderer.ts';
+import { chartDecimal, type BaseChartRenderer } from './base_chart_renderer.ts';
 import {
   paint,
   rect,
+  type Rect,
   rectHeight,
   rectWidth,
   type ChartCanvas,
@@ -28,6 +29,8 @@ import { SecondaryRenderer } from './secondary_renderer.ts';
 import { VolRenderer } from './vol_renderer.ts';
 
 const WHITE = 0xffffffff;
+/** More than a line of the chart's texts in any font: the date band holds one. */
+const CHART_LINE = 16;
 
 export interface ChartPainterInput extends BaseChartPainterInput {
   readonly bgImage?: ChartImage | undefined;
@@ -230,22 +233,34 @@ export class ChartPainter extends BaseChartPainter {
     canvas.drawPath(path, this.selectorBorderPaint);
   }
 
-  drawRealTimePrice(canvas: ChartCanvas): void {
-    if (this.mMarginRight === 0 || this.datas.length === 0) return;
+  /** The canvas y of the latest price's line, absent when it is not drawn. */
+  realTimeY(): number | undefined {
+    if (this.mMarginRight === 0 || this.datas.length === 0) return undefined;
     const close = this.datas[this.datas.length - 1]!.close;
-    const spans = this.spans(toPrice(chartDecimal(close)), ChartColors.rightRealTimeTextColor);
-    const { width: tw, height: th }: TextSize = canvas.measureText(spans);
     // Scrolled back, the newest close can lie outside the visible candles' range:
     // its line then sits at that range's edge.
-    let y = this.getMainY(close);
-    if (close > this.mMainMaxValue) y = this.getMainY(this.mMainMaxValue);
-    else if (close < this.mMainMinValue) y = this.getMainY(this.mMainMinValue);
+    if (close > this.mMainMaxValue) return this.getMainY(this.mMainMaxValue);
+    if (close < this.mMainMinValue) return this.getMainY(this.mMainMinValue);
+    return this.getMainY(close);
+  }
 
+  /** The latest price's dashed line across the chart at `y`. */
+  private drawRealTimeLine(canvas: ChartCanvas, y: number): void {
     const p = this.realTimePaint;
     p.style = 'stroke';
     p.strokeWidth = 1;
     p.color = ChartColors.realTimeLongLineColor;
     for (let l = 0; l < this.mWidth - 5; l += 4) canvas.drawLine(l, y, l + 2, y, p);
+  }
+
+  drawRealTimePrice(canvas: ChartCanvas, part: 'all' | 'box' = 'all'): void {
+    const y = this.realTimeY();
+    if (y === undefined) return;
+    const close = this.datas[this.datas.length - 1]!.close;
+    const spans = this.spans(toPrice(chartDecimal(close)), ChartColors.rightRealTimeTextColor);
+    const { width: tw, height: th }: TextSize = canvas.measureText(spans);
+    if (part === 'all') this.drawRealTimeLine(canvas, y);
+    const p = this.realTimePaint;
 
     const left = this.mWidth - tw - 8;
     const top = y - th / 2;
@@ -257,6 +272,142 @@ export class ChartPainter extends BaseChartPainter {
     p.color = ChartColors.realTimeBgColor;
     canvas.drawRRect(box, 2, p);
     canvas.drawText(spans, left, top);
+  }
+
+  // The pieces of a frame while the chart moves: the panes' content is drawn
+  // over a span wider than the view, on canvases the compositor moves, and
+  // what does not move with the candles over them.
+
+  /** Lays the frame out at `size` (panes, visible candles, value ranges). */
+  prepare(size: ChartSize): void {
+    this.layout(size);
+  }
+
+  /** The panes that hold candles or their indicators, top first. */
+  panes(): { rect: Rect; renderer: BaseChartRenderer<never> }[] {
+    const panes: { rect: Rect; renderer: BaseChartRenderer<never> }[] = [
+      { rect: this.mMainRect, renderer: this.mMainRenderer },
+    ];
+    if (this.mVolRect && this.mVolRenderer) {
+      panes.push({ rect: this.mVolRect, renderer: this.mVolRenderer });
+    }
+    if (this.mSecondaryRect && this.mSecondaryRenderer) {
+      panes.push({ rect: this.mSecondaryRect, renderer: this.mSecondaryRenderer });
+    }
+    return panes;
+  }
+
+  /**
+   * The content of pane `index` for the candles between canvas x `left` and
+   * `right`, drawn as the whole frame draws it, on a canvas whose origin is the
+   * chart's (`left`, `top`).
+   */
+  paintPane(
+    canvas: ChartCanvas,
+    size: ChartSize,
+    index: number,
+    left: number,
+    right: number,
+    top: number,
+  ): void {
+    this.layout(size);
+    if (this.datas.length === 0) return;
+    const renderer = [this.mMainRenderer, this.mVolRenderer, this.mSecondaryRenderer].filter(
+      (r) => r !== undefined,
+    )[index];
+    if (!renderer) return;
+    // A candle beyond each side, for the segments that cross the edges.
+    const start = Math.max(0, this.indexOfTranslateX(this.xToTranslateX(left)) - 1);
+    const stop = Math.min(
+      this.mItemCount - 1,
+      this.indexOfTranslateX(this.xToTranslateX(right)) + 1,
+    );
+    canvas.save();
+    canvas.translate(-left, -top);
+    canvas.translate(this.mTranslateX * this.scaleX, 0);
+    canvas.scale(this.scaleX, 1);
+    for (let i = start; i <= stop; i++) {
+      const lastIndex = i === 0 ? 0 : i - 1;
+      renderer.drawChart(
+        this.datas[lastIndex]! as never,
+        this.datas[i]! as never,
+        canvas,
+        this.getX(lastIndex),
+        this.getX(i),
+      );
+    }
+    canvas.restore();
+  }
+
+  /** The panes' legends (the newest candle's values), as the whole frame draws them last. */
+  paintLegends(canvas: ChartCanvas, size: ChartSize): void {
+    this.layout(size);
+    if (this.datas.length > 0) this.drawText(canvas, this.datas[this.datas.length - 1]!, 8);
+  }
+
+  /** The value axis's texts and the latest price's box, on a canvas whose origin is the chart's (`left`, 0). */
+  paintAxis(canvas: ChartCanvas, size: ChartSize, left: number): void {
+    this.layout(size);
+    if (this.datas.length === 0) return;
+    // Moved and moved back, not saved and restored: a restore takes the
+    // context's font back, and setting it again costs more than these texts.
+    canvas.translate(-left, 0);
+    this.drawRightText(canvas);
+    this.drawRealTimePrice(canvas, 'box');
+    canvas.translate(left, 0);
+  }
+
+  /** The latest price's dashed line at the canvas's `y`. */
+  paintRealTimeLine(canvas: ChartCanvas, size: ChartSize, y: number): void {
+    this.layout(size);
+    this.drawRealTimeLine(canvas, y);
+  }
+
+  /** The band of the date texts: its top and height on the chart. */
+  dateBand(size: ChartSize): { top: number; height: number } {
+    this.layout(size);
+    const top = this.mSecondaryRect
+      ? this.mSecondaryRect.top - 20 - 2 * CHART_LINE
+      : (this.mVolRect ?? this.mMainRect).bottom;
+    return { top, height: 2 * CHART_LINE + 6 };
+  }
+
+  /** What the date texts show: equal keys draw the same texts at the same places. */
+  datesKey(size: ChartSize): string {
+    this.layout(size);
+    const columnSpace = size.width / GRID_COLUMNS;
+    const startX = this.getX(this.mStartIndex) - 4;
+    const stopX = this.getX(this.mStopIndex) + 4;
+    const ids: (number | null)[] = [];
+    for (let i = 0; i <= GRID_COLUMNS; i++) {
+      const translateX = this.xToTranslateX(columnSpace * i);
+      const shown = translateX >= startX && translateX <= stopX;
+      ids.push(shown ? this.getItem(this.indexOfTranslateX(translateX)).id : null);
+    }
+    return `${this.mFormats.join('')} ${ids.join(' ')}`;
+  }
+
+  /** What the value axis's texts and the latest price's box show, as `datesKey` for the dates. */
+  axisKey(size: ChartSize): string {
+    this.layout(size);
+    const main = this.mMainRenderer;
+    const secondary = this.mSecondaryRenderer;
+    return [
+      main.maxValue,
+      main.minValue,
+      secondary?.maxValue,
+      secondary?.minValue,
+      this.realTimeY(),
+    ].join(' ');
+  }
+
+  /** The date texts, on a canvas whose origin is the chart's (0, `top`). */
+  paintDates(canvas: ChartCanvas, size: ChartSize, top: number): void {
+    this.layout(size);
+    if (this.datas.length === 0) return;
+    canvas.translate(0, -top);
+    this.drawDate(canvas, size);
+    canvas.translate(0, top);
   }
 
   getMainY(value: number): number {

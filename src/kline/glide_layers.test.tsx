@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyChartTheme, ChartColors, resetChartColors } from './chart_style.ts';
+import { KLineEntity } from './entity/k_line_entity.ts';
+import { GlideLayers, type GlideLayer } from './glide_layers.ts';
+import { darkColorTheme } from '@/theme/color_themes.ts';
+import type { ChartSize } from './renderer/base_chart_painter.ts';
+import { ChartPainter } from './renderer/chart_painter.ts';
+import { RecordingCanvas } from './renderer/recording_canvas.ts';
+import type { Rect } from './renderer/chart_canvas.ts';
+import { DataUtil } from './utils/data_util.ts';
+
+afterEach(() => {
+  resetChartColors();
+  document.body.replaceChildren();
+});
+
+/**
+ * A rising series with bodies of several pixels and a volume and MACD that
+ * change along it, so that a pan changes every pane's value range.
+ */
+function series(n: number): KLineEntity[] {
+  const list = Array.from({ length: n }, (_, i) => {
+    const base = 100 + i * 0.8 + Math.sin(i / 5) * 6;
+    const up = i % 3 !== 0;
+    return new KLineEntity({
+      open: up ? base - 2 : base + 2,
+      close: up ? base + 2 : base - 2,
+      high: base + 3,
+      low: base - 3,
+      vol: 1000 + ((i * 37) % 400) + i * 5,
+      id: 1_709_600_000 + i * 900,
+    });
+  });
+  DataUtil.calculate(list);
+  return list;
+}
+
+const ENTRIES = series(400);
+const SIZE: ChartSize = { width: 375, height: 460 };
+
+function painter(scrollX: number, entries = ENTRIES, scaleX = 0.5): ChartPainter {
+  return new ChartPainter({
+    candles: entries,
+    scaleX,
+    scrollX,
+    isLongPress: false,
+    selectX: 0,
+    mainState: 'MA',
+    volState: 'VOL',
+    secondaryState: 'MACD',
+    scrollLimit: { maxScrollX: 0 },
+    sink: () => {},
+  });
+}
+
+/** The glide layers over recording canvases, with what each element holds last. */
+function setup() {
+  const host = document.createElement('div');
+  const moving = document.createElement('canvas');
+  document.body.append(host, moving);
+  const glide = new GlideLayers(host);
+  const drawn = new Map<HTMLCanvasElement, RecordingCanvas>();
+  const counts = new Map<GlideLayer, number>();
+  const create = (el: HTMLCanvasElement, _w: number, _h: number, layer: GlideLayer) => {
+    const canvas = new RecordingCanvas();
+    drawn.set(el, canvas);
+    counts.set(layer, (counts.get(layer) ?? 0) + 1);
+    return canvas;
+  };
+  const frame = (p: ChartPainter, size = SIZE) => glide.frame(p, size, 3, create, moving, 'series');
+  const tiles = () => [...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="pane"]')];
+  return { host, moving, glide, drawn, counts, frame, tiles };
+}
+
+/** Rectangles a recording drew, in its canvas's own coordinates. */
+function rects(canvas: RecordingCanvas): Rect[] {
+  const frames = [{ sx: 1, sy: 1, tx: 0, ty: 0 }];
+  let f = { ...frames[0]! };
+  const out: Rect[] = [];
+  for (const call of canvas.calls) {
+    if (call.op === 'save') frames.push({ ...f });
+    else if (call.op === 'restore') f = frames.pop()!;
+    else if (call.op === 'translate') {
+      f.tx += f.sx * call.dx;
+      f.ty += f.sy * call.dy;
+    } else if (call.op === 'scale') {
+      f.sx *= call.sx;
+      f.sy *= call.sy;
+    } else if (call.op === 'rect') {
+      const r = call.rect;
+      out.push({
+        left: f.tx + f.sx * r.left,
+        right: f.tx + f.sx * r.right,
+        top: f.ty + f.sy * r.top,
+        bottom: f.ty + f.sy * r.bottom,
+      });
+    }
+  }
+  return out;
+}
+
+/** Where each rectangle of the shown tiles lands on the chart, by their transforms and clips. */
+function shownRects(tiles: HTMLCanvasElement[], drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
+  const out: Rect[] = [];
+  for (const tile of tiles) {
+    if (tile.style.display === 'none') continue;
+    const m = /^matrix\(1, 0, 0, ([^,]+), ([^,]+), ([^)]+)\)$/.exec(tile.style.transform);
+    expect(m, tile.style.transform).not.toBeNull();
+    const [a, e, f] = [Number(m![1]), Number(m![2]), Number(m![3])];
+    const clipTop = parseFloat(tile.parentElement!.style.top);
+    for (const r of rects(drawn.get(tile)!)) {
+      out.push({
+        left: r.left + e,
+        right: r.right + e,
+        top: a * r.top + f + clipTop,
+        bottom: a * r.bottom + f + clipTop,
+      });
+    }
+  }
+  return out;
+}
+
+/** The candle, volume and MACD rectangles of the whole frame, inside the view. */
+function wholeFrameRects(p: ChartPainter): Rect[] {
+  const canvas = new RecordingCanvas();
+  p.paintMoving(canvas, SIZE);
+  return rects(canvas).filter((r) => r.right > 0 && r.left < SIZE.width);
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+
+describe('GlideLayers', () => {
+  it.each([
+    ['a short pan', 40],
+    ['a pan across most of the view', 250],
+    ['a pan back', -60],
+  ])('shows every candle, volume and MACD bar where the whole frame draws it after %s', (_, dx) => {
+    const { frame, tiles, drawn, counts } = setup();
+    const start = 600;
+    expect(frame(painter(start))).toBe(true);
+    const tilesDrawn = counts.get('pane');
+    const after = painter(start + dx / 0.5);
+    expect(frame(after)).toBe(true);
+    const shown = shownRects(tiles(), drawn);
+    const expected = wholeFrameRects(after);
+    expect(expected.length).toBeGreaterThan(100);
+    for (const r of expected) {
+      const match = shown.some(
+        (s) =>
+          near(s.left, r.left) &&
+          near(s.right, r.right) &&
+          near(s.top, r.top) &&
+          near(s.bottom, r.bottom),
+      );
+      expect(match, JSON.stringify(r)).toBe(true);
+    }
+    if (dx === 40) {
+      // A short pan moves what was drawn, scaled to the new ranges: at most one tile beside the view is drawn.
+      expect(counts.get('pane')! - tilesDrawn!).toBeLessThanOrEqual(1);
+      expect(tiles().some((t) => !t.style.transform.startsWith('matrix(1, 0, 0, 1,'))).toBe(true);
+    }
+  });
+
+  it('shows the layers only while the chart moves, over the moving canvas taken out', () => {
+    const { host, moving, glide, frame } = setup();
+    frame(painter(600));
+    expect(host.style.opacity).toBe('');
+    expect(moving.style.display).toBe('none');
+    glide.hide();
+    expect(host.style.opacity).toBe('0');
+    expect(moving.style.display).toBe('');
+  });
+
+  it('draws ahead while hidden, so that the first frame of the motion only moves what it drew', () => {
+    const { host, moving, glide, counts, frame } = setup();
+    glide.warm(
+      painter(600),
+      SIZE,
+      3,
+      (el, w, h, layer) => {
+        counts.set(layer, (counts.get(layer) ?? 0) + 1);
+        return new RecordingCanvas();
+      },
+      moving,
+      'series',
+    );
+    expect(host.style.opacity).toBe('0');
+    expect(moving.style.display).toBe('');
+    const warmed = new Map(counts);
+    frame(painter(600));
+    expect(counts).toEqual(warmed);
+  });
+
+  it.each([
+    ['the theme', () => applyChartTheme(darkColorTheme), SIZE],
+    ['the size', () => {}, { width: 320, height: 400 }],
+  ])('draws every shown piece again when %s changes', (_, change, size) => {
+    const { frame, tiles, drawn, counts } = setup();
+    frame(painter(600));
+    const before = new Map(counts);
+    const held = new Map(drawn);
+    change();
+    frame(painter(600), size);
+    for (const layer of ['pane', 'axis', 'dates', 'legends', 'priceLine'] as const) {
+      expect(counts.get(layer)! > before.get(layer)!, layer).toBe(true);
+    }
+    for (const tile of tiles()) {
+      if (tile.style.display === 'none') continue;
+      expect(drawn.get(tile)).not.toBe(held.get(tile));
+      const colors = drawn
+        .get(tile)!
+        .calls.flatMap((c) => (c.op === 'rect' ? [c.paint.color & 0xffffff] : []));
+      const allowed = [ChartColors.upColor, ChartColors.dnColor].map((c) => c & 0xffffff);
+      expect(colors.every((c) => allowed.includes(c))).toBe(true);
+    }
+    const clips = tiles().map((t) => t.parentElement!);
+    for (const clip of clips) expect(clip.style.width).toBe(`${size.width}px`);
+  });
+});

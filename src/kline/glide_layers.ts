@@ -1,0 +1,368 @@
+// The chart's frames while it moves (a drag or a fling). Handing the
+// compositor a whole new canvas of a phone's pixels on every frame costs more
+// than a mid-range phone's frame, so each pane's content is drawn in tiles
+// fixed to the scrolled candles, a third of the view wide, with one beside
+// the view on each side; the compositor moves each by its CSS transform: the
+// scroll, and a vertical scale and shift that follow the pane's value range
+// exactly for positions. A tile on screen is drawn again when it would show
+// blank space or what it shows changed; one whose scale drifted so far that
+// its strokes would show it, or the next beside the view, one a frame. What
+// does not move with the candles (the value axis's texts with the latest
+// price's box, the dates) is drawn on small canvases when it changes. A
+// canvas of the page's own is handed to the compositor again on every frame,
+// drawn on or not: the moving layer's canvas is taken out while these are
+// shown, and what is kept (the tiles, the legends, the latest price's line)
+// is handed over as a picture. Once the motion stops, the view paints its
+// whole frame again as it always does and these are hidden.
+import type { ChartSize } from './renderer/base_chart_painter.ts';
+import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import type { ChartPainter } from './renderer/chart_painter.ts';
+import { ChartColors } from './chart_style.ts';
+
+export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
+
+export type CreateLayerCanvas = (
+  element: HTMLCanvasElement,
+  width: number,
+  height: number,
+  layer: GlideLayer,
+) => ChartCanvas | undefined;
+
+/** The tiles a pane's content is drawn in, across the view's width. */
+const TILES_IN_VIEW = 3;
+/** The share of a pane's height drawn above and below it. */
+const HEIGHT_MARGIN = 0.2;
+/** How far a pane's vertical scale may drift before it is drawn again. */
+const SCALE_TOLERANCE = 1.1;
+/** The width of the value axis's strip on the right. */
+const AXIS_STRIP = 130;
+/** The latest price's dashed line is drawn this far down its own strip. */
+const LINE_STRIP = 4;
+
+/** A tile of a pane as drawn: its place in the chart's scrolled space and how values mapped to y. */
+interface DrawnTile {
+  readonly key: string;
+  readonly scaleX: number;
+  /** Its left edge in the chart's scrolled space: the canvas x minus the scroll's translation. */
+  readonly u: number;
+  readonly top: number;
+  readonly bottom: number;
+  /** Two values and their y when drawn. */
+  readonly p: number;
+  readonly q: number;
+  readonly yp: number;
+  readonly yq: number;
+}
+
+interface Tile {
+  readonly canvas: HTMLCanvasElement;
+  /** Its column in the pane's grid of tiles. */
+  column: number;
+  drawn: DrawnTile | undefined;
+}
+
+interface PaneElements {
+  readonly clip: HTMLDivElement;
+  readonly tiles: Map<number, Tile>;
+  /** Tiles out of use, hidden. */
+  readonly spare: Tile[];
+}
+
+const px = (v: number) => `${v}px`;
+
+const placed = new WeakMap<HTMLElement, string>();
+
+/** Sets the element's box, only when it changed: each style write costs the page a style pass. */
+function place(el: HTMLElement, left: number, top: number, width: number, height: number): void {
+  const key = `${left} ${top} ${width} ${height}`;
+  if (placed.get(el) === key) return;
+  placed.set(el, key);
+  const s = el.style;
+  s.position = 'absolute';
+  s.left = px(left);
+  s.top = px(top);
+  s.width = px(width);
+  s.height = px(height);
+}
+
+/** What the theme's colours are now: a change draws every piece again. */
+function colorsKey(): string {
+  return Object.values(ChartColors).join(',');
+}
+
+export class GlideLayers {
+  private readonly host: HTMLElement;
+  private readonly panes: PaneElements[] = [];
+  private readonly priceLine: HTMLCanvasElement;
+  private readonly axis: HTMLCanvasElement;
+  private readonly dates: HTMLCanvasElement;
+  private readonly legends: HTMLCanvasElement;
+  /** The moving layer's canvas, taken out while these are shown. */
+  private moving: HTMLCanvasElement | undefined;
+  private lineKey: string | undefined;
+  private lineY = 0;
+  private shown = false;
+  private axisKey: string | undefined;
+  private datesKey: string | undefined;
+  /** What the legends' canvas holds, by key. */
+  private legendsKey: string | undefined;
+
+  constructor(host: HTMLElement) {
+    this.host = host;
+    const doc = host.ownerDocument;
+    this.priceLine = doc.createElement('canvas');
+    this.axis = doc.createElement('canvas');
+    this.dates = doc.createElement('canvas');
+    this.legends = doc.createElement('canvas');
+    for (const el of [this.priceLine, this.axis, this.dates, this.legends]) {
+      el.setAttribute('aria-hidden', 'true');
+    }
+    this.priceLine.style.transformOrigin = '0 0';
+    this.priceLine.style.willChange = 'transform';
+    // Hidden by opacity: the compositor keeps their pictures, and showing
+    // them again is a change of its own, not a new layer tree.
+    this.host.style.opacity = '0';
+  }
+
+  /**
+   * Draws one frame of the moving chart, in place of the moving layer's
+   * canvas. False when a piece has no canvas to draw on: the caller then
+   * paints the whole frame.
+   */
+  frame(
+    painter: ChartPainter,
+    size: ChartSize,
+    ratio: number,
+    create: CreateLayerCanvas,
+    moving: HTMLCanvasElement,
+    contentKey: string,
+    show = true,
+  ): boolean {
+    painter.prepare(size);
+    const key = `${contentKey} ${size.width}x${size.height} ${ratio} ${colorsKey()}`;
+    const panes = painter.panes();
+    this.fitPanes(panes.length);
+    // Drawn ahead while still, every tile that will be needed is drawn.
+    const budget = { spent: false, unlimited: !show };
+    for (let i = 0; i < panes.length; i++) {
+      if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return false;
+    }
+
+    // The axis and the dates are drawn again only when their texts change.
+    const axisKey = `${key} ${painter.axisKey(size)}`;
+    if (this.axisKey !== axisKey) {
+      const axisLeft = Math.max(0, size.width - AXIS_STRIP);
+      place(this.axis, axisLeft, 0, size.width - axisLeft, size.height);
+      const axis = create(this.axis, size.width - axisLeft, size.height, 'axis');
+      if (!axis) return false;
+      painter.paintAxis(axis, size, axisLeft);
+      axis.present?.();
+      this.axisKey = axisKey;
+    }
+
+    const datesKey = `${key} ${painter.datesKey(size)}`;
+    if (this.datesKey !== datesKey) {
+      const band = painter.dateBand(size);
+      place(this.dates, 0, band.top, size.width, band.height);
+      const dates = create(this.dates, size.width, band.height, 'dates');
+      if (!dates) return false;
+      painter.paintDates(dates, size, band.top);
+      dates.present?.();
+      this.datesKey = datesKey;
+    }
+
+    const lineY = painter.realTimeY();
+    if (lineY === undefined) {
+      this.priceLine.style.visibility = 'hidden';
+    } else {
+      if (this.lineKey !== key) {
+        place(this.priceLine, 0, 0, size.width, 2 * LINE_STRIP);
+        const line = create(this.priceLine, size.width, 2 * LINE_STRIP, 'priceLine');
+        if (!line) return false;
+        painter.paintRealTimeLine(line, size, LINE_STRIP);
+        line.present?.();
+        this.lineKey = key;
+      }
+      this.priceLine.style.visibility = '';
+      if (lineY !== this.lineY || !this.shown) {
+        this.priceLine.style.transform = `translateY(${lineY - LINE_STRIP}px)`;
+        this.lineY = lineY;
+      }
+    }
+
+    // The newest candle's values: a refresh while it moves changes them.
+    const legendsKey = `${key} ${painter.datas.length} ${painter.datas.at(-1)?.close}`;
+    if (this.legendsKey !== legendsKey) {
+      place(this.legends, 0, 0, size.width, size.height);
+      const legends = create(this.legends, size.width, size.height, 'legends');
+      if (!legends) return false;
+      painter.paintLegends(legends, size);
+      legends.present?.();
+      this.legendsKey = legendsKey;
+    }
+    if (show && !this.shown) {
+      this.host.style.opacity = '';
+      moving.style.display = 'none';
+      this.moving = moving;
+      this.shown = true;
+    }
+    return true;
+  }
+
+  /**
+   * Draws, hidden, what the next motion from this frame would show first, so
+   * that its first frame has only to move it. Nothing while it is shown.
+   */
+  warm(
+    painter: ChartPainter,
+    size: ChartSize,
+    ratio: number,
+    create: CreateLayerCanvas,
+    moving: HTMLCanvasElement,
+    contentKey: string,
+  ): void {
+    if (!this.shown) this.frame(painter, size, ratio, create, moving, contentKey, false);
+  }
+
+  /** The motion stopped (or cannot glide): hidden, under the whole frame painted again. */
+  hide(): void {
+    if (!this.shown) return;
+    this.host.style.opacity = '0';
+    if (this.moving) this.moving.style.display = '';
+    this.shown = false;
+  }
+
+  private fitPanes(count: number): void {
+    const doc = this.host.ownerDocument;
+    while (this.panes.length < count) {
+      const clip = doc.createElement('div');
+      clip.style.overflow = 'hidden';
+      this.panes.push({ clip, tiles: new Map(), spare: [] });
+    }
+    while (this.panes.length > count) this.panes.pop()!.clip.remove();
+    // Panes first, then the latest price's line, the axis and the dates over them.
+    const order = [
+      ...this.panes.map((p) => p.clip),
+      this.priceLine,
+      this.axis,
+      this.dates,
+      this.legends,
+    ];
+    order.forEach((el, i) => {
+      if (this.host.children[i] !== el) this.host.insertBefore(el, this.host.children[i] ?? null);
+    });
+  }
+
+  private glidePane(
+    pane: PaneElements,
+    index: number,
+    painter: ChartPainter,
+    size: ChartSize,
+    key: string,
+    create: CreateLayerCanvas,
+    budget: { spent: boolean; unlimited: boolean },
+  ): boolean {
+    const { rect, renderer } = painter.panes()[index]!;
+    // Clipped to the pane, with a pixel's room for a stroke on its edge.
+    const clipTop = rect.top - 1;
+    const clipBottom = rect.bottom + 1;
+    place(pane.clip, 0, clipTop, size.width, clipBottom - clipTop);
+    const shift = painter.mTranslateX * painter.scaleX;
+    const width = Math.max(1, Math.round(size.width / TILES_IN_VIEW));
+    // Each pane's tiles are offset from the others', so that they seldom come due in one frame.
+    const offset = (index * width) / 3;
+    const first = Math.floor((-shift - offset) / width);
+    const last = Math.floor((size.width - shift - offset) / width);
+    const mapOf = (d: DrawnTile) => {
+      const y1p = renderer.getY(d.p);
+      const y1q = renderer.getY(d.q);
+      const a = (y1q - y1p) / (d.yq - d.yp);
+      return { a, b: y1p - a * d.yp };
+    };
+    /** 'fits'; 'drifted' when only its strokes would show the scale; 'stale' when it must be drawn. */
+    const state = (d: DrawnTile | undefined): 'fits' | 'drifted' | 'stale' => {
+      if (!d || d.key !== key || d.scaleX !== painter.scaleX) return 'stale';
+      const { a, b } = mapOf(d);
+      if (!Number.isFinite(a) || a * d.top + b > clipTop || a * d.bottom + b < clipBottom) {
+        return 'stale';
+      }
+      return a <= SCALE_TOLERANCE && a >= 1 / SCALE_TOLERANCE ? 'fits' : 'drifted';
+    };
+    for (const [column, tile] of pane.tiles) {
+      if (column < first - 1 || column > last + 1) {
+        pane.tiles.delete(column);
+        tile.canvas.style.display = 'none';
+        pane.spare.push(tile);
+      }
+    }
+    const draw = (tile: Tile): boolean => {
+      const marginY = Math.round((rect.bottom - rect.top) * HEIGHT_MARGIN);
+      const top = Math.floor(rect.top) - marginY;
+      const bottom = Math.ceil(rect.bottom) + marginY;
+      const u = tile.column * width + offset;
+      place(tile.canvas, 0, 0, width, bottom - top);
+      const canvas = create(tile.canvas, width, bottom - top, 'pane');
+      if (!canvas) return false;
+      painter.paintPane(canvas, size, index, u + shift, u + shift + width, top);
+      canvas.present?.();
+      const p = renderer.minValue;
+      const q = renderer.maxValue;
+      tile.drawn = {
+        key,
+        scaleX: painter.scaleX,
+        u,
+        top,
+        bottom,
+        p,
+        q,
+        yp: renderer.getY(p),
+        yq: renderer.getY(q),
+      };
+      return true;
+    };
+    // A tile on screen that would show blank space is drawn at once; one
+    // whose strokes drifted, and one beside the view, only while the frame
+    // has drawn no other such tile: their positions are right as they are.
+    for (let column = first - 1; column <= last + 1; column++) {
+      let tile = pane.tiles.get(column);
+      if (!tile) {
+        tile = pane.spare.pop() ?? this.newTile(pane);
+        tile.column = column;
+        tile.drawn = undefined;
+        pane.tiles.set(column, tile);
+      }
+      const onScreen = column >= first && column <= last;
+      const now = state(tile.drawn);
+      if (now !== 'fits') {
+        const must = onScreen && now === 'stale';
+        if (!must && budget.spent) {
+          if (now === 'stale') {
+            tile.canvas.style.display = 'none';
+            continue;
+          }
+        } else {
+          if (!draw(tile)) return false;
+          if (!must && !budget.unlimited) budget.spent = true;
+        }
+      }
+      const d = tile.drawn!;
+      const { a, b } = mapOf(d);
+      // Canvas (x, y) shows the chart's (u + x, top + y) as drawn, scrolled
+      // by the translation; the value there is now at a * (top + y) + b.
+      const transform = `matrix(1, 0, 0, ${a}, ${d.u + shift}, ${a * d.top + b - clipTop})`;
+      if (tile.canvas.style.transform !== transform) tile.canvas.style.transform = transform;
+      if (tile.canvas.style.display === 'none') tile.canvas.style.display = '';
+    }
+    return true;
+  }
+
+  private newTile(pane: PaneElements): Tile {
+    const canvas = this.host.ownerDocument.createElement('canvas');
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.dataset.layer = 'pane';
+    canvas.style.transformOrigin = '0 0';
+    canvas.style.willChange = 'transform';
+    pane.clip.appendChild(canvas);
+    return { canvas, column: 0, drawn: undefined };
+  }
+}
