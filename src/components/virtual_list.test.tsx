@@ -17,6 +17,9 @@ let scrollerRect = { width: 390, height: 600 };
 let rowHeight: (index: number) => number = () => 0;
 const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
 
+/** Elements observed since the last `deliverObserved()`. */
+const newlyObserved = new Set<Element>();
+
 class TestResizeObserver {
   private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
   constructor(callback: ResizeObserverCallback) {
@@ -25,6 +28,7 @@ class TestResizeObserver {
   }
   observe(target: Element) {
     this.entry.targets.push(target);
+    newlyObserved.add(target);
   }
   unobserve(target: Element) {
     this.entry.targets = this.entry.targets.filter((t) => t !== target);
@@ -43,8 +47,18 @@ function resized(target: Element) {
   });
 }
 
+/** What a browser does after observe(): it reports each element newly observed once. */
+function deliverObserved() {
+  while (newlyObserved.size > 0) {
+    const targets = [...newlyObserved];
+    newlyObserved.clear();
+    for (const target of targets) resized(target);
+  }
+}
+
 beforeEach(() => {
   observers.length = 0;
+  newlyObserved.clear();
   scrollerRect = { width: 390, height: 600 };
   rowHeight = () => 0;
   vi.stubGlobal('ResizeObserver', TestResizeObserver);
@@ -291,6 +305,32 @@ describe('VirtualList', () => {
       const index = Number(li.dataset.index);
       expect(li.querySelector('button')!.getAttribute('aria-label')).toBe(`Row ${index}`);
       expect(li.style.transform).toBe(`translateY(${index * 50}px)`);
+    }
+  });
+
+  test('a reused row of another height is measured as its new item', () => {
+    rowHeight = (i) => (i % 3 === 0 ? 80 : 30);
+    render(
+      <VirtualList
+        reuseRows
+        items={rows(1_000)}
+        itemKey={(row) => String(row.id)}
+        estimateSize={() => 50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    deliverObserved();
+    for (const offset of [600, 1_200, 2_400]) {
+      scrollTo(offset);
+      deliverObserved();
+      const items = drawnItems();
+      for (const [i, li] of items.slice(0, -1).entries()) {
+        const at = (e: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(e.style.transform)![1]);
+        const index = Number(li.dataset.index);
+        expect(at(items[i + 1]!) - at(li)).toBe(rowHeight(index));
+      }
     }
   });
 
