@@ -366,11 +366,21 @@ describe('VirtualList', () => {
     renderInApp(<ReusedList items={rows(1_000)} />);
     const row = screen.getByRole('button', { name: 'Row 3' });
     act(() => row.focus());
+    // A browser drops the focus from an element taken out of the document,
+    // even to be put back at once (a row moved among the others).
+    const taken: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) taken.push(...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
     for (const offset of offsets) {
       scrollTo(offset);
       expect(document.activeElement).toBe(row);
       expect(row.getAttribute('aria-label')).toBe('Row 3');
     }
+    for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
+    watch.disconnect();
+    expect(taken).not.toContain(row.closest('li'));
     expect(drawn()).toContain(3);
   });
 
