@@ -2,13 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from './test_kit.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
-import { VirtualList, pinnedHeaderIndex, rowsToDraw, uniqueKeys } from './virtual_list.tsx';
+import { loadImage } from './image/load_image.tsx';
+import {
+  VirtualList,
+  assignSlots,
+  pinnedHeaderIndex,
+  rowsToDraw,
+  uniqueKeys,
+} from './virtual_list.tsx';
 
 // The dom has no layout: the scroller's size and each row's height are given
 // here, and a ResizeObserver that the test triggers stands in for the browser's.
 let scrollerRect = { width: 390, height: 600 };
 let rowHeight: (index: number) => number = () => 0;
 const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+
+/** Elements observed since the last `deliverObserved()`. */
+const newlyObserved = new Set<Element>();
 
 class TestResizeObserver {
   private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
@@ -18,6 +28,7 @@ class TestResizeObserver {
   }
   observe(target: Element) {
     this.entry.targets.push(target);
+    newlyObserved.add(target);
   }
   unobserve(target: Element) {
     this.entry.targets = this.entry.targets.filter((t) => t !== target);
@@ -36,8 +47,18 @@ function resized(target: Element) {
   });
 }
 
+/** What a browser does after observe(): it reports each element newly observed once. */
+function deliverObserved() {
+  while (newlyObserved.size > 0) {
+    const targets = [...newlyObserved];
+    newlyObserved.clear();
+    for (const target of targets) resized(target);
+  }
+}
+
 beforeEach(() => {
   observers.length = 0;
+  newlyObserved.clear();
   scrollerRect = { width: 390, height: 600 };
   rowHeight = () => 0;
   vi.stubGlobal('ResizeObserver', TestResizeObserver);
@@ -100,6 +121,30 @@ function scrollTo(offset: number) {
     fireEvent.scroll(scroller);
   });
 }
+
+/** A list that reuses its rows: each row a button named by its item, with its picture. */
+function ReusedList({ items }: { items: readonly Row[] }) {
+  return (
+    <VirtualList
+      reuseRows
+      items={items}
+      itemKey={(row) => String(row.id)}
+      estimateSize={50}
+      label="Rows"
+      scrollTestId="scroller"
+      renderItem={(row) => (
+        <button type="button" aria-label={`Row ${row.id}`}>
+          {loadImage(`https://pictures.test/${row.id}${row.id % 2 === 0 ? '.svg' : '.png'}`, {
+            width: 20,
+          })}
+        </button>
+      )}
+    />
+  );
+}
+
+const drawnItems = () =>
+  Array.from(screen.getByRole('list', { name: 'Rows' }).querySelectorAll<HTMLElement>('li'));
 
 describe('VirtualList', () => {
   test('draws only the rows near the screen, as list items that know their place', async () => {
@@ -249,6 +294,96 @@ describe('VirtualList', () => {
     expect(drawn()).not.toContain(3);
   });
 
+  test('a scroll down gives the rows that left to the rows coming in, each named as its item', () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    const before = new Set(drawnItems());
+    scrollTo(500);
+    // Rows 0 to 7 left, 18 to 27 came: eight of them in the elements that left.
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
+    expect(drawnItems().filter((li) => before.has(li))).toHaveLength(18);
+    for (const li of drawnItems()) {
+      const index = Number(li.dataset.index);
+      expect(li.querySelector('button')!.getAttribute('aria-label')).toBe(`Row ${index}`);
+      expect(li.style.transform).toBe(`translateY(${index * 50}px)`);
+    }
+  });
+
+  test('a reused row of another height is measured as its new item', () => {
+    rowHeight = (i) => (i % 3 === 0 ? 80 : 30);
+    render(
+      <VirtualList
+        reuseRows
+        items={rows(1_000)}
+        itemKey={(row) => String(row.id)}
+        estimateSize={() => 50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    deliverObserved();
+    for (const offset of [600, 1_200, 2_400]) {
+      scrollTo(offset);
+      deliverObserved();
+      const items = drawnItems();
+      for (const [i, li] of items.slice(0, -1).entries()) {
+        const at = (e: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(e.style.transform)![1]);
+        const index = Number(li.dataset.index);
+        expect(at(items[i + 1]!) - at(li)).toBe(rowHeight(index));
+      }
+    }
+  });
+
+  test('a reused row never shows the picture of the row it was', () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    const shown = new Map<Element, string>();
+    const look = () => {
+      for (const img of screen.getByTestId('scroller').querySelectorAll('img')) {
+        const src = img.getAttribute('src')!;
+        const index = img.closest('li')!.dataset.index;
+        expect(src).toMatch(new RegExp(`/${index}\\.(svg|png)$`));
+        // An element given another picture hides until the new one has
+        // loaded; one that cannot hide is never given another.
+        const was = shown.get(img);
+        if (was !== undefined && was !== src) {
+          expect(src.endsWith('.svg')).toBe(false);
+          expect(img.style.opacity).toBe('0');
+        }
+        shown.set(img, src);
+      }
+    };
+    look();
+    for (const offset of [500, 1_000, 3_000]) {
+      scrollTo(offset);
+      look();
+    }
+  });
+
+  test.each([
+    { way: 'down', offsets: [5_000, 10_000] },
+    { way: 'down and back up', offsets: [5_000, 2_000, 100] },
+  ])('a reused list keeps the focused row drawn and focused on a scroll $way', ({ offsets }) => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    const row = screen.getByRole('button', { name: 'Row 3' });
+    act(() => row.focus());
+    // A browser drops the focus from an element taken out of the document,
+    // even to be put back at once (a row moved among the others).
+    const taken: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) taken.push(...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
+    for (const offset of offsets) {
+      scrollTo(offset);
+      expect(document.activeElement).toBe(row);
+      expect(row.getAttribute('aria-label')).toBe('Row 3');
+    }
+    for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
+    watch.disconnect();
+    expect(taken).not.toContain(row.closest('li'));
+    expect(drawn()).toContain(3);
+  });
+
   test('pages when the last row is drawn and the footer is idle, again once more rows come', () => {
     const onLoad = vi.fn();
     const { update } = renderInApp(<List items={rows(30)} paging={{ state: 'idle', onLoad }} />);
@@ -324,6 +459,56 @@ test.each([
     expect(rowsToDraw(range, -1, -1, direction, 1)).toEqual(expected);
   },
 );
+
+test.each([
+  {
+    case: 'a scroll down: the rows coming in take the slots of those that left',
+    previous: [
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+      ['d', 3],
+    ],
+    keys: ['c', 'd', 'e', 'f'],
+    slots: [2, 3, 0, 1],
+  },
+  {
+    case: 'a scroll up: the rows coming in get slots of their own',
+    previous: [
+      ['c', 0],
+      ['d', 1],
+      ['e', 2],
+      ['f', 3],
+    ],
+    keys: ['a', 'b', 'c', 'd'],
+    slots: [4, 5, 0, 1],
+  },
+  {
+    case: 'a focused row far below: rows before it reuse only slots that stood before it',
+    previous: [
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+      ['z', 3],
+    ],
+    keys: ['b', 'c', 'd', 'z'],
+    slots: [1, 2, 0, 3],
+  },
+  {
+    case: 'a jump: no row kept, every slot taken again in order',
+    previous: [
+      ['a', 0],
+      ['b', 1],
+    ],
+    keys: ['x', 'y', 'w'],
+    slots: [0, 1, 2],
+  },
+  { case: 'the first draw', previous: [], keys: ['a', 'b'], slots: [0, 1] },
+] as const)('slots of the rows to draw, $case', ({ previous, keys, slots }) => {
+  const next = assignSlots(new Map(previous), keys);
+  expect([...next.keys()]).toEqual(keys);
+  expect([...next.values()]).toEqual(slots);
+});
 
 test('a key given twice is counted apart, the first keeps its own', () => {
   expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([

@@ -92,6 +92,13 @@ interface VirtualListProps<Item> {
   readonly hidden?: boolean;
   /** A tab stop on the scroller, for lists whose rows hold nothing focusable to scroll by. */
   readonly focusable?: boolean;
+  /**
+   * A row leaving the screen is given to one coming in: its elements are
+   * updated to the new item's instead of being built anew. Only for rows that
+   * hold no state of their own per item (or reset it when their item
+   * changes): whatever a row keeps, the next item's row finds.
+   */
+  readonly reuseRows?: boolean;
 }
 
 /**
@@ -146,6 +153,56 @@ export function uniqueKeys<Item>(
     taken.add(unique);
     return unique;
   });
+}
+
+/**
+ * The element slot of each row to draw (`keys`, in the order drawn) when rows
+ * are reused: a row drawn before keeps its slot, a row coming in takes the
+ * slot of one that left. React keeps a keyed child in place only while it
+ * comes after every child it kept before it, so a row coming in takes a freed
+ * slot only if that slot stood before every kept row that follows it (a scroll
+ * down: rows leave at the top, come in at the bottom); otherwise (a scroll up)
+ * it gets a slot of its own and is built anew. Moving the kept rows instead
+ * would rebuild each of them and drop the focus from the one holding it.
+ * The map's order is the order drawn.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<string, number>,
+  keys: readonly string[],
+): Map<string, number> {
+  const drawn = new Set(keys);
+  const placeOf = new Map<number, number>();
+  const freed: { slot: number; place: number }[] = [];
+  let place = 0;
+  for (const [key, slot] of previous) {
+    placeOf.set(slot, place);
+    if (!drawn.has(key)) freed.push({ slot, place });
+    place++;
+  }
+  // The first place, among the kept rows after each row, of the previous order.
+  const keptAfter: number[] = Array.from({ length: keys.length });
+  let first = Infinity;
+  for (let i = keys.length - 1; i >= 0; i--) {
+    keptAfter[i] = first;
+    const slot = previous.get(keys[i]!);
+    if (slot !== undefined) first = Math.min(first, placeOf.get(slot)!);
+  }
+  const taken = new Set(previous.values());
+  let fresh = 0;
+  const slots = new Map<string, number>();
+  keys.forEach((key, i) => {
+    const kept = previous.get(key);
+    if (kept !== undefined) {
+      slots.set(key, kept);
+    } else if (freed.length > 0 && freed[0]!.place < keptAfter[i]!) {
+      slots.set(key, freed.shift()!.slot);
+    } else {
+      while (taken.has(fresh)) fresh++;
+      taken.add(fresh);
+      slots.set(key, fresh);
+    }
+  });
+  return slots;
 }
 
 /** Whether an element above `element` scrolls vertically. */
@@ -260,6 +317,7 @@ export function VirtualList<Item>({
   role,
   hidden,
   focusable = false,
+  reuseRows = false,
 }: VirtualListProps<Item>) {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -362,6 +420,25 @@ export function VirtualList<Item>({
   }, []);
 
   const rows = virtualizer.getVirtualItems();
+  // Reused rows: each slot's element is measured again under its new row's
+  // key, through a ref made per row key (React calls a ref anew when it
+  // changes).
+  const slots = useRef(new Map<string, number>());
+  const measureRefs = useRef(new Map<string, (element: HTMLLIElement | null) => void>());
+  const slotOf = useMemo(() => {
+    if (!reuseRows) return null;
+    const drawnKeys = rows.map((row) => String(row.key));
+    slots.current = assignSlots(slots.current, drawnKeys);
+    const refs = new Map<string, (element: HTMLLIElement | null) => void>();
+    for (const key of drawnKeys) {
+      refs.set(
+        key,
+        measureRefs.current.get(key) ?? ((element) => instance.current?.measureElement(element)),
+      );
+    }
+    measureRefs.current = refs;
+    return slots.current;
+  }, [rows, reuseRows]);
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
   const pagingState = paging?.state;
@@ -409,8 +486,8 @@ export function VirtualList<Item>({
             const isPinned = row.index === pinned.current;
             return (
               <li
-                key={row.key}
-                ref={virtualizer.measureElement}
+                key={slotOf ? `slot-${slotOf.get(String(row.key))}` : row.key}
+                ref={slotOf ? measureRefs.current.get(String(row.key)) : virtualizer.measureElement}
                 data-index={row.index}
                 aria-setsize={items.length}
                 aria-posinset={row.index + 1}

@@ -152,8 +152,11 @@ function NetworkSvg({
   height?: number | undefined;
   fit?: ImageFit | undefined;
 }) {
+  // One element per picture: an element given another address keeps showing
+  // the last picture until the new one has loaded (a list reuses its rows).
   return (
     <img
+      key={url}
       src={url}
       alt=""
       loading="lazy"

@@ -96,6 +96,7 @@ export function MarketListWidget({
       items={sorted}
       itemKey={(row) => uuid(row)}
       estimateSize={60}
+      reuseRows
       className="h-full px-4"
       label={label}
       header={header}

@@ -5,6 +5,9 @@ import type { HistoryTransactionModel } from '@/models/transaction/history_model
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import type { ReactNode } from 'react';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { AppStoreProvider } from '@/state/hooks.tsx';
 import { flush, kitStore, renderKit } from '../test_kit.tsx';
 import { WalletTokenTransferItem } from './wallet_token_transfer_item.tsx';
 
@@ -33,7 +36,18 @@ function setUp(row: HistoryTransactionModel, address = Promise.resolve('0xme')) 
     walletAddressNewProvider(56).overrideWith(address),
   ]);
   const view = renderKit(<WalletTokenTransferItem row={row} tokenIcons />, store);
-  return Object.assign(router, { unmount: () => view.unmount() });
+  const draw = (ui: ReactNode) =>
+    view.rerender(
+      <AppStoreProvider store={store}>
+        <LocalizationScope>{ui}</LocalizationScope>
+      </AppStoreProvider>,
+    );
+  return Object.assign(router, {
+    unmount: () => view.unmount(),
+    // A list that reuses its cells draws another entry in this one.
+    reuse: (other: HistoryTransactionModel) =>
+      draw(<WalletTokenTransferItem row={other} tokenIcons />),
+  });
 }
 
 const cell = () => screen.getByRole('button', { name: /^Send, / });
@@ -48,13 +62,19 @@ describe('WalletTokenTransferItem', () => {
     expect(router.top?.location).toBe('/wallet/transfer_detail/56/0xfeedfeedfeedfeed?address=0xme');
   });
 
-  test('a cell gone before its own address arrives opens nothing', async () => {
+  test.each([
+    { gone: 'gone', leave: (r: ReturnType<typeof setUp>) => r.unmount() },
+    {
+      gone: 'given to another entry',
+      leave: (r: ReturnType<typeof setUp>) => r.reuse(entry({}, { txid: '0xotherother' })),
+    },
+  ])('a cell $gone before its own address arrives opens nothing', async ({ leave }) => {
     let answer!: (address: string) => void;
     const router = setUp(entry(), new Promise((resolve) => (answer = resolve)));
     await act(async () => {
       fireEvent.click(cell());
     });
-    router.unmount();
+    leave(router);
     await act(async () => {
       answer('0xme');
     });

@@ -142,9 +142,11 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
   const t = useT();
   const store = useStore();
   // A cell that has gone by the time the own address arrives opens nothing
-  // (React clears the ref when the cell leaves).
+  // (React clears the ref when the cell leaves; a list that reuses the cell
+  // for another row has given it that row's transaction).
   const cell = useRef<HTMLDivElement>(null);
-  const isShown = () => cell.current?.isConnected === true;
+  const isShown = () =>
+    cell.current?.isConnected === true && cell.current.dataset.txid === row.txid;
   const view = historyCellView(row, t);
   const dim = view.failed ? 0.5 : 1;
   const warn = () => {

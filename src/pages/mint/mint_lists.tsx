@@ -266,6 +266,7 @@ export function MintCells({
   const t = useT();
   return (
     <VirtualList
+      reuseRows
       items={items}
       itemKey={(info, i) => `${info.tick}:${i}`}
       estimateSize={grid ? GRID_CELL_HEIGHT : LIST_CELL_HEIGHT}
@@ -334,6 +335,7 @@ export function RunesMintListPage({
   const items = state.data ?? [];
   const cells = (shown: readonly RunesInfo[], footer: ReactNode) => (
     <VirtualList
+      reuseRows
       items={shown}
       itemKey={(rune, i) => `${rune.runeId ?? ''}:${i}`}
       estimateSize={LIST_CELL_HEIGHT}

@@ -431,6 +431,7 @@ function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
       return (
         <div className="h-full" data-testid="ins-market-list" data-cached={body.cached}>
           <VirtualList
+            reuseRows
             items={body.rows}
             itemKey={(row) => `${row.chainId}_${row.tick}`}
             estimateSize={ROW_ESTIMATE_PX}
@@ -496,6 +497,7 @@ function MarketNftListPage({ hidden = false }: { hidden?: boolean }) {
   return (
     <div className="h-full" data-testid="nft-market-list">
       <VirtualList
+        reuseRows
         items={rows}
         itemKey={(row) => `${row.chainId}_${row.contract ?? row.tick}`}
         estimateSize={ROW_ESTIMATE_PX}

@@ -206,6 +206,7 @@ function TokenListBody({
   }
   return (
     <VirtualList
+      reuseRows
       // The rows keep the page's side margins, clear of the screen's edges.
       className="min-h-0 flex-1 px-4"
       listTestId="select-asset-list"

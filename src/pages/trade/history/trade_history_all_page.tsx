@@ -97,6 +97,7 @@ export function TradeHistoryAllPage(props: PageProps) {
   else
     body = (
       <VirtualList
+        reuseRows
         items={orders}
         itemKey={(o) => o.orderId}
         renderItem={(o) => <SwapHistoryItemView order={o} />}

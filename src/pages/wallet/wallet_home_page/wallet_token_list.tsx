@@ -222,6 +222,7 @@ export function WalletTokenList({
   const below = footer ?? (chains !== null && rows.length === 0 ? <MyAssetEmpty /> : null);
   return (
     <VirtualList
+      reuseRows
       items={shown}
       itemKey={rowKey}
       estimateSize={TOKEN_ROW_ESTIMATE_PX}

@@ -212,6 +212,7 @@ export function WalletTransactionHistoryPage({
       />
       <div className="min-h-0 flex-1">
         <VirtualList
+          reuseRows
           items={body === 'rows' ? state.transactions : NO_ROWS}
           itemKey={historyRowKey}
           estimateSize={ROW_ESTIMATE_PX}
