@@ -87,7 +87,17 @@ test(
     await row('BTC').waitFor({ timeout: 30_000 });
     for (const coin of ['BTC', 'ETH']) {
       const picture = row(coin).first().getByTestId('chain-circle-image').first();
-      await expect.poll(() => picture.locator('img').count()).toBeGreaterThan(0);
+      // A logo of the app's own set is painted by its shared rule; a fetched one is an image.
+      const drawn = () =>
+        picture
+          .locator('img, [data-shared]')
+          .evaluateAll((els) =>
+            els.some(
+              (el) =>
+                el.tagName === 'IMG' || getComputedStyle(el).backgroundImage.startsWith('url('),
+            ),
+          );
+      await expect.poll(drawn).toBe(true);
     }
 
     // Settings: the name keeps its room beside the Lightning line.
