@@ -191,6 +191,36 @@ describe('GlideLayers', () => {
     expect(counts).toEqual(warmed);
   });
 
+  it('gives back every canvas once released while hidden, and draws each piece again on the next frame', () => {
+    const { host, glide, counts, frame, drawn, tiles } = setup();
+    frame(painter(600));
+    // Shown, nothing is given back.
+    glide.release();
+    expect(glide.holding).toBe(true);
+    glide.hide();
+    const kept = [...host.querySelectorAll('canvas')];
+    expect(kept.length).toBeGreaterThan(5);
+    glide.release();
+    expect(glide.holding).toBe(false);
+    expect(host.querySelectorAll('canvas')).toHaveLength(0);
+    for (const el of kept) expect(el.isConnected).toBe(false);
+    const before = new Map(counts);
+    expect(frame(painter(620))).toBe(true);
+    for (const layer of ['pane', 'axis', 'dates', 'legends', 'priceLine'] as const) {
+      expect(counts.get(layer)! > before.get(layer)!, layer).toBe(true);
+    }
+    // On fresh canvases, with the candles where the whole frame draws them.
+    const shown = tiles();
+    expect(shown.some((t) => kept.includes(t))).toBe(false);
+    const rectsShown = shownRects(shown, drawn);
+    for (const r of wholeFrameRects(painter(620))) {
+      expect(
+        rectsShown.some((s) => near(s.left, r.left) && near(s.top, r.top)),
+        JSON.stringify(r),
+      ).toBe(true);
+    }
+  });
+
   it.each([
     ['the theme', () => applyChartTheme(darkColorTheme), SIZE],
     ['the size', () => {}, { width: 320, height: 400 }],

@@ -93,10 +93,10 @@ function colorsKey(): string {
 export class GlideLayers {
   private readonly host: HTMLElement;
   private readonly panes: PaneElements[] = [];
-  private readonly priceLine: HTMLCanvasElement;
-  private readonly axis: HTMLCanvasElement;
-  private readonly dates: HTMLCanvasElement;
-  private readonly legends: HTMLCanvasElement;
+  private priceLine!: HTMLCanvasElement;
+  private axis!: HTMLCanvasElement;
+  private dates!: HTMLCanvasElement;
+  private legends!: HTMLCanvasElement;
   /** The moving layer's canvas, taken out while these are shown. */
   private moving: HTMLCanvasElement | undefined;
   private lineKey: string | undefined;
@@ -109,7 +109,37 @@ export class GlideLayers {
 
   constructor(host: HTMLElement) {
     this.host = host;
-    const doc = host.ownerDocument;
+    this.newPieces();
+    // Hidden by opacity: the compositor keeps their pictures, and showing
+    // them again is a change of its own, not a new layer tree.
+    this.host.style.opacity = '0';
+  }
+
+  /** Whether anything is drawn (ahead or shown); false once released. */
+  get holding(): boolean {
+    return this.host.children.length > 0;
+  }
+
+  /**
+   * Gives back the pixels of every piece while hidden (a still chart's kept
+   * layers take tens of megabytes at a phone's pixel ratio): their canvases
+   * leave the page, and the next frame, or `warm`, draws them all again.
+   */
+  release(): void {
+    if (this.shown) return;
+    for (const pane of this.panes) pane.clip.remove();
+    this.panes.length = 0;
+    for (const el of [this.priceLine, this.axis, this.dates, this.legends]) el.remove();
+    this.newPieces();
+    this.lineKey = undefined;
+    this.axisKey = undefined;
+    this.datesKey = undefined;
+    this.legendsKey = undefined;
+  }
+
+  /** Fresh canvases, holding no pixels, for the pieces over the panes. */
+  private newPieces(): void {
+    const doc = this.host.ownerDocument;
     this.priceLine = doc.createElement('canvas');
     this.axis = doc.createElement('canvas');
     this.dates = doc.createElement('canvas');
@@ -119,9 +149,6 @@ export class GlideLayers {
     }
     this.priceLine.style.transformOrigin = '0 0';
     this.priceLine.style.willChange = 'transform';
-    // Hidden by opacity: the compositor keeps their pictures, and showing
-    // them again is a change of its own, not a new layer tree.
-    this.host.style.opacity = '0';
   }
 
   /**
