@@ -191,6 +191,33 @@ describe('GlideLayers', () => {
     expect(counts).toEqual(warmed);
   });
 
+  it('draws each legend on a strip of its own, where the whole frame draws it', () => {
+    const { host, frame, drawn } = setup();
+    const p = painter(600);
+    frame(p);
+    const strips = [...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="legends"]')];
+    expect(strips.length).toBeGreaterThan(1);
+    const tall = strips.reduce((h, el) => h + parseFloat(el.style.height), 0);
+    expect(tall).toBeLessThan(SIZE.height / 4);
+    const shown = strips.flatMap((el) => {
+      const top = parseFloat(el.style.top);
+      const recording = drawn.get(el)!;
+      let dy = 0;
+      return recording.calls.flatMap((c) => {
+        if (c.op === 'translate') dy += c.dy;
+        // Each strip is drawn with all the legends; only those inside it show.
+        if (c.op !== 'text' || c.y + dy < 0 || c.y + dy >= parseFloat(el.style.height)) return [];
+        return [{ text: c.text.replace(/\u200b/g, ''), x: c.x, y: c.y + dy + top }];
+      });
+    });
+    const whole = new RecordingCanvas();
+    p.paintLegends(whole, SIZE);
+    expect(whole.texts().length).toBeGreaterThan(2);
+    for (const t of whole.texts()) {
+      expect(shown.filter((s) => s.text === t.text && s.x === t.x && near(s.y, t.y))).toHaveLength(1);
+    }
+  });
+
   it('gives back every canvas once released while hidden, and draws each piece again on the next frame', () => {
     const { host, glide, counts, frame, drawn, tiles } = setup();
     frame(painter(600));
