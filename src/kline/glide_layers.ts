@@ -32,8 +32,11 @@ export type CreateLayerCanvas = (
 
 /** The tiles a pane's content is drawn in, across the view's width. */
 const TILES_IN_VIEW = 3;
-/** The share of a pane's height drawn above and below it. */
-const HEIGHT_MARGIN = 0.2;
+/**
+ * The share of a pane's height drawn above and below it: room for the value
+ * range a fling's next frames widen to; more redraws no fewer tiles on a fling.
+ */
+const HEIGHT_MARGIN = 0.1;
 /** How far a pane's vertical scale may drift before it is drawn again. */
 const SCALE_TOLERANCE = 1.1;
 /** The width of the value axis's strip on the right. */
