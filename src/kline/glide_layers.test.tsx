@@ -214,7 +214,9 @@ describe('GlideLayers', () => {
     p.paintLegends(whole, SIZE);
     expect(whole.texts().length).toBeGreaterThan(2);
     for (const t of whole.texts()) {
-      expect(shown.filter((s) => s.text === t.text && s.x === t.x && near(s.y, t.y))).toHaveLength(1);
+      expect(shown.filter((s) => s.text === t.text && s.x === t.x && near(s.y, t.y))).toHaveLength(
+        1,
+      );
     }
   });
 
