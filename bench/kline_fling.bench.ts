@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import type { FrameTimes } from './kline_fling_page/main.tsx';
+import type { FrameTimes, GlideMemory } from './kline_fling_page/main.tsx';
 import { Budgets, quick, samples } from './quick.ts';
 import { traced } from './trace.ts';
 
@@ -54,7 +54,21 @@ type BenchWindow = {
   pinchToHalf(): void;
   recordFrames(ms: number): Promise<FrameTimes>;
   firstDraw(): Promise<{ longestTaskMs: number }>;
+  glideMemory(): GlideMemory;
+  glideMemoryWarm(ms: number): Promise<GlideMemory>;
+  glideMemoryReleased(ms: number): Promise<GlideMemory>;
 };
+/** How long the page may take to draw ahead once still, or to give the layers back. */
+const MEMORY_WAIT_MS = 3_000;
+const RELEASE_WAIT_MS = 15_000;
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+/** The gliding layers' memory, in all and by layer. */
+const memoryText = (m: GlideMemory) =>
+  `${mb(m.total)} (` +
+  (['pane', 'axis', 'dates', 'priceLine', 'legends'] as const)
+    .map((layer) => `${layer} ${mb(m[layer] ?? 0)}`)
+    .join(', ') +
+  ')';
 /** Series of the growth figures (full runs only, no budget). */
 const GROWTH_CANDLES = [20_000, 100_000] as const;
 
@@ -85,6 +99,10 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       await page.goto(address.href);
       const chart = page.getByTestId('kchart');
       await chart.waitFor();
+      const warmMemory = await page.evaluate(
+        (ms) => (window as unknown as BenchWindow).glideMemoryWarm(ms),
+        MEMORY_WAIT_MS,
+      );
       await page.evaluate(() => (window as unknown as BenchWindow).pinchToHalf());
       const box = (await chart.boundingBox())!;
       const y = box.y + 150;
@@ -175,11 +193,23 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
           : await fling(),
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const flungMemory = await page.evaluate(() =>
+        (window as unknown as BenchWindow).glideMemory(),
+      );
+      const releasedMemory = await page.evaluate(
+        (ms) => (window as unknown as BenchWindow).glideMemoryReleased(ms),
+        RELEASE_WAIT_MS,
+      );
       const slowMet = slowed.fps >= SLOW_FPS && slowed.p95 <= SLOW_P95_MS;
       lines.push(
         `  ${theme}, CPU ${SLOWDOWN}x slower: ${figures(slowed)} ` +
           `(budget ${SLOW_FPS} frames/s and p95 <= ${SLOW_P95_MS} ms: ${budgets.time(slowMet, `${theme} fling frames at ${SLOWDOWN}x slower`)}; ` +
           `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(slowed, `${theme} fling at ${SLOWDOWN}x slower`)})`,
+      );
+      lines.push(
+        `  ${theme}, the gliding layers' canvases at pixel ratio ${PIXEL_RATIO} (no budget): ` +
+          `drawn ahead before the first motion ${memoryText(warmMemory)}; after the flings ${memoryText(flungMemory)}; ` +
+          `once still a while ${memoryText(releasedMemory)}`,
       );
       await page.close();
     }

@@ -6,7 +6,7 @@ import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { applyChartTheme } from '@/kline/chart_style.ts';
 import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
-import { KChartWidget, webChartCanvas } from '@/kline/kchart_widget.tsx';
+import { KChartWidget, webChartCanvas, type ChartLayer } from '@/kline/kchart_widget.tsx';
 import { DataUtil } from '@/kline/utils/data_util.ts';
 import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
 
@@ -25,6 +25,50 @@ export interface FrameTimes {
 }
 
 let paints = 0;
+
+/** Every canvas the chart drew on, with its layer: the gliding layers' memory is read from them. */
+const layerOf = new Map<HTMLCanvasElement, ChartLayer>();
+const GLIDE_LAYERS: readonly ChartLayer[] = ['pane', 'axis', 'dates', 'priceLine', 'legends'];
+
+export type GlideMemory = Partial<Record<ChartLayer, number>> & { readonly total: number };
+
+/**
+ * The bytes the gliding layers' canvases hold in the page now (their device
+ * pixels, four bytes each), by layer; a canvas no longer in the page holds none.
+ */
+function glideMemory(): GlideMemory {
+  const out: Partial<Record<ChartLayer, number>> = {};
+  let total = 0;
+  for (const [el, layer] of layerOf) {
+    if (!el.isConnected) {
+      layerOf.delete(el);
+      continue;
+    }
+    if (!GLIDE_LAYERS.includes(layer)) continue;
+    const bytes = el.width * el.height * 4;
+    out[layer] = (out[layer] ?? 0) + bytes;
+    total += bytes;
+  }
+  return { ...out, total };
+}
+
+/** Resolves, with the memory then, in the first frame in which `test` holds, or after `ms` with it as it is. */
+function glideMemoryWhen(test: (m: GlideMemory) => boolean, ms: number): Promise<GlideMemory> {
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const check = (t: number) => {
+      const m = glideMemory();
+      if (test(m) || t - start > ms) resolve(m);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The memory once the still chart has drawn its next motion's layers ahead. */
+const glideMemoryWarm = (ms: number) => glideMemoryWhen((m) => (m.pane ?? 0) > 0, ms);
+/** The memory once the still chart has given its layers back. */
+const glideMemoryReleased = (ms: number) => glideMemoryWhen((m) => (m.pane ?? 0) === 0, ms);
 
 /**
  * Changes of the transforms the compositor moves the panes' canvases by,
@@ -167,7 +211,14 @@ function recordFrames(ms: number): Promise<FrameTimes> {
   });
 }
 
-Object.assign(window, { pinchToHalf, recordFrames, firstDraw });
+Object.assign(window, {
+  pinchToHalf,
+  recordFrames,
+  firstDraw,
+  glideMemory,
+  glideMemoryWarm,
+  glideMemoryReleased,
+});
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ width: 390, height: 480, background: 'var(--color-bg0)' }}>
@@ -180,6 +231,7 @@ createRoot(document.getElementById('root')!).render(
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
       createCanvas={(el, width, height, layer) => {
         if (layer === 'moving' || layer === 'pane') paints++;
+        layerOf.set(el, layer);
         return webChartCanvas(el, width, height, layer);
       }}
     />

@@ -191,6 +191,65 @@ describe('GlideLayers', () => {
     expect(counts).toEqual(warmed);
   });
 
+  it('draws each legend on a strip of its own, where the whole frame draws it', () => {
+    const { host, frame, drawn } = setup();
+    const p = painter(600);
+    frame(p);
+    const strips = [...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="legends"]')];
+    expect(strips.length).toBeGreaterThan(1);
+    const tall = strips.reduce((h, el) => h + parseFloat(el.style.height), 0);
+    expect(tall).toBeLessThan(SIZE.height / 4);
+    const shown = strips.flatMap((el) => {
+      const top = parseFloat(el.style.top);
+      const recording = drawn.get(el)!;
+      let dy = 0;
+      return recording.calls.flatMap((c) => {
+        if (c.op === 'translate') dy += c.dy;
+        // Each strip is drawn with all the legends; only those inside it show.
+        if (c.op !== 'text' || c.y + dy < 0 || c.y + dy >= parseFloat(el.style.height)) return [];
+        return [{ text: c.text.replace(/\u200b/g, ''), x: c.x, y: c.y + dy + top }];
+      });
+    });
+    const whole = new RecordingCanvas();
+    p.paintLegends(whole, SIZE);
+    expect(whole.texts().length).toBeGreaterThan(2);
+    for (const t of whole.texts()) {
+      expect(shown.filter((s) => s.text === t.text && s.x === t.x && near(s.y, t.y))).toHaveLength(
+        1,
+      );
+    }
+  });
+
+  it('gives back every canvas once released while hidden, and draws each piece again on the next frame', () => {
+    const { host, glide, counts, frame, drawn, tiles } = setup();
+    frame(painter(600));
+    // Shown, nothing is given back.
+    glide.release();
+    expect(glide.holding).toBe(true);
+    glide.hide();
+    const kept = [...host.querySelectorAll('canvas')];
+    expect(kept.length).toBeGreaterThan(5);
+    glide.release();
+    expect(glide.holding).toBe(false);
+    expect(host.querySelectorAll('canvas')).toHaveLength(0);
+    for (const el of kept) expect(el.isConnected).toBe(false);
+    const before = new Map(counts);
+    expect(frame(painter(620))).toBe(true);
+    for (const layer of ['pane', 'axis', 'dates', 'legends', 'priceLine'] as const) {
+      expect(counts.get(layer)! > before.get(layer)!, layer).toBe(true);
+    }
+    // On fresh canvases, with the candles where the whole frame draws them.
+    const shown = tiles();
+    expect(shown.some((t) => kept.includes(t))).toBe(false);
+    const rectsShown = shownRects(shown, drawn);
+    for (const r of wholeFrameRects(painter(620))) {
+      expect(
+        rectsShown.some((s) => near(s.left, r.left) && near(s.top, r.top)),
+        JSON.stringify(r),
+      ).toBe(true);
+    }
+  });
+
   it.each([
     ['the theme', () => applyChartTheme(darkColorTheme), SIZE],
     ['the size', () => {}, { width: 320, height: 400 }],

@@ -18,6 +18,8 @@ import type { ChartSize } from './renderer/base_chart_painter.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
+import { RecordingCanvas } from './renderer/recording_canvas.ts';
+import { TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
 
 export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
 
@@ -30,8 +32,11 @@ export type CreateLayerCanvas = (
 
 /** The tiles a pane's content is drawn in, across the view's width. */
 const TILES_IN_VIEW = 3;
-/** The share of a pane's height drawn above and below it. */
-const HEIGHT_MARGIN = 0.2;
+/**
+ * The share of a pane's height drawn above and below it: room for the value
+ * range a fling's next frames widen to; more redraws no fewer tiles on a fling.
+ */
+const HEIGHT_MARGIN = 0.1;
 /** How far a pane's vertical scale may drift before it is drawn again. */
 const SCALE_TOLERANCE = 1.1;
 /** The width of the value axis's strip on the right. */
@@ -90,13 +95,46 @@ function colorsKey(): string {
   return Object.values(ChartColors).join(',');
 }
 
+/** Room above and below a legend's line for its glyphs' ink. */
+const LEGEND_PAD = 3;
+
+/**
+ * The horizontal strips the legends' texts fall in, found by drawing them on
+ * a recording first (texts of one line, `fontSize` times the line height tall).
+ */
+function legendBands(painter: ChartPainter, size: ChartSize): { top: number; height: number }[] {
+  const probe = new RecordingCanvas();
+  painter.paintLegends(probe, size);
+  let dy = 0;
+  const lines: { top: number; bottom: number }[] = [];
+  for (const call of probe.calls) {
+    if (call.op === 'translate') dy += call.dy;
+    else if (call.op === 'text') {
+      const tall = Math.max(0, ...call.spans.map((s) => s.style.fontSize * TEXT_LINE_HEIGHT));
+      lines.push({
+        top: Math.floor(call.y + dy - LEGEND_PAD),
+        bottom: Math.ceil(call.y + dy + tall + LEGEND_PAD),
+      });
+    }
+  }
+  lines.sort((a, b) => a.top - b.top);
+  const merged: { top: number; bottom: number }[] = [];
+  for (const line of lines) {
+    const last = merged.at(-1);
+    if (last && line.top <= last.bottom) last.bottom = Math.max(last.bottom, line.bottom);
+    else merged.push({ ...line });
+  }
+  return merged.map((b) => ({ top: b.top, height: b.bottom - b.top }));
+}
+
 export class GlideLayers {
   private readonly host: HTMLElement;
   private readonly panes: PaneElements[] = [];
-  private readonly priceLine: HTMLCanvasElement;
-  private readonly axis: HTMLCanvasElement;
-  private readonly dates: HTMLCanvasElement;
-  private readonly legends: HTMLCanvasElement;
+  private priceLine!: HTMLCanvasElement;
+  private axis!: HTMLCanvasElement;
+  private dates!: HTMLCanvasElement;
+  /** A strip for each line of the legends, so that the space between them holds no pixels. */
+  private legends: HTMLCanvasElement[] = [];
   /** The moving layer's canvas, taken out while these are shown. */
   private moving: HTMLCanvasElement | undefined;
   private lineKey: string | undefined;
@@ -109,19 +147,46 @@ export class GlideLayers {
 
   constructor(host: HTMLElement) {
     this.host = host;
-    const doc = host.ownerDocument;
+    this.newPieces();
+    // Hidden by opacity: the compositor keeps their pictures, and showing
+    // them again is a change of its own, not a new layer tree.
+    this.host.style.opacity = '0';
+  }
+
+  /** Whether anything is drawn (ahead or shown); false once released. */
+  get holding(): boolean {
+    return this.host.children.length > 0;
+  }
+
+  /**
+   * Gives back the pixels of every piece while hidden (a still chart's kept
+   * layers take tens of megabytes at a phone's pixel ratio): their canvases
+   * leave the page, and the next frame, or `warm`, draws them all again.
+   */
+  release(): void {
+    if (this.shown) return;
+    for (const pane of this.panes) pane.clip.remove();
+    this.panes.length = 0;
+    for (const el of [this.priceLine, this.axis, this.dates, ...this.legends]) el.remove();
+    this.legends = [];
+    this.newPieces();
+    this.lineKey = undefined;
+    this.axisKey = undefined;
+    this.datesKey = undefined;
+    this.legendsKey = undefined;
+  }
+
+  /** Fresh canvases, holding no pixels, for the pieces over the panes. */
+  private newPieces(): void {
+    const doc = this.host.ownerDocument;
     this.priceLine = doc.createElement('canvas');
     this.axis = doc.createElement('canvas');
     this.dates = doc.createElement('canvas');
-    this.legends = doc.createElement('canvas');
-    for (const el of [this.priceLine, this.axis, this.dates, this.legends]) {
+    for (const el of [this.priceLine, this.axis, this.dates]) {
       el.setAttribute('aria-hidden', 'true');
     }
     this.priceLine.style.transformOrigin = '0 0';
     this.priceLine.style.willChange = 'transform';
-    // Hidden by opacity: the compositor keeps their pictures, and showing
-    // them again is a change of its own, not a new layer tree.
-    this.host.style.opacity = '0';
   }
 
   /**
@@ -193,11 +258,26 @@ export class GlideLayers {
     // The newest candle's values: a refresh while it moves changes them.
     const legendsKey = `${key} ${painter.datas.length} ${painter.datas.at(-1)?.close}`;
     if (this.legendsKey !== legendsKey) {
-      place(this.legends, 0, 0, size.width, size.height);
-      const legends = create(this.legends, size.width, size.height, 'legends');
-      if (!legends) return false;
-      painter.paintLegends(legends, size);
-      legends.present?.();
+      const bands = legendBands(painter, size);
+      const doc = this.host.ownerDocument;
+      while (this.legends.length > bands.length) this.legends.pop()!.remove();
+      while (this.legends.length < bands.length) {
+        const el = doc.createElement('canvas');
+        el.setAttribute('aria-hidden', 'true');
+        el.dataset.layer = 'legends';
+        this.legends.push(el);
+      }
+      this.fitPanes(panes.length);
+      for (const [i, band] of bands.entries()) {
+        const el = this.legends[i]!;
+        place(el, 0, band.top, size.width, band.height);
+        const legends = create(el, size.width, band.height, 'legends');
+        if (!legends) return false;
+        legends.translate(0, -band.top);
+        painter.paintLegends(legends, size);
+        legends.translate(0, band.top);
+        legends.present?.();
+      }
       this.legendsKey = legendsKey;
     }
     if (show && !this.shown) {
@@ -246,7 +326,7 @@ export class GlideLayers {
       this.priceLine,
       this.axis,
       this.dates,
-      this.legends,
+      ...this.legends,
     ];
     order.forEach((el, i) => {
       if (this.host.children[i] !== el) this.host.insertBefore(el, this.host.children[i] ?? null);

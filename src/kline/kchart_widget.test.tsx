@@ -7,7 +7,7 @@ import {
   resetChartColors,
   type SecondaryState,
 } from './chart_style.ts';
-import { KChartWidget, type ChartLayer } from './kchart_widget.tsx';
+import { KChartWidget, RELEASE_AFTER_MS, type ChartLayer } from './kchart_widget.tsx';
 import { darkColorTheme } from '@/theme/color_themes.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
@@ -265,6 +265,55 @@ describe('KChartWidget', () => {
     expect(last.canvas.texts().some((text) => text.text.startsWith('MA7:'))).toBe(true);
     expect(candlesAt(last.canvas)).not.toEqual(before);
   });
+
+  it.each([
+    [
+      'has been still a while',
+      () => {
+        vi.advanceTimersByTime(RELEASE_AFTER_MS);
+      },
+    ],
+    [
+      'page is hidden',
+      () => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])(
+    'gives back its drawn-ahead layers once the %s, and a touch draws them again before the finger moves',
+    async (_, release) => {
+      const { el, layer, pointer } = mount();
+      await flush();
+      const glideHost = el.previousElementSibling as HTMLElement;
+      // Drawn ahead once the page is idle.
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(glideHost.querySelectorAll('canvas').length).toBeGreaterThan(5);
+      try {
+        act(release);
+      } finally {
+        delete (document as { hidden?: boolean }).hidden;
+      }
+      expect(glideHost.querySelectorAll('canvas')).toHaveLength(0);
+      // Nothing draws them again on its own.
+      act(() => {
+        vi.advanceTimersByTime(RELEASE_AFTER_MS);
+      });
+      expect(glideHost.querySelectorAll('canvas')).toHaveLength(0);
+      const panes = layer('pane').length;
+      pointer('Down', 100);
+      expect(layer('pane').length).toBeGreaterThan(panes);
+      expect(glideHost.querySelectorAll('canvas').length).toBeGreaterThan(5);
+      // Kept while the finger is down.
+      act(() => {
+        vi.advanceTimersByTime(RELEASE_AFTER_MS);
+      });
+      expect(glideHost.querySelectorAll('canvas').length).toBeGreaterThan(5);
+      pointer('Up', 100);
+    },
+  );
 
   it('asks for older candles at the end of a drag', async () => {
     const { pointer, onLoadMore } = mount();

@@ -93,6 +93,12 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * How long a chart stays still before it gives back what it drew ahead for
+ * its next motion; a finger's touch draws it again before the motion starts.
+ */
+export const RELEASE_AFTER_MS = 5_000;
+
 const glideStyle: CSSProperties = { ...layerStyle, overflow: 'hidden', pointerEvents: 'none' };
 
 /** A number for each candle list, so that the moving panes know when the series changed. */
@@ -137,6 +143,11 @@ export function KChartWidget(props: KChartWidgetProps) {
   const stillRef = useRef<HTMLCanvasElement>(null);
   const glideRef = useRef<HTMLDivElement>(null);
   const glide = useRef<GlideLayers>(undefined);
+  /** Draws ahead, hidden, what the next motion from the still frame starts with. */
+  const warmAhead = useRef<() => void>(undefined);
+  /** Whether the drawn-ahead layers were given back: only a touch draws them again. */
+  const released = useRef(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   /** What the still layer shows now, with its picture and pixel ratio. */
   const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -152,6 +163,22 @@ export function KChartWidget(props: KChartWidgetProps) {
     },
     [arbiter, controller],
   );
+
+  // A page out of sight gives its drawn-ahead layers back at once.
+  useEffect(() => {
+    const doc = box.current?.ownerDocument;
+    if (!doc) return;
+    const onVisibility = () => {
+      if (!doc.hidden || !glide.current) return;
+      glide.current.release();
+      released.current = !glide.current.holding;
+    };
+    doc.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      doc.removeEventListener('visibilitychange', onVisibility);
+      clearTimeout(releaseTimer.current);
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -202,6 +229,8 @@ export function KChartWidget(props: KChartWidgetProps) {
     const el = canvasRef.current;
     const stillEl = stillRef.current;
     controller.drawMovingWith(undefined);
+    warmAhead.current = undefined;
+    clearTimeout(releaseTimer.current);
     if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
     const create = latest.current.createCanvas ?? webChartCanvas;
     const ratio = globalThis.devicePixelRatio || 1;
@@ -254,12 +283,21 @@ export function KChartWidget(props: KChartWidgetProps) {
     if (canvas) painter.paintMoving(canvas, size);
     const host = glideRef.current;
     if (!host || props.entries.length === 0 || controller.isLongPress) return;
-    // Once the page is idle, the layers a motion starts with are drawn ahead.
-    return whenIdle(() => {
+    const warm = () => {
       if (controller.isMoving) return;
       glide.current ??= new GlideLayers(host);
       glide.current.warm(newPainter(), size, ratio, create, el, content);
-    });
+      released.current = false;
+    };
+    warmAhead.current = warm;
+    // Still a while, it gives them back.
+    releaseTimer.current = setTimeout(() => {
+      if (controller.isMoving || !glide.current) return;
+      glide.current.release();
+      released.current = !glide.current.holding;
+    }, RELEASE_AFTER_MS);
+    // Once the page is idle, the layers a motion starts with are drawn ahead.
+    return released.current ? undefined : whenIdle(warm);
   });
 
   const info = controller.isLongPress ? shown : undefined;
@@ -268,6 +306,10 @@ export function KChartWidget(props: KChartWidgetProps) {
     const el = e.currentTarget;
     const at = framePoint(el.getBoundingClientRect(), quarterTurnsOf(el), e.clientX, e.clientY);
     if (type === 'down') {
+      // A touch on a chart that gave its layers back draws them again before
+      // the finger moves past the slop, and keeps them while it is down.
+      clearTimeout(releaseTimer.current);
+      if (released.current) warmAhead.current?.();
       // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
       try {
         el.setPointerCapture?.(e.pointerId);

@@ -22,7 +22,9 @@ export function argbCss(argb: number): string {
 
 const FONT_FAMILY = 'system-ui, sans-serif';
 // A single line of text is laid out this many font sizes high.
-const LINE_HEIGHT = 1.2;
+/** A text line's height in font sizes. */
+export const TEXT_LINE_HEIGHT = 1.2;
+const LINE_HEIGHT = TEXT_LINE_HEIGHT;
 
 /** The chart's own transform: a scale and a shift per axis, kept in script. */
 interface Frame {
