@@ -6,7 +6,7 @@
 // one), 60 frames a second and the 95th percentile frame within 17 ms, at most
 // 8 ms of the main thread's time a frame (Chromium's own task count), and a fast
 // thumb's fling (100 px a frame) with the CPU four times slower at 45 frames a
-// second and a p95 frame within 33 ms. Full runs also open the list with
+// second and a p95 frame within two frames (33.3 ms). Full runs also open the list with
 // 100,000 rows and report how long it takes to list them and the heap it holds
 // (no budget: so that growth shows).
 import { fileURLToPath } from 'node:url';
@@ -57,8 +57,12 @@ const MAIN_THREAD_BUDGET_MS = 8;
 /**
  * A fast thumb's fling on a mid-range phone: the CPU four times slower, 100 px a
  * frame, at 45 frames a second and the p95 frame within two frames of 60 Hz.
+ * Frames last whole refreshes, so at 45 frames a second a third of them take
+ * two and the p95 is two frames: 33.3 ms, read with the same room for the
+ * clock's jitter as the 17 ms of one frame (a gap of two frames measures
+ * 33.4-33.5 ms); a frame of three refreshes is 50 ms.
  */
-const SLOW_FLING = { slowdown: 4, step: 100, fps: 45, p95Ms: 33.4 } as const;
+const SLOW_FLING = { slowdown: 4, step: 100, fps: 45, p95Ms: 33.7 } as const;
 const SLOW_MAX_FRAMES = quick ? 120 : 1_200;
 /** Rows of the growth figures (full runs only). */
 const GROWTH_ROWS = 100_000;
