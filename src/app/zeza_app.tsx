@@ -29,6 +29,8 @@ import { useAppTheme } from '@/theme/use_app_theme.ts';
 import { startRootListeners } from './root_listeners.ts';
 import { useScreenMetrics } from './use_screen_metrics.ts';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
+import { beginHomeStartReads } from '@/pages/home/home_start_reads.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 const APP_TITLE = 'ZEZA';
 const WALLET_CONNECT_DELAY_MS = 1500;
@@ -49,6 +51,7 @@ const WalletConnectBox = lazy(() =>
  * account was signed in at the last run, else the welcome page until it has
  * been shown once, then the entrance. Called before the first render, so the
  * download overlaps it; a failed load is tried again when the page is drawn.
+ * A start bound for the home tab begins the tab's session-free reads too.
  */
 export function preloadLanding(store: AppStore): void {
   let landing: StartLanding;
@@ -63,6 +66,13 @@ export function preloadLanding(store: AppStore): void {
     return; // Nothing readable: every page loads when it is drawn.
   }
   setStartLandingLoad(preloadStartLanding(landing));
+  if (landing !== 'home') return;
+  try {
+    beginHomeStartReads(store);
+  } catch (error) {
+    // The tab's own read meets the same failure and shows it.
+    logger.debug(`home reads at start: ${String(error)}`);
+  }
 }
 
 export function ZEZAApp() {

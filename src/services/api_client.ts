@@ -54,7 +54,16 @@ export function settleHomeTables(tables: {
   readonly quote: typeof quoteHomeOperations;
 }): void {
   accountHomeTable.settle(tables.account);
-  quoteHomeTable.settle(tables.quote);
+  settleQuoteHomeTable(tables.quote);
+}
+
+/**
+ * Hands over the quote gateway's home table alone: the start's code holds it
+ * when a start will land on the home tab, whose session-free reads then go
+ * out before the tab's own chunk is in.
+ */
+export function settleQuoteHomeTable(table: typeof quoteHomeOperations): void {
+  quoteHomeTable.settle(table);
 }
 
 /** The base URLs of the gateways, as the remote configuration's `endpoints` give them. */

@@ -64,6 +64,7 @@ import {
   switcherTarget,
 } from './home_refresh_controller.ts';
 import { afterHomeFirstContent, useHomeFirstContentShown } from './home_first_content.ts';
+import { releaseHomeStartReads } from './home_start_reads.ts';
 import {
   HomeAppBar,
   HomeBalanceCard,
@@ -292,6 +293,9 @@ export function HomePage({ routeName }: PageProps) {
     const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
   }, [contentShown]);
+
+  // The tab and its sections watch the start's reads from this commit on.
+  useEffect(() => releaseHomeStartReads(store), [store]);
 
   useEffect(() => {
     controller.start();

@@ -1,0 +1,47 @@
+// The home tab's first reads that carry no session (the quick-link menu, the
+// activities, the suggested search words), begun by the start's code once it
+// knows the start lands on the home tab. Their replies are then on their way
+// while the tab shell's code loads and renders, instead of being asked for
+// in the tab's first render. They are the very providers the tab watches, so
+// it finds them under way: nothing is asked twice, and a failure ends as it
+// does for the tab's own read. The balance and the unread count wait for the
+// tab, since the session they carry is restored behind the splash.
+import {
+  homeActivityListResponseProvider,
+  homeMenuListResponseProvider,
+  hotSearchTokenProvider,
+} from '@/providers/home/home_providers.ts';
+import { settleQuoteHomeTable } from '@/services/api_client.ts';
+import { quoteHomeOperations } from '@/services/quote_home_api.ts';
+import type { AppStore } from '@/state/app_store.ts';
+
+const EARLY_READS = [
+  homeMenuListResponseProvider,
+  homeActivityListResponseProvider,
+  hotSearchTokenProvider,
+] as const;
+
+const holds = new WeakMap<AppStore, () => void>();
+
+/**
+ * Starts the reads in `store`, held until the home tab watches them itself
+ * (`releaseHomeStartReads`): some of them drop their value when nobody does.
+ */
+export function beginHomeStartReads(store: AppStore): void {
+  if (holds.has(store)) return;
+  settleQuoteHomeTable(quoteHomeOperations);
+  const stops = EARLY_READS.map((read) => store.sub(read, () => {}));
+  holds.set(store, () => {
+    for (const stop of stops) stop();
+  });
+}
+
+/**
+ * The home tab is up and watches the reads: the start's hold ends. A later
+ * home tab (after a sign-out and in again) then reads afresh, as it did
+ * before the start read them.
+ */
+export function releaseHomeStartReads(store: AppStore): void {
+  holds.get(store)?.();
+  holds.delete(store);
+}
