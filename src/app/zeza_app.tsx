@@ -29,7 +29,7 @@ import { useAppTheme } from '@/theme/use_app_theme.ts';
 import { startRootListeners } from './root_listeners.ts';
 import { useScreenMetrics } from './use_screen_metrics.ts';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
-import { beginHomeStartReads } from '@/pages/home/home_start_reads.ts';
+import { beginHomeStartReads } from '@/providers/home/home_start_reads.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
 const APP_TITLE = 'ZEZA';

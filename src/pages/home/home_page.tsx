@@ -64,7 +64,7 @@ import {
   switcherTarget,
 } from './home_refresh_controller.ts';
 import { afterHomeFirstContent, useHomeFirstContentShown } from './home_first_content.ts';
-import { releaseHomeStartReads } from './home_start_reads.ts';
+import { releaseHomeStartReads } from '@/providers/home/home_start_reads.ts';
 import {
   HomeAppBar,
   HomeBalanceCard,
