@@ -46,6 +46,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
+import { whenIdle } from '@/platform/idle.ts';
 import { useHomeFirstContentShown } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
@@ -64,6 +65,18 @@ const link = (store: AppStore, url: string) => void handleLinkLazily(store, url)
 
 const NO_ADDRESS = provider<Promise<string>>(() => Promise.resolve(''), { name: 'noAddress' });
 
+/** True from the first idle moment after `ready` on. */
+function useIdleAfter(ready: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (ready && !idle) return whenIdle(() => setIdle(true), IDLE_LIMIT_MS);
+  }, [ready, idle]);
+  return idle;
+}
+
+/** The latest the avatar's address waits for an idle moment. */
+const IDLE_LIMIT_MS = 2_000;
+
 /** The last "home" suggested word seen in this run: kept when a reload has none. */
 let rememberedWord: string | null = null;
 
@@ -73,9 +86,10 @@ export function HomeAppBar() {
   const profile = useWatch(getAccountProvider);
   const words = useWatch(hotSearchTokenProvider);
   // The address only seeds the avatar until the profile names a wallet: its
-  // chain code loads after the first content.
-  const contentShown = useHomeFirstContentShown();
-  const eth = useResolved(contentShown ? walletAddressNewProvider(1) : NO_ADDRESS, '');
+  // chain code loads once the page is idle after the first content, so a tap
+  // made as that content shows is not held up by it.
+  const addressWanted = useIdleAfter(useHomeFirstContentShown());
+  const eth = useResolved(addressWanted ? walletAddressNewProvider(1) : NO_ADDRESS, '');
   const unread = asTriState(useWatch(unreadMessageNumProvider));
   const urls = useWatch(appConfigProvider);
   const review = useWatch(remoteConfigProvider).general.wtf === true;

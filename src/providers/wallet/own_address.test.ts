@@ -46,4 +46,17 @@ describe('the own address', () => {
         : '',
     );
   });
+
+  // The avatar reads the own address right after the first screen: without
+  // a key there is nothing to derive, and the chain registry stays unloaded.
+  test.each<[string, number]>([
+    ['Ethereum', 1],
+    ['Solana', 6000001],
+    ['Bitcoin, whose key cannot be made', 2000004],
+  ])('%s without a key asks for no chain', async (_, chainId) => {
+    const lookUp = vi.fn(getChain);
+    const address = await ownAddressOf(none, chainId, refWithContext({}), lookUp, async () => null);
+    expect(address).toBe('');
+    expect(lookUp).not.toHaveBeenCalled();
+  });
 });

@@ -14,7 +14,9 @@ export type OwnAddressAuth = Pick<
 /**
  * Bitcoin from the Taproot key (loaded or made first when missing), Solana
  * from the EdDSA key, every other chain from the ECDSA key; "" for −1, an
- * unknown chain or a missing key.
+ * unknown chain or a missing key. The chain's code is asked for only once
+ * there is a key to derive from: an account without one (or a read before it
+ * loaded) costs no chain registry.
  */
 export async function ownAddressOf(
   auth: OwnAddressAuth,
@@ -24,24 +26,34 @@ export async function ownAddressOf(
   generateTaprootKey?: () => Promise<string | null>,
 ): Promise<string> {
   if (chainId === -1) return '';
-  const chain = await getChain(chainId);
+  let key: Uint8Array | null;
   try {
-    if (chainId === BITCOIN_CHAIN_ID) {
-      let key = auth.taprootPublicKey;
-      // The first read after a start finds the key not loaded yet: this read
-      // waits for it, as a one-shot reader (the send form) reads only once.
-      if (key === null || key === '') key = (await generateTaprootKey?.()) ?? null;
-      if (key === null || key === '') return '';
-      return (await chain?.getAddress(base64.decode(key), { ref })) ?? '';
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      const key = auth.eddsaPublicKey;
-      return key === null ? '' : ((await chain?.getAddress(key, { ref })) ?? '');
-    }
-    const key = auth.mpcPublicKey;
-    return chain && key !== null ? await chain.getAddress(key, { ref }) : '';
+    key = await ownKeyOf(auth, chainId, generateTaprootKey);
   } catch {
     // An undecodable key or a key service failure: no address rather than a crash.
     return '';
   }
+  if (key === null) return '';
+  const chain = await getChain(chainId);
+  try {
+    return (await chain?.getAddress(key, { ref })) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The public key the chain's address derives from, or null while there is none. */
+async function ownKeyOf(
+  auth: OwnAddressAuth,
+  chainId: number,
+  generateTaprootKey?: () => Promise<string | null>,
+): Promise<Uint8Array | null> {
+  if (chainId === BITCOIN_CHAIN_ID) {
+    let key = auth.taprootPublicKey;
+    // The first read after a start finds the key not loaded yet: this read
+    // waits for it, as a one-shot reader (the send form) reads only once.
+    if (key === null || key === '') key = (await generateTaprootKey?.()) ?? null;
+    return key === null || key === '' ? null : base64.decode(key);
+  }
+  return chainId === SOLANA_CHAIN_ID ? auth.eddsaPublicKey : auth.mpcPublicKey;
 }
