@@ -19,7 +19,7 @@ import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import {
   CheckDevAzorBillRequest,
   CheckDevAzorBillResponse,
-} from '@/models/gas_pool/gas_pool_models.ts';
+} from '@/models/gas_pool/gas_pool_bill_models.ts';
 
 export const accountHomeOperations = {
   dogeCreateAddress: post(

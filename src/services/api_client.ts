@@ -15,11 +15,13 @@ import {
   marketOperationNames,
   quoteHomeOperationNames,
   quoteOperationNames,
+  quoteStartOperationNames,
   tradeOperationNames,
 } from './gateway_names.ts';
 import type { MarketApi } from './market_api.ts';
 import type { QuoteApi } from './quote_api.ts';
 import type { quoteHomeOperations } from './quote_home_api.ts';
+import type { quoteStartOperations } from './quote_start_api.ts';
 import type { TradeApi } from './trade_api.ts';
 
 const accountTable = lazyTable(accountOperationNames, () =>
@@ -36,6 +38,9 @@ const quoteTable = lazyTable(quoteOperationNames, () =>
 );
 const quoteHomeTable = lazyTable(quoteHomeOperationNames, () =>
   import('./quote_home_api.ts').then((m) => m.quoteHomeOperations),
+);
+const quoteStartTable = lazyTable(quoteStartOperationNames, () =>
+  import('./quote_start_api.ts').then((m) => m.quoteStartOperations),
 );
 const tradeTable = lazyTable(tradeOperationNames, () =>
   import('./trade_api.ts').then((m) => m.tradeOperations),
@@ -54,16 +59,16 @@ export function settleHomeTables(tables: {
   readonly quote: typeof quoteHomeOperations;
 }): void {
   accountHomeTable.settle(tables.account);
-  settleQuoteHomeTable(tables.quote);
+  quoteHomeTable.settle(tables.quote);
+  settleQuoteStartTable(tables.quote);
 }
 
 /**
- * Hands over the quote gateway's home table alone: the start's code holds it
- * when a start will land on the home tab, whose session-free reads then go
- * out before the tab's own chunk is in.
+ * Hands over the quote operations the start's code holds: a start bound for
+ * the home tab sends the tab's session-free reads before the tab's chunk is in.
  */
-export function settleQuoteHomeTable(table: typeof quoteHomeOperations): void {
-  quoteHomeTable.settle(table);
+export function settleQuoteStartTable(table: typeof quoteStartOperations): void {
+  quoteStartTable.settle(table);
 }
 
 /** The base URLs of the gateways, as the remote configuration's `endpoints` give them. */
@@ -121,6 +126,7 @@ export class APIClient {
       accountHomeTable,
     ]);
     this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint, [
+      quoteStartTable,
       quoteHomeTable,
     ]);
     this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);

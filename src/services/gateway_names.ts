@@ -8,6 +8,7 @@ import type { accountStartOperations } from './account_start_api.ts';
 import type { marketOperations } from './market_api.ts';
 import type { quoteOperations } from './quote_api.ts';
 import type { quoteHomeOperations } from './quote_home_api.ts';
+import type { quoteStartOperations } from './quote_start_api.ts';
 import type { tradeOperations } from './trade_api.ts';
 
 export const accountOperationNames = [
@@ -239,6 +240,13 @@ export const quoteOperationNames = [
 ] as const satisfies readonly (keyof typeof quoteOperations)[];
 
 /** The quote operations the wallet's first screen calls, served by their own small table. */
+/** The quote operations a start bound for the home tab calls before the tab's code is in. */
+export const quoteStartOperationNames = [
+  'getActivityList',
+  'getMenuList',
+  'fetchHotSearchTokenInfo',
+] as const satisfies readonly (keyof typeof quoteStartOperations)[];
+
 export const quoteHomeOperationNames = [
   'getActivityList',
   'getBridgeData',

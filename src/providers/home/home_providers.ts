@@ -6,7 +6,6 @@ import { atom } from 'jotai/vanilla';
 import { logger } from '@/utils/logging/logger.ts';
 import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
-import type { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
 import { HomeTokenRanksResponse } from '@/models/market_data/ranking_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
@@ -18,6 +17,13 @@ import type { AsyncValue } from '@/state/async_value.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
+
+export {
+  homeActivityListResponseProvider,
+  homeMenuListResponseProvider,
+  hotSearchTokenProvider,
+  hotWordsByPlace,
+} from './home_start_providers.ts';
 
 const HOME_ICON = 'icon-home-fill.svg';
 
@@ -51,50 +57,6 @@ class RankTypeNotifier extends Notifier<HomeTokenRanksResponse> {
 export const rankTypeProvider = notifierProvider((ref) => new RankTypeNotifier(ref), {
   name: 'rankTypeProvider',
 });
-
-type HotWordPlace = 'home' | 'pump';
-
-/** Type 1 words go to the home search field, type 2 to the pump place; the last of a type wins. */
-export function hotWordsByPlace(
-  list: readonly HotSearchToken[],
-): ReadonlyMap<HotWordPlace, HotSearchToken> {
-  const map = new Map<HotWordPlace, HotSearchToken>();
-  for (const token of list) {
-    if (token.type === 1n) map.set('home', token);
-    else if (token.type === 2n) map.set('pump', token);
-  }
-  return map;
-}
-
-class HotSearchTokenNotifier extends Notifier<ReadonlyMap<HotWordPlace, HotSearchToken>> {
-  readonly #ref: Pick<Ref, 'read'>;
-  constructor(ref: Pick<Ref, 'read'>) {
-    super(new Map());
-    this.#ref = ref;
-    // A failed first read keeps the empty map.
-    this.fetch().catch((error: unknown) => logger.debug(`hot words: ${String(error)}`));
-  }
-
-  /** Replaces the words as a whole; a failed read rejects and keeps them. */
-  async fetch(): Promise<void> {
-    const reply = await quote(this.#ref).fetchHotSearchTokenInfo();
-    if (!this.disposed) this.state = hotWordsByPlace(reply.list ?? []);
-  }
-}
-
-export const hotSearchTokenProvider = notifierProvider((ref) => new HotSearchTokenNotifier(ref), {
-  name: 'hotSearchTokenProvider',
-});
-
-export const homeMenuListResponseProvider = futureProvider((ref) => quote(ref).getMenuList(), {
-  autoDispose: true,
-  name: 'homeMenuListResponseProvider',
-});
-
-export const homeActivityListResponseProvider = futureProvider(
-  (ref) => quote(ref).getActivityList(),
-  { autoDispose: true, name: 'homeActivityListResponseProvider' },
-);
 
 export const unreadMessageNumProvider = futureProvider((ref) => account(ref).queryNewMessageNum(), {
   name: 'unreadMessageNumProvider',

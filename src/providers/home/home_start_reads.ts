@@ -6,13 +6,13 @@
 // it finds them under way: nothing is asked twice, and a failure ends as it
 // does for the tab's own read. The balance and the unread count wait for the
 // tab, since the session they carry is restored behind the splash.
+import { settleQuoteStartTable } from '@/services/api_client.ts';
+import { quoteStartOperations } from '@/services/quote_start_api.ts';
 import {
   homeActivityListResponseProvider,
   homeMenuListResponseProvider,
   hotSearchTokenProvider,
-} from '@/providers/home/home_providers.ts';
-import { settleQuoteHomeTable } from '@/services/api_client.ts';
-import { quoteHomeOperations } from '@/services/quote_home_api.ts';
+} from './home_start_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 const EARLY_READS = [
@@ -29,7 +29,7 @@ const holds = new WeakMap<AppStore, () => void>();
  */
 export function beginHomeStartReads(store: AppStore): void {
   if (holds.has(store)) return;
-  settleQuoteHomeTable(quoteHomeOperations);
+  settleQuoteStartTable(quoteStartOperations);
   const stops = EARLY_READS.map((read) => store.sub(read, () => {}));
   holds.set(store, () => {
     for (const stop of stops) stop();
