@@ -18,7 +18,7 @@ import { webHaptics } from '@/platform/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { kIsFirstRun } from '@/platform/global.ts';
-import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_bill_models.ts';
 import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';
 import {
   BioAuthenticatePageRoute,
