@@ -4,8 +4,8 @@
 // in a fresh browser context (no cache, no storage). Budgets: the splash under
 // 1 s; with a stored session the home tab's first content (its balance and
 // quick links drawn, not their placeholders) under 600 ms, and under 1,200 ms
-// with the CPU four times slower (a mid-range phone); a tab tapped in the
-// frame after it shows within 100 ms.
+// with the CPU four times slower (a mid-range phone), in every run; a tab
+// tapped in the frame after it shows within 100 ms (the median run).
 import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
@@ -25,14 +25,24 @@ afterAll(() => budgets.settle());
 
 const RUNS = samples(15, 2);
 
-/** The median and slowest run, against the budget when there is one (else `note` says why not). */
-function report(what: string, times: number[], budget: number | string): void {
+/**
+ * The median and slowest run, against the budget when there is one (else
+ * `budget` says why not): the median's, or with `everyRun` the slowest's, so
+ * that no run of the start misses it.
+ */
+function report(
+  what: string,
+  times: number[],
+  budget: number | string,
+  { everyRun = false }: { everyRun?: boolean } = {},
+): void {
   times.sort((a, b) => a - b);
   const middle = median(times);
   const worst = times[times.length - 1] ?? NaN;
+  const judged = everyRun ? worst : middle;
   const verdict =
     typeof budget === 'number'
-      ? `budget < ${budget} ms: ${budgets.time(middle < budget, what)}`
+      ? `${everyRun ? 'every run' : 'median'} < ${budget} ms: ${budgets.time(judged < budget, what)}`
       : budget;
   console.log(
     `${what} (page clock), Chromium: median ${middle.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
@@ -118,11 +128,15 @@ test(
         const slowed = `CPU ${SLOWDOWN}x slower`;
         report('Stored session to the tab shell (home placeholders)', shell.full, 'no budget');
         report(`Stored session to the tab shell, ${slowed}`, shell.slowed, 'no budget');
-        report("Stored session to the home tab's first content", content.full, HOME_BUDGET_MS);
+        // A start a user waits through is any run, not the middle one.
+        report("Stored session to the home tab's first content", content.full, HOME_BUDGET_MS, {
+          everyRun: true,
+        });
         report(
           `Stored session to the home tab's first content, ${slowed}`,
           content.slowed,
           HOME_SLOWED_BUDGET_MS,
+          { everyRun: true },
         );
         report('A tab tapped at the first content, to that tab shown', tap.full, TAP_BUDGET_MS);
         report(`A tab tapped at the first content, ${slowed}`, tap.slowed, 'no budget');
