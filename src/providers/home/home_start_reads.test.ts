@@ -1,0 +1,88 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { Atom } from 'jotai/vanilla';
+import { ActivityListResponse, MenuListResponse } from '@/models/market_data/banner_models.ts';
+import { HotSearchTokenResponse } from '@/models/market_data/hot_token_models.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
+import type { APIClient } from '@/services/api_client.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import {
+  homeActivityListResponseProvider,
+  homeMenuListResponseProvider,
+  hotSearchTokenProvider,
+} from './home_providers.ts';
+import { beginHomeStartReads, releaseHomeStartReads } from './home_start_reads.ts';
+
+function startWith(menu: () => Promise<MenuListResponse>) {
+  const quoteApi = {
+    getMenuList: vi.fn(menu),
+    getActivityList: vi.fn(async () => ActivityListResponse.make({})),
+    fetchHotSearchTokenInfo: vi.fn(async () => HotSearchTokenResponse.make({})),
+  };
+  const store = createAppStore([
+    apiClientProvider.overrideWith({ quoteApi } as unknown as APIClient),
+    platformProvider.overrideWith(createFakePlatform()),
+  ]);
+  return { store, quoteApi };
+}
+
+const menuReply = MenuListResponse.make({});
+/** The microtasks of the current task run, with any drop an unsubscribe queued. */
+const taskEnded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The home tab's watch of its reads, as its sections hold them while it is up. */
+function watchAsTheTab(store: ReturnType<typeof createAppStore>): () => void {
+  const stops = (
+    [
+      homeMenuListResponseProvider,
+      homeActivityListResponseProvider,
+      hotSearchTokenProvider,
+    ] as Atom<unknown>[]
+  ).map((read) => store.sub(read, () => {}));
+  return () => stops.forEach((stop) => stop());
+}
+
+describe("the home tab's reads begun by the start", () => {
+  test('go out once: the tab finds them under way and its data is theirs', async () => {
+    const { store, quoteApi } = startWith(async () => menuReply);
+    beginHomeStartReads(store);
+    beginHomeStartReads(store);
+    expect(quoteApi.getMenuList).toHaveBeenCalledTimes(1);
+    expect(quoteApi.getActivityList).toHaveBeenCalledTimes(1);
+    expect(quoteApi.fetchHotSearchTokenInfo).toHaveBeenCalledTimes(1);
+    const stop = watchAsTheTab(store);
+    releaseHomeStartReads(store);
+    await store.get(homeMenuListResponseProvider.notifier).future;
+    await taskEnded();
+    expect(store.get(homeMenuListResponseProvider)).toEqual({ status: 'data', data: menuReply });
+    expect(quoteApi.getMenuList).toHaveBeenCalledTimes(1);
+    expect(quoteApi.getActivityList).toHaveBeenCalledTimes(1);
+    expect(quoteApi.fetchHotSearchTokenInfo).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test('a failure is the state the tab shows, as its own read failing was', async () => {
+    const failure = new Error('menu down');
+    const { store } = startWith(() => Promise.reject(failure));
+    beginHomeStartReads(store);
+    await store.get(homeMenuListResponseProvider.notifier).future.catch(() => {});
+    const stop = watchAsTheTab(store);
+    releaseHomeStartReads(store);
+    expect(store.get(homeMenuListResponseProvider)).toMatchObject({
+      status: 'error',
+      error: failure,
+    });
+    stop();
+  });
+
+  test('released with no tab watching, the menu is read afresh by a later tab', async () => {
+    const { store, quoteApi } = startWith(async () => menuReply);
+    beginHomeStartReads(store);
+    releaseHomeStartReads(store);
+    await taskEnded();
+    const stop = watchAsTheTab(store);
+    expect(quoteApi.getMenuList).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});
