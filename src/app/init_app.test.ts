@@ -378,6 +378,19 @@ describe('startApp', () => {
     expect(seen).toBe(true);
   });
 
+  test('takes the box the entry began opening, and opens no second copy of it', async () => {
+    const platform = createFakePlatform();
+    platform.boxStore.seed(HiveStorageService.boxName, { hiveStorage_is_login: true });
+    const box = platform.boxStore.openBox(HiveStorageService.boxName);
+    const opens = vi.spyOn(platform.boxStore, 'openBox');
+    let storage: HiveStorageService | undefined;
+    await startApp({ platform, settings, box }, (s) => () => (storage = s));
+    expect(opens).not.toHaveBeenCalled();
+    expect(storage?.hiveBox).toBe(await box);
+    await storage?.put('hiveStorage_is_login', false);
+    expect((await box).get('hiveStorage_is_login')).toBe(false);
+  });
+
   test.each([
     [
       'a box database that cannot be read',

@@ -1,5 +1,6 @@
 // The start-up sequence, strictly ordered. Nothing is on screen before the
 // crash reporter runs the runner in the last step.
+import type { Box, BoxStore } from '@/platform/box_store.ts';
 import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { scrubError, scrubText } from '@/utils/logging/report_scrub.ts';
@@ -18,6 +19,8 @@ interface StartupServices {
   readonly ensureUiBinding?: () => void;
   /** The preferences as the entry opened them for the first frame; else opened in step 2. */
   readonly preferences?: Promise<Preferences>;
+  /** The app's box as the entry began opening it while this code loaded; else opened here. */
+  readonly box?: Promise<Box>;
 }
 
 type Runner = () => unknown;
@@ -172,11 +175,20 @@ export async function startApp(
   makeRunner: (storage: HiveStorageService) => Runner,
 ): Promise<void> {
   // The web box store needs no set-up of its own; opening the box loads its mirror.
-  const hiveStorageService = new HiveStorageService(services.platform.boxStore);
+  const hiveStorageService = new HiveStorageService(
+    services.box
+      ? openedAhead(services.platform.boxStore, HiveStorageService.boxName, services.box)
+      : services.platform.boxStore,
+  );
   try {
     await hiveStorageService.init();
   } catch (error) {
     logger.error(`box "${HiveStorageService.boxName}" cannot be opened; start-up goes on`, error);
   }
   await initApp(services, makeRunner(hiveStorageService));
+}
+
+/** `store`, whose box `name` is the one already being opened (one mirror per box). */
+function openedAhead(store: BoxStore, name: string, box: Promise<Box>): BoxStore {
+  return { openBox: (wanted) => (wanted === name ? box : store.openBox(wanted)) };
 }
