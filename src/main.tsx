@@ -9,8 +9,7 @@ import { webDeviceLocales } from '@/platform/device_locales.ts';
 import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { openPreferences } from '@/platform/preferences.ts';
-import type { Box } from '@/platform/box_store.ts';
-import { HiveStorageKeys, HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/early_splash.tsx';
 import { isFramed } from '@/app/is_framed.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
@@ -37,10 +36,8 @@ export async function main(): Promise<void> {
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
   // The rest loads once the splash is on screen, so its parsing cannot hold up that frame.
   await afterNextPaint();
-  // The app's box opens while that code loads; a box that was signed in at
-  // the last run has the home tab's code fetched beside it, not after it.
+  // The app's box opens while that code loads, not after it.
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
-  box.then(fetchHomeIfSignedIn, () => {});
   const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),
@@ -51,18 +48,6 @@ export async function main(): Promise<void> {
   await startApp({ platform, settings: deployment, preferences, box }, (hiveStorageService) =>
     createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
   );
-}
-
-/**
- * Fetches the tab shell's and the home tab's code when the box says the last
- * run was signed in, where the start most likely lands; the start asks for
- * the same modules again and finds them loaded (or loading). A failed fetch is
- * tried again when the page is drawn.
- */
-function fetchHomeIfSignedIn(box: Box): void {
-  if (box.get(HiveStorageKeys.isLogin) !== true) return;
-  import('@/router/tab_shell_view.tsx').catch(() => {});
-  import('@/pages/home/home_page.tsx').catch(() => {});
 }
 
 // Framed by another page, the app does not start (src/app/is_framed.ts).
