@@ -239,7 +239,6 @@ export const quoteOperationNames = [
   'getRewardCenterDetail',
 ] as const satisfies readonly (keyof typeof quoteOperations)[];
 
-/** The quote operations the wallet's first screen calls, served by their own small table. */
 /** The quote operations a start bound for the home tab calls before the tab's code is in. */
 export const quoteStartOperationNames = [
   'getActivityList',
@@ -247,6 +246,7 @@ export const quoteStartOperationNames = [
   'fetchHotSearchTokenInfo',
 ] as const satisfies readonly (keyof typeof quoteStartOperations)[];
 
+/** The quote operations the wallet's first screen calls, served by their own small table. */
 export const quoteHomeOperationNames = [
   'getActivityList',
   'getBridgeData',
