@@ -62,13 +62,28 @@ describe("the home tab's reads begun by the start", () => {
     stop();
   });
 
-  test('a failure is the state the tab shows, as its own read failing was', async () => {
+  test('a read that failed before the session is asked again once the tab is up', async () => {
+    const failure = new Error('menu down');
+    const { store, quoteApi } = startWith(() => Promise.reject(failure));
+    beginHomeStartReads(store);
+    await store.get(homeMenuListResponseProvider.notifier).future.catch(() => {});
+    const stop = watchAsTheTab(store);
+    quoteApi.getMenuList.mockImplementation(async () => menuReply);
+    releaseHomeStartReads(store);
+    expect(quoteApi.getMenuList).toHaveBeenCalledTimes(2);
+    await store.get(homeMenuListResponseProvider.notifier).future;
+    expect(store.get(homeMenuListResponseProvider)).toEqual({ status: 'data', data: menuReply });
+    stop();
+  });
+
+  test('a second failure is the state the tab shows, as its own read failing was', async () => {
     const failure = new Error('menu down');
     const { store } = startWith(() => Promise.reject(failure));
     beginHomeStartReads(store);
     await store.get(homeMenuListResponseProvider.notifier).future.catch(() => {});
     const stop = watchAsTheTab(store);
     releaseHomeStartReads(store);
+    await store.get(homeMenuListResponseProvider.notifier).future.catch(() => {});
     expect(store.get(homeMenuListResponseProvider)).toMatchObject({
       status: 'error',
       error: failure,

@@ -4,8 +4,10 @@
 // while the tab shell's code loads and renders, instead of being asked for
 // in the tab's first render. They are the very providers the tab watches, so
 // it finds them under way: nothing is asked twice, and a failure ends as it
-// does for the tab's own read. The balance and the unread count wait for the
-// tab, since the session they carry is restored behind the splash.
+// does for the tab's own read. They leave before the stored session is
+// restored, so they carry no bearer token: a read that failed so is asked
+// again once the tab is up, with the session the tab's own read would carry.
+// The balance and the unread count wait for the tab.
 import { settleQuoteStartTable } from '@/services/api_client.ts';
 import { quoteStartOperations } from '@/services/quote_start_api.ts';
 import {
@@ -14,6 +16,7 @@ import {
   hotSearchTokenProvider,
 } from './home_start_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 const EARLY_READS = [
   homeMenuListResponseProvider,
@@ -42,6 +45,17 @@ export function beginHomeStartReads(store: AppStore): void {
  * before the start read them.
  */
 export function releaseHomeStartReads(store: AppStore): void {
-  holds.get(store)?.();
+  const hold = holds.get(store);
+  if (!hold) return;
+  const notifiers = [
+    store.get(homeMenuListResponseProvider.notifier),
+    store.get(homeActivityListResponseProvider.notifier),
+  ];
+  for (const notifier of notifiers) {
+    if (notifier.state.status === 'error') {
+      notifier.refresh().catch((error: unknown) => logger.debug(`home read: ${String(error)}`));
+    }
+  }
+  hold();
   holds.delete(store);
 }
