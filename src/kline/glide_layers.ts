@@ -64,6 +64,9 @@ interface Tile {
   /** Its column in the pane's grid of tiles. */
   column: number;
   drawn: DrawnTile | undefined;
+  /** The transform and display last written: reading a style back serializes it. */
+  transform: string;
+  hidden: boolean;
 }
 
 interface PaneElements {
@@ -74,6 +77,12 @@ interface PaneElements {
 }
 
 const px = (v: number) => `${v}px`;
+
+function hideTile(tile: Tile): void {
+  if (tile.hidden) return;
+  tile.canvas.style.display = 'none';
+  tile.hidden = true;
+}
 
 const placed = new WeakMap<HTMLElement, string>();
 
@@ -139,6 +148,7 @@ export class GlideLayers {
   private moving: HTMLCanvasElement | undefined;
   private lineKey: string | undefined;
   private lineY = 0;
+  private lineShown = true;
   private shown = false;
   private axisKey: string | undefined;
   private datesKey: string | undefined;
@@ -185,6 +195,7 @@ export class GlideLayers {
     for (const el of [this.priceLine, this.axis, this.dates]) {
       el.setAttribute('aria-hidden', 'true');
     }
+    this.lineShown = true;
     this.priceLine.style.transformOrigin = '0 0';
     this.priceLine.style.willChange = 'transform';
   }
@@ -237,9 +248,12 @@ export class GlideLayers {
     }
 
     const lineY = painter.realTimeY();
-    if (lineY === undefined) {
-      this.priceLine.style.visibility = 'hidden';
-    } else {
+    const lineShown = lineY !== undefined;
+    if (this.lineShown !== lineShown) {
+      this.priceLine.style.visibility = lineShown ? '' : 'hidden';
+      this.lineShown = lineShown;
+    }
+    if (lineY !== undefined) {
       if (this.lineKey !== key) {
         place(this.priceLine, 0, 0, size.width, 2 * LINE_STRIP);
         const line = create(this.priceLine, size.width, 2 * LINE_STRIP, 'priceLine');
@@ -248,7 +262,6 @@ export class GlideLayers {
         line.present?.();
         this.lineKey = key;
       }
-      this.priceLine.style.visibility = '';
       if (lineY !== this.lineY || !this.shown) {
         this.priceLine.style.transform = `translateY(${lineY - LINE_STRIP}px)`;
         this.lineY = lineY;
@@ -371,7 +384,7 @@ export class GlideLayers {
     for (const [column, tile] of pane.tiles) {
       if (column < first - 1 || column > last + 1) {
         pane.tiles.delete(column);
-        tile.canvas.style.display = 'none';
+        hideTile(tile);
         pane.spare.push(tile);
       }
     }
@@ -417,7 +430,7 @@ export class GlideLayers {
         const must = onScreen && now === 'stale';
         if (!must && budget.spent) {
           if (now === 'stale') {
-            tile.canvas.style.display = 'none';
+            hideTile(tile);
             continue;
           }
         } else {
@@ -430,8 +443,14 @@ export class GlideLayers {
       // Canvas (x, y) shows the chart's (u + x, top + y) as drawn, scrolled
       // by the translation; the value there is now at a * (top + y) + b.
       const transform = `matrix(1, 0, 0, ${a}, ${d.u + shift}, ${a * d.top + b - clipTop})`;
-      if (tile.canvas.style.transform !== transform) tile.canvas.style.transform = transform;
-      if (tile.canvas.style.display === 'none') tile.canvas.style.display = '';
+      if (tile.transform !== transform) {
+        tile.canvas.style.transform = transform;
+        tile.transform = transform;
+      }
+      if (tile.hidden) {
+        tile.canvas.style.display = '';
+        tile.hidden = false;
+      }
     }
     return true;
   }
@@ -443,6 +462,6 @@ export class GlideLayers {
     canvas.style.transformOrigin = '0 0';
     canvas.style.willChange = 'transform';
     pane.clip.appendChild(canvas);
-    return { canvas, column: 0, drawn: undefined };
+    return { canvas, column: 0, drawn: undefined, transform: '', hidden: false };
   }
 }

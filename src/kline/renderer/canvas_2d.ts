@@ -75,6 +75,38 @@ function sizedPicture(
   return canvas;
 }
 
+/**
+ * Off-screen canvases with their contexts, by size, free to draw on: a
+ * moving chart draws many pieces of a few sizes, and a new canvas and
+ * context for each costs more than its drawing. One taken is given back
+ * once its picture was handed over, which leaves it holding no pixels.
+ */
+const offscreens = new Map<
+  string,
+  { offscreen: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D }
+>();
+/** Sizes kept at most: a few for each layer. */
+const MAX_OFFSCREENS = 16;
+
+function offscreenOf(
+  w: number,
+  h: number,
+): { offscreen: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | undefined {
+  const key = `${w}x${h}`;
+  const kept = offscreens.get(key);
+  if (kept) {
+    offscreens.delete(key);
+    // Its last drawing's clip, transform and styles go.
+    kept.ctx.reset();
+    return kept;
+  }
+  const offscreen = new OffscreenCanvas(w, h);
+  const ctx = offscreen.getContext('2d');
+  if (!ctx) return undefined;
+  if (offscreens.size >= MAX_OFFSCREENS) offscreens.delete(offscreens.keys().next().value!);
+  return { offscreen, ctx };
+}
+
 /** The sloped segments of one colour: runs of joined points, x and y in turn. */
 interface KeptLine {
   readonly points: number[];
@@ -285,15 +317,16 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (!target) return Canvas2DChartCanvas.prepare(canvas, width, height, pixelRatio);
     const w = Math.round(width * pixelRatio);
     const h = Math.round(height * pixelRatio);
-    const offscreen = new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
-    const ctx = offscreen.getContext('2d');
-    if (!ctx) return undefined;
+    const drawing = offscreenOf(Math.max(1, w), Math.max(1, h));
+    if (!drawing) return undefined;
+    const { offscreen, ctx } = drawing;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     const chart = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D, pixelRatio);
     chart.presentTo = () => {
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
       target.transferFromImageBitmap(offscreen.transferToImageBitmap());
+      if (typeof drawing.ctx.reset === 'function') offscreens.set(`${w}x${h}`, drawing);
     };
     return chart;
   }
