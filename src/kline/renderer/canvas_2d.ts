@@ -200,6 +200,70 @@ export function spreadHairlines(
   return lines;
 }
 
+/**
+ * Texts drawn glyph by glyph from pictures of each glyph, kept: the date
+ * texts of a moving chart change on every frame, and laying a new text out
+ * to measure and draw it costs more than the rest of their canvas's frame.
+ * Only texts of these characters, which a font lays out side by side
+ * without kerning or joining, so that a text is its glyphs at their advances.
+ */
+const GLYPH_TEXT = /^[0-9 :./-]*$/;
+/** Glyph positions within a device pixel, in steps of this, as the rasteriser places glyphs. */
+const SUBPIXEL_STEPS = 4;
+const MAX_GLYPHS = 512;
+
+interface GlyphPicture {
+  readonly image: ImageBitmap;
+  /** The device pixel of the picture at the glyph's origin. */
+  readonly x: number;
+  readonly y: number;
+}
+
+const glyphs = new Map<string, GlyphPicture | null>();
+
+/**
+ * The glyph `char` in `font` and `css`, its origin at (`fx`, `fy`) within a
+ * device pixel, drawn at `ratio` with its baseline in the middle of a line
+ * `lineHeight` high; null where there is no off-screen canvas.
+ */
+function glyphPicture(
+  char: string,
+  font: string,
+  css: string,
+  ratio: number,
+  advance: number,
+  lineHeight: number,
+  fx: number,
+  fy: number,
+): GlyphPicture | null {
+  const key = `${char}\n${font}\n${css}\n${ratio}\n${lineHeight}\n${fx}\n${fy}`;
+  let picture = glyphs.get(key);
+  if (picture !== undefined) return picture;
+  picture = null;
+  if (typeof OffscreenCanvas === 'function') {
+    // Room beyond the advance and the line for ink that overhangs them.
+    const pad = Math.ceil(2 * ratio);
+    const x = pad;
+    const y = Math.ceil((lineHeight * ratio) / 2) + pad;
+    const canvas = new OffscreenCanvas(Math.ceil(advance * ratio) + 2 * pad, 2 * y);
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.setTransform(ratio, 0, 0, ratio, x + fx, y + fy);
+      ctx.font = font;
+      ctx.fillStyle = css;
+      ctx.textBaseline = 'middle';
+      ctx.fillText(char, 0, 0);
+      picture = { image: canvas.transferToImageBitmap(), x, y };
+    }
+  }
+  if (glyphs.size >= MAX_GLYPHS) {
+    for (const kept of glyphs.values()) kept?.image.close();
+    glyphs.clear();
+  }
+  glyphs.set(key, picture);
+  return picture;
+}
+
 export class Canvas2DChartCanvas implements ChartCanvas {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly pixelRatio: number;
@@ -218,9 +282,13 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   /** Lines across the axes not yet stroked, by colour, with where each ends. */
   private readonly lines = new Map<number, KeptLine>();
 
-  constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
+  /** Whether texts of `GLYPH_TEXT` are drawn from the kept glyph pictures. */
+  private readonly glyphText: boolean;
+
+  constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1, glyphText = false) {
     this.ctx = ctx;
     this.pixelRatio = pixelRatio;
+    this.glyphText = glyphText;
   }
 
   /**
@@ -287,6 +355,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     width: number,
     height: number,
     pixelRatio: number,
+    glyphText = false,
   ): Canvas2DChartCanvas | undefined {
     const w = Math.round(width * pixelRatio);
     const h = Math.round(height * pixelRatio);
@@ -296,7 +365,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (!ctx) return undefined;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    return new Canvas2DChartCanvas(ctx, pixelRatio);
+    return new Canvas2DChartCanvas(ctx, pixelRatio, glyphText);
   }
 
   /**
@@ -589,6 +658,49 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.forget();
   }
 
+  /**
+   * Draws the span's glyphs from their pictures, its first glyph's origin at
+   * (`x`, `y`) on the baseline in the middle of the line; false, with
+   * nothing drawn, where there are no pictures.
+   */
+  private drawGlyphs(span: TextSpan, x: number, y: number, lineHeight: number): boolean {
+    if (typeof OffscreenCanvas !== 'function') return false;
+    const r = this.pixelRatio;
+    const font = `${span.style.fontSize}px ${FONT_FAMILY}`;
+    const css = cssOf(span.style.color);
+    const Y = y * r;
+    // Kept as it is across: the middle of the line lies a font's fraction of
+    // a pixel off its baseline, which the rasteriser rounds with it. Texts
+    // of one line share it.
+    let iy = Math.floor(Y);
+    let fy = Math.round((Y - iy) * 1000) / 1000;
+    if (fy === 1) [iy, fy] = [iy + 1, 0];
+    const ctx = this.ctx;
+    let pen = x;
+    let transformed = false;
+    for (const char of span.text) {
+      const advance = this.textWidth({ text: char, style: span.style });
+      const X = pen * r;
+      let ix = Math.floor(X);
+      let fx = Math.round((X - ix) * SUBPIXEL_STEPS) / SUBPIXEL_STEPS;
+      if (fx === 1) [ix, fx] = [ix + 1, 0];
+      pen += advance;
+      if (char === ' ') continue;
+      const picture = glyphPicture(char, font, css, r, advance, lineHeight, fx, fy);
+      if (!picture) {
+        if (transformed) ctx.setTransform(r, 0, 0, r, 0, 0);
+        return false;
+      }
+      if (!transformed) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        transformed = true;
+      }
+      ctx.drawImage(picture.image, ix - picture.x, iy - picture.y);
+    }
+    if (transformed) ctx.setTransform(r, 0, 0, r, 0, 0);
+    return true;
+  }
+
   private setFont(span: TextSpan): void {
     const font = `${span.style.fontSize}px ${FONT_FAMILY}`;
     if (font !== this.font) {
@@ -611,11 +723,23 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     return width;
   }
 
+  /** Whether `span` is drawn glyph by glyph. */
+  private byGlyph(span: TextSpan): boolean {
+    return this.glyphText && GLYPH_TEXT.test(span.text);
+  }
+
+  /** The advance of each of the span's glyphs, measured once each. */
+  private glyphWidth(span: TextSpan): number {
+    let width = 0;
+    for (const char of span.text) width += this.textWidth({ text: char, style: span.style });
+    return width;
+  }
+
   measureText(spans: readonly TextSpan[]): TextSize {
     let width = 0;
     let height = 0;
     for (const span of spans) {
-      width += this.textWidth(span);
+      width += this.byGlyph(span) ? this.glyphWidth(span) : this.textWidth(span);
       height = Math.max(height, span.style.fontSize * LINE_HEIGHT);
     }
     return { width, height };
@@ -637,6 +761,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     let left = this.x(x);
     const top = this.y(y);
     for (const span of spans) {
+      if (this.byGlyph(span) && this.drawGlyphs(span, left, top + lineHeight / 2, lineHeight)) {
+        left += this.glyphWidth(span);
+        continue;
+      }
       this.setFont(span);
       this.fillStyle(span.style.color);
       ctx.fillText(span.text, left, top + lineHeight / 2);
