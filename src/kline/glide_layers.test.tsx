@@ -99,15 +99,27 @@ function rects(canvas: RecordingCanvas): Rect[] {
   return out;
 }
 
+/** The scale and shifts of an element's transform: y' = a y + f, x' = x + e. */
+const matrix = (el: HTMLElement) => {
+  const m = /^matrix\(1, 0, 0, ([^,]+), ([^,]+), ([^)]+)\)$/.exec(el.style.transform);
+  expect(m, el.style.transform).not.toBeNull();
+  return { a: Number(m![1]), e: Number(m![2]), f: Number(m![3]) };
+};
+
+/** How a tile's canvas lands in its pane's clip: its own transform within its strip, then the strip's. */
+function placed(tile: HTMLCanvasElement) {
+  const own = matrix(tile);
+  const strip = matrix(tile.parentElement!);
+  return { a: strip.a * own.a, e: own.e + strip.e, f: strip.a * own.f + strip.f };
+}
+
 /** Where each rectangle of the shown tiles lands on the chart, by their transforms and clips. */
 function shownRects(tiles: HTMLCanvasElement[], drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
   const out: Rect[] = [];
   for (const tile of tiles) {
     if (tile.style.display === 'none') continue;
-    const m = /^matrix\(1, 0, 0, ([^,]+), ([^,]+), ([^)]+)\)$/.exec(tile.style.transform);
-    expect(m, tile.style.transform).not.toBeNull();
-    const [a, e, f] = [Number(m![1]), Number(m![2]), Number(m![3])];
-    const clipTop = parseFloat(tile.parentElement!.style.top);
+    const { a, e, f } = placed(tile);
+    const clipTop = parseFloat(tile.parentElement!.parentElement!.style.top);
     for (const r of rects(drawn.get(tile)!)) {
       out.push({
         left: r.left + e,
@@ -157,7 +169,7 @@ describe('GlideLayers', () => {
     if (dx === 40) {
       // A short pan moves what was drawn, scaled to the new ranges: at most one tile beside the view is drawn.
       expect(counts.get('pane')! - tilesDrawn!).toBeLessThanOrEqual(1);
-      expect(tiles().some((t) => !t.style.transform.startsWith('matrix(1, 0, 0, 1,'))).toBe(true);
+      expect(tiles().some((t) => t.style.display !== 'none' && placed(t).a !== 1)).toBe(true);
     }
   });
 
@@ -272,7 +284,7 @@ describe('GlideLayers', () => {
       const allowed = [ChartColors.upColor, ChartColors.dnColor].map((c) => c & 0xffffff);
       expect(colors.every((c) => allowed.includes(c))).toBe(true);
     }
-    const clips = tiles().map((t) => t.parentElement!);
+    const clips = tiles().map((t) => t.parentElement!.parentElement!);
     for (const clip of clips) expect(clip.style.width).toBe(`${size.width}px`);
   });
 });

@@ -2,11 +2,14 @@
 // compositor a whole new canvas of a phone's pixels on every frame costs more
 // than a mid-range phone's frame, so each pane's content is drawn in tiles
 // fixed to the scrolled candles, a third of the view wide, with one beside
-// the view on each side; the compositor moves each by its CSS transform: the
-// scroll, and a vertical scale and shift that follow the pane's value range
-// exactly for positions. A tile on screen is drawn again when it would show
-// blank space or what it shows changed; one whose scale drifted so far that
-// its strokes would show it, or the next beside the view, one a frame. What
+// the view on each side; the compositor moves them by CSS transforms: the
+// pane's strip of tiles by the scroll, and a vertical scale and shift that
+// follow the pane's value range exactly for positions, each tile within it
+// by how its values were drawn (written when it is drawn), so that a frame
+// restyles one element for each pane. A tile on screen is drawn again when
+// it would show blank space or what it shows changed; one whose scale drifted
+// so far that its strokes would show it, or the next beside the view, one a
+// frame. What
 // does not move with the candles (the value axis's texts with the latest
 // price's box, the dates) is drawn on small canvases when it changes. A
 // canvas of the page's own is handed to the compositor again on every frame,
@@ -69,8 +72,26 @@ interface Tile {
   hidden: boolean;
 }
 
+/**
+ * The value mapping a pane's tiles are placed by within its strip: two
+ * values and their y when it was taken. The strip's one transform takes it
+ * to the pane's mapping now, so that a frame writes a transform for each
+ * pane, not for each tile.
+ */
+interface StripMapping {
+  readonly key: string;
+  readonly p: number;
+  readonly q: number;
+  readonly yp: number;
+  readonly yq: number;
+}
+
 interface PaneElements {
   readonly clip: HTMLDivElement;
+  /** Holds the tiles; moved by the scroll and the value range as one. */
+  readonly strip: HTMLDivElement;
+  mapping: StripMapping | undefined;
+  stripTransform: string;
   readonly tiles: Map<number, Tile>;
   /** Tiles out of use, hidden. */
   readonly spare: Tile[];
@@ -157,6 +178,7 @@ export class GlideLayers {
 
   constructor(host: HTMLElement) {
     this.host = host;
+    host.dataset.glide = 'layers';
     this.newPieces();
     // Hidden by opacity: the compositor keeps their pictures, and showing
     // them again is a change of its own, not a new layer tree.
@@ -330,7 +352,22 @@ export class GlideLayers {
     while (this.panes.length < count) {
       const clip = doc.createElement('div');
       clip.style.overflow = 'hidden';
-      this.panes.push({ clip, tiles: new Map(), spare: [] });
+      const strip = doc.createElement('div');
+      strip.dataset.layer = 'pane';
+      strip.style.position = 'absolute';
+      strip.style.left = '0';
+      strip.style.top = '0';
+      strip.style.transformOrigin = '0 0';
+      strip.style.willChange = 'transform';
+      clip.appendChild(strip);
+      this.panes.push({
+        clip,
+        strip,
+        mapping: undefined,
+        stripTransform: '',
+        tiles: new Map(),
+        spare: [],
+      });
     }
     while (this.panes.length > count) this.panes.pop()!.clip.remove();
     // Panes first, then the latest price's line, the axis and the dates over them.
@@ -381,6 +418,29 @@ export class GlideLayers {
       }
       return a <= SCALE_TOLERANCE && a >= 1 / SCALE_TOLERANCE ? 'fits' : 'drifted';
     };
+    // The strip's mapping is taken afresh with what the tiles show.
+    let mapping = pane.mapping;
+    if (mapping?.key !== key || !(mapping.yq !== mapping.yp)) {
+      const p = renderer.minValue;
+      const q = renderer.maxValue === p ? p + 1 : renderer.maxValue;
+      mapping = { key, p, q, yp: renderer.getY(p), yq: renderer.getY(q) };
+      pane.mapping = mapping;
+    }
+    const m = mapping;
+    /** Where a tile's values lie in the strip: y = a * (chart y as drawn) + b. */
+    const mapIn = (d: DrawnTile) => {
+      const y = (v: number) => m.yp + ((v - m.p) * (m.yq - m.yp)) / (m.q - m.p);
+      const a = (y(d.q) - y(d.p)) / (d.yq - d.yp);
+      return { a, b: y(d.p) - a * d.yp };
+    };
+    // The strip's values at their y now, scrolled by the translation.
+    const stripA = (renderer.getY(m.q) - renderer.getY(m.p)) / (m.yq - m.yp);
+    const stripB = renderer.getY(m.p) - stripA * m.yp - clipTop;
+    const stripTransform = `matrix(1, 0, 0, ${stripA}, ${shift}, ${stripB})`;
+    if (pane.stripTransform !== stripTransform) {
+      pane.strip.style.transform = stripTransform;
+      pane.stripTransform = stripTransform;
+    }
     for (const [column, tile] of pane.tiles) {
       if (column < first - 1 || column > last + 1) {
         pane.tiles.delete(column);
@@ -439,10 +499,10 @@ export class GlideLayers {
         }
       }
       const d = tile.drawn!;
-      const { a, b } = mapOf(d);
-      // Canvas (x, y) shows the chart's (u + x, top + y) as drawn, scrolled
-      // by the translation; the value there is now at a * (top + y) + b.
-      const transform = `matrix(1, 0, 0, ${a}, ${d.u + shift}, ${a * d.top + b - clipTop})`;
+      const { a, b } = mapIn(d);
+      // Canvas (x, y) shows the chart's (u + x, top + y) as drawn; in the
+      // strip, the value there lies at a * (top + y) + b of its mapping.
+      const transform = `matrix(1, 0, 0, ${a}, ${d.u}, ${a * d.top + b})`;
       if (tile.transform !== transform) {
         tile.canvas.style.transform = transform;
         tile.transform = transform;
@@ -461,7 +521,7 @@ export class GlideLayers {
     canvas.dataset.layer = 'pane';
     canvas.style.transformOrigin = '0 0';
     canvas.style.willChange = 'transform';
-    pane.clip.appendChild(canvas);
+    pane.strip.appendChild(canvas);
     return { canvas, column: 0, drawn: undefined, transform: '', hidden: false };
   }
 }
