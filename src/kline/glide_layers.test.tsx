@@ -6,6 +6,7 @@ import { darkColorTheme } from '@/theme/color_themes.ts';
 import type { ChartSize } from './renderer/base_chart_painter.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
+import { TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
 import type { Rect } from './renderer/chart_canvas.ts';
 import { DataUtil } from './utils/data_util.ts';
 
@@ -231,6 +232,58 @@ describe('GlideLayers', () => {
       );
     }
   });
+
+  it.each([
+    ['with the MACD pane', 'MACD'],
+    ['without it', 'NONE'],
+  ] as const)(
+    'draws the dates %s inside their band, where the whole frame draws them',
+    (_, secondary) => {
+      const { host, frame, drawn } = setup();
+      const p = new ChartPainter({
+        candles: ENTRIES,
+        scaleX: 0.5,
+        scrollX: 600,
+        isLongPress: false,
+        selectX: 0,
+        mainState: 'MA',
+        volState: 'VOL',
+        secondaryState: secondary,
+        scrollLimit: { maxScrollX: 0 },
+        sink: () => {},
+      });
+      frame(p);
+      const el = [...host.querySelectorAll('canvas')].find(
+        (c) =>
+          drawn
+            .get(c)
+            ?.texts()
+            .some((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text)) && !c.dataset.layer,
+      )!;
+      const top = parseFloat(el.style.top);
+      const height = parseFloat(el.style.height);
+      let dy = 0;
+      const shown = drawn.get(el)!.calls.flatMap((c) => {
+        if (c.op === 'translate') dy += c.dy;
+        if (c.op !== 'text') return [];
+        // The whole line of the text, as the canvas lays it out, lies on the band.
+        const tall = Math.max(...c.spans.map((s) => s.style.fontSize * TEXT_LINE_HEIGHT));
+        expect(c.y + dy).toBeGreaterThanOrEqual(0);
+        expect(c.y + dy + tall).toBeLessThanOrEqual(height);
+        return [{ text: c.text, x: c.x, y: c.y + dy + top }];
+      });
+      const whole = new RecordingCanvas();
+      p.paintMoving(whole, SIZE);
+      const dates = whole.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text));
+      expect(dates.length).toBeGreaterThan(2);
+      expect(shown).toHaveLength(dates.length);
+      for (const t of dates) {
+        expect(
+          shown.filter((s) => s.text === t.text && s.x === t.x && near(s.y, t.y)),
+        ).toHaveLength(1);
+      }
+    },
+  );
 
   it('gives back every canvas once released while hidden, and draws each piece again on the next frame', () => {
     const { host, glide, counts, frame, drawn, tiles } = setup();
