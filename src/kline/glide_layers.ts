@@ -67,8 +67,8 @@ interface Tile {
   /** Its column in the pane's grid of tiles. */
   column: number;
   drawn: DrawnTile | undefined;
-  /** The transform and display last written: reading a style back serializes it. */
-  transform: string;
+  /** The transform (its scale and shifts) and display last written: reading a style back serializes it. */
+  transform: { a: number; e: number; f: number };
   hidden: boolean;
 }
 
@@ -502,10 +502,11 @@ export class GlideLayers {
       const { a, b } = mapIn(d);
       // Canvas (x, y) shows the chart's (u + x, top + y) as drawn; in the
       // strip, the value there lies at a * (top + y) + b of its mapping.
-      const transform = `matrix(1, 0, 0, ${a}, ${d.u}, ${a * d.top + b})`;
-      if (tile.transform !== transform) {
-        tile.canvas.style.transform = transform;
-        tile.transform = transform;
+      const f = a * d.top + b;
+      const t = tile.transform;
+      if (t.a !== a || t.e !== d.u || t.f !== f) {
+        tile.canvas.style.transform = `matrix(1, 0, 0, ${a}, ${d.u}, ${f})`;
+        tile.transform = { a, e: d.u, f };
       }
       if (tile.hidden) {
         tile.canvas.style.display = '';
@@ -522,6 +523,12 @@ export class GlideLayers {
     canvas.style.transformOrigin = '0 0';
     canvas.style.willChange = 'transform';
     pane.strip.appendChild(canvas);
-    return { canvas, column: 0, drawn: undefined, transform: '', hidden: false };
+    return {
+      canvas,
+      column: 0,
+      drawn: undefined,
+      transform: { a: NaN, e: NaN, f: NaN },
+      hidden: false,
+    };
   }
 }

@@ -211,6 +211,7 @@ const GLYPH_TEXT = /^[0-9 :./-]*$/;
 /** Glyph positions within a device pixel, in steps of this, as the rasteriser places glyphs. */
 const SUBPIXEL_STEPS = 4;
 const MAX_GLYPHS = 512;
+const MAX_FACES = 32;
 
 interface GlyphPicture {
   readonly image: ImageBitmap;
@@ -219,48 +220,81 @@ interface GlyphPicture {
   readonly y: number;
 }
 
-const glyphs = new Map<string, GlyphPicture | null>();
+/** A font, colour and line at one pixel ratio and place within a device pixel down, with its glyphs' pictures. */
+interface GlyphFace {
+  readonly font: string;
+  readonly css: string;
+  readonly ratio: number;
+  readonly lineHeight: number;
+  readonly fy: number;
+  /** By the glyph and its place within a device pixel across. */
+  readonly pictures: Map<string, GlyphPicture | null>;
+}
 
-/**
- * The glyph `char` in `font` and `css`, its origin at (`fx`, `fy`) within a
- * device pixel, drawn at `ratio` with its baseline in the middle of a line
- * `lineHeight` high; null where there is no off-screen canvas.
- */
-function glyphPicture(
-  char: string,
+const faces = new Map<string, GlyphFace>();
+let glyphCount = 0;
+
+function glyphFace(
   font: string,
   css: string,
   ratio: number,
-  advance: number,
   lineHeight: number,
-  fx: number,
   fy: number,
+): GlyphFace {
+  const key = `${font}\n${css}\n${ratio}\n${lineHeight}\n${fy}`;
+  let face = faces.get(key);
+  if (!face) {
+    // Texts of a few lines each, in a few fonts and colours: more is a new theme or size.
+    if (faces.size >= MAX_FACES) {
+      for (const f of faces.values()) for (const kept of f.pictures.values()) kept?.image.close();
+      faces.clear();
+      glyphCount = 0;
+    }
+    face = { font, css, ratio, lineHeight, fy, pictures: new Map() };
+    faces.set(key, face);
+  }
+  return face;
+}
+
+/**
+ * The glyph `char` of `face`, its origin at `fx` within a device pixel
+ * across, with its baseline in the middle of the face's line; null where
+ * there is no off-screen canvas.
+ */
+function glyphPicture(
+  face: GlyphFace,
+  char: string,
+  advance: number,
+  fx: number,
 ): GlyphPicture | null {
-  const key = `${char}\n${font}\n${css}\n${ratio}\n${lineHeight}\n${fx}\n${fy}`;
-  let picture = glyphs.get(key);
+  const key = char + fx;
+  let picture = face.pictures.get(key);
   if (picture !== undefined) return picture;
   picture = null;
-  if (typeof OffscreenCanvas === 'function') {
-    // Room beyond the advance and the line for ink that overhangs them.
-    const pad = Math.ceil(2 * ratio);
-    const x = pad;
-    const y = Math.ceil((lineHeight * ratio) / 2) + pad;
-    const canvas = new OffscreenCanvas(Math.ceil(advance * ratio) + 2 * pad, 2 * y);
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      ctx.setTransform(ratio, 0, 0, ratio, x + fx, y + fy);
-      ctx.font = font;
-      ctx.fillStyle = css;
-      ctx.textBaseline = 'middle';
-      ctx.fillText(char, 0, 0);
-      picture = { image: canvas.transferToImageBitmap(), x, y };
+  const { ratio, lineHeight } = face;
+  // Room beyond the advance and the line for ink that overhangs them.
+  const pad = Math.ceil(2 * ratio);
+  const x = pad;
+  const y = Math.ceil((lineHeight * ratio) / 2) + pad;
+  const canvas = new OffscreenCanvas(Math.ceil(advance * ratio) + 2 * pad, 2 * y);
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.setTransform(ratio, 0, 0, ratio, x + fx, y + face.fy);
+    ctx.font = face.font;
+    ctx.fillStyle = face.css;
+    ctx.textBaseline = 'middle';
+    ctx.fillText(char, 0, 0);
+    picture = { image: canvas.transferToImageBitmap(), x, y };
+  }
+  if (glyphCount >= MAX_GLYPHS) {
+    for (const f of faces.values()) {
+      for (const kept of f.pictures.values()) kept?.image.close();
+      f.pictures.clear();
     }
+    glyphCount = 0;
   }
-  if (glyphs.size >= MAX_GLYPHS) {
-    for (const kept of glyphs.values()) kept?.image.close();
-    glyphs.clear();
-  }
-  glyphs.set(key, picture);
+  face.pictures.set(key, picture);
+  glyphCount++;
   return picture;
 }
 
@@ -676,6 +710,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     let fy = Math.round((Y - iy) * 1000) / 1000;
     if (fy === 1) [iy, fy] = [iy + 1, 0];
     const ctx = this.ctx;
+    const face = glyphFace(font, css, r, lineHeight, fy);
     let pen = x;
     let transformed = false;
     for (const char of span.text) {
@@ -686,7 +721,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
       if (fx === 1) [ix, fx] = [ix + 1, 0];
       pen += advance;
       if (char === ' ') continue;
-      const picture = glyphPicture(char, font, css, r, advance, lineHeight, fx, fy);
+      const picture = glyphPicture(face, char, advance, fx);
       if (!picture) {
         if (transformed) ctx.setTransform(r, 0, 0, r, 0, 0);
         return false;
