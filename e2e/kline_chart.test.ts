@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import type { LineInk } from './kline_fixture/line_ink.ts';
+import type { TextInk } from './kline_fixture/text_ink.ts';
 import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -162,6 +163,37 @@ test.each([
     expect(ink.inkRatio).toBeLessThan(1.12);
     expect(ink.centreShift).toBeLessThan(0.1);
     expect(ink.meanDifference).toBeLessThan(0.12);
+    await page.close();
+  },
+);
+
+// A moving chart draws its dates from kept pictures of their glyphs: each
+// must take the width and the pixels of the text laid out whole, wherever it
+// falls within a device pixel, or the dates would shift when the chart stops.
+test.each([
+  ['a time of day', '03-05 12:45', 10, 6, 0xff8d8e99, 3],
+  ['a date, a third of a pixel in', '2024-11-30', 10.333, 6.1, 0xff8d8e99, 3],
+  ['a month, half a pixel in', '24-07', 37.5, 5.5, 0xff8d8e99, 3],
+  ['digits, a sixth of a pixel in', '1017:48', 3.167, 4.9, 0xff8d8e99, 3],
+  ['a see-through colour at ratio 2.625', '03-05 12:45', 3.6, 5.83, 0x99ffffff, 2.625],
+])(
+  'a date text (%s) drawn glyph by glyph looks as it does laid out whole',
+  async (_, text, x, y, color, ratio) => {
+    const { page } = await open('light');
+    await page.waitForFunction(() => 'textInk' in window);
+    const ink = await page.evaluate(
+      ([t, x, y, c, r]) =>
+        (
+          window as unknown as {
+            textInk(t: string, c: number, x: number, y: number, r: number, tol: number): TextInk;
+          }
+        ).textInk(t, c, x, y, r, 0),
+      [text, x, y, color, ratio] as const,
+    );
+    expect(ink.glyphCanvasTexts).toBe(0);
+    expect(ink.glyphWidth).toBeCloseTo(ink.wholeWidth, 3);
+    expect(ink.inked).toBeGreaterThan(0);
+    expect(ink.differing).toBe(0);
     await page.close();
   },
 );

@@ -71,8 +71,8 @@ const glideMemoryWarm = (ms: number) => glideMemoryWhen((m) => (m.pane ?? 0) > 0
 const glideMemoryReleased = (ms: number) => glideMemoryWhen((m) => (m.pane ?? 0) === 0, ms);
 
 /**
- * Changes of the transforms the compositor moves the panes' canvases by,
- * while they are shown: counted as they are written, not read back from every
+ * Changes of the transforms the compositor moves the panes' canvases by (a
+ * pane's strip of tiles and each tile in it), while they are shown: counted as they are written, not read back from every
  * canvas on each frame, so that the count costs the page little.
  */
 let transformChanges = 0;
@@ -82,7 +82,7 @@ new MutationObserver((records) => {
     if (el.dataset.layer !== 'pane') continue;
     const before = /transform:\s*([^;]+)/.exec(r.oldValue ?? '')?.[1]?.trim() ?? '';
     if (before === el.style.transform) continue;
-    const host = el.parentElement?.parentElement;
+    const host = el.closest<HTMLElement>('[data-glide]');
     if (host && host.style.opacity !== '0') transformChanges++;
   }
 }).observe(document, {

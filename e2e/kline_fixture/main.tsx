@@ -25,6 +25,7 @@ import { HttpClient } from '@/services/http/http_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
+import { textInk } from './text_ink.ts';
 import { lineInk } from './line_ink.ts';
 
 const params = new URLSearchParams(location.search);
@@ -81,4 +82,4 @@ createRoot(document.getElementById('root')!).render(
   </AppStoreProvider>,
 );
 
-Object.assign(window, { lineInk });
+Object.assign(window, { lineInk, textInk });

@@ -6,6 +6,7 @@ import { darkColorTheme } from '@/theme/color_themes.ts';
 import type { ChartSize } from './renderer/base_chart_painter.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
+import { TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
 import type { Rect } from './renderer/chart_canvas.ts';
 import { DataUtil } from './utils/data_util.ts';
 
@@ -99,15 +100,27 @@ function rects(canvas: RecordingCanvas): Rect[] {
   return out;
 }
 
+/** The scale and shifts of an element's transform: y' = a y + f, x' = x + e. */
+const matrix = (el: HTMLElement) => {
+  const m = /^matrix\(1, 0, 0, ([^,]+), ([^,]+), ([^)]+)\)$/.exec(el.style.transform);
+  expect(m, el.style.transform).not.toBeNull();
+  return { a: Number(m![1]), e: Number(m![2]), f: Number(m![3]) };
+};
+
+/** How a tile's canvas lands in its pane's clip: its own transform within its strip, then the strip's. */
+function placed(tile: HTMLCanvasElement) {
+  const own = matrix(tile);
+  const strip = matrix(tile.parentElement!);
+  return { a: strip.a * own.a, e: own.e + strip.e, f: strip.a * own.f + strip.f };
+}
+
 /** Where each rectangle of the shown tiles lands on the chart, by their transforms and clips. */
 function shownRects(tiles: HTMLCanvasElement[], drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
   const out: Rect[] = [];
   for (const tile of tiles) {
     if (tile.style.display === 'none') continue;
-    const m = /^matrix\(1, 0, 0, ([^,]+), ([^,]+), ([^)]+)\)$/.exec(tile.style.transform);
-    expect(m, tile.style.transform).not.toBeNull();
-    const [a, e, f] = [Number(m![1]), Number(m![2]), Number(m![3])];
-    const clipTop = parseFloat(tile.parentElement!.style.top);
+    const { a, e, f } = placed(tile);
+    const clipTop = parseFloat(tile.parentElement!.parentElement!.style.top);
     for (const r of rects(drawn.get(tile)!)) {
       out.push({
         left: r.left + e,
@@ -157,7 +170,7 @@ describe('GlideLayers', () => {
     if (dx === 40) {
       // A short pan moves what was drawn, scaled to the new ranges: at most one tile beside the view is drawn.
       expect(counts.get('pane')! - tilesDrawn!).toBeLessThanOrEqual(1);
-      expect(tiles().some((t) => !t.style.transform.startsWith('matrix(1, 0, 0, 1,'))).toBe(true);
+      expect(tiles().some((t) => t.style.display !== 'none' && placed(t).a !== 1)).toBe(true);
     }
   });
 
@@ -220,6 +233,58 @@ describe('GlideLayers', () => {
     }
   });
 
+  it.each([
+    ['with the MACD pane', 'MACD'],
+    ['without it', 'NONE'],
+  ] as const)(
+    'draws the dates %s inside their band, where the whole frame draws them',
+    (_, secondary) => {
+      const { host, frame, drawn } = setup();
+      const p = new ChartPainter({
+        candles: ENTRIES,
+        scaleX: 0.5,
+        scrollX: 600,
+        isLongPress: false,
+        selectX: 0,
+        mainState: 'MA',
+        volState: 'VOL',
+        secondaryState: secondary,
+        scrollLimit: { maxScrollX: 0 },
+        sink: () => {},
+      });
+      frame(p);
+      const el = [...host.querySelectorAll('canvas')].find(
+        (c) =>
+          drawn
+            .get(c)
+            ?.texts()
+            .some((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text)) && !c.dataset.layer,
+      )!;
+      const top = parseFloat(el.style.top);
+      const height = parseFloat(el.style.height);
+      let dy = 0;
+      const shown = drawn.get(el)!.calls.flatMap((c) => {
+        if (c.op === 'translate') dy += c.dy;
+        if (c.op !== 'text') return [];
+        // The whole line of the text, as the canvas lays it out, lies on the band.
+        const tall = Math.max(...c.spans.map((s) => s.style.fontSize * TEXT_LINE_HEIGHT));
+        expect(c.y + dy).toBeGreaterThanOrEqual(0);
+        expect(c.y + dy + tall).toBeLessThanOrEqual(height);
+        return [{ text: c.text, x: c.x, y: c.y + dy + top }];
+      });
+      const whole = new RecordingCanvas();
+      p.paintMoving(whole, SIZE);
+      const dates = whole.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text));
+      expect(dates.length).toBeGreaterThan(2);
+      expect(shown).toHaveLength(dates.length);
+      for (const t of dates) {
+        expect(
+          shown.filter((s) => s.text === t.text && s.x === t.x && near(s.y, t.y)),
+        ).toHaveLength(1);
+      }
+    },
+  );
+
   it('gives back every canvas once released while hidden, and draws each piece again on the next frame', () => {
     const { host, glide, counts, frame, drawn, tiles } = setup();
     frame(painter(600));
@@ -272,7 +337,7 @@ describe('GlideLayers', () => {
       const allowed = [ChartColors.upColor, ChartColors.dnColor].map((c) => c & 0xffffff);
       expect(colors.every((c) => allowed.includes(c))).toBe(true);
     }
-    const clips = tiles().map((t) => t.parentElement!);
+    const clips = tiles().map((t) => t.parentElement!.parentElement!);
     for (const clip of clips) expect(clip.style.width).toBe(`${size.width}px`);
   });
 });

@@ -2,11 +2,14 @@
 // compositor a whole new canvas of a phone's pixels on every frame costs more
 // than a mid-range phone's frame, so each pane's content is drawn in tiles
 // fixed to the scrolled candles, a third of the view wide, with one beside
-// the view on each side; the compositor moves each by its CSS transform: the
-// scroll, and a vertical scale and shift that follow the pane's value range
-// exactly for positions. A tile on screen is drawn again when it would show
-// blank space or what it shows changed; one whose scale drifted so far that
-// its strokes would show it, or the next beside the view, one a frame. What
+// the view on each side; the compositor moves them by CSS transforms: the
+// pane's strip of tiles by the scroll, and a vertical scale and shift that
+// follow the pane's value range exactly for positions, each tile within it
+// by how its values were drawn (written when it is drawn), so that a frame
+// restyles one element for each pane. A tile on screen is drawn again when
+// it would show blank space or what it shows changed; one whose scale drifted
+// so far that its strokes would show it, or the next beside the view, one a
+// frame. What
 // does not move with the candles (the value axis's texts with the latest
 // price's box, the dates) is drawn on small canvases when it changes. A
 // canvas of the page's own is handed to the compositor again on every frame,
@@ -64,16 +67,43 @@ interface Tile {
   /** Its column in the pane's grid of tiles. */
   column: number;
   drawn: DrawnTile | undefined;
+  /** The transform (its scale and shifts) and display last written: reading a style back serializes it. */
+  transform: { a: number; e: number; f: number };
+  hidden: boolean;
+}
+
+/**
+ * The value mapping a pane's tiles are placed by within its strip: two
+ * values and their y when it was taken. The strip's one transform takes it
+ * to the pane's mapping now, so that a frame writes a transform for each
+ * pane, not for each tile.
+ */
+interface StripMapping {
+  readonly key: string;
+  readonly p: number;
+  readonly q: number;
+  readonly yp: number;
+  readonly yq: number;
 }
 
 interface PaneElements {
   readonly clip: HTMLDivElement;
+  /** Holds the tiles; moved by the scroll and the value range as one. */
+  readonly strip: HTMLDivElement;
+  mapping: StripMapping | undefined;
+  stripTransform: string;
   readonly tiles: Map<number, Tile>;
   /** Tiles out of use, hidden. */
   readonly spare: Tile[];
 }
 
 const px = (v: number) => `${v}px`;
+
+function hideTile(tile: Tile): void {
+  if (tile.hidden) return;
+  tile.canvas.style.display = 'none';
+  tile.hidden = true;
+}
 
 const placed = new WeakMap<HTMLElement, string>();
 
@@ -139,6 +169,7 @@ export class GlideLayers {
   private moving: HTMLCanvasElement | undefined;
   private lineKey: string | undefined;
   private lineY = 0;
+  private lineShown = true;
   private shown = false;
   private axisKey: string | undefined;
   private datesKey: string | undefined;
@@ -147,6 +178,7 @@ export class GlideLayers {
 
   constructor(host: HTMLElement) {
     this.host = host;
+    host.dataset.glide = 'layers';
     this.newPieces();
     // Hidden by opacity: the compositor keeps their pictures, and showing
     // them again is a change of its own, not a new layer tree.
@@ -185,6 +217,7 @@ export class GlideLayers {
     for (const el of [this.priceLine, this.axis, this.dates]) {
       el.setAttribute('aria-hidden', 'true');
     }
+    this.lineShown = true;
     this.priceLine.style.transformOrigin = '0 0';
     this.priceLine.style.willChange = 'transform';
   }
@@ -237,9 +270,12 @@ export class GlideLayers {
     }
 
     const lineY = painter.realTimeY();
-    if (lineY === undefined) {
-      this.priceLine.style.visibility = 'hidden';
-    } else {
+    const lineShown = lineY !== undefined;
+    if (this.lineShown !== lineShown) {
+      this.priceLine.style.visibility = lineShown ? '' : 'hidden';
+      this.lineShown = lineShown;
+    }
+    if (lineY !== undefined) {
       if (this.lineKey !== key) {
         place(this.priceLine, 0, 0, size.width, 2 * LINE_STRIP);
         const line = create(this.priceLine, size.width, 2 * LINE_STRIP, 'priceLine');
@@ -248,7 +284,6 @@ export class GlideLayers {
         line.present?.();
         this.lineKey = key;
       }
-      this.priceLine.style.visibility = '';
       if (lineY !== this.lineY || !this.shown) {
         this.priceLine.style.transform = `translateY(${lineY - LINE_STRIP}px)`;
         this.lineY = lineY;
@@ -317,7 +352,22 @@ export class GlideLayers {
     while (this.panes.length < count) {
       const clip = doc.createElement('div');
       clip.style.overflow = 'hidden';
-      this.panes.push({ clip, tiles: new Map(), spare: [] });
+      const strip = doc.createElement('div');
+      strip.dataset.layer = 'pane';
+      strip.style.position = 'absolute';
+      strip.style.left = '0';
+      strip.style.top = '0';
+      strip.style.transformOrigin = '0 0';
+      strip.style.willChange = 'transform';
+      clip.appendChild(strip);
+      this.panes.push({
+        clip,
+        strip,
+        mapping: undefined,
+        stripTransform: '',
+        tiles: new Map(),
+        spare: [],
+      });
     }
     while (this.panes.length > count) this.panes.pop()!.clip.remove();
     // Panes first, then the latest price's line, the axis and the dates over them.
@@ -368,10 +418,33 @@ export class GlideLayers {
       }
       return a <= SCALE_TOLERANCE && a >= 1 / SCALE_TOLERANCE ? 'fits' : 'drifted';
     };
+    // The strip's mapping is taken afresh with what the tiles show.
+    let mapping = pane.mapping;
+    if (mapping?.key !== key || !(mapping.yq !== mapping.yp)) {
+      const p = renderer.minValue;
+      const q = renderer.maxValue === p ? p + 1 : renderer.maxValue;
+      mapping = { key, p, q, yp: renderer.getY(p), yq: renderer.getY(q) };
+      pane.mapping = mapping;
+    }
+    const m = mapping;
+    /** Where a tile's values lie in the strip: y = a * (chart y as drawn) + b. */
+    const mapIn = (d: DrawnTile) => {
+      const y = (v: number) => m.yp + ((v - m.p) * (m.yq - m.yp)) / (m.q - m.p);
+      const a = (y(d.q) - y(d.p)) / (d.yq - d.yp);
+      return { a, b: y(d.p) - a * d.yp };
+    };
+    // The strip's values at their y now, scrolled by the translation.
+    const stripA = (renderer.getY(m.q) - renderer.getY(m.p)) / (m.yq - m.yp);
+    const stripB = renderer.getY(m.p) - stripA * m.yp - clipTop;
+    const stripTransform = `matrix(1, 0, 0, ${stripA}, ${shift}, ${stripB})`;
+    if (pane.stripTransform !== stripTransform) {
+      pane.strip.style.transform = stripTransform;
+      pane.stripTransform = stripTransform;
+    }
     for (const [column, tile] of pane.tiles) {
       if (column < first - 1 || column > last + 1) {
         pane.tiles.delete(column);
-        tile.canvas.style.display = 'none';
+        hideTile(tile);
         pane.spare.push(tile);
       }
     }
@@ -417,7 +490,7 @@ export class GlideLayers {
         const must = onScreen && now === 'stale';
         if (!must && budget.spent) {
           if (now === 'stale') {
-            tile.canvas.style.display = 'none';
+            hideTile(tile);
             continue;
           }
         } else {
@@ -426,12 +499,19 @@ export class GlideLayers {
         }
       }
       const d = tile.drawn!;
-      const { a, b } = mapOf(d);
-      // Canvas (x, y) shows the chart's (u + x, top + y) as drawn, scrolled
-      // by the translation; the value there is now at a * (top + y) + b.
-      const transform = `matrix(1, 0, 0, ${a}, ${d.u + shift}, ${a * d.top + b - clipTop})`;
-      if (tile.canvas.style.transform !== transform) tile.canvas.style.transform = transform;
-      if (tile.canvas.style.display === 'none') tile.canvas.style.display = '';
+      const { a, b } = mapIn(d);
+      // Canvas (x, y) shows the chart's (u + x, top + y) as drawn; in the
+      // strip, the value there lies at a * (top + y) + b of its mapping.
+      const f = a * d.top + b;
+      const t = tile.transform;
+      if (t.a !== a || t.e !== d.u || t.f !== f) {
+        tile.canvas.style.transform = `matrix(1, 0, 0, ${a}, ${d.u}, ${f})`;
+        tile.transform = { a, e: d.u, f };
+      }
+      if (tile.hidden) {
+        tile.canvas.style.display = '';
+        tile.hidden = false;
+      }
     }
     return true;
   }
@@ -442,7 +522,13 @@ export class GlideLayers {
     canvas.dataset.layer = 'pane';
     canvas.style.transformOrigin = '0 0';
     canvas.style.willChange = 'transform';
-    pane.clip.appendChild(canvas);
-    return { canvas, column: 0, drawn: undefined };
+    pane.strip.appendChild(canvas);
+    return {
+      canvas,
+      column: 0,
+      drawn: undefined,
+      transform: { a: NaN, e: NaN, f: NaN },
+      hidden: false,
+    };
   }
 }

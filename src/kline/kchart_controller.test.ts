@@ -121,11 +121,16 @@ describe('KChartController', () => {
     const { c } = controller(150);
     const sink = memoryLogSink();
     const restore = setLogSink(sink);
+    vi.useFakeTimers();
     try {
       c.dragDown();
       c.dragUpdate(45);
       c.dragEnd(0);
+      // Written later, not in the lift's own task.
+      expect(sink.lines).toEqual([]);
+      vi.runAllTimers();
     } finally {
+      vi.useRealTimers();
       restore();
     }
     expect(sink.lines).toEqual([{ level: 'debug', message: 'w::滚动到底...[50.0, 150.0]]' }]);

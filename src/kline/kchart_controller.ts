@@ -23,6 +23,12 @@ export interface AnimationFrames {
 /** A frame of a 60 Hz screen, in milliseconds. */
 const FRAME_MS = 1000 / 60;
 
+/** Runs `task` once the page is idle, or in a later task where it cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
 
 export class KChartController {
@@ -132,8 +138,12 @@ export class KChartController {
   /** `velocity` in logical pixels per second, positive to the right. */
   dragEnd(velocity: number, onLoadMore?: () => void): void {
     if (this.loadMoreArmed) {
-      logger.debug(
-        `w::滚动到底...[${doubleText(this.scrollX)}, ${doubleText(this.scrollLimit.maxScrollX)}]]`,
+      // Written once the page is idle: in the finger's lift it would land in
+      // the fling's first frame.
+      const scrollX = this.scrollX;
+      const maxScrollX = this.scrollLimit.maxScrollX;
+      whenIdle(() =>
+        logger.debug(`w::滚动到底...[${doubleText(scrollX)}, ${doubleText(maxScrollX)}]]`),
       );
       onLoadMore?.();
       this.loadMoreArmed = false;

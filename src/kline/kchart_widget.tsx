@@ -72,8 +72,11 @@ export function webChartCanvas(
   const ratio = globalThis.devicePixelRatio || 1;
   // Layers kept over frames (or moved by the compositor) are handed over as
   // pictures; the small ones drawn again in many frames keep a canvas of their
-  // own, which costs less than a new picture each time.
-  return layer !== 'moving' && layer !== 'axis' && layer !== 'dates'
+  // own, which costs less than a new picture each time. The dates of a
+  // moving chart change on nearly every frame: they are drawn from pictures
+  // of their glyphs.
+  if (layer === 'dates') return Canvas2DChartCanvas.prepare(el, width, height, ratio, true);
+  return layer !== 'moving' && layer !== 'axis'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
     : Canvas2DChartCanvas.prepare(el, width, height, ratio);
 }

@@ -75,6 +75,38 @@ function sizedPicture(
   return canvas;
 }
 
+/**
+ * Off-screen canvases with their contexts, by size, free to draw on: a
+ * moving chart draws many pieces of a few sizes, and a new canvas and
+ * context for each costs more than its drawing. One taken is given back
+ * once its picture was handed over, which leaves it holding no pixels.
+ */
+const offscreens = new Map<
+  string,
+  { offscreen: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D }
+>();
+/** Sizes kept at most: a few for each layer. */
+const MAX_OFFSCREENS = 16;
+
+function offscreenOf(
+  w: number,
+  h: number,
+): { offscreen: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | undefined {
+  const key = `${w}x${h}`;
+  const kept = offscreens.get(key);
+  if (kept) {
+    offscreens.delete(key);
+    // Its last drawing's clip, transform and styles go.
+    kept.ctx.reset();
+    return kept;
+  }
+  const offscreen = new OffscreenCanvas(w, h);
+  const ctx = offscreen.getContext('2d');
+  if (!ctx) return undefined;
+  if (offscreens.size >= MAX_OFFSCREENS) offscreens.delete(offscreens.keys().next().value!);
+  return { offscreen, ctx };
+}
+
 /** The sloped segments of one colour: runs of joined points, x and y in turn. */
 interface KeptLine {
   readonly points: number[];
@@ -168,6 +200,104 @@ export function spreadHairlines(
   return lines;
 }
 
+/**
+ * Texts drawn glyph by glyph from pictures of each glyph, kept: the date
+ * texts of a moving chart change on every frame, and laying a new text out
+ * to measure and draw it costs more than the rest of their canvas's frame.
+ * Only texts of these characters, which a font lays out side by side
+ * without kerning or joining, so that a text is its glyphs at their advances.
+ */
+const GLYPH_TEXT = /^[0-9 :./-]*$/;
+/** Glyph positions within a device pixel, in steps of this, as the rasteriser places glyphs. */
+const SUBPIXEL_STEPS = 4;
+const MAX_GLYPHS = 512;
+const MAX_FACES = 32;
+
+interface GlyphPicture {
+  readonly image: ImageBitmap;
+  /** The device pixel of the picture at the glyph's origin. */
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A font, colour and line at one pixel ratio and place within a device pixel down, with its glyphs' pictures. */
+interface GlyphFace {
+  readonly font: string;
+  readonly css: string;
+  readonly ratio: number;
+  readonly lineHeight: number;
+  readonly fy: number;
+  /** By the glyph and its place within a device pixel across. */
+  readonly pictures: Map<string, GlyphPicture | null>;
+}
+
+const faces = new Map<string, GlyphFace>();
+let glyphCount = 0;
+
+function glyphFace(
+  font: string,
+  css: string,
+  ratio: number,
+  lineHeight: number,
+  fy: number,
+): GlyphFace {
+  const key = `${font}\n${css}\n${ratio}\n${lineHeight}\n${fy}`;
+  let face = faces.get(key);
+  if (!face) {
+    // Texts of a few lines each, in a few fonts and colours: more is a new theme or size.
+    if (faces.size >= MAX_FACES) {
+      for (const f of faces.values()) for (const kept of f.pictures.values()) kept?.image.close();
+      faces.clear();
+      glyphCount = 0;
+    }
+    face = { font, css, ratio, lineHeight, fy, pictures: new Map() };
+    faces.set(key, face);
+  }
+  return face;
+}
+
+/**
+ * The glyph `char` of `face`, its origin at `fx` within a device pixel
+ * across, with its baseline in the middle of the face's line; null where
+ * there is no off-screen canvas.
+ */
+function glyphPicture(
+  face: GlyphFace,
+  char: string,
+  advance: number,
+  fx: number,
+): GlyphPicture | null {
+  const key = char + fx;
+  let picture = face.pictures.get(key);
+  if (picture !== undefined) return picture;
+  picture = null;
+  const { ratio, lineHeight } = face;
+  // Room beyond the advance and the line for ink that overhangs them.
+  const pad = Math.ceil(2 * ratio);
+  const x = pad;
+  const y = Math.ceil((lineHeight * ratio) / 2) + pad;
+  const canvas = new OffscreenCanvas(Math.ceil(advance * ratio) + 2 * pad, 2 * y);
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.setTransform(ratio, 0, 0, ratio, x + fx, y + face.fy);
+    ctx.font = face.font;
+    ctx.fillStyle = face.css;
+    ctx.textBaseline = 'middle';
+    ctx.fillText(char, 0, 0);
+    picture = { image: canvas.transferToImageBitmap(), x, y };
+  }
+  if (glyphCount >= MAX_GLYPHS) {
+    for (const f of faces.values()) {
+      for (const kept of f.pictures.values()) kept?.image.close();
+      f.pictures.clear();
+    }
+    glyphCount = 0;
+  }
+  face.pictures.set(key, picture);
+  glyphCount++;
+  return picture;
+}
+
 export class Canvas2DChartCanvas implements ChartCanvas {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly pixelRatio: number;
@@ -186,9 +316,13 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   /** Lines across the axes not yet stroked, by colour, with where each ends. */
   private readonly lines = new Map<number, KeptLine>();
 
-  constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1) {
+  /** Whether texts of `GLYPH_TEXT` are drawn from the kept glyph pictures. */
+  private readonly glyphText: boolean;
+
+  constructor(ctx: CanvasRenderingContext2D, pixelRatio = 1, glyphText = false) {
     this.ctx = ctx;
     this.pixelRatio = pixelRatio;
+    this.glyphText = glyphText;
   }
 
   /**
@@ -255,6 +389,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     width: number,
     height: number,
     pixelRatio: number,
+    glyphText = false,
   ): Canvas2DChartCanvas | undefined {
     const w = Math.round(width * pixelRatio);
     const h = Math.round(height * pixelRatio);
@@ -264,7 +399,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (!ctx) return undefined;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    return new Canvas2DChartCanvas(ctx, pixelRatio);
+    return new Canvas2DChartCanvas(ctx, pixelRatio, glyphText);
   }
 
   /**
@@ -285,15 +420,16 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (!target) return Canvas2DChartCanvas.prepare(canvas, width, height, pixelRatio);
     const w = Math.round(width * pixelRatio);
     const h = Math.round(height * pixelRatio);
-    const offscreen = new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
-    const ctx = offscreen.getContext('2d');
-    if (!ctx) return undefined;
+    const drawing = offscreenOf(Math.max(1, w), Math.max(1, h));
+    if (!drawing) return undefined;
+    const { offscreen, ctx } = drawing;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     const chart = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D, pixelRatio);
     chart.presentTo = () => {
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
       target.transferFromImageBitmap(offscreen.transferToImageBitmap());
+      if (typeof drawing.ctx.reset === 'function') offscreens.set(`${w}x${h}`, drawing);
     };
     return chart;
   }
@@ -556,6 +692,50 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.forget();
   }
 
+  /**
+   * Draws the span's glyphs from their pictures, its first glyph's origin at
+   * (`x`, `y`) on the baseline in the middle of the line; false, with
+   * nothing drawn, where there are no pictures.
+   */
+  private drawGlyphs(span: TextSpan, x: number, y: number, lineHeight: number): boolean {
+    if (typeof OffscreenCanvas !== 'function') return false;
+    const r = this.pixelRatio;
+    const font = `${span.style.fontSize}px ${FONT_FAMILY}`;
+    const css = cssOf(span.style.color);
+    const Y = y * r;
+    // Kept as it is across: the middle of the line lies a font's fraction of
+    // a pixel off its baseline, which the rasteriser rounds with it. Texts
+    // of one line share it.
+    let iy = Math.floor(Y);
+    let fy = Math.round((Y - iy) * 1000) / 1000;
+    if (fy === 1) [iy, fy] = [iy + 1, 0];
+    const ctx = this.ctx;
+    const face = glyphFace(font, css, r, lineHeight, fy);
+    let pen = x;
+    let transformed = false;
+    for (const char of span.text) {
+      const advance = this.textWidth({ text: char, style: span.style });
+      const X = pen * r;
+      let ix = Math.floor(X);
+      let fx = Math.round((X - ix) * SUBPIXEL_STEPS) / SUBPIXEL_STEPS;
+      if (fx === 1) [ix, fx] = [ix + 1, 0];
+      pen += advance;
+      if (char === ' ') continue;
+      const picture = glyphPicture(face, char, advance, fx);
+      if (!picture) {
+        if (transformed) ctx.setTransform(r, 0, 0, r, 0, 0);
+        return false;
+      }
+      if (!transformed) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        transformed = true;
+      }
+      ctx.drawImage(picture.image, ix - picture.x, iy - picture.y);
+    }
+    if (transformed) ctx.setTransform(r, 0, 0, r, 0, 0);
+    return true;
+  }
+
   private setFont(span: TextSpan): void {
     const font = `${span.style.fontSize}px ${FONT_FAMILY}`;
     if (font !== this.font) {
@@ -578,11 +758,23 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     return width;
   }
 
+  /** Whether `span` is drawn glyph by glyph. */
+  private byGlyph(span: TextSpan): boolean {
+    return this.glyphText && GLYPH_TEXT.test(span.text);
+  }
+
+  /** The advance of each of the span's glyphs, measured once each. */
+  private glyphWidth(span: TextSpan): number {
+    let width = 0;
+    for (const char of span.text) width += this.textWidth({ text: char, style: span.style });
+    return width;
+  }
+
   measureText(spans: readonly TextSpan[]): TextSize {
     let width = 0;
     let height = 0;
     for (const span of spans) {
-      width += this.textWidth(span);
+      width += this.byGlyph(span) ? this.glyphWidth(span) : this.textWidth(span);
       height = Math.max(height, span.style.fontSize * LINE_HEIGHT);
     }
     return { width, height };
@@ -604,6 +796,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     let left = this.x(x);
     const top = this.y(y);
     for (const span of spans) {
+      if (this.byGlyph(span) && this.drawGlyphs(span, left, top + lineHeight / 2, lineHeight)) {
+        left += this.glyphWidth(span);
+        continue;
+      }
       this.setFont(span);
       this.fillStyle(span.style.color);
       ctx.fillText(span.text, left, top + lineHeight / 2);

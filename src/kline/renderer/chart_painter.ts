@@ -366,10 +366,13 @@ export class ChartPainter extends BaseChartPainter {
   /** The band of the date texts: its top and height on the chart. */
   dateBand(size: ChartSize): { top: number; height: number } {
     this.layout(size);
+    // The line the texts are drawn on (see drawDate), with room for their ink:
+    // a moving chart hands this band to the compositor on every frame.
+    const pad = 3;
     const top = this.mSecondaryRect
-      ? this.mSecondaryRect.top - 20 - 2 * CHART_LINE
-      : (this.mVolRect ?? this.mMainRect).bottom;
-    return { top, height: 2 * CHART_LINE + 6 };
+      ? this.mSecondaryRect.top - 20 - CHART_LINE - pad
+      : (this.mVolRect ?? this.mMainRect).bottom + 5 - pad;
+    return { top, height: CHART_LINE + 2 * pad };
   }
 
   /** What the date texts show: equal keys draw the same texts at the same places. */
