@@ -161,8 +161,8 @@ describe('VirtualList', () => {
     // At rest the rows above come back, the same rows below.
     await waitFor(() => expect(drawn()[0]).toBe(4994));
     expect(drawn().at(-1)).toBe(5017);
-    expect(screen.getByRole('button', { name: 'Row 4994' }).closest('li')!.style.transform).toBe(
-      `translateY(${4994 * 50}px)`,
+    expect(screen.getByRole('button', { name: 'Row 4994' }).closest('li')!.style.top).toBe(
+      `${4994 * 50}px`,
     );
   });
 
@@ -218,12 +218,12 @@ describe('VirtualList', () => {
     rowHeight = (i) => (i % 2 === 0 ? 80 : 30);
     render(<List items={rows(100)} />);
     const top = (i: number) =>
-      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style.transform;
-    expect(top(1)).toBe('translateY(80px)');
-    expect(top(4)).toBe('translateY(220px)');
+      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style.top;
+    expect(top(1)).toBe('80px');
+    expect(top(4)).toBe('220px');
     const last = drawn().at(-1)!;
     const above = Array.from({ length: last }, (_, i) => rowHeight(i)).reduce((a, b) => a + b);
-    expect(top(last)).toBe(`translateY(${above}px)`);
+    expect(top(last)).toBe(`${above}px`);
   });
 
   test('rows of one size given a wrong estimate are all placed by the first drawn row', () => {
@@ -260,11 +260,7 @@ describe('VirtualList', () => {
       'calc((100% + 12px) * 0.5)',
     ]);
     expect(style(1).width).toBe('calc((100% - 12px) / 2)');
-    expect([style(1).transform, style(2).transform, style(3).transform]).toEqual([
-      'translateY(0px)',
-      'translateY(62px)',
-      'translateY(62px)',
-    ]);
+    expect([style(1).top, style(2).top, style(3).top]).toEqual(['0px', '62px', '62px']);
   });
 
   test('the section header above the screen stays pinned, the one before it goes', () => {
@@ -304,7 +300,7 @@ describe('VirtualList', () => {
     for (const li of drawnItems()) {
       const index = Number(li.dataset.index);
       expect(li.querySelector('button')!.getAttribute('aria-label')).toBe(`Row ${index}`);
-      expect(li.style.transform).toBe(`translateY(${index * 50}px)`);
+      expect(li.style.top).toBe(`${index * 50}px`);
     }
   });
 
@@ -327,7 +323,7 @@ describe('VirtualList', () => {
       deliverObserved();
       const items = drawnItems();
       for (const [i, li] of items.slice(0, -1).entries()) {
-        const at = (e: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(e.style.transform)![1]);
+        const at = (e: HTMLElement) => parseFloat(e.style.top);
         const index = Number(li.dataset.index);
         expect(at(items[i + 1]!) - at(li)).toBe(rowHeight(index));
       }

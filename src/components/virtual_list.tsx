@@ -497,13 +497,15 @@ export function VirtualList<Item>({
                     ? { position: 'sticky', top: stickyTop, zIndex: 1 }
                     : {
                         position: 'absolute',
-                        top: 0,
+                        // Placed by their offset, not each by a transform of its
+                        // own: every transform and every paint clip is one more
+                        // node the browser sorts into layers on each frame.
+                        top: row.start - scrollMargin,
                         left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
                         width:
                           lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
-                        transform: `translateY(${row.start - scrollMargin}px)`,
-                        // A row laid out alone: a scroll repaints no neighbour.
-                        contain: 'layout paint style',
+                        // A row laid out alone: a row coming in lays out no neighbour.
+                        contain: 'layout style',
                       }
                 }
               >
