@@ -6,6 +6,7 @@ import { loadImage } from './image/load_image.tsx';
 import {
   VirtualList,
   assignSlots,
+  keepPlaces,
   pinnedHeaderIndex,
   rowsToDraw,
   uniqueKeys,
@@ -161,8 +162,8 @@ describe('VirtualList', () => {
     // At rest the rows above come back, the same rows below.
     await waitFor(() => expect(drawn()[0]).toBe(4994));
     expect(drawn().at(-1)).toBe(5017);
-    expect(screen.getByRole('button', { name: 'Row 4994' }).closest('li')!.style.transform).toBe(
-      `translateY(${4994 * 50}px)`,
+    expect(screen.getByRole('button', { name: 'Row 4994' }).closest('li')!.style.top).toBe(
+      `${4994 * 50}px`,
     );
   });
 
@@ -218,12 +219,12 @@ describe('VirtualList', () => {
     rowHeight = (i) => (i % 2 === 0 ? 80 : 30);
     render(<List items={rows(100)} />);
     const top = (i: number) =>
-      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style.transform;
-    expect(top(1)).toBe('translateY(80px)');
-    expect(top(4)).toBe('translateY(220px)');
+      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style.top;
+    expect(top(1)).toBe('80px');
+    expect(top(4)).toBe('220px');
     const last = drawn().at(-1)!;
     const above = Array.from({ length: last }, (_, i) => rowHeight(i)).reduce((a, b) => a + b);
-    expect(top(last)).toBe(`translateY(${above}px)`);
+    expect(top(last)).toBe(`${above}px`);
   });
 
   test('rows of one size given a wrong estimate are all placed by the first drawn row', () => {
@@ -260,11 +261,7 @@ describe('VirtualList', () => {
       'calc((100% + 12px) * 0.5)',
     ]);
     expect(style(1).width).toBe('calc((100% - 12px) / 2)');
-    expect([style(1).transform, style(2).transform, style(3).transform]).toEqual([
-      'translateY(0px)',
-      'translateY(62px)',
-      'translateY(62px)',
-    ]);
+    expect([style(1).top, style(2).top, style(3).top]).toEqual(['0px', '62px', '62px']);
   });
 
   test('the section header above the screen stays pinned, the one before it goes', () => {
@@ -294,18 +291,31 @@ describe('VirtualList', () => {
     expect(drawn()).not.toContain(3);
   });
 
-  test('a scroll down gives the rows that left to the rows coming in, each named as its item', () => {
+  test('a scroll down gives the rows that left to the rows coming in, each named as its item', async () => {
     renderInApp(<ReusedList items={rows(1_000)} />);
     const before = new Set(drawnItems());
+    const moved = new Set<Node>();
+    const watch = new MutationObserver((records) =>
+      records.forEach((record) => record.removedNodes.forEach((node) => moved.add(node))),
+    );
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
     scrollTo(500);
-    // Rows 0 to 7 left, 18 to 27 came: eight of them in the elements that left.
-    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
+    // Rows 0 to 7 left, 18 to 27 came: eight of them in the elements that left,
+    // which stay where they were in the document while the scroll goes on.
+    await Promise.resolve();
+    expect(moved.size).toBe(0);
+    expect(drawn().sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
     expect(drawnItems().filter((li) => before.has(li))).toHaveLength(18);
     for (const li of drawnItems()) {
       const index = Number(li.dataset.index);
       expect(li.querySelector('button')!.getAttribute('aria-label')).toBe(`Row ${index}`);
-      expect(li.style.transform).toBe(`translateY(${index * 50}px)`);
+      expect(li.style.top).toBe(`${index * 50}px`);
     }
+    watch.disconnect();
+    // At rest the rows are in their order in the document again (and the
+    // overscan above comes back).
+    await waitFor(() => expect(drawn()[0]).toBe(4));
+    expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => 4 + i));
   });
 
   test('a reused row of another height is measured as its new item', () => {
@@ -325,9 +335,9 @@ describe('VirtualList', () => {
     for (const offset of [600, 1_200, 2_400]) {
       scrollTo(offset);
       deliverObserved();
-      const items = drawnItems();
+      const items = drawnItems().sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
       for (const [i, li] of items.slice(0, -1).entries()) {
-        const at = (e: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(e.style.transform)![1]);
+        const at = (e: HTMLElement) => parseFloat(e.style.top);
         const index = Number(li.dataset.index);
         expect(at(items[i + 1]!) - at(li)).toBe(rowHeight(index));
       }
@@ -509,6 +519,59 @@ test.each([
   expect([...next.keys()]).toEqual(keys);
   expect([...next.values()]).toEqual(slots);
 });
+
+test.each([
+  {
+    case: 'a scroll down: the rows coming in take the places that left, in order',
+    previous: [
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ],
+    keys: ['c', 'd', 'e'],
+    order: ['d', 'e', 'c'],
+    slots: [0, 1, 2],
+  },
+  {
+    case: 'a scroll up: the rows coming in take the places that left at the end',
+    previous: [
+      ['d', 3],
+      ['b', 1],
+      ['c', 2],
+    ],
+    keys: ['a', 'b', 'c'],
+    order: ['a', 'b', 'c'],
+    slots: [3, 1, 2],
+  },
+  {
+    case: 'more rows than left: the rest go last in slots of their own',
+    previous: [
+      ['a', 0],
+      ['b', 1],
+    ],
+    keys: ['b', 'c', 'd', 'e'],
+    order: ['c', 'b', 'd', 'e'],
+    slots: [0, 1, 2, 3],
+  },
+  {
+    case: 'fewer rows than left: the places left over go',
+    previous: [
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ],
+    keys: ['c'],
+    order: ['c'],
+    slots: [2],
+  },
+] as const)(
+  'places of the rows to draw while a scroll goes on, $case',
+  ({ previous, keys, order, slots }) => {
+    const next = keepPlaces(new Map(previous), keys);
+    expect([...next.keys()]).toEqual(order);
+    expect([...next.values()]).toEqual(slots);
+  },
+);
 
 test('a key given twice is counted apart, the first keeps its own', () => {
   expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([

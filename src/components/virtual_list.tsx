@@ -205,6 +205,45 @@ export function assignSlots(
   return slots;
 }
 
+/**
+ * The element slot of each row to draw (`keys`) while a scroll goes on and no
+ * row holds the focus: every row drawn before keeps its slot and its place in
+ * the document, a row coming in takes the place of one that left (whichever
+ * way the scroll goes), and rows beyond those go last. No element moves: a
+ * moved element is styled and laid out anew, all of it, as a new one is. The
+ * map's order is the order drawn, which is the rows' order again once the
+ * scroll stops (`assignSlots`).
+ */
+export function keepPlaces(
+  previous: ReadonlyMap<string, number>,
+  keys: readonly string[],
+): Map<string, number> {
+  const drawn = new Set(keys);
+  const coming = keys.filter((key) => !previous.has(key));
+  const slots = new Map<string, number>();
+  let next = 0;
+  for (const [key, slot] of previous) {
+    if (drawn.has(key)) slots.set(key, slot);
+    else if (next < coming.length) slots.set(coming[next++]!, slot);
+  }
+  let fresh = 0;
+  const taken = new Set(previous.values());
+  for (; next < coming.length; next++) {
+    while (taken.has(fresh)) fresh++;
+    taken.add(fresh);
+    slots.set(coming[next]!, fresh);
+  }
+  return slots;
+}
+
+/** Whether the map's keys are `keys`, in that order. */
+function sameOrder(map: ReadonlyMap<string, number>, keys: readonly string[]): boolean {
+  if (map.size !== keys.length) return false;
+  let i = 0;
+  for (const key of map.keys()) if (key !== keys[i++]) return false;
+  return true;
+}
+
 /** Whether an element above `element` scrolls vertically. */
 function scrollsInside(element: HTMLElement | null): boolean {
   for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
@@ -428,7 +467,14 @@ export function VirtualList<Item>({
   const slotOf = useMemo(() => {
     if (!reuseRows) return null;
     const drawnKeys = rows.map((row) => String(row.key));
-    slots.current = assignSlots(slots.current, drawnKeys);
+    // Out of order only while a scroll goes on; a focused row is never moved,
+    // so rows out of order stay as they are while one holds the focus.
+    const inOrder = sameOrder(slots.current, drawnKeys);
+    const keep =
+      (direction !== null && focused < 0) || (focused >= 0 && !inOrder && slots.current.size > 0);
+    slots.current = keep
+      ? keepPlaces(slots.current, drawnKeys)
+      : assignSlots(slots.current, drawnKeys);
     const refs = new Map<string, (element: HTMLLIElement | null) => void>();
     for (const key of drawnKeys) {
       refs.set(
@@ -438,7 +484,13 @@ export function VirtualList<Item>({
     }
     measureRefs.current = refs;
     return slots.current;
-  }, [rows, reuseRows]);
+  }, [rows, reuseRows, direction, focused]);
+  // The rows in the order of their elements in the document.
+  const ordered = useMemo(() => {
+    if (!slotOf) return rows;
+    const byKey = new Map(rows.map((row) => [String(row.key), row]));
+    return [...slotOf.keys()].map((key) => byKey.get(key)!);
+  }, [rows, slotOf]);
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
   const pagingState = paging?.state;
@@ -481,7 +533,7 @@ export function VirtualList<Item>({
         }}
       >
         <FlingSpeedContext value={fling}>
-          {rows.map((row) => {
+          {ordered.map((row) => {
             const item = items[row.index]!;
             const isPinned = row.index === pinned.current;
             return (
@@ -497,13 +549,15 @@ export function VirtualList<Item>({
                     ? { position: 'sticky', top: stickyTop, zIndex: 1 }
                     : {
                         position: 'absolute',
-                        top: 0,
+                        // Placed by their offset, not each by a transform of its
+                        // own: every transform and every paint clip is one more
+                        // node the browser sorts into layers on each frame.
+                        top: row.start - scrollMargin,
                         left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
                         width:
                           lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
-                        transform: `translateY(${row.start - scrollMargin}px)`,
-                        // A row laid out alone: a scroll repaints no neighbour.
-                        contain: 'layout paint style',
+                        // A row laid out alone: a row coming in lays out no neighbour.
+                        contain: 'layout style',
                       }
                 }
               >

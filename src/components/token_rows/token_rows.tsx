@@ -329,28 +329,37 @@ export function TokenRowItemView({
         inscriptions={inscriptions}
         isFormat={isFormat}
       />
+      {/* A line holding one text is that text alone: a list pays for every
+          element of a row each time one comes into view. */}
       <span className="ml-2 flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center">
+        {tag === '' && !bestPrice ? (
           <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
-          {tag !== '' && <Tag text={tag} color={GREY} background="var(--color-bg1)" />}
-          {bestPrice && (
-            <Tag
-              text={t.price_good}
-              color={argbToCss(CHANGE_GREEN)}
-              background="rgb(0 186 123 / 0.1)"
-            />
-          )}
-        </span>
-        {!titleOnly && (
-          <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY_TEXT }}>
-            <span className="truncate">{subTitle}</span>
-            {change !== '' && (
-              <span style={{ fontSize: '0.75rem', fontWeight: 400, color: tokenTextTone(change) }}>
-                {change}
-              </span>
+        ) : (
+          <span className="flex items-center">
+            <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
+            {tag !== '' && <Tag text={tag} color={GREY} background="var(--color-bg1)" />}
+            {bestPrice && (
+              <Tag
+                text={t.price_good}
+                color={argbToCss(CHANGE_GREEN)}
+                background="rgb(0 186 123 / 0.1)"
+              />
             )}
           </span>
         )}
+        {!titleOnly &&
+          (change === '' ? (
+            <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
+              {subTitle}
+            </span>
+          ) : (
+            <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY_TEXT }}>
+              <span className="truncate">{subTitle}</span>
+              <span style={{ fontSize: '0.75rem', fontWeight: 400, color: tokenTextTone(change) }}>
+                {change}
+              </span>
+            </span>
+          ))}
       </span>
       <span className="flex flex-col items-end">
         <span className="qv-b2-semi-bold text-t1">{hideBalance ? '****' : balance}</span>

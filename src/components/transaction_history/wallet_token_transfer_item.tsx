@@ -161,6 +161,20 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
         void openUrl(row.info.contractUrl, openUrlDeps(store));
     });
   };
+  // The amount stands alone in its line unless the warning mark goes beside it.
+  const amount = view.amount && (
+    <span
+      aria-hidden="true"
+      data-testid="history-amount"
+      className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
+      style={{
+        opacity: dim,
+        color: view.amount.tone === 'green' ? GREEN_TEXT : 'var(--color-t1)',
+      }}
+    >
+      {view.amount.text}
+    </span>
+  );
   return (
     // The hairline under the row is drawn by the cell itself (its ::after), as
     // the status dot is by its label's ::before: elements a row does not need
@@ -202,33 +216,23 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
               >
                 {view.title}
               </span>
-              {view.amount && (
+              {amount && view.showWarning ? (
                 <span className="flex min-w-0 items-center justify-end gap-1">
-                  {view.showWarning && (
-                    <button
-                      type="button"
-                      aria-label={t.this_currency}
-                      className="touch-target pointer-events-auto relative mr-2"
-                      onClick={warn}
-                    >
-                      {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
-                        width: 16,
-                        color: ORANGE,
-                      })}
-                    </button>
-                  )}
-                  <span
-                    aria-hidden="true"
-                    data-testid="history-amount"
-                    className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
-                    style={{
-                      opacity: dim,
-                      color: view.amount.tone === 'green' ? GREEN_TEXT : 'var(--color-t1)',
-                    }}
+                  <button
+                    type="button"
+                    aria-label={t.this_currency}
+                    className="touch-target pointer-events-auto relative mr-2"
+                    onClick={warn}
                   >
-                    {view.amount.text}
-                  </span>
+                    {loadAssetsImageOrSvg('icon-alert-triangle-fill.svg', {
+                      width: 16,
+                      color: ORANGE,
+                    })}
+                  </button>
+                  {amount}
                 </span>
+              ) : (
+                amount
               )}
             </div>
             <div className="flex items-center justify-between gap-2">
