@@ -56,7 +56,7 @@ function coinPlaceHolderView({
     <span
       data-image="symbol-placeholder"
       data-letter={placeholderLetter(symbol)}
-      className="drawn-letter flex items-center justify-center overflow-hidden rounded-[100px] font-semibold whitespace-nowrap text-black"
+      className="drawn-letter flex items-center justify-center rounded-[100px] font-semibold whitespace-nowrap text-black"
       style={{
         width: size,
         height: size,
@@ -141,7 +141,7 @@ export function ChainCircleImage({
           : 'overflow-hidden bg-(--color-fill3)'
       }
       badgeSide={b + 1.5}
-      badgeClass="flex items-center justify-center overflow-hidden shadow-[0_0_0_1.5px_var(--color-bg0)]"
+      badgeClass="flex items-center justify-center shadow-[0_0_0_1.5px_var(--color-bg0)]"
       badgeContent={loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
     >
       {logo !== ''
