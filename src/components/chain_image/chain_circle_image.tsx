@@ -14,6 +14,14 @@ import {
 
 const v = (name: Parameters<typeof colorVar>[0]) => `var(${colorVar(name)})`;
 
+/**
+ * The icon size of every list row, and its badge's. A row in that size takes
+ * its sizes from classes: a style attribute of its own on each part would have
+ * the browser work out the part's style afresh for each row a fling brings in.
+ */
+const COMMON_SIZE = 36;
+const COMMON_BADGE = COMMON_SIZE / 2;
+
 interface ChainCircleImageProps {
   logo: string;
   chainLogo: string;
@@ -41,6 +49,8 @@ function coinPlaceHolderView({
   symbol: string;
   size: number;
 }) {
+  // The list rows' size: its looks are classes, and the row sets only its colour.
+  const common = size === COMMON_SIZE && fontSize === undefined;
   if (inscriptions) {
     return loadImage('', {
       width: size,
@@ -56,13 +66,17 @@ function coinPlaceHolderView({
     <span
       data-image="symbol-placeholder"
       data-letter={placeholderLetter(symbol)}
-      className="drawn-letter flex items-center justify-center overflow-hidden rounded-[100px] font-semibold whitespace-nowrap text-black"
-      style={{
-        width: size,
-        height: size,
-        backgroundColor: argbToCss(color),
-        fontSize: placeholderFontSize(size, fontSize),
-      }}
+      className={`drawn-letter flex items-center justify-center rounded-[100px] font-semibold whitespace-nowrap text-black ${common ? 'size-[36px] text-[18px]' : ''}`}
+      style={
+        common
+          ? { backgroundColor: argbToCss(color) }
+          : {
+              width: size,
+              height: size,
+              backgroundColor: argbToCss(color),
+              fontSize: placeholderFontSize(size, fontSize),
+            }
+      }
     />
   );
 }
@@ -83,32 +97,36 @@ function BadgeFrame({
   testId,
 }: {
   badge: boolean;
-  frame: CSSProperties;
+  /** The frame's sizes: a style, or classes that give them. */
+  frame: CSSProperties | string;
   frameClass: string;
   children: ReactNode;
-  /** The badge's circle: its diameter, its own classes and its picture. */
-  badgeSide: number;
+  /** The badge's circle: its diameter (or the classes that give it), its own classes and its picture. */
+  badgeSide: number | string;
   badgeClass: string;
   badgeContent: ReactNode;
   testId?: string;
 }) {
+  const sized = typeof frame === 'string';
   return (
     <span
       data-testid={testId}
-      className="relative inline-block flex-none"
-      style={{ paddingTop: badge ? 3 : 0 }}
+      className={`relative inline-block flex-none ${sized && badge ? 'pt-[3px]' : ''}`}
+      style={sized && badge ? undefined : { paddingTop: badge ? 3 : 0 }}
     >
       <span
-        className={`mr-[3px] flex ${frameClass}`}
-        style={{ marginBottom: badge ? 3 : 0, ...frame }}
+        className={`mr-[3px] flex ${frameClass} ${sized ? `${frame} ${badge ? 'mb-[3px]' : ''}` : ''}`}
+        style={sized ? undefined : { marginBottom: badge ? 3 : 0, ...frame }}
       >
         {children}
       </span>
       {badge && (
         <span
           data-testid="chain-badge"
-          className={`absolute right-0 bottom-0 rounded-full bg-(--color-fill4) ${badgeClass}`}
-          style={{ width: badgeSide, height: badgeSide }}
+          className={`absolute right-0 bottom-0 rounded-full bg-(--color-fill4) ${badgeClass} ${typeof badgeSide === 'string' ? badgeSide : ''}`}
+          style={
+            typeof badgeSide === 'string' ? undefined : { width: badgeSide, height: badgeSide }
+          }
         >
           {badgeContent}
         </span>
@@ -134,14 +152,18 @@ export function ChainCircleImage({
     <BadgeFrame
       testId="chain-circle-image"
       badge={badge}
-      frame={{ width: size, height: size, borderRadius: size }}
+      frame={
+        size === COMMON_SIZE
+          ? 'size-[36px] rounded-[36px]'
+          : { width: size, height: size, borderRadius: size }
+      }
       frameClass={
         showBorder
           ? 'overflow-hidden bg-(--color-fill3) shadow-[0_0_0_1px_var(--color-border1)]'
           : 'overflow-hidden bg-(--color-fill3)'
       }
-      badgeSide={b + 1.5}
-      badgeClass="flex items-center justify-center overflow-hidden shadow-[0_0_0_1.5px_var(--color-bg0)]"
+      badgeSide={b === COMMON_BADGE ? 'size-[19.5px]' : b + 1.5}
+      badgeClass="flex items-center justify-center shadow-[0_0_0_1.5px_var(--color-bg0)]"
       badgeContent={loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
     >
       {logo !== ''

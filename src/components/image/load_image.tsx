@@ -357,7 +357,7 @@ function InscriptionPlaceholder({
     >
       <Bracket side={side} image={BRACKETS.left} />
       <span
-        className="drawn-letter translate-x-px translate-y-px [font-family:var(--font-misans)] leading-[1.3] font-semibold text-white"
+        className="drawn-letter relative top-px left-px [font-family:var(--font-misans)] leading-[1.3] font-semibold text-white"
         data-letter={letter.letter}
         style={{
           fontSize: letter.fontSize ?? base.fontSize,

@@ -5,6 +5,7 @@ import { tokenBadge } from '@/chain/chain_facts.ts';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useMemo } from 'react';
 import { toDecimal } from '@/utils/text/string_x.ts';
+import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { analyticsContextProvider, logEvent, viewItemEvent } from '@/config/analytics_events.ts';
 import { toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -65,6 +66,35 @@ async function openMarketRow(store: AppStore, row: TokenOverview, position: numb
   );
 }
 
+/** The texts and the change a market row shows, as its list formats them. */
+interface RowFigures {
+  readonly symbol: string;
+  readonly subTitle: string;
+  readonly price: string;
+  readonly change: Decimal;
+}
+
+/**
+ * A row's figures, worked out once for the list's kind and language: a fling
+ * back over rows drawn before formats none of them again.
+ */
+function rowFiguresOf(secondLine: (row: TokenOverview) => string) {
+  const known = new WeakMap<TokenOverview, RowFigures>();
+  return (row: TokenOverview): RowFigures => {
+    let shown = known.get(row);
+    if (shown === undefined) {
+      shown = {
+        symbol: rowSymbol(row),
+        subTitle: secondLine(row),
+        price: toValueNoRound(toDecimal(row.price)),
+        change: toDecimal(row.priceChangePercent24h),
+      };
+      known.set(row, shown);
+    }
+    return shown;
+  };
+}
+
 interface MarketListWidgetProps {
   readonly rows: readonly TokenOverview[];
   readonly rankType: TokenRankingRankType;
@@ -91,6 +121,7 @@ export function MarketListWidget({
   const sort = useWatch(categorySortProvider);
   const sorted = useMemo(() => sortMarketRows(rankType, rows, sort), [rankType, rows, sort]);
   const secondLine = useMemo(() => secondLineOf(rankType, t), [rankType, t]);
+  const figures = useMemo(() => rowFiguresOf(secondLine), [secondLine]);
   return (
     <VirtualList
       items={sorted}
@@ -113,12 +144,9 @@ export function MarketListWidget({
       }
       renderItem={(row, index) => (
         <TokenItemMarket
+          {...figures(row)}
           chainLogo={tokenBadge(row.chainLogo, row.chainId)}
           logo={row.logo}
-          symbol={rowSymbol(row)}
-          subTitle={secondLine(row)}
-          price={toValueNoRound(toDecimal(row.price))}
-          change={toDecimal(row.priceChangePercent24h)}
           inscriptions={row.type === 1}
           protocol={row.protocol}
           discount={row.discount === 1}

@@ -34,34 +34,6 @@ function tagFill(change: Decimal): string {
   return fill;
 }
 
-/**
- * The percent-change tag: the change in white on its sign's colour, darkened
- * where white would not read on it.
- */
-function ZVTagWidget({
-  change,
-  width,
-  height,
-}: {
-  change: Decimal;
-  width: number;
-  height: number;
-}) {
-  return (
-    <span
-      data-testid="change-tag"
-      className="qv-b4-medium flex shrink-0 items-center justify-center overflow-hidden rounded text-white"
-      style={{
-        width,
-        height,
-        backgroundColor: tagFill(change),
-      }}
-    >
-      {toPercent(change)}
-    </span>
-  );
-}
-
 function Tag({ text, color, background }: { text: string; color: string; background: string }) {
   return (
     <span
@@ -144,6 +116,21 @@ function IconAndTitle({
   );
 }
 
+/**
+ * The market row's tag look of a protocol and of the instant discount, in
+ * classes: a list draws one a row, and a row coming into view then sets no
+ * style of its own.
+ */
+const MARKET_TAG = 'qv-d1-regular ml-1 shrink-0 rounded px-1 leading-[1.1]';
+const PROTOCOL_TAG = `${MARKET_TAG} bg-(--color-bg1) text-[#70707b]`;
+const DISCOUNT_TAG = `${MARKET_TAG} bg-[rgb(255_116_0/0.1)] text-[#ff7400]`;
+
+/**
+ * One row of a market list. A fling draws several of these a frame, so the
+ * row is as few elements as its look needs and sets only the change tag's
+ * fill by hand: the symbol stands alone in its line when it has no tags, and
+ * the tag is the row's own item.
+ */
 export function TokenItemMarket({
   chainLogo,
   logo,
@@ -168,41 +155,44 @@ export function TokenItemMarket({
   discount?: boolean;
 }) {
   const t = useT();
+  const tag = protocol ? protocol.toUpperCase() : '';
+  const percent = change === undefined ? undefined : toPercent(change);
+  const shownPrice = marketPriceText(price);
+  const title = <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>;
   return (
     <Row
       onTap={onTap}
-      label={rowName([
-        symbol,
-        protocol?.toUpperCase(),
-        discount && t.instant_discount,
-        subTitle,
-        marketPriceText(price),
-        change !== undefined && toPercent(change),
-      ])}
+      label={rowName([symbol, tag, discount && t.instant_discount, subTitle, shownPrice, percent])}
     >
-      <IconAndTitle
+      <ChainCircleImage
         logo={logo}
         chainLogo={chainLogo}
         symbol={symbol}
         inscriptions={inscriptions}
-        subtitle={subTitle}
-        tags={
-          <>
-            {protocol ? (
-              <Tag text={protocol.toUpperCase()} color={GREY} background="var(--color-bg1)" />
-            ) : null}
-            {discount && (
-              <Tag text={t.instant_discount} color="#ff7400" background="rgb(255 116 0 / 0.1)" />
-            )}
-          </>
-        }
+        isFormat={!inscriptions}
       />
+      <span className="ml-2 flex min-w-0 flex-1 flex-col">
+        {tag === '' && !discount ? (
+          title
+        ) : (
+          <span className="flex items-center">
+            {title}
+            {tag !== '' && <span className={PROTOCOL_TAG}>{tag}</span>}
+            {discount && <span className={DISCOUNT_TAG}>{t.instant_discount}</span>}
+          </span>
+        )}
+        <span className="qv-d1-regular truncate text-(color:--text-color-t3)">{subTitle}</span>
+      </span>
       <span className="qv-b2-semi-bold text-t1 ml-2 text-right leading-[1.1] whitespace-nowrap">
-        {marketPriceText(price)}
+        {shownPrice}
       </span>
       {change !== undefined && (
-        <span className="ml-2">
-          <ZVTagWidget change={change} width={80} height={30} />
+        <span
+          data-testid="change-tag"
+          className="qv-b4-medium ml-2 flex h-[30px] w-20 shrink-0 items-center justify-center overflow-hidden rounded text-white"
+          style={{ backgroundColor: tagFill(change) }}
+        >
+          {percent}
         </span>
       )}
     </Row>

@@ -280,6 +280,21 @@ function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...a
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
+/** A row's figures, formatted once per inscription: a fling back formats none again. */
+const rowFigures = new WeakMap<InscriptionsInfo, { subTitle: string; price: string }>();
+
+function figuresOf(row: InscriptionsInfo): { subTitle: string; price: string } {
+  let shown = rowFigures.get(row);
+  if (shown === undefined) {
+    shown = {
+      subTitle: toTVL(row.volume24hUsd ?? new Decimal(0)),
+      price: row.price ? toValueNoRound(row.price) : '',
+    };
+    rowFigures.set(row, shown);
+  }
+  return shown;
+}
+
 /**
  * One market row. A fling draws the list again every frame; a row whose
  * inscription is unchanged is not built again (`onOpen` is the list's stable
@@ -302,8 +317,7 @@ const InsRow = memo(function InsRow({
       logo={row.icon ?? ''}
       chainLogo={ChainHelper.tokenBadge(row.chainIcon, row.chainId)}
       symbol={row.tick}
-      subTitle={toTVL(row.volume24hUsd ?? new Decimal(0))}
-      price={row.price ? toValueNoRound(row.price) : ''}
+      {...figuresOf(row)}
       change={row.priceChangePercent24h ?? undefined}
       inscriptions
       protocol={row.protocol}
