@@ -99,7 +99,11 @@ test('a swipe over the home ranking list scrolls the home page', async () => {
   const tabs = page.getByTestId('home-list-header').getByRole('tab');
   await expect.poll(() => tabs.count(), { timeout: 15_000 }).toBeGreaterThan(1);
   await tabs.nth(1).click();
-  const list = page.getByTestId('home-list').getByRole('listitem');
+  // The rows of the ranking itself, not the skeleton's, which it replaces.
+  const list = page
+    .getByTestId('home-list')
+    .locator('ul:not([aria-busy="true"])')
+    .getByRole('listitem');
   await list.nth(4).waitFor({ timeout: 15_000 });
   const scroller = home.locator('[data-scroll]').first();
   expect(await scrollTop(scroller)).toBe(0);
