@@ -47,14 +47,32 @@ import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
 import { whenIdle } from '@/platform/idle.ts';
-import { useHomeFirstContentShown } from './home_first_content.ts';
+import { afterHomeFirstContent, useHomeFirstContentShown } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
 
-// The swipe engine and the cards load once the banner has items, not with the
-// tab; its loading placeholder stands where they will be.
+// The swipe engine and the cards load once the banner has items and the
+// tab's first content is drawn, not with the tab: when the start's reads are
+// back before the tab renders, asking for them in that render would put their
+// download and parsing ahead of the first frame. Their placeholder stands
+// where they will be.
 const HomeBannerPages = lazy(() => import('./home_banner_pages.tsx'));
+const bannerPlaceholder = <BlockPlaceHolder width={343} height={112} radius={4} />;
+
+/** True from the first commit after the tab's first content was drawn. */
+function useAfterFirstContent(): boolean {
+  const store = useStore();
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterHomeFirstContent(store).then(() => live && setAfter(true));
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return after;
+}
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
@@ -360,6 +378,7 @@ export function HomeBannerWidget() {
   const activities = asTriState(useWatch(homeActivityListResponseProvider));
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const [index, setIndex] = useState(0);
+  const pagesWanted = useAfterFirstContent();
   if (activities.kind === 'loading')
     return (
       <div className="flex flex-col gap-3 px-4 pb-6" data-testid="home-banner-loading">
@@ -381,9 +400,13 @@ export function HomeBannerWidget() {
         {current.url !== '' && <KitGlyph asset="icon-right.svg" size={16} />}
       </button>
       <div className="relative">
-        <Suspense fallback={<BlockPlaceHolder width={343} height={112} radius={4} />}>
-          <HomeBannerPages list={list} dark={dark} onIndexChange={setIndex} />
-        </Suspense>
+        {pagesWanted ? (
+          <Suspense fallback={bannerPlaceholder}>
+            <HomeBannerPages list={list} dark={dark} onIndexChange={setIndex} />
+          </Suspense>
+        ) : (
+          bannerPlaceholder
+        )}
         {list.length >= 2 && (
           <div className="absolute right-8 bottom-2 flex gap-1" aria-hidden="true">
             {list.map((_, i) => (
