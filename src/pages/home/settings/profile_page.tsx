@@ -262,6 +262,7 @@ export function SettingProfilePage(_props: PageProps) {
 /** The settings page's account card: opens the profile page. */
 export function SettingProfileItemView() {
   const store = useStore();
+  const t = useT();
   const profile = useWatch(getAccountProvider);
   const eth = useResolved(walletAddressNewProvider(ETH_CHAIN_ID), '');
   const address = useShownLightningAddress();
@@ -277,17 +278,19 @@ export function SettingProfileItemView() {
     if (ready.current) store.set(lightningEmailCacheProvider.notifier);
   });
   const seed = user?.wallet?.address || eth;
+  const name = user ? userNickName(user) : '';
   return (
     <div ref={card} className="mx-4 flex items-center gap-3 rounded-md" data-testid="profile-card">
       <button
         type="button"
         className="flex min-h-14 min-w-0 flex-1 items-center gap-3 text-left"
+        // Until the account's name is in, the card draws only the avatar: it
+        // is named by the page it opens.
+        aria-label={name === '' ? t.profile : undefined}
         onClick={() => void store.get(routerProvider).push(SettingProfilePageRoute.location({}))}
       >
         {loadUserHeaderImage(user?.avatar ?? '', seed, 32, 32, { radius: 4 })}
-        <span className="qv-b1-semi-bold text-t1 min-w-0 flex-1 truncate">
-          {user ? userNickName(user) : ''}
-        </span>
+        <span className="qv-b1-semi-bold text-t1 min-w-0 flex-1 truncate">{name}</span>
       </button>
       {/* The address gives way before the name does: it keeps at most half of the row. */}
       <LightningCopyLine address={address} className="max-w-[45%]" />

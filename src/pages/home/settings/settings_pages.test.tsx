@@ -14,6 +14,7 @@ import { languageProvider } from '@/theme/theme_providers.ts';
 import { deleteAccount } from './profile_logic.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { SettingCellGroup, SettingCellItem } from './setting_rows.tsx';
+import { SettingProfileItemView } from './profile_page.tsx';
 
 afterEach(() => vi.useRealTimers());
 
@@ -180,4 +181,21 @@ describe('choosing a language', () => {
         });
     },
   );
+});
+
+describe("the settings page's account card", () => {
+  test('is named by the page it opens until the account is in, then by the name it draws', async () => {
+    let answer!: (reply: GetAccountResponse) => void;
+    const store = storeWith({
+      getAccount: () => new Promise<GetAccountResponse>((resolve) => (answer = resolve)),
+    });
+    renderKit(<SettingProfileItemView />, store);
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
+    const loaded = store.get(getAccountProvider.notifier).getAccount();
+    answer(profile);
+    await loaded;
+    await flush();
+    expect(screen.getByRole('button', { name: 'Ann' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+  });
 });
