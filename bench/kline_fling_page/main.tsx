@@ -167,20 +167,44 @@ function pinchToHalf(): void {
  * a frame that moved nothing while the chart moved is a dropped one and
  * lengthens the next interval). The chart moved in a frame when its moving
  * content was repainted or the transform its panes are moved by changed.
+ * A change belongs to the frame whose task made it: this recorder's callback
+ * runs first among a frame's animation callbacks, so what the chart's own
+ * callbacks draw after it in the same frame (each frame of a fling) is
+ * counted for that frame once its task has ended, not for the next one;
+ * a change made by an input event at the frame's start, or by a task
+ * between frames, is counted for the frame it shows in.
  */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
-    const frames: { t: number; painted: boolean; moved: boolean }[] = [];
+    const frames: { t: number; painted: boolean; repainted: boolean; moved: boolean }[] = [];
     const start = performance.now();
     const paintsBefore = paints;
     let seen = paints;
     let seenTransforms = transformChanges;
+    /** The counts once the last frame's task ended; undefined until then. */
+    let ended: { paints: number; transforms: number } | undefined;
+    const channel = new MessageChannel();
+    // A message posted in a frame's task is handled after that task.
+    channel.port1.onmessage = () => {
+      ended = { paints, transforms: transformChanges };
+    };
     const tick = (t: number) => {
+      const before = frames.at(-1);
+      if (before && ended) {
+        if (ended.paints !== seen) before.repainted = true;
+        else if (ended.transforms !== seenTransforms) before.moved = true;
+        if (before.repainted) before.moved = false;
+        before.painted = before.repainted || before.moved;
+        seen = ended.paints;
+        seenTransforms = ended.transforms;
+      }
+      ended = undefined;
       const repainted = paints !== seen;
       const moved = !repainted && transformChanges !== seenTransforms;
-      frames.push({ t, painted: repainted || moved, moved });
+      frames.push({ t, painted: repainted || moved, repainted, moved });
       seen = paints;
       seenTransforms = transformChanges;
+      channel.port2.postMessage(undefined);
       if (t - start < ms) requestAnimationFrame(tick);
       else {
         const first = frames.findIndex((f) => f.painted);
@@ -205,6 +229,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
           paints: paints - paintsBefore,
           moves: frames.slice(first + 1, last + 1).filter((f) => f.moved).length,
         });
+        channel.port1.close();
       }
     };
     requestAnimationFrame(tick);
