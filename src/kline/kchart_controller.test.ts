@@ -162,6 +162,51 @@ describe('KChartController', () => {
     expect((c.scrollX - 5000) / velocity).toBeLessThan(0.02);
   });
 
+  /** A view that draws the moving chart while it moves, as the chart view does: each call as [moving, scroll]. */
+  function drawnFrames(c: KChartController) {
+    const drawn: [boolean, number][] = [];
+    c.drawMovingWith(() => {
+      drawn.push([c.isMoving, c.scrollX]);
+      return c.isMoving;
+    });
+    return drawn;
+  }
+
+  it("draws a drag's moves in the next frame, once for all the moves before it", () => {
+    const { c, frames, changed } = controller(1000);
+    const drawn = drawnFrames(c);
+    c.dragDown();
+    c.dragUpdate(9);
+    c.dragUpdate(9);
+    expect(drawn).toEqual([]);
+    frames.frame();
+    expect(drawn).toEqual([[true, 20]]);
+    frames.frame();
+    expect(drawn).toHaveLength(1);
+    // A move whose frame has not come when the finger lifts is drawn by what follows.
+    c.dragUpdate(9);
+    c.dragEnd(0);
+    expect(frames.waiting).toBe(0);
+    expect(drawn.at(-1)).toEqual([false, 30]);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['at the end of the series', 3000],
+    ['where it slows to a stop', 300],
+  ])('draws where a fling stops %s in its last frame, then paints the chart still', (_, velocity) => {
+    const { c, frames, changed } = controller(489);
+    c.scrollX = 200;
+    const drawn = drawnFrames(c);
+    c.dragEnd(velocity);
+    frames.runOut();
+    const [moving, at] = drawn.at(-2)!;
+    expect(moving).toBe(true);
+    expect(at).toBe(c.scrollX);
+    expect(drawn.at(-1)).toEqual([false, c.scrollX]);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
   it('stops a fling when a new drag starts', () => {
     const { c, frames } = controller(100000);
     c.dragEnd(2000);

@@ -72,6 +72,8 @@ export class KChartController {
   }
 
   private dragging = false;
+  /** The frame a drag's moves are drawn in, once asked for. */
+  private cancelDragFrame: (() => void) | undefined;
   /** Draws a frame of the moving chart at once; false when the view must render to paint it. */
   private drawMoving: (() => boolean) | undefined;
 
@@ -89,8 +91,11 @@ export class KChartController {
 
   /** While a finger drags the candles or they fly on after it. */
   get isMoving(): boolean {
-    return this.dragging || this.isFlinging;
+    return this.dragging || this.isFlinging || this.landing;
   }
+
+  /** While the last frame of a fling is drawn. */
+  private landing = false;
 
   endSelection(): void {
     if (!this.isLongPress) return;
@@ -132,7 +137,18 @@ export class KChartController {
   dragUpdate(dx: number): void {
     if (this.isLongPress || dx === 0) return;
     this.scrollX = clamp(this.scrollX + dx / this.scaleX, 0, this.scrollLimit.maxScrollX);
-    this.notify();
+    // Drawn in the frame, not in the event: the moves of a frame are drawn
+    // once, and the finger's next move is not held up behind the drawing.
+    this.cancelDragFrame ??= this.frames.request(() => {
+      this.cancelDragFrame = undefined;
+      if (this.dragging) this.notify();
+    });
+  }
+
+  /** The drag's frame not yet drawn is left to what comes after the drag. */
+  private dropDragFrame(): void {
+    this.cancelDragFrame?.();
+    this.cancelDragFrame = undefined;
   }
 
   /** `velocity` in logical pixels per second, positive to the right. */
@@ -150,6 +166,7 @@ export class KChartController {
     }
     const dragged = this.dragging;
     this.dragging = false;
+    this.dropDragFrame();
     if (velocity !== 0) this.fling(velocity);
     // A drag that stops where the finger left it is painted still.
     else if (dragged) this.notify();
@@ -159,11 +176,13 @@ export class KChartController {
   dragCancel(): void {
     if (!this.dragging) return;
     this.dragging = false;
+    this.dropDragFrame();
     this.notify();
   }
 
   pinchStart(): void {
     this.dragging = false;
+    this.dropDragFrame();
     this.stopFling();
     this.endSelection();
   }
@@ -197,12 +216,20 @@ export class KChartController {
         this.scrollX = v;
         if (!simulation.isDone(t)) this.cancelFrame = this.frames.request(step);
       }
+      if (!this.cancelFrame) {
+        // Where it stops is drawn in this frame as the frames before it
+        // were; the whole frame painted still after it shows in the next.
+        this.landing = true;
+        this.drawMoving?.();
+        this.landing = false;
+      }
       this.notify();
     };
     this.cancelFrame = this.frames.request(step);
   }
 
   dispose(): void {
+    this.dropDragFrame();
     this.cancelFrame?.();
     this.cancelFrame = undefined;
   }

@@ -63,6 +63,22 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
   const canvases: RecordingCanvas[] = [];
   const layers: ChartLayer[] = [];
   const entries = series(100);
+  /** Animation frames asked for, run only when a test runs them with `frame`. */
+  const due: ((timeMs: number) => void)[] = [];
+  let now = 0;
+  const frames = {
+    request: (callback: (timeMs: number) => void) => {
+      due.push(callback);
+      return () => {
+        const i = due.indexOf(callback);
+        if (i >= 0) due.splice(i, 1);
+      };
+    },
+  };
+  const frame = () => {
+    now += 16;
+    for (const callback of due.splice(0)) callback(now);
+  };
   const chart = (secondaryState: SecondaryState = 'MACD') => (
     <div style={{ width: 375, height: 300 }}>
       <KChartWidget
@@ -73,7 +89,7 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
         secondaryState={secondaryState}
         infoNames={NAMES}
         onLoadMore={onLoadMore}
-        frames={{ request: () => () => {} }}
+        frames={frames}
         createCanvas={(_el, _w, _h, layer) => {
           const c = new RecordingCanvas();
           canvases.push(c);
@@ -98,6 +114,7 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
     el,
     canvases,
     layer,
+    frame,
     entries,
     pointer,
     onLoadMore,
@@ -156,7 +173,7 @@ describe('KChartWidget', () => {
   });
 
   it('paints the still layer once, and again only when the panes or the theme change', async () => {
-    const { layer, pointer, rerender } = mount();
+    const { layer, pointer, rerender, frame } = mount();
     await flush();
     // What moves is painted on the moving layer, or on the panes' canvases while it glides.
     const moving = () => layer('moving').length + layer('pane').length;
@@ -171,7 +188,9 @@ describe('KChartWidget', () => {
     const before = moving();
     pointer('Down', 300);
     pointer('Move', 270);
+    frame();
     pointer('Move', 240);
+    frame();
     pointer('Up', 240);
     await flush();
     expect(moving()).toBeGreaterThan(before);
@@ -238,6 +257,8 @@ describe('KChartWidget', () => {
         pointerType: 'touch',
       });
       vi.advanceTimersByTime(16);
+      // The move is drawn in the next frame.
+      for (const callback of due.splice(0)) callback(i * 16);
     }
     fireEvent.pointerUp(el, {
       pointerId: 1,

@@ -33,13 +33,13 @@ function setup() {
 
 describe('ChartGestureArbiter', () => {
   it('scrolls a slow 90 px drag at zoom 0.9 by 100 and asks for older candles at its end', () => {
-    const { chart, send, loadMore, frames } = setup();
+    const { chart, send, loadMore } = setup();
     send('down', 1, 100);
     for (let i = 1; i <= 9; i++) send('move', 1, 100 + i * 10, 50, 200);
     send('up', 1, 190, 50, 200);
     expect(chart.scrollX).toBeCloseTo(100, 9);
     expect(loadMore).toHaveBeenCalledTimes(1);
-    expect(frames.request).not.toHaveBeenCalled();
+    expect(chart.isFlinging).toBe(false);
   });
 
   it('flings after a fast drag', () => {
@@ -51,14 +51,14 @@ describe('ChartGestureArbiter', () => {
   });
 
   it('is moving while a drag runs, and still once the drag is cancelled', () => {
-    const { chart, send, frames } = setup();
+    const { chart, send } = setup();
     send('down', 1, 100);
     send('move', 1, 130);
     send('move', 1, 160);
     expect(chart.isMoving).toBe(true);
     send('cancel', 1, 160);
     expect(chart.isMoving).toBe(false);
-    expect(frames.request).not.toHaveBeenCalled();
+    expect(chart.isFlinging).toBe(false);
   });
 
   it('leaves a vertical move to the page', () => {
