@@ -24,7 +24,7 @@ import {
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
-import { frameSize, framePoint, quarterTurnsOf } from './turned_frame.ts';
+import { frameSize, framePoint, quarterTurnsOf, type QuarterTurns } from './turned_frame.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 
@@ -157,6 +157,8 @@ export function KChartWidget(props: KChartWidgetProps) {
   const [bg, setBg] = useState<{ path: string; image: Canvas2DImage }>();
   const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
   const [shown, setShown] = useState<InfoWindowEntity>();
+  /** The chart's box on the screen and its turn, as the last finger down found them. */
+  const pointerFrame = useRef<{ rect: DOMRect; turns: QuarterTurns }>(undefined);
   const shownRef = useRef<InfoWindowEntity>(undefined);
 
   useEffect(
@@ -307,7 +309,14 @@ export function KChartWidget(props: KChartWidgetProps) {
 
   const onPointer = (type: ChartPointer['type']) => (e: React.PointerEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    const at = framePoint(el.getBoundingClientRect(), quarterTurnsOf(el), e.clientX, e.clientY);
+    // Measured when a finger comes down and kept for the moves after it:
+    // reading the box and its turn in every move would lay the page out
+    // again in each frame of a drag.
+    if (type === 'down' || !pointerFrame.current) {
+      pointerFrame.current = { rect: el.getBoundingClientRect(), turns: quarterTurnsOf(el) };
+    }
+    const { rect, turns } = pointerFrame.current;
+    const at = framePoint(rect, turns, e.clientX, e.clientY);
     if (type === 'down') {
       // A touch on a chart that gave its layers back draws them again before
       // the finger moves past the slop, and keeps them while it is down.
