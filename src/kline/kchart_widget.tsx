@@ -158,7 +158,7 @@ export function KChartWidget(props: KChartWidgetProps) {
   const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
   const [shown, setShown] = useState<InfoWindowEntity>();
   /** The chart's box on the screen and its turn, as the last finger down found them. */
-  const pointerFrame = useRef<{ rect: DOMRect; turns: QuarterTurns }>(undefined);
+  const [pointerFrame] = useState<{ rect?: DOMRect; turns: QuarterTurns }>(() => ({ turns: 0 }));
   const shownRef = useRef<InfoWindowEntity>(undefined);
 
   useEffect(
@@ -312,11 +312,11 @@ export function KChartWidget(props: KChartWidgetProps) {
     // Measured when a finger comes down and kept for the moves after it:
     // reading the box and its turn in every move would lay the page out
     // again in each frame of a drag.
-    if (type === 'down' || !pointerFrame.current) {
-      pointerFrame.current = { rect: el.getBoundingClientRect(), turns: quarterTurnsOf(el) };
+    if (type === 'down' || !pointerFrame.rect) {
+      pointerFrame.rect = el.getBoundingClientRect();
+      pointerFrame.turns = quarterTurnsOf(el);
     }
-    const { rect, turns } = pointerFrame.current;
-    const at = framePoint(rect, turns, e.clientX, e.clientY);
+    const at = framePoint(pointerFrame.rect, pointerFrame.turns, e.clientX, e.clientY);
     if (type === 'down') {
       // A touch on a chart that gave its layers back draws them again before
       // the finger moves past the slop, and keeps them while it is down.
