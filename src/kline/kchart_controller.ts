@@ -79,7 +79,7 @@ export class KChartController {
 
   /**
    * How the view draws a frame while the chart moves, in the animation frame
-   * or the pointer event that moved it, without a render of its own.
+   * of the fling or of the drag's moves, without a render of its own.
    */
   drawMovingWith(draw: (() => boolean) | undefined): void {
     this.drawMoving = draw;
