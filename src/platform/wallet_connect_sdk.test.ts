@@ -75,7 +75,7 @@ test('the type byte of an envelope is read as the SDK reads it, from its first c
   expect(asked).toEqual(['AAE', 'AA=A', 'AA*A', '']);
 });
 
-test("the record of messages keeps the SDK's hashes, entries and answered marks", async () => {
+test("the record of messages keeps the SDK's hashes and answered marks, and a message seen only by its hash", async () => {
   const make = () => {
     const tracker = {
       messages: new Map<string, Record<string, string>>(),
@@ -92,10 +92,9 @@ test("the record of messages keeps the SDK's hashes, entries and answered marks"
       },
       isInitialized() {},
     };
-    hashMessagesOnce(tracker);
-    return tracker;
+    return { tracker, ...hashMessagesOnce(tracker) };
   };
-  const tracker = make();
+  const { tracker } = make();
   const big = `request ${'1'.repeat(60_000)}`;
   expect(tracker.has('t', big)).toBe(false);
   expect(await tracker.set('t', big, 'inbound')).toBe(hashMessage(big));
@@ -104,13 +103,23 @@ test("the record of messages keeps the SDK's hashes, entries and answered marks"
   expect(await tracker.set('t', big, 'inbound')).toBe(hashMessage(big));
   expect(tracker.has('t', big)).toBe(true);
   expect(tracker.has('other', big)).toBe(false);
+  // A message seen is written by its hash alone; one not yet answered is kept whole.
   expect(tracker.messages.get('t')).toEqual({
-    [hashMessage(big)]: big,
-    [hashMessage('reply')]: 'reply',
+    [hashMessage(big)]: '',
+    [hashMessage('reply')]: '',
   });
   expect(tracker.messagesWithoutClientAck.get('t')).toEqual({ [hashMessage(big)]: big });
   await tracker.ack('t', big);
   await tracker.ack('none', big);
   expect(tracker.messagesWithoutClientAck.has('t')).toBe(false);
   expect(tracker.persisted).toBe(3);
+  // Answered and seen again, it is still known by the same hash.
+  expect(tracker.has('t', big)).toBe(true);
+
+  // A hash had ahead from the platform's digest is the SDK's own.
+  const ahead = make();
+  const other = `${big}, once more: ${'ünïcode '.repeat(100)}`;
+  await ahead.hashAhead(other);
+  expect(await ahead.tracker.set('t', other, 'inbound')).toBe(hashMessage(other));
+  expect(ahead.tracker.has('t', other)).toBe(true);
 });

@@ -157,6 +157,15 @@ const IV_BYTES = 12;
  * runs twice for each message.
  */
 function base64Bytes(text: string): Uint8Array | null {
+  // The platform's direct decoder where it has one: no binary string in between.
+  const fromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+  if (fromBase64 !== undefined) {
+    try {
+      return fromBase64(text);
+    } catch {
+      return null;
+    }
+  }
   let binary: string;
   try {
     binary = atob(text);
@@ -240,21 +249,45 @@ export function payloadTypeReader<E extends string>(
       : read(encoded, encoding);
 }
 
+/** SHA-256 of a text's UTF-8 bytes, in hex, as the SDK's own hash of a message. */
+const sha256Hex = (text: string) => bytesToHex(sha256(new TextEncoder().encode(text)));
+
+/** The same hash from the platform's digest, off the page's thread; null without one. */
+async function digestHex(text: string): Promise<string | null> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle === undefined) return null;
+  try {
+    return bytesToHex(
+      new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text))),
+    );
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Has the relay's record of messages hash each one as the SDK does (SHA-256
  * of its text, in hex), but once: the SDK hashes a message in script when it
  * checks it was not seen, again when it keeps it, and again when it was
- * answered, which at 60,000 characters is most of a message's cost.
+ * answered, which at 60,000 characters is most of a message's cost. A long
+ * message's hash can be had ahead (`hashAhead`) from the platform's digest,
+ * which runs off the page's thread. The record keeps, of a message seen, only
+ * its hash: the SDK looks no further there, and a message kept whole would
+ * stay in memory, and be written again with every later one, as long as its
+ * topic lives. A message not yet answered is kept whole until it is, as the
+ * SDK delivers such messages again after a restart.
  */
-export function hashMessagesOnce(tracker: MessageTracker): void {
+export function hashMessagesOnce(tracker: MessageTracker): {
+  hashAhead(message: string): Promise<void>;
+} {
   const hashes = new Map<string, string>();
+  const keep = (message: string, hash: string) => {
+    if (hashes.size >= HASHES_KEPT) hashes.delete(hashes.keys().next().value!);
+    hashes.set(message, hash);
+  };
   const hashOf = (message: string): string => {
     let hash = hashes.get(message);
-    if (hash === undefined) {
-      hash = bytesToHex(sha256(new TextEncoder().encode(message)));
-      if (hashes.size >= HASHES_KEPT) hashes.delete(hashes.keys().next().value!);
-      hashes.set(message, hash);
-    }
+    if (hash === undefined) keep(message, (hash = sha256Hex(message)));
     return hash;
   };
   tracker.has = (topic, message) => {
@@ -266,7 +299,7 @@ export function hashMessagesOnce(tracker: MessageTracker): void {
     const hash = hashOf(message);
     const seen = tracker.messages.get(topic) ?? {};
     if (seen[hash] !== undefined) return hash;
-    seen[hash] = message;
+    seen[hash] = '';
     tracker.messages.set(topic, seen);
     if (direction === 'inbound') {
       const unacked = tracker.messagesWithoutClientAck.get(topic) ?? {};
@@ -278,11 +311,20 @@ export function hashMessagesOnce(tracker: MessageTracker): void {
   tracker.ack = async (topic, message) => {
     tracker.isInitialized();
     const unacked = tracker.messagesWithoutClientAck.get(topic);
+    if (unacked !== undefined) delete unacked[hashOf(message)];
+    // Answered: the SDK hashes it no more, and its text need not stay in memory.
+    hashes.delete(message);
     if (unacked === undefined) return;
-    delete unacked[hashOf(message)];
     if (Object.keys(unacked).length === 0) tracker.messagesWithoutClientAck.delete(topic);
     else tracker.messagesWithoutClientAck.set(topic, unacked);
     await tracker.persist();
+  };
+  return {
+    async hashAhead(message) {
+      if (hashes.has(message)) return;
+      const hash = await digestHex(message);
+      if (hash !== null) keep(message, hash);
+    },
   };
 }
 
@@ -293,11 +335,17 @@ interface RelaySocket {
 
 const linearSockets = new WeakSet<object>();
 
+/** Socket messages put off to a later turn and not yet read, on every connection. */
+let payloadsWaiting = 0;
+
 /**
  * Has the relay connection read a long message from its socket with
- * `readRelayJson`: its own reading runs a pattern for long numbers over the
- * whole text first, in the socket's task. Patched on the connection's class,
- * so a connection opened again reads the same way.
+ * `readRelayJson`, a turn after the socket's task that brought it: its own
+ * reading runs a pattern for long numbers over the whole text first, in the
+ * socket's task, and a burst of socket messages runs back to back ahead of
+ * the page's own tasks. While any waits, shorter ones wait behind it, so
+ * they are all read in the order they came. Patched on the connection's
+ * class, so a connection opened again reads the same way.
  */
 function readLongPayloadsLinearly(socket: RelaySocket): void {
   if (linearSockets.has(socket) || typeof socket.onPayload !== 'function') return;
@@ -307,9 +355,18 @@ function readLongPayloadsLinearly(socket: RelaySocket): void {
     this: { events: { emit(name: string, payload: unknown): void } },
     event,
   ) {
-    if (typeof event.data !== 'string' || event.data.length <= YIELD_AFTER_CHARS)
-      return read.call(this, event);
-    this.events.emit('payload', readRelayJson(event.data));
+    const long = typeof event.data === 'string' && event.data.length > YIELD_AFTER_CHARS;
+    if (!long && payloadsWaiting === 0) return read.call(this, event);
+    payloadsWaiting++;
+    void nextTurn().then(() => {
+      payloadsWaiting--;
+      try {
+        if (long) this.events.emit('payload', readRelayJson(event.data as string));
+        else read.call(this, event);
+      } catch (error) {
+        logger.debug(`walletconnect: a relay message was not taken: ${String(error)}`);
+      }
+    });
   };
 }
 
@@ -379,6 +436,10 @@ function endpointVerify(core: SdkCore, endpoint: string, fetchFn: typeof fetch) 
     // The wallet sends no proposals or requests to be vouched for.
     register: async () => undefined,
     resolve: async (params: { hash?: string }) => {
+      // The SDK hashes a request's whole text in script just before asking:
+      // a turn here keeps that and what follows (the pending record, the
+      // handlers, the answer) in separate tasks.
+      await nextTurn();
       const hash = params.hash;
       if (base === '' || typeof hash !== 'string' || !/^[0-9a-f]{64}$/.test(hash)) return undefined;
       const abort = new AbortController();
@@ -528,6 +589,8 @@ class SdkWcClient implements WcClient {
 
   readonly #storage: WcKeyValueStorage | undefined;
   #reading: Promise<unknown> = Promise.resolve();
+  /** The relay messages that came, each waiting for the one before it. */
+  #arrivals: Promise<unknown> = Promise.resolve();
 
   constructor(kit: Kit, core: SdkCore, storage?: WcKeyValueStorage) {
     this.#kit = kit;
@@ -597,12 +660,25 @@ class SdkWcClient implements WcClient {
       await createProvider();
       linear();
     };
+    const { hashAhead } = hashMessagesOnce(
+      this.#core.relayer.messages as unknown as MessageTracker,
+    );
     relayer.onMessageEvent = async (event) => {
-      if (typeof event.message === 'string' && event.message.length > YIELD_AFTER_CHARS)
+      const message = event.message;
+      // Hashed at once, all of a burst together, but taken up in the order they came.
+      const hashed =
+        typeof message === 'string' && message.length > YIELD_AFTER_CHARS
+          ? hashAhead(message)
+          : null;
+      const turn = this.#arrivals.then(async () => {
+        if (hashed === null) return;
+        await hashed;
         await nextTurn();
+      });
+      this.#arrivals = turn;
+      await turn;
       return onMessageEvent(event);
     };
-    hashMessagesOnce(this.#core.relayer.messages as unknown as MessageTracker);
     const engine = (
       this.#kit as unknown as {
         engine: { signClient: { engine: { isValidRequest(params: unknown): Promise<void> } } };

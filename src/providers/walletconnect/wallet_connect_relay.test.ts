@@ -567,6 +567,28 @@ test('requests just under the bound are read at once: five of 60,000 digits get 
   await c.end();
 });
 
+test.each([
+  ['a long request before a short one', true],
+  ['a short request before a long one', false],
+])('requests are taken in the order they came: %s gets the sheet', async (_name, longFirst) => {
+  const c = await connected(`dapp-order-${String(longFirst)}`, { holdSheets: true });
+  const long = `0x${'1'.repeat(60_000)}`;
+  const short = stringToHex('short');
+  const [first, second] = longFirst ? [long, short] : [short, long];
+  const answers = [first, second].map((message) =>
+    c.ask('personal_sign', [message, account.address]).then(
+      () => null,
+      (error: unknown) => error,
+    ),
+  );
+  await until(() => c.w.held.length === 1);
+  expect(c.w.shown.map((s) => s.request.methodData)).toEqual([first]);
+  expect(await answers[1]).toMatchObject({ code: -32002 });
+  c.w.held[0]!(false);
+  expect(await answers[0]).toMatchObject({ code: 5000 });
+  await c.end();
+});
+
 test('a message holding a long number in brackets reaches its sheet as it was sent', async () => {
   const c = await connected('dapp-brackets');
   // The SDK's reading rewrote such a number inside the string and lost the request.

@@ -36,3 +36,39 @@ test('writes land in the order they were made, however long each takes to seal',
   expect(secure.values.get('wc_kv_a:k')).toBe('2');
   expect(await storage.getItem('k')).toBe(2);
 });
+
+test('an entry written again while its write waits is written once, with its latest value', async () => {
+  const secure = new FakeSecureStore();
+  const sealed = secure.write.bind(secure);
+  const written: [string, string][] = [];
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  secure.write = async (key, value) => {
+    // The first write is still being sealed while the burst comes.
+    if (written.length === 0) await gate;
+    written.push([key, value]);
+    await sealed(key, value);
+  };
+  const storage = new SecureWcStorage(secure, 'a');
+  const burst = [
+    storage.setItem('first', 0),
+    storage.setItem('history', [1]),
+    storage.setItem('history', [1, 2]),
+    storage.setItem('gone', 'x'),
+    storage.removeItem('gone'),
+    storage.setItem('history', [1, 2, 3]),
+    storage.setItem('gone', 'back'),
+  ];
+  // Read back at once, before any write landed.
+  expect(await storage.getItem('history')).toEqual([1, 2, 3]);
+  release();
+  await Promise.all(burst);
+  expect(written).toEqual([
+    ['wc_kv_a:first', '0'],
+    ['wc_kv_a:history', '[1,2,3]'],
+    ['wc_kv_a:gone', '"back"'],
+  ]);
+  expect(secure.values.get('wc_kv_a:gone')).toBe('"back"');
+  // A client made later for the account reads the latest of each.
+  expect(await new SecureWcStorage(secure, 'a').getItem('history')).toEqual([1, 2, 3]);
+});

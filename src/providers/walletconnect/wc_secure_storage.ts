@@ -3,7 +3,9 @@
 // under one account's prefix, so nothing of it lies unsealed and one account
 // never opens another's. Reads come from a copy loaded once; writes go
 // through in order, so a later value is never overwritten by an earlier one
-// still being sealed.
+// still being sealed. The client rewrites a whole store (its history of
+// requests, say) for each message: an entry written again before its last
+// write began is written once, with its latest value.
 import { logger } from '@/utils/logging/logger.ts';
 import type { WcKeyValueStorage } from '@/platform/wallet_connect_sdk.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
@@ -23,6 +25,8 @@ export class SecureWcStorage implements WcKeyValueStorage {
   readonly #accountId: string;
   #entries: Promise<Map<string, unknown>> | null = null;
   #writes: Promise<void> = Promise.resolve();
+  /** The entries whose write waits its turn, each with that write. */
+  readonly #unwritten = new Map<string, Promise<void>>();
 
   constructor(store: SecureStore, accountId: string) {
     this.#store = store;
@@ -67,19 +71,29 @@ export class SecureWcStorage implements WcKeyValueStorage {
   async setItem<T = unknown>(key: string, value: T): Promise<void> {
     const map = await this.#load();
     map.set(key, value);
-    const text = JSON.stringify(value);
-    await this.#queue(() => this.#store.write(this.#prefix + key, text));
+    const waiting = this.#unwritten.get(key);
+    if (waiting !== undefined) return waiting;
+    const write: Promise<void> = this.#queue(async () => {
+      // Removed or cleared since: a later write or deletion has its own turn.
+      if (this.#unwritten.get(key) !== write) return;
+      this.#unwritten.delete(key);
+      await this.#store.write(this.#prefix + key, JSON.stringify(map.get(key)));
+    });
+    this.#unwritten.set(key, write);
+    return write;
   }
 
   async removeItem(key: string): Promise<void> {
     const map = await this.#load();
     map.delete(key);
+    this.#unwritten.delete(key);
     await this.#queue(() => this.#store.delete(this.#prefix + key));
   }
 
   /** Deletes every entry of this account's client. */
   async clear(): Promise<void> {
     const map = await this.#load();
+    this.#unwritten.clear();
     await this.#queue(() => forgetWcStorage(this.#store, this.#accountId));
     map.clear();
   }
