@@ -5,9 +5,12 @@ import {
   affineAll,
   makeComb,
   mulBase,
+  mulBaseMinusPublic,
+  mulBasePlusCombPublic,
   mulBasePublic,
   mulComb,
   mulCombPublic,
+  mulCombsPublic,
   mulPublic,
   mulSecret,
   pointTables,
@@ -108,6 +111,62 @@ describe('mulComb', () => {
         expect(mulCombPublic(comb, k).equals(P.multiply(k))).toBe(true);
       }
     }
+  });
+});
+
+describe('mulComb with zero digits', () => {
+  // The secret walk adds the identity's coordinates with the mixed formulas for
+  // a zero digit and keeps the sum only for a nonzero one: scalars full of
+  // zero digits, a zero digit first and last, none at all.
+  const cases = [
+    1n << 200n,
+    (1n << 255n) + 1n,
+    0x0100000000000000000000000000000000000000000000000000000000000001n,
+    0x0101010101010101010101010101010101010101010101010101010101010101n,
+    0xffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff00n % n,
+    n - 1n,
+  ];
+  it.each(cases)('equals noble for k = %s, secret and public', (k) => {
+    for (let i = 0; i < 9; i++) mulBase(3n); // past the uses that build the generator's comb
+    expect(mulBase(k).equals(Point.BASE.multiply(k))).toBe(true);
+    expect(mulBasePublic(k).equals(Point.BASE.multiply(k))).toBe(true);
+    const comb = makeComb(P, 6);
+    expect(mulComb(comb, k).equals(P.multiply(k))).toBe(true);
+  });
+});
+
+describe('one accumulator for two multiples', () => {
+  const Q = P.multiply(0x1234567n);
+  const combQ = makeComb(Q, 6);
+  const pairs: [bigint, bigint][] = [
+    [1n, 1n],
+    [n - 1n, n - 1n],
+    [1n << 200n, 256n],
+    [0x5f3a9c0d1e2b4a69n, 0xdeadbeefcafebabe0123456789abcdeffedcba98765432100f1e2d3c4b5a6978n],
+    // u·G = v·Q's negation: the sum is the identity.
+    [(0x1234567n * 0x5f3a9c0d1e2b4a6978f0e1d2c3b4a5968778695a4b3c2d1e0f1a2b3c4d5e6fn) % n, n - 1n],
+  ];
+  it.each(pairs)('u·G + v·Q and z·G − e·Q equal noble’s for (%s, %s)', (u, v) => {
+    for (const warm of [false, true]) {
+      // Before and after the generator's comb exists.
+      if (warm) for (let i = 0; i < 9; i++) mulBase(3n);
+      const sum = Point.BASE.multiply(u).add(Q.multiply(v));
+      expect(mulBasePlusCombPublic(u, combQ, v).equals(sum)).toBe(true);
+      const diff = Point.BASE.multiply(u).subtract(Q.multiply(v));
+      expect(mulBaseMinusPublic(u, pointTables(Q), v).equals(diff)).toBe(true);
+    }
+    const combG = makeComb(Point.BASE, 8);
+    expect(
+      mulCombsPublic(combG, u, combQ, v).equals(Point.BASE.multiply(u).add(Q.multiply(v))),
+    ).toBe(true);
+  });
+
+  it('takes e = 0 for z·G − e·Q, and refuses z out of range', () => {
+    expect(mulBaseMinusPublic(5n, pointTables(Q), 0n).equals(Point.BASE.multiply(5n))).toBe(true);
+    expect(() => mulBaseMinusPublic(0n, pointTables(Q), 5n)).toThrow(RangeError);
+    expect(() => mulBaseMinusPublic(n, pointTables(Q), 5n)).toThrow(RangeError);
+    expect(() => mulBasePlusCombPublic(0n, combQ, 5n)).toThrow(RangeError);
+    expect(() => mulBasePlusCombPublic(5n, combQ, n)).toThrow(RangeError);
   });
 });
 

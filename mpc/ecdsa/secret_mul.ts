@@ -58,6 +58,31 @@ function add(p1: Proj, p2: Proj): Proj {
   return { X: X3, Y: Y3, Z: Z3 };
 }
 
+/**
+ * P1 + P2 for P2 with Z = 1 (the comb's entries), complete for any P1: the
+ * mixed formulas (algorithm 8) save one product and six sums of the general
+ * addition. P2 must not be the identity: a walk that may pick it (a zero digit
+ * of a secret scalar) adds anyway and keeps P1 by a selection.
+ */
+function addAffine(p1: Proj, p2: Proj): Proj {
+  const { X: X1, Y: Y1, Z: Z1 } = p1;
+  const { X: X2, Y: Y2 } = p2;
+  let t0 = (X1 * X2) % P;
+  let t1 = (Y1 * Y2) % P;
+  const t3 = ((X1 + Y1) * (X2 + Y2) - t0 - t1) % P;
+  const t4 = (Y2 * Z1 + Y1) % P;
+  let Y3 = (X2 * Z1 + X1) % P;
+  t0 = 3n * t0;
+  const t2 = B3 * Z1;
+  let Z3 = t1 + t2;
+  t1 = t1 - t2;
+  Y3 = B3 * Y3;
+  const X3 = (t3 * t1 - t4 * Y3) % P;
+  Y3 = (Y3 * t0 + t1 * Z3) % P;
+  Z3 = (Z3 * t4 + t0 * t3) % P;
+  return { X: X3, Y: Y3, Z: Z3 };
+}
+
 /** 2·P1, complete. */
 function double(p1: Proj): Proj {
   const { X, Y, Z } = p1;
@@ -199,9 +224,11 @@ export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
   const t = tables ?? pointTables(p);
   const t1 = negA ? t.minus : t.plus;
   const t2 = negB ? t.psiMinus : t.psiPlus;
-  let acc = IDENTITY;
-  for (let w = WINDOWS - 1; w >= 0; w--) {
-    if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = double(acc);
+  // The top window starts from its first entry itself, not from O + entry.
+  const top = BigInt((WINDOWS - 1) * WINDOW);
+  let acc = add(pick(t1, Number((a >> top) & 15n)), pick(t2, Number((b >> top) & 15n)));
+  for (let w = WINDOWS - 2; w >= 0; w--) {
+    for (let d = 0; d < WINDOW; d++) acc = double(acc);
     const shift = BigInt(w * WINDOW);
     acc = add(add(acc, pick(t1, Number((a >> shift) & 15n))), pick(t2, Number((b >> shift) & 15n)));
   }
@@ -233,21 +260,48 @@ function wnaf5(k: bigint): number[] {
  * odd multiples read from the same tables.
  */
 export function mulPublic(tables: PointTables, e: bigint): Point {
-  if (e === 0n) return Point.ZERO;
-  const { a, b, negA, negB } = halves(e);
+  return e === 0n ? Point.ZERO : toPoint(publicWalk(tables, e, false));
+}
+
+/**
+ * z·G − e·P for public 0 < z < n, 0 <= e < n, from P's tables: the nonce point
+ * a proof of knowledge of log P names. Both in one accumulator (the
+ * generator's comb entries added to the walk of e), one conversion at the end.
+ */
+export function mulBaseMinusPublic(z: bigint, tables: PointTables, e: bigint): Point {
+  const comb = generatorComb();
+  checkScalar(z);
+  if (!comb) return addPoints(Point.BASE.multiplyUnsafe(z), mulPublic(tables, e).negate());
+  const acc = e === 0n ? IDENTITY : publicWalk(tables, e, true);
+  return toPoint(combWalkPublic(comb, z, acc));
+}
+
+/** e·P (−e·P when `negated`) for a public 0 < e < n, as the walk leaves it. */
+function publicWalk(tables: PointTables, e: bigint, negated: boolean): Proj {
+  const { a, b, negA: na, negB: nb } = halves(e);
+  const negA = na !== negated;
+  const negB = nb !== negated;
   const da = wnaf5(a);
   const db = wnaf5(b);
   let acc = IDENTITY;
+  let started = false;
   for (let i = Math.max(da.length, db.length) - 1; i >= 0; i--) {
-    acc = double(acc);
+    // Doubling the identity (the walk's top zeros) changes nothing: skipped.
+    if (started) acc = double(acc);
     const x = da[i] ?? 0;
     const y = db[i] ?? 0;
-    if (x !== 0) acc = add(acc, (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj);
+    if (x !== 0) {
+      const entry = (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj;
+      acc = started ? add(acc, entry) : entry;
+      started = true;
+    }
     if (y !== 0) {
-      acc = add(acc, (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj);
+      const entry = (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj;
+      acc = started ? add(acc, entry) : entry;
+      started = true;
     }
   }
-  return toPoint(acc);
+  return acc;
 }
 
 /**
@@ -279,24 +333,48 @@ export function makeComb(p: Point, bits = 6): Comb {
 
 /** k·P from P's comb, for 0 < k < n, secret or public. */
 export function mulComb(comb: Comb, k: bigint): Point {
-  return toPoint(combWalk(comb, k, true));
-}
-
-/** k·P from P's comb for a public k: each row's entry read directly, zero digits skipped. */
-export function mulCombPublic(comb: Comb, k: bigint): Point {
-  return toPoint(combWalk(comb, k, false));
-}
-
-function combWalk(comb: Comb, k: bigint, secret: boolean): Proj {
-  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+  checkScalar(k);
   const mask = BigInt((1 << comb.bits) - 1);
   const step = BigInt(comb.bits);
   let acc = IDENTITY;
   let rest = k;
   for (const row of comb.rows) {
     const digit = Number(rest & mask);
-    if (secret) acc = add(acc, pick(row, digit));
-    else if (digit !== 0) acc = add(acc, row[digit] as Proj);
+    // Every row adds its entry; a zero digit's sum (with the identity's
+    // coordinates, which the mixed formulas cannot take) is dropped.
+    const sum = addAffine(acc, pick(row, digit));
+    acc = digit === 0 ? acc : sum;
+    rest >>= step;
+  }
+  return toPoint(acc);
+}
+
+/** k·P from P's comb for a public k: each row's entry read directly, zero digits skipped. */
+export function mulCombPublic(comb: Comb, k: bigint): Point {
+  checkScalar(k);
+  return toPoint(combWalkPublic(comb, k, IDENTITY));
+}
+
+/** u·P + v·Q for public 0 < u, v < n from the combs of P and Q, in one accumulator. */
+export function mulCombsPublic(combP: Comb, u: bigint, combQ: Comb, v: bigint): Point {
+  checkScalar(u);
+  checkScalar(v);
+  return toPoint(combWalkPublic(combQ, v, combWalkPublic(combP, u, IDENTITY)));
+}
+
+function checkScalar(k: bigint): void {
+  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+}
+
+/** acc + k·P for a public k (checked by the caller). */
+function combWalkPublic(comb: Comb, k: bigint, start: Proj): Proj {
+  const mask = BigInt((1 << comb.bits) - 1);
+  const step = BigInt(comb.bits);
+  let acc = start;
+  let rest = k;
+  for (const row of comb.rows) {
+    const digit = Number(rest & mask);
+    if (digit !== 0) acc = addAffine(acc, row[digit] as Proj);
     rest >>= step;
   }
   return acc;
@@ -331,6 +409,14 @@ export function mulBasePublic(k: bigint): Point {
   if (comb) return mulCombPublic(comb, k);
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
   return Point.BASE.multiplyUnsafe(k);
+}
+
+/** u·G + v·Q for public 0 < u, v < n and Q's comb: one accumulator for both. */
+export function mulBasePlusCombPublic(u: bigint, combQ: Comb, v: bigint): Point {
+  const comb = generatorComb();
+  if (comb) return mulCombsPublic(comb, u, combQ, v);
+  checkScalar(u);
+  return addPoints(Point.BASE.multiplyUnsafe(u), mulCombPublic(combQ, v));
 }
 
 /** P with Z = 1: one inversion now, where each encoding of P would make its own. */
