@@ -14,6 +14,7 @@ import {
   mulPublic,
   mulSecret,
   pointTables,
+  signedWindows,
   splitScalar,
   xModOrderIs,
 } from './secret_mul.ts';
@@ -29,6 +30,9 @@ describe('mulSecret', () => {
     2n,
     15n,
     16n,
+    17n,
+    31n,
+    0x1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1fn,
     (1n << 128n) - 1n,
     1n << 128n,
     0x5363ad4cc05c30e0a5261c028812645a122e22ea20816678df02967c1b23bd72n, // λ
@@ -68,6 +72,21 @@ describe('mulSecret', () => {
       expect((k1 < 0n ? -k1 : k1) < 1n << 129n).toBe(true);
       expect((k2 < 0n ? -k2 : k2) < 1n << 129n).toBe(true);
     }
+  });
+
+  it('reads every half in signed windows that recombine to it, digits in [-16, 16]', () => {
+    const halvesOf = scalars.flatMap((k) => {
+      const { k1, k2 } = splitScalar(k);
+      return [k1 < 0n ? -k1 : k1, k2 < 0n ? -k2 : k2];
+    });
+    // Carries through runs of 16s and 31s, up to the largest half taken.
+    const edges = [0n, 16n, 17n, 31n, 32n, 0x10842108421084210842108421084210n, (1n << 129n) - 1n];
+    for (const h of [...halvesOf, ...edges]) {
+      const digits = signedWindows(h);
+      expect(digits.every((d) => d >= -16 && d <= 16)).toBe(true);
+      expect(digits.reduceRight((acc, d) => acc * 32n + BigInt(d), 0n)).toBe(h);
+    }
+    expect(() => signedWindows(1n << 129n)).toThrow(RangeError);
   });
 
   it('gives the identity for a public zero', () => {

@@ -3,10 +3,10 @@
 // share), and k·G (mulBase). noble's multiply blinds the scalar to 384 bits and walks it in
 // 5-bit windows without the curve's endomorphism: about three times the point
 // operations of the walk below, which splits k into two 128-bit halves
-// (k = k1 + k2·λ) and walks both together in 4-bit windows. Like noble's, the
-// sequence of point operations does not depend on k: every window adds one
-// entry of each table, read by a scan of the whole table, and adds the
-// identity for a zero digit. (bigint arithmetic itself is not constant-time:
+// (k = k1 + k2·λ) and walks both together in signed 5-bit windows. Like
+// noble's, the sequence of point operations does not depend on k: every window
+// adds one entry of each table, read by a scan of the whole table and negated
+// or not by a selection, and adds the identity for a zero digit. (bigint arithmetic itself is not constant-time:
 // see the README.)
 //
 // The point arithmetic is our own, on plain coordinates: noble's formulas are
@@ -156,10 +156,10 @@ const B1 = -0xe4437ed6010e88286f547fa90abfe4c3n;
 const A2 = 0x114ca50f7a8e2f3f657c1108d9d44cfd8n;
 const B2 = 0x3086d221a7d46bcde86c90e49284eb15n;
 
-const WINDOW = 4;
-/** Both halves are below 2^129, so 33 windows of 4 bits cover them. */
-const WINDOWS = 33;
-const HALF_LIMIT = 1n << BigInt(WINDOW * WINDOWS);
+/** The split leaves both halves below about 2^128; anything from 2^129 up is a fault. */
+const HALF_LIMIT = 1n << 129n;
+/** A point's table holds 0·P to 16·P: the odd ones for the public walk, all for the secret one. */
+const TABLE_TOP = 16;
 
 function divNearest(num: bigint, den: bigint): bigint {
   return (num + (num >= 0n ? den : -den) / 2n) / den;
@@ -172,10 +172,10 @@ export function splitScalar(k: bigint): { k1: bigint; k2: bigint } {
   return { k1: k - c1 * A1 - c2 * A2, k2: -c1 * B1 - c2 * B2 };
 }
 
-/** [O, P, 2P, …, 15P], each doubled or added from the one before. */
+/** [O, P, 2P, …, 16P], each doubled or added from the one before. */
 function table(p: Proj): Proj[] {
   const t: Proj[] = [IDENTITY, p];
-  for (let i = 2; i < 1 << WINDOW; i++) {
+  for (let i = 2; i <= TABLE_TOP; i++) {
     t.push(i % 2 ? add(t[i - 1] as Proj, p) : double(t[i / 2] as Proj));
   }
   return t;
@@ -189,7 +189,7 @@ function pick(t: readonly Proj[], digit: number): Proj {
 }
 
 /**
- * The tables both walks below read: [O, P, …, 15P], their negations and their
+ * The tables both walks below read: [O, P, …, 16P], their negations and their
  * images under ψ. A point multiplied twice (the backend's nonce point: once by
  * a public challenge, once by the secret nonce) makes them once.
  */
@@ -218,19 +218,56 @@ function halves(k: bigint): { a: bigint; b: bigint; negA: boolean; negB: boolean
   return { a, b, negA: k1 < 0n, negB: k2 < 0n };
 }
 
+/**
+ * The secret walk reads 5-bit signed windows, digits in [-16, 16]: the entry
+ * of |digit|, negated for a negative one. For halves below 2^129, 26 windows
+ * hold every digit and the last carry: 125 doublings and 51 additions, where
+ * 4-bit windows of 0 to 15 take 128 and 65.
+ */
+const SIGNED_WINDOW = 5;
+const SIGNED_WINDOWS = 26;
+
+/** The digits of 0 <= k < 2^129 in signed 5-bit windows, least significant first. */
+export function signedWindows(k: bigint): number[] {
+  if (k < 0n || k >= HALF_LIMIT) throw new RangeError('half scalar out of range');
+  const digits = new Array<number>(SIGNED_WINDOWS);
+  let carry = 0;
+  for (let i = 0; i < SIGNED_WINDOWS; i++) {
+    const v = Number((k >> BigInt(SIGNED_WINDOW * i)) & 31n) + carry;
+    // v in [0, 32]: above 16 it becomes v - 32 and carries one.
+    carry = (v + 15) >> 5;
+    digits[i] = v - (carry << 5);
+  }
+  if (carry !== 0) throw new Error('signed windows left a carry');
+  return digits;
+}
+
+/** The entry of a signed digit, negated when the digit's sign and `negated` differ; reads every entry. */
+function signedPick(t: readonly Proj[], digit: number, negated: boolean): Proj {
+  const sign = digit >> 31;
+  const entry = pick(t, (digit ^ sign) - sign);
+  const opposite = negate(entry);
+  return digit < 0 !== negated ? opposite : entry;
+}
+
 /** k·P for 0 < k < n; `tables` when P's were already made. */
 export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
   const { a, b, negA, negB } = halves(k);
   const t = tables ?? pointTables(p);
-  const t1 = negA ? t.minus : t.plus;
-  const t2 = negB ? t.psiMinus : t.psiPlus;
-  // The top window starts from its first entry itself, not from O + entry.
-  const top = BigInt((WINDOWS - 1) * WINDOW);
-  let acc = add(pick(t1, Number((a >> top) & 15n)), pick(t2, Number((b >> top) & 15n)));
-  for (let w = WINDOWS - 2; w >= 0; w--) {
-    for (let d = 0; d < WINDOW; d++) acc = double(acc);
-    const shift = BigInt(w * WINDOW);
-    acc = add(add(acc, pick(t1, Number((a >> shift) & 15n))), pick(t2, Number((b >> shift) & 15n)));
+  const da = signedWindows(a);
+  const db = signedWindows(b);
+  const top = SIGNED_WINDOWS - 1;
+  // The top window starts from its entries themselves, not from O + entry.
+  let acc = add(
+    signedPick(t.plus, da[top] as number, negA),
+    signedPick(t.psiPlus, db[top] as number, negB),
+  );
+  for (let w = top - 1; w >= 0; w--) {
+    for (let d = 0; d < SIGNED_WINDOW; d++) acc = double(acc);
+    acc = add(
+      add(acc, signedPick(t.plus, da[w] as number, negA)),
+      signedPick(t.psiPlus, db[w] as number, negB),
+    );
   }
   return toPoint(acc);
 }
