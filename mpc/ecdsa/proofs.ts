@@ -10,8 +10,8 @@ import {
   addPoints,
   affine,
   mulBase,
+  mulBaseMinusPublic,
   mulBasePublic,
-  mulPublic,
   type PointTables,
 } from './secret_mul.ts';
 
@@ -139,8 +139,10 @@ export function knowledgeNonce(
   if (z >= ORDER || z === 0n) return null;
   const e = challengeScalar(label, context, X.toBytes(true), hexToBytes(p.a));
   // Everything here is public: the faster, variable-time walks serve.
-  const eX = tables ? mulPublic(tables, e) : X.multiplyUnsafe(e);
-  return { a: p.a, point: addPoints(mulBasePublic(z), eX.negate()) };
+  const point = tables
+    ? mulBaseMinusPublic(z, tables, e)
+    : addPoints(mulBasePublic(z), X.multiplyUnsafe(e).negate());
+  return { a: p.a, point };
 }
 
 /** Whether the point, affine (Z = 1) or the identity, is the one the compressed text names. */

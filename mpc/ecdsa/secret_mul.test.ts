@@ -5,12 +5,16 @@ import {
   affineAll,
   makeComb,
   mulBase,
+  mulBaseMinusPublic,
+  mulBasePlusCombPublic,
   mulBasePublic,
   mulComb,
   mulCombPublic,
+  mulCombsPublic,
   mulPublic,
   mulSecret,
   pointTables,
+  signedWindows,
   splitScalar,
   xModOrderIs,
 } from './secret_mul.ts';
@@ -26,6 +30,9 @@ describe('mulSecret', () => {
     2n,
     15n,
     16n,
+    17n,
+    31n,
+    0x1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1fn,
     (1n << 128n) - 1n,
     1n << 128n,
     0x5363ad4cc05c30e0a5261c028812645a122e22ea20816678df02967c1b23bd72n, // λ
@@ -65,6 +72,21 @@ describe('mulSecret', () => {
       expect((k1 < 0n ? -k1 : k1) < 1n << 129n).toBe(true);
       expect((k2 < 0n ? -k2 : k2) < 1n << 129n).toBe(true);
     }
+  });
+
+  it('reads every half in signed windows that recombine to it, digits in [-16, 16]', () => {
+    const halvesOf = scalars.flatMap((k) => {
+      const { k1, k2 } = splitScalar(k);
+      return [k1 < 0n ? -k1 : k1, k2 < 0n ? -k2 : k2];
+    });
+    // Carries through runs of 16s and 31s, up to the largest half taken.
+    const edges = [0n, 16n, 17n, 31n, 32n, 0x10842108421084210842108421084210n, (1n << 129n) - 1n];
+    for (const h of [...halvesOf, ...edges]) {
+      const digits = signedWindows(h);
+      expect(digits.every((d) => d >= -16 && d <= 16)).toBe(true);
+      expect(digits.reduceRight((acc, d) => acc * 32n + BigInt(d), 0n)).toBe(h);
+    }
+    expect(() => signedWindows(1n << 129n)).toThrow(RangeError);
   });
 
   it('gives the identity for a public zero', () => {
@@ -108,6 +130,62 @@ describe('mulComb', () => {
         expect(mulCombPublic(comb, k).equals(P.multiply(k))).toBe(true);
       }
     }
+  });
+});
+
+describe('mulComb with zero digits', () => {
+  // The secret walk adds the identity's coordinates with the mixed formulas for
+  // a zero digit and keeps the sum only for a nonzero one: scalars full of
+  // zero digits, a zero digit first and last, none at all.
+  const cases = [
+    1n << 200n,
+    (1n << 255n) + 1n,
+    0x0100000000000000000000000000000000000000000000000000000000000001n,
+    0x0101010101010101010101010101010101010101010101010101010101010101n,
+    0xffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff00n % n,
+    n - 1n,
+  ];
+  it.each(cases)('equals noble for k = %s, secret and public', (k) => {
+    for (let i = 0; i < 9; i++) mulBase(3n); // past the uses that build the generator's comb
+    expect(mulBase(k).equals(Point.BASE.multiply(k))).toBe(true);
+    expect(mulBasePublic(k).equals(Point.BASE.multiply(k))).toBe(true);
+    const comb = makeComb(P, 6);
+    expect(mulComb(comb, k).equals(P.multiply(k))).toBe(true);
+  });
+});
+
+describe('one accumulator for two multiples', () => {
+  const Q = P.multiply(0x1234567n);
+  const combQ = makeComb(Q, 6);
+  const pairs: [bigint, bigint][] = [
+    [1n, 1n],
+    [n - 1n, n - 1n],
+    [1n << 200n, 256n],
+    [0x5f3a9c0d1e2b4a69n, 0xdeadbeefcafebabe0123456789abcdeffedcba98765432100f1e2d3c4b5a6978n],
+    // u·G = v·Q's negation: the sum is the identity.
+    [(0x1234567n * 0x5f3a9c0d1e2b4a6978f0e1d2c3b4a5968778695a4b3c2d1e0f1a2b3c4d5e6fn) % n, n - 1n],
+  ];
+  it.each(pairs)('u·G + v·Q and z·G − e·Q equal noble’s for (%s, %s)', (u, v) => {
+    for (const warm of [false, true]) {
+      // Before and after the generator's comb exists.
+      if (warm) for (let i = 0; i < 9; i++) mulBase(3n);
+      const sum = Point.BASE.multiply(u).add(Q.multiply(v));
+      expect(mulBasePlusCombPublic(u, combQ, v).equals(sum)).toBe(true);
+      const diff = Point.BASE.multiply(u).subtract(Q.multiply(v));
+      expect(mulBaseMinusPublic(u, pointTables(Q), v).equals(diff)).toBe(true);
+    }
+    const combG = makeComb(Point.BASE, 8);
+    expect(
+      mulCombsPublic(combG, u, combQ, v).equals(Point.BASE.multiply(u).add(Q.multiply(v))),
+    ).toBe(true);
+  });
+
+  it('takes e = 0 for z·G − e·Q, and refuses z out of range', () => {
+    expect(mulBaseMinusPublic(5n, pointTables(Q), 0n).equals(Point.BASE.multiply(5n))).toBe(true);
+    expect(() => mulBaseMinusPublic(0n, pointTables(Q), 5n)).toThrow(RangeError);
+    expect(() => mulBaseMinusPublic(n, pointTables(Q), 5n)).toThrow(RangeError);
+    expect(() => mulBasePlusCombPublic(0n, combQ, 5n)).toThrow(RangeError);
+    expect(() => mulBasePlusCombPublic(5n, combQ, n)).toThrow(RangeError);
   });
 });
 

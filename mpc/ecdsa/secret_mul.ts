@@ -3,10 +3,10 @@
 // share), and k·G (mulBase). noble's multiply blinds the scalar to 384 bits and walks it in
 // 5-bit windows without the curve's endomorphism: about three times the point
 // operations of the walk below, which splits k into two 128-bit halves
-// (k = k1 + k2·λ) and walks both together in 4-bit windows. Like noble's, the
-// sequence of point operations does not depend on k: every window adds one
-// entry of each table, read by a scan of the whole table, and adds the
-// identity for a zero digit. (bigint arithmetic itself is not constant-time:
+// (k = k1 + k2·λ) and walks both together in signed 5-bit windows. Like
+// noble's, the sequence of point operations does not depend on k: every window
+// adds one entry of each table, read by a scan of the whole table and negated
+// or not by a selection, and adds the identity for a zero digit. (bigint arithmetic itself is not constant-time:
 // see the README.)
 //
 // The point arithmetic is our own, on plain coordinates: noble's formulas are
@@ -49,6 +49,31 @@ function add(p1: Proj, p2: Proj): Proj {
   let Y3 = ((X1 + Z1) * (X2 + Z2) - t0 - t2) % P;
   t0 = 3n * t0;
   t2 = B3 * t2;
+  let Z3 = t1 + t2;
+  t1 = t1 - t2;
+  Y3 = B3 * Y3;
+  const X3 = (t3 * t1 - t4 * Y3) % P;
+  Y3 = (Y3 * t0 + t1 * Z3) % P;
+  Z3 = (Z3 * t4 + t0 * t3) % P;
+  return { X: X3, Y: Y3, Z: Z3 };
+}
+
+/**
+ * P1 + P2 for P2 with Z = 1 (the comb's entries), complete for any P1: the
+ * mixed formulas (algorithm 8) save one product and six sums of the general
+ * addition. P2 must not be the identity: a walk that may pick it (a zero digit
+ * of a secret scalar) adds anyway and keeps P1 by a selection.
+ */
+function addAffine(p1: Proj, p2: Proj): Proj {
+  const { X: X1, Y: Y1, Z: Z1 } = p1;
+  const { X: X2, Y: Y2 } = p2;
+  let t0 = (X1 * X2) % P;
+  let t1 = (Y1 * Y2) % P;
+  const t3 = ((X1 + Y1) * (X2 + Y2) - t0 - t1) % P;
+  const t4 = (Y2 * Z1 + Y1) % P;
+  let Y3 = (X2 * Z1 + X1) % P;
+  t0 = 3n * t0;
+  const t2 = B3 * Z1;
   let Z3 = t1 + t2;
   t1 = t1 - t2;
   Y3 = B3 * Y3;
@@ -131,10 +156,10 @@ const B1 = -0xe4437ed6010e88286f547fa90abfe4c3n;
 const A2 = 0x114ca50f7a8e2f3f657c1108d9d44cfd8n;
 const B2 = 0x3086d221a7d46bcde86c90e49284eb15n;
 
-const WINDOW = 4;
-/** Both halves are below 2^129, so 33 windows of 4 bits cover them. */
-const WINDOWS = 33;
-const HALF_LIMIT = 1n << BigInt(WINDOW * WINDOWS);
+/** The split leaves both halves below about 2^128; anything from 2^129 up is a fault. */
+const HALF_LIMIT = 1n << 129n;
+/** A point's table holds 0·P to 16·P: the odd ones for the public walk, all for the secret one. */
+const TABLE_TOP = 16;
 
 function divNearest(num: bigint, den: bigint): bigint {
   return (num + (num >= 0n ? den : -den) / 2n) / den;
@@ -147,10 +172,10 @@ export function splitScalar(k: bigint): { k1: bigint; k2: bigint } {
   return { k1: k - c1 * A1 - c2 * A2, k2: -c1 * B1 - c2 * B2 };
 }
 
-/** [O, P, 2P, …, 15P], each doubled or added from the one before. */
+/** [O, P, 2P, …, 16P], each doubled or added from the one before. */
 function table(p: Proj): Proj[] {
   const t: Proj[] = [IDENTITY, p];
-  for (let i = 2; i < 1 << WINDOW; i++) {
+  for (let i = 2; i <= TABLE_TOP; i++) {
     t.push(i % 2 ? add(t[i - 1] as Proj, p) : double(t[i / 2] as Proj));
   }
   return t;
@@ -164,7 +189,7 @@ function pick(t: readonly Proj[], digit: number): Proj {
 }
 
 /**
- * The tables both walks below read: [O, P, …, 15P], their negations and their
+ * The tables both walks below read: [O, P, …, 16P], their negations and their
  * images under ψ. A point multiplied twice (the backend's nonce point: once by
  * a public challenge, once by the secret nonce) makes them once.
  */
@@ -193,17 +218,56 @@ function halves(k: bigint): { a: bigint; b: bigint; negA: boolean; negB: boolean
   return { a, b, negA: k1 < 0n, negB: k2 < 0n };
 }
 
+/**
+ * The secret walk reads 5-bit signed windows, digits in [-16, 16]: the entry
+ * of |digit|, negated for a negative one. For halves below 2^129, 26 windows
+ * hold every digit and the last carry: 125 doublings and 51 additions, where
+ * 4-bit windows of 0 to 15 take 128 and 65.
+ */
+const SIGNED_WINDOW = 5;
+const SIGNED_WINDOWS = 26;
+
+/** The digits of 0 <= k < 2^129 in signed 5-bit windows, least significant first. */
+export function signedWindows(k: bigint): number[] {
+  if (k < 0n || k >= HALF_LIMIT) throw new RangeError('half scalar out of range');
+  const digits = new Array<number>(SIGNED_WINDOWS);
+  let carry = 0;
+  for (let i = 0; i < SIGNED_WINDOWS; i++) {
+    const v = Number((k >> BigInt(SIGNED_WINDOW * i)) & 31n) + carry;
+    // v in [0, 32]: above 16 it becomes v - 32 and carries one.
+    carry = (v + 15) >> 5;
+    digits[i] = v - (carry << 5);
+  }
+  if (carry !== 0) throw new Error('signed windows left a carry');
+  return digits;
+}
+
+/** The entry of a signed digit, negated when the digit's sign and `negated` differ; reads every entry. */
+function signedPick(t: readonly Proj[], digit: number, negated: boolean): Proj {
+  const sign = digit >> 31;
+  const entry = pick(t, (digit ^ sign) - sign);
+  const opposite = negate(entry);
+  return digit < 0 !== negated ? opposite : entry;
+}
+
 /** k·P for 0 < k < n; `tables` when P's were already made. */
 export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
   const { a, b, negA, negB } = halves(k);
   const t = tables ?? pointTables(p);
-  const t1 = negA ? t.minus : t.plus;
-  const t2 = negB ? t.psiMinus : t.psiPlus;
-  let acc = IDENTITY;
-  for (let w = WINDOWS - 1; w >= 0; w--) {
-    if (w !== WINDOWS - 1) for (let d = 0; d < WINDOW; d++) acc = double(acc);
-    const shift = BigInt(w * WINDOW);
-    acc = add(add(acc, pick(t1, Number((a >> shift) & 15n))), pick(t2, Number((b >> shift) & 15n)));
+  const da = signedWindows(a);
+  const db = signedWindows(b);
+  const top = SIGNED_WINDOWS - 1;
+  // The top window starts from its entries themselves, not from O + entry.
+  let acc = add(
+    signedPick(t.plus, da[top] as number, negA),
+    signedPick(t.psiPlus, db[top] as number, negB),
+  );
+  for (let w = top - 1; w >= 0; w--) {
+    for (let d = 0; d < SIGNED_WINDOW; d++) acc = double(acc);
+    acc = add(
+      add(acc, signedPick(t.plus, da[w] as number, negA)),
+      signedPick(t.psiPlus, db[w] as number, negB),
+    );
   }
   return toPoint(acc);
 }
@@ -233,21 +297,48 @@ function wnaf5(k: bigint): number[] {
  * odd multiples read from the same tables.
  */
 export function mulPublic(tables: PointTables, e: bigint): Point {
-  if (e === 0n) return Point.ZERO;
-  const { a, b, negA, negB } = halves(e);
+  return e === 0n ? Point.ZERO : toPoint(publicWalk(tables, e, false));
+}
+
+/**
+ * z·G − e·P for public 0 < z < n, 0 <= e < n, from P's tables: the nonce point
+ * a proof of knowledge of log P names. Both in one accumulator (the
+ * generator's comb entries added to the walk of e), one conversion at the end.
+ */
+export function mulBaseMinusPublic(z: bigint, tables: PointTables, e: bigint): Point {
+  const comb = generatorComb();
+  checkScalar(z);
+  if (!comb) return addPoints(Point.BASE.multiplyUnsafe(z), mulPublic(tables, e).negate());
+  const acc = e === 0n ? IDENTITY : publicWalk(tables, e, true);
+  return toPoint(combWalkPublic(comb, z, acc));
+}
+
+/** e·P (−e·P when `negated`) for a public 0 < e < n, as the walk leaves it. */
+function publicWalk(tables: PointTables, e: bigint, negated: boolean): Proj {
+  const { a, b, negA: na, negB: nb } = halves(e);
+  const negA = na !== negated;
+  const negB = nb !== negated;
   const da = wnaf5(a);
   const db = wnaf5(b);
   let acc = IDENTITY;
+  let started = false;
   for (let i = Math.max(da.length, db.length) - 1; i >= 0; i--) {
-    acc = double(acc);
+    // Doubling the identity (the walk's top zeros) changes nothing: skipped.
+    if (started) acc = double(acc);
     const x = da[i] ?? 0;
     const y = db[i] ?? 0;
-    if (x !== 0) acc = add(acc, (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj);
+    if (x !== 0) {
+      const entry = (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj;
+      acc = started ? add(acc, entry) : entry;
+      started = true;
+    }
     if (y !== 0) {
-      acc = add(acc, (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj);
+      const entry = (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj;
+      acc = started ? add(acc, entry) : entry;
+      started = true;
     }
   }
-  return toPoint(acc);
+  return acc;
 }
 
 /**
@@ -279,24 +370,48 @@ export function makeComb(p: Point, bits = 6): Comb {
 
 /** k·P from P's comb, for 0 < k < n, secret or public. */
 export function mulComb(comb: Comb, k: bigint): Point {
-  return toPoint(combWalk(comb, k, true));
-}
-
-/** k·P from P's comb for a public k: each row's entry read directly, zero digits skipped. */
-export function mulCombPublic(comb: Comb, k: bigint): Point {
-  return toPoint(combWalk(comb, k, false));
-}
-
-function combWalk(comb: Comb, k: bigint, secret: boolean): Proj {
-  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+  checkScalar(k);
   const mask = BigInt((1 << comb.bits) - 1);
   const step = BigInt(comb.bits);
   let acc = IDENTITY;
   let rest = k;
   for (const row of comb.rows) {
     const digit = Number(rest & mask);
-    if (secret) acc = add(acc, pick(row, digit));
-    else if (digit !== 0) acc = add(acc, row[digit] as Proj);
+    // Every row adds its entry; a zero digit's sum (with the identity's
+    // coordinates, which the mixed formulas cannot take) is dropped.
+    const sum = addAffine(acc, pick(row, digit));
+    acc = digit === 0 ? acc : sum;
+    rest >>= step;
+  }
+  return toPoint(acc);
+}
+
+/** k·P from P's comb for a public k: each row's entry read directly, zero digits skipped. */
+export function mulCombPublic(comb: Comb, k: bigint): Point {
+  checkScalar(k);
+  return toPoint(combWalkPublic(comb, k, IDENTITY));
+}
+
+/** u·P + v·Q for public 0 < u, v < n from the combs of P and Q, in one accumulator. */
+export function mulCombsPublic(combP: Comb, u: bigint, combQ: Comb, v: bigint): Point {
+  checkScalar(u);
+  checkScalar(v);
+  return toPoint(combWalkPublic(combQ, v, combWalkPublic(combP, u, IDENTITY)));
+}
+
+function checkScalar(k: bigint): void {
+  if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
+}
+
+/** acc + k·P for a public k (checked by the caller). */
+function combWalkPublic(comb: Comb, k: bigint, start: Proj): Proj {
+  const mask = BigInt((1 << comb.bits) - 1);
+  const step = BigInt(comb.bits);
+  let acc = start;
+  let rest = k;
+  for (const row of comb.rows) {
+    const digit = Number(rest & mask);
+    if (digit !== 0) acc = addAffine(acc, row[digit] as Proj);
     rest >>= step;
   }
   return acc;
@@ -331,6 +446,14 @@ export function mulBasePublic(k: bigint): Point {
   if (comb) return mulCombPublic(comb, k);
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
   return Point.BASE.multiplyUnsafe(k);
+}
+
+/** u·G + v·Q for public 0 < u, v < n and Q's comb: one accumulator for both. */
+export function mulBasePlusCombPublic(u: bigint, combQ: Comb, v: bigint): Point {
+  const comb = generatorComb();
+  if (comb) return mulCombsPublic(comb, u, combQ, v);
+  checkScalar(u);
+  return addPoints(Point.BASE.multiplyUnsafe(u), mulCombPublic(combQ, v));
 }
 
 /** P with Z = 1: one inversion now, where each encoding of P would make its own. */

@@ -10,6 +10,7 @@ import { mod, modInverse } from './bigint_math.ts';
 import {
   addPoints,
   makeComb,
+  mulBasePlusCombPublic,
   mulBasePublic,
   mulCombPublic,
   xModOrderIs,
@@ -28,20 +29,29 @@ const ORDER = Point.Fn.ORDER;
 const combs = new Map<string, Comb | 'seen'>();
 const COMBS_MAX = 8;
 
-/** u·Q for the group key Q (SEC1 bytes), 0 < u < n public. */
-function keyMultiple(publicKey: Uint8Array, u: bigint): Point {
+/** The group key's comb (SEC1 bytes), or the key itself while it has none. */
+function keyComb(publicKey: Uint8Array): Comb | Point {
   const id = bytesToHex(publicKey);
   const known = combs.get(id);
-  if (known !== undefined && known !== 'seen') return mulCombPublic(known, u);
+  if (known !== undefined && known !== 'seen') return known;
   const Q = Point.fromBytes(publicKey);
   if (combs.size >= COMBS_MAX) combs.clear();
   if (known === undefined) {
     combs.set(id, 'seen');
-    return Q.multiplyUnsafe(u);
+    return Q;
   }
   const comb = makeComb(Q);
   combs.set(id, comb);
-  return mulCombPublic(comb, u);
+  return comb;
+}
+
+/** u1·G + u2·Q for public 0 <= u1 < n, 0 < u2 < n. */
+function combination(publicKey: Uint8Array, u1: bigint, u2: bigint): Point {
+  const key = keyComb(publicKey);
+  if (key instanceof Point) {
+    return addPoints(u1 === 0n ? Point.ZERO : mulBasePublic(u1), key.multiplyUnsafe(u2));
+  }
+  return u1 === 0n ? mulCombPublic(key, u2) : mulBasePlusCombPublic(u1, key, u2);
 }
 
 /**
@@ -62,8 +72,5 @@ export function verifySignature(
     throw new RangeError('the inverse given is not the inverse of s');
   const u1 = mod(bytesToBigInt(hash) * w, ORDER);
   const u2 = mod(r * w, ORDER);
-  return xModOrderIs(
-    addPoints(u1 === 0n ? Point.ZERO : mulBasePublic(u1), keyMultiple(publicKey, u2)),
-    r,
-  );
+  return xModOrderIs(combination(publicKey, u1, u2), r);
 }
