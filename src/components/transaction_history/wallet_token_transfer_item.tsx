@@ -193,7 +193,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
         className="absolute inset-0 w-full cursor-pointer"
         onClick={() => openDetail(store, row, isShown)}
       />
-      <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
+      <div className="pointer-events-none flex flex-col px-4 pt-3 pb-3.5">
         <div className="flex items-center justify-between" aria-hidden="true">
           <span className="qv-d1-regular text-(color:--text-color-t3)">{view.time}</span>
           <span
