@@ -185,8 +185,10 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
       data-txid={row.txid}
       className="after:bg-border2 relative after:mx-4 after:block after:h-[0.5px]"
     >
-      {/* The row is one real button under the drawing; the warning mark and the
-          copy line sit above it, beside it in the document, not inside it. */}
+      {/* The row is one real button, drawn as nothing, over the whole cell; the
+          warning mark and the copy line sit above it (positioned, later in the
+          document), beside it, not inside it. The body is not positioned: one
+          layer less a row, and taps go through it to the button. */}
       <button
         type="button"
         aria-label={historyRowName(view)}
