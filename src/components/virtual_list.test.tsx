@@ -7,6 +7,7 @@ import {
   VirtualList,
   assignSlots,
   keepPlaces,
+  keysFor,
   pinnedHeaderIndex,
   rowsToDraw,
   uniqueKeys,
@@ -225,6 +226,48 @@ describe('VirtualList', () => {
     const last = drawn().at(-1)!;
     const above = Array.from({ length: last }, (_, i) => rowHeight(i)).reduce((a, b) => a + b);
     expect(top(last)).toBe(`${above}px`);
+  });
+
+  test('rows given again, or with a page after them, are keyed and measured only where new', () => {
+    rowHeight = (i) => (i % 2 === 0 ? 80 : 30);
+    const keyed: number[] = [];
+    const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const Keyed = ({ items }: { items: readonly Row[] }) => (
+      <VirtualList
+        items={items}
+        itemKey={(row) => {
+          keyed.push(row.id);
+          return String(row.id);
+        }}
+        estimateSize={() => 50}
+        label="Rows"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />
+    );
+    const first = rows(1_000);
+    const { rerender } = render(<Keyed items={first} />);
+    deliverObserved();
+    const top = (i: number) =>
+      screen.getByRole('button', { name: `Row ${i}` }).closest('li')!.style.top;
+    const placed = drawn().map(top);
+    const height = () => screen.getByRole('list', { name: 'Rows' }).style.height;
+    const total = height();
+    keyed.length = 0;
+    heightReads.mockClear();
+    // A refresh that brings the same entries: nothing keyed, measured or moved.
+    rerender(<Keyed items={[...first]} />);
+    deliverObserved();
+    expect(keyed).toEqual([]);
+    expect(heightReads).not.toHaveBeenCalled();
+    expect(drawn().map(top)).toEqual(placed);
+    expect(height()).toBe(total);
+    // A page appended: only its rows are keyed; the rows drawn stay where they were.
+    const more = [...first, ...rows(1_010).slice(1_000)];
+    rerender(<Keyed items={more} />);
+    deliverObserved();
+    expect(keyed).toEqual(Array.from({ length: 10 }, (_, i) => 1_000 + i));
+    expect(drawn().map(top)).toEqual(placed);
+    expect(parseFloat(height())).toBe(parseFloat(total) + 10 * 50);
   });
 
   test('rows of one size given a wrong estimate are all placed by the first drawn row', () => {
@@ -572,6 +615,31 @@ test.each([
     expect([...next.values()]).toEqual(slots);
   },
 );
+
+test('keys made again past the first row that changed are those made from scratch', () => {
+  const keyOf = (k: string) => k;
+  const previousItems = ['a', 'b', 'a', 'c'];
+  const previous = keysFor(null, previousItems, keyOf);
+  expect(previous.keys).toEqual(uniqueKeys(previousItems, keyOf));
+  const cases: [string, string[], number][] = [
+    // what the rows became, and how many are keyed again
+    ['a page appended, repeating a key before it', [...previousItems, 'a', 'd'], 2],
+    ['the last rows gone', ['a', 'b'], 0],
+    ['a row in the middle replaced', ['a', 'x', 'a', 'c'], 3],
+    ['a row put first', ['z', 'a', 'b', 'a', 'c'], 5],
+  ];
+  for (const [what, items, keyedAgain] of cases) {
+    const calls: number[] = [];
+    const next = keysFor(previous, items, (k, i) => {
+      calls.push(i);
+      return k;
+    });
+    expect(next.keys, what).toEqual(uniqueKeys(items, keyOf));
+    expect(calls.length, what).toBe(keyedAgain);
+  }
+  // The same rows in a new array: the keys are the very same array.
+  expect(keysFor(previous, [...previousItems], keyOf).keys).toBe(previous.keys);
+});
 
 test('a key given twice is counted apart, the first keeps its own', () => {
   expect(uniqueKeys(['a', 'b', 'a', 'a', 'a#1'], (k) => k)).toEqual([

@@ -155,6 +155,43 @@ export function uniqueKeys<Item>(
   });
 }
 
+/** The rows' unique keys and the items they were made for. */
+export interface RowKeys<Item> {
+  readonly items: readonly Item[];
+  readonly keys: readonly string[];
+}
+
+/**
+ * The rows' unique keys (`uniqueKeys`), made again only past the first row
+ * that differs from the `previous` rows: a row's key depends on it and the
+ * rows before it alone. The same rows given again (a refresh that brings the
+ * same entries) keep their keys, the very array, and a page appended keys
+ * only its own rows; the rows keep their measured heights by the keys, and
+ * keys made anew for a long list would place all of its rows again.
+ */
+export function keysFor<Item>(
+  previous: RowKeys<Item> | null,
+  items: readonly Item[],
+  keyOf: (item: Item, index: number) => string,
+): RowKeys<Item> {
+  if (previous === null) return { items, keys: uniqueKeys(items, keyOf) };
+  const before = previous.items;
+  const common = Math.min(before.length, items.length);
+  let same = 0;
+  while (same < common && before[same] === items[same]) same++;
+  if (same === items.length && same === before.length) return { items, keys: previous.keys };
+  const keys = previous.keys.slice(0, same);
+  const taken = new Set(keys);
+  for (let i = same; i < items.length; i++) {
+    const key = keyOf(items[i]!, i);
+    let unique = key;
+    for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
+    taken.add(unique);
+    keys.push(unique);
+  }
+  return { items, keys };
+}
+
 /**
  * The element slot of each row to draw (`keys`, in the order drawn) when rows
  * are reused: a row drawn before keeps its slot, a row coming in takes the
@@ -402,7 +439,11 @@ export function VirtualList<Item>({
     : null;
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
-  const keys = useMemo(() => uniqueKeys(items, keyOf.current), [items]);
+  const keyed = useRef<RowKeys<Item> | null>(null);
+  const keys = useMemo(() => {
+    keyed.current = keysFor(keyed.current, items, keyOf.current);
+    return keyed.current.keys;
+  }, [items]);
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.

@@ -185,15 +185,17 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
       data-txid={row.txid}
       className="after:bg-border2 relative after:mx-4 after:block after:h-[0.5px]"
     >
-      {/* The row is one real button under the drawing; the warning mark and the
-          copy line sit above it, beside it in the document, not inside it. */}
+      {/* The row is one real button, drawn as nothing, over the whole cell; the
+          warning mark and the copy line sit above it (positioned, later in the
+          document), beside it, not inside it. The body is not positioned: one
+          layer less a row, and taps go through it to the button. */}
       <button
         type="button"
         aria-label={historyRowName(view)}
         className="absolute inset-0 w-full cursor-pointer"
         onClick={() => openDetail(store, row, isShown)}
       />
-      <div className="pointer-events-none relative flex flex-col px-4 pt-3 pb-3.5">
+      <div className="pointer-events-none flex flex-col px-4 pt-3 pb-3.5">
         <div className="flex items-center justify-between" aria-hidden="true">
           <span className="qv-d1-regular text-(color:--text-color-t3)">{view.time}</span>
           <span
