@@ -25,20 +25,28 @@ export interface CachedReply<R> {
   readonly live: boolean;
 }
 
+interface CacheOptions<R> {
+  /** Whether the live reply is written; true by default. */
+  readonly write?: boolean;
+  /** The part of the live reply written (the whole reply by default); a new function writes again. */
+  readonly kept?: (reply: R) => R;
+}
+
 export function useCachedReply<R>(
   name: string,
   value: AsyncValue<R>,
   model: ReplyReader<R>,
-  { write = true }: { write?: boolean } = {},
+  { write = true, kept }: CacheOptions<R> = {},
 ): CachedReply<R> {
   const store = useStore();
   const fresh = value.status === 'data' ? value.data : null;
   useEffect(() => {
     if (fresh === null || !write) return;
+    const written = kept ? kept(fresh) : fresh;
     void store
-      .get(saveNetCacheProvider({ name, data: model.toJson(fresh) as Json }))
+      .get(saveNetCacheProvider({ name, data: model.toJson(written) as Json }))
       .catch((e: unknown) => logger.error(`cache "${name}" not written`, e));
-  }, [fresh, model, name, store, write]);
+  }, [fresh, kept, model, name, store, write]);
   const text = useWatch(getCacheFromNameProvider(name));
   const copy = useMemo(() => {
     if (fresh !== null || typeof text !== 'string') return null;

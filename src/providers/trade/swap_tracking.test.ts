@@ -78,6 +78,15 @@ describe('all orders list', () => {
     expect(notifier.state).toMatchObject({ data: null, page: 1, status: 'success' });
   });
 
+  it('an empty page keeps the rows it had, not a copy, so the list is not sorted again', async () => {
+    const { notifier } = scripted([{ transactions: orders(20) }, { transactions: [] }]);
+    await notifier.loadData();
+    const rows = notifier.state.data;
+    await notifier.loadMore();
+    expect(notifier.state).toMatchObject({ page: 1, noMore: true });
+    expect(notifier.state.data).toBe(rows);
+  });
+
   it('ignores a loadMore while another runs, so no page is appended twice', async () => {
     let release!: (r: GetSwapHistoryResponse) => void;
     const held = new Promise<GetSwapHistoryResponse>((r) => (release = r));

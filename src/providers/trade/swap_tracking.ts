@@ -23,7 +23,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
 
 /** Orders per page, everywhere. */
-const SWAP_HISTORY_PAGE_SIZE = 20;
+export const SWAP_HISTORY_PAGE_SIZE = 20;
 
 function swapHistoryRequest(filter: SwapFilterType, offset: number): GetSwapHistoryRequest {
   return GetSwapHistoryRequest.make({
@@ -113,7 +113,11 @@ export class AllSwapTransactionsNotifier extends Notifier<SwapHistoryState> {
       const data = this.state.data;
       this.state = {
         ...this.state,
-        data: data ? { transactions: [...data.transactions, ...reply.transactions] } : null,
+        // An empty page (the end) leaves the list as it was, not a copy of it.
+        data:
+          data && reply.transactions.length > 0
+            ? { transactions: [...data.transactions, ...reply.transactions] }
+            : data,
         status: PageStatus.success,
         page: this.state.page + 1,
         size: SWAP_HISTORY_PAGE_SIZE,

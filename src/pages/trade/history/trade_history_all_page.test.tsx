@@ -13,10 +13,18 @@ import {
 } from '@/models/trade/history_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import {
+  getCacheFromNameProvider,
+  storageServiceProvider,
+} from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
-import { TradeHistoryAllPage } from './trade_history_all_page.tsx';
+import {
+  historyCacheName,
+  newestFirst,
+  newestOf,
+  TradeHistoryAllPage,
+} from './trade_history_all_page.tsx';
 import { SwapHistoryItemView } from './swap_history_item_view.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -60,6 +68,23 @@ describe('order rows', () => {
     fireEvent.click(screen.getByRole('button'));
     await settle();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the newest orders of a reply', () => {
+  // Creation times by order: ties keep the reply's order, as the full sort does.
+  test.each([
+    [[5, 1, 9, 3], 2],
+    [[5, 1, 9, 3], 4],
+    [[5, 1, 9, 3], 10],
+    [[2, 7, 7, 1, 7, 9, 2], 3],
+    [[4, 4, 4, 4], 2],
+    [[1, 2, 3, 4, 5, 6], 3],
+    [[6, 5, 4, 3, 2, 1], 3],
+  ])('of times %j, the %i newest are the first of the sorted list', (times, count) => {
+    const list = orders(times.map((t) => ({ create_time: String(1_700_000_000 + t) })));
+    const ids = (l: readonly { orderId: string }[]) => l.map((o) => o.orderId);
+    expect(ids(newestOf(list, count))).toEqual(ids(newestFirst(list).slice(0, count)));
   });
 });
 
@@ -113,5 +138,49 @@ describe('the all-orders page', () => {
     act(() => visibility.report(1));
     await settle();
     expect(screen.getAllByRole('button', { name: /Swap/ })).toHaveLength(2);
+  });
+
+  test('the cache keeps the newest page of a long first reply, and shows it offline', async () => {
+    const service = new HiveStorageService(new FakeBoxStore());
+    await service.init();
+    let online = true;
+    // 25 orders, oldest first: the newest 20 are o24 down to o5.
+    const reply = orders(
+      Array.from({ length: 25 }, (_, i) => ({ create_time: String(1_700_000_000 + i * 60) })),
+    );
+    const client = {
+      tradeApi: {
+        getDevivoAndSwapHistory: (r: GetSwapHistoryRequest) =>
+          online
+            ? Promise.resolve({ transactions: r.offset === 0 ? reply : [] })
+            : Promise.reject(new Error('offline')),
+      },
+    } as unknown as APIClient;
+    const visibility = new FakeVisibility();
+    const overrides = [
+      apiClientProvider.overrideWith(client),
+      storageServiceProvider.overrideWith(service),
+      visibilityProvider.overrideWith(visibility),
+    ];
+    const page = () => (
+      <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />
+    );
+    const store = kitStore(overrides);
+    const first = renderKit(page(), store);
+    act(() => visibility.report(1));
+    await settle();
+    const text = store.get(getCacheFromNameProvider(historyCacheName('0')));
+    const cached = GetSwapHistoryResponse.fromJson(parseReplyJson(String(text)));
+    const newest = Array.from({ length: 20 }, (_, i) => `o${24 - i}`);
+    expect(cached.transactions.map((o) => o.orderId)).toEqual(newest);
+    first.unmount();
+
+    online = false;
+    renderKit(page(), kitStore(overrides));
+    act(() => visibility.report(1));
+    await settle();
+    const drawn = [...document.querySelectorAll('li')];
+    expect(drawn[0]?.getAttribute('aria-setsize')).toBe('20');
+    expect(drawn[0]?.textContent).toContain(time(new Date((1_700_000_000 + 24 * 60) * 1000)));
   });
 });

@@ -1,8 +1,8 @@
 // All the user's orders, newest first, 20 a page: page one again every time
 // the page is fully shown (first display, back from an order's detail), more
-// on pulling up. The first page is kept in the per-account cache for instant
-// and offline display.
-import { useRef, useState } from 'react';
+// on pulling up. The newest page of the first reply is kept in the per-account
+// cache for instant and offline display.
+import { useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -14,7 +14,10 @@ import { VirtualList } from '@/components/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetSwapHistoryResponse, type TradeTransaction } from '@/models/trade/history_models.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
-import { allSwapTransactionsStateProvider } from '@/providers/trade/swap_tracking.ts';
+import {
+  allSwapTransactionsStateProvider,
+  SWAP_HISTORY_PAGE_SIZE,
+} from '@/providers/trade/swap_tracking.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { SwapHistoryItemView } from './swap_history_item_view.tsx';
@@ -27,6 +30,33 @@ export const historyCacheName = (filterWire: string) => `swap_history_data${filt
 export function newestFirst(orders: readonly TradeTransaction[]): TradeTransaction[] {
   return [...orders].sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
 }
+
+/**
+ * The first `count` of `newestFirst(orders)`, in one pass over them: a long
+ * reply is not sorted whole again to keep its top.
+ */
+export function newestOf(orders: readonly TradeTransaction[], count: number): TradeTransaction[] {
+  if (orders.length <= count) return newestFirst(orders);
+  const top: TradeTransaction[] = [];
+  for (const order of orders) {
+    const at = order.createTime.getTime();
+    if (top.length === count && !(at > top[count - 1]!.createTime.getTime())) continue;
+    // After every order as new or newer: the sort keeps equal times in reply order.
+    let i = top.length;
+    while (i > 0 && at > top[i - 1]!.createTime.getTime()) i--;
+    top.splice(i, 0, order);
+    if (top.length > count) top.pop();
+  }
+  return top;
+}
+
+/** What the cache keeps of a reply: its newest page, all the first display shows of it. */
+const newestPage = (reply: GetSwapHistoryResponse): GetSwapHistoryResponse => ({
+  transactions: newestOf(reply.transactions, SWAP_HISTORY_PAGE_SIZE),
+});
+
+const orderKey = (order: TradeTransaction) => order.orderId;
+const orderRow = (order: TradeTransaction) => <SwapHistoryItemView order={order} />;
 
 export function NoActivity() {
   const t = useT();
@@ -58,8 +88,10 @@ export function TradeHistoryAllPage(props: PageProps) {
   // Only the first page is kept: after a load more the entry keeps page one.
   const { reply, live } = useCachedReply(historyCacheName('0'), value, GetSwapHistoryResponse, {
     write: state.page === 0,
+    kept: newestPage,
   });
-  const orders = reply ? newestFirst(reply.transactions) : [];
+  // Sorted once per set of orders, not on every change of the footer.
+  const orders = useMemo(() => (reply ? newestFirst(reply.transactions) : []), [reply]);
 
   const loadMore = async () => {
     setFooter('loading');
@@ -99,8 +131,8 @@ export function TradeHistoryAllPage(props: PageProps) {
       <VirtualList
         reuseRows
         items={orders}
-        itemKey={(o) => o.orderId}
-        renderItem={(o) => <SwapHistoryItemView order={o} />}
+        itemKey={orderKey}
+        renderItem={orderRow}
         estimateSize={112}
         // More pages follow the live first page, never the cached copy.
         {...(live ? { paging: { state: footer, onLoad: () => void loadMore() } } : {})}
