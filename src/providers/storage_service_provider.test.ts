@@ -75,6 +75,13 @@ describe('saving and reading cache entries', () => {
     expect(service.get('string', 'n')).toBe('changed elsewhere');
   });
 
+  test('data written again after other data under its name is written again', async () => {
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 2 } }));
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
+    expect(service.get('string', 'n')).toBe('{"a":1}');
+  });
+
   test("a writer's JSON number is kept as a bare number", async () => {
     signIn('A');
     await store.get(saveNetCacheProvider({ name: 'n', data: { rank: jsonNumber('3') } }));

@@ -3,6 +3,7 @@ import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { type Json, stringifyJson } from '@/models/kit/json.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
+import { deepEqual } from '@/state/deep_equal.ts';
 import { family, provider, unimplementedProvider } from '@/state/provider.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
 
@@ -57,8 +58,7 @@ interface NetCacheEntry {
   readonly data: unknown;
 }
 
-/** Reading the member of a (name, data) pair stores the data's JSON text under the name's key. */
-export const saveNetCacheProvider = family((entry: NetCacheEntry) =>
+const netCacheWrites = family((entry: NetCacheEntry) =>
   provider(async (get) => {
     const key = get(createCacheNameProvider(entry.name));
     const service = get(storageServiceProvider);
@@ -73,3 +73,22 @@ export const saveNetCacheProvider = family((entry: NetCacheEntry) =>
     await service.put(key, text);
   }),
 );
+
+/** The last pair read for each name: only it is kept among the writes. */
+const lastNetCacheWrite = new Map<string, NetCacheEntry>();
+
+/**
+ * Reading the member of a (name, data) pair stores the data's JSON text under
+ * the name's key; the same pair read again writes nothing. A new pair under a
+ * name lets the name's earlier pair go, so a page's replies are not all held
+ * for the rest of the run, and its data read again later is written again
+ * over what came between.
+ */
+export function saveNetCacheProvider(entry: NetCacheEntry) {
+  const last = lastNetCacheWrite.get(entry.name);
+  if (last !== undefined && last !== entry && !deepEqual(last, entry)) {
+    netCacheWrites.remove(last);
+  }
+  lastNetCacheWrite.set(entry.name, entry);
+  return netCacheWrites(entry);
+}
