@@ -367,23 +367,36 @@ function putRowsInOrder(list: HTMLUListElement, most: number): boolean {
 
 /**
  * Puts reused rows back in their order in the document once the list is at
- * rest (`atRest`; `drawn` changes with the rows drawn), so that Tab and a
- * screen reader go through them as they are shown: only the rows out of order
- * move, a few at a time in idle time with a frame between, never while the
- * list scrolls.
+ * rest, so that Tab and a screen reader go through them as they are shown.
+ * Only the rows out of order move: after a scroll (`scrolling` while `on`) a
+ * few at a time in idle time with a frame between, never while the list
+ * scrolls again; after a change at rest (a new sort) at once, before the rows
+ * are drawn. `drawn` changes with the rows drawn.
  */
 function useRowOrder(
   list: RefObject<HTMLUListElement | null>,
   instance: RefObject<Scroller | null>,
-  atRest: boolean,
+  on: boolean,
+  scrolling: boolean,
   drawn: unknown,
 ) {
-  useEffect(() => {
-    if (!atRest) return;
+  const afterScroll = useRef(false);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!on || !element) return;
+    if (scrolling) {
+      afterScroll.current = true;
+      return;
+    }
+    if (!afterScroll.current) {
+      putRowsInOrder(element, Infinity);
+      return;
+    }
     let cancel = () => {};
     const step = () => {
-      const element = list.current;
-      if (!element || instance.current?.isScrolling || putRowsInOrder(element, MOVES_A_STEP)) {
+      if (instance.current?.isScrolling) return;
+      if (putRowsInOrder(element, MOVES_A_STEP)) {
+        afterScroll.current = false;
         return;
       }
       const frame = requestAnimationFrame(() => {
@@ -393,7 +406,7 @@ function useRowOrder(
     };
     cancel = whenIdle(step);
     return () => cancel();
-  }, [list, instance, atRest, drawn]);
+  }, [list, instance, on, scrolling, drawn]);
 }
 
 export function VirtualList<Item>({
@@ -550,7 +563,7 @@ export function VirtualList<Item>({
     if (!slotOf) return rows;
     return [...rows].sort((a, b) => slotOf.get(String(a.key))! - slotOf.get(String(b.key))!);
   }, [rows, slotOf]);
-  useRowOrder(list, instance, reuseRows && direction === null, ordered);
+  useRowOrder(list, instance, reuseRows, direction !== null, ordered);
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
   const pagingState = paging?.state;
