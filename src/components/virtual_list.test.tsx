@@ -318,6 +318,26 @@ describe('VirtualList', () => {
     expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => 4 + i));
   });
 
+  test('a scroll over rows of one height keeps as many rows: none is built or dropped on the way', () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    // 600 px over 50 px rows shows 12 rows, or 13 where a row is cut at each edge.
+    scrollTo(500);
+    scrollTo(525);
+    const changed: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) changed.push(...record.addedNodes, ...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
+    for (let offset = 550; offset <= 1_500; offset += 25) {
+      scrollTo(offset);
+      expect(drawn()).toContain(Math.floor(offset / 50) + 12);
+    }
+    for (const record of watch.takeRecords())
+      changed.push(...record.addedNodes, ...record.removedNodes);
+    watch.disconnect();
+    expect(changed).toEqual([]);
+  });
+
   test('a reused row of another height is measured as its new item', () => {
     rowHeight = (i) => (i % 3 === 0 ? 80 : 30);
     render(

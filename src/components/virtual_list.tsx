@@ -475,6 +475,8 @@ export function VirtualList<Item>({
   const direction = instance.current?.isScrolling
     ? (instance.current.scrollDirection ?? null)
     : null;
+  const oneHeight = uniform !== null && lanes === 1;
+  const widest = useRef({ height: 0, rows: 0 });
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const keys = useMemo(() => uniqueKeys(items, keyOf.current), [items]);
@@ -502,9 +504,26 @@ export function VirtualList<Item>({
     rangeExtractor: useCallback(
       (range: Range) => {
         pinned.current = pinnedHeaderIndex(headers, range.startIndex);
-        return rowsToDraw(range, pinned.current, focused, direction, OVERSCAN_BEHIND);
+        let shown = range;
+        if (oneHeight) {
+          // The screen holds one row more or fewer as rows of one height
+          // pass its edges: a scroll draws as many as it has held, so that
+          // no row is built on one step to be dropped on the next.
+          const height = instance.current?.scrollRect?.height ?? 0;
+          if (height !== widest.current.height) widest.current = { height, rows: 0 };
+          const span = range.endIndex - range.startIndex + 1;
+          widest.current.rows = Math.max(widest.current.rows, span);
+          const missing = widest.current.rows - span;
+          if (direction !== null && missing > 0) {
+            shown =
+              direction === 'backward'
+                ? { ...range, startIndex: Math.max(0, range.startIndex - missing) }
+                : { ...range, endIndex: Math.min(range.count - 1, range.endIndex + missing) };
+          }
+        }
+        return rowsToDraw(shown, pinned.current, focused, direction, OVERSCAN_BEHIND);
       },
-      [headers, focused, direction],
+      [headers, focused, direction, oneHeight],
     ),
   });
   instance.current = virtualizer;
