@@ -508,12 +508,14 @@ export function VirtualList<Item>({
         if (oneHeight) {
           // The screen holds one row more or fewer as rows of one height
           // pass its edges: a scroll draws as many as it has held, so that
-          // no row is built on one step to be dropped on the next.
+          // no row is built on one step to be dropped on the next (one row
+          // at most: rows of other heights vary by more, and are not padded
+          // further).
           const height = instance.current?.scrollRect?.height ?? 0;
           if (height !== widest.current.height) widest.current = { height, rows: 0 };
           const span = range.endIndex - range.startIndex + 1;
           widest.current.rows = Math.max(widest.current.rows, span);
-          const missing = widest.current.rows - span;
+          const missing = Math.min(1, widest.current.rows - span);
           if (direction !== null && missing > 0) {
             shown =
               direction === 'backward'
