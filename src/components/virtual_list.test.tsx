@@ -5,10 +5,10 @@ import type { LoadState } from './refresh/refresh_texts.ts';
 import { loadImage } from './image/load_image.tsx';
 import {
   VirtualList,
-  assignSlots,
   keepPlaces,
   keysFor,
   pinnedHeaderIndex,
+  placeMoves,
   rowsToDraw,
   uniqueKeys,
 } from './virtual_list.tsx';
@@ -361,6 +361,26 @@ describe('VirtualList', () => {
     expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => 4 + i));
   });
 
+  test('a scroll over rows of one height keeps as many rows: none is built or dropped on the way', () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    // 600 px over 50 px rows shows 12 rows, or 13 where a row is cut at each edge.
+    scrollTo(500);
+    scrollTo(525);
+    const changed: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) changed.push(...record.addedNodes, ...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
+    for (let offset = 550; offset <= 1_500; offset += 25) {
+      scrollTo(offset);
+      expect(drawn()).toContain(Math.floor(offset / 50) + 12);
+    }
+    for (const record of watch.takeRecords())
+      changed.push(...record.addedNodes, ...record.removedNodes);
+    watch.disconnect();
+    expect(changed).toEqual([]);
+  });
+
   test('a reused row of another height is measured as its new item', () => {
     rowHeight = (i) => (i % 3 === 0 ? 80 : 30);
     render(
@@ -435,6 +455,34 @@ describe('VirtualList', () => {
     watch.disconnect();
     expect(taken).not.toContain(row.closest('li'));
     expect(drawn()).toContain(3);
+  });
+
+  test('a row focused while the rows are out of order is put in order at rest, keeping the focus', async () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    scrollTo(500);
+    // Row 20 came in at the place of a row that left from the top.
+    const row = screen.getByRole('button', { name: 'Row 20' });
+    const order = () => drawn().join();
+    expect(order()).not.toBe(
+      drawn()
+        .sort((a, b) => a - b)
+        .join(),
+    );
+    act(() => row.focus());
+    const taken: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) taken.push(...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
+    await waitFor(() => expect(drawn()[0]).toBe(4));
+    await waitFor(() => expect(drawn()).toEqual(drawn().sort((a, b) => a - b)));
+    for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
+    watch.disconnect();
+    expect(document.activeElement).toBe(row);
+    expect(row.getAttribute('aria-label')).toBe('Row 20');
+    expect(taken).not.toContain(row.closest('li'));
+    // The others moved around it (they were taken out and put back).
+    expect(taken.length).toBeGreaterThan(0);
   });
 
   test('pages when the last row is drawn and the footer is idle, again once more rows come', () => {
@@ -513,54 +561,57 @@ test.each([
   },
 );
 
+/** The row order after `moves` are made on elements of `order`, as the document makes them. */
+function moved(order: readonly number[], moves: ReturnType<typeof placeMoves>): number[] {
+  const elements = order.map((row) => ({ row }));
+  const now = [...elements];
+  for (const move of moves) {
+    const element = elements[move.place]!;
+    now.splice(now.indexOf(element), 1);
+    const at =
+      move.before !== undefined
+        ? now.indexOf(elements[move.before]!)
+        : now.indexOf(elements[move.after]!) + 1;
+    now.splice(at, 0, element);
+  }
+  return now.map((e) => e.row);
+}
+
 test.each([
+  { case: 'in order already', order: [4, 5, 6, 7], fixed: -1, moves: 0 },
   {
-    case: 'a scroll down: the rows coming in take the slots of those that left',
-    previous: [
-      ['a', 0],
-      ['b', 1],
-      ['c', 2],
-      ['d', 3],
-    ],
-    keys: ['c', 'd', 'e', 'f'],
-    slots: [2, 3, 0, 1],
+    case: 'after a scroll down: the rows at the top go last',
+    order: [10, 11, 6, 7, 8, 9],
+    fixed: -1,
+    moves: 2,
   },
   {
-    case: 'a scroll up: the rows coming in get slots of their own',
-    previous: [
-      ['c', 0],
-      ['d', 1],
-      ['e', 2],
-      ['f', 3],
-    ],
-    keys: ['a', 'b', 'c', 'd'],
-    slots: [4, 5, 0, 1],
+    case: 'after a scroll up: the rows at the end go first',
+    order: [6, 7, 8, 9, 2, 3],
+    fixed: -1,
+    moves: 2,
   },
+  { case: 'a jump back and forth', order: [5, 0, 4, 1, 3, 2], fixed: -1, moves: 3 },
   {
-    case: 'a focused row far below: rows before it reuse only slots that stood before it',
-    previous: [
-      ['a', 0],
-      ['b', 1],
-      ['c', 2],
-      ['z', 3],
-    ],
-    keys: ['b', 'c', 'd', 'z'],
-    slots: [1, 2, 0, 3],
+    case: 'the focused row stays, the others move around it',
+    order: [10, 11, 6, 7, 8, 9],
+    fixed: 1,
+    moves: 4,
   },
-  {
-    case: 'a jump: no row kept, every slot taken again in order',
-    previous: [
-      ['a', 0],
-      ['b', 1],
-    ],
-    keys: ['x', 'y', 'w'],
-    slots: [0, 1, 2],
-  },
-  { case: 'the first draw', previous: [], keys: ['a', 'b'], slots: [0, 1] },
-] as const)('slots of the rows to draw, $case', ({ previous, keys, slots }) => {
-  const next = assignSlots(new Map(previous), keys);
-  expect([...next.keys()]).toEqual(keys);
-  expect([...next.values()]).toEqual(slots);
+  { case: 'a focused row far above', order: [30, 31, 3, 28, 29], fixed: 2, moves: 2 },
+  { case: 'one row', order: [3], fixed: 0, moves: 0 },
+  { case: 'no rows', order: [], fixed: -1, moves: 0 },
+])('rows put back in order: $case', ({ order, fixed, moves: count }) => {
+  const moves = placeMoves(order, fixed);
+  expect(moves).toHaveLength(count);
+  expect(moved(order, moves)).toEqual([...order].sort((a, b) => a - b));
+  if (fixed >= 0) expect(moves.map((m) => m.place)).not.toContain(fixed);
+  // Any first few moves leave the rows moved in order among those that stay.
+  for (let n = 0; n < moves.length; n++) {
+    const stay = new Set(moves.slice(n).map((m) => order[m.place]));
+    const sorted = moved(order, moves.slice(0, n)).filter((row) => !stay.has(row));
+    expect(sorted).toEqual([...sorted].sort((a, b) => a - b));
+  }
 });
 
 test.each([

@@ -26,6 +26,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
 import { CustomGifRefreshIndicator } from './refresh/pull_to_refresh.tsx';
@@ -193,63 +194,13 @@ export function keysFor<Item>(
 }
 
 /**
- * The element slot of each row to draw (`keys`, in the order drawn) when rows
- * are reused: a row drawn before keeps its slot, a row coming in takes the
- * slot of one that left. React keeps a keyed child in place only while it
- * comes after every child it kept before it, so a row coming in takes a freed
- * slot only if that slot stood before every kept row that follows it (a scroll
- * down: rows leave at the top, come in at the bottom); otherwise (a scroll up)
- * it gets a slot of its own and is built anew. Moving the kept rows instead
- * would rebuild each of them and drop the focus from the one holding it.
- * The map's order is the order drawn.
- */
-export function assignSlots(
-  previous: ReadonlyMap<string, number>,
-  keys: readonly string[],
-): Map<string, number> {
-  const drawn = new Set(keys);
-  const placeOf = new Map<number, number>();
-  const freed: { slot: number; place: number }[] = [];
-  let place = 0;
-  for (const [key, slot] of previous) {
-    placeOf.set(slot, place);
-    if (!drawn.has(key)) freed.push({ slot, place });
-    place++;
-  }
-  // The first place, among the kept rows after each row, of the previous order.
-  const keptAfter: number[] = Array.from({ length: keys.length });
-  let first = Infinity;
-  for (let i = keys.length - 1; i >= 0; i--) {
-    keptAfter[i] = first;
-    const slot = previous.get(keys[i]!);
-    if (slot !== undefined) first = Math.min(first, placeOf.get(slot)!);
-  }
-  const taken = new Set(previous.values());
-  let fresh = 0;
-  const slots = new Map<string, number>();
-  keys.forEach((key, i) => {
-    const kept = previous.get(key);
-    if (kept !== undefined) {
-      slots.set(key, kept);
-    } else if (freed.length > 0 && freed[0]!.place < keptAfter[i]!) {
-      slots.set(key, freed.shift()!.slot);
-    } else {
-      while (taken.has(fresh)) fresh++;
-      taken.add(fresh);
-      slots.set(key, fresh);
-    }
-  });
-  return slots;
-}
-
-/**
- * The element slot of each row to draw (`keys`) while a scroll goes on and no
- * row holds the focus: every row drawn before keeps its slot and its place in
- * the document, a row coming in takes the place of one that left (whichever
- * way the scroll goes), and rows beyond those go last. No element moves: a
- * moved element is styled and laid out anew, all of it, as a new one is. The
- * map's order is the order drawn, which is the rows' order again once the
- * scroll stops (`assignSlots`).
+ * The element slot of each row to draw (`keys`) when rows are reused: every
+ * row drawn before keeps its slot and its place in the document, a row coming
+ * in takes the place of one that left (whichever way the list moved), and rows
+ * beyond those get slots of their own. No element moves: a moved element is
+ * styled and laid out anew, all of it, as a new one is, and one holding the
+ * focus loses it. The map's order is the order of the document's elements
+ * (`placeMoves` puts them back in the rows' order once the list is at rest).
  */
 export function keepPlaces(
   previous: ReadonlyMap<string, number>,
@@ -273,12 +224,57 @@ export function keepPlaces(
   return slots;
 }
 
-/** Whether the map's keys are `keys`, in that order. */
-function sameOrder(map: ReadonlyMap<string, number>, keys: readonly string[]): boolean {
-  if (map.size !== keys.length) return false;
-  let i = 0;
-  for (const key of map.keys()) if (key !== keys[i++]) return false;
-  return true;
+/** One element's move among its siblings (`placeMoves`). */
+export type PlaceMove =
+  | { readonly place: number; readonly before: number; readonly after?: never }
+  | { readonly place: number; readonly after: number; readonly before?: never };
+
+/**
+ * The moves that put elements back in their rows' order: `order` holds the
+ * row index of each element in the document's order, `fixed` the place of one
+ * that must not move (the focused row's; -1 for none). The elements of a
+ * longest run already in order (with the fixed one) stay; each move takes the
+ * element at `place` to just before the element at `before`, or just after the
+ * one at `after`, one that is in place already. The moves come in the rows'
+ * order, and any first few of them leave the elements moved in place.
+ */
+export function placeMoves(order: readonly number[], fixed = -1): PlaceMove[] {
+  const fits = (i: number) =>
+    fixed < 0 || i === fixed || (i < fixed ? order[i]! < order[fixed]! : order[i]! > order[fixed]!);
+  // A longest increasing run among the elements that fit around the fixed one.
+  const tails: number[] = [];
+  const before: number[] = Array.from({ length: order.length }, () => -1);
+  for (let i = 0; i < order.length; i++) {
+    if (!fits(i)) continue;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (order[tails[mid]!]! < order[i]!) lo = mid + 1;
+      else hi = mid;
+    }
+    before[i] = lo > 0 ? tails[lo - 1]! : -1;
+    tails[lo] = i;
+  }
+  const stays = new Set<number>();
+  for (let i = tails.at(-1) ?? -1; i >= 0; i = before[i]!) stays.add(i);
+  // Every element fitting around the fixed one can join the run with it.
+  if (fixed >= 0) stays.add(fixed);
+  const placed = [...stays].sort((a, b) => order[a]! - order[b]!);
+  const moves: PlaceMove[] = [];
+  const byRow = order.map((_, i) => i).sort((a, b) => order[a]! - order[b]!);
+  for (const i of byRow) {
+    if (stays.has(i)) continue;
+    const at = placed.findIndex((p) => order[p]! > order[i]!);
+    if (at >= 0) {
+      moves.push({ place: i, before: placed[at]! });
+      placed.splice(at, 0, i);
+    } else {
+      moves.push({ place: i, after: placed.at(-1)! });
+      placed.push(i);
+    }
+  }
+  return moves;
 }
 
 /** Whether an element above `element` scrolls vertically. */
@@ -371,6 +367,85 @@ const RowContent = memo(function RowContent({
   return render(item as never, index);
 });
 
+/** Moves of reused rows made a step at a time, between frames. */
+const MOVES_A_STEP = 4;
+
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 500 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 1);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * Moves at most `most` of a list's rows out of order to their place among the
+ * others, all but the focused one (a moved element loses the focus); whether
+ * they are all in order now.
+ */
+function putRowsInOrder(list: HTMLUListElement, most: number): boolean {
+  const items = [...list.children] as HTMLElement[];
+  const focusedRow = document.activeElement?.closest('li[data-index]');
+  const fixed = focusedRow ? items.indexOf(focusedRow as HTMLElement) : -1;
+  const moves = placeMoves(
+    items.map((item) => Number(item.dataset.index)),
+    fixed,
+  ).slice(0, most);
+  for (const move of moves) {
+    const item = items[move.place]!;
+    if (move.before !== undefined) list.insertBefore(item, items[move.before]!);
+    else list.insertBefore(item, items[move.after]!.nextSibling);
+  }
+  return moves.length < most;
+}
+
+/**
+ * Puts reused rows back in their order in the document once the list is at
+ * rest, so that Tab and a screen reader go through them as they are shown.
+ * Only the rows out of order move: after a scroll (`scrolling` while `on`) a
+ * few at a time in idle time with a frame between, never while the list
+ * scrolls again; after a change at rest (a new sort) at once, before the rows
+ * are drawn. `drawn` changes with the rows drawn.
+ */
+function useRowOrder(
+  list: RefObject<HTMLUListElement | null>,
+  instance: RefObject<Scroller | null>,
+  on: boolean,
+  scrolling: boolean,
+  drawn: unknown,
+) {
+  const afterScroll = useRef(false);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!on || !element) return;
+    if (scrolling) {
+      afterScroll.current = true;
+      return;
+    }
+    if (!afterScroll.current) {
+      putRowsInOrder(element, Infinity);
+      return;
+    }
+    let cancel = () => {};
+    const step = () => {
+      if (instance.current?.isScrolling) return;
+      if (putRowsInOrder(element, MOVES_A_STEP)) {
+        afterScroll.current = false;
+        return;
+      }
+      const frame = requestAnimationFrame(() => {
+        cancel = whenIdle(step);
+      });
+      cancel = () => cancelAnimationFrame(frame);
+    };
+    cancel = whenIdle(step);
+    return () => cancel();
+  }, [list, instance, on, scrolling, drawn]);
+}
+
 export function VirtualList<Item>({
   items,
   itemKey,
@@ -437,6 +512,8 @@ export function VirtualList<Item>({
   const direction = instance.current?.isScrolling
     ? (instance.current.scrollDirection ?? null)
     : null;
+  const oneHeight = uniform !== null && lanes === 1;
+  const widest = useRef({ height: 0, rows: 0 });
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const keyed = useRef<RowKeys<Item> | null>(null);
@@ -468,9 +545,28 @@ export function VirtualList<Item>({
     rangeExtractor: useCallback(
       (range: Range) => {
         pinned.current = pinnedHeaderIndex(headers, range.startIndex);
-        return rowsToDraw(range, pinned.current, focused, direction, OVERSCAN_BEHIND);
+        let shown = range;
+        if (oneHeight) {
+          // The screen holds one row more or fewer as rows of one height
+          // pass its edges: a scroll draws as many as it has held, so that
+          // no row is built on one step to be dropped on the next (one row
+          // at most: rows of other heights vary by more, and are not padded
+          // further).
+          const height = instance.current?.scrollRect?.height ?? 0;
+          if (height !== widest.current.height) widest.current = { height, rows: 0 };
+          const span = range.endIndex - range.startIndex + 1;
+          widest.current.rows = Math.max(widest.current.rows, span);
+          const missing = Math.min(1, widest.current.rows - span);
+          if (direction !== null && missing > 0) {
+            shown =
+              direction === 'backward'
+                ? { ...range, startIndex: Math.max(0, range.startIndex - missing) }
+                : { ...range, endIndex: Math.min(range.count - 1, range.endIndex + missing) };
+          }
+        }
+        return rowsToDraw(shown, pinned.current, focused, direction, OVERSCAN_BEHIND);
       },
-      [headers, focused, direction],
+      [headers, focused, direction, oneHeight],
     ),
   });
   instance.current = virtualizer;
@@ -507,17 +603,13 @@ export function VirtualList<Item>({
   const measureRefs = useRef(new Map<string, (element: HTMLLIElement | null) => void>());
   const slotOf = useMemo(() => {
     if (!reuseRows) return null;
-    const drawnKeys = rows.map((row) => String(row.key));
-    // Out of order only while a scroll goes on; a focused row is never moved,
-    // so rows out of order stay as they are while one holds the focus.
-    const inOrder = sameOrder(slots.current, drawnKeys);
-    const keep =
-      (direction !== null && focused < 0) || (focused >= 0 && !inOrder && slots.current.size > 0);
-    slots.current = keep
-      ? keepPlaces(slots.current, drawnKeys)
-      : assignSlots(slots.current, drawnKeys);
+    slots.current = keepPlaces(
+      slots.current,
+      rows.map((row) => String(row.key)),
+    );
     const refs = new Map<string, (element: HTMLLIElement | null) => void>();
-    for (const key of drawnKeys) {
+    for (const row of rows) {
+      const key = String(row.key);
       refs.set(
         key,
         measureRefs.current.get(key) ?? ((element) => instance.current?.measureElement(element)),
@@ -525,13 +617,15 @@ export function VirtualList<Item>({
     }
     measureRefs.current = refs;
     return slots.current;
-  }, [rows, reuseRows, direction, focused]);
-  // The rows in the order of their elements in the document.
+  }, [rows, reuseRows]);
+  // Reused rows are given to React in the order of their slots, which never
+  // changes, so React never moves one; the document's order is the rows'
+  // order again once the list is at rest (`useRowOrder`).
   const ordered = useMemo(() => {
     if (!slotOf) return rows;
-    const byKey = new Map(rows.map((row) => [String(row.key), row]));
-    return [...slotOf.keys()].map((key) => byKey.get(key)!);
+    return [...rows].sort((a, b) => slotOf.get(String(a.key))! - slotOf.get(String(b.key))!);
   }, [rows, slotOf]);
+  useRowOrder(list, instance, reuseRows, direction !== null, ordered);
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
   const pagingState = paging?.state;
@@ -568,6 +662,12 @@ export function VirtualList<Item>({
         onFocus={(event) => {
           const row = (event.target as Element).closest<HTMLElement>('[data-index]');
           setFocused(row ? Number(row.dataset.index) : -1);
+        }}
+        onKeyDown={(event) => {
+          // The focus goes to the next element in the document's order.
+          if (event.key === 'Tab' && reuseRows && list.current && !virtualizer.isScrolling) {
+            putRowsInOrder(list.current, Infinity);
+          }
         }}
         onBlur={(event) => {
           if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);

@@ -32,6 +32,12 @@ interface ChainCircleImageProps {
   fontSize?: number;
   showBorder?: boolean;
   isFormat?: boolean;
+  /**
+   * The icon is a flex item (a list row's): it is then drawn by fewer
+   * elements, the same to the pixel there, which a fling brings in by the
+   * dozen (elsewhere its box would sit on the line otherwise).
+   */
+  flexItem?: boolean;
 }
 
 function coinPlaceHolderView({
@@ -145,9 +151,63 @@ export function ChainCircleImage({
   fontSize,
   showBorder = true,
   isFormat = true,
+  flexItem = false,
 }: ChainCircleImageProps) {
   const badge = chainLogo !== '';
   const b = chainSize ?? size / 2;
+  const picture =
+    logo !== ''
+      ? loadImage(logo, {
+          width: size,
+          height: size,
+          isCircle: true,
+          inscriptions,
+          symbol,
+          isFormat,
+          borderWidth: 0,
+        })
+      : coinPlaceHolderView({
+          color: paletteColor(symbol),
+          fontSize,
+          inscriptions,
+          isFormat,
+          symbol,
+          size,
+        });
+  const frameClass = showBorder
+    ? 'bg-(--color-fill3) shadow-[0_0_0_1px_var(--color-border1)]'
+    : 'bg-(--color-fill3)';
+  const badgeClass = 'flex items-center justify-center shadow-[0_0_0_1.5px_var(--color-bg0)]';
+  const badgeSide = b === COMMON_BADGE ? 'size-[19.5px]' : b + 1.5;
+  const badgeContent = loadImage(chainLogo, {
+    width: b,
+    height: b,
+    isCircle: true,
+    borderWidth: 0,
+  });
+  if (flexItem && size === COMMON_SIZE && b === COMMON_BADGE) {
+    // The frame is the icon's own box and its room for the badge is margins
+    // (a flex item's margins take room as the frame's padding did); the
+    // picture, the frame's size, clips itself to the circle the frame's
+    // overflow clipped it to (the same shape, so the same pixels), so the
+    // badge can sit in the frame unclipped.
+    return (
+      <span
+        data-testid="chain-circle-image"
+        className={`relative mr-[3px] flex size-[36px] flex-none rounded-[36px] ${badge ? 'my-[3px]' : ''} ${frameClass} [&>:first-child]:[clip-path:inset(0_round_18px)]`}
+      >
+        {picture}
+        {badge && (
+          <span
+            data-testid="chain-badge"
+            className={`absolute -right-[3px] -bottom-[3px] rounded-full bg-(--color-fill4) ${badgeClass} size-[19.5px]`}
+          >
+            {badgeContent}
+          </span>
+        )}
+      </span>
+    );
+  }
   return (
     <BadgeFrame
       testId="chain-circle-image"
@@ -157,33 +217,12 @@ export function ChainCircleImage({
           ? 'size-[36px] rounded-[36px]'
           : { width: size, height: size, borderRadius: size }
       }
-      frameClass={
-        showBorder
-          ? 'overflow-hidden bg-(--color-fill3) shadow-[0_0_0_1px_var(--color-border1)]'
-          : 'overflow-hidden bg-(--color-fill3)'
-      }
-      badgeSide={b === COMMON_BADGE ? 'size-[19.5px]' : b + 1.5}
-      badgeClass="flex items-center justify-center shadow-[0_0_0_1.5px_var(--color-bg0)]"
-      badgeContent={loadImage(chainLogo, { width: b, height: b, isCircle: true, borderWidth: 0 })}
+      frameClass={`overflow-hidden ${frameClass}`}
+      badgeSide={badgeSide}
+      badgeClass={badgeClass}
+      badgeContent={badgeContent}
     >
-      {logo !== ''
-        ? loadImage(logo, {
-            width: size,
-            height: size,
-            isCircle: true,
-            inscriptions,
-            symbol,
-            isFormat,
-            borderWidth: 0,
-          })
-        : coinPlaceHolderView({
-            color: paletteColor(symbol),
-            fontSize,
-            inscriptions,
-            isFormat,
-            symbol,
-            size,
-          })}
+      {picture}
     </BadgeFrame>
   );
 }

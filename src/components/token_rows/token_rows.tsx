@@ -102,6 +102,7 @@ function IconAndTitle({
         symbol={symbol}
         inscriptions={inscriptions}
         isFormat={!inscriptions}
+        flexItem
       />
       <span className="ml-2 flex min-w-0 flex-1 flex-col">
         <span className="flex items-center">
@@ -170,6 +171,7 @@ export function TokenItemMarket({
         symbol={symbol}
         inscriptions={inscriptions}
         isFormat={!inscriptions}
+        flexItem
       />
       <span className="ml-2 flex min-w-0 flex-1 flex-col">
         {tag === '' && !discount ? (
@@ -318,6 +320,7 @@ export function TokenRowItemView({
         symbol={symbol}
         inscriptions={inscriptions}
         isFormat={isFormat}
+        flexItem
       />
       {/* A line holding one text is that text alone: a list pays for every
           element of a row each time one comes into view. */}
