@@ -147,13 +147,15 @@ export function uniqueKeys<Item>(
   keyOf: (item: Item, index: number) => string,
 ): string[] {
   const taken = new Set<string>();
-  return items.map((item, i) => {
-    const key = keyOf(item, i);
-    let unique = key;
-    for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
-    taken.add(unique);
-    return unique;
-  });
+  return items.map((item, i) => takeUnique(keyOf(item, i), taken));
+}
+
+/** `key`, or it with the first count not yet in `taken`; added to `taken`. */
+function takeUnique(key: string, taken: Set<string>): string {
+  let unique = key;
+  for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
+  taken.add(unique);
+  return unique;
 }
 
 /** The rows' unique keys and the items they were made for. */
@@ -183,13 +185,7 @@ export function keysFor<Item>(
   if (same === items.length && same === before.length) return { items, keys: previous.keys };
   const keys = previous.keys.slice(0, same);
   const taken = new Set(keys);
-  for (let i = same; i < items.length; i++) {
-    const key = keyOf(items[i]!, i);
-    let unique = key;
-    for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
-    taken.add(unique);
-    keys.push(unique);
-  }
+  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyOf(items[i]!, i), taken));
   return { items, keys };
 }
 

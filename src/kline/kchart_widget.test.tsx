@@ -59,13 +59,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
-  const canvases: RecordingCanvas[] = [];
-  const layers: ChartLayer[] = [];
-  const entries = series(100);
-  /** Animation frames asked for, run only when a test runs them with `frame`. */
+/** A frame source whose frames run only when a test calls what is `due`. */
+function heldFrames() {
   const due: ((timeMs: number) => void)[] = [];
-  let now = 0;
   const frames = {
     request: (callback: (timeMs: number) => void) => {
       due.push(callback);
@@ -75,6 +71,16 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
       };
     },
   };
+  return { due, frames };
+}
+
+function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
+  const canvases: RecordingCanvas[] = [];
+  const layers: ChartLayer[] = [];
+  const entries = series(100);
+  /** Animation frames asked for, run only when a test runs them with `frame`. */
+  const { due, frames } = heldFrames();
+  let now = 0;
   const frame = () => {
     now += 16;
     for (const callback of due.splice(0)) callback(now);
@@ -212,16 +218,7 @@ describe('KChartWidget', () => {
 
   it('paints the whole frame where a fling stops, with the layers it glided on hidden', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
-    const due: ((timeMs: number) => void)[] = [];
-    const frames = {
-      request: (callback: (timeMs: number) => void) => {
-        due.push(callback);
-        return () => {
-          const i = due.indexOf(callback);
-          if (i >= 0) due.splice(i, 1);
-        };
-      },
-    };
+    const { due, frames } = heldFrames();
     const painted: { layer: ChartLayer; canvas: RecordingCanvas }[] = [];
     render(
       <div style={{ width: 375, height: 300 }}>
