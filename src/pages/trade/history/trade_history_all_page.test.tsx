@@ -88,43 +88,61 @@ describe('the newest orders of a reply', () => {
   });
 });
 
+/**
+ * The page over a storage service and a fake visibility that live across
+ * renders, so a second render reads what the first one cached. `reply`
+ * answers each request while `online` holds; offline requests fail.
+ */
+async function pageRig(reply: (r: GetSwapHistoryRequest) => ReturnType<typeof orders>) {
+  const service = new HiveStorageService(new FakeBoxStore());
+  await service.init();
+  const visibility = new FakeVisibility();
+  const rig = {
+    online: true,
+    requests: [] as GetSwapHistoryRequest[],
+    visibility,
+    store: kitStore(),
+    /** Renders the page on a new store and shows it fully. */
+    async open() {
+      rig.store = kitStore(overrides);
+      const view = renderKit(
+        <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />,
+        rig.store,
+      );
+      act(() => visibility.report(1));
+      await settle();
+      return view;
+    },
+  };
+  const client = {
+    tradeApi: {
+      getDevivoAndSwapHistory: (r: GetSwapHistoryRequest) => {
+        rig.requests.push(r);
+        return rig.online
+          ? Promise.resolve({ transactions: reply(r) })
+          : Promise.reject(new Error('offline'));
+      },
+    },
+  } as unknown as APIClient;
+  const overrides = [
+    apiClientProvider.overrideWith(client),
+    storageServiceProvider.overrideWith(service),
+    visibilityProvider.overrideWith(visibility),
+  ];
+  return rig;
+}
+
 describe('the all-orders page', () => {
   test('loads page one each time it is fully shown, and shows the cached first page offline', async () => {
-    const service = new HiveStorageService(new FakeBoxStore());
-    await service.init();
-    const requests: GetSwapHistoryRequest[] = [];
-    let online = true;
-    const client = {
-      tradeApi: {
-        getDevivoAndSwapHistory: (r: GetSwapHistoryRequest) => {
-          requests.push(r);
-          if (!online) return Promise.reject(new Error('offline'));
-          return Promise.resolve({
-            transactions:
-              r.offset === 0
-                ? orders([{ create_time: '1700000000' }, { create_time: '1700000500' }])
-                : [],
-          });
-        },
-      },
-    } as unknown as APIClient;
-    const visibility = new FakeVisibility();
-    const overrides = [
-      apiClientProvider.overrideWith(client),
-      storageServiceProvider.overrideWith(service),
-      visibilityProvider.overrideWith(visibility),
-    ];
-    const page = () => (
-      <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />
+    const rig = await pageRig((r) =>
+      r.offset === 0 ? orders([{ create_time: '1700000000' }, { create_time: '1700000500' }]) : [],
     );
-    const first = renderKit(page(), kitStore(overrides));
-    act(() => visibility.report(1));
-    await settle();
-    act(() => visibility.report(0.5));
-    act(() => visibility.report(1));
+    const first = await rig.open();
+    act(() => rig.visibility.report(0.5));
+    act(() => rig.visibility.report(1));
     await settle();
     // Page one on each full display (the list asks for more by itself once its last row shows).
-    expect(requests.filter((r) => r.offset === 0)).toHaveLength(2);
+    expect(rig.requests.filter((r) => r.offset === 0)).toHaveLength(2);
     // Newest first.
     const rows = screen.getAllByRole('button', { name: /Swap/ });
     expect(rows).toHaveLength(2);
@@ -133,52 +151,26 @@ describe('the all-orders page', () => {
     expect(drawn[1]).toContain(time(new Date(1_700_000_000_000)));
     first.unmount();
 
-    online = false;
-    renderKit(page(), kitStore(overrides));
-    act(() => visibility.report(1));
-    await settle();
+    rig.online = false;
+    await rig.open();
     expect(screen.getAllByRole('button', { name: /Swap/ })).toHaveLength(2);
   });
 
   test('the cache keeps the newest page of a long first reply, and shows it offline', async () => {
-    const service = new HiveStorageService(new FakeBoxStore());
-    await service.init();
-    let online = true;
     // 25 orders, oldest first: the newest 20 are o24 down to o5.
     const reply = orders(
       Array.from({ length: 25 }, (_, i) => ({ create_time: String(1_700_000_000 + i * 60) })),
     );
-    const client = {
-      tradeApi: {
-        getDevivoAndSwapHistory: (r: GetSwapHistoryRequest) =>
-          online
-            ? Promise.resolve({ transactions: r.offset === 0 ? reply : [] })
-            : Promise.reject(new Error('offline')),
-      },
-    } as unknown as APIClient;
-    const visibility = new FakeVisibility();
-    const overrides = [
-      apiClientProvider.overrideWith(client),
-      storageServiceProvider.overrideWith(service),
-      visibilityProvider.overrideWith(visibility),
-    ];
-    const page = () => (
-      <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />
-    );
-    const store = kitStore(overrides);
-    const first = renderKit(page(), store);
-    act(() => visibility.report(1));
-    await settle();
-    const text = store.get(getCacheFromNameProvider(historyCacheName('0')));
+    const rig = await pageRig((r) => (r.offset === 0 ? reply : []));
+    const first = await rig.open();
+    const text = rig.store.get(getCacheFromNameProvider(historyCacheName('0')));
     const cached = GetSwapHistoryResponse.fromJson(parseReplyJson(String(text)));
     const newest = Array.from({ length: 20 }, (_, i) => `o${24 - i}`);
     expect(cached.transactions.map((o) => o.orderId)).toEqual(newest);
     first.unmount();
 
-    online = false;
-    renderKit(page(), kitStore(overrides));
-    act(() => visibility.report(1));
-    await settle();
+    rig.online = false;
+    await rig.open();
     const drawn = [...document.querySelectorAll('li')];
     expect(drawn[0]?.getAttribute('aria-setsize')).toBe('20');
     expect(drawn[0]?.textContent).toContain(time(new Date((1_700_000_000 + 24 * 60) * 1000)));
