@@ -356,13 +356,14 @@ function publicBucketWalk(t: PointTables, e: bigint, negated: boolean): Proj {
   put(t.powers, a, negA !== negated);
   put(t.psiPowers, b, negB !== negated);
   let running: Proj | undefined;
-  let total: Proj = IDENTITY;
+  let total: Proj | undefined;
   for (let j = BUCKETS; j >= 1; j--) {
     const bucket = buckets[j];
     if (bucket) running = running ? add(running, bucket) : bucket;
-    if (running) total = add(total, running);
+    if (running) total = total ? add(total, running) : running;
   }
-  return total;
+  // e > 0 leaves a nonzero digit.
+  return total as Proj;
 }
 
 /** k·P for 0 < k < n; `tables` when P's were already made (pointTables). */
