@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { bigIntToBytes, bytesToBigInt, hexToBigInt, wipe } from './bytes.ts';
+import { bigIntToBytes, bytesToBigInt, hexToBigInt, wipe, lengthPrefixed } from './bytes.ts';
 
 describe('bigIntToBytes', () => {
   test.each([
@@ -45,4 +45,14 @@ test('wipe zeroes every buffer it is given and skips absent ones', () => {
   const b = new Uint8Array([4]);
   wipe(a, undefined, b, null);
   expect([...a, ...b]).toEqual([0, 0, 0, 0]);
+});
+
+describe('lengthPrefixed', () => {
+  test('puts each part behind its 4-byte big-endian length, empty and long parts included', () => {
+    const long = new Uint8Array(0x010203).fill(7);
+    const out = lengthPrefixed(new Uint8Array(0), Uint8Array.of(9), long);
+    expect(out.length).toBe(4 + 5 + 4 + long.length);
+    expect([...out.subarray(0, 13)]).toEqual([0, 0, 0, 0, 0, 0, 0, 1, 9, 0, 1, 2, 3]);
+    expect(out.subarray(13).every((b) => b === 7)).toBe(true);
+  });
 });

@@ -2,7 +2,7 @@
 // not offer (use its bytesToHex, hexToBytes, concatBytes, utf8ToBytes and
 // randomBytes directly). The one home for them in mpc/, the local backend and
 // the app.
-import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 /** The non-negative integer of big-endian bytes; no bytes are zero. */
 export function bytesToBigInt(bytes: Uint8Array): bigint {
@@ -45,11 +45,19 @@ export function wipe(...buffers: (Uint8Array | undefined | null)[]): void {
 
 /** Each part behind its 4-byte big-endian length: no two part lists join to the same bytes. */
 export function lengthPrefixed(...parts: Uint8Array[]): Uint8Array {
-  return concatBytes(
-    ...parts.flatMap((part) => {
-      const len = new Uint8Array(4);
-      new DataView(len.buffer).setUint32(0, part.length);
-      return [len, part];
-    }),
-  );
+  // One buffer written in place: every transcript hash of a signature goes through here.
+  let total = 0;
+  for (const part of parts) total += 4 + part.length;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    const n = part.length;
+    out[at] = n >>> 24;
+    out[at + 1] = (n >>> 16) & 0xff;
+    out[at + 2] = (n >>> 8) & 0xff;
+    out[at + 3] = n & 0xff;
+    out.set(part, at + 4);
+    at += 4 + n;
+  }
+  return out;
 }

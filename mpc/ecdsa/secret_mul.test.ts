@@ -89,6 +89,31 @@ describe('mulSecret', () => {
     expect(() => signedWindows(1n << 129n)).toThrow(RangeError);
   });
 
+  // The tables' walks put each power of P into the bucket of its digit: halves
+  // of one repeated digit fill one bucket (8: the top one; 9 reads as -7 and
+  // carries; 15 carries through every window), a zero half leaves every bucket
+  // of its side empty, small ones nearly all.
+  const lambda = 0x5363ad4cc05c30e0a5261c028812645a122e22ea20816678df02967c1b23bd72n;
+  const repeated = (digit: string) => BigInt('0x' + digit.repeat(31));
+  const halfPairs: [bigint, bigint][] = [
+    [repeated('8'), repeated('8')],
+    [repeated('9'), repeated('7')],
+    [repeated('f'), 0n],
+    [0n, repeated('8')],
+    [1n, 0n],
+    [8n, 9n],
+    [repeated('1'), repeated('f')],
+  ];
+  it.each(halfPairs)('walks the tables like noble for the halves (%s, %s)', (a, b) => {
+    const tables = pointTables(P);
+    for (const k of [(a + b * lambda) % n, n - ((a + b * lambda) % n)]) {
+      const expected = P.multiply(k);
+      expect(mulSecret(P, k, tables).equals(expected)).toBe(true);
+      expect(mulPublic(tables, k).equals(expected)).toBe(true);
+      expect(mulBaseMinusPublic(1n, tables, k).equals(Point.BASE.subtract(expected))).toBe(true);
+    }
+  });
+
   it('gives the identity for a public zero', () => {
     expect(mulPublic(pointTables(P), 0n).is0()).toBe(true);
   });

@@ -90,7 +90,8 @@ function double(p1: Proj): Proj {
   let Z3 = 8n * t0;
   let t1 = (Y * Z) % P;
   let t2 = (B3 * Z * Z) % P;
-  const X3 = (t2 * Z3) % P;
+  // Only a sum takes X3: its product is reduced with the sum's.
+  const X3 = t2 * Z3;
   let Y3 = t0 + t2;
   Z3 = (t1 * Z3) % P;
   t2 = 3n * t2;
@@ -158,7 +159,7 @@ const B2 = 0x3086d221a7d46bcde86c90e49284eb15n;
 
 /** The split leaves both halves below about 2^128; anything from 2^129 up is a fault. */
 const HALF_LIMIT = 1n << 129n;
-/** A point's table holds 0·P to 16·P: the odd ones for the public walk, all for the secret one. */
+/** A one-off secret multiple reads a table of 0·P to 16·P. */
 const TABLE_TOP = 16;
 
 function divNearest(num: bigint, den: bigint): bigint {
@@ -188,27 +189,6 @@ function pick(t: readonly Proj[], digit: number): Proj {
   return chosen;
 }
 
-/**
- * The tables both walks below read: [O, P, …, 16P], their negations and their
- * images under ψ. A point multiplied twice (the backend's nonce point: once by
- * a public challenge, once by the secret nonce) makes them once.
- */
-export interface PointTables {
-  readonly plus: readonly Proj[];
-  readonly minus: readonly Proj[];
-  readonly psiPlus: readonly Proj[];
-  readonly psiMinus: readonly Proj[];
-}
-
-export function pointTables(p: Point): PointTables {
-  p.assertValidity();
-  // One table of P serves both halves: -Q and ψ(Q) cost a field operation each.
-  const plus = table(fromPoint(p));
-  const minus = plus.map(negate);
-  const psi = (q: Proj): Proj => ({ X: (q.X * BETA) % P, Y: q.Y, Z: q.Z });
-  return { plus, minus, psiPlus: plus.map(psi), psiMinus: minus.map(psi) };
-}
-
 function halves(k: bigint): { a: bigint; b: bigint; negA: boolean; negB: boolean } {
   if (k <= 0n || k >= ORDER) throw new RangeError('scalar out of range');
   const { k1, k2 } = splitScalar(k);
@@ -219,27 +199,38 @@ function halves(k: bigint): { a: bigint; b: bigint; negA: boolean; negB: boolean
 }
 
 /**
- * The secret walk reads 5-bit signed windows, digits in [-16, 16]: the entry
- * of |digit|, negated for a negative one. For halves below 2^129, 26 windows
- * hold every digit and the last carry: 125 doublings and 51 additions, where
- * 4-bit windows of 0 to 15 take 128 and 65.
+ * The digits of 0 <= k < 2^129 in `count` signed windows of `width` bits,
+ * least significant first: each in [-2^(width-1), 2^(width-1)].
+ */
+function signedDigits(k: bigint, width: number, count: number): number[] {
+  if (k < 0n || k >= HALF_LIMIT) throw new RangeError('half scalar out of range');
+  const half = 1 << (width - 1);
+  const mask = BigInt((1 << width) - 1);
+  const digits = new Array<number>(count);
+  let carry = 0;
+  for (let i = 0; i < count; i++) {
+    const v = Number((k >> BigInt(width * i)) & mask) + carry;
+    // v in [0, 2^width]: above half it becomes v - 2^width and carries one.
+    carry = (v + half - 1) >> width;
+    digits[i] = v - (carry << width);
+  }
+  if (carry !== 0) throw new Error('signed windows left a carry');
+  return digits;
+}
+
+/**
+ * The walk of a one-off secret multiple reads 5-bit signed windows, digits in
+ * [-16, 16]: the entry of |digit| in [O, P, …, 16P], negated for a negative
+ * one. For halves below 2^129, 26 windows hold every digit and the last
+ * carry: 125 doublings and 51 additions, where 4-bit windows of 0 to 15 take
+ * 128 and 65.
  */
 const SIGNED_WINDOW = 5;
 const SIGNED_WINDOWS = 26;
 
 /** The digits of 0 <= k < 2^129 in signed 5-bit windows, least significant first. */
 export function signedWindows(k: bigint): number[] {
-  if (k < 0n || k >= HALF_LIMIT) throw new RangeError('half scalar out of range');
-  const digits = new Array<number>(SIGNED_WINDOWS);
-  let carry = 0;
-  for (let i = 0; i < SIGNED_WINDOWS; i++) {
-    const v = Number((k >> BigInt(SIGNED_WINDOW * i)) & 31n) + carry;
-    // v in [0, 32]: above 16 it becomes v - 32 and carries one.
-    carry = (v + 15) >> 5;
-    digits[i] = v - (carry << 5);
-  }
-  if (carry !== 0) throw new Error('signed windows left a carry');
-  return digits;
+  return signedDigits(k, SIGNED_WINDOW, SIGNED_WINDOWS);
 }
 
 /** The entry of a signed digit, negated when the digit's sign and `negated` differ; reads every entry. */
@@ -250,54 +241,139 @@ function signedPick(t: readonly Proj[], digit: number, negated: boolean): Proj {
   return digit < 0 !== negated ? opposite : entry;
 }
 
-/** k·P for 0 < k < n; `tables` when P's were already made. */
-export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
+/** k·P for 0 < k < n without tables made beforehand: one table of P, both halves in one walk. */
+function mulSecretOnce(p: Point, k: bigint): Point {
   const { a, b, negA, negB } = halves(k);
-  const t = tables ?? pointTables(p);
+  p.assertValidity();
+  const plus = table(fromPoint(p));
+  const psiPlus = plus.map(psi);
   const da = signedWindows(a);
   const db = signedWindows(b);
   const top = SIGNED_WINDOWS - 1;
   // The top window starts from its entries themselves, not from O + entry.
   let acc = add(
-    signedPick(t.plus, da[top] as number, negA),
-    signedPick(t.psiPlus, db[top] as number, negB),
+    signedPick(plus, da[top] as number, negA),
+    signedPick(psiPlus, db[top] as number, negB),
   );
   for (let w = top - 1; w >= 0; w--) {
     for (let d = 0; d < SIGNED_WINDOW; d++) acc = double(acc);
     acc = add(
-      add(acc, signedPick(t.plus, da[w] as number, negA)),
-      signedPick(t.psiPlus, db[w] as number, negB),
+      add(acc, signedPick(plus, da[w] as number, negA)),
+      signedPick(psiPlus, db[w] as number, negB),
     );
   }
   return toPoint(acc);
 }
 
-/**
- * The width-5 NAF of k ≥ 0, least significant digit first: digits 0 or odd in
- * [-15, 15], every nonzero digit followed by at least four zeros.
- */
-function wnaf5(k: bigint): number[] {
-  const digits: number[] = [];
-  while (k > 0n) {
-    let d = 0;
-    if (k & 1n) {
-      d = Number(k & 31n);
-      if (d > 16) d -= 32;
-      k -= BigInt(d);
-    }
-    digits.push(d);
-    k >>= 1n;
-  }
-  return digits;
+function psi(q: Proj): Proj {
+  return { X: (q.X * BETA) % P, Y: q.Y, Z: q.Z };
 }
 
 /**
- * e·P for a public 0 <= e < n from P's tables: variable-time, both halves in
- * width-5 NAF (about 43 additions where 4-bit windows make about 62), the
- * odd multiples read from the same tables.
+ * A point multiplied twice (the backend's nonce point: once by a public
+ * challenge, once by the secret nonce) shares its doublings between both: its
+ * tables are the powers 2^(4i)·P for i < 33, affine, and their images under
+ * ψ. A multiple of P is then Σ d_i·2^(4i)·P over the signed 4-bit digits d_i
+ * of both halves (Yao's method): each power goes into the bucket of |d_i|, and
+ * the buckets are summed with their weights at the end. One chain of 128
+ * doublings serves both multiples, where two walks of their own double 253
+ * times; each multiple then costs 66 mixed additions and 14 for the buckets.
  */
+export interface PointTables {
+  readonly powers: readonly Proj[];
+  readonly psiPowers: readonly Proj[];
+}
+
+/** Signed 4-bit digits in [-8, 8]: 33 of them hold a half below 2^129 and its last carry. */
+const CHAIN_WINDOW = 4;
+const CHAIN_DIGITS = 33;
+const BUCKETS = 1 << (CHAIN_WINDOW - 1);
+
+export function pointTables(p: Point): PointTables {
+  p.assertValidity();
+  const chain: Proj[] = [fromPoint(p)];
+  for (let i = 1; i < CHAIN_DIGITS; i++) {
+    let q = chain[i - 1] as Proj;
+    for (let d = 0; d < CHAIN_WINDOW; d++) q = double(q);
+    chain.push(q);
+  }
+  // P has the group's prime order and every power is below it: none is the identity.
+  const powers = normalized(chain);
+  return { powers, psiPowers: powers.map(psi) };
+}
+
+/** Σ j·B_j for the buckets B_1 … B_8, as running sums from the top. */
+function bucketSum(buckets: readonly Proj[]): Proj {
+  let running = buckets[BUCKETS] as Proj;
+  let total = running;
+  for (let j = BUCKETS - 1; j >= 1; j--) {
+    running = add(running, buckets[j] as Proj);
+    total = add(total, running);
+  }
+  return total;
+}
+
+/** k·P for 0 < k < n from P's tables: the same point operations whatever k is. */
+function secretBucketWalk(t: PointTables, k: bigint): Proj {
+  const { a, b, negA, negB } = halves(k);
+  // buckets[0] takes the zero digits' additions and is never read.
+  const buckets: Proj[] = new Array<Proj>(BUCKETS + 1).fill(IDENTITY);
+  const put = (powers: readonly Proj[], half: bigint, negated: boolean) => {
+    const digits = signedDigits(half, CHAIN_WINDOW, CHAIN_DIGITS);
+    for (let i = 0; i < CHAIN_DIGITS; i++) {
+      const digit = digits[i] as number;
+      const sign = digit >> 31;
+      const index = (digit ^ sign) - sign;
+      const entry = powers[i] as Proj;
+      const opposite = negate(entry);
+      // The powers are affine and never the identity: mixed additions serve,
+      // complete for any bucket.
+      const sum = addAffine(pick(buckets, index), digit < 0 !== negated ? opposite : entry);
+      for (let j = 0; j <= BUCKETS; j++) buckets[j] = j === index ? sum : (buckets[j] as Proj);
+    }
+  };
+  put(t.powers, a, negA);
+  put(t.psiPowers, b, negB);
+  return bucketSum(buckets);
+}
+
+/** e·P (−e·P when `negated`) for a public 0 < e < n from P's tables: empty buckets skipped. */
+function publicBucketWalk(t: PointTables, e: bigint, negated: boolean): Proj {
+  const { a, b, negA, negB } = halves(e);
+  const buckets: (Proj | undefined)[] = new Array<Proj | undefined>(BUCKETS + 1);
+  const put = (powers: readonly Proj[], half: bigint, neg: boolean) => {
+    const digits = signedDigits(half, CHAIN_WINDOW, CHAIN_DIGITS);
+    for (let i = 0; i < CHAIN_DIGITS; i++) {
+      const digit = digits[i] as number;
+      if (digit === 0) continue;
+      const entry = powers[i] as Proj;
+      const point = digit < 0 !== neg ? negate(entry) : entry;
+      const index = Math.abs(digit);
+      const bucket = buckets[index];
+      buckets[index] = bucket ? addAffine(bucket, point) : point;
+    }
+  };
+  put(t.powers, a, negA !== negated);
+  put(t.psiPowers, b, negB !== negated);
+  let running: Proj | undefined;
+  let total: Proj | undefined;
+  for (let j = BUCKETS; j >= 1; j--) {
+    const bucket = buckets[j];
+    if (bucket) running = running ? add(running, bucket) : bucket;
+    if (running) total = total ? add(total, running) : running;
+  }
+  // e > 0 leaves a nonzero digit.
+  return total as Proj;
+}
+
+/** k·P for 0 < k < n; `tables` when P's were already made (pointTables). */
+export function mulSecret(p: Point, k: bigint, tables?: PointTables): Point {
+  return tables ? toPoint(secretBucketWalk(tables, k)) : mulSecretOnce(p, k);
+}
+
+/** e·P for a public 0 <= e < n from P's tables: variable-time. */
 export function mulPublic(tables: PointTables, e: bigint): Point {
-  return e === 0n ? Point.ZERO : toPoint(publicWalk(tables, e, false));
+  return e === 0n ? Point.ZERO : toPoint(publicBucketWalk(tables, e, false));
 }
 
 /**
@@ -309,36 +385,8 @@ export function mulBaseMinusPublic(z: bigint, tables: PointTables, e: bigint): P
   const comb = generatorComb();
   checkScalar(z);
   if (!comb) return addPoints(Point.BASE.multiplyUnsafe(z), mulPublic(tables, e).negate());
-  const acc = e === 0n ? IDENTITY : publicWalk(tables, e, true);
+  const acc = e === 0n ? IDENTITY : publicBucketWalk(tables, e, true);
   return toPoint(combWalkPublic(comb, z, acc));
-}
-
-/** e·P (−e·P when `negated`) for a public 0 < e < n, as the walk leaves it. */
-function publicWalk(tables: PointTables, e: bigint, negated: boolean): Proj {
-  const { a, b, negA: na, negB: nb } = halves(e);
-  const negA = na !== negated;
-  const negB = nb !== negated;
-  const da = wnaf5(a);
-  const db = wnaf5(b);
-  let acc = IDENTITY;
-  let started = false;
-  for (let i = Math.max(da.length, db.length) - 1; i >= 0; i--) {
-    // Doubling the identity (the walk's top zeros) changes nothing: skipped.
-    if (started) acc = double(acc);
-    const x = da[i] ?? 0;
-    const y = db[i] ?? 0;
-    if (x !== 0) {
-      const entry = (x < 0 !== negA ? tables.minus : tables.plus)[Math.abs(x)] as Proj;
-      acc = started ? add(acc, entry) : entry;
-      started = true;
-    }
-    if (y !== 0) {
-      const entry = (y < 0 !== negB ? tables.psiMinus : tables.psiPlus)[Math.abs(y)] as Proj;
-      acc = started ? add(acc, entry) : entry;
-      started = true;
-    }
-  }
-  return acc;
 }
 
 /**
