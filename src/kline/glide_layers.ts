@@ -50,6 +50,8 @@ const SCALE_TOLERANCE = 1.1;
 interface TileBudget {
   spent: boolean;
   readonly unlimited: boolean;
+  /** How many columns beside the view it draws, up to `KEPT_BESIDE`. */
+  readonly reach: number;
   /** A tile was left for later. */
   left: boolean;
 }
@@ -59,6 +61,12 @@ interface TileBudget {
  * found none, before a frame draws one of them itself again.
  */
 const STARVED_FRAMES = 2;
+/**
+ * The columns of tiles kept on each side of the view: the idle time draws
+ * the second ahead once the first is drawn, so that a fast fling finds
+ * them drawn.
+ */
+const KEPT_BESIDE = 2;
 /** What drawing a tile is taken to cost until one was timed, in ms. */
 const FIRST_TILE_MS = 3;
 
@@ -297,7 +305,12 @@ export class GlideLayers {
     // it moves, a frame draws only the tiles it must show: the others are
     // drawn in the idle time after it, unless that time did not come of late.
     const later = show && canIdle() && this.starved < STARVED_FRAMES;
-    const budget: TileBudget = { spent: later, unlimited: !show, left: false };
+    const budget: TileBudget = {
+      spent: later,
+      unlimited: !show,
+      reach: show ? 1 : KEPT_BESIDE,
+      left: false,
+    };
     for (let i = 0; i < panes.length; i++) {
       if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return false;
     }
@@ -436,13 +449,17 @@ export class GlideLayers {
     const ahead = this.ahead;
     if (!ahead || !this.shown) return;
     while (deadline.timeRemaining() >= this.tileMs) {
-      const budget: TileBudget = { spent: false, unlimited: false, left: false };
       const start = performance.now();
       const { painter, size, key, create } = ahead;
-      for (let i = 0; i < this.panes.length && !budget.spent; i++) {
-        if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return;
+      // The nearest columns first, in every pane.
+      let budget: TileBudget | undefined;
+      for (let reach = 1; reach <= KEPT_BESIDE && !budget?.spent; reach++) {
+        budget = { spent: false, unlimited: false, reach, left: false };
+        for (let i = 0; i < this.panes.length && !budget.spent; i++) {
+          if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return;
+        }
       }
-      if (!budget.spent) {
+      if (!budget?.spent) {
         this.ahead = undefined;
         return;
       }
@@ -564,7 +581,7 @@ export class GlideLayers {
       pane.stripTransform = stripTransform;
     }
     for (const [column, tile] of pane.tiles) {
-      if (column < first - 1 || column > last + 1) {
+      if (column < first - KEPT_BESIDE || column > last + KEPT_BESIDE) {
         pane.tiles.delete(column);
         hideTile(tile);
         pane.spare.push(tile);
@@ -598,7 +615,7 @@ export class GlideLayers {
     // A tile on screen that would show blank space is drawn at once; one
     // whose strokes drifted, and one beside the view, only while the frame
     // has drawn no other such tile: their positions are right as they are.
-    for (let column = first - 1; column <= last + 1; column++) {
+    for (let column = first - KEPT_BESIDE; column <= last + KEPT_BESIDE; column++) {
       let tile = pane.tiles.get(column);
       if (!tile) {
         tile = pane.spare.pop() ?? this.newTile(pane);
@@ -610,7 +627,8 @@ export class GlideLayers {
       const now = state(tile.drawn);
       if (now !== 'fits') {
         const must = onScreen && now === 'stale';
-        if (!must && budget.spent) {
+        const beyond = column < first - budget.reach || column > last + budget.reach;
+        if (!must && (budget.spent || beyond)) {
           budget.left = true;
           if (now === 'stale') {
             hideTile(tile);
