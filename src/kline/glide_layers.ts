@@ -18,7 +18,8 @@
 // is handed over as a picture. Once the motion stops, the view paints its
 // whole frame again as it always does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
-import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import type { BaseChartRenderer } from './renderer/base_chart_renderer.ts';
+import type { ChartCanvas, Rect } from './renderer/chart_canvas.ts';
 import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
@@ -312,7 +313,9 @@ export class GlideLayers {
       left: false,
     };
     for (let i = 0; i < panes.length; i++) {
-      if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return false;
+      if (!this.glidePane(this.panes[i]!, i, painter, size, panes[i]!, key, create, budget)) {
+        return false;
+      }
     }
     if (show) {
       if (later && budget.left) {
@@ -451,12 +454,14 @@ export class GlideLayers {
     while (deadline.timeRemaining() >= this.tileMs) {
       const start = performance.now();
       const { painter, size, key, create } = ahead;
+      const panes = painter.panes();
       // The nearest columns first, in every pane.
       let budget: TileBudget | undefined;
       for (let reach = 1; reach <= KEPT_BESIDE && !budget?.spent; reach++) {
         budget = { spent: false, unlimited: false, reach, left: false };
         for (let i = 0; i < this.panes.length && !budget.spent; i++) {
-          if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return;
+          const pane = panes[i]!;
+          if (!this.glidePane(this.panes[i]!, i, painter, size, pane, key, create, budget)) return;
         }
       }
       if (!budget?.spent) {
@@ -527,11 +532,11 @@ export class GlideLayers {
     index: number,
     painter: ChartPainter,
     size: ChartSize,
+    { rect, renderer }: { rect: Rect; renderer: BaseChartRenderer<never> },
     key: string,
     create: CreateLayerCanvas,
     budget: TileBudget,
   ): boolean {
-    const { rect, renderer } = painter.panes()[index]!;
     // Clipped to the pane, with a pixel's room for a stroke on its edge.
     const clipTop = rect.top - 1;
     const clipBottom = rect.bottom + 1;

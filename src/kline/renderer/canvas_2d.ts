@@ -36,6 +36,13 @@ interface Frame {
 
 const cssCache = new Map<number, string>();
 
+/**
+ * The font last set on each context, until a restore or a reset takes it
+ * back: reading a context's font serializes it, at about the cost of a
+ * short text's drawing.
+ */
+const contextFonts = new WeakMap<object, string>();
+
 // The axis labels and dates come back frame after frame; measuring a text
 // lays it out again each time.
 const widths = new Map<string, number>();
@@ -102,6 +109,7 @@ function offscreenOf(w: number, h: number): Offscreen | undefined {
     unready.delete(kept);
     // Its last drawing's clip, transform and styles go.
     if (!kept.ready) kept.ctx.reset();
+    contextFonts.delete(kept.ctx);
     kept.ready = false;
     kept.reused = true;
     return kept;
@@ -139,6 +147,7 @@ function readyLater(drawing: Offscreen): void {
       if (deadline.timeRemaining() < READY_MS) break;
       unready.delete(kept);
       kept.ctx.reset();
+      contextFonts.delete(kept.ctx);
       // Any call that reaches its pixels gives it new ones.
       kept.ctx.clearRect(0, 0, 1, 1);
       kept.ready = true;
@@ -521,6 +530,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.width = -1;
     this.font = '';
     this.middle = false;
+    contextFonts.delete(this.ctx);
   }
   clipRect(r: Rect): void {
     this.flush();
@@ -800,7 +810,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (font !== this.font) {
       // Setting a font looks its faces up again; a context kept from the last
       // frame often has it already.
-      if (this.ctx.font !== font) this.ctx.font = font;
+      if (contextFonts.get(this.ctx) !== font) {
+        this.ctx.font = font;
+        contextFonts.set(this.ctx, font);
+      }
       this.font = font;
     }
   }
