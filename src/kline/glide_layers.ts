@@ -1,22 +1,25 @@
 // The chart's frames while it moves (a drag or a fling). Handing the
 // compositor a whole new canvas of a phone's pixels on every frame costs more
 // than a mid-range phone's frame, so each pane's content is drawn in tiles
-// fixed to the scrolled candles, a third of the view wide, with one beside
-// the view on each side; the compositor moves them by CSS transforms: the
-// pane's strip of tiles by the scroll, and a vertical scale and shift that
+// fixed to the scrolled candles, a third of the view wide, with two columns
+// beside the view on each side; the compositor moves them by CSS transforms:
+// the pane's strip of tiles by the scroll, and a vertical scale and shift that
 // follow the pane's value range exactly for positions, each tile within it
 // by how its values were drawn (written when it is drawn), so that a frame
-// restyles one element for each pane. A tile on screen is drawn again when
-// it would show blank space or what it shows changed; one whose scale drifted
-// so far that its strokes would show it, or the next beside the view, one a
-// frame. What
-// does not move with the candles (the value axis's texts with the latest
-// price's box, the dates) is drawn on small canvases when it changes. A
-// canvas of the page's own is handed to the compositor again on every frame,
-// drawn on or not: the moving layer's canvas is taken out while these are
-// shown, and what is kept (the tiles, the legends, the latest price's line)
-// is handed over as a picture. Once the motion stops, the view paints its
-// whole frame again as it always does and these are hidden.
+// restyles one element for each pane. A tile on screen is drawn again in the
+// frame when it would show blank space or what it shows changed; one whose
+// scale drifted so far that its strokes would show it, or one beside the view,
+// in the idle time after a frame, the nearest first, one at a time while the
+// time lasts (a frame draws one itself only when that time has not come for
+// a while). What does not move with the candles (the value axis's texts, a
+// strip for each line, and the dates) is drawn on small canvases when it
+// changes; the latest price's box is drawn with its dashed line and moved
+// with it. A canvas of the page's own is handed to the compositor again
+// whenever the page paints, drawn on or not: the moving layer's canvas is
+// taken out while these are shown, and what is kept (the tiles, the
+// legends, the latest price's line and box) is handed over as a picture.
+// Once the motion stops, the view paints its whole frame again as it always
+// does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
 import type { BaseChartRenderer } from './renderer/base_chart_renderer.ts';
 import type { ChartCanvas, Rect } from './renderer/chart_canvas.ts';
@@ -229,8 +232,7 @@ export class GlideLayers {
   private legendsKey: string | undefined;
   /** The last moving frame, while it left tiles to draw in the idle time after it. */
   private ahead:
-    | { painter: ChartPainter; size: ChartSize; key: string; create: CreateLayerCanvas }
-    | undefined;
+    { painter: ChartPainter; size: ChartSize; key: string; create: CreateLayerCanvas } | undefined;
   private cancelAhead: (() => void) | undefined;
   /** Moving frames since the idle time last drew a tile they left. */
   private starved = 0;

@@ -358,7 +358,9 @@ export class ChartPainter extends BaseChartPainter {
     // Moved and moved back, not saved and restored: a restore takes the
     // context's font back, and setting it again costs more than these texts.
     canvas.translate(-left, -top);
-    this.drawRightText(bottom === Infinity && top === 0 ? canvas : new TextsIn(canvas, top, bottom));
+    this.drawRightText(
+      bottom === Infinity && top === 0 ? canvas : new TextsIn(canvas, top, bottom),
+    );
     canvas.translate(left, top);
   }
 
