@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyChartTheme, ChartColors, resetChartColors } from './chart_style.ts';
 import { KLineEntity } from './entity/k_line_entity.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
@@ -11,6 +11,7 @@ import type { Rect } from './renderer/chart_canvas.ts';
 import { DataUtil } from './utils/data_util.ts';
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   resetChartColors();
   document.body.replaceChildren();
 });
@@ -339,5 +340,172 @@ describe('GlideLayers', () => {
     }
     const clips = tiles().map((t) => t.parentElement!.parentElement!);
     for (const clip of clips) expect(clip.style.width).toBe(`${size.width}px`);
+  });
+  /** The texts an element's recording drew, placed on the chart by its strip's top and transform. */
+  function textsOn(el: HTMLCanvasElement, drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
+    const top = parseFloat(el.style.top);
+    const left = parseFloat(el.style.left);
+    const shift = /translateY\(([^)]+)px\)/.exec(el.style.transform)?.[1];
+    const height = parseFloat(el.style.height);
+    let dx = 0;
+    let dy = 0;
+    return drawn.get(el)!.calls.flatMap((c) => {
+      if (c.op === 'translate') {
+        dx += c.dx;
+        dy += c.dy;
+      }
+      // Each strip is drawn with the texts inside it.
+      if (c.op !== 'text') return [];
+      expect(c.y + dy).toBeGreaterThanOrEqual(0);
+      expect(c.y + dy).toBeLessThan(height);
+      return [
+        {
+          text: c.text.replace(/\u200b/g, ''),
+          x: c.x + dx + left,
+          y: c.y + dy + top + Number(shift ?? 0),
+        },
+      ];
+    });
+  }
+
+  it('draws each line of the value axis on a strip of its own, where the whole frame draws it, and again only when it changes', () => {
+    const { host, frame, drawn } = setup();
+    const p = painter(600);
+    frame(p);
+    const strips = () => [...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="axis"]')];
+    expect(strips().length).toBeGreaterThan(3);
+    const tall = strips().reduce((h, el) => h + parseFloat(el.style.height), 0);
+    expect(tall).toBeLessThan(SIZE.height / 3);
+    const whole = new RecordingCanvas();
+    p.drawRightText(whole);
+    const shown = strips().flatMap((el) => textsOn(el, drawn));
+    expect(shown).toHaveLength(whole.texts().length);
+    for (const t of whole.texts()) {
+      expect(
+        shown.filter((s) => s.text === t.text && near(s.x, t.x) && near(s.y, t.y)),
+      ).toHaveLength(1);
+    }
+    // A pan that changes the main pane's range but not every text: only the strips whose texts changed are drawn.
+    const held = new Map(strips().map((el) => [el, drawn.get(el)]));
+    const texts = new Map(
+      strips().map((el) => [
+        el,
+        textsOn(el, drawn)
+          .map((t) => t.text)
+          .join(),
+      ]),
+    );
+    const moved = painter(640);
+    frame(moved);
+    const after = new RecordingCanvas();
+    moved.drawRightText(after);
+    let redrawn = 0;
+    for (const el of strips()) {
+      const now = textsOn(el, drawn)
+        .map((t) => t.text)
+        .join();
+      if (drawn.get(el) !== held.get(el)) redrawn++;
+      else expect(now).toBe(texts.get(el));
+    }
+    expect(redrawn).toBeGreaterThan(0);
+    expect(redrawn).toBeLessThan(strips().length);
+    const shownAfter = strips().flatMap((el) => textsOn(el, drawn));
+    for (const t of after.texts()) {
+      expect(shownAfter.some((s) => s.text === t.text && near(s.y, t.y))).toBe(true);
+    }
+  });
+
+  it("moves the latest price's box with its dashed line, drawn once while the newest close stays", () => {
+    const { host, frame, drawn, counts } = setup();
+    const box = (p: ChartPainter) => {
+      const whole = new RecordingCanvas();
+      p.drawRealTimePrice(whole);
+      return whole.texts();
+    };
+    const p = painter(600);
+    frame(p);
+    const line = [...host.querySelectorAll('canvas')].find((c) =>
+      drawn.get(c)?.calls.some((k) => k.op === 'rrect'),
+    )!;
+    expect(textsOn(line, drawn)).toEqual(
+      box(p).map((t) => expect.objectContaining({ text: t.text })),
+    );
+    const drawnBefore = counts.get('priceLine');
+    for (const scroll of [560, 480]) {
+      const q = painter(scroll);
+      frame(q);
+      expect(counts.get('priceLine')).toBe(drawnBefore);
+      const [expected] = box(q);
+      const [shown] = textsOn(line, drawn);
+      expect(shown!.text).toBe(expected!.text);
+      expect(shown!.x).toBe(expected!.x);
+      expect(shown!.y).toBeCloseTo(expected!.y, 9);
+    }
+  });
+
+  describe('while it moves, with the idle time after each frame', () => {
+    /** The idle callbacks asked for, run by hand with the time each is given. */
+    function idle() {
+      const asked: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const run = (ms: number) => {
+        const cb = asked.shift();
+        cb?.({ didTimeout: false, timeRemaining: () => ms });
+        return cb !== undefined;
+      };
+      return { asked, run };
+    }
+
+    it('draws in the frame only the tiles it must show, and those beside the view in the idle time, the nearest first', () => {
+      const { asked, run } = idle();
+      const { frame, counts, tiles } = setup();
+      expect(frame(painter(600))).toBe(true);
+      const shownTiles = () => tiles().filter((t) => t.style.display !== 'none').length;
+      const inFrame = counts.get('pane')!;
+      const onScreen = shownTiles();
+      expect(asked).toHaveLength(1);
+      // Too little time: nothing is drawn, and it asks again.
+      expect(run(0)).toBe(true);
+      expect(counts.get('pane')).toBe(inFrame);
+      expect(asked).toHaveLength(1);
+      // Time for all: every pane's two columns on each side.
+      expect(run(50)).toBe(true);
+      expect(counts.get('pane')! - inFrame).toBe(3 * 2 * 2);
+      expect(shownTiles()).toBe(onScreen + 12);
+      // Nothing is left: no more idle time is asked for, and a frame that needs none draws none.
+      while (run(50));
+      const all = counts.get('pane');
+      frame(painter(600));
+      expect(counts.get('pane')).toBe(all);
+      expect(asked).toHaveLength(0);
+    });
+
+    it('draws a tile beside the view in a frame itself once the idle time has not come for a while', () => {
+      const { asked } = idle();
+      const { frame, counts } = setup();
+      frame(painter(600));
+      const drawnAt = [counts.get('pane')!];
+      for (let i = 1; i <= 3; i++) {
+        frame(painter(600 + i));
+        drawnAt.push(counts.get('pane')!);
+      }
+      // Two frames leave their tiles to the idle time, which never came; the
+      // third draws one, and the next leaves them again.
+      expect(drawnAt[1]).toBe(drawnAt[0]);
+      expect(drawnAt[2]).toBe(drawnAt[0]! + 1);
+      expect(drawnAt[3]).toBe(drawnAt[2]);
+      expect(asked.length).toBeLessThanOrEqual(1);
+    });
+
+    it('asks for no idle time once the motion stopped', () => {
+      const { run } = idle();
+      const { glide, frame, counts } = setup();
+      frame(painter(600));
+      glide.hide();
+      const before = counts.get('pane');
+      run(50);
+      expect(counts.get('pane')).toBe(before);
+    });
   });
 });

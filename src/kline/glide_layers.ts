@@ -1,28 +1,32 @@
 // The chart's frames while it moves (a drag or a fling). Handing the
 // compositor a whole new canvas of a phone's pixels on every frame costs more
 // than a mid-range phone's frame, so each pane's content is drawn in tiles
-// fixed to the scrolled candles, a third of the view wide, with one beside
-// the view on each side; the compositor moves them by CSS transforms: the
-// pane's strip of tiles by the scroll, and a vertical scale and shift that
+// fixed to the scrolled candles, a third of the view wide, with two columns
+// beside the view on each side; the compositor moves them by CSS transforms:
+// the pane's strip of tiles by the scroll, and a vertical scale and shift that
 // follow the pane's value range exactly for positions, each tile within it
 // by how its values were drawn (written when it is drawn), so that a frame
-// restyles one element for each pane. A tile on screen is drawn again when
-// it would show blank space or what it shows changed; one whose scale drifted
-// so far that its strokes would show it, or the next beside the view, one a
-// frame. What
-// does not move with the candles (the value axis's texts with the latest
-// price's box, the dates) is drawn on small canvases when it changes. A
-// canvas of the page's own is handed to the compositor again on every frame,
-// drawn on or not: the moving layer's canvas is taken out while these are
-// shown, and what is kept (the tiles, the legends, the latest price's line)
-// is handed over as a picture. Once the motion stops, the view paints its
-// whole frame again as it always does and these are hidden.
+// restyles one element for each pane. A tile on screen is drawn again in the
+// frame when it would show blank space or what it shows changed; one whose
+// scale drifted so far that its strokes would show it, or one beside the view,
+// in the idle time after a frame, the nearest first, one at a time while the
+// time lasts (a frame draws one itself only when that time has not come for
+// a while). What does not move with the candles (the value axis's texts, a
+// strip for each line, and the dates) is drawn on small canvases when it
+// changes; the latest price's box is drawn with its dashed line and moved
+// with it. A canvas of the page's own is handed to the compositor again
+// whenever the page paints, drawn on or not: the moving layer's canvas is
+// taken out while these are shown, and what is kept (the tiles, the
+// legends, the latest price's line and box) is handed over as a picture.
+// Once the motion stops, the view paints its whole frame again as it always
+// does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
-import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import type { BaseChartRenderer } from './renderer/base_chart_renderer.ts';
+import type { ChartCanvas, Rect } from './renderer/chart_canvas.ts';
 import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
-import { TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
+import { releaseOffscreens, TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
 
 export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
 
@@ -42,10 +46,38 @@ const TILES_IN_VIEW = 3;
 const HEIGHT_MARGIN = 0.1;
 /** How far a pane's vertical scale may drift before it is drawn again. */
 const SCALE_TOLERANCE = 1.1;
+/**
+ * Which tiles a pass over the panes draws: those on screen that would show
+ * blank space always; of the others (beside the view, or drifted), one
+ * while none was (`spent`), or all (`unlimited`).
+ */
+interface TileBudget {
+  spent: boolean;
+  readonly unlimited: boolean;
+  /** How many columns beside the view it draws, up to `KEPT_BESIDE`. */
+  readonly reach: number;
+  /** A tile was left for later. */
+  left: boolean;
+}
+
+/**
+ * Moving frames in a row that left tiles for the idle time after them and
+ * found none, before a frame draws one of them itself again.
+ */
+const STARVED_FRAMES = 2;
+/**
+ * The columns of tiles kept on each side of the view: the idle time draws
+ * the second ahead once the first is drawn, so that a fast fling finds
+ * them drawn.
+ */
+const KEPT_BESIDE = 2;
+/** What drawing a tile is taken to cost until one was timed, in ms. */
+const FIRST_TILE_MS = 3;
+
 /** The width of the value axis's strip on the right. */
 const AXIS_STRIP = 130;
-/** The latest price's dashed line is drawn this far down its own strip. */
-const LINE_STRIP = 4;
+/** The latest price's dashed line and its box are drawn this far down their own strip. */
+const LINE_STRIP = 12;
 
 /** A tile of a pane as drawn: its place in the chart's scrolled space and how values mapped to y. */
 interface DrawnTile {
@@ -99,6 +131,8 @@ interface PaneElements {
 
 const px = (v: number) => `${v}px`;
 
+const canIdle = () => typeof requestIdleCallback === 'function';
+
 function hideTile(tile: Tile): void {
   if (tile.hidden) return;
   tile.canvas.style.display = 'none';
@@ -125,43 +159,65 @@ function colorsKey(): string {
   return Object.values(ChartColors).join(',');
 }
 
-/** Room above and below a legend's line for its glyphs' ink. */
-const LEGEND_PAD = 3;
+/** Room above and below a line of text for its glyphs' ink. */
+const TEXT_PAD = 3;
+
+/** A horizontal strip texts fall in, with what they show: equal keys draw the same strip. */
+interface TextBand {
+  readonly top: number;
+  readonly height: number;
+  readonly key: string;
+}
 
 /**
- * The horizontal strips the legends' texts fall in, found by drawing them on
- * a recording first (texts of one line, `fontSize` times the line height tall).
+ * The horizontal strips the texts `draw` draws fall in, found by drawing
+ * them on a recording first (texts of one line, `fontSize` times the line
+ * height tall).
  */
-function legendBands(painter: ChartPainter, size: ChartSize): { top: number; height: number }[] {
+function textBands(draw: (probe: RecordingCanvas) => void): TextBand[] {
   const probe = new RecordingCanvas();
-  painter.paintLegends(probe, size);
+  draw(probe);
   let dy = 0;
-  const lines: { top: number; bottom: number }[] = [];
+  const lines: { top: number; bottom: number; key: string }[] = [];
   for (const call of probe.calls) {
     if (call.op === 'translate') dy += call.dy;
     else if (call.op === 'text') {
       const tall = Math.max(0, ...call.spans.map((s) => s.style.fontSize * TEXT_LINE_HEIGHT));
       lines.push({
-        top: Math.floor(call.y + dy - LEGEND_PAD),
-        bottom: Math.ceil(call.y + dy + tall + LEGEND_PAD),
+        top: Math.floor(call.y + dy - TEXT_PAD),
+        bottom: Math.ceil(call.y + dy + tall + TEXT_PAD),
+        key: `${call.text}@${call.x},${call.y + dy}`,
       });
     }
   }
   lines.sort((a, b) => a.top - b.top);
-  const merged: { top: number; bottom: number }[] = [];
+  const merged: { top: number; bottom: number; key: string }[] = [];
   for (const line of lines) {
     const last = merged.at(-1);
-    if (last && line.top <= last.bottom) last.bottom = Math.max(last.bottom, line.bottom);
-    else merged.push({ ...line });
+    if (last && line.top <= last.bottom) {
+      last.bottom = Math.max(last.bottom, line.bottom);
+      last.key += ` ${line.key}`;
+    } else merged.push({ ...line });
   }
-  return merged.map((b) => ({ top: b.top, height: b.bottom - b.top }));
+  return merged.map((b) => ({ top: b.top, height: b.bottom - b.top, key: b.key }));
+}
+
+/** A canvas of a text band, with the key of what it holds. */
+interface BandCanvas {
+  readonly el: HTMLCanvasElement;
+  key: string | undefined;
 }
 
 export class GlideLayers {
   private readonly host: HTMLElement;
   private readonly panes: PaneElements[] = [];
   private priceLine!: HTMLCanvasElement;
-  private axis!: HTMLCanvasElement;
+  /**
+   * A strip for each line of the value axis's texts: a range that changes
+   * draws only the texts that changed, and the compositor is handed the
+   * lines, not the axis's height.
+   */
+  private axis: BandCanvas[] = [];
   private dates!: HTMLCanvasElement;
   /** A strip for each line of the legends, so that the space between them holds no pixels. */
   private legends: HTMLCanvasElement[] = [];
@@ -171,10 +227,17 @@ export class GlideLayers {
   private lineY = 0;
   private lineShown = true;
   private shown = false;
-  private axisKey: string | undefined;
   private datesKey: string | undefined;
   /** What the legends' canvas holds, by key. */
   private legendsKey: string | undefined;
+  /** The last moving frame, while it left tiles to draw in the idle time after it. */
+  private ahead:
+    { painter: ChartPainter; size: ChartSize; key: string; create: CreateLayerCanvas } | undefined;
+  private cancelAhead: (() => void) | undefined;
+  /** Moving frames since the idle time last drew a tile they left. */
+  private starved = 0;
+  /** What drawing a tile took lately, in ms: the idle time it needs. */
+  private tileMs = FIRST_TILE_MS;
 
   constructor(host: HTMLElement) {
     this.host = host;
@@ -199,22 +262,23 @@ export class GlideLayers {
     if (this.shown) return;
     for (const pane of this.panes) pane.clip.remove();
     this.panes.length = 0;
-    for (const el of [this.priceLine, this.axis, this.dates, ...this.legends]) el.remove();
+    for (const el of [this.priceLine, this.dates, ...this.legends]) el.remove();
+    for (const band of this.axis) band.el.remove();
     this.legends = [];
+    this.axis = [];
     this.newPieces();
     this.lineKey = undefined;
-    this.axisKey = undefined;
     this.datesKey = undefined;
     this.legendsKey = undefined;
+    releaseOffscreens();
   }
 
   /** Fresh canvases, holding no pixels, for the pieces over the panes. */
   private newPieces(): void {
     const doc = this.host.ownerDocument;
     this.priceLine = doc.createElement('canvas');
-    this.axis = doc.createElement('canvas');
     this.dates = doc.createElement('canvas');
-    for (const el of [this.priceLine, this.axis, this.dates]) {
+    for (const el of [this.priceLine, this.dates]) {
       el.setAttribute('aria-hidden', 'true');
     }
     this.lineShown = true;
@@ -240,22 +304,57 @@ export class GlideLayers {
     const key = `${contentKey} ${size.width}x${size.height} ${ratio} ${colorsKey()}`;
     const panes = painter.panes();
     this.fitPanes(panes.length);
-    // Drawn ahead while still, every tile that will be needed is drawn.
-    const budget = { spent: false, unlimited: !show };
+    // Drawn ahead while still, every tile that will be needed is drawn. While
+    // it moves, a frame draws only the tiles it must show: the others are
+    // drawn in the idle time after it, unless that time did not come of late.
+    const later = show && canIdle() && this.starved < STARVED_FRAMES;
+    const budget: TileBudget = {
+      spent: later,
+      unlimited: !show,
+      reach: show ? 1 : KEPT_BESIDE,
+      left: false,
+    };
     for (let i = 0; i < panes.length; i++) {
-      if (!this.glidePane(this.panes[i]!, i, painter, size, key, create, budget)) return false;
+      if (!this.glidePane(this.panes[i]!, i, painter, size, panes[i]!, key, create, budget)) {
+        return false;
+      }
+    }
+    if (show) {
+      if (later && budget.left) {
+        this.ahead = { painter, size, key, create };
+        this.starved++;
+        this.drawAheadSoon();
+      } else {
+        this.ahead = undefined;
+        this.starved = 0;
+      }
     }
 
-    // The axis and the dates are drawn again only when their texts change.
-    const axisKey = `${key} ${painter.axisKey(size)}`;
-    if (this.axisKey !== axisKey) {
-      const axisLeft = Math.max(0, size.width - AXIS_STRIP);
-      place(this.axis, axisLeft, 0, size.width - axisLeft, size.height);
-      const axis = create(this.axis, size.width - axisLeft, size.height, 'axis');
+    // The axis's lines and the dates are drawn again only when their texts change.
+    const axisLeft = Math.max(0, size.width - AXIS_STRIP);
+    const axisWidth = size.width - axisLeft;
+    const axisBands = textBands((probe) => painter.paintAxis(probe, size, axisLeft));
+    if (this.axis.length !== axisBands.length) {
+      const doc = this.host.ownerDocument;
+      while (this.axis.length > axisBands.length) this.axis.pop()!.el.remove();
+      while (this.axis.length < axisBands.length) {
+        const el = doc.createElement('canvas');
+        el.setAttribute('aria-hidden', 'true');
+        el.dataset.layer = 'axis';
+        this.axis.push({ el, key: undefined });
+      }
+      this.fitPanes(panes.length);
+    }
+    for (const [i, band] of axisBands.entries()) {
+      const held = this.axis[i]!;
+      const bandKey = `${key} ${band.top} ${band.height} ${band.key}`;
+      if (held.key === bandKey) continue;
+      place(held.el, axisLeft, band.top, axisWidth, band.height);
+      const axis = create(held.el, axisWidth, band.height, 'axis');
       if (!axis) return false;
-      painter.paintAxis(axis, size, axisLeft);
+      painter.paintAxis(axis, size, axisLeft, band.top, band.top + band.height);
       axis.present?.();
-      this.axisKey = axisKey;
+      held.key = bandKey;
     }
 
     const datesKey = `${key} ${painter.datesKey(size)}`;
@@ -276,13 +375,15 @@ export class GlideLayers {
       this.lineShown = lineShown;
     }
     if (lineY !== undefined) {
-      if (this.lineKey !== key) {
+      // Its box shows the newest close: a refresh while it moves changes it.
+      const lineKey = `${key} ${painter.realTimeKey(size)}`;
+      if (this.lineKey !== lineKey) {
         place(this.priceLine, 0, 0, size.width, 2 * LINE_STRIP);
         const line = create(this.priceLine, size.width, 2 * LINE_STRIP, 'priceLine');
         if (!line) return false;
         painter.paintRealTimeLine(line, size, LINE_STRIP);
         line.present?.();
-        this.lineKey = key;
+        this.lineKey = lineKey;
       }
       if (lineY !== this.lineY || !this.shown) {
         this.priceLine.style.transform = `translateY(${lineY - LINE_STRIP}px)`;
@@ -293,7 +394,7 @@ export class GlideLayers {
     // The newest candle's values: a refresh while it moves changes them.
     const legendsKey = `${key} ${painter.datas.length} ${painter.datas.at(-1)?.close}`;
     if (this.legendsKey !== legendsKey) {
-      const bands = legendBands(painter, size);
+      const bands = textBands((probe) => painter.paintLegends(probe, size));
       const doc = this.host.ownerDocument;
       while (this.legends.length > bands.length) this.legends.pop()!.remove();
       while (this.legends.length < bands.length) {
@@ -339,8 +440,52 @@ export class GlideLayers {
     if (!this.shown) this.frame(painter, size, ratio, create, moving, contentKey, false);
   }
 
+  /** Draws the tiles the last moving frame left, one at a time, while the page is idle. */
+  private drawAheadSoon(): void {
+    if (this.cancelAhead) return;
+    const id = requestIdleCallback((deadline) => {
+      this.cancelAhead = undefined;
+      this.drawAhead(deadline);
+    });
+    this.cancelAhead = () => cancelIdleCallback(id);
+  }
+
+  private drawAhead(deadline: IdleDeadline): void {
+    const ahead = this.ahead;
+    if (!ahead || !this.shown) return;
+    while (deadline.timeRemaining() >= this.tileMs) {
+      const start = performance.now();
+      const { painter, size, key, create } = ahead;
+      const panes = painter.panes();
+      // The nearest columns first, in every pane.
+      let budget: TileBudget | undefined;
+      for (let reach = 1; reach <= KEPT_BESIDE && !budget?.spent; reach++) {
+        budget = { spent: false, unlimited: false, reach, left: false };
+        for (let i = 0; i < this.panes.length && !budget.spent; i++) {
+          const pane = panes[i]!;
+          if (!this.glidePane(this.panes[i]!, i, painter, size, pane, key, create, budget)) return;
+        }
+      }
+      if (!budget?.spent) {
+        this.ahead = undefined;
+        return;
+      }
+      this.starved = 0;
+      this.tileMs = 0.7 * this.tileMs + 0.3 * (performance.now() - start);
+    }
+    this.drawAheadSoon();
+  }
+
+  private stopAhead(): void {
+    this.cancelAhead?.();
+    this.cancelAhead = undefined;
+    this.ahead = undefined;
+    this.starved = 0;
+  }
+
   /** The motion stopped (or cannot glide): hidden, under the whole frame painted again. */
   hide(): void {
+    this.stopAhead();
     if (!this.shown) return;
     this.host.style.opacity = '0';
     if (this.moving) this.moving.style.display = '';
@@ -370,12 +515,13 @@ export class GlideLayers {
       });
     }
     while (this.panes.length > count) this.panes.pop()!.clip.remove();
-    // Panes first, then the latest price's line, the axis and the dates over them.
+    // Panes first, then the axis, the dates, and the latest price's line and
+    // box and the legends over them, as the whole frame draws them.
     const order = [
       ...this.panes.map((p) => p.clip),
-      this.priceLine,
-      this.axis,
+      ...this.axis.map((b) => b.el),
       this.dates,
+      this.priceLine,
       ...this.legends,
     ];
     order.forEach((el, i) => {
@@ -388,11 +534,11 @@ export class GlideLayers {
     index: number,
     painter: ChartPainter,
     size: ChartSize,
+    { rect, renderer }: { rect: Rect; renderer: BaseChartRenderer<never> },
     key: string,
     create: CreateLayerCanvas,
-    budget: { spent: boolean; unlimited: boolean },
+    budget: TileBudget,
   ): boolean {
-    const { rect, renderer } = painter.panes()[index]!;
     // Clipped to the pane, with a pixel's room for a stroke on its edge.
     const clipTop = rect.top - 1;
     const clipBottom = rect.bottom + 1;
@@ -442,7 +588,7 @@ export class GlideLayers {
       pane.stripTransform = stripTransform;
     }
     for (const [column, tile] of pane.tiles) {
-      if (column < first - 1 || column > last + 1) {
+      if (column < first - KEPT_BESIDE || column > last + KEPT_BESIDE) {
         pane.tiles.delete(column);
         hideTile(tile);
         pane.spare.push(tile);
@@ -476,7 +622,7 @@ export class GlideLayers {
     // A tile on screen that would show blank space is drawn at once; one
     // whose strokes drifted, and one beside the view, only while the frame
     // has drawn no other such tile: their positions are right as they are.
-    for (let column = first - 1; column <= last + 1; column++) {
+    for (let column = first - KEPT_BESIDE; column <= last + KEPT_BESIDE; column++) {
       let tile = pane.tiles.get(column);
       if (!tile) {
         tile = pane.spare.pop() ?? this.newTile(pane);
@@ -488,7 +634,9 @@ export class GlideLayers {
       const now = state(tile.drawn);
       if (now !== 'fits') {
         const must = onScreen && now === 'stale';
-        if (!must && budget.spent) {
+        const beyond = column < first - budget.reach || column > last + budget.reach;
+        if (!must && (budget.spent || beyond)) {
+          budget.left = true;
           if (now === 'stale') {
             hideTile(tile);
             continue;

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Canvas2DChartCanvas, MAX_HAIRLINE_SPREAD, spreadHairlines } from './canvas_2d.ts';
+import {
+  Canvas2DChartCanvas,
+  MAX_HAIRLINE_SPREAD,
+  releaseOffscreens,
+  spreadHairlines,
+} from './canvas_2d.ts';
 import { paint, rect } from './chart_canvas.ts';
 
 /** A path kept as the points it was given. */
@@ -195,6 +200,31 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(picture!.picture.some((c) => c.startsWith('stroke(M'))).toBe(true);
     canvas.present();
     expect(shown).toHaveLength(1);
+  });
+
+  it('gives a canvas of a size drawn again and again new pixels while the page is idle, so that its next drawing starts at once', () => {
+    const { element, calls } = stubs(true);
+    const asked: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const idle = (ms: number) => asked.shift()!({ didTimeout: false, timeRemaining: () => ms });
+    // A size no other test draws: the kept canvases are shared.
+    Canvas2DChartCanvas.prepareStill(element, 77, 33, 3)!.present();
+    // Drawn once, it is not known to come again.
+    expect(asked).toHaveLength(0);
+    Canvas2DChartCanvas.prepareStill(element, 77, 33, 3)!.present();
+    expect(asked).toHaveLength(1);
+    calls.length = 0;
+    // Too little time: it waits for more.
+    idle(1);
+    expect(calls).toEqual([]);
+    idle(50);
+    expect(calls).toEqual(['reset()', 'clearRect(0, 0, 1, 1)']);
+    expect(asked).toHaveLength(0);
+    calls.length = 0;
+    Canvas2DChartCanvas.prepareStill(element, 77, 33, 3);
+    expect(calls).toEqual(['setTransform(3, 0, 0, 3, 0, 0)']);
+    releaseOffscreens();
   });
 
   it("draws on the element's own context where there is no off-screen canvas", () => {

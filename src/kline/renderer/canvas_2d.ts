@@ -36,6 +36,13 @@ interface Frame {
 
 const cssCache = new Map<number, string>();
 
+/**
+ * The font last set on each context, until a restore or a reset takes it
+ * back: reading a context's font serializes it, at about the cost of a
+ * short text's drawing.
+ */
+const contextFonts = new WeakMap<object, string>();
+
 // The axis labels and dates come back frame after frame; measuring a text
 // lays it out again each time.
 const widths = new Map<string, number>();
@@ -75,36 +82,94 @@ function sizedPicture(
   return canvas;
 }
 
+interface Offscreen {
+  readonly offscreen: OffscreenCanvas;
+  readonly ctx: OffscreenCanvasRenderingContext2D;
+  /** Reset, with pixels of its own again: its next drawing starts at once. */
+  ready: boolean;
+  /** Taken from the kept ones before: a size drawn again and again. */
+  reused: boolean;
+}
+
 /**
  * Off-screen canvases with their contexts, by size, free to draw on: a
  * moving chart draws many pieces of a few sizes, and a new canvas and
  * context for each costs more than its drawing. One taken is given back
  * once its picture was handed over, which leaves it holding no pixels.
  */
-const offscreens = new Map<
-  string,
-  { offscreen: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D }
->();
+const offscreens = new Map<string, Offscreen>();
 /** Sizes kept at most: a few for each layer. */
 const MAX_OFFSCREENS = 16;
 
-function offscreenOf(
-  w: number,
-  h: number,
-): { offscreen: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | undefined {
+function offscreenOf(w: number, h: number): Offscreen | undefined {
   const key = `${w}x${h}`;
   const kept = offscreens.get(key);
   if (kept) {
     offscreens.delete(key);
+    unready.delete(kept);
     // Its last drawing's clip, transform and styles go.
-    kept.ctx.reset();
+    if (!kept.ready) kept.ctx.reset();
+    contextFonts.delete(kept.ctx);
+    kept.ready = false;
+    kept.reused = true;
     return kept;
   }
   const offscreen = new OffscreenCanvas(w, h);
   const ctx = offscreen.getContext('2d');
   if (!ctx) return undefined;
-  if (offscreens.size >= MAX_OFFSCREENS) offscreens.delete(offscreens.keys().next().value!);
-  return { offscreen, ctx };
+  if (offscreens.size >= MAX_OFFSCREENS) {
+    const [oldest, drawing] = offscreens.entries().next().value!;
+    offscreens.delete(oldest);
+    unready.delete(drawing);
+  }
+  return { offscreen, ctx, ready: false, reused: false };
+}
+
+/**
+ * Kept canvases of sizes drawn again and again (a moving chart's tiles),
+ * given pixels again while the page is idle: the first drawing on a canvas
+ * whose picture was handed over takes it new pixels, which costs a tile at
+ * a phone's pixel ratio more than its drawing, and would fall in the frame
+ * that needs it.
+ */
+const unready = new Set<Offscreen>();
+let readying: (() => void) | undefined;
+/** The idle time a canvas is given pixels in, at least: the rest of a frame seldom holds more. */
+const READY_MS = 4;
+
+function readyLater(drawing: Offscreen): void {
+  if (!drawing.reused || typeof requestIdleCallback !== 'function') return;
+  unready.add(drawing);
+  if (readying) return;
+  const run = (deadline: IdleDeadline) => {
+    readying = undefined;
+    for (const kept of unready) {
+      if (deadline.timeRemaining() < READY_MS) break;
+      unready.delete(kept);
+      kept.ctx.reset();
+      contextFonts.delete(kept.ctx);
+      // Any call that reaches its pixels gives it new ones.
+      kept.ctx.clearRect(0, 0, 1, 1);
+      kept.ready = true;
+    }
+    if (unready.size > 0) schedule();
+  };
+  const schedule = () => {
+    const id = requestIdleCallback(run);
+    readying = () => cancelIdleCallback(id);
+  };
+  schedule();
+}
+
+/**
+ * Lets go of every kept off-screen canvas and the pixels it holds (a chart
+ * still a while gives its layers back).
+ */
+export function releaseOffscreens(): void {
+  readying?.();
+  readying = undefined;
+  unready.clear();
+  offscreens.clear();
 }
 
 /** The sloped segments of one colour: runs of joined points, x and y in turn. */
@@ -429,7 +494,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
       target.transferFromImageBitmap(offscreen.transferToImageBitmap());
-      if (typeof drawing.ctx.reset === 'function') offscreens.set(`${w}x${h}`, drawing);
+      if (typeof drawing.ctx.reset === 'function') {
+        offscreens.set(`${w}x${h}`, drawing);
+        readyLater(drawing);
+      }
     };
     return chart;
   }
@@ -462,6 +530,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.width = -1;
     this.font = '';
     this.middle = false;
+    contextFonts.delete(this.ctx);
   }
   clipRect(r: Rect): void {
     this.flush();
@@ -741,7 +810,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     if (font !== this.font) {
       // Setting a font looks its faces up again; a context kept from the last
       // frame often has it already.
-      if (this.ctx.font !== font) this.ctx.font = font;
+      if (contextFonts.get(this.ctx) !== font) {
+        this.ctx.font = font;
+        contextFonts.set(this.ctx, font);
+      }
       this.font = font;
     }
   }

@@ -21,6 +21,7 @@ import {
   type ChartCanvas,
   type ChartImage,
   type Paint,
+  type Point,
   type TextSpan,
   type TextSize,
 } from './chart_canvas.ts';
@@ -253,13 +254,14 @@ export class ChartPainter extends BaseChartPainter {
     for (let l = 0; l < this.mWidth - 5; l += 4) canvas.drawLine(l, y, l + 2, y, p);
   }
 
-  drawRealTimePrice(canvas: ChartCanvas, part: 'all' | 'box' = 'all'): void {
-    const y = this.realTimeY();
+  /** The latest price's line and box at its y, or at `at` (the moving chart's own strip). */
+  drawRealTimePrice(canvas: ChartCanvas, at?: number): void {
+    const y = at ?? this.realTimeY();
     if (y === undefined) return;
     const close = this.datas[this.datas.length - 1]!.close;
     const spans = this.spans(toPrice(chartDecimal(close)), ChartColors.rightRealTimeTextColor);
     const { width: tw, height: th }: TextSize = canvas.measureText(spans);
-    if (part === 'all') this.drawRealTimeLine(canvas, y);
+    this.drawRealTimeLine(canvas, y);
     const p = this.realTimePaint;
 
     const left = this.mWidth - tw - 8;
@@ -345,22 +347,33 @@ export class ChartPainter extends BaseChartPainter {
     if (this.datas.length > 0) this.drawText(canvas, this.datas[this.datas.length - 1]!, 8);
   }
 
-  /** The value axis's texts and the latest price's box, on a canvas whose origin is the chart's (`left`, 0). */
-  paintAxis(canvas: ChartCanvas, size: ChartSize, left: number): void {
+  /**
+   * The value axis's texts whose line crosses the chart's band from `top` to
+   * `bottom` (all of them without), on a canvas whose origin is the chart's
+   * (`left`, `top`).
+   */
+  paintAxis(canvas: ChartCanvas, size: ChartSize, left: number, top = 0, bottom = Infinity): void {
     this.layout(size);
     if (this.datas.length === 0) return;
     // Moved and moved back, not saved and restored: a restore takes the
     // context's font back, and setting it again costs more than these texts.
-    canvas.translate(-left, 0);
-    this.drawRightText(canvas);
-    this.drawRealTimePrice(canvas, 'box');
-    canvas.translate(left, 0);
+    canvas.translate(-left, -top);
+    this.drawRightText(
+      bottom === Infinity && top === 0 ? canvas : new TextsIn(canvas, top, bottom),
+    );
+    canvas.translate(left, top);
   }
 
-  /** The latest price's dashed line at the canvas's `y`. */
+  /** The latest price's dashed line and its box, at the canvas's `y`. */
   paintRealTimeLine(canvas: ChartCanvas, size: ChartSize, y: number): void {
     this.layout(size);
-    this.drawRealTimeLine(canvas, y);
+    if (this.datas.length > 0) this.drawRealTimePrice(canvas, y);
+  }
+
+  /** What the latest price's line and box show, but where: equal keys draw the same strip. */
+  realTimeKey(size: ChartSize): string {
+    this.layout(size);
+    return `${this.mWidth} ${this.realTimeY() !== undefined} ${this.datas.at(-1)?.close}`;
   }
 
   /** The band of the date texts: its top and height on the chart. */
@@ -390,20 +403,6 @@ export class ChartPainter extends BaseChartPainter {
     return `${this.mFormats.join('')} ${ids.join(' ')}`;
   }
 
-  /** What the value axis's texts and the latest price's box show, as `datesKey` for the dates. */
-  axisKey(size: ChartSize): string {
-    this.layout(size);
-    const main = this.mMainRenderer;
-    const secondary = this.mSecondaryRenderer;
-    return [
-      main.maxValue,
-      main.minValue,
-      secondary?.maxValue,
-      secondary?.minValue,
-      this.realTimeY(),
-    ].join(' ');
-  }
-
   /** The date texts, on a canvas whose origin is the chart's (0, `top`). */
   paintDates(canvas: ChartCanvas, size: ChartSize, top: number): void {
     this.layout(size);
@@ -419,5 +418,66 @@ export class ChartPainter extends BaseChartPainter {
 
   private spans(text: string, color: number): TextSpan[] {
     return [{ text, style: this.getTextStyle(color) }];
+  }
+}
+
+/**
+ * A canvas that draws only the texts whose line crosses a band of it (from
+ * `top` to `bottom`, in its own coordinates as given), and everything else.
+ */
+class TextsIn implements ChartCanvas {
+  private readonly canvas: ChartCanvas;
+  private readonly top: number;
+  private readonly bottom: number;
+  /** Its translation down since it was made: texts are placed in the canvas's own coordinates. */
+  private dy = 0;
+
+  constructor(canvas: ChartCanvas, top: number, bottom: number) {
+    this.canvas = canvas;
+    this.top = top;
+    this.bottom = bottom;
+  }
+
+  save(): void {
+    this.canvas.save();
+  }
+  restore(): void {
+    this.canvas.restore();
+  }
+  clipRect(r: Rect): void {
+    this.canvas.clipRect(r);
+  }
+  translate(dx: number, dy: number): void {
+    this.dy += dy;
+    this.canvas.translate(dx, dy);
+  }
+  scale(sx: number, sy: number): void {
+    this.canvas.scale(sx, sy);
+  }
+  drawLine(x1: number, y1: number, x2: number, y2: number, p: Paint): void {
+    this.canvas.drawLine(x1, y1, x2, y2, p);
+  }
+  drawRect(r: Rect, p: Paint): void {
+    this.canvas.drawRect(r, p);
+  }
+  drawRRect(r: Rect, radius: number, p: Paint): void {
+    this.canvas.drawRRect(r, radius, p);
+  }
+  drawOval(r: Rect, p: Paint): void {
+    this.canvas.drawOval(r, p);
+  }
+  drawPath(points: readonly Point[], p: Paint): void {
+    this.canvas.drawPath(points, p);
+  }
+  drawImage(image: ChartImage, dst: Rect): void {
+    this.canvas.drawImage(image, dst);
+  }
+  measureText(spans: readonly TextSpan[]): TextSize {
+    return this.canvas.measureText(spans);
+  }
+  drawText(spans: readonly TextSpan[], x: number, y: number): void {
+    const top = y + this.dy;
+    const tall = this.canvas.measureText(spans).height;
+    if (top < this.bottom && top + tall > this.top) this.canvas.drawText(spans, x, y);
   }
 }
