@@ -45,10 +45,15 @@ export class KChartController {
   info: InfoWindowEntity | undefined;
 
   private readonly frames: AnimationFrames;
-  private readonly changed: () => void;
+  private readonly changed: (inFrame: boolean) => void;
   private cancelFrame: (() => void) | undefined;
 
-  constructor(frames: AnimationFrames, changed: () => void) {
+  /**
+   * `changed` asks the view to paint the chart again; `inFrame` when it is
+   * asked in an animation frame, whose paint it then is (the view paints
+   * before the frame ends, not in a task after it).
+   */
+  constructor(frames: AnimationFrames, changed: (inFrame: boolean) => void) {
     this.frames = frames;
     this.changed = changed;
   }
@@ -85,8 +90,18 @@ export class KChartController {
     this.drawMoving = draw;
   }
 
-  private notify(): void {
-    if (!this.drawMoving?.()) this.changed();
+  private notify(inFrame = false): void {
+    if (this.drawMoving?.()) return;
+    this.dropSettle();
+    this.changed(inFrame);
+  }
+
+  /** The frame after a fling's last one, in which the chart is painted still. */
+  private cancelSettle: (() => void) | undefined;
+
+  private dropSettle(): void {
+    this.cancelSettle?.();
+    this.cancelSettle = undefined;
   }
 
   /** While a finger drags the candles or they fly on after it. */
@@ -129,19 +144,33 @@ export class KChartController {
 
   dragDown(): void {
     this.endSelection();
-    this.stopFling();
     this.loadMoreArmed = true;
     this.dragging = true;
+    // A drag that takes over a fling, or the frame after its last one, goes
+    // on from the gliding layers it was drawn on: the chart is not painted
+    // still in between, and the drag's frame draws where the fling left it.
+    this.dropSettle();
+    if (this.cancelFrame) {
+      this.cancelFrame();
+      this.cancelFrame = undefined;
+      this.requestDragFrame();
+    }
   }
 
   dragUpdate(dx: number): void {
     if (this.isLongPress || dx === 0) return;
     this.scrollX = clamp(this.scrollX + dx / this.scaleX, 0, this.scrollLimit.maxScrollX);
-    // Drawn in the frame, not in the event: the moves of a frame are drawn
-    // once, and the finger's next move is not held up behind the drawing.
+    this.requestDragFrame();
+  }
+
+  /**
+   * Drawn in the frame, not in the event: the moves of a frame are drawn
+   * once, and the finger's next move is not held up behind the drawing.
+   */
+  private requestDragFrame(): void {
     this.cancelDragFrame ??= this.frames.request(() => {
       this.cancelDragFrame = undefined;
-      if (this.dragging) this.notify();
+      if (this.dragging) this.notify(true);
     });
   }
 
@@ -183,6 +212,7 @@ export class KChartController {
   pinchStart(): void {
     this.dragging = false;
     this.dropDragFrame();
+    this.dropSettle();
     this.stopFling();
     this.endSelection();
   }
@@ -216,20 +246,32 @@ export class KChartController {
         this.scrollX = v;
         if (!simulation.isDone(t)) this.cancelFrame = this.frames.request(step);
       }
-      if (!this.cancelFrame) {
-        // Where it stops is drawn in this frame as the frames before it
-        // were; the whole frame painted still after it shows in the next.
-        this.landing = true;
-        this.drawMoving?.();
-        this.landing = false;
+      if (this.cancelFrame) {
+        this.notify(true);
+        return;
       }
-      this.notify();
+      // Where it stops is drawn in this frame as the frames before it were;
+      // the whole frame is painted still in the next one, which it then
+      // holds alone: painted in this one, or in a task between the two, it
+      // would hold up the frame the chart lands in.
+      this.landing = true;
+      const drawn = this.drawMoving?.() ?? false;
+      this.landing = false;
+      if (!drawn) {
+        this.changed(true);
+        return;
+      }
+      this.cancelSettle = this.frames.request(() => {
+        this.cancelSettle = undefined;
+        if (!this.isMoving) this.notify(true);
+      });
     };
     this.cancelFrame = this.frames.request(step);
   }
 
   dispose(): void {
     this.dropDragFrame();
+    this.dropSettle();
     this.cancelFrame?.();
     this.cancelFrame = undefined;
   }

@@ -2,6 +2,7 @@
 // render, turns pointer gestures into zoom, scroll and selection, and shows
 // the info window of the long-pressed candle.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import {
   ChartColors,
   chartText,
@@ -126,9 +127,16 @@ export function KChartWidget(props: KChartWidgetProps) {
   });
   const [, setVersion] = useState(0);
 
-  // A repaint asked for after the view has gone is dropped by React.
+  // A repaint asked for after the view has gone is dropped by React. One
+  // asked for in an animation frame is rendered at once, so that its paint
+  // is that frame's.
   const [controller] = useState(
-    () => new KChartController(props.frames ?? webFrames, () => setVersion((v) => v + 1)),
+    () =>
+      new KChartController(props.frames ?? webFrames, (inFrame) => {
+        const repaint = () => setVersion((v) => v + 1);
+        if (inFrame) flushSync(repaint);
+        else repaint();
+      }),
   );
   const [arbiter] = useState(
     () =>
