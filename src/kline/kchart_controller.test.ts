@@ -179,15 +179,26 @@ describe('KChartController', () => {
     c.dragUpdate(9);
     c.dragUpdate(9);
     expect(drawn).toEqual([]);
+    // A drag from a still chart is first drawn a frame later, with what came meanwhile.
     frames.frame();
-    expect(drawn).toEqual([[true, 20]]);
+    expect(drawn).toEqual([]);
+    c.dragUpdate(9);
     frames.frame();
-    expect(drawn).toHaveLength(1);
+    expect(drawn).toEqual([[true, 30]]);
+    c.dragUpdate(9);
+    c.dragUpdate(9);
+    frames.frame();
+    expect(drawn).toEqual([
+      [true, 30],
+      [true, 50],
+    ]);
+    frames.frame();
+    expect(drawn).toHaveLength(2);
     // A move whose frame has not come when the finger lifts is drawn by what follows.
     c.dragUpdate(9);
     c.dragEnd(0);
     expect(frames.waiting).toBe(0);
-    expect(drawn.at(-1)).toEqual([false, 30]);
+    expect(drawn.at(-1)).toEqual([false, 60]);
     expect(changed).toHaveBeenCalledTimes(1);
   });
 

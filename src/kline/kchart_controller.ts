@@ -90,6 +90,9 @@ export class KChartController {
     this.drawMoving = draw;
   }
 
+  /** A drag that started from a still chart has not drawn its first frame yet. */
+  private startingDrag = false;
+
   private notify(inFrame = false): void {
     if (this.drawMoving?.()) return;
     this.dropSettle();
@@ -132,6 +135,7 @@ export class KChartController {
 
   longPressStart(x: number): void {
     this.dragging = false;
+    this.startingDrag = false;
     this.isLongPress = true;
     this.longPressMove(x);
   }
@@ -146,13 +150,18 @@ export class KChartController {
     this.endSelection();
     this.loadMoreArmed = true;
     this.dragging = true;
+    this.startingDrag = true;
     // A drag that takes over a fling, or the frame after its last one, goes
     // on from the gliding layers it was drawn on: the chart is not painted
     // still in between, and the drag's frame draws where the fling left it.
-    this.dropSettle();
+    if (this.cancelSettle) {
+      this.dropSettle();
+      this.startingDrag = false;
+    }
     if (this.cancelFrame) {
       this.cancelFrame();
       this.cancelFrame = undefined;
+      this.startingDrag = false;
       this.requestDragFrame();
     }
   }
@@ -170,7 +179,17 @@ export class KChartController {
   private requestDragFrame(): void {
     this.cancelDragFrame ??= this.frames.request(() => {
       this.cancelDragFrame = undefined;
-      if (this.dragging) this.notify(true);
+      if (!this.dragging) return;
+      // A drag from a still chart is first drawn in the frame after its
+      // first move, with the moves that came since: the finger's second move
+      // comes a frame later than the ones after it, and the chart shown
+      // moving in the first move's own frame would stand still for one.
+      if (this.startingDrag) {
+        this.startingDrag = false;
+        this.requestDragFrame();
+        return;
+      }
+      this.notify(true);
     });
   }
 
@@ -195,6 +214,7 @@ export class KChartController {
     }
     const dragged = this.dragging;
     this.dragging = false;
+    this.startingDrag = false;
     this.dropDragFrame();
     if (velocity !== 0) this.fling(velocity);
     // A drag that stops where the finger left it is painted still.
@@ -205,12 +225,14 @@ export class KChartController {
   dragCancel(): void {
     if (!this.dragging) return;
     this.dragging = false;
+    this.startingDrag = false;
     this.dropDragFrame();
     this.notify();
   }
 
   pinchStart(): void {
     this.dragging = false;
+    this.startingDrag = false;
     this.dropDragFrame();
     this.dropSettle();
     this.stopFling();
