@@ -179,15 +179,26 @@ describe('KChartController', () => {
     c.dragUpdate(9);
     c.dragUpdate(9);
     expect(drawn).toEqual([]);
+    // A drag from a still chart is first drawn a frame later, with what came meanwhile.
     frames.frame();
-    expect(drawn).toEqual([[true, 20]]);
+    expect(drawn).toEqual([]);
+    c.dragUpdate(9);
     frames.frame();
-    expect(drawn).toHaveLength(1);
+    expect(drawn).toEqual([[true, 30]]);
+    c.dragUpdate(9);
+    c.dragUpdate(9);
+    frames.frame();
+    expect(drawn).toEqual([
+      [true, 30],
+      [true, 50],
+    ]);
+    frames.frame();
+    expect(drawn).toHaveLength(2);
     // A move whose frame has not come when the finger lifts is drawn by what follows.
     c.dragUpdate(9);
     c.dragEnd(0);
     expect(frames.waiting).toBe(0);
-    expect(drawn.at(-1)).toEqual([false, 30]);
+    expect(drawn.at(-1)).toEqual([false, 60]);
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
@@ -207,14 +218,45 @@ describe('KChartController', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  it('stops a fling when a new drag starts', () => {
-    const { c, frames } = controller(100000);
+  it('stops a fling when a new drag starts, which goes on gliding without a still paint', () => {
+    const { c, frames, changed } = controller(100000);
+    const drawn = drawnFrames(c);
     c.dragEnd(2000);
     frames.frame();
     frames.frame();
+    const at = c.scrollX;
     c.dragDown();
-    expect(frames.waiting).toBe(0);
     expect(c.isFlinging).toBe(false);
+    expect(frames.waiting).toBe(1);
+    frames.frame();
+    expect(drawn.at(-1)).toEqual([true, at]);
+    expect(c.scrollX).toBe(at);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['paints the chart still in the frame after a fling lands', false],
+    ['leaves the chart gliding when a drag starts before that frame', true],
+  ])('%s', (_, dragBetween) => {
+    const { c, frames, changed } = controller(489);
+    c.scrollX = 200;
+    const drawn = drawnFrames(c);
+    c.dragEnd(3000);
+    while (c.isFlinging) frames.frame();
+    // The landing frame drew on the gliding layers only.
+    expect(drawn.at(-1)).toEqual([true, 489]);
+    expect(changed).not.toHaveBeenCalled();
+    if (dragBetween) c.dragDown();
+    frames.frame();
+    if (dragBetween) {
+      expect(changed).not.toHaveBeenCalled();
+      expect(drawn.at(-1)).toEqual([true, 489]);
+    } else {
+      // Painted before the frame ends, as that frame's own paint.
+      expect(changed.mock.calls).toEqual([[true]]);
+    }
+    frames.runOut();
+    expect(changed.mock.calls.length).toBe(dragBetween ? 0 : 1);
   });
 
   it('keeps the limit its own painter wrote, apart from another chart', () => {

@@ -45,10 +45,15 @@ export class KChartController {
   info: InfoWindowEntity | undefined;
 
   private readonly frames: AnimationFrames;
-  private readonly changed: () => void;
+  private readonly changed: (inFrame: boolean) => void;
   private cancelFrame: (() => void) | undefined;
 
-  constructor(frames: AnimationFrames, changed: () => void) {
+  /**
+   * `changed` asks the view to paint the chart again; `inFrame` when it is
+   * asked in an animation frame, whose paint it then is (the view paints
+   * before the frame ends, not in a task after it).
+   */
+  constructor(frames: AnimationFrames, changed: (inFrame: boolean) => void) {
     this.frames = frames;
     this.changed = changed;
   }
@@ -85,8 +90,21 @@ export class KChartController {
     this.drawMoving = draw;
   }
 
-  private notify(): void {
-    if (!this.drawMoving?.()) this.changed();
+  /** A drag that started from a still chart has not drawn its first frame yet. */
+  private startingDrag = false;
+
+  private notify(inFrame = false): void {
+    if (this.drawMoving?.()) return;
+    this.dropSettle();
+    this.changed(inFrame);
+  }
+
+  /** The frame after a fling's last one, in which the chart is painted still. */
+  private cancelSettle: (() => void) | undefined;
+
+  private dropSettle(): void {
+    this.cancelSettle?.();
+    this.cancelSettle = undefined;
   }
 
   /** While a finger drags the candles or they fly on after it. */
@@ -117,6 +135,7 @@ export class KChartController {
 
   longPressStart(x: number): void {
     this.dragging = false;
+    this.startingDrag = false;
     this.isLongPress = true;
     this.longPressMove(x);
   }
@@ -129,19 +148,48 @@ export class KChartController {
 
   dragDown(): void {
     this.endSelection();
-    this.stopFling();
     this.loadMoreArmed = true;
     this.dragging = true;
+    this.startingDrag = true;
+    // A drag that takes over a fling, or the frame after its last one, goes
+    // on from the gliding layers it was drawn on: the chart is not painted
+    // still in between, and the drag's frame draws where the fling left it.
+    if (this.cancelSettle) {
+      this.dropSettle();
+      this.startingDrag = false;
+    }
+    if (this.cancelFrame) {
+      this.cancelFrame();
+      this.cancelFrame = undefined;
+      this.startingDrag = false;
+      this.requestDragFrame();
+    }
   }
 
   dragUpdate(dx: number): void {
     if (this.isLongPress || dx === 0) return;
     this.scrollX = clamp(this.scrollX + dx / this.scaleX, 0, this.scrollLimit.maxScrollX);
-    // Drawn in the frame, not in the event: the moves of a frame are drawn
-    // once, and the finger's next move is not held up behind the drawing.
+    this.requestDragFrame();
+  }
+
+  /**
+   * Drawn in the frame, not in the event: the moves of a frame are drawn
+   * once, and the finger's next move is not held up behind the drawing.
+   */
+  private requestDragFrame(): void {
     this.cancelDragFrame ??= this.frames.request(() => {
       this.cancelDragFrame = undefined;
-      if (this.dragging) this.notify();
+      if (!this.dragging) return;
+      // A drag from a still chart is first drawn in the frame after its
+      // first move, with the moves that came since: the finger's second move
+      // comes a frame later than the ones after it, and the chart shown
+      // moving in the first move's own frame would stand still for one.
+      if (this.startingDrag) {
+        this.startingDrag = false;
+        this.requestDragFrame();
+        return;
+      }
+      this.notify(true);
     });
   }
 
@@ -166,6 +214,7 @@ export class KChartController {
     }
     const dragged = this.dragging;
     this.dragging = false;
+    this.startingDrag = false;
     this.dropDragFrame();
     if (velocity !== 0) this.fling(velocity);
     // A drag that stops where the finger left it is painted still.
@@ -176,13 +225,16 @@ export class KChartController {
   dragCancel(): void {
     if (!this.dragging) return;
     this.dragging = false;
+    this.startingDrag = false;
     this.dropDragFrame();
     this.notify();
   }
 
   pinchStart(): void {
     this.dragging = false;
+    this.startingDrag = false;
     this.dropDragFrame();
+    this.dropSettle();
     this.stopFling();
     this.endSelection();
   }
@@ -216,20 +268,32 @@ export class KChartController {
         this.scrollX = v;
         if (!simulation.isDone(t)) this.cancelFrame = this.frames.request(step);
       }
-      if (!this.cancelFrame) {
-        // Where it stops is drawn in this frame as the frames before it
-        // were; the whole frame painted still after it shows in the next.
-        this.landing = true;
-        this.drawMoving?.();
-        this.landing = false;
+      if (this.cancelFrame) {
+        this.notify(true);
+        return;
       }
-      this.notify();
+      // Where it stops is drawn in this frame as the frames before it were;
+      // the whole frame is painted still in the next one, which it then
+      // holds alone: painted in this one, or in a task between the two, it
+      // would hold up the frame the chart lands in.
+      this.landing = true;
+      const drawn = this.drawMoving?.() ?? false;
+      this.landing = false;
+      if (!drawn) {
+        this.changed(true);
+        return;
+      }
+      this.cancelSettle = this.frames.request(() => {
+        this.cancelSettle = undefined;
+        if (!this.isMoving) this.notify(true);
+      });
     };
     this.cancelFrame = this.frames.request(step);
   }
 
   dispose(): void {
     this.dropDragFrame();
+    this.dropSettle();
     this.cancelFrame?.();
     this.cancelFrame = undefined;
   }

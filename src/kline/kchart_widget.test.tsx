@@ -273,6 +273,9 @@ describe('KChartWidget', () => {
       due.shift()!(t);
     }
     expect(due).toEqual([]);
+    // Painted in the frame after the landing one, before that frame ends.
+    expect(painted.at(-1)!.layer).toBe('moving');
+    expect(glideHost!.style.opacity).toBe('0');
     await flush();
     expect(glideHost!.style.opacity).toBe('0');
     expect(movingCanvas!.style.display).toBe('');

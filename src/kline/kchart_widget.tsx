@@ -2,6 +2,7 @@
 // render, turns pointer gestures into zoom, scroll and selection, and shows
 // the info window of the long-pressed candle.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import {
   ChartColors,
   chartText,
@@ -103,6 +104,13 @@ function whenIdle(task: () => void): () => void {
 export const RELEASE_AFTER_MS = 5_000;
 
 const glideStyle: CSSProperties = { ...layerStyle, overflow: 'hidden', pointerEvents: 'none' };
+/**
+ * The moving layer's canvas is never what a finger hits, the chart's box is:
+ * taken out while the chart glides, it would move the target under a finger
+ * that is down, and the page would send pointer-out and -over events (and
+ * the mouse's) in the frames of the drag's start.
+ */
+const movingStyle: CSSProperties = { ...layerStyle, pointerEvents: 'none' };
 
 /** A number for each candle list, so that the moving panes know when the series changed. */
 const seriesIds = new WeakMap<readonly KLineEntity[], number>();
@@ -126,9 +134,16 @@ export function KChartWidget(props: KChartWidgetProps) {
   });
   const [, setVersion] = useState(0);
 
-  // A repaint asked for after the view has gone is dropped by React.
+  // A repaint asked for after the view has gone is dropped by React. One
+  // asked for in an animation frame is rendered at once, so that its paint
+  // is that frame's.
   const [controller] = useState(
-    () => new KChartController(props.frames ?? webFrames, () => setVersion((v) => v + 1)),
+    () =>
+      new KChartController(props.frames ?? webFrames, (inFrame) => {
+        const repaint = () => setVersion((v) => v + 1);
+        if (inFrame) flushSync(repaint);
+        else repaint();
+      }),
   );
   const [arbiter] = useState(
     () =>
@@ -354,7 +369,7 @@ export function KChartWidget(props: KChartWidgetProps) {
         onPointerUp={onPointer('up')}
         onPointerCancel={onPointer('cancel')}
       >
-        <canvas ref={canvasRef} aria-hidden="true" style={layerStyle} />
+        <canvas ref={canvasRef} aria-hidden="true" style={movingStyle} />
         {info ? <InfoWindow entity={info} names={props.infoNames} /> : null}
       </div>
     </div>
