@@ -1,0 +1,63 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, test } from 'vitest';
+import { englishSplit, REST_QUERY } from './english_split.ts';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const REST = '/app/src/l10n/english_rest.ts';
+const ENGLISH = '/app/src/l10n/generated/intl/messages_en.json';
+
+type Transform = (code: string, id: string) => { code: string } | null;
+
+/** The split over three read keys, of which the start reads `home_title`. */
+function split() {
+  const dir = mkdtempSync(join(tmpdir(), 'english-split-'));
+  dirs.push(dir);
+  const keyData = join(dir, 'message_keys.json');
+  const startKeys = join(dir, 'start_message_keys.json');
+  writeFileSync(
+    keyData,
+    JSON.stringify([
+      { key: 'home_title', accessor: 'home_title' },
+      { key: 'send_confirm', accessor: 'send_confirm' },
+      { key: 'never_read', accessor: null },
+      { key: 'swap_tip', accessor: 'swap_tip' },
+    ]),
+  );
+  writeFileSync(startKeys, JSON.stringify(['home_title']));
+  const [catalogue, importers] = englishSplit({ keyData, startKeys, restModule: REST });
+  const run = (plugin: typeof catalogue) => (code: string, id: string) =>
+    (plugin!.transform as Transform).call({}, code, id);
+  return { catalogue: run(catalogue), importers: run(importers) };
+}
+
+const texts = JSON.stringify({ home_title: 'Home', send_confirm: 'Send', swap_tip: 'Tip {0}' });
+
+test("the bundled English keeps the start's texts and the rest's module the others", () => {
+  const { catalogue } = split();
+  expect(catalogue(texts, ENGLISH)?.code).toBe(JSON.stringify({ home_title: 'Home' }));
+  expect(catalogue(texts, `${ENGLISH}?${REST_QUERY}`)?.code).toBe(
+    `export default ${JSON.stringify({ send_confirm: 'Send', swap_tip: 'Tip {0}' })};`,
+  );
+  // Other languages are fetched whole.
+  expect(catalogue(texts, '/app/src/l10n/generated/intl/messages_es.json')).toBeNull();
+});
+
+test.each([
+  ['a page reading a later text', '/app/src/pages/send/send_page.tsx', 't.send_confirm', true],
+  ['a table naming a later key', '/app/src/pages/swap/tips.ts', "['swap_tip']", true],
+  ['code reading only start texts', '/app/src/pages/home/home_page.tsx', 't.home_title', false],
+  ['a word that only contains a key', '/app/src/a.ts', 'send_confirmed()', false],
+  ['the runtime naming every key', '/app/src/l10n/generated/message_arity.ts', 'swap_tip', false],
+  ['the rest itself', REST, 'send_confirm', false],
+  ['a module outside the app', '/app/node_modules/x/index.js', 'send_confirm', false],
+  ['an import with a query', '/app/src/assets/a.svg?raw', 'send_confirm', false],
+])('%s imports the rest first: %s', (_, id, code, imports) => {
+  const out = split().importers(code, id);
+  expect(out?.code ?? code).toBe(imports ? `import ${JSON.stringify(REST)};\n${code}` : code);
+});

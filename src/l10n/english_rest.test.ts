@@ -1,0 +1,36 @@
+// The part of English that arrives after the start: catalogues made before it
+// take its texts, and T reads its keys from then on.
+import { beforeEach, expect, test } from 'vitest';
+import {
+  addEnglishTexts,
+  fetchCatalogue,
+  findExact,
+  initializeMessages,
+  provideCatalogueFileForTests,
+} from './catalogue_registry.ts';
+import { T } from './generated/t.ts';
+import { resetMessageRuntimeForTests, setDefaultLocale } from './message_runtime.ts';
+
+beforeEach(() => resetMessageRuntimeForTests());
+
+// A key no catalogue file has: the tests bundle English whole.
+const LATER = 'zz_later_text';
+
+test('catalogues made before the rest arrives take its texts, and T reads them', async () => {
+  provideCatalogueFileForTests('es', () => Promise.resolve({ [LATER]: 'Más tarde' }));
+  await fetchCatalogue('es');
+  expect(findExact('en')?.messages.has(LATER)).toBe(false);
+  expect(findExact('es')?.messages.has(LATER)).toBe(false);
+  expect(LATER in new T()).toBe(false);
+
+  addEnglishTexts({ [LATER]: 'Later' });
+
+  expect(findExact('en')?.messages.get(LATER)?.()).toBe('Later');
+  expect(findExact('es')?.messages.get(LATER)?.()).toBe('Más tarde');
+  initializeMessages('es');
+  setDefaultLocale('es');
+  expect((new T() as unknown as Record<string, string>)[LATER]).toBe('Más tarde');
+  setDefaultLocale('en');
+  initializeMessages('en');
+  expect((new T() as unknown as Record<string, string>)[LATER]).toBe('Later');
+});
