@@ -179,6 +179,7 @@ export default defineConfig({
     englishSplit({
       keyData: fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url)),
       startKeys: fileURLToPath(new URL('./src/l10n/start_message_keys.json', import.meta.url)),
+      ownTable: `${src}/l10n/own_messages/en.ts`,
       restModule: `${src}/l10n/english_rest.ts`,
     }),
   ],

@@ -14,7 +14,24 @@ const ENGLISH = '/app/src/l10n/generated/intl/messages_en.json';
 
 type Transform = (code: string, id: string) => { code: string } | null;
 
-/** The split over three read keys, of which the start reads `home_title`. */
+const OWN = '/app/src/l10n/own_messages/en.ts';
+const OWN_TABLE = [
+  '// Our own messages in English.',
+  'const en = {',
+  "  own_a11y_back: 'Back',",
+  "  own_send_refused_fee: 'This send\\'s fee is higher, so nothing was signed.',",
+  "  own_day_count_one: '{0} day',",
+  "  own_day_count_other: '{0} days',",
+  '} as const;',
+  '',
+  'export default en;',
+  '',
+].join('\n');
+
+/**
+ * The split over three read catalogue keys and our own table, of which the
+ * start reads `home_title` and `own_a11y_back`.
+ */
 function split() {
   const dir = mkdtempSync(join(tmpdir(), 'english-split-'));
   dirs.push(dir);
@@ -29,8 +46,10 @@ function split() {
       { key: 'swap_tip', accessor: 'swap_tip' },
     ]),
   );
-  writeFileSync(startKeys, JSON.stringify(['home_title']));
-  const [catalogue, importers] = englishSplit({ keyData, startKeys, restModule: REST });
+  const ownTable = join(dir, 'en.ts');
+  writeFileSync(ownTable, OWN_TABLE);
+  writeFileSync(startKeys, JSON.stringify(['home_title', 'own_a11y_back']));
+  const [catalogue, importers] = englishSplit({ keyData, startKeys, ownTable, restModule: REST });
   const run = (plugin: typeof catalogue) => (code: string, id: string) =>
     (plugin!.transform as Transform).call({}, code, id);
   return { catalogue: run(catalogue), importers: run(importers) };
@@ -48,7 +67,44 @@ test("the bundled English keeps the start's texts and the rest's module the othe
   expect(catalogue(texts, '/app/src/l10n/generated/intl/messages_es.json')).toBeNull();
 });
 
+test("our own English table keeps the start's entries and the rest's module the others", async () => {
+  const { catalogue } = split();
+  expect(catalogue(OWN_TABLE, OWN)?.code).toBe(
+    OWN_TABLE.split('\n')
+      .filter((line) => !/own_(send|day)/.test(line))
+      .join('\n'),
+  );
+  const rest = catalogue(OWN_TABLE, `${OWN}?${REST_QUERY}`)!.code;
+  const module = (await import(`data:text/javascript,${encodeURIComponent(rest)}`)) as {
+    default: Record<string, string>;
+  };
+  expect(module.default).toEqual({
+    own_send_refused_fee: "This send's fee is higher, so nothing was signed.",
+    own_day_count_one: '{0} day',
+    own_day_count_other: '{0} days',
+  });
+});
+
 test.each([
+  [
+    'a counted noun read by its base',
+    '/app/src/pages/stake/stake_page.tsx',
+    "ownCount('own_day_count', n)",
+    true,
+  ],
+  [
+    'our own later text',
+    '/app/src/pages/send/send_notifier.ts',
+    "ownText('own_send_refused_fee')",
+    true,
+  ],
+  ['our own start text', '/app/src/router/back.tsx', "ownText('own_a11y_back')", false],
+  [
+    'the other languages of our own table',
+    '/app/src/l10n/own_messages/es.ts',
+    'own_send_refused_fee',
+    false,
+  ],
   ['a page reading a later text', '/app/src/pages/send/send_page.tsx', 't.send_confirm', true],
   ['a table naming a later key', '/app/src/pages/swap/tips.ts', "['swap_tip']", true],
   ['code reading only start texts', '/app/src/pages/home/home_page.tsx', 't.home_title', false],

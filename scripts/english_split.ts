@@ -1,28 +1,45 @@
-// The English catalogue in two parts. The start's code (splash, welcome page,
-// tab shell, home tab) reads about two hundred of its texts; the rest is most
-// of its weight, and only lazily loaded code reads it. The bundled catalogue
-// keeps the start's keys (start_message_keys.json); the others come in a
-// module of their own (english_rest.ts) that every module naming one of them
-// imports statically, so the bundler loads and runs it before any code that
-// can read them. A start module that names such a key still works: the rest
-// then joins the start's chunks, which the build test and the bundle
-// benchmark catch (scripts/start_message_keys.ts writes the list anew).
+// The English texts in two parts. The start's code (splash, welcome page, tab
+// shell, home tab) reads about a hundred of the catalogue's texts and a few of
+// our own (own_messages/en.ts); the rest is most of their weight, and only
+// lazily loaded code reads it. The bundled catalogue and table keep the
+// start's keys (start_message_keys.json); the others come in a module of their
+// own (english_rest.ts) that every module naming one of them imports
+// statically, so the bundler loads and runs it before any code that can read
+// them. A start module that names such a key still works: the rest then joins
+// the start's chunks, which the build test and the bundle benchmark catch
+// (scripts/start_message_keys.ts writes the list anew).
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const ENGLISH = /[\\/]l10n[\\/]generated[\\/]intl[\\/]messages_en\.json$/;
-/** The query of the import that gives the English texts the start does not read. */
+const OWN_ENGLISH = /[\\/]l10n[\\/]own_messages[\\/]en\.ts$/;
+/** The query of the imports that give the English texts the start does not read. */
 export const REST_QUERY = 'english-rest';
+/** One entry of our own English table: the file holds one a line. */
+const OWN_ENTRY = /^ {2}(own_\w+): '(?:[^'\\]|\\.)*',$/;
+
+/** The keys of our own English table, from its text. */
+export function ownKeysOf(tableText: string): string[] {
+  return tableText.split('\n').flatMap((line) => OWN_ENTRY.exec(line)?.[1] ?? []);
+}
 /** Our own code, which may read the catalogue through T. */
 const APP_CODE = /[\\/]src[\\/].*\.tsx?$/;
 /** The message runtime names every key as data and reads none of them for a screen. */
-const RUNTIME = /[\\/]src[\\/]l10n[\\/](generated[\\/]|english_rest\.ts$)/;
+const RUNTIME =
+  /[\\/]src[\\/]l10n[\\/](generated[\\/]|own_messages[\\/](?!own_message\.ts$)|english_rest\.ts$)/;
 const WORD = /[A-Za-z_$][\w$]*/g;
 
-/** The words of `code` that are keys of `keys`. */
+/** The plural forms of a counted noun's keys (`ownCount` reads `<base>_<form>`). */
+const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** The words of `code` that are keys of `keys`, a counted noun's base naming all its forms. */
 export function keysNamedIn(code: string, keys: ReadonlySet<string>): Set<string> {
   const named = new Set<string>();
-  for (const word of code.match(WORD) ?? []) if (keys.has(word)) named.add(word);
+  for (const word of code.match(WORD) ?? []) {
+    if (keys.has(word)) named.add(word);
+    if (!keys.has(`${word}_other`)) continue;
+    for (const form of PLURAL_FORMS) if (keys.has(`${word}_${form}`)) named.add(`${word}_${form}`);
+  }
   return named;
 }
 
@@ -36,6 +53,8 @@ export interface EnglishSplitFiles {
   readonly keyData: string;
   /** start_message_keys.json: the keys the start's code reads. */
   readonly startKeys: string;
+  /** own_messages/en.ts: our own English texts. */
+  readonly ownTable: string;
   /** The module id of english_rest.ts. */
   readonly restModule: string;
 }
@@ -53,9 +72,27 @@ export function englishSplit(files: EnglishSplitFiles): Plugin[] {
       const read = (JSON.parse(readFileSync(files.keyData, 'utf8')) as KeyEntry[])
         .filter((e) => e.accessor !== null)
         .map((e) => e.key);
-      split = { start, later: new Set(read.filter((k) => !start.has(k))) };
+      const own = ownKeysOf(readFileSync(files.ownTable, 'utf8'));
+      split = { start, later: new Set([...read, ...own].filter((k) => !start.has(k))) };
     }
     return split;
+  };
+  /** The table's start entries as the module, or its later entries as a module of their own. */
+  const ownPart = (code: string, later: boolean) => {
+    const { start } = keys();
+    const lines = code.split('\n');
+    if (!later) {
+      const kept = lines.filter((line) => {
+        const key = OWN_ENTRY.exec(line)?.[1];
+        return key === undefined || start.has(key);
+      });
+      return { code: kept.join('\n'), map: null };
+    }
+    const entries = lines.filter((line) => {
+      const key = OWN_ENTRY.exec(line)?.[1];
+      return key !== undefined && !start.has(key);
+    });
+    return { code: `export default {\n${entries.join('\n')}\n};\n`, map: null };
   };
   return [
     {
@@ -64,6 +101,7 @@ export function englishSplit(files: EnglishSplitFiles): Plugin[] {
       enforce: 'pre',
       transform(code, id) {
         const [file, query] = id.split('?') as [string, string | undefined];
+        if (OWN_ENGLISH.test(file)) return ownPart(code, query === REST_QUERY);
         if (!ENGLISH.test(file)) return null;
         const { start, later } = keys();
         const part = query === REST_QUERY ? later : start;

@@ -1,6 +1,6 @@
-// Writes src/l10n/start_message_keys.json: the catalogue keys that the code of
-// the start's chunks (the entry, the start layer, the welcome page, the tab
-// shell and home tab) names. The build bundles only their English texts with
+// Writes src/l10n/start_message_keys.json: the keys of the catalogue and of our
+// own table that the code of the start's chunks (the entry, the start layer,
+// the welcome page, the tab shell and home tab) names. The build bundles only their English texts with
 // the app shell (scripts/english_split.ts). Run it after a start page reads a
 // new text: `node scripts/start_message_keys.ts`.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { keysNamedIn } from './english_split.ts';
+import { keysNamedIn, ownKeysOf } from './english_split.ts';
 import { productionBuild } from './production_build.ts';
 
 /** The start's chunks, by the names vite.config.ts gives its layers. */
@@ -23,7 +23,8 @@ const readKeys = (
   }[]
 )
   .filter((e) => e.accessor !== null)
-  .map((e) => e.key);
+  .map((e) => e.key)
+  .concat(ownKeysOf(readFileSync(join(root, 'src/l10n/own_messages/en.ts'), 'utf8')));
 
 /** The app code of every module after its transforms, and the start chunks' module ids. */
 function recorder(codeOf: Map<string, string>, startModules: Set<string>): Plugin {
@@ -69,14 +70,17 @@ async function main(): Promise<void> {
   const all = new Set(readKeys);
   const named = new Set<string>();
   for (const id of startModules) {
-    if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || /[\\/]src[\\/]l10n[\\/]generated[\\/]/.test(id)) {
+    if (
+      !/[\\/]src[\\/].*\.tsx?$/.test(id) ||
+      /[\\/]src[\\/]l10n[\\/](generated[\\/]|own_messages[\\/](?!own_message\.ts$))/.test(id)
+    ) {
       continue;
     }
     for (const key of keysNamedIn(codeOf.get(id) ?? '', all)) named.add(key);
   }
   const list = readKeys.filter((k) => named.has(k));
   writeFileSync(listFile, `${JSON.stringify(list, null, 1)}\n`);
-  console.log(`${list.length} of ${readKeys.length} read keys are named by the start's code`);
+  console.log(`${list.length} of ${readKeys.length} keys are named by the start's code`);
 }
 
 await main();

@@ -1,5 +1,5 @@
 // The part of English that arrives after the start: catalogues made before it
-// take its texts, and T reads its keys from then on.
+// take its texts, and T and ownText read its keys from then on.
 import { beforeEach, expect, test } from 'vitest';
 import {
   addEnglishTexts,
@@ -9,6 +9,7 @@ import {
   provideCatalogueFileForTests,
 } from './catalogue_registry.ts';
 import { T } from './generated/t.ts';
+import { addOwnEnglishTexts, ownText, type OwnMessageKey } from './own_messages/own_message.ts';
 import { resetMessageRuntimeForTests, setDefaultLocale } from './message_runtime.ts';
 
 beforeEach(() => resetMessageRuntimeForTests());
@@ -33,4 +34,11 @@ test('catalogues made before the rest arrives take its texts, and T reads them',
   setDefaultLocale('en');
   initializeMessages('en');
   expect((new T() as unknown as Record<string, string>)[LATER]).toBe('Later');
+});
+
+test('our own English texts added after the start are read like the bundled ones', () => {
+  const later = 'own_zz_later_count' as OwnMessageKey;
+  addOwnEnglishTexts({ [later]: '{0} later' });
+  expect(ownText(later, 3)).toBe('3 later');
+  expect(ownText('own_common_try_again')).toBe('Try again');
 });

@@ -1,13 +1,25 @@
-// The English texts the start's code does not read. The build bundles only the
-// start's part with the app shell and makes every module that names one of the
-// other keys import this one first (scripts/english_split.ts), so the texts are
-// in place before any code can read them. The development server and the tests
-// bundle the whole catalogue; adding it again changes nothing.
+// The English texts the start's code does not read, of the catalogue and of
+// our own table. The build bundles only the start's part with the app shell
+// and makes every module that names one of the other keys import this one
+// first (scripts/english_split.ts), so the texts are in place before any code
+// can read them. The development server and the tests bundle both whole;
+// adding them again changes nothing.
 import { addEnglishTexts } from './catalogue_registry.ts';
+import { addOwnEnglishTexts } from './own_messages/own_message.ts';
 
-const rest = import.meta.glob<Readonly<Record<string, string>>>(
-  './generated/intl/messages_en.json',
-  { query: '?english-rest', import: 'default', eager: true },
-);
+type Texts = Readonly<Record<string, string>>;
 
-for (const texts of Object.values(rest)) addEnglishTexts(texts);
+// The glob's options must be written out here: the bundler reads them as they stand.
+const catalogue = import.meta.glob<Texts>('./generated/intl/messages_en.json', {
+  query: '?english-rest',
+  import: 'default',
+  eager: true,
+});
+const own = import.meta.glob<Texts>('./own_messages/en.ts', {
+  query: '?english-rest',
+  import: 'default',
+  eager: true,
+});
+
+for (const texts of Object.values(catalogue)) addEnglishTexts(texts);
+for (const texts of Object.values(own)) addOwnEnglishTexts(texts);
