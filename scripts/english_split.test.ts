@@ -111,7 +111,8 @@ test.each([
   ['a word that only contains a key', '/app/src/a.ts', 'send_confirmed()', false],
   ['the runtime naming every key', '/app/src/l10n/generated/message_arity.ts', 'swap_tip', false],
   ['the rest itself', REST, 'send_confirm', false],
-  ['a module outside the app', '/app/node_modules/x/index.js', 'send_confirm', false],
+  ['a page a test builds with the app', '/app/e2e/l10n_fixture/main.tsx', 't.send_confirm', true],
+  ['a package', '/app/node_modules/x/index.ts', 'send_confirm', false],
   ['an import with a query', '/app/src/assets/a.svg?raw', 'send_confirm', false],
 ])('%s imports the rest first: %s', (_, id, code, imports) => {
   const out = split().importers(code, id);

@@ -1,7 +1,7 @@
 // The English texts in two parts. The start's code (splash, welcome page, tab
 // shell, home tab) reads about a hundred of the catalogue's texts and a few of
-// our own (own_messages/en.ts); the rest is most of their weight, and only
-// lazily loaded code reads it. The bundled catalogue and table keep the
+// our own (own_messages/en.ts); the other thirteen hundred weigh about 20 KB
+// gzipped, and only lazily loaded code reads them. The bundled catalogue and table keep the
 // start's keys (start_message_keys.json); the others come in a module of their
 // own (english_rest.ts) that every module naming one of them imports
 // statically, so the bundler loads and runs it before any code that can read
@@ -18,15 +18,16 @@ export const REST_QUERY = 'english-rest';
 /** One entry of our own English table: the file holds one a line. */
 const OWN_ENTRY = /^ {2}(own_\w+): '(?:[^'\\]|\\.)*',$/;
 
-/** The keys of our own English table, from its text. */
-export function ownKeysOf(tableText: string): string[] {
-  return tableText.split('\n').flatMap((line) => OWN_ENTRY.exec(line)?.[1] ?? []);
-}
-/** Our own code, which may read the catalogue through T. */
-const APP_CODE = /[\\/]src[\\/].*\.tsx?$/;
+/** Our own code (the app, and the pages that tests and benchmarks build with it). */
+const OWN_CODE = /^(?!.*[\\/]node_modules[\\/]).*\.tsx?$/;
 /** The message runtime names every key as data and reads none of them for a screen. */
 const RUNTIME =
   /[\\/]src[\\/]l10n[\\/](generated[\\/]|own_messages[\\/](?!own_message\.ts$)|english_rest\.ts$)/;
+
+/** Whether the module `id` (without a query) may read texts by their keys. */
+export function mayReadTexts(id: string): boolean {
+  return OWN_CODE.test(id) && !RUNTIME.test(id);
+}
 const WORD = /[A-Za-z_$][\w$]*/g;
 
 /** The plural forms of a counted noun's keys (`ownCount` reads `<base>_<form>`). */
@@ -41,6 +42,11 @@ export function keysNamedIn(code: string, keys: ReadonlySet<string>): Set<string
     for (const form of PLURAL_FORMS) if (keys.has(`${word}_${form}`)) named.add(`${word}_${form}`);
   }
   return named;
+}
+
+/** The keys of our own English table, from its text. */
+export function ownKeysOf(tableText: string): string[] {
+  return tableText.split('\n').flatMap((line) => OWN_ENTRY.exec(line)?.[1] ?? []);
 }
 
 interface KeyEntry {
@@ -120,7 +126,7 @@ export function englishSplit(files: EnglishSplitFiles): Plugin[] {
       enforce: 'post',
       transform(code, id) {
         const [file, query] = id.split('?') as [string, string | undefined];
-        if (query !== undefined || !APP_CODE.test(file) || RUNTIME.test(file)) return null;
+        if (query !== undefined || !mayReadTexts(file)) return null;
         if (keysNamedIn(code, keys().later).size === 0) return null;
         return { code: `import ${JSON.stringify(files.restModule)};\n${code}`, map: null };
       },

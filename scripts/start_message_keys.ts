@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { keysNamedIn, ownKeysOf } from './english_split.ts';
+import { keysNamedIn, mayReadTexts, ownKeysOf } from './english_split.ts';
 import { productionBuild } from './production_build.ts';
 
 /** The start's chunks, by the names vite.config.ts gives its layers. */
@@ -70,12 +70,7 @@ async function main(): Promise<void> {
   const all = new Set(readKeys);
   const named = new Set<string>();
   for (const id of startModules) {
-    if (
-      !/[\\/]src[\\/].*\.tsx?$/.test(id) ||
-      /[\\/]src[\\/]l10n[\\/](generated[\\/]|own_messages[\\/](?!own_message\.ts$))/.test(id)
-    ) {
-      continue;
-    }
+    if (!mayReadTexts(id)) continue;
     for (const key of keysNamedIn(codeOf.get(id) ?? '', all)) named.add(key);
   }
   const list = readKeys.filter((k) => named.has(k));
