@@ -109,6 +109,13 @@ test.each([
   ['a table naming a later key', '/app/src/pages/swap/tips.ts', "['swap_tip']", true],
   ['code reading only start texts', '/app/src/pages/home/home_page.tsx', 't.home_title', false],
   ['a word that only contains a key', '/app/src/a.ts', 'send_confirmed()', false],
+  [
+    'a comment naming a key',
+    '/app/src/models/fee.ts',
+    '// the send_confirm sheet\nexport const a = 1;',
+    false,
+  ],
+  ['a text built around a key', '/app/src/pages/swap/tip.ts', 'const k = `${p}.swap_tip`;', true],
   ['the runtime naming every key', '/app/src/l10n/generated/message_arity.ts', 'swap_tip', false],
   ['the rest itself', REST, 'send_confirm', false],
   ['a page a test builds with the app', '/app/e2e/l10n_fixture/main.tsx', 't.send_confirm', true],

@@ -9,7 +9,7 @@
 // the start's chunks, which the build test and the bundle benchmark catch
 // (scripts/start_message_keys.ts writes the list anew).
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { parseAst, type Plugin } from 'vite';
 
 const ENGLISH = /[\\/]l10n[\\/]generated[\\/]intl[\\/]messages_en\.json$/;
 const OWN_ENGLISH = /[\\/]l10n[\\/]own_messages[\\/]en\.ts$/;
@@ -33,10 +33,45 @@ const WORD = /[A-Za-z_$][\w$]*/g;
 /** The plural forms of a counted noun's keys (`ownCount` reads `<base>_<form>`). */
 const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
 
-/** The words of `code` that are keys of `keys`, a counted noun's base naming all its forms. */
+/**
+ * The names and texts of a module's code: its identifiers, property names and
+ * string pieces. Comments are left out: a word in one reads no text, and a
+ * model that says "price" in a comment would load the rest for nothing.
+ */
+function namesIn(code: string): Iterable<string> {
+  let program: unknown;
+  try {
+    program = parseAst(code);
+  } catch {
+    return code.match(WORD) ?? [];
+  }
+  const names: string[] = [];
+  const next: unknown[] = [program];
+  while (next.length > 0) {
+    const node = next.pop();
+    if (Array.isArray(node)) {
+      next.push(...(node as unknown[]));
+      continue;
+    }
+    if (node === null || typeof node !== 'object') continue;
+    const n = node as Record<string, unknown>;
+    if (n.type === 'Identifier' && typeof n.name === 'string') names.push(n.name);
+    if (n.type === 'Literal' && typeof n.value === 'string')
+      names.push(...(n.value.match(WORD) ?? []));
+    if (n.type === 'TemplateElement') {
+      const cooked = (n.value as { cooked?: string | null } | undefined)?.cooked;
+      if (cooked) names.push(...(cooked.match(WORD) ?? []));
+    }
+    for (const value of Object.values(n))
+      if (value !== null && typeof value === 'object') next.push(value);
+  }
+  return names;
+}
+
+/** The keys of `keys` that `code` names, a counted noun's base naming all its forms. */
 export function keysNamedIn(code: string, keys: ReadonlySet<string>): Set<string> {
   const named = new Set<string>();
-  for (const word of code.match(WORD) ?? []) {
+  for (const word of namesIn(code)) {
     if (keys.has(word)) named.add(word);
     if (!keys.has(`${word}_other`)) continue;
     for (const form of PLURAL_FORMS) if (keys.has(`${word}_${form}`)) named.add(`${word}_${form}`);
