@@ -85,6 +85,24 @@ test("our own English table keeps the start's entries and the rest's module the 
   });
 });
 
+test("the argument counts keep the start's entries and the rest's module the others", async () => {
+  const { catalogue } = split();
+  const ARITY = '/app/src/l10n/generated/message_arity.ts';
+  const counts = [
+    'export const argumentArity: ReadonlyMap<string, number> = new Map([',
+    '  ["home_title", 1],',
+    '  ["swap_tip", 1],',
+    ']);',
+    '',
+  ].join('\n');
+  expect(catalogue(counts, ARITY)?.code).toBe(counts.replace('  ["swap_tip", 1],\n', ''));
+  const rest = catalogue(counts, `${ARITY}?${REST_QUERY}`)!.code;
+  const module = (await import(`data:text/javascript,${encodeURIComponent(rest)}`)) as {
+    default: [string, number][];
+  };
+  expect(module.default).toEqual([['swap_tip', 1]]);
+});
+
 test.each([
   [
     'a counted noun read by its base',

@@ -13,6 +13,9 @@ import { parseAst, type Plugin } from 'vite';
 
 const ENGLISH = /[\\/]l10n[\\/]generated[\\/]intl[\\/]messages_en\.json$/;
 const OWN_ENGLISH = /[\\/]l10n[\\/]own_messages[\\/]en\.ts$/;
+const ARITIES = /[\\/]l10n[\\/]generated[\\/]message_arity\.ts$/;
+/** One entry of the argument counts (generated/message_arity.ts): one a line. */
+const ARITY_ENTRY = /^ {2}\["(\w+)", \d+\],$/;
 /** The query of the imports that give the English texts the start does not read. */
 export const REST_QUERY = 'english-rest';
 /** One entry of our own English table: the file holds one a line. */
@@ -118,22 +121,26 @@ export function englishSplit(files: EnglishSplitFiles): Plugin[] {
     }
     return split;
   };
-  /** The table's start entries as the module, or its later entries as a module of their own. */
-  const ownPart = (code: string, later: boolean) => {
+  /**
+   * A table of one entry a line (our own texts, the argument counts): its
+   * start entries as the module, or its later entries as a module of their own.
+   */
+  const tablePart = (code: string, entry: RegExp, later: boolean, brackets: string) => {
     const { start } = keys();
     const lines = code.split('\n');
     if (!later) {
       const kept = lines.filter((line) => {
-        const key = OWN_ENTRY.exec(line)?.[1];
+        const key = entry.exec(line)?.[1];
         return key === undefined || start.has(key);
       });
       return { code: kept.join('\n'), map: null };
     }
     const entries = lines.filter((line) => {
-      const key = OWN_ENTRY.exec(line)?.[1];
+      const key = entry.exec(line)?.[1];
       return key !== undefined && !start.has(key);
     });
-    return { code: `export default {\n${entries.join('\n')}\n};\n`, map: null };
+    const [open, close] = brackets;
+    return { code: `export default ${open}\n${entries.join('\n')}\n${close};\n`, map: null };
   };
   return [
     {
@@ -142,17 +149,19 @@ export function englishSplit(files: EnglishSplitFiles): Plugin[] {
       enforce: 'pre',
       transform(code, id) {
         const [file, query] = id.split('?') as [string, string | undefined];
-        if (OWN_ENGLISH.test(file)) return ownPart(code, query === REST_QUERY);
+        const later = query === REST_QUERY;
+        if (OWN_ENGLISH.test(file)) return tablePart(code, OWN_ENTRY, later, '{}');
+        if (ARITIES.test(file)) return tablePart(code, ARITY_ENTRY, later, '[]');
         if (!ENGLISH.test(file)) return null;
-        const { start, later } = keys();
-        const part = query === REST_QUERY ? later : start;
+        const { start } = keys();
+        const part = later ? keys().later : start;
         const texts = JSON.parse(code) as Record<string, string>;
         const json = JSON.stringify(
           Object.fromEntries(Object.entries(texts).filter(([k]) => part.has(k))),
         );
         // The JSON plugin takes no import with a query of its own: the rest
         // is made a module here.
-        return { code: query === REST_QUERY ? `export default ${json};` : json, map: null };
+        return { code: later ? `export default ${json};` : json, map: null };
       },
     },
     {

@@ -58,13 +58,16 @@ function loadTexts(localeName: string): Promise<void> {
 }
 
 /**
- * Adds the part of English the start's code does not read (english_rest.ts):
- * its keys join the key list, and every catalogue made before takes its texts
- * of them.
+ * Adds the part of English the start's code does not read (english_rest.ts),
+ * with the argument counts of its argument messages: its keys join the key
+ * list, and every catalogue made before takes its texts of them.
  */
-export function addEnglishTexts(rest: Texts): void {
+export function addEnglishTexts(
+  rest: Texts,
+  arities: readonly (readonly [string, number])[] = [],
+): void {
   const keys = Object.keys(rest);
-  addKeys(keys);
+  addKeys(keys, arities);
   loadedTexts.set('en', { ...loadedTexts.get('en'), ...rest });
   for (const [name, catalogue] of catalogues) catalogue.addTexts(keys, loadedTexts.get(name)!);
 }

@@ -36,6 +36,15 @@ test('catalogues made before the rest arrives take its texts, and T reads them',
   expect((new T() as unknown as Record<string, string>)[LATER]).toBe('Later');
 });
 
+test('an argument message added after the start takes its arguments', () => {
+  const later = 'zz_later_argument';
+  addEnglishTexts({ [later]: 'Step {0} of {1}' }, [[later, 2]]);
+  initializeMessages('en');
+  setDefaultLocale('en');
+  const method = (new T() as unknown as Record<string, (...args: unknown[]) => string>)[later]!;
+  expect(method(2, 3)).toBe('Step 2 of 3');
+});
+
 test('our own English texts added after the start are read like the bundled ones', () => {
   const later = 'own_zz_later_count' as OwnMessageKey;
   addOwnEnglishTexts({ [later]: '{0} later' });

@@ -24,8 +24,16 @@ export const keyList: readonly string[] = keys;
 /** The key list as a table: a key of the list is an own property of it. */
 export const keyTable: Readonly<Record<string, unknown>> = table;
 
-/** Adds the keys of a later part of English to the key list. */
-export function addKeys(more: readonly string[]): void {
+/**
+ * Adds the keys of a later part of English to the key list, with the argument
+ * counts of its argument messages (a build bundles the start's counts only).
+ */
+export function addKeys(
+  more: readonly string[],
+  arities: readonly (readonly [string, number])[] = [],
+): void {
+  const counts = argumentArity as Map<string, number>;
+  for (const [key, arity] of arities) counts.set(key, arity);
   for (const key of more) {
     if (Object.hasOwn(table, key)) continue;
     table[key] = true;
