@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
 import { catalogueReadKeysOnly } from './scripts/catalogue_read_keys.ts';
+import { englishSplit } from './scripts/english_split.ts';
 import { compileAllHints, startChunkGroup, type StartLayer } from './scripts/start_chunks.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
@@ -175,6 +176,12 @@ export default defineConfig({
     // and the home layer; the welcome layer loads behind the first start's wait.
     compileAllHints((chunk) => chunk.isEntry || EAGER_CHUNKS.has(chunk.name)),
     catalogueReadKeysOnly(fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url))),
+    englishSplit({
+      keyData: fileURLToPath(new URL('./src/l10n/message_keys.json', import.meta.url)),
+      startKeys: fileURLToPath(new URL('./src/l10n/start_message_keys.json', import.meta.url)),
+      ownTable: `${src}/l10n/own_messages/en.ts`,
+      restModule: `${src}/l10n/english_rest.ts`,
+    }),
   ],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', proxy, headers: NO_FRAMING },

@@ -142,3 +142,18 @@ test("the tab shell's pictures come in one chunk of their own", () => {
     pictures[0]![0],
   );
 });
+
+// The start bundles only the English texts its own code names; the others
+// come with the first lazily loaded code that names one
+// (scripts/english_split.ts). A start module naming a later text pulls them
+// into the start's chunk: `node scripts/start_message_keys.ts` writes the list anew.
+test("the English texts the start's code does not name come in a chunk of their own", () => {
+  const chunksOf = (pattern: RegExp) =>
+    new Set([...chunkOfModule].filter(([id]) => pattern.test(id)).map(([, file]) => file));
+  const rest = [...chunksOf(/[\\/]src[\\/]l10n[\\/]english_rest\.ts$/)];
+  expect(rest).toHaveLength(1);
+  expect(rest[0]).toMatch(/^assets\/english_rest-/);
+  expect(chunksOf(/[\\/]l10n[\\/]generated[\\/]intl[\\/]messages_en\.json\?english-rest$/)).toEqual(
+    new Set(rest),
+  );
+});

@@ -7,7 +7,7 @@
 import { catalogueLocaleNames } from '@/utils/text/language_utils.ts';
 import englishTexts from './generated/intl/messages_en.json';
 import { verifiedLocale } from './locale_names.ts';
-import { MessageLookup } from './message_lookup.ts';
+import { addKeys, MessageLookup } from './message_lookup.ts';
 import { ensureCompositeLookup } from './message_runtime.ts';
 import { loadOwnTexts } from './own_messages/own_message.ts';
 
@@ -55,6 +55,21 @@ function loadTexts(localeName: string): Promise<void> {
     pendingLoads.set(localeName, pending);
   }
   return pending;
+}
+
+/**
+ * Adds the part of English the start's code does not read (english_rest.ts),
+ * with the argument counts of its argument messages: its keys join the key
+ * list, and every catalogue made before takes its texts of them.
+ */
+export function addEnglishTexts(
+  rest: Texts,
+  arities: readonly (readonly [string, number])[] = [],
+): void {
+  const keys = Object.keys(rest);
+  addKeys(keys, arities);
+  loadedTexts.set('en', { ...loadedTexts.get('en'), ...rest });
+  for (const [name, catalogue] of catalogues) catalogue.addTexts(keys, loadedTexts.get(name)!);
 }
 
 /** Whether the loader table has the name, compared exactly ("zh_Hans" yes, "zh-Hans" no). */

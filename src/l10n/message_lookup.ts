@@ -12,11 +12,34 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import { argumentArity } from './generated/message_arity.ts';
 import englishTexts from './generated/intl/messages_en.json';
 
-/** Every key, in catalogue order. */
-export const keyList: readonly string[] = Object.keys(englishTexts);
+const keys: string[] = Object.keys(englishTexts);
+const table: Record<string, unknown> = { ...englishTexts };
+
+/**
+ * Every key, in catalogue order. A build bundles the start's part of English
+ * only; the keys of the rest join when it arrives (`addKeys`).
+ */
+export const keyList: readonly string[] = keys;
 
 /** The key list as a table: a key of the list is an own property of it. */
-export const keyTable: Readonly<Record<string, unknown>> = englishTexts;
+export const keyTable: Readonly<Record<string, unknown>> = table;
+
+/**
+ * Adds the keys of a later part of English to the key list, with the argument
+ * counts of its argument messages (a build bundles the start's counts only).
+ */
+export function addKeys(
+  more: readonly string[],
+  arities: readonly (readonly [string, number])[] = [],
+): void {
+  const counts = argumentArity as Map<string, number>;
+  for (const [key, arity] of arities) counts.set(key, arity);
+  for (const key of more) {
+    if (Object.hasOwn(table, key)) continue;
+    table[key] = true;
+    keys.push(key);
+  }
+}
 
 /** What a caller may put into a message: its text form is inserted unchanged. */
 export type MessageArg = string | number | bigint | Decimal;
@@ -88,14 +111,21 @@ export class MessageLookup {
    */
   constructor(localeName: string, texts: Readonly<Record<string, string>>) {
     this.localeName = localeName;
-    const messages = new Map<string, MessageFunction>();
-    for (const key of keyList) {
-      if (!Object.hasOwn(texts, key)) continue;
+    this.#messages = new Map<string, MessageFunction>();
+    this.messages = this.#messages;
+    this.addTexts(keyList, texts);
+  }
+
+  readonly #messages: Map<string, MessageFunction>;
+
+  /** Takes the texts of `keys` (keys of the key list) that `texts` has. */
+  addTexts(keys: readonly string[], texts: Readonly<Record<string, string>>): void {
+    for (const key of keys) {
+      if (!Object.hasOwn(texts, key) || !Object.hasOwn(keyTable, key)) continue;
       const text = texts[key]!;
       const arity = argumentArity.get(key);
-      messages.set(key, arity === undefined ? () => text : argumentMessage(text, arity));
+      this.#messages.set(key, arity === undefined ? () => text : argumentMessage(text, arity));
     }
-    this.messages = messages;
   }
 
   toString(): string {

@@ -14,7 +14,9 @@ const files: Record<string, () => Promise<OwnTexts>> = import.meta.glob<OwnTexts
   { import: 'default' },
 );
 
-const loaded = new Map<string, OwnTexts>([['en', en]]);
+/** English: a build bundles the start's part of it (see addOwnEnglishTexts). */
+const english: Record<string, string> = { ...en };
+const loaded = new Map<string, OwnTexts>([['en', english as OwnTexts]]);
 const compiled = new Map<string, MessageFunction>();
 
 /** The table file of a catalogue's locale name: "zh_Hans" → ./zh_Hans.ts. */
@@ -34,10 +36,18 @@ export async function loadOwnTexts(localeName: string): Promise<void> {
   }
 }
 
+/**
+ * Adds the English texts the start's code does not read (english_rest.ts):
+ * before they arrive no code that names them has run.
+ */
+export function addOwnEnglishTexts(rest: Readonly<Record<string, string>>): void {
+  Object.assign(english, rest);
+}
+
 /** How many placeholders the English text of a key has: {0} … {n-1}. */
 function arityOf(key: OwnMessageKey): number {
   let arity = 0;
-  for (const m of (en[key] as string).matchAll(/\{(\d+)\}/g)) {
+  for (const m of english[key]!.matchAll(/\{(\d+)\}/g)) {
     arity = Math.max(arity, Number(m[1]) + 1);
   }
   return arity;
@@ -46,8 +56,8 @@ function arityOf(key: OwnMessageKey): number {
 /** The text of one of our own keys in the current language, with `args` in place. */
 export function ownText(key: OwnMessageKey, ...args: readonly MessageArg[]): string {
   const localeName = ensureCompositeLookup().catalogueFor(currentLocale())?.localeName ?? 'en';
-  const texts = loaded.get(localeName) ?? en;
-  const template = texts[key] || en[key];
+  const texts = loaded.get(localeName) ?? english;
+  const template = texts[key] || english[key]!;
   const arity = arityOf(key);
   if (arity === 0) return template;
   const cacheKey = `${localeName}\u0000${key}`;
@@ -59,7 +69,7 @@ export function ownText(key: OwnMessageKey, ...args: readonly MessageArg[]): str
   return fn(...args);
 }
 
-/** Every key of our own table (for the checker and tests). */
+/** Every key of our own table (for the checker and tests, which read the whole table). */
 export const ownMessageKeys: readonly OwnMessageKey[] = Object.keys(en) as OwnMessageKey[];
 
 /** The plural forms our own tables give a counted noun: `<base>_one`, `_few`, `_many`, `_other`. */
@@ -78,5 +88,5 @@ export function ownCount(base: OwnCountBase, count: string): string {
     category = new Intl.PluralRules(localeName.replace('_', '-')).select(n);
   }
   const key = `${base}_${category}` as OwnMessageKey;
-  return ownText(Object.hasOwn(en, key) ? key : (`${base}_other` as OwnMessageKey), count);
+  return ownText(Object.hasOwn(english, key) ? key : (`${base}_other` as OwnMessageKey), count);
 }
