@@ -9,8 +9,10 @@ import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { Core } from '@walletconnect/core';
+import { Core, TRANSPORT_TYPES } from '@walletconnect/core';
 import {
+  BASE64,
+  BASE64URL,
   buildApprovedNamespaces,
   decodeTypeTwoEnvelope,
   decrypt,
@@ -18,6 +20,7 @@ import {
   isTypeOneEnvelope,
   isTypeTwoEnvelope,
   parseUri,
+  TYPE_2,
   validateDecoding,
 } from '@walletconnect/utils';
 import { logger } from '@/utils/logging/logger.ts';
@@ -269,7 +272,8 @@ async function digestHex(text: string): Promise<string | null> {
  * Has the relay's record of messages hash each one as the SDK does (SHA-256
  * of its text, in hex), but once: the SDK hashes a message in script when it
  * checks it was not seen, again when it keeps it, and again when it was
- * answered, which at 60,000 characters is most of a message's cost. A long
+ * answered, which at 60,000 characters is most of a message's cost; the
+ * engine asks for it too (`hashOf`). A long
  * message's hash can be had ahead (`hashAhead`) from the platform's digest,
  * which runs off the page's thread. The record keeps, of a message seen, only
  * its hash: the SDK looks no further there, and a message kept whole would
@@ -279,15 +283,21 @@ async function digestHex(text: string): Promise<string | null> {
  */
 export function hashMessagesOnce(tracker: MessageTracker): {
   hashAhead(message: string): Promise<void>;
+  hashOf(message: string): string;
 } {
-  const hashes = new Map<string, string>();
+  // The latest first, found by the message's identity or text: a Map keyed
+  // by a text of some 80,000 characters copies it for each new key.
+  const hashes: { message: string; hash: string }[] = [];
+  const known = (message: string) => hashes.findIndex((h) => h.message === message);
   const keep = (message: string, hash: string) => {
-    if (hashes.size >= HASHES_KEPT) hashes.delete(hashes.keys().next().value!);
-    hashes.set(message, hash);
+    if (hashes.length >= HASHES_KEPT) hashes.pop();
+    hashes.unshift({ message, hash });
   };
   const hashOf = (message: string): string => {
-    let hash = hashes.get(message);
-    if (hash === undefined) keep(message, (hash = sha256Hex(message)));
+    const at = known(message);
+    if (at !== -1) return hashes[at]!.hash;
+    const hash = sha256Hex(message);
+    keep(message, hash);
     return hash;
   };
   tracker.has = (topic, message) => {
@@ -313,7 +323,8 @@ export function hashMessagesOnce(tracker: MessageTracker): {
     const unacked = tracker.messagesWithoutClientAck.get(topic);
     if (unacked !== undefined) delete unacked[hashOf(message)];
     // Answered: the SDK hashes it no more, and its text need not stay in memory.
-    hashes.delete(message);
+    const at = known(message);
+    if (at !== -1) hashes.splice(at, 1);
     if (unacked === undefined) return;
     if (Object.keys(unacked).length === 0) tracker.messagesWithoutClientAck.delete(topic);
     else tracker.messagesWithoutClientAck.set(topic, unacked);
@@ -321,10 +332,11 @@ export function hashMessagesOnce(tracker: MessageTracker): {
   };
   return {
     async hashAhead(message) {
-      if (hashes.has(message)) return;
+      if (known(message) !== -1) return;
       const hash = await digestHex(message);
-      if (hash !== null) keep(message, hash);
+      if (hash !== null && known(message) === -1) keep(message, hash);
     },
+    hashOf,
   };
 }
 
@@ -367,6 +379,213 @@ function readLongPayloadsLinearly(socket: RelaySocket): void {
         logger.debug(`walletconnect: a relay message was not taken: ${String(error)}`);
       }
     });
+  };
+}
+
+/** A relay message as the SDK's engine takes it up. */
+interface RelayMessage {
+  topic: string;
+  message: string;
+  attestation?: string | undefined;
+  transportType?: string | undefined;
+}
+
+/** A JSON-RPC request or response as the SDK's engine takes it apart. */
+type RpcPayload = { id: number; jsonrpc: string; method?: string; params?: unknown };
+
+/** The steps of the SDK's engine that `hashOnlyWhenAsked` replaces, and those they call. */
+interface SdkEngine {
+  client: {
+    core: SdkCore;
+    auth: { authKeys: { keys: string[]; get(key: string): { publicKey?: string } } };
+    session: { get(topic: string): { peer: { metadata: SdkPeerMetadata } } };
+    signConfig?: { disableRequestQueue?: boolean };
+    logger: { warn(message: unknown): void; error(message: unknown): void };
+  };
+  onRelayMessage(event: RelayMessage): Promise<void>;
+  onRelayEventRequest(event: RelayRequest): Promise<void>;
+  onRelayEventResponse(event: {
+    topic: string;
+    payload: RpcPayload;
+    transportType?: string | undefined;
+  }): Promise<void>;
+  onRelayEventUnknownPayload(event: {
+    topic: string;
+    payload: unknown;
+    transportType?: string | undefined;
+  }): Promise<void>;
+  onSessionRequest(event: RelayRequest): Promise<void>;
+  isValidRequest(params: unknown): Promise<void>;
+  getVerifyContext(params: {
+    attestationId?: string | undefined;
+    hash: string;
+    encryptedId: string;
+    metadata: SdkPeerMetadata;
+    transportType?: string | undefined;
+  }): Promise<unknown>;
+  setPendingSessionRequest(request: SdkPendingRequest): Promise<void>;
+  emitSessionRequest(request: SdkPendingRequest): void;
+  addSessionRequestToSessionRequestQueue(request: SdkPendingRequest): void;
+  processSessionRequestQueue(): unknown;
+  sendError(params: { id: number; topic: string; error: unknown }): Promise<void>;
+  sendResult(params: { id: number; topic: string; result: unknown }): Promise<void>;
+}
+
+interface SdkPeerMetadata {
+  url: string;
+  verifyUrl?: string;
+  redirect?: { universal?: string };
+}
+
+interface RelayRequest {
+  topic: string;
+  payload: RpcPayload;
+  attestation?: string | undefined;
+  encryptedId: string;
+  transportType?: string | undefined;
+}
+
+interface SdkPendingRequest {
+  id: number;
+  topic: string;
+  params: unknown;
+  verifyContext: unknown;
+}
+
+/** The name the SDK keeps the wallet's key for one-click sign-in under. */
+const AUTH_PUBLIC_KEY_NAME = 'wc@1.5:auth::PUB_KEY';
+
+const isRpcPayload = (p: unknown): p is RpcPayload =>
+  typeof p === 'object' && p !== null && 'id' in p && 'jsonrpc' in p && p.jsonrpc === '2.0';
+
+/** Whether a value read from JSON holds a bigint, which JSON.stringify refuses. */
+function holdsBigInt(value: unknown): boolean {
+  if (typeof value === 'bigint') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  for (const v of Array.isArray(value) ? value : Object.values(value))
+    if (holdsBigInt(v)) return true;
+  return false;
+}
+
+/**
+ * Has the SDK forget a session request once it was answered. It keeps each
+ * request it took, its whole text among it, for a day, and writes them all
+ * again with every change of its history; nothing reads an answered one.
+ */
+function forgetAnsweredRequests(engine: SdkEngine): void {
+  const history = engine.client.core.history;
+  const forget = (topic: string, id: number) => {
+    const record = history.records.get(id);
+    if (
+      record?.topic === topic &&
+      record.request.method === 'wc_sessionRequest' &&
+      record.response !== undefined
+    )
+      history.delete(topic, id);
+  };
+  const { sendResult, sendError } = engine;
+  engine.sendResult = async (params) => {
+    await sendResult(params);
+    forget(params.topic, params.id);
+  };
+  engine.sendError = async (params) => {
+    await sendError(params);
+    forget(params.topic, params.id);
+  };
+}
+
+/**
+ * Has the SDK's engine take up a relay message, and a session request, as it
+ * does, less two hashes of a whole message in script: the one of the sealed
+ * text, which the relay's record of messages has already (`hashOf`), and the
+ * one of the request the verify service is asked about, which is had from
+ * the platform's digest, off the page's thread, and only when there is a
+ * service to ask (`verifies`).
+ */
+function hashOnlyWhenAsked(
+  engine: SdkEngine,
+  hashOf: (message: string) => string,
+  verifies: boolean,
+): void {
+  const client = engine.client;
+  const core = client.core;
+  engine.onRelayMessage = async ({ topic, message, attestation, transportType }) => {
+    const link = transportType === TRANSPORT_TYPES.link_mode;
+    const { publicKey } = client.auth.authKeys.keys.includes(AUTH_PUBLIC_KEY_NAME)
+      ? client.auth.authKeys.get(AUTH_PUBLIC_KEY_NAME)
+      : { publicKey: undefined };
+    try {
+      try {
+        // Envelopes of the second type come only by link.
+        if (!link && core.crypto.getPayloadType(message, BASE64URL) === TYPE_2) {
+          client.logger.warn('onRelayMessage() -> non-link mode TYPE_2 payload ignored');
+          return;
+        }
+      } catch {
+        // Not one the SDK can type: its opening below says more.
+      }
+      const payload: unknown = await core.crypto.decode(topic, message, {
+        receiverPublicKey: publicKey,
+        encoding: link ? BASE64URL : BASE64,
+      } as Parameters<SdkCore['crypto']['decode']>[2]);
+      if (isRpcPayload(payload) && 'method' in payload) {
+        core.history.set(topic, payload as never);
+        await engine.onRelayEventRequest({
+          topic,
+          payload,
+          attestation,
+          transportType,
+          encryptedId: hashOf(message),
+        });
+      } else if (isRpcPayload(payload) && ('result' in payload || 'error' in payload)) {
+        await core.history.resolve(payload as never);
+        await engine.onRelayEventResponse({ topic, payload, transportType });
+        core.history.delete(topic, payload.id);
+      } else {
+        client.logger.error('onRelayMessage() -> unknown payload');
+        await engine.onRelayEventUnknownPayload({ topic, payload, transportType });
+      }
+      await core.relayer.messages.ack(topic, message);
+    } catch (error) {
+      client.logger.error(`onRelayMessage() -> failed to process an inbound message on ${topic}`);
+      client.logger.error(error instanceof Error ? error.message : error);
+    }
+  };
+  engine.onSessionRequest = async ({ topic, payload, attestation, encryptedId, transportType }) => {
+    const { id, params } = payload as RpcPayload & {
+      params: { request?: unknown; chainId?: unknown };
+    };
+    try {
+      await engine.isValidRequest({ topic, ...params });
+      const session = client.session.get(topic);
+      let hash = '';
+      // Written out as the SDK writes it to hash it, which fails where its writing would.
+      if (verifies || holdsBigInt(params)) {
+        const text = JSON.stringify({ id, jsonrpc: '2.0', method: 'wc_sessionRequest', params });
+        hash = (await digestHex(text)) ?? sha256Hex(text);
+      }
+      const verifyContext = await engine.getVerifyContext({
+        attestationId: attestation,
+        hash,
+        encryptedId,
+        metadata: session.peer.metadata,
+        transportType,
+      });
+      const request = { id, topic, params, verifyContext };
+      await engine.setPendingSessionRequest(request);
+      const universal = session.peer.metadata.redirect?.universal;
+      if (transportType === TRANSPORT_TYPES.link_mode && universal)
+        void core.addLinkModeSupportedApp(universal);
+      if (client.signConfig?.disableRequestQueue) {
+        engine.emitSessionRequest(request);
+      } else {
+        engine.addSessionRequestToSessionRequestQueue(request);
+        void engine.processSessionRequestQueue();
+      }
+    } catch (error) {
+      await engine.sendError({ id, topic, error });
+      client.logger.error(error);
+    }
   };
 }
 
@@ -417,6 +636,9 @@ function quietLogger(): Record<string, unknown> {
 
 const VERIFY_TIMEOUT_MS = 3000;
 
+/** The verify service's address without a trailing slash; "" for none. */
+const verifyBase = (endpoint: string | undefined) => (endpoint ?? '').replace(/\/+$/, '');
+
 /**
  * The SDK's verify step, asking the build's service and no other (the SDK
  * would ask the one a dApp names, or its own default). It answers the origin
@@ -425,7 +647,7 @@ const VERIFY_TIMEOUT_MS = 3000;
  * Without an answer the origin stays unknown.
  */
 function endpointVerify(core: SdkCore, endpoint: string, fetchFn: typeof fetch) {
-  const base = endpoint.replace(/\/+$/, '');
+  const base = verifyBase(endpoint);
   return {
     core,
     logger: core.logger,
@@ -588,13 +810,16 @@ class SdkWcClient implements WcClient {
   };
 
   readonly #storage: WcKeyValueStorage | undefined;
+  /** Whether a verify service is asked about each message (by its hash). */
+  readonly #verifies: boolean;
   #reading: Promise<unknown> = Promise.resolve();
   /** The relay messages that came, each waiting for the one before it. */
   #arrivals: Promise<unknown> = Promise.resolve();
 
-  constructor(kit: Kit, core: SdkCore, storage?: WcKeyValueStorage) {
+  constructor(kit: Kit, core: SdkCore, verifies: boolean, storage?: WcKeyValueStorage) {
     this.#kit = kit;
     this.#core = core;
+    this.#verifies = verifies;
     this.#storage = storage;
     this.#guardRequests();
     kit.on('session_proposal', (e) => void this.#onProposal(e));
@@ -660,9 +885,13 @@ class SdkWcClient implements WcClient {
       await createProvider();
       linear();
     };
-    const { hashAhead } = hashMessagesOnce(
+    const { hashAhead, hashOf } = hashMessagesOnce(
       this.#core.relayer.messages as unknown as MessageTracker,
     );
+    const sdkEngine = (this.#kit as unknown as { engine: { signClient: { engine: SdkEngine } } })
+      .engine.signClient.engine;
+    hashOnlyWhenAsked(sdkEngine, hashOf, this.#verifies);
+    forgetAnsweredRequests(sdkEngine);
     relayer.onMessageEvent = async (event) => {
       const message = event.message;
       // Hashed at once, all of a burst together, but taken up in the order they came.
@@ -978,5 +1207,5 @@ export async function createSdkWcClient(options: SdkWcClientOptions): Promise<Sd
     // session and answer the rest "request already pending" themselves.
     signConfig: { disableRequestQueue: true },
   });
-  return new SdkWcClient(kit, core, options.storage);
+  return new SdkWcClient(kit, core, verifyBase(options.verifyUrl) !== '', options.storage);
 }
