@@ -110,6 +110,59 @@ const isBigIntText = (v: string) => v.length > 1 && v.endsWith('n') && /^\d+n$/.
 /** A JSON string, or a run of 16 digits and more outside one. */
 const STRING_OR_LONG_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g;
 
+/** A JSON string value of this many characters and more is lifted out of the text (`liftLongStrings`). */
+const LIFT_CHARS = 1024;
+/** What the n-th lifted string reads as in the text the parser is given: NUL, "~", n. */
+const LIFTED_MARK = '\u0000~';
+const LIFTED_MARK_JSON = '\\u0000~';
+/** What JSON refuses inside a string, unescaped. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHAR = /[\u0000-\u001f]/;
+
+/**
+ * The text with each long string value that holds no escape written as a
+ * short mark, and those strings as slices of the text: the parser would copy
+ * each (a relay message's sealed text of some 80,000 characters, then the
+ * 60,000 of a message to sign inside it), where a slice shares the text's
+ * characters. Null when there is none, or the text has such a mark already.
+ * Linear: each search starts where the last one ended.
+ */
+function liftLongStrings(text: string): { skeleton: string; strings: string[] } | null {
+  if (text.length < LIFT_CHARS || text.includes(LIFTED_MARK_JSON)) return null;
+  const pieces: string[] = [];
+  const strings: string[] = [];
+  let copied = 0;
+  let at = 0;
+  let backslash = text.indexOf('\\');
+  for (;;) {
+    const open = text.indexOf('"', at);
+    if (open === -1) break;
+    let close = open;
+    for (;;) {
+      close = text.indexOf('"', close + 1);
+      if (close === -1) return null;
+      let slashes = 0;
+      while (text.charCodeAt(close - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) break;
+    }
+    at = close + 1;
+    if (backslash !== -1 && backslash < open) backslash = text.indexOf('\\', open);
+    if (close - open - 1 < LIFT_CHARS || (backslash !== -1 && backslash < close)) continue;
+    let next = at;
+    while (/[ \t\n\r]/.test(text[next] ?? '')) next++;
+    // A key stays as it is; so does a string the parser would refuse.
+    if (text[next] === ':') continue;
+    const value = text.slice(open + 1, close);
+    if (CONTROL_CHAR.test(value)) continue;
+    pieces.push(text.slice(copied, open), `"${LIFTED_MARK_JSON}${String(strings.length)}"`);
+    strings.push(value);
+    copied = at;
+  }
+  if (strings.length === 0) return null;
+  pieces.push(text.slice(copied));
+  return { skeleton: pieces.join(''), strings };
+}
+
 /**
  * Reads a relay message's JSON as the SDK's own number-safe reading does:
  * integers past the safe range, and strings its writer made of bigints
@@ -119,7 +172,8 @@ const STRING_OR_LONG_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g;
  * of digits is one), inside strings too. This reads in linear time: the
  * platform's parser first, and only when it met an integer past the safe
  * range, one pass that marks such integers outside strings the way the
- * SDK's writer would, then the parser again.
+ * SDK's writer would, then the parser again. Long strings are had as slices
+ * of the text, not copies (`liftLongStrings`).
  */
 export function readRelayJson(text: string): unknown {
   let unsafe = false;
@@ -129,9 +183,20 @@ export function readRelayJson(text: string): unknown {
       unsafe = true;
     return value;
   };
+  const lifted = liftLongStrings(text);
   let value: unknown;
   try {
-    value = JSON.parse(text, revive);
+    value =
+      lifted === null
+        ? JSON.parse(text, revive)
+        : JSON.parse(lifted.skeleton, (key, v: unknown) =>
+            revive(
+              key,
+              typeof v === 'string' && v.startsWith(LIFTED_MARK)
+                ? lifted.strings[Number(v.slice(LIFTED_MARK.length))]
+                : v,
+            ),
+          );
   } catch {
     return text;
   }
