@@ -142,4 +142,10 @@ test("the record of messages keeps the SDK's hashes and answered marks, and a me
   await ahead.hashAhead(other);
   expect(await ahead.tracker.set('t', other, 'inbound')).toBe(hashMessage(other));
   expect(ahead.tracker.has('t', other)).toBe(true);
+
+  // Had ahead together, as a burst's are, each has its own.
+  const together = make();
+  const burst = [`${big}?`, other, `${big}!`, 'short'];
+  await Promise.all(burst.map((m) => together.hashAhead(m)));
+  for (const m of burst) expect(together.hashOf(m)).toBe(hashMessage(m));
 });

@@ -218,6 +218,7 @@ export function readRelayJson(text: string): unknown {
 /** The envelope of a message sealed with the topic's symmetric key: type byte, nonce, sealed text. */
 const SYMMETRIC_ENVELOPE = 0;
 const IV_BYTES = 12;
+const TAG_BYTES = 16;
 
 /**
  * Base64 text as bytes through the platform's decoder; null when it is not
@@ -244,6 +245,43 @@ function base64Bytes(text: string): Uint8Array | null {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * Bytes used again by each message for what the platform or the cipher
+ * copies out of at once (a message's base64 bytes, its plain bytes, its text
+ * to digest), each taken and let go within one task: a message of 60,000
+ * characters took some 200 KB of fresh memory for them. Only up to the size
+ * of the largest message served; a larger length gets fresh bytes.
+ */
+class Scratch {
+  #bytes = new Uint8Array(0);
+  take(length: number): Uint8Array<ArrayBuffer> {
+    if (length > MAX_ENCODED_CHARS) return new Uint8Array(length);
+    if (this.#bytes.length < length) this.#bytes = new Uint8Array(length);
+    return this.#bytes.subarray(0, length);
+  }
+}
+const sealedScratch = new Scratch();
+const plainScratch = new Scratch();
+const digestScratch = new Scratch();
+
+/** `base64Bytes` into the sealed scratch, where the platform can decode into it. */
+function base64Scratch(text: string): Uint8Array | null {
+  const setFromBase64 = (
+    Uint8Array.prototype as {
+      setFromBase64?: (this: Uint8Array, text: string) => { read: number; written: number };
+    }
+  ).setFromBase64;
+  if (setFromBase64 === undefined) return base64Bytes(text);
+  const target = sealedScratch.take(Math.ceil(text.length / 4) * 3);
+  try {
+    return target.subarray(0, setFromBase64.call(target, text).written);
+  } catch {
+    return null;
+  }
+}
+
+const utf8 = new TextEncoder();
 
 /** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
 const YIELD_AFTER_CHARS = 4096;
@@ -325,9 +363,12 @@ async function digestHex(text: string): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
   if (subtle === undefined) return null;
   try {
-    return bytesToHex(
-      new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text))),
-    );
+    // The digest copies its bytes when asked. Text in ASCII fits in as many bytes as characters.
+    const scratch = digestScratch.take(text.length);
+    const { read, written } = utf8.encodeInto(text, scratch);
+    const bytes: Uint8Array<ArrayBuffer> =
+      read === text.length ? scratch.subarray(0, written) : utf8.encode(text);
+    return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', bytes)));
   } catch {
     return null;
   }
@@ -1009,12 +1050,16 @@ class SdkWcClient implements WcClient {
     // costly steps here lets the page draw between them.
     await nextTurn();
     if (opts?.encoding === undefined || opts.encoding === 'base64pad') {
-      const bytes = base64Bytes(encoded);
+      const bytes = base64Scratch(encoded);
       if (bytes !== null && bytes[0] === SYMMETRIC_ENVELOPE) {
         try {
           const symKey = hexToBytes(crypto.keychain.get(topic));
           const iv = bytes.subarray(1, 1 + IV_BYTES);
-          const plain = chacha20poly1305(symKey, iv).decrypt(bytes.subarray(1 + IV_BYTES));
+          const sealed = bytes.subarray(1 + IV_BYTES);
+          const plain = chacha20poly1305(symKey, iv).decrypt(
+            sealed,
+            sealed.length < TAG_BYTES ? undefined : plainScratch.take(sealed.length - TAG_BYTES),
+          );
           const text = new TextDecoder().decode(plain);
           const payload = readRelayJson(text);
           if (text.length > YIELD_AFTER_CHARS) await nextTurn();
