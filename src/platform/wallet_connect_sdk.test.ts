@@ -4,6 +4,7 @@ import { decodeTypeByte, deserialize, hashMessage } from '@walletconnect/utils';
 import { hashMessagesOnce, payloadTypeReader, readRelayJson } from './wallet_connect_sdk.ts';
 
 const digits = '1'.repeat(60_000);
+const long = 'ab/+='.repeat(300);
 
 test.each<[string, string, unknown]>([
   ['an ordinary request', '{"id":1,"params":["0x48",7]}', { id: 1, params: ['0x48', 7] }],
@@ -35,6 +36,25 @@ test.each<[string, string, unknown]>([
   ],
   ['a hex message of digits', `{"params":["0x${digits}"]}`, { params: [`0x${digits}`] }],
   ['text that is not JSON is given back', '{"id":', '{"id":'],
+  [
+    'long strings among short ones, a long key, a long one with an escape',
+    `{"a":"${long}1","${long}" :["${long}2", "x\\"${long}"],"b":"${long}\\n","c":"${long}3"}`,
+    { a: `${long}1`, [long]: [`${long}2`, `x"${long}`], b: `${long}\n`, c: `${long}3` },
+  ],
+  [
+    'a long string beside an unsafe integer',
+    `{"m":"${long}","v":12345678901234567890}`,
+    { m: long, v: 12345678901234567890n },
+  ],
+  ['a long bigint as the SDK writes it', `["${digits}n"]`, [BigInt(digits)]],
+  [
+    'text with what stands for a long string already',
+    `{"a":"\\u0000~0","m":"${long}"}`,
+    { a: '\u0000~0', m: long },
+  ],
+  ['a long string holding a line break is not JSON', `["${long}\n"]`, `["${long}\n"]`],
+  ['an unclosed long string is not JSON', `["${long}`, `["${long}`],
+  ['a long string after text that is not JSON', `x["${long}"]`, `x["${long}"]`],
 ])('%s', (_name, text, expected) => {
   expect(readRelayJson(text)).toEqual(expected);
 });
@@ -122,4 +142,10 @@ test("the record of messages keeps the SDK's hashes and answered marks, and a me
   await ahead.hashAhead(other);
   expect(await ahead.tracker.set('t', other, 'inbound')).toBe(hashMessage(other));
   expect(ahead.tracker.has('t', other)).toBe(true);
+
+  // Had ahead together, as a burst's are, each has its own.
+  const together = make();
+  const burst = [`${big}?`, other, `${big}!`, 'short'];
+  await Promise.all(burst.map((m) => together.hashAhead(m)));
+  for (const m of burst) expect(together.hashOf(m)).toBe(hashMessage(m));
 });

@@ -9,8 +9,10 @@ import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { Core } from '@walletconnect/core';
+import { Core, TRANSPORT_TYPES } from '@walletconnect/core';
 import {
+  BASE64,
+  BASE64URL,
   buildApprovedNamespaces,
   decodeTypeTwoEnvelope,
   decrypt,
@@ -18,6 +20,7 @@ import {
   isTypeOneEnvelope,
   isTypeTwoEnvelope,
   parseUri,
+  TYPE_2,
   validateDecoding,
 } from '@walletconnect/utils';
 import { logger } from '@/utils/logging/logger.ts';
@@ -107,6 +110,59 @@ const isBigIntText = (v: string) => v.length > 1 && v.endsWith('n') && /^\d+n$/.
 /** A JSON string, or a run of 16 digits and more outside one. */
 const STRING_OR_LONG_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g;
 
+/** A JSON string value of this many characters and more is lifted out of the text (`liftLongStrings`). */
+const LIFT_CHARS = 1024;
+/** What the n-th lifted string reads as in the text the parser is given: NUL, "~", n. */
+const LIFTED_MARK = '\u0000~';
+const LIFTED_MARK_JSON = '\\u0000~';
+/** What JSON refuses inside a string, unescaped. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHAR = /[\u0000-\u001f]/;
+
+/**
+ * The text with each long string value that holds no escape written as a
+ * short mark, and those strings as slices of the text: the parser would copy
+ * each (a relay message's sealed text of some 80,000 characters, then the
+ * 60,000 of a message to sign inside it), where a slice shares the text's
+ * characters. Null when there is none, or the text has such a mark already.
+ * Linear: each search starts where the last one ended.
+ */
+function liftLongStrings(text: string): { skeleton: string; strings: string[] } | null {
+  if (text.length < LIFT_CHARS || text.includes(LIFTED_MARK_JSON)) return null;
+  const pieces: string[] = [];
+  const strings: string[] = [];
+  let copied = 0;
+  let at = 0;
+  let backslash = text.indexOf('\\');
+  for (;;) {
+    const open = text.indexOf('"', at);
+    if (open === -1) break;
+    let close = open;
+    for (;;) {
+      close = text.indexOf('"', close + 1);
+      if (close === -1) return null;
+      let slashes = 0;
+      while (text.charCodeAt(close - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) break;
+    }
+    at = close + 1;
+    if (backslash !== -1 && backslash < open) backslash = text.indexOf('\\', open);
+    if (close - open - 1 < LIFT_CHARS || (backslash !== -1 && backslash < close)) continue;
+    let next = at;
+    while (/[ \t\n\r]/.test(text[next] ?? '')) next++;
+    // A key stays as it is; so does a string the parser would refuse.
+    if (text[next] === ':') continue;
+    const value = text.slice(open + 1, close);
+    if (CONTROL_CHAR.test(value)) continue;
+    pieces.push(text.slice(copied, open), `"${LIFTED_MARK_JSON}${String(strings.length)}"`);
+    strings.push(value);
+    copied = at;
+  }
+  if (strings.length === 0) return null;
+  pieces.push(text.slice(copied));
+  return { skeleton: pieces.join(''), strings };
+}
+
 /**
  * Reads a relay message's JSON as the SDK's own number-safe reading does:
  * integers past the safe range, and strings its writer made of bigints
@@ -116,7 +172,8 @@ const STRING_OR_LONG_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g;
  * of digits is one), inside strings too. This reads in linear time: the
  * platform's parser first, and only when it met an integer past the safe
  * range, one pass that marks such integers outside strings the way the
- * SDK's writer would, then the parser again.
+ * SDK's writer would, then the parser again. Long strings are had as slices
+ * of the text, not copies (`liftLongStrings`).
  */
 export function readRelayJson(text: string): unknown {
   let unsafe = false;
@@ -126,9 +183,20 @@ export function readRelayJson(text: string): unknown {
       unsafe = true;
     return value;
   };
+  const lifted = liftLongStrings(text);
   let value: unknown;
   try {
-    value = JSON.parse(text, revive);
+    value =
+      lifted === null
+        ? JSON.parse(text, revive)
+        : JSON.parse(lifted.skeleton, (key, v: unknown) =>
+            revive(
+              key,
+              typeof v === 'string' && v.startsWith(LIFTED_MARK)
+                ? lifted.strings[Number(v.slice(LIFTED_MARK.length))]
+                : v,
+            ),
+          );
   } catch {
     return text;
   }
@@ -150,6 +218,7 @@ export function readRelayJson(text: string): unknown {
 /** The envelope of a message sealed with the topic's symmetric key: type byte, nonce, sealed text. */
 const SYMMETRIC_ENVELOPE = 0;
 const IV_BYTES = 12;
+const TAG_BYTES = 16;
 
 /**
  * Base64 text as bytes through the platform's decoder; null when it is not
@@ -176,6 +245,43 @@ function base64Bytes(text: string): Uint8Array | null {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * Bytes used again by each message for what the platform or the cipher
+ * copies out of at once (a message's base64 bytes, its plain bytes, its text
+ * to digest), each taken and let go within one task: a message of 60,000
+ * characters took some 200 KB of fresh memory for them. Only up to the size
+ * of the largest message served; a larger length gets fresh bytes.
+ */
+class Scratch {
+  #bytes = new Uint8Array(0);
+  take(length: number): Uint8Array<ArrayBuffer> {
+    if (length > MAX_ENCODED_CHARS) return new Uint8Array(length);
+    if (this.#bytes.length < length) this.#bytes = new Uint8Array(length);
+    return this.#bytes.subarray(0, length);
+  }
+}
+const sealedScratch = new Scratch();
+const plainScratch = new Scratch();
+const digestScratch = new Scratch();
+
+/** `base64Bytes` into the sealed scratch, where the platform can decode into it. */
+function base64Scratch(text: string): Uint8Array | null {
+  const setFromBase64 = (
+    Uint8Array.prototype as {
+      setFromBase64?: (this: Uint8Array, text: string) => { read: number; written: number };
+    }
+  ).setFromBase64;
+  if (setFromBase64 === undefined) return base64Bytes(text);
+  const target = sealedScratch.take(Math.ceil(text.length / 4) * 3);
+  try {
+    return target.subarray(0, setFromBase64.call(target, text).written);
+  } catch {
+    return null;
+  }
+}
+
+const utf8 = new TextEncoder();
 
 /** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
 const YIELD_AFTER_CHARS = 4096;
@@ -257,9 +363,12 @@ async function digestHex(text: string): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
   if (subtle === undefined) return null;
   try {
-    return bytesToHex(
-      new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text))),
-    );
+    // The digest copies its bytes when asked. Text in ASCII fits in as many bytes as characters.
+    const scratch = digestScratch.take(text.length);
+    const { read, written } = utf8.encodeInto(text, scratch);
+    const bytes: Uint8Array<ArrayBuffer> =
+      read === text.length ? scratch.subarray(0, written) : utf8.encode(text);
+    return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', bytes)));
   } catch {
     return null;
   }
@@ -269,7 +378,8 @@ async function digestHex(text: string): Promise<string | null> {
  * Has the relay's record of messages hash each one as the SDK does (SHA-256
  * of its text, in hex), but once: the SDK hashes a message in script when it
  * checks it was not seen, again when it keeps it, and again when it was
- * answered, which at 60,000 characters is most of a message's cost. A long
+ * answered, which at 60,000 characters is most of a message's cost; the
+ * engine asks for it too (`hashOf`). A long
  * message's hash can be had ahead (`hashAhead`) from the platform's digest,
  * which runs off the page's thread. The record keeps, of a message seen, only
  * its hash: the SDK looks no further there, and a message kept whole would
@@ -279,15 +389,21 @@ async function digestHex(text: string): Promise<string | null> {
  */
 export function hashMessagesOnce(tracker: MessageTracker): {
   hashAhead(message: string): Promise<void>;
+  hashOf(message: string): string;
 } {
-  const hashes = new Map<string, string>();
+  // The latest first, found by the message's identity or text: a Map keyed
+  // by a text of some 80,000 characters copies it for each new key.
+  const hashes: { message: string; hash: string }[] = [];
+  const known = (message: string) => hashes.findIndex((h) => h.message === message);
   const keep = (message: string, hash: string) => {
-    if (hashes.size >= HASHES_KEPT) hashes.delete(hashes.keys().next().value!);
-    hashes.set(message, hash);
+    if (hashes.length >= HASHES_KEPT) hashes.pop();
+    hashes.unshift({ message, hash });
   };
   const hashOf = (message: string): string => {
-    let hash = hashes.get(message);
-    if (hash === undefined) keep(message, (hash = sha256Hex(message)));
+    const at = known(message);
+    if (at !== -1) return hashes[at]!.hash;
+    const hash = sha256Hex(message);
+    keep(message, hash);
     return hash;
   };
   tracker.has = (topic, message) => {
@@ -313,7 +429,8 @@ export function hashMessagesOnce(tracker: MessageTracker): {
     const unacked = tracker.messagesWithoutClientAck.get(topic);
     if (unacked !== undefined) delete unacked[hashOf(message)];
     // Answered: the SDK hashes it no more, and its text need not stay in memory.
-    hashes.delete(message);
+    const at = known(message);
+    if (at !== -1) hashes.splice(at, 1);
     if (unacked === undefined) return;
     if (Object.keys(unacked).length === 0) tracker.messagesWithoutClientAck.delete(topic);
     else tracker.messagesWithoutClientAck.set(topic, unacked);
@@ -321,10 +438,11 @@ export function hashMessagesOnce(tracker: MessageTracker): {
   };
   return {
     async hashAhead(message) {
-      if (hashes.has(message)) return;
+      if (known(message) !== -1) return;
       const hash = await digestHex(message);
-      if (hash !== null) keep(message, hash);
+      if (hash !== null && known(message) === -1) keep(message, hash);
     },
+    hashOf,
   };
 }
 
@@ -367,6 +485,213 @@ function readLongPayloadsLinearly(socket: RelaySocket): void {
         logger.debug(`walletconnect: a relay message was not taken: ${String(error)}`);
       }
     });
+  };
+}
+
+/** A relay message as the SDK's engine takes it up. */
+interface RelayMessage {
+  topic: string;
+  message: string;
+  attestation?: string | undefined;
+  transportType?: string | undefined;
+}
+
+/** A JSON-RPC request or response as the SDK's engine takes it apart. */
+type RpcPayload = { id: number; jsonrpc: string; method?: string; params?: unknown };
+
+/** The steps of the SDK's engine that `hashOnlyWhenAsked` replaces, and those they call. */
+interface SdkEngine {
+  client: {
+    core: SdkCore;
+    auth: { authKeys: { keys: string[]; get(key: string): { publicKey?: string } } };
+    session: { get(topic: string): { peer: { metadata: SdkPeerMetadata } } };
+    signConfig?: { disableRequestQueue?: boolean };
+    logger: { warn(message: unknown): void; error(message: unknown): void };
+  };
+  onRelayMessage(event: RelayMessage): Promise<void>;
+  onRelayEventRequest(event: RelayRequest): Promise<void>;
+  onRelayEventResponse(event: {
+    topic: string;
+    payload: RpcPayload;
+    transportType?: string | undefined;
+  }): Promise<void>;
+  onRelayEventUnknownPayload(event: {
+    topic: string;
+    payload: unknown;
+    transportType?: string | undefined;
+  }): Promise<void>;
+  onSessionRequest(event: RelayRequest): Promise<void>;
+  isValidRequest(params: unknown): Promise<void>;
+  getVerifyContext(params: {
+    attestationId?: string | undefined;
+    hash: string;
+    encryptedId: string;
+    metadata: SdkPeerMetadata;
+    transportType?: string | undefined;
+  }): Promise<unknown>;
+  setPendingSessionRequest(request: SdkPendingRequest): Promise<void>;
+  emitSessionRequest(request: SdkPendingRequest): void;
+  addSessionRequestToSessionRequestQueue(request: SdkPendingRequest): void;
+  processSessionRequestQueue(): unknown;
+  sendError(params: { id: number; topic: string; error: unknown }): Promise<void>;
+  sendResult(params: { id: number; topic: string; result: unknown }): Promise<void>;
+}
+
+interface SdkPeerMetadata {
+  url: string;
+  verifyUrl?: string;
+  redirect?: { universal?: string };
+}
+
+interface RelayRequest {
+  topic: string;
+  payload: RpcPayload;
+  attestation?: string | undefined;
+  encryptedId: string;
+  transportType?: string | undefined;
+}
+
+interface SdkPendingRequest {
+  id: number;
+  topic: string;
+  params: unknown;
+  verifyContext: unknown;
+}
+
+/** The name the SDK keeps the wallet's key for one-click sign-in under. */
+const AUTH_PUBLIC_KEY_NAME = 'wc@1.5:auth::PUB_KEY';
+
+const isRpcPayload = (p: unknown): p is RpcPayload =>
+  typeof p === 'object' && p !== null && 'id' in p && 'jsonrpc' in p && p.jsonrpc === '2.0';
+
+/** Whether a value read from JSON holds a bigint, which JSON.stringify refuses. */
+function holdsBigInt(value: unknown): boolean {
+  if (typeof value === 'bigint') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  for (const v of Array.isArray(value) ? value : Object.values(value))
+    if (holdsBigInt(v)) return true;
+  return false;
+}
+
+/**
+ * Has the SDK forget a session request once it was answered. It keeps each
+ * request it took, its whole text among it, for a day, and writes them all
+ * again with every change of its history; nothing reads an answered one.
+ */
+function forgetAnsweredRequests(engine: SdkEngine): void {
+  const history = engine.client.core.history;
+  const forget = (topic: string, id: number) => {
+    const record = history.records.get(id);
+    if (
+      record?.topic === topic &&
+      record.request.method === 'wc_sessionRequest' &&
+      record.response !== undefined
+    )
+      history.delete(topic, id);
+  };
+  const { sendResult, sendError } = engine;
+  engine.sendResult = async (params) => {
+    await sendResult(params);
+    forget(params.topic, params.id);
+  };
+  engine.sendError = async (params) => {
+    await sendError(params);
+    forget(params.topic, params.id);
+  };
+}
+
+/**
+ * Has the SDK's engine take up a relay message, and a session request, as it
+ * does, less two hashes of a whole message in script: the one of the sealed
+ * text, which the relay's record of messages has already (`hashOf`), and the
+ * one of the request the verify service is asked about, which is had from
+ * the platform's digest, off the page's thread, and only when there is a
+ * service to ask (`verifies`).
+ */
+function hashOnlyWhenAsked(
+  engine: SdkEngine,
+  hashOf: (message: string) => string,
+  verifies: boolean,
+): void {
+  const client = engine.client;
+  const core = client.core;
+  engine.onRelayMessage = async ({ topic, message, attestation, transportType }) => {
+    const link = transportType === TRANSPORT_TYPES.link_mode;
+    const { publicKey } = client.auth.authKeys.keys.includes(AUTH_PUBLIC_KEY_NAME)
+      ? client.auth.authKeys.get(AUTH_PUBLIC_KEY_NAME)
+      : { publicKey: undefined };
+    try {
+      try {
+        // Envelopes of the second type come only by link.
+        if (!link && core.crypto.getPayloadType(message, BASE64URL) === TYPE_2) {
+          client.logger.warn('onRelayMessage() -> non-link mode TYPE_2 payload ignored');
+          return;
+        }
+      } catch {
+        // Not one the SDK can type: its opening below says more.
+      }
+      const payload: unknown = await core.crypto.decode(topic, message, {
+        receiverPublicKey: publicKey,
+        encoding: link ? BASE64URL : BASE64,
+      } as Parameters<SdkCore['crypto']['decode']>[2]);
+      if (isRpcPayload(payload) && 'method' in payload) {
+        core.history.set(topic, payload as never);
+        await engine.onRelayEventRequest({
+          topic,
+          payload,
+          attestation,
+          transportType,
+          encryptedId: hashOf(message),
+        });
+      } else if (isRpcPayload(payload) && ('result' in payload || 'error' in payload)) {
+        await core.history.resolve(payload as never);
+        await engine.onRelayEventResponse({ topic, payload, transportType });
+        core.history.delete(topic, payload.id);
+      } else {
+        client.logger.error('onRelayMessage() -> unknown payload');
+        await engine.onRelayEventUnknownPayload({ topic, payload, transportType });
+      }
+      await core.relayer.messages.ack(topic, message);
+    } catch (error) {
+      client.logger.error(`onRelayMessage() -> failed to process an inbound message on ${topic}`);
+      client.logger.error(error instanceof Error ? error.message : error);
+    }
+  };
+  engine.onSessionRequest = async ({ topic, payload, attestation, encryptedId, transportType }) => {
+    const { id, params } = payload as RpcPayload & {
+      params: { request?: unknown; chainId?: unknown };
+    };
+    try {
+      await engine.isValidRequest({ topic, ...params });
+      const session = client.session.get(topic);
+      let hash = '';
+      // Written out as the SDK writes it to hash it, which fails where its writing would.
+      if (verifies || holdsBigInt(params)) {
+        const text = JSON.stringify({ id, jsonrpc: '2.0', method: 'wc_sessionRequest', params });
+        hash = (await digestHex(text)) ?? sha256Hex(text);
+      }
+      const verifyContext = await engine.getVerifyContext({
+        attestationId: attestation,
+        hash,
+        encryptedId,
+        metadata: session.peer.metadata,
+        transportType,
+      });
+      const request = { id, topic, params, verifyContext };
+      await engine.setPendingSessionRequest(request);
+      const universal = session.peer.metadata.redirect?.universal;
+      if (transportType === TRANSPORT_TYPES.link_mode && universal)
+        void core.addLinkModeSupportedApp(universal);
+      if (client.signConfig?.disableRequestQueue) {
+        engine.emitSessionRequest(request);
+      } else {
+        engine.addSessionRequestToSessionRequestQueue(request);
+        void engine.processSessionRequestQueue();
+      }
+    } catch (error) {
+      await engine.sendError({ id, topic, error });
+      client.logger.error(error);
+    }
   };
 }
 
@@ -417,6 +742,9 @@ function quietLogger(): Record<string, unknown> {
 
 const VERIFY_TIMEOUT_MS = 3000;
 
+/** The verify service's address without a trailing slash; "" for none. */
+const verifyBase = (endpoint: string | undefined) => (endpoint ?? '').replace(/\/+$/, '');
+
 /**
  * The SDK's verify step, asking the build's service and no other (the SDK
  * would ask the one a dApp names, or its own default). It answers the origin
@@ -425,7 +753,7 @@ const VERIFY_TIMEOUT_MS = 3000;
  * Without an answer the origin stays unknown.
  */
 function endpointVerify(core: SdkCore, endpoint: string, fetchFn: typeof fetch) {
-  const base = endpoint.replace(/\/+$/, '');
+  const base = verifyBase(endpoint);
   return {
     core,
     logger: core.logger,
@@ -588,13 +916,16 @@ class SdkWcClient implements WcClient {
   };
 
   readonly #storage: WcKeyValueStorage | undefined;
+  /** Whether a verify service is asked about each message (by its hash). */
+  readonly #verifies: boolean;
   #reading: Promise<unknown> = Promise.resolve();
   /** The relay messages that came, each waiting for the one before it. */
   #arrivals: Promise<unknown> = Promise.resolve();
 
-  constructor(kit: Kit, core: SdkCore, storage?: WcKeyValueStorage) {
+  constructor(kit: Kit, core: SdkCore, verifies: boolean, storage?: WcKeyValueStorage) {
     this.#kit = kit;
     this.#core = core;
+    this.#verifies = verifies;
     this.#storage = storage;
     this.#guardRequests();
     kit.on('session_proposal', (e) => void this.#onProposal(e));
@@ -660,9 +991,13 @@ class SdkWcClient implements WcClient {
       await createProvider();
       linear();
     };
-    const { hashAhead } = hashMessagesOnce(
+    const { hashAhead, hashOf } = hashMessagesOnce(
       this.#core.relayer.messages as unknown as MessageTracker,
     );
+    const sdkEngine = (this.#kit as unknown as { engine: { signClient: { engine: SdkEngine } } })
+      .engine.signClient.engine;
+    hashOnlyWhenAsked(sdkEngine, hashOf, this.#verifies);
+    forgetAnsweredRequests(sdkEngine);
     relayer.onMessageEvent = async (event) => {
       const message = event.message;
       // Hashed at once, all of a burst together, but taken up in the order they came.
@@ -715,12 +1050,16 @@ class SdkWcClient implements WcClient {
     // costly steps here lets the page draw between them.
     await nextTurn();
     if (opts?.encoding === undefined || opts.encoding === 'base64pad') {
-      const bytes = base64Bytes(encoded);
+      const bytes = base64Scratch(encoded);
       if (bytes !== null && bytes[0] === SYMMETRIC_ENVELOPE) {
         try {
           const symKey = hexToBytes(crypto.keychain.get(topic));
           const iv = bytes.subarray(1, 1 + IV_BYTES);
-          const plain = chacha20poly1305(symKey, iv).decrypt(bytes.subarray(1 + IV_BYTES));
+          const sealed = bytes.subarray(1 + IV_BYTES);
+          const plain = chacha20poly1305(symKey, iv).decrypt(
+            sealed,
+            sealed.length < TAG_BYTES ? undefined : plainScratch.take(sealed.length - TAG_BYTES),
+          );
           const text = new TextDecoder().decode(plain);
           const payload = readRelayJson(text);
           if (text.length > YIELD_AFTER_CHARS) await nextTurn();
@@ -978,5 +1317,5 @@ export async function createSdkWcClient(options: SdkWcClientOptions): Promise<Sd
     // session and answer the rest "request already pending" themselves.
     signConfig: { disableRequestQueue: true },
   });
-  return new SdkWcClient(kit, core, options.storage);
+  return new SdkWcClient(kit, core, verifyBase(options.verifyUrl) !== '', options.storage);
 }

@@ -601,6 +601,45 @@ test('a message holding a long number in brackets reaches its sheet as it was se
   await c.end();
 });
 
+test("an answered request's text is not kept by the client, nor written again with later ones", async () => {
+  const storage = new MemoryWcStorage();
+  const c = await connected('dapp-forgotten', { storage });
+  const long = '2'.repeat(20_000);
+  const held = () =>
+    JSON.stringify([...storage.map.values()], (_k, v: unknown) =>
+      typeof v === 'bigint' ? String(v) : v,
+    ).includes(long);
+  await c.ask('personal_sign', [`0x${long}`, account.address]);
+  c.w.decline();
+  expect(await c.refusal('personal_sign', [`0x${long}`, account.address])).toMatchObject({
+    code: 5000,
+  });
+  await until(() => !held());
+  await c.end();
+});
+
+test.each<[string, boolean]>([
+  ['without a verify service', false],
+  ['with a verify service', true],
+])(
+  'a request holding an integer past the safe range is refused as the SDK refuses it, %s',
+  async (_name, verifies) => {
+    const c = await connected(`dapp-unsafe-${String(verifies)}`, {
+      ...(verifies ? { verifyUrl: `${backend.url}${WC_VERIFY_PATH}` } : {}),
+    });
+    // The SDK reads 2^60 as a bigint, which it cannot write out to hash the
+    // request: that failure is answered as an empty error, before any handler.
+    expect(await c.refusal('personal_sign', ['0x48', account.address, 2 ** 60])).toEqual({});
+    expect(c.w.shown).toEqual([]);
+    // The session still answers.
+    c.w.decline();
+    expect(await c.refusal('personal_sign', ['0x48', account.address])).toMatchObject({
+      code: 5000,
+    });
+    await c.end();
+  },
+);
+
 test('a flood of signing requests gets one sheet; the rest are answered "request already pending"', async () => {
   const c = await connected('dapp-flood', { holdSheets: true });
   const hello = stringToHex('again');
