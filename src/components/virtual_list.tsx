@@ -363,6 +363,64 @@ const RowContent = memo(function RowContent({
   return render(item as never, index);
 });
 
+/**
+ * A drawn row's element. Every scroll step draws the list again; a row still
+ * at its place with the same item is skipped whole, its element's attributes
+ * and style not compared again, so a step costs the rows that came in.
+ */
+const ListRow = memo(function ListRow({
+  measureRef,
+  item,
+  index,
+  count,
+  pinned,
+  stickyTop,
+  top,
+  lane,
+  lanes,
+  gap,
+  render,
+}: {
+  measureRef: (element: HTMLLIElement | null) => void;
+  item: unknown;
+  index: number;
+  count: number;
+  pinned: boolean;
+  stickyTop: number;
+  top: number;
+  lane: number;
+  lanes: number;
+  gap: number;
+  render: (item: never, index: number) => ReactNode;
+}) {
+  return (
+    <li
+      ref={measureRef}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-pinned={pinned || undefined}
+      style={
+        pinned
+          ? { position: 'sticky', top: stickyTop, zIndex: 1 }
+          : {
+              position: 'absolute',
+              // Placed by their offset, not each by a transform of its
+              // own: every transform and every paint clip is one more
+              // node the browser sorts into layers on each frame.
+              top,
+              left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${lane / lanes})`,
+              width: lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
+              // A row laid out alone: a row coming in lays out no neighbour.
+              contain: 'layout style',
+            }
+      }
+    >
+      <RowContent item={item} index={index} render={render} />
+    </li>
+  );
+});
+
 /** Moves of reused rows made a step at a time, between frames. */
 const MOVES_A_STEP = 4;
 
@@ -670,38 +728,24 @@ export function VirtualList<Item>({
         }}
       >
         <FlingSpeedContext value={fling}>
-          {ordered.map((row) => {
-            const item = items[row.index]!;
-            const isPinned = row.index === pinned.current;
-            return (
-              <li
-                key={slotOf ? `slot-${slotOf.get(String(row.key))}` : row.key}
-                ref={slotOf ? measureRefs.current.get(String(row.key)) : virtualizer.measureElement}
-                data-index={row.index}
-                aria-setsize={items.length}
-                aria-posinset={row.index + 1}
-                data-pinned={isPinned || undefined}
-                style={
-                  isPinned
-                    ? { position: 'sticky', top: stickyTop, zIndex: 1 }
-                    : {
-                        position: 'absolute',
-                        // Placed by their offset, not each by a transform of its
-                        // own: every transform and every paint clip is one more
-                        // node the browser sorts into layers on each frame.
-                        top: row.start - scrollMargin,
-                        left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${row.lane / lanes})`,
-                        width:
-                          lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
-                        // A row laid out alone: a row coming in lays out no neighbour.
-                        contain: 'layout style',
-                      }
-                }
-              >
-                <RowContent item={item} index={row.index} render={renderItem} />
-              </li>
-            );
-          })}
+          {ordered.map((row) => (
+            <ListRow
+              key={slotOf ? `slot-${slotOf.get(String(row.key))}` : row.key}
+              measureRef={
+                slotOf ? measureRefs.current.get(String(row.key))! : virtualizer.measureElement
+              }
+              item={items[row.index]}
+              index={row.index}
+              count={items.length}
+              pinned={row.index === pinned.current}
+              stickyTop={stickyTop}
+              top={row.start - scrollMargin}
+              lane={row.lane}
+              lanes={lanes}
+              gap={gap}
+              render={renderItem}
+            />
+          ))}
         </FlingSpeedContext>
       </ul>
       {footer}

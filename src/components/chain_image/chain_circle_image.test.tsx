@@ -36,6 +36,22 @@ describe('ChainCircleImage', () => {
     expect(set.getByTestId('chain-badge').style.width).toBe('21.5px');
   });
 
+  it("a row given to another token shows that token's chain, at its size", () => {
+    const icon = (chainLogo: string, chainSize?: number) => (
+      <ChainCircleImage logo="" chainLogo={chainLogo} symbol="x" flexItem chainSize={chainSize} />
+    );
+    const badge = () => page.getByTestId('chain-badge').querySelector<HTMLElement>('[data-path]')!;
+    const page = renderInApp(icon('assets/images/chain/btc.png'));
+    expect(badge().dataset.path).toBe('assets/images/chain/btc.png');
+    page.update(icon('assets/images/chain/ethereum.png'));
+    expect(badge().dataset.path).toBe('assets/images/chain/ethereum.png');
+    page.update(icon('assets/images/chain/btc.png', 12));
+    expect(badge().dataset.path).toBe('assets/images/chain/btc.png');
+    expect(badge().style.width).toBe('12px');
+    page.update(icon('assets/images/chain/btc.png'));
+    expect(badge().style.width).toBe('18px');
+  });
+
   it('an inscription without a logo is the black disc; its letter follows isFormat', () => {
     const { container } = renderInApp(
       <ChainCircleImage logo="" chainLogo="" symbol="ordi" inscriptions isFormat={false} />,

@@ -141,6 +141,25 @@ function BadgeFrame({
   );
 }
 
+/**
+ * The badge's picture, one element per chain logo and size: a list row given
+ * to the next token of the same chain keeps its very element, and the
+ * picture under it is not drawn again.
+ */
+const badgePictures = new Map<string, ReactNode>();
+
+function badgePicture(chainLogo: string, side: number): ReactNode {
+  const key = `${side} ${chainLogo}`;
+  let picture = badgePictures.get(key);
+  if (picture === undefined) {
+    // Chains are few; a caller passing other pictures does not grow it for ever.
+    if (badgePictures.size >= 256) badgePictures.clear();
+    picture = loadImage(chainLogo, { width: side, height: side, isCircle: true, borderWidth: 0 });
+    badgePictures.set(key, picture);
+  }
+  return picture;
+}
+
 export function ChainCircleImage({
   logo,
   chainLogo,
@@ -179,12 +198,7 @@ export function ChainCircleImage({
     : 'bg-(--color-fill3)';
   const badgeClass = 'flex items-center justify-center shadow-[0_0_0_1.5px_var(--color-bg0)]';
   const badgeSide = b === COMMON_BADGE ? 'size-[19.5px]' : b + 1.5;
-  const badgeContent = loadImage(chainLogo, {
-    width: b,
-    height: b,
-    isCircle: true,
-    borderWidth: 0,
-  });
+  const badgeContent = badgePicture(chainLogo, b);
   if (flexItem && size === COMMON_SIZE && b === COMMON_BADGE) {
     // The frame is the icon's own box and its room for the badge is margins
     // (a flex item's margins take room as the frame's padding did); the
