@@ -250,10 +250,6 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     vi.stubGlobal(
       'OffscreenCanvas',
       class {
-        constructor(
-          readonly width: number,
-          readonly height: number,
-        ) {}
         getContext() {
           return ctx;
         }
