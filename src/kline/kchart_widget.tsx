@@ -72,11 +72,13 @@ export function webChartCanvas(
 ): ChartCanvas | undefined {
   const ratio = globalThis.devicePixelRatio || 1;
   // Layers kept over frames (or moved by the compositor) are handed over as
-  // pictures; the small ones drawn again in many frames keep a canvas of their
-  // own, which costs less than a new picture each time. The dates of a
-  // moving chart change on nearly every frame: they are drawn from pictures
-  // of their glyphs.
-  if (layer === 'dates') return Canvas2DChartCanvas.prepare(el, width, height, ratio, true);
+  // pictures; the value axis's strips, drawn again in many frames, keep a
+  // canvas of their own, which costs less than a new picture each time. The
+  // dates of a moving chart change on nearly every frame: once any 2D canvas
+  // of the page is drawn on, the page hands every one to the compositor
+  // again, so they are a picture (drawn from pictures of their glyphs), and
+  // the axis's strips are handed over only in a frame that draws one of them.
+  if (layer === 'dates') return Canvas2DChartCanvas.prepareStill(el, width, height, ratio, true);
   return layer !== 'moving' && layer !== 'axis'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
     : Canvas2DChartCanvas.prepare(el, width, height, ratio);

@@ -227,6 +227,52 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     releaseOffscreens();
   });
 
+  it.each([
+    [true, 'from pictures of its glyphs'],
+    [false, 'as a text'],
+  ])('draws a date off screen glyph by glyph when asked (%s): %s', (glyphs) => {
+    const calls: string[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get(_, name: string) {
+          return (...args: unknown[]) => {
+            calls.push(`${name}(${args.map(String).join(', ')})`);
+            return name === 'measureText' ? { width: 6 } : undefined;
+          };
+        },
+        set(_, name: string, value: unknown) {
+          calls.push(`${name}=${String(value)}`);
+          return true;
+        },
+      },
+    );
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext() {
+          return ctx;
+        }
+        transferToImageBitmap() {
+          return { close() {} };
+        }
+      },
+    );
+    const shown: unknown[] = [];
+    const element = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ transferFromImageBitmap: (b: unknown) => shown.push(b) }),
+    } as unknown as HTMLCanvasElement;
+    const canvas = Canvas2DChartCanvas.prepareStill(element, 61, 19, 3, glyphs)!;
+    canvas.drawText([{ text: '12:30', style: { fontSize: 10, color: RED } }], 0, 0);
+    canvas.present();
+    expect(shown).toHaveLength(1);
+    expect(calls.some((c) => c.startsWith('drawImage('))).toBe(glyphs);
+    expect(calls.some((c) => c.startsWith('fillText(12:30,'))).toBe(!glyphs);
+    releaseOffscreens();
+  });
+
   it("draws on the element's own context where there is no off-screen canvas", () => {
     const { element, calls, shown, kinds } = stubs(false);
     const canvas = Canvas2DChartCanvas.prepareStill(element, 100, 50, 3)!;

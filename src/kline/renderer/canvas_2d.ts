@@ -479,17 +479,22 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     width: number,
     height: number,
     pixelRatio: number,
+    glyphText = false,
   ): Canvas2DChartCanvas | undefined {
     const target =
       typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
-    if (!target) return Canvas2DChartCanvas.prepare(canvas, width, height, pixelRatio);
+    if (!target) return Canvas2DChartCanvas.prepare(canvas, width, height, pixelRatio, glyphText);
     const w = Math.round(width * pixelRatio);
     const h = Math.round(height * pixelRatio);
     const drawing = offscreenOf(Math.max(1, w), Math.max(1, h));
     if (!drawing) return undefined;
     const { offscreen, ctx } = drawing;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    const chart = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D, pixelRatio);
+    const chart = new Canvas2DChartCanvas(
+      ctx as unknown as CanvasRenderingContext2D,
+      pixelRatio,
+      glyphText,
+    );
     chart.presentTo = () => {
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
