@@ -72,6 +72,9 @@ test(
           eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
         },
       });
+      // The dApp's SDK hands the session only to an approval already waited for:
+      // asked for once the session came, it waits out the proposal's five minutes.
+      const approved = approval();
       const proposed = new Promise<void>((resolve) => {
         const off = holder.subscribe(() => {
           if (holder.state.proposalData !== null) {
@@ -83,7 +86,7 @@ test(
       await holder.setWalletConnect(uri!);
       await proposed;
       await holder.connect();
-      const session = await approval();
+      const session = await approved;
       const ask = (message: string) =>
         dapp
           .request({

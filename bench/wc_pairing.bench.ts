@@ -74,6 +74,9 @@ test(
             },
           },
         });
+        // The dApp's SDK hands the session only to an approval already waited for:
+        // asked for once the session came, it waits out the proposal's five minutes.
+        const approved = approval();
         const proposed = new Promise<void>((resolve) => {
           const off = holder.subscribe(() => {
             if (holder.state.proposalData !== null) {
@@ -86,7 +89,7 @@ test(
         await holder.setWalletConnect(uri!);
         await proposed;
         await holder.connect();
-        await approval();
+        await approved;
         times.push(performance.now() - t);
         await dapp.core.relayer.transportClose();
       }

@@ -78,8 +78,11 @@ test(
             eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
           },
         });
+        // The dApp's SDK hands the session only to an approval already waited for:
+        // asked for once the session came, it waits out the proposal's five minutes.
+        const approved = approval();
         await page.evaluate((u) => (window as unknown as BenchWindow).wcBench.connect(u), uri!);
-        const session = await approval();
+        const session = await approved;
         const message = `0x${'1'.repeat(59_998)}`;
         const ask = () =>
           dapp

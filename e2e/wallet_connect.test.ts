@@ -67,6 +67,9 @@ test('a dApp pairs through the scanner, is verified and connected, and is discon
       eip155: { chains: ['eip155:1', 'eip155:56'], methods: ['personal_sign'], events: [] },
     },
   });
+  // The dApp's SDK hands the session only to an approval already waited for:
+  // asked for once the session came, it waits out the proposal's five minutes.
+  const approved = approval();
   const ended = new Promise<string>((resolve) =>
     dapp!.on('session_delete', (e) => resolve(e.topic)),
   );
@@ -103,7 +106,7 @@ test('a dApp pairs through the scanner, is verified and connected, and is discon
   await page.getByText(DAPP.url).first().waitFor();
   await screenshot(page, 'wallet_connect_approval');
   await page.getByRole('button', { name: 'Connect' }).click();
-  const session = await approval();
+  const session = await approved;
   expect(session.peer.metadata.name).toBe('Zeza');
   expect(session.namespaces.eip155?.accounts).toHaveLength(2);
 
@@ -169,6 +172,7 @@ test('a dApp is connected by keyboard alone: scan, Continue and Connect reached 
       eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
     },
   });
+  const approved = approval();
   const own = await launchBrowser(fakeCameraArgs(qrVideo(uri!, mkdtempSync(join(dir, 'keys-')))));
   try {
     const context = await newPhone(own, SIGN_UP_PREFS);
@@ -204,7 +208,7 @@ test('a dApp is connected by keyboard alone: scan, Continue and Connect reached 
       .locator('[data-testid="wc-dapp-icon"][data-verified="true"]')
       .waitFor({ timeout: 30_000 });
     await press(page.getByRole('button', { name: 'Connect' }));
-    const session = await approval();
+    const session = await approved;
     expect(session.namespaces.eip155?.accounts.length).toBeGreaterThan(0);
 
     await openLocation(page, '/wallet/wallet_connect_list');
@@ -251,15 +255,16 @@ test('without a camera a dApp pairs from the album behind the refused-camera she
     await devCall(bearer, '/dev/dapp/verified', { urls: [DAPP.url] });
     await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
     await page.getByText('Created Successfully!').waitFor({ state: 'detached' });
-    const approve = async (approval: () => Promise<unknown>) => {
+    const approve = async (approved: Promise<unknown>) => {
       // The first approval page may still lie hidden under the second.
       const shown = page.locator('[data-testid="wc-dapp-icon"][data-verified="true"]:visible');
       await shown.waitFor({ timeout: 30_000 });
       await page.locator('button:visible', { hasText: /^Connect$/ }).click();
-      await approval();
+      await approved;
     };
 
     const first = await client.connect(namespaces);
+    const firstApproved = first.approval();
     await openLocation(page, '/dapp_center/new_search');
     const search = page.getByTestId('dapp-search-page');
     await search.getByRole('button', { name: 'Scan QR Code' }).click();
@@ -278,9 +283,10 @@ test('without a camera a dApp pairs from the album behind the refused-camera she
       buffer: Buffer.from(encodeQR(first.uri!, 'gif', { scale: 6 })),
     });
     await page.getByRole('button', { name: 'Continue' }).click({ timeout: 20_000 });
-    await approve(first.approval);
+    await approve(firstApproved);
 
     const second = await client.connect(namespaces);
+    const secondApproved = second.approval();
     await openLocation(page, '/dapp_center/new_search');
     const field = page
       .locator('[data-testid="dapp-search-page"]:visible')
@@ -296,7 +302,7 @@ test('without a camera a dApp pairs from the album behind the refused-camera she
       .getByTestId('dapp-link-warning')
       .getByRole('button', { name: 'Continue' })
       .click({ timeout: 20_000 });
-    await approve(second.approval);
+    await approve(secondApproved);
     expect(client.session.getAll()).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();

@@ -186,9 +186,9 @@ async function dapp(prefix: string) {
 
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setImmediate(r));
-  // Relay round trips are real socket traffic: give them a few event-loop turns.
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
+  // Relay round trips are real socket traffic: beside other runs they take
+  // longer than a few event-loop turns; the poll's limit is the suite's own.
+  await vi.waitFor(() => expect(check()).toBe(true), { interval: 10 });
 };
 
 test('a dApp pairs, is approved only at the user word, and its requests go through our handlers', async () => {
@@ -325,10 +325,11 @@ test('a session stored before a restart is taken up again, answers and can be re
       eip155: { chains: ['eip155:1'], methods: METHODS, events: ['chainChanged'] },
     },
   });
+  const approved = approval();
   await first.holder.setWalletConnect(uri!);
   await until(() => first.holder.state.proposalData !== null);
   await first.holder.connect();
-  const session = await approval();
+  const session = await approved;
   // The app stops without ending anything.
   await first.holder.client!.close();
 
@@ -393,11 +394,14 @@ async function connected(
   const d = await dapp(prefix);
   if (options.origin !== undefined) vouchFor(d, options.origin);
   const { uri, approval } = await d.connect(OPTIONAL);
+  // The dApp's SDK hands the session only to an approval already waited for:
+  // asked for once the session came, it waits out the proposal's five minutes.
+  const approved = approval();
   await w.holder.setWalletConnect(uri!);
   await until(() => w.holder.state.proposalData !== null);
   const proposal = w.holder.state.proposalData!;
   await w.holder.connect();
-  const session = await approval();
+  const session = await approved;
   const ask = (method: string, params: unknown, chainId = 'eip155:1') =>
     d.request<unknown>({ topic: session.topic, chainId, request: { method, params } });
   const refusal = (method: string, params: unknown, chainId = 'eip155:1') =>
