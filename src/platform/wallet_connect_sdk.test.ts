@@ -1,7 +1,13 @@
 // The client's reading of a relay message: its plain text, its type byte, its hash.
 import { expect, test } from 'vitest';
-import { decodeTypeByte, deserialize, hashMessage } from '@walletconnect/utils';
-import { hashMessagesOnce, payloadTypeReader, readRelayJson } from './wallet_connect_sdk.ts';
+import { decodeTypeByte, decrypt, deserialize, hashMessage } from '@walletconnect/utils';
+import {
+  hashMessagesOnce,
+  payloadTypeReader,
+  readRelayJson,
+  relayJsonText,
+  sealSymmetric,
+} from './wallet_connect_sdk.ts';
 
 const digits = '1'.repeat(60_000);
 const long = 'ab/+='.repeat(300);
@@ -148,4 +154,31 @@ test("the record of messages keeps the SDK's hashes and answered marks, and a me
   const burst = [`${big}?`, other, `${big}!`, 'short'];
   await Promise.all(burst.map((m) => together.hashAhead(m)));
   for (const m of burst) expect(together.hashOf(m)).toBe(hashMessage(m));
+});
+
+test.each<[string, unknown, string]>([
+  [
+    'an answer',
+    { id: 1, jsonrpc: '2.0', result: '0xab' },
+    '{"id":1,"jsonrpc":"2.0","result":"0xab"}',
+  ],
+  ['a bigint', { id: 2, result: [10n] }, '{"id":2,"result":["10n"]}'],
+  ['a string as it is', '{"id":3}', '{"id":3}'],
+  ['nothing JSON can write', undefined, ''],
+])('a payload is written as the SDK writes it: %s', (_name, payload, text) => {
+  expect(relayJsonText(payload)).toBe(text);
+});
+
+test("a message sealed with a topic's key opens with the SDK's own reading, in a fresh nonce each time", () => {
+  const symKey = 'a1'.repeat(32);
+  for (const message of ['{"id":1,"jsonrpc":"2.0","result":true}', `["é€${'x'.repeat(70_000)}"]`]) {
+    const encoded = sealSymmetric(symKey, message);
+    expect(encoded).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(decrypt({ symKey, encoded })).toBe(message);
+    const { type, iv, sealed } = deserialize({ encoded });
+    expect(decodeTypeByte(type)).toBe(0);
+    expect(iv).toHaveLength(12);
+    expect(sealed).toHaveLength(new TextEncoder().encode(message).length + 16);
+    expect(deserialize({ encoded: sealSymmetric(symKey, message) }).iv).not.toEqual(iv);
+  }
 });

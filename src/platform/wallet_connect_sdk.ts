@@ -8,7 +8,7 @@
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { Core, TRANSPORT_TYPES } from '@walletconnect/core';
 import {
   BASE64,
@@ -282,6 +282,41 @@ function base64Scratch(text: string): Uint8Array | null {
 }
 
 const utf8 = new TextEncoder();
+
+/** Bytes as padded base64, through the platform's encoder. */
+function base64Text(bytes: Uint8Array): string {
+  const toBase64 = (bytes as { toBase64?: () => string }).toBase64;
+  if (toBase64 !== undefined) return toBase64.call(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** A payload's text as the SDK's writer has it: a bigint as "<digits>n", a string as it is. */
+export const relayJsonText = (payload: unknown): string =>
+  typeof payload === 'string'
+    ? payload
+    : ((JSON.stringify(payload, (_key, v: unknown) =>
+        typeof v === 'bigint' ? `${v.toString()}n` : v,
+      ) as string | undefined) ?? '');
+
+/**
+ * A message sealed with a topic's symmetric key (hex), in the envelope and
+ * base64 the SDK writes: type byte 0, a fresh nonce, the sealed text. The
+ * SDK's own cipher runs cold, once for each answer, and took some 30 KB of
+ * fresh memory for an answer of a hundred bytes; this one opens every
+ * message already.
+ */
+export function sealSymmetric(symKey: string, message: string): string {
+  const iv = randomBytes(IV_BYTES);
+  const sealed = chacha20poly1305(hexToBytes(symKey), iv).encrypt(utf8.encode(message));
+  const envelope = new Uint8Array(1 + IV_BYTES + sealed.length);
+  envelope[0] = SYMMETRIC_ENVELOPE;
+  envelope.set(iv, 1);
+  envelope.set(sealed, 1 + IV_BYTES);
+  return base64Text(envelope);
+}
 
 /** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
 const YIELD_AFTER_CHARS = 4096;
@@ -954,6 +989,15 @@ class SdkWcClient implements WcClient {
    */
   #guardRequests(): void {
     const crypto = this.#core.crypto;
+    const encode = crypto.encode.bind(crypto);
+    // The usual envelope, sealed with the topic's key, is written here; the others the SDK's way.
+    crypto.encode = async (topic, payload, opts) => {
+      if ((opts?.type ?? SYMMETRIC_ENVELOPE) !== SYMMETRIC_ENVELOPE)
+        return encode(topic, payload, opts);
+      if (opts?.encoding !== undefined && opts.encoding !== BASE64)
+        return encode(topic, payload, opts);
+      return sealSymmetric(crypto.keychain.get(topic), relayJsonText(payload));
+    };
     crypto.decode = async (topic, encoded, opts) => {
       if (encoded.length <= MAX_ENCODED_CHARS) {
         // One at a time, in the order they came, as each may wait for a turn of the page.
