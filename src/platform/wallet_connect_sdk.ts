@@ -523,6 +523,59 @@ function readLongPayloadsLinearly(socket: RelaySocket): void {
   };
 }
 
+/** The relay connection's calls, each answered by the response of its id. */
+export interface RelayProvider {
+  connection?: object & {
+    connected?: boolean;
+    send(request: unknown, context?: unknown): Promise<void>;
+  };
+  events: {
+    on(event: string, listener: (response: unknown) => void): unknown;
+    off(event: string, listener: (response: unknown) => void): unknown;
+  };
+  open(): Promise<void>;
+  requestStrict(request: { id: number | string }, context?: unknown): Promise<unknown>;
+}
+
+const callsForgotten = new WeakSet<object>();
+
+/**
+ * Has the relay connection stop listening for a call's answer once it came.
+ * Its own call listens for its id for as long as the connection lives: each
+ * message published (an answer to a dApp among them) stayed in memory with
+ * its listener, one more for each request answered.
+ */
+export function forgetAnsweredCalls(provider: RelayProvider): void {
+  if (callsForgotten.has(provider)) return;
+  callsForgotten.add(provider);
+  provider.requestStrict = (request, context) =>
+    new Promise((resolve, reject) => {
+      const id = `${request.id}`;
+      const answered = (response: unknown) => {
+        provider.events.off(id, answered);
+        if (typeof response === 'object' && response !== null && 'error' in response)
+          reject(response.error);
+        else resolve((response as { result?: unknown } | null)?.result);
+      };
+      void (async () => {
+        if (provider.connection?.connected !== true) {
+          try {
+            await provider.open();
+          } catch (error) {
+            reject(error);
+          }
+        }
+        provider.events.on(id, answered);
+        try {
+          await provider.connection!.send(request, context);
+        } catch (error) {
+          provider.events.off(id, answered);
+          reject(error);
+        }
+      })();
+    });
+}
+
 /** A relay message as the SDK's engine takes it up. */
 interface RelayMessage {
   topic: string;
@@ -1022,11 +1075,13 @@ class SdkWcClient implements WcClient {
     };
     const onMessageEvent = relayer.onMessageEvent.bind(relayer);
     const sockets = this.#core.relayer as unknown as {
-      provider?: { connection?: object };
+      provider?: RelayProvider;
       createProvider(): Promise<void>;
     };
     const linear = () => {
-      const socket = sockets.provider?.connection;
+      const provider = sockets.provider;
+      if (provider) forgetAnsweredCalls(provider);
+      const socket = provider?.connection;
       if (socket) readLongPayloadsLinearly(Object.getPrototypeOf(socket) as RelaySocket);
     };
     linear();
