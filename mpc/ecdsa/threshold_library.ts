@@ -272,7 +272,7 @@ function releaseSigning(ctx: { keyId: string }, handle: number): void {
 /**
  * Shares that passed the restore checks in this run, by a keyed digest of
  * their bytes: the checks cost several curve and Paillier operations and their
- * answer depends on the share's bytes alone, so the same text is not checked
+ * answer depends on the share's bytes alone, so the same bytes are not checked
  * twice. The key is made per run, so the digests say nothing outside it.
  */
 const checkedShares = new Set<string>();
