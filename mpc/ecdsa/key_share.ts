@@ -107,13 +107,17 @@ export function keyShareToBase64(share: KeyShare): string {
   return base64.encode(encodeKeyShare(share));
 }
 
-export function keyShareFromBase64(text: string): KeyShare {
-  let bytes: Uint8Array;
+/** The share's bytes from its Base64 text; the caller wipes them. */
+export function keyShareBytesFromBase64(text: string): Uint8Array {
   try {
-    bytes = base64.decode(text);
+    return base64.decode(text);
   } catch {
     throw new TypeError('key share is not Base64 text');
   }
+}
+
+export function keyShareFromBase64(text: string): KeyShare {
+  const bytes = keyShareBytesFromBase64(text);
   try {
     return decodeKeyShare(bytes);
   } finally {

@@ -5,7 +5,7 @@
 // r2: s' = Dec(c3); s = k1⁻¹·s' (low-s); verify against Q before anything leaves
 import { equalBytes } from '@noble/curves/utils.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { bitLength, millerRabin, mod, modInverse } from './bigint_math.ts';
+import { bitLength, millerRabin, mod } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import { paillierCheckOf, type KeyShare } from './key_share.ts';
@@ -27,7 +27,7 @@ import {
   knowledgeNonce,
   sameNonce,
   transcriptHash,
-  type Point,
+  Point,
   type SchnorrProof,
 } from './proofs.ts';
 import { BACKEND_PARTY, PHONE_PARTY, type MPCSignature, type PartyMessage } from './records.ts';
@@ -191,7 +191,7 @@ export function signPhoneRound(
   const r = mod(R.x, ORDER);
   if (r === 0n || sPrime === 0n) throw new SignatureCheckError('signature is degenerate');
   // s = s'/k1, and the check below needs 1/s = k1/s': one inversion gives both.
-  const inverse = modInverse(mod(k1 * sPrime, ORDER), ORDER);
+  const inverse = Point.Fn.inv(mod(k1 * sPrime, ORDER));
   let sig = mod(inverse * sPrime * sPrime, ORDER);
   let sigInverse = mod(inverse * k1 * k1, ORDER);
   let v = (R.y & 1n ? 1 : 0) | (R.x >= ORDER ? 2 : 0);

@@ -111,9 +111,10 @@ export function proofWithNonce(
   k: bigint,
   A: Point,
 ): SchnorrProof {
-  const e = challengeScalar(label, context, X.toBytes(true), A.toBytes(true));
+  const a = A.toBytes(true);
+  const e = challengeScalar(label, context, X.toBytes(true), a);
   const z = mod(k + e * x, ORDER);
-  return { a: pointToHex(A), z: z.toString(16) };
+  return { a: bytesToHex(a), z: z.toString(16) };
 }
 
 /**

@@ -158,6 +158,54 @@ describe('mulComb', () => {
   });
 });
 
+describe('mulComb in signed windows', () => {
+  // Digits at the top of a window carry into the next one; a digit of exactly
+  // half a window stays positive; n - 1 has its top bits set; 2^b - 1 patterns
+  // carry through every window.
+  const cases = [
+    1n,
+    2n,
+    0x3fn,
+    0x40n,
+    0x41n,
+    0x7fn,
+    0x80n,
+    0xffn,
+    0x100n,
+    0x1ffn,
+    (1n << 128n) - 1n,
+    0x7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7f7fn,
+    0x4040404040404040404040404040404040404040404040404040404040404040n,
+    (1n << 255n) - 1n,
+    1n << 255n,
+    n - 2n,
+    n - 1n,
+  ];
+  const combs = [2, 5, 6, 7, 8, 9].map((bits) => makeComb(P, bits));
+  it.each(cases)('equals noble for k = %s on windows of 2 to 9 bits, secret and public', (k) => {
+    const expected = P.multiply(k);
+    for (const comb of combs) {
+      expect(mulComb(comb, k).equals(expected), `${comb.bits} bits`).toBe(true);
+      expect(mulCombPublic(comb, k).equals(expected), `${comb.bits} bits`).toBe(true);
+    }
+  });
+
+  it('keeps rows of 2^(b-1) + 1 entries, one row more than 256/b', () => {
+    const comb = makeComb(P, 7);
+    expect(comb.rows.length).toBe(37);
+    expect(comb.rows.every((row) => row.length === 65)).toBe(true);
+    expect(() => makeComb(P, 1)).toThrow(RangeError);
+  });
+
+  it('refuses 0 and n', () => {
+    const comb = combs[3] as ReturnType<typeof makeComb>;
+    for (const k of [0n, n]) {
+      expect(() => mulComb(comb, k)).toThrow(RangeError);
+      expect(() => mulCombPublic(comb, k)).toThrow(RangeError);
+    }
+  });
+});
+
 describe('mulComb with zero digits', () => {
   // The secret walk adds the identity's coordinates with the mixed formulas for
   // a zero digit and keeps the sum only for a nonzero one: scalars full of

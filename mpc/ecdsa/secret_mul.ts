@@ -204,17 +204,25 @@ function halves(k: bigint): { a: bigint; b: bigint; negA: boolean; negB: boolean
  */
 function signedDigits(k: bigint, width: number, count: number): number[] {
   if (k < 0n || k >= HALF_LIMIT) throw new RangeError('half scalar out of range');
+  return windowDigits(k, width, count);
+}
+
+/** The signed digits of k >= 0 in `count` windows of `width` bits; k and its last carry must fit. */
+function windowDigits(k: bigint, width: number, count: number): number[] {
   const half = 1 << (width - 1);
   const mask = BigInt((1 << width) - 1);
+  const step = BigInt(width);
   const digits = new Array<number>(count);
   let carry = 0;
+  let rest = k;
   for (let i = 0; i < count; i++) {
-    const v = Number((k >> BigInt(width * i)) & mask) + carry;
+    const v = Number(rest & mask) + carry;
+    rest >>= step;
     // v in [0, 2^width]: above half it becomes v - 2^width and carries one.
     carry = (v + half - 1) >> width;
     digits[i] = v - (carry << width);
   }
-  if (carry !== 0) throw new Error('signed windows left a carry');
+  if (carry !== 0 || rest !== 0n) throw new Error('signed windows left a carry');
   return digits;
 }
 
@@ -390,26 +398,36 @@ export function mulBaseMinusPublic(z: bigint, tables: PointTables, e: bigint): P
 }
 
 /**
- * A point's comb: rows[w][d] = d·2^(b·w)·P, affine, for windows of b bits.
- * k·P is then one addition per window of an entry read by a scan of its whole
- * row, where noble's blinded multiply of the generator makes about 130
- * additions (its unblinded one 88). Worth it for a point that is multiplied
- * often: the generator (8-bit windows: 32 additions a multiple, about 8,200
- * to make, once a run), a group key (6-bit windows: 43 additions, about 2,700
- * to make, once per key).
+ * A point's comb: rows[w][d] = d·2^(b·w)·P for 0 <= d <= 2^(b-1), affine,
+ * for signed windows of b bits (digits in [-2^(b-1), 2^(b-1)], a negative one
+ * read as its entry negated). k·P is then one addition per window of an entry
+ * read by a scan of its whole row, where noble's blinded multiply of the
+ * generator makes about 130 additions (its unblinded one 88). Worth it for a
+ * point that is multiplied often: the generator (9-bit windows: 29 additions
+ * a multiple, about 7,400 to make, once a run), a group key (7-bit windows:
+ * 37 additions, about 2,400 to make, once per key). Signed windows take one
+ * bit more than unsigned ones of the same row size: 3 and 6 additions fewer
+ * than 8- and 6-bit unsigned windows.
  */
 export interface Comb {
   readonly bits: number;
   readonly rows: readonly (readonly Proj[])[];
 }
 
-export function makeComb(p: Point, bits = 6): Comb {
+/** Signed windows of k < 2^256: one more than 256/b holds k's top bits and the last carry. */
+function combWindows(bits: number): number {
+  return Math.floor(256 / bits) + 1;
+}
+
+export function makeComb(p: Point, bits = 7): Comb {
+  if (bits < 2 || bits > 12) throw new RangeError('comb windows take 2 to 12 bits');
   p.assertValidity();
   const rows: Proj[][] = [];
+  const top = 1 << (bits - 1);
   let base = fromPoint(p);
-  for (let w = 0; w < Math.ceil(256 / bits); w++) {
+  for (let w = 0; w < combWindows(bits); w++) {
     const row: Proj[] = [IDENTITY, base];
-    for (let d = 2; d < 1 << bits; d++) row.push(add(row[d - 1] as Proj, base));
+    for (let d = 2; d <= top; d++) row.push(add(row[d - 1] as Proj, base));
     rows.push(normalized(row));
     for (let d = 0; d < bits; d++) base = double(base);
   }
@@ -419,17 +437,15 @@ export function makeComb(p: Point, bits = 6): Comb {
 /** k·P from P's comb, for 0 < k < n, secret or public. */
 export function mulComb(comb: Comb, k: bigint): Point {
   checkScalar(k);
-  const mask = BigInt((1 << comb.bits) - 1);
-  const step = BigInt(comb.bits);
+  const digits = windowDigits(k, comb.bits, comb.rows.length);
   let acc = IDENTITY;
-  let rest = k;
-  for (const row of comb.rows) {
-    const digit = Number(rest & mask);
-    // Every row adds its entry; a zero digit's sum (with the identity's
-    // coordinates, which the mixed formulas cannot take) is dropped.
-    const sum = addAffine(acc, pick(row, digit));
+  for (let w = 0; w < digits.length; w++) {
+    const digit = digits[w] as number;
+    // Every row adds its entry, negated or not by a selection; a zero
+    // digit's sum (with the identity's coordinates, which the mixed formulas
+    // cannot take) is dropped.
+    const sum = addAffine(acc, signedPick(comb.rows[w] as Proj[], digit, false));
     acc = digit === 0 ? acc : sum;
-    rest >>= step;
   }
   return toPoint(acc);
 }
@@ -453,14 +469,13 @@ function checkScalar(k: bigint): void {
 
 /** acc + k·P for a public k (checked by the caller). */
 function combWalkPublic(comb: Comb, k: bigint, start: Proj): Proj {
-  const mask = BigInt((1 << comb.bits) - 1);
-  const step = BigInt(comb.bits);
+  const digits = windowDigits(k, comb.bits, comb.rows.length);
   let acc = start;
-  let rest = k;
-  for (const row of comb.rows) {
-    const digit = Number(rest & mask);
-    if (digit !== 0) acc = addAffine(acc, row[digit] as Proj);
-    rest >>= step;
+  for (let w = 0; w < digits.length; w++) {
+    const digit = digits[w] as number;
+    if (digit === 0) continue;
+    const row = comb.rows[w] as Proj[];
+    acc = addAffine(acc, digit > 0 ? (row[digit] as Proj) : negate(row[-digit] as Proj));
   }
   return acc;
 }
@@ -476,7 +491,7 @@ const COMB_AFTER = 8;
 
 function generatorComb(): Comb | undefined {
   if (!baseComb && ++baseUses < COMB_AFTER) return undefined;
-  baseComb ??= makeComb(Point.BASE, 8);
+  baseComb ??= makeComb(Point.BASE, 9);
   return baseComb;
 }
 

@@ -1,7 +1,7 @@
 // The phone's check of every finished signature against the group key. It is
 // the check noble's verify makes (R' = m/s·G + r/s·Q, r = R'.x mod n), with the
 // group key's comb kept between signatures: a key signs many times in a run,
-// and with the comb u2·Q costs 43 additions, where a one-off multiplication
+// and with the comb u2·Q costs 37 additions, where a one-off multiplication
 // costs about 128 doublings and 50 additions.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';

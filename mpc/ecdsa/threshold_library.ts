@@ -5,7 +5,7 @@
 // context are overwritten when it ends, on success and on failure.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import {
   type DkgRoundReply,
   type DkgRoundRequest,
@@ -13,7 +13,8 @@ import {
   inlineDkgRoundRunner,
 } from './dkg_round_runner.ts';
 import { MpcCode, MpcError, codeOf, messageOf, wipeState } from './errors.ts';
-import { keyShareFromBase64 } from './key_share.ts';
+import { decodeKeyShare, keyShareBytesFromBase64, type KeyShare } from './key_share.ts';
+import { wipe } from '../bytes.ts';
 import {
   blockKeyShare,
   hasKeyShareGuardStore,
@@ -270,17 +271,17 @@ function releaseSigning(ctx: { keyId: string }, handle: number): void {
 
 /**
  * Shares that passed the restore checks in this run, by a keyed digest of
- * their text: the checks cost several curve and Paillier operations and their
- * answer depends on the share's bytes alone, so the same text is not checked
+ * their bytes: the checks cost several curve and Paillier operations and their
+ * answer depends on the share's bytes alone, so the same bytes are not checked
  * twice. The key is made per run, so the digests say nothing outside it.
  */
 const checkedShares = new Set<string>();
 const CHECKED_SHARES_MAX = 64;
 let checkedShareKey: Uint8Array | undefined;
 
-function checkedShareDigest(text: string): string {
+function checkedShareDigest(bytes: Uint8Array): string {
   checkedShareKey ??= randomBytes(32);
-  return bytesToHex(hmac(sha256, checkedShareKey, utf8ToBytes(text)));
+  return bytesToHex(hmac(sha256, checkedShareKey, bytes));
 }
 
 function rememberCheckedShare(digest: string): void {
@@ -297,9 +298,15 @@ export function TSSRestoreContext(keyShare: string, messageHex: string): number 
   if (!hasKeyShareGuardStore()) return refuse(MpcCode.internal, NO_GUARD_STORE_REASON);
   let state: SignPhoneState;
   try {
-    const text = fixShareDots(keyShare);
-    const share = keyShareFromBase64(text);
-    const digest = checkedShareDigest(text);
+    const bytes = keyShareBytesFromBase64(fixShareDots(keyShare));
+    let share: KeyShare;
+    let digest: string;
+    try {
+      share = decodeKeyShare(bytes);
+      digest = checkedShareDigest(bytes);
+    } finally {
+      wipe(bytes);
+    }
     const checked = checkedShares.has(digest);
     state = signPhoneStart(share, messageHex, checked);
     if (!checked) rememberCheckedShare(digest);
