@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from './test_kit.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
@@ -143,6 +143,18 @@ function ReusedList({ items }: { items: readonly Row[] }) {
       )}
     />
   );
+}
+
+/**
+ * Tab as a browser takes it: the key goes to the focused element and, unless
+ * it is stopped, the focus moves to the next control in the document's order.
+ */
+function pressTab({ shift = false }: { shift?: boolean } = {}) {
+  const from = document.activeElement as HTMLElement;
+  if (!fireEvent.keyDown(from, { key: 'Tab', shiftKey: shift })) return;
+  const controls = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
+  const next = controls[controls.indexOf(from) + (shift ? -1 : 1)];
+  if (next) act(() => next.focus());
 }
 
 const drawnItems = () =>
@@ -344,11 +356,13 @@ describe('VirtualList', () => {
     watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
     scrollTo(500);
     // Rows 0 to 7 left, 18 to 27 came: eight of them in the elements that left,
-    // which stay where they were in the document while the scroll goes on.
+    // which alone move, to the end, so the document reads the rows in order
+    // while the scroll goes on.
     await Promise.resolve();
-    expect(moved.size).toBe(0);
-    expect(drawn().sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
     expect(drawnItems().filter((li) => before.has(li))).toHaveLength(18);
+    expect([...moved].every((li) => before.has(li as HTMLElement))).toBe(true);
+    expect(drawnItems().slice(0, 10).some((li) => moved.has(li))).toBe(false);
     for (const li of drawnItems()) {
       const index = Number(li.dataset.index);
       expect(li.querySelector('button')!.getAttribute('aria-label')).toBe(`Row ${index}`);
@@ -366,19 +380,13 @@ describe('VirtualList', () => {
     // 600 px over 50 px rows shows 12 rows, or 13 where a row is cut at each edge.
     scrollTo(500);
     scrollTo(525);
-    const changed: Node[] = [];
-    const watch = new MutationObserver((records) => {
-      for (const record of records) changed.push(...record.addedNodes, ...record.removedNodes);
-    });
-    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
+    const elements = new Set(drawnItems());
     for (let offset = 550; offset <= 1_500; offset += 25) {
       scrollTo(offset);
       expect(drawn()).toContain(Math.floor(offset / 50) + 12);
+      expect(new Set(drawnItems())).toEqual(elements);
+      expect(drawn()).toEqual(drawn().sort((a, b) => a - b));
     }
-    for (const record of watch.takeRecords())
-      changed.push(...record.addedNodes, ...record.removedNodes);
-    watch.disconnect();
-    expect(changed).toEqual([]);
   });
 
   test('a reused row of another height is measured as its new item', () => {
@@ -450,6 +458,8 @@ describe('VirtualList', () => {
       scrollTo(offset);
       expect(document.activeElement).toBe(row);
       expect(row.getAttribute('aria-label')).toBe('Row 3');
+      // The others are put in order around it on every step.
+      expect(drawn()).toEqual(drawn().sort((a, b) => a - b));
     }
     for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
     watch.disconnect();
@@ -457,32 +467,60 @@ describe('VirtualList', () => {
     expect(drawn()).toContain(3);
   });
 
-  test('a row focused while the rows are out of order is put in order at rest, keeping the focus', async () => {
-    renderInApp(<ReusedList items={rows(1_000)} />);
-    scrollTo(500);
-    // Row 20 came in at the place of a row that left from the top.
-    const row = screen.getByRole('button', { name: 'Row 20' });
-    const order = () => drawn().join();
-    expect(order()).not.toBe(
-      drawn()
-        .sort((a, b) => a - b)
-        .join(),
+  test.each([
+    { offset: 0, first: 0, last: 11 },
+    { offset: 5_000, first: 100, last: 111 },
+    // A row cut by the top or the bottom edge is passed over.
+    { offset: 5_025, first: 101, last: 111 },
+  ])(
+    'after a scroll to $offset Tab from before the list lands on row $first, Shift+Tab from after on row $last',
+    async ({ offset, first, last }) => {
+      renderInApp(
+        <>
+          <button type="button">Before</button>
+          <ReusedList items={rows(1_000)} />
+          <button type="button">After</button>
+        </>,
+      );
+      scrollTo(offset);
+      // At rest, with the overscan drawn beyond both edges.
+      await waitFor(() => expect(drawn()[0]).toBe(Math.max(0, Math.floor(offset / 50) - 6)));
+      act(() => screen.getByRole('button', { name: 'Before' }).focus());
+      pressTab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${first}` }));
+      act(() => screen.getByRole('button', { name: 'After' }).focus());
+      pressTab({ shift: true });
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${last}` }));
+      // From a row Tab goes on to the next one, in the document's order.
+      pressTab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${last + 1}` }));
+    },
+  );
+
+  test('a tap on a row from a control before the list keeps the focus on that row', () => {
+    renderInApp(
+      <>
+        <button type="button">Before</button>
+        <ReusedList items={rows(1_000)} />
+      </>,
     );
+    scrollTo(5_000);
+    act(() => screen.getByRole('button', { name: 'Before' }).focus());
+    const row = screen.getByRole('button', { name: 'Row 105' });
     act(() => row.focus());
-    const taken: Node[] = [];
-    const watch = new MutationObserver((records) => {
-      for (const record of records) taken.push(...record.removedNodes);
-    });
-    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
-    await waitFor(() => expect(drawn()[0]).toBe(4));
-    await waitFor(() => expect(drawn()).toEqual(drawn().sort((a, b) => a - b)));
-    for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
-    watch.disconnect();
     expect(document.activeElement).toBe(row);
-    expect(row.getAttribute('aria-label')).toBe('Row 20');
-    expect(taken).not.toContain(row.closest('li'));
-    // The others moved around it (they were taken out and put back).
-    expect(taken.length).toBeGreaterThan(0);
+  });
+
+  test('rows reused on a scroll either way read in their order at every step', () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    for (const offset of [500, 900, 4_000, 3_950, 2_000, 2_010, 0]) {
+      scrollTo(offset);
+      const names = within(screen.getByRole('list', { name: 'Rows' }))
+        .getAllByRole('button')
+        .map((button) => Number(button.getAttribute('aria-label')!.slice('Row '.length)));
+      expect(names).toEqual(names.toSorted((a, b) => a - b));
+      expect(names).toContain(Math.floor(offset / 50));
+    }
   });
 
   test('pages when the last row is drawn and the footer is idle, again once more rows come', () => {
