@@ -356,13 +356,11 @@ describe('VirtualList', () => {
     watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
     scrollTo(500);
     // Rows 0 to 7 left, 18 to 27 came: eight of them in the elements that left,
-    // which alone move, to the end, so the document reads the rows in order
-    // while the scroll goes on.
+    // which stay where they were in the document while the scroll goes on.
     await Promise.resolve();
-    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
+    expect(moved.size).toBe(0);
+    expect(drawn().sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => 8 + i));
     expect(drawnItems().filter((li) => before.has(li))).toHaveLength(18);
-    expect([...moved].every((li) => before.has(li as HTMLElement))).toBe(true);
-    expect(drawnItems().slice(0, 10).some((li) => moved.has(li))).toBe(false);
     for (const li of drawnItems()) {
       const index = Number(li.dataset.index);
       expect(li.querySelector('button')!.getAttribute('aria-label')).toBe(`Row ${index}`);
@@ -380,13 +378,19 @@ describe('VirtualList', () => {
     // 600 px over 50 px rows shows 12 rows, or 13 where a row is cut at each edge.
     scrollTo(500);
     scrollTo(525);
-    const elements = new Set(drawnItems());
+    const changed: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) changed.push(...record.addedNodes, ...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
     for (let offset = 550; offset <= 1_500; offset += 25) {
       scrollTo(offset);
       expect(drawn()).toContain(Math.floor(offset / 50) + 12);
-      expect(new Set(drawnItems())).toEqual(elements);
-      expect(drawn()).toEqual(drawn().sort((a, b) => a - b));
     }
+    for (const record of watch.takeRecords())
+      changed.push(...record.addedNodes, ...record.removedNodes);
+    watch.disconnect();
+    expect(changed).toEqual([]);
   });
 
   test('a reused row of another height is measured as its new item', () => {
@@ -458,8 +462,6 @@ describe('VirtualList', () => {
       scrollTo(offset);
       expect(document.activeElement).toBe(row);
       expect(row.getAttribute('aria-label')).toBe('Row 3');
-      // The others are put in order around it on every step.
-      expect(drawn()).toEqual(drawn().sort((a, b) => a - b));
     }
     for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
     watch.disconnect();
@@ -467,14 +469,44 @@ describe('VirtualList', () => {
     expect(drawn()).toContain(3);
   });
 
+  test('a row focused while the rows are out of order is put in order at rest, keeping the focus', async () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    scrollTo(500);
+    // Row 20 came in at the place of a row that left from the top.
+    const row = screen.getByRole('button', { name: 'Row 20' });
+    const order = () => drawn().join();
+    expect(order()).not.toBe(
+      drawn()
+        .sort((a, b) => a - b)
+        .join(),
+    );
+    act(() => row.focus());
+    const taken: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) taken.push(...record.removedNodes);
+    });
+    watch.observe(screen.getByRole('list', { name: 'Rows' }), { childList: true });
+    await waitFor(() => expect(drawn()[0]).toBe(4));
+    await waitFor(() => expect(drawn()).toEqual(drawn().sort((a, b) => a - b)));
+    for (const record of watch.takeRecords()) taken.push(...record.removedNodes);
+    watch.disconnect();
+    expect(document.activeElement).toBe(row);
+    expect(row.getAttribute('aria-label')).toBe('Row 20');
+    expect(taken).not.toContain(row.closest('li'));
+    // The others moved around it (they were taken out and put back).
+    expect(taken.length).toBeGreaterThan(0);
+  });
+
   test.each([
-    { offset: 0, first: 0, last: 11 },
-    { offset: 5_000, first: 100, last: 111 },
+    { offset: 0, first: 0, last: 11, rest: true },
+    { offset: 5_000, first: 100, last: 111, rest: true },
     // A row cut by the top or the bottom edge is passed over.
-    { offset: 5_025, first: 101, last: 111 },
+    { offset: 5_025, first: 101, last: 111, rest: true },
+    // Under way the rows reused are out of order in the document.
+    { offset: 5_000, first: 100, last: 111, rest: false },
   ])(
-    'after a scroll to $offset Tab from before the list lands on row $first, Shift+Tab from after on row $last',
-    async ({ offset, first, last }) => {
+    'after a scroll to $offset (at rest: $rest) Tab from before the list lands on row $first, Shift+Tab from after on row $last',
+    async ({ offset, first, last, rest }) => {
       renderInApp(
         <>
           <button type="button">Before</button>
@@ -483,8 +515,14 @@ describe('VirtualList', () => {
         </>,
       );
       scrollTo(offset);
-      // At rest, with the overscan drawn beyond both edges.
-      await waitFor(() => expect(drawn()[0]).toBe(Math.max(0, Math.floor(offset / 50) - 6)));
+      // At rest the overscan is drawn beyond both edges.
+      if (rest) {
+        await waitFor(() => expect(drawn()[0]).toBe(Math.max(0, Math.floor(offset / 50) - 6)));
+      } else {
+        scrollTo(offset + 100);
+        scrollTo(offset);
+        expect(drawn()).not.toEqual(drawn().sort((a, b) => a - b));
+      }
       act(() => screen.getByRole('button', { name: 'Before' }).focus());
       pressTab();
       expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${first}` }));
@@ -511,15 +549,16 @@ describe('VirtualList', () => {
     expect(document.activeElement).toBe(row);
   });
 
-  test('rows reused on a scroll either way read in their order at every step', () => {
+  test('rows reused on a scroll either way read in their order as soon as it stops', async () => {
     renderInApp(<ReusedList items={rows(1_000)} />);
-    for (const offset of [500, 900, 4_000, 3_950, 2_000, 2_010, 0]) {
+    for (const offset of [500, 4_000, 3_950, 2_000]) {
       scrollTo(offset);
+      // At rest the overscan is drawn on both sides again: 24 rows or more.
+      await waitFor(() => expect(drawn().length).toBeGreaterThanOrEqual(24));
       const names = within(screen.getByRole('list', { name: 'Rows' }))
         .getAllByRole('button')
         .map((button) => Number(button.getAttribute('aria-label')!.slice('Row '.length)));
-      expect(names).toEqual(names.toSorted((a, b) => a - b));
-      expect(names).toContain(Math.floor(offset / 50));
+      expect(names).toEqual(Array.from({ length: names.length }, (_, i) => names[0]! + i));
     }
   });
 

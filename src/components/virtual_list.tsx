@@ -442,16 +442,32 @@ function putRowsInOrder(list: HTMLUListElement): void {
 }
 
 /**
- * Keeps reused rows in their order in the document, so that Tab and a screen
- * reader go through them as they are shown, on every step of a scroll too:
- * only the rows that came in out of order move (on a scroll, the rows reused
- * from the other end). `drawn` changes with the rows drawn.
+ * Puts reused rows in their order in the document, so that Tab and a screen
+ * reader go through them as they are shown: at once when a scroll stops (a
+ * scroll under way leaves them where they are: `scrolling`), and after any
+ * change at rest (a new sort) before the rows are drawn. A Tab pressed while
+ * they are out of order, wherever the focus is, puts them in order first: the
+ * browser then moves the focus in the document's order. Only the rows out of
+ * order move. `drawn` changes with the rows drawn.
  */
-function useRowOrder(list: RefObject<HTMLUListElement | null>, on: boolean, drawn: unknown) {
+function useRowOrder(
+  list: RefObject<HTMLUListElement | null>,
+  on: boolean,
+  scrolling: boolean,
+  drawn: unknown,
+) {
   useLayoutEffect(() => {
     const element = list.current;
-    if (on && element) putRowsInOrder(element);
-  }, [list, on, drawn]);
+    if (on && !scrolling && element) putRowsInOrder(element);
+  }, [list, on, scrolling, drawn]);
+  useEffect(() => {
+    if (!on) return;
+    const tab = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && list.current) putRowsInOrder(list.current);
+    };
+    document.addEventListener('keydown', tab, true);
+    return () => document.removeEventListener('keydown', tab, true);
+  }, [list, on]);
 }
 
 const FOCUSABLE =
@@ -673,7 +689,7 @@ export function VirtualList<Item>({
     if (!slotOf) return rows;
     return [...rows].sort((a, b) => slotOf.get(String(a.key))! - slotOf.get(String(b.key))!);
   }, [rows, slotOf]);
-  useRowOrder(list, reuseRows, ordered);
+  useRowOrder(list, reuseRows, direction !== null, ordered);
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
   const pagingState = paging?.state;
