@@ -470,6 +470,21 @@ function useRowOrder(
   }, [list, on]);
 }
 
+/**
+ * How far the header's pinned bars (its `sticky` elements) reach below the
+ * scroller's top, in pixels; 0 when none is pinned there.
+ */
+function pinnedBarsBottom(scroller: HTMLElement | null, header: HTMLElement | null): number {
+  if (!scroller || !header) return 0;
+  const top = scroller.getBoundingClientRect().top;
+  let bottom = 0;
+  for (const bar of header.querySelectorAll('.sticky')) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0 && box.top <= top + 1) bottom = Math.max(bottom, box.bottom - top);
+  }
+  return bottom;
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -478,23 +493,25 @@ const FOCUSABLE =
  * browser gives it to the first row drawn (or with Shift, the last), which is
  * beyond the screen while the overscan is drawn, and would scroll the list to
  * it. Coming from an element before the list it goes to the first row whose
- * top is on screen instead, from one after to the last row whose bottom is;
- * the element to focus there, or null when the row focused is on screen
- * already (a tapped row) or no row on screen holds a control.
+ * top is on screen, below the bars pinned over it (`covered` pixels), instead;
+ * from one after, to the last row whose bottom is. The element to focus
+ * there, or null when the row focused shows on screen already, any of it (a
+ * tapped row), or no row on screen holds a control.
  */
 function focusOnScreen(
   list: HTMLElement,
   row: HTMLElement,
   from: Node,
   v: Scroller,
-  stickyTop: number,
+  covered: number,
 ): HTMLElement | null {
   const forward = (from.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-  const top = (v.scrollOffset ?? 0) + stickyTop;
-  const bottom = (v.scrollOffset ?? 0) + (v.scrollRect?.height ?? 0);
+  const offset = v.scrollOffset ?? 0;
+  const top = offset + covered;
+  const bottom = offset + (v.scrollRect?.height ?? 0);
   const placeOf = (li: Element) => v.measurementsCache[Number((li as HTMLElement).dataset.index)];
   const at = placeOf(row);
-  if (!at || (forward ? at.start >= top : at.end <= bottom)) return null;
+  if (!at || (at.end > offset && at.start < bottom)) return null;
   const rows = [...list.children]
     .filter((li) => {
       const place = placeOf(li);
@@ -727,9 +744,19 @@ export function VirtualList<Item>({
           const row = (event.target as Element).closest<HTMLElement>('[data-index]');
           const from = event.relatedTarget as Node | null;
           if (row && from && !event.currentTarget.contains(from)) {
-            const onScreen = focusOnScreen(event.currentTarget, row, from, virtualizer, stickyTop);
+            const onScreen = focusOnScreen(
+              event.currentTarget,
+              row,
+              from,
+              virtualizer,
+              Math.max(stickyTop, pinnedBarsBottom(scroller.current, headerBox.current)),
+            );
             if (onScreen) {
-              onScreen.focus();
+              // The browser has scrolled the row it chose into view by now;
+              // the list goes back to where it was (its scroll not yet seen).
+              const offset = virtualizer.scrollOffset;
+              onScreen.focus({ preventScroll: true });
+              if (offset !== null && scroller.current) scroller.current.scrollTop = offset;
               return;
             }
           }
