@@ -209,6 +209,20 @@ test('a history of many entries scrolls with its filter bar pinned, pages to its
   // it, not on a row drawn above the screen, and the list stays where it is.
   await scroller(page).evaluate((el) => el.scrollTo(0, 5000));
   await expect.poll(() => topRow(page)).not.toBeNull();
+  // At rest: the rows in their order, with those drawn above the screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const drawn = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="history-rows"] > li'),
+        ].filter((li) => li.getClientRects().length > 0);
+        const indexes = drawn.map((li) => Number(li.dataset.index));
+        const inOrder = indexes.every((index, i) => i === 0 || index > indexes[i - 1]!);
+        const top = drawn[0]?.closest('[data-scroll]')?.getBoundingClientRect().top ?? 0;
+        return inOrder && drawn.length > 0 && drawn[0]!.getBoundingClientRect().bottom < top;
+      }),
+    )
+    .toBe(true);
   const at = await scroller(page).evaluate((el) => el.scrollTop);
   const firstWhole = await page.evaluate(() => {
     const bar = [...document.querySelectorAll('[data-testid="history-filter-bar"]')].find(
