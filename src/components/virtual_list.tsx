@@ -6,7 +6,8 @@
 //
 // The rows stay real list items in document order, so Tab walks into the rows
 // drawn just below (or above) the screen and the browser scrolls them in, which
-// draws the next ones; a row holding the focus stays drawn while it is off
+// draws the next ones; Tab into the list from outside lands on the first (or
+// last) row on screen. A row holding the focus stays drawn while it is off
 // screen, so the focus is never dropped.
 import {
   measureElement,
