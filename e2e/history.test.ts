@@ -163,7 +163,7 @@ function topRow(page: Page): Promise<string | null> {
   });
 }
 
-test('a history of many entries scrolls with its filter bar pinned, pages to its end, moves the focus into rows that scroll in and keeps its place under a pushed page', async () => {
+test('a history of many entries scrolls with its filter bar pinned, pages to its end, moves the focus into rows that scroll in, takes a Tab from above to the first row on screen and keeps its place under a pushed page', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   const bearer = await signUp(page, `history-long-${Date.now()}@example.test`);
@@ -204,6 +204,46 @@ test('a history of many entries scrolls with its filter bar pinned, pages to its
   expect(lastTxid).not.toBeNull();
   expect(focused.index).toBeGreaterThanOrEqual(lastIndex);
   expect(focused.inView).toBe(true);
+
+  // Tab from the filter bar above the rows lands on the first row wholly below
+  // it, not on a row drawn above the screen, and the list stays where it is.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 5000));
+  await expect.poll(() => topRow(page)).not.toBeNull();
+  // At rest: the rows in their order, with those drawn above the screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const drawn = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="history-rows"] > li'),
+        ].filter((li) => li.getClientRects().length > 0);
+        const indexes = drawn.map((li) => Number(li.dataset.index));
+        const inOrder = indexes.every((index, i) => i === 0 || index > indexes[i - 1]!);
+        const top = drawn[0]?.closest('[data-scroll]')?.getBoundingClientRect().top ?? 0;
+        return inOrder && drawn.length > 0 && drawn[0]!.getBoundingClientRect().bottom < top;
+      }),
+    )
+    .toBe(true);
+  const at = await scroller(page).evaluate((el) => el.scrollTop);
+  const firstWhole = await page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[data-testid="history-filter-bar"]')].find(
+      (b) => b.getClientRects().length > 0,
+    )!;
+    const below = bar.getBoundingClientRect().bottom;
+    const cells = [...document.querySelectorAll('[data-testid="history-cell"]')]
+      .filter((c) => c.getClientRects().length > 0 && c.getBoundingClientRect().top >= below - 0.5)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return cells[0]?.getAttribute('data-txid') ?? null;
+  });
+  expect(firstWhole).not.toBeNull();
+  await filterBar(page).getByRole('button').last().focus();
+  await page.keyboard.press('Tab');
+  const landed = await page.evaluate(
+    () =>
+      document.activeElement?.closest('[data-testid="history-cell"]')?.getAttribute('data-txid') ??
+      null,
+  );
+  expect(landed).toBe(firstWhole);
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(at);
 
   // A detail page pushed over the list, then Back: the list is where it was.
   await scroller(page).evaluate((el) => el.scrollTo(0, 6000));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from './test_kit.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
@@ -143,6 +143,18 @@ function ReusedList({ items }: { items: readonly Row[] }) {
       )}
     />
   );
+}
+
+/**
+ * Tab as a browser takes it: the key goes to the focused element and, unless
+ * it is stopped, the focus moves to the next control in the document's order.
+ */
+function pressTab({ shift = false }: { shift?: boolean } = {}) {
+  const from = document.activeElement as HTMLElement;
+  if (!fireEvent.keyDown(from, { key: 'Tab', shiftKey: shift })) return;
+  const controls = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
+  const next = controls[controls.indexOf(from) + (shift ? -1 : 1)];
+  if (next) act(() => next.focus());
 }
 
 const drawnItems = () =>
@@ -483,6 +495,71 @@ describe('VirtualList', () => {
     expect(taken).not.toContain(row.closest('li'));
     // The others moved around it (they were taken out and put back).
     expect(taken.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    { offset: 0, first: 0, last: 11, rest: true },
+    { offset: 5_000, first: 100, last: 111, rest: true },
+    // A row cut by the top or the bottom edge is passed over.
+    { offset: 5_025, first: 101, last: 111, rest: true },
+    // Under way the rows reused are out of order in the document.
+    { offset: 5_000, first: 100, last: 111, rest: false },
+  ])(
+    'after a scroll to $offset (at rest: $rest) Tab from before the list lands on row $first, Shift+Tab from after on row $last',
+    async ({ offset, first, last, rest }) => {
+      renderInApp(
+        <>
+          <button type="button">Before</button>
+          <ReusedList items={rows(1_000)} />
+          <button type="button">After</button>
+        </>,
+      );
+      scrollTo(offset);
+      // At rest the overscan is drawn beyond both edges.
+      if (rest) {
+        await waitFor(() => expect(drawn()[0]).toBe(Math.max(0, Math.floor(offset / 50) - 6)));
+      } else {
+        scrollTo(offset + 100);
+        scrollTo(offset);
+        expect(drawn()).not.toEqual(drawn().sort((a, b) => a - b));
+      }
+      act(() => screen.getByRole('button', { name: 'Before' }).focus());
+      pressTab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${first}` }));
+      act(() => screen.getByRole('button', { name: 'After' }).focus());
+      pressTab({ shift: true });
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${last}` }));
+      // From a row Tab goes on to the next one, in the document's order.
+      pressTab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: `Row ${last + 1}` }));
+    },
+  );
+
+  test('a tap on a row from a control before the list keeps the focus on that row', () => {
+    renderInApp(
+      <>
+        <button type="button">Before</button>
+        <ReusedList items={rows(1_000)} />
+      </>,
+    );
+    scrollTo(5_000);
+    act(() => screen.getByRole('button', { name: 'Before' }).focus());
+    const row = screen.getByRole('button', { name: 'Row 105' });
+    act(() => row.focus());
+    expect(document.activeElement).toBe(row);
+  });
+
+  test('rows reused on a scroll either way read in their order as soon as it stops', async () => {
+    renderInApp(<ReusedList items={rows(1_000)} />);
+    for (const offset of [500, 4_000, 3_950, 2_000]) {
+      scrollTo(offset);
+      // At rest the overscan is drawn on both sides again: 24 rows or more.
+      await waitFor(() => expect(drawn().length).toBeGreaterThanOrEqual(24));
+      const names = within(screen.getByRole('list', { name: 'Rows' }))
+        .getAllByRole('button')
+        .map((button) => Number(button.getAttribute('aria-label')!.slice('Row '.length)));
+      expect(names).toEqual(Array.from({ length: names.length }, (_, i) => names[0]! + i));
+    }
   });
 
   test('pages when the last row is drawn and the footer is idle, again once more rows come', () => {

@@ -6,7 +6,8 @@
 //
 // The rows stay real list items in document order, so Tab walks into the rows
 // drawn just below (or above) the screen and the browser scrolls them in, which
-// draws the next ones; a row holding the focus stays drawn while it is off
+// draws the next ones; Tab into the list from outside lands on the first (or
+// last) row on screen. A row holding the focus stays drawn while it is off
 // screen, so the focus is never dropped.
 import {
   measureElement,
@@ -421,83 +422,110 @@ const ListRow = memo(function ListRow({
   );
 });
 
-/** Moves of reused rows made a step at a time, between frames. */
-const MOVES_A_STEP = 4;
-
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 500 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 1);
-        return () => clearTimeout(id);
-      };
-
 /**
- * Moves at most `most` of a list's rows out of order to their place among the
- * others, all but the focused one (a moved element loses the focus); whether
- * they are all in order now.
+ * Moves the rows of a list out of order to their place among the others, all
+ * but the focused one (a moved element loses the focus; the others go around
+ * it).
  */
-function putRowsInOrder(list: HTMLUListElement, most: number): boolean {
+function putRowsInOrder(list: HTMLUListElement): void {
   const items = [...list.children] as HTMLElement[];
   const focusedRow = document.activeElement?.closest('li[data-index]');
   const fixed = focusedRow ? items.indexOf(focusedRow as HTMLElement) : -1;
   const moves = placeMoves(
     items.map((item) => Number(item.dataset.index)),
     fixed,
-  ).slice(0, most);
+  );
   for (const move of moves) {
     const item = items[move.place]!;
     if (move.before !== undefined) list.insertBefore(item, items[move.before]!);
     else list.insertBefore(item, items[move.after]!.nextSibling);
   }
-  return moves.length < most;
 }
 
 /**
- * Puts reused rows back in their order in the document once the list is at
- * rest, so that Tab and a screen reader go through them as they are shown.
- * Only the rows out of order move: after a scroll (`scrolling` while `on`) a
- * few at a time in idle time with a frame between, never while the list
- * scrolls again; after a change at rest (a new sort) at once, before the rows
- * are drawn. `drawn` changes with the rows drawn.
+ * Puts reused rows in their order in the document, so that Tab and a screen
+ * reader go through them as they are shown: at once when a scroll stops (a
+ * scroll under way leaves them where they are: `scrolling`), and after any
+ * change at rest (a new sort) before the rows are drawn. A Tab pressed while
+ * they are out of order, wherever the focus is, puts them in order first: the
+ * browser then moves the focus in the document's order. Only the rows out of
+ * order move. `drawn` changes with the rows drawn.
  */
 function useRowOrder(
   list: RefObject<HTMLUListElement | null>,
-  instance: RefObject<Scroller | null>,
   on: boolean,
   scrolling: boolean,
   drawn: unknown,
 ) {
-  const afterScroll = useRef(false);
   useLayoutEffect(() => {
     const element = list.current;
-    if (!on || !element) return;
-    if (scrolling) {
-      afterScroll.current = true;
-      return;
-    }
-    if (!afterScroll.current) {
-      putRowsInOrder(element, Infinity);
-      return;
-    }
-    let cancel = () => {};
-    const step = () => {
-      if (instance.current?.isScrolling) return;
-      if (putRowsInOrder(element, MOVES_A_STEP)) {
-        afterScroll.current = false;
-        return;
-      }
-      const frame = requestAnimationFrame(() => {
-        cancel = whenIdle(step);
-      });
-      cancel = () => cancelAnimationFrame(frame);
+    if (on && !scrolling && element) putRowsInOrder(element);
+  }, [list, on, scrolling, drawn]);
+  useEffect(() => {
+    if (!on) return;
+    const tab = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && list.current) putRowsInOrder(list.current);
     };
-    cancel = whenIdle(step);
-    return () => cancel();
-  }, [list, instance, on, scrolling, drawn]);
+    document.addEventListener('keydown', tab, true);
+    return () => document.removeEventListener('keydown', tab, true);
+  }, [list, on]);
+}
+
+/**
+ * How far the header's pinned bars (its `sticky` elements) reach below the
+ * scroller's top, in pixels; 0 when none is pinned there.
+ */
+function pinnedBarsBottom(scroller: HTMLElement | null, header: HTMLElement | null): number {
+  if (!scroller || !header) return 0;
+  const top = scroller.getBoundingClientRect().top;
+  let bottom = 0;
+  for (const bar of header.querySelectorAll('.sticky')) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0 && box.top <= top + 1) bottom = Math.max(bottom, box.bottom - top);
+  }
+  return bottom;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Where the focus goes when Tab brings it into the list from outside: the
+ * browser gives it to the first row drawn (or with Shift, the last), which is
+ * beyond the screen while the overscan is drawn, and would scroll the list to
+ * it. Coming from an element before the list it goes to the first row whose
+ * top is on screen, below the bars pinned over it (`covered` pixels), instead;
+ * from one after, to the last row whose bottom is. The element to focus
+ * there, or null when the row focused shows on screen already, any of it (a
+ * tapped row), or no row on screen holds a control.
+ */
+function focusOnScreen(
+  list: HTMLElement,
+  row: HTMLElement,
+  from: Node,
+  v: Scroller,
+  covered: number,
+): HTMLElement | null {
+  const forward = (from.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  const offset = v.scrollOffset ?? 0;
+  const top = offset + covered;
+  const bottom = offset + (v.scrollRect?.height ?? 0);
+  const placeOf = (li: Element) => v.measurementsCache[Number((li as HTMLElement).dataset.index)];
+  const at = placeOf(row);
+  if (!at || (at.end > offset && at.start < bottom)) return null;
+  const rows = [...list.children]
+    .filter((li) => {
+      const place = placeOf(li);
+      return place !== undefined && (forward ? place.start >= top : place.end <= bottom);
+    })
+    .sort((a, b) => placeOf(a)!.index - placeOf(b)!.index);
+  if (!forward) rows.reverse();
+  for (const li of rows) {
+    const controls = li.querySelectorAll<HTMLElement>(FOCUSABLE);
+    const control = forward ? controls[0] : controls[controls.length - 1];
+    if (control) return control;
+  }
+  return null;
 }
 
 export function VirtualList<Item>({
@@ -679,7 +707,7 @@ export function VirtualList<Item>({
     if (!slotOf) return rows;
     return [...rows].sort((a, b) => slotOf.get(String(a.key))! - slotOf.get(String(b.key))!);
   }, [rows, slotOf]);
-  useRowOrder(list, instance, reuseRows, direction !== null, ordered);
+  useRowOrder(list, reuseRows, direction !== null, ordered);
   const lastDrawn = rows.at(-1)?.index ?? -1;
   const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
   const pagingState = paging?.state;
@@ -715,13 +743,25 @@ export function VirtualList<Item>({
         style={{ height: virtualizer.getTotalSize() }}
         onFocus={(event) => {
           const row = (event.target as Element).closest<HTMLElement>('[data-index]');
-          setFocused(row ? Number(row.dataset.index) : -1);
-        }}
-        onKeyDown={(event) => {
-          // The focus goes to the next element in the document's order.
-          if (event.key === 'Tab' && reuseRows && list.current && !virtualizer.isScrolling) {
-            putRowsInOrder(list.current, Infinity);
+          const from = event.relatedTarget as Node | null;
+          if (row && from && !event.currentTarget.contains(from)) {
+            const onScreen = focusOnScreen(
+              event.currentTarget,
+              row,
+              from,
+              virtualizer,
+              Math.max(stickyTop, pinnedBarsBottom(scroller.current, headerBox.current)),
+            );
+            if (onScreen) {
+              // The browser has scrolled the row it chose into view by now;
+              // the list goes back to where it was (its scroll not yet seen).
+              const offset = virtualizer.scrollOffset;
+              onScreen.focus({ preventScroll: true });
+              if (offset !== null && scroller.current) scroller.current.scrollTop = offset;
+              return;
+            }
           }
+          setFocused(row ? Number(row.dataset.index) : -1);
         }}
         onBlur={(event) => {
           if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);

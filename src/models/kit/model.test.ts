@@ -269,6 +269,31 @@ test('a key named like an object member reads only what the JSON holds', () => {
   });
 });
 
+test('records of a model of many fields are plain objects of their own, fields in declaration order', () => {
+  const names = Array.from({ length: 30 }, (_, i) => `f${String.fromCharCode(97 + (i % 26))}${i}`);
+  const Wide = model(
+    'Wide',
+    Object.fromEntries(names.map((name, i) => [name, field(`k${i}`, k.text).optional()])),
+  );
+  const json = (tag: string) => Object.fromEntries(names.map((_, i) => [`k${i}`, `${tag}${i}`]));
+  const a = Wide.fromJson(json('a'));
+  const made = [
+    a,
+    Wide.fromJson(json('b')),
+    Wide.make({ [names[3]!]: 'm' }),
+    Wide.copy(a, { [names[5]!]: 'c' }),
+  ];
+  for (const record of made) {
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.keys(record)).toEqual(names);
+  }
+  expect(Object.values(made[0]!)).toEqual(names.map((_, i) => `a${i}`));
+  expect(Object.values(made[1]!)).toEqual(names.map((_, i) => `b${i}`));
+  expect(Object.values(made[2]!).filter((v) => v !== null)).toEqual(['m']);
+  expect(made[3]![names[5]!]).toBe('c');
+  expect(made[3]![names[4]!]).toBe('a4');
+});
+
 describe('null in records of converter fields', () => {
   const Reply = model('Reply', {
     converted: field('converted', k.orNull(k.decimal)),

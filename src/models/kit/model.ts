@@ -246,8 +246,17 @@ export function model<const F extends Fields>(
   // JSON.stringify, the console's view) mask them; the rest stay plain objects,
   // which is cheaper on large replies.
   let proto: object | null = null;
+  // A plain record starts as a copy of one holding every field (each then
+  // set in declaration order, as before): an object given its fields one by
+  // one under computed names turns into a hash table past a dozen or so of
+  // them, several times the size of one laid out by its shape, which a large
+  // reply pays per record. The parsed object is laid out so; a spread copy of
+  // it keeps that layout.
+  const template = JSON.parse(
+    JSON.stringify(Object.fromEntries(entries.map(([fieldName]) => [fieldName, null]))),
+  ) as Record<string, unknown>;
   const newRecord = (): Record<string, unknown> =>
-    proto === null ? {} : (Object.create(proto) as Record<string, unknown>);
+    proto === null ? { ...template } : (Object.create(proto) as Record<string, unknown>);
   // The codec is made on its first use (see `withLazySchema`): the fast reader
   // below reads most replies without it.
   const makeSchema = () => {
