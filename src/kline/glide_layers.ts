@@ -14,10 +14,11 @@
 // a while). What does not move with the candles (the value axis's texts, a
 // strip for each line, and the dates) is drawn on small canvases when it
 // changes; the latest price's box is drawn with its dashed line and moved
-// with it. A canvas of the page's own is handed to the compositor again
+// with it. A 2D canvas the page shows is handed to the compositor again
 // whenever the page paints, drawn on or not: the moving layer's canvas is
-// taken out while these are shown, and what is kept (the tiles, the
-// legends, the latest price's line and box) is handed over as a picture.
+// taken out while these are shown, and every piece (the tiles, the axis's
+// lines, the dates, the legends, the latest price's line and box) is handed
+// over as a picture, only in a frame that draws it.
 // Once the motion stops, the view paints its whole frame again as it always
 // does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
