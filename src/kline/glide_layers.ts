@@ -103,6 +103,8 @@ interface Tile {
   /** The transform (its scale and shifts) and display last written: reading a style back serializes it. */
   transform: { a: number; e: number; f: number };
   hidden: boolean;
+  /** Kept beside the view, out of sight: the page makes no layer of it then. */
+  outside: boolean;
 }
 
 /**
@@ -661,6 +663,13 @@ export class GlideLayers {
         tile.canvas.style.display = '';
         tile.hidden = false;
       }
+      // A tile beside the view lies outside the pane's clip: hidden, it
+      // keeps its picture, and the page composites only the tiles it shows.
+      const outside = !onScreen;
+      if (tile.outside !== outside) {
+        tile.canvas.style.visibility = outside ? 'hidden' : '';
+        tile.outside = outside;
+      }
     }
     return true;
   }
@@ -678,6 +687,7 @@ export class GlideLayers {
       drawn: undefined,
       transform: { a: NaN, e: NaN, f: NaN },
       hidden: false,
+      outside: false,
     };
   }
 }
