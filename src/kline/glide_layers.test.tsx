@@ -119,7 +119,7 @@ function placed(tile: HTMLCanvasElement) {
 function shownRects(tiles: HTMLCanvasElement[], drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
   const out: Rect[] = [];
   for (const tile of tiles) {
-    if (tile.style.display === 'none') continue;
+    if (tile.style.display === 'none' || tile.style.visibility === 'hidden') continue;
     const { a, e, f } = placed(tile);
     const clipTop = parseFloat(tile.parentElement!.parentElement!.style.top);
     for (const r of rects(drawn.get(tile)!)) {
@@ -173,6 +173,25 @@ describe('GlideLayers', () => {
       expect(counts.get('pane')! - tilesDrawn!).toBeLessThanOrEqual(1);
       expect(tiles().some((t) => t.style.display !== 'none' && placed(t).a !== 1)).toBe(true);
     }
+  });
+
+  it.each([
+    ['drawn ahead', 0],
+    ['after a pan', 70],
+    ['after a pan back', -45],
+  ])('keeps the tiles beside the view out of sight and shows those it crosses, %s', (_, dx) => {
+    const { frame, tiles } = setup();
+    frame(painter(600));
+    frame(painter(600 + dx / 0.5));
+    const kept = tiles().filter((t) => t.style.display !== 'none');
+    let beside = 0;
+    for (const tile of kept) {
+      const { e } = placed(tile);
+      const crosses = e < SIZE.width && e + parseFloat(tile.style.width) > 0;
+      if (!crosses) beside++;
+      expect(tile.style.visibility, `tile at ${e}`).toBe(crosses ? '' : 'hidden');
+    }
+    expect(beside).toBeGreaterThan(0);
   });
 
   it('shows the layers only while the chart moves, over the moving canvas taken out', () => {

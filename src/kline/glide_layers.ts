@@ -14,10 +14,11 @@
 // a while). What does not move with the candles (the value axis's texts, a
 // strip for each line, and the dates) is drawn on small canvases when it
 // changes; the latest price's box is drawn with its dashed line and moved
-// with it. A canvas of the page's own is handed to the compositor again
+// with it. A 2D canvas the page shows is handed to the compositor again
 // whenever the page paints, drawn on or not: the moving layer's canvas is
-// taken out while these are shown, and what is kept (the tiles, the
-// legends, the latest price's line and box) is handed over as a picture.
+// taken out while these are shown, and every piece (the tiles, the axis's
+// lines, the dates, the legends, the latest price's line and box) is handed
+// over as a picture, only in a frame that draws it.
 // Once the motion stops, the view paints its whole frame again as it always
 // does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
@@ -102,6 +103,8 @@ interface Tile {
   /** The transform (its scale and shifts) and display last written: reading a style back serializes it. */
   transform: { a: number; e: number; f: number };
   hidden: boolean;
+  /** Kept beside the view, out of sight: the page makes no layer of it then. */
+  outside: boolean;
 }
 
 /**
@@ -660,6 +663,13 @@ export class GlideLayers {
         tile.canvas.style.display = '';
         tile.hidden = false;
       }
+      // A tile beside the view lies outside the pane's clip: hidden, it
+      // keeps its picture, and the page composites only the tiles it shows.
+      const outside = !onScreen;
+      if (tile.outside !== outside) {
+        tile.canvas.style.visibility = outside ? 'hidden' : '';
+        tile.outside = outside;
+      }
     }
     return true;
   }
@@ -677,6 +687,7 @@ export class GlideLayers {
       drawn: undefined,
       transform: { a: NaN, e: NaN, f: NaN },
       hidden: false,
+      outside: false,
     };
   }
 }

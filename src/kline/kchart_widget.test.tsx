@@ -7,7 +7,12 @@ import {
   resetChartColors,
   type SecondaryState,
 } from './chart_style.ts';
-import { KChartWidget, RELEASE_AFTER_MS, type ChartLayer } from './kchart_widget.tsx';
+import {
+  KChartWidget,
+  RELEASE_AFTER_MS,
+  webChartCanvas,
+  type ChartLayer,
+} from './kchart_widget.tsx';
 import { darkColorTheme } from '@/theme/color_themes.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
@@ -369,6 +374,50 @@ describe('KChartWidget', () => {
           .texts()
           .some((t) => t.text.startsWith('MA7:')),
       ).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('webChartCanvas', () => {
+  // Every 2D canvas the page shows is handed to the compositor again on each
+  // of its frames: a piece a moving chart shows must be a picture.
+  it.each([
+    ['still', 'bitmaprenderer'],
+    ['pane', 'bitmaprenderer'],
+    ['axis', 'bitmaprenderer'],
+    ['dates', 'bitmaprenderer'],
+    ['priceLine', 'bitmaprenderer'],
+    ['legends', 'bitmaprenderer'],
+    ['moving', '2d'],
+  ] as const)('draws the %s layer for a %s context of its element', (layer, kind) => {
+    const context = {
+      setTransform: () => {},
+      clearRect: () => {},
+      transferFromImageBitmap: () => {},
+    };
+    class FakeOffscreen {
+      getContext() {
+        return context;
+      }
+      transferToImageBitmap() {
+        return {};
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+    try {
+      const kinds: string[] = [];
+      const element = {
+        width: 0,
+        height: 0,
+        getContext(k: string) {
+          kinds.push(k);
+          return context;
+        },
+      } as unknown as HTMLCanvasElement;
+      webChartCanvas(element, 130, 20, layer)?.present?.();
+      expect(kinds).toEqual([kind]);
     } finally {
       vi.unstubAllGlobals();
     }

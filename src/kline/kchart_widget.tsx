@@ -71,15 +71,15 @@ export function webChartCanvas(
   layer: ChartLayer,
 ): ChartCanvas | undefined {
   const ratio = globalThis.devicePixelRatio || 1;
-  // Layers kept over frames (or moved by the compositor) are handed over as
-  // pictures; the value axis's strips, drawn again in many frames, keep a
-  // canvas of their own, which costs less than a new picture each time. The
-  // dates of a moving chart change on nearly every frame: once any 2D canvas
-  // of the page is drawn on, the page hands every one to the compositor
-  // again, so they are a picture (drawn from pictures of their glyphs), and
-  // the axis's strips are handed over only in a frame that draws one of them.
+  // The page hands every 2D canvas it shows to the compositor again on each
+  // of its frames, drawn on or not, and each one handed over adds to the
+  // frame's commit; a picture is handed over once, when it is drawn. So
+  // every layer of a moving chart (the tiles, the value axis's strips, the
+  // dates, drawn from pictures of their glyphs, the legends, the latest
+  // price's line) is a picture, and only the moving layer's canvas, hidden
+  // while these are shown, is a 2D canvas.
   if (layer === 'dates') return Canvas2DChartCanvas.prepareStill(el, width, height, ratio, true);
-  return layer !== 'moving' && layer !== 'axis'
+  return layer !== 'moving'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)
     : Canvas2DChartCanvas.prepare(el, width, height, ratio);
 }

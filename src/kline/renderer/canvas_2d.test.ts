@@ -216,7 +216,7 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(asked).toHaveLength(1);
     calls.length = 0;
     // Too little time: it waits for more.
-    idle(1);
+    idle(0.2);
     expect(calls).toEqual([]);
     idle(50);
     expect(calls).toEqual(['reset()', 'clearRect(0, 0, 1, 1)']);
@@ -224,6 +224,65 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     calls.length = 0;
     Canvas2DChartCanvas.prepareStill(element, 77, 33, 3);
     expect(calls).toEqual(['setTransform(3, 0, 0, 3, 0, 0)']);
+    releaseOffscreens();
+  });
+
+  it('keeps several canvases of a small size, drawn in one frame, and hands out one given pixels first', () => {
+    const made: unknown[] = [];
+    const contexts: { reset(): void; setTransform(): void; clearRect(): void }[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        readonly width: number;
+        readonly height: number;
+        constructor(width: number, height: number) {
+          this.width = width;
+          this.height = height;
+          made.push(this);
+        }
+        getContext() {
+          const ctx = { reset() {}, setTransform() {}, clearRect: vi.fn() };
+          contexts.push(ctx);
+          return ctx;
+        }
+        transferToImageBitmap() {
+          return {};
+        }
+      },
+    );
+    const asked: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const element = () =>
+      ({
+        width: 0,
+        height: 0,
+        getContext: () => ({ transferFromImageBitmap() {} }),
+      }) as unknown as HTMLCanvasElement;
+    // Three lines of one size in a frame, twice: the second frame makes none.
+    const frame = () => {
+      const drawn = [1, 2, 3].map(() => Canvas2DChartCanvas.prepareStill(element(), 43, 7, 3)!);
+      for (const c of drawn) c.present();
+    };
+    frame();
+    expect(made).toHaveLength(3);
+    frame();
+    expect(made).toHaveLength(3);
+    // A large size keeps one.
+    const tile = () => Canvas2DChartCanvas.prepareStill(element(), 400, 400, 3)!;
+    const [a, b] = [tile(), tile()];
+    a.present();
+    b.present();
+    tile().present();
+    expect(made).toHaveLength(5);
+    // A millisecond of idle time gives the small ones pixels; the large one needs more.
+    const readied = () =>
+      contexts.map((c) => (c.clearRect as ReturnType<typeof vi.fn>).mock.calls.length > 0);
+    asked.shift()!({ didTimeout: false, timeRemaining: () => 1 });
+    expect(readied()).toEqual([true, true, true, false, false]);
+    expect(asked).toHaveLength(1);
+    asked.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+    expect(readied()).toEqual([true, true, true, true, false]);
     releaseOffscreens();
   });
 

@@ -97,45 +97,76 @@ interface Offscreen {
  * context for each costs more than its drawing. One taken is given back
  * once its picture was handed over, which leaves it holding no pixels.
  */
-const offscreens = new Map<string, Offscreen>();
-/** Sizes kept at most: a few for each layer. */
-const MAX_OFFSCREENS = 16;
+const offscreens = new Map<string, Offscreen[]>();
+/** Canvases kept at most: a few for each layer. */
+const MAX_OFFSCREENS = 24;
+/**
+ * Canvases kept of one small size (the value axis's lines, the dates): a
+ * frame draws several of one size, or one on every frame, each to be given
+ * pixels while the page is idle; one of a larger size (a tile).
+ */
+const KEPT_SMALL = 4;
+const SMALL_PIXELS = 65_536;
+let keptCount = 0;
 
 function offscreenOf(w: number, h: number): Offscreen | undefined {
   const key = `${w}x${h}`;
-  const kept = offscreens.get(key);
-  if (kept) {
-    offscreens.delete(key);
-    unready.delete(kept);
+  const list = offscreens.get(key);
+  if (list && list.length > 0) {
+    // One given its pixels again first.
+    const at = list.findIndex((o) => o.ready);
+    const [kept] = list.splice(at >= 0 ? at : 0, 1);
+    keptCount--;
+    unready.delete(kept!);
     // Its last drawing's clip, transform and styles go.
-    if (!kept.ready) kept.ctx.reset();
-    contextFonts.delete(kept.ctx);
-    kept.ready = false;
-    kept.reused = true;
+    if (!kept!.ready) kept!.ctx.reset();
+    contextFonts.delete(kept!.ctx);
+    kept!.ready = false;
+    kept!.reused = true;
     return kept;
   }
   const offscreen = new OffscreenCanvas(w, h);
   const ctx = offscreen.getContext('2d');
   if (!ctx) return undefined;
-  if (offscreens.size >= MAX_OFFSCREENS) {
-    const [oldest, drawing] = offscreens.entries().next().value!;
-    offscreens.delete(oldest);
-    unready.delete(drawing);
-  }
   return { offscreen, ctx, ready: false, reused: false };
 }
 
+/** Keeps `drawing`, whose picture was handed over, to draw on again. */
+function keepOffscreen(key: string, drawing: Offscreen): void {
+  const list = offscreens.get(key) ?? [];
+  offscreens.set(key, list);
+  const { width, height } = drawing.offscreen;
+  if (list.length >= (width * height <= SMALL_PIXELS ? KEPT_SMALL : 1)) return;
+  if (keptCount >= MAX_OFFSCREENS) {
+    // The size kept longest without use goes.
+    for (const [oldKey, oldList] of offscreens) {
+      if (oldList.length === 0) continue;
+      const old = oldList.shift()!;
+      unready.delete(old);
+      keptCount--;
+      if (oldList.length === 0) offscreens.delete(oldKey);
+      break;
+    }
+  }
+  list.push(drawing);
+  keptCount++;
+  readyLater(drawing);
+}
+
 /**
- * Kept canvases of sizes drawn again and again (a moving chart's tiles),
- * given pixels again while the page is idle: the first drawing on a canvas
- * whose picture was handed over takes it new pixels, which costs a tile at
- * a phone's pixel ratio more than its drawing, and would fall in the frame
- * that needs it.
+ * Kept canvases of sizes drawn again and again (a moving chart's tiles, the
+ * dates, the value axis's lines), given pixels again while the page is
+ * idle: the first drawing on a canvas whose picture was handed over takes
+ * it new pixels, which costs a tile at a phone's pixel ratio more than its
+ * drawing, and would fall in the frame that needs it. Each is given them
+ * when the idle time left holds what its pixels are taken to cost.
  */
 const unready = new Set<Offscreen>();
 let readying: (() => void) | undefined;
-/** The idle time a canvas is given pixels in, at least: the rest of a frame seldom holds more. */
-const READY_MS = 4;
+/** What giving a canvas pixels is taken to cost, in ms a pixel, as timed lately. */
+let readyMsPerPixel = 4 / 1_000_000;
+/** The least idle time a canvas is given pixels in. */
+const READY_MIN_MS = 0.5;
 
 function readyLater(drawing: Offscreen): void {
   if (!drawing.reused || typeof requestIdleCallback !== 'function') return;
@@ -144,13 +175,19 @@ function readyLater(drawing: Offscreen): void {
   const run = (deadline: IdleDeadline) => {
     readying = undefined;
     for (const kept of unready) {
-      if (deadline.timeRemaining() < READY_MS) break;
+      const left = deadline.timeRemaining();
+      if (left < READY_MIN_MS) break;
+      const pixels = kept.offscreen.width * kept.offscreen.height;
+      if (left < Math.max(READY_MIN_MS, pixels * readyMsPerPixel)) continue;
       unready.delete(kept);
+      const start = performance.now();
       kept.ctx.reset();
       contextFonts.delete(kept.ctx);
       // Any call that reaches its pixels gives it new ones.
       kept.ctx.clearRect(0, 0, 1, 1);
       kept.ready = true;
+      const took = performance.now() - start;
+      if (took > 0) readyMsPerPixel = 0.7 * readyMsPerPixel + (0.3 * took) / pixels;
     }
     if (unready.size > 0) schedule();
   };
@@ -170,6 +207,7 @@ export function releaseOffscreens(): void {
   readying = undefined;
   unready.clear();
   offscreens.clear();
+  keptCount = 0;
 }
 
 /** The sloped segments of one colour: runs of joined points, x and y in turn. */
@@ -499,10 +537,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
       target.transferFromImageBitmap(offscreen.transferToImageBitmap());
-      if (typeof drawing.ctx.reset === 'function') {
-        offscreens.set(`${w}x${h}`, drawing);
-        readyLater(drawing);
-      }
+      if (typeof drawing.ctx.reset === 'function') keepOffscreen(`${w}x${h}`, drawing);
     };
     return chart;
   }
