@@ -56,7 +56,9 @@ const routeLoaders = new Map<string, Loader>([
   ...Object.entries(startLoaders),
   ...LATER_ROUTES.map((name) => [name, later('laterPages', name)] as const),
 ]);
-const routePages = new Map([...routeLoaders].map(([name, loader]) => [name, load(loader)] as const));
+const routePages = new Map(
+  [...routeLoaders].map(([name, loader]) => [name, load(loader)] as const),
+);
 const viewPages = new Map(VIEWS.map((id) => [id, load(later('viewPages', id))] as const));
 const Placeholder = load(placeholder);
 
