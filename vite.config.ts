@@ -134,8 +134,6 @@ const START_LAYERS: readonly StartLayer[] = [
     roots: [
       'router/tab_shell_view.tsx',
       'pages/home/home_page.tsx',
-      // Sent by the start once signed in, with the tab's providers.
-      'providers/home/home_session_reads.ts',
       'services/account_home_api.ts',
       'services/quote_home_api.ts',
     ].map((file) => `${src}/${file}`),

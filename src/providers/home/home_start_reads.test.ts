@@ -13,14 +13,6 @@ import {
   hotSearchTokenProvider,
 } from './home_providers.ts';
 import { beginHomeStartReads, releaseHomeStartReads } from './home_start_reads.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { MessageUnreadNumResponse } from '@/models/account/message_models.ts';
-import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
-import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
-import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
-import { unreadMessageNumProvider } from './home_providers.ts';
 
 function startWith(menu: () => Promise<MenuListResponse>) {
   const quoteApi = {
@@ -107,70 +99,5 @@ describe("the home tab's reads begun by the start", () => {
     const stop = watchAsTheTab(store);
     expect(quoteApi.getMenuList).toHaveBeenCalledTimes(2);
     stop();
-  });
-});
-
-describe("the home tab's reads with the session, begun by the start", () => {
-  async function sessionStart() {
-    const hive = new HiveStorageService(new FakeBoxStore());
-    await hive.openBox();
-    const quoteApi = {
-      getMenuList: vi.fn(async () => menuReply),
-      getActivityList: vi.fn(async () => ActivityListResponse.make({})),
-      fetchHotSearchTokenInfo: vi.fn(async () => HotSearchTokenResponse.make({})),
-    };
-    const accountApi = {
-      getWallet: vi.fn(async () => WalletHomeResponse.make({})),
-      queryNewMessageNum: vi.fn(async () => MessageUnreadNumResponse.make({})),
-    };
-    const store = createAppStore([
-      apiClientProvider.overrideWith({ quoteApi, accountApi } as unknown as APIClient),
-      platformProvider.overrideWith(createFakePlatform()),
-      storageServiceProvider.overrideWith(hive),
-    ]);
-    const signIn = () => store.get(authFlowStateProvider.notifier).set('loggedIn');
-    const watchAsTheTab = () => {
-      const stops = ([walletBalanceProvider, unreadMessageNumProvider] as Atom<unknown>[]).map(
-        (read) => store.sub(read, () => {}),
-      );
-      return () => stops.forEach((stop) => stop());
-    };
-    return { store, accountApi, signIn, watchAsTheTab };
-  }
-
-  test.each([
-    ['signed in after the start began', false],
-    ['signed in already (a stand-in session)', true],
-  ])('go out once the account is signed in, once: %s', async (_, before) => {
-    const { store, accountApi, signIn, watchAsTheTab } = await sessionStart();
-    if (before) signIn();
-    beginHomeStartReads(store);
-    await taskEnded();
-    if (!before) {
-      // No session, no read: it would go without its bearer token.
-      expect(accountApi.getWallet).not.toHaveBeenCalled();
-      expect(accountApi.queryNewMessageNum).not.toHaveBeenCalled();
-      signIn();
-    }
-    await vi.waitFor(() => expect(accountApi.getWallet).toHaveBeenCalledTimes(1));
-    expect(accountApi.queryNewMessageNum).toHaveBeenCalledTimes(1);
-    const stop = watchAsTheTab();
-    releaseHomeStartReads(store);
-    await store.get(walletBalanceProvider.notifier).future;
-    await taskEnded();
-    expect(store.get(walletBalanceProvider)).toMatchObject({ status: 'data' });
-    expect(accountApi.getWallet).toHaveBeenCalledTimes(1);
-    expect(accountApi.queryNewMessageNum).toHaveBeenCalledTimes(1);
-    stop();
-  });
-
-  test('the tab up before the sign-in leaves the reads to the tab', async () => {
-    const { store, accountApi, signIn } = await sessionStart();
-    beginHomeStartReads(store);
-    releaseHomeStartReads(store);
-    signIn();
-    await taskEnded();
-    expect(accountApi.getWallet).not.toHaveBeenCalled();
-    expect(accountApi.queryNewMessageNum).not.toHaveBeenCalled();
   });
 });

@@ -7,9 +7,7 @@
 // does for the tab's own read. They leave before the stored session is
 // restored, so they carry no bearer token: a read that failed so is asked
 // again once the tab is up, with the session the tab's own read would carry.
-// The balance and the unread count need the session: they go out once the
-// launch has signed the account in, with the tab's code (home_session_reads.ts).
-import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
+// The balance and the unread count wait for the tab.
 import { settleQuoteStartTable } from '@/services/api_client.ts';
 import { quoteStartOperations } from '@/services/quote_start_api.ts';
 import {
@@ -36,36 +34,9 @@ export function beginHomeStartReads(store: AppStore): void {
   if (holds.has(store)) return;
   settleQuoteStartTable(quoteStartOperations);
   const stops = EARLY_READS.map((read) => store.sub(read, () => {}));
-  let released = false;
-  const stopSessionReads = afterSignIn(store, () => {
-    void import('./home_session_reads.ts').then(
-      ({ holdHomeSessionReads }) => {
-        if (!released) stops.push(holdHomeSessionReads(store));
-      },
-      // The tab's own read loads the same code and meets the same failure.
-      (error: unknown) => logger.debug(`home session reads: ${String(error)}`),
-    );
-  });
   holds.set(store, () => {
-    released = true;
-    stopSessionReads();
     for (const stop of stops) stop();
   });
-}
-
-/** Runs `then` once the account in `store` is signed in (at once if it is); the stop gives up. */
-function afterSignIn(store: AppStore, then: () => void): () => void {
-  const signedIn = () => store.get(authFlowStateProvider) === 'loggedIn';
-  if (signedIn()) {
-    then();
-    return () => {};
-  }
-  const stop = store.sub(authFlowStateProvider, () => {
-    if (!signedIn()) return;
-    stop();
-    then();
-  });
-  return stop;
 }
 
 /**
