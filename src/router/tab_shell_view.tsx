@@ -55,8 +55,6 @@ import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/events/event_bus.ts';
 import { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.ts';
 import { generalOf } from './general_config.ts';
-import { pages } from './page_registry.ts';
-import { nextIdlePeriod, warmUpTabs } from './tab_warm_up.ts';
 
 /** The home page's bill state; a failed request reads as no bill. */
 async function fetchHomeBill(store: AppStore): Promise<DevAzorBill | null> {
@@ -260,22 +258,24 @@ export function TabShell({
   const [firstTab] = useState(current);
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
 
-  // The other tabs' code loads while the user looks at the home tab.
-  useEffect(
-    () =>
-      warmUpTabs({
-        afterFirstContent: afterHomeFirstContent(store),
-        idle: nextIdlePeriod,
-        steps: [
-          // The texts and the table of the pages' chunks come first, side by side.
-          () => Promise.all([import('@/l10n/english_rest.ts'), pages.warmTable()]),
-          ...tabRoots
-            .filter((_, tab) => tab !== firstTab)
-            .map((root) => () => pages.warm(root.name)),
-        ],
-      }),
-    [store, firstTab],
-  );
+  // The other tabs' code loads while the user looks at the home tab; the
+  // warm-up's own code too comes after the first content.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    afterHomeFirstContent(store)
+      .then(() => import('./tab_warm_up.ts'))
+      .then(
+        ({ warmUpOtherTabs }) => {
+          if (live) stop = warmUpOtherTabs(firstTab);
+        },
+        (error: unknown) => logger.debug(`tab warm-up did not load: ${String(error)}`),
+      );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [store, firstTab]);
 
   useEffect(() => {
     const view: TabShellView = {

@@ -4,7 +4,9 @@
 // tab shell drew the tapped tab. Once the home tab's first content is drawn,
 // each step runs in an idle period of its own, the texts first: a tap meets
 // at most one step under way, and the first content waits on none of them.
+import { tabRoots } from '@/router/navigation/app_routes.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { pages } from './page_registry.ts';
 
 export interface TabWarmUp {
   /** Resolves once the first content is drawn. */
@@ -47,5 +49,18 @@ export function nextIdlePeriod(): Promise<void> {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/** The warm-up of every tab but `firstTab`, the one the shell opened on. */
+export function warmUpOtherTabs(firstTab: number): () => void {
+  return warmUpTabs({
+    afterFirstContent: Promise.resolve(),
+    idle: nextIdlePeriod,
+    steps: [
+      // The texts and the table of the pages' chunks come first, side by side.
+      () => Promise.all([import('@/l10n/english_rest.ts'), pages.warmTable()]),
+      ...tabRoots.filter((_, tab) => tab !== firstTab).map((root) => () => pages.warm(root.name)),
+    ],
   });
 }
