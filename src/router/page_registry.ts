@@ -52,13 +52,10 @@ function load(loader: Loader): PreloadableComponent<PageProps> {
   return preloadableLazy(loader);
 }
 
-const routeLoaders = new Map<string, Loader>([
-  ...Object.entries(startLoaders),
-  ...LATER_ROUTES.map((name) => [name, later('laterPages', name)] as const),
+const routePages = new Map([
+  ...Object.entries(startLoaders).map(([name, loader]) => [name, load(loader)] as const),
+  ...LATER_ROUTES.map((name) => [name, load(later('laterPages', name))] as const),
 ]);
-const routePages = new Map(
-  [...routeLoaders].map(([name, loader]) => [name, load(loader)] as const),
-);
 const viewPages = new Map(VIEWS.map((id) => [id, load(later('viewPages', id))] as const));
 const Placeholder = load(placeholder);
 
@@ -67,14 +64,6 @@ export const pages = {
   route: (routeName: string) => routePages.get(routeName) ?? Placeholder,
   /** Loads a route's page ahead of its first push. */
   preload: (routeName: string) => (routePages.get(routeName) ?? Placeholder).preload(),
-  /**
-   * Fetches and runs a route's page code without handing it to its page: the
-   * page's first render still suspends a moment, as one loaded on its first
-   * render does, but finds its code in place.
-   */
-  warm: (routeName: string) => (routeLoaders.get(routeName) ?? placeholder)().then(() => undefined),
-  /** Fetches and runs the table of the later pages' loaders (page_loaders.ts). */
-  warmTable: () => import('./page_loaders.ts').then(() => undefined),
   view: (id: string) => viewPages.get(id) ?? null,
   error: load(errorPage),
 };

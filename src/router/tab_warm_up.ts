@@ -6,7 +6,6 @@
 // at most one step under way, and the first content waits on none of them.
 import { tabRoots } from '@/router/navigation/app_routes.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { pages } from './page_registry.ts';
 
 export interface TabWarmUp {
   /** Resolves once the first content is drawn. */
@@ -52,15 +51,22 @@ export function nextIdlePeriod(): Promise<void> {
   });
 }
 
+/** The loaders of the pages a start does not draw (the tabs' roots but the home tab's among them). */
+const laterPages = () => import('./page_loaders.ts').then((m) => m.laterPages);
+
 /** The warm-up of every tab but `firstTab`, the one the shell opened on. */
 export function warmUpOtherTabs(firstTab: number): () => void {
   return warmUpTabs({
     afterFirstContent: Promise.resolve(),
     idle: nextIdlePeriod,
     steps: [
-      // The texts and the table of the pages' chunks come first, side by side.
-      () => Promise.all([import('@/l10n/english_rest.ts'), pages.warmTable()]),
-      ...tabRoots.filter((_, tab) => tab !== firstTab).map((root) => () => pages.warm(root.name)),
+      // The texts and the table of the pages' loaders come first, side by side.
+      () => Promise.all([import('@/l10n/english_rest.ts'), laterPages()]),
+      // Run, not handed to the pages: a page's first render still suspends a
+      // moment, as on a first tap, but finds its code in place.
+      ...tabRoots
+        .filter((_, tab) => tab !== firstTab)
+        .map((root) => () => laterPages().then((table) => table[root.name]?.())),
     ],
   });
 }
