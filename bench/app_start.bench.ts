@@ -114,7 +114,8 @@ test(
               until: HOME_CONTENT,
               cpuSlowdown,
               tapMarketTab: true,
-              // START_TRACE=<file prefix> keeps a trace of each speed's first run.
+              // START_TRACE=<file prefix> keeps a trace of each speed's first run,
+              // the tap included (START_TRACE_STACKS=1: with stack samples).
               traceTo:
                 i === 0 && process.env.START_TRACE
                   ? `${process.env.START_TRACE}-${cpuSlowdown}x.json`

@@ -98,6 +98,8 @@ export async function watchStartPages(
             painted[name] = -1;
             requestAnimationFrame(() => {
               painted[name] = performance.now();
+              // Named in a trace too (its user timing).
+              performance.mark(`start-painted ${name}`);
               console.debug(`start-painted ${name}`);
             });
           }
@@ -182,8 +184,8 @@ interface StoredStartOptions {
   tapMarketTab?: boolean;
   /**
    * Writes a trace of the measured start (the page's main thread, its
-   * scripts' compiling and running, its loading) to this file, to be opened
-   * in the browser's performance panel.
+   * scripts' compiling and running, its loading), with the tap when there is
+   * one, to this file, to be opened in the browser's performance panel.
    */
   traceTo?: string;
 }
@@ -196,6 +198,15 @@ const TRACE_CATEGORIES = [
   'loading',
   'blink.user_timing',
 ];
+
+/**
+ * With START_TRACE_STACKS=1, samples of the main thread's stacks too (which
+ * code a long task ran); the sampling slows the traced run down.
+ */
+const traceCategories = () =>
+  process.env.START_TRACE_STACKS
+    ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
+    : TRACE_CATEGORIES;
 
 const nameOf = (mark: StartMark) => (typeof mark === 'string' ? mark : mark.name);
 
@@ -272,22 +283,24 @@ export async function storedSessionStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const open = () => openAndMark(page, url, nameOf(until));
-    const marks = await (traceTo ? traced(cdp, traceTo, TRACE_CATEGORIES, open) : open());
-    if (!tapMarketTab) return marks;
-    const shown = page.waitForEvent('console', {
-      predicate: (message) => message.text() === `start-painted ${nameOf(MARKET_TAB_SHOWN)}`,
-      timeout: 20_000,
-    });
-    shown.catch(() => {});
-    await page
-      .getByRole('navigation', { name: 'Main tabs' })
-      .getByRole('listitem')
-      .nth(1)
-      .getByRole('button')
-      .click();
-    await shown;
-    return await readMarks(page);
+    const run = async (): Promise<StartMarks> => {
+      const marks = await openAndMark(page, url, nameOf(until));
+      if (!tapMarketTab) return marks;
+      const shown = page.waitForEvent('console', {
+        predicate: (message) => message.text() === `start-painted ${nameOf(MARKET_TAB_SHOWN)}`,
+        timeout: 20_000,
+      });
+      shown.catch(() => {});
+      await page
+        .getByRole('navigation', { name: 'Main tabs' })
+        .getByRole('listitem')
+        .nth(1)
+        .getByRole('button')
+        .click();
+      await shown;
+      return await readMarks(page);
+    };
+    return await (traceTo ? traced(cdp, traceTo, traceCategories(), run) : run());
   } finally {
     await context.close();
   }

@@ -103,6 +103,28 @@ test('a tab whose page is still loading changes at the tap, its placeholder show
   await context.close();
 });
 
+test("with the home tab drawn, the other tabs' code loads before any of them is tapped", async () => {
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
+  const asked = ['market_page', 'trade_page', 'dapp_main_page', 'wallet_home_page'].map((chunk) =>
+    context.waitForEvent('request', {
+      predicate: (request) =>
+        new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`).test(new URL(request.url()).pathname),
+    }),
+  );
+  const { page, errors } = await open(context);
+  await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+  await Promise.all(asked);
+  // Loaded, not opened: the home tab is still the one shown.
+  expect(await tab(page, 'Home').getAttribute('aria-current')).toBe('page');
+  expect(await page.locator('[data-branch]').count()).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a deep link opens its target, and Back pops pages back into the shell', async () => {
   const context = await device({
     welcomePageShown: true,

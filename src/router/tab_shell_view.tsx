@@ -3,7 +3,7 @@
 // Draws the navigator's page stack: every page stays mounted (hidden below the
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
 import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
@@ -32,6 +32,7 @@ import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
+import type { Route } from '@/router/navigation/route_codec.ts';
 import {
   homeBottomBarProvider,
   homeBottomNaviBarIndexProvider,
@@ -52,6 +53,7 @@ import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/events/event_bus.ts';
+import { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.ts';
 import { generalOf } from './general_config.ts';
 
 /** The home page's bill state; a failed request reads as no bill. */
@@ -190,6 +192,48 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
   return controller;
 }
 
+const NO_PARAMS: Readonly<Record<string, unknown>> = {};
+
+function sameParams(
+  a: Readonly<Record<string, unknown>>,
+  b: Readonly<Record<string, unknown>>,
+): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+interface TabBranchProps {
+  router: AppNavigator;
+  root: Route;
+  tab: number;
+  params: Readonly<Record<string, unknown>>;
+  renderEntry: (router: AppNavigator, entry: PageEntry) => ReactNode;
+}
+
+/**
+ * One tab's root page. A tap re-renders the shell, but a tab whose entry is
+ * the same is not drawn again: the home tab's whole tree took most of a
+ * tap's time on a slow phone, in the very frame that shows the tapped tab.
+ */
+const TabBranch = memo(
+  function TabBranch({ router, root, tab, params, renderEntry }: TabBranchProps) {
+    const entry: PageEntry = {
+      key: -1 - tab,
+      location: root.location({}),
+      resolved: { kind: 'page', route: root, params },
+      extra: undefined,
+      canPop: false,
+    };
+    return renderEntry(router, entry);
+  },
+  (a, b) =>
+    a.router === b.router &&
+    a.root === b.root &&
+    a.tab === b.tab &&
+    a.renderEntry === b.renderEntry &&
+    sameParams(a.params, b.params),
+);
+
 export function TabShell({
   router,
   shellEntry,
@@ -213,6 +257,25 @@ export function TabShell({
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [firstTab] = useState(current);
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
+
+  // The other tabs' code loads while the user looks at the home tab; the
+  // warm-up's own code too comes after the first content.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    afterHomeFirstContent(store)
+      .then(() => import('./tab_warm_up.ts'))
+      .then(
+        ({ warmUpOtherTabs }) => {
+          if (live) stop = warmUpOtherTabs(firstTab);
+        },
+        (error: unknown) => logger.debug(`tab warm-up did not load: ${String(error)}`),
+      );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [store, firstTab]);
 
   useEffect(() => {
     const view: TabShellView = {
@@ -238,19 +301,19 @@ export function TabShell({
   const items = tabItems(review, homeIcon, selected);
   const branches = tabRoots.map((root, tab) => {
     if (!visited.has(tab)) return null;
-    const entry: PageEntry = {
-      key: -1 - tab,
-      location: root.location({}),
-      resolved: {
-        kind: 'page',
-        route: root,
-        params:
-          tab === current && shellEntry.resolved.kind === 'page' ? shellEntry.resolved.params : {},
-      },
-      extra: undefined,
-      canPop: false,
-    };
-    const page = renderEntry(router, entry);
+    const page = (
+      <TabBranch
+        router={router}
+        root={root}
+        tab={tab}
+        params={
+          tab === current && shellEntry.resolved.kind === 'page'
+            ? shellEntry.resolved.params
+            : NO_PARAMS
+        }
+        renderEntry={renderEntry}
+      />
+    );
     // A tab opened later draws its placeholder while its code loads, so the
     // tap changes the tab at once; held by the shell's own boundary, the
     // whole shell stayed as it was until then. The first tab keeps that

@@ -1,0 +1,72 @@
+// The other tabs' code, fetched and run ahead of their first tap. Every tab
+// page names English texts the start leaves out (l10n/english_rest.ts), so a
+// first tap used to fetch and run those texts and the page's chunks while the
+// tab shell drew the tapped tab. Once the home tab's first content is drawn,
+// each step runs in an idle period of its own, the texts first: a tap meets
+// at most one step under way, and the first content waits on none of them.
+import { tabRoots } from '@/router/navigation/app_routes.ts';
+import { logger } from '@/utils/logging/logger.ts';
+
+export interface TabWarmUp {
+  /** Resolves once the first content is drawn. */
+  readonly afterFirstContent: Promise<void>;
+  /** Resolves in the page's next idle period. */
+  readonly idle: () => Promise<void>;
+  /** The loads, in order; each starts once the one before it has ended. */
+  readonly steps: readonly (() => Promise<unknown>)[];
+}
+
+/** Runs the warm-up's steps; the returned stop ends it before its next step. */
+export function warmUpTabs({ afterFirstContent, idle, steps }: TabWarmUp): () => void {
+  let stopped = false;
+  void (async () => {
+    await afterFirstContent;
+    for (const step of steps) {
+      await idle();
+      if (stopped) return;
+      // A failed load is tried again by the tap that needs it.
+      await step().catch((error: unknown) => logger.debug(`tab warm-up: ${String(error)}`));
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}
+
+/**
+ * A page that animates on a slow phone may have no idle period for seconds:
+ * each step then runs after this long all the same.
+ */
+const IDLE_WAIT_MS = 250;
+
+/**
+ * The page's next idle period; where the browser names none (Safari), the
+ * turn after the next frame.
+ */
+export function nextIdlePeriod(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/** The loaders of the pages a start does not draw (the tabs' roots but the home tab's among them). */
+const laterPages = () => import('./page_loaders.ts').then((m) => m.laterPages);
+
+/** The warm-up of every tab but `firstTab`, the one the shell opened on. */
+export function warmUpOtherTabs(firstTab: number): () => void {
+  return warmUpTabs({
+    afterFirstContent: Promise.resolve(),
+    idle: nextIdlePeriod,
+    steps: [
+      // The texts and the table of the pages' loaders come first, side by side.
+      () => Promise.all([import('@/l10n/english_rest.ts'), laterPages()]),
+      // Run, not handed to the pages: a page's first render still suspends a
+      // moment, as on a first tap, but finds its code in place.
+      ...tabRoots
+        .filter((_, tab) => tab !== firstTab)
+        .map((root) => () => laterPages().then((table) => table[root.name]?.())),
+    ],
+  });
+}
