@@ -103,13 +103,15 @@ test('a tab whose page is still loading changes at the tap, its placeholder show
   await context.close();
 });
 
-test("with the home tab drawn, the other tabs' code loads before any of them is tapped", async () => {
+test("with the home tab drawn, the texts the other tabs share load before any tap, not their pages' code", async () => {
   const context = await device({
     welcomePageShown: true,
     stand_in_session_account: 'acc-1',
     [ASKED]: true,
   });
-  const asked = ['market_page', 'trade_page', 'dapp_main_page', 'wallet_home_page'].map((chunk) =>
+  const paths: string[] = [];
+  context.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  const asked = ['english_rest', 'page_loaders'].map((chunk) =>
     context.waitForEvent('request', {
       predicate: (request) =>
         new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`).test(new URL(request.url()).pathname),
@@ -118,7 +120,10 @@ test("with the home tab drawn, the other tabs' code loads before any of them is 
   const { page, errors } = await open(context);
   await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
   await Promise.all(asked);
-  // Loaded, not opened: the home tab is still the one shown.
+  // The tabs' pages hold the chains' and signing libraries: they wait for a tap.
+  expect(
+    paths.filter((path) => /\/assets\/(market|trade|dapp_main|wallet_home)_page-/.test(path)),
+  ).toEqual([]);
   expect(await tab(page, 'Home').getAttribute('aria-current')).toBe('page');
   expect(await page.locator('[data-branch]').count()).toBe(1);
   expect(errors).toEqual([]);

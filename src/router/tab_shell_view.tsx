@@ -258,8 +258,8 @@ export function TabShell({
   const [firstTab] = useState(current);
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
 
-  // The other tabs' code loads while the user looks at the home tab; the
-  // warm-up's own code too comes after the first content.
+  // What the other tabs share loads while the user looks at the home tab;
+  // the warm-up's own code too comes after the first content.
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
@@ -267,7 +267,7 @@ export function TabShell({
       .then(() => import('./tab_warm_up.ts'))
       .then(
         ({ warmUpOtherTabs }) => {
-          if (live) stop = warmUpOtherTabs(firstTab);
+          if (live) stop = warmUpOtherTabs();
         },
         (error: unknown) => logger.debug(`tab warm-up did not load: ${String(error)}`),
       );
@@ -275,7 +275,7 @@ export function TabShell({
       live = false;
       stop?.();
     };
-  }, [store, firstTab]);
+  }, [store]);
 
   useEffect(() => {
     const view: TabShellView = {

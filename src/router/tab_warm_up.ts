@@ -1,10 +1,11 @@
-// The other tabs' code, fetched and run ahead of their first tap. Every tab
-// page names English texts the start leaves out (l10n/english_rest.ts), so a
-// first tap used to fetch and run those texts and the page's chunks while the
-// tab shell drew the tapped tab. Once the home tab's first content is drawn,
-// each step runs in an idle period of its own, the texts first: a tap meets
-// at most one step under way, and the first content waits on none of them.
-import { tabRoots } from '@/router/navigation/app_routes.ts';
+// What every other tab needs first, fetched and run ahead of its first tap.
+// Every tab page names English texts the start leaves out
+// (l10n/english_rest.ts), so a first tap used to fetch and run those texts
+// while the tab shell drew the tapped tab. Once the home tab's first content
+// is drawn, each step runs in an idle period of its own: a tap meets at most
+// one step under way, and the first content waits on none of them. The tabs'
+// pages themselves are left to their first tap: they hold the chains' and the
+// signing libraries, which are fetched only once something needs them.
 import { logger } from '@/utils/logging/logger.ts';
 
 export interface TabWarmUp {
@@ -51,22 +52,14 @@ export function nextIdlePeriod(): Promise<void> {
   });
 }
 
-/** The loaders of the pages a start does not draw (the tabs' roots but the home tab's among them). */
+/** The loaders of the pages a start does not draw. */
 const laterPages = () => import('./page_loaders.ts').then((m) => m.laterPages);
 
-/** The warm-up of every tab but `firstTab`, the one the shell opened on. */
-export function warmUpOtherTabs(firstTab: number): () => void {
+/** The warm-up of what the other tabs share: the texts and the table of the pages' loaders. */
+export function warmUpOtherTabs(): () => void {
   return warmUpTabs({
     afterFirstContent: Promise.resolve(),
     idle: nextIdlePeriod,
-    steps: [
-      // The texts and the table of the pages' loaders come first, side by side.
-      () => Promise.all([import('@/l10n/english_rest.ts'), laterPages()]),
-      // Run, not handed to the pages: a page's first render still suspends a
-      // moment, as on a first tap, but finds its code in place.
-      ...tabRoots
-        .filter((_, tab) => tab !== firstTab)
-        .map((root) => () => laterPages().then((table) => table[root.name]?.())),
-    ],
+    steps: [() => Promise.all([import('@/l10n/english_rest.ts'), laterPages()])],
   });
 }
