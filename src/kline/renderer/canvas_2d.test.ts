@@ -21,6 +21,35 @@ class FakePath2D {
   }
 }
 
+/**
+ * Stands an off-screen canvas in: its context comes from `context`, the
+ * picture it hands over from `picture`, and each one made joins `made`.
+ */
+function stubOffscreenCanvas(
+  context: () => unknown,
+  picture: () => unknown,
+  made: unknown[] = [],
+): void {
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class {
+      readonly width: number;
+      readonly height: number;
+      constructor(width: number, height: number) {
+        this.width = width;
+        this.height = height;
+        made.push(this);
+      }
+      getContext() {
+        return context();
+      }
+      transferToImageBitmap() {
+        return picture();
+      }
+    },
+  );
+}
+
 /** A context that writes down the calls and style changes that reach it. */
 function fakeContext() {
   const calls: string[] = [];
@@ -164,22 +193,9 @@ describe('Canvas2DChartCanvas for the still layer', () => {
       },
     } as unknown as HTMLCanvasElement;
     if (offscreen) {
-      vi.stubGlobal(
-        'OffscreenCanvas',
-        class {
-          readonly width: number;
-          readonly height: number;
-          constructor(width: number, height: number) {
-            this.width = width;
-            this.height = height;
-          }
-          getContext() {
-            return ctx;
-          }
-          transferToImageBitmap() {
-            return { picture: calls.slice() };
-          }
-        },
+      stubOffscreenCanvas(
+        () => ctx,
+        () => ({ picture: calls.slice() }),
       );
     } else {
       vi.stubGlobal('OffscreenCanvas', undefined);
@@ -230,25 +246,14 @@ describe('Canvas2DChartCanvas for the still layer', () => {
   it('keeps several canvases of a small size, drawn in one frame, and hands out one given pixels first', () => {
     const made: unknown[] = [];
     const contexts: { reset(): void; setTransform(): void; clearRect(): void }[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        readonly width: number;
-        readonly height: number;
-        constructor(width: number, height: number) {
-          this.width = width;
-          this.height = height;
-          made.push(this);
-        }
-        getContext() {
-          const ctx = { reset() {}, setTransform() {}, clearRect: vi.fn() };
-          contexts.push(ctx);
-          return ctx;
-        }
-        transferToImageBitmap() {
-          return {};
-        }
+    stubOffscreenCanvas(
+      () => {
+        const ctx = { reset() {}, setTransform() {}, clearRect: vi.fn() };
+        contexts.push(ctx);
+        return ctx;
       },
+      () => ({}),
+      made,
     );
     const asked: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
@@ -306,16 +311,9 @@ describe('Canvas2DChartCanvas for the still layer', () => {
         },
       },
     );
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        getContext() {
-          return ctx;
-        }
-        transferToImageBitmap() {
-          return { close() {} };
-        }
-      },
+    stubOffscreenCanvas(
+      () => ctx,
+      () => ({ close() {} }),
     );
     const shown: unknown[] = [];
     const element = {
