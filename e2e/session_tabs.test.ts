@@ -67,7 +67,13 @@ async function twoTabs(name: string) {
     value: '100000000000000000',
     contract: '',
   });
-  // The second tab starts with the stored session and renews it.
+  // The second tab starts with the stored session and renews it; the first
+  // takes the renewed one from the store when the second tells it, which it
+  // logs once it holds it.
+  const taken = first.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('session renewed by another tab taken'),
+    timeout: 60_000,
+  });
   const second = await context.newPage();
   second.on('pageerror', (err) => errors.push(err.message));
   const renewal = second.waitForResponse((r) => r.url().endsWith(REFRESH), { timeout: 60_000 });
@@ -75,6 +81,7 @@ async function twoTabs(name: string) {
   const renewed = (await (await renewal).json()) as { session_token: string };
   expect(renewed.session_token).toBeTruthy();
   await second.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  await taken;
   return { context, first, second, errors, bearer, renewed: renewed.session_token };
 }
 
@@ -94,7 +101,9 @@ test("a second tab's renewal keeps the first signed in: its old token ends and i
   await first.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
   await first.keyboard.type('246810');
   await visible(first, 'detail-title').waitFor({ timeout: 30_000 });
-  expect(new Set(sentByFirst)).toEqual(new Set([`Bearer ${renewed}`]));
+  const named = (value: string) =>
+    value === bearer ? 'old' : value === `Bearer ${renewed}` ? 'renewed' : 'another';
+  expect([...new Set(sentByFirst.map(named))]).toEqual(['renewed']);
   expect(first.url()).not.toMatch(/\/auth\//);
   // The second tab is signed in and working too.
   await fillSend(second);
