@@ -9,7 +9,12 @@ import { bitLength, millerRabin, mod } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import { paillierCheckOf, type KeyShare } from './key_share.ts';
-import { PAILLIER_BITS, decrypt, isValidCiphertextFor } from './paillier.ts';
+import {
+  PAILLIER_BITS,
+  decrypt,
+  decryptionInverse,
+  isValidCiphertextFor,
+} from './paillier.ts';
 import {
   commitProvenPoint,
   expectRound,
@@ -47,6 +52,12 @@ export interface SignPhoneState {
   x1: bigint;
   p: bigint;
   q: bigint;
+  /**
+   * p⁻¹ mod q for the decryption in round 2, made with the state: after its
+   * wait on the backend the phone runs colder, and this inverse is the part
+   * of a decryption that suffers most from that.
+   */
+  pInvQ: bigint;
   sid?: string;
   /** The session's transcript context, made in round 0 and read again in round 1. */
   ctx?: Uint8Array;
@@ -125,6 +136,7 @@ export function signPhoneStart(share: KeyShare, hashHex: string, checked = false
     x1: share.x,
     p: share.paillierP,
     q: share.paillierQ,
+    pInvQ: decryptionInverse({ p: share.paillierP, q: share.paillierQ }),
   };
 }
 
@@ -186,7 +198,7 @@ export function signPhoneRound(
   if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
   const k1 = s.k1 as bigint;
-  const sPrime = mod(decrypt(paillier, c3), ORDER);
+  const sPrime = mod(decrypt(paillier, c3, s.pInvQ), ORDER);
   const R = s.R as { x: bigint; y: bigint };
   const r = mod(R.x, ORDER);
   if (r === 0n || sPrime === 0n) throw new SignatureCheckError('signature is degenerate');
@@ -212,6 +224,7 @@ export function signPhoneRound(
     x1: 0n,
     p: 0n,
     q: 0n,
+    pInvQ: 0n,
     signature: { sigS, sigR, sigV: v },
   };
   return { state: done, out: null };
