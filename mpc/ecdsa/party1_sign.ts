@@ -9,12 +9,7 @@ import { bitLength, millerRabin, mod } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import { paillierCheckOf, type KeyShare } from './key_share.ts';
-import {
-  PAILLIER_BITS,
-  decrypt,
-  decryptionInverse,
-  isValidCiphertextFor,
-} from './paillier.ts';
+import { PAILLIER_BITS, decrypt, decryptionInverse, isValidCiphertextFor } from './paillier.ts';
 import {
   commitProvenPoint,
   expectRound,
@@ -53,9 +48,9 @@ export interface SignPhoneState {
   p: bigint;
   q: bigint;
   /**
-   * p⁻¹ mod q for the decryption in round 2, made with the state: after its
-   * wait on the backend the phone runs colder, and this inverse is the part
-   * of a decryption that suffers most from that.
+   * p⁻¹ mod q for the decryption in round 2, from the share or made with the
+   * state: after its wait on the backend the phone runs colder, and this
+   * inverse is the part of a decryption that suffers most from that.
    */
   pInvQ: bigint;
   sid?: string;
@@ -123,6 +118,17 @@ function checkKeyShare(share: KeyShare): void {
   if (damage) throw new TypeError(damage);
 }
 
+/**
+ * p⁻¹ mod q: the share's when it has one that fits p and q (a product and a
+ * remainder), else made anew, so a damaged value costs an inversion and never
+ * a wrong decryption (whose failed check would block the share).
+ */
+function decryptionInverseOf(share: KeyShare): bigint {
+  const { paillierP: p, paillierQ: q, paillierPInvQ: stored } = share;
+  if (stored !== undefined && stored > 0n && stored < q && (stored * p) % q === 1n) return stored;
+  return decryptionInverse({ p, q });
+}
+
 /** The first signing state; `checked` when checkKeyShare already passed for this share. */
 export function signPhoneStart(share: KeyShare, hashHex: string, checked = false): SignPhoneState {
   if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
@@ -136,7 +142,7 @@ export function signPhoneStart(share: KeyShare, hashHex: string, checked = false
     x1: share.x,
     p: share.paillierP,
     q: share.paillierQ,
-    pInvQ: decryptionInverse({ p: share.paillierP, q: share.paillierQ }),
+    pInvQ: decryptionInverseOf(share),
   };
 }
 
