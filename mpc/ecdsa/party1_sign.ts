@@ -47,11 +47,7 @@ export interface SignPhoneState {
   x1: bigint;
   p: bigint;
   q: bigint;
-  /**
-   * p⁻¹ mod q for the decryption in round 2, from the share or made with the
-   * state: after its wait on the backend the phone runs colder, and this
-   * inverse is the part of a decryption that suffers most from that.
-   */
+  /** p⁻¹ mod q for the decryption in round 2, from the share or made with the state. */
   pInvQ: bigint;
   sid?: string;
   /** The session's transcript context, made in round 0 and read again in round 1. */
