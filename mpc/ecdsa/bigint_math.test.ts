@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modPow } from './bigint_math.ts';
+import { modInverse, modPow, randomPrime } from './bigint_math.ts';
 
 /** Plain right-to-left square and multiply. */
 function reference(base: bigint, exponent: bigint, m: bigint): bigint {
@@ -46,5 +46,31 @@ describe('modPow', () => {
     expect(modPow(3n, 0n, 1n)).toBe(0n);
     expect(modPow(0n, 0n, 7n)).toBe(1n);
     expect(modPow(0n, 5n, 7n)).toBe(0n);
+  });
+});
+
+describe('modInverse', () => {
+  const p = randomPrime(1024);
+  const q = randomPrime(1024);
+  it.each([
+    ['two 1024-bit primes', p, q],
+    ['a value above the modulus', p * q + 5n, q],
+    ['a negative value', -p, q],
+    ['one', 1n, q],
+    ['the modulus minus one', q - 1n, q],
+    ['a composite modulus', 65537n, p * q],
+    ['an even modulus', 3n, 1n << 256n],
+  ])('inverts %s', (_name, a, m) => {
+    const inverse = modInverse(a, m);
+    expect(inverse >= 0n && inverse < m).toBe(true);
+    expect((((a * inverse) % m) + m) % m).toBe(1n);
+  });
+
+  it.each([
+    ['zero', 0n, q],
+    ['a multiple of the modulus', 3n * q, q],
+    ['a common factor', 6n, 9n],
+  ])('refuses %s', (_name, a, m) => {
+    expect(() => modInverse(a, m)).toThrow(RangeError);
   });
 });

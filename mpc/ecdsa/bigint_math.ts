@@ -104,12 +104,20 @@ export function gcd(a: bigint, b: bigint): bigint {
 }
 
 export function modInverse(a: bigint, m: bigint): bigint {
-  let [oldR, r] = [mod(a, m), m];
-  let [oldS, s] = [1n, 0n];
+  // Extended Euclid on plain variables: a swap by destructuring would make two
+  // arrays a step, about 600 steps for 1024-bit numbers.
+  let oldR = mod(a, m);
+  let r = m;
+  let oldS = 1n;
+  let s = 0n;
   while (r !== 0n) {
     const q = oldR / r;
-    [oldR, r] = [r, oldR - q * r];
-    [oldS, s] = [s, oldS - q * s];
+    const nextR = oldR - q * r;
+    oldR = r;
+    r = nextR;
+    const nextS = oldS - q * s;
+    oldS = s;
+    s = nextS;
   }
   if (oldR !== 1n) throw new RangeError('value has no inverse');
   return mod(oldS, m);

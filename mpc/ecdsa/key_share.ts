@@ -6,7 +6,8 @@
 //            3 remotePublicShare (bytes, 33-byte compressed Q2), 5 localParty
 //   Party:   1 partyId (string), 2 publicShare (bytes, 33-byte compressed Q1),
 //            3 paillierP (bytes), 4 paillierQ (bytes), 8 x (string, 64 hex digits),
-//            9 paillierCheck (bytes, 16: a check value of p and q; older shares lack it)
+//            9 paillierCheck (bytes, 16: a check value of p and q; older shares lack it),
+//            10 paillierPInvQ (bytes, p⁻¹ mod q for decryption; older shares lack it)
 import { base64 } from '@scure/base';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { bigIntToBytes, bytesToBigInt, wipe } from '../bytes.ts';
@@ -28,6 +29,12 @@ export interface KeyShare {
   x: bigint;
   /** `paillierCheckOf(p, q)`, written at key generation so damage to p or q shows at restore. */
   paillierCheck?: Uint8Array;
+  /**
+   * p⁻¹ mod q, written at key generation so that a signature's decryption
+   * needs no inversion. Not covered by the check value: a reader checks it
+   * against p and q (one product) and makes it anew when it does not fit.
+   */
+  paillierPInvQ?: bigint;
 }
 
 /** The first 16 bytes of SHA-256 over a label and both primes (length-prefixed). */
@@ -47,6 +54,8 @@ export function encodeKeyShare(share: KeyShare): Uint8Array {
   w.tag(4, WireType.LengthDelimited).bytes(bigIntToBytes(share.paillierQ));
   w.tag(8, WireType.LengthDelimited).string(share.x.toString(16).padStart(64, '0'));
   if (share.paillierCheck) w.tag(9, WireType.LengthDelimited).bytes(share.paillierCheck);
+  if (share.paillierPInvQ !== undefined)
+    w.tag(10, WireType.LengthDelimited).bytes(bigIntToBytes(share.paillierPInvQ));
   w.join();
   return w.finish();
 }
@@ -68,6 +77,8 @@ function readParty(bytes: Uint8Array, into: Partial<KeyShare>): void {
       into.x = BigInt('0x' + text);
     } else if (field === 9 && type === WireType.LengthDelimited)
       into.paillierCheck = r.bytes().slice();
+    else if (field === 10 && type === WireType.LengthDelimited)
+      into.paillierPInvQ = bytesToBigInt(r.bytes().slice());
     else r.skip(type, field);
   }
 }

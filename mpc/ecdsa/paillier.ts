@@ -145,18 +145,29 @@ function crt(a: bigint, m: bigint, b: bigint, k: bigint): bigint {
   return x % (m * k);
 }
 
-/** CRT decryption: m_p = L_p(c^(p-1) mod p²)·h_p mod p, likewise for q. */
-export function decrypt(sk: PaillierSecretKey, c: bigint): bigint {
+/** p⁻¹ mod q: the one inverse CRT decryption needs; a holder decrypting often makes it once. */
+export function decryptionInverse(sk: PaillierSecretKey): bigint {
+  return modInverse(sk.p, sk.q);
+}
+
+/**
+ * CRT decryption: m_p = L_p(c^(p-1) mod p²)·h_p mod p, likewise for q, joined
+ * with p⁻¹ mod q (`pInvQ`, made here when not given). With g = N + 1,
+ * (N+1)^(p-1) ≡ 1 + (p-1)·N (mod p²), so L_p of it is -q mod p and
+ * h_p = (-q)⁻¹ mod p; likewise h_q = (-p)⁻¹ mod q = q - pInvQ. Writing
+ * pInvQ·p = 1 + t·q, t·q ≡ -1 (mod p), so h_p = t (which is below p as
+ * pInvQ < q): all three constants come from the one inverse.
+ */
+export function decrypt(sk: PaillierSecretKey, c: bigint, pInvQ = decryptionInverse(sk)): bigint {
   const { p, q } = sk;
-  const n = p * q;
   const p2 = p * p;
   const q2 = q * q;
-  // (N+1)^(p-1) = 1 + (p-1)·N (mod p²), so h_p needs no exponentiation.
-  const hp = modInverse(((((1n + (p - 1n) * n) % p2) - 1n) / p) % p, p);
-  const hq = modInverse(((((1n + (q - 1n) * n) % q2) - 1n) / q) % q, q);
-  const mp = ((((modPow(c % p2, p - 1n, p2) - 1n) / p) % p) * hp) % p;
-  const mq = ((((modPow(c % q2, q - 1n, q2) - 1n) / q) % q) * hq) % q;
-  return crt(mp, p, mq, q);
+  const hp = (pInvQ * p - 1n) / q;
+  const hq = q - pInvQ;
+  // L_p(x) = (x - 1)/p < p for x < p², so one reduction after the product.
+  const mp = (((modPow(c % p2, p - 1n, p2) - 1n) / p) * hp) % p;
+  const mq = (((modPow(c % q2, q - 1n, q2) - 1n) / q) * hq) % q;
+  return crtWith(mp, p, mq, q, pInvQ);
 }
 
 /** c1 ⊕ c2: an encryption of the sum of the plaintexts. */

@@ -25,6 +25,7 @@ import {
 } from './party_common.ts';
 import {
   decrypt,
+  decryptionInverse,
   encryptWithPower,
   isValidCiphertextFor,
   paillierChallenges,
@@ -281,6 +282,7 @@ function keygenLaterRound(
     paillierQ: paillier.q,
     x: s.x1 as bigint,
     paillierCheck: paillierCheckOf(paillier.p, paillier.q),
+    paillierPInvQ: decryptionInverse(paillier),
   });
   const done: KeygenPhoneState = { nextRound: 4, result: { keyShare, publicKey } };
   return { state: done, out: null };

@@ -9,7 +9,7 @@ import { bitLength, millerRabin, mod } from './bigint_math.ts';
 import { ProtocolError, open, seal } from './envelope.ts';
 import { SignatureCheckError } from './errors.ts';
 import { paillierCheckOf, type KeyShare } from './key_share.ts';
-import { PAILLIER_BITS, decrypt, isValidCiphertextFor } from './paillier.ts';
+import { PAILLIER_BITS, decrypt, decryptionInverse, isValidCiphertextFor } from './paillier.ts';
 import {
   commitProvenPoint,
   expectRound,
@@ -47,6 +47,8 @@ export interface SignPhoneState {
   x1: bigint;
   p: bigint;
   q: bigint;
+  /** p⁻¹ mod q for the decryption in round 2, from the share or made with the state. */
+  pInvQ: bigint;
   sid?: string;
   /** The session's transcript context, made in round 0 and read again in round 1. */
   ctx?: Uint8Array;
@@ -112,6 +114,17 @@ function checkKeyShare(share: KeyShare): void {
   if (damage) throw new TypeError(damage);
 }
 
+/**
+ * p⁻¹ mod q: the share's when it has one that fits p and q (a product and a
+ * remainder), else made anew, so a damaged value costs an inversion and never
+ * a wrong decryption (whose failed check would block the share).
+ */
+function decryptionInverseOf(share: KeyShare): bigint {
+  const { paillierP: p, paillierQ: q, paillierPInvQ: stored } = share;
+  if (stored !== undefined && stored > 0n && stored < q && (stored * p) % q === 1n) return stored;
+  return decryptionInverse({ p, q });
+}
+
 /** The first signing state; `checked` when checkKeyShare already passed for this share. */
 export function signPhoneStart(share: KeyShare, hashHex: string, checked = false): SignPhoneState {
   if (!/^[0-9a-fA-F]{64}$/.test(hashHex))
@@ -125,6 +138,7 @@ export function signPhoneStart(share: KeyShare, hashHex: string, checked = false
     x1: share.x,
     p: share.paillierP,
     q: share.paillierQ,
+    pInvQ: decryptionInverseOf(share),
   };
 }
 
@@ -186,7 +200,7 @@ export function signPhoneRound(
   if (!isValidCiphertextFor(paillier, c3))
     throw new ProtocolError("backend's ciphertext is out of range");
   const k1 = s.k1 as bigint;
-  const sPrime = mod(decrypt(paillier, c3), ORDER);
+  const sPrime = mod(decrypt(paillier, c3, s.pInvQ), ORDER);
   const R = s.R as { x: bigint; y: bigint };
   const r = mod(R.x, ORDER);
   if (r === 0n || sPrime === 0n) throw new SignatureCheckError('signature is degenerate');
@@ -212,6 +226,7 @@ export function signPhoneRound(
     x1: 0n,
     p: 0n,
     q: 0n,
+    pInvQ: 0n,
     signature: { sigS, sigR, sigV: v },
   };
   return { state: done, out: null };

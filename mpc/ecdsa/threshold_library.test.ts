@@ -10,7 +10,7 @@ import {
 } from './ecdsa_backend_party.ts';
 import { runKeygen, runSigning, type BackendCall } from './exchange_driver.ts';
 import { millerRabin, modPow } from './bigint_math.ts';
-import { keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
+import { type KeyShare, keyShareFromBase64, keyShareToBase64 } from './key_share.ts';
 import { inlineDkgRoundRunner, type DkgRoundReply } from './dkg_round_runner.ts';
 import {
   blockKeyShare,
@@ -430,6 +430,35 @@ describe('signing', () => {
       expect(bytesToHex(recovered.toBytes(false))).toBe(bytesToHex(key.publicKey));
     }
   }, 60_000);
+
+  test('key generation stores p⁻¹ mod q in the share', () => {
+    const share = keyShareFromBase64(key.keyShare);
+    expect(((share.paillierPInvQ as bigint) * share.paillierP) % share.paillierQ).toBe(1n);
+  });
+
+  // An older share has no stored inverse; a damaged one must not make a wrong
+  // decryption, whose failed check would block the share.
+  test.each<[string, (share: KeyShare) => bigint | undefined]>([
+    ['without it', () => undefined],
+    ['with one bit of it flipped', (share) => (share.paillierPInvQ as bigint) ^ (1n << 100n)],
+    ['with zero', () => 0n],
+    ['with it plus q', (share) => (share.paillierPInvQ as bigint) + share.paillierQ],
+    [
+      'with q − it (the inverse of −p)',
+      (share) => share.paillierQ - (share.paillierPInvQ as bigint),
+    ],
+  ])('a share %s in place of p⁻¹ mod q still signs', async (_name, stored) => {
+    const { paillierPInvQ: _stored, ...share } = keyShareFromBase64(key.keyShare);
+    const value = stored({ ...share, paillierPInvQ: _stored });
+    const text = keyShareToBase64(value === undefined ? share : { ...share, paillierPInvQ: value });
+    const hash = randomHash();
+    const { signature } = await runSigning(text, hash, signCall(hash));
+    const compact = hexToBytes(signature.sigR + signature.sigS);
+    expect(secp256k1.verify(compact, hexToBytes(hash), key.publicKey, { prehash: false })).toBe(
+      true,
+    );
+    expect(isKeyShareBlocked(key.publicKey)).toBe(false);
+  });
 
   test('the phone refuses tampered, replayed and foreign backend messages', async () => {
     const hash = randomHash();
