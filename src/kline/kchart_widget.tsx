@@ -324,37 +324,53 @@ export function KChartWidget(props: KChartWidgetProps) {
 
   const info = controller.isLongPress ? shown : undefined;
 
-  const onPointer = (type: ChartPointer['type']) => (e: React.PointerEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    // Measured when a finger comes down and kept for the moves after it:
-    // reading the box and its turn in every move would lay the page out
-    // again in each frame of a drag.
-    if (type === 'down' || !pointerFrame.rect) {
-      pointerFrame.rect = el.getBoundingClientRect();
-      pointerFrame.turns = quarterTurnsOf(el);
-    }
-    const at = framePoint(pointerFrame.rect, pointerFrame.turns, e.clientX, e.clientY);
-    if (type === 'down') {
-      // A touch on a chart that gave its layers back draws them again before
-      // the finger moves past the slop, and keeps them while it is down.
-      clearTimeout(releaseTimer.current);
-      if (released.current) warmAhead.current?.();
-      // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
-      try {
-        el.setPointerCapture?.(e.pointerId);
-      } catch {
-        // Moves outside the chart are then not seen; nothing else changes.
+  // The box takes the finger's events with listeners of its own, not
+  // React's: each move of a drag is handled at the start of the frame that
+  // draws it, and a React event built for it first would lengthen that frame.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onPointer = (type: ChartPointer['type']) => (e: PointerEvent) => {
+      // Measured when a finger comes down and kept for the moves after it:
+      // reading the box and its turn in every move would lay the page out
+      // again in each frame of a drag.
+      if (type === 'down' || !pointerFrame.rect) {
+        pointerFrame.rect = el.getBoundingClientRect();
+        pointerFrame.turns = quarterTurnsOf(el);
       }
-    }
-    arbiter.handle({
-      type,
-      pointerId: e.pointerId,
-      x: at.x,
-      y: at.y,
-      timeStamp: e.timeStamp,
-      pointerType: e.pointerType,
-    });
-  };
+      const at = framePoint(pointerFrame.rect, pointerFrame.turns, e.clientX, e.clientY);
+      if (type === 'down') {
+        // A touch on a chart that gave its layers back draws them again before
+        // the finger moves past the slop, and keeps them while it is down.
+        clearTimeout(releaseTimer.current);
+        if (released.current) warmAhead.current?.();
+        // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
+        try {
+          el.setPointerCapture?.(e.pointerId);
+        } catch {
+          // Moves outside the chart are then not seen; nothing else changes.
+        }
+      }
+      arbiter.handle({
+        type,
+        pointerId: e.pointerId,
+        x: at.x,
+        y: at.y,
+        timeStamp: e.timeStamp,
+        pointerType: e.pointerType,
+      });
+    };
+    const listeners = [
+      ['pointerdown', onPointer('down')],
+      ['pointermove', onPointer('move')],
+      ['pointerup', onPointer('up')],
+      ['pointercancel', onPointer('cancel')],
+    ] as const;
+    for (const [type, listener] of listeners) el.addEventListener(type, listener);
+    return () => {
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+    };
+  }, [arbiter, pointerFrame]);
 
   // The still layer sits under the chart's own box, which holds the moving
   // one; the layers a motion glides on lie between them.
@@ -366,10 +382,6 @@ export function KChartWidget(props: KChartWidgetProps) {
         ref={box}
         data-testid="kchart"
         style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
-        onPointerDown={onPointer('down')}
-        onPointerMove={onPointer('move')}
-        onPointerUp={onPointer('up')}
-        onPointerCancel={onPointer('cancel')}
       >
         <canvas ref={canvasRef} aria-hidden="true" style={movingStyle} />
         {info ? <InfoWindow entity={info} names={props.infoNames} /> : null}
