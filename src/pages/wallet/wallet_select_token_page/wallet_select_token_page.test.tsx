@@ -25,6 +25,7 @@ import { type SelectTokenOptions, showWalletSelectTokenPage } from './wallet_sel
 const chains: Record<number, PickerChain> = {
   1: { chainId: 1, name: 'Ethereum', icon: 'eth.png' },
   56: { chainId: 56, name: 'BNB Chain', icon: 'bnb.png' },
+  137: { chainId: 137, name: 'Polygon', icon: 'polygon.png' },
 };
 const registry = {
   allChains: () => Object.values(chains),
@@ -152,16 +153,20 @@ test("a tap on a network tab shows that network's tokens", async () => {
 // After the tap a newer overview comes in: one read again by the open picker,
 // or one read by a provider rebuilt elsewhere (the home page does so once a new
 // account's Bitcoin key is made), which shows the placeholder until it lands.
+// The tabs stay where they were, a new network after them, so a finger on its
+// way to a tab meets the network it aimed at.
 test.each([
-  ['a refresh with the same networks', 'refresh', [1, 56]],
-  ['a refresh that moves Ethereum behind BNB Chain', 'refresh', [56, 1]],
-  ['a rebuilt overview provider', 'rebuild', [1, 56]],
-] as const)('a network the user tapped stays picked after %s', async (_, how, order) => {
-  const usd: Record<number, string> = { [order[0]]: '500', [order[1]]: '5' };
-  const later = overviewOf([
-    [1, [{ symbol: 'USDT', chainId: 1, usd: usd[1], group: 'usdt', address: '0xusdt1' }]],
-    [56, [{ symbol: 'USDT', chainId: 56, usd: usd[56], group: 'usdt', address: '0xusdt56' }]],
-  ]);
+  ['a refresh with the same networks', 'refresh', { 1: '500', 56: '5' }],
+  ['a refresh that values BNB Chain above Ethereum', 'refresh', { 1: '5', 56: '500' }],
+  ['a refresh that adds Polygon above both', 'refresh', { 1: '5', 56: '50', 137: '900' }],
+  ['a rebuilt overview provider', 'rebuild', { 1: '5', 56: '500' }],
+] as const)('a network the user tapped stays picked, in its place, after %s', async (_, how, usd) => {
+  const later = overviewOf(
+    Object.entries(usd).map(([id, value]) => [
+      Number(id),
+      [{ symbol: 'USDT', chainId: Number(id), usd: value, group: 'usdt', address: `0xusdt${id}` }],
+    ]),
+  );
   let reply = overview;
   const { store, result } = open({ chainId: 56 }, async () => reply);
   await flush();
@@ -171,7 +176,7 @@ test.each([
   else act(() => store.set(walletBalanceProvider.notifier));
   await flush();
   const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
-  expect(tabs.slice(1)).toEqual(order.map((id) => (id === 1 ? 'Ethereum' : 'BNB Chain')));
+  expect(tabs).toEqual(['All', 'Ethereum', 'BNB Chain', ...('137' in usd ? ['Polygon'] : [])]);
   expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Ethereum');
   expect(rows()).toEqual(['USDT']);
   fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));

@@ -2,7 +2,7 @@
 // per network plus "All", a search with accurate and fuzzy sections, and for
 // an "All" token held on several networks a network chooser. It closes with
 // the chosen `WalletTokenBalance`, or null without a choice.
-import { useEffect, useMemo, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   builtInChainRegistry,
   type ChainRegistryView,
@@ -31,6 +31,7 @@ import { type RowsProps, TokenPickerList } from './select_token_rows.tsx';
 import {
   type SelectTokenLists,
   groupNetworkTokens,
+  keepTabOrder,
   selectTokenLists,
   selectTokenTabs,
   startTab,
@@ -76,6 +77,8 @@ export function WalletSelectTokenPage({
   // lives here, not in the list, because the list is built anew whenever the
   // overview is rebuilt (a rebuilt one has no data until its read lands).
   const [network, setNetwork] = useState(chainId);
+  // The order of the tabs on screen, kept here for the same reason.
+  const tabOrder = useRef<readonly number[]>([]);
 
   let body;
   if (overview.data !== undefined) {
@@ -84,6 +87,7 @@ export function WalletSelectTokenPage({
         lists={selectTokenLists(overview.data, filterChainId)}
         network={network}
         onNetwork={setNetwork}
+        tabOrder={tabOrder}
         registry={registry}
         onChoose={onChoose}
       />
@@ -126,6 +130,7 @@ function TokenList({
   lists,
   network,
   onNetwork,
+  tabOrder,
   registry,
   onChoose,
 }: {
@@ -133,13 +138,21 @@ function TokenList({
   /** The network the user is on; 0 is "All". */
   network: number;
   onNetwork: (network: number) => void;
+  /** The tabs as last shown, whose order a refreshed overview keeps. */
+  tabOrder: RefObject<readonly number[]>;
   registry: ChainRegistryView;
   onChoose: (token: WalletTokenBalance) => void;
 }) {
   const t = useT();
   const ui = useUiContext();
   const [text, search] = useNotifier(selectSearchTokenProvider);
-  const tabs = useMemo(() => selectTokenTabs(lists.network, registry), [lists, registry]);
+  const tabs = useMemo(
+    () => keepTabOrder(tabOrder.current, selectTokenTabs(lists.network, registry)),
+    [lists, registry, tabOrder],
+  );
+  useLayoutEffect(() => {
+    tabOrder.current = tabs;
+  }, [tabs, tabOrder]);
   const [bar, setBar] = useState(() => networkBar(tabs, network, onNetwork));
   // A new overview with other networks gets a new bar, kept on the user's network.
   if (bar.key !== tabs.join(',')) setBar(networkBar(tabs, network, onNetwork));
