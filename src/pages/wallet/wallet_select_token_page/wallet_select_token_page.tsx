@@ -2,7 +2,7 @@
 // per network plus "All", a search with accurate and fuzzy sections, and for
 // an "All" token held on several networks a network chooser. It closes with
 // the chosen `WalletTokenBalance`, or null without a choice.
-import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   builtInChainRegistry,
   type ChainRegistryView,
@@ -77,17 +77,23 @@ export function WalletSelectTokenPage({
   // lives here, not in the list, because the list is built anew whenever the
   // overview is rebuilt (a rebuilt one has no data until its read lands).
   const [network, setNetwork] = useState(chainId);
-  // The order of the tabs on screen, kept here for the same reason.
-  const tabOrder = useRef<readonly number[]>([]);
+  // The tabs as shown, kept here for the same reason: a newer overview keeps
+  // their order and puts a new network after them, so that a tap on its way
+  // to a tab does not land on another network moved into its place.
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([]);
+  const lists = overview.data === undefined ? null : selectTokenLists(overview.data, filterChainId);
+  const tabs =
+    lists === null ? shownTabs : keepTabOrder(shownTabs, selectTokenTabs(lists.network, registry));
+  if (tabs.join(',') !== shownTabs.join(',')) setShownTabs(tabs);
 
   let body;
-  if (overview.data !== undefined) {
+  if (lists !== null) {
     body = (
       <TokenList
-        lists={selectTokenLists(overview.data, filterChainId)}
+        lists={lists}
+        tabs={tabs}
         network={network}
         onNetwork={setNetwork}
-        tabOrder={tabOrder}
         registry={registry}
         onChoose={onChoose}
       />
@@ -128,31 +134,24 @@ function networkBar(
 
 function TokenList({
   lists,
+  tabs,
   network,
   onNetwork,
-  tabOrder,
   registry,
   onChoose,
 }: {
   lists: SelectTokenLists;
+  /** The networks that get tabs, "All" (0) first. */
+  tabs: readonly number[];
   /** The network the user is on; 0 is "All". */
   network: number;
   onNetwork: (network: number) => void;
-  /** The tabs as last shown, whose order a refreshed overview keeps. */
-  tabOrder: RefObject<readonly number[]>;
   registry: ChainRegistryView;
   onChoose: (token: WalletTokenBalance) => void;
 }) {
   const t = useT();
   const ui = useUiContext();
   const [text, search] = useNotifier(selectSearchTokenProvider);
-  const tabs = useMemo(
-    () => keepTabOrder(tabOrder.current, selectTokenTabs(lists.network, registry)),
-    [lists, registry, tabOrder],
-  );
-  useLayoutEffect(() => {
-    tabOrder.current = tabs;
-  }, [tabs, tabOrder]);
   const [bar, setBar] = useState(() => networkBar(tabs, network, onNetwork));
   // A new overview with other networks gets a new bar, kept on the user's network.
   if (bar.key !== tabs.join(',')) setBar(networkBar(tabs, network, onNetwork));
