@@ -20,7 +20,7 @@ import {
 import { installWcClientFactory } from '@/providers/walletconnect/wc_sdk_factory.ts';
 import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { appWcSheets } from './wc_sheets.tsx';
+import { lazyWcSheets } from './lazy_wc_sheets.ts';
 
 interface WalletConnectBoxProps {
   readonly left: number;
@@ -34,7 +34,7 @@ export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
   const [place, setPlace] = useState({ x: left, y: top });
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   useEffect(() => {
-    installWcSheets(store, appWcSheets(store));
+    installWcSheets(store, lazyWcSheets(store));
     installWcClientFactory(store);
     // Sessions left from an earlier run are taken up when the page has nothing
     // else to do, so they can be seen and revoked.
