@@ -177,6 +177,18 @@ describe('Canvas2DChartCanvas under the chart scale', () => {
 });
 
 describe('Canvas2DChartCanvas for the still layer', () => {
+  // The kept canvases and what readying them is taken to cost are shared:
+  // a clock of the test's own times them, whatever the machine does.
+  let clock = 0;
+  beforeEach(() => {
+    clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => {
+    releaseOffscreens();
+    vi.restoreAllMocks();
+  });
+
   /** An element with the context kinds it hands out, and an off-screen canvas over a fake context. */
   function stubs(offscreen: boolean) {
     const { ctx, calls } = fakeContext();
@@ -240,7 +252,6 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     calls.length = 0;
     Canvas2DChartCanvas.prepareStill(element, 77, 33, 3);
     expect(calls).toEqual(['setTransform(3, 0, 0, 3, 0, 0)']);
-    releaseOffscreens();
   });
 
   it('keeps several canvases of a small size, drawn in one frame, and hands out one given pixels first', () => {
@@ -248,7 +259,9 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     const contexts: { reset(): void; setTransform(): void; clearRect(): void }[] = [];
     stubOffscreenCanvas(
       () => {
-        const ctx = { reset() {}, setTransform() {}, clearRect: vi.fn() };
+        // Giving any of them pixels takes 3 ms: for a small one, a hiccup,
+        // which must not price the large one beyond the idle time.
+        const ctx = { reset() {}, setTransform() {}, clearRect: vi.fn(() => void (clock += 3)) };
         contexts.push(ctx);
         return ctx;
       },
@@ -288,7 +301,6 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(asked).toHaveLength(1);
     asked.shift()!({ didTimeout: false, timeRemaining: () => 50 });
     expect(readied()).toEqual([true, true, true, true, false]);
-    releaseOffscreens();
   });
 
   it.each([
@@ -327,7 +339,6 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(shown).toHaveLength(1);
     expect(calls.some((c) => c.startsWith('drawImage('))).toBe(glyphs);
     expect(calls.some((c) => c.startsWith('fillText(12:30,'))).toBe(!glyphs);
-    releaseOffscreens();
   });
 
   it("draws on the element's own context where there is no off-screen canvas", () => {

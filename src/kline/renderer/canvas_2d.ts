@@ -163,7 +163,11 @@ function keepOffscreen(key: string, drawing: Offscreen): void {
  */
 const unready = new Set<Offscreen>();
 let readying: (() => void) | undefined;
-/** What giving a canvas pixels is taken to cost, in ms a pixel, as timed lately. */
+/**
+ * What giving a canvas pixels is taken to cost, in ms a pixel, as timed
+ * lately on large ones: a small one's time is mostly the call's own, and a
+ * hiccup in it would price a tile beyond any idle time.
+ */
 let readyMsPerPixel = 4 / 1_000_000;
 /** The least idle time a canvas is given pixels in. */
 const READY_MIN_MS = 0.5;
@@ -187,7 +191,9 @@ function readyLater(drawing: Offscreen): void {
       kept.ctx.clearRect(0, 0, 1, 1);
       kept.ready = true;
       const took = performance.now() - start;
-      if (took > 0) readyMsPerPixel = 0.7 * readyMsPerPixel + (0.3 * took) / pixels;
+      if (took > 0 && pixels > SMALL_PIXELS) {
+        readyMsPerPixel = 0.7 * readyMsPerPixel + (0.3 * took) / pixels;
+      }
     }
     if (unready.size > 0) schedule();
   };
