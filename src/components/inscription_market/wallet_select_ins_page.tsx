@@ -2,7 +2,7 @@
 // balances by chain (All first), filtered by a keyword; a tap returns the
 // balance. The list is read anew and the keyword emptied on every opening.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
@@ -15,7 +15,7 @@ import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
 import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { TabController } from '@/components/tab_controller.ts';
+import { useSteadyNetworkTabs } from '@/components/network/steady_network_tabs.ts';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { VirtualList } from '@/components/virtual_list.tsx';
@@ -82,8 +82,8 @@ function WalletSelectInsList({
 }) {
   const t = useT();
   const [keyword, setKeyword] = useKeyword();
-  const keys = [...groups.keys()];
-  const [controller] = useState(() => new TabController(keys.length, 0));
+  // A read on opening may bring networks the copy shown had not.
+  const { tabs: keys, controller } = useSteadyNetworkTabs([...groups.keys()]);
   const index = useTabIndex(controller);
   const networks = keys.map((id) => {
     const chain = id === 0 ? undefined : getChainFromChainId(id);

@@ -2,7 +2,7 @@
 // chain (All first), filtered by the search text; a tap returns the token.
 // The list is read anew and the search emptied on every opening.
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
@@ -15,7 +15,7 @@ import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { TabController } from '@/components/tab_controller.ts';
+import { useSteadyNetworkTabs } from '@/components/network/steady_network_tabs.ts';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { useTabIndex } from '@/components/use_tab_index.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
@@ -79,8 +79,8 @@ function PayTokenGroups({
   const t = useT();
   const store = useStore();
   const groups = useMemo(() => payTokenGroups(balances), [balances]);
-  const keys = [...groups.keys()];
-  const [controller] = useState(() => new TabController(keys.length, 0));
+  // A read on opening may bring networks the copy shown had not.
+  const { tabs: keys, controller } = useSteadyNetworkTabs([...groups.keys()]);
   const index = useTabIndex(controller);
   const networks = keys.map((id) => {
     const chain = id === ALL_PAY_TOKENS ? undefined : getChainFromChainId(Number(id));

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import type { PickerChain } from '@/components/network/switch_network_sheets.tsx';
 import {
   groupNetworkTokens,
-  keepTabOrder,
   rowBadge,
   rowSubLine,
   searchSections,
@@ -79,15 +78,6 @@ describe('lists and tabs', () => {
     ['a network without a tab opens on "All"', 137, 0],
   ])('the starting tab of %s', (_, chainId, index) => {
     expect(startTab([0, 1, 56], chainId)).toBe(index);
-  });
-
-  test.each<[string, number[], number[], number[]]>([
-    ['nothing shown yet', [], [0, 56, 1], [0, 56, 1]],
-    ['the same tabs reordered by value', [0, 1, 56], [0, 56, 1], [0, 1, 56]],
-    ['a new network, however valued, after the rest', [0, 1, 56], [0, 137, 56, 1], [0, 1, 56, 137]],
-    ['a network gone', [0, 1, 56, 137], [0, 137, 1], [0, 1, 137]],
-  ])('a refreshed overview keeps the tab order shown: %s', (_, shown, next, kept) => {
-    expect(keepTabOrder(shown, next)).toEqual(kept);
   });
 });
 

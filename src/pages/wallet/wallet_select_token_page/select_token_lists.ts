@@ -49,16 +49,6 @@ export function selectTokenTabs(
   return ids;
 }
 
-/**
- * The tabs of a refreshed overview in the order already on screen: a network
- * that moved up by value keeps its place and a new one comes after the rest,
- * so a tap on its way to a tab does not land on another network.
- */
-export function keepTabOrder(shown: readonly number[], next: readonly number[]): number[] {
-  const kept = shown.filter((id) => next.includes(id));
-  return [...kept, ...next.filter((id) => !kept.includes(id))];
-}
-
 /** The tab to open on: that of `chainId`, else "All". */
 export function startTab(tabs: readonly number[], chainId: number): number {
   return Math.max(0, tabs.indexOf(chainId));

@@ -160,28 +160,39 @@ test.each([
   ['a refresh that values BNB Chain above Ethereum', 'refresh', { 1: '5', 56: '500' }],
   ['a refresh that adds Polygon above both', 'refresh', { 1: '5', 56: '50', 137: '900' }],
   ['a rebuilt overview provider', 'rebuild', { 1: '5', 56: '500' }],
-] as const)('a network the user tapped stays picked, in its place, after %s', async (_, how, usd) => {
-  const later = overviewOf(
-    Object.entries(usd).map(([id, value]) => [
-      Number(id),
-      [{ symbol: 'USDT', chainId: Number(id), usd: value, group: 'usdt', address: `0xusdt${id}` }],
-    ]),
-  );
-  let reply = overview;
-  const { store, result } = open({ chainId: 56 }, async () => reply);
-  await flush();
-  fireEvent.click(screen.getByRole('tab', { name: 'Ethereum' }));
-  reply = later;
-  if (how === 'refresh') await act(() => store.get(walletBalanceProvider.notifier).refresh());
-  else act(() => store.set(walletBalanceProvider.notifier));
-  await flush();
-  const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
-  expect(tabs).toEqual(['All', 'Ethereum', 'BNB Chain', ...('137' in usd ? ['Polygon'] : [])]);
-  expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Ethereum');
-  expect(rows()).toEqual(['USDT']);
-  fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
-  expect(await result()).toMatchObject({ chainId: 1n, address: '0xusdt1' });
-});
+] as const)(
+  'a network the user tapped stays picked, in its place, after %s',
+  async (_, how, usd) => {
+    const later = overviewOf(
+      Object.entries(usd).map(([id, value]) => [
+        Number(id),
+        [
+          {
+            symbol: 'USDT',
+            chainId: Number(id),
+            usd: value,
+            group: 'usdt',
+            address: `0xusdt${id}`,
+          },
+        ],
+      ]),
+    );
+    let reply = overview;
+    const { store, result } = open({ chainId: 56 }, async () => reply);
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: 'Ethereum' }));
+    reply = later;
+    if (how === 'refresh') await act(() => store.get(walletBalanceProvider.notifier).refresh());
+    else act(() => store.set(walletBalanceProvider.notifier));
+    await flush();
+    const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
+    expect(tabs).toEqual(['All', 'Ethereum', 'BNB Chain', ...('137' in usd ? ['Polygon'] : [])]);
+    expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Ethereum');
+    expect(rows()).toEqual(['USDT']);
+    fireEvent.click(screen.getByRole('button', { name: rowNamed('USDT') }));
+    expect(await result()).toMatchObject({ chainId: 1n, address: '0xusdt1' });
+  },
+);
 
 describe('the "All" tab', () => {
   test('a token on several networks opens "Select Network", highest value first; a dismissal keeps the picker', async () => {

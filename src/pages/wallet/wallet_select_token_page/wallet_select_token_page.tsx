@@ -31,7 +31,6 @@ import { type RowsProps, TokenPickerList } from './select_token_rows.tsx';
 import {
   type SelectTokenLists,
   groupNetworkTokens,
-  keepTabOrder,
   selectTokenLists,
   selectTokenTabs,
   startTab,
@@ -39,6 +38,7 @@ import {
 } from './select_token_lists.ts';
 import { selectSearchTokenProvider } from '@/providers/wallet/select_token_state.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
+import { keepTabOrder } from '@/components/network/steady_network_tabs.ts';
 
 export interface SelectTokenOptions {
   /** Shown in the header. */
