@@ -17,7 +17,7 @@ import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameTimes, GlideMemory } from './kline_fling_page/main.tsx';
 import { Budgets, quick, samples } from './quick.ts';
-import { traced } from './trace.ts';
+import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -39,16 +39,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * slowed (the page's main thread with its script samples and its paints), to
  * be opened in the browser's performance panel.
  */
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'blink',
-  'cc',
-  'gpu',
-];
+const TRACE_CATEGORIES = [...FRAME_TRACE_CATEGORIES, 'gpu'];
 
 type BenchWindow = {
   pinchToHalf(): void;

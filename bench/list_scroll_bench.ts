@@ -17,7 +17,7 @@ import type { FrameStats } from './browser/frame_stats.ts';
 import type { ScrollResult } from './browser/list_scroll.ts';
 import type { GridScrollBench } from './grid_scroll_harness.ts';
 import { Budgets, quick, samples } from './quick.ts';
-import { traced } from './trace.ts';
+import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** Rows of every list page in a fling (the pages' `rows` parameter). */
@@ -65,21 +65,6 @@ const MAIN_THREAD_BUDGET_MS = 8;
  */
 const SLOW_FLING = { slowdown: 4, step: 100, fps: 45, p95Ms: 33.7 } as const;
 const SLOW_MAX_FRAMES = quick ? 120 : 1_200;
-/**
- * LIST_TRACE=<file prefix> keeps a trace of each fling with the CPU slowed
- * (the main thread with its script samples, style, layout and paints), to be
- * opened in the browser's performance panel; its figures then count the
- * tracing too.
- */
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'blink',
-  'cc',
-];
 /** Rows of the growth figures (full runs only). */
 const GROWTH_ROWS = 100_000;
 
@@ -141,10 +126,13 @@ export async function slowFlingLine<R extends FrameStats & { readonly frames: nu
   let run: R & { readonly mainMsPerFrame: number };
   try {
     const slow = () => fling({ step: SLOW_FLING.step, maxFrames: SLOW_MAX_FRAMES });
+    // LIST_TRACE=<file prefix> keeps a trace of each fling with the CPU
+    // slowed, to be opened in the browser's performance panel; its figures
+    // then count the tracing too.
     const trace = process.env.LIST_TRACE;
     run = await timedFling(page, () =>
       trace
-        ? traced(cdp, `${trace}-${what}-${SLOW_FLING.slowdown}x.json`, TRACE_CATEGORIES, slow)
+        ? traced(cdp, `${trace}-${what}-${SLOW_FLING.slowdown}x.json`, FRAME_TRACE_CATEGORIES, slow)
         : slow(),
     );
   } finally {

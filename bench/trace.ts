@@ -3,6 +3,20 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
+/**
+ * What a trace of moving frames holds: the main thread with its script
+ * samples, style, layout, paints and the compositor's frames.
+ */
+export const FRAME_TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink',
+  'cc',
+] as const;
+
 /** Traces `run` in the page of `cdp` under `categories`, written to `file` once it ends. */
 export async function traced<T>(
   cdp: CDPSession,
