@@ -88,7 +88,7 @@ export function paillierCrt(sk: PaillierSecretKey): PaillierCrt {
     q2: q * q,
     np: n % (p - 1n),
     nq: n % (q - 1n),
-    pInvQ: modInverse(p, q),
+    pInvQ: decryptionInverse(sk),
     p2InvQ2: modInverse(p * p, q * q),
   };
 }
@@ -310,7 +310,7 @@ function fourthRootsModPrime(prime: bigint, values: readonly bigint[]): FourthRo
  */
 function joinBlum(sk: PaillierSecretKey, w: bigint, atP: FourthRoots, atQ: FourthRoots): BlumProof {
   const { p, q } = sk;
-  const pInvQ = modInverse(p, q);
+  const pInvQ = decryptionInverse(sk);
   const oddExponent = (prime: bigint) => ((((prime + 1n) / 4n) ** 2n % (prime - 1n)) & 1n) === 1n;
   const flipP = oddExponent(p);
   const flipQ = oddExponent(q);
