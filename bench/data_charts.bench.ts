@@ -1,12 +1,14 @@
 // The token detail's volume chart given 1,000 slots in Chromium: the chart
-// built with Vite as the app builds it (bench/data_charts_page), on a phone
-// width, drawn anew for each fresh reply, light and dark. Goal: each draw,
-// from the new reply to the laid-out chart, within one 16 ms frame.
+// built with Vite as the app builds it (bench/data_charts_page), on a phone's
+// 390 × 844 screen at pixel ratio 3, drawn anew for each fresh reply, light and
+// dark. Goal: each draw, from the new reply to the laid-out chart, within one
+// 16 ms frame.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { DrawTimes } from './data_charts_page/main.tsx';
+import { expectPhoneScreen, onPhone } from './phone_page.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -32,21 +34,21 @@ test('volume chart of 1,000 slots (Chromium)', { timeout: 600_000 }, async () =>
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-      const address = new URL('bench/data_charts_page/index.html', url);
-      address.search = `theme=${theme}`;
-      await page.goto(address.href);
-      await page.getByTestId('volume-host').locator('path').first().waitFor();
-      const run = await page.evaluate(
-        (draws) => (window as unknown as BenchWindow).runDrawBench(draws),
-        samples(30, 5),
-      );
-      lines.push(
-        `  ${theme}: ${run.draws} draws, median ${run.medianMs.toFixed(1)} ms, ` +
-          `slowest ${run.maxMs.toFixed(1)} ms (goal <= ${FRAME_MS} ms: ${budgets.time(run.medianMs <= FRAME_MS, `${theme} frame`)})`,
-      );
-      await page.close();
+      await onPhone(browser, async (page) => {
+        const address = new URL('bench/data_charts_page/index.html', url);
+        address.search = `theme=${theme}`;
+        await page.goto(address.href);
+        await expectPhoneScreen(page);
+        await page.getByTestId('volume-host').locator('path').first().waitFor();
+        const run = await page.evaluate(
+          (draws) => (window as unknown as BenchWindow).runDrawBench(draws),
+          samples(30, 5),
+        );
+        lines.push(
+          `  ${theme}: ${run.draws} draws, median ${run.medianMs.toFixed(1)} ms, ` +
+            `slowest ${run.maxMs.toFixed(1)} ms (goal <= ${FRAME_MS} ms: ${budgets.time(run.medianMs <= FRAME_MS, `${theme} frame`)})`,
+        );
+      });
     }
     console.log(['Volume chart of 1,000 slots, Chromium', ...lines].join('\n'));
   });

@@ -1,11 +1,11 @@
 // The history list of 10,000 entries scrolled in Chromium: the history page
-// built with Vite as the app builds it (bench/history_list_page), on a
-// 390 × 844 phone viewport, scrolled from top to bottom one step per animation
-// frame, light and dark. Reports against the goals: no main-thread task over
-// 50 ms while it scrolls (and the longest one), DOM nodes bounded by what is on
-// screen (at most twice those at the top wherever the scroll ends), the frames
-// (60 a second, the 95th percentile within 17 ms) and the JS heap after a
-// collection.
+// built with Vite as the app builds it (bench/history_list_page), on a phone's
+// 390 × 844 screen at pixel ratio 3, by touch, scrolled from top to bottom one
+// step per animation frame, light and dark. Reports against the goals: no
+// main-thread task over 50 ms while it scrolls (and the longest one), DOM nodes
+// bounded by what is on screen (at most twice those at the top wherever the
+// scroll ends), the frames (60 a second, the 95th percentile within 17 ms) and
+// the JS heap after a collection.
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
@@ -22,6 +22,7 @@ import {
   worstFrames,
   type FlingOptions,
 } from './list_scroll_bench.ts';
+import { expectPhoneScreen, onPhone } from './phone_page.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -59,40 +60,40 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-      const address = new URL('bench/history_list_page/index.html', url);
-      address.search = `theme=${theme}&rows=${FLING_ROWS}`;
-      await page.goto(address.href);
-      await page.waitForFunction(
-        (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        FLING_ROWS,
-      );
-      const fling = (options: FlingOptions) =>
-        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
-      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-      for (let i = 0; i < samples(2, 1); i++) {
-        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
-      }
-      const heap = await heapMb(page);
-      const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-      const longTasks = Math.max(...runs.map((r) => r.longTasks));
-      const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
-      const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
-      const bounded = nodesAtEnd <= nodesAtTop * NODE_BOUND;
-      lines.push(
-        `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
-          `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
-        `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
-          `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
-        `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end ` +
-          `(goal bounded by what is on screen: ${budgets.size(bounded, `${theme} DOM nodes`)})`,
-        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
-        `    ${mainThreadLine(budgets, theme, runs)}`,
-        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
-        `    JS heap after a collection: ${heap.toFixed(1)} MB`,
-      );
-      await page.close();
+      await onPhone(browser, async (page) => {
+        const address = new URL('bench/history_list_page/index.html', url);
+        address.search = `theme=${theme}&rows=${FLING_ROWS}`;
+        await page.goto(address.href);
+        await expectPhoneScreen(page);
+        await page.waitForFunction(
+          (rows) => (window as unknown as BenchWindow).listedRows() === rows,
+          FLING_ROWS,
+        );
+        const fling = (options: FlingOptions) =>
+          page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+        const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
+        for (let i = 0; i < samples(2, 1); i++) {
+          runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
+        }
+        const heap = await heapMb(page);
+        const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
+        const longTasks = Math.max(...runs.map((r) => r.longTasks));
+        const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
+        const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
+        const bounded = nodesAtEnd <= nodesAtTop * NODE_BOUND;
+        lines.push(
+          `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
+            `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
+          `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
+            `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
+          `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end ` +
+            `(goal bounded by what is on screen: ${budgets.size(bounded, `${theme} DOM nodes`)})`,
+          `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+          `    ${mainThreadLine(budgets, theme, runs)}`,
+          `    ${await slowFlingLine(page, budgets, theme, fling)}`,
+          `    JS heap after a collection: ${heap.toFixed(1)} MB`,
+        );
+      });
     }
     const growth = await listedGrowthLine(browser, url, 'history_list_page', (page) =>
       page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {

@@ -1,8 +1,8 @@
 // The home tab's ranking list of 10,000 tokens scrolled in Chromium
-// (bench/home_ranking_page) on a 390 × 844 phone viewport, one step per
-// animation frame, light and dark. Reports against the goal: no main-thread
-// task over 50 ms while it scrolls (and the longest one), and the frames (60 a second,
-// the 95th percentile within 17 ms).
+// (bench/home_ranking_page) on a phone's 390 × 844 screen at pixel ratio 3, by
+// touch, one step per animation frame, light and dark. Reports against the
+// goal: no main-thread task over 50 ms while it scrolls (and the longest one),
+// and the frames (60 a second, the 95th percentile within 17 ms).
 import { test } from 'vitest';
 import { runListScrollBench } from './list_scroll_bench.ts';
 

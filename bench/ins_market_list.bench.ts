@@ -1,8 +1,8 @@
 // The inscription market tab's list of 10,000 inscriptions scrolled in Chromium
-// (bench/ins_market_list_page) on a 390 × 844 phone viewport, one step per
-// animation frame, light and dark. Reports against the goal: no main-thread
-// task over 50 ms while it scrolls (and the longest one), and the frames (60 a second,
-// the 95th percentile within 17 ms).
+// (bench/ins_market_list_page) on a phone's 390 × 844 screen at pixel ratio 3,
+// by touch, one step per animation frame, light and dark. Reports against the
+// goal: no main-thread task over 50 ms while it scrolls (and the longest one),
+// and the frames (60 a second, the 95th percentile within 17 ms).
 import { test } from 'vitest';
 import { runListScrollBench } from './list_scroll_bench.ts';
 

@@ -1,14 +1,15 @@
-// The runners of the Chromium list- and grid-scrolling benchmarks: a page of its own
-// (bench/<name>_page) holding one list of 10,000 rows (its `rows` parameter;
-// 1,000 in quick runs), flung on a 390 × 844 phone viewport one step per
-// animation frame, light and dark (light alone in quick runs). Reports against
-// the goals: no main-thread task over 50 ms while it scrolls (and the longest
-// one), 60 frames a second and the 95th percentile frame within 17 ms, at most
-// 8 ms of the main thread's time a frame (Chromium's own task count), and a fast
-// thumb's fling (100 px a frame) with the CPU four times slower at 45 frames a
-// second and a p95 frame within two frames (33.3 ms). Full runs also open the list with
-// 100,000 rows and report how long it takes to list them and the heap it holds
-// (no budget: so that growth shows).
+// The runners of the Chromium list- and grid-scrolling benchmarks: a page of
+// its own (bench/<name>_page) holding one list of 10,000 rows (its `rows`
+// parameter; 1,000 in quick runs), flung on a phone's 390 × 844 screen at pixel
+// ratio 3 (bench/phone.ts) one step per animation frame, light and dark (light
+// alone in quick runs). Reports against the goals: no main-thread task over 50
+// ms while it scrolls (and the longest one), 60 frames a second and the 95th
+// percentile frame within 17 ms, at most 8 ms of the main thread's time a frame
+// (Chromium's own task count), and a fast thumb's fling (100 px a frame) with
+// the CPU four times slower at 45 frames a second and a p95 frame within two
+// frames (33.3 ms). Full runs also open the list with 100,000 rows and report
+// how long it takes to list them and the heap it holds (no budget: so that
+// growth shows).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -16,6 +17,7 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameStats } from './browser/frame_stats.ts';
 import type { ScrollResult } from './browser/list_scroll.ts';
 import type { GridScrollBench } from './grid_scroll_harness.ts';
+import { expectPhoneScreen, onPhone } from './phone_page.ts';
 import { Budgets, quick, samples } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 
@@ -169,8 +171,7 @@ async function growthLine(
   fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
 ): Promise<string | null> {
   if (quick) return null;
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  try {
+  return onPhone(browser, async (page) => {
     const start = performance.now();
     await page.goto(href(GROWTH_ROWS));
     await listed(page, GROWTH_ROWS);
@@ -183,9 +184,7 @@ async function growthLine(
       (longest === null ? '' : `, longest task of a fling ${longest.toFixed(0)} ms`) +
       ' (no budget)'
     );
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 /**
@@ -258,34 +257,34 @@ export async function runListScrollBench({
   await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
     const lines: string[] = [];
     for (const theme of themes) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-      const address = new URL(`bench/${pageDir}/index.html`, url);
-      address.search = `theme=${theme}&rows=${FLING_ROWS}`;
-      await page.goto(address.href);
-      if (readySelector !== undefined) await page.waitForSelector(readySelector);
-      await page.waitForFunction(
-        (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        FLING_ROWS,
-      );
-      const fling = (options: FlingOptions) =>
-        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
-      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-      for (let i = 0; i < samples(2, 1); i++) {
-        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
-      }
-      const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-      const longTasks = Math.max(...runs.map((r) => r.longTasks));
-      lines.push(
-        `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
-          `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
-        `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
-          `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
-        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
-        `    ${mainThreadLine(budgets, theme, runs)}`,
-        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
-      );
-      await page.close();
+      await onPhone(browser, async (page) => {
+        const address = new URL(`bench/${pageDir}/index.html`, url);
+        address.search = `theme=${theme}&rows=${FLING_ROWS}`;
+        await page.goto(address.href);
+        await expectPhoneScreen(page);
+        if (readySelector !== undefined) await page.waitForSelector(readySelector);
+        await page.waitForFunction(
+          (rows) => (window as unknown as BenchWindow).listedRows() === rows,
+          FLING_ROWS,
+        );
+        const fling = (options: FlingOptions) =>
+          page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+        const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
+        for (let i = 0; i < samples(2, 1); i++) {
+          runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
+        }
+        const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
+        const longTasks = Math.max(...runs.map((r) => r.longTasks));
+        lines.push(
+          `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
+            `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
+          `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
+            `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
+          `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+          `    ${mainThreadLine(budgets, theme, runs)}`,
+          `    ${await slowFlingLine(page, budgets, theme, fling)}`,
+        );
+      });
     }
     const growth = await listedGrowthLine(
       browser,
@@ -314,29 +313,29 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
   await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
     const lines: string[] = [];
     for (const theme of themes) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-      const address = new URL(`bench/${pageDir}/index.html`, url);
-      address.search = `theme=${theme}&rows=${FLING_ROWS}`;
-      await page.goto(address.href);
-      await page.waitForFunction(
-        (cells) => (window as unknown as GridScrollBench).listedCells() === cells,
-        FLING_ROWS,
-      );
-      const fling = (options: FlingOptions) =>
-        page.evaluate((o) => (window as unknown as GridScrollBench).runScrollBench(o), options);
-      const run = await timedFling(page, () => fling({ step: STEP, maxFrames }));
-      lines.push(
-        `  ${theme}: ${run.cells} cells, ${run.scrolledPx} px in ${run.seconds.toFixed(1)} s, ${run.frames} frames:`,
-        `    tasks over 50 ms: ${run.longTasks} (goal none: ${budgets.time(run.longTasks === 0, `${theme} long tasks`)}); ` +
-          `longest task ${run.longestTaskMs > 0 ? `${run.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
-        `    DOM nodes ${run.nodesAtTop} at the top, ${run.nodesAtEnd} at the end ` +
-          `(goal bounded by what is on screen: ${budgets.size(run.nodesAtEnd <= run.nodesAtTop * 2, `${theme} DOM nodes`)})`,
-        `    ${frameLine(budgets, theme, run)}`,
-        `    ${mainThreadLine(budgets, theme, [run])}`,
-        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
-      );
-      await page.close();
+      await onPhone(browser, async (page) => {
+        const address = new URL(`bench/${pageDir}/index.html`, url);
+        address.search = `theme=${theme}&rows=${FLING_ROWS}`;
+        await page.goto(address.href);
+        await expectPhoneScreen(page);
+        await page.waitForFunction(
+          (cells) => (window as unknown as GridScrollBench).listedCells() === cells,
+          FLING_ROWS,
+        );
+        const fling = (options: FlingOptions) =>
+          page.evaluate((o) => (window as unknown as GridScrollBench).runScrollBench(o), options);
+        const run = await timedFling(page, () => fling({ step: STEP, maxFrames }));
+        lines.push(
+          `  ${theme}: ${run.cells} cells, ${run.scrolledPx} px in ${run.seconds.toFixed(1)} s, ${run.frames} frames:`,
+          `    tasks over 50 ms: ${run.longTasks} (goal none: ${budgets.time(run.longTasks === 0, `${theme} long tasks`)}); ` +
+            `longest task ${run.longestTaskMs > 0 ? `${run.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
+          `    DOM nodes ${run.nodesAtTop} at the top, ${run.nodesAtEnd} at the end ` +
+            `(goal bounded by what is on screen: ${budgets.size(run.nodesAtEnd <= run.nodesAtTop * 2, `${theme} DOM nodes`)})`,
+          `    ${frameLine(budgets, theme, run)}`,
+          `    ${mainThreadLine(budgets, theme, [run])}`,
+          `    ${await slowFlingLine(page, budgets, theme, fling)}`,
+        );
+      });
     }
     const growth = await growthLine(
       browser,

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { CaptureResult } from './poster_capture_page/main.tsx';
+import { expectPhoneScreen, onPhone } from './phone_page.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 
@@ -31,16 +32,17 @@ test('one poster captured at pixel ratio 3 (Chromium)', { timeout: 300_000 }, as
     },
   };
   await withBuiltPage(bundle, async (browser, url) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-    await page.goto(new URL('bench/poster_capture_page/index.html', url).href);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).posterReady());
-    // The first capture also loads the fonts it embeds: it is reported apart.
-    const first = await page.evaluate(() => (window as unknown as BenchWindow).runCapture());
-    const runs: CaptureResult[] = [];
-    for (let i = 0; i < samples(10, 2); i++)
-      runs.push(await page.evaluate(() => (window as unknown as BenchWindow).runCapture()));
-    await page.close();
+    const { first, runs } = await onPhone(browser, async (page) => {
+      await page.goto(new URL('bench/poster_capture_page/index.html', url).href);
+      await expectPhoneScreen(page);
+      await page.waitForFunction(() => (window as unknown as BenchWindow).posterReady());
+      // The first capture also loads the fonts it embeds: it is reported apart.
+      const first = await page.evaluate(() => (window as unknown as BenchWindow).runCapture());
+      const runs: CaptureResult[] = [];
+      for (let i = 0; i < samples(10, 2); i++)
+        runs.push(await page.evaluate(() => (window as unknown as BenchWindow).runCapture()));
+      return { first, runs };
+    });
     expect([first.width, first.height]).toEqual([993, 1620]);
     const times = runs.map((r) => r.ms).sort((a, b) => a - b);
     const middle = median(times);

@@ -1,6 +1,7 @@
-// The all-orders page with 10,000 orders in Chromium (bench/trade_history_page),
-// on a 390 × 844 phone viewport: a fast fling from top to bottom, one 400 px
-// step per animation frame (goal no frame over 25 ms).
+// The all-orders page with 10,000 orders in Chromium
+// (bench/trade_history_page), on a phone's 390 × 844 screen at pixel ratio 3,
+// by touch: a fast fling from top to bottom, one 400 px step per animation
+// frame (goal no frame over 25 ms).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
@@ -16,6 +17,7 @@ import {
   worstFrames,
   type FlingOptions,
 } from './list_scroll_bench.ts';
+import { expectPhoneScreen, onPhone } from './phone_page.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -44,31 +46,31 @@ test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, asyn
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-      const address = new URL('bench/trade_history_page/index.html', url);
-      address.search = `theme=${theme}&rows=${FLING_ROWS}`;
-      await page.goto(address.href);
-      await page.waitForFunction(
-        (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-        FLING_ROWS,
-      );
-      const fling = (options: FlingOptions) =>
-        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
-      const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-      for (let i = 0; i < samples(3, 1); i++)
-        runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
-      const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
-      const long = Math.max(...runs.map((r) => r.longFrames));
-      lines.push(
-        `  ${theme}: fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
-          `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
-          `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
-        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
-        `    ${mainThreadLine(budgets, theme, runs)}`,
-        `    ${await slowFlingLine(page, budgets, theme, fling)}`,
-      );
-      await page.close();
+      await onPhone(browser, async (page) => {
+        const address = new URL('bench/trade_history_page/index.html', url);
+        address.search = `theme=${theme}&rows=${FLING_ROWS}`;
+        await page.goto(address.href);
+        await expectPhoneScreen(page);
+        await page.waitForFunction(
+          (rows) => (window as unknown as BenchWindow).listedRows() === rows,
+          FLING_ROWS,
+        );
+        const fling = (options: FlingOptions) =>
+          page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
+        const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
+        for (let i = 0; i < samples(3, 1); i++)
+          runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
+        const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
+        const long = Math.max(...runs.map((r) => r.longFrames));
+        lines.push(
+          `  ${theme}: fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
+            `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
+            `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
+          `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+          `    ${mainThreadLine(budgets, theme, runs)}`,
+          `    ${await slowFlingLine(page, budgets, theme, fling)}`,
+        );
+      });
     }
     const growth = await listedGrowthLine(browser, url, 'trade_history_page');
     if (growth !== null) lines.push(growth);
