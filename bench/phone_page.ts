@@ -11,6 +11,16 @@ export async function onPhone<T>(browser: Browser, run: (page: Page) => Promise<
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    // A touch screen context still keeps a mouse where the page was opened, and
+    // after each scroll Chromium moves it there anew to find what it hovers: a
+    // hit test and style work every frame that no phone does. Mouse input
+    // turned into touches, as the browser's own device emulation does, leaves
+    // no mouse. The session stays attached: detaching it would undo this.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setEmitTouchEventsForMouse', {
+      enabled: true,
+      configuration: 'mobile',
+    });
     page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     return await run(page);
   } finally {
