@@ -10,6 +10,7 @@
 // frames (33.3 ms). Full runs also open the list with 100,000 rows and report
 // how long it takes to list them and the heap it holds (no budget: so that
 // growth shows).
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -126,16 +127,15 @@ export async function slowFlingLine<R extends FrameStats & { readonly frames: nu
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_FLING.slowdown });
   let run: R & { readonly mainMsPerFrame: number };
+  // LIST_TRACE=<file prefix> keeps a trace of each fling with the CPU slowed,
+  // to be opened in the browser's performance panel; its figures then count
+  // the tracing too.
+  const trace = process.env.LIST_TRACE;
+  const traceFile = trace && `${trace}-${what}-${SLOW_FLING.slowdown}x.json`;
   try {
     const slow = () => fling({ step: SLOW_FLING.step, maxFrames: SLOW_MAX_FRAMES });
-    // LIST_TRACE=<file prefix> keeps a trace of each fling with the CPU
-    // slowed, to be opened in the browser's performance panel; its figures
-    // then count the tracing too.
-    const trace = process.env.LIST_TRACE;
     run = await timedFling(page, () =>
-      trace
-        ? traced(cdp, `${trace}-${what}-${SLOW_FLING.slowdown}x.json`, FRAME_TRACE_CATEGORIES, slow)
-        : slow(),
+      traceFile ? traced(cdp, traceFile, FRAME_TRACE_CATEGORIES, slow) : slow(),
     );
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -146,8 +146,21 @@ export async function slowFlingLine<R extends FrameStats & { readonly frames: nu
     `CPU ${SLOW_FLING.slowdown}x slower, ${SLOW_FLING.step} px a frame: ${run.frames} frames, ` +
     `${run.fps.toFixed(1)} frames/s, p95 frame ${run.p95FrameMs.toFixed(1)} ms, max ${run.maxFrameMs.toFixed(1)} ms, ` +
     `main thread ${run.mainMsPerFrame.toFixed(1)} ms a frame ` +
-    `(budget ${SLOW_FLING.fps} frames/s and p95 <= ${SLOW_FLING.p95Ms} ms: ${budgets.time(met, `${what} fling at ${SLOW_FLING.slowdown}x slower`)})`
+    `(budget ${SLOW_FLING.fps} frames/s and p95 <= ${SLOW_FLING.p95Ms} ms: ${budgets.time(met, `${what} fling at ${SLOW_FLING.slowdown}x slower`)})` +
+    (traceFile ? `; traced to ${traceFile}, ${hoverMoves(traceFile)} hover hit tests in it` : '')
   );
+}
+
+/**
+ * The moves Chromium makes up for a mouse resting on the page, to find what it
+ * hovers once the content under it scrolled: work no phone does, so none
+ * belongs in a trace of the phone's screen.
+ */
+function hoverMoves(traceFile: string): number {
+  const { traceEvents } = JSON.parse(readFileSync(traceFile, 'utf8')) as {
+    traceEvents: { readonly name?: string }[];
+  };
+  return traceEvents.filter((e) => e.name === 'EventHandler::handleMouseMoveEvent').length;
 }
 
 /** The JS heap in use after a full collection, in MB (Chromium's own count). */
