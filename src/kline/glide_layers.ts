@@ -28,6 +28,7 @@ import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
 import { releaseOffscreens, TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
+import { dropOffThread } from './renderer/dates_off_thread.ts';
 
 export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
 
@@ -265,6 +266,7 @@ export class GlideLayers {
     if (this.shown) return;
     for (const pane of this.panes) pane.clip.remove();
     this.panes.length = 0;
+    dropOffThread(this.dates);
     for (const el of [this.priceLine, this.dates, ...this.legends]) el.remove();
     for (const band of this.axis) band.el.remove();
     this.legends = [];
