@@ -18,7 +18,8 @@
 // whenever the page paints, drawn on or not: the moving layer's canvas is
 // taken out while these are shown, and every piece (the tiles, the axis's
 // lines, the dates, the legends, the latest price's line and box) is handed
-// over as a picture, only in a frame that draws it.
+// over as a picture, only in a frame that draws it; the dates, drawn on
+// nearly every frame of a drag, by a worker where the page has one.
 // Once the motion stops, the view paints its whole frame again as it always
 // does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';

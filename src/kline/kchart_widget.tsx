@@ -76,9 +76,9 @@ export function webChartCanvas(
   // of its frames, drawn on or not, and each one handed over adds to the
   // frame's commit; a picture is handed over once, when it is drawn. So
   // every layer of a moving chart (the tiles, the value axis's strips, the
-  // dates, drawn from pictures of their glyphs, the legends, the latest
-  // price's line) is a picture, and only the moving layer's canvas, hidden
-  // while these are shown, is a 2D canvas.
+  // dates where no worker draws them, drawn from pictures of their glyphs,
+  // the legends, the latest price's line) is a picture, and only the moving
+  // layer's canvas, hidden while these are shown, is a 2D canvas.
   // The dates, drawn on nearly every frame of a drag, are drawn by a worker
   // where there is one: the page then hands no picture of them over.
   if (layer === 'dates') {

@@ -105,9 +105,8 @@ export class OffThreadTexts implements ChartCanvas {
     ratio: number,
   ): OffThreadTexts | undefined {
     let id = handedOver.get(el);
-    const to = datesWorker();
-    const measurer = measuring();
-    if (!to || !measurer) return undefined;
+    const measurer = datesWorker() && measuring();
+    if (!measurer) return undefined;
     if (id === undefined) {
       id = nextId++;
       const offscreen = el.transferControlToOffscreen();
