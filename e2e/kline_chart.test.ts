@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import type { LineInk } from './kline_fixture/line_ink.ts';
 import type { TextInk } from './kline_fixture/text_ink.ts';
+import type { WorkerTextInk } from './kline_fixture/worker_text_ink.ts';
 import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -192,6 +193,33 @@ test.each([
     );
     expect(ink.glyphCanvasTexts).toBe(0);
     expect(ink.glyphWidth).toBeCloseTo(ink.wholeWidth, 3);
+    expect(ink.inked).toBeGreaterThan(0);
+    expect(ink.differing).toBe(0);
+    await page.close();
+  },
+);
+
+// A moving chart's dates are drawn by a worker on a canvas handed over to it:
+// it must find the chart's font and put the pixels the still chart puts.
+test.each([
+  ['a time of day', '03-05 12:45', 10, 6, 0xff8d8e99, 3],
+  ['a date, a third of a pixel in', '2024-11-30', 10.333, 6.1, 0xff8d8e99, 3],
+  ['a see-through colour at ratio 2.625', '03-05 12:45', 3.6, 5.83, 0x99ffffff, 2.625],
+])(
+  'a date text (%s) drawn by the worker looks as the page draws it',
+  async (_, text, x, y, color, ratio) => {
+    const { page } = await open('light');
+    await page.waitForFunction(() => 'workerTextInk' in window);
+    const ink = await page.evaluate(
+      ([t, x, y, c, r]) =>
+        (
+          window as unknown as {
+            workerTextInk(t: string, c: number, x: number, y: number, r: number): Promise<WorkerTextInk>;
+          }
+        ).workerTextInk(t, c, x, y, r),
+      [text, x, y, color, ratio] as const,
+    );
+    expect(ink.offThread).toBe(true);
     expect(ink.inked).toBeGreaterThan(0);
     expect(ink.differing).toBe(0);
     await page.close();

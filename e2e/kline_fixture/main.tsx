@@ -27,6 +27,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
 import { textInk } from './text_ink.ts';
 import { lineInk } from './line_ink.ts';
+import { workerTextInk } from './worker_text_ink.ts';
 
 const params = new URLSearchParams(location.search);
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -82,4 +83,4 @@ createRoot(document.getElementById('root')!).render(
   </AppStoreProvider>,
 );
 
-Object.assign(window, { lineInk, textInk });
+Object.assign(window, { lineInk, textInk, workerTextInk });

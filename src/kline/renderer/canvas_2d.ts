@@ -20,7 +20,7 @@ export function argbCss(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
 }
 
-const FONT_FAMILY = 'system-ui, sans-serif';
+export const FONT_FAMILY = 'system-ui, sans-serif';
 // A single line of text is laid out this many font sizes high.
 /** A text line's height in font sizes. */
 export const TEXT_LINE_HEIGHT = 1.2;

@@ -275,6 +275,19 @@ describe('ChartPainter layers', () => {
     expect(key(size, o)).not.toBe(key(SIZE));
   });
 
+  // The band's canvas of a moving chart may be one a worker draws texts on, and nothing else.
+  it.each([
+    ['all three panes', {}],
+    ['no lower indicator', { secondaryState: 'NONE' as const }],
+    ['the main pane alone', { volState: 'NONE' as const, secondaryState: 'NONE' as const }],
+  ])('draws the dates band with %s as texts and moves alone', (_, o) => {
+    const { p } = painter(series(300), { ...options, ...o });
+    const band = new RecordingCanvas();
+    p.paintDates(band, SIZE, p.dateBand(SIZE).top);
+    expect(band.texts().length).toBeGreaterThan(2);
+    expect(new Set(band.calls.map((c) => c.op))).toEqual(new Set(['translate', 'text']));
+  });
+
   it.each([['bgColor' as const], ['gridColor' as const]])(
     'paints the still layer again when the theme changes its %s',
     (colour) => {
