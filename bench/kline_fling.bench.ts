@@ -18,6 +18,8 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameTimes, GlideMemory } from './kline_fling_page/main.tsx';
 import { Budgets, quick, samples } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
+import { PHONE, PHONE_PIXEL_RATIO } from './phone.ts';
+import { expectPhoneScreen, onPhone, touchOnly } from './phone_page.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -26,8 +28,6 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const SLOWDOWN = 4;
 const SLOW_FPS = 55;
 const SLOW_P95_MS = 25;
-/** A phone's pixel ratio: the chart's canvases hold nine times the pixels of ratio 1. */
-const PIXEL_RATIO = 3;
 /** Moving frames a swipe must give on average, or the run measured too little. */
 const MIN_MOVING_FRAMES_PER_SWIPE = 20;
 /** A finger's touch samples arrive about a frame apart. */
@@ -78,16 +78,14 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: PIXEL_RATIO,
-        hasTouch: true,
-        isMobile: true,
-      });
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await touchOnly(page);
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/kline_fling_page/index.html', url);
       address.search = `theme=${theme}`;
       await page.goto(address.href);
+      await expectPhoneScreen(page);
       const chart = page.getByTestId('kchart');
       await chart.waitFor();
       const warmMemory = await page.evaluate(
@@ -198,33 +196,30 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
           `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(slowed, `${theme} fling at ${SLOWDOWN}x slower`)})`,
       );
       lines.push(
-        `  ${theme}, the gliding layers' canvases at pixel ratio ${PIXEL_RATIO} (no budget): ` +
+        `  ${theme}, the gliding layers' canvases at pixel ratio ${PHONE_PIXEL_RATIO} (no budget): ` +
           `drawn ahead before the first motion ${memoryText(warmMemory)}; after the flings ${memoryText(flungMemory)}; ` +
           `once still a while ${memoryText(releasedMemory)}`,
       );
-      await page.close();
+      await context.close();
     }
     // Growth: the longest task before the first draw of longer series.
     for (const candles of quick ? [] : GROWTH_CANDLES) {
-      const page = await browser.newPage({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: PIXEL_RATIO,
+      await onPhone(browser, async (page) => {
+        const address = new URL('bench/kline_fling_page/index.html', url);
+        address.search = `theme=light&candles=${candles}`;
+        await page.goto(address.href);
+        const { longestTaskMs } = await page.evaluate(() =>
+          (window as unknown as BenchWindow).firstDraw(),
+        );
+        lines.push(
+          `  growth, ${candles.toLocaleString('en')} candles: longest task before the first draw ` +
+            `${longestTaskMs > 0 ? `${longestTaskMs.toFixed(0)} ms` : 'under 50 ms'} (no budget)`,
+        );
       });
-      const address = new URL('bench/kline_fling_page/index.html', url);
-      address.search = `theme=light&candles=${candles}`;
-      await page.goto(address.href);
-      const { longestTaskMs } = await page.evaluate(() =>
-        (window as unknown as BenchWindow).firstDraw(),
-      );
-      lines.push(
-        `  growth, ${candles.toLocaleString('en')} candles: longest task before the first draw ` +
-          `${longestTaskMs > 0 ? `${longestTaskMs.toFixed(0)} ms` : 'under 50 ms'} (no budget)`,
-      );
-      await page.close();
     }
     console.log(
       [
-        `K-line fling across 2,000 candles at zoom 0.5, pixel ratio ${PIXEL_RATIO}, Chromium`,
+        `K-line fling across 2,000 candles at zoom 0.5, pixel ratio ${PHONE_PIXEL_RATIO}, Chromium`,
         ...lines,
       ].join('\n'),
     );

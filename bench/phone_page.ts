@@ -11,21 +11,28 @@ export async function onPhone<T>(browser: Browser, run: (page: Page) => Promise<
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    // A touch screen context still keeps a mouse where the page was opened, and
-    // after each scroll Chromium moves it there anew to find what it hovers: a
-    // hit test and style work every frame that no phone does. Mouse input
-    // turned into touches, as the browser's own device emulation does, leaves
-    // no mouse. The session stays attached: detaching it would undo this.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setEmitTouchEventsForMouse', {
-      enabled: true,
-      configuration: 'mobile',
-    });
+    await touchOnly(page);
     page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     return await run(page);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Leaves `page` no mouse. A touch screen context still keeps one where the page
+ * was opened, and after each scroll or change under it Chromium moves it there
+ * anew to find what it hovers: a hit test and style work every frame that no
+ * phone does. Mouse input turned into touches, as the browser's own device
+ * emulation does, leaves none. The session stays attached: detaching it would
+ * undo this.
+ */
+export async function touchOnly(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', {
+    enabled: true,
+    configuration: 'mobile',
+  });
 }
 
 /**
