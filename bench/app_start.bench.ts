@@ -1,7 +1,8 @@
 // Cold start in Chromium: builds the app, serves it beside the local backend,
 // and measures on the page's own clock, from navigation start to the first
 // frame of the splash page and of the first screen a user can act on, each run
-// in a fresh browser context (no cache, no storage). Budgets: the splash under
+// in a fresh browser context (no cache, no storage) on the phone's screen
+// (bench/phone.ts: 390 × 844 CSS px at ratio 3, touch alone). Budgets: the splash under
 // 1 s; with a stored session the home tab's first content (its balance and
 // quick links drawn, not their placeholders) under 600 ms, and under 1,200 ms
 // with the CPU four times slower (a mid-range phone), in every run; a tab
@@ -19,6 +20,8 @@ import {
   type StartMarks,
 } from './start_marks.ts';
 import { median } from './median.ts';
+import { PHONE } from './phone.ts';
+import { expectPhone, screenText, type Screen } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -34,6 +37,7 @@ function report(
   what: string,
   times: number[],
   budget: number | string,
+  screen: Screen,
   { everyRun = false }: { everyRun?: boolean } = {},
 ): void {
   times.sort((a, b) => a - b);
@@ -45,7 +49,7 @@ function report(
       ? `${everyRun ? 'every run' : 'median'} < ${budget} ms: ${budgets.time(judged < budget, what)}`
       : budget;
   console.log(
-    `${what} (page clock), Chromium: median ${middle.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
+    `${what} (page clock), Chromium at ${screenText(screen)}: median ${middle.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
       `${RUNS} runs (${verdict})`,
   );
 }
@@ -57,17 +61,24 @@ test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () 
     await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
       const splash: number[] = [];
       const welcome: number[] = [];
+      let screen: Screen | undefined;
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+        const context = await browser.newContext({ ...PHONE });
         await watchStartPages(context);
         const page = await context.newPage();
         const marks = await openAndMark(page, url, 'welcome-page');
+        screen = expectPhone(marks.screen, 'the cold start');
         splash.push(marks.painted['splash-page']!);
         welcome.push(marks.painted['welcome-page']!);
         await context.close();
       }
-      report('Cold start to the splash page', splash, 1000);
-      report('Cold start to the welcome page', welcome, 'a first start waits 2 s on the splash');
+      report('Cold start to the splash page', splash, 1000, screen!);
+      report(
+        'Cold start to the welcome page',
+        welcome,
+        'a first start waits 2 s on the splash',
+        screen!,
+      );
     });
   } finally {
     await backend.close();
@@ -101,7 +112,7 @@ test(
     process.env.VITE_STAND_IN_SESSION = '1';
     try {
       await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
-        const viewport = { width: 400, height: 800 };
+        let screen: Screen | undefined;
         const shell = { full: [] as number[], slowed: [] as number[] };
         const content = { full: [] as number[], slowed: [] as number[] };
         const tap = { full: [] as number[], slowed: [] as number[] };
@@ -110,7 +121,7 @@ test(
             ['full', 1],
             ['slowed', SLOWDOWN],
           ] as const) {
-            const marks = await storedSessionStart(browser, url, viewport, {
+            const marks = await storedSessionStart(browser, url, {
               until: HOME_CONTENT,
               cpuSlowdown,
               tapMarketTab: true,
@@ -121,26 +132,29 @@ test(
                   ? `${process.env.START_TRACE}-${cpuSlowdown}x.json`
                   : undefined,
             });
+            screen = expectPhone(marks.screen, 'the start with a stored session');
             shell[speed].push(marks.painted['tab-shell']!);
             content[speed].push(marks.painted[HOME_CONTENT.name]!);
             tap[speed].push(tapAnswer(marks));
           }
         }
         const slowed = `CPU ${SLOWDOWN}x slower`;
-        report('Stored session to the tab shell (home placeholders)', shell.full, 'no budget');
-        report(`Stored session to the tab shell, ${slowed}`, shell.slowed, 'no budget');
+        const on = screen!;
+        report('Stored session to the tab shell (home placeholders)', shell.full, 'no budget', on);
+        report(`Stored session to the tab shell, ${slowed}`, shell.slowed, 'no budget', on);
         // A start a user waits through is any run, not the middle one.
-        report("Stored session to the home tab's first content", content.full, HOME_BUDGET_MS, {
+        report("Stored session to the home tab's first content", content.full, HOME_BUDGET_MS, on, {
           everyRun: true,
         });
         report(
           `Stored session to the home tab's first content, ${slowed}`,
           content.slowed,
           HOME_SLOWED_BUDGET_MS,
+          on,
           { everyRun: true },
         );
-        report('A tab tapped at the first content, to that tab shown', tap.full, TAP_BUDGET_MS);
-        report(`A tab tapped at the first content, ${slowed}`, tap.slowed, 'no budget');
+        report('A tab tapped at the first content, to that tab shown', tap.full, TAP_BUDGET_MS, on);
+        report(`A tab tapped at the first content, ${slowed}`, tap.slowed, 'no budget', on);
       });
     } finally {
       delete process.env.VITE_STAND_IN_SESSION;

@@ -2,7 +2,7 @@
 // beside the local backend and opened in Chromium in a fresh context; every
 // script and stylesheet asked for before the splash page, the welcome page (a
 // new phone), the wallet's tab shell or the home tab's first content (a stored
-// session) was put into the document, and finished before its first frame, is
+// session), on the phone's screen (bench/phone.ts), was put into the document, and finished before its first frame, is
 // counted at its gzipped size. Budgets, scripts and stylesheets together: at
 // most 150 KB gzipped before the splash paints, 250 KB before the welcome page,
 // 250 KB before the tab shell (the bottom bar around the home tab's
@@ -23,6 +23,8 @@ import {
   watchStartPages,
   type StartMarks,
 } from './start_marks.ts';
+import { PHONE } from './phone.ts';
+import { expectPhone } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -95,10 +97,11 @@ test(
     process.env.LOCAL_BACKEND_URL = backend.url;
     try {
       await withBuiltPage({ name: 'bundle-size-bench' }, async (browser, url) => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext({ ...PHONE });
         await watchStartPages(context);
         const page = await context.newPage();
         const marks = await openAndMark(page, url, 'welcome-page');
+        expectPhone(marks.screen, 'the first start');
         const splash = await loadedBy(marks, 'splash-page');
         const interactive = await loadedBy(marks, 'welcome-page');
         await context.close();
@@ -130,12 +133,8 @@ test(
       await withBuiltPage(
         { name: 'bundle-size-bench', build: { plugins: [packages.plugin()] } },
         async (browser, url) => {
-          const marks = await storedSessionStart(
-            browser,
-            url,
-            { width: 390, height: 844 },
-            { until: HOME_CONTENT },
-          );
+          const marks = await storedSessionStart(browser, url, { until: HOME_CONTENT });
+          expectPhone(marks.screen, 'the start with a stored session');
           const shell = await loadedBy(marks, 'tab-shell');
           const content = await loadedBy(marks, HOME_CONTENT.name);
           const code = [...new Set(content.files.flatMap((f) => packages.codeIn(f.name)))].sort();

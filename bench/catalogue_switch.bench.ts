@@ -1,8 +1,8 @@
 // From choosing a language to its first text, per shipped catalogue: the
 // first choice fetches the catalogue and builds it (it happens once per run of
 // the app); a later choice of a language met before only registers it again.
-// Budget: a first choice under 50 ms, a later one under 1 ms; in Chromium, a
-// click to the text on screen under 200 ms.
+// Budget: a first choice under 50 ms, a later one under 1 ms; in Chromium, on
+// the phone's screen (bench/phone.ts), a tap to the text on screen under 200 ms.
 //
 // Under Node the runner turns each catalogue file into a module the first time
 // it is imported, work the built app never does (its catalogues are built
@@ -19,6 +19,8 @@ import { T } from '@/l10n/generated/t.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { median } from './median.ts';
 import { Budgets, benchRuns, samples } from './quick.ts';
+import { PHONE } from './phone.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -93,7 +95,7 @@ test('a later choice of each language to its first text', async ({ bench }) => {
   );
 });
 
-// The same in Chromium against the built language page: a click on the
+// The same in Chromium against the built language page: a finger's tap on the
 // language to its countdown text on screen, with the catalogue's chunk fetched
 // from the server in between, each run in a fresh browser context.
 test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async () => {
@@ -116,13 +118,14 @@ test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async ()
         const times: number[] = [];
         let text = '';
         for (let i = 0; i < RUNS; i++) {
-          const context = await browser.newContext();
+          const context = await browser.newContext({ ...PHONE });
           const page = await context.newPage();
           await page.goto(pageUrl);
           const countdown = page.getByTestId('continue');
           await countdown.filter({ hasText: 'Continue5s' }).waitFor();
+          await expectPhoneScreen(page, 'the language page');
           const started = performance.now();
-          await page.getByRole('button', { name: stem, exact: true }).click();
+          await page.getByRole('button', { name: stem, exact: true }).tap();
           await page.waitForFunction(
             () => document.querySelector('[data-testid="continue"]')?.textContent !== 'Continue5s',
           );
@@ -132,7 +135,7 @@ test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async ()
         }
         const ms = median(times);
         console.log(
-          `${stem} (Chromium): click to "${text}" median ${ms.toFixed(0)} ms over ${RUNS} runs ` +
+          `${stem} (Chromium, phone): tap to "${text}" median ${ms.toFixed(0)} ms over ${RUNS} runs ` +
             `(budget < 200 ms: ${budgets.time(ms < 200, 'choice to first text on screen')})`,
         );
       }

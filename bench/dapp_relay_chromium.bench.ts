@@ -3,8 +3,10 @@
 // another origin), page → app (postMessage) → the network's node (the local
 // backend's, over loopback) → page, against the same posts made straight to
 // the node (handed on to the backend by the page's own server, as the app's
-// connection policy allows). Budget: a median overhead under 5 ms beyond the node's own time.
+// connection policy allows), the page on the phone's screen (bench/phone.ts).
+// Budget: a median overhead under 5 ms beyond the node's own time.
 import { fileURLToPath } from 'node:url';
+import type { Frame } from 'playwright-core';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
@@ -12,6 +14,8 @@ import { MemoryKeySessions } from '../local-backend/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
+import { PHONE } from './phone.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -46,22 +50,23 @@ test(
         },
       };
       await withBuiltPage(bundle, async (browser, url) => {
-        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        const page = await browser.newPage({ ...PHONE });
         page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
         const address = new URL('bench/dapp_relay_page/index.html', url);
         address.search = new URLSearchParams({
           node: new URL('/rpc/1', url).href,
           dapp: `${backend.url}/dev/dapp/`,
         }).toString();
+        const isDapp = (f: Frame) => f.url().includes('/dev/dapp/');
+        const dappLoaded = page.waitForEvent('framenavigated', {
+          predicate: isDapp,
+          timeout: 10_000,
+        });
+        // Should the navigation fail, that failure is the one reported.
+        dappLoaded.catch(() => {});
         await page.goto(address.href);
-        const frame = await (async () => {
-          for (let i = 0; i < 200; i++) {
-            const found = page.frames().find((f) => f.url().includes('/dev/dapp/'));
-            if (found) return found;
-            await page.waitForTimeout(50);
-          }
-          throw new Error('the test dApp did not load');
-        })();
+        await expectPhoneScreen(page, 'the page host');
+        const frame = page.frames().find(isDapp) ?? (await dappLoaded);
         await frame.waitForFunction(() => document.getElementById('out')?.textContent !== '');
         const relayed = await frame.evaluate(async (n) => {
           let provider: { request(a: { method: string }): Promise<unknown> } | null = null;

@@ -1,5 +1,5 @@
 // The home tab drawn after the tab shell: a start with a stored session in
-// Chromium, measured on the page's clock from the tab shell's first frame to
+// Chromium on the phone's screen (bench/phone.ts), measured on the page's clock from the tab shell's first frame to
 // the first frame with the home tab's pinned list header (its sections and
 // first list above and under it). Budget: under 300 ms.
 import { afterAll, test } from 'vitest';
@@ -8,6 +8,7 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 import { storedSessionStart } from './start_marks.ts';
+import { expectPhone } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -23,12 +24,8 @@ test('tab shell to the drawn home tab (Chromium)', { timeout: 300_000 }, async (
     await withBuiltPage({ name: 'app-start-bench' }, async (browser, url) => {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const marks = await storedSessionStart(
-          browser,
-          url,
-          { width: 390, height: 844 },
-          { until: 'home-list-header' },
-        );
+        const marks = await storedSessionStart(browser, url, { until: 'home-list-header' });
+        expectPhone(marks.screen, 'the home tab');
         times.push(marks.painted['home-list-header']! - marks.painted['tab-shell']!);
       }
       times.sort((a, b) => a - b);

@@ -6,7 +6,11 @@
 // the benchmark waits for that line: waiting by a function polled in the page
 // had the driver load its own script into the page halfway through the start,
 // and run the poll every frame, on the very thread being measured.
+// A start with a stored session opens on the phone's screen (bench/phone.ts),
+// and its tab is tapped by a finger.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PHONE } from './phone.ts';
+import type { Screen } from './phone_screen.ts';
 import { traced } from './trace.ts';
 
 /** The pages of a start, by their test id. */
@@ -59,6 +63,8 @@ export interface StartMarks {
   styles: { url: string; requestedAt: number; loadedAt: number }[];
   /** When the first finger went down on the page (its event's time stamp), if one did. */
   touchedAt?: number;
+  /** The screen the page was drawn on, read once the marks were. */
+  screen: Screen;
 }
 
 /** Installs the watch for the start pages in every page of the context. */
@@ -158,6 +164,7 @@ function readMarks(page: Page): Promise<StartMarks> {
       scripts: loaded(/\.m?js$/),
       styles: loaded(/\.css$/),
       touchedAt: (window as unknown as { __startTouched?: number }).__startTouched,
+      screen: { ratio: devicePixelRatio, width: innerWidth },
     };
   });
 }
@@ -177,8 +184,8 @@ interface StoredStartOptions {
   /** Runs the measured start with the CPU this many times slower (CDP throttling). */
   cpuSlowdown?: number;
   /**
-   * Taps the market tab in the frame after `until` was painted, as a user
-   * does who sees the screen, and waits for the tab to show
+   * Taps the market tab (a finger, not a mouse) in the frame after `until`
+   * was painted, as a user does who sees the screen, and waits for the tab to show
    * (`MARKET_TAB_SHOWN`, with the finger's time in `touchedAt`).
    */
   tapMarketTab?: boolean;
@@ -255,7 +262,8 @@ function leaveCachedBalance(page: Page, account: string): Promise<void> {
 }
 
 /**
- * A cold start with a stored session, in a fresh context of `browser`: one
+ * A cold start with a stored session, in a fresh context of `browser` on the
+ * phone's screen: one
  * start first leaves the signed-in flag and the cached balance (as a real
  * earlier run does), then the HTTP cache is cleared, so stored data stays and
  * the start itself is cold.
@@ -265,10 +273,9 @@ function leaveCachedBalance(page: Page, account: string): Promise<void> {
 export async function storedSessionStart(
   browser: Browser,
   url: string,
-  viewport: { width: number; height: number },
   { until = 'tab-shell', cpuSlowdown = 1, tapMarketTab = false, traceTo }: StoredStartOptions = {},
 ): Promise<StartMarks> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ ...PHONE });
   try {
     await watchStartPages(context, tapMarketTab ? [until, MARKET_TAB_SHOWN] : [until]);
     await context.addInitScript((entries) => {
@@ -296,7 +303,7 @@ export async function storedSessionStart(
         .getByRole('listitem')
         .nth(1)
         .getByRole('button')
-        .click();
+        .tap();
       await shown;
       return await readMarks(page);
     };

@@ -1,5 +1,5 @@
 // The wallet tab with 10,000 token rows in Chromium (bench/wallet_token_list_page),
-// on a 390 × 844 phone viewport: how long after the tab shell the stored reply's
+// on the phone's screen (bench/phone.ts: 390 × 844 CSS px at ratio 3): how long after the tab shell the stored reply's
 // first row is drawn with 1,000 tokens (goal within 300 ms), and a fast fling from top to bottom,
 // one 400 px step per animation frame (goal no frame over 25 ms).
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,8 @@ import {
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { Budgets, quick, samples } from './quick.ts';
+import { PHONE } from './phone.ts';
+import { expectPhoneScreen, screenText } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -46,8 +48,9 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
   };
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
+    let screen = '';
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const page = await browser.newPage({ ...PHONE });
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/wallet_token_list_page/index.html', url);
       const open = async (rows: number) => {
@@ -60,6 +63,7 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
       };
       // The first row with the stored reply of 1,000 tokens; the fling over the long list.
       await open(FIRST_ROW_ROWS);
+      screen = screenText(await expectPhoneScreen(page, 'the wallet tab'));
       const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!);
       await open(FLING_ROWS);
       const fling = (options: FlingOptions) =>
@@ -83,6 +87,6 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
     }
     const growth = await listedGrowthLine(browser, url, 'wallet_token_list_page');
     if (growth !== null) lines.push(growth);
-    console.log(['Wallet tab with 10,000 token rows, Chromium', ...lines].join('\n'));
+    console.log([`Wallet tab with 10,000 token rows, Chromium at ${screen}`, ...lines].join('\n'));
   });
 });

@@ -4,7 +4,8 @@
 // relay, with the real SDKs on both ends: the longest time the page's thread
 // was kept from running, from the request's sending to its answer, for one
 // request and for five at once (one sheet, four "request already pending"),
-// on this machine's CPU and on one 4x slower, as a phone's. Budget: no stall
+// on this machine's CPU and on one 4x slower, as a phone's, the page on the
+// phone's screen (bench/phone.ts). Budget: no stall
 // over 50 ms. The page comes from the development server,
 // which sends no connection policy, so it reaches the backend's own port.
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,8 @@ import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { MemoryWcStorage } from '../src/platform/wallet_connect_sdk.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
+import { PHONE } from './phone.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -61,7 +64,7 @@ test(
     };
     try {
       await withBuiltPage(bundle, async (browser, url) => {
-        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        const page = await browser.newPage({ ...PHONE });
         page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
         const address = new URL('bench/wc_request_page/index.html', url);
         address.search = new URLSearchParams({
@@ -73,6 +76,7 @@ test(
         await page.waitForFunction(() => document.title === 'ready', undefined, {
           timeout: 120_000,
         });
+        await expectPhoneScreen(page, 'the request page');
         const { uri, approval } = await dapp.connect({
           optionalNamespaces: {
             eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
