@@ -21,6 +21,7 @@ import {
 } from './start_marks.ts';
 import { median } from './median.ts';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import { expectPhone, screenText, type Screen } from './phone_screen.ts';
 
 const budgets = new Budgets();
@@ -66,6 +67,7 @@ test('cold start to the splash page (Chromium)', { timeout: 300_000 }, async () 
         const context = await browser.newContext({ ...PHONE });
         await watchStartPages(context);
         const page = await context.newPage();
+        await touchOnly(page);
         const marks = await openAndMark(page, url, 'welcome-page');
         screen = expectPhone(marks.screen, 'the cold start');
         splash.push(marks.painted['splash-page']!);

@@ -24,6 +24,7 @@ import {
   type StartMarks,
 } from './start_marks.ts';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import { expectPhone } from './phone_screen.ts';
 
 const budgets = new Budgets();
@@ -100,6 +101,7 @@ test(
         const context = await browser.newContext({ ...PHONE });
         await watchStartPages(context);
         const page = await context.newPage();
+        await touchOnly(page);
         const marks = await openAndMark(page, url, 'welcome-page');
         expectPhone(marks.screen, 'the first start');
         const splash = await loadedBy(marks, 'splash-page');

@@ -20,6 +20,7 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import { median } from './median.ts';
 import { Budgets, benchRuns, samples } from './quick.ts';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
@@ -120,6 +121,7 @@ test('choice to first text on screen (Chromium)', { timeout: 300_000 }, async ()
         for (let i = 0; i < RUNS; i++) {
           const context = await browser.newContext({ ...PHONE });
           const page = await context.newPage();
+          await touchOnly(page);
           await page.goto(pageUrl);
           const countdown = page.getByTestId('continue');
           await countdown.filter({ hasText: 'Continue5s' }).waitFor();

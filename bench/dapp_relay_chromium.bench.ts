@@ -15,6 +15,7 @@ import { startLocalBackend } from '../local-backend/server.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
@@ -51,6 +52,7 @@ test(
       };
       await withBuiltPage(bundle, async (browser, url) => {
         const page = await browser.newPage({ ...PHONE });
+        await touchOnly(page);
         page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
         const address = new URL('bench/dapp_relay_page/index.html', url);
         address.search = new URLSearchParams({

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { DrawTimes } from './data_charts_page/main.tsx';
-import { expectPhoneScreen, onPhone } from './phone_page.ts';
+import { onPhone } from './phone_page.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();

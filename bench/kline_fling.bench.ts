@@ -19,7 +19,8 @@ import type { FrameTimes, GlideMemory } from './kline_fling_page/main.tsx';
 import { Budgets, quick, samples } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 import { PHONE, PHONE_PIXEL_RATIO } from './phone.ts';
-import { expectPhoneScreen, onPhone, touchOnly } from './phone_page.ts';
+import { onPhone, touchOnly } from './phone_page.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { TickResult } from './launchpad_cards_page/main.tsx';
-import { expectPhoneScreen, onPhone } from './phone_page.ts';
+import { onPhone } from './phone_page.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 import { Budgets, quick } from './quick.ts';
 import { median } from './median.ts';
 

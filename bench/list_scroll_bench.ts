@@ -18,7 +18,8 @@ import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameStats } from './browser/frame_stats.ts';
 import type { ScrollResult } from './browser/list_scroll.ts';
 import type { GridScrollBench } from './grid_scroll_harness.ts';
-import { expectPhoneScreen, onPhone } from './phone_page.ts';
+import { onPhone } from './phone_page.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 import { Budgets, quick, samples } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 

@@ -2,9 +2,7 @@
 // that open app pages: each in a fresh context, so no page inherits another's
 // state, and closed together with it.
 import type { Browser, Page } from 'playwright-core';
-import { PHONE, PHONE_PIXEL_RATIO } from './phone.ts';
-
-const PHONE_WIDTH = PHONE.viewport?.width ?? 0;
+import { PHONE } from './phone.ts';
 
 /** Runs `run` on a new page on the phone and closes its context after. */
 export async function onPhone<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
@@ -33,23 +31,4 @@ export async function touchOnly(page: Page): Promise<void> {
     enabled: true,
     configuration: 'mobile',
   });
-}
-
-/**
- * Throws unless the opened page lays out as the phone does: its pixel ratio the
- * phone's and its layout width the phone's in CSS px. A mobile screen lays a
- * page without a `width=device-width` viewport meta out 980 px wide, so its
- * frames would be of a page no phone shows.
- */
-export async function expectPhoneScreen(page: Page): Promise<void> {
-  const screen = await page.evaluate(() => ({
-    ratio: window.devicePixelRatio,
-    width: window.innerWidth,
-  }));
-  if (screen.ratio !== PHONE_PIXEL_RATIO || screen.width !== PHONE_WIDTH) {
-    throw new Error(
-      `${page.url()}: laid out ${screen.width} css px wide at pixel ratio ${screen.ratio}, ` +
-        `not the phone's ${PHONE_WIDTH} at ${PHONE_PIXEL_RATIO}`,
-    );
-  }
 }

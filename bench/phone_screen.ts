@@ -27,8 +27,8 @@ export function expectPhone(screen: Screen, what: string): Screen {
   return screen;
 }
 
-/** Reads the page's screen and throws unless it is the phone's. */
-export async function expectPhoneScreen(page: Page | Frame, what: string): Promise<Screen> {
+/** Reads the page's screen and throws unless it is the phone's (`what`: the page's address unless told). */
+export async function expectPhoneScreen(page: Page | Frame, what = page.url()): Promise<Screen> {
   return expectPhone(await screenOf(page), what);
 }
 

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { CaptureResult } from './poster_capture_page/main.tsx';
-import { expectPhoneScreen, onPhone } from './phone_page.ts';
+import { onPhone } from './phone_page.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 

@@ -10,6 +10,7 @@
 // and its tab is tapped by a finger.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import type { Screen } from './phone_screen.ts';
 import { traced } from './trace.ts';
 
@@ -287,6 +288,7 @@ export async function storedSessionStart(
     await leaveCachedBalance(warm, STAND_IN_ACCOUNT);
     await warm.close();
     const page = await context.newPage();
+    await touchOnly(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

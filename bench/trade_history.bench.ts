@@ -17,7 +17,8 @@ import {
   worstFrames,
   type FlingOptions,
 } from './list_scroll_bench.ts';
-import { expectPhoneScreen, onPhone } from './phone_page.ts';
+import { onPhone } from './phone_page.ts';
+import { expectPhoneScreen } from './phone_screen.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();

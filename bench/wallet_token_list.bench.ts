@@ -19,6 +19,7 @@ import {
 } from './list_scroll_bench.ts';
 import { Budgets, quick, samples } from './quick.ts';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen, screenText } from './phone_screen.ts';
 
 const budgets = new Budgets();
@@ -51,6 +52,7 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
     let screen = '';
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
       const page = await browser.newPage({ ...PHONE });
+      await touchOnly(page);
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
       const address = new URL('bench/wallet_token_list_page/index.html', url);
       const open = async (rows: number) => {

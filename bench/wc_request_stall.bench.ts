@@ -19,6 +19,7 @@ import { MemoryWcStorage } from '../src/platform/wallet_connect_sdk.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 import { PHONE } from './phone.ts';
+import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen } from './phone_screen.ts';
 
 const budgets = new Budgets();
@@ -65,6 +66,7 @@ test(
     try {
       await withBuiltPage(bundle, async (browser, url) => {
         const page = await browser.newPage({ ...PHONE });
+        await touchOnly(page);
         page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
         const address = new URL('bench/wc_request_page/index.html', url);
         address.search = new URLSearchParams({
