@@ -101,9 +101,9 @@ const offscreens = new Map<string, Offscreen[]>();
 /** Canvases kept at most: a few for each layer. */
 const MAX_OFFSCREENS = 24;
 /**
- * Canvases kept of one small size (the value axis's lines, the dates): a
- * frame draws several of one size, or one on every frame, each to be given
- * pixels while the page is idle; one of a larger size (a tile).
+ * Canvases kept of one small size: a frame may draw several of one size,
+ * or one on every frame, each to be given pixels while the page is idle;
+ * one of a larger size (a tile, the value axis's column).
  */
 const KEPT_SMALL = 4;
 const SMALL_PIXELS = 65_536;
@@ -155,7 +155,7 @@ function keepOffscreen(key: string, drawing: Offscreen): void {
 
 /**
  * Kept canvases of sizes drawn again and again (a moving chart's tiles, the
- * dates, the value axis's lines), given pixels again while the page is
+ * dates, the value axis's column), given pixels again while the page is
  * idle: the first drawing on a canvas whose picture was handed over takes
  * it new pixels, which costs a tile at a phone's pixel ratio more than its
  * drawing, and would fall in the frame that needs it. Each is given them
