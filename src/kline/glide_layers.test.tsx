@@ -119,7 +119,7 @@ function placed(tile: HTMLCanvasElement) {
 function shownRects(tiles: HTMLCanvasElement[], drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
   const out: Rect[] = [];
   for (const tile of tiles) {
-    if (tile.style.display === 'none' || tile.style.visibility === 'hidden') continue;
+    if ('spare' in tile.dataset || tile.style.visibility === 'hidden') continue;
     const { a, e, f } = placed(tile);
     const clipTop = parseFloat(tile.parentElement!.parentElement!.style.top);
     for (const r of rects(drawn.get(tile)!)) {
@@ -171,7 +171,7 @@ describe('GlideLayers', () => {
     if (dx === 40) {
       // A short pan moves what was drawn, scaled to the new ranges: at most one tile beside the view is drawn.
       expect(counts.get('pane')! - tilesDrawn!).toBeLessThanOrEqual(1);
-      expect(tiles().some((t) => t.style.display !== 'none' && placed(t).a !== 1)).toBe(true);
+      expect(tiles().some((t) => !('spare' in t.dataset) && placed(t).a !== 1)).toBe(true);
     }
   });
 
@@ -183,7 +183,11 @@ describe('GlideLayers', () => {
     const { frame, tiles } = setup();
     frame(painter(600));
     frame(painter(600 + dx / 0.5));
-    const kept = tiles().filter((t) => t.style.display !== 'none');
+    const kept = tiles().filter((t) => !('spare' in t.dataset));
+    // A tile out of use holds a picture of where it was: never in sight.
+    for (const tile of tiles()) {
+      if ('spare' in tile.dataset) expect(tile.style.visibility).toBe('hidden');
+    }
     let beside = 0;
     for (const tile of kept) {
       const { e } = placed(tile);
@@ -349,7 +353,7 @@ describe('GlideLayers', () => {
       expect(counts.get(layer)! > before.get(layer)!, layer).toBe(true);
     }
     for (const tile of tiles()) {
-      if (tile.style.display === 'none') continue;
+      if ('spare' in tile.dataset) continue;
       expect(drawn.get(tile)).not.toBe(held.get(tile));
       const colors = drawn
         .get(tile)!
@@ -508,7 +512,7 @@ describe('GlideLayers', () => {
       const { asked, run } = idle();
       const { frame, counts, tiles } = setup();
       expect(frame(painter(600))).toBe(true);
-      const shownTiles = () => tiles().filter((t) => t.style.display !== 'none').length;
+      const shownTiles = () => tiles().filter((t) => !('spare' in t.dataset)).length;
       const inFrame = counts.get('pane')!;
       const onScreen = shownTiles();
       expect(asked).toHaveLength(1);

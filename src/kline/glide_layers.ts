@@ -102,9 +102,12 @@ interface Tile {
   drawn: DrawnTile | undefined;
   /** The transform (its scale and shifts) and display last written: reading a style back serializes it. */
   transform: { a: number; e: number; f: number };
+  /** Out of use, or not drawn for its column yet (marked `data-spare`). */
   hidden: boolean;
   /** Kept beside the view, out of sight: the page makes no layer of it then. */
   outside: boolean;
+  /** Whether its visibility is written hidden. */
+  veiled: boolean;
 }
 
 /**
@@ -128,7 +131,7 @@ interface PaneElements {
   mapping: StripMapping | undefined;
   stripTransform: string;
   readonly tiles: Map<number, Tile>;
-  /** Tiles out of use, hidden. */
+  /** Tiles out of use, hidden by their visibility. */
   readonly spare: Tile[];
 }
 
@@ -136,10 +139,24 @@ const px = (v: number) => `${v}px`;
 
 const canIdle = () => typeof requestIdleCallback === 'function';
 
+/**
+ * Keeps the tile out of sight while it is out of use or beside the view:
+ * by its visibility, not its display, which would take it out of the
+ * page's layout and put it back when it is shown again, a layout of the
+ * pane's strip each time.
+ */
+function veil(tile: Tile): void {
+  const veiled = tile.hidden || tile.outside;
+  if (tile.veiled === veiled) return;
+  tile.canvas.style.visibility = veiled ? 'hidden' : '';
+  tile.veiled = veiled;
+}
+
 function hideTile(tile: Tile): void {
   if (tile.hidden) return;
-  tile.canvas.style.display = 'none';
   tile.hidden = true;
+  tile.canvas.dataset.spare = '';
+  veil(tile);
 }
 
 const placed = new WeakMap<HTMLElement, string>();
@@ -728,16 +745,13 @@ export class GlideLayers {
         tile.transform = { a, e: d.u, f };
       }
       if (tile.hidden) {
-        tile.canvas.style.display = '';
+        delete tile.canvas.dataset.spare;
         tile.hidden = false;
       }
       // A tile beside the view lies outside the pane's clip: hidden, it
       // keeps its picture, and the page composites only the tiles it shows.
-      const outside = !onScreen;
-      if (tile.outside !== outside) {
-        tile.canvas.style.visibility = outside ? 'hidden' : '';
-        tile.outside = outside;
-      }
+      tile.outside = !onScreen;
+      veil(tile);
     }
     return true;
   }
@@ -756,6 +770,7 @@ export class GlideLayers {
       transform: { a: NaN, e: NaN, f: NaN },
       hidden: false,
       outside: false,
+      veiled: false,
     };
   }
 }
