@@ -305,8 +305,7 @@ describe('Canvas2DChartCanvas for the still layer', () => {
 
   it('gives a size drawn again before its pixels came spares with pixels while idle, so that a drag of frames in a row finds them ready', () => {
     const made: unknown[] = [];
-    const contexts: { reset: ReturnType<typeof vi.fn>; clearRect: ReturnType<typeof vi.fn> }[] =
-      [];
+    const contexts: { reset: ReturnType<typeof vi.fn>; clearRect: ReturnType<typeof vi.fn> }[] = [];
     stubOffscreenCanvas(
       () => {
         const ctx = { reset: vi.fn(), setTransform() {}, clearRect: vi.fn() };
