@@ -5,7 +5,7 @@ import { GlideLayers, type GlideLayer } from './glide_layers.ts';
 import { darkColorTheme } from '@/theme/color_themes.ts';
 import type { ChartSize } from './renderer/base_chart_painter.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
-import { RecordingCanvas } from './renderer/recording_canvas.ts';
+import { RecordingCanvas, TEXT_ADVANCE, TEXT_HEIGHT } from './renderer/recording_canvas.ts';
 import { TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
 import type { Rect } from './renderer/chart_canvas.ts';
 import { DataUtil } from './utils/data_util.ts';
@@ -119,7 +119,7 @@ function placed(tile: HTMLCanvasElement) {
 function shownRects(tiles: HTMLCanvasElement[], drawn: Map<HTMLCanvasElement, RecordingCanvas>) {
   const out: Rect[] = [];
   for (const tile of tiles) {
-    if (tile.style.display === 'none' || tile.style.visibility === 'hidden') continue;
+    if ('spare' in tile.dataset || tile.style.visibility === 'hidden') continue;
     const { a, e, f } = placed(tile);
     const clipTop = parseFloat(tile.parentElement!.parentElement!.style.top);
     for (const r of rects(drawn.get(tile)!)) {
@@ -171,7 +171,7 @@ describe('GlideLayers', () => {
     if (dx === 40) {
       // A short pan moves what was drawn, scaled to the new ranges: at most one tile beside the view is drawn.
       expect(counts.get('pane')! - tilesDrawn!).toBeLessThanOrEqual(1);
-      expect(tiles().some((t) => t.style.display !== 'none' && placed(t).a !== 1)).toBe(true);
+      expect(tiles().some((t) => !('spare' in t.dataset) && placed(t).a !== 1)).toBe(true);
     }
   });
 
@@ -183,7 +183,11 @@ describe('GlideLayers', () => {
     const { frame, tiles } = setup();
     frame(painter(600));
     frame(painter(600 + dx / 0.5));
-    const kept = tiles().filter((t) => t.style.display !== 'none');
+    const kept = tiles().filter((t) => !('spare' in t.dataset));
+    // A tile out of use holds a picture of where it was: never in sight.
+    for (const tile of tiles()) {
+      if ('spare' in tile.dataset) expect(tile.style.visibility).toBe('hidden');
+    }
     let beside = 0;
     for (const tile of kept) {
       const { e } = placed(tile);
@@ -349,7 +353,7 @@ describe('GlideLayers', () => {
       expect(counts.get(layer)! > before.get(layer)!, layer).toBe(true);
     }
     for (const tile of tiles()) {
-      if (tile.style.display === 'none') continue;
+      if ('spare' in tile.dataset) continue;
       expect(drawn.get(tile)).not.toBe(held.get(tile));
       const colors = drawn
         .get(tile)!
@@ -387,52 +391,80 @@ describe('GlideLayers', () => {
     });
   }
 
-  it('draws each line of the value axis on a strip of its own, where the whole frame draws it, and again only when it changes', () => {
-    const { host, frame, drawn } = setup();
-    const p = painter(600);
-    frame(p);
-    const strips = () => [...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="axis"]')];
-    expect(strips().length).toBeGreaterThan(3);
-    const tall = strips().reduce((h, el) => h + parseFloat(el.style.height), 0);
-    expect(tall).toBeLessThan(SIZE.height / 3);
-    const whole = new RecordingCanvas();
-    p.drawRightText(whole);
-    const shown = strips().flatMap((el) => textsOn(el, drawn));
-    expect(shown).toHaveLength(whole.texts().length);
-    for (const t of whole.texts()) {
-      expect(
-        shown.filter((s) => s.text === t.text && near(s.x, t.x) && near(s.y, t.y)),
-      ).toHaveLength(1);
-    }
-    // A pan that changes the main pane's range but not every text: only the strips whose texts changed are drawn.
-    const held = new Map(strips().map((el) => [el, drawn.get(el)]));
-    const texts = new Map(
-      strips().map((el) => [
-        el,
-        textsOn(el, drawn)
-          .map((t) => t.text)
-          .join(),
-      ]),
-    );
-    const moved = painter(640);
-    frame(moved);
-    const after = new RecordingCanvas();
-    moved.drawRightText(after);
-    let redrawn = 0;
-    for (const el of strips()) {
-      const now = textsOn(el, drawn)
-        .map((t) => t.text)
-        .join();
-      if (drawn.get(el) !== held.get(el)) redrawn++;
-      else expect(now).toBe(texts.get(el));
-    }
-    expect(redrawn).toBeGreaterThan(0);
-    expect(redrawn).toBeLessThan(strips().length);
-    const shownAfter = strips().flatMap((el) => textsOn(el, drawn));
-    for (const t of after.texts()) {
-      expect(shownAfter.some((s) => s.text === t.text && near(s.y, t.y))).toBe(true);
-    }
-  });
+  it.each([
+    ['with the MACD pane', 'MACD'],
+    ['without it', 'NONE'],
+  ] as const)(
+    "draws the value axis's texts %s on one column as narrow and short as they are, where the whole frame draws them",
+    (_, secondary) => {
+      const { host, frame, drawn, counts } = setup();
+      const at = (scrollX: number) =>
+        new ChartPainter({
+          candles: ENTRIES,
+          scaleX: 0.5,
+          scrollX,
+          isLongPress: false,
+          selectX: 0,
+          mainState: 'MA',
+          volState: 'VOL',
+          secondaryState: secondary,
+          scrollLimit: { maxScrollX: 0 },
+          sink: () => {},
+        });
+      const columns = () => [
+        ...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="axis"]'),
+      ];
+      const check = (p: ChartPainter) => {
+        expect(columns()).toHaveLength(1);
+        const [el] = columns();
+        const whole = new RecordingCanvas();
+        p.prepare(SIZE);
+        p.drawRightText(whole);
+        const expected = whole.texts();
+        expect(expected.length).toBeGreaterThanOrEqual(secondary === 'NONE' ? 4 : 6);
+        const shown = textsOn(el!, drawn);
+        expect(shown).toHaveLength(expected.length);
+        for (const t of expected) {
+          expect(
+            shown.filter((s) => s.text === t.text && near(s.x, t.x) && near(s.y, t.y)),
+            t.text,
+          ).toHaveLength(1);
+        }
+        // The column ends a few pixels beyond its texts' box, every side, and
+        // is no wider than that box and a step of its width.
+        const left = Math.min(...expected.map((t) => t.x));
+        const right = Math.max(...expected.map((t) => t.x + t.text.length * TEXT_ADVANCE));
+        const top = Math.min(...expected.map((t) => t.y));
+        const bottom = Math.max(...expected.map((t) => t.y + TEXT_HEIGHT));
+        const box = {
+          left: parseFloat(el!.style.left),
+          top: parseFloat(el!.style.top),
+          width: parseFloat(el!.style.width),
+          height: parseFloat(el!.style.height),
+        };
+        expect(box.left).toBeLessThanOrEqual(left - 3);
+        expect(box.left + box.width).toBeGreaterThanOrEqual(right + 3);
+        expect(box.width).toBeLessThan(right - left + 6 + 8 + 1);
+        expect(box.top).toBeLessThanOrEqual(top - 3);
+        expect(box.top).toBeGreaterThan(top - 5);
+        expect(box.top + box.height).toBeGreaterThanOrEqual(bottom + 3);
+        expect(box.top + box.height).toBeLessThan(bottom + 5);
+        expect(Number.isInteger(box.left) && Number.isInteger(box.top)).toBe(true);
+      };
+      frame(at(600));
+      check(at(600));
+      const drawnOnce = counts.get('axis');
+      // The same texts: nothing drawn again.
+      frame(at(600));
+      expect(counts.get('axis')).toBe(drawnOnce);
+      // A pan that changes the value range: the column shows the new texts.
+      const before = textsOn(columns()[0]!, drawn).map((t) => t.text);
+      frame(at(640));
+      expect(counts.get('axis')).toBe(drawnOnce! + 1);
+      expect(textsOn(columns()[0]!, drawn).map((t) => t.text)).not.toEqual(before);
+      check(at(640));
+    },
+  );
 
   it("moves the latest price's box with its dashed line, drawn once while the newest close stays", () => {
     const { host, frame, drawn, counts } = setup();
@@ -480,7 +512,7 @@ describe('GlideLayers', () => {
       const { asked, run } = idle();
       const { frame, counts, tiles } = setup();
       expect(frame(painter(600))).toBe(true);
-      const shownTiles = () => tiles().filter((t) => t.style.display !== 'none').length;
+      const shownTiles = () => tiles().filter((t) => !('spare' in t.dataset)).length;
       const inFrame = counts.get('pane')!;
       const onScreen = shownTiles();
       expect(asked).toHaveLength(1);

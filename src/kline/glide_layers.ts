@@ -11,20 +11,20 @@
 // scale drifted so far that its strokes would show it, or one beside the view,
 // in the idle time after a frame, the nearest first, one at a time while the
 // time lasts (a frame draws one itself only when that time has not come for
-// a while). What does not move with the candles (the value axis's texts, a
-// strip for each line, and the dates) is drawn on small canvases when it
-// changes; the latest price's box is drawn with its dashed line and moved
+// a while). What does not move with the candles (the value axis's texts of
+// every pane, on one column, and the dates) is drawn on small canvases when
+// it changes; the latest price's box is drawn with its dashed line and moved
 // with it. A 2D canvas the page shows is handed to the compositor again
 // whenever the page paints, drawn on or not: the moving layer's canvas is
 // taken out while these are shown, and every piece (the tiles, the axis's
-// lines, the dates, the legends, the latest price's line and box) is handed
+// column, the dates, the legends, the latest price's line and box) is handed
 // over as a picture, only in a frame that draws it; the dates, drawn on
 // nearly every frame of a drag, by a worker where the page has one.
 // Once the motion stops, the view paints its whole frame again as it always
 // does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
 import type { BaseChartRenderer } from './renderer/base_chart_renderer.ts';
-import type { ChartCanvas, Rect } from './renderer/chart_canvas.ts';
+import type { ChartCanvas, Rect, TextSize, TextSpan } from './renderer/chart_canvas.ts';
 import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
@@ -77,8 +77,8 @@ const KEPT_BESIDE = 2;
 /** What drawing a tile is taken to cost until one was timed, in ms. */
 const FIRST_TILE_MS = 3;
 
-/** The width of the value axis's strip on the right. */
-const AXIS_STRIP = 130;
+/** The value axis's column is this many pixels wide, or a multiple of it. */
+const AXIS_STEP = 8;
 /** The latest price's dashed line and its box are drawn this far down their own strip. */
 const LINE_STRIP = 12;
 
@@ -104,9 +104,12 @@ interface Tile {
   drawn: DrawnTile | undefined;
   /** The transform (its scale and shifts) and display last written: reading a style back serializes it. */
   transform: { a: number; e: number; f: number };
+  /** Out of use, or not drawn for its column yet (marked `data-spare`). */
   hidden: boolean;
   /** Kept beside the view, out of sight: the page makes no layer of it then. */
   outside: boolean;
+  /** Whether its visibility is written hidden. */
+  veiled: boolean;
 }
 
 /**
@@ -130,7 +133,7 @@ interface PaneElements {
   mapping: StripMapping | undefined;
   stripTransform: string;
   readonly tiles: Map<number, Tile>;
-  /** Tiles out of use, hidden. */
+  /** Tiles out of use, hidden by their visibility. */
   readonly spare: Tile[];
 }
 
@@ -138,10 +141,24 @@ const px = (v: number) => `${v}px`;
 
 const canIdle = () => typeof requestIdleCallback === 'function';
 
+/**
+ * Keeps the tile out of sight while it is out of use or beside the view:
+ * by its visibility, not its display, which would take it out of the
+ * page's layout and put it back when it is shown again, a layout of the
+ * pane's strip each time.
+ */
+function veil(tile: Tile): void {
+  const veiled = tile.hidden || tile.outside;
+  if (tile.veiled === veiled) return;
+  tile.canvas.style.visibility = veiled ? 'hidden' : '';
+  tile.veiled = veiled;
+}
+
 function hideTile(tile: Tile): void {
   if (tile.hidden) return;
-  tile.canvas.style.display = 'none';
   tile.hidden = true;
+  tile.canvas.dataset.spare = '';
+  veil(tile);
 }
 
 const placed = new WeakMap<HTMLElement, string>();
@@ -207,10 +224,56 @@ function textBands(draw: (probe: RecordingCanvas) => void): TextBand[] {
   return merged.map((b) => ({ top: b.top, height: b.bottom - b.top, key: b.key }));
 }
 
-/** A canvas of a text band, with the key of what it holds. */
-interface BandCanvas {
-  readonly el: HTMLCanvasElement;
-  key: string | undefined;
+/** Records the texts drawn on it, measured as `measurer` measures them. */
+class MeasuredRecording extends RecordingCanvas {
+  private readonly measurer: ChartCanvas;
+
+  constructor(measurer: ChartCanvas) {
+    super();
+    this.measurer = measurer;
+  }
+
+  override measureText(spans: readonly TextSpan[]): TextSize {
+    return this.measurer.measureText(spans);
+  }
+}
+
+/**
+ * The box the texts a recording drew cover, with room for their ink, and
+ * what they show: equal keys draw the same box.
+ */
+function textBox(
+  probe: MeasuredRecording,
+): { left: number; top: number; right: number; bottom: number; key: string } | undefined {
+  let dx = 0;
+  let dy = 0;
+  let box: { left: number; top: number; right: number; bottom: number } | undefined;
+  let key = '';
+  for (const call of probe.calls) {
+    if (call.op === 'translate') {
+      dx += call.dx;
+      dy += call.dy;
+    } else if (call.op === 'text') {
+      const { width, height } = probe.measureText(call.spans);
+      const x = call.x + dx;
+      const y = call.y + dy;
+      box = {
+        left: Math.min(box?.left ?? Infinity, x),
+        top: Math.min(box?.top ?? Infinity, y),
+        right: Math.max(box?.right ?? -Infinity, x + width),
+        bottom: Math.max(box?.bottom ?? -Infinity, y + height),
+      };
+      key += ` ${call.text}@${x},${y}`;
+    }
+  }
+  if (!box) return undefined;
+  return {
+    left: Math.floor(box.left - TEXT_PAD),
+    top: Math.floor(box.top - TEXT_PAD),
+    right: Math.ceil(box.right + TEXT_PAD),
+    bottom: Math.ceil(box.bottom + TEXT_PAD),
+    key,
+  };
 }
 
 export class GlideLayers {
@@ -218,11 +281,15 @@ export class GlideLayers {
   private readonly panes: PaneElements[] = [];
   private priceLine!: HTMLCanvasElement;
   /**
-   * A strip for each line of the value axis's texts: a range that changes
-   * draws only the texts that changed, and the compositor is handed the
-   * lines, not the axis's height.
+   * The value axis's texts of every pane, on one column as narrow and short
+   * as they are: a range that changes changes every line at once, and each
+   * canvas handed over costs the frame more than the column's pixels.
    */
-  private axis: BandCanvas[] = [];
+  private axis!: HTMLCanvasElement;
+  private axisKey: string | undefined;
+  private axisShown = true;
+  /** Measures the axis's texts before their column is sized; never shown. */
+  private measurer: ChartCanvas | undefined;
   private dates!: HTMLCanvasElement;
   /** A strip for each line of the legends, so that the space between them holds no pixels. */
   private legends: HTMLCanvasElement[] = [];
@@ -268,12 +335,12 @@ export class GlideLayers {
     for (const pane of this.panes) pane.clip.remove();
     this.panes.length = 0;
     dropOffThread(this.dates);
-    for (const el of [this.priceLine, this.dates, ...this.legends]) el.remove();
-    for (const band of this.axis) band.el.remove();
+    for (const el of [this.priceLine, this.axis, this.dates, ...this.legends]) el.remove();
     this.legends = [];
-    this.axis = [];
+    this.measurer = undefined;
     this.newPieces();
     this.lineKey = undefined;
+    this.axisKey = undefined;
     this.datesKey = undefined;
     this.legendsKey = undefined;
     releaseOffscreens();
@@ -283,8 +350,11 @@ export class GlideLayers {
   private newPieces(): void {
     const doc = this.host.ownerDocument;
     this.priceLine = doc.createElement('canvas');
+    this.axis = doc.createElement('canvas');
+    this.axis.dataset.layer = 'axis';
+    this.axisShown = true;
     this.dates = doc.createElement('canvas');
-    for (const el of [this.priceLine, this.dates]) {
+    for (const el of [this.priceLine, this.axis, this.dates]) {
       el.setAttribute('aria-hidden', 'true');
     }
     this.lineShown = true;
@@ -336,32 +406,8 @@ export class GlideLayers {
       }
     }
 
-    // The axis's lines and the dates are drawn again only when their texts change.
-    const axisLeft = Math.max(0, size.width - AXIS_STRIP);
-    const axisWidth = size.width - axisLeft;
-    const axisBands = textBands((probe) => painter.paintAxis(probe, size, axisLeft));
-    if (this.axis.length !== axisBands.length) {
-      const doc = this.host.ownerDocument;
-      while (this.axis.length > axisBands.length) this.axis.pop()!.el.remove();
-      while (this.axis.length < axisBands.length) {
-        const el = doc.createElement('canvas');
-        el.setAttribute('aria-hidden', 'true');
-        el.dataset.layer = 'axis';
-        this.axis.push({ el, key: undefined });
-      }
-      this.fitPanes(panes.length);
-    }
-    for (const [i, band] of axisBands.entries()) {
-      const held = this.axis[i]!;
-      const bandKey = `${key} ${band.top} ${band.height} ${band.key}`;
-      if (held.key === bandKey) continue;
-      place(held.el, axisLeft, band.top, axisWidth, band.height);
-      const axis = create(held.el, axisWidth, band.height, 'axis');
-      if (!axis) return false;
-      painter.paintAxis(axis, size, axisLeft, band.top, band.top + band.height);
-      axis.present?.();
-      held.key = bandKey;
-    }
+    // The axis's texts and the dates are drawn again only when their texts change.
+    if (!this.axisText(painter, size, key, create)) return false;
 
     const datesKey = `${key} ${painter.datesKey(size)}`;
     if (this.datesKey !== datesKey) {
@@ -428,6 +474,45 @@ export class GlideLayers {
       this.moving = moving;
       this.shown = true;
     }
+    return true;
+  }
+
+  /**
+   * The value axis's texts, on their column, drawn again when one of them
+   * changes. Its width is kept in steps, so that a text a little wider or
+   * narrower draws on a canvas of the size drawn before.
+   */
+  private axisText(
+    painter: ChartPainter,
+    size: ChartSize,
+    key: string,
+    create: CreateLayerCanvas,
+  ): boolean {
+    if (!this.measurer) {
+      this.measurer = create(this.host.ownerDocument.createElement('canvas'), 1, 1, 'axis');
+      if (!this.measurer) return false;
+    }
+    const probe = new MeasuredRecording(this.measurer);
+    painter.paintAxis(probe, size, 0);
+    const box = textBox(probe);
+    const shown = box !== undefined;
+    if (this.axisShown !== shown) {
+      this.axis.style.display = shown ? '' : 'none';
+      this.axisShown = shown;
+    }
+    if (!box) return true;
+    const right = Math.min(Math.ceil(size.width), box.right);
+    const width = Math.min(right, Math.ceil((right - box.left) / AXIS_STEP) * AXIS_STEP);
+    const left = right - width;
+    const height = box.bottom - box.top;
+    const axisKey = `${key} ${left} ${box.top} ${width} ${height}${box.key}`;
+    if (this.axisKey === axisKey) return true;
+    place(this.axis, left, box.top, width, height);
+    const axis = create(this.axis, width, height, 'axis');
+    if (!axis) return false;
+    painter.paintAxis(axis, size, left, box.top);
+    axis.present?.();
+    this.axisKey = axisKey;
     return true;
   }
 
@@ -525,7 +610,7 @@ export class GlideLayers {
     // box and the legends over them, as the whole frame draws them.
     const order = [
       ...this.panes.map((p) => p.clip),
-      ...this.axis.map((b) => b.el),
+      this.axis,
       this.dates,
       this.priceLine,
       ...this.legends,
@@ -663,16 +748,13 @@ export class GlideLayers {
         tile.transform = { a, e: d.u, f };
       }
       if (tile.hidden) {
-        tile.canvas.style.display = '';
+        delete tile.canvas.dataset.spare;
         tile.hidden = false;
       }
       // A tile beside the view lies outside the pane's clip: hidden, it
       // keeps its picture, and the page composites only the tiles it shows.
-      const outside = !onScreen;
-      if (tile.outside !== outside) {
-        tile.canvas.style.visibility = outside ? 'hidden' : '';
-        tile.outside = outside;
-      }
+      tile.outside = !onScreen;
+      veil(tile);
     }
     return true;
   }
@@ -691,6 +773,7 @@ export class GlideLayers {
       transform: { a: NaN, e: NaN, f: NaN },
       hidden: false,
       outside: false,
+      veiled: false,
     };
   }
 }

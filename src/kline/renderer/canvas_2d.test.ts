@@ -303,6 +303,46 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     expect(readied()).toEqual([true, true, true, true, false]);
   });
 
+  it('gives a size drawn again before its pixels came spares with pixels while idle, so that a drag of frames in a row finds them ready', () => {
+    const made: unknown[] = [];
+    const contexts: { reset: ReturnType<typeof vi.fn>; clearRect: ReturnType<typeof vi.fn> }[] = [];
+    stubOffscreenCanvas(
+      () => {
+        const ctx = { reset: vi.fn(), setTransform() {}, clearRect: vi.fn() };
+        contexts.push(ctx);
+        return ctx;
+      },
+      () => ({}),
+      made,
+    );
+    const asked: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const idle = () => asked.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+    const element = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ transferFromImageBitmap() {} }),
+    } as unknown as HTMLCanvasElement;
+    // A band of the dates' size at ratio 3: larger than a small size, smaller than a tile.
+    const draw = () => Canvas2DChartCanvas.prepareStill(element, 130, 60, 3)!.present();
+    draw();
+    idle();
+    expect(made).toHaveLength(1);
+    // Drawn again with no idle time between: its one canvas gets its pixels in the frame.
+    draw();
+    expect(contexts[0]!.reset).toHaveBeenCalledTimes(1);
+    while (asked.length > 0) idle();
+    expect(made).toHaveLength(4);
+    for (const ctx of contexts) expect(ctx.clearRect).toHaveBeenCalled();
+    // A drag's frames in a row, no idle time between: each starts on a canvas with its pixels.
+    const resets = () => contexts.map((c) => c.reset.mock.calls.length);
+    const before = resets();
+    for (let i = 0; i < 4; i++) draw();
+    expect(made).toHaveLength(4);
+    expect(resets()).toEqual(before);
+  });
+
   it.each([
     [true, 'from pictures of its glyphs'],
     [false, 'as a text'],

@@ -99,15 +99,27 @@ interface Offscreen {
  */
 const offscreens = new Map<string, Offscreen[]>();
 /** Canvases kept at most: a few for each layer. */
-const MAX_OFFSCREENS = 24;
+const MAX_OFFSCREENS = 32;
 /**
- * Canvases kept of one small size (the value axis's lines, the dates): a
- * frame draws several of one size, or one on every frame, each to be given
- * pixels while the page is idle; one of a larger size (a tile).
+ * Canvases kept of one small size: a frame may draw several of one size,
+ * or one on every frame, each to be given pixels while the page is idle;
+ * one of a larger size (a tile, the value axis's column).
  */
 const KEPT_SMALL = 4;
 const SMALL_PIXELS = 65_536;
 let keptCount = 0;
+/**
+ * A size larger than a small one, up to this, taken while its one kept
+ * canvas still had to be given pixels (the dates' band, the value axis's
+ * column: drawn on nearly every frame of a drag, which leaves no idle time
+ * between its frames) is given `HOT_SPARES` canvases ahead, with their
+ * pixels, while the page is idle, so that the frames of the next drag find
+ * them ready.
+ */
+const HOT_PIXELS = 300_000;
+const HOT_SPARES = 4;
+/** The sizes given spares, by key. */
+const hot = new Map<string, { readonly w: number; readonly h: number }>();
 
 function offscreenOf(w: number, h: number): Offscreen | undefined {
   const key = `${w}x${h}`;
@@ -119,7 +131,13 @@ function offscreenOf(w: number, h: number): Offscreen | undefined {
     keptCount--;
     unready.delete(kept!);
     // Its last drawing's clip, transform and styles go.
-    if (!kept!.ready) kept!.ctx.reset();
+    if (!kept!.ready) {
+      kept!.ctx.reset();
+      if (w * h > SMALL_PIXELS && w * h <= HOT_PIXELS && !hot.has(key)) {
+        hot.set(key, { w, h });
+        readySoon();
+      }
+    }
     contextFonts.delete(kept!.ctx);
     kept!.ready = false;
     kept!.reused = true;
@@ -136,7 +154,8 @@ function keepOffscreen(key: string, drawing: Offscreen): void {
   const list = offscreens.get(key) ?? [];
   offscreens.set(key, list);
   const { width, height } = drawing.offscreen;
-  if (list.length >= (width * height <= SMALL_PIXELS ? KEPT_SMALL : 1)) return;
+  const most = width * height <= SMALL_PIXELS ? KEPT_SMALL : hot.has(key) ? HOT_SPARES : 1;
+  if (list.length >= most) return;
   if (keptCount >= MAX_OFFSCREENS) {
     // The size kept longest without use goes.
     for (const [oldKey, oldList] of offscreens) {
@@ -155,7 +174,7 @@ function keepOffscreen(key: string, drawing: Offscreen): void {
 
 /**
  * Kept canvases of sizes drawn again and again (a moving chart's tiles, the
- * dates, the value axis's lines), given pixels again while the page is
+ * dates, the value axis's column), given pixels again while the page is
  * idle: the first drawing on a canvas whose picture was handed over takes
  * it new pixels, which costs a tile at a phone's pixel ratio more than its
  * drawing, and would fall in the frame that needs it. Each is given them
@@ -175,7 +194,22 @@ const READY_MIN_MS = 0.5;
 function readyLater(drawing: Offscreen): void {
   if (!drawing.reused || typeof requestIdleCallback !== 'function') return;
   unready.add(drawing);
-  if (readying) return;
+  readySoon();
+}
+
+/** The hot sizes' spares still to be made, up to `HOT_SPARES` ready each. */
+function sparesWanted(): { key: string; w: number; h: number }[] {
+  const wanted: { key: string; w: number; h: number }[] = [];
+  for (const [key, { w, h }] of hot) {
+    const ready = offscreens.get(key)?.filter((o) => o.ready).length ?? 0;
+    const kept = offscreens.get(key)?.length ?? 0;
+    if (ready < HOT_SPARES && kept < HOT_SPARES) wanted.push({ key, w, h });
+  }
+  return wanted;
+}
+
+function readySoon(): void {
+  if (readying || typeof requestIdleCallback !== 'function') return;
   const run = (deadline: IdleDeadline) => {
     readying = undefined;
     for (const kept of unready) {
@@ -195,7 +229,28 @@ function readyLater(drawing: Offscreen): void {
         readyMsPerPixel = 0.7 * readyMsPerPixel + (0.3 * took) / pixels;
       }
     }
-    if (unready.size > 0) schedule();
+    // Then spares for the sizes a drag draws on every frame, one of each
+    // size in turn.
+    let wanted = unready.size === 0 ? sparesWanted() : [];
+    while (wanted.length > 0 && keptCount < MAX_OFFSCREENS) {
+      for (const { key, w, h } of wanted) {
+        const left = deadline.timeRemaining();
+        if (left < Math.max(READY_MIN_MS, w * h * readyMsPerPixel)) {
+          wanted = [];
+          break;
+        }
+        const offscreen = new OffscreenCanvas(w, h);
+        const ctx = offscreen.getContext('2d');
+        if (!ctx) return;
+        ctx.clearRect(0, 0, 1, 1);
+        const list = offscreens.get(key) ?? [];
+        offscreens.set(key, list);
+        list.push({ offscreen, ctx, ready: true, reused: true });
+        keptCount++;
+      }
+      if (wanted.length > 0) wanted = sparesWanted();
+    }
+    if (unready.size > 0 || (sparesWanted().length > 0 && keptCount < MAX_OFFSCREENS)) schedule();
   };
   const schedule = () => {
     const id = requestIdleCallback(run);
@@ -212,6 +267,7 @@ export function releaseOffscreens(): void {
   readying?.();
   readying = undefined;
   unready.clear();
+  hot.clear();
   offscreens.clear();
   keptCount = 0;
 }
