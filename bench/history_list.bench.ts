@@ -12,6 +12,7 @@ import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './history_list_page/main.tsx';
 import {
+  openListPage,
   frameLine,
   FLING_ROWS,
   listedGrowthLine,
@@ -23,7 +24,6 @@ import {
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { onPhone } from './phone_page.ts';
-import { expectPhoneScreen } from './phone_screen.ts';
 import { Budgets, quick, samples } from './quick.ts';
 
 const budgets = new Budgets();
@@ -62,14 +62,7 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
       await onPhone(browser, async (page) => {
-        const address = new URL('bench/history_list_page/index.html', url);
-        address.search = `theme=${theme}&rows=${FLING_ROWS}`;
-        await page.goto(address.href);
-        await expectPhoneScreen(page);
-        await page.waitForFunction(
-          (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-          FLING_ROWS,
-        );
+        await openListPage(page, url, 'history_list_page', theme);
         const fling = (options: FlingOptions) =>
           page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
         const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];

@@ -232,6 +232,29 @@ export function listedGrowthLine(
   );
 }
 
+/**
+ * Opens the list page under bench/ (`pageDir`) on `page`, in `theme`, with the
+ * fling's rows; checks that it is on the phone's screen and waits until it
+ * lists them all (after `readySelector`, where the list draws after its reads).
+ */
+export async function openListPage(
+  page: Page,
+  url: string,
+  pageDir: string,
+  theme: string,
+  readySelector?: string,
+): Promise<void> {
+  const address = new URL(`bench/${pageDir}/index.html`, url);
+  address.search = `theme=${theme}&rows=${FLING_ROWS}`;
+  await page.goto(address.href);
+  await expectPhoneScreen(page);
+  if (readySelector !== undefined) await page.waitForSelector(readySelector);
+  await page.waitForFunction(
+    (rows) => (window as unknown as BenchWindow).listedRows() === rows,
+    FLING_ROWS,
+  );
+}
+
 type BenchWindow = {
   runScrollBench: (o: FlingOptions) => Promise<ScrollResult>;
   listedRows: () => number;
@@ -272,15 +295,7 @@ export async function runListScrollBench({
     const lines: string[] = [];
     for (const theme of themes) {
       await onPhone(browser, async (page) => {
-        const address = new URL(`bench/${pageDir}/index.html`, url);
-        address.search = `theme=${theme}&rows=${FLING_ROWS}`;
-        await page.goto(address.href);
-        await expectPhoneScreen(page);
-        if (readySelector !== undefined) await page.waitForSelector(readySelector);
-        await page.waitForFunction(
-          (rows) => (window as unknown as BenchWindow).listedRows() === rows,
-          FLING_ROWS,
-        );
+        await openListPage(page, url, pageDir, theme, readySelector);
         const fling = (options: FlingOptions) =>
           page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
         const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
