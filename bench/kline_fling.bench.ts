@@ -101,33 +101,41 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
        * A 300 px swipe in 10 touch moves a frame apart, let go while still
        * moving. Each event carries the time a finger would give it, a frame
        * after the last, as a phone's touch screen stamps its samples whatever
-       * the page's thread is doing, and is sent at that time: the page
-       * answers a move only with its next frame, and a pause after that
-       * answer would send a move every other frame.
+       * the page's thread is doing, and is sent at that time, not once the
+       * page has taken the one before: the browser answers a move only after
+       * the frame that dispatched it, and a move sent after that answer
+       * would miss the next frame on a busy page, a move every other frame.
        */
       const swipe = async (from: number, to: number) => {
         const at = (x: number) => [{ x: box.x + x, y }];
         const startMs = Date.now();
         const start = startMs / 1000;
         const when = (step: number) => start + (step * TOUCH_INTERVAL_MS) / 1000;
-        await touch.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: at(from),
-          timestamp: when(0),
-        });
+        const sent = [
+          touch.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: at(from),
+            timestamp: when(0),
+          }),
+        ];
         for (let s = 1; s <= 10; s++) {
           await sleep(Math.max(0, startMs + s * TOUCH_INTERVAL_MS - Date.now()));
-          await touch.send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: at(from + ((to - from) * s) / 10),
-            timestamp: when(s),
-          });
+          sent.push(
+            touch.send('Input.dispatchTouchEvent', {
+              type: 'touchMove',
+              touchPoints: at(from + ((to - from) * s) / 10),
+              timestamp: when(s),
+            }),
+          );
         }
-        await touch.send('Input.dispatchTouchEvent', {
-          type: 'touchEnd',
-          touchPoints: [],
-          timestamp: when(10),
-        });
+        sent.push(
+          touch.send('Input.dispatchTouchEvent', {
+            type: 'touchEnd',
+            touchPoints: [],
+            timestamp: when(10),
+          }),
+        );
+        await Promise.all(sent);
       };
       const fling = async (): Promise<FrameTimes[]> => {
         const runs: FrameTimes[] = [];
