@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLineEntity } from './entity/k_line_entity.ts';
 import {
@@ -290,6 +290,80 @@ describe('KChartWidget', () => {
     expect(last.canvas.of('rect').length).toBeGreaterThan(50);
     expect(last.canvas.texts().some((text) => text.text.startsWith('MA7:'))).toBe(true);
     expect(candlesAt(last.canvas)).not.toEqual(before);
+  });
+
+  it('flings as far from a swipe whose moves the page got in one event as from one event a move', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    /** Where the whole frame draws the candles: the translation its chart is drawn with. */
+    const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
+    /** Where a quick swipe to the right, let go while moving, leaves the candles once still. */
+    const landing = async (coalesced: boolean) => {
+      const { due, frames } = heldFrames();
+      const moving: RecordingCanvas[] = [];
+      const { container, unmount } = render(
+        <div style={{ width: 375, height: 300 }}>
+          <KChartWidget
+            entries={series(300)}
+            mainState="MA"
+            volState="VOL"
+            secondaryState="MACD"
+            infoNames={NAMES}
+            frames={frames}
+            createCanvas={(_el, _w, _h, layer) => {
+              const canvas = new RecordingCanvas();
+              if (layer === 'moving') moving.push(canvas);
+              return canvas;
+            }}
+          />
+        </div>,
+      );
+      await flush();
+      const el = container.querySelector<HTMLElement>('[data-testid="kchart"]')!;
+      const before = candlesAt(moving.at(-1)!);
+      let now = 0;
+      const runFrames = () => {
+        now += 16;
+        for (const callback of due.splice(0)) callback(now);
+      };
+      type Sample = { x: number; t: number };
+      /** The pointer event of `kind` at the last of `samples`, carrying them all, as the page hands it over. */
+      const send = (kind: 'pointerDown' | 'pointerMove' | 'pointerUp', samples: Sample[]) => {
+        const last = samples.at(-1)!;
+        const event = createEvent[kind](el, {
+          pointerId: 1,
+          clientX: LEFT + last.x,
+          clientY: 50,
+          pointerType: 'touch',
+        });
+        Object.defineProperty(event, 'timeStamp', { value: last.t });
+        const timed = (s: Sample) => ({ clientX: LEFT + s.x, clientY: 50, timeStamp: s.t });
+        Object.defineProperty(event, 'getCoalescedEvents', {
+          value: () => (kind === 'pointerMove' ? samples.map(timed) : []),
+        });
+        fireEvent(el, event);
+      };
+      const samples = [130, 160, 190, 220, 250].map((x, i) => ({ x, t: 1000 + (i + 1) * 16 }));
+      send('pointerDown', [{ x: 100, t: 1000 }]);
+      if (coalesced) send('pointerMove', samples);
+      else {
+        for (const s of samples) {
+          send('pointerMove', [s]);
+          runFrames();
+        }
+      }
+      const painted = moving.length;
+      send('pointerUp', [samples.at(-1)!]);
+      // It flies on, and nothing is painted still in the finger's lift.
+      expect(due.length).toBe(1);
+      expect(moving.length).toBe(painted);
+      for (let i = 0; i < 2000 && due.length > 0; i++) runFrames();
+      await flush();
+      const landed = candlesAt(moving.at(-1)!);
+      expect(landed).not.toEqual(before);
+      unmount();
+      return landed;
+    };
+    expect(await landing(true)).toEqual(await landing(false));
   });
 
   it.each([

@@ -358,6 +358,26 @@ export function KChartWidget(props: KChartWidgetProps) {
           // Moves outside the chart are then not seen; nothing else changes.
         }
       }
+      if (type === 'move') {
+        // A page busy when the finger moves gets the moves of several frames
+        // as one event (a whole quick swipe, at times): each sample it
+        // carries, with its own time, goes to the drag and its velocity.
+        const samples = e.getCoalescedEvents?.() ?? [];
+        if (samples.length > 1) {
+          for (const s of samples) {
+            const p = framePoint(pointerFrame.rect, pointerFrame.turns, s.clientX, s.clientY);
+            arbiter.handle({
+              type,
+              pointerId: e.pointerId,
+              x: p.x,
+              y: p.y,
+              timeStamp: s.timeStamp,
+              pointerType: e.pointerType,
+            });
+          }
+          return;
+        }
+      }
       arbiter.handle({
         type,
         pointerId: e.pointerId,
