@@ -187,7 +187,7 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       const trace = process.env.KLINE_TRACE;
       const slowed = summary(
         trace
-          ? await traced(cdp, `${trace}-${theme}-${SLOWDOWN}x.json`, TRACE_CATEGORIES, fling)
+          ? await traced(cdp, `${trace}-${theme}-${SLOWDOWN}x.json`, TRACE_CATEGORIES, fling, true)
           : await fling(),
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

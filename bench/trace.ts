@@ -17,12 +17,19 @@ export const FRAME_TRACE_CATEGORIES = [
   'cc',
 ] as const;
 
-/** Traces `run` in the page of `cdp` under `categories`, written to `file` once it ends. */
+/**
+ * Traces `run` in the page of `cdp` under `categories`, written to `file`
+ * once it ends. `settled`: `run` starts only once the page has drawn two
+ * frames and been idle since: the profiler's start holds the page's thread a
+ * while (hundreds of milliseconds with the CPU slowed), and a touch sent
+ * meanwhile would meet a page that is busy only because it is traced.
+ */
 export async function traced<T>(
   cdp: CDPSession,
   file: string,
   categories: readonly string[],
   run: () => Promise<T>,
+  settled = false,
 ): Promise<T> {
   const events: unknown[] = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
@@ -31,6 +38,13 @@ export async function traced<T>(
     transferMode: 'ReportEvents',
   });
   try {
+    if (settled) {
+      await cdp.send('Runtime.evaluate', {
+        expression:
+          'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => done(0)))))',
+        awaitPromise: true,
+      });
+    }
     return await run();
   } finally {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
