@@ -345,7 +345,8 @@ export function KChartWidget(props: KChartWidgetProps) {
         pointerFrame.rect = el.getBoundingClientRect();
         pointerFrame.turns = quarterTurnsOf(el);
       }
-      const at = framePoint(pointerFrame.rect, pointerFrame.turns, e.clientX, e.clientY);
+      const frame = pointerFrame.rect;
+      const turns = pointerFrame.turns;
       if (type === 'down') {
         // A touch on a chart that gave its layers back draws them again before
         // the finger moves past the slop, and keeps them while it is down.
@@ -358,34 +359,21 @@ export function KChartWidget(props: KChartWidgetProps) {
           // Moves outside the chart are then not seen; nothing else changes.
         }
       }
-      if (type === 'move') {
-        // A page busy when the finger moves gets the moves of several frames
-        // as one event (a whole quick swipe, at times): each sample it
-        // carries, with its own time, goes to the drag and its velocity.
-        const samples = e.getCoalescedEvents?.() ?? [];
-        if (samples.length > 1) {
-          for (const s of samples) {
-            const p = framePoint(pointerFrame.rect, pointerFrame.turns, s.clientX, s.clientY);
-            arbiter.handle({
-              type,
-              pointerId: e.pointerId,
-              x: p.x,
-              y: p.y,
-              timeStamp: s.timeStamp,
-              pointerType: e.pointerType,
-            });
-          }
-          return;
-        }
+      // A page busy when the finger moves gets the moves of several frames
+      // as one event (a whole quick swipe, at times): each sample it
+      // carries, at its own time, goes to the drag and its velocity.
+      const coalesced = type === 'move' ? (e.getCoalescedEvents?.() ?? []) : [];
+      for (const sample of coalesced.length > 1 ? coalesced : [e]) {
+        const at = framePoint(frame, turns, sample.clientX, sample.clientY);
+        arbiter.handle({
+          type,
+          pointerId: e.pointerId,
+          x: at.x,
+          y: at.y,
+          timeStamp: sample.timeStamp,
+          pointerType: e.pointerType,
+        });
       }
-      arbiter.handle({
-        type,
-        pointerId: e.pointerId,
-        x: at.x,
-        y: at.y,
-        timeStamp: e.timeStamp,
-        pointerType: e.pointerType,
-      });
     };
     const listeners = [
       ['pointerdown', onPointer('down')],
