@@ -8,7 +8,7 @@
 // sheet's "Continue with the transaction" or "Override the earliest
 // transaction" loses its reply too.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
@@ -129,17 +129,24 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   // one it repeats without the pending-transaction sheet.
   await devCall(bearer, '/dev/chain/settle', { status: 1 });
   await loseSubmitReply();
-  await page.route(
-    `**${DETAIL}`,
-    (route) =>
-      route.fulfill({ status: 400, json: { code: '101300430', message: 'no such transaction' } }),
-    { times: 1 },
+  // Only the new send's look-up finds nothing: the detail page of the send
+  // before may still read its own transaction once the route is in place.
+  const earlier = [...(await payments(bearer, '0.001')), ...(await payments(bearer, '0.002'))].map(
+    (txid) => txid.toLowerCase(),
   );
+  const notFound = (route: Route) =>
+    earlier.includes(
+      String((route.request().postDataJSON() as { txid?: unknown }).txid).toLowerCase(),
+    )
+      ? route.fallback()
+      : route.fulfill({ status: 400, json: { code: '101300430', message: 'no such transaction' } });
+  await page.route(`**${DETAIL}`, notFound);
   await fillForm(page, ['0', '.', '0', '0', '3']);
   await confirmSend(page);
   await passcode(page);
   const failure = page.getByTestId('confirm-failure');
   await failure.waitFor({ timeout: 30_000 });
+  await page.unroute(`**${DETAIL}`, notFound);
   expect(await failure.getByRole('heading').textContent()).toBe('Broadcast failure');
   await page.getByRole('button', { name: 'Try Again' }).click();
   await page.getByText('Send Confirmation').waitFor({ timeout: 20_000 });
