@@ -79,10 +79,10 @@ function heldFrames() {
   return { due, frames };
 }
 
-function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
+function mount(onLoadMore = vi.fn(), bgImagePath?: string, candles = 100) {
   const canvases: RecordingCanvas[] = [];
   const layers: ChartLayer[] = [];
-  const entries = series(100);
+  const entries = series(candles);
   /** Animation frames asked for, run only when a test runs them with `frame`. */
   const { due, frames } = heldFrames();
   let now = 0;
@@ -110,7 +110,7 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
       />
     </div>
   );
-  const { rerender } = render(chart());
+  const { rerender, unmount } = render(chart());
   /** The canvases painted for one layer, oldest first. */
   const layer = (which: ChartLayer) => canvases.filter((_, i) => layers[i] === which);
   const el = screen.getByTestId('kchart');
@@ -124,8 +124,11 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string) {
   return {
     el,
     canvases,
+    layers,
     layer,
+    due,
     frame,
+    unmount,
     entries,
     pointer,
     onLoadMore,
@@ -223,30 +226,11 @@ describe('KChartWidget', () => {
 
   it('paints the whole frame where a fling stops, with the layers it glided on hidden', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
-    const { due, frames } = heldFrames();
-    const painted: { layer: ChartLayer; canvas: RecordingCanvas }[] = [];
-    render(
-      <div style={{ width: 375, height: 300 }}>
-        <KChartWidget
-          entries={series(300)}
-          mainState="MA"
-          volState="VOL"
-          secondaryState="MACD"
-          infoNames={NAMES}
-          frames={frames}
-          createCanvas={(_el, _w, _h, layer) => {
-            const canvas = new RecordingCanvas();
-            painted.push({ layer, canvas });
-            return canvas;
-          }}
-        />
-      </div>,
-    );
+    const { el, due, canvases, layers, layer } = mount(vi.fn(), undefined, 300);
     await flush();
-    const el = screen.getByTestId('kchart');
     const glideHost = el.previousElementSibling as HTMLElement;
     const movingCanvas = el.firstElementChild as HTMLElement;
-    const moving = () => painted.filter((p) => p.layer === 'moving').map((p) => p.canvas);
+    const moving = () => layer('moving');
     /** Where the whole frame draws the candles: the translation its chart is drawn with. */
     const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
     const before = candlesAt(moving().at(-1)!);
@@ -279,17 +263,17 @@ describe('KChartWidget', () => {
     }
     expect(due).toEqual([]);
     // Painted in the frame after the landing one, before that frame ends.
-    expect(painted.at(-1)!.layer).toBe('moving');
+    expect(layers.at(-1)).toBe('moving');
     expect(glideHost!.style.opacity).toBe('0');
     await flush();
     expect(glideHost!.style.opacity).toBe('0');
     expect(movingCanvas!.style.display).toBe('');
-    const last = painted.at(-1)!;
-    expect(last.layer).toBe('moving');
+    expect(layers.at(-1)).toBe('moving');
+    const last = canvases.at(-1)!;
     // The whole frame, at the place the fling left the candles.
-    expect(last.canvas.of('rect').length).toBeGreaterThan(50);
-    expect(last.canvas.texts().some((text) => text.text.startsWith('MA7:'))).toBe(true);
-    expect(candlesAt(last.canvas)).not.toEqual(before);
+    expect(last.of('rect').length).toBeGreaterThan(50);
+    expect(last.texts().some((text) => text.text.startsWith('MA7:'))).toBe(true);
+    expect(candlesAt(last)).not.toEqual(before);
   });
 
   it('flings as far from a swipe whose moves the page got in one event as from one event a move', async () => {
@@ -298,33 +282,10 @@ describe('KChartWidget', () => {
     const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
     /** Where a quick swipe to the right, let go while moving, leaves the candles once still. */
     const landing = async (coalesced: boolean) => {
-      const { due, frames } = heldFrames();
-      const moving: RecordingCanvas[] = [];
-      const { container, unmount } = render(
-        <div style={{ width: 375, height: 300 }}>
-          <KChartWidget
-            entries={series(300)}
-            mainState="MA"
-            volState="VOL"
-            secondaryState="MACD"
-            infoNames={NAMES}
-            frames={frames}
-            createCanvas={(_el, _w, _h, layer) => {
-              const canvas = new RecordingCanvas();
-              if (layer === 'moving') moving.push(canvas);
-              return canvas;
-            }}
-          />
-        </div>,
-      );
+      const { el, due, layer, frame: runFrames, unmount } = mount(vi.fn(), undefined, 300);
       await flush();
-      const el = container.querySelector<HTMLElement>('[data-testid="kchart"]')!;
-      const before = candlesAt(moving.at(-1)!);
-      let now = 0;
-      const runFrames = () => {
-        now += 16;
-        for (const callback of due.splice(0)) callback(now);
-      };
+      const moving = () => layer('moving');
+      const before = candlesAt(moving().at(-1)!);
       type Sample = { x: number; t: number };
       /** The pointer event of `kind` at the last of `samples`, carrying them all, as the page hands it over. */
       const send = (kind: 'pointerDown' | 'pointerMove' | 'pointerUp', samples: Sample[]) => {
@@ -351,14 +312,14 @@ describe('KChartWidget', () => {
           runFrames();
         }
       }
-      const painted = moving.length;
+      const painted = moving().length;
       send('pointerUp', [samples.at(-1)!]);
       // It flies on, and nothing is painted still in the finger's lift.
       expect(due.length).toBe(1);
-      expect(moving.length).toBe(painted);
+      expect(moving().length).toBe(painted);
       for (let i = 0; i < 2000 && due.length > 0; i++) runFrames();
       await flush();
-      const landed = candlesAt(moving.at(-1)!);
+      const landed = candlesAt(moving().at(-1)!);
       expect(landed).not.toEqual(before);
       unmount();
       return landed;
