@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyChartTheme, ChartColors, resetChartColors } from './chart_style.ts';
+import {
+  applyChartTheme,
+  ChartColors,
+  resetChartColors,
+  type SecondaryState,
+} from './chart_style.ts';
 import { KLineEntity } from './entity/k_line_entity.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
 import { darkColorTheme } from '@/theme/color_themes.ts';
@@ -40,7 +45,12 @@ function series(n: number): KLineEntity[] {
 const ENTRIES = series(400);
 const SIZE: ChartSize = { width: 375, height: 460 };
 
-function painter(scrollX: number, entries = ENTRIES, scaleX = 0.5): ChartPainter {
+function painter(
+  scrollX: number,
+  entries = ENTRIES,
+  scaleX = 0.5,
+  secondaryState: SecondaryState = 'MACD',
+): ChartPainter {
   return new ChartPainter({
     candles: entries,
     scaleX,
@@ -49,7 +59,7 @@ function painter(scrollX: number, entries = ENTRIES, scaleX = 0.5): ChartPainter
     selectX: 0,
     mainState: 'MA',
     volState: 'VOL',
-    secondaryState: 'MACD',
+    secondaryState,
     scrollLimit: { maxScrollX: 0 },
     sink: () => {},
   });
@@ -264,18 +274,7 @@ describe('GlideLayers', () => {
     'draws the dates %s inside their band, where the whole frame draws them',
     (_, secondary) => {
       const { host, frame, drawn } = setup();
-      const p = new ChartPainter({
-        candles: ENTRIES,
-        scaleX: 0.5,
-        scrollX: 600,
-        isLongPress: false,
-        selectX: 0,
-        mainState: 'MA',
-        volState: 'VOL',
-        secondaryState: secondary,
-        scrollLimit: { maxScrollX: 0 },
-        sink: () => {},
-      });
+      const p = painter(600, ENTRIES, 0.5, secondary);
       frame(p);
       const el = [...host.querySelectorAll('canvas')].find(
         (c) =>
@@ -398,19 +397,7 @@ describe('GlideLayers', () => {
     "draws the value axis's texts %s on one column as narrow and short as they are, where the whole frame draws them",
     (_, secondary) => {
       const { host, frame, drawn, counts } = setup();
-      const at = (scrollX: number) =>
-        new ChartPainter({
-          candles: ENTRIES,
-          scaleX: 0.5,
-          scrollX,
-          isLongPress: false,
-          selectX: 0,
-          mainState: 'MA',
-          volState: 'VOL',
-          secondaryState: secondary,
-          scrollLimit: { maxScrollX: 0 },
-          sink: () => {},
-        });
+      const at = (scrollX: number) => painter(scrollX, ENTRIES, 0.5, secondary);
       const columns = () => [
         ...host.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="axis"]'),
       ];
