@@ -69,6 +69,22 @@ function fakeContext() {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
 }
 
+/** Idle callbacks asked for, run only when a test calls them. */
+function heldIdle(): IdleRequestCallback[] {
+  const asked: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  return asked;
+}
+
+/** A canvas element that shows the bitmaps handed to it. */
+const shownElement = () =>
+  ({
+    width: 0,
+    height: 0,
+    getContext: () => ({ transferFromImageBitmap() {} }),
+  }) as unknown as HTMLCanvasElement;
+
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
 
@@ -232,9 +248,7 @@ describe('Canvas2DChartCanvas for the still layer', () => {
 
   it('gives a canvas of a size drawn again and again new pixels while the page is idle, so that its next drawing starts at once', () => {
     const { element, calls } = stubs(true);
-    const asked: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+    const asked = heldIdle();
     const idle = (ms: number) => asked.shift()!({ didTimeout: false, timeRemaining: () => ms });
     // A size no other test draws: the kept canvases are shared.
     Canvas2DChartCanvas.prepareStill(element, 77, 33, 3)!.present();
@@ -268,15 +282,8 @@ describe('Canvas2DChartCanvas for the still layer', () => {
       () => ({}),
       made,
     );
-    const asked: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    const element = () =>
-      ({
-        width: 0,
-        height: 0,
-        getContext: () => ({ transferFromImageBitmap() {} }),
-      }) as unknown as HTMLCanvasElement;
+    const asked = heldIdle();
+    const element = shownElement;
     // Three lines of one size in a frame, twice: the second frame makes none.
     const frame = () => {
       const drawn = [1, 2, 3].map(() => Canvas2DChartCanvas.prepareStill(element(), 43, 7, 3)!);
@@ -315,15 +322,9 @@ describe('Canvas2DChartCanvas for the still layer', () => {
       () => ({}),
       made,
     );
-    const asked: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => asked.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+    const asked = heldIdle();
     const idle = () => asked.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
-    const element = {
-      width: 0,
-      height: 0,
-      getContext: () => ({ transferFromImageBitmap() {} }),
-    } as unknown as HTMLCanvasElement;
+    const element = shownElement();
     // A band of the dates' size at ratio 3: larger than a small size, smaller than a tile.
     const draw = () => Canvas2DChartCanvas.prepareStill(element, 130, 60, 3)!.present();
     draw();
