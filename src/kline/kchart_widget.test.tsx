@@ -138,6 +138,9 @@ function mount(onLoadMore = vi.fn(), bgImagePath?: string, candles = 100) {
 
 const flush = () => act(async () => {});
 
+/** Where the whole frame draws the candles: the translation its chart is drawn with. */
+const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
+
 describe('KChartWidget', () => {
   it('paints the series and lets the page scroll vertically', async () => {
     const { el, canvases } = mount();
@@ -231,8 +234,6 @@ describe('KChartWidget', () => {
     const glideHost = el.previousElementSibling as HTMLElement;
     const movingCanvas = el.firstElementChild as HTMLElement;
     const moving = () => layer('moving');
-    /** Where the whole frame draws the candles: the translation its chart is drawn with. */
-    const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
     const before = candlesAt(moving().at(-1)!);
     // A quick swipe to the right, a frame a move, let go while moving.
     for (const [i, x] of [100, 130, 160, 190, 220, 250].entries()) {
@@ -278,8 +279,6 @@ describe('KChartWidget', () => {
 
   it('flings as far from a swipe whose moves the page got in one event as from one event a move', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
-    /** Where the whole frame draws the candles: the translation its chart is drawn with. */
-    const candlesAt = (c: RecordingCanvas) => c.calls.find((call) => call.op === 'translate');
     /** Where a quick swipe to the right, let go while moving, leaves the candles once still. */
     const landing = async (coalesced: boolean) => {
       const { el, due, layer, frame: runFrames, unmount } = mount(vi.fn(), undefined, 300);
