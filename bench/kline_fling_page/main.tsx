@@ -18,13 +18,16 @@ export interface FrameTimes {
   readonly maxFrameMs: number;
   readonly p95FrameMs: number;
   readonly longFrames: number;
-  /** Paints of the chart's moving content meanwhile (its whole moving layer or a pane): the chart moved in each. */
+  /** Paints of the chart's moving content meanwhile (its whole moving layer or a pane's tile). */
   readonly paints: number;
   /** Frames counted in which the chart moved by a new transform of its panes alone, nothing repainted. */
   readonly moves: number;
 }
 
 let paints = 0;
+/** Paints of the whole moving layer, and of the panes' tiles, counted apart. */
+let wholePaints = 0;
+let tilePaints = 0;
 
 /** Every canvas the chart drew on, with its layer: the gliding layers' memory is read from them. */
 const layerOf = new Map<HTMLCanvasElement, ChartLayer>();
@@ -165,8 +168,9 @@ function pinchToHalf(): void {
  * moves: from the first frame in which it moved to the last, each interval
  * ending in a frame in which it moved (an idle frame would flatter the rate,
  * a frame that moved nothing while the chart moved is a dropped one and
- * lengthens the next interval). The chart moved in a frame when its moving
- * content was repainted or the transform its panes are moved by changed.
+ * lengthens the next interval). The chart moved in a frame when its whole
+ * moving layer was repainted or the transform its panes are moved by changed;
+ * pane tiles drawn in a frame without that were drawn ahead, still.
  * A change belongs to the frame whose task made it: this recorder's callback
  * runs first among a frame's animation callbacks, so what the chart's own
  * callbacks draw after it in the same frame (each frame of a fling) is
@@ -176,34 +180,53 @@ function pinchToHalf(): void {
  */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
-    const frames: { t: number; painted: boolean; repainted: boolean; moved: boolean }[] = [];
+    /** What changed in a frame: the whole moving layer painted, pane tiles drawn, the panes' transform. */
+    interface Frame {
+      readonly t: number;
+      whole: boolean;
+      tiles: boolean;
+      transform: boolean;
+      /** The chart moved in it. */
+      painted: boolean;
+      /** It moved by the panes' transform alone. */
+      moved: boolean;
+    }
+    const frames: Frame[] = [];
     const start = performance.now();
     const paintsBefore = paints;
-    let seen = paints;
-    let seenTransforms = transformChanges;
+    const counts = () => ({ whole: wholePaints, tiles: tilePaints, transforms: transformChanges });
+    let seen = counts();
     /** The counts once the last frame's task ended; undefined until then. */
-    let ended: { paints: number; transforms: number } | undefined;
+    let ended: ReturnType<typeof counts> | undefined;
     const channel = new MessageChannel();
     // A message posted in a frame's task is handled after that task.
     channel.port1.onmessage = () => {
-      ended = { paints, transforms: transformChanges };
+      ended = counts();
+    };
+    /** Adds to `frame` what changed from `seen` to `now`, and settles what the frame showed. */
+    const account = (frame: Frame, now: ReturnType<typeof counts>) => {
+      frame.whole ||= now.whole !== seen.whole;
+      frame.tiles ||= now.tiles !== seen.tiles;
+      frame.transform ||= now.transforms !== seen.transforms;
+      // A tile drawn while the panes did not move was drawn ahead of a motion, not in one.
+      frame.painted = frame.whole || frame.transform;
+      frame.moved = frame.transform && !frame.whole && !frame.tiles;
+      seen = now;
     };
     const tick = (t: number) => {
       const before = frames.at(-1);
-      if (before && ended) {
-        if (ended.paints !== seen) before.repainted = true;
-        else if (ended.transforms !== seenTransforms) before.moved = true;
-        if (before.repainted) before.moved = false;
-        before.painted = before.repainted || before.moved;
-        seen = ended.paints;
-        seenTransforms = ended.transforms;
-      }
+      if (before && ended) account(before, ended);
       ended = undefined;
-      const repainted = paints !== seen;
-      const moved = !repainted && transformChanges !== seenTransforms;
-      frames.push({ t, painted: repainted || moved, repainted, moved });
-      seen = paints;
-      seenTransforms = transformChanges;
+      const frame: Frame = {
+        t,
+        whole: false,
+        tiles: false,
+        transform: false,
+        painted: false,
+        moved: false,
+      };
+      account(frame, counts());
+      frames.push(frame);
       channel.port2.postMessage(undefined);
       if (t - start < ms) requestAnimationFrame(tick);
       else {
@@ -255,6 +278,8 @@ createRoot(document.getElementById('root')!).render(
       infoNames={NAMES}
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
       createCanvas={(el, width, height, layer) => {
+        if (layer === 'moving') wholePaints++;
+        if (layer === 'pane') tilePaints++;
         if (layer === 'moving' || layer === 'pane') paints++;
         layerOf.set(el, layer);
         return webChartCanvas(el, width, height, layer);
