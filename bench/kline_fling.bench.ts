@@ -2,12 +2,13 @@
 // zoom 0.5, light and dark, at a phone's pixel ratio of 3: the chart built
 // with Vite as the app builds it (bench/kline_fling_page), pinched to 0.5,
 // then flung back through the whole series by a finger's swipes (touch events
-// a frame apart, released while moving, so the chart flies on) and forward
-// again. Only frames in which the chart moves count: a repaint of its moving
-// content (the whole moving layer, or a pane's canvas drawn again) or, with
-// nothing repainted, a new transform of the panes' canvases, which the
-// compositor moves while the chart glides. Both kinds are reported; a run
-// with too few moving frames is unmeasured and fails. Goal: 60 frames a second with no frame over
+// sampled as a phone's touch screen samples a finger, released while moving,
+// so the chart flies on) and forward again. Only frames in which the chart
+// moves count: a repaint of its whole moving layer, or a new transform of the
+// panes' canvases, which the compositor moves while the chart glides (with
+// their tiles drawn again or not; a tile drawn ahead while the panes stand
+// still is no motion). Both kinds are reported; a run with too few moving
+// frames is unmeasured and fails. Goal: 60 frames a second with no frame over
 // 25 ms while the fling runs; with the CPU four times slower (CDP CPU
 // throttling, a mid-range phone), 55 frames a second and the 95th percentile
 // frame within 25 ms.
@@ -31,8 +32,16 @@ const SLOW_FPS = 55;
 const SLOW_P95_MS = 25;
 /** Moving frames a swipe must give on average, or the run measured too little. */
 const MIN_MOVING_FRAMES_PER_SWIPE = 20;
-/** A finger's touch samples arrive about a frame apart. */
-const TOUCH_INTERVAL_MS = 16;
+/**
+ * A phone's touch screen samples a finger at 120 Hz, twice a frame of its
+ * 60 Hz screen; the browser hands the page one move a frame with the samples
+ * since the last. A finger sampled once a frame instead drifts against the
+ * screen's frames: two samples fall in one frame and none in the next, which
+ * then shows the chart still, as no phone's finger does.
+ */
+const TOUCH_INTERVAL_MS = 8;
+/** The samples of a swipe's 300 px: 160 ms, as fast as a quick thumb. */
+const TOUCH_MOVES = 20;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -98,9 +107,9 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
       const y = box.y + 150;
       const touch = await page.context().newCDPSession(page);
       /**
-       * A 300 px swipe in 10 touch moves a frame apart, let go while still
-       * moving. Each event carries the time a finger would give it, a frame
-       * after the last, as a phone's touch screen stamps its samples whatever
+       * A 300 px swipe in 20 touch samples, let go while still moving. Each
+       * event carries the time a finger would give it, a sample after the
+       * last, as a phone's touch screen stamps its samples whatever
        * the page's thread is doing, and is sent at that time, not once the
        * page has taken the one before: the browser answers a move only after
        * the frame that dispatched it, and a move sent after that answer
@@ -118,12 +127,12 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
             timestamp: when(0),
           }),
         ];
-        for (let s = 1; s <= 10; s++) {
+        for (let s = 1; s <= TOUCH_MOVES; s++) {
           await sleep(Math.max(0, startMs + s * TOUCH_INTERVAL_MS - Date.now()));
           sent.push(
             touch.send('Input.dispatchTouchEvent', {
               type: 'touchMove',
-              touchPoints: at(from + ((to - from) * s) / 10),
+              touchPoints: at(from + ((to - from) * s) / TOUCH_MOVES),
               timestamp: when(s),
             }),
           );
@@ -132,7 +141,7 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
           touch.send('Input.dispatchTouchEvent', {
             type: 'touchEnd',
             touchPoints: [],
-            timestamp: when(10),
+            timestamp: when(TOUCH_MOVES),
           }),
         );
         await Promise.all(sent);
