@@ -75,25 +75,25 @@ const glideMemoryReleased = (ms: number) => glideMemoryWhen((m) => (m.pane ?? 0)
 
 /**
  * Changes of the transforms the compositor moves the panes' canvases by (a
- * pane's strip of tiles and each tile in it), while they are shown: counted as they are written, not read back from every
- * canvas on each frame, so that the count costs the page little.
+ * pane's strip of tiles and each tile in it), while they are shown: counted
+ * as they are written, not read back from every canvas on each frame, and
+ * with as little work as can tell them, as the count runs in the chart's own
+ * frames.
  */
 let transformChanges = 0;
+const lastTransform = new WeakMap<HTMLElement, string>();
+let glideHost: HTMLElement | null = null;
 new MutationObserver((records) => {
   for (const r of records) {
     const el = r.target as HTMLElement;
     if (el.dataset.layer !== 'pane') continue;
-    const before = /transform:\s*([^;]+)/.exec(r.oldValue ?? '')?.[1]?.trim() ?? '';
-    if (before === el.style.transform) continue;
-    const host = el.closest<HTMLElement>('[data-glide]');
-    if (host && host.style.opacity !== '0') transformChanges++;
+    const transform = el.style.transform;
+    if ((lastTransform.get(el) ?? '') === transform) continue;
+    lastTransform.set(el, transform);
+    if (!glideHost?.isConnected) glideHost = el.closest<HTMLElement>('[data-glide]');
+    if (glideHost && glideHost.style.opacity !== '0') transformChanges++;
   }
-}).observe(document, {
-  subtree: true,
-  attributes: true,
-  attributeFilter: ['style'],
-  attributeOldValue: true,
-});
+}).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
 
 // The longest main-thread task from the page's start to the chart's first paint
 // (the series' calculation and the first draw among them), for the growth figures.
