@@ -18,8 +18,9 @@
 // whenever the page paints, drawn on or not: the moving layer's canvas is
 // taken out while these are shown, and every piece (the tiles, the axis's
 // column, the dates, the legends, the latest price's line and box) is handed
-// over as a picture, only in a frame that draws it; the dates, drawn on
-// nearly every frame of a drag, by a worker where the page has one.
+// over as a picture, only in a frame that draws it; the dates and the axis's
+// column, drawn again on nearly every frame of a drag, by a worker where the
+// page has one.
 // Once the motion stops, the view paints its whole frame again as it always
 // does and these are hidden.
 import type { ChartSize } from './renderer/base_chart_painter.ts';
@@ -29,7 +30,7 @@ import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
 import { releaseOffscreens, TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
-import { dropOffThread } from './renderer/dates_off_thread.ts';
+import { dropOffThread } from './renderer/texts_off_thread.ts';
 
 export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
 
@@ -335,6 +336,7 @@ export class GlideLayers {
     for (const pane of this.panes) pane.clip.remove();
     this.panes.length = 0;
     dropOffThread(this.dates);
+    dropOffThread(this.axis);
     for (const el of [this.priceLine, this.axis, this.dates, ...this.legends]) el.remove();
     this.legends = [];
     this.measurer = undefined;

@@ -23,7 +23,7 @@ import {
   type AnimationFrames,
 } from './kchart_controller.ts';
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
-import { OffThreadTexts } from './renderer/dates_off_thread.ts';
+import { OffThreadTexts } from './renderer/texts_off_thread.ts';
 import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf, type QuarterTurns } from './turned_frame.ts';
@@ -75,16 +75,17 @@ export function webChartCanvas(
   // The page hands every 2D canvas it shows to the compositor again on each
   // of its frames, drawn on or not, and each one handed over adds to the
   // frame's commit; a picture is handed over once, when it is drawn. So
-  // every layer of a moving chart (the tiles, the value axis's strips, the
-  // dates where no worker draws them, drawn from pictures of their glyphs,
-  // the legends, the latest price's line) is a picture, and only the moving
+  // every layer of a moving chart (the tiles, the value axis's column and the
+  // dates where no worker draws them, the dates drawn from pictures of their
+  // glyphs, the legends, the latest price's line) is a picture, and only the moving
   // layer's canvas, hidden while these are shown, is a 2D canvas.
-  // The dates, drawn on nearly every frame of a drag, are drawn by a worker
-  // where there is one: the page then hands no picture of them over.
-  if (layer === 'dates') {
+  // The dates and the value axis's texts, drawn again on nearly every frame
+  // of a drag, are drawn by a worker where there is one: the page then hands
+  // no picture of them over.
+  if (layer === 'dates' || layer === 'axis') {
     const offThread = OffThreadTexts.prepare(el, width, height, ratio);
     if (offThread || OffThreadTexts.handedOver(el)) return offThread;
-    return Canvas2DChartCanvas.prepareStill(el, width, height, ratio, true);
+    return Canvas2DChartCanvas.prepareStill(el, width, height, ratio, layer === 'dates');
   }
   return layer !== 'moving'
     ? Canvas2DChartCanvas.prepareStill(el, width, height, ratio)

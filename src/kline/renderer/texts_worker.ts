@@ -1,10 +1,11 @@
-// The dates band of a moving chart, drawn in a worker on the canvas the page
-// handed over: the band changes on nearly every frame of a drag, and drawn
-// here it reaches the compositor without the page's thread handing it over.
+// The pieces of a moving chart that are texts alone (the dates band, the
+// value axis's column), drawn in a worker on the canvases the page handed
+// over: they change on nearly every frame of a drag, and drawn here they
+// reach the compositor without the page's thread handing them over.
 // Kept free of imports: the worker loads nothing else.
 
-/** A text of the band: its top-left in the band's CSS pixels, laid out on one line. */
-export interface DatesText {
+/** A text of a canvas handed over: its top-left in the canvas's CSS pixels, laid out on one line. */
+export interface WorkerText {
   readonly text: string;
   readonly x: number;
   readonly y: number;
@@ -13,7 +14,7 @@ export interface DatesText {
   readonly lineHeight: number;
 }
 
-export type DatesMessage =
+export type TextsMessage =
   | { readonly type: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
   | {
       readonly type: 'draw';
@@ -22,7 +23,7 @@ export type DatesMessage =
       readonly width: number;
       readonly height: number;
       readonly ratio: number;
-      readonly texts: readonly DatesText[];
+      readonly texts: readonly WorkerText[];
     }
   | { readonly type: 'drop'; readonly id: number };
 
@@ -37,7 +38,7 @@ interface Band {
 const bands = new Map<number, Band>();
 
 /** Draws as the page's own canvas draws a text laid out whole: on a middle baseline, at the line's middle. */
-function draw(band: Band, m: Extract<DatesMessage, { type: 'draw' }>): void {
+function draw(band: Band, m: Extract<TextsMessage, { type: 'draw' }>): void {
   const { canvas, ctx } = band;
   if (canvas.width !== m.width || canvas.height !== m.height) {
     // A new size resets the context.
@@ -62,7 +63,7 @@ function draw(band: Band, m: Extract<DatesMessage, { type: 'draw' }>): void {
   }
 }
 
-self.onmessage = (event: MessageEvent<DatesMessage>) => {
+self.onmessage = (event: MessageEvent<TextsMessage>) => {
   const m = event.data;
   if (m.type === 'canvas') {
     const ctx = m.canvas.getContext('2d');

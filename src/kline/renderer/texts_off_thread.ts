@@ -1,18 +1,27 @@
-// The dates band of a moving chart, drawn by a worker (dates_worker.ts) on
-// the band's canvas, handed over to it: the page's thread only says what the
-// band shows. Its texts change on nearly every frame of a drag, and a picture
-// the page hands over costs that frame's commit; the worker's frames reach
-// the compositor without it. The texts are laid out whole, as the still
-// frame lays them out, in the same font: the band shows what the still frame
-// shows once the chart stops.
+// The pieces of a moving chart that are texts alone (the dates band, the
+// value axis's column), drawn by a worker (texts_worker.ts) on their canvases,
+// handed over to it: the page's thread only says what they show. Their texts
+// change on nearly every frame of a drag, and a picture the page hands over
+// costs that frame's commit; the worker's frames reach the compositor
+// without it. The texts are laid out whole, as the still frame lays them
+// out, in the same font: they show what the still frame shows once the
+// chart stops.
 import { argbCss, Canvas2DChartCanvas, FONT_FAMILY, TEXT_LINE_HEIGHT } from './canvas_2d.ts';
-import type { ChartCanvas, ChartImage, Paint, Point, Rect, TextSize, TextSpan } from './chart_canvas.ts';
-import type { DatesMessage, DatesText } from './dates_worker.ts';
+import type {
+  ChartCanvas,
+  ChartImage,
+  Paint,
+  Point,
+  Rect,
+  TextSize,
+  TextSpan,
+} from './chart_canvas.ts';
+import type { TextsMessage, WorkerText } from './texts_worker.ts';
 
 /** The worker, once started; null where there is none to start, or it failed. */
 let worker: Worker | null | undefined;
 
-function datesWorker(): Worker | null {
+function textsWorker(): Worker | null {
   if (worker !== undefined) return worker;
   worker = null;
   if (
@@ -24,7 +33,7 @@ function datesWorker(): Worker | null {
     return null;
   }
   try {
-    const started = new Worker(new URL('./dates_worker.ts', import.meta.url), { type: 'module' });
+    const started = new Worker(new URL('./texts_worker.ts', import.meta.url), { type: 'module' });
     // A worker that cannot run draws nothing: canvases not yet handed over stay the page's.
     started.addEventListener('error', () => {
       if (worker === started) worker = null;
@@ -45,7 +54,7 @@ const dropped =
     ? new FinalizationRegistry<number>((id) => post({ type: 'drop', id }))
     : undefined;
 
-function post(message: DatesMessage, transfer: Transferable[] = []): void {
+function post(message: TextsMessage, transfer: Transferable[] = []): void {
   worker?.postMessage(message, transfer);
 }
 
@@ -67,13 +76,13 @@ function measuring(): Canvas2DChartCanvas | null {
 }
 
 /**
- * A canvas of texts alone (the dates band draws nothing else), whose
+ * A canvas of texts alone (the dates band and the value axis draw nothing else), whose
  * `present` sends them to the worker to draw. Undefined where the page has
  * no such worker, or this canvas was never handed over and the worker
  * failed since.
  */
 export class OffThreadTexts implements ChartCanvas {
-  private readonly texts: DatesText[] = [];
+  private readonly texts: WorkerText[] = [];
   private tx = 0;
   private ty = 0;
   private readonly saved: { tx: number; ty: number }[] = [];
@@ -105,7 +114,7 @@ export class OffThreadTexts implements ChartCanvas {
     ratio: number,
   ): OffThreadTexts | undefined {
     let id = handedOver.get(el);
-    const measurer = datesWorker() && measuring();
+    const measurer = textsWorker() && measuring();
     if (!measurer) return undefined;
     if (id === undefined) {
       id = nextId++;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Canvas2DChartCanvas } from './canvas_2d.ts';
 import type { TextSpan } from './chart_canvas.ts';
-import type { DatesMessage } from './dates_worker.ts';
+import type { ChartPainter } from './chart_painter.ts';
+import type { TextsMessage } from './texts_worker.ts';
 
 /** What a 2D context was drawing with at each text it filled. */
 interface Filled {
@@ -58,21 +59,21 @@ class FakeOffscreen {
  * what the page posts, and the canvases handed over.
  */
 async function withWorker({ fails = false } = {}) {
-  const posted: DatesMessage[] = [];
+  const posted: TextsMessage[] = [];
   const transferred: unknown[][] = [];
   const handed: FakeOffscreen[] = [];
   const errors: (() => void)[] = [];
   vi.resetModules();
-  await import('./dates_worker.ts');
-  const run = self.onmessage as (e: { data: DatesMessage }) => void;
+  await import('./texts_worker.ts');
+  const run = self.onmessage as (e: { data: TextsMessage }) => void;
   class FakeWorker {
     constructor(url: URL) {
-      expect(url.pathname).toMatch(/dates_worker\.ts$/);
+      expect(url.pathname).toMatch(/texts_worker\.ts$/);
     }
     addEventListener(type: string, listener: () => void) {
       if (type === 'error') errors.push(listener);
     }
-    postMessage(message: DatesMessage, transfer: unknown[] = []) {
+    postMessage(message: TextsMessage, transfer: unknown[] = []) {
       posted.push(message);
       transferred.push(transfer);
       if (!fails) run({ data: message });
@@ -85,7 +86,7 @@ async function withWorker({ fails = false } = {}) {
     handed.push(offscreen);
     return offscreen as unknown as OffscreenCanvas;
   });
-  const module = await import('./dates_off_thread.ts');
+  const module = await import('./texts_off_thread.ts');
   const fail = () => errors.forEach((e) => e());
   return { ...module, posted, transferred, handed, fail };
 }
@@ -183,7 +184,7 @@ describe('OffThreadTexts', () => {
     const { OffThreadTexts } = await withWorker();
     vi.stubGlobal(missing, undefined);
     vi.resetModules();
-    const fresh = await import('./dates_off_thread.ts');
+    const fresh = await import('./texts_off_thread.ts');
     const el = document.createElement('canvas');
     expect(fresh.OffThreadTexts.prepare(el, 375, 22, 3)).toBeUndefined();
     expect(OffThreadTexts.handedOver(el)).toBe(false);
@@ -195,5 +196,67 @@ describe('OffThreadTexts', () => {
     expect(() =>
       band.drawLine(0, 0, 10, 0, { color: 0xff000000, style: 'stroke', strokeWidth: 1 }),
     ).toThrow();
+  });
+});
+
+describe('the moving chart on the worker', () => {
+  /** A rising series, its volume and MACD changing along it, with every pane shown. */
+  async function allPanes(): Promise<ChartPainter> {
+    const { ChartPainter } = await import('./chart_painter.ts');
+    const { KLineEntity } = await import('../entity/k_line_entity.ts');
+    const { DataUtil } = await import('../utils/data_util.ts');
+    const entries = Array.from({ length: 120 }, (_, i) => {
+      const base = 100 + i * 0.8 + Math.sin(i / 5) * 6;
+      return new KLineEntity({
+        open: base - 2,
+        close: base + 2,
+        high: base + 3,
+        low: base - 3,
+        vol: 1000 + ((i * 37) % 400),
+        id: 1_709_600_000 + i * 900,
+      });
+    });
+    DataUtil.calculate(entries);
+    return new ChartPainter({
+      candles: entries,
+      scaleX: 0.5,
+      scrollX: 40,
+      isLongPress: false,
+      selectX: 0,
+      mainState: 'MA',
+      volState: 'VOL',
+      secondaryState: 'MACD',
+      scrollLimit: { maxScrollX: 0 },
+      sink: () => {},
+    });
+  }
+
+  it('hands it the value axis and the dates, the pieces of texts alone, and no other', async () => {
+    const { handed } = await withWorker();
+    const { webChartCanvas } = await import('../kchart_widget.tsx');
+    const layers = ['pane', 'axis', 'dates', 'priceLine', 'legends'] as const;
+    const handedOver = layers.filter((layer) => {
+      const before = handed.length;
+      webChartCanvas(document.createElement('canvas'), 120, 20, layer);
+      return handed.length > before;
+    });
+    expect(handedOver).toEqual(['axis', 'dates']);
+  });
+
+  it("draws every pane's value axis there as the page would", async () => {
+    const { OffThreadTexts, handed } = await withWorker();
+    const size = { width: 375, height: 460 };
+    const axis = OffThreadTexts.prepare(document.createElement('canvas'), 80, 400, 3)!;
+    const painter = await allPanes();
+    painter.paintAxis(axis, size, 295, 10);
+    axis.present!();
+
+    const page = fakeContext();
+    const canvas = new Canvas2DChartCanvas(page.ctx as unknown as CanvasRenderingContext2D, 3);
+    page.ctx.setTransform(3, 0, 0, 3, 0, 0);
+    (await allPanes()).paintAxis(canvas, size, 295, 10);
+    // The main pane's prices, the volume's and the MACD's values.
+    expect(page.filled.length).toBeGreaterThanOrEqual(6);
+    expect(handed[0]!.context.filled).toEqual(page.filled);
   });
 });
