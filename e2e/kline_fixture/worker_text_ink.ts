@@ -1,7 +1,7 @@
 // A date text drawn by the texts' worker on a canvas handed over to it, as
-// a moving chart's dates and value axis are, and laid out whole on the page's own
-// canvas, as the still chart draws them, for the chart's browser test: the
-// worker must find the same font and put the same pixels.
+// a moving chart's dates and value axis are, and laid out whole on the
+// page's own canvas, as the still chart draws them, for the chart's browser
+// test: the worker must find the same font and put the same pixels.
 import { Canvas2DChartCanvas } from '@/kline/renderer/canvas_2d.ts';
 import type { TextSpan } from '@/kline/renderer/chart_canvas.ts';
 import { OffThreadTexts } from '@/kline/renderer/texts_off_thread.ts';
