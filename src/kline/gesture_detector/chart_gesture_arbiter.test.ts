@@ -50,6 +50,15 @@ describe('ChartGestureArbiter', () => {
     expect(frames.request).toHaveBeenCalled();
   });
 
+  it('stops where a fast drag is held still before the lift', () => {
+    const { chart, send } = setup();
+    send('down', 1, 100);
+    for (let i = 1; i <= 5; i++) send('move', 1, 100 + i * 20, 50, 10);
+    const scrollX = chart.scrollX;
+    send('up', 1, 200, 50, 300);
+    expect([chart.isFlinging, chart.isMoving, chart.scrollX]).toEqual([false, false, scrollX]);
+  });
+
   it('is moving while a drag runs, and still once the drag is cancelled', () => {
     const { chart, send } = setup();
     send('down', 1, 100);

@@ -159,7 +159,7 @@ export class ChartGestureArbiter {
     if (p.type === 'up') {
       if (this.mode === 'possible') this.chart.tap();
       else if (this.mode === 'drag') {
-        this.chart.dragEnd(this.velocity.getVelocity().dx, this.onLoadMore());
+        this.chart.dragEnd(this.velocity.getVelocity(p.timeStamp).dx, this.onLoadMore());
       }
     } else if (this.mode === 'drag') {
       this.chart.dragCancel();

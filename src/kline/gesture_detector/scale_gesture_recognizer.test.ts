@@ -132,6 +132,15 @@ describe('ScaleGestureRecognizer', () => {
     expect(v.dy).toBeCloseTo(vy, 6);
   });
 
+  it('ends with no velocity where the finger rested before it lifted', () => {
+    const h = harness(true);
+    h.down(1, [0, 0]);
+    h.down(2, [100, 0]);
+    for (let i = 1; i <= 6; i++) h.move(1, [-20 * i, 0]);
+    h.up(1, [-120, 0], 100);
+    expect(h.ends()[0]!.velocity).toEqual(offset(0, 0));
+  });
+
   it('writes its records and states as text', () => {
     const o: Offset = offset(1, 2.25);
     expect(String(new ScaleStartDetails(o, offset(0, 0), 2))).toBe(
@@ -176,6 +185,18 @@ describe('VelocityTracker', () => {
     // x = t² / 100 (t in ms): the slope at t = 50 is 1 px/ms.
     for (let t = 0; t <= 50; t += 10) accelerating.addPosition(t, offset((t * t) / 100, 0));
     expect(accelerating.getVelocity().dx).toBeCloseTo(1000, 6);
+  });
+
+  it.each([
+    [0, 2000],
+    [40, 2000],
+    // A finger held still sends no moves: one lifting after a pause had stopped.
+    [41, 0],
+    [300, 0],
+  ])('at a lift %d ms after the newest sample, moves at %d px/s', (rest, vx) => {
+    const v = new VelocityTracker();
+    for (let t = 0; t <= 50; t += 10) v.addPosition(t, offset(t * 2, 0));
+    expect(v.getVelocity(50 + rest).dx).toBeCloseTo(vx, 6);
   });
 
   it('forgets samples before a pause', () => {

@@ -238,7 +238,7 @@ export class ScaleGestureRecognizer {
     }
     this.updateLines();
     this.update();
-    if (!didChangeConfiguration || this.reconfigure(p)) {
+    if (!didChangeConfiguration || this.reconfigure(p, event.timeStamp)) {
       this.advanceStateMachine(shouldStartIfAccepted, event.deviceKind, event.timeStamp);
     }
     if (event.kind === 'up' || event.kind === 'cancel' || event.kind === 'panZoomEnd') {
@@ -414,7 +414,7 @@ export class ScaleGestureRecognizer {
     this.currentVerticalSpan = n > 0 ? vertical / n : 0;
   }
 
-  private reconfigure(pointer: number): boolean {
+  private reconfigure(pointer: number, timeStamp: number): boolean {
     this.initialFocalPoint = this.currentFocalPoint ?? ZERO_OFFSET;
     this.initialSpan = this.currentSpan;
     this.initialLine = this.currentLine;
@@ -430,7 +430,7 @@ export class ScaleGestureRecognizer {
     if (this.state === ScaleState.started) {
       if (this.onEnd) {
         const scaleVelocity = this.scaleVelocityTracker?.getVelocity().dx ?? -1;
-        let velocity = this.velocityTrackers.get(pointer)?.getVelocity() ?? ZERO_OFFSET;
+        let velocity = this.velocityTrackers.get(pointer)?.getVelocity(timeStamp) ?? ZERO_OFFSET;
         const speedSquared = velocity.dx * velocity.dx + velocity.dy * velocity.dy;
         if (speedSquared > MIN_FLING_VELOCITY * MIN_FLING_VELOCITY) {
           if (speedSquared > MAX_FLING_VELOCITY * MAX_FLING_VELOCITY) {

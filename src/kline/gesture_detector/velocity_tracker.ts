@@ -1,7 +1,8 @@
 // A pointer's velocity from its recent timed positions: a least-squares
 // quadratic fitted to the samples of the last 100 ms, its slope taken at the
 // newest sample. A pause of more than 40 ms between samples means the pointer
-// stopped, and older samples no longer count.
+// stopped, and older samples no longer count; so does one between the newest
+// sample and the lift, as a finger held still sends no moves.
 import { offset, type Offset } from './offset.ts';
 
 const HISTORY = 20;
@@ -23,10 +24,14 @@ export class VelocityTracker {
     if (this.samples.length > HISTORY) this.samples.shift();
   }
 
-  /** Logical pixels per second; zero when there is too little to go on. */
-  getVelocity(): Offset {
+  /**
+   * Logical pixels per second; zero when there is too little to go on, or
+   * when the pointer rested past a pause before `now` (the time of its lift).
+   */
+  getVelocity(now?: number): Offset {
     const newest = this.samples[this.samples.length - 1];
     if (!newest) return offset(0, 0);
+    if (now !== undefined && now - newest.time > ASSUME_STOPPED_MS) return offset(0, 0);
     const used: Sample[] = [];
     let previous = newest;
     for (let i = this.samples.length - 1; i >= 0; i--) {
