@@ -75,25 +75,27 @@ const glideMemoryReleased = (ms: number) => glideMemoryWhen((m) => (m.pane ?? 0)
 
 /**
  * Changes of the transforms the compositor moves the panes' canvases by (a
- * pane's strip of tiles and each tile in it), while they are shown: counted
- * as they are written, not read back from every canvas on each frame, and
- * with as little work as can tell them, as the count runs in the chart's own
- * frames.
+ * pane's strip of tiles and each tile in it), counted while they are shown.
+ * They are read where the recorder looks, at its callback and once a frame's
+ * task has ended: a few inline styles read twice a frame. An observer of the
+ * styles would cost the page more in the chart's own frames, which it
+ * measures: the page builds a record for every style the chart writes.
  */
 let transformChanges = 0;
 const lastTransform = new WeakMap<HTMLElement, string>();
 let glideHost: HTMLElement | null = null;
-new MutationObserver((records) => {
-  for (const r of records) {
-    const el = r.target as HTMLElement;
-    if (el.dataset.layer !== 'pane') continue;
+function countTransforms(): number {
+  if (!glideHost?.isConnected) glideHost = document.querySelector<HTMLElement>('[data-glide]');
+  if (!glideHost) return transformChanges;
+  const shown = glideHost.style.opacity !== '0';
+  for (const el of glideHost.querySelectorAll<HTMLElement>('[data-layer="pane"]')) {
     const transform = el.style.transform;
     if ((lastTransform.get(el) ?? '') === transform) continue;
     lastTransform.set(el, transform);
-    if (!glideHost?.isConnected) glideHost = el.closest<HTMLElement>('[data-glide]');
-    if (glideHost && glideHost.style.opacity !== '0') transformChanges++;
+    if (shown) transformChanges++;
   }
-}).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  return transformChanges;
+}
 
 // The longest main-thread task from the page's start to the chart's first paint
 // (the series' calculation and the first draw among them), for the growth figures.
@@ -170,7 +172,9 @@ function pinchToHalf(): void {
  * a frame that moved nothing while the chart moved is a dropped one and
  * lengthens the next interval). The chart moved in a frame when its whole
  * moving layer was repainted or the transform its panes are moved by changed;
- * pane tiles drawn in a frame without that were drawn ahead, still.
+ * pane tiles drawn in a frame without that were drawn ahead, still, and the
+ * whole layer painted once the panes have stopped is the still frame of where
+ * they stopped.
  * A change belongs to the frame whose task made it: this recorder's callback
  * runs first among a frame's animation callbacks, so what the chart's own
  * callbacks draw after it in the same frame (each frame of a fling) is
@@ -194,7 +198,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
     const frames: Frame[] = [];
     const start = performance.now();
     const paintsBefore = paints;
-    const counts = () => ({ whole: wholePaints, tiles: tilePaints, transforms: transformChanges });
+    const counts = () => ({ whole: wholePaints, tiles: tilePaints, transforms: countTransforms() });
     let seen = counts();
     /** The counts once the last frame's task ended; undefined until then. */
     let ended: ReturnType<typeof counts> | undefined;
@@ -231,7 +235,17 @@ function recordFrames(ms: number): Promise<FrameTimes> {
       if (t - start < ms) requestAnimationFrame(tick);
       else {
         const first = frames.findIndex((f) => f.painted);
-        const last = frames.findLastIndex((f) => f.painted);
+        let last = frames.findLastIndex((f) => f.painted);
+        // The still frame painted once the panes' motion ends shows the frame
+        // it ended on: nothing moves in it.
+        const settled = frames[last];
+        if (
+          settled?.whole &&
+          !settled.transform &&
+          frames.slice(first, last).some((f) => f.transform)
+        ) {
+          last = frames.findLastIndex((f, i) => i < last && f.painted);
+        }
         const gaps: number[] = [];
         let previous = first >= 0 ? frames[first]!.t : 0;
         for (let i = first + 1; first >= 0 && i <= last; i++) {
