@@ -82,7 +82,10 @@ export async function screenshot(page: Page, name: string, options: ShotOptions 
           : `target ${t.control} is ${t.width} x ${t.height} px`,
     ),
   ];
-  (options.expect ?? globalExpect).soft(found, name).toEqual([]);
+  // The findings go into the message's first line too: a log read only at its
+  // tail (the run's summary) shows that line and no diff.
+  const said = found.length === 0 ? name : `${name} (${found.join('; ').replace(/\s+/g, ' ')})`;
+  (options.expect ?? globalExpect).soft(found, said).toEqual([]);
 }
 
 interface SchemeShotOptions extends ShotOptions {

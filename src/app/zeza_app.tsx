@@ -19,7 +19,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { AppOverlays } from '@/router/app_overlays.tsx';
 import {
   RouterView,
-  embeddedPageRenderer,
+  embeddedPages,
   preloadStartLanding,
   type StartLanding,
 } from '@/router/router_view.tsx';
@@ -113,7 +113,7 @@ export function ZEZAApp() {
           <AppOverlays router={router} />
           <BaseLoadingView />
           {/* Sheets draw a route's page in place too (the order cancel sheet). */}
-          <EmbeddedPageContext.Provider value={embeddedPageRenderer}>
+          <EmbeddedPageContext.Provider value={embeddedPages}>
             <ModalHost />
           </EmbeddedPageContext.Provider>
           <Suspense fallback={null}>

@@ -8,7 +8,7 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { EmbeddedPageContext, type EmbeddedPageRenderer } from '@/components/embedded_page.tsx';
+import { EmbeddedPageContext, type EmbeddedPages } from '@/components/embedded_page.tsx';
 import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import {
@@ -107,24 +107,27 @@ function EntryPage({ router, entry }: { router: AppNavigator; entry: PageEntry }
 
 // A page drawn inside another: it has no entry of its own, so it cannot close itself.
 // The modal host draws outside the router and takes the same renderer from the root.
-export const embeddedPageRenderer: EmbeddedPageRenderer = (routeName, params) => (
-  <Suspense fallback={null}>
-    {createElement(pages.route(routeName), {
-      routeName,
-      params,
-      extra: undefined,
-      canPop: false,
-      close: () => {},
-    })}
-  </Suspense>
-);
+export const embeddedPages: EmbeddedPages = {
+  render: (routeName, params) => (
+    <Suspense fallback={null}>
+      {createElement(pages.route(routeName), {
+        routeName,
+        params,
+        extra: undefined,
+        canPop: false,
+        close: () => {},
+      })}
+    </Suspense>
+  ),
+  preload: (routeName) => pages.preload(routeName),
+};
 
 export function RouterView({ router }: { router: AppNavigator }) {
   const entries = useEntries(router);
   const shellAt = router.signedIn ? entries.findLastIndex((e) => tabOf(e) !== undefined) : -1;
   const visible = entries.length - 1;
   return (
-    <EmbeddedPageContext.Provider value={embeddedPageRenderer}>
+    <EmbeddedPageContext.Provider value={embeddedPages}>
       <div data-testid="router" data-location={router.location} className="relative h-full">
         {entries.map((entry, i) => {
           const tab = tabOf(entry);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
-import { EmbeddedPage } from '@/components/embedded_page.tsx';
+import { EmbeddedPage, usePreloadedEmbeddedPage } from '@/components/embedded_page.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -17,6 +17,8 @@ import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { dkgProgress } from './dkg_progress.ts';
 
+const BACKUP_PAGE = 'SettingMpcBackUpPageRoute';
+
 function CreationBody() {
   const store = useStore();
   const t = useT();
@@ -24,6 +26,8 @@ function CreationBody() {
   const started = useRef(false);
   // A step that failed (the wallet not created, the EdDSA key not made) waits for Try Again.
   const [failed, setFailed] = useState<'wallet' | 'eddsa' | null>(null);
+  // The backup page takes this page's place the moment the keys are made.
+  usePreloadedEmbeddedPage(BACKUP_PAGE);
 
   const createWallet = useCallback(async () => {
     if (!(await store.get(authProvider.notifier).handleSetTransactionPassword()))
@@ -61,8 +65,7 @@ function CreationBody() {
   }, [stage, eddsaKey]);
 
   const progress = dkgProgress(stage, t);
-  if (progress === null)
-    return <EmbeddedPage routeName="SettingMpcBackUpPageRoute" params={{ scene: 0 }} />;
+  if (progress === null) return <EmbeddedPage routeName={BACKUP_PAGE} params={{ scene: 0 }} />;
   const width = Math.min(window.innerWidth, 430);
   const retry = () => {
     setFailed(null);

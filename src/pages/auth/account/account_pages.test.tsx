@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { EmbeddedPageContext, type EmbeddedPages } from '@/components/embedded_page.tsx';
 import { T } from '@/l10n/generated/t.ts';
 import { LoginAccountInfo } from '@/models/account/session_models.ts';
 import {
@@ -55,6 +56,28 @@ test('reaching ecdsaDkgDone starts the EdDSA key generation once per entry, and 
   await stage('eddsaDkgRound1');
   expect(screen.getByText('95% Completed')).toBeTruthy();
   expect(run).toHaveBeenCalledTimes(1);
+});
+
+test("the backup page loads while the keys are made, and takes the page's place once the EdDSA key is", async () => {
+  // Drawn before its code is in, the backup page would leave a blank screen.
+  const loaded: string[] = [];
+  const embedded: EmbeddedPages = {
+    render: (name, params) => <h1>{`${name} ${JSON.stringify(params)}`}</h1>,
+    preload: async (name) => void loaded.push(name),
+  };
+  const view = renderAuthPage(
+    <EmbeddedPageContext.Provider value={embedded}>
+      <AccountCreationPage />
+    </EmbeddedPageContext.Provider>,
+  );
+  await advance(0);
+  // Loading is idempotent: a strict-mode effect may ask twice.
+  expect(new Set(loaded)).toEqual(new Set(['SettingMpcBackUpPageRoute']));
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await act(async () => view.store.set(authPseudoFlowStateProvider, 'eddsaDkgDone'));
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+    'SettingMpcBackUpPageRoute {"scene":0}',
+  );
 });
 
 test('a failed EdDSA key generation shows "dkg error: " with its text and keeps the last stage', async () => {
