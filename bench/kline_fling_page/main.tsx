@@ -5,6 +5,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { applyChartTheme } from '@/kline/chart_style.ts';
+import type { AnimationFrames } from '@/kline/kchart_controller.ts';
 import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
 import { KChartWidget, webChartCanvas, type ChartLayer } from '@/kline/kchart_widget.tsx';
 import { DataUtil } from '@/kline/utils/data_util.ts';
@@ -182,6 +183,19 @@ function pinchToHalf(): void {
  * a change made by an input event at the frame's start, or by a task
  * between frames, is counted for the frame it shows in.
  */
+/** Called right after each of the chart's own animation frame callbacks, with its frame time. */
+let afterChartFrame: ((timeMs: number) => void) | undefined;
+/** The browser's frames, each of the chart's callbacks followed by the recorder's look. */
+const chartFrames: AnimationFrames = {
+  request(callback) {
+    const id = requestAnimationFrame((t) => {
+      callback(t);
+      afterChartFrame?.(t);
+    });
+    return () => cancelAnimationFrame(id);
+  },
+};
+
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
     /** What changed in a frame: the whole moving layer painted, pane tiles drawn, the panes' transform. */
@@ -216,6 +230,14 @@ function recordFrames(ms: number): Promise<FrameTimes> {
       frame.painted = frame.whole || frame.transform;
       frame.moved = frame.transform && !frame.whole && !frame.tiles;
       seen = now;
+    };
+    // What the chart's callbacks change in a frame is that frame's, read as
+    // they return: the message after the frame's task may come only after the
+    // next frame when the thread is busy, and what it read would then be
+    // counted to the frame after the one that drew it.
+    afterChartFrame = (t) => {
+      const frame = frames.at(-1);
+      if (frame?.t === t) account(frame, counts());
     };
     const tick = (t: number) => {
       const before = frames.at(-1);
@@ -267,6 +289,7 @@ function recordFrames(ms: number): Promise<FrameTimes> {
           moves: frames.slice(first + 1, last + 1).filter((f) => f.moved).length,
         });
         channel.port1.close();
+        afterChartFrame = undefined;
       }
     };
     requestAnimationFrame(tick);
@@ -290,6 +313,7 @@ createRoot(document.getElementById('root')!).render(
       volState="VOL"
       secondaryState="MACD"
       infoNames={NAMES}
+      frames={chartFrames}
       bgImagePath={`assets/images/${theme}/chart_bg.png`}
       createCanvas={(el, width, height, layer) => {
         if (layer === 'moving') wholePaints++;
