@@ -300,6 +300,10 @@ export class GlideLayers {
   private lineY = 0;
   private lineShown = true;
   private shown = false;
+  /** Whether what `warm` drew still shows the still frame: no frame moved or painted it since. */
+  private warmed = false;
+  /** Shown by `reveal`, and no motion drawn on it since. */
+  private revealed = false;
   private datesKey: string | undefined;
   /** What the legends' canvas holds, by key. */
   private legendsKey: string | undefined;
@@ -316,9 +320,41 @@ export class GlideLayers {
     this.host = host;
     host.dataset.glide = 'layers';
     this.newPieces();
-    // Hidden by opacity: the compositor keeps their pictures, and showing
-    // them again is a change of its own, not a new layer tree.
+    // Hidden by opacity: the compositor keeps the pictures it was given, and
+    // showing them again is a change of its own, not a new layer tree.
     this.host.style.opacity = '0';
+  }
+
+  /**
+   * Shows what `warm` drew in place of the moving layer, the same picture,
+   * before a motion needs it (as a finger comes down): pictures drawn while
+   * hidden reach the compositor only once they show, and at a phone's pixel
+   * ratio handing over a still chart's every tile takes a frame of its own,
+   * better spent under a resting finger than in the motion's first frame.
+   * False when nothing drawn ahead shows the still frame now.
+   */
+  reveal(moving: HTMLCanvasElement): boolean {
+    if (this.shown || !this.warmed) return false;
+    this.show(moving);
+    this.revealed = true;
+    return true;
+  }
+
+  /** Hides what `reveal` showed, unless a motion was drawn on it since: it is still the still frame. */
+  conceal(): void {
+    if (!this.revealed) return;
+    this.revealed = false;
+    this.stopAhead();
+    this.host.style.opacity = '0';
+    if (this.moving) this.moving.style.display = '';
+    this.shown = false;
+  }
+
+  private show(moving: HTMLCanvasElement): void {
+    this.host.style.opacity = '';
+    moving.style.display = 'none';
+    this.moving = moving;
+    this.shown = true;
   }
 
   /** Whether anything is drawn (ahead or shown); false once released. */
@@ -333,6 +369,7 @@ export class GlideLayers {
    */
   release(): void {
     if (this.shown) return;
+    this.warmed = false;
     for (const pane of this.panes) pane.clip.remove();
     this.panes.length = 0;
     dropOffThread(this.dates);
@@ -470,11 +507,10 @@ export class GlideLayers {
       }
       this.legendsKey = legendsKey;
     }
-    if (show && !this.shown) {
-      this.host.style.opacity = '';
-      moving.style.display = 'none';
-      this.moving = moving;
-      this.shown = true;
+    if (show) {
+      this.revealed = false;
+      this.warmed = false;
+      if (!this.shown) this.show(moving);
     }
     return true;
   }
@@ -530,7 +566,9 @@ export class GlideLayers {
     moving: HTMLCanvasElement,
     contentKey: string,
   ): void {
-    if (!this.shown) this.frame(painter, size, ratio, create, moving, contentKey, false);
+    if (!this.shown) {
+      this.warmed = this.frame(painter, size, ratio, create, moving, contentKey, false);
+    }
   }
 
   /** Draws the tiles the last moving frame left, one at a time, while the page is idle. */
@@ -579,6 +617,9 @@ export class GlideLayers {
   /** The motion stopped (or cannot glide): hidden, under the whole frame painted again. */
   hide(): void {
     this.stopAhead();
+    // Called as the still frame is painted again: what was drawn ahead may show another.
+    this.warmed = false;
+    this.revealed = false;
     if (!this.shown) return;
     this.host.style.opacity = '0';
     if (this.moving) this.moving.style.display = '';

@@ -375,6 +375,68 @@ describe('KChartWidget', () => {
     },
   );
 
+  it('shows the drawn-ahead layers as a finger comes down, so that the drag only moves them; a tap puts the still frame back', async () => {
+    const { el, layer, layers, pointer, frame, due } = mount();
+    await flush();
+    const glideHost = el.previousElementSibling as HTMLElement;
+    const movingCanvas = el.firstElementChild as HTMLElement;
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    const drawn = layers.length;
+    pointer('Down', 100);
+    // The same picture, shown in place of the moving layer, and nothing drawn for it.
+    expect(glideHost.style.opacity).toBe('');
+    expect(movingCanvas.style.display).toBe('none');
+    expect(layers.length).toBe(drawn);
+    pointer('Up', 100);
+    expect(glideHost.style.opacity).toBe('0');
+    expect(movingCanvas.style.display).toBe('');
+    expect(layers.length).toBe(drawn);
+
+    // Still the still frame's: the next touch shows them again, and a drag moves them.
+    pointer('Down', 100);
+    expect(glideHost.style.opacity).toBe('');
+    const tiles = layer('pane').length;
+    const strip = glideHost.querySelector<HTMLElement>('[data-layer="pane"]')!;
+    const still = strip.style.transform;
+    for (const x of [130, 160, 190]) {
+      pointer('Move', x);
+      frame();
+    }
+    expect(layer('pane').length).toBe(tiles);
+    expect(layer('moving')).toHaveLength(1);
+    expect(strip.style.transform).not.toBe(still);
+    // Where the motion stops the whole frame is painted still, the layers hidden.
+    pointer('Up', 190);
+    for (let i = 0; i < 2000 && due.length > 0; i++) frame();
+    await flush();
+    expect(glideHost.style.opacity).toBe('0');
+    expect(movingCanvas.style.display).toBe('');
+    expect(layer('moving')).toHaveLength(2);
+  });
+
+  it('shows nothing drawn ahead at a touch once the still frame was painted again since', async () => {
+    const { el, pointer, rerender } = mount();
+    await flush();
+    const glideHost = el.previousElementSibling as HTMLElement;
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    // Another lower pane: the layers drawn ahead show the old one until drawn again.
+    rerender('KDJ');
+    await flush();
+    pointer('Down', 100);
+    expect(glideHost.style.opacity).toBe('0');
+    pointer('Up', 100);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    pointer('Down', 100);
+    expect(glideHost.style.opacity).toBe('');
+    pointer('Up', 100);
+  });
+
   it('asks for older candles at the end of a drag', async () => {
     const { pointer, onLoadMore } = mount();
     await flush();

@@ -353,6 +353,10 @@ export function KChartWidget(props: KChartWidgetProps) {
         // the finger moves past the slop, and keeps them while it is down.
         clearTimeout(releaseTimer.current);
         if (released.current) warmAhead.current?.();
+        // Shown now, the layers a motion moves are the compositor's before the finger passes the slop.
+        if (!controller.isMoving && !controller.isLongPress && canvasRef.current) {
+          glide.current?.reveal(canvasRef.current);
+        }
         // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
         try {
           el.setPointerCapture?.(e.pointerId);
@@ -375,6 +379,8 @@ export function KChartWidget(props: KChartWidgetProps) {
           pointerType: e.pointerType,
         });
       }
+      // A finger lifted with nothing moved (a tap) leaves the still frame as it was.
+      if ((type === 'up' || type === 'cancel') && !controller.isMoving) glide.current?.conceal();
     };
     const listeners = [
       ['pointerdown', onPointer('down')],
@@ -386,7 +392,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);
     };
-  }, [arbiter, pointerFrame]);
+  }, [arbiter, controller, pointerFrame]);
 
   // The still layer sits under the chart's own box, which holds the moving
   // one; the layers a motion glides on lie between them.
