@@ -345,9 +345,7 @@ export class GlideLayers {
     if (!this.revealed) return;
     this.revealed = false;
     this.stopAhead();
-    this.host.style.opacity = '0';
-    if (this.moving) this.moving.style.display = '';
-    this.shown = false;
+    this.unshow();
   }
 
   private show(moving: HTMLCanvasElement): void {
@@ -355,6 +353,13 @@ export class GlideLayers {
     moving.style.display = 'none';
     this.moving = moving;
     this.shown = true;
+  }
+
+  /** Hidden again, the moving layer back in place. */
+  private unshow(): void {
+    this.host.style.opacity = '0';
+    if (this.moving) this.moving.style.display = '';
+    this.shown = false;
   }
 
   /** Whether anything is drawn (ahead or shown); false once released. */
@@ -620,10 +625,7 @@ export class GlideLayers {
     // Called as the still frame is painted again: what was drawn ahead may show another.
     this.warmed = false;
     this.revealed = false;
-    if (!this.shown) return;
-    this.host.style.opacity = '0';
-    if (this.moving) this.moving.style.display = '';
-    this.shown = false;
+    if (this.shown) this.unshow();
   }
 
   private fitPanes(count: number): void {
