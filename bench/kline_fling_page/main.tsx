@@ -166,23 +166,6 @@ function pinchToHalf(): void {
   send('pointerup', 12, 245);
 }
 
-/**
- * Frame times from now until `ms` have passed, counted only while the chart
- * moves: from the first frame in which it moved to the last, each interval
- * ending in a frame in which it moved (an idle frame would flatter the rate,
- * a frame that moved nothing while the chart moved is a dropped one and
- * lengthens the next interval). The chart moved in a frame when its whole
- * moving layer was repainted or the transform its panes are moved by changed;
- * pane tiles drawn in a frame without that were drawn ahead, still, and the
- * whole layer painted once the panes have stopped is the still frame of where
- * they stopped.
- * A change belongs to the frame whose task made it: this recorder's callback
- * runs first among a frame's animation callbacks, so what the chart's own
- * callbacks draw after it in the same frame (each frame of a fling) is
- * counted for that frame once its task has ended, not for the next one;
- * a change made by an input event at the frame's start, or by a task
- * between frames, is counted for the frame it shows in.
- */
 /** Called right after each of the chart's own animation frame callbacks, with its frame time. */
 let afterChartFrame: ((timeMs: number) => void) | undefined;
 /** The browser's frames, each of the chart's callbacks followed by the recorder's look. */
@@ -196,6 +179,23 @@ const chartFrames: AnimationFrames = {
   },
 };
 
+/**
+ * Frame times from now until `ms` have passed, counted only while the chart
+ * moves: from the first frame in which it moved to the last, each interval
+ * ending in a frame in which it moved (an idle frame would flatter the rate,
+ * a frame that moved nothing while the chart moved is a dropped one and
+ * lengthens the next interval). The chart moved in a frame when its whole
+ * moving layer was repainted or the transform its panes are moved by changed;
+ * pane tiles drawn in a frame without that were drawn ahead, still, and the
+ * whole layer painted once the panes have stopped is the still frame of where
+ * they stopped.
+ * A change belongs to the frame whose task made it: what the chart's own
+ * frame callbacks draw (each frame of a drag or a fling) is read as each
+ * returns and counted for its frame; anything else, once the frame's task has
+ * ended, or, when the next frame comes first, at that frame's start: a change
+ * made by an input event at the frame's start, or by a task between frames,
+ * is counted for the frame it shows in.
+ */
 function recordFrames(ms: number): Promise<FrameTimes> {
   return new Promise((resolve) => {
     /** What changed in a frame: the whole moving layer painted, pane tiles drawn, the panes' transform. */
