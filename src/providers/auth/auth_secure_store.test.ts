@@ -1,12 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { FakeSecureStore, type SecureStore } from '@/platform/secure_store.ts';
+import { FakeTabs } from '@/platform/tab_channel.ts';
 import { ContainerUnreadableError } from './auth_errors.ts';
 import {
   AuthSecuryStoreNotifier,
   ContainerWriteError,
   migrateLegacyEntries,
   readStoredAccountId,
+  SecureKeys,
 } from './auth_secure_store.ts';
 
 const KEY = 'AUTH_SECURY_STORE_CONTAINER_KEY-a1';
@@ -73,6 +75,42 @@ describe('secure container', () => {
       sessionToken: 't2',
       mpcPasscode: 'p',
       mpcKeySliceCipher: 'c',
+    });
+  });
+
+  test('two tabs writing at once: neither writes over what the other wrote between its read and its write', async () => {
+    const store = new FakeSecureStore({ [KEY]: '{"sessionToken":"t1"}' });
+    // The first tab's write is held after it read the stored container.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const atWrite = new Promise<void>((resolve) => (reached = resolve));
+    const slow: SecureStore = Object.create(store, {
+      write: {
+        value: async (key: string, value: string) => {
+          reached();
+          await held;
+          return store.write(key, value);
+        },
+      },
+    });
+    const tabs = new FakeTabs();
+    const [one, two] = [tabs.open(), tabs.open()];
+    const first = new AuthSecuryStoreNotifier('a1', slow, (n, t) => one.exclusive(n, t));
+    const second = new AuthSecuryStoreNotifier('a1', store, (n, t) => two.exclusive(n, t));
+    await first.setValue(SecureKeys.taprootPublicKey, 'k');
+    const firstWrite = first.synchronize();
+    await atWrite;
+    // The second renews the session meanwhile.
+    await second.setValue(SecureKeys.sessionToken, 't2');
+    const secondWrite = second.synchronizeVerified([SecureKeys.sessionToken]);
+    await new Promise(setImmediate);
+    release();
+    expect(await firstWrite).toBe(true);
+    await secondWrite;
+    expect(JSON.parse(store.values.get(KEY)!)).toEqual({
+      sessionToken: 't2',
+      [SecureKeys.taprootPublicKey]: 'k',
     });
   });
 

@@ -1,9 +1,10 @@
 // The per-account secure container: every value that must survive a restart
 // for one account, kept as one JSON object in one secure-store entry, loaded on
 // first use; `synchronize` writes the values changed since over the entry as
-// it is then, so the app's tabs, which share it, keep each other's writes. Older releases kept each value
-// in an entry of its own ("<key>-<account id>"); those are read as a fallback
-// and moved in by `migrateLegacyEntries`.
+// it is then, one tab at a time, so the app's tabs, which share it, keep each
+// other's writes. Older releases kept each value in an entry of its own
+// ("<key>-<account id>"); those are read as a fallback and moved in by
+// `migrateLegacyEntries`.
 //
 // The container is loaded strictly: one that exists but cannot be opened now
 // (a failed decrypt, a busy store, damaged text) is never taken for an empty
@@ -16,6 +17,7 @@
 // dropped must not look like a stored key share.
 import { ContainerUnreadableError, errorText } from './auth_errors.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
@@ -101,8 +103,18 @@ function decodeContainer(text: string): Record<string, string> {
   return map;
 }
 
+/** Runs `task` while no other task under `name` runs in any of the app's tabs. */
+export type Exclusive = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+const alone: Exclusive = (_name, task) => task();
+
 export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   readonly #store: SecureStore;
+  // A write reads the stored container and puts its changes over it: two tabs
+  // doing that at once would each write over what the other wrote between its
+  // read and its write (a renewed session would lose its token to a key
+  // stored in another tab). So writes run one at a time across the tabs.
+  readonly #exclusive: Exclusive;
   #loading: Promise<void> | undefined;
   // The values set (text) or deleted (null) since the last write. A write puts
   // only these over the stored container as it is then: the app's other tabs
@@ -110,9 +122,10 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   // loaded them (a renewed session would return to its stale token).
   readonly #changes = new Map<string, string | null>();
 
-  constructor(accountId: string, store: SecureStore) {
+  constructor(accountId: string, store: SecureStore, exclusive: Exclusive = alone) {
     super({ accountId, container: null });
     this.#store = store;
+    this.#exclusive = exclusive;
   }
 
   get containerKey(): string {
@@ -209,7 +222,11 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
    * holds the result; the caller's own read-back checks it. Throws on a failed
    * read or write, writing nothing over a stored container that does not open.
    */
-  async #write(): Promise<Record<string, string>> {
+  #write(): Promise<Record<string, string>> {
+    return this.#exclusive(this.containerKey, () => this.#writeAlone());
+  }
+
+  async #writeAlone(): Promise<Record<string, string>> {
     const text = await this.#store.readStrict(this.containerKey);
     const next = text === null ? {} : decodeContainer(text);
     const written = new Map(this.#changes);
@@ -254,9 +271,12 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     if (missing.length > 0) throw new ContainerWriteError(missing);
     let stored: Record<string, string>;
     try {
-      await this.#write();
-      const text = await this.#store.readStrict(this.containerKey);
-      stored = text === null ? {} : decodeContainer(text);
+      // Read back before another tab's write can change these keys again.
+      stored = await this.#exclusive(this.containerKey, async () => {
+        await this.#writeAlone();
+        const text = await this.#store.readStrict(this.containerKey);
+        return text === null ? {} : decodeContainer(text);
+      });
     } catch (error) {
       log_error('secure container sync failed', errorText(error));
       throw new ContainerWriteError(keys, error);
@@ -291,7 +311,12 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
 /** One container owner per account id, kept for the app's life. */
 export const authSecureStoreProvider = family((accountId: string) =>
   notifierProvider(
-    (ref) => new AuthSecuryStoreNotifier(accountId, ref.read(secureStorageProvider)),
+    (ref) => {
+      const tabs = ref.read(platformProvider).tabs;
+      return new AuthSecuryStoreNotifier(accountId, ref.read(secureStorageProvider), (name, task) =>
+        tabs.exclusive(name, task),
+      );
+    },
     {
       name: `authSecureStoreProvider(${accountId})`,
     },
