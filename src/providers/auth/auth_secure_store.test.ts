@@ -95,9 +95,8 @@ describe('secure container', () => {
       },
     });
     const tabs = new FakeTabs();
-    const [one, two] = [tabs.open(), tabs.open()];
-    const first = new AuthSecuryStoreNotifier('a1', slow, (n, t) => one.exclusive(n, t));
-    const second = new AuthSecuryStoreNotifier('a1', store, (n, t) => two.exclusive(n, t));
+    const first = new AuthSecuryStoreNotifier('a1', slow, tabs.open());
+    const second = new AuthSecuryStoreNotifier('a1', store, tabs.open());
     await first.setValue(SecureKeys.taprootPublicKey, 'k');
     const firstWrite = first.synchronize();
     await atWrite;

@@ -17,6 +17,7 @@
 // dropped must not look like a stored key share.
 import { ContainerUnreadableError, errorText } from './auth_errors.ts';
 import type { SecureStore } from '@/platform/secure_store.ts';
+import type { TabChannel } from '@/platform/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -103,10 +104,9 @@ function decodeContainer(text: string): Record<string, string> {
   return map;
 }
 
-/** Runs `task` while no other task under `name` runs in any of the app's tabs. */
-export type Exclusive = <T>(name: string, task: () => Promise<T>) => Promise<T>;
-
-const alone: Exclusive = (_name, task) => task();
+/** The tabs' lock a write runs under; a container without one writes alone. */
+type Locks = Pick<TabChannel, 'exclusive'>;
+const alone: Locks = { exclusive: (_name, task) => task() };
 
 export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   readonly #store: SecureStore;
@@ -114,7 +114,7 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   // doing that at once would each write over what the other wrote between its
   // read and its write (a renewed session would lose its token to a key
   // stored in another tab). So writes run one at a time across the tabs.
-  readonly #exclusive: Exclusive;
+  readonly #locks: Locks;
   #loading: Promise<void> | undefined;
   // The values set (text) or deleted (null) since the last write. A write puts
   // only these over the stored container as it is then: the app's other tabs
@@ -122,10 +122,10 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   // loaded them (a renewed session would return to its stale token).
   readonly #changes = new Map<string, string | null>();
 
-  constructor(accountId: string, store: SecureStore, exclusive: Exclusive = alone) {
+  constructor(accountId: string, store: SecureStore, locks: Locks = alone) {
     super({ accountId, container: null });
     this.#store = store;
-    this.#exclusive = exclusive;
+    this.#locks = locks;
   }
 
   get containerKey(): string {
@@ -223,7 +223,7 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
    * read or write, writing nothing over a stored container that does not open.
    */
   #write(): Promise<Record<string, string>> {
-    return this.#exclusive(this.containerKey, () => this.#writeAlone());
+    return this.#locks.exclusive(this.containerKey, () => this.#writeAlone());
   }
 
   async #writeAlone(): Promise<Record<string, string>> {
@@ -272,7 +272,7 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     let stored: Record<string, string>;
     try {
       // Read back before another tab's write can change these keys again.
-      stored = await this.#exclusive(this.containerKey, async () => {
+      stored = await this.#locks.exclusive(this.containerKey, async () => {
         await this.#writeAlone();
         const text = await this.#store.readStrict(this.containerKey);
         return text === null ? {} : decodeContainer(text);
@@ -311,12 +311,12 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
 /** One container owner per account id, kept for the app's life. */
 export const authSecureStoreProvider = family((accountId: string) =>
   notifierProvider(
-    (ref) => {
-      const tabs = ref.read(platformProvider).tabs;
-      return new AuthSecuryStoreNotifier(accountId, ref.read(secureStorageProvider), (name, task) =>
-        tabs.exclusive(name, task),
-      );
-    },
+    (ref) =>
+      new AuthSecuryStoreNotifier(
+        accountId,
+        ref.read(secureStorageProvider),
+        ref.read(platformProvider).tabs,
+      ),
     {
       name: `authSecureStoreProvider(${accountId})`,
     },
