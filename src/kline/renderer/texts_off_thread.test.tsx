@@ -254,7 +254,7 @@ describe('the moving chart on the worker', () => {
     const page = fakeContext();
     const canvas = new Canvas2DChartCanvas(page.ctx as unknown as CanvasRenderingContext2D, 3);
     page.ctx.setTransform(3, 0, 0, 3, 0, 0);
-    (await allPanes()).paintAxis(canvas, size, 295, 10);
+    painter.paintAxis(canvas, size, 295, 10);
     // The main pane's prices, the volume's and the MACD's values.
     expect(page.filled.length).toBeGreaterThanOrEqual(6);
     expect(handed[0]!.context.filled).toEqual(page.filled);
