@@ -219,14 +219,11 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
 
   /**
    * Writes this owner's changes over the stored container as it is now, and
-   * holds the result; the caller's own read-back checks it. Throws on a failed
-   * read or write, writing nothing over a stored container that does not open.
+   * holds the result; its caller holds the tabs' lock on the container.
+   * Throws on a failed read or write, writing nothing over a stored container
+   * that does not open.
    */
-  #write(): Promise<Record<string, string>> {
-    return this.#locks.exclusive(this.containerKey, () => this.#writeAlone());
-  }
-
-  async #writeAlone(): Promise<Record<string, string>> {
+  async #write(): Promise<Record<string, string>> {
     const text = await this.#store.readStrict(this.containerKey);
     const next = text === null ? {} : decodeContainer(text);
     const written = new Map(this.#changes);
@@ -253,7 +250,7 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
   async synchronize(): Promise<boolean> {
     if (this.state.container === null) return true;
     try {
-      await this.#write();
+      await this.#locks.exclusive(this.containerKey, () => this.#write());
       return true;
     } catch (error) {
       log_error('secure container sync failed', errorText(error));
@@ -273,7 +270,7 @@ export class AuthSecuryStoreNotifier extends Notifier<AuthSecuryStoreState> {
     try {
       // Read back before another tab's write can change these keys again.
       stored = await this.#locks.exclusive(this.containerKey, async () => {
-        await this.#writeAlone();
+        await this.#write();
         const text = await this.#store.readStrict(this.containerKey);
         return text === null ? {} : decodeContainer(text);
       });
