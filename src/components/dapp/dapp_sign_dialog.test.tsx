@@ -134,10 +134,12 @@ describe('the transaction sheet', () => {
       ...approveRequest,
       dappUrlMark: 'Not verified',
       shown: {
-        token: TOKEN,
-        recipient: SPENDER,
-        recipientLabel: 'Spender',
-        amount: 'Unlimited',
+        rows: [
+          { key: 'token', label: 'Token', value: TOKEN },
+          { key: 'spender', label: 'Spender', value: SPENDER },
+          { key: 'amount', label: 'Amount', value: 'Unlimited' },
+        ],
+        method: 'approve',
       },
     });
     await flush();

@@ -330,24 +330,36 @@ function ContractSection({
 }
 
 function ShownRows({ shown }: { shown: DAppSignShown }) {
-  const rows: [string, string][] = [
-    [ownText('own_dapp_sign_token'), shown.token],
-    // Whole: the recipient is the one value the phone cannot check itself.
-    [shown.recipientLabel ?? ownText('own_dapp_sign_recipient'), shown.recipient],
-    ...(shown.from === undefined
-      ? []
-      : [[ownText('own_dapp_sign_from'), shown.from] as [string, string]]),
-    [ownText('own_dapp_sign_amount'), shown.amount],
-  ];
   return (
     <div className="mt-4" data-testid="dapp-shown-rows">
-      {rows.map(([label, value]) => (
-        <DetailRow key={label} label={label}>
-          <span className="break-all">{value}</span>
+      {shown.rows.map((row, i) => (
+        // Rows repeat their labels (a batch's token ids, a multicall's calls): placed by order.
+        <DetailRow key={i} label={row.label}>
+          {/* Whole: an address here is the one value the phone cannot check itself. */}
+          <span
+            className={`break-all${row.warning === true ? ' text-accents-red1' : ''}`}
+            data-warning={row.warning === true ? '' : undefined}
+          >
+            {row.value}
+          </span>
         </DetailRow>
       ))}
     </div>
   );
+}
+
+/**
+ * What the details name as the call's method: what the wallet read the call
+ * data as, never the backend's name for a call the wallet cannot read.
+ */
+export function callMethodText(shown: DAppSignShown | null, prepared: string): string {
+  if (shown === null) return prepared;
+  if (shown.method === null) {
+    const selector = shown.rows.find((r) => r.key === 'selector')?.value;
+    const unknown = ownText('own_dapp_call_unknown');
+    return selector === undefined ? unknown : `${unknown} (${selector})`;
+  }
+  return shown.method;
 }
 
 /**
@@ -449,7 +461,7 @@ function TransactionView({
           onTap={() =>
             void DAppShowSignData.showDialog(ui, {
               firstLabel: t.call_method,
-              firstValue: data.function,
+              firstValue: callMethodText(engine.shownRows, data.function),
               secondLabel: t.hexadecimal_data,
               secondValue: data.data ?? '',
             })

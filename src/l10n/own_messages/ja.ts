@@ -6,46 +6,79 @@ const texts: OwnTexts = {
   own_day_count_few: '{0}日間',
   own_day_count_many: '{0}日間',
   own_day_count_other: '{0}日間',
-  own_send_refused_malformed: 'この送金のネットワークデータを読み取れなかったため、何も署名していません。',
+  own_send_refused_malformed:
+    'この送金のネットワークデータを読み取れなかったため、何も署名していません。',
   own_send_refused_hash: '署名を求められた内容がこの取引ではないため、何も署名していません。',
-  own_send_refused_chain: 'この送金は選択したネットワークとは別のネットワーク向けに作成されていたため、何も署名していません。',
-  own_send_refused_sender: 'この送金はあなたのアカウントから作成されていなかったため、何も署名していません。',
-  own_send_refused_recipient: 'この送金は入力した受取人とは別の相手に支払うものだったため、何も署名していません。',
-  own_send_refused_token: 'この送金は選択したトークンとは別のトークンを移動するものだったため、何も署名していません。',
-  own_send_refused_amount: 'この送金は入力した金額とは別の金額を移動するものだったため、何も署名していません。',
-  own_send_refused_fee: 'この送金は表示された手数料より高い手数料を支払うものだったため、何も署名していません。',
-  own_send_refused_nonce: 'この送金は表示された取引番号とは別の番号を使うものだったため、何も署名していません。',
-  own_send_refused_calldata: 'この送金には確認していない追加データが含まれていたため、何も署名していません。',
+  own_send_refused_chain:
+    'この送金は選択したネットワークとは別のネットワーク向けに作成されていたため、何も署名していません。',
+  own_send_refused_sender:
+    'この送金はあなたのアカウントから作成されていなかったため、何も署名していません。',
+  own_send_refused_recipient:
+    'この送金は入力した受取人とは別の相手に支払うものだったため、何も署名していません。',
+  own_send_refused_token:
+    'この送金は選択したトークンとは別のトークンを移動するものだったため、何も署名していません。',
+  own_send_refused_amount:
+    'この送金は入力した金額とは別の金額を移動するものだったため、何も署名していません。',
+  own_send_refused_fee:
+    'この送金は表示された手数料より高い手数料を支払うものだったため、何も署名していません。',
+  own_send_refused_nonce:
+    'この送金は表示された取引番号とは別の番号を使うものだったため、何も署名していません。',
+  own_send_refused_calldata:
+    'この送金には確認していない追加データが含まれていたため、何も署名していません。',
   own_send_refused_field: 'この送金には不要なフィールドが含まれていたため、何も署名していません。',
   own_send_refused_expiration: 'この送金は有効期間が長すぎるため、何も署名していません。',
   own_send_refused_data: 'この送金には不要なデータ出力が含まれていたため、何も署名していません。',
-  own_send_refused_rune: 'この送金は確認したものとは別のルーンまたは数量を移動するものだったため、何も署名していません。',
-  own_send_refused_cenotaph: 'このルーン送金は不正な形式で、ルーンが焼失するため、何も署名していません。',
-  own_send_refused_inscription: 'この送金は選択していないあなたのインスクリプションまたはルーンを使うものだったため、何も署名していません。',
-  own_send_refused_message: '署名する支払いテキストが確認した支払いと一致しないため、何も署名していません。',
+  own_send_refused_rune:
+    'この送金は確認したものとは別のルーンまたは数量を移動するものだったため、何も署名していません。',
+  own_send_refused_cenotaph:
+    'このルーン送金は不正な形式で、ルーンが焼失するため、何も署名していません。',
+  own_send_refused_inscription:
+    'この送金は選択していないあなたのインスクリプションまたはルーンを使うものだったため、何も署名していません。',
+  own_send_refused_message:
+    '署名する支払いテキストが確認した支払いと一致しないため、何も署名していません。',
   own_send_signing_text: '次の支払いに署名します：',
-  own_dapp_method_unsupported: 'ウォレットはリクエスト「{0}」に対応していません。何も署名されていません。',
-  own_dapp_creation_without_code: 'このリクエストはコードのないコントラクトを作成します。何も作成されず、送った金額は失われます。何も署名されていません。',
-  own_dapp_data_conflict: 'リクエストに異なる2つのコールデータが含まれています。何も署名されていません。',
-  own_dapp_shown_recipient_differs: '確認する受取人がアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_shown_amount_differs: '確認する金額がアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_shown_token_differs: '確認するトークンがアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_shown_chain_differs: '確認するネットワークがアプリの求めたものと異なります。何も署名されていません。',
-  own_dapp_message_unsupported: 'ウォレットは「{0}」形式のメッセージに署名しません。何も署名されていません。',
+  own_dapp_method_unsupported:
+    'ウォレットはリクエスト「{0}」に対応していません。何も署名されていません。',
+  own_dapp_creation_without_code:
+    'このリクエストはコードのないコントラクトを作成します。何も作成されず、送った金額は失われます。何も署名されていません。',
+  own_dapp_data_conflict:
+    'リクエストに異なる2つのコールデータが含まれています。何も署名されていません。',
+  own_dapp_shown_recipient_differs:
+    '確認する受取人がアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_shown_amount_differs:
+    '確認する金額がアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_shown_token_differs:
+    '確認するトークンがアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_shown_chain_differs:
+    '確認するネットワークがアプリの求めたものと異なります。何も署名されていません。',
+  own_dapp_message_unsupported:
+    'ウォレットは「{0}」形式のメッセージに署名しません。何も署名されていません。',
   own_dapp_rejected: 'リクエストをキャンセルしました。何も署名されていません。',
-  own_dapp_bad_request: 'アプリのリクエストが不完全か、形式が正しくありません。何も署名されていません。',
-  own_dapp_other_network: 'アプリのリクエストは、開かれたネットワークとは別のネットワーク向けです。何も署名されていません。',
-  own_dapp_other_account: 'アプリのリクエストは、このウォレットとは別のアカウントを指定しています。何も署名されていません。',
-  own_dapp_txid_mismatch: 'アプリが表示している取引は、署名を求めている取引と異なります。何も署名されていません。',
-  own_dapp_unsigned_differs: '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
+  own_dapp_bad_request:
+    'アプリのリクエストが不完全か、形式が正しくありません。何も署名されていません。',
+  own_dapp_other_network:
+    'アプリのリクエストは、開かれたネットワークとは別のネットワーク向けです。何も署名されていません。',
+  own_dapp_other_account:
+    'アプリのリクエストは、このウォレットとは別のアカウントを指定しています。何も署名されていません。',
+  own_dapp_txid_mismatch:
+    'アプリが表示している取引は、署名を求めている取引と異なります。何も署名されていません。',
+  own_dapp_unsigned_differs:
+    '署名する取引が、あなたが確認した取引と異なります。何も署名されていません。',
   own_dapp_unsupported: 'ウォレットはこの種類のリクエストに署名しません。何も署名されていません。',
-  own_backup_other_account: 'このバックアップファイルは別のアカウントのものか、変更されています。サインイン中のアカウントのバックアップから復元してください。',
-  own_backup_other_keys: 'このバックアップファイルはこのアカウントのものですが、ウォレットがもう使っていない鍵のものです（完了しなかった登録で作られたものなど）。別のバックアップから復元してください。',
-  own_signup_backups_void: 'このアカウントの以前の登録は完了する前に中断され、その鍵は破棄されました。そのときに作成したバックアップ（{0}）ではこのウォレットを復元できません。削除して、もう一度バックアップしてください。',
-  own_backup_record_failed: 'バックアップファイルは{0}に保存されましたが、アカウントに記録できませんでした（{1}）。再試行すると、別のファイルを保存せずに記録します。',
-  own_auth_storage_unreadable: 'この端末の安全な保存領域を今は開けませんでした。何も変更・消失していません。もう一度お試しください。',
-  own_auth_passcode_damaged: '保存されているウォレットのパスコードが破損しているため、署名できません。バックアップからウォレットを復元して新しいパスコードを設定してください。',
-  own_auth_captcha_unavailable: 'CAPTCHA を読み込めませんでした。接続を確認して、もう一度お試しください。',
+  own_backup_other_account:
+    'このバックアップファイルは別のアカウントのものか、変更されています。サインイン中のアカウントのバックアップから復元してください。',
+  own_backup_other_keys:
+    'このバックアップファイルはこのアカウントのものですが、ウォレットがもう使っていない鍵のものです（完了しなかった登録で作られたものなど）。別のバックアップから復元してください。',
+  own_signup_backups_void:
+    'このアカウントの以前の登録は完了する前に中断され、その鍵は破棄されました。そのときに作成したバックアップ（{0}）ではこのウォレットを復元できません。削除して、もう一度バックアップしてください。',
+  own_backup_record_failed:
+    'バックアップファイルは{0}に保存されましたが、アカウントに記録できませんでした（{1}）。再試行すると、別のファイルを保存せずに記録します。',
+  own_auth_storage_unreadable:
+    'この端末の安全な保存領域を今は開けませんでした。何も変更・消失していません。もう一度お試しください。',
+  own_auth_passcode_damaged:
+    '保存されているウォレットのパスコードが破損しているため、署名できません。バックアップからウォレットを復元して新しいパスコードを設定してください。',
+  own_auth_captcha_unavailable:
+    'CAPTCHA を読み込めませんでした。接続を確認して、もう一度お試しください。',
   own_send_signing_failed: '署名に失敗しました',
   own_send_no_token: 'このトークンは送金できません',
   own_send_no_address: 'このウォレットにはこのネットワークのアドレスがありません',
@@ -56,7 +89,8 @@ const texts: OwnTexts = {
   own_gas_activation_failed: 'DevAzorを有効にできませんでした。もう一度お試しください。',
   own_a11y_back: '戻る',
   own_page_failed: 'このページを表示できませんでした。',
-  own_start_failed: 'アプリを読み込めませんでした。ネットワーク接続を確認して、もう一度お試しください。',
+  own_start_failed:
+    'アプリを読み込めませんでした。ネットワーク接続を確認して、もう一度お試しください。',
   own_settings_app_lock_unavailable: 'このデバイスではアプリロックを利用できません。',
   own_a11y_clear: 'クリア',
   own_a11y_clear_amount: '金額をクリア',
@@ -67,17 +101,27 @@ const texts: OwnTexts = {
   own_a11y_clear_note: 'メモをクリア',
   own_trade_refused: 'この注文は確認した内容と一致しないため、何も署名していません。',
   own_trade_refused_hash: '署名を求められた内容がこの注文ではないため、何も署名していません。',
-  own_trade_refused_chain: 'この注文は選択したネットワークとは別のネットワーク向けに作成されていたため、何も署名していません。',
-  own_trade_refused_sender: 'この注文はあなたのアカウントから作成されていなかったため、何も署名していません。',
-  own_trade_refused_route: 'この注文は選択したルートとは別のコントラクトを呼び出すため、何も署名していません。',
-  own_trade_refused_token: 'この注文は選択したものとは別のトークンを動かすため、何も署名していません。',
+  own_trade_refused_chain:
+    'この注文は選択したネットワークとは別のネットワーク向けに作成されていたため、何も署名していません。',
+  own_trade_refused_sender:
+    'この注文はあなたのアカウントから作成されていなかったため、何も署名していません。',
+  own_trade_refused_route:
+    'この注文は選択したルートとは別のコントラクトを呼び出すため、何も署名していません。',
+  own_trade_refused_token:
+    'この注文は選択したものとは別のトークンを動かすため、何も署名していません。',
   own_trade_refused_amount: 'この注文は確認した金額を超えて動かすため、何も署名していません。',
-  own_trade_refused_fee: 'この注文のネットワーク手数料が表示された額より高いため、何も署名していません。',
-  own_send_refused_route: 'この送金は確認したものとは別のコントラクトを呼び出すため、何も署名していません。',
-  own_send_refused_minimum: 'この送金は確認した内容より少ない受け取りを認めてしまうため、何も署名していません。',
-  own_trade_refused_function: 'この注文はアプリが確認できないルーター関数を呼び出すため、何も署名していません。',
-  own_trade_refused_recipient: 'この注文は確認したアドレスとは別のアドレスに支払うため、何も署名していません。',
-  own_trade_refused_minimum: 'この注文は設定したスリッページを超えて少ない受け取りを認めてしまうため、何も署名していません。',
+  own_trade_refused_fee:
+    'この注文のネットワーク手数料が表示された額より高いため、何も署名していません。',
+  own_send_refused_route:
+    'この送金は確認したものとは別のコントラクトを呼び出すため、何も署名していません。',
+  own_send_refused_minimum:
+    'この送金は確認した内容より少ない受け取りを認めてしまうため、何も署名していません。',
+  own_trade_refused_function:
+    'この注文はアプリが確認できないルーター関数を呼び出すため、何も署名していません。',
+  own_trade_refused_recipient:
+    'この注文は確認したアドレスとは別のアドレスに支払うため、何も署名していません。',
+  own_trade_refused_minimum:
+    'この注文は設定したスリッページを超えて少ない受け取りを認めてしまうため、何も署名していません。',
   own_trade_refused_expiration: 'この注文の期限が数分以内ではないため、何も署名していません。',
   own_trade_confirm_approval: 'トークンの承認',
   own_trade_confirm_router: 'ルーターコントラクト',
@@ -85,13 +129,19 @@ const texts: OwnTexts = {
   own_trade_confirm_minimum: '最低受取額',
   own_trade_confirm_paid_to: '支払先',
   own_trade_high_slippage_title: '高いスリッページ',
-  own_trade_high_slippage_desc: 'このルートは独自に {0}% のスリッページを設定しています。見積もりより最大 {1}% 少なく受け取る可能性があります。了承する場合のみ続けてください。',
-  own_trade_refused_slippage: 'このルートは 50% を超えるスリッページを求めているため、注文は作成されませんでした。それでもこのルートで取引する場合は、設定でご自身のスリッページを入力してください。',
-  own_trade_refused_decimals: 'この見積もりにはトークンの小数桁数を超える金額が含まれているため、注文は作成されませんでした。',
-  own_trade_quote_expired: 'この見積もりは古くなったため、何も署名していません。新しい見積もりを取得中です。内容を確認して、もう一度確定してください。',
-  own_trade_quote_renewed: '見積もりの有効期限が切れたため更新しました。新しい金額を確認して、もう一度確定してください。',
+  own_trade_high_slippage_desc:
+    'このルートは独自に {0}% のスリッページを設定しています。見積もりより最大 {1}% 少なく受け取る可能性があります。了承する場合のみ続けてください。',
+  own_trade_refused_slippage:
+    'このルートは 50% を超えるスリッページを求めているため、注文は作成されませんでした。それでもこのルートで取引する場合は、設定でご自身のスリッページを入力してください。',
+  own_trade_refused_decimals:
+    'この見積もりにはトークンの小数桁数を超える金額が含まれているため、注文は作成されませんでした。',
+  own_trade_quote_expired:
+    'この見積もりは古くなったため、何も署名していません。新しい見積もりを取得中です。内容を確認して、もう一度確定してください。',
+  own_trade_quote_renewed:
+    '見積もりの有効期限が切れたため更新しました。新しい金額を確認して、もう一度確定してください。',
   own_trade_slippage_zero: '0% のスリッページは使えないため、代わりに 0.1% を設定しました。',
-  own_trade_slippage_high: 'スリッページが {0}% の場合、見積もりより最大 {1}% 少なく受け取る可能性があります。',
+  own_trade_slippage_high:
+    'スリッページが {0}% の場合、見積もりより最大 {1}% 少なく受け取る可能性があります。',
   own_mint_lookup_retry: 'ティッカーを確認できませんでした。もう一度お試しください。',
   own_mint_load_more: 'さらに読み込む',
   own_mint_no_more: 'これ以上データはありません',
@@ -107,13 +157,43 @@ const texts: OwnTexts = {
   own_dapp_sign_amount: '金額',
   own_dapp_sign_from: '送信元',
   own_dapp_sign_failed: '取引は送信されませんでした。',
-  own_gas_repay_other_chain: '何も署名していません：この返済は選択したトークンとは別のネットワーク向けに作成されていました。',
-  own_gas_repay_other_sender: '何も署名していません：この返済はあなたのウォレットから作成されていませんでした。',
+  own_dapp_row_call: '呼び出し',
+  own_dapp_row_call_of: '呼び出し {0}/{1}',
+  own_dapp_call_unknown: '不明なコントラクト呼び出し',
+  own_dapp_call_unknown_warning:
+    'ウォレットはこの呼び出しを読み取れません。コントラクトが扱えるあらゆる資産を移動する可能性があります。',
+  own_dapp_row_contract: 'コントラクト',
+  own_dapp_row_selector: 'メソッドID',
+  own_dapp_row_coin_value: '送信するコイン',
+  own_dapp_row_collection: 'コレクション',
+  own_dapp_row_operator: 'オペレーター',
+  own_dapp_row_access: 'アクセス',
+  own_dapp_nft_all: 'このコレクションのあなたのすべてのNFT',
+  own_dapp_nft_all_revoked: 'このコレクションのあなたのすべてのNFTから取り消し',
+  own_dapp_nft_all_warning:
+    'オペレーターは、このコレクションであなたが持つすべてのNFTを、今後も含めて、再確認なしに持ち出せます。',
+  own_dapp_row_token_id: 'トークンID',
+  own_dapp_row_data: 'データ',
+  own_dapp_row_owner: '所有者',
+  own_dapp_row_allowance_up: '許可額の増加',
+  own_dapp_row_allowance_down: '許可額の減少',
+  own_dapp_row_expires: '許可の期限',
+  own_dapp_row_deadline: '期限',
+  own_dapp_no_deadline: 'なし',
+  own_dapp_units_or_token_id: '{0}（トークンの最小単位、またはNFTのトークンID）',
+  own_dapp_row_warning: '警告',
+  own_dapp_typed_permit: 'この署名で許可される内容',
+  own_gas_repay_other_chain:
+    '何も署名していません：この返済は選択したトークンとは別のネットワーク向けに作成されていました。',
+  own_gas_repay_other_sender:
+    '何も署名していません：この返済はあなたのウォレットから作成されていませんでした。',
   own_gas_repay_other_token: '何も署名していません：この返済は選択したトークンで支払われません。',
   own_gas_repay_not_transfer: '何も署名していません：この返済は通常のトークン送金ではありません。',
   own_gas_repay_other_amount: '何も署名していません：この返済は請求額を支払うものではありません。',
-  own_gas_repay_unknown_token: '何も署名していません：ウォレットがこのトークンを認識していないため、金額を確認できません。',
-  own_send_refused_function: 'この送金は選択したものとは別のコントラクト関数を呼び出すため、何も署名していません。',
+  own_gas_repay_unknown_token:
+    '何も署名していません：ウォレットがこのトークンを認識していないため、金額を確認できません。',
+  own_send_refused_function:
+    'この送金は選択したものとは別のコントラクト関数を呼び出すため、何も署名していません。',
   own_pool_confirm_function: '関数',
   own_pool_confirm_spender: '承認先',
   own_pool_waiting_network: 'ネットワークによる取引の確認を待っています。',
@@ -122,8 +202,10 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'ウォレットに追加: {0}',
   own_wallet_network_changes_hide: 'ウォレットから非表示: {0}',
   own_wallet_network_changes_failed: 'ネットワークの変更は適用されませんでした。',
-  own_market_favorites_add_failed: 'これらのトークンをウォッチリストに追加できませんでした。もう一度お試しください。',
-  own_market_favorites_save_failed: 'お気に入りの変更は保存されませんでした。もう一度お試しください。',
+  own_market_favorites_add_failed:
+    'これらのトークンをウォッチリストに追加できませんでした。もう一度お試しください。',
+  own_market_favorites_save_failed:
+    'お気に入りの変更は保存されませんでした。もう一度お試しください。',
   own_message_read_all_failed: 'メッセージを既読にできませんでした。もう一度お試しください。',
   own_message_mark_all_read: 'すべて既読にする',
   own_dapp_more_options: 'その他のオプション',
@@ -153,9 +235,12 @@ const texts: OwnTexts = {
   own_withdraw_submitted: '出金を送信しました',
   own_withdraw_submitted_desc: '処理中です。詳細ページで確認してください。',
   own_withdraw_sign_message: '署名するメッセージ',
-  own_market_refused_listing: '署名する出品テキストが確認した出品と一致しないため、何も署名していません。',
-  own_market_refused_cancel: '署名するキャンセルのテキストが確認したキャンセルと一致しないため、何も署名していません。',
-  own_market_refused_payee: 'この出品は売上をあなたのものではないアドレスに支払うものだったため、何も署名していません。',
+  own_market_refused_listing:
+    '署名する出品テキストが確認した出品と一致しないため、何も署名していません。',
+  own_market_refused_cancel:
+    '署名するキャンセルのテキストが確認したキャンセルと一致しないため、何も署名していません。',
+  own_market_refused_payee:
+    'この出品は売上をあなたのものではないアドレスに支払うものだったため、何も署名していません。',
   own_market_signing_listing: '次の出品に署名します：',
   own_market_cancel_covers: 'このキャンセルの対象：',
   own_market_change_header: '{0} 変動',
@@ -165,10 +250,13 @@ const texts: OwnTexts = {
   own_a11y_networks: 'ネットワーク',
   own_a11y_main_tabs: 'メインタブ',
   own_a11y_quick_links: 'クイックリンク',
-  own_restore_baidu_web_unavailable: 'バイドゥクラウドのバックアップはウェブ版では開けません。別のバックアップを選択してください。',
-  own_submit_outcome_unknown: '取引は送信されましたが、まだ応答がありません。すでに処理中の可能性があります。もう一度送信する前に履歴をご確認ください。',
+  own_restore_baidu_web_unavailable:
+    'バイドゥクラウドのバックアップはウェブ版では開けません。別のバックアップを選択してください。',
+  own_submit_outcome_unknown:
+    '取引は送信されましたが、まだ応答がありません。すでに処理中の可能性があります。もう一度送信する前に履歴をご確認ください。',
   own_submit_check_again: 'もう一度確認',
-  own_move_outcome_unknown: 'リクエストは送信されましたが、まだ応答がありません。すでに処理中の可能性があります。もう一度試す前に詳細をご確認ください。',
+  own_move_outcome_unknown:
+    'リクエストは送信されましたが、まだ応答がありません。すでに処理中の可能性があります。もう一度試す前に詳細をご確認ください。',
 };
 
 export default texts;

@@ -6,46 +6,79 @@ const texts: OwnTexts = {
   own_day_count_few: '{0}일',
   own_day_count_many: '{0}일',
   own_day_count_other: '{0}일',
-  own_send_refused_malformed: '이 전송의 네트워크 데이터를 읽을 수 없어 아무것도 서명하지 않았습니다.',
-  own_send_refused_hash: '서명하도록 제시된 내용이 이 거래가 아니어서 아무것도 서명하지 않았습니다.',
-  own_send_refused_chain: '이 전송은 선택한 네트워크가 아닌 다른 네트워크용으로 준비되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_malformed:
+    '이 전송의 네트워크 데이터를 읽을 수 없어 아무것도 서명하지 않았습니다.',
+  own_send_refused_hash:
+    '서명하도록 제시된 내용이 이 거래가 아니어서 아무것도 서명하지 않았습니다.',
+  own_send_refused_chain:
+    '이 전송은 선택한 네트워크가 아닌 다른 네트워크용으로 준비되어 아무것도 서명하지 않았습니다.',
   own_send_refused_sender: '이 전송은 내 계정에서 준비되지 않아 아무것도 서명하지 않았습니다.',
-  own_send_refused_recipient: '이 전송은 입력한 수신자가 아닌 다른 수신자에게 지급하게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_token: '이 전송은 선택한 토큰이 아닌 다른 토큰을 옮기게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_amount: '이 전송은 입력한 금액이 아닌 다른 금액을 옮기게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_fee: '이 전송은 표시된 수수료보다 높은 수수료를 내게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_nonce: '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_calldata: '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',
+  own_send_refused_recipient:
+    '이 전송은 입력한 수신자가 아닌 다른 수신자에게 지급하게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_token:
+    '이 전송은 선택한 토큰이 아닌 다른 토큰을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_amount:
+    '이 전송은 입력한 금액이 아닌 다른 금액을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_fee:
+    '이 전송은 표시된 수수료보다 높은 수수료를 내게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_nonce:
+    '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_calldata:
+    '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',
   own_send_refused_field: '이 전송에 필요 없는 필드가 있어 아무것도 서명하지 않았습니다.',
   own_send_refused_expiration: '이 전송은 너무 오래 유효하게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_data: '이 전송에 필요 없는 데이터 출력이 있어 아무것도 서명하지 않았습니다.',
-  own_send_refused_rune: '이 전송은 확인한 것과 다른 룬이나 수량을 옮기게 되어 아무것도 서명하지 않았습니다.',
-  own_send_refused_cenotaph: '이 룬 전송은 형식이 잘못되어 룬이 소각되므로 아무것도 서명하지 않았습니다.',
-  own_send_refused_inscription: '이 전송은 선택하지 않은 내 인스크립션이나 룬을 쓰게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_rune:
+    '이 전송은 확인한 것과 다른 룬이나 수량을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_send_refused_cenotaph:
+    '이 룬 전송은 형식이 잘못되어 룬이 소각되므로 아무것도 서명하지 않았습니다.',
+  own_send_refused_inscription:
+    '이 전송은 선택하지 않은 내 인스크립션이나 룬을 쓰게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_message: '서명할 결제 문구가 확인한 결제와 달라 아무것도 서명하지 않았습니다.',
   own_send_signing_text: '다음 결제에 서명합니다:',
-  own_dapp_method_unsupported: '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_creation_without_code: '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_data_conflict: '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_recipient_differs: '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_amount_differs: '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_token_differs: '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_shown_chain_differs: '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_message_unsupported: '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_method_unsupported:
+    '지갑은 "{0}" 요청을 처리하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_creation_without_code:
+    '이 요청은 코드가 없는 컨트랙트를 생성합니다. 아무것도 생성되지 않으며 보낸 금액은 잃게 됩니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_data_conflict:
+    '요청에 서로 다른 두 개의 호출 데이터가 있습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_recipient_differs:
+    '확인할 수신자가 앱이 요청한 수신자와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_amount_differs:
+    '확인할 금액이 앱이 요청한 금액과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_token_differs:
+    '확인할 토큰이 앱이 요청한 토큰과 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_shown_chain_differs:
+    '확인할 네트워크가 앱이 요청한 네트워크와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_message_unsupported:
+    '지갑은 "{0}" 유형의 메시지에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
   own_dapp_rejected: '요청을 취소했습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_bad_request: '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_other_network: '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_other_account: '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_txid_mismatch: '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_unsigned_differs: '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
-  own_dapp_unsupported: '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
-  own_backup_other_account: '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
-  own_backup_other_keys: '이 백업 파일은 이 계정의 것이지만, 지갑이 더 이상 사용하지 않는 키의 백업입니다(예: 완료되지 않은 가입에서 만들어진 키). 다른 백업에서 복원하세요.',
-  own_signup_backups_void: '이 계정의 이전 가입이 완료되기 전에 중단되어 그때 만든 키가 폐기되었습니다. 그때 만든 백업({0})으로는 이 지갑을 복원할 수 없습니다. 삭제하고 다시 백업하세요.',
-  own_backup_record_failed: '백업 파일은 {0}에 저장되었지만 계정에 기록하지 못했습니다({1}). 다시 시도하면 다른 파일을 저장하지 않고 기록합니다.',
-  own_auth_storage_unreadable: '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
-  own_auth_passcode_damaged: '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
-  own_auth_captcha_unavailable: '보안 인증(CAPTCHA)을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
+  own_dapp_bad_request:
+    '앱의 요청이 불완전하거나 형식이 잘못되었습니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_network:
+    '앱의 요청이 열린 네트워크가 아닌 다른 네트워크를 위한 것입니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_other_account:
+    '앱의 요청이 이 지갑이 아닌 다른 계정을 지정합니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_txid_mismatch:
+    '앱이 보여 주는 거래가 서명을 요청하는 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsigned_differs:
+    '서명할 거래가 확인하신 거래와 다릅니다. 아무것도 서명되지 않았습니다.',
+  own_dapp_unsupported:
+    '지갑은 이런 종류의 요청에 서명하지 않습니다. 아무것도 서명되지 않았습니다.',
+  own_backup_other_account:
+    '이 백업 파일은 다른 계정의 것이거나 변경되었습니다. 로그인한 계정의 백업에서 복원하세요.',
+  own_backup_other_keys:
+    '이 백업 파일은 이 계정의 것이지만, 지갑이 더 이상 사용하지 않는 키의 백업입니다(예: 완료되지 않은 가입에서 만들어진 키). 다른 백업에서 복원하세요.',
+  own_signup_backups_void:
+    '이 계정의 이전 가입이 완료되기 전에 중단되어 그때 만든 키가 폐기되었습니다. 그때 만든 백업({0})으로는 이 지갑을 복원할 수 없습니다. 삭제하고 다시 백업하세요.',
+  own_backup_record_failed:
+    '백업 파일은 {0}에 저장되었지만 계정에 기록하지 못했습니다({1}). 다시 시도하면 다른 파일을 저장하지 않고 기록합니다.',
+  own_auth_storage_unreadable:
+    '지금은 이 기기의 보안 저장소를 열 수 없습니다. 변경되거나 사라진 것은 없습니다. 다시 시도하세요.',
+  own_auth_passcode_damaged:
+    '저장된 지갑 비밀번호가 손상되어 서명할 수 없습니다. 백업에서 지갑을 복원한 뒤 새 비밀번호를 설정하세요.',
+  own_auth_captcha_unavailable:
+    '보안 인증(CAPTCHA)을 불러올 수 없습니다. 연결을 확인하고 다시 시도하세요.',
   own_send_signing_failed: '서명 실패',
   own_send_no_token: '이 토큰은 전송할 수 없습니다',
   own_send_no_address: '이 지갑에는 이 네트워크의 주소가 없습니다',
@@ -67,28 +100,42 @@ const texts: OwnTexts = {
   own_a11y_clear_note: '메모 지우기',
   own_trade_refused: '이 주문은 확인한 내용과 일치하지 않아 아무것도 서명하지 않았습니다.',
   own_trade_refused_hash: '서명하려던 내용이 이 주문이 아니어서 아무것도 서명하지 않았습니다.',
-  own_trade_refused_chain: '이 주문은 선택한 네트워크가 아닌 다른 네트워크용으로 만들어져 아무것도 서명하지 않았습니다.',
+  own_trade_refused_chain:
+    '이 주문은 선택한 네트워크가 아닌 다른 네트워크용으로 만들어져 아무것도 서명하지 않았습니다.',
   own_trade_refused_sender: '이 주문은 내 계정에서 준비되지 않아 아무것도 서명하지 않았습니다.',
-  own_trade_refused_route: '이 주문은 선택한 경로가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
-  own_trade_refused_token: '이 주문은 선택한 토큰이 아닌 다른 토큰을 옮겨 아무것도 서명하지 않았습니다.',
+  own_trade_refused_route:
+    '이 주문은 선택한 경로가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_token:
+    '이 주문은 선택한 토큰이 아닌 다른 토큰을 옮겨 아무것도 서명하지 않았습니다.',
   own_trade_refused_amount: '이 주문은 확인한 금액보다 많이 옮겨 아무것도 서명하지 않았습니다.',
-  own_trade_refused_fee: '이 주문의 네트워크 수수료가 표시된 금액보다 높아 아무것도 서명하지 않았습니다.',
-  own_send_refused_route: '이 전송은 확인한 컨트랙트가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
-  own_send_refused_minimum: '이 전송은 확인한 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
-  own_trade_refused_function: '이 주문은 앱이 확인할 수 없는 라우터 함수를 호출하여 아무것도 서명하지 않았습니다.',
-  own_trade_refused_recipient: '이 주문은 확인한 주소가 아닌 다른 주소로 지급하여 아무것도 서명하지 않았습니다.',
-  own_trade_refused_minimum: '이 주문은 설정한 슬리피지가 허용하는 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
-  own_trade_refused_expiration: '이 주문의 기한이 앞으로 몇 분 이내가 아니어서 아무것도 서명하지 않았습니다.',
+  own_trade_refused_fee:
+    '이 주문의 네트워크 수수료가 표시된 금액보다 높아 아무것도 서명하지 않았습니다.',
+  own_send_refused_route:
+    '이 전송은 확인한 컨트랙트가 아닌 다른 컨트랙트를 호출하여 아무것도 서명하지 않았습니다.',
+  own_send_refused_minimum:
+    '이 전송은 확인한 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
+  own_trade_refused_function:
+    '이 주문은 앱이 확인할 수 없는 라우터 함수를 호출하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_recipient:
+    '이 주문은 확인한 주소가 아닌 다른 주소로 지급하여 아무것도 서명하지 않았습니다.',
+  own_trade_refused_minimum:
+    '이 주문은 설정한 슬리피지가 허용하는 것보다 적게 받는 것을 허용하게 되어 아무것도 서명하지 않았습니다.',
+  own_trade_refused_expiration:
+    '이 주문의 기한이 앞으로 몇 분 이내가 아니어서 아무것도 서명하지 않았습니다.',
   own_trade_confirm_approval: '토큰 승인',
   own_trade_confirm_router: '라우터 컨트랙트',
   own_trade_confirm_slippage: '슬리피지',
   own_trade_confirm_minimum: '최소 수령액',
   own_trade_confirm_paid_to: '지급 대상',
   own_trade_high_slippage_title: '높은 슬리피지',
-  own_trade_high_slippage_desc: '이 경로는 자체 슬리피지를 {0}%로 정합니다. 견적보다 최대 {1}% 적게 받을 수 있습니다. 이에 동의하는 경우에만 계속하세요.',
-  own_trade_refused_slippage: '이 경로는 50%를 넘는 슬리피지를 요구하므로 주문이 생성되지 않았습니다. 그래도 이 경로로 거래하려면 설정에서 직접 슬리피지를 입력하세요.',
-  own_trade_refused_decimals: '이 견적에는 토큰의 소수 자릿수보다 많은 자릿수의 금액이 있어 주문이 생성되지 않았습니다.',
-  own_trade_quote_expired: '이 견적은 오래되어 아무것도 서명하지 않았습니다. 새 견적을 가져오는 중입니다. 확인한 후 다시 확정하세요.',
+  own_trade_high_slippage_desc:
+    '이 경로는 자체 슬리피지를 {0}%로 정합니다. 견적보다 최대 {1}% 적게 받을 수 있습니다. 이에 동의하는 경우에만 계속하세요.',
+  own_trade_refused_slippage:
+    '이 경로는 50%를 넘는 슬리피지를 요구하므로 주문이 생성되지 않았습니다. 그래도 이 경로로 거래하려면 설정에서 직접 슬리피지를 입력하세요.',
+  own_trade_refused_decimals:
+    '이 견적에는 토큰의 소수 자릿수보다 많은 자릿수의 금액이 있어 주문이 생성되지 않았습니다.',
+  own_trade_quote_expired:
+    '이 견적은 오래되어 아무것도 서명하지 않았습니다. 새 견적을 가져오는 중입니다. 확인한 후 다시 확정하세요.',
   own_trade_quote_renewed: '견적이 만료되어 새로 받았습니다. 새 금액을 확인한 후 다시 확정하세요.',
   own_trade_slippage_zero: '0% 슬리피지는 사용할 수 없어 대신 0.1%로 설정했습니다.',
   own_trade_slippage_high: '슬리피지가 {0}%이면 견적보다 최대 {1}% 적게 받을 수 있습니다.',
@@ -107,13 +154,42 @@ const texts: OwnTexts = {
   own_dapp_sign_amount: '금액',
   own_dapp_sign_from: '보내는 주소',
   own_dapp_sign_failed: '거래가 전송되지 않았습니다.',
-  own_gas_repay_other_chain: '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
+  own_dapp_row_call: '호출',
+  own_dapp_row_call_of: '호출 {0}/{1}',
+  own_dapp_call_unknown: '알 수 없는 컨트랙트 호출',
+  own_dapp_call_unknown_warning:
+    '지갑이 이 호출을 읽을 수 없습니다. 컨트랙트가 접근할 수 있는 모든 자산을 옮길 수 있습니다.',
+  own_dapp_row_contract: '컨트랙트',
+  own_dapp_row_selector: '메서드 ID',
+  own_dapp_row_coin_value: '보내는 코인',
+  own_dapp_row_collection: '컬렉션',
+  own_dapp_row_operator: '운영자',
+  own_dapp_row_access: '접근 권한',
+  own_dapp_nft_all: '이 컬렉션의 모든 NFT',
+  own_dapp_nft_all_revoked: '이 컬렉션의 모든 NFT에서 철회됨',
+  own_dapp_nft_all_warning:
+    '운영자는 이 컬렉션에서 보유한 모든 NFT를 지금과 이후에도 다시 묻지 않고 가져갈 수 있습니다.',
+  own_dapp_row_token_id: '토큰 ID',
+  own_dapp_row_data: '데이터',
+  own_dapp_row_owner: '소유자',
+  own_dapp_row_allowance_up: '허용량 증가',
+  own_dapp_row_allowance_down: '허용량 감소',
+  own_dapp_row_expires: '허용 만료',
+  own_dapp_row_deadline: '기한',
+  own_dapp_no_deadline: '없음',
+  own_dapp_units_or_token_id: '{0} (토큰의 최소 단위 또는 NFT의 토큰 ID)',
+  own_dapp_row_warning: '경고',
+  own_dapp_typed_permit: '이 서명이 허용하는 내용',
+  own_gas_repay_other_chain:
+    '서명하지 않았습니다: 이 상환은 선택한 토큰과 다른 네트워크용으로 만들어졌습니다.',
   own_gas_repay_other_sender: '서명하지 않았습니다: 이 상환은 내 지갑에서 만들어지지 않았습니다.',
   own_gas_repay_other_token: '서명하지 않았습니다: 이 상환은 선택한 토큰으로 지불하지 않습니다.',
   own_gas_repay_not_transfer: '서명하지 않았습니다: 이 상환은 일반 토큰 전송이 아닙니다.',
   own_gas_repay_other_amount: '서명하지 않았습니다: 이 상환은 청구 금액을 지불하지 않습니다.',
-  own_gas_repay_unknown_token: '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
-  own_send_refused_function: '이 전송은 선택하신 것과 다른 컨트랙트 함수를 호출하므로 아무것도 서명하지 않았습니다.',
+  own_gas_repay_unknown_token:
+    '서명하지 않았습니다: 지갑이 이 토큰을 알지 못해 금액을 확인할 수 없습니다.',
+  own_send_refused_function:
+    '이 전송은 선택하신 것과 다른 컨트랙트 함수를 호출하므로 아무것도 서명하지 않았습니다.',
   own_pool_confirm_function: '함수',
   own_pool_confirm_spender: '승인 대상',
   own_pool_waiting_network: '네트워크의 거래 확인을 기다리는 중입니다.',
@@ -153,9 +229,11 @@ const texts: OwnTexts = {
   own_withdraw_submitted: '출금이 제출되었습니다',
   own_withdraw_submitted_desc: '처리 중입니다. 상세 페이지에서 확인하세요.',
   own_withdraw_sign_message: '서명할 메시지',
-  own_market_refused_listing: '서명할 판매 등록 문구가 확인한 판매 등록과 달라 아무것도 서명하지 않았습니다.',
+  own_market_refused_listing:
+    '서명할 판매 등록 문구가 확인한 판매 등록과 달라 아무것도 서명하지 않았습니다.',
   own_market_refused_cancel: '서명할 취소 문구가 확인한 취소와 달라 아무것도 서명하지 않았습니다.',
-  own_market_refused_payee: '이 판매 등록은 판매 대금을 본인의 것이 아닌 주소로 지급하게 되어 아무것도 서명하지 않았습니다.',
+  own_market_refused_payee:
+    '이 판매 등록은 판매 대금을 본인의 것이 아닌 주소로 지급하게 되어 아무것도 서명하지 않았습니다.',
   own_market_signing_listing: '다음 판매 등록에 서명합니다:',
   own_market_cancel_covers: '이 취소의 대상:',
   own_market_change_header: '{0} 변동률',
@@ -165,10 +243,13 @@ const texts: OwnTexts = {
   own_a11y_networks: '네트워크',
   own_a11y_main_tabs: '기본 탭',
   own_a11y_quick_links: '빠른 링크',
-  own_restore_baidu_web_unavailable: 'Baidu 클라우드 백업은 웹 버전에서 열 수 없습니다. 다른 백업을 선택하세요.',
-  own_submit_outcome_unknown: '거래가 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 보내기 전에 기록을 확인해 주세요.',
+  own_restore_baidu_web_unavailable:
+    'Baidu 클라우드 백업은 웹 버전에서 열 수 없습니다. 다른 백업을 선택하세요.',
+  own_submit_outcome_unknown:
+    '거래가 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 보내기 전에 기록을 확인해 주세요.',
   own_submit_check_again: '다시 확인',
-  own_move_outcome_unknown: '요청이 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 시도하기 전에 상세 내용을 확인해 주세요.',
+  own_move_outcome_unknown:
+    '요청이 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 시도하기 전에 상세 내용을 확인해 주세요.',
 };
 
 export default texts;

@@ -6,46 +6,80 @@ const texts: OwnTexts = {
   own_day_count_few: '{0} gün',
   own_day_count_many: '{0} gün',
   own_day_count_other: '{0} gün',
-  own_send_refused_malformed: 'Bu gönderimin ağ verileri okunamadı, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_malformed:
+    'Bu gönderimin ağ verileri okunamadı, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_hash: 'İmza için sunulan şey bu işlem değil, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_chain: 'Bu gönderim seçtiğiniz ağ yerine başka bir ağ için hazırlanmış, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_sender: 'Bu gönderim hesabınızdan hazırlanmamış, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_recipient: 'Bu gönderim girdiğiniz alıcı yerine başka birine ödeme yapardı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_token: 'Bu gönderim seçtiğiniz token yerine başka bir token taşırdı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_amount: 'Bu gönderim girdiğiniz tutar yerine başka bir tutar taşırdı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_fee: 'Bu gönderim gösterilenden daha yüksek bir ücret öderdi, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_nonce: 'Bu gönderim gösterilen işlem numarası yerine başka bir numara kullanırdı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_calldata: 'Bu gönderim onaylamadığınız ek veriler taşıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_field: 'Bu gönderim ihtiyaç duymadığı alanlar içeriyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_expiration: 'Bu gönderim çok uzun süre geçerli kalırdı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_data: 'Bu gönderim ihtiyaç duymadığı bir veri çıktısı taşıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_rune: 'Bu gönderim onayladığınızdan farklı rune\'lar veya miktarlar taşırdı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_cenotaph: 'Bu rune gönderimi hatalı oluşturulmuş ve rune\'larınızı yakardı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_inscription: 'Bu gönderim seçmediğiniz bir yazıtınızı veya rune\'unuzu harcardı, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_message: 'İmzalanacak ödeme metni onayladığınız ödeme değil, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_chain:
+    'Bu gönderim seçtiğiniz ağ yerine başka bir ağ için hazırlanmış, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_sender:
+    'Bu gönderim hesabınızdan hazırlanmamış, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_recipient:
+    'Bu gönderim girdiğiniz alıcı yerine başka birine ödeme yapardı, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_token:
+    'Bu gönderim seçtiğiniz token yerine başka bir token taşırdı, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_amount:
+    'Bu gönderim girdiğiniz tutar yerine başka bir tutar taşırdı, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_fee:
+    'Bu gönderim gösterilenden daha yüksek bir ücret öderdi, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_nonce:
+    'Bu gönderim gösterilen işlem numarası yerine başka bir numara kullanırdı, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_calldata:
+    'Bu gönderim onaylamadığınız ek veriler taşıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_field:
+    'Bu gönderim ihtiyaç duymadığı alanlar içeriyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_expiration:
+    'Bu gönderim çok uzun süre geçerli kalırdı, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_data:
+    'Bu gönderim ihtiyaç duymadığı bir veri çıktısı taşıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_rune:
+    "Bu gönderim onayladığınızdan farklı rune'lar veya miktarlar taşırdı, bu yüzden hiçbir şey imzalanmadı.",
+  own_send_refused_cenotaph:
+    "Bu rune gönderimi hatalı oluşturulmuş ve rune'larınızı yakardı, bu yüzden hiçbir şey imzalanmadı.",
+  own_send_refused_inscription:
+    "Bu gönderim seçmediğiniz bir yazıtınızı veya rune'unuzu harcardı, bu yüzden hiçbir şey imzalanmadı.",
+  own_send_refused_message:
+    'İmzalanacak ödeme metni onayladığınız ödeme değil, bu yüzden hiçbir şey imzalanmadı.',
   own_send_signing_text: 'Bu ödemeyi imzalıyorsunuz:',
   own_dapp_method_unsupported: 'Cüzdan "{0}" isteğini karşılamıyor. Hiçbir şey imzalanmadı.',
-  own_dapp_creation_without_code: 'Bu istek kodu olmayan bir sözleşme oluşturur: hiçbir şey oluşturulmaz ve gönderilen tutar kaybolur. Hiçbir şey imzalanmadı.',
-  own_dapp_data_conflict: 'İstek birbirinden farklı iki çağrı verisi içeriyor. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_recipient_differs: 'Onaylanacak alıcı, uygulamanın istediği alıcı değil. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_amount_differs: 'Onaylanacak tutar, uygulamanın istediği tutar değil. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_token_differs: 'Onaylanacak token, uygulamanın istediği token değil. Hiçbir şey imzalanmadı.',
-  own_dapp_shown_chain_differs: 'Onaylanacak ağ, uygulamanın istediği ağ değil. Hiçbir şey imzalanmadı.',
-  own_dapp_message_unsupported: 'Cüzdan "{0}" türündeki mesajları imzalamaz. Hiçbir şey imzalanmadı.',
+  own_dapp_creation_without_code:
+    'Bu istek kodu olmayan bir sözleşme oluşturur: hiçbir şey oluşturulmaz ve gönderilen tutar kaybolur. Hiçbir şey imzalanmadı.',
+  own_dapp_data_conflict:
+    'İstek birbirinden farklı iki çağrı verisi içeriyor. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_recipient_differs:
+    'Onaylanacak alıcı, uygulamanın istediği alıcı değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_amount_differs:
+    'Onaylanacak tutar, uygulamanın istediği tutar değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_token_differs:
+    'Onaylanacak token, uygulamanın istediği token değil. Hiçbir şey imzalanmadı.',
+  own_dapp_shown_chain_differs:
+    'Onaylanacak ağ, uygulamanın istediği ağ değil. Hiçbir şey imzalanmadı.',
+  own_dapp_message_unsupported:
+    'Cüzdan "{0}" türündeki mesajları imzalamaz. Hiçbir şey imzalanmadı.',
   own_dapp_rejected: 'İsteği iptal ettiniz. Hiçbir şey imzalanmadı.',
   own_dapp_bad_request: 'Uygulamanın isteği eksik ya da hatalı. Hiçbir şey imzalanmadı.',
-  own_dapp_other_network: 'Uygulamanın isteği, açıldığı ağdan başka bir ağ için. Hiçbir şey imzalanmadı.',
-  own_dapp_other_account: 'Uygulamanın isteği bu cüzdanınkinden başka bir hesabı belirtiyor. Hiçbir şey imzalanmadı.',
-  own_dapp_txid_mismatch: 'Uygulamanın gösterdiği işlem, imzalanmasını istediği işlem değil. Hiçbir şey imzalanmadı.',
-  own_dapp_unsigned_differs: 'İmzalanacak işlem, onayladığınız işlem değil. Hiçbir şey imzalanmadı.',
+  own_dapp_other_network:
+    'Uygulamanın isteği, açıldığı ağdan başka bir ağ için. Hiçbir şey imzalanmadı.',
+  own_dapp_other_account:
+    'Uygulamanın isteği bu cüzdanınkinden başka bir hesabı belirtiyor. Hiçbir şey imzalanmadı.',
+  own_dapp_txid_mismatch:
+    'Uygulamanın gösterdiği işlem, imzalanmasını istediği işlem değil. Hiçbir şey imzalanmadı.',
+  own_dapp_unsigned_differs:
+    'İmzalanacak işlem, onayladığınız işlem değil. Hiçbir şey imzalanmadı.',
   own_dapp_unsupported: 'Cüzdan bu tür istekleri imzalamaz. Hiçbir şey imzalanmadı.',
-  own_backup_other_account: 'Bu yedek dosyası başka bir hesaba ait ya da değiştirilmiş. Oturum açtığınız hesabın bir yedeğinden geri yükleyin.',
-  own_backup_other_keys: 'Bu yedek dosyası bu hesaba ait, ancak cüzdanının artık kullanmadığı anahtarları içeriyor (örneğin tamamlanmamış bir kayıt sırasında oluşturulmuş). Başka bir yedekten geri yükleyin.',
-  own_signup_backups_void: 'Bu hesabın önceki bir kaydı tamamlanmadan durdu ve anahtarları silindi. O sırada alınan yedekler ({0}) bu cüzdanı geri yükleyemez: bunları silin ve yeniden yedekleyin.',
-  own_backup_record_failed: 'Yedek dosyası {0} konumuna kaydedildi, ancak hesabınız bunu kaydedemedi ({1}). Yeniden dene, başka bir dosya kaydetmeden bunu kaydeder.',
-  own_auth_storage_unreadable: 'Bu cihazın güvenli depolama alanı şu anda açılamadı. Hiçbir şey değişmedi veya kaybolmadı; tekrar deneyin.',
-  own_auth_passcode_damaged: 'Kayıtlı cüzdan şifresi bozuk, bu yüzden hiçbir şey imzalanamaz. Yeni bir şifre belirlemek için cüzdanı yedekten geri yükleyin.',
-  own_auth_captcha_unavailable: 'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  own_backup_other_account:
+    'Bu yedek dosyası başka bir hesaba ait ya da değiştirilmiş. Oturum açtığınız hesabın bir yedeğinden geri yükleyin.',
+  own_backup_other_keys:
+    'Bu yedek dosyası bu hesaba ait, ancak cüzdanının artık kullanmadığı anahtarları içeriyor (örneğin tamamlanmamış bir kayıt sırasında oluşturulmuş). Başka bir yedekten geri yükleyin.',
+  own_signup_backups_void:
+    'Bu hesabın önceki bir kaydı tamamlanmadan durdu ve anahtarları silindi. O sırada alınan yedekler ({0}) bu cüzdanı geri yükleyemez: bunları silin ve yeniden yedekleyin.',
+  own_backup_record_failed:
+    'Yedek dosyası {0} konumuna kaydedildi, ancak hesabınız bunu kaydedemedi ({1}). Yeniden dene, başka bir dosya kaydetmeden bunu kaydeder.',
+  own_auth_storage_unreadable:
+    'Bu cihazın güvenli depolama alanı şu anda açılamadı. Hiçbir şey değişmedi veya kaybolmadı; tekrar deneyin.',
+  own_auth_passcode_damaged:
+    'Kayıtlı cüzdan şifresi bozuk, bu yüzden hiçbir şey imzalanamaz. Yeni bir şifre belirlemek için cüzdanı yedekten geri yükleyin.',
+  own_auth_captcha_unavailable:
+    'İnsan doğrulaması yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   own_send_signing_failed: 'İmzalama başarısız',
   own_send_no_token: 'Bu token gönderilemez',
   own_send_no_address: 'Bu cüzdanın bu ağda adresi yok',
@@ -67,29 +101,45 @@ const texts: OwnTexts = {
   own_a11y_clear_note: 'Notu temizle',
   own_trade_refused: 'Bu emir onayladığınızla eşleşmiyor, bu yüzden hiçbir şey imzalanmadı.',
   own_trade_refused_hash: 'İmzalanacak olan bu emir değil, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_chain: 'Bu emir seçtiğiniz ağ yerine başka bir ağ için hazırlanmış, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_chain:
+    'Bu emir seçtiğiniz ağ yerine başka bir ağ için hazırlanmış, bu yüzden hiçbir şey imzalanmadı.',
   own_trade_refused_sender: 'Bu emir hesabınızdan hazırlanmamış, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_route: 'Bu emir seçtiğiniz rota yerine başka bir sözleşmeyi çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_token: 'Bu emir seçtiğiniz yerine başka bir token taşıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_amount: 'Bu emir onayladığınız tutardan fazlasını taşıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_fee: 'Bu emrin ağ ücreti gösterilenden yüksek, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_route: 'Bu gönderim onayladığınız sözleşme yerine başka bir sözleşmeyi çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_send_refused_minimum: 'Bu gönderim karşılığında onayladığınızdan daha azını kabul ederdi, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_function: 'Bu emir uygulamanın denetleyemediği bir yönlendirici işlevini çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_recipient: 'Bu emir onayladığınız adres yerine başka bir adrese ödeme yapıyor, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_minimum: 'Bu emir kayma ayarınızın izin verdiğinden daha azını kabul ederdi, bu yüzden hiçbir şey imzalanmadı.',
-  own_trade_refused_expiration: 'Bu emrin son geçerlilik zamanı önümüzdeki birkaç dakika içinde değil, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_route:
+    'Bu emir seçtiğiniz rota yerine başka bir sözleşmeyi çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_token:
+    'Bu emir seçtiğiniz yerine başka bir token taşıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_amount:
+    'Bu emir onayladığınız tutardan fazlasını taşıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_fee:
+    'Bu emrin ağ ücreti gösterilenden yüksek, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_route:
+    'Bu gönderim onayladığınız sözleşme yerine başka bir sözleşmeyi çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_send_refused_minimum:
+    'Bu gönderim karşılığında onayladığınızdan daha azını kabul ederdi, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_function:
+    'Bu emir uygulamanın denetleyemediği bir yönlendirici işlevini çağırıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_recipient:
+    'Bu emir onayladığınız adres yerine başka bir adrese ödeme yapıyor, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_minimum:
+    'Bu emir kayma ayarınızın izin verdiğinden daha azını kabul ederdi, bu yüzden hiçbir şey imzalanmadı.',
+  own_trade_refused_expiration:
+    'Bu emrin son geçerlilik zamanı önümüzdeki birkaç dakika içinde değil, bu yüzden hiçbir şey imzalanmadı.',
   own_trade_confirm_approval: 'Token yetkilendirmesi',
   own_trade_confirm_router: 'Yönlendirici sözleşmesi',
   own_trade_confirm_slippage: 'Kayma',
   own_trade_confirm_minimum: 'Alınacak en az tutar',
   own_trade_confirm_paid_to: 'Ödenen hesap',
   own_trade_high_slippage_title: 'Yüksek kayma',
-  own_trade_high_slippage_desc: 'Bu rota kendi kaymasını %{0} olarak belirliyor: tekliften %{1} kadar daha az alabilirsiniz. Yalnızca bunu kabul ediyorsanız devam edin.',
-  own_trade_refused_slippage: 'Bu rota %50\'nin üzerinde kayma istiyor, bu yüzden emir oluşturulmadı. Yine de bu rotada işlem yapmak için ayarlarda kendi kaymanızı girin.',
-  own_trade_refused_decimals: 'Bu teklif, tokeninin sahip olduğundan daha fazla ondalık basamaklı bir tutar içeriyor, bu yüzden emir oluşturulmadı.',
-  own_trade_quote_expired: 'Bu teklifin süresi geçti, bu yüzden hiçbir şey imzalanmadı. Yeni bir teklif alınıyor: kontrol edip yeniden onaylayın.',
-  own_trade_quote_renewed: 'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
+  own_trade_high_slippage_desc:
+    'Bu rota kendi kaymasını %{0} olarak belirliyor: tekliften %{1} kadar daha az alabilirsiniz. Yalnızca bunu kabul ediyorsanız devam edin.',
+  own_trade_refused_slippage:
+    "Bu rota %50'nin üzerinde kayma istiyor, bu yüzden emir oluşturulmadı. Yine de bu rotada işlem yapmak için ayarlarda kendi kaymanızı girin.",
+  own_trade_refused_decimals:
+    'Bu teklif, tokeninin sahip olduğundan daha fazla ondalık basamaklı bir tutar içeriyor, bu yüzden emir oluşturulmadı.',
+  own_trade_quote_expired:
+    'Bu teklifin süresi geçti, bu yüzden hiçbir şey imzalanmadı. Yeni bir teklif alınıyor: kontrol edip yeniden onaylayın.',
+  own_trade_quote_renewed:
+    'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
   own_trade_slippage_zero: '%0 kayma kullanılamaz: bunun yerine %0,1 ayarlandı.',
   own_trade_slippage_high: '%{0} kayma ile tekliften %{1} kadar daha az alabilirsiniz.',
   own_mint_lookup_retry: 'Sembol kontrol edilemedi. Lütfen tekrar deneyin.',
@@ -107,13 +157,43 @@ const texts: OwnTexts = {
   own_dapp_sign_amount: 'Tutar',
   own_dapp_sign_from: 'Gönderen',
   own_dapp_sign_failed: 'İşlem gönderilmedi.',
-  own_gas_repay_other_chain: 'Hiçbir şey imzalanmadı: bu geri ödeme, seçilen tokenin ağı yerine başka bir ağ için hazırlanmış.',
+  own_dapp_row_call: 'Çağrı',
+  own_dapp_row_call_of: 'Çağrı {0} / {1}',
+  own_dapp_call_unknown: 'Bilinmeyen sözleşme çağrısı',
+  own_dapp_call_unknown_warning:
+    'Cüzdan bu çağrıyı okuyamıyor. Sözleşmenin erişebildiği her varlığı taşıyabilir.',
+  own_dapp_row_contract: 'Sözleşme',
+  own_dapp_row_selector: 'Yöntem kimliği',
+  own_dapp_row_coin_value: 'Gönderilen coinler',
+  own_dapp_row_collection: 'Koleksiyon',
+  own_dapp_row_operator: 'Operatör',
+  own_dapp_row_access: 'Erişim',
+  own_dapp_nft_all: "bu koleksiyondaki tüm NFT'leriniz",
+  own_dapp_nft_all_revoked: "Bu koleksiyondaki tüm NFT'lerinizden geri alındı",
+  own_dapp_nft_all_warning:
+    "Operatör, bu koleksiyondaki her NFT'nizi şimdi ve daha sonra size yeniden sormadan alabilir.",
+  own_dapp_row_token_id: 'Token kimliği',
+  own_dapp_row_data: 'Veri',
+  own_dapp_row_owner: 'Sahip',
+  own_dapp_row_allowance_up: 'İzin şu kadar artar',
+  own_dapp_row_allowance_down: 'İzin şu kadar azalır',
+  own_dapp_row_expires: 'İznin sona ermesi',
+  own_dapp_row_deadline: 'Son tarih',
+  own_dapp_no_deadline: 'Hiçbir zaman',
+  own_dapp_units_or_token_id: "{0} (tokenin en küçük birimi veya bir NFT'nin token kimliği)",
+  own_dapp_row_warning: 'Uyarı',
+  own_dapp_typed_permit: 'Bu imzanın izin verdikleri',
+  own_gas_repay_other_chain:
+    'Hiçbir şey imzalanmadı: bu geri ödeme, seçilen tokenin ağı yerine başka bir ağ için hazırlanmış.',
   own_gas_repay_other_sender: 'Hiçbir şey imzalanmadı: bu geri ödeme cüzdanınızdan hazırlanmamış.',
   own_gas_repay_other_token: 'Hiçbir şey imzalanmadı: bu geri ödeme seçilen tokenle yapılmıyor.',
-  own_gas_repay_not_transfer: 'Hiçbir şey imzalanmadı: bu geri ödeme basit bir token transferi değil.',
+  own_gas_repay_not_transfer:
+    'Hiçbir şey imzalanmadı: bu geri ödeme basit bir token transferi değil.',
   own_gas_repay_other_amount: 'Hiçbir şey imzalanmadı: bu geri ödeme fatura tutarını ödemiyor.',
-  own_gas_repay_unknown_token: 'Hiçbir şey imzalanmadı: cüzdan bu tokeni tanımıyor, bu yüzden tutar kontrol edilemiyor.',
-  own_send_refused_function: 'Bu gönderim seçtiğinizden farklı bir sözleşme fonksiyonunu çağıracaktı, bu yüzden hiçbir şey imzalanmadı.',
+  own_gas_repay_unknown_token:
+    'Hiçbir şey imzalanmadı: cüzdan bu tokeni tanımıyor, bu yüzden tutar kontrol edilemiyor.',
+  own_send_refused_function:
+    'Bu gönderim seçtiğinizden farklı bir sözleşme fonksiyonunu çağıracaktı, bu yüzden hiçbir şey imzalanmadı.',
   own_pool_confirm_function: 'Fonksiyon',
   own_pool_confirm_spender: 'Onay verilen',
   own_pool_waiting_network: 'Ağın işleminizi onaylaması bekleniyor.',
@@ -122,8 +202,10 @@ const texts: OwnTexts = {
   own_wallet_network_changes_add: 'Cüzdanınıza ekleyin: {0}',
   own_wallet_network_changes_hide: 'Cüzdanınızdan gizleyin: {0}',
   own_wallet_network_changes_failed: 'Ağ değişiklikleri uygulanmadı.',
-  own_market_favorites_add_failed: 'Bu tokenler izleme listenize eklenemedi. Lütfen tekrar deneyin.',
-  own_market_favorites_save_failed: 'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
+  own_market_favorites_add_failed:
+    'Bu tokenler izleme listenize eklenemedi. Lütfen tekrar deneyin.',
+  own_market_favorites_save_failed:
+    'Favorilerdeki değişiklikleriniz kaydedilmedi. Lütfen tekrar deneyin.',
   own_message_read_all_failed: 'Mesajlar okundu olarak işaretlenemedi. Lütfen tekrar deneyin.',
   own_message_mark_all_read: 'Tümünü okundu olarak işaretle',
   own_dapp_more_options: 'Diğer seçenekler',
@@ -153,9 +235,12 @@ const texts: OwnTexts = {
   own_withdraw_submitted: 'Çekim gönderildi',
   own_withdraw_submitted_desc: 'İşleniyor; ayrıntı sayfasından takip edin.',
   own_withdraw_sign_message: 'İmzalanacak mesaj',
-  own_market_refused_listing: 'İmzalanacak ilan metni onayladığınız ilan değil, bu yüzden hiçbir şey imzalanmadı.',
-  own_market_refused_cancel: 'İmzalanacak iptal metni onayladığınız iptal değil, bu yüzden hiçbir şey imzalanmadı.',
-  own_market_refused_payee: 'Bu ilan satış gelirini size ait olmayan bir adrese öderdi, bu yüzden hiçbir şey imzalanmadı.',
+  own_market_refused_listing:
+    'İmzalanacak ilan metni onayladığınız ilan değil, bu yüzden hiçbir şey imzalanmadı.',
+  own_market_refused_cancel:
+    'İmzalanacak iptal metni onayladığınız iptal değil, bu yüzden hiçbir şey imzalanmadı.',
+  own_market_refused_payee:
+    'Bu ilan satış gelirini size ait olmayan bir adrese öderdi, bu yüzden hiçbir şey imzalanmadı.',
   own_market_signing_listing: 'Bu ilanı imzalıyorsunuz:',
   own_market_cancel_covers: 'Bu iptalin kapsamı:',
   own_market_change_header: '{0} Değ. %',
@@ -165,10 +250,13 @@ const texts: OwnTexts = {
   own_a11y_networks: 'Ağlar',
   own_a11y_main_tabs: 'Ana sekmeler',
   own_a11y_quick_links: 'Hızlı bağlantılar',
-  own_restore_baidu_web_unavailable: 'Baidu Cloud yedekleri web sürümünde açılamaz. Lütfen başka bir yedek seçin.',
-  own_submit_outcome_unknown: 'İşleminiz gönderildi ancak henüz bir yanıt gelmedi. İşlem zaten yolda olabilir: yeniden göndermeden önce lütfen Geçmiş\'e bakın.',
+  own_restore_baidu_web_unavailable:
+    'Baidu Cloud yedekleri web sürümünde açılamaz. Lütfen başka bir yedek seçin.',
+  own_submit_outcome_unknown:
+    "İşleminiz gönderildi ancak henüz bir yanıt gelmedi. İşlem zaten yolda olabilir: yeniden göndermeden önce lütfen Geçmiş'e bakın.",
   own_submit_check_again: 'Yeniden kontrol et',
-  own_move_outcome_unknown: 'Talebiniz gönderildi ancak henüz bir yanıt gelmedi. Talep zaten işleniyor olabilir: yeniden denemeden önce lütfen ayrıntılarına bakın.',
+  own_move_outcome_unknown:
+    'Talebiniz gönderildi ancak henüz bir yanıt gelmedi. Talep zaten işleniyor olabilir: yeniden denemeden önce lütfen ayrıntılarına bakın.',
 };
 
 export default texts;

@@ -25,7 +25,8 @@ const texts: OwnTexts = {
   own_send_refused_message: '待签名的付款文本与您确认的付款不一致，因此未签署任何内容。',
   own_send_signing_text: '您正在签署此笔付款：',
   own_dapp_method_unsupported: '钱包不处理请求“{0}”。未签署任何内容。',
-  own_dapp_creation_without_code: '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
+  own_dapp_creation_without_code:
+    '此请求将创建一个没有代码的合约：不会创建任何内容，发送的金额将会丢失。未签署任何内容。',
   own_dapp_data_conflict: '请求给出了两份不同的调用数据。未签署任何内容。',
   own_dapp_shown_recipient_differs: '待确认的收款人不是应用请求的收款人。未签署任何内容。',
   own_dapp_shown_amount_differs: '待确认的金额不是应用请求的金额。未签署任何内容。',
@@ -40,11 +41,15 @@ const texts: OwnTexts = {
   own_dapp_unsigned_differs: '待签署的交易不是您确认的交易。未签署任何内容。',
   own_dapp_unsupported: '钱包不签署此类请求。未签署任何内容。',
   own_backup_other_account: '此备份文件属于其他账户或已被更改。请使用当前登录账户的备份进行恢复。',
-  own_backup_other_keys: '此备份文件属于此账户，但其中的密钥已不再被钱包使用（例如由未完成的注册生成）。请从其他备份恢复。',
-  own_signup_backups_void: '此账户之前的一次注册在完成前中断，其密钥已作废。当时创建的备份（{0}）无法恢复此钱包：请删除这些备份并重新备份。',
-  own_backup_record_failed: '备份文件已保存到{0}，但账户未能记录此备份（{1}）。点击重试即可记录，不会再保存一份文件。',
+  own_backup_other_keys:
+    '此备份文件属于此账户，但其中的密钥已不再被钱包使用（例如由未完成的注册生成）。请从其他备份恢复。',
+  own_signup_backups_void:
+    '此账户之前的一次注册在完成前中断，其密钥已作废。当时创建的备份（{0}）无法恢复此钱包：请删除这些备份并重新备份。',
+  own_backup_record_failed:
+    '备份文件已保存到{0}，但账户未能记录此备份（{1}）。点击重试即可记录，不会再保存一份文件。',
   own_auth_storage_unreadable: '暂时无法打开本设备的安全存储。没有任何内容被更改或丢失，请重试。',
-  own_auth_passcode_damaged: '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
+  own_auth_passcode_damaged:
+    '已保存的钱包密码已损坏，无法进行任何签名。请从备份恢复钱包以设置新密码。',
   own_auth_captcha_unavailable: '无法加载人机验证。请检查网络连接后重试。',
   own_send_signing_failed: '签名失败',
   own_send_no_token: '该代币不支持发送',
@@ -85,8 +90,10 @@ const texts: OwnTexts = {
   own_trade_confirm_minimum: '最少收到',
   own_trade_confirm_paid_to: '付款对象',
   own_trade_high_slippage_title: '滑点过高',
-  own_trade_high_slippage_desc: '此路由自行设定了 {0}% 的滑点：您收到的数量可能比报价少最多 {1}%。仅在您接受时继续。',
-  own_trade_refused_slippage: '此路由要求的滑点超过 50%，因此未创建订单。如仍要使用此路由交易，请在设置中自行输入滑点。',
+  own_trade_high_slippage_desc:
+    '此路由自行设定了 {0}% 的滑点：您收到的数量可能比报价少最多 {1}%。仅在您接受时继续。',
+  own_trade_refused_slippage:
+    '此路由要求的滑点超过 50%，因此未创建订单。如仍要使用此路由交易，请在设置中自行输入滑点。',
   own_trade_refused_decimals: '此报价中的数量小数位数超过了该代币的位数，因此未创建订单。',
   own_trade_quote_expired: '此报价已过时，因此未签署任何内容。正在获取新报价：请核对后再次确认。',
   own_trade_quote_renewed: '报价已过期并已更新：请核对新的数量后再次确认。',
@@ -107,6 +114,30 @@ const texts: OwnTexts = {
   own_dapp_sign_amount: '金额',
   own_dapp_sign_from: '转出地址',
   own_dapp_sign_failed: '交易未发送。',
+  own_dapp_row_call: '调用',
+  own_dapp_row_call_of: '调用 {0}/{1}',
+  own_dapp_call_unknown: '未知的合约调用',
+  own_dapp_call_unknown_warning: '钱包无法读取此调用。它可能转移合约能触及的任何资产。',
+  own_dapp_row_contract: '合约',
+  own_dapp_row_selector: '方法 ID',
+  own_dapp_row_coin_value: '随附发送的币',
+  own_dapp_row_collection: '合集',
+  own_dapp_row_operator: '操作者',
+  own_dapp_row_access: '授权范围',
+  own_dapp_nft_all: '您在此合集中的全部 NFT',
+  own_dapp_nft_all_revoked: '已撤销对您在此合集中全部 NFT 的授权',
+  own_dapp_nft_all_warning: '操作者可以在现在及以后，不再询问您便取走您在此合集中的任何 NFT。',
+  own_dapp_row_token_id: '代币 ID',
+  own_dapp_row_data: '数据',
+  own_dapp_row_owner: '所有者',
+  own_dapp_row_allowance_up: '授权额度增加',
+  own_dapp_row_allowance_down: '授权额度减少',
+  own_dapp_row_expires: '授权到期',
+  own_dapp_row_deadline: '截止时间',
+  own_dapp_no_deadline: '永不',
+  own_dapp_units_or_token_id: '{0}（代币的最小单位，或 NFT 的代币 ID）',
+  own_dapp_row_warning: '警告',
+  own_dapp_typed_permit: '此签名允许的操作',
   own_gas_repay_other_chain: '未签署任何内容：这笔还款是为所选代币以外的另一个网络创建的。',
   own_gas_repay_other_sender: '未签署任何内容：这笔还款不是从您的钱包创建的。',
   own_gas_repay_other_token: '未签署任何内容：这笔还款不是用所选代币支付的。',
@@ -166,9 +197,11 @@ const texts: OwnTexts = {
   own_a11y_main_tabs: '主标签页',
   own_a11y_quick_links: '快捷入口',
   own_restore_baidu_web_unavailable: '网页版无法打开百度云备份。请选择其他备份。',
-  own_submit_outcome_unknown: '您的交易已提交，但尚未收到回复。它可能已在处理中：再次发送前请先查看历史记录。',
+  own_submit_outcome_unknown:
+    '您的交易已提交，但尚未收到回复。它可能已在处理中：再次发送前请先查看历史记录。',
   own_submit_check_again: '再次查询',
-  own_move_outcome_unknown: '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
+  own_move_outcome_unknown:
+    '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
 };
 
 export default texts;

@@ -473,7 +473,9 @@ describe('the other methods', () => {
     await engine.getTransferData();
     expect(engine.state.status).toBe('confirm');
     expect(engine.state.data).toMatchObject({ contract: '1002000', value: '5000000' });
-    expect(engine.shownRows).toMatchObject({ amount: '5000000 TRC-10 1002000' });
+    expect(engine.shownRows?.rows).toContainEqual(
+      expect.objectContaining({ key: 'amount', value: '5000000 TRC-10 1002000' }),
+    );
     await engine.sign();
     expect(engine.state.status).toBe('success');
   }, 60_000);

@@ -10,6 +10,7 @@ import {
   type GetUnSignDataRequest,
 } from '@/models/transaction/unsign_data_models.ts';
 import type { DappPort } from '@/services/dapp/dapp_port.ts';
+import type { ShownRows } from './request_view.ts';
 import {
   portStore,
   tronPageTransaction as pageTransaction,
@@ -125,6 +126,9 @@ function setup(over: Partial<Fixture['port']> = {}): Fixture {
 
 const notifier = (f: Fixture) => f.store.get(dappTransactionProvider.notifier);
 const state = (f: Fixture) => f.store.get(dappTransactionProvider);
+/** The sheet's rows as one record by what each holds. */
+const rowsByKey = (shown: ShownRows | null) =>
+  shown === null ? null : Object.fromEntries(shown.rows.map((r) => [r.key, r.value]));
 
 async function confirmed(
   f: Fixture,
@@ -599,7 +603,7 @@ describe('TRON tokens on the sheet', () => {
     const request = f.port.getTransferData.mock.calls[0]![0] as { source: string };
     expect(JSON.parse(request.source)).toMatchObject({ token: '1002000', value: '5000000' });
     // The recipient as TRON writes it, in Base58.
-    expect(notifier(f).shownRows).toEqual({
+    expect(rowsByKey(notifier(f).shownRows)).toEqual({
       token: 'TRC-10 1002000',
       recipient: 'TD5gsCwxykWsLN9aPrq2TAfNjByuZKYp4E',
       amount: '5000000 TRC-10 1002000',
@@ -619,7 +623,7 @@ describe('TRON tokens on the sheet', () => {
     expect(notifier(f).shownRows).toBeNull();
   });
 
-  test('TRC-10 tokens sent with a contract call are on the sheet', async () => {
+  test('TRC-10 tokens sent with a call the wallet cannot read are on the sheet', async () => {
     const tx = pageTransaction({
       type: 'TriggerSmartContract',
       value: {
@@ -637,11 +641,14 @@ describe('TRON tokens on the sheet', () => {
       ),
     });
     await confirmed(f, 'dappSign' as 'transfer', 1000001, tx);
-    expect(notifier(f).shownRows).toEqual({
-      token: 'TRX, TRC-10 1002000',
-      recipient: 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy',
-      amount: '1.5 TRX + 7000 TRC-10 1002000',
+    // A bare transfer selector without its arguments decodes as nothing.
+    expect(rowsByKey(notifier(f).shownRows)).toMatchObject({
+      call: 'Unknown contract call',
+      contract: 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy',
+      selector: '0xa9059cbb',
+      value: '1.5 TRX + 7000 TRC-10 1002000',
     });
+    expect(notifier(f).shownRows?.method).toBeNull();
   });
 
   test.each<[string, number, Record<string, unknown>]>([

@@ -1,8 +1,10 @@
-import { encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
-import { expect, test } from 'vitest';
+import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
+import { describe, expect, test } from 'vitest';
+import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import {
   type AskedMove,
   type KnownToken,
+  type ShownRows,
   movedToken,
   shownRows,
   typedDataView,
@@ -21,6 +23,12 @@ const call = (functionName: 'transfer' | 'approve' | 'transferFrom', args: reado
     typeof encodeFunctionData
   >[0]);
 const evm = (to: string, value: bigint, data = ''): AskedMove => ({ chainId: 1, to, value, data });
+const UNKNOWN_WARNING =
+  'The wallet cannot read this call. It may move any asset the contract can reach.';
+/** The rows as one record by what each holds (each key once). */
+const byKey = (shown: ShownRows) => Object.fromEntries(shown.rows.map((r) => [r.key, r.value]));
+const lower = (rows: Record<string, string>) =>
+  Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, v.toLowerCase()]));
 
 test.each<[string, AskedMove, KnownToken | null, Record<string, string>]>([
   [
@@ -57,17 +65,17 @@ test.each<[string, AskedMove, KnownToken | null, Record<string, string>]>([
     'an unlimited approval says so, with its spender',
     evm(USDT, 0n, call('approve', [BOB, maxUint256])),
     TETHER,
-    { token: `USDT (${USDT})`, recipient: BOB, recipientLabel: 'Spender', amount: 'Unlimited' },
+    { token: `USDT (${USDT})`, spender: BOB, amount: 'Unlimited' },
   ],
   [
     'a finite approval of an unknown token',
     evm(USDT, 0n, call('approve', [BOB, 10n])),
     null,
+    // An ERC-721 approval of token 10 has the same call data.
     {
       token: USDT,
-      recipient: BOB,
-      recipientLabel: 'Spender',
-      amount: '10 (smallest units of the token)',
+      spender: BOB,
+      amount: '10 (smallest units of the token, or the token ID of an NFT)',
     },
   ],
   [
@@ -77,10 +85,16 @@ test.each<[string, AskedMove, KnownToken | null, Record<string, string>]>([
     { token: `USDT (${USDT})`, recipient: BOB, amount: '2 USDT + 0.3 ETH' },
   ],
   [
-    'another contract call: the contract and the coin it carries',
+    'another contract call: unknown, with the contract, its selector and the coin it carries',
     evm(USDT, 0n, '0xdeadbeef'),
     null,
-    { token: 'ETH', recipient: USDT, amount: '0 ETH' },
+    {
+      call: 'Unknown contract call',
+      contract: USDT,
+      selector: '0xdeadbeef',
+      value: '0 ETH',
+      warning: UNKNOWN_WARNING,
+    },
   ],
   [
     'a TRX send to a hex recipient: the recipient in Base58',
@@ -115,7 +129,13 @@ test.each<[string, AskedMove, KnownToken | null, Record<string, string>]>([
       callToken: { id: '1002000', value: 7_000n },
     },
     null,
-    { token: 'TRX, TRC-10 1002000', recipient: TRON_B58, amount: '1.5 TRX + 7000 TRC-10 1002000' },
+    {
+      call: 'Unknown contract call',
+      contract: TRON_B58,
+      selector: '0xa9059cbb',
+      value: '1.5 TRX + 7000 TRC-10 1002000',
+      warning: UNKNOWN_WARNING,
+    },
   ],
   [
     'a Solana token transfer, in the decimals it names',
@@ -134,14 +154,10 @@ test.each<[string, AskedMove, KnownToken | null, Record<string, string>]>([
     },
   ],
 ])('%s', (_name, move, known, rows) => {
-  const shown = shownRows(move, known);
-  expect({
-    ...shown,
-    recipient: shown.recipient.toLowerCase(),
-    from: shown.from?.toLowerCase(),
-  }).toEqual({ ...rows, recipient: rows.recipient!.toLowerCase(), from: rows.from?.toLowerCase() });
+  const shown = byKey(shownRows(move, known));
   // TRON addresses are case-sensitive: Base58 as written.
-  if (move.chainId === 1000001) expect(shown.recipient).toBe(rows.recipient);
+  if (move.chainId === 1000001) expect(shown).toEqual(rows);
+  else expect(lower(shown)).toEqual(lower(rows));
 });
 
 test.each<[string, AskedMove, string | null]>([
@@ -228,4 +244,373 @@ test.each<[string, Record<string, unknown>, unknown]>([
   ],
 ])('typed data: %s', (_name, parts, view) => {
   expect(typedDataView({ types: MAIL_TYPES, primaryType: 'Mail', ...parts })).toEqual(view);
+});
+
+describe('contract calls beyond ERC-20', () => {
+  const NFT = '0x1111111111111111111111111111111111111111';
+  const PERMIT2 = '0x000000000022d473030f116ddee9f6b43ac78ba3';
+  const abi = parseAbi([
+    'function setApprovalForAll(address operator, bool approved)',
+    'function safeTransferFrom(address from, address to, uint256 tokenId)',
+    'function safeTransferFrom(address from, address to, uint256 tokenId, bytes data)',
+    'function safeTransferFrom(address from, address to, uint256 id, uint256 amount, bytes data)',
+    'function safeBatchTransferFrom(address from, address to, uint256[] ids, uint256[] amounts, bytes data)',
+    'function increaseAllowance(address spender, uint256 addedValue)',
+    'function decreaseAllowance(address spender, uint256 subtractedValue)',
+    'function approve(address token, address spender, uint160 amount, uint48 expiration)',
+    'struct PermitDetails { address token; uint160 amount; uint48 expiration; uint48 nonce; }',
+    'struct PermitSingle { PermitDetails details; address spender; uint256 sigDeadline; }',
+    'struct PermitBatch { PermitDetails[] details; address spender; uint256 sigDeadline; }',
+    'function permit(address owner, PermitSingle permitSingle, bytes signature)',
+    'function permit(address owner, PermitBatch permitBatch, bytes signature)',
+    'function transferFrom(address from, address to, uint160 amount, address token)',
+    'struct AllowanceTransferDetails { address from; address to; uint160 amount; address token; }',
+    'function transferFrom(AllowanceTransferDetails[] transferDetails)',
+    'function multicall(bytes[] data)',
+    'function multicall(uint256 deadline, bytes[] data)',
+  ]);
+  const enc = (functionName: string, args: readonly unknown[]) =>
+    encodeFunctionData({ abi, functionName, args } as unknown as Parameters<
+      typeof encodeFunctionData
+    >[0]);
+  const MAX160 = (1n << 160n) - 1n;
+  const MAX48 = (1n << 48n) - 1n;
+  const JAN_2027 = 1_798_761_600n;
+  const at = (seconds: bigint) => timeWithMinute(new Date(Number(seconds) * 1000));
+  const pairs = (shown: ShownRows) => shown.rows.map((r) => [r.key, r.value.toLowerCase()]);
+  const unknownTail = (selector: string, value = '0 eth') => [
+    ['selector', selector],
+    ['value', value],
+    ['warning', UNKNOWN_WARNING.toLowerCase()],
+  ];
+  const SET_ALL = enc('setApprovalForAll', [BOB, true]);
+
+  test.each<[string, AskedMove, KnownToken | null, string | null, [string, string][]]>([
+    [
+      'setApprovalForAll to an operator: the whole collection, with a warning',
+      evm(NFT, 0n, SET_ALL),
+      null,
+      'setApprovalForAll',
+      [
+        ['collection', NFT],
+        ['operator', BOB],
+        ['access', 'all of your nfts in this collection'],
+        [
+          'warning',
+          'the operator may take every nft you hold in this collection, now and later, without asking you again.',
+        ],
+      ],
+    ],
+    [
+      'setApprovalForAll withdrawn: no warning',
+      evm(NFT, 0n, enc('setApprovalForAll', [BOB, false])),
+      null,
+      'setApprovalForAll',
+      [
+        ['collection', NFT],
+        ['operator', BOB],
+        ['access', 'withdrawn from all of your nfts in this collection'],
+      ],
+    ],
+    [
+      'an ERC-721 safeTransferFrom: the token id',
+      evm(NFT, 0n, enc('safeTransferFrom', [ALICE, BOB, 42n])),
+      null,
+      'safeTransferFrom',
+      [
+        ['collection', NFT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['tokenId', '42'],
+      ],
+    ],
+    [
+      'an ERC-721 safeTransferFrom with data, and coins sent along on a row of their own',
+      evm(NFT, 10n ** 17n, enc('safeTransferFrom', [ALICE, BOB, 7n, '0xc0ffee'])),
+      null,
+      'safeTransferFrom',
+      [
+        ['collection', NFT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['tokenId', '7'],
+        ['data', '0xc0ffee'],
+        ['value', '0.1 eth'],
+      ],
+    ],
+    [
+      'an ERC-721 transferFrom of a contract the wallet does not know: an amount or a token id',
+      evm(NFT, 0n, call('transferFrom', [ALICE, BOB, 9n])),
+      null,
+      'transferFrom',
+      [
+        ['token', NFT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['amount', '9 (smallest units of the token, or the token id of an nft)'],
+      ],
+    ],
+    [
+      'an ERC-1155 safeTransferFrom: id, amount and data',
+      evm(NFT, 0n, enc('safeTransferFrom', [ALICE, BOB, 5n, 3n, '0x01'])),
+      null,
+      'safeTransferFrom',
+      [
+        ['collection', NFT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['tokenId', '5'],
+        ['amount', '3'],
+        ['data', '0x01'],
+      ],
+    ],
+    [
+      'an ERC-1155 safeBatchTransferFrom: each id with its amount',
+      evm(NFT, 0n, enc('safeBatchTransferFrom', [ALICE, BOB, [1n, 2n], [10n, 20n], '0x'])),
+      null,
+      'safeBatchTransferFrom',
+      [
+        ['collection', NFT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['tokenId', '1'],
+        ['amount', '10'],
+        ['tokenId', '2'],
+        ['amount', '20'],
+      ],
+    ],
+    [
+      'increaseAllowance of a known token, in its units',
+      evm(USDT, 0n, enc('increaseAllowance', [BOB, 2_500_000n])),
+      TETHER,
+      'increaseAllowance',
+      [
+        ['token', `usdt (${USDT})`],
+        ['spender', BOB],
+        ['allowanceUp', '2.5 usdt'],
+      ],
+    ],
+    [
+      'decreaseAllowance of an unknown token, in its smallest units',
+      evm(USDT, 0n, enc('decreaseAllowance', [BOB, 5n])),
+      null,
+      'decreaseAllowance',
+      [
+        ['token', USDT],
+        ['spender', BOB],
+        ['allowanceDown', '5 (smallest units of the token)'],
+      ],
+    ],
+    [
+      'an allowance contract approve at the largest uint160: unlimited, with its expiry',
+      evm(PERMIT2, 0n, enc('approve', [USDT, BOB, MAX160, JAN_2027])),
+      null,
+      'approve',
+      [
+        ['token', USDT],
+        ['spender', BOB],
+        ['amount', 'unlimited'],
+        ['expires', at(JAN_2027)],
+      ],
+    ],
+    [
+      'an allowance contract permit: owner, spender, token and amount, expiry and deadline',
+      evm(
+        PERMIT2,
+        0n,
+        enc('permit', [
+          ALICE,
+          {
+            details: { token: USDT, amount: 1000n, expiration: MAX48, nonce: 0 },
+            spender: BOB,
+            sigDeadline: JAN_2027,
+          },
+          '0x1234',
+        ]),
+      ),
+      null,
+      'permit',
+      [
+        ['owner', ALICE],
+        ['spender', BOB],
+        ['token', USDT],
+        ['amount', '1000 (smallest units of the token)'],
+        ['expires', 'never'],
+        ['deadline', at(JAN_2027)],
+      ],
+    ],
+    [
+      'an allowance contract batch permit: each token',
+      evm(
+        PERMIT2,
+        0n,
+        enc('permit', [
+          ALICE,
+          {
+            details: [
+              { token: USDT, amount: MAX160, expiration: JAN_2027, nonce: 1 },
+              { token: NFT, amount: 5n, expiration: JAN_2027, nonce: 2 },
+            ],
+            spender: BOB,
+            sigDeadline: maxUint256,
+          },
+          '0x',
+        ]),
+      ),
+      null,
+      'permit',
+      [
+        ['owner', ALICE],
+        ['spender', BOB],
+        ['token', USDT],
+        ['amount', 'unlimited'],
+        ['expires', at(JAN_2027)],
+        ['token', NFT],
+        ['amount', '5 (smallest units of the token)'],
+        ['expires', at(JAN_2027)],
+        ['deadline', 'never'],
+      ],
+    ],
+    [
+      'an allowance contract transferFrom',
+      evm(PERMIT2, 0n, enc('transferFrom', [ALICE, BOB, 77n, USDT])),
+      null,
+      'transferFrom',
+      [
+        ['token', USDT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['amount', '77 (smallest units of the token)'],
+      ],
+    ],
+    [
+      'an allowance contract batch transferFrom',
+      evm(
+        PERMIT2,
+        0n,
+        enc('transferFrom', [
+          [
+            { from: ALICE, to: BOB, amount: 1n, token: USDT },
+            { from: ALICE, to: NFT, amount: 2n, token: USDT },
+          ],
+        ]),
+      ),
+      null,
+      'transferFrom',
+      [
+        ['token', USDT],
+        ['recipient', BOB],
+        ['from', ALICE],
+        ['amount', '1 (smallest units of the token)'],
+        ['token', USDT],
+        ['recipient', NFT],
+        ['from', ALICE],
+        ['amount', '2 (smallest units of the token)'],
+      ],
+    ],
+    [
+      'a multicall of two known calls and one unknown: each read, the unknown one said so',
+      evm(
+        USDT,
+        10n ** 18n,
+        enc('multicall', [
+          [
+            call('transfer', [BOB, 1_000_000n]),
+            call('approve', [ALICE, maxUint256]),
+            '0xdeadbeef01',
+          ],
+        ]),
+      ),
+      TETHER,
+      null,
+      [
+        ['call', 'transfer'],
+        ['token', `usdt (${USDT})`],
+        ['recipient', BOB],
+        ['amount', '1 usdt'],
+        ['call', 'approve'],
+        ['token', `usdt (${USDT})`],
+        ['spender', ALICE],
+        ['amount', 'unlimited'],
+        ['call', 'unknown contract call'],
+        ['selector', '0xdeadbeef'],
+        ['warning', UNKNOWN_WARNING.toLowerCase()],
+        ['value', '1 eth'],
+      ],
+    ],
+    [
+      'a multicall with a deadline, of known calls only: named multicall',
+      evm(NFT, 0n, enc('multicall', [JAN_2027, [SET_ALL]])),
+      null,
+      'multicall',
+      [
+        ['deadline', at(JAN_2027)],
+        ['call', 'setapprovalforall'],
+        ['collection', NFT],
+        ['operator', BOB],
+        ['access', 'all of your nfts in this collection'],
+        [
+          'warning',
+          'the operator may take every nft you hold in this collection, now and later, without asking you again.',
+        ],
+      ],
+    ],
+  ])('%s', (_name, move, known, method, rows) => {
+    const shown = shownRows(move, known);
+    expect(pairs(shown)).toEqual(rows.map(([k, v]) => [k, v.toLowerCase()]));
+    expect(shown.method).toBe(method);
+  });
+
+  test('the calls of a multicall are headed by their place in it', () => {
+    const shown = shownRows(evm(NFT, 0n, enc('multicall', [[SET_ALL, '0x12345678']])), null);
+    expect(shown.rows.filter((r) => r.key === 'call').map((r) => r.label)).toEqual([
+      'Call 1 of 2',
+      'Call 2 of 2',
+    ]);
+  });
+
+  // Each is the canonical encoding of a known call with one fault a lenient decoder reads past.
+  const word = (hex: string) => hex.padStart(64, '0');
+  const setAllWith = (operatorWord: string, approvedWord: string) =>
+    `0xa22cb465${operatorWord}${approvedWord}`;
+  const BOB_WORD = word(BOB.slice(2));
+  test.each<[string, string]>([
+    ['an address word with dirty upper bytes', setAllWith(`ff${BOB_WORD.slice(2)}`, word('1'))],
+    ['a bool of 2', setAllWith(BOB_WORD, word('2'))],
+    ['a byte past the arguments', `${SET_ALL}00`],
+    ['a missing argument word', SET_ALL.slice(0, -64)],
+    [
+      'a uint160 wider than its type',
+      enc('approve', [USDT, BOB, 1n, 1n]).replace(
+        word('1') + word('1'),
+        `${'1'.repeat(64)}${word('1')}`,
+      ),
+    ],
+    [
+      'bytes with non-zero padding',
+      enc('safeTransferFrom', [ALICE, BOB, 1n, '0xc0']).replace(
+        /c0(0{62})$/,
+        'c001'.padEnd(64, '0'),
+      ),
+    ],
+    [
+      'a batch whose ids and amounts differ in count',
+      enc('safeBatchTransferFrom', [ALICE, BOB, [1n, 2n], [1n], '0x']),
+    ],
+    ['a selector alone', '0xa22cb465'],
+    ['less than a selector', '0xa22c'],
+  ])('%s is an unknown call, named by no method', (_name, data) => {
+    const shown = shownRows(evm(NFT, 0n, data), null);
+    expect(shown.method).toBeNull();
+    expect(pairs(shown)).toEqual([
+      ['call', 'unknown contract call'],
+      ['contract', NFT],
+      ...unknownTail(data.slice(0, 10)),
+    ]);
+  });
+
+  test('a multicall holding an unknown call is named by no method, nor one nested in it', () => {
+    const nested = enc('multicall', [[enc('multicall', [[SET_ALL, '0xdeadbeef']])]]);
+    expect(shownRows(evm(NFT, 0n, nested), null).method).toBeNull();
+  });
 });

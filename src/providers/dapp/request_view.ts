@@ -1,31 +1,75 @@
 // What the request sheets show of a dApp's request, pages and WalletConnect
 // sessions alike, worked out apart from drawing, from the request itself
 // (never from the backend's transfer data): every movement of money a
-// transaction allows (the coin value it carries, and an ERC-20 or TRC-20
-// transfer, transferFrom or approval read from its call data, with the
-// token's symbol and decimals where the wallet knows the token), and typed
-// data as the fields its types declare.
+// transaction allows (the coin value it carries, and what its call data does
+// as `call_decoder.ts` reads it, with the token's symbol and decimals where
+// the wallet knows the token called), or, for a call the wallet cannot read,
+// that it cannot; and typed data as the fields its types declare.
 import { createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { decodeFunctionData, erc20Abi, formatUnits, maxUint256, type Hex } from 'viem';
+import { formatUnits, maxUint256 } from 'viem';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { arrayDepth, structOf } from '@/services/dapp/chain_dapp.ts';
 import type { KnownToken } from '@/services/dapp/dapp_port.ts';
+import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
+import { type Call, decodeCall } from './call_decoder.ts';
+
+/** What a row of a transaction sheet holds, whatever its label's language. */
+export type ShownRowKey =
+  | 'call'
+  | 'token'
+  | 'collection'
+  | 'contract'
+  | 'selector'
+  | 'owner'
+  | 'from'
+  | 'recipient'
+  | 'spender'
+  | 'operator'
+  | 'access'
+  | 'tokenId'
+  | 'amount'
+  | 'allowanceUp'
+  | 'allowanceDown'
+  | 'expires'
+  | 'deadline'
+  | 'data'
+  | 'value'
+  | 'warning';
+
+export interface ShownRow {
+  readonly key: ShownRowKey;
+  readonly label: string;
+  readonly value: string;
+  /** Drawn as a warning: what the signature allows beyond the call's plain reading. */
+  readonly warning?: boolean;
+}
 
 /** The rows a transaction sheet shows beside the prepared data. */
 export interface ShownRows {
-  readonly token: string;
-  readonly recipient: string;
-  readonly amount: string;
-  /** The recipient row's label when it is not a recipient (an approval's spender). */
-  readonly recipientLabel?: string;
-  /** The account a transferFrom takes the tokens from. */
-  readonly from?: string;
+  readonly rows: readonly ShownRow[];
+  /**
+   * The method the call data was read as, for the sheet's details: "" for a
+   * transaction without call data, null for a call the wallet cannot read.
+   */
+  readonly method: string | null;
 }
 
 export type { KnownToken };
+
+/** A transfer's three rows, for a caller that checked the transfer itself. */
+export function transferShown(token: string, recipient: string, amount: string): ShownRows {
+  return {
+    rows: [
+      { key: 'token', label: ownText('own_dapp_sign_token'), value: token },
+      { key: 'recipient', label: ownText('own_dapp_sign_recipient'), value: recipient },
+      { key: 'amount', label: ownText('own_dapp_sign_amount'), value: amount },
+    ],
+    method: 'transfer',
+  };
+}
 
 /** A transaction as the request asked for it, each amount in its smallest unit. */
 export interface AskedMove {
@@ -42,44 +86,6 @@ export interface AskedMove {
   readonly callToken?: { readonly id: string; readonly value: bigint } | null;
   /** A token moved without call data (a Solana token transfer): `value` is in its units. */
   readonly tokenMove?: { readonly contract: string; readonly decimals: number } | null;
-}
-
-/** The ERC-20 call in call data, when it is one of the three that move tokens. */
-type TokenCall =
-  | { readonly kind: 'transfer'; readonly to: string; readonly amount: bigint }
-  | {
-      readonly kind: 'transferFrom';
-      readonly from: string;
-      readonly to: string;
-      readonly amount: bigint;
-    }
-  | { readonly kind: 'approve'; readonly spender: string; readonly amount: bigint };
-
-/** The token call of call data (hex, with or without "0x"), or null for any other data. */
-function tokenCallOf(data: string): TokenCall | null {
-  const hex = (data.startsWith('0x') ? data : `0x${data}`) as Hex;
-  if (hex.length < 10) return null;
-  try {
-    const call = decodeFunctionData({ abi: erc20Abi, data: hex });
-    switch (call.functionName) {
-      case 'transfer':
-        return { kind: 'transfer', to: call.args[0], amount: call.args[1] };
-      case 'transferFrom':
-        return {
-          kind: 'transferFrom',
-          from: call.args[0],
-          to: call.args[1],
-          amount: call.args[2],
-        };
-      case 'approve':
-        return { kind: 'approve', spender: call.args[0], amount: call.args[1] };
-      default:
-        return null;
-    }
-  } catch {
-    // Not ERC-20 call data: shown as a plain call.
-    return null;
-  }
 }
 
 /** Each network's own coin and its decimals. */
@@ -137,6 +143,224 @@ function unitsText(amount: bigint, known: KnownToken | null): string {
     : `${formatUnits(amount, known.decimals)} ${known.symbol.toUpperCase()}`;
 }
 
+/** The coins a transaction sends along: the network's coin, and TRON's TRC-10 tokens of a call. */
+function sentText(move: AskedMove): string | null {
+  const { chainId, value } = move;
+  const call = move.callToken ?? null;
+  if (call === null) return value === 0n ? null : coinText(chainId, value);
+  return `${coinText(chainId, value)} + ${call.value} TRC-10 ${call.id}`;
+}
+
+/** A time in seconds since 1970 as the user's clock reads it; "Never" at its type's largest value. */
+function deadlineText(seconds: bigint, max: bigint): string {
+  if (seconds === max) return ownText('own_dapp_no_deadline');
+  // Past the year 9999 no date is written: the number is shown as signed.
+  if (seconds > 253_402_300_799n) return seconds.toString();
+  return timeWithMinute(new Date(Number(seconds) * 1000));
+}
+
+const MAX_UINT160 = (1n << 160n) - 1n;
+const MAX_UINT48 = (1n << 48n) - 1n;
+
+interface RowContext {
+  readonly chainId: number;
+  /** The contract called, as its network writes it. */
+  readonly contract: string;
+  /** What the wallet knows of the contract called as a token. */
+  readonly known: KnownToken | null;
+}
+
+function row(key: ShownRowKey, label: string, value: string, warning = false): ShownRow {
+  return warning ? { key, label, value, warning } : { key, label, value };
+}
+
+function addressRow(ctx: RowContext, key: ShownRowKey, label: string, address: string): ShownRow {
+  return row(key, label, shownAddress(ctx.chainId, address));
+}
+
+/** A token named in a call's arguments, in its smallest units: the wallet looks up only the contract called. */
+function argTokenRows(ctx: RowContext, token: string, amount: bigint, max: bigint): ShownRow[] {
+  return [
+    addressRow(ctx, 'token', ownText('own_dapp_sign_token'), token),
+    row(
+      'amount',
+      ownText('own_dapp_sign_amount'),
+      amount === max
+        ? ownText('own_wc_unlimited')
+        : ownText('own_wc_token_units', amount.toString()),
+    ),
+  ];
+}
+
+function unknownRows(ctx: RowContext, selector: string, withContract: boolean): ShownRow[] {
+  return [
+    row('call', ownText('own_dapp_row_call'), ownText('own_dapp_call_unknown')),
+    ...(withContract ? [row('contract', ownText('own_dapp_row_contract'), ctx.contract)] : []),
+    row('selector', ownText('own_dapp_row_selector'), selector),
+    row('warning', ownText('own_dapp_row_warning'), ownText('own_dapp_call_unknown_warning'), true),
+  ];
+}
+
+/**
+ * A call's rows, without the coins sent along. An ERC-20 amount and an
+ * ERC-721 token id share `approve` and `transferFrom`: a contract the wallet
+ * knows as a token moves amounts, any other may move either.
+ */
+function callRows(ctx: RowContext, call: Call, inner: boolean): ShownRow[] {
+  const token = () =>
+    row('token', ownText('own_dapp_sign_token'), tokenText(ctx.contract, ctx.known));
+  const collection = () => row('collection', ownText('own_dapp_row_collection'), ctx.contract);
+  const units = (amount: bigint) =>
+    ctx.known === null
+      ? ownText('own_dapp_units_or_token_id', amount.toString())
+      : unitsText(amount, ctx.known);
+  const from = (address: string) => addressRow(ctx, 'from', ownText('own_dapp_sign_from'), address);
+  const to = (address: string) =>
+    addressRow(ctx, 'recipient', ownText('own_dapp_sign_recipient'), address);
+  const spender = (address: string) =>
+    addressRow(ctx, 'spender', ownText('own_wc_spender'), address);
+  const data = (hex: string | null) =>
+    hex === null || hex === '0x' ? [] : [row('data', ownText('own_dapp_row_data'), hex)];
+  switch (call.kind) {
+    case 'transfer':
+      return [
+        token(),
+        to(call.to),
+        row('amount', ownText('own_dapp_sign_amount'), unitsText(call.amount, ctx.known)),
+      ];
+    case 'transferFrom':
+      return [
+        token(),
+        to(call.to),
+        from(call.from),
+        row('amount', ownText('own_dapp_sign_amount'), units(call.amount)),
+      ];
+    case 'approve':
+      return [
+        token(),
+        spender(call.spender),
+        row(
+          'amount',
+          ownText('own_dapp_sign_amount'),
+          call.amount === maxUint256 ? ownText('own_wc_unlimited') : units(call.amount),
+        ),
+      ];
+    case 'increaseAllowance':
+    case 'decreaseAllowance': {
+      const up = call.kind === 'increaseAllowance';
+      return [
+        token(),
+        spender(call.spender),
+        row(
+          up ? 'allowanceUp' : 'allowanceDown',
+          ownText(up ? 'own_dapp_row_allowance_up' : 'own_dapp_row_allowance_down'),
+          unitsText(call.amount, ctx.known),
+        ),
+      ];
+    }
+    case 'setApprovalForAll':
+      return [
+        collection(),
+        addressRow(ctx, 'operator', ownText('own_dapp_row_operator'), call.operator),
+        row(
+          'access',
+          ownText('own_dapp_row_access'),
+          ownText(call.approved ? 'own_dapp_nft_all' : 'own_dapp_nft_all_revoked'),
+        ),
+        ...(call.approved
+          ? [
+              row(
+                'warning',
+                ownText('own_dapp_row_warning'),
+                ownText('own_dapp_nft_all_warning'),
+                true,
+              ),
+            ]
+          : []),
+      ];
+    case 'nftTransfer':
+      return [
+        collection(),
+        to(call.to),
+        from(call.from),
+        row('tokenId', ownText('own_dapp_row_token_id'), call.tokenId.toString()),
+        ...data(call.data),
+      ];
+    case 'multiTokenTransfer':
+      return [
+        collection(),
+        to(call.to),
+        from(call.from),
+        ...call.items.flatMap((item) => [
+          row('tokenId', ownText('own_dapp_row_token_id'), item.id.toString()),
+          row('amount', ownText('own_dapp_sign_amount'), item.amount.toString()),
+        ]),
+        ...data(call.data),
+      ];
+    case 'allowanceApprove': {
+      const [tokenRow, amountRow] = argTokenRows(ctx, call.token, call.amount, MAX_UINT160);
+      return [
+        tokenRow!,
+        spender(call.spender),
+        amountRow!,
+        row('expires', ownText('own_dapp_row_expires'), deadlineText(call.expiration, MAX_UINT48)),
+      ];
+    }
+    case 'allowancePermit':
+      return [
+        addressRow(ctx, 'owner', ownText('own_dapp_row_owner'), call.owner),
+        spender(call.spender),
+        ...call.details.flatMap((d) => [
+          ...argTokenRows(ctx, d.token, d.amount, MAX_UINT160),
+          row('expires', ownText('own_dapp_row_expires'), deadlineText(d.expiration, MAX_UINT48)),
+        ]),
+        row('deadline', ownText('own_dapp_row_deadline'), deadlineText(call.deadline, maxUint256)),
+      ];
+    case 'allowanceTransfer':
+      return call.transfers.flatMap((t) => [
+        addressRow(ctx, 'token', ownText('own_dapp_sign_token'), t.token),
+        to(t.to),
+        from(t.from),
+        row(
+          'amount',
+          ownText('own_dapp_sign_amount'),
+          ownText('own_wc_token_units', t.amount.toString()),
+        ),
+      ]);
+    case 'multicall':
+      return [
+        ...(call.deadline === null
+          ? []
+          : [
+              row(
+                'deadline',
+                ownText('own_dapp_row_deadline'),
+                deadlineText(call.deadline, maxUint256),
+              ),
+            ]),
+        ...call.calls.flatMap((c, i) => {
+          const heading = ownText('own_dapp_row_call_of', String(i + 1), String(call.calls.length));
+          if (c.kind === 'unknown') {
+            const [, ...rest] = unknownRows(ctx, c.selector, false);
+            return [row('call', heading, ownText('own_dapp_call_unknown')), ...rest];
+          }
+          return [row('call', heading, c.method), ...callRows(ctx, c, true)];
+        }),
+      ];
+    case 'unknown':
+      return unknownRows(ctx, call.selector, !inner);
+  }
+}
+
+/** "multicall" of known calls; null when any call in it, at any depth, is unknown. */
+function methodOf(call: Call): string | null {
+  if (call.kind === 'unknown') return null;
+  if (call.kind === 'multicall' && call.calls.some((c) => methodOf(c) === null)) return null;
+  return call.method;
+}
+
+const ERC20_CALLS: ReadonlySet<Call['kind']> = new Set(['transfer', 'transferFrom', 'approve']);
+
 /**
  * The rows of a transaction: what it moves, to whom, and how much. `known` is
  * what the wallet knows of the token a call or transfer moves (the contract
@@ -146,48 +370,44 @@ export function shownRows(move: AskedMove, known: KnownToken | null): ShownRows 
   const { chainId, value } = move;
   const to = shownAddress(chainId, move.to);
   const coin = coinOf(chainId).symbol;
+  const plain = (token: string, amount: string): ShownRows => ({
+    ...transferShown(token, to, amount),
+    method: '',
+  });
   if (move.trc10 !== undefined && move.trc10 !== null) {
     const token = `TRC-10 ${move.trc10}`;
-    return { token, recipient: to, amount: `${value} ${token}` };
-  }
-  if (move.callToken !== undefined && move.callToken !== null) {
-    const token = `TRC-10 ${move.callToken.id}`;
-    return {
-      token: `${coin}, ${token}`,
-      recipient: to,
-      amount: `${coinText(chainId, value)} + ${move.callToken.value} ${token}`,
-    };
+    return plain(token, `${value} ${token}`);
   }
   if (move.tokenMove !== undefined && move.tokenMove !== null) {
     const { contract, decimals } = move.tokenMove;
     const symbol = known?.symbol.toUpperCase() ?? '';
+    return plain(tokenText(contract, known), `${formatUnits(value, decimals)} ${symbol}`.trim());
+  }
+  const call = decodeCall(move.data);
+  const sent = sentText(move);
+  if (call === null) {
+    if (move.callToken === undefined || move.callToken === null)
+      return plain(coin, coinText(chainId, value));
+    const token = `TRC-10 ${move.callToken.id}`;
+    return plain(`${coin}, ${token}`, sent ?? '');
+  }
+  const ctx: RowContext = { chainId, contract: to, known };
+  const rows = callRows(ctx, call, false);
+  const method = methodOf(call);
+  // An ERC-20 call's coins are shown beside its amount; any other call's on a row of their own.
+  if (ERC20_CALLS.has(call.kind)) {
+    if (sent === null) return { rows, method };
     return {
-      token: tokenText(contract, known),
-      recipient: to,
-      amount: `${formatUnits(value, decimals)} ${symbol}`.trim(),
+      rows: rows.map((r) => (r.key === 'amount' ? { ...r, value: `${r.value} + ${sent}` } : r)),
+      method,
     };
   }
-  const call = tokenCallOf(move.data);
-  if (call === null) return { token: coin, recipient: to, amount: coinText(chainId, value) };
-  // Coins sent along with a token call are shown beside the token amount.
-  const withCoin = (text: string) =>
-    value === 0n ? text : `${text} + ${coinText(chainId, value)}`;
-  const token = tokenText(to, known);
-  if (call.kind === 'approve')
-    return {
-      token,
-      recipient: shownAddress(chainId, call.spender),
-      recipientLabel: ownText('own_wc_spender'),
-      amount: withCoin(
-        call.amount === maxUint256 ? ownText('own_wc_unlimited') : unitsText(call.amount, known),
-      ),
-    };
-  return {
-    token,
-    recipient: shownAddress(chainId, call.to),
-    amount: withCoin(unitsText(call.amount, known)),
-    ...(call.kind === 'transferFrom' ? { from: shownAddress(chainId, call.from) } : {}),
-  };
+  // What a call the wallet cannot read sends is shown even when it is nothing.
+  if (sent === null && method !== null) return { rows, method };
+  const coins = row('value', ownText('own_dapp_row_coin_value'), sent ?? coinText(chainId, value));
+  if (call.kind !== 'unknown') return { rows: [...rows, coins], method };
+  // The warning closes an unknown call's rows.
+  return { rows: [...rows.slice(0, -1), coins, ...rows.slice(-1)], method };
 }
 
 /**
@@ -196,9 +416,21 @@ export function shownRows(move: AskedMove, known: KnownToken | null): ShownRows 
  */
 export function movedToken(move: AskedMove): string | null {
   if (move.tokenMove !== undefined && move.tokenMove !== null) return move.tokenMove.contract;
-  if (move.trc10 || move.callToken) return null;
-  return tokenCallOf(move.data) === null ? null : shownAddress(move.chainId, move.to);
+  if (move.trc10) return null;
+  const call = decodeCall(move.data);
+  if (call === null || !TOKEN_CALLS.has(call.kind)) {
+    const inner = call?.kind === 'multicall' && call.calls.some((c) => TOKEN_CALLS.has(c.kind));
+    if (!inner) return null;
+  }
+  return shownAddress(move.chainId, move.to);
 }
+
+/** The calls whose rows name the contract called as a token. */
+const TOKEN_CALLS: ReadonlySet<Call['kind']> = new Set([
+  ...ERC20_CALLS,
+  'increaseAllowance',
+  'decreaseAllowance',
+]);
 
 export interface TypedField {
   /** The field's path within its part, "a.b[0].c". */

@@ -39,6 +39,7 @@ import { DevAzorLevelPageRoute } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
+import { transferShown } from '@/providers/dapp/request_view.ts';
 import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
@@ -295,11 +296,11 @@ export function DevAzorDetailPage({ routeName }: { routeName?: string }) {
             to: choice.transaction.to,
           },
           dappUrl: choice.transaction.url,
-          shown: {
-            token: `${choice.token.symbol.toUpperCase()} (${choice.token.chainName})`,
-            recipient: checked.recipient,
-            amount: `${checked.amount.toFixed()} ${choice.token.symbol.toUpperCase()}`,
-          },
+          shown: transferShown(
+            `${choice.token.symbol.toUpperCase()} (${choice.token.chainName})`,
+            checked.recipient,
+            `${checked.amount.toFixed()} ${choice.token.symbol.toUpperCase()}`,
+          ),
         }),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       shown: () => shown.current,
