@@ -1,10 +1,10 @@
-import { screen, within } from '@testing-library/react';
-import { encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
 import { describe, expect, test } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
-import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
+import { clickButton, flush, kitStore, pressEscape, renderKit } from '@/components/test_kit.tsx';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { WcMetadata } from '@/platform/wallet_connect.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
@@ -98,40 +98,161 @@ describe('a transaction shows what it moves, on the page and over WalletConnect 
     WalletConnect: (store: AppStore, tx: Record<string, unknown>) =>
       appWcSheets(store).sendTransaction(56, tx, PEER, true),
   };
-  type Case = [string, Record<string, unknown>, Record<string, unknown>, string[]];
+  const NFT = '0x1111111111111111111111111111111111111111';
+  const PERMIT2 = '0x000000000022d473030f116ddee9f6b43ac78ba3';
+  const nftAbi = parseAbi([
+    'function setApprovalForAll(address operator, bool approved)',
+    'function safeTransferFrom(address from, address to, uint256 tokenId)',
+    'function safeTransferFrom(address from, address to, uint256 id, uint256 amount, bytes data)',
+    'function safeBatchTransferFrom(address from, address to, uint256[] ids, uint256[] amounts, bytes data)',
+    'function increaseAllowance(address spender, uint256 addedValue)',
+    'function approve(address token, address spender, uint160 amount, uint48 expiration)',
+    'function multicall(bytes[] data)',
+  ]);
+  const calling = (functionName: string, args: readonly unknown[]) =>
+    encodeFunctionData({ abi: nftAbi, functionName, args } as unknown as Parameters<
+      typeof encodeFunctionData
+    >[0]);
+  const UNKNOWN = [
+    'CallUnknown contract call',
+    'Method ID0xdeadbeef',
+    'Coins sent0 BNB',
+    'WarningThe wallet cannot read this call. It may move any asset the contract can reach.',
+  ];
+  /** The name, the request, the backend's reply, the rows drawn and the method the details name. */
+  type Case = [string, Record<string, unknown>, Record<string, unknown>, string[], string];
   const cases: Case[] = [
     [
       'a 0.5 BNB send',
       { to: BOB, value: '0x6f05b59d3b20000' },
       { to: BOB, amount: '0.5', value: '500000000000000000' },
       ['TokenBNB', `Recipient${BOB}`, 'Amount0.5 BNB'],
+      '',
     ],
     [
       'a USDT transfer',
       { to: USDT, data: transfer([BOB, 2_500_000_000_000_000_000n]) },
       { to: USDT },
       [`TokenUSDT (${USDT})`, `Recipient${BOB}`, 'Amount2.5 USDT'],
+      'transfer',
     ],
     [
       'an unlimited approval',
       { to: USDT, data: transfer([BOB, maxUint256], 'approve') },
       { to: USDT, function: 'approve', contract: USDT, amount: '-1' },
       [`TokenUSDT (${USDT})`, `Spender${BOB}`, 'AmountUnlimited'],
+      'approve',
     ],
     [
       'a transfer with 0.3 BNB attached',
       { to: USDT, value: '0x429d069189e0000', data: transfer([BOB, 1_000_000_000_000_000_000n]) },
       { to: USDT, amount: '0.3', value: '300000000000000000' },
       [`TokenUSDT (${USDT})`, `Recipient${BOB}`, 'Amount1 USDT + 0.3 BNB'],
+      'transfer',
+    ],
+    [
+      // The backend's reply names "transfer", as for any call: the details say what was read.
+      'an approval of a whole NFT collection to a stranger',
+      { to: NFT, data: calling('setApprovalForAll', [BOB, true]) },
+      { to: NFT },
+      [
+        `Collection${NFT}`,
+        `Operator${BOB}`,
+        'Accessall of your NFTs in this collection',
+        'WarningThe operator may take every NFT you hold in this collection, now and later, without asking you again.',
+      ],
+      'setApprovalForAll',
+    ],
+    [
+      'an ERC-721 safeTransferFrom',
+      { to: NFT, data: calling('safeTransferFrom', [OWN, BOB, 42n]) },
+      { to: NFT },
+      [`Collection${NFT}`, `Recipient${BOB}`, `From${OWN}`, 'Token ID42'],
+      'safeTransferFrom',
+    ],
+    [
+      'an ERC-1155 safeTransferFrom',
+      { to: NFT, data: calling('safeTransferFrom', [OWN, BOB, 5n, 3n, '0x']) },
+      { to: NFT },
+      [`Collection${NFT}`, `Recipient${BOB}`, `From${OWN}`, 'Token ID5', 'Amount3'],
+      'safeTransferFrom',
+    ],
+    [
+      'an ERC-1155 safeBatchTransferFrom',
+      { to: NFT, data: calling('safeBatchTransferFrom', [OWN, BOB, [1n, 2n], [4n, 6n], '0x']) },
+      { to: NFT },
+      [
+        `Collection${NFT}`,
+        `Recipient${BOB}`,
+        `From${OWN}`,
+        'Token ID1',
+        'Amount4',
+        'Token ID2',
+        'Amount6',
+      ],
+      'safeBatchTransferFrom',
+    ],
+    [
+      'an increaseAllowance of a known token',
+      { to: USDT, data: calling('increaseAllowance', [BOB, 3_000_000_000_000_000_000n]) },
+      { to: USDT },
+      [`TokenUSDT (${USDT})`, `Spender${BOB}`, 'Allowance raised by3 USDT'],
+      'increaseAllowance',
+    ],
+    [
+      'an allowance contract approve',
+      { to: PERMIT2, data: calling('approve', [USDT, BOB, (1n << 160n) - 1n, (1n << 48n) - 1n]) },
+      { to: PERMIT2 },
+      [`Token${USDT}`, `Spender${BOB}`, 'AmountUnlimited', 'Allowance expiresNever'],
+      'approve',
+    ],
+    [
+      'a multicall of two known calls and one unknown',
+      {
+        to: USDT,
+        data: calling('multicall', [
+          [
+            transfer([BOB, 1_000_000_000_000_000_000n]),
+            transfer([BOB, 5n], 'approve'),
+            '0xdeadbeef',
+          ],
+        ]),
+      },
+      { to: USDT },
+      [
+        'Call 1 of 3transfer',
+        `TokenUSDT (${USDT})`,
+        `Recipient${BOB}`,
+        'Amount1 USDT',
+        'Call 2 of 3approve',
+        `TokenUSDT (${USDT})`,
+        `Spender${BOB}`,
+        'Amount0.000000000000000005 USDT',
+        'Call 3 of 3Unknown contract call',
+        ...UNKNOWN.slice(1, 2),
+        UNKNOWN[3]!,
+        UNKNOWN[2]!,
+      ],
+      'multicall',
+    ],
+    [
+      'an unknown selector: no token, recipient or amount',
+      {
+        to: NFT,
+        data: '0xdeadbeef0000000000000000000000000000000000000000000000000000000000000001',
+      },
+      { to: NFT },
+      [UNKNOWN[0]!, `Contract${NFT}`, ...UNKNOWN.slice(1)],
+      'Unknown contract call (0xdeadbeef)',
     ],
   ];
   test.each(
-    cases.flatMap(([name, tx, data, rows]) =>
+    cases.flatMap(([name, tx, data, rows, method]) =>
       Object.entries(roads).map(
-        ([road, open]) => [`${name} on ${road}`, open, tx, data, rows] as const,
+        ([road, open]) => [`${name} on ${road}`, open, tx, data, rows, method] as const,
       ),
     ),
-  )('%s', async (_name, open, tx, data, rows) => {
+  )('%s', async (_name, open, tx, data, rows, method) => {
     const store = kitStore([
       chainSendProvider.overrideWith({
         ownAddress: () => Promise.resolve(OWN),
@@ -154,6 +275,12 @@ describe('a transaction shows what it moves, on the page and over WalletConnect 
     expect([...shown.children].map((row) => row.textContent?.toLowerCase())).toEqual(
       rows.map((r) => r.toLowerCase()),
     );
+    fireEvent.click(screen.getByRole('button', { name: /^Metadata/ }));
+    await flush();
+    const details = screen.getByText('Call method').nextElementSibling;
+    expect(details?.textContent).toBe(method);
+    pressEscape();
+    await flush();
     clickButton(
       tx.data !== undefined && String(tx.data).startsWith('0x095ea7b3') ? 'Decline' : 'Cancel',
     );

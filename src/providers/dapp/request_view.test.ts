@@ -522,7 +522,7 @@ describe('contract calls beyond ERC-20', () => {
         ]),
       ),
       TETHER,
-      null,
+      'multicall',
       [
         ['call', 'transfer'],
         ['token', `usdt (${USDT})`],
@@ -609,8 +609,16 @@ describe('contract calls beyond ERC-20', () => {
     ]);
   });
 
-  test('a multicall holding an unknown call is named by no method, nor one nested in it', () => {
+  test('a multicall nested in a multicall is read by the same rules, its unknown call said so', () => {
     const nested = enc('multicall', [[enc('multicall', [[SET_ALL, '0xdeadbeef']])]]);
-    expect(shownRows(evm(NFT, 0n, nested), null).method).toBeNull();
+    const shown = shownRows(evm(NFT, 0n, nested), null);
+    expect(shown.method).toBe('multicall');
+    expect(pairs(shown).filter(([key]) => key === 'call' || key === 'selector')).toEqual([
+      ['call', 'multicall'],
+      ['call', 'setapprovalforall'],
+      ['call', 'unknown contract call'],
+      ['selector', '0xdeadbeef'],
+    ]);
+    expect(pairs(shown).at(-1)).toEqual(['value', '0 eth']);
   });
 });

@@ -352,11 +352,9 @@ function callRows(ctx: RowContext, call: Call, inner: boolean): ShownRow[] {
   }
 }
 
-/** "multicall" of known calls; null when any call in it, at any depth, is unknown. */
-function methodOf(call: Call): string | null {
-  if (call.kind === 'unknown') return null;
-  if (call.kind === 'multicall' && call.calls.some((c) => methodOf(c) === null)) return null;
-  return call.method;
+/** Whether the call is one the wallet cannot read, or a multicall holds one at any depth. */
+function holdsUnknown(call: Call): boolean {
+  return call.kind === 'unknown' || (call.kind === 'multicall' && call.calls.some(holdsUnknown));
 }
 
 const ERC20_CALLS: ReadonlySet<Call['kind']> = new Set(['transfer', 'transferFrom', 'approve']);
@@ -393,7 +391,7 @@ export function shownRows(move: AskedMove, known: KnownToken | null): ShownRows 
   }
   const ctx: RowContext = { chainId, contract: to, known };
   const rows = callRows(ctx, call, false);
-  const method = methodOf(call);
+  const method = call.kind === 'unknown' ? null : call.method;
   // An ERC-20 call's coins are shown beside its amount; any other call's on a row of their own.
   if (ERC20_CALLS.has(call.kind)) {
     if (sent === null) return { rows, method };
@@ -403,7 +401,8 @@ export function shownRows(move: AskedMove, known: KnownToken | null): ShownRows 
     };
   }
   // What a call the wallet cannot read sends is shown even when it is nothing.
-  if (sent === null && method !== null) return { rows, method };
+  const unread = holdsUnknown(call);
+  if (sent === null && !unread) return { rows, method };
   const coins = row('value', ownText('own_dapp_row_coin_value'), sent ?? coinText(chainId, value));
   if (call.kind !== 'unknown') return { rows: [...rows, coins], method };
   // The warning closes an unknown call's rows.
