@@ -1,8 +1,14 @@
 // Typed data as the signing sheets show it, the page's and WalletConnect's
-// alike: its domain, primary type and message, each as the fields its types
-// declare (which are what is signed).
+// alike: what a token permit allows, in rows of its own, then its domain,
+// primary type and message, each as the fields its types declare (which are
+// what is signed), every value as it is signed.
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { type TypedField, typedDataView } from '@/providers/dapp/request_view.ts';
+import {
+  permitRows,
+  type ShownRow,
+  type TypedField,
+  typedDataView,
+} from '@/providers/dapp/request_view.ts';
 
 function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: string }) {
   return (
@@ -17,10 +23,29 @@ function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: 
   );
 }
 
+function PermitRows({ rows }: { rows: readonly ShownRow[] }) {
+  return (
+    <section>
+      <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_dapp_typed_permit')}</h3>
+      <dl className="flex flex-col gap-1" data-testid="typed-permit-rows">
+        {rows.map((r, i) => (
+          // A batch repeats its labels: placed by order.
+          <div key={i} className="flex gap-2">
+            <dt className="qv-b4-regular text-t2 shrink-0">{r.label}</dt>
+            <dd className="qv-b4-medium text-t1 min-w-0 break-all">{r.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
 export function TypedDataFields({ typed }: { typed: unknown }) {
   const view = typedDataView(typed);
+  const permit = permitRows(typed);
   return (
     <div className="flex flex-col gap-3" data-testid="wc-typed-data">
+      {permit !== null && <PermitRows rows={permit} />}
       <section>
         <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_wc_typed_domain')}</h3>
         <FieldRows fields={view.domain} testId="wc-typed-domain" />

@@ -9,6 +9,8 @@ import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { WcMetadata } from '@/platform/wallet_connect.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { PERMIT_SINGLE } from '@/services/dapp/dapp_test_fixtures.ts';
+import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { WcSignRequest } from '@/providers/walletconnect/wc_request_handlers.ts';
 import { appWcSheets } from './wc_sheets.tsx';
@@ -304,4 +306,44 @@ test('the signing sheet closes unanswered when its request ends', async () => {
   expect(await answer).toBeNull();
   await flush();
   expect(screen.queryByTestId('wc-sign-sheet')).toBeNull();
+});
+
+describe('a permit is shown by what it allows, on the page and over WalletConnect alike', () => {
+  withEnglishAndTestChains();
+  const roads = {
+    'the page': (store: AppStore) =>
+      DAppSignDialog.show(rootUiContext(), store, {
+        chainId: 1,
+        dappIcon: '',
+        method: 'dappSignMessage',
+        payload: {
+          method: 'eth_signTypedData_v4',
+          methodData: JSON.stringify(PERMIT_SINGLE),
+          from: OWN,
+        },
+        dappUrl: 'swap.example',
+      }),
+    WalletConnect: (store: AppStore) =>
+      appWcSheets(store).confirmSign(
+        { method: 'eth_signTypedData_v4', address: OWN, methodData: PERMIT_SINGLE },
+        PEER,
+        true,
+      ),
+  };
+  test.each(Object.entries(roads))('%s', async (_road, open) => {
+    const store = kitStore();
+    renderKit(<div />, store);
+    const closed = open(store);
+    await flush();
+    const rows = screen.getByTestId('typed-permit-rows');
+    expect([...rows.children].map((row) => row.textContent)).toEqual([
+      'Token0x6B175474E89094C44Da98b954EedeAC495271d0F',
+      'AmountUnlimited',
+      `Allowance expires${timeWithMinute(new Date(1_798_761_600_000))}`,
+      'Spender0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD',
+      `Deadline${timeWithMinute(new Date(1_798_761_600_000))}`,
+    ]);
+    clickButton('Cancel');
+    await closed;
+  });
 });

@@ -20,6 +20,8 @@ import {
 } from './dapp_bridge.ts';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import {
+  MISREAD_TYPED_DATA,
+  PERMIT_SINGLE,
   solanaPageRequest,
   solTransferIx,
   tronPageTransaction,
@@ -530,11 +532,7 @@ describe('replies', () => {
         txID: bytesToHex(sha256(new Uint8Array([0xff, 0xff]))),
       }),
     ],
-    [
-      'a TRON amount shown other than its bytes',
-      1000001,
-      () => tronTx(TRON_OWN, { amount: 10 }),
-    ],
+    ['a TRON amount shown other than its bytes', 1000001, () => tronTx(TRON_OWN, { amount: 10 })],
     [
       'a TRON transaction shown with a field its bytes lack',
       1000001,
@@ -564,6 +562,23 @@ describe('replies', () => {
       ok('2', '0xsig'),
     );
     expect(f.host.signSheet).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(MISREAD_TYPED_DATA)(
+    'typed data with %s is answered invalid params, with no sheet',
+    async (_name, data) => {
+      const f = fixture();
+      expect(await f.send(['dappSignMessage', '41', 1, typed(data)])).toEqual(invalid('41'));
+      expect(f.host.signSheet).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a permit whose values are of their types reaches its sheet', async () => {
+    const f = fixture();
+    expect(await f.send(['dappSignMessage', '1', 1, typed(PERMIT_SINGLE)])).toEqual(
+      ok('1', '0xsig'),
+    );
+    expect(f.host.signSheet).toHaveBeenCalledTimes(1);
   });
 
   test('well-formed typed data and a transaction of the same shape reach their sheet', async () => {

@@ -1,11 +1,13 @@
-import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
+import { encodeFunctionData, erc20Abi, getAddress, maxUint256, parseAbi } from 'viem';
 import { describe, expect, test } from 'vitest';
 import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import {
   type AskedMove,
   type KnownToken,
+  type ShownRow,
   type ShownRows,
   movedToken,
+  permitRows,
   shownRows,
   typedDataView,
 } from './request_view.ts';
@@ -213,7 +215,8 @@ test.each<[string, Record<string, unknown>, unknown]>([
       primaryType: 'Mail',
       message: [
         { name: 'from.name', value: 'Cow' },
-        { name: 'from.wallets[0]', value: ALICE },
+        // As signed: with its checksum.
+        { name: 'from.wallets[0]', value: getAddress(ALICE) },
         { name: 'to[0].name', value: 'Bob' },
         { name: 'to[0].wallets', value: '[]' },
         { name: 'contents', value: 'Hi' },
@@ -620,5 +623,215 @@ describe('contract calls beyond ERC-20', () => {
       ['selector', '0xdeadbeef'],
     ]);
     expect(pairs(shown).at(-1)).toEqual(['value', '0 eth']);
+  });
+});
+
+describe('typed data values and permits as signed', () => {
+  const TOKEN = '0x6B175474E89094C44Da98b954EedeAC495271d0F';
+  const SPENDER = '0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD';
+  const JAN_2027 = '1798761600';
+  const at = (seconds: string) => timeWithMinute(new Date(Number(seconds) * 1000));
+  const pairs = (rows: readonly ShownRow[] | null) => rows?.map((r) => [r.key, r.value]) ?? null;
+  const domain = (name: string) =>
+    [
+      { name: 'name', type: 'string' },
+      { name: 'chainId', type: 'uint256' },
+      { name: 'verifyingContract', type: 'address' },
+    ].slice(0, name === '' ? 2 : 3);
+
+  test('each value is shown in the form it is signed in', () => {
+    const view = typedDataView({
+      types: {
+        EIP712Domain: domain('x'),
+        Note: [
+          { name: 'who', type: 'address' },
+          { name: 'big', type: 'uint256' },
+          { name: 'small', type: 'int8' },
+          { name: 'id', type: 'bytes4' },
+          { name: 'blob', type: 'bytes' },
+          { name: 'yes', type: 'bool' },
+        ],
+      },
+      primaryType: 'Note',
+      domain: { name: 'Pond', chainId: '0x1', verifyingContract: TOKEN.toLowerCase() },
+      message: {
+        who: SPENDER.toUpperCase().replace('0X', '0x'),
+        big: '0x10',
+        small: '-0005',
+        id: '0xABCDEF01',
+        blob: '0xC0',
+        yes: true,
+      },
+    });
+    expect(view.domain).toEqual([
+      { name: 'name', value: 'Pond' },
+      { name: 'chainId', value: '1' },
+      { name: 'verifyingContract', value: TOKEN },
+    ]);
+    expect(view.message).toEqual([
+      { name: 'who', value: SPENDER },
+      { name: 'big', value: '16' },
+      { name: 'small', value: '-5' },
+      { name: 'id', value: '0xabcdef01' },
+      { name: 'blob', value: '0xc0' },
+      { name: 'yes', value: 'true' },
+    ]);
+  });
+
+  const PERMIT_DETAILS = [
+    { name: 'token', type: 'address' },
+    { name: 'amount', type: 'uint160' },
+    { name: 'expiration', type: 'uint48' },
+    { name: 'nonce', type: 'uint48' },
+  ];
+  const TOKEN_PERMISSIONS = [
+    { name: 'token', type: 'address' },
+    { name: 'amount', type: 'uint256' },
+  ];
+  const details = (amount: string) => ({
+    token: TOKEN.toLowerCase(),
+    amount,
+    expiration: JAN_2027,
+    nonce: 0,
+  });
+  test.each<[string, unknown, [string, string][] | null]>([
+    [
+      "a token's own permit at the largest value: unlimited, the token being the contract that checks it",
+      {
+        types: {
+          EIP712Domain: domain('x'),
+          Permit: [
+            { name: 'owner', type: 'address' },
+            { name: 'spender', type: 'address' },
+            { name: 'value', type: 'uint256' },
+            { name: 'nonce', type: 'uint256' },
+            { name: 'deadline', type: 'uint256' },
+          ],
+        },
+        primaryType: 'Permit',
+        domain: { name: 'Dai', chainId: 1, verifyingContract: TOKEN.toLowerCase() },
+        message: {
+          owner: ALICE,
+          spender: SPENDER.toLowerCase(),
+          value: maxUint256.toString(),
+          nonce: 0,
+          deadline: JAN_2027,
+        },
+      },
+      [
+        ['token', `Dai (${TOKEN})`],
+        ['spender', SPENDER],
+        ['amount', 'Unlimited'],
+        ['deadline', at(JAN_2027)],
+      ],
+    ],
+    [
+      'a single allowance permit: token, amount and expiry, spender, deadline',
+      {
+        types: {
+          EIP712Domain: domain('x'),
+          PermitDetails: PERMIT_DETAILS,
+          PermitSingle: [
+            { name: 'details', type: 'PermitDetails' },
+            { name: 'spender', type: 'address' },
+            { name: 'sigDeadline', type: 'uint256' },
+          ],
+        },
+        primaryType: 'PermitSingle',
+        domain: { name: 'Permit2', chainId: 1, verifyingContract: TOKEN },
+        message: { details: details('1000'), spender: SPENDER, sigDeadline: maxUint256.toString() },
+      },
+      [
+        ['token', TOKEN],
+        ['amount', '1000 (smallest units of the token)'],
+        ['expires', at(JAN_2027)],
+        ['spender', SPENDER],
+        ['deadline', 'Never'],
+      ],
+    ],
+    [
+      'a batch allowance permit: each token',
+      {
+        types: {
+          EIP712Domain: domain('x'),
+          PermitDetails: PERMIT_DETAILS,
+          PermitBatch: [
+            { name: 'details', type: 'PermitDetails[]' },
+            { name: 'spender', type: 'address' },
+            { name: 'sigDeadline', type: 'uint256' },
+          ],
+        },
+        primaryType: 'PermitBatch',
+        domain: { name: 'Permit2', chainId: 1, verifyingContract: TOKEN },
+        message: {
+          details: [details(((1n << 160n) - 1n).toString()), details('7')],
+          spender: SPENDER,
+          sigDeadline: JAN_2027,
+        },
+      },
+      [
+        ['token', TOKEN],
+        ['amount', 'Unlimited'],
+        ['expires', at(JAN_2027)],
+        ['token', TOKEN],
+        ['amount', '7 (smallest units of the token)'],
+        ['expires', at(JAN_2027)],
+        ['spender', SPENDER],
+        ['deadline', at(JAN_2027)],
+      ],
+    ],
+    [
+      'a signature transfer permit',
+      {
+        types: {
+          EIP712Domain: domain('x'),
+          TokenPermissions: TOKEN_PERMISSIONS,
+          PermitTransferFrom: [
+            { name: 'permitted', type: 'TokenPermissions' },
+            { name: 'spender', type: 'address' },
+            { name: 'nonce', type: 'uint256' },
+            { name: 'deadline', type: 'uint256' },
+          ],
+        },
+        primaryType: 'PermitTransferFrom',
+        domain: { name: 'Permit2', chainId: 1, verifyingContract: TOKEN },
+        message: {
+          permitted: { token: TOKEN, amount: '0x2a' },
+          spender: SPENDER,
+          nonce: 3,
+          deadline: JAN_2027,
+        },
+      },
+      [
+        ['token', TOKEN],
+        ['amount', '42 (smallest units of the token)'],
+        ['spender', SPENDER],
+        ['deadline', at(JAN_2027)],
+      ],
+    ],
+    [
+      // Rows of its own would name fields the signature does not hold.
+      'a "Permit" of other fields: no rows of its own',
+      {
+        types: {
+          EIP712Domain: domain('x'),
+          Permit: [
+            { name: 'spender', type: 'address' },
+            { name: 'value', type: 'uint256' },
+          ],
+        },
+        primaryType: 'Permit',
+        domain: { name: 'Dai', chainId: 1, verifyingContract: TOKEN },
+        message: { spender: SPENDER, value: '1' },
+      },
+      null,
+    ],
+    [
+      'other typed data: no rows of its own',
+      { types: MAIL_TYPES, primaryType: 'Mail', domain: {}, message: {} },
+      null,
+    ],
+  ])('%s', (_name, typed, rows) => {
+    expect(pairs(permitRows(typed))).toEqual(rows);
   });
 });

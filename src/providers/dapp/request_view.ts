@@ -8,10 +8,10 @@
 import { createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
-import { formatUnits, maxUint256 } from 'viem';
+import { formatUnits, getAddress, isAddress, maxUint256 } from 'viem';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import { arrayDepth, structOf } from '@/services/dapp/chain_dapp.ts';
+import { arrayDepth, structOf, typedInteger } from '@/services/dapp/chain_dapp.ts';
 import type { KnownToken } from '@/services/dapp/dapp_port.ts';
 import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { type Call, decodeCall } from './call_decoder.ts';
@@ -469,7 +469,23 @@ function valueRows(
     structRows(types, struct, value, path, out);
     return;
   }
-  out.push({ name: path, value: value === undefined || value === null ? '' : String(value) });
+  out.push({ name: path, value: signedText(type, value) });
+}
+
+/**
+ * An atomic value as it is signed (checked before any sheet): an address
+ * with its checksum, an integer in decimal, bytes in lower-case hex.
+ */
+function signedText(type: string, value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (type === 'address' && typeof value === 'string' && isAddress(value, { strict: false }))
+    return getAddress(value);
+  if (/^u?int\d+$/.test(type)) {
+    const n = typedInteger(value);
+    if (n !== null) return n.toString();
+  }
+  if (/^bytes\d*$/.test(type) && typeof value === 'string') return value.toLowerCase();
+  return String(value);
 }
 
 /** A struct's rows: its declared fields in their declared order, nothing else. */
@@ -515,4 +531,134 @@ export function typedDataView(typed: unknown): TypedDataView {
   structRows(types, 'EIP712Domain', record.domain, '', domain);
   structRows(types, primaryType, record.message, '', message);
   return { domain, primaryType, message };
+}
+
+type FieldShape = readonly (readonly [name: string, type: string])[];
+
+/** Whether a struct type declares exactly these fields, in any order. */
+function declaresExactly(types: Record<string, unknown>, name: string, shape: FieldShape): boolean {
+  const fields = declaredFields(types, name);
+  return (
+    fields.length === shape.length &&
+    shape.every(([n, t]) => fields.some((f) => f.name === n && f.type === t))
+  );
+}
+
+const PERMIT_DETAILS: FieldShape = [
+  ['token', 'address'],
+  ['amount', 'uint160'],
+  ['expiration', 'uint48'],
+  ['nonce', 'uint48'],
+];
+const TOKEN_PERMISSIONS: FieldShape = [
+  ['token', 'address'],
+  ['amount', 'uint256'],
+];
+
+type Fields = Readonly<Record<string, unknown>>;
+
+const fieldsOf = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+const integerOf = (value: unknown): bigint => typedInteger(value) ?? 0n;
+const addressOf = (value: unknown): string => signedText('address', value);
+
+function permitAmountRow(amount: bigint, max: bigint): ShownRow {
+  return row(
+    'amount',
+    ownText('own_dapp_sign_amount'),
+    amount === max ? ownText('own_wc_unlimited') : ownText('own_wc_token_units', amount.toString()),
+  );
+}
+
+const spenderRow = (message: Fields) =>
+  row('spender', ownText('own_wc_spender'), addressOf(message.spender));
+const deadlineRow = (seconds: unknown) =>
+  row('deadline', ownText('own_dapp_row_deadline'), deadlineText(integerOf(seconds), maxUint256));
+
+/**
+ * What a token permit's signature allows, in rows of its own: the token
+ * permit of a token's own contract (`Permit`) and the permits of the allowance
+ * transfer contract (`PermitSingle`, `PermitBatch`, `PermitTransferFrom`,
+ * `PermitBatchTransferFrom`), each known by its declared fields; null for any
+ * other typed data (already checked, so its values are of their types).
+ */
+export function permitRows(typed: unknown): readonly ShownRow[] | null {
+  const record = fieldsOf(typed);
+  const types = fieldsOf(record.types) as Record<string, unknown>;
+  const primaryType = String(record.primaryType ?? '');
+  const message = fieldsOf(record.message);
+  const domain = fieldsOf(record.domain);
+  const token = (address: unknown) =>
+    row('token', ownText('own_dapp_sign_token'), addressOf(address));
+  const details = (detail: unknown) => {
+    const d = fieldsOf(detail);
+    return [
+      token(d.token),
+      permitAmountRow(integerOf(d.amount), MAX_UINT160),
+      row(
+        'expires',
+        ownText('own_dapp_row_expires'),
+        deadlineText(integerOf(d.expiration), MAX_UINT48),
+      ),
+    ];
+  };
+  const permitted = (permission: unknown) => {
+    const p = fieldsOf(permission);
+    return [token(p.token), permitAmountRow(integerOf(p.amount), maxUint256)];
+  };
+  switch (primaryType) {
+    case 'Permit': {
+      const shape: FieldShape = [
+        ['owner', 'address'],
+        ['spender', 'address'],
+        ['value', 'uint256'],
+        ['nonce', 'uint256'],
+        ['deadline', 'uint256'],
+      ];
+      if (!declaresExactly(types, 'Permit', shape)) return null;
+      // The token is the contract that checks the signature.
+      const name = typeof domain.name === 'string' ? domain.name : '';
+      const contract = addressOf(domain.verifyingContract);
+      return [
+        row(
+          'token',
+          ownText('own_dapp_sign_token'),
+          name === '' ? contract : `${name} (${contract})`,
+        ),
+        spenderRow(message),
+        permitAmountRow(integerOf(message.value), maxUint256),
+        deadlineRow(message.deadline),
+      ];
+    }
+    case 'PermitSingle':
+    case 'PermitBatch': {
+      const batch = primaryType === 'PermitBatch';
+      const shape: FieldShape = [
+        ['details', batch ? 'PermitDetails[]' : 'PermitDetails'],
+        ['spender', 'address'],
+        ['sigDeadline', 'uint256'],
+      ];
+      if (!declaresExactly(types, primaryType, shape)) return null;
+      if (!declaresExactly(types, 'PermitDetails', PERMIT_DETAILS)) return null;
+      const all = batch ? listOf(message.details) : [message.details];
+      return [...all.flatMap(details), spenderRow(message), deadlineRow(message.sigDeadline)];
+    }
+    case 'PermitTransferFrom':
+    case 'PermitBatchTransferFrom': {
+      const batch = primaryType === 'PermitBatchTransferFrom';
+      const shape: FieldShape = [
+        ['permitted', batch ? 'TokenPermissions[]' : 'TokenPermissions'],
+        ['spender', 'address'],
+        ['nonce', 'uint256'],
+        ['deadline', 'uint256'],
+      ];
+      if (!declaresExactly(types, primaryType, shape)) return null;
+      if (!declaresExactly(types, 'TokenPermissions', TOKEN_PERMISSIONS)) return null;
+      const all = batch ? listOf(message.permitted) : [message.permitted];
+      return [...all.flatMap(permitted), spenderRow(message), deadlineRow(message.deadline)];
+    }
+    default:
+      return null;
+  }
 }

@@ -6,6 +6,7 @@ import {
   formatMsg,
   wcRequestHandlers,
 } from './wc_request_handlers.ts';
+import { MISREAD_TYPED_DATA, PERMIT_SINGLE } from '@/services/dapp/dapp_test_fixtures.ts';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';
 const CHECKSUMMED = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -202,6 +203,23 @@ describe('signing and sending', () => {
     expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual(invalid);
     expect(ports.confirmSign).not.toHaveBeenCalled();
     expect(ports.sendTransaction).not.toHaveBeenCalled();
+  });
+
+  test.each(MISREAD_TYPED_DATA)(
+    'typed data with %s is refused as invalid params before any sheet',
+    async (_name, data) => {
+      const { handlers, ports } = setUp();
+      const request = req('eth_signTypedData_v4', [OWN, JSON.stringify(data)]);
+      expect(await handlers.eth_signTypedData_v4(request)).toEqual(invalid);
+      expect(ports.confirmSign).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a permit whose values are of their types reaches its sheet', async () => {
+    const { handlers, ports } = setUp();
+    const request = req('eth_signTypedData_v4', [OWN, PERMIT_SINGLE]);
+    expect(await handlers.eth_signTypedData_v4(request)).toEqual({ result: '0xsig' });
+    expect(ports.confirmSign).toHaveBeenCalledTimes(1);
   });
 
   test('an account the session was not approved with is refused', async () => {

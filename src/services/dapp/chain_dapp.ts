@@ -58,8 +58,10 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 /**
  * Refuses typed data (v3, v4) that cannot be what the user reads on the
  * sheet: not an object, without its types, primary type, domain or message,
- * bound to another network than the one it is signed on, or holding a key
- * (at any depth) its types do not declare. The legacy form
+ * bound to another network than the one it is signed on, holding a key (at
+ * any depth) its types do not declare, lacking one they do, or holding a
+ * value the signing library would read otherwise than the sheet shows it
+ * (`checkAtomicValue`). The legacy form
  * (a list of fields) is left to its own hashing.
  */
 export function checkTypedData(method: string, data: unknown, chainId: number): void {
@@ -105,16 +107,100 @@ export function arrayDepth(type: string): number {
   return (/(\[\d*\])+$/.exec(type)?.[0].match(/\[/g) ?? []).length;
 }
 
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const HEX_BYTES = /^0x(?:[0-9a-fA-F]{2})*$/;
+const INTEGER_TYPE = /^(u?)int(\d+)$/;
+const FIXED_BYTES_TYPE = /^bytes(\d+)$/;
+const DECIMAL = /^-?\d+$/;
+const HEX_NUMBER = /^0x[0-9a-fA-F]+$/;
+
+/** An integer type's bounds: `uint8`, `int256`; null for any other type. */
+function integerRange(type: string): { min: bigint; max: bigint } | null {
+  const match = INTEGER_TYPE.exec(type);
+  if (match === null) return null;
+  const bits = Number(match[2]);
+  if (bits < 8 || bits > 256 || bits % 8 !== 0 || match[2]!.startsWith('0')) return null;
+  return match[1] === 'u'
+    ? { min: 0n, max: (1n << BigInt(bits)) - 1n }
+    : { min: -(1n << BigInt(bits - 1)), max: (1n << BigInt(bits - 1)) - 1n };
+}
+
+/** A `bytesN` type's length: 1 to 32; null for any other type. */
+function fixedBytesLength(type: string): number | null {
+  const match = FIXED_BYTES_TYPE.exec(type);
+  if (match === null || match[1]!.startsWith('0')) return null;
+  const length = Number(match[1]);
+  return length >= 1 && length <= 32 ? length : null;
+}
+
+/**
+ * An integer value as the signing library reads it: a safe JSON integer, or
+ * decimal or "0x" text; null for anything it would read otherwise or not at
+ * all (a fraction, an unsafe number, "", " 1", "1e3", true).
+ */
+export function typedInteger(value: unknown): bigint | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : null;
+  if (typeof value !== 'string') return null;
+  return DECIMAL.test(value) || HEX_NUMBER.test(value) ? BigInt(value) : null;
+}
+
+/**
+ * Refuses an atomic value that is not of its type as the signing library
+ * would sign it: an address it would make of a number or of other text, an
+ * integer out of range or read from a form other than shown, fixed bytes of
+ * another length (padded or cut when signed), bytes that are not hex (their
+ * text would be signed), a bool or string of another kind.
+ */
+function checkAtomicValue(type: string, value: unknown, path: string): void {
+  const refuse = (why: string): never => {
+    throw new DappRefusal('bad_params', `the typed data's ${path} ${why}`);
+  };
+  const range = integerRange(type);
+  if (range !== null) {
+    const n = typedInteger(value);
+    if (n === null) refuse(`is not an integer of type ${type}`);
+    if (n! < range.min || n! > range.max) refuse(`is out of the range of ${type}`);
+    return;
+  }
+  const length = fixedBytesLength(type);
+  if (length !== null) {
+    if (typeof value !== 'string' || !HEX_BYTES.test(value) || value.length !== 2 + 2 * length)
+      refuse(`is not ${String(length)} bytes of hex`);
+    return;
+  }
+  switch (type) {
+    case 'address':
+      if (typeof value !== 'string' || !ADDRESS.test(value)) refuse('is not a 20-byte address');
+      return;
+    case 'bool':
+      if (typeof value !== 'boolean') refuse('is not true or false');
+      return;
+    case 'string':
+      if (typeof value !== 'string') refuse('is not text');
+      return;
+    case 'bytes':
+      if (typeof value !== 'string' || !HEX_BYTES.test(value)) refuse('is not bytes in hex');
+      return;
+    default:
+      refuse(`has the type ${type}, which is neither a declared struct nor a typed-data type`);
+  }
+}
+
 function checkDeclaredValue(
   types: Record<string, unknown>,
   type: string,
   value: unknown,
   path: string,
 ): void {
-  if (value === undefined || value === null) return;
+  // A field left out or null is signed as no value the sheet could show (or not at all).
+  if (value === undefined || value === null)
+    throw new DappRefusal('bad_params', `the typed data's ${path} has no value`);
   if (arrayDepth(type) > 0) {
     if (!Array.isArray(value))
       throw new DappRefusal('bad_params', `the typed data's ${path} is not a list`);
+    const size = /\[(\d*)\]$/.exec(type)![1]!;
+    if (size !== '' && value.length !== Number(size))
+      throw new DappRefusal('bad_params', `the typed data's ${path} is not a list of ${size}`);
     const inner = type.replace(/\[\d*\]$/, '');
     value.forEach((v, i) => checkDeclaredValue(types, inner, v, `${path}[${String(i)}]`));
     return;
@@ -126,14 +212,14 @@ function checkDeclaredValue(
     checkDeclared(types, struct, value, path);
     return;
   }
-  if (typeof value === 'object')
-    throw new DappRefusal('bad_params', `the typed data's ${path} is not a ${type}`);
+  checkAtomicValue(type, value, path);
 }
 
 /**
- * Refuses a key of `value` that the struct type does not declare, down
- * through its declared struct and list fields. A domain without an
- * EIP712Domain type declares nothing.
+ * Refuses a key of `value` that the struct type does not declare, a declared
+ * field it lacks, and a value not of its declared type, down through its
+ * declared struct and list fields. A domain without an EIP712Domain type
+ * declares nothing.
  */
 function checkDeclared(
   types: Record<string, unknown>,
@@ -143,14 +229,19 @@ function checkDeclared(
 ): void {
   const fields = (Object.hasOwn(types, typeName) ? types[typeName] : []) as TypeFields;
   for (const key of Object.keys(value)) {
-    const field = fields.find((f) => f.name === key);
-    if (field === undefined)
+    if (!fields.some((f) => f.name === key))
       throw new DappRefusal(
         'bad_params',
         `the typed data's ${path} has "${key}", which ${typeName} does not declare`,
       );
-    checkDeclaredValue(types, field.type, value[key], `${path}.${key}`);
   }
+  for (const field of fields)
+    checkDeclaredValue(
+      types,
+      field.type,
+      Object.hasOwn(value, field.name) ? value[field.name] : undefined,
+      `${path}.${field.name}`,
+    );
 }
 
 function isPersonal(chain: GeneralChain, method: string): boolean {

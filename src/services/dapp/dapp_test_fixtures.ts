@@ -264,3 +264,86 @@ export const createTokenAccountIx = (
   ],
   data: [1],
 });
+
+const PERMIT2_CONTRACT = '0x000000000022D473030F116dDEE9F6B43aC78BA3';
+const DAI = '0x6B175474E89094C44Da98b954EedeAC495271d0F';
+const ROUTER = '0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD';
+
+/** An allowance transfer contract's single permit on network 1, as a page sends one. */
+export const PERMIT_SINGLE = {
+  types: {
+    EIP712Domain: [
+      { name: 'name', type: 'string' },
+      { name: 'chainId', type: 'uint256' },
+      { name: 'verifyingContract', type: 'address' },
+    ],
+    PermitDetails: [
+      { name: 'token', type: 'address' },
+      { name: 'amount', type: 'uint160' },
+      { name: 'expiration', type: 'uint48' },
+      { name: 'nonce', type: 'uint48' },
+    ],
+    PermitSingle: [
+      { name: 'details', type: 'PermitDetails' },
+      { name: 'spender', type: 'address' },
+      { name: 'sigDeadline', type: 'uint256' },
+    ],
+  },
+  primaryType: 'PermitSingle',
+  domain: { name: 'Permit2', chainId: 1, verifyingContract: PERMIT2_CONTRACT },
+  message: {
+    details: {
+      token: DAI,
+      amount: '1461501637330902918203684832716283019655932542975',
+      expiration: '1798761600',
+      nonce: 0,
+    },
+    spender: ROUTER,
+    sigDeadline: '1798761600',
+  },
+};
+
+const withMessage = (message: Record<string, unknown>): unknown => ({
+  ...PERMIT_SINGLE,
+  message: { ...PERMIT_SINGLE.message, ...message },
+});
+const withDetails = (details: Record<string, unknown>) =>
+  withMessage({ details: { ...PERMIT_SINGLE.message.details, ...details } });
+/** A typed message of one field of `type` holding `value`, on network 1. */
+const oneField = (type: string, value: unknown): unknown => ({
+  types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }], Note: [{ name: 'v', type }] },
+  primaryType: 'Note',
+  domain: { chainId: 1 },
+  message: { v: value },
+});
+
+/**
+ * Typed data whose values the signing library would read otherwise than the
+ * sheet would show them (or not read at all), each refused as invalid params
+ * on every road before any sheet.
+ */
+export const MISREAD_TYPED_DATA: readonly (readonly [name: string, typed: unknown])[] = [
+  // Signed as the address 0x…a77ac4e5 the library makes of the number.
+  ['a spender given as the number 2809840869', withMessage({ spender: 2809840869 })],
+  ['a 19-byte spender', withMessage({ spender: ROUTER.slice(0, -2) })],
+  ['a spender without its 0x', withMessage({ spender: ROUTER.slice(2) })],
+  ['a uint8 of 256', oneField('uint8', 256)],
+  ['an int8 of -129', oneField('int8', '-129')],
+  ['a negative uint48', withDetails({ expiration: -1 })],
+  ['a uint160 one past its largest value', withDetails({ amount: (1n << 160n).toString() })],
+  ['an amount with a fraction', withDetails({ amount: '1.5' })],
+  ['an amount of ""', withDetails({ amount: '' })],
+  ['an amount with a space before it', withDetails({ amount: ' 1' })],
+  ['an amount past the safe JSON integers', withDetails({ amount: 2 ** 60 })],
+  ['an amount in exponent form', withDetails({ amount: '1e3' })],
+  ['a bytes32 of 31 bytes', oneField('bytes32', `0x${'ab'.repeat(31)}`)],
+  ['a bytes4 of 32 bytes', oneField('bytes4', `0x${'ab'.repeat(32)}`)],
+  ['bytes that are text', oneField('bytes', 'hello')],
+  ['bytes of an odd count of digits', oneField('bytes', '0xabc')],
+  ['a bool given as text', oneField('bool', 'true')],
+  ['a string given as a number', oneField('string', 5)],
+  ['a list of two given three', oneField('uint8[2]', [1, 2, 3])],
+  ['a field of no type', oneField('uint7', 1)],
+  ['a declared field left out', withMessage({ sigDeadline: undefined })],
+  ['a struct given as null', withMessage({ details: null })],
+];
