@@ -2,7 +2,7 @@
 // sessions alike, worked out apart from drawing, from the request itself
 // (never from the backend's transfer data): every movement of money a
 // transaction allows (the coin value it carries, and what its call data does
-// as `call_decoder.ts` reads it, with the token's symbol and decimals where
+// as `services/dapp/call_decoder.ts` reads it, with the token's symbol and decimals where
 // the wallet knows the token called), or, for a call the wallet cannot read,
 // that it cannot; and typed data as the fields its types declare.
 import { createBase58check } from '@scure/base';
@@ -14,7 +14,7 @@ import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { arrayDepth, structOf, typedInteger } from '@/services/dapp/chain_dapp.ts';
 import type { KnownToken } from '@/services/dapp/dapp_port.ts';
 import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
-import { type Call, decodeCall } from './call_decoder.ts';
+import { type Call, decodeCall } from '@/services/dapp/call_decoder.ts';
 
 /** What a row of a transaction sheet holds, whatever its label's language. */
 export type ShownRowKey =

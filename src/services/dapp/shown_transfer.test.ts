@@ -94,6 +94,13 @@ describe('the sheet of a token approval', () => {
     ['another token', { ...unlimited, contract: SPENDER }, asked(maxUint256), 'token'],
     ['another party', { ...unlimited, to: TO }, asked(maxUint256), 'recipient'],
     ['an approval for a call that is none', unlimited, asked(0n, { data: '0xd0e30db0' }), 'token'],
+    [
+      // A lenient decoder reads the spender's last 20 bytes and passes it.
+      'an approval whose spender word has dirty upper bytes',
+      unlimited,
+      asked(maxUint256, { data: approve(maxUint256).replace(/^(0x.{8})00/, '$1ff') }),
+      'token',
+    ],
     ['another network', { ...unlimited, chain_id: '56' }, asked(maxUint256), 'chain'],
   ])('an approval sheet showing %s', (_, fields, request, row) => {
     expect(rowOf(() => checkShownApproval(shown(fields), request, same))).toBe(row);

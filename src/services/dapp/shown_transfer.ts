@@ -12,9 +12,10 @@
 // beside the fee coin's (it does not): a finite allowance against a finite
 // call amount cannot be read, so it is refused unless both are unlimited or
 // the call approves nothing.
-import { decodeFunctionData, erc20Abi, maxUint256, type Hex } from 'viem';
+import { maxUint256 } from 'viem';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
+import { decodeCall } from './call_decoder.ts';
 import { DappRefusal, type ShownField } from './dapp_errors.ts';
 
 /** A page's transfer in the terms of the sheet's rows. */
@@ -75,16 +76,14 @@ export function checkShownTransfer(
     );
 }
 
-/** The spender and allowance of an ERC-20 approve call, or null for any other call data. */
+/**
+ * The spender and allowance of an ERC-20 approve call, or null for any other
+ * call data, and for approve data that is not exactly its encoding.
+ */
 function approveCall(data: string): { spender: string; amount: bigint } | null {
-  try {
-    const call = decodeFunctionData({ abi: erc20Abi, data: data as Hex });
-    if (call.functionName !== 'approve') return null;
-    const [spender, amount] = call.args;
-    return { spender: spender.toLowerCase(), amount };
-  } catch {
-    return null;
-  }
+  const call = decodeCall(data);
+  if (call === null || call.kind !== 'approve') return null;
+  return { spender: call.spender.toLowerCase(), amount: call.amount };
 }
 
 /**
