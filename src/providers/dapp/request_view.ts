@@ -2,9 +2,10 @@
 // sessions alike, worked out apart from drawing, from the request itself
 // (never from the backend's transfer data): every movement of money a
 // transaction allows (the coin value it carries, and what its call data does
-// as `services/dapp/call_decoder.ts` reads it, with the token's symbol and decimals where
-// the wallet knows the token called), or, for a call the wallet cannot read,
-// that it cannot; and typed data as the fields its types declare.
+// as `services/dapp/call_decoder.ts` reads it, with the token's symbol and
+// decimals where the wallet knows the token called), or, for a call the
+// wallet cannot read, that it cannot; and typed data as the fields its types
+// declare, each value as signed, with a token permit's own rows.
 import { createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
