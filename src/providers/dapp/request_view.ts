@@ -181,16 +181,16 @@ function addressRow(ctx: RowContext, key: ShownRowKey, label: string, address: s
 
 /** A token named in a call's arguments, in its smallest units: the wallet looks up only the contract called. */
 function argTokenRows(ctx: RowContext, token: string, amount: bigint, max: bigint): ShownRow[] {
-  return [
-    addressRow(ctx, 'token', ownText('own_dapp_sign_token'), token),
-    row(
-      'amount',
-      ownText('own_dapp_sign_amount'),
-      amount === max
-        ? ownText('own_wc_unlimited')
-        : ownText('own_wc_token_units', amount.toString()),
-    ),
-  ];
+  return [addressRow(ctx, 'token', ownText('own_dapp_sign_token'), token), unitsRow(amount, max)];
+}
+
+/** An amount in a token's smallest units; an allowance "Unlimited" at its largest value. */
+function unitsRow(amount: bigint, max?: bigint): ShownRow {
+  return row(
+    'amount',
+    ownText('own_dapp_sign_amount'),
+    amount === max ? ownText('own_wc_unlimited') : ownText('own_wc_token_units', amount.toString()),
+  );
 }
 
 function unknownRows(ctx: RowContext, selector: string, withContract: boolean): ShownRow[] {
@@ -207,7 +207,7 @@ function unknownRows(ctx: RowContext, selector: string, withContract: boolean): 
  * ERC-721 token id share `approve` and `transferFrom`: a contract the wallet
  * knows as a token moves amounts, any other may move either.
  */
-function callRows(ctx: RowContext, call: Call, inner: boolean): ShownRow[] {
+function callRows(ctx: RowContext, call: Call): ShownRow[] {
   const token = () =>
     row('token', ownText('own_dapp_sign_token'), tokenText(ctx.contract, ctx.known));
   const collection = () => row('collection', ownText('own_dapp_row_collection'), ctx.contract);
@@ -322,11 +322,7 @@ function callRows(ctx: RowContext, call: Call, inner: boolean): ShownRow[] {
         addressRow(ctx, 'token', ownText('own_dapp_sign_token'), t.token),
         to(t.to),
         from(t.from),
-        row(
-          'amount',
-          ownText('own_dapp_sign_amount'),
-          ownText('own_wc_token_units', t.amount.toString()),
-        ),
+        unitsRow(t.amount),
       ]);
     case 'multicall':
       return [
@@ -345,11 +341,11 @@ function callRows(ctx: RowContext, call: Call, inner: boolean): ShownRow[] {
             const [, ...rest] = unknownRows(ctx, c.selector, false);
             return [row('call', heading, ownText('own_dapp_call_unknown')), ...rest];
           }
-          return [row('call', heading, c.method), ...callRows(ctx, c, true)];
+          return [row('call', heading, c.method), ...callRows(ctx, c)];
         }),
       ];
     case 'unknown':
-      return unknownRows(ctx, call.selector, !inner);
+      return unknownRows(ctx, call.selector, true);
   }
 }
 
@@ -391,7 +387,7 @@ export function shownRows(move: AskedMove, known: KnownToken | null): ShownRows 
     return plain(`${coin}, ${token}`, sent ?? '');
   }
   const ctx: RowContext = { chainId, contract: to, known };
-  const rows = callRows(ctx, call, false);
+  const rows = callRows(ctx, call);
   const method = call.kind === 'unknown' ? null : call.method;
   // An ERC-20 call's coins are shown beside its amount; any other call's on a row of their own.
   if (ERC20_CALLS.has(call.kind)) {
@@ -564,14 +560,6 @@ const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
 const integerOf = (value: unknown): bigint => typedInteger(value) ?? 0n;
 const addressOf = (value: unknown): string => signedText('address', value);
 
-function permitAmountRow(amount: bigint, max: bigint): ShownRow {
-  return row(
-    'amount',
-    ownText('own_dapp_sign_amount'),
-    amount === max ? ownText('own_wc_unlimited') : ownText('own_wc_token_units', amount.toString()),
-  );
-}
-
 const spenderRow = (message: Fields) =>
   row('spender', ownText('own_wc_spender'), addressOf(message.spender));
 const deadlineRow = (seconds: unknown) =>
@@ -596,7 +584,7 @@ export function permitRows(typed: unknown): readonly ShownRow[] | null {
     const d = fieldsOf(detail);
     return [
       token(d.token),
-      permitAmountRow(integerOf(d.amount), MAX_UINT160),
+      unitsRow(integerOf(d.amount), MAX_UINT160),
       row(
         'expires',
         ownText('own_dapp_row_expires'),
@@ -606,7 +594,7 @@ export function permitRows(typed: unknown): readonly ShownRow[] | null {
   };
   const permitted = (permission: unknown) => {
     const p = fieldsOf(permission);
-    return [token(p.token), permitAmountRow(integerOf(p.amount), maxUint256)];
+    return [token(p.token), unitsRow(integerOf(p.amount), maxUint256)];
   };
   switch (primaryType) {
     case 'Permit': {
@@ -628,7 +616,7 @@ export function permitRows(typed: unknown): readonly ShownRow[] | null {
           name === '' ? contract : `${name} (${contract})`,
         ),
         spenderRow(message),
-        permitAmountRow(integerOf(message.value), maxUint256),
+        unitsRow(integerOf(message.value), maxUint256),
         deadlineRow(message.deadline),
       ];
     }
