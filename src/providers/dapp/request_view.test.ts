@@ -600,6 +600,7 @@ describe('contract calls beyond ERC-20', () => {
       'a batch whose ids and amounts differ in count',
       enc('safeBatchTransferFrom', [ALICE, BOB, [1n, 2n], [1n], '0x']),
     ],
+    ['a list claiming more items than the data holds', `0xac9650d8${word('20')}${'f'.repeat(64)}`],
     ['a selector alone', '0xa22cb465'],
     ['less than a selector', '0xa22c'],
   ])('%s is an unknown call, named by no method', (_name, data) => {
@@ -609,6 +610,18 @@ describe('contract calls beyond ERC-20', () => {
       ['call', 'unknown contract call'],
       ['contract', NFT],
       ...unknownTail(data.slice(0, 10)),
+    ]);
+  });
+
+  test('a multicall is read three levels deep; one nested deeper is an unknown call', () => {
+    let data = SET_ALL;
+    for (let i = 0; i < 4; i++) data = enc('multicall', [[data]]);
+    const shown = shownRows(evm(NFT, 0n, data), null);
+    expect(shown.method).toBe('multicall');
+    expect(shown.rows.filter((r) => r.key === 'call').map((r) => r.value)).toEqual([
+      'multicall',
+      'multicall',
+      'Unknown contract call',
     ]);
   });
 
