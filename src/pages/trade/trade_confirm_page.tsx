@@ -24,6 +24,7 @@ import type { SwapToken } from '@/models/trade/pair_pool_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { tradeEngineProvider } from '@/providers/trade/swap_engine_providers.ts';
+import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
@@ -87,6 +88,38 @@ export function showTradeConfirm(ui: UiContext, tradeType: number): Promise<stri
       label: new T().trade_confirm_title,
     },
   );
+}
+
+/**
+ * A form's order action: makes the engine's order from the form and opens its
+ * confirmation. The quote refresh stops meanwhile and starts again when the
+ * form is left without an order (a sheet's Cancel, a refusal). The
+ * transaction id when the order was submitted, null when the sheet closed
+ * without one, undefined when no sheet was shown.
+ */
+export async function orderAndConfirm(
+  engine: SwapEngineNotifier,
+  ui: UiContext,
+  tradeType: number,
+  flags: { readonly mounted: { current: boolean }; readonly busy: { current: boolean } },
+): Promise<string | null | undefined> {
+  engine.pauseRefresh();
+  if (!flags.mounted.current || flags.busy.current) return undefined;
+  flags.busy.current = true;
+  let order;
+  try {
+    order = await engine.markOrder();
+  } finally {
+    flags.busy.current = false;
+  }
+  if (!order) {
+    engine.resetTimer();
+    return undefined;
+  }
+  if (!flags.mounted.current) return undefined;
+  const txid = await showTradeConfirm(ui, tradeType);
+  if (!txid) engine.resetTimer();
+  return txid;
 }
 
 export function TradeConfirmPage({
