@@ -90,6 +90,7 @@ const texts: OwnTexts = {
   own_trade_refused_decimals: 'この見積もりにはトークンの小数桁数を超える金額が含まれているため、注文は作成されませんでした。',
   own_trade_quote_expired: 'この見積もりは古くなったため、何も署名していません。新しい見積もりを取得中です。内容を確認して、もう一度確定してください。',
   own_trade_quote_renewed: '見積もりの有効期限が切れたため更新しました。新しい金額を確認して、もう一度確定してください。',
+  own_trade_row_changed: '変更あり',
   own_trade_slippage_zero: '0% のスリッページは使えないため、代わりに 0.1% を設定しました。',
   own_trade_slippage_high: 'スリッページが {0}% の場合、見積もりより最大 {1}% 少なく受け取る可能性があります。',
   own_mint_lookup_retry: 'ティッカーを確認できませんでした。もう一度お試しください。',

@@ -32,6 +32,8 @@ import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   LOSS_GREY_TEXT,
+  type ShownRows,
+  changedRows,
   confirmEventParams,
   lossView,
   networkRows,
@@ -40,6 +42,8 @@ import {
 } from './components/trade_confirm_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
+import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
   void logEvent({ read: (a) => store.get(a) }, name, confirmEventParams(order)).catch(() => {});
@@ -138,13 +142,19 @@ export function TradeConfirmPage({
   // confirms, but the one this sheet renewed for an expired quote does.
   const [order, setOrder] = useState(() => engine.createdOrder);
   const [route, setRoute] = useState(() => engine.confirmedRoute);
-  const [renewed, setRenewed] = useState(false);
+  // What the sheet showed before a renewal, to mark what the renewal changed.
+  const [renewedFrom, setRenewedFrom] = useState<ShownRows | null>(null);
+  const renewed = renewedFrom !== null;
   // The gas row follows the engine's current order.
   useWatch(engineProvider);
   const current = engine.createdOrder ?? order;
   const [signing, setSigning] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const mounted = useRef(true);
+  const rows = order ? shownRows(order, route, current!) : null;
+  // A renewal, or a gas read again, changes what Confirm would sign: the
+  // first tap on it must come after the new rows could be read.
+  const tapGuard = useContentTapGuard(rows ? JSON.stringify([order!.orderId, rows]) : '');
 
   useEffect(() => {
     mounted.current = true;
@@ -175,9 +185,9 @@ export function TradeConfirmPage({
         close(null);
         return true;
       }
+      setRenewedFrom(shownRows(order, route, current!));
       setOrder(next);
       setRoute(engine.confirmedRoute);
-      setRenewed(true);
       return true;
     };
     if (await expired()) return;
@@ -221,9 +231,16 @@ export function TradeConfirmPage({
   );
   const openLoss = () => void TradeLoseDetailDialog.show(ui, order);
   const slippage = slippageRows(order, route);
+  const changed = changedRows(renewedFrom, rows!);
+  const changedBadge = (row: string) =>
+    changed.has(row) && (
+      <span className="qv-d1-medium text-orange ml-1 rounded px-1" data-changed={row}>
+        {ownText('own_trade_row_changed')}
+      </span>
+    );
 
   return (
-    <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col">
+    <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col" {...tapGuard}>
       <div className="flex justify-end px-2">
         <button
           type="button"
@@ -259,10 +276,19 @@ export function TradeConfirmPage({
                 {ownText('own_trade_quote_renewed')}
               </p>
             )}
-            <TradeSwapCoinView from={side(fromToken)} to={side(toToken)} toNote="" />
+            <TradeSwapCoinView
+              from={side(fromToken)}
+              to={side(toToken)}
+              toNote={changed.has('to') ? ownText('own_trade_row_changed') : ''}
+            />
             <div className="border-line1 mt-4 rounded-xl border px-4 py-1">
               {order.loseDetail && (
-                <LossRow lose={order.loseDetail.lose} title={t.trade_lose_text} onTap={openLoss} />
+                <LossRow
+                  lose={order.loseDetail.lose}
+                  title={t.trade_lose_text}
+                  onTap={openLoss}
+                  mark={changedBadge('loss')}
+                />
               )}
               <DetailCell
                 title={t.transfer_subtitle_gas}
@@ -270,6 +296,7 @@ export function TradeConfirmPage({
                   <>
                     {gas.gasGreater && badge(t.slightly_high)}
                     {order.devAzorInfo.canDevAzor && badge(t.gas_pool)}
+                    {changedBadge('gas')}
                   </>
                 }
                 value={`${toBalance(gas.gasFee)} ${(gas.gasCurrency ?? '').toUpperCase()}`}
@@ -284,16 +311,22 @@ export function TradeConfirmPage({
               {slippage && (
                 <DetailCell
                   title={ownText('own_trade_confirm_slippage')}
+                  afterTitle={changedBadge('slippage')}
                   value={slippage.slippage}
                 />
               )}
               {slippage?.minimum != null && (
-                <DetailCell title={ownText('own_trade_confirm_minimum')} value={slippage.minimum} />
+                <DetailCell
+                  title={ownText('own_trade_confirm_minimum')}
+                  afterTitle={changedBadge('minimum')}
+                  value={slippage.minimum}
+                />
               )}
               <TradeContractRows order={order} route={route} />
               {showsFeeRow(order) && (
                 <DetailCell
                   title={t.history_detailTableTitle_txfee}
+                  afterTitle={changedBadge('fee')}
                   value={`${order.swapInfo.fee}%`}
                 />
               )}
@@ -340,12 +373,46 @@ export function TradeConfirmPage({
   );
 }
 
-function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: () => void }) {
+/** The sheet's rows as it draws them, for marking what a renewal changed. */
+function shownRows(
+  order: TradeCreateTransaction,
+  route: ConfirmedRoute | null,
+  withGas: TradeCreateTransaction,
+): ShownRows {
+  const { fromToken, toToken } = order.swapInfo;
+  const gas = withGas.gasData;
+  const slippage = slippageRows(order, route);
+  return {
+    from: side(fromToken).title,
+    to: side(toToken).title,
+    loss: order.loseDetail?.lose ?? '',
+    gas: `${toBalance(gas.gasFee)} ${gas.gasCurrency ?? ''} ~${toValue(gas.gasUsd)}`,
+    slippage: slippage?.slippage ?? '',
+    minimum: slippage?.minimum ?? '',
+    fee: order.swapInfo.fee,
+    router: route?.router ?? '',
+  };
+}
+
+function LossRow({
+  lose,
+  title,
+  onTap,
+  mark,
+}: {
+  lose: string;
+  title: string;
+  onTap: () => void;
+  mark: React.ReactNode;
+}) {
   const view = lossView(lose);
   const tone = view.highlighted ? 'text-t-brand' : '';
   return (
     <div className="flex min-h-11 items-center justify-between py-2">
-      <span className="qv-b2-regular text-t1">{title}</span>
+      <span className="qv-b2-regular text-t1">
+        {title}
+        {mark}
+      </span>
       <button
         type="button"
         onClick={onTap}
