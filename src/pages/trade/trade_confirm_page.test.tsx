@@ -287,11 +287,15 @@ describe('trade confirmation', () => {
     expect(
       screen.getByText('Changed').closest('[data-changed]')?.getAttribute('data-changed'),
     ).toBe('loss');
-    // A tap this soon after the renewed rows were drawn was aimed at the old ones.
+    // A tap this soon after the renewed rows were drawn was aimed at the old ones; the
+    // button says so until they have stood half a second.
+    const confirmButton = () => screen.getByRole('button', { name: 'Confirm' });
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
     press('Confirm');
     await settle();
     expect(swap).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(500));
+    expect(confirmButton().getAttribute('aria-disabled')).toBeNull();
     press('Confirm');
     await settle();
     expect(swap).toHaveBeenCalledWith('pw');

@@ -154,7 +154,9 @@ export function TradeConfirmPage({
   const rows = order ? shownRows(order, route, current!) : null;
   // A renewal, or a gas read again, changes what Confirm would sign: the
   // first tap on it must come after the new rows could be read.
-  const tapGuard = useContentTapGuard(rows ? JSON.stringify([order!.orderId, rows]) : '');
+  const { handlers: tapGuard, settling } = useContentTapGuard(
+    rows ? JSON.stringify([order!.orderId, rows]) : '',
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -364,6 +366,7 @@ export function TradeConfirmPage({
             <QVButtonText
               text={t.trade_confirmBtn_confirm}
               height={54}
+              ariaDisabled={settling}
               onTap={() => void confirm()}
             />
           </div>
