@@ -61,6 +61,11 @@ function openSheet(script: EngineScript = {}, given: Partial<TransferConfirmArgs
 /** Lets the opening task and the fakes' replies run. */
 const settle = () => act(async () => vi.advanceTimersByTime(5));
 const fee = () => screen.getByTestId('confirm-fee').textContent!.replaceAll('\u200b', '');
+/** Confirm, tapped once the rows have stood the half second a sheet takes to count a tap. */
+async function pressConfirm() {
+  await act(async () => vi.advanceTimersByTime(600));
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+}
 
 test('opening with prepared transfer data passes through loading and asks the backend nothing', async () => {
   const { kit } = openSheet({}, { transferData: evmTransferData() });
@@ -109,7 +114,7 @@ test('without a levels list the fee row offers no chooser', async () => {
 test('Confirm signs and the sheet closes with the transaction id', async () => {
   const { kit, close } = openSheet();
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   expect(kit.calls.chain).toHaveLength(1);
   expect(close).toHaveBeenCalledWith('0xfeed');
@@ -150,7 +155,7 @@ test.each<[string, EngineScript['chain'], string]>([
       { transferData: evmTransferData() },
     );
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await pressConfirm();
     await settle();
     expect(screen.getByRole('alert').querySelector('h1')?.textContent).toBe(title);
     expect(screen.getByText('node refused')).toBeTruthy();
@@ -160,7 +165,7 @@ test.each<[string, EngineScript['chain'], string]>([
     expect(kit.calls.transferData).toHaveLength(1);
     expect(screen.getByText('Send Confirmation')).toBeTruthy();
     kit.script.chain = new Error('again');
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await pressConfirm();
     await settle();
     await settle();
     expect(kit.calls.chain).toHaveLength(2);
@@ -179,7 +184,7 @@ test('a submit without an answer is in progress: Check again looks it up and clo
     { transferData: evmTransferData() },
   );
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   expect(screen.getByTestId('confirm-unknown').querySelector('h1')?.textContent).toBe(
     'In progress',
@@ -209,7 +214,7 @@ test('History from a send in progress closes the sheet and opens the history of 
     kit.store,
   );
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'History' }));
   await settle();
@@ -276,7 +281,7 @@ test('the sheet shows the recipient and amount entered; transfer data paying ano
   expect(screen.getByText(TO)).toBeTruthy();
   expect(screen.queryByText(mallory)).toBeNull();
   expect(plainDigits(screen.getByTestId('confirm-amount').textContent!)).toContain('-0.01 ETH');
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   expect(
     screen.getByText(

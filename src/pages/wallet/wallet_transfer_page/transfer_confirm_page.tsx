@@ -17,6 +17,7 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
+import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -241,6 +242,19 @@ export function TransferConfirmPage({
   };
 
   const phase = confirmPhase(info.status, td !== null);
+  // The rows a Confirm would sign: their first drawing after the loading, and
+  // any fee, amount, receiver or network read again, must be seen before a tap counts.
+  const shownChain = info.token ? Number(info.token.chainId) : info.chainId;
+  const { handlers: tapGuard, settling } = useContentTapGuard(
+    JSON.stringify([
+      phase,
+      info.amount.toFixed(),
+      info.toAddress,
+      shownChain,
+      feeRowText(shownChain, level, td),
+      amountValueText(td),
+    ]),
+  );
   let body: ReactNode = null;
   let bar: ReactNode = null;
   if (phase === 'loading')
@@ -278,7 +292,14 @@ export function TransferConfirmPage({
     bar = (
       <div className="flex gap-3">
         <QVButton1Text text={t.common_cancel} onTap={() => close(null)} />
-        <QVButtonText text={t.common_confirm} height={54} onTap={() => void confirm()} />
+        <div className="contents" {...tapGuard}>
+          <QVButtonText
+            text={t.common_confirm}
+            height={54}
+            ariaDisabled={settling}
+            onTap={() => void confirm()}
+          />
+        </div>
       </div>
     );
   }
