@@ -151,6 +151,9 @@ export function TradeConfirmPage({
   const [signing, setSigning] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const mounted = useRef(true);
+  // One confirmation at a time: a tap while a renewal or the passcode is under
+  // way would confirm an order whose rows are not drawn yet.
+  const confirming = useRef(false);
   const rows = order ? shownRows(order, route, current!) : null;
   // A renewal, or a gas read again, changes what Confirm would sign: the
   // first tap on it must come after the new rows could be read.
@@ -173,6 +176,15 @@ export function TradeConfirmPage({
   if (!order) return <MyEmptyWidget />;
 
   const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      await confirmOnce();
+    } finally {
+      confirming.current = false;
+    }
+  };
+  const confirmOnce = async () => {
     const before = errorText;
     if (!engine.createdOrder) return;
     // An order whose quote has aged past its refresh is never signed: it is
