@@ -61,10 +61,17 @@ function openSheet(script: EngineScript = {}, given: Partial<TransferConfirmArgs
 /** Lets the opening task and the fakes' replies run. */
 const settle = () => act(async () => vi.advanceTimersByTime(5));
 const fee = () => screen.getByTestId('confirm-fee').textContent!.replaceAll('\u200b', '');
-/** Confirm, tapped once the rows have stood the half second a sheet takes to count a tap. */
+/** Lets the rows drawn last stand the half second a sheet takes to count a tap on them. */
+const stand = () => act(async () => vi.advanceTimersByTime(600));
+/** Confirm, tapped once the rows have stood. */
 async function pressConfirm() {
-  await act(async () => vi.advanceTimersByTime(600));
+  await stand();
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+}
+/** A fee speed picked once the rows have stood. */
+async function pick(speed: string) {
+  await stand();
+  fireEvent.click(screen.getByRole('radio', { name: speed }));
 }
 
 test('opening with prepared transfer data passes through loading and asks the backend nothing', async () => {
@@ -81,13 +88,38 @@ test('the fee speeds map onto the levels read back to front and reach the engine
   expect(fee()).toBe('0.000021 ETH ~$0.05');
   expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.000021');
   fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
-  fireEvent.click(screen.getByRole('radio', { name: 'Fast' }));
+  await pick('Fast');
   await settle();
   expect(fee()).toBe('0.000042 ETH ~$0.05');
   expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.000042');
-  fireEvent.click(screen.getByRole('radio', { name: 'Slow' }));
+  await pick('Slow');
   await settle();
   expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.0000105');
+});
+
+test('a Confirm or a fee speed tapped as the rows change under it is not taken', async () => {
+  const { kit } = openSheet();
+  await settle();
+  // The rows just came in place of the loading: a tap now was aimed at the spinner.
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(kit.calls.chain).toHaveLength(0);
+  await stand();
+  fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
+  // The speeds just opened under the finger that opened them.
+  fireEvent.click(screen.getByRole('radio', { name: 'Fast' }));
+  await settle();
+  expect(fee()).toBe('0.000021 ETH ~$0.05');
+  await pick('Fast');
+  await settle();
+  expect(fee()).toBe('0.000042 ETH ~$0.05');
+  // The fee just changed: a Confirm now would sign a fee not yet read.
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(kit.calls.chain).toHaveLength(0);
+  await pressConfirm();
+  await settle();
+  expect(kit.calls.chain).toHaveLength(1);
 });
 
 test('a single fee level is shown for every speed instead of failing', async () => {
@@ -97,7 +129,7 @@ test('a single fee level is shown for every speed instead of failing', async () 
   expect(fee()).toBe('0.70 ETH ~$2.00');
   fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
   for (const speed of ['Fast', 'Slow']) {
-    fireEvent.click(screen.getByRole('radio', { name: speed }));
+    await pick(speed);
     await settle();
     expect(fee()).toBe('0.70 ETH ~$2.00');
   }
