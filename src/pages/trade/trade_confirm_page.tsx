@@ -43,6 +43,7 @@ import {
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
 import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+import { ContentTapGuardContext, GuardedDecision } from '@/components/guarded_decision.tsx';
 import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
@@ -157,9 +158,7 @@ export function TradeConfirmPage({
   const rows = order ? shownRows(order, route, current!) : null;
   // A renewal, or a gas read again, changes what Confirm would sign: the
   // first tap on it must come after the new rows could be read.
-  const { handlers: tapGuard, settling } = useContentTapGuard(
-    rows ? JSON.stringify([order!.orderId, rows]) : '',
-  );
+  const guard = useContentTapGuard(rows ? JSON.stringify([order!.orderId, rows]) : '');
 
   useEffect(() => {
     mounted.current = true;
@@ -254,7 +253,7 @@ export function TradeConfirmPage({
     );
 
   return (
-    <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col" {...tapGuard}>
+    <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col">
       <div className="flex justify-end px-2">
         <button
           type="button"
@@ -375,12 +374,18 @@ export function TradeConfirmPage({
                 close(null);
               }}
             />
-            <QVButtonText
-              text={t.trade_confirmBtn_confirm}
-              height={54}
-              ariaDisabled={settling}
-              onTap={() => void confirm()}
-            />
+            <ContentTapGuardContext.Provider value={guard}>
+              <GuardedDecision>
+                {(settling) => (
+                  <QVButtonText
+                    text={t.trade_confirmBtn_confirm}
+                    height={54}
+                    ariaDisabled={settling}
+                    onTap={() => void confirm()}
+                  />
+                )}
+              </GuardedDecision>
+            </ContentTapGuardContext.Provider>
           </div>
         </>
       )}
