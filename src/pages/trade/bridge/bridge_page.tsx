@@ -311,7 +311,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
       });
       if (ok !== true) return;
     }
-    const slippage = store.get(bridgeEngineNotifierProvider).config.slippage;
+    const slippage = engine.slippageSetting.slippage;
     if (priceImpactNeedsAlert(route.priceImpact, slippage)) {
       const go = await showPriceImpactAlert(ui, {
         fromToken: form.fromToken,

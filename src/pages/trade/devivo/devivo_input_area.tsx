@@ -343,7 +343,7 @@ export function DevivoInputArea() {
       });
       if (ok !== true) return;
     }
-    if (priceImpactNeedsAlert(r.priceImpact, now.config.slippage)) {
+    if (priceImpactNeedsAlert(r.priceImpact, engine.slippageSetting.slippage)) {
       const go = await showPriceImpactAlert(ui, {
         fromToken: f.fromToken,
         toToken: f.toToken,

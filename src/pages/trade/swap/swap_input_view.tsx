@@ -77,7 +77,7 @@ export function SwapInputView() {
   const store = useStore();
   const ui = useUiContext();
   const [state, engine] = useNotifier(swapEngineNotifierProvider);
-  const { form, quote, config } = state;
+  const { form, quote } = state;
   const chains = useWatch(allChainsProvider);
   const chainList = chains.status === 'data' ? chains.data : undefined;
 
@@ -265,7 +265,7 @@ export function SwapInputView() {
       route: form.selectedRouter,
       fromToken: form.fromToken,
       toToken: form.toToken,
-      slippage: config.slippage,
+      slippage: engine.slippageSetting.slippage,
       openKeypadOnFrom: () => openKeypad('from'),
       log: (params) =>
         void logEvent({ read: store.get }, 'Swap_Trade_Click', params).catch(() => {}),
