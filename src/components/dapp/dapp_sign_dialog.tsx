@@ -454,7 +454,9 @@ function TransactionView({
         {levels !== null && expanded && (
           <div className="pb-2">
             <GuardedDecision>
-              {() => <SelectFeeWidget value={feeIndex} onChanged={setFeeIndex} />}
+              {(settling) => (
+                <SelectFeeWidget value={feeIndex} onChanged={setFeeIndex} settling={settling} />
+              )}
             </GuardedDecision>
           </div>
         )}

@@ -503,7 +503,9 @@ function ConfirmationView({
         </Row>
         {expanded && levels && (
           <GuardedDecision>
-            {() => <SelectFeeWidget value={index} onChanged={onIndex} />}
+            {(settling) => (
+              <SelectFeeWidget value={index} onChanged={onIndex} settling={settling} />
+            )}
           </GuardedDecision>
         )}
         <Row label={t.network}>
