@@ -195,6 +195,12 @@ function orderOf(row: OrderRow): TradeOrder {
   };
 }
 
+/** How a quote is made wrong (see `TradeDesk.quoteFault`). */
+export interface QuoteFault {
+  readonly preSlippage?: string;
+  readonly places?: number;
+}
+
 export class TradeDesk {
   readonly faults = new Map<string, TradeFault>();
   /** How long a submitted order takes to settle. */
@@ -208,7 +214,9 @@ export class TradeDesk {
    * every route's own slippage (`preSlippage`, percent × 10,000), or every
    * amount given to `places` decimals whatever its token's.
    */
-  quoteFault: { readonly preSlippage?: string; readonly places?: number } | null = null;
+  quoteFault: QuoteFault | null = null;
+  /** The quote faults the development route set, each for its account alone (by wallet id). */
+  readonly quoteFaults = new Map<string, QuoteFault>();
   now: () => number = () => Date.now();
   readonly #db: DatabaseSync;
 

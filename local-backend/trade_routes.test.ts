@@ -67,4 +67,17 @@ test.each([
   expect(wallet.backend.wallet!.trade.failNext).toBe(1);
   expect(wallet.backend.wallet!.trade.checkReply).toBeNull();
   expect(wallet.backend.wallet!.trade.quoteFault).toBeNull();
+  expect(wallet.backend.wallet!.trade.quoteFaults.size).toBe(0);
+});
+
+test('a quote fault is kept for the account that set it alone, and clears', async () => {
+  const desk = wallet.backend.wallet!.trade;
+  expect(await wallet.dev.tradeDesk({ quote_fault: { pre_slippage: '70000' } })).toMatchObject({
+    quote_fault: { preSlippage: '70000' },
+  });
+  expect(desk.quoteFaults.get(wallet.walletId)).toEqual({ preSlippage: '70000' });
+  // Every other account's quotes stay as they were.
+  expect(desk.quoteFault).toBeNull();
+  expect(await wallet.dev.tradeDesk({ quote_fault: null })).toMatchObject({ quote_fault: null });
+  expect(desk.quoteFaults.size).toBe(0);
 });

@@ -63,7 +63,8 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseS
   const desk = new TradeDesk(ctx.ledger, db);
   let calls = 0;
 
-  post('/trade_gw/v1/trade/quotev2', (_c, body) => {
+  post('/trade_gw/v1/trade/quotev2', (c, body) => {
+    const fault = desk.quoteFaults.get(accountOf(ctx, c).keys.walletId) ?? desk.quoteFault;
     const fromChainId = Number(text(body, 'from_chain_id'));
     const toChainId = Number(text(body, 'to_chain_id'));
     const fromAddress = text(body, 'from_token');
@@ -91,7 +92,6 @@ export function addTradeRoutes(app: Hono, ctx: WalletRouteContext, db: DatabaseS
       const fromAmount = reverse ? (toAmountIn * toPrice) / fromPrice / keep : fromAmountIn;
       const toAmount = reverse ? toAmountIn : ((fromAmountIn * fromPrice) / toPrice) * keep;
       const rate = toAmount / fromAmount;
-      const fault = desk.quoteFault;
       const places = fault?.places;
       return {
         from_amount:
@@ -181,7 +181,7 @@ const OUTCOMES = ['swapped', 'refunded'] as const;
  * `/dev/trade/desk`, as the signed-in account: what the next pre-order checks
  * answer (`check_reply`, an object, or null for behavior 1), how the quotes
  * are made wrong (`quote_fault`: `pre_slippage`, `places`; null for honest
- * ones), how many next
+ * ones; for this account alone), how many next
  * submitted orders fail and are refunded (`fail_next`), how the account's next
  * created order is made wrong (`fault`), how long orders take to settle
  * (`settle_after_ms`), and an order settled now (`finish`: `transaction_id`
@@ -248,7 +248,11 @@ export function addTradeDevRoutes(app: Hono, ctx: WalletRouteContext, desk: Trad
       desk.transaction(finish.txid, walletId);
     }
     if (hasReply) desk.checkReply = reply as Body | null;
-    if (hasQuoteFault) desk.quoteFault = quoteFault;
+    if (hasQuoteFault) {
+      // For this account alone: the other accounts' quotes, in tests running beside, stay honest.
+      if (quoteFault) desk.quoteFaults.set(walletId, quoteFault);
+      else desk.quoteFaults.delete(walletId);
+    }
     if (fault === '') desk.faults.delete(walletId);
     else if (fault !== undefined) desk.faults.set(walletId, fault as TradeFault);
     if (failNext !== undefined) desk.failNext = failNext;
@@ -256,7 +260,7 @@ export function addTradeDevRoutes(app: Hono, ctx: WalletRouteContext, desk: Trad
     if (finish) desk.finish(finish.txid, finish.outcome);
     return {
       check_reply: desk.checkReply,
-      quote_fault: desk.quoteFault,
+      quote_fault: desk.quoteFaults.get(walletId) ?? null,
       fail_next: desk.failNext,
       fault: desk.faults.get(walletId) ?? '',
       settle_after_ms: desk.settleAfterMs,

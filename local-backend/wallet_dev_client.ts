@@ -127,9 +127,13 @@ export class WalletDevClient {
     await this.post('/dev/wallet/seed_ins_utxo', { ...utxo, chain_id: chainId, address });
   }
 
-  /** The trade desk: the pre-order checks' notice, failing orders, a fault, the settle time, a settled order. */
+  /**
+   * The trade desk: the pre-order checks' notice, this account's quote fault,
+   * failing orders, a fault, the settle time, a settled order.
+   */
   async tradeDesk(setup: {
     check_reply?: Record<string, unknown> | null;
+    quote_fault?: { pre_slippage?: string; places?: number } | null;
     fail_next?: number;
     fault?: string;
     settle_after_ms?: number;

@@ -5,9 +5,12 @@ import { useT } from '@/l10n/localization_scope.tsx';
 export function SelectFeeWidget({
   value,
   onChanged,
+  settling = false,
 }: {
   value: number;
   onChanged: (index: number) => void;
+  /** Announced as unavailable: the sheet's content just changed under the finger. */
+  settling?: boolean;
 }) {
   const t = useT();
   const labels = [t.fee_fast, t.fee_normal, t.fee_slow];
@@ -21,6 +24,7 @@ export function SelectFeeWidget({
             type="button"
             role="radio"
             aria-checked={chosen}
+            aria-disabled={settling || undefined}
             onClick={() => onChanged(index)}
             className={`qv-b3-medium touch-target relative h-9 flex-1 rounded-lg ${
               chosen ? 'border border-t1 bg-bg1 text-t1' : 'border border-line1 text-text3'

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
@@ -13,6 +13,12 @@ import { T } from '@/l10n/generated/t.ts';
 import { contractHeader, DAppSignDialog, type DAppSignRequest } from './dapp_sign_dialog.tsx';
 
 withEnglishAndTestChains();
+
+/** Waits until the sheet's new rows have stood long enough for a tap on its decisions to count. */
+const rowsStood = () =>
+  waitFor(() =>
+    expect(screen.getByTestId('dapp-sign-sheet').querySelector('[aria-disabled]')).toBeNull(),
+  );
 
 const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
 const SPENDER = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -205,6 +211,7 @@ describe('the transaction sheet', () => {
     const engine = store.get(dappTransactionProvider.notifier);
     expect(engine.feeLevel?.gasPrice).toBe('2');
     fireEvent.click(inSheet().getByRole('button', { name: /Gas Fee/ }));
+    await rowsStood();
     fireEvent.click(inSheet().getByRole('radio', { name: 'Fast' }));
     await flush();
     expect(plainDigits(inSheet().getByTestId('dapp-gas-fee').textContent ?? '')).toBe(
@@ -340,6 +347,20 @@ describe('a request nobody waits for', () => {
     expect(screen.queryByTestId('dapp-sign-sheet')).toBeNull();
   });
 
+  test('an Approve tapped as the prepared rows are drawn asks nothing; once they stood it asks the passcode', async () => {
+    const passcode = vi.fn(() => Promise.resolve(null));
+    const { store, ui } = await setup({ passcode });
+    void DAppSignDialog.show(ui, store, approveRequest);
+    await flush();
+    fireEvent.click(inSheet().getByRole('button', { name: 'Approve' }));
+    await flush();
+    expect(passcode).not.toHaveBeenCalled();
+    await rowsStood();
+    fireEvent.click(inSheet().getByRole('button', { name: 'Approve' }));
+    await flush();
+    expect(passcode).toHaveBeenCalledTimes(1);
+  });
+
   test('leaves a sheet whose passcode is being entered open', async () => {
     const box: { ui: UiContextBox['current'] } = { ui: null };
     const { store, ui } = await setup({
@@ -350,6 +371,7 @@ describe('a request nobody waits for', () => {
     const ended = new AbortController();
     void DAppSignDialog.show(ui, store, { ...approveRequest, ended: ended.signal });
     await flush();
+    await rowsStood();
     fireEvent.click(inSheet().getByRole('button', { name: 'Approve' }));
     await flush();
     expect(screen.getByTestId('passcode')).toBeTruthy();

@@ -20,6 +20,12 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
+import {
+  ContentTapGuardContext,
+  GuardedDecision,
+  contentIdOf,
+} from '@/components/guarded_decision.tsx';
+import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { openUrl } from '@/platform/open_url.ts';
@@ -92,11 +98,14 @@ function TwoButtons({
   right,
   onLeft,
   onRight,
+  guarded = true,
 }: {
   left: string;
   right: string;
   onLeft: () => void;
   onRight: () => void;
+  /** False for a right button that decides nothing signed (Try Again). */
+  guarded?: boolean;
 }) {
   return (
     <div className="mt-4 flex gap-3">
@@ -110,7 +119,15 @@ function TwoButtons({
         />
       </div>
       <div className="flex-1">
-        <QVButtonText text={right} height={54} onTap={onRight} />
+        {guarded ? (
+          <GuardedDecision>
+            {(settling) => (
+              <QVButtonText text={right} height={54} ariaDisabled={settling} onTap={onRight} />
+            )}
+          </GuardedDecision>
+        ) : (
+          <QVButtonText text={right} height={54} onTap={onRight} />
+        )}
       </div>
     </div>
   );
@@ -448,7 +465,11 @@ function TransactionView({
         </DetailRow>
         {levels !== null && expanded && (
           <div className="pb-2">
-            <SelectFeeWidget value={feeIndex} onChanged={setFeeIndex} />
+            <GuardedDecision>
+              {(settling) => (
+                <SelectFeeWidget value={feeIndex} onChanged={setFeeIndex} settling={settling} />
+              )}
+            </GuardedDecision>
           </div>
         )}
         <DetailRow label={t.network}>
@@ -529,6 +550,11 @@ function DAppSignSheet({
     engine.setFeeLevel(feeLevels(data) === null ? null : level);
   }, [engine, data, level]);
 
+  // What a decision here would sign: its first drawing after the loading, a
+  // fee, an amount or the request's data read again, must be seen before a tap counts.
+  const guard = useContentTapGuard(
+    JSON.stringify([status, contentIdOf(data), gasFeeText(level, prepared?.fee.coin ?? '')]),
+  );
   let view: ReactNode;
   switch (status) {
     case 'message':
@@ -565,6 +591,7 @@ function DAppSignSheet({
             right={t.retry}
             onLeft={() => handle.close()}
             onRight={() => void engine.retry()}
+            guarded={false}
           />
         </StatusArea>
       );
@@ -583,7 +610,7 @@ function DAppSignSheet({
       data-status={status}
     >
       <div className="mx-auto mb-3 h-1 w-9 shrink-0 rounded-full bg-line1" aria-hidden="true" />
-      {view}
+      <ContentTapGuardContext.Provider value={guard}>{view}</ContentTapGuardContext.Provider>
     </div>
   );
 }

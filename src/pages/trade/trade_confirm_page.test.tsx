@@ -282,8 +282,20 @@ describe('trade confirmation', () => {
     expect(screen.getByRole('status').textContent).toBe(
       'The quote had expired and was renewed: check the new amounts and confirm again.',
     );
-    // The renewed order is the one on the sheet, and the one confirmed next.
+    // The renewed order is the one on the sheet, marked as changed, and the one confirmed next.
     expect(screen.getByRole('button', { name: /Trading Loss/ })).toBeTruthy();
+    expect(
+      screen.getByText('Changed').closest('[data-changed]')?.getAttribute('data-changed'),
+    ).toBe('loss');
+    // A tap this soon after the renewed rows were drawn was aimed at the old ones; the
+    // button says so until they have stood half a second.
+    const confirmButton = () => screen.getByRole('button', { name: 'Confirm' });
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
+    press('Confirm');
+    await settle();
+    expect(swap).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(confirmButton().getAttribute('aria-disabled')).toBeNull();
     press('Confirm');
     await settle();
     expect(swap).toHaveBeenCalledWith('pw');

@@ -24,6 +24,7 @@ import type { SwapToken } from '@/models/trade/pair_pool_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { tradeEngineProvider } from '@/providers/trade/swap_engine_providers.ts';
+import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
@@ -31,6 +32,8 @@ import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   LOSS_GREY_TEXT,
+  type ShownRows,
+  changedRows,
   confirmEventParams,
   lossView,
   networkRows,
@@ -39,6 +42,9 @@ import {
 } from './components/trade_confirm_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
+import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+import { ContentTapGuardContext, GuardedDecision } from '@/components/guarded_decision.tsx';
+import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
   void logEvent({ read: (a) => store.get(a) }, name, confirmEventParams(order)).catch(() => {});
@@ -89,6 +95,38 @@ export function showTradeConfirm(ui: UiContext, tradeType: number): Promise<stri
   );
 }
 
+/**
+ * A form's order action: makes the engine's order from the form and opens its
+ * confirmation. The quote refresh stops meanwhile and starts again when the
+ * form is left without an order (a sheet's Cancel, a refusal). The
+ * transaction id when the order was submitted, null when the sheet closed
+ * without one, undefined when no sheet was shown.
+ */
+export async function orderAndConfirm(
+  engine: SwapEngineNotifier,
+  ui: UiContext,
+  tradeType: number,
+  flags: { readonly mounted: { current: boolean }; readonly busy: { current: boolean } },
+): Promise<string | null | undefined> {
+  engine.pauseRefresh();
+  if (!flags.mounted.current || flags.busy.current) return undefined;
+  flags.busy.current = true;
+  let order;
+  try {
+    order = await engine.markOrder();
+  } finally {
+    flags.busy.current = false;
+  }
+  if (!order) {
+    engine.resetTimer();
+    return undefined;
+  }
+  if (!flags.mounted.current) return undefined;
+  const txid = await showTradeConfirm(ui, tradeType);
+  if (!txid) engine.resetTimer();
+  return txid;
+}
+
 export function TradeConfirmPage({
   tradeType,
   close,
@@ -105,13 +143,22 @@ export function TradeConfirmPage({
   // confirms, but the one this sheet renewed for an expired quote does.
   const [order, setOrder] = useState(() => engine.createdOrder);
   const [route, setRoute] = useState(() => engine.confirmedRoute);
-  const [renewed, setRenewed] = useState(false);
+  // What the sheet showed before a renewal, to mark what the renewal changed.
+  const [renewedFrom, setRenewedFrom] = useState<ShownRows | null>(null);
+  const renewed = renewedFrom !== null;
   // The gas row follows the engine's current order.
   useWatch(engineProvider);
   const current = engine.createdOrder ?? order;
   const [signing, setSigning] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const mounted = useRef(true);
+  // One confirmation at a time: a tap while a renewal or the passcode is under
+  // way would confirm an order whose rows are not drawn yet.
+  const confirming = useRef(false);
+  const rows = order ? shownRows(order, route, current!) : null;
+  // A renewal, or a gas read again, changes what Confirm would sign: the
+  // first tap on it must come after the new rows could be read.
+  const guard = useContentTapGuard(rows ? JSON.stringify([order!.orderId, rows]) : '');
 
   useEffect(() => {
     mounted.current = true;
@@ -128,6 +175,15 @@ export function TradeConfirmPage({
   if (!order) return <MyEmptyWidget />;
 
   const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      await confirmOnce();
+    } finally {
+      confirming.current = false;
+    }
+  };
+  const confirmOnce = async () => {
     const before = errorText;
     if (!engine.createdOrder) return;
     // An order whose quote has aged past its refresh is never signed: it is
@@ -142,9 +198,9 @@ export function TradeConfirmPage({
         close(null);
         return true;
       }
+      setRenewedFrom(shownRows(order, route, current!));
       setOrder(next);
       setRoute(engine.confirmedRoute);
-      setRenewed(true);
       return true;
     };
     if (await expired()) return;
@@ -188,6 +244,13 @@ export function TradeConfirmPage({
   );
   const openLoss = () => void TradeLoseDetailDialog.show(ui, order);
   const slippage = slippageRows(order, route);
+  const changed = changedRows(renewedFrom, rows!);
+  const changedBadge = (row: string) =>
+    changed.has(row) && (
+      <span className="qv-d1-medium text-orange ml-1 rounded px-1" data-changed={row}>
+        {ownText('own_trade_row_changed')}
+      </span>
+    );
 
   return (
     <div className="bg-bg0 flex h-full max-h-[calc(100dvh-60px)] flex-col">
@@ -226,10 +289,19 @@ export function TradeConfirmPage({
                 {ownText('own_trade_quote_renewed')}
               </p>
             )}
-            <TradeSwapCoinView from={side(fromToken)} to={side(toToken)} toNote="" />
+            <TradeSwapCoinView
+              from={side(fromToken)}
+              to={side(toToken)}
+              toNote={changed.has('to') ? ownText('own_trade_row_changed') : ''}
+            />
             <div className="border-line1 mt-4 rounded-xl border px-4 py-1">
               {order.loseDetail && (
-                <LossRow lose={order.loseDetail.lose} title={t.trade_lose_text} onTap={openLoss} />
+                <LossRow
+                  lose={order.loseDetail.lose}
+                  title={t.trade_lose_text}
+                  onTap={openLoss}
+                  mark={changedBadge('loss')}
+                />
               )}
               <DetailCell
                 title={t.transfer_subtitle_gas}
@@ -237,6 +309,7 @@ export function TradeConfirmPage({
                   <>
                     {gas.gasGreater && badge(t.slightly_high)}
                     {order.devAzorInfo.canDevAzor && badge(t.gas_pool)}
+                    {changedBadge('gas')}
                   </>
                 }
                 value={`${toBalance(gas.gasFee)} ${(gas.gasCurrency ?? '').toUpperCase()}`}
@@ -251,16 +324,22 @@ export function TradeConfirmPage({
               {slippage && (
                 <DetailCell
                   title={ownText('own_trade_confirm_slippage')}
+                  afterTitle={changedBadge('slippage')}
                   value={slippage.slippage}
                 />
               )}
               {slippage?.minimum != null && (
-                <DetailCell title={ownText('own_trade_confirm_minimum')} value={slippage.minimum} />
+                <DetailCell
+                  title={ownText('own_trade_confirm_minimum')}
+                  afterTitle={changedBadge('minimum')}
+                  value={slippage.minimum}
+                />
               )}
               <TradeContractRows order={order} route={route} />
               {showsFeeRow(order) && (
                 <DetailCell
                   title={t.history_detailTableTitle_txfee}
+                  afterTitle={changedBadge('fee')}
                   value={`${order.swapInfo.fee}%`}
                 />
               )}
@@ -295,11 +374,18 @@ export function TradeConfirmPage({
                 close(null);
               }}
             />
-            <QVButtonText
-              text={t.trade_confirmBtn_confirm}
-              height={54}
-              onTap={() => void confirm()}
-            />
+            <ContentTapGuardContext.Provider value={guard}>
+              <GuardedDecision>
+                {(settling) => (
+                  <QVButtonText
+                    text={t.trade_confirmBtn_confirm}
+                    height={54}
+                    ariaDisabled={settling}
+                    onTap={() => void confirm()}
+                  />
+                )}
+              </GuardedDecision>
+            </ContentTapGuardContext.Provider>
           </div>
         </>
       )}
@@ -307,12 +393,46 @@ export function TradeConfirmPage({
   );
 }
 
-function LossRow({ lose, title, onTap }: { lose: string; title: string; onTap: () => void }) {
+/** The sheet's rows as it draws them, for marking what a renewal changed. */
+function shownRows(
+  order: TradeCreateTransaction,
+  route: ConfirmedRoute | null,
+  withGas: TradeCreateTransaction,
+): ShownRows {
+  const { fromToken, toToken } = order.swapInfo;
+  const gas = withGas.gasData;
+  const slippage = slippageRows(order, route);
+  return {
+    from: side(fromToken).title,
+    to: side(toToken).title,
+    loss: order.loseDetail?.lose ?? '',
+    gas: `${toBalance(gas.gasFee)} ${gas.gasCurrency ?? ''} ~${toValue(gas.gasUsd)}`,
+    slippage: slippage?.slippage ?? '',
+    minimum: slippage?.minimum ?? '',
+    fee: order.swapInfo.fee,
+    router: route?.router ?? '',
+  };
+}
+
+function LossRow({
+  lose,
+  title,
+  onTap,
+  mark,
+}: {
+  lose: string;
+  title: string;
+  onTap: () => void;
+  mark: React.ReactNode;
+}) {
   const view = lossView(lose);
   const tone = view.highlighted ? 'text-t-brand' : '';
   return (
     <div className="flex min-h-11 items-center justify-between py-2">
-      <span className="qv-b2-regular text-t1">{title}</span>
+      <span className="qv-b2-regular text-t1">
+        {title}
+        {mark}
+      </span>
       <button
         type="button"
         onClick={onTap}

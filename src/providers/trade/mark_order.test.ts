@@ -316,3 +316,84 @@ describe('markOrder', () => {
     }
   });
 });
+
+describe('the slippage in force and the quote ordered from', () => {
+  /** Two engines over one kept setting, as the app's forms are; the writes are counted. */
+  function shared(kept: string | null = null) {
+    const store = { text: kept, writes: 0 };
+    (world as { ports: FakeWorld['ports'] }).ports = {
+      ...world.ports,
+      keptSlippage: {
+        load: () => store.text,
+        save: (text) => {
+          store.text = text;
+          store.writes += 1;
+        },
+      },
+    };
+    return store;
+  }
+
+  it('orders and quotes under the setting another form saved after this engine was made', async () => {
+    const kept = shared();
+    const swap = await quoted('swap');
+    const bridge = await quoted('bridge');
+    await settings(bridge, false, 60);
+    world.quotes.length = 0;
+    await swap.markOrder();
+    // The swap's quote was asked under auto: it is asked again at 60 % before ordering.
+    expect(world.quotes.map((q) => q.slippage)).toEqual([600000]);
+    expect(made().at(-1)).toMatchObject({ slippage: 600000, isAutoSlippage: false });
+    expect(swap.state.config).toMatchObject({ isAutoSlippage: false, slippage: 60 });
+
+    await settings(swap, true, 60);
+    expect(JSON.parse(kept.text!)).toEqual({ auto: true, slippage: 1 });
+    await bridge.markOrder();
+    expect(made().at(-1)).toMatchObject({ slippage: 10000, isAutoSlippage: true });
+  });
+
+  it('keeps the setting as it was when the settings are saved without a slippage', async () => {
+    const kept = shared('{"auto":false,"slippage":2.5}');
+    const engine = await quoted('bridge');
+    const saving = engine.setSwapConfig({
+      gasFeeLevel: 'fast',
+      toAddress: OWN[1]!,
+      useDevAzor: true,
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    await saving;
+    expect([kept.writes, kept.text]).toEqual([0, '{"auto":false,"slippage":2.5}']);
+    expect(engine.state.config).toMatchObject({
+      gasFeeLevel: 'fast',
+      isAutoSlippage: false,
+      slippage: 2.5,
+      toAddress: OWN[1],
+    });
+  });
+
+  it.each([
+    // [how long the form stood with its refresh stopped, whether the route is asked again]
+    [10_000, false],
+    [11_001, true],
+    [85_000, true],
+  ])('after %i ms without a refresh the order asks the route again: %s', async (ms, asked) => {
+    const engine = await quoted('swap', '70000');
+    engine.pauseRefresh();
+    await vi.advanceTimersByTimeAsync(ms);
+    world.quotes.length = 0;
+    // Meanwhile the route has come to ask 30 % of its own.
+    world.defaultReply = () =>
+      Promise.resolve({
+        router: [
+          { ...route('Alpha', '2400'), fromAmount: new Decimal('0.9'), preSlippage: '300000' },
+        ],
+      });
+    world.slippageResult = true;
+    await engine.markOrder();
+    expect(world.quotes.length).toBe(asked ? 1 : 0);
+    expect(world.shown.filter((s) => s.startsWith('high slippage'))).toEqual([
+      asked ? 'high slippage:30' : 'high slippage:7',
+    ]);
+    expect(made()[0]!.toAmount.toFixed()).toBe(asked ? '2400' : '2500');
+  });
+});

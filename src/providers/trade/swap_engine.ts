@@ -179,9 +179,13 @@ export interface SwapEnginePorts {
 
 interface SwapConfigInput {
   readonly gasFeeLevel: GasFeeLevel;
-  readonly isAutoSlippage: boolean;
+  /**
+   * The slippage the user set on the slippage sheet, which becomes the app's
+   * setting; left out, the setting stays as it is.
+   */
+  readonly isAutoSlippage?: boolean;
   /** Percent. */
-  readonly slippage: number;
+  readonly slippage?: number;
   readonly toAddress: string;
   readonly useDevAzor: boolean;
 }
@@ -215,8 +219,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #confirmed: Omit<ConfirmedTrade, 'from' | 'nowSeconds'> | null = null;
   /** Of `createdOrder`: the to token's symbol, and when its quote came (the engine's clock). */
   #confirmedQuote: { toSymbol: string; quotedAt: number } | null = null;
-  /** When the routes on the form came. */
+  /** When the routes on the form came, and the slippage they were asked under. */
   #quotedAt = 0;
+  #quotedSlippage: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = {
+    isAutoSlippage: true,
+    slippage: 1.0,
+  };
   /** True once the user picked a route: until then the recommended one (the first) is used. */
   #routePicked = false;
   #stopOnline: (() => void) | null = null;
@@ -237,15 +245,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         config: kept,
         form: { ...this.state.form, toAddress: kept.toAddress },
       };
-    } else {
-      let stored: ReturnType<typeof readKeptSlippage> = null;
-      try {
-        stored = readKeptSlippage(ports.keptSlippage?.load() ?? null);
-      } catch (e) {
-        this.#log(`reading the kept slippage failed ${String(e)}`);
-      }
-      if (stored) this.state = { ...this.state, config: { ...this.state.config, ...stored } };
     }
+    this.#followSlippage();
     this.#startUpTimer = ports.timers.setTimeout(() => {
       this.#startUpTimer = null;
       void this.#startUp(startPair).catch((e: unknown) =>
@@ -254,6 +255,50 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     }, START_UP_DELAY_MS);
     // A quote that failed while offline is asked again as soon as the network is back.
     this.#stopOnline = ports.onOnline?.(() => this.#requoteAfterOffline()) ?? null;
+  }
+
+  /**
+   * The app's slippage setting as kept now (automatic when none is kept); none
+   * without a kept setting to read, when the engine's own configuration holds.
+   */
+  #slippageInForce(): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> | null {
+    const kept = this.#ports.keptSlippage;
+    if (!kept) return null;
+    try {
+      return readKeptSlippage(kept.load()) ?? { isAutoSlippage: true, slippage: 1.0 };
+    } catch (e) {
+      this.#log(`reading the kept slippage failed ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** The app's slippage setting as the slippage sheet starts from it. */
+  get slippageSetting(): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> {
+    const { isAutoSlippage, slippage } = this.#slippageInForce() ?? this.state.config;
+    return { isAutoSlippage, slippage };
+  }
+
+  /** Takes the app's slippage setting into the configuration: another form's sheet may have set it. */
+  #followSlippage(): void {
+    const kept = this.#slippageInForce();
+    const config = this.state.config;
+    if (!kept || (kept.isAutoSlippage === config.isAutoSlippage && kept.slippage === config.slippage))
+      return;
+    this.#publish({ config: { ...config, ...kept } });
+  }
+
+  /**
+   * True when the routes on the form may not be ordered from as they are: their
+   * quote is older than a quote stands, or was asked under another slippage.
+   */
+  #quoteOutdated(): boolean {
+    if (this.#quotedAt === 0) return false;
+    const s = this.state.config;
+    return (
+      this.#now() - this.#quotedAt > QUOTE_REFRESH_MS ||
+      s.isAutoSlippage !== this.#quotedSlippage.isAutoSlippage ||
+      s.slippage !== this.#quotedSlippage.slippage
+    );
   }
 
   #requoteAfterOffline(): void {
@@ -596,19 +641,26 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         return;
       }
     }
+    const set = input.isAutoSlippage !== undefined;
+    const chosen =
+      input.isAutoSlippage === undefined
+        ? (this.#slippageInForce() ?? this.state.config)
+        : { isAutoSlippage: input.isAutoSlippage, slippage: input.slippage ?? 1.0 };
     const config: SwapConfig = {
-      slippage: input.isAutoSlippage ? 1.0 : input.slippage,
+      slippage: chosen.isAutoSlippage ? 1.0 : chosen.slippage,
       useDevAzor: input.useDevAzor,
       gasFeeLevel: input.gasFeeLevel,
-      isAutoSlippage: input.isAutoSlippage,
+      isAutoSlippage: chosen.isAutoSlippage,
       toAddress: input.toAddress,
     };
     this.#publish({ config, form: { ...this.state.form, toAddress: input.toAddress } });
     lastSwapConfig.value = config;
-    try {
-      this.#ports.keptSlippage?.save(keptSlippageText(config));
-    } catch (e) {
-      this.#log(`keeping the slippage failed ${String(e)}`);
+    if (set) {
+      try {
+        this.#ports.keptSlippage?.save(keptSlippageText(config));
+      } catch (e) {
+        this.#log(`keeping the slippage failed ${String(e)}`);
+      }
     }
     await this.quote();
   }
@@ -693,6 +745,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       }
       if (this.disposed) return;
     }
+    this.#followSlippage();
     const form = this.state.form;
     if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) {
       this.#publishForm({ selectedRouter: null }, freshQuote);
@@ -706,13 +759,14 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       return;
     }
     let request: QuoteRequest;
+    let asked: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = this.state.config;
     try {
       request = await quoteRequestOf({
         form,
         fromToken,
         toToken,
         // Read after the addresses came, as the engine's state may change meanwhile.
-        config: () => this.state.config,
+        config: () => (asked = this.state.config),
         sides: () => this.#amountTexts(form),
         sourceType: sourceTypeOf(this.engineType),
         ownAddress: this.#ports.ownAddress,
@@ -763,6 +817,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         }
         const chosen = reply.router[index]!;
         this.#quotedAt = this.#now();
+        this.#quotedSlippage = asked;
         this.#log(`current router name ${chosen.protocolData?.name ?? ''}`);
         this.#publishForm(
           { selectedRouter: chosen, selectedRouterIndex: index },
@@ -803,6 +858,14 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     this.#confirmed = null;
     this.#confirmedQuote = null;
     this.#event('Swap_marketOrder_click');
+    // An order is made from a current quote under the slippage in force: one
+    // left standing while a sheet was up is asked again first.
+    this.#followSlippage();
+    if (this.#quoteOutdated()) {
+      await this.quote({ backgroundTriggered: true });
+      const { form, quote } = this.state;
+      if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
+    }
     let overlay = false;
     const showOverlay = () => {
       overlay = true;

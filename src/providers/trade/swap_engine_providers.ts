@@ -34,7 +34,7 @@ import { transactionServiceProvider } from '@/providers/transaction_service_prov
 import { devivoAndSwapTransactionsProvider } from './swap_tracking.ts';
 import { tradeCheckText } from './trade_check_texts.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { TRADE_SLIPPAGE_KEY, tradeSlippagePort } from './trade_slippage.ts';
 import { type SwapEnginePorts, type SwapEngineUi, SwapEngineNotifier } from './swap_engine.ts';
 import { type EngineTimers, systemTimers } from './swap_timers.ts';
 
@@ -169,8 +169,8 @@ const engineProviderOf = (type: SwapEngineType) =>
       ? devivoEngineNotifierProvider
       : bridgeEngineNotifierProvider;
 
-/** The preference the trade settings' slippage choice is kept under. */
-export const KEPT_SLIPPAGE_KEY = 'trade_slippage';
+/** The preference the app's slippage setting is kept under. */
+export const KEPT_SLIPPAGE_KEY = TRADE_SLIPPAGE_KEY;
 
 /** The engines' ports over the app's providers, each read when used. */
 export function swapEnginePorts(ref: Ref): SwapEnginePorts {
@@ -243,14 +243,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       };
     },
     timers: ref.read(swapEngineTimersProvider),
-    keptSlippage: {
-      load: () => ref.read(sharedPreferencesProvider).getString(KEPT_SLIPPAGE_KEY),
-      save: (text) =>
-        void ref
-          .read(sharedPreferencesProvider)
-          .setString(KEPT_SLIPPAGE_KEY, text)
-          .catch(() => undefined),
-    },
+    keptSlippage: tradeSlippagePort(store),
     onOnline: (run) => {
       if (typeof window === 'undefined') return () => {};
       window.addEventListener('online', run);

@@ -53,7 +53,8 @@ import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.t
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
-import { showTradeConfirm } from '../trade_confirm_page.tsx';
+import { orderAndConfirm } from '../trade_confirm_page.tsx';
+import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import {
   bridgeButton,
   bridgeDecimals,
@@ -285,17 +286,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   };
 
   const makeOrder = async () => {
-    engine.pauseRefresh();
-    if (!mounted.current || submitting.current) return;
-    submitting.current = true;
-    let order;
-    try {
-      order = await engine.markOrder();
-    } finally {
-      submitting.current = false;
-    }
-    if (!mounted.current || !order) return;
-    const txid = await showTradeConfirm(ui, 2);
+    const txid = await orderAndConfirm(engine, ui, 2, { mounted, busy: submitting });
     if (txid && mounted.current) void engine.refresh().catch(() => {});
   };
 
@@ -320,7 +311,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
       });
       if (ok !== true) return;
     }
-    const slippage = store.get(bridgeEngineNotifierProvider).config.slippage;
+    const slippage = engine.slippageSetting.slippage;
     if (priceImpactNeedsAlert(route.priceImpact, slippage)) {
       const go = await showPriceImpactAlert(ui, {
         fromToken: form.fromToken,
@@ -440,6 +431,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
       </button>
 
       <BridgeQuote state={state} onEditAddress={() => openSettings(store, engine)} />
+      <TradeSlippageRow engineProvider={bridgeEngineNotifierProvider} />
     </div>
   );
 }

@@ -4,13 +4,21 @@ import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { USDT } from '@/providers/trade/swap_engine_fakes.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { type SlippageChoice, keepSlippage } from '@/providers/trade/trade_slippage.ts';
 import { SwapSettingsSheet } from './swap_settings_dialog.tsx';
 
 const TRON = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 const EVM = '0x742d35Cc6634C0532925a3b844Bc454e4438f44e';
 
-function open(config: Partial<SwapState['config']> = {}) {
+/**
+ * The sheet over a swap engine holding `config`; its slippage is also the
+ * app's setting unless `setting` names another one.
+ */
+function open(config: Partial<SwapState['config']> = {}, setting?: SlippageChoice) {
   const store = kitStore();
+  const kept = setting ?? (config.isAutoSlippage === false ? config : null);
+  if (kept) keepSlippage(store.get(sharedPreferencesProvider), kept as SlippageChoice);
   const engine = store.get(swapEngineNotifierProvider.notifier);
   act(() => {
     const e = engine as unknown as { state: SwapState };
@@ -75,6 +83,53 @@ describe('the settings sheet', () => {
     expect(screen.queryByRole('button', { name: '0.5%' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: 'Custom' }));
     expect(screen.getByRole('button', { name: '0.5%' })).toBeTruthy();
+  });
+
+  test('saving a recipient or a gas level leaves the slippage out, whatever this form held', async () => {
+    // The form's engine still holds 60 %, which another form's sheet has since set back to auto.
+    const { setSwapConfig } = open(
+      { isAutoSlippage: false, slippage: 60 },
+      { isAutoSlippage: true, slippage: 1.0 },
+    );
+    expect(screen.getByRole('radio', { name: 'Auto' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Slow' }));
+    fireEvent.change(address(), { target: { value: EVM } });
+    await save();
+    expect(setSwapConfig).toHaveBeenCalledWith({
+      gasFeeLevel: 'slow',
+      toAddress: EVM,
+      useDevAzor: true,
+    });
+  });
+
+  test('a custom value typed and saved without leaving the field is the one saved', async () => {
+    const { setSwapConfig } = open({ isAutoSlippage: false, slippage: 0.5 });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Custom' }), {
+      target: { value: '60' },
+    });
+    await save();
+    expect(setSwapConfig).toHaveBeenCalledWith(
+      expect.objectContaining({ isAutoSlippage: false, slippage: 60 }),
+    );
+  });
+
+  test('the note follows each keystroke, before the field is left', () => {
+    open({ isAutoSlippage: false, slippage: 0.5 });
+    const custom = screen.getByRole('textbox', { name: 'Custom' });
+    const note = () => screen.queryByRole('status')?.textContent ?? null;
+    const said: (string | null)[] = [];
+    for (const typed of ['7', '', '0', '0.', '0.3', '8']) {
+      fireEvent.change(custom, { target: { value: typed } });
+      said.push(note());
+    }
+    expect(said).toEqual([
+      'With a slippage of 7% you may receive up to 7% less than quoted.',
+      null,
+      'A slippage of 0% cannot be used: 0.1% is set instead.',
+      'A slippage of 0% cannot be used: 0.1% is set instead.',
+      null,
+      'With a slippage of 8% you may receive up to 8% less than quoted.',
+    ]);
   });
 
   test.each([

@@ -28,7 +28,9 @@ import {
   customTextFor,
   presetLabel,
   receivingAddressValid,
+  typedSlippageNote,
 } from './swap_settings_rules.ts';
+import { slippageDiffers } from '@/providers/trade/trade_slippage.ts';
 
 const ORANGE = 'var(--color-orange)';
 /** The orange at 10 % over the page, for warning boxes. */
@@ -98,7 +100,8 @@ export function SwapSettingsSheet({
     };
   }, []);
   // The sheet's copy, taken once: later engine updates do not overwrite edits.
-  const [start] = useState(() => state.config);
+  // The slippage is the app's setting, which another form's sheet may have set.
+  const [start] = useState(() => ({ ...state.config, ...engine.slippageSetting }));
   const [slippage, setSlippage] = useState(start.slippage);
   const [custom, setCustom] = useState(() => customTextFor(start.slippage));
   const [auto, setAuto] = useState(start.isAutoSlippage);
@@ -176,10 +179,13 @@ export function SwapSettingsSheet({
       showFailureSnack(t.address_error);
       return;
     }
+    // A custom value still being typed counts as completed.
+    const chosen = { isAutoSlippage: auto, slippage: completeCustom(custom)?.slippage ?? slippage };
+    // Only a slippage changed here is written: saving a recipient or a gas
+    // level leaves the app's setting as it is.
     await engine.setSwapConfig({
       gasFeeLevel: gas,
-      isAutoSlippage: auto,
-      slippage,
+      ...(slippageDiffers(chosen, start) ? chosen : {}),
       toAddress: typed,
       useDevAzor: start.useDevAzor,
     });
@@ -254,7 +260,10 @@ export function SwapSettingsSheet({
               inputMode="decimal"
               value={custom}
               onChange={(e) => {
-                if (customInputAllowed(e.target.value)) setCustom(e.target.value);
+                const text = e.target.value;
+                if (!customInputAllowed(text)) return;
+                setCustom(text);
+                setNote(typedSlippageNote(text));
               }}
               onBlur={completeCustomField}
               onKeyDown={(e) => {

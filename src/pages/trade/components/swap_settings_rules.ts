@@ -50,6 +50,12 @@ export function customSlippageNote(
   return null;
 }
 
+/** What the sheet says of the custom field while it is typed: the note of the value it completes to. */
+export function typedSlippageNote(typed: string): ReturnType<typeof customSlippageNote> {
+  const done = completeCustom(typed);
+  return done === null ? null : customSlippageNote(typed, done.slippage);
+}
+
 /**
  * A receiving address the order may go to: empty (the own wallet), or an
  * address of the to-token's own network. With no to-token yet, any TRON, EVM

@@ -120,3 +120,12 @@ export function slippageRows(
     return { slippage, minimum: null };
   }
 }
+
+/** What the sheet shows of an order, row by row, as drawn: a renewal marks the rows whose text changed. */
+export type ShownRows = Readonly<Record<string, string>>;
+
+/** The rows of `now` whose text is not what `before` showed; none without an earlier showing. */
+export function changedRows(before: ShownRows | null, now: ShownRows): ReadonlySet<string> {
+  if (before === null) return new Set();
+  return new Set(Object.keys(now).filter((k) => now[k] !== before[k]));
+}

@@ -36,7 +36,8 @@ import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.t
 import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
 import { priceImpactNeedsAlert, securityAlertBelow10 } from '../components/order_checks.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
-import { showTradeConfirm } from '../trade_confirm_page.tsx';
+import { orderAndConfirm } from '../trade_confirm_page.tsx';
+import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import {
   type DevivoField,
   devivoButton,
@@ -313,17 +314,7 @@ export function DevivoInputArea() {
   };
 
   const makeOrder = async () => {
-    if (!mounted.current || ordering.current) return;
-    ordering.current = true;
-    engine.pauseRefresh();
-    let order;
-    try {
-      order = await engine.markOrder();
-    } finally {
-      ordering.current = false;
-    }
-    if (!mounted.current || !order) return;
-    const txid = await showTradeConfirm(ui, 0);
+    const txid = await orderAndConfirm(engine, ui, 0, { mounted, busy: ordering });
     if (txid && mounted.current) void engine.refresh().catch(() => {});
   };
 
@@ -352,7 +343,7 @@ export function DevivoInputArea() {
       });
       if (ok !== true) return;
     }
-    if (priceImpactNeedsAlert(r.priceImpact, now.config.slippage)) {
+    if (priceImpactNeedsAlert(r.priceImpact, engine.slippageSetting.slippage)) {
       const go = await showPriceImpactAlert(ui, {
         fromToken: f.fromToken,
         toToken: f.toToken,
@@ -504,6 +495,8 @@ export function DevivoInputArea() {
           {loadAssetsImageOrSvg('icon-add-circle.svg', { width: 14, color: 'var(--color-orange)' })}
         </span>
       </button>
+
+      <TradeSlippageRow engineProvider={devivoEngineNotifierProvider} />
 
       <button
         type="button"

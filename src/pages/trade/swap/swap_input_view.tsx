@@ -31,7 +31,7 @@ import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
 import { SwapTokenView } from '../components/swap_token_view.tsx';
-import { showTradeConfirm } from '../trade_confirm_page.tsx';
+import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import {
   SWAP_AMOUNT_DEBOUNCE_MS,
   actionNext,
@@ -77,7 +77,7 @@ export function SwapInputView() {
   const store = useStore();
   const ui = useUiContext();
   const [state, engine] = useNotifier(swapEngineNotifierProvider);
-  const { form, quote, config } = state;
+  const { form, quote } = state;
   const chains = useWatch(allChainsProvider);
   const chainList = chains.status === 'data' ? chains.data : undefined;
 
@@ -252,17 +252,8 @@ export function SwapInputView() {
   };
 
   const makeOrder = async () => {
-    engine.pauseRefresh();
-    if (!mounted.current || ordering.current) return;
-    ordering.current = true;
-    let order;
-    try {
-      order = await engine.markOrder();
-    } finally {
-      ordering.current = false;
-    }
-    if (!mounted.current || !order) return;
-    const orderId = await showTradeConfirm(ui, 1);
+    const orderId = await orderAndConfirm(engine, ui, 1, { mounted, busy: ordering });
+    if (orderId === undefined) return;
     logger.debug(`orderId: ${orderId}`);
     store.set(devivoAndSwapTransactionsProvider.notifier);
   };
@@ -274,7 +265,7 @@ export function SwapInputView() {
       route: form.selectedRouter,
       fromToken: form.fromToken,
       toToken: form.toToken,
-      slippage: config.slippage,
+      slippage: engine.slippageSetting.slippage,
       openKeypadOnFrom: () => openKeypad('from'),
       log: (params) =>
         void logEvent({ read: store.get }, 'Swap_Trade_Click', params).catch(() => {}),

@@ -11,6 +11,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { webHaptics } from '@/platform/haptics.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import { tradeSlippageProvider } from '@/providers/trade/trade_slippage.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
@@ -52,6 +53,8 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
   const ui = useUiContext();
   const state = useWatch(swapEngineNotifierProvider);
   const fee = useWatch(remoteConfigProvider).trade.transactionFeePercent;
+  // The app's setting, which another form's sheet may have changed since this form quoted.
+  const setting = useWatch(tradeSlippageProvider);
   const [inverted, setInverted] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [own, setOwn] = useState('');
@@ -70,7 +73,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
   }, [store, toChainId]);
 
   const openSettings = () => SwapSettingsDialog.show(ui, swapEngineNotifierProvider);
-  const shown = slippageShown(config, route);
+  const shown = slippageShown(setting, route);
   const address = (config.toAddress ?? '') !== '' ? config.toAddress! : own;
   const edit = (label: string) => (
     <button
@@ -111,7 +114,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
       </Row>
       <Row label={t.trade_swap_form_tolerance}>
         <span data-testid="swap-slippage">
-          {config.isAutoSlippage ? t.auto_text : t.custom_text}
+          {setting.isAutoSlippage ? t.auto_text : t.custom_text}
           {slippageText(shown.slippage)}
         </span>
         {edit(t.trade_swap_form_tolerance)}

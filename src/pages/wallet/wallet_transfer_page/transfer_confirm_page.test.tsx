@@ -61,6 +61,18 @@ function openSheet(script: EngineScript = {}, given: Partial<TransferConfirmArgs
 /** Lets the opening task and the fakes' replies run. */
 const settle = () => act(async () => vi.advanceTimersByTime(5));
 const fee = () => screen.getByTestId('confirm-fee').textContent!.replaceAll('\u200b', '');
+/** Lets the rows drawn last stand the half second a sheet takes to count a tap on them. */
+const stand = () => act(async () => vi.advanceTimersByTime(600));
+/** Confirm, tapped once the rows have stood. */
+async function pressConfirm() {
+  await stand();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+}
+/** A fee speed picked once the rows have stood. */
+async function pick(speed: string) {
+  await stand();
+  fireEvent.click(screen.getByRole('radio', { name: speed }));
+}
 
 test('opening with prepared transfer data passes through loading and asks the backend nothing', async () => {
   const { kit } = openSheet({}, { transferData: evmTransferData() });
@@ -76,13 +88,38 @@ test('the fee speeds map onto the levels read back to front and reach the engine
   expect(fee()).toBe('0.000021 ETH ~$0.05');
   expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.000021');
   fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
-  fireEvent.click(screen.getByRole('radio', { name: 'Fast' }));
+  await pick('Fast');
   await settle();
   expect(fee()).toBe('0.000042 ETH ~$0.05');
   expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.000042');
-  fireEvent.click(screen.getByRole('radio', { name: 'Slow' }));
+  await pick('Slow');
   await settle();
   expect(kit.engine().selectedGasLevel?.gasFee).toBe('0.0000105');
+});
+
+test('a Confirm or a fee speed tapped as the rows change under it is not taken', async () => {
+  const { kit } = openSheet();
+  await settle();
+  // The rows just came in place of the loading: a tap now was aimed at the spinner.
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(kit.calls.chain).toHaveLength(0);
+  await stand();
+  fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
+  // The speeds just opened under the finger that opened them.
+  fireEvent.click(screen.getByRole('radio', { name: 'Fast' }));
+  await settle();
+  expect(fee()).toBe('0.000021 ETH ~$0.05');
+  await pick('Fast');
+  await settle();
+  expect(fee()).toBe('0.000042 ETH ~$0.05');
+  // The fee just changed: a Confirm now would sign a fee not yet read.
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  expect(kit.calls.chain).toHaveLength(0);
+  await pressConfirm();
+  await settle();
+  expect(kit.calls.chain).toHaveLength(1);
 });
 
 test('a single fee level is shown for every speed instead of failing', async () => {
@@ -92,7 +129,7 @@ test('a single fee level is shown for every speed instead of failing', async () 
   expect(fee()).toBe('0.70 ETH ~$2.00');
   fireEvent.click(screen.getByRole('button', { name: /Gas Fee/ }));
   for (const speed of ['Fast', 'Slow']) {
-    fireEvent.click(screen.getByRole('radio', { name: speed }));
+    await pick(speed);
     await settle();
     expect(fee()).toBe('0.70 ETH ~$2.00');
   }
@@ -109,7 +146,7 @@ test('without a levels list the fee row offers no chooser', async () => {
 test('Confirm signs and the sheet closes with the transaction id', async () => {
   const { kit, close } = openSheet();
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   expect(kit.calls.chain).toHaveLength(1);
   expect(close).toHaveBeenCalledWith('0xfeed');
@@ -150,7 +187,7 @@ test.each<[string, EngineScript['chain'], string]>([
       { transferData: evmTransferData() },
     );
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await pressConfirm();
     await settle();
     expect(screen.getByRole('alert').querySelector('h1')?.textContent).toBe(title);
     expect(screen.getByText('node refused')).toBeTruthy();
@@ -160,7 +197,7 @@ test.each<[string, EngineScript['chain'], string]>([
     expect(kit.calls.transferData).toHaveLength(1);
     expect(screen.getByText('Send Confirmation')).toBeTruthy();
     kit.script.chain = new Error('again');
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await pressConfirm();
     await settle();
     await settle();
     expect(kit.calls.chain).toHaveLength(2);
@@ -179,7 +216,7 @@ test('a submit without an answer is in progress: Check again looks it up and clo
     { transferData: evmTransferData() },
   );
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   expect(screen.getByTestId('confirm-unknown').querySelector('h1')?.textContent).toBe(
     'In progress',
@@ -209,7 +246,7 @@ test('History from a send in progress closes the sheet and opens the history of 
     kit.store,
   );
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'History' }));
   await settle();
@@ -276,7 +313,7 @@ test('the sheet shows the recipient and amount entered; transfer data paying ano
   expect(screen.getByText(TO)).toBeTruthy();
   expect(screen.queryByText(mallory)).toBeNull();
   expect(plainDigits(screen.getByTestId('confirm-amount').textContent!)).toContain('-0.01 ETH');
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await pressConfirm();
   await settle();
   expect(
     screen.getByText(

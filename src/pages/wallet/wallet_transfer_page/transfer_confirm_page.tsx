@@ -17,6 +17,8 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
+import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+import { ContentTapGuardContext, GuardedDecision } from '@/components/guarded_decision.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -241,6 +243,21 @@ export function TransferConfirmPage({
   };
 
   const phase = confirmPhase(info.status, td !== null);
+  // The rows a Confirm would sign: their first drawing after the loading, the
+  // fee speeds opened, and any fee, amount, receiver or network read again,
+  // must be seen before a tap counts.
+  const shownChain = info.token ? Number(info.token.chainId) : info.chainId;
+  const guard = useContentTapGuard(
+    JSON.stringify([
+      phase,
+      expanded,
+      info.amount.toFixed(),
+      info.toAddress,
+      shownChain,
+      feeRowText(shownChain, level, td),
+      amountValueText(td),
+    ]),
+  );
   let body: ReactNode = null;
   let bar: ReactNode = null;
   if (phase === 'loading')
@@ -278,7 +295,16 @@ export function TransferConfirmPage({
     bar = (
       <div className="flex gap-3">
         <QVButton1Text text={t.common_cancel} onTap={() => close(null)} />
-        <QVButtonText text={t.common_confirm} height={54} onTap={() => void confirm()} />
+        <GuardedDecision>
+          {(settling) => (
+            <QVButtonText
+              text={t.common_confirm}
+              height={54}
+              ariaDisabled={settling}
+              onTap={() => void confirm()}
+            />
+          )}
+        </GuardedDecision>
       </div>
     );
   }
@@ -331,8 +357,10 @@ export function TransferConfirmPage({
   return (
     <div className="flex h-dvh flex-col bg-bg0">
       <BaseAppBar onBack={() => close(null)} />
-      <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-6">{body}</div>
-      <div className="border-t border-line1 px-4 pt-3 pb-4">{bar}</div>
+      <ContentTapGuardContext.Provider value={guard}>
+        <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-6">{body}</div>
+        <div className="border-t border-line1 px-4 pt-3 pb-4">{bar}</div>
+      </ContentTapGuardContext.Provider>
     </div>
   );
 }
@@ -473,7 +501,13 @@ function ConfirmationView({
             </span>
           )}
         </Row>
-        {expanded && levels && <SelectFeeWidget value={index} onChanged={onIndex} />}
+        {expanded && levels && (
+          <GuardedDecision>
+            {(settling) => (
+              <SelectFeeWidget value={index} onChanged={onIndex} settling={settling} />
+            )}
+          </GuardedDecision>
+        )}
         <Row label={t.network}>
           {chain?.name ?? ''}
           <ChainCircleImage
