@@ -139,11 +139,6 @@ const en = {
     'This quote is out of date, so nothing was signed. A new quote is being fetched: check it and confirm again.',
   own_trade_quote_renewed:
     'The quote had expired and was renewed: check the new amounts and confirm again.',
-  own_trade_high_slippage_desc: 'This route sets its own slippage of {0}%: you may receive up to {1}% less than quoted. Continue only if you accept this.',
-  own_trade_refused_slippage: 'This route asks for a slippage above 50%, so no order was made. To trade on it anyway, enter your own slippage in the settings.',
-  own_trade_refused_decimals: 'This quote names an amount with more decimal places than its token has, so no order was made.',
-  own_trade_quote_expired: 'This quote is out of date, so nothing was signed. A new quote is being fetched: check it and confirm again.',
-  own_trade_quote_renewed: 'The quote had expired and was renewed: check the new amounts and confirm again.',
   own_trade_row_changed: 'Changed',
   own_trade_slippage_zero: 'A slippage of 0% cannot be used: 0.1% is set instead.',
   own_trade_slippage_high: 'With a slippage of {0}% you may receive up to {1}% less than quoted.',

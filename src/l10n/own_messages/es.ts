@@ -140,11 +140,6 @@ const texts: OwnTexts = {
     'Esta cotización está desactualizada, por lo que no se firmó nada. Se está obteniendo una nueva: revísela y confirme de nuevo.',
   own_trade_quote_renewed:
     'La cotización había caducado y se ha renovado: revise los nuevos importes y confirme de nuevo.',
-  own_trade_high_slippage_desc: 'Esta ruta fija su propio deslizamiento del {0}%: usted podría recibir hasta un {1}% menos de lo cotizado. Continúe solo si lo acepta.',
-  own_trade_refused_slippage: 'Esta ruta pide un deslizamiento superior al 50%, por lo que no se creó ninguna orden. Para operar con ella de todos modos, introduzca su propio deslizamiento en los ajustes.',
-  own_trade_refused_decimals: 'Esta cotización indica un importe con más decimales de los que tiene su token, por lo que no se creó ninguna orden.',
-  own_trade_quote_expired: 'Esta cotización está desactualizada, por lo que no se firmó nada. Se está obteniendo una nueva: revísela y confirme de nuevo.',
-  own_trade_quote_renewed: 'La cotización había caducado y se ha renovado: revise los nuevos importes y confirme de nuevo.',
   own_trade_row_changed: 'Cambiado',
   own_trade_slippage_zero: 'No se puede usar un deslizamiento del 0%: se fija el 0,1% en su lugar.',
   own_trade_slippage_high:

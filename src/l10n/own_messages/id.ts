@@ -147,11 +147,6 @@ const texts: OwnTexts = {
     'Kuotasi ini sudah usang, jadi tidak ada yang ditandatangani. Kuotasi baru sedang diambil: periksa lalu konfirmasi lagi.',
   own_trade_quote_renewed:
     'Kuotasi sudah kedaluwarsa dan telah diperbarui: periksa jumlah yang baru lalu konfirmasi lagi.',
-  own_trade_high_slippage_desc: 'Rute ini menetapkan slippage sendiri sebesar {0}%: Anda bisa menerima hingga {1}% lebih sedikit dari kuotasi. Lanjutkan hanya jika Anda menerimanya.',
-  own_trade_refused_slippage: 'Rute ini meminta slippage di atas 50%, jadi tidak ada order yang dibuat. Untuk tetap bertransaksi di rute ini, masukkan slippage Anda sendiri di pengaturan.',
-  own_trade_refused_decimals: 'Kuotasi ini menyebut jumlah dengan lebih banyak angka desimal daripada yang dimiliki tokennya, jadi tidak ada order yang dibuat.',
-  own_trade_quote_expired: 'Kuotasi ini sudah usang, jadi tidak ada yang ditandatangani. Kuotasi baru sedang diambil: periksa lalu konfirmasi lagi.',
-  own_trade_quote_renewed: 'Kuotasi sudah kedaluwarsa dan telah diperbarui: periksa jumlah yang baru lalu konfirmasi lagi.',
   own_trade_row_changed: 'Berubah',
   own_trade_slippage_zero: 'Slippage 0% tidak dapat digunakan: 0,1% ditetapkan sebagai gantinya.',
   own_trade_slippage_high:

@@ -141,11 +141,6 @@ const texts: OwnTexts = {
     'Esta cotação está desatualizada, então nada foi assinado. Uma nova cotação está sendo buscada: confira e confirme de novo.',
   own_trade_quote_renewed:
     'A cotação tinha expirado e foi renovada: confira os novos valores e confirme de novo.',
-  own_trade_high_slippage_desc: 'Esta rota define o próprio deslizamento de {0}%: você pode receber até {1}% a menos do que o cotado. Continue só se aceitar isso.',
-  own_trade_refused_slippage: 'Esta rota pede um deslizamento acima de 50%, então nenhuma ordem foi criada. Para negociar nela mesmo assim, informe seu próprio deslizamento nas configurações.',
-  own_trade_refused_decimals: 'Esta cotação indica um valor com mais casas decimais do que o token tem, então nenhuma ordem foi criada.',
-  own_trade_quote_expired: 'Esta cotação está desatualizada, então nada foi assinado. Uma nova cotação está sendo buscada: confira e confirme de novo.',
-  own_trade_quote_renewed: 'A cotação tinha expirado e foi renovada: confira os novos valores e confirme de novo.',
   own_trade_row_changed: 'Alterado',
   own_trade_slippage_zero: 'Não é possível usar um deslizamento de 0%: 0,1% foi definido no lugar.',
   own_trade_slippage_high:

@@ -140,11 +140,6 @@ const texts: OwnTexts = {
     'Bu teklifin süresi geçti, bu yüzden hiçbir şey imzalanmadı. Yeni bir teklif alınıyor: kontrol edip yeniden onaylayın.',
   own_trade_quote_renewed:
     'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
-  own_trade_high_slippage_desc: 'Bu rota kendi kaymasını %{0} olarak belirliyor: tekliften %{1} kadar daha az alabilirsiniz. Yalnızca bunu kabul ediyorsanız devam edin.',
-  own_trade_refused_slippage: 'Bu rota %50\'nin üzerinde kayma istiyor, bu yüzden emir oluşturulmadı. Yine de bu rotada işlem yapmak için ayarlarda kendi kaymanızı girin.',
-  own_trade_refused_decimals: 'Bu teklif, tokeninin sahip olduğundan daha fazla ondalık basamaklı bir tutar içeriyor, bu yüzden emir oluşturulmadı.',
-  own_trade_quote_expired: 'Bu teklifin süresi geçti, bu yüzden hiçbir şey imzalanmadı. Yeni bir teklif alınıyor: kontrol edip yeniden onaylayın.',
-  own_trade_quote_renewed: 'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
   own_trade_row_changed: 'Değişti',
   own_trade_slippage_zero: '%0 kayma kullanılamaz: bunun yerine %0,1 ayarlandı.',
   own_trade_slippage_high: '%{0} kayma ile tekliften %{1} kadar daha az alabilirsiniz.',

@@ -133,11 +133,6 @@ const texts: OwnTexts = {
     'Báo giá này đã cũ nên không có gì được ký. Đang lấy báo giá mới: hãy kiểm tra rồi xác nhận lại.',
   own_trade_quote_renewed:
     'Báo giá đã hết hạn và đã được làm mới: hãy kiểm tra số tiền mới rồi xác nhận lại.',
-  own_trade_high_slippage_desc: 'Tuyến này tự đặt mức trượt giá {0}%: bạn có thể nhận ít hơn tới {1}% so với báo giá. Chỉ tiếp tục nếu bạn chấp nhận điều này.',
-  own_trade_refused_slippage: 'Tuyến này yêu cầu mức trượt giá trên 50%, nên không có lệnh nào được tạo. Nếu vẫn muốn giao dịch qua tuyến này, hãy nhập mức trượt giá của riêng bạn trong phần cài đặt.',
-  own_trade_refused_decimals: 'Báo giá này ghi một số tiền có nhiều chữ số thập phân hơn token của nó, nên không có lệnh nào được tạo.',
-  own_trade_quote_expired: 'Báo giá này đã cũ nên không có gì được ký. Đang lấy báo giá mới: hãy kiểm tra rồi xác nhận lại.',
-  own_trade_quote_renewed: 'Báo giá đã hết hạn và đã được làm mới: hãy kiểm tra số tiền mới rồi xác nhận lại.',
   own_trade_row_changed: 'Đã thay đổi',
   own_trade_slippage_zero: 'Không thể dùng mức trượt giá 0%: đã đặt 0,1% thay thế.',
   own_trade_slippage_high:
