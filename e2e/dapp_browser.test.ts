@@ -120,7 +120,7 @@ test('the same page on localhost is no known dApp: refused, with no sheet', asyn
   await page
     .getByText('ZEZA does not currently support the application')
     .waitFor({ timeout: 15_000 });
-  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 4001');
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 3001');
   expect(await page.getByTestId('dapp-sign-sheet').count()).toBe(0);
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.getByTestId('modal-barrier').waitFor({ state: 'detached', timeout: 10_000 });
