@@ -7,6 +7,7 @@ import { equalBytes } from '@noble/curves/utils.js';
 import { base64, hex } from '@scure/base';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
+import { listedToken } from '../listed_tokens.ts';
 
 export const SEND_CHECK_CODES = [
   'malformed',
@@ -43,6 +44,8 @@ export const SEND_CHECK_CODES = [
   'route',
   /** A trade that would accept less in return than the confirmed slippage allows. */
   'minimum',
+  /** Decimals for a token the app lists other than its own (`listedToken`). */
+  'decimals',
 ] as const;
 
 export type SendCheckCode = (typeof SEND_CHECK_CODES)[number];
@@ -201,6 +204,24 @@ export function confirmedSend(
   };
 }
 
+/**
+ * A token's decimals as the app lists them, when it does: the backend's
+ * (the transfer data's, the token list's) must be the same, since an amount
+ * read with others would sign another sum than the one shown. Otherwise the
+ * backend's.
+ */
+function listedDecimals(entries: SendEntries, stated: number | null): number | null {
+  const listed = listedToken(entries.chainId, entries.contract);
+  if (listed === null) return stated;
+  for (const given of [stated, entries.decimals])
+    if (given !== null && given !== listed.decimals)
+      refuse(
+        'decimals',
+        `the backend gives ${listed.symbol} ${String(given)} decimals, not its ${String(listed.decimals)}`,
+      );
+  return listed.decimals;
+}
+
 function confirmedFromEntries(
   data: TransferDataResponse,
   from: string,
@@ -219,7 +240,10 @@ function confirmedFromEntries(
     // the dust their output carries, checked by the chain.
     value = 0n;
   } else {
-    const decimals = entries.contract === '' ? options.decimals : (stated ?? entries.decimals);
+    const decimals =
+      entries.contract === ''
+        ? options.decimals
+        : listedDecimals(entries, stated ?? entries.decimals);
     if (decimals === null)
       refuse('malformed', "the token's decimals are not known, so the amount cannot be checked");
     value = toSmallest(entries.amount, decimals, 'amount');

@@ -16,6 +16,7 @@ const en = {
   own_send_refused_recipient: 'This send would pay another recipient than the one you entered, so nothing was signed.',
   own_send_refused_token: 'This send would move another token than the one you picked, so nothing was signed.',
   own_send_refused_amount: 'This send would move another amount than the one you entered, so nothing was signed.',
+  own_token_decimals_differ: 'The network data gives this token other decimals than it has, so its amount would be misread. Nothing was signed.',
   own_send_refused_fee: 'This send would pay a higher fee than the one shown, so nothing was signed.',
   own_send_refused_nonce: 'This send would use another transaction number than the one shown, so nothing was signed.',
   own_send_refused_calldata: 'This send carries extra data you did not confirm, so nothing was signed.',

@@ -13,6 +13,7 @@ const texts: OwnTexts = {
   own_send_refused_recipient: 'Este envío pagaría a otro destinatario distinto del que introdujo, así que no se firmó nada.',
   own_send_refused_token: 'Este envío movería otro token distinto del que eligió, así que no se firmó nada.',
   own_send_refused_amount: 'Este envío movería otra cantidad distinta de la que introdujo, así que no se firmó nada.',
+  own_token_decimals_differ: 'Los datos de red dan a este token otros decimales distintos de los suyos, así que su cantidad se leería mal. No se firmó nada.',
   own_send_refused_fee: 'Este envío pagaría una comisión mayor que la mostrada, así que no se firmó nada.',
   own_send_refused_nonce: 'Este envío usaría otro número de transacción distinto del mostrado, así que no se firmó nada.',
   own_send_refused_calldata: 'Este envío lleva datos adicionales que no confirmó, así que no se firmó nada.',

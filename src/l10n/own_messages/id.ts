@@ -13,6 +13,7 @@ const texts: OwnTexts = {
   own_send_refused_recipient: 'Pengiriman ini akan membayar penerima lain dari yang Anda masukkan, jadi tidak ada yang ditandatangani.',
   own_send_refused_token: 'Pengiriman ini akan memindahkan token lain dari yang Anda pilih, jadi tidak ada yang ditandatangani.',
   own_send_refused_amount: 'Pengiriman ini akan memindahkan jumlah lain dari yang Anda masukkan, jadi tidak ada yang ditandatangani.',
+  own_token_decimals_differ: 'Data jaringan memberi token ini jumlah desimal yang berbeda dari miliknya, sehingga jumlahnya akan salah dibaca. Tidak ada yang ditandatangani.',
   own_send_refused_fee: 'Pengiriman ini akan membayar biaya lebih tinggi dari yang ditampilkan, jadi tidak ada yang ditandatangani.',
   own_send_refused_nonce: 'Pengiriman ini akan memakai nomor transaksi lain dari yang ditampilkan, jadi tidak ada yang ditandatangani.',
   own_send_refused_calldata: 'Pengiriman ini membawa data tambahan yang tidak Anda konfirmasi, jadi tidak ada yang ditandatangani.',

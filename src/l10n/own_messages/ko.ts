@@ -13,6 +13,7 @@ const texts: OwnTexts = {
   own_send_refused_recipient: '이 전송은 입력한 수신자가 아닌 다른 수신자에게 지급하게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_token: '이 전송은 선택한 토큰이 아닌 다른 토큰을 옮기게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_amount: '이 전송은 입력한 금액이 아닌 다른 금액을 옮기게 되어 아무것도 서명하지 않았습니다.',
+  own_token_decimals_differ: '네트워크 데이터가 이 토큰의 소수 자릿수를 실제와 다르게 알려 금액이 잘못 읽히게 됩니다. 아무것도 서명되지 않았습니다.',
   own_send_refused_fee: '이 전송은 표시된 수수료보다 높은 수수료를 내게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_nonce: '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_calldata: '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',

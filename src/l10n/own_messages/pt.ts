@@ -13,6 +13,7 @@ const texts: OwnTexts = {
   own_send_refused_recipient: 'Este envio pagaria outro destinatário diferente do que você informou, por isso nada foi assinado.',
   own_send_refused_token: 'Este envio moveria outro token diferente do que você escolheu, por isso nada foi assinado.',
   own_send_refused_amount: 'Este envio moveria outro valor diferente do que você informou, por isso nada foi assinado.',
+  own_token_decimals_differ: 'Os dados da rede dão a este token outras casas decimais diferentes das dele, por isso o valor seria lido errado. Nada foi assinado.',
   own_send_refused_fee: 'Este envio pagaria uma taxa maior do que a mostrada, por isso nada foi assinado.',
   own_send_refused_nonce: 'Este envio usaria outro número de transação diferente do mostrado, por isso nada foi assinado.',
   own_send_refused_calldata: 'Este envio contém dados extras que você não confirmou, por isso nada foi assinado.',

@@ -13,6 +13,7 @@ const texts: OwnTexts = {
   own_send_refused_recipient: 'Bu gönderim girdiğiniz alıcı yerine başka birine ödeme yapardı, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_token: 'Bu gönderim seçtiğiniz token yerine başka bir token taşırdı, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_amount: 'Bu gönderim girdiğiniz tutar yerine başka bir tutar taşırdı, bu yüzden hiçbir şey imzalanmadı.',
+  own_token_decimals_differ: 'Ağ verileri bu token için gerçek ondalık basamak sayısından farklı bir sayı veriyor, bu yüzden tutar yanlış okunurdu. Hiçbir şey imzalanmadı.',
   own_send_refused_fee: 'Bu gönderim gösterilenden daha yüksek bir ücret öderdi, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_nonce: 'Bu gönderim gösterilen işlem numarası yerine başka bir numara kullanırdı, bu yüzden hiçbir şey imzalanmadı.',
   own_send_refused_calldata: 'Bu gönderim onaylamadığınız ek veriler taşıyor, bu yüzden hiçbir şey imzalanmadı.',

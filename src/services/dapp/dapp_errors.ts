@@ -22,6 +22,8 @@ export type DappRefusalCode =
   | 'shown_mismatch'
   /** The backend's unsigned transaction differs from what the user confirmed. */
   | 'unsigned_mismatch'
+  /** The backend names other decimals for a token the app lists than the app's own. */
+  | 'decimals_mismatch'
   /** A method or operation the wallet does not sign. */
   | 'unsupported'
   /** The user turned the request down (left the passcode gate of a message). */
