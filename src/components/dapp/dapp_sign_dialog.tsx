@@ -329,21 +329,32 @@ function ContractSection({
   );
 }
 
-function ShownRows({ shown }: { shown: DAppSignShown }) {
-  const rows: [string, string][] = [
-    [ownText('own_dapp_sign_token'), shown.token],
-    // Whole: the recipient is the one value the phone cannot check itself.
-    [shown.recipientLabel ?? ownText('own_dapp_sign_recipient'), shown.recipient],
+function ShownRows({ shown, t }: { shown: DAppSignShown; t: T }) {
+  // [label, value, whether it is an address the user may copy]
+  const rows: [string, string, boolean][] = [
+    [ownText('own_dapp_sign_token'), shown.token, false],
+    // Whole, wrapped at any text size: the recipient is the one value the phone cannot check itself.
+    [shown.recipientLabel ?? ownText('own_dapp_sign_recipient'), shown.recipient, true],
     ...(shown.from === undefined
       ? []
-      : [[ownText('own_dapp_sign_from'), shown.from] as [string, string]]),
-    [ownText('own_dapp_sign_amount'), shown.amount],
+      : [[ownText('own_dapp_sign_from'), shown.from, true] as [string, string, boolean]]),
+    [ownText('own_dapp_sign_amount'), shown.amount, false],
   ];
   return (
     <div className="mt-4" data-testid="dapp-shown-rows">
-      {rows.map(([label, value]) => (
+      {rows.map(([label, value, copyable]) => (
         <DetailRow key={label} label={label}>
           <span className="break-all">{value}</span>
+          {copyable && value !== '' && (
+            <button
+              type="button"
+              aria-label={ownText('own_a11y_copy_value', value)}
+              className="touch-target relative ml-1 shrink-0"
+              onClick={() => void copyAndTell(value, t.general_copy_success)}
+            >
+              <KitGlyph asset="icon-copy.svg" size={14} color="var(--color-t3)" />
+            </button>
+          )}
         </DetailRow>
       ))}
     </div>
@@ -417,7 +428,7 @@ function TransactionView({
       ) : (
         <ContractSection data={data} dappIcon={request.dappIcon} store={store} t={t} />
       )}
-      {shown !== null && <ShownRows shown={shown} />}
+      {shown !== null && <ShownRows shown={shown} t={t} />}
       <div className="mt-4 rounded-lg border border-line1 px-3">
         <DetailRow
           label={t.transfer_subtitle_gas}
