@@ -404,6 +404,8 @@ function TransactionView({
   const approveAmount = data.amount;
   // The caller's rows, else what the engine read of the request itself.
   const shown = request.shown ?? engine.shownRows;
+  // A transfer that calls no contract reads as the wallet's own sends do.
+  const plain = request.shown === undefined && engine.plainTransfer;
   const editAmount = async () => {
     const text = await InputAmountDialog.showDialog(ui, amountSheetText(approveAmount), t.unlimit);
     if (text === null) return;
@@ -413,12 +415,12 @@ function TransactionView({
     <div className="flex flex-col">
       <DAppHeaderWidget
         logo={request.dappIcon}
-        title={approve ? t.request_to_approve : t.contract_interaction}
+        title={approve ? t.request_to_approve : plain ? t.send_confirm : t.contract_interaction}
         dappUrl={request.dappUrl}
         urlMark={request.dappUrlMark ?? ''}
-        {...contractHeader(data, request.shown !== undefined, t)}
+        {...contractHeader(data, request.shown !== undefined || plain, t)}
       />
-      {approve ? (
+      {plain ? null : approve ? (
         <ApproveSection
           data={data}
           approveAmount={approveAmount}

@@ -677,6 +677,8 @@ describe('TRON tokens on the sheet', () => {
       recipient: 'TD5gsCwxykWsLN9aPrq2TAfNjByuZKYp4E',
       amount: '5000000 TRC-10 1002000',
     });
+    // A transfer that calls no contract: the sheet shows it as the wallet's own sends.
+    expect(notifier(f).plainTransfer).toBe(true);
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -715,6 +717,7 @@ describe('TRON tokens on the sheet', () => {
       recipient: 'TEdvoHEatmDKvTh3o9vBRB9Vdtbhn4QFhy',
       amount: '1.5 TRX + 7000 TRC-10 1002000',
     });
+    expect(notifier(f).plainTransfer).toBe(false);
   });
 
   test.each<[string, number, Record<string, unknown>]>([

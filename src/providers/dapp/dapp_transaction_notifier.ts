@@ -353,6 +353,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    * once the transfer data was checked against it; null until then.
    */
   shownRows: DAppShownRows | null = null;
+  /**
+   * The request, read from itself, moves coins or TRC-10 tokens and calls no
+   * contract (a TRON TransferContract or TransferAssetContract): the sheet
+   * shows it as the wallet's own sends, with no contract to interact with.
+   */
+  plainTransfer = false;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -390,6 +396,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
 
   setSource(chainId: number, method: string, source: unknown): void {
     this.shownRows = null;
+    this.plainTransfer = false;
     this.#set({ source, chainId, method });
   }
 
@@ -568,6 +575,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const rows = await this.#rows(own);
       if (this.disposed) return;
       this.shownRows = rows;
+      const move = this.#askedMove(own);
+      this.plainTransfer =
+        chainId === TRON_CHAIN_ID && move.data === '' && (move.callToken ?? null) === null;
       this.#set({ data: reply, status: 'confirm' });
     } catch (e) {
       if (this.disposed) return;
