@@ -2,7 +2,9 @@
 // discovery, connect, a relayed block-number read, and a personal_sign of "it's ok" and a typed-data
 // message confirmed with the passcode and recovered to the account; the inner
 // frame's request refused; a switch to chain 56, an added token and a
-// transfer whose sheet shows what it moves. Through viem's wallet client: an
+// transfer whose sheet shows what it moves; a TRX transfer signed through the
+// page's TRON provider, its recipient whole at twice the text size, the
+// signature recovered to the account. Through viem's wallet client: an
 // honest signature, a foreign account and the standard errors; malformed
 // requests answered invalid params; a claimed host, a flood of requests and
 // popups; and the app framed by another site, refusing to start.

@@ -3,7 +3,8 @@
 // (some through viem's wallet client, served here as one module), one asking
 // to link an X account, ones that claim another site's host, ask to sign for
 // another address, send malformed requests, flood the wallet with requests
-// and open popups; an inner
+// and open popups, one having a TRX transfer (built here, `/dev/dapp/tron_transfer`)
+// signed by the TRON provider; an inner
 // frame that asks for a signature (which the wallet must refuse); the
 // provider script; and a page of another site that frames a given address.
 import { readFileSync } from 'node:fs';
