@@ -21,6 +21,8 @@ import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { tronAddressText } from '@/chain/chain_util.ts';
+import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -320,7 +322,10 @@ function ContractSection({
         )}
         <span className="qv-b2-medium min-w-0 flex-1 truncate text-t1">
           {unknown
-            ? omitAddress(data.to, { chainId: Number(data.chainId) })
+            ? omitAddress(
+                Number(data.chainId) === TRON_CHAIN_ID ? tronAddressText(data.to) : data.to,
+                { chainId: Number(data.chainId) },
+              )
             : data.contractInfo?.name}
         </span>
         <KitGlyph asset="icon-external.svg" size={16} color="var(--color-t3)" />
