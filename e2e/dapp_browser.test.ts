@@ -204,6 +204,35 @@ test('a typed message is signed, the chain switched to 56, a token added and a t
   expect(errors).toEqual([]);
 });
 
+test('a node of its own is added to the network, probed, and deleted', async () => {
+  // The page of the test before is still open, on chain 56.
+  await page.getByRole('button', { name: 'More options' }).last().click();
+  await page.getByTestId('dapp-menu').getByRole('button', { name: 'Switch Network' }).click();
+  const networks = page.getByTestId('dapp-network-sheet');
+  await networks.getByRole('button', { name: 'Add Custom RPC' }).click({ timeout: 10_000 });
+  const add = page.getByTestId('dapp-add-node-sheet');
+  await add.getByRole('textbox', { name: 'Naming a Node' }).fill('Loopback');
+  // The loopback node through the app's own origin, which the page's policy lets it reach.
+  const link = new URL('/rpc/56', page.url()).href;
+  await add.getByRole('textbox', { name: 'Please enter node link' }).fill(link);
+  await shots('add_node');
+  await add.getByRole('button', { name: 'Confirm' }).click();
+  await add.waitFor({ state: 'detached', timeout: 15_000 });
+  const own = networks.getByTestId('own-nodes').getByTestId('rpc-node-row');
+  await expect.poll(() => own.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => own.first().textContent()).toContain(link);
+  // The probe fills in the node's height once it has answered.
+  await expect.poll(() => own.first().textContent(), { timeout: 15_000 }).toMatch(/\d+ ms/);
+  await shots('own_node');
+  await networks.getByRole('button', { name: 'Edit' }).click();
+  await own.first().click();
+  await expect.poll(() => own.count(), { timeout: 10_000 }).toBe(0);
+  await networks.getByRole('button', { name: 'Done' }).click();
+  await networks.getByRole('button', { name: 'Close' }).click();
+  await networks.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test("the page's TRON provider has a TRX transfer signed with the rows of the wallet's own TRON send; the signature recovers to the account", async () => {
   const dapp = new URL('/dev/dapp/', inject('backendUrl')).href;
   await openLocation(`/webview/${encodeURIComponent(dapp)}?is-dapp=true&title=Test+dApp`);
@@ -273,35 +302,6 @@ test("the page's TRON provider has a TRX transfer signed with the rows of the wa
     .recoverPublicKey(hexToBytes(signed.txID))
     .toBytes(false);
   expect(convertPublicKeyToTronAddress(signer)).toBe(tronAddress);
-  expect(errors).toEqual([]);
-});
-
-test('a node of its own is added to the network, probed, and deleted', async () => {
-  // The page of the test before is still open, on chain 56.
-  await page.getByRole('button', { name: 'More options' }).last().click();
-  await page.getByTestId('dapp-menu').getByRole('button', { name: 'Switch Network' }).click();
-  const networks = page.getByTestId('dapp-network-sheet');
-  await networks.getByRole('button', { name: 'Add Custom RPC' }).click({ timeout: 10_000 });
-  const add = page.getByTestId('dapp-add-node-sheet');
-  await add.getByRole('textbox', { name: 'Naming a Node' }).fill('Loopback');
-  // The loopback node through the app's own origin, which the page's policy lets it reach.
-  const link = new URL('/rpc/56', page.url()).href;
-  await add.getByRole('textbox', { name: 'Please enter node link' }).fill(link);
-  await shots('add_node');
-  await add.getByRole('button', { name: 'Confirm' }).click();
-  await add.waitFor({ state: 'detached', timeout: 15_000 });
-  const own = networks.getByTestId('own-nodes').getByTestId('rpc-node-row');
-  await expect.poll(() => own.count(), { timeout: 10_000 }).toBe(1);
-  await expect.poll(() => own.first().textContent()).toContain(link);
-  // The probe fills in the node's height once it has answered.
-  await expect.poll(() => own.first().textContent(), { timeout: 15_000 }).toMatch(/\d+ ms/);
-  await shots('own_node');
-  await networks.getByRole('button', { name: 'Edit' }).click();
-  await own.first().click();
-  await expect.poll(() => own.count(), { timeout: 10_000 }).toBe(0);
-  await networks.getByRole('button', { name: 'Done' }).click();
-  await networks.getByRole('button', { name: 'Close' }).click();
-  await networks.waitFor({ state: 'detached', timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 

@@ -122,7 +122,7 @@ describe("a send of a token the app lists is made with the app's own decimals", 
   ])('refuses %s', (_, decimal, listed) => {
     expect(() =>
       confirmedSend(sent(decimal), '0xme', evm, { ...entries, decimals: listed }),
-    ).toThrow(expect.objectContaining({ code: 'decimals' }));
+    ).toThrow(expect.objectContaining({ code: 'listed_decimals' }));
   });
 
   test('a token the app does not list keeps the decimals the backend gives it', () => {

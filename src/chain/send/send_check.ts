@@ -45,7 +45,7 @@ export const SEND_CHECK_CODES = [
   /** A trade that would accept less in return than the confirmed slippage allows. */
   'minimum',
   /** Decimals for a token the app lists other than its own (`listedToken`). */
-  'decimals',
+  'listed_decimals',
 ] as const;
 
 export type SendCheckCode = (typeof SEND_CHECK_CODES)[number];
@@ -216,7 +216,7 @@ function listedDecimals(entries: SendEntries, stated: number | null): number | n
   for (const given of [stated, entries.decimals])
     if (given !== null && given !== listed.decimals)
       refuse(
-        'decimals',
+        'listed_decimals',
         `the backend gives ${listed.symbol} ${String(given)} decimals, not its ${String(listed.decimals)}`,
       );
   return listed.decimals;
