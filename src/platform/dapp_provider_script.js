@@ -193,8 +193,9 @@
   }
 
   // The wallet's reply texts and the EIP-1193 / JSON-RPC errors they stand for.
-  // "Failed" is the wallet's general refusal: the user declined, or the page
-  // may not ask (to a page the two look alike on purpose).
+  // "Failed" is the wallet's general refusal: the user declined, or a frame
+  // the wallet does not serve asked. A site the wallet does not serve, or
+  // could not check, is answered with a JSON error of its own (3001, 4100).
   /** @type {Record<string, [number, string]>} */
   const WALLET_ERRORS = {
     Failed: [4001, 'User rejected the request.'],
