@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import { confirmedSend, sameAddress } from './send_check.ts';
+import { confirmedSend, sameAddress, tokenDecimalsChecked } from './send_check.ts';
 
 const data = (fields: Record<string, unknown>) =>
   TransferDataResponse.fromJson({ amount: '2.5', chain_id: '1', to: '0xt', fee: {}, ...fields });
@@ -135,6 +135,50 @@ describe("a send of a token the app lists is made with the app's own decimals", 
     );
     expect(form.value).toBe(10n ** 12n);
   });
+});
+
+test.each<[string, number, string, (number | null)[], number | null | 'refused']>([
+  [
+    'a listed token, as the lookup gives it',
+    56,
+    '0x55d398326f99059ff775485246999027b3197955',
+    [18],
+    18,
+  ],
+  ['a listed token no lookup knows', 56, '0x55d398326f99059ff775485246999027b3197955', [null], 18],
+  [
+    'a listed token a lookup gives 6',
+    56,
+    '0x55d398326f99059ff775485246999027b3197955',
+    [6],
+    'refused',
+  ],
+  [
+    'a listed token one of two replies gives other decimals',
+    1,
+    '0xdac17f958d2ee523a2206206994597c13d831ec7',
+    [6, 18],
+    'refused',
+  ],
+  [
+    'a token not listed: the first given',
+    1,
+    '0x000000000000000000000000000000000000c0de',
+    [null, 12, 9],
+    12,
+  ],
+  [
+    'a token not listed that nobody knows',
+    1,
+    '0x000000000000000000000000000000000000c0de',
+    [null],
+    null,
+  ],
+])('the decimals of %s', (_, chainId, contract, given, expected) => {
+  const run = () => tokenDecimalsChecked(chainId, contract, ...given);
+  if (expected === 'refused')
+    expect(run).toThrow(expect.objectContaining({ code: 'listed_decimals' }));
+  else expect(run()).toBe(expected);
 });
 
 test.each([

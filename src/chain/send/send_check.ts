@@ -205,19 +205,25 @@ export function confirmedSend(
 }
 
 /**
- * A token's decimals as the app lists them, when it does: the backend's
- * (the transfer data's, the token list's) must be the same, since an amount
- * read with others would sign another sum than the one shown. Otherwise the
- * backend's.
+ * The decimals a token's amounts are scaled with: the app's own for a token
+ * it lists, when every one the backend gives (`given`: the transfer data's,
+ * the token list's, a lookup's; null for none) is the same, since an amount
+ * read with others would sign another sum than the one shown; otherwise the
+ * first one given.
  */
-function listedDecimals(entries: SendEntries, stated: number | null): number | null {
-  const listed = listedToken(entries.chainId, entries.contract);
-  if (listed === null) return stated;
-  for (const given of [stated, entries.decimals])
-    if (given !== null && given !== listed.decimals)
+export function tokenDecimalsChecked(
+  chainId: number | bigint,
+  contract: string,
+  ...given: readonly (number | null)[]
+): number | null {
+  const listed = listedToken(chainId, contract);
+  const first = given.find((d) => d !== null) ?? null;
+  if (listed === null) return first;
+  for (const d of given)
+    if (d !== null && d !== listed.decimals)
       refuse(
         'listed_decimals',
-        `the backend gives ${listed.symbol} ${String(given)} decimals, not its ${String(listed.decimals)}`,
+        `the backend gives ${listed.symbol} ${String(d)} decimals, not its ${String(listed.decimals)}`,
       );
   return listed.decimals;
 }
@@ -243,7 +249,7 @@ function confirmedFromEntries(
     const decimals =
       entries.contract === ''
         ? options.decimals
-        : listedDecimals(entries, stated ?? entries.decimals);
+        : tokenDecimalsChecked(entries.chainId, entries.contract, stated, entries.decimals);
     if (decimals === null)
       refuse('malformed', "the token's decimals are not known, so the amount cannot be checked");
     value = toSmallest(entries.amount, decimals, 'amount');

@@ -22,9 +22,8 @@ import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { minimumOut } from '@/models/trade/router_abi.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import { listedToken } from '../listed_tokens.ts';
 import { readRouterCall } from './router_calls.ts';
-import { expectHash, refuse, sameAddress, toSmallest } from './send_check.ts';
+import { expectHash, refuse, sameAddress, toSmallest, tokenDecimalsChecked } from './send_check.ts';
 import { checkSolanaUnsigned } from './sol_unsigned.ts';
 
 /** An approve or transfer call: the selector and two 32-byte arguments. */
@@ -77,19 +76,6 @@ function parseEvm(data: string, hashText: string): EvmItem {
   const hash = hexToBytes(keccak256(serialized));
   expectHash(hashText, hash);
   return { tx, hash: base64.encode(hash) };
-}
-
-/**
- * A token the app lists is traded in its own decimals: amounts scaled with
- * others (the token list's, from the backend) would be other sums.
- */
-function checkListedDecimals(chainId: bigint | number, token: string, decimals: number): void {
-  const listed = listedToken(chainId, token);
-  if (listed !== null && listed.decimals !== decimals)
-    refuse(
-      'listed_decimals',
-      `the token list gives ${listed.symbol} ${String(decimals)} decimals, not its ${String(listed.decimals)}`,
-    );
 }
 
 /** The order's own record of what it trades must repeat the request the user confirmed. */
@@ -320,8 +306,9 @@ export function checkTradeOrder(
   if (confirmed.router.trim() === '') refuse('route', 'the quote named no contract to call');
   checkSwapInfo(order, confirmed);
   const { request } = confirmed;
-  checkListedDecimals(request.fromChainId, request.fromToken, confirmed.decimals);
-  checkListedDecimals(request.toChainId, request.toToken, confirmed.toDecimals);
+  // A token the app lists is traded in its own decimals.
+  tokenDecimalsChecked(request.fromChainId, request.fromToken, confirmed.decimals);
+  tokenDecimalsChecked(request.toChainId, request.toToken, confirmed.toDecimals);
   const amount = toSmallest(
     new Decimal(confirmed.request.fromAmount),
     confirmed.decimals,
