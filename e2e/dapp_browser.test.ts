@@ -2,13 +2,18 @@
 // discovery, connect, a relayed block-number read, and a personal_sign of "it's ok" and a typed-data
 // message confirmed with the passcode and recovered to the account; the inner
 // frame's request refused; a switch to chain 56, an added token and a
-// transfer whose sheet shows what it moves. Through viem's wallet client: an
+// transfer whose sheet shows what it moves; a TRX transfer signed through the
+// page's TRON provider, its recipient whole at twice the text size, the
+// signature recovered to the account. Through viem's wallet client: an
 // honest signature, a foreign account and the standard errors; malformed
 // requests answered invalid params; a claimed host, a flood of requests and
 // popups; and the app framed by another site, refusing to start.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { recoverMessageAddress, recoverTypedDataAddress } from 'viem';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import { launchBrowser } from './browser.ts';
 import { appUrlOf, newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
@@ -120,7 +125,7 @@ test('the same page on localhost is no known dApp: refused, with no sheet', asyn
   await page
     .getByText('ZEZA does not currently support the application')
     .waitFor({ timeout: 15_000 });
-  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 4001');
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('sign failed: 3001');
   expect(await page.getByTestId('dapp-sign-sheet').count()).toBe(0);
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.getByTestId('modal-barrier').waitFor({ state: 'detached', timeout: 10_000 });
@@ -225,6 +230,78 @@ test('a node of its own is added to the network, probed, and deleted', async () 
   await networks.getByRole('button', { name: 'Done' }).click();
   await networks.getByRole('button', { name: 'Close' }).click();
   await networks.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test("the page's TRON provider has a TRX transfer signed with the rows of the wallet's own TRON send; the signature recovers to the account", async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl')).href;
+  await openLocation(`/webview/${encodeURIComponent(dapp)}?is-dapp=true&title=Test+dApp`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  // The page is on an EVM network; its TRON requests still go as TRON's.
+  await frame.getByRole('button', { name: 'connect' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toMatch(/^connect: \["0x/);
+  const tronAddress = await frame
+    .locator('body')
+    .evaluate(
+      () => (window as unknown as { zezaTron: { defaultAddress: string } }).zezaTron.defaultAddress,
+    );
+  expect(tronAddress).toMatch(/^T/);
+  const seeded = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ chain_id: '1000001', address: tronAddress, value: '100000000' }),
+  });
+  expect(seeded.ok).toBe(true);
+
+  await frame.getByRole('button', { name: 'tronSign' }).click();
+  const sheet = page.getByTestId('dapp-sign-sheet');
+  await sheet.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: 20_000 });
+  expect(await sheet.getByTestId('dapp-shown-rows').textContent()).toMatch(
+    /^TokenTRXRecipientT[1-9A-HJ-NP-Za-km-z]{33}Amount1\.5 TRX$/,
+  );
+  // A transfer calls no contract: no contract to interact with, and no warning of one.
+  await sheet.getByText('Send Confirmation').waitFor();
+  expect(await sheet.getByText('Interactive contract').count()).toBe(0);
+  expect(await sheet.getByText('Contract interaction').count()).toBe(0);
+  await shots('tron_sign');
+  // At twice the text size the recipient still shows whole, wrapped inside the sheet.
+  const recipient = (await sheet.getByTestId('dapp-shown-rows').textContent())!.match(
+    /Recipient(T\w{33})/,
+  )![1]!;
+  const larger = await page.addStyleTag({ content: 'html { font-size: 32px; }' });
+  try {
+    const value = sheet.getByText(recipient, { exact: true });
+    const drawn = await value.evaluate((el) => ({
+      hidden: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+      inside: el.getBoundingClientRect().right <= document.documentElement.clientWidth,
+    }));
+    expect(drawn).toEqual({ hidden: false, inside: true });
+    await sheet.getByRole('button', { name: `Copy ${recipient}` }).waitFor();
+    await shots('tron_sign_text200');
+  } finally {
+    await larger.evaluate((el) => (el as HTMLElement).remove());
+  }
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await page.keyboard.type('246810');
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^tronSign: \{/);
+  const signed = JSON.parse((await out.textContent())!.slice('tronSign: '.length)) as {
+    txID: string;
+    signature: [string];
+    owner: string;
+    same: boolean;
+  };
+  // The transaction the page built is the one signed, and the key is the account's.
+  expect(signed.same).toBe(true);
+  const bytes = hexToBytes(signed.signature[0].replace(/^0x/, ''));
+  const recovery = bytes[64]! >= 27 ? bytes[64]! - 27 : bytes[64]!;
+  const signer = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact')
+    .addRecoveryBit(recovery)
+    .recoverPublicKey(hexToBytes(signed.txID))
+    .toBytes(false);
+  expect(convertPublicKeyToTronAddress(signer)).toBe(tronAddress);
   expect(errors).toEqual([]);
 });
 

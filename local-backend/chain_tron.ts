@@ -49,6 +49,11 @@ export const TRON_THIEF = base58check.encode(
   concatBytes(new Uint8Array([0x41]), new Uint8Array(20).fill(0xbe)),
 );
 
+/** Who the test page's TRON transfers pay when it names no one. */
+export const TRON_PAGE_PAYEE = base58check.encode(
+  concatBytes(new Uint8Array([0x41]), new Uint8Array(20).fill(0x22)),
+);
+
 const FEE_SINK = base58check.encode(new Uint8Array(21).fill(0, 1).fill(0x41, 0, 1));
 
 function contractBytes(type: number, name: string, parameter: Uint8Array): Uint8Array {
@@ -278,3 +283,52 @@ export const tronFamily: ChainFamily = {
     return bytesToHex(txid);
   },
 };
+
+/**
+ * A TRX transfer as a page hands it to its wallet: the `raw_data` bytes (made
+ * at `now`, so a node would still take it), their txID, and the `raw_data`
+ * they encode in the JSON form of TRON's node API, addresses in hex.
+ */
+export function pageTronTransfer(owner: string, to: string, amount: bigint, now: number) {
+  const ownerBytes = tronAddressBytes(owner);
+  const toBytes = tronAddressBytes(to);
+  const parameter = new BinaryWriter()
+    .tag(1, WireType.LengthDelimited)
+    .bytes(ownerBytes)
+    .tag(2, WireType.LengthDelimited)
+    .bytes(toBytes)
+    .tag(3, WireType.Varint)
+    .int64(amount)
+    .finish();
+  const timestamp = BigInt(now);
+  const raw = rawData(
+    contractBytes(TRANSFER, 'TransferContract', parameter),
+    0n,
+    timestamp,
+    undefined,
+  );
+  return {
+    visible: false,
+    txID: bytesToHex(sha256(raw)),
+    raw_data_hex: bytesToHex(raw),
+    raw_data: {
+      contract: [
+        {
+          parameter: {
+            value: {
+              amount: Number(amount),
+              owner_address: bytesToHex(ownerBytes),
+              to_address: bytesToHex(toBytes),
+            },
+            type_url: 'type.googleapis.com/protocol.TransferContract',
+          },
+          type: 'TransferContract',
+        },
+      ],
+      ref_block_bytes: bytesToHex(REF_BLOCK_BYTES),
+      ref_block_hash: bytesToHex(REF_BLOCK_HASH),
+      expiration: Number(timestamp + EXPIRATION_MS),
+      timestamp: Number(timestamp),
+    },
+  };
+}

@@ -1,6 +1,11 @@
 // The loopback test dApp: the site check and details that name it, the
 // dApp node table, and its pages in development runs only.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  checkTronPageTransaction,
+  readTronPageTransaction,
+} from '@/services/dapp/tron_transaction.ts';
+import { TRON_PAGE_PAYEE } from './chain_tron.ts';
 import { MemoryKeySessions } from './key_routes.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
 
@@ -116,4 +121,21 @@ test("viem's wallet client is served to the test dApp as one module", async () =
   expect(code).toMatch(/export\s*\{[^}]*\bcreateWalletClient\b/);
   expect(code).not.toMatch(/\bimport\s*[{(*'"]/);
   expect((await fetch(`${plain.url}/dev/dapp/viem.js`)).status).toBe(404);
+});
+
+test("the page's TRON transfer is one the wallet reads as built: its txID hashes its bytes, which encode what it shows", async () => {
+  const owner = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+  const reply = await fetch(`${dev.url}/dev/dapp/tron_transfer?owner=${owner}&amount=1500000`);
+  const tx: unknown = await reply.json();
+  const read = checkTronPageTransaction(readTronPageTransaction(tx), owner);
+  expect(read.type).toBe('TransferContract');
+  expect(read.fields).toMatchObject({ amount: '1500000' });
+  const shown = (tx as { raw_data: { expiration: number } }).raw_data;
+  expect(shown.expiration).toBeGreaterThan(Date.now());
+  expect(TRON_PAGE_PAYEE).toMatch(/^T/);
+  const bad = await fetch(`${dev.url}/dev/dapp/tron_transfer?owner=nope&amount=1`);
+  expect(bad.status).toBe(400);
+  expect((await fetch(`${plain.url}/dev/dapp/tron_transfer?owner=${owner}&amount=1`)).status).toBe(
+    404,
+  );
 });

@@ -3,12 +3,14 @@
 // (some through viem's wallet client, served here as one module), one asking
 // to link an X account, ones that claim another site's host, ask to sign for
 // another address, send malformed requests, flood the wallet with requests
-// and open popups; an inner
+// and open popups, one having a TRX transfer (built here, `/dev/dapp/tron_transfer`)
+// signed by the TRON provider; an inner
 // frame that asks for a signature (which the wallet must refuse); the
 // provider script; and a page of another site that frames a given address.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
+import { TRON_PAGE_PAYEE, pageTronTransfer } from './chain_tron.ts';
 
 const scriptPath = fileURLToPath(
   new URL('../src/platform/dapp_provider_script.js', import.meta.url),
@@ -153,6 +155,16 @@ const calls = {
     });
     return asks[0];
   },
+  // A TRX transfer signed by the page's TRON provider, built for the account by the page's server.
+  tronSign: async () => {
+    const tron = window.zezaTron;
+    const r = await tron.request({ method: 'tron_requestAccounts' });
+    if (r.code !== 200) throw Object.assign(new Error(r.message), { code: r.code });
+    const q = new URLSearchParams({ owner: tron.defaultAddress, amount: '1500000' });
+    const tx = await (await fetch('/dev/dapp/tron_transfer?' + q)).json();
+    const signed = await tron.sign(tx);
+    return { txID: signed.txID, signature: signed.signature, owner: tron.defaultAddress, same: signed.txID === tx.txID };
+  },
   popupOwn: () => window.open(new URLSearchParams(location.search).get('app') + '/#/wallet', '_blank'),
   popup: () => window.open('https://popup.example.invalid/welcome', '_blank'),
   goApp: () => { location.href = new URLSearchParams(location.search).get('app') + '/'; },
@@ -198,6 +210,18 @@ export function addDappTestPageRoutes(app: Hono, development: boolean): void {
   app.get('/dev/dapp/viem.js', async (c) =>
     c.body(await viemBundle(), 200, { 'content-type': 'text/javascript; charset=utf-8' }),
   );
+  // A TRX transfer for the page's TRON provider to sign, as a TRON page builds one.
+  app.get('/dev/dapp/tron_transfer', (c) => {
+    const owner = c.req.query('owner') ?? '';
+    const to = c.req.query('to') ?? TRON_PAGE_PAYEE;
+    const amount = c.req.query('amount') ?? '';
+    if (!/^\d+$/.test(amount)) return c.json({ error: 'amount is not a whole number of sun' }, 400);
+    try {
+      return c.json(pageTronTransfer(owner, to, BigInt(amount), Date.now()));
+    } catch (e) {
+      return c.json({ error: String(e) }, 400);
+    }
+  });
   app.get('/dev/dapp/provider.js', (c) =>
     c.body(readFileSync(scriptPath, 'utf8'), 200, {
       'content-type': 'text/javascript; charset=utf-8',

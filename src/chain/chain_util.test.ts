@@ -17,6 +17,7 @@ import {
   isValidSolAddress,
   isValidSolanaAddress,
   toLightningAddress,
+  tronAddressText,
 } from './chain_util.ts';
 
 beforeEach(() => configureChains(testChainSettings()));
@@ -244,4 +245,25 @@ describe('display forms', () => {
   ])('toLightningAddress(%s)', (text, shown) => {
     expect(toLightningAddress(text)).toBe(shown);
   });
+});
+
+test.each([
+  [
+    'hex with its version byte',
+    '417e5f4552091a69125d5dfcb7b8c2659029395bdf',
+    'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC',
+  ],
+  [
+    'the same with "0x"',
+    '0x417e5f4552091a69125d5dfcb7b8c2659029395bdf',
+    'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC',
+  ],
+  ['Base58 already', 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC', 'TMVQGm1qAQYVdetCeGRRkTWYYrLXuHK2HC'],
+  [
+    'an EVM address',
+    '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf',
+    '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf',
+  ],
+])('a TRON address given as %s reads as TRON writes it', (_name, given, shown) => {
+  expect(tronAddressText(given)).toBe(shown);
 });

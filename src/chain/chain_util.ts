@@ -32,6 +32,18 @@ export function convertPublicKeyToTronAddress(publicKey: Uint8Array): string {
   );
 }
 
+/**
+ * A TRON address as TRON writes it to users, in Base58Check: a hex form
+ * ("41" and 20 bytes, with or without "0x") converted; any other text as it is.
+ */
+export function tronAddressText(address: string): string {
+  const hex = address.trim().replace(/^0x/i, '');
+  if (!/^41[0-9a-fA-F]{40}$/.test(hex)) return address;
+  const bytes = new Uint8Array(21);
+  for (let i = 0; i < 21; i++) bytes[i] = Number.parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return base58check.encode(bytes);
+}
+
 /** The payload of a Base58Check text, or null when it is not one (bad character or checksum). */
 function base58checkPayload(text: string): Uint8Array | null {
   try {

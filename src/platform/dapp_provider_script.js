@@ -53,9 +53,10 @@
    * @param {string} method
    * @param {string} payload
    * @param {number} [timeoutMs]
+   * @param {number} [chainNumber] the network the request is for; the page's EVM one by default
    * @returns {Promise<{error: string, result: unknown}>}
    */
-  function call(method, payload, timeoutMs) {
+  function call(method, payload, timeoutMs, chainNumber) {
     const id = 'z' + nextId++;
     return new Promise((resolve) => {
       const timer =
@@ -66,7 +67,7 @@
               resolve({ error: 'user cancel', result: '' });
             }, timeoutMs);
       pending.set(id, { resolve, timer });
-      post(JSON.stringify([method, id, state.chainNumber, payload, meta()]));
+      post(JSON.stringify([method, id, chainNumber ?? state.chainNumber, payload, meta()]));
     });
   }
 
@@ -111,6 +112,9 @@
     chainId: '0x1',
     accounts: /** @type {string[]} */ ([]),
     tron: '',
+    // TRON's own chain id, whatever EVM network the page is on; the
+    // parameters name it, and TRON requests are sent under it.
+    tronChainNumber: 1000001,
     solana: '',
   };
 
@@ -149,7 +153,10 @@
       if (accountsChanged) emit('accountsChanged', accounts);
     }
     const trx = Array.isArray(doc.trx) ? doc.trx[0] : null;
-    if (trx) state.tron = String(trx.address ?? '');
+    if (trx) {
+      state.tron = String(trx.address ?? '');
+      if (typeof trx.chainId === 'number') state.tronChainNumber = trx.chainId;
+    }
     const sol = Array.isArray(doc.sol) ? doc.sol[0] : null;
     if (sol) state.solana = String(sol.address ?? '');
   }
@@ -165,8 +172,10 @@
 
   async function connect() {
     const r = await call('dappConnect', '');
-    if (r.error !== '' || typeof r.result !== 'string')
-      throw rpcError(4001, 'User rejected the request.');
+    // The wallet's refusal keeps its code: a site not served (3001), one that
+    // could not be checked (4100).
+    if (r.error !== '') throw fromWallet(r.error);
+    if (typeof r.result !== 'string') throw rpcError(4001, 'User rejected the request.');
     applyParams(r.result);
     initialised = Promise.resolve();
     if (state.accounts.length === 0) throw rpcError(4001, 'User rejected the request.');
@@ -184,8 +193,9 @@
   }
 
   // The wallet's reply texts and the EIP-1193 / JSON-RPC errors they stand for.
-  // "Failed" is the wallet's general refusal: the user declined, or the page
-  // may not ask (to a page the two look alike on purpose).
+  // "Failed" is the wallet's general refusal: the user declined, or a frame
+  // the wallet does not serve asked. A site the wallet does not serve, or
+  // could not check, is answered with a JSON error of its own (3001, 4100).
   /** @type {Record<string, [number, string]>} */
   const WALLET_ERRORS = {
     Failed: [4001, 'User rejected the request.'],
@@ -356,20 +366,35 @@
     /** @param {{method: string}} args */
     async request(args) {
       if (args && args.method === 'tron_requestAccounts') {
-        await connect().catch(() => undefined);
-        return state.tron ? { code: 200, message: 'ok' } : { code: 4001, message: 'rejected' };
+        const refused = await connect().then(
+          () => null,
+          (/** @type {{code?: unknown, message?: unknown}} */ e) => e,
+        );
+        if (state.tron) return { code: 200, message: 'ok' };
+        return refused && typeof refused.code === 'number'
+          ? { code: refused.code, message: String(refused.message ?? '') }
+          : { code: 4001, message: 'rejected' };
       }
       throw rpcError(4200, 'The method is not supported.');
     },
     /** @param {Record<string, unknown>} transaction */
     async sign(transaction) {
-      const r = await call('dappSign', JSON.stringify(transaction));
+      await init();
+      const r = await call(
+        'dappSign',
+        JSON.stringify(transaction),
+        undefined,
+        state.tronChainNumber,
+      );
       return JSON.parse(String(value(r)));
     },
     /** @param {string} message */
     async signMessage(message) {
+      await init();
       const payload = { method: 'trx_signMessage', methodData: message };
-      return value(await call('dappSignMessage', JSON.stringify(payload)));
+      return value(
+        await call('dappSignMessage', JSON.stringify(payload), undefined, state.tronChainNumber),
+      );
     },
   };
 
@@ -416,8 +441,10 @@
       'standard:connect': {
         version: '1.0.0',
         async connect() {
-          await connect().catch(() => undefined);
-          if (!state.solana) throw rpcError(4001, 'User rejected the request.');
+          /** @type {unknown} */
+          let refused = null;
+          await connect().catch((/** @type {unknown} */ e) => (refused = e));
+          if (!state.solana) throw refused ?? rpcError(4001, 'User rejected the request.');
           solanaWallet.accounts = [
             {
               address: state.solana,

@@ -75,6 +75,52 @@ describe('requests', () => {
     await expect(w.ethereum!.request({ method: 'eth_chainId' })).resolves.toBe('0x38');
   });
 
+  test.each<[string, string, number]>([
+    ['a site the wallet does not serve', '{"code":3001,"message":"Unauthorized"}', 3001],
+    ['a site that could not be checked', '{"code":4100,"message":"Unauthorized"}', 4100],
+    ['a general refusal', 'Failed', 4001],
+  ])('eth_requestAccounts refused for %s rejects with %s', async (_name, error, code) => {
+    answer = ([method]) => (method === 'dappConnect' ? [error, ''] : null);
+    await expect(w.ethereum!.request({ method: 'eth_requestAccounts' })).rejects.toMatchObject({
+      code,
+    });
+    const tron = w.zezaTron as { request(a: { method: string }): Promise<unknown> };
+    await expect(tron.request({ method: 'tron_requestAccounts' })).resolves.toMatchObject({
+      code,
+    });
+  });
+
+  test("the TRON provider's requests go under TRON's chain id, whatever EVM network the page is on", async () => {
+    const doc = JSON.parse(params(56, '0xabc')) as Record<string, unknown>;
+    doc.trx = [{ chain: 'TRON', chainId: 1000001, alliance: 'trx', address: 'TJRab' }];
+    answer = ([method]) =>
+      method === 'dappInit'
+        ? ['', JSON.stringify(doc)]
+        : method === 'dappSign'
+          ? ['', '{"txID":"ab","signature":["00"]}']
+          : method === 'dappSignMessage'
+            ? ['', '0xsig']
+            : null;
+    await expect(w.ethereum!.request({ method: 'eth_chainId' })).resolves.toBe('0x38');
+    const tron = w.zezaTron as {
+      sign(t: unknown): Promise<unknown>;
+      signMessage(m: string): Promise<unknown>;
+    };
+    await expect(tron.sign({ txID: 'ab', raw_data: {} })).resolves.toEqual({
+      txID: 'ab',
+      signature: ['00'],
+    });
+    await expect(tron.signMessage('0x6869')).resolves.toBe('0xsig');
+    const asked = sent.filter(([m]) => m === 'dappSign' || m === 'dappSignMessage');
+    expect(asked.map(([m, , chain]) => [m, chain])).toEqual([
+      ['dappSign', 1000001],
+      ['dappSignMessage', 1000001],
+    ]);
+    // The EVM provider stays on its own network.
+    await w.ethereum!.request({ method: 'personal_sign', params: ['0x68', '0xabc'] });
+    expect(sent.at(-1)?.[2]).toBe(56);
+  });
+
   test.each<[string, unknown[], string, unknown]>([
     [
       'personal_sign',

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import { confirmedSend, sameAddress } from './send_check.ts';
+import { confirmedSend, sameAddress, tokenDecimalsChecked } from './send_check.ts';
 
 const data = (fields: Record<string, unknown>) =>
   TransferDataResponse.fromJson({ amount: '2.5', chain_id: '1', to: '0xt', fee: {}, ...fields });
@@ -85,6 +85,100 @@ describe('the confirmed form of the user entries', () => {
       expect.objectContaining({ code }),
     );
   });
+});
+
+describe("a send of a token the app lists is made with the app's own decimals", () => {
+  const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+  const entries = {
+    chainId: 1,
+    to: '0xabcd',
+    contract: USDT,
+    amount: new Decimal('1234567'),
+    decimals: 6 as number | null,
+  };
+  const sent = (decimal: string | undefined) =>
+    data({
+      to: '0xabcd',
+      contract: USDT,
+      amount: '1234567',
+      value: '',
+      fee: decimal === undefined ? {} : { decimal },
+    });
+
+  test.each<[string, string | undefined, number | null]>([
+    ['the backend agreeing', '6', 6],
+    ['the transfer data naming none', undefined, 6],
+    ['the token list naming none', '6', null],
+    ['neither naming any', undefined, null],
+  ])('with %s', (_, decimal, listed) => {
+    const form = confirmedSend(sent(decimal), '0xme', evm, { ...entries, decimals: listed });
+    expect(form.value).toBe(1_234_567_000_000n);
+  });
+
+  test.each<[string, string | undefined, number | null]>([
+    ['transfer data naming 12 decimals', '12', 6],
+    ['a token list naming 12 decimals', '6', 12],
+    ['both naming 18', '18', 18],
+  ])('refuses %s', (_, decimal, listed) => {
+    expect(() =>
+      confirmedSend(sent(decimal), '0xme', evm, { ...entries, decimals: listed }),
+    ).toThrow(expect.objectContaining({ code: 'listed_decimals' }));
+  });
+
+  test('a token the app does not list keeps the decimals the backend gives it', () => {
+    const other = '0x000000000000000000000000000000000000c0de';
+    const form = confirmedSend(
+      data({ to: '0xabcd', contract: other, amount: '1', value: '', fee: { decimal: '12' } }),
+      '0xme',
+      evm,
+      { ...entries, contract: other, amount: new Decimal('1'), decimals: 12 },
+    );
+    expect(form.value).toBe(10n ** 12n);
+  });
+});
+
+test.each<[string, number, string, (number | null)[], number | null | 'refused']>([
+  [
+    'a listed token, as the lookup gives it',
+    56,
+    '0x55d398326f99059ff775485246999027b3197955',
+    [18],
+    18,
+  ],
+  ['a listed token no lookup knows', 56, '0x55d398326f99059ff775485246999027b3197955', [null], 18],
+  [
+    'a listed token a lookup gives 6',
+    56,
+    '0x55d398326f99059ff775485246999027b3197955',
+    [6],
+    'refused',
+  ],
+  [
+    'a listed token one of two replies gives other decimals',
+    1,
+    '0xdac17f958d2ee523a2206206994597c13d831ec7',
+    [6, 18],
+    'refused',
+  ],
+  [
+    'a token not listed: the first given',
+    1,
+    '0x000000000000000000000000000000000000c0de',
+    [null, 12, 9],
+    12,
+  ],
+  [
+    'a token not listed that nobody knows',
+    1,
+    '0x000000000000000000000000000000000000c0de',
+    [null],
+    null,
+  ],
+])('the decimals of %s', (_, chainId, contract, given, expected) => {
+  const run = () => tokenDecimalsChecked(chainId, contract, ...given);
+  if (expected === 'refused')
+    expect(run).toThrow(expect.objectContaining({ code: 'listed_decimals' }));
+  else expect(run()).toBe(expected);
 });
 
 test.each([

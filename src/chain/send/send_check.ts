@@ -7,6 +7,7 @@ import { equalBytes } from '@noble/curves/utils.js';
 import { base64, hex } from '@scure/base';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
+import { listedToken } from '../listed_tokens.ts';
 
 export const SEND_CHECK_CODES = [
   'malformed',
@@ -43,6 +44,8 @@ export const SEND_CHECK_CODES = [
   'route',
   /** A trade that would accept less in return than the confirmed slippage allows. */
   'minimum',
+  /** Decimals for a token the app lists other than its own (`listedToken`). */
+  'listed_decimals',
 ] as const;
 
 export type SendCheckCode = (typeof SEND_CHECK_CODES)[number];
@@ -201,6 +204,30 @@ export function confirmedSend(
   };
 }
 
+/**
+ * The decimals a token's amounts are scaled with: the app's own for a token
+ * it lists, when every one the backend gives (`given`: the transfer data's,
+ * the token list's, a lookup's; null for none) is the same, since an amount
+ * read with others would sign another sum than the one shown; otherwise the
+ * first one given.
+ */
+export function tokenDecimalsChecked(
+  chainId: number | bigint,
+  contract: string,
+  ...given: readonly (number | null)[]
+): number | null {
+  const listed = listedToken(chainId, contract);
+  const first = given.find((d) => d !== null) ?? null;
+  if (listed === null) return first;
+  for (const d of given)
+    if (d !== null && d !== listed.decimals)
+      refuse(
+        'listed_decimals',
+        `the backend gives ${listed.symbol} ${String(d)} decimals, not its ${String(listed.decimals)}`,
+      );
+  return listed.decimals;
+}
+
 function confirmedFromEntries(
   data: TransferDataResponse,
   from: string,
@@ -219,7 +246,10 @@ function confirmedFromEntries(
     // the dust their output carries, checked by the chain.
     value = 0n;
   } else {
-    const decimals = entries.contract === '' ? options.decimals : (stated ?? entries.decimals);
+    const decimals =
+      entries.contract === ''
+        ? options.decimals
+        : tokenDecimalsChecked(entries.chainId, entries.contract, stated, entries.decimals);
     if (decimals === null)
       refuse('malformed', "the token's decimals are not known, so the amount cannot be checked");
     value = toSmallest(entries.amount, decimals, 'amount');

@@ -191,6 +191,13 @@ describe('a router call is held to the confirmed order', () => {
       confirmed(1, OWN, 10_000, '0.0000000000000000001'),
     ],
     [
+      // USDT's amounts scaled by 10^12 would pay another sum than the one confirmed.
+      'USDT given 12 decimals by the token list',
+      [approve(), swap()],
+      'listed_decimals',
+      { ...confirmed(), decimals: 12 },
+    ],
+    [
       'a swap on the from chain for an order that bridges',
       [approve(), swap({ recipient: OWN })],
       'chain',

@@ -23,7 +23,7 @@ import type { MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/or
 import { minimumOut } from '@/models/trade/router_abi.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { readRouterCall } from './router_calls.ts';
-import { expectHash, refuse, sameAddress, toSmallest } from './send_check.ts';
+import { expectHash, refuse, sameAddress, toSmallest, tokenDecimalsChecked } from './send_check.ts';
 import { checkSolanaUnsigned } from './sol_unsigned.ts';
 
 /** An approve or transfer call: the selector and two 32-byte arguments. */
@@ -305,6 +305,10 @@ export function checkTradeOrder(
 ): CheckedItem[] {
   if (confirmed.router.trim() === '') refuse('route', 'the quote named no contract to call');
   checkSwapInfo(order, confirmed);
+  const { request } = confirmed;
+  // A token the app lists is traded in its own decimals.
+  tokenDecimalsChecked(request.fromChainId, request.fromToken, confirmed.decimals);
+  tokenDecimalsChecked(request.toChainId, request.toToken, confirmed.toDecimals);
   const amount = toSmallest(
     new Decimal(confirmed.request.fromAmount),
     confirmed.decimals,

@@ -142,7 +142,7 @@ describe('the transaction sheet', () => {
       shown: {
         rows: [
           { key: 'token', label: 'Token', value: TOKEN },
-          { key: 'spender', label: 'Spender', value: SPENDER },
+          { key: 'spender', label: 'Spender', value: SPENDER, copy: true },
           { key: 'amount', label: 'Amount', value: 'Unlimited' },
         ],
         method: 'approve',
@@ -152,6 +152,14 @@ describe('the transaction sheet', () => {
     expect(inSheet().getByTestId('dapp-url-mark').textContent).toBe('Not verified');
     expect(inSheet().getByText('Spender')).toBeTruthy();
     expect(inSheet().getAllByText('Unlimited').length).toBeGreaterThan(0);
+    // The spender is shown whole, and its copy button copies all of it.
+    expect(within(inSheet().getByTestId('dapp-shown-rows')).getByText(SPENDER)).toBeTruthy();
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    fireEvent.click(inSheet().getByRole('button', { name: `Copy ${SPENDER}` }));
+    await flush();
+    expect(writeText).toHaveBeenCalledWith(SPENDER);
+    expect(inSheet().queryByRole('button', { name: `Copy ${TOKEN}` })).toBeNull();
     fireEvent.click(inSheet().getByRole('button', { name: 'Decline' }));
     await expect(result).resolves.toBeNull();
   });

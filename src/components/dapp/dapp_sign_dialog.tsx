@@ -27,6 +27,8 @@ import {
 } from '@/components/guarded_decision.tsx';
 import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { tronAddressText } from '@/chain/chain_util.ts';
+import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -337,7 +339,10 @@ function ContractSection({
         )}
         <span className="qv-b2-medium min-w-0 flex-1 truncate text-t1">
           {unknown
-            ? omitAddress(data.to, { chainId: Number(data.chainId) })
+            ? omitAddress(
+                Number(data.chainId) === TRON_CHAIN_ID ? tronAddressText(data.to) : data.to,
+                { chainId: Number(data.chainId) },
+              )
             : data.contractInfo?.name}
         </span>
         <KitGlyph asset="icon-external.svg" size={16} color="var(--color-t3)" />
@@ -346,19 +351,29 @@ function ContractSection({
   );
 }
 
-function ShownRows({ shown }: { shown: DAppSignShown }) {
+function ShownRows({ shown, t }: { shown: DAppSignShown; t: T }) {
   return (
     <div className="mt-4" data-testid="dapp-shown-rows">
       {shown.rows.map((row, i) => (
         // Rows repeat their labels (a batch's token ids, a multicall's calls): placed by order.
         <DetailRow key={i} label={row.label}>
-          {/* Whole: an address here is the one value the phone cannot check itself. */}
+          {/* Whole, wrapped at any text size: an address here is the one value the phone cannot check itself. */}
           <span
             className={`break-all${row.warning === true ? ' text-accents-red1' : ''}`}
             data-warning={row.warning === true ? '' : undefined}
           >
             {row.value}
           </span>
+          {row.copy === true && row.value !== '' && (
+            <button
+              type="button"
+              aria-label={ownText('own_a11y_copy_value', row.value)}
+              className="touch-target relative ml-1 shrink-0"
+              onClick={() => void copyAndTell(row.value, t.general_copy_success)}
+            >
+              <KitGlyph asset="icon-copy.svg" size={14} color="var(--color-t3)" />
+            </button>
+          )}
         </DetailRow>
       ))}
     </div>
@@ -422,6 +437,8 @@ function TransactionView({
   const approveAmount = data.amount;
   // The caller's rows, else what the engine read of the request itself.
   const shown = request.shown ?? engine.shownRows;
+  // A transfer that calls no contract reads as the wallet's own sends do.
+  const plain = request.shown === undefined && engine.plainTransfer;
   const editAmount = async () => {
     const text = await InputAmountDialog.showDialog(ui, amountSheetText(approveAmount), t.unlimit);
     if (text === null) return;
@@ -431,12 +448,12 @@ function TransactionView({
     <div className="flex flex-col">
       <DAppHeaderWidget
         logo={request.dappIcon}
-        title={approve ? t.request_to_approve : t.contract_interaction}
+        title={approve ? t.request_to_approve : plain ? t.send_confirm : t.contract_interaction}
         dappUrl={request.dappUrl}
         urlMark={request.dappUrlMark ?? ''}
-        {...contractHeader(data, request.shown !== undefined, t)}
+        {...contractHeader(data, request.shown !== undefined || plain, t)}
       />
-      {approve ? (
+      {plain ? null : approve ? (
         <ApproveSection
           data={data}
           approveAmount={approveAmount}
@@ -446,7 +463,7 @@ function TransactionView({
       ) : (
         <ContractSection data={data} dappIcon={request.dappIcon} store={store} t={t} />
       )}
-      {shown !== null && <ShownRows shown={shown} />}
+      {shown !== null && <ShownRows shown={shown} t={t} />}
       <div className="mt-4 rounded-lg border border-line1 px-3">
         <DetailRow
           label={t.transfer_subtitle_gas}

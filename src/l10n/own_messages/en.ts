@@ -28,6 +28,7 @@ const en = {
     'This send would use another transaction number than the one shown, so nothing was signed.',
   own_send_refused_calldata:
     'This send carries extra data you did not confirm, so nothing was signed.',
+  own_token_decimals_differ: 'The network data gives this token other decimals than it has, so its amount would be misread. Nothing was signed.',
   own_send_refused_field: 'This send contains fields it does not need, so nothing was signed.',
   own_send_refused_expiration: 'This send would stay valid for too long, so nothing was signed.',
   own_send_refused_data: 'This send carries a data output it does not need, so nothing was signed.',

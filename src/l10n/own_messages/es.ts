@@ -25,6 +25,7 @@ const texts: OwnTexts = {
     'Este envío usaría otro número de transacción distinto del mostrado, así que no se firmó nada.',
   own_send_refused_calldata:
     'Este envío lleva datos adicionales que no confirmó, así que no se firmó nada.',
+  own_token_decimals_differ: 'Los datos de red dan a este token otros decimales distintos de los suyos, así que su cantidad se leería mal. No se firmó nada.',
   own_send_refused_field: 'Este envío contiene campos que no necesita, así que no se firmó nada.',
   own_send_refused_expiration:
     'Este envío seguiría siendo válido durante demasiado tiempo, así que no se firmó nada.',

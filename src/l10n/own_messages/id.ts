@@ -40,6 +40,7 @@ const texts: OwnTexts = {
     'Pengiriman ini akan membelanjakan inskripsi atau rune Anda yang tidak Anda pilih, jadi tidak ada yang ditandatangani.',
   own_send_refused_message:
     'Teks pembayaran yang akan ditandatangani bukan pembayaran yang Anda konfirmasi, jadi tidak ada yang ditandatangani.',
+  own_token_decimals_differ: 'Data jaringan memberi token ini jumlah desimal yang berbeda dari miliknya, sehingga jumlahnya akan salah dibaca. Tidak ada yang ditandatangani.',
   own_send_signing_text: 'Anda menandatangani pembayaran ini:',
   own_dapp_method_unsupported:
     'Dompet tidak menangani permintaan "{0}". Tidak ada yang ditandatangani.',

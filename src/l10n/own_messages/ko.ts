@@ -25,6 +25,7 @@ const texts: OwnTexts = {
     '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_calldata:
     '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',
+  own_token_decimals_differ: '네트워크 데이터가 이 토큰의 소수 자릿수를 실제와 다르게 알려 금액이 잘못 읽히게 됩니다. 아무것도 서명되지 않았습니다.',
   own_send_refused_field: '이 전송에 필요 없는 필드가 있어 아무것도 서명하지 않았습니다.',
   own_send_refused_expiration: '이 전송은 너무 오래 유효하게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_data: '이 전송에 필요 없는 데이터 출력이 있어 아무것도 서명하지 않았습니다.',

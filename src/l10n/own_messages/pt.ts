@@ -40,6 +40,7 @@ const texts: OwnTexts = {
     'Este envio gastaria uma inscrição ou runas suas que você não escolheu, por isso nada foi assinado.',
   own_send_refused_message:
     'O texto de pagamento a assinar não é o pagamento que você confirmou, por isso nada foi assinado.',
+  own_token_decimals_differ: 'Os dados da rede dão a este token outras casas decimais diferentes das dele, por isso o valor seria lido errado. Nada foi assinado.',
   own_send_signing_text: 'Você está assinando este pagamento:',
   own_dapp_method_unsupported: 'A carteira não atende o pedido "{0}". Nada foi assinado.',
   own_dapp_creation_without_code:

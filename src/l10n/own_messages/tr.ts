@@ -39,6 +39,7 @@ const texts: OwnTexts = {
     "Bu gönderim seçmediğiniz bir yazıtınızı veya rune'unuzu harcardı, bu yüzden hiçbir şey imzalanmadı.",
   own_send_refused_message:
     'İmzalanacak ödeme metni onayladığınız ödeme değil, bu yüzden hiçbir şey imzalanmadı.',
+  own_token_decimals_differ: 'Ağ verileri bu token için gerçek ondalık basamak sayısından farklı bir sayı veriyor, bu yüzden tutar yanlış okunurdu. Hiçbir şey imzalanmadı.',
   own_send_signing_text: 'Bu ödemeyi imzalıyorsunuz:',
   own_dapp_method_unsupported: 'Cüzdan "{0}" isteğini karşılamıyor. Hiçbir şey imzalanmadı.',
   own_dapp_creation_without_code:

@@ -18,6 +18,7 @@ const texts: OwnTexts = {
     'Lần gửi này sẽ chuyển một token khác với token bạn đã chọn nên chưa ký gì cả.',
   own_send_refused_amount:
     'Lần gửi này sẽ chuyển một số tiền khác với số bạn đã nhập nên chưa ký gì cả.',
+  own_token_decimals_differ: 'Dữ liệu mạng ghi cho token này số chữ số thập phân khác với số thật của nó, nên số tiền sẽ bị đọc sai. Chưa có gì được ký.',
   own_send_refused_fee: 'Lần gửi này sẽ trả phí cao hơn mức đã hiển thị nên chưa ký gì cả.',
   own_send_refused_nonce:
     'Lần gửi này sẽ dùng một số giao dịch khác với số đã hiển thị nên chưa ký gì cả.',

@@ -12,6 +12,7 @@ import {
   readChainId,
   REQUEST_PENDING,
   getHostFromUrl,
+  NOT_ADMITTED,
   UNCHECKED_SITE,
   UNRECOGNIZED_CHAIN,
   type BridgeHost,
@@ -19,6 +20,7 @@ import {
   type BridgeReply,
 } from './dapp_bridge.ts';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
+import { DAPP_CHECK_TIMEOUT_MS } from '@/services/dapp/dapp_errors.ts';
 import {
   MISREAD_TYPED_DATA,
   PERMIT_SINGLE,
@@ -161,15 +163,16 @@ describe('who is served', () => {
     expect(getHostFromUrl('https://swap.example/path', false)).toBeNull();
   });
 
-  test('an unknown host gets the alert and "Failed"', async () => {
+  test('an unknown host gets the alert and the not-admitted answer', async () => {
     const f = fixture();
     expect(
       await f.send(['dappSignMessage', '4', 1, MSG], { origin: 'https://evil.example' }),
-    ).toEqual(failed('4'));
+    ).toEqual(failed('4', NOT_ADMITTED));
+    expect(JSON.parse(NOT_ADMITTED)).toMatchObject({ code: 3001 });
     expect(f.calls).toEqual(['alert']);
   });
 
-  test.each<[string, unknown[]]>([
+  const ASKING: [string, unknown[]][] = [
     ['a message to sign', ['dappSignMessage', '5', 1, MSG]],
     ['a transaction to send', ['dappSignSend', '5', 1, SEND]],
     ['a TRON transaction to sign', ['dappSign', '5', 1000001, tron(TRON_OWN)]],
@@ -177,7 +180,9 @@ describe('who is served', () => {
     ['a token to watch', ['wallet_watchAsset', '5', 1, '{"chainId":1,"options":{}}']],
     ['a network switch', ['wallet_switchEthereumChain', '5', 1, '{"chainId":"0x38"}']],
     ['a network to add', ['wallet_addEthereumChain', '5', 1, '{"chainId":"0x38"}']],
-  ])(
+  ];
+
+  test.each(ASKING)(
     '%s, while the check cannot be made, is answered unauthorized; the page is not admitted',
     async (_name, list) => {
       const f = fixture({ verifyHost: vi.fn(() => Promise.reject(new Error('timeout'))) });
@@ -194,6 +199,40 @@ describe('who is served', () => {
       // Once the backend answers, the same page is checked again and served.
       vi.mocked(f.host.verifyHost).mockResolvedValue(true);
       expect(await f.send(['dappSignMessage', '6', 1, MSG])).toEqual(ok('6', '0xsig'));
+    },
+  );
+
+  test.each(ASKING)(
+    '%s, while the check hangs, is answered unauthorized once its time is up',
+    async (_name, list) => {
+      vi.useFakeTimers();
+      try {
+        const f = fixture({ verifyHost: vi.fn(() => new Promise<boolean>(() => {})) });
+        const replies = f.send(list);
+        await vi.advanceTimersByTimeAsync(DAPP_CHECK_TIMEOUT_MS - 1);
+        // Not a moment early: a slow backend still gets its full time.
+        const early: BridgeReply[][] = [];
+        void replies.then((r) => early.push(r));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(early).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await replies).toEqual(failed('5', UNCHECKED_SITE));
+        expect(f.host.signSheet).not.toHaveBeenCalled();
+        expect(f.state.isSignSheetOpen).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  test.each(ASKING)(
+    '%s from a page the backend refused gets the alert and the not-admitted answer',
+    async (_name, list) => {
+      const f = fixture({ verifyHost: vi.fn(() => Promise.resolve(false)) });
+      expect(await f.send(list)).toEqual(failed('5', NOT_ADMITTED));
+      expect(f.calls).toEqual(['alert']);
+      expect(f.host.signSheet).not.toHaveBeenCalled();
+      expect(f.host.connectSheet).not.toHaveBeenCalled();
     },
   );
 
@@ -337,8 +376,13 @@ describe('signing requests', () => {
 
   test('a flood: while one request is open, the others are answered "request already pending" at once', async () => {
     let close: (o: readonly [boolean, string] | null) => void = () => {};
+    let opened = () => {};
+    const sheetOpen = new Promise<void>((r) => (opened = r));
     const f = fixture({
-      signSheet: vi.fn(() => new Promise<readonly [boolean, string] | null>((r) => (close = r))),
+      signSheet: vi.fn(() => {
+        opened();
+        return new Promise<readonly [boolean, string] | null>((r) => (close = r));
+      }),
     });
     const first = f.send(['dappSignMessage', '0', 1, MSG]);
     const rest = await Promise.all(
@@ -351,6 +395,7 @@ describe('signing requests', () => {
         result: '',
       })),
     );
+    await sheetOpen;
     expect(f.host.signSheet).toHaveBeenCalledTimes(1);
     close(null);
     expect(await first).toEqual(failed('0'));
@@ -372,9 +417,21 @@ describe('signing requests', () => {
 describe('acting for the user and popups', () => {
   test.each<[string, string, string[], BridgeReply[]]>([
     ['a known dApp posts', ORIGIN, ['tweet:gm'], ok('1', '')],
-    ['a page the backend refused cannot', 'https://evil.example', [], failed('1')],
+    ['a page the backend refused cannot', 'https://evil.example', [], failed('1', NOT_ADMITTED)],
+    [
+      'a page the backend cannot check yet',
+      'https://down.example',
+      [],
+      failed('1', UNCHECKED_SITE),
+    ],
   ])('zezaCallApp: %s', async (_name, origin, calls, replies) => {
-    const f = fixture();
+    const f = fixture({
+      verifyHost: vi.fn((h: string) =>
+        h === 'down.example'
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(h === 'swap.example'),
+      ),
+    });
     const body = JSON.stringify({ method: 'twitter_tweet', methodData: 'gm' });
     expect(await f.send(['zezaCallApp', '1', 1, body], { origin })).toEqual(replies);
     expect(f.calls).toEqual(calls);
@@ -386,7 +443,7 @@ describe('acting for the user and popups', () => {
     const body = JSON.stringify({ type: 'twitter' });
     expect(
       await f.send(['zezaAuthorize', '1', 1, body], { origin: 'https://evil.example' }),
-    ).toEqual(failed('1'));
+    ).toEqual(failed('1', NOT_ADMITTED));
     expect(authorize).not.toHaveBeenCalled();
     expect(f.calls).toEqual([]);
     await f.send(['zezaAuthorize', '2', 1, body]);
@@ -597,7 +654,7 @@ describe('replies', () => {
     );
     expect(f.calls).toEqual([]);
     expect(await f.send(['dappConnect', '2'], { origin: 'https://evil.example' })).toEqual(
-      failed('2'),
+      failed('2', NOT_ADMITTED),
     );
   });
 

@@ -19,7 +19,13 @@
 import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { TokenInfoModel } from '@/models/market_data/token_list_models.ts';
-import { dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
+import {
+  DAPP_CHECK_TIMEOUT_MS,
+  DAPP_RPC_CODE,
+  dappRpcCode,
+  isDappRefusal,
+} from '@/services/dapp/dapp_errors.ts';
+import { withinTime } from '@/utils/time/within_time.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
 import { checkPageRequest } from './dapp_transaction_notifier.ts';
 
@@ -146,8 +152,17 @@ const INTERNAL_ERROR = JSON.stringify({ code: -32603, message: 'Internal error' 
  * the page is not admitted this time, and may ask again.
  */
 export const UNCHECKED_SITE = JSON.stringify({
-  code: 4100,
+  code: DAPP_RPC_CODE.unauthorized,
   message: 'Unauthorized: the site could not be checked; nothing was signed',
+});
+
+/**
+ * The backend's check answered that the page is no dApp the wallet serves:
+ * refused for the site, not by the user, so the page tells it from a decline.
+ */
+export const NOT_ADMITTED = JSON.stringify({
+  code: DAPP_RPC_CODE.notAdmitted,
+  message: 'Unauthorized: the wallet does not serve this site; nothing was signed',
 });
 
 /** A signing request while another of the page is open. */
@@ -361,8 +376,9 @@ export class DappBridge {
 
   /**
    * The backend's check of the sender; `loud` answers a refusal (with the
-   * alert) and a check that could not be made (without it: the site may be a
-   * dApp), so a request that stops here is never left unanswered.
+   * alert, 3001) and a check that could not be made or took too long
+   * (without it, 4100: the site may be a dApp), so a request that stops here
+   * is never left unanswered.
    */
   async #isVerifiedUrl(
     origin: string,
@@ -373,7 +389,7 @@ export class DappBridge {
     if (this.#page.verifiedOrigins.has(origin)) return true;
     let isDapp: boolean;
     try {
-      isDapp = await this.#host.verifyHost(host);
+      isDapp = await withinTime(this.#host.verifyHost(host), DAPP_CHECK_TIMEOUT_MS);
     } catch {
       if (loud) answer(UNCHECKED_SITE, '');
       return null;
@@ -384,7 +400,7 @@ export class DappBridge {
     }
     if (loud) {
       this.#host.alertUnsupported();
-      answer('Failed', '');
+      answer(NOT_ADMITTED, '');
     }
     return false;
   }
@@ -401,6 +417,12 @@ export class DappBridge {
     const page = this.#page;
     const full = async () => (await this.#isVerifiedUrl(origin, host, true, answer)) === true;
     const silent = async () => (await this.#isVerifiedUrl(origin, host, false, answer)) === true;
+    // Without the alert, but answered as the full check answers when it does not pass.
+    const quiet = async () => {
+      const passed = await this.#isVerifiedUrl(origin, host, false, answer);
+      if (passed !== true) answer(passed === null ? UNCHECKED_SITE : NOT_ADMITTED, '');
+      return passed === true;
+    };
     switch (method) {
       case 'dappSignMessage':
       case 'dappSign':
@@ -479,19 +501,13 @@ export class DappBridge {
       }
       // These act for the user (the X account, the composer): for a known dApp only.
       case 'zezaAuthorize': {
-        if (!(await silent())) {
-          answer('Failed', '');
-          return;
-        }
+        if (!(await quiet())) return;
         const type = textForm(objectOf(args[2])?.type ?? '');
         h.authorize(type, answer);
         return;
       }
       case 'zezaCallApp': {
-        if (!(await silent())) {
-          answer('Failed', '');
-          return;
-        }
+        if (!(await quiet())) return;
         const body = objectOf(args[2]);
         if (body?.method === 'twitter_tweet' && typeof body.methodData === 'string')
           h.tweet(body.methodData);

@@ -2,7 +2,13 @@ import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
-import { type TransactionSerializable, encodeFunctionData, erc20Abi, maxUint256 } from 'viem';
+import {
+  type TransactionSerializable,
+  encodeFunctionData,
+  erc20Abi,
+  getAddress,
+  maxUint256,
+} from 'viem';
 import { GasLevel, TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   GetUnSignDataResponse,
@@ -90,6 +96,7 @@ interface Fixture {
     getUnSignData: ReturnType<typeof vi.fn>;
     submitTransfer: ReturnType<typeof vi.fn>;
     passcode: ReturnType<typeof vi.fn>;
+    knownToken?: ReturnType<typeof vi.fn>;
   };
   transfer: ReturnType<typeof vi.fn>;
   statuses: DAppTransactionStatus[];
@@ -114,7 +121,11 @@ function setup(over: Partial<Fixture['port']> = {}): Fixture {
       submitTransfer: port.submitTransfer,
       transactionService: () => ({ transfer }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
-    { getTransferData: port.getTransferData, passcode: port.passcode } as Partial<DappPort>,
+    {
+      getTransferData: port.getTransferData,
+      passcode: port.passcode,
+      ...(port.knownToken ? { knownToken: port.knownToken } : {}),
+    } as Partial<DappPort>,
   );
   const statuses: DAppTransactionStatus[] = [];
   store.sub(dappTransactionProvider, () => {
@@ -517,6 +528,68 @@ describe('signing a transaction', () => {
     expect(f.transfer).toHaveBeenCalledOnce();
   });
 
+  describe("a token the app lists is read in the app's own decimals", () => {
+    const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+    // 1,234,567 USDT: 1234567 × 10^6 in the smallest units.
+    const call = encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'transfer',
+      args: [TO, 1_234_567_000_000n],
+    });
+    const page = { from: OWN, to: USDT, data: call, chainId: '0x1' };
+    const shown = () =>
+      transferData(
+        {},
+        { chain_id: '1', to: USDT, contract: '', amount: '0', value: '0', data: call },
+      );
+
+    test.each<[string, { symbol: string; decimals: number } | null, string]>([
+      ['the backend agreeing', { symbol: 'USDT', decimals: 6 }, '1234567 USDT'],
+      ['the backend knowing nothing of it', null, '1234567 USDT'],
+    ])('with %s', async (_name, backend, amount) => {
+      const f = setup({
+        getTransferData: vi.fn(() => Promise.resolve(shown())),
+        knownToken: vi.fn(() => Promise.resolve(backend)),
+      });
+      await confirmed(f, 'dappSignSend', 1, page);
+      expect(rowsByKey(notifier(f).shownRows)).toMatchObject({ recipient: getAddress(TO), amount });
+    });
+
+    test('a backend naming 12 decimals for USDT is refused with its own message, and nothing is signed', async () => {
+      const f = setup({
+        getTransferData: vi.fn(() => Promise.resolve(shown())),
+        knownToken: vi.fn(() => Promise.resolve({ symbol: 'USDT', decimals: 12 })),
+      });
+      notifier(f).setSource(1, 'dappSignSend', page);
+      await notifier(f).getTransferData();
+      expect(state(f)).toMatchObject({
+        status: 'fail',
+        error:
+          'The network data gives this token other decimals than it has, so its amount would be misread. Nothing was signed.',
+      });
+      expect(notifier(f).refusalCode).toBe('decimals_mismatch');
+      // What the refused reply would have shown is never on the sheet.
+      expect(notifier(f).shownRows).toBeNull();
+    });
+
+    test("a token the app does not list keeps the backend's decimals", async () => {
+      const other = '0x000000000000000000000000000000000000c0de';
+      const f = setup({
+        getTransferData: vi.fn(() =>
+          Promise.resolve(
+            transferData(
+              {},
+              { chain_id: '1', to: other, contract: '', amount: '0', value: '0', data: call },
+            ),
+          ),
+        ),
+        knownToken: vi.fn(() => Promise.resolve({ symbol: 'abc', decimals: 12 })),
+      });
+      await confirmed(f, 'dappSignSend', 1, { ...page, to: other });
+      expect(rowsByKey(notifier(f).shownRows)).toMatchObject({ amount: '1.234567 ABC' });
+    });
+  });
+
   test('setApproveAmount replaces only the amount of the transfer data', async () => {
     const f = setup();
     await confirmed(f);
@@ -608,6 +681,8 @@ describe('TRON tokens on the sheet', () => {
       recipient: 'TD5gsCwxykWsLN9aPrq2TAfNjByuZKYp4E',
       amount: '5000000 TRC-10 1002000',
     });
+    // A transfer that calls no contract: the sheet shows it as the wallet's own sends.
+    expect(notifier(f).plainTransfer).toBe(true);
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -649,6 +724,7 @@ describe('TRON tokens on the sheet', () => {
       value: '1.5 TRX + 7000 TRC-10 1002000',
     });
     expect(notifier(f).shownRows?.method).toBeNull();
+    expect(notifier(f).plainTransfer).toBe(false);
   });
 
   test.each<[string, number, Record<string, unknown>]>([

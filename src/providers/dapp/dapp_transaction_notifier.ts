@@ -13,6 +13,7 @@
 // session is answered with (`rpcCode`), so no request ends in a bare failure.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { listedToken } from '@/chain/listed_tokens.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { SolChain } from '@/chain/sol_chain.ts';
@@ -157,6 +158,8 @@ function refusalText(e: DappRefusal): string {
       return ownText('own_dapp_txid_mismatch');
     case 'unsigned_mismatch':
       return ownText('own_dapp_unsigned_differs');
+    case 'decimals_mismatch':
+      return ownText('own_token_decimals_differ');
     case 'unsupported':
       return ownText('own_dapp_unsupported');
     case 'rejected':
@@ -350,6 +353,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    * once the transfer data was checked against it; null until then.
    */
   shownRows: DAppShownRows | null = null;
+  /**
+   * The request, read from itself, moves coins or TRC-10 tokens and calls no
+   * contract (a TRON TransferContract or TransferAssetContract): the sheet
+   * shows it as the wallet's own sends, with no contract to interact with.
+   */
+  plainTransfer = false;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -387,6 +396,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
 
   setSource(chainId: number, method: string, source: unknown): void {
     this.shownRows = null;
+    this.plainTransfer = false;
     this.#set({ source, chainId, method });
   }
 
@@ -501,7 +511,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     };
   }
 
-  /** The sheet's rows, with the moved token's symbol and decimals where the wallet knows them. */
+  /**
+   * The sheet's rows, with the moved token's symbol and decimals where the
+   * wallet knows them: the app's own for a token it lists (a backend naming
+   * others is refused), else the backend's.
+   */
   async #rows(own: string): Promise<ShownRows> {
     const move = this.#askedMove(own);
     const contract = movedToken(move);
@@ -510,7 +524,13 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       contract === null || lookup === undefined
         ? null
         : await lookup(move.chainId, contract).catch(() => null);
-    return shownRows(move, known);
+    const listed = contract === null ? null : listedToken(move.chainId, contract);
+    if (listed !== null && known !== null && known.decimals !== listed.decimals)
+      throw new DappRefusal(
+        'decimals_mismatch',
+        `the backend gives ${listed.symbol} ${String(known.decimals)} decimals, not its ${String(listed.decimals)}`,
+      );
+    return shownRows(move, listed ?? known);
   }
 
   async getTransferData(): Promise<void> {
@@ -555,6 +575,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const rows = await this.#rows(own);
       if (this.disposed) return;
       this.shownRows = rows;
+      const move = this.#askedMove(own);
+      this.plainTransfer =
+        chainId === TRON_CHAIN_ID && move.data === '' && (move.callToken ?? null) === null;
       this.#set({ data: reply, status: 'confirm' });
     } catch (e) {
       if (this.disposed) return;

@@ -46,6 +46,8 @@ export interface ShownRow {
   readonly value: string;
   /** Drawn as a warning: what the signature allows beyond the call's plain reading. */
   readonly warning?: boolean;
+  /** An address, which the sheet offers to copy whole. */
+  readonly copy?: boolean;
 }
 
 /** The rows a transaction sheet shows beside the prepared data. */
@@ -176,7 +178,7 @@ function row(key: ShownRowKey, label: string, value: string, warning = false): S
 }
 
 function addressRow(ctx: RowContext, key: ShownRowKey, label: string, address: string): ShownRow {
-  return row(key, label, shownAddress(ctx.chainId, address));
+  return { ...row(key, label, shownAddress(ctx.chainId, address)), copy: true };
 }
 
 /** A token named in a call's arguments, in its smallest units: the wallet looks up only the contract called. */

@@ -10,7 +10,9 @@ import {
   checkRepayment,
 } from './repayment_check.ts';
 
-const USDT = '0x55d398326f99059ff775485246999027b3197955';
+// A token of 6 decimals the app does not list itself: its decimals are the token lookup's.
+const USDT = '0x000000000000000000000000000000000000c0de';
+const LISTED_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const OWN = '0x1111111111111111111111111111111111111111';
 const POOL = '0x2222222222222222222222222222222222222222';
 const token = DevAzorTokenBalance.fromJson({ chain_id: '56', address: USDT, symbol: 'USDT' });
@@ -63,6 +65,19 @@ describe('repayment check', () => {
     ['ten times the bill', { data: transfer(POOL, 125_000_000n) }, {}, 'amount'],
     ['no bill amount', {}, { amount: '' }, 'amount'],
     ['a token without known decimals', {}, { decimals: null }, 'unknownToken'],
+    [
+      // BNB Chain's USDT has 18 decimals: a lookup naming 6 would repay another sum.
+      "BNB Chain's USDT with the 6 decimals of a lookup",
+      { to: LISTED_USDT },
+      {
+        token: DevAzorTokenBalance.fromJson({
+          chain_id: '56',
+          address: LISTED_USDT,
+          symbol: 'USDT',
+        }),
+      },
+      'listedDecimals',
+    ],
   ])('%s is refused', (_name, fields, changes, refusal) => {
     expect(() => checkRepayment(tx(fields), { ...confirmed, ...changes })).toThrow(
       expect.objectContaining({ refusal }),

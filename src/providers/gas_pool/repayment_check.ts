@@ -11,8 +11,17 @@ import type {
   GetDevAzorRepayDataResponse,
 } from '@/models/gas_pool/gas_pool_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
+import { listedToken } from '@/chain/listed_tokens.ts';
 
-export type RepaymentRefusal = 'chain' | 'from' | 'token' | 'call' | 'amount' | 'unknownToken';
+export type RepaymentRefusal =
+  | 'chain'
+  | 'from'
+  | 'token'
+  | 'call'
+  | 'amount'
+  | 'unknownToken'
+  /** The token lookup gives a token the app lists other decimals than its own. */
+  | 'listedDecimals';
 
 export class RepaymentCheckError extends Error {
   readonly refusal: RepaymentRefusal;
@@ -76,6 +85,12 @@ export function checkRepayment(
   }
   if (confirmed.decimals === null)
     refuse('unknownToken', `the token ${token.address} has no known decimals`);
+  const listed = listedToken(tx.chainId, token.address);
+  if (listed !== null && listed.decimals !== confirmed.decimals)
+    refuse(
+      'listedDecimals',
+      `the token lookup gives ${listed.symbol} ${String(confirmed.decimals)} decimals, not its ${String(listed.decimals)}`,
+    );
   const amount = new Decimal(confirmed.amount === '' ? 'NaN' : confirmed.amount);
   const scaled = amount.isFinite() ? amount.mul(new Decimal(10).pow(confirmed.decimals)) : null;
   if (scaled === null || !scaled.isInteger() || scaled.isNegative() || scaled.isZero())

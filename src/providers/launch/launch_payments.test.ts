@@ -170,8 +170,32 @@ describe('launchpool operations on a chain', () => {
 
   test('a token whose decimals are unknown asks for no transaction', async () => {
     const f = setup('token', '{"tokens":[]}');
-    expect(await run(f, 'stake')).toEqual([false, sendCheckText('malformed')]);
+    // A token the app does not list: only the lookup could name its decimals.
+    const other = { ...round, token: '0x000000000000000000000000000000000000c0de' };
+    expect(await transferLaunchpool(bnb(), '3', 'p1', f.ref, 'r1', 'stake', other)).toEqual([
+      false,
+      sendCheckText('malformed'),
+    ]);
     expect(f.paths()).toEqual([BRIEFS_PATH]);
+  });
+
+  test.each<[string, string, number | null]>([
+    [
+      'the lookup naming 6 decimals for USDT',
+      BRIEFS.replace('"decimals":18', '"decimals":6'),
+      null,
+    ],
+    ["no lookup answer, in the app's own 18", '{"tokens":[]}', 18],
+  ])("a stake of BNB Chain's USDT with %s", async (_name, briefs, decimals) => {
+    const f = setup('token', briefs);
+    f.fake
+      .reply(`${POOL_PATH}stake_transfer_data`, poolTransferData())
+      .reply(`${POOL_PATH}stake_submit`, '{"txid":"0xabc"}');
+    const outcome = await run(f, 'stake');
+    if (decimals === null) {
+      expect(outcome).toEqual([false, sendCheckText('listed_decimals')]);
+      expect(f.paths()).toEqual([BRIEFS_PATH]);
+    } else expect(outcome).toEqual([true, null]);
   });
 
   test('a cancelled passcode gives (false, "") and submits nothing', async () => {

@@ -39,7 +39,7 @@ import {
   launchpoolPaymentText,
   rebuiltText,
 } from '@/chain/send/message_signed_send.ts';
-import { confirmedSend, refuse } from '@/chain/send/send_check.ts';
+import { confirmedSend, refuse, tokenDecimalsChecked } from '@/chain/send/send_check.ts';
 import {
   type ExpectedPoolCall,
   type PoolRoundTerms,
@@ -259,7 +259,12 @@ export async function prepareChainPoolCall(
   // Only EVM pool calls are known to the phone: anything else is not signed blind.
   if (!(chain instanceof ETHChain)) refuse('chain', `no pool calls on chain ${chain.chainId}`);
   if (round === null) refuse('malformed', 'the round names no pool contract');
-  const decimals = await tokenDecimals(ref, chain.chainId, round.token);
+  // A token the app lists is staked in its own decimals: a lookup naming others is refused.
+  const decimals = tokenDecimalsChecked(
+    chain.chainId,
+    round.token,
+    await tokenDecimals(ref, chain.chainId, round.token),
+  );
   const expected = expectedPoolCall(operation, round, call.amount, decimals);
   const api = market(ref);
   const transferData =

@@ -46,7 +46,13 @@ export function createdOrder(orderId: string): TradeCreateTransaction {
   });
 }
 
-export function token(chainId: bigint, address: string, symbol: string, balance?: string): Token {
+export function token(
+  chainId: bigint,
+  address: string,
+  symbol: string,
+  balance?: string,
+  decimals = 18,
+): Token {
   return Token.make({
     chainId,
     chainName: `chain ${chainId}`,
@@ -54,7 +60,7 @@ export function token(chainId: bigint, address: string, symbol: string, balance?
     name: symbol,
     symbol,
     address,
-    decimals: 18,
+    decimals,
     groupId: symbol,
     isNativeToken: address === '',
     ...(balance === undefined ? {} : { balance: new Decimal(balance) }),
@@ -75,7 +81,7 @@ export function route(protocol: string, toAmount = '1'): TradeRouter {
 }
 
 export const ETH = token(1n, '', 'ETH');
-export const USDT = token(1n, '0xdac17f958d2ee523a2206206994597c13d831ec7', 'USDT');
+export const USDT = token(1n, '0xdac17f958d2ee523a2206206994597c13d831ec7', 'USDT', undefined, 6);
 export const BNB = token(56n, '', 'BNB');
 export const USDT_BSC = token(56n, '0x55d398326f99059ff775485246999027b3197955', 'USDT');
 export const SOL = token(501n, '', 'SOL');

@@ -82,10 +82,13 @@ const approve = (spender = ROUTER) =>
     data: encodeFunctionData({
       abi: erc20Abi,
       functionName: 'approve',
-      args: [spender as `0x${string}`, 900_000_000_000_000_000n],
+      // 0.9 USDT, in its 6 decimals.
+      args: [spender as `0x${string}`, 900_000n],
     }),
   });
 const AMOUNT = 900_000_000_000_000_000n;
+/** A whole amount of a token in its smallest units. */
+const units = (t: Token, whole: bigint) => whole * 10n ** BigInt(Number(t.decimals));
 /** The honest router call of an order of 0.9 `from` (ETH or USDT) for 2500 of the other, at 1 %. */
 const routerCall = (from: Token = ETH, fields: Partial<TransactionSerializable> = {}) => {
   const to = from === ETH ? USDT : ETH;
@@ -98,9 +101,9 @@ const routerCall = (from: Token = ETH, fields: Partial<TransactionSerializable> 
       functionName: 'swap',
       args: [
         address(from),
-        AMOUNT,
+        units(from, 9n) / 10n,
         address(to),
-        2475n * 10n ** 18n,
+        units(to, 2475n),
         OWN[1] as `0x${string}`,
         BigInt(Math.floor(Date.now() / 1000) + 300),
       ],

@@ -9,6 +9,7 @@ import type { QuoteCheckCode } from './swap_order_checks.ts';
 const KEYS: Partial<Record<SendCheckCode | QuoteCheckCode, OwnMessageKey>> = {
   slippage: 'own_trade_refused_slippage',
   decimals: 'own_trade_refused_decimals',
+  listed_decimals: 'own_token_decimals_differ',
   hash: 'own_trade_refused_hash',
   message: 'own_trade_refused_hash',
   chain: 'own_trade_refused_chain',

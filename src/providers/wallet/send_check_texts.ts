@@ -26,6 +26,7 @@ const KEYS = {
   message: 'own_send_refused_message',
   route: 'own_send_refused_route',
   minimum: 'own_send_refused_minimum',
+  listed_decimals: 'own_token_decimals_differ',
 } as const satisfies Record<SendCheckCode, string>;
 
 /** The sheet's text for a refused send, by the check that refused it. */

@@ -73,7 +73,7 @@ afterAll(async () => {
   await wallet.close();
 });
 
-function token(chainId: number, symbol: string, address = ''): Token {
+function token(chainId: number, symbol: string, address = '', decimals = 18): Token {
   return Token.make({
     chainId: BigInt(chainId),
     chainName: String(chainId),
@@ -81,7 +81,7 @@ function token(chainId: number, symbol: string, address = ''): Token {
     name: symbol,
     symbol,
     address,
-    decimals: 18,
+    decimals,
     groupId: symbol,
     isNativeToken: address === '',
   });
@@ -153,7 +153,7 @@ describe('sends from opening through sign to success', () => {
   }, 60_000);
 
   test('an ERC-20 token on Ethereum', async () => {
-    const { engine, open } = engineOver({ tokens: [token(1, 'usdt', USDT)] });
+    const { engine, open } = engineOver({ tokens: [token(1, 'usdt', USDT, 6)] });
     await open({ chainId: 1, contract: USDT, toAddress: BOB_EVM, amount: new Decimal('12.5') });
     await engine.sign({});
     expect(engine.state.status).toBe('success');

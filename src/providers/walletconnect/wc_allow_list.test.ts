@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Constants } from '@/config/constants.ts';
 import type { WcVerifyContext } from '@/platform/wallet_connect.ts';
+import { DAPP_CHECK_TIMEOUT_MS } from '@/services/dapp/dapp_errors.ts';
 import { DappUrlGate, isVerifiedDapp } from './wc_allow_list.ts';
 
 const URL = 'https://pond.example';
@@ -38,12 +39,31 @@ describe('a request of a dApp not verified in this run (a session kept from an e
     expect(isVerifiedDapp(URL)).toBe(false);
   });
 
-  test('a failed check refuses only this request; the next one asks again', async () => {
+  test('a failed check leaves only this request unchecked; the next one asks again', async () => {
     const { gate: g, ask } = gate([new Error('offline'), true]);
-    expect(await g.admit(URL, undefined)).toBe(false);
+    expect(await g.admit(URL, undefined)).toBeNull();
     expect(isVerifiedDapp(URL)).toBe(false);
     expect(await g.admit(URL, undefined)).toBe(true);
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  test('a check that hangs leaves the request unchecked once its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (ok: boolean) => void = () => {};
+      const ask = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const g = new DappUrlGate(ask);
+      const first = g.admit(URL, undefined);
+      await vi.advanceTimersByTimeAsync(DAPP_CHECK_TIMEOUT_MS);
+      expect(await first).toBeNull();
+      // The late answer still counts for the requests after it.
+      answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await g.admit(URL, undefined)).toBe(true);
+      expect(ask).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('requests arriving together wait for one check', async () => {

@@ -7,6 +7,8 @@ import { logger } from '@/utils/logging/logger.ts';
 import { Constants } from '@/config/constants.ts';
 import type { WcVerifyContext } from '@/platform/wallet_connect.ts';
 import { Notifier } from '@/state/notifier.ts';
+import { DAPP_CHECK_TIMEOUT_MS } from '@/services/dapp/dapp_errors.ts';
+import { withinTime } from '@/utils/time/within_time.ts';
 import { verifyVerdict } from './wc_approval.ts';
 
 export function isVerifiedDapp(url: string): boolean {
@@ -34,7 +36,7 @@ export class DappUrlGate extends Notifier<readonly string[]> {
   readonly #ask: (url: string) => Promise<boolean>;
   /** Addresses answered in this run (by the backend or the relay's verdict). */
   readonly #answered = new Set<string>();
-  readonly #asking = new Map<string, Promise<boolean>>();
+  readonly #asking = new Map<string, Promise<boolean | null>>();
 
   constructor(ask: (url: string) => Promise<boolean>) {
     super([...Constants.kDappHosts]);
@@ -64,22 +66,23 @@ export class DappUrlGate extends Notifier<readonly string[]> {
    * Whether a connected dApp's request may be served. A dApp on the list is;
    * one not yet answered in this run (a session kept from an earlier run) is
    * checked now, once, however many requests arrive meanwhile; one refused in
-   * this run stays refused. A check that fails refuses this request only, so
-   * the next one asks again. A relay that calls the origin invalid or a scam
-   * refuses the request whatever the list says.
+   * this run stays refused. A check that fails, or gives no answer within
+   * `DAPP_CHECK_TIMEOUT_MS`, leaves this request unchecked (null), so it is
+   * answered at once and the next one asks again. A relay that calls the
+   * origin invalid or a scam refuses the request whatever the list says.
    */
-  admit(url: string, context: WcVerifyContext | undefined): Promise<boolean> {
+  admit(url: string, context: WcVerifyContext | undefined): Promise<boolean | null> {
     if (verifyVerdict(url, context) === 'refuse') return Promise.resolve(false);
     if (isVerifiedDapp(url)) return Promise.resolve(true);
     if (url === '' || this.#answered.has(url)) return Promise.resolve(false);
     let pending = this.#asking.get(url);
     if (!pending) {
-      pending = this.verify(url, context)
+      pending = withinTime(this.verify(url, context), DAPP_CHECK_TIMEOUT_MS)
         .then(
           (check) => check.verified,
           (error: unknown) => {
             logger.debug(`walletconnect: checking ${url} failed: ${String(error)}`);
-            return false;
+            return null;
           },
         )
         .finally(() => this.#asking.delete(url));

@@ -158,6 +158,22 @@ describe('signing and sending', () => {
     },
   );
 
+  test.each<[string, unknown[]]>([
+    ['personal_sign', ['0x00', OWN]],
+    ['eth_signTypedData_v4', [OWN, TYPED]],
+    ['eth_sendTransaction', [{ to: OTHER }]],
+  ])(
+    '%s of a dApp whose check could not be made is answered 4100 at once, with no sheet',
+    async (method, params) => {
+      const { handlers, ports } = setUp({ admit: async () => null });
+      expect(await handlers[method as 'personal_sign'](req(method, params))).toEqual({
+        error: { code: 4100, message: expect.stringContaining('could not be checked') },
+      });
+      expect(ports.confirmSign).not.toHaveBeenCalled();
+      expect(ports.sendTransaction).not.toHaveBeenCalled();
+    },
+  );
+
   test.each<[string, string, unknown]>([
     ['personal_sign for another address', 'personal_sign', ['0x00', OTHER]],
     ['personal_sign naming no address', 'personal_sign', ['0x00']],

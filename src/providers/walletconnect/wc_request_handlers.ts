@@ -95,8 +95,11 @@ export interface WcSendOutcome {
 export interface WcHandlerPorts {
   /** The session a request came on; undefined when the client holds none. */
   session(topic: string): WcSession | undefined;
-  /** Whether this exact dApp address may be served: verified by the backend in this run. */
-  admit(url: string, context: WcVerifyContext | undefined): Promise<boolean>;
+  /**
+   * Whether this exact dApp address may be served: verified by the backend in
+   * this run; null when the check could not be made in time.
+   */
+  admit(url: string, context: WcVerifyContext | undefined): Promise<boolean | null>;
   /** The chains requests are answered on (the registered EVM ones). */
   knownChain(chainId: number): boolean;
   ownAddress(chainId: number): Promise<string>;
@@ -130,7 +133,12 @@ export interface WcHandlerPorts {
 const WcAnswers = Object.freeze({
   rejected: { code: 5000, message: 'User rejected method' },
   /** Refused for the dApp, not by the user: one not admitted, or vouched for another origin. */
-  unauthorized: { code: 3001, message: 'Unauthorized method.' },
+  unauthorized: { code: DAPP_RPC_CODE.notAdmitted, message: 'Unauthorized method.' },
+  /** The backend's check of the dApp failed or took too long: it may ask again. */
+  unchecked: {
+    code: DAPP_RPC_CODE.unauthorized,
+    message: 'Unauthorized: the dApp could not be checked; nothing was signed',
+  },
   unsupportedChain: {
     code: 5100,
     message: 'Unrecognized chain ID. Try adding the chain using `wallet_addEthereumChain` first',
@@ -175,8 +183,10 @@ interface Opened {
 async function opening(request: WcRequest, ports: WcHandlerPorts): Promise<Opened | WcOutcome> {
   const session = ports.session(request.topic);
   const peer = session?.peer.metadata;
-  if (!session || !peer || !(await ports.admit(peer.url, request.verifyContext)))
-    return { error: WcAnswers.unauthorized };
+  if (!session || !peer) return { error: WcAnswers.unauthorized };
+  const admitted = await ports.admit(peer.url, request.verifyContext);
+  if (admitted !== true)
+    return { error: admitted === null ? WcAnswers.unchecked : WcAnswers.unauthorized };
   const chainId = chainOf(request);
   if (chainId === null || !ports.knownChain(chainId)) return { error: WcAnswers.unsupportedChain };
   return {

@@ -22,6 +22,8 @@ export type DappRefusalCode =
   | 'shown_mismatch'
   /** The backend's unsigned transaction differs from what the user confirmed. */
   | 'unsigned_mismatch'
+  /** The backend names other decimals for a token the app lists than the app's own. */
+  | 'decimals_mismatch'
   /** A method or operation the wallet does not sign. */
   | 'unsupported'
   /** The user turned the request down (left the passcode gate of a message). */
@@ -62,12 +64,21 @@ export function isDappRefusal(e: unknown): e is DappRefusal {
 /** The error codes a page or a session is answered with (EIP-1193, EIP-1474). */
 export const DAPP_RPC_CODE = {
   userRejected: 4001,
+  /** Also a dApp whose check could not be made, or took longer than `DAPP_CHECK_TIMEOUT_MS`. */
   unauthorized: 4100,
+  /** A dApp the backend's check refused: not one the wallet serves. */
+  notAdmitted: 3001,
   unsupportedMethod: 4200,
   invalidParams: -32602,
   /** The wallet's own side failed: the backend's reply was refused, the network, the submit. */
   internal: -32603,
 } as const;
+
+/**
+ * How long the backend's dApp check may take: past it the request is answered
+ * unauthorized (the dApp may ask again), never left waiting.
+ */
+export const DAPP_CHECK_TIMEOUT_MS = 10_000;
 
 /** The code a refusal answers a page with; a failure that is no refusal (null) is internal. */
 export function dappRpcCode(code: DappRefusalCode | SendCheckCode | null): number {

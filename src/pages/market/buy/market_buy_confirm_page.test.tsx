@@ -6,7 +6,6 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { flush, kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
-import { omitAddress } from '@/utils/text/omit_address.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
@@ -226,7 +225,8 @@ describe('MarketBuyConfirmPage', () => {
     ).toEqual(['Unit Price $1.50', 'Unit Price $1.50']);
     const writeText = vi.fn(async () => {});
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    fireEvent.click(screen.getByRole('button', { name: omitAddress(SELLER) }));
+    // The payee is shown whole, as it is paid.
+    fireEvent.click(screen.getByRole('button', { name: SELLER }));
     await settle();
     expect(writeText).toHaveBeenCalledWith(SELLER);
   });

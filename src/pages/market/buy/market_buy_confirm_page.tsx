@@ -7,7 +7,6 @@
 import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -414,8 +413,10 @@ function MarketBuyConfirm({
                 void copyText(values.payee).then(() => showSuccessToast(t.general_copy_success));
               }}
             >
-              {omitAddress(values.payee)}
-              {loadAssetsImageOrSvg('icon-copy.svg', { width: 16, height: 16 })}
+              <span className="min-w-0 break-all">{values.payee}</span>
+              <span className="shrink-0">
+                {loadAssetsImageOrSvg('icon-copy.svg', { width: 16, height: 16 })}
+              </span>
             </DetailRow>
           )}
           <DetailRow label={t.purchase_platform}>

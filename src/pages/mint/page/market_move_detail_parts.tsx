@@ -132,16 +132,17 @@ export function CopyAddressRow({
   );
 }
 
-/** A confirmation's address, shortened to `shown`, copied whole on a tap. */
+/**
+ * A confirmation's address, whole and wrapped at any text size (what is
+ * signed pays it, so the user must be able to read all of it), copied on a tap.
+ */
 export function CopyConfirmRow({
   label,
   address,
-  shown,
   dense = false,
 }: {
   label: string;
   address: string;
-  shown: string;
   dense?: boolean;
 }) {
   const t = useT();
@@ -150,10 +151,13 @@ export function CopyConfirmRow({
       label={label}
       look="page"
       dense={dense}
+      breakAll
       onTap={() => copyWithNotice(address, t.general_copy_success)}
     >
-      {shown}
-      {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+      <span className="min-w-0">{address}</span>
+      <span className="shrink-0">
+        {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
+      </span>
     </ConfirmRow>
   );
 }

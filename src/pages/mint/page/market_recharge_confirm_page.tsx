@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -114,18 +113,8 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
         </div>
         <FramedInscriptionCard p={protocol} tick={tick} amount={toDecimal(state.amount)} />
         <div className="flex flex-col rounded-lg border border-border1 px-3 py-1">
-          <CopyConfirmRow
-            label={t.transaction_from}
-            address={from}
-            shown={omitAddress(from)}
-            dense
-          />
-          <CopyConfirmRow
-            label={t.transaction_to}
-            address={signData?.to ?? ''}
-            shown={omitAddress(signData?.to ?? '')}
-            dense
-          />
+          <CopyConfirmRow label={t.transaction_from} address={from} dense />
+          <CopyConfirmRow label={t.transaction_to} address={signData?.to ?? ''} dense />
           {signData !== null && (
             <ConfirmRow
               label={t.transfer_subtitle_gas}

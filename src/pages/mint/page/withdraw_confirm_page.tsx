@@ -7,7 +7,6 @@
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -251,11 +250,7 @@ function Summary({ toAddress }: { toAddress: string }) {
             {t.market_account}
           </button>
         </ConfirmRow>
-        <CopyConfirmRow
-          label={t.transfer_subtitle_receiveAddress}
-          address={toAddress}
-          shown={omitAddress(toAddress, { chainId })}
-        />
+        <CopyConfirmRow label={t.transfer_subtitle_receiveAddress} address={toAddress} />
         {feeSymbol !== '' && signData !== null && (
           <ConfirmRow label={t.estimated_gas_charges} look="page" valueTestId="withdraw-fee">
             {`${toBalance(toDecimal(signData.transactionFee))} ${formatTokenName(chainId, feeSymbol)} ~${toValue(toDecimal(signData.transactionFeeUsd))}`}

@@ -25,7 +25,8 @@ const choice = (to = USDT): RepaymentChoice => ({
     data: encodeFunctionData({
       abi: erc20Abi,
       functionName: 'transfer',
-      args: [POOL, 12_500_000n],
+      // 12.5 USDT in the 18 decimals BNB Chain's USDT has.
+      args: [POOL, 12_500_000_000_000_000_000n],
     }),
     method: 'dappSignSend',
   }),
@@ -36,7 +37,7 @@ function road(picked: RepaymentChoice | null, signed: readonly [boolean, string]
   const deps: RepaymentRoadDeps = {
     openSheet: async () => picked,
     ownAddress: async () => OWN,
-    decimals: async () => 6,
+    decimals: async () => 18,
     sign: vi.fn(async () => signed),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     shown: () => true,

@@ -49,6 +49,8 @@ function refusalText(refusal: RepaymentRefusal): string {
       return ownText('own_gas_repay_other_amount');
     case 'unknownToken':
       return ownText('own_gas_repay_unknown_token');
+    case 'listedDecimals':
+      return ownText('own_token_decimals_differ');
   }
 }
 

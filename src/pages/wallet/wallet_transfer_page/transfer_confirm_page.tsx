@@ -6,7 +6,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
@@ -450,7 +449,11 @@ function ConfirmationView({
             <span className="flex h-9 w-9 items-center justify-center rounded-full bg-bg1">
               {<KitGlyph asset="icon-global.svg" size={18} />}
             </span>
-            <span className="qv-b3-regular line-clamp-2 min-w-0 flex-1 break-all text-t3">
+            {/* Whole at every text size: the recipient is what the user checks here. */}
+            <span
+              className="qv-b3-regular min-w-0 flex-1 break-all text-t3"
+              data-testid="confirm-recipient"
+            >
               {receiver}
             </span>
             <button
@@ -471,7 +474,9 @@ function ConfirmationView({
             onTap={() => copy(args.toAddress)}
             name={ownText('own_a11y_copy_value', args.toAddress)}
           >
-            {omitAddress(args.toAddress, { chainId })}
+            <span className="break-all" data-testid="confirm-recipient">
+              {args.toAddress}
+            </span>
             <KitGlyph asset="icon-copy.svg" size={14} />
           </Row>
         )}
