@@ -19,6 +19,12 @@ export async function forgetWcStorage(store: SecureStore, accountId: string): Pr
     if (key.startsWith(prefix)) await store.delete(key);
 }
 
+/** Whether an account's client left any entry stored. */
+export async function hasWcStorage(store: SecureStore, accountId: string): Promise<boolean> {
+  const prefix = wcStoragePrefix(accountId);
+  return Object.keys(await store.readAll()).some((key) => key.startsWith(prefix));
+}
+
 export class SecureWcStorage implements WcKeyValueStorage {
   readonly #store: SecureStore;
   readonly #prefix: string;
@@ -27,6 +33,9 @@ export class SecureWcStorage implements WcKeyValueStorage {
   #writes: Promise<void> = Promise.resolve();
   /** The entries whose write waits its turn, each with that write. */
   readonly #unwritten = new Map<string, Promise<void>>();
+  // Cleared at sign-out: the client's timers may still write after it was
+  // closed, and nothing of a signed-out account may come back.
+  #cleared = false;
 
   constructor(store: SecureStore, accountId: string) {
     this.#store = store;
@@ -70,6 +79,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
 
   async setItem<T = unknown>(key: string, value: T): Promise<void> {
     const map = await this.#load();
+    if (this.#cleared) return;
     map.set(key, value);
     const waiting = this.#unwritten.get(key);
     if (waiting !== undefined) return waiting;
@@ -93,6 +103,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
   /** Deletes every entry of this account's client. */
   async clear(): Promise<void> {
     const map = await this.#load();
+    this.#cleared = true;
     this.#unwritten.clear();
     await this.#queue(() => forgetWcStorage(this.#store, this.#accountId));
     map.clear();
