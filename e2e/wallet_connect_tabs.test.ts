@@ -108,8 +108,14 @@ async function pairedTabs(name: string) {
   const second = await context.newPage();
   second.on('pageerror', (err) => errors.push(err.message));
   const secondSeen = watch(second);
+  // The second tab takes the stored sessions up once idle, and finds the client is the first's.
+  const deferred = second.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('walletconnect: another tab holds the client'),
+    timeout: 60_000,
+  });
   await second.goto(appUrlOf());
   await second.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  await deferred;
   const ask = (text: string) =>
     dapp
       .request<`0x${string}`>({
@@ -126,9 +132,6 @@ async function pairedTabs(name: string) {
 
 test('two tabs and one request: one sheet, in the tab holding the client, one signature; the other takes over when it closes', async () => {
   const { own, first, second, firstSeen, secondSeen, errors, ask } = await pairedTabs('wc-one');
-  // The second tab is up and signed in, and has not connected to the relay.
-  await openLocation(second, '/wallet/wallet_connect_list');
-  await visible(second, 'wallet-connect-list-page').waitFor({ timeout: 15_000 });
   expect(secondSeen.sockets).toBe(0);
 
   const answered = ask('Hello tabs');

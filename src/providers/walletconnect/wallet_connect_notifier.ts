@@ -9,6 +9,7 @@
 // makes a client: the others answer nothing and show no sheet. A tab that
 // gains the lead takes the stored sessions up; one that loses it drops its
 // client (the store stays, for the tab that leads now).
+import { log_info } from '@/utils/logging/log_view.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   type WcClient,
@@ -389,7 +390,11 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   async resumeStoredSessions(): Promise<void> {
     this.#noteAccount();
     try {
-      if (this.#client || this.#creating || !this.#leads()) return;
+      if (this.#client || this.#creating) return;
+      if (!this.#leads()) {
+        log_info('walletconnect: another tab holds the client');
+        return;
+      }
       const stored =
         (await this.#deps.hasStoredSessions?.()) === true ||
         (this.#waitedForLead && (await this.#deps.hasStoredEntries?.()) === true);
