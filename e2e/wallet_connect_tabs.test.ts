@@ -4,14 +4,15 @@
 // connection at all until the first closes, and then answers the dApp
 // itself. A log-out in the tab without the client still tells the dApp
 // (the other tab ends the session) and leaves none of the account's client
-// entries in the secure store.
+// entries in the secure store. A pairing begun in the tab without the client
+// takes the client there.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, WebSocket } from 'playwright-core';
 import { recoverMessageAddress, stringToHex } from 'viem';
 import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
 import { DEV_WC_PROJECT_ID } from '../local-backend/stand_in_settings.ts';
@@ -44,13 +45,26 @@ afterAll(async () => {
 /** What one tab did over the test: relay connections, sheets shown, signing calls. */
 function watch(page: Page) {
   const seen = { sockets: 0, signing: 0 };
+  const opened: WebSocket[] = [];
   page.on('websocket', (ws) => {
-    if (ws.url().includes(WC_RELAY_PATH)) seen.sockets++;
+    if (!ws.url().includes(WC_RELAY_PATH)) return;
+    seen.sockets++;
+    opened.push(ws);
   });
   page.on('request', (r) => {
     if (SIGNING.test(new URL(r.url()).pathname)) seen.signing++;
   });
-  return seen;
+  return Object.assign(seen, {
+    /** Resolves once every relay connection the tab opened is closed. */
+    allClosed: () =>
+      Promise.all(
+        opened.map((ws) =>
+          ws.isClosed()
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => ws.on('close', () => resolve())),
+        ),
+      ),
+  });
 }
 
 /**
@@ -130,6 +144,32 @@ async function pairedTabs(name: string) {
   return { dapp, session, own, context, first, second, firstSeen, secondSeen, errors, ask };
 }
 
+/** Pairs the dApp again from a link pasted into the dApp search of `page`, and connects. */
+async function pairByPaste(page: Page, dapp: Awaited<ReturnType<typeof SignClient.init>>) {
+  const { uri, approval } = await dapp.connect({
+    optionalNamespaces: {
+      eip155: { chains: ['eip155:1'], methods: ['personal_sign'], events: [] },
+    },
+  });
+  const approved = approval();
+  await openLocation(page, '/dapp_center/new_search');
+  const field = page
+    .locator('[data-testid="dapp-search-page"]:visible')
+    .getByRole('searchbox', { name: 'Enter DApp name or URL' });
+  await field.click();
+  await field.fill(uri!);
+  await page.locator('[data-testid="dapp-pairing-offer"]:visible').click({ timeout: 15_000 });
+  await page
+    .getByTestId('dapp-link-warning')
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 20_000 });
+  await page
+    .locator('[data-testid="wc-dapp-icon"][data-verified="true"]:visible')
+    .waitFor({ timeout: 30_000 });
+  await page.locator('button:visible', { hasText: /^Connect$/ }).click();
+  return approved;
+}
+
 test('two tabs and one request: one sheet, in the tab holding the client, one signature; the other takes over when it closes', async () => {
   const { own, first, second, firstSeen, secondSeen, errors, ask } = await pairedTabs('wc-one');
   expect(secondSeen.sockets).toBe(0);
@@ -147,7 +187,7 @@ test('two tabs and one request: one sheet, in the tab holding the client, one si
   });
   expect(signer.toLowerCase()).toBe(own.toLowerCase());
   expect(firstSeen.signing).toBeGreaterThan(0);
-  expect(secondSeen).toEqual({ sockets: 0, signing: 0 });
+  expect([secondSeen.sockets, secondSeen.signing]).toEqual([0, 0]);
   expect(await second.getByTestId('wc-sign-sheet').count()).toBe(0);
 
   // The first tab goes: the second takes the client up and answers the dApp.
@@ -162,6 +202,22 @@ test('two tabs and one request: one sheet, in the tab holding the client, one si
   await taken.getByText('Second tab now').waitFor({ timeout: 30_000 });
   await taken.getByRole('button', { name: 'Cancel' }).click();
   expect(await refused).toMatchObject({ error: { code: 5000 } });
+  expect(errors).toEqual([]);
+}, 240_000);
+
+test('a pairing in the tab without the client takes it there: the other drops its relay connection, and the stored session asks in the pairing tab', async () => {
+  const { dapp, first, second, firstSeen, secondSeen, errors, ask } = await pairedTabs('wc-take');
+  expect([firstSeen.sockets, secondSeen.sockets]).toEqual([1, 0]);
+  const again = await pairByPaste(second, dapp);
+  expect(again.peer.metadata.name).toBe('Zeza');
+  await firstSeen.allClosed();
+  // The session paired in the first tab asks now, and the second tab answers it.
+  const refused = ask('Paired first');
+  const sheet = second.getByTestId('wc-sign-sheet');
+  await sheet.getByText('Paired first').waitFor({ timeout: 30_000 });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  expect(await refused).toMatchObject({ error: { code: 5000 } });
+  expect(await first.getByTestId('wc-sign-sheet').count()).toBe(0);
   expect(errors).toEqual([]);
 }, 240_000);
 
