@@ -263,6 +263,15 @@ describe('the tabs of one browser make one client between them', () => {
     expect(a!.forgotten).toEqual([]);
   });
 
+  test('the dApp list opened in a tab that does not lead brings the client there, with the stored sessions', async () => {
+    const [a, b] = tabs(2);
+    await leading(a!);
+    await b!.holder.takeLead();
+    await leading(b!);
+    await vi.waitFor(() => expect(a!.client.closed).toBe(true), { interval: 1 });
+    expect(a!.holder.client).toBeNull();
+  });
+
   test("a sign-out deletes the account's stored entries in every tab; a rebuilt holder of a tab that does not lead deletes none", async () => {
     const [a, b] = tabs(2);
     await leading(a!);

@@ -234,6 +234,17 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     on('session_connect', () => this.#set(this.#fresh()));
   }
 
+  /**
+   * The user turns to WalletConnect in this tab (its list of dApps): the
+   * client comes here, and the lead's change takes the stored sessions up.
+   */
+  async takeLead(): Promise<void> {
+    const lead = this.#deps.lead;
+    if (!lead || lead.leading()) return;
+    this.#waitedForLead = true;
+    await lead.take();
+  }
+
   /** Pairs with a scanned link; the pairing, or null on any failure (the phase stays loading). */
   async setWalletConnect(uri: string): Promise<WcPairing | null> {
     try {
