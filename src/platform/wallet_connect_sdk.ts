@@ -1350,6 +1350,8 @@ class SdkWcClient implements WcClient {
   }
 
   async close(): Promise<void> {
+    // A closed client answers nothing more: every sheet still open closes.
+    for (const live of this.#live.values()) live.end.abort();
     await this.#core.relayer.transportClose();
   }
 
