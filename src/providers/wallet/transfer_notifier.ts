@@ -473,7 +473,14 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     if (isInscriptions || !this.#tabSends.sentSince(chainId, this.#own, this.#sentMark))
       return true;
     logger.info('transfer: another tab sent on this chain; the transfer data is asked again');
+    // The fee level the user picked is kept by its place (slow, standard, fast).
+    const picked = this.selectedGasLevel;
+    const at = (this.state.transferData?.fee.gasLevel ?? []).findIndex(
+      (l) => l.gasPrice === picked?.gasPrice && l.gasLimit === picked.gasLimit,
+    );
     await this.requestTransferData();
+    const fresh = this.state.transferData?.fee.gasLevel?.[at];
+    if (at >= 0 && fresh !== undefined) this.selectedGasLevel = fresh;
     return !this.disposed && this.state.status === 'transfer' && this.state.transferData !== null;
   }
 

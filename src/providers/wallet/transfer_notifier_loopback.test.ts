@@ -387,11 +387,17 @@ describe('what the backend prepares', () => {
         )
         .toBe(true);
 
+      // The fee level picked stays picked when the data is asked again.
+      second.engine.selectedGasLevel = GasLevel.make(
+        second.engine.state.transferData!.fee.gasLevel![2]!,
+      );
       await second.engine.sign({});
       expect(asked).toEqual(['asked']);
       expect(second.engine.state.status).toBe('success');
       const sent = parseTransaction(wallet.backend.chain.transactions().at(-1)!.raw as Hex);
       expect(sent.nonce).toBe(override ? pendingNonce : pendingNonce + 1);
+      const fast = second.engine.state.transferData!.fee.gasLevel![2]!;
+      expect(sent.maxFeePerGas ?? sent.gasPrice).toBe(BigInt(fast.gasPrice));
       wallet.backend.chain.settleAll();
     },
     60_000,

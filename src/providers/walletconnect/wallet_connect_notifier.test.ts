@@ -272,6 +272,25 @@ describe('the tabs of one browser make one client between them', () => {
     expect(a!.holder.client).toBeNull();
   });
 
+  test('a client made while another tab took the lead is dropped as soon as it is made', async () => {
+    const [a, b] = tabs(2);
+    await leading(a!);
+    let made!: () => void;
+    const gate = new Promise<void>((resolve) => (made = resolve));
+    vi.mocked(b!.deps.createClient).mockImplementation(async () => {
+      await gate;
+      return b!.client;
+    });
+    const pairing = b!.holder.setWalletConnect(URI);
+    await vi.waitFor(() => expect(b!.deps.createClient).toHaveBeenCalled(), { interval: 1 });
+    await a!.holder.takeLead();
+    made();
+    expect(await pairing).toBeNull();
+    await vi.waitFor(() => expect(b!.client.closed).toBe(true), { interval: 1 });
+    expect(b!.holder.client).toBeNull();
+    await leading(a!);
+  });
+
   test("a sign-out deletes the account's stored entries in every tab; a rebuilt holder of a tab that does not lead deletes none", async () => {
     const [a, b] = tabs(2);
     await leading(a!);

@@ -212,6 +212,8 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     }
     this.#subscribe(client);
     this.#client = client;
+    // Another tab took the lead while this client was made: it goes at once.
+    if (!this.#leads()) void this.#drop();
     return client;
   }
 
