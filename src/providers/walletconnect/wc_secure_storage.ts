@@ -33,9 +33,10 @@ export class SecureWcStorage implements WcKeyValueStorage {
   #writes: Promise<void> = Promise.resolve();
   /** The entries whose write waits its turn, each with that write. */
   readonly #unwritten = new Map<string, Promise<void>>();
-  // Cleared at sign-out: the client's timers may still write after it was
-  // closed, and nothing of a signed-out account may come back.
-  #cleared = false;
+  // Closed with its client or cleared at sign-out: the client's timers may
+  // still write, over what another tab's client has written since, or back
+  // the entries of a signed-out account.
+  #closed = false;
 
   constructor(store: SecureStore, accountId: string) {
     this.#store = store;
@@ -79,7 +80,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
 
   async setItem<T = unknown>(key: string, value: T): Promise<void> {
     const map = await this.#load();
-    if (this.#cleared) return;
+    if (this.#closed) return;
     map.set(key, value);
     const waiting = this.#unwritten.get(key);
     if (waiting !== undefined) return waiting;
@@ -93,8 +94,13 @@ export class SecureWcStorage implements WcKeyValueStorage {
     return write;
   }
 
+  close(): void {
+    this.#closed = true;
+  }
+
   async removeItem(key: string): Promise<void> {
     const map = await this.#load();
+    if (this.#closed) return;
     map.delete(key);
     this.#unwritten.delete(key);
     await this.#queue(() => this.#store.delete(this.#prefix + key));
@@ -103,7 +109,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
   /** Deletes every entry of this account's client. */
   async clear(): Promise<void> {
     const map = await this.#load();
-    this.#cleared = true;
+    this.#closed = true;
     this.#unwritten.clear();
     await this.#queue(() => forgetWcStorage(this.#store, this.#accountId));
     map.clear();
