@@ -2,7 +2,9 @@
 // renews the session; the first tab takes the renewed one, so when its own
 // token ends at the backend it goes on signed in and sends ETH. A log-out in
 // one tab signs the other out at once: the send form it had open is gone, a
-// send opened there leads to the entrance, and it signs nothing.
+// send opened there leads to the entrance, and it signs nothing. A send in one
+// tab while the other's confirmation was open gets the pending-transaction
+// sheet there, and three tabs reloaded at once all stay signed in.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -135,6 +137,63 @@ test('a log-out in one tab signs the other out at once: its open send is gone an
   await expect.poll(() => second.url(), { timeout: 15_000 }).toMatch(/\/auth\/entrance/);
   await visible(second, 'entrance-page').waitFor();
   expect(signedBySecond.map((r) => r.url())).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 240_000);
+
+test('two tabs sending on one chain: the second, its confirmation opened before the first sent, gets the pending-transaction sheet', async () => {
+  const { context, first, second, errors } = await twoTabs('tabs-pending');
+  // The second tab's confirmation holds transfer data asked for before the first send.
+  await (await fillSend(second)).click();
+  await second.getByText('Send Confirmation').waitFor({ timeout: 20_000 });
+
+  await (await fillSend(first)).click();
+  await first.getByText('Send Confirmation').waitFor({ timeout: 20_000 });
+  await first.getByRole('button', { name: 'Confirm' }).click();
+  await first.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await first.keyboard.type('246810');
+  await visible(first, 'detail-title').waitFor({ timeout: 30_000 });
+
+  await second.getByRole('button', { name: 'Confirm' }).click();
+  await second
+    .getByText('Detected pending transactions in your chain, please select a transaction mode.')
+    .waitFor({ timeout: 20_000 });
+  await second.getByText('Continue with the transaction').click();
+  await second.getByRole('button', { name: 'Next step' }).click();
+  await second.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+  await second.keyboard.type('246810');
+  await visible(second, 'detail-title').waitFor({ timeout: 30_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+}, 240_000);
+
+test('three tabs reloaded at once, as a browser restores them, all stay signed in', async () => {
+  const { context, first, second, errors } = await twoTabs('tabs-restore');
+  const third = await context.newPage();
+  third.on('pageerror', (err) => errors.push(err.message));
+  // The third tab's own start renews the session; the reload comes after it
+  // (a renewal whose reply a closing tab never reads spends the stored token).
+  const renewed = third.waitForResponse((r) => r.url().endsWith(REFRESH), { timeout: 60_000 });
+  await third.goto(appUrlOf());
+  await renewed;
+  await third.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  const tabs = [first, second, third];
+  const renewals: number[] = [];
+  for (const tab of tabs)
+    tab.on('response', (r) => {
+      if (r.url().endsWith(REFRESH)) renewals.push(r.status());
+    });
+
+  await Promise.all(tabs.map((tab) => tab.reload()));
+  // A tab reloaded on a page keeps it over the tab shell.
+  await Promise.all(
+    tabs.map((tab) => tab.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 })),
+  );
+  // Each tab goes on signed in: its send form opens and fills, with the session it holds.
+  for (const tab of tabs) await fillSend(tab);
+  expect(renewals.length).toBeGreaterThan(0);
+  expect(renewals.filter((status) => status !== 200)).toEqual([]);
+  for (const tab of tabs) expect(tab.url()).not.toMatch(/\/auth\//);
   expect(errors).toEqual([]);
   await context.close();
 }, 240_000);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakeTabs, type TabChannel, webTabChannel } from './tab_channel.ts';
 
 /** Resolves with the next message `tab` gets. */
@@ -137,5 +137,90 @@ describe('the fake tabs', () => {
   test('tasks of two fake tabs under one name run one after the other', async () => {
     const tabs = new FakeTabs();
     expect(await overlapping(tabs.open(), tabs.open())).toEqual(serialised);
+  });
+});
+
+/**
+ * A Web Lock manager for leads: requests of one name are granted in order, a
+ * withdrawn one leaves the queue, a stealing one is granted at once and the
+ * holder's request fails, as a browser's does.
+ */
+function leadLockManager() {
+  interface Entry {
+    callback: () => Promise<void>;
+    resolve(): void;
+    reject(error: unknown): void;
+  }
+  const queue: Entry[] = [];
+  let held: Entry | null = null;
+  const next = () => {
+    if (held || queue.length === 0) return;
+    const entry = queue.shift()!;
+    held = entry;
+    void entry.callback().then(() => {
+      if (held !== entry) return;
+      held = null;
+      entry.resolve();
+      next();
+    });
+  };
+  return {
+    request(
+      _name: string,
+      options: { signal?: AbortSignal; steal?: boolean },
+      callback: () => Promise<void>,
+    ): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        const entry = { callback, resolve, reject };
+        if (options.steal) {
+          held?.reject(new DOMException('stolen', 'AbortError'));
+          held = null;
+          queue.unshift(entry);
+        } else {
+          queue.push(entry);
+          options.signal?.addEventListener('abort', () => {
+            const at = queue.indexOf(entry);
+            if (at >= 0) queue.splice(at, 1);
+            reject(new DOMException('withdrawn', 'AbortError'));
+          });
+        }
+        queueMicrotask(next);
+      });
+    },
+  };
+}
+
+describe('a lead one tab of the browser holds', () => {
+  test('goes to the first tab that asked, passes to the next when it stops, and is taken by a tab that takes it', async () => {
+    const locks = leadLockManager();
+    const told: string[] = [];
+    const tab = (name: string) =>
+      webTabChannel(undefined, locks as never).lead('wc', (leading) =>
+        told.push(`${name} ${leading ? 'leads' : 'lost'}`),
+      );
+    const toldNow = (...expected: string[]) =>
+      vi.waitFor(() => expect(told).toEqual(expected), { interval: 1 });
+    const a = tab('a');
+    const b = tab('b');
+    const c = tab('c');
+    await toldNow('a leads');
+    expect([a.leading, b.leading, c.leading]).toEqual([true, false, false]);
+    a.stop();
+    await toldNow('a leads', 'b leads');
+    expect(c.leading).toBe(false);
+    c.take();
+    await toldNow('a leads', 'b leads', 'b lost', 'c leads');
+    expect([b.leading, c.leading]).toEqual([false, true]);
+    // The tab it was taken from queues again and leads once the taker stops.
+    c.stop();
+    await toldNow('a leads', 'b leads', 'b lost', 'c leads', 'b leads');
+    expect(b.leading).toBe(true);
+  });
+
+  test('without Web Locks a tab leads alone', async () => {
+    const changes: boolean[] = [];
+    const lead = webTabChannel(undefined, undefined).lead('wc', (leading) => changes.push(leading));
+    await vi.waitFor(() => expect(changes).toEqual([true]), { interval: 1 });
+    expect(lead.leading).toBe(true);
   });
 });

@@ -6,6 +6,12 @@
 // within the tab). A tab that was hidden or frozen may have missed messages,
 // so the port also tells when this tab is shown again.
 //
+// A lead is held by one tab at a time for as long as that tab lives (a Web
+// Lock whose task never ends): the tab that holds it does what only one tab
+// of the browser may do, the others wait in the lock's queue and the next one
+// takes over when the holder closes. A tab where the user acts can take it
+// from the holder, which then queues again.
+//
 // A message comes from a tab of the same origin, but it is still checked by
 // whoever reads it: the port hands it on as it arrived.
 
@@ -18,6 +24,21 @@ export interface TabChannel {
   exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
   /** Calls `listener` each time this tab is shown again (it may have missed messages). */
   onWake(listener: () => void): () => void;
+  /**
+   * Queues this tab for the lead under `name`; `onChange` is told each time
+   * this tab gains or loses it. Without Web Locks the tab leads alone.
+   */
+  lead(name: string, onChange: (leading: boolean) => void): TabLead;
+}
+
+/** This tab's place in the queue for one lead. */
+export interface TabLead {
+  /** Whether this tab holds the lead now. */
+  readonly leading: boolean;
+  /** Takes the lead from the tab that holds it, which queues again. */
+  take(): void;
+  /** Leaves the queue, giving the lead up when this tab holds it. */
+  stop(): void;
 }
 
 const TAB_CHANNEL_NAME = 'zeza.tabs';
@@ -26,7 +47,79 @@ interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }
 
+/** The lock manager's requests a lead makes: queued (withdrawn by a signal) or stealing. */
+interface LeadLockManager {
+  request(
+    name: string,
+    options: { readonly signal?: AbortSignal; readonly steal?: boolean },
+    callback: () => Promise<void>,
+  ): Promise<void>;
+}
+
 type ChannelClass = new (name: string) => BroadcastChannel;
+
+function webLead(
+  locks: LeadLockManager | undefined,
+  name: string,
+  onChange: (leading: boolean) => void,
+): TabLead {
+  let leading = false;
+  let stopped = false;
+  let release: (() => void) | null = null;
+  let queued: AbortController | null = null;
+  const set = (next: boolean) => {
+    if (leading === next) return;
+    leading = next;
+    onChange(next);
+  };
+  const hold = (steal: boolean) => {
+    if (!locks) {
+      queueMicrotask(() => {
+        if (!stopped) set(true);
+      });
+      return;
+    }
+    const controller = steal ? null : new AbortController();
+    queued = controller;
+    const granted = () => {
+      if (queued === controller) queued = null;
+      if (stopped) return Promise.resolve();
+      set(true);
+      // Held until the tab closes or stops, or another tab takes it.
+      return new Promise<void>((resolve) => (release = resolve));
+    };
+    locks.request(name, controller ? { signal: controller.signal } : { steal: true }, granted).then(
+      () => {},
+      () => {
+        // A queued request withdrawn for a steal is no loss; a held lead taken
+        // by another tab is, and this tab queues again.
+        if (controller?.signal.aborted) return;
+        release = null;
+        set(false);
+        if (!stopped) hold(false);
+      },
+    );
+  };
+  hold(false);
+  return {
+    get leading() {
+      return leading;
+    },
+    take() {
+      if (leading || stopped || !locks) return;
+      queued?.abort();
+      queued = null;
+      hold(true);
+    },
+    stop() {
+      stopped = true;
+      queued?.abort();
+      release?.();
+      release = null;
+      leading = false;
+    },
+  };
+}
 
 /** Runs tasks of one name one after another within this tab. */
 class LocalLocks {
@@ -96,6 +189,9 @@ export function webTabChannel(
         win.removeEventListener('pageshow', onShow);
       };
     },
+    lead(leadName, onChange) {
+      return webLead(locks as LeadLockManager | undefined, leadName, onChange);
+    },
   };
 }
 
@@ -104,9 +200,17 @@ export function webTabChannel(
  * reaches the other open tabs as a later task, as a browser delivers it; the
  * locks are shared by all tabs of the set.
  */
+interface FakeLeadEntry {
+  readonly tab: FakeTabChannel;
+  readonly onChange: (leading: boolean) => void;
+  leading: boolean;
+}
+
 export class FakeTabs {
   readonly #tabs = new Set<FakeTabChannel>();
   readonly #locks = new LocalLocks();
+  /** Per lead name, its queue: the first entry holds it. */
+  readonly #leads = new Map<string, FakeLeadEntry[]>();
   /** Every message posted by any tab, in order. */
   readonly posted: unknown[] = [];
 
@@ -133,6 +237,51 @@ export class FakeTabs {
   /** @internal */
   _close(tab: FakeTabChannel): void {
     this.#tabs.delete(tab);
+    for (const [name, queue] of this.#leads) {
+      const kept = queue.filter((e) => e.tab !== tab);
+      this.#leads.set(name, kept);
+      this.#grant(kept);
+    }
+  }
+
+  // Granted as a later task, as a browser grants a lock.
+  #grant(queue: FakeLeadEntry[]): void {
+    const head = queue[0];
+    if (!head || head.leading) return;
+    head.leading = true;
+    setTimeout(() => {
+      if (head.leading) head.onChange(true);
+    }, 0);
+  }
+
+  /** @internal */
+  _lead(tab: FakeTabChannel, name: string, onChange: (leading: boolean) => void): TabLead {
+    const entry: FakeLeadEntry = { tab, onChange, leading: false };
+    const queue = () => this.#leads.get(name) ?? [];
+    this.#leads.set(name, [...queue(), entry]);
+    this.#grant(queue());
+    return {
+      get leading() {
+        return entry.leading;
+      },
+      take: () => {
+        const rest = queue().filter((e) => e !== entry);
+        const holder = rest[0]?.leading ? rest.shift() : undefined;
+        if (holder) {
+          holder.leading = false;
+          holder.onChange(false);
+        }
+        const next = [entry, ...rest, ...(holder ? [holder] : [])];
+        this.#leads.set(name, next);
+        this.#grant(next);
+      },
+      stop: () => {
+        entry.leading = false;
+        const next = queue().filter((e) => e !== entry);
+        this.#leads.set(name, next);
+        this.#grant(next);
+      },
+    };
   }
 }
 
@@ -162,6 +311,10 @@ export class FakeTabChannel implements TabChannel {
   onWake(listener: () => void): () => void {
     this.#wakeListeners.add(listener);
     return () => this.#wakeListeners.delete(listener);
+  }
+
+  lead(name: string, onChange: (leading: boolean) => void): TabLead {
+    return this.#tabs._lead(this, name, onChange);
   }
 
   /** The tab is shown again. */

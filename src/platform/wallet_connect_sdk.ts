@@ -51,6 +51,12 @@ export interface WcKeyValueStorage {
   removeItem(key: string): Promise<void>;
   /** Deletes everything the client stored (the store is the client's alone). */
   clear?(): Promise<void>;
+  /**
+   * The client closed: the SDK's timers still run and would write, and the
+   * store may be another tab's client's now, so writes stop (reads and
+   * `clear` go on).
+   */
+  close?(): void;
 }
 
 interface SdkWcClientOptions {
@@ -1350,6 +1356,9 @@ class SdkWcClient implements WcClient {
   }
 
   async close(): Promise<void> {
+    // A closed client answers nothing more: every sheet still open closes.
+    for (const live of this.#live.values()) live.end.abort();
+    this.#storage?.close?.();
     await this.#core.relayer.transportClose();
   }
 

@@ -16,7 +16,10 @@ import {
   refreshWalletConnect,
   showWCBoxProvider,
   walletConnectProvider,
+  walletConnectSignedOut,
 } from '@/providers/walletconnect/wallet_connect_provider.ts';
+import { wcLeadProvider } from '@/providers/walletconnect/wc_lead.ts';
+import { signOutCleanupsProvider } from '@/providers/auth/sign_out_cleanups.ts';
 import { installWcClientFactory } from '@/providers/walletconnect/wc_sdk_factory.ts';
 import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -36,6 +39,10 @@ export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
   useEffect(() => {
     installWcSheets(store, lazyWcSheets(store));
     installWcClientFactory(store);
+    // Queues this tab for the browser's one client from the start.
+    store.get(wcLeadProvider);
+    const cleanups = store.get(signOutCleanupsProvider);
+    cleanups.add(walletConnectSignedOut);
     // Sessions left from an earlier run are taken up when the page has nothing
     // else to do, so they can be seen and revoked.
     const cancelResume = whenIdle(
@@ -48,6 +55,7 @@ export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
     return () => {
       cancelResume();
       unplug();
+      cleanups.delete(walletConnectSignedOut);
     };
   }, [store]);
 

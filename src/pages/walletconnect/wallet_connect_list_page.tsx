@@ -117,6 +117,8 @@ export function WalletConnectListPage({ close }: PageProps) {
   const holder = store.get(walletConnectProvider.notifier);
   const pairings = holder.getWalletConnectList();
   useEffect(() => track(store, 'WC_Connect_Connect_List'), [store]);
+  // The list is of this tab's client: opened here, the browser's one client comes here.
+  useEffect(() => void holder.takeLead(), [holder]);
   return (
     <SheetContain>
       <div className="bg-bg0 flex h-full flex-col" data-testid="wallet-connect-list-page">

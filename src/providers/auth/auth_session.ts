@@ -39,10 +39,11 @@ import {
 import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
 import { signOutCleanupsProvider } from './sign_out_cleanups.ts';
 import {
-  adoptStoredSession,
   markStoredSession,
+  renewedElsewhere,
   SESSION_RENEWAL_LOCK,
   sessionTabs,
+  stillTheSessionToRenew,
   tellTabs,
 } from './session_tabs.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
@@ -149,10 +150,18 @@ export async function tryToRefreshSession(owner: SessionOwner): Promise<void> {
   const { sessionToken, refreshToken } = owner.state;
   if (!sessionToken || !refreshToken) throw new MissingSessionValue('a token to renew');
   await sessionTabs(owner.ref).exclusive(SESSION_RENEWAL_LOCK, async () => {
-    if (await adoptStoredSession(owner, sessionToken)) return;
-    const reply = await owner.ref
-      .read(apiClientProvider)
-      .accountApi.refreshSession(RefreshSessionRequest.make({ sessionToken, refreshToken }));
+    if (!(await stillTheSessionToRenew(owner, sessionToken, refreshToken))) return;
+    let reply;
+    try {
+      reply = await owner.ref
+        .read(apiClientProvider)
+        .accountApi.refreshSession(RefreshSessionRequest.make({ sessionToken, refreshToken }));
+    } catch (error) {
+      // Refused for a refresh token the store no longer holds: another tab
+      // renewed the session (without the lock, or past it); that one stands.
+      if (endsSession(error) && (await renewedElsewhere(owner, sessionToken, refreshToken))) return;
+      throw error;
+    }
     owner.update({
       sessionToken: reply.sessionToken,
       refreshToken: reply.refreshToken,

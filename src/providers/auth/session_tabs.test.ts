@@ -1,11 +1,15 @@
 // The app's tabs in one browser share one session: launches on one device
 // (its stores) whose tab channels come from one set of fake tabs, against the
 // local backend over loopback.
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createFakePlatform } from '@/platform/platform.ts';
 import { FakeTabs } from '@/platform/tab_channel.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
+import { createAppStore } from '@/state/app_store.ts';
 import { authProvider } from './auth_provider.ts';
-import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
-import { readSessionTabMessage } from './session_tabs.ts';
+import { endsSession } from './auth_session.ts';
+import { authSecureStoreProvider, readStoredAccountId, SecureKeys } from './auth_secure_store.ts';
+import { readSessionTabMessage, SESSION_RENEWAL_LOCK } from './session_tabs.ts';
 import {
   devPost,
   type Device,
@@ -115,6 +119,164 @@ describe('tabs of one browser share one renewal of the session', () => {
     await auth.getAccountInfo();
     expect(a.flow()).toBe('loggedIn');
     expect(await storedToken(device, seeded.account_id)).toBe(renewed);
+  });
+});
+
+interface Pair {
+  readonly session_token: string;
+  readonly refresh_token: string;
+  readonly session_expiry_time: number;
+}
+
+/** Another tab's renewal: the backend renews `held`, and the new pair is stored. */
+async function renewedByAnotherTab(
+  device: Device,
+  accountId: string,
+  held: { sessionToken: string; refreshToken: string },
+  send: typeof fetch = fetch,
+): Promise<Pair> {
+  const reply = await send(`${local.backend.url}${REFRESH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session_token: held.sessionToken, refresh_token: held.refreshToken }),
+  });
+  expect(reply.status).toBe(200);
+  const pair = (await reply.json()) as Pair;
+  const other = createAppStore([
+    platformProvider.overrideWith(createFakePlatform({ secureStore: device.secureStore })),
+  ]);
+  const c = other.get(authSecureStoreProvider(accountId).notifier);
+  await c.setValue(SecureKeys.sessionToken, pair.session_token);
+  await c.setValue(SecureKeys.refreshToken, pair.refresh_token);
+  await c.setValue(
+    SecureKeys.sessionExpiryTime,
+    new Date(pair.session_expiry_time * 1000).toISOString(),
+  );
+  expect(await c.synchronize()).toBe(true);
+  return pair;
+}
+
+/** A signed-in tab whose own launch renewal is over: it holds the stored session. */
+async function settledTab(device: Device) {
+  const seeded = await seedSignedInDevice(local.backend, device, email());
+  const tab = await signedInTab(device);
+  await until(async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token);
+  await until(async () => token(tab) === (await storedToken(device, seeded.account_id)));
+  const { sessionToken, refreshToken } = tab.store.get(authProvider);
+  return {
+    tab,
+    accountId: seeded.account_id,
+    held: { sessionToken: sessionToken!, refreshToken: refreshToken! },
+  };
+}
+
+describe('a tab renews only the session the store still holds', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  test.each([
+    ['told by its message while it waited', true],
+    ['its message missed', false],
+  ])(
+    'a tab waiting for the lock while another renews (%s) takes that session and renews nothing',
+    async (_, told) => {
+      const device = browserDevice();
+      const { tab, accountId, held } = await settledTab(device);
+      const other = device.tabs!.open();
+      let release!: () => void;
+      let locked!: () => void;
+      const holding = new Promise<void>((resolve) => (locked = resolve));
+      const lockHeld = other.exclusive(SESSION_RENEWAL_LOCK, () => {
+        locked();
+        return new Promise<void>((resolve) => (release = resolve));
+      });
+      await holding;
+      const renewal = tab.store.get(authProvider.notifier).tryToRefreshSession();
+      const pair = await renewedByAnotherTab(device, accountId, held);
+      if (told) {
+        other.post({ kind: 'sessionRenewed', accountId });
+        await until(() => token(tab) === pair.session_token);
+      }
+      release();
+      await lockHeld;
+      await expect(renewal).resolves.toBeUndefined();
+      expect(renewalsOf(held.sessionToken)).toHaveLength(1);
+      expect(renewalsOf(pair.session_token)).toHaveLength(0);
+      expect(token(tab)).toBe(pair.session_token);
+      expect(tab.store.get(authProvider).refreshToken).toBe(pair.refresh_token);
+      expect(await storedToken(device, accountId)).toBe(pair.session_token);
+      expect(tab.flow()).toBe('loggedIn');
+    },
+  );
+
+  test.each([
+    ['another tab stored the pair it renewed', true],
+    ['nobody stored a renewal (the session itself is refused)', false],
+  ])('a renewal refused because its refresh token was spent meanwhile: %s', async (_, stored) => {
+    // Each launch alone: no shared lock keeps the other renewal out.
+    const device = newDevice();
+    const { tab, accountId, held } = await settledTab(device);
+    const send = globalThis.fetch;
+    let other: Pair | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (
+        other === undefined &&
+        url.endsWith(REFRESH) &&
+        String(init?.body).includes(held.refreshToken)
+      ) {
+        if (stored) other = await renewedByAnotherTab(device, accountId, held, send);
+        else {
+          const spend = await send(`${local.backend.url}${REFRESH}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              session_token: held.sessionToken,
+              refresh_token: held.refreshToken,
+            }),
+          });
+          other = (await spend.json()) as Pair;
+        }
+      }
+      return send(input, init);
+    });
+    const auth = tab.store.get(authProvider.notifier);
+    if (stored) {
+      await expect(auth.tryToRefreshSession()).resolves.toBeUndefined();
+      expect(token(tab)).toBe(other!.session_token);
+      expect(await storedToken(device, accountId)).toBe(other!.session_token);
+      expect(await readStoredAccountId(device.secureStore)).toBe(accountId);
+      expect(tab.flow()).toBe('loggedIn');
+    } else {
+      // A refusal of the session itself still ends it.
+      await expect(auth.tryToRefreshSession()).rejects.toSatisfy(endsSession);
+    }
+  });
+
+  test('three tabs started at once with the stored session all stay signed in, on one stored session', async () => {
+    const device = browserDevice();
+    const seeded = await seedSignedInDevice(local.backend, device, email());
+    const from = local.backend.requests!.entries.length;
+    const tabs = await Promise.all(
+      [0, 1, 2].map(() => launchApp(local.backend.url, local.backend, device)),
+    );
+    for (const tab of tabs) tab.store.get(authProvider.notifier).handleAuthBegin();
+    await Promise.all(tabs.map((tab) => tab.until('loggedIn', 'authStart')));
+    expect(tabs.map((tab) => tab.flow())).toEqual(['loggedIn', 'loggedIn', 'loggedIn']);
+    // Each launch's background renewal done: every tab holds the stored session.
+    await until(async () => {
+      const stored = await storedToken(device, seeded.account_id);
+      return stored !== seeded.session_token && tabs.every((tab) => token(tab) === stored);
+    });
+    // No refresh token was sent twice (a second use is refused).
+    const renewed = local.backend
+      .requests!.entries.slice(from)
+      .filter((r) => r.path === REFRESH)
+      .map((r) => (JSON.parse(r.body) as { refresh_token: string }).refresh_token);
+    expect(renewed.length).toBeGreaterThan(0);
+    expect(new Set(renewed).size).toBe(renewed.length);
+    expect(tabs.map((tab) => tab.flow())).toEqual(['loggedIn', 'loggedIn', 'loggedIn']);
   });
 });
 

@@ -64,6 +64,47 @@ export function markStoredSession(owner: object, token: string | null): void {
   else sharedTokens.delete(owner);
 }
 
+interface StoredSession {
+  readonly token: string | null;
+  readonly refreshToken: string | null;
+  /** Null when absent or unreadable. */
+  readonly expiry: Date | null;
+}
+
+/** The account's session as stored now (another tab may have written it since this one read it). */
+async function readStoredSession(owner: SessionOwner, accountId: string): Promise<StoredSession> {
+  const stored = await owner.ref
+    .read(authSecureStoreProvider(accountId).notifier)
+    .reloadValues([SecureKeys.sessionToken, SecureKeys.refreshToken, SecureKeys.sessionExpiryTime]);
+  const expiry = new Date(stored[SecureKeys.sessionExpiryTime] ?? '');
+  return {
+    token: stored[SecureKeys.sessionToken] || null,
+    refreshToken: stored[SecureKeys.refreshToken] || null,
+    expiry: Number.isNaN(expiry.getTime()) ? null : expiry,
+  };
+}
+
+/** This tab takes `stored` as its session, when the account is still the one signed in here. */
+function takeStoredSession(owner: SessionOwner, accountId: string, stored: StoredSession): boolean {
+  const { token, expiry } = stored;
+  if (!token || !expiry) return false;
+  if (!owner.state.sessionToken || owner.state.accountId !== accountId) return false;
+  owner.update({
+    sessionToken: token,
+    refreshToken: stored.refreshToken,
+    sessionExpiryTime: expiry,
+  });
+  markStoredSession(owner, token);
+  log_info('session renewed by another tab taken', accountId);
+  return true;
+}
+
+/** Whether this tab holds `held` as the session it had from the store. */
+function holdsStoredSession(owner: SessionOwner, held: string): string | null {
+  const accountId = owner.state.accountId;
+  return accountId && sharedTokens.get(owner) === held ? accountId : null;
+}
+
 /**
  * Takes the account's stored session when another tab renewed it: this tab
  * holds (`held`) a session it had from the store, the stored token is another
@@ -72,25 +113,62 @@ export function markStoredSession(owner: object, token: string | null): void {
  * older, or the account's record signed out meanwhile, change nothing.
  */
 export async function adoptStoredSession(owner: SessionOwner, held: string): Promise<boolean> {
-  const accountId = owner.state.accountId;
-  if (!accountId || sharedTokens.get(owner) !== held) return false;
+  const accountId = holdsStoredSession(owner, held);
+  if (!accountId) return false;
   const heldExpiry = owner.state.sessionExpiryTime;
-  const stored = await owner.ref
-    .read(authSecureStoreProvider(accountId).notifier)
-    .reloadValues([SecureKeys.sessionToken, SecureKeys.refreshToken, SecureKeys.sessionExpiryTime]);
-  const token = stored[SecureKeys.sessionToken];
-  if (!token || token === held) return false;
-  const expiry = new Date(stored[SecureKeys.sessionExpiryTime] ?? '');
-  if (Number.isNaN(expiry.getTime())) return false;
-  if (heldExpiry && expiry.getTime() < heldExpiry.getTime()) return false;
-  if (!owner.state.sessionToken || owner.state.accountId !== accountId) return false;
-  owner.update({
-    sessionToken: token,
-    refreshToken: stored[SecureKeys.refreshToken] || null,
-    sessionExpiryTime: expiry,
-  });
-  markStoredSession(owner, token);
-  log_info('session renewed by another tab taken', accountId);
+  const stored = await readStoredSession(owner, accountId);
+  if (!stored.token || stored.token === held || !stored.expiry) return false;
+  if (heldExpiry && stored.expiry.getTime() < heldExpiry.getTime()) return false;
+  return takeStoredSession(owner, accountId, stored);
+}
+
+/**
+ * Run under the renewal lock, before this tab renews `held` with `refresh`:
+ * true when that is still the session to renew. A tab that waited for the lock
+ * may have taken another tab's renewal meanwhile, or the store may hold a
+ * session renewed since; its refresh token is then spent, and renewing with
+ * it would be refused and sign every tab out. A newer stored session is
+ * taken. A session the store never held (a sign-in under way) is this tab's
+ * own to renew.
+ */
+export async function stillTheSessionToRenew(
+  owner: SessionOwner,
+  held: string,
+  refresh: string,
+): Promise<boolean> {
+  if (owner.state.sessionToken !== held || owner.state.refreshToken !== refresh) return false;
+  const accountId = holdsStoredSession(owner, held);
+  if (!accountId) return true;
+  const stored = await readStoredSession(owner, accountId);
+  if (stored.token === held && stored.refreshToken === refresh) return true;
+  if (stored.token !== held) await adoptStoredSession(owner, held);
+  else log_info('stored session has another refresh token; not renewed', accountId);
+  return false;
+}
+
+/**
+ * A renewal of `held` with `refresh` was refused: when the store holds a
+ * session with another refresh token, another tab renewed it (this tab's
+ * token was spent there) and this tab takes that session; true then, and the
+ * refusal ends nothing. False for a refusal of the stored session itself.
+ */
+export async function renewedElsewhere(
+  owner: SessionOwner,
+  held: string,
+  refresh: string,
+): Promise<boolean> {
+  const accountId = holdsStoredSession(owner, held);
+  if (!accountId) return false;
+  let stored: StoredSession;
+  try {
+    stored = await readStoredSession(owner, accountId);
+  } catch (error) {
+    log_error('stored session not read after a refused renewal', errorText(error));
+    return false;
+  }
+  if (!stored.token || stored.refreshToken === refresh) return false;
+  log_info('renewal refused for a refresh token another tab spent', accountId);
+  takeStoredSession(owner, accountId, stored);
   return true;
 }
 

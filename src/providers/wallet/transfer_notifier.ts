@@ -65,6 +65,7 @@ import {
   unsettledSendsProvider,
 } from './transfer_notifier_ports.ts';
 import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
+import { type TabSends, tabSendsProvider } from './tab_sends.ts';
 import {
   type PromptContext,
   overwriteNonceDialogProvider,
@@ -266,6 +267,8 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   #load = 0;
   /** The account's own address on the send's chain, once loaded (lower case). */
   #own = '';
+  /** The other tabs' sends counted when this transfer data was asked for. */
+  #sentMark = 0;
 
   constructor(ref: Ref) {
     super(TransferFormInfo.initial);
@@ -384,6 +387,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     live: () => boolean,
   ): Promise<void> {
     this.#own = own.toLowerCase();
+    this.#sentMark = this.#tabSends.mark();
     const info = this.state;
     // No token set: nothing to prepare. (The native coin's contract is "",
     // so the contract cannot tell.)
@@ -458,6 +462,32 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     }
   }
 
+  /**
+   * Another tab sent on this chain from this account since this transfer data
+   * was asked for: the data may carry the nonce that send took, so it is
+   * asked for again (it then offers that send's nonce, and the sheet asks).
+   * False when the data asked again is not there to sign.
+   */
+  async #fetchedAfterOtherTabs(): Promise<boolean> {
+    const { chainId, isInscriptions } = this.state;
+    if (isInscriptions || !this.#tabSends.sentSince(chainId, this.#own, this.#sentMark))
+      return true;
+    logger.info('transfer: another tab sent on this chain; the transfer data is asked again');
+    // The fee level the user picked is kept by its place (slow, standard, fast).
+    const picked = this.selectedGasLevel;
+    const at = (this.state.transferData?.fee.gasLevel ?? []).findIndex(
+      (l) => l.gasPrice === picked?.gasPrice && l.gasLimit === picked.gasLimit,
+    );
+    await this.requestTransferData();
+    const fresh = this.state.transferData?.fee.gasLevel?.[at];
+    if (at >= 0 && fresh !== undefined) this.selectedGasLevel = fresh;
+    return !this.disposed && this.state.status === 'transfer' && this.state.transferData !== null;
+  }
+
+  get #tabSends(): TabSends {
+    return this.#ref.read(tabSendsProvider);
+  }
+
   /** The user's own entries, which the sheet shows and the send is checked against. */
   #entries(amount: Decimal = this.state.amount): SendEntries {
     const { chainId, toAddress, contract, token, selectedUtxoIds } = this.state;
@@ -478,14 +508,16 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   }
 
   async #sign(context: PromptContext): Promise<void> {
-    const before = this.state.transferData;
-    if (before === null || this.state.status !== 'transfer') return;
+    if (this.state.transferData === null || this.state.status !== 'transfer') return;
     // The same transfer submitted before without an answer: looked up, never signed again blind.
     const earlier = this.#unsettled();
     if (earlier !== undefined && !earlier.absent) {
       await this.#lookUp(earlier, '');
       return;
     }
+    if (!(await this.#fetchedAfterOtherTabs())) return;
+    const before = this.state.transferData;
+    if (before === null) return;
     const level = this.selectedGasLevel;
     // The backend's transfer data must repeat what the user entered before
     // anything else is weighed (a cap is worked out from the user's amount).
@@ -610,6 +642,8 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       // A refusal the backend answered with: nothing of this submit was applied.
       if (this.state.stage === 'broadcast') await this.#unsettledSends.delete(key);
       this.#set({ error: errorText(error), status: 'fail' });
+    } finally {
+      if (this.state.stage === 'broadcast') this.#tabSends.tell(chainId, this.#own);
     }
   }
 

@@ -39,6 +39,10 @@ import {
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
 import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
+import { tabSendsProvider } from './tab_sends.ts';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
+import { FakeTabs } from '@/platform/tab_channel.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 import { defaultGasPool } from '../../../local-backend/chain_ledger.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
@@ -97,6 +101,10 @@ interface Setup {
   readonly port?: Partial<ChainSendPort>;
   /** The nonce sheet's answer; none: the stand-in's. */
   readonly nonce?: boolean | null;
+  /** Told each time the nonce sheet is shown. */
+  readonly onNonce?: () => void;
+  /** The tab's platform (its tab channel); none: a store without one. */
+  readonly platform?: FakePlatform;
 }
 
 function engineOver(setup: Setup) {
@@ -117,11 +125,20 @@ function engineOver(setup: Setup) {
     toasterProvider.overrideWith(toaster),
     ...(setup.nonce === undefined
       ? []
-      : [overwriteNonceDialogProvider.overrideWith({ show: async () => setup.nonce! })]),
+      : [
+          overwriteNonceDialogProvider.overrideWith({
+            show: async () => {
+              setup.onNonce?.();
+              return setup.nonce!;
+            },
+          }),
+        ]),
+    ...(setup.platform ? [platformProvider.overrideWith(setup.platform)] : []),
   ]);
   const engine = ref.read(transferProvider.notifier);
   return {
     engine,
+    ref,
     toaster,
     async open(opening: TransferOpening) {
       await engine.setTokenFromChainIdAndAddress(opening);
@@ -328,6 +345,59 @@ describe('what the backend prepares', () => {
       expect(second.engine.state.status).toBe('success');
       const sent = parseTransaction(wallet.backend.chain.transactions().at(-1)!.raw as Hex);
       expect(sent.nonce).toBe(override ? pendingNonce : pendingNonce + 1);
+      wallet.backend.chain.settleAll();
+    },
+    60_000,
+  );
+
+  test.each([
+    { override: false, name: 'queues behind it' },
+    { override: true, name: 'replaces it' },
+  ])(
+    "a send whose data was asked before another tab's send on the chain gets the pending sheet, and $name",
+    async ({ override }) => {
+      const chainId = 10;
+      wallet.backend.chain.settleAll();
+      wallet.backend.chain.setBalance(chainId, wallet.address(chainId), 10n ** 18n);
+      const browser = new FakeTabs();
+      const asked: string[] = [];
+      const tab = (nonce?: boolean) =>
+        engineOver({
+          tokens: [token(chainId, 'eth')],
+          platform: createFakePlatform({ tabs: browser.open() }),
+          ...(nonce === undefined ? {} : { nonce, onNonce: () => asked.push('asked') }),
+        });
+      const second = tab(override);
+      await second.open({
+        chainId,
+        contract: '',
+        toAddress: BOB_EVM,
+        amount: new Decimal('0.002'),
+      });
+      expect(second.engine.state.transferData!.confirmNonce ?? '').toBe('');
+      const first = tab();
+      await first.open({ chainId, contract: '', toAddress: BOB_EVM, amount: new Decimal('0.001') });
+      await first.engine.sign({});
+      expect(first.engine.state.status).toBe('success');
+      const firstTx = wallet.backend.chain.transactions().at(-1)!;
+      const pendingNonce = parseTransaction(firstTx.raw as Hex).nonce!;
+      await expect
+        .poll(() =>
+          second.ref.read(tabSendsProvider).sentSince(chainId, wallet.address(chainId), 0),
+        )
+        .toBe(true);
+
+      // The fee level picked stays picked when the data is asked again.
+      second.engine.selectedGasLevel = GasLevel.make(
+        second.engine.state.transferData!.fee.gasLevel![2]!,
+      );
+      await second.engine.sign({});
+      expect(asked).toEqual(['asked']);
+      expect(second.engine.state.status).toBe('success');
+      const sent = parseTransaction(wallet.backend.chain.transactions().at(-1)!.raw as Hex);
+      expect(sent.nonce).toBe(override ? pendingNonce : pendingNonce + 1);
+      const fast = second.engine.state.transferData!.fee.gasLevel![2]!;
+      expect(sent.maxFeePerGas ?? sent.gasPrice).toBe(BigInt(fast.gasPrice));
       wallet.backend.chain.settleAll();
     },
     60_000,

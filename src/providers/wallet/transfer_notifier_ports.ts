@@ -20,8 +20,9 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { Preferences } from '@/platform/preferences.ts';
+import type { TabChannel } from '@/platform/tab_channel.ts';
 import type { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { type SubmittedLookup, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
@@ -227,20 +228,57 @@ export interface UnsettledSend {
 
 const UNSETTLED_KEY = 'unsettled_sends';
 
+function readUnsettledSend(value: unknown): UnsettledSend | null {
+  const send = value as Partial<UnsettledSend> | null;
+  if (
+    typeof send?.chainId === 'number' &&
+    typeof send.txid === 'string' &&
+    send.txid !== '' &&
+    typeof send.nonce === 'string' &&
+    typeof send.absent === 'boolean'
+  )
+    return { chainId: send.chainId, txid: send.txid, nonce: send.nonce, absent: send.absent };
+  return null;
+}
+
+/** Another tab's change of one unsettled send (null: dropped); anything else is null. */
+function readUnsettledMessage(
+  message: unknown,
+): { readonly key: string; readonly send: UnsettledSend | null } | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const { kind, key, send } = message as Record<string, unknown>;
+  if (kind !== 'unsettledSend' || typeof key !== 'string' || key === '') return null;
+  if (send === null) return { key, send: null };
+  const read = readUnsettledSend(send);
+  return read ? { key, send: read } : null;
+}
+
 /**
  * Sends whose outcome is not known yet, by the transfer they make (chain,
  * sender, token, recipient, amount). Each is written before its submit and
  * dropped once its outcome is known, in the preferences when the app has
  * them, so that the same transfer confirmed again (after the sheet closed or
- * the app was killed) is looked up before it is signed.
+ * the app was killed) is looked up before it is signed. The app's tabs in a
+ * browser tell each other of each change (the preferences a tab holds were
+ * read when it started), so the same transfer confirmed in another tab is
+ * looked up too.
  */
 export class UnsettledSends {
   readonly #prefs: Preferences | null;
+  readonly #tabs: TabChannel | null;
   readonly #memory = new Map<string, UnsettledSend>();
 
-  constructor(prefs: Preferences | null) {
+  constructor(prefs: Preferences | null, tabs: TabChannel | null = null) {
     this.#prefs = prefs;
+    this.#tabs = tabs;
     for (const [key, send] of Object.entries(this.#stored())) this.#memory.set(key, send);
+    tabs?.listen((raw) => {
+      const told = readUnsettledMessage(raw);
+      if (!told) return;
+      // Another tab wrote the preferences already.
+      if (told.send === null) this.#memory.delete(told.key);
+      else this.#memory.set(told.key, told.send);
+    });
   }
 
   get(key: string): UnsettledSend | undefined {
@@ -249,12 +287,22 @@ export class UnsettledSends {
 
   async set(key: string, send: UnsettledSend): Promise<void> {
     this.#memory.set(key, send);
+    this.#tell(key, send);
     await this.#write();
   }
 
   async delete(key: string): Promise<void> {
     if (!this.#memory.delete(key)) return;
+    this.#tell(key, null);
     await this.#write();
+  }
+
+  #tell(key: string, send: UnsettledSend | null): void {
+    try {
+      this.#tabs?.post({ kind: 'unsettledSend', key, send });
+    } catch (error) {
+      logger.error('transfer: other tabs not told of an unsettled send', error);
+    }
   }
 
   #stored(): Record<string, UnsettledSend> {
@@ -265,20 +313,8 @@ export class UnsettledSends {
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
       const sends: Record<string, UnsettledSend> = {};
       for (const [key, v] of Object.entries(parsed as Record<string, unknown>)) {
-        const send = v as Partial<UnsettledSend> | null;
-        if (
-          typeof send?.chainId === 'number' &&
-          typeof send.txid === 'string' &&
-          send.txid !== '' &&
-          typeof send.nonce === 'string' &&
-          typeof send.absent === 'boolean'
-        )
-          sends[key] = {
-            chainId: send.chainId,
-            txid: send.txid,
-            nonce: send.nonce,
-            absent: send.absent,
-          };
+        const send = readUnsettledSend(v);
+        if (send) sends[key] = send;
       }
       return sends;
     } catch {
@@ -314,7 +350,13 @@ export const unsettledSendsProvider = provider(
       // A store without preferences (a test's): this run's memory alone.
       prefs = null;
     }
-    return new UnsettledSends(prefs);
+    let tabs: TabChannel | null;
+    try {
+      tabs = store.get(platformProvider).tabs;
+    } catch {
+      tabs = null;
+    }
+    return new UnsettledSends(prefs, tabs);
   },
   { name: 'unsettledSendsProvider' },
 );

@@ -11,6 +11,8 @@ import {
   type WalletConnectDeps,
   type WcMethod,
 } from './wallet_connect_notifier.ts';
+import { FakeTabs } from '@/platform/tab_channel.ts';
+import { tabsWcLead } from './wc_lead.ts';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';
 const CHAINS = [1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139];
@@ -212,5 +214,93 @@ test('an unregistered method and a throwing handler are answered with errors', a
   expect(await ask('personal_sign')).toEqual({ error: { code: -32603, message: 'boom' } });
   expect(deriveNamespaces(proposal({ optionalNamespaces: {} }), registry)).toMatchObject({
     ok: false,
+  });
+});
+
+describe('the tabs of one browser make one client between them', () => {
+  /** A holder per tab of one browser, each with stored sessions marked and its own client. */
+  function tabs(count: number) {
+    const browser = new FakeTabs();
+    return Array.from({ length: count }, () => {
+      const channel = browser.open();
+      const forgotten: string[] = [];
+      const s = setUp({
+        lead: tabsWcLead(channel),
+        hasStoredSessions: () => true,
+        forgetStored: async (id) => {
+          forgotten.push(id);
+        },
+        storedAccount: async () => 'acc-1',
+      });
+      return { ...s, channel, forgotten };
+    });
+  }
+  const leading = (tab: { holder: WalletConnectNotifier }) =>
+    vi.waitFor(() => expect(tab.holder.client).not.toBeNull(), { interval: 1 });
+
+  test('only the tab holding the lead makes a client; the next takes over when it closes', async () => {
+    const [a, b, c] = tabs(3);
+    await leading(a!);
+    await Promise.all([b!.holder.resumeStoredSessions(), c!.holder.resumeStoredSessions()]);
+    expect([b!.holder.client, c!.holder.client]).toEqual([null, null]);
+    expect(
+      [b!.deps.createClient, c!.deps.createClient].map((f) => vi.mocked(f).mock.calls),
+    ).toEqual([[], []]);
+    a!.channel.close();
+    await leading(b!);
+    expect(c!.holder.client).toBeNull();
+  });
+
+  test("a pairing in a tab that does not lead takes the lead there, and the other tab's client closes", async () => {
+    const [a, b] = tabs(2);
+    await leading(a!);
+    expect(await b!.holder.setWalletConnect(URI)).not.toBeNull();
+    expect(b!.holder.client).toBe(b!.client);
+    await vi.waitFor(() => expect(a!.client.closed).toBe(true), { interval: 1 });
+    expect(a!.holder.client).toBeNull();
+    // The store stays for the tab that leads now.
+    expect(a!.client.forgotten).toBe(false);
+    expect(a!.forgotten).toEqual([]);
+  });
+
+  test('the dApp list opened in a tab that does not lead brings the client there, with the stored sessions', async () => {
+    const [a, b] = tabs(2);
+    await leading(a!);
+    await b!.holder.takeLead();
+    await leading(b!);
+    await vi.waitFor(() => expect(a!.client.closed).toBe(true), { interval: 1 });
+    expect(a!.holder.client).toBeNull();
+  });
+
+  test('a client made while another tab took the lead is dropped as soon as it is made', async () => {
+    const [a, b] = tabs(2);
+    await leading(a!);
+    let made!: () => void;
+    const gate = new Promise<void>((resolve) => (made = resolve));
+    vi.mocked(b!.deps.createClient).mockImplementation(async () => {
+      await gate;
+      return b!.client;
+    });
+    const pairing = b!.holder.setWalletConnect(URI);
+    await vi.waitFor(() => expect(b!.deps.createClient).toHaveBeenCalled(), { interval: 1 });
+    await a!.holder.takeLead();
+    made();
+    expect(await pairing).toBeNull();
+    await vi.waitFor(() => expect(b!.client.closed).toBe(true), { interval: 1 });
+    expect(b!.holder.client).toBeNull();
+    await leading(a!);
+  });
+
+  test("a sign-out deletes the account's stored entries in every tab; a rebuilt holder of a tab that does not lead deletes none", async () => {
+    const [a, b] = tabs(2);
+    await leading(a!);
+    await b!.holder.resumeStoredSessions();
+    await b!.holder.destroy();
+    expect(b!.forgotten).toEqual([]);
+    await b!.holder.signedOut('acc-1');
+    expect(b!.forgotten).toEqual(['acc-1']);
+    await a!.holder.signedOut('acc-1');
+    expect(a!.client.closed && a!.client.forgotten).toBe(true);
+    expect(a!.forgotten).toEqual(['acc-1']);
   });
 });

@@ -4,6 +4,12 @@
 // link, keeps the proposal the dApp sends, approves or rejects it at the
 // user's word, and ends sessions and pairings. A dApp gets nothing before
 // the user approved it.
+//
+// Of the app's tabs in a browser only the one holding the lead (`WcLead`)
+// makes a client: the others answer nothing and show no sheet. A tab that
+// gains the lead takes the stored sessions up; one that loses it drops its
+// client (the store stays, for the tab that leads now).
+import { log_info } from '@/utils/logging/log_view.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   type WcClient,
@@ -15,6 +21,7 @@ import {
   type WcSession,
 } from '@/platform/wallet_connect.ts';
 import { Notifier } from '@/state/notifier.ts';
+import type { WcLead } from './wc_lead.ts';
 
 const WalletConnectState = Object.freeze({
   displayData: 'displayData',
@@ -82,6 +89,10 @@ export interface WalletConnectDeps {
   storedAccount?(): Promise<string | null>;
   /** Deletes what an account's client stored (keys, pairings, sessions) and its mark. */
   forgetStored?(accountId: string): Promise<void>;
+  /** Whether the account's client left anything stored, read from the store itself. */
+  hasStoredEntries?(): Promise<boolean>;
+  /** The tabs' lead over the browser's one client; without it this holder leads alone. */
+  lead?: WcLead;
 }
 
 export class WalletConnectNotifier extends Notifier<WalletConnectData> {
@@ -91,10 +102,42 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   #proposalId = 0;
   #account: Promise<string | null> | null = null;
   readonly #subscriptions: (() => void)[] = [];
+  readonly #stopLead: () => void;
+  // Set once this holder waited for the lead: the tab that led before may
+  // have stored sessions this tab's preferences have not seen marked.
+  #waitedForLead = false;
 
   constructor(deps: WalletConnectDeps) {
     super(initialWalletConnectData);
     this.#deps = deps;
+    this.#waitedForLead = deps.lead ? !deps.lead.leading() : false;
+    this.#stopLead =
+      deps.lead?.onChange((leading) => {
+        if (leading) void this.resumeStoredSessions();
+        else {
+          this.#waitedForLead = true;
+          void this.#drop();
+        }
+      }) ?? (() => {});
+  }
+
+  #leads(): boolean {
+    return this.#deps.lead?.leading() ?? true;
+  }
+
+  /** Another tab leads now: this one's client goes, its store stays. */
+  async #drop(): Promise<void> {
+    const client = this.#client;
+    if (!client) return;
+    for (const off of this.#subscriptions.splice(0)) off();
+    this.#client = null;
+    this.#set({ pairings: [], sessions: [] });
+    this.#reset();
+    try {
+      await client.close();
+    } catch (error) {
+      logger.debug(`walletconnect close failed: ${String(error)}`);
+    }
   }
 
   get client(): WcClient | null {
@@ -136,6 +179,9 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   async init(): Promise<void> {
     this.#reset();
     if (this.#client) return;
+    // The user pairs in this tab: the client is made here.
+    if (!this.#leads()) await this.#deps.lead?.take();
+    if (this.#client) return;
     this.#creating ??= this.#create();
     try {
       await this.#creating;
@@ -166,6 +212,8 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     }
     this.#subscribe(client);
     this.#client = client;
+    // Another tab took the lead while this client was made: it goes at once.
+    if (!this.#leads()) void this.#drop();
     return client;
   }
 
@@ -186,6 +234,17 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     on('relay_error', logged('relay error'));
     on('session_delete', (e) => this.onSessionDelete(e.topic));
     on('session_connect', () => this.#set(this.#fresh()));
+  }
+
+  /**
+   * The user turns to WalletConnect in this tab (its list of dApps): the
+   * client comes here, and the lead's change takes the stored sessions up.
+   */
+  async takeLead(): Promise<void> {
+    const lead = this.#deps.lead;
+    if (!lead || lead.leading()) return;
+    this.#waitedForLead = true;
+    await lead.take();
   }
 
   /** Pairs with a scanned link; the pairing, or null on any failure (the phase stays loading). */
@@ -299,7 +358,21 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
    * this run (the stores outlive the client).
    */
   async destroy(): Promise<void> {
-    const account = await this.#account;
+    // Another tab's client uses the store: only a sign-out deletes it there.
+    await this.#end(this.#leads() ? await this.#account : null);
+  }
+
+  /**
+   * This tab signed out of `accountId`: the dApps of this tab's client are
+   * told (it ends every session first), then everything the account's client
+   * stored goes, also what another tab's client stored.
+   */
+  async signedOut(accountId: string | null | undefined): Promise<void> {
+    await this.#end(accountId ?? (await this.#account));
+  }
+
+  async #end(account: string | null): Promise<void> {
+    this.#stopLead();
     await this.disconnectAll();
     for (const off of this.#subscriptions.splice(0)) off();
     try {
@@ -330,7 +403,15 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
   async resumeStoredSessions(): Promise<void> {
     this.#noteAccount();
     try {
-      if (this.#client || (await this.#deps.hasStoredSessions?.()) !== true) return;
+      if (this.#client || this.#creating) return;
+      if (!this.#leads()) {
+        log_info('walletconnect: another tab holds the client');
+        return;
+      }
+      const stored =
+        (await this.#deps.hasStoredSessions?.()) === true ||
+        (this.#waitedForLead && (await this.#deps.hasStoredEntries?.()) === true);
+      if (!stored || this.#client || !this.#leads()) return;
       await this.init();
       this.#set(this.#fresh());
     } catch (error) {

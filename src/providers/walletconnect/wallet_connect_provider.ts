@@ -16,6 +16,7 @@ import { provider } from '@/state/provider.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
 import { DappUrlGate } from './wc_allow_list.ts';
+import { wcLeadProvider } from './wc_lead.ts';
 import {
   type WcHandlerPorts,
   type WcSendOutcome,
@@ -37,6 +38,8 @@ interface WcStoredSessions {
   account?(): Promise<string | null>;
   /** Deletes what the account's client stored and its mark. */
   forget?(accountId: string): Promise<void>;
+  /** Whether the account's client left entries stored (another tab's client may have). */
+  hasEntries?(): Promise<boolean>;
 }
 
 export const wcStoredSessionsProvider = provider<WcStoredSessions>(
@@ -144,6 +147,9 @@ export const walletConnectProvider = notifierProvider(
       forgetStored: async (id) => {
         await ref.read(wcStoredSessionsProvider).forget?.(id);
       },
+      hasStoredEntries: async () =>
+        (await ref.read(wcStoredSessionsProvider).hasEntries?.()) ?? false,
+      lead: ref.read(wcLeadProvider),
     }),
   { name: 'walletConnectProvider' },
 );
@@ -165,6 +171,15 @@ export async function refreshWalletConnect(store: AppStore): Promise<void> {
   await store.get(walletConnectProvider.notifier).destroy();
   store.set(walletConnectProvider.notifier);
   await store.get(walletConnectProvider.notifier).resumeStoredSessions();
+}
+
+/**
+ * A sign-out of this tab, here or followed from another tab: the sessions of
+ * this tab's client are ended (the dApps are told) before the account's
+ * stored entries are deleted, every one of them, whichever tab wrote it.
+ */
+export async function walletConnectSignedOut(ref: Ref, accountId?: string | null): Promise<void> {
+  await ref.read(walletConnectProvider.notifier).signedOut(accountId);
 }
 
 /** A scanned WalletConnect link the user agreed to: a fresh pairing under the connecting sheet. */

@@ -732,6 +732,16 @@ test("sign-out deletes the account's sealed entries also when no client was made
   expect([...secure.values.keys()]).toEqual([]);
 });
 
+test('a sheet closes when its client closes (another tab took the client)', async () => {
+  const c = await connected('dapp-closes', { holdSheets: true });
+  void c.refusal('personal_sign', [stringToHex('hello'), account.address]);
+  await until(() => c.w.held.length === 1);
+  const closed = c.w.nextClose();
+  await c.w.holder.client!.close();
+  await closed;
+  await c.end();
+});
+
 test('a sheet closes when the dApp ends its session, and when its request expires, which frees the session', async () => {
   const c = await connected('dapp-ends', { holdSheets: true });
   const hello = stringToHex('hello');

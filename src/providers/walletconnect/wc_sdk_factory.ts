@@ -13,7 +13,7 @@ import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { wcClientFactoryProvider, wcStoredSessionsProvider } from './wallet_connect_provider.ts';
-import { SecureWcStorage, forgetWcStorage } from './wc_secure_storage.ts';
+import { SecureWcStorage, forgetWcStorage, hasWcStorage } from './wc_secure_storage.ts';
 
 type WcSettings = DeploymentSettings['walletConnect'];
 
@@ -100,6 +100,10 @@ export function storedSessionsMark(
     async has(): Promise<boolean> {
       const id = await accountId();
       return id !== null && prefs().getBool(storedSessionsKey(id)) === true;
+    },
+    async hasEntries(): Promise<boolean> {
+      const id = await accountId();
+      return id !== null && secureStore !== undefined && hasWcStorage(secureStore(), id);
     },
     set(held: boolean): void {
       void accountId().then((id) => {

@@ -72,3 +72,18 @@ test('an entry written again while its write waits is written once, with its lat
   // A client made later for the account reads the latest of each.
   expect(await new SecureWcStorage(secure, 'a').getItem('history')).toEqual([1, 2, 3]);
 });
+
+test("a closed client's store writes nothing more, so it never writes over another tab's client; a sign-out still clears it", async () => {
+  const secure = new FakeSecureStore();
+  const closed = new SecureWcStorage(secure, 'a');
+  await closed.setItem('session', ['old']);
+  closed.close();
+  // The client that took over writes its own.
+  const taker = new SecureWcStorage(secure, 'a');
+  await taker.setItem('session', ['old', 'new']);
+  await closed.setItem('session', ['old']);
+  await closed.removeItem('session');
+  expect(secure.values.get('wc_kv_a:session')).toBe('["old","new"]');
+  await closed.clear();
+  expect([...secure.values.keys()]).toEqual([]);
+});

@@ -19,6 +19,12 @@ export async function forgetWcStorage(store: SecureStore, accountId: string): Pr
     if (key.startsWith(prefix)) await store.delete(key);
 }
 
+/** Whether an account's client left any entry stored. */
+export async function hasWcStorage(store: SecureStore, accountId: string): Promise<boolean> {
+  const prefix = wcStoragePrefix(accountId);
+  return Object.keys(await store.readAll()).some((key) => key.startsWith(prefix));
+}
+
 export class SecureWcStorage implements WcKeyValueStorage {
   readonly #store: SecureStore;
   readonly #prefix: string;
@@ -27,6 +33,10 @@ export class SecureWcStorage implements WcKeyValueStorage {
   #writes: Promise<void> = Promise.resolve();
   /** The entries whose write waits its turn, each with that write. */
   readonly #unwritten = new Map<string, Promise<void>>();
+  // Closed with its client or cleared at sign-out: the client's timers may
+  // still write, over what another tab's client has written since, or back
+  // the entries of a signed-out account.
+  #closed = false;
 
   constructor(store: SecureStore, accountId: string) {
     this.#store = store;
@@ -70,6 +80,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
 
   async setItem<T = unknown>(key: string, value: T): Promise<void> {
     const map = await this.#load();
+    if (this.#closed) return;
     map.set(key, value);
     const waiting = this.#unwritten.get(key);
     if (waiting !== undefined) return waiting;
@@ -83,8 +94,13 @@ export class SecureWcStorage implements WcKeyValueStorage {
     return write;
   }
 
+  close(): void {
+    this.#closed = true;
+  }
+
   async removeItem(key: string): Promise<void> {
     const map = await this.#load();
+    if (this.#closed) return;
     map.delete(key);
     this.#unwritten.delete(key);
     await this.#queue(() => this.#store.delete(this.#prefix + key));
@@ -93,6 +109,7 @@ export class SecureWcStorage implements WcKeyValueStorage {
   /** Deletes every entry of this account's client. */
   async clear(): Promise<void> {
     const map = await this.#load();
+    this.#closed = true;
     this.#unwritten.clear();
     await this.#queue(() => forgetWcStorage(this.#store, this.#accountId));
     map.clear();
