@@ -226,7 +226,11 @@ export class ChainLedger {
       txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
       to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
       raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
-    addColumns(db, 'chain_utxos', { carries: "TEXT NOT NULL DEFAULT ''" });
+    addColumns(db, 'chain_utxos', {
+      carries: "TEXT NOT NULL DEFAULT ''",
+      // The transaction that spent the output ("" when unknown or unspent).
+      spent_by: "TEXT NOT NULL DEFAULT ''",
+    });
     // Columns added after the first data folders were made: kept files gain them.
     addColumns(db, 'chain_transactions', {
       wallet_id: "TEXT NOT NULL DEFAULT ''",
@@ -371,12 +375,12 @@ export class ChainLedger {
       });
   }
 
-  spend(chainId: number, outpoints: readonly { txid: string; vout: number }[]): void {
+  spend(chainId: number, outpoints: readonly { txid: string; vout: number }[], by = ''): void {
     const spend = this.#db.prepare(
-      'UPDATE chain_utxos SET spent = 1 WHERE chain_id = ? AND txid = ? AND vout = ? AND spent = 0',
+      'UPDATE chain_utxos SET spent = 1, spent_by = ? WHERE chain_id = ? AND txid = ? AND vout = ? AND spent = 0',
     );
     for (const o of outpoints) {
-      if (Number(spend.run(chainId, o.txid, o.vout).changes) !== 1)
+      if (Number(spend.run(by, chainId, o.txid, o.vout).changes) !== 1)
         throw new LedgerError('spent', `output ${o.txid}:${o.vout} is already spent`);
     }
   }
@@ -439,12 +443,14 @@ export class ChainLedger {
     return row ? { txid: String(row.txid), signed: String(row.signed) } : null;
   }
 
-  /** Whether the output exists and a transaction has spent it. */
-  isSpent(chainId: number, txid: string, vout: number): boolean {
+  /** The id of the transaction that spent the output ("" when not known); null while unspent. */
+  spentBy(chainId: number, txid: string, vout: number): string | null {
     const row = this.#db
-      .prepare('SELECT spent FROM chain_utxos WHERE chain_id = ? AND txid = ? AND vout = ?')
+      .prepare(
+        'SELECT spent, spent_by FROM chain_utxos WHERE chain_id = ? AND txid = ? AND vout = ?',
+      )
       .get(chainId, txid, vout);
-    return row !== undefined && Number(row.spent) === 1;
+    return row !== undefined && Number(row.spent) === 1 ? String(row.spent_by) : null;
   }
 
   /** Puts an unsigned record back after a refused submit, so a corrected one may follow. */

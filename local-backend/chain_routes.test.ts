@@ -254,13 +254,17 @@ describe('the chain double', () => {
 });
 
 describe("what the chain double says of a signed transaction's window", () => {
-  const facts = (chainId: number, extra: { outpoints?: string[]; blockhash?: string } = {}) =>
+  const facts = (
+    chainId: number,
+    extra: { outpoints?: string[]; blockhash?: string; txid?: string } = {},
+  ) =>
     wallet.api.accountApi.getLandingFacts(
       LandingFactsRequest.make({
         chainId: BigInt(chainId),
         address: wallet.address(chainId),
         outpoints: extra.outpoints ?? [],
         blockhash: extra.blockhash ?? '',
+        txid: extra.txid ?? '',
       }),
     );
   afterEach(() => {
@@ -268,6 +272,7 @@ describe("what the chain double says of a signed transaction's window", () => {
   });
 
   test('EVM: the mined nonce passes a send once it is mined, not while it is pending', async () => {
+    const mined = async (txid: string) => (await facts(137, { txid })).txidMined;
     const before = BigInt((await facts(137)).minedNonce);
     const data = await wallet.api.accountApi.transferData(
       TransferDataRequest.make({
@@ -290,8 +295,11 @@ describe("what the chain double says of a signed transaction's window", () => {
       signedRequest(request, signature, unsigned),
     );
     expect(BigInt((await facts(137)).minedNonce)).toBe(before);
+    expect(await mined(txId!)).toBe(false);
     wallet.backend.chain.settle(txId!, 1);
     expect(BigInt((await facts(137)).minedNonce)).toBe(before + 1n);
+    expect(await mined(txId!)).toBe(true);
+    expect(await mined(`0x${'00'.repeat(32)}`)).toBe(false);
   }, 60_000);
 
   test('Bitcoin: only the outputs asked about that are spent', async () => {
@@ -303,9 +311,13 @@ describe("what the chain double says of a signed transaction's window", () => {
         address: wallet.address(btc),
         value: 1000n,
       });
-    wallet.backend.chain.spend(btc, [{ txid: '5a'.repeat(32), vout: 6 }]);
-    const asked = [`${'5a'.repeat(32)}:5`, `${'5a'.repeat(32)}:6`, 'nonsense'];
-    expect((await facts(btc, { outpoints: asked })).spentOutpoints).toEqual([asked[1]]);
+    wallet.backend.chain.spend(btc, [{ txid: '5a'.repeat(32), vout: 6 }], 'ee'.repeat(32));
+    wallet.backend.chain.spend(btc, [{ txid: '5a'.repeat(32), vout: 5 }], 'ff'.repeat(32));
+    const asked = [`${'5a'.repeat(32)}:5`, `${'5a'.repeat(32)}:6`, `${'5a'.repeat(32)}:7`, 'x'];
+    // Spent by the transaction asked about is no sign of another.
+    expect((await facts(btc, { outpoints: asked, txid: 'FF'.repeat(32) })).spentOutpoints).toEqual([
+      asked[1],
+    ]);
   });
 
   test('Solana: a blockhash stays valid for about a minute of the clock', async () => {

@@ -377,18 +377,25 @@ export function addChainRoutes(
     const chainId = chainIdOf(body);
     const family = familyOf(chainId);
     const address = text(body, 'address');
+    const own = text(body, 'txid').toLowerCase();
     const now = ledger.now();
     const reply: Body = { chain_time: String(now) };
-    if (family === evmFamily)
+    if (family === evmFamily) {
       reply.mined_nonce = String(
         ledger.nonce(chainId, address) - ledger.pendingFrom(chainId, address).length,
       );
+      reply.txid_mined = ledger
+        .storedTransactions()
+        .some((t) => t.txid.toLowerCase() === own && t.chainId === chainId && t.status === 1);
+    }
     if (family === bitcoinFamily) {
       const outpoints = Array.isArray(body.outpoints) ? body.outpoints : [];
       reply.spent_outpoints = outpoints.filter((o): o is string => {
         if (typeof o !== 'string') return false;
         const [txid = '', vout = ''] = o.split(':');
-        return /^\d+$/.test(vout) && ledger.isSpent(chainId, txid, Number(vout));
+        if (!/^\d+$/.test(vout)) return false;
+        const by = ledger.spentBy(chainId, txid, Number(vout));
+        return by !== null && by.toLowerCase() !== own;
       });
     }
     if (family === solanaFamily)

@@ -60,7 +60,7 @@ interface TransactionSeed {
 interface PlannedFailureSetup {
   readonly code?: string;
   readonly message?: string;
-  readonly status?: 400 | 401 | 403 | 500;
+  readonly status?: 400 | 401 | 403 | 429 | 500;
   readonly count?: number;
 }
 

@@ -24,7 +24,7 @@ import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
 
 /** A failure a development route set up for the next requests to one path. */
 export interface PlannedFailure {
-  readonly status: 400 | 401 | 403 | 500;
+  readonly status: 400 | 401 | 403 | 429 | 500;
   readonly code: string;
   readonly message: string;
   remaining: number;

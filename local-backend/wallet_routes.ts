@@ -709,8 +709,11 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
       return { ok: true };
     }
     const status = Number(text(body, 'status') || '400');
-    if (![400, 401, 403, 500].includes(status))
-      throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 400, 401, 403 or 500');
+    if (![400, 401, 403, 429, 500].includes(status))
+      throw new ChainRouteError(
+        ChainErrorCode.badRequest,
+        '"status" must be 400, 401, 403, 429 or 500',
+      );
     const email = text(body, 'email') || requesterEmail(ctx, c);
     ctx.failures.plan(path, email, {
       status: status as PlannedFailure['status'],

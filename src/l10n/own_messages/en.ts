@@ -171,6 +171,8 @@ const en = {
   own_restore_baidu_web_unavailable: 'Baidu Cloud backups cannot be opened in the web version. Please choose another backup.',
   own_submit_outcome_unknown: 'Your transaction was submitted, but no answer has come back yet. It may already be on its way: please check History before you send it again.',
   own_submit_check_again: 'Check again',
+  own_submit_dropped: 'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
+  own_submit_same_again: 'Try Again sends this very transaction once more, so it cannot be paid twice.',
   own_move_outcome_unknown: 'Your request was submitted, but no answer has come back yet. It may already be on its way: please check its details before you try again.',
 } as const;
 

@@ -168,6 +168,8 @@ const texts: OwnTexts = {
   own_restore_baidu_web_unavailable: 'Las copias de seguridad de Baidu Cloud no se pueden abrir en la versión web. Elija otra copia de seguridad.',
   own_submit_outcome_unknown: 'Su transacción se envió, pero todavía no ha llegado ninguna respuesta. Es posible que ya esté en curso: consulte el Historial antes de volver a enviarla.',
   own_submit_check_again: 'Comprobar de nuevo',
+  own_submit_dropped: 'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
+  own_submit_same_again: '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
   own_move_outcome_unknown: 'Su solicitud se envió, pero todavía no ha llegado ninguna respuesta. Es posible que ya esté en curso: consulte los detalles antes de volver a intentarlo.',
 };
 

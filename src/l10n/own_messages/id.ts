@@ -168,6 +168,8 @@ const texts: OwnTexts = {
   own_restore_baidu_web_unavailable: 'Cadangan Baidu Cloud tidak dapat dibuka di versi web. Silakan pilih cadangan lain.',
   own_submit_outcome_unknown: 'Transaksi Anda sudah dikirim, tetapi belum ada jawaban. Transaksi mungkin sudah dalam proses: periksa Riwayat sebelum mengirimnya lagi.',
   own_submit_check_again: 'Periksa lagi',
+  own_submit_dropped: 'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
+  own_submit_same_again: 'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
   own_move_outcome_unknown: 'Permintaan Anda sudah dikirim, tetapi belum ada jawaban. Permintaan mungkin sudah dalam proses: periksa detailnya sebelum mencoba lagi.',
 };
 

@@ -168,6 +168,8 @@ const texts: OwnTexts = {
   own_restore_baidu_web_unavailable: 'Baidu Cloud yedekleri web sürümünde açılamaz. Lütfen başka bir yedek seçin.',
   own_submit_outcome_unknown: 'İşleminiz gönderildi ancak henüz bir yanıt gelmedi. İşlem zaten yolda olabilir: yeniden göndermeden önce lütfen Geçmiş\'e bakın.',
   own_submit_check_again: 'Yeniden kontrol et',
+  own_submit_dropped: 'Bu işlem artık zincire ulaşamaz ve hiçbir ödeme yapılmadı. Tekrar Dene yeni bir işlem imzalar.',
+  own_submit_same_again: 'Tekrar Dene bu işlemin aynısını bir kez daha gönderir, bu yüzden iki kez ödenemez.',
   own_move_outcome_unknown: 'Talebiniz gönderildi ancak henüz bir yanıt gelmedi. Talep zaten işleniyor olabilir: yeniden denemeden önce lütfen ayrıntılarına bakın.',
 };
 

@@ -168,6 +168,8 @@ const texts: OwnTexts = {
   own_restore_baidu_web_unavailable: 'Không thể mở bản sao lưu Baidu Cloud trên phiên bản web. Vui lòng chọn bản sao lưu khác.',
   own_submit_outcome_unknown: 'Giao dịch của bạn đã được gửi nhưng chưa nhận được phản hồi. Giao dịch có thể đang được xử lý: vui lòng xem Lịch sử trước khi gửi lại.',
   own_submit_check_again: 'Kiểm tra lại',
+  own_submit_dropped: 'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
+  own_submit_same_again: 'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
   own_move_outcome_unknown: 'Yêu cầu của bạn đã được gửi nhưng chưa nhận được phản hồi. Yêu cầu có thể đang được xử lý: vui lòng xem chi tiết trước khi thử lại.',
 };
 

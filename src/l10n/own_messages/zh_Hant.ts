@@ -168,6 +168,8 @@ const texts: OwnTexts = {
   own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲備份。請選擇其他備份。',
   own_submit_outcome_unknown: '您的交易已送出，但尚未收到回覆。它可能已在處理中：再次傳送前請先查看歷史記錄。',
   own_submit_check_again: '再次查詢',
+  own_submit_dropped: '此交易已無法上鏈，未支付任何款項。點擊「重試」將簽署一筆新交易。',
+  own_submit_same_again: '「重試」只會再次傳送這同一筆交易，因此不會重複支付。',
   own_move_outcome_unknown: '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
 };
 

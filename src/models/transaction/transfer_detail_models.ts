@@ -132,8 +132,8 @@ export function getAmountChangeType(
 
 /**
  * The chain's own facts that tell whether a signed transaction can still land:
- * the address's mined nonce (EVM), which of the given outputs are spent
- * (Bitcoin), whether a blockhash is still valid (Solana), the chain's time
+ * the address's mined nonce and whether the transaction is mined (EVM), which
+ * of the given outputs another transaction spends (Bitcoin), whether a blockhash is still valid (Solana), the chain's time
  * (TRON). Each chain answers the fields that are its own.
  */
 export const LandingFactsRequest = model('LandingFactsRequest', {
@@ -142,13 +142,17 @@ export const LandingFactsRequest = model('LandingFactsRequest', {
   /** "txid:vout" of the outputs a Bitcoin transaction spends. */
   outpoints: field('outpoints', k.list(k.text)),
   blockhash: field('blockhash', k.text),
+  /** The signed transaction's own id: the facts tell it apart from another one. */
+  txid: field('txid', k.text).default(''),
 });
 export type LandingFactsRequest = Infer<typeof LandingFactsRequest>;
 
 export const LandingFactsResponse = model('LandingFactsResponse', {
   /** How many transactions of the address are mined: the nonce its next mined one takes. */
   minedNonce: field('mined_nonce', k.text).default(''),
-  /** Those of the outpoints asked about that some mined or pending transaction spends. */
+  /** Whether the transaction `txid` is mined (EVM). */
+  txidMined: field('txid_mined', k.bool).optional(),
+  /** Those of the outpoints asked about that another transaction than `txid` spends. */
   spentOutpoints: field('spent_outpoints', k.list(k.text)).default([]),
   blockhashValid: field('blockhash_valid', k.bool).optional(),
   /** The time of the chain's newest block, in milliseconds since 1970. */

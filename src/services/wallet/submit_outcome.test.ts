@@ -105,7 +105,19 @@ describe('whether a signed transaction can still land', () => {
   const tron: LandingTerms = { kind: 'expiration', address: 'T1', expiresAt: 1_000_000 };
   test.each<[string, LandingTerms, Record<string, unknown>, Landing]>([
     ['EVM, its nonce not mined yet', evm, { mined_nonce: '13' }, 'open'],
-    ['EVM, the mined nonce passed it', evm, { mined_nonce: '14' }, 'closed'],
+    [
+      'EVM, another transaction took its nonce',
+      evm,
+      { mined_nonce: '14', txid_mined: false },
+      'closed',
+    ],
+    [
+      'EVM, the nonce passed by this very one',
+      evm,
+      { mined_nonce: '14', txid_mined: true },
+      'unknown',
+    ],
+    ['EVM, the nonce passed, nothing said of this one', evm, { mined_nonce: '14' }, 'unknown'],
     ['EVM, no mined nonce in the reply', evm, {}, 'unknown'],
     ['EVM, a mined nonce that is no number', evm, { mined_nonce: 'x' }, 'unknown'],
     ['Bitcoin, its inputs unspent', btc, { spent_outpoints: [] }, 'open'],
@@ -215,4 +227,22 @@ describe('settling a submit without an answer', () => {
     expect(await settleSubmitted(reads, 1, '0xab', terms)).toBe(settled);
     expect(asked).toEqual(Array.from({ length: lookUps }, () => '0xab'));
   });
+});
+
+test('a read that throws, at once or later, leaves the send pending', async () => {
+  const terms: LandingTerms = { kind: 'expiration', address: 'T', expiresAt: 1 };
+  const reads = {
+    lookUp: () => Promise.resolve<SubmittedLookup>('absent'),
+    landing: (): Promise<Landing> => {
+      throw new Error('no gateway in this store');
+    },
+  };
+  expect(await settleSubmitted(reads, 1, '0xab', terms)).toBe('pending');
+  const lookUpThrows = {
+    lookUp: (): Promise<SubmittedLookup> => {
+      throw new Error('no gateway');
+    },
+    landing: () => Promise.resolve<Landing>('closed'),
+  };
+  expect(await settleSubmitted(lookUpThrows, 1, '0xab', terms)).toBe('pending');
 });

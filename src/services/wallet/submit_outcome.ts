@@ -20,9 +20,10 @@
 //   outputs it spends, Solana its blockhash, TRON its expiration; `none`
 //   where the phone reads nothing (that window never closes from here).
 //   Plain JSON, kept with the intent before the submit.
-// - `canStillLand(api, chainId, terms)`: 'open' while the chain's facts
+// - `canStillLand(api, chainId, terms, txid)`: 'open' while the chain's facts
 //   (`getLandingFacts`) say it may still land, 'closed' once it cannot
-//   (EVM the mined nonce passed it; Bitcoin one of its inputs is spent;
+//   (EVM the mined nonce passed it and the transaction `txid` is not mined;
+//   Bitcoin another transaction than `txid` spends one of its inputs;
 //   Solana its blockhash is no longer valid; TRON the chain's time passed its
 //   expiration), 'unknown' when the read fails or answers nothing usable.
 // - `settleSubmitted(reads, chainId, txid, terms)`: the outcome: 'found',
@@ -144,6 +145,7 @@ export async function canStillLand(
   api: Pick<AccountApi, 'getLandingFacts'>,
   chainId: number,
   terms: LandingTerms,
+  txid = '',
 ): Promise<Landing> {
   if (terms.kind === 'none') return 'unknown';
   let facts: LandingFactsResponse;
@@ -154,6 +156,7 @@ export async function canStillLand(
         address: terms.address,
         outpoints: terms.kind === 'inputs' ? [...terms.outpoints] : [],
         blockhash: terms.kind === 'blockhash' ? terms.blockhash : '',
+        txid,
       }),
     );
   } catch {
@@ -167,7 +170,9 @@ export function landingOf(terms: LandingTerms, facts: LandingFactsResponse): Lan
   switch (terms.kind) {
     case 'nonce': {
       if (!/^\d+$/.test(facts.minedNonce)) return 'unknown';
-      return BigInt(facts.minedNonce) > BigInt(terms.nonce) ? 'closed' : 'open';
+      if (BigInt(facts.minedNonce) <= BigInt(terms.nonce)) return 'open';
+      // The nonce is taken: by another transaction only when this one is not mined.
+      return facts.txidMined === false ? 'closed' : 'unknown';
     }
     case 'inputs': {
       const spent = new Set(facts.spentOutpoints.map((o) => o.toLowerCase()));
@@ -191,7 +196,7 @@ export type Settled = 'found' | 'dropped' | 'pending';
 
 export interface SettleReads {
   lookUp(chainId: number, txid: string): Promise<SubmittedLookup>;
-  landing(chainId: number, terms: LandingTerms): Promise<Landing>;
+  landing(chainId: number, terms: LandingTerms, txid: string): Promise<Landing>;
 }
 
 /** The settle reads over the account gateway. */
@@ -200,7 +205,7 @@ export function gatewaySettleReads(
 ): SettleReads {
   return {
     lookUp: (chainId, txid) => lookUpSubmitted(api(), chainId, txid),
-    landing: (chainId, terms) => canStillLand(api(), chainId, terms),
+    landing: (chainId, terms, txid) => canStillLand(api(), chainId, terms, txid),
   };
 }
 
@@ -216,10 +221,18 @@ export async function settleSubmitted(
   txid: string,
   terms: LandingTerms,
 ): Promise<Settled> {
-  if ((await reads.lookUp(chainId, txid)) === 'found') return 'found';
-  if ((await reads.landing(chainId, terms)) !== 'closed') return 'pending';
+  // A read that fails, at once or later, says nothing.
+  const lookUp = () =>
+    Promise.resolve()
+      .then(() => reads.lookUp(chainId, txid))
+      .catch((): SubmittedLookup => 'unknown');
+  if ((await lookUp()) === 'found') return 'found';
+  const landing = await Promise.resolve()
+    .then(() => reads.landing(chainId, terms, txid))
+    .catch((): Landing => 'unknown');
+  if (landing !== 'closed') return 'pending';
   // Asked again after the window closed: an answer from before it could lag behind a landing.
-  const after = await reads.lookUp(chainId, txid);
+  const after = await lookUp();
   if (after === 'found') return 'found';
   return after === 'absent' ? 'dropped' : 'pending';
 }

@@ -18,7 +18,16 @@ import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { Token } from '@/models/token.ts';
-import { GetUnSignDataRequest, UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetUnSignDataRequest,
+  SubmitTransferTransactionResponse,
+  UtxoBalance,
+} from '@/models/transaction/unsign_data_models.ts';
+import { serializeTransaction } from 'viem';
+import { base64 } from '@scure/base';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import {
@@ -190,6 +199,64 @@ test('a submit without an answer is in progress: Check again looks it up and clo
   await settle();
   expect(kit.calls.lookUp).toEqual([signed, signed]);
   expect(kit.calls.chain).toHaveLength(1);
+  expect(close).toHaveBeenCalledWith(signed);
+});
+
+test('a send in progress whose signed bytes are kept offers Try Again, which posts them again and closes with their id', async () => {
+  const transactionData = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 3,
+    gas: 21_000n,
+    maxFeePerGas: 10n ** 9n,
+    maxPriorityFeePerGas: 10n ** 9n,
+    to: TO,
+    value: 10n ** 16n,
+  });
+  const signature = base64.encode(new Uint8Array([...new Uint8Array(64).fill(7), 1]));
+  const signed = evmSignedTxid(transactionData, signature);
+  const request = GetUnSignDataRequest.make({
+    chainId: 1n,
+    from: TO,
+    to: TO,
+    contract: '',
+    amount: new Decimal('0.01'),
+    transactionData,
+    signature,
+  });
+  const { kit, close } = openSheet(
+    {
+      chain: async (ref: Ref) => {
+        try {
+          await ref.read(chainSendProvider).submitTransfer(request);
+        } catch (error) {
+          throw new SubmitOutcomeUnknown(1, signed, error);
+        }
+        return { txId: signed };
+      },
+      lookUp: ['absent'],
+      landing: ['open'],
+      submits: [
+        new RequestFailure({ kind: 'connectionError', message: 'x', request: emptyRequest() }),
+        SubmitTransferTransactionResponse.fromJson({ txid: signed }),
+      ],
+    },
+    { transferData: evmTransferData() },
+  );
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+  // A look-up that finds none while the transaction may still land is no failure.
+  const unknown = screen.getByTestId('confirm-unknown');
+  expect(unknown.textContent).toContain('cannot be paid twice');
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+  await settle();
+  expect(kit.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual([
+    GetUnSignDataRequest.toJson(request),
+    GetUnSignDataRequest.toJson(request),
+  ]);
+  expect([kit.calls.chain.length, kit.calls.passcode]).toEqual([1, 1]);
   expect(close).toHaveBeenCalledWith(signed);
 });
 
