@@ -400,6 +400,11 @@ test('a lagging index: the detail read answers no such transaction for the id fo
     expect(await lookUp()).toBe('absent');
     wallet.backend.chain.now = () => at + 5_000;
     expect(await lookUp()).toBe('found');
+    // Every id of the account, until it is ended.
+    await wallet.dev.lagDetail('*', 60);
+    expect(await lookUp()).toBe('absent');
+    await wallet.dev.lagDetail('*', 0);
+    expect(await lookUp()).toBe('found');
   } finally {
     wallet.backend.chain.now = () => Date.now();
   }

@@ -16,6 +16,7 @@ import {
   type WalletRouteContext,
   accountOf,
   optionalChainId,
+  requesterEmail,
   unitsOf,
   walletRoute,
 } from './wallet_route_kit.ts';
@@ -173,7 +174,7 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
     const account = accountOf(ctx, c);
     const chainId = optionalChainId(body);
     const txid = text(body, 'txid');
-    const entry = ctx.failures.lags(txid, ctx.ledger.now())
+    const entry = ctx.failures.lags(requesterEmail(ctx, c), txid, ctx.ledger.now())
       ? undefined
       : entries(account).find(
           (e) => e.tx.txid === txid && (chainId === 0 || e.tx.chainId === chainId),

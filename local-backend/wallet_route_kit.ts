@@ -40,20 +40,30 @@ export class PlannedFailures {
   /** Replies to lose: the route runs and applies what it does, then its answer never arrives. */
   readonly #losses = new Map<string, { remaining: number }>();
 
-  /** Ids the detail read answers "no such transaction" for until a time: an index lagging behind. */
+  /**
+   * Ids the detail read answers "no such transaction" for until a time, by
+   * the account they are for: an index lagging behind a broadcast.
+   */
   readonly #lagging = new Map<string, number>();
 
-  /** The detail read of `txid` answers "no such transaction" until `until` (ms). */
-  planLag(txid: string, until: number): void {
-    this.#lagging.set(txid.toLowerCase(), until);
+  /**
+   * The detail read of `txid` ("*" for every id) by the account `email`
+   * answers "no such transaction" until `until` (ms); a time past ends it.
+   */
+  planLag(email: string, txid: string, until: number): void {
+    this.#lagging.set(PlannedFailures.#key(txid.toLowerCase(), email), until);
   }
 
-  /** Whether the detail read of `txid` still lags at the time `now`. */
-  lags(txid: string, now: number): boolean {
-    const until = this.#lagging.get(txid.toLowerCase());
-    if (until === undefined) return false;
-    if (now < until) return true;
-    this.#lagging.delete(txid.toLowerCase());
+  /** Whether the detail read of `txid` by the account `email` still lags at the time `now`. */
+  lags(email: string, txid: string, now: number): boolean {
+    if (this.#lagging.size === 0) return false;
+    for (const id of [txid.toLowerCase(), '*']) {
+      const key = PlannedFailures.#key(id, email);
+      const until = this.#lagging.get(key);
+      if (until === undefined) continue;
+      if (now < until) return true;
+      this.#lagging.delete(key);
+    }
     return false;
   }
 

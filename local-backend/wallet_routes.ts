@@ -686,21 +686,23 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
   // and message: the requests of the account `email` names, else of the signed-in account
   // asking, else of anyone. With "lose_reply" any route runs as always (a submit is applied)
   // and then its connection closes before any answer: a reply lost on the way.
-  // With "txid" and "seconds" the detail read answers "no such transaction" for that id for
-  // that long, as a backend's index does in the seconds after a broadcast.
+  // With "txid" ("*" for every id) and "seconds" the detail read answers "no such transaction"
+  // for that id of the account for that long (0 ends it), as a backend's index does in the
+  // seconds after a broadcast.
   post('/dev/wallet/fail', (c, body) => {
     const path = text(body, 'path');
     if (!path.startsWith('/'))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"path" must be a route path');
     const lagging = text(body, 'txid');
     if (lagging !== '') {
-      const seconds = Number(text(body, 'seconds') || '0');
-      if (path !== DETAIL_PATH || !(seconds > 0))
+      const seconds = Number(text(body, 'seconds') || 'NaN');
+      if (path !== DETAIL_PATH || !(seconds >= 0))
         throw new ChainRouteError(
           ChainErrorCode.badRequest,
-          `"txid" needs the path ${DETAIL_PATH} and "seconds" above 0`,
+          `"txid" needs the path ${DETAIL_PATH} and "seconds" from 0`,
         );
-      ctx.failures.planLag(lagging, ctx.ledger.now() + seconds * 1000);
+      const email = text(body, 'email') || requesterEmail(ctx, c);
+      ctx.failures.planLag(email, lagging, ctx.ledger.now() + seconds * 1000);
       return { ok: true };
     }
     if (body.lose_reply === true) {

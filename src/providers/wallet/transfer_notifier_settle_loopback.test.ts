@@ -15,6 +15,8 @@ import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains
 import { Token } from '@/models/token.ts';
 import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { type Hex, parseTransaction } from 'viem';
 import { fakePreferences, type Preferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
@@ -441,4 +443,64 @@ describe('a send that never reached the backend', () => {
     },
     60_000,
   );
+});
+
+describe('an EVM send kept unsettled without its signed bytes', () => {
+  const chain = CHAINS[0]!;
+  /** Preferences holding that entry for the transfer of `amount`, at `nonce`. */
+  const keptAt = (amount: Decimal, nonce: number) => {
+    const prefs = fakePreferences();
+    const key = [56, wallet.address(56), '', chain.to, amount.toFixed()].join(' ');
+    void prefs.setString(
+      'unsettled_sends',
+      JSON.stringify({
+        [key]: { chainId: 56, txid: `0x${'ee'.repeat(32)}`, nonce: String(nonce), absent: false },
+      }),
+    );
+    return prefs;
+  };
+
+  test('the same transfer is signed again at that nonce, whatever the transfer data names', async () => {
+    wallet.backend.chain.settleAll();
+    const amount = nextAmount(chain);
+    const nonce = wallet.backend.chain.nonce(56, wallet.address(56));
+    // The backend's transfer data names the nonce after it.
+    wallet.backend.chain.setNonce(56, wallet.address(56), nonce + 1);
+    const run = appRun({ prefs: keptAt(amount, nonce) });
+    const from = wallet.backend.chain.transactions().length;
+    const engine = await run.open(chain, amount);
+    expect(engine.state.transferData!.nonce).toBe(String(nonce + 1));
+    await engine.sign({});
+    expect(engine.state.status).toBe('success');
+    const sent = wallet.backend.chain.transactions().slice(from);
+    expect(sent).toHaveLength(1);
+    expect(parseTransaction(sent[0]!.raw as Hex).nonce).toBe(nonce);
+    expect(run.nonceAsked).toEqual([]);
+  }, 60_000);
+
+  test('an unsigned transaction at another nonce is refused before any signing round', async () => {
+    const amount = nextAmount(chain);
+    const nonce = wallet.backend.chain.nonce(56, wallet.address(56));
+    let rounds = 0;
+    const run = appRun({
+      prefs: keptAt(amount, nonce),
+      port: {
+        // A backend that builds the transaction at the next nonce, whatever was asked.
+        getUnSignData: (request) =>
+          wallet.api.accountApi.getUnSignData(
+            GetUnSignDataRequest.copy(request, { nonce: BigInt(nonce + 1) }),
+          ),
+        transactionService: () => {
+          rounds += 1;
+          return Promise.reject(new Error('no signing round was due'));
+        },
+      },
+    });
+    const from = wallet.backend.chain.transactions().length;
+    const engine = await run.open(chain, amount);
+    await engine.sign({});
+    expect(engine.state).toMatchObject({ status: 'fail', stage: 'prepare' });
+    expect(rounds).toBe(0);
+    expect(wallet.backend.chain.transactions().slice(from)).toEqual([]);
+  }, 60_000);
 });
