@@ -14,9 +14,6 @@ import {
   SubmitTransferTransactionResponse,
 } from '@/models/transaction/unsign_data_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { base64 } from '@scure/base';
-import { serializeTransaction } from 'viem';
-import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
@@ -46,6 +43,7 @@ import {
   ether,
   evmTransferData,
   settled,
+  signedEvmTransfer,
 } from './transfer_notifier_test_kit.ts';
 
 withEnglishAndTestChains();
@@ -683,21 +681,7 @@ describe('a submit left without an answer', () => {
     expect(kit.calls.lookUp).toEqual(looked);
   });
 
-  // An Ethereum transfer at nonce 3 as the backend hands it out, signed in the phone's form.
-  const transactionData = serializeTransaction({
-    type: 'eip1559',
-    chainId: 1,
-    nonce: 3,
-    gas: 21_000n,
-    maxFeePerGas: 10n ** 9n,
-    maxPriorityFeePerGas: 10n ** 9n,
-    to: TO,
-    value: 10n ** 16n,
-  });
-  const signature = base64.encode(
-    new Uint8Array([...new Uint8Array(32).fill(1), ...new Uint8Array(32).fill(2), 0]),
-  );
-  const signedId = evmSignedTxid(transactionData, signature);
+  const { transactionData, signature, txid: signedId } = signedEvmTransfer();
   const signedRequest = GetUnSignDataRequest.copy(request, { transactionData, signature });
   /** A send path that signs (a signature round per call) and posts the fixture, its reply lost. */
   const signedThenLost = (ref: Ref) => {
@@ -831,21 +815,7 @@ describe('an EVM send kept unsettled without its signed bytes', () => {
 });
 
 describe('the intent recorded before the submit', () => {
-  // An Ethereum transfer as the backend hands it out, and a signature of the phone's form.
-  const transactionData = serializeTransaction({
-    type: 'eip1559',
-    chainId: 1,
-    nonce: 3,
-    gas: 21_000n,
-    maxFeePerGas: 10n ** 9n,
-    maxPriorityFeePerGas: 10n ** 9n,
-    to: TO,
-    value: 10n ** 16n,
-  });
-  const signature = base64.encode(
-    new Uint8Array([...new Uint8Array(32).fill(1), ...new Uint8Array(32).fill(2), 0]),
-  );
-  const signedId = evmSignedTxid(transactionData, signature);
+  const { transactionData, signature, txid: signedId } = signedEvmTransfer();
 
   test('survives an app killed during the submit: the same transfer is looked up, not signed again', async () => {
     const prefs = fakePreferences();

@@ -352,26 +352,30 @@ describe('a send that never reached the backend', () => {
     return port;
   };
 
-  test.each([
+  /** The clock of the chain double moved past a Solana or TRON window. */
+  const later = (ms: number) => () => {
+    const at = Date.now() + ms;
+    wallet.backend.chain.now = () => at;
+  };
+  const WINDOWS = [
+    { chain: CHAINS[2]!, name: 'Solana, once its blockhash has expired', close: later(120_000) },
+    { chain: CHAINS[3]!, name: 'TRON, once its expiration has passed', close: later(90_000) },
     {
-      chain: CHAINS[2]!,
-      name: 'Solana, once its blockhash has expired',
+      chain: CHAINS[1]!,
+      name: 'Bitcoin, once another transaction spent its input',
       close: () => {
-        const at = Date.now() + 120_000;
-        wallet.backend.chain.now = () => at;
+        // Every output the first could spend, spent by another transaction.
+        const own = wallet.backend.chain.utxos(BITCOIN_CHAIN_ID, wallet.address(BITCOIN_CHAIN_ID));
+        wallet.backend.chain.spend(BITCOIN_CHAIN_ID, own, 'ab'.repeat(32));
+        seedBitcoin();
       },
     },
-    {
-      chain: CHAINS[3]!,
-      name: 'TRON, once its expiration has passed',
-      close: () => {
-        const at = Date.now() + 90_000;
-        wallet.backend.chain.now = () => at;
-      },
-    },
-  ])(
-    '$name: Try Again while it may land sends it, the one payment',
-    async ({ chain }) => {
+  ];
+
+  test.each(CHAINS)(
+    '$name: Try Again while it may land posts it, the one payment',
+    async (chain) => {
+      if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
       const amount = nextAmount(chain);
       const run = appRun({ prefs: fakePreferences(), port: lostOnTheWay() });
       const from = wallet.backend.chain.transactions().length;
@@ -387,34 +391,7 @@ describe('a send that never reached the backend', () => {
     60_000,
   );
 
-  test.each([
-    {
-      chain: CHAINS[2]!,
-      name: 'Solana, once its blockhash has expired',
-      close: () => {
-        const at = Date.now() + 120_000;
-        wallet.backend.chain.now = () => at;
-      },
-    },
-    {
-      chain: CHAINS[3]!,
-      name: 'TRON, once its expiration has passed',
-      close: () => {
-        const at = Date.now() + 90_000;
-        wallet.backend.chain.now = () => at;
-      },
-    },
-    {
-      chain: CHAINS[1]!,
-      name: 'Bitcoin, once another transaction spent its input',
-      close: () => {
-        // Every output the first could spend, spent by another transaction.
-        const own = wallet.backend.chain.utxos(BITCOIN_CHAIN_ID, wallet.address(BITCOIN_CHAIN_ID));
-        wallet.backend.chain.spend(BITCOIN_CHAIN_ID, own, 'ab'.repeat(32));
-        seedBitcoin();
-      },
-    },
-  ])(
+  test.each(WINDOWS)(
     '$name: in progress until then, then failed in its own words and signed anew, paid once',
     async ({ chain, close }) => {
       if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();

@@ -2,6 +2,9 @@
 // sheet, the passcode gate and the chain's send path answer from a script
 // and record what they were asked.
 import type { TransferResult } from '@/chain/general_chain.ts';
+import { base64 } from '@scure/base';
+import { serializeTransaction } from 'viem';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import type { Landing, LandingTerms, SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.ts';
 import type {
@@ -51,6 +54,31 @@ export const ether = Token.make({
   groupId: 'eth',
   isNativeToken: true,
 });
+
+/**
+ * An Ethereum transfer at nonce 3 as the backend hands it out, a signature of
+ * the phone's form over it, and the id the signed transaction has.
+ */
+export function signedEvmTransfer(signatureByte = 1) {
+  const transactionData = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 3,
+    gas: 21_000n,
+    maxFeePerGas: 10n ** 9n,
+    maxPriorityFeePerGas: 10n ** 9n,
+    to: TO,
+    value: 10n ** 16n,
+  });
+  const signature = base64.encode(
+    new Uint8Array([
+      ...new Uint8Array(32).fill(signatureByte),
+      ...new Uint8Array(32).fill(signatureByte + 1),
+      0,
+    ]),
+  );
+  return { transactionData, signature, txid: evmSignedTxid(transactionData, signature) };
+}
 
 /** A coin send of 0.01 on Ethereum: balance 0.01, three fee levels, the middle one at 1 gwei. */
 export function evmTransferData(

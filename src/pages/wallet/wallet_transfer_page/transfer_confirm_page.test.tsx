@@ -12,6 +12,7 @@ import {
   ether,
   evmTransferData,
   type EngineScript,
+  signedEvmTransfer,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
@@ -23,9 +24,6 @@ import {
   SubmitTransferTransactionResponse,
   UtxoBalance,
 } from '@/models/transaction/unsign_data_models.ts';
-import { serializeTransaction } from 'viem';
-import { base64 } from '@scure/base';
-import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
@@ -203,18 +201,7 @@ test('a submit without an answer is in progress: Check again looks it up and clo
 });
 
 test('a send in progress whose signed bytes are kept offers Try Again, which posts them again and closes with their id', async () => {
-  const transactionData = serializeTransaction({
-    type: 'eip1559',
-    chainId: 1,
-    nonce: 3,
-    gas: 21_000n,
-    maxFeePerGas: 10n ** 9n,
-    maxPriorityFeePerGas: 10n ** 9n,
-    to: TO,
-    value: 10n ** 16n,
-  });
-  const signature = base64.encode(new Uint8Array([...new Uint8Array(64).fill(7), 1]));
-  const signed = evmSignedTxid(transactionData, signature);
+  const { transactionData, signature, txid: signed } = signedEvmTransfer(7);
   const request = GetUnSignDataRequest.make({
     chainId: 1n,
     from: TO,
