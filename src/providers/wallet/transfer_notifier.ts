@@ -18,7 +18,7 @@ import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
+import { DOGE_CHAIN_ID, LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
   GetInscriptionOperateResponse,
@@ -605,7 +605,8 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       logger.error('transfer: the send failed', error);
       if (this.state.stage === 'broadcast' && isUnknownOutcome(error)) {
         const txid = error instanceof SubmitOutcomeUnknown ? error.txid : '';
-        // Nothing to look up by on this chain: in progress, and History tells.
+        // Nothing to look up by on this chain: in progress, and History tells; signed bytes
+        // kept for it are posted again by Try Again.
         if (txid === '') {
           this.#set({ error: '', status: 'unknown' });
           return;
@@ -651,7 +652,10 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       transactionHash: (own ? request.sendTxHash : request.transactionHash) ?? '',
     });
     const txid = chain?.signedTxid(unsigned, (own ? request.sendTxSign : request.signature) ?? '');
-    if (chain === undefined || txid === undefined || txid === '') return;
+    if (chain === undefined || txid === undefined) return;
+    // A Dogecoin transaction spends its inputs, so posted again it cannot pay twice, though
+    // the phone does not work out its id; elsewhere a send without an id is not kept.
+    if (txid === '' && chainId !== DOGE_CHAIN_ID) return;
     const terms = chain.landingTerms(unsigned, request.from ?? '');
     const kept = terms.kind === 'nonce' ? terms.nonce : nonce;
     await this.#unsettledSends.set(key, {
@@ -684,7 +688,8 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
 
   /** Whether Check again can look the unknown send up (its chain names the signed transaction). */
   get canLookUp(): boolean {
-    return this.#unsettled() !== undefined;
+    const send = this.#unsettled();
+    return send !== undefined && send.txid !== '';
   }
 
   /** Whether Try Again can post the unknown send's signed bytes again. */
@@ -712,9 +717,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     try {
       const txid = await postSignedSubmit(this.#ref.read(chainSendProvider), submit);
       if (this.disposed) return;
-      if (txid.toLowerCase() === send.txid.toLowerCase()) {
+      // Where the phone knows no id, the reply's is taken, as a first submit's would be.
+      const named = send.txid === '' ? txid : send.txid;
+      if (named !== '' && txid.toLowerCase() === named.toLowerCase()) {
         await this.#unsettledSends.delete(this.#transferKey());
-        this.#set({ txid: [send.txid], status: 'success' });
+        this.#set({ txid: [named], status: 'success' });
         return;
       }
       logger.info(`transfer: the send posted again was answered with ${txid || 'no id'}`);

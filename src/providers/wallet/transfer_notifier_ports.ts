@@ -336,7 +336,8 @@ export class UnsettledSends {
         if (
           typeof send?.chainId === 'number' &&
           typeof send.txid === 'string' &&
-          send.txid !== '' &&
+          // An entry without an id holds the signed bytes to post again.
+          (send.txid !== '' || submitOfStored(send.submit) !== null) &&
           typeof send.nonce === 'string' &&
           typeof send.absent === 'boolean'
         )

@@ -11,7 +11,13 @@ import { setLogSink } from '@/utils/logging/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { BITCOIN_CHAIN_ID, SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import {
+  BITCOIN_CHAIN_ID,
+  DOGE_CHAIN_ID,
+  SOLANA_CHAIN_ID,
+  TRON_CHAIN_ID,
+} from '@/utils/chains/chain_ids.ts';
+import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
 import { Token } from '@/models/token.ts';
 import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
@@ -149,7 +155,10 @@ interface EngineSetup {
 /** A store of its own (a run of the app) over the given preferences, and its send engine. */
 function appRun(setup: EngineSetup) {
   const reads: TransferEngineReads = {
-    tokens: async () => CHAINS.map(tokenOf),
+    tokens: async (addresses) =>
+      CHAINS.map(tokenOf)
+        .concat(Token.copy(tokenOf(CHAINS[0]!), { chainId: BigInt(DOGE_CHAIN_ID), decimals: 8 }))
+        .filter((t) => addresses.some((a) => a.chainId === t.chainId)),
     ownAddress: async (chainId) => wallet.address(chainId),
     transferParams: async () => GetTransferParamsResponse.fromJson({ balance: '100' }),
     transferData: (request) => fetchTransferData(wallet.api.accountApi, request),
@@ -480,4 +489,41 @@ describe('an EVM send kept unsettled without its signed bytes', () => {
     expect(rounds).toBe(0);
     expect(wallet.backend.chain.transactions().slice(from)).toEqual([]);
   }, 60_000);
+});
+
+describe('a Dogecoin send whose reply is lost, whose id the phone does not work out', () => {
+  const doge: Chain = {
+    name: 'Dogecoin',
+    chainId: DOGE_CHAIN_ID,
+    symbol: 'doge',
+    to: 'DJRU7MLhcPwCTNRZ4e8gJzDebtG1H5M7pc',
+  };
+
+  test.each(['Try Again', 'the same again', 'reload'] as const)(
+    'in progress, then %s posts the same signed transaction: one payment',
+    async (choice) => {
+      seedDogeOutput(wallet.backend.chain, wallet.address(DOGE_CHAIN_ID), 300_000_000n);
+      const amount = new Decimal(sends + 1);
+      sends += 1;
+      const prefs = fakePreferences();
+      const run = appRun({ prefs });
+      const from = wallet.backend.chain.transactions().length;
+      await wallet.dev.loseReply(SUBMIT);
+      const engine = await run.open(doge, amount);
+      await engine.sign({});
+      const paid = paymentsSince(from, doge);
+      expect(paid).toHaveLength(1);
+      expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+      expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, false]);
+      let after = engine;
+      if (choice === 'Try Again') await engine.postAgain();
+      else {
+        after = await (choice === 'reload' ? appRun({ prefs }) : run).open(doge, amount);
+        await after.sign({});
+      }
+      expect(after.state).toMatchObject({ status: 'success', txid: paid });
+      expect(paymentsSince(from, doge)).toEqual(paid);
+    },
+    60_000,
+  );
 });
