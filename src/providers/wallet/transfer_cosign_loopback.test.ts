@@ -417,3 +417,44 @@ describe('the same sends with honest replies are signed', () => {
     expect(signer.toLowerCase()).toBe(wallet.address(1));
   }, 60_000);
 });
+
+describe('every send of the wallet whose submit reply is lost', () => {
+  const SUBMIT = '/account_gw/v1/transaction/chain/submit';
+  const SUBMIT_BY_SEND = '/account_gw/v1/transaction/chain/submit_ins_by_send';
+  test.each([
+    sends.eth,
+    sends.erc20,
+    sends.trx,
+    sends.trc20,
+    sends.btc,
+    sends.runes,
+    sends.brc20,
+    sends.sol,
+    sends.doge,
+  ])(
+    '$name: in progress, never failed; Try Again posts the same signed transaction: one payment',
+    async (send) => {
+      await wallet.dev.loseReply(send === sends.brc20 ? SUBMIT_BY_SEND : SUBMIT);
+      const before = wallet.backend.chain.transactions().length;
+      const { engine } = await openSend(send);
+      await engine.sign({});
+      const made = wallet.backend.chain
+        .transactions()
+        .slice(before)
+        .map((t) => t.txid);
+      expect(made).toHaveLength(1);
+      expect(engine.state).toMatchObject({ status: 'unknown', error: '', stage: 'broadcast' });
+      const rounds = signingRequests().length;
+      await engine.postAgain();
+      expect(engine.state).toMatchObject({ status: 'success', txid: made });
+      expect(
+        wallet.backend.chain
+          .transactions()
+          .slice(before)
+          .map((t) => t.txid),
+      ).toEqual(made);
+      expect(signingRequests()).toHaveLength(rounds);
+    },
+    60_000,
+  );
+});
