@@ -419,6 +419,20 @@ describe('the same sends with honest replies are signed', () => {
 });
 
 describe('every send of the wallet whose submit reply is lost', () => {
+  /** The BRC-20 send of an inscription of its own: the one picked before may have been sent. */
+  const freshInscription = (): Send => {
+    const output = { txid: 'a9'.repeat(32), vout: 0 };
+    wallet.backend.chain.addUtxo(BITCOIN_CHAIN_ID, {
+      ...output,
+      address: wallet.address(BITCOIN_CHAIN_ID),
+      value: 546n,
+      carries: 'inscription',
+    });
+    return {
+      ...sends.brc20,
+      opening: { ...sends.brc20.opening, selectedUtxoIds: [`${output.txid}i${output.vout}`] },
+    };
+  };
   const SUBMIT = '/account_gw/v1/transaction/chain/submit';
   const SUBMIT_BY_SEND = '/account_gw/v1/transaction/chain/submit_ins_by_send';
   test.each([
@@ -433,8 +447,9 @@ describe('every send of the wallet whose submit reply is lost', () => {
     sends.doge,
   ])(
     '$name: in progress, never failed; Try Again posts the same signed transaction: one payment',
-    async (send) => {
-      await wallet.dev.loseReply(send === sends.brc20 ? SUBMIT_BY_SEND : SUBMIT);
+    async (kind) => {
+      const send = kind === sends.brc20 ? freshInscription() : kind;
+      await wallet.dev.loseReply(kind === sends.brc20 ? SUBMIT_BY_SEND : SUBMIT);
       const before = wallet.backend.chain.transactions().length;
       const { engine } = await openSend(send);
       await engine.sign({});
