@@ -262,7 +262,7 @@ async function openSend(send: Send) {
   await expect.poll(() => engine.state.status, { timeout: 20_000 }).not.toBe('loading');
   expect(engine.state.error).toBe('');
   expect(engine.state.status).toBe('transfer');
-  return { engine, shown };
+  return { engine, shown, ref };
 }
 
 const SIGNING = ['/transaction/init_sign', '/transaction/sign', 'schnorr_init_sign', 'eddsa_'];
@@ -435,6 +435,7 @@ describe('every send of the wallet whose submit reply is lost', () => {
   };
   const SUBMIT = '/account_gw/v1/transaction/chain/submit';
   const SUBMIT_BY_SEND = '/account_gw/v1/transaction/chain/submit_ins_by_send';
+  const SUBMIT_LIGHTNING = '/account_gw/v1/transaction/chain/submit_lightning';
   test.each([
     sends.eth,
     sends.erc20,
@@ -472,4 +473,27 @@ describe('every send of the wallet whose submit reply is lost', () => {
     },
     60_000,
   );
+
+  test('Lightning: in progress; Try Again or the same payment confirmed again posts the same signed payment, which pays once', async () => {
+    await wallet.dev.loseReply(SUBMIT_LIGHTNING);
+    const before = wallet.backend.chain.transactions().length;
+    const { engine, ref } = await openSend(sends.lightning);
+    await engine.sign({});
+    const made = () => wallet.backend.chain.transactions().slice(before);
+    expect(made()).toHaveLength(1);
+    expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+    expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, false]);
+    const rounds = signingRequests().length;
+    // Its invoice was paid: the same signed payment again is refused, and it stays in progress.
+    await engine.postAgain();
+    expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+    ref.store.set(transferProvider.notifier);
+    const again = ref.read(transferProvider.notifier);
+    await again.setTokenFromChainIdAndAddress(sends.lightning.opening);
+    await expect.poll(() => again.state.status, { timeout: 20_000 }).toBe('transfer');
+    await again.sign({});
+    expect(again.state.status).toBe('unknown');
+    expect(made()).toHaveLength(1);
+    expect(signingRequests()).toHaveLength(rounds);
+  }, 60_000);
 });

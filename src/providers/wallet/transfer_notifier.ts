@@ -18,7 +18,7 @@ import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { DOGE_CHAIN_ID, LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
   GetInscriptionOperateResponse,
@@ -611,14 +611,14 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
           this.#set({ error: '', status: 'unknown' });
           return;
         }
-        const send = this.#unsettled() ?? {
-          chainId,
-          txid,
-          nonce,
-          absent: false,
-          terms: NO_LANDING_TERMS,
-          submit: null,
-        };
+        // The id the send path names holds where the intent kept none.
+        const kept = this.#unsettled();
+        const send: UnsettledSend =
+          kept === undefined
+            ? { chainId, txid, nonce, absent: false, terms: NO_LANDING_TERMS, submit: null }
+            : kept.txid === ''
+              ? { ...kept, txid }
+              : kept;
         await this.#unsettledSends.set(key, send);
         await this.#settle(send);
         return;
@@ -652,10 +652,9 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       transactionHash: (own ? request.sendTxHash : request.transactionHash) ?? '',
     });
     const txid = chain?.signedTxid(unsigned, (own ? request.sendTxSign : request.signature) ?? '');
+    // Kept without an id too (a Dogecoin transaction, a Lightning payment): posted again, the
+    // same signed request cannot pay twice, as it spends the same inputs or the same invoice.
     if (chain === undefined || txid === undefined) return;
-    // A Dogecoin transaction spends its inputs, so posted again it cannot pay twice, though
-    // the phone does not work out its id; elsewhere a send without an id is not kept.
-    if (txid === '' && chainId !== DOGE_CHAIN_ID) return;
     const terms = chain.landingTerms(unsigned, request.from ?? '');
     const kept = terms.kind === 'nonce' ? terms.nonce : nonce;
     await this.#unsettledSends.set(key, {
