@@ -192,7 +192,8 @@ test('a submit without an answer is in progress: Check again looks it up and clo
     'In progress',
   );
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  // The submit it posted is kept: Try Again would post it once more, never sign anew.
+  expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
   await settle();
   expect(kit.calls.lookUp).toEqual([signed, signed]);
