@@ -817,7 +817,7 @@ describe('an EVM send kept unsettled without its signed bytes', () => {
 describe('the intent recorded before the submit', () => {
   const { transactionData, signature, txid: signedId } = signedEvmTransfer();
 
-  test('survives an app killed during the submit: the same transfer is looked up, not signed again', async () => {
+  test('survives an app killed during the submit: the same transfer posts its kept signed bytes, not signed again', async () => {
     const prefs = fakePreferences();
     const withPrefs = (kit: ReturnType<typeof engineKit>) => {
       const o = sharedPreferencesProvider.overrideWith(prefs);
@@ -851,7 +851,8 @@ describe('the intent recorded before the submit', () => {
     await settled();
     expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
 
-    // The next run, over the same preferences: Confirm looks the transaction up first.
+    // The next run, over the same preferences: Confirm posts the very signed transfer the
+    // first run kept (its reply lost again), then looks it up by the id kept with it.
     const next = withPrefs(engineKit({ lookUp: ['found'] }));
     const engine = await next.open();
     await engine.sign(CONTEXT);
@@ -861,6 +862,11 @@ describe('the intent recorded before the submit', () => {
       0,
       0,
     ]);
+    expect(next.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
+      first.calls.submits.map((r) => GetUnSignDataRequest.toJson(r)),
+    );
+    expect(next.calls.landing).toEqual([]);
+    expect(first.calls.submits[0]).toMatchObject({ transactionData, signature });
     // Known now: a later run's send of the same transfer is a send of its own.
     const later = withPrefs(engineKit());
     await (await later.open()).sign(CONTEXT);
