@@ -11,8 +11,10 @@
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut; a submit without an answer is `unknown`,
-// never `fail`, until its signed transaction is looked up, and the same
-// transfer is looked up before it is signed again.
+// never `fail`, until the chain settles it (`settleSubmitted`): its signed
+// submit is kept before it is posted, and Try Again or the same transfer
+// confirmed again posts those very bytes once more; a new signature follows
+// only once the chain says the first can no longer land.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
