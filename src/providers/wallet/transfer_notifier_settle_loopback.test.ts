@@ -361,6 +361,17 @@ describe('a send that never reached the backend', () => {
     return port;
   };
 
+  /** A send of `chain` signed and confirmed while its first submit is lost on the way. */
+  const sentOffline = async (chain: Chain) => {
+    if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
+    const amount = nextAmount(chain);
+    const run = appRun({ prefs: fakePreferences(), port: lostOnTheWay() });
+    const from = wallet.backend.chain.transactions().length;
+    const engine = await run.open(chain, amount);
+    await engine.sign({});
+    return { engine, from };
+  };
+
   /** The clock of the chain double moved past a Solana or TRON window. */
   const later = (ms: number) => () => {
     const at = Date.now() + ms;
@@ -384,12 +395,7 @@ describe('a send that never reached the backend', () => {
   test.each(CHAINS)(
     '$name: Try Again while it may land posts it, the one payment',
     async (chain) => {
-      if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
-      const amount = nextAmount(chain);
-      const run = appRun({ prefs: fakePreferences(), port: lostOnTheWay() });
-      const from = wallet.backend.chain.transactions().length;
-      const engine = await run.open(chain, amount);
-      await engine.sign({});
+      const { engine, from } = await sentOffline(chain);
       expect(engine.state.status).toBe('unknown');
       expect(paymentsSince(from, chain)).toEqual([]);
       await engine.postAgain();
@@ -403,12 +409,7 @@ describe('a send that never reached the backend', () => {
   test.each(WINDOWS)(
     '$name: in progress until then, then failed in its own words and signed anew, paid once',
     async ({ chain, close }) => {
-      if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
-      const amount = nextAmount(chain);
-      const run = appRun({ prefs: fakePreferences(), port: lostOnTheWay() });
-      const from = wallet.backend.chain.transactions().length;
-      const engine = await run.open(chain, amount);
-      await engine.sign({});
+      const { engine, from } = await sentOffline(chain);
       // No such transaction while it may still land is no proof.
       expect(engine.state.status).toBe('unknown');
       await engine.recheck();
