@@ -253,17 +253,17 @@ test('the confirmation sheet with and without dollar values, a reload, and each 
   expect(await plain(fee)).toMatch(/ETH --$/);
   await shots(page, 'confirm_no_usd');
 
-  // A failure at each stage, one request refused on purpose each time.
+  // A failure at each stage, one request refused on purpose each time. The submit is
+  // refused with a 4xx: a server error there leaves its outcome unknown, in progress.
   const failure = page.getByTestId('confirm-failure');
-  for (const [name, path, title] of [
-    ['before_signing', `${TX}/chain/get_un_sign_data`, 'Failed'],
-    ['while_signing', `${TX}/init_sign`, 'Signing failed'],
-    ['after_broadcast', `${TX}/chain/submit`, 'Broadcast failure'],
+  for (const [name, path, title, status] of [
+    ['before_signing', `${TX}/chain/get_un_sign_data`, 'Failed', 500],
+    ['while_signing', `${TX}/init_sign`, 'Signing failed', 500],
+    ['after_broadcast', `${TX}/chain/submit`, 'Broadcast failure', 400],
   ] as const) {
     await page.route(
       path,
-      (route) =>
-        route.fulfill({ status: 500, json: { code: '500', message: 'refused on purpose' } }),
+      (route) => route.fulfill({ status, json: { code: '500', message: 'refused on purpose' } }),
       { times: 1 },
     );
     await page.getByRole('button', { name: 'Confirm' }).click();

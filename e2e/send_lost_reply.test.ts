@@ -2,9 +2,10 @@
 // (a development fault), in the built app: every road the screens offer ends
 // with the one payment the user made. The look-up by the signed hash finds the
 // send; without an answer to it the sheet shows the send in progress, with
-// Check again and History; the same transfer confirmed again is looked up, not
-// paid; a look-up that finds nothing offers Try Again, which takes the nonce of
-// the send it repeats without asking; a send through the pending-transaction
+// Check again and History; the same transfer confirmed again posts the same
+// signed transaction again, not a new one; a look-up that finds nothing leaves
+// the send in progress, and its Try Again posts the same signed transaction
+// again, without the pending-transaction sheet; a send through the pending-transaction
 // sheet's "Continue with the transaction" or "Override the earliest
 // transaction" loses its reply too.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
@@ -104,7 +105,7 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   expect(await payments(bearer, '0.001')).toHaveLength(1);
 
   // History from the in-progress sheet, back, and the same transfer confirmed again:
-  // looked up and found, never signed (no passcode asked).
+  // its signed transaction posted again, never signed anew (no passcode asked).
   await devCall(bearer, '/dev/chain/settle', { status: 1 });
   await loseSubmitReply();
   await failLookUp();
@@ -125,8 +126,8 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
   expect(await payments(bearer, '0.002')).toHaveLength(1);
 
-  // A look-up that finds nothing: Try Again, whose send takes the nonce of the
-  // one it repeats without the pending-transaction sheet.
+  // A look-up that finds nothing: still in progress, never a failure, and Try Again posts
+  // the same signed transaction again, without the pending-transaction sheet.
   await devCall(bearer, '/dev/chain/settle', { status: 1 });
   await loseSubmitReply();
   // Only the new send's look-up finds nothing: the detail page of the send
@@ -144,15 +145,12 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   await fillForm(page, ['0', '.', '0', '0', '3']);
   await confirmSend(page);
   await passcode(page);
-  const failure = page.getByTestId('confirm-failure');
-  await failure.waitFor({ timeout: 30_000 });
+  await unknown.waitFor({ timeout: 30_000 });
   await page.unroute(`**${DETAIL}`, notFound);
-  expect(await failure.getByRole('heading').textContent()).toBe('Broadcast failure');
+  expect(await page.getByText('Broadcast failure').count()).toBe(0);
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await page.getByText('Send Confirmation').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await passcode(page);
   await detailPage(page);
+  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
   expect(await page.getByText('Trading Tips').count()).toBe(0);
   expect(await payments(bearer, '0.003')).toHaveLength(1);
 

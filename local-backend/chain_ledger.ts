@@ -226,7 +226,11 @@ export class ChainLedger {
       txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
       to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
       raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
-    addColumns(db, 'chain_utxos', { carries: "TEXT NOT NULL DEFAULT ''" });
+    addColumns(db, 'chain_utxos', {
+      carries: "TEXT NOT NULL DEFAULT ''",
+      // The transaction that spent the output ("" when unknown or unspent).
+      spent_by: "TEXT NOT NULL DEFAULT ''",
+    });
     // Columns added after the first data folders were made: kept files gain them.
     addColumns(db, 'chain_transactions', {
       wallet_id: "TEXT NOT NULL DEFAULT ''",
@@ -238,6 +242,9 @@ export class ChainLedger {
       // When a transaction that settles by itself became pending (ms); 0 for none.
       pending_since: 'INTEGER NOT NULL DEFAULT 0',
     });
+    // The unsigned transactions applied, with what was submitted for each: a node's memory of them.
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_applied (
+      key TEXT PRIMARY KEY, wallet_id TEXT NOT NULL, txid TEXT NOT NULL, signed TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
       wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS market_accounts (
@@ -368,12 +375,12 @@ export class ChainLedger {
       });
   }
 
-  spend(chainId: number, outpoints: readonly { txid: string; vout: number }[]): void {
+  spend(chainId: number, outpoints: readonly { txid: string; vout: number }[], by = ''): void {
     const spend = this.#db.prepare(
-      'UPDATE chain_utxos SET spent = 1 WHERE chain_id = ? AND txid = ? AND vout = ? AND spent = 0',
+      'UPDATE chain_utxos SET spent = 1, spent_by = ? WHERE chain_id = ? AND txid = ? AND vout = ? AND spent = 0',
     );
     for (const o of outpoints) {
-      if (Number(spend.run(chainId, o.txid, o.vout).changes) !== 1)
+      if (Number(spend.run(by, chainId, o.txid, o.vout).changes) !== 1)
         throw new LedgerError('spent', `output ${o.txid}:${o.vout} is already spent`);
     }
   }
@@ -417,6 +424,33 @@ export class ChainLedger {
       data: String(row.data),
       extra: JSON.parse(String(row.extra)) as Record<string, unknown>,
     };
+  }
+
+  /** Keeps that the unsigned transaction `key` was applied as `txid` with these signed texts. */
+  markApplied(key: string, walletId: string, txid: string, signed: string): void {
+    this.#db
+      .prepare(
+        'INSERT OR REPLACE INTO chain_applied (key, wallet_id, txid, signed) VALUES (?, ?, ?, ?)',
+      )
+      .run(key, walletId, txid, signed);
+  }
+
+  /** The txid and signed texts the unsigned transaction `key` of the wallet was applied with. */
+  applied(key: string, walletId: string): { txid: string; signed: string } | null {
+    const row = this.#db
+      .prepare('SELECT txid, signed FROM chain_applied WHERE key = ? AND wallet_id = ?')
+      .get(key, walletId);
+    return row ? { txid: String(row.txid), signed: String(row.signed) } : null;
+  }
+
+  /** The id of the transaction that spent the output ("" when not known); null while unspent. */
+  spentBy(chainId: number, txid: string, vout: number): string | null {
+    const row = this.#db
+      .prepare(
+        'SELECT spent, spent_by FROM chain_utxos WHERE chain_id = ? AND txid = ? AND vout = ?',
+      )
+      .get(chainId, txid, vout);
+    return row !== undefined && Number(row.spent) === 1 ? String(row.spent_by) : null;
   }
 
   /** Puts an unsigned record back after a refused submit, so a corrected one may follow. */

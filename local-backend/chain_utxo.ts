@@ -65,7 +65,7 @@ export function applyUtxoSend(
     ledger.utxos(record.chainId, record.from).map((u) => [`${u.txid}:${u.vout}`, u.value]),
   );
   let fee = spent.reduce((sum, o) => sum + (held.get(`${o.txid}:${o.vout}`) ?? 0n), 0n);
-  ledger.spend(record.chainId, spent);
+  ledger.spend(record.chainId, spent, txid);
   for (let i = 0; i < tx.outputsLength; i++) {
     const output = tx.getOutput(i);
     const decoded = OutScript.decode(output.script!);

@@ -60,7 +60,7 @@ interface TransactionSeed {
 interface PlannedFailureSetup {
   readonly code?: string;
   readonly message?: string;
-  readonly status?: 400 | 401 | 403 | 500;
+  readonly status?: 400 | 401 | 403 | 429 | 500;
   readonly count?: number;
 }
 
@@ -144,6 +144,15 @@ export class WalletDevClient {
 
   async fail(path: string, setup: PlannedFailureSetup = {}): Promise<void> {
     await this.post('/dev/wallet/fail', { ...setup, path });
+  }
+
+  /** The detail read answers "no such transaction" for `txid` for `seconds`: a lagging index. */
+  async lagDetail(txid: string, seconds: number): Promise<void> {
+    await this.post('/dev/wallet/fail', {
+      path: '/account_gw/v1/transaction/chain/detail',
+      txid,
+      seconds,
+    });
   }
 
   /** The next `count` requests to `path` run as always, then their replies are lost. */

@@ -24,7 +24,7 @@ import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
 
 /** A failure a development route set up for the next requests to one path. */
 export interface PlannedFailure {
-  readonly status: 400 | 401 | 403 | 500;
+  readonly status: 400 | 401 | 403 | 429 | 500;
   readonly code: string;
   readonly message: string;
   remaining: number;
@@ -39,6 +39,33 @@ export class PlannedFailures {
   readonly #planned = new Map<string, PlannedFailure>();
   /** Replies to lose: the route runs and applies what it does, then its answer never arrives. */
   readonly #losses = new Map<string, { remaining: number }>();
+
+  /**
+   * Ids the detail read answers "no such transaction" for until a time, by
+   * the account they are for: an index lagging behind a broadcast.
+   */
+  readonly #lagging = new Map<string, number>();
+
+  /**
+   * The detail read of `txid` ("*" for every id) by the account `email`
+   * answers "no such transaction" until `until` (ms); a time past ends it.
+   */
+  planLag(email: string, txid: string, until: number): void {
+    this.#lagging.set(PlannedFailures.#key(txid.toLowerCase(), email), until);
+  }
+
+  /** Whether the detail read of `txid` by the account `email` still lags at the time `now`. */
+  lags(email: string, txid: string, now: number): boolean {
+    if (this.#lagging.size === 0) return false;
+    for (const id of [txid.toLowerCase(), '*']) {
+      const key = PlannedFailures.#key(id, email);
+      const until = this.#lagging.get(key);
+      if (until === undefined) continue;
+      if (now < until) return true;
+      this.#lagging.delete(key);
+    }
+    return false;
+  }
 
   plan(path: string, email: string, failure: PlannedFailure): void {
     this.#planned.set(PlannedFailures.#key(path, email), failure);

@@ -244,13 +244,18 @@ async function inscriptionSend(
     const unsigned = (await port.accountApi().getUnsignDataBySend(request)).unSignData;
     const hashes = checkSendTransaction(want, unsigned, send);
     const signature = await schnorrSign(port, hashes, token, ref);
-    const reply = await port.accountApi().submitInsTransferBySend(
-      GetUnSignDataRequest.copy(base, {
-        sendTxData: unsigned.sendTxData,
-        sendTxHash: unsigned.sendTxHash,
-        sendTxSign: signature,
-        isInscription: true,
-      }),
+    const reply = await submitNamingTxid(
+      () =>
+        port.accountApi().submitInsTransferBySend(
+          GetUnSignDataRequest.copy(base, {
+            sendTxData: unsigned.sendTxData,
+            sendTxHash: unsigned.sendTxHash,
+            sendTxSign: signature,
+            isInscription: true,
+          }),
+        ),
+      BITCOIN_CHAIN_ID,
+      () => psbtTxid(unsigned.sendTxData ?? ''),
     );
     return resultOf(reply.sendTxId);
   }
@@ -279,7 +284,13 @@ async function inscriptionSend(
     sendTxSign: secondSignature,
     isInscription: true,
   });
-  return resultOfReply(await port.submitTransfer(submit));
+  return resultOfReply(
+    await submitNamingTxid(
+      () => port.submitTransfer(submit),
+      BITCOIN_CHAIN_ID,
+      () => psbtTxid(unsigned.transactionData),
+    ),
+  );
 }
 
 /** "txid:0" of a reveal transaction (hex): the output its inscription lands in. */

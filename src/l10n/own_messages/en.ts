@@ -258,6 +258,8 @@ const en = {
   own_submit_check_again: 'Check again',
   own_move_outcome_unknown:
     'Your request was submitted, but no answer has come back yet. It may already be on its way: please check its details before you try again.',
+  own_submit_dropped: 'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
+  own_submit_same_again: 'Try Again sends this very transaction once more, so it cannot be paid twice.',
 } as const;
 
 export default en;

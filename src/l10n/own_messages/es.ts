@@ -261,6 +261,8 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Comprobar de nuevo',
   own_move_outcome_unknown:
     'Su solicitud se envió, pero todavía no ha llegado ninguna respuesta. Es posible que ya esté en curso: consulte los detalles antes de volver a intentarlo.',
+  own_submit_dropped: 'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
+  own_submit_same_again: '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
 };
 
 export default texts;

@@ -270,6 +270,8 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Periksa lagi',
   own_move_outcome_unknown:
     'Permintaan Anda sudah dikirim, tetapi belum ada jawaban. Permintaan mungkin sudah dalam proses: periksa detailnya sebelum mencoba lagi.',
+  own_submit_dropped: 'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
+  own_submit_same_again: 'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
 };
 
 export default texts;

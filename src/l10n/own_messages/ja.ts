@@ -259,6 +259,8 @@ const texts: OwnTexts = {
   own_submit_check_again: 'もう一度確認',
   own_move_outcome_unknown:
     'リクエストは送信されましたが、まだ応答がありません。すでに処理中の可能性があります。もう一度試す前に詳細をご確認ください。',
+  own_submit_dropped: 'この取引はもうチェーンに届かず、支払いは行われていません。「もう一度試す」を押すと新しい取引に署名します。',
+  own_submit_same_again: '「もう一度試す」はこの同じ取引をもう一度送るだけなので、二重に支払われることはありません。',
 };
 
 export default texts;

@@ -252,6 +252,8 @@ const texts: OwnTexts = {
   own_submit_check_again: '다시 확인',
   own_move_outcome_unknown:
     '요청이 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 시도하기 전에 상세 내용을 확인해 주세요.',
+  own_submit_dropped: '이 거래는 더 이상 체인에 도달할 수 없으며, 결제된 금액은 없습니다. "다시 시도해보기"를 누르면 새 거래에 서명합니다.',
+  own_submit_same_again: '"다시 시도해보기"를 누르면 바로 이 거래를 한 번 더 보내므로 두 번 결제될 수 없습니다.',
 };
 
 export default texts;

@@ -262,6 +262,8 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Verificar de novo',
   own_move_outcome_unknown:
     'Sua solicitação foi enviada, mas ainda não chegou nenhuma resposta. Ela pode já estar a caminho: confira os detalhes antes de tentar de novo.',
+  own_submit_dropped: 'Esta transação já não pode chegar à rede, e nada foi pago. Tentar novamente assina uma nova.',
+  own_submit_same_again: 'Tentar novamente envia esta mesma transação outra vez, então ela não pode ser paga duas vezes.',
 };
 
 export default texts;

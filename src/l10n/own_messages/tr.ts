@@ -259,6 +259,8 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Yeniden kontrol et',
   own_move_outcome_unknown:
     'Talebiniz gönderildi ancak henüz bir yanıt gelmedi. Talep zaten işleniyor olabilir: yeniden denemeden önce lütfen ayrıntılarına bakın.',
+  own_submit_dropped: 'Bu işlem artık zincire ulaşamaz ve hiçbir ödeme yapılmadı. Tekrar Dene yeni bir işlem imzalar.',
+  own_submit_same_again: 'Tekrar Dene bu işlemin aynısını bir kez daha gönderir, bu yüzden iki kez ödenemez.',
 };
 
 export default texts;

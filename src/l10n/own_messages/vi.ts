@@ -255,6 +255,8 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Kiểm tra lại',
   own_move_outcome_unknown:
     'Yêu cầu của bạn đã được gửi nhưng chưa nhận được phản hồi. Yêu cầu có thể đang được xử lý: vui lòng xem chi tiết trước khi thử lại.',
+  own_submit_dropped: 'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
+  own_submit_same_again: 'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
 };
 
 export default texts;

@@ -204,6 +204,8 @@ const texts: OwnTexts = {
   own_submit_check_again: '再次查询',
   own_move_outcome_unknown:
     '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
+  own_submit_dropped: '此交易已无法上链，未支付任何款项。点击“重试”将签署一笔新交易。',
+  own_submit_same_again: '“重试”只会再次发送这同一笔交易，因此不会重复支付。',
 };
 
 export default texts;

@@ -129,3 +129,33 @@ export function getAmountChangeType(
       return '';
   }
 }
+
+/**
+ * The chain's own facts that tell whether a signed transaction can still land:
+ * the address's mined nonce and whether the transaction is mined (EVM), which
+ * of the given outputs another transaction spends (Bitcoin), whether a blockhash is still valid (Solana), the chain's time
+ * (TRON). Each chain answers the fields that are its own.
+ */
+export const LandingFactsRequest = model('LandingFactsRequest', {
+  chainId: field('chain_id', k.asJsonNumber(k.int)),
+  address: field('address', k.text),
+  /** "txid:vout" of the outputs a Bitcoin transaction spends. */
+  outpoints: field('outpoints', k.list(k.text)),
+  blockhash: field('blockhash', k.text),
+  /** The signed transaction's own id: the facts tell it apart from another one. */
+  txid: field('txid', k.text).default(''),
+});
+export type LandingFactsRequest = Infer<typeof LandingFactsRequest>;
+
+export const LandingFactsResponse = model('LandingFactsResponse', {
+  /** How many transactions of the address are mined: the nonce its next mined one takes. */
+  minedNonce: field('mined_nonce', k.text).default(''),
+  /** Whether the transaction `txid` is mined (EVM). */
+  txidMined: field('txid_mined', k.bool).optional(),
+  /** Those of the outpoints asked about that another transaction than `txid` spends. */
+  spentOutpoints: field('spent_outpoints', k.list(k.text)).default([]),
+  blockhashValid: field('blockhash_valid', k.bool).optional(),
+  /** The time of the chain's newest block, in milliseconds since 1970. */
+  chainTime: field('chain_time', k.text).default(''),
+});
+export type LandingFactsResponse = Infer<typeof LandingFactsResponse>;

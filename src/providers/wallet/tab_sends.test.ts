@@ -6,9 +6,16 @@ import { describe, expect, test, vi } from 'vitest';
 import { FakeTabs } from '@/platform/tab_channel.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { TabSends } from './tab_sends.ts';
-import { UnsettledSends } from './transfer_notifier_ports.ts';
+import { type UnsettledSend, UnsettledSends } from './transfer_notifier_ports.ts';
 
-const SEND = { chainId: 1, txid: '0xabc', nonce: '7', absent: false };
+const SEND: UnsettledSend = {
+  chainId: 1,
+  txid: '0xabc',
+  nonce: '7',
+  absent: false,
+  terms: { kind: 'nonce', address: '0xown', nonce: '7' },
+  submit: null,
+};
 const KEY = '1 0xown  0xto 0.01';
 
 describe('unsettled sends are shared between the tabs', () => {

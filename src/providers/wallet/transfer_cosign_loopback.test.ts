@@ -262,7 +262,7 @@ async function openSend(send: Send) {
   await expect.poll(() => engine.state.status, { timeout: 20_000 }).not.toBe('loading');
   expect(engine.state.error).toBe('');
   expect(engine.state.status).toBe('transfer');
-  return { engine, shown };
+  return { engine, shown, ref };
 }
 
 const SIGNING = ['/transaction/init_sign', '/transaction/sign', 'schnorr_init_sign', 'eddsa_'];
@@ -415,5 +415,85 @@ describe('the same sends with honest replies are signed', () => {
     const tx = wallet.backend.chain.transactions().at(-1)!;
     const signer = await recoverMessageAddress({ message: text, signature: tx.raw as Hex });
     expect(signer.toLowerCase()).toBe(wallet.address(1));
+  }, 60_000);
+});
+
+describe('every send of the wallet whose submit reply is lost', () => {
+  /** The BRC-20 send of an inscription of its own: the one picked before may have been sent. */
+  const freshInscription = (): Send => {
+    const output = { txid: 'a9'.repeat(32), vout: 0 };
+    wallet.backend.chain.addUtxo(BITCOIN_CHAIN_ID, {
+      ...output,
+      address: wallet.address(BITCOIN_CHAIN_ID),
+      value: 546n,
+      carries: 'inscription',
+    });
+    return {
+      ...sends.brc20,
+      opening: { ...sends.brc20.opening, selectedUtxoIds: [`${output.txid}i${output.vout}`] },
+    };
+  };
+  const SUBMIT = '/account_gw/v1/transaction/chain/submit';
+  const SUBMIT_BY_SEND = '/account_gw/v1/transaction/chain/submit_ins_by_send';
+  const SUBMIT_LIGHTNING = '/account_gw/v1/transaction/chain/submit_lightning';
+  test.each([
+    sends.eth,
+    sends.erc20,
+    sends.trx,
+    sends.trc20,
+    sends.btc,
+    sends.runes,
+    sends.brc20,
+    sends.sol,
+    sends.doge,
+  ])(
+    '$name: in progress, never failed; Try Again posts the same signed transaction: one payment',
+    async (kind) => {
+      const send = kind === sends.brc20 ? freshInscription() : kind;
+      await wallet.dev.loseReply(kind === sends.brc20 ? SUBMIT_BY_SEND : SUBMIT);
+      const before = wallet.backend.chain.transactions().length;
+      const { engine } = await openSend(send);
+      await engine.sign({});
+      const made = wallet.backend.chain
+        .transactions()
+        .slice(before)
+        .map((t) => t.txid);
+      expect(made).toHaveLength(1);
+      expect(engine.state).toMatchObject({ status: 'unknown', error: '', stage: 'broadcast' });
+      const rounds = signingRequests().length;
+      await engine.postAgain();
+      expect(engine.state).toMatchObject({ status: 'success', txid: made });
+      expect(
+        wallet.backend.chain
+          .transactions()
+          .slice(before)
+          .map((t) => t.txid),
+      ).toEqual(made);
+      expect(signingRequests()).toHaveLength(rounds);
+    },
+    60_000,
+  );
+
+  test('Lightning: in progress; Try Again or the same payment confirmed again posts the same signed payment, which pays once', async () => {
+    await wallet.dev.loseReply(SUBMIT_LIGHTNING);
+    const before = wallet.backend.chain.transactions().length;
+    const { engine, ref } = await openSend(sends.lightning);
+    await engine.sign({});
+    const made = () => wallet.backend.chain.transactions().slice(before);
+    expect(made()).toHaveLength(1);
+    expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+    expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, false]);
+    const rounds = signingRequests().length;
+    // Its invoice was paid: the same signed payment again is refused, and it stays in progress.
+    await engine.postAgain();
+    expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+    ref.store.set(transferProvider.notifier);
+    const again = ref.read(transferProvider.notifier);
+    await again.setTokenFromChainIdAndAddress(sends.lightning.opening);
+    await expect.poll(() => again.state.status, { timeout: 20_000 }).toBe('transfer');
+    await again.sign({});
+    expect(again.state.status).toBe('unknown');
+    expect(made()).toHaveLength(1);
+    expect(signingRequests()).toHaveLength(rounds);
   }, 60_000);
 });

@@ -9,16 +9,21 @@ import {
   GetTransferParamsResponse,
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetUnSignDataRequest,
+  SubmitTransferTransactionResponse,
+} from '@/models/transaction/unsign_data_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { base64 } from '@scure/base';
-import { serializeTransaction } from 'viem';
-import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { errorReply } from '@/services/testing/fake_requester.ts';
-import { type SubmittedLookup, SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
+import {
+  type Landing,
+  type SubmittedLookup,
+  SubmitOutcomeUnknown,
+} from '@/services/wallet/submit_outcome.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
@@ -38,6 +43,7 @@ import {
   ether,
   evmTransferData,
   settled,
+  signedEvmTransfer,
 } from './transfer_notifier_test_kit.ts';
 
 withEnglishAndTestChains();
@@ -646,10 +652,10 @@ describe('a submit left without an answer', () => {
       [SIGNED],
     ],
     [
-      'the backend has no such transaction: failed after the broadcast, a retry may sign',
+      'no such transaction while it may still land: in progress, never failed',
       new SubmitOutcomeUnknown(1, SIGNED, failure('badResponse', 502)),
       ['absent'],
-      { status: 'fail', stage: 'broadcast' },
+      { status: 'unknown', error: '', stage: 'broadcast' },
       [SIGNED],
     ],
     [
@@ -675,52 +681,143 @@ describe('a submit left without an answer', () => {
     expect(kit.calls.lookUp).toEqual(looked);
   });
 
-  test('while unknown the same transfer is looked up, never signed again; once found it is done', async () => {
+  const { transactionData, signature, txid: signedId } = signedEvmTransfer();
+  const signedRequest = GetUnSignDataRequest.copy(request, { transactionData, signature });
+  /** A send path that signs (a signature round per call) and posts the fixture, its reply lost. */
+  const signedThenLost = (ref: Ref) => {
+    const submitted = port(ref).submitTransfer(signedRequest);
+    return submitted.then(
+      () => ({ txId: signedId }),
+      (error: unknown) => {
+        throw new SubmitOutcomeUnknown(1, signedId, error);
+      },
+    );
+  };
+
+  test('while unknown the same transfer posts its very signed bytes again, never a new signature; once the chain has it it is done', async () => {
     const kit = engineKit({
-      chain: submitFailing(new SubmitOutcomeUnknown(1, SIGNED, failure('connectionError'))),
-      lookUp: ['unknown', 'unknown', 'found'],
+      chain: signedThenLost,
+      lookUp: ['unknown', 'absent', 'unknown'],
+      landing: ['open', 'open'],
       passcode: ['token', 'token'],
+      // The first post has no answer; the same bytes again are refused as known; then answered.
+      submits: [
+        failure('connectionError'),
+        failure('badResponse', 400),
+        SubmitTransferTransactionResponse.fromJson({ txid: signedId }),
+      ],
     });
     const first = await kit.open();
     await first.sign(CONTEXT);
-    expect(first.state.status).toBe('unknown');
-    // The sheet closed and opened again for the same transfer: Confirm looks it up.
+    expect(first.state).toMatchObject({ status: 'unknown', stage: 'broadcast' });
+    expect(first.canPostAgain).toBe(true);
+    // The sheet closed and opened again for the same transfer: Confirm posts the same bytes.
     const again = await kit.open();
     await again.sign(CONTEXT);
-    expect([again.state.status, kit.calls.chain.length, kit.calls.passcode]).toEqual([
-      'unknown',
-      1,
-      1,
+    expect(again.state.status).toBe('unknown');
+    await again.postAgain();
+    expect(again.state).toMatchObject({ status: 'success', txid: [signedId] });
+    expect([kit.calls.chain.length, kit.calls.passcode]).toEqual([1, 1]);
+    expect(kit.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
+      Array.from({ length: 3 }, () => GetUnSignDataRequest.toJson(signedRequest)),
+    );
+    expect(kit.calls.landing).toEqual([
+      { kind: 'nonce', address: OWN, nonce: '3' },
+      { kind: 'nonce', address: OWN, nonce: '3' },
     ]);
-    await again.recheck();
-    expect(again.state).toMatchObject({ status: 'success', txid: [SIGNED] });
-    expect(kit.calls.lookUp).toEqual([SIGNED, SIGNED, SIGNED]);
     // Known now: a later send of the same transfer is a send of its own.
     const later = await kit.open();
     kit.script.chain = { txId: '0xbeef' };
     await later.sign(CONTEXT);
     expect(later.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
   });
+
+  test.each<[string, SubmittedLookup[], Landing[], object]>([
+    [
+      'no such transaction once the chain says it can no longer land: failed in words of its own',
+      ['absent', 'absent'],
+      ['closed'],
+      { status: 'fail', stage: 'broadcast', error: ownText('own_submit_dropped') },
+    ],
+    [
+      'the window closed and the look-up after it has no answer: still in progress',
+      ['absent', 'unknown'],
+      ['closed'],
+      { status: 'unknown', error: '' },
+    ],
+    [
+      'no such transaction, the window unread: still in progress',
+      ['absent'],
+      ['unknown'],
+      { status: 'unknown', error: '' },
+    ],
+    [
+      'found once the window closed: done',
+      ['unknown', 'found'],
+      ['closed'],
+      { status: 'success', txid: [signedId] },
+    ],
+  ])('%s', async (_, lookUp, landing, state) => {
+    const kit = engineKit({ chain: signedThenLost, lookUp, landing });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    expect(engine.state).toMatchObject(state);
+    expect(kit.calls.lookUp).toEqual(lookUp.map(() => signedId));
+  });
+
+  test('a transaction that can no longer land lets Try Again sign the transfer anew', async () => {
+    const kit = engineKit({
+      chain: signedThenLost,
+      lookUp: ['absent', 'absent'],
+      landing: ['closed'],
+      passcode: ['token', 'token'],
+    });
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    expect(engine.state.status).toBe('fail');
+    expect(engine.state.error).not.toMatch(/network/i);
+    await engine.reyTry();
+    kit.script.chain = { txId: '0xbeef' };
+    await engine.sign(CONTEXT);
+    expect(engine.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
+    expect(kit.calls.chain).toHaveLength(2);
+    // The new signature is the transfer data's own, at the nonce the backend gives now.
+    expect(kit.calls.chain[1]!.data.nonce).toBe('13');
+  });
+});
+
+describe('an EVM send kept unsettled without its signed bytes', () => {
+  const withEntry = (kit: EngineKit, entry: Record<string, unknown>) => {
+    const prefs = fakePreferences();
+    void prefs.setString(
+      'unsettled_sends',
+      JSON.stringify({ [`1 ${OWN} ${''} ${TO} 0.01`]: entry }),
+    );
+    const o = sharedPreferencesProvider.overrideWith(prefs);
+    kit.store.set(o.atom, o.value);
+    return kit;
+  };
+
+  test('the same transfer is signed again at its nonce, whatever the transfer data names, without the nonce sheet', async () => {
+    const kit = withEntry(
+      engineKit({
+        transferData: evmTransferData({ nonce: '13', confirm_nonce: '12' }),
+        chain: { txId: '0xbeef' },
+      }),
+      { chainId: 1, txid: `0x${'cd'.repeat(32)}`, nonce: '7', absent: false },
+    );
+    const engine = await kit.open();
+    await engine.sign(CONTEXT);
+    expect(kit.calls.chain.map((c) => c.data.nonce)).toEqual(['7']);
+    expect(kit.calls.nonce).toBe(0);
+    expect(engine.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
+  });
 });
 
 describe('the intent recorded before the submit', () => {
-  // An Ethereum transfer as the backend hands it out, and a signature of the phone's form.
-  const transactionData = serializeTransaction({
-    type: 'eip1559',
-    chainId: 1,
-    nonce: 3,
-    gas: 21_000n,
-    maxFeePerGas: 10n ** 9n,
-    maxPriorityFeePerGas: 10n ** 9n,
-    to: TO,
-    value: 10n ** 16n,
-  });
-  const signature = base64.encode(
-    new Uint8Array([...new Uint8Array(32).fill(1), ...new Uint8Array(32).fill(2), 0]),
-  );
-  const signedId = evmSignedTxid(transactionData, signature);
+  const { transactionData, signature, txid: signedId } = signedEvmTransfer();
 
-  test('survives an app killed during the submit: the same transfer is looked up, not signed again', async () => {
+  test('survives an app killed during the submit: the same transfer posts its kept signed bytes, not signed again', async () => {
     const prefs = fakePreferences();
     const withPrefs = (kit: ReturnType<typeof engineKit>) => {
       const o = sharedPreferencesProvider.overrideWith(prefs);
@@ -754,7 +851,8 @@ describe('the intent recorded before the submit', () => {
     await settled();
     expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
 
-    // The next run, over the same preferences: Confirm looks the transaction up first.
+    // The next run, over the same preferences: Confirm posts the very signed transfer the
+    // first run kept (its reply lost again), then looks it up by the id kept with it.
     const next = withPrefs(engineKit({ lookUp: ['found'] }));
     const engine = await next.open();
     await engine.sign(CONTEXT);
@@ -764,6 +862,11 @@ describe('the intent recorded before the submit', () => {
       0,
       0,
     ]);
+    expect(next.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
+      first.calls.submits.map((r) => GetUnSignDataRequest.toJson(r)),
+    );
+    expect(next.calls.landing).toEqual([]);
+    expect(first.calls.submits[0]).toMatchObject({ transactionData, signature });
     // Known now: a later run's send of the same transfer is a send of its own.
     const later = withPrefs(engineKit());
     await (await later.open()).sign(CONTEXT);

@@ -11,14 +11,16 @@
 // at `loading` (a missing token, own address or spendable amount fails with
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut; a submit without an answer is `unknown`,
-// never `fail`, until its signed transaction is looked up, and the same
-// transfer is looked up before it is signed again.
+// never `fail`, until the chain settles it (`settleSubmitted`): its signed
+// submit is kept before it is posted, and Try Again or the same transfer
+// confirmed again posts those very bytes once more; a new signature follows
+// only once the chain says the first can no longer land.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import {
   GetInscriptionOperateResponse,
@@ -33,11 +35,14 @@ import {
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import {
-  GetUnSignData,
-  type GetUnSignDataRequest,
-} from '@/models/transaction/unsign_data_models.ts';
-import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+  NO_LANDING_TERMS,
+  SubmitOutcomeUnknown,
+  isUnknownOutcome,
+  settleSubmitted,
+} from '@/services/wallet/submit_outcome.ts';
+import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
@@ -56,9 +61,12 @@ import {
 } from './transfer_inscription.ts';
 import {
   type SendStage,
+  type SignedSubmit,
   type UnsettledSend,
   type UnsettledSends,
   chainTransferProvider,
+  landingCheckProvider,
+  postSignedSubmit,
   stageWatchingRef,
   submittedLookUpProvider,
   transferEngineReadsProvider,
@@ -509,10 +517,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
 
   async #sign(context: PromptContext): Promise<void> {
     if (this.state.transferData === null || this.state.status !== 'transfer') return;
-    // The same transfer submitted before without an answer: looked up, never signed again blind.
+    // The same transfer submitted before without an answer: its very signed bytes are posted
+    // again, never a new signature, until the chain says the first can no longer land.
     const earlier = this.#unsettled();
-    if (earlier !== undefined && !earlier.absent) {
-      await this.#lookUp(earlier, '');
+    if (earlier !== undefined && !earlier.absent && !this.#signsAgainAtNonce(earlier)) {
+      await this.#postAgain(earlier);
       return;
     }
     if (!(await this.#fetchedAfterOtherTabs())) return;
@@ -554,10 +563,10 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       );
     }
     let td = checked.transferData;
-    if (checked.askNonce && earlier !== undefined && earlier.nonce === (td.confirmNonce ?? '')) {
-      // The earliest pending send may be this very transfer, whose look-up found nothing:
-      // its nonce is taken again, so at most one of the two is ever applied.
-      td = { ...td, nonce: td.confirmNonce };
+    if (earlier !== undefined && !earlier.absent) {
+      // An unsettled send of this transfer kept without its signed bytes: the new signature
+      // takes its nonce, whatever the transfer data names, so at most one of them lands.
+      td = { ...td, nonce: earlier.nonce };
     } else if (checked.askNonce) {
       const override = await this.#ref.read(overwriteNonceDialogProvider).show(context);
       if (override === null || this.disposed) return;
@@ -607,10 +616,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     };
     const key = this.#transferKey();
     const nonce = transferData.nonce ?? '';
+    const earlier = this.#unsettled();
     try {
       const send = this.#ref.read(chainTransferProvider);
-      const watched = stageWatchingRef(this.#ref, reached, (request) =>
-        this.#recordIntent(key, chainId, nonce, request),
+      const watched = stageWatchingRef(this.#ref, reached, (submit) =>
+        this.#recordIntent(key, chainId, nonce, submit),
       );
       const result = await send(
         chainId,
@@ -629,71 +639,154 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       logger.error('transfer: the send failed', error);
       if (this.state.stage === 'broadcast' && isUnknownOutcome(error)) {
         const txid = error instanceof SubmitOutcomeUnknown ? error.txid : '';
-        // Nothing to look up by on this chain: in progress, and History tells.
+        // Nothing to look up by on this chain: in progress, and History tells; signed bytes
+        // kept for it are posted again by Try Again.
         if (txid === '') {
           this.#set({ error: '', status: 'unknown' });
           return;
         }
-        const send: UnsettledSend = { chainId, txid, nonce, absent: false };
+        // The id the send path names holds where the intent kept none.
+        const kept = this.#unsettled();
+        const send: UnsettledSend =
+          kept === undefined
+            ? { chainId, txid, nonce, absent: false, terms: NO_LANDING_TERMS, submit: null }
+            : kept.txid === ''
+              ? { ...kept, txid }
+              : kept;
         await this.#unsettledSends.set(key, send);
-        await this.#lookUp(send, errorText(error));
+        await this.#settle(send);
         return;
       }
-      // A refusal the backend answered with: nothing of this submit was applied.
-      if (this.state.stage === 'broadcast') await this.#unsettledSends.delete(key);
+      if (this.state.stage === 'broadcast') {
+        // A refusal the backend answered with: nothing of this submit was applied. A send kept
+        // unsettled from before stays so, as the refusal says nothing of that one.
+        if (earlier !== undefined && !earlier.absent) await this.#unsettledSends.set(key, earlier);
+        else await this.#unsettledSends.delete(key);
+      }
       this.#set({ error: errorText(error), status: 'fail' });
     } finally {
       if (this.state.stage === 'broadcast') this.#tabSends.tell(chainId, this.#own);
     }
   }
 
-  /** Written before the submit: the id the signed transaction will have, where the chain tells it. */
+  /**
+   * Written before the submit: the signed submit itself, with the id its
+   * transaction will have and its landing terms, where the chain tells them.
+   */
   async #recordIntent(
     key: string,
     chainId: number,
     nonce: string,
-    request: GetUnSignDataRequest,
+    submit: SignedSubmit,
   ): Promise<void> {
     const chain = ChainHelper.getChain(chainId);
-    const txid =
-      chain?.signedTxid(
-        GetUnSignData.make({
-          transactionData: request.transactionData ?? '',
-          transactionHash: request.transactionHash ?? '',
-        }),
-        request.signature ?? '',
-      ) ?? '';
-    if (txid !== '') await this.#unsettledSends.set(key, { chainId, txid, nonce, absent: false });
+    const { request } = submit;
+    // A BRC-20 send by its own transaction posts it in the send fields.
+    const own = submit.route === 'insBySend';
+    const unsigned = GetUnSignData.make({
+      transactionData: (own ? request.sendTxData : request.transactionData) ?? '',
+      transactionHash: (own ? request.sendTxHash : request.transactionHash) ?? '',
+    });
+    const txid = chain?.signedTxid(unsigned, (own ? request.sendTxSign : request.signature) ?? '');
+    // Kept without an id too (a Dogecoin transaction, a Lightning payment): posted again, the
+    // same signed request cannot pay twice, as it spends the same inputs or the same invoice.
+    if (chain === undefined || txid === undefined) return;
+    const terms = chain.landingTerms(unsigned, request.from ?? '');
+    const kept = terms.kind === 'nonce' ? terms.nonce : nonce;
+    await this.#unsettledSends.set(key, {
+      chainId,
+      txid,
+      nonce: kept,
+      absent: false,
+      terms,
+      submit,
+    });
   }
 
-  /**
-   * The sheet's Try Again while the outcome is unknown: the signed
-   * transaction is looked up again; only once the backend says it has none
-   * does the sheet offer the send again.
-   */
+  /** The sheet's Check again while the outcome is unknown: settled by the look-up and the chain. */
   async recheck(): Promise<void> {
     const send = this.#unsettled();
     if (send === undefined || this.state.status !== 'unknown') return;
     this.#set({ status: 'loading' });
-    await this.#lookUp(send, '');
+    await this.#settle(send);
   }
 
-  /** Whether Try Again can look the unknown send up (its chain names the signed transaction). */
+  /**
+   * The sheet's Try Again while the outcome is unknown: the very signed
+   * bytes are posted again, so the chain applies them at most once.
+   */
+  async postAgain(): Promise<void> {
+    const send = this.#unsettled();
+    if (send === undefined || this.state.status !== 'unknown') return;
+    await this.#postAgain(send);
+  }
+
+  /** Whether Check again can look the unknown send up (its chain names the signed transaction). */
   get canLookUp(): boolean {
-    return this.#unsettled() !== undefined;
+    const send = this.#unsettled();
+    return send !== undefined && send.txid !== '';
   }
 
-  /** Found: done with its id; absent: failed, so a retry may sign; no answer: unknown. */
-  async #lookUp(send: UnsettledSend, error: string): Promise<void> {
+  /** Whether Try Again can post the unknown send's signed bytes again. */
+  get canPostAgain(): boolean {
+    const send = this.#unsettled();
+    return send !== undefined && send.submit !== null;
+  }
+
+  /**
+   * An entry kept without its signed bytes on a chain of nonces: the same
+   * transfer is signed again at its nonce, which one of the two only can take.
+   */
+  #signsAgainAtNonce(send: UnsettledSend): boolean {
+    return send.submit === null && send.nonce !== '' && isEvmChainId(send.chainId);
+  }
+
+  async #postAgain(send: UnsettledSend): Promise<void> {
+    const submit = send.submit;
+    if (submit === null) {
+      this.#set({ status: 'loading' });
+      await this.#settle(send);
+      return;
+    }
+    this.#set({ status: 'loading', stage: 'broadcast' });
+    try {
+      const txid = await postSignedSubmit(this.#ref.read(chainSendProvider), submit);
+      if (this.disposed) return;
+      // Where the phone knows no id, the reply's is taken, as a first submit's would be.
+      const named = send.txid === '' ? txid : send.txid;
+      if (named !== '' && txid.toLowerCase() === named.toLowerCase()) {
+        await this.#unsettledSends.delete(this.#transferKey());
+        this.#set({ txid: [named], status: 'success' });
+        return;
+      }
+      logger.info(`transfer: the send posted again was answered with ${txid || 'no id'}`);
+    } catch (error) {
+      // A refusal of the same bytes again ("already known", "spent") says nothing of the first.
+      logger.error('transfer: the send posted again failed', error);
+      if (this.disposed) return;
+    }
+    await this.#settle(send);
+  }
+
+  /**
+   * Found: done with its id. Dropped (the chain says it can no longer land
+   * and the backend has none): failed in words of its own, and a retry may
+   * sign anew. Otherwise in progress.
+   */
+  async #settle(send: UnsettledSend): Promise<void> {
     this.#set({ stage: 'broadcast' });
-    const found = await this.#ref.read(submittedLookUpProvider)(send.chainId, send.txid);
+    const reads = {
+      lookUp: this.#ref.read(submittedLookUpProvider),
+      landing: this.#ref.read(landingCheckProvider),
+    };
+    const settled = await settleSubmitted(reads, send.chainId, send.txid, send.terms);
     if (this.disposed) return;
-    if (found === 'found') {
+    if (settled === 'found') {
       await this.#unsettledSends.delete(this.#transferKey());
       this.#set({ txid: [send.txid], status: 'success' });
-    } else if (found === 'absent') {
+    } else if (settled === 'dropped') {
       await this.#unsettledSends.set(this.#transferKey(), { ...send, absent: true });
-      this.#set({ error, status: 'fail' });
+      this.#set({ error: ownText('own_submit_dropped'), status: 'fail' });
     } else this.#set({ error: '', status: 'unknown' });
   }
 

@@ -447,14 +447,14 @@ describe('a submit whose reply is lost', () => {
       to: `0x${'c2'.repeat(20)}`,
     },
   ])(
-    '$name: in progress while the look-up has no answer, then found by its signed hash, paid once',
+    '$name: in progress while the look-up has no answer; confirmed again it posts the same signed bytes, paid once',
     async ({ contract, amount, symbol, to }) => {
       const chainId = 56;
       const own = wallet.address(chainId);
       wallet.backend.chain.setBalance(chainId, own, 10n ** 18n);
       if (contract !== '') wallet.backend.chain.setBalance(chainId, own, 10n ** 20n, contract);
       await wallet.dev.loseReply(SUBMIT);
-      await wallet.dev.fail(DETAIL, { status: 500, count: 2 });
+      await wallet.dev.fail(DETAIL, { status: 500 });
       const asked: boolean[] = [];
       const { engine, open, ref } = engineOverWithRef({
         tokens: [token(chainId, symbol, contract)],
@@ -470,21 +470,19 @@ describe('a submit whose reply is lost', () => {
       ]);
       expect(paid(chainId, to)).toHaveLength(1);
 
-      // The same transfer confirmed again on a fresh sheet: looked up, never signed.
+      // The same transfer confirmed again on a fresh sheet: its very signed bytes are posted
+      // again, never signed anew, and the backend answers with the transaction it applied.
       const submits = requestsTo(SUBMIT);
+      const initSigns = requestsTo('/transaction/init_sign');
       ref.store.set(transferProvider.notifier);
       const again = ref.read(transferProvider.notifier);
       await again.setTokenFromChainIdAndAddress(opening);
       await expect.poll(() => again.state.status, { timeout: 20_000 }).toBe('transfer');
       await again.sign({});
-      expect(again.state.status).toBe('unknown');
-      expect(requestsTo(SUBMIT)).toBe(submits);
-
-      // Try Again: the look-up answers, with the transaction the backend applied.
-      await again.recheck();
       expect(again.state.status).toBe('success');
       expect(again.state.txid).toEqual(paid(chainId, to).map((t) => t.txid));
-      expect([paid(chainId, to).length, asked, requestsTo(SUBMIT)]).toEqual([1, [], submits]);
+      expect([paid(chainId, to).length, asked, requestsTo(SUBMIT)]).toEqual([1, [], submits + 1]);
+      expect(requestsTo('/transaction/init_sign')).toBe(initSigns);
       wallet.backend.chain.settleAll();
     },
     60_000,
@@ -530,7 +528,7 @@ describe('a submit whose reply is lost', () => {
     60_000,
   );
 
-  test('a look-up that finds nothing offers the retry, which takes the nonce of this very transfer without asking', async () => {
+  test('a look-up that finds nothing leaves the send in progress; Try Again posts the same signed transaction, paid once', async () => {
     const chainId = 10;
     const own = wallet.address(chainId);
     const to = '0x00000000000000000000000000000000000000d1';
@@ -544,20 +542,15 @@ describe('a submit whose reply is lost', () => {
       lookUp: async () => 'absent',
     });
     await open({ chainId, contract: '', toAddress: to, amount: new Decimal('0.003') });
-    const nonce = engine.state.transferData!.nonce;
     await engine.sign({});
-    expect(engine.state).toMatchObject({ status: 'fail', stage: 'broadcast' });
+    expect(engine.state).toMatchObject({ status: 'unknown', stage: 'broadcast', error: '' });
     expect(paid(chainId, to)).toHaveLength(1);
 
-    await engine.reyTry();
-    await expect.poll(() => engine.state.status, { timeout: 20_000 }).toBe('transfer');
-    expect(engine.state.transferData!.confirmNonce).toBe(nonce);
-    await engine.sign({});
+    const initSigns = requestsTo('/transaction/init_sign');
+    await engine.postAgain();
     expect(engine.state.status).toBe('success');
     expect(asked).toEqual([]);
-    // The retry replaced the first: one payment stands.
-    const sent = parseTransaction(wallet.backend.chain.transactions().at(-1)!.raw as Hex);
-    expect(String(sent.nonce)).toBe(nonce);
+    expect(requestsTo('/transaction/init_sign')).toBe(initSigns);
     expect(paid(chainId, to).map((t) => t.txid)).toEqual(engine.state.txid);
     wallet.backend.chain.settleAll();
   }, 60_000);

@@ -23,9 +23,17 @@ import { tokenProvider } from '@/providers/search_token.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { Preferences } from '@/platform/preferences.ts';
 import type { TabChannel } from '@/platform/tab_channel.ts';
-import type { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { type SubmittedLookup, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
+import {
+  type Landing,
+  type LandingTerms,
+  type SubmittedLookup,
+  canStillLand,
+  landingTermsOf,
+  lookUpSubmitted,
+} from '@/services/wallet/submit_outcome.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Atom } from 'jotai/vanilla';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
@@ -143,6 +151,24 @@ export const chainTransferProvider = provider<ChainTransfer>(() => registryChain
 /** How far a send got: nothing signed yet, a signature begun, a submission tried. */
 export type SendStage = 'prepare' | 'sign' | 'broadcast';
 
+/** The submit routes a wallet send posts its signed transaction by. */
+export type SubmitRoute = 'transfer' | 'insBySend' | 'insByInscription';
+
+/** A signed submit as posted: its route and its body, to be posted again as it stands. */
+export interface SignedSubmit {
+  readonly route: SubmitRoute;
+  readonly request: GetUnSignDataRequest;
+}
+
+/** Posts a signed submit (again) through the send port; gives the id its reply names, or "". */
+export async function postSignedSubmit(port: ChainSendPort, submit: SignedSubmit): Promise<string> {
+  const { route, request } = submit;
+  if (route === 'transfer') return (await port.submitTransfer(request)).txId ?? '';
+  const api = port.accountApi();
+  if (route === 'insBySend') return (await api.submitInsTransferBySend(request)).sendTxId ?? '';
+  return (await api.submitInsTransferByInscription(request)).txId ?? '';
+}
+
 /**
  * The store's reader as a chain's send path sees it, telling `reached` when
  * the path begins a signature (it asks for the signing service) and when it
@@ -152,7 +178,7 @@ export type SendStage = 'prepare' | 'sign' | 'broadcast';
 export function stageWatchingRef(
   ref: Ref,
   reached: (stage: SendStage) => void,
-  beforeSubmit?: (request: GetUnSignDataRequest) => Promise<void>,
+  beforeSubmit?: (submit: SignedSubmit) => Promise<void>,
 ): Ref {
   const watched = (): ChainSendPort => {
     const port = () => ref.read(chainSendProvider);
@@ -169,7 +195,7 @@ export function stageWatchingRef(
       protectedOutputs: (chainId, address) => port().protectedOutputs(chainId, address),
       submitTransfer: submitted(async (request) => {
         // The intent is recorded before the side effect.
-        await beforeSubmit?.(request);
+        await beforeSubmit?.({ route: 'transfer', request });
         return port().submitTransfer(request);
       }),
       accountApi: () => {
@@ -179,12 +205,16 @@ export function stageWatchingRef(
           getUnsignDataBySend: (...a) => api.getUnsignDataBySend(...a),
           getUnSignDataByInscription: (...a) => api.getUnSignDataByInscription(...a),
           submitInsTransferBySend: submitted(
-            (...a: Parameters<typeof api.submitInsTransferBySend>) =>
-              api.submitInsTransferBySend(...a),
+            async (...a: Parameters<typeof api.submitInsTransferBySend>) => {
+              await beforeSubmit?.({ route: 'insBySend', request: a[0] });
+              return api.submitInsTransferBySend(...a);
+            },
           ),
           submitInsTransferByInscription: submitted(
-            (...a: Parameters<typeof api.submitInsTransferByInscription>) =>
-              api.submitInsTransferByInscription(...a),
+            async (...a: Parameters<typeof api.submitInsTransferByInscription>) => {
+              await beforeSubmit?.({ route: 'insByInscription', request: a[0] });
+              return api.submitInsTransferByInscription(...a);
+            },
           ),
         };
       },
@@ -204,7 +234,7 @@ export function stageWatchingRef(
   };
 }
 
-/** Looks a signed transaction up by its id: applied, not applied, or no answer. */
+/** Looks a signed transaction up by its id: applied, a clear "none", or no answer. */
 export type SubmittedLookUp = (chainId: number, txid: string) => Promise<SubmittedLookup>;
 
 /** The look-up through the account's transaction detail read, unless a test gives another. */
@@ -217,28 +247,79 @@ export const submittedLookUpProvider = provider<SubmittedLookUp>(
   { name: 'submittedLookUpProvider' },
 );
 
-/** A send about to be submitted or left without an answer: its signed transaction's id and nonce. */
+/** Whether a signed transaction can still land, by the chain's facts its terms name. */
+export type LandingCheck = (chainId: number, terms: LandingTerms, txid: string) => Promise<Landing>;
+
+/** The window read through the account gateway, unless a test gives another. */
+export const landingCheckProvider = provider<LandingCheck>(
+  (get) => {
+    const store = storeOf(get);
+    return async (chainId, terms, txid) =>
+      canStillLand(store.get(apiClientProvider).accountApi, chainId, terms, txid);
+  },
+  { name: 'landingCheckProvider' },
+);
+
+/**
+ * A send about to be submitted or left without an answer: its signed
+ * transaction's id, nonce and landing terms, and the signed submit itself.
+ */
 export interface UnsettledSend {
   readonly chainId: number;
   readonly txid: string;
   readonly nonce: string;
-  /** The look-up answered that the backend has no such transaction. */
+  /** The chain says it can no longer land and the backend has none: a new signature may follow. */
   readonly absent: boolean;
+  readonly terms: LandingTerms;
+  /** The submit as posted, to be posted again; null for an entry kept without it. */
+  readonly submit: SignedSubmit | null;
+}
+
+/** The stored form of a signed submit: its route and its body as JSON text. */
+function storedSubmit(submit: SignedSubmit | null): { route: SubmitRoute; body: string } | null {
+  if (submit === null) return null;
+  return { route: submit.route, body: stringifyJson(GetUnSignDataRequest.toJson(submit.request)) };
+}
+
+function submitOfStored(value: unknown): SignedSubmit | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { route, body } = value as { route?: unknown; body?: unknown };
+  if (route !== 'transfer' && route !== 'insBySend' && route !== 'insByInscription') return null;
+  if (typeof body !== 'string') return null;
+  try {
+    return { route, request: GetUnSignDataRequest.fromJson(parseJson(body)) };
+  } catch {
+    return null;
+  }
 }
 
 const UNSETTLED_KEY = 'unsettled_sends';
 
+/** An unsettled send in its stored form (as written and as told to the other tabs); anything else is null. */
 function readUnsettledSend(value: unknown): UnsettledSend | null {
-  const send = value as Partial<UnsettledSend> | null;
+  const send = value as (Omit<Partial<UnsettledSend>, 'submit'> & { submit?: unknown }) | null;
   if (
     typeof send?.chainId === 'number' &&
     typeof send.txid === 'string' &&
-    send.txid !== '' &&
+    // An entry without an id holds the signed bytes to post again.
+    (send.txid !== '' || submitOfStored(send.submit) !== null) &&
     typeof send.nonce === 'string' &&
     typeof send.absent === 'boolean'
   )
-    return { chainId: send.chainId, txid: send.txid, nonce: send.nonce, absent: send.absent };
+    return {
+      chainId: send.chainId,
+      txid: send.txid,
+      nonce: send.nonce,
+      absent: send.absent,
+      terms: landingTermsOf(send.terms),
+      submit: submitOfStored(send.submit),
+    };
   return null;
+}
+
+/** The form a send is stored and told in: its signed submit as JSON text. */
+function storedSend(send: UnsettledSend) {
+  return { ...send, submit: storedSubmit(send.submit) };
 }
 
 /** Another tab's change of one unsettled send (null: dropped); anything else is null. */
@@ -299,7 +380,7 @@ export class UnsettledSends {
 
   #tell(key: string, send: UnsettledSend | null): void {
     try {
-      this.#tabs?.post({ kind: 'unsettledSend', key, send });
+      this.#tabs?.post({ kind: 'unsettledSend', key, send: send === null ? null : storedSend(send) });
     } catch (error) {
       logger.error('transfer: other tabs not told of an unsettled send', error);
     }
@@ -330,7 +411,11 @@ export class UnsettledSends {
       else
         await this.#prefs.setString(
           UNSETTLED_KEY,
-          JSON.stringify(Object.fromEntries(this.#memory)),
+          JSON.stringify(
+            Object.fromEntries(
+              [...this.#memory].map(([key, send]) => [key, storedSend(send)]),
+            ),
+          ),
         );
     } catch (error) {
       // The record in memory still guards this run.

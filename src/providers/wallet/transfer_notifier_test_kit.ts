@@ -2,7 +2,15 @@
 // sheet, the passcode gate and the chain's send path answer from a script
 // and record what they were asked.
 import type { TransferResult } from '@/chain/general_chain.ts';
-import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
+import { base64 } from '@scure/base';
+import { serializeTransaction } from 'viem';
+import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
+import type { Landing, LandingTerms, SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
+import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.ts';
+import type {
+  GetUnSignDataRequest,
+  SubmitTransferTransactionResponse,
+} from '@/models/transaction/unsign_data_models.ts';
 import type {
   GetInscriptionOperateDataRequest,
   GetInscriptionOperateResponse,
@@ -25,6 +33,7 @@ import {
 import {
   type ChainTransfer,
   chainTransferProvider,
+  landingCheckProvider,
   submittedLookUpProvider,
   type TransferEngineReads,
   transferEngineReadsProvider,
@@ -45,6 +54,31 @@ export const ether = Token.make({
   groupId: 'eth',
   isNativeToken: true,
 });
+
+/**
+ * An Ethereum transfer at nonce 3 as the backend hands it out, a signature of
+ * the phone's form over it, and the id the signed transaction has.
+ */
+export function signedEvmTransfer(signatureByte = 1) {
+  const transactionData = serializeTransaction({
+    type: 'eip1559',
+    chainId: 1,
+    nonce: 3,
+    gas: 21_000n,
+    maxFeePerGas: 10n ** 9n,
+    maxPriorityFeePerGas: 10n ** 9n,
+    to: TO,
+    value: 10n ** 16n,
+  });
+  const signature = base64.encode(
+    new Uint8Array([
+      ...new Uint8Array(32).fill(signatureByte),
+      ...new Uint8Array(32).fill(signatureByte + 1),
+      0,
+    ]),
+  );
+  return { transactionData, signature, txid: evmSignedTxid(transactionData, signature) };
+}
 
 /** A coin send of 0.01 on Ethereum: balance 0.01, three fee levels, the middle one at 1 gwei. */
 export function evmTransferData(
@@ -95,6 +129,10 @@ export interface EngineScript {
   chain?: Answer<TransferResult> | ((ref: Ref) => Promise<TransferResult>);
   /** Answers of the look-up of a submitted transaction in turn; "unknown" once they run out. */
   lookUp?: Answer<SubmittedLookup>[];
+  /** Answers of the chain's window check in turn; "unknown" once they run out. */
+  landing?: Answer<Landing>[];
+  /** Answers of the send port's submit in turn; no answer at all once they run out. */
+  submits?: Answer<SubmitTransferTransactionResponse>[];
 }
 
 interface EngineCalls {
@@ -107,6 +145,10 @@ interface EngineCalls {
   chain: { data: TransferDataResponse; token: string; isInscriptions: boolean }[];
   /** The ids looked up, in turn. */
   lookUp: string[];
+  /** The terms whose window was read, in turn. */
+  landing: LandingTerms[];
+  /** What the send port was asked to submit, in turn. */
+  submits: GetUnSignDataRequest[];
 }
 
 function answer<T>(a: Answer<T>): Promise<T> {
@@ -134,6 +176,38 @@ export function engineKit(script: EngineScript = {}): EngineKit {
     passcode: 0,
     chain: [],
     lookUp: [],
+    landing: [],
+    submits: [],
+  };
+  // Not a failure of the HTTP client: to the engine it is no submit without an answer.
+  const noGateway = () => new Error('the kit has no gateway');
+  const submit = (request: GetUnSignDataRequest): Promise<SubmitTransferTransactionResponse> => {
+    const next: Answer<SubmitTransferTransactionResponse> =
+      (script.submits ?? []).at(calls.submits.length) ?? noGateway();
+    calls.submits.push(request);
+    return answer(next);
+  };
+
+  const port: ChainSendPort = {
+    ownAddress: () => answer(script.own ?? OWN),
+    getUnSignData: () => Promise.reject(noGateway()),
+    getInscriptionsUnsignData: () => Promise.reject(noGateway()),
+    submitTransfer: submit,
+    accountApi: () => ({
+      getUnSignDataRunes: () => Promise.reject(noGateway()),
+      getUnsignDataBySend: () => Promise.reject(noGateway()),
+      getUnSignDataByInscription: () => Promise.reject(noGateway()),
+      submitInsTransferBySend: async (request) => {
+        const reply = await submit(request);
+        return { ...reply, sendTxId: reply.txId };
+      },
+      submitInsTransferByInscription: submit,
+    }),
+    transactionService: () => Promise.reject(noGateway()),
+    protectedOutputs: async () => new Map(),
+    mpcPublicKey: () => null,
+    taprootPublicKey: () => null,
+    logError: () => {},
   };
   const reads: TransferEngineReads = {
     tokens: (addresses) => {
@@ -168,6 +242,12 @@ export function engineKit(script: EngineScript = {}): EngineKit {
         const next = (script.nonce ?? []).at(calls.nonce++);
         return answer(next === undefined ? null : next);
       },
+    }),
+    chainSendProvider.overrideWith(port),
+    landingCheckProvider.overrideWith((_chainId, terms) => {
+      const next = (script.landing ?? []).at(calls.landing.length);
+      calls.landing.push(terms);
+      return answer(next ?? 'unknown');
     }),
     submittedLookUpProvider.overrideWith((_chainId, txid) => {
       const next = (script.lookUp ?? []).at(calls.lookUp.length);

@@ -18,3 +18,8 @@ export const SOLANA_CHAIN_ID = 6000001;
 export function hasEightPlaceFees(chainId: number): boolean {
   return chainId === BITCOIN_CHAIN_ID || chainId === DOGE_CHAIN_ID;
 }
+
+/** Whether a chain id names an EVM network: every id below the app's own non-EVM ones. */
+export function isEvmChainId(chainId: number): boolean {
+  return chainId > 0 && chainId < TRON_CHAIN_ID;
+}

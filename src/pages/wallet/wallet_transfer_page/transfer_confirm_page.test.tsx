@@ -12,13 +12,20 @@ import {
   ether,
   evmTransferData,
   type EngineScript,
+  signedEvmTransfer,
 } from '@/providers/wallet/transfer_notifier_test_kit.ts';
 import type { Override } from '@/state/app_store.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { Token } from '@/models/token.ts';
-import { GetUnSignDataRequest, UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
+import {
+  GetUnSignDataRequest,
+  SubmitTransferTransactionResponse,
+  UtxoBalance,
+} from '@/models/transaction/unsign_data_models.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import {
@@ -222,11 +229,60 @@ test('a submit without an answer is in progress: Check again looks it up and clo
     'In progress',
   );
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  // The submit it posted is kept: Try Again would post it once more, never sign anew.
+  expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
   await settle();
   expect(kit.calls.lookUp).toEqual([signed, signed]);
   expect(kit.calls.chain).toHaveLength(1);
+  expect(close).toHaveBeenCalledWith(signed);
+});
+
+test('a send in progress whose signed bytes are kept offers Try Again, which posts them again and closes with their id', async () => {
+  const { transactionData, signature, txid: signed } = signedEvmTransfer(7);
+  const request = GetUnSignDataRequest.make({
+    chainId: 1n,
+    from: TO,
+    to: TO,
+    contract: '',
+    amount: new Decimal('0.01'),
+    transactionData,
+    signature,
+  });
+  const { kit, close } = openSheet(
+    {
+      chain: async (ref: Ref) => {
+        try {
+          await ref.read(chainSendProvider).submitTransfer(request);
+        } catch (error) {
+          throw new SubmitOutcomeUnknown(1, signed, error);
+        }
+        return { txId: signed };
+      },
+      lookUp: ['absent'],
+      landing: ['open'],
+      submits: [
+        new RequestFailure({ kind: 'connectionError', message: 'x', request: emptyRequest() }),
+        SubmitTransferTransactionResponse.fromJson({ txid: signed }),
+      ],
+    },
+    { transferData: evmTransferData() },
+  );
+  await settle();
+  await pressConfirm();
+  await settle();
+  // A look-up that finds none while the transaction may still land is no failure.
+  const unknown = screen.getByTestId('confirm-unknown');
+  expect(unknown.textContent).toContain('cannot be paid twice');
+  expect(screen.queryByRole('alert')).toBeNull();
+  await stand();
+  fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+  await settle();
+  expect(kit.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual([
+    GetUnSignDataRequest.toJson(request),
+    GetUnSignDataRequest.toJson(request),
+  ]);
+  expect([kit.calls.chain.length, kit.calls.passcode]).toEqual([1, 1]);
   expect(close).toHaveBeenCalledWith(signed);
 });
 

@@ -233,6 +233,10 @@ export function TransferConfirmPage({
     await store.get(transferProvider.notifier).recheck();
     closeWhenSent();
   };
+  const postAgain = async () => {
+    await store.get(transferProvider.notifier).postAgain();
+    closeWhenSent();
+  };
   const openHistory = () => {
     const chainId = info.chainId;
     close(null);
@@ -336,18 +340,21 @@ export function TransferConfirmPage({
   }
 
   if (phase === 'unknown') {
-    body = (
-      <OutcomeUnknownView text={ownText('own_submit_outcome_unknown')} testId="confirm-unknown" />
-    );
+    const engine = store.get(transferProvider.notifier);
+    const text = engine.canPostAgain
+      ? `${ownText('own_submit_outcome_unknown')} ${ownText('own_submit_same_again')}`
+      : ownText('own_submit_outcome_unknown');
+    body = <OutcomeUnknownView text={text} testId="confirm-unknown" />;
     bar = (
       <div className="flex flex-col gap-2">
-        {store.get(transferProvider.notifier).canLookUp && (
+        {engine.canLookUp && (
           <QVButtonText
             text={ownText('own_submit_check_again')}
             height={54}
             onTap={() => void recheck()}
           />
         )}
+        {engine.canPostAgain && <QVButton1Text text={t.retry} onTap={() => void postAgain()} />}
         <ButtonText text={t.history} textColor="var(--color-t1)" onTap={openHistory} />
       </div>
     );
