@@ -165,7 +165,7 @@ const texts: OwnTexts = {
   own_a11y_networks: '網路',
   own_a11y_main_tabs: '主分頁',
   own_a11y_quick_links: '快速連結',
-  own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲備份。請選擇其他備份。',
+  own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲的備份。請選擇其他備份。',
   own_submit_outcome_unknown: '您的交易已送出，但尚未收到回覆。它可能已在處理中：再次傳送前請先查看歷史記錄。',
   own_submit_check_again: '再次查詢',
   own_move_outcome_unknown: '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
