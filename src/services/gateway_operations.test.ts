@@ -59,6 +59,13 @@ const operations: readonly (readonly [GatewayName, string, string, Form, string]
     'body DogeCreateAddressRequest',
     'DogeCreateAddressResponse',
   ],
+  [
+    'account',
+    'endSession',
+    'POST /account_gw/v1/account/logout',
+    'body EndSessionRequest',
+    'BaseResponse',
+  ],
   ['account', 'getAccount', 'GET /account_gw/v1/account/get', 'none', 'GetAccountResponse'],
   [
     'account',
@@ -1447,10 +1454,10 @@ describe('the operation tables', () => {
     },
   );
 
-  test('210 operations in all, each name once per gateway', () => {
-    expect(operations).toHaveLength(210);
+  test('211 operations in all, each name once per gateway', () => {
+    expect(operations).toHaveLength(211);
     const names = operations.map(([g, n]) => `${g}.${n}`);
-    expect(new Set(names).size).toBe(210);
+    expect(new Set(names).size).toBe(211);
   });
 });
 
