@@ -108,6 +108,30 @@ test('a log-out ends its session: the token and its refresh token open nothing a
   expect((await post(backend, '/account_gw/v1/account/logout', {})).status).toBe(400);
 });
 
+test('a language picked in the settings is the one the next session lookup names', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const seeded = (await (
+    await post(backend, '/dev/identity/session', { email: 'lang@example.test', lang: 'en' })
+  ).json()) as { session_token: string };
+  const lookUp = async () =>
+    (
+      (await (
+        await post(backend!, '/account_gw/v1/account/get_by_session', {
+          session_token: seeded.session_token,
+        })
+      ).json()) as { lang: string | null }
+    ).lang;
+  expect(await lookUp()).toBe('en');
+  const picked = await post(
+    backend,
+    '/account_gw/v1/account/update_profile',
+    { display_name: null, icon: null, lang: 'zh-Hant' },
+    seeded.session_token,
+  );
+  expect(picked.status).toBe(200);
+  expect(await lookUp()).toBe('zh-Hant');
+});
+
 test('development routes are absent from a production run', async () => {
   backend = await startLocalBackend({ log: () => {}, development: false });
   expect((await post(backend, '/dev/identity/session', { email: 'a@example.test' })).status).toBe(

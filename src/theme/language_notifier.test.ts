@@ -45,3 +45,20 @@ test('the language switches even when storing it fails, and the failure is logge
     restore();
   }
 });
+
+test("the account's language is shown only while the user picked none here, and is never stored", async () => {
+  const backend = new FakePreferencesBackend();
+  const device = new FakeDeviceLocales(['en-US']);
+  const n = new LanguageNotifier(fakePreferences(backend), device);
+  expect(n.picked).toBe(false);
+  n.adoptAccountLanguage({ languageCode: 'es' });
+  expect(n.state.languageTag).toBe('es');
+  expect(backend.stored(localLanguageTagKey)).toBeUndefined();
+
+  await n.updateLanguage({ languageCode: 'ko' });
+  expect(n.picked).toBe(true);
+  n.adoptAccountLanguage({ languageCode: 'en' });
+  expect(n.state.languageTag).toBe('ko');
+  await Promise.resolve();
+  expect(backend.stored(localLanguageTagKey)).toBe('ko');
+});

@@ -44,4 +44,20 @@ export class LanguageNotifier extends Notifier<SettingLanguage> {
     });
     this.state = settingLanguage(tag);
   }
+
+  /** Whether the user picked a language on this device (a stored pick, not the device's own). */
+  get picked(): boolean {
+    return this.#prefs.getString(localLanguageTagKey) !== null;
+  }
+
+  /**
+   * The signed-in account's language as the backend keeps it: shown while the
+   * user has picked none on this device, and never stored as a pick, so the
+   * backend's record (which may lag behind a pick made offline or signed out)
+   * cannot undo the user's choice at the next start.
+   */
+  adoptAccountLanguage(locale: AppLocale): void {
+    if (this.picked) return;
+    this.state = settingLanguage(languageTagOf(locale));
+  }
 }
