@@ -39,6 +39,12 @@ export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<vo
 
 /** From the entrance page through the e-mail code (the agreement given already). */
 export async function enterByEmail(page: Page, email: string): Promise<void> {
+  await openCodePage(page, email);
+  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
+}
+
+/** From the entrance page to the e-mail code page, its code sent (the agreement given already). */
+export async function openCodePage(page: Page, email: string): Promise<void> {
   // The development server compiles the app on its first load, which under a
   // full parallel run takes well beyond the production build's few seconds.
   await visible(page, 'entrance-page').waitFor({ timeout: 90_000 });
@@ -56,7 +62,6 @@ export async function enterByEmail(page: Page, email: string): Promise<void> {
   // The countdown starts once the code was sent: the code read now is the new one.
   await visible(page, 'email-code-page').waitFor({ timeout: 15_000 });
   await page.getByText(/Resend after/).waitFor();
-  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
 }
 
 /**
