@@ -28,13 +28,17 @@ export const SIGN_UP_PREFS = {
   _openNotificationTigger_key: true,
 } as const;
 
-/** Sign-up's backup step as most tests take it: a local file, downloaded (and kept at `saveAs`). */
-export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<void> {
+/**
+ * Sign-up's backup step as most tests take it: a local file, downloaded (and
+ * kept at `saveAs`); resolves with the name the app gave the file.
+ */
+export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<string> {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Backup Local Storage' }).click();
   const file = await download;
   if (saveAs) await file.saveAs(saveAs);
   await page.getByText('Backup to Local Storage completed').waitFor({ timeout: 15_000 });
+  return file.suggestedFilename();
 }
 
 /** From the entrance page through the e-mail code (the agreement given already). */
@@ -73,7 +77,7 @@ export async function signUp(
   page: Page,
   email: string,
   passcode = '246810',
-  backUp: (page: Page) => Promise<void> = backUpToLocalFile,
+  backUp: (page: Page) => Promise<unknown> = backUpToLocalFile,
 ): Promise<string> {
   let bearer = '';
   page.on('request', (request) => {
