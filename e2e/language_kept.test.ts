@@ -57,6 +57,8 @@ test('Russian picked in the settings is kept at the next starts, whatever the ba
     .toBe('ru');
 
   await openLocation(page, '/home');
+  // The next start comes back to the page on top: the home tab, with its quick links.
+  await page.locator('[data-testid="home-quick-links"]:visible').waitFor({ timeout: 15_000 });
   await restart(page);
   await expectRussian(page);
 
