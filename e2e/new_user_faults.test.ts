@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { appUrlOf, newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
-import { SIGN_UP_PREFS, enterByEmail, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, enterByEmail, mailedCode, openCodePage, signUp } from './sign_up.ts';
 import { openLocation as deliver } from './market_flow.ts';
 
 let browser: Browser;
@@ -88,6 +88,29 @@ test('a start whose code the dropped network cut off says so on the splash and l
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the right e-mail code typed offline says the network is down, and is checked once the network is back', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  const email = `offline-code-${Date.now()}@example.test`;
+  await openCodePage(page, email);
+  const code = await mailedCode(email);
+  await context.setOffline(true);
+  await page.getByLabel('Please enter the email verification code').fill(code);
+  const codePage = page.locator('[data-testid="email-code-page"]:visible');
+  await codePage
+    .getByRole('alert')
+    .filter({ hasText: 'Oops! Network connection lost.' })
+    .waitFor({ timeout: 15_000 });
+  expect(await codePage.getByText('Invalid verification code').count()).toBe(0);
+  await screenshotSchemes(page, 'new_user_code_offline');
+  const checked = page.waitForResponse((r) => r.url().endsWith('/verify_email'));
+  await context.setOffline(false);
+  expect((await checked).status()).toBe(200);
+  await page.locator('[data-testid="account-creation-intro"]:visible').waitFor({ timeout: 30_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+}, 120_000);
 
 test(
   'on the development server (StrictMode) the first wallet visit opens one authenticator sheet',

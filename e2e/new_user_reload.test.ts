@@ -65,7 +65,7 @@ test(
     // On the backup sheet after a backup: the next sign-up says the backup is void.
     await toBackupSheet(page);
     const discarded = join(files, 'discarded.txt');
-    await backUpToLocalFile(page, discarded);
+    const discardedName = await backUpToLocalFile(page, discarded);
     await page.getByRole('button', { name: 'Done' }).click();
     await reloadAndStartAgain(page, email);
     await page.getByTestId('void-backups-notice').filter({ hasText: VOID }).waitFor();
@@ -73,8 +73,11 @@ test(
     await toBackupSheet(page);
     await page.getByTestId('void-backups-notice').filter({ hasText: VOID }).waitFor();
     await screenshot(page, 'new_user_reload_void_sheet');
-    await backUpToLocalFile(page, join(files, 'kept.txt'));
+    // Backed up again: the note goes, and the new file is named apart from the void one.
+    const keptName = await backUpToLocalFile(page, join(files, 'kept.txt'));
+    expect(keptName).not.toBe(discardedName);
     await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('void-backups-notice').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Continue' }).click();
     await visible(page, 'bio-auth-setup').waitFor({ timeout: 30_000 });
 

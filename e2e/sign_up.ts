@@ -28,17 +28,27 @@ export const SIGN_UP_PREFS = {
   _openNotificationTigger_key: true,
 } as const;
 
-/** Sign-up's backup step as most tests take it: a local file, downloaded (and kept at `saveAs`). */
-export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<void> {
+/**
+ * Sign-up's backup step as most tests take it: a local file, downloaded (and
+ * kept at `saveAs`); resolves with the name the app gave the file.
+ */
+export async function backUpToLocalFile(page: Page, saveAs?: string): Promise<string> {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Backup Local Storage' }).click();
   const file = await download;
   if (saveAs) await file.saveAs(saveAs);
   await page.getByText('Backup to Local Storage completed').waitFor({ timeout: 15_000 });
+  return file.suggestedFilename();
 }
 
 /** From the entrance page through the e-mail code (the agreement given already). */
 export async function enterByEmail(page: Page, email: string): Promise<void> {
+  await openCodePage(page, email);
+  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
+}
+
+/** From the entrance page to the e-mail code page, its code sent (the agreement given already). */
+export async function openCodePage(page: Page, email: string): Promise<void> {
   // The development server compiles the app on its first load, which under a
   // full parallel run takes well beyond the production build's few seconds.
   await visible(page, 'entrance-page').waitFor({ timeout: 90_000 });
@@ -56,7 +66,6 @@ export async function enterByEmail(page: Page, email: string): Promise<void> {
   // The countdown starts once the code was sent: the code read now is the new one.
   await visible(page, 'email-code-page').waitFor({ timeout: 15_000 });
   await page.getByText(/Resend after/).waitFor();
-  await page.getByLabel('Please enter the email verification code').fill(await mailedCode(email));
 }
 
 /**
@@ -68,7 +77,7 @@ export async function signUp(
   page: Page,
   email: string,
   passcode = '246810',
-  backUp: (page: Page) => Promise<void> = backUpToLocalFile,
+  backUp: (page: Page) => Promise<unknown> = backUpToLocalFile,
 ): Promise<string> {
   let bearer = '';
   page.on('request', (request) => {

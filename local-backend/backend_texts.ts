@@ -624,7 +624,7 @@ const texts = {
     tr: 'Parçanızın bir kopyasını bulutta saklayın',
     vi: 'Lưu một bản sao phần khóa của bạn trên đám mây',
     zh_Hans: '在云端保存一份您的分片',
-    zh_Hant: '在雲端保存一份您的分片',
+    zh_Hant: '在雲端儲存一份您的分片',
   },
   reward_invite_content: {
     en: 'Earn a share of their trading fees',

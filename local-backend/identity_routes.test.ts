@@ -73,6 +73,65 @@ test('accounts and sessions survive a restart; unknown, expired and renewed-away
   expect((await lookUp(pair.session_token)).status).toBe(401);
 });
 
+test('a log-out ends its session: the token and its refresh token open nothing after it', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const session = async () =>
+    (await (
+      await post(backend!, '/dev/identity/session', { email: 'out@example.test' })
+    ).json()) as { session_token: string; refresh_token: string };
+  const ended = await session();
+  const kept = await session();
+  const lookUp = (token: string) =>
+    post(backend!, '/account_gw/v1/account/get_by_session', { session_token: token }).then(
+      (r) => r.status,
+    );
+  expect(await lookUp(ended.session_token)).toBe(200);
+
+  const out = await post(backend, '/account_gw/v1/account/logout', {
+    session_token: ended.session_token,
+  });
+  expect(out.status).toBe(200);
+  expect(await out.json()).toEqual({ ok: true });
+  expect(await lookUp(ended.session_token)).toBe(401);
+  expect((await post(backend, '/account_gw/v1/account/session_refresh', ended)).status).toBe(401);
+  // The account's other sessions (another phone) stay signed in.
+  expect(await lookUp(kept.session_token)).toBe(200);
+  // A second log-out of the same session, or one named by the bearer alone, is no fault.
+  expect(
+    (await post(backend, '/account_gw/v1/account/logout', { session_token: ended.session_token }))
+      .status,
+  ).toBe(200);
+  expect(
+    (await post(backend, '/account_gw/v1/account/logout', {}, kept.session_token)).status,
+  ).toBe(200);
+  expect(await lookUp(kept.session_token)).toBe(401);
+  expect((await post(backend, '/account_gw/v1/account/logout', {})).status).toBe(400);
+});
+
+test('a language picked in the settings is the one the next session lookup names', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const seeded = (await (
+    await post(backend, '/dev/identity/session', { email: 'lang@example.test', lang: 'en' })
+  ).json()) as { session_token: string };
+  const lookUp = async () =>
+    (
+      (await (
+        await post(backend!, '/account_gw/v1/account/get_by_session', {
+          session_token: seeded.session_token,
+        })
+      ).json()) as { lang: string | null }
+    ).lang;
+  expect(await lookUp()).toBe('en');
+  const picked = await post(
+    backend,
+    '/account_gw/v1/account/update_profile',
+    { display_name: null, icon: null, lang: 'zh-Hant' },
+    seeded.session_token,
+  );
+  expect(picked.status).toBe(200);
+  expect(await lookUp()).toBe('zh-Hant');
+});
+
 test('development routes are absent from a production run', async () => {
   backend = await startLocalBackend({ log: () => {}, development: false });
   expect((await post(backend, '/dev/identity/session', { email: 'a@example.test' })).status).toBe(

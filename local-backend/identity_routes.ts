@@ -308,6 +308,17 @@ export function addIdentityRoutes(
     });
   });
 
+  // A log-out ends its session here too, so a token copied off the phone
+  // stops working with it. The session is named in the body (the phone may
+  // already have dropped its bearer header); ending one that is gone is no fault.
+  app.post('/account_gw/v1/account/logout', async (c) => {
+    const body = await jsonBody(c);
+    const token = text(body?.session_token) ?? bearer(c);
+    if (!token) return badRequest(c, 'session_token is required');
+    identity.endSession(token);
+    return c.json({ ok: true });
+  });
+
   app.get('/account_gw/v1/mfa/get', (c) => {
     const token = bearer(c);
     const account = token ? identity.accountOfToken(token) : null;

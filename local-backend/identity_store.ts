@@ -351,6 +351,13 @@ export class IdentityStore {
     return this.issueSession(row.account_id, secret);
   }
 
+  /** Ends a session at log-out: its token and refresh token open nothing from now on. */
+  endSession(sessionToken: string): void {
+    const hash = hashToken(sessionToken);
+    this.#db.prepare('DELETE FROM identity_sessions WHERE token_hash = ?').run(hash);
+    this.#db.prepare('DELETE FROM identity_mfa_failures WHERE token_hash = ?').run(hash);
+  }
+
   /** A new attempt for an identity that was just verified (code, captcha, issuer checked). */
   startAuthSession(email: string, verified = true): string {
     const id = `as-${bytesToHex(randomBytes(16))}`;

@@ -37,7 +37,7 @@ function backend() {
 }
 
 describe('token detail reads', () => {
-  it('keeps the catalogue price between polls, the candles moving below it, inside the 24 h range', async () => {
+  it('keeps the catalogue price and 24-hour change between polls, the candles moving below it, inside the 24 h range', async () => {
     const b = backend();
     const read = async () => {
       const reply = await b.get('price_info', 'chain_id=1&address=');
@@ -48,7 +48,7 @@ describe('token detail reads', () => {
     b.advance(5_000);
     const second = await read();
     expect([first.price.toString(), second.price.toString()]).toEqual(['2000', '2000']);
-    expect(second.priceChangePercent24h.eq(first.priceChangePercent24h)).toBe(false);
+    expect(second.priceChangePercent24h.eq(first.priceChangePercent24h)).toBe(true);
     for (const info of [first, second]) {
       expect(info.symbol).toBe('ETH');
       expect(info.isNativeAsset).toBe(true);

@@ -56,7 +56,6 @@ function tokenFigures(book: CandleBook, token: CatalogueToken, nowMs: number) {
   const price = new Decimal(book.priceAt(token.chainId, token.address, nowMs));
   return {
     price,
-    open: new Decimal(day[0]?.open_usd ?? price),
     high: Decimal.max(price, ...day.map((b) => b.high_usd)),
     low: Decimal.min(price, ...day.map((b) => b.low_usd)),
     volume: day.reduce((sum, b) => sum.add(b.volume_usd), new Decimal(0)),
@@ -65,7 +64,7 @@ function tokenFigures(book: CandleBook, token: CatalogueToken, nowMs: number) {
 }
 
 function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
-  const { price, open, high, low, volume, marketCap } = tokenFigures(book, token, nowMs);
+  const { price, high, low, volume, marketCap } = tokenFigures(book, token, nowMs);
   return {
     chain_id: token.chainId,
     safe_level: safeLevelOf(token),
@@ -77,7 +76,8 @@ function priceInfoJson(book: CandleBook, token: CatalogueToken, nowMs: number) {
     chain_name: chainName(token.chainId),
     chain_logo: '',
     price: figure(price),
-    price_change_percent_24h: open.isZero() ? '0' : figure(price.sub(open).div(open)),
+    // The token's one 24-hour change, as the rankings, the wallet and the search tell it.
+    price_change_percent_24h: token.change24h,
     tvl_usd: figure(marketCap.div(20)),
     market_cap: figure(marketCap),
     volume_24h_usd: figure(volume),

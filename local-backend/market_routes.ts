@@ -79,7 +79,12 @@ const LISTED_BEFORE = Date.UTC(2026, 11, 1) / 1000;
 export function overviewJson(token: CatalogueToken, range = 0) {
   const s = seed(`${token.chainId}:${token.symbol}`);
   const share = RANGE_SHARE[range] ?? 1;
-  const change = new Decimal(token.change24h).mul(share + (s % 7) / 10);
+  // The day's ranking tells the token's one 24-hour change, the figure its
+  // detail, the wallet and the search show; shorter windows move a part of it.
+  const change =
+    range === 0
+      ? new Decimal(token.change24h)
+      : new Decimal(token.change24h).mul(share + (s % 7) / 10);
   return {
     chain_id: token.chainId,
     sort: s % 100,
@@ -111,9 +116,14 @@ export function overviewJson(token: CatalogueToken, range = 0) {
 type Row = ReturnType<typeof overviewJson>;
 
 const num = (v: string) => Number(v);
+/** Rising change; tokens of one change in a fixed order, so the losers are the gainers reversed. */
+const byChange = (a: Row, b: Row) =>
+  num(a.price_change_percent_24h) - num(b.price_change_percent_24h) ||
+  a.sort - b.sort ||
+  `${a.chain_id}:${a.symbol}`.localeCompare(`${b.chain_id}:${b.symbol}`);
 const RANK_ORDER: Readonly<Record<number, (a: Row, b: Row) => number>> = {
-  1: (a, b) => num(b.price_change_percent_24h) - num(a.price_change_percent_24h),
-  2: (a, b) => num(a.price_change_percent_24h) - num(b.price_change_percent_24h),
+  1: (a, b) => byChange(b, a),
+  2: byChange,
   3: (a, b) => b.sort - a.sort,
   4: (a, b) => num(b.volume_24h_usd) - num(a.volume_24h_usd),
   5: (a, b) => num(b.txn) - num(a.txn),

@@ -25,6 +25,11 @@ interface ProfileRouteOptions {
   readonly db: DatabaseSync;
   /** The account's e-mail address, "" when unknown. */
   readonly emailOf: (accountId: string) => string;
+  /**
+   * Keeps the language where the session lookup (`get_by_session`) reads it,
+   * so a start on any device comes up in the language last picked.
+   */
+  readonly setLangOf: (accountId: string, lang: string) => void;
   /** Wallet chains of the profile, by chain id and name. */
   readonly chains: readonly { readonly id: number; readonly name: string }[];
 }
@@ -122,7 +127,9 @@ export function addProfileRoutes(
 
   post('/account_gw/v1/account/update_profile', (c, body) => {
     const id = accountOf(ctx, c).session.accountId;
-    save(id, { ...rowOf(id), lang: text(body, 'lang') || null });
+    const lang = text(body, 'lang') || null;
+    save(id, { ...rowOf(id), lang });
+    if (lang) options.setLangOf(id, lang);
     return { ok: true };
   });
 

@@ -63,3 +63,56 @@ test.each([
   });
   expect(info.inscription).not.toBeNull();
 });
+
+/** The rankings' row of a token, by chain and symbol. */
+async function rankedRow(chainId: number, symbol: string): Promise<Json> {
+  const rows = (
+    await get('/quote_gw/v1/list/rank', { rank_type: '1', range_type: '0', size: '100' })
+  ).result as Json[];
+  const row = rows.find((r) => r.chain_id === chainId && r.symbol === symbol);
+  expect(row, symbol).toBeDefined();
+  return row!;
+}
+
+test.each(['ordi', 'ORDI', 'Ordi'])(
+  "the search's Token tab finds for %s the token the rankings list as ORDI",
+  async (keyword) => {
+    const ranked = await rankedRow(2000004, 'ORDI');
+    const reply = (await wallet.dev.post('/quote_gw/v1/token/get_list', {
+      keyword,
+      type: '0',
+      offset: 0,
+      limit: 50,
+    })) as { tokens: { token: Json }[] };
+    const found = reply.tokens.map((t) => t.token);
+    expect(found.map((t) => [t.chain_id, t.symbol, t.address])).toContainEqual([
+      ranked.chain_id,
+      ranked.symbol,
+      ranked.address,
+    ]);
+  },
+);
+
+test.each([
+  [1, 'ETH', ''],
+  [2000004, 'ORDI', 'ordi'],
+])(
+  '%s %s tells one 24-hour change in the rankings, on its detail and in the search',
+  async (chainId, symbol, address) => {
+    const ranked = await rankedRow(chainId, symbol);
+    const detail = (
+      await get('/quote_gw/v1/token/price_info', { chain_id: String(chainId), address })
+    ).result as Json;
+    const searched = (
+      (await wallet.dev.post('/quote_gw/v1/token/get_list', {
+        keyword: symbol,
+        type: '0',
+        offset: 0,
+        limit: 50,
+      })) as { tokens: { token: Json; market_info: Json }[] }
+    ).tokens.find((t) => t.token.symbol === symbol && t.token.chain_id === chainId)!;
+    const change = Number(ranked.price_change_percent_24h);
+    expect(Number(detail.price_change_percent_24h)).toBe(change);
+    expect(Number(searched.market_info.price_change_percentage_24h)).toBe(change);
+  },
+);

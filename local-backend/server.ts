@@ -233,6 +233,7 @@ export function createApp(
       db: services.wallet.db,
       development: services.development === true,
       emailOf: (accountId) => services.identity?.account(accountId)?.email ?? '',
+      setLangOf: (accountId, lang) => services.identity?.setLang(accountId, lang),
     });
   // Google tokens are taken only from the test issuer, and only in development runs.
   const googleIssuer = services.development === true ? new GoogleTestIssuer() : undefined;

@@ -148,11 +148,19 @@ function withMarketIdentity(token: CatalogueToken): CatalogueToken {
 }
 
 /**
- * The tokens a search of this type lists: "0" (the token search) the coins and
- * tokens, "1" (the market's) the inscription tokens; no type lists all.
+ * The tokens a search of this type lists: "1" (the market's) the inscription
+ * tokens; "0" (the token search) and no type every token the rankings list,
+ * the inscription tokens among them.
  */
-const ofSearchType = (type: string) => (t: CatalogueToken) =>
+const ofSearchType = (type: string) => (t: CatalogueToken) => type !== '1' || t.type === '1';
+
+/** The hot words of a search type: "0" the coins and tokens, "1" the inscription tokens. */
+const ofHotWordType = (type: string) => (t: CatalogueToken) =>
   type === '' || (t.type ?? '0') === (type === '1' ? '1' : '0');
+
+/** A found token as the search of this type names it: the market's search by the market's row. */
+const asFoundBy = (type: string) => (t: CatalogueToken) =>
+  type === '1' ? withMarketIdentity(t) : t;
 
 export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
@@ -179,8 +187,8 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
   // The search's hot words: type "0" the tokens, "1" the market's inscriptions.
   get('/quote_gw/v1/token/search/hot', (_c, query) => ({
     list: catalogueTokens
-      .filter(ofSearchType(text(query, 'type')))
-      .map(withMarketIdentity)
+      .filter(ofHotWordType(text(query, 'type')))
+      .map(asFoundBy(text(query, 'type')))
       .map((t) => ({
         chain_id: String(t.chainId),
         address: t.address,
@@ -208,7 +216,7 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
         .filter((chain) => found.some((t) => t.chainId === chain.chainId))
         .map((chain) => ({ id: chain.chainId, name: chain.name })),
       tokens: found.slice(offset, offset + limit).map((t) => ({
-        token: tokenJson(withMarketIdentity(t)),
+        token: tokenJson(asFoundBy(text(body, 'type'))(t)),
         market_info: {
           price: t.priceUsd,
           price_change_percentage_24h: t.change24h,

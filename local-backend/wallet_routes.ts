@@ -107,6 +107,8 @@ interface WalletRouteOptions {
   readonly development: boolean;
   /** The account's e-mail address for its profile, "" when unknown. */
   readonly emailOf?: (accountId: string) => string;
+  /** Keeps the account's language where its session lookup reads it. */
+  readonly setLangOf?: (accountId: string, lang: string) => void;
 }
 
 export interface WalletRoutes {
@@ -134,6 +136,7 @@ export function addWalletRoutes(app: Hono, options: WalletRouteOptions): WalletR
   addProfileRoutes(app, ctx, {
     db: options.db,
     emailOf: options.emailOf ?? (() => ''),
+    setLangOf: options.setLangOf ?? (() => {}),
     chains: [
       { id: 1, name: 'Ethereum' },
       { id: BITCOIN_CHAIN_ID, name: 'Bitcoin' },

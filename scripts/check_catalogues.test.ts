@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -659,5 +659,94 @@ describe('one name per concept, in the catalogue and our own texts', () => {
     expect(checkOwnMessages({ ...tables, ja })).toContain(
       'own messages ja: own_a11y_clear writes "財布", a second name for Wallet, where the term is "ウォレット"',
     );
+  });
+});
+
+describe('the committed word rules fail on the words the catalogues used to hold', () => {
+  const rules = readOwnWordRules();
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** The committed catalogue of one language with one text put back, checked against the committed pins. */
+  function checkWith(stem: string, key: string, text: string): string[] {
+    dir = mkdtempSync(join(tmpdir(), 'catalogue-old-words-'));
+    const read = (s: string) =>
+      JSON.parse(readFileSync(join(catalogueDir, `messages_${s}.json`), 'utf8')) as Record<
+        string,
+        string
+      >;
+    writeFileSync(join(dir, 'messages_en.json'), JSON.stringify(read('en')));
+    const texts = read(stem);
+    expect(Object.hasOwn(texts, key)).toBe(true);
+    writeFileSync(join(dir, `messages_${stem}.json`), JSON.stringify({ ...texts, [key]: text }));
+    return checkCatalogues(dir, entries, pinsDir, rules);
+  }
+
+  test.each([
+    ['tr', 'market_tabbar_fav', 'Seçenekli', 'names Favorites otherwise than "Favori"'],
+    ['tr', 'home_dapps_title', 'Toplamak', 'writes "Toplamak", a second name for Favorites'],
+    [
+      'ko',
+      'home_market_category_fav',
+      '자체 선택',
+      'writes "자체 선택", a second name for Favorites',
+    ],
+    ['vi', 'home_dapps_title', 'Sưu tầm', 'names Favorites otherwise than "Yêu thích"'],
+    ['es', 'market_tabbar_fav', 'Elige', 'names Favorites otherwise than "Favoritos"'],
+    ['pt', 'market_tabbar_fav', 'Escolha', 'names Favorites otherwise than "Favoritos"'],
+    ['id', 'pledge_text', 'Pledge', 'writes "Pledge", a second name for Stake'],
+    ['vi', 'pledge_text', 'Cầm cố', 'writes "Cầm cố", a second name for Stake'],
+    ['tr', 'pledge_text', 'Teminat', 'writes "Teminat", a second name for Stake'],
+    ['ko', 'transaction_to', '받다', 'names To otherwise than "받는 사람"'],
+    ['vi', 'to', 'Nhận', 'names To otherwise than "Đến"'],
+    ['tr', 'transaction_to', 'Al', 'names To otherwise than "Alıcı"'],
+    [
+      'id',
+      'wallet_walletTab_assetDetailBtn_receive',
+      'Menerima',
+      'names Receive otherwise than "Terima"',
+    ],
+    [
+      'tr',
+      'go_gas_pool_see',
+      'Gaz Havuzunu Kontrol Et',
+      'writes "Gaz Havuzunu", a second name for DevAzor',
+    ],
+    ['vi', 'bottom_bar_market', 'Chợ', 'writes "Chợ", a second name for Market'],
+    ['ko', 'ins_tab_market', '마켓', 'names Market otherwise than "시장"'],
+    ['tr', 'bottom_bar_marketplace', 'Pazar Yeri', 'writes "Pazar Yeri", a second name for Market'],
+    ['ko', 'limit', '할당량', 'writes "할당량" where the term is "한도"'],
+    ['zh-Hant', 'connect_network', '連接網絡', 'writes the mainland form 連接 where 連線 belongs'],
+    ['zh-Hant', 'market_account', '市場賬戶', 'writes the mainland form 賬 where 帳 belongs'],
+    ['zh-Hant', 'login_progress_ing', '登錄中', 'writes the mainland form 登錄 where 登入 belongs'],
+    ['zh-Hant', 'stake_coin', '質押幣種', 'writes the mainland form 幣種 where 幣別 belongs'],
+    [
+      'zh-Hant',
+      'start_loginBtn_google',
+      '通過 Google 繼續',
+      'writes the mainland form 通過 where 透過 belongs',
+    ],
+    [
+      'zh-Hant',
+      'backup_mistake_3',
+      '系統拒絕訪問使用者的 iCloud 帳戶',
+      'writes the mainland form 訪問 where 存取 belongs',
+    ],
+    ['zh-Hant', 'save_picture', '保存圖片', 'writes the mainland form 保存 where 儲存 belongs'],
+    [
+      'zh-Hant',
+      'google_service_not_avaliable_tip',
+      '抱歉，您的设备不兼容谷歌框架。',
+      'holds the Simplified form(s)',
+    ],
+  ])('%s %s %s fails', (stem, key, old, problem) => {
+    const problems = checkWith(stem, key, old);
+    expect(problems.filter((p) => p.startsWith(`messages_${stem}.json: ${key} `))).toEqual(
+      expect.arrayContaining([expect.stringContaining(problem)]),
+    );
+  });
+
+  test('the mended catalogues pass the same check', () => {
+    expect(checkWith('zh-Hant', 'connect_network', '連線網路')).toEqual([]);
   });
 });

@@ -632,6 +632,11 @@ export const CONCEPT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'network_subtitle_network',
     'transfer_token_selector_network',
   ],
+  Favorites: ['market_tabbar_fav', 'home_market_category_fav', 'home_dapps_title'],
+  Stake: ['pledge_text'],
+  // The label before the address a history row's transfer went to.
+  To: ['to', 'transaction_to'],
+  Market: ['bottom_bar_market', 'bottom_bar_marketplace', 'ins_tab_market'],
 };
 
 // ---------------------------------------------------------------------------

@@ -163,12 +163,12 @@ describe('texts whose edges the screens keep', () => {
       (t) => t.edit_favorite_title,
       '编辑自选\n',
     ],
-    ['Traditional watchlist title has none', traditional, (t) => t.edit_favorite_title, '編輯自选'],
+    ['Traditional watchlist title has none', traditional, (t) => t.edit_favorite_title, '編輯自選'],
     [
       'Traditional key prompt ends with a line break',
       traditional,
       (t) => t.verification_2,
-      '請複製16位密鑰或掃描下方QR碼。\n',
+      '請複製16位金鑰或掃描下方QR碼。\n',
     ],
     [
       'Simplified restore progress keeps its half-width comma',
@@ -199,7 +199,7 @@ describe('texts whose edges the screens keep', () => {
       traditional,
       'trade_dEvivoForm_button_sell1',
       ['1', 'A', '2', 'B', '3'],
-      '出售 1 A 以獲取 2 B，價值 3。 ...',
+      '出售 1 A 以取得 2 B，價值 3。 ...',
     ],
     [
       'braces of a plain text stay as written',

@@ -29,6 +29,7 @@ import {
   DAppRPCVerifyRequest,
   DAppRPCVerifyResponse,
   EmailVerificationRequest,
+  EndSessionRequest,
   EmailVerificationResponse,
   GenerateEddsaKeyRequest,
   GenerateEddsaKeyResponse,
@@ -193,6 +194,7 @@ export const accountOperations = {
   dogeCreateAddress: accountHomeOperations.dogeCreateAddress,
   getAccount: get('/account_gw/v1/account/get', none, GetAccountResponse),
   getAccountBySession: accountHomeOperations.getAccountBySession,
+  endSession: post('/account_gw/v1/account/logout', body(EndSessionRequest), BaseResponse),
   refreshSession: post(
     '/account_gw/v1/account/session_refresh',
     body(RefreshSessionRequest),

@@ -15,6 +15,7 @@ export const accountOperationNames = [
   'confirmKey',
   'createAuthSession',
   'deleteAccount',
+  'endSession',
   'dogeCreateAddress',
   'getAccount',
   'getAccountBySession',

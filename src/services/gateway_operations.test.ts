@@ -59,6 +59,13 @@ const operations: readonly (readonly [GatewayName, string, string, Form, string]
     'body DogeCreateAddressRequest',
     'DogeCreateAddressResponse',
   ],
+  [
+    'account',
+    'endSession',
+    'POST /account_gw/v1/account/logout',
+    'body EndSessionRequest',
+    'BaseResponse',
+  ],
   ['account', 'getAccount', 'GET /account_gw/v1/account/get', 'none', 'GetAccountResponse'],
   [
     'account',

@@ -45,3 +45,27 @@ test('the language switches even when storing it fails, and the failure is logge
     restore();
   }
 });
+
+test("the account's language is taken while the user picked none here, and never over a pick", async () => {
+  const backend = new FakePreferencesBackend();
+  const device = new FakeDeviceLocales(['en-US']);
+  const n = new LanguageNotifier(fakePreferences(backend), device);
+  expect(n.picked).toBe(false);
+  n.adoptAccountLanguage({ languageCode: 'es' });
+  expect(n.state.languageTag).toBe('es');
+  await Promise.resolve();
+  // The next start begins in it; it is still the account's, not a pick.
+  const restarted = new LanguageNotifier(fakePreferences(backend), device);
+  expect(restarted.state.languageTag).toBe('es');
+  expect(restarted.picked).toBe(false);
+  restarted.adoptAccountLanguage({ languageCode: 'ja' });
+  expect(restarted.state.languageTag).toBe('ja');
+
+  await restarted.updateLanguage({ languageCode: 'ko' });
+  expect(restarted.picked).toBe(true);
+  restarted.adoptAccountLanguage({ languageCode: 'en' });
+  expect(restarted.state.languageTag).toBe('ko');
+  await Promise.resolve();
+  expect(backend.stored(localLanguageTagKey)).toBe('ko');
+  expect(new LanguageNotifier(fakePreferences(backend), device).picked).toBe(true);
+});

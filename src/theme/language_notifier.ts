@@ -15,6 +15,14 @@ import {
 
 export { localLanguageTagKey };
 
+/** Set while the stored tag is the signed-in account's language rather than a pick made here. */
+export const languageFromAccountKey = 'local_language_from_account';
+
+type LanguagePrefs = Pick<
+  Preferences,
+  'getString' | 'setString' | 'getBool' | 'setBool' | 'remove'
+>;
+
 function settingLanguage(languageTag: string): SettingLanguage {
   return SettingLanguage.make({
     languageTag,
@@ -23,9 +31,9 @@ function settingLanguage(languageTag: string): SettingLanguage {
 }
 
 export class LanguageNotifier extends Notifier<SettingLanguage> {
-  readonly #prefs: Pick<Preferences, 'getString' | 'setString'>;
+  readonly #prefs: LanguagePrefs;
 
-  constructor(prefs: Pick<Preferences, 'getString' | 'setString'>, device: DeviceLocales) {
+  constructor(prefs: LanguagePrefs, device: DeviceLocales) {
     // A stored tag is used as it is; the app root maps an unknown one to English.
     super(
       settingLanguage(startLanguageTag(prefs.getString(localLanguageTagKey), device.preferred())),
@@ -39,9 +47,38 @@ export class LanguageNotifier extends Notifier<SettingLanguage> {
    */
   async updateLanguage(locale: AppLocale): Promise<void> {
     const tag = languageTagOf(locale);
-    this.#prefs.setString(localLanguageTagKey, tag).catch((error: unknown) => {
-      logger.error('language: storing the chosen language failed', error);
-    });
+    this.#store(tag, false);
     this.state = settingLanguage(tag);
+  }
+
+  /** Whether the user picked a language on this device (not the device's own, nor the account's). */
+  get picked(): boolean {
+    return (
+      this.#prefs.getString(localLanguageTagKey) !== null &&
+      this.#prefs.getBool(languageFromAccountKey) !== true
+    );
+  }
+
+  /**
+   * The signed-in account's language as the backend keeps it: taken while the
+   * user has picked none on this device (and stored as the account's, so the
+   * next start begins in it), never over a pick, so the backend's record
+   * (which may lag behind a pick made offline or signed out) cannot undo the
+   * user's choice at the next start.
+   */
+  adoptAccountLanguage(locale: AppLocale): void {
+    if (this.picked) return;
+    const tag = languageTagOf(locale);
+    this.#store(tag, true);
+    this.state = settingLanguage(tag);
+  }
+
+  #store(tag: string, fromAccount: boolean): void {
+    const failed = (error: unknown) =>
+      logger.error('language: storing the chosen language failed', error);
+    if (fromAccount) this.#prefs.setBool(languageFromAccountKey, true).catch(failed);
+    else if (this.#prefs.getBool(languageFromAccountKey) !== null)
+      this.#prefs.remove(languageFromAccountKey).catch(failed);
+    this.#prefs.setString(localLanguageTagKey, tag).catch(failed);
   }
 }

@@ -1,6 +1,11 @@
 // Pull-to-refresh: the pull indicator with the loading animation. The list
 // footer of load-more, with its texts, is refresh_footer.tsx.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { connectivityProvider } from '@/providers/platform_providers.ts';
+import { showSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
+import { useWatch } from '@/state/hooks.tsx';
 import { ARM_DISTANCE, pullLayout, pullValue } from './pull_maths.ts';
 
 /** The loading animation, 88 × 32.25; it rests on its last frame unless running. */
@@ -31,7 +36,8 @@ type Phase = 'idle' | 'dragging' | 'armed' | 'loading' | 'settling';
  * a release past 60 runs `onRefresh`, the animation looping until it ends.
  * A finger is followed through touch events, whose first downward move at
  * the top is claimed (the browser would otherwise take the pan and cancel
- * the pointer); a mouse or pen through pointer events.
+ * the pointer); a mouse or pen through pointer events. A pull while the
+ * device is offline says so and refreshes once the network is back.
  */
 export function CustomGifRefreshIndicator({
   onRefresh,
@@ -46,11 +52,15 @@ export function CustomGifRefreshIndicator({
   const [phase, setPhase] = useState<Phase>('idle');
   const start = useRef<number | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  const store = useStore();
+  const connectivity = useWatch(connectivityProvider);
+  // A pull made offline: its refresh waits for the network.
+  const waiting = useRef(false);
   // The handlers outlive renders (the touch ones are bound once): they read these.
-  const live = useRef({ phase, distance, onRefresh });
+  const live = useRef({ phase, distance, onRefresh, offline: connectivity === 'none' });
   useEffect(() => {
-    live.current = { phase, distance, onRefresh };
-  }, [phase, distance, onRefresh]);
+    live.current = { phase, distance, onRefresh, offline: connectivity === 'none' };
+  }, [phase, distance, onRefresh, connectivity]);
   const v = phase === 'loading' ? 1 : pullValue(distance);
   const layout = pullLayout(v);
 
@@ -78,23 +88,43 @@ export function CustomGifRefreshIndicator({
     return d > 0;
   }, []);
 
-  const release = useCallback(async () => {
-    start.current = null;
-    const { phase: now, distance: pulled, onRefresh: refresh } = live.current;
-    if (now === 'loading') return;
-    if (pulled >= ARM_DISTANCE) {
-      setPhase('loading');
-      try {
-        await refresh();
-      } finally {
-        setPhase('idle');
-        setDistance(0);
-      }
-    } else {
+  const refreshNow = useCallback(async () => {
+    setPhase('loading');
+    try {
+      await live.current.onRefresh();
+    } finally {
       setPhase('idle');
       setDistance(0);
     }
   }, []);
+
+  const release = useCallback(async () => {
+    start.current = null;
+    const { phase: now, distance: pulled, offline } = live.current;
+    if (now === 'loading') return;
+    if (pulled >= ARM_DISTANCE && offline) {
+      waiting.current = true;
+      showSnack(
+        ownText('own_refresh_offline'),
+        null,
+        { type: 'failure' },
+        store.get(toasterProvider),
+      );
+      setPhase('idle');
+      setDistance(0);
+    } else if (pulled >= ARM_DISTANCE) {
+      await refreshNow();
+    } else {
+      setPhase('idle');
+      setDistance(0);
+    }
+  }, [refreshNow, store]);
+
+  useEffect(() => {
+    if (connectivity === 'none' || !waiting.current) return;
+    waiting.current = false;
+    if (live.current.phase !== 'loading') void refreshNow();
+  }, [connectivity, refreshNow]);
 
   useEffect(() => {
     const element = box.current;

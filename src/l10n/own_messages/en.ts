@@ -86,6 +86,7 @@ const en = {
   own_send_no_inscription_transfer: 'The inscription transfer could not be prepared',
   own_auth_code_tries_used_up: 'Too many wrong verification codes. Please sign in again.',
   own_auth_code_attempt_used_up: 'Too many tries. Please ask for a new code.',
+  own_refresh_offline: 'You are offline. This page refreshes once the network is back.',
   own_auth_passcode_locked_wait: 'Too many wrong passcodes. Please try again in {0}.',
   own_gas_activation_failed: 'DevAzor could not be activated. Please try again.',
   own_a11y_back: 'Back',

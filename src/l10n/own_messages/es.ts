@@ -87,6 +87,7 @@ const texts: OwnTexts = {
   own_auth_passcode_locked_wait: 'Demasiados códigos incorrectos. Inténtelo de nuevo en {0}.',
   own_gas_activation_failed: 'No se pudo activar DevAzor. Inténtelo de nuevo.',
   own_auth_code_attempt_used_up: 'Demasiados intentos. Solicite un código nuevo.',
+  own_refresh_offline: 'No tiene conexión. Esta página se actualizará cuando vuelva la red.',
   own_a11y_back: 'Atrás',
   own_page_failed: 'No se pudo mostrar esta página.',
   own_start_failed:

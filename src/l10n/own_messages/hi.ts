@@ -84,6 +84,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'इंस्क्रिप्शन ट्रांसफ़र तैयार नहीं किया जा सका',
   own_auth_code_tries_used_up: 'बहुत अधिक गलत सत्यापन कोड। कृपया फिर से साइन इन करें।',
   own_auth_code_attempt_used_up: 'बहुत अधिक प्रयास हो गए। कृपया नया कोड मँगवाएँ।',
+  own_refresh_offline: 'आप ऑफ़लाइन हैं। नेटवर्क लौटते ही यह पेज रीफ़्रेश हो जाएगा।',
   own_auth_passcode_locked_wait: 'बहुत अधिक गलत पासकोड। कृपया {0} बाद फिर से प्रयास करें।',
   own_gas_activation_failed: 'DevAzor सक्रिय नहीं हो सका। कृपया फिर से प्रयास करें।',
   own_a11y_back: 'वापस',

@@ -91,6 +91,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Transfer inskripsi tidak dapat disiapkan',
   own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
   own_auth_code_attempt_used_up: 'Terlalu banyak percobaan. Silakan minta kode baru.',
+  own_refresh_offline: 'Anda sedang offline. Halaman ini akan dimuat ulang setelah jaringan kembali.',
   own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
   own_gas_activation_failed: 'DevAzor tidak dapat diaktifkan. Silakan coba lagi.',
   own_a11y_back: 'Kembali',

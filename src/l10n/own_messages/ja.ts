@@ -86,6 +86,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'インスクリプションの送金を準備できませんでした',
   own_auth_code_tries_used_up: '確認コードの誤りが多すぎます。もう一度サインインしてください。',
   own_auth_code_attempt_used_up: '試行回数が多すぎます。新しいコードをリクエストしてください。',
+  own_refresh_offline: 'オフラインです。ネットワークが戻ると、このページを更新します。',
   own_auth_passcode_locked_wait: 'パスコードの誤りが多すぎます。{0}後にもう一度お試しください。',
   own_gas_activation_failed: 'DevAzorを有効にできませんでした。もう一度お試しください。',
   own_a11y_back: '戻る',

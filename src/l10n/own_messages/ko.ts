@@ -86,6 +86,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: '인스크립션 전송을 준비할 수 없습니다',
   own_auth_code_tries_used_up: '잘못된 인증 코드를 너무 많이 입력했습니다. 다시 로그인해 주세요.',
   own_auth_code_attempt_used_up: '시도 횟수가 너무 많습니다. 새 코드를 요청해 주세요.',
+  own_refresh_offline: '오프라인 상태입니다. 네트워크가 다시 연결되면 이 페이지를 새로 고칩니다.',
   own_auth_passcode_locked_wait: '비밀번호 오류가 너무 많습니다. {0} 후에 다시 시도해 주세요.',
   own_gas_activation_failed: 'DevAzor를 활성화하지 못했습니다. 다시 시도해 주세요.',
   own_a11y_back: '뒤로',

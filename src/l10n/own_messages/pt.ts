@@ -85,6 +85,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Não foi possível preparar a transferência da inscrição',
   own_auth_code_tries_used_up: 'Muitos códigos de verificação incorretos. Faça login novamente.',
   own_auth_code_attempt_used_up: 'Muitas tentativas. Solicite um novo código.',
+  own_refresh_offline: 'Você está sem conexão. Esta página será atualizada quando a rede voltar.',
   own_auth_passcode_locked_wait: 'Muitos códigos de acesso incorretos. Tente novamente em {0}.',
   own_gas_activation_failed: 'Não foi possível ativar o DevAzor. Tente novamente.',
   own_a11y_back: 'Voltar',

@@ -85,6 +85,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Не удалось подготовить перевод инскрипции',
   own_auth_code_tries_used_up: 'Слишком много неверных кодов подтверждения. Войдите снова.',
   own_auth_code_attempt_used_up: 'Слишком много попыток. Запросите новый код.',
+  own_refresh_offline: 'Нет подключения к сети. Страница обновится, когда сеть появится.',
   own_auth_passcode_locked_wait: 'Слишком много неверных код-паролей. Повторите попытку через {0}.',
   own_gas_activation_failed: 'Не удалось активировать DevAzor. Попробуйте ещё раз.',
   own_a11y_back: 'Назад',

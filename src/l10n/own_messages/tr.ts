@@ -87,6 +87,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Yazıt transferi hazırlanamadı',
   own_auth_code_tries_used_up: 'Çok fazla yanlış kod girildi. Lütfen yeniden oturum açın.',
   own_auth_code_attempt_used_up: 'Çok fazla deneme yapıldı. Lütfen yeni bir kod isteyin.',
+  own_refresh_offline: 'Çevrimdışısınız. Ağ geri geldiğinde bu sayfa yenilenecek.',
   own_auth_passcode_locked_wait: 'Çok fazla yanlış şifre girildi. Lütfen {0} sonra tekrar deneyin.',
   own_gas_activation_failed: 'DevAzor etkinleştirilemedi. Lütfen tekrar deneyin.',
   own_a11y_back: 'Geri',

@@ -80,6 +80,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Không thể chuẩn bị chuyển inscription',
   own_auth_code_tries_used_up: 'Nhập sai mã xác minh quá nhiều lần. Vui lòng đăng nhập lại.',
   own_auth_code_attempt_used_up: 'Bạn đã thử quá nhiều lần. Vui lòng yêu cầu mã mới.',
+  own_refresh_offline: 'Bạn đang ngoại tuyến. Trang này sẽ được làm mới khi mạng có lại.',
   own_auth_passcode_locked_wait: 'Nhập sai mật mã quá nhiều lần. Vui lòng thử lại sau {0}.',
   own_gas_activation_failed: 'Không thể kích hoạt DevAzor. Vui lòng thử lại.',
   own_a11y_back: 'Quay lại',

@@ -58,6 +58,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: '无法准备铭文转账',
   own_auth_code_tries_used_up: '验证码错误次数过多，请重新登录。',
   own_auth_code_attempt_used_up: '尝试次数过多，请重新获取验证码。',
+  own_refresh_offline: '您已离线。网络恢复后，此页面将自动刷新。',
   own_auth_passcode_locked_wait: '密码错误次数过多，请在{0}后重试。',
   own_gas_activation_failed: 'DevAzor 未能开通，请重试。',
   own_a11y_back: '返回',

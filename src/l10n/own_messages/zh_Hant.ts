@@ -59,6 +59,7 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: '無法準備銘文轉帳',
   own_auth_code_tries_used_up: '驗證碼錯誤次數過多，請重新登入。',
   own_auth_code_attempt_used_up: '嘗試次數過多，請重新取得驗證碼。',
+  own_refresh_offline: '您已離線。網路恢復後，此頁面將自動重新整理。',
   own_auth_passcode_locked_wait: '密碼錯誤次數過多，請在{0}後重試。',
   own_gas_activation_failed: 'DevAzor 未能啟用，請重試。',
   own_a11y_back: '返回',
@@ -202,6 +203,8 @@ const texts: OwnTexts = {
   own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲備份。請選擇其他備份。',
   own_submit_outcome_unknown:
     '您的交易已送出，但尚未收到回覆。它可能已在處理中：再次傳送前請先查看歷史記錄。',
+  own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲的備份。請選擇其他備份。',
+  own_submit_outcome_unknown: '您的交易已送出，但尚未收到回覆。它可能已在處理中：再次傳送前請先查看歷史記錄。',
   own_submit_check_again: '再次查詢',
   own_move_outcome_unknown:
     '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',

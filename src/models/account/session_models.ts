@@ -98,6 +98,12 @@ export const RefreshSessionRequest = model('RefreshSessionRequest', {
 });
 export type RefreshSessionRequest = Infer<typeof RefreshSessionRequest>;
 
+/** The session a log-out ends; named in the body, as the bearer header may be gone by the time it is sent. */
+export const EndSessionRequest = model('EndSessionRequest', {
+  sessionToken: field('session_token', k.text).secret(),
+});
+export type EndSessionRequest = Infer<typeof EndSessionRequest>;
+
 export const RefreshSessionResponse = model('RefreshSessionResponse', {
   sessionToken: field('session_token', k.text).secret(),
   refreshToken: field('refresh_token', k.text).secret(),

@@ -75,6 +75,21 @@ async function signedUpWithGoogle(email: string, device = newDevice()) {
   return run;
 }
 
+test('a log-out ends the session at the backend: its token is refused afterwards', async () => {
+  const run = await signedUpWithGoogle(`g${++n}@example.test`);
+  const { sessionToken } = run.app.store.get(authProvider);
+  expect(sessionToken).toBeTruthy();
+  const lookUp = () =>
+    fetch(`${local.backend.url}/account_gw/v1/account/get_by_session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ session_token: sessionToken }),
+    }).then((r) => r.status);
+  expect(await lookUp()).toBe(200);
+  await run.auth.logout();
+  await vi.waitFor(async () => expect(await lookUp()).toBe(401));
+});
+
 test('a new Google identity signs up; after logout the same account signs in on this device', async () => {
   const email = `g${++n}@example.test`;
   const first = await signedUpWithGoogle(email);

@@ -5,7 +5,7 @@ import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
-import type { LoginAccountInfo } from '@/models/account/session_models.ts';
+import { EndSessionRequest, type LoginAccountInfo } from '@/models/account/session_models.ts';
 import { InitOAuthRequest } from '@/models/account/signin_models.ts';
 import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -225,7 +225,7 @@ export async function handleAppleSignIn(
 /**
  * Signs out: the app's other tabs told first (they share the session and sign
  * out with it; `tellTabs` false when they told this one), push stopped, the
- * stored session and its secrets gone, the Google client signed out, then a
+ * session ended at the backend, the stored session and its secrets gone, the Google client signed out, then a
  * fresh account record. The key shares and passcode stay in the account's
  * container for the next sign-in.
  */
@@ -248,6 +248,23 @@ export async function logout(
       .future.catch((error: unknown) => logger.debug(`push token not removed ${String(error)}`));
   } catch (error) {
     log_error('push token not removed', errorText(error));
+  }
+  // The backend ends the session too, so its token opens nothing once the user
+  // signed out. The token goes in the body, read now, before it is cleared; a
+  // tab that was told by another leaves this to the tab that signed out. Not
+  // waited for: an offline log-out still signs out at once.
+  const sessionToken = owner.state.sessionToken;
+  if (sessionToken && options.tellTabs !== false) {
+    try {
+      void owner.ref
+        .read(apiClientProvider)
+        .accountApi.endSession(EndSessionRequest.make({ sessionToken }))
+        .catch((error: unknown) =>
+          logger.debug(`session not ended at the backend ${String(error)}`),
+        );
+    } catch (error) {
+      log_error('session not ended at the backend', errorText(error));
+    }
   }
   // Asked before the session goes: its clean-up signs Drive out of the same Google account,
   // and the grant must still be revoked then.

@@ -6,6 +6,7 @@ import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { authProvider } from './auth_provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
+import { localLanguageTagKey } from '@/theme/language_notifier.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import { SESSION_INVALID_CODE, WELCOME_PAGE_SHOWN } from './auth_session.ts';
 import { devPost, launchApp, newDevice, seedSignedInDevice } from './testing/signin_harness.ts';
@@ -90,6 +91,19 @@ describe('launch', () => {
     app.store.get(authProvider.notifier).handleAuthBegin();
     await app.until('loggedIn');
     expect(app.store.get(languageProvider).languageTag).toBe('es');
+  });
+
+  test("a language picked on this device outlasts the backend's older record at the next launch", async () => {
+    const device = newDevice();
+    await seedSignedInDevice(backend, device, email(), { lang: 'en' });
+    await device.prefs.setString(localLanguageTagKey, 'ja');
+    const app = await launchApp(backend.url, backend, device);
+    expect(app.store.get(languageProvider).languageTag).toBe('ja');
+    app.store.get(authProvider.notifier).handleAuthBegin();
+    await app.until('loggedIn');
+    expect(app.store.get(languageProvider).languageTag).toBe('ja');
+    // The backend's record stays a record: the device's pick is still the stored one.
+    expect(device.prefs.getString(localLanguageTagKey)).toBe('ja');
   });
 
   test('an expired session is renewed before the launch goes on', async () => {

@@ -282,14 +282,16 @@ export function accountFacts(reply: GetAccountBySessionResponse): Partial<AuthSt
   };
 }
 
-/** The account's language from a lookup, when it names one, becomes the app's. */
+/**
+ * The account's language from a lookup, when it names one, becomes the app's
+ * unless the user picked one on this device: the pick wins over the backend's record.
+ */
 export function applyAccountLanguage(owner: SessionOwner, lang: string | null | undefined): void {
   if (!lang) return;
   try {
-    void owner.ref
+    owner.ref
       .read(languageProvider.notifier)
-      .updateLanguage(LanguageUtils.getLocaleByLanguageTag(lang))
-      .catch((error: unknown) => log_error('account language not applied', errorText(error)));
+      .adoptAccountLanguage(LanguageUtils.getLocaleByLanguageTag(lang));
   } catch (error) {
     log_error('account language not applied', errorText(error));
   }

@@ -52,7 +52,10 @@ export function signupBackupsSettled(storage: Storage, accountId: string): void 
 
 /**
  * The places holding backups of keys an unfinished sign-up of `accountId`
- * made, other than `publicKey` (the keys of the sign-up under way, if made).
+ * made, other than `publicKey` (the keys of the sign-up under way, if made),
+ * and not backed up again since with `publicKey`: a place the sign-up under
+ * way backed up holds the wallet's keys now (a cloud file of the same name is
+ * replaced; a local file is saved under a name of its own).
  */
 export function voidSignupBackups(
   storage: Storage,
@@ -61,10 +64,12 @@ export function voidSignupBackups(
 ): BackupMethod[] {
   if (!accountId) return [];
   const current = publicKey ? base64.encode(publicKey) : null;
+  const record = read(storage)[accountId] ?? {};
+  const redone = new Set(current !== null ? (record[current] ?? []) : []);
   const places = new Set<BackupMethod>();
-  for (const [key, list] of Object.entries(read(storage)[accountId] ?? {})) {
+  for (const [key, list] of Object.entries(record)) {
     if (key === current) continue;
-    for (const place of list) places.add(place as BackupMethod);
+    for (const place of list) if (!redone.has(place)) places.add(place as BackupMethod);
   }
   return [...places];
 }

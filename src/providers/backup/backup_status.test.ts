@@ -135,7 +135,10 @@ describe('a failed report', () => {
     ['after the EdDSA upgrade (scene 2): the user is signed out', 2, 'begin'],
   ])('%s', async (_n, scene, flow) => {
     const files = new FakeLocalFiles();
-    const p = phone(signedUpState(alice), 'unknown-token', { localFiles: files });
+    // A session the backend does not know: the sign-out it causes ends nothing of alice's.
+    const p = phone({ ...signedUpState(alice), sessionToken: 'unknown-token' }, 'unknown-token', {
+      localFiles: files,
+    });
     // The report's session is refused; the local file is saved all the same.
     await expect(handleLocalBackup(p.auth, scene as 1 | 2)).rejects.toThrow(
       /Backup failed|server data error/,

@@ -185,6 +185,8 @@ test(
     const auth = again.store.get(authProvider.notifier);
     expect(voidNow(again)).toEqual(['googleDrive']);
     expect(await handleGoogleDriveBackup(auth, 0)).toBe(true);
+    // Drive now holds this sign-up's keys under the same name: nothing of it is void any more.
+    expect(voidNow(again)).toEqual([]);
     await auth.signupFinish();
     expect(again.flow()).toBe('loggedIn');
     expect(voidNow(again)).toEqual([]);

@@ -3,10 +3,13 @@
 // JSON) and ends with the status report; it raises its failure with the text
 // to show. Every restore hands the text it found to `restoreFromBackupFile`
 // and returns null, or the message to show: it never raises.
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { BackupMethod } from '@/models/account/session_models.ts';
 import { errorText, storageFailureText } from '@/providers/auth/auth_errors.ts';
+import { voidSignupBackups } from '@/providers/auth/signup_backups.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { GoogleDriveClient, type DriveFileEntry } from '@/platform/google_drive.ts';
@@ -222,9 +225,26 @@ export async function handleCloudKitRestore(
 
 // ---- local file ----
 
-/** Always the "_sec" name, also with the EdDSA share. */
+/**
+ * Always the "_sec" name, also with the EdDSA share. While a file of keys an
+ * unfinished sign-up discarded may lie beside it under that name, the new one
+ * carries the first bytes of its own ECDSA key, so the two are told apart.
+ */
 function localBackupFileName(owner: ReportingOwner): string {
-  return getBackupFileName(owner, true, false) + SLICE_FILE_SUFFIX;
+  const name = getBackupFileName(owner, true, false);
+  const { accountId, mpcPublicKey } = owner.state;
+  let voided = false;
+  try {
+    voided = voidSignupBackups(
+      owner.ref.read(storageServiceProvider),
+      accountId,
+      mpcPublicKey,
+    ).includes('local');
+  } catch (error) {
+    log_error('sign-up backups not read', errorText(error));
+  }
+  if (!voided || !mpcPublicKey) return name + SLICE_FILE_SUFFIX;
+  return `${name}_${bytesToHex(mpcPublicKey.subarray(1, 5))}${SLICE_FILE_SUFFIX}`;
 }
 
 /** False when the user cancelled the save (nothing reported). */

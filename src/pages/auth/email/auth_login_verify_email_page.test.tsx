@@ -12,6 +12,8 @@ import { AuthLoginVerifyEmailPage } from './auth_login_verify_email_page.tsx';
 import { emailStepValuesProvider, readEmailStep, resumeEmailStep } from './email_step.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { FakeSessionValues } from '@/platform/session_values.ts';
+import type { FakeConnectivity } from '@/platform/connectivity.ts';
+import { platformProvider } from '@/providers/platform_providers.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -217,4 +219,57 @@ test('an attempt whose tries are used up says so and offers a new code at once, 
   await type('654321');
   await advance(100);
   expect(verifyEmail.mock.calls[1]![0]).toMatchObject({ authSessionId: 'second', code: '654321' });
+});
+
+/** A check that never reached the backend, as the HTTP client hands it on offline. */
+const unreached = () =>
+  new RequestFailure({ kind: 'connectionError', message: 'offline', request: emptyRequest() });
+
+test('the right code typed offline says the network is down, keeps the code and checks it again when the network is back', async () => {
+  toaster.hideCurrentSnack();
+  const before = toaster.state.snack;
+  const verifyEmail = vi
+    .fn()
+    .mockRejectedValueOnce(unreached())
+    // The second check is the one that reaches the backend; its answer is not this test's.
+    .mockReturnValue(new Promise(() => {}));
+  const { view } = setup(false, verifyEmail);
+  const connectivity = view.store.get(platformProvider).connectivity as FakeConnectivity;
+  act(() => connectivity.report('none'));
+  await type('123456');
+  await advance(100);
+  expect(screen.getByRole('alert').textContent).toBe('Oops! Network connection lost.');
+  expect(screen.queryByText('Invalid verification code')).toBeNull();
+  expect((codeInput() as HTMLInputElement).value).toBe('123456');
+  expect(toaster.state.snack).toBe(before);
+  expect(verifyEmail).toHaveBeenCalledTimes(1);
+
+  act(() => connectivity.report('wifi'));
+  await advance(100);
+  expect(verifyEmail).toHaveBeenCalledTimes(2);
+  expect(verifyEmail.mock.calls[1]![0]).toMatchObject({ authSessionId: 'first', code: '123456' });
+  expect(screen.queryByText('Oops! Network connection lost.')).toBeNull();
+});
+
+test('a code typed anew after an unsent check is the one checked; the held one is dropped', async () => {
+  const verifyEmail = vi
+    .fn()
+    .mockRejectedValueOnce(unreached())
+    .mockResolvedValue({ ok: false, requireSignup: false, accounts: [] });
+  const { view } = setup(false, verifyEmail);
+  const connectivity = view.store.get(platformProvider).connectivity as FakeConnectivity;
+  act(() => connectivity.report('none'));
+  await type('123456');
+  await advance(100);
+  await type('1');
+  await advance(0);
+  expect(screen.queryByRole('alert')).toBeNull();
+  act(() => connectivity.report('wifi'));
+  await advance(100);
+  expect(verifyEmail).toHaveBeenCalledTimes(1);
+  await type('654321');
+  await advance(100);
+  expect(verifyEmail.mock.calls[1]![0]).toMatchObject({ code: '654321' });
+  // Reached and refused: that one is the wrong code.
+  expect(screen.getByRole('alert').textContent).toBe('Invalid verification code');
 });

@@ -20,6 +20,8 @@ import {
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { connectivityProvider } from '@/providers/platform_providers.ts';
+import { useWatch } from '@/state/hooks.tsx';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
@@ -53,6 +55,12 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       keepEmailStep(store, { email, authSessionId: session.current, sentAt: sentAt.current });
   };
   const [error, setError] = useState(false);
+  // A check that reached nobody: what to say instead of a refusal, and the
+  // code to check again once the network is back.
+  const [unsent, setUnsent] = useState<string | null>(null);
+  const unsentCode = useRef<string | null>(null);
+  const checking = useRef(false);
+  const connectivity = useWatch(connectivityProvider);
   // The attempt's code tries are gone: only a code of a new attempt can open it.
   const [usedUp, setUsedUp] = useState(false);
   const [entered, setEntered] = useState('');
@@ -126,6 +134,10 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
   };
 
   const actionVerifyCode = async (code: string) => {
+    if (checking.current) return;
+    checking.current = true;
+    unsentCode.current = null;
+    setUnsent(null);
     setEntered(code);
     try {
       await DialogService.show();
@@ -148,16 +160,31 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       }
       DialogService.dismiss();
     } catch (failure) {
-      refused();
       DialogService.dismiss();
-      if (isAttemptUsedUp(failure)) setUsedUp(true);
-      // A refused code says so under the digits; only a check that reached
-      // nobody gets a snack bar, in the user's language.
-      else if (failure instanceof RequestFailure && failure.reply === undefined)
-        snack(NetErrorParser.customErrorMsg(failure, t));
+      // A check that reached nobody refused nothing: the code stays in its
+      // boxes, the page says the network is down, and the code is checked
+      // again when the device is back online.
+      if (failure instanceof RequestFailure && failure.reply === undefined) {
+        if (mounted.current) {
+          unsentCode.current = code;
+          setUnsent(NetErrorParser.customErrorMsg(failure, t));
+        }
+      } else {
+        refused();
+        if (isAttemptUsedUp(failure)) setUsedUp(true);
+      }
       log_error('e-mail code check failed', errorText(failure));
+    } finally {
+      checking.current = false;
     }
   };
+
+  useEffect(() => {
+    const code = unsentCode.current;
+    if (connectivity !== 'none' && code !== null) void actionVerifyCode(code);
+    // Only a change of the network sends the held code again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [connectivity]);
 
   const paste = async () => {
     const text = await readClipboardText();
@@ -199,6 +226,8 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
             onChanged={(text) => {
               // The red line stays until the next try is typed.
               setError(false);
+              unsentCode.current = null;
+              setUnsent(null);
               if (text === '') {
                 setEntered('');
                 setPasted('');
@@ -206,6 +235,8 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
             }}
             onCleared={() => {
               setError(false);
+              unsentCode.current = null;
+              setUnsent(null);
               setEntered('');
             }}
           />
@@ -213,6 +244,10 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
         {error ? (
           <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
             {usedUp ? ownText('own_auth_code_attempt_used_up') : t.email_code_error}
+          </p>
+        ) : unsent !== null ? (
+          <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
+            {unsent}
           </p>
         ) : (
           <p className="qv-b4-regular mt-3 text-text3">
