@@ -28,7 +28,8 @@ const en = {
     'This send would use another transaction number than the one shown, so nothing was signed.',
   own_send_refused_calldata:
     'This send carries extra data you did not confirm, so nothing was signed.',
-  own_token_decimals_differ: 'The network data gives this token other decimals than it has, so its amount would be misread. Nothing was signed.',
+  own_token_decimals_differ:
+    'The network data gives this token other decimals than it has, so its amount would be misread. Nothing was signed.',
   own_send_refused_field: 'This send contains fields it does not need, so nothing was signed.',
   own_send_refused_expiration: 'This send would stay valid for too long, so nothing was signed.',
   own_send_refused_data: 'This send carries a data output it does not need, so nothing was signed.',
@@ -259,8 +260,10 @@ const en = {
   own_submit_check_again: 'Check again',
   own_move_outcome_unknown:
     'Your request was submitted, but no answer has come back yet. It may already be on its way: please check its details before you try again.',
-  own_submit_dropped: 'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
-  own_submit_same_again: 'Try Again sends this very transaction once more, so it cannot be paid twice.',
+  own_submit_dropped:
+    'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
+  own_submit_same_again:
+    'Try Again sends this very transaction once more, so it cannot be paid twice.',
 } as const;
 
 export default en;

@@ -25,7 +25,8 @@ const texts: OwnTexts = {
     'Este envío usaría otro número de transacción distinto del mostrado, así que no se firmó nada.',
   own_send_refused_calldata:
     'Este envío lleva datos adicionales que no confirmó, así que no se firmó nada.',
-  own_token_decimals_differ: 'Los datos de red dan a este token otros decimales distintos de los suyos, así que su cantidad se leería mal. No se firmó nada.',
+  own_token_decimals_differ:
+    'Los datos de red dan a este token otros decimales distintos de los suyos, así que su cantidad se leería mal. No se firmó nada.',
   own_send_refused_field: 'Este envío contiene campos que no necesita, así que no se firmó nada.',
   own_send_refused_expiration:
     'Este envío seguiría siendo válido durante demasiado tiempo, así que no se firmó nada.',
@@ -262,8 +263,10 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Comprobar de nuevo',
   own_move_outcome_unknown:
     'Su solicitud se envió, pero todavía no ha llegado ninguna respuesta. Es posible que ya esté en curso: consulte los detalles antes de volver a intentarlo.',
-  own_submit_dropped: 'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
-  own_submit_same_again: '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
+  own_submit_dropped:
+    'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
+  own_submit_same_again:
+    '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
 };
 
 export default texts;

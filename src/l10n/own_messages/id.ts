@@ -40,7 +40,8 @@ const texts: OwnTexts = {
     'Pengiriman ini akan membelanjakan inskripsi atau rune Anda yang tidak Anda pilih, jadi tidak ada yang ditandatangani.',
   own_send_refused_message:
     'Teks pembayaran yang akan ditandatangani bukan pembayaran yang Anda konfirmasi, jadi tidak ada yang ditandatangani.',
-  own_token_decimals_differ: 'Data jaringan memberi token ini jumlah desimal yang berbeda dari miliknya, sehingga jumlahnya akan salah dibaca. Tidak ada yang ditandatangani.',
+  own_token_decimals_differ:
+    'Data jaringan memberi token ini jumlah desimal yang berbeda dari miliknya, sehingga jumlahnya akan salah dibaca. Tidak ada yang ditandatangani.',
   own_send_signing_text: 'Anda menandatangani pembayaran ini:',
   own_dapp_method_unsupported:
     'Dompet tidak menangani permintaan "{0}". Tidak ada yang ditandatangani.',
@@ -91,7 +92,8 @@ const texts: OwnTexts = {
   own_send_no_inscription_transfer: 'Transfer inskripsi tidak dapat disiapkan',
   own_auth_code_tries_used_up: 'Terlalu banyak kode verifikasi yang salah. Silakan masuk lagi.',
   own_auth_code_attempt_used_up: 'Terlalu banyak percobaan. Silakan minta kode baru.',
-  own_refresh_offline: 'Anda sedang offline. Halaman ini akan dimuat ulang setelah jaringan kembali.',
+  own_refresh_offline:
+    'Anda sedang offline. Halaman ini akan dimuat ulang setelah jaringan kembali.',
   own_auth_passcode_locked_wait: 'Terlalu banyak kode sandi salah. Silakan coba lagi dalam {0}.',
   own_gas_activation_failed: 'DevAzor tidak dapat diaktifkan. Silakan coba lagi.',
   own_a11y_back: 'Kembali',
@@ -271,8 +273,10 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Periksa lagi',
   own_move_outcome_unknown:
     'Permintaan Anda sudah dikirim, tetapi belum ada jawaban. Permintaan mungkin sudah dalam proses: periksa detailnya sebelum mencoba lagi.',
-  own_submit_dropped: 'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
-  own_submit_same_again: 'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
+  own_submit_dropped:
+    'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
+  own_submit_same_again:
+    'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
 };
 
 export default texts;

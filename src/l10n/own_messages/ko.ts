@@ -25,7 +25,8 @@ const texts: OwnTexts = {
     '이 전송은 표시된 거래 번호가 아닌 다른 번호를 쓰게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_calldata:
     '이 전송에 확인하지 않은 추가 데이터가 있어 아무것도 서명하지 않았습니다.',
-  own_token_decimals_differ: '네트워크 데이터가 이 토큰의 소수 자릿수를 실제와 다르게 알려 금액이 잘못 읽히게 됩니다. 아무것도 서명되지 않았습니다.',
+  own_token_decimals_differ:
+    '네트워크 데이터가 이 토큰의 소수 자릿수를 실제와 다르게 알려 금액이 잘못 읽히게 됩니다. 아무것도 서명되지 않았습니다.',
   own_send_refused_field: '이 전송에 필요 없는 필드가 있어 아무것도 서명하지 않았습니다.',
   own_send_refused_expiration: '이 전송은 너무 오래 유효하게 되어 아무것도 서명하지 않았습니다.',
   own_send_refused_data: '이 전송에 필요 없는 데이터 출력이 있어 아무것도 서명하지 않았습니다.',
@@ -253,8 +254,10 @@ const texts: OwnTexts = {
   own_submit_check_again: '다시 확인',
   own_move_outcome_unknown:
     '요청이 제출되었지만 아직 응답이 오지 않았습니다. 이미 처리 중일 수 있으니 다시 시도하기 전에 상세 내용을 확인해 주세요.',
-  own_submit_dropped: '이 거래는 더 이상 체인에 도달할 수 없으며, 결제된 금액은 없습니다. "다시 시도해보기"를 누르면 새 거래에 서명합니다.',
-  own_submit_same_again: '"다시 시도해보기"를 누르면 바로 이 거래를 한 번 더 보내므로 두 번 결제될 수 없습니다.',
+  own_submit_dropped:
+    '이 거래는 더 이상 체인에 도달할 수 없으며, 결제된 금액은 없습니다. "다시 시도해보기"를 누르면 새 거래에 서명합니다.',
+  own_submit_same_again:
+    '"다시 시도해보기"를 누르면 바로 이 거래를 한 번 더 보내므로 두 번 결제될 수 없습니다.',
 };
 
 export default texts;

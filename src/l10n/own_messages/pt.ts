@@ -40,7 +40,8 @@ const texts: OwnTexts = {
     'Este envio gastaria uma inscrição ou runas suas que você não escolheu, por isso nada foi assinado.',
   own_send_refused_message:
     'O texto de pagamento a assinar não é o pagamento que você confirmou, por isso nada foi assinado.',
-  own_token_decimals_differ: 'Os dados da rede dão a este token outras casas decimais diferentes das dele, por isso o valor seria lido errado. Nada foi assinado.',
+  own_token_decimals_differ:
+    'Os dados da rede dão a este token outras casas decimais diferentes das dele, por isso o valor seria lido errado. Nada foi assinado.',
   own_send_signing_text: 'Você está assinando este pagamento:',
   own_dapp_method_unsupported: 'A carteira não atende o pedido "{0}". Nada foi assinado.',
   own_dapp_creation_without_code:
@@ -263,8 +264,10 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Verificar de novo',
   own_move_outcome_unknown:
     'Sua solicitação foi enviada, mas ainda não chegou nenhuma resposta. Ela pode já estar a caminho: confira os detalhes antes de tentar de novo.',
-  own_submit_dropped: 'Esta transação já não pode chegar à rede, e nada foi pago. Tentar novamente assina uma nova.',
-  own_submit_same_again: 'Tentar novamente envia esta mesma transação outra vez, então ela não pode ser paga duas vezes.',
+  own_submit_dropped:
+    'Esta transação já não pode chegar à rede, e nada foi pago. Tentar novamente assina uma nova.',
+  own_submit_same_again:
+    'Tentar novamente envia esta mesma transação outra vez, então ela não pode ser paga duas vezes.',
 };
 
 export default texts;

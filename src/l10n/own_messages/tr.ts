@@ -39,7 +39,8 @@ const texts: OwnTexts = {
     "Bu gönderim seçmediğiniz bir yazıtınızı veya rune'unuzu harcardı, bu yüzden hiçbir şey imzalanmadı.",
   own_send_refused_message:
     'İmzalanacak ödeme metni onayladığınız ödeme değil, bu yüzden hiçbir şey imzalanmadı.',
-  own_token_decimals_differ: 'Ağ verileri bu token için gerçek ondalık basamak sayısından farklı bir sayı veriyor, bu yüzden tutar yanlış okunurdu. Hiçbir şey imzalanmadı.',
+  own_token_decimals_differ:
+    'Ağ verileri bu token için gerçek ondalık basamak sayısından farklı bir sayı veriyor, bu yüzden tutar yanlış okunurdu. Hiçbir şey imzalanmadı.',
   own_send_signing_text: 'Bu ödemeyi imzalıyorsunuz:',
   own_dapp_method_unsupported: 'Cüzdan "{0}" isteğini karşılamıyor. Hiçbir şey imzalanmadı.',
   own_dapp_creation_without_code:
@@ -260,8 +261,10 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Yeniden kontrol et',
   own_move_outcome_unknown:
     'Talebiniz gönderildi ancak henüz bir yanıt gelmedi. Talep zaten işleniyor olabilir: yeniden denemeden önce lütfen ayrıntılarına bakın.',
-  own_submit_dropped: 'Bu işlem artık zincire ulaşamaz ve hiçbir ödeme yapılmadı. Tekrar Dene yeni bir işlem imzalar.',
-  own_submit_same_again: 'Tekrar Dene bu işlemin aynısını bir kez daha gönderir, bu yüzden iki kez ödenemez.',
+  own_submit_dropped:
+    'Bu işlem artık zincire ulaşamaz ve hiçbir ödeme yapılmadı. Tekrar Dene yeni bir işlem imzalar.',
+  own_submit_same_again:
+    'Tekrar Dene bu işlemin aynısını bir kez daha gönderir, bu yüzden iki kez ödenemez.',
 };
 
 export default texts;

@@ -18,7 +18,8 @@ const texts: OwnTexts = {
     'Lần gửi này sẽ chuyển một token khác với token bạn đã chọn nên chưa ký gì cả.',
   own_send_refused_amount:
     'Lần gửi này sẽ chuyển một số tiền khác với số bạn đã nhập nên chưa ký gì cả.',
-  own_token_decimals_differ: 'Dữ liệu mạng ghi cho token này số chữ số thập phân khác với số thật của nó, nên số tiền sẽ bị đọc sai. Chưa có gì được ký.',
+  own_token_decimals_differ:
+    'Dữ liệu mạng ghi cho token này số chữ số thập phân khác với số thật của nó, nên số tiền sẽ bị đọc sai. Chưa có gì được ký.',
   own_send_refused_fee: 'Lần gửi này sẽ trả phí cao hơn mức đã hiển thị nên chưa ký gì cả.',
   own_send_refused_nonce:
     'Lần gửi này sẽ dùng một số giao dịch khác với số đã hiển thị nên chưa ký gì cả.',
@@ -256,8 +257,10 @@ const texts: OwnTexts = {
   own_submit_check_again: 'Kiểm tra lại',
   own_move_outcome_unknown:
     'Yêu cầu của bạn đã được gửi nhưng chưa nhận được phản hồi. Yêu cầu có thể đang được xử lý: vui lòng xem chi tiết trước khi thử lại.',
-  own_submit_dropped: 'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
-  own_submit_same_again: 'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
+  own_submit_dropped:
+    'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
+  own_submit_same_again:
+    'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
 };
 
 export default texts;

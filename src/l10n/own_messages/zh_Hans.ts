@@ -13,7 +13,8 @@ const texts: OwnTexts = {
   own_send_refused_recipient: '此次转账会支付给您输入的收款人以外的其他人，因此未签署任何内容。',
   own_send_refused_token: '此次转账会转出您所选代币以外的其他代币，因此未签署任何内容。',
   own_send_refused_amount: '此次转账会转出与您输入的金额不同的金额，因此未签署任何内容。',
-  own_token_decimals_differ: '网络数据给出的此代币小数位数与其实际位数不同，金额会被误读。未签署任何内容。',
+  own_token_decimals_differ:
+    '网络数据给出的此代币小数位数与其实际位数不同，金额会被误读。未签署任何内容。',
   own_send_refused_fee: '此次转账会支付高于所显示的手续费，因此未签署任何内容。',
   own_send_refused_nonce: '此次转账会使用与所显示不同的交易序号，因此未签署任何内容。',
   own_send_refused_calldata: '此次转账带有您未确认的额外数据，因此未签署任何内容。',

@@ -13,7 +13,8 @@ const texts: OwnTexts = {
   own_send_refused_recipient: '此次轉帳會支付給您輸入的收款人以外的其他人，因此未簽署任何內容。',
   own_send_refused_token: '此次轉帳會轉出您所選代幣以外的其他代幣，因此未簽署任何內容。',
   own_send_refused_amount: '此次轉帳會轉出與您輸入的金額不同的金額，因此未簽署任何內容。',
-  own_token_decimals_differ: '網路資料給出的此代幣小數位數與其實際位數不同，金額會被誤讀。未簽署任何內容。',
+  own_token_decimals_differ:
+    '網路資料給出的此代幣小數位數與其實際位數不同，金額會被誤讀。未簽署任何內容。',
   own_send_refused_fee: '此次轉帳會支付高於所顯示的手續費，因此未簽署任何內容。',
   own_send_refused_nonce: '此次轉帳會使用與所顯示不同的交易序號，因此未簽署任何內容。',
   own_send_refused_calldata: '此次轉帳帶有您未確認的額外資料，因此未簽署任何內容。',
@@ -200,11 +201,9 @@ const texts: OwnTexts = {
   own_a11y_networks: '網路',
   own_a11y_main_tabs: '主分頁',
   own_a11y_quick_links: '快速連結',
-  own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲備份。請選擇其他備份。',
   own_submit_outcome_unknown:
     '您的交易已送出，但尚未收到回覆。它可能已在處理中：再次傳送前請先查看歷史記錄。',
   own_restore_baidu_web_unavailable: '網頁版無法開啟百度雲的備份。請選擇其他備份。',
-  own_submit_outcome_unknown: '您的交易已送出，但尚未收到回覆。它可能已在處理中：再次傳送前請先查看歷史記錄。',
   own_submit_check_again: '再次查詢',
   own_move_outcome_unknown:
     '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
