@@ -207,7 +207,7 @@ const texts: OwnTexts = {
   own_submit_check_again: '再次查詢',
   own_move_outcome_unknown:
     '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
-  own_submit_dropped: '此交易已無法上鏈，未支付任何款項。點擊「重試」將簽署一筆新交易。',
+  own_submit_dropped: '此交易已無法上鏈，未支付任何款項。點選「重試」將簽署一筆新交易。',
   own_submit_same_again: '「重試」只會再次傳送這同一筆交易，因此不會重複支付。',
 };
 
