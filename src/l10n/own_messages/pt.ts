@@ -90,6 +90,7 @@ const texts: OwnTexts = {
   own_trade_refused_decimals: 'Esta cotação indica um valor com mais casas decimais do que o token tem, então nenhuma ordem foi criada.',
   own_trade_quote_expired: 'Esta cotação está desatualizada, então nada foi assinado. Uma nova cotação está sendo buscada: confira e confirme de novo.',
   own_trade_quote_renewed: 'A cotação tinha expirado e foi renovada: confira os novos valores e confirme de novo.',
+  own_trade_order_not_sent: 'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
   own_trade_slippage_zero: 'Não é possível usar um deslizamento de 0%: 0,1% foi definido no lugar.',
   own_trade_slippage_high: 'Com um deslizamento de {0}% você pode receber até {1}% a menos do que o cotado.',
   own_mint_lookup_retry: 'Não foi possível verificar o ticker. Tente novamente.',

@@ -300,6 +300,7 @@ export function fakeWorld(): FakeWorld {
       markOrderError: 'Failed to create order',
       submitFailed: 'Failed to submit transaction',
       quoteExpired: 'quote expired',
+      orderNotSent: 'order not sent',
       refused: (code) => `refused:${code}`,
     }),
     timers: systemTimers,
