@@ -557,6 +557,21 @@ function DAppSignSheet({
         </StatusArea>
       );
       break;
+    case 'unknown':
+      view = (
+        <StatusArea>
+          <div role="status" data-testid="dapp-sign-unknown">
+            <SignStatusWidget status="unknown" detail={ownText('own_submit_outcome_unknown')} />
+          </div>
+          <TwoButtons
+            left={ownText('own_submit_check_again')}
+            right={ownText('own_common_try_again')}
+            onLeft={() => void engine.recheck()}
+            onRight={() => void engine.resubmit()}
+          />
+        </StatusArea>
+      );
+      break;
     default:
       view = (
         <StatusArea>

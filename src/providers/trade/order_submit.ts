@@ -5,6 +5,7 @@
 // such order. Inside that window a "no such order" proves nothing (an index
 // lags behind a submit), and a retry submits the very same signatures again,
 // which the backend takes once.
+import { parseJson } from '@/models/kit/kit.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
 import { type SubmittedLookup, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
@@ -43,7 +44,7 @@ export async function submitKept(
   kept: UnsettledSubmit,
   first: boolean,
 ): Promise<OrderOutcome> {
-  const request = SubmitOrderRequest.fromJson(JSON.parse(kept.signed));
+  const request = SubmitOrderRequest.fromJson(parseJson(kept.signed));
   try {
     const tracked = (await ports.trade.submitOrder(request)).orderId;
     await ports.unsettled.delete(move);

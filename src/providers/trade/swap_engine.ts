@@ -3,6 +3,7 @@
 // and reaches everything outside itself (the trade gateway, the wallet's
 // reads, the timers, the snackbars) through its ports, so it runs headless in
 // tests with scripted fakes.
+import { stringifyJson } from '@/models/kit/kit.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { isJsonObject } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
@@ -998,7 +999,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         );
         kept = {
           id: order.orderId,
-          signed: JSON.stringify(SubmitOrderRequest.toJson(request)),
+          signed: stringifyJson(SubmitOrderRequest.toJson(request)),
           // No item outlives its router call's deadline, which the checks held to this.
           closesAt: this.#now() + ROUTER_DEADLINE_MAX_SECONDS * 1000,
         };

@@ -479,7 +479,13 @@ describe('an order whose submit reply is lost', () => {
     engine.dispose();
   }, 60_000);
 
-  const answers: LookUpAnswer[] = ['400 no such order', '403', '500', 'no answer', 'an empty detail'];
+  const answers: LookUpAnswer[] = [
+    '400 no such order',
+    '403',
+    '500',
+    'no answer',
+    'an empty detail',
+  ];
   const choices: Choice[] = ['Try Again', 'Check again', 'the same trade again', 'a reload'];
   const chains = [
     { chain: 'EVM', from: TOKENS.usdt, to: TOKENS.eth, amount: '15' },
@@ -524,7 +530,10 @@ describe('an order whose submit reply is lost', () => {
           engine.dispose();
           // A new run of the app: a new engine over what the preferences kept.
           const kept = new UnsettledSubmits(prefs, 'orders');
-          ({ engine: shown } = await quotedOver(from, to, amount, { ...options, unsettledOrders: kept }));
+          ({ engine: shown } = await quotedOver(from, to, amount, {
+            ...options,
+            unsettledOrders: kept,
+          }));
         }
         expect(await shown.markOrder()).toBeNull();
         settled = shown.state.progress.orderId ?? null;
