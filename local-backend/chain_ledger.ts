@@ -238,6 +238,9 @@ export class ChainLedger {
       // When a transaction that settles by itself became pending (ms); 0 for none.
       pending_since: 'INTEGER NOT NULL DEFAULT 0',
     });
+    // The unsigned transactions applied, with what was submitted for each: a node's memory of them.
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_applied (
+      key TEXT PRIMARY KEY, wallet_id TEXT NOT NULL, txid TEXT NOT NULL, signed TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
       wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS market_accounts (
@@ -417,6 +420,31 @@ export class ChainLedger {
       data: String(row.data),
       extra: JSON.parse(String(row.extra)) as Record<string, unknown>,
     };
+  }
+
+  /** Keeps that the unsigned transaction `key` was applied as `txid` with these signed texts. */
+  markApplied(key: string, walletId: string, txid: string, signed: string): void {
+    this.#db
+      .prepare(
+        'INSERT OR REPLACE INTO chain_applied (key, wallet_id, txid, signed) VALUES (?, ?, ?, ?)',
+      )
+      .run(key, walletId, txid, signed);
+  }
+
+  /** The txid and signed texts the unsigned transaction `key` of the wallet was applied with. */
+  applied(key: string, walletId: string): { txid: string; signed: string } | null {
+    const row = this.#db
+      .prepare('SELECT txid, signed FROM chain_applied WHERE key = ? AND wallet_id = ?')
+      .get(key, walletId);
+    return row ? { txid: String(row.txid), signed: String(row.signed) } : null;
+  }
+
+  /** Whether the output exists and a transaction has spent it. */
+  isSpent(chainId: number, txid: string, vout: number): boolean {
+    const row = this.#db
+      .prepare('SELECT spent FROM chain_utxos WHERE chain_id = ? AND txid = ? AND vout = ?')
+      .get(chainId, txid, vout);
+    return row !== undefined && Number(row.spent) === 1;
   }
 
   /** Puts an unsigned record back after a refused submit, so a corrected one may follow. */

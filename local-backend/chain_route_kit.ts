@@ -32,6 +32,10 @@ export const ChainErrorCode = {
   badRecipient: 101300420,
   spent: 101300411,
   badSignature: 101300601,
+  /** The transaction was processed before, under other signatures. */
+  alreadyProcessed: 101300602,
+  /** A Solana transaction whose blockhash is no longer valid. */
+  blockhashExpired: 101300603,
   /** Transfer data: the fee coin balance is too low and there is no gas pool. */
   gasPoolInactive: 101300500,
   /** Transfer data: the fee coin balance and the gas pool are both too low. */

@@ -1,8 +1,11 @@
 // The chain double's refusals, over loopback with a signed-in wallet.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { TransferDataRequest } from '@/models/transaction/transfer_models.ts';
+import { LandingFactsRequest } from '@/models/transaction/transfer_detail_models.ts';
+import { lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
+import { recentBlockhash } from './chain_sol.ts';
 import {
   GetInscriptionsUnsignDataRequest,
   GetUnSignDataRequest,
@@ -62,16 +65,28 @@ async function signed() {
 }
 
 describe('the chain double', () => {
-  test('a signed transaction is accepted once; sending it again is refused', async () => {
+  test('a signed transaction is applied once; sent again it is answered with its id', async () => {
     const request = await signed();
     const first = await wallet.api.accountApi.submitTransferTransaction(request);
     expect(first.txId).toMatch(/^0x[0-9a-f]{64}$/);
-    await expect(wallet.api.accountApi.submitTransferTransaction(request)).rejects.toThrow(
-      'no unsigned transaction of this account has this hash (101300410)',
-    );
+    const balance = wallet.backend.chain.balance(1, wallet.address(1));
+    expect((await wallet.api.accountApi.submitTransferTransaction(request)).txId).toBe(first.txId);
     expect(wallet.backend.chain.transactions().filter((t) => t.txid === first.txId)).toHaveLength(
       1,
     );
+    expect(wallet.backend.chain.balance(1, wallet.address(1))).toBe(balance);
+    // The same transaction under another signature is refused: it was processed.
+    const other = await wallet.service.transfer(
+      1,
+      request.transactionHash ?? '',
+      LOOPBACK_PASSWORD,
+      undefined,
+    );
+    await expect(
+      wallet.api.accountApi.submitTransferTransaction(
+        GetUnSignDataRequest.copy(request, { signature: other }),
+      ),
+    ).rejects.toThrow('this transaction has already been processed (101300602)');
   }, 60_000);
 
   test('a signature by another key is refused, and the transaction may still be signed', async () => {
@@ -237,3 +252,143 @@ describe('the chain double', () => {
     expect(Number(rows?.n)).toBe(paths.length);
   });
 });
+
+describe("what the chain double says of a signed transaction's window", () => {
+  const facts = (chainId: number, extra: { outpoints?: string[]; blockhash?: string } = {}) =>
+    wallet.api.accountApi.getLandingFacts(
+      LandingFactsRequest.make({
+        chainId: BigInt(chainId),
+        address: wallet.address(chainId),
+        outpoints: extra.outpoints ?? [],
+        blockhash: extra.blockhash ?? '',
+      }),
+    );
+  afterEach(() => {
+    wallet.backend.chain.now = () => Date.now();
+  });
+
+  test('EVM: the mined nonce passes a send once it is mined, not while it is pending', async () => {
+    const before = BigInt((await facts(137)).minedNonce);
+    const data = await wallet.api.accountApi.transferData(
+      TransferDataRequest.make({
+        chainId: 137n,
+        contract: '',
+        from: wallet.address(137),
+        to: BOB,
+        amount: new Decimal('0.001'),
+      }),
+    );
+    const request = baseRequest(data, wallet.address(137));
+    const unsigned = (await wallet.api.accountApi.getUnSignData(request)).unSignData;
+    const signature = await wallet.service.transfer(
+      137,
+      unsigned.transactionHash,
+      LOOPBACK_PASSWORD,
+      undefined,
+    );
+    const { txId } = await wallet.api.accountApi.submitTransferTransaction(
+      signedRequest(request, signature, unsigned),
+    );
+    expect(BigInt((await facts(137)).minedNonce)).toBe(before);
+    wallet.backend.chain.settle(txId!, 1);
+    expect(BigInt((await facts(137)).minedNonce)).toBe(before + 1n);
+  }, 60_000);
+
+  test('Bitcoin: only the outputs asked about that are spent', async () => {
+    const btc = 2000004;
+    for (const vout of [5, 6])
+      wallet.backend.chain.addUtxo(btc, {
+        txid: '5a'.repeat(32),
+        vout,
+        address: wallet.address(btc),
+        value: 1000n,
+      });
+    wallet.backend.chain.spend(btc, [{ txid: '5a'.repeat(32), vout: 6 }]);
+    const asked = [`${'5a'.repeat(32)}:5`, `${'5a'.repeat(32)}:6`, 'nonsense'];
+    expect((await facts(btc, { outpoints: asked })).spentOutpoints).toEqual([asked[1]]);
+  });
+
+  test('Solana: a blockhash stays valid for about a minute of the clock', async () => {
+    const at = 1_800_000_000_000;
+    wallet.backend.chain.now = () => at;
+    const hash = recentBlockhash(at);
+    expect((await facts(6000001, { blockhash: hash })).blockhashValid).toBe(true);
+    wallet.backend.chain.now = () => at + 40_000;
+    expect((await facts(6000001, { blockhash: hash })).blockhashValid).toBe(true);
+    wallet.backend.chain.now = () => at + 61_000;
+    expect((await facts(6000001, { blockhash: hash })).blockhashValid).toBe(false);
+    expect((await facts(6000001, { blockhash: 'unknown' })).blockhashValid).toBe(false);
+  });
+
+  test("TRON: the chain's time is the ledger's clock", async () => {
+    wallet.backend.chain.now = () => 1_800_000_123_456;
+    expect((await facts(1000001)).chainTime).toBe('1800000123456');
+  });
+});
+
+describe('one Solana message', () => {
+  const solSend = async () => {
+    const from = wallet.address(6000001);
+    const data = await wallet.api.accountApi.transferData(
+      TransferDataRequest.make({
+        chainId: 6000001n,
+        contract: '',
+        from,
+        to: 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW',
+        amount: new Decimal('0.5'),
+      }),
+    );
+    const request = baseRequest(data, from);
+    const unsigned = (await wallet.api.accountApi.getUnSignData(request)).unSignData;
+    const signature = await wallet.service.transfer(
+      6000001,
+      unsigned.transactionHash,
+      LOOPBACK_PASSWORD,
+      undefined,
+    );
+    return signedRequest(request, signature, unsigned);
+  };
+  afterEach(() => {
+    wallet.backend.chain.now = () => Date.now();
+  });
+
+  test('applies once, however many signatures come with it', async () => {
+    wallet.backend.chain.now = () => 1_800_000_000_000;
+    const own = wallet.address(6000001);
+    const balance = wallet.backend.chain.balance(6000001, own);
+    const first = await solSend();
+    const second = await solSend();
+    expect(second.transactionData).toBe(first.transactionData);
+    const { txId } = await wallet.api.accountApi.submitTransferTransaction(first);
+    const again = wallet.api.accountApi.submitTransferTransaction(second);
+    if (second.signature === first.signature) expect((await again).txId).toBe(txId);
+    else await expect(again).rejects.toThrow('(101300602)');
+    expect(balance - wallet.backend.chain.balance(6000001, own)).toBe(500_000_000n + 5000n);
+  }, 60_000);
+
+  test('is refused once its blockhash has expired', async () => {
+    wallet.backend.chain.now = () => 1_800_000_200_000;
+    const request = await solSend();
+    wallet.backend.chain.now = () => 1_800_000_200_000 + 90_000;
+    await expect(wallet.api.accountApi.submitTransferTransaction(request)).rejects.toThrow(
+      'blockhash not found (101300603)',
+    );
+  }, 60_000);
+});
+
+test('a lagging index: the detail read answers no such transaction for the id for a while', async () => {
+  const { txId } = await wallet.api.accountApi.submitTransferTransaction(await signed());
+  const lookUp = () => lookUpSubmitted(wallet.api.accountApi, 1, txId!);
+  const at = Date.now();
+  wallet.backend.chain.now = () => at;
+  try {
+    await wallet.dev.lagDetail(txId!, 5);
+    expect(await lookUp()).toBe('absent');
+    wallet.backend.chain.now = () => at + 4_999;
+    expect(await lookUp()).toBe('absent');
+    wallet.backend.chain.now = () => at + 5_000;
+    expect(await lookUp()).toBe('found');
+  } finally {
+    wallet.backend.chain.now = () => Date.now();
+  }
+}, 60_000);

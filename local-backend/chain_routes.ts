@@ -41,7 +41,7 @@ import {
   submitRuneMint,
   BTC_THIEF,
 } from './chain_btc.ts';
-import { SOL_THIEF, solanaFamily } from './chain_sol.ts';
+import { SOL_THIEF, blockhashValid, solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, DOGE_THIEF, seedDogeOutput } from './chain_doge.ts';
 import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
@@ -244,14 +244,33 @@ export function addChainRoutes(
   ): string => {
     const account = session(c);
     const family = familyOf(chainId);
-    const record = ledger.takeUnsigned(text(body, 'transaction_hash'), account.walletId);
+    const key = text(body, 'transaction_hash');
+    const signed = JSON.stringify([text(body, 'transaction_data'), body.signature ?? null]);
+    // A node knows what it applied: the same signed transaction again is answered with its id
+    // and applied once; the same transaction under other signatures is refused.
+    const applied = ledger.applied(key, account.walletId);
+    if (applied !== null) {
+      if (applied.signed === signed) return applied.txid;
+      throw new ChainRouteError(
+        ChainErrorCode.alreadyProcessed,
+        'this transaction has already been processed',
+      );
+    }
+    const record = ledger.takeUnsigned(key, account.walletId);
     try {
       if (record.chainId !== chainId || text(body, 'transaction_data') !== record.data)
         throw new ChainRouteError(
           ChainErrorCode.unknownUnsigned,
           'the transaction submitted is not the one handed out',
         );
-      return (submit ?? family.submit.bind(family))(record, body, keysOf(account.walletId), ledger);
+      const txid = (submit ?? family.submit.bind(family))(
+        record,
+        body,
+        keysOf(account.walletId),
+        ledger,
+      );
+      ledger.markApplied(key, account.walletId, txid, signed);
+      return txid;
     } catch (error) {
       ledger.releaseUnsigned(record.key);
       throw error;
@@ -352,6 +371,31 @@ export function addChainRoutes(
   });
 
   // The account's outputs that carry inscriptions or runes, which no other send may spend.
+  // What the chain says of a signed transaction's window: each family answers its own field.
+  route('/account_gw/v1/transaction/chain/landing_facts', (c, body) => {
+    session(c);
+    const chainId = chainIdOf(body);
+    const family = familyOf(chainId);
+    const address = text(body, 'address');
+    const now = ledger.now();
+    const reply: Body = { chain_time: String(now) };
+    if (family === evmFamily)
+      reply.mined_nonce = String(
+        ledger.nonce(chainId, address) - ledger.pendingFrom(chainId, address).length,
+      );
+    if (family === bitcoinFamily) {
+      const outpoints = Array.isArray(body.outpoints) ? body.outpoints : [];
+      reply.spent_outpoints = outpoints.filter((o): o is string => {
+        if (typeof o !== 'string') return false;
+        const [txid = '', vout = ''] = o.split(':');
+        return /^\d+$/.test(vout) && ledger.isSpent(chainId, txid, Number(vout));
+      });
+    }
+    if (family === solanaFamily)
+      reply.blockhash_valid = blockhashValid(text(body, 'blockhash'), now);
+    return reply;
+  });
+
   const protectedPath = '/account_gw/v1/asset/get_protected_utxos';
   app.get(protectedPath, async (c) => {
     try {

@@ -1,6 +1,7 @@
 // Solana in the chain double: System transfers built with the Solana
 // library, signed by the two-party EdDSA key, verified and applied.
 import { ed25519 } from '@noble/curves/ed25519.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64 } from '@scure/base';
 import {
   address,
@@ -36,8 +37,29 @@ import { dappSourceOf } from './chain_dapp_source.ts';
 
 export const SOLANA_CHAIN_ID = 6000001;
 const FEE = 5000n;
-/** A fixed recent blockhash: the double has no slots. */
-const BLOCKHASH = 'EkSnNWid2cvwEVnVx9aBqawnmiCNiDgp3gUdkDPTKN1N';
+/**
+ * The double's slots: a new recent blockhash every 20 s of the ledger's
+ * clock, each valid for three of them (a cluster's 150 blocks, about a minute).
+ */
+const BLOCKHASH_MS = 20_000;
+const BLOCKHASH_LIFE = 3;
+
+function blockhashOfEpoch(epoch: number): string {
+  return base58.encode(sha256(new TextEncoder().encode(`solana blockhash ${epoch}`)));
+}
+
+/** The newest blockhash at the time `now`. */
+export function recentBlockhash(now: number): string {
+  return blockhashOfEpoch(Math.floor(now / BLOCKHASH_MS));
+}
+
+/** Whether a transaction of `hash` may still be processed at the time `now`. */
+export function blockhashValid(hash: string, now: number): boolean {
+  const epoch = Math.floor(now / BLOCKHASH_MS);
+  for (let age = 0; age < BLOCKHASH_LIFE; age++)
+    if (blockhashOfEpoch(epoch - age) === hash) return true;
+  return false;
+}
 export const SOL_THIEF = '4Nd1mBQtrMJVYVfKf2PJy9NZUZdTAsp7D4xWLs4gDB4T';
 const FEE_SINK = '11111111111111111111111111111111';
 
@@ -169,7 +191,7 @@ export const solanaFamily: ChainFamily = {
       (m) => setTransactionMessageFeePayer(payer, m),
       (m) =>
         setTransactionMessageLifetimeUsingBlockhash(
-          { blockhash: blockhash(BLOCKHASH), lastValidBlockHeight: 1000n },
+          { blockhash: blockhash(recentBlockhash(ledger.now())), lastValidBlockHeight: 1000n },
           m,
         ),
       (m) => appendTransactionMessageInstructions(instructions, m),
@@ -186,13 +208,16 @@ export const solanaFamily: ChainFamily = {
       to,
       contract,
       value,
-      extra: { fee: FEE.toString() },
+      extra: { fee: FEE.toString(), blockhash: recentBlockhash(ledger.now()) },
     };
   },
 
   submit(record, request, keys, ledger) {
     if (!keys.eddsa)
       throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no EdDSA key');
+    const hash = record.extra.blockhash;
+    if (typeof hash === 'string' && !blockhashValid(hash, ledger.now()))
+      throw new ChainRouteError(ChainErrorCode.blockhashExpired, 'blockhash not found');
     const tx = getTransactionDecoder().decode(base64.decode(record.data));
     let signature: Uint8Array;
     try {

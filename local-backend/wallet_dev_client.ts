@@ -142,6 +142,15 @@ export class WalletDevClient {
     await this.post('/dev/wallet/fail', { ...setup, path });
   }
 
+  /** The detail read answers "no such transaction" for `txid` for `seconds`: a lagging index. */
+  async lagDetail(txid: string, seconds: number): Promise<void> {
+    await this.post('/dev/wallet/fail', {
+      path: '/account_gw/v1/transaction/chain/detail',
+      txid,
+      seconds,
+    });
+  }
+
   /** The next `count` requests to `path` run as always, then their replies are lost. */
   async loseReply(path: string, count = 1): Promise<void> {
     await this.post('/dev/wallet/fail', { path, count, lose_reply: true });

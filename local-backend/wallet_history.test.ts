@@ -161,14 +161,14 @@ async function send(data: Awaited<ReturnType<typeof tokenSend>>, nonce?: bigint)
 }
 
 describe('a pending send and the nonce after it', () => {
-  const coinSend = () =>
+  const coinSend = (amount = '0.01') =>
     wallet.api.accountApi.transferData(
       TransferDataRequest.make({
         chainId: 10n,
         contract: '',
         from: wallet.address(10),
         to: BOB,
-        amount: new Decimal('0.01'),
+        amount: new Decimal(amount),
       }),
     );
 
@@ -178,7 +178,8 @@ describe('a pending send and the nonce after it', () => {
     expect([first.nonce, first.confirmNonce]).toEqual(['0', null]);
     const replaced = await send(first);
 
-    const next = await coinSend();
+    // Another transfer: the same one at the same nonce would be the same transaction again.
+    const next = await coinSend('0.02');
     expect([next.nonce, next.confirmNonce]).toEqual(['1', '0']);
     const replacing = await send(next, 0n);
     const statuses = (await list({ filter_chain_id: 10 })).transaction.map((t) => [

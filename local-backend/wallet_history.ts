@@ -25,6 +25,7 @@ import { chainName, tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
 const SMALL_USD = new Decimal(1);
 const MAX_PAGE = 100;
 const NO_SUCH_TRANSACTION = 101300430;
+export const DETAIL_PATH = '/account_gw/v1/transaction/chain/detail';
 
 const same = (chainId: number, a: string, b: string) =>
   chainId < 1000000 ? a.toLowerCase() === b.toLowerCase() : a === b;
@@ -168,13 +169,15 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
     };
   });
 
-  post('/account_gw/v1/transaction/chain/detail', (c, body) => {
+  post(DETAIL_PATH, (c, body) => {
     const account = accountOf(ctx, c);
     const chainId = optionalChainId(body);
     const txid = text(body, 'txid');
-    const entry = entries(account).find(
-      (e) => e.tx.txid === txid && (chainId === 0 || e.tx.chainId === chainId),
-    );
+    const entry = ctx.failures.lags(txid, ctx.ledger.now())
+      ? undefined
+      : entries(account).find(
+          (e) => e.tx.txid === txid && (chainId === 0 || e.tx.chainId === chainId),
+        );
     if (!entry)
       throw new ChainRouteError(NO_SUCH_TRANSACTION, `no transaction ${txid} of this account`);
     const { tx } = entry;

@@ -40,6 +40,23 @@ export class PlannedFailures {
   /** Replies to lose: the route runs and applies what it does, then its answer never arrives. */
   readonly #losses = new Map<string, { remaining: number }>();
 
+  /** Ids the detail read answers "no such transaction" for until a time: an index lagging behind. */
+  readonly #lagging = new Map<string, number>();
+
+  /** The detail read of `txid` answers "no such transaction" until `until` (ms). */
+  planLag(txid: string, until: number): void {
+    this.#lagging.set(txid.toLowerCase(), until);
+  }
+
+  /** Whether the detail read of `txid` still lags at the time `now`. */
+  lags(txid: string, now: number): boolean {
+    const until = this.#lagging.get(txid.toLowerCase());
+    if (until === undefined) return false;
+    if (now < until) return true;
+    this.#lagging.delete(txid.toLowerCase());
+    return false;
+  }
+
   plan(path: string, email: string, failure: PlannedFailure): void {
     this.#planned.set(PlannedFailures.#key(path, email), failure);
   }

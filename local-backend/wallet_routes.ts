@@ -46,7 +46,7 @@ import { BITCOIN_CHAIN_ID } from './chain_btc.ts';
 import { SOLANA_CHAIN_ID } from './chain_sol.ts';
 import { addHomeRoutes } from './home_routes.ts';
 import { addProfileRoutes } from './profile_routes.ts';
-import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
+import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addSwapListRoutes } from './swap_list_routes.ts';
 import { addMintRoutes } from './mint_routes.ts';
@@ -686,10 +686,23 @@ function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
   // and message: the requests of the account `email` names, else of the signed-in account
   // asking, else of anyone. With "lose_reply" any route runs as always (a submit is applied)
   // and then its connection closes before any answer: a reply lost on the way.
+  // With "txid" and "seconds" the detail read answers "no such transaction" for that id for
+  // that long, as a backend's index does in the seconds after a broadcast.
   post('/dev/wallet/fail', (c, body) => {
     const path = text(body, 'path');
     if (!path.startsWith('/'))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"path" must be a route path');
+    const lagging = text(body, 'txid');
+    if (lagging !== '') {
+      const seconds = Number(text(body, 'seconds') || '0');
+      if (path !== DETAIL_PATH || !(seconds > 0))
+        throw new ChainRouteError(
+          ChainErrorCode.badRequest,
+          `"txid" needs the path ${DETAIL_PATH} and "seconds" above 0`,
+        );
+      ctx.failures.planLag(lagging, ctx.ledger.now() + seconds * 1000);
+      return { ok: true };
+    }
     if (body.lose_reply === true) {
       const count = Math.max(1, Number(text(body, 'count') || '1'));
       ctx.failures.planLoss(path, text(body, 'email') || requesterEmail(ctx, c), count);

@@ -1,4 +1,6 @@
 import { base64 } from '@/utils/encoding/base64.ts';
+import { bitcoinLandingTerms } from './send/landing_terms.ts';
+import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
 import { chainContextProvider } from './chain_settings.ts';
 import { isValidBitcoinAddress } from './chain_util.ts';
 import {
@@ -48,6 +50,10 @@ export class BTCChain extends GeneralChain {
   /** A SegWit or Taproot send's id is its PSBT's: the signatures live outside it. */
   override signedTxid(unsigned: GetUnSignData): string {
     return psbtTxid(unsigned.transactionData);
+  }
+
+  override landingTerms(unsigned: GetUnSignData, from: string): LandingTerms {
+    return bitcoinLandingTerms(unsigned.transactionData, from);
   }
 
   override getDappChain(): string {

@@ -1,4 +1,6 @@
 import { defaultNode } from './chain_settings.ts';
+import { evmLandingTerms } from './send/landing_terms.ts';
+import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
 import { convertPublicKeyToAddress, isValidEvmAddress } from './chain_util.ts';
 import { type ChainConstants, GeneralChain } from './general_chain.ts';
 import { checkEvmUnsigned, evmSignedTxid } from './send/evm_unsigned.ts';
@@ -40,5 +42,9 @@ export class ETHChain extends GeneralChain {
 
   override signedTxid(unsigned: GetUnSignData, signature: string): string {
     return evmSignedTxid(unsigned.transactionData, signature);
+  }
+
+  override landingTerms(unsigned: GetUnSignData, from: string): LandingTerms {
+    return evmLandingTerms(unsigned.transactionData, from);
   }
 }

@@ -5,6 +5,7 @@ import { kPrefs } from '@/platform/global.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import { type LandingTerms, NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
 import { chainSettings } from './chain_settings.ts';
 import type { BitcoinNetworkChoice } from './chain_util.ts';
 import { genericSend } from './send/generic_send.ts';
@@ -158,6 +159,11 @@ export abstract class GeneralChain {
   /** The chain's id of a signed transaction; "" where the phone does not work it out. */
   signedTxid(_unsigned: GetUnSignData, _signature: string): string {
     return '';
+  }
+
+  /** What the signed transaction says of how long it can land; none where the phone reads none. */
+  landingTerms(_unsigned: GetUnSignData, _from: string): LandingTerms {
+    return NO_LANDING_TERMS;
   }
 
   #nodeKey(): string {

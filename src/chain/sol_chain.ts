@@ -1,4 +1,6 @@
 import { base58, base64 } from '@scure/base';
+import { solanaLandingTerms } from './send/landing_terms.ts';
+import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
 import { chainContextProvider, chainSettings, defaultNode } from './chain_settings.ts';
 import { isValidSolanaAddress } from './chain_util.ts';
 import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
@@ -55,6 +57,10 @@ export class SolChain extends GeneralChain {
     } catch {
       return '';
     }
+  }
+
+  override landingTerms(unsigned: GetUnSignData, from: string): LandingTerms {
+    return solanaLandingTerms(unsigned.transactionData, from);
   }
 
   /** The rent reminder under the amount field; "" before any language is loaded. */

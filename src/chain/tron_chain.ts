@@ -1,4 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
+import { tronLandingTerms } from './send/landing_terms.ts';
+import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { hex } from '@scure/base';
 import { defaultNode } from './chain_settings.ts';
@@ -55,5 +57,9 @@ export class TronChain extends GeneralChain {
     } catch {
       return '';
     }
+  }
+
+  override landingTerms(unsigned: GetUnSignData, from: string): LandingTerms {
+    return tronLandingTerms(unsigned.transactionData, from);
   }
 }

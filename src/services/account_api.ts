@@ -113,6 +113,8 @@ import {
 } from '@/models/gas_pool/gas_pool_models.ts';
 import {
   DetailTransferTransactionRequest,
+  LandingFactsRequest,
+  LandingFactsResponse,
   DetailTransferTransactionResponse,
 } from '@/models/transaction/transfer_detail_models.ts';
 import {
@@ -452,6 +454,11 @@ export const accountOperations = {
     '/account_gw/v1/transaction/chain/detail',
     body(DetailTransferTransactionRequest),
     DetailTransferTransactionResponse,
+  ),
+  getLandingFacts: post(
+    '/account_gw/v1/transaction/chain/landing_facts',
+    body(LandingFactsRequest),
+    LandingFactsResponse,
   ),
   getInscriptionOperateData: post(
     '/account_gw/v1/transaction/get_inscription_operate_data',

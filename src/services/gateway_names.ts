@@ -76,6 +76,7 @@ export const accountOperationNames = [
   'submitRunesMint',
   'getTransactionsHistory',
   'detailTransferTransaction',
+  'getLandingFacts',
   'getInscriptionOperateData',
   'getInscriptionOperateDataBySend',
   'getRunesOperateData',

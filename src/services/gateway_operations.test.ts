@@ -463,6 +463,13 @@ const operations: readonly (readonly [GatewayName, string, string, Form, string]
   ],
   [
     'account',
+    'getLandingFacts',
+    'POST /account_gw/v1/transaction/chain/landing_facts',
+    'body LandingFactsRequest',
+    'LandingFactsResponse',
+  ],
+  [
+    'account',
     'getInscriptionOperateData',
     'POST /account_gw/v1/transaction/get_inscription_operate_data',
     'body GetInscriptionOperateDataRequest',
@@ -1447,10 +1454,10 @@ describe('the operation tables', () => {
     },
   );
 
-  test('210 operations in all, each name once per gateway', () => {
-    expect(operations).toHaveLength(210);
+  test('211 operations in all, each name once per gateway', () => {
+    expect(operations).toHaveLength(211);
     const names = operations.map(([g, n]) => `${g}.${n}`);
-    expect(new Set(names).size).toBe(210);
+    expect(new Set(names).size).toBe(211);
   });
 });
 

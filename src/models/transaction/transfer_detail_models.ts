@@ -129,3 +129,29 @@ export function getAmountChangeType(
       return '';
   }
 }
+
+/**
+ * The chain's own facts that tell whether a signed transaction can still land:
+ * the address's mined nonce (EVM), which of the given outputs are spent
+ * (Bitcoin), whether a blockhash is still valid (Solana), the chain's time
+ * (TRON). Each chain answers the fields that are its own.
+ */
+export const LandingFactsRequest = model('LandingFactsRequest', {
+  chainId: field('chain_id', k.asJsonNumber(k.int)),
+  address: field('address', k.text),
+  /** "txid:vout" of the outputs a Bitcoin transaction spends. */
+  outpoints: field('outpoints', k.list(k.text)),
+  blockhash: field('blockhash', k.text),
+});
+export type LandingFactsRequest = Infer<typeof LandingFactsRequest>;
+
+export const LandingFactsResponse = model('LandingFactsResponse', {
+  /** How many transactions of the address are mined: the nonce its next mined one takes. */
+  minedNonce: field('mined_nonce', k.text).default(''),
+  /** Those of the outpoints asked about that some mined or pending transaction spends. */
+  spentOutpoints: field('spent_outpoints', k.list(k.text)).default([]),
+  blockhashValid: field('blockhash_valid', k.bool).optional(),
+  /** The time of the chain's newest block, in milliseconds since 1970. */
+  chainTime: field('chain_time', k.text).default(''),
+});
+export type LandingFactsResponse = Infer<typeof LandingFactsResponse>;

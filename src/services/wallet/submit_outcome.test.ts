@@ -1,11 +1,36 @@
 import { describe, expect, test } from 'vitest';
-import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
+import {
+  DetailTransferTransactionResponse,
+  LandingFactsResponse,
+} from '@/models/transaction/transfer_detail_models.ts';
 import { emptyRequest } from '../http/http_types.ts';
 import { RequestFailure, type RequestFailureKind } from '../http/request_failure.ts';
-import { SubmitOutcomeUnknown, isUnknownOutcome, lookUpSubmitted } from './submit_outcome.ts';
+import {
+  type Landing,
+  type LandingTerms,
+  NO_LANDING_TERMS,
+  type SubmittedLookup,
+  SubmitOutcomeUnknown,
+  canStillLand,
+  isUnknownOutcome,
+  landingOf,
+  landingTermsOf,
+  lookUpSubmitted,
+  settleSubmitted,
+} from './submit_outcome.ts';
 
-const failure = (kind: RequestFailureKind, status?: number) =>
-  new RequestFailure({ kind, message: 'x', request: emptyRequest(), status });
+const failure = (kind: RequestFailureKind, status?: number, data?: unknown) =>
+  new RequestFailure({
+    kind,
+    message: 'x',
+    request: emptyRequest(),
+    status,
+    ...(data === undefined
+      ? {}
+      : { reply: { statusCode: status ?? 0, data: data as never, headers: {} } as never }),
+  });
+const noSuchTransaction = () =>
+  failure('badResponse', 400, { code: '101300430', message: 'no transaction' });
 
 test.each<[string, unknown, boolean]>([
   ['no connection', failure('connectionError'), true],
@@ -27,7 +52,20 @@ describe('the look-up of a submitted transaction', () => {
   test.each<[string, () => Promise<DetailTransferTransactionResponse>, string]>([
     ['the detail of this transaction', async () => detail('0xABCD'), 'found'],
     ['the detail of another one', async () => detail('0xffff'), 'unknown'],
-    ['no such transaction', () => Promise.reject(failure('badResponse', 400)), 'absent'],
+    ['a detail whose id is empty', async () => detail(''), 'unknown'],
+    ['no such transaction', () => Promise.reject(noSuchTransaction()), 'absent'],
+    [
+      'a 400 of another code',
+      () => Promise.reject(failure('badResponse', 400, { code: '101300400', message: 'bad' })),
+      'unknown',
+    ],
+    ['a 400 without a body', () => Promise.reject(failure('badResponse', 400)), 'unknown'],
+    [
+      'a refused read',
+      () => Promise.reject(failure('badResponse', 403, { code: '101300430' })),
+      'unknown',
+    ],
+    ['a rate limit', () => Promise.reject(failure('badResponse', 429)), 'unknown'],
     ['no answer', () => Promise.reject(failure('connectionError')), 'unknown'],
     ['a server error', () => Promise.reject(failure('badResponse', 500)), 'unknown'],
   ])('%s: %s', async (_, read, found) => {
@@ -55,4 +93,126 @@ test('a detail reply that does not read says nothing: the outcome stays unknown'
     detailTransferTransaction: () => Promise.reject(new TypeError('"txid" is not text')),
   };
   expect(await lookUpSubmitted(api, 1, '0xabcd')).toBe('unknown');
+});
+
+const facts = (json: Record<string, unknown>) => LandingFactsResponse.fromJson(json);
+const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+
+describe('whether a signed transaction can still land', () => {
+  const evm: LandingTerms = { kind: 'nonce', address: OWN, nonce: '13' };
+  const btc: LandingTerms = { kind: 'inputs', address: 'bc1q', outpoints: ['aa:0', 'bb:1'] };
+  const sol: LandingTerms = { kind: 'blockhash', address: 'So1', blockhash: 'Ek5' };
+  const tron: LandingTerms = { kind: 'expiration', address: 'T1', expiresAt: 1_000_000 };
+  test.each<[string, LandingTerms, Record<string, unknown>, Landing]>([
+    ['EVM, its nonce not mined yet', evm, { mined_nonce: '13' }, 'open'],
+    ['EVM, the mined nonce passed it', evm, { mined_nonce: '14' }, 'closed'],
+    ['EVM, no mined nonce in the reply', evm, {}, 'unknown'],
+    ['EVM, a mined nonce that is no number', evm, { mined_nonce: 'x' }, 'unknown'],
+    ['Bitcoin, its inputs unspent', btc, { spent_outpoints: [] }, 'open'],
+    ['Bitcoin, one input spent', btc, { spent_outpoints: ['BB:1'] }, 'closed'],
+    ['Bitcoin, another output spent', btc, { spent_outpoints: ['bb:0'] }, 'open'],
+    ['Solana, its blockhash valid', sol, { blockhash_valid: true }, 'open'],
+    ['Solana, its blockhash expired', sol, { blockhash_valid: false }, 'closed'],
+    ['Solana, no word on the blockhash', sol, {}, 'unknown'],
+    ['TRON, before its expiration', tron, { chain_time: '1000000' }, 'open'],
+    ['TRON, past its expiration', tron, { chain_time: '1000001' }, 'closed'],
+    ['TRON, no chain time', tron, {}, 'unknown'],
+    ['nothing to read', NO_LANDING_TERMS, { mined_nonce: '99' }, 'unknown'],
+  ])('%s: %s', (_, terms, json, landing) => {
+    expect(landingOf(terms, facts(json))).toBe(landing);
+  });
+
+  test('asks the chain of the terms with what they name; a failed read says nothing', async () => {
+    const asked: unknown[] = [];
+    const api = (reply: () => Promise<LandingFactsResponse>) => ({
+      getLandingFacts: (request: unknown) => {
+        asked.push(request);
+        return reply();
+      },
+    });
+    expect(
+      await canStillLand(
+        api(async () => facts({ spent_outpoints: ['aa:0'] })),
+        0,
+        btc,
+      ),
+    ).toBe('closed');
+    expect(asked[0]).toMatchObject({ chainId: 0n, address: 'bc1q', outpoints: ['aa:0', 'bb:1'] });
+    expect(
+      await canStillLand(
+        api(() => Promise.reject(failure('badResponse', 429))),
+        6000001,
+        sol,
+      ),
+    ).toBe('unknown');
+    expect(asked[1]).toMatchObject({ blockhash: 'Ek5', outpoints: [] });
+    expect(
+      await canStillLand(
+        api(() => Promise.reject(new Error('not asked'))),
+        1,
+        NO_LANDING_TERMS,
+      ),
+    ).toBe('unknown');
+    expect(asked).toHaveLength(2);
+  });
+
+  test.each<[string, unknown, LandingTerms]>([
+    [
+      'EVM terms',
+      { kind: 'nonce', address: OWN, nonce: '7' },
+      { kind: 'nonce', address: OWN, nonce: '7' },
+    ],
+    ['a nonce that is no number', { kind: 'nonce', address: OWN, nonce: '-1' }, NO_LANDING_TERMS],
+    [
+      'inputs',
+      { kind: 'inputs', address: 'a', outpoints: ['x:0'] },
+      { kind: 'inputs', address: 'a', outpoints: ['x:0'] },
+    ],
+    ['no inputs', { kind: 'inputs', address: 'a', outpoints: [] }, NO_LANDING_TERMS],
+    [
+      'an expiration',
+      { kind: 'expiration', address: 'T', expiresAt: 5 },
+      { kind: 'expiration', address: 'T', expiresAt: 5 },
+    ],
+    ['no address', { kind: 'blockhash', blockhash: 'b' }, NO_LANDING_TERMS],
+    ['another kind', { kind: 'slot', address: 'a' }, NO_LANDING_TERMS],
+    ['no object', 'nonce', NO_LANDING_TERMS],
+  ])('stored %s read back', (_, json, terms) => {
+    expect(landingTermsOf(json)).toEqual(terms);
+  });
+});
+
+describe('settling a submit without an answer', () => {
+  const terms: LandingTerms = { kind: 'nonce', address: OWN, nonce: '13' };
+  test.each<[string, SubmittedLookup[], Landing, string, number]>([
+    ['found at once', ['found'], 'open', 'found', 1],
+    ['no such transaction inside the window', ['absent'], 'open', 'pending', 1],
+    ['no such transaction, the window unread', ['absent'], 'unknown', 'pending', 1],
+    [
+      'no such transaction, still none after the window closed',
+      ['absent', 'absent'],
+      'closed',
+      'dropped',
+      2,
+    ],
+    ['no answer, found once the window closed', ['unknown', 'found'], 'closed', 'found', 2],
+    [
+      'the window closed, the look-up without an answer',
+      ['absent', 'unknown'],
+      'closed',
+      'pending',
+      2,
+    ],
+  ])('%s: %s', async (_, answers, landing, settled, lookUps) => {
+    const asked: string[] = [];
+    const reads = {
+      lookUp: (_chainId: number, txid: string) => {
+        asked.push(txid);
+        return Promise.resolve(answers[asked.length - 1] ?? 'unknown');
+      },
+      landing: () => Promise.resolve(landing),
+    };
+    expect(await settleSubmitted(reads, 1, '0xab', terms)).toBe(settled);
+    expect(asked).toEqual(Array.from({ length: lookUps }, () => '0xab'));
+  });
 });

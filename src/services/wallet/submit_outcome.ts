@@ -1,12 +1,45 @@
-// What a submit left behind when its answer did not arrive. A submit the
-// backend may have applied (no answer, a time-out, a server error) has an
-// outcome the app does not know: it is never shown as a failure, and before
-// any retry the transaction is looked up by the hash the phone signed, so that
-// a retry never pays twice. Only an answer that refuses the request (a 4xx)
-// says nothing was applied.
-import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
+// What a submit left behind when its answer did not arrive, and how that is
+// settled. A submit the backend may have applied (no answer, a time-out, a
+// server error) has an outcome the app does not know: it is never shown as a
+// failure, and it is settled by the chain's own facts, never by one look-up.
+//
+// The API, for every road that submits a signed transaction:
+// - `isUnknownOutcome(error)`: whether a failed submit may still have been
+//   applied (anything but a refusal the backend answered with, a 4xx).
+// - `SubmitOutcomeUnknown`: the error a send path throws for such a submit,
+//   with the id its signed transaction has on the chain.
+// - `lookUpSubmitted(api, chainId, txid)`: the detail read of that id.
+//   'found' only when the detail names the id itself (an empty id is not
+//   found); 'absent' only for a clear "no such transaction" (400 with
+//   `NO_SUCH_TRANSACTION_CODE`), which inside the landing window is no proof
+//   (the backend's index lags behind a broadcast); every other 4xx, any 5xx,
+//   no answer or a reply that does not read is 'unknown'.
+// - `LandingTerms`: what the signed transaction itself says of how long it
+//   can land, read by the phone from the bytes it signed (see
+//   `GeneralChain.landingTerms`): EVM its sender and nonce, Bitcoin the
+//   outputs it spends, Solana its blockhash, TRON its expiration; `none`
+//   where the phone reads nothing (that window never closes from here).
+//   Plain JSON, kept with the intent before the submit.
+// - `canStillLand(api, chainId, terms)`: 'open' while the chain's facts
+//   (`getLandingFacts`) say it may still land, 'closed' once it cannot
+//   (EVM the mined nonce passed it; Bitcoin one of its inputs is spent;
+//   Solana its blockhash is no longer valid; TRON the chain's time passed its
+//   expiration), 'unknown' when the read fails or answers nothing usable.
+// - `settleSubmitted(reads, chainId, txid, terms)`: the outcome: 'found',
+//   'dropped' (the window closed and a look-up made after that answers no
+//   such transaction: a new signature may be made), else 'pending' (stays
+//   "in progress"; a retry submits the very same signed bytes again).
+import {
+  DetailTransferTransactionRequest,
+  LandingFactsRequest,
+  type LandingFactsResponse,
+} from '@/models/transaction/transfer_detail_models.ts';
+import { isJsonObject } from '@/models/kit/json.ts';
 import type { AccountApi } from '../account_api.ts';
 import { RequestFailure } from '../http/request_failure.ts';
+
+/** The backend's error code of a detail read for a transaction it has none of. */
+export const NO_SUCH_TRANSACTION_CODE = '101300430';
 
 /** Whether a submit that failed with `error` may still have been applied by the backend. */
 export function isUnknownOutcome(error: unknown): boolean {
@@ -33,8 +66,15 @@ export class SubmitOutcomeUnknown extends Error {
   }
 }
 
-/** What a look-up of a signed transaction found: it was applied, it was not, or no answer. */
+/** What a look-up of a signed transaction found: it was applied, a clear "none", or no answer. */
 export type SubmittedLookup = 'found' | 'absent' | 'unknown';
+
+/** Whether `error` is the backend's clear answer that it has no such transaction. */
+export function isNoSuchTransaction(error: unknown): boolean {
+  if (!(error instanceof RequestFailure) || error.httpStatus !== 400) return false;
+  const body = error.replyData;
+  return isJsonObject(body) && String(body.code) === NO_SUCH_TRANSACTION_CODE;
+}
 
 /** Looks the transaction `txid` up in the account's transaction detail read. */
 export async function lookUpSubmitted(
@@ -47,12 +87,139 @@ export async function lookUpSubmitted(
     const detail = await api.detailTransferTransaction(
       DetailTransferTransactionRequest.make({ chainId: BigInt(chainId), txid, address: '' }),
     );
-    return detail.txid === '' || detail.txid.toLowerCase() === txid.toLowerCase()
+    // Only the detail of this very id says it was applied; an empty one says nothing.
+    return detail.txid !== '' && detail.txid.toLowerCase() === txid.toLowerCase()
       ? 'found'
       : 'unknown';
   } catch (error) {
-    // Only a refusal the backend answered with says it knows no such transaction of this
-    // account; a reply that does not read says nothing.
-    return error instanceof RequestFailure && !isUnknownOutcome(error) ? 'absent' : 'unknown';
+    // A rate limit, a refused read, a server error or a reply that does not read says nothing.
+    return isNoSuchTransaction(error) ? 'absent' : 'unknown';
   }
+}
+
+/** What the signed transaction itself says of how long it can land; plain JSON. */
+export type LandingTerms =
+  | { readonly kind: 'nonce'; readonly address: string; readonly nonce: string }
+  | { readonly kind: 'inputs'; readonly address: string; readonly outpoints: readonly string[] }
+  | { readonly kind: 'blockhash'; readonly address: string; readonly blockhash: string }
+  | { readonly kind: 'expiration'; readonly address: string; readonly expiresAt: number }
+  | { readonly kind: 'none' };
+
+export const NO_LANDING_TERMS: LandingTerms = Object.freeze({ kind: 'none' });
+
+/** The terms stored JSON names, or `none` for anything that does not read as terms. */
+export function landingTermsOf(json: unknown): LandingTerms {
+  if (!isJsonObject(json)) return NO_LANDING_TERMS;
+  const address = typeof json.address === 'string' ? json.address : null;
+  if (address === null) return NO_LANDING_TERMS;
+  switch (json.kind) {
+    case 'nonce':
+      return typeof json.nonce === 'string' && /^\d+$/.test(json.nonce)
+        ? { kind: 'nonce', address, nonce: json.nonce }
+        : NO_LANDING_TERMS;
+    case 'inputs':
+      return Array.isArray(json.outpoints) &&
+        json.outpoints.length > 0 &&
+        json.outpoints.every((o) => typeof o === 'string')
+        ? { kind: 'inputs', address, outpoints: json.outpoints as string[] }
+        : NO_LANDING_TERMS;
+    case 'blockhash':
+      return typeof json.blockhash === 'string' && json.blockhash !== ''
+        ? { kind: 'blockhash', address, blockhash: json.blockhash }
+        : NO_LANDING_TERMS;
+    case 'expiration':
+      return typeof json.expiresAt === 'number' && Number.isFinite(json.expiresAt)
+        ? { kind: 'expiration', address, expiresAt: json.expiresAt }
+        : NO_LANDING_TERMS;
+    default:
+      return NO_LANDING_TERMS;
+  }
+}
+
+/** Whether a signed transaction may still land: the chain's facts say so, say not, or say nothing. */
+export type Landing = 'open' | 'closed' | 'unknown';
+
+/** Reads the chain's facts the terms name and tells whether the transaction can still land. */
+export async function canStillLand(
+  api: Pick<AccountApi, 'getLandingFacts'>,
+  chainId: number,
+  terms: LandingTerms,
+): Promise<Landing> {
+  if (terms.kind === 'none') return 'unknown';
+  let facts: LandingFactsResponse;
+  try {
+    facts = await api.getLandingFacts(
+      LandingFactsRequest.make({
+        chainId: BigInt(chainId),
+        address: terms.address,
+        outpoints: terms.kind === 'inputs' ? [...terms.outpoints] : [],
+        blockhash: terms.kind === 'blockhash' ? terms.blockhash : '',
+      }),
+    );
+  } catch {
+    return 'unknown';
+  }
+  return landingOf(terms, facts);
+}
+
+/** The window as the facts read: each chain by its own field; a field missing says nothing. */
+export function landingOf(terms: LandingTerms, facts: LandingFactsResponse): Landing {
+  switch (terms.kind) {
+    case 'nonce': {
+      if (!/^\d+$/.test(facts.minedNonce)) return 'unknown';
+      return BigInt(facts.minedNonce) > BigInt(terms.nonce) ? 'closed' : 'open';
+    }
+    case 'inputs': {
+      const spent = new Set(facts.spentOutpoints.map((o) => o.toLowerCase()));
+      return terms.outpoints.some((o) => spent.has(o.toLowerCase())) ? 'closed' : 'open';
+    }
+    case 'blockhash':
+      if (facts.blockhashValid === null || facts.blockhashValid === undefined) return 'unknown';
+      return facts.blockhashValid ? 'open' : 'closed';
+    case 'expiration': {
+      const now = /^\d+$/.test(facts.chainTime) ? Number(facts.chainTime) : NaN;
+      if (!Number.isFinite(now)) return 'unknown';
+      return now > terms.expiresAt ? 'closed' : 'open';
+    }
+    case 'none':
+      return 'unknown';
+  }
+}
+
+/** How a submit without an answer stands: applied, can no longer land, or not known yet. */
+export type Settled = 'found' | 'dropped' | 'pending';
+
+export interface SettleReads {
+  lookUp(chainId: number, txid: string): Promise<SubmittedLookup>;
+  landing(chainId: number, terms: LandingTerms): Promise<Landing>;
+}
+
+/** The settle reads over the account gateway. */
+export function gatewaySettleReads(
+  api: () => Pick<AccountApi, 'detailTransferTransaction' | 'getLandingFacts'>,
+): SettleReads {
+  return {
+    lookUp: (chainId, txid) => lookUpSubmitted(api(), chainId, txid),
+    landing: (chainId, terms) => canStillLand(api(), chainId, terms),
+  };
+}
+
+/**
+ * Settles a submitted transaction by its id and terms. Found by the look-up,
+ * it is done; once the chain says it can no longer land, a look-up made after
+ * that which answers no such transaction says it never landed; anything else
+ * leaves it pending.
+ */
+export async function settleSubmitted(
+  reads: SettleReads,
+  chainId: number,
+  txid: string,
+  terms: LandingTerms,
+): Promise<Settled> {
+  if ((await reads.lookUp(chainId, txid)) === 'found') return 'found';
+  if ((await reads.landing(chainId, terms)) !== 'closed') return 'pending';
+  // Asked again after the window closed: an answer from before it could lag behind a landing.
+  const after = await reads.lookUp(chainId, txid);
+  if (after === 'found') return 'found';
+  return after === 'absent' ? 'dropped' : 'pending';
 }
