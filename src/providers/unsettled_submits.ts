@@ -4,6 +4,11 @@
 // the very same signed request again, so that the same move confirmed again
 // (after the sheet closed or the app was killed) never signs a second time.
 import type { Preferences } from '@/platform/preferences.ts';
+import {
+  type LandingTerms,
+  NO_LANDING_TERMS,
+  landingTermsOf,
+} from '@/services/wallet/submit_outcome.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
@@ -16,10 +21,12 @@ export interface UnsettledSubmit {
   /** The signed request as it was submitted, as text. */
   readonly signed: string;
   /**
-   * When what was signed can no longer land (Unix milliseconds): before it a
-   * look-up that finds nothing proves nothing.
+   * When what was signed can no longer land (Unix milliseconds), where the
+   * phone knows it: before it a look-up that finds nothing proves nothing.
    */
-  readonly closesAt: number;
+  readonly closesAt?: number;
+  /** What the signed transaction says of how long it can land, where a chain reads it. */
+  readonly terms?: LandingTerms;
 }
 
 const isSubmit = (v: unknown): v is UnsettledSubmit => {
@@ -30,8 +37,7 @@ const isSubmit = (v: unknown): v is UnsettledSubmit => {
     typeof s.id === 'string' &&
     s.id !== '' &&
     typeof s.signed === 'string' &&
-    typeof s.closesAt === 'number' &&
-    Number.isFinite(s.closesAt)
+    (s.closesAt === undefined || (typeof s.closesAt === 'number' && Number.isFinite(s.closesAt)))
   );
 };
 
@@ -78,7 +84,13 @@ export class UnsettledSubmits {
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
       const kept: Record<string, UnsettledSubmit> = {};
       for (const [move, v] of Object.entries(parsed as Record<string, unknown>))
-        if (isSubmit(v)) kept[move] = { id: v.id, signed: v.signed, closesAt: v.closesAt };
+        if (isSubmit(v))
+          kept[move] = {
+            id: v.id,
+            signed: v.signed,
+            ...(v.closesAt === undefined ? {} : { closesAt: v.closesAt }),
+            terms: landingTermsOf(v.terms ?? NO_LANDING_TERMS),
+          };
       return kept;
     } catch {
       // An entry that does not read names nothing to submit again.

@@ -12,13 +12,14 @@ import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
-import { lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
+import { NO_SUCH_TRANSACTION_CODE, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import {
@@ -93,6 +94,7 @@ function appRun(
   return ref;
 }
 
+let sends = 0n;
 const requests = async (chainId: number): Promise<unknown> => {
   if (chainId === EVM)
     return {
@@ -120,14 +122,18 @@ const requests = async (chainId: number): Promise<unknown> => {
       },
     };
   const own = wallet.address(SOLANA);
-  return solanaPageRequest(own, [solTransferIx(own, SOL_BOB, 77_000n)]);
+  // A message of its own each time: the chain takes one message once.
+  sends += 1n;
+  return solanaPageRequest(own, [solTransferIx(own, SOL_BOB, 77_000n + sends)]);
 };
 
 async function lookUpAnswers(answer: LookUpAnswer, emptyDetail: { on: boolean }): Promise<void> {
   if (answer === 'found') return;
   if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
   else if (answer === 'an empty detail') emptyDetail.on = true;
-  else await wallet.dev.fail(DETAIL, { status: Number(answer.slice(0, 3)) as 400 | 403 | 500 });
+  else if (answer === '400 no such transaction')
+    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
 }
 
 const submits = () =>
@@ -204,7 +210,7 @@ describe("a page's send whose submit reply is lost", () => {
     60_000,
   );
 
-  test('a submit the backend never took stays in progress: its look-up answering no such transaction proves nothing', async () => {
+  test('a submit the backend never took stays in progress until another transaction took its nonce; then it failed, and Try Again signs anew', async () => {
     let submitted = 0;
     const ref = appRun(
       memoryPreferences(),
@@ -227,7 +233,7 @@ describe("a page's send whose submit reply is lost", () => {
     const engine = ref.read(dappTransactionProvider.notifier);
     engine.setSource(EVM, 'dappSignSend', await requests(EVM));
     await engine.getTransferData();
-    await wallet.dev.fail(DETAIL, { status: 400, count: 2 });
+    // The detail read has no such transaction, as it never had.
     await engine.sign();
     expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
     await engine.recheck();
@@ -236,6 +242,23 @@ describe("a page's send whose submit reply is lost", () => {
     expect(engine.state.status).toBe('unknown');
     // Every submit carried the one signature.
     expect([submitted, signing.mock.calls.length]).toEqual([2, 1]);
+
+    // Another transaction took its nonce: it can no longer land, and only now is it a failure.
+    const own = wallet.address(EVM);
+    const chain = wallet.backend.chain;
+    await wallet.dev.settle();
+    chain.setNonce(EVM, own, chain.nonce(EVM, own) + 1);
+    await engine.recheck();
+    expect(engine.state).toMatchObject({
+      status: 'fail',
+      error: ownText('own_dapp_send_not_sent'),
+    });
+    // Try Again then signs anew.
+    await engine.retry();
+    expect(engine.state.status).toBe('confirm');
+    await engine.sign();
+    expect(signing).toHaveBeenCalledTimes(2);
+    expect(submitted).toBe(3);
     signing.mockRestore();
   }, 60_000);
 });

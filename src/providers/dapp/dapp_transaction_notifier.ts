@@ -36,7 +36,13 @@ import {
 } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import {
+  NO_LANDING_TERMS,
+  canStillLand,
+  isUnknownOutcome,
+  settleSubmitted,
+} from '@/services/wallet/submit_outcome.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
@@ -666,19 +672,34 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 
   /**
-   * Found: the page gets the id of the one transaction sent. Never sent and
-   * no longer able to land: a failure, after which a new signature may be
-   * made. Else it stays in progress.
+   * Settled by the chain's facts. Found: the page gets the id of the one
+   * transaction sent. It can no longer land and was never taken: a failure,
+   * after which a new signature may be made. Else it stays in progress.
    */
   async #settle(move: string, kept: UnsettledSubmit): Promise<void> {
     const { chainId } = this.state;
-    const found = await this.#ref.read(submittedLookUpProvider)(chainId, kept.id);
-    logger.info(`dapp: the signed transaction ${kept.id} is ${found}`);
-    if (found === 'found') {
+    const settled = await settleSubmitted(
+      {
+        lookUp: this.#ref.read(submittedLookUpProvider),
+        landing: async (id, terms) => {
+          try {
+            return await canStillLand(this.#ref.read(apiClientProvider).accountApi, id, terms);
+          } catch {
+            // No gateway to ask: the chain's facts say nothing.
+            return 'unknown';
+          }
+        },
+      },
+      chainId,
+      kept.id,
+      kept.terms ?? NO_LANDING_TERMS,
+    );
+    logger.info(`dapp: the signed transaction ${kept.id} is ${settled}`);
+    if (settled === 'found') {
       await this.#unsettled.delete(move);
       this.#inProgress = null;
       this.#set({ data: kept.id, status: 'success' });
-    } else if (found === 'absent' && Date.now() >= kept.closesAt) {
+    } else if (settled === 'dropped') {
       await this.#unsettled.delete(move);
       this.#inProgress = null;
       this.#failWith(ownText('own_dapp_send_not_sent'), null);
@@ -752,10 +773,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const signed = signedRequest(request, signature, unsigned);
       if (method === 'dappSignSend') {
         const move = this.#moveKey(own);
+        const chain = ChainHelper.getChain(chainId);
         const kept: UnsettledSubmit = {
-          id: ChainHelper.getChain(chainId)?.signedTxid(unsigned, signature) ?? '',
+          id: chain?.signedTxid(unsigned, signature) ?? '',
           signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
-          closesAt: NEVER_CLOSES,
+          terms: chain?.landingTerms(unsigned, own) ?? NO_LANDING_TERMS,
         };
         // Kept before the submit where the chain names the signed
         // transaction: a reply lost or an app killed on the way leaves the
@@ -891,8 +913,6 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
 }
 
 const EVM_DECIMALS = 18;
-/** A window this phone cannot see close: only a look-up that finds the send settles it. */
-const NEVER_CLOSES = Number.MAX_SAFE_INTEGER;
 
 /** Page sends signed and submitted without an answer yet, over app starts. */
 export const unsettledDappSendsProvider = unsettledSubmitsProvider('unsettled_dapp_sends');

@@ -71,7 +71,7 @@ export async function settleKept(
     await ports.unsettled.delete(move);
     return { kind: 'submitted', orderId: kept.id, tracked: kept.id };
   }
-  if (found === 'absent' && ports.now() >= kept.closesAt) {
+  if (found === 'absent' && ports.now() >= (kept.closesAt ?? Infinity)) {
     await ports.unsettled.delete(move);
     return { kind: 'notSent', orderId: kept.id };
   }
