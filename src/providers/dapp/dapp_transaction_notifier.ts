@@ -623,6 +623,13 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     return this.#ref.read(unsettledDappSendsProvider);
   }
 
+  /** The id of the send in progress after a submit without an answer; none otherwise. */
+  get inProgressId(): string | null {
+    return this.state.status === 'unknown' && this.#inProgress !== null
+      ? this.#inProgress[1].id || null
+      : null;
+  }
+
   /** Try Again while in progress: the very same signed bytes submitted again. */
   async resubmit(): Promise<void> {
     if (this.#inProgress === null || this.state.status !== 'unknown') return;
