@@ -20,6 +20,8 @@ export interface UnsettledSubmit {
   readonly id: string;
   /** The signed request as it was submitted, as text. */
   readonly signed: string;
+  /** The chain the signed transaction is sent on, where the road has several. */
+  readonly chainId?: number;
   /**
    * When what was signed can no longer land (Unix milliseconds), where the
    * phone knows it: before it a look-up that finds nothing proves nothing.
@@ -37,6 +39,7 @@ const isSubmit = (v: unknown): v is UnsettledSubmit => {
     typeof s.id === 'string' &&
     s.id !== '' &&
     typeof s.signed === 'string' &&
+    (s.chainId === undefined || (typeof s.chainId === 'number' && Number.isInteger(s.chainId))) &&
     (s.closesAt === undefined || (typeof s.closesAt === 'number' && Number.isFinite(s.closesAt)))
   );
 };
@@ -88,6 +91,7 @@ export class UnsettledSubmits {
           kept[move] = {
             id: v.id,
             signed: v.signed,
+            ...(v.chainId === undefined ? {} : { chainId: v.chainId }),
             ...(v.closesAt === undefined ? {} : { closesAt: v.closesAt }),
             terms: landingTermsOf(v.terms ?? NO_LANDING_TERMS),
           };
