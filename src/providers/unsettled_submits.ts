@@ -7,8 +7,17 @@ import type { Preferences } from '@/platform/preferences.ts';
 import {
   type LandingTerms,
   NO_LANDING_TERMS,
+  type SettleReads,
+  type Settled,
+  SubmitOutcomeUnknown,
+  canStillLand,
+  isUnknownOutcome,
   landingTermsOf,
+  settleSubmitted,
 } from '@/services/wallet/submit_outcome.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
@@ -132,4 +141,67 @@ export function unsettledSubmitsProvider(key: string) {
     },
     { name: `unsettledSubmits:${key}` },
   );
+}
+
+/**
+ * The reads that settle a kept submit: the look-up the app uses (a test may
+ * give its own) and the chain's facts through the account gateway.
+ */
+export function settleReadsOf(ref: Ref): SettleReads {
+  return {
+    lookUp: ref.read(submittedLookUpProvider),
+    landing: async (chainId, terms) => {
+      try {
+        return await canStillLand(ref.read(apiClientProvider).accountApi, chainId, terms);
+      } catch {
+        // No gateway to ask: the chain's facts say nothing.
+        return 'unknown';
+      }
+    },
+  };
+}
+
+/** How the kept submit stands by the chain's own facts. */
+export function settleKeptSubmit(ref: Ref, kept: UnsettledSubmit): Promise<Settled> {
+  if (kept.id === '') return Promise.resolve('pending');
+  return settleSubmitted(
+    settleReadsOf(ref),
+    kept.chainId ?? 0,
+    kept.id,
+    kept.terms ?? NO_LANDING_TERMS,
+  );
+}
+
+/**
+ * Submits the kept signed request of `move` with `submit`: its reply once
+ * answered, or its id once a look-up finds it applied. A refusal of its first
+ * submit says nothing was applied, and a submit that can no longer land and
+ * was never taken failed: each drops the kept request and throws the
+ * submit's failure (a new signature may then be made). Else the outcome is
+ * unknown (`SubmitOutcomeUnknown`) and the request stays kept, to be
+ * submitted again as it is.
+ */
+export async function submitKept<R>(
+  ref: Ref,
+  store: UnsettledSubmits,
+  move: string,
+  kept: UnsettledSubmit,
+  first: boolean,
+  submit: (signed: string) => Promise<R>,
+): Promise<{ readonly reply: R } | { readonly found: string }> {
+  try {
+    const reply = await submit(kept.signed);
+    await store.delete(move);
+    return { reply };
+  } catch (error) {
+    if (first && !isUnknownOutcome(error)) {
+      await store.delete(move);
+      throw error;
+    }
+    const settled = await settleKeptSubmit(ref, kept);
+    if (settled === 'pending') throw new SubmitOutcomeUnknown(kept.chainId ?? 0, kept.id, error);
+    await store.delete(move);
+    if (settled === 'dropped') throw error;
+    return { found: kept.id };
+  }
 }

@@ -23,6 +23,7 @@ import { rootT } from '@/l10n/root_t.ts';
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
+  settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '@/providers/unsettled_submits.ts';
 import {
@@ -36,14 +37,7 @@ import {
 } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import {
-  NO_LANDING_TERMS,
-  canStillLand,
-  isUnknownOutcome,
-  settleSubmitted,
-} from '@/services/wallet/submit_outcome.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import {
@@ -685,22 +679,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    */
   async #settle(move: string, kept: UnsettledSubmit): Promise<void> {
     const { chainId } = this.state;
-    const settled = await settleSubmitted(
-      {
-        lookUp: this.#ref.read(submittedLookUpProvider),
-        landing: async (id, terms) => {
-          try {
-            return await canStillLand(this.#ref.read(apiClientProvider).accountApi, id, terms);
-          } catch {
-            // No gateway to ask: the chain's facts say nothing.
-            return 'unknown';
-          }
-        },
-      },
-      chainId,
-      kept.id,
-      kept.terms ?? NO_LANDING_TERMS,
-    );
+    const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId });
     logger.info(`dapp: the signed transaction ${kept.id} is ${settled}`);
     if (settled === 'found') {
       await this.#unsettled.delete(move);
@@ -784,6 +763,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         const kept: UnsettledSubmit = {
           id: chain?.signedTxid(unsigned, signature) ?? '',
           signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
+          chainId,
           terms: chain?.landingTerms(unsigned, own) ?? NO_LANDING_TERMS,
         };
         // Kept before the submit where the chain names the signed

@@ -6,19 +6,16 @@
 // signed request, which the chain takes once.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import {
   type LandingTerms,
   NO_LANDING_TERMS,
   type Settled,
-  canStillLand,
-  settleSubmitted,
 } from '@/services/wallet/submit_outcome.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
+  settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
 
@@ -98,25 +95,7 @@ export class LostSubmit {
     const lost = this.#lost;
     if (lost === null) return null;
     const { kept } = lost;
-    const found =
-      kept.id === ''
-        ? 'pending'
-        : await settleSubmitted(
-            {
-              lookUp: ref.read(submittedLookUpProvider),
-              landing: async (chainId, terms) => {
-                try {
-                  return await canStillLand(ref.read(apiClientProvider).accountApi, chainId, terms);
-                } catch {
-                  // No gateway to ask: the chain's facts say nothing.
-                  return 'unknown';
-                }
-              },
-            },
-            kept.chainId ?? 0,
-            kept.id,
-            kept.terms ?? NO_LANDING_TERMS,
-          );
+    const found = await settleKeptSubmit(ref, kept);
     if (found !== 'pending') await this.settled(ref, lost.move);
     return { found, txid: kept.id };
   }
