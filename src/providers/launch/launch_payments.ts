@@ -60,6 +60,12 @@ import type { MarketApi } from '@/services/market_api.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { submitLaunchpadTransferProvider } from './launchpad_reads.ts';
+import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
+import {
+  type UnsettledSubmit,
+  submitKept,
+  unsettledSubmitsProvider,
+} from '../unsettled_submits.ts';
 
 /** (true, null) on success; (false, the text to show, or null for nothing). */
 export type LaunchpoolResult = readonly [boolean, string | null];
@@ -133,6 +139,26 @@ export async function transferLaunchpad(
   const paying = ChainHelper.getChain(Number(data.chainId)) ?? chain;
   const port = ref.read(chainSendProvider);
   const from = await port.ownAddress(paying.chainId);
+  const store = ref.read(unsettledLaunchPaymentsProvider);
+  const move = [
+    'launchpad',
+    launchpadId,
+    launchpadRoundId,
+    paying.chainId,
+    from.toLowerCase(),
+    data.contract.toLowerCase(),
+    data.amount.toFixed(),
+    data.to.toLowerCase(),
+  ].join(' ');
+  const submit = async (text: string) =>
+    ref.read(submitLaunchpadTransferProvider)(GetUnSignDataRequest.fromJson(parseJson(text)));
+  const resultOfKept = (r: Awaited<ReturnType<typeof submitKept<TransferReply>>>) =>
+    'reply' in r ? resultOfReply(r.reply) : { txId: r.found };
+  // The same payment again while one submitted before is unsettled: its very
+  // signed transaction is submitted again, never signed anew.
+  const earlier = store.get(move);
+  if (earlier !== undefined)
+    return resultOfKept(await submitKept(ref, store, move, earlier, false, submit));
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
   const toSign = await checkPayment(paying, data, from, unsigned, ref);
@@ -140,13 +166,25 @@ export async function transferLaunchpad(
   const signature = await service.transfer(paying.chainId, toSign, passcodeToken, ref, {
     transactionData: unsigned.transactionData,
   });
-  return resultOfReply(
-    await ref.read(submitLaunchpadTransferProvider)({
-      ...signedRequest(request, signature, unsigned),
-      ...ids,
-    }),
-  );
+  const signed = GetUnSignDataRequest.copy(signedRequest(request, signature, unsigned), ids);
+  const kept: UnsettledSubmit = {
+    id: paying.signedTxid(unsigned, signature),
+    signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
+    chainId: paying.chainId,
+    terms: paying.landingTerms(unsigned, from),
+  };
+  // Kept before the submit: a reply lost or an app killed on the way leaves
+  // the very transaction to submit again, so the round is paid once.
+  if (kept.id !== '') await store.set(move, kept);
+  return resultOfKept(await submitKept(ref, store, move, kept, true, submit));
 }
+
+type TransferReply = Parameters<typeof resultOfReply>[0];
+
+/** Launchpad payments signed and submitted without an answer yet. */
+export const unsettledLaunchPaymentsProvider = unsettledSubmitsProvider(
+  'unsettled_launch_payments',
+);
 
 /**
  * The payment's unsigned transaction checked by its chain against the
