@@ -33,6 +33,7 @@ import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import { LaunchpadTransferDataRequest } from '@/models/launch/launch_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -185,6 +186,38 @@ const signingRequests = () => requests().filter((r) => SIGNING.some((p) => r.pat
 const poolSubmits = () => requests().filter((r) => /launchpool\/\w+_submit/.test(r.path));
 
 describe('launchpool operations', () => {
+  const POOL_DETAIL = '/account_gw/v1/transaction/chain/detail';
+  test.each(
+    (['stake', 'unstake', 'approve'] as const).flatMap((type) =>
+      (['400 no such transaction', '403', '500', 'no answer'] as const).flatMap((answer) =>
+        (['Try Again', 'a reload'] as const).map((choice) => ({ type, answer, choice })),
+      ),
+    ),
+  )(
+    'on a chain, a $type whose submit reply is lost, its look-up answering $answer, then $choice: in progress, never failed, signed once and made once',
+    async ({ type, answer, choice }) => {
+      const path = `/market_gw/v1/launchpool/${type === 'approve' ? 'approve' : type}_submit`;
+      await wallet.dev.loseReply(path);
+      if (answer === 'no answer') await wallet.dev.loseReply(POOL_DETAIL);
+      else if (answer === '400 no such transaction')
+        await wallet.dev.fail(POOL_DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+      else await wallet.dev.fail(POOL_DETAIL, { status: Number(answer) as 403 | 500 });
+      const before = wallet.backend.chain.transactions().length;
+      const signed = signingRequests().length;
+      const ref = appRef();
+      const operate = (on: Ref) =>
+        transferLaunchpool(bnb(), '3', 'chain-pool', on, 'round-1', type, ROUND);
+      // In progress, in its own words: never a failure, never a network exception.
+      expect(await operate(ref)).toEqual([false, ownText('own_move_outcome_unknown')]);
+      const signing = signingRequests().length - signed;
+      expect(signing).toBeGreaterThan(0);
+      expect(await operate(choice === 'a reload' ? appRef() : ref)).toEqual([true, null]);
+      expect(signingRequests().length - signed).toBe(signing);
+      expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
+    },
+    60_000,
+  );
+
   test.each<[LaunchPoolSignType, string, bigint]>([
     ['stake', POOL_CONTRACT, 0n],
     ['unstake', POOL_CONTRACT, 0n],
