@@ -132,7 +132,12 @@ export function TradeConfirmPage({
 
   const confirm = async () => {
     const before = errorText;
-    if (!engine.createdOrder) return;
+    // An order signed once is never signed again: one that was never taken
+    // and can no longer be is given up, and the user orders anew.
+    if (!engine.createdOrder) {
+      close(null);
+      return;
+    }
     // An order whose quote has aged past its refresh is never signed: it is
     // quoted and ordered again, and the user confirms the new one.
     const expired = async () => {
