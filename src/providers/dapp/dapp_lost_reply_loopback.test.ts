@@ -58,27 +58,45 @@ afterAll(async () => {
 
 /** How the look-up after the lost reply answers, once. */
 type LookUpAnswer =
-  'found' | '400 no such transaction' | '403' | '500' | 'no answer' | 'an empty detail';
+  | 'found'
+  | '400 no such transaction'
+  | '403'
+  | '429 rate limited'
+  | '500'
+  | 'no answer'
+  | 'an empty detail';
+
+/** What the detail read answers once, in place of the backend's reply. */
+interface DetailOnce {
+  on: 'an empty detail' | '429 rate limited' | null;
+}
 type Choice = 'Try Again' | 'Check again' | 'the same request again' | 'a reload';
 
 /** A run of the app: its store, over the preferences a reload keeps. */
 function appRun(
   prefs: ReturnType<typeof memoryPreferences>,
-  emptyDetail: { on: boolean },
+  once: DetailOnce,
   send: Partial<ChainSendPort> = {},
 ) {
   const ref = wallet.ref(send, [
     apiClientProvider.overrideWith(wallet.api),
     unsettledDappSendsProvider.overrideWith(new UnsettledSubmits(prefs, 'unsettled_dapp_sends')),
-    // The account's detail read, answering once without the id while `emptyDetail.on`.
+    // The account's detail read, answering once as `once.on` says: without the id, or a rate limit.
     submittedLookUpProvider.overrideWith((chainId, txid) =>
       lookUpSubmitted(
         {
           detailTransferTransaction: async (request) => {
+            const answer = once.on;
+            once.on = null;
+            if (answer === '429 rate limited')
+              throw new RequestFailure({
+                kind: 'badResponse',
+                message: 'Too Many Requests',
+                request: emptyRequest(),
+                status: 429,
+              });
             const detail = await wallet.api.accountApi.detailTransferTransaction(request);
-            if (!emptyDetail.on) return detail;
-            emptyDetail.on = false;
-            return { ...detail, txid: '' };
+            return answer === null ? detail : { ...detail, txid: '' };
           },
         },
         chainId,
@@ -127,10 +145,10 @@ const requests = async (chainId: number): Promise<unknown> => {
   return solanaPageRequest(own, [solTransferIx(own, SOL_BOB, 77_000n + sends)]);
 };
 
-async function lookUpAnswers(answer: LookUpAnswer, emptyDetail: { on: boolean }): Promise<void> {
+async function lookUpAnswers(answer: LookUpAnswer, once: DetailOnce): Promise<void> {
   if (answer === 'found') return;
   if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
-  else if (answer === 'an empty detail') emptyDetail.on = true;
+  else if (answer === 'an empty detail' || answer === '429 rate limited') once.on = answer;
   else if (answer === '400 no such transaction')
     await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
   else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
@@ -144,6 +162,7 @@ describe("a page's send whose submit reply is lost", () => {
     'found',
     '400 no such transaction',
     '403',
+    '429 rate limited',
     '500',
     'no answer',
     'an empty detail',
@@ -163,8 +182,8 @@ describe("a page's send whose submit reply is lost", () => {
     'on $chainId, look-up answering $answer, then $choice: the page gets the one transaction sent',
     async ({ chainId, answer, choice }) => {
       const prefs = memoryPreferences();
-      const emptyDetail = { on: false };
-      const ref = appRun(prefs, emptyDetail);
+      const once: DetailOnce = { on: null };
+      const ref = appRun(prefs, once);
       const signing = vi.spyOn(wallet.service, 'transfer');
       const engine = ref.read(dappTransactionProvider.notifier);
       const request = await requests(chainId);
@@ -174,7 +193,7 @@ describe("a page's send whose submit reply is lost", () => {
       const before = wallet.backend.chain.transactions().length;
       const submitted = submits();
       await wallet.dev.loseReply(SUBMIT);
-      await lookUpAnswers(answer, emptyDetail);
+      await lookUpAnswers(answer, once);
       await engine.sign();
       const sent = wallet.backend.chain.transactions().slice(before);
       expect(sent).toHaveLength(1);
@@ -193,7 +212,7 @@ describe("a page's send whose submit reply is lost", () => {
         // The page asks for the same send again: on a new sheet, or after a reload.
         shown =
           choice === 'a reload'
-            ? appRun(prefs, emptyDetail).read(dappTransactionProvider.notifier)
+            ? appRun(prefs, once).read(dappTransactionProvider.notifier)
             : (ref.store.set(dappTransactionProvider.notifier),
               ref.read(dappTransactionProvider.notifier));
         shown.setSource(chainId, 'dappSignSend', request);
@@ -214,7 +233,7 @@ describe("a page's send whose submit reply is lost", () => {
     let submitted = 0;
     const ref = appRun(
       memoryPreferences(),
-      { on: false },
+      { on: null },
       {
         submitTransfer: () => {
           submitted += 1;

@@ -35,6 +35,8 @@ import type { EngineTimers } from './swap_timers.ts';
 import { submittedOrderOf } from './order_submit.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -442,21 +444,38 @@ async function listed(orderId: string): Promise<number> {
 }
 
 /** How the look-up after the lost reply answers, once. */
-type LookUpAnswer = '400 no such order' | '403' | '500' | 'no answer' | 'an empty detail';
+type LookUpAnswer =
+  '400 no such order' | '403' | '429 rate limited' | '500' | 'no answer' | 'an empty detail';
 type Choice = 'Try Again' | 'Check again' | 'the same trade again' | 'a reload';
 
-async function lookUpAnswers(answer: LookUpAnswer, emptyDetail: { on: boolean }): Promise<void> {
+/** What the detail read answers once, in place of the backend's reply. */
+interface DetailOnce {
+  on: 'an empty detail' | '429 rate limited' | null;
+}
+
+async function lookUpAnswers(answer: LookUpAnswer, once: DetailOnce): Promise<void> {
   if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
-  else if (answer === 'an empty detail') emptyDetail.on = true;
+  else if (answer === 'an empty detail' || answer === '429 rate limited') once.on = answer;
   else await wallet.dev.fail(DETAIL, { status: Number(answer.slice(0, 3)) as 400 | 403 | 500 });
 }
 
-/** A detail read that answers an order without its id while `empty.on`, as a lagging index may. */
-function detailRead(empty: { on: boolean }): TradeApi['getTransaction'] {
+/**
+ * A detail read that answers once as `once.on` says: an order without its id,
+ * as a lagging index may, or a rate limit.
+ */
+function detailRead(once: DetailOnce): TradeApi['getTransaction'] {
   return async (id) => {
+    const answer = once.on;
+    once.on = null;
+    if (answer === '429 rate limited')
+      throw new RequestFailure({
+        kind: 'badResponse',
+        message: 'Too Many Requests',
+        request: emptyRequest(),
+        status: 429,
+      });
     const reply = await wallet.api.tradeApi.getTransaction(id);
-    if (!empty.on) return reply;
-    empty.on = false;
+    if (answer === null) return reply;
     return { ...reply, transaction: { ...reply.transaction, orderId: '' } };
   };
 }
@@ -482,6 +501,7 @@ describe('an order whose submit reply is lost', () => {
   const answers: LookUpAnswer[] = [
     '400 no such order',
     '403',
+    '429 rate limited',
     '500',
     'no answer',
     'an empty detail',
@@ -505,11 +525,11 @@ describe('an order whose submit reply is lost', () => {
     async ({ from, to, amount, answer, choice }) => {
       const prefs = memoryPreferences();
       const unsettledOrders = new UnsettledSubmits(prefs, 'orders');
-      const empty = { on: false };
-      const options = { unsettledOrders, getTransaction: detailRead(empty) };
+      const once: DetailOnce = { on: null };
+      const options = { unsettledOrders, getTransaction: detailRead(once) };
       const { engine, order } = await orderOver(from, to, amount, '', options);
       await wallet.dev.loseReply(SUBMIT);
-      await lookUpAnswers(answer, empty);
+      await lookUpAnswers(answer, once);
       const signed = signingRequests().length;
       const made = makes().length;
       const before = submits().length;
