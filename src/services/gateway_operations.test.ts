@@ -1461,10 +1461,10 @@ describe('the operation tables', () => {
     },
   );
 
-  test('211 operations in all, each name once per gateway', () => {
-    expect(operations).toHaveLength(211);
+  test('212 operations in all, each name once per gateway', () => {
+    expect(operations).toHaveLength(212);
     const names = operations.map(([g, n]) => `${g}.${n}`);
-    expect(new Set(names).size).toBe(211);
+    expect(new Set(names).size).toBe(212);
   });
 });
 

@@ -30,7 +30,7 @@ import { checkSolanaUnsigned } from './sol_unsigned.ts';
 const TOKEN_CALL_BYTES = 4 + 32 + 32;
 const EVM_COIN_DECIMALS = 18;
 /** A router call valid for longer than this (seconds from now) is refused. */
-const ROUTER_DEADLINE_MAX_SECONDS = 600;
+export const ROUTER_DEADLINE_MAX_SECONDS = 600;
 
 /** What the user confirmed of an order, and what the phone knows of it itself. */
 export interface ConfirmedTrade {

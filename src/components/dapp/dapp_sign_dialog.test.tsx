@@ -388,3 +388,38 @@ describe('a request nobody waits for', () => {
     expect(screen.getByTestId('dapp-sign-sheet')).toBeTruthy();
   });
 });
+
+describe('a send whose submit got no answer', () => {
+  /** The sheet over an engine whose send is in progress with the signed id `0xsent`. */
+  async function inProgress() {
+    const { store, ui } = await setup();
+    const ended = new AbortController();
+    const result = DAppSignDialog.show(ui, store, { ...approveRequest, ended: ended.signal });
+    await flush();
+    const engine = store.get(dappTransactionProvider.notifier);
+    const published = engine as unknown as { state: typeof engine.state };
+    vi.spyOn(engine, 'inProgressId', 'get').mockImplementation(() =>
+      engine.state.status === 'unknown' ? '0xsent' : null,
+    );
+    const recheck = vi.spyOn(engine, 'recheck').mockResolvedValue();
+    const resubmit = vi.spyOn(engine, 'resubmit').mockResolvedValue();
+    published.state = { ...engine.state, status: 'unknown', error: '' };
+    await flush();
+    return { result, ended, recheck, resubmit };
+  }
+
+  test('shows it in progress, never failed; Check again looks it up and Try again submits it again', async () => {
+    const { recheck, resubmit } = await inProgress();
+    expect(inSheet().getByTestId('dapp-sign-unknown').textContent).toContain('In progress');
+    expect(inSheet().queryByRole('alert')).toBeNull();
+    fireEvent.click(inSheet().getByRole('button', { name: 'Check again' }));
+    fireEvent.click(inSheet().getByRole('button', { name: 'Try again' }));
+    expect([recheck.mock.calls.length, resubmit.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('closed while in progress, it hands back the id of the one transaction sent', async () => {
+    const { result, ended } = await inProgress();
+    ended.abort();
+    await expect(result).resolves.toEqual([true, '0xsent']);
+  });
+});

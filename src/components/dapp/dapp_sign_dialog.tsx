@@ -5,9 +5,9 @@
 // prepared transaction (an approval with its editable amount, or a contract
 // call) with what the request moves, its fee speed, network and raw data; the
 // engine checks what it prepared against the request before the sheet shows
-// it and again before it signs. It ends with (true, result) on success,
-// (false, "") when a message is refused, and null when the user closed it
-// otherwise.
+// it and again before it signs. It ends with (true, result) on success or
+// when closed while a send is in progress (its signed id), (false, "") when a
+// message is refused, and null when the user closed it otherwise.
 //
 // One request at a time: the engine is app-wide, so requests wait in turn for
 // the sheet before them to close.
@@ -613,6 +613,23 @@ function DAppSignSheet({
         </StatusArea>
       );
       break;
+    case 'unknown':
+      view = (
+        <StatusArea>
+          <div role="status" data-testid="dapp-sign-unknown">
+            <SignStatusWidget status="unknown" detail={ownText('own_submit_outcome_unknown')} />
+          </div>
+          <TwoButtons
+            left={ownText('own_submit_check_again')}
+            right={ownText('own_common_try_again')}
+            onLeft={() => void engine.recheck()}
+            onRight={() => void engine.resubmit()}
+            // It posts the same signed bytes again: nothing new is decided.
+            guarded={false}
+          />
+        </StatusArea>
+      );
+      break;
     default:
       view = (
         <StatusArea>
@@ -644,7 +661,7 @@ export const DAppSignDialog = {
     const turn = before.then(async () => {
       resetDappTransaction(store);
       try {
-        return await ui.modals.push<DAppSignResult>(
+        const result = await ui.modals.push<DAppSignResult>(
           (h) => (
             <DAppSignSheet
               request={request}
@@ -660,6 +677,10 @@ export const DAppSignDialog = {
             label: ownText('own_dapp_sign_title'),
           },
         );
+        // Closed while its send is in progress: the caller gets the id of the
+        // one transaction sent, which may still land, never a refusal.
+        const sent = store.get(dappTransactionProvider.notifier).inProgressId;
+        return result === null && sent !== null ? ([true, sent] as const) : result;
       } finally {
         resetDappTransaction(store);
       }

@@ -1,14 +1,21 @@
-// The card a request sheet shows while a request is prepared or signed, and
-// when it failed.
+// The card a request sheet shows while a request is prepared or signed, when
+// it failed, and when its submit got no answer (in progress).
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
-type SignStatus = 'sign' | 'fail' | 'loading';
+type SignStatus = 'sign' | 'fail' | 'loading' | 'unknown';
 
 export function SignStatusWidget({ status, detail }: { status: SignStatus; detail?: string }) {
   const t = useT();
-  const title = status === 'sign' ? t.signing : status === 'fail' ? t.signature_failed : null;
+  const title =
+    status === 'sign'
+      ? t.signing
+      : status === 'fail'
+        ? t.signature_failed
+        : status === 'unknown'
+          ? t.transaction_progress
+          : null;
   return (
     <div
       className="flex w-full flex-col items-center rounded-xl bg-bg0"

@@ -28,6 +28,8 @@ interface MarketSellStatusProps {
   onClose?: (result: MarketConfirmResult) => void;
   /** While the outcome is unknown: looks the submitted transaction up again. */
   onRecheck?: () => void;
+  /** While the outcome is unknown: submits the very same signed request again. */
+  onResubmit?: () => void;
 }
 
 export function MarketSellStatus({
@@ -37,6 +39,7 @@ export function MarketSellStatus({
   errorText,
   onClose,
   onRecheck,
+  onResubmit,
 }: MarketSellStatusProps) {
   const t = useT();
   const store = useStore();
@@ -108,6 +111,15 @@ export function MarketSellStatus({
         <div className="flex flex-col gap-1 px-4">
           {onRecheck && (
             <QVButtonText text={ownText('own_submit_check_again')} height={56} onTap={onRecheck} />
+          )}
+          {onResubmit && (
+            <QVButtonText
+              text={ownText('own_common_try_again')}
+              height={56}
+              backgroundColor="transparent"
+              textColor="var(--color-t1)"
+              onTap={onResubmit}
+            />
           )}
           <QVButtonText
             text={t.see_detail}

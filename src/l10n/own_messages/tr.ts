@@ -144,6 +144,8 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
   own_trade_row_changed: 'Değişti',
+  own_trade_order_not_sent: 'Bu emir süresi dolmadan kabul edilmedi, bu yüzden hiçbir ödeme yapılmadı. İşlem yapmak için yeni bir emir oluşturun.',
+  own_dapp_send_not_sent: 'Bu işlem gönderilmedi ve artık gönderilemez, bu yüzden hiçbir ödeme yapılmadı. Yeniden imzalamak için tekrar deneyin.',
   own_trade_slippage_zero: '%0 kayma kullanılamaz: bunun yerine %0,1 ayarlandı.',
   own_trade_slippage_high: '%{0} kayma ile tekliften %{1} kadar daha az alabilirsiniz.',
   own_mint_lookup_retry: 'Sembol kontrol edilemedi. Lütfen tekrar deneyin.',

@@ -137,6 +137,8 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Báo giá đã hết hạn và đã được làm mới: hãy kiểm tra số tiền mới rồi xác nhận lại.',
   own_trade_row_changed: 'Đã thay đổi',
+  own_trade_order_not_sent: 'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
+  own_dapp_send_not_sent: 'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
   own_trade_slippage_zero: 'Không thể dùng mức trượt giá 0%: đã đặt 0,1% thay thế.',
   own_trade_slippage_high:
     'Với mức trượt giá {0}%, bạn có thể nhận ít hơn tới {1}% so với báo giá.',

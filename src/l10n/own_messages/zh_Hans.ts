@@ -101,6 +101,8 @@ const texts: OwnTexts = {
   own_trade_quote_expired: '此报价已过时，因此未签署任何内容。正在获取新报价：请核对后再次确认。',
   own_trade_quote_renewed: '报价已过期并已更新：请核对新的数量后再次确认。',
   own_trade_row_changed: '已变更',
+  own_trade_order_not_sent: '该订单在过期前未被受理，因此没有任何支付。请重新下单进行交易。',
+  own_dapp_send_not_sent: '该交易未发送，且已无法再发送，因此没有任何支付。请重试以重新签名。',
   own_trade_slippage_zero: '无法使用 0% 的滑点：已改为 0.1%。',
   own_trade_slippage_high: '滑点为 {0}% 时，您收到的数量可能比报价少最多 {1}%。',
   own_mint_lookup_retry: '无法查询该代号，请重试。',

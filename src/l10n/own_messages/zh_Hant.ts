@@ -102,6 +102,8 @@ const texts: OwnTexts = {
   own_trade_quote_expired: '此報價已過時，因此未簽署任何內容。正在取得新報價：請核對後再次確認。',
   own_trade_quote_renewed: '報價已過期並已更新：請核對新的數量後再次確認。',
   own_trade_row_changed: '已變更',
+  own_trade_order_not_sent: '該訂單在過期前未被受理，因此沒有任何支付。請重新下單進行交易。',
+  own_dapp_send_not_sent: '該交易未發送，且已無法再發送，因此沒有任何支付。請重試以重新簽名。',
   own_trade_slippage_zero: '無法使用 0% 的滑點：已改為 0.1%。',
   own_trade_slippage_high: '滑點為 {0}% 時，您收到的數量可能比報價少最多 {1}%。',
   own_mint_lookup_retry: '無法查詢該代號，請重試。',

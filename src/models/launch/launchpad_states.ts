@@ -7,13 +7,13 @@ import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { LaunchpadPayToken, LaunchpadSaveRecipientRequest } from './launch_models.ts';
 
 /** The view of the purchase sheet, derived from the purchase status. */
-export const PAY_STATUSES = ['none', 'loading', 'success', 'fail'] as const;
+export const PAY_STATUSES = ['none', 'loading', 'success', 'fail', 'unknown'] as const;
 export type PayStatus = (typeof PAY_STATUSES)[number];
 
 /** The sheet's view for a purchase status: signing shows progress, the ends their results. */
 export function payStatusOf(status: FlowStatus | null): PayStatus {
   if (status === 'signing') return 'loading';
-  if (status === 'success' || status === 'fail') return status;
+  if (status === 'success' || status === 'fail' || status === 'unknown') return status;
   return 'none';
 }
 

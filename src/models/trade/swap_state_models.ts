@@ -33,8 +33,16 @@ export const SwapProgressEnum = k.oneOf('SwapProgressEnum', {
   executing: 'executing',
   success: 'success',
   failed: 'failed',
+  /** Submitted without an answer: the order may have been taken. */
+  unknown: 'unknown',
 });
-export type SwapProgressEnum = 'idle' | 'approvingAllowance' | 'executing' | 'success' | 'failed';
+export type SwapProgressEnum =
+  | 'idle'
+  | 'approvingAllowance'
+  | 'executing'
+  | 'success'
+  | 'failed'
+  | 'unknown';
 
 /** The side of the U-trade panel: buy pays with the U token, sell receives it. */
 export type UserSelectedOperation = 'buy' | 'sell';

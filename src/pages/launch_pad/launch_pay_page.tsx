@@ -23,6 +23,7 @@ import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extens
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { type LaunchpadPayToken, tokenSymbol } from '@/models/launch/launch_models.ts';
@@ -356,19 +357,24 @@ export function LaunchPayStatus({
   failure,
   notEnoughBalance,
   onResult,
+  onRetry,
 }: {
   status: PayStatus;
   failure: string | null;
   notEnoughBalance: boolean;
   onResult: (code: number) => void;
+  /** While the payment is in progress: submits it again as it was signed. */
+  onRetry?: () => void;
 }) {
   const t = useT();
   const title =
     status === 'success'
       ? t.launchpad_details_participated
-      : notEnoughBalance
-        ? t.trade_swap_formBtn_insufficient
-        : t.signature_failed;
+      : status === 'unknown'
+        ? t.transaction_progress
+        : notEnoughBalance
+          ? t.trade_swap_formBtn_insufficient
+          : t.signature_failed;
   return (
     <div
       className="bg-bg0 flex min-h-[520px] flex-col"
@@ -383,6 +389,14 @@ export function LaunchPayStatus({
             <h2 className="qv-h4-semi-bold text-t1 mt-6">{t.signing}</h2>
             <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
               {t.request_signature}
+            </p>
+          </>
+        ) : status === 'unknown' ? (
+          <>
+            <MyLoadingWidget size={64} />
+            <h2 className="qv-h4-semi-bold text-t1 mt-6">{title}</h2>
+            <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
+              {ownText('own_move_outcome_unknown')}
             </p>
           </>
         ) : (
@@ -402,6 +416,20 @@ export function LaunchPayStatus({
       {status === 'success' && (
         <div className="px-4">
           <QVButtonText text={t.i_know} height={56} onTap={() => onResult(PAY_RESULT.done)} />
+          <button
+            type="button"
+            className="qv-b1-medium text-t1 mt-6 h-14 w-full"
+            onClick={() => onResult(PAY_RESULT.records)}
+          >
+            {t.launchpad_details_view}
+          </button>
+        </div>
+      )}
+      {status === 'unknown' && (
+        <div className="px-4">
+          {onRetry && (
+            <QVButtonText text={ownText('own_common_try_again')} height={56} onTap={onRetry} />
+          )}
           <button
             type="button"
             className="qv-b1-medium text-t1 mt-6 h-14 w-full"
@@ -485,6 +513,7 @@ function LaunchPayPageBody({
           failure={failureTextOf(form.error)}
           notEnoughBalance={form.notEnoughBalance}
           onResult={(code) => handle.close([code, store.get(launchpadSignProvider).transferData])}
+          onRetry={() => void store.get(launchpadSignProvider.notifier).resubmit()}
         />
       )}
     </div>

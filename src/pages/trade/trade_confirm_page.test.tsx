@@ -189,6 +189,50 @@ describe('trade confirmation', () => {
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
   });
 
+  test.each([
+    ['Try again', 'retryUnsettled'],
+    ['Check again', 'checkUnsettled'],
+  ] as const)(
+    'a submit without an answer shows the order in progress; %s settles it without signing again',
+    async (button, method) => {
+      const { engine, swap, close } = open({ passwords: ['pw', 'pw'] });
+      const published = engine as unknown as { state: SwapState };
+      swap.mockImplementationOnce(async () => {
+        published.state = {
+          ...engine.state,
+          progress: { status: 'unknown', error: '', orderId: null },
+        };
+        return null;
+      });
+      const answers: (string | null)[] = [null, 'order-1'];
+      const settleIt = vi.spyOn(engine, method).mockImplementation(async () => {
+        const id = answers.shift() ?? null;
+        published.state = {
+          ...engine.state,
+          progress: id
+            ? { status: 'success', error: null, orderId: id }
+            : { status: 'unknown', error: '', orderId: null },
+        };
+        return id;
+      });
+      await settle();
+      press('Confirm');
+      await settle();
+      expect(screen.getByTestId('trade-confirm-unknown').textContent).toContain('In progress');
+      expect(screen.queryByText('Broadcast failure')).toBeNull();
+      // Still unknown after the first press: the sheet stays on it.
+      press(button);
+      await settle();
+      expect(screen.getByTestId('trade-confirm-unknown')).toBeTruthy();
+      expect(close).not.toHaveBeenCalled();
+      press(button);
+      await settle();
+      expect(settleIt).toHaveBeenCalledTimes(2);
+      expect(close).toHaveBeenCalledWith('order-1');
+      expect(swap).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('a failure without a message shows the failed status without its buttons', async () => {
     open({ swaps: [null], failure: '' });
     await settle();

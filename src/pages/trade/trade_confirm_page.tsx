@@ -15,6 +15,7 @@ import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/states.tsx';
 import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
+import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
@@ -151,6 +152,8 @@ export function TradeConfirmPage({
   const current = engine.createdOrder ?? order;
   const [signing, setSigning] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // Submitted without an answer: the order may have been taken, and is never signed again.
+  const [inProgress, setInProgress] = useState(false);
   const mounted = useRef(true);
   // One confirmation at a time: a tap while a renewal or the passcode is under
   // way would confirm an order whose rows are not drawn yet.
@@ -185,7 +188,12 @@ export function TradeConfirmPage({
   };
   const confirmOnce = async () => {
     const before = errorText;
-    if (!engine.createdOrder) return;
+    // An order signed once is never signed again: one that was never taken
+    // and can no longer be is given up, and the user orders anew.
+    if (!engine.createdOrder) {
+      close(null);
+      return;
+    }
     // An order whose quote has aged past its refresh is never signed: it is
     // quoted and ordered again, and the user confirms the new one.
     const expired = async () => {
@@ -216,8 +224,15 @@ export function TradeConfirmPage({
     if (await expired()) return;
     setErrorText(null);
     setSigning(true);
-    const txid = await engine.swap(password);
+    ended(await engine.swap(password));
+  };
+
+  /** Where the signed order stands once the engine answered. */
+  const ended = (txid: string | null) => {
     if (!mounted.current) return;
+    const unknown = !txid && engine.state.progress.status === 'unknown';
+    setInProgress(unknown);
+    if (unknown) return;
     if (txid) {
       close(txid);
       try {
@@ -267,7 +282,27 @@ export function TradeConfirmPage({
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
         </button>
       </div>
-      {signing ? (
+      {inProgress ? (
+        <div className="flex h-full flex-col px-4 py-2.5">
+          <OutcomeUnknownView
+            text={ownText('own_move_outcome_unknown')}
+            testId="trade-confirm-unknown"
+          />
+          <div className="flex-1" />
+          <div className="flex flex-col items-center gap-2.5">
+            <QVButtonText
+              text={ownText('own_common_try_again')}
+              height={56}
+              onTap={() => void engine.retryUnsettled().then(ended)}
+            />
+            <QVButtonText
+              text={ownText('own_submit_check_again')}
+              height={56}
+              onTap={() => void engine.checkUnsettled().then(ended)}
+            />
+          </div>
+        </div>
+      ) : signing ? (
         <TradeSignStatus
           type={errorText !== null ? 'fail' : 'loading'}
           {...(errorText !== null ? { message: errorText } : {})}

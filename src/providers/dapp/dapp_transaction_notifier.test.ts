@@ -873,7 +873,7 @@ describe('a send whose submit got no answer', () => {
   const SIGNATURE = base64.encode(
     new Uint8Array([...new Uint8Array(32).fill(7), ...new Uint8Array(32).fill(9), 1]),
   );
-  test.each<[string, RequestFailure, SubmittedLookup | null, 'success' | 'fail']>([
+  test.each<[string, RequestFailure, SubmittedLookup | null, 'success' | 'fail' | 'unknown']>([
     [
       'found by its signed hash: sent, with that hash',
       failure('connectionError'),
@@ -881,12 +881,18 @@ describe('a send whose submit got no answer', () => {
       'success',
     ],
     [
-      'the look-up has no answer: sent, with that hash',
+      'the look-up has no answer: in progress, never failed',
       failure('connectionError'),
       'unknown',
-      'success',
+      'unknown',
     ],
-    ['the backend has no such transaction: failed', failure('connectionError'), 'absent', 'fail'],
+    // One "no such transaction" while the signed one may still land proves nothing.
+    [
+      'the backend has no such transaction: in progress, never failed',
+      failure('connectionError'),
+      'absent',
+      'unknown',
+    ],
     [
       'a refusal the backend answered with: failed, nothing looked up',
       failure('badResponse', 400),
@@ -908,6 +914,7 @@ describe('a send whose submit got no answer', () => {
     expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
     expect(state(f).status).toBe(status);
     if (status === 'success') expect(state(f).data).toBe(signedId);
+    if (status === 'unknown') expect(state(f).error).toBe('');
     expect(asked).toEqual(found === null ? [] : [signedId]);
     expect(f.port.submitTransfer).toHaveBeenCalledOnce();
   });

@@ -11,6 +11,7 @@
 // amount), before the sheet opens and again before signing. A failed check
 // signs nothing and says why; every failure carries the code the page or the
 // session is answered with (`rpcCode`), so no request ends in a bare failure.
+import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { listedToken } from '@/chain/listed_tokens.ts';
@@ -21,19 +22,23 @@ import { base64 } from '@/utils/encoding/base64.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
 import {
+  type UnsettledSubmit,
+  type UnsettledSubmits,
+  settleKeptSubmit,
+  unsettledSubmitsProvider,
+} from '@/providers/unsettled_submits.ts';
+import {
   type GasLevel,
   TransferDataRequest,
   type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import type {
-  GetUnSignData,
+import {
+  type GetUnSignData,
   GetUnSignDataRequest,
 } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
-import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import {
@@ -71,6 +76,8 @@ export const DAppTransactionStatus = [
   'singing',
   'message',
   'confirm',
+  // Submitted without an answer: it may have been sent, and is never signed again.
+  'unknown',
 ] as const;
 export type DAppTransactionStatus = (typeof DAppTransactionStatus)[number];
 
@@ -359,6 +366,8 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    * shows it as the wallet's own sends, with no contract to interact with.
    */
   plainTransfer = false;
+  /** The send in progress after a submit without an answer, with its request's key. */
+  #inProgress: [string, UnsettledSubmit] | null = null;
 
   constructor(ref: Ref) {
     super(DAppTransaction.initial);
@@ -592,11 +601,121 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       this.#fail(unsupportedMethod(method));
       return;
     }
+    // The same request again while the one sent before is unsettled: its very
+    // signed bytes are submitted again, never signed anew.
+    if (method === 'dappSignSend') {
+      const earlier = await this.#earlier();
+      if (earlier !== null) {
+        this.#set({ status: 'singing' });
+        await this.#submit(earlier[0], earlier[1], false);
+        return;
+      }
+    }
     const password = await this.#port.passcode();
     if (password === null) return;
     this.#password = password;
     this.#set({ status: 'singing' });
     await this.transfer(password);
+  }
+
+  /** The kept send of this very request, with its key; none when there is none. */
+  async #earlier(): Promise<[string, UnsettledSubmit] | null> {
+    try {
+      const move = this.#moveKey(await this.#send.ownAddress(this.state.chainId));
+      const kept = this.#unsettled.get(move);
+      return kept ? [move, kept] : null;
+    } catch {
+      // A request that does not read is refused on the way to signing.
+      return null;
+    }
+  }
+
+  /** What makes two requests the same send: network, account and the request itself. */
+  #moveKey(own: string): string {
+    const { chainId, source } = this.state;
+    return `${chainId} ${own.toLowerCase()} ${JSON.stringify(requestBody(chainId, source, own))}`;
+  }
+
+  get #unsettled(): UnsettledSubmits {
+    return this.#ref.read(unsettledDappSendsProvider);
+  }
+
+  /** The id of the send in progress after a submit without an answer; none otherwise. */
+  get inProgressId(): string | null {
+    return this.state.status === 'unknown' && this.#inProgress !== null
+      ? this.#inProgress[1].id || null
+      : null;
+  }
+
+  /** Try Again while in progress: the very same signed bytes submitted again. */
+  async resubmit(): Promise<void> {
+    if (this.#inProgress === null || this.state.status !== 'unknown') return;
+    const [move, kept] = this.#inProgress;
+    this.#set({ status: 'singing' });
+    try {
+      await this.#submit(move, kept, false);
+    } catch (e) {
+      this.#fail(e);
+    }
+  }
+
+  /** Check again while in progress: looked up only. */
+  async recheck(): Promise<void> {
+    if (this.#inProgress === null || this.state.status !== 'unknown') return;
+    const [move, kept] = this.#inProgress;
+    this.#set({ status: 'singing' });
+    await this.#settle(move, kept);
+  }
+
+  /**
+   * Submits the kept signed send. A refusal of its first submit says nothing
+   * was sent and is thrown; any other failure, and any failure of a submit
+   * again (the backend refuses a transaction it already has), is settled by
+   * a look-up of its id.
+   */
+  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
+    let reply;
+    try {
+      reply = await this.#send.submitTransfer(
+        GetUnSignDataRequest.fromJson(parseJson(kept.signed)),
+      );
+    } catch (e) {
+      if (first && !isUnknownOutcome(e)) {
+        await this.#unsettled.delete(move);
+        throw e;
+      }
+      logger.info(`dapp: the submit got no answer: ${String(e)}`);
+      await this.#settle(move, kept);
+      return;
+    }
+    await this.#unsettled.delete(move);
+    this.#inProgress = null;
+    const txId = reply.txId ?? '';
+    if (txId !== '') this.#set({ data: txId, status: 'success' });
+    else this.#failWith('', null);
+  }
+
+  /**
+   * Settled by the chain's facts. Found: the page gets the id of the one
+   * transaction sent. It can no longer land and was never taken: a failure,
+   * after which a new signature may be made. Else it stays in progress.
+   */
+  async #settle(move: string, kept: UnsettledSubmit): Promise<void> {
+    const { chainId } = this.state;
+    const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId });
+    logger.info(`dapp: the signed transaction ${kept.id} is ${settled}`);
+    if (settled === 'found') {
+      await this.#unsettled.delete(move);
+      this.#inProgress = null;
+      this.#set({ data: kept.id, status: 'success' });
+    } else if (settled === 'dropped') {
+      await this.#unsettled.delete(move);
+      this.#inProgress = null;
+      this.#failWith(ownText('own_dapp_send_not_sent'), null);
+    } else {
+      this.#inProgress = [move, kept];
+      this.#set({ error: '', status: 'unknown' });
+    }
   }
 
   /** The fee the chosen level (or the quote) costs, in whole coins. */
@@ -662,39 +781,25 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       });
       const signed = signedRequest(request, signature, unsigned);
       if (method === 'dappSignSend') {
-        let reply;
-        try {
-          reply = await port.submitTransfer(signed);
-        } catch (e) {
-          if (await this.#sentDespite(e, unsigned.transactionData, signature)) return;
-          throw e;
-        }
-        if (reply.txId !== null && reply.txId !== undefined && reply.txId !== '')
-          this.#set({ data: reply.txId, status: 'success' });
-        else this.#failWith('', null);
+        const move = this.#moveKey(own);
+        const chain = ChainHelper.getChain(chainId);
+        const kept: UnsettledSubmit = {
+          id: chain?.signedTxid(unsigned, signature) ?? '',
+          signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
+          chainId,
+          terms: chain?.landingTerms(unsigned, own) ?? NO_LANDING_TERMS,
+        };
+        // Kept before the submit where the chain names the signed
+        // transaction: a reply lost or an app killed on the way leaves the
+        // very bytes to submit again.
+        if (kept.id !== '') await this.#unsettled.set(move, kept);
+        await this.#submit(move, kept, true);
         return;
       }
       this.#set({ data: signature, status: 'success' });
     } catch (e) {
       this.#fail(e);
     }
-  }
-
-  /**
-   * A submit that failed without a refusal may have been applied: the signed
-   * transaction is looked up by its hash. Unless the backend says it has none,
-   * the send ends with that hash (a chain's hash is the answer to a send
-   * before it settles), so the caller never signs and pays a second time.
-   */
-  async #sentDespite(error: unknown, transactionData: string, signature: string): Promise<boolean> {
-    if (!isUnknownOutcome(error) || this.state.chainId === TRON_CHAIN_ID) return false;
-    const txid = evmSignedTxid(transactionData, signature);
-    if (txid === '') return false;
-    const found = await this.#ref.read(submittedLookUpProvider)(this.state.chainId, txid);
-    if (found === 'absent') return false;
-    logger.info(`dapp: the submit got no answer; the signed transaction is ${found}`);
-    this.#set({ data: txid, status: 'success' });
-    return true;
   }
 
   /**
@@ -818,6 +923,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
 }
 
 const EVM_DECIMALS = 18;
+
+/** Page sends signed and submitted without an answer yet, over app starts. */
+export const unsettledDappSendsProvider = unsettledSubmitsProvider('unsettled_dapp_sends');
 const TRX_DECIMALS = 6;
 
 function sameTronAddress(a: unknown, own: string): boolean {

@@ -15,7 +15,11 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { GetDevAzorRepayDataRequest } from '@/models/gas_pool/gas_pool_models.ts';
-import { dappTransactionProvider } from '@/providers/dapp/dapp_transaction_notifier.ts';
+import {
+  type DAppTransactionNotifier,
+  dappTransactionProvider,
+  unsettledDappSendsProvider,
+} from '@/providers/dapp/dapp_transaction_notifier.ts';
 import {
   LOOPBACK_PASSWORD,
   type LoopbackWallet,
@@ -24,10 +28,14 @@ import {
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { runRepaymentRoad } from '@/pages/wallet/wallet_home_page/gas_pool_repayment_road.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
-import { lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
+import { NO_SUCH_TRANSACTION_CODE, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import { UnsettledSubmits } from '@/providers/unsettled_submits.ts';
 import { GAS_POOL_ADDRESS } from '../../../local-backend/gas_pool_repayment.ts';
 
 const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
+const SUBMIT = '/account_gw/v1/transaction/chain/submit';
+const DETAIL = '/account_gw/v1/transaction/chain/detail';
 let wallet: LoopbackWallet;
 
 beforeAll(async () => {
@@ -47,9 +55,30 @@ const signRounds = () =>
   (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith('/transaction/sign'))
     .length;
 
-/** The road as the detail page runs it, with the engine of a loopback store. */
-async function repay() {
-  const ref = wallet.ref();
+/** How the look-up after the lost reply answers, once. */
+type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '500' | 'no answer';
+type Choice = 'Try Again' | 'Check again' | 'the same repayment again' | 'a reload';
+
+async function lookUpAnswers(answer: LookUpAnswer): Promise<void> {
+  if (answer === 'found') return;
+  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+  else if (answer === '400 no such transaction')
+    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+}
+
+/**
+ * The road as the detail page runs it, with the engine of a loopback store
+ * (over `prefs`, which a reload keeps); `onSheet` acts on the signing sheet
+ * while its send is in progress, before the sheet closes.
+ */
+async function repay(
+  prefs = memoryPreferences(),
+  onSheet: (engine: DAppTransactionNotifier) => Promise<void> = async () => {},
+) {
+  const ref = wallet.ref({}, [
+    unsettledDappSendsProvider.overrideWith(new UnsettledSubmits(prefs, 'unsettled_dapp_sends')),
+  ]);
   const port = dappPortProvider.overrideWith({
     getTransferData: (request) => wallet.api.accountApi.transferData(request),
     passcode: () => Promise.resolve(LOOPBACK_PASSWORD),
@@ -92,7 +121,10 @@ async function repay() {
       await engine.getTransferData();
       if (engine.state.status !== 'confirm') return [false, engine.state.error];
       await engine.sign();
+      if (engine.inProgressId !== null) await onSheet(engine);
       const after = engine.state;
+      // As the sheet closes: a send in progress hands back its id.
+      if (engine.inProgressId !== null) return [true, engine.inProgressId];
       return after.status === 'success' ? [true, String(after.data)] : [false, after.error];
     },
     wait: async () => {},
@@ -151,22 +183,45 @@ test.each(['token', 'chain'] as const)(
   60_000,
 );
 
-test.each([
-  { name: 'the look-up finds it', lookUpFails: false },
-  { name: 'the look-up has no answer', lookUpFails: true },
-])(
-  'a repayment whose submit reply is lost is in progress, never failed, and paid once ($name)',
-  async ({ lookUpFails }) => {
+const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
+const choices: Choice[] = ['Try Again', 'Check again', 'the same repayment again', 'a reload'];
+test.each(
+  answers.flatMap((answer) =>
+    (answer === 'found' ? choices.slice(0, 1) : choices).map((choice) => ({ answer, choice })),
+  ),
+)(
+  'a repayment whose submit reply is lost, its look-up answering $answer, then $choice: in progress, never failed, signed once and paid once',
+  async ({ answer, choice }) => {
     await wallet.api.accountApi.confirmDevAzor();
     await wallet.dev.gasPool({ bill_amount: '2.5', bill_date: '2026-12-01T00:00:00Z' });
+    // Enough USDT for this case's repayment, whatever the cases before paid.
+    wallet.backend.chain.setBalance(56, wallet.address(56), 50n * 10n ** 18n, BSC_USDT);
     const before = wallet.backend.chain.transactions().length;
-    await wallet.dev.loseReply('/account_gw/v1/transaction/chain/submit');
-    if (lookUpFails)
-      await wallet.dev.fail('/account_gw/v1/transaction/chain/detail', { status: 500 });
-    const { outcome, messages } = await repay();
-    expect([outcome, messages]).toEqual(['sent', ['sent']]);
-    const sent = wallet.backend.chain.transactions().slice(before);
-    expect(sent).toHaveLength(1);
+    const rounds = signRounds();
+    await wallet.dev.loseReply(SUBMIT);
+    await lookUpAnswers(answer);
+    const prefs = memoryPreferences();
+    const states: string[] = [];
+    const first = await repay(prefs, async (engine) => {
+      states.push(engine.state.status);
+      if (choice === 'Try Again') await engine.resubmit();
+      else if (choice === 'Check again') await engine.recheck();
+      states.push(engine.state.status);
+    });
+    // In progress is no failure: the road says the repayment is being confirmed.
+    expect([first.outcome, first.messages]).toEqual(['sent', ['sent']]);
+    if (answer !== 'found') expect(states[0]).toBe('unknown');
+    const signing = signRounds() - rounds;
+    if (choice === 'the same repayment again' || choice === 'a reload') {
+      // The bill repaid again (in this run, or the next one over the same preferences): while
+      // the lost submit is pending the same signed transfer is submitted again, never a new
+      // one; once it paid the bill, none is asked.
+      const again = await repay(prefs).catch((e: unknown) => String(e));
+      if (typeof again === 'string') expect(again).toContain('there is no bill to repay');
+      else expect([again.outcome, again.messages]).toEqual(['sent', ['sent']]);
+    } else if (answer !== 'found') expect(states[1]).toBe('success');
+    expect(signRounds() - rounds).toBe(signing);
+    expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
     const after = await wallet.api.accountApi.getDevAzorProperty();
     expect([after.userInfo?.needRepay, after.userRepayment ?? null]).toEqual([false, null]);
   },

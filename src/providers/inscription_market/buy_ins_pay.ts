@@ -36,6 +36,10 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { MarketDataError } from './market_data_error.ts';
 import { signCheckedSend } from './signed_send.ts';
+import { LostSubmit, signedIdOf } from './lost_submit.ts';
+import type { UnsettledSubmit } from '../unsettled_submits.ts';
+import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
+import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 
 /** The market change counter is raised this long after a completed buy. */
 const BUY_COUNTER_DELAY_MS = 10;
@@ -138,6 +142,8 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
   /** Raised on each pay-token change; an answer of an older one is dropped. */
   #payGeneration = 0;
   #running = false;
+  /** A submit left without an answer: the buy's signed payments. */
+  readonly #lost = new LostSubmit();
 
   constructor(ref: Ref) {
     super(initialBuyInsInfo);
@@ -329,12 +335,94 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
     }
   }
 
+  /** What makes two buys the same: the orders bought and the token paid with. */
+  #moveKey(): string {
+    const token = this.state.payToken;
+    return ['buy', token?.chainId ?? '', token?.contract ?? '', ...this.#orderNos()].join(' ');
+  }
+
+  /**
+   * Submits the kept buy. A refusal of its first submit says nothing was
+   * applied and is thrown; any other failure, and any failure of a submit
+   * again, is settled by the chain's facts.
+   */
+  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
+    let reply;
+    try {
+      reply = await this.#api.insSubmitBuy(InsBuyDataRequest.fromJson(parseJson(kept.signed)));
+    } catch (error) {
+      if (first && !isUnknownOutcome(error)) {
+        await this.#lost.settled(this.#ref, move);
+        throw error;
+      }
+      logger.error('buy: the submit got no answer', error);
+      this.#lost.lose(move, kept);
+      await this.#lookUp(error);
+      return;
+    }
+    await this.#lost.settled(this.#ref, move);
+    if (reply.txId !== '') this.#bought(reply.orderNo);
+    else this.#set({ status: 'fail' });
+  }
+
+  #bought(orderNo: string): void {
+    this.#set({ status: 'success', buyOrderNo: orderNo });
+    const store = this.#ref.store;
+    setTimeout(() => {
+      store.set(insTransferSrarusChangeProvider, (n) => n + 1);
+    }, BUY_COUNTER_DELAY_MS);
+  }
+
+  /** Found: bought; can no longer land: failed (a retry may sign again); else unknown. */
+  async #lookUp(error: unknown): Promise<void> {
+    const lost = await this.#lost.lookUp(this.#ref);
+    if (lost === null) return;
+    if (lost.found === 'found') this.#bought(this.state.buyOrderNo);
+    else if (lost.found === 'dropped') this.#set({ status: 'fail', error });
+    else this.#set({ status: 'unknown' });
+  }
+
+  /** Whether a buy left without an answer can be looked up by its signed payment. */
+  get canLookUp(): boolean {
+    return this.#lost.canLookUp;
+  }
+
+  /** Check again while the outcome is unknown: the look-up again, never a second buy. */
+  async recheck(): Promise<void> {
+    if (this.state.status !== 'unknown' || !this.canLookUp) return;
+    this.#set({ status: 'loading' });
+    await this.#lookUp(null);
+  }
+
+  /** Try Again while the outcome is unknown: the very same buy submitted again. */
+  async resubmit(): Promise<void> {
+    const lost = this.#lost.lost;
+    if (this.state.status !== 'unknown' || lost === null || this.#running) return;
+    this.#running = true;
+    this.#set({ status: 'loading' });
+    try {
+      await this.#submit(lost.move, lost.kept, false);
+    } catch (error) {
+      this.#set({ status: 'fail', error });
+    } finally {
+      this.#running = false;
+    }
+  }
+
   /** Creates, checks, signs and submits the buy; a second call while one runs does nothing. */
   async actionNext(password: string): Promise<void> {
     if (this.#running) return;
     this.#running = true;
     this.#set({ status: 'loading' });
     try {
+      // The same buy again while one submitted before is unsettled: its very
+      // signed payments are submitted again, never signed anew.
+      const move = this.#moveKey();
+      const earlier = this.#lost.earlier(this.#ref, move);
+      if (earlier !== undefined) {
+        await this.#submit(move, earlier, false);
+        return;
+      }
       const buy = await this.createOrderBuy();
       const payChain = this.state.payToken?.chainId;
       if (payChain === undefined) throw new MarketDataError('no pay token');
@@ -346,18 +434,18 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
         if (s === null) return;
         signed.push(s);
       }
-      const reply = await this.#api.insSubmitBuy(
-        InsBuyDataRequest.make({ signData: signed, orderNoIds: this.#orderNos() }),
-      );
-      if (reply.txId !== '') {
-        this.#set({ status: 'success', buyOrderNo: reply.orderNo });
-        const store = this.#ref.store;
-        setTimeout(() => {
-          store.set(insTransferSrarusChangeProvider, (n) => n + 1);
-        }, BUY_COUNTER_DELAY_MS);
-      } else {
-        this.#set({ status: 'fail' });
-      }
+      const request = InsBuyDataRequest.make({ signData: signed, orderNoIds: this.#orderNos() });
+      const chainId = Number(payChain);
+      const from = await this.#ref.read(chainSendProvider).ownAddress(chainId);
+      const kept: UnsettledSubmit = {
+        ...signedIdOf(chainId, signed[0], from),
+        signed: stringifyJson(InsBuyDataRequest.toJson(request)),
+        chainId,
+      };
+      // Kept before the submit: a reply lost or an app killed on the way
+      // leaves the very payments to submit again, so the buy is paid once.
+      await this.#lost.keep(this.#ref, move, kept);
+      await this.#submit(move, kept, true);
     } catch (error) {
       logger.error('buy failed', error);
       this.#set({ status: 'fail', error: error ?? this.state.error });

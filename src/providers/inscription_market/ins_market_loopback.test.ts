@@ -30,6 +30,10 @@ import {
   withChangedMarketReplies,
 } from '@/providers/wallet/testing/changed_replies.ts';
 import { buyInsPayProvider } from './buy_ins_pay.ts';
+import { unsettledMarketMovesProvider } from './lost_submit.ts';
+import { UnsettledSubmits } from '../unsettled_submits.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import { NO_SUCH_TRANSACTION_CODE } from '@/services/wallet/submit_outcome.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { type OrdersBuyDeps, ordersBuy } from './orders_buy.ts';
 import { cancelSheetSign } from './orders_cancel.ts';
@@ -54,11 +58,17 @@ afterAll(async () => {
   await wallet.close();
 });
 
+/** The preferences a run of the app keeps its unsettled moves in; a reload keeps them. */
+let keptMoves = memoryPreferences();
+
 function signedIn(changes: MarketReplyChanges = {}) {
   const ref = wallet.ref();
   for (const o of [
     apiClientProvider.overrideWith(withChangedMarketReplies(wallet.api, changes)),
     transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
+    unsettledMarketMovesProvider.overrideWith(
+      new UnsettledSubmits(keptMoves, 'unsettled_market_moves'),
+    ),
   ])
     ref.store.set(o.atom, o.value);
   return ref;
@@ -502,6 +512,75 @@ describe('a text the backend changed is refused before any signing round', () =>
         ),
       ).toBe('success');
       expect(await statuses([orderNo])).toEqual(['4']);
+    },
+    90_000,
+  );
+});
+
+describe('a buy whose submit reply is lost', () => {
+  type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '500' | 'no answer';
+  type Choice = 'Try Again' | 'Check again' | 'the same buy again' | 'a reload';
+  const DETAIL = '/account_gw/v1/transaction/chain/detail';
+  const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
+  const choices: Choice[] = ['Try Again', 'Check again', 'the same buy again', 'a reload'];
+  let listed = 0;
+  test.each(
+    answers.flatMap((answer) =>
+      (answer === 'found' ? choices.slice(0, 1) : choices).map((choice) => ({ answer, choice })),
+    ),
+  )(
+    'a buy whose submit reply is lost, its look-up answering $answer, then $choice: in progress, never failed, signed once and paid once',
+    async ({ answer, choice }) => {
+      keptMoves = memoryPreferences();
+      listed += 1;
+      const orderNo = `ins95${String(listed).padStart(4, '0')}`;
+      await wallet.dev.marketListings([
+        { order_no: orderNo, tick: 'lost', amount: '10', price: '0.5', payee: SELLER_A },
+      ]);
+      const orders = (await listings('lost')).filter((o) => o.orderNo === orderNo);
+      await wallet.dev.loseReply('/market_gw/v1/order/submit_buy');
+      if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+      else if (answer === '400 no such transaction')
+        await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+      else if (answer !== 'found')
+        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+      const chain = wallet.backend.chain;
+      const paidBefore = chain.balance(56, SELLER_A, USDT);
+      const sent = chain.transactions().length;
+      const open = async () => {
+        const ref = signedIn();
+        const stop = ref.store.sub(buyInsPayProvider, () => {});
+        const notifier = ref.read(buyInsPayProvider.notifier);
+        notifier.setData(orders);
+        await notifier.getPayTokens();
+        await notifier.orderPreviewBuySync();
+        return { ref, stop, notifier };
+      };
+      const signing = vi.spyOn(wallet.service, 'transfer');
+      const runs = [await open()];
+      try {
+        await runs[0]!.notifier.actionNext(LOOPBACK_PASSWORD);
+        const status = () => runs.at(-1)!.ref.read(buyInsPayProvider).status;
+        if (answer === 'found') expect(status()).toBe('success');
+        else {
+          expect(status()).toBe('unknown');
+          const first = runs[0]!.notifier;
+          if (choice === 'Try Again') await first.resubmit();
+          else if (choice === 'Check again') await first.recheck();
+          else if (choice === 'the same buy again') await first.actionNext(LOOPBACK_PASSWORD);
+          else {
+            runs.push(await open());
+            await runs[1]!.notifier.actionNext(LOOPBACK_PASSWORD);
+          }
+          expect(status()).toBe('success');
+        }
+        expect(signing).toHaveBeenCalledOnce();
+        expect(chain.transactions().slice(sent)).toHaveLength(1);
+        expect(chain.balance(56, SELLER_A, USDT) - paidBefore).toBe(5n * 10n ** 17n);
+      } finally {
+        signing.mockRestore();
+        for (const r of runs) r.stop();
+      }
     },
     90_000,
   );

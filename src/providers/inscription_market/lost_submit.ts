@@ -1,32 +1,102 @@
-// A market move whose submit got no answer: its signed transaction, looked up
-// by id until the chain tells. Found or absent settles it (a retry may then
-// sign again); no answer keeps it for the next look-up, never a second submit.
-import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
-import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
+// A market move whose submit got no answer. Its signed request is kept with
+// the move it makes before the submit, over app starts, and the move is
+// settled by the chain's own facts: found by its signed id, it is done; only
+// once the signed transaction can no longer land, and a look-up still has
+// none, may a retry sign again. Until then a retry submits the very same
+// signed request, which the chain takes once.
+import { ChainHelper } from '@/chain/chain_helper.ts';
+import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
+import {
+  type LandingTerms,
+  NO_LANDING_TERMS,
+  type Settled,
+} from '@/services/wallet/submit_outcome.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
+import {
+  type UnsettledSubmit,
+  type UnsettledSubmits,
+  settleKeptSubmit,
+  unsettledSubmitsProvider,
+} from '../unsettled_submits.ts';
+
+/** The market moves signed and submitted without an answer yet. */
+export const unsettledMarketMovesProvider = unsettledSubmitsProvider('unsettled_market_moves');
+
+/** A signed transaction of a market move, as its sign data carries it. */
+interface SignedTransaction {
+  readonly transactionData: string;
+  readonly transactionHash: string;
+  readonly sig: string;
+}
+
+/** The id the signed transaction has on its chain and how long it can land; "" where unknown. */
+export function signedIdOf(
+  chainId: number,
+  signed: SignedTransaction | undefined,
+  from: string,
+): { id: string; terms: LandingTerms } {
+  const chain = ChainHelper.getChain(chainId);
+  if (signed === undefined || chain === undefined) return { id: '', terms: NO_LANDING_TERMS };
+  const unsigned = GetUnSignData.make({
+    transactionData: signed.transactionData,
+    transactionHash: signed.transactionHash,
+  });
+  return {
+    id: chain.signedTxid(unsigned, signed.sig),
+    terms: chain.landingTerms(unsigned, from),
+  };
+}
 
 export class LostSubmit {
-  #lost: { chainId: number; txid: string } | null = null;
+  /** The move left without an answer, with its kept submit. */
+  #lost: { move: string; kept: UnsettledSubmit } | null = null;
 
-  /** The submit got no answer; `txid` is "" where the phone does not work the id out. */
-  lose(chainId: number, txid: string): void {
-    this.#lost = { chainId, txid };
+  #store(ref: Ref): UnsettledSubmits {
+    return ref.read(unsettledMarketMovesProvider);
+  }
+
+  /** Kept before the submit, where the chain names the signed transaction. */
+  async keep(ref: Ref, move: string, kept: UnsettledSubmit): Promise<void> {
+    this.#lost = null;
+    if (kept.id !== '') await this.#store(ref).set(move, kept);
+  }
+
+  /** The submit answered, or was refused: nothing of it is left to settle. */
+  async settled(ref: Ref, move: string): Promise<void> {
+    this.#lost = null;
+    await this.#store(ref).delete(move);
+  }
+
+  /** The submit got no answer. */
+  lose(move: string, kept: UnsettledSubmit): void {
+    this.#lost = { move, kept };
+  }
+
+  /** The same move submitted before and unsettled, in this run or an earlier one; none else. */
+  earlier(ref: Ref, move: string): UnsettledSubmit | undefined {
+    if (this.#lost?.move === move) return this.#lost.kept;
+    const kept = this.#store(ref).get(move);
+    if (kept !== undefined) this.#lost = { move, kept };
+    return kept;
+  }
+
+  /** The lost submit's signed request, for a submit again; none when no submit is lost. */
+  get lost(): { move: string; kept: UnsettledSubmit } | null {
+    return this.#lost;
   }
 
   /** Whether the lost submit can be looked up by its signed transaction. */
   get canLookUp(): boolean {
-    return this.#lost !== null && this.#lost.txid !== '';
+    return this.#lost !== null && this.#lost.kept.id !== '';
   }
 
-  /** What the look-up found and the lost id; null when no submit is lost. */
-  async lookUp(ref: Ref): Promise<{ found: SubmittedLookup; txid: string } | null> {
+  /** How the lost submit stands, and its id; null when no submit is lost. */
+  async lookUp(ref: Ref): Promise<{ found: Settled; txid: string } | null> {
     const lost = this.#lost;
     if (lost === null) return null;
-    const found =
-      lost.txid === ''
-        ? 'unknown'
-        : await ref.read(submittedLookUpProvider)(lost.chainId, lost.txid);
-    if (found !== 'unknown') this.#lost = null;
-    return { found, txid: lost.txid };
+    const { kept } = lost;
+    const found = await settleKeptSubmit(ref, kept);
+    if (found !== 'pending') await this.settled(ref, lost.move);
+    return { found, txid: kept.id };
   }
 }

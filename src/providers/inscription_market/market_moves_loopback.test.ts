@@ -28,6 +28,10 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { type Hex, getAddress, recoverMessageAddress } from 'viem';
 import { rechargeInsProvider } from './recharge_ins.ts';
+import { unsettledMarketMovesProvider } from './lost_submit.ts';
+import { UnsettledSubmits } from '../unsettled_submits.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import { NO_SUCH_TRANSACTION_CODE } from '@/services/wallet/submit_outcome.ts';
 import { withdrawProvider } from './withdraw.ts';
 import { withdrawPreInfoProvider } from './withdraw_params.ts';
 import {
@@ -49,7 +53,7 @@ let wallet: LoopbackWallet;
 
 beforeAll(async () => {
   setRootT(await loadLanguage('en'));
-  wallet = await startLoopbackWallet();
+  wallet = await startLoopbackWallet({ recordRequests: true });
   const chain = wallet.backend.chain;
   chain.setBalance(1, wallet.address(1), E18);
   chain.setBalance(1, wallet.address(1), 50_000_000n, TOKEN);
@@ -65,11 +69,17 @@ afterAll(async () => {
   await wallet.close();
 });
 
+/** The preferences a run of the app keeps its unsettled moves in; a reload keeps them. */
+let keptMoves = memoryPreferences();
+
 function signedIn(changes: MarketReplyChanges = {}) {
   const ref = wallet.ref();
   for (const o of [
     apiClientProvider.overrideWith(withChangedMarketReplies(wallet.api, changes)),
     transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
+    unsettledMarketMovesProvider.overrideWith(
+      new UnsettledSubmits(keptMoves, 'unsettled_market_moves'),
+    ),
   ])
     ref.store.set(o.atom, o.value);
   return ref;
@@ -355,67 +365,111 @@ test('a withdrawal whose fee transaction moves a hundred times the shown fee is 
   }
 }, 90_000);
 
-/** A deposit or a withdrawal submitted with its reply lost; what it ended in and what it moved. */
-const lostReplyMoves = {
-  async deposit() {
-    const ref = signedIn();
-    const stop = ref.store.sub(rechargeInsProvider, () => {});
-    const notifier = ref.read(rechargeInsProvider.notifier);
-    notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
-    notifier.setAmount('1.5');
-    expect(await notifier.rechargePreview()).toEqual([true, null]);
-    const before = wallet.backend.chain.balance(1, DEPOSIT, TOKEN);
-    await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    return {
-      status: () => ref.read(rechargeInsProvider).status,
-      txid: () => ref.read(rechargeInsProvider).txId,
-      recheck: () => notifier.recheck(),
-      moved: () => wallet.backend.chain.balance(1, DEPOSIT, TOKEN) - before,
-      once: 1_500_000n,
-      stop,
-    };
+const DETAIL = '/account_gw/v1/transaction/chain/detail';
+const signRounds = () =>
+  (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith('/transaction/sign'))
+    .length;
+
+/** A deposit or a withdrawal made on a new screen of the app: its state and the user's choices. */
+const moves = {
+  deposit: {
+    path: '/market_gw/v1/recharge/submit',
+    moved: () => wallet.backend.chain.balance(1, DEPOSIT, TOKEN),
+    once: 1_500_000n,
+    async open() {
+      const ref = signedIn();
+      const stop = ref.store.sub(rechargeInsProvider, () => {});
+      const notifier = ref.read(rechargeInsProvider.notifier);
+      notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
+      notifier.setAmount('1.5');
+      expect(await notifier.rechargePreview()).toEqual([true, null]);
+      const confirm = () => notifier.rechargeSubmit(LOOPBACK_PASSWORD);
+      await confirm();
+      return {
+        status: () => ref.read(rechargeInsProvider).status,
+        txid: () => ref.read(rechargeInsProvider).txId,
+        resubmit: () => notifier.resubmit(),
+        recheck: () => notifier.recheck(),
+        confirm,
+        stop,
+      };
+    },
   },
-  async withdrawal() {
-    const { ref, stop, submit } = await withdrawal('10');
-    const before = wallet.backend.chain.balance(56, FEE_PAYEE);
-    await submit.transfer(LOOPBACK_PASSWORD);
-    return {
-      status: () => ref.read(withdrawProvider).status,
-      txid: () => ref.read(withdrawProvider).txid?.[0] ?? null,
-      recheck: () => submit.recheck(),
-      moved: () => wallet.backend.chain.balance(56, FEE_PAYEE) - before,
-      once: 2n * 10n ** 15n,
-      stop,
-    };
+  withdrawal: {
+    path: '/market_gw/v1/withdrawal/submit_withdraw',
+    moved: () => wallet.backend.chain.balance(56, FEE_PAYEE),
+    once: 2n * 10n ** 15n,
+    async open() {
+      const { ref, stop, submit } = await withdrawal('10');
+      const confirm = () => submit.transfer(LOOPBACK_PASSWORD);
+      await confirm();
+      return {
+        status: () => ref.read(withdrawProvider).status,
+        txid: () => ref.read(withdrawProvider).txid?.[0] ?? null,
+        resubmit: () => submit.resubmit(),
+        recheck: () => submit.recheck(),
+        confirm,
+        stop,
+      };
+    },
   },
 };
 
-test.each([
-  { move: 'deposit', lookUpFails: false },
-  { move: 'deposit', lookUpFails: true },
-  { move: 'withdrawal', lookUpFails: false },
-  { move: 'withdrawal', lookUpFails: true },
-] as const)(
-  'a $move whose submit reply is lost is looked up by its signed hash (look-up failing: $lookUpFails), never failed, moved once',
-  async ({ move, lookUpFails }) => {
-    const path =
-      move === 'deposit'
-        ? '/market_gw/v1/recharge/submit'
-        : '/market_gw/v1/withdrawal/submit_withdraw';
-    await wallet.dev.loseReply(path);
-    if (lookUpFails)
-      await wallet.dev.fail('/account_gw/v1/transaction/chain/detail', { status: 500 });
+type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '500' | 'no answer';
+type Choice = 'Try Again' | 'Check again' | 'the same move again' | 'a reload';
+const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
+const choices: Choice[] = ['Try Again', 'Check again', 'the same move again', 'a reload'];
+
+async function lookUpAnswers(answer: LookUpAnswer): Promise<void> {
+  if (answer === 'found') return;
+  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+  else if (answer === '400 no such transaction')
+    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+}
+
+test.each(
+  (['deposit', 'withdrawal'] as const).flatMap((move) =>
+    answers.flatMap((answer) =>
+      (answer === 'found' ? choices.slice(0, 1) : choices).map((choice) => ({
+        move,
+        answer,
+        choice,
+      })),
+    ),
+  ),
+)(
+  'a $move whose submit reply is lost, its look-up answering $answer, then $choice: in progress, never failed, signed once and moved once',
+  async ({ move, answer, choice }) => {
+    keptMoves = memoryPreferences();
+    const road = moves[move];
+    await wallet.dev.loseReply(road.path);
+    await lookUpAnswers(answer);
     const sent = wallet.backend.chain.transactions().length;
-    const run = await lostReplyMoves[move]();
+    const before = road.moved();
+    const rounds = signRounds();
+    const run = await road.open();
+    const runs = [run];
     try {
-      expect(run.status()).toBe(lookUpFails ? 'unknown' : 'success');
-      if (lookUpFails) await run.recheck();
-      expect(run.status()).toBe('success');
+      const signing = signRounds() - rounds;
+      expect(signing).toBeGreaterThan(0);
+      if (answer === 'found') expect(run.status()).toBe('success');
+      else {
+        expect(run.status()).toBe('unknown');
+        if (choice === 'Try Again') await run.resubmit();
+        else if (choice === 'Check again') await run.recheck();
+        else if (choice === 'the same move again') await run.confirm();
+        else runs.push(await road.open());
+      }
+      const shown = runs.at(-1)!;
+      expect(shown.status()).toBe('success');
+      // One signing, one transaction on the chain, the amount moved once.
+      expect(signRounds() - rounds).toBe(signing);
       const made = wallet.backend.chain.transactions().slice(sent);
-      expect(made.map((t) => t.txid)).toEqual([run.txid()]);
-      expect(run.moved()).toBe(run.once);
+      expect(made.map((t) => t.txid)).toEqual([shown.txid()]);
+      expect(road.moved() - before).toBe(road.once);
     } finally {
-      run.stop();
+      for (const r of runs) r.stop();
     }
   },
   90_000,

@@ -40,9 +40,10 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
-import { LostSubmit } from './lost_submit.ts';
+import { LostSubmit, signedIdOf } from './lost_submit.ts';
+import type { UnsettledSubmit } from '../unsettled_submits.ts';
+import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
-import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 
 /** A deposit nonce: decimal digits only; empty is none; anything else fails. */
@@ -343,6 +344,14 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
     this.#submitting = true;
     this.#set({ status: 'loading' });
     try {
+      // The same deposit again while one submitted before is unsettled: its
+      // very signed transactions are submitted again, never signed anew.
+      const move = this.#moveKey();
+      const earlier = this.#lost.earlier(this.#ref, move);
+      if (earlier !== undefined) {
+        await this.#submit(move, earlier, false);
+        return;
+      }
       const reply = await this.#api.rechargeRequest(this.previewBody());
       const entries = reply.signData ?? null;
       this.#set({ rechargeNo: reply.rechargeNo ?? null, sellSignData: entries });
@@ -356,35 +365,80 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
       const address = await this.#ref
         .read(chainSendProvider)
         .ownAddress(Number(this.state.chainId ?? 0n));
-      let submitted;
-      try {
-        submitted = await this.#api.rechargeSubmit(
-          RechargeSubmitRequest.make({
-            rechargeNo: this.state.rechargeNo,
-            userAddress: address,
-            signData: signed,
-            inscriptionId: this.#firstInscriptionId(),
-          }),
-        );
-      } catch (error) {
-        if (!isUnknownOutcome(error)) throw error;
-        logger.error('deposit: the submit got no answer', error);
-        const first = signed[0];
-        const chainId = Number(this.state.chainId ?? 0n);
-        // A Bitcoin deposit's id is not worked out here: it stays unknown, its detail tells.
-        const txid =
-          first === undefined || chainId === BITCOIN_CHAIN_ID
-            ? ''
-            : evmSignedTxid(first.transactionData, first.sig);
-        this.#lost.lose(chainId, txid);
-        await this.#lookUp(error);
-        return;
-      }
-      const txId = submitted.txId ?? '';
-      if (txId !== '') this.#set({ txId, status: 'success' });
-      else this.#set({ status: 'fail' });
+      const request = RechargeSubmitRequest.make({
+        rechargeNo: this.state.rechargeNo,
+        userAddress: address,
+        signData: signed,
+        inscriptionId: this.#firstInscriptionId(),
+      });
+      const chainId = Number(this.state.chainId ?? 0n);
+      const kept: UnsettledSubmit = {
+        ...signedIdOf(chainId, signed[0], address),
+        signed: stringifyJson(RechargeSubmitRequest.toJson(request)),
+        chainId,
+      };
+      // Kept before the submit: a reply lost or an app killed on the way
+      // leaves the very transactions to submit again, so the amount moves once.
+      await this.#lost.keep(this.#ref, move, kept);
+      await this.#submit(move, kept, true);
     } catch (error) {
       logger.error('deposit failed', error);
+      this.#set({ status: 'fail', error, sellSignData: null });
+    } finally {
+      this.#submitting = false;
+    }
+  }
+
+  /** What makes two deposits the same: the chain, token, amount and inscription. */
+  #moveKey(): string {
+    const s = this.state;
+    return [
+      'deposit',
+      s.chainId ?? '',
+      s.contract ?? '',
+      s.protocol ?? '',
+      s.tick ?? '',
+      s.amount ?? '',
+      this.#firstInscriptionId() ?? '',
+    ].join(' ');
+  }
+
+  /**
+   * Submits the kept deposit. A refusal of its first submit says nothing was
+   * applied and is thrown; any other failure, and any failure of a submit
+   * again, is settled by the chain's facts.
+   */
+  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
+    let submitted;
+    try {
+      submitted = await this.#api.rechargeSubmit(
+        RechargeSubmitRequest.fromJson(parseJson(kept.signed)),
+      );
+    } catch (error) {
+      if (first && !isUnknownOutcome(error)) {
+        await this.#lost.settled(this.#ref, move);
+        throw error;
+      }
+      logger.error('deposit: the submit got no answer', error);
+      this.#lost.lose(move, kept);
+      await this.#lookUp(error);
+      return;
+    }
+    await this.#lost.settled(this.#ref, move);
+    const txId = submitted.txId ?? '';
+    if (txId !== '') this.#set({ txId, status: 'success' });
+    else this.#set({ status: 'fail' });
+  }
+
+  /** Try Again while the outcome is unknown: the very same deposit submitted again. */
+  async resubmit(): Promise<void> {
+    const lost = this.#lost.lost;
+    if (this.state.status !== 'unknown' || lost === null || this.#submitting) return;
+    this.#submitting = true;
+    this.#set({ status: 'loading' });
+    try {
+      await this.#submit(lost.move, lost.kept, false);
+    } catch (error) {
       this.#set({ status: 'fail', error, sellSignData: null });
     } finally {
       this.#submitting = false;
@@ -403,12 +457,12 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
     await this.#lookUp(null);
   }
 
-  /** Found: deposited; absent: failed; no answer: unknown (its detail, by number, tells). */
+  /** Found: deposited; can no longer land: failed; else unknown (its detail, by number, tells). */
   async #lookUp(error: unknown): Promise<void> {
     const lost = await this.#lost.lookUp(this.#ref);
     if (lost === null) return;
     if (lost.found === 'found') this.#set({ txId: lost.txid, status: 'success' });
-    else if (lost.found === 'absent') this.#set({ status: 'fail', error, sellSignData: null });
+    else if (lost.found === 'dropped') this.#set({ status: 'fail', error, sellSignData: null });
     else this.#set({ txId: lost.txid === '' ? null : lost.txid, status: 'unknown' });
   }
 }

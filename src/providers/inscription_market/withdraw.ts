@@ -37,11 +37,12 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
-import { LostSubmit } from './lost_submit.ts';
+import { LostSubmit, signedIdOf } from './lost_submit.ts';
+import type { UnsettledSubmit } from '../unsettled_submits.ts';
 import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
-import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
-import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 
 /** A withdrawal nonce: absent is 0, decimal digits are it, anything else is none. */
 export function parseWithdrawNonce(text: string | null | undefined): bigint | null {
@@ -221,6 +222,14 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
       return;
     }
     try {
+      // The same withdrawal again while one submitted before is unsettled:
+      // its very fee transaction is submitted again, never signed anew.
+      const move = this.#moveKey();
+      const earlier = this.#lost.earlier(this.#ref, move);
+      if (earlier !== undefined) {
+        await this.#submit(move, earlier, false);
+        return;
+      }
       const base = this.state.withdrawData?.withdrawSignData?.[0];
       if (base === undefined) throw new MarketDataError('the withdrawal has nothing to sign');
       const chainText = base.chainId.trim() === '' ? '0' : base.chainId.trim();
@@ -240,36 +249,25 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
         signed = await this.#signFee(password, base, chainId);
       }
       this.#set({ signData: signed });
-      let reply;
-      try {
-        reply = await this.#api.withdraw(
-          WithdrawRequest.make({
-            bizNo: this.state.withdrawData?.bizNo ?? null,
-            withdrawSignData: [signed],
-          }),
-        );
-      } catch (error) {
-        if (!isUnknownOutcome(error)) throw error;
-        logger.error('withdrawal: the submit got no answer', error);
-        const txid =
-          chainId === LIGHTNING_CHAIN_ID
-            ? ''
-            : evmSignedTxid(signed.transactionData ?? '', signed.sig);
-        this.#lost.lose(chainId, txid);
-        await this.#lookUp(error);
-        return;
-      }
-      if (reply.txId === '') {
-        this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
-        return;
-      }
-      // A reply without a transaction id is submitted, not yet broadcast:
-      // its detail is found by the business number.
-      this.#set({
-        status: 'success',
-        bizNo: reply.bizNo ?? this.state.withdrawData?.bizNo ?? null,
-        txid: [reply.txId ?? ''],
+      const request = WithdrawRequest.make({
+        bizNo: this.state.withdrawData?.bizNo ?? null,
+        withdrawSignData: [signed],
       });
+      const own = chainId === LIGHTNING_CHAIN_ID ? '' : await this.#ownAddress(chainId);
+      const { id, terms } =
+        chainId === LIGHTNING_CHAIN_ID
+          ? { id: '', terms: NO_LANDING_TERMS }
+          : signedIdOf(chainId, signed, own);
+      const kept: UnsettledSubmit = {
+        id,
+        signed: stringifyJson(WithdrawRequest.toJson(request)),
+        chainId,
+        terms,
+      };
+      // Kept before the submit: a reply lost or an app killed on the way
+      // leaves the very fee transaction to submit again, so the fee is paid once.
+      await this.#lost.keep(this.#ref, this.#moveKey(), kept);
+      await this.#submit(this.#moveKey(), kept, true);
     } catch (errorMsg) {
       // A signer without a signature fails with the app's own words, nothing submitted.
       this.#set({
@@ -279,8 +277,73 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     }
   }
 
+  async #ownAddress(chainId: number): Promise<string> {
+    return this.#ref.read(chainSendProvider).ownAddress(chainId);
+  }
+
+  /** What makes two withdrawals the same: the token, amount, payee and fee token. */
+  #moveKey(): string {
+    const s = this.state;
+    return [
+      'withdraw',
+      s.token?.chainId ?? '',
+      s.token?.protocol ?? '',
+      s.token?.tick ?? '',
+      s.token?.contract ?? '',
+      s.amount?.toFixed() ?? '',
+      (s.receiverAddress ?? '').trim(),
+      s.selectedGasToken?.gasType ?? '',
+      s.gasTokenBalance?.chainId ?? '',
+    ].join(' ');
+  }
+
+  /**
+   * Submits the kept withdrawal. A refusal of its first submit says nothing
+   * was applied and is thrown; any other failure, and any failure of a
+   * submit again, is settled by the chain's facts.
+   */
+  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
+    let reply;
+    try {
+      reply = await this.#api.withdraw(WithdrawRequest.fromJson(parseJson(kept.signed)));
+    } catch (error) {
+      if (first && !isUnknownOutcome(error)) {
+        await this.#lost.settled(this.#ref, move);
+        throw error;
+      }
+      logger.error('withdrawal: the submit got no answer', error);
+      this.#lost.lose(move, kept);
+      await this.#lookUp(error);
+      return;
+    }
+    await this.#lost.settled(this.#ref, move);
+    if (reply.txId === '') {
+      this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
+      return;
+    }
+    // A reply without a transaction id is submitted, not yet broadcast:
+    // its detail is found by the business number.
+    this.#set({
+      status: 'success',
+      bizNo: reply.bizNo ?? this.state.withdrawData?.bizNo ?? null,
+      txid: [reply.txId ?? ''],
+    });
+  }
+
   async reyTry(): Promise<void> {
     await this.sign();
+  }
+
+  /** Try Again while the outcome is unknown: the very same withdrawal submitted again. */
+  async resubmit(): Promise<void> {
+    const lost = this.#lost.lost;
+    if (this.state.status !== 'unknown' || lost === null) return;
+    this.#set({ status: 'loading' });
+    try {
+      await this.#submit(lost.move, lost.kept, false);
+    } catch (error) {
+      this.#set({ status: 'fail', errorMsg: error });
+    }
   }
 
   /** Whether the withdrawal left without an answer can be looked up by its signed fee transaction. */
@@ -295,13 +358,13 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
     await this.#lookUp(null);
   }
 
-  /** Found: submitted; absent: failed (a retry may sign again); no answer: unknown. */
+  /** Found: submitted; can no longer land: failed (a retry may sign again); else unknown. */
   async #lookUp(error: unknown): Promise<void> {
     const lost = await this.#lost.lookUp(this.#ref);
     if (lost === null) return;
     const bizNo = this.state.withdrawData?.bizNo ?? null;
     if (lost.found === 'found') this.#set({ status: 'success', bizNo, txid: [lost.txid] });
-    else if (lost.found === 'absent') this.#set({ status: 'fail', errorMsg: error });
+    else if (lost.found === 'dropped') this.#set({ status: 'fail', errorMsg: error });
     else this.#set({ status: 'unknown', bizNo, txid: [lost.txid] });
   }
 

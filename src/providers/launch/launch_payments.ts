@@ -60,6 +60,14 @@ import type { MarketApi } from '@/services/market_api.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { submitLaunchpadTransferProvider } from './launchpad_reads.ts';
+import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
+import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import {
+  type UnsettledSubmit,
+  submitKept,
+  unsettledSubmitsProvider,
+} from '../unsettled_submits.ts';
 
 /** (true, null) on success; (false, the text to show, or null for nothing). */
 export type LaunchpoolResult = readonly [boolean, string | null];
@@ -133,6 +141,26 @@ export async function transferLaunchpad(
   const paying = ChainHelper.getChain(Number(data.chainId)) ?? chain;
   const port = ref.read(chainSendProvider);
   const from = await port.ownAddress(paying.chainId);
+  const store = ref.read(unsettledLaunchPaymentsProvider);
+  const move = [
+    'launchpad',
+    launchpadId,
+    launchpadRoundId,
+    paying.chainId,
+    from.toLowerCase(),
+    data.contract.toLowerCase(),
+    data.amount.toFixed(),
+    data.to.toLowerCase(),
+  ].join(' ');
+  const submit = async (text: string) =>
+    ref.read(submitLaunchpadTransferProvider)(GetUnSignDataRequest.fromJson(parseJson(text)));
+  const resultOfKept = (r: Awaited<ReturnType<typeof submitKept<TransferReply>>>) =>
+    'reply' in r ? resultOfReply(r.reply) : { txId: r.found };
+  // The same payment again while one submitted before is unsettled: its very
+  // signed transaction is submitted again, never signed anew.
+  const earlier = store.get(move);
+  if (earlier !== undefined)
+    return resultOfKept(await submitKept(ref, store, move, earlier, false, submit));
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
   const toSign = await checkPayment(paying, data, from, unsigned, ref);
@@ -140,13 +168,25 @@ export async function transferLaunchpad(
   const signature = await service.transfer(paying.chainId, toSign, passcodeToken, ref, {
     transactionData: unsigned.transactionData,
   });
-  return resultOfReply(
-    await ref.read(submitLaunchpadTransferProvider)({
-      ...signedRequest(request, signature, unsigned),
-      ...ids,
-    }),
-  );
+  const signed = GetUnSignDataRequest.copy(signedRequest(request, signature, unsigned), ids);
+  const kept: UnsettledSubmit = {
+    id: paying.signedTxid(unsigned, signature),
+    signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
+    chainId: paying.chainId,
+    terms: paying.landingTerms(unsigned, from),
+  };
+  // Kept before the submit: a reply lost or an app killed on the way leaves
+  // the very transaction to submit again, so the round is paid once.
+  if (kept.id !== '') await store.set(move, kept);
+  return resultOfKept(await submitKept(ref, store, move, kept, true, submit));
 }
+
+type TransferReply = Parameters<typeof resultOfReply>[0];
+
+/** Launchpad payments signed and submitted without an answer yet. */
+export const unsettledLaunchPaymentsProvider = unsettledSubmitsProvider(
+  'unsettled_launch_payments',
+);
 
 /**
  * The payment's unsigned transaction checked by its chain against the
@@ -315,42 +355,75 @@ export async function signPreparedPoolCall(
   onPasscode: () => void = () => {},
 ): Promise<LaunchpoolResult> {
   try {
-    const token = await ref.read(dappPortProvider).passcode();
-    if (token === null) return [false, ''];
-    onPasscode();
     const { chain, call, expected, reply, unsigned } = prepared;
     const api = market(ref);
-    const submit =
+    const submitOf =
       expected.type === 'unstake'
         ? api.unStakeSubmit
         : expected.type === 'stake'
           ? api.stakeSubmit
           : api.approveSubmit;
+    const submit = (text: string) => submitOf(LaunchpoolSubmitRequest.fromJson(parseJson(text)));
     const port = ref.read(chainSendProvider);
+    const from = await port.ownAddress(chain.chainId);
+    const store = ref.read(unsettledLaunchPaymentsProvider);
+    const move = [
+      expected.type,
+      call.launchpoolId,
+      call.roundId,
+      chain.chainId,
+      from.toLowerCase(),
+      call.amount,
+    ].join(' ');
+    // The same operation again while one submitted before is unsettled: its
+    // very signed transaction is submitted again, never signed anew.
+    const earlier = store.get(move);
+    if (earlier !== undefined)
+      return poolResultOf(await submitKept(ref, store, move, earlier, false, submit));
+    const token = await ref.read(dappPortProvider).passcode();
+    if (token === null) return [false, ''];
+    onPasscode();
     const service = await port.transactionService();
     const signature = await service.transfer(chain.chainId, prepared.toSign, token, ref, {
       transactionData: unsigned.transactionData,
     });
-    const submitted = await submit(
-      LaunchpoolSubmitRequest.make({
-        chainId: BigInt(chain.chainId),
-        contract: expected.to,
-        amount: call.amount,
-        nonce: reply.nonce,
-        callData: expected.data,
-        gasLimit: prepared.gasLimit.toString(),
-        gasPrice: prepared.gasPrice.toString(),
-        signature,
-        transactionData: unsigned.transactionData,
-        transactionHash: unsigned.transactionHash,
-        launchpoolId: call.launchpoolId,
-        roundId: call.roundId,
-      }),
-    );
-    return hasTxId(submitted.txId) ? [true, null] : [false, serverDataError()];
+    const request = LaunchpoolSubmitRequest.make({
+      chainId: BigInt(chain.chainId),
+      contract: expected.to,
+      amount: call.amount,
+      nonce: reply.nonce,
+      callData: expected.data,
+      gasLimit: prepared.gasLimit.toString(),
+      gasPrice: prepared.gasPrice.toString(),
+      signature,
+      transactionData: unsigned.transactionData,
+      transactionHash: unsigned.transactionHash,
+      launchpoolId: call.launchpoolId,
+      roundId: call.roundId,
+    });
+    const kept: UnsettledSubmit = {
+      id: chain.signedTxid(unsigned, signature),
+      signed: stringifyJson(LaunchpoolSubmitRequest.toJson(request)),
+      chainId: chain.chainId,
+      terms: chain.landingTerms(unsigned, from),
+    };
+    // Kept before the submit: a reply lost or an app killed on the way leaves
+    // the very transaction to submit again, so the operation is made once.
+    if (kept.id !== '') await store.set(move, kept);
+    return poolResultOf(await submitKept(ref, store, move, kept, true, submit));
   } catch (e) {
+    // Submitted without an answer: it may have been made, so it is no failure.
+    if (e instanceof SubmitOutcomeUnknown) return [false, ownText('own_move_outcome_unknown')];
     return failureOf(e);
   }
+}
+
+/** A pool operation's submit as a result: answered with its id, or found applied. */
+function poolResultOf(
+  r: Awaited<ReturnType<typeof submitKept<{ readonly txId?: string | null }>>>,
+): LaunchpoolResult {
+  if ('found' in r) return [true, null];
+  return hasTxId(r.reply.txId) ? [true, null] : [false, serverDataError()];
 }
 
 /** The launchpool operation of a wallet chain: the transaction is checked, then signed. */

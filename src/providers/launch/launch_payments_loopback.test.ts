@@ -33,6 +33,7 @@ import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import { LaunchpadTransferDataRequest } from '@/models/launch/launch_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -43,7 +44,17 @@ import {
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
+import {
+  transferLaunchpad,
+  transferLaunchpool,
+  unsettledLaunchPaymentsProvider,
+} from './launch_payments.ts';
+import { UnsettledSubmits } from '../unsettled_submits.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import {
+  NO_SUCH_TRANSACTION_CODE,
+  SubmitOutcomeUnknown,
+} from '@/services/wallet/submit_outcome.ts';
 import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { tokenOf } from '../../../local-backend/wallet_catalogue.ts';
 import {
@@ -71,7 +82,7 @@ async function dev(path: string, body: Record<string, unknown>): Promise<void> {
 
 beforeAll(async () => {
   setRootT(await loadLanguage('en'));
-  wallet = await startLoopbackWallet();
+  wallet = await startLoopbackWallet({ recordRequests: true });
   wallet.backend.chain.setBalance(56, wallet.address(1), 10n ** 18n);
   for (const [i, value] of [40_000n, 30_000n, 50_000n].entries())
     wallet.backend.chain.addUtxo(2000004, {
@@ -104,7 +115,10 @@ beforeAll(async () => {
     amount: '0.0002',
   });
 }, 180_000);
-beforeEach(() => configureChains(testChainSettings()));
+beforeEach(() => {
+  configureChains(testChainSettings());
+  keptPayments = memoryPreferences();
+});
 afterAll(async () => {
   setRootT(null);
   await wallet.close();
@@ -115,8 +129,15 @@ type PoolReplies = Pick<
   'stakeTransferData' | 'unStakeTransferData' | 'approveTransferData'
 >;
 
+/** The preferences a run of the app keeps its unsettled payments in; a reload keeps them. */
+let keptPayments = memoryPreferences();
+
 function appRef(change: PoolReplies = {}): Ref {
-  const ref = wallet.ref();
+  const ref = wallet.ref({}, [
+    unsettledLaunchPaymentsProvider.overrideWith(
+      new UnsettledSubmits(keptPayments, 'unsettled_launch_payments'),
+    ),
+  ]);
   const api = withChangedMarketReplies(wallet.api, change);
   for (const o of [
     apiClientProvider.overrideWith(api),
@@ -165,6 +186,38 @@ const signingRequests = () => requests().filter((r) => SIGNING.some((p) => r.pat
 const poolSubmits = () => requests().filter((r) => /launchpool\/\w+_submit/.test(r.path));
 
 describe('launchpool operations', () => {
+  const POOL_DETAIL = '/account_gw/v1/transaction/chain/detail';
+  test.each(
+    (['stake', 'unstake', 'approve'] as const).flatMap((type) =>
+      (['400 no such transaction', '403', '500', 'no answer'] as const).flatMap((answer) =>
+        (['Try Again', 'a reload'] as const).map((choice) => ({ type, answer, choice })),
+      ),
+    ),
+  )(
+    'on a chain, a $type whose submit reply is lost, its look-up answering $answer, then $choice: in progress, never failed, signed once and made once',
+    async ({ type, answer, choice }) => {
+      const path = `/market_gw/v1/launchpool/${type === 'approve' ? 'approve' : type}_submit`;
+      await wallet.dev.loseReply(path);
+      if (answer === 'no answer') await wallet.dev.loseReply(POOL_DETAIL);
+      else if (answer === '400 no such transaction')
+        await wallet.dev.fail(POOL_DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+      else await wallet.dev.fail(POOL_DETAIL, { status: Number(answer) as 403 | 500 });
+      const before = wallet.backend.chain.transactions().length;
+      const signed = signingRequests().length;
+      const ref = appRef();
+      const operate = (on: Ref) =>
+        transferLaunchpool(bnb(), '3', 'chain-pool', on, 'round-1', type, ROUND);
+      // In progress, in its own words: never a failure, never a network exception.
+      expect(await operate(ref)).toEqual([false, ownText('own_move_outcome_unknown')]);
+      const signing = signingRequests().length - signed;
+      expect(signing).toBeGreaterThan(0);
+      expect(await operate(choice === 'a reload' ? appRef() : ref)).toEqual([true, null]);
+      expect(signingRequests().length - signed).toBe(signing);
+      expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
+    },
+    60_000,
+  );
+
   test.each<[LaunchPoolSignType, string, bigint]>([
     ['stake', POOL_CONTRACT, 0n],
     ['unstake', POOL_CONTRACT, 0n],
@@ -406,6 +459,71 @@ describe('launchpad payments', () => {
       schnorr.mockRestore();
     }
   }, 60_000);
+
+  type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '500' | 'no answer';
+  const DETAIL = '/account_gw/v1/transaction/chain/detail';
+  const lookUpAnswers = async (answer: LookUpAnswer) => {
+    if (answer === 'found') return;
+    if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+    else if (answer === '400 no such transaction')
+      await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+    else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+  };
+  const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
+  let paidCases = 0;
+  test.each(
+    [
+      { chain: 'BNB Smart Chain', chainId: 56, round: 'r1' },
+      { chain: 'Bitcoin', chainId: 2000004, round: 'btc' },
+    ].flatMap((c) =>
+      answers.flatMap((answer) =>
+        (answer === 'found' ? ['Try Again'] : ['Try Again', 'a reload']).map((choice) => ({
+          ...c,
+          answer,
+          choice,
+        })),
+      ),
+    ),
+  )(
+    'on $chain, a payment whose submit reply is lost, its look-up answering $answer, then $choice: in progress, never failed, signed once and paid once',
+    async ({ chainId, round, answer, choice }) => {
+      // A coin of its own for each Bitcoin payment.
+      paidCases += 1;
+      wallet.backend.chain.addUtxo(2000004, {
+        txid: (0xc0 + paidCases).toString(16).repeat(32),
+        vout: 0,
+        address: wallet.address(2000004),
+        value: 60_000n,
+      });
+      const data = await transferData(chainId, round);
+      const signing = vi.spyOn(wallet.service, chainId === 56 ? 'transfer' : 'schnorrSubmitSign');
+      const before = wallet.backend.chain.transactions().length;
+      try {
+        await wallet.dev.loseReply('/market_gw/v1/launchpad/submit');
+        await lookUpAnswers(answer);
+        const ref = appRef();
+        const pay = (on: Ref) => transferLaunchpad(bnb(), 'lp', round, LOOPBACK_PASSWORD, on, data);
+        const first = await pay(ref).catch((e: unknown) => e);
+        const paid = () => wallet.backend.chain.transactions().slice(before);
+        expect(paid()).toHaveLength(1);
+        const txid = paid()[0]!.txid;
+        if (answer === 'found') expect(first).toEqual({ txId: txid });
+        else if (first instanceof SubmitOutcomeUnknown) {
+          // In progress, never a failure: the very payment is named.
+          expect(first.txid).toBe(txid);
+          expect(await pay(choice === 'a reload' ? appRef() : ref)).toEqual({ txId: txid });
+        } else {
+          // Its inputs spent, the look-up asked again found it at once.
+          expect([chainId, first]).toEqual([2000004, { txId: txid }]);
+        }
+        expect(signing).toHaveBeenCalledOnce();
+        expect(paid()).toHaveLength(1);
+      } finally {
+        signing.mockRestore();
+      }
+    },
+    60_000,
+  );
 
   test('on a chain, the round is paid to its treasury by the account', async () => {
     const data = await transferData(56);

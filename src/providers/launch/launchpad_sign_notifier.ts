@@ -36,6 +36,7 @@ import {
   transferPasscodeGateProvider,
 } from '@/providers/wallet/transfer_prompts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
@@ -234,6 +235,15 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
     }
   }
 
+  /**
+   * Try Again while the payment is in progress: the kept signed transaction
+   * is submitted again as it is (no passcode: nothing is signed).
+   */
+  async resubmit(): Promise<void> {
+    if (this.state.status !== 'unknown') return;
+    await this.transfer('');
+  }
+
   /** Pays through the chain object of the pay type and records the outcome. */
   async transfer(passcode: string): Promise<void> {
     const data = this.state.transferData;
@@ -262,7 +272,10 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
       else this.#set({ status: 'fail', error: '' });
     } catch (error) {
       logger.error('launchpad payment failed', error);
-      this.#set({ status: 'fail', error: launchpadErrorText(error) });
+      // Submitted without an answer: it may have been paid, so it is no failure.
+      if (error instanceof SubmitOutcomeUnknown)
+        this.#set({ status: 'unknown', error: null, txid: error.txid === '' ? [] : [error.txid] });
+      else this.#set({ status: 'fail', error: launchpadErrorText(error) });
     }
   }
 }

@@ -3,6 +3,7 @@
 // and reaches everything outside itself (the trade gateway, the wallet's
 // reads, the timers, the snackbars) through its ports, so it runs headless in
 // tests with scripted fakes.
+import { stringifyJson } from '@/models/kit/kit.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { isJsonObject } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
@@ -35,7 +36,8 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
 import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
-import type { ConfirmedTrade } from '@/chain/send/trade_unsigned.ts';
+import { type ConfirmedTrade, ROUTER_DEADLINE_MAX_SECONDS } from '@/chain/send/trade_unsigned.ts';
+import { SubmitOrderRequest } from '@/models/trade/submission_models.ts';
 import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type EngineTimers,
@@ -55,7 +57,9 @@ import {
   checkQuotedAmounts,
   orderSlippage,
 } from './swap_order_checks.ts';
-import { type TradeSigner, signAndSubmitOrder } from './swap_signing.ts';
+import { type TradeSigner, signOrder, tradeKeyOf } from './swap_signing.ts';
+import { type OrderOutcome, settleKept, submitKept } from './order_submit.ts';
+import { type UnsettledSubmit, UnsettledSubmits } from '../unsettled_submits.ts';
 import { quoteFailureText, quoteRequestOf } from './swap_quote_request.ts';
 import { passOrderBill } from './swap_order_bill.ts';
 
@@ -103,6 +107,8 @@ interface SwapEngineTexts {
   readonly submitFailed: string;
   /** The quote an order was made from has outlived its refresh; a new one is asked. */
   readonly quoteExpired: string;
+  /** An order submitted without an answer was never taken, and can no longer be. */
+  readonly orderNotSent: string;
   /** Why an order that does not match what the user confirmed was not signed. */
   refused(code: SendCheckCode | QuoteCheckCode): string;
 }
@@ -173,6 +179,8 @@ export interface SwapEnginePorts {
   onOnline?(run: () => void): () => void;
   /** Whether the backend has the submission of an order (looked up by the order's id). */
   submittedOrder?(orderId: string): Promise<SubmittedLookup>;
+  /** Orders signed and submitted without an answer yet; this engine's memory alone by default. */
+  readonly unsettledOrders?: UnsettledSubmits;
   /** Console-only debug lines. */
   log?(line: string): void;
 }
@@ -228,6 +236,9 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   /** True once the user picked a route: until then the recommended one (the first) is used. */
   #routePicked = false;
   #stopOnline: (() => void) | null = null;
+  readonly #unsettled: UnsettledSubmits;
+  /** The trade whose order is in progress after a submit without an answer. */
+  #inProgress: string | null = null;
 
   constructor(
     ports: SwapEnginePorts,
@@ -236,6 +247,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   ) {
     super(initialSwapState);
     this.#ports = ports;
+    this.#unsettled = ports.unsettledOrders ?? new UnsettledSubmits(null, 'unsettled_trade_orders');
     this.engineType = engineType;
     this.resetTimer();
     const kept = lastSwapConfig.value;
@@ -720,7 +732,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }: { backgroundTriggered?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const status = this.state.progress.status;
-    if (status !== 'idle' && status !== 'success' && status !== 'failed') {
+    if (status !== 'idle' && status !== 'success' && status !== 'failed' && status !== 'unknown') {
       this.#publish({
         quote: { ...this.state.quote, isFetching: false, error: this.#ports.texts().previousSwap },
       });
@@ -951,6 +963,19 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         if (accepted !== true) return null;
         showOverlay();
       }
+      // The same trade while its earlier order is unsettled: that order is
+      // looked up and shown, never doubled by a second one.
+      const move = tradeKeyOf(request);
+      const earlier = this.#unsettled.get(move);
+      if (earlier) {
+        const outcome = await settleKept(this.#submitPorts(), move, earlier);
+        if (outcome.kind !== 'notSent') {
+          hideOverlay();
+          if (outcome.kind === 'unknown') ui.failureSnack(texts.previousSwap);
+          this.#ended(move, outcome);
+          return null;
+        }
+      }
       const requestText = MakeOrderRequest.toText(request);
       this.#event('Swap_marketOrder_http', { order: requestText });
       const order = await ports.trade.makeOrder(request);
@@ -1010,7 +1035,10 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       return null;
     }
     if (this.isSwapping) return null;
-    if (this.orderExpired) {
+    const move = tradeKeyOf(confirmed.request);
+    // An order signed before is never signed again: its signatures are submitted again.
+    const signedBefore = this.#unsettled.byId(order.orderId);
+    if (!signedBefore && this.orderExpired) {
       const text = ports.texts().quoteExpired;
       this.dropExpiredOrder();
       this.#publish({ progress: { status: 'failed', error: text, orderId: null } });
@@ -1023,19 +1051,26 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         const { fromToken, toToken } = this.state.form;
         ports.selection.setSwapTempTokens(fromToken && toToken ? [fromToken, toToken] : []);
       }
-      const tracked = await signAndSubmitOrder(ports, order, confirmed, password, {
-        sourceType: sourceTypeOf(this.engineType),
-        log: (line) => this.#log(line),
-        event: (name, parameters) => this.#event(name, parameters),
-      });
-      this.#publish({ progress: { status: 'success', orderId: tracked, error: null } });
-      // A submitted order is done with: it cannot be signed a second time.
-      this.createdOrder = null;
-      this.#confirmed = null;
-      this.#confirmedQuote = null;
-      this.#log(`swap transaction ${tracked}`);
-      this.isSwapping = false;
-      return tracked;
+      let kept = signedBefore?.[1];
+      if (!kept) {
+        const request = await signOrder(
+          ports,
+          order,
+          confirmed,
+          password,
+          sourceTypeOf(this.engineType),
+        );
+        kept = {
+          id: order.orderId,
+          signed: stringifyJson(SubmitOrderRequest.toJson(request)),
+          // No item outlives its router call's deadline, which the checks held to this.
+          closesAt: this.#now() + ROUTER_DEADLINE_MAX_SECONDS * 1000,
+        };
+        // Kept before the submit: a reply lost or an app killed on the way
+        // leaves the very signatures to submit again.
+        await this.#unsettled.set(move, kept);
+      }
+      return await this.#submit(move, kept, signedBefore === undefined);
     } catch (e) {
       this.isSwapping = false;
       let message: string;
@@ -1051,6 +1086,91 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       this.#event('Swap_Confirm_error', { orderId: order.orderId, data: message });
       return null;
     }
+  }
+
+  /** The order in progress after a submit without an answer; none when there is none. */
+  get unsettledOrderId(): string | null {
+    return this.#inProgress === null ? null : (this.#unsettled.get(this.#inProgress)?.id ?? null);
+  }
+
+  /**
+   * Try Again on an order in progress: its very signatures submitted again
+   * (the backend takes an order once), then looked up; the id it is tracked
+   * under once taken, else none (in progress, or never sent).
+   */
+  retryUnsettled(): Promise<string | null> {
+    return this.#onUnsettled((move, kept) => this.#submit(move, kept, false));
+  }
+
+  /** Check again on an order in progress: looked up only. */
+  checkUnsettled(): Promise<string | null> {
+    return this.#onUnsettled(async (move, kept) =>
+      this.#ended(move, await settleKept(this.#submitPorts(), move, kept)),
+    );
+  }
+
+  async #onUnsettled(
+    run: (move: string, kept: UnsettledSubmit) => Promise<string | null>,
+  ): Promise<string | null> {
+    const move = this.#inProgress;
+    const kept = move === null ? undefined : this.#unsettled.get(move);
+    if (move === null || !kept || this.isSwapping) return null;
+    this.isSwapping = true;
+    this.#publish({ progress: { status: 'executing', error: null, orderId: null } });
+    try {
+      return await run(move, kept);
+    } catch (e) {
+      // Nothing settled it: it stays in progress.
+      this.#log(`unsettled order ${kept.id}: ${String(e)}`);
+      return this.#ended(move, { kind: 'unknown', orderId: kept.id });
+    }
+  }
+
+  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<string | null> {
+    const data = kept.signed;
+    this.#event('Swap_Confirm_http', { orderId: kept.id, data });
+    const outcome = await submitKept(this.#submitPorts(), move, kept, first);
+    if (outcome.kind === 'submitted')
+      this.#event('Swap_Confirm_http_success', { orderId: kept.id, data });
+    return this.#ended(move, outcome);
+  }
+
+  #submitPorts() {
+    return {
+      trade: this.#ports.trade,
+      submittedOrder: this.#ports.submittedOrder,
+      unsettled: this.#unsettled,
+      now: () => this.#now(),
+      log: (line: string) => this.#log(line),
+    };
+  }
+
+  /** Shows where a submitted order stands; the id it is tracked under once taken. */
+  #ended(move: string, outcome: OrderOutcome): string | null {
+    this.isSwapping = false;
+    // A signed order is done with: it is never signed a second time.
+    if (this.createdOrder?.orderId === outcome.orderId) {
+      this.createdOrder = null;
+      this.#confirmed = null;
+      this.#confirmedQuote = null;
+    }
+    if (outcome.kind === 'unknown') {
+      this.#inProgress = move;
+      this.#log(`swap ${outcome.orderId} in progress`);
+      this.#publish({ progress: { status: 'unknown', error: '', orderId: null } });
+      return null;
+    }
+    this.#inProgress = null;
+    if (outcome.kind === 'notSent') {
+      this.#log(`swap ${outcome.orderId} never sent`);
+      this.#publish({
+        progress: { status: 'failed', error: this.#ports.texts().orderNotSent, orderId: null },
+      });
+      return null;
+    }
+    this.#log(`swap transaction ${outcome.tracked}`);
+    this.#publish({ progress: { status: 'success', orderId: outcome.tracked, error: null } });
+    return outcome.tracked;
   }
 
   /** The user's texts for the amount to pay and the other one: U-trade's sell mode swaps the fields. */

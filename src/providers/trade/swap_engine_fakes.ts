@@ -306,6 +306,7 @@ export function fakeWorld(): FakeWorld {
       markOrderError: 'Failed to create order',
       submitFailed: 'Failed to submit transaction',
       quoteExpired: 'quote expired',
+      orderNotSent: 'order not sent',
       refused: (code) => `refused:${code}`,
     }),
     timers: systemTimers,

@@ -1,9 +1,6 @@
 // The three long-lived trade engines and the small app-wide state around them:
 // the U-trade panel's side, the presets the trade page hands to a new engine,
 // the visible trade tab and the one in-flight flag shared by all quotes.
-import { RequestFailure } from '@/services/http/request_failure.ts';
-import type { TradeApi } from '@/services/trade_api.ts';
-import { type SubmittedLookup, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { atom, type Getter } from 'jotai/vanilla';
 import { T } from '@/l10n/generated/t.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
@@ -36,6 +33,8 @@ import { tradeCheckText } from './trade_check_texts.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TRADE_SLIPPAGE_KEY, tradeSlippagePort } from './trade_slippage.ts';
 import { type SwapEnginePorts, type SwapEngineUi, SwapEngineNotifier } from './swap_engine.ts';
+import { submittedOrderOf } from './order_submit.ts';
+import { unsettledSubmitsProvider } from '../unsettled_submits.ts';
 import { type EngineTimers, systemTimers } from './swap_timers.ts';
 
 type Pair = readonly [TokenAddress, TokenAddress];
@@ -172,6 +171,9 @@ const engineProviderOf = (type: SwapEngineType) =>
 /** The preference the app's slippage setting is kept under. */
 export const KEPT_SLIPPAGE_KEY = TRADE_SLIPPAGE_KEY;
 
+/** Orders signed and submitted without an answer yet, over app starts: every engine's. */
+export const unsettledOrdersProvider = unsettledSubmitsProvider('unsettled_trade_orders');
+
 /** The engines' ports over the app's providers, each read when used. */
 export function swapEnginePorts(ref: Ref): SwapEnginePorts {
   const store = ref.store;
@@ -183,6 +185,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
       submitOrder: (request) => ref.read(apiClientProvider).tradeApi.submitOrder(request),
     },
     submittedOrder: (orderId) => submittedOrderOf(ref.read(apiClientProvider).tradeApi, orderId),
+    unsettledOrders: ref.read(unsettledOrdersProvider),
     signer: {
       signTrade: (message, password, transactionData, chainId) =>
         ref
@@ -239,6 +242,7 @@ export function swapEnginePorts(ref: Ref): SwapEnginePorts {
         markOrderError: t.mark_order_error,
         submitFailed: t.tx_resultPopup_status_fail,
         quoteExpired: ownText('own_trade_quote_expired'),
+        orderNotSent: ownText('own_trade_order_not_sent'),
         refused: tradeCheckText,
       };
     },
@@ -374,18 +378,4 @@ export function tradeEngineProvider(tradeType: number) {
     : tradeType === 1
       ? swapEngineNotifierProvider
       : bridgeEngineNotifierProvider;
-}
-
-/** Whether the trade detail read knows a submission of the order: by its id, as it reads them. */
-export async function submittedOrderOf(
-  api: Pick<TradeApi, 'getTransaction'>,
-  orderId: string,
-): Promise<SubmittedLookup> {
-  try {
-    await api.getTransaction(orderId);
-    return 'found';
-  } catch (error) {
-    // Only an answer that refuses the id says the order was never submitted.
-    return error instanceof RequestFailure && !isUnknownOutcome(error) ? 'absent' : 'unknown';
-  }
 }

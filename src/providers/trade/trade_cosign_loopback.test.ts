@@ -19,6 +19,7 @@ import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { ROUTER_BRIDGE_ABI, ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { lastSwapConfig } from '@/models/trade/swap_state_models.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import type { TradeApi } from '@/services/trade_api.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { SendCheckCode } from '@/chain/send/send_check.ts';
@@ -31,7 +32,11 @@ import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
 import { SOLANA_ROUTE_ACCOUNT, type TradeFault } from '../../../local-backend/trade_orders.ts';
 import { SwapEngineNotifier } from './swap_engine.ts';
 import type { EngineTimers } from './swap_timers.ts';
-import { submittedOrderOf } from './swap_engine_providers.ts';
+import { submittedOrderOf } from './order_submit.ts';
+import { UnsettledSubmits } from '../unsettled_submits.ts';
+import { memoryPreferences } from '@/platform/preferences.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -112,7 +117,14 @@ async function quotedOver(
   from: Token,
   to: Token,
   amount: string,
-  { payTo = '', receive = false, slippage = null as number | null } = {},
+  {
+    payTo = '',
+    receive = false,
+    slippage = null as number | null,
+    unsettledOrders = undefined as UnsettledSubmits | undefined,
+    now = undefined as (() => number) | undefined,
+    getTransaction = undefined as TradeApi['getTransaction'] | undefined,
+  } = {},
 ) {
   const world = fakeWorld();
   world.catalogue = Object.values(TOKENS);
@@ -134,7 +146,10 @@ async function quotedOver(
       },
       isValidAddress: () => true,
       ownAddress: (chainId) => Promise.resolve(wallet.address(chainId)),
-      submittedOrder: (orderId) => submittedOrderOf(api, orderId),
+      submittedOrder: (orderId) =>
+        submittedOrderOf({ getTransaction: getTransaction ?? api.getTransaction }, orderId),
+      ...(unsettledOrders ? { unsettledOrders } : {}),
+      ...(now ? { now } : {}),
     },
     'swap',
     [
@@ -164,8 +179,14 @@ async function quotedOver(
 }
 
 /** As `quotedOver`, with the order created. */
-async function orderOver(from: Token, to: Token, amount: string, payTo = '') {
-  const { engine, world } = await quotedOver(from, to, amount, { payTo });
+async function orderOver(
+  from: Token,
+  to: Token,
+  amount: string,
+  payTo = '',
+  options: Omit<NonNullable<Parameters<typeof quotedOver>[3]>, 'payTo'> = {},
+) {
+  const { engine, world } = await quotedOver(from, to, amount, { ...options, payTo });
   const order = await engine.markOrder();
   expect(world.snacks).toEqual([]);
   expect(order?.orderId).toMatch(/^ord-/);
@@ -408,38 +429,174 @@ describe('the slippage an order is held to', () => {
   );
 });
 
-describe('an order whose submit reply is lost', () => {
-  test.each([
-    { name: 'the look-up finds it', lookUpFails: false },
-    { name: 'the look-up has no answer', lookUpFails: true },
-  ])(
-    'is tracked by its order id, never failed or submitted again ($name), and listed once',
-    async ({ lookUpFails }) => {
-      const { engine, order } = await orderOver(TOKENS.usdt, TOKENS.eth, '15');
-      await wallet.dev.loseReply('/trade_gw/v1/trade/submit_order_release');
-      if (lookUpFails) await wallet.dev.fail('/trade_gw/v1/trade/get_transaction', { status: 500 });
-      const before = submits().length;
-      const tracked = await engine.swap(LOOPBACK_PASSWORD);
-      expect([tracked, engine.state.progress.status, engine.state.progress.error ?? '']).toEqual([
-        order.orderId,
-        'success',
-        '',
-      ]);
-      // The Confirm again that a failure would have offered signs and submits nothing.
-      expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
-      expect(submits().length - before).toBe(1);
-      const submitted = await wallet.api.tradeApi.getTransaction(order.orderId);
-      expect(submitted.transaction.orderId).toBe(order.orderId);
-      const history = await wallet.api.tradeApi.getDevivoAndSwapHistory({
-        type: '3',
-        offset: 0,
-        limit: 50,
+const SUBMIT = '/trade_gw/v1/trade/submit_order_release';
+const DETAIL = '/trade_gw/v1/trade/get_transaction';
+const makes = () => requests().filter((r) => r.path.endsWith('/make_order'));
+
+/** The account's submitted orders of `orderId`, as its history lists them. */
+async function listed(orderId: string): Promise<number> {
+  const history = await wallet.api.tradeApi.getDevivoAndSwapHistory({
+    type: '0',
+    offset: 0,
+    limit: 200,
+  });
+  return history.transactions.filter((t) => t.orderId === orderId).length;
+}
+
+/** How the look-up after the lost reply answers, once. */
+type LookUpAnswer =
+  '400 no such order' | '403' | '429 rate limited' | '500' | 'no answer' | 'an empty detail';
+type Choice = 'Try Again' | 'Check again' | 'the same trade again' | 'a reload';
+
+/** What the detail read answers once, in place of the backend's reply. */
+interface DetailOnce {
+  on: 'an empty detail' | '429 rate limited' | null;
+}
+
+async function lookUpAnswers(answer: LookUpAnswer, once: DetailOnce): Promise<void> {
+  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+  else if (answer === 'an empty detail' || answer === '429 rate limited') once.on = answer;
+  else await wallet.dev.fail(DETAIL, { status: Number(answer.slice(0, 3)) as 400 | 403 | 500 });
+}
+
+/**
+ * A detail read that answers once as `once.on` says: an order without its id,
+ * as a lagging index may, or a rate limit.
+ */
+function detailRead(once: DetailOnce): TradeApi['getTransaction'] {
+  return async (id) => {
+    const answer = once.on;
+    once.on = null;
+    if (answer === '429 rate limited')
+      throw new RequestFailure({
+        kind: 'badResponse',
+        message: 'Too Many Requests',
+        request: emptyRequest(),
+        status: 429,
       });
-      expect(history.transactions.filter((t) => t.orderId === order.orderId)).toHaveLength(1);
-      engine.dispose();
+    const reply = await wallet.api.tradeApi.getTransaction(id);
+    if (answer === null) return reply;
+    return { ...reply, transaction: { ...reply.transaction, orderId: '' } };
+  };
+}
+
+describe('an order whose submit reply is lost', () => {
+  test('found by the look-up: done with its order id, and nothing is kept to submit again', async () => {
+    const unsettledOrders = new UnsettledSubmits(null, 'orders');
+    const { engine, order } = await orderOver(TOKENS.usdt, TOKENS.eth, '15', '', {
+      unsettledOrders,
+    });
+    await wallet.dev.loseReply(SUBMIT);
+    const before = submits().length;
+    expect(await engine.swap(LOOPBACK_PASSWORD)).toBe(order.orderId);
+    expect(engine.state.progress).toMatchObject({ status: 'success', orderId: order.orderId });
+    expect(unsettledOrders.byId(order.orderId)).toBeUndefined();
+    // The Confirm again that a failure would have offered signs and submits nothing.
+    expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
+    expect(submits().length - before).toBe(1);
+    expect(await listed(order.orderId)).toBe(1);
+    engine.dispose();
+  }, 60_000);
+
+  const answers: LookUpAnswer[] = [
+    '400 no such order',
+    '403',
+    '429 rate limited',
+    '500',
+    'no answer',
+    'an empty detail',
+  ];
+  const choices: Choice[] = ['Try Again', 'Check again', 'the same trade again', 'a reload'];
+  const chains = [
+    { chain: 'EVM', from: TOKENS.usdt, to: TOKENS.eth, amount: '15' },
+    { chain: 'Solana', from: TOKENS.sol, to: TOKENS.usdc, amount: '0.2' },
+  ];
+  test.each(
+    chains.flatMap((c) =>
+      answers.flatMap((answer) =>
+        choices
+          // Solana's orders go the same way: each answer once, each choice once.
+          .filter((_, i) => c.chain === 'EVM' || answers.indexOf(answer) % choices.length === i)
+          .map((choice) => ({ ...c, answer, choice })),
+      ),
+    ),
+  )(
+    '$chain, look-up answering $answer, then $choice: in progress, never failed, signed once and paid once',
+    async ({ from, to, amount, answer, choice }) => {
+      const prefs = memoryPreferences();
+      const unsettledOrders = new UnsettledSubmits(prefs, 'orders');
+      const once: DetailOnce = { on: null };
+      const options = { unsettledOrders, getTransaction: detailRead(once) };
+      const { engine, order } = await orderOver(from, to, amount, '', options);
+      await wallet.dev.loseReply(SUBMIT);
+      await lookUpAnswers(answer, once);
+      const signed = signingRequests().length;
+      const made = makes().length;
+      const before = submits().length;
+
+      expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
+      expect(engine.state.progress).toMatchObject({ status: 'unknown', error: '' });
+      expect(engine.unsettledOrderId).toBe(order.orderId);
+      expect(engine.createdOrder).toBeNull();
+      const signing = signingRequests().length - signed;
+      expect(signing).toBeGreaterThan(0);
+
+      let settled: string | null;
+      let shown = engine;
+      if (choice === 'Try Again') settled = await engine.retryUnsettled();
+      else if (choice === 'Check again') settled = await engine.checkUnsettled();
+      else {
+        if (choice === 'a reload') {
+          engine.dispose();
+          // A new run of the app: a new engine over what the preferences kept.
+          const kept = new UnsettledSubmits(prefs, 'orders');
+          ({ engine: shown } = await quotedOver(from, to, amount, {
+            ...options,
+            unsettledOrders: kept,
+          }));
+        }
+        expect(await shown.markOrder()).toBeNull();
+        settled = shown.state.progress.orderId ?? null;
+      }
+      expect(settled).toBe(order.orderId);
+      expect(shown.state.progress).toMatchObject({ status: 'success', orderId: order.orderId });
+      // One signing of the order, one order made, and the order paid once.
+      expect(signingRequests().length - signed).toBe(signing);
+      expect(makes().length - made).toBe(0);
+      expect(submits().length - before).toBe(choice === 'Try Again' ? 2 : 1);
+      expect(await listed(order.orderId)).toBe(1);
+      shown.dispose();
+      if (shown !== engine) engine.dispose();
     },
     60_000,
   );
+
+  test('a submit never taken is in progress until its window closed, then ordered and signed anew', async () => {
+    let clock = Date.now();
+    const unsettledOrders = new UnsettledSubmits(null, 'orders');
+    const options = { unsettledOrders, now: () => clock };
+    const { engine, order } = await orderOver(TOKENS.usdt, TOKENS.eth, '12', '', options);
+    // The backend fails before taking it; its detail read knows no such order.
+    await wallet.dev.fail(SUBMIT, { status: 500 });
+    await wallet.dev.fail(DETAIL, { status: 400, count: 3 });
+    expect(await engine.swap(LOOPBACK_PASSWORD)).toBeNull();
+    expect(engine.state.progress.status).toBe('unknown');
+    // Inside its window "no such order" proves nothing.
+    expect(await engine.checkUnsettled()).toBeNull();
+    expect(engine.state.progress.status).toBe('unknown');
+    // Its router call's deadline passed: it can no longer land.
+    clock += 601_000;
+    expect(await engine.checkUnsettled()).toBeNull();
+    expect(engine.state.progress).toMatchObject({ status: 'failed', error: 'order not sent' });
+    expect(engine.unsettledOrderId).toBeNull();
+    expect(unsettledOrders.byId(order.orderId)).toBeUndefined();
+    engine.dispose();
+    const again = await orderOver(TOKENS.usdt, TOKENS.eth, '12', '', { unsettledOrders });
+    expect(again.order.orderId).not.toBe(order.orderId);
+    expect(await again.engine.swap(LOOPBACK_PASSWORD)).toMatch(/^trade-/);
+    expect(await listed(order.orderId)).toBe(0);
+    again.engine.dispose();
+  }, 60_000);
 });
 
 describe("quote amounts in their tokens' own decimals", () => {

@@ -281,6 +281,8 @@ function MarketBuyConfirm({
           reference={state.buyOrderNo !== '' ? state.buyOrderNo : (first?.orderNo ?? '')}
           errorText={failureText}
           onClose={(result: MarketConfirmResult) => close(result)}
+          onRecheck={buy.canLookUp ? () => void buy.recheck() : undefined}
+          onResubmit={() => void buy.resubmit()}
         />
       </div>
     );

@@ -86,6 +86,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
           }
           onClose={(result) => close(result)}
           onRecheck={notifier.canLookUp ? () => void notifier.recheck() : undefined}
+          onResubmit={() => void notifier.resubmit()}
         />
       </div>
     );

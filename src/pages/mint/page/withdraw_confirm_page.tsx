@@ -118,7 +118,8 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
       </div>,
     );
   } else if (status === 'unknown') {
-    // Submitted without an answer: in progress, looked up again on request, never retried blind.
+    // Submitted without an answer: in progress, looked up again or the very same
+    // withdrawal submitted again on request, never signed anew.
     body = (
       <OutcomeUnknownView text={ownText('own_move_outcome_unknown')} testId="withdraw-unknown" />
     );
@@ -131,6 +132,13 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
             onTap={() => void notifier.recheck()}
           />
         )}
+        <QVButtonText
+          text={ownText('own_common_try_again')}
+          height={56}
+          backgroundColor="transparent"
+          textColor="var(--color-t1)"
+          onTap={() => void notifier.resubmit()}
+        />
         <QVButtonText
           text={t.tx_resultPopupBtn_detail}
           height={56}

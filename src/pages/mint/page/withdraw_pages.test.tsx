@@ -219,10 +219,11 @@ test.each([
   f.stop();
 });
 
-test('a submit without an answer shows the move in progress; Check again looks it up, View Detail opens it', async () => {
+test('a submit without an answer shows the move in progress; Check again looks it up, Try again submits it again, View Detail opens it', async () => {
   const f = await confirmPage({});
   vi.spyOn(f.submit, 'canLookUp', 'get').mockReturnValue(true);
   const recheck = vi.spyOn(f.submit, 'recheck').mockImplementation(async () => {});
+  const resubmit = vi.spyOn(f.submit, 'resubmit').mockImplementation(async () => {});
   act(() => {
     (f.submit as unknown as { state: WithdrawData }).state = {
       ...f.submit.state,
@@ -237,6 +238,8 @@ test('a submit without an answer shows the move in progress; Check again looks i
   expect(screen.queryByRole('alert')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: ownText('own_submit_check_again') }));
   expect(recheck).toHaveBeenCalledOnce();
+  fireEvent.click(screen.getByRole('button', { name: ownText('own_common_try_again') }));
+  expect(resubmit).toHaveBeenCalledOnce();
   fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
   expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
   f.stop();
