@@ -220,13 +220,13 @@ export function KChartWidget(props: KChartWidgetProps) {
         s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
       );
     };
-    if (typeof ResizeObserver !== 'function') {
-      queueMicrotask(measure);
-      return;
-    }
+    // Measured now, the size is rendered before the browser's next frame, so
+    // the first frame the chart is in draws it: the observer's first call
+    // comes only in that frame, and its render a frame later.
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    queueMicrotask(measure);
     return () => observer.disconnect();
   }, []);
 
