@@ -1,9 +1,11 @@
 // The K-line chart's first draw beside the peer library's, in one run on the
 // phone's screen (390 px wide at pixel ratio 3): each page, built with Vite
-// as the app builds it (bench/kline_first_draw_page), loads and draws the
-// same candles with MA, VOL and MACD in a box of the same size; the figure
-// is the time from the navigation to the end of the first frame that shows
-// the drawn chart, and the longest task until then. Each page is opened
+// as the app builds it (bench/kline_first_draw_page), loads its chart code and
+// the candles, and once idle draws them with MA, VOL and MACD in a box of the
+// same size, as a token page draws the candles its reply brought; the figure
+// is the time from the chart being asked for (the candles read into its own
+// records among it) to the end of the first frame that shows it drawn, and
+// the longest task until then. Each page is opened
 // three times for each size and speed, the median decides. Budget: no slower
 // than the peer at 2,000, 20,000 and 100,000 candles, at full speed and with
 // the CPU four times slower (CDP CPU throttling, a mid-range phone), and no
@@ -41,6 +43,10 @@ type Chart = (typeof CHARTS)[number][0];
  * 2,000 candles at each speed, to be opened in the browser's performance panel.
  */
 const TRACE = process.env.KLINE_TRACE;
+/** KLINE_TRACE_LIGHT=1 leaves the script samples out, which slow the page as it is traced. */
+const TRACE_CATEGORIES = process.env.KLINE_TRACE_LIGHT
+  ? FRAME_TRACE_CATEGORIES.filter((c) => !c.includes('cpu_profiler'))
+  : FRAME_TRACE_CATEGORIES;
 
 async function firstDraw(
   browser: Browser,
@@ -51,18 +57,14 @@ async function firstDraw(
   trace?: string,
 ): Promise<FirstDraw> {
   return onPhone(browser, async (page) => {
-    if (process.env.KLINE_FIRST_DRAW_LOG) page.on('console', (m) => console.log(m.text()));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const address = new URL(`bench/kline_first_draw_page/${html}`, url);
-    address.search = `candles=${candles}${process.env.KLINE_FIRST_DRAW_LOG ? '&log' : ''}`;
-    const open = async () => {
-      await page.goto(address.href);
-      return page.evaluate(() =>
-        (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw(),
-      );
-    };
-    return trace ? traced(cdp, trace, FRAME_TRACE_CATEGORIES, open) : open();
+    address.search = `candles=${candles}`;
+    await page.goto(address.href);
+    const draw = () =>
+      page.evaluate(() => (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw());
+    return trace ? traced(cdp, trace, TRACE_CATEGORIES, draw) : draw();
   });
 }
 
