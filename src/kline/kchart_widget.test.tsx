@@ -189,25 +189,30 @@ describe('KChartWidget', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('paints the still layer once, and again only when the panes or the theme change', async () => {
+  it('paints its first frame whole on the moving layer, then the still layer once under a motion, and again only when the panes or the theme change', async () => {
     const { layer, pointer, rerender, frame } = mount();
     await flush();
     // What moves is painted on the moving layer, or on the panes' canvases while it glides.
     const moving = () => layer('moving').length + layer('pane').length;
     const still = () => layer('still');
-    expect(still()).toHaveLength(1);
-    // Its background and grid, nothing that moves with the candles.
-    expect(still()[0]!.of('rect').length).toBeGreaterThan(0);
-    expect(still()[0]!.of('line').length).toBeGreaterThan(0);
-    expect(still()[0]!.texts()).toEqual([]);
-    expect(layer('moving')[0]!.of('rect').length).toBeGreaterThan(0);
+    // One canvas for the first frame: the background, the grid and the candles with their texts.
+    expect(still()).toHaveLength(0);
+    const first = layer('moving')[0]!;
+    expect(first.of('rect')[0]!.paint.color).toBe(ChartColors.bgColor);
+    expect(first.texts().some((t) => t.text.startsWith('MA7:'))).toBe(true);
 
+    // A drag glides over the still layer: it is drawn as the motion starts.
     const before = moving();
     pointer('Down', 300);
     pointer('Move', 270);
     frame();
     pointer('Move', 240);
     frame();
+    expect(still()).toHaveLength(1);
+    // Its background and grid, nothing that moves with the candles.
+    expect(still()[0]!.of('rect').length).toBeGreaterThan(0);
+    expect(still()[0]!.of('line').length).toBeGreaterThan(0);
+    expect(still()[0]!.texts()).toEqual([]);
     pointer('Up', 240);
     await flush();
     expect(moving()).toBeGreaterThan(before);
@@ -458,11 +463,23 @@ describe('KChartWidget', () => {
       decode = decode;
     }
     vi.stubGlobal('Image', FakeImage);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      const { layer, rerender } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
       await flush();
+      await flush();
+      // The first frames are drawn whole on the moving layer, the picture among them once decoded.
+      expect(layer('still')).toHaveLength(0);
+      expect(layer('moving').at(-1)!.of('image')).toHaveLength(images);
+      // Once the still layer is drawn ahead of a motion, the picture is its alone.
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       await flush();
       expect(layer('still').at(-1)!.of('image')).toHaveLength(images);
+      // The moving layer painted over it from then on leaves the picture out.
+      rerender();
+      await flush();
       expect(layer('moving').at(-1)!.of('image')).toHaveLength(0);
       expect(
         layer('moving')

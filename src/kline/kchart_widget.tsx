@@ -291,30 +291,44 @@ export function KChartWidget(props: KChartWidgetProps) {
       if (!host || !controller.isMoving || controller.isLongPress || props.entries.length === 0) {
         return false;
       }
+      const now = painter ?? newPainter();
+      // The gliding layers lie over the still one.
+      if (!stillDrawn()) paintStill(now);
       glide.current ??= new GlideLayers(host);
-      return glide.current.frame(painter ?? newPainter(), size, ratio, create, el, content);
+      return glide.current.frame(now, size, ratio, create, el, content);
     };
     // Later frames of the motion are drawn with this render's props, until the next render.
     controller.drawMovingWith(() => glideNow(undefined));
     const painter = newPainter();
-    const drawn = still.current;
     const key = painter.stillKey(size);
-    if (drawn?.key !== key || drawn.image !== bgImage || drawn.ratio !== ratio) {
+    const stillDrawn = () => {
+      const drawn = still.current;
+      return drawn?.key === key && drawn.image === bgImage && drawn.ratio === ratio;
+    };
+    const paintStill = (p: ChartPainter) => {
       const stillCanvas = create(stillEl, size.width, size.height, 'still');
-      if (stillCanvas) {
-        painter.paintStill(stillCanvas, size);
-        stillCanvas.present?.();
-        still.current = { key, image: bgImage, ratio };
-      }
-    }
+      if (!stillCanvas) return;
+      p.paintStill(stillCanvas, size);
+      stillCanvas.present?.();
+      still.current = { key, image: bgImage, ratio };
+    };
+    // Until a motion needs the still layer under its gliding layers, the
+    // moving layer's canvas holds the whole frame: the chart's first frame
+    // hands the compositor one canvas of a phone's pixels, not two (a
+    // picture handed over costs its frame more than a 2D canvas). The still
+    // layer is drawn ahead, with what the next motion starts with.
+    const whole = still.current === undefined && !controller.isMoving;
+    if (!whole && !stillDrawn()) paintStill(painter);
     if (glideNow(painter)) return;
     glide.current?.hide();
     const canvas = create(el, size.width, size.height, 'moving');
-    if (canvas) painter.paintMoving(canvas, size);
+    if (canvas && whole) painter.paint(canvas, size);
+    else if (canvas) painter.paintMoving(canvas, size);
     const host = glideRef.current;
     if (!host || props.entries.length === 0 || controller.isLongPress) return;
     const warm = () => {
       if (controller.isMoving) return;
+      if (!stillDrawn()) paintStill(newPainter());
       glide.current ??= new GlideLayers(host);
       glide.current.warm(newPainter(), size, ratio, create, el, content);
       released.current = false;
