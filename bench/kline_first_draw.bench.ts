@@ -39,9 +39,11 @@ const CHARTS = [
 type Chart = (typeof CHARTS)[number][0];
 
 /**
- * KLINE_TRACE=<file prefix> keeps a trace of our chart's first draw of
- * 2,000 candles at each speed, to be opened in the browser's performance panel.
+ * KLINE_TRACE=<file prefix> keeps a trace of each chart's first draw of each
+ * series at each speed (its first run), to be opened in the browser's
+ * performance panel; KLINE_CANDLES=<count> draws that series alone.
  */
+const ONLY = Number(process.env.KLINE_CANDLES) || undefined;
 const TRACE = process.env.KLINE_TRACE;
 /** KLINE_TRACE_LIGHT=1 leaves the script samples out, which slow the page as it is traced. */
 const TRACE_CATEGORIES = process.env.KLINE_TRACE_LIGHT
@@ -84,7 +86,7 @@ test('K-line first draw beside the peer (Chromium)', { timeout: 900_000 }, async
   };
   await withBuiltPage(bundle, async (browser, url) => {
     const lines: string[] = [];
-    const sizes = quick ? [2_000] : [2_000, 20_000, 100_000];
+    const sizes = ONLY ? [ONLY] : quick ? [2_000] : [2_000, 20_000, 100_000];
     for (const rate of [1, SLOWDOWN]) {
       for (const candles of sizes) {
         const runs: Record<Chart, FirstDraw[]> = { ours: [], klinecharts: [] };
@@ -92,9 +94,7 @@ test('K-line first draw beside the peer (Chromium)', { timeout: 900_000 }, async
         for (let i = 0; i < samples(3, 1); i++) {
           for (const [chart, html] of CHARTS) {
             const trace =
-              TRACE && candles === 2_000 && i === 0
-                ? `${TRACE}-${chart}-${candles}-${rate}x.json`
-                : undefined;
+              TRACE && i === 0 ? `${TRACE}-${chart}-${candles}-${rate}x.json` : undefined;
             runs[chart].push(await firstDraw(browser, url, html, candles, rate, trace));
           }
         }

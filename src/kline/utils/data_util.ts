@@ -83,35 +83,30 @@ export function drawnGroups(main: Main, vol: Vol, secondary: Secondary): Indicat
   return groups;
 }
 
-type MaField = 'ma7' | 'ma10' | 'ma20' | 'ma30' | 'ma7Volume' | 'ma30Volume';
-
-function runningMean(
-  dataList: readonly KLineEntity[],
-  n: number,
-  field: MaField,
-  value: (e: KLineEntity) => number,
-): void {
-  let sum = 0;
+// The running means of each window are carried in one pass over the list,
+// each sum in the written order: the new value added, then the one that left
+// the window taken away; 0 until the window is full.
+function calcMA(dataList: readonly KLineEntity[]): void {
+  let s7 = 0;
+  let s10 = 0;
+  let s20 = 0;
+  let s30 = 0;
   for (let i = 0; i < dataList.length; i++) {
     const entity = dataList[i]!;
-    sum += value(entity);
-    if (i === n - 1) {
-      entity[field] = sum / n;
-    } else if (i >= n) {
-      sum -= value(dataList[i - n]!);
-      entity[field] = sum / n;
-    } else {
-      entity[field] = 0;
-    }
+    const close = entity.close;
+    s7 += close;
+    s10 += close;
+    s20 += close;
+    s30 += close;
+    if (i >= 7) s7 -= dataList[i - 7]!.close;
+    if (i >= 10) s10 -= dataList[i - 10]!.close;
+    if (i >= 20) s20 -= dataList[i - 20]!.close;
+    if (i >= 30) s30 -= dataList[i - 30]!.close;
+    entity.ma7 = i >= 6 ? s7 / 7 : 0;
+    entity.ma10 = i >= 9 ? s10 / 10 : 0;
+    entity.ma20 = i >= 19 ? s20 / 20 : 0;
+    entity.ma30 = i >= 29 ? s30 / 30 : 0;
   }
-}
-
-function calcMA(dataList: readonly KLineEntity[]): void {
-  const close = (e: KLineEntity): number => e.close;
-  runningMean(dataList, 7, 'ma7', close);
-  runningMean(dataList, 10, 'ma10', close);
-  runningMean(dataList, 20, 'ma20', close);
-  runningMean(dataList, 30, 'ma30', close);
 }
 
 function calcBOLL(dataList: readonly KLineEntity[]): void {
@@ -137,9 +132,18 @@ function calcBOLL(dataList: readonly KLineEntity[]): void {
 }
 
 function calcVolumeMA(dataList: readonly KLineEntity[]): void {
-  const vol = (e: KLineEntity): number => e.vol;
-  runningMean(dataList, 7, 'ma7Volume', vol);
-  runningMean(dataList, 30, 'ma30Volume', vol);
+  let s7 = 0;
+  let s30 = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    const vol = entity.vol;
+    s7 += vol;
+    s30 += vol;
+    if (i >= 7) s7 -= dataList[i - 7]!.vol;
+    if (i >= 30) s30 -= dataList[i - 30]!.vol;
+    entity.ma7Volume = i >= 6 ? s7 / 7 : 0;
+    entity.ma30Volume = i >= 29 ? s30 / 30 : 0;
+  }
 }
 
 function rangeOf(dataList: readonly KLineEntity[], from: number, to: number): [number, number] {
