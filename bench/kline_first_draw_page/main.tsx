@@ -42,9 +42,15 @@ function start(): void {
         bgImagePath="assets/images/light/chart_bg.png"
         createCanvas={(el, width, height, layer) => {
           const canvas = webChartCanvas(el, width, height, layer);
-          // The painter draws on it in the same task.
-          if (layer === 'moving' && canvas) painted = true;
-          return canvas;
+          // The painter draws a frame on it in one task, from its first call
+          // on; the chart may size it a task ahead.
+          if (layer !== 'moving' || !canvas) return canvas;
+          return new Proxy(canvas, {
+            get(target, name, receiver) {
+              painted = true;
+              return Reflect.get(target, name, receiver) as unknown;
+            },
+          });
         }}
       />
     </div>,

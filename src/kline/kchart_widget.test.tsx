@@ -189,6 +189,85 @@ describe('KChartWidget', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  describe('where the page posts tasks of its own', () => {
+    /** Tasks posted and not yet run, with whether each was cancelled. */
+    let posted: { run: () => void; signal: AbortSignal }[];
+    beforeEach(() => {
+      posted = [];
+      vi.stubGlobal(
+        'TaskController',
+        class {
+          readonly #signals = new AbortController();
+          get signal(): AbortSignal {
+            return this.#signals.signal;
+          }
+          abort(): void {
+            this.#signals.abort();
+          }
+        },
+      );
+      vi.stubGlobal('scheduler', {
+        postTask: (run: () => void, { signal }: { signal: AbortSignal }) => {
+          posted.push({ run, signal });
+          return new Promise(() => {});
+        },
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    /** Runs the next task posted that was not cancelled; false when there is none. */
+    const runTask = () => {
+      let task = posted.shift();
+      while (task?.signal.aborted) task = posted.shift();
+      if (!task) return false;
+      act(() => task.run());
+      return true;
+    };
+
+    it("draws a new series in three tasks: its indicators, the moving layer's backing store, then the frame", async () => {
+      const calculate = vi.spyOn(DataUtil, 'calculateFor');
+      const { layer, entries, rerender } = mount();
+      await flush();
+      const drawn = () => layer('moving').filter((c) => c.calls.length > 0);
+      // Laid out and measured, nothing drawn or worked out yet.
+      expect(layer('moving')).toHaveLength(0);
+      expect(calculate).not.toHaveBeenCalled();
+      expect(runTask()).toBe(true);
+      expect(calculate).toHaveBeenCalledWith(entries, ['ma', 'volume', 'macd']);
+      expect(layer('moving')).toHaveLength(0);
+      // Sized a task ahead, then drawn in a task of its own.
+      expect(runTask()).toBe(true);
+      expect(layer('moving')).toHaveLength(1);
+      expect(drawn()).toHaveLength(0);
+      expect(runTask()).toBe(true);
+      expect(drawn()).toHaveLength(1);
+      expect(
+        drawn()[0]!
+          .texts()
+          .some((t) => t.text.startsWith('MA7:')),
+      ).toBe(true);
+      expect(runTask()).toBe(false);
+      // The same series again is drawn at once.
+      rerender();
+      await flush();
+      expect(drawn()).toHaveLength(2);
+      expect(runTask()).toBe(false);
+    });
+
+    it('a render before the steps end starts them again with what it shows, and draws it once', async () => {
+      const { layer, rerender } = mount();
+      await flush();
+      expect(runTask()).toBe(true);
+      rerender('KDJ');
+      await flush();
+      while (runTask());
+      const drawn = layer('moving').filter((c) => c.calls.length > 0);
+      expect(drawn).toHaveLength(1);
+      const texts = drawn[0]!.texts().map((t) => t.text);
+      expect(texts.some((t) => t.includes('K:'))).toBe(true);
+      expect(texts.some((t) => t.includes('MACD'))).toBe(false);
+    });
+  });
+
   it('paints its first frame whole on the moving layer, then the still layer once under a motion, and again only when the panes or the theme change', async () => {
     const { layer, pointer, rerender, frame } = mount();
     await flush();
