@@ -234,12 +234,15 @@ describe('KChartWidget', () => {
       expect(runTask()).toBe(true);
       expect(calculate).toHaveBeenCalledWith(entries, ['ma', 'volume', 'macd']);
       expect(layer('moving')).toHaveLength(0);
-      // Sized a task ahead, then drawn in a task of its own.
+      // Sized a task ahead, hidden until it is drawn in a task of its own.
+      const movingCanvas = screen.getByTestId('kchart').firstElementChild as HTMLElement;
       expect(runTask()).toBe(true);
       expect(layer('moving')).toHaveLength(1);
       expect(drawn()).toHaveLength(0);
+      expect(movingCanvas.style.visibility).toBe('hidden');
       expect(runTask()).toBe(true);
       expect(drawn()).toHaveLength(1);
+      expect(movingCanvas.style.visibility).toBe('');
       expect(
         drawn()[0]!
           .texts()

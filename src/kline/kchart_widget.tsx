@@ -387,16 +387,22 @@ export function KChartWidget(props: KChartWidgetProps) {
         drawnGroups(props.mainState, props.volState, props.secondaryState),
       );
       cancel = postTask(() => {
-        if (drawnContent.current === undefined) create(el, size.width, size.height, 'moving');
+        // Hidden until drawn: a frame between the steps hands over no blank canvas.
+        if (drawnContent.current === undefined) {
+          el.style.visibility = 'hidden';
+          create(el, size.width, size.height, 'moving');
+        }
         cancel = postTask(() => {
           drawnContent.current = content;
           cleanup = paintFrame();
+          el.style.visibility = '';
         });
       });
     });
     return () => {
       cancel?.();
       cleanup?.();
+      el.style.visibility = '';
     };
   });
 
