@@ -189,25 +189,112 @@ describe('KChartWidget', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('paints the still layer once, and again only when the panes or the theme change', async () => {
+  describe('where the page posts tasks of its own', () => {
+    /** Tasks posted and not yet run, with whether each was cancelled. */
+    let posted: { run: () => void; signal: AbortSignal }[];
+    beforeEach(() => {
+      posted = [];
+      vi.stubGlobal(
+        'TaskController',
+        class {
+          readonly #signals = new AbortController();
+          get signal(): AbortSignal {
+            return this.#signals.signal;
+          }
+          abort(): void {
+            this.#signals.abort();
+          }
+        },
+      );
+      vi.stubGlobal('scheduler', {
+        postTask: (run: () => void, { signal }: { signal: AbortSignal }) => {
+          posted.push({ run, signal });
+          return new Promise(() => {});
+        },
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    /** Runs the next task posted that was not cancelled; false when there is none. */
+    const runTask = () => {
+      let task = posted.shift();
+      while (task?.signal.aborted) task = posted.shift();
+      if (!task) return false;
+      act(() => task.run());
+      return true;
+    };
+
+    it("draws a new series in three tasks: its indicators, the moving layer's backing store, then the frame", async () => {
+      const calculate = vi.spyOn(DataUtil, 'calculateFor');
+      const { layer, entries, rerender } = mount();
+      await flush();
+      const drawn = () => layer('moving').filter((c) => c.calls.length > 0);
+      // Laid out and measured, nothing drawn or worked out yet.
+      expect(layer('moving')).toHaveLength(0);
+      expect(calculate).not.toHaveBeenCalled();
+      expect(runTask()).toBe(true);
+      expect(calculate).toHaveBeenCalledWith(entries, ['ma', 'volume', 'macd']);
+      expect(layer('moving')).toHaveLength(0);
+      // Sized a task ahead, hidden until it is drawn in a task of its own.
+      const movingCanvas = screen.getByTestId('kchart').firstElementChild as HTMLElement;
+      expect(runTask()).toBe(true);
+      expect(layer('moving')).toHaveLength(1);
+      expect(drawn()).toHaveLength(0);
+      expect(movingCanvas.style.visibility).toBe('hidden');
+      expect(runTask()).toBe(true);
+      expect(drawn()).toHaveLength(1);
+      expect(movingCanvas.style.visibility).toBe('');
+      expect(
+        drawn()[0]!
+          .texts()
+          .some((t) => t.text.startsWith('MA7:')),
+      ).toBe(true);
+      expect(runTask()).toBe(false);
+      // The same series again is drawn at once.
+      rerender();
+      await flush();
+      expect(drawn()).toHaveLength(2);
+      expect(runTask()).toBe(false);
+    });
+
+    it('a render before the steps end starts them again with what it shows, and draws it once', async () => {
+      const { layer, rerender } = mount();
+      await flush();
+      expect(runTask()).toBe(true);
+      rerender('KDJ');
+      await flush();
+      while (runTask());
+      const drawn = layer('moving').filter((c) => c.calls.length > 0);
+      expect(drawn).toHaveLength(1);
+      const texts = drawn[0]!.texts().map((t) => t.text);
+      expect(texts.some((t) => t.includes('K:'))).toBe(true);
+      expect(texts.some((t) => t.includes('MACD'))).toBe(false);
+    });
+  });
+
+  it('paints its first frame whole on the moving layer, then the still layer once under a motion, and again only when the panes or the theme change', async () => {
     const { layer, pointer, rerender, frame } = mount();
     await flush();
     // What moves is painted on the moving layer, or on the panes' canvases while it glides.
     const moving = () => layer('moving').length + layer('pane').length;
     const still = () => layer('still');
-    expect(still()).toHaveLength(1);
-    // Its background and grid, nothing that moves with the candles.
-    expect(still()[0]!.of('rect').length).toBeGreaterThan(0);
-    expect(still()[0]!.of('line').length).toBeGreaterThan(0);
-    expect(still()[0]!.texts()).toEqual([]);
-    expect(layer('moving')[0]!.of('rect').length).toBeGreaterThan(0);
+    // One canvas for the first frame: the background, the grid and the candles with their texts.
+    expect(still()).toHaveLength(0);
+    const first = layer('moving')[0]!;
+    expect(first.of('rect')[0]!.paint.color).toBe(ChartColors.bgColor);
+    expect(first.texts().some((t) => t.text.startsWith('MA7:'))).toBe(true);
 
+    // A drag glides over the still layer: it is drawn as the motion starts.
     const before = moving();
     pointer('Down', 300);
     pointer('Move', 270);
     frame();
     pointer('Move', 240);
     frame();
+    expect(still()).toHaveLength(1);
+    // Its background and grid, nothing that moves with the candles.
+    expect(still()[0]!.of('rect').length).toBeGreaterThan(0);
+    expect(still()[0]!.of('line').length).toBeGreaterThan(0);
+    expect(still()[0]!.texts()).toEqual([]);
     pointer('Up', 240);
     await flush();
     expect(moving()).toBeGreaterThan(before);
@@ -458,11 +545,23 @@ describe('KChartWidget', () => {
       decode = decode;
     }
     vi.stubGlobal('Image', FakeImage);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      const { layer, rerender } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
       await flush();
+      await flush();
+      // The first frames are drawn whole on the moving layer, the picture among them once decoded.
+      expect(layer('still')).toHaveLength(0);
+      expect(layer('moving').at(-1)!.of('image')).toHaveLength(images);
+      // Once the still layer is drawn ahead of a motion, the picture is its alone.
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       await flush();
       expect(layer('still').at(-1)!.of('image')).toHaveLength(images);
+      // The moving layer painted over it from then on leaves the picture out.
+      rerender();
+      await flush();
       expect(layer('moving').at(-1)!.of('image')).toHaveLength(0);
       expect(
         layer('moving')

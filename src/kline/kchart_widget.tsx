@@ -28,6 +28,7 @@ import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf, type QuarterTurns } from './turned_frame.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
+import { DataUtil, drawnGroups } from './utils/data_util.ts';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 
 interface KChartWidgetProps {
@@ -93,6 +94,20 @@ export function webChartCanvas(
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+/**
+ * Runs `task` in a task of its own, ahead of the page's other tasks; what it
+ * returns cancels it. Undefined, and nothing run, where the page cannot post
+ * such a task.
+ */
+const canPostTasks = () => typeof scheduler !== 'undefined' && typeof TaskController === 'function';
+
+function postTask(task: () => void): (() => void) | undefined {
+  if (!canPostTasks()) return undefined;
+  const controller = new TaskController({ priority: 'user-blocking' });
+  scheduler.postTask(task, { signal: controller.signal }).catch(() => {});
+  return () => controller.abort();
+}
 
 /** How long a still chart waits for an idle moment before it draws its next motion's layers anyway. */
 const WARM_WITHIN_MS = 300;
@@ -176,6 +191,8 @@ export function KChartWidget(props: KChartWidgetProps) {
   /** Whether the drawn-ahead layers were given back: only a touch draws them again. */
   const released = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  /** The series and panes the moving layer last drew (see `content`). */
+  const drawnContent = useRef<string>(undefined);
   /** What the still layer shows now, with its picture and pixel ratio. */
   const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -220,13 +237,13 @@ export function KChartWidget(props: KChartWidgetProps) {
         s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
       );
     };
-    if (typeof ResizeObserver !== 'function') {
-      queueMicrotask(measure);
-      return;
-    }
+    // Measured now, the size is rendered before the browser's next frame, so
+    // the first frame the chart is in draws it: the observer's first call
+    // comes only in that frame, and its render a frame later.
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    queueMicrotask(measure);
     return () => observer.disconnect();
   }, []);
 
@@ -285,49 +302,108 @@ export function KChartWidget(props: KChartWidgetProps) {
         scrollLimit: controller.scrollLimit,
       });
     const content = `${seriesId(props.entries)} ${props.mainState} ${props.volState} ${props.secondaryState}`;
+    /** What the still layer shows with this render's props, taken from a painter of them. */
+    let stillKey: string | undefined;
+    const keyOf = (p: ChartPainter) => (stillKey ??= p.stillKey(size));
+    const stillDrawn = (p: ChartPainter) => {
+      const drawn = still.current;
+      return drawn?.key === keyOf(p) && drawn.image === bgImage && drawn.ratio === ratio;
+    };
+    const paintStill = (p: ChartPainter) => {
+      const stillCanvas = create(stillEl, size.width, size.height, 'still');
+      if (!stillCanvas) return;
+      p.paintStill(stillCanvas, size);
+      stillCanvas.present?.();
+      still.current = { key: keyOf(p), image: bgImage, ratio };
+    };
     /** A frame of the moving chart drawn on the gliding layers; false when it is not moving. */
     const glideNow = (painter: ChartPainter | undefined): boolean => {
       const host = glideRef.current;
       if (!host || !controller.isMoving || controller.isLongPress || props.entries.length === 0) {
         return false;
       }
+      const now = painter ?? newPainter();
+      // The gliding layers lie over the still one.
+      if (!stillDrawn(now)) paintStill(now);
       glide.current ??= new GlideLayers(host);
-      return glide.current.frame(painter ?? newPainter(), size, ratio, create, el, content);
+      return glide.current.frame(now, size, ratio, create, el, content);
     };
     // Later frames of the motion are drawn with this render's props, until the next render.
     controller.drawMovingWith(() => glideNow(undefined));
-    const painter = newPainter();
-    const drawn = still.current;
-    const key = painter.stillKey(size);
-    if (drawn?.key !== key || drawn.image !== bgImage || drawn.ratio !== ratio) {
-      const stillCanvas = create(stillEl, size.width, size.height, 'still');
-      if (stillCanvas) {
-        painter.paintStill(stillCanvas, size);
-        stillCanvas.present?.();
-        still.current = { key, image: bgImage, ratio };
-      }
-    }
-    if (glideNow(painter)) return;
-    glide.current?.hide();
-    const canvas = create(el, size.width, size.height, 'moving');
-    if (canvas) painter.paintMoving(canvas, size);
-    const host = glideRef.current;
-    if (!host || props.entries.length === 0 || controller.isLongPress) return;
-    const warm = () => {
-      if (controller.isMoving) return;
-      glide.current ??= new GlideLayers(host);
-      glide.current.warm(newPainter(), size, ratio, create, el, content);
-      released.current = false;
+    /** The frame of this render, painted; what it returns cancels what it left for later. */
+    const paintFrame = (): (() => void) | undefined => {
+      const painter = newPainter();
+      // Until a motion needs the still layer under its gliding layers, the
+      // moving layer's canvas holds the whole frame: the chart's first frame
+      // hands the compositor one canvas of a phone's pixels, not two (a
+      // picture handed over costs its frame more than a 2D canvas). The still
+      // layer is drawn ahead, with what the next motion starts with.
+      const whole = still.current === undefined && !controller.isMoving;
+      if (!whole && !stillDrawn(painter)) paintStill(painter);
+      if (glideNow(painter)) return undefined;
+      glide.current?.hide();
+      const canvas = create(el, size.width, size.height, 'moving');
+      if (canvas && whole) painter.paint(canvas, size);
+      else if (canvas) painter.paintMoving(canvas, size);
+      const host = glideRef.current;
+      if (!host || props.entries.length === 0 || controller.isLongPress) return undefined;
+      const warm = () => {
+        if (controller.isMoving) return;
+        const ahead = newPainter();
+        if (!stillDrawn(ahead)) paintStill(ahead);
+        glide.current ??= new GlideLayers(host);
+        glide.current.warm(ahead, size, ratio, create, el, content);
+        released.current = false;
+      };
+      warmAhead.current = warm;
+      // Still a while, it gives them back.
+      releaseTimer.current = setTimeout(() => {
+        if (controller.isMoving || !glide.current) return;
+        glide.current.release();
+        released.current = !glide.current.holding;
+      }, RELEASE_AFTER_MS);
+      // Once the page is idle, the layers a motion starts with are drawn ahead.
+      return released.current ? undefined : whenIdle(warm);
     };
-    warmAhead.current = warm;
-    // Still a while, it gives them back.
-    releaseTimer.current = setTimeout(() => {
-      if (controller.isMoving || !glide.current) return;
-      glide.current.release();
-      released.current = !glide.current.holding;
-    }, RELEASE_AFTER_MS);
-    // Once the page is idle, the layers a motion starts with are drawn ahead.
-    return released.current ? undefined : whenIdle(warm);
+    // A series the chart has not drawn yet (its first, or the candles that
+    // came in place of an empty chart) is drawn in steps, each a task of its
+    // own ahead of the page's other work, so that none holds a mid-range
+    // phone's thread past a frame or two: the indicators it draws, the moving
+    // layer's backing store when it has none yet, then the frame.
+    if (
+      !canPostTasks() ||
+      drawnContent.current === content ||
+      props.entries.length === 0 ||
+      controller.isMoving ||
+      controller.isLongPress
+    ) {
+      drawnContent.current = content;
+      return paintFrame();
+    }
+    let cleanup: (() => void) | undefined;
+    let cancel = postTask(() => {
+      DataUtil.calculateFor(
+        props.entries,
+        drawnGroups(props.mainState, props.volState, props.secondaryState),
+      );
+      cancel = postTask(() => {
+        // Hidden until drawn: a frame between the steps hands over no blank canvas.
+        if (drawnContent.current === undefined) {
+          el.style.visibility = 'hidden';
+          create(el, size.width, size.height, 'moving');
+        }
+        cancel = postTask(() => {
+          drawnContent.current = content;
+          cleanup = paintFrame();
+          el.style.visibility = '';
+        });
+      });
+    });
+    return () => {
+      cancel?.();
+      cleanup?.();
+      el.style.visibility = '';
+    };
   });
 
   const info = controller.isLongPress ? shown : undefined;

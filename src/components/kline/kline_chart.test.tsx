@@ -174,17 +174,23 @@ describe('KLineInfoWidget', () => {
     expect(screen.getByTestId('kchart')).toBeTruthy();
   });
 
-  it('works the indicators out once per candle list: a toggle reuses them and is stored', async () => {
-    const calculate = vi.spyOn(DataUtil, 'calculate');
+  it('works out only the lines it draws, each once per candle list: a toggle works out its own and is stored', async () => {
+    const calculate = vi.spyOn(DataUtil, 'calculateGroup');
+    const worked = () => calculate.mock.calls.map(([, group]) => group);
     const m = await mount();
     await m.frame();
     await m.answer(page(900_000, 60));
-    expect(calculate).toHaveBeenCalledTimes(1);
+    const shown = worked();
+    expect(shown).toContain('ma');
+    expect(shown).not.toContain('kdj');
+    expect(new Set(shown).size).toBe(shown.length);
     const kdj = screen.getByRole('button', { name: 'KDJ' });
     fireEvent.click(kdj);
     expect(kdj.getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'MA' }));
-    expect(calculate).toHaveBeenCalledTimes(1);
+    expect(worked()).toEqual([...shown, 'kdj']);
+    // Off, on again and off: the MA it worked out is drawn again as it was.
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'MA' }));
+    expect(worked()).toEqual([...shown, 'kdj']);
     expect(m.hive.get('string', 'hiveStorage_kline_secondary_key')).toBe('KDJ');
     expect(m.hive.get('string', 'hiveStorage_kline_main_key')).toBe('NONE');
   });

@@ -251,9 +251,10 @@ export function KLineInfoWidget({
 
 const NO_ENTRIES: readonly KLineEntity[] = [];
 
-// Indicators are worked out once per candle list (a new list comes with every
-// change of the candles); a toggle, a theme change or a render React throws
-// away reuses them, and so does a second chart of the same token.
+// Entries are assembled once per candle list (a new list comes with every
+// change of the candles), and the chart works out each indicator it draws
+// once for them: a toggle, a theme change or a render React throws away
+// reuses them, and so does a second chart of the same token.
 const assembled = new WeakMap<readonly TokenChartPoint[], readonly KLineEntity[]>();
 function entriesOf(points: readonly TokenChartPoint[]): readonly KLineEntity[] {
   let entries = assembled.get(points);

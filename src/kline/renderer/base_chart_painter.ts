@@ -3,6 +3,7 @@
 import { toShorten } from '@/utils/numbers/decimal_extension.ts';
 import { ChartColors, MainState, SecondaryState, VolState } from '../chart_style.ts';
 import type { KLineEntity } from '../entity/k_line_entity.ts';
+import { DataUtil, drawnGroups } from '../utils/data_util.ts';
 import { dateFormat } from '../utils/date_format.ts';
 import { chartDecimal, CHART_TEXT_SIZE, ChartTexts } from './base_chart_renderer.ts';
 import { rect, type ChartCanvas, type Rect, type TextStyle } from './chart_canvas.ts';
@@ -108,6 +109,11 @@ export abstract class BaseChartPainter {
     this.scrollLimit = input.scrollLimit;
     this.mItemCount = input.candles.length;
     this.mDataLen = this.mItemCount * POINT_WIDTH;
+    // Only the lines it draws are worked out, each once for its list.
+    DataUtil.calculateFor(
+      input.candles,
+      drawnGroups(input.mainState, input.volState, input.secondaryState),
+    );
     this.initFormats();
   }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KLineEntity } from '../entity/k_line_entity.ts';
-import { DataUtil } from './data_util.ts';
+import { DataUtil, drawnGroups, type IndicatorGroup } from './data_util.ts';
 
 const COMPUTED = [
   'ma7',
@@ -141,5 +141,65 @@ describe('DataUtil.calculate', () => {
     const empty: KLineEntity[] = [];
     DataUtil.calculate(empty);
     expect(empty).toEqual([]);
+  });
+});
+
+describe('DataUtil.calculateFor', () => {
+  const FIELDS: Record<IndicatorGroup, readonly (typeof COMPUTED)[number][]> = {
+    ma: ['ma7', 'ma10', 'ma20', 'ma30'],
+    boll: ['bollUpper', 'bollMiddle', 'bollLower'],
+    volume: ['ma7Volume', 'ma30Volume'],
+    kdj: ['k', 'd', 'j'],
+    macd: ['dea', 'dif', 'macd'],
+    rsi: ['rsi'],
+    wr: ['wr'],
+  };
+
+  it.each([
+    ['MA', 'VOL', 'MACD', ['ma', 'volume', 'macd']],
+    // BOLL's middle line is MA20: its MA comes along.
+    ['BOLL', 'NONE', 'KDJ', ['ma', 'boll', 'kdj']],
+    ['NONE', 'VOL', 'RSI', ['volume', 'rsi']],
+    ['NONE', 'NONE', 'WR', ['wr']],
+    ['NONE', 'NONE', 'NONE', []],
+  ] as const)(
+    '%s, %s and %s: the values calculate gives, and no others',
+    (main, vol, secondary, groups) => {
+      const all = moving(60);
+      DataUtil.calculate(all);
+      const list = moving(60);
+      DataUtil.calculateFor(list, drawnGroups(main, vol, secondary));
+      const filled = new Set<string>(
+        (groups as readonly IndicatorGroup[]).flatMap((g) => FIELDS[g]),
+      );
+      for (const field of COMPUTED) {
+        const got = list.map((e) => e[field]);
+        if (filled.has(field)) expect(got, field).toEqual(all.map((e) => e[field]));
+        else
+          expect(
+            got.every((v) => v === undefined),
+            field,
+          ).toBe(true);
+      }
+    },
+  );
+
+  it('works each group out once for a list, and again for all of it once the list has grown', () => {
+    const calculate = vi.spyOn(DataUtil, 'calculateGroup');
+    const list = moving(40);
+    DataUtil.calculateFor(list, ['ma', 'macd']);
+    DataUtil.calculateFor(list, ['macd', 'ma']);
+    expect(calculate.mock.calls.map(([, g]) => g)).toEqual(['ma', 'macd']);
+    // Another list of the same candles is its own.
+    DataUtil.calculateFor(moving(40), ['ma']);
+    expect(calculate).toHaveBeenCalledTimes(3);
+    list.push(bar(90));
+    DataUtil.calculateFor(list, ['ma']);
+    expect(calculate).toHaveBeenCalledTimes(4);
+    const fresh = [...moving(40), bar(90)];
+    DataUtil.calculate(fresh);
+    expect(list.at(-1)!.ma7).toBeTypeOf('number');
+    expect(list.at(-1)!.ma7).toBe(fresh.at(-1)!.ma7);
+    calculate.mockRestore();
   });
 });

@@ -2,49 +2,111 @@
 // values, worked in doubles in exactly the written order of operations, so
 // that every chart shows the same lines for the same candles.
 import type { KLineEntity } from '../entity/k_line_entity.ts';
+import {
+  MainState,
+  SecondaryState,
+  VolState,
+  type MainState as Main,
+  type SecondaryState as Secondary,
+  type VolState as Vol,
+} from '../chart_style.ts';
+
+/** The indicators worked out together, each filling the values one line set of a pane draws. */
+export type IndicatorGroup = 'ma' | 'boll' | 'volume' | 'kdj' | 'macd' | 'rsi' | 'wr';
+
+/** In the written order: BOLL reads MA20, so MA comes first. */
+const GROUPS: readonly IndicatorGroup[] = ['ma', 'boll', 'volume', 'kdj', 'macd', 'rsi', 'wr'];
+
+const CALCULATIONS: Record<IndicatorGroup, (list: readonly KLineEntity[]) => void> = {
+  ma: calcMA,
+  boll: calcBOLL,
+  volume: calcVolumeMA,
+  kdj: calcKDJ,
+  macd: calcMACD,
+  rsi: calcRSI,
+  wr: calcWR,
+};
+
+/** What each list holds worked out, for the length it had then: a list grown since is worked out again. */
+const worked = new WeakMap<
+  readonly KLineEntity[],
+  { readonly length: number; readonly groups: Set<IndicatorGroup> }
+>();
 
 export const DataUtil = {
   /** Fills the 17 computed values of every candle, in place. */
   calculate(dataList: readonly KLineEntity[]): void {
-    calcMA(dataList);
-    calcBOLL(dataList);
-    calcVolumeMA(dataList);
-    calcKDJ(dataList);
-    calcMACD(dataList);
-    calcRSI(dataList);
-    calcWR(dataList);
+    for (const group of GROUPS) DataUtil.calculateGroup(dataList, group);
+  },
+
+  /** Fills the values of one group of every candle, in place. */
+  calculateGroup(dataList: readonly KLineEntity[], group: IndicatorGroup): void {
+    CALCULATIONS[group](dataList);
+    DataUtil.workedOut(dataList).add(group);
+  },
+
+  /**
+   * Fills the values of `groups` that the list does not hold yet (BOLL's
+   * with MA's), in place: a chart works out only the lines it draws, and a
+   * toggle to another pane's lines works those out once.
+   */
+  calculateFor(dataList: readonly KLineEntity[], groups: Iterable<IndicatorGroup>): void {
+    const wanted = new Set(groups);
+    if (wanted.has('boll')) wanted.add('ma');
+    const done = DataUtil.workedOut(dataList);
+    for (const group of GROUPS) {
+      if (wanted.has(group) && !done.has(group)) DataUtil.calculateGroup(dataList, group);
+    }
+  },
+
+  /** The groups the list's values were worked out for, at its length now. */
+  workedOut(dataList: readonly KLineEntity[]): Set<IndicatorGroup> {
+    let entry = worked.get(dataList);
+    if (entry?.length !== dataList.length) {
+      entry = { length: dataList.length, groups: new Set() };
+      worked.set(dataList, entry);
+    }
+    return entry.groups;
   },
 };
 
-type MaField = 'ma7' | 'ma10' | 'ma20' | 'ma30' | 'ma7Volume' | 'ma30Volume';
-
-function runningMean(
-  dataList: readonly KLineEntity[],
-  n: number,
-  field: MaField,
-  value: (e: KLineEntity) => number,
-): void {
-  let sum = 0;
-  for (let i = 0; i < dataList.length; i++) {
-    const entity = dataList[i]!;
-    sum += value(entity);
-    if (i === n - 1) {
-      entity[field] = sum / n;
-    } else if (i >= n) {
-      sum -= value(dataList[i - n]!);
-      entity[field] = sum / n;
-    } else {
-      entity[field] = 0;
-    }
-  }
+/** The groups whose values the chart draws with these selections (its panes, legends and ranges). */
+export function drawnGroups(main: Main, vol: Vol, secondary: Secondary): IndicatorGroup[] {
+  const groups: IndicatorGroup[] = [];
+  if (main === MainState.MA) groups.push('ma');
+  if (main === MainState.BOLL) groups.push('boll');
+  if (vol === VolState.VOL) groups.push('volume');
+  if (secondary === SecondaryState.MACD) groups.push('macd');
+  if (secondary === SecondaryState.KDJ) groups.push('kdj');
+  if (secondary === SecondaryState.RSI) groups.push('rsi');
+  if (secondary === SecondaryState.WR) groups.push('wr');
+  return groups;
 }
 
+// The running means of each window are carried in one pass over the list,
+// each sum in the written order: the new value added, then the one that left
+// the window taken away; 0 until the window is full.
 function calcMA(dataList: readonly KLineEntity[]): void {
-  const close = (e: KLineEntity): number => e.close;
-  runningMean(dataList, 7, 'ma7', close);
-  runningMean(dataList, 10, 'ma10', close);
-  runningMean(dataList, 20, 'ma20', close);
-  runningMean(dataList, 30, 'ma30', close);
+  let s7 = 0;
+  let s10 = 0;
+  let s20 = 0;
+  let s30 = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    const close = entity.close;
+    s7 += close;
+    s10 += close;
+    s20 += close;
+    s30 += close;
+    if (i >= 7) s7 -= dataList[i - 7]!.close;
+    if (i >= 10) s10 -= dataList[i - 10]!.close;
+    if (i >= 20) s20 -= dataList[i - 20]!.close;
+    if (i >= 30) s30 -= dataList[i - 30]!.close;
+    entity.ma7 = i >= 6 ? s7 / 7 : 0;
+    entity.ma10 = i >= 9 ? s10 / 10 : 0;
+    entity.ma20 = i >= 19 ? s20 / 20 : 0;
+    entity.ma30 = i >= 29 ? s30 / 30 : 0;
+  }
 }
 
 function calcBOLL(dataList: readonly KLineEntity[]): void {
@@ -70,9 +132,18 @@ function calcBOLL(dataList: readonly KLineEntity[]): void {
 }
 
 function calcVolumeMA(dataList: readonly KLineEntity[]): void {
-  const vol = (e: KLineEntity): number => e.vol;
-  runningMean(dataList, 7, 'ma7Volume', vol);
-  runningMean(dataList, 30, 'ma30Volume', vol);
+  let s7 = 0;
+  let s30 = 0;
+  for (let i = 0; i < dataList.length; i++) {
+    const entity = dataList[i]!;
+    const vol = entity.vol;
+    s7 += vol;
+    s30 += vol;
+    if (i >= 7) s7 -= dataList[i - 7]!.vol;
+    if (i >= 30) s30 -= dataList[i - 30]!.vol;
+    entity.ma7Volume = i >= 6 ? s7 / 7 : 0;
+    entity.ma30Volume = i >= 29 ? s30 / 30 : 0;
+  }
 }
 
 function rangeOf(dataList: readonly KLineEntity[], from: number, to: number): [number, number] {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { DataUtil } from '@/kline/utils/data_util.ts';
 import type { TokenChartPoint } from '@/models/market_data/market_kinds.ts';
 import {
   TokenChartInfoRequest,
@@ -192,13 +193,15 @@ describe('assembleKLineChartData', () => {
     expect(assembleKLineChartData([])).toEqual([]);
   });
 
-  it('keeps the points in order with their times as ids and the indicators computed', () => {
+  it('keeps the points in order with their times as ids, their indicators left to the chart', () => {
     const points = [100, 200, 300, 400, 500, 600, 700].map((t) => point(t));
     const entries = assembleKLineChartData(points);
     expect(entries.map((e) => e.id)).toEqual([100, 200, 300, 400, 500, 600, 700]);
     expect(entries[0]).toMatchObject({ open: 199, close: 200, high: 202, low: 198, vol: 110 });
     expect(entries[0]!.amount).toBeNull();
+    expect(entries[6]!.ma7).toBeUndefined();
     // MA7 over seven closes 200…800 appears at the seventh bar.
+    DataUtil.calculateFor(entries, ['ma']);
     expect(entries[6]!.ma7).toBeCloseTo(500, 9);
     expect(entries[5]!.ma7).toBe(0);
   });

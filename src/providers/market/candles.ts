@@ -5,7 +5,6 @@ import { atom } from 'jotai/vanilla';
 import { logger } from '@/utils/logging/logger.ts';
 import type { ViewStatus } from '@/utils/ui/view_status.ts';
 import { KLineEntity } from '@/kline/entity/k_line_entity.ts';
-import { DataUtil } from '@/kline/utils/data_util.ts';
 import type { TokenChartBarType, TokenChartPoint } from '@/models/market_data/market_kinds.ts';
 import type {
   TokenChartInfoRequest,
@@ -147,7 +146,10 @@ export const marketCandlesProvider = family((token: TokenAddress) =>
   ),
 );
 
-/** Chart entries of the held points, oldest first, with every indicator computed. */
+/**
+ * Chart entries of the held points, oldest first. Their indicators are worked
+ * out by the chart that draws them, only those it draws.
+ */
 export function assembleKLineChartData(points: readonly TokenChartPoint[]): KLineEntity[] {
   if (points.length === 0) return [];
   const entries = points.map((p) =>
@@ -160,6 +162,5 @@ export function assembleKLineChartData(points: readonly TokenChartPoint[]): KLin
       vol: p.volumeUsd.toNumber(),
     }),
   );
-  DataUtil.calculate(entries);
   return entries;
 }

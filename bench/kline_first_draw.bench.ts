@@ -1,0 +1,135 @@
+// The K-line chart's first draw beside the peer library's, in one run on the
+// phone's screen (390 px wide at pixel ratio 3): each page, built with Vite
+// as the app builds it (bench/kline_first_draw_page), loads its chart code and
+// the candles, and once idle draws them with MA, VOL and MACD in a box of the
+// same size, as a token page draws the candles its reply brought; the figure
+// is the time from the chart being asked for (the candles read into its own
+// records among it) to the end of the first frame that shows it drawn, and
+// the longest task until then. Each page is opened
+// three times for each size and speed, the median decides. Budget: no slower
+// than the peer at 2,000, 20,000 and 100,000 candles, at full speed and with
+// the CPU four times slower (CDP CPU throttling, a mid-range phone), and no
+// task over 50 ms at 4x up to 20,000 candles.
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { afterAll, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { withBuiltPage } from '../e2e/built_page.ts';
+import type { FirstDraw } from './kline_first_draw_page/first_draw.ts';
+import { median } from './median.ts';
+import { PHONE_PIXEL_RATIO } from './phone.ts';
+import { onPhone } from './phone_page.ts';
+import { Budgets, quick, samples } from './quick.ts';
+import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
+
+const budgets = new Budgets();
+afterAll(() => budgets.settle());
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const pageDir = join(projectRoot, 'bench/kline_first_draw_page');
+const SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+/** The longest task is held under 50 ms at 4x up to this many candles. */
+const LONG_TASK_CANDLES = 20_000;
+
+const CHARTS = [
+  ['ours', 'index.html'],
+  ['klinecharts', 'peer.html'],
+] as const;
+type Chart = (typeof CHARTS)[number][0];
+
+/**
+ * KLINE_TRACE=<file prefix> keeps a trace of each chart's first draw of each
+ * series at each speed (its first run), to be opened in the browser's
+ * performance panel; KLINE_CANDLES=<count> draws that series alone.
+ */
+const ONLY = Number(process.env.KLINE_CANDLES) || undefined;
+const TRACE = process.env.KLINE_TRACE;
+/** KLINE_TRACE_LIGHT=1 leaves the script samples out, which slow the page as it is traced. */
+const TRACE_CATEGORIES = process.env.KLINE_TRACE_LIGHT
+  ? FRAME_TRACE_CATEGORIES.filter((c) => !c.includes('cpu_profiler'))
+  : FRAME_TRACE_CATEGORIES;
+
+async function firstDraw(
+  browser: Browser,
+  url: string,
+  html: string,
+  candles: number,
+  rate: number,
+  trace?: string,
+): Promise<FirstDraw> {
+  return onPhone(browser, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const address = new URL(`bench/kline_first_draw_page/${html}`, url);
+    address.search = `candles=${candles}`;
+    await page.goto(address.href);
+    const draw = () =>
+      page.evaluate(() => (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw());
+    return trace ? traced(cdp, trace, TRACE_CATEGORIES, draw) : draw();
+  });
+}
+
+test('K-line first draw beside the peer (Chromium)', { timeout: 900_000 }, async () => {
+  const bundle = {
+    name: 'kline-first-draw-bench',
+    shared: { root: projectRoot },
+    build: {
+      build: {
+        sourcemap: false,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: {
+          input: CHARTS.map(([, html]) => join(pageDir, html)),
+        },
+      },
+    },
+  };
+  await withBuiltPage(bundle, async (browser, url) => {
+    const lines: string[] = [];
+    const sizes = ONLY ? [ONLY] : quick ? [2_000] : [2_000, 20_000, 100_000];
+    for (const rate of [1, SLOWDOWN]) {
+      for (const candles of sizes) {
+        const runs: Record<Chart, FirstDraw[]> = { ours: [], klinecharts: [] };
+        // The two pages in turns, so that a busy moment of the machine meets both.
+        for (let i = 0; i < samples(3, 1); i++) {
+          for (const [chart, html] of CHARTS) {
+            const trace =
+              TRACE && i === 0 ? `${TRACE}-${chart}-${candles}-${rate}x.json` : undefined;
+            runs[chart].push(await firstDraw(browser, url, html, candles, rate, trace));
+          }
+        }
+        const ours = median(runs.ours.map((r) => r.firstDrawMs));
+        const peer = median(runs.klinecharts.map((r) => r.firstDrawMs));
+        const longest = median(runs.ours.map((r) => r.longestTaskMs));
+        const speed = rate === 1 ? 'full speed' : `CPU ${rate}x slower`;
+        const what = `${candles.toLocaleString('en')} candles, ${speed}`;
+        const each = (r: FirstDraw[]) =>
+          r
+            .map(
+              (d) =>
+                `${d.firstDrawMs.toFixed(0)} ms (long tasks ${d.tasks.map(([at, ms]) => `${ms} ms at ${at}`).join(', ') || 'none'})`,
+            )
+            .join('; ');
+        let line =
+          `  ${what}: first draw ${ours.toFixed(0)} ms, klinecharts ${peer.toFixed(0)} ms ` +
+          `(${(ours / peer).toFixed(2)}x; budget no slower: ${budgets.time(ours <= peer, `first draw of ${what}`)}); ` +
+          `longest task before it ${longest > 0 ? `${longest.toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`}, ` +
+          `klinecharts ${median(runs.klinecharts.map((r) => r.longestTaskMs)).toFixed(0)} ms`;
+        if (rate === SLOWDOWN && candles <= LONG_TASK_CANDLES) {
+          line += ` (budget none over ${LONG_TASK_MS} ms: ${budgets.time(longest <= LONG_TASK_MS, `longest task of ${what}`)})`;
+        }
+        lines.push(
+          line,
+          `    ours: ${each(runs.ours)}`,
+          `    klinecharts: ${each(runs.klinecharts)}`,
+        );
+      }
+    }
+    console.log(
+      [
+        `K-line first draw (MA, VOL, MACD) at pixel ratio ${PHONE_PIXEL_RATIO}, Chromium, median of ${samples(3, 1)}`,
+        ...lines,
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,57 @@
+// The chart's first draw as the phone's screen shows it, measured alike for
+// both charts: the page has loaded its chart library and the candles; from
+// the moment the chart is asked for (the candles read into the library's own
+// records among it) to the end of the first frame in which its candles and
+// all three panes are drawn, with the longest main-thread task until then.
+
+export interface FirstDraw {
+  /** From the chart being asked for to the end of the frame that shows it, in ms. */
+  readonly firstDrawMs: number;
+  /** The longest task until then (0: none over 50 ms, the browser's long tasks). */
+  readonly longestTaskMs: number;
+  /** Tasks over 50 ms until then. */
+  readonly longTasks: number;
+  /** Each of them: when it started after the chart was asked for and how long it took, in ms. */
+  readonly tasks: readonly (readonly [number, number])[];
+}
+
+const tasks: PerformanceEntry[] = [];
+const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+observer.observe({ type: 'longtask', buffered: true });
+
+/**
+ * Exposes `firstDraw()` on the window: once the page is idle it calls
+ * `start`, which builds the chart, then watches every frame for `drawn` to
+ * hold (the chart's panes drawn by the end of that frame's callbacks, or
+ * before it) and resolves with the figures.
+ */
+export function exposeFirstDraw(start: () => void, drawn: () => boolean): void {
+  const measure = () =>
+    new Promise<FirstDraw>((resolve) => {
+      const t0 = performance.now();
+      const settle = () => {
+        const end = performance.now();
+        // The long tasks that ended by now, the frame's own among them.
+        tasks.push(...observer.takeRecords());
+        const since = tasks.filter((t) => t.startTime >= t0 - 1 && t.startTime < end);
+        resolve({
+          firstDrawMs: end - t0,
+          longestTaskMs: Math.max(0, ...since.map((t) => t.duration)),
+          longTasks: since.length,
+          tasks: since.map((t) => [Math.round(t.startTime - t0), Math.round(t.duration)] as const),
+        });
+      };
+      // Posted in a frame's callbacks, a task of the highest priority runs as
+      // soon as that frame's task (its style, layout, paint and commit) ends.
+      const check = () => {
+        if (!drawn()) requestAnimationFrame(check);
+        else if (typeof scheduler !== 'undefined') {
+          void scheduler.postTask(settle, { priority: 'user-blocking' });
+        } else setTimeout(settle, 0);
+      };
+      start();
+      requestAnimationFrame(check);
+    });
+  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
+  Object.assign(window, { firstDraw: () => idle().then(measure) });
+}
