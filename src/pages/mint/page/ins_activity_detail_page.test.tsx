@@ -307,7 +307,12 @@ test.each([
   'scrolled past the heading, the app bar names the side (activity type %s: %s), unread',
   async (type, side) => {
     open([order({ ...purchase, activity_type: type })]);
-    const heading = await screen.findByRole('heading', { level: 1, name: side });
+    // While the detail loads the bar carries the page's heading; then the detail's own does.
+    const heading = await vi.waitFor(() => {
+      const h = screen.getByRole('heading', { level: 1, name: side });
+      expect(h.closest('header')).toBeNull();
+      return h;
+    });
     const scroller = heading.closest('.overflow-y-auto')!;
     const bar = () => document.querySelector('header [data-shown]')!;
     expect(bar().textContent).toBe(side);
