@@ -57,7 +57,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
           aria-label={ownText('own_a11y_main_tabs')}
           className="relative border-t-[0.5px] border-border1 bg-bg0"
         >
-          <ul className="flex h-14 items-stretch">
+          {/* At a large text size a label takes two lines and the bar grows
+              with it, rather than running into its neighbours. */}
+          <ul className="flex min-h-14 items-stretch">
             {props.items.map((item, p) => {
               const selected = p === props.selected;
               return (
@@ -75,7 +77,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
                     tabIndex={under(item) ? -1 : undefined}
                     data-icon={item.icon}
                     onClick={() => props.onTap(p)}
-                    className={`flex h-full w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
+                    className={`flex h-full min-h-14 w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
                       selected ? 'text-bt-primary' : 'text-t3'
                     }`}
                   >
@@ -87,7 +89,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
                         selected && props.iconPopped ? 'scale-120' : 'scale-100'
                       } ${item.icon === 'ic_tab_empty.png' ? 'invisible' : ''}`}
                     />
-                    {item.label}
+                    <span className="w-full px-0.5 text-center leading-tight hyphens-auto [overflow-wrap:anywhere]">
+                      {item.label}
+                    </span>
                   </button>
                 </li>
               );
