@@ -99,7 +99,7 @@ function SortTitle({
       data-sort={state}
       onClick={() => onSort(nextSort(sort, column))}
       // At least 44 px wide: a title as short as "Ad" keeps its hit area off its neighbour's.
-      className={`touch-target relative flex min-w-11 items-center gap-[2px] ${className}`}
+      className={`touch-target relative flex min-h-11 min-w-11 items-center gap-[2px] ${className}`}
     >
       <span className="qv-d1-regular text-t3 truncate">{title}</span>
       <span aria-hidden="true" className="flex shrink-0 flex-col gap-[1px]">
@@ -156,8 +156,10 @@ export function TokenItemHeaderWidget({
           </div>
         </div>
       )}
-      <div className="flex h-11 items-center">
-        <div className="flex min-w-0 flex-1 items-center">
+      {/* Where the titles do not fit one line (a zoomed page, a large text
+          size), the change column's goes under the others rather than over them. */}
+      <div className="flex min-h-11 flex-wrap items-center">
+        <div className="flex flex-[1_0_auto] items-center">
           <SortTitle
             title={t.market_table_nameHeader}
             column={NAME_COLUMN}
@@ -180,7 +182,7 @@ export function TokenItemHeaderWidget({
           sort={sort}
           onSort={setSort}
         />
-        <div className="flex w-[88px] shrink-0 justify-end">
+        <div className="ml-auto flex w-[88px] shrink-0 justify-end">
           <SortTitle
             title={changeTitle(changeRange ?? (showTimeRange ? range : 'oneDay'), t)}
             column={CHANGE_COLUMN}
