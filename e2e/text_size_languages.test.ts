@@ -1,9 +1,10 @@
-// The entrance and the main tabs at 200 % text (the browser's default size
-// doubled, which a rem stands for) and at 200 % zoom (half as many CSS pixels
-// across a 390 px phone), in every language of the app: no two texts drawn
-// over each other, every control on the screen or on a scroller that brings it
-// there, and no figure broken across lines or cut by its box. The English
-// screens also go through the whole audit of screenshot.ts.
+// The entrance, the main tabs, the messages and the mint center at 200 %
+// text (the browser's default size doubled, which a rem stands for) and at
+// 200 % zoom (half as many CSS pixels across a 390 px phone), in every
+// language of the app: no two texts drawn over each other, every control on
+// the screen or on a scroller that brings it there, and no figure broken
+// across lines or cut by its box. The English screens also go through the
+// whole audit of screenshot.ts.
 import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -11,7 +12,7 @@ import { brokenFigures, overlappingTexts, unreachableControls } from './audit.ts
 import { launchBrowser } from './browser.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
-import { screenshot } from './screenshot.ts';
+import { screenshot, tallyAxe } from './screenshot.ts';
 import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
@@ -67,8 +68,19 @@ async function findings(page: Page, name: string, language: string, mode: Mode) 
     ...(await unreachableControls(page)).map((c) => `out of reach: ${c}`),
     ...(await brokenFigures(page)).map((f) => `figure ${f}`),
   ];
+  // English is audited whole (its light screen's counts go into the tally);
+  // with AXE_TALLY set every language's counts at 200 % text are tallied in
+  // light and dark.
   if (language === 'en')
     await screenshot(page, `${mode}_${name}`, mode === 'zoom200' ? { zoom: 2 } : {});
+  if (mode === 'text200' && process.env['AXE_TALLY']) {
+    for (const scheme of language === 'en' ? (['dark'] as const) : (['light', 'dark'] as const)) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await settled(page);
+      await tallyAxe(page, `${mode}_${name}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
   return found.map((f) => `${language} ${mode} ${name}: ${f}`);
 }
 
@@ -133,6 +145,25 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'messages',
+    open: async (page) => {
+      await openLocation(page, '/message_center');
+      await page
+        .locator('[data-testid="message-center-page"]:visible')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'mint',
+    open: async (page) => {
+      await openLocation(page, '/inscribe/inscriptions_center');
+      await page
+        .locator('[data-testid="mint-center-page"]:visible li')
+        .first()
+        .waitFor({ timeout: 20_000 });
+    },
+  },
+  {
     name: 'wallet',
     open: async (page) => {
       await openLocation(page, '/wallet');
@@ -141,7 +172,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-test('the home, market, swap and wallet tabs at 200 % text and 200 % zoom, in every language', async () => {
+test('the home, market, swap and wallet tabs, the messages and the mint center at 200 % text and 200 % zoom, in every language', async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   const email = `text-size-${Date.now()}@example.test`;
