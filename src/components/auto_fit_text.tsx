@@ -67,32 +67,37 @@ export function WholeFigure({
   className = '',
   min = 0.5,
   testId,
+  style,
 }: {
   children: ReactNode;
   className?: string;
   min?: number;
   testId?: string;
+  style?: CSSProperties;
 }) {
   const box = useRef<HTMLSpanElement>(null);
+  const figure = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let width = -1;
+    const outer = box.current;
+    const inner = figure.current;
+    if (!outer || !inner) return;
+    // Measured at full size each time, and settled within the one call: the
+    // sizes it leaves are those it found last, so its own change of size
+    // asks for no further fitting.
     const fit = () => {
-      // Only a change of the room it has (or of the figure) fits it again:
-      // its own change of size as it shrinks is no reason to.
-      const room = el.parentElement?.clientWidth ?? 0;
-      if (room === width) return;
-      width = room;
-      el.style.zoom = '1';
-      const needed = el.scrollWidth;
-      const has = el.clientWidth;
-      if (needed > has + 0.5 && has > 0) el.style.zoom = String(Math.max(min, has / needed));
+      inner.style.fontSize = '';
+      const room = outer.clientWidth;
+      const natural = inner.offsetWidth;
+      if (room <= 0 || natural <= room + 0.5) return;
+      const scale = Math.max(min, Math.floor((room / natural) * 100) / 100);
+      inner.style.fontSize = `${scale}em`;
     };
     fit();
-    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    if (typeof ResizeObserver === 'undefined') return;
+    // Its box (the room) and the figure itself (a new text size, new digits).
     const observer = new ResizeObserver(fit);
-    observer.observe(el.parentElement);
+    observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [children, min]);
   return (
@@ -100,8 +105,11 @@ export function WholeFigure({
       ref={box}
       data-testid={testId}
       className={`block max-w-full min-w-0 overflow-hidden whitespace-nowrap ${className}`}
+      style={style}
     >
-      {children}
+      <span ref={figure} className="inline-block">
+        {children}
+      </span>
     </span>
   );
 }
