@@ -99,7 +99,7 @@ function SortTitle({
       data-sort={state}
       onClick={() => onSort(nextSort(sort, column))}
       // At least 44 px wide: a title as short as "Ad" keeps its hit area off its neighbour's.
-      className={`touch-target relative flex min-h-11 min-w-11 items-center gap-[2px] ${className}`}
+      className={`touch-target relative flex min-w-11 items-center gap-[2px] ${className}`}
     >
       <span className="qv-d1-regular text-t3 truncate">{title}</span>
       <span aria-hidden="true" className="flex shrink-0 flex-col gap-[1px]">
@@ -157,8 +157,10 @@ export function TokenItemHeaderWidget({
         </div>
       )}
       {/* Where the titles do not fit one line (a zoomed page, a large text
-          size), the change column's goes under the others rather than over them. */}
-      <div className="flex min-h-11 flex-wrap items-center">
+          size), the change column's goes under the others rather than over
+          them; the padding and the gap between lines keep each title's 44 px
+          hit area off the other line's titles and off the bars above. */}
+      <div className="flex min-h-11 flex-wrap items-center gap-y-4 py-3.5">
         <div className="flex flex-[1_0_auto] items-center">
           <SortTitle
             title={t.market_table_nameHeader}
