@@ -275,7 +275,10 @@ function IntervalTabs({
   return (
     // Each interval a finger's width at least; where seven do not fit (a
     // zoomed page) the row scrolls rather than their hit areas overlapping.
-    <div role="tablist" className="flex w-full shrink-0 items-center overflow-x-auto overflow-y-hidden py-2">
+    <div
+      role="tablist"
+      className="flex w-full shrink-0 items-center overflow-x-auto overflow-y-hidden py-2"
+    >
       {bars.map((bar) => {
         const on = bar === current;
         return (
