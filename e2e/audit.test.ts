@@ -6,9 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import {
   axeFindings,
+  brokenFigures,
   headingFindings,
   overlappingTexts,
   smallTargets,
+  unreachableControls,
   zeroWidthNames,
 } from './audit.ts';
 
@@ -310,6 +312,79 @@ test('at 200 % zoom a target is judged at the size a finger meets', async () => 
     await page.setContent('<button style="width: 30px; height: 30px">x</button>');
     expect((await smallTargets(page)).length).toBe(1);
     expect(await smallTargets(page, 2)).toEqual([]);
+  } finally {
+    await page.close();
+  }
+});
+
+// A figure as the app formats it: a zero-width space between its characters.
+const joined = (figure: string) => figure.split('').join('\u200b');
+
+test.each([
+  // A page taller than the screen that does not scroll hides its last button.
+  [
+    'a page that does not scroll',
+    '<div style="height:844px;overflow:hidden"><div style="height:900px"></div><button>Sign in</button></div>',
+    ['button "Sign in" off the bottom'],
+  ],
+  [
+    'the same page scrolling',
+    '<div style="height:844px;overflow:auto"><div style="height:900px"></div><button>Sign in</button></div>',
+    [],
+  ],
+  // A bar wider than the screen pushes its last icon off its side.
+  [
+    'a bar wider than the screen',
+    '<div style="display:flex;width:390px;overflow:hidden"><div style="flex:none;width:380px">bar</div><button style="flex:none;width:44px">Search</button></div>',
+    ['button "Search" off the side'],
+  ],
+  // A carousel's next page lies beside the one shown until a swipe brings it.
+  [
+    "a carousel's next page",
+    '<div aria-roledescription="carousel" style="overflow:hidden;width:390px"><div style="display:flex"><div aria-roledescription="slide" style="flex:none;width:366px"><button style="width:100%">One</button></div><div aria-roledescription="slide" style="flex:none;width:366px"><button style="width:100%">Two</button></div></div></div>',
+    [],
+  ],
+])('out of reach: %s', async (_, html, expected) => {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(`<body style="margin:0">${html}</body>`);
+    expect((await unreachableControls(page)).map((c) => c.replace(/^[a-z]+ /, ''))).toEqual(
+      expected.map((e) => e.replace(/^button /, '')),
+    );
+  } finally {
+    await page.close();
+  }
+});
+
+test.each([
+  [
+    'a figure that wraps at its zero-width spaces',
+    `<p style="width:60px;font:20px sans-serif">${joined('$1,624.73')}</p>`,
+    ['"$1,624.73" broken over'],
+  ],
+  [
+    'the same figure kept on one line',
+    `<p style="width:200px;font:20px sans-serif">${joined('$1,624.73')}</p>`,
+    [],
+  ],
+  [
+    'a price cut by its ellipsis',
+    '<p style="width:50px;font:20px sans-serif;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">$2,000.00</p>',
+    ['"$2,000.00" cut to'],
+  ],
+  // Words are no figure: a wrapped sentence with a number in it is not judged.
+  [
+    'a sentence that wraps',
+    '<p style="width:80px;font:20px sans-serif">Stake 15 tokens for a week</p>',
+    [],
+  ],
+])('figures: %s', async (_, html, expected) => {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(`<body style="margin:0">${html}</body>`);
+    const found = await brokenFigures(page);
+    expect(found.length).toBe(expected.length);
+    expected.forEach((e, i) => expect(found[i]).toContain(e));
   } finally {
     await page.close();
   }

@@ -521,3 +521,114 @@ export function smallTargets(page: Page, zoom = 1): Promise<SmallTarget[]> {
     return out;
   }, zoom);
 }
+
+/**
+ * Every control a finger cannot bring onto the screen: drawn past an edge of
+ * the screen (or of a box that clips it) by more than half its size, with no
+ * scroller around it that moves it in (a page that does not scroll when its
+ * content is taller than the screen, a row that pushes its last icon off).
+ */
+export function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=slider]';
+    const scrolls = (p: Element, axis: 'x' | 'y') => {
+      const cs = getComputedStyle(p);
+      const overflow = axis === 'x' ? cs.overflowX : cs.overflowY;
+      if (overflow !== 'auto' && overflow !== 'scroll') return false;
+      return axis === 'x' ? p.scrollWidth > p.clientWidth + 1 : p.scrollHeight > p.clientHeight + 1;
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+      if (el.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A carousel's other pages lie beside the one shown until a swipe brings them.
+      const slide = el.closest('[aria-roledescription="slide"]');
+      if (
+        slide &&
+        !slide.contains(
+          document.elementFromPoint(innerWidth / 2, slide.getBoundingClientRect().top + 1),
+        )
+      )
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      // The part of it on screen and inside every box that clips it, per axis.
+      let [left, right, top, bottom] = [0, innerWidth, 0, innerHeight];
+      let movesX = scrolls(document.scrollingElement!, 'x');
+      let movesY = scrolls(document.scrollingElement!, 'y');
+      for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        const c = p.getBoundingClientRect();
+        if (cs.overflowX !== 'visible')
+          [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        if (cs.overflowY !== 'visible')
+          [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+        movesX ||= scrolls(p, 'x');
+        movesY ||= scrolls(p, 'y');
+        // A fixed layer (a sheet, a bar) lies on the screen itself.
+        if (cs.position === 'fixed') break;
+      }
+      const shownX = Math.max(0, Math.min(r.right, right) - Math.max(r.left, left));
+      const shownY = Math.max(0, Math.min(r.bottom, bottom) - Math.max(r.top, top));
+      const cutX = shownX < r.width / 2 && !movesX;
+      const cutY = shownY < r.height / 2 && !movesY;
+      if (cutX || cutY) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        const id = el.getAttribute('data-testid');
+        out.push(
+          `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${name}" off ${cutX ? 'the side' : 'the bottom'}`,
+        );
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * Every figure drawn broken across lines ("$1,6" over "24.7") or cut by its
+ * box ("$2,00…", "$.."): a figure is a text of digits with the zero-width
+ * spaces of the app's formatted figures, or a plain figure with a currency
+ * sign or a unit.
+ */
+export function brokenFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const FIGURE = /^[-+≈~<>]?\s?[$€¥₹]?\s?[\d.,]*\d[\d.,]*\s?[KMBT%]?$/u;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const raw = node.textContent ?? '';
+      const text = raw.replaceAll('\u200b', '').trim();
+      const el = node.parentElement;
+      if (!el || text.length < 2 || !/\d/.test(text)) continue;
+      if (!raw.includes('\u200b') && !FIGURE.test(text)) continue;
+      if (!FIGURE.test(text) && /\s/.test(text)) continue;
+      if (el.closest('[aria-hidden="true"], [hidden], [inert], svg, canvas')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (lines.size > 1) {
+        out.push(`"${text}" broken over ${lines.size} lines`);
+        continue;
+      }
+      // Cut: its own box, or the one around it, clips it (an ellipsis or none).
+      for (
+        let p: HTMLElement | null = el, depth = 0;
+        p && depth < 3;
+        p = p.parentElement, depth++
+      ) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowX === 'visible' || cs.overflowX === 'auto' || cs.overflowX === 'scroll')
+          continue;
+        if (p.scrollWidth > p.clientWidth + 1 && p.clientWidth > 0) {
+          out.push(`"${text}" cut to ${Math.round(p.clientWidth)} of ${p.scrollWidth} px`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}

@@ -251,6 +251,7 @@ test('profile: name edited, picture uploaded and cropped, UID copied', async () 
     )
     .not.toBe(profileAt);
   await page.getByTestId('avatar-page').waitFor();
+  await shots('avatar');
   const picture = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 200;
@@ -302,6 +303,9 @@ test('signing out lands on the entrance; the next account sees none of the first
   const cached = (keys: string[]) => keys.filter((k) => k.startsWith('wallet_balance_data_cache'));
   expect(cached(await boxKeys())).toHaveLength(1);
   await page.getByRole('button', { name: 'Log out' }).click();
+  // Its red button's white label reads in both themes.
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).waitFor();
+  await shots('logout_dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
   await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/auth\/entrance/);
   // Gone: the account's caches. Kept: the device's preferences.

@@ -207,6 +207,30 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
   await page.close();
 }, 60_000);
 
+test('on a phone on its side the passcode pad has its 0 and Delete on the screen, each taking a tap', async () => {
+  const page = await fixture.browser.newPage({ viewport: { width: 844, height: 390 } });
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  const url = new URL('e2e/kit_fixture/index.html', fixture.url);
+  url.search = new URLSearchParams({ section: 'dialogs', theme: 'light' }).toString();
+  await page.goto(url.href);
+  await page.getByTestId('kit-dialogs').waitFor();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: 'Passcode gate', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });
+  await sheet.waitFor();
+  for (const name of ['0', 'Delete']) {
+    const box = (await sheet.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect(box.y + box.height, name).toBeLessThanOrEqual(390);
+    expect(box.height, name).toBeGreaterThanOrEqual(44);
+  }
+  await sheet.getByRole('button', { name: '0', exact: true }).click();
+  await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(1);
+  await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect.poll(() => sheet.locator('[data-filled]').count()).toBe(0);
+  await screenshot(page, 'kit-dialogs-passcode-landscape-light', { noTargets: true });
+  await page.close();
+});
+
 test('the passcode pad takes no key while it slides in, nor from a touch that began before it came to rest', async () => {
   const page = await open('dialogs', 'light');
   const cdp = await page.context().newCDPSession(page);

@@ -21,11 +21,9 @@ const open = openApp;
 const ASKED = '_openNotificationTigger_key';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:visible`);
+// Each tab is one button to a reader: Trade is the raised button over its place.
 const tab = (page: Page, name: string) =>
-  page
-    .getByRole('navigation', { name: 'Main tabs' })
-    .getByRole('listitem')
-    .getByRole('button', { name, exact: true });
+  page.getByRole('navigation', { name: 'Main tabs' }).getByRole('button', { name, exact: true });
 
 function shot(page: Page, name: string) {
   return screenshot(page, `navigation_${name}`);

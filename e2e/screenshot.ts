@@ -58,6 +58,15 @@ async function tally(page: Page, screen: string, counts: AxeCounts): Promise<voi
   appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
+/**
+ * With AXE_TALLY set, axe's counts of the page as it is now are added to the
+ * tally, and nothing is judged: for screens a test checks in other ways.
+ */
+export async function tallyAxe(page: Page, name: string): Promise<void> {
+  if (!process.env['AXE_TALLY']) return;
+  await tally(page, name, (await axeAudit(page)).counts);
+}
+
 export async function screenshot(page: Page, name: string, options: ShotOptions = {}) {
   mkdirSync('test-results', { recursive: true });
   const { findings: axe, counts } = await axeAudit(page);

@@ -154,10 +154,12 @@ export function AutoHiddenAppBar({ pageKey, children }: { pageKey: string; child
   return (
     <div
       data-hidden={hidden}
-      className="grid overflow-hidden transition-[grid-template-rows,opacity] duration-300"
+      className="grid grid-cols-[minmax(0,1fr)] overflow-hidden transition-[grid-template-rows,opacity] duration-300"
       style={{ gridTemplateRows: hidden ? '0fr' : '1fr', opacity: hidden ? 0 : 1 }}
     >
-      <div className="min-h-0">{children}</div>
+      {/* As wide as the page, never its contents' natural width: a bar whose
+          items do not all fit (a zoomed page) fits them in, not pushes them off. */}
+      <div className="min-h-0 min-w-0">{children}</div>
     </div>
   );
 }

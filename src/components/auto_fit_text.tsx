@@ -55,3 +55,61 @@ export function AutoFitText({
     </span>
   );
 }
+
+/**
+ * A figure kept whole on one line: where it is wider than its box (a large
+ * text size, a zoomed page) it is drawn smaller, down to `min` of its size,
+ * rather than broken between its digits or cut. The size it shrinks from is
+ * its own text style's, so it still follows the user's text size.
+ */
+export function WholeFigure({
+  children,
+  className = '',
+  min = 0.5,
+  testId,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  min?: number;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const figure = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = figure.current;
+    if (!outer || !inner) return;
+    // Measured at full size each time, and settled within the one call: the
+    // sizes it leaves are those it found last, so its own change of size
+    // asks for no further fitting.
+    const fit = () => {
+      inner.style.fontSize = '';
+      const room = outer.clientWidth;
+      const natural = inner.offsetWidth;
+      if (room <= 0 || natural <= room + 0.5) return;
+      const scale = Math.max(min, Math.floor((room / natural) * 100) / 100);
+      inner.style.fontSize = `${scale}em`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Its box (the room) and the figure itself (a new text size, new digits).
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [children, min]);
+  return (
+    <span
+      ref={box}
+      data-testid={testId}
+      className={`block max-w-full min-w-0 overflow-hidden whitespace-nowrap ${className}`}
+      style={style}
+    >
+      <span ref={figure} className="inline-block">
+        {children}
+      </span>
+    </span>
+  );
+}

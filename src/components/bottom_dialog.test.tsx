@@ -8,11 +8,14 @@ import {
   renderKit,
   tapBarrier,
 } from '@/components/test_kit.tsx';
+import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';
+import { contrast } from '@/theme/text_tones.ts';
 import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
   TransferContractConfirmDialog,
   bottomDialogTypeText,
+  confirmFill,
 } from './bottom_dialog.tsx';
 
 const click = clickButton;
@@ -66,6 +69,40 @@ describe('SimpleConfirmDialog', () => {
     ]);
     expect(dialog.querySelector('[data-asset="warning.png"]')).not.toBeNull();
     expect(dialog.firstElementChild!.className).toContain('items-center');
+  });
+
+  // The log-out's red with a white label read 3.5:1; a fill that already reads keeps its colour.
+  test.each([
+    ['light', lightColorTheme, 'red', 'white'],
+    ['dark', darkColorTheme, 'red', 'white'],
+    ['light', lightColorTheme, 'btPrimary', 'bg0'],
+    ['dark', darkColorTheme, 'btPrimary', 'bg0'],
+  ] as const)('in %s, a %s confirm under a %s label reads at 4.5:1', (_, table, fill, text) => {
+    const css = confirmFill(table, fill, text);
+    const argb = (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
+    expect(contrast(argb, table[text])).toBeGreaterThanOrEqual(4.5);
+    if (contrast(table[fill], table[text]) >= 4.5) expect(argb).toBe(table[fill]);
+    // Still its hue: a darker red, not another colour.
+    if (fill === 'red') expect((argb >>> 16) & 0xff).toBeGreaterThan(((argb >>> 8) & 0xff) * 2);
+  });
+
+  test('the log-out confirm draws its red fill in the tone its white label reads on', async () => {
+    renderKit(null);
+    void SimpleConfirmDialog.show({
+      title: 'Log out?',
+      confirmText: 'Log out',
+      confirmBgColor: 'red',
+      confirmTextColor: 'white',
+      layoutHorizontal: false,
+    });
+    await flush();
+    const button = screen.getByRole('button', { name: 'Log out' });
+    const fill = button.style.backgroundColor;
+    expect(fill).not.toBe('');
+    expect(fill).not.toContain('var(');
+    const [r, g, b] = fill.match(/\d+/g)!.map(Number);
+    const argb = (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;
+    expect(contrast(argb, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('not dismissible: a tap outside does nothing', async () => {

@@ -7,8 +7,11 @@ import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { QVButton1Text, QVButtonText, color } from '@/components/buttons.tsx';
 import { themeColor } from '@/components/modal_host.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
-import { textColor } from '@/theme/text_tones.ts';
+import { fillUnderText, textColor } from '@/theme/text_tones.ts';
+import { rariDidavProvider } from '@/theme/theme_providers.ts';
+import { argbToCss, colorNames, type ZUZODedorAvoda } from '@/theme/zuzo_dedor_avoda.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { useWatch } from '@/state/hooks.tsx';
 
 export const BottomDialogType = {
   normal: 'normal',
@@ -56,6 +59,19 @@ interface SimpleConfirmDialogOptions {
   readonly textAlign?: TextAlign;
 }
 
+const isColorName = (name: string): name is (typeof colorNames)[number] =>
+  (colorNames as readonly string[]).includes(name);
+
+/**
+ * The confirm button's fill: the named colour, or where its label would read
+ * under 4.5:1 on it (white on the danger red), the nearest tone of its hue
+ * that the label reads on.
+ */
+export function confirmFill(table: ZUZODedorAvoda, fill: string, text: string): string {
+  if (!isColorName(fill) || !isColorName(text)) return themeColor(fill);
+  return argbToCss(fillUnderText(table[fill], table[text]));
+}
+
 function ConfirmBody({
   o,
   handle,
@@ -64,6 +80,7 @@ function ConfirmBody({
   handle: ModalHandle<boolean>;
 }) {
   const t = useT();
+  const table = useWatch(rariDidavProvider).colorTheme;
   const type = o.type ?? 'normal';
   const align = o.crossAxisAlignment ?? (type === 'normal' ? 'start' : 'center');
   const stacked = type !== 'normal' || o.layoutHorizontal === false;
@@ -71,7 +88,11 @@ function ConfirmBody({
     <QVButtonText
       text={o.confirmText ?? t.common_confirm}
       height={54}
-      backgroundColor={themeColor(o.confirmBgColor ?? 'btPrimary')}
+      backgroundColor={confirmFill(
+        table,
+        o.confirmBgColor ?? 'btPrimary',
+        o.confirmTextColor ?? 'bg0',
+      )}
       textStyle={{ ...QVTextTheme.qvB1Medium, color: themeColor(o.confirmTextColor ?? 'bg0') }}
       onTap={() => handle.close(true)}
     />

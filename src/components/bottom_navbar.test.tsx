@@ -46,3 +46,35 @@ test.each([
   }
   expect(document.querySelector('[data-image="box"]')).toBeNull();
 });
+
+test.each([0, 2])(
+  'one Trade button to a reader, the raised one, current when its tab is (tab %i shown)',
+  (selected) => {
+    const items = tabItems(false, HOME_ICON, 0).map((item) => ({
+      label: item.labelKey === 'bottom_bar_trade' ? 'Trade' : item.labelKey,
+      icon: item.icon,
+    }));
+    render(
+      <BottomNavbar
+        items={items}
+        selected={selected}
+        branches={[]}
+        branchOfPosition={items.map((_, i) => i)}
+        showTradeButton
+        tradeButtonTurned={false}
+        iconPopped={false}
+        keypadShown={false}
+        tradeLabel="Trade"
+        onTap={() => {}}
+        onTradeTap={() => {}}
+      />,
+    );
+    expect(items[2]!.label).toBe('Trade');
+    const trade = screen.getAllByRole('button', { name: 'Trade' });
+    expect(trade.map((b) => b.dataset.testid)).toEqual(['trade-button']);
+    expect(trade[0]!.getAttribute('aria-current')).toBe(selected === 2 ? 'page' : null);
+    // The place under it takes no Tab stop either.
+    const place = document.querySelector<HTMLElement>('[data-icon="ic_tab_empty.png"]')!;
+    expect(place.tabIndex).toBe(-1);
+  },
+);

@@ -29,6 +29,11 @@ interface BottomNavbarProps {
 
 export function BottomNavbar(props: BottomNavbarProps) {
   const current = props.branchOfPosition[props.selected];
+  // The raised trade button is the trade tab to a reader and a keyboard; the
+  // tab's own place under it takes a finger's tap on its label only.
+  const under = (item: BottomNavbarItem) =>
+    props.showTradeButton && item.icon === 'ic_tab_empty.png';
+  const tradeSelected = props.items.some((item, p) => under(item) && p === props.selected);
   return (
     <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
       <main className="relative min-h-0 flex-1">
@@ -52,7 +57,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
           aria-label={ownText('own_a11y_main_tabs')}
           className="relative border-t-[0.5px] border-border1 bg-bg0"
         >
-          <ul className="flex h-14 items-stretch">
+          {/* At a large text size a label takes two lines and the bar grows
+              with it, rather than running into its neighbours. */}
+          <ul className="flex min-h-14 items-stretch">
             {props.items.map((item, p) => {
               const selected = p === props.selected;
               return (
@@ -61,14 +68,16 @@ export function BottomNavbar(props: BottomNavbarProps) {
                 // button's width, so it overlaps neither neighbour on a narrow bar.
                 <li
                   key={`${p}-${item.label}`}
-                  className={`min-w-0 flex-1 basis-0 ${props.showTradeButton && item.icon === 'ic_tab_empty.png' ? 'min-w-12' : ''}`}
+                  className={`min-w-0 flex-1 basis-0 ${under(item) ? 'min-w-12' : ''}`}
                 >
                   <button
                     type="button"
                     aria-current={selected ? 'page' : undefined}
+                    aria-hidden={under(item) || undefined}
+                    tabIndex={under(item) ? -1 : undefined}
                     data-icon={item.icon}
                     onClick={() => props.onTap(p)}
-                    className={`flex h-full w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
+                    className={`flex h-full min-h-14 w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
                       selected ? 'text-bt-primary' : 'text-t3'
                     }`}
                   >
@@ -80,7 +89,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
                         selected && props.iconPopped ? 'scale-120' : 'scale-100'
                       } ${item.icon === 'ic_tab_empty.png' ? 'invisible' : ''}`}
                     />
-                    {item.label}
+                    <span className="w-full px-0.5 text-center leading-tight hyphens-auto [overflow-wrap:anywhere]">
+                      {item.label}
+                    </span>
                   </button>
                 </li>
               );
@@ -90,6 +101,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
             <button
               type="button"
               aria-label={props.tradeLabel}
+              aria-current={tradeSelected ? 'page' : undefined}
               data-testid="trade-button"
               onClick={props.onTradeTap}
               className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"

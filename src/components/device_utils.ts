@@ -1,10 +1,19 @@
 // Device helpers of screens.
 import type { PackageInfoSource } from '@/platform/package_info.ts';
 
-/** Closes the soft keyboard: the focused element lets go of the focus. */
+/**
+ * Closes the soft keyboard: a focused field lets go of the focus. A focused
+ * button (the one just tapped to open a picker) keeps it, so the sheet it
+ * opens gives the focus back to it when it closes.
+ */
 function hideKeyboard(doc: Document | undefined = globalThis.document): void {
   const active = doc?.activeElement;
-  if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
+  if (
+    !active ||
+    !active.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')
+  )
+    return;
+  if ('blur' in active && typeof active.blur === 'function') active.blur();
 }
 
 export const DeviceUtils = {

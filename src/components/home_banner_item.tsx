@@ -21,7 +21,8 @@ export function HomeBannerItemWidget({ item, dark }: { item: HomeActivityInfo; d
   return (
     <button
       type="button"
-      className="bg-bg1 flex h-[112px] w-full items-stretch overflow-hidden rounded-lg text-left"
+      // At least the picture's height; taller where a large text size needs it.
+      className="bg-bg1 flex min-h-[112px] w-full items-stretch overflow-hidden rounded-lg text-left"
       onClick={() => item.linkUrl && void handleLinkLazily(store, item.linkUrl)}
     >
       <span className="flex min-w-0 flex-1 flex-col justify-center gap-1 p-3">

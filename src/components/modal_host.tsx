@@ -206,7 +206,9 @@ function ModalLayer({ entry, stack, top }: { entry: ModalEntry; stack: ModalStac
         aria-label={options.label}
         tabIndex={-1}
         data-modal-kind={options.kind}
-        className={`relative flex w-full flex-col overflow-hidden text-t1 outline-none ${
+        // Content taller than the screen (a phone on its side, a large text
+        // size) scrolls in the panel rather than being cut off below it.
+        className={`relative flex w-full flex-col overflow-x-hidden overflow-y-auto text-t1 outline-none ${
           sheet ? 'modal-sheet-in' : drop ? 'modal-drop-in h-full' : 'modal-dialog-in'
         } ${options.maxHeight === 'full' ? 'max-h-full' : 'max-h-[56%]'}`}
         style={panelStyle}

@@ -22,6 +22,26 @@ export function countdownLabels(remaining: number): CountdownLabels {
   };
 }
 
+/**
+ * The count as a reader says it in `locale`: "1 day, 1 hour, 1 minute, 1
+ * second", units at zero left out (all of them at zero: "0 seconds"), rather
+ * than the tiles' digits one by one with their day mark.
+ */
+export function spokenCountdown(remaining: number, locale: string): string {
+  const a = Math.max(0, Math.floor(remaining));
+  const parts: [number, string][] = [
+    [Math.floor(a / 86_400), 'day'],
+    [Math.floor(a / 3_600) % 24, 'hour'],
+    [Math.floor((a % 3_600) / 60), 'minute'],
+    [a % 60, 'second'],
+  ];
+  const said = parts.filter(([n]) => n > 0);
+  const units = (said.length > 0 ? said : [parts[3]!]).map(([n, unit]) =>
+    new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(n),
+  );
+  return new Intl.ListFormat(locale, { type: 'unit', style: 'long' }).format(units);
+}
+
 type Listener = () => void;
 
 /** One interval for every listener; it runs only while someone listens. */

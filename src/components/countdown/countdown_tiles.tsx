@@ -4,7 +4,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
-import { Countdown, countdownLabels, secondTicker, type SharedTicker } from './countdown.ts';
+import { formatLocale } from '@/utils/text/format_locale.ts';
+import {
+  Countdown,
+  countdownLabels,
+  secondTicker,
+  spokenCountdown,
+  type SharedTicker,
+} from './countdown.ts';
 
 interface TimerCountdownTilesWidgetProps {
   seconds: number;
@@ -87,16 +94,22 @@ export function TimerCountdownTilesWidget({
     return () => countdown.cancel();
   }, [seconds, ticker]);
   const labels = countdownLabels(remaining);
-  const aria = `${labels.days}${t.time_day}${labels.hours}:${labels.minutes}:${labels.seconds}`;
+  // Read as one duration in the user's language; the tiles, a digit each, are for the eye.
   return (
-    <span role="timer" aria-label={aria} className="inline-flex items-center">
-      <Digits text={labels.days} boxColor={boxColor} digitColor={digitColor} />
-      <Unit text={t.time_day} color={unitColor} />
-      <Digits text={labels.hours} boxColor={boxColor} digitColor={digitColor} />
-      <Unit text=":" color={unitColor} />
-      <Digits text={labels.minutes} boxColor={boxColor} digitColor={digitColor} />
-      <Unit text=":" color={unitColor} />
-      <Digits text={labels.seconds} boxColor={boxColor} digitColor={digitColor} />
+    <span
+      role="timer"
+      aria-label={spokenCountdown(remaining, formatLocale())}
+      className="inline-flex items-center"
+    >
+      <span aria-hidden="true" className="inline-flex items-center">
+        <Digits text={labels.days} boxColor={boxColor} digitColor={digitColor} />
+        <Unit text={t.time_day} color={unitColor} />
+        <Digits text={labels.hours} boxColor={boxColor} digitColor={digitColor} />
+        <Unit text=":" color={unitColor} />
+        <Digits text={labels.minutes} boxColor={boxColor} digitColor={digitColor} />
+        <Unit text=":" color={unitColor} />
+        <Digits text={labels.seconds} boxColor={boxColor} digitColor={digitColor} />
+      </span>
     </span>
   );
 }

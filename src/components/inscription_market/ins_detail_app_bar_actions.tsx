@@ -64,8 +64,9 @@ export function InsDetailAppBarActions({
       <button
         type="button"
         className="flex min-h-11 min-w-11 items-center justify-center"
+        // A toggle: named by what it is, its state said by pressed or not.
         aria-pressed={starred}
-        aria-label={starred ? t.unfavorited_successfully.trim() : t.added_to_favoritess_text}
+        aria-label={t.market_tabbar_fav}
         onClick={() => {
           haptic();
           if (!skipped) onFavorite();

@@ -24,7 +24,7 @@ export function EmptyKLineInfoWidget() {
     <div data-testid="empty_kline_chart" className="flex w-full flex-col" style={{ height: 488 }}>
       <div
         role="tablist"
-        className="flex w-full shrink-0 items-center py-2"
+        className="flex w-full shrink-0 items-center overflow-x-auto overflow-y-hidden py-2"
         style={{ borderTop: LINE, borderLeft: LINE, borderRight: LINE }}
       >
         {EMPTY_BLOCK_BARS.map((bar) => {
@@ -35,7 +35,7 @@ export function EmptyKLineInfoWidget() {
               type="button"
               role="tab"
               aria-selected={on}
-              className="qv-b3-regular touch-target relative flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
+              className="qv-b3-regular touch-target relative min-w-11 flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
               style={{
                 color: on ? 'var(--color-text1)' : 'var(--text-color-neutrals8)',
                 fontWeight: on ? 600 : 400,

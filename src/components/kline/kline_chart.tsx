@@ -274,7 +274,12 @@ function IntervalTabs({
   onTap: (bar: TokenChartBarType) => void;
 }) {
   return (
-    <div role="tablist" className="flex w-full shrink-0 items-center py-2">
+    // Each interval a finger's width at least; where seven do not fit (a
+    // zoomed page) the row scrolls rather than their hit areas overlapping.
+    <div
+      role="tablist"
+      className="flex w-full shrink-0 items-center overflow-x-auto overflow-y-hidden py-2"
+    >
       {bars.map((bar) => {
         const on = bar === current;
         return (
@@ -283,7 +288,7 @@ function IntervalTabs({
             type="button"
             role="tab"
             aria-selected={on}
-            className="qv-b3-medium touch-target relative flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
+            className="qv-b3-medium touch-target relative min-w-11 flex-1 truncate rounded-full px-1 py-1 whitespace-nowrap"
             style={{
               color: on ? 'var(--color-text1)' : GREY_TEXT,
               background: on ? 'var(--color-border1)' : 'transparent',

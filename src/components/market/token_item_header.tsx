@@ -156,8 +156,12 @@ export function TokenItemHeaderWidget({
           </div>
         </div>
       )}
-      <div className="flex h-11 items-center">
-        <div className="flex min-w-0 flex-1 items-center">
+      {/* Where the titles do not fit one line (a zoomed page, a large text
+          size), the change column's goes under the others rather than over
+          them; the padding and the gap between lines keep each title's 44 px
+          hit area off the other line's titles and off the bars above. */}
+      <div className="flex min-h-11 flex-wrap items-center gap-y-4 py-3.5">
+        <div className="flex flex-[1_0_auto] items-center">
           <SortTitle
             title={t.market_table_nameHeader}
             column={NAME_COLUMN}
@@ -180,7 +184,7 @@ export function TokenItemHeaderWidget({
           sort={sort}
           onSort={setSort}
         />
-        <div className="flex w-[88px] shrink-0 justify-end">
+        <div className="ml-auto flex w-[88px] shrink-0 justify-end">
           <SortTitle
             title={changeTitle(changeRange ?? (showTimeRange ? range : 'oneDay'), t)}
             column={CHANGE_COLUMN}

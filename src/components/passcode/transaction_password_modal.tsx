@@ -286,7 +286,7 @@ function TransactionPasswordModal({
       <div
         role="status"
         aria-label={`${text.length} / ${PASSCODE_LENGTH}`}
-        className="flex justify-center gap-2 py-4"
+        className="flex justify-center gap-2 py-[clamp(4px,2dvh,16px)]"
       >
         {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
           <PasscodeDigit key={i} filled={text.length > i} />
@@ -311,7 +311,8 @@ function TransactionPasswordModal({
             delete: { asset: 'icon-delete-back.svg', label: t.delete_token_btn_title, size: 24 },
           }}
           onPress={(key) => (key === 'delete' ? deleteDigit() : enterDigit(key))}
-          keyClassName="h-14"
+          // Shorter on a short screen (a phone on its side), never under a finger's 44 px.
+          keyClassName="h-[clamp(44px,9dvh,56px)]"
         />
       </div>
     </div>

@@ -360,6 +360,7 @@ export function SearchDappPage({ close }: PageProps) {
   return (
     <SheetContain>
       <div className="bg-bg0 flex h-full flex-col" data-testid="search-dapp-page">
+        <h1 className="sr-only">{t.search}</h1>
         <div className="px-2 py-2">
           <SearchBarView
             hint={t.dapp_search_hint}

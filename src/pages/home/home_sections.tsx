@@ -119,76 +119,86 @@ export function HomeAppBar() {
   const suggested = homeWord ?? rememberedWord;
   const badge = unread.kind === 'data' && unread.data.unreadNums > 0;
   return (
-    <header className="bg-bg0 flex h-[52px] items-center gap-3 px-4" data-testid="home-app-bar">
-      <button
-        type="button"
-        aria-label={t.setting_title}
-        // A flex box, so an inline drawing sits in it as the stylesheet sets an image: as a block.
-        className="touch-target relative flex shrink-0"
-        onClick={() => {
-          track(store, 'Home_Setting');
-          void store.get(routerProvider).push(SettingPageRoute.location({}));
-        }}
+    // Where the bar is too narrow for the search field beside the icons (a
+    // zoomed page, a large text size), the field takes a line of its own
+    // under them rather than shrinking to nothing between them.
+    <div className="@container">
+      <header
+        className="bg-bg0 flex min-h-[52px] flex-wrap items-center gap-x-3 gap-y-1 px-4 py-2 @min-[16rem]:h-[52px] @min-[16rem]:py-0"
+        data-testid="home-app-bar"
       >
-        {loadUserHeaderImage(account?.avatar ?? '', avatarSeed(account, eth), 28, 28, {
-          radius: 14,
-          defaultImage: 'avatar.png',
-          placeColor: 'var(--color-bg2)',
-        })}
-      </button>
-      <button
-        type="button"
-        // A suggested word is what shows; the name still says what the field is for.
-        aria-label={suggested ? `${suggested}, ${t.search_market_placeholder}` : undefined}
-        onClick={() => void showSearchTokenModal(store, 'home', suggested ?? undefined)}
-        className="bg-bg-bottom touch-target relative flex h-8 min-w-0 flex-1 items-center gap-2 rounded px-2 pb-[2px] text-left"
-      >
-        {loadAssetsImageOrSvg('icon-search-grey.png', { width: 16 })}
-        <span className="qv-b3-regular text-t3 truncate">
-          {suggested ?? t.search_market_placeholder}
-        </span>
-      </button>
-      {clientServiceShown(urls, review) && (
         <button
           type="button"
-          aria-label={t.client_service_title}
-          className="touch-target relative"
-          onClick={() => showClientServicePage(store)}
+          aria-label={t.setting_title}
+          // A flex box, so an inline drawing sits in it as the stylesheet sets an image: as a block.
+          className="touch-target relative flex shrink-0"
+          onClick={() => {
+            track(store, 'Home_Setting');
+            void store.get(routerProvider).push(SettingPageRoute.location({}));
+          }}
         >
-          {loadAssetsImageOrSvg('icon_service.png', { width: 24, height: 24 })}
+          {loadUserHeaderImage(account?.avatar ?? '', avatarSeed(account, eth), 28, 28, {
+            radius: 14,
+            defaultImage: 'avatar.png',
+            placeColor: 'var(--color-bg2)',
+          })}
         </button>
-      )}
-      <button
-        type="button"
-        aria-label={t.scan_title}
-        className="touch-target relative"
-        onClick={() => {
-          track(store, 'Home_Scan');
-          void import('@/router/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
-            store.get(routerProvider).push(AppQrScanPageRoute.location({})),
-          );
-        }}
-      >
-        <KitGlyph asset="ic_scan.svg" size={24} />
-      </button>
-      <button
-        type="button"
-        aria-label={ownText('own_home_messages')}
-        className="touch-target relative h-7 w-7"
-        onClick={() => {
-          track(store, 'Home_Message');
-          void store.get(routerProvider).push(MessageCenterPageRoute.location({}));
-        }}
-      >
-        <KitGlyph asset="ic_message.svg" size={24} />
-        {badge && (
-          <span
-            data-testid="unread-badge"
-            className="bg-orange border-bg0 absolute -top-0.5 right-0 h-3 w-3 rounded-full border-2"
-          />
+        {/* On its own line the field leaves the icons at the bar's end. */}
+        <div aria-hidden="true" className="flex-1 @min-[16rem]:hidden" />
+        <button
+          type="button"
+          // A suggested word is what shows; the name still says what the field is for.
+          aria-label={suggested ? `${suggested}, ${t.search_market_placeholder}` : undefined}
+          onClick={() => void showSearchTokenModal(store, 'home', suggested ?? undefined)}
+          className="bg-bg-bottom touch-target relative order-last flex h-8 min-w-0 basis-full items-center gap-2 rounded px-2 pb-[2px] text-left @min-[16rem]:order-none @min-[16rem]:basis-auto @min-[16rem]:flex-1"
+        >
+          {loadAssetsImageOrSvg('icon-search-grey.png', { width: 16 })}
+          <span className="qv-b3-regular text-t3 truncate">
+            {suggested ?? t.search_market_placeholder}
+          </span>
+        </button>
+        {clientServiceShown(urls, review) && (
+          <button
+            type="button"
+            aria-label={t.client_service_title}
+            className="touch-target relative"
+            onClick={() => showClientServicePage(store)}
+          >
+            {loadAssetsImageOrSvg('icon_service.png', { width: 24, height: 24 })}
+          </button>
         )}
-      </button>
-    </header>
+        <button
+          type="button"
+          aria-label={t.scan_title}
+          className="touch-target relative"
+          onClick={() => {
+            track(store, 'Home_Scan');
+            void import('@/router/navigation/app_routes.ts').then(({ AppQrScanPageRoute }) =>
+              store.get(routerProvider).push(AppQrScanPageRoute.location({})),
+            );
+          }}
+        >
+          <KitGlyph asset="ic_scan.svg" size={24} />
+        </button>
+        <button
+          type="button"
+          aria-label={ownText('own_home_messages')}
+          className="touch-target relative h-7 w-7"
+          onClick={() => {
+            track(store, 'Home_Message');
+            void store.get(routerProvider).push(MessageCenterPageRoute.location({}));
+          }}
+        >
+          <KitGlyph asset="ic_message.svg" size={24} />
+          {badge && (
+            <span
+              data-testid="unread-badge"
+              className="bg-orange border-bg0 absolute -top-0.5 right-0 h-3 w-3 rounded-full border-2"
+            />
+          )}
+        </button>
+      </header>
+    </div>
   );
 }
 

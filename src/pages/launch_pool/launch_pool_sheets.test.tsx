@@ -226,6 +226,26 @@ describe('the stake sheet before its balances are read', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(pressable(stakeButton())).toBe(true);
   });
+
+  test('the status sheet\'s "Got it" gives the focus back to the Stake button that opened it', async () => {
+    renderKit(
+      <LaunchPoolStackPage round={marketRound} pool={pool} invite={null} close={() => {}} />,
+      storeWith({ launchPoolUserBalances: vi.fn(async () => marketRows) }),
+    );
+    await vi.waitFor(() => expect(pressable(stakeButton())).toBe(true));
+    fireEvent.change(field(), { target: { value: '15' } });
+    // A tap focuses the button it lands on.
+    const opener = stakeButton();
+    opener.focus();
+    fireEvent.click(opener);
+    await vi.waitFor(() => expect(screen.queryByTestId('launch-pool-status')).not.toBeNull());
+    // The market refuses the stake here (it answers no transfer data): the failure has its Got it.
+    const gotIt = await vi.waitFor(() => screen.getByRole('button', { name: 'Got it' }));
+    fireEvent.click(gotIt);
+    await vi.waitFor(() => expect(screen.queryByTestId('launch-pool-status')).toBeNull());
+    await settle();
+    expect(document.activeElement).toBe(stakeButton());
+  });
 });
 
 describe('a contract round whose transfer data the backend refuses for its gas', () => {

@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { DeviceUtils } from '@/components/device_utils.ts';
 import { TimerCountdownTextWidget } from '@/components/countdown/countdown_text.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
@@ -250,7 +251,9 @@ export function LaunchPoolStackPage({
 
   const next = async () => {
     if (!enabled) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The amount's keyboard closes; the Stake button keeps the focus, which the
+    // status sheet gives back to it when its "Got it" closes it.
+    DeviceUtils.hideKeyboard();
     const decision = decideStake({
       t,
       openedRound: round,
@@ -443,7 +446,10 @@ export function LaunchPoolStackPage({
           text={buttonKey === '' ? t.pledge_text : t[buttonKey]}
           icon={stakeBusy(status) ? <MyLoadingWidget size={20} strokeWidth={2} /> : undefined}
           height={54}
-          isDisabled={!enabled}
+          // Held while its sheets run, it stays focusable (a tap on it does
+          // nothing then): their close gives the focus back to it.
+          isDisabled={!enabled && !busy}
+          ariaDisabled={busy}
           backgroundColor={color(enabled ? 'bt-primary' : 'bt-disable')}
           textColor={color(enabled ? 'bg0' : 't5')}
           onTap={() => void next()}

@@ -65,17 +65,26 @@ function NotificationBanner({ onEnable, onClose }: { onEnable: () => void; onClo
   return (
     <div
       data-testid="notification-banner"
-      className="bg-bg1 mb-5 flex items-center gap-2 py-[9px] pl-4"
+      // Where the text and its buttons do not fit one line (a zoomed page, a
+      // large text size), the buttons go under the text rather than over it.
+      className="bg-bg1 mb-5 flex flex-wrap items-center gap-2 py-[9px] pl-4"
     >
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-[1_1_12rem]">
         <div className="flex items-center gap-1">
           {loadAssetsImageOrSvg('icon-bell-fill.svg', { width: 14, color: 'var(--color-t1)' })}
           <span className="qv-b2-semi-bold text-t1">{t.open_notification}</span>
         </div>
         <p className="qv-b3-regular text-t3">{t.open_notification_desc}</p>
       </div>
-      <div className="shrink-0">
-        <QVButtonText text={t.restore_homeBtn_next_1} onTap={onEnable} height={44} minWidth={72} />
+      {/* As wide as its label at any text size. */}
+      <div className="ml-auto shrink-0">
+        <QVButtonText
+          text={t.restore_homeBtn_next_1}
+          onTap={onEnable}
+          height={44}
+          minWidth={72}
+          width="auto"
+        />
       </div>
       <button
         type="button"

@@ -57,8 +57,10 @@ function MintProgressCell({
   const percent = toPercentWithDigit(share.mul(100));
   const progress = Math.min(1, Math.max(0, (info.progress ?? new Decimal(0)).toNumber()));
   return (
+    // Where the figures and Mint do not fit beside the icon (a zoomed page, a
+    // large text size), Mint goes under them rather than squeezing them to nothing.
     <div
-      className={`flex rounded-lg bg-bg1 p-3 ${grid ? 'h-[160px] flex-col' : 'h-[86px] items-center'}`}
+      className={`flex rounded-lg bg-bg1 p-3 ${grid ? 'min-h-[160px] flex-col' : 'min-h-[86px] flex-wrap items-center gap-y-2'}`}
     >
       <ChainCircleImage
         logo={info.icon ?? ''}
@@ -67,10 +69,11 @@ function MintProgressCell({
         size={36}
         inscriptions
       />
-      <div className={`flex min-w-0 flex-1 flex-col ${grid ? 'mt-2' : 'ml-3'}`}>
+      <div className={`flex min-w-0 flex-col ${grid ? 'mt-2 flex-1' : 'ml-3 flex-[1_1_8rem]'}`}>
         <span className="qv-b1-semi-bold truncate text-t1">{info.tick}</span>
-        <span className="qv-b3-regular truncate text-t3">
-          {t.mint_tab_holders}: {formattedValue(String(info.holders ?? 0))}
+        <span className="qv-b3-regular text-t3">
+          {t.mint_tab_holders}:{' '}
+          <span className="whitespace-nowrap">{formattedValue(String(info.holders ?? 0))}</span>
         </span>
         <div className="mt-1 h-1 w-full rounded-full bg-bg3" aria-hidden>
           <div className="h-1 rounded-full bg-bt-brand" style={{ width: `${progress * 100}%` }} />
@@ -80,7 +83,7 @@ function MintProgressCell({
       <button
         type="button"
         aria-label={`${t.mint_btn_title} ${info.tick}`}
-        className={`qv-b2-medium touch-target relative rounded-full bg-bt-primary px-4 text-bg0 ${grid ? 'mt-2 h-8' : 'ml-3 h-8'}`}
+        className={`qv-b2-medium touch-target relative rounded-full bg-bt-primary px-4 text-bg0 ${grid ? 'mt-2 h-8' : 'ml-auto h-8'}`}
         onClick={() => onTap(info)}
       >
         {t.mint_btn_title}

@@ -93,51 +93,57 @@ function EntranceBody() {
   const width = Math.min(window.innerWidth, 430);
 
   return (
-    <div data-testid="entrance-page" className="flex h-full flex-col bg-bg0 px-4 pt-16 pb-8">
-      <h1 className="qv-display-small text-center font-semibold text-t1">{t.start_login_title}</h1>
-      <div className="flex min-h-0 flex-1 items-center justify-center">
-        {loadAssetsImageOrSvg('logo_login.png', { width: width * 0.76 })}
-      </div>
-      <div className="flex items-start gap-2 rounded-xl border border-border1 p-3">
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label={t.passcord_title_terms}
-          className="touch-target relative shrink-0 pt-0.5"
-          onClick={() => setPrivacyAgreed(store, !agreed)}
-        >
-          {agreed
-            ? loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
-                width: 18,
-                color: 'var(--color-orange)',
-              })
-            : loadAssetsImageOrSvg('icon-circle.svg', {
-                width: 18,
-                color: 'var(--color-border1)',
-              })}
-        </button>
-        <MarkdownText
-          className="qv-b4-regular select-none text-text3"
-          linkClassName="text-orange"
-          source={t.start_login_tos_privacy(urls.terms ?? '', urls.privacy ?? '')}
-          onLink={(href, text) => {
-            if (href !== '') void openUrl(href, openUrlDeps(store), { title: text });
-          }}
-        />
-      </div>
-      <div className="mt-5 flex flex-col gap-3">
-        {native ? (
-          <>
-            <PrimaryButton text={t.start_loginBtn_google} onTap={google} icon={googleIcon} />
-            <BorderButton text={t.start_loginbtn_email} onTap={email} icon={mailIcon} />
-          </>
-        ) : (
-          <>
-            <PrimaryButton text={t.start_loginbtn_email} onTap={email} icon={mailIcon} />
-            <BorderButton text={t.start_loginBtn_google} onTap={google} icon={googleIcon} />
-          </>
-        )}
+    // The page scrolls once its texts outgrow the screen (a large text size):
+    // the sign-in buttons stay within a finger's reach below the picture.
+    <div data-testid="entrance-page" className="h-full overflow-y-auto bg-bg0">
+      <div className="flex min-h-full flex-col px-4 pt-16 pb-8">
+        <h1 className="qv-display-small text-center font-semibold text-t1">
+          {t.start_login_title}
+        </h1>
+        <div className="flex flex-1 items-center justify-center">
+          {loadAssetsImageOrSvg('logo_login.png', { width: width * 0.76 })}
+        </div>
+        <div className="flex items-start gap-2 rounded-xl border border-border1 p-3">
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label={t.passcord_title_terms}
+            className="touch-target relative shrink-0 pt-0.5"
+            onClick={() => setPrivacyAgreed(store, !agreed)}
+          >
+            {agreed
+              ? loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
+                  width: 18,
+                  color: 'var(--color-orange)',
+                })
+              : loadAssetsImageOrSvg('icon-circle.svg', {
+                  width: 18,
+                  color: 'var(--color-border1)',
+                })}
+          </button>
+          <MarkdownText
+            className="qv-b4-regular select-none text-text3"
+            linkClassName="text-orange"
+            source={t.start_login_tos_privacy(urls.terms ?? '', urls.privacy ?? '')}
+            onLink={(href, text) => {
+              if (href !== '') void openUrl(href, openUrlDeps(store), { title: text });
+            }}
+          />
+        </div>
+        <div className="mt-5 flex flex-col gap-3">
+          {native ? (
+            <>
+              <PrimaryButton text={t.start_loginBtn_google} onTap={google} icon={googleIcon} />
+              <BorderButton text={t.start_loginbtn_email} onTap={email} icon={mailIcon} />
+            </>
+          ) : (
+            <>
+              <PrimaryButton text={t.start_loginbtn_email} onTap={email} icon={mailIcon} />
+              <BorderButton text={t.start_loginBtn_google} onTap={google} icon={googleIcon} />
+            </>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -268,7 +268,7 @@ export function SettingUserHeader({ close }: PageProps) {
       className="bg-bg0 text-t1 flex h-full flex-col"
       data-testid="avatar-page"
     >
-      <BaseAppBar backButtonStyle="close" onBack={() => close()} />
+      <BaseAppBar backButtonStyle="close" onBack={() => close()} heading={t.modify_avatar} />
       <div className="flex min-h-0 flex-1 items-center justify-center px-[15px]">
         {picked ? (
           <img src={picked} alt={t.modify_avatar} className="w-full" />

@@ -132,7 +132,8 @@ function starApp(favorited: boolean, answer: () => Promise<{ ok: boolean }>) {
       systemBars: new FakeSystemBars(),
     }),
   ]);
-  const star = () => screen.getByRole('button', { name: 'Added to favorites' });
+  // One name in both states: pressed or not tells whether it is a favourite.
+  const star = () => screen.getByRole('button', { name: 'Favorite' });
   return { accountApi, analytics, haptics, shown, star };
 }
 

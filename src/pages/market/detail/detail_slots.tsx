@@ -109,7 +109,8 @@ export function MarketDetailFavoriteSlot({ chainId, address, symbol }: FavoriteS
   return (
     <button
       type="button"
-      aria-label={t.added_to_favoritess_text}
+      // A toggle: named by what it is, its state said by pressed or not.
+      aria-label={t.market_tabbar_fav}
       aria-pressed={favorite}
       className="relative flex h-11 w-11 items-center justify-center"
       onClick={() => void tap()}

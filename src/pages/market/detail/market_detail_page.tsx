@@ -163,7 +163,8 @@ function MarketDetailAppBar({
     auth === 'skipped' ? (
       <button
         type="button"
-        aria-label={t.added_to_favoritess_text}
+        aria-label={t.market_tabbar_fav}
+        aria-pressed={false}
         className="relative flex h-11 w-11 items-center justify-center"
         onClick={() => {
           ports.haptics.lightImpact();

@@ -3,6 +3,7 @@
 // full-screen chart, and the trades by type. It starts the page's cached
 // reads and keeps the price fresh every 5 s while its price block is wholly
 // on screen; what it reads stays shown through a failed refresh.
+import { WholeFigure } from '@/components/auto_fit_text.tsx';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButtonText, color } from '@/components/buttons.tsx';
@@ -221,14 +222,12 @@ function BasicInfo({ info }: { info: TokenPriceInfo }) {
   return (
     <div className="flex items-center gap-3 px-4 pt-3">
       <div className="min-w-0 flex-1">
-        <div className="flex items-baseline gap-2">
-          <span
-            data-testid="price"
-            className="truncate font-semibold text-t1"
-            style={{ fontSize: 'clamp(12px, 8vw, 32px)' }}
-          >
+        {/* The price stays whole, drawn smaller where it does not fit, and
+            at the user's text size; its change goes under it when both do not fit. */}
+        <div className="flex flex-wrap items-baseline gap-x-2">
+          <WholeFigure testId="price" className="text-[2rem] font-semibold text-t1">
             {'$' + toPrice(info.price)}
-          </span>
+          </WholeFigure>
           <span className="qv-b2-medium" style={changeColor(info.priceChangePercent24h)}>
             {toPercent(info.priceChangePercent24h)}
           </span>
@@ -267,7 +266,7 @@ function Figure({ label, value, end = false }: { label: string; value: string; e
   return (
     <div className={end ? 'text-right' : ''}>
       <div className="qv-d1-regular text-t3">{label}</div>
-      <div className="qv-b3-medium text-t1">{value}</div>
+      <WholeFigure className="qv-b3-medium text-t1">{value}</WholeFigure>
     </div>
   );
 }

@@ -221,7 +221,7 @@ describe('MarketNftDetailPage', () => {
   ])('the star with sign-in skipped $skipped: a haptic, $adds favourite added', async (c) => {
     const f = open({ skipped: c.skipped });
     await screen.findByRole('button', { name: 'List' });
-    fireEvent.click(screen.getByRole('button', { name: 'Added to favorites' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Favorite' }));
     expect(f.ports.haptics.taps).toBe(1);
     await vi.waitFor(() => expect(f.accountApi.addFavorite).toHaveBeenCalledTimes(c.adds));
   });

@@ -22,6 +22,17 @@ import type { APIClient } from '@/services/api_client.ts';
 import type * as Snackbar from '@/providers/ui/show_snackbar.ts';
 import { InsActivityDetailPage } from './ins_activity_detail_page.tsx';
 
+/**
+ * The detail's own heading, once the detail is drawn: while it loads, the
+ * app bar carries the page's heading under the same name.
+ */
+const detailHeading = (name: string) =>
+  vi.waitFor(() => {
+    const heading = screen.getByRole('heading', { level: 1, name });
+    expect(heading.closest('header')).toBeNull();
+    return heading;
+  });
+
 vi.mock('@/providers/ui/show_snackbar.ts', async (original) => ({
   ...(await original<typeof Snackbar>()),
   showFailureToast: vi.fn(),
@@ -103,7 +114,7 @@ test('a listing still submitting: a sale, badge "Listing", and "Cancel Order"', 
 
 test('a status outside the known ones shows no badge', async () => {
   open([reply('listed', '1')]);
-  await screen.findByRole('heading', { name: 'Sell' });
+  await detailHeading('Sell');
   expect(screen.queryByRole('status')).toBeNull();
 });
 
@@ -142,7 +153,7 @@ const purchase = {
 
 test('a discounted inscription purchase: quantity, card, amount with its subsidy, and the rows in order', async () => {
   open([order(purchase)]);
-  await screen.findByRole('heading', { name: 'Buy' });
+  await detailHeading('Buy');
   expect(text(screen.getByTestId('activity-quantity'))).toBe('1,000.00 ordi');
   expect(screen.getByText('Purchase Quantity')).toBeTruthy();
   expect(text(screen.getByTestId('inscription-card'))).toContain('"tick": "ordi"');
@@ -197,7 +208,7 @@ test.each([
         discount_data: undefined,
       }),
     ]);
-    await screen.findByRole('heading', { name: 'Sell' });
+    await detailHeading('Sell');
     expect(screen.getByText('Quantity Sold')).toBeTruthy();
     expect(screen.getByText('Estimated Margin')).toBeTruthy();
     expect(screen.queryByTestId('activity-subsidy')).toBeNull();
@@ -251,7 +262,7 @@ test.each([
       ],
       true,
     );
-    await screen.findByRole('heading', { name: side === '2' ? 'Buy' : 'Sell' });
+    await detailHeading(side === '2' ? 'Buy' : 'Sell');
     expect(screen.queryByTestId('inscription-card')).toBeNull();
     expect(screen.getByRole('button', { name: '#42' })).toBeTruthy();
     expect(screen.queryByTestId('activity-quantity') !== null).toBe(quantity);
@@ -264,7 +275,7 @@ test.each([
 
 test('a reply missing its figures, addresses and hash shows "--" and leaves those rows out', async () => {
   open([order({ activity_type: '2', status_str: 'success' })]);
-  await screen.findByRole('heading', { name: 'Buy' });
+  await detailHeading('Buy');
   expect(text(screen.getByTestId('activity-quantity'))).toBe('--');
   expect(text(screen.getByTestId('activity-unit-price'))).toBe('Unit Price --');
   expect(text(screen.getByTestId('activity-amount'))).toBe('-- USDT');
@@ -292,7 +303,7 @@ test.each([
       false,
       review,
     );
-    await screen.findByRole('heading', { name: 'Buy' });
+    await detailHeading('Buy');
     const txid = screen.getByTestId('activity-txid');
     expect(txid.closest('button') !== null).toBe(!review);
     expect(txid.querySelector('[data-asset="icon-external.svg"]') !== null).toBe(!review);
@@ -307,7 +318,12 @@ test.each([
   'scrolled past the heading, the app bar names the side (activity type %s: %s), unread',
   async (type, side) => {
     open([order({ ...purchase, activity_type: type })]);
-    const heading = await screen.findByRole('heading', { level: 1, name: side });
+    // While the detail loads the bar carries the page's heading; then the detail's own does.
+    const heading = await vi.waitFor(() => {
+      const h = screen.getByRole('heading', { level: 1, name: side });
+      expect(h.closest('header')).toBeNull();
+      return h;
+    });
     const scroller = heading.closest('.overflow-y-auto')!;
     const bar = () => document.querySelector('header [data-shown]')!;
     expect(bar().textContent).toBe(side);

@@ -278,6 +278,14 @@ export function InsActivityDetailPage({ params, close }: PageProps) {
         titleWidget={
           <ScrollFadeTitle text={bought ? t.ins_buy_title : t.social_sell1} shown={scrolled} />
         }
+        // While the detail loads or fails, its own heading is not drawn.
+        heading={
+          view === 'error' || detail === undefined
+            ? bought
+              ? t.ins_buy_title
+              : t.social_sell1
+            : undefined
+        }
         onBack={() => close()}
       />
       <div

@@ -112,7 +112,7 @@ export function InsRechargeDetailPage({ params, close }: PageProps) {
     }
   };
 
-  const body = moveDetailBody({ view, error, reread }, detail, (d) => (
+  const body = moveDetailBody({ view, error, reread }, detail, t.home_recharge, (d) => (
     <RechargeDetailView detail={d} showLinks={!review} />
   ));
 

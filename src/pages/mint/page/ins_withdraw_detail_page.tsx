@@ -42,6 +42,7 @@ function badgeStatus(status: string | null | undefined): string {
 const withdrawDetailInProgress = (d: InsWithdrawDetailResponse) => withdrawInProgress(d.status);
 
 export function InsWithdrawDetailPage({ params, close }: PageProps) {
+  const t = useT();
   const bizNo = String(params.bizNo ?? '');
   const request = useMemo(() => InsWithdrawDetailRequest.make({ bizNo }), [bizNo]);
   const entry = insWithdrawDetailProvider(request);
@@ -49,7 +50,7 @@ export function InsWithdrawDetailPage({ params, close }: PageProps) {
   const review = useWatch(remoteConfigProvider).general?.wtf === true;
   const detail = value.data;
 
-  const body = moveDetailBody({ view, error, reread }, detail, (d) => (
+  const body = moveDetailBody({ view, error, reread }, detail, t.withdraw_title, (d) => (
     <WithdrawDetailView detail={d} showLinks={!review} />
   ));
 

@@ -113,7 +113,10 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
   useEffect(() => {
     store.set(transferKeyboardProvider, false);
   }, [store]);
+  // Opened without its balance (a reload, a link), the page has no inscription
+  // to load: the form opens with its picker empty rather than waiting on none.
   useEffect(() => {
+    if (balance === null) return;
     const task = setTimeout(() => notifier.setParams(balance, { receiverAddress: receiver }));
     return () => clearTimeout(task);
   }, [notifier, balance, receiver]);
@@ -155,18 +158,22 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
   };
 
   let body;
-  if (form.token === null)
-    body =
-      form.status === 'fail' ? (
-        <MyErrorWidget
-          error={form.errorMsg ?? ''}
-          onRetry={() => notifier.setParams(form.token, { receiverAddress: receiver })}
-        />
-      ) : (
-        <div className="flex justify-center pt-20">
-          <MyLoadingWidget size={36} />
-        </div>
-      );
+  if (form.token === null && balance !== null)
+    body = (
+      <>
+        <h1 className="sr-only">{t.withdraw_title}</h1>
+        {form.status === 'fail' ? (
+          <MyErrorWidget
+            error={form.errorMsg ?? ''}
+            onRetry={() => notifier.setParams(balance, { receiverAddress: receiver })}
+          />
+        ) : (
+          <div className="flex justify-center pt-20">
+            <MyLoadingWidget size={36} />
+          </div>
+        )}
+      </>
+    );
   else
     body = (
       <div className="flex flex-1 flex-col overflow-y-auto pb-4" onClick={closeInputs}>

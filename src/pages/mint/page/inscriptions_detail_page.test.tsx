@@ -362,7 +362,10 @@ test.each([
   async ({ skipped, adds }) => {
     const f = open({ skipped });
     await screen.findAllByTestId('listing-row');
-    fireEvent.click(screen.getByRole('button', { name: 'Added to favorites' }));
+    const star = screen.getByRole('button', { name: 'Favorite' });
+    // Not a favourite yet: the star says so, not the state it would take.
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(star);
     expect(f.ports.haptics.taps).toBe(1);
     await vi.waitFor(() => expect(f.accountApi.addFavorite).toHaveBeenCalledTimes(adds));
   },

@@ -20,16 +20,28 @@ import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 
-/** The failure with its retry, the spinner, or the detail; a failed re-read keeps the detail shown. */
+/**
+ * The failure with its retry, the spinner, or the detail; a failed re-read
+ * keeps the detail shown. The failure and the spinner carry the page's
+ * heading, `title`, which the detail draws itself.
+ */
 export function moveDetailBody<D>(
   poll: { view: string; error: unknown; reread: () => void },
   detail: D | undefined,
+  title: string,
   render: (detail: D) => ReactNode,
 ): ReactNode {
-  if (poll.view === 'error') return <MyErrorWidget error={poll.error} onRetry={poll.reread} />;
+  if (poll.view === 'error')
+    return (
+      <>
+        <h1 className="sr-only">{title}</h1>
+        <MyErrorWidget error={poll.error} onRetry={poll.reread} />
+      </>
+    );
   if (poll.view === 'loading' || detail === undefined)
     return (
       <div className="flex justify-center pt-20">
+        <h1 className="sr-only">{title}</h1>
         <MyLoadingWidget size={36} />
       </div>
     );

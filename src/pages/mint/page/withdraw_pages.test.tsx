@@ -314,3 +314,37 @@ test('the withdrawal detail polls while "2" and stops at "1"; in review mode the
   });
   expect(withdrawDetail).toHaveBeenCalledTimes(2);
 });
+
+test('opened without its balance (a reload), the withdrawal page shows its form to pick an inscription, not a spinner, and asks the market nothing', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const api = market();
+  const f = storeWith(api);
+  const picked = InsAssetBalance.make({
+    tick: 'eths',
+    protocol: 'erc-20',
+    chainId: 56n,
+    balance: '40',
+  });
+  renderKit(
+    <InscriptionsWithdrawPage
+      routeName="InscriptionsWithdrawPageRoute"
+      params={{ chainId: '56', receiverAddress: '' }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    f.store,
+  );
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+  await flush();
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Withdraw');
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(api.withdrawTokenList).not.toHaveBeenCalled();
+  // The picker's row is there to choose one; a chosen inscription loads its fees.
+  act(() => f.store.get(withdrawPreInfoProvider.notifier).setParams(picked));
+  await flush();
+  expect(api.withdrawTokenList).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('ins-withdraw').textContent).toContain('eths');
+});

@@ -100,7 +100,12 @@ export function SwapOrderDetailPage(props: PageProps) {
   else body = <OrderContent reply={reply} />;
   return (
     <div className="bg-bg0 flex h-full flex-col">
-      <BaseAppBar onBack={() => props.close()} backLabel={t.history_detailBtn_swap} />
+      <BaseAppBar
+        onBack={() => props.close()}
+        backLabel={t.history_detailBtn_swap}
+        // The order's own heading is drawn with it; without it the bar names the page.
+        heading={reply === null ? t.history_detailBtn_swap : undefined}
+      />
       <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-[env(safe-area-inset-bottom)]">
         {body}
       </div>

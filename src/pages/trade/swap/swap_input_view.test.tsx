@@ -177,9 +177,10 @@ describe('the swap form', () => {
     expect(screen.getByTestId('swap-to-value').textContent).toBe('--');
   });
 
-  test('the balance group of From puts the balance in; that of To changes nothing', () => {
+  test('the balance group of From puts the balance in; that of To is read, not pressed', () => {
     const { setFromAmount, setToAmount } = open();
-    fireEvent.click(screen.getByRole('button', { name: /^To 0/ }));
+    expect(screen.queryByRole('button', { name: /^To 0/ })).toBeNull();
+    expect(screen.getByTestId('swap-to-balance').textContent).toBe('0');
     expect(setFromAmount).not.toHaveBeenCalled();
     expect(setToAmount).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /^From 0 MAX/ }));

@@ -313,22 +313,30 @@ export function SwapInputView() {
           <span className="qv-b3-regular text-t2" aria-hidden="true">
             {title}
           </span>
-          <button
-            type="button"
-            onClick={() => {
-              if (side === 'from') engine.setFromAmount(balance ? balance.toFixed() : '0');
-            }}
-            className="flex min-h-11 min-w-11 items-center justify-end gap-1"
-          >
-            <span className="sr-only">{`${title} `}</span>
-            {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
-            <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
-              {balance ? balance.toFixed() : '0'}
-            </span>
-            {side === 'from' && (
+          {side === 'from' ? (
+            <button
+              type="button"
+              onClick={() => engine.setFromAmount(balance ? balance.toFixed() : '0')}
+              className="flex min-h-11 min-w-11 items-center justify-end gap-1"
+            >
+              <span className="sr-only">{`${title} `}</span>
+              {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
+              <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
+                {balance ? balance.toFixed() : '0'}
+              </span>
               <span className="qv-b3-medium text-orange">{` ${t.trade_swap_formBtn_max}`}</span>
-            )}
-          </button>
+            </button>
+          ) : (
+            // The receiving side's balance is only read: no control, so none
+            // for a finger to meet beside the switch button over it.
+            <span className="flex min-h-11 items-center justify-end gap-1">
+              <span className="sr-only">{`${title} `}</span>
+              {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
+              <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
+                {balance ? balance.toFixed() : '0'}
+              </span>
+            </span>
+          )}
         </div>
         {/* Too narrow for both (a zoomed page), the token goes under the amount. */}
         <div className="flex flex-wrap items-center gap-2">

@@ -200,6 +200,7 @@ describe('WalletTokenDetailPage', () => {
     document.body.innerHTML = '';
     await open({ getBalancesByGroup: failing });
     expect(screen.getByTestId('token-detail-error')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Details');
   });
 
   test('a live reply is kept as the account copy', async () => {

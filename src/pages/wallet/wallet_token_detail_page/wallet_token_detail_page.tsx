@@ -138,6 +138,7 @@ export function WalletTokenDetailPage({
   chainId: string;
   activityOf?: ActivityListOf;
 }) {
+  const t = useT();
   const store = useStore();
   const [group] = useNotifier(balancesByGroupProvider(tokenGroupId));
   const cached = useAccountCache(
@@ -155,7 +156,7 @@ export function WalletTokenDetailPage({
   if (group.status === 'error')
     return (
       <div className="bg-bg0 flex h-full flex-col">
-        <BaseAppBar />
+        <BaseAppBar heading={t.details} />
         <div className="pt-20" data-testid="token-detail-error">
           <MyErrorWidget error={group.error} onRetry={() => void reread(store, tokenGroupId)} />
         </div>
@@ -163,7 +164,7 @@ export function WalletTokenDetailPage({
     );
   return (
     <div className="bg-bg0 flex h-full flex-col">
-      <BaseAppBar />
+      <BaseAppBar heading={t.details} />
       <div className="flex flex-1 items-center justify-center">
         <MyLoadingWidget />
       </div>

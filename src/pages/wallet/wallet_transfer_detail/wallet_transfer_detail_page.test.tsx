@@ -126,12 +126,17 @@ describe('WalletTransferDetailPage', () => {
       () => Promise.resolve(detail({ status: 1 })),
     ]);
     expect(screen.queryByTestId('detail-rows')).toBeNull();
+    // The error view still names the page, and only once the detail heads it.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'Details',
+    ]);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     });
     await flush();
     expect(reads).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('status-badge').textContent).toBe('Done');
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
   });
 });
 

@@ -254,12 +254,14 @@ export function WalletTransferDetailPage({
   txid: string;
   address?: string | undefined;
 }) {
+  const t = useT();
   const key = useMemo(() => ({ chainId, txid, address: address ?? '' }), [chainId, txid, address]);
   const [view, notifier] = useNotifier(transferDetailPageProvider(key));
   const review = useWatch(reviewModeProvider);
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="transfer-detail-page">
-      <BaseAppBar />
+      {/* The detail's own heading names its kind; until it is drawn the bar names the page. */}
+      <BaseAppBar heading={view.detail ? undefined : t.details} />
       <div className="min-h-0 flex-1 overflow-y-auto">
         {view.detail ? (
           <DetailBody detail={view.detail} chainId={chainId} review={review} />

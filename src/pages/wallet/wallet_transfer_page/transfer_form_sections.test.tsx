@@ -21,6 +21,7 @@ import {
   TransferInputAmount,
   TransferReceiveAddressWidget,
   TransferSelectToken,
+  type PickToken,
   type RecipientFacts,
 } from './transfer_form_sections.tsx';
 import type { AmountFacts } from './transfer_form_view.ts';
@@ -283,4 +284,33 @@ test('a chosen token is set up in the form with its row values', async () => {
     'BRC-20',
     'ordi',
   );
+});
+
+test('the token picker gives the focus back to the token row that opened it', async () => {
+  const actions = { setTokenFromChainIdAndAddress: vi.fn() };
+  const pickToken: PickToken = (ui) =>
+    ui.modals
+      .push<WalletTokenBalance>(
+        (h) => (
+          <button type="button" onClick={() => h.close()}>
+            Done picking
+          </button>
+        ),
+        { kind: 'sheet', label: 'Select token to transfer' },
+      )
+      .then(() => null);
+  renderKit(
+    <TransferSelectToken token={token(56n, 'bnb')} actions={actions} pickToken={pickToken} />,
+  );
+  const row = screen.getByRole('button', { name: /^Token & Network/ });
+  // A tap focuses the button it lands on.
+  row.focus();
+  fireEvent.click(row);
+  await flush();
+  const done = screen.getByRole('button', { name: 'Done picking' });
+  expect(document.activeElement).not.toBe(row);
+  fireEvent.click(done);
+  await flush();
+  expect(screen.queryByRole('button', { name: 'Done picking' })).toBeNull();
+  expect(document.activeElement).toBe(row);
 });

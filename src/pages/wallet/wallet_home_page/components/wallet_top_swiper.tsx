@@ -1,6 +1,7 @@
 // The wallet tab's balance header: the shown network's address (or "Wallet
 // Balance" for all networks), its total with the 24-hour change, and the
 // action row Send, Receive, History and, outside review mode, DevAzor and More.
+import { WholeFigure } from '@/components/auto_fit_text.tsx';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { splitDecimal } from '@/utils/text/string_x.ts';
@@ -120,8 +121,10 @@ function Total({ entry }: { entry: ChainBalance }) {
   const [whole, decimals] = splitDecimal(toValue(entry.totalUsd));
   const percent = entry.balanceChangePercent24h;
   return (
-    <p className="flex items-baseline gap-2" data-testid="wallet-total">
-      <span className="qv-h2-semi-bold">
+    // The change goes under the total where both do not fit one line; the
+    // total itself stays whole, drawn smaller where it alone does not.
+    <p className="flex flex-wrap items-baseline gap-x-2" data-testid="wallet-total">
+      <WholeFigure className="qv-h2-semi-bold">
         {hide ? (
           <span className="text-t1">******</span>
         ) : (
@@ -130,7 +133,7 @@ function Total({ entry }: { entry: ChainBalance }) {
             <span className="text-t3">{decimals}</span>
           </>
         )}
-      </span>
+      </WholeFigure>
       <span className="qv-b2-medium" style={{ color: tokenTextTone(percent) }}>
         {toPercent(percent)}
       </span>

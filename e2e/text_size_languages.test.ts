@@ -1,0 +1,211 @@
+// The entrance, the main tabs, the messages and the mint center at 200 %
+// text (the browser's default size doubled, which a rem stands for) and at
+// 200 % zoom (half as many CSS pixels across a 390 px phone), in every
+// language of the app: no two texts drawn over each other, every control on
+// the screen or on a scroller that brings it there, and no figure broken
+// across lines or cut by its box. The English screens also go through the
+// whole audit of screenshot.ts.
+import { readFileSync, readdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { brokenFigures, overlappingTexts, unreachableControls } from './audit.ts';
+import { launchBrowser } from './browser.ts';
+import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
+import { newPhone, openApp } from './phone.ts';
+import { screenshot, tallyAxe } from './screenshot.ts';
+import { settled } from './settle.ts';
+import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+import { testFontsLoaded } from './test_fonts.ts';
+
+const LANGUAGES = readdirSync('src/l10n/generated/intl')
+  .map((f) => /^messages_(.+)\.json$/.exec(f)?.[1])
+  .filter((l): l is string => l !== undefined)
+  .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
+const PHONE = { width: 390, height: 844 };
+/** A catalogue text in a language. */
+const text = (language: string, key: string) =>
+  (
+    JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8')) as Record<
+      string,
+      string
+    >
+  )[key]!;
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+type Mode = 'text200' | 'zoom200';
+const MODES: readonly Mode[] = ['text200', 'zoom200'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page at the mode's size while `look` runs; the phone's own size after. */
+async function inMode(page: Page, mode: Mode, look: () => Promise<void>) {
+  if (mode === 'zoom200') {
+    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
+  }
+  const larger =
+    mode === 'text200' ? await page.addStyleTag({ content: 'html { font-size: 32px; }' }) : null;
+  try {
+    await settled(page);
+    await testFontsLoaded(page);
+    await settled(page);
+    await look();
+  } finally {
+    await larger?.evaluate((el) => (el as HTMLElement).remove());
+    await page.setViewportSize(PHONE);
+  }
+}
+
+/** What one screen shows wrong in one language and mode; English is audited whole. */
+async function findings(page: Page, name: string, language: string, mode: Mode) {
+  const found = [
+    ...(await overlappingTexts(page)).map((o) => `drawn over each other: ${o}`),
+    ...(await unreachableControls(page)).map((c) => `out of reach: ${c}`),
+    ...(await brokenFigures(page)).map((f) => `figure ${f}`),
+  ];
+  // English is audited whole (its light screen's counts go into the tally);
+  // with AXE_TALLY set every language's counts at 200 % text are tallied in
+  // light and dark.
+  if (language === 'en')
+    await screenshot(page, `${mode}_${name}`, mode === 'zoom200' ? { zoom: 2 } : {});
+  if (mode === 'text200' && process.env['AXE_TALLY']) {
+    for (const scheme of language === 'en' ? (['dark'] as const) : (['light', 'dark'] as const)) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await settled(page);
+      await tallyAxe(page, `${mode}_${name}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
+  return found.map((f) => `${language} ${mode} ${name}: ${f}`);
+}
+
+test('the entrance at 200 % text and 200 % zoom, in every language', async () => {
+  const context = await newPhone(browser, { welcomePageShown: true });
+  const { page, errors } = await openApp(context);
+  const found: string[] = [];
+  for (const language of LANGUAGES) {
+    await page.evaluate(
+      (tag) =>
+        localStorage.setItem(
+          'zeza.pref.local_language_tag',
+          JSON.stringify({ t: 'string', v: tag }),
+        ),
+      language,
+    );
+    await page.reload();
+    const entrance = page.locator('[data-testid="entrance-page"]:visible');
+    await entrance.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.lang))
+      .toMatch(new RegExp(`^${language}`));
+    for (const mode of MODES)
+      await inMode(page, mode, async () => {
+        found.push(...(await findings(page, 'entrance', language, mode)));
+      });
+  }
+  expect(found).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 240_000);
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'home',
+    open: async (page) => {
+      await openLocation(page, '/home');
+      await page.getByTestId('home-quick-links').getByRole('button').first().waitFor();
+    },
+  },
+  {
+    name: 'market',
+    open: async (page) => {
+      await openLocation(page, '/market');
+      const market = page.locator('[data-testid="market-page"]:visible');
+      await market.waitFor({ timeout: 15_000 });
+      // The first ranking after the favourites: a list of token rows.
+      await market.getByRole('tab').nth(1).click();
+      await market.locator('li[data-index]:visible').first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'swap',
+    open: async (page) => {
+      await openLocation(page, '/trade');
+      const trade = page.getByTestId('trade-page');
+      await trade.waitFor({ timeout: 15_000 });
+      // The second form is the swap, whatever its name in the language.
+      await trade.getByRole('tab').nth(1).click();
+      await trade.getByRole('tab').nth(1).and(page.locator('[aria-selected="true"]')).waitFor();
+      await trade.getByRole('button', { name: /USDT/ }).first().waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'messages',
+    open: async (page) => {
+      await openLocation(page, '/message_center');
+      await page
+        .locator('[data-testid="message-center-page"]:visible')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'mint',
+    open: async (page) => {
+      await openLocation(page, '/inscribe/inscriptions_center');
+      await page
+        .locator('[data-testid="mint-center-page"]:visible li')
+        .first()
+        .waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'wallet',
+    open: async (page) => {
+      await openLocation(page, '/wallet');
+      await page.locator('[data-testid="wallet-home-page"]:visible').waitFor({ timeout: 15_000 });
+    },
+  },
+];
+
+test('the home, market, swap and wallet tabs, the messages and the mint center at 200 % text and 200 % zoom, in every language', async () => {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  const email = `text-size-${Date.now()}@example.test`;
+  await signUp(page, email);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  const own = await ownEvmAddress(page, '1');
+  await seedBalance('1', own, '1624730000000000000000');
+  await seedBalance('1', own, '500000000', USDT);
+  await page.goBack();
+  const found: string[] = [];
+  for (const language of LANGUAGES) {
+    if (language !== 'en') await restartIn(page, email, language);
+    for (const screen of screens) {
+      try {
+        await screen.open(page);
+      } catch (error) {
+        throw new Error(`${screen.name} in ${language} did not open`, { cause: error });
+      }
+      // A new account on the wallet is first reminded of the authenticator.
+      const notNow = page
+        .getByRole('dialog')
+        .getByRole('button', { name: text(language, 'not_now_btn_title'), exact: true });
+      if (screen.name === 'wallet' && (await notNow.count()) > 0) {
+        await notNow.click();
+        await notNow.waitFor({ state: 'detached' });
+      }
+      for (const mode of MODES)
+        await inMode(page, mode, async () => {
+          found.push(...(await findings(page, screen.name, language, mode)));
+        });
+    }
+  }
+  expect(found).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 600_000);
