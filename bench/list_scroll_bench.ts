@@ -271,7 +271,9 @@ async function growthLine(
     `(${timeRatio.toFixed(2)}x the plain list's ${(reference.listedMs / 1000).toFixed(2)} s), ` +
     `JS heap and buffers ${own.memoryMb.toFixed(1)} MB after a collection ` +
     `(${memoryRatio.toFixed(2)}x its ${reference.memoryMb.toFixed(1)} MB)` +
-    (own.after === null ? '' : `, longest task of a fling ${own.after.toFixed(0)} ms`) +
+    (own.after === null
+      ? ''
+      : `, longest task of a fling ${own.after > 0 ? `${own.after.toFixed(0)} ms` : 'under 50 ms'}`) +
     ` (${verdict})`
   );
 }

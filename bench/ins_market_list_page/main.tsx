@@ -10,7 +10,7 @@ import { InsProtocolListResponse } from '@/models/inscription_market/inscription
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { InscriptionsMarketPage } from '@/pages/mint/page/ins_market_tab_page.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { webBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -55,7 +55,7 @@ const marketApi = {
 };
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-const hive = new HiveStorageService(new FakeBoxStore());
+const hive = new HiveStorageService(webBoxStore());
 const store = createAppStore([
   platformProvider.overrideWith(createWebPlatform()),
   sharedPreferencesProvider.overrideWith(fakePreferences()),

@@ -11,7 +11,7 @@ import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { SelectSelectAssetPage } from '@/pages/trade/components/select_select_asset_page.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { webBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -72,7 +72,7 @@ const api = {
 } as unknown as APIClient;
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-const hive = new HiveStorageService(new FakeBoxStore());
+const hive = new HiveStorageService(webBoxStore());
 const store = createAppStore([
   platformProvider.overrideWith(createWebPlatform()),
   sharedPreferencesProvider.overrideWith(fakePreferences()),

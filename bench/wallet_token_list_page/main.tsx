@@ -65,8 +65,8 @@ const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'da
 const never = () => new Promise<never>(() => {});
 
 async function start() {
-  const service = new HiveStorageService(new FakeBoxStore());
-  await service.init();
+  const boxes = new FakeBoxStore();
+  const service = new HiveStorageService(boxes);
   const prefs = fakePreferences();
   await prefs.setString('_remote_config', JSON.stringify(devRemoteConfig));
   const store = createAppStore([
@@ -79,7 +79,12 @@ async function start() {
       tradeApi: { getTradePair: never },
     } as unknown as APIClient),
   ]);
-  await service.put(store.get(createCacheNameProvider(WALLET_BALANCE_CACHE)), storedReply());
+  // The copy an earlier run stored, in the box as it opens: one text, as the
+  // device's store gives it back, not a second one a write would clone.
+  boxes.seed(HiveStorageService.boxName, {
+    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: storedReply(),
+  });
+  await service.init();
   store.set(filterChainIdProvider, 1);
   void store.get(themeSettingProvider.notifier).updateTheme(theme);
   document.documentElement.dataset.theme = theme;
