@@ -6,8 +6,6 @@
 // bounded by what is on screen (at most twice those at the top wherever the
 // scroll ends), the frames (60 a second, the 95th percentile within 17 ms) and
 // the JS heap after a collection.
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './history_list_page/main.tsx';
@@ -16,6 +14,7 @@ import {
   frameLine,
   FLING_ROWS,
   listedGrowthLine,
+  pageBundle,
   heapMb,
   mainThreadLine,
   slowFlingLine,
@@ -29,7 +28,6 @@ import { Budgets, quick, samples } from './quick.ts';
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** Pixels scrolled per frame: about five rows a frame, a hard fling. */
 const STEP = 400;
 /** A quick run scrolls four seconds' worth, light only. */
@@ -47,18 +45,7 @@ type BenchWindow = {
 };
 
 test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }, async () => {
-  const bundle = {
-    name: 'history-list-bench',
-    shared: { root: projectRoot },
-    build: {
-      build: {
-        sourcemap: false,
-        chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'bench/history_list_page/index.html') },
-      },
-    },
-  };
-  await withBuiltPage(bundle, async (browser, url) => {
+  await withBuiltPage(pageBundle('history_list_page'), async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
       await onPhone(browser, async (page) => {
@@ -89,12 +76,14 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
         );
       });
     }
-    const growth = await listedGrowthLine(browser, url, 'history_list_page', (page) =>
-      page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
-        step: STEP,
-        maxFrames: 600,
-      }),
-    );
+    const growth = await listedGrowthLine(browser, url, 'history_list_page', {
+      budgets,
+      fling: (page) =>
+        page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
+          step: STEP,
+          maxFrames: 600,
+        }),
+    });
     if (growth !== null) lines.push(growth);
     console.log([`History list of ${FLING_ROWS} entries scrolling, Chromium`, ...lines].join('\n'));
   });

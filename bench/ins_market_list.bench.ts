@@ -11,5 +11,6 @@ test('inscription market list of 10,000 rows scrolling (Chromium)', { timeout: 6
     pageDir: 'ins_market_list_page',
     title: 'Inscription market list of 10,000 rows scrolling, Chromium',
     readySelector: '[data-testid="ins-market-scroll"]',
+    heldToReference: true,
   }),
 );

@@ -8,8 +8,9 @@
 // (Chromium's own task count), and a fast thumb's fling (100 px a frame) with
 // the CPU four times slower at 45 frames a second and a p95 frame within two
 // frames (33.3 ms). Full runs also open the list with 100,000 rows and report
-// how long it takes to list them and the heap it holds (no budget: so that
-// growth shows).
+// how long it takes to list them and the memory it holds, beside a plain
+// virtual list's of as many rows in the same run; the heavy lists are held to
+// three times its figures.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -174,59 +175,134 @@ export async function heapMb(page: Page): Promise<number> {
 }
 
 /**
+ * The lists held to the reference at 100,000 rows: at most this many times the
+ * plain list's time to list them and its memory after a collection.
+ */
+const GROWTH_RATIO = 3;
+/** The reference of the growth figures: a plain virtual list of the library's own. */
+const REFERENCE_PAGE = 'plain_list_page';
+
+/**
+ * The JS heap in use after a full collection together with the array buffers'
+ * and external strings' storage, in MB: a reply kept as bytes counts too.
+ */
+async function memoryMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return (usedSize + (backingStorageSize ?? 0)) / 1024 / 1024;
+}
+
+interface Listed {
+  readonly listedMs: number;
+  readonly memoryMb: number;
+}
+
+/** Opens `href` on a fresh phone page, waits until `listed(page)` holds; the time and memory then. */
+async function listedOnPhone<T>(
+  browser: Browser,
+  href: string,
+  listed: (page: Page) => Promise<void>,
+  after: (page: Page) => Promise<T>,
+): Promise<Listed & { readonly after: T }> {
+  return onPhone(browser, async (page) => {
+    const start = performance.now();
+    await page.goto(href);
+    await listed(page);
+    const listedMs = performance.now() - start;
+    return { listedMs, memoryMb: await memoryMb(page), after: await after(page) };
+  });
+}
+
+/** Waits until the page's window lists `rows` rows. */
+async function listsRows(page: Page, rows: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { listedRows(): number }).listedRows() === n,
+    rows,
+    { timeout: 120_000 },
+  );
+}
+
+/** The address of the page under bench/ (`pageDir`) with `rows` rows, light. */
+function benchPage(url: string, pageDir: string, rows: number): string {
+  const at = new URL(`bench/${pageDir}/index.html`, url);
+  at.search = `theme=light&rows=${rows}`;
+  return at.href;
+}
+
+/**
  * Growth, in full runs only: the page opened at `href(rows)` with 100,000 rows,
- * how long until `listed(page, rows)` holds, the heap then, and one fling's
- * longest task. Reported without a budget.
+ * how long until `listed(page, rows)` holds, the memory then, and one fling's
+ * longest task, each beside the plain list's (`REFERENCE_PAGE`, in the same
+ * bundle) opened just before in the same browser. With `budgets` the list is
+ * held to `GROWTH_RATIO` times the reference's time and memory.
  */
 async function growthLine(
   browser: Browser,
+  url: string,
+  budgets: Budgets | null,
   href: (rows: number) => string,
   listed: (page: Page, rows: number) => Promise<void>,
   fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
 ): Promise<string | null> {
   if (quick) return null;
-  return onPhone(browser, async (page) => {
-    const start = performance.now();
-    await page.goto(href(GROWTH_ROWS));
-    await listed(page, GROWTH_ROWS);
-    const listedMs = performance.now() - start;
-    const heap = await heapMb(page);
-    const longest = fling ? (await fling(page)).longestTaskMs : null;
-    return (
-      `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows: listed ${(listedMs / 1000).toFixed(2)} s after the page was asked for, ` +
-      `JS heap ${heap.toFixed(0)} MB after a collection` +
-      (longest === null ? '' : `, longest task of a fling ${longest.toFixed(0)} ms`) +
-      ' (no budget)'
-    );
-  });
+  const reference = await listedOnPhone(
+    browser,
+    benchPage(url, REFERENCE_PAGE, GROWTH_ROWS),
+    (page) => listsRows(page, GROWTH_ROWS),
+    async () => null,
+  );
+  const own = await listedOnPhone(
+    browser,
+    href(GROWTH_ROWS),
+    (page) => listed(page, GROWTH_ROWS),
+    async (page) => (fling ? (await fling(page)).longestTaskMs : null),
+  );
+  const timeRatio = own.listedMs / reference.listedMs;
+  const memoryRatio = own.memoryMb / reference.memoryMb;
+  const verdict =
+    budgets === null
+      ? 'no budget'
+      : `budget ${GROWTH_RATIO}x each: time ${budgets.time(timeRatio <= GROWTH_RATIO, `growth time ${timeRatio.toFixed(1)}x`)}, ` +
+        `memory ${budgets.size(memoryRatio <= GROWTH_RATIO, `growth memory ${memoryRatio.toFixed(1)}x`)}`;
+  return (
+    `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows: listed ${(own.listedMs / 1000).toFixed(2)} s after the page was asked for ` +
+    `(${timeRatio.toFixed(2)}x the plain list's ${(reference.listedMs / 1000).toFixed(2)} s), ` +
+    `JS heap and buffers ${own.memoryMb.toFixed(1)} MB after a collection ` +
+    `(${memoryRatio.toFixed(2)}x its ${reference.memoryMb.toFixed(1)} MB)` +
+    (own.after === null
+      ? ''
+      : `, longest task of a fling ${own.after > 0 ? `${own.after.toFixed(0)} ms` : 'under 50 ms'}`) +
+    ` (${verdict})`
+  );
 }
 
 /**
  * The growth line of a list page under bench/ (`pageDir`) whose window tells
- * its `listedRows()`: opened with 100,000 rows; `fling` gives the longest task
- * of a fling there, where the page can fling.
+ * its `listedRows()`: opened with 100,000 rows beside the plain list; `fling`
+ * gives the longest task of a fling there, where the page can fling. The
+ * bundle must hold the reference too (`pageBundle`).
  */
 export function listedGrowthLine(
   browser: Browser,
   url: string,
   pageDir: string,
-  fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
-  readySelector?: string,
+  options: {
+    readonly budgets?: Budgets;
+    readonly fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>;
+    readonly readySelector?: string;
+  } = {},
 ): Promise<string | null> {
+  const { budgets, fling, readySelector } = options;
   return growthLine(
     browser,
-    (rows) => {
-      const at = new URL(`bench/${pageDir}/index.html`, url);
-      at.search = `theme=light&rows=${rows}`;
-      return at.href;
-    },
+    url,
+    budgets ?? null,
+    (rows) => benchPage(url, pageDir, rows),
     async (page, rows) => {
       if (readySelector !== undefined) await page.waitForSelector(readySelector);
-      await page.waitForFunction(
-        (n) => (window as unknown as { listedRows(): number }).listedRows() === n,
-        rows,
-        { timeout: 120_000 },
-      );
+      await listsRows(page, rows);
     },
     fling,
   );
@@ -267,9 +343,12 @@ interface ListScrollBench {
   readonly title: string;
   /** Waited for before the rows are counted, where the list draws only after its reads. */
   readonly readySelector?: string;
+  /** Holds the growth figures to the plain list's (else they are printed beside it only). */
+  readonly heldToReference?: boolean;
 }
 
-function pageBundle(pageDir: string) {
+/** The build of the page under bench/ (`pageDir`), with the growth figures' reference beside it. */
+export function pageBundle(pageDir: string) {
   return {
     name: pageDir.replace(/_page$/, '-bench').replace(/_/g, '-'),
     shared: { root: projectRoot },
@@ -277,7 +356,11 @@ function pageBundle(pageDir: string) {
       build: {
         sourcemap: false,
         chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, `bench/${pageDir}/index.html`) },
+        rollupOptions: {
+          input: [pageDir, REFERENCE_PAGE].map((dir) =>
+            join(projectRoot, `bench/${dir}/index.html`),
+          ),
+        },
       },
     },
   };
@@ -289,6 +372,7 @@ export async function runListScrollBench({
   pageDir,
   title,
   readySelector,
+  heldToReference = false,
 }: ListScrollBench): Promise<void> {
   const budgets = new Budgets();
   await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
@@ -315,17 +399,15 @@ export async function runListScrollBench({
         );
       });
     }
-    const growth = await listedGrowthLine(
-      browser,
-      url,
-      pageDir,
-      (page) =>
+    const growth = await listedGrowthLine(browser, url, pageDir, {
+      ...(heldToReference ? { budgets } : {}),
+      fling: (page) =>
         page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
           step: STEP,
           maxFrames: 600,
         }),
-      readySelector,
-    );
+      ...(readySelector === undefined ? {} : { readySelector }),
+    });
     console.log([title, ...lines, ...(growth === null ? [] : [growth])].join('\n'));
   });
   budgets.settle();
@@ -368,11 +450,9 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
     }
     const growth = await growthLine(
       browser,
-      (rows) => {
-        const address = new URL(`bench/${pageDir}/index.html`, url);
-        address.search = `theme=light&rows=${rows}`;
-        return address.href;
-      },
+      url,
+      null,
+      (rows) => benchPage(url, pageDir, rows),
       (page, cells) =>
         page
           .waitForFunction(

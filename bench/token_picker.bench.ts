@@ -10,5 +10,6 @@ test('token picker "All" list of 10,000 tokens scrolling (Chromium)', { timeout:
   runListScrollBench({
     pageDir: 'token_picker_page',
     title: 'Token picker "All" list of 10,000 tokens scrolling, Chromium',
+    heldToReference: true,
   }),
 );

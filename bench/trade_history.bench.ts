@@ -2,8 +2,6 @@
 // (bench/trade_history_page), on a phone's 390 × 844 screen at pixel ratio 3,
 // by touch: a fast fling from top to bottom, one 400 px step per animation
 // frame (goal no frame over 25 ms).
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './trade_history_page/main.tsx';
@@ -11,6 +9,7 @@ import {
   openListPage,
   frameLine,
   listedGrowthLine,
+  pageBundle,
   mainThreadLine,
   slowFlingLine,
   timedFling,
@@ -23,7 +22,6 @@ import { Budgets, quick, samples } from './quick.ts';
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const STEP = 400;
 
 type BenchWindow = {
@@ -32,18 +30,7 @@ type BenchWindow = {
 };
 
 test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, async () => {
-  const bundle = {
-    name: 'trade-history-bench',
-    shared: { root: projectRoot },
-    build: {
-      build: {
-        sourcemap: false,
-        chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'bench/trade_history_page/index.html') },
-      },
-    },
-  };
-  await withBuiltPage(bundle, async (browser, url) => {
+  await withBuiltPage(pageBundle('trade_history_page'), async (browser, url) => {
     const lines: string[] = [];
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
       await onPhone(browser, async (page) => {

@@ -2,8 +2,6 @@
 // on the phone's screen (bench/phone.ts: 390 × 844 CSS px at ratio 3): how long after the tab shell the stored reply's
 // first row is drawn with 1,000 tokens (goal within 300 ms), and a fast fling from top to bottom,
 // one 400 px step per animation frame (goal no frame over 25 ms).
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './wallet_token_list_page/main.tsx';
@@ -11,6 +9,7 @@ import {
   frameLine,
   FLING_ROWS,
   listedGrowthLine,
+  pageBundle,
   mainThreadLine,
   slowFlingLine,
   timedFling,
@@ -25,7 +24,6 @@ import { expectPhoneScreen, screenText } from './phone_screen.ts';
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const STEP = 400;
 const FIRST_ROW_ROWS = 1000;
 
@@ -36,18 +34,7 @@ type BenchWindow = {
 };
 
 test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async () => {
-  const bundle = {
-    name: 'wallet-token-list-bench',
-    shared: { root: projectRoot },
-    build: {
-      build: {
-        sourcemap: false,
-        chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'bench/wallet_token_list_page/index.html') },
-      },
-    },
-  };
-  await withBuiltPage(bundle, async (browser, url) => {
+  await withBuiltPage(pageBundle('wallet_token_list_page'), async (browser, url) => {
     const lines: string[] = [];
     let screen = '';
     for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
@@ -87,7 +74,7 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
       );
       await page.close();
     }
-    const growth = await listedGrowthLine(browser, url, 'wallet_token_list_page');
+    const growth = await listedGrowthLine(browser, url, 'wallet_token_list_page', { budgets });
     if (growth !== null) lines.push(growth);
     console.log([`Wallet tab with 10,000 token rows, Chromium at ${screen}`, ...lines].join('\n'));
   });

@@ -6,8 +6,8 @@ import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { historyRow } from '@/models/testing/history_fixtures.ts';
-import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
+import { parseReplyJson } from '@/models/kit/json.ts';
+import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
 import { WalletTransactionHistoryPage } from '@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
@@ -29,34 +29,27 @@ export type { ScrollResult } from '../browser/list_scroll.ts';
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
 const TYPES = ['1', '2', '3', '4', '5', '6', '7', '9', '15', '19'];
 
-function row(i: number): HistoryTransactionModel {
-  return historyRow(
-    {
-      chain_icon: 'assets/images/chain/ethereum.png',
-      chain_id: i % 7 === 0 ? '3000001' : '1',
-      status: String(i % 3),
-      time: 1700000000 - i * 60,
-      transaction_id: `id${i}`,
-      transaction_type: TYPES[i % TYPES.length],
-      txid: `0x${i.toString(16).padStart(64, '0')}`,
-    },
-    {
-      amount: `${(i * 1.37).toFixed(4)}`,
-      amount_usd: `${(i * 2.1).toFixed(2)}`,
-      symbol: i % 2 ? 'eth' : 'usdt',
-      token_symbol: 'usdt',
-      from_amount: '12.5',
-      from_symbol: 'usdt',
-      to_amount: '0.004',
-      to_symbol: 'eth',
-      from_address: `0xfrom${i}0000000000000000000000000000000000`,
-      to_address: `0xto${i}00000000000000000000000000000000000000`,
-      warning: i % 11 === 0 ? 1 : 0,
-    },
+/** A history row of the reply as the backend writes it. */
+function rowJson(i: number): string {
+  return (
+    `{"account_id":"a","browser_link":"","chain_icon":"assets/images/chain/ethereum.png",` +
+    `"chain_id":"${i % 7 === 0 ? '3000001' : '1'}","chain_name":"Ethereum","status":"${i % 3}",` +
+    `"time":${1700000000 - i * 60},"transaction_id":"id${i}",` +
+    `"transaction_type":"${TYPES[i % TYPES.length]!}","txid":"0x${i.toString(16).padStart(64, '0')}",` +
+    `"info":{"amount":"${(i * 1.37).toFixed(4)}","amount_usd":"${(i * 2.1).toFixed(2)}",` +
+    `"symbol":"${i % 2 ? 'eth' : 'usdt'}","token_symbol":"usdt","from_amount":"12.5",` +
+    `"from_symbol":"usdt","to_amount":"0.004","to_symbol":"eth",` +
+    `"from_address":"0xfrom${i}0000000000000000000000000000000000",` +
+    `"to_address":"0xto${i}00000000000000000000000000000000000000","warning":${i % 11 === 0 ? 1 : 0}}}`
   );
 }
 
-const rows = Array.from({ length: ROWS }, (_, i) => row(i));
+/** The rows of one reply of every entry, read as the history's gateway reads it. */
+const rows = GetTransactionsHistoryResponse.fromJson(
+  parseReplyJson(
+    `{"transaction":[${Array.from({ length: ROWS }, (_, i) => rowJson(i)).join(',')}]}`,
+  ),
+).transaction;
 const list = notifierProvider(
   () =>
     new TransactionListStateNotifier(

@@ -8,8 +8,9 @@ import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsProtocolListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
+import { parseReplyJson } from '@/models/kit/json.ts';
 import { InscriptionsMarketPage } from '@/pages/mint/page/ins_market_tab_page.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { webBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -28,15 +29,20 @@ export type { ScrollResult } from '../browser/list_scroll.ts';
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
-const inscriptions = Array.from({ length: ROWS }, (_, i) => ({
-  chain_id: '2000004',
-  tick: `t${i.toString(36).padStart(3, '0')}`,
-  protocol: 'brc-20',
-  price: String(0.0001 * (i + 1)),
-  volume_24h_usd: String(1_000 * ((i * 7919) % 997)),
-  price_change_percent_24h: String(((i % 41) - 20) / 10),
-  discount: i % 5 === 0 ? 1 : 0,
-}));
+/**
+ * The hot list's reply as the backend writes it, made at the request: the page
+ * keeps no copy of the rows beside the list's own.
+ */
+function hotListReply(): string {
+  const rows = Array.from(
+    { length: ROWS },
+    (_, i) =>
+      `{"chain_id":"2000004","tick":"t${i.toString(36).padStart(3, '0')}","protocol":"brc-20",` +
+      `"price":"${0.0001 * (i + 1)}","volume_24h_usd":"${1_000 * ((i * 7919) % 997)}",` +
+      `"price_change_percent_24h":"${((i % 41) - 20) / 10}","discount":${i % 5 === 0 ? 1 : 0}}`,
+  );
+  return `{"ok":true,"inscriptions":[${rows.join(',')}]}`;
+}
 const marketApi = {
   fetchInsProtocols: () =>
     Promise.resolve(
@@ -45,11 +51,11 @@ const marketApi = {
       }),
     ),
   fetchHotInscriptionsList: () =>
-    Promise.resolve(InscriptionsListResponse.fromJson({ ok: true, inscriptions })),
+    Promise.resolve(InscriptionsListResponse.fromJson(parseReplyJson(hotListReply()))),
 };
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-const hive = new HiveStorageService(new FakeBoxStore());
+const hive = new HiveStorageService(webBoxStore());
 const store = createAppStore([
   platformProvider.overrideWith(createWebPlatform()),
   sharedPreferencesProvider.overrideWith(fakePreferences()),

@@ -9,8 +9,9 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
+import { parseReplyJson } from '@/models/kit/json.ts';
 import { SelectSelectAssetPage } from '@/pages/trade/components/select_select_asset_page.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { webBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -28,28 +29,34 @@ export type { ScrollResult } from '../browser/list_scroll.ts';
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 const CHAINS = ['1', '56', '137', '1000001', '6000001'];
 
-const tokens = Array.from({ length: ROWS }, (_, i) => ({
-  chain_id: CHAINS[i % CHAINS.length]!,
-  sort: String(i % 10),
-  name: `Token ${i}`,
-  symbol: `TK${i}`,
-  address: `0x${i.toString(16).padStart(40, '0')}`,
-  decimals: '18',
-  logo: '',
-  chain_name: '',
-  chain_logo: '',
-  type: '0',
-  asset_query_type: '2',
-  discount: '0',
-}));
-const balances = tokens
-  .filter((_, i) => i % 3 === 0)
-  .map((t, i) => ({
-    chain_id: t.chain_id,
-    address: t.address,
-    balance: `${i}.5`,
-    value: `${i * 3}`,
-  }));
+const tokenAddress = (i: number) => `0x${i.toString(16).padStart(40, '0')}`;
+
+/**
+ * The token list's reply as the backend writes it, made at the request: the
+ * page keeps no copy of the rows beside the picker's own.
+ */
+function tokensReply(): string {
+  const rows = Array.from(
+    { length: ROWS },
+    (_, i) =>
+      `{"chain_id":"${CHAINS[i % CHAINS.length]!}","sort":"${i % 10}","name":"Token ${i}",` +
+      `"symbol":"TK${i}","address":"${tokenAddress(i)}","decimals":"18","logo":"",` +
+      `"chain_name":"","chain_logo":"","type":"0","asset_query_type":"2","discount":"0"}`,
+  );
+  return `{"list":[${rows.join(',')}],"is_favorite":true}`;
+}
+
+/** The balances' reply: every third token held. */
+function balancesReply(): string {
+  const rows: string[] = [];
+  for (let i = 0, n = 0; i < ROWS; i += 3, n++) {
+    rows.push(
+      `{"chain_id":"${CHAINS[i % CHAINS.length]!}","address":"${tokenAddress(i)}",` +
+        `"balance":"${n}.5","value":"${n * 3}"}`,
+    );
+  }
+  return `{"list":[${rows.join(',')}]}`;
+}
 
 const api = {
   quoteApi: {
@@ -58,13 +65,14 @@ const api = {
   },
   accountApi: {
     getSwapTokens: () =>
-      Promise.resolve(GetTokensListResponse.fromJson({ list: tokens, is_favorite: true })),
-    getSwapTokensBalance: () => Promise.resolve(WalletBalanceResponse.fromJson({ list: balances })),
+      Promise.resolve(GetTokensListResponse.fromJson(parseReplyJson(tokensReply()))),
+    getSwapTokensBalance: () =>
+      Promise.resolve(WalletBalanceResponse.fromJson(parseReplyJson(balancesReply()))),
   },
 } as unknown as APIClient;
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-const hive = new HiveStorageService(new FakeBoxStore());
+const hive = new HiveStorageService(webBoxStore());
 const store = createAppStore([
   platformProvider.overrideWith(createWebPlatform()),
   sharedPreferencesProvider.overrideWith(fakePreferences()),

@@ -10,8 +10,6 @@ import { HiveStorageService } from '@/platform/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
-import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';
 import { FakeBoxStore } from '@/platform/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
@@ -37,54 +35,38 @@ export type { ScrollResult } from '../browser/list_scroll.ts';
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
 
-function token(i: number) {
-  const figure = (i * 1.37 + 1).toFixed(4);
-  return {
-    symbol: `TK${i}`,
-    name: `Token ${i}`,
-    address: `0x${i.toString(16).padStart(40, '0')}`,
-    chain_id: '1',
-    balance: figure,
-    balance_usd: figure,
-    balance_24h: figure,
-    balance_usd_24h: figure,
-    price_usd: '1',
-    price_24h_usd: '1',
-    price_change_percent_24h: String((i % 9) - 4),
-    balance_change_percent_24h: '0',
-    balance_change: '0',
-    token_group_id: `g${i}`,
-    is_native_asset: i === 0,
-  };
+/** A token row of the reply as the backend writes it. */
+function tokenJson(i: number): string {
+  const figure = JSON.stringify((i * 1.37 + 1).toFixed(4));
+  return (
+    `{"symbol":"TK${i}","name":"Token ${i}","address":"0x${i.toString(16).padStart(40, '0')}",` +
+    `"chain_id":"1","balance":${figure},"balance_usd":${figure},"balance_24h":${figure},` +
+    `"balance_usd_24h":${figure},"price_usd":"1","price_24h_usd":"1",` +
+    `"price_change_percent_24h":"${(i % 9) - 4}","balance_change_percent_24h":"0",` +
+    `"balance_change":"0","token_group_id":"g${i}","is_native_asset":${i === 0}}`
+  );
 }
 
-const stored = WalletHomeResponse.fromJson(
-  parseJson(
-    JSON.stringify({
-      chains_balance: [
-        {
-          chain_id: '1',
-          chain_name: 'Ethereum',
-          total_balance: '1000',
-          total_usd: '1000',
-          total_balance_24h: '0',
-          total_usd_24h: '0',
-          balance_change_percent_24h: '0',
-          price_change_percent_24h: '0',
-          balance_change: '0',
-          balances: Array.from({ length: ROWS }, (_, i) => token(i)),
-        },
-      ],
-    }),
-  ),
-);
+/**
+ * The stored reply as the box store keeps it: text written once here, not
+ * models the page would hold beside the tab's own.
+ */
+function storedReply(): string {
+  const balances = Array.from({ length: ROWS }, (_, i) => tokenJson(i)).join(',');
+  return (
+    '{"chains_balance":[{"chain_id":"1","chain_name":"Ethereum","total_balance":"1000",' +
+    '"total_usd":"1000","total_balance_24h":"0","total_usd_24h":"0",' +
+    '"balance_change_percent_24h":"0","price_change_percent_24h":"0","balance_change":"0",' +
+    `"balances":[${balances}]}]}`
+  );
+}
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const never = () => new Promise<never>(() => {});
 
 async function start() {
-  const service = new HiveStorageService(new FakeBoxStore());
-  await service.init();
+  const boxes = new FakeBoxStore();
+  const service = new HiveStorageService(boxes);
   const prefs = fakePreferences();
   await prefs.setString('_remote_config', JSON.stringify(devRemoteConfig));
   const store = createAppStore([
@@ -97,10 +79,12 @@ async function start() {
       tradeApi: { getTradePair: never },
     } as unknown as APIClient),
   ]);
-  await service.put(
-    store.get(createCacheNameProvider(WALLET_BALANCE_CACHE)),
-    stringifyJson(WalletHomeResponse.toJson(stored)),
-  );
+  // The copy an earlier run stored, in the box as it opens: one text, as the
+  // device's store gives it back, not a second one a write would clone.
+  boxes.seed(HiveStorageService.boxName, {
+    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: storedReply(),
+  });
+  await service.init();
   store.set(filterChainIdProvider, 1);
   void store.get(themeSettingProvider.notifier).updateTheme(theme);
   document.documentElement.dataset.theme = theme;

@@ -22,14 +22,22 @@ function baseItem(row: InscriptionsInfo, index: number, id: string | null | unde
 }
 
 /**
- * The shown rows, from 0 in the order shown. The inscription list names a row
- * by its address, the NFT list by its contract; a row without a price has none.
+ * The most items one list event carries: the analytics service keeps no more
+ * of an event's items, and a long list's rows past them would be built and
+ * written out for nothing.
+ */
+export const LIST_EVENT_ITEMS = 200;
+
+/**
+ * The shown rows, from 0 in the order shown, up to `LIST_EVENT_ITEMS`. The
+ * inscription list names a row by its address, the NFT list by its contract;
+ * a row without a price has none.
  */
 export function rankListItems(
   rows: readonly InscriptionsInfo[],
   idOf: 'address' | 'contract',
 ): AnalyticsItem[] {
-  return rows.map((row, i) => {
+  return rows.slice(0, LIST_EVENT_ITEMS).map((row, i) => {
     const price = analyticsPrice(row.price);
     return { ...baseItem(row, i, row[idOf]), ...(price === undefined ? {} : { price }) };
   });

@@ -12,6 +12,7 @@ import type { HttpHelper, HttpRequestArgs } from '@/services/http_helper/http_he
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {
+  INS_LIST_CACHE_ROWS,
   INS_SORT_COLUMNS,
   InsCategorySortNotifier,
   insListBody,
@@ -111,6 +112,16 @@ describe('the protocol list and its cache', () => {
       await prefs.setString(insListCacheKey(1, 'x'), text);
       expect(readInsListCache(ref, 1, 'x')).toEqual([]);
     }
+  });
+
+  test('a long list keeps only its first rows as shown in the cache', async () => {
+    const { store } = listStore();
+    const ref = { read: store.get };
+    const long = Array.from({ length: INS_LIST_CACHE_ROWS + 30 }, (_, i) => row(`t${i}`));
+    await writeInsListCache(ref, 2000004n, 'brc-20', long);
+    expect(ticks(readInsListCache(ref, 2000004n, 'brc-20'))).toEqual(
+      ticks(long.slice(0, INS_LIST_CACHE_ROWS)),
+    );
   });
 
   test('asks for 50 of type 5; a failed reload keeps the rows and the error stays after a success', async () => {

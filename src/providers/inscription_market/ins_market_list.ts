@@ -188,14 +188,22 @@ export function readInsListCache(
   }
 }
 
-/** Stores the rows as shown (the full wire form of each). */
+/**
+ * The rows the cache keeps: a reply's page. The stored list is what shows
+ * while the next reply comes, so its first screens are all it needs; a long
+ * list written whole would be encoded and held again at every change.
+ */
+export const INS_LIST_CACHE_ROWS = 50;
+
+/** Stores the first rows as shown (the full wire form of each). */
 export function writeInsListCache(
   ref: Pick<Ref, 'read'>,
   chainId: bigint | number,
   protocol: string,
   rows: readonly InscriptionsInfo[],
 ): Promise<void> {
-  const text = stringifyJson(rows.map((r) => InscriptionsInfo.toJson(r)));
+  const kept = rows.slice(0, INS_LIST_CACHE_ROWS);
+  const text = stringifyJson(kept.map((r) => InscriptionsInfo.toJson(r)));
   return ref.read(sharedPreferencesProvider).setString(insListCacheKey(chainId, protocol), text);
 }
 

@@ -1,6 +1,6 @@
 // The account's wallet overview: every chain's balances from the backend,
 // kept in the per-account cache so a failed read still shows the last copy.
-import { parseJson, stringifyJson } from '@/models/kit/json.ts';
+import { parseReplyJson, stringifyJson } from '@/models/kit/json.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
@@ -18,7 +18,9 @@ export function cachedWalletBalance(ref: Pick<Ref, 'read'>): WalletHomeResponse 
     .get('string', ref.read(createCacheNameProvider(WALLET_BALANCE_CACHE)));
   if (text === null) return null;
   try {
-    return WalletHomeResponse.fromJson(parseJson(text));
+    // Read as a reply is: the copy holds every token row, and the reply's
+    // reader takes the whole text in one pass rather than a value at a time.
+    return WalletHomeResponse.fromJson(parseReplyJson(text));
   } catch {
     return null;
   }

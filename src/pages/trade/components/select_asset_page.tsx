@@ -4,7 +4,7 @@
 // list, balances) show at once while fresh data loads and when it fails.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
@@ -42,6 +42,7 @@ import {
   chainTabsOf,
   initialSelected,
   listCacheName,
+  listCopyOf,
   selectedForTabName,
   sortTokens,
   swapTokensRequest,
@@ -73,7 +74,6 @@ export function SelectAssetPage({
     GetPageChainResponse,
   );
   const listValue = useWatch(swapListDataProvider(request));
-  const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse);
   const balanceValue = useWatch(swapListBalanceDataProvider(request));
   const balanceReply = useCachedReply(
     balanceCacheName(request),
@@ -91,6 +91,12 @@ export function SelectAssetPage({
       return new Map();
     }
   }, [balanceReply.reply, walletCache]);
+  // The stored copy keeps the list's first rows as shown with these balances.
+  const kept = useCallback(
+    (reply: GetTokensListResponse) => listCopyOf(reply, balances),
+    [balances],
+  );
+  const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse, { kept });
 
   const tabs = useMemo(
     () =>

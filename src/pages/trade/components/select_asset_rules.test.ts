@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { WalletBalanceResponse, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { splitSearchResults } from '@/components/search/token_search.ts';
 import {
@@ -7,7 +8,9 @@ import {
   balancesOfWalletHome,
   chainTabsOf,
   initialSelected,
+  LIST_COPY_ROWS,
   listCacheName,
+  listCopyOf,
   requestText,
   selectedForTabName,
   sortTokens,
@@ -73,6 +76,26 @@ describe('the list order', () => {
       'ALSO',
       'LOW',
     ]);
+  });
+
+  test("the stored copy keeps a long list's first rows as shown, a short list as it came", () => {
+    // The held token comes last in the reply and first on screen.
+    const long = Array.from({ length: LIST_COPY_ROWS + 10 }, (_, i) => overview(`T${i}`, 1));
+    const held = `T${LIST_COPY_ROWS + 9}`;
+    const balances = balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: [{ chain_id: '1', address: `0x${held}`, balance: '1', value: '5' }],
+      }),
+    );
+    const reply = GetTokensListResponse.fromJson({ list: [], is_favorite: true });
+    const copy = listCopyOf({ ...reply, list: long }, balances);
+    expect(copy.isFavorite).toBe(true);
+    expect(copy.list.map((t) => t.symbol)).toEqual([
+      held,
+      ...long.slice(0, LIST_COPY_ROWS - 1).map((t) => t.symbol),
+    ]);
+    const short = { ...reply, list: long.slice(0, 3) };
+    expect(listCopyOf(short, balances)).toBe(short);
   });
 
   test("the wallet home's holdings stand in for balances, keyed chain id then address", () => {

@@ -5,6 +5,7 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { WalletBalanceModelResponse } from '@/models/asset/wallet_home_models.ts';
 import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
+import type { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
@@ -92,6 +93,23 @@ export function sortTokens(list: readonly TokenOverview[], balances: BalanceMap)
       return byValue !== 0 ? byValue : a.index - b.index;
     })
     .map((e) => e.token);
+}
+
+/** The rows a token list's stored copy keeps: the first screens of the sheet. */
+export const LIST_COPY_ROWS = 200;
+
+/**
+ * What a token list's stored copy keeps: its first `LIST_COPY_ROWS` rows in
+ * the order the list shows them with `balances`. The copy stands in only until
+ * the reply comes, so a long list is not encoded and stored whole at each
+ * reply; a short one is kept as it came.
+ */
+export function listCopyOf(
+  reply: GetTokensListResponse,
+  balances: BalanceMap,
+): GetTokensListResponse {
+  if (reply.list.length <= LIST_COPY_ROWS) return reply;
+  return { ...reply, list: sortTokens(reply.list, balances).slice(0, LIST_COPY_ROWS) };
 }
 
 interface ChainTab {
