@@ -22,10 +22,11 @@ export function TradeSlippageRow({
     <button
       type="button"
       onClick={() => SwapSettingsDialog.show(ui, engineProvider)}
-      className="flex min-h-11 w-full items-center justify-between text-left"
+      className="flex min-h-11 w-full items-center justify-between gap-2 text-left"
     >
-      <span className="qv-b3-regular text-t3">{t.trade_swap_form_tolerance}</span>
-      <span className="flex items-center gap-1">
+      {/* A long label wraps; the figure keeps its line whole. */}
+      <span className="qv-b3-regular min-w-0 text-t3">{t.trade_swap_form_tolerance}</span>
+      <span className="flex shrink-0 items-center gap-1 whitespace-nowrap">
         <span className="qv-b3-medium text-t1" data-testid="trade-slippage">
           {setting.isAutoSlippage ? t.auto_text : t.custom_text}
           {slippageText(setting.slippage)}
