@@ -64,6 +64,8 @@ export const pages = {
   route: (routeName: string) => routePages.get(routeName) ?? Placeholder,
   /** Loads a route's page ahead of its first push. */
   preload: (routeName: string) => (routePages.get(routeName) ?? Placeholder).preload(),
+  /** Whether a route's page draws without waiting for its code. */
+  loaded: (routeName: string) => (routePages.get(routeName) ?? Placeholder).loaded(),
   view: (id: string) => viewPages.get(id) ?? null,
   error: load(errorPage),
 };

@@ -173,11 +173,9 @@ function logDirectoryLoadFailure(error: unknown): void {
 function watchHomeDapps(store: AppStore): () => void {
   let stop: (() => void) | null = null;
   let live = true;
-  void afterHomeFirstContent(store)
-    .then(loadDappDirectory)
-    .then(({ homeDappProvider }) => {
-      if (live) stop = store.sub(homeDappProvider, () => {});
-    }, logDirectoryLoadFailure);
+  void afterHomeFirstContent(store, loadDappDirectory).then(({ homeDappProvider }) => {
+    if (live) stop = store.sub(homeDappProvider, () => {});
+  }, logDirectoryLoadFailure);
   return () => {
     live = false;
     stop?.();
@@ -194,17 +192,18 @@ const bridgeWatched = new WeakSet<AppStore>();
 function watchBridgeData(store: AppStore): void {
   if (bridgeWatched.has(store)) return;
   bridgeWatched.add(store);
-  void afterHomeFirstContent(store)
-    .then(() => import('@/providers/trade/swap_engine_providers.ts'))
-    .then(
-      ({ getBridgeDataResponseProvider }) => {
-        store.sub(getBridgeDataResponseProvider, () => {});
-      },
-      (error: unknown) => {
-        bridgeWatched.delete(store);
-        logger.error('home: bridge data code did not load', error);
-      },
-    );
+  void afterHomeFirstContent(
+    store,
+    () => import('@/providers/trade/swap_engine_providers.ts'),
+  ).then(
+    ({ getBridgeDataResponseProvider }) => {
+      store.sub(getBridgeDataResponseProvider, () => {});
+    },
+    (error: unknown) => {
+      bridgeWatched.delete(store);
+      logger.error('home: bridge data code did not load', error);
+    },
+  );
 }
 
 function useTabIndex(controller: TabController): number {
