@@ -251,7 +251,7 @@ export interface TabPages {
  * of a suspended boundary, which React holds back until 300 ms after the
  * placeholder showed. The load was begun by the tap (`TabShell`).
  */
-function LaterTab({
+export function LaterTab({
   routeName,
   tabPages,
   placeholder,

@@ -282,16 +282,22 @@ export function HomePage({ routeName }: PageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [, rerender] = useState(0);
-  // Set on the frame after the first content's (the balance and the quick
-  // links drawn), so the market's lists, their code and their replies start
-  // loading once that content is on screen rather than ahead of it.
+  // Set once the market's lists' code has loaded in the first of the steps
+  // after the first content (the balance and the quick links drawn), so the
+  // lists, their code and their replies come once that content is on screen
+  // rather than ahead of it, and after the page of a tab tapped meanwhile.
   const contentShown = useHomeFirstContentShown();
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!contentShown) return;
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, [contentShown]);
+    let live = true;
+    const draw = () => live && setPainted(true);
+    // A failed load draws the lists all the same: they suspend and try again.
+    afterHomeFirstContent(store, loadMarketLists, { onScreen: true }).then(draw, draw);
+    return () => {
+      live = false;
+    };
+  }, [contentShown, store]);
 
   // The tab and its sections watch the start's reads from this commit on.
   useEffect(() => releaseHomeStartReads(store), [store]);

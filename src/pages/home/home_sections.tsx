@@ -64,17 +64,17 @@ const bannerPlaceholder = <BlockPlaceHolder width={343} height={112} radius={4} 
  * True from the commit after the turn of the tab's work that waits for its
  * first content (`step` run in it, where given; a failed step still ends it).
  */
-function useAfterFirstContent(step?: () => Promise<unknown>): boolean {
+function useAfterFirstContent(step?: () => Promise<unknown>, onScreen = false): boolean {
   const store = useStore();
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let live = true;
     const turn = () => live && setAfter(true);
-    void afterHomeFirstContent(store, step ?? (() => undefined)).then(turn, turn);
+    void afterHomeFirstContent(store, step ?? (() => undefined), { onScreen }).then(turn, turn);
     return () => {
       live = false;
     };
-  }, [store, step]);
+  }, [store, step, onScreen]);
   return after;
 }
 
@@ -372,7 +372,7 @@ export function HomeBannerWidget() {
   const activities = asTriState(useWatch(homeActivityListResponseProvider));
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const [index, setIndex] = useState(0);
-  const pagesWanted = useAfterFirstContent(loadBannerPages);
+  const pagesWanted = useAfterFirstContent(loadBannerPages, true);
   if (activities.kind === 'loading')
     return (
       <div className="flex flex-col gap-3 px-4 pb-6" data-testid="home-banner-loading">

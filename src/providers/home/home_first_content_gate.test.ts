@@ -55,6 +55,21 @@ describe('the work that waits for the home tab first content', () => {
     await expect(tradeDone).resolves.toBe('trade');
   });
 
+  it('runs the steps for the screen on display ahead of the others, each kind in its order', async () => {
+    const store = createAppStore();
+    const log: string[] = [];
+    const run = (name: string) => () => void log.push(name);
+    const all = [
+      afterHomeFirstContent(store, run('trade code')),
+      afterHomeFirstContent(store, run('dApp lists')),
+      afterHomeFirstContent(store, run('market lists'), { onScreen: true }),
+      afterHomeFirstContent(store, run('banner cards'), { onScreen: true }),
+    ];
+    markHomeFirstContentDrawn(store);
+    await Promise.all(all);
+    expect(log).toEqual(['market lists', 'banner cards', 'trade code', 'dApp lists']);
+  });
+
   it('holds the next step while a load a tap asked for is under way', async () => {
     const store = createAppStore();
     const log: string[] = [];

@@ -17,6 +17,7 @@ const IDLE_WAIT_MS = 250;
 
 interface Step {
   readonly run: () => unknown;
+  readonly onScreen: boolean;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -83,6 +84,15 @@ async function pump(gate: Gate): Promise<void> {
   }
 }
 
+/** Where a step goes in the queue. */
+export interface StepOptions {
+  /**
+   * For what the screen on display shows: ahead of every step that is not,
+   * after those that are and were asked for before it.
+   */
+  readonly onScreen?: boolean;
+}
+
 /**
  * Runs `step` once the home tab's first content was drawn in `store`'s run,
  * in its turn after the steps asked for before it, in an idle period with no
@@ -90,11 +100,22 @@ async function pump(gate: Gate): Promise<void> {
  * in that turn. The next step waits until this one has ended.
  */
 export function afterHomeFirstContent(store: AppStore): Promise<void>;
-export function afterHomeFirstContent<T>(store: AppStore, step: () => T | Promise<T>): Promise<T>;
-export function afterHomeFirstContent(store: AppStore, step?: () => unknown): Promise<unknown> {
+export function afterHomeFirstContent<T>(
+  store: AppStore,
+  step: () => T | Promise<T>,
+  options?: StepOptions,
+): Promise<T>;
+export function afterHomeFirstContent(
+  store: AppStore,
+  step?: () => unknown,
+  { onScreen = false }: StepOptions = {},
+): Promise<unknown> {
   const gate = gateOf(store);
   return new Promise((resolve, reject) => {
-    gate.steps.push({ run: step ?? (() => undefined), resolve, reject });
+    const queued: Step = { run: step ?? (() => undefined), onScreen, resolve, reject };
+    const offScreen = onScreen ? gate.steps.findIndex((s) => !s.onScreen) : -1;
+    if (offScreen < 0) gate.steps.push(queued);
+    else gate.steps.splice(offScreen, 0, queued);
     void pump(gate);
   });
 }
