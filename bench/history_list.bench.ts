@@ -21,11 +21,10 @@ import {
   slowFlingLine,
   timedFling,
   longTasksLine,
-  VERDICT_RUNS,
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { onPhone } from './phone_page.ts';
-import { Budgets, quick } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());

@@ -23,7 +23,7 @@ import type { ScrollResult } from './browser/list_scroll.ts';
 import type { GridScrollBench, GridScrollResult } from './grid_scroll_harness.ts';
 import { onPhone } from './phone_page.ts';
 import { expectPhoneScreen } from './phone_screen.ts';
-import { Budgets, quick, samples } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -39,9 +39,6 @@ const MAX_FRAMES = quick ? 240 : 100_000;
  * within 17 ms (one frame of 60 Hz and its clock's jitter).
  */
 const FRAME_BUDGET = { fps: 60, p95Ms: 17 } as const;
-
-/** The flings a verdict is the median of: three, one in a quick run. */
-export const VERDICT_RUNS = samples(3, 1);
 
 /** "median of 3" or "1 run": what a verdict was taken over. */
 export function overRuns(runs: readonly unknown[]): string {

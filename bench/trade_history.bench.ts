@@ -15,12 +15,11 @@ import {
   slowFlingLine,
   timedFling,
   overRuns,
-  VERDICT_RUNS,
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { eachRun, median } from './median.ts';
 import { onPhone } from './phone_page.ts';
-import { Budgets, quick } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());

@@ -17,11 +17,10 @@ import {
   overRuns,
   slowFlingLine,
   timedFling,
-  VERDICT_RUNS,
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { eachRun, median } from './median.ts';
-import { Budgets, quick } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 import { PHONE } from './phone.ts';
 import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen, screenText } from './phone_screen.ts';
