@@ -76,7 +76,7 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
         const bounded = nodesAtEnd <= nodesAtTop * NODE_BOUND;
         lines.push(
           `  ${theme}: ${first.rows} rows (${first.drawnRows} drawn), ${first.scrolledPx} px in ` +
-            `${first.seconds.toFixed(1)} s, ${runs.length} runs:`,
+            `${first.seconds.toFixed(1)} s, first of ${runs.length}:`,
           `    ${longTasksLine(budgets, theme, runs)}`,
           `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end ` +
             `(goal bounded by what is on screen: ${budgets.size(bounded, `${theme} DOM nodes`)})`,

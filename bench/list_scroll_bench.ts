@@ -341,7 +341,7 @@ export async function runListScrollBench({
         const first = runs[0]!;
         lines.push(
           `  ${theme}: ${first.rows} rows (${first.drawnRows} drawn), ${first.scrolledPx} px in ` +
-            `${first.seconds.toFixed(1)} s, ${runs.length} runs:`,
+            `${first.seconds.toFixed(1)} s, first of ${runs.length}:`,
           `    ${longTasksLine(budgets, theme, runs)}`,
           `    ${frameLine(budgets, theme, runs)}`,
           `    ${mainThreadLine(budgets, theme, runs)}`,
@@ -394,7 +394,7 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
         const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
         const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
         lines.push(
-          `  ${theme}: ${first.cells} cells, ${first.scrolledPx} px in ${first.seconds.toFixed(1)} s, ${first.frames} frames, ${runs.length} runs:`,
+          `  ${theme}: ${first.cells} cells, ${first.scrolledPx} px in ${first.seconds.toFixed(1)} s, ${first.frames} frames, first of ${runs.length}:`,
           `    ${longTasksLine(budgets, theme, runs)}`,
           `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end, over every run ` +
             `(goal bounded by what is on screen: ${budgets.size(nodesAtEnd <= nodesAtTop * 2, `${theme} DOM nodes`)})`,
