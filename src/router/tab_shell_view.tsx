@@ -318,7 +318,8 @@ export function TabShell({
     let stop: (() => void) | undefined;
     afterHomeFirstContent(store, () => import('./tab_warm_up.ts')).then(
       ({ warmUpOtherTabs }) => {
-        if (live) stop = warmUpOtherTabs();
+        // Each step takes its turn in the home tab's queue: after a tapped tab's page.
+        if (live) stop = warmUpOtherTabs(() => afterHomeFirstContent(store));
       },
       (error: unknown) => logger.debug(`tab warm-up did not load: ${String(error)}`),
     );

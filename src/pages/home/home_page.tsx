@@ -133,7 +133,9 @@ function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     // The ranking tabs and the promotions are not on the first screen: they
     // are read once the balance and the quick links are drawn.
     fetchRanks: () =>
-      afterHomeFirstContent(store).then(() => store.get(rankTypeProvider.notifier).fetch()),
+      afterHomeFirstContent(store, () => undefined, { onScreen: true }).then(() =>
+        store.get(rankTypeProvider.notifier).fetch(),
+      ),
     invalidateActivities: () => store.set(homeActivityListResponseProvider.notifier),
     invalidateMenu: () => store.set(homeMenuListResponseProvider.notifier),
     accountEmail: () => store.get(authProvider).accountEmail,
@@ -145,7 +147,9 @@ function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     invalidateUnread: () => store.set(unreadMessageNumProvider.notifier),
     fetchCategories: () => {
       // The promotions behind `isFreeGasToken` load with the home tab and stay.
-      void afterHomeFirstContent(store).then(() => store.get(getHomeBannerProvider.notifier));
+      void afterHomeFirstContent(store, () => undefined, { onScreen: true }).then(() =>
+        store.get(getHomeBannerProvider.notifier),
+      );
     },
     requestChainBarType: () => {
       void store.get(remoteConfigProvider.notifier).tablesRead;

@@ -97,7 +97,8 @@ export interface StepOptions {
  * Runs `step` once the home tab's first content was drawn in `store`'s run,
  * in its turn after the steps asked for before it, in an idle period with no
  * load a tap asked for under way; gives what it gives. Without a step, resolves
- * in that turn. The next step waits until this one has ended.
+ * in that turn. The next step waits until this one has ended, so a step must
+ * not wait for a step asked for after it.
  */
 export function afterHomeFirstContent(store: AppStore): Promise<void>;
 export function afterHomeFirstContent<T>(
