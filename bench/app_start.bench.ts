@@ -6,14 +6,19 @@
 // 1 s; with a stored session the home tab's first content (its balance and
 // quick links drawn, not their placeholders) under 600 ms, and under 1,200 ms
 // with the CPU four times slower (a mid-range phone), in every run; a tab
-// tapped in the frame after it shows within 100 ms (the median run).
+// tapped by a finger in the frame after it shows within 100 ms and its page's
+// texts within 300 ms, at both speeds (the median run). A first start (a
+// stored session and no cached balance) draws the balance card and the quick
+// links within the same budgets as the stored session's content.
 import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { Budgets, samples } from './quick.ts';
 import {
+  FIRST_START_CONTENT,
   HOME_CONTENT,
   MARKET_TAB_SHOWN,
+  MARKET_TAB_TEXT,
   openAndMark,
   storedSessionStart,
   watchStartPages,
@@ -39,11 +44,10 @@ function report(
   times: number[],
   budget: number | string,
   screen: Screen,
-  { everyRun = false }: { everyRun?: boolean } = {},
+  { everyRun = false, runs = RUNS }: { everyRun?: boolean; runs?: number } = {},
 ): void {
-  times.sort((a, b) => a - b);
   const middle = median(times);
-  const worst = times[times.length - 1] ?? NaN;
+  const worst = Math.max(...times);
   const judged = everyRun ? worst : middle;
   const verdict =
     typeof budget === 'number'
@@ -51,7 +55,7 @@ function report(
       : budget;
   console.log(
     `${what} (page clock), Chromium at ${screenText(screen)}: median ${middle.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms over ` +
-      `${RUNS} runs (${verdict})`,
+      `${runs} runs (${verdict}); each run: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
 }
 
@@ -98,10 +102,13 @@ const SLOWDOWN = 4;
 const HOME_BUDGET_MS = 600;
 const HOME_SLOWED_BUDGET_MS = 1200;
 const TAP_BUDGET_MS = 100;
+const TAP_TEXT_BUDGET_MS = 300;
+/** Runs of the first start at each speed (it has no tap). */
+const FIRST_RUNS = samples(5, 1);
 
-/** From the finger on the market tab to the frame with that tab shown. */
-function tapAnswer(marks: StartMarks): number {
-  return marks.painted[MARKET_TAB_SHOWN.name]! - marks.touchedAt!;
+/** From the finger on the market tab to the frame with `mark` painted. */
+function sinceTouch(marks: StartMarks, mark: { readonly name: string }): number {
+  return marks.painted[mark.name]! - marks.touchedAt!;
 }
 
 test(
@@ -118,6 +125,9 @@ test(
         const shell = { full: [] as number[], slowed: [] as number[] };
         const content = { full: [] as number[], slowed: [] as number[] };
         const tap = { full: [] as number[], slowed: [] as number[] };
+        const tapText = { full: [] as number[], slowed: [] as number[] };
+        const touchAfter = { full: [] as number[], slowed: [] as number[] };
+        const first = { full: [] as number[], slowed: [] as number[] };
         for (let i = 0; i < RUNS; i++) {
           for (const [speed, cpuSlowdown] of [
             ['full', 1],
@@ -137,7 +147,17 @@ test(
             screen = expectPhone(marks.screen, 'the start with a stored session');
             shell[speed].push(marks.painted['tab-shell']!);
             content[speed].push(marks.painted[HOME_CONTENT.name]!);
-            tap[speed].push(tapAnswer(marks));
+            tap[speed].push(sinceTouch(marks, MARKET_TAB_SHOWN));
+            tapText[speed].push(sinceTouch(marks, MARKET_TAB_TEXT));
+            touchAfter[speed].push(marks.touchedAt! - marks.painted[HOME_CONTENT.name]!);
+            if (i < FIRST_RUNS) {
+              const firstStart = await storedSessionStart(browser, url, {
+                until: FIRST_START_CONTENT,
+                cpuSlowdown,
+                noCache: true,
+              });
+              first[speed].push(firstStart.painted[FIRST_START_CONTENT.name]!);
+            }
           }
         }
         const slowed = `CPU ${SLOWDOWN}x slower`;
@@ -155,8 +175,51 @@ test(
           on,
           { everyRun: true },
         );
+        report(
+          'First start (no cached balance) to the balance card and quick links',
+          first.full,
+          HOME_BUDGET_MS,
+          on,
+          { everyRun: true, runs: FIRST_RUNS },
+        );
+        report(
+          `First start (no cached balance) to the balance card and quick links, ${slowed}`,
+          first.slowed,
+          HOME_SLOWED_BUDGET_MS,
+          on,
+          { everyRun: true, runs: FIRST_RUNS },
+        );
+        report(
+          'The finger on the market tab after the first content',
+          touchAfter.full,
+          'no budget',
+          on,
+        );
+        report(
+          `The finger on the market tab after the first content, ${slowed}`,
+          touchAfter.slowed,
+          'no budget',
+          on,
+        );
         report('A tab tapped at the first content, to that tab shown', tap.full, TAP_BUDGET_MS, on);
-        report(`A tab tapped at the first content, ${slowed}`, tap.slowed, 'no budget', on);
+        report(
+          `A tab tapped at the first content, to that tab shown, ${slowed}`,
+          tap.slowed,
+          TAP_BUDGET_MS,
+          on,
+        );
+        report(
+          'A tab tapped at the first content, to its texts',
+          tapText.full,
+          TAP_TEXT_BUDGET_MS,
+          on,
+        );
+        report(
+          `A tab tapped at the first content, to its texts, ${slowed}`,
+          tapText.slowed,
+          TAP_TEXT_BUDGET_MS,
+          on,
+        );
       });
     } finally {
       delete process.env.VITE_STAND_IN_SESSION;

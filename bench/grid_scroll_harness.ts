@@ -4,7 +4,7 @@
 // both ends.
 import { frameStats, type FrameStats } from './browser/frame_stats.ts';
 
-interface GridScrollResult extends FrameStats {
+export interface GridScrollResult extends FrameStats {
   readonly cells: number;
   readonly frames: number;
   readonly seconds: number;

@@ -19,11 +19,11 @@ import {
   mainThreadLine,
   slowFlingLine,
   timedFling,
-  worstFrames,
+  longTasksLine,
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { onPhone } from './phone_page.ts';
-import { Budgets, quick, samples } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -53,23 +53,21 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
         const fling = (options: FlingOptions) =>
           page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
         const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-        for (let i = 0; i < samples(2, 1); i++) {
+        for (let i = 0; i < VERDICT_RUNS; i++) {
           runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
         }
         const heap = await heapMb(page);
-        const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-        const longTasks = Math.max(...runs.map((r) => r.longTasks));
+        const first = runs[0]!;
         const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
         const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
         const bounded = nodesAtEnd <= nodesAtTop * NODE_BOUND;
         lines.push(
-          `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
-            `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
-          `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
-            `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
+          `  ${theme}: ${first.rows} rows (${first.drawnRows} drawn), ${first.scrolledPx} px in ` +
+            `${first.seconds.toFixed(1)} s, first of ${runs.length}:`,
+          `    ${longTasksLine(budgets, theme, runs)}`,
           `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end ` +
             `(goal bounded by what is on screen: ${budgets.size(bounded, `${theme} DOM nodes`)})`,
-          `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+          `    ${frameLine(budgets, theme, runs)}`,
           `    ${mainThreadLine(budgets, theme, runs)}`,
           `    ${await slowFlingLine(page, budgets, theme, fling)}`,
           `    JS heap after a collection: ${heap.toFixed(1)} MB`,

@@ -17,7 +17,8 @@ import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { FrameTimes, GlideMemory } from './kline_fling_page/main.tsx';
-import { Budgets, quick, samples } from './quick.ts';
+import { median } from './median.ts';
+import { Budgets, quick, samples, VERDICT_RUNS } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 import { PHONE, PHONE_PIXEL_RATIO } from './phone.ts';
 import { onPhone, touchOnly } from './phone_page.ts';
@@ -184,21 +185,42 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
         `${f.moves} frames moved by the panes' transform alone, ` +
         `${f.fps.toFixed(1)} frames/s, ${f.longFrames} frames over 25 ms, p95 ${f.p95.toFixed(1)} ms, ` +
         `max ${f.maxFrameMs.toFixed(1)} ms`;
-      const full = summary(await fling());
-      const met = full.fps >= 58 && full.maxFrameMs <= 25;
+      // Each series of flings runs three times (once in a quick run); every
+      // series is printed and each verdict is the median series' figure.
+      type Summary = ReturnType<typeof summary>;
+      const series = async (once: () => Promise<FrameTimes[]>) => {
+        const all: Summary[] = [];
+        for (let i = 0; i < VERDICT_RUNS; i++) all.push(summary(await once()));
+        return all;
+      };
+      const middle = (all: readonly Summary[], figure: (f: Summary) => number) =>
+        median(all.map(figure));
+      const verdictOver = (all: readonly Summary[]) =>
+        all.length === 1 ? '1 series' : `median of ${all.length} series`;
+      const eachSeries = (all: readonly Summary[]) =>
+        all.map((f, i) => `    series ${i + 1}: ${figures(f)}`);
+      const fulls = await series(fling);
+      const fullFps = middle(fulls, (f) => f.fps);
+      const fullMax = middle(fulls, (f) => f.maxFrameMs);
+      const fullFrames = middle(fulls, (f) => f.frames);
+      const met = fullFps >= 58 && fullMax <= 25;
       lines.push(
-        `  ${theme}: ${figures(full)} (goal 60 frames/s, none over 25 ms: ${budgets.time(met, `${theme} fling frames`)}; ` +
-          `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(full, `${theme} fling`)})`,
+        `  ${theme}, ${verdictOver(fulls)}: ${fullFps.toFixed(1)} frames/s, max ${fullMax.toFixed(1)} ms, ` +
+          `${fullFrames} moving frames (goal 60 frames/s, none over 25 ms: ${budgets.time(met, `${theme} fling frames`)}; ` +
+          `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured({ ...fulls[0]!, frames: fullFrames }, `${theme} fling`)})`,
+        ...eachSeries(fulls),
       );
       // A mid-range phone: the same flings with the CPU four times slower.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       const trace = process.env.KLINE_TRACE;
-      const slowed = summary(
-        trace
-          ? await traced(cdp, `${trace}-${theme}-${SLOWDOWN}x.json`, TRACE_CATEGORIES, fling, true)
-          : await fling(),
-      );
+      let traceTaken = false;
+      const sloweds = await series(() => {
+        // KLINE_TRACE keeps a trace of the first series.
+        if (!trace || traceTaken) return fling();
+        traceTaken = true;
+        return traced(cdp, `${trace}-${theme}-${SLOWDOWN}x.json`, TRACE_CATEGORIES, fling, true);
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const flungMemory = await page.evaluate(() =>
         (window as unknown as BenchWindow).glideMemory(),
@@ -207,11 +229,16 @@ test('K-line fling across 2,000 candles (Chromium)', { timeout: 600_000 }, async
         (ms) => (window as unknown as BenchWindow).glideMemoryReleased(ms),
         RELEASE_WAIT_MS,
       );
-      const slowMet = slowed.fps >= SLOW_FPS && slowed.p95 <= SLOW_P95_MS;
+      const slowFps = middle(sloweds, (f) => f.fps);
+      const slowP95 = middle(sloweds, (f) => f.p95);
+      const slowFrames = middle(sloweds, (f) => f.frames);
+      const slowMet = slowFps >= SLOW_FPS && slowP95 <= SLOW_P95_MS;
       lines.push(
-        `  ${theme}, CPU ${SLOWDOWN}x slower: ${figures(slowed)} ` +
+        `  ${theme}, CPU ${SLOWDOWN}x slower, ${verdictOver(sloweds)}: ${slowFps.toFixed(1)} frames/s, p95 ${slowP95.toFixed(1)} ms, ` +
+          `${slowFrames} moving frames ` +
           `(budget ${SLOW_FPS} frames/s and p95 <= ${SLOW_P95_MS} ms: ${budgets.time(slowMet, `${theme} fling frames at ${SLOWDOWN}x slower`)}; ` +
-          `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured(slowed, `${theme} fling at ${SLOWDOWN}x slower`)})`,
+          `at least ${MIN_MOVING_FRAMES_PER_SWIPE} moving frames a swipe: ${measured({ ...sloweds[0]!, frames: slowFrames }, `${theme} fling at ${SLOWDOWN}x slower`)})`,
+        ...eachSeries(sloweds),
       );
       lines.push(
         `  ${theme}, the gliding layers' canvases at pixel ratio ${PHONE_PIXEL_RATIO} (no budget): ` +

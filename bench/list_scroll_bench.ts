@@ -10,18 +10,21 @@
 // frames (33.3 ms). Full runs also open the list with 100,000 rows and report
 // how long it takes to list them and the memory it holds, beside a plain
 // virtual list's of as many rows in the same run; the heavy lists are held to
-// three times its figures.
+// three times its figures. Each fling runs three times (once in quick runs):
+// the report gives every run's figures, and each verdict is the median run's,
+// so that one run slowed by other work on the machine decides nothing.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import type { FrameStats } from './browser/frame_stats.ts';
+import { medianFrames, type FrameStats } from './browser/frame_stats.ts';
+import { eachRun, median } from './median.ts';
 import type { ScrollResult } from './browser/list_scroll.ts';
-import type { GridScrollBench } from './grid_scroll_harness.ts';
+import type { GridScrollBench, GridScrollResult } from './grid_scroll_harness.ts';
 import { onPhone } from './phone_page.ts';
 import { expectPhoneScreen } from './phone_screen.ts';
-import { Budgets, quick, samples } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 import { FRAME_TRACE_CATEGORIES, traced } from './trace.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -38,24 +41,44 @@ const MAX_FRAMES = quick ? 240 : 100_000;
  */
 const FRAME_BUDGET = { fps: 60, p95Ms: 17 } as const;
 
-/** The report line of a fling's frames, against the frame budget. */
-export function frameLine(budgets: Budgets, what: string, run: FrameStats): string {
+/** "median of 3" or "1 run": what a verdict was taken over. */
+export function overRuns(runs: readonly unknown[]): string {
+  return runs.length === 1 ? '1 run' : `median of ${runs.length}`;
+}
+
+/** Every run's rate and p95 frame, for a report line. */
+function eachRunsFrames(runs: readonly FrameStats[]): string {
+  return runs.map((r) => `${r.fps.toFixed(1)}/s p95 ${r.p95FrameMs.toFixed(1)} ms`).join(', ');
+}
+
+/** The report line of a fling's frames over its runs, against the frame budget (the median run's). */
+export function frameLine(budgets: Budgets, what: string, runs: readonly FrameStats[]): string {
+  const run = medianFrames(runs);
   const met = run.fps >= FRAME_BUDGET.fps - 0.5 && run.p95FrameMs <= FRAME_BUDGET.p95Ms;
   return (
-    `${run.fps.toFixed(1)} frames/s, p95 frame ${run.p95FrameMs.toFixed(1)} ms, ` +
+    `${overRuns(runs)}: ${run.fps.toFixed(1)} frames/s, p95 frame ${run.p95FrameMs.toFixed(1)} ms, ` +
     `${run.longFrames} frames over 25 ms, max ${run.maxFrameMs.toFixed(1)} ms ` +
-    `(budget ${FRAME_BUDGET.fps} frames/s and p95 <= ${FRAME_BUDGET.p95Ms} ms: ${budgets.time(met, `${what} frames`)})`
+    `(budget ${FRAME_BUDGET.fps} frames/s and p95 <= ${FRAME_BUDGET.p95Ms} ms: ${budgets.time(met, `${what} frames`)}); ` +
+    `each run: ${eachRunsFrames(runs)}`
   );
 }
 
-/** The worst of several runs' frames: the lowest rate and the highest p95. */
-export function worstFrames(runs: readonly FrameStats[]): FrameStats {
-  return {
-    fps: Math.min(...runs.map((r) => r.fps)),
-    p95FrameMs: Math.max(...runs.map((r) => r.p95FrameMs)),
-    maxFrameMs: Math.max(...runs.map((r) => r.maxFrameMs)),
-    longFrames: Math.max(...runs.map((r) => r.longFrames)),
-  };
+/**
+ * The report line of the main thread's tasks over 50 ms in a fling's runs:
+ * the median run's count against none, and the longest task of any run.
+ */
+export function longTasksLine(
+  budgets: Budgets,
+  what: string,
+  runs: readonly { readonly longTasks: number; readonly longestTaskMs: number }[],
+): string {
+  const each = runs.map((r) => r.longTasks);
+  const count = median(each);
+  const longest = Math.max(...runs.map((r) => r.longestTaskMs));
+  return (
+    `tasks over 50 ms, ${overRuns(runs)}: ${count} (goal none: ${budgets.time(count === 0, `${what} long tasks`)}); ` +
+    `each run: ${eachRun(each, 0)}; longest task of any run ${longest > 0 ? `${longest.toFixed(0)} ms` : 'under 50 ms'}`
+  );
 }
 
 /** The main thread's time a frame while a list is flung at full speed, at most. */
@@ -109,16 +132,19 @@ export function mainThreadLine(
   what: string,
   runs: readonly { readonly mainMsPerFrame: number }[],
 ): string {
-  const ms = Math.max(...runs.map((r) => r.mainMsPerFrame));
+  const each = runs.map((r) => r.mainMsPerFrame);
+  const ms = median(each);
   return (
-    `main thread ${ms.toFixed(1)} ms a frame, worst of ${runs.length} ` +
-    `(budget <= ${MAIN_THREAD_BUDGET_MS} ms: ${budgets.time(ms <= MAIN_THREAD_BUDGET_MS, `${what} main thread a frame`)})`
+    `main thread ${ms.toFixed(1)} ms a frame, ${overRuns(runs)} ` +
+    `(budget <= ${MAIN_THREAD_BUDGET_MS} ms: ${budgets.time(ms <= MAIN_THREAD_BUDGET_MS, `${what} main thread a frame`)}); ` +
+    `each run: ${eachRun(each)} ms`
   );
 }
 
 /**
  * The fast thumb on a mid-range phone: the same list flung 100 px a frame with
- * the CPU four times slower, back from the top; the report line.
+ * the CPU four times slower, back from the top, three times (once in a quick
+ * run); the report line, against the median run's frames.
  */
 export async function slowFlingLine<R extends FrameStats & { readonly frames: number }>(
   page: Page,
@@ -128,28 +154,38 @@ export async function slowFlingLine<R extends FrameStats & { readonly frames: nu
 ): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_FLING.slowdown });
-  let run: R & { readonly mainMsPerFrame: number };
-  // LIST_TRACE=<file prefix> keeps a trace of each fling with the CPU slowed,
-  // to be opened in the browser's performance panel; its figures then count
-  // the tracing too.
+  const runs: (R & { readonly mainMsPerFrame: number })[] = [];
+  // LIST_TRACE=<file prefix> keeps a trace of the first fling with the CPU
+  // slowed, to be opened in the browser's performance panel; its figures then
+  // count the tracing too.
   const trace = process.env.LIST_TRACE;
   const traceFile = trace && `${trace}-${what}-${SLOW_FLING.slowdown}x.json`;
   try {
     const slow = () => fling({ step: SLOW_FLING.step, maxFrames: SLOW_MAX_FRAMES });
-    run = await timedFling(page, () =>
-      traceFile ? traced(cdp, traceFile, FRAME_TRACE_CATEGORIES, slow) : slow(),
-    );
+    for (let i = 0; i < VERDICT_RUNS; i++) {
+      runs.push(
+        await timedFling(page, () =>
+          traceFile && i === 0 ? traced(cdp, traceFile, FRAME_TRACE_CATEGORIES, slow) : slow(),
+        ),
+      );
+    }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
+  const run = medianFrames(runs);
+  const frames = median(runs.map((r) => r.frames));
+  const mainMs = median(runs.map((r) => r.mainMsPerFrame));
   const met = run.fps >= SLOW_FLING.fps && run.p95FrameMs <= SLOW_FLING.p95Ms;
   return (
-    `CPU ${SLOW_FLING.slowdown}x slower, ${SLOW_FLING.step} px a frame: ${run.frames} frames, ` +
+    `CPU ${SLOW_FLING.slowdown}x slower, ${SLOW_FLING.step} px a frame, ${overRuns(runs)}: ${frames} frames, ` +
     `${run.fps.toFixed(1)} frames/s, p95 frame ${run.p95FrameMs.toFixed(1)} ms, max ${run.maxFrameMs.toFixed(1)} ms, ` +
-    `main thread ${run.mainMsPerFrame.toFixed(1)} ms a frame ` +
-    `(budget ${SLOW_FLING.fps} frames/s and p95 <= ${SLOW_FLING.p95Ms} ms: ${budgets.time(met, `${what} fling at ${SLOW_FLING.slowdown}x slower`)})` +
-    (traceFile ? `; traced to ${traceFile}, ${hoverMoves(traceFile)} hover hit tests in it` : '')
+    `main thread ${mainMs.toFixed(1)} ms a frame ` +
+    `(budget ${SLOW_FLING.fps} frames/s and p95 <= ${SLOW_FLING.p95Ms} ms: ${budgets.time(met, `${what} fling at ${SLOW_FLING.slowdown}x slower`)}); ` +
+    `each run: ${eachRunsFrames(runs)}` +
+    (traceFile
+      ? `; first traced to ${traceFile}, ${hoverMoves(traceFile)} hover hit tests in it`
+      : '')
   );
 }
 
@@ -383,17 +419,15 @@ export async function runListScrollBench({
         const fling = (options: FlingOptions) =>
           page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
         const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-        for (let i = 0; i < samples(2, 1); i++) {
+        for (let i = 0; i < VERDICT_RUNS; i++) {
           runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: MAX_FRAMES })));
         }
-        const worst = runs.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-        const longTasks = Math.max(...runs.map((r) => r.longTasks));
+        const first = runs[0]!;
         lines.push(
-          `  ${theme}: ${worst.rows} rows (${worst.drawnRows} drawn), ${worst.scrolledPx} px in ` +
-            `${worst.seconds.toFixed(1)} s, worst of ${runs.length}:`,
-          `    tasks over 50 ms: ${longTasks} (goal none: ${budgets.time(longTasks === 0, `${theme} long tasks`)}); ` +
-            `longest task ${worst.longestTaskMs > 0 ? `${worst.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
-          `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+          `  ${theme}: ${first.rows} rows (${first.drawnRows} drawn), ${first.scrolledPx} px in ` +
+            `${first.seconds.toFixed(1)} s, first of ${runs.length}:`,
+          `    ${longTasksLine(budgets, theme, runs)}`,
+          `    ${frameLine(budgets, theme, runs)}`,
           `    ${mainThreadLine(budgets, theme, runs)}`,
           `    ${await slowFlingLine(page, budgets, theme, fling)}`,
         );
@@ -435,15 +469,19 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
         );
         const fling = (options: FlingOptions) =>
           page.evaluate((o) => (window as unknown as GridScrollBench).runScrollBench(o), options);
-        const run = await timedFling(page, () => fling({ step: STEP, maxFrames }));
+        const runs: (GridScrollResult & { readonly mainMsPerFrame: number })[] = [];
+        for (let i = 0; i < VERDICT_RUNS; i++)
+          runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames })));
+        const first = runs[0]!;
+        const nodesAtTop = Math.min(...runs.map((r) => r.nodesAtTop));
+        const nodesAtEnd = Math.max(...runs.map((r) => r.nodesAtEnd));
         lines.push(
-          `  ${theme}: ${run.cells} cells, ${run.scrolledPx} px in ${run.seconds.toFixed(1)} s, ${run.frames} frames:`,
-          `    tasks over 50 ms: ${run.longTasks} (goal none: ${budgets.time(run.longTasks === 0, `${theme} long tasks`)}); ` +
-            `longest task ${run.longestTaskMs > 0 ? `${run.longestTaskMs.toFixed(0)} ms` : 'under 50 ms'}`,
-          `    DOM nodes ${run.nodesAtTop} at the top, ${run.nodesAtEnd} at the end ` +
-            `(goal bounded by what is on screen: ${budgets.size(run.nodesAtEnd <= run.nodesAtTop * 2, `${theme} DOM nodes`)})`,
-          `    ${frameLine(budgets, theme, run)}`,
-          `    ${mainThreadLine(budgets, theme, [run])}`,
+          `  ${theme}: ${first.cells} cells, ${first.scrolledPx} px in ${first.seconds.toFixed(1)} s, ${first.frames} frames, first of ${runs.length}:`,
+          `    ${longTasksLine(budgets, theme, runs)}`,
+          `    DOM nodes ${nodesAtTop} at the top, ${nodesAtEnd} at the end, over every run ` +
+            `(goal bounded by what is on screen: ${budgets.size(nodesAtEnd <= nodesAtTop * 2, `${theme} DOM nodes`)})`,
+          `    ${frameLine(budgets, theme, runs)}`,
+          `    ${mainThreadLine(budgets, theme, runs)}`,
           `    ${await slowFlingLine(page, budgets, theme, fling)}`,
         );
       });

@@ -8,3 +8,8 @@ export function median(values: readonly number[]): number {
   if (s.length === 0) return NaN;
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
+
+/** Every run's figure in run order, for a report line: "59.8, 60.0, 60.0". */
+export function eachRun(values: readonly number[], digits = 1): string {
+  return values.map((v) => v.toFixed(digits)).join(', ');
+}

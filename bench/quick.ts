@@ -7,6 +7,12 @@ export function samples(full: number, few: number): number {
   return quick ? few : full;
 }
 
+/**
+ * The runs a browser benchmark's verdict is the median of: three, so that one
+ * run slowed by other work on the machine decides nothing (one in a quick run).
+ */
+export const VERDICT_RUNS = samples(3, 1);
+
 /** Options for `bench.compare`: `iterations` normally, one sample and no warm-up in a quick run. */
 export function benchRuns(iterations: number, warmupIterations: number) {
   return quick

@@ -41,6 +41,18 @@ export const HOME_CONTENT: SelectorMark = {
   ],
 };
 
+/**
+ * A first start's first screen (no balance cached yet): the balance card,
+ * its amount or its placeholder, and the quick links drawn.
+ */
+export const FIRST_START_CONTENT: SelectorMark = {
+  name: 'first-start-content',
+  selectors: [
+    '[data-testid="home-page"] [data-testid="home-balance"]',
+    '[data-testid="home-page"] [data-testid="home-quick-links"] button',
+  ],
+};
+
 /** The market tab shown: its bar button current and the home branch hidden. */
 export const MARKET_TAB_SHOWN: SelectorMark = {
   name: 'market-tab-shown',
@@ -49,6 +61,18 @@ export const MARKET_TAB_SHOWN: SelectorMark = {
     '[data-testid="tab-shell"] > main > [data-branch="0"][hidden]',
   ],
 };
+
+/**
+ * The market tab's own page drawn (its tab strip's texts), not the
+ * placeholder the shell shows while the page's code loads.
+ */
+export const MARKET_TAB_TEXT: SelectorMark = {
+  name: 'market-tab-text',
+  selectors: ['[data-testid="tab-shell"] > main > :not([hidden]) [data-testid="market-page"]'],
+};
+
+/** The market tab's button in the bottom bar. */
+const MARKET_TAB_BUTTON = '[data-testid="tab-shell"] nav li:nth-child(2) > button';
 
 export interface StartMarks {
   /** First frame with the page on screen, ms after navigation start. */
@@ -186,10 +210,16 @@ interface StoredStartOptions {
   cpuSlowdown?: number;
   /**
    * Taps the market tab (a finger, not a mouse) in the frame after `until`
-   * was painted, as a user does who sees the screen, and waits for the tab to show
-   * (`MARKET_TAB_SHOWN`, with the finger's time in `touchedAt`).
+   * was painted, as a user does who sees the screen, and waits for the tab to
+   * show (`MARKET_TAB_SHOWN`, with the finger's time in `touchedAt`) and for
+   * its page's texts (`MARKET_TAB_TEXT`).
    */
   tapMarketTab?: boolean;
+  /**
+   * Starts with no cached balance, as a first start after a sign-in does
+   * (the signed-in flag alone is left by the earlier start).
+   */
+  noCache?: boolean;
   /**
    * Writes a trace of the measured start (the page's main thread, its
    * scripts' compiling and running, its loading), with the tap when there is
@@ -274,18 +304,32 @@ function leaveCachedBalance(page: Page, account: string): Promise<void> {
 export async function storedSessionStart(
   browser: Browser,
   url: string,
-  { until = 'tab-shell', cpuSlowdown = 1, tapMarketTab = false, traceTo }: StoredStartOptions = {},
+  {
+    until = 'tab-shell',
+    cpuSlowdown = 1,
+    tapMarketTab = false,
+    noCache = false,
+    traceTo,
+  }: StoredStartOptions = {},
 ): Promise<StartMarks> {
   const context = await browser.newContext({ ...PHONE });
   try {
-    await watchStartPages(context, tapMarketTab ? [until, MARKET_TAB_SHOWN] : [until]);
+    await watchStartPages(
+      context,
+      tapMarketTab ? [until, MARKET_TAB_SHOWN, MARKET_TAB_TEXT] : [until],
+    );
     await context.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v);
     }, STORED_SESSION);
     const warm = await context.newPage();
     await warm.goto(url);
     await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
-    await leaveCachedBalance(warm, STAND_IN_ACCOUNT);
+    if (!noCache) await leaveCachedBalance(warm, STAND_IN_ACCOUNT);
+    // Where the finger will come down: the same shell on the same screen.
+    const tapAt = await warm.locator(MARKET_TAB_BUTTON).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
     await warm.close();
     const page = await context.newPage();
     await touchOnly(page);
@@ -293,20 +337,28 @@ export async function storedSessionStart(
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const run = async (): Promise<StartMarks> => {
-      const marks = await openAndMark(page, url, nameOf(until));
-      if (!tapMarketTab) return marks;
-      const shown = page.waitForEvent('console', {
-        predicate: (message) => message.text() === `start-painted ${nameOf(MARKET_TAB_SHOWN)}`,
-        timeout: 20_000,
-      });
-      shown.catch(() => {});
-      await page
-        .getByRole('navigation', { name: 'Main tabs' })
-        .getByRole('listitem')
-        .nth(1)
-        .getByRole('button')
-        .tap();
+      if (!tapMarketTab) return openAndMark(page, url, nameOf(until));
+      const painted = (name: string) => {
+        const seen = page.waitForEvent('console', {
+          predicate: (message) => message.text() === `start-painted ${name}`,
+          timeout: 20_000,
+        });
+        seen.catch(() => {});
+        return seen;
+      };
+      const content = painted(nameOf(until));
+      const shown = painted(MARKET_TAB_SHOWN.name);
+      const text = painted(MARKET_TAB_TEXT.name);
+      await page.goto(url);
+      await content;
+      // The finger comes down as soon as the driver hears of the content's
+      // frame: sent as touch input, it waits for no idle page as the
+      // driver's own tap does, and nothing of the driver's runs in the page
+      // until the tab has shown.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [tapAt] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await shown;
+      await text;
       return await readMarks(page);
     };
     return await (traceTo ? traced(cdp, traceTo, traceCategories(), run) : run());

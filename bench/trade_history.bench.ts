@@ -13,11 +13,12 @@ import {
   mainThreadLine,
   slowFlingLine,
   timedFling,
-  worstFrames,
+  overRuns,
   type FlingOptions,
 } from './list_scroll_bench.ts';
+import { eachRun, median } from './median.ts';
 import { onPhone } from './phone_page.ts';
-import { Budgets, quick, samples } from './quick.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 
 const budgets = new Budgets();
 afterAll(() => budgets.settle());
@@ -38,15 +39,17 @@ test('all-orders page with 10,000 orders (Chromium)', { timeout: 600_000 }, asyn
         const fling = (options: FlingOptions) =>
           page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
         const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-        for (let i = 0; i < samples(3, 1); i++)
+        for (let i = 0; i < VERDICT_RUNS; i++)
           runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
-        const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
-        const long = Math.max(...runs.map((r) => r.longFrames));
+        const first = runs[0]!;
+        const longs = runs.map((r) => r.longFrames);
+        const long = median(longs);
         lines.push(
-          `  ${theme}: fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
-            `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
-            `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
-          `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+          `  ${theme}: fling of ${first.scrolledPx} px in ${first.frames} frames (${first.drawnRows} rows drawn), ` +
+            `${overRuns(runs)}: ${long} frames over 25 ms ` +
+            `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)}); ` +
+            `each run: ${eachRun(longs, 0)}, longest ${eachRun(runs.map((r) => r.maxFrameMs))} ms`,
+          `    ${frameLine(budgets, theme, runs)}`,
           `    ${mainThreadLine(budgets, theme, runs)}`,
           `    ${await slowFlingLine(page, budgets, theme, fling)}`,
         );

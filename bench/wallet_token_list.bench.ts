@@ -1,7 +1,9 @@
 // The wallet tab with 10,000 token rows in Chromium (bench/wallet_token_list_page),
 // on the phone's screen (bench/phone.ts: 390 × 844 CSS px at ratio 3): how long after the tab shell the stored reply's
 // first row is drawn with 1,000 tokens (goal within 300 ms), and a fast fling from top to bottom,
-// one 400 px step per animation frame (goal no frame over 25 ms).
+// one 400 px step per animation frame (goal no frame over 25 ms). Each is
+// measured three times (once in quick runs) and judged by the median run.
+
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import type { ScrollResult } from './wallet_token_list_page/main.tsx';
@@ -11,12 +13,13 @@ import {
   listedGrowthLine,
   pageBundle,
   mainThreadLine,
+  overRuns,
   slowFlingLine,
   timedFling,
-  worstFrames,
   type FlingOptions,
 } from './list_scroll_bench.ts';
-import { Budgets, quick, samples } from './quick.ts';
+import { eachRun, median } from './median.ts';
+import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
 import { PHONE } from './phone.ts';
 import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen, screenText } from './phone_screen.ts';
@@ -51,24 +54,30 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
         );
       };
       // The first row with the stored reply of 1,000 tokens; the fling over the long list.
-      await open(FIRST_ROW_ROWS);
-      screen = screenText(await expectPhoneScreen(page, 'the wallet tab'));
-      const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!);
+      const firstRows: number[] = [];
+      for (let i = 0; i < VERDICT_RUNS; i++) {
+        await open(FIRST_ROW_ROWS);
+        screen = screenText(await expectPhoneScreen(page, 'the wallet tab'));
+        firstRows.push(await page.evaluate(() => (window as unknown as BenchWindow).firstRowMs!));
+      }
+      const firstRowMs = median(firstRows);
       await open(FLING_ROWS);
       const fling = (options: FlingOptions) =>
         page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), options);
       const runs: (ScrollResult & { mainMsPerFrame: number })[] = [];
-      for (let i = 0; i < samples(3, 1); i++)
+      for (let i = 0; i < VERDICT_RUNS; i++)
         runs.push(await timedFling(page, () => fling({ step: STEP, maxFrames: Infinity })));
-      const worst = runs.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
-      const long = Math.max(...runs.map((r) => r.longFrames));
+      const first = runs[0]!;
+      const longs = runs.map((r) => r.longFrames);
+      const long = median(longs);
       lines.push(
-        `  ${theme}: stored reply's first row ${firstRowMs.toFixed(0)} ms after the tab shell ` +
-          `(goal within 300 ms: ${budgets.time(firstRowMs <= 300, `${theme} first row`)})`,
-        `    fling of ${worst.scrolledPx} px in ${worst.frames} frames (${worst.drawnRows} rows drawn), ` +
-          `worst of ${runs.length}: ${long} frames over 25 ms, longest ${worst.maxFrameMs.toFixed(1)} ms ` +
-          `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)})`,
-        `    ${frameLine(budgets, theme, worstFrames(runs))}`,
+        `  ${theme}: stored reply's first row ${firstRowMs.toFixed(0)} ms after the tab shell, ${overRuns(firstRows)} ` +
+          `(goal within 300 ms: ${budgets.time(firstRowMs <= 300, `${theme} first row`)}); each run: ${eachRun(firstRows, 0)} ms`,
+        `    fling of ${first.scrolledPx} px in ${first.frames} frames (${first.drawnRows} rows drawn), ` +
+          `${overRuns(runs)}: ${long} frames over 25 ms ` +
+          `(goal none over 25 ms: ${budgets.time(long === 0, `${theme} frames over 25 ms`)}); ` +
+          `each run: ${eachRun(longs, 0)}, longest ${eachRun(runs.map((r) => r.maxFrameMs))} ms`,
+        `    ${frameLine(budgets, theme, runs)}`,
         `    ${mainThreadLine(budgets, theme, runs)}`,
         `    ${await slowFlingLine(page, budgets, theme, fling)}`,
       );

@@ -68,8 +68,6 @@ export const laterPages: Readonly<Record<string, Loader>> = {
     import('@/pages/backup_restore/restore_pages.tsx').then((m) => ({
       default: m.RestoreProgressPage,
     })),
-  TradePageRoute: () =>
-    import('@/pages/trade/page/trade_page.tsx').then((m) => ({ default: m.TradePage })),
   SwapPageRoute: () =>
     import('@/pages/trade/swap/swap_page.tsx').then((m) => ({ default: m.SwapPage })),
   TradeHistoryPageRoute: () =>
@@ -119,10 +117,6 @@ export const laterPages: Readonly<Record<string, Loader>> = {
   WalletTokenTransferPageRoute: () =>
     import('@/pages/wallet/wallet_transfer_page/wallet_token_transfer_page.tsx').then((m) => ({
       default: m.WalletTokenTransferRoutePage,
-    })),
-  WalletPageRoute: () =>
-    import('@/pages/wallet/wallet_home_page/wallet_home_page.tsx').then((m) => ({
-      default: m.WalletHomeRoutePage,
     })),
   AppQrScanPageRoute: () =>
     import('@/pages/scan/app_qr_scan_page.tsx').then((m) => ({ default: m.AppQRScanRoutePage })),
@@ -214,8 +208,6 @@ export const laterPages: Readonly<Record<string, Loader>> = {
     import('@/pages/market/order/market_order_detail_page.tsx').then((m) => ({
       default: m.MarketOrderDetailPage,
     })),
-  MarketPageRoute: () =>
-    import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
   SettingMpcBackUpPageRoute: () =>
     import('@/pages/backup_settings/setting_mpc_backup_page.tsx').then((m) => ({
       default: m.SettingMpcBackUpRoutePage,
@@ -329,8 +321,6 @@ export const laterPages: Readonly<Record<string, Loader>> = {
     import('@/pages/mint/dialog/cancel_order_dialog.tsx').then((m) => ({
       default: m.CancelOrderDialog,
     })),
-  DAppMainPageRoute: () =>
-    import('@/pages/dapp/dapp_main_page.tsx').then((m) => ({ default: m.DAppMainPage })),
   DAppListPageRoute: () =>
     import('@/pages/dapp/dapp_list_page.tsx').then((m) => ({ default: m.DAppListPage })),
   DappSearchPageRoute: () =>

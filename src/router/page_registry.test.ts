@@ -123,12 +123,16 @@ const exported = new Set(
   ),
 );
 const placeholder = pages.route('NoSuchRoute');
-/** The pages whose loaders come with the start's code. */
+/** The pages whose loaders come with the start's code: those a start draws and the tabs'. */
 const drawnByStart = new Set([
   'SplashPageRoute',
   'AuthWelcomePageRoute',
   'AuthEntrancePageRoute',
   'HomePageRoute',
+  'MarketPageRoute',
+  'TradePageRoute',
+  'DAppMainPageRoute',
+  'WalletPageRoute',
 ]);
 
 describe('the route table', () => {

@@ -1,12 +1,13 @@
 // Which page each route builds, each loaded with its first use. Routes whose
 // feature is not built yet show the placeholder page. The start's code holds
-// the loaders of the pages a start draws and only the names of the others,
-// whose table (with every page's list of chunks) loads with the first of them.
+// the loaders of the pages a start draws and of the tabs' pages, and only the
+// names of the others, whose table (with every page's list of chunks) loads
+// with the first of them.
 import { allRoutes } from '@/router/navigation/app_routes.ts';
 import type { Loader, PageProps } from '@/router/navigation/page_props.ts';
 import { preloadableLazy, type PreloadableComponent } from './preloadable_lazy.tsx';
 
-/** The pages a start draws; their code loads with the start's. */
+/** The pages a start draws and the tabs' pages; their loaders come with the start's code. */
 const startLoaders: Readonly<Record<string, Loader>> = {
   SplashPageRoute: () =>
     import('@/pages/common/splash_page.tsx').then((m) => ({ default: m.SplashPage })),
@@ -19,6 +20,18 @@ const startLoaders: Readonly<Record<string, Loader>> = {
       default: m.AuthEntrancePage,
     })),
   HomePageRoute: () => import('@/pages/home/home_page.tsx').then((m) => ({ default: m.HomePage })),
+  // The other tabs' pages: a tap on a tab asks for its page's code at once,
+  // not after the table of the later pages.
+  MarketPageRoute: () =>
+    import('@/pages/market/market_page.tsx').then((m) => ({ default: m.MarketPage })),
+  TradePageRoute: () =>
+    import('@/pages/trade/page/trade_page.tsx').then((m) => ({ default: m.TradePage })),
+  DAppMainPageRoute: () =>
+    import('@/pages/dapp/dapp_main_page.tsx').then((m) => ({ default: m.DAppMainPage })),
+  WalletPageRoute: () =>
+    import('@/pages/wallet/wallet_home_page/wallet_home_page.tsx').then((m) => ({
+      default: m.WalletHomeRoutePage,
+    })),
 };
 
 /**
@@ -64,6 +77,8 @@ export const pages = {
   route: (routeName: string) => routePages.get(routeName) ?? Placeholder,
   /** Loads a route's page ahead of its first push. */
   preload: (routeName: string) => (routePages.get(routeName) ?? Placeholder).preload(),
+  /** Whether a route's page draws without waiting for its code. */
+  loaded: (routeName: string) => (routePages.get(routeName) ?? Placeholder).loaded(),
   view: (id: string) => viewPages.get(id) ?? null,
   error: load(errorPage),
 };

@@ -15,6 +15,8 @@ import {
 export interface PreloadableComponent<P extends object> extends FunctionComponent<P> {
   /** Loads the code now; resolves once a render would not suspend. */
   preload(): Promise<void>;
+  /** Whether a render would not suspend. */
+  loaded(): boolean;
 }
 
 export function preloadableLazy<P extends object>(
@@ -40,5 +42,8 @@ export function preloadableLazy<P extends object>(
     const [type] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return createElement(type, props);
   }
-  return Object.assign(Preloadable, { preload: () => loadOnce().then(() => undefined) });
+  return Object.assign(Preloadable, {
+    preload: () => loadOnce().then(() => undefined),
+    loaded: () => loaded !== undefined,
+  });
 }

@@ -134,7 +134,12 @@ export function RouterView({ router }: { router: AppNavigator }) {
           if (tab !== undefined && router.signedIn && i !== shellAt) return null;
           const layer: ReactNode =
             i === shellAt ? (
-              <TabShell router={router} shellEntry={entry} renderEntry={renderEntry} />
+              <TabShell
+                router={router}
+                shellEntry={entry}
+                renderEntry={renderEntry}
+                tabPages={pages}
+              />
             ) : (
               <PageErrorBoundary onBack={() => void router.pop(undefined, entry.key)}>
                 <EntryPage router={router} entry={entry} />

@@ -53,7 +53,10 @@ import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/events/event_bus.ts';
-import { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.ts';
+import {
+  afterHomeFirstContent,
+  loadAheadOfHomeWork,
+} from '@/providers/home/home_first_content_gate.ts';
 import { generalOf } from './general_config.ts';
 
 /** The home page's bill state; a failed request reads as no bill. */
@@ -234,14 +237,57 @@ const TabBranch = memo(
     sameParams(a.params, b.params),
 );
 
+/** The code of the tabs' pages. */
+export interface TabPages {
+  /** Loads a route's page; resolves once it draws without waiting. */
+  preload(routeName: string): Promise<void>;
+  /** Whether a route's page draws without waiting for its code. */
+  loaded(routeName: string): boolean;
+}
+
+/**
+ * A tab opened later: its placeholder until its page's code is loaded, then
+ * its page. The page then comes in an update of its own, not as the retry
+ * of a suspended boundary, which React holds back until 300 ms after the
+ * placeholder showed. The load was begun by the tap (`TabShell`).
+ */
+export function LaterTab({
+  routeName,
+  tabPages,
+  placeholder,
+  children,
+}: {
+  routeName: string;
+  tabPages: TabPages;
+  placeholder: ReactNode;
+  children: ReactNode;
+}) {
+  const [ready, setReady] = useState(() => tabPages.loaded(routeName));
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // A failed load draws the page all the same: it suspends and tries again.
+    const draw = () => live && setReady(true);
+    tabPages.preload(routeName).then(draw, draw);
+    return () => {
+      live = false;
+    };
+  }, [ready, routeName, tabPages]);
+  return ready ? <Suspense fallback={placeholder}>{children}</Suspense> : placeholder;
+}
+
+const tabPlaceholder = <MarketListPlaceHolder count={8} />;
+
 export function TabShell({
   router,
   shellEntry,
   renderEntry,
+  tabPages,
 }: {
   router: AppNavigator;
   shellEntry: PageEntry;
   renderEntry: (router: AppNavigator, entry: PageEntry) => ReactNode;
+  tabPages: TabPages;
 }) {
   const current = tabOf(shellEntry) ?? 0;
   const store = useStore();
@@ -256,21 +302,27 @@ export function TabShell({
   // Branches are mounted on their first visit and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [firstTab] = useState(current);
-  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  if (!visited.has(current)) {
+    // The tapped tab's code is asked for in the tap's own render, ahead of
+    // the home tab's later work (which waits until it has loaded).
+    const root = tabRoots[current];
+    if (root && !tabPages.loaded(root.name))
+      void loadAheadOfHomeWork(store, tabPages.preload(root.name)).catch(() => {});
+    setVisited(new Set([...visited, current]));
+  }
 
   // What the other tabs share loads while the user looks at the home tab;
   // the warm-up's own code too comes after the first content.
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    afterHomeFirstContent(store)
-      .then(() => import('./tab_warm_up.ts'))
-      .then(
-        ({ warmUpOtherTabs }) => {
-          if (live) stop = warmUpOtherTabs();
-        },
-        (error: unknown) => logger.debug(`tab warm-up did not load: ${String(error)}`),
-      );
+    afterHomeFirstContent(store, () => import('./tab_warm_up.ts')).then(
+      ({ warmUpOtherTabs }) => {
+        // Each step takes its turn in the home tab's queue: after a tapped tab's page.
+        if (live) stop = warmUpOtherTabs(() => afterHomeFirstContent(store));
+      },
+      (error: unknown) => logger.debug(`tab warm-up did not load: ${String(error)}`),
+    );
     return () => {
       live = false;
       stop?.();
@@ -321,7 +373,9 @@ export function TabShell({
     return tab === firstTab ? (
       page
     ) : (
-      <Suspense fallback={<MarketListPlaceHolder count={8} />}>{page}</Suspense>
+      <LaterTab routeName={root.name} tabPages={tabPages} placeholder={tabPlaceholder}>
+        {page}
+      </LaterTab>
     );
   });
   return (

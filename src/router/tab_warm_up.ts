@@ -55,11 +55,14 @@ export function nextIdlePeriod(): Promise<void> {
 /** The loaders of the pages a start does not draw. */
 const laterPages = () => import('./page_loaders.ts').then((m) => m.laterPages);
 
-/** The warm-up of what the other tabs share: the texts and the table of the pages' loaders. */
-export function warmUpOtherTabs(): () => void {
+/**
+ * The warm-up of what the other tabs share: the texts and the table of the
+ * pages' loaders, each step after `idle` (the next idle period unless given).
+ */
+export function warmUpOtherTabs(idle: () => Promise<void> = nextIdlePeriod): () => void {
   return warmUpTabs({
     afterFirstContent: Promise.resolve(),
-    idle: nextIdlePeriod,
+    idle,
     steps: [() => Promise.all([import('@/l10n/english_rest.ts'), laterPages()])],
   });
 }

@@ -133,7 +133,9 @@ function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     // The ranking tabs and the promotions are not on the first screen: they
     // are read once the balance and the quick links are drawn.
     fetchRanks: () =>
-      afterHomeFirstContent(store).then(() => store.get(rankTypeProvider.notifier).fetch()),
+      afterHomeFirstContent(store, () => undefined, { onScreen: true }).then(() =>
+        store.get(rankTypeProvider.notifier).fetch(),
+      ),
     invalidateActivities: () => store.set(homeActivityListResponseProvider.notifier),
     invalidateMenu: () => store.set(homeMenuListResponseProvider.notifier),
     accountEmail: () => store.get(authProvider).accountEmail,
@@ -145,7 +147,9 @@ function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
     invalidateUnread: () => store.set(unreadMessageNumProvider.notifier),
     fetchCategories: () => {
       // The promotions behind `isFreeGasToken` load with the home tab and stay.
-      void afterHomeFirstContent(store).then(() => store.get(getHomeBannerProvider.notifier));
+      void afterHomeFirstContent(store, () => undefined, { onScreen: true }).then(() =>
+        store.get(getHomeBannerProvider.notifier),
+      );
     },
     requestChainBarType: () => {
       void store.get(remoteConfigProvider.notifier).tablesRead;
@@ -173,11 +177,9 @@ function logDirectoryLoadFailure(error: unknown): void {
 function watchHomeDapps(store: AppStore): () => void {
   let stop: (() => void) | null = null;
   let live = true;
-  void afterHomeFirstContent(store)
-    .then(loadDappDirectory)
-    .then(({ homeDappProvider }) => {
-      if (live) stop = store.sub(homeDappProvider, () => {});
-    }, logDirectoryLoadFailure);
+  void afterHomeFirstContent(store, loadDappDirectory).then(({ homeDappProvider }) => {
+    if (live) stop = store.sub(homeDappProvider, () => {});
+  }, logDirectoryLoadFailure);
   return () => {
     live = false;
     stop?.();
@@ -194,17 +196,18 @@ const bridgeWatched = new WeakSet<AppStore>();
 function watchBridgeData(store: AppStore): void {
   if (bridgeWatched.has(store)) return;
   bridgeWatched.add(store);
-  void afterHomeFirstContent(store)
-    .then(() => import('@/providers/trade/swap_engine_providers.ts'))
-    .then(
-      ({ getBridgeDataResponseProvider }) => {
-        store.sub(getBridgeDataResponseProvider, () => {});
-      },
-      (error: unknown) => {
-        bridgeWatched.delete(store);
-        logger.error('home: bridge data code did not load', error);
-      },
-    );
+  void afterHomeFirstContent(
+    store,
+    () => import('@/providers/trade/swap_engine_providers.ts'),
+  ).then(
+    ({ getBridgeDataResponseProvider }) => {
+      store.sub(getBridgeDataResponseProvider, () => {});
+    },
+    (error: unknown) => {
+      bridgeWatched.delete(store);
+      logger.error('home: bridge data code did not load', error);
+    },
+  );
 }
 
 function useTabIndex(controller: TabController): number {
@@ -283,16 +286,22 @@ export function HomePage({ routeName }: PageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [, rerender] = useState(0);
-  // Set on the frame after the first content's (the balance and the quick
-  // links drawn), so the market's lists, their code and their replies start
-  // loading once that content is on screen rather than ahead of it.
+  // Set once the market's lists' code has loaded in the first of the steps
+  // after the first content (the balance and the quick links drawn), so the
+  // lists, their code and their replies come once that content is on screen
+  // rather than ahead of it, and after the page of a tab tapped meanwhile.
   const contentShown = useHomeFirstContentShown();
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!contentShown) return;
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, [contentShown]);
+    let live = true;
+    const draw = () => live && setPainted(true);
+    // A failed load draws the lists all the same: they suspend and try again.
+    afterHomeFirstContent(store, loadMarketLists, { onScreen: true }).then(draw, draw);
+    return () => {
+      live = false;
+    };
+  }, [contentShown, store]);
 
   // The tab and its sections watch the start's reads from this commit on.
   useEffect(() => releaseHomeStartReads(store), [store]);

@@ -46,8 +46,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
-import { whenIdle } from '@/platform/idle.ts';
-import { afterHomeFirstContent, useHomeFirstContentShown } from './home_first_content.ts';
+import { afterHomeFirstContent } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
@@ -57,20 +56,25 @@ import { clientServiceShown } from './settings/settings_logic.ts';
 // back before the tab renders, asking for them in that render would put their
 // download and parsing ahead of the first frame. Their placeholder stands
 // where they will be.
-const HomeBannerPages = lazy(() => import('./home_banner_pages.tsx'));
+const loadBannerPages = () => import('./home_banner_pages.tsx');
+const HomeBannerPages = lazy(loadBannerPages);
 const bannerPlaceholder = <BlockPlaceHolder width={343} height={112} radius={4} />;
 
-/** True from the first commit after the tab's first content was drawn. */
-function useAfterFirstContent(): boolean {
+/**
+ * True from the commit after the turn of the tab's work that waits for its
+ * first content (`step` run in it, where given; a failed step still ends it).
+ */
+function useAfterFirstContent(step?: () => Promise<unknown>, onScreen = false): boolean {
   const store = useStore();
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let live = true;
-    void afterHomeFirstContent(store).then(() => live && setAfter(true));
+    const turn = () => live && setAfter(true);
+    void afterHomeFirstContent(store, step ?? (() => undefined), { onScreen }).then(turn, turn);
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, step, onScreen]);
   return after;
 }
 
@@ -84,17 +88,6 @@ const link = (store: AppStore, url: string) => void handleLinkLazily(store, url)
 const NO_ADDRESS = provider<Promise<string>>(() => Promise.resolve(''), { name: 'noAddress' });
 
 /** True from the first idle moment after `ready` on. */
-function useIdleAfter(ready: boolean): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (ready && !idle) return whenIdle(() => setIdle(true), IDLE_LIMIT_MS);
-  }, [ready, idle]);
-  return idle;
-}
-
-/** The latest the avatar's address waits for an idle moment. */
-const IDLE_LIMIT_MS = 2_000;
-
 /** The last "home" suggested word seen in this run: kept when a reload has none. */
 let rememberedWord: string | null = null;
 
@@ -104,9 +97,9 @@ export function HomeAppBar() {
   const profile = useWatch(getAccountProvider);
   const words = useWatch(hotSearchTokenProvider);
   // The address only seeds the avatar until the profile names a wallet: its
-  // chain code loads once the page is idle after the first content, so a tap
-  // made as that content shows is not held up by it.
-  const addressWanted = useIdleAfter(useHomeFirstContentShown());
+  // chain code loads in its turn after the first content, so a tap made as
+  // that content shows is not held up by it.
+  const addressWanted = useAfterFirstContent();
   const eth = useResolved(addressWanted ? walletAddressNewProvider(1) : NO_ADDRESS, '');
   const unread = asTriState(useWatch(unreadMessageNumProvider));
   const urls = useWatch(appConfigProvider);
@@ -235,7 +228,8 @@ export function HomeBalanceCard() {
   const cached = cachedBalance(useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE)));
   const review = useWatch(remoteConfigProvider).general.wtf === true;
   const data = balance.kind === 'data' ? balance.data : cached;
-  if (balance.kind === 'error' && cached === null) return null;
+  // A read that failed with no copy kept (a first start) still draws the
+  // card, with the amount unknown: the card and Deposit stay where they are.
   const loading = balance.kind === 'loading' && cached === null;
   const first = data?.chainsBalance?.[0];
   const amount = first ? toValue(first.totalUsd) : '--';
@@ -388,7 +382,7 @@ export function HomeBannerWidget() {
   const activities = asTriState(useWatch(homeActivityListResponseProvider));
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const [index, setIndex] = useState(0);
-  const pagesWanted = useAfterFirstContent();
+  const pagesWanted = useAfterFirstContent(loadBannerPages, true);
   if (activities.kind === 'loading')
     return (
       <div className="flex flex-col gap-3 px-4 pb-6" data-testid="home-banner-loading">
