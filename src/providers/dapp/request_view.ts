@@ -562,8 +562,10 @@ const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
 const integerOf = (value: unknown): bigint => typedInteger(value) ?? 0n;
 const addressOf = (value: unknown): string => signedText('address', value);
 
-const spenderRow = (message: Fields) =>
-  row('spender', ownText('own_wc_spender'), addressOf(message.spender));
+const spenderRow = (message: Fields): ShownRow => ({
+  ...row('spender', ownText('own_wc_spender'), addressOf(message.spender)),
+  copy: true,
+});
 const deadlineRow = (seconds: unknown) =>
   row('deadline', ownText('own_dapp_row_deadline'), deadlineText(integerOf(seconds), maxUint256));
 
