@@ -166,6 +166,9 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
     expect(await confirm.getByTestId('pool-contract').textContent()).toBe(STAKED_TOKEN);
     expect(await confirm.getByTestId('pool-function').textContent()).toBe('Approve');
     expect(await confirm.getByTestId('pool-spender').textContent()).toBe(POOL_CONTRACT);
+    // Each address has a copy button named for all of it.
+    for (const address of [STAKED_TOKEN, POOL_CONTRACT])
+      expect(await confirm.getByRole('button', { name: `Copy ${address}` }).isVisible()).toBe(true);
     expect(await confirm.getByTestId('pool-amount').textContent()).toBe('5 USDT');
     expect(await confirm.getByTestId('pool-network').textContent()).toBe('BNB Chain');
     expect(await confirm.getByTestId('pool-fee').textContent()).toMatch(/^0\.\d+ BNB$/);

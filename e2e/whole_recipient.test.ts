@@ -60,6 +60,15 @@ const drawn = (recipient: Locator) =>
     };
   });
 
+/** Where the recipient sits in its row: below the icon, and over most of the row's width. */
+const placed = (page: Page) =>
+  page.getByTestId('confirm-recipient-row').evaluate((row) => {
+    const icon = row.firstElementChild!.getBoundingClientRect();
+    const text = row.querySelector('[data-testid="confirm-recipient"]')!.getBoundingClientRect();
+    const width = row.getBoundingClientRect().width;
+    return { belowIcon: text.top >= icon.bottom, wide: text.width > width * 0.75 };
+  });
+
 test('a Taproot recipient on the send confirmation is shown whole and copied whole at a 100 % and a 200 % text size', async () => {
   await fillSendForm(
     page,
@@ -86,8 +95,12 @@ test('a Taproot recipient on the send confirmation is shown whole and copied who
         hidden: false,
         inside: true,
       });
-      // Wrapped rather than cut: at twice the size it takes more lines.
-      if (percent === 200) expect(shown.lines).toBeGreaterThan(2);
+      // Wrapped rather than cut: at twice the size it takes more lines, below the
+      // icon and over the row's width rather than in a column beside it.
+      if (percent === 200) {
+        expect(shown.lines).toBeGreaterThan(2);
+        expect(await placed(page)).toMatchObject({ belowIcon: true, wide: true });
+      } else expect((await placed(page)).belowIcon, 'beside its icon at 100 %').toBe(false);
       await screenshot(page, `whole_recipient_${percent}`);
       await page.evaluate(() => navigator.clipboard.writeText(''));
       await page.getByRole('button', { name: `Copy ${TAPROOT}` }).click();

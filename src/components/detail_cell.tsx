@@ -20,6 +20,8 @@ interface DetailCellProps {
   trailing?: ReactNode;
   /** One line with an ellipsis instead of up to three. */
   singleLine?: boolean;
+  /** Every line of the value, wrapped anywhere (an address a signature pays). */
+  whole?: boolean;
 }
 
 export function DetailCell({
@@ -32,14 +34,16 @@ export function DetailCell({
   afterTitle,
   trailing,
   singleLine = false,
+  whole = false,
 }: DetailCellProps) {
+  const fit = whole ? 'break-all' : singleLine ? 'truncate' : 'line-clamp-3 break-all';
   const body = (
     <>
       <span className="qv-b2-regular text-t1 shrink-0">{title}</span>
       {afterTitle}
       <span className="flex min-w-0 flex-1 items-center justify-end gap-1 pl-3">
         <span
-          className={`qv-b2-regular min-w-0 text-right ${singleLine ? 'truncate' : 'line-clamp-3 break-all'}`}
+          className={`qv-b2-regular min-w-0 text-right ${fit}`}
           style={{ color: DETAIL_VALUE_GREY_TEXT }}
         >
           {value}

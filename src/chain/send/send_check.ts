@@ -174,20 +174,23 @@ export function confirmedSend(
 ): ConfirmedSend {
   if (entries !== undefined) return confirmedFromEntries(data, from, options, entries);
   const valueText = data.value.trim();
-  const stated =
-    data.fee.decimal !== undefined && data.fee.decimal !== null && /^\d+$/.test(data.fee.decimal)
-      ? Number(data.fee.decimal)
-      : null;
-  const decimals = stated ?? options.decimals;
+  const stated = statedDecimals(data);
+  const protocol = data.protocol ?? '';
+  const contract = data.contract.trim();
+  // A token the app lists is paid in its own decimals, whatever the reply names.
+  const known =
+    protocol === '' && contract !== ''
+      ? tokenDecimalsChecked(Number(data.chainId), contract, stated)
+      : stated;
+  const decimals = known ?? options.decimals;
   const value =
     options.valueInSmallest && valueText !== ''
       ? (integerOrNull(valueText, 'amount') ?? 0n)
       : toSmallest(data.amount, decimals, 'amount');
   // The sheet shows the amount; the value is what would be signed. With the
-  // token's decimals given, the two must be the same sum (not for runes and
+  // token's decimals known, the two must be the same sum (not for runes and
   // inscriptions, whose amount counts the token, not the coin).
-  const protocol = data.protocol ?? '';
-  if (stated !== null && protocol === '' && value !== toSmallest(data.amount, stated, 'amount'))
+  if (known !== null && protocol === '' && value !== toSmallest(data.amount, known, 'amount'))
     refuse('amount', `the transfer's value ${value} is not its amount ${data.amount.toFixed()}`);
   const fee = data.fee.gasFee.trim();
   return {
@@ -228,6 +231,12 @@ export function tokenDecimalsChecked(
   return listed.decimals;
 }
 
+/** The token decimals the transfer data names, or null. */
+function statedDecimals(data: TransferDataResponse): number | null {
+  const d = data.fee.decimal;
+  return d !== undefined && d !== null && /^\d+$/.test(d) ? Number(d) : null;
+}
+
 function confirmedFromEntries(
   data: TransferDataResponse,
   from: string,
@@ -236,10 +245,7 @@ function confirmedFromEntries(
 ): ConfirmedSend {
   checkTransferEntries(data, entries);
   const protocol = data.protocol ?? '';
-  const stated =
-    data.fee.decimal !== undefined && data.fee.decimal !== null && /^\d+$/.test(data.fee.decimal)
-      ? Number(data.fee.decimal)
-      : null;
+  const stated = statedDecimals(data);
   let value: bigint;
   if (protocol !== '') {
     // Runes and inscriptions: the amount counts the token; the coin value is

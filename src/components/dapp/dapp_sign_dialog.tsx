@@ -17,6 +17,7 @@ import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
@@ -30,6 +31,7 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { tronAddressText } from '@/chain/chain_util.ts';
 import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
+import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { openUrl } from '@/platform/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -44,7 +46,6 @@ import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import type { ShownRows as ShownRowsData } from '@/providers/dapp/request_view.ts';
-import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { DAppHeaderWidget } from './dapp_header_widget.tsx';
@@ -365,14 +366,7 @@ function ShownRows({ shown, t }: { shown: DAppSignShown; t: T }) {
             {row.value}
           </span>
           {row.copy === true && row.value !== '' && (
-            <button
-              type="button"
-              aria-label={ownText('own_a11y_copy_value', row.value)}
-              className="touch-target relative ml-1 shrink-0"
-              onClick={() => void copyAndTell(row.value, t.general_copy_success)}
-            >
-              <KitGlyph asset="icon-copy.svg" size={14} color="var(--color-t3)" />
-            </button>
+            <CopyValueButton value={row.value} success={t.general_copy_success} />
           )}
         </DetailRow>
       ))}

@@ -3,6 +3,8 @@
 // primary type and message, each as the fields its types declare (which are
 // what is signed), every value as it is signed.
 import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import {
   permitRows,
   type ShownRow,
@@ -24,6 +26,7 @@ function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: 
 }
 
 function PermitRows({ rows }: { rows: readonly ShownRow[] }) {
+  const t = useT();
   return (
     <section>
       <h3 className="qv-b3-medium text-t1 mb-1">{ownText('own_dapp_typed_permit')}</h3>
@@ -32,7 +35,12 @@ function PermitRows({ rows }: { rows: readonly ShownRow[] }) {
           // A batch repeats its labels: placed by order.
           <div key={i} className="flex gap-2">
             <dt className="qv-b4-regular text-t2 shrink-0">{r.label}</dt>
-            <dd className="qv-b4-medium text-t1 min-w-0 break-all">{r.value}</dd>
+            <dd className="qv-b4-medium text-t1 flex min-w-0 items-start break-all">
+              <span className="min-w-0">{r.value}</span>
+              {r.copy === true && r.value !== '' && (
+                <CopyValueButton value={r.value} success={t.general_copy_success} />
+              )}
+            </dd>
           </div>
         ))}
       </dl>

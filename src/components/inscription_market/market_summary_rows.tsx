@@ -11,6 +11,7 @@ import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/lo
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { useInscriptionActions } from '@/components/inscription/use_inscription_actions.ts';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { inverseSellPrice } from '@/providers/inscription_market/sell_ins.ts';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';
@@ -201,12 +202,17 @@ export function SummaryAveragePriceRow({
   );
 }
 
-/** An address row: shortened, with a copy icon; a tap copies it whole. Empty: "--", no copy. */
+/**
+ * An address row: shortened, with a copy icon; a tap copies it whole. Empty: "--", no copy.
+ * `whole` (a confirmation's address, which its signature pays): all of it, wrapped, with a
+ * copy button of its own.
+ */
 export function SummaryCopyRow({
   label,
   address,
   success,
   how = 'toast',
+  whole = false,
   testId,
 }: {
   label: string;
@@ -214,8 +220,18 @@ export function SummaryCopyRow({
   /** The text shown once copied. */
   success: string;
   how?: 'toast' | 'snack';
+  whole?: boolean;
   testId?: string;
 }) {
+  if (whole)
+    return (
+      <SummaryInfoRow
+        label={label}
+        value={address}
+        icon={address !== '' && <CopyValueButton value={address} success={success} how={how} />}
+        testId={testId}
+      />
+    );
   return (
     <SummaryInfoRow
       label={label}

@@ -171,3 +171,19 @@ test('a pay token whose transfer data is refused for overdue gas shows the sheet
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
   await expect(closed).resolves.toBeNull();
 });
+
+test('the payment’s payee is shown whole and its copy button copies all of it', async () => {
+  const payee = '0x00000000000000000000000000000000000b0a1d';
+  const f = setup([USDT_BSC], transferData(56, USDT_BSC.contract));
+  const form = f.store.get(launchpadSignProvider.notifier);
+  form.initData('lp1', 'r1');
+  await act(() => form.getPayList());
+  const closed = LaunchPayPage.show(f.ui(), f.store, 'ABC');
+  await vi.waitFor(() => expect(screen.getByTestId('pay-receive-address').textContent).toBe(payee));
+  const writeText = vi.fn(async () => {});
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  fireEvent.click(screen.getByRole('button', { name: `Copy ${payee}` }));
+  await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(payee));
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  await expect(closed).resolves.toBeNull();
+});

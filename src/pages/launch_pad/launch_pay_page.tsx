@@ -9,6 +9,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { DevAzorErrorDialog } from '@/components/dev_azor_error_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
@@ -315,6 +316,10 @@ function LaunchPayConfirm({
                 {data.to.includes('@') ? privateEmailMask(data.to) : data.to}
               </span>
               {loadAssetsImageOrSvg('logo_zeza.png', { width: 16 })}
+              {/* A masked e-mail is not copied: the page shows it masked on purpose. */}
+              {!data.to.includes('@') && (
+                <CopyValueButton value={data.to} success={t.general_copy_success} />
+              )}
             </ConfirmRow>
           )}
           {payChain !== MARKET_ACCOUNT_CHAIN_ID && (

@@ -5,6 +5,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { DevAzorErrorDialog, feeCoinOf } from '@/components/dev_azor_error_dialog.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -37,10 +38,23 @@ function feeInCoins(prepared: Pick<PreparedPoolCall, 'gasLimit' | 'gasPrice'>): 
     .toFixed();
 }
 
-function Row({ label, value, id }: { label: string; value: string; id: string }) {
+function Row({
+  label,
+  value,
+  id,
+  copy = false,
+}: {
+  label: string;
+  value: string;
+  id: string;
+  /** A copy button beside the value (an address). */
+  copy?: boolean;
+}) {
+  const t = useT();
   return (
     <ConfirmRow label={label} align="start" breakAll valueTestId={id}>
       {value}
+      {copy && value !== '' && <CopyValueButton value={value} success={t.general_copy_success} />}
     </ConfirmRow>
   );
 }
@@ -101,6 +115,7 @@ function LaunchPoolConfirm({
           label={t.marketTokenDetail_info_stats_rank_title}
           value={prepared.expected.to}
           id="pool-contract"
+          copy
         />
         <Row
           label={ownText('own_pool_confirm_function')}
@@ -112,6 +127,7 @@ function LaunchPoolConfirm({
             label={ownText('own_pool_confirm_spender')}
             value={prepared.expected.pool}
             id="pool-spender"
+            copy
           />
         ) : null}
         <Row

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
@@ -99,4 +99,13 @@ test('Cancel logs its event and closes with no result', async () => {
   await flush();
   expect(names()).toEqual(['MintConfirm_Cancel_Click']);
   expect(outcome.value).toBeNull();
+});
+
+test('the receiving address is shown whole and its copy button copies all of it', async () => {
+  await open();
+  expect(screen.getByTestId('deploy-receive-address').textContent).toBe(params.address);
+  const writeText = vi.fn(async () => {});
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  fireEvent.click(screen.getByRole('button', { name: `Copy ${params.address}` }));
+  await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(params.address));
 });

@@ -13,9 +13,9 @@ import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import type { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import type { GasLevel } from '@/models/transaction/transfer_models.ts';
-import { formatAddress } from '@/utils/text/string_utils.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
@@ -126,8 +126,11 @@ function MintTradeWidget({
         </div>
       )}
       <Row title={t.transfer_subtitle_receiveAddress}>
-        <span className="truncate">{formatAddress(params.address)}</span>
+        <span className="min-w-0 break-all" data-testid="deploy-receive-address">
+          {params.address}
+        </span>
         {loadAssetsImageOrSvg('logo_zeza.png', { width: 16, height: 16 })}
+        <CopyValueButton value={params.address} success={t.general_copy_success} />
       </Row>
       <Row title={t.transfer_token_selector_network}>
         <span className="truncate">{chainName}</span>

@@ -150,6 +150,18 @@ function open({
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('trade confirmation', () => {
+  test('the receiving address is shown whole and its copy button copies all of it', async () => {
+    const { engine } = open();
+    await settle();
+    const to = engine.createdOrder!.swapInfo.toToken.address;
+    expect(to.length).toBeGreaterThan(20);
+    expect(screen.getByText(to)).toBeTruthy();
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    press(`Copy ${to}`);
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(to));
+  });
+
   test.each([0, 1, 2])(
     'trade type %i confirms on its own engine and closes with the id',
     async (type) => {

@@ -6,10 +6,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { omitAddress } from '@/utils/text/omit_address.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
 import { DetailCell } from '@/components/detail_cell.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
@@ -28,8 +28,6 @@ import { tradeEngineProvider } from '@/providers/trade/swap_engine_providers.ts'
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { copyText } from '@/providers/ui/copy_text.ts';
-import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   LOSS_GREY_TEXT,
@@ -248,12 +246,6 @@ export function TradeConfirmPage({
 
   const { fromToken, toToken } = order.swapInfo;
   const gas = current!.gasData;
-  const copy = () => {
-    void copyText(toToken.address).then(
-      () => showSuccessToast(t.marketTokenDetail_trade_stats_addressCopyPopup),
-      () => {},
-    );
-  };
   const badge = (text: string) => (
     <span className="qv-d1-medium bg-brand-color1/10 text-t-brand ml-1 rounded px-1">{text}</span>
   );
@@ -352,9 +344,14 @@ export function TradeConfirmPage({
               />
               <DetailCell
                 title={t.trade_swap_form_toAddress}
-                value={omitAddress(toToken.address)}
-                copy
-                onTap={copy}
+                value={toToken.address}
+                whole
+                trailing={
+                  <CopyValueButton
+                    value={toToken.address}
+                    success={t.marketTokenDetail_trade_stats_addressCopyPopup}
+                  />
+                }
               />
               {slippage && (
                 <DetailCell

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
@@ -343,6 +343,12 @@ describe('a permit is shown by what it allows, on the page and over WalletConnec
       'Spender0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD',
       `Deadline${timeWithMinute(new Date(1_798_761_600_000))}`,
     ]);
+    // The spender, whom the permit lets take the tokens, copies whole.
+    const spender = '0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD';
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    fireEvent.click(within(rows).getByRole('button', { name: `Copy ${spender}` }));
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(spender));
     clickButton('Cancel');
     await closed;
   });

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
-import type { Hex, TransactionSerializable } from 'viem';
+import { type Hex, type TransactionSerializable, encodeFunctionData, erc20Abi } from 'viem';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
@@ -8,7 +8,7 @@ import { LightingChain } from '@/chain/lightning_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { poolCallData } from '@/models/launch/launchpool_abi.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
-import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
+import { sendCheckFailureText, sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import { type JsonObject, stringifyJson } from '@/models/kit/kit.ts';
@@ -523,5 +523,59 @@ describe('a payment text other than the one rebuilt from what was shown', () => 
     ]);
     expect(f.dappSignMessage).not.toHaveBeenCalled();
     expect(f.paths()).toEqual([`${POOL_PATH}${path}`]);
+  });
+});
+
+describe('a launchpad round paid in a token the app lists', () => {
+  // BNB Chain's USDT has 18 decimals by the app's own table.
+  const usdt = (decimal: string | undefined, value: string) =>
+    launchpadData({
+      contract: TOKEN,
+      amount: '5',
+      value,
+      fee: { gas_limit_max: '60000', gas_price: '10', fee: '0.0006', decimal },
+    });
+
+  test.each<[string, string | undefined, string, SendCheckCode]>([
+    ['6 decimals', '6', '5000000', 'listed_decimals'],
+    ['24 decimals', '24', `5${'0'.repeat(24)}`, 'listed_decimals'],
+    // Without decimals named, the value must be the amount shown in the token's own.
+    ['no decimals and a value of 6', undefined, '5000000', 'amount'],
+  ])('a reply naming %s is refused before signing', async (_, decimal, value, code) => {
+    const f = setup();
+    const error: unknown = await transferLaunchpad(
+      bnb(),
+      'lp1',
+      'lr1',
+      'token',
+      f.ref,
+      usdt(decimal, value),
+    ).catch((e: unknown) => e);
+    expect(error).toMatchObject({ code });
+    // The payment flow tells the user in the refusal's own words.
+    expect(sendCheckFailureText(error)).toBe(sendCheckText(code));
+    expect(f.transfer).not.toHaveBeenCalled();
+    expect(f.paths()).not.toContain(LAUNCHPAD_SUBMIT);
+  });
+
+  test('a reply naming its own 18 decimals is signed and submitted', async () => {
+    const f = setup();
+    const amount = 5n * 10n ** 18n;
+    f.getUnSignData.mockResolvedValue(
+      GetUnSignDataResponse.fromJson({
+        un_sign_data: unsignedEvm({
+          nonce: 7,
+          gas: 60_000n,
+          to: TOKEN,
+          value: 0n,
+          data: encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [OWN, amount] }),
+        }),
+      }),
+    );
+    f.fake.reply(LAUNCHPAD_SUBMIT, '{"txid":"0xpaid"}');
+    expect(
+      await transferLaunchpad(bnb(), 'lp1', 'lr1', 'token', f.ref, usdt('18', amount.toString())),
+    ).toEqual({ txId: '0xpaid' });
+    expect(f.transfer).toHaveBeenCalledOnce();
   });
 });

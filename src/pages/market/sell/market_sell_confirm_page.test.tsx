@@ -104,7 +104,8 @@ describe('MarketSellConfirmPage', () => {
     open({ price: '3', count: '5' });
     await flush();
     expect(text('sell-proceeds')).toBe('15 USDT');
-    expect(text('sell-payee')).toBe('0x1111...990000');
+    // The payee whole: the listing's signature pays it.
+    expect(text('sell-payee')).toBe(PAYEE);
     expect(text('sell-average')).toBe('1 eths = 3 USDT');
     fireEvent.click(screen.getByTestId('sell-average'));
     expect(text('sell-average')).toBe('1 USDT = 0.33333333 eths');

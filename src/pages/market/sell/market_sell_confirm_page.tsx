@@ -145,6 +145,7 @@ export function MarketSellConfirmPage({ params }: PageProps) {
                   label={t.payee}
                   address={payee}
                   success={t.marketTokenDetail_trade_stats_addressCopyPopup}
+                  whole
                   testId="sell-payee"
                 />
               </SummaryInfoBox>

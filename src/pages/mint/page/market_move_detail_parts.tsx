@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { ConfirmRow } from '@/components/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
@@ -146,7 +147,7 @@ export function CopyAddressRow({
 
 /**
  * A confirmation's address, whole and wrapped at any text size (what is
- * signed pays it, so the user must be able to read all of it), copied on a tap.
+ * signed pays it, so the user must be able to read all of it), with a copy button.
  */
 export function CopyConfirmRow({
   label,
@@ -163,13 +164,11 @@ export function CopyConfirmRow({
       label={label}
       look="page"
       dense={dense}
+      align="start"
       breakAll
-      onTap={() => copyWithNotice(address, t.general_copy_success)}
     >
       <span className="min-w-0">{address}</span>
-      <span className="shrink-0">
-        {loadAssetsImageOrSvg('icon-copy.svg', { width: 14, height: 14 })}
-      </span>
+      {address !== '' && <CopyValueButton value={address} success={t.general_copy_success} />}
     </ConfirmRow>
   );
 }

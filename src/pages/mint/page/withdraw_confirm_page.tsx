@@ -12,6 +12,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/copy_value_button.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { BottomGap } from '@/components/modal_host.tsx';
@@ -284,6 +285,7 @@ function Summary({ toAddress }: { toAddress: string }) {
  * payment to it.
  */
 function WithdrawalFeeRow() {
+  const t = useT();
   const state = useWatch(withdrawProvider);
   const signData = state.signData;
   const feeChainId = Number(signData?.chainId.trim() || '0');
@@ -307,8 +309,11 @@ function WithdrawalFeeRow() {
           </span>
         )}
         {payee !== '' && (
-          <span className="qv-b3-regular break-all text-t2" data-testid="withdraw-fee-payee">
-            {payee}
+          <span className="flex min-w-0 items-start">
+            <span className="qv-b3-regular break-all text-t2" data-testid="withdraw-fee-payee">
+              {payee}
+            </span>
+            <CopyValueButton value={payee} success={t.general_copy_success} />
           </span>
         )}
       </span>

@@ -194,6 +194,18 @@ test("the confirmation shows the request's fee, not the preview's, the form's in
 });
 
 test.each([
+  ['the receiving address', EVM],
+  ['the fee’s payee', '0x000000000000000000000000000000000000fee5'],
+])('the confirmation’s %s has a copy button that copies it whole', async (_, address) => {
+  const f = await confirmPage({});
+  const writeText = vi.fn(async () => {});
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  fireEvent.click(screen.getByRole('button', { name: `Copy ${address}` }));
+  await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(address));
+  f.stop();
+});
+
+test.each([
   ['a broadcast withdrawal', { biz_no: 'wd200001', tx_id: '0xabc' }, 'Broadcast Successful'],
   [
     'a withdrawal taken in without a transaction id',

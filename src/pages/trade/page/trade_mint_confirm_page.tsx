@@ -85,6 +85,7 @@ export function TradeMintConfirmPage({ params }: PageProps) {
                 label={t.transfer_subtitle_receiveAddress}
                 address={to}
                 success={t.marketTokenDetail_trade_stats_addressCopyPopup}
+                whole
                 testId="mint-to"
               />
               {data && (

@@ -452,25 +452,26 @@ function ConfirmationView({
             <KitGlyph asset="icon-arrow-down.svg" size={16} />
             <span className="h-px flex-1 bg-line1" />
           </div>
-          <div className="flex items-center gap-3">
-            <span className="flex h-9 w-9 items-center justify-center rounded-full bg-bg1">
+          {/* Whole at every text size: the recipient is what the user checks here. Where
+              the room beside the icon is under 14 em (large text), it wraps below the icon
+              and takes the row's full width rather than a narrow column. */}
+          <div className="flex flex-wrap items-center gap-3" data-testid="confirm-recipient-row">
+            <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-bg1">
               {<KitGlyph asset="icon-global.svg" size={18} />}
             </span>
-            {/* Whole at every text size: the recipient is what the user checks here. */}
-            <span
-              className="qv-b3-regular min-w-0 flex-1 break-all text-t3"
-              data-testid="confirm-recipient"
-            >
-              {receiver}
-            </span>
-            <button
-              type="button"
-              aria-label={ownText('own_a11y_copy_value', receiver)}
-              onClick={() => copy(receiver)}
-              className="touch-target relative ml-1.5"
-            >
-              <KitGlyph asset="icon-copy.svg" size={16} />
-            </button>
+            <div className="qv-b3-regular flex min-w-[min(100%,14em)] flex-1 items-center">
+              <span className="min-w-0 flex-1 break-all text-t3" data-testid="confirm-recipient">
+                {receiver}
+              </span>
+              <button
+                type="button"
+                aria-label={ownText('own_a11y_copy_value', receiver)}
+                onClick={() => copy(receiver)}
+                className="touch-target relative ml-1.5 shrink-0"
+              >
+                <KitGlyph asset="icon-copy.svg" size={16} />
+              </button>
+            </div>
           </div>
         </Box>
       )}
