@@ -39,7 +39,6 @@ import { signCheckedSend } from './signed_send.ts';
 import { LostSubmit, signedIdOf } from './lost_submit.ts';
 import type { UnsettledSubmit } from '../unsettled_submits.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
-import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 
 /** The market change counter is raised this long after a completed buy. */
 const BUY_COUNTER_DELAY_MS = 10;
@@ -347,20 +346,14 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
    * again, is settled by the chain's facts.
    */
   async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
-    let reply;
-    try {
-      reply = await this.#api.insSubmitBuy(InsBuyDataRequest.fromJson(parseJson(kept.signed)));
-    } catch (error) {
-      if (first && !isUnknownOutcome(error)) {
-        await this.#lost.settled(this.#ref, move);
-        throw error;
-      }
-      logger.error('buy: the submit got no answer', error);
-      this.#lost.lose(move, kept);
-      await this.#lookUp(error);
+    const posted = await this.#lost.post(this.#ref, move, kept, first, () =>
+      this.#api.insSubmitBuy(InsBuyDataRequest.fromJson(parseJson(kept.signed))),
+    );
+    if ('lost' in posted) {
+      await this.#lookUp(posted.lost);
       return;
     }
-    await this.#lost.settled(this.#ref, move);
+    const reply = posted.reply;
     if (reply.txId !== '') this.#bought(reply.orderNo);
     else this.#set({ status: 'fail' });
   }

@@ -15,7 +15,9 @@ const NONCE_5: LandingTerms = { kind: 'nonce', address: '0xab', nonce: '5' };
  */
 function setup(mined: string, ...answers: SubmittedLookup[]) {
   const lookUp = vi.fn(async (_chainId: number, _txid: string) => answers.shift() ?? 'unknown');
-  const facts = vi.fn(async () => LandingFactsResponse.fromJson({ mined_nonce: mined, txid_mined: false }));
+  const facts = vi.fn(async () =>
+    LandingFactsResponse.fromJson({ mined_nonce: mined, txid_mined: false }),
+  );
   const api = { accountApi: { getLandingFacts: facts } } as unknown as APIClient;
   const { ref } = portStore({}, {}, [
     submittedLookUpProvider.overrideWith(lookUp),
@@ -43,7 +45,12 @@ describe('a submit without an answer', () => {
     ['found', '5', ['found'], 'found'],
     ['no such transaction while its nonce is still open', '5', ['absent'], 'pending'],
     ['no answer', '5', ['unknown'], 'pending'],
-    ['no such transaction, its nonce taken by another, none again', '9', ['absent', 'absent'], 'dropped'],
+    [
+      'no such transaction, its nonce taken by another, none again',
+      '9',
+      ['absent', 'absent'],
+      'dropped',
+    ],
     ['its nonce taken, but found when asked again', '9', ['absent', 'found'], 'found'],
     ['its nonce taken, no answer when asked again', '9', ['absent', 'unknown'], 'pending'],
   ])('%s: %s', async (_, mined, answers, settled) => {

@@ -10,7 +10,9 @@ import {
   type LandingTerms,
   NO_LANDING_TERMS,
   type Settled,
+  isUnknownOutcome,
 } from '@/services/wallet/submit_outcome.ts';
+import { logger } from '@/utils/logging/logger.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import {
   type UnsettledSubmit,
@@ -65,6 +67,33 @@ export class LostSubmit {
   async settled(ref: Ref, move: string): Promise<void> {
     this.#lost = null;
     await this.#store(ref).delete(move);
+  }
+
+  /**
+   * Posts the kept submit of `move`. A refusal of its first post says nothing
+   * was applied and is thrown; any other failure, and any failure of a post
+   * again, leaves it lost, for the chain's facts to settle. An answer settles it.
+   */
+  async post<R>(
+    ref: Ref,
+    move: string,
+    kept: UnsettledSubmit,
+    first: boolean,
+    send: () => Promise<R>,
+  ): Promise<{ readonly reply: R } | { readonly lost: unknown }> {
+    try {
+      const reply = await send();
+      await this.settled(ref, move);
+      return { reply };
+    } catch (error) {
+      if (first && !isUnknownOutcome(error)) {
+        await this.settled(ref, move);
+        throw error;
+      }
+      logger.error('market move: the submit got no answer', error);
+      this.lose(move, kept);
+      return { lost: error };
+    }
   }
 
   /** The submit got no answer. */

@@ -44,7 +44,6 @@ import { LostSubmit, signedIdOf } from './lost_submit.ts';
 import type { UnsettledSubmit } from '../unsettled_submits.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
-import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 
 /** A deposit nonce: decimal digits only; empty is none; anything else fails. */
 export function parseDepositNonce(text: string): bigint | null {
@@ -409,22 +408,14 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
    * again, is settled by the chain's facts.
    */
   async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
-    let submitted;
-    try {
-      submitted = await this.#api.rechargeSubmit(
-        RechargeSubmitRequest.fromJson(parseJson(kept.signed)),
-      );
-    } catch (error) {
-      if (first && !isUnknownOutcome(error)) {
-        await this.#lost.settled(this.#ref, move);
-        throw error;
-      }
-      logger.error('deposit: the submit got no answer', error);
-      this.#lost.lose(move, kept);
-      await this.#lookUp(error);
+    const posted = await this.#lost.post(this.#ref, move, kept, first, () =>
+      this.#api.rechargeSubmit(RechargeSubmitRequest.fromJson(parseJson(kept.signed))),
+    );
+    if ('lost' in posted) {
+      await this.#lookUp(posted.lost);
       return;
     }
-    await this.#lost.settled(this.#ref, move);
+    const submitted = posted.reply;
     const txId = submitted.txId ?? '';
     if (txId !== '') this.#set({ txId, status: 'success' });
     else this.#set({ status: 'fail' });

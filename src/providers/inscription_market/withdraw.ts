@@ -41,7 +41,7 @@ import { LostSubmit, signedIdOf } from './lost_submit.ts';
 import type { UnsettledSubmit } from '../unsettled_submits.ts';
 import { NoSignatureError, signCheckedSend, wholeOrNull } from './signed_send.ts';
 import { checkValueIsAmount } from './recharge_ins.ts';
-import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 
 /** A withdrawal nonce: absent is 0, decimal digits are it, anything else is none. */
@@ -303,20 +303,14 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
    * submit again, is settled by the chain's facts.
    */
   async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
-    let reply;
-    try {
-      reply = await this.#api.withdraw(WithdrawRequest.fromJson(parseJson(kept.signed)));
-    } catch (error) {
-      if (first && !isUnknownOutcome(error)) {
-        await this.#lost.settled(this.#ref, move);
-        throw error;
-      }
-      logger.error('withdrawal: the submit got no answer', error);
-      this.#lost.lose(move, kept);
-      await this.#lookUp(error);
+    const posted = await this.#lost.post(this.#ref, move, kept, first, () =>
+      this.#api.withdraw(WithdrawRequest.fromJson(parseJson(kept.signed))),
+    );
+    if ('lost' in posted) {
+      await this.#lookUp(posted.lost);
       return;
     }
-    await this.#lost.settled(this.#ref, move);
+    const reply = posted.reply;
     if (reply.txId === '') {
       this.#set({ status: 'fail', errorMsg: rootT().signature_failed });
       return;
