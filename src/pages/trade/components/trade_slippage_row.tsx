@@ -22,11 +22,11 @@ export function TradeSlippageRow({
     <button
       type="button"
       onClick={() => SwapSettingsDialog.show(ui, engineProvider)}
-      className="flex min-h-11 w-full items-center justify-between gap-2 text-left"
+      className="flex min-h-11 w-full flex-wrap items-center justify-between gap-x-2 text-left"
     >
-      {/* A long label wraps; the figure keeps its line whole. */}
-      <span className="qv-b3-regular min-w-0 text-t3">{t.trade_swap_form_tolerance}</span>
-      <span className="flex shrink-0 items-center gap-1 whitespace-nowrap">
+      {/* Where both do not fit, the figure moves whole to a line of its own. */}
+      <span className="qv-b3-regular text-t3">{t.trade_swap_form_tolerance}</span>
+      <span className="ml-auto flex shrink-0 items-center gap-1 whitespace-nowrap">
         <span className="qv-b3-medium text-t1" data-testid="trade-slippage">
           {setting.isAutoSlippage ? t.auto_text : t.custom_text}
           {slippageText(setting.slippage)}
