@@ -11,7 +11,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, backUpToLocalFile, enterByEmail } from './sign_up.ts';
+import { SIGN_UP_PREFS, backUpToLocalFile, enterByEmail, holdKeyGeneration } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
@@ -52,9 +52,13 @@ test(
     // On the intro, and while the keys are being made: nothing was backed up, nothing is said.
     await reloadAndStartAgain(page, email);
     expect(await page.getByTestId('void-backups-notice').count()).toBe(0);
+    const release = await holdKeyGeneration(page);
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.locator('[data-testid="account-creation"][data-stage^="ecdsaDkgRound"]').waitFor();
-    await reloadAndStartAgain(page, email);
+    await page.reload();
+    await release();
+    await enterByEmail(page, email);
+    await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('void-backups-notice').count()).toBe(0);
 
     // On the backup sheet before any backup.

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { mailedCode } from './sign_up.ts';
+import { holdKeyGeneration, mailedCode } from './sign_up.ts';
 import { screenshot } from './screenshot.ts';
 
 let browser: Browser;
@@ -82,10 +82,12 @@ test.each(['light', 'dark'] as const)(
 
     await visible(page, 'account-creation-intro').waitFor({ timeout: 15_000 });
     await shot(page, 'account_creation_intro', scheme);
+    const release = await holdKeyGeneration(page);
     await page.getByRole('button', { name: 'Continue' }).click();
     await visible(page, 'account-creation').waitFor();
     await page.getByText(/% Completed/).waitFor();
     await shot(page, 'account_creation', scheme);
+    await release();
     // Both key generations run against the local backend; the backup step then ends the sign-up.
     await backupStep(page).waitFor({ timeout: 60_000 });
     await shot(page, 'backup_step', scheme);

@@ -3,7 +3,7 @@
 // and the passcode, up to the tab shell. The session's bearer token is taken
 // from the app's own requests, so a test can seed the backend for that account.
 import { expect, inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { DEV_CAPTCHA_RESULT } from '../src/platform/captcha.ts';
 import { newPhone, openApp } from './phone.ts';
 
@@ -157,4 +157,25 @@ export async function signedUpPhone(browser: Browser, prefix: string) {
   await signUp(page, email);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
   return { context, page, errors, email };
+}
+
+/**
+ * Holds the sign-up's key generation at its first round until the returned
+ * release is called. Keys are made in a fraction of a second, so a test that
+ * looks at (or reloads) the progress screen holds it there rather than race it.
+ */
+export async function holdKeyGeneration(page: Page): Promise<() => Promise<void>> {
+  const url = '**/account_gw/v1/signup/generate_key';
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    await held;
+    // A reload while it was held has aborted the request already.
+    await route.continue().catch(() => {});
+  };
+  await page.route(url, hold);
+  return async () => {
+    await page.unroute(url, hold);
+    release();
+  };
 }
