@@ -542,12 +542,13 @@ export class ChainLedger {
     return changes;
   }
 
-  /** Every pending transaction settles now, with `status`. */
-  settleAll(status = 1): number {
+  /** Every pending transaction (of `walletId` alone, when given) settles now, with `status`. */
+  settleAll(status = 1, walletId?: string): number {
+    const update = 'UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE status = 0';
     return Number(
-      this.#db
-        .prepare('UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE status = 0')
-        .run(status).changes,
+      walletId === undefined
+        ? this.#db.prepare(update).run(status).changes
+        : this.#db.prepare(`${update} AND wallet_id = ?`).run(status, walletId).changes,
     );
   }
 

@@ -185,7 +185,7 @@ export class WalletDevClient {
     return ((await this.post('/dev/chain/seed_transaction', seed)) as { txids: string[] }).txids;
   }
 
-  /** One transaction, or every pending one, settled (1) or failed (2) now; how many. */
+  /** One transaction, or every pending one of the account, settled (1) or failed (2) now; how many. */
   async settle(txid?: string, status: 1 | 2 = 1): Promise<number> {
     const reply = await this.post('/dev/chain/settle', { ...(txid ? { txid } : {}), status });
     return (reply as { settled: number }).settled;

@@ -406,3 +406,26 @@ describe('the fee a send paid', () => {
     expect(await detail(txId!, 1000001n)).toMatchObject({ gasFee: '1.1', gasSymbol: 'TRX' });
   }, 120_000);
 });
+
+test("settling every pending transaction as an account leaves every other account's pending", async () => {
+  const chain = wallet.backend.chain;
+  const pending = (txid: string, walletId: string) =>
+    chain.saveTransaction({
+      txid,
+      chainId: 1,
+      from: BOB,
+      to: BOB,
+      contract: '',
+      value: 1n,
+      raw: '',
+      walletId,
+      status: 0,
+    });
+  const [own, other] = ['0x' + 'b1'.repeat(32), '0x' + 'b2'.repeat(32)];
+  pending(own, wallet.walletId);
+  pending(other, 'other-wallet');
+  expect(await wallet.dev.settle()).toBeGreaterThanOrEqual(1);
+  const status = (txid: string) => chain.storedTransactions().find((t) => t.txid === txid)?.status;
+  expect([status(own), status(other)]).toEqual([1, 0]);
+  chain.settle(other, 1);
+});

@@ -246,13 +246,18 @@ export function addHistoryDevRoutes(app: Hono, ctx: WalletRouteContext): void {
   const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
 
   // One transaction (by txid) or every pending one gets `status` (1 by default) now.
-  post('/dev/chain/settle', (_c, body) => {
+  // Without a txid, every pending transaction of the signed-in account alone: tests
+  // running beside each other keep their own pending sends.
+  post('/dev/chain/settle', (c, body) => {
     const status = Number(text(body, 'status') || '1');
     if (![0, 1, 2].includes(status))
       throw new ChainRouteError(ChainErrorCode.badRequest, '"status" must be 0, 1 or 2');
     const txid = text(body, 'txid');
     return {
-      settled: txid === '' ? ctx.ledger.settleAll(status) : ctx.ledger.settle(txid, status),
+      settled:
+        txid === ''
+          ? ctx.ledger.settleAll(status, accountOf(ctx, c).keys.walletId)
+          : ctx.ledger.settle(txid, status),
     };
   });
 
