@@ -42,7 +42,7 @@ import {
   BTC_THIEF,
 } from './chain_btc.ts';
 import { SOL_THIEF, blockhashValid, solanaFamily } from './chain_sol.ts';
-import { DOGE_CHAIN_ID, DOGE_THIEF, seedDogeOutput } from './chain_doge.ts';
+import { DOGE_CHAIN_ID, DOGE_THIEF, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
 import { addLaunchRoutes } from './launch_routes.ts';
@@ -388,7 +388,7 @@ export function addChainRoutes(
         .storedTransactions()
         .some((t) => t.txid.toLowerCase() === own && t.chainId === chainId && t.status === 1);
     }
-    if (family === bitcoinFamily) {
+    if (family === bitcoinFamily || family === dogeFamily) {
       const outpoints = Array.isArray(body.outpoints) ? body.outpoints : [];
       reply.spent_outpoints = outpoints.filter((o): o is string => {
         if (typeof o !== 'string') return false;

@@ -4,6 +4,10 @@ import { GeneralChain, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { dogeSend } from './send/doge_send.ts';
+import { dogeSignedTxid } from './send/doge_unsigned.ts';
+import { bitcoinLandingTerms } from './send/landing_terms.ts';
+import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
+import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { SendEntries } from './send/send_check.ts';
 
 export class DogeChain extends GeneralChain {
@@ -28,6 +32,16 @@ export class DogeChain extends GeneralChain {
 
   override validateAddress(address: string): boolean {
     return isValidDogeAddress(address);
+  }
+
+  /** A legacy transaction's id hashes its signatures: worked out from the submit's list. */
+  override signedTxid(unsigned: GetUnSignData, signature: string): string {
+    return dogeSignedTxid(unsigned.transactionData, signature);
+  }
+
+  /** Like Bitcoin's: the outputs its PSBT spends, which no other transaction may spend first. */
+  override landingTerms(unsigned: GetUnSignData, from: string): LandingTerms {
+    return bitcoinLandingTerms(unsigned.transactionData, from);
   }
 
   override getDappChain(): string {

@@ -4,8 +4,8 @@ import { base64 } from '@/utils/encoding/base64.ts';
 import { DOGE_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { checkDogeUnsigned } from './doge_unsigned.ts';
-import { sendStart } from './generic_send.ts';
+import { checkDogeUnsigned, dogeSignedTxid } from './doge_unsigned.ts';
+import { sendStart, submitNamingTxid } from './generic_send.ts';
 import { type SendEntries, confirmedSend, refuse } from './send_check.ts';
 import { type TransferResult, baseRequest, resultOfReply, signedRequest } from './send_request.ts';
 
@@ -32,5 +32,11 @@ export async function dogeSend(
   list.push(base64.encode(publicKey));
   port.logError('sign 内容', JSON.stringify(list));
   const signature = base64.encode(utf8.encode(JSON.stringify(list)));
-  return resultOfReply(await port.submitTransfer(signedRequest(request, signature, unsigned)));
+  return resultOfReply(
+    await submitNamingTxid(
+      () => port.submitTransfer(signedRequest(request, signature, unsigned)),
+      DOGE_CHAIN_ID,
+      () => dogeSignedTxid(unsigned.transactionData, signature),
+    ),
+  );
 }

@@ -7,7 +7,8 @@ import { ripemd160 } from '@noble/hashes/legacy.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { equalBytes } from '@noble/curves/utils.js';
 import { base64 } from '@/utils/encoding/base64.ts';
-import { OutScript, SigHash } from '@scure/btc-signer';
+import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
+import { OutScript, Script, SigHash, Transaction } from '@scure/btc-signer';
 import { hashList, readPsbt, scriptOf } from './btc_unsigned.ts';
 import { type ConfirmedSend, refuse } from './send_check.ts';
 
@@ -84,4 +85,38 @@ export function checkDogeUnsigned(
   if (named.length !== rebuilt.length || !named.every((h, i) => equalBytes(h, rebuilt[i]!)))
     refuse('hash', 'the hashes to sign are not the digests of the unsigned transaction');
   return rebuilt.map((h) => base64.encode(h));
+}
+
+/**
+ * The id the signed Dogecoin transaction has on the chain: each legacy input
+ * carries its signature (low S, strict DER, SIGHASH_ALL, as nodes relay
+ * only that form) and the account's uncompressed key, and the id hashes them
+ * too. `signature` is the submit's list (Base64 of the JSON list of each
+ * input's signature, the account's key last); "" for one that does not read.
+ */
+export function dogeSignedTxid(psbt: string, signature: string): string {
+  try {
+    const tx = Transaction.fromPSBT(base64.decode(psbt.trim()));
+    const list: unknown = JSON.parse(new TextDecoder().decode(base64.decode(signature)));
+    if (
+      !Array.isArray(list) ||
+      list.length !== tx.inputsLength + 1 ||
+      !list.every((s) => typeof s === 'string')
+    )
+      return '';
+    const texts = list as string[];
+    const key = secp256k1.Point.fromBytes(base64.decode(texts.at(-1)!)).toBytes(false);
+    const n = secp256k1.Point.CURVE().n;
+    for (let i = 0; i < tx.inputsLength; i++) {
+      const bytes = base64.decode(texts[i]!);
+      if (bytes.length !== 65) return '';
+      const signed = secp256k1.Signature.fromBytes(bytes.subarray(0, 64), 'compact');
+      const low = signed.hasHighS() ? new secp256k1.Signature(signed.r, n - signed.s) : signed;
+      const der = concatBytes(low.toBytes('der'), new Uint8Array([SigHash.ALL]));
+      tx.updateInput(i, { finalScriptSig: Script.encode([der, key]) }, true);
+    }
+    return bytesToHex(sha256(sha256(tx.extract())).reverse());
+  } catch {
+    return '';
+  }
 }

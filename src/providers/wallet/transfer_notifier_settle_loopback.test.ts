@@ -341,26 +341,26 @@ describe('a send whose reply is lost', () => {
   }, 60_000);
 });
 
-describe('a send that never reached the backend', () => {
-  /** A port whose first submit is lost before it reaches the backend. */
-  const lostOnTheWay = () => {
-    let lost = 0;
-    const port: Partial<ChainSendPort> = {
-      submitTransfer: (request) => {
-        if (lost++ === 0)
-          return Promise.reject(
-            new RequestFailure({
-              kind: 'connectionError',
-              message: 'offline',
-              request: emptyRequest(),
-            }),
-          );
-        return wallet.api.accountApi.submitTransferTransaction(request);
-      },
-    };
-    return port;
+/** A port whose first submit is lost before it reaches the backend. */
+const lostOnTheWay = () => {
+  let lost = 0;
+  const port: Partial<ChainSendPort> = {
+    submitTransfer: (request) => {
+      if (lost++ === 0)
+        return Promise.reject(
+          new RequestFailure({
+            kind: 'connectionError',
+            message: 'offline',
+            request: emptyRequest(),
+          }),
+        );
+      return wallet.api.accountApi.submitTransferTransaction(request);
+    },
   };
+  return port;
+};
 
+describe('a send that never reached the backend', () => {
   /** A send of `chain` signed and confirmed while its first submit is lost on the way. */
   const sentOffline = async (chain: Chain) => {
     if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
@@ -492,32 +492,49 @@ describe('an EVM send kept unsettled without its signed bytes', () => {
   }, 60_000);
 });
 
-describe('a Dogecoin send whose reply is lost, whose id the phone does not work out', () => {
+describe('a Dogecoin send whose reply is lost', () => {
   const doge: Chain = {
     name: 'Dogecoin',
     chainId: DOGE_CHAIN_ID,
     symbol: 'doge',
     to: 'DJRU7MLhcPwCTNRZ4e8gJzDebtG1H5M7pc',
   };
+  /** A fresh output for the send, and an amount of its own. */
+  const prepared = () => {
+    seedDogeOutput(wallet.backend.chain, wallet.address(DOGE_CHAIN_ID), 300_000_000n);
+    sends += 1;
+    return new Decimal(sends);
+  };
+  const dogeCases = LOOK_UPS.flatMap((answer) =>
+    (answer.name === 'found' ? (['none'] as const) : CHOICES).map((choice) => ({
+      label: `the look-up answering ${answer.name}, then ${choice}`,
+      answer,
+      choice,
+    })),
+  );
 
-  test.each(['Try Again', 'the same again', 'reload'] as const)(
-    'in progress, then %s posts the same signed transaction: one payment',
-    async (choice) => {
-      seedDogeOutput(wallet.backend.chain, wallet.address(DOGE_CHAIN_ID), 300_000_000n);
-      const amount = new Decimal(sends + 1);
-      sends += 1;
+  test.each(dogeCases)(
+    '$label: one payment, found by the id its signatures give',
+    async ({ answer, choice }) => {
+      const amount = prepared();
       const prefs = fakePreferences();
-      const run = appRun({ prefs });
+      const run = appRun({ prefs, ...(answer.lookUps ? { lookUps: answer.lookUps } : {}) });
       const from = wallet.backend.chain.transactions().length;
       await wallet.dev.loseReply(SUBMIT);
+      await answer.plan();
       const engine = await run.open(doge, amount);
       await engine.sign({});
       const paid = paymentsSince(from, doge);
       expect(paid).toHaveLength(1);
+      if (answer.name === 'found') {
+        expect(engine.state).toMatchObject({ status: 'success', txid: paid });
+        return;
+      }
       expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
-      expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, false]);
+      expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, true]);
       let after = engine;
       if (choice === 'Try Again') await engine.postAgain();
+      else if (choice === 'Check again') await engine.recheck();
       else {
         after = await (choice === 'reload' ? appRun({ prefs }) : run).open(doge, amount);
         await after.sign({});
@@ -527,4 +544,28 @@ describe('a Dogecoin send whose reply is lost, whose id the phone does not work 
     },
     60_000,
   );
+
+  test('a lagging look-up is no proof until another transaction spent its input; then signed anew, paid once', async () => {
+    const amount = prepared();
+    // The submit lost on the way: nothing was applied, and the look-up says so every time.
+    const run = appRun({ prefs: fakePreferences(), lookUp: 'absent', port: lostOnTheWay() });
+    const from = wallet.backend.chain.transactions().length;
+    const engine = await run.open(doge, amount);
+    await engine.sign({});
+    expect(engine.state.status).toBe('unknown');
+    await engine.recheck();
+    expect(engine.state.status).toBe('unknown');
+    expect(paymentsSince(from, doge)).toEqual([]);
+    const own = wallet.backend.chain.utxos(DOGE_CHAIN_ID, wallet.address(DOGE_CHAIN_ID));
+    wallet.backend.chain.spend(DOGE_CHAIN_ID, own, 'cd'.repeat(32));
+    seedDogeOutput(wallet.backend.chain, wallet.address(DOGE_CHAIN_ID), 300_000_000n);
+    await engine.recheck();
+    expect(engine.state).toMatchObject({ status: 'fail', error: ownText('own_submit_dropped') });
+    await engine.reyTry();
+    await expect.poll(() => engine.state.status, { timeout: 20_000 }).toBe('transfer');
+    await engine.sign({});
+    const paid = paymentsSince(from, doge);
+    expect(paid).toHaveLength(1);
+    expect(engine.state).toMatchObject({ status: 'success', txid: paid });
+  }, 60_000);
 });
