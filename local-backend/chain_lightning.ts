@@ -5,6 +5,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { type Hex, hashMessage, hexToBytes, toHex } from 'viem';
 import { publicKeyToAddress } from 'viem/accounts';
+import { decodeLightningInvoice } from '@/chain/send/lightning_invoice.ts';
 import type { ChainFault, ChainLedger } from './chain_ledger.ts';
 import {
   type AccountKeys,
@@ -75,7 +76,15 @@ export function lightningTransferData(
 }
 
 export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainLedger): string {
-  const record = ledger.takeUnsigned(`ln:${text(request, 'invoice_id')}`, keys.walletId);
+  const key = `ln:${text(request, 'invoice_id')}`;
+  const signed = text(request, 'sign');
+  // The same signed payment again is answered with its id and made once.
+  const applied = ledger.applied(key, keys.walletId);
+  if (applied !== null) {
+    if (applied.signed === signed) return applied.txid;
+    throw new ChainRouteError(ChainErrorCode.alreadyProcessed, 'this payment was already made');
+  }
+  const record = ledger.takeUnsigned(key, keys.walletId);
   try {
     if (!keys.ecdsa)
       throw new ChainRouteError(ChainErrorCode.badSignature, 'the account has no ECDSA key');
@@ -95,7 +104,16 @@ export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainL
     }
     if (signer !== own)
       throw new ChainRouteError(ChainErrorCode.badSignature, "signature is not the account's");
-    const txid = bytesToHex(randomBytes(32));
+    // A payment of an invoice is known by its payment hash, and an invoice is paid once.
+    const paymentHash = decodeLightningInvoice(record.to)?.paymentHash;
+    if (
+      paymentHash !== undefined &&
+      ledger
+        .storedTransactions()
+        .some((t) => t.chainId === LIGHTNING_CHAIN_ID && t.txid === paymentHash && t.status !== 2)
+    )
+      throw new ChainRouteError(ChainErrorCode.alreadyProcessed, 'this invoice was already paid');
+    const txid = paymentHash ?? bytesToHex(randomBytes(32));
     ledger.saveTransaction({
       txid,
       chainId: LIGHTNING_CHAIN_ID,
@@ -106,6 +124,7 @@ export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainL
       raw: signature,
       walletId: keys.walletId,
     });
+    ledger.markApplied(key, keys.walletId, txid, signed);
     return txid;
   } catch (error) {
     ledger.releaseUnsigned(record.key);

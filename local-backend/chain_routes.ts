@@ -375,7 +375,8 @@ export function addChainRoutes(
   route('/account_gw/v1/transaction/chain/landing_facts', (c, body) => {
     session(c);
     const chainId = chainIdOf(body);
-    const family = familyOf(chainId);
+    // Lightning has no chain of its own: its payments' window is an invoice's expiry, by the clock.
+    const family = chainId === LIGHTNING_CHAIN_ID ? null : familyOf(chainId);
     const address = text(body, 'address');
     const own = text(body, 'txid').toLowerCase();
     const now = ledger.now();

@@ -13,6 +13,8 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import { chainSendProvider } from '../chain_send_port.ts';
 import { ETHChain } from '../eth_chain.ts';
 import { type SendEntries, checkTransferEntries, refuse } from './send_check.ts';
+import { submitNamingTxid } from './generic_send.ts';
+import { lightningPaymentId } from './lightning_invoice.ts';
 import {
   NOTHING_SENT,
   type TransferResult,
@@ -120,7 +122,12 @@ export async function messageSignedSend(
     sign: signature,
     invoiceId: data.invoiceId,
   });
-  return resultOfReply(await ref.read(chainSendProvider).submitTransfer(request));
+  const submit = () => ref.read(chainSendProvider).submitTransfer(request);
+  // A payment of an invoice is known by the invoice's own payment hash.
+  if (entries === undefined) return resultOfReply(await submit());
+  return resultOfReply(
+    await submitNamingTxid(submit, chain.chainId, () => lightningPaymentId(entries.to)),
+  );
 }
 
 /** A market-account withdrawal to a Lightning payee, with the fee the confirmation showed. */

@@ -474,26 +474,35 @@ describe('every send of the wallet whose submit reply is lost', () => {
     60_000,
   );
 
-  test('Lightning: in progress; Try Again or the same payment confirmed again posts the same signed payment, which pays once', async () => {
-    await wallet.dev.loseReply(SUBMIT_LIGHTNING);
-    const before = wallet.backend.chain.transactions().length;
-    const { engine, ref } = await openSend(sends.lightning);
-    await engine.sign({});
-    const made = () => wallet.backend.chain.transactions().slice(before);
-    expect(made()).toHaveLength(1);
-    expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
-    expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, false]);
-    const rounds = signingRequests().length;
-    // Its invoice was paid: the same signed payment again is refused, and it stays in progress.
-    await engine.postAgain();
-    expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
-    ref.store.set(transferProvider.notifier);
-    const again = ref.read(transferProvider.notifier);
-    await again.setTokenFromChainIdAndAddress(sends.lightning.opening);
-    await expect.poll(() => again.state.status, { timeout: 20_000 }).toBe('transfer');
-    await again.sign({});
-    expect(again.state.status).toBe('unknown');
-    expect(made()).toHaveLength(1);
-    expect(signingRequests()).toHaveLength(rounds);
-  }, 60_000);
+  test.each(['Try Again', 'the same payment confirmed again'] as const)(
+    'Lightning to a lightning address: in progress, as nothing names the payment; %s posts the same signed payment, answered with the one payment',
+    async (choice) => {
+      await wallet.dev.loseReply(SUBMIT_LIGHTNING);
+      const before = wallet.backend.chain.transactions().length;
+      const { engine, ref } = await openSend(sends.lightning);
+      await engine.sign({});
+      const made = () =>
+        wallet.backend.chain
+          .transactions()
+          .slice(before)
+          .map((t) => t.txid);
+      expect(made()).toHaveLength(1);
+      expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+      expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, false]);
+      const rounds = signingRequests().length;
+      let after = engine;
+      if (choice === 'Try Again') await engine.postAgain();
+      else {
+        ref.store.set(transferProvider.notifier);
+        after = ref.read(transferProvider.notifier);
+        await after.setTokenFromChainIdAndAddress(sends.lightning.opening);
+        await expect.poll(() => after.state.status, { timeout: 20_000 }).toBe('transfer');
+        await after.sign({});
+      }
+      expect(after.state).toMatchObject({ status: 'success', txid: made() });
+      expect(made()).toHaveLength(1);
+      expect(signingRequests()).toHaveLength(rounds);
+    },
+    60_000,
+  );
 });

@@ -17,6 +17,7 @@
 // only once the chain says the first can no longer land.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
+import { lightningLandingTerms, lightningPaymentId } from '@/chain/send/lightning_invoice.ts';
 import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
@@ -687,11 +688,19 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       transactionData: (own ? request.sendTxData : request.transactionData) ?? '',
       transactionHash: (own ? request.sendTxHash : request.transactionHash) ?? '',
     });
-    const txid = chain?.signedTxid(unsigned, (own ? request.sendTxSign : request.signature) ?? '');
-    // Kept without an id too (a Dogecoin transaction, a Lightning payment): posted again, the
-    // same signed request cannot pay twice, as it spends the same inputs or the same invoice.
-    if (chain === undefined || txid === undefined) return;
-    const terms = chain.landingTerms(unsigned, request.from ?? '');
+    if (chain === undefined) return;
+    // A Lightning payment is known by the invoice the user gave: its hash and its expiry.
+    const invoice = chainId === LIGHTNING_CHAIN_ID ? this.state.toAddress : null;
+    const txid =
+      invoice !== null
+        ? lightningPaymentId(invoice)
+        : chain.signedTxid(unsigned, (own ? request.sendTxSign : request.signature) ?? '');
+    // Kept without an id too (a payment to a lightning address): posted again, the same signed
+    // request cannot pay twice, as it names the same invoice.
+    const terms =
+      invoice !== null
+        ? lightningLandingTerms(invoice, request.from ?? '')
+        : chain.landingTerms(unsigned, request.from ?? '');
     const kept = terms.kind === 'nonce' ? terms.nonce : nonce;
     await this.#unsettledSends.set(key, {
       chainId,

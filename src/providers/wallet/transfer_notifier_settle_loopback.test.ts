@@ -6,7 +6,7 @@
 // payment. A send that can no longer land is signed anew, and paid once too.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
-import { testChainSettings } from '@/chain/chain_test_support.ts';
+import { testChainSettings, testLightningInvoice } from '@/chain/chain_test_support.ts';
 import { setLogSink } from '@/utils/logging/logger.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
@@ -14,6 +14,7 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   BITCOIN_CHAIN_ID,
   DOGE_CHAIN_ID,
+  LIGHTNING_CHAIN_ID,
   SOLANA_CHAIN_ID,
   TRON_CHAIN_ID,
 } from '@/utils/chains/chain_ids.ts';
@@ -51,6 +52,9 @@ import {
 import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
 
 const SUBMIT = '/account_gw/v1/transaction/chain/submit';
+const SUBMIT_LIGHTNING = '/account_gw/v1/transaction/chain/submit_lightning';
+/** The account's default lightning address, which pays. */
+const PAYER_LN = 'me@ln.test';
 const DETAIL = '/account_gw/v1/transaction/chain/detail';
 
 let wallet: LoopbackWallet;
@@ -61,6 +65,8 @@ beforeAll(async () => {
   wallet.backend.chain.setBalance(56, wallet.address(56), 10n ** 20n);
   wallet.backend.chain.setBalance(SOLANA_CHAIN_ID, wallet.address(SOLANA_CHAIN_ID), 10n ** 12n);
   wallet.backend.chain.setBalance(TRON_CHAIN_ID, wallet.address(TRON_CHAIN_ID), 10n ** 12n);
+  wallet.backend.chain.lightningAddressOf = () => PAYER_LN;
+  wallet.backend.chain.setBalance(LIGHTNING_CHAIN_ID, PAYER_LN, 10n ** 9n);
 }, 180_000);
 beforeEach(() => {
   configureChains(testChainSettings());
@@ -158,8 +164,16 @@ function appRun(setup: EngineSetup) {
     tokens: async (addresses) =>
       CHAINS.map(tokenOf)
         .concat(Token.copy(tokenOf(CHAINS[0]!), { chainId: BigInt(DOGE_CHAIN_ID), decimals: 8 }))
+        .concat(
+          Token.copy(tokenOf(CHAINS[0]!), {
+            chainId: BigInt(LIGHTNING_CHAIN_ID),
+            symbol: 'sats',
+            decimals: 0,
+          }),
+        )
         .filter((t) => addresses.some((a) => a.chainId === t.chainId)),
-    ownAddress: async (chainId) => wallet.address(chainId),
+    ownAddress: async (chainId) =>
+      chainId === LIGHTNING_CHAIN_ID ? PAYER_LN : wallet.address(chainId),
     transferParams: async () => GetTransferParamsResponse.fromJson({ balance: '100' }),
     transferData: (request) => fetchTransferData(wallet.api.accountApi, request),
     inscriptionOperateBySend: async () => null,
@@ -354,7 +368,9 @@ const lostOnTheWay = () => {
             request: emptyRequest(),
           }),
         );
-      return wallet.api.accountApi.submitTransferTransaction(request);
+      return Number(request.chainId) === LIGHTNING_CHAIN_ID
+        ? wallet.api.accountApi.submitTransferTransactionFromLightning(request)
+        : wallet.api.accountApi.submitTransferTransaction(request);
     },
   };
   return port;
@@ -565,6 +581,82 @@ describe('a Dogecoin send whose reply is lost', () => {
     await expect.poll(() => engine.state.status, { timeout: 20_000 }).toBe('transfer');
     await engine.sign({});
     const paid = paymentsSince(from, doge);
+    expect(paid).toHaveLength(1);
+    expect(engine.state).toMatchObject({ status: 'success', txid: paid });
+  }, 60_000);
+});
+
+describe('a Lightning payment of an invoice whose reply is lost', () => {
+  /** An invoice of its own for each payment, made now with a ten-minute expiry. */
+  const invoiced = () => {
+    sends += 1;
+    const to = testLightningInvoice({
+      paymentHash: sends.toString(16).padStart(64, '0'),
+      timestamp: Math.floor(Date.now() / 1000),
+      expiry: 600,
+    });
+    const chain: Chain = { name: 'Lightning', chainId: LIGHTNING_CHAIN_ID, symbol: 'sats', to };
+    return { chain, amount: new Decimal(1000 + sends) };
+  };
+  const lightningCases = LOOK_UPS.flatMap((answer) =>
+    (answer.name === 'found' ? (['none'] as const) : CHOICES).map((choice) => ({
+      label: `the look-up answering ${answer.name}, then ${choice}`,
+      answer,
+      choice,
+    })),
+  );
+
+  test.each(lightningCases)(
+    '$label: one payment, known by the payment hash',
+    async ({ answer, choice }) => {
+      const { chain, amount } = invoiced();
+      const prefs = fakePreferences();
+      const run = appRun({ prefs, ...(answer.lookUps ? { lookUps: answer.lookUps } : {}) });
+      const from = wallet.backend.chain.transactions().length;
+      await wallet.dev.loseReply(SUBMIT_LIGHTNING);
+      await answer.plan();
+      const engine = await run.open(chain, amount);
+      await engine.sign({});
+      const paid = paymentsSince(from, chain);
+      expect(paid).toEqual([sends.toString(16).padStart(64, '0')]);
+      if (answer.name === 'found') {
+        expect(engine.state).toMatchObject({ status: 'success', txid: paid });
+        return;
+      }
+      expect(engine.state).toMatchObject({ status: 'unknown', error: '' });
+      expect([engine.canPostAgain, engine.canLookUp]).toEqual([true, true]);
+      let after = engine;
+      if (choice === 'Try Again') await engine.postAgain();
+      else if (choice === 'Check again') await engine.recheck();
+      else {
+        after = await (choice === 'reload' ? appRun({ prefs }) : run).open(chain, amount);
+        await after.sign({});
+      }
+      expect(after.state).toMatchObject({ status: 'success', txid: paid });
+      expect(paymentsSince(from, chain)).toEqual(paid);
+    },
+    60_000,
+  );
+
+  test('a lagging look-up is no proof until the invoice has expired; then paid anew, once', async () => {
+    const { chain, amount } = invoiced();
+    const run = appRun({ prefs: fakePreferences(), lookUp: 'absent', port: lostOnTheWay() });
+    const from = wallet.backend.chain.transactions().length;
+    const engine = await run.open(chain, amount);
+    await engine.sign({});
+    expect(engine.state.status).toBe('unknown');
+    await engine.recheck();
+    expect(engine.state.status).toBe('unknown');
+    // Past the invoice's own expiry, by the backend's clock.
+    const at = Date.now() + 601_000;
+    wallet.backend.chain.now = () => at;
+    await engine.recheck();
+    expect(engine.state).toMatchObject({ status: 'fail', error: ownText('own_submit_dropped') });
+    wallet.backend.chain.now = () => Date.now();
+    await engine.reyTry();
+    await expect.poll(() => engine.state.status, { timeout: 20_000 }).toBe('transfer');
+    await engine.sign({});
+    const paid = paymentsSince(from, chain);
     expect(paid).toHaveLength(1);
     expect(engine.state).toMatchObject({ status: 'success', txid: paid });
   }, 60_000);
