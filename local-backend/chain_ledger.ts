@@ -435,6 +435,14 @@ export class ChainLedger {
       .run(key, walletId, txid, signed);
   }
 
+  /** The keys starting with `prefix` that the wallet's moves were applied under, oldest first. */
+  appliedKeys(walletId: string, prefix: string): string[] {
+    return this.#db
+      .prepare('SELECT key FROM chain_applied WHERE wallet_id = ? AND key LIKE ? ORDER BY rowid')
+      .all(walletId, `${prefix.replace(/[%_]/g, '')}%`)
+      .map((row) => String(row.key));
+  }
+
   /** The txid and signed texts the unsigned transaction `key` of the wallet was applied with. */
   applied(key: string, walletId: string): { txid: string; signed: string } | null {
     const row = this.#db

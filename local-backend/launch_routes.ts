@@ -67,6 +67,9 @@ interface Pool {
   readonly token: string;
 }
 
+/** The prefix of the keys message-signed moves are applied under (`ChainLedger.appliedKeys`). */
+export const MESSAGE_MOVE = 'message move:';
+
 const payMessage = (launchpadId: string, roundId: string, round: Round) =>
   `Zeza launchpad ${launchpadId} round ${roundId}: pay ${round.amount} to ${round.to}`;
 const isMessageSigned = (chainId: number) => chainId === MARKET_ACCOUNT || chainId === LIGHTNING;
@@ -110,6 +113,24 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
         ChainErrorCode.badSignature,
         "the message signature is not the account's",
       );
+  };
+
+  /**
+   * A move the account authorised with a message signature, made once: the
+   * same signature again is answered as the first time and moves nothing more.
+   */
+  const oncePerSignature = (
+    walletId: string,
+    move: string,
+    signature: string,
+    make: () => Body,
+  ) => {
+    const key = `${MESSAGE_MOVE}${move}:${hashMessage(signature).slice(2)}`;
+    const applied = ledger.applied(key, walletId);
+    if (applied !== null) return JSON.parse(applied.signed) as Body;
+    const reply = make();
+    ledger.markApplied(key, walletId, String(reply.txid ?? ''), JSON.stringify(reply));
+    return reply;
   };
 
   const roundOf = (body: Body) => {
@@ -156,10 +177,13 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       const txid = kit.submitHandedOut(c, body, chainId);
       return { transaction_id: txid, txid };
     }
-    const keys = kit.keysOf(kit.session(c).walletId);
+    const walletId = kit.session(c).walletId;
     const message = payMessage(text(body, 'launchpad_id'), text(body, 'launchpad_round_id'), round);
-    requireMessageSignature(message, text(body, 'signature'), keys);
-    return { txid: `market-${hashMessage(message + text(body, 'signature')).slice(2, 18)}` };
+    const signature = text(body, 'signature');
+    requireMessageSignature(message, signature, kit.keysOf(walletId));
+    return oncePerSignature(walletId, 'launchpad', signature, () => ({
+      txid: `market-${hashMessage(message + signature).slice(2, 18)}`,
+    }));
   });
 
   // The sales on offer, their rounds filling as payments settle.
@@ -227,11 +251,18 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     };
   };
 
-  const saleSubmit = (
+  const saleSubmit = (c: Context, body: Body, sold: { sale: Sale; round: SaleRound }) =>
+    text(body, 'transaction_hash') !== ''
+      ? salePurchase(c, body, sold)
+      : oncePerSignature(kit.session(c).walletId, 'launchpad', text(body, 'signature'), () =>
+          salePurchase(c, body, sold),
+        );
+
+  const salePurchase = (
     c: Context,
     body: Body,
     { sale, round }: { sale: Sale; round: SaleRound },
-  ) => {
+  ): Body => {
     const walletId = kit.session(c).walletId;
     let txid: string;
     let payment: SalePayment | undefined;
@@ -537,17 +568,20 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
           text(body, 'signature'),
           kit.keysOf(walletId),
         );
-        const txid = `market-${op}-${text(body, 'round_id')}-${hashMessage(text(body, 'signature')).slice(2, 10)}`;
-        book.record(
-          walletId,
-          text(body, 'launchpool_id'),
-          text(body, 'round_id'),
-          op,
-          text(body, 'amount'),
-          txid,
-          pool.chainId,
-        );
-        return { txid };
+        const signature = text(body, 'signature');
+        return oncePerSignature(walletId, `launchpool ${op}`, signature, () => {
+          const txid = `market-${op}-${text(body, 'round_id')}-${hashMessage(signature).slice(2, 10)}`;
+          book.record(
+            walletId,
+            text(body, 'launchpool_id'),
+            text(body, 'round_id'),
+            op,
+            text(body, 'amount'),
+            txid,
+            pool.chainId,
+          );
+          return { txid };
+        });
       }
       const txid = kit.submitHandedOut(c, body, Number(text(body, 'chainId')));
       book.record(
@@ -572,13 +606,14 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   });
 
   route('/market_gw/v1/launchpool/claim_reward', (c, body) => {
-    const keys = kit.keysOf(kit.session(c).walletId);
-    if (personalSigner(poolMessage('claim', body), text(body, 'signature')) !== evmAddress(keys))
+    const walletId = kit.session(c).walletId;
+    const signature = text(body, 'signature');
+    if (personalSigner(poolMessage('claim', body), signature) !== evmAddress(kit.keysOf(walletId)))
       return {
         code: String(ChainErrorCode.badSignature),
         msg: "the message signature is not the account's",
       };
-    return { code: '0' };
+    return oncePerSignature(walletId, 'launchpool claim', signature, () => ({ code: '0' }));
   });
 
   if (!kit.development) return;

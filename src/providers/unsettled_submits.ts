@@ -25,7 +25,10 @@ import { logger } from '@/utils/logging/logger.ts';
 
 /** One kept submit: what identifies it to the backend, the signed request and its window. */
 export interface UnsettledSubmit {
-  /** The id the backend tracks it by: an order id, or the signed transaction's id. */
+  /**
+   * The id the backend tracks it by: an order id, or the signed transaction's
+   * id; "" for a move a message signature makes, which only an answer settles.
+   */
   readonly id: string;
   /** The signed request as it was submitted, as text. */
   readonly signed: string;
@@ -46,8 +49,9 @@ const isSubmit = (v: unknown): v is UnsettledSubmit => {
     typeof s === 'object' &&
     s !== null &&
     typeof s.id === 'string' &&
-    s.id !== '' &&
     typeof s.signed === 'string' &&
+    // A move known by no id (one a message signature makes) is kept by its signed request.
+    (s.id !== '' || s.signed !== '') &&
     (s.chainId === undefined || (typeof s.chainId === 'number' && Number.isInteger(s.chainId))) &&
     (s.closesAt === undefined || (typeof s.closesAt === 'number' && Number.isFinite(s.closesAt)))
   );

@@ -114,25 +114,47 @@ export async function transferLaunchpad(
   data: TransferDataResponse,
 ): Promise<TransferResult> {
   const ids = { launchpadId, launchpadRoundId };
+  const submitPayment = async (text: string) =>
+    ref.read(submitLaunchpadTransferProvider)(GetUnSignDataRequest.fromJson(parseJson(text)));
+  const resultOfKept = (r: Awaited<ReturnType<typeof submitKept<TransferReply>>>) =>
+    'reply' in r ? resultOfReply(r.reply) : { txId: r.found };
   if (isMessageSigned(chain)) {
     // The text signed is rebuilt from the round and what the payment sheet showed.
     const text = rebuiltText(
       data.unSignData,
       launchpadPaymentText(launchpadId, launchpadRoundId, data.amount.toFixed(), data.to),
     );
-    const signature = await personalSignature(text, ref);
-    if (signature === null) return {};
     const from =
       chain.chainId === MARKET_ACCOUNT_CHAIN_ID
         ? ''
         : await ref.read(chainSendProvider).ownAddress(chain.chainId);
-    const request = GetUnSignDataRequest.make({
-      ...transferFields(data, from),
-      signature,
-      invoiceId: data.invoiceId,
-      ...ids,
-    });
-    return resultOfReply(await ref.read(submitLaunchpadTransferProvider)(request));
+    const move = [
+      'launchpad',
+      launchpadId,
+      launchpadRoundId,
+      chain.chainId,
+      data.contract.toLowerCase(),
+      data.amount.toFixed(),
+      data.to.toLowerCase(),
+    ].join(' ');
+    const submitted = await submitMessageSigned(
+      ref,
+      move,
+      chain.chainId,
+      submitPayment,
+      async () => {
+        const signature = await personalSignature(text, ref);
+        if (signature === null) return null;
+        const request = GetUnSignDataRequest.make({
+          ...transferFields(data, from),
+          signature,
+          invoiceId: data.invoiceId,
+          ...ids,
+        });
+        return stringifyJson(GetUnSignDataRequest.toJson(request));
+      },
+    );
+    return submitted === null ? {} : resultOfKept(submitted);
   }
 
   // The transfer data names the network paid on; its chain object builds and
@@ -152,10 +174,7 @@ export async function transferLaunchpad(
     data.amount.toFixed(),
     data.to.toLowerCase(),
   ].join(' ');
-  const submit = async (text: string) =>
-    ref.read(submitLaunchpadTransferProvider)(GetUnSignDataRequest.fromJson(parseJson(text)));
-  const resultOfKept = (r: Awaited<ReturnType<typeof submitKept<TransferReply>>>) =>
-    'reply' in r ? resultOfReply(r.reply) : { txId: r.found };
+  const submit = submitPayment;
   // The same payment again while one submitted before is unsettled: its very
   // signed transaction is submitted again, never signed anew.
   const earlier = store.get(move);
@@ -187,6 +206,33 @@ type TransferReply = Parameters<typeof resultOfReply>[0];
 export const unsettledLaunchPaymentsProvider = unsettledSubmitsProvider(
   'unsettled_launch_payments',
 );
+
+/**
+ * Submits a move the account authorises with a message signature, kept
+ * before its submit under `move`: while one is unsettled, the same move
+ * submits that very signed request again and signs nothing (its text names
+ * no order of its own, so a second signature could make the move twice). A
+ * message has no window on any chain: it stays kept until the backend
+ * answers it. `sign` gives the signed request as text, or null when nothing
+ * was signed (then nothing is submitted, and null is given).
+ */
+async function submitMessageSigned<R>(
+  ref: Ref,
+  move: string,
+  chainId: number,
+  submit: (signed: string) => Promise<R>,
+  sign: () => Promise<string | null>,
+): Promise<{ readonly reply: R } | { readonly found: string } | null> {
+  const store = ref.read(unsettledLaunchPaymentsProvider);
+  const earlier = store.get(move);
+  if (earlier !== undefined) return submitKept(ref, store, move, earlier, false, submit);
+  const signed = await sign();
+  if (signed === null) return null;
+  const kept: UnsettledSubmit = { id: '', signed, chainId };
+  // Kept before the submit: a reply lost or an app killed on the way leaves the very request.
+  await store.set(move, kept);
+  return submitKept(ref, store, move, kept, true, submit);
+}
 
 /**
  * The payment's unsigned transaction checked by its chain against the
@@ -226,23 +272,40 @@ async function claimReward(
   ref: Ref,
   noSignature: () => string | null,
 ): Promise<LaunchpoolResult> {
-  const unsigned = await ref.read(
-    launchPoolGetUnsignDataProvider(LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }))
-      .notifier,
-  ).future;
-  if (unsigned.code !== '0') return [false, unsigned.msg];
-  // An empty reply reads as success with the message "0": nothing to sign.
-  if (unsigned.unSignData === '' || unsigned.unSignData === '0') return [false, serverDataError()];
-  const text = rebuiltText(
-    unsigned.unSignData,
-    launchpoolPaymentText(call.launchpoolId, call.roundId, 'claim', call.amount),
-  );
-  const signature = await personalSignature(text, ref);
-  if (signature === null) return [false, noSignature()];
-  const reply = await ref.read(
-    launchPoolClaimRewardProvider(LaunchPoolStakeRequest.make({ ...call, signature })).notifier,
-  ).future;
-  return reply.code === '0' ? [true, null] : [false, reply.msg];
+  const submit = (text: string) =>
+    ref.read(
+      launchPoolClaimRewardProvider(LaunchPoolStakeRequest.fromJson(parseJson(text))).notifier,
+    ).future;
+  let refused: LaunchpoolResult | null = null;
+  const move = ['claim', call.launchpoolId, call.roundId, call.amount].join(' ');
+  const submitted = await submitMessageSigned(ref, move, 0, submit, async () => {
+    const unsigned = await ref.read(
+      launchPoolGetUnsignDataProvider(
+        LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }),
+      ).notifier,
+    ).future;
+    if (unsigned.code !== '0') refused = [false, unsigned.msg];
+    // An empty reply reads as success with the message "0": nothing to sign.
+    else if (unsigned.unSignData === '' || unsigned.unSignData === '0')
+      refused = [false, serverDataError()];
+    if (refused !== null) return null;
+    const text = rebuiltText(
+      unsigned.unSignData,
+      launchpoolPaymentText(call.launchpoolId, call.roundId, 'claim', call.amount),
+    );
+    const signature = await personalSignature(text, ref);
+    if (signature === null) {
+      refused = [false, noSignature()];
+      return null;
+    }
+    return stringifyJson(
+      LaunchPoolStakeRequest.toJson(LaunchPoolStakeRequest.make({ ...call, signature })),
+    );
+  });
+  if (submitted === null) return refused ?? [false, noSignature()];
+  // Only an answer settles a claim: a message names nothing a look-up could find.
+  if (!('reply' in submitted)) return [true, null];
+  return submitted.reply.code === '0' ? [true, null] : [false, submitted.reply.msg];
 }
 
 function transferDataRequest(call: PoolCall): LaunchPoolTransferDataRequest {
@@ -456,30 +519,40 @@ async function marketLaunchpool(
   const api = market(ref);
   // Approving is an on-chain step: the market account has none to take.
   if (type !== 'stake' && type !== 'unstake') return unsupported(type);
-  const [transferData, submit] =
+  const [transferData, submitOf] =
     type === 'unstake'
       ? ([api.unStakeTransferData, api.unStakeSubmit] as const)
       : ([api.stakeTransferData, api.stakeSubmit] as const);
-  const reply = await transferData(transferDataRequest(call));
-  if (reply.data === null || reply.data === undefined || reply.data === '')
-    return [false, serverDataError()];
-  const text = rebuiltText(
-    reply.data,
-    launchpoolPaymentText(call.launchpoolId, call.roundId, type, call.amount),
+  const submit = (text: string) => submitOf(LaunchpoolSubmitRequest.fromJson(parseJson(text)));
+  const move = [type, call.launchpoolId, call.roundId, MARKET_ACCOUNT_CHAIN_ID, call.amount].join(
+    ' ',
   );
-  const signature = await personalSignature(text, ref, onPasscode);
-  if (signature === null) return [false, serverDataError()];
-  const submitted = await submit(
-    LaunchpoolSubmitRequest.make({
-      chainId: BigInt(MARKET_ACCOUNT_CHAIN_ID),
-      contract: reply.contract ?? '',
-      amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
-      signature,
-      launchpoolId: call.launchpoolId,
-      roundId: call.roundId,
-    }),
+  const submitted = await submitMessageSigned(
+    ref,
+    move,
+    MARKET_ACCOUNT_CHAIN_ID,
+    submit,
+    async () => {
+      const reply = await transferData(transferDataRequest(call));
+      if (reply.data === null || reply.data === undefined || reply.data === '') return null;
+      const text = rebuiltText(
+        reply.data,
+        launchpoolPaymentText(call.launchpoolId, call.roundId, type, call.amount),
+      );
+      const signature = await personalSignature(text, ref, onPasscode);
+      if (signature === null) return null;
+      const request = LaunchpoolSubmitRequest.make({
+        chainId: BigInt(MARKET_ACCOUNT_CHAIN_ID),
+        contract: reply.contract ?? '',
+        amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
+        signature,
+        launchpoolId: call.launchpoolId,
+        roundId: call.roundId,
+      });
+      return stringifyJson(LaunchpoolSubmitRequest.toJson(request));
+    },
   );
-  return hasTxId(submitted.txId) ? [true, null] : [false, serverDataError()];
+  return submitted === null ? [false, serverDataError()] : poolResultOf(submitted);
 }
 
 /**
@@ -505,6 +578,8 @@ export async function transferLaunchpool(
       ? await marketLaunchpool(call, ref, type, onPasscode)
       : await chainLaunchpool(chain, call, round, ref, type, onPasscode);
   } catch (e) {
+    // Submitted without an answer: it may have been made, so it is no failure.
+    if (e instanceof SubmitOutcomeUnknown) return [false, ownText('own_move_outcome_unknown')];
     return failureOf(e);
   }
 }

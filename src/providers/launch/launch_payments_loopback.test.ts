@@ -57,6 +57,9 @@ import {
 } from '@/services/wallet/submit_outcome.ts';
 import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { tokenOf } from '../../../local-backend/wallet_catalogue.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
+import { MESSAGE_MOVE } from '../../../local-backend/launch_routes.ts';
 import {
   type MarketReplyChanges,
   withChangedMarketReplies,
@@ -571,4 +574,171 @@ describe('launchpad payments', () => {
       launchpadId: 'lp-ring',
     });
   }, 60_000);
+});
+
+describe('moves authorised by a message signature', () => {
+  /** The message moves the backend applied for this account. */
+  const moves = () => wallet.backend.chain.appliedKeys(wallet.walletId, MESSAGE_MOVE).length;
+  const unknown = ownText('own_move_outcome_unknown');
+  let made = 0;
+
+  interface Road {
+    readonly name: string;
+    readonly path: string;
+    /** The market gateway's operation that submits it. */
+    readonly op:
+      'submitTransferForLaunchpad' | 'stakeSubmit' | 'unStakeSubmit' | 'launchPoolClaimReward';
+    /** A fresh move of the road: each case pays or stakes something of its own. */
+    prepare(): Promise<(on: Ref) => Promise<unknown>>;
+    readonly inProgress: (outcome: unknown) => boolean;
+    readonly done: (outcome: unknown) => boolean;
+  }
+  const poolRoad = (
+    name: string,
+    chain: () => GeneralChain,
+    pool: string,
+    type: LaunchPoolSignType,
+  ) => ({
+    name,
+    op:
+      type === 'reward'
+        ? ('launchPoolClaimReward' as const)
+        : type === 'stake'
+          ? ('stakeSubmit' as const)
+          : ('unStakeSubmit' as const),
+    path:
+      type === 'reward'
+        ? '/market_gw/v1/launchpool/claim_reward'
+        : `/market_gw/v1/launchpool/${type}_submit`,
+    prepare: async () => {
+      made += 1;
+      const amount = String(made);
+      return (on: Ref) => transferLaunchpool(chain(), amount, pool, on, 'round-1', type);
+    },
+    inProgress: (o: unknown) => JSON.stringify(o) === JSON.stringify([false, unknown]),
+    done: (o: unknown) => JSON.stringify(o) === JSON.stringify([true, null]),
+  });
+  const ROADS: readonly Road[] = [
+    {
+      name: 'a launchpad payment from the market account',
+      path: '/market_gw/v1/launchpad/submit',
+      op: 'submitTransferForLaunchpad',
+      prepare: async () => {
+        made += 1;
+        const round = `m${made}`;
+        await dev('/dev/launch/round', {
+          launchpad_id: 'lp',
+          launchpad_round_id: round,
+          to: TREASURY,
+          amount: '0.01',
+        });
+        const data = await wallet.api.marketApi.transferData(
+          LaunchpadTransferDataRequest.make({
+            launchpadId: 'lp',
+            launchpadRoundId: round,
+            payChainId: 5000000n,
+            chainId: 5000000n,
+          }),
+        );
+        return (on: Ref) =>
+          transferLaunchpad(new MarketPlaceChain(), 'lp', round, '', on, data).catch(
+            (e: unknown) => e,
+          );
+      },
+      inProgress: (o) => o instanceof SubmitOutcomeUnknown,
+      done: (o) => /^market-/.test(String((o as { txId?: unknown }).txId)),
+    },
+    poolRoad('a market-account stake', () => new MarketPlaceChain(), 'market-pool', 'stake'),
+    poolRoad('a market-account unstake', () => new MarketPlaceChain(), 'market-pool', 'unstake'),
+    poolRoad('a market-account claim', () => new MarketPlaceChain(), 'market-pool', 'reward'),
+    poolRoad('a claim of a chain pool', bnb, 'chain-pool', 'reward'),
+  ];
+
+  /**
+   * A run of the app whose first submit of `op` fails with `status` before it
+   * reaches the backend (a 500 of a proxy on the way, or a refusal).
+   */
+  const failingFirst = (op: Road['op'], status: 403 | 500): Ref => {
+    const ref = appRef();
+    const api = ref.read(apiClientProvider);
+    let failed = false;
+    const marketApi = new Proxy(api.marketApi, {
+      get(target, key) {
+        const value = Reflect.get(target, key, target) as unknown;
+        if (key !== op || failed) return value;
+        return () => {
+          failed = true;
+          return Promise.reject(
+            new RequestFailure({
+              kind: 'badResponse',
+              message: 'refused on the way',
+              request: emptyRequest(),
+              status,
+              reply: {
+                statusCode: status,
+                data: { code: String(status), message: 'refused' },
+                headers: {},
+                request: emptyRequest(),
+              } as never,
+            }),
+          );
+        };
+      },
+    });
+    const failing = new Proxy(api, {
+      get(target, key) {
+        if (key === 'marketApi') return marketApi;
+        const value = Reflect.get(target, key, target) as unknown;
+        return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+      },
+    });
+    const override = apiClientProvider.overrideWith(failing);
+    ref.store.set(override.atom, override.value);
+    return ref;
+  };
+
+  test.each(
+    ROADS.flatMap((road) =>
+      (['its reply lost', 'lost on the way'] as const).flatMap((lost) =>
+        (['Try Again', 'a reload'] as const).map((choice) => ({ road, lost, choice })),
+      ),
+    ),
+  )(
+    '$road.name, $lost, then $choice: in progress, never failed, signed once and made once',
+    async ({ road, lost, choice }) => {
+      const move = await road.prepare();
+      const before = moves();
+      if (lost === 'its reply lost') await wallet.dev.loseReply(road.path);
+      const signed = signingRequests().length;
+      const ref = lost === 'its reply lost' ? appRef() : failingFirst(road.op, 500);
+      const first = await move(ref);
+      expect(road.inProgress(first)).toBe(true);
+      expect(moves() - before).toBe(lost === 'its reply lost' ? 1 : 0);
+      const signing = signingRequests().length - signed;
+      expect(signing).toBeGreaterThan(0);
+      // The same move again posts the very signed request: nothing is signed anew.
+      const again = await move(choice === 'a reload' ? appRef() : ref);
+      expect(road.done(again)).toBe(true);
+      expect(signingRequests().length - signed).toBe(signing);
+      expect(moves() - before).toBe(1);
+    },
+    60_000,
+  );
+
+  test.each(ROADS)(
+    '$name refused at its first submit: nothing was made, and it is signed anew, made once',
+    async (road) => {
+      const move = await road.prepare();
+      const before = moves();
+      const ref = failingFirst(road.op, 403);
+      const first = await move(ref);
+      expect(road.inProgress(first) || road.done(first)).toBe(false);
+      expect(moves() - before).toBe(0);
+      const signed = signingRequests().length;
+      expect(road.done(await move(ref))).toBe(true);
+      expect(signingRequests().length).toBeGreaterThan(signed);
+      expect(moves() - before).toBe(1);
+    },
+    60_000,
+  );
 });
