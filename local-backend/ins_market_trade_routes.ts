@@ -382,13 +382,21 @@ export function addInsMarketTradeRoutes(
     const walletId = account.keys.walletId;
     const chainId = Number(text(body, 'chain_id'));
     const sig = text(body, 'sig');
+    // The same signature posted again is answered as the first time, and moves nothing more.
+    // A listing's signature serves its own order alone.
+    const appliedKey = `market message:${text(body, 'action')}:${text(body, 'order_no')}:${sig}`;
+    if (ctx.ledger.applied(appliedKey, walletId) !== null) return { isVerify: true };
+    const applied = () => {
+      ctx.ledger.markApplied(appliedKey, walletId, text(body, 'order_no'), sig);
+      return { isVerify: true };
+    };
     if (text(body, 'action') === 'sell') {
       const l = orders.listing(text(body, 'order_no'));
       if (l === null || l.sellerWallet !== walletId || l.status !== '0' || l.chainId !== chainId)
         return { isVerify: false };
       if (!accountSigned(account, chainId, l.message, sig)) return { isVerify: false };
       orders.setStatus([l.orderNo], '1');
-      return { isVerify: true };
+      return applied();
     }
     if (text(body, 'action') === 'cancel') {
       const cancel = orders.takeCancel(walletId);
@@ -399,7 +407,7 @@ export function addInsMarketTradeRoutes(
         cancel.orderNos.filter((no) => orders.listing(no)?.status === '1'),
         '3',
       );
-      return { isVerify: true };
+      return applied();
     }
     return refuse('"action" must be "sell" or "cancel"');
   });

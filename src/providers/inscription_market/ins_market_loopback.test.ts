@@ -4,7 +4,16 @@
 // refused before any round, a listing confirmed by its message signature and
 // two listings cancelled with one signature; listing and cancellation texts
 // the backend changed are refused before any round.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  onTestFinished,
+  test,
+  vi,
+} from 'vitest';
 import { base64, utf8 } from '@scure/base';
 import { taprootScriptOf, verifyBip322Simple } from '@/chain/bitcoin_message.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
@@ -36,7 +45,8 @@ import { memoryPreferences } from '@/platform/preferences.ts';
 import { NO_SUCH_TRANSACTION_CODE } from '@/services/wallet/submit_outcome.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { type OrdersBuyDeps, ordersBuy } from './orders_buy.ts';
-import { cancelSheetSign } from './orders_cancel.ts';
+import { cancelAgain, cancelSheetSign } from './orders_cancel.ts';
+import { unsettledMarketMessagesProvider } from './kept_message_check.ts';
 import { cancelledOrderOf, marketTextRefusalText } from './market_sign_texts.ts';
 import { initialSellInsInfo, sellInsTransactionProvider } from './sell_ins.ts';
 
@@ -68,6 +78,9 @@ function signedIn(changes: MarketReplyChanges = {}) {
     transferPasscodeGateProvider.overrideWith(() => Promise.resolve(LOOPBACK_PASSWORD)),
     unsettledMarketMovesProvider.overrideWith(
       new UnsettledSubmits(keptMoves, 'unsettled_market_moves'),
+    ),
+    unsettledMarketMessagesProvider.overrideWith(
+      new UnsettledSubmits(keptMoves, 'unsettled_market_messages'),
     ),
   ])
     ref.store.set(o.atom, o.value);
@@ -327,7 +340,7 @@ describe('the purchase entry against the backend', () => {
   }, 90_000);
 });
 
-async function sell(tick: string, count: string, price: string, chainId = 1n) {
+async function sell(tick: string, count: string, price: string, chainId = 1n, open = false) {
   const ref = signedIn();
   const stop = ref.store.sub(sellInsTransactionProvider, () => {});
   const notifier = ref.read(sellInsTransactionProvider.notifier);
@@ -343,8 +356,9 @@ async function sell(tick: string, count: string, price: string, chainId = 1n) {
   await notifier.createSell();
   await notifier.actionSign(LOOPBACK_PASSWORD);
   const state = ref.read(sellInsTransactionProvider);
-  stop();
-  return { ref, state };
+  // The confirmation left open keeps its notifier, as a screen on "In progress" does.
+  if (!open) stop();
+  return { ref, state, stop };
 }
 
 describe('selling on Bitcoin', () => {
@@ -421,7 +435,7 @@ describe('selling and cancelling on an EVM chain', () => {
     );
   }, 90_000);
 
-  test('two listings cancelled with one signature, which does not serve twice', async () => {
+  test('two listings cancelled with one signature, which cancels nothing more when posted again', async () => {
     const a = (await sell('gwei', '1', '1')).state.sellInsOrderData!.orderNo;
     const b = (await sell('gwei', '2', '1')).state.sellInsOrderData!.orderNo;
     const ref = signedIn();
@@ -439,11 +453,14 @@ describe('selling and cancelling on an EVM chain', () => {
         InsOrderDetailRequest.make({ orderNo: a }),
       );
       expect(detail.statusStr).toBe('cancel');
+      // Posted again, it is answered as the first time and cancels nothing more.
+      const c = (await sell('gwei', '3', '1')).state.sellInsOrderData!.orderNo;
       const sig = await signs.mock.results[0]!.value;
       const again = await wallet.api.marketApi.checkMessageSign(
         CheckMessageSignRequest.make({ action: 'cancel', sig, orderNo: null, chainId: 1n }),
       );
-      expect(again.isVerify).toBe(false);
+      expect(again.isVerify).toBe(true);
+      expect(await statuses([a, b, c])).toEqual(['4', '4', '0']);
     } finally {
       signs.mockRestore();
     }
@@ -580,6 +597,107 @@ describe('a buy whose submit reply is lost', () => {
       } finally {
         signing.mockRestore();
         for (const r of runs) r.stop();
+      }
+    },
+    90_000,
+  );
+});
+
+describe('a listing or a cancellation whose check got no answer', () => {
+  const CHECK = '/market_gw/v1/order/check_message_sign';
+  const STATE = '/market_gw/v1/order/get_status';
+  type StateAnswer = 'showing it made' | 'no answer' | '500';
+  const plan = async (answer: StateAnswer) => {
+    if (answer === 'no answer') await wallet.dev.loseReply(STATE);
+    else if (answer === '500') await wallet.dev.fail(STATE, { status: 500 });
+  };
+  type Choice = 'Try Again' | 'Check again' | 'the same again' | 'reload';
+  const cases = (['showing it made', 'no answer', '500'] as const).flatMap((answer) =>
+    (['Try Again', 'Check again', 'the same again', 'reload'] as const).map((choice) => ({
+      answer,
+      choice: choice as Choice,
+    })),
+  );
+  let lot = 100;
+
+  test.each(cases)(
+    'a listing, the state read answering $answer, then $choice: in progress until settled, signed once, listed once',
+    async ({ answer, choice }) => {
+      keptMoves = memoryPreferences();
+      lot += 1;
+      const signs = vi.spyOn(wallet.service, 'dappSignMessage');
+      try {
+        await wallet.dev.loseReply(CHECK);
+        await plan(answer);
+        const first = await sell('lost', String(lot), '0.5', 1n, true);
+        onTestFinished(first.stop);
+        const orderNo = first.state.sellInsOrderData!.orderNo;
+        expect(await statuses([orderNo])).toEqual(['0']);
+        expect(signs).toHaveBeenCalledTimes(1);
+        if (answer === 'showing it made') {
+          expect(first.state.status).toBe('success');
+          return;
+        }
+        // Listed, its answer lost, its state read saying nothing: in progress, never a failure.
+        expect(first.state.status).toBe('unknown');
+        let status: string;
+        if (choice === 'Try Again' || choice === 'Check again') {
+          const notifier = first.ref.read(sellInsTransactionProvider.notifier);
+          await (choice === 'Try Again' ? notifier.resubmit() : notifier.recheck());
+          status = first.ref.read(sellInsTransactionProvider).status;
+        } else {
+          // The same listing confirmed again, in this run or after a reload: a new order is
+          // made for it, but the first one's signature is posted and nothing is signed.
+          const again = await sell('lost', String(lot), '0.5');
+          status = again.state.status;
+          const other = again.state.sellInsOrderData!.orderNo;
+          expect(await statuses([orderNo, other])).toEqual(['0', '4']);
+        }
+        expect(status).toBe('success');
+        expect(signs).toHaveBeenCalledTimes(1);
+        expect(await statuses([orderNo])).toEqual(['0']);
+      } finally {
+        signs.mockRestore();
+      }
+    },
+    90_000,
+  );
+
+  test.each(cases)(
+    'a cancellation, the state read answering $answer, then $choice: in progress until settled, signed once, cancelled once',
+    async ({ answer, choice }) => {
+      keptMoves = memoryPreferences();
+      lot += 1;
+      const a = (await sell('undo', String(lot), '1')).state.sellInsOrderData!.orderNo;
+      const b = (await sell('undo', String(lot + 1000), '1')).state.sellInsOrderData!.orderNo;
+      const orders = await ownOrders([a, b]);
+      const signs = vi.spyOn(wallet.service, 'dappSignMessage');
+      try {
+        await wallet.dev.loseReply(CHECK);
+        await plan(answer);
+        const ref = signedIn();
+        const first = await cancelSheetSign(
+          ref,
+          { chainId: 1n, orders, passcode: LOOPBACK_PASSWORD },
+          () => true,
+        );
+        expect(await statuses([a, b])).toEqual(['4', '4']);
+        expect(signs).toHaveBeenCalledTimes(1);
+        if (answer === 'showing it made') {
+          expect(first).toBe('success');
+          return;
+        }
+        expect(first).toBe('unknown');
+        const args = { chainId: 1n, orders, passcode: LOOPBACK_PASSWORD };
+        const outcome =
+          choice === 'Try Again' || choice === 'Check again'
+            ? await cancelAgain(ref, orders, choice === 'Try Again')
+            : await cancelSheetSign(choice === 'reload' ? signedIn() : ref, args, () => true);
+        expect(outcome).toBe('success');
+        expect(signs).toHaveBeenCalledTimes(1);
+        expect(await statuses([a, b])).toEqual(['4', '4']);
+      } finally {
+        signs.mockRestore();
       }
     },
     90_000,

@@ -16,7 +16,13 @@ import { futureProvider, type Ref } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { nftDetailRefreshProvider } from './ins_market_list.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
-import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
+import { marketMessageSignature } from './market_message_sign.ts';
+import {
+  keepMessageCheck,
+  keptMessageCheck,
+  postKeptCheck,
+  settleKeptCheck,
+} from './kept_message_check.ts';
 import {
   type CancelledOrder,
   type MarketTextCode,
@@ -124,7 +130,30 @@ export async function ordersCancel(
  * The sheet's outcome: checked by the backend, refused or failed, closed
  * before the check, or a backend message the phone would not sign.
  */
-export type CancelSignOutcome = 'success' | 'fail' | 'closed' | `refused:${MarketTextCode}`;
+export type CancelSignOutcome =
+  'success' | 'fail' | 'closed' | 'unknown' | `refused:${MarketTextCode}`;
+
+/** What makes two cancellations the same: the orders picked, in any order. */
+export function cancellationKey(orders: readonly CancelledOrder[]): string {
+  return ['cancel', ...orders.map((o) => o.orderNo).sort()].join(' ');
+}
+
+/**
+ * Try Again while a cancellation's outcome is unknown: its very signature is
+ * posted again; Check again (`postAgain` false): the orders' state read.
+ */
+export async function cancelAgain(
+  ref: Ref,
+  orders: readonly CancelledOrder[],
+  postAgain: boolean,
+): Promise<CancelSignOutcome> {
+  const key = cancellationKey(orders);
+  const kept = keptMessageCheck(ref, key);
+  if (kept === undefined) return 'fail';
+  return postAgain
+    ? postKeptCheck(ref, 'cancel', key, kept, false)
+    : settleKeptCheck(ref, 'cancel', key, kept);
+}
 
 /** The backend's cancellation text for these orders; keyed by their order numbers. */
 const sellOrderCancelProvider = family(
@@ -154,6 +183,10 @@ export async function cancelSheetSign(
   try {
     if (args.orders.length === 0 || !args.orders.every((o) => isTextOrderNo(o.orderNo)))
       throw new MarketTextRefusal('cancel', 'the orders cannot be named in a cancellation');
+    // The same orders again while a cancellation of them is unsettled: its very signature.
+    const key = cancellationKey(args.orders);
+    const earlier = keptMessageCheck(ref, key);
+    if (earlier !== undefined) return await postKeptCheck(ref, 'cancel', key, earlier, false);
     const entry = ref.read(sellOrderCancelProvider(args.orders.map((o) => o.orderNo)).notifier);
     // Each confirmation asks anew; one still in flight is awaited.
     const reply = await (entry.state.status === 'loading' ? entry.future : entry.refresh());
@@ -163,11 +196,14 @@ export async function cancelSheetSign(
       throw new MarketTextRefusal('cancel', 'the text to sign is not the cancellation confirmed');
     const sig = await marketMessageSignature(Number(args.chainId), rebuilt, args.passcode, ref);
     if (!mounted()) return 'closed';
-    const ok = await checkMessageSign(
+    // Kept before the check: a lost answer or a killed app leaves the very signature to post.
+    const kept = await keepMessageCheck(
       ref,
+      key,
+      args.orders.map((o) => o.orderNo),
       CheckMessageSignRequest.make({ action: 'cancel', sig, orderNo: null, chainId: args.chainId }),
     );
-    return ok ? 'success' : 'fail';
+    return await postKeptCheck(ref, 'cancel', key, kept, true);
   } catch (e) {
     if (e instanceof MarketTextRefusal) {
       logger.warn(`cancellation refused (${e.code}): ${e.message}`);

@@ -19,7 +19,13 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { type AmountRule, keypadAppend } from '@/utils/numbers/amount_edit.ts';
 import { MarketDataError } from './market_data_error.ts';
-import { checkMessageSign, marketMessageSignature } from './market_message_sign.ts';
+import { marketMessageSignature } from './market_message_sign.ts';
+import {
+  keepMessageCheck,
+  keptMessageCheck,
+  postKeptCheck,
+  settleKeptCheck,
+} from './kept_message_check.ts';
 import {
   type ListingFacts,
   MarketTextRefusal,
@@ -194,12 +200,22 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
     }
   }
 
-  /** Signs the listing's message and has the backend check it: status success or fail. */
+  /**
+   * Signs the listing's message and has the backend check it: status success
+   * or fail, or unknown while a check got no answer. The same listing again
+   * while one is unsettled posts that very signature, signing nothing.
+   */
   async actionSign(password: string): Promise<void> {
     if (this.#signing) return;
     this.#signing = true;
     this.#set({ status: 'loading' });
     try {
+      const key = listingKey(this.state);
+      const earlier = keptMessageCheck(this.#ref, key);
+      if (earlier !== undefined) {
+        this.#set({ status: await postKeptCheck(this.#ref, 'sell', key, earlier, false) });
+        return;
+      }
       const order = this.state.sellInsOrderData;
       if (order === null) throw new MarketDataError('no listing to confirm');
       await this.#checkPayee(order);
@@ -214,17 +230,40 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
         throw new MarketTextRefusal('listing', 'the listing text is not the listing confirmed');
       const chainId = this.state.chainId;
       const sig = await marketMessageSignature(Number(chainId), rebuilt, password, this.#ref);
-      const ok = await checkMessageSign(
+      // Kept before the check: a lost answer or a killed app leaves the very signature to post.
+      const kept = await keepMessageCheck(
         this.#ref,
+        key,
+        [order.orderNo],
         CheckMessageSignRequest.make({ action: 'sell', sig, orderNo: order.orderNo, chainId }),
       );
-      this.#set({ status: ok ? 'success' : 'fail' });
+      this.#set({ status: await postKeptCheck(this.#ref, 'sell', key, kept, true) });
     } catch (error) {
       logger.error('sell signature failed', error);
       this.#set({ status: 'fail', error: error ?? this.state.error });
     } finally {
       this.#signing = false;
     }
+  }
+
+  /** Try Again while the listing's outcome is unknown: the very signature is posted again. */
+  async resubmit(): Promise<void> {
+    const key = listingKey(this.state);
+    const kept = keptMessageCheck(this.#ref, key);
+    if (this.state.status !== 'unknown' || kept === undefined) return;
+    this.#set({ status: 'loading' });
+    const status = await postKeptCheck(this.#ref, 'sell', key, kept, false);
+    this.#set({ status });
+  }
+
+  /** Check again while the listing's outcome is unknown: the order's state read. */
+  async recheck(): Promise<void> {
+    const key = listingKey(this.state);
+    const kept = keptMessageCheck(this.#ref, key);
+    if (this.state.status !== 'unknown' || kept === undefined) return;
+    this.#set({ status: 'loading' });
+    const status = await settleKeptCheck(this.#ref, 'sell', key, kept);
+    this.#set({ status });
   }
 
   /** The proceeds must go to the account itself: a listing paying elsewhere is never signed. */
@@ -261,6 +300,25 @@ export function listingFactsOf(s: SellInsInfo): ListingFacts | null {
     payee: order.receiveAddress ?? '',
     payChainId: order.receiveChainId ?? 0n,
   };
+}
+
+/**
+ * What makes two listings the same, as the user typed and picked them: the
+ * asset, quantity and unit price (the order number is the backend's, and a
+ * new one is made for each confirmation).
+ */
+export function listingKey(s: SellInsInfo): string {
+  return [
+    'sell',
+    s.chainId,
+    s.protocol,
+    s.contract.toLowerCase(),
+    s.tick,
+    s.assetType ?? '',
+    s.nftTokenId ?? '',
+    plainAmount(s.sellCount),
+    plainAmount(s.sellPrice),
+  ].join(' ');
 }
 
 /** EVM addresses compare without their checksum case; others exactly. */

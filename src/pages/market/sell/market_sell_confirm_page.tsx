@@ -179,6 +179,8 @@ export function MarketSellConfirmPage({ params }: PageProps) {
               errorText={
                 marketTextRefusalText(sale.error) ?? NetErrorParser.getErrorMsg(sale.error, t)
               }
+              onRecheck={() => void notifier.recheck()}
+              onResubmit={() => void notifier.resubmit()}
             />
           </div>
         )}

@@ -5,7 +5,7 @@ import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.t
 import { testConfig } from '@/config/builtin_config.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { APIClient } from '@/services/api_client.ts';
-import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { FakeRequester, errorReply } from '@/services/testing/fake_requester.ts';
 import {
   cancellationText,
   type CancelledOrder,
@@ -26,6 +26,8 @@ function open(options: {
   inProgress?: boolean;
   verified?: boolean;
   message?: string;
+  /** The check's first answer lost (a server error), and what the orders' state read says. */
+  lost?: { states: string[] };
 }) {
   const orders = (options.orderNos ?? ['o1']).map(order);
   const fake = new FakeRequester()
@@ -37,6 +39,18 @@ function open(options: {
       '/market_gw/v1/order/check_message_sign',
       JSON.stringify({ isVerify: options.verified ?? true }),
     );
+  if (options.lost)
+    fake
+      .reply(
+        '/market_gw/v1/order/check_message_sign',
+        errorReply('/market_gw/v1/order/check_message_sign', '500', 'lost', 500),
+      )
+      .reply(
+        '/market_gw/v1/order/get_status',
+        JSON.stringify({
+          status_list: options.lost.states.map((status, i) => ({ order_no: `o${i + 1}`, status })),
+        }),
+      );
   const service = { dappSignMessage: vi.fn(async () => '0xsig') } as unknown as TransactionService;
   const store = kitStore([
     apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
@@ -63,7 +77,7 @@ function open(options: {
     />,
     store,
   );
-  return { fake, close };
+  return { fake, close, service };
 }
 
 test('one order cancelled: "Cancellation Successful" with Details and Got it; Got it closes with 1', async () => {
@@ -108,4 +122,26 @@ test('no message to sign fails at once', async () => {
   open({ message: '' });
   await flush();
   expect(await screen.findByText('Cancellation Failed')).toBeTruthy();
+});
+
+test('a check without an answer is in progress, never failed; Check again reads the orders, Try Again posts the same signature', async () => {
+  const f = open({ orderNos: ['o1', 'o2'], lost: { states: ['0', '0'] } });
+  await flush();
+  expect(await screen.findByText('In progress')).toBeTruthy();
+  expect(screen.queryByText('Cancellation Failed')).toBeNull();
+  const checks = () =>
+    f.fake.requests.filter((r) => r.path === '/market_gw/v1/order/check_message_sign');
+  // Still on offer by the state read: that says nothing yet.
+  clickButton('Check again');
+  await flush();
+  expect(await screen.findByText('In progress')).toBeTruthy();
+  expect(checks()).toHaveLength(1);
+  f.fake.reply('/market_gw/v1/order/check_message_sign', JSON.stringify({ isVerify: true }));
+  clickButton('Try again');
+  await flush();
+  expect(await screen.findByText('Cancellation Successful')).toBeTruthy();
+  expect(checks()).toHaveLength(2);
+  expect(JSON.stringify(checks()[1]!.body)).toBe(JSON.stringify(checks()[0]!.body));
+  expect(f.service.dappSignMessage).toHaveBeenCalledTimes(1);
+  expect(f.fake.requests.filter((r) => r.path === '/market_gw/v1/order/cancel')).toHaveLength(1);
 });

@@ -16,6 +16,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
   type CancelSignOutcome,
+  cancelAgain,
   cancelSheetShowsDetails,
   cancelSheetSign,
 } from '@/providers/inscription_market/orders_cancel.ts';
@@ -72,7 +73,16 @@ export function CancelOrderDialog({ params }: PageProps) {
     p.close(1);
   };
 
+  /** While the outcome is unknown: the very signature again, or the orders' state read. */
+  const again = (postAgain: boolean) => {
+    setState('loading');
+    void cancelAgain({ read: store.get, store }, p.orders, postAgain).then((outcome) => {
+      if (mounted.current) setState(outcome);
+    });
+  };
+
   const success = state === 'success';
+  const unknown = state === 'unknown';
   const refused = state.startsWith('refused:')
     ? marketTextCodeText(state.slice('refused:'.length) as MarketTextCode)
     : null;
@@ -82,20 +92,22 @@ export function CancelOrderDialog({ params }: PageProps) {
       ? p.inProgress
         ? t.submiting_cancel_order
         : t.canceling_order
-      : success
-        ? p.inProgress
-          ? t.submit_cancel_order_success
-          : t.cancellation_successful
-        : p.inProgress
-          ? t.submit_cancel_order_fail
-          : t.cancellation_failed;
+      : unknown
+        ? t.transaction_progress
+        : success
+          ? p.inProgress
+            ? t.submit_cancel_order_success
+            : t.cancellation_successful
+          : p.inProgress
+            ? t.submit_cancel_order_fail
+            : t.cancellation_failed;
 
   return (
     <div className="flex flex-col bg-bg0 px-4" data-testid="cancel-order-sheet" data-state={state}>
       <div className="mx-auto mt-2 h-1 w-9 rounded-full bg-border1" aria-hidden />
       <div className="h-10" />
       <div className="flex justify-center">
-        {state === 'loading' ? (
+        {state === 'loading' || unknown ? (
           <MyLoadingWidget size={64} label={heading} />
         ) : (
           loadAssetsImageOrSvg(success ? 'circle-fill-big-green.png' : 'qv-failed.png', {
@@ -108,6 +120,11 @@ export function CancelOrderDialog({ params }: PageProps) {
       <h2 className="qv-h5-semi-bold text-center text-t1" aria-live="polite">
         {heading}
       </h2>
+      {unknown && (
+        <p className="qv-b3-regular mt-2 text-center text-t2" data-testid="cancel-unknown">
+          {ownText('own_move_outcome_unknown')}
+        </p>
+      )}
       {refused !== null && (
         <p className="qv-b3-regular mt-2 text-center text-t2" data-testid="cancel-refused">
           {refused}
@@ -129,6 +146,16 @@ export function CancelOrderDialog({ params }: PageProps) {
               <QVButton1Text text={t.details} onTap={details} />
             )}
             <QVButtonText text={t.i_know} height={54} onTap={() => p.close(1)} />
+          </>
+        )}
+        {unknown && (
+          <>
+            <QVButton1Text text={ownText('own_submit_check_again')} onTap={() => again(false)} />
+            <QVButtonText
+              text={ownText('own_common_try_again')}
+              height={54}
+              onTap={() => again(true)}
+            />
           </>
         )}
         {failed && (
