@@ -141,7 +141,7 @@ test('a check without an answer is in progress, never failed; Check again reads 
   await flush();
   expect(await screen.findByText('Cancellation Successful')).toBeTruthy();
   expect(checks()).toHaveLength(2);
-  expect(JSON.stringify(checks()[1]!.body)).toBe(JSON.stringify(checks()[0]!.body));
+  expect(JSON.stringify(checks()[1]!.data)).toBe(JSON.stringify(checks()[0]!.data));
   expect(f.service.dappSignMessage).toHaveBeenCalledTimes(1);
   expect(f.fake.requests.filter((r) => r.path === '/market_gw/v1/order/cancel')).toHaveLength(1);
 });
