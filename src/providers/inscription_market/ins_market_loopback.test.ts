@@ -535,10 +535,17 @@ describe('a text the backend changed is refused before any signing round', () =>
 });
 
 describe('a buy whose submit reply is lost', () => {
-  type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '500' | 'no answer';
+  type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '429' | '500' | 'no answer';
   type Choice = 'Try Again' | 'Check again' | 'the same buy again' | 'a reload';
   const DETAIL = '/account_gw/v1/transaction/chain/detail';
-  const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
+  const answers: LookUpAnswer[] = [
+    'found',
+    '400 no such transaction',
+    '403',
+    '429',
+    '500',
+    'no answer',
+  ];
   const choices: Choice[] = ['Try Again', 'Check again', 'the same buy again', 'a reload'];
   let listed = 0;
   test.each(
@@ -560,7 +567,7 @@ describe('a buy whose submit reply is lost', () => {
       else if (answer === '400 no such transaction')
         await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
       else if (answer !== 'found')
-        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 429 | 500 });
       const chain = wallet.backend.chain;
       const paidBefore = chain.balance(56, SELLER_A, USDT);
       const sent = chain.transactions().length;
