@@ -36,7 +36,7 @@ export type KeptCheckOutcome = 'success' | 'fail' | 'unknown';
 export type MessageMove = 'sell' | 'cancel';
 
 /** The orders' states show the move made: listed (on offer or sold since), or none left on offer. */
-function madeBy(move: MessageMove, states: readonly string[]): boolean {
+export function madeBy(move: MessageMove, states: readonly string[]): boolean {
   // An order the reply leaves out says nothing.
   if (states.length === 0 || states.some((s) => s === '')) return false;
   return move === 'sell'

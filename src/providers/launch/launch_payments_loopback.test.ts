@@ -31,6 +31,7 @@ import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
+import { LightingChain } from '@/chain/lightning_chain.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -642,6 +643,35 @@ describe('moves authorised by a message signature', () => {
         );
         return (on: Ref) =>
           transferLaunchpad(new MarketPlaceChain(), 'lp', round, '', on, data).catch(
+            (e: unknown) => e,
+          );
+      },
+      inProgress: (o) => o instanceof SubmitOutcomeUnknown,
+      done: (o) => /^market-/.test(String((o as { txId?: unknown }).txId)),
+    },
+    {
+      name: 'a launchpad payment by Lightning',
+      path: '/market_gw/v1/launchpad/submit',
+      op: 'submitTransferForLaunchpad',
+      prepare: async () => {
+        made += 1;
+        const round = `ln${made}`;
+        await dev('/dev/launch/round', {
+          launchpad_id: 'lp',
+          launchpad_round_id: round,
+          to: 'treasury@ln.test',
+          amount: '2100',
+        });
+        const data = await wallet.api.marketApi.transferData(
+          LaunchpadTransferDataRequest.make({
+            launchpadId: 'lp',
+            launchpadRoundId: round,
+            payChainId: 3000001n,
+            chainId: 3000001n,
+          }),
+        );
+        return (on: Ref) =>
+          transferLaunchpad(new LightingChain(), 'lp', round, '', on, data).catch(
             (e: unknown) => e,
           );
       },

@@ -16,9 +16,11 @@
 //   no answer or a reply that does not read is 'unknown'.
 // - `LandingTerms`: what the signed transaction itself says of how long it
 //   can land, read by the phone from the bytes it signed (see
-//   `GeneralChain.landingTerms`): EVM its sender and nonce, Bitcoin the
-//   outputs it spends, Solana its blockhash, TRON its expiration; `none`
-//   where the phone reads nothing (that window never closes from here).
+//   `GeneralChain.landingTerms`): EVM its sender and nonce, Bitcoin and
+//   Dogecoin the outputs it spends, Solana its blockhash, TRON its
+//   expiration, a Lightning payment its invoice's expiry (read from the
+//   invoice, by the backend's clock as TRON's); `none` where the phone reads
+//   nothing (that window never closes from here).
 //   Plain JSON, kept with the intent before the submit.
 // - `canStillLand(api, chainId, terms, txid)`: 'open' while the chain's facts
 //   (`getLandingFacts`) say it may still land, 'closed' once it cannot
