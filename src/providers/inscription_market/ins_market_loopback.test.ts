@@ -613,13 +613,14 @@ describe('a buy whose submit reply is lost', () => {
 describe('a listing or a cancellation whose check got no answer', () => {
   const CHECK = '/market_gw/v1/order/check_message_sign';
   const STATE = '/market_gw/v1/order/get_status';
-  type StateAnswer = 'showing it made' | 'no answer' | '500';
+  type StateAnswer = 'showing it made' | 'no answer' | '403' | '429' | '500';
   const plan = async (answer: StateAnswer) => {
     if (answer === 'no answer') await wallet.dev.loseReply(STATE);
-    else if (answer === '500') await wallet.dev.fail(STATE, { status: 500 });
+    else if (answer !== 'showing it made')
+      await wallet.dev.fail(STATE, { status: Number(answer) as 403 | 429 | 500 });
   };
   type Choice = 'Try Again' | 'Check again' | 'the same again' | 'reload';
-  const cases = (['showing it made', 'no answer', '500'] as const).flatMap((answer) =>
+  const cases = (['showing it made', 'no answer', '403', '429', '500'] as const).flatMap((answer) =>
     (['Try Again', 'Check again', 'the same again', 'reload'] as const).map((choice) => ({
       answer,
       choice: choice as Choice,
