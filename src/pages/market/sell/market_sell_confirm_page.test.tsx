@@ -17,6 +17,8 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
 import { MarketSellConfirmPage } from './market_sell_confirm_page.tsx';
 
 const PAYEE = '0x1111222233334444555566667777888899990000';
@@ -30,10 +32,22 @@ function open(options: {
   verified?: boolean;
   /** The backend's listing text; the one rebuilt from the form when not given. */
   message?: (rebuilt: string) => string;
+  /** The check's answers in turn (a failure thrown); `verified` after them. */
+  checks?: (() => Promise<{ isVerify: boolean }>)[];
+  /** The order's state read's answers in turn. */
+  states?: string[];
 }) {
   const pop = vi.fn();
   const dappSignMessage = vi.fn(async () => 'sig');
-  const checkMessageSign = vi.fn(async () => ({ isVerify: options.verified ?? true }));
+  const checks = [...(options.checks ?? [])];
+  const checkMessageSign = vi.fn(
+    async (_request: unknown) =>
+      (await checks.shift()?.()) ?? { isVerify: options.verified ?? true },
+  );
+  const states = [...(options.states ?? [])];
+  const getOrderStatus = vi.fn(async () => ({
+    statusList: [{ orderNo: 'ORD-1', status: states.shift() ?? '' }],
+  }));
   const store = kitStore([
     routerProvider.overrideWith({ pop } as unknown as AppNavigator),
     transactionPasswordGateProvider.overrideWith(async () =>
@@ -44,7 +58,9 @@ function open(options: {
       transactionService: async () =>
         ({ dappSignMessage, transfer: dappSignMessage }) as unknown as TransactionService,
     } as unknown as ChainSendPort),
-    apiClientProvider.overrideWith({ marketApi: { checkMessageSign } } as unknown as APIClient),
+    apiClientProvider.overrideWith({
+      marketApi: { checkMessageSign, getOrderStatus },
+    } as unknown as APIClient),
   ]);
   const stop = store.sub(sellInsTransactionProvider, () => {});
   store.get(sellInsTransactionProvider.notifier).fill({
@@ -94,12 +110,33 @@ function open(options: {
     />,
     store,
   );
-  return { pop, dappSignMessage, checkMessageSign, stop };
+  return { pop, dappSignMessage, checkMessageSign, getOrderStatus, stop };
 }
 
 const text = (id: string) => plainDigits(screen.getByTestId(id).textContent ?? '');
 
 describe('MarketSellConfirmPage', () => {
+  it('a check without an answer is in progress, never failed; Try again posts the very signature', async () => {
+    const lost = () =>
+      Promise.reject(
+        new RequestFailure({ kind: 'receiveTimeout', message: 'lost', request: emptyRequest() }),
+      );
+    const f = open({ checks: [lost], states: ['4', '4'] });
+    clickButton('Confirm');
+    await vi.waitFor(() => expect(screen.getByTestId('market-unknown')).toBeTruthy());
+    expect(screen.queryByText('Got it')).toBeNull();
+    // The order not on offer yet by its state: that says nothing.
+    clickButton('Check again');
+    await vi.waitFor(() => expect(f.getOrderStatus).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.getByTestId('market-unknown')).toBeTruthy());
+    clickButton('Try again');
+    await vi.waitFor(() => expect(screen.getByText('Broadcast Successful')).toBeTruthy());
+    expect(f.dappSignMessage).toHaveBeenCalledTimes(1);
+    expect(f.checkMessageSign).toHaveBeenCalledTimes(2);
+    expect(f.checkMessageSign.mock.calls[1]).toEqual(f.checkMessageSign.mock.calls[0]);
+    f.stop();
+  });
+
   it('shows the exact proceeds, the order’s payee, and the average price both ways, cut to 8 places', async () => {
     open({ price: '3', count: '5' });
     await flush();
