@@ -1,7 +1,8 @@
 // Swipes by finger (touch input through the browser's own input pipeline)
 // over a list laid out inside a scrolling page: the page scrolls, on the home
 // tab over its ranking list and on a token's detail over its trades list; a
-// finger's pull at the top of the home and wallet lists refreshes them.
+// finger's pull at the top of the home and wallet lists refreshes them, and
+// the home tab shown again does not move its lists while it reloads.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -91,6 +92,50 @@ test.each([
     await expect.poll(phase, { timeout: 10_000 }).toBe('idle');
   },
 );
+
+test('the home tab shown again keeps its sections in place while it reads them again', async () => {
+  await openLocation(page, '/home');
+  await page.locator('[data-testid="home-page"]:visible').waitFor({ timeout: 15_000 });
+  const header = page.getByTestId('home-list-header');
+  const links = page.getByTestId('home-quick-links').getByRole('button');
+  const banner = page.getByTestId('home-banner');
+  await links.first().waitFor({ timeout: 15_000 });
+  await banner.waitFor({ timeout: 15_000 });
+  const top = async () => (await header.boundingBox())!.y;
+  const before = await top();
+  await openLocation(page, '/wallet');
+  await page.locator('[data-testid="wallet-tab"]:visible').waitFor();
+  // The home's reads again are held unanswered while the page is looked at.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const sections = (url: URL) => /\/(menu|activity)\/list$/.test(url.pathname);
+  const passed: Promise<void>[] = [];
+  await page.route(sections, (route) => {
+    const pass = held.then(() => route.continue());
+    passed.push(pass);
+    return pass;
+  });
+  try {
+    const asked = Promise.all(
+      ['/menu/list', '/activity/list'].map((path) =>
+        page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(path)),
+      ),
+    );
+    await openLocation(page, '/home');
+    await asked;
+    // Two frames drawn since: whatever the reload changed is on screen.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await top()).toBe(before);
+    expect(await links.count()).toBeGreaterThan(0);
+    await expect.poll(() => banner.isVisible()).toBe(true);
+  } finally {
+    answer();
+    await Promise.all(passed);
+    await page.unroute(sections);
+  }
+});
 
 test('a swipe over the home ranking list scrolls the home page', async () => {
   await openLocation(page, '/home');

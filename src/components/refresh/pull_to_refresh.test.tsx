@@ -106,3 +106,19 @@ test('an online pull refreshes at once, and a network coming back afterwards ref
   await act(async () => connectivity.report('wifi'));
   expect(refreshes()).toBe(1);
 });
+
+test('a finger lifted before the pull is drawn still refreshes, and a short one still does not', () => {
+  // A busy phone handles the last moves and the lift before it draws again.
+  const { box, refreshes } = setup();
+  const flick = (to: number) =>
+    act(() => {
+      fireEvent.pointerDown(box, { clientY: 0 });
+      fireEvent.pointerMove(box, { clientY: to });
+      fireEvent.pointerUp(box);
+    });
+  flick(40);
+  expect(refreshes()).toBe(0);
+  flick(75);
+  expect(refreshes()).toBe(1);
+  expect(box.dataset.phase).toBe('loading');
+});

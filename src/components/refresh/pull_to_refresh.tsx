@@ -57,10 +57,18 @@ export function CustomGifRefreshIndicator({
   // A pull made offline: its refresh waits for the network.
   const waiting = useRef(false);
   // The handlers outlive renders (the touch ones are bound once): they read these.
-  const live = useRef({ phase, distance, onRefresh, offline: connectivity === 'none' });
+  const live = useRef({ onRefresh, offline: connectivity === 'none' });
   useEffect(() => {
-    live.current = { phase, distance, onRefresh, offline: connectivity === 'none' };
-  }, [phase, distance, onRefresh, connectivity]);
+    live.current = { onRefresh, offline: connectivity === 'none' };
+  }, [onRefresh, connectivity]);
+  // The pull as the handlers left it, ahead of the render that draws it: a
+  // busy phone can handle the last moves and the lift before it draws again.
+  const pull = useRef<{ phase: Phase; distance: number }>({ phase: 'idle', distance: 0 });
+  const show = useCallback((next: Phase, pulled: number) => {
+    pull.current = { phase: next, distance: pulled };
+    setPhase(next);
+    setDistance(pulled);
+  }, []);
   const v = phase === 'loading' ? 1 : pullValue(distance);
   const layout = pullLayout(v);
 
@@ -74,33 +82,35 @@ export function CustomGifRefreshIndicator({
 
   const begin = useCallback(
     (y: number) => {
-      if (live.current.phase !== 'loading' && atTop()) start.current = y;
+      if (pull.current.phase !== 'loading' && atTop()) start.current = y;
     },
     [atTop],
   );
 
   /** The pull at `y`; false when it is no pull (upwards from the start, or none under way). */
-  const move = useCallback((y: number): boolean => {
-    if (start.current === null || live.current.phase === 'loading') return false;
-    const d = y - start.current;
-    setDistance(Math.max(0, d));
-    setPhase(d >= ARM_DISTANCE ? 'armed' : d > 0 ? 'dragging' : 'idle');
-    return d > 0;
-  }, []);
+  const move = useCallback(
+    (y: number): boolean => {
+      if (start.current === null || pull.current.phase === 'loading') return false;
+      const d = y - start.current;
+      show(d >= ARM_DISTANCE ? 'armed' : d > 0 ? 'dragging' : 'idle', Math.max(0, d));
+      return d > 0;
+    },
+    [show],
+  );
 
   const refreshNow = useCallback(async () => {
-    setPhase('loading');
+    show('loading', pull.current.distance);
     try {
       await live.current.onRefresh();
     } finally {
-      setPhase('idle');
-      setDistance(0);
+      show('idle', 0);
     }
-  }, []);
+  }, [show]);
 
   const release = useCallback(async () => {
     start.current = null;
-    const { phase: now, distance: pulled, offline } = live.current;
+    const { phase: now, distance: pulled } = pull.current;
+    const { offline } = live.current;
     if (now === 'loading') return;
     if (pulled >= ARM_DISTANCE && offline) {
       waiting.current = true;
@@ -110,20 +120,18 @@ export function CustomGifRefreshIndicator({
         { type: 'failure' },
         store.get(toasterProvider),
       );
-      setPhase('idle');
-      setDistance(0);
+      show('idle', 0);
     } else if (pulled >= ARM_DISTANCE) {
       await refreshNow();
     } else {
-      setPhase('idle');
-      setDistance(0);
+      show('idle', 0);
     }
-  }, [refreshNow, store]);
+  }, [refreshNow, show, store]);
 
   useEffect(() => {
     if (connectivity === 'none' || !waiting.current) return;
     waiting.current = false;
-    if (live.current.phase !== 'loading') void refreshNow();
+    if (pull.current.phase !== 'loading') void refreshNow();
   }, [connectivity, refreshNow]);
 
   useEffect(() => {
@@ -139,7 +147,7 @@ export function CustomGifRefreshIndicator({
       if (at === null || start.current === null) return;
       // A finger going up from the top scrolls the list: the pull lets it go.
       if (!move(at)) {
-        if (live.current.distance === 0 && at < start.current) start.current = null;
+        if (pull.current.distance === 0 && at < start.current) start.current = null;
         return;
       }
       if (event.cancelable) event.preventDefault();

@@ -109,8 +109,12 @@ function listsOf(port: HomeListsPort): HomeListsPort {
   return port === noHomeLists ? marketHomeLists : port;
 }
 
+function reread(notifier: { refresh(): Promise<unknown> }): void {
+  notifier.refresh().catch((error: unknown) => logger.debug(`home: ${String(error)}`));
+}
+
 /** The controller's hands on the app's state. */
-function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
+export function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
   const lists = () => listsOf(store.get(homeListsProvider));
   const prefs = () => store.get(sharedPreferencesProvider);
   const auth = () => store.get(authProvider.notifier);
@@ -127,7 +131,12 @@ function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
         logDirectoryLoadFailure,
       );
     },
-    invalidateHotSearch: () => store.set(hotSearchTokenProvider.notifier),
+    refreshHotSearch: () => {
+      store
+        .get(hotSearchTokenProvider.notifier)
+        .fetch()
+        .catch((error: unknown) => logger.debug(`home: hot words: ${String(error)}`));
+    },
     // The chain bar types come with the configuration's tables, read once at start.
     invalidateChainBarType: () => {},
     // The ranking tabs and the promotions are not on the first screen: they
@@ -136,8 +145,10 @@ function homeRefreshDeps(store: AppStore): HomeRefreshDeps {
       afterHomeFirstContent(store, () => undefined, { onScreen: true }).then(() =>
         store.get(rankTypeProvider.notifier).fetch(),
       ),
-    invalidateActivities: () => store.set(homeActivityListResponseProvider.notifier),
-    invalidateMenu: () => store.set(homeMenuListResponseProvider.notifier),
+    // Read again, not dropped: a section falling back to its placeholder
+    // until the reply moves everything below it under the user's finger.
+    refreshActivities: () => reread(store.get(homeActivityListResponseProvider.notifier)),
+    refreshMenu: () => reread(store.get(homeMenuListResponseProvider.notifier)),
     accountEmail: () => store.get(authProvider).accountEmail,
     getAccountInfo: () => auth().getAccountInfo(),
     reloadRankList: (rank) => lists().reloadRankList(store, rank),

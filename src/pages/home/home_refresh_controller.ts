@@ -67,11 +67,14 @@ export interface HomeRefreshDeps {
   invalidateBalance(): void;
   refreshBalance(): Promise<unknown>;
   invalidateMyDapp(): void;
-  invalidateHotSearch(): void;
+  /** The search words read again; the shown ones stay until the reply, as with the two below. */
+  refreshHotSearch(): void;
   invalidateChainBarType(): void;
   fetchRanks(): Promise<void>;
-  invalidateActivities(): void;
-  invalidateMenu(): void;
+  /** The activities read again, the banner shown staying until the reply. */
+  refreshActivities(): void;
+  /** The quick-link menu read again, its links staying until the reply. */
+  refreshMenu(): void;
   accountEmail(): string | null;
   getAccountInfo(): Promise<unknown>;
   /** The visible rank's list loads afresh. */
@@ -178,11 +181,11 @@ export class HomeRefreshController {
     const d = this.#deps;
     d.invalidateBalance();
     d.invalidateMyDapp();
-    d.invalidateHotSearch();
+    d.refreshHotSearch();
     d.invalidateChainBarType();
     d.fetchRanks().catch(quietly('ranks'));
-    d.invalidateActivities();
-    d.invalidateMenu();
+    d.refreshActivities();
+    d.refreshMenu();
     if (!d.accountEmail()) d.getAccountInfo().catch(quietly('account'));
     if (this.#tab !== 0) this.loadHomeTokenRanksList();
     else await d.refreshFavourites();
@@ -213,8 +216,8 @@ export class HomeRefreshController {
       const d = this.#deps;
       d.fetchRanks().catch(quietly('ranks'));
       d.fetchCategories();
-      d.invalidateActivities();
-      d.invalidateMenu();
+      d.refreshActivities();
+      d.refreshMenu();
     });
   }
 
