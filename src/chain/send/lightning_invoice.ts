@@ -4,7 +4,9 @@
 // it). An invoice is paid once: a payment of it is known by its hash, and
 // once it has expired no payment of it can begin.
 import { bech32 } from '@scure/base';
-import { type LandingTerms, NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
+// Relative and type-only: the local backend runs this file under plain Node,
+// which knows no path aliases.
+import type { LandingTerms } from '../../services/wallet/submit_outcome.ts';
 
 /** The tagged fields read here: the payment hash and the expiry. */
 const PAYMENT_HASH_TAG = 1;
@@ -77,6 +79,6 @@ export function lightningPaymentId(payee: string): string {
  */
 export function lightningLandingTerms(payee: string, from: string): LandingTerms {
   const invoice = decodeLightningInvoice(payee);
-  if (invoice === null) return NO_LANDING_TERMS;
+  if (invoice === null) return { kind: 'none' };
   return { kind: 'expiration', address: from, expiresAt: invoice.expiresAt };
 }
