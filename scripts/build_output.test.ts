@@ -15,6 +15,8 @@ const warnings: string[] = [];
 const firstFrameModules: string[] = [];
 /** The chunk file of every bundled module, by module id. */
 const chunkOfModule = new Map<string, string>();
+/** The modules of every chunk, and the chunks it imports statically, by file. */
+const chunks = new Map<string, { modules: string[]; imports: readonly string[] }>();
 
 function recordFirstFrameModules(): Plugin {
   return {
@@ -24,6 +26,7 @@ function recordFirstFrameModules(): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         for (const id of Object.keys(chunk.modules)) chunkOfModule.set(id, chunk.fileName);
+        chunks.set(chunk.fileName, { modules: Object.keys(chunk.modules), imports: chunk.imports });
       }
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       const next = entry ? [entry.fileName] : [];
@@ -156,4 +159,35 @@ test("the English texts the start's code does not name come in a chunk of their 
   expect(chunksOf(/[\\/]l10n[\\/]generated[\\/]intl[\\/]messages_en\.json\?english-rest$/)).toEqual(
     new Set(rest),
   );
+});
+
+/** The modules loaded with the chunk that holds `module`: its chunk and their static imports. */
+function loadedWithModule(module: RegExp): string[] {
+  const next = [...chunkOfModule].filter(([id]) => module.test(id)).map(([, file]) => file);
+  expect(next).toHaveLength(1);
+  const seen = new Set<string>();
+  const modules: string[] = [];
+  while (next.length > 0) {
+    const file = next.pop()!;
+    const chunk = chunks.get(file);
+    if (seen.has(file) || !chunk) continue;
+    seen.add(file);
+    modules.push(...chunk.modules);
+    next.push(...chunk.imports);
+  }
+  return modules;
+}
+
+// A tab tapped at the first content waits for its page's code: the market
+// tab's lists badge rows with a chain's icon and read cached replies, which
+// must not bring the chain registry, the curves or the hashes along.
+test("the market tab's page loads no chain or signing code", () => {
+  const modules = loadedWithModule(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/);
+  expect(modules.some((id) => /trade_quote_tab\.tsx$/.test(id))).toBe(true);
+  const signing = modules.filter((id) =>
+    /[\\/](node_modules[\\/](@noble|@scure|@solana|viem|abitype|ox)[\\/]|src[\\/]chain[\\/](?!chain_facts\.ts|chain_settings\.ts|chain_send_port\.ts)|mpc[\\/](?!sha256_sync\.ts|worker_call\.ts|ecdsa[\\/]key_share_guard\.ts|ecdsa[\\/]key_fingerprint\.ts))/.test(
+      id,
+    ),
+  );
+  expect(signing).toEqual([]);
 });
