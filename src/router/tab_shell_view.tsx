@@ -302,12 +302,18 @@ export function TabShell({
   // Branches are mounted on their first visit and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [firstTab] = useState(current);
-  if (!visited.has(current)) {
-    // The tapped tab's code is asked for in the tap's own render, ahead of
-    // the home tab's later work (which waits until it has loaded).
-    const root = tabRoots[current];
+  // A tab's code is asked for as the finger comes down on it, ahead of the
+  // home tab's later work (which waits until it has loaded): the tap's own
+  // render then only draws the placeholder, and the code is on its way while
+  // the finger is still down.
+  const loadTab = (tab: number | undefined) => {
+    const root = tab === undefined ? undefined : tabRoots[tab];
     if (root && !tabPages.loaded(root.name))
       void loadAheadOfHomeWork(store, tabPages.preload(root.name)).catch(() => {});
+  };
+  if (!visited.has(current)) {
+    // Also asked for here, for a tab chosen without a finger (a key, a link).
+    loadTab(current);
     setVisited(new Set([...visited, current]));
   }
 
@@ -390,6 +396,7 @@ export function TabShell({
       keypadShown={keypadShown}
       tradeLabel={t.bottom_bar_trade.trim()}
       onTap={(p) => controller.tapPosition(p, homeIcon)}
+      onPress={(p) => loadTab(items[p]?.tab)}
       onTradeTap={() => controller.tapTradeButton()}
     />
   );
