@@ -191,3 +191,28 @@ test("the market tab's page loads no chain or signing code", () => {
   );
   expect(signing).toEqual([]);
 });
+
+// The market tab's page and the home tab's lists draw the same lists: one
+// chunk holds both with the code they share, so a tab tapped at the first
+// content waits for that file and the English texts, not for two dozen.
+test("the market tab's page comes in one chunk with the home tab's lists", () => {
+  const chunkOf = (pattern: RegExp) =>
+    [...chunkOfModule].filter(([id]) => pattern.test(id)).map(([, file]) => file);
+  const page = chunkOf(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/);
+  expect(page).toHaveLength(1);
+  expect(page[0]).toMatch(/^assets\/market_lists-/);
+  expect(chunkOf(/[\\/]src[\\/]pages[\\/]home[\\/]home_lists\.tsx$/)).toEqual(page);
+  const loaded = new Set(
+    loadedWithModule(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/).map((id) =>
+      chunkOfModule.get(id)!,
+    ),
+  );
+  const later = [...loaded].filter(
+    (file) => !/^assets\/(index|react|start|home|rolldown-runtime|preload-helper)-/.test(file),
+  );
+  expect(later.map((file) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
+    'assets/english_rest',
+    'assets/market_lists',
+    'assets/secret_keys',
+  ]);
+});
