@@ -55,6 +55,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/events/event_bus.ts';
 import {
   afterHomeFirstContent,
+  afterTappedLoads,
   loadAheadOfHomeWork,
 } from '@/providers/home/home_first_content_gate.ts';
 import { generalOf } from './general_config.ts';
@@ -94,7 +95,8 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
   const controller: TabShellController = new TabShellController({
     bus: eventBus,
     now: () => Date.now(),
-    schedule: (task, ms) => void setTimeout(task, ms),
+    // The launch steps (upgrade check, dialogs, the bill) wait for a tapped tab's code.
+    schedule: (task, ms) => void setTimeout(() => void afterTappedLoads(store).then(task), ms),
     isReviewMode: () => generalOf(store).wtf === true,
     currentPath: () => router.path,
     go: (location) => router.go(location),
