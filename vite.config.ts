@@ -12,6 +12,7 @@ import {
   compileAllHints,
   laterChunkGroup,
   startChunkGroup,
+  type LaterLayer,
   type StartLayer,
 } from './scripts/start_chunks.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
@@ -152,11 +153,15 @@ const START_LAYERS: readonly StartLayer[] = [
  * for two dozen small ones over the phone's few connections; every other
  * page that draws a list finds that code loaded by the home tab.
  */
-const MARKET_LISTS: StartLayer = {
+const MARKET_LISTS: LaterLayer = {
   name: 'market_lists',
   roots: ['pages/home/home_lists.tsx', 'pages/market/market_page.tsx'].map(
     (file) => `${src}/${file}`,
   ),
+  apart: [
+    'pages/auth/welcome/auth_welcome_page.tsx',
+    'pages/auth/entrance/auth_entrance_page.tsx',
+  ].map((file) => `${src}/${file}`),
 };
 
 /**

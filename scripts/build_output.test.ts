@@ -214,5 +214,12 @@ test("the market tab's page comes in one chunk with the home tab's lists", () =>
     'assets/english_rest',
     'assets/market_lists',
     'assets/secret_keys',
+    'assets/show_bottom_dialog',
   ]);
+  // The sign-in pages of a new phone load none of it.
+  expect(
+    loadedWithModule(/[\\/]src[\\/]pages[\\/]auth[\\/]entrance[\\/]auth_entrance_page\.tsx$/).some(
+      (id) => chunkOfModule.get(id)!.startsWith('assets/market_lists-'),
+    ),
+  ).toBe(false);
 });

@@ -71,6 +71,14 @@ test("a later layer takes its roots' static imports that no start layer or the e
     /node_modules[\\/]react/,
   );
   expect([...own].sort()).toEqual(['l1', 'l2', 'x', 'y']);
+  // What a page loaded without the layer imports stays out of it.
+  later.p = ['x'];
+  const apart = { name: 'lists', roots: ['l1', 'l2'], apart: ['p'] };
+  expect([...laterLayer(withLater, 'entry', layers, apart, /react/)].sort()).toEqual([
+    'l1',
+    'l2',
+    'y',
+  ]);
   expect(() =>
     laterLayer(withLater, 'entry', layers, { name: 'lists', roots: ['gone'] }, /react/),
   ).toThrow('no module gone');

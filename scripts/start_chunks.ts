@@ -95,24 +95,36 @@ export function startChunkGroup(
   };
 }
 
+/** Code that loads after the start, in one chunk (see `laterLayer`). */
+export interface LaterLayer extends StartLayer {
+  /**
+   * Pages that load without `roots` (a new phone's sign-in pages): what they
+   * import statically stays out of the layer, or they would load it all for
+   * one small module.
+   */
+  readonly apart?: readonly string[];
+}
+
 /**
  * The modules of `later`, code that loads after the start: its roots' static
- * imports, except what the entry or a start layer holds and what `keepOut`
- * matches. Left to the bundler, the code a later page shares with other pages
- * comes in dozens of small chunks, which a phone fetches a few at a time.
+ * imports, except what the entry or a start layer holds, what its `apart`
+ * pages import and what `keepOut` matches. Left to the bundler, the code a
+ * later page shares with other pages comes in dozens of small chunks, which a
+ * phone fetches a few at a time.
  */
 export function laterLayer(
   graph: StartModuleGraph,
   entry: string,
   layers: readonly StartLayer[],
-  later: StartLayer,
+  later: LaterLayer,
   keepOut: RegExp,
 ): Set<string> {
-  for (const id of later.roots) {
+  const apart = later.apart ?? [];
+  for (const id of [...later.roots, ...apart]) {
     if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${id}`);
   }
   const taken = new Set([
-    ...staticClosure([entry], graph),
+    ...staticClosure([entry, ...apart], graph),
     ...startLayers(graph, entry, layers, keepOut).keys(),
   ]);
   const own = new Set<string>();
@@ -126,7 +138,7 @@ export function laterLayer(
 export function laterChunkGroup(
   entry: string,
   layers: readonly StartLayer[],
-  later: StartLayer,
+  later: LaterLayer,
   keepOut: RegExp,
 ): Rolldown.CodeSplittingGroup {
   const passes = new WeakMap<object, Set<string>>();
