@@ -8,7 +8,13 @@ import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { deploymentOf, releaseSettingProblems } from './src/config/deployment.ts';
 import { catalogueReadKeysOnly } from './scripts/catalogue_read_keys.ts';
 import { englishSplit } from './scripts/english_split.ts';
-import { compileAllHints, startChunkGroup, type StartLayer } from './scripts/start_chunks.ts';
+import {
+  compileAllHints,
+  laterChunkGroup,
+  startChunkGroup,
+  type LaterLayer,
+  type StartLayer,
+} from './scripts/start_chunks.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
@@ -141,6 +147,24 @@ const START_LAYERS: readonly StartLayer[] = [
 ];
 
 /**
+ * The market lists: the home tab's lists, loaded in the first step after its
+ * first content, and the market tab's page, which draws the same lists. One
+ * chunk, so a tab tapped at the first content waits for one or two files, not
+ * for two dozen small ones over the phone's few connections; every other
+ * page that draws a list finds that code loaded by the home tab.
+ */
+const MARKET_LISTS: LaterLayer = {
+  name: 'market_lists',
+  roots: ['pages/home/home_lists.tsx', 'pages/market/market_page.tsx'].map(
+    (file) => `${src}/${file}`,
+  ),
+  apart: [
+    'pages/auth/welcome/auth_welcome_page.tsx',
+    'pages/auth/entrance/auth_entrance_page.tsx',
+  ].map((file) => `${src}/${file}`),
+};
+
+/**
  * The pictures the tab shell and the home tab's first screen draw, with the
  * line icon set's shared code: one chunk, so they come in one reply and are
  * drawn in one render, not in a dozen small ones that each took the main
@@ -152,6 +176,18 @@ const SHELL_PICTURES = [
   /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/](house|chart-line|compass|wallet|arrow-left-right|search|scan-line|message-square|chevron-right)\.m?js$/,
   /src[\\/]assets[\\/]drawn[\\/](images[\\/](dark[\\/])?)?(svg[\\/])?(avatar|icon-menu|icon-sort-up|icon-sort-down|icon_service|ic_tab_empty)\.svg\?raw$/,
 ];
+
+/**
+ * What a later layer leaves to other groups: React, the shell's pictures and
+ * the English texts the start leaves out, each a chunk of its own.
+ */
+const LATER_KEEP_OUT = new RegExp(
+  [
+    REACT.source,
+    ...SHELL_PICTURES.map((picture) => picture.source),
+    /[\\/]src[\\/]l10n[\\/]english_rest\.ts$|\?english-rest$/.source,
+  ].join('|'),
+);
 
 /** The start's chunks besides the entry that the engine compiles whole as they load. */
 const EAGER_CHUNKS = new Set(['react', 'start', 'home']);
@@ -219,6 +255,10 @@ export default defineConfig({
               priority: 15,
             },
             { ...startChunkGroup(`${src}/main.tsx`, START_LAYERS, REACT), priority: 10 },
+            {
+              ...laterChunkGroup(`${src}/main.tsx`, START_LAYERS, MARKET_LISTS, LATER_KEEP_OUT),
+              priority: 5,
+            },
           ],
         },
       },

@@ -238,13 +238,20 @@ const TRACE_CATEGORIES = [
 ];
 
 /**
+ * With START_TRACE_INPUT=1, the finger's way too: the browser's input router,
+ * the compositor's hit test and the frames it waited for.
+ */
+const INPUT_TRACE_CATEGORIES = ['input', 'latencyInfo', 'viz.hit_testing', 'benchmark', 'toplevel'];
+
+/**
  * With START_TRACE_STACKS=1, samples of the main thread's stacks too (which
  * code a long task ran); the sampling slows the traced run down.
  */
-const traceCategories = () =>
-  process.env.START_TRACE_STACKS
-    ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
-    : TRACE_CATEGORIES;
+const traceCategories = () => [
+  ...TRACE_CATEGORIES,
+  ...(process.env.START_TRACE_STACKS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.START_TRACE_INPUT ? INPUT_TRACE_CATEGORIES : []),
+];
 
 const nameOf = (mark: StartMark) => (typeof mark === 'string' ? mark : mark.name);
 

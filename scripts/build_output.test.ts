@@ -15,6 +15,8 @@ const warnings: string[] = [];
 const firstFrameModules: string[] = [];
 /** The chunk file of every bundled module, by module id. */
 const chunkOfModule = new Map<string, string>();
+/** The modules of every chunk, and the chunks it imports statically, by file. */
+const chunks = new Map<string, { modules: string[]; imports: readonly string[] }>();
 
 function recordFirstFrameModules(): Plugin {
   return {
@@ -24,6 +26,7 @@ function recordFirstFrameModules(): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         for (const id of Object.keys(chunk.modules)) chunkOfModule.set(id, chunk.fileName);
+        chunks.set(chunk.fileName, { modules: Object.keys(chunk.modules), imports: chunk.imports });
       }
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       const next = entry ? [entry.fileName] : [];
@@ -156,4 +159,67 @@ test("the English texts the start's code does not name come in a chunk of their 
   expect(chunksOf(/[\\/]l10n[\\/]generated[\\/]intl[\\/]messages_en\.json\?english-rest$/)).toEqual(
     new Set(rest),
   );
+});
+
+/** The modules loaded with the chunk that holds `module`: its chunk and their static imports. */
+function loadedWithModule(module: RegExp): string[] {
+  const next = [...chunkOfModule].filter(([id]) => module.test(id)).map(([, file]) => file);
+  expect(next).toHaveLength(1);
+  const seen = new Set<string>();
+  const modules: string[] = [];
+  while (next.length > 0) {
+    const file = next.pop()!;
+    const chunk = chunks.get(file);
+    if (seen.has(file) || !chunk) continue;
+    seen.add(file);
+    modules.push(...chunk.modules);
+    next.push(...chunk.imports);
+  }
+  return modules;
+}
+
+// A tab tapped at the first content waits for its page's code: the market
+// tab's lists badge rows with a chain's icon and read cached replies, which
+// must not bring the chain registry, the curves or the hashes along.
+test("the market tab's page loads no chain or signing code", () => {
+  const modules = loadedWithModule(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/);
+  expect(modules.some((id) => /trade_quote_tab\.tsx$/.test(id))).toBe(true);
+  const signing = modules.filter((id) =>
+    /[\\/](node_modules[\\/](@noble|@scure|@solana|viem|abitype|ox)[\\/]|src[\\/]chain[\\/](?!chain_facts\.ts|chain_settings\.ts|chain_send_port\.ts)|mpc[\\/](?!sha256_sync\.ts|worker_call\.ts|ecdsa[\\/]key_share_guard\.ts|ecdsa[\\/]key_fingerprint\.ts))/.test(
+      id,
+    ),
+  );
+  expect(signing).toEqual([]);
+});
+
+// The market tab's page and the home tab's lists draw the same lists: one
+// chunk holds both with the code they share, so a tab tapped at the first
+// content waits for that file and the English texts, not for two dozen.
+test("the market tab's page comes in one chunk with the home tab's lists", () => {
+  const chunkOf = (pattern: RegExp) =>
+    [...chunkOfModule].filter(([id]) => pattern.test(id)).map(([, file]) => file);
+  const page = chunkOf(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/);
+  expect(page).toHaveLength(1);
+  expect(page[0]).toMatch(/^assets\/market_lists-/);
+  expect(chunkOf(/[\\/]src[\\/]pages[\\/]home[\\/]home_lists\.tsx$/)).toEqual(page);
+  const loaded = new Set(
+    loadedWithModule(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/).map((id) =>
+      chunkOfModule.get(id)!,
+    ),
+  );
+  const later = [...loaded].filter(
+    (file) => !/^assets\/(index|react|start|home|rolldown-runtime|preload-helper)-/.test(file),
+  );
+  expect(later.map((file) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
+    'assets/english_rest',
+    'assets/market_lists',
+    'assets/secret_keys',
+    'assets/show_bottom_dialog',
+  ]);
+  // The sign-in pages of a new phone load none of it.
+  expect(
+    loadedWithModule(/[\\/]src[\\/]pages[\\/]auth[\\/]entrance[\\/]auth_entrance_page\.tsx$/).some(
+      (id) => chunkOfModule.get(id)!.startsWith('assets/market_lists-'),
+    ),
+  ).toBe(false);
 });

@@ -3,6 +3,7 @@ import type { Rolldown } from 'vite';
 import {
   COMPILE_ALL_HINT,
   compileAllHints,
+  laterLayer,
   startLayers,
   type StartModuleGraph,
 } from './start_chunks.ts';
@@ -48,6 +49,39 @@ test("each layer takes its roots' static imports, minus the entry's and the kept
     h: 'home',
     f: 'home',
   });
+});
+
+// Two later pages, l1 -> shared, l1 -> x -> a; l2 -> f, l2 -> y -> react.
+test("a later layer takes its roots' static imports that no start layer or the entry holds", () => {
+  const later: Record<string, string[]> = {
+    ...imports,
+    l1: ['shared', 'x'],
+    x: ['a', 'shell'],
+    l2: ['f', 'y'],
+    y: ['/node_modules/react/index.js'],
+  };
+  const withLater: StartModuleGraph = {
+    getModuleInfo: (id) => (later[id] ? { importedIds: later[id] } : null),
+  };
+  const own = laterLayer(
+    withLater,
+    'entry',
+    layers,
+    { name: 'lists', roots: ['l1', 'l2'] },
+    /node_modules[\\/]react/,
+  );
+  expect([...own].sort()).toEqual(['l1', 'l2', 'x', 'y']);
+  // What a page loaded without the layer imports stays out of it.
+  later.p = ['x'];
+  const apart = { name: 'lists', roots: ['l1', 'l2'], apart: ['p'] };
+  expect([...laterLayer(withLater, 'entry', layers, apart, /react/)].sort()).toEqual([
+    'l1',
+    'l2',
+    'y',
+  ]);
+  expect(() =>
+    laterLayer(withLater, 'entry', layers, { name: 'lists', roots: ['gone'] }, /react/),
+  ).toThrow('no module gone');
 });
 
 test('a root missing from the graph fails the build rather than leaving its page to chance', () => {

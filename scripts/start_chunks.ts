@@ -95,6 +95,69 @@ export function startChunkGroup(
   };
 }
 
+/** Code that loads after the start, in one chunk (see `laterLayer`). */
+export interface LaterLayer extends StartLayer {
+  /**
+   * Pages that load without `roots` (a new phone's sign-in pages): what they
+   * import statically stays out of the layer, or they would load it all for
+   * one small module.
+   */
+  readonly apart?: readonly string[];
+}
+
+/**
+ * The modules of `later`, code that loads after the start: its roots' static
+ * imports, except what the entry or a start layer holds, what its `apart`
+ * pages import and what `keepOut` matches. Left to the bundler, the code a
+ * later page shares with other pages comes in dozens of small chunks, which a
+ * phone fetches a few at a time.
+ */
+export function laterLayer(
+  graph: StartModuleGraph,
+  entry: string,
+  layers: readonly StartLayer[],
+  later: LaterLayer,
+  keepOut: RegExp,
+): Set<string> {
+  const apart = later.apart ?? [];
+  for (const id of [...later.roots, ...apart]) {
+    if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${id}`);
+  }
+  const taken = new Set([
+    ...staticClosure([entry, ...apart], graph),
+    ...startLayers(graph, entry, layers, keepOut).keys(),
+  ]);
+  const own = new Set<string>();
+  for (const id of staticClosure(later.roots, graph)) {
+    if (!taken.has(id) && !keepOut.test(id)) own.add(id);
+  }
+  return own;
+}
+
+/** The code-splitting group that puts `later` (see `laterLayer`) into one chunk. */
+export function laterChunkGroup(
+  entry: string,
+  layers: readonly StartLayer[],
+  later: LaterLayer,
+  keepOut: RegExp,
+): Rolldown.CodeSplittingGroup {
+  const passes = new WeakMap<object, Set<string>>();
+  return {
+    debugName: `${later.name} layer`,
+    name: (id, ctx) => {
+      const pass = ctx.getModuleInfo(entry);
+      if (!pass) return null;
+      let own = passes.get(pass);
+      if (!own) {
+        own = laterLayer(ctx, entry, layers, later, keepOut);
+        passes.set(pass, own);
+      }
+      return own.has(id) ? later.name : null;
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
 /** V8's mark for a file whose functions all run as it loads. */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 

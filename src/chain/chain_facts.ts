@@ -31,6 +31,14 @@ export const CHAIN_FACTS: ReadonlyMap<number, { readonly name: string; readonly 
     ).map(([id, name, icon]) => [id, { name, icon: `assets/images/chain/${icon}.png` }]),
   );
 
+/** What a chain the app does not know is drawn with. */
+export const UNKNOWN_CHAIN_ICON = 'all_chain_icon.png';
+
+/** A chain's own icon, or the unknown chain's. */
+export function chainIcon(chainId: number): string {
+  return CHAIN_FACTS.get(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
+}
+
 /**
  * The chain badge of a token row: the logo the reply gives, else the chain's own
  * icon, so that one symbol on several chains is told apart; none for a chain the

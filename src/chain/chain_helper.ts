@@ -1,10 +1,9 @@
 // The registry of the networks the app knows, keyed by chain id.
 import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
-import { ChainBarTypeConfigEvent, eventBus } from '@/utils/events/event_bus.ts';
 import { BTCChain } from './btc_chain.ts';
-import { CHAIN_FACTS, tokenBadge } from './chain_facts.ts';
-import { chainSettings } from './chain_settings.ts';
+import { CHAIN_FACTS, chainIcon, tokenBadge, UNKNOWN_CHAIN_ICON } from './chain_facts.ts';
+import { chainBarTypesOf } from './chain_settings.ts';
 import { DogeChain } from './doge_chain.ts';
 import { ETHChain } from './eth_chain.ts';
 import {
@@ -27,7 +26,7 @@ import { LightingChain } from './lightning_chain.ts';
 import { SolChain } from './sol_chain.ts';
 import { TronChain } from './tron_chain.ts';
 
-export const UNKNOWN_CHAIN_ICON = 'all_chain_icon.png';
+export { UNKNOWN_CHAIN_ICON };
 
 /** Makers of the registered networks, in the order the app lists them. */
 const CHAIN_MAKERS: readonly (() => GeneralChain)[] = [
@@ -83,7 +82,7 @@ export const ChainHelper = {
   },
 
   getIconFromChainId(chainId: number): string {
-    return chainFacts().get(chainId)?.icon ?? UNKNOWN_CHAIN_ICON;
+    return chainIcon(chainId);
   },
 
   /** See chain_facts.ts. */
@@ -91,9 +90,7 @@ export const ChainHelper = {
 
   /** The chart intervals of a chain; asks for the settings to be loaded while there are none. */
   getBarTypesFromChainId(chainId: number): ChainBarTypeData | undefined {
-    const barTypes = chainSettings().chainBarTypes();
-    if (barTypes.length === 0) eventBus.fire(new ChainBarTypeConfigEvent());
-    return barTypes.find((b) => b.chainId === BigInt(chainId));
+    return chainBarTypesOf(chainId);
   },
 
   /** The networks offered to web pages, made once. */

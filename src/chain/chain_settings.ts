@@ -5,6 +5,7 @@ import type { DAppRPCList } from '@/models/account/dapp_models.ts';
 import type { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import type { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
 import { unimplementedProvider } from '@/state/provider.ts';
+import { ChainBarTypeConfigEvent, eventBus } from '@/utils/events/event_bus.ts';
 
 interface TelegramBotSettings {
   /** HTTPS address of Telegram's link host, e.g. "https://t.me". */
@@ -44,6 +45,17 @@ export function configureChains(settings: ChainSettings): void {
 
 export function chainSettings(): ChainSettings {
   return current;
+}
+
+/**
+ * The chart intervals of a chain; asks for the settings to be loaded while
+ * there are none. Here, not on the chain registry, so that a list's range
+ * menu loads no chain objects.
+ */
+export function chainBarTypesOf(chainId: number): ChainBarTypeData | undefined {
+  const barTypes = current.chainBarTypes();
+  if (barTypes.length === 0) eventBus.fire(new ChainBarTypeConfigEvent());
+  return barTypes.find((b) => b.chainId === BigInt(chainId));
 }
 
 /** The built-in default node of a network ("" for none). */

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { HOME_ICON } from '@/router/navigation/tab_providers.ts';
 import { tabItems } from '@/router/navigation/tab_shell.ts';
@@ -78,3 +78,37 @@ test.each([0, 2])(
     expect(place.tabIndex).toBe(-1);
   },
 );
+
+// A tab's code starts loading as the finger comes down, before the tap (which
+// comes only as it lifts) changes the tab.
+test('a finger down on a tab or the trade button tells its position before the tap', () => {
+  const items = tabItems(false, HOME_ICON, 0).map((item) => ({
+    label: item.labelKey,
+    icon: item.icon,
+  }));
+  const told: string[] = [];
+  render(
+    <BottomNavbar
+      items={items}
+      selected={0}
+      branches={[]}
+      branchOfPosition={items.map((_, i) => i)}
+      showTradeButton
+      tradeButtonTurned={false}
+      iconPopped={false}
+      keypadShown={false}
+      tradeLabel="Trade"
+      onTap={(p) => told.push(`tap ${p}`)}
+      onPress={(p) => told.push(`press ${p}`)}
+      onTradeTap={() => told.push('trade tap')}
+    />,
+  );
+  const market = document.querySelector<HTMLElement>(`[data-icon="${items[1]!.icon}"]`)!;
+  fireEvent.pointerDown(market);
+  expect(told).toEqual(['press 1']);
+  fireEvent.click(market);
+  const trade = screen.getByRole('button', { name: 'Trade' });
+  fireEvent.pointerDown(trade);
+  fireEvent.click(trade);
+  expect(told).toEqual(['press 1', 'tap 1', 'press 2', 'trade tap']);
+});

@@ -24,6 +24,11 @@ interface BottomNavbarProps {
   readonly keypadShown: boolean;
   readonly tradeLabel: string;
   onTap(position: number): void;
+  /**
+   * A finger (or a pointer) came down on a bar position: what the tap will
+   * show can start loading before the finger lifts.
+   */
+  onPress?(position: number): void;
   onTradeTap(): void;
 }
 
@@ -76,6 +81,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
                     aria-hidden={under(item) || undefined}
                     tabIndex={under(item) ? -1 : undefined}
                     data-icon={item.icon}
+                    onPointerDown={() => props.onPress?.(p)}
                     onClick={() => props.onTap(p)}
                     className={`flex h-full min-h-14 w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
                       selected ? 'text-bt-primary' : 'text-t3'
@@ -103,6 +109,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
               aria-label={props.tradeLabel}
               aria-current={tradeSelected ? 'page' : undefined}
               data-testid="trade-button"
+              onPointerDown={() => props.onPress?.(2)}
               onClick={props.onTradeTap}
               className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
             >

@@ -55,6 +55,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/events/event_bus.ts';
 import {
   afterHomeFirstContent,
+  afterTappedLoads,
   loadAheadOfHomeWork,
 } from '@/providers/home/home_first_content_gate.ts';
 import { generalOf } from './general_config.ts';
@@ -94,7 +95,8 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
   const controller: TabShellController = new TabShellController({
     bus: eventBus,
     now: () => Date.now(),
-    schedule: (task, ms) => void setTimeout(task, ms),
+    // The launch steps (upgrade check, dialogs, the bill) wait for a tapped tab's code.
+    schedule: (task, ms) => void setTimeout(() => void afterTappedLoads(store).then(task), ms),
     isReviewMode: () => generalOf(store).wtf === true,
     currentPath: () => router.path,
     go: (location) => router.go(location),
@@ -302,12 +304,18 @@ export function TabShell({
   // Branches are mounted on their first visit and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [firstTab] = useState(current);
-  if (!visited.has(current)) {
-    // The tapped tab's code is asked for in the tap's own render, ahead of
-    // the home tab's later work (which waits until it has loaded).
-    const root = tabRoots[current];
+  // A tab's code is asked for as the finger comes down on it, ahead of the
+  // home tab's later work (which waits until it has loaded): the tap's own
+  // render then only draws the placeholder, and the code is on its way while
+  // the finger is still down.
+  const loadTab = (tab: number | undefined) => {
+    const root = tab === undefined ? undefined : tabRoots[tab];
     if (root && !tabPages.loaded(root.name))
       void loadAheadOfHomeWork(store, tabPages.preload(root.name)).catch(() => {});
+  };
+  if (!visited.has(current)) {
+    // Also asked for here, for a tab chosen without a finger (a key, a link).
+    loadTab(current);
     setVisited(new Set([...visited, current]));
   }
 
@@ -390,6 +398,7 @@ export function TabShell({
       keypadShown={keypadShown}
       tradeLabel={t.bottom_bar_trade.trim()}
       onTap={(p) => controller.tapPosition(p, homeIcon)}
+      onPress={(p) => loadTab(items[p]?.tab)}
       onTradeTap={() => controller.tapTradeButton()}
     />
   );

@@ -3,7 +3,7 @@
 // drawn with. Glyphs, drawings and logos are loaded the first time they are
 // drawn and kept for the rest of the run: until then the picture's box is held
 // empty at its size, so nothing moves when it appears.
-import { createElement, useEffect, useState, type CSSProperties } from 'react';
+import { createElement, startTransition, useEffect, useState, type CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import type { AssetPicture } from '@/assets/asset_manifest.ts';
 import { logger } from '@/utils/logging/logger.ts';
@@ -55,7 +55,10 @@ function useLoaded<T>(key: string, load: () => Promise<T>): T | undefined {
     let live = true;
     loadOnce(key, load).then(
       () => {
-        if (live) setVersion((v) => v + 1);
+        // A picture that arrives is drawn in a render that gives way to a
+        // finger's tap and to the page it opens: the tab bar's and the home
+        // tab's dozen icons come in just as a tab is tapped at the first content.
+        if (live) startTransition(() => setVersion((v) => v + 1));
       },
       (error: unknown) => logger.debug(`picture ${key} failed to load: ${String(error)}`),
     );

@@ -13,7 +13,7 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { IconTitleTabBar, PageTabBar } from '@/components/tab_bars.tsx';
 import { TabController } from '@/components/tab_controller.ts';
 import { useTabIndex } from '@/components/use_tab_index.ts';
-import { ChainHelper } from '@/chain/chain_helper.ts';
+import { chainIcon } from '@/chain/chain_facts.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type {
@@ -128,7 +128,7 @@ function TradeQuotePage({ categories }: { categories: readonly ChainCategory[] }
       </div>
     );
   const items = categories.map((c) => ({
-    icon: ChainHelper.getIconFromChainId(Number(c.id)),
+    icon: chainIcon(Number(c.id)),
     title: c.name,
   }));
   const category = categories[index] ?? categories[0]!;

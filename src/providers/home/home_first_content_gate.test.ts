@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/state/app_store.ts';
 import {
   afterHomeFirstContent,
+  afterTappedLoads,
   loadAheadOfHomeWork,
   markHomeFirstContentDrawn,
 } from './home_first_content_gate.ts';
@@ -125,6 +126,23 @@ describe('the work that waits for the home tab first content', () => {
  * Once another store's queue has taken `turns` turns: its idle waits are the
  * same as every queue's, so a queue started before it had as many chances.
  */
+describe("the shell's own work", () => {
+  it("waits for a tapped tab's code but not for the home tab, drawn or not", async () => {
+    const store = createAppStore();
+    // No first content in this run (the start may land on another tab).
+    await afterTappedLoads(store);
+    const tabPage = deferred();
+    void loadAheadOfHomeWork(store, tabPage.promise);
+    let ran = false;
+    const launched = afterTappedLoads(store).then(() => (ran = true));
+    await afterIdleTurns(3);
+    expect(ran).toBe(false);
+    tabPage.resolve();
+    await launched;
+    expect(ran).toBe(true);
+  });
+});
+
 async function afterIdleTurns(turns: number): Promise<void> {
   const probe = createAppStore();
   markHomeFirstContentDrawn(probe);

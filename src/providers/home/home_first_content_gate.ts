@@ -133,6 +133,17 @@ export function loadAheadOfHomeWork<T>(store: AppStore, load: Promise<T>): Promi
   return load;
 }
 
+/**
+ * Resolves at once when no load a tap asked for is under way, else in an idle
+ * period after those loads, whether or not the home tab has drawn: for work of
+ * the shell's own that no screen waits for, so that it never runs between a
+ * tapped tab's code and its page.
+ */
+export async function afterTappedLoads(store: AppStore): Promise<void> {
+  const gate = gateOf(store);
+  if (gate.ahead.size > 0) await quiet(gate);
+}
+
 /** Whether the first content has been drawn in `store`'s run. */
 export function homeFirstContentDrawn(store: AppStore): boolean {
   return gateOf(store).shown;

@@ -3,7 +3,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
 import { CustomDivider } from '@/components/custom_divider.tsx';
-import { ChainHelper } from '@/chain/chain_helper.ts';
+import { chainBarTypesOf } from '@/chain/chain_settings.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
 import { filterHourOptions, rangeOptionsOfCodes } from './market_filter_hours_options.ts';
@@ -70,7 +70,7 @@ function ChainFilterHoursSheet({
   handle: ModalHandle<TokenRankingRangeType>;
 }) {
   const t = useT();
-  const options = filterHourOptions(ChainHelper.getBarTypesFromChainId(chainId), t);
+  const options = filterHourOptions(chainBarTypesOf(chainId), t);
   return <MarketFilterHoursSheet options={options} {...rest} />;
 }
 
