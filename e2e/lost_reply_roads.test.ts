@@ -5,7 +5,10 @@
 // payment the user made. A page's transaction: Try Again submits the same
 // signed bytes, and the page gets the hash of that one transaction. A
 // market-account deposit: after a reload the same deposit confirmed again
-// submits the same signed transfer, and Check again finds it.
+// submits the same signed transfer, and Check again finds it. A withdrawal:
+// Try Again submits the same signed fee transfer, and its fee is paid once. A
+// gas-pool repayment: Try Again submits the same signed transfer, and its
+// sheet closed while in progress is never called a failure.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -16,16 +19,23 @@ import { enterPasscode, openLocation, ownEvmAddressAndBack, seedBalance } from '
 const SUBMIT = '/account_gw/v1/transaction/chain/submit';
 const DETAIL = '/account_gw/v1/transaction/chain/detail';
 const RECHARGE_SUBMIT = '/market_gw/v1/recharge/submit';
+const WITHDRAW_SUBMIT = '/market_gw/v1/withdrawal/submit_withdraw';
 /** The market catalogue's eths, and where deposits go. */
 const TOKEN = '0x00000000000000000000000000000000000010cc';
 const DEPOSIT_TO = '0x000000000000000000000000000000000000de90';
 const DEAD = '0x000000000000000000000000000000000000dead';
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** The gas pool's collecting address, where a bill is repaid. */
+const POOL = '0x6a5b2c1e0d4f39a8b7c6e5d4f3a2b1c0d9e8f7a6';
+/** Where the market's withdrawal fees are paid. */
+const FEE_TO = '0x000000000000000000000000000000000000fee5';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 let bearer: string;
+let own: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -33,9 +43,11 @@ beforeAll(async () => {
   ({ page, errors } = await openApp(context));
   bearer = await signUp(page, `lost-roads-${Date.now()}@example.test`);
   await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
-  const own = await ownEvmAddressAndBack(page);
+  own = await ownEvmAddressAndBack(page);
   await seedBalance('1', own, '250000000000000000');
   await seedBalance('1', own, '50000000', TOKEN);
+  await seedBalance('56', own, '250000000000000000');
+  await seedBalance('1', own, '50000000', USDT);
   const holding = {
     chain_id: '1',
     chain: 'Ethereum',
@@ -122,9 +134,7 @@ test("a page's transaction whose reply is lost twice, looked up while the index 
   await sheet.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^send: "0x/);
   const txid = JSON.parse((await out.textContent())!.slice('send: '.length)) as string;
-  expect((await payments(DEAD)).map((row) => row.txid.toLowerCase())).toEqual([
-    txid.toLowerCase(),
-  ]);
+  expect((await payments(DEAD)).map((row) => row.txid.toLowerCase())).toEqual([txid.toLowerCase()]);
   expect(paid[0]!.txid.toLowerCase()).toBe(txid.toLowerCase());
   expect(submits).toHaveLength(3);
   expect(new Set(submits).size).toBe(1);
@@ -196,5 +206,117 @@ test('a market-account deposit whose reply is lost, the index lagging: after a r
   await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
   expect(deposits).toHaveLength(2);
   expect((await payments(DEPOSIT_TO)).map((row) => row.txid)).toEqual(paid.map((row) => row.txid));
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('a withdrawal whose reply is lost, the index lagging: Try Again while rate limited, then Check again, pay its fee once', async () => {
+  await openLocation(
+    page,
+    `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
+  );
+  const detail = page.getByTestId('wallet-ins-detail').last();
+  await detail.waitFor({ timeout: 20_000 });
+  await detail.getByRole('button', { name: 'Withdraw' }).click();
+  const form = page.getByTestId('ins-withdraw').last();
+  await form.waitFor({ timeout: 15_000 });
+  await form.getByRole('textbox', { name: 'Receive Address' }).fill(own);
+  await form.getByRole('textbox', { name: 'Amount' }).click();
+  const keypad = page.getByTestId('number-keyboard');
+  await keypad.getByRole('button', { name: '2', exact: true }).click();
+  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  await expect
+    .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 15_000 })
+    .toMatch(/\d/);
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = page.getByTestId('withdraw-confirm').last();
+  await confirm.waitFor({ timeout: 20_000 });
+
+  const withdrawals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(WITHDRAW_SUBMIT)) withdrawals.push(r.postData() ?? '');
+  });
+  await devCall(bearer, '/dev/wallet/fail', { path: WITHDRAW_SUBMIT, lose_reply: true });
+  await lag(600);
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  let answered = lookedUp(400);
+  await enterPasscode(page);
+  await answered;
+  const unknown = confirm.getByTestId('withdraw-unknown');
+  await unknown.waitFor({ timeout: 30_000 });
+  expect(await unknown.getByRole('heading').textContent()).toBe('In progress');
+  expect(await page.getByText('Broadcast failure').count()).toBe(0);
+  const fees = await payments(FEE_TO);
+  expect(fees).toHaveLength(1);
+
+  // Try Again while the look-up is rate limited: the same withdrawal, still in progress.
+  await lag(0);
+  await devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '429', message: 'slow down' });
+  answered = lookedUp(429);
+  await confirm.getByRole('button', { name: 'Try again' }).click();
+  await answered;
+  await unknown.waitFor();
+  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
+  expect(withdrawals).toHaveLength(2);
+  expect(withdrawals[1]).toBe(withdrawals[0]);
+
+  // Check again: the fee transfer found by its signed hash.
+  await confirm.getByRole('button', { name: 'Check again' }).click();
+  await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  expect(withdrawals).toHaveLength(2);
+  expect((await payments(FEE_TO)).map((row) => row.txid)).toEqual(fees.map((row) => row.txid));
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('a gas-pool repayment whose reply is lost twice, the index lagging and then rate limited: Try Again, closed in progress, repaid once', async () => {
+  await devCall(bearer, '/dev/wallet/gas_pool', {
+    active: true,
+    bill_amount: '3.2',
+    bill_date: '2027-03-01T00:00:00Z',
+  });
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(SUBMIT)) submits.push(r.postData() ?? '');
+  });
+  await openLocation(page, '/gas_pool_detail');
+  // Repay now on the page, then on its sheet with Ethereum's USDT chosen.
+  await page.getByRole('button', { name: 'Repay now' }).last().click({ timeout: 20_000 });
+  const sheet = page.getByTestId('repayment-sheet');
+  await sheet.getByTestId('repay-token').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^USDT.*Ethereum/ }).click({ timeout: 15_000 });
+  await devCall(bearer, '/dev/wallet/fail', { path: SUBMIT, lose_reply: true, count: 2 });
+  await lag(600);
+  await sheet.getByRole('button', { name: 'Repay now' }).click();
+  const sign = page.getByTestId('dapp-sign-sheet');
+  await sign.getByRole('button', { name: 'Confirm' }).click({ timeout: 20_000 });
+  let answered = lookedUp(400);
+  await enterPasscode(page);
+  await answered;
+  const unknown = sign.getByTestId('dapp-sign-unknown');
+  await unknown.waitFor({ timeout: 30_000 });
+  const paid = await payments(POOL);
+  expect(paid).toHaveLength(1);
+
+  // Try Again: the same bytes, their reply lost again, the look-up rate limited.
+  await lag(0);
+  await devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '429', message: 'slow down' });
+  answered = lookedUp(429);
+  await sign.getByRole('button', { name: 'Try again' }).click();
+  await answered;
+  await unknown.waitFor();
+  expect(submits).toHaveLength(2);
+  expect(submits[1]).toBe(submits[0]);
+
+  // The sheet closed by a tap beside it while the repayment is in progress: not a failure,
+  // and the page read again shows the bill repaid.
+  await page
+    .getByTestId('modal-barrier')
+    .last()
+    .click({ position: { x: 195, y: 40 } });
+  await page.getByText('Repayment confirmation in progress').waitFor({ timeout: 15_000 });
+  expect(await page.getByText('Repayment failed').count()).toBe(0);
+  await page.getByRole('button', { name: 'No repayment required' }).waitFor({ timeout: 20_000 });
+  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
+  expect(submits).toHaveLength(2);
+  expect((await payments(POOL)).map((row) => row.txid)).toEqual(paid.map((row) => row.txid));
   expect(errors).toEqual([]);
 }, 120_000);

@@ -23,6 +23,7 @@ afterAll(async () => {
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const SUBMIT = '/trade_gw/v1/trade/submit_order_release';
 const LOOK_UP = '/trade_gw/v1/trade/get_transaction';
+const CREATE = '/trade_gw/v1/trade/create_order';
 const NO_SUCH_ORDER = { status: '400', message: 'no such order' };
 const RATE_LIMIT = { status: '429', message: 'too many requests' };
 
@@ -65,9 +66,13 @@ test('a swap whose reply is lost, looked up wrongly: in progress, Try Again, the
   const fail = (path: string, failure: Record<string, string>) =>
     devCall(bearer, '/dev/wallet/fail', { path, ...failure });
   const lookedUp = (status: number) =>
-    page.waitForResponse((r) => r.url().includes(LOOK_UP) && r.status() === status, {
+    page.waitForResponse((r) => r.url().includes(`${LOOK_UP}?`) && r.status() === status, {
       timeout: 90_000,
     });
+  const created: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(CREATE)) created.push(r.url());
+  });
 
   // The order taken, its reply lost, its look-up "no such order": in progress.
   let swap = await swapForm(page, '10');
@@ -119,11 +124,18 @@ test('a swap whose reply is lost, looked up wrongly: in progress, Try Again, the
   expect(await page.getByText('Confirm Transaction').count()).toBe(0);
   expect(await orders(bearer)).toEqual(taken);
 
-  // After a reload the same trade again is looked up, found, and shown as the first order.
+  // After a reload the same trade again is looked up by the first order's id, found, and
+  // shown as that order: no second order is made.
   await page.reload();
   await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
   swap = await swapForm(page, '10');
-  const found = lookedUp(200);
+  const found = page.waitForResponse(
+    (r) =>
+      r.url().includes(LOOK_UP) &&
+      new URL(r.url()).searchParams.get('transaction_id') === taken[0] &&
+      r.ok(),
+    { timeout: 90_000 },
+  );
   await swap.getByRole('button', { name: 'Swap', exact: true }).click();
   await found;
   await swap
@@ -133,6 +145,7 @@ test('a swap whose reply is lost, looked up wrongly: in progress, Try Again, the
   expect(await page.getByText('Confirm Transaction').count()).toBe(0);
   expect(await orders(bearer)).toEqual(taken);
   expect(submits).toEqual([400]);
+  expect(created).toHaveLength(1);
 
   expect(errors).toEqual([]);
   await context.close();
