@@ -3,7 +3,9 @@
 // transaction answers wrongly ("no such transaction" from a lagging index, a
 // rate limit): each stays in progress, never a failure, and ends in the one
 // payment the user made. A page's transaction: Try Again submits the same
-// signed bytes, and the page gets the hash of that one transaction. A
+// signed bytes, and the page gets the hash of that one transaction, also when
+// its sheet is closed in progress; the same request again, after the first
+// was mined, submits the same bytes and answers the same hash. A
 // market-account deposit: after a reload the same deposit confirmed again
 // submits the same signed transfer, and Check again finds it. A withdrawal:
 // Try Again submits the same signed fee transfer, and its fee is paid once. A
@@ -138,6 +140,60 @@ test("a page's transaction whose reply is lost twice, looked up while the index 
   expect(paid[0]!.txid.toLowerCase()).toBe(txid.toLowerCase());
   expect(submits).toHaveLength(3);
   expect(new Set(submits).size).toBe(1);
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('a page whose sheet was closed while its transaction was in progress gets its hash, and the same request again after it was mined sends the same bytes', async () => {
+  const dapp = new URL('/dev/dapp/', inject('backendUrl')).href;
+  await openLocation(page, `/webview/${encodeURIComponent(dapp)}?is-dapp=true&title=Test+dApp`);
+  const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
+  const out = frame.locator('#out');
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toBe('found Zeza Wallet');
+  await frame.getByRole('button', { name: 'connect' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 20_000 }).toMatch(/^connect: \["0x/);
+  const before = new Set((await payments(DEAD)).map((row) => row.txid));
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(SUBMIT)) submits.push(r.postData() ?? '');
+  });
+
+  await devCall(bearer, '/dev/wallet/fail', { path: SUBMIT, lose_reply: true });
+  await lag(600);
+  await frame.getByRole('button', { name: 'send' }).click();
+  const sheet = page.getByTestId('dapp-sign-sheet');
+  await sheet.getByTestId('dapp-gas-fee').waitFor({ timeout: 20_000 });
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const answered = lookedUp(400);
+  await enterPasscode(page);
+  await answered;
+  await sheet.getByTestId('dapp-sign-unknown').waitFor({ timeout: 30_000 });
+
+  // Closed by a tap beside it: the page gets the hash of the one transaction sent.
+  await page
+    .getByTestId('modal-barrier')
+    .last()
+    .click({ position: { x: 195, y: 40 } });
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toMatch(/^send: "0x/);
+  const txid = JSON.parse((await out.textContent())!.slice('send: '.length)) as string;
+  const paid = (await payments(DEAD)).filter((row) => !before.has(row.txid));
+  expect(paid.map((row) => row.txid.toLowerCase())).toEqual([txid.toLowerCase()]);
+
+  // Mined meanwhile; the page asks for the very same transaction again while the look-up
+  // still lags: the same signed bytes go again, with no passcode, and the page gets the
+  // same hash.
+  expect(await devCall(bearer, '/dev/chain/settle', { txid, status: 1 })).toEqual({ settled: 1 });
+  await frame.getByRole('button', { name: 'chain' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 15_000 }).toMatch(/^chain: /);
+  await frame.getByRole('button', { name: 'send' }).click();
+  await sheet.getByTestId('dapp-gas-fee').waitFor({ timeout: 20_000 });
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^send: "0x/);
+  expect(JSON.parse((await out.textContent())!.slice('send: '.length))).toBe(txid);
+  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
+  expect(submits).toHaveLength(2);
+  expect(submits[1]).toBe(submits[0]);
+  expect((await payments(DEAD)).filter((row) => !before.has(row.txid))).toHaveLength(1);
+  await lag(0);
   expect(errors).toEqual([]);
 }, 120_000);
 
