@@ -1,7 +1,7 @@
 // Moves off the wallet's send form whose submit the local backend applies and
 // whose reply it then loses, in the built app, while the look-up of the signed
 // transaction answers wrongly ("no such transaction" from a lagging index, a
-// rate limit): each stays in progress, never a failure, and ends in the one
+// rate limit, a refused read): each stays in progress, never a failure, and ends in the one
 // payment the user made. A page's transaction: Try Again submits the same
 // signed bytes, and the page gets the hash of that one transaction, also when
 // its sheet is closed in progress; the same request again, after the first
@@ -265,7 +265,7 @@ test('a market-account deposit whose reply is lost, the index lagging: after a r
   expect(errors).toEqual([]);
 }, 120_000);
 
-test('a withdrawal whose reply is lost, the index lagging: Try Again while rate limited, then Check again, pay its fee once', async () => {
+test('a withdrawal whose reply is lost, the index lagging: Try Again while the look-up is refused, then Check again, pay its fee once', async () => {
   await openLocation(
     page,
     `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${TOKEN}`,
@@ -304,10 +304,11 @@ test('a withdrawal whose reply is lost, the index lagging: Try Again while rate 
   const fees = await payments(FEE_TO);
   expect(fees).toHaveLength(1);
 
-  // Try Again while the look-up is rate limited: the same withdrawal, still in progress.
+  // Try Again while the look-up is refused (a 403 says nothing of the chain): the same
+  // withdrawal, still in progress.
   await lag(0);
-  await devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '429', message: 'slow down' });
-  answered = lookedUp(429);
+  await devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '403', message: 'forbidden' });
+  answered = lookedUp(403);
   await confirm.getByRole('button', { name: 'Try again' }).click();
   await answered;
   await unknown.waitFor();
