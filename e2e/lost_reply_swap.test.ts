@@ -4,7 +4,8 @@
 // swap in progress, never failed; Try Again submits the very same signatures;
 // the same trade made again shows "Please wait for the previous swap to
 // complete" and orders nothing; after a reload the same trade again finds the
-// first order. The backend holds one order through it all.
+// first order, says so and empties the form. The backend holds one order
+// through it all.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
@@ -138,6 +139,9 @@ test('a swap whose reply is lost, looked up wrongly: in progress, Try Again, the
   );
   await swap.getByRole('button', { name: 'Swap', exact: true }).click();
   await found;
+  // Said, not silent (a silent tap is tapped again), and the form emptied as after a swap.
+  await page.getByText('Please wait for the previous swap to complete').waitFor();
+  await expect.poll(() => swap.getByRole('textbox', { name: 'From' }).inputValue()).toBe('');
   await swap
     .getByRole('button', { name: /USDT .*ETH.*, (Processing|Success)/ })
     .first()
