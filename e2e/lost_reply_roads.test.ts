@@ -5,7 +5,7 @@
 // payment the user made. A page's transaction: Try Again submits the same
 // signed bytes, and the page gets the hash of that one transaction, also when
 // its sheet is closed in progress; the same request again, after the first
-// was mined, submits the same bytes and answers the same hash. A
+// was mined and looked up, is a new payment the user confirms and signs. A
 // market-account deposit: after a reload the same deposit confirmed again
 // submits the same signed transfer, and Check again finds it. A withdrawal:
 // Try Again submits the same signed fee transfer, and its fee is paid once. A
@@ -143,7 +143,7 @@ test("a page's transaction whose reply is lost twice, looked up while the index 
   expect(errors).toEqual([]);
 }, 120_000);
 
-test('a page whose sheet was closed while its transaction was in progress gets its hash, and the same request again after it was mined sends the same bytes', async () => {
+test('a page whose sheet was closed while its transaction was in progress gets its hash, and the same request again after it was mined is a new payment, made once confirmed', async () => {
   const dapp = new URL('/dev/dapp/', inject('backendUrl')).href;
   await openLocation(page, `/webview/${encodeURIComponent(dapp)}?is-dapp=true&title=Test+dApp`);
   const frame = page.frameLocator('[data-testid="web-view-container"] iframe').last();
@@ -178,22 +178,28 @@ test('a page whose sheet was closed while its transaction was in progress gets i
   const paid = (await payments(DEAD)).filter((row) => !before.has(row.txid));
   expect(paid.map((row) => row.txid.toLowerCase())).toEqual([txid.toLowerCase()]);
 
-  // Mined meanwhile; the page asks for the very same transaction again while the look-up
-  // still lags: the same signed bytes go again, with no passcode, and the page gets the
-  // same hash.
+  // Mined meanwhile and the index caught up; the page asks for the very same transaction
+  // again: the first is done, so this one is a payment of its own, made only once the user
+  // confirms it and gives the passcode.
   expect(await devCall(bearer, '/dev/chain/settle', { txid, status: 1 })).toEqual({ settled: 1 });
+  await lag(0);
   await frame.getByRole('button', { name: 'chain' }).click();
   await expect.poll(() => out.textContent(), { timeout: 15_000 }).toMatch(/^chain: /);
   await frame.getByRole('button', { name: 'send' }).click();
   await sheet.getByTestId('dapp-gas-fee').waitFor({ timeout: 20_000 });
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
-  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^send: "0x/);
-  expect(JSON.parse((await out.textContent())!.slice('send: '.length))).toBe(txid);
-  expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
-  expect(submits).toHaveLength(2);
-  expect(submits[1]).toBe(submits[0]);
+  expect(submits).toHaveLength(1);
   expect((await payments(DEAD)).filter((row) => !before.has(row.txid))).toHaveLength(1);
-  await lag(0);
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await enterPasscode(page);
+  await expect.poll(() => out.textContent(), { timeout: 30_000 }).toMatch(/^send: "0x/);
+  const second = JSON.parse((await out.textContent())!.slice('send: '.length)) as string;
+  expect(second.toLowerCase()).not.toBe(txid.toLowerCase());
+  expect(submits).toHaveLength(2);
+  expect(submits[1]).not.toBe(submits[0]);
+  const both = (await payments(DEAD)).filter((row) => !before.has(row.txid));
+  expect(both.map((row) => row.txid.toLowerCase()).sort()).toEqual(
+    [txid.toLowerCase(), second.toLowerCase()].sort(),
+  );
   expect(errors).toEqual([]);
 }, 120_000);
 
