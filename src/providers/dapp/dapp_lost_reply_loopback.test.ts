@@ -2,7 +2,8 @@
 // Solana: whatever the look-up answers, the sheet shows it in progress, never
 // failed; Try Again, Check again, the same request again and a reload each
 // end with the page given the id of the one transaction sent, signed once and
-// paid once.
+// paid once. The same request again once the chain names the first is a
+// payment of its own: confirmed and signed anew.
 import { createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
@@ -66,9 +67,10 @@ type LookUpAnswer =
   | 'no answer'
   | 'an empty detail';
 
-/** What the detail read answers once, in place of the backend's reply. */
+/** What the detail read answers `times` times, in place of the backend's reply. */
 interface DetailOnce {
   on: 'an empty detail' | '429 rate limited' | null;
+  times?: number;
 }
 type Choice = 'Try Again' | 'Check again' | 'the same request again' | 'a reload';
 
@@ -87,7 +89,8 @@ function appRun(
         {
           detailTransferTransaction: async (request) => {
             const answer = once.on;
-            once.on = null;
+            once.times = (once.times ?? 1) - 1;
+            if (once.times <= 0) once.on = null;
             if (answer === '429 rate limited')
               throw new RequestFailure({
                 kind: 'badResponse',
@@ -145,13 +148,16 @@ const requests = async (chainId: number): Promise<unknown> => {
   return solanaPageRequest(own, [solTransferIx(own, SOL_BOB, 77_000n + sends)]);
 };
 
-async function lookUpAnswers(answer: LookUpAnswer, once: DetailOnce): Promise<void> {
+/** The next `count` look-ups answer `answer`. */
+async function lookUpAnswers(answer: LookUpAnswer, once: DetailOnce, count = 1): Promise<void> {
   if (answer === 'found') return;
-  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
-  else if (answer === 'an empty detail' || answer === '429 rate limited') once.on = answer;
-  else if (answer === '400 no such transaction')
-    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
-  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL, count);
+  else if (answer === 'an empty detail' || answer === '429 rate limited') {
+    once.on = answer;
+    once.times = count;
+  } else if (answer === '400 no such transaction')
+    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE, count });
+  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500, count });
 }
 
 const submits = () =>
@@ -193,7 +199,9 @@ describe("a page's send whose submit reply is lost", () => {
       const before = wallet.backend.chain.transactions().length;
       const submitted = submits();
       await wallet.dev.loseReply(SUBMIT);
-      await lookUpAnswers(answer, once);
+      // Asked again, the look-up made before the same request is submitted again answers so too.
+      const again = choice === 'the same request again' || choice === 'a reload';
+      await lookUpAnswers(answer, once, again ? 2 : 1);
       await engine.sign();
       const sent = wallet.backend.chain.transactions().slice(before);
       expect(sent).toHaveLength(1);
@@ -224,6 +232,46 @@ describe("a page's send whose submit reply is lost", () => {
       expect(signing).toHaveBeenCalledTimes(1);
       expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
       expect(submits() - submitted).toBe(choice === 'Check again' ? 1 : 2);
+      signing.mockRestore();
+    },
+    60_000,
+  );
+
+  // (Solana's request again within one blockhash is the same message, which the chain takes once.)
+  test.each([EVM, TRON])(
+    'on %i, a sheet closed in progress whose send the chain then names: the same request again is signed anew once confirmed, and pays a second time',
+    async (chainId) => {
+      const prefs = memoryPreferences();
+      const once: DetailOnce = { on: null };
+      const ref = appRun(prefs, once);
+      const signing = vi.spyOn(wallet.service, 'transfer');
+      const request = await requests(chainId);
+      const engine = ref.read(dappTransactionProvider.notifier);
+      engine.setSource(chainId, 'dappSignSend', request);
+      await engine.getTransferData();
+      const before = wallet.backend.chain.transactions().length;
+      await wallet.dev.loseReply(SUBMIT);
+      await lookUpAnswers('400 no such transaction', once);
+      await engine.sign();
+      expect(engine.state.status).toBe('unknown');
+      const first = engine.inProgressId;
+      expect(first).not.toBeNull();
+      expect(prefs.getString('unsettled_dapp_sends')).toContain(first);
+
+      // The sheet closed; the index caught up; the page asks for the same transfer again.
+      const submitted = submits();
+      ref.store.set(dappTransactionProvider.notifier);
+      const shown = ref.read(dappTransactionProvider.notifier);
+      shown.setSource(chainId, 'dappSignSend', request);
+      await shown.getTransferData();
+      expect(shown.state.status).toBe('confirm');
+      await shown.sign();
+      const sent = wallet.backend.chain.transactions().slice(before);
+      expect(sent.map((tx) => tx.txid)).toEqual([first, shown.state.data]);
+      expect(shown.state.status).toBe('success');
+      expect(signing).toHaveBeenCalledTimes(2);
+      expect(submits() - submitted).toBe(1);
+      expect(prefs.getString('unsettled_dapp_sends')).toBeNull();
       signing.mockRestore();
     },
     60_000,

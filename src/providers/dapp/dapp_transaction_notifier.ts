@@ -602,13 +602,22 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       return;
     }
     // The same request again while the one sent before is unsettled: its very
-    // signed bytes are submitted again, never signed anew.
+    // signed bytes are submitted again, never signed anew. Once the chain
+    // names that one, it was paid, and this request is a payment of its own.
     if (method === 'dappSignSend') {
       const earlier = await this.#earlier();
       if (earlier !== null) {
         this.#set({ status: 'singing' });
-        await this.#submit(earlier[0], earlier[1], false);
-        return;
+        const [move, kept] = earlier;
+        const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId: this.state.chainId });
+        if (this.disposed) return;
+        if (settled !== 'found') {
+          await this.#submit(move, kept, false);
+          return;
+        }
+        logger.info(`dapp: the signed transaction ${kept.id} kept for this request was found`);
+        await this.#unsettled.delete(move);
+        this.#set({ status: 'confirm' });
       }
     }
     const password = await this.#port.passcode();

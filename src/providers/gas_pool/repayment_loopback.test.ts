@@ -227,3 +227,46 @@ test.each(
   },
   60_000,
 );
+
+test.each([
+  { settled: 'found by its hash', lagging: false },
+  { settled: 'still looked up as none', lagging: true },
+])(
+  "a repayment closed in progress, then the next bill of the same amount while the first is $settled: a found one's bill is repaid with a new signature, a pending one's gets the same signed transfer",
+  async ({ lagging }) => {
+    await wallet.api.accountApi.confirmDevAzor();
+    await wallet.dev.gasPool({ bill_amount: '4.25', bill_date: '2027-01-01T00:00:00Z' });
+    wallet.backend.chain.setBalance(56, wallet.address(56), 50n * 10n ** 18n, BSC_USDT);
+    const before = wallet.backend.chain.transactions().length;
+    await wallet.dev.loseReply(SUBMIT);
+    await lookUpAnswers('400 no such transaction');
+    const prefs = memoryPreferences();
+    const first = await repay(prefs);
+    expect([first.outcome, first.messages]).toEqual(['sent', ['sent']]);
+    const paid = wallet.backend.chain.transactions().slice(before);
+    expect(paid).toHaveLength(1);
+
+    // A new bill of exactly the same amount, repaid on the same preferences.
+    await wallet.dev.gasPool({ bill_amount: '4.25', bill_date: '2027-02-01T00:00:00Z' });
+    expect((await wallet.api.accountApi.getDevAzorProperty()).userInfo?.needRepay).toBe(true);
+    if (lagging) await wallet.dev.lagDetail(paid[0]!.txid, 60);
+    const rounds = signRounds();
+    const again = await repay(prefs);
+    expect([again.outcome, again.messages]).toEqual(['sent', ['sent']]);
+    const after = await wallet.api.accountApi.getDevAzorProperty();
+    if (lagging) {
+      await wallet.dev.lagDetail(paid[0]!.txid, 0);
+      // Not signed again while the first may still be looked up: that bill stays due.
+      expect(signRounds()).toBe(rounds);
+      expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
+      expect(after.userInfo?.needRepay).toBe(true);
+    } else {
+      expect(signRounds()).toBeGreaterThan(rounds);
+      const sent = wallet.backend.chain.transactions().slice(before);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]!.txid).not.toBe(paid[0]!.txid);
+      expect([after.userInfo?.needRepay, after.userRepayment ?? null]).toEqual([false, null]);
+    }
+  },
+  60_000,
+);

@@ -971,8 +971,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         const outcome = await settleKept(this.#submitPorts(), move, earlier);
         if (outcome.kind !== 'notSent') {
           hideOverlay();
-          if (outcome.kind === 'unknown') ui.failureSnack(texts.previousSwap);
+          // Found or not known yet, the first order stands for this trade: the
+          // user is told so either way (a silent tap is tapped again, and the
+          // next tap orders anew), and a found one empties the form as its
+          // confirmation would have.
+          ui.failureSnack(texts.previousSwap);
           this.#ended(move, outcome);
+          if (outcome.kind === 'submitted') this.setFromAmount('');
           return null;
         }
       }

@@ -527,7 +527,7 @@ describe('an order whose submit reply is lost', () => {
       const unsettledOrders = new UnsettledSubmits(prefs, 'orders');
       const once: DetailOnce = { on: null };
       const options = { unsettledOrders, getTransaction: detailRead(once) };
-      const { engine, order } = await orderOver(from, to, amount, '', options);
+      const { engine, order, world } = await orderOver(from, to, amount, '', options);
       await wallet.dev.loseReply(SUBMIT);
       await lookUpAnswers(answer, once);
       const signed = signingRequests().length;
@@ -543,6 +543,7 @@ describe('an order whose submit reply is lost', () => {
 
       let settled: string | null;
       let shown = engine;
+      let snacks = world.snacks;
       if (choice === 'Try Again') settled = await engine.retryUnsettled();
       else if (choice === 'Check again') settled = await engine.checkUnsettled();
       else {
@@ -550,14 +551,20 @@ describe('an order whose submit reply is lost', () => {
           engine.dispose();
           // A new run of the app: a new engine over what the preferences kept.
           const kept = new UnsettledSubmits(prefs, 'orders');
-          ({ engine: shown } = await quotedOver(from, to, amount, {
+          let again;
+          ({ engine: shown, world: again } = await quotedOver(from, to, amount, {
             ...options,
             unsettledOrders: kept,
           }));
+          snacks = again.snacks;
         }
         expect(await shown.markOrder()).toBeNull();
         settled = shown.state.progress.orderId ?? null;
+        // The first order found is said, and its trade leaves the form, as a confirmed one does.
+        expect(snacks).toEqual(['Please wait for the previous swap to complete']);
+        expect(shown.state.form.fromAmount).toBe('');
       }
+      if (choice === 'Try Again' || choice === 'Check again') expect(snacks).toEqual([]);
       expect(settled).toBe(order.orderId);
       expect(shown.state.progress).toMatchObject({ status: 'success', orderId: order.orderId });
       // One signing of the order, one order made, and the order paid once.
