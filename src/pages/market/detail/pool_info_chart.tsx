@@ -29,7 +29,7 @@ export function PoolInfoChartWidget({ chainId, address }: TokenProps) {
     // same name around it would only repeat it.
     <section className="pt-4">
       <div className="flex items-center justify-between px-4 pb-3">
-        <h3 className="qv-b1-semi-bold text-t1">{t.marketTokenDetail_trade_tabbar_pool}</h3>
+        <h2 className="qv-b1-semi-bold text-t1">{t.marketTokenDetail_trade_tabbar_pool}</h2>
         <span className="qv-b3-regular text-t3" data-testid="pool-counter">
           {`${page + 1}/${pools.length}`}
         </span>
