@@ -189,6 +189,7 @@ const screens: {
     // changes, the trades brought up to the screen's middle.
     name: 'token_trades',
     alsoIn: ['text150'],
+    names: true,
     open: async (page) => {
       await openLocation(page, `/market/quote/detail/1/${USDT}/0`);
       const detail = page.locator('[data-route="MarketDetailPageRoute"]');
@@ -204,6 +205,7 @@ const screens: {
   {
     // Its data tab: the trading figures and the liquidity pools' cards.
     name: 'token_data',
+    names: true,
     open: async (page) => {
       const detail = page.locator('[data-route="MarketDetailPageRoute"]');
       await detail.getByRole('tab').nth(1).click();
