@@ -122,6 +122,19 @@ const dialogs: {
     },
   },
   {
+    // The swap's settings: the slippage, the one setting every trade reads.
+    name: 'swap_settings',
+    open: async (p) => {
+      await openLocation(p, '/trade');
+      const trade = p.getByTestId('trade-page');
+      await trade.waitFor({ timeout: 15_000 });
+      await trade.getByRole('tab', { name: 'Swap' }).click();
+      await trade.getByRole('button', { name: /USDT/ }).first().waitFor({ timeout: 20_000 });
+      await trade.getByRole('button', { name: 'Setting' }).click();
+      return p.getByTestId('swap-settings');
+    },
+  },
+  {
     name: 'logout',
     open: async (p) => {
       await openLocation(p, '/wallet/profile');
