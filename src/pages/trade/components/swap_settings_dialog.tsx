@@ -290,7 +290,7 @@ export function SwapSettingsSheet({
       >
         {description}
       </p>
-      <h3 className="qv-h5-semi-bold text-t1 py-2">{t.transfer_subtitle_gas}</h3>
+      <h2 className="qv-h5-semi-bold text-t1 py-2">{t.transfer_subtitle_gas}</h2>
       <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2">
         {gasLevels.map(([level, label]) => (
           <button
