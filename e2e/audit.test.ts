@@ -7,6 +7,7 @@ import { launchBrowser } from './browser.ts';
 import {
   axeFindings,
   brokenFigures,
+  cutTexts,
   headingFindings,
   overlappingTexts,
   smallTargets,
@@ -383,6 +384,38 @@ test.each([
   try {
     await page.setContent(`<body style="margin:0">${html}</body>`);
     const found = await brokenFigures(page);
+    expect(found.length).toBe(expected.length);
+    expected.forEach((e, i) => expect(found[i]).toContain(e));
+  } finally {
+    await page.close();
+  }
+});
+
+const ELLIPSIS = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font:20px sans-serif';
+
+test.each([
+  [
+    'a symbol cut to its first letter',
+    `<p style="width:24px;${ELLIPSIS}">USDT</p>`,
+    ['"USDT" cut to'],
+  ],
+  [
+    'a long name cut after its first words',
+    `<p style="width:120px;${ELLIPSIS}">Lightning sats of the network</p>`,
+    [],
+  ],
+  ['a symbol shown whole', `<p style="width:120px;${ELLIPSIS}">USDT</p>`, []],
+  // A text kept for readers alone is clipped to a pixel on purpose.
+  [
+    'a heading for readers alone',
+    '<h1 style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">Home</h1>',
+    [],
+  ],
+])('cut names: %s', async (_, html, expected) => {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent(`<body style="margin:0">${html}</body>`);
+    const found = await cutTexts(page);
     expect(found.length).toBe(expected.length);
     expected.forEach((e, i) => expect(found[i]).toContain(e));
   } finally {

@@ -527,9 +527,10 @@ export function smallTargets(page: Page, zoom = 1): Promise<SmallTarget[]> {
  * the screen (or of a box that clips it) by more than half its size, with no
  * scroller around it that moves it in (a page that does not scroll when its
  * content is taller than the screen, a row that pushes its last icon off).
+ * With `within`, only the controls inside what it selects (an open dialog).
  */
-export function unreachableControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function unreachableControls(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     const CONTROLS =
       'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=slider]';
     const scrolls = (p: Element, axis: 'x' | 'y') => {
@@ -540,6 +541,7 @@ export function unreachableControls(page: Page): Promise<string[]> {
     };
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+      if (within !== undefined && !el.closest(within)) continue;
       if (el.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // A carousel's other pages lie beside the one shown until a swipe brings them.
@@ -582,7 +584,7 @@ export function unreachableControls(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, within);
 }
 
 /**
@@ -628,6 +630,41 @@ export function brokenFigures(page: Page): Promise<string[]> {
           break;
         }
       }
+    }
+    return out;
+  });
+}
+
+/**
+ * Every name or word cut by its box to less than its first three letters (a
+ * token's symbol drawn as "B…" beside its price): a text clipped by an
+ * ellipsis or by its box, whose shown width holds fewer of its letters than
+ * three, or than it has when it is shorter.
+ */
+export function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const raw = node.textContent ?? '';
+      const text = raw.replaceAll('\u200b', '').trim();
+      const el = node.parentElement;
+      if (!el || text.length < 2) continue;
+      if (el.closest('[hidden], [inert], svg, canvas')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const cs = getComputedStyle(el);
+      if (cs.overflowX !== 'hidden' && cs.overflowX !== 'clip') continue;
+      // A text kept for readers alone is clipped to a pixel on purpose.
+      if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth <= 2) continue;
+      // The width of its first three letters (all of a shorter one).
+      const start = raw.indexOf(text[0]!);
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, Math.min(raw.length, start + Math.min(3, text.length)));
+      const needed = range.getBoundingClientRect().width;
+      const shown = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (shown + 0.5 < needed)
+        out.push(`"${text.slice(0, 30)}" cut to ${Math.round(shown)} of ${el.scrollWidth} px`);
     }
     return out;
   });

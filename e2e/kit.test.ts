@@ -4,7 +4,9 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/dialog_demos.tsx';
+import { unreachableControls } from './audit.ts';
 import { screenshot } from './screenshot.ts';
+import { settled } from './settle.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const sections = [
@@ -128,15 +130,32 @@ async function openDialogs(theme: 'light' | 'dark'): Promise<Page> {
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`every dialog and sheet of the kit opens, is drawn in ${theme}, and goes with Escape or its own button`, async () => {
+// Each theme at the browser's text size and at twice it (a rem stands for it).
+const dialogLooks = [
+  { theme: 'light', text: 100 },
+  { theme: 'dark', text: 100 },
+  { theme: 'light', text: 200 },
+  { theme: 'dark', text: 200 },
+] as const;
+
+for (const { theme, text } of dialogLooks) {
+  test(`every dialog and sheet of the kit opens, is drawn in ${theme} at ${text} % text, and goes with Escape or its own button`, async () => {
     const page = await openDialogs(theme);
+    const larger = () =>
+      text === 100 ? null : page.addStyleTag({ content: `html { font-size: ${text * 0.16}px; }` });
+    await larger();
     const surfaces = new Set<string>();
+    const suffix = text === 100 ? theme : `${theme}-text${text}`;
     for (const demo of kitDemos) {
       await page.getByRole('button', { name: demo.name, exact: true }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      await screenshot(page, `kit-dialogs-${slug(demo.name)}-${theme}`, { noTargets: true });
+      await settled(page);
+      await screenshot(page, `kit-dialogs-${slug(demo.name)}-${suffix}`, { noTargets: true });
+      // Every control of the dialog is on the screen or on a scroller that brings it there.
+      expect
+        .soft(await unreachableControls(page, '[role="dialog"], [role="alertdialog"]'), demo.name)
+        .toEqual([]);
       surfaces.add(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor));
       await page.keyboard.press('Escape');
       if (await dialog.isVisible()) {
@@ -144,6 +163,7 @@ for (const theme of ['light', 'dark'] as const) {
         await page.evaluate(() => document.querySelector<HTMLElement>('[role=dialog]')?.blur());
         await page.reload();
         await page.getByTestId('kit-dialogs').waitFor();
+        await larger();
       }
       await expect.poll(() => dialog.count()).toBe(0);
     }

@@ -1,14 +1,16 @@
-// The entrance, the main tabs, the messages and the mint center at 200 %
-// text (the browser's default size doubled, which a rem stands for) and at
-// 200 % zoom (half as many CSS pixels across a 390 px phone), in every
-// language of the app: no two texts drawn over each other, every control on
-// the screen or on a scroller that brings it there, and no figure broken
-// across lines or cut by its box. The English screens also go through the
+// The entrance, the main tabs, a token's detail, the wallet's page of a
+// token, the messages and the mint center at 200 % text (the browser's
+// default size doubled, which a rem stands for) and at 200 % zoom (half as
+// many CSS pixels across a 390 px phone), in every language of the app, and
+// the screens a smaller step cut too at 150 % text: no two texts drawn over
+// each other, every control on the screen or on a scroller that brings it
+// there, no figure broken across lines or cut by its box, and on the home no
+// token name cut to a letter or two. The English screens also go through the
 // whole audit of screenshot.ts.
 import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { brokenFigures, overlappingTexts, unreachableControls } from './audit.ts';
+import { brokenFigures, cutTexts, overlappingTexts, unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
@@ -32,8 +34,10 @@ const text = (language: string, key: string) =>
   )[key]!;
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
-type Mode = 'text200' | 'zoom200';
+type Mode = 'text150' | 'text200' | 'zoom200';
 const MODES: readonly Mode[] = ['text200', 'zoom200'];
+/** The root's text size of each larger text mode: the browser's 16 px scaled. */
+const TEXT_SIZE: Partial<Record<Mode, string>> = { text150: '24px', text200: '32px' };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,8 +52,8 @@ async function inMode(page: Page, mode: Mode, look: () => Promise<void>) {
   if (mode === 'zoom200') {
     await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
   }
-  const larger =
-    mode === 'text200' ? await page.addStyleTag({ content: 'html { font-size: 32px; }' }) : null;
+  const size = TEXT_SIZE[mode];
+  const larger = size ? await page.addStyleTag({ content: `html { font-size: ${size}; }` }) : null;
   try {
     await settled(page);
     await testFontsLoaded(page);
@@ -61,12 +65,16 @@ async function inMode(page: Page, mode: Mode, look: () => Promise<void>) {
   }
 }
 
-/** What one screen shows wrong in one language and mode; English is audited whole. */
-async function findings(page: Page, name: string, language: string, mode: Mode) {
+/**
+ * What one screen shows wrong in one language and mode; English is audited
+ * whole. With `names`, also every name cut to less than its first letters.
+ */
+async function findings(page: Page, name: string, language: string, mode: Mode, names = false) {
   const found = [
     ...(await overlappingTexts(page)).map((o) => `drawn over each other: ${o}`),
     ...(await unreachableControls(page)).map((c) => `out of reach: ${c}`),
     ...(await brokenFigures(page)).map((f) => `figure ${f}`),
+    ...(names ? (await cutTexts(page)).map((c) => `text ${c}`) : []),
   ];
   // English is audited whole (its light screen's counts go into the tally);
   // with AXE_TALLY set every language's counts at 200 % text are tallied in
@@ -113,9 +121,22 @@ test('the entrance at 200 % text and 200 % zoom, in every language', async () =>
   await context.close();
 }, 240_000);
 
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+const screens: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** Sizes looked at besides the common ones: where a smaller step cut texts too. */
+  alsoIn?: readonly Mode[];
+  /** Whether its names are checked for being cut to a letter or two. */
+  names?: boolean;
+  /** Leaves a page pushed over the tabs, for the next screen to open where the others do. */
+  leave?: (page: Page) => Promise<void>;
+  /** Brings the part looked at onto the screen, once the page is laid out at the mode's size. */
+  inView?: (page: Page) => Promise<void>;
+}[] = [
   {
     name: 'home',
+    alsoIn: ['text150'],
+    names: true,
     open: async (page) => {
       await openLocation(page, '/home');
       await page.getByTestId('home-quick-links').getByRole('button').first().waitFor();
@@ -164,15 +185,66 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    // The token's detail: its price, chart and latest trades and liquidity
+    // changes, the trades brought up to the screen's middle.
+    name: 'token_trades',
+    alsoIn: ['text150'],
+    names: true,
+    open: async (page) => {
+      await openLocation(page, `/market/quote/detail/1/${USDT}/0`);
+      const detail = page.locator('[data-route="MarketDetailPageRoute"]');
+      const trades = detail.locator('[data-testid^="trades-"]:visible').getByRole('listitem');
+      await trades.nth(3).waitFor({ timeout: 20_000 });
+    },
+    inView: (page) =>
+      page
+        .locator('[data-route="MarketDetailPageRoute"] [data-testid^="trades-"]:visible li')
+        .nth(1)
+        .scrollIntoViewIfNeeded(),
+  },
+  {
+    // Its data tab: the trading figures and the liquidity pools' cards.
+    name: 'token_data',
+    names: true,
+    open: async (page) => {
+      const detail = page.locator('[data-route="MarketDetailPageRoute"]');
+      await detail.getByRole('tab').nth(1).click();
+      await detail.getByTestId('pool-card').first().waitFor({ timeout: 20_000 });
+    },
+    inView: (page) =>
+      page
+        .locator('[data-route="MarketDetailPageRoute"]')
+        .getByTestId('pool-card')
+        .first()
+        .scrollIntoViewIfNeeded(),
+    leave: async (page) => {
+      await page.goBack();
+      await page.locator('[data-route="MarketDetailPageRoute"]').waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'wallet',
     open: async (page) => {
       await openLocation(page, '/wallet');
       await page.locator('[data-testid="wallet-home-page"]:visible').waitFor({ timeout: 15_000 });
     },
   },
+  {
+    // The wallet's own page of a token across its networks.
+    name: 'wallet_token',
+    open: async (page) => {
+      await openLocation(page, '/wallet/token_detail/usdt/chainId/0');
+      const detail = page.locator('[data-testid="token-detail-page"]:visible');
+      await detail.getByRole('tab').first().waitFor({ timeout: 30_000 });
+    },
+    leave: async (page) => {
+      await page.goBack();
+      await page.getByTestId('token-detail-page').waitFor({ state: 'detached' });
+    },
+  },
 ];
 
-test('the home, market, swap and wallet tabs, the messages and the mint center at 200 % text and 200 % zoom, in every language', async () => {
+test("the home, market, swap and wallet tabs, a token's detail, the messages and the mint center at 200 % text and 200 % zoom, in every language", async () => {
   const context = await newPhone(browser, SIGN_UP_PREFS);
   const { page, errors } = await openApp(context);
   const email = `text-size-${Date.now()}@example.test`;
@@ -199,10 +271,15 @@ test('the home, market, swap and wallet tabs, the messages and the mint center a
         await notNow.click();
         await notNow.waitFor({ state: 'detached' });
       }
-      for (const mode of MODES)
+      for (const mode of [...(screen.alsoIn ?? []), ...MODES])
         await inMode(page, mode, async () => {
-          found.push(...(await findings(page, screen.name, language, mode)));
+          if (screen.inView) {
+            await screen.inView(page);
+            await settled(page);
+          }
+          found.push(...(await findings(page, screen.name, language, mode, screen.names)));
         });
+      await screen.leave?.(page);
     }
   }
   expect(found).toEqual([]);

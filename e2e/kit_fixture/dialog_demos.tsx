@@ -6,6 +6,8 @@ import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { showConfirm, showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
+import { AppActivityDialog } from '@/components/app_activity_dialog.tsx';
+import { openLoginAuthTipDialog } from '@/components/login_auth_tip_dialog.tsx';
 import {
   BottomSelect,
   showBottomSelect,
@@ -123,6 +125,23 @@ export const kitDemos: KitDemo[] = [
         ),
         ui,
       ),
+  },
+  {
+    name: 'Activity sheet',
+    open: (ui) =>
+      AppActivityDialog.show(
+        ui,
+        'Join now',
+        'A week of launches, one a day.',
+        '',
+        () => {},
+        'Launch week',
+      ),
+  },
+  {
+    name: 'Signed-out tip',
+    // Its "Got it" leads to the entrance, which this page has not: a router that stays.
+    open: (ui) => openLoginAuthTipDialog(ui.modals, () => ({ go: () => {} }) as never),
   },
   {
     name: 'Passcode gate',

@@ -72,7 +72,9 @@ export function BaseAppBar({
               : ownText('own_a11y_back'))
           }
           onClick={back}
-          className="flex h-14 w-14 shrink-0 items-center justify-center"
+          // Its icon keeps its size at any text size, and so does its width:
+          // the room a large text needs goes to the title.
+          className="flex h-14 w-[56px] shrink-0 items-center justify-center"
         >
           {backIcon ?? (
             <KitGlyph

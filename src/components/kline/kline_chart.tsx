@@ -329,9 +329,11 @@ function ToggleButton({
 }
 
 function BottomToggles(props: TogglesProps) {
-  const cell = { flex: '1 1 0', height: '100%' };
+  // Each toggle keeps a finger's width: on a narrow (zoomed) screen the row
+  // wraps, its lines far enough apart that no toggle's reach meets another's.
+  const cell = { flex: '1 0 auto', minWidth: 44, height: 34 };
   return (
-    <div className="flex w-full shrink-0 items-center" style={{ height: 34 }}>
+    <div className="flex w-full shrink-0 flex-wrap items-center" style={{ rowGap: 10 }}>
       {MAIN_TOGGLES.map((m) => (
         <ToggleButton key={m} toggle={m} {...props} style={cell} />
       ))}

@@ -23,6 +23,13 @@ import {
   toggleSelection,
 } from './favorite_selection.ts';
 
+/**
+ * The least width of a cell, in the text's own size: two cells share a line
+ * at the usual text sizes; at a large one each takes a line of its own and
+ * its name is shown whole rather than cut to a letter.
+ */
+const CELL_WIDTH = 'min-w-[9.5rem]';
+
 function ItemWidget({
   token,
   selected,
@@ -41,7 +48,7 @@ function ItemWidget({
       // The name as well: a long one is cut in the half-width cell.
       aria-label={token.name === '' ? symbol : `${symbol}, ${token.name}`}
       onClick={onTap}
-      className="bg-fill4 flex min-w-0 flex-1 items-center gap-2 rounded-lg p-3 text-left"
+      className={`bg-fill4 flex flex-1 items-center gap-2 rounded-lg p-3 text-left ${CELL_WIDTH}`}
       style={{ opacity: selected ? 1 : 0.3 }}
     >
       <ChainCircleImage
@@ -94,7 +101,7 @@ export function FavoriteRecommendWidget({
     <div className="flex flex-col gap-3 px-4 pt-3 pb-8" data-testid="favorite-recommend">
       {header}
       {pairsOf(tokens).map(([left, right]) => (
-        <div key={uuid(left)} className="flex gap-3">
+        <div key={uuid(left)} className="flex flex-wrap gap-3">
           <ItemWidget
             token={left}
             selected={isSelected(selection, left)}
@@ -107,7 +114,7 @@ export function FavoriteRecommendWidget({
               onTap={() => setSelection((s) => toggleSelection(s, right))}
             />
           ) : (
-            <span className="flex-1" />
+            <span className={`flex-1 ${CELL_WIDTH}`} />
           )}
         </div>
       ))}

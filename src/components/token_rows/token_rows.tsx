@@ -1,6 +1,7 @@
 // The shared token rows: market lists, token management and asset pickers,
 // the rank number of ranking lists and the two-sided swap card. Figures come
 // formatted; only the market row's change arrives as a decimal.
+import { WholeFigure } from '../auto_fit_text.tsx';
 import type { ReactNode } from 'react';
 import {
   CHANGE_GREEN,
@@ -185,18 +186,23 @@ export function TokenItemMarket({
         )}
         <span className="qv-d1-regular truncate text-(color:--text-color-t3)">{subTitle}</span>
       </span>
-      <span className="qv-b2-semi-bold text-t1 ml-2 text-right leading-[1.1] whitespace-nowrap">
-        {shownPrice}
+      {/* The price and its change keep to a little over half the row: where a
+          large text leaves them no room side by side, the change goes under
+          the price, and the name keeps the rest. */}
+      <span className="ml-2 flex max-w-[55%] shrink-0 flex-wrap items-center justify-end gap-x-2 gap-y-1">
+        <WholeFigure className="qv-b2-semi-bold text-t1 text-right leading-[1.1]">
+          {shownPrice}
+        </WholeFigure>
+        {change !== undefined && (
+          <span
+            data-testid="change-tag"
+            className="qv-b4-medium flex h-[30px] w-20 shrink-0 items-center justify-center overflow-hidden rounded text-white"
+            style={{ backgroundColor: tagFill(change) }}
+          >
+            {percent}
+          </span>
+        )}
       </span>
-      {change !== undefined && (
-        <span
-          data-testid="change-tag"
-          className="qv-b4-medium ml-2 flex h-[30px] w-20 shrink-0 items-center justify-center overflow-hidden rounded text-white"
-          style={{ backgroundColor: tagFill(change) }}
-        >
-          {percent}
-        </span>
-      )}
     </Row>
   );
 }

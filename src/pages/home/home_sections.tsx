@@ -297,7 +297,11 @@ function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; on
       {remote
         ? loadImage(icon, { width: 36, height: 36 })
         : loadAssetsImageOrSvg(icon, { width: 36 })}
-      <span className="qv-d1-medium text-t1 w-full truncate text-center">{caption}</span>
+      {/* A caption wider than its quarter of the row takes a second line, at
+          a large text or in a language of long words, rather than being cut. */}
+      <span className="qv-d1-medium text-t1 w-full text-center [overflow-wrap:anywhere]">
+        {caption}
+      </span>
     </button>
   );
 }

@@ -89,7 +89,7 @@ export function RangePill({
 export function SectionTitle({ title, pill }: { title: string; pill: ReactNode }) {
   return (
     <div className="flex items-center justify-between px-4 pt-6 pb-3">
-      <h3 className="qv-b1-semi-bold text-t1">{title}</h3>
+      <h2 className="qv-b1-semi-bold text-t1">{title}</h2>
       {pill}
     </div>
   );

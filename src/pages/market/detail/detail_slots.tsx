@@ -112,7 +112,7 @@ export function MarketDetailFavoriteSlot({ chainId, address, symbol }: FavoriteS
       // A toggle: named by what it is, its state said by pressed or not.
       aria-label={t.market_tabbar_fav}
       aria-pressed={favorite}
-      className="relative flex h-11 w-11 items-center justify-center"
+      className="relative flex h-11 w-[44px] items-center justify-center"
       onClick={() => void tap()}
     >
       {favorite ? (

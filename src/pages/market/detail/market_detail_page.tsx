@@ -165,7 +165,7 @@ function MarketDetailAppBar({
         type="button"
         aria-label={t.market_tabbar_fav}
         aria-pressed={false}
-        className="relative flex h-11 w-11 items-center justify-center"
+        className="relative flex h-11 w-[44px] items-center justify-center"
         onClick={() => {
           ports.haptics.lightImpact();
           log(store, 'KPage_Fav', { token: symbol });
@@ -189,7 +189,7 @@ function MarketDetailAppBar({
           <button
             type="button"
             aria-label={t.share_text}
-            className="relative flex h-11 w-11 items-center justify-center"
+            className="relative flex h-11 w-[44px] items-center justify-center"
             onClick={share}
           >
             <KitGlyph asset="icon-share1.svg" size={20} />

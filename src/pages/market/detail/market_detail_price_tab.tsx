@@ -220,8 +220,10 @@ function BasicInfo({ info }: { info: TokenPriceInfo }) {
     );
   };
   return (
-    <div className="flex items-center gap-3 px-4 pt-3">
-      <div className="min-w-0 flex-1">
+    // The Deposit button goes under the price where both do not fit (a
+    // narrow or zoomed screen, a large text), so neither is cut.
+    <div className="flex flex-wrap items-center gap-3 px-4 pt-3">
+      <div className="min-w-[9rem] flex-1">
         {/* The price stays whole, drawn smaller where it does not fit, and
             at the user's text size; its change goes under it when both do not fit. */}
         <div className="flex flex-wrap items-baseline gap-x-2">

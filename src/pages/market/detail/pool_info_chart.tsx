@@ -25,9 +25,11 @@ export function PoolInfoChartWidget({ chainId, address }: TokenProps) {
   }
   if (pools.length === 0) return null;
   return (
-    <section aria-label={t.marketTokenDetail_trade_tabbar_pool} className="pt-4">
+    // The carousel is the region the heading names; a second landmark of the
+    // same name around it would only repeat it.
+    <section className="pt-4">
       <div className="flex items-center justify-between px-4 pb-3">
-        <h3 className="qv-b1-semi-bold text-t1">{t.marketTokenDetail_trade_tabbar_pool}</h3>
+        <h2 className="qv-b1-semi-bold text-t1">{t.marketTokenDetail_trade_tabbar_pool}</h2>
         <span className="qv-b3-regular text-t3" data-testid="pool-counter">
           {`${page + 1}/${pools.length}`}
         </span>
@@ -36,7 +38,6 @@ export function PoolInfoChartWidget({ chainId, address }: TokenProps) {
         label={t.marketTokenDetail_trade_tabbar_pool}
         pageWidthPercent={100}
         gap={0}
-        height={172}
         loop={pools.length >= 2}
         onIndexChange={setPage}
         pages={pools.map((pool, i) => (

@@ -2,6 +2,7 @@
 // headed by the last day's buying and selling addresses.
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
+import { WholeFigure } from '@/components/auto_fit_text.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
@@ -54,19 +55,30 @@ function TradeAddressInfoWidget({ figures }: { figures: MarketDataAddressRespons
   );
 }
 
+/*
+ * A row's two halves, the type, time and amounts, then the tokens and the
+ * value, share a line while it has room for both at the text's size; on a
+ * narrow or zoomed screen, or at a large text, the second goes under the first.
+ */
+const ROW_HALVES = 'flex min-w-0 flex-1 flex-wrap gap-y-1';
+const FIRST_HALF = 'min-w-0 flex-[4_1_11rem]';
+const SECOND_HALF = 'min-w-0 flex-[3_1_7rem] pl-2';
+
 function LiquidityItemHeaderWidget() {
   const t = useT();
   return (
-    <div className="qv-d1-regular text-t3 flex h-8 items-center px-4">
-      <div className="flex flex-[4] justify-between">
-        <span>{`${t.marketTokenDetail_trade_poolDetailTable_type} / ${t.time}`}</span>
-        <span>{`${t.transfer_subtitle_amount} `}</span>
+    <div className="qv-d1-regular text-t3 flex min-h-8 items-center px-4">
+      <div className={ROW_HALVES}>
+        <div className={`flex justify-between gap-x-2 ${FIRST_HALF}`}>
+          <span>{`${t.marketTokenDetail_trade_poolDetailTable_type} / ${t.time}`}</span>
+          <span>{`${t.transfer_subtitle_amount} `}</span>
+        </div>
+        <div className={`flex justify-between gap-x-2 ${SECOND_HALF}`}>
+          <span>{`/ ${t.market_account_token}`}</span>
+          <span>{t.marketTokenDetail_trade_pool_value}</span>
+        </div>
       </div>
-      <div className="flex flex-[3] justify-between">
-        <span>{`/ ${t.market_account_token}`}</span>
-        <span>{t.marketTokenDetail_trade_pool_value}</span>
-      </div>
-      <span className="w-6" />
+      <span className="w-6 shrink-0" />
     </div>
   );
 }
@@ -80,40 +92,50 @@ function LiquidityItemBodyWidget({ row, review }: { row: PoolLiquidityInfo; revi
     if (review || !isWebLink(row.txnLink)) return;
     void openUrl(row.txnLink, openUrlDeps(store)).catch(() => {});
   };
-  // The row is named by its text: its figures are drawn in plain digits (the
-  // cells cut them rather than wrap them).
+  // The row is named by its text: its figures are drawn in plain digits, each
+  // kept whole and drawn smaller where a large text leaves its cell no room.
   return (
     <button type="button" onClick={open} className="flex w-full items-center px-4 py-2 text-left">
       <span className="flex w-full items-center">
-        <span className="flex flex-[4] flex-col gap-1">
-          <span className="flex items-center justify-between">
-            <span className="qv-b3-medium text-t1 flex items-center gap-1">
-              {loadAssetsImageOrSvg(side.image, {
-                width: 14,
-                height: 14,
-                color: 'var(--color-t1)',
-              })}
-              {t[side.label]}
+        <span className={ROW_HALVES}>
+          <span className={`flex flex-col gap-1 ${FIRST_HALF}`}>
+            <span className="flex items-center justify-between">
+              <span className="qv-b3-medium text-t1 flex items-center gap-1">
+                {loadAssetsImageOrSvg(side.image, {
+                  width: 14,
+                  height: 14,
+                  color: 'var(--color-t1)',
+                })}
+                {t[side.label]}
+              </span>
+              <WholeFigure
+                className="qv-b3-medium ml-1 text-right"
+                style={{ color: signColor(side.token0) }}
+              >
+                {plainDigits(`${side.token0}${toKMB(row.token0Amount)}`)}
+              </WholeFigure>
             </span>
-            <span className="qv-b3-medium truncate" style={{ color: signColor(side.token0) }}>
-              {plainDigits(`${side.token0}${toKMB(row.token0Amount)}`)}
+            <span className="flex items-center justify-between">
+              <span className="qv-d1-regular text-t3">{row.time ? format(row.time) : ''}</span>
+              <WholeFigure
+                className="qv-d1-regular ml-1 text-right"
+                style={{ color: signColor(side.token1) }}
+              >
+                {plainDigits(`${side.token1}${toKMB(row.token1Amount)}`)}
+              </WholeFigure>
             </span>
           </span>
-          <span className="flex items-center justify-between">
-            <span className="qv-d1-regular text-t3">{row.time ? format(row.time) : ''}</span>
-            <span className="qv-d1-regular truncate" style={{ color: signColor(side.token1) }}>
-              {plainDigits(`${side.token1}${toKMB(row.token1Amount)}`)}
+          <span className={`flex items-center justify-between ${SECOND_HALF}`}>
+            <span className="qv-d1-regular text-t3 flex flex-col">
+              <span>{row.token0Symbol ?? ''}</span>
+              <span>{row.token1Symbol ?? ''}</span>
             </span>
+            <WholeFigure className="qv-b3-medium text-t1 ml-1 text-right">
+              {plainDigits(toValueNoRound(side.value))}
+            </WholeFigure>
           </span>
         </span>
-        <span className="flex flex-[3] items-center justify-between pl-2">
-          <span className="qv-d1-regular text-t3 flex flex-col">
-            <span>{row.token0Symbol ?? ''}</span>
-            <span>{row.token1Symbol ?? ''}</span>
-          </span>
-          <span className="qv-b3-medium text-t1">{plainDigits(toValueNoRound(side.value))}</span>
-        </span>
-        <span className="flex w-6 justify-end">
+        <span className="flex w-6 shrink-0 justify-end">
           {!review &&
             loadAssetsImageOrSvg('ic_open_in_browser.svg', {
               width: 16,

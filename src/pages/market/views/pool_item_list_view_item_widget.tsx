@@ -3,6 +3,7 @@
 // name, its provider, and one line per pool token. Later pools under a TVL
 // of 10,000 draw nothing.
 import { useStore } from 'jotai/react';
+import { WholeFigure } from '@/components/auto_fit_text.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -64,7 +65,7 @@ export function PoolItemListViewItemWidget({
             )}
           </span>
           <span className="flex min-w-0 flex-1 flex-col">
-            <span className="qv-b2-semi-bold text-t1">{toTVL(pool.tvlUsd)}</span>
+            <WholeFigure className="qv-b2-semi-bold text-t1">{toTVL(pool.tvlUsd)}</WholeFigure>
             <span className="qv-d1-regular text-t3 truncate">{pool.name.toUpperCase()}</span>
           </span>
           <ChainCircleImage
@@ -83,12 +84,16 @@ export function PoolItemListViewItemWidget({
           </span>
           {pool.tokens.map((token, i) => (
             <span key={`${token.address}-${i}`} className="qv-b3-regular text-t1 flex items-center">
-              <span className="flex flex-[10] items-center gap-1">
+              <span className="flex min-w-0 flex-[10] items-center gap-1">
                 <ChainCircleImage logo={token.logo} chainLogo="" symbol={token.symbol} size={16} />
                 {token.symbol.toUpperCase()}
               </span>
-              <span className="flex-[6]">{toTVLNoRound(toDecimal(token.reserve))}</span>
-              <span className="flex-[6] text-right">{toTVL(token.valueUsd)}</span>
+              <WholeFigure className="min-w-0 flex-[6]">
+                {toTVLNoRound(toDecimal(token.reserve))}
+              </WholeFigure>
+              <WholeFigure className="min-w-0 flex-[6] text-right">
+                {toTVL(token.valueUsd)}
+              </WholeFigure>
             </span>
           ))}
         </span>

@@ -220,11 +220,13 @@ export function SwapSettingsSheet({
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
         </button>
       </div>
-      <div className="flex items-center justify-between py-2">
+      {/* The Auto / Custom switch goes under its title where a large text
+          leaves no room for both, rather than off the sheet's side. */}
+      <div className="flex flex-wrap items-center justify-between gap-x-2 gap-y-2 py-2">
         <button
           type="button"
           onClick={explainSlippage}
-          className="touch-target relative flex items-center gap-1"
+          className="touch-target relative flex items-center gap-1 text-left"
         >
           <span className="qv-h5-semi-bold text-t1">{t.trade_swap_settingSubtitle_tolerance}</span>
           {loadAssetsImageOrSvg('icon-question.svg', { width: 16, color: 'var(--color-t4)' })}
@@ -288,7 +290,7 @@ export function SwapSettingsSheet({
       >
         {description}
       </p>
-      <h3 className="qv-h5-semi-bold text-t1 py-2">{t.transfer_subtitle_gas}</h3>
+      <h2 className="qv-h5-semi-bold text-t1 py-2">{t.transfer_subtitle_gas}</h2>
       <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2">
         {gasLevels.map(([level, label]) => (
           <button

@@ -1,6 +1,7 @@
 // The wallet's network picker: the account's networks by value, highest first,
 // each with its total and the own address on it (copied on a tap); "Manage
 // Network" opens the manager and reloads the wallet once it closes.
+import { WholeFigure } from '@/components/auto_fit_text.tsx';
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -105,8 +106,12 @@ function ManagerListItem({
           {chainId === 0
             ? loadAssetsImageOrSvg(ALL_CHAIN_ICON, { width: 28 })
             : loadImage(chain.icon || known?.icon || '', { width: 28, height: 28 })}
-          <span className="qv-b1-medium text-t1 flex-1">{name}</span>
-          <span className="qv-b2-semi-bold">
+          <span className="qv-b1-medium text-t1 min-w-0 flex-1 [overflow-wrap:anywhere]">
+            {name}
+          </span>
+          {/* The balance stays whole on its line, drawn smaller where a large
+              text leaves it no room beside the network's name. */}
+          <WholeFigure className="qv-b2-semi-bold max-w-[60%] shrink-0">
             {hide ? (
               <span className="text-t1">{MASK}</span>
             ) : (
@@ -115,7 +120,7 @@ function ManagerListItem({
                 <span className="text-t3">{fraction}</span>
               </>
             )}
-          </span>
+          </WholeFigure>
         </button>
         {chainId !== 0 && <AddressLine chainId={chainId} />}
       </div>

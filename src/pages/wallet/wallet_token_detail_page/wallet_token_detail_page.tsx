@@ -579,6 +579,9 @@ function TokenDetailPage({
         estimateSize={ROW_ESTIMATE_PX}
         renderItem={(row) => <WalletTokenTransferItem row={row} tokenIcons={false} />}
         label={t.wallet_activity}
+        // With no activity rows nothing in it takes the focus, yet a large
+        // text makes its header taller than the screen: the keyboard scrolls it.
+        focusable={rows.length === 0}
         onRefresh={refresh}
         {...(many
           ? {
