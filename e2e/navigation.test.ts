@@ -81,22 +81,23 @@ test('a tab whose page is still loading changes at the tap, its placeholder show
     stand_in_session_account: 'acc-1',
     [ASKED]: true,
   });
-  // The market page's code is held until the tab has been seen to change.
+  // The wallet page's code is held until the tab has been seen to change. (The
+  // market page comes with the home lists, so it is there before any tap.)
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/assets\/market_page-[\w-]+\.js$/, async (request) => {
+  await context.route(/\/assets\/wallet_home_page-[\w-]+\.js$/, async (request) => {
     await held;
     await request.continue();
   });
   const { page, errors } = await open(context);
   await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
-  await tab(page, 'Market').click();
-  await tab(page, 'Market').and(page.locator('[aria-current="page"]')).waitFor();
+  await tab(page, 'Wallet').click();
+  await tab(page, 'Wallet').and(page.locator('[aria-current="page"]')).waitFor();
   await page.locator('[data-branch="0"][hidden]').waitFor({ state: 'attached' });
-  expect(await page.locator('[data-branch="1"]:visible').count()).toBe(1);
-  expect(await route(page, 'MarketPageRoute').count()).toBe(0);
+  expect(await page.locator('[data-branch="4"]:visible').count()).toBe(1);
+  expect(await route(page, 'WalletPageRoute').count()).toBe(0);
   release();
-  await route(page, 'MarketPageRoute').waitFor();
+  await route(page, 'WalletPageRoute').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
