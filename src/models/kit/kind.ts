@@ -41,6 +41,11 @@ export interface Kind<T> {
    * (the codec then runs again to say why). Absent where a kind has none.
    */
   readonly read?: (json: unknown) => T | Fail;
+  /**
+   * Whether `read` would read the value (FAIL where it would not), making
+   * as little of it as it can; what it gives otherwise is no value to keep.
+   */
+  readonly check?: (json: unknown) => unknown;
   /** Type name in text forms and messages ("String", "Decimal", a model's name). */
   readonly typeName: string;
   /** What the JSON must hold, for messages ("text", "bool"). */
@@ -526,6 +531,60 @@ function list<T>(item: Kind<T>): Kind<readonly T[]> {
 }
 
 /**
+ * A long list of rows checked whole as it arrives, as `k.list` checks it (a
+ * row that does not read fails the read), but kept as its JSON rows: a row's
+ * value is made when it is first asked for, and kept, so a list of 100,000
+ * rows of which a screenful is drawn holds the reply's rows and a screenful
+ * of values. The list is an array to its readers (indexing, length, slice,
+ * map and iteration all give the rows' values). Only where the item kind has
+ * a fast reader; else it reads as `k.list` does.
+ */
+function rowsAsRead<T>(item: Kind<T>): Kind<readonly T[]> {
+  const eager = list(item);
+  const readItem = item.read;
+  if (!readItem) return eager;
+  const checkItem = item.check ?? readItem;
+  return withLazySchema(
+    {
+      ...(eager as Omit<Kind<readonly T[]>, 'schema'>),
+      read: (v: unknown): readonly T[] | Fail => {
+        if (!Array.isArray(v)) return FAIL;
+        // The values made to check a row are dropped: the young generation
+        // takes them back at once, where keeping them all would move them
+        // to the old one.
+        for (let i = 0; i < v.length; i++) if (checkItem(v[i]) === FAIL) return FAIL;
+        return rowsOf(v as readonly unknown[], readItem as (json: unknown) => T);
+      },
+    },
+    () => eager.schema,
+  );
+}
+
+/** `raw`'s rows as an array whose every row is read by `read` when first asked for. */
+export function rowsOf<T>(raw: readonly unknown[], read: (json: unknown) => T): readonly T[] {
+  const made: (T | undefined)[] = new Array<T | undefined>(raw.length);
+  return new Proxy(raw as unknown[], {
+    get(target, key, receiver) {
+      if (typeof key === 'string') {
+        const c = key.charCodeAt(0);
+        if (c >= 48 && c <= 57) {
+          const i = Number(key);
+          if (i < target.length && String(i) === key) {
+            if (!(i in made)) made[i] = read(target[i]);
+            return made[i];
+          }
+        }
+      }
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    // The rows are the reply's: nothing writes them.
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  }) as unknown as readonly T[];
+}
+
+/**
  * `inner` with null allowed on the app side: reads exactly like `inner` (a
  * converter still turns null into its zero), and a null value is written as null.
  * For fields a record built in code may leave empty but a reply always fills.
@@ -604,6 +663,7 @@ export const k = {
   oneOf,
   numberCode,
   list,
+  rowsAsRead,
   orNull,
   asJsonNumber,
   real,

@@ -81,6 +81,9 @@ export { isSecretJsonKey } from '@/utils/logging/secret_keys.ts';
 const encoder = new TextEncoder();
 const utf8 = (text: string): Uint8Array => encoder.encode(text);
 
+/** What a model's `check` gives for a value that reads: no record, only a mark. */
+const CHECKED: Record<string, unknown> = Object.freeze({});
+
 /** What text forms print in place of a secret. */
 export const SECRET_MASK = '***';
 
@@ -300,28 +303,34 @@ export function model<const F extends Fields>(
     fallback: f.fallback,
     ownOnly: f.key in Object.prototype,
   }));
-  const fastRead = readers.every((r) => r.read !== undefined)
-    ? (json: unknown): T | Fail => {
-        if (!isJsonObject(json)) return FAIL;
-        const out = newRecord();
-        for (const r of readers) {
-          let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
-          if (r.presence !== 'required') {
-            if (v === undefined || v === null) {
-              out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
-              continue;
-            }
-          } else if (v === undefined) {
-            if (!r.readsNull) return FAIL;
-            v = null;
+  // `check` reads a value as the fast reader does and keeps none of it: it
+  // makes no record, only tells whether one would read.
+  const fastReader = (check: boolean) => {
+    const reader = (json: unknown): T | Fail => {
+      if (!isJsonObject(json)) return FAIL;
+      const out = check ? CHECKED : newRecord();
+      for (const r of readers) {
+        let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
+        if (r.presence !== 'required') {
+          if (v === undefined || v === null) {
+            if (!check) out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
+            continue;
           }
-          const value = r.read!(v);
-          if (value === FAIL) return FAIL;
-          out[r.fieldName] = value;
+        } else if (v === undefined) {
+          if (!r.readsNull) return FAIL;
+          v = null;
         }
-        return out as T;
+        const value = r.read!(v);
+        if (value === FAIL) return FAIL;
+        if (!check) out[r.fieldName] = value;
       }
-    : undefined;
+      return out as T;
+    };
+    return reader;
+  };
+  const canReadFast = readers.every((r) => r.read !== undefined);
+  const fastRead = canReadFast ? fastReader(false) : undefined;
+  const fastCheck = canReadFast ? fastReader(true) : undefined;
 
   // Records that carry their model (those with secrets, and distinct models')
   // never equal a record of another model, even one with the same fields.
@@ -381,7 +390,7 @@ export function model<const F extends Fields>(
       expects: 'an object',
       readsNull: false,
       nested: { name, fieldAt: (key) => byKey.get(key) },
-      ...(fastRead && { read: fastRead }),
+      ...(fastRead && { read: fastRead, check: fastCheck }),
       equals,
       show: toText,
       toText,

@@ -1,0 +1,81 @@
+import { describe, expect, test } from 'vitest';
+import {
+  type Kind,
+  ModelReadError,
+  field,
+  k,
+  model,
+  parseReplyJson,
+  stringifyJson,
+} from './kit.ts';
+
+let reads = 0;
+/** Text, counting every value it reads (its codec is text's own). */
+const countedText = Object.defineProperty(
+  {
+    ...k.text,
+    read: (v: unknown) => {
+      reads++;
+      return k.text.read!(v);
+    },
+  },
+  'schema',
+  { get: () => k.text.schema },
+) as Kind<string>;
+
+const Row = model('Row', {
+  name: field('name', countedText),
+  price: field('price', k.decimalText).optional(),
+});
+const Reply = model('Reply', {
+  rows: field('rows', k.rowsAsRead(Row)).optional(),
+});
+
+const rowsJson = (n: number) =>
+  `{"rows":[${Array.from({ length: n }, (_, i) => `{"name":"r${i}","price":"${i}.5"}`).join(',')}]}`;
+
+describe('a list read as its rows are asked for', () => {
+  test('checks every row as it arrives and makes a row once, when first asked for', () => {
+    const reply = Reply.fromJson(parseReplyJson(rowsJson(1000)));
+    reads = 0;
+    const rows = reply.rows!;
+    expect(rows.length).toBe(1000);
+    const row = rows[700]!;
+    expect(row.name).toBe('r700');
+    expect(row.price!.toString()).toBe('700.5');
+    expect(rows[700]).toBe(row);
+    expect(reads).toBe(1);
+    expect(rows.slice(0, 3).map((r) => r.name)).toEqual(['r0', 'r1', 'r2']);
+    expect(reads).toBe(4);
+  });
+
+  test.each([
+    [
+      'a row of the wrong type',
+      '{"rows":[{"name":"a"},{"name":true}]}',
+      'Row.name (at rows[1].name)',
+    ],
+    ['a row that is no object', '{"rows":[{"name":"a"},"b"]}', 'rows[1]'],
+    ['a price that is no decimal', '{"rows":[{"name":"a","price":"x"}]}', 'rows[0].price'],
+    ['rows that are no list', '{"rows":{"name":"a"}}', 'Reply.rows'],
+  ])('fails the whole read on %s, as a list read whole does', (_, text, where) => {
+    const read = () => Reply.fromJson(parseReplyJson(text));
+    expect(read).toThrow(ModelReadError);
+    expect(read).toThrow(where);
+  });
+
+  test('is an array to its readers: iteration, spread, search, equality and writing', () => {
+    const text = rowsJson(5);
+    const rows = Reply.fromJson(parseReplyJson(text)).rows!;
+    expect(Array.isArray(rows)).toBe(true);
+    expect([...rows].map((r) => r.name)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(rows.findIndex((r) => r.name === 'r3')).toBe(3);
+    expect(rows.at(-1)!.name).toBe('r4');
+    expect(rows[5]).toBeUndefined();
+    expect(Object.keys(rows)).toEqual(['0', '1', '2', '3', '4']);
+    const again = Reply.fromJson(parseReplyJson(text));
+    expect(Reply.equals(Reply.fromJson(parseReplyJson(text)), again)).toBe(true);
+    expect(stringifyJson(Reply.toJson(again))).toBe(text.replaceAll(/"(\d)\.5"/g, '"$1.5"'));
+    expect(() => ((rows as unknown as string[])[0] = 'x')).toThrow(TypeError);
+  });
+});
