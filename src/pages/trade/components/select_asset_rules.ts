@@ -74,8 +74,8 @@ export function balancesOfWalletHome(home: WalletHomeResponse): BalanceMap {
   return map;
 }
 
-function valueOf(balances: BalanceMap, token: TokenOverview): Decimal {
-  const text = balances.get(balanceKey(token.chainId, token.address))?.value ?? '';
+/** The user's value of a token as its exact decimal: none, or a text that is no decimal, is 0. */
+function exactValue(text: string): Decimal {
   try {
     return text === '' ? new Decimal(0) : new Decimal(text);
   } catch {
@@ -83,16 +83,44 @@ function valueOf(balances: BalanceMap, token: TokenOverview): Decimal {
   }
 }
 
-/** By `sort` descending, then the user's value of the token descending, then the reply's order. */
-export function sortTokens(list: readonly TokenOverview[], balances: BalanceMap): TokenOverview[] {
-  return list
-    .map((token, index) => ({ token, index, value: valueOf(balances, token) }))
-    .sort((a, b) => {
-      if (a.token.sort !== b.token.sort) return a.token.sort > b.token.sort ? -1 : 1;
-      const byValue = b.value.comparedTo(a.value);
-      return byValue !== 0 ? byValue : a.index - b.index;
-    })
-    .map((e) => e.token);
+const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * By `sort` descending, then the user's value of the token descending, then
+ * the reply's order. The values are compared as doubles first (a double
+ * rounds a decimal to the nearest, so one double below another is one value
+ * below the other), and as decimals only where the doubles are equal; the
+ * rows are sorted as their indices, so a long list makes no entry per row.
+ */
+export function sortTokens(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+): readonly TokenOverview[] {
+  const n = list.length;
+  const texts = new Array<string>(n);
+  const values = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const token = list[i]!;
+    const text = balances.get(balanceKey(token.chainId, token.address))?.value ?? '';
+    texts[i] = text;
+    values[i] =
+      text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
+    order[i] = i;
+  }
+  order.sort((a, b) => {
+    const sa = list[a]!.sort;
+    const sb = list[b]!.sort;
+    if (sa !== sb) return sa > sb ? -1 : 1;
+    const va = values[a]!;
+    const vb = values[b]!;
+    if (va !== vb) return va > vb ? -1 : 1;
+    const ta = texts[a]!;
+    const tb = texts[b]!;
+    const byValue = ta === tb ? 0 : exactValue(tb).comparedTo(exactValue(ta));
+    return byValue !== 0 ? byValue : a - b;
+  });
+  return Array.from(order, (i) => list[i]!);
 }
 
 /** The rows a token list's stored copy keeps: the first screens of the sheet. */
