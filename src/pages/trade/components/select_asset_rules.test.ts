@@ -111,6 +111,18 @@ describe('the list order', () => {
     ]);
   });
 
+  test("sorts past a double's whole numbers order exactly, and the same list is ordered once", () => {
+    const list = [overview('LESS', 0), overview('MORE', 0), overview('TOP', 0)].map((t, i) => ({
+      ...t,
+      sort: [9_007_199_254_740_992n, 9_007_199_254_740_993n, 2n ** 62n][i]!,
+    }));
+    const balances = balancesOfReply(WalletBalanceResponse.fromJson({ list: [] }));
+    const rows = sortTokens(list, balances);
+    expect(rows.map((t) => t.symbol)).toEqual(['TOP', 'MORE', 'LESS']);
+    expect(sortTokens(list, balances)).toBe(rows);
+    expect(sortTokens(list, new Map(balances))).not.toBe(rows);
+  });
+
   test("the stored copy keeps a long list's first rows as shown, a short list as it came", () => {
     // The held token comes last in the reply and first on screen.
     const long = Array.from({ length: LIST_COPY_ROWS + 10 }, (_, i) => overview(`T${i}`, 1));

@@ -85,42 +85,54 @@ function exactValue(text: string): Decimal {
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
+/** The lists as last ordered, by list, with the balances they were ordered by. */
+const ordered = new WeakMap<
+  readonly TokenOverview[],
+  { readonly balances: BalanceMap; readonly rows: readonly TokenOverview[] }
+>();
+
 /**
  * By `sort` descending, then the user's value of the token descending, then
- * the reply's order. The values are compared as doubles first (a double
- * rounds a decimal to the nearest, so one double below another is one value
- * below the other), and as decimals only where the doubles are equal; the
- * rows are sorted as their indices, so a long list makes no entry per row.
+ * the reply's order. Sorts and values are compared as doubles first (a
+ * double rounds to the nearest, so one double below another is one value
+ * below the other), exactly only where the doubles are equal; the rows are
+ * sorted as their indices, so a long list makes no entry per row. The list
+ * and its stored copy ask for the same order: it is made once.
  */
 export function sortTokens(
   list: readonly TokenOverview[],
   balances: BalanceMap,
 ): readonly TokenOverview[] {
+  const known = ordered.get(list);
+  if (known?.balances === balances) return known.rows;
   const n = list.length;
   const texts = new Array<string>(n);
+  const sorts = new Float64Array(n);
   const values = new Float64Array(n);
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
     const token = list[i]!;
     const text = balances.get(balanceKey(token.chainId, token.address))?.value ?? '';
     texts[i] = text;
+    sorts[i] = Number(token.sort);
     values[i] =
       text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
     order[i] = i;
   }
   order.sort((a, b) => {
+    if (sorts[a] !== sorts[b]) return sorts[a]! > sorts[b]! ? -1 : 1;
     const sa = list[a]!.sort;
     const sb = list[b]!.sort;
     if (sa !== sb) return sa > sb ? -1 : 1;
-    const va = values[a]!;
-    const vb = values[b]!;
-    if (va !== vb) return va > vb ? -1 : 1;
+    if (values[a] !== values[b]) return values[a]! > values[b]! ? -1 : 1;
     const ta = texts[a]!;
     const tb = texts[b]!;
     const byValue = ta === tb ? 0 : exactValue(tb).comparedTo(exactValue(ta));
     return byValue !== 0 ? byValue : a - b;
   });
-  return Array.from(order, (i) => list[i]!);
+  const rows = Array.from(order, (i) => list[i]!);
+  ordered.set(list, { balances, rows });
+  return rows;
 }
 
 /** The rows a token list's stored copy keeps: the first screens of the sheet. */
