@@ -2,7 +2,7 @@
 // JSON → app, encode: app → JSON) plus the equality and text form the models
 // derive from it.
 import * as z from 'zod/mini';
-import { Decimal } from '@/utils/numbers/decimal.ts';
+import { Decimal, readsAsDecimal } from '@/utils/numbers/decimal.ts';
 import {
   DecimalConverter,
   IntConverter,
@@ -118,6 +118,9 @@ const bool: Kind<boolean> = kind({
   readsNull: false,
 });
 
+/** The check of a converter, which reads every value (what it cannot read is its zero). */
+const reads = (): true => true;
+
 /** IntConverter: any value's text as an int64; unparsable or null gives 0. Writes decimal text. */
 const int: Kind<bigint> = kind({
   schema: () =>
@@ -126,6 +129,7 @@ const int: Kind<bigint> = kind({
       encode: (n) => IntConverter.toJson(n),
     }),
   read: (v) => IntConverter.fromJson(v),
+  check: reads,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -149,6 +153,7 @@ const smallInt: Kind<number> = kind({
       encode: (n) => n.toString(),
     }),
   read: smallIntOf,
+  check: reads,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -170,6 +175,7 @@ const smallCode: Kind<number> = kind({
       encode: (n) => n.toString(),
     }),
   read: smallCodeOf,
+  check: reads,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -223,6 +229,7 @@ const decimal: Kind<Decimal> = kind({
       encode: (d) => DecimalConverter.toJson(d),
     }),
   read: (v) => DecimalConverter.fromJson(v),
+  check: reads,
   typeName: 'Decimal',
   expects: 'a decimal number',
   readsNull: true,
@@ -245,6 +252,7 @@ const decimalText_: Kind<Decimal> = kind({
       encode: decimalText,
     }),
   read: (v) => (typeof v === 'string' ? (parseStrictDecimal(v) ?? FAIL) : FAIL),
+  check: (v) => (typeof v === 'string' && v.trim() === v && readsAsDecimal(v) ? true : FAIL),
   typeName: 'Decimal',
   expects: 'a decimal number as text',
   readsNull: false,

@@ -298,6 +298,7 @@ export function model<const F extends Fields>(
     fieldName,
     key: f.key,
     read: f.kind.read,
+    check: f.kind.check ?? f.kind.read,
     presence: f.presence,
     readsNull: f.kind.readsNull,
     fallback: f.fallback,
@@ -320,7 +321,7 @@ export function model<const F extends Fields>(
           if (!r.readsNull) return FAIL;
           v = null;
         }
-        const value = r.read!(v);
+        const value = check ? r.check!(v) : r.read!(v);
         if (value === FAIL) return FAIL;
         if (!check) out[r.fieldName] = value;
       }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { FAIL } from './kind.ts';
 import {
   type Kind,
   ModelReadError,
@@ -77,5 +78,40 @@ describe('a list read as its rows are asked for', () => {
     expect(Reply.equals(Reply.fromJson(parseReplyJson(text)), again)).toBe(true);
     expect(stringifyJson(Reply.toJson(again))).toBe(text.replaceAll(/"(\d)\.5"/g, '"$1.5"'));
     expect(() => ((rows as unknown as string[])[0] = 'x')).toThrow(TypeError);
+  });
+});
+
+describe("a kind's check", () => {
+  const values: readonly unknown[] = [
+    '1',
+    '-0.0001',
+    '1.50',
+    ' 1',
+    '1e3',
+    '1e400',
+    '0x1f',
+    'x',
+    '',
+    '9'.repeat(500),
+    `0.${'1'.repeat(450)}`,
+    null,
+    true,
+    7,
+    {},
+    [],
+  ];
+  const kinds: readonly (readonly [string, Kind<unknown>])[] = [
+    ['int', k.int],
+    ['smallInt', k.smallInt],
+    ['smallCode', k.smallCode],
+    ['decimal', k.decimal],
+    ['decimalText', k.decimalText],
+    ['a model', Row as Kind<unknown>],
+  ];
+  test.each(kinds)('%s passes exactly the values it reads', (_, kind) => {
+    for (const v of [...values, ...values.map((price) => ({ name: 'n', price }))]) {
+      const check = kind.check ?? kind.read!;
+      expect([v, check(v) !== FAIL]).toEqual([v, kind.read!(v) !== FAIL]);
+    }
   });
 });
