@@ -304,34 +304,55 @@ export function model<const F extends Fields>(
     fallback: f.fallback,
     ownOnly: f.key in Object.prototype,
   }));
-  // `check` reads a value as the fast reader does and keeps none of it: it
-  // makes no record, only tells whether one would read.
-  const fastReader = (check: boolean) => {
-    const reader = (json: unknown): T | Fail => {
-      if (!isJsonObject(json)) return FAIL;
-      const out = check ? CHECKED : newRecord();
-      for (const r of readers) {
-        let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
-        if (r.presence !== 'required') {
-          if (v === undefined || v === null) {
-            if (!check) out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
-            continue;
+  const fastRead = readers.every((r) => r.read !== undefined)
+    ? (json: unknown): T | Fail => {
+        if (!isJsonObject(json)) return FAIL;
+        const out = newRecord();
+        for (const r of readers) {
+          let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
+          if (r.presence !== 'required') {
+            if (v === undefined || v === null) {
+              out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
+              continue;
+            }
+          } else if (v === undefined) {
+            if (!r.readsNull) return FAIL;
+            v = null;
           }
-        } else if (v === undefined) {
-          if (!r.readsNull) return FAIL;
-          v = null;
+          const value = r.read!(v);
+          if (value === FAIL) return FAIL;
+          out[r.fieldName] = value;
         }
-        const value = check ? r.check!(v) : r.read!(v);
-        if (value === FAIL) return FAIL;
-        if (!check) out[r.fieldName] = value;
+        return out as T;
       }
-      return out as T;
-    };
-    return reader;
-  };
-  const canReadFast = readers.every((r) => r.read !== undefined);
-  const fastRead = canReadFast ? fastReader(false) : undefined;
-  const fastCheck = canReadFast ? fastReader(true) : undefined;
+    : undefined;
+
+  // Whether the fast reader would read a value, making no record: the
+  // required fields first, then only the keys the value has (a row of a long
+  // list holds a few of its model's many fields), each by its kind's check.
+  const required = readers.filter((r) => r.presence === 'required');
+  const readerOf = new Map(readers.map((r) => [r.key, r]));
+  const fastCheck =
+    fastRead && readerOf.size === readers.length
+      ? (json: unknown): unknown => {
+          if (!isJsonObject(json)) return FAIL;
+          for (const r of required) {
+            let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
+            if (v === undefined) {
+              if (!r.readsNull) return FAIL;
+              v = null;
+            }
+            if (r.check!(v) === FAIL) return FAIL;
+          }
+          for (const key in json) {
+            const r = readerOf.get(key);
+            if (r === undefined || r.presence === 'required' || !Object.hasOwn(json, key)) continue;
+            const v = json[key];
+            if (v !== undefined && v !== null && r.check!(v) === FAIL) return FAIL;
+          }
+          return CHECKED;
+        }
+      : fastRead;
 
   // Records that carry their model (those with secrets, and distinct models')
   // never equal a record of another model, even one with the same fields.
@@ -391,7 +412,7 @@ export function model<const F extends Fields>(
       expects: 'an object',
       readsNull: false,
       nested: { name, fieldAt: (key) => byKey.get(key) },
-      ...(fastRead && { read: fastRead, check: fastCheck }),
+      ...(fastRead && { read: fastRead, check: fastCheck! }),
       equals,
       show: toText,
       toText,

@@ -109,7 +109,15 @@ describe("a kind's check", () => {
     ['a model', Row as Kind<unknown>],
   ];
   test.each(kinds)('%s passes exactly the values it reads', (_, kind) => {
-    for (const v of [...values, ...values.map((price) => ({ name: 'n', price }))]) {
+    const rows = [
+      ...values.map((price) => ({ name: 'n', price })),
+      { price: '1' },
+      { name: null, price: '1' },
+      { name: 'n', price: null, other: 'x' },
+      { name: 'n', constructor: 'x', toString: 1 },
+      Object.assign(Object.create({ price: 'x' }) as object, { name: 'n' }),
+    ];
+    for (const v of [...values, ...rows]) {
       const check = kind.check ?? kind.read!;
       expect([v, check(v) !== FAIL]).toEqual([v, kind.read!(v) !== FAIL]);
     }
