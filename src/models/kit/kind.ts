@@ -6,6 +6,7 @@ import { Decimal, readsAsDecimal } from '@/utils/numbers/decimal.ts';
 import {
   DecimalConverter,
   IntConverter,
+  SHORT_DIGITS,
   StringConverter,
   TimestampConverter,
   decimalText,
@@ -140,6 +141,8 @@ const int: Kind<bigint> = kind({
  * a JS number: a value outside ±(2^53 − 1) reads as 0 like any other it cannot hold.
  */
 function smallIntOf(v: unknown): number {
+  // Up to 15 digits is within ±(2^53 − 1): no int64 to make ("-0" reads as 0).
+  if (typeof v === 'string' && SHORT_DIGITS.test(v)) return Number(v) || 0;
   const n = parseInt64(jsonText(v));
   return n !== null && n <= BigInt(Number.MAX_SAFE_INTEGER) && n >= BigInt(Number.MIN_SAFE_INTEGER)
     ? Number(n)

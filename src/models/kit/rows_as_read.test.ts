@@ -109,7 +109,7 @@ describe("a kind's check", () => {
     ['a model', Row as Kind<unknown>],
   ];
   test.each(kinds)('%s passes exactly the values it reads', (_, kind) => {
-    const rows = [
+    const rows: unknown[] = [
       ...values.map((price) => ({ name: 'n', price })),
       { price: '1' },
       { name: null, price: '1' },
