@@ -275,8 +275,9 @@ function benchPage(url: string, pageDir: string, rows: number, reply?: string): 
  * Growth, in full runs only: the page opened at `href(rows)` with 100,000 rows,
  * how long until `listed(page, rows)` holds, the memory then, and one fling's
  * longest task, each beside the plain list's (`REFERENCE_PAGE`, in the same
- * bundle) opened just before in the same browser. With `budgets` the list is
- * held to `GROWTH_RATIO` times the reference's time and memory. With `reply`
+ * bundle) opened just before in the same browser, three times (the fling in
+ * the first). With `budgets` the list is held to `GROWTH_RATIO` times the
+ * reference's time and memory, by the median run's ratios. With `reply`
  * (a key of `REFERENCE_REPLIES`) the reference reads the list's own reply text
  * of as many rows, so both pages make and parse the same bytes and draw their
  * rows from them.
@@ -291,34 +292,48 @@ async function growthLine(
   reply?: string,
 ): Promise<string | null> {
   if (quick) return null;
-  const reference = await listedOnPhone(
-    browser,
-    benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
-    (page) => listsRows(page, GROWTH_ROWS),
-    async () => null,
-  );
-  const own = await listedOnPhone(
-    browser,
-    href(GROWTH_ROWS),
-    (page) => listed(page, GROWTH_ROWS),
-    async (page) => (fling ? (await fling(page)).longestTaskMs : null),
-  );
-  const timeRatio = own.listedMs / reference.listedMs;
-  const memoryRatio = own.memoryMb / reference.memoryMb;
+  // Each run opens the plain list and then this one, so that other work on
+  // the machine weighs on both alike; the verdict is the median run's ratio.
+  const runs: {
+    readonly reference: Listed;
+    readonly own: Listed & { readonly after: number | null };
+  }[] = [];
+  for (let i = 0; i < VERDICT_RUNS; i++) {
+    const reference = await listedOnPhone(
+      browser,
+      benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
+      (page) => listsRows(page, GROWTH_ROWS),
+      async () => null,
+    );
+    const own = await listedOnPhone(
+      browser,
+      href(GROWTH_ROWS),
+      (page) => listed(page, GROWTH_ROWS),
+      async (page) => (fling && i === 0 ? (await fling(page)).longestTaskMs : null),
+    );
+    runs.push({ reference, own });
+  }
+  const timeRatios = runs.map((r) => r.own.listedMs / r.reference.listedMs);
+  const memoryRatios = runs.map((r) => r.own.memoryMb / r.reference.memoryMb);
+  const timeRatio = median(timeRatios);
+  const memoryRatio = median(memoryRatios);
+  const ms = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick)) / 1000;
+  const mb = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick));
+  const after = runs[0]!.own.after;
   const verdict =
     budgets === null
       ? 'no budget'
       : `budget ${GROWTH_RATIO}x each: time ${budgets.time(timeRatio <= GROWTH_RATIO, `growth time ${timeRatio.toFixed(1)}x`)}, ` +
         `memory ${budgets.size(memoryRatio <= GROWTH_RATIO, `growth memory ${memoryRatio.toFixed(1)}x`)}`;
   return (
-    `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows: listed ${(own.listedMs / 1000).toFixed(2)} s after the page was asked for ` +
-    `(${timeRatio.toFixed(2)}x the plain list's ${(reference.listedMs / 1000).toFixed(2)} s` +
-    `${reply === undefined ? '' : ', reading the same reply'}), ` +
-    `JS heap and buffers ${own.memoryMb.toFixed(1)} MB after a collection ` +
-    `(${memoryRatio.toFixed(2)}x its ${reference.memoryMb.toFixed(1)} MB)` +
-    (own.after === null
+    `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: listed ${ms((r) => r.own.listedMs).toFixed(2)} s after the page was asked for ` +
+    `(${timeRatio.toFixed(2)}x the plain list's ${ms((r) => r.reference.listedMs).toFixed(2)} s` +
+    `${reply === undefined ? '' : ', reading the same reply'}; each run ${eachRun(timeRatios, 2)}x), ` +
+    `JS heap and buffers ${mb((r) => r.own.memoryMb).toFixed(1)} MB after a collection ` +
+    `(${memoryRatio.toFixed(2)}x its ${mb((r) => r.reference.memoryMb).toFixed(1)} MB)` +
+    (after === null
       ? ''
-      : `, longest task of a fling ${own.after > 0 ? `${own.after.toFixed(0)} ms` : 'under 50 ms'}`) +
+      : `, longest task of a fling ${after > 0 ? `${after.toFixed(0)} ms` : 'under 50 ms'}`) +
     ` (${verdict})`
   );
 }
