@@ -564,24 +564,38 @@ function rowsAsRead<T>(item: Kind<T>): Kind<readonly T[]> {
         // takes them back at once, where keeping them all would move them
         // to the old one.
         for (let i = 0; i < v.length; i++) if (checkItem(v[i]) === FAIL) return FAIL;
-        return rowsOf(v as readonly unknown[], readItem as (json: unknown) => T);
+        return rowsOf(
+          v as readonly unknown[],
+          readItem as (json: unknown) => T,
+          (item as { fieldReader?: (name: string) => (json: unknown) => unknown }).fieldReader,
+        );
       },
     },
     () => eager.schema,
   );
 }
 
-/** `raw`'s rows as an array whose every row is read by `read` when first asked for. */
-export function rowsOf<T>(raw: readonly unknown[], read: (json: unknown) => T): readonly T[] {
-  const made: (T | undefined)[] = new Array<T | undefined>(raw.length);
-  return new Proxy(raw as unknown[], {
+/** How a lazily read list gives one field of its rows without making them (`columnOf`). */
+const columns = new WeakMap<object, (name: string) => (index: number) => unknown>();
+
+/**
+ * An array over `target` whose row `i` is `rowAt(target[i])`, made when first
+ * asked for and kept; `column(name)` gives a field of the rows by index.
+ */
+function lazyRows<T>(
+  target: unknown[],
+  rowAt: (value: unknown) => T,
+  column: (name: string, made: (T | undefined)[]) => (index: number) => unknown,
+): readonly T[] {
+  const made: (T | undefined)[] = new Array<T | undefined>(target.length);
+  const rows = new Proxy(target, {
     get(target, key, receiver) {
       if (typeof key === 'string') {
         const c = key.charCodeAt(0);
         if (c >= 48 && c <= 57) {
           const i = Number(key);
           if (i < target.length && String(i) === key) {
-            if (!(i in made)) made[i] = read(target[i]);
+            if (!(i in made)) made[i] = rowAt(target[i]);
             return made[i];
           }
         }
@@ -593,6 +607,51 @@ export function rowsOf<T>(raw: readonly unknown[], read: (json: unknown) => T): 
     defineProperty: () => false,
     deleteProperty: () => false,
   }) as unknown as readonly T[];
+  columns.set(rows, (name) => column(name, made));
+  return rows;
+}
+
+/**
+ * `raw`'s rows as an array whose every row is read by `read` when first asked
+ * for; `fieldReader` (a model's) reads one field of a raw row for `columnOf`.
+ */
+export function rowsOf<T>(
+  raw: readonly unknown[],
+  read: (json: unknown) => T,
+  fieldReader?: (name: string) => (json: unknown) => unknown,
+): readonly T[] {
+  return lazyRows(raw as unknown[], read, (name, made) => {
+    const field = fieldReader?.(name);
+    return (i) => {
+      const row = made[i];
+      return row !== undefined || !field ? (row ?? read(raw[i]))[name as keyof T] : field(raw[i]);
+    };
+  });
+}
+
+/**
+ * One field of every row by its index, reading a lazily read list's rows
+ * (`k.rowsAsRead`, `rowsInOrder`) only for that field, so a list can be
+ * ordered or searched by a field without making every row.
+ */
+export function columnOf<T, N extends keyof T & string>(
+  rows: readonly T[],
+  name: N,
+): (index: number) => T[N] {
+  const lazy = columns.get(rows);
+  return lazy ? (lazy(name) as (index: number) => T[N]) : (i) => rows[i]![name];
+}
+
+/** `rows` in `order` (indices into it), each row made only when asked for, as `rows` makes it. */
+export function rowsInOrder<T>(rows: readonly T[], order: ArrayLike<number>): readonly T[] {
+  return lazyRows(
+    Array.from(order),
+    (i) => rows[i as number]!,
+    (name) => {
+      const field = columnOf(rows, name as keyof T & string);
+      return (i) => field(order[i]!);
+    },
+  );
 }
 
 /**

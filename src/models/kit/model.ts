@@ -115,6 +115,11 @@ export interface Model<F extends Fields> extends Kind<Record_<F>> {
   make(init: MakeInput<F>): Record_<F>;
   /** "Name(field: value, ...)", in declaration order; secret fields print "***". */
   toText(value: Record_<F>): string;
+  /**
+   * Reads the field `name` of a JSON object that reads as a record (one a
+   * list checked), as the record would hold it, without making the record.
+   */
+  readonly fieldReader?: (name: string) => (json: unknown) => unknown;
   /** A copy with the given fields replaced. */
   copy(value: Record_<F>, changes: Partial<Record_<F>>): Record_<F>;
   /**
@@ -354,6 +359,21 @@ export function model<const F extends Fields>(
         }
       : fastRead;
 
+  const readerByName = new Map(readers.map((r) => [r.fieldName, r]));
+  const fieldReader = (fieldName: string) => {
+    const r = readerByName.get(fieldName);
+    if (r === undefined) throw new Error(`${name}: no field ${fieldName}`);
+    return (json: unknown): unknown => {
+      const o = json as JsonObject;
+      const v: unknown = r.ownOnly && !Object.hasOwn(o, r.key) ? undefined : o[r.key];
+      if (r.presence !== 'required' && (v === undefined || v === null))
+        return r.presence === 'default' ? r.fallback : null;
+      const value = r.read!(v === undefined ? null : v);
+      if (value === FAIL) throw new Error(`${name}.${fieldName} does not read`);
+      return value;
+    };
+  };
+
   // Records that carry their model (those with secrets, and distinct models')
   // never equal a record of another model, even one with the same fields.
   const sameModel = (a: T, b: T): boolean => {
@@ -412,7 +432,7 @@ export function model<const F extends Fields>(
       expects: 'an object',
       readsNull: false,
       nested: { name, fieldAt: (key) => byKey.get(key) },
-      ...(fastRead && { read: fastRead, check: fastCheck! }),
+      ...(fastRead && { read: fastRead, check: fastCheck!, fieldReader }),
       equals,
       show: toText,
       toText,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FAIL } from './kind.ts';
+import { FAIL, columnOf, rowsInOrder } from './kind.ts';
 import {
   type Kind,
   ModelReadError,
@@ -78,6 +78,40 @@ describe('a list read as its rows are asked for', () => {
     expect(Reply.equals(Reply.fromJson(parseReplyJson(text)), again)).toBe(true);
     expect(stringifyJson(Reply.toJson(again))).toBe(text.replaceAll(/"(\d)\.5"/g, '"$1.5"'));
     expect(() => ((rows as unknown as string[])[0] = 'x')).toThrow(TypeError);
+  });
+});
+
+describe('a field of every row, and the rows in another order', () => {
+  test('a column reads its field alone, and a row once made is read from', () => {
+    const rows = Reply.fromJson(parseReplyJson(rowsJson(100))).rows!;
+    reads = 0;
+    const price = columnOf(rows, 'price');
+    expect(price(42)!.toString()).toBe('42.5');
+    expect(reads).toBe(0);
+    const name = columnOf(rows, 'name');
+    expect([name(3), name(4)]).toEqual(['r3', 'r4']);
+    expect(reads).toBe(2);
+    const made = rows[5]!;
+    expect(reads).toBe(3);
+    expect(name(5)).toBe(made.name);
+    expect(reads).toBe(3);
+  });
+
+  test('rows in an order make each row when asked for, and their columns follow the order', () => {
+    const rows = Reply.fromJson(parseReplyJson(rowsJson(10))).rows!;
+    reads = 0;
+    const order = Uint32Array.from([9, 0, 5]);
+    const ordered = rowsInOrder(rows, order);
+    expect(ordered).toHaveLength(3);
+    expect(columnOf(ordered, 'price')(0)!.toString()).toBe('9.5');
+    expect(reads).toBe(0);
+    expect(ordered.map((r) => r.name)).toEqual(['r9', 'r0', 'r5']);
+    expect(ordered[0]).toBe(rows[9]);
+    expect(reads).toBe(3);
+    expect(columnOf(ordered, 'name')(2)).toBe('r5');
+    expect(reads).toBe(3);
+    const plain = [{ a: 1 }, { a: 2 }];
+    expect(columnOf(rowsInOrder(plain, [1, 0]), 'a')(0)).toBe(2);
   });
 });
 

@@ -8,6 +8,7 @@ import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts
 import type { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import { columnOf, rowsInOrder } from '@/models/kit/kit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What a picked token is for. */
@@ -96,8 +97,9 @@ const ordered = new WeakMap<
  * the reply's order. Sorts and values are compared as doubles first (a
  * double rounds to the nearest, so one double below another is one value
  * below the other), exactly only where the doubles are equal; the rows are
- * sorted as their indices, so a long list makes no entry per row. The list
- * and its stored copy ask for the same order: it is made once.
+ * sorted as their indices and read for the three fields alone, so a long list
+ * makes no row that is not drawn. The list and its stored copy ask for the
+ * same order: it is made once.
  */
 export function sortTokens(
   list: readonly TokenOverview[],
@@ -106,23 +108,27 @@ export function sortTokens(
   const known = ordered.get(list);
   if (known?.balances === balances) return known.rows;
   const n = list.length;
+  const sortOf = columnOf(list, 'sort');
+  const chainOf = columnOf(list, 'chainId');
+  const addressOf = columnOf(list, 'address');
   const texts = new Array<string>(n);
+  const bigSorts = new Array<bigint>(n);
   const sorts = new Float64Array(n);
   const values = new Float64Array(n);
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
-    const token = list[i]!;
-    const text = balances.get(balanceKey(token.chainId, token.address))?.value ?? '';
+    const text = balances.get(balanceKey(chainOf(i), addressOf(i)))?.value ?? '';
     texts[i] = text;
-    sorts[i] = Number(token.sort);
+    bigSorts[i] = sortOf(i);
+    sorts[i] = Number(bigSorts[i]);
     values[i] =
       text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
     order[i] = i;
   }
   order.sort((a, b) => {
     if (sorts[a] !== sorts[b]) return sorts[a]! > sorts[b]! ? -1 : 1;
-    const sa = list[a]!.sort;
-    const sb = list[b]!.sort;
+    const sa = bigSorts[a]!;
+    const sb = bigSorts[b]!;
     if (sa !== sb) return sa > sb ? -1 : 1;
     if (values[a] !== values[b]) return values[a]! > values[b]! ? -1 : 1;
     const ta = texts[a]!;
@@ -130,7 +136,7 @@ export function sortTokens(
     const byValue = ta === tb ? 0 : exactValue(tb).comparedTo(exactValue(ta));
     return byValue !== 0 ? byValue : a - b;
   });
-  const rows = Array.from(order, (i) => list[i]!);
+  const rows = rowsInOrder(list, order);
   ordered.set(list, { balances, rows });
   return rows;
 }
