@@ -76,6 +76,7 @@ test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }
     }
     const growth = await listedGrowthLine(browser, url, 'history_list_page', {
       budgets,
+      reply: 'history',
       fling: (page) =>
         page.evaluate((o) => (window as unknown as BenchWindow).runScrollBench(o), {
           step: STEP,

@@ -12,5 +12,6 @@ test('inscription market list of 10,000 rows scrolling (Chromium)', { timeout: 6
     title: 'Inscription market list of 10,000 rows scrolling, Chromium',
     readySelector: '[data-testid="ins-market-scroll"]',
     heldToReference: true,
+    reply: 'inscriptions',
   }),
 );

@@ -10,7 +10,8 @@
 // frames (33.3 ms). Full runs also open the list with 100,000 rows and report
 // how long it takes to list them and the memory it holds, beside a plain
 // virtual list's of as many rows in the same run; the heavy lists are held to
-// three times its figures. Each fling runs three times (once in quick runs):
+// three times its figures, the plain list then reading the same reply text
+// (bench/list_replies.ts) with the platform's JSON parser. Each fling runs three times (once in quick runs):
 // the report gives every run's figures, and each verdict is the median run's,
 // so that one run slowed by other work on the machine decides nothing.
 import { readFileSync } from 'node:fs';
@@ -260,10 +261,13 @@ async function listsRows(page: Page, rows: number): Promise<void> {
   );
 }
 
-/** The address of the page under bench/ (`pageDir`) with `rows` rows, light. */
-function benchPage(url: string, pageDir: string, rows: number): string {
+/**
+ * The address of the page under bench/ (`pageDir`) with `rows` rows, light;
+ * for the reference, `reply` names the list whose reply it reads.
+ */
+function benchPage(url: string, pageDir: string, rows: number, reply?: string): string {
   const at = new URL(`bench/${pageDir}/index.html`, url);
-  at.search = `theme=light&rows=${rows}`;
+  at.search = `theme=light&rows=${rows}${reply === undefined ? '' : `&reply=${reply}`}`;
   return at.href;
 }
 
@@ -271,8 +275,12 @@ function benchPage(url: string, pageDir: string, rows: number): string {
  * Growth, in full runs only: the page opened at `href(rows)` with 100,000 rows,
  * how long until `listed(page, rows)` holds, the memory then, and one fling's
  * longest task, each beside the plain list's (`REFERENCE_PAGE`, in the same
- * bundle) opened just before in the same browser. With `budgets` the list is
- * held to `GROWTH_RATIO` times the reference's time and memory.
+ * bundle) opened just before in the same browser, three times (the fling in
+ * the first). With `budgets` the list is held to `GROWTH_RATIO` times the
+ * reference's time and memory, by the median run's ratios. With `reply`
+ * (a key of `REFERENCE_REPLIES`) the reference reads the list's own reply text
+ * of as many rows, so both pages make and parse the same bytes and draw their
+ * rows from them.
  */
 async function growthLine(
   browser: Browser,
@@ -281,35 +289,51 @@ async function growthLine(
   href: (rows: number) => string,
   listed: (page: Page, rows: number) => Promise<void>,
   fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
+  reply?: string,
 ): Promise<string | null> {
   if (quick) return null;
-  const reference = await listedOnPhone(
-    browser,
-    benchPage(url, REFERENCE_PAGE, GROWTH_ROWS),
-    (page) => listsRows(page, GROWTH_ROWS),
-    async () => null,
-  );
-  const own = await listedOnPhone(
-    browser,
-    href(GROWTH_ROWS),
-    (page) => listed(page, GROWTH_ROWS),
-    async (page) => (fling ? (await fling(page)).longestTaskMs : null),
-  );
-  const timeRatio = own.listedMs / reference.listedMs;
-  const memoryRatio = own.memoryMb / reference.memoryMb;
+  // Each run opens the plain list and then this one, so that other work on
+  // the machine weighs on both alike; the verdict is the median run's ratio.
+  const runs: {
+    readonly reference: Listed;
+    readonly own: Listed & { readonly after: number | null };
+  }[] = [];
+  for (let i = 0; i < VERDICT_RUNS; i++) {
+    const reference = await listedOnPhone(
+      browser,
+      benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
+      (page) => listsRows(page, GROWTH_ROWS),
+      async () => null,
+    );
+    const own = await listedOnPhone(
+      browser,
+      href(GROWTH_ROWS),
+      (page) => listed(page, GROWTH_ROWS),
+      async (page) => (fling && i === 0 ? (await fling(page)).longestTaskMs : null),
+    );
+    runs.push({ reference, own });
+  }
+  const timeRatios = runs.map((r) => r.own.listedMs / r.reference.listedMs);
+  const memoryRatios = runs.map((r) => r.own.memoryMb / r.reference.memoryMb);
+  const timeRatio = median(timeRatios);
+  const memoryRatio = median(memoryRatios);
+  const ms = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick)) / 1000;
+  const mb = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick));
+  const after = runs[0]!.own.after;
   const verdict =
     budgets === null
       ? 'no budget'
       : `budget ${GROWTH_RATIO}x each: time ${budgets.time(timeRatio <= GROWTH_RATIO, `growth time ${timeRatio.toFixed(1)}x`)}, ` +
         `memory ${budgets.size(memoryRatio <= GROWTH_RATIO, `growth memory ${memoryRatio.toFixed(1)}x`)}`;
   return (
-    `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows: listed ${(own.listedMs / 1000).toFixed(2)} s after the page was asked for ` +
-    `(${timeRatio.toFixed(2)}x the plain list's ${(reference.listedMs / 1000).toFixed(2)} s), ` +
-    `JS heap and buffers ${own.memoryMb.toFixed(1)} MB after a collection ` +
-    `(${memoryRatio.toFixed(2)}x its ${reference.memoryMb.toFixed(1)} MB)` +
-    (own.after === null
+    `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: listed ${ms((r) => r.own.listedMs).toFixed(2)} s after the page was asked for ` +
+    `(${timeRatio.toFixed(2)}x the plain list's ${ms((r) => r.reference.listedMs).toFixed(2)} s` +
+    `${reply === undefined ? '' : ', reading the same reply'}; each run ${eachRun(timeRatios, 2)}x), ` +
+    `JS heap and buffers ${mb((r) => r.own.memoryMb).toFixed(1)} MB after a collection ` +
+    `(${memoryRatio.toFixed(2)}x its ${mb((r) => r.reference.memoryMb).toFixed(1)} MB)` +
+    (after === null
       ? ''
-      : `, longest task of a fling ${own.after > 0 ? `${own.after.toFixed(0)} ms` : 'under 50 ms'}`) +
+      : `, longest task of a fling ${after > 0 ? `${after.toFixed(0)} ms` : 'under 50 ms'}`) +
     ` (${verdict})`
   );
 }
@@ -328,9 +352,11 @@ export function listedGrowthLine(
     readonly budgets?: Budgets;
     readonly fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>;
     readonly readySelector?: string;
+    /** The list whose reply the reference reads (a key of `REFERENCE_REPLIES`). */
+    readonly reply?: string;
   } = {},
 ): Promise<string | null> {
-  const { budgets, fling, readySelector } = options;
+  const { budgets, fling, readySelector, reply } = options;
   return growthLine(
     browser,
     url,
@@ -341,6 +367,7 @@ export function listedGrowthLine(
       await listsRows(page, rows);
     },
     fling,
+    reply,
   );
 }
 
@@ -381,6 +408,8 @@ interface ListScrollBench {
   readonly readySelector?: string;
   /** Holds the growth figures to the plain list's (else they are printed beside it only). */
   readonly heldToReference?: boolean;
+  /** The list whose reply the reference reads (a key of `REFERENCE_REPLIES`). */
+  readonly reply?: string;
 }
 
 /** The build of the page under bench/ (`pageDir`), with the growth figures' reference beside it. */
@@ -409,6 +438,7 @@ export async function runListScrollBench({
   title,
   readySelector,
   heldToReference = false,
+  reply,
 }: ListScrollBench): Promise<void> {
   const budgets = new Budgets();
   await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
@@ -441,6 +471,7 @@ export async function runListScrollBench({
           maxFrames: 600,
         }),
       ...(readySelector === undefined ? {} : { readySelector }),
+      ...(reply === undefined ? {} : { reply }),
     });
     console.log([title, ...lines, ...(growth === null ? [] : [growth])].join('\n'));
   });

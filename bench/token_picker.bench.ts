@@ -11,5 +11,6 @@ test('token picker "All" list of 10,000 tokens scrolling (Chromium)', { timeout:
     pageDir: 'token_picker_page',
     title: 'Token picker "All" list of 10,000 tokens scrolling, Chromium',
     heldToReference: true,
+    reply: 'picker',
   }),
 );

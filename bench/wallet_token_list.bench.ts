@@ -83,7 +83,10 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
       );
       await page.close();
     }
-    const growth = await listedGrowthLine(browser, url, 'wallet_token_list_page', { budgets });
+    const growth = await listedGrowthLine(browser, url, 'wallet_token_list_page', {
+      budgets,
+      reply: 'wallet',
+    });
     if (growth !== null) lines.push(growth);
     console.log([`Wallet tab with 10,000 token rows, Chromium at ${screen}`, ...lines].join('\n'));
   });

@@ -22,33 +22,15 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
+import { historyReply } from '../list_replies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 10,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
-const TYPES = ['1', '2', '3', '4', '5', '6', '7', '9', '15', '19'];
-
-/** A history row of the reply as the backend writes it. */
-function rowJson(i: number): string {
-  return (
-    `{"account_id":"a","browser_link":"","chain_icon":"assets/images/chain/ethereum.png",` +
-    `"chain_id":"${i % 7 === 0 ? '3000001' : '1'}","chain_name":"Ethereum","status":"${i % 3}",` +
-    `"time":${1700000000 - i * 60},"transaction_id":"id${i}",` +
-    `"transaction_type":"${TYPES[i % TYPES.length]!}","txid":"0x${i.toString(16).padStart(64, '0')}",` +
-    `"info":{"amount":"${(i * 1.37).toFixed(4)}","amount_usd":"${(i * 2.1).toFixed(2)}",` +
-    `"symbol":"${i % 2 ? 'eth' : 'usdt'}","token_symbol":"usdt","from_amount":"12.5",` +
-    `"from_symbol":"usdt","to_amount":"0.004","to_symbol":"eth",` +
-    `"from_address":"0xfrom${i}0000000000000000000000000000000000",` +
-    `"to_address":"0xto${i}00000000000000000000000000000000000000","warning":${i % 11 === 0 ? 1 : 0}}}`
-  );
-}
-
 /** The rows of one reply of every entry, read as the history's gateway reads it. */
 const rows = GetTransactionsHistoryResponse.fromJson(
-  parseReplyJson(
-    `{"transaction":[${Array.from({ length: ROWS }, (_, i) => rowJson(i)).join(',')}]}`,
-  ),
+  parseReplyJson(historyReply(ROWS)),
 ).transaction;
 const list = notifierProvider(
   () =>

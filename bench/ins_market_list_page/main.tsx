@@ -23,26 +23,13 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
+import { hotListReply } from '../list_replies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
-/**
- * The hot list's reply as the backend writes it, made at the request: the page
- * keeps no copy of the rows beside the list's own.
- */
-function hotListReply(): string {
-  const rows = Array.from(
-    { length: ROWS },
-    (_, i) =>
-      `{"chain_id":"2000004","tick":"t${i.toString(36).padStart(3, '0')}","protocol":"brc-20",` +
-      `"price":"${0.0001 * (i + 1)}","volume_24h_usd":"${1_000 * ((i * 7919) % 997)}",` +
-      `"price_change_percent_24h":"${((i % 41) - 20) / 10}","discount":${i % 5 === 0 ? 1 : 0}}`,
-  );
-  return `{"ok":true,"inscriptions":[${rows.join(',')}]}`;
-}
 const marketApi = {
   fetchInsProtocols: () =>
     Promise.resolve(
@@ -51,7 +38,7 @@ const marketApi = {
       }),
     ),
   fetchHotInscriptionsList: () =>
-    Promise.resolve(InscriptionsListResponse.fromJson(parseReplyJson(hotListReply()))),
+    Promise.resolve(InscriptionsListResponse.fromJson(parseReplyJson(hotListReply(ROWS)))),
 };
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';

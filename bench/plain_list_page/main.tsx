@@ -1,19 +1,54 @@
 // The reference of the lists' growth figures: a plain list of the library's own
 // virtualizer, with no app code, holding `rows` rows (10,000 unless given) of
-// a name and a figure each, drawn as two lines of text. What it takes to list
-// 100,000 rows is the floor the app's lists are measured against in the same
-// run.
+// two lines of text each. What it takes to list 100,000 rows is the floor the
+// app's lists are measured against in the same run. With `reply` naming one of
+// the heavy lists (bench/list_replies.ts) it is given that list's reply text of
+// as many rows, reads it with the platform's JSON parser and draws two fields
+// of each row from the parsed reply; else it makes its rows itself, a name and
+// a figure each.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { REFERENCE_REPLIES } from '../list_replies.ts';
 
-const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
+const params = new URLSearchParams(location.search);
+const ROWS = Number(params.get('rows')) || 10_000;
 const ROW_HEIGHT = 64;
+const reply = REFERENCE_REPLIES[params.get('reply') ?? ''];
 
-const records = Array.from({ length: ROWS }, (_, i) => ({
-  name: `Token ${i}`,
-  figure: (i * 1.37).toFixed(4),
-}));
+interface Rows {
+  readonly length: number;
+  line(index: number, n: 0 | 1): string;
+  /** Every reply as parsed, held while the list shows, as the app holds its own. */
+  readonly replies?: readonly unknown[];
+  /** The texts held too: a stored copy, as the app's store holds it. */
+  readonly texts?: readonly string[];
+}
+
+function readRows(): Rows {
+  if (reply === undefined) {
+    const records = Array.from({ length: ROWS }, (_, i) => ({
+      name: `Token ${i}`,
+      figure: (i * 1.37).toFixed(4),
+    }));
+    return {
+      length: records.length,
+      line: (index, n) => (n === 0 ? records[index]!.name : records[index]!.figure),
+    };
+  }
+  const texts = reply.texts(ROWS);
+  const replies = texts.map((text) => JSON.parse(text) as never);
+  const rows = reply.rows(replies[0]!);
+  return {
+    length: rows.length,
+    line: (index, n) => reply.lines(rows[index] as never)[n],
+    replies,
+    ...(reply.kept ? { texts } : {}),
+  };
+}
+
+const records = readRows();
+(window as unknown as { referenceRows: Rows }).referenceRows = records;
 
 function PlainList() {
   const scroller = useRef<HTMLDivElement>(null);
@@ -31,7 +66,6 @@ function PlainList() {
         style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0 }}
       >
         {virtualizer.getVirtualItems().map((item) => {
-          const record = records[item.index]!;
           return (
             <li
               key={item.key}
@@ -46,8 +80,8 @@ function PlainList() {
                 listStyle: 'none',
               }}
             >
-              <div>{record.name}</div>
-              <div>{record.figure}</div>
+              <div>{records.line(item.index, 0)}</div>
+              <div>{records.line(item.index, 1)}</div>
             </li>
           );
         })}

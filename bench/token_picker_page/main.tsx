@@ -22,52 +22,23 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
+import { PICKER_CHAINS, pickerBalancesReply, pickerTokensReply } from '../list_replies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
-const CHAINS = ['1', '56', '137', '1000001', '6000001'];
-
-const tokenAddress = (i: number) => `0x${i.toString(16).padStart(40, '0')}`;
-
-/**
- * The token list's reply as the backend writes it, made at the request: the
- * page keeps no copy of the rows beside the picker's own.
- */
-function tokensReply(): string {
-  const rows = Array.from(
-    { length: ROWS },
-    (_, i) =>
-      `{"chain_id":"${CHAINS[i % CHAINS.length]!}","sort":"${i % 10}","name":"Token ${i}",` +
-      `"symbol":"TK${i}","address":"${tokenAddress(i)}","decimals":"18","logo":"",` +
-      `"chain_name":"","chain_logo":"","type":"0","asset_query_type":"2","discount":"0"}`,
-  );
-  return `{"list":[${rows.join(',')}],"is_favorite":true}`;
-}
-
-/** The balances' reply: every third token held. */
-function balancesReply(): string {
-  const rows: string[] = [];
-  for (let i = 0, n = 0; i < ROWS; i += 3, n++) {
-    rows.push(
-      `{"chain_id":"${CHAINS[i % CHAINS.length]!}","address":"${tokenAddress(i)}",` +
-        `"balance":"${n}.5","value":"${n * 3}"}`,
-    );
-  }
-  return `{"list":[${rows.join(',')}]}`;
-}
-
 const api = {
   quoteApi: {
-    getPageChains: () => Promise.resolve(GetPageChainResponse.fromJson({ list: ['0', ...CHAINS] })),
+    getPageChains: () =>
+      Promise.resolve(GetPageChainResponse.fromJson({ list: ['0', ...PICKER_CHAINS] })),
     getChains: () => Promise.resolve({ chains: [] }),
   },
   accountApi: {
     getSwapTokens: () =>
-      Promise.resolve(GetTokensListResponse.fromJson(parseReplyJson(tokensReply()))),
+      Promise.resolve(GetTokensListResponse.fromJson(parseReplyJson(pickerTokensReply(ROWS)))),
     getSwapTokensBalance: () =>
-      Promise.resolve(WalletBalanceResponse.fromJson(parseReplyJson(balancesReply()))),
+      Promise.resolve(WalletBalanceResponse.fromJson(parseReplyJson(pickerBalancesReply(ROWS)))),
   },
 } as unknown as APIClient;
 

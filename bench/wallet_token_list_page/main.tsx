@@ -29,37 +29,12 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
+import { walletStoredReply } from '../list_replies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
-
-/** A token row of the reply as the backend writes it. */
-function tokenJson(i: number): string {
-  const figure = JSON.stringify((i * 1.37 + 1).toFixed(4));
-  return (
-    `{"symbol":"TK${i}","name":"Token ${i}","address":"0x${i.toString(16).padStart(40, '0')}",` +
-    `"chain_id":"1","balance":${figure},"balance_usd":${figure},"balance_24h":${figure},` +
-    `"balance_usd_24h":${figure},"price_usd":"1","price_24h_usd":"1",` +
-    `"price_change_percent_24h":"${(i % 9) - 4}","balance_change_percent_24h":"0",` +
-    `"balance_change":"0","token_group_id":"g${i}","is_native_asset":${i === 0}}`
-  );
-}
-
-/**
- * The stored reply as the box store keeps it: text written once here, not
- * models the page would hold beside the tab's own.
- */
-function storedReply(): string {
-  const balances = Array.from({ length: ROWS }, (_, i) => tokenJson(i)).join(',');
-  return (
-    '{"chains_balance":[{"chain_id":"1","chain_name":"Ethereum","total_balance":"1000",' +
-    '"total_usd":"1000","total_balance_24h":"0","total_usd_24h":"0",' +
-    '"balance_change_percent_24h":"0","price_change_percent_24h":"0","balance_change":"0",' +
-    `"balances":[${balances}]}]}`
-  );
-}
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const never = () => new Promise<never>(() => {});
@@ -82,7 +57,7 @@ async function start() {
   // The copy an earlier run stored, in the box as it opens: one text, as the
   // device's store gives it back, not a second one a write would clone.
   boxes.seed(HiveStorageService.boxName, {
-    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: storedReply(),
+    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: walletStoredReply(ROWS),
   });
   await service.init();
   store.set(filterChainIdProvider, 1);

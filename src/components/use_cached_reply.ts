@@ -1,8 +1,9 @@
-// The per-account screen cache of a reply: live data is written (in an
-// effect, never while rendering) and shown; while loading or after a failure
+// The per-account screen cache of a reply: live data is written (after the
+// screen shows it, when the page is idle, never while rendering) and shown; while loading or after a failure
 // the last written copy is shown. An unreadable copy is no copy.
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
+import { whenIdle } from '@/platform/idle.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import {
@@ -42,10 +43,22 @@ export function useCachedReply<R>(
   const fresh = value.status === 'data' ? value.data : null;
   useEffect(() => {
     if (fresh === null || !write) return;
-    const written = kept ? kept(fresh) : fresh;
-    void store
-      .get(saveNetCacheProvider({ name, data: model.toJson(written) as Json }))
-      .catch((e: unknown) => logger.error(`cache "${name}" not written`, e));
+    let pending = true;
+    const save = () => {
+      if (!pending) return;
+      pending = false;
+      const written = kept ? kept(fresh) : fresh;
+      void store
+        .get(saveNetCacheProvider({ name, data: model.toJson(written) as Json }))
+        .catch((e: unknown) => logger.error(`cache "${name}" not written`, e));
+    };
+    // A long reply's copy is encoded once the screen has shown it, when the
+    // page is idle; a screen that closes first, or a newer reply, writes it then.
+    const cancel = whenIdle(save);
+    return () => {
+      cancel();
+      save();
+    };
   }, [fresh, kept, model, name, store, write]);
   const text = useWatch(getCacheFromNameProvider(name));
   const copy = useMemo(() => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from './test_kit.tsx';
 import type { LoadState } from './refresh/refresh_texts.ts';
 import { loadImage } from './image/load_image.tsx';
+import { rowsOf } from '@/models/kit/kind.ts';
 import {
   VirtualList,
   keepPlaces,
@@ -371,6 +372,42 @@ describe('VirtualList', () => {
     // overscan above comes back).
     await waitFor(() => expect(drawn()[0]).toBe(4));
     expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => 4 + i));
+  });
+
+  test('reused rows keyed by place read no row until it is drawn, and show the rows given anew', () => {
+    const read: number[] = [];
+    const lazy = (n: number, name: string) =>
+      rowsOf(
+        Array.from({ length: n }, (_, i) => i),
+        (i) => {
+          read.push(i as number);
+          return { id: i as number, name: `${name} ${i as number}` };
+        },
+      );
+    const Places = ({ items }: { items: readonly { id: number; name: string }[] }) => (
+      <VirtualList
+        reuseRows
+        items={items}
+        estimateSize={50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => <button type="button">{row.name}</button>}
+      />
+    );
+    const { rerender } = render(<Places items={lazy(100_000, 'Row')} />);
+    // The rows drawn before the scroller's size is known (a phone's screen of
+    // 844 px: 17 rows and the overscan), no more.
+    expect(read).toEqual(Array.from({ length: 23 }, (_, i) => i));
+    scrollTo(2_500_000);
+    // Each row read once, and only those drawn at the top and after the scroll.
+    expect(read).toHaveLength(new Set(read).size);
+    expect(new Set(read)).toEqual(new Set([...read.filter((i) => i < 23), ...drawn()]));
+    expect(screen.getByRole('button', { name: 'Row 50000' })).toBeTruthy();
+    read.length = 0;
+    rerender(<Places items={lazy(100_000, 'Fresh')} />);
+    expect(screen.getByRole('button', { name: 'Fresh 50000' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Row 50000' })).toBeNull();
+    expect(new Set(read)).toEqual(new Set(drawn()));
   });
 
   test('a scroll over rows of one height keeps as many rows: none is built or dropped on the way', () => {

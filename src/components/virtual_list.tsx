@@ -55,8 +55,12 @@ interface VirtualListPaging {
 
 interface VirtualListProps<Item> {
   readonly items: readonly Item[];
-  /** A stable key per row; rows keep their measured height by it (repeats are counted apart). */
-  readonly itemKey: (item: Item, index: number) => string;
+  /**
+   * A stable key per row; rows keep their measured height by it (repeats are
+   * counted apart). Without one the rows are keyed by their place, and no row
+   * is read until it is drawn: for long lists of reused rows of one height.
+   */
+  readonly itemKey?: (item: Item, index: number) => string;
   readonly renderItem: (item: Item, index: number) => ReactNode;
   /** The height a row is given until it is drawn and measured. */
   readonly estimateSize: number | ((item: Item) => number);
@@ -599,10 +603,14 @@ export function VirtualList<Item>({
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const keyed = useRef<RowKeys<Item> | null>(null);
+  const keyedByItem = itemKey !== undefined;
   const keys = useMemo(() => {
-    keyed.current = keysFor(keyed.current, items, keyOf.current);
+    const of = keyOf.current;
+    if (of === undefined) return null;
+    keyed.current = keysFor(keyed.current, items, of);
     return keyed.current.keys;
-  }, [items]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, keyedByItem]);
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.
@@ -615,7 +623,7 @@ export function VirtualList<Item>({
     // Kept while the rows are the same, so a scroll does not lay out every row
     // again; made anew once for a learned size, which places every row by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    getItemKey: useCallback((index: number) => keys[index]!, [keys, learned]),
+    getItemKey: useCallback((index: number) => (keys ? keys[index]! : index), [keys, learned]),
     overscan: OVERSCAN,
     lanes,
     gap,

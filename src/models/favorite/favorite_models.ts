@@ -74,8 +74,9 @@ export const GetFavoriteRecommendListResponse = model('GetFavoriteRecommendListR
 });
 export type GetFavoriteRecommendListResponse = Infer<typeof GetFavoriteRecommendListResponse>;
 
+/** The picker's token list, which can hold every token there is: kept as read, a row made when drawn. */
 export const GetTokensListResponse = model('GetTokensListResponse', {
-  list: field('list', k.list(TokenOverview)),
+  list: field('list', k.rowsAsRead(TokenOverview)),
   isFavorite: field('is_favorite', k.bool).default(false),
 });
 export type GetTokensListResponse = Infer<typeof GetTokensListResponse>;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { jsonNumber } from '@/models/kit/json.ts';
+import { k } from '@/models/kit/kind.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   DecimalConverter,
@@ -31,6 +32,11 @@ describe('IntConverter', () => {
     [null, 0n],
     [true, 0n],
     ['0X1F', 0n],
+    ['007', 7n],
+    ['-0', 0n],
+    ['999999999999999', 999999999999999n],
+    ['9999999999999999', 9999999999999999n],
+    ['15\n', 15n],
     ['-0x1F', 0n],
     ['9223372036854775808', 0n],
     ['-9223372036854775809', 0n],
@@ -141,5 +147,25 @@ describe('TimestampConverter', () => {
     ['2023-11-14T22:13:20.000Z', '1700000000'],
   ])('writes %s as %j, dropping the fraction', (iso, text) => {
     expect(TimestampConverter.toJson(new Date(iso))).toBe(text);
+  });
+});
+
+describe('small whole numbers', () => {
+  test.each<[unknown, number]>([
+    ['15', 15],
+    ['-0', 0],
+    ['007', 7],
+    ['+7', 7],
+    [' 15', 15],
+    ['15\n', 15],
+    ['999999999999999', 999_999_999_999_999],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['9007199254740992', 0],
+    ['-9007199254740991', Number.MIN_SAFE_INTEGER],
+    ['1.5', 0],
+    ['', 0],
+    [null, 0],
+  ])('reads %j as %s', (json, value) => {
+    expect(Object.is(k.smallInt.read!(json), value)).toBe(true);
   });
 });

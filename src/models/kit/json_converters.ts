@@ -9,8 +9,12 @@ const INT64_MAX = 2n ** 63n - 1n;
 const DECIMAL_DIGITS = /^[+-]?\d+$/;
 const HEX_DIGITS = /^0x[0-9a-fA-F]+$/;
 
+/** Digits a double holds exactly, as most whole numbers of a reply come: read at once. */
+export const SHORT_DIGITS = /^-?\d{1,15}$/;
+
 /** An int64 from its text: [+-]digits or 0x-hex, white space around allowed; else null. */
 export function parseInt64(text: string): bigint | null {
+  if (SHORT_DIGITS.test(text)) return BigInt(text);
   const t = text.trim();
   if (!DECIMAL_DIGITS.test(t) && !HEX_DIGITS.test(t)) return null;
   const n = BigInt(t.startsWith('+') ? t.slice(1) : t);

@@ -2,10 +2,11 @@
 // JSON → app, encode: app → JSON) plus the equality and text form the models
 // derive from it.
 import * as z from 'zod/mini';
-import { Decimal } from '@/utils/numbers/decimal.ts';
+import { Decimal, readsAsDecimal } from '@/utils/numbers/decimal.ts';
 import {
   DecimalConverter,
   IntConverter,
+  SHORT_DIGITS,
   StringConverter,
   TimestampConverter,
   decimalText,
@@ -41,6 +42,11 @@ export interface Kind<T> {
    * (the codec then runs again to say why). Absent where a kind has none.
    */
   readonly read?: (json: unknown) => T | Fail;
+  /**
+   * Whether `read` would read the value (FAIL where it would not), making
+   * as little of it as it can; what it gives otherwise is no value to keep.
+   */
+  readonly check?: (json: unknown) => unknown;
   /** Type name in text forms and messages ("String", "Decimal", a model's name). */
   readonly typeName: string;
   /** What the JSON must hold, for messages ("text", "bool"). */
@@ -113,6 +119,9 @@ const bool: Kind<boolean> = kind({
   readsNull: false,
 });
 
+/** The check of a converter, which reads every value (what it cannot read is its zero). */
+const reads = (): true => true;
+
 /** IntConverter: any value's text as an int64; unparsable or null gives 0. Writes decimal text. */
 const int: Kind<bigint> = kind({
   schema: () =>
@@ -121,6 +130,7 @@ const int: Kind<bigint> = kind({
       encode: (n) => IntConverter.toJson(n),
     }),
   read: (v) => IntConverter.fromJson(v),
+  check: reads,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -131,6 +141,8 @@ const int: Kind<bigint> = kind({
  * a JS number: a value outside ±(2^53 − 1) reads as 0 like any other it cannot hold.
  */
 function smallIntOf(v: unknown): number {
+  // Up to 15 digits is within ±(2^53 − 1): no int64 to make ("-0" reads as 0).
+  if (typeof v === 'string' && SHORT_DIGITS.test(v)) return Number(v) || 0;
   const n = parseInt64(jsonText(v));
   return n !== null && n <= BigInt(Number.MAX_SAFE_INTEGER) && n >= BigInt(Number.MIN_SAFE_INTEGER)
     ? Number(n)
@@ -144,6 +156,7 @@ const smallInt: Kind<number> = kind({
       encode: (n) => n.toString(),
     }),
   read: smallIntOf,
+  check: reads,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -165,6 +178,7 @@ const smallCode: Kind<number> = kind({
       encode: (n) => n.toString(),
     }),
   read: smallCodeOf,
+  check: reads,
   typeName: 'int',
   expects: 'a whole number',
   readsNull: true,
@@ -218,6 +232,7 @@ const decimal: Kind<Decimal> = kind({
       encode: (d) => DecimalConverter.toJson(d),
     }),
   read: (v) => DecimalConverter.fromJson(v),
+  check: reads,
   typeName: 'Decimal',
   expects: 'a decimal number',
   readsNull: true,
@@ -240,6 +255,7 @@ const decimalText_: Kind<Decimal> = kind({
       encode: decimalText,
     }),
   read: (v) => (typeof v === 'string' ? (parseStrictDecimal(v) ?? FAIL) : FAIL),
+  check: (v) => (typeof v === 'string' && v.trim() === v && readsAsDecimal(v) ? true : FAIL),
   typeName: 'Decimal',
   expects: 'a decimal number as text',
   readsNull: false,
@@ -526,6 +542,119 @@ function list<T>(item: Kind<T>): Kind<readonly T[]> {
 }
 
 /**
+ * A long list of rows checked whole as it arrives, as `k.list` checks it (a
+ * row that does not read fails the read), but kept as its JSON rows: a row's
+ * value is made when it is first asked for, and kept, so a list of 100,000
+ * rows of which a screenful is drawn holds the reply's rows and a screenful
+ * of values. The list is an array to its readers (indexing, length, slice,
+ * map and iteration all give the rows' values). Only where the item kind has
+ * a fast reader; else it reads as `k.list` does.
+ */
+function rowsAsRead<T>(item: Kind<T>): Kind<readonly T[]> {
+  const eager = list(item);
+  const readItem = item.read;
+  if (!readItem) return eager;
+  const checkItem = item.check ?? readItem;
+  return withLazySchema(
+    {
+      ...(eager as Omit<Kind<readonly T[]>, 'schema'>),
+      read: (v: unknown): readonly T[] | Fail => {
+        if (!Array.isArray(v)) return FAIL;
+        // The values made to check a row are dropped: the young generation
+        // takes them back at once, where keeping them all would move them
+        // to the old one.
+        for (let i = 0; i < v.length; i++) if (checkItem(v[i]) === FAIL) return FAIL;
+        return rowsOf(
+          v as readonly unknown[],
+          readItem as (json: unknown) => T,
+          (item as { fieldReader?: (name: string) => (json: unknown) => unknown }).fieldReader,
+        );
+      },
+    },
+    () => eager.schema,
+  );
+}
+
+/** How a lazily read list gives one field of its rows without making them (`columnOf`). */
+const columns = new WeakMap<object, (name: string) => (index: number) => unknown>();
+
+/**
+ * An array over `target` whose row `i` is `rowAt(target[i])`, made when first
+ * asked for and kept; `column(name)` gives a field of the rows by index.
+ */
+function lazyRows<T>(
+  target: unknown[],
+  rowAt: (value: unknown) => T,
+  column: (name: string, made: (T | undefined)[]) => (index: number) => unknown,
+): readonly T[] {
+  const made: (T | undefined)[] = new Array<T | undefined>(target.length);
+  const rows = new Proxy(target, {
+    get(target, key, receiver) {
+      if (typeof key === 'string') {
+        const c = key.charCodeAt(0);
+        if (c >= 48 && c <= 57) {
+          const i = Number(key);
+          if (i < target.length && String(i) === key) {
+            if (!(i in made)) made[i] = rowAt(target[i]);
+            return made[i];
+          }
+        }
+      }
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    // The rows are the reply's: nothing writes them.
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  }) as unknown as readonly T[];
+  columns.set(rows, (name) => column(name, made));
+  return rows;
+}
+
+/**
+ * `raw`'s rows as an array whose every row is read by `read` when first asked
+ * for; `fieldReader` (a model's) reads one field of a raw row for `columnOf`.
+ */
+export function rowsOf<T>(
+  raw: readonly unknown[],
+  read: (json: unknown) => T,
+  fieldReader?: (name: string) => (json: unknown) => unknown,
+): readonly T[] {
+  return lazyRows(raw as unknown[], read, (name, made) => {
+    const field = fieldReader?.(name);
+    return (i) => {
+      const row = made[i];
+      return row !== undefined || !field ? (row ?? read(raw[i]))[name as keyof T] : field(raw[i]);
+    };
+  });
+}
+
+/**
+ * One field of every row by its index, reading a lazily read list's rows
+ * (`k.rowsAsRead`, `rowsInOrder`) only for that field, so a list can be
+ * ordered or searched by a field without making every row.
+ */
+export function columnOf<T, N extends keyof T & string>(
+  rows: readonly T[],
+  name: N,
+): (index: number) => T[N] {
+  const lazy = columns.get(rows);
+  return lazy ? (lazy(name) as (index: number) => T[N]) : (i) => rows[i]![name];
+}
+
+/** `rows` in `order` (indices into it), each row made only when asked for, as `rows` makes it. */
+export function rowsInOrder<T>(rows: readonly T[], order: ArrayLike<number>): readonly T[] {
+  return lazyRows(
+    Array.from(order),
+    (i) => rows[i as number]!,
+    (name) => {
+      const field = columnOf(rows, name as keyof T & string);
+      return (i) => field(order[i]!);
+    },
+  );
+}
+
+/**
  * `inner` with null allowed on the app side: reads exactly like `inner` (a
  * converter still turns null into its zero), and a null value is written as null.
  * For fields a record built in code may leave empty but a reply always fills.
@@ -604,6 +733,7 @@ export const k = {
   oneOf,
   numberCode,
   list,
+  rowsAsRead,
   orNull,
   asJsonNumber,
   real,

@@ -3,7 +3,7 @@
 export { field, isSecretJsonKey, model, ModelReadError, SECRET_MASK } from './model.ts';
 export { keyText } from './key_text.ts';
 export type { Field, Infer, MakeInput, Model } from './model.ts';
-export { k, orderedJsonObject } from './kind.ts';
+export { columnOf, k, orderedJsonObject, rowsInOrder } from './kind.ts';
 export { leaveOutWhenAbsent, writeConstants } from './leave_out.ts';
 export type { EnumKind, Kind, OrderedJsonObject } from './kind.ts';
 export {

@@ -81,6 +81,9 @@ export { isSecretJsonKey } from '@/utils/logging/secret_keys.ts';
 const encoder = new TextEncoder();
 const utf8 = (text: string): Uint8Array => encoder.encode(text);
 
+/** What a model's `check` gives for a value that reads: no record, only a mark. */
+const CHECKED: Record<string, unknown> = Object.freeze({});
+
 /** What text forms print in place of a secret. */
 export const SECRET_MASK = '***';
 
@@ -112,6 +115,11 @@ export interface Model<F extends Fields> extends Kind<Record_<F>> {
   make(init: MakeInput<F>): Record_<F>;
   /** "Name(field: value, ...)", in declaration order; secret fields print "***". */
   toText(value: Record_<F>): string;
+  /**
+   * Reads the field `name` of a JSON object that reads as a record (one a
+   * list checked), as the record would hold it, without making the record.
+   */
+  readonly fieldReader?: (name: string) => (json: unknown) => unknown;
   /** A copy with the given fields replaced. */
   copy(value: Record_<F>, changes: Partial<Record_<F>>): Record_<F>;
   /**
@@ -295,6 +303,7 @@ export function model<const F extends Fields>(
     fieldName,
     key: f.key,
     read: f.kind.read,
+    check: f.kind.check ?? f.kind.read,
     presence: f.presence,
     readsNull: f.kind.readsNull,
     fallback: f.fallback,
@@ -322,6 +331,48 @@ export function model<const F extends Fields>(
         return out as T;
       }
     : undefined;
+
+  // Whether the fast reader would read a value, making no record: the
+  // required fields first, then only the keys the value has (a row of a long
+  // list holds a few of its model's many fields), each by its kind's check.
+  const required = readers.filter((r) => r.presence === 'required');
+  const readerOf = new Map(readers.map((r) => [r.key, r]));
+  const fastCheck =
+    fastRead && readerOf.size === readers.length
+      ? (json: unknown): unknown => {
+          if (!isJsonObject(json)) return FAIL;
+          for (const r of required) {
+            let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
+            if (v === undefined) {
+              if (!r.readsNull) return FAIL;
+              v = null;
+            }
+            if (r.check!(v) === FAIL) return FAIL;
+          }
+          for (const key in json) {
+            const r = readerOf.get(key);
+            if (r === undefined || r.presence === 'required' || !Object.hasOwn(json, key)) continue;
+            const v = json[key];
+            if (v !== undefined && v !== null && r.check!(v) === FAIL) return FAIL;
+          }
+          return CHECKED;
+        }
+      : fastRead;
+
+  const readerByName = new Map(readers.map((r) => [r.fieldName, r]));
+  const fieldReader = (fieldName: string) => {
+    const r = readerByName.get(fieldName);
+    if (r === undefined) throw new Error(`${name}: no field ${fieldName}`);
+    return (json: unknown): unknown => {
+      const o = json as JsonObject;
+      const v: unknown = r.ownOnly && !Object.hasOwn(o, r.key) ? undefined : o[r.key];
+      if (r.presence !== 'required' && (v === undefined || v === null))
+        return r.presence === 'default' ? r.fallback : null;
+      const value = r.read!(v === undefined ? null : v);
+      if (value === FAIL) throw new Error(`${name}.${fieldName} does not read`);
+      return value;
+    };
+  };
 
   // Records that carry their model (those with secrets, and distinct models')
   // never equal a record of another model, even one with the same fields.
@@ -381,7 +432,7 @@ export function model<const F extends Fields>(
       expects: 'an object',
       readsNull: false,
       nested: { name, fieldAt: (key) => byKey.get(key) },
-      ...(fastRead && { read: fastRead }),
+      ...(fastRead && { read: fastRead, check: fastCheck!, fieldReader }),
       equals,
       show: toText,
       toText,

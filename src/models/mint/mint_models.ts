@@ -182,10 +182,14 @@ export function listRequestKeyText(request: InscriptionsListRequest): string {
   return `{${entries.join(', ')}}`;
 }
 
-/** The mint-center inscription list and the market's hot lists. */
+/**
+ * The mint-center inscription list and the market's hot lists. A hot list can
+ * run to every inscription of a protocol: its rows are kept as read and each
+ * made into a record when a screen first asks for it.
+ */
 export const InscriptionsListResponse = model('InscriptionsListResponse', {
   ok: field('ok', k.bool).default(false),
-  list: field('inscriptions', k.list(InscriptionsInfo)).optional(),
+  list: field('inscriptions', k.rowsAsRead(InscriptionsInfo)).optional(),
 });
 export type InscriptionsListResponse = Infer<typeof InscriptionsListResponse>;
 

@@ -27,6 +27,11 @@ export function parseDecimal(text: string): Decimal | null {
   return d;
 }
 
+/** Whether `parseDecimal` reads `text`, making no decimal where it can tell without one. */
+export function readsAsDecimal(text: string): boolean {
+  return (text.length <= HELD_UNTIL && HELD_TEXT.test(text)) || parseDecimal(text) !== null;
+}
+
 // A reply carries far more amounts and prices than the app ever computes with
 // or shows, and reading the digits is most of the cost of a reply's records.
 // A plain text ("12.5", "-0.000123") is therefore held as it is, in a Decimal

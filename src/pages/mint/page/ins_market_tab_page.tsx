@@ -446,8 +446,8 @@ function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
         <div className="h-full" data-testid="ins-market-list" data-cached={body.cached}>
           <VirtualList
             reuseRows
+            // Keyed by place: a protocol's list can hold every inscription, read as drawn.
             items={body.rows}
-            itemKey={(row) => `${row.chainId}_${row.tick}`}
             estimateSize={ROW_ESTIMATE_PX}
             // The first row takes slot 1: the list's leading slot is empty.
             renderItem={(row, i) => <InsRow row={row} slot={i + 1} discount onOpen={open} />}

@@ -217,8 +217,8 @@ function TokenListBody({
       className="min-h-0 flex-1 px-4"
       listTestId="select-asset-list"
       scrollTestId="select-asset-scroll"
+      // Keyed by place: the list can hold every token there is.
       items={rows}
-      itemKey={(token) => `${token.chainId}:${token.address}`}
       estimateSize={ROW_ESTIMATE}
       renderItem={(token) => (
         <SelectAssetRow

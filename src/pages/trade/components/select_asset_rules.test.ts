@@ -78,6 +78,51 @@ describe('the list order', () => {
     ]);
   });
 
+  test('values one double cannot tell apart, and values that are no decimal, order by their exact value', () => {
+    const values: readonly (readonly [string, string])[] = [
+      ['BAD', 'n/a'],
+      ['NEAR', '0.10000000000000000001'],
+      ['EXP', '2e1'],
+      ['TENTH', '0.1'],
+      ['NEG', '-3'],
+      ['NEARER', '0.10000000000000000002'],
+      ['ZERO', '0'],
+    ];
+    const list = values.map(([symbol]) => overview(symbol, 5));
+    const balances = balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: values.map(([symbol, value]) => ({
+          chain_id: '1',
+          address: `0x${symbol}`,
+          balance: '1',
+          value,
+        })),
+      }),
+    );
+    // "n/a" counts as 0 and keeps its place before the other 0.
+    expect(sortTokens(list, balances).map((t) => t.symbol)).toEqual([
+      'EXP',
+      'NEARER',
+      'NEAR',
+      'TENTH',
+      'BAD',
+      'ZERO',
+      'NEG',
+    ]);
+  });
+
+  test("sorts past a double's whole numbers order exactly, and the same list is ordered once", () => {
+    const list = [overview('LESS', 0), overview('MORE', 0), overview('TOP', 0)].map((t, i) => ({
+      ...t,
+      sort: [9_007_199_254_740_992n, 9_007_199_254_740_993n, 2n ** 62n][i]!,
+    }));
+    const balances = balancesOfReply(WalletBalanceResponse.fromJson({ list: [] }));
+    const rows = sortTokens(list, balances);
+    expect(rows.map((t) => t.symbol)).toEqual(['TOP', 'MORE', 'LESS']);
+    expect(sortTokens(list, balances)).toBe(rows);
+    expect(sortTokens(list, new Map(balances))).not.toBe(rows);
+  });
+
   test("the stored copy keeps a long list's first rows as shown, a short list as it came", () => {
     // The held token comes last in the reply and first on screen.
     const long = Array.from({ length: LIST_COPY_ROWS + 10 }, (_, i) => overview(`T${i}`, 1));

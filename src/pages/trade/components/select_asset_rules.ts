@@ -8,6 +8,7 @@ import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts
 import type { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import { columnOf, rowsInOrder } from '@/models/kit/kit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
 /** What a picked token is for. */
@@ -74,8 +75,8 @@ export function balancesOfWalletHome(home: WalletHomeResponse): BalanceMap {
   return map;
 }
 
-function valueOf(balances: BalanceMap, token: TokenOverview): Decimal {
-  const text = balances.get(balanceKey(token.chainId, token.address))?.value ?? '';
+/** The user's value of a token as its exact decimal: none, or a text that is no decimal, is 0. */
+function exactValue(text: string): Decimal {
   try {
     return text === '' ? new Decimal(0) : new Decimal(text);
   } catch {
@@ -83,16 +84,61 @@ function valueOf(balances: BalanceMap, token: TokenOverview): Decimal {
   }
 }
 
-/** By `sort` descending, then the user's value of the token descending, then the reply's order. */
-export function sortTokens(list: readonly TokenOverview[], balances: BalanceMap): TokenOverview[] {
-  return list
-    .map((token, index) => ({ token, index, value: valueOf(balances, token) }))
-    .sort((a, b) => {
-      if (a.token.sort !== b.token.sort) return a.token.sort > b.token.sort ? -1 : 1;
-      const byValue = b.value.comparedTo(a.value);
-      return byValue !== 0 ? byValue : a.index - b.index;
-    })
-    .map((e) => e.token);
+const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
+
+/** The lists as last ordered, by list, with the balances they were ordered by. */
+const ordered = new WeakMap<
+  readonly TokenOverview[],
+  { readonly balances: BalanceMap; readonly rows: readonly TokenOverview[] }
+>();
+
+/**
+ * By `sort` descending, then the user's value of the token descending, then
+ * the reply's order. Sorts and values are compared as doubles first (a
+ * double rounds to the nearest, so one double below another is one value
+ * below the other), exactly only where the doubles are equal; the rows are
+ * sorted as their indices and read for the three fields alone, so a long list
+ * makes no row that is not drawn. The list and its stored copy ask for the
+ * same order: it is made once.
+ */
+export function sortTokens(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+): readonly TokenOverview[] {
+  const known = ordered.get(list);
+  if (known?.balances === balances) return known.rows;
+  const n = list.length;
+  const sortOf = columnOf(list, 'sort');
+  const chainOf = columnOf(list, 'chainId');
+  const addressOf = columnOf(list, 'address');
+  const texts = new Array<string>(n);
+  const bigSorts = new Array<bigint>(n);
+  const sorts = new Float64Array(n);
+  const values = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    const text = balances.get(balanceKey(chainOf(i), addressOf(i)))?.value ?? '';
+    texts[i] = text;
+    bigSorts[i] = sortOf(i);
+    sorts[i] = Number(bigSorts[i]);
+    values[i] =
+      text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
+    order[i] = i;
+  }
+  order.sort((a, b) => {
+    if (sorts[a] !== sorts[b]) return sorts[a]! > sorts[b]! ? -1 : 1;
+    const sa = bigSorts[a]!;
+    const sb = bigSorts[b]!;
+    if (sa !== sb) return sa > sb ? -1 : 1;
+    if (values[a] !== values[b]) return values[a]! > values[b]! ? -1 : 1;
+    const ta = texts[a]!;
+    const tb = texts[b]!;
+    const byValue = ta === tb ? 0 : exactValue(tb).comparedTo(exactValue(ta));
+    return byValue !== 0 ? byValue : a - b;
+  });
+  const rows = rowsInOrder(list, order);
+  ordered.set(list, { balances, rows });
+  return rows;
 }
 
 /** The rows a token list's stored copy keeps: the first screens of the sheet. */

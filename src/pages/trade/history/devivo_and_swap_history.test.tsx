@@ -73,7 +73,8 @@ describe('the embedded order list', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Sell/ }));
     await settle();
     expect(requests.map((r) => r.type)).toEqual(['0', '2']);
-    expect(service.get('string', 'swap_history_data2')).toContain('"o1"');
+    // The copy is written once the page is idle after the list shows.
+    await vi.waitFor(() => expect(service.get('string', 'swap_history_data2')).toContain('"o1"'));
   });
 
   test('no orders: the filter row and "No Activity Yet"; the keypad hides the rows', async () => {

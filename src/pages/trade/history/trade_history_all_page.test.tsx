@@ -163,7 +163,12 @@ describe('the all-orders page', () => {
     );
     const rig = await pageRig((r) => (r.offset === 0 ? reply : []));
     const first = await rig.open();
-    const text = rig.store.get(getCacheFromNameProvider(historyCacheName('0')));
+    // The copy is written once the page is idle after the list shows.
+    const text = await vi.waitFor(() => {
+      const written = rig.store.get(getCacheFromNameProvider(historyCacheName('0')));
+      expect(written).toBeTypeOf('string');
+      return written;
+    });
     const cached = GetSwapHistoryResponse.fromJson(parseReplyJson(String(text)));
     const newest = Array.from({ length: 20 }, (_, i) => `o${24 - i}`);
     expect(cached.transactions.map((o) => o.orderId)).toEqual(newest);
