@@ -103,26 +103,40 @@ test('the home tab shown again keeps its sections in place while it reads them a
   await banner.waitFor({ timeout: 15_000 });
   const top = async () => (await header.boundingBox())!.y;
   const before = await top();
-  await openLocation(page, '/wallet');
-  await page.locator('[data-testid="wallet-tab"]:visible').waitFor();
   // The home's reads again are held unanswered while the page is looked at.
   let answer = () => {};
   const held = new Promise<void>((resolve) => (answer = resolve));
   const sections = (url: URL) => /\/(menu|activity)\/list$/.test(url.pathname);
   const passed: Promise<void>[] = [];
-  await page.route(sections, (route) => {
-    const pass = held.then(() => route.continue());
-    passed.push(pass);
-    return pass;
-  });
   try {
-    const asked = Promise.all(
-      ['/menu/list', '/activity/list'].map((path) =>
-        page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(path)),
-      ),
-    );
-    await openLocation(page, '/home');
-    await asked;
+    // A return asks again only once the page has counted as shown before;
+    // on a loaded machine the first return can be that first showing, so the
+    // tab is left and shown again until a return asks.
+    for (let round = 1; ; round++) {
+      await openLocation(page, '/wallet');
+      await page.locator('[data-testid="wallet-tab"]:visible').waitFor();
+      if (round === 1) {
+        await page.route(sections, (route) => {
+          const pass = held.then(() => route.continue());
+          passed.push(pass);
+          return pass;
+        });
+      }
+      const asked = Promise.all(
+        ['/menu/list', '/activity/list'].map((path) =>
+          page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(path), {
+            timeout: 10_000,
+          }),
+        ),
+      );
+      await openLocation(page, '/home');
+      try {
+        await asked;
+        break;
+      } catch (error) {
+        if (round === 3) throw error;
+      }
+    }
     // Two frames drawn since: whatever the reload changed is on screen.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
