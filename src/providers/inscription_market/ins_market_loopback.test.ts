@@ -563,11 +563,13 @@ describe('a buy whose submit reply is lost', () => {
       ]);
       const orders = (await listings('lost')).filter((o) => o.orderNo === orderNo);
       await wallet.dev.loseReply('/market_gw/v1/order/submit_buy');
-      if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+      // Asked again, the look-up made before the same buy is submitted again answers so too.
+      const count = choice === 'the same buy again' || choice === 'a reload' ? 2 : 1;
+      if (answer === 'no answer') await wallet.dev.loseReply(DETAIL, count);
       else if (answer === '400 no such transaction')
-        await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+        await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE, count });
       else if (answer !== 'found')
-        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 429 | 500 });
+        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 429 | 500, count });
       const chain = wallet.backend.chain;
       const paidBefore = chain.balance(56, SELLER_A, USDT);
       const sent = chain.transactions().length;
