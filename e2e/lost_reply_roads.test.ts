@@ -247,13 +247,19 @@ test('a market-account deposit whose reply is lost, the index lagging: after a r
   expect(paid).toHaveLength(1);
 
   // The app killed and opened again; the same deposit confirmed again while the look-up is
-  // rate limited: the same signed transfer is submitted, and it stays in progress.
+  // rate limited (both the look-up before it is reused and the one after): the same signed
+  // transfer is submitted, and it stays in progress.
   await page.reload();
   // The router is up (and takes app links) once the tab shell is in the page.
   await page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
   await lag(0);
   confirm = await depositConfirmation('12.5');
-  await devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '429', message: 'slow down' });
+  await devCall(bearer, '/dev/wallet/fail', {
+    path: DETAIL,
+    status: '429',
+    message: 'slow down',
+    count: '2',
+  });
   await confirm.getByRole('button', { name: 'Confirm' }).click();
   answered = lookedUp(429);
   await enterPasscode(page);

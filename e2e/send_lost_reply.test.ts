@@ -87,7 +87,8 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   expect(seeded.ok).toBe(true);
   const loseSubmitReply = () =>
     devCall(bearer, '/dev/wallet/fail', { path: SUBMIT, lose_reply: true });
-  const failLookUp = () => devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '500' });
+  const failLookUp = (count = 1) =>
+    devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '500', count: String(count) });
   const unknown = page.getByTestId('confirm-unknown');
 
   // No answer to the look-up: in progress, then Check again finds the send.
@@ -105,10 +106,11 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   expect(await payments(bearer, '0.001')).toHaveLength(1);
 
   // History from the in-progress sheet, back, and the same transfer confirmed again:
-  // its signed transaction posted again, never signed anew (no passcode asked).
+  // its signed transaction posted again, never signed anew (no passcode asked). Its look-up
+  // fails twice: once the first is named, the same transfer again would be a payment of its own.
   await devCall(bearer, '/dev/chain/settle', { status: 1 });
   await loseSubmitReply();
-  await failLookUp();
+  await failLookUp(2);
   await fillForm(page, ['0', '.', '0', '0', '2']);
   await confirmSend(page);
   await passcode(page);

@@ -177,6 +177,24 @@ export function settleKeptSubmit(ref: Ref, kept: UnsettledSubmit): Promise<Settl
 }
 
 /**
+ * The kept submit of `move`, to submit again as it is while the chain may
+ * still take it; none when there is none, or once the chain names its
+ * transaction: that move was made, and this one is a move of its own, to be
+ * signed anew (its entry is dropped).
+ */
+export async function keptUnlessFound(
+  ref: Ref,
+  store: UnsettledSubmits,
+  move: string,
+): Promise<UnsettledSubmit | undefined> {
+  const kept = store.get(move);
+  if (kept === undefined || (await settleKeptSubmit(ref, kept)) !== 'found') return kept;
+  logger.info(`the signed transaction ${kept.id} kept for ${move} was found`);
+  await store.delete(move);
+  return undefined;
+}
+
+/**
  * Submits the kept signed request of `move` with `submit`: its reply once
  * answered, or its id once a look-up finds it applied. A refusal of its first
  * submit says nothing was applied, and a submit that can no longer land and

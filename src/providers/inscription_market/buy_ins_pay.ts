@@ -411,7 +411,7 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
       // The same buy again while one submitted before is unsettled: its very
       // signed payments are submitted again, never signed anew.
       const move = this.#moveKey();
-      const earlier = this.#lost.earlier(this.#ref, move);
+      const earlier = await this.#lost.again(this.#ref, move);
       if (earlier !== undefined) {
         await this.#submit(move, earlier, false);
         return;

@@ -563,11 +563,13 @@ describe('a buy whose submit reply is lost', () => {
       ]);
       const orders = (await listings('lost')).filter((o) => o.orderNo === orderNo);
       await wallet.dev.loseReply('/market_gw/v1/order/submit_buy');
-      if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+      // Asked again, the look-up made before the same buy is submitted again answers so too.
+      const count = choice === 'the same buy again' || choice === 'a reload' ? 2 : 1;
+      if (answer === 'no answer') await wallet.dev.loseReply(DETAIL, count);
       else if (answer === '400 no such transaction')
-        await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+        await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE, count });
       else if (answer !== 'found')
-        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 429 | 500 });
+        await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 429 | 500, count });
       const chain = wallet.backend.chain;
       const paidBefore = chain.balance(56, SELLER_A, USDT);
       const sent = chain.transactions().length;
@@ -604,6 +606,68 @@ describe('a buy whose submit reply is lost', () => {
       } finally {
         signing.mockRestore();
         for (const r of runs) r.stop();
+      }
+    },
+    90_000,
+  );
+
+  test.each([
+    { settled: 'found by its hash', lagging: false },
+    { settled: 'still looked up as none', lagging: true },
+  ])(
+    'a buy closed in progress, its order listed again, then the same buy again while the first is $settled: a found one is signed anew and pays twice, a pending one submits the same signed payment',
+    async ({ lagging }) => {
+      keptMoves = memoryPreferences();
+      listed += 1;
+      const orderNo = `ins96${String(listed).padStart(4, '0')}`;
+      const listing = { order_no: orderNo, tick: 'lost', amount: '10', price: '0.5', payee: SELLER_A };
+      await wallet.dev.marketListings([listing]);
+      const orders = (await listings('lost')).filter((o) => o.orderNo === orderNo);
+      await wallet.dev.loseReply('/market_gw/v1/order/submit_buy');
+      await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+      const chain = wallet.backend.chain;
+      const paidBefore = chain.balance(56, SELLER_A, USDT);
+      const sent = chain.transactions().length;
+      const open = async () => {
+        const ref = signedIn();
+        const stop = ref.store.sub(buyInsPayProvider, () => {});
+        const notifier = ref.read(buyInsPayProvider.notifier);
+        notifier.setData(orders);
+        await notifier.getPayTokens();
+        await notifier.orderPreviewBuySync();
+        return { ref, stop, notifier };
+      };
+      const signing = vi.spyOn(wallet.service, 'transfer');
+      const first = await open();
+      onTestFinished(first.stop);
+      try {
+        await first.notifier.actionNext(LOOPBACK_PASSWORD);
+        expect(first.ref.read(buyInsPayProvider).status).toBe('unknown');
+        const paid = chain.transactions().slice(sent);
+        expect(paid).toHaveLength(1);
+        first.stop();
+
+        // The seller lists the same order again; a new screen confirms the same buy.
+        await wallet.dev.marketListings([listing]);
+        if (lagging) await wallet.dev.lagDetail(paid[0]!.txid, 60);
+        const second = await open();
+        onTestFinished(second.stop);
+        await second.notifier.actionNext(LOOPBACK_PASSWORD);
+        if (lagging) await wallet.dev.lagDetail(paid[0]!.txid, 0);
+        const made = chain.transactions().slice(sent);
+        if (lagging) {
+          expect(signing).toHaveBeenCalledOnce();
+          expect(made).toHaveLength(1);
+          expect(chain.balance(56, SELLER_A, USDT) - paidBefore).toBe(5n * 10n ** 17n);
+        } else {
+          expect(second.ref.read(buyInsPayProvider).status).toBe('success');
+          expect(signing).toHaveBeenCalledTimes(2);
+          expect(made).toHaveLength(2);
+          expect(made[1]!.txid).not.toBe(paid[0]!.txid);
+          expect(chain.balance(56, SELLER_A, USDT) - paidBefore).toBe(10n ** 18n);
+        }
+      } finally {
+        signing.mockRestore();
       }
     },
     90_000,

@@ -109,6 +109,20 @@ export class LostSubmit {
     return kept;
   }
 
+  /**
+   * The same move submitted before, to submit again as it is while the chain
+   * may still take it; none else. Once the chain names its transaction it was
+   * made, and this one is a move of its own, signed anew.
+   */
+  async again(ref: Ref, move: string): Promise<UnsettledSubmit | undefined> {
+    const kept = this.earlier(ref, move);
+    if (kept === undefined) return undefined;
+    if ((await settleKeptSubmit(ref, kept)) !== 'found') return kept;
+    logger.info(`market move: the signed transaction ${kept.id} kept for ${move} was found`);
+    await this.settled(ref, move);
+    return undefined;
+  }
+
   /** The lost submit's signed request, for a submit again; none when no submit is lost. */
   get lost(): { move: string; kept: UnsettledSubmit } | null {
     return this.#lost;

@@ -420,12 +420,13 @@ type Choice = 'Try Again' | 'Check again' | 'the same move again' | 'a reload';
 const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
 const choices: Choice[] = ['Try Again', 'Check again', 'the same move again', 'a reload'];
 
-async function lookUpAnswers(answer: LookUpAnswer): Promise<void> {
+/** The next `count` look-ups answer `answer`. */
+async function lookUpAnswers(answer: LookUpAnswer, count = 1): Promise<void> {
   if (answer === 'found') return;
-  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+  if (answer === 'no answer') await wallet.dev.loseReply(DETAIL, count);
   else if (answer === '400 no such transaction')
-    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
-  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+    await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE, count });
+  else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500, count });
 }
 
 test.each(
@@ -444,7 +445,9 @@ test.each(
     keptMoves = memoryPreferences();
     const road = moves[move];
     await wallet.dev.loseReply(road.path);
-    await lookUpAnswers(answer);
+    // Asked again, the look-up made before the same move is submitted again answers so too.
+    const again = choice === 'the same move again' || choice === 'a reload';
+    await lookUpAnswers(answer, again ? 2 : 1);
     const sent = wallet.backend.chain.transactions().length;
     const before = road.moved();
     const rounds = signRounds();
@@ -470,6 +473,59 @@ test.each(
       expect(road.moved() - before).toBe(road.once);
     } finally {
       for (const r of runs) r.stop();
+    }
+  },
+  90_000,
+);
+
+test.each(
+  (['deposit', 'withdrawal'] as const).flatMap((move) => [
+    { move, settled: 'found by its hash', lagging: false },
+    { move, settled: 'still looked up as none', lagging: true },
+  ]),
+)(
+  'a $move closed in progress, then the same $move again while the first is $settled: a found one is signed anew and moves twice, a pending one submits the same signed transaction',
+  async ({ move, lagging }) => {
+    keptMoves = memoryPreferences();
+    const road = moves[move];
+    await wallet.dev.loseReply(road.path);
+    await lookUpAnswers('400 no such transaction');
+    const sent = wallet.backend.chain.transactions().length;
+    const before = road.moved();
+    const first = await road.open();
+    const submits = () =>
+      (wallet.backend.requests?.entries ?? []).filter((r) => r.path.endsWith(road.path)).length;
+    try {
+      expect(first.status()).toBe('unknown');
+      const paid = wallet.backend.chain.transactions().slice(sent);
+      expect(paid).toHaveLength(1);
+      const firstId = paid[0]!.txid;
+      first.stop();
+
+      // A new screen, the same move confirmed again on the same preferences.
+      if (lagging) await wallet.dev.lagDetail(firstId, 60);
+      const rounds = signRounds();
+      const submitted = submits();
+      const second = await road.open();
+      if (lagging) await wallet.dev.lagDetail(firstId, 0);
+      second.stop();
+      const made = wallet.backend.chain.transactions().slice(sent);
+      expect(submits() - submitted).toBe(1);
+      if (lagging) {
+        // Not signed again while the first may still be looked up.
+        expect(signRounds()).toBe(rounds);
+        expect(made.map((t) => t.txid)).toEqual([firstId]);
+        expect(road.moved() - before).toBe(road.once);
+      } else {
+        expect(signRounds()).toBeGreaterThan(rounds);
+        expect(made).toHaveLength(2);
+        expect(made[1]!.txid).not.toBe(firstId);
+        expect(second.status()).toBe('success');
+        expect(second.txid()).toBe(made[1]!.txid);
+        expect(road.moved() - before).toBe(2n * road.once);
+      }
+    } finally {
+      first.stop();
     }
   },
   90_000,

@@ -346,7 +346,7 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
       // The same deposit again while one submitted before is unsettled: its
       // very signed transactions are submitted again, never signed anew.
       const move = this.#moveKey();
-      const earlier = this.#lost.earlier(this.#ref, move);
+      const earlier = await this.#lost.again(this.#ref, move);
       if (earlier !== undefined) {
         await this.#submit(move, earlier, false);
         return;

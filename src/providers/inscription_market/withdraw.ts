@@ -225,7 +225,7 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
       // The same withdrawal again while one submitted before is unsettled:
       // its very fee transaction is submitted again, never signed anew.
       const move = this.#moveKey();
-      const earlier = this.#lost.earlier(this.#ref, move);
+      const earlier = await this.#lost.again(this.#ref, move);
       if (earlier !== undefined) {
         await this.#submit(move, earlier, false);
         return;

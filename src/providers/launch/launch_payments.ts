@@ -65,6 +65,7 @@ import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   type UnsettledSubmit,
+  keptUnlessFound,
   submitKept,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
@@ -176,8 +177,9 @@ export async function transferLaunchpad(
   ].join(' ');
   const submit = submitPayment;
   // The same payment again while one submitted before is unsettled: its very
-  // signed transaction is submitted again, never signed anew.
-  const earlier = store.get(move);
+  // signed transaction is submitted again, never signed anew. One the chain
+  // names was paid, and this one is a payment of its own.
+  const earlier = await keptUnlessFound(ref, store, move);
   if (earlier !== undefined)
     return resultOfKept(await submitKept(ref, store, move, earlier, false, submit));
   const request = baseRequest(data, from);
@@ -224,7 +226,7 @@ async function submitMessageSigned<R>(
   sign: () => Promise<string | null>,
 ): Promise<{ readonly reply: R } | { readonly found: string } | null> {
   const store = ref.read(unsettledLaunchPaymentsProvider);
-  const earlier = store.get(move);
+  const earlier = await keptUnlessFound(ref, store, move);
   if (earlier !== undefined) return submitKept(ref, store, move, earlier, false, submit);
   const signed = await sign();
   if (signed === null) return null;
@@ -439,8 +441,9 @@ export async function signPreparedPoolCall(
       call.amount,
     ].join(' ');
     // The same operation again while one submitted before is unsettled: its
-    // very signed transaction is submitted again, never signed anew.
-    const earlier = store.get(move);
+    // very signed transaction is submitted again, never signed anew. One the
+    // chain names was made, and this one is an operation of its own.
+    const earlier = await keptUnlessFound(ref, store, move);
     if (earlier !== undefined)
       return poolResultOf(await submitKept(ref, store, move, earlier, false, submit));
     const token = await ref.read(dappPortProvider).passcode();

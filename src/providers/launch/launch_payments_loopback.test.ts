@@ -202,10 +202,12 @@ describe('launchpool operations', () => {
     async ({ type, answer, choice }) => {
       const path = `/market_gw/v1/launchpool/${type === 'approve' ? 'approve' : type}_submit`;
       await wallet.dev.loseReply(path);
-      if (answer === 'no answer') await wallet.dev.loseReply(POOL_DETAIL);
+      // Twice: the same operation again looks the first up before it submits it again.
+      const count = 2;
+      if (answer === 'no answer') await wallet.dev.loseReply(POOL_DETAIL, count);
       else if (answer === '400 no such transaction')
-        await wallet.dev.fail(POOL_DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
-      else await wallet.dev.fail(POOL_DETAIL, { status: Number(answer) as 403 | 500 });
+        await wallet.dev.fail(POOL_DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE, count });
+      else await wallet.dev.fail(POOL_DETAIL, { status: Number(answer) as 403 | 500, count });
       const before = wallet.backend.chain.transactions().length;
       const signed = signingRequests().length;
       const ref = appRef();
@@ -218,6 +220,41 @@ describe('launchpool operations', () => {
       expect(await operate(choice === 'a reload' ? appRef() : ref)).toEqual([true, null]);
       expect(signingRequests().length - signed).toBe(signing);
       expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
+    },
+    60_000,
+  );
+
+  test.each([
+    { settled: 'found by its hash', lagging: false },
+    { settled: 'still looked up as none', lagging: true },
+  ])(
+    'a stake closed in progress, then the same stake again while the first is $settled: a found one is signed anew and made twice, a pending one submits the same signed transaction',
+    async ({ lagging }) => {
+      await wallet.dev.loseReply('/market_gw/v1/launchpool/stake_submit');
+      await wallet.dev.fail(POOL_DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
+      const before = wallet.backend.chain.transactions().length;
+      const operate = (on: Ref) =>
+        transferLaunchpool(bnb(), '3', 'chain-pool', on, 'round-1', 'stake', ROUND);
+      const ref = appRef();
+      expect(await operate(ref)).toEqual([false, ownText('own_move_outcome_unknown')]);
+      const first = wallet.backend.chain.transactions().slice(before);
+      expect(first).toHaveLength(1);
+      if (lagging) await wallet.dev.lagDetail(first[0]!.txid, 60);
+      const signed = signingRequests().length;
+      const submitted = poolSubmits().length;
+      const again = await operate(appRef());
+      if (lagging) await wallet.dev.lagDetail(first[0]!.txid, 0);
+      const made = wallet.backend.chain.transactions().slice(before);
+      expect(poolSubmits().length - submitted).toBe(1);
+      if (lagging) {
+        expect(signingRequests().length).toBe(signed);
+        expect(made).toEqual(first);
+      } else {
+        expect(again).toEqual([true, null]);
+        expect(signingRequests().length).toBeGreaterThan(signed);
+        expect(made).toHaveLength(2);
+        expect(made.filter((t) => t.txid !== first[0]!.txid)).toHaveLength(1);
+      }
     },
     60_000,
   );
@@ -466,12 +503,13 @@ describe('launchpad payments', () => {
 
   type LookUpAnswer = 'found' | '400 no such transaction' | '403' | '500' | 'no answer';
   const DETAIL = '/account_gw/v1/transaction/chain/detail';
-  const lookUpAnswers = async (answer: LookUpAnswer) => {
+  /** The next `count` look-ups answer `answer`. */
+  const lookUpAnswers = async (answer: LookUpAnswer, count = 1) => {
     if (answer === 'found') return;
-    if (answer === 'no answer') await wallet.dev.loseReply(DETAIL);
+    if (answer === 'no answer') await wallet.dev.loseReply(DETAIL, count);
     else if (answer === '400 no such transaction')
-      await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE });
-    else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500 });
+      await wallet.dev.fail(DETAIL, { status: 400, code: NO_SUCH_TRANSACTION_CODE, count });
+    else await wallet.dev.fail(DETAIL, { status: Number(answer) as 403 | 500, count });
   };
   const answers: LookUpAnswer[] = ['found', '400 no such transaction', '403', '500', 'no answer'];
   let paidCases = 0;
@@ -504,7 +542,9 @@ describe('launchpad payments', () => {
       const before = wallet.backend.chain.transactions().length;
       try {
         await wallet.dev.loseReply('/market_gw/v1/launchpad/submit');
-        await lookUpAnswers(answer);
+        // Twice on BNB: the same payment again looks the first up before it submits it again.
+        // (Bitcoin's first settle asks twice itself, as its spent inputs send it to look again.)
+        await lookUpAnswers(answer, chainId === 56 ? 2 : 1);
         const ref = appRef();
         const pay = (on: Ref) => transferLaunchpad(bnb(), 'lp', round, LOOPBACK_PASSWORD, on, data);
         const first = await pay(ref).catch((e: unknown) => e);
@@ -522,6 +562,45 @@ describe('launchpad payments', () => {
         }
         expect(signing).toHaveBeenCalledOnce();
         expect(paid()).toHaveLength(1);
+      } finally {
+        signing.mockRestore();
+      }
+    },
+    60_000,
+  );
+
+  test.each([
+    { settled: 'found by its hash', lagging: false },
+    { settled: 'still looked up as none', lagging: true },
+  ])(
+    'a payment closed in progress, then the same payment again while the first is $settled: a found one is signed anew and paid twice, a pending one submits the same signed transaction',
+    async ({ lagging }) => {
+      const data = await transferData(56, 'r1');
+      const signing = vi.spyOn(wallet.service, 'transfer');
+      const before = wallet.backend.chain.transactions().length;
+      try {
+        await wallet.dev.loseReply('/market_gw/v1/launchpad/submit');
+        await lookUpAnswers('400 no such transaction');
+        const pay = (on: Ref, d: typeof data) =>
+          transferLaunchpad(bnb(), 'lp', 'r1', LOOPBACK_PASSWORD, on, d);
+        const failed = await pay(appRef(), data).catch((e: unknown) => e);
+        expect(failed).toBeInstanceOf(SubmitOutcomeUnknown);
+        const first = wallet.backend.chain.transactions().slice(before);
+        expect(first).toHaveLength(1);
+        // The same round paid again, of the same amount, on a new payment's data.
+        if (lagging) await wallet.dev.lagDetail(first[0]!.txid, 60);
+        const again = await pay(appRef(), await transferData(56, 'r1'));
+        if (lagging) await wallet.dev.lagDetail(first[0]!.txid, 0);
+        const made = wallet.backend.chain.transactions().slice(before);
+        if (lagging) {
+          expect(signing).toHaveBeenCalledOnce();
+          expect([made, again]).toEqual([first, { txId: first[0]!.txid }]);
+        } else {
+          expect(signing).toHaveBeenCalledTimes(2);
+          const fresh = made.filter((t) => t.txid !== first[0]!.txid);
+          expect([made.length, fresh.length]).toEqual([2, 1]);
+          expect(again).toEqual({ txId: fresh[0]!.txid });
+        }
       } finally {
         signing.mockRestore();
       }

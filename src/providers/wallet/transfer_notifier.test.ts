@@ -697,8 +697,9 @@ describe('a submit left without an answer', () => {
   test('while unknown the same transfer posts its very signed bytes again, never a new signature; once the chain has it it is done', async () => {
     const kit = engineKit({
       chain: signedThenLost,
-      lookUp: ['unknown', 'absent', 'unknown'],
-      landing: ['open', 'open'],
+      // The first, then the look-up before the same bytes are posted again, then after them.
+      lookUp: ['unknown', 'unknown', 'absent', 'unknown'],
+      landing: ['open', 'open', 'open'],
       passcode: ['token', 'token'],
       // The first post has no answer; the same bytes again are refused as known; then answered.
       submits: [
@@ -721,10 +722,9 @@ describe('a submit left without an answer', () => {
     expect(kit.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
       Array.from({ length: 3 }, () => GetUnSignDataRequest.toJson(signedRequest)),
     );
-    expect(kit.calls.landing).toEqual([
-      { kind: 'nonce', address: OWN, nonce: '3' },
-      { kind: 'nonce', address: OWN, nonce: '3' },
-    ]);
+    expect(kit.calls.landing).toEqual(
+      Array.from({ length: 3 }, () => ({ kind: 'nonce', address: OWN, nonce: '3' })),
+    );
     // Known now: a later send of the same transfer is a send of its own.
     const later = await kit.open();
     kit.script.chain = { txId: '0xbeef' };
@@ -852,20 +852,22 @@ describe('the intent recorded before the submit', () => {
     expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
 
     // The next run, over the same preferences: Confirm posts the very signed transfer the
-    // first run kept (its reply lost again), then looks it up by the id kept with it.
-    const next = withPrefs(engineKit({ lookUp: ['found'] }));
+    // first run kept (its reply lost again), then looks it up by the id kept with it. The
+    // look-up before it says nothing yet, else the transfer would be a send of its own.
+    const next = withPrefs(engineKit({ lookUp: ['unknown', 'found'] }));
     const engine = await next.open();
     await engine.sign(CONTEXT);
     expect(engine.state).toMatchObject({ status: 'success', txid: [signedId] });
     expect([next.calls.lookUp, next.calls.chain.length, next.calls.passcode]).toEqual([
-      [signedId],
+      [signedId, signedId],
       0,
       0,
     ]);
     expect(next.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
       first.calls.submits.map((r) => GetUnSignDataRequest.toJson(r)),
     );
-    expect(next.calls.landing).toEqual([]);
+    // Its window read once, by the look-up before the same bytes went again.
+    expect(next.calls.landing).toEqual([{ kind: 'nonce', address: OWN, nonce: '3' }]);
     expect(first.calls.submits[0]).toMatchObject({ transactionData, signature });
     // Known now: a later run's send of the same transfer is a send of its own.
     const later = withPrefs(engineKit());

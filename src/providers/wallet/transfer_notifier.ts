@@ -519,8 +519,13 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   async #sign(context: PromptContext): Promise<void> {
     if (this.state.transferData === null || this.state.status !== 'transfer') return;
     // The same transfer submitted before without an answer: its very signed bytes are posted
-    // again, never a new signature, until the chain says the first can no longer land.
-    const earlier = this.#unsettled();
+    // again, never a new signature, until the chain says the first can no longer land. Once
+    // the chain names the first, it was paid, and this transfer is a payment of its own.
+    let earlier = this.#unsettled();
+    if (earlier !== undefined && !earlier.absent && (await this.#foundBefore(earlier))) {
+      if (this.disposed) return;
+      earlier = undefined;
+    }
     if (earlier !== undefined && !earlier.absent && !this.#signsAgainAtNonce(earlier)) {
       await this.#postAgain(earlier);
       return;
@@ -748,6 +753,20 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
    */
   #signsAgainAtNonce(send: UnsettledSend): boolean {
     return send.submit === null && send.nonce !== '' && isEvmChainId(send.chainId);
+  }
+
+  /** Whether the chain names the kept send's transaction; its entry is then dropped. */
+  async #foundBefore(send: UnsettledSend): Promise<boolean> {
+    if (send.txid === '') return false;
+    const reads = {
+      lookUp: this.#ref.read(submittedLookUpProvider),
+      landing: this.#ref.read(landingCheckProvider),
+    };
+    if ((await settleSubmitted(reads, send.chainId, send.txid, send.terms)) !== 'found')
+      return false;
+    logger.info(`transfer: the signed transaction ${send.txid} kept for this transfer was found`);
+    await this.#unsettledSends.delete(this.#transferKey());
+    return true;
   }
 
   async #postAgain(send: UnsettledSend): Promise<void> {

@@ -454,7 +454,8 @@ describe('a submit whose reply is lost', () => {
       wallet.backend.chain.setBalance(chainId, own, 10n ** 18n);
       if (contract !== '') wallet.backend.chain.setBalance(chainId, own, 10n ** 20n, contract);
       await wallet.dev.loseReply(SUBMIT);
-      await wallet.dev.fail(DETAIL, { status: 500 });
+      // Twice: the same transfer again looks the first up too before it posts it again.
+      await wallet.dev.fail(DETAIL, { status: 500, count: 2 });
       const asked: boolean[] = [];
       const { engine, open, ref } = engineOverWithRef({
         tokens: [token(chainId, symbol, contract)],

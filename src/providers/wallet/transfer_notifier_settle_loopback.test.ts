@@ -4,7 +4,7 @@
 // whichever way the user goes on (Try Again, Check again, the same transfer
 // confirmed again, the app started again), the backend's ledger holds one
 // payment. A send that can no longer land is signed anew, and paid once too.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings, testLightningInvoice } from '@/chain/chain_test_support.ts';
 import { setLogSink } from '@/utils/logging/logger.ts';
@@ -241,21 +241,42 @@ const failure = (status: number, code: string) => () =>
 /** How the first look-up is answered: planned at the backend, or handed to the look-up. */
 interface LookUpAnswer {
   readonly name: string;
-  plan(): Promise<void>;
+  /** The next `count` look-ups at the backend answer so. */
+  plan(count?: number): Promise<void>;
   readonly lookUps?: EngineSetup['lookUps'];
+}
+
+/**
+ * The same transfer again looks the kept send up before it posts it again:
+ * there a wrong answer is planned twice, for that look-up too (a reload's run
+ * takes the scripted ones of its own).
+ */
+function answering(answer: LookUpAnswer, choice: Choice | 'none') {
+  const again = choice === 'the same again' || choice === 'reload';
+  const scripted = answer.lookUps ?? [];
+  return {
+    plan: () => answer.plan(again ? 2 : 1),
+    first: { lookUps: choice === 'the same again' ? [...scripted, ...scripted] : scripted },
+    reload: { lookUps: scripted },
+  };
 }
 
 const LOOK_UPS: readonly LookUpAnswer[] = [
   { name: 'found', plan: async () => {} },
   {
     name: '400 no such transaction',
-    plan: () =>
-      wallet.dev.fail(DETAIL, { status: 400, code: '101300430', message: 'no such transaction' }),
+    plan: (count) =>
+      wallet.dev.fail(DETAIL, {
+        status: 400,
+        code: '101300430',
+        message: 'no such transaction',
+        count,
+      }),
   },
-  { name: '403', plan: () => wallet.dev.fail(DETAIL, { status: 403 }) },
-  { name: '429', plan: () => wallet.dev.fail(DETAIL, { status: 429 }) },
-  { name: '500', plan: () => wallet.dev.fail(DETAIL, { status: 500 }) },
-  { name: 'no answer', plan: () => wallet.dev.loseReply(DETAIL) },
+  { name: '403', plan: (count) => wallet.dev.fail(DETAIL, { status: 403, count }) },
+  { name: '429', plan: (count) => wallet.dev.fail(DETAIL, { status: 429, count }) },
+  { name: '500', plan: (count) => wallet.dev.fail(DETAIL, { status: 500, count }) },
+  { name: 'no answer', plan: (count) => wallet.dev.loseReply(DETAIL, count) },
   {
     name: 'an empty detail',
     plan: async () => {},
@@ -294,10 +315,11 @@ describe('a send whose reply is lost', () => {
       if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
       const amount = nextAmount(chain);
       const prefs = fakePreferences();
-      const run = appRun({ prefs, ...(answer.lookUps ? { lookUps: answer.lookUps } : {}) });
+      const plan = answering(answer, choice);
+      const run = appRun({ prefs, ...plan.first });
       const from = wallet.backend.chain.transactions().length;
       await wallet.dev.loseReply(SUBMIT);
-      await answer.plan();
+      await plan.plan();
       const engine = await run.open(chain, amount);
       expect(engine.state.status).toBe('transfer');
       await engine.sign({});
@@ -319,7 +341,7 @@ describe('a send whose reply is lost', () => {
         after = await run.open(chain, amount);
         await after.sign({});
       } else {
-        after = await appRun({ prefs }).open(chain, amount);
+        after = await appRun({ prefs, ...plan.reload }).open(chain, amount);
         await after.sign({});
       }
       expect(after.state).toMatchObject({ status: 'success', txid: paid });
@@ -353,6 +375,54 @@ describe('a send whose reply is lost', () => {
     expect(again.state).toMatchObject({ status: 'success', txid: paid });
     expect(paymentsSince(from, chain)).toEqual(paid);
   }, 60_000);
+
+  // (Solana's transfer again within one blockhash is the same message, which the chain takes once.)
+  test.each(
+    [CHAINS[0]!, CHAINS[1]!, CHAINS[3]!].flatMap((chain) => [
+      { chain, settled: 'found by its id', lagging: false },
+      { chain, settled: 'still looked up as none', lagging: true },
+    ]),
+  )(
+    '$chain.name, a sheet closed in progress, then the same transfer again while the first is $settled: a found one is signed anew and pays twice, a pending one posts the same signed bytes',
+    async ({ chain, lagging }) => {
+      if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
+      const amount = nextAmount(chain);
+      const prefs = fakePreferences();
+      const run = appRun({ prefs });
+      const from = wallet.backend.chain.transactions().length;
+      await wallet.dev.loseReply(SUBMIT);
+      await LOOK_UPS[1]!.plan();
+      const engine = await run.open(chain, amount);
+      await engine.sign({});
+      expect(engine.state.status).toBe('unknown');
+      const paid = paymentsSince(from, chain);
+      expect(paid).toHaveLength(1);
+
+      // The sheet closed; the same transfer confirmed again on a fresh one.
+      if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
+      if (lagging) await wallet.dev.lagDetail(paid[0]!, 60);
+      const signing = vi.spyOn(wallet.service, 'transfer');
+      try {
+        const again = await run.open(chain, amount);
+        await again.sign({});
+        if (lagging) await wallet.dev.lagDetail(paid[0]!, 0);
+        const made = paymentsSince(from, chain);
+        expect(again.state.status).toBe('success');
+        if (lagging) {
+          expect(signing).not.toHaveBeenCalled();
+          expect([made, again.state.txid]).toEqual([paid, paid]);
+        } else {
+          expect(signing).toHaveBeenCalledOnce();
+          const fresh = made.filter((txid) => txid !== paid[0]);
+          expect([made.length, fresh.length]).toEqual([2, 1]);
+          expect(again.state.txid).toEqual(fresh);
+        }
+      } finally {
+        signing.mockRestore();
+      }
+    },
+    60_000,
+  );
 });
 
 /** A port whose first submit is lost before it reaches the backend. */
@@ -534,10 +604,11 @@ describe('a Dogecoin send whose reply is lost', () => {
     async ({ answer, choice }) => {
       const amount = prepared();
       const prefs = fakePreferences();
-      const run = appRun({ prefs, ...(answer.lookUps ? { lookUps: answer.lookUps } : {}) });
+      const plan = answering(answer, choice);
+      const run = appRun({ prefs, ...plan.first });
       const from = wallet.backend.chain.transactions().length;
       await wallet.dev.loseReply(SUBMIT);
-      await answer.plan();
+      await plan.plan();
       const engine = await run.open(doge, amount);
       await engine.sign({});
       const paid = paymentsSince(from, doge);
@@ -552,7 +623,7 @@ describe('a Dogecoin send whose reply is lost', () => {
       if (choice === 'Try Again') await engine.postAgain();
       else if (choice === 'Check again') await engine.recheck();
       else {
-        after = await (choice === 'reload' ? appRun({ prefs }) : run).open(doge, amount);
+        after = await (choice === 'reload' ? appRun({ prefs, ...plan.reload }) : run).open(doge, amount);
         await after.sign({});
       }
       expect(after.state).toMatchObject({ status: 'success', txid: paid });
@@ -611,10 +682,11 @@ describe('a Lightning payment of an invoice whose reply is lost', () => {
     async ({ answer, choice }) => {
       const { chain, amount } = invoiced();
       const prefs = fakePreferences();
-      const run = appRun({ prefs, ...(answer.lookUps ? { lookUps: answer.lookUps } : {}) });
+      const plan = answering(answer, choice);
+      const run = appRun({ prefs, ...plan.first });
       const from = wallet.backend.chain.transactions().length;
       await wallet.dev.loseReply(SUBMIT_LIGHTNING);
-      await answer.plan();
+      await plan.plan();
       const engine = await run.open(chain, amount);
       await engine.sign({});
       const paid = paymentsSince(from, chain);
@@ -629,7 +701,7 @@ describe('a Lightning payment of an invoice whose reply is lost', () => {
       if (choice === 'Try Again') await engine.postAgain();
       else if (choice === 'Check again') await engine.recheck();
       else {
-        after = await (choice === 'reload' ? appRun({ prefs }) : run).open(chain, amount);
+        after = await (choice === 'reload' ? appRun({ prefs, ...plan.reload }) : run).open(chain, amount);
         await after.sign({});
       }
       expect(after.state).toMatchObject({ status: 'success', txid: paid });
