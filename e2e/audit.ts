@@ -605,7 +605,9 @@ export function brokenFigures(page: Page): Promise<string[]> {
       if (!el || text.length < 2 || !/\d/.test(text)) continue;
       if (!raw.includes('\u200b') && !FIGURE.test(text)) continue;
       if (!FIGURE.test(text) && /\s/.test(text)) continue;
-      if (el.closest('[aria-hidden="true"], [hidden], [inert], svg, canvas')) continue;
+      // A figure drawn for the eye alone (its row read by one name) is still
+      // read by the eye: hidden from readers is no leave to be cut.
+      if (el.closest('[hidden], [inert], svg, canvas')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
