@@ -413,7 +413,8 @@ function SwapSideRow({ side, note }: { side: SwapSide; note?: string | undefined
     <div className="flex items-center px-3 py-3">
       <ChainCircleImage logo={side.logo} chainLogo={side.chainLogo} symbol={side.symbol} />
       <div className="ml-2 flex min-w-0 flex-1 flex-col">
-        <span className="qv-h5-semi-bold text-t1 truncate">{side.title}</span>
+        {/* The amount a signature moves is never cut: a large text draws it smaller. */}
+        <WholeFigure className="qv-h5-semi-bold text-t1">{side.title}</WholeFigure>
         {side.subTitle !== '' && (
           <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {side.subTitle}
