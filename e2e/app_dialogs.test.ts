@@ -13,11 +13,15 @@ import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { settled } from './settle.ts';
+import { fillSendForm } from './send_form.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const DIALOG = '[role="dialog"], [role="alertdialog"]';
+const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
+/** The send's confirmation: a page of its own over the form. */
+const SEND_CONFIRM = '.sheet-contain-page';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -59,6 +63,8 @@ const dialogs: {
   name: string;
   /** Opens the sheet with a finger's taps and gives it. */
   open: (p: Page) => Promise<ReturnType<Page['getByTestId']>>;
+  /** A page over the screen rather than a sheet: where its controls are looked for, and its way back. */
+  page?: { within: string; close: (p: Page) => Promise<void> };
 }[] = [
   {
     name: 'wallet_more',
@@ -135,6 +141,52 @@ const dialogs: {
     },
   },
   {
+    // What a send of 1 USDT asks before it is signed.
+    name: 'send_confirm',
+    open: async (p) => {
+      await fillSendForm(
+        p,
+        `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`,
+        RECIPIENT,
+        ['1'],
+      );
+      const confirm = p.getByRole('button', { name: 'Confirm' });
+      await expect.poll(() => confirm.isEnabled(), { timeout: 15_000 }).toBe(true);
+      await confirm.click();
+      return p
+        .locator(SEND_CONFIRM)
+        .filter({ has: p.getByRole('heading', { name: 'Send Confirmation', exact: true }) });
+    },
+    page: {
+      within: SEND_CONFIRM,
+      close: async (p) => {
+        await p.goBack();
+      },
+    },
+  },
+  {
+    // What a swap of 5 USDT for the coin asks before it is signed.
+    name: 'swap_confirm',
+    open: async (p) => {
+      await openLocation(p, '/trade');
+      const trade = p.getByTestId('trade-page');
+      await trade.waitFor({ timeout: 15_000 });
+      await trade.getByRole('tab', { name: 'Swap' }).click();
+      const swap = trade.getByTestId('swap-tab');
+      await swap.getByRole('button', { name: /^From: .*USDT/ }).waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => swap.getByTestId('swap-from-balance').textContent(), { timeout: 20_000 })
+        .toBe('25');
+      await swap.getByRole('textbox', { name: 'From' }).click();
+      const keypad = swap.getByTestId('number-keyboard');
+      await keypad.getByRole('button', { name: '5', exact: true }).click();
+      await swap.getByTestId('swap-from-value').click();
+      await swap.getByRole('button', { name: 'Routes' }).waitFor({ timeout: 20_000 });
+      await swap.getByRole('button', { name: 'Swap', exact: true }).click();
+      return p.getByRole('dialog', { name: 'Confirm Transaction' });
+    },
+  },
+  {
     name: 'logout',
     open: async (p) => {
       await openLocation(p, '/wallet/profile');
@@ -163,14 +215,15 @@ test('the app sheets and dialogs at 200 % text, in light and in dark', async () 
     await screenshotSchemes(page, `text200_dialog_${dialog.name}`, {
       settled: async (p) => {
         found.push(
-          ...(await unreachableControls(p, DIALOG)).map(
+          ...(await unreachableControls(p, dialog.page?.within ?? DIALOG)).map(
             (c) => `${dialog.name}: out of reach: ${c}`,
           ),
           ...(await brokenFigures(p)).map((f) => `${dialog.name}: figure ${f}`),
         );
       },
     });
-    await page.keyboard.press('Escape');
+    if (dialog.page) await dialog.page.close(page);
+    else await page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
   }
   expect(found).toEqual([]);

@@ -373,6 +373,17 @@ test.each([
     '<p style="width:50px;font:20px sans-serif;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">$2,000.00</p>',
     ['"$2,000.00" cut to'],
   ],
+  [
+    'an amount and its symbol cut by an ellipsis',
+    '<p style="width:80px;font:20px sans-serif;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">0.0024943 ETH</p>',
+    ['"0.0024943 ETH" cut to'],
+  ],
+  // A row read by its one name still shows its figures to the eye.
+  [
+    'a price hidden from readers and cut by its box',
+    '<button aria-label="USDT $2,000.00"><span aria-hidden="true" style="display:block;width:50px;font:20px sans-serif;overflow:hidden;white-space:nowrap">$2,000.00</span></button>',
+    ['"$2,000.00" cut to'],
+  ],
   // Words are no figure: a wrapped sentence with a number in it is not judged.
   [
     'a sentence that wraps',

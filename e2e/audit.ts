@@ -591,11 +591,11 @@ export function unreachableControls(page: Page, within?: string): Promise<string
  * Every figure drawn broken across lines ("$1,6" over "24.7") or cut by its
  * box ("$2,00…", "$.."): a figure is a text of digits with the zero-width
  * spaces of the app's formatted figures, or a plain figure with a currency
- * sign or a unit.
+ * sign, a unit or a token's symbol ("5.00 USDT").
  */
 export function brokenFigures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const FIGURE = /^[-+≈~<>]?\s?[$€¥₹]?\s?[\d.,]*\d[\d.,]*\s?[KMBT%]?$/u;
+    const FIGURE = /^[-+≈~<>]?\s?[$€¥₹]?\s?[\d.,]*\d[\d.,]*\s?(?:[KMBT%]|[A-Z][A-Z0-9]{1,9})?$/u;
     const out: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -605,10 +605,15 @@ export function brokenFigures(page: Page): Promise<string[]> {
       if (!el || text.length < 2 || !/\d/.test(text)) continue;
       if (!raw.includes('\u200b') && !FIGURE.test(text)) continue;
       if (!FIGURE.test(text) && /\s/.test(text)) continue;
-      if (el.closest('[aria-hidden="true"], [hidden], [inert], svg, canvas')) continue;
+      // A figure drawn for the eye alone (its row read by one name) is still
+      // read by the eye: hidden from readers is no leave to be cut.
+      if (el.closest('[hidden], [inert], svg, canvas')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
+      // A token's symbol may go to the next line whole; the number may not break.
+      const symbol = /\s[A-Z][A-Z0-9]{1,9}\s*$/u.exec(raw);
+      if (symbol) range.setEnd(node, symbol.index);
       const lines = new Set(
         [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
       );

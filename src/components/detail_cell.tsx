@@ -36,12 +36,15 @@ export function DetailCell({
   singleLine = false,
   whole = false,
 }: DetailCellProps) {
-  const fit = whole ? 'break-all' : singleLine ? 'truncate' : 'line-clamp-3 break-all';
+  const fit = whole ? 'break-all' : singleLine ? 'truncate' : 'line-clamp-3 break-words';
+  // A figure beside a title too wide to leave it room goes to a line of its
+  // own (its secondary text under it) rather than breaking between its digits.
+  const room = whole || singleLine ? 'flex-1' : 'ml-auto flex-[1_1_auto] flex-wrap';
   const body = (
     <>
       <span className="qv-b2-regular text-t1 shrink-0">{title}</span>
       {afterTitle}
-      <span className="flex min-w-0 flex-1 items-center justify-end gap-1 pl-3">
+      <span className={`flex min-w-0 ${room} items-center justify-end gap-1 pl-3`}>
         <span
           className={`qv-b2-regular min-w-0 text-right ${fit}`}
           style={{ color: DETAIL_VALUE_GREY_TEXT }}
@@ -59,7 +62,7 @@ export function DetailCell({
       </span>
     </>
   );
-  const className = 'flex min-h-[44px] w-full items-center py-2.5 text-left';
+  const className = 'flex min-h-[44px] w-full flex-wrap items-center py-2.5 text-left';
   return onTap ? (
     // Named by its title and value (in plain digits); the drawing is not read twice.
     <button

@@ -69,9 +69,11 @@ function Row({
         event.preventDefault();
         onLongPress?.();
       }}
-      className="active:bg-fill3 flex w-full items-center rounded-lg py-2 text-left disabled:opacity-40 disabled:active:bg-transparent"
+      className="active:bg-fill3 flex w-full flex-wrap items-center rounded-lg py-2 text-left disabled:opacity-40 disabled:active:bg-transparent"
     >
-      {/* The label reads the drawing in plain digits; the drawing is not read again. */}
+      {/* The label reads the drawing in plain digits; the drawing is not read again.
+          Where the name's column would be left narrower than its least (a
+          zoomed page), the figures beside it go to a line of their own. */}
       <span aria-hidden="true" className="contents">
         {children}
       </span>
@@ -174,7 +176,7 @@ export function TokenItemMarket({
         isFormat={!inscriptions}
         flexItem
       />
-      <span className="ml-2 flex min-w-0 flex-1 flex-col">
+      <span className="ml-2 flex min-w-[2.5rem] flex-1 flex-col">
         {tag === '' && !discount ? (
           title
         ) : (
@@ -184,12 +186,13 @@ export function TokenItemMarket({
             {discount && <span className={DISCOUNT_TAG}>{t.instant_discount}</span>}
           </span>
         )}
-        <span className="qv-d1-regular truncate text-(color:--text-color-t3)">{subTitle}</span>
+        {/* The volume: drawn smaller where a large text leaves it no room, never cut. */}
+        <WholeFigure className="qv-d1-regular text-(color:--text-color-t3)">{subTitle}</WholeFigure>
       </span>
       {/* The price and its change keep to a little over half the row: where a
           large text leaves them no room side by side, the change goes under
           the price, and the name keeps the rest. */}
-      <span className="ml-2 flex max-w-[55%] shrink-0 flex-wrap items-center justify-end gap-x-2 gap-y-1">
+      <span className="ml-auto flex max-w-[55%] pl-2 shrink-0 flex-wrap items-center justify-end gap-x-2 gap-y-1">
         <WholeFigure className="qv-b2-semi-bold text-t1 text-right leading-[1.1]">
           {shownPrice}
         </WholeFigure>
@@ -330,7 +333,7 @@ export function TokenRowItemView({
       />
       {/* A line holding one text is that text alone: a list pays for every
           element of a row each time one comes into view. */}
-      <span className="ml-2 flex min-w-0 flex-1 flex-col">
+      <span className="ml-2 flex min-w-[2.5rem] flex-1 flex-col">
         {tag === '' && !bestPrice ? (
           <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
         ) : (
@@ -352,20 +355,30 @@ export function TokenRowItemView({
               {subTitle}
             </span>
           ) : (
-            <span className="qv-d1-regular flex gap-1 truncate" style={{ color: GREY_TEXT }}>
-              <span className="truncate">{subTitle}</span>
-              <span style={{ fontSize: '0.75rem', fontWeight: 400, color: tokenTextTone(change) }}>
-                {change}
-              </span>
+            // The price and its change: where they do not fit side by side the
+            // change goes under the price, and a figure wider than its line is
+            // drawn smaller rather than cut.
+            <span
+              className="qv-d1-regular flex flex-wrap items-baseline gap-x-1"
+              style={{ color: GREY_TEXT }}
+            >
+              <WholeFigure>{subTitle}</WholeFigure>
+              <WholeFigure style={{ fontSize: '0.75rem', fontWeight: 400 }}>
+                <span style={{ color: tokenTextTone(change) }}>{change}</span>
+              </WholeFigure>
             </span>
           ))}
       </span>
-      <span className="flex flex-col items-end">
-        <span className="qv-b2-semi-bold text-t1">{hideBalance ? '****' : balance}</span>
+      {/* The balance keeps to a little over half the row, so the name and
+          price keep the rest. */}
+      <span className="ml-auto flex max-w-[55%] min-w-0 pl-2 shrink-0 flex-col items-end">
+        <WholeFigure className="qv-b2-semi-bold text-t1">
+          {hideBalance ? '****' : balance}
+        </WholeFigure>
         {!titleOnly && (
-          <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
+          <WholeFigure className="qv-d1-regular" style={{ color: GREY_TEXT }}>
             {hideBalance ? '****' : value}
-          </span>
+          </WholeFigure>
         )}
       </span>
       {trailing}
@@ -400,7 +413,8 @@ function SwapSideRow({ side, note }: { side: SwapSide; note?: string | undefined
     <div className="flex items-center px-3 py-3">
       <ChainCircleImage logo={side.logo} chainLogo={side.chainLogo} symbol={side.symbol} />
       <div className="ml-2 flex min-w-0 flex-1 flex-col">
-        <span className="qv-h5-semi-bold text-t1 truncate">{side.title}</span>
+        {/* The amount a signature moves is never cut: a large text draws it smaller. */}
+        <WholeFigure className="qv-h5-semi-bold text-t1">{side.title}</WholeFigure>
         {side.subTitle !== '' && (
           <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {side.subTitle}
