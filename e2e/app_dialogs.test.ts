@@ -23,6 +23,26 @@ const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 /** The send's confirmation: a page of its own over the form. */
 const SEND_CONFIRM = '.sheet-contain-page';
 
+/** The labels of the buttons under `within` that end in an ellipsis. */
+const cutButtonLabels = (p: Page, within: string) =>
+  p.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)]
+        .flatMap((root) => [...root.querySelectorAll('button span')])
+        .filter((span) => {
+          const el = span as HTMLElement;
+          if (el.children.length > 0 || el.offsetWidth === 0) return false;
+          if (getComputedStyle(el).textOverflow !== 'ellipsis') return false;
+          // The text's own width, as laid out before the ellipsis cuts it:
+          // scrollWidth rounds, and hides a cut of less than a pixel's worth.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.5;
+        })
+        .map((span) => span.textContent ?? ''),
+    within,
+  );
+
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -219,6 +239,9 @@ test('the app sheets and dialogs at 200 % text, in light and in dark', async () 
             (c) => `${dialog.name}: out of reach: ${c}`,
           ),
           ...(await brokenFigures(p)).map((f) => `${dialog.name}: figure ${f}`),
+          ...(await cutButtonLabels(p, dialog.page?.within ?? DIALOG)).map(
+            (label) => `${dialog.name}: button label cut: ${label}`,
+          ),
         );
       },
     });

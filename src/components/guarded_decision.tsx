@@ -21,6 +21,25 @@ export function GuardedDecision({ children }: { children: (settling: boolean) =>
   );
 }
 
+/**
+ * A sheet's two answers, side by side while both labels have room and one
+ * above the other at a large text, so neither is cut to a few letters. The
+ * measure is in rem, which grows with the reader's text size.
+ */
+export function DecisionPair({
+  children,
+  className = '',
+}: {
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div className={`@container ${className}`}>
+      <div className="grid grid-cols-1 gap-3 @min-[20rem]:grid-cols-2">{children}</div>
+    </div>
+  );
+}
+
 /** A stable number for each object a sheet shows, so that a new one counts as new content. */
 export function contentIdOf(value: unknown): number {
   if (typeof value !== 'object' || value === null) return 0;

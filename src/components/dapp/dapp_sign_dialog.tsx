@@ -23,6 +23,7 @@ import type { ModalHandle } from '@/components/modal_stack.ts';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import {
   ContentTapGuardContext,
+  DecisionPair,
   GuardedDecision,
   contentIdOf,
 } from '@/components/guarded_decision.tsx';
@@ -111,8 +112,8 @@ function TwoButtons({
   guarded?: boolean;
 }) {
   return (
-    <div className="mt-4 flex gap-3">
-      <div className="flex-1">
+    <DecisionPair className="mt-4">
+      <div>
         <QVButtonText
           text={left}
           height={54}
@@ -121,7 +122,7 @@ function TwoButtons({
           textColor="var(--color-t1)"
         />
       </div>
-      <div className="flex-1">
+      <div>
         {guarded ? (
           <GuardedDecision>
             {(settling) => (
@@ -132,7 +133,7 @@ function TwoButtons({
           <QVButtonText text={right} height={54} onTap={onRight} />
         )}
       </div>
-    </div>
+    </DecisionPair>
   );
 }
 

@@ -42,7 +42,11 @@ import {
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
 import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
-import { ContentTapGuardContext, GuardedDecision } from '@/components/guarded_decision.tsx';
+import {
+  ContentTapGuardContext,
+  DecisionPair,
+  GuardedDecision,
+} from '@/components/guarded_decision.tsx';
 import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {
@@ -398,7 +402,7 @@ export function TradeConfirmPage({
               {t.trade_confirm_desc}
             </p>
           </div>
-          <div className="border-line1 flex gap-3 border-t px-4 pt-3 pb-4">
+          <DecisionPair className="border-line1 border-t px-4 pt-3 pb-4">
             <QVButton1Text
               text={t.common_cancel}
               onTap={() => {
@@ -418,7 +422,7 @@ export function TradeConfirmPage({
                 )}
               </GuardedDecision>
             </ContentTapGuardContext.Provider>
-          </div>
+          </DecisionPair>
         </>
       )}
     </div>

@@ -17,7 +17,11 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
 import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
 import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
-import { ContentTapGuardContext, GuardedDecision } from '@/components/guarded_decision.tsx';
+import {
+  ContentTapGuardContext,
+  DecisionPair,
+  GuardedDecision,
+} from '@/components/guarded_decision.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -296,7 +300,7 @@ export function TransferConfirmPage({
       />
     );
     bar = (
-      <div className="flex gap-3">
+      <DecisionPair>
         <QVButton1Text text={t.common_cancel} onTap={() => close(null)} />
         <GuardedDecision>
           {(settling) => (
@@ -308,7 +312,7 @@ export function TransferConfirmPage({
             />
           )}
         </GuardedDecision>
-      </div>
+      </DecisionPair>
     );
   }
   if (phase === 'fail') {
