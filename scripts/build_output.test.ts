@@ -178,18 +178,27 @@ function loadedWithModule(module: RegExp): string[] {
   return modules;
 }
 
+/** The chain registry, the curves, the hashes and the signing code: none of them draws a list. */
+const SIGNING_CODE =
+  /[\\/](node_modules[\\/](@noble|@scure|@solana|viem|abitype|ox)[\\/]|src[\\/]chain[\\/](?!chain_facts\.ts|chain_settings\.ts|chain_send_port\.ts)|mpc[\\/](?!sha256_sync\.ts|worker_call\.ts|ecdsa[\\/]key_share_guard\.ts|ecdsa[\\/]key_fingerprint\.ts))/;
+
 // A tab tapped at the first content waits for its page's code: the market
 // tab's lists badge rows with a chain's icon and read cached replies, which
 // must not bring the chain registry, the curves or the hashes along.
 test("the market tab's page loads no chain or signing code", () => {
   const modules = loadedWithModule(/[\\/]src[\\/]pages[\\/]market[\\/]market_page\.tsx$/);
   expect(modules.some((id) => /trade_quote_tab\.tsx$/.test(id))).toBe(true);
-  const signing = modules.filter((id) =>
-    /[\\/](node_modules[\\/](@noble|@scure|@solana|viem|abitype|ox)[\\/]|src[\\/]chain[\\/](?!chain_facts\.ts|chain_settings\.ts|chain_send_port\.ts)|mpc[\\/](?!sha256_sync\.ts|worker_call\.ts|ecdsa[\\/]key_share_guard\.ts|ecdsa[\\/]key_fingerprint\.ts))/.test(
-      id,
-    ),
+  expect(modules.filter((id) => SIGNING_CODE.test(id))).toEqual([]);
+});
+
+// The inscription market's list badges rows with a chain's icon too; its
+// buys, listings and cancels load their signing code when one starts.
+test("the inscription market's page loads no chain or signing code", () => {
+  const modules = loadedWithModule(
+    /[\\/]src[\\/]pages[\\/]mint[\\/]page[\\/]ins_market_tab_page\.tsx$/,
   );
-  expect(signing).toEqual([]);
+  expect(modules.some((id) => /ins_market_tab_page\.tsx$/.test(id))).toBe(true);
+  expect(modules.filter((id) => SIGNING_CODE.test(id))).toEqual([]);
 });
 
 // The market tab's page and the home tab's lists draw the same lists: one

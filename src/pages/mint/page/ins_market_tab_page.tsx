@@ -4,7 +4,7 @@
 // back into view (not on its first showing), on a pull and back in the
 // foreground; a re-tap of the bottom bar scrolls it up; the subsidy notice
 // shows once.
-import { ChainHelper } from '@/chain/chain_helper.ts';
+import { tokenBadge } from '@/chain/chain_facts.ts';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons.tsx';
@@ -315,7 +315,7 @@ const InsRow = memo(function InsRow({
   return (
     <TokenItemMarket
       logo={row.icon ?? ''}
-      chainLogo={ChainHelper.tokenBadge(row.chainIcon, row.chainId)}
+      chainLogo={tokenBadge(row.chainIcon, row.chainId)}
       symbol={row.tick}
       {...figuresOf(row)}
       change={row.priceChangePercent24h ?? undefined}
