@@ -9,6 +9,7 @@ import {
   loadImage,
   loadUserHeaderImage,
 } from '@/components/image/load_image.tsx';
+import { InlineSvgIcon } from '@/components/image/inline_svg.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { BlockPlaceHolder } from '@/components/states.tsx';
@@ -288,15 +289,22 @@ export function learnUrl(base: string, languageTag: string): string {
 
 function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; onTap: () => void }) {
   const remote = /^https?:/.test(icon);
+  // The menu's drawings are drawn inline: four SVG image documents, decoded
+  // and rasterised as the first screen is drawn, held back a tap on the bar.
+  const drawing = remote && /\.svg(?:[?#]|$)/i.test(icon);
   return (
     <button
       type="button"
       className="flex min-w-0 flex-1 flex-col items-center gap-1 py-1"
       onClick={onTap}
     >
-      {remote
-        ? loadImage(icon, { width: 36, height: 36 })
-        : loadAssetsImageOrSvg(icon, { width: 36 })}
+      {drawing ? (
+        <InlineSvgIcon url={icon} side={36} fallback={loadImage(icon, { width: 36, height: 36 })} />
+      ) : remote ? (
+        loadImage(icon, { width: 36, height: 36 })
+      ) : (
+        loadAssetsImageOrSvg(icon, { width: 36 })
+      )}
       {/* A caption wider than its quarter of the row takes a second line, at
           a large text or in a language of long words, rather than being cut. */}
       <span className="qv-d1-medium text-t1 w-full text-center [overflow-wrap:anywhere]">
