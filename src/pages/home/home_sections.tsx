@@ -16,6 +16,7 @@ import { BlockPlaceHolder } from '@/components/states.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl } from '@/platform/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
+import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';
 import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -287,11 +288,23 @@ export function learnUrl(base: string, languageTag: string): string {
   return languageTag === 'en' ? base : `${base}${languageTag}`;
 }
 
+let readableOrigins: ReadonlySet<string> | null = null;
+
+/** Whether the page may read `url` itself: the policy refuses other origins. */
+function readableHere(url: string): boolean {
+  try {
+    readableOrigins ??= new Set([location.origin, ...connectOrigins(deployment)]);
+    return readableOrigins.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
 function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; onTap: () => void }) {
   const remote = /^https?:/.test(icon);
   // The menu's drawings are drawn inline: four SVG image documents, decoded
   // and rasterised as the first screen is drawn, held back a tap on the bar.
-  const drawing = remote && /\.svg(?:[?#]|$)/i.test(icon);
+  const drawing = remote && /\.svg(?:[?#]|$)/i.test(icon) && readableHere(icon);
   return (
     <button
       type="button"
