@@ -79,7 +79,7 @@ test('the home tab: balance, banner countdown, quick links and ranking tabs', as
   await shots('home');
 });
 
-test('the quick links draw the menu icons the backend names, each loaded; the app bar its service icon', async () => {
+test('the quick links draw the menu icons the backend names inline, each with its shapes; the app bar its service icon', async () => {
   await openLocation('/home');
   // The service icon is the app's own drawing, not an empty stand-in.
   await page
@@ -87,15 +87,19 @@ test('the quick links draw the menu icons the backend names, each loaded; the ap
     .getByRole('button', { name: 'Customer Service System' })
     .locator('[data-path$="icon_service.png"]')
     .waitFor({ timeout: 15_000 });
-  const icons = page.getByTestId('home-quick-links').locator('img');
+  // Drawn as the page's own SVG elements, not as SVG image documents.
+  const links = page.getByTestId('home-quick-links');
+  const icons = links.locator('[data-image="inline-svg"] > svg');
   await expect.poll(() => icons.count(), { timeout: 15_000 }).toBe(4);
   for (const icon of await icons.all()) {
-    await expect
-      .poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
-        timeout: 10_000,
-      })
-      .toBeGreaterThan(0);
+    const drawn = await icon.evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      return { shapes: svg.querySelectorAll('path, circle, rect').length, width: box.width };
+    });
+    expect(drawn.shapes).toBeGreaterThan(0);
+    expect(drawn.width).toBe(36);
   }
+  expect(await links.locator('img').count()).toBe(0);
 });
 
 /** The keys of the app's box of stored replies (IndexedDB "zeza-box-cache_box"). */

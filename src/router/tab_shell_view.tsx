@@ -5,6 +5,7 @@
 // stay alive. The shell exists only while signed in.
 import { Suspense, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
+import { whenIdle } from '@/platform/idle.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
 import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
@@ -118,9 +119,13 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
     setSelectedTab: (tab) => store.set(homeBottomNaviBarIndexProvider, tab),
     closeKeypad: () => store.set(showCustomKeyboardProvider, false),
     haptic: () => haptics.lightImpact(),
+    // The event waits for a quiet moment: a tapped tab's frame comes first.
     logEvent: (name, params) =>
-      void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
-        logger.error('analytics failed', e),
+      void whenIdle(
+        () =>
+          void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
+            logger.error('analytics failed', e),
+          ),
       ),
     reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
     refreshWalletConnect: () => store.get(launchHooksProvider).hooks.refreshWalletConnect?.(),

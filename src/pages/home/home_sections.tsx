@@ -9,12 +9,14 @@ import {
   loadImage,
   loadUserHeaderImage,
 } from '@/components/image/load_image.tsx';
+import { InlineSvgIcon } from '@/components/image/inline_svg.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl } from '@/platform/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
+import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';
 import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -286,17 +288,36 @@ export function learnUrl(base: string, languageTag: string): string {
   return languageTag === 'en' ? base : `${base}${languageTag}`;
 }
 
+let readableOrigins: ReadonlySet<string> | null = null;
+
+/** Whether the page may read `url` itself: the policy refuses other origins. */
+function readableHere(url: string): boolean {
+  try {
+    readableOrigins ??= new Set([location.origin, ...connectOrigins(deployment)]);
+    return readableOrigins.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
 function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; onTap: () => void }) {
   const remote = /^https?:/.test(icon);
+  // The menu's drawings are drawn inline: four SVG image documents, decoded
+  // and rasterised as the first screen is drawn, held back a tap on the bar.
+  const drawing = remote && /\.svg(?:[?#]|$)/i.test(icon) && readableHere(icon);
   return (
     <button
       type="button"
       className="flex min-w-0 flex-1 flex-col items-center gap-1 py-1"
       onClick={onTap}
     >
-      {remote
-        ? loadImage(icon, { width: 36, height: 36 })
-        : loadAssetsImageOrSvg(icon, { width: 36 })}
+      {drawing ? (
+        <InlineSvgIcon url={icon} side={36} fallback={loadImage(icon, { width: 36, height: 36 })} />
+      ) : remote ? (
+        loadImage(icon, { width: 36, height: 36 })
+      ) : (
+        loadAssetsImageOrSvg(icon, { width: 36 })
+      )}
       {/* A caption wider than its quarter of the row takes a second line, at
           a large text or in a language of long words, rather than being cut. */}
       <span className="qv-d1-medium text-t1 w-full text-center [overflow-wrap:anywhere]">
