@@ -66,6 +66,28 @@ async function inMode(page: Page, mode: Mode, look: () => Promise<void>) {
 }
 
 /**
+ * The tab bar's labels broken inside a word: more lines than words. Scripts
+ * that wrap between their characters (Chinese, Japanese, Korean) may.
+ * (The home's quick links may too, below a floor of size in long languages.)
+ */
+const brokenTabLabels = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="tab-shell"] > nav button')]
+      .map((button) => button.textContent?.trim() ?? '')
+      .filter((label, i) => {
+        if (label === '' || /[\u3000-\u9fff\uac00-\ud7af]/.test(label)) return false;
+        const span = document
+          .querySelectorAll('[data-testid="tab-shell"] > nav button')
+          [i]!.querySelector('span:last-child');
+        if (span === null) return false;
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return lines.size > label.split(/\s+/).length;
+      }),
+  );
+
+/**
  * What one screen shows wrong in one language and mode; English is audited
  * whole. With `names`, also every name cut to less than its first letters.
  */
@@ -74,6 +96,7 @@ async function findings(page: Page, name: string, language: string, mode: Mode, 
     ...(await overlappingTexts(page)).map((o) => `drawn over each other: ${o}`),
     ...(await unreachableControls(page)).map((c) => `out of reach: ${c}`),
     ...(await brokenFigures(page)).map((f) => `figure ${f}`),
+    ...(await brokenTabLabels(page)).map((l) => `tab label broken inside a word: ${l}`),
     ...(names ? (await cutTexts(page)).map((c) => `text ${c}`) : []),
   ];
   // English is audited whole (its light screen's counts go into the tally);

@@ -113,3 +113,49 @@ export function WholeFigure({
     </span>
   );
 }
+
+/**
+ * A short label that wraps between its words only: where its longest word is
+ * wider than its box (a large text size, a long language) it is drawn smaller,
+ * down to `min` of its size, rather than broken inside the word. Below that
+ * floor the word breaks, as the last way to keep it from its neighbours.
+ */
+export function WholeWords({
+  children,
+  className = '',
+  min = 0.6,
+}: {
+  children: ReactNode;
+  className?: string;
+  min?: number;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // Settled within the one call, as a figure's fitting is, so its own change
+    // of size asks for no further fitting.
+    const fit = () => {
+      el.style.fontSize = '';
+      el.style.overflowWrap = 'normal';
+      const room = el.clientWidth;
+      const natural = el.scrollWidth;
+      if (room <= 0 || natural <= room + 0.5) return;
+      const scale = Math.floor((room / natural) * 100) / 100;
+      // In pixels of its own size: its class may set a size other than its parent's.
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      el.style.fontSize = `${size * Math.max(min, scale)}px`;
+      if (scale < min) el.style.overflowWrap = 'anywhere';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children, min]);
+  return (
+    <span ref={box} className={`block min-w-0 overflow-hidden ${className}`}>
+      {children}
+    </span>
+  );
+}

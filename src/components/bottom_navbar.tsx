@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from './kit_glyph.tsx';
+import { WholeWords } from './auto_fit_text.tsx';
 
 interface BottomNavbarItem {
   readonly label: string;
@@ -62,8 +63,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
           aria-label={ownText('own_a11y_main_tabs')}
           className="relative border-t-[0.5px] border-border1 bg-bg0"
         >
-          {/* At a large text size a label takes two lines and the bar grows
-              with it, rather than running into its neighbours. */}
+          {/* At a large text size a label takes two lines between its words,
+              its longest word drawn smaller where it would not fit, and the
+              bar grows with it, rather than running into its neighbours. */}
           <ul className="flex min-h-14 items-stretch">
             {props.items.map((item, p) => {
               const selected = p === props.selected;
@@ -95,9 +97,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
                         selected && props.iconPopped ? 'scale-120' : 'scale-100'
                       } ${item.icon === 'ic_tab_empty.png' ? 'invisible' : ''}`}
                     />
-                    <span className="w-full px-0.5 text-center leading-tight hyphens-auto [overflow-wrap:anywhere]">
+                    <WholeWords className="w-full px-0.5 text-center leading-tight">
                       {item.label}
-                    </span>
+                    </WholeWords>
                   </button>
                 </li>
               );

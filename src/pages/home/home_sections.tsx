@@ -13,6 +13,7 @@ import { InlineSvgIcon } from '@/components/image/inline_svg.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { BlockPlaceHolder } from '@/components/states.tsx';
+import { WholeWords } from '@/components/auto_fit_text.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl } from '@/platform/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -318,11 +319,10 @@ function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; on
       ) : (
         loadAssetsImageOrSvg(icon, { width: 36 })
       )}
-      {/* A caption wider than its quarter of the row takes a second line, at
-          a large text or in a language of long words, rather than being cut. */}
-      <span className="qv-d1-medium text-t1 w-full text-center [overflow-wrap:anywhere]">
-        {caption}
-      </span>
+      {/* A caption wider than its quarter of the row takes a second line
+          between its words, at a large text or in a language of long words,
+          and a word too wide for it is drawn smaller rather than cut. */}
+      <WholeWords className="qv-d1-medium text-t1 w-full text-center">{caption}</WholeWords>
     </button>
   );
 }
