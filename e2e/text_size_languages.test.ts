@@ -66,25 +66,21 @@ async function inMode(page: Page, mode: Mode, look: () => Promise<void>) {
 }
 
 /**
- * The tab bar's labels broken inside a word: more lines than words. Scripts
- * that wrap between their characters (Chinese, Japanese, Korean) may.
- * (The home's quick links may too, below a floor of size in long languages.)
+ * The labels of the tab bar and the home's quick links broken inside a word:
+ * more lines than words. Scripts that wrap between their characters
+ * (Chinese, Japanese, Korean) may.
  */
 const brokenTabLabels = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="tab-shell"] > nav button')]
-      .map((button) => button.textContent?.trim() ?? '')
-      .filter((label, i) => {
-        if (label === '' || /[\u3000-\u9fff\uac00-\ud7af]/.test(label)) return false;
-        const span = document
-          .querySelectorAll('[data-testid="tab-shell"] > nav button')
-          [i]!.querySelector('span:last-child');
-        if (span === null) return false;
-        const range = document.createRange();
-        range.selectNodeContents(span);
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-        return lines.size > label.split(/\s+/).length;
-      }),
+    [...document.querySelectorAll('nav button')].flatMap((button) => {
+      const label = button.textContent?.trim() ?? '';
+      const span = button.querySelector('span:last-child');
+      if (span === null || label === '' || /[\u3000-\u9fff\uac00-\ud7af]/.test(label)) return [];
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return lines.size > label.split(/\s+/).length ? [label] : [];
+    }),
   );
 
 /**

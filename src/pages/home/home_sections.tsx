@@ -321,8 +321,11 @@ function QuickLink({ icon, caption, onTap }: { icon: string; caption: string; on
       )}
       {/* A caption wider than its quarter of the row takes a second line
           between its words, at a large text or in a language of long words,
-          and a word too wide for it is drawn smaller rather than cut. */}
-      <WholeWords className="qv-d1-medium text-t1 w-full text-center">{caption}</WholeWords>
+          and a word too wide for it is drawn smaller rather than cut: down to
+          half, which at a doubled text is still the caption's usual size. */}
+      <WholeWords className="qv-d1-medium text-t1 w-full text-center" min={0.5}>
+        {caption}
+      </WholeWords>
     </button>
   );
 }
