@@ -42,6 +42,7 @@ import {
   WcRegistry,
 } from './wallet_connect.ts';
 import { readRelayJson, relayJsonText } from './wallet_connect_relay_json.ts';
+import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
 
 /** The SDK's key-value store, as it calls it (a Map in Node tests; IndexedDB by default). */
 export interface WcKeyValueStorage {
@@ -204,40 +205,6 @@ export function sealSymmetric(symKey: string, message: string): string {
   envelope.set(iv, 1);
   envelope.set(sealed, 1 + IV_BYTES);
   return base64Text(envelope);
-}
-
-/** A plain text past which its decoding and the SDK's checks after it are split in two tasks. */
-const YIELD_AFTER_CHARS = 4096;
-
-/** What waits for a turn, in order, and the channel its turns come by while any waits. */
-const waitingTurns: (() => void)[] = [];
-let turns: MessageChannel | null = null;
-
-/**
- * Resolves in a later task (a message, not a timer, so it is not clamped).
- * The waiting take their turns one a task, each turn posted after the last
- * one ran: a burst of messages cannot queue its steps all ahead of the
- * page's own tasks, which come in between.
- */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    waitingTurns.push(resolve);
-    if (waitingTurns.length > 1) return;
-    if (turns === null) {
-      const channel = (turns = new MessageChannel());
-      channel.port1.onmessage = () => {
-        waitingTurns.shift()?.();
-        if (waitingTurns.length > 0) {
-          channel.port2.postMessage(null);
-        } else {
-          // Closed while none waits: an open port would keep a Node process alive.
-          channel.port1.close();
-          turns = null;
-        }
-      };
-    }
-    turns.port2.postMessage(null);
-  });
 }
 
 /** Whether `text` is padded base64 in whole groups of four, as the SDK's own decoder takes it. */
