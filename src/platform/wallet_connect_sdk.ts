@@ -6,22 +6,17 @@
 // proposals the registry cannot meet. The module is heavy: it is loaded only
 // through import(), when a pairing or stored sessions need it.
 import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
-import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { Core, TRANSPORT_TYPES } from '@walletconnect/core';
 import {
   BASE64,
   BASE64URL,
   buildApprovedNamespaces,
-  decodeTypeTwoEnvelope,
   decrypt,
   getSdkError,
-  isTypeOneEnvelope,
-  isTypeTwoEnvelope,
   parseUri,
   TYPE_2,
-  validateDecoding,
 } from '@walletconnect/utils';
 import { logger } from '@/utils/logging/logger.ts';
 import {
@@ -41,6 +36,15 @@ import {
   type WcVerifyContext,
   WcRegistry,
 } from './wallet_connect.ts';
+import {
+  MAX_ENCODED_CHARS,
+  openRelayMessage,
+  payloadTypeReader,
+  Scratch,
+  SYMMETRIC_ENVELOPE,
+  sealSymmetric,
+  utf8,
+} from './wallet_connect_envelope.ts';
 import { readRelayJson, relayJsonText } from './wallet_connect_relay_json.ts';
 import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
 
@@ -103,117 +107,6 @@ export class MemoryWcStorage implements WcKeyValueStorage {
   }
 }
 
-/**
- * The largest relay message served: ample for any real signing request; a
- * larger one is refused before it is read.
- */
-const MAX_RELAY_MESSAGE_BYTES = 64 * 1024;
-
-/** Base64 text of an envelope (type byte, nonce, tag) whose plain text is at most the limit. */
-const MAX_ENCODED_CHARS = Math.ceil((MAX_RELAY_MESSAGE_BYTES + 1 + 12 + 16) / 3) * 4;
-
-/** The envelope of a message sealed with the topic's symmetric key: type byte, nonce, sealed text. */
-const SYMMETRIC_ENVELOPE = 0;
-const IV_BYTES = 12;
-const TAG_BYTES = 16;
-
-/**
- * Base64 text as bytes through the platform's decoder; null when it is not
- * base64. The SDK's own decoder, in script, takes several times as long and
- * runs twice for each message.
- */
-function base64Bytes(text: string): Uint8Array | null {
-  // The platform's direct decoder where it has one: no binary string in between.
-  const fromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
-  if (fromBase64 !== undefined) {
-    try {
-      return fromBase64(text);
-    } catch {
-      return null;
-    }
-  }
-  let binary: string;
-  try {
-    binary = atob(text);
-  } catch {
-    return null;
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/**
- * Bytes used again by each message for what the platform or the cipher
- * copies out of at once (a message's base64 bytes, its plain bytes, its text
- * to digest), each taken and let go within one task: a message of 60,000
- * characters took some 200 KB of fresh memory for them. Only up to the size
- * of the largest message served; a larger length gets fresh bytes.
- */
-class Scratch {
-  #bytes = new Uint8Array(0);
-  take(length: number): Uint8Array<ArrayBuffer> {
-    if (length > MAX_ENCODED_CHARS) return new Uint8Array(length);
-    if (this.#bytes.length < length) this.#bytes = new Uint8Array(length);
-    return this.#bytes.subarray(0, length);
-  }
-}
-const sealedScratch = new Scratch();
-const plainScratch = new Scratch();
-const digestScratch = new Scratch();
-
-/** `base64Bytes` into the sealed scratch, where the platform can decode into it. */
-function base64Scratch(text: string): Uint8Array | null {
-  const setFromBase64 = (
-    Uint8Array.prototype as {
-      setFromBase64?: (this: Uint8Array, text: string) => { read: number; written: number };
-    }
-  ).setFromBase64;
-  if (setFromBase64 === undefined) return base64Bytes(text);
-  const target = sealedScratch.take(Math.ceil(text.length / 4) * 3);
-  try {
-    return target.subarray(0, setFromBase64.call(target, text).written);
-  } catch {
-    return null;
-  }
-}
-
-const utf8 = new TextEncoder();
-
-/** Bytes as padded base64, through the platform's encoder. */
-function base64Text(bytes: Uint8Array): string {
-  const toBase64 = (bytes as { toBase64?: () => string }).toBase64;
-  if (toBase64 !== undefined) return toBase64.call(bytes);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-/**
- * A message sealed with a topic's symmetric key (hex), in the envelope and
- * base64 the SDK writes: type byte 0, a fresh nonce, the sealed text. The
- * SDK's own cipher runs cold, once for each answer, and took some 30 KB of
- * fresh memory for an answer of a hundred bytes; this one opens every
- * message already.
- */
-export function sealSymmetric(symKey: string, message: string): string {
-  const iv = randomBytes(IV_BYTES);
-  const sealed = chacha20poly1305(hexToBytes(symKey), iv).encrypt(utf8.encode(message));
-  const envelope = new Uint8Array(1 + IV_BYTES + sealed.length);
-  envelope[0] = SYMMETRIC_ENVELOPE;
-  envelope.set(iv, 1);
-  envelope.set(sealed, 1 + IV_BYTES);
-  return base64Text(envelope);
-}
-
-/** Whether `text` is padded base64 in whole groups of four, as the SDK's own decoder takes it. */
-function isPaddedBase64(text: string): boolean {
-  if (text.length < 4 || text.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(text)) return false;
-  const pad = text.indexOf('=');
-  return pad === -1 || (pad >= text.length - 2 && (pad === text.length - 1 || text.endsWith('==')));
-}
-
 /** The relay's record of the messages seen on each topic, by their hashes. */
 interface MessageTracker {
   messages: Map<string, Record<string, string>>;
@@ -229,21 +122,7 @@ interface MessageTracker {
 /** How many of the latest messages keep their hash at hand: a burst of requests at once. */
 const HASHES_KEPT = 16;
 
-/**
- * The type byte of an envelope, read from its first four characters when it
- * is padded base64 (as the SDK reads it from the whole message, decoded in
- * script); other text goes to the SDK's `read`. Such text reads the same as
- * the URL-safe encoding: the SDK's conversion leaves it as it is.
- */
-export function payloadTypeReader<E extends string>(
-  read: (encoded: string, encoding?: E) => number,
-): (encoded: string, encoding?: E) => number {
-  return (encoded, encoding) =>
-    (encoding === undefined || encoding === 'base64pad' || encoding === 'base64url') &&
-    isPaddedBase64(encoded)
-      ? base64Bytes(encoded.slice(0, 4))![0]!
-      : read(encoded, encoding);
-}
+const digestScratch = new Scratch();
 
 /** SHA-256 of a text's UTF-8 bytes, in hex, as the SDK's own hash of a message. */
 const sha256Hex = (text: string) => bytesToHex(sha256(new TextEncoder().encode(text)));
@@ -889,7 +768,7 @@ class SdkWcClient implements WcClient {
   }
 
   /**
-   * Our own reading of a dApp's messages in place of the SDK's (`#decode`),
+   * Our own reading of a dApp's messages in place of the SDK's (`openRelayMessage`),
    * and two guards: a relay message over the size limit is answered
    * "invalid request" and dropped unread, and a request the SDK refuses as
    * outside the session is answered with the protocol's code and text
@@ -909,7 +788,7 @@ class SdkWcClient implements WcClient {
     crypto.decode = async (topic, encoded, opts) => {
       if (encoded.length <= MAX_ENCODED_CHARS) {
         // One at a time, in the order they came, as each may wait for a turn of the page.
-        const turn = this.#reading.then(() => this.#decode(topic, encoded, opts));
+        const turn = this.#reading.then(() => openRelayMessage(crypto, topic, encoded, opts));
         this.#reading = turn.catch(() => {});
         return turn;
       }
@@ -984,62 +863,6 @@ class SdkWcClient implements WcClient {
         throw protocolErrorOf(error);
       }
     };
-  }
-
-  /**
-   * Opens an envelope as the SDK would, and reads its plain text with
-   * `readRelayJson`. The usual one (sealed with the topic's key) is opened
-   * here with the platform's base64 decoder and one decryption; the rarer
-   * ones go through the SDK's steps. A message that does not open is logged
-   * and given back as nothing, as the SDK does.
-   */
-  async #decode(
-    topic: string,
-    encoded: string,
-    opts?: Parameters<SdkCore['crypto']['decode']>[2],
-  ): ReturnType<SdkCore['crypto']['decode']> {
-    const crypto = this.#core.crypto;
-    // The SDK reads a message, then hashes, decrypts, parses, checks and hashes
-    // it again in one task; a turn of the event loop before and after the two
-    // costly steps here lets the page draw between them.
-    await nextTurn();
-    if (opts?.encoding === undefined || opts.encoding === 'base64pad') {
-      const bytes = base64Scratch(encoded);
-      if (bytes !== null && bytes[0] === SYMMETRIC_ENVELOPE) {
-        try {
-          const symKey = hexToBytes(crypto.keychain.get(topic));
-          const iv = bytes.subarray(1, 1 + IV_BYTES);
-          const sealed = bytes.subarray(1 + IV_BYTES);
-          const plain = chacha20poly1305(symKey, iv).decrypt(
-            sealed,
-            sealed.length < TAG_BYTES ? undefined : plainScratch.take(sealed.length - TAG_BYTES),
-          );
-          const text = new TextDecoder().decode(plain);
-          const payload = readRelayJson(text);
-          if (text.length > YIELD_AFTER_CHARS) await nextTurn();
-          return payload as never;
-        } catch (error) {
-          logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
-          return undefined as never;
-        }
-      }
-    }
-    // The rarer envelopes (with the sender's key, unencrypted, link mode) the SDK's own way.
-    const envelope = validateDecoding(encoded, opts);
-    if (isTypeTwoEnvelope(envelope))
-      return readRelayJson(decodeTypeTwoEnvelope(encoded, opts?.encoding)) as never;
-    if (isTypeOneEnvelope(envelope))
-      topic = await crypto.generateSharedKey(envelope.receiverPublicKey, envelope.senderPublicKey);
-    try {
-      const symKey = crypto.keychain.get(topic);
-      const text = decrypt({ symKey, encoded, encoding: opts?.encoding });
-      const payload = readRelayJson(text);
-      if (text.length > YIELD_AFTER_CHARS) await nextTurn();
-      return payload as never;
-    } catch (error) {
-      logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
-      return undefined as never;
-    }
   }
 
   /** Answers an oversized session request "invalid request", reading only its id (null: unread). */
