@@ -46,24 +46,8 @@ import {
   utf8,
 } from './wallet_connect_envelope.ts';
 import { readRelayJson, relayJsonText } from './wallet_connect_relay_json.ts';
+import type { WcKeyValueStorage } from './wallet_connect_storage.ts';
 import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
-
-/** The SDK's key-value store, as it calls it (a Map in Node tests; IndexedDB by default). */
-export interface WcKeyValueStorage {
-  getKeys(): Promise<string[]>;
-  getEntries<T = unknown>(): Promise<[string, T][]>;
-  getItem<T = unknown>(key: string): Promise<T | undefined>;
-  setItem<T = unknown>(key: string, value: T): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /** Deletes everything the client stored (the store is the client's alone). */
-  clear?(): Promise<void>;
-  /**
-   * The client closed: the SDK's timers still run and would write, and the
-   * store may be another tab's client's now, so writes stop (reads and
-   * `clear` go on).
-   */
-  close?(): void;
-}
 
 interface SdkWcClientOptions {
   readonly projectId: string;
@@ -82,29 +66,6 @@ interface SdkWcClientOptions {
   readonly fetch?: typeof fetch;
   /** The SDK's own log level; silent unless asked. */
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
-}
-
-/** A key-value store in memory, for Node runs and tests. */
-export class MemoryWcStorage implements WcKeyValueStorage {
-  readonly map = new Map<string, unknown>();
-  async getKeys(): Promise<string[]> {
-    return [...this.map.keys()];
-  }
-  async getEntries<T>(): Promise<[string, T][]> {
-    return [...this.map.entries()] as [string, T][];
-  }
-  async getItem<T>(key: string): Promise<T | undefined> {
-    return this.map.get(key) as T | undefined;
-  }
-  async setItem<T>(key: string, value: T): Promise<void> {
-    this.map.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.map.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.map.clear();
-  }
 }
 
 /** The relay's record of the messages seen on each topic, by their hashes. */
