@@ -47,7 +47,13 @@ import {
   type MessageTracker,
   sha256Hex,
 } from './wallet_connect_message_hashes.ts';
-import { readRelayJson, relayJsonText } from './wallet_connect_relay_json.ts';
+import {
+  forgetAnsweredCalls,
+  readLongPayloadsLinearly,
+  type RelayProvider,
+  type RelaySocket,
+} from './wallet_connect_relay_connection.ts';
+import { relayJsonText } from './wallet_connect_relay_json.ts';
 import type { WcKeyValueStorage } from './wallet_connect_storage.ts';
 import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
 
@@ -68,101 +74,6 @@ interface SdkWcClientOptions {
   readonly fetch?: typeof fetch;
   /** The SDK's own log level; silent unless asked. */
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
-}
-
-/** The relay connection's reading of what its socket brings. */
-interface RelaySocket {
-  onPayload(event: { data?: unknown }): void;
-}
-
-const linearSockets = new WeakSet<object>();
-
-/** Socket messages put off to a later turn and not yet read, on every connection. */
-let payloadsWaiting = 0;
-
-/**
- * Has the relay connection read a long message from its socket with
- * `readRelayJson`, a turn after the socket's task that brought it: its own
- * reading runs a pattern for long numbers over the whole text first, in the
- * socket's task, and a burst of socket messages runs back to back ahead of
- * the page's own tasks. While any waits, shorter ones wait behind it, so
- * they are all read in the order they came. Patched on the connection's
- * class, so a connection opened again reads the same way.
- */
-function readLongPayloadsLinearly(socket: RelaySocket): void {
-  if (linearSockets.has(socket) || typeof socket.onPayload !== 'function') return;
-  linearSockets.add(socket);
-  const read = socket.onPayload;
-  socket.onPayload = function (
-    this: { events: { emit(name: string, payload: unknown): void } },
-    event,
-  ) {
-    const long = typeof event.data === 'string' && event.data.length > YIELD_AFTER_CHARS;
-    if (!long && payloadsWaiting === 0) return read.call(this, event);
-    payloadsWaiting++;
-    void nextTurn().then(() => {
-      payloadsWaiting--;
-      try {
-        if (long) this.events.emit('payload', readRelayJson(event.data as string));
-        else read.call(this, event);
-      } catch (error) {
-        logger.debug(`walletconnect: a relay message was not taken: ${String(error)}`);
-      }
-    });
-  };
-}
-
-/** The relay connection's calls, each answered by the response of its id. */
-export interface RelayProvider {
-  connection?: object & {
-    connected?: boolean;
-    send(request: unknown, context?: unknown): Promise<void>;
-  };
-  events: {
-    on(event: string, listener: (response: unknown) => void): unknown;
-    off(event: string, listener: (response: unknown) => void): unknown;
-  };
-  open(): Promise<void>;
-  requestStrict(request: { id: number | string }, context?: unknown): Promise<unknown>;
-}
-
-const callsForgotten = new WeakSet<object>();
-
-/**
- * Has the relay connection stop listening for a call's answer once it came.
- * Its own call listens for its id for as long as the connection lives: each
- * message published (an answer to a dApp among them) stayed in memory with
- * its listener, one more for each request answered.
- */
-export function forgetAnsweredCalls(provider: RelayProvider): void {
-  if (callsForgotten.has(provider)) return;
-  callsForgotten.add(provider);
-  provider.requestStrict = (request, context) =>
-    new Promise((resolve, reject) => {
-      const id = `${request.id}`;
-      const answered = (response: unknown) => {
-        provider.events.off(id, answered);
-        if (typeof response === 'object' && response !== null && 'error' in response)
-          reject(response.error);
-        else resolve((response as { result?: unknown } | null)?.result);
-      };
-      void (async () => {
-        if (provider.connection?.connected !== true) {
-          try {
-            await provider.open();
-          } catch (error) {
-            reject(error);
-          }
-        }
-        provider.events.on(id, answered);
-        try {
-          await provider.connection!.send(request, context);
-        } catch (error) {
-          provider.events.off(id, answered);
-          reject(error);
-        }
-      })();
-    });
 }
 
 /** A relay message as the SDK's engine takes it up. */

@@ -1,8 +1,8 @@
-// The client's relay connection's calls.
+// The relay connection's calls, each answered by its id.
 import { EventEmitter } from 'node:events';
 import { JsonRpcProvider } from '@walletconnect/jsonrpc-provider';
 import { expect, test } from 'vitest';
-import { forgetAnsweredCalls, type RelayProvider } from './wallet_connect_sdk.ts';
+import { forgetAnsweredCalls, type RelayProvider } from './wallet_connect_relay_connection.ts';
 
 /** A relay connection that answers each call as told, after the call was sent. */
 class FakeConnection extends EventEmitter {
