@@ -3,7 +3,6 @@
 // platform's base64 and one cipher run; the rarer ones the SDK's own way.
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import type { Core } from '@walletconnect/core';
 import {
   decodeTypeTwoEnvelope,
   decrypt,
@@ -13,9 +12,10 @@ import {
 } from '@walletconnect/utils';
 import { logger } from '@/utils/logging/logger.ts';
 import { readRelayJson } from './wallet_connect_relay_json.ts';
+import type { SdkCore } from './wallet_connect_sdk_shapes.ts';
 import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
 
-type SdkCrypto = InstanceType<typeof Core>['crypto'];
+type SdkCrypto = SdkCore['crypto'];
 
 /**
  * The largest relay message served: ample for any real signing request; a

@@ -5,14 +5,13 @@
 // an error answer for every method nobody registered, and the refusal of
 // proposals the registry cannot meet. The module is heavy: it is loaded only
 // through import(), when a pairing or stored sessions need it.
-import { WalletKit, type WalletKitTypes } from '@reown/walletkit';
+import { WalletKit } from '@reown/walletkit';
 import { Core, TRANSPORT_TYPES } from '@walletconnect/core';
 import {
   BASE64,
   BASE64URL,
   buildApprovedNamespaces,
   decrypt,
-  getSdkError,
   parseUri,
   TYPE_2,
 } from '@walletconnect/utils';
@@ -24,14 +23,12 @@ import {
   type WcEventName,
   type WcEvents,
   type WcMetadata,
-  type WcNamespaces,
   type WcOutcome,
   type WcPairing,
   type WcProposal,
   type WcRequest,
   type WcRequestHandler,
   type WcSession,
-  type WcVerifyContext,
   WcRegistry,
 } from './wallet_connect.ts';
 import {
@@ -54,6 +51,18 @@ import {
   type RelaySocket,
 } from './wallet_connect_relay_connection.ts';
 import { relayJsonText } from './wallet_connect_relay_json.ts';
+import {
+  type Kit,
+  pairingOf,
+  proposalOf,
+  requestOf,
+  type SdkCore,
+  type SdkNamespaces,
+  type SdkProposal,
+  type SdkRequest,
+  sdkError,
+  sessionOf,
+} from './wallet_connect_sdk_shapes.ts';
 import type { WcKeyValueStorage } from './wallet_connect_storage.ts';
 import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
 
@@ -374,113 +383,6 @@ function endpointVerify(core: SdkCore, endpoint: string, fetchFn: typeof fetch) 
       }
     },
   };
-}
-
-type Kit = InstanceType<typeof WalletKit>;
-type SdkCore = InstanceType<typeof Core>;
-type SdkProposal = WalletKitTypes.SessionProposal;
-type SdkRequest = WalletKitTypes.SessionRequest;
-type SdkNamespaces = Parameters<typeof buildApprovedNamespaces>[0]['supportedNamespaces'];
-type SdkPairing = ReturnType<SdkCore['pairing']['getPairings']>[number];
-type SdkSession = ReturnType<Kit['getActiveSessions']>[string];
-
-const metadataOf = (m: {
-  name?: string;
-  description?: string;
-  url?: string;
-  icons?: readonly string[];
-}): WcMetadata => ({
-  name: String(m.name ?? ''),
-  description: String(m.description ?? ''),
-  url: String(m.url ?? ''),
-  icons: Array.isArray(m.icons) ? m.icons.map(String) : [],
-});
-
-const namespacesOf = (ns: unknown): WcNamespaces => {
-  const out: Record<string, WcNamespaces[string]> = {};
-  if (typeof ns !== 'object' || ns === null) return out;
-  for (const [key, value] of Object.entries(ns as Record<string, Record<string, unknown>>)) {
-    const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : undefined);
-    out[key] = {
-      ...(list(value.chains) ? { chains: list(value.chains) } : {}),
-      methods: list(value.methods) ?? [],
-      events: list(value.events) ?? [],
-      ...(list(value.accounts) ? { accounts: list(value.accounts) } : {}),
-    };
-  }
-  return out;
-};
-
-interface SdkVerified {
-  readonly validation: WcVerifyContext['validation'];
-  readonly origin: string;
-  readonly isScam?: boolean | null;
-}
-
-const verifyContextOf = (verified: SdkVerified | undefined) =>
-  verified
-    ? {
-        verifyContext: {
-          validation: verified.validation,
-          origin: verified.origin,
-          ...(verified.isScam === true ? { isScam: true } : {}),
-        },
-      }
-    : {};
-
-function proposalOf(event: SdkProposal): WcProposal {
-  const p = event.params;
-  return {
-    id: event.id,
-    pairingTopic: p.pairingTopic,
-    proposer: { publicKey: p.proposer.publicKey, metadata: metadataOf(p.proposer.metadata) },
-    requiredNamespaces: namespacesOf(p.requiredNamespaces),
-    optionalNamespaces: namespacesOf(p.optionalNamespaces),
-    ...verifyContextOf(event.verifyContext?.verified),
-  };
-}
-
-const pairingOf = (p: SdkPairing): WcPairing => ({
-  topic: p.topic,
-  expiry: p.expiry,
-  active: p.active,
-  ...(p.peerMetadata ? { peerMetadata: metadataOf(p.peerMetadata) } : {}),
-});
-
-const sessionOf = (s: SdkSession): WcSession => ({
-  topic: s.topic,
-  pairingTopic: s.pairingTopic,
-  expiry: s.expiry,
-  namespaces: namespacesOf(s.namespaces),
-  peer: { publicKey: s.peer.publicKey, metadata: metadataOf(s.peer.metadata) },
-});
-
-const requestOf = (r: {
-  id: number;
-  topic: string;
-  params: { request: { method: string; params: unknown }; chainId: string };
-  verifyContext?: { verified?: SdkVerified };
-}): WcRequest => ({
-  id: r.id,
-  topic: r.topic,
-  method: r.params.request.method,
-  chainId: r.params.chainId,
-  params: r.params.request.params,
-  ...verifyContextOf(r.verifyContext?.verified),
-});
-
-const sdkErrorKeys = {
-  5100: 'UNSUPPORTED_CHAINS',
-  5101: 'UNSUPPORTED_METHODS',
-  5102: 'UNSUPPORTED_EVENTS',
-} as const;
-
-/** The SDK's own wording of a refusal we know by code. */
-function sdkError(error: WcError): WcError {
-  const key = sdkErrorKeys[error.code as keyof typeof sdkErrorKeys];
-  if (key === undefined) return error;
-  const e = getSdkError(key);
-  return { code: e.code, message: e.message };
 }
 
 type Listeners = { [E in WcEventName]: Set<(payload: WcEvents[E]) => void> };
