@@ -3,11 +3,13 @@
 // what our port promises on top of it, the registry of accounts, handlers
 // and events per chain, dispatch of each session request to its handler,
 // an error answer for every method nobody registered, and the refusal of
-// proposals the registry cannot meet. The module is heavy: it is loaded only
-// through import(), when a pairing or stored sessions need it.
+// proposals the registry cannot meet. The SDK's handling of relay messages
+// is fitted with our own in `wallet_connect_sdk_guards.ts`. The module is
+// heavy: it is loaded only through import(), when a pairing or stored
+// sessions need it.
 import { WalletKit } from '@reown/walletkit';
 import { Core } from '@walletconnect/core';
-import { BASE64, buildApprovedNamespaces, decrypt, parseUri } from '@walletconnect/utils';
+import { buildApprovedNamespaces, parseUri } from '@walletconnect/utils';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   deriveNamespaces,
@@ -24,26 +26,7 @@ import {
   type WcSession,
   WcRegistry,
 } from './wallet_connect.ts';
-import {
-  MAX_ENCODED_CHARS,
-  openRelayMessage,
-  payloadTypeReader,
-  SYMMETRIC_ENVELOPE,
-  sealSymmetric,
-} from './wallet_connect_envelope.ts';
-import { hashMessagesOnce, type MessageTracker } from './wallet_connect_message_hashes.ts';
-import {
-  forgetAnsweredCalls,
-  readLongPayloadsLinearly,
-  type RelayProvider,
-  type RelaySocket,
-} from './wallet_connect_relay_connection.ts';
-import { relayJsonText } from './wallet_connect_relay_json.ts';
-import {
-  forgetAnsweredRequests,
-  hashOnlyWhenAsked,
-  type SdkEngine,
-} from './wallet_connect_sdk_engine.ts';
+import { guardRequests } from './wallet_connect_sdk_guards.ts';
 import {
   type Kit,
   pairingOf,
@@ -57,7 +40,6 @@ import {
   sessionOf,
 } from './wallet_connect_sdk_shapes.ts';
 import type { WcKeyValueStorage } from './wallet_connect_storage.ts';
-import { nextTurn, YIELD_AFTER_CHARS } from './wallet_connect_turns.ts';
 import { endpointVerify, verifyBase } from './wallet_connect_verify.ts';
 
 interface SdkWcClientOptions {
@@ -77,28 +59,6 @@ interface SdkWcClientOptions {
   readonly fetch?: typeof fetch;
   /** The SDK's own log level; silent unless asked. */
   readonly logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
-}
-
-const SESSION_REQUEST_RESPONSE = { ttl: 900, prompt: false, tag: 1109 } as const;
-
-/** An error the SDK sends as it is: its code and message, not an empty object. */
-class WcProtocolError extends Error {
-  readonly code: number;
-  constructor(error: WcError) {
-    super(error.message);
-    this.code = error.code;
-  }
-  toJSON(): WcError {
-    return { code: this.code, message: this.message };
-  }
-}
-
-/** The protocol's code of a request the SDK itself refused (outside the session, malformed). */
-function protocolErrorOf(error: unknown): WcProtocolError {
-  const message = error instanceof Error ? error.message : String(error);
-  if (/chain/i.test(message)) return new WcProtocolError({ code: 5100, message });
-  if (/method/i.test(message)) return new WcProtocolError({ code: 5101, message });
-  return new WcProtocolError({ code: -32602, message });
 }
 
 /**
@@ -145,18 +105,12 @@ class SdkWcClient implements WcClient {
   };
 
   readonly #storage: WcKeyValueStorage | undefined;
-  /** Whether a verify service is asked about each message (by its hash). */
-  readonly #verifies: boolean;
-  #reading: Promise<unknown> = Promise.resolve();
-  /** The relay messages that came, each waiting for the one before it. */
-  #arrivals: Promise<unknown> = Promise.resolve();
 
   constructor(kit: Kit, core: SdkCore, verifies: boolean, storage?: WcKeyValueStorage) {
     this.#kit = kit;
     this.#core = core;
-    this.#verifies = verifies;
     this.#storage = storage;
-    this.#guardRequests();
+    guardRequests(kit, core, verifies);
     kit.on('session_proposal', (e) => void this.#onProposal(e));
     kit.on('session_request', (e) => void this.#onRequest(e));
     kit.on('session_delete', (e) => {
@@ -172,129 +126,6 @@ class SdkWcClient implements WcClient {
     core.relayer.on('relayer_error', (e: unknown) =>
       this.#emit('relay_error', { message: e instanceof Error ? e.message : String(e) }),
     );
-  }
-
-  /**
-   * Our own reading of a dApp's messages in place of the SDK's (`openRelayMessage`),
-   * and two guards: a relay message over the size limit is answered
-   * "invalid request" and dropped unread, and a request the SDK refuses as
-   * outside the session is answered with the protocol's code and text
-   * rather than an empty error.
-   */
-  #guardRequests(): void {
-    const crypto = this.#core.crypto;
-    const encode = crypto.encode.bind(crypto);
-    // The usual envelope, sealed with the topic's key, is written here; the others the SDK's way.
-    crypto.encode = async (topic, payload, opts) => {
-      if ((opts?.type ?? SYMMETRIC_ENVELOPE) !== SYMMETRIC_ENVELOPE)
-        return encode(topic, payload, opts);
-      if (opts?.encoding !== undefined && opts.encoding !== BASE64)
-        return encode(topic, payload, opts);
-      return sealSymmetric(crypto.keychain.get(topic), relayJsonText(payload));
-    };
-    crypto.decode = async (topic, encoded, opts) => {
-      if (encoded.length <= MAX_ENCODED_CHARS) {
-        // One at a time, in the order they came, as each may wait for a turn of the page.
-        const turn = this.#reading.then(() => openRelayMessage(crypto, topic, encoded, opts));
-        this.#reading = turn.catch(() => {});
-        return turn;
-      }
-      const id = await this.#refuseOversized(topic, encoded);
-      // In its place the SDK gets a request for no method, which it drops
-      // quietly; any failure here would have it log the whole message.
-      if (id !== null) setTimeout(() => void this.#core.history.delete(topic, id), 0);
-      return { id: id ?? 0, jsonrpc: '2.0', method: 'wc_refusedOversized', params: {} };
-    };
-    // Only the type byte is needed: a whole message of some 60,000
-    // characters was decoded in script for it.
-    crypto.getPayloadType = payloadTypeReader(crypto.getPayloadType.bind(crypto));
-    // A long message is checked, kept and read a turn after the socket's
-    // task that brought it, so a burst of them does not run back to back
-    // ahead of the page's own tasks. Their order is kept.
-    const relayer = this.#core.relayer as unknown as {
-      onMessageEvent(event: { message?: unknown }): Promise<void>;
-    };
-    const onMessageEvent = relayer.onMessageEvent.bind(relayer);
-    const sockets = this.#core.relayer as unknown as {
-      provider?: RelayProvider;
-      createProvider(): Promise<void>;
-    };
-    const linear = () => {
-      const provider = sockets.provider;
-      if (provider) forgetAnsweredCalls(provider);
-      const socket = provider?.connection;
-      if (socket) readLongPayloadsLinearly(Object.getPrototypeOf(socket) as RelaySocket);
-    };
-    linear();
-    const createProvider = sockets.createProvider.bind(sockets);
-    sockets.createProvider = async () => {
-      await createProvider();
-      linear();
-    };
-    const { hashAhead, hashOf } = hashMessagesOnce(
-      this.#core.relayer.messages as unknown as MessageTracker,
-    );
-    const sdkEngine = (this.#kit as unknown as { engine: { signClient: { engine: SdkEngine } } })
-      .engine.signClient.engine;
-    hashOnlyWhenAsked(sdkEngine, hashOf, this.#verifies);
-    forgetAnsweredRequests(sdkEngine);
-    relayer.onMessageEvent = async (event) => {
-      const message = event.message;
-      // Hashed at once, all of a burst together, but taken up in the order they came.
-      const hashed =
-        typeof message === 'string' && message.length > YIELD_AFTER_CHARS
-          ? hashAhead(message)
-          : null;
-      const turn = this.#arrivals.then(async () => {
-        if (hashed === null) return;
-        await hashed;
-        await nextTurn();
-      });
-      this.#arrivals = turn;
-      await turn;
-      return onMessageEvent(event);
-    };
-    const engine = (
-      this.#kit as unknown as {
-        engine: { signClient: { engine: { isValidRequest(params: unknown): Promise<void> } } };
-      }
-    ).engine.signClient.engine;
-    const isValidRequest = engine.isValidRequest.bind(engine);
-    engine.isValidRequest = async (params) => {
-      // The SDK hashes a request's whole text before this check and again
-      // after it, in script: a turn between the two keeps each task short.
-      await nextTurn();
-      try {
-        await isValidRequest(params);
-      } catch (error) {
-        throw protocolErrorOf(error);
-      }
-    };
-  }
-
-  /** Answers an oversized session request "invalid request", reading only its id (null: unread). */
-  async #refuseOversized(topic: string, encoded: string): Promise<number | null> {
-    const relayer = this.#core.relayer;
-    try {
-      const symKey = this.#core.crypto.keychain.get(topic);
-      // The plain text is read by the platform's own parser, which is linear.
-      const payload = JSON.parse(decrypt({ symKey, encoded })) as {
-        id?: unknown;
-        method?: unknown;
-      };
-      if (typeof payload.id !== 'number') return null;
-      if (payload.method !== 'wc_sessionRequest') return payload.id;
-      const answer = await this.#core.crypto.encode(topic, {
-        id: payload.id,
-        jsonrpc: '2.0',
-        error: { code: -32600, message: 'Invalid Request' },
-      });
-      await relayer.publish(topic, answer, { ...SESSION_REQUEST_RESPONSE });
-      return payload.id;
-    } catch (error) {
-      logger.debug(`walletconnect: refusing an oversized message failed: ${String(error)}`);
-      return null;
-    }
   }
 
   registerAccount(chainId: string, address: string): void {
