@@ -1,7 +1,8 @@
-// The envelopes of relay messages: their type byte, and a message sealed with a topic's key.
+// The envelopes of relay messages: their type byte, a message sealed with a topic's key, and
+// one opened and read.
 import { expect, test } from 'vitest';
-import { decodeTypeByte, decrypt, deserialize } from '@walletconnect/utils';
-import { payloadTypeReader, sealSymmetric } from './wallet_connect_envelope.ts';
+import { decodeTypeByte, decrypt, deserialize, encrypt } from '@walletconnect/utils';
+import { openRelayMessage, payloadTypeReader, sealSymmetric } from './wallet_connect_envelope.ts';
 
 test('the type byte of an envelope is read as the SDK reads it, from its first characters', () => {
   const sdk = (encoded: string, encoding?: string) =>
@@ -51,4 +52,35 @@ test("a message sealed with a topic's key opens with the SDK's own reading, in a
     expect(sealed).toHaveLength(new TextEncoder().encode(message).length + 16);
     expect(deserialize({ encoded: sealSymmetric(symKey, message) }).iv).not.toEqual(iv);
   }
+});
+
+test("a relay message is opened with its topic's key and read, and one that does not open is nothing", async () => {
+  const symKey = 'b2'.repeat(32);
+  const crypto = {
+    keychain: {
+      get(topic: string) {
+        if (topic !== 'topic') throw new Error(`no key for ${topic}`);
+        return symKey;
+      },
+    },
+  } as unknown as Parameters<typeof openRelayMessage>[0];
+  const request = `{"id":1,"params":["${'x'.repeat(5000)}"],"v":12345678901234567890}`;
+  const read = { id: 1, params: ['x'.repeat(5000)], v: 12345678901234567890n };
+  const sealed = sealSymmetric(symKey, request);
+  const tampered = `${sealed.slice(0, 40)}${sealed[40] === 'A' ? 'B' : 'A'}${sealed.slice(41)}`;
+  expect(await openRelayMessage(crypto, 'topic', sealed)).toEqual(read);
+  expect(
+    await openRelayMessage(crypto, 'topic', sealSymmetric(symKey, '{"id":2,"result":true}')),
+  ).toEqual({
+    id: 2,
+    result: true,
+  });
+  expect(await openRelayMessage(crypto, 'other', sealed)).toBeUndefined();
+  expect(await openRelayMessage(crypto, 'topic', tampered)).toBeUndefined();
+  // In the URL-safe encoding the SDK's own steps open it, and it is read the same way.
+  const urlSafe = encrypt({ symKey, message: request, encoding: 'base64url' });
+  expect(await openRelayMessage(crypto, 'topic', urlSafe, { encoding: 'base64url' })).toEqual(read);
+  expect(
+    await openRelayMessage(crypto, 'other', urlSafe, { encoding: 'base64url' }),
+  ).toBeUndefined();
 });
