@@ -163,7 +163,7 @@ export async function openRelayMessage(
   if (opts?.encoding === undefined || opts.encoding === 'base64pad') {
     const bytes = base64Scratch(encoded);
     if (bytes !== null && bytes[0] === SYMMETRIC_ENVELOPE) {
-      try {
+      return readOpened(topic, () => {
         const symKey = hexToBytes(crypto.keychain.get(topic));
         const iv = bytes.subarray(1, 1 + IV_BYTES);
         const sealed = bytes.subarray(1 + IV_BYTES);
@@ -171,14 +171,8 @@ export async function openRelayMessage(
           sealed,
           sealed.length < TAG_BYTES ? undefined : plainScratch.take(sealed.length - TAG_BYTES),
         );
-        const text = new TextDecoder().decode(plain);
-        const payload = readRelayJson(text);
-        if (text.length > YIELD_AFTER_CHARS) await nextTurn();
-        return payload as never;
-      } catch (error) {
-        logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
-        return undefined as never;
-      }
+        return new TextDecoder().decode(plain);
+      }) as never;
     }
   }
   // The rarer envelopes (with the sender's key, unencrypted, link mode) the SDK's own way.
@@ -187,14 +181,23 @@ export async function openRelayMessage(
     return readRelayJson(decodeTypeTwoEnvelope(encoded, opts?.encoding)) as never;
   if (isTypeOneEnvelope(envelope))
     topic = await crypto.generateSharedKey(envelope.receiverPublicKey, envelope.senderPublicKey);
+  return readOpened(topic, () =>
+    decrypt({ symKey: crypto.keychain.get(topic), encoded, encoding: opts?.encoding }),
+  ) as never;
+}
+
+/**
+ * The payload of the plain text `open` gives, read with `readRelayJson`, a
+ * turn of the page after a long one; nothing, logged, when it does not open.
+ */
+async function readOpened(topic: string, open: () => string): Promise<unknown> {
   try {
-    const symKey = crypto.keychain.get(topic);
-    const text = decrypt({ symKey, encoded, encoding: opts?.encoding });
+    const text = open();
     const payload = readRelayJson(text);
     if (text.length > YIELD_AFTER_CHARS) await nextTurn();
-    return payload as never;
+    return payload;
   } catch (error) {
     logger.debug(`walletconnect: a message on ${topic} does not open: ${String(error)}`);
-    return undefined as never;
+    return undefined;
   }
 }
