@@ -1,7 +1,8 @@
 // The WalletConnect SDK fitted with the client's own handling of relay
-// messages: sealed and opened here, checked, kept and read a turn after they
-// came with each hashed once, an oversized one refused unread, and a request
-// the SDK refuses answered with the protocol's code and text.
+// messages: sealed and opened by our envelope code, checked, kept and read a
+// turn after they came with each hashed once, an oversized one refused
+// unread, and a request the SDK refuses answered with the protocol's code
+// and text.
 import { BASE64, decrypt } from '@walletconnect/utils';
 import { logger } from '@/utils/logging/logger.ts';
 import type { WcError } from './wallet_connect.ts';
