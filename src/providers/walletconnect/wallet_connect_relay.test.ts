@@ -10,11 +10,8 @@ import { WC_RELAY_PATH } from '../../../local-backend/wc_relay.ts';
 import { WC_VERIFY_PATH } from '../../../local-backend/wc_verify.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
 import type { WcMetadata } from '@/platform/wallet_connect.ts';
-import {
-  createSdkWcClient,
-  MemoryWcStorage,
-  type WcKeyValueStorage,
-} from '@/platform/wallet_connect_sdk.ts';
+import { createSdkWcClient } from '@/platform/wallet_connect_sdk.ts';
+import { MemoryWcStorage, type WcKeyValueStorage } from '@/platform/wallet_connect_storage.ts';
 import { WalletConnectNotifier } from './wallet_connect_notifier.ts';
 import { verifyVerdict } from './wc_approval.ts';
 import { type WcSignRequest, wcRequestHandlers } from './wc_request_handlers.ts';
