@@ -49,7 +49,10 @@ const NFTS = {
   ],
 };
 
-async function open(hive?: HiveStorageService) {
+async function open(
+  hive?: HiveStorageService,
+  fetchInsProtocols = vi.fn(async () => InsProtocolListResponse.fromJson(PROTOCOLS)),
+) {
   const box = hive ?? new HiveStorageService(new FakeBoxStore());
   await box.init();
   const visibility = new FakeVisibility();
@@ -57,7 +60,7 @@ async function open(hive?: HiveStorageService) {
     InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol] ?? [] }),
   );
   const marketApi = {
-    fetchInsProtocols: vi.fn(async () => InsProtocolListResponse.fromJson(PROTOCOLS)),
+    fetchInsProtocols,
     fetchHotInscriptionsList,
   };
   const helper = {
@@ -96,7 +99,7 @@ async function open(hive?: HiveStorageService) {
   });
   await flush();
   vi.useRealTimers();
-  return { fetchHotInscriptionsList, visibility, box, analytics, push };
+  return { fetchHotInscriptionsList, fetchInsProtocols, visibility, box, analytics, push };
 }
 
 const ticks = () =>
@@ -126,6 +129,37 @@ test('starts on the first protocol; the chooser switches; the price column sorts
   await flush();
   expect(await screen.findByRole('button', { name: rowNamed('eths') })).toBeTruthy();
   expect(f.fetchHotInscriptionsList.mock.calls.map((c) => c[0].protocol)).toContain('erc-20');
+});
+
+// A list asked for before the protocols are read names no protocol: its
+// reply, however long, would be thrown away a moment later.
+test('asks for no list before a protocol is chosen; with the protocols unread a pull reads them again', async () => {
+  const down = vi
+    .fn(async () => InsProtocolListResponse.fromJson(PROTOCOLS))
+    .mockRejectedValueOnce(new Error('offline'));
+  const f = await open(undefined, down);
+  expect(await screen.findByTestId('empty-state')).toBeTruthy();
+  expect(f.fetchHotInscriptionsList).not.toHaveBeenCalled();
+  const pull = screen.getByTestId('refresh-indicator');
+  fireEvent.pointerDown(pull, { clientY: 0 });
+  fireEvent.pointerMove(pull, { clientY: 200 });
+  fireEvent.pointerUp(pull);
+  expect(await screen.findByRole('button', { name: rowNamed('ordi') })).toBeTruthy();
+  expect(down).toHaveBeenCalledTimes(2);
+  expect(f.fetchHotInscriptionsList.mock.calls.map((c) => c[0].protocol)).toEqual(['brc-20']);
+});
+
+test('the list shows its placeholder, asking for nothing, while the protocols are read', async () => {
+  let answer: (reply: InsProtocolListResponse) => void = () => {};
+  const slow = vi.fn(
+    () => new Promise<InsProtocolListResponse>((resolve) => (answer = resolve)),
+  );
+  const f = await open(undefined, slow);
+  expect(screen.getByTestId('list-placeholder')).toBeTruthy();
+  expect(f.fetchHotInscriptionsList).not.toHaveBeenCalled();
+  await act(async () => answer(InsProtocolListResponse.fromJson(PROTOCOLS)));
+  expect(await screen.findByRole('button', { name: rowNamed('ordi') })).toBeTruthy();
+  expect(f.fetchHotInscriptionsList.mock.calls.map((c) => c[0].protocol)).toEqual(['brc-20']);
 });
 
 test('reloads when the tab comes back fully into view, not on its first showing; the notice stays shown once', async () => {

@@ -70,18 +70,27 @@ export function InscriptionsMarketPage(_props: PageProps) {
   const [protocols, protocolsNotifier] = useNotifier(insProtocolInfoProvider);
   const [current, currentNotifier] = useNotifier(currentInsPropsProvider);
   const box = useRef<HTMLDivElement>(null);
+  // Whether the protocols have been read once (found or not): until then the
+  // inscription list has no protocol to ask for and shows its placeholder.
+  const [protocolsRead, setProtocolsRead] = useState(false);
+  const live = useRef(true);
+  const startOnFirstProtocol = useCallback(
+    () =>
+      protocolsNotifier.fetchData().then(() => {
+        if (!live.current) return;
+        const first = protocolsNotifier.state[0];
+        if (first !== undefined) currentNotifier.set(first);
+        setProtocolsRead(true);
+      }),
+    [protocolsNotifier, currentNotifier],
+  );
 
   useEffect(() => {
     // Each visit starts on the first protocol, once the list is read.
-    let live = true;
-    const task = setTimeout(() => {
-      void protocolsNotifier.fetchData().then(() => {
-        const first = protocolsNotifier.state[0];
-        if (live && first !== undefined) currentNotifier.set(first);
-      });
-    });
+    live.current = true;
+    const task = setTimeout(() => void startOnFirstProtocol());
     return () => {
-      live = false;
+      live.current = false;
       clearTimeout(task);
     };
     // Once per page.
@@ -89,10 +98,12 @@ export function InscriptionsMarketPage(_props: PageProps) {
   }, []);
 
   // Only the inscription list reloads; the NFT ranking loads once per page.
+  // With no protocol yet (their read failed) the protocols are read again.
   const reload = useCallback(() => {
     const { chainId, protocol } = currentNotifier.state;
-    void store.get(marketInsListProvider([chainId, protocol] as const).notifier).fetchData();
-  }, [store, currentNotifier]);
+    if (protocol === '') void startOnFirstProtocol();
+    else void store.get(marketInsListProvider([chainId, protocol] as const).notifier).fetchData();
+  }, [store, currentNotifier, startOnFirstProtocol]);
   useVisibleFraction(box, 'becameFull', reload);
   useEffect(
     () =>
@@ -173,7 +184,7 @@ export function InscriptionsMarketPage(_props: PageProps) {
       <div className="relative min-h-0 flex-1 overflow-hidden">
         <CustomGifRefreshIndicator onRefresh={pull}>
           <div hidden={tab !== 0} className="h-full">
-            <MarketInsListPage hidden={tab !== 0} />
+            <MarketInsListPage hidden={tab !== 0} protocolsRead={protocolsRead} />
           </div>
           <div hidden={tab !== 1} className="h-full">
             <MarketNftListPage hidden={tab !== 1} />
@@ -371,7 +382,13 @@ function RowsPlaceholder() {
 }
 
 /** The current protocol's inscriptions; its last shown list is kept for the next start. */
-function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
+function MarketInsListPage({
+  hidden = false,
+  protocolsRead,
+}: {
+  hidden?: boolean;
+  protocolsRead: boolean;
+}) {
   const store = useStore();
   const current = useWatch(currentInsPropsProvider);
   const sort = useWatch(insCategorySortProvider);
@@ -387,7 +404,10 @@ function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
     );
   });
 
+  // No protocol, no list to ask for: a read of none would be thrown away.
+  const chosen = current.protocol !== '';
   useEffect(() => {
+    if (!chosen) return;
     let mounted = true;
     void notifier.fetchData().then(() => {
       if (mounted) setLoads((n) => n + 1);
@@ -395,7 +415,7 @@ function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
     return () => {
       mounted = false;
     };
-  }, [notifier]);
+  }, [notifier, chosen]);
 
   const live = useMemo(() => sortInsRows(list.data, sort), [list.data, sort]);
   useEffect(() => {
@@ -408,12 +428,14 @@ function MarketInsListPage({ hidden = false }: { hidden?: boolean }) {
       void writeInsListCache({ read: store.get }, current.chainId, current.protocol, live);
   }, [store, live, current.chainId, current.protocol]);
 
-  const body = insListBody(
-    live,
-    () => readInsListCache({ read: store.get }, current.chainId, current.protocol),
-    list.loading,
-    notifier.lastError,
-  );
+  const body = chosen
+    ? insListBody(
+        live,
+        () => readInsListCache({ read: store.get }, current.chainId, current.protocol),
+        list.loading,
+        notifier.lastError,
+      )
+    : ({ kind: protocolsRead ? 'empty' : 'placeholder' } as const);
   const open = useStableCallback((row: InscriptionsInfo, slot: number) => {
     reportTap(store, 'Inscriptions_List_Click', row, slot, { id: 'ins', name: current.name });
     void store.get(routerProvider).push(
