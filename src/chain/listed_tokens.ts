@@ -12,7 +12,7 @@ import {
   TRON_CHAIN_ID,
 } from '@/utils/chains/chain_ids.ts';
 
-export interface ListedToken {
+interface ListedToken {
   readonly symbol: string;
   readonly decimals: number;
 }

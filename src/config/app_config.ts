@@ -6,8 +6,6 @@ import { defaultUrlConfig } from './default_url_config.ts';
 import { deployment } from './deployment.ts';
 import type { URLConfig } from '@/models/url_config.ts';
 
-export type { ChainBarTypeData, DAppRPCList };
-
 export function builtInDappRpcList(): DAppRPCList[] {
   return [
     { chainId: 1, rpc: [deployment.ethereumRpcUrl] },

@@ -219,7 +219,7 @@ export function isRunesOperate(request: OperateTarget): boolean {
 }
 
 /** `isBRC20Operate` first picks the BRC-20 operation, then `isRunesOperate` the runes one. */
-export type OperateRoad = 'brc20' | 'runes' | 'inscription';
+type OperateRoad = 'brc20' | 'runes' | 'inscription';
 
 export function operateRoadOf(request: OperateTarget): OperateRoad {
   if (isBRC20Operate(request)) return 'brc20';

@@ -18,7 +18,7 @@ import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { type Call, decodeCall } from '@/services/dapp/call_decoder.ts';
 
 /** What a row of a transaction sheet holds, whatever its label's language. */
-export type ShownRowKey =
+type ShownRowKey =
   | 'call'
   | 'token'
   | 'collection'

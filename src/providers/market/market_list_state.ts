@@ -9,8 +9,8 @@ import type {
   GetSwapTokensRequest,
   GetTokensListResponse,
 } from '@/models/favorite/favorite_models.ts';
-import {
-  type ChainCategory,
+import type {
+  ChainCategory,
   TokenRankingRangeType,
   TokenRankingRankType,
 } from '@/models/market_data/market_kinds.ts';
@@ -254,5 +254,3 @@ export const tokenRankingProvider = family(
     }),
   { autoDispose: true },
 );
-
-export { TokenRankingRangeType, TokenRankingRankType };

@@ -152,7 +152,7 @@ export const chainTransferProvider = provider<ChainTransfer>(() => registryChain
 export type SendStage = 'prepare' | 'sign' | 'broadcast';
 
 /** The submit routes a wallet send posts its signed transaction by. */
-export type SubmitRoute = 'transfer' | 'insBySend' | 'insByInscription';
+type SubmitRoute = 'transfer' | 'insBySend' | 'insByInscription';
 
 /** A signed submit as posted: its route and its body, to be posted again as it stands. */
 export interface SignedSubmit {
@@ -248,7 +248,7 @@ export const submittedLookUpProvider = provider<SubmittedLookUp>(
 );
 
 /** Whether a signed transaction can still land, by the chain's facts its terms name. */
-export type LandingCheck = (chainId: number, terms: LandingTerms, txid: string) => Promise<Landing>;
+type LandingCheck = (chainId: number, terms: LandingTerms, txid: string) => Promise<Landing>;
 
 /** The window read through the account gateway, unless a test gives another. */
 export const landingCheckProvider = provider<LandingCheck>(
@@ -380,7 +380,11 @@ export class UnsettledSends {
 
   #tell(key: string, send: UnsettledSend | null): void {
     try {
-      this.#tabs?.post({ kind: 'unsettledSend', key, send: send === null ? null : storedSend(send) });
+      this.#tabs?.post({
+        kind: 'unsettledSend',
+        key,
+        send: send === null ? null : storedSend(send),
+      });
     } catch (error) {
       logger.error('transfer: other tabs not told of an unsettled send', error);
     }
@@ -412,9 +416,7 @@ export class UnsettledSends {
         await this.#prefs.setString(
           UNSETTLED_KEY,
           JSON.stringify(
-            Object.fromEntries(
-              [...this.#memory].map(([key, send]) => [key, storedSend(send)]),
-            ),
+            Object.fromEntries([...this.#memory].map(([key, send]) => [key, storedSend(send)])),
           ),
         );
     } catch (error) {

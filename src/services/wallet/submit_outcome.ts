@@ -73,7 +73,7 @@ export class SubmitOutcomeUnknown extends Error {
 export type SubmittedLookup = 'found' | 'absent' | 'unknown';
 
 /** Whether `error` is the backend's clear answer that it has no such transaction. */
-export function isNoSuchTransaction(error: unknown): boolean {
+function isNoSuchTransaction(error: unknown): boolean {
   if (!(error instanceof RequestFailure) || error.httpStatus !== 400) return false;
   const body = error.replyData;
   return isJsonObject(body) && String(body.code) === NO_SUCH_TRANSACTION_CODE;
