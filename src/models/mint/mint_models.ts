@@ -274,12 +274,6 @@ export const initialInsMintOperationState: InsMintOperationState = {
   protocolList: null,
 };
 
-/** The mint page's ticker and whether its operate data are being fetched. */
-export interface MintOperationState {
-  readonly loading: boolean;
-  readonly inscriptionsInfo: InscriptionsInfo | null;
-}
-
 /** The search page: the latest hits (null before the first search) and the recent words. */
 export interface SearchInscriptionsState {
   readonly results: readonly InscriptionsInfo[] | null;

@@ -36,8 +36,8 @@ import {
 } from '@/services/wallet/submit_outcome.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Atom } from 'jotai/vanilla';
-import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
-import { family, provider } from '@/state/provider.ts';
+import { type Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
 import {
   readTransferData,
   readTransferParams,
@@ -87,16 +87,6 @@ function readInscriptionOperateBySend(
     askInscriptionOperateBySend(ref, request),
   );
 }
-
-/** The server-built inscription transaction of a request: none when the backend built none. */
-export const getInscriptionOperateBySendProvider = family(
-  (request: GetInscriptionOperateDataRequest) =>
-    futureProvider<GetInscriptionOperateResponse | null>(
-      (ref) => readInscriptionOperateBySend(ref, request),
-      { autoDispose: true, name: 'getInscriptionOperateBySendProvider' },
-    ),
-  { autoDispose: true },
-);
 
 function storeTransferReads(ref: Ref): TransferEngineReads {
   return {

@@ -201,16 +201,6 @@ export interface SettleReads {
   landing(chainId: number, terms: LandingTerms, txid: string): Promise<Landing>;
 }
 
-/** The settle reads over the account gateway. */
-export function gatewaySettleReads(
-  api: () => Pick<AccountApi, 'detailTransferTransaction' | 'getLandingFacts'>,
-): SettleReads {
-  return {
-    lookUp: (chainId, txid) => lookUpSubmitted(api(), chainId, txid),
-    landing: (chainId, terms, txid) => canStillLand(api(), chainId, terms, txid),
-  };
-}
-
 /**
  * Settles a submitted transaction by its id and terms. Found by the look-up,
  * it is done; once the chain says it can no longer land, a look-up made after
