@@ -6,8 +6,9 @@ import type { TransferDataResponse } from '@/models/transaction/transfer_models.
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { type LandingTerms, NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
-import { chainSettings } from './chain_settings.ts';
+import { chainSettings, defaultNode } from './chain_settings.ts';
 import type { BitcoinNetworkChoice } from './chain_util.ts';
+import { NETWORKS, type NetworkKey } from './networks.ts';
 import { genericSend } from './send/generic_send.ts';
 import { type ConfirmedSend, type SendEntries, confirmedSend, refuse } from './send/send_check.ts';
 import { NOTHING_SENT, type TransferResult } from './send/send_request.ts';
@@ -29,6 +30,22 @@ export type ChainConstants = Pick<
   GeneralChain,
   'chainId' | 'chain' | 'name' | 'network' | 'color' | 'bgIcon' | 'icon' | 'qrIcon' | 'rpc'
 >;
+
+/** A chain object's constants: its row of the network table, with its default node. */
+export function constantsOf(key: NetworkKey): ChainConstants {
+  const { chainId, chain, name, network, color, bgIcon, icon, qrIcon, hasNode } = NETWORKS[key];
+  return {
+    chainId,
+    chain,
+    name,
+    network,
+    color,
+    bgIcon,
+    icon,
+    qrIcon,
+    rpc: hasNode ? defaultNode(key) : '',
+  };
+}
 
 export interface GetAddressOptions {
   readonly ref: Ref;
