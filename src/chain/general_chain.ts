@@ -57,18 +57,14 @@ export type ValidateAddressOptions = BitcoinNetworkChoice;
 const RPC_NODE_KEY = 'user_current_rpc_node';
 
 export abstract class GeneralChain {
-  /** Numeric chain id: the registry's key and the backend's `chain_id`. */
+  // Its row of the network table (`Network` in networks.ts says what each is).
   readonly chainId: number;
-  /** Short key, used in dApp parameters and as the default dApp family key. */
   readonly chain: string;
   readonly name: string;
-  /** Token-standard or network label shown with the name. */
   readonly network: string;
-  /** Brand colour as 0xAARRGGBB. */
   readonly color: number;
   readonly bgIcon: string;
   readonly icon: string;
-  /** File name of the receive QR code's middle image, inside the theme's image folder. */
   readonly qrIcon: string;
   /** Built-in default node URL; "" for networks without one. */
   readonly rpc: string;

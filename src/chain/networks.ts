@@ -12,7 +12,8 @@ import {
   TRON_CHAIN_ID,
 } from '@/utils/chains/chain_ids.ts';
 
-export interface Network {
+interface Network {
+  /** The registry's key and the backend's `chain_id`. */
   readonly chainId: number;
   /** The chain object's short key (dApp parameters, the default dApp family key). */
   readonly chain: string;
