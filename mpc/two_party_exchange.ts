@@ -33,7 +33,7 @@ import {
 } from './taproot_backend.ts';
 import { createSignatures } from './taproot_phone.ts';
 
-export type Side = 'phone' | 'backend';
+type Side = 'phone' | 'backend';
 
 /** Runs one party's piece of work; a benchmark's version also times it. */
 export type Step = <T>(side: Side, work: () => T) => T;

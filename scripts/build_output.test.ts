@@ -178,9 +178,9 @@ function loadedWithModule(module: RegExp): string[] {
   return modules;
 }
 
-/** The chain registry, the curves, the hashes and the signing code: none of them draws a list. */
+/** The chain registry, the curves, the hashes and the signing code: none of them draws a list (the network table is plain data). */
 const SIGNING_CODE =
-  /[\\/](node_modules[\\/](@noble|@scure|@solana|viem|abitype|ox)[\\/]|src[\\/]chain[\\/](?!chain_facts\.ts|chain_settings\.ts|chain_send_port\.ts)|mpc[\\/](?!sha256_sync\.ts|worker_call\.ts|ecdsa[\\/]key_share_guard\.ts|ecdsa[\\/]key_fingerprint\.ts))/;
+  /[\\/](node_modules[\\/](@noble|@scure|@solana|viem|abitype|ox)[\\/]|src[\\/]chain[\\/](?!chain_facts\.ts|networks\.ts|chain_settings\.ts|chain_send_port\.ts)|mpc[\\/](?!sha256_sync\.ts|worker_call\.ts|ecdsa[\\/]key_share_guard\.ts|ecdsa[\\/]key_fingerprint\.ts))/;
 
 // A tab tapped at the first content waits for its page's code: the market
 // tab's lists badge rows with a chain's icon and read cached replies, which

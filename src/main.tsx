@@ -14,7 +14,7 @@ import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/
 import { isFramed } from '@/app/is_framed.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
 
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   const platform = createWebPlatform({
     firebase: webFirebaseSettings(webFirebaseOptionsOf(deployment)),
   });

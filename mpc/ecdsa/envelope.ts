@@ -4,7 +4,7 @@
 
 const MESSAGE_VERSION = 3;
 
-export type Protocol = 'ecdsa2p.keygen' | 'ecdsa2p.sign';
+type Protocol = 'ecdsa2p.keygen' | 'ecdsa2p.sign';
 
 /** A refusal by the protocol; the text says which rule the message broke. */
 export class ProtocolError extends Error {

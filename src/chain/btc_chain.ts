@@ -5,6 +5,7 @@ import { chainContextProvider } from './chain_settings.ts';
 import { isValidBitcoinAddress } from './chain_util.ts';
 import {
   GeneralChain,
+  constantsOf,
   type GetAddressOptions,
   type InscriptionMintOperation,
   type TransferResult,
@@ -18,17 +19,7 @@ import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
 export class BTCChain extends GeneralChain {
   constructor() {
-    super({
-      chainId: 2000004,
-      chain: 'btc',
-      name: 'Bitcoin',
-      network: 'Bitcoin',
-      color: 0xffff7400,
-      bgIcon: 'assets/svg/btc_bg.svg',
-      icon: 'assets/images/chain/btc.png',
-      qrIcon: 'QRcode-BTC.png',
-      rpc: '',
-    });
+    super(constantsOf('btc'));
   }
 
   /** The Taproot (P2TR) address of the account's Taproot key, from the key service. */

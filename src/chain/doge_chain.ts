@@ -1,6 +1,6 @@
 import { base64 } from '@/utils/encoding/base64.ts';
 import { isValidDogeAddress } from './chain_util.ts';
-import { GeneralChain, type TransferResult } from './general_chain.ts';
+import { GeneralChain, constantsOf, type TransferResult } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { dogeSend } from './send/doge_send.ts';
@@ -12,17 +12,7 @@ import type { SendEntries } from './send/send_check.ts';
 
 export class DogeChain extends GeneralChain {
   constructor() {
-    super({
-      chainId: 4000000,
-      chain: 'doge',
-      name: 'Dogecoin',
-      network: 'Dogecoin',
-      color: 0xffc2a633,
-      bgIcon: 'assets/svg/doge_bg.svg',
-      icon: 'assets/images/chain/doge.png',
-      qrIcon: 'QRcode-DOGE.png',
-      rpc: '',
-    });
+    super(constantsOf('doge'));
   }
 
   override async getAddress(publicKey: Uint8Array): Promise<string> {

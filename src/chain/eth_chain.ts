@@ -1,27 +1,15 @@
-import { defaultNode } from './chain_settings.ts';
 import { evmLandingTerms } from './send/landing_terms.ts';
 import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
 import { convertPublicKeyToAddress, isValidEvmAddress } from './chain_util.ts';
-import { type ChainConstants, GeneralChain } from './general_chain.ts';
+import { type ChainConstants, GeneralChain, constantsOf } from './general_chain.ts';
 import { checkEvmUnsigned, evmSignedTxid } from './send/evm_unsigned.ts';
 import type { ConfirmedSend } from './send/send_check.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 
-const ETHEREUM: Omit<ChainConstants, 'rpc'> = {
-  chainId: 1,
-  chain: 'eth',
-  name: 'Ethereum',
-  network: 'ERC-20',
-  color: 0xff677de3,
-  bgIcon: 'assets/svg/eth_bg.svg',
-  icon: 'assets/images/chain/ethereum.png',
-  qrIcon: 'QRcode-ETH.png',
-};
-
 /** Ethereum, and the base of every other EVM network (they only pass their own constants). */
 export class ETHChain extends GeneralChain {
   constructor(constants: Partial<ChainConstants> = {}) {
-    super({ ...ETHEREUM, rpc: defaultNode('eth'), ...constants });
+    super({ ...constantsOf('eth'), ...constants });
   }
 
   override getAddress(publicKey: Uint8Array): Promise<string> {

@@ -6,8 +6,9 @@ import type { TransferDataResponse } from '@/models/transaction/transfer_models.
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { type LandingTerms, NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
-import { chainSettings } from './chain_settings.ts';
+import { chainSettings, defaultNode } from './chain_settings.ts';
 import type { BitcoinNetworkChoice } from './chain_util.ts';
+import { NETWORKS, type NetworkKey } from './networks.ts';
 import { genericSend } from './send/generic_send.ts';
 import { type ConfirmedSend, type SendEntries, confirmedSend, refuse } from './send/send_check.ts';
 import { NOTHING_SENT, type TransferResult } from './send/send_request.ts';
@@ -30,6 +31,22 @@ export type ChainConstants = Pick<
   'chainId' | 'chain' | 'name' | 'network' | 'color' | 'bgIcon' | 'icon' | 'qrIcon' | 'rpc'
 >;
 
+/** A chain object's constants: its row of the network table, with its default node. */
+export function constantsOf(key: NetworkKey): ChainConstants {
+  const { chainId, chain, name, network, color, bgIcon, icon, qrIcon, hasNode } = NETWORKS[key];
+  return {
+    chainId,
+    chain,
+    name,
+    network,
+    color,
+    bgIcon,
+    icon,
+    qrIcon,
+    rpc: hasNode ? defaultNode(key) : '',
+  };
+}
+
 export interface GetAddressOptions {
   readonly ref: Ref;
 }
@@ -40,18 +57,14 @@ export type ValidateAddressOptions = BitcoinNetworkChoice;
 const RPC_NODE_KEY = 'user_current_rpc_node';
 
 export abstract class GeneralChain {
-  /** Numeric chain id: the registry's key and the backend's `chain_id`. */
+  // Its row of the network table (`Network` in networks.ts says what each is).
   readonly chainId: number;
-  /** Short key, used in dApp parameters and as the default dApp family key. */
   readonly chain: string;
   readonly name: string;
-  /** Token-standard or network label shown with the name. */
   readonly network: string;
-  /** Brand colour as 0xAARRGGBB. */
   readonly color: number;
   readonly bgIcon: string;
   readonly icon: string;
-  /** File name of the receive QR code's middle image, inside the theme's image folder. */
   readonly qrIcon: string;
   /** Built-in default node URL; "" for networks without one. */
   readonly rpc: string;

@@ -1,6 +1,10 @@
 import { chainContextProvider } from './chain_settings.ts';
-import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import { GeneralChain, type GetAddressOptions, type TransferResult } from './general_chain.ts';
+import {
+  GeneralChain,
+  constantsOf,
+  type GetAddressOptions,
+  type TransferResult,
+} from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { messageSignedSend, tokenPersonalSigner } from './send/message_signed_send.ts';
@@ -9,17 +13,7 @@ import { type SendEntries, refuse } from './send/send_check.ts';
 /** The Lightning network (the class name is spelled without the "n"). */
 export class LightingChain extends GeneralChain {
   constructor() {
-    super({
-      chainId: LIGHTNING_CHAIN_ID,
-      chain: 'Lightning',
-      name: 'Lightning',
-      network: 'Lightning',
-      color: 0xffff7400,
-      bgIcon: 'assets/svg/lightning_bg.svg',
-      icon: 'assets/images/chain/lightning.png',
-      qrIcon: 'QRcode-lightning.png',
-      rpc: '',
-    });
+    super(constantsOf('lightning'));
   }
 
   /** The account's default lightning address; "" when there is none or the read fails. */

@@ -4,15 +4,9 @@
 // does not take them from a backend reply; a reply naming others is refused.
 // A token missing here is read as the backend names it (or, where nothing
 // names it, in its smallest units).
-import {
-  BNB_CHAIN_ID,
-  ETHEREUM_CHAIN_ID,
-  POLYGON_CHAIN_ID,
-  SOLANA_CHAIN_ID,
-  TRON_CHAIN_ID,
-} from '@/utils/chains/chain_ids.ts';
+import { NETWORKS } from './networks.ts';
 
-export interface ListedToken {
+interface ListedToken {
   readonly symbol: string;
   readonly decimals: number;
 }
@@ -22,7 +16,7 @@ type Row = readonly [contract: string, symbol: string, decimals: number];
 /** By chain id: EVM contracts in their EIP-55 form, TRON's in Base58Check, Solana's mints in Base58. */
 const ROWS: ReadonlyMap<number, readonly Row[]> = new Map<number, readonly Row[]>([
   [
-    ETHEREUM_CHAIN_ID,
+    NETWORKS.eth.chainId,
     [
       ['0xdAC17F958D2ee523a2206206994597C13D831ec7', 'USDT', 6],
       ['0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', 'USDC', 6],
@@ -32,14 +26,14 @@ const ROWS: ReadonlyMap<number, readonly Row[]> = new Map<number, readonly Row[]
     ],
   ],
   [
-    BNB_CHAIN_ID,
+    NETWORKS.bnb.chainId,
     [
       ['0x55d398326f99059fF775485246999027B3197955', 'USDT', 18],
       ['0x8AC76a51cc950d9822D68b83fE1Ad97B32Cd580d', 'USDC', 18],
     ],
   ],
   [
-    POLYGON_CHAIN_ID,
+    NETWORKS.polygon.chainId,
     [
       ['0xc2132D05D31c914a87C6611C10748AEb04B58e8F', 'USDT', 6],
       ['0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359', 'USDC', 6],
@@ -47,36 +41,36 @@ const ROWS: ReadonlyMap<number, readonly Row[]> = new Map<number, readonly Row[]
     ],
   ],
   [
-    42161,
+    NETWORKS.arbitrum.chainId,
     [
       ['0xFd086bC7CD5C481DCC9C85ebE478A1C0b69FCbb9', 'USDT', 6],
       ['0xaf88d065e77c8cC2239327C5EDb3A432268e5831', 'USDC', 6],
     ],
   ],
   [
-    10,
+    NETWORKS.optimism.chainId,
     [
       ['0x94b008aA00579c1307B0EF2c499aD98a8ce58e58', 'USDT', 6],
       ['0x0b2C639c533813f4Aa9D7837CAf62653d097Ff85', 'USDC', 6],
     ],
   ],
-  [8453, [['0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913', 'USDC', 6]]],
+  [NETWORKS.base.chainId, [['0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913', 'USDC', 6]]],
   [
-    43114,
+    NETWORKS.avalanche.chainId,
     [
       ['0x9702230A8Ea53601f5cD2dc00fDBc13d4dF4A8c7', 'USDT', 6],
       ['0xB97EF9Ef8734C71904D8002F8b6Bc66Dd9c48a6E', 'USDC', 6],
     ],
   ],
   [
-    TRON_CHAIN_ID,
+    NETWORKS.tron.chainId,
     [
       ['TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'USDT', 6],
       ['TEkxiTehnzSmSe2XqrBj4w32RUN966rdz8', 'USDC', 6],
     ],
   ],
   [
-    SOLANA_CHAIN_ID,
+    NETWORKS.solana.chainId,
     [
       ['Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB', 'USDT', 6],
       ['EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v', 'USDC', 6],

@@ -1,9 +1,9 @@
 import { base58, base64 } from '@scure/base';
 import { solanaLandingTerms } from './send/landing_terms.ts';
 import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
-import { chainContextProvider, chainSettings, defaultNode } from './chain_settings.ts';
+import { chainContextProvider, chainSettings } from './chain_settings.ts';
 import { isValidSolanaAddress } from './chain_util.ts';
-import { GeneralChain, type GetAddressOptions } from './general_chain.ts';
+import { GeneralChain, constantsOf, type GetAddressOptions } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import { type ConfirmedSend, type SendEntries, confirmedSend } from './send/send_check.ts';
@@ -11,17 +11,7 @@ import { checkSolanaUnsigned } from './send/sol_unsigned.ts';
 
 export class SolChain extends GeneralChain {
   constructor() {
-    super({
-      chainId: 6000001,
-      chain: 'Solana',
-      name: 'Solana',
-      network: 'Solana',
-      color: 0xffa370ff,
-      bgIcon: 'assets/svg/solana_bg.svg',
-      icon: 'assets/images/chain/solana.png',
-      qrIcon: 'QRcode-Solana.png',
-      rpc: defaultNode('solana'),
-    });
+    super(constantsOf('solana'));
   }
 
   /** The stored or derived Solana address; the ECDSA key handed in is not Solana's. */

@@ -3,9 +3,8 @@ import { tronLandingTerms } from './send/landing_terms.ts';
 import type { LandingTerms } from '@/services/wallet/submit_outcome.ts';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { hex } from '@scure/base';
-import { defaultNode } from './chain_settings.ts';
 import { convertPublicKeyToTronAddress, isTronAddressValid } from './chain_util.ts';
-import { GeneralChain } from './general_chain.ts';
+import { GeneralChain, constantsOf } from './general_chain.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import { type ConfirmedSend, type SendEntries, confirmedSend } from './send/send_check.ts';
@@ -13,17 +12,7 @@ import { checkTronUnsigned } from './send/tron_unsigned.ts';
 
 export class TronChain extends GeneralChain {
   constructor() {
-    super({
-      chainId: 1000001,
-      chain: 'tron',
-      name: 'Tron',
-      network: 'TRC-20',
-      color: 0xffec0928,
-      bgIcon: 'assets/svg/tron_bg.svg',
-      icon: 'assets/images/chain/tron.png',
-      qrIcon: 'QRcode-Tron.png',
-      rpc: defaultNode('tron'),
-    });
+    super(constantsOf('tron'));
   }
 
   override getAddress(publicKey: Uint8Array): Promise<string> {

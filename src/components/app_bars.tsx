@@ -1,6 +1,6 @@
 // Page headers: the top bar of most pages, the header that hides while a tab
-// page scrolls, the title of collapsing headers and fixed-height pinned headers.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+// page scrolls and the title of collapsing headers.
+import { type CSSProperties, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
@@ -8,7 +8,7 @@ import { family } from '@/state/provider.ts';
 import { useMaybeT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
-import { collapseFraction, flexibleTitleTransform, shouldRebuildHeader } from './app_bar_math.ts';
+import { collapseFraction, flexibleTitleTransform } from './app_bar_math.ts';
 import { DeviceUtils } from './device_utils.ts';
 import { KitGlyph } from './kit_glyph.tsx';
 
@@ -198,41 +198,4 @@ export function DiyFlexibleSpaceBar({
       </div>
     </div>
   );
-}
-
-interface HeaderProps {
-  minHeight: number;
-  maxHeight: number;
-  children: ReactNode;
-  floating?: boolean;
-}
-
-/** A pinned header of fixed height in a scrolling list; redrawn only when its heights or child change. */
-const SliverAppBarDelegate = memo(
-  function SliverAppBarDelegate({ minHeight, maxHeight, children, floating = false }: HeaderProps) {
-    return (
-      <div
-        className="sticky top-0 z-10"
-        data-floating={floating || undefined}
-        style={{ minHeight, height: maxHeight }}
-      >
-        {children}
-      </div>
-    );
-  },
-  (old, next) =>
-    old.floating === next.floating &&
-    !shouldRebuildHeader(
-      { minHeight: old.minHeight, maxHeight: old.maxHeight, child: old.children },
-      { minHeight: next.minHeight, maxHeight: next.maxHeight, child: next.children },
-    ),
-);
-
-/** The floating variant of the pinned header. */
-export function ExtendedSliverAppbarDelegate(props: {
-  minHeight: number;
-  maxHeight: number;
-  children: ReactNode;
-}) {
-  return <SliverAppBarDelegate {...props} floating />;
 }

@@ -34,15 +34,3 @@ function LoadingBox() {
     </div>
   );
 }
-
-/**
- * The dialog-shaped variant: the centre box with no backdrop of its own.
- * DialogService.show accepts one and shows the full overlay instead.
- */
-export function LoadingDialog() {
-  return (
-    <div className="flex items-center justify-center">
-      <LoadingBox />
-    </div>
-  );
-}

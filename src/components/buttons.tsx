@@ -285,37 +285,6 @@ export function QVButton1Text({
   );
 }
 
-/** The launchpad detail's bottom-bar button. */
-export function QVButtonTextWithIcon({
-  text,
-  onTap,
-  textStyle,
-  backgroundColor,
-}: {
-  text: string;
-  onTap?: () => void;
-  textStyle: ButtonTextStyle;
-  backgroundColor: string;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      className="flex items-center justify-center overflow-hidden active:brightness-90"
-      style={{
-        padding: '12px 0',
-        margin: '0 16px',
-        backgroundColor,
-        borderRadius: 30,
-        border: 'none',
-        width: 'calc(100% - 32px)',
-      }}
-    >
-      <Label text={text} style={textStyle} />
-    </button>
-  );
-}
-
 /** A tappable one-line label with an inline icon before (or after) it. */
 export function TextWithIcon({
   text,

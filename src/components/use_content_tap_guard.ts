@@ -7,7 +7,7 @@
 import { type SyntheticEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ContentTapGuard, FRESH_CONTENT_MS } from './content_tap_guard.ts';
 
-export interface ContentTapGuardHandlers {
+interface ContentTapGuardHandlers {
   readonly onPointerDownCapture: (e: SyntheticEvent) => void;
   readonly onTouchStartCapture: (e: SyntheticEvent) => void;
   readonly onClickCapture: (e: SyntheticEvent) => void;

@@ -164,7 +164,7 @@ function takeUnique(key: string, taken: Set<string>): string {
 }
 
 /** The rows' unique keys and the items they were made for. */
-export interface RowKeys<Item> {
+interface RowKeys<Item> {
   readonly items: readonly Item[];
   readonly keys: readonly string[];
 }
@@ -226,7 +226,7 @@ export function keepPlaces(
 }
 
 /** One element's move among its siblings (`placeMoves`). */
-export type PlaceMove =
+type PlaceMove =
   | { readonly place: number; readonly before: number; readonly after?: never }
   | { readonly place: number; readonly after: number; readonly before?: never };
 

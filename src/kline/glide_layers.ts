@@ -34,7 +34,7 @@ import { dropOffThread } from './renderer/texts_off_thread.ts';
 
 export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
 
-export type CreateLayerCanvas = (
+type CreateLayerCanvas = (
   element: HTMLCanvasElement,
   width: number,
   height: number,

@@ -11,7 +11,7 @@ function english(key: string, args: readonly unknown[]): string {
 }
 
 /** The text of `key` in the current language, with `args` in place. */
-export function message(key: string, args: readonly unknown[] = []): string {
+function message(key: string, args: readonly unknown[] = []): string {
   return lookupMessage(() => english(key, args), key, args);
 }
 

@@ -19,7 +19,7 @@ const table: Record<string, unknown> = { ...englishTexts };
  * Every key, in catalogue order. A build bundles the start's part of English
  * only; the keys of the rest join when it arrives (`addKeys`).
  */
-export const keyList: readonly string[] = keys;
+const keyList: readonly string[] = keys;
 
 /** The key list as a table: a key of the list is an own property of it. */
 export const keyTable: Readonly<Record<string, unknown>> = table;

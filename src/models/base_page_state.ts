@@ -16,11 +16,11 @@ export function pageStatusIndex(status: PageStatus): number {
   return ORDER.indexOf(status);
 }
 
-export function pageStatusText(status: PageStatus): string {
+function pageStatusText(status: PageStatus): string {
   return `PageStatus.${status}`;
 }
 
-export interface BasePageState<T> {
+interface BasePageState<T> {
   readonly data: T | null;
   readonly status: PageStatus;
   readonly error: unknown;

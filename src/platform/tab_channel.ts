@@ -32,7 +32,7 @@ export interface TabChannel {
 }
 
 /** This tab's place in the queue for one lead. */
-export interface TabLead {
+interface TabLead {
   /** Whether this tab holds the lead now. */
   readonly leading: boolean;
   /** Takes the lead from the tab that holds it, which queues again. */

@@ -22,7 +22,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { readOnceOf } from '@/providers/wallet/wallet_queries.ts';
 import { type Ref, futureProvider, refOf } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
-import { TokenService, tokenMetadataCacheProvider } from './search_token.ts';
+import { tokenMetadataCacheProvider } from './search_token.ts';
 
 type Reader = Pick<Ref, 'read'>;
 
@@ -71,12 +71,6 @@ export const tokenDetailInfo = family(
       name: 'tokenDetailInfo',
     }),
   { autoDispose: true },
-);
-
-/** Follows the API client: a replaced client gives a new service. */
-export const tokenServiceProvider = provider(
-  (get) => Promise.resolve(new TokenService(get(apiClientProvider))),
-  { name: 'tokenServiceProvider' },
 );
 
 /**

@@ -151,7 +151,7 @@ export function unsettledSubmitsProvider(key: string) {
  * The reads that settle a kept submit: the look-up the app uses (a test may
  * give its own) and the chain's facts through the account gateway.
  */
-export function settleReadsOf(ref: Ref): SettleReads {
+function settleReadsOf(ref: Ref): SettleReads {
   return {
     lookUp: ref.read(submittedLookUpProvider),
     landing: async (chainId, terms) => {

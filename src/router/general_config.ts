@@ -3,7 +3,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import type { UpgradeInfo } from '@/providers/upgrade/app_upgrade.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
-export interface GeneralConfig extends Partial<UpgradeInfo> {
+interface GeneralConfig extends Partial<UpgradeInfo> {
   readonly wtf?: boolean;
 }
 

@@ -16,7 +16,7 @@ import {
 export { localLanguageTagKey };
 
 /** Set while the stored tag is the signed-in account's language rather than a pick made here. */
-export const languageFromAccountKey = 'local_language_from_account';
+const languageFromAccountKey = 'local_language_from_account';
 
 type LanguagePrefs = Pick<
   Preferences,

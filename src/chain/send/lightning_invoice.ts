@@ -16,7 +16,7 @@ const DEFAULT_EXPIRY_S = 3600;
 /** The signature and its recovery id close the data: 520 bits. */
 const SIGNATURE_WORDS = 104;
 
-export interface LightningInvoice {
+interface LightningInvoice {
   /** The payment hash, lower-case hex. */
   readonly paymentHash: string;
   /** When no payment of it can begin any more (Unix milliseconds). */

@@ -16,7 +16,7 @@ interface Edict {
   readonly output: number;
 }
 
-export interface Runestone {
+interface Runestone {
   readonly edicts: readonly Edict[];
   /** The output that receives the runes no edict moves; null: the first non-data output. */
   readonly pointer: number | null;

@@ -379,7 +379,7 @@ function ShownRows({ shown, t }: { shown: DAppSignShown; t: T }) {
  * What the details name as the call's method: what the wallet read the call
  * data as, never the backend's name for a call the wallet cannot read.
  */
-export function callMethodText(shown: DAppSignShown | null, prepared: string): string {
+function callMethodText(shown: DAppSignShown | null, prepared: string): string {
   if (shown === null) return prepared;
   if (shown.method === null) {
     const selector = shown.rows.find((r) => r.key === 'selector')?.value;

@@ -61,7 +61,7 @@ export function classifyAssetImage(
   return { kind: 'raster', path: rasterPath(ref, brightness, same) };
 }
 
-/** `loadAssetsImageOrSvgOnly`: no network step, no `same`, always 24 wide. */
+/** A 24-point state icon: no network step, no `same`, always 24 wide. */
 export function classifyAssetImageOnly(ref: string, brightness: Brightness): AssetImage {
   if (ref === '') return { kind: 'box', width: DEFAULT_ICON_SIZE, height: DEFAULT_ICON_SIZE };
   if (ref.endsWith('.svg')) {

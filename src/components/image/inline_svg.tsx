@@ -133,7 +133,7 @@ export function checkedSvg(text: string, idPrefix: string): SVGSVGElement | null
 const fetched = new Map<string, Promise<string | null>>();
 
 /** The drawing's text, read once a run through the browser's HTTP cache; null when unreadable. */
-export function svgText(url: string): Promise<string | null> {
+function svgText(url: string): Promise<string | null> {
   let text = fetched.get(url);
   if (text === undefined) {
     text = fetch(url, { credentials: 'omit' })

@@ -13,7 +13,6 @@ import { identicon } from './identicon.ts';
 import { PictureView } from './picture_view.tsx';
 import {
   classifyAssetImage,
-  classifyAssetImageOnly,
   classifyAvatar,
   classifyLogo,
   classifyRadiusImage,
@@ -267,32 +266,6 @@ export function loadAssetsImageOrSvg(image: string, options: AssetImageProps = {
   return <AssetImageView image={image} {...options} />;
 }
 
-function AssetImageOnlyView({ image, color }: { image: string; color: ImageColor }) {
-  const theme = useWatch(rariDidavProvider);
-  const decided = classifyAssetImageOnly(image, theme.brightness);
-  if (decided.kind === 'box') return <Box width={24} height={24} color={css(color, GREY)} />;
-  if (decided.kind === 'svg')
-    return (
-      <TintedSvg
-        image={image}
-        path={decided.path}
-        width={24}
-        height={24}
-        color={css(color, GREY)}
-      />
-    );
-  if (decided.kind === 'raster')
-    return (
-      <RasterAsset image={image} path={decided.path} width={24} height={undefined} fit="cover" />
-    );
-  return null;
-}
-
-/** The small 24-point state icons. */
-export function loadAssetsImageOrSvgOnly(image: string, color: ImageColor): ReactNode {
-  return <AssetImageOnlyView image={image} color={color} />;
-}
-
 interface LoadImageProps {
   width?: number | undefined;
   height?: number | undefined;
@@ -491,21 +464,6 @@ function RadiusImageView({ image, ...o }: RadiusImageProps & { image: string }) 
 /** Square logos and banners with rounded corners. */
 export function loadImageWithRadius(image: string, options: RadiusImageProps = {}): ReactNode {
   return <RadiusImageView image={image} {...options} />;
-}
-
-/** Large illustrations from the network: the placeholder asset while loading, grey on failure. */
-export function networkImage(placeholder: string, url: string, width: number): ReactNode {
-  return (
-    <NetworkPicture
-      url={url}
-      width={width}
-      height={undefined}
-      fit="fitWidth"
-      loading={<AssetImageView image={placeholder} width={width} fit="fitWidth" />}
-      failed={<Box width={width} height={width} color={GREY} />}
-      errorPrefix="loadImage--clip--errorListener: "
-    />
-  );
 }
 
 export function IdenticonView({

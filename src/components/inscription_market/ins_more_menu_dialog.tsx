@@ -37,7 +37,7 @@ const ICONS: Readonly<Record<number, string>> = {
   [InsMenuIndex.browser]: 'icon-external.svg',
 };
 
-export function InsMoreMenuDialog({
+function InsMoreMenuDialog({
   canMint,
   onChoose,
 }: {

@@ -208,12 +208,3 @@ export function CustomGifRefreshIndicator({
     </div>
   );
 }
-
-/** The header of paged lists: the light animation, looping while refreshing. */
-export function GifHeader({ refreshing }: { refreshing: boolean }) {
-  return (
-    <div className="flex h-[65px] items-center justify-center">
-      <LoadingAnimation running={refreshing} dark={false} />
-    </div>
-  );
-}

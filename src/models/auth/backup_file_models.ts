@@ -15,8 +15,6 @@ import {
 } from '@/models/kit/kit.ts';
 import { SchemeType } from '@/models/account/keygen_models.ts';
 
-export { SchemeType };
-
 /** The engine version every written file names. */
 export const MPC_PLUGIN_VERSION = 'v0.0.8';
 
@@ -28,12 +26,12 @@ export const BackupKey = model('BackupKey', {
 });
 export type BackupKey = Infer<typeof BackupKey>;
 
-export const BackupWalletContent = model('BackupWalletContent', {
+const BackupWalletContent = model('BackupWalletContent', {
   walletId: field('walletId', k.text),
   /** The ECDSA key first, then the EdDSA key when the file holds it. */
   keys: field('keys', k.list(BackupKey)),
 });
-export type BackupWalletContent = Infer<typeof BackupWalletContent>;
+type BackupWalletContent = Infer<typeof BackupWalletContent>;
 
 export const BackupFileContent = model('BackupFileContent', {
   passwordPrivateKeyBase64: field('passwordPrivateKeyBase64', k.text).secret(),

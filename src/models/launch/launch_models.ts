@@ -63,12 +63,12 @@ export const LaunchpadColorInfo = model('LaunchpadColorInfo', {
 export type LaunchpadColorInfo = Infer<typeof LaunchpadColorInfo>;
 
 /** A project link of a sale. */
-export const LaunchPadDetailLink = model('LaunchPadDetailLink', {
+const LaunchPadDetailLink = model('LaunchPadDetailLink', {
   name: field('name', k.text).optional(),
   link: field('link', k.text).optional(),
   logo: field('logo', k.text).optional(),
 });
-export type LaunchPadDetailLink = Infer<typeof LaunchPadDetailLink>;
+type LaunchPadDetailLink = Infer<typeof LaunchPadDetailLink>;
 
 /** Where a round's payments on one chain go, as the sale's detail names it. */
 export const LaunchpadRoundPayee = model('LaunchpadRoundPayee', {
@@ -549,11 +549,11 @@ export const LaunchPoolStakeResponse = model('LaunchPoolStakeResponse', {
 });
 export type LaunchPoolStakeResponse = Infer<typeof LaunchPoolStakeResponse>;
 
-export const LaunchPoolTransferFee = model('LaunchPoolTransferFee', {
+const LaunchPoolTransferFee = model('LaunchPoolTransferFee', {
   gasLimit: field('gas_limit', k.string).optional(),
   gasPrice: field('gas_price', k.string).optional(),
 });
-export type LaunchPoolTransferFee = Infer<typeof LaunchPoolTransferFee>;
+type LaunchPoolTransferFee = Infer<typeof LaunchPoolTransferFee>;
 
 export const LaunchPoolTransferData = model('LaunchPoolTransferData', {
   chainId: field('chain_id', k.int).optional(),

@@ -1,6 +1,6 @@
 // The in-memory states of the launchpad purchase flow and the delivery form,
-// with their start values and JSON writers (for logs and debugging; there
-// is no reader). The notifiers replace them with changed copies.
+// with their start values and the form's JSON writer (for logs and
+// debugging; there is no reader). The notifiers replace them with changed copies.
 import type { FlowStatus } from '@/models/inscription_market/inscription_market_states.ts';
 import { type Json, type JsonObject, jsonNumber } from '@/models/kit/kit.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
@@ -100,17 +100,6 @@ export const initialLaunchpadDeliveryState: LaunchpadDeliveryState = Object.free
   walletAddress: null,
   ringSize: null,
 });
-
-export function launchpadDeliveryStateToJson(state: LaunchpadDeliveryState): JsonObject {
-  return {
-    launchpadId: state.launchpadId,
-    userName: state.userName,
-    phoneNumber: state.phoneNumber,
-    address: state.address,
-    walletAddress: state.walletAddress,
-    ringSize: state.ringSize,
-  };
-}
 
 /** The four fields the delivery needs hold text (the Diroduder address is optional). */
 export function isDeliveryComplete(state: LaunchpadDeliveryState): boolean {

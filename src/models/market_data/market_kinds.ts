@@ -41,7 +41,7 @@ export const TokenRankingRankType = k.numberCode('TokenRankingRankType', {
 export type TokenRankingRankType = (typeof TokenRankingRankType.members)[number];
 
 /** The interval labels of the catalogue (the app's `T` has them all). */
-export interface ChartBarTexts {
+interface ChartBarTexts {
   readonly marketTokenDetail_trade_candlestickGap_1m: string;
   readonly marketTokenDetail_trade_candlestickGap_5m: string;
   readonly marketTokenDetail_trade_candlestickGap_15m: string;

@@ -117,14 +117,14 @@ export const RiskCheckResponse = model('RiskCheckResponse', {
 export type RiskCheckResponse = Infer<typeof RiskCheckResponse>;
 
 /** The catalogue texts of the risk tag (the app's `T` has them all). */
-export interface RiskTexts {
+interface RiskTexts {
   readonly unknown_text: string;
   readonly risk: string;
   readonly safe_title: string;
 }
 
 /** The two theme colours the risk tag uses (a colour table has them). */
-export interface RiskColors {
+interface RiskColors {
   readonly t1: number;
   readonly t5: number;
 }

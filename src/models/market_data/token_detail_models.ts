@@ -54,11 +54,11 @@ export const TokenPoolInfo = model('TokenPoolInfo', {
 });
 export type TokenPoolInfo = Infer<typeof TokenPoolInfo>;
 
-export const PoolTrendInfoTicker = model('PoolTrendInfoTicker', {
+const PoolTrendInfoTicker = model('PoolTrendInfoTicker', {
   time: field('ts', k.timestamp),
   value: field('value', k.decimalText),
 });
-export type PoolTrendInfoTicker = Infer<typeof PoolTrendInfoTicker>;
+type PoolTrendInfoTicker = Infer<typeof PoolTrendInfoTicker>;
 
 export const PoolTrendInfo = model('PoolTrendInfo', {
   volumeChange24hUsd: field('volume_change_24h_usd', k.decimalText),

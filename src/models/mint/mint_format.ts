@@ -46,7 +46,7 @@ export function mintPercentStr(info: InscriptionsInfo): string {
 }
 
 /** The localised unit signs of `mintTimeInterval` ("D", "h", "M" in English). */
-export interface IntervalSymbols {
+interface IntervalSymbols {
   readonly day: string;
   readonly hour: string;
   readonly minute: string;

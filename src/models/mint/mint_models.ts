@@ -219,7 +219,7 @@ export function isRunesOperate(request: OperateTarget): boolean {
 }
 
 /** `isBRC20Operate` first picks the BRC-20 operation, then `isRunesOperate` the runes one. */
-export type OperateRoad = 'brc20' | 'runes' | 'inscription';
+type OperateRoad = 'brc20' | 'runes' | 'inscription';
 
 export function operateRoadOf(request: OperateTarget): OperateRoad {
   if (isBRC20Operate(request)) return 'brc20';
@@ -273,12 +273,6 @@ export const initialInsMintOperationState: InsMintOperationState = {
   allChain: null,
   protocolList: null,
 };
-
-/** The mint page's ticker and whether its operate data are being fetched. */
-export interface MintOperationState {
-  readonly loading: boolean;
-  readonly inscriptionsInfo: InscriptionsInfo | null;
-}
 
 /** The search page: the latest hits (null before the first search) and the recent words. */
 export interface SearchInscriptionsState {

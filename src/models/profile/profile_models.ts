@@ -3,14 +3,14 @@
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
 import { formatAddress } from '@/utils/text/string_utils.ts';
 
-export const WalletInfo = model('WalletInfo', {
+const WalletInfo = model('WalletInfo', {
   // Text even where the reply sends a number: it is never used as a chain number.
   chainId: field('chain_id', k.text).optional(),
   chainName: field('chain_name', k.text).optional(),
   chainLogo: field('chain_logo', k.text).optional(),
   address: field('address', k.text).optional(),
 });
-export type WalletInfo = Infer<typeof WalletInfo>;
+type WalletInfo = Infer<typeof WalletInfo>;
 
 export const AccountInfo = model('AccountInfo', {
   userId: field('user_id', k.text).optional(),

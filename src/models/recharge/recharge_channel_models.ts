@@ -32,7 +32,6 @@ export type RechargeChannelResponse = Infer<typeof RechargeChannelResponse>;
 
 /** The exchanges in the order the deposit sheet lists them. */
 export const RECHARGE_EXCHANGES = ['biance', 'coinbase', 'okx'] as const;
-export type RechargeExchangeKey = (typeof RECHARGE_EXCHANGES)[number];
 
 /** Whether the receive page offers a deposit: some exchange says it supports the token. */
 export function anyChannelSupported(reply: RechargeChannelResponse | null | undefined): boolean {

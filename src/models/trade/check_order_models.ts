@@ -2,12 +2,12 @@
 // first. Every key but an item's link has a default, so {} reads.
 import { type Infer, field, k, model } from '@/models/kit/kit.ts';
 
-export const SwapCheckOrderItemLink = model('SwapCheckOrderItemLink', {
+const SwapCheckOrderItemLink = model('SwapCheckOrderItemLink', {
   text: field('text', k.text).default(''),
   /** A deep link; empty hides the link. */
   url: field('url', k.text).default(''),
 });
-export type SwapCheckOrderItemLink = Infer<typeof SwapCheckOrderItemLink>;
+type SwapCheckOrderItemLink = Infer<typeof SwapCheckOrderItemLink>;
 
 export const SwapCheckOrderItem = model('SwapCheckOrderItem', {
   subTitle: field('sub_title', k.text).default(''),

@@ -27,18 +27,18 @@ export const MakeOrderRequest = model('MakeOrderRequest', {
 export type MakeOrderRequest = Infer<typeof MakeOrderRequest>;
 
 /** The payload to sign, with the same keys as a route's pre-filled transaction. */
-export const TxData = model('TxData', {
+const TxData = model('TxData', {
   transactionData: field('transaction_data', k.text),
   transactionHash: field('transaction_hash', k.text),
 });
-export type TxData = Infer<typeof TxData>;
+type TxData = Infer<typeof TxData>;
 
 /** One unsigned transaction; its type is echoed with its signature. */
-export const UnsignData = model('UnsignData', {
+const UnsignData = model('UnsignData', {
   txData: field('tx_data', TxData),
   type: field('type', k.text),
 });
-export type UnsignData = Infer<typeof UnsignData>;
+type UnsignData = Infer<typeof UnsignData>;
 
 export const GasData = model('GasData', {
   gasPrice: field('gas_price', k.decimalText),
@@ -68,13 +68,13 @@ export const OrderDevAzorInfo = model(
 );
 export type OrderDevAzorInfo = Infer<typeof OrderDevAzorInfo>;
 
-export const SwapInfo = model('SwapInfo', {
+const SwapInfo = model('SwapInfo', {
   fromToken: field('from_token', SwapToken),
   toToken: field('to_token', SwapToken),
   fee: field('fee', k.text),
   feeUsd: field('fee_usd', k.text),
 });
-export type SwapInfo = Infer<typeof SwapInfo>;
+type SwapInfo = Infer<typeof SwapInfo>;
 
 /** The trading loss and its two parts; an empty object reads. */
 export const LoseDetail = model('LoseDetail', {

@@ -47,7 +47,7 @@ export const ROUTER_BRIDGE_ABI = [
 export const ROUTER_DEADLINE_SECONDS = 300;
 
 /** Slippage on the wire: percent times 10,000, so the whole is 1,000,000. */
-export const SLIPPAGE_WHOLE = 1_000_000n;
+const SLIPPAGE_WHOLE = 1_000_000n;
 
 /**
  * The least a route may pay out: the quoted amount (in the output token's

@@ -27,7 +27,7 @@ export const GasFeeLevel = k.oneOf('GasFeeLevel', {
 });
 export type GasFeeLevel = 'fast' | 'normal' | 'slow';
 
-export const SwapProgressEnum = k.oneOf('SwapProgressEnum', {
+const SwapProgressEnum = k.oneOf('SwapProgressEnum', {
   idle: 'idle',
   approvingAllowance: 'approvingAllowance',
   executing: 'executing',
@@ -36,13 +36,8 @@ export const SwapProgressEnum = k.oneOf('SwapProgressEnum', {
   /** Submitted without an answer: the order may have been taken. */
   unknown: 'unknown',
 });
-export type SwapProgressEnum =
-  | 'idle'
-  | 'approvingAllowance'
-  | 'executing'
-  | 'success'
-  | 'failed'
-  | 'unknown';
+type SwapProgressEnum =
+  'idle' | 'approvingAllowance' | 'executing' | 'success' | 'failed' | 'unknown';
 
 /** The side of the U-trade panel: buy pays with the U token, sell receives it. */
 export type UserSelectedOperation = 'buy' | 'sell';
@@ -81,12 +76,12 @@ export const SwapConfig = model('SwapConfig', {
 });
 export type SwapConfig = Infer<typeof SwapConfig>;
 
-export const SwapProgress = model('SwapProgress', {
+const SwapProgress = model('SwapProgress', {
   status: field('status', SwapProgressEnum),
   error: field('error', k.text).optional(),
   orderId: field('orderId', k.text).optional(),
 });
-export type SwapProgress = Infer<typeof SwapProgress>;
+type SwapProgress = Infer<typeof SwapProgress>;
 
 export const SwapState = model('SwapState', {
   form: field('form', SwapForm),
@@ -97,7 +92,7 @@ export const SwapState = model('SwapState', {
 });
 export type SwapState = Infer<typeof SwapState>;
 
-export const defaultSwapForm: SwapForm = SwapForm.make({
+const defaultSwapForm: SwapForm = SwapForm.make({
   isFrom: true,
   fromAmount: '',
   toAmount: '',

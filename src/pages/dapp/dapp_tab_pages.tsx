@@ -33,7 +33,7 @@ import { openDapp } from './dapp_open.ts';
  * Removes a favourite under the overlay; the list is read again and the
  * snack shown only when the backend says it was removed.
  */
-export async function removeFavorite(store: AppStore, dappId: string): Promise<boolean> {
+async function removeFavorite(store: AppStore, dappId: string): Promise<boolean> {
   const loader = store.get(appLoaderProvider);
   loader.show();
   let ok = false;

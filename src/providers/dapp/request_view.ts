@@ -11,14 +11,15 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { formatUnits, getAddress, isAddress, maxUint256 } from 'viem';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { networkOf } from '@/chain/networks.ts';
 import { arrayDepth, structOf, typedInteger } from '@/services/dapp/chain_dapp.ts';
 import type { KnownToken } from '@/services/dapp/dapp_port.ts';
 import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { type Call, decodeCall } from '@/services/dapp/call_decoder.ts';
 
 /** What a row of a transaction sheet holds, whatever its label's language. */
-export type ShownRowKey =
+type ShownRowKey =
   | 'call'
   | 'token'
   | 'collection'
@@ -91,30 +92,9 @@ export interface AskedMove {
   readonly tokenMove?: { readonly contract: string; readonly decimals: number } | null;
 }
 
-/** Each network's own coin and its decimals. */
-const COINS: Readonly<Record<number, readonly [symbol: string, decimals: number]>> = {
-  1: ['ETH', 18],
-  56: ['BNB', 18],
-  137: ['POL', 18],
-  10: ['ETH', 18],
-  42161: ['ETH', 18],
-  43114: ['AVAX', 18],
-  250: ['FTM', 18],
-  8453: ['ETH', 18],
-  59144: ['ETH', 18],
-  324: ['ETH', 18],
-  810180: ['ETH', 18],
-  1116: ['CORE', 18],
-  200901: ['BTC', 18],
-  33139: ['APE', 18],
-  [TRON_CHAIN_ID]: ['TRX', 6],
-  [SOLANA_CHAIN_ID]: ['SOL', 9],
-};
-
 /** A network's coin, by its id ("" and 18 decimals for one not listed). */
 function coinOf(chainId: number): { readonly symbol: string; readonly decimals: number } {
-  const [symbol, decimals] = COINS[chainId] ?? ['', 18];
-  return { symbol, decimals };
+  return networkOf(chainId)?.coin ?? { symbol: '', decimals: 18 };
 }
 
 const base58check = createBase58check(sha256);

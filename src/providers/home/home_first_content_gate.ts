@@ -85,7 +85,7 @@ async function pump(gate: Gate): Promise<void> {
 }
 
 /** Where a step goes in the queue. */
-export interface StepOptions {
+interface StepOptions {
   /**
    * For what the screen on display shows: ahead of every step that is not,
    * after those that are and were asked for before it.

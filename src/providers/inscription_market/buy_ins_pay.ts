@@ -19,8 +19,6 @@ import {
   InsTokenBuyListRequest,
   type InsTokenBuyListResponse,
   OrderPreviewBuyRequest,
-  type OrderStatusRequest,
-  type OrderStatusResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import {
   type BuyInsInfo,
@@ -31,7 +29,6 @@ import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
-import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { MarketDataError } from './market_data_error.ts';
@@ -453,24 +450,10 @@ export const buyInsPayProvider = notifierProvider((ref) => new BuyInsPayNotifier
   name: 'buyInsPayProvider',
 });
 
-export const getOrderStatusProvider = family(
-  (request: OrderStatusRequest) =>
-    futureProvider<OrderStatusResponse>(
-      (ref) => ref.read(apiClientProvider).marketApi.getOrderStatus(request),
-      { autoDispose: true, name: 'getOrderStatusProvider' },
-    ),
-  { autoDispose: true },
-);
-
 const payTokens = (ref: Ref): Promise<InsTokenBuyListResponse> =>
   ref
     .read(apiClientProvider)
     .marketApi.insBuyFromUSDTList(InsTokenBuyListRequest.make({ source: '1' }));
-
-export const getTokenToBuyInsProvider = futureProvider(payTokens, {
-  autoDispose: true,
-  name: 'getTokenToBuyInsProvider',
-});
 
 /** Kept for the app's life; the pay-token picker invalidates it each time it opens. */
 export const selectTokenToBuyInsProvider = futureProvider(payTokens, {

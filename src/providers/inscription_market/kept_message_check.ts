@@ -30,7 +30,7 @@ const ON_OFFER = '0';
 const SOLD = '1';
 
 /** How a posted check stands: made, refused by the backend, or not known yet. */
-export type KeptCheckOutcome = 'success' | 'fail' | 'unknown';
+type KeptCheckOutcome = 'success' | 'fail' | 'unknown';
 
 /** What the move does to its orders, which tells from their states whether it was made. */
 export type MessageMove = 'sell' | 'cancel';

@@ -13,11 +13,7 @@ import {
 } from '@/chain/bitcoin_message.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import { CheckMessageSignRequest } from '@/models/inscription_market/inscription_market_models.ts';
-import { logger } from '@/utils/logging/logger.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
-import { family } from '@/state/provider.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { MarketDataError } from './market_data_error.ts';
 
 const HEX_MESSAGE = /^0x[0-9A-Fa-f]*$/;
@@ -105,26 +101,3 @@ export async function marketMessageSignature(
   if (signature === '') throw new MarketDataError('the signer gave no signature');
   return signature;
 }
-
-/** Whether the backend accepts the signature; any failure counts as no. */
-export async function checkMessageSign(
-  ref: Pick<Ref, 'read'>,
-  request: CheckMessageSignRequest,
-): Promise<boolean> {
-  try {
-    return (await ref.read(apiClientProvider).marketApi.checkMessageSign(request)).isVerify;
-  } catch (error) {
-    logger.error('message signature check failed', error);
-    return false;
-  }
-}
-
-export const checkMessageSignProvider = family(
-  (request: CheckMessageSignRequest) =>
-    futureProvider<boolean>((ref) => checkMessageSign(ref, request), {
-      autoDispose: true,
-      name: 'checkMessageSignProvider',
-    }),
-  { autoDispose: true },
-);
-export { CheckMessageSignRequest };

@@ -307,7 +307,7 @@ export function listingFactsOf(s: SellInsInfo): ListingFacts | null {
  * asset, quantity and unit price (the order number is the backend's, and a
  * new one is made for each confirmation).
  */
-export function listingKey(s: SellInsInfo): string {
+function listingKey(s: SellInsInfo): string {
   return [
     'sell',
     s.chainId,

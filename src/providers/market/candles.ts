@@ -31,7 +31,7 @@ interface CandlesStateModel {
 /** A page is always 200 points. */
 const PAGE_SIZE = 200;
 
-export class CandlesStateNotifier extends Notifier<CandlesStateModel> {
+class CandlesStateNotifier extends Notifier<CandlesStateModel> {
   readonly #ref: Pick<Ref, 'read'>;
   readonly token: TokenAddress;
   #exhausted = false;

@@ -1,22 +1,20 @@
 // The shared holders behind the market's ranking lists, the chain and
-// category lists of the market and trade screens, the token pickers' lists
-// and the token risk check. Reads go through the API client; the holders keep
+// category lists of the market and trade screens and the token pickers'
+// lists. Reads go through the API client; the holders keep
 // no timers (the screens that watch them refresh them).
 import type { Chain } from '@/models/chain.ts';
 import type { GenericListResponse } from '@/models/base_response.ts';
-import type { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
 import type {
   GetSwapTokensRequest,
   GetTokensListResponse,
 } from '@/models/favorite/favorite_models.ts';
-import {
-  type ChainCategory,
+import type {
+  ChainCategory,
   TokenRankingRangeType,
   TokenRankingRankType,
 } from '@/models/market_data/market_kinds.ts';
 import type {
   HomeTokenRanksListRequest,
-  RiskCheckResponse,
   TokenRankingRequest,
 } from '@/models/market_data/ranking_models.ts';
 import type { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
@@ -24,16 +22,15 @@ import {
   TokenOverview,
   type TokenOverviewData,
 } from '@/models/market_data/token_overview_models.ts';
-import type { TokenAddress } from '@/models/token.ts';
 import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
-import { afterCurrentTask, family, provider } from '@/state/provider.ts';
+import { afterCurrentTask, family } from '@/state/provider.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
 import { type PrimitiveAtom, atom } from 'jotai/vanilla';
-import { type MarketSort, sortMarketRows } from './market_sort.ts';
+import { type MarketSort } from './market_sort.ts';
 import { writeScreenCache } from './screen_cache.ts';
 
 type Reader = Pick<Ref, 'read'>;
@@ -92,16 +89,6 @@ export const homeMarketListRangeTypeProvider = autoState<TokenRankingRangeType>(
 /** The column sort of every ranking list, set by the list header. */
 export const categorySortProvider = autoState<MarketSort>('none', 'categorySortProvider');
 
-/** The rows of a ranking in the current column sort; follows the sort. */
-export const sortWrapperProvider = family(
-  (key: { readonly kind: TokenRankingRankType; readonly rows: readonly TokenOverview[] }) =>
-    provider((get) => sortMarketRows(key.kind, key.rows, get(categorySortProvider)), {
-      autoDispose: true,
-      name: 'sortWrapperProvider',
-    }),
-  { autoDispose: true },
-);
-
 export const homeTokenRanksListProvider = family(
   (request: HomeTokenRanksListRequest) =>
     futureProvider<GenericListResponse<TokenOverview>>(
@@ -111,18 +98,7 @@ export const homeTokenRanksListProvider = family(
   { autoDispose: true },
 );
 
-/** The per-chain chart and range settings. */
-export const chainBarTypeProvider = futureProvider<ChainBarTypes>(
-  (ref) => api(ref).accountApi.getBarTypes(),
-  { autoDispose: true, name: 'chainBarTypeProvider' },
-);
-
 const mainnet = (chains: readonly Chain[]) => chains.filter((c) => c.network === 'mainnet');
-
-/** Every mainnet chain, in reply order. */
-function allChainsOf(chains: readonly Chain[]): readonly Chain[] {
-  return mainnet(chains);
-}
 
 /** The mainnet chains the app supports (`supported`: their ids), in reply order. */
 export function swapChainsOf(
@@ -131,11 +107,6 @@ export function swapChainsOf(
 ): readonly Chain[] {
   return mainnet(chains).filter((c) => supported.has(Number(c.id)));
 }
-
-export const allChainsProvider = futureProvider<readonly Chain[]>(
-  async (ref) => allChainsOf((await api(ref).quoteApi.getChains({ from: '' })).chains),
-  { name: 'allChainsProvider' },
-);
 
 export const allChainsSwapProvider = futureProvider<readonly Chain[]>(
   async (ref) => {
@@ -177,15 +148,6 @@ export const swapListDataProvider = family(
       autoDispose: true,
       name: 'swapListDataProvider',
     }),
-  { autoDispose: true },
-);
-
-export const marketRiskCheckProvider = family(
-  (token: Pick<TokenAddress, 'chainId' | 'address'>) =>
-    futureProvider<RiskCheckResponse>(
-      (ref) => api(ref).quoteApi.marketRiskCheck(token.chainId, token.address),
-      { autoDispose: true, name: 'marketRiskCheckProvider' },
-    ),
   { autoDispose: true },
 );
 
@@ -254,5 +216,3 @@ export const tokenRankingProvider = family(
     }),
   { autoDispose: true },
 );
-
-export { TokenRankingRangeType, TokenRankingRankType };

@@ -22,7 +22,7 @@ export type OrderOutcome =
   | { readonly kind: 'notSent'; readonly orderId: string };
 
 /** What settling an order reaches outside itself. */
-export interface OrderSubmitPorts {
+interface OrderSubmitPorts {
   readonly trade: Pick<TradeApi, 'submitOrder'>;
   /** Whether the backend has the submission of an order (looked up by the order's id). */
   submittedOrder?(orderId: string): Promise<SubmittedLookup>;

@@ -1,5 +1,5 @@
-// The backend's reads about the user's trade orders: the first page per order
-// kind, the paged list of all orders, the pre-order check and one order. They
+// The backend's reads about the user's trade orders: the first page for the
+// embedded lists' filter, the paged list of all orders and one order. They
 // only fetch and hold; the screens decide when to fetch again.
 import { atom } from 'jotai/vanilla';
 import { type BasePaginationState, PageStatus } from '@/models/base_page_state.ts';
@@ -8,8 +8,6 @@ import {
   type GetSwapHistoryResponse,
   type GetTradeTransactionResponse,
 } from '@/models/trade/history_models.ts';
-import type { MakeOrderRequest } from '@/models/trade/order_models.ts';
-import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { SwapFilterType } from '@/models/transaction/history_models.ts';
 import { Notifier } from '@/state/notifier.ts';
 import {
@@ -35,16 +33,6 @@ function swapHistoryRequest(filter: SwapFilterType, offset: number): GetSwapHist
 
 const historyOf = (ref: Pick<Ref, 'read'>) => (request: GetSwapHistoryRequest) =>
   ref.read(apiClientProvider).tradeApi.getDevivoAndSwapHistory(request);
-
-/** The first page of one order kind. */
-export const allSwapTransactionsProvider = family(
-  (filter: SwapFilterType) =>
-    futureProvider((ref) => historyOf(ref)(swapHistoryRequest(filter, 0)), {
-      autoDispose: true,
-      name: 'allSwapTransactionsProvider',
-    }),
-  { autoDispose: true },
-);
 
 /** The embedded order lists' filter, shared by the three trade tabs for the run. */
 export const devivoAndSwapFilterTypeProvider = atom<SwapFilterType>('all');
@@ -134,16 +122,6 @@ export class AllSwapTransactionsNotifier extends Notifier<SwapHistoryState> {
 export const allSwapTransactionsStateProvider = notifierProvider(
   (ref) => new AllSwapTransactionsNotifier(historyOf(ref)),
   { name: 'allSwapTransactionsStateProvider' },
-);
-
-/** The backend's pre-order check of an order request (keyed by value). */
-export const swapCheckOrderProvider = family(
-  (request: MakeOrderRequest) =>
-    futureProvider<SwapCheckOrderResponse>(
-      (ref) => ref.read(apiClientProvider).tradeApi.checkOrder(request),
-      { autoDispose: true, name: 'swapCheckOrderProvider' },
-    ),
-  { autoDispose: true },
 );
 
 /** One order by its id. */

@@ -19,10 +19,10 @@ export interface SlippageChoice {
   readonly slippage: number;
 }
 
-export const AUTO_SLIPPAGE: SlippageChoice = { isAutoSlippage: true, slippage: 1.0 };
+const AUTO_SLIPPAGE: SlippageChoice = { isAutoSlippage: true, slippage: 1.0 };
 
 /** The setting kept in `prefs`; automatic when none was kept or the kept text does not read. */
-export function slippageInForce(prefs: Pick<Preferences, 'getString'>): SlippageChoice {
+function slippageInForce(prefs: Pick<Preferences, 'getString'>): SlippageChoice {
   let text: string | null;
   try {
     text = prefs.getString(TRADE_SLIPPAGE_KEY);

@@ -36,8 +36,8 @@ import {
 } from '@/services/wallet/submit_outcome.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Atom } from 'jotai/vanilla';
-import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
-import { family, provider } from '@/state/provider.ts';
+import { type Ref } from '@/state/notifier_provider.ts';
+import { provider } from '@/state/provider.ts';
 import {
   readTransferData,
   readTransferParams,
@@ -87,16 +87,6 @@ function readInscriptionOperateBySend(
     askInscriptionOperateBySend(ref, request),
   );
 }
-
-/** The server-built inscription transaction of a request: none when the backend built none. */
-export const getInscriptionOperateBySendProvider = family(
-  (request: GetInscriptionOperateDataRequest) =>
-    futureProvider<GetInscriptionOperateResponse | null>(
-      (ref) => readInscriptionOperateBySend(ref, request),
-      { autoDispose: true, name: 'getInscriptionOperateBySendProvider' },
-    ),
-  { autoDispose: true },
-);
 
 function storeTransferReads(ref: Ref): TransferEngineReads {
   return {
@@ -152,7 +142,7 @@ export const chainTransferProvider = provider<ChainTransfer>(() => registryChain
 export type SendStage = 'prepare' | 'sign' | 'broadcast';
 
 /** The submit routes a wallet send posts its signed transaction by. */
-export type SubmitRoute = 'transfer' | 'insBySend' | 'insByInscription';
+type SubmitRoute = 'transfer' | 'insBySend' | 'insByInscription';
 
 /** A signed submit as posted: its route and its body, to be posted again as it stands. */
 export interface SignedSubmit {
@@ -248,7 +238,7 @@ export const submittedLookUpProvider = provider<SubmittedLookUp>(
 );
 
 /** Whether a signed transaction can still land, by the chain's facts its terms name. */
-export type LandingCheck = (chainId: number, terms: LandingTerms, txid: string) => Promise<Landing>;
+type LandingCheck = (chainId: number, terms: LandingTerms, txid: string) => Promise<Landing>;
 
 /** The window read through the account gateway, unless a test gives another. */
 export const landingCheckProvider = provider<LandingCheck>(
@@ -380,7 +370,11 @@ export class UnsettledSends {
 
   #tell(key: string, send: UnsettledSend | null): void {
     try {
-      this.#tabs?.post({ kind: 'unsettledSend', key, send: send === null ? null : storedSend(send) });
+      this.#tabs?.post({
+        kind: 'unsettledSend',
+        key,
+        send: send === null ? null : storedSend(send),
+      });
     } catch (error) {
       logger.error('transfer: other tabs not told of an unsettled send', error);
     }
@@ -412,9 +406,7 @@ export class UnsettledSends {
         await this.#prefs.setString(
           UNSETTLED_KEY,
           JSON.stringify(
-            Object.fromEntries(
-              [...this.#memory].map(([key, send]) => [key, storedSend(send)]),
-            ),
+            Object.fromEntries([...this.#memory].map(([key, send]) => [key, storedSend(send)])),
           ),
         );
     } catch (error) {

@@ -9,7 +9,7 @@ import type { TabChannel } from '@/platform/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { provider } from '@/state/provider.ts';
 
-export const WC_LEAD_NAME = 'zeza.walletconnect.client';
+const WC_LEAD_NAME = 'zeza.walletconnect.client';
 
 export interface WcLead {
   leading(): boolean;

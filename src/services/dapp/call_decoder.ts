@@ -18,14 +18,14 @@ import {
 } from 'viem';
 
 /** One token amount of an allowance transfer contract's permit. */
-export interface PermitDetail {
+interface PermitDetail {
   readonly token: string;
   readonly amount: bigint;
   readonly expiration: bigint;
 }
 
 /** One transfer of the allowance transfer contract. */
-export interface AllowanceTransfer {
+interface AllowanceTransfer {
   readonly from: string;
   readonly to: string;
   readonly amount: bigint;
@@ -33,7 +33,7 @@ export interface AllowanceTransfer {
 }
 
 /** A call read from its data; `method` is the function's name. */
-export type DecodedCall =
+type DecodedCall =
   | { readonly kind: 'transfer'; readonly to: string; readonly amount: bigint }
   | {
       readonly kind: 'transferFrom';

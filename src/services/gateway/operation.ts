@@ -27,7 +27,7 @@ type QueryValue = string | number | bigint | null;
 type Built = Pick<GatewayRequest, 'query' | 'data' | 'signal'>;
 
 /** How a call's arguments become the query or body. */
-export type Send<A extends readonly unknown[]> =
+type Send<A extends readonly unknown[]> =
   | { readonly form: 'none'; build(args: A): Built }
   | { readonly form: 'body'; readonly record: Writer<never>; build(args: A): Built }
   | { readonly form: 'fixedBody'; readonly json: JsonObject; build(args: A): Built }

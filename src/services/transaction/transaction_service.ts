@@ -332,7 +332,7 @@ export class TransactionService {
   }
 }
 
-export interface SchnorrInitSignResult {
+interface SchnorrInitSignResult {
   readonly p: readonly string[];
   readonly c: string;
   readonly s: string;

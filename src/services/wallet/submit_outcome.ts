@@ -73,7 +73,7 @@ export class SubmitOutcomeUnknown extends Error {
 export type SubmittedLookup = 'found' | 'absent' | 'unknown';
 
 /** Whether `error` is the backend's clear answer that it has no such transaction. */
-export function isNoSuchTransaction(error: unknown): boolean {
+function isNoSuchTransaction(error: unknown): boolean {
   if (!(error instanceof RequestFailure) || error.httpStatus !== 400) return false;
   const body = error.replyData;
   return isJsonObject(body) && String(body.code) === NO_SUCH_TRANSACTION_CODE;
@@ -199,16 +199,6 @@ export type Settled = 'found' | 'dropped' | 'pending';
 export interface SettleReads {
   lookUp(chainId: number, txid: string): Promise<SubmittedLookup>;
   landing(chainId: number, terms: LandingTerms, txid: string): Promise<Landing>;
-}
-
-/** The settle reads over the account gateway. */
-export function gatewaySettleReads(
-  api: () => Pick<AccountApi, 'detailTransferTransaction' | 'getLandingFacts'>,
-): SettleReads {
-  return {
-    lookUp: (chainId, txid) => lookUpSubmitted(api(), chainId, txid),
-    landing: (chainId, terms, txid) => canStillLand(api(), chainId, terms, txid),
-  };
 }
 
 /**

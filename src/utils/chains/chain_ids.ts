@@ -1,8 +1,6 @@
-// The chain ids the app compares with, free of any chain library so that
-// helpers of every layer can use them (the chain objects carry the same ids).
-export const ETHEREUM_CHAIN_ID = 1;
-export const BNB_CHAIN_ID = 56;
-export const POLYGON_CHAIN_ID = 137;
+// The non-EVM ids the app compares with (its families and the market account),
+// free of any chain library so that helpers of every layer can use them (the
+// network table, src/chain/networks.ts, carries the same ids).
 export const TRON_CHAIN_ID = 1000001;
 export const BITCOIN_CHAIN_ID = 2000004;
 export const LIGHTNING_CHAIN_ID = 3000001;

@@ -2,7 +2,7 @@
 // any other, so whoever waits for it can still answer.
 
 /** Rejected when a wait took longer than it may. */
-export class TimeUp extends Error {
+class TimeUp extends Error {
   override readonly name = 'TimeUp';
 }
 

@@ -4,7 +4,7 @@ import type { Decimal } from '@/utils/numbers/decimal.ts';
 import type { PoolLiquidityInfo, TokenPoolInfo } from '@/models/market_data/token_detail_models.ts';
 
 type TradeSide = 'add' | 'remove' | 'buy' | 'sell';
-export type Sign = '+' | '-';
+type Sign = '+' | '-';
 
 interface SideRow {
   readonly side: TradeSide;

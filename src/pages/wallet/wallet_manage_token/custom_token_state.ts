@@ -89,11 +89,7 @@ export class CustomTokenLookup {
 }
 
 /** Whether the wallet already shows this address on this chain, ignoring case. */
-export function alreadyAdded(
-  reply: WalletHomeResponse | null,
-  chainId: number,
-  address: string,
-): boolean {
+function alreadyAdded(reply: WalletHomeResponse | null, chainId: number, address: string): boolean {
   const lower = address.toLowerCase();
   return (reply?.chainsBalance ?? []).some((chain) =>
     chain.balances.some((b) => Number(b.chainId) === chainId && b.address.toLowerCase() === lower),
