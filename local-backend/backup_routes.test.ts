@@ -6,7 +6,7 @@ import {
   DEV_DROPBOX_APP_KEY,
   DEV_GOOGLE_TOKEN_PREFIX,
   DRIVE_STAND_IN_PAGE,
-} from './cloud_stand_ins.ts';
+} from './dev/cloud_stand_ins.ts';
 
 let backend: LocalBackend;
 

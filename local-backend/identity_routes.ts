@@ -8,7 +8,7 @@ import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
 import { ECDSA_SCHEME, EDDSA_SCHEME } from './key_routes.ts';
 import type { BackendParties } from './backend_parties.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
-import type { GoogleTestIssuer } from './google_test_issuer.ts';
+import type { GoogleTestIssuer } from './dev/google_test_issuer.ts';
 import type { IdentityAccount, IdentityStore } from './identity_store.ts';
 import { type BackupRecord, type BackupStatusStore, backupReply } from './backup_status_store.ts';
 

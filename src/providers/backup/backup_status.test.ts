@@ -3,7 +3,7 @@ import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
-import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/cloud_stand_ins.ts';
+import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/dev/cloud_stand_ins.ts';
 import { BackupStatusStore } from '../../../local-backend/backup_status_store.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';

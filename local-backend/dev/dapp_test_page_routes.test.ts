@@ -5,9 +5,9 @@ import {
   checkTronPageTransaction,
   readTronPageTransaction,
 } from '@/services/dapp/tron_transaction.ts';
-import { TRON_PAGE_PAYEE } from './chain_tron.ts';
-import { MemoryKeySessions } from './key_routes.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { TRON_PAGE_PAYEE } from '../chain_tron.ts';
+import { MemoryKeySessions } from '../key_routes.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
 
 let dev: LocalBackend;
 let plain: LocalBackend;
