@@ -12,7 +12,7 @@ import {
   type BackendTextKey,
   backendText,
   requestLanguage,
-} from './backend_texts.ts';
+} from './texts/backend_texts.ts';
 import { type Body, sessionOf, text } from './chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 

@@ -6,7 +6,7 @@
 // cannot read the page's colour variables).
 import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
-import { backendText, requestLanguage } from './backend_texts.ts';
+import { backendText, requestLanguage } from './texts/backend_texts.ts';
 import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 const MENU_ICON_PATH = '/quote_gw/v1/menu/icon/';

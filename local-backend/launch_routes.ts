@@ -23,7 +23,7 @@ import {
   withDollarValues,
 } from './chain_route_kit.ts';
 import type { Context } from 'hono';
-import { type BackendLanguage, backendText, requestLanguage } from './backend_texts.ts';
+import { type BackendLanguage, backendText, requestLanguage } from './texts/backend_texts.ts';
 import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';
 import {
   LIGHTNING,

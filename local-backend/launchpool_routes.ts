@@ -10,7 +10,7 @@
 import type { Context } from 'hono';
 import Decimal from 'decimal.js';
 import type { ChainLedger } from './chain_ledger.ts';
-import { type BackendLanguage, backendText, requestLanguage } from './backend_texts.ts';
+import { type BackendLanguage, backendText, requestLanguage } from './texts/backend_texts.ts';
 import { type Body, ChainErrorCode, ChainRouteError } from './chain_route_kit.ts';
 import { tokenOf, wholeText } from './wallet_catalogue.ts';
 

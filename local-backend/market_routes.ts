@@ -19,7 +19,7 @@ import {
   type BackendTextKey,
   backendText,
   requestLanguage,
-} from './backend_texts.ts';
+} from './texts/backend_texts.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import {
   type WalletHandler,

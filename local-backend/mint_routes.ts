@@ -6,7 +6,7 @@
 // Minted counts grow with every mint the ledger applied, so progress moves.
 import type { Hono } from 'hono';
 import { hex } from '@scure/base';
-import { backendText, requestLanguage } from './backend_texts.ts';
+import { backendText, requestLanguage } from './texts/backend_texts.ts';
 import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from './chain_btc.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import type { ChainLedger } from './chain_ledger.ts';

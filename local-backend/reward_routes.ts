@@ -7,7 +7,7 @@
 // "/dev/reward/invite_records".
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
-import { type BackendTextKey, backendText, requestLanguage } from './backend_texts.ts';
+import { type BackendTextKey, backendText, requestLanguage } from './texts/backend_texts.ts';
 import { ChainRouteError, sessionOf, text } from './chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 

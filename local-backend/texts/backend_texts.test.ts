@@ -1,14 +1,14 @@
 // The local backend's own texts answer in the request's language.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Hono } from 'hono';
-import { readOwnWordRules, wordProblems } from '../scripts/check_catalogues.ts';
+import { readOwnWordRules, wordProblems } from '../../scripts/check_catalogues.ts';
 import {
   backendLanguages,
   backendText,
   backendTextKeys,
   requestLanguage,
 } from './backend_texts.ts';
-import { type LocalBackend, startLocalBackend } from './server.ts';
+import { type LocalBackend, startLocalBackend } from '../server.ts';
 
 const languageOf = async (headers: Record<string, string>) => {
   const app = new Hono();
