@@ -6,7 +6,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
 import { maskText, maskUrl } from '../src/utils/logging/log_mask.ts';
-import { tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
+import { tokenOf, usdText, wholeText } from './catalogue/wallet_catalogue.ts';
 
 export interface Utxo {
   readonly txid: string;

@@ -23,7 +23,7 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { personalSigner } from './launch_routes.ts';
-import { chainName, tokenOf } from './wallet_catalogue.ts';
+import { chainName, tokenOf } from './catalogue/wallet_catalogue.ts';
 import {
   type Account,
   type WalletHandler,

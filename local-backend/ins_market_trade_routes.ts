@@ -34,7 +34,7 @@ import {
   accountOf,
   walletRoute,
 } from './wallet_route_kit.ts';
-import { tokenOf } from './wallet_catalogue.ts';
+import { tokenOf } from './catalogue/wallet_catalogue.ts';
 
 const PAY_CHAIN_ID = 56;
 const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';

@@ -10,7 +10,7 @@ import { hashMessage, toHex } from 'viem';
 import { poolCallData } from '../src/models/launch/launchpool_abi.ts';
 import { publicKeyToAddress } from 'viem/accounts';
 import type { ChainLedger } from './chain_ledger.ts';
-import { tokenOf } from './wallet_catalogue.ts';
+import { tokenOf } from './catalogue/wallet_catalogue.ts';
 import {
   type AccountKeys,
   type Body,

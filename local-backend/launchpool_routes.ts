@@ -12,7 +12,7 @@ import Decimal from 'decimal.js';
 import type { ChainLedger } from './chain_ledger.ts';
 import { type BackendLanguage, backendText, requestLanguage } from './texts/backend_texts.ts';
 import { type Body, ChainErrorCode, ChainRouteError } from './chain_route_kit.ts';
-import { tokenOf, wholeText } from './wallet_catalogue.ts';
+import { tokenOf, wholeText } from './catalogue/wallet_catalogue.ts';
 
 export const MARKET_ACCOUNT = 5000000;
 const BSC = 56;

@@ -13,7 +13,7 @@ import {
   inscriptionsOf,
   marketRow,
   nftRow,
-} from './ins_market_catalogue.ts';
+} from './catalogue/ins_market_catalogue.ts';
 import type { InsMarketOrders, Listing, ListingStatus } from './ins_market_orders.ts';
 import {
   type WalletHandler,

@@ -14,7 +14,7 @@ import {
   isKnownToken,
   safeLevelOf,
   tokenOf,
-} from './wallet_catalogue.ts';
+} from './catalogue/wallet_catalogue.ts';
 
 const ONE_HOUR = 4;
 const TOTAL_SUPPLY = new Decimal(1_000_000_000);

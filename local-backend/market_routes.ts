@@ -13,7 +13,7 @@ import {
   NFT_COLLECTIONS,
   nftRow,
   PROTOCOLS,
-} from './ins_market_catalogue.ts';
+} from './catalogue/ins_market_catalogue.ts';
 import {
   type BackendLanguage,
   type BackendTextKey,
@@ -35,7 +35,7 @@ import {
   chainName,
   isKnownToken,
   tokenOf,
-} from './wallet_catalogue.ts';
+} from './catalogue/wallet_catalogue.ts';
 
 /** A favourite's kind: 0 token, 1 inscription, 2 NFT. */
 type FavoriteKind = 0 | 1 | 2;

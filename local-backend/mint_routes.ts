@@ -10,7 +10,7 @@ import { backendText, requestLanguage } from './texts/backend_texts.ts';
 import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from './chain_btc.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import type { ChainLedger } from './chain_ledger.ts';
-import { tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
+import { tokenOf, usdText, wholeText } from './catalogue/wallet_catalogue.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,

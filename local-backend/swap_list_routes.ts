@@ -14,7 +14,7 @@ import {
   chainName,
   isKnownToken,
   tokenOf,
-} from './wallet_catalogue.ts';
+} from './catalogue/wallet_catalogue.ts';
 import {
   type Account,
   type WalletHandler,

@@ -21,8 +21,8 @@ import {
   isKnownToken,
   safeLevelOf,
   tokenOf,
-} from './wallet_catalogue.ts';
-import { inscriptionsOf } from './ins_market_catalogue.ts';
+} from './catalogue/wallet_catalogue.ts';
+import { inscriptionsOf } from './catalogue/ins_market_catalogue.ts';
 import { balanceFigures, balanceOf, sumOf, wholeBalance } from './wallet_balances.ts';
 
 /** Tokens the U-trade mode trades against. */

@@ -45,7 +45,7 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { SOLANA_CHAIN_ID, solanaFamily } from './chain_sol.ts';
-import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from './wallet_catalogue.ts';
+import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from './catalogue/wallet_catalogue.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */
 export const TRADE_FAULTS = [

@@ -20,7 +20,7 @@ import {
   unitsOf,
   walletRoute,
 } from './wallet_route_kit.ts';
-import { chainName, tokenOf, usdText, wholeText } from './wallet_catalogue.ts';
+import { chainName, tokenOf, usdText, wholeText } from './catalogue/wallet_catalogue.ts';
 
 /** Entries worth less than this many dollars are hidden when small ones are. */
 const SMALL_USD = new Decimal(1);

@@ -33,7 +33,7 @@ import {
   isKnownToken,
   tokenOf,
   wholeText,
-} from './wallet_catalogue.ts';
+} from './catalogue/wallet_catalogue.ts';
 import {
   balanceFigures,
   balanceOf,
