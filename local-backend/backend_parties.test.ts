@@ -16,8 +16,8 @@ import type { EcdsaKeyRecord } from '../mpc/ecdsa/ecdsa_backend_party.ts';
 import { storeKey } from './backend_parties.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 import { startLocalBackend, type LocalBackend } from './server.ts';
-import { prepareDataFolder } from './data_folder.ts';
-import { loadStorageKey } from './storage_key.ts';
+import { prepareDataFolder } from './store/data_folder.ts';
+import { loadStorageKey } from './store/storage_key.ts';
 
 let backends: LocalBackend[] = [];
 afterEach(async () => {

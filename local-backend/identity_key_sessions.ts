@@ -3,7 +3,7 @@
 // account-password step (so the account and its vault key exist), signing
 // under a bearer session that is valid and past its authenticator code.
 import { deploymentOf } from '../src/config/deployment.ts';
-import type { IdentityStore } from './identity_store.ts';
+import type { IdentityStore } from './store/identity_store.ts';
 import type { AccountKeySession, KeySessions, SignupKeySession } from './key_routes.ts';
 import { passwordKeyOf } from '../mpc/password_proof.ts';
 

@@ -9,7 +9,7 @@ import {
   EMAIL_CODE_TRIES,
   MFA_CODE_TRIES,
   REFRESH_GRACE_SECONDS,
-} from './identity_store.ts';
+} from './store/identity_store.ts';
 
 let backend: LocalBackend | undefined;
 const folders: string[] = [];

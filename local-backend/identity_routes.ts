@@ -9,8 +9,8 @@ import { ECDSA_SCHEME, EDDSA_SCHEME } from './key_routes.ts';
 import type { BackendParties } from './backend_parties.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
 import type { GoogleTestIssuer } from './dev/google_test_issuer.ts';
-import type { IdentityAccount, IdentityStore } from './identity_store.ts';
-import { type BackupRecord, type BackupStatusStore, backupReply } from './backup_status_store.ts';
+import type { IdentityAccount, IdentityStore } from './store/identity_store.ts';
+import { type BackupRecord, type BackupStatusStore, backupReply } from './store/backup_status_store.ts';
 
 export const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);

@@ -19,7 +19,7 @@ import {
   text,
 } from './chain_route_kit.ts';
 import { familyOf } from './chain_families.ts';
-import type { WalletStore } from './wallet_store.ts';
+import type { WalletStore } from './store/wallet_store.ts';
 import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
 
 /** A failure a development route set up for the next requests to one path. */

@@ -12,7 +12,7 @@ import type { BackendParties } from './backend_parties.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
 import { familyOf } from './chain_families.ts';
 import { LIGHTNING_CHAIN_ID, lightningFee } from './chain_lightning.ts';
-import { type LightningEntry, WalletStore } from './wallet_store.ts';
+import { type LightningEntry, WalletStore } from './store/wallet_store.ts';
 import {
   type Account,
   type PlannedFailure,

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/dev/cloud_stand_ins.ts';
-import { BackupStatusStore } from '../../../local-backend/backup_status_store.ts';
+import { BackupStatusStore } from '../../../local-backend/store/backup_status_store.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
 import { FakeICloudStore } from '@/platform/icloud_store.ts';

@@ -1,8 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 import { expect, test } from 'vitest';
-import { RemoteConfigStore } from './remote_config_route.ts';
+import { RemoteConfigStore } from '../remote_config_route.ts';
 import { RequestRecorder } from './request_recorder.ts';
-import { createApp } from './server.ts';
+import { createApp } from '../server.ts';
 
 function appWith(requests: RequestRecorder) {
   const app = createApp(

@@ -5,7 +5,7 @@
 // inscription outputs the double pretends an address holds.
 import type { DatabaseSync } from 'node:sqlite';
 import { randomBytes, bytesToHex } from '@noble/hashes/utils.js';
-import { catalogueTokens } from './catalogue/wallet_catalogue.ts';
+import { catalogueTokens } from '../catalogue/wallet_catalogue.ts';
 
 export interface LightningEntry {
   readonly address: string;

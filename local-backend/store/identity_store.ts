@@ -6,7 +6,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64url } from '@scure/base';
-import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
 
 export interface IdentityAccount {
   readonly accountId: string;

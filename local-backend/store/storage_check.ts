@@ -4,8 +4,8 @@
 // instead of showing as accounts that can no longer sign.
 import type { DatabaseSync } from 'node:sqlite';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
-import { storeKey } from './backend_parties.ts';
+import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
+import { storeKey } from '../backend_parties.ts';
 import { DATA_SETTING } from './data_folder.ts';
 
 const KEY_SETTING = 'LOCAL_BACKEND_STORAGE_KEY';
