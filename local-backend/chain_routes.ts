@@ -8,8 +8,8 @@ import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
 import type { ChainLedger, ChainFault, Utxo } from './chain_ledger.ts';
 import { LedgerError } from './chain_ledger.ts';
-import type { AccountKeySession, KeySessions } from './key_routes.ts';
-import type { BackendParties } from './backend_parties.ts';
+import type { AccountKeySession, KeySessions } from './cosigner/key_routes.ts';
+import type { BackendParties } from './cosigner/backend_parties.ts';
 import {
   type AccountKeys,
   type Body,

@@ -4,8 +4,8 @@
 // before the route runs.
 import type { Context, Hono } from 'hono';
 import type { ChainLedger } from './chain_ledger.ts';
-import type { KeySessions, AccountKeySession } from './key_routes.ts';
-import type { BackendParties } from './backend_parties.ts';
+import type { KeySessions, AccountKeySession } from './cosigner/key_routes.ts';
+import type { BackendParties } from './cosigner/backend_parties.ts';
 import {
   type AccountKeys,
   type Body,

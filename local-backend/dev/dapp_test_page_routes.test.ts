@@ -6,7 +6,7 @@ import {
   readTronPageTransaction,
 } from '@/services/dapp/tron_transaction.ts';
 import { TRON_PAGE_PAYEE } from '../chain_tron.ts';
-import { MemoryKeySessions } from '../key_routes.ts';
+import { MemoryKeySessions } from '../cosigner/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../server.ts';
 
 let dev: LocalBackend;

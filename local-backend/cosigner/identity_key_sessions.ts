@@ -2,10 +2,10 @@
 // key generation runs under a sign-up attempt that has passed the
 // account-password step (so the account and its vault key exist), signing
 // under a bearer session that is valid and past its authenticator code.
-import { deploymentOf } from '../src/config/deployment.ts';
-import type { IdentityStore } from './store/identity_store.ts';
+import { deploymentOf } from '../../src/config/deployment.ts';
+import type { IdentityStore } from '../store/identity_store.ts';
 import type { AccountKeySession, KeySessions, SignupKeySession } from './key_routes.ts';
-import { passwordKeyOf } from '../mpc/password_proof.ts';
+import { passwordKeyOf } from '../../mpc/password_proof.ts';
 
 /** How long a sign-up attempt may run key generations after it was verified. */
 export const KEYGEN_ATTEMPT_SECONDS = 3600;

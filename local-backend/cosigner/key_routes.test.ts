@@ -3,10 +3,10 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import { runKeygen, runSigning } from '../mpc/ecdsa/exchange_driver.ts';
-import { memoryGuardStore, setKeyShareGuardStore } from '../mpc/ecdsa/key_share_guard.ts';
-import type { MPCKey, PartyMessage } from '../mpc/ecdsa/records.ts';
-import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+import { runKeygen, runSigning } from '../../mpc/ecdsa/exchange_driver.ts';
+import { memoryGuardStore, setKeyShareGuardStore } from '../../mpc/ecdsa/key_share_guard.ts';
+import type { MPCKey, PartyMessage } from '../../mpc/ecdsa/records.ts';
+import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
 import {
   dkgSlice,
   getGroupKeyFromSlice,
@@ -19,16 +19,16 @@ import {
   sliceKeyGenRound1,
   sliceKeyGenRound2,
   verifySignature,
-} from '../mpc/eddsa_phone.ts';
+} from '../../mpc/eddsa_phone.ts';
 import {
   combinePublicKey,
   createPublicKey,
   createSignatures,
   verifyTaprootSignatures,
-} from '../mpc/taproot_phone.ts';
+} from '../../mpc/taproot_phone.ts';
 import { MemoryKeySessions, sealText, openText } from './key_routes.ts';
-import { passwordKeyOf, passwordProof } from '../mpc/password_proof.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { passwordKeyOf, passwordProof } from '../../mpc/password_proof.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
 
 const vaultKey = randomBytes(32);
 const sessionKey = randomBytes(32);

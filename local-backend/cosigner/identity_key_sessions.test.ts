@@ -4,11 +4,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { base64 } from '@scure/base';
 import { randomBytes } from '@noble/hashes/utils.js';
-import { eccDecrypt, eccGenerateKeys } from '../mpc/ecies.ts';
-import { gcmSeal } from '../mpc/gcm_seal.ts';
+import { eccDecrypt, eccGenerateKeys } from '../../mpc/ecies.ts';
+import { gcmSeal } from '../../mpc/gcm_seal.ts';
 import { KEYGEN_ATTEMPT_SECONDS } from './identity_key_sessions.ts';
-import { passwordKeyOf } from '../mpc/password_proof.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { passwordKeyOf } from '../../mpc/password_proof.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
 
 let backend: LocalBackend;
 beforeEach(async () => {

@@ -4,9 +4,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { EcdsaBackendParty } from '../mpc/ecdsa/ecdsa_backend_party.ts';
-import { SqliteKeyRecordStore } from '../mpc/key_record_store.ts';
-import { KeyServiceBackend } from '../mpc/key_service_backend.ts';
+import { EcdsaBackendParty } from '../../mpc/ecdsa/ecdsa_backend_party.ts';
+import { SqliteKeyRecordStore } from '../../mpc/key_record_store.ts';
+import { KeyServiceBackend } from '../../mpc/key_service_backend.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 
 /** The backend's halves of the two-party protocols. */

@@ -11,13 +11,13 @@ import { DatabaseSync } from 'node:sqlite';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { runKeygen } from '../mpc/ecdsa/exchange_driver.ts';
-import type { EcdsaKeyRecord } from '../mpc/ecdsa/ecdsa_backend_party.ts';
+import { runKeygen } from '../../mpc/ecdsa/exchange_driver.ts';
+import type { EcdsaKeyRecord } from '../../mpc/ecdsa/ecdsa_backend_party.ts';
 import { storeKey } from './backend_parties.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
-import { prepareDataFolder } from './store/data_folder.ts';
-import { loadStorageKey } from './store/storage_key.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
+import { prepareDataFolder } from '../store/data_folder.ts';
+import { loadStorageKey } from '../store/storage_key.ts';
 
 let backends: LocalBackend[] = [];
 afterEach(async () => {

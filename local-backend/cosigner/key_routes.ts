@@ -5,11 +5,11 @@
 import type { Context, Hono } from 'hono';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { equalBytes } from '@noble/curves/utils.js';
-import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
-import { passwordProof } from '../mpc/password_proof.ts';
-import { dogeCreateAddress } from '../mpc/addresses.ts';
+import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
+import { passwordProof } from '../../mpc/password_proof.ts';
+import { dogeCreateAddress } from '../../mpc/addresses.ts';
 import type { BackendParties } from './backend_parties.ts';
-import type { PartyMessage } from '../mpc/ecdsa/records.ts';
+import type { PartyMessage } from '../../mpc/ecdsa/records.ts';
 
 /** A sign-up session: the wallet it makes keys for and the client vault key. */
 export interface SignupKeySession {

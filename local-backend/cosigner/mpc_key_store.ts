@@ -3,14 +3,14 @@
 // bound to the wallet id so that a record cannot be moved to another wallet.
 import type { DatabaseSync } from 'node:sqlite';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { wipe } from '../mpc/bytes.ts';
-import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
+import { wipe } from '../../mpc/bytes.ts';
+import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
 import {
   ecdsaKeyExistsText,
   ecdsaNoKeyText,
   type EcdsaKeyRecord,
   type EcdsaKeyStore,
-} from '../mpc/ecdsa/ecdsa_backend_party.ts';
+} from '../../mpc/ecdsa/ecdsa_backend_party.ts';
 
 export class SqliteEcdsaKeyStore implements EcdsaKeyStore {
   readonly #db: DatabaseSync;

@@ -5,7 +5,7 @@ import {
   memoryEcdsaKeyStore,
   type EcdsaKeyRecord,
   type EcdsaKeyStore,
-} from '../mpc/ecdsa/ecdsa_backend_party.ts';
+} from '../../mpc/ecdsa/ecdsa_backend_party.ts';
 import { SqliteEcdsaKeyStore } from './mpc_key_store.ts';
 
 const record: EcdsaKeyRecord = {
