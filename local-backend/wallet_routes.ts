@@ -45,7 +45,7 @@ import {
 import { BITCOIN_CHAIN_ID } from './chain_btc.ts';
 import { SOLANA_CHAIN_ID } from './chain_sol.ts';
 import { addHomeRoutes } from './home_routes.ts';
-import { addProfileRoutes } from './profile_routes.ts';
+import { addProfileRoutes } from './account/profile_routes.ts';
 import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addSwapListRoutes } from './swap_list_routes.ts';

@@ -3,14 +3,14 @@
 // answered 401, which the app takes as the end of the session.
 import type { Context, Hono } from 'hono';
 import { base64 } from '@scure/base';
-import { eccEncrypt } from '../mpc/ecies.ts';
-import { gcmOpen, gcmSeal } from '../mpc/gcm_seal.ts';
-import { ECDSA_SCHEME, EDDSA_SCHEME } from './cosigner/key_routes.ts';
-import type { BackendParties } from './cosigner/backend_parties.ts';
+import { eccEncrypt } from '../../mpc/ecies.ts';
+import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
+import { ECDSA_SCHEME, EDDSA_SCHEME } from '../cosigner/key_routes.ts';
+import type { BackendParties } from '../cosigner/backend_parties.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
-import type { GoogleTestIssuer } from './dev/google_test_issuer.ts';
-import type { IdentityAccount, IdentityStore } from './store/identity_store.ts';
-import { type BackupRecord, type BackupStatusStore, backupReply } from './store/backup_status_store.ts';
+import type { GoogleTestIssuer } from '../dev/google_test_issuer.ts';
+import type { IdentityAccount, IdentityStore } from '../store/identity_store.ts';
+import { type BackupRecord, type BackupStatusStore, backupReply } from '../store/backup_status_store.ts';
 
 export const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64urlnopad } from '@scure/base';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
 import {
   DEV_DROPBOX_APP_KEY,
   DEV_GOOGLE_TOKEN_PREFIX,
   DRIVE_STAND_IN_PAGE,
-} from './dev/cloud_stand_ins.ts';
+} from '../dev/cloud_stand_ins.ts';
 
 let backend: LocalBackend;
 

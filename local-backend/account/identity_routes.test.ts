@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { randomBytes } from '@noble/hashes/utils.js';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
 import {
   EMAIL_CODE_SENDS,
   EMAIL_CODE_TRIES,
   MFA_CODE_TRIES,
   REFRESH_GRACE_SECONDS,
-} from './store/identity_store.ts';
+} from '../store/identity_store.ts';
 
 let backend: LocalBackend | undefined;
 const folders: string[] = [];

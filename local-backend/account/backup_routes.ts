@@ -1,10 +1,10 @@
 // The two backup-status reports: the sign-up one (by its auth session, the
 // whole list) and the signed-in account's (by bearer session, one record).
 import type { Context, Hono } from 'hono';
-import type { IdentityStore } from './store/identity_store.ts';
+import type { IdentityStore } from '../store/identity_store.ts';
 import { badRequest, bearer, jsonBody, unauthorized } from './identity_routes.ts';
-import { type BackupStatusStore, readBackupRecords } from './store/backup_status_store.ts';
-import { type PlannedFailures, plannedFailure } from './wallet_route_kit.ts';
+import { type BackupStatusStore, readBackupRecords } from '../store/backup_status_store.ts';
+import { type PlannedFailures, plannedFailure } from '../wallet_route_kit.ts';
 
 const SIGNUP_BACKUP_STATUS = '/account_gw/v1/signup/set_backup_status';
 const ACCOUNT_BACKUP_STATUS = '/account_gw/v1/account/set_backup_status';
