@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { describe, expect, test, vi } from 'vitest';
 import { twitterOAuth } from '../../src/services/x_auth/x_authorize.ts';
 import { oauth2Pkce, X_USER_LOOKUP_ATTEMPTS, xKeysOf } from '../../src/services/x_auth/x_oauth2.ts';
-import { addAppTableRoutes } from '../app_table_routes.ts';
+import { addAppTableRoutes } from '../config/app_table_routes.ts';
 import { DEV_X_BIND_ID, DEV_X_CLIENT_ID, DEV_X_CLIENT_SECRET } from './stand_in_settings.ts';
 import { DEV_X_USER, makeXStandIn } from './x_stand_in.ts';
 

@@ -1,6 +1,6 @@
 import { DatabaseSync } from 'node:sqlite';
 import { expect, test } from 'vitest';
-import { RemoteConfigStore } from '../remote_config_route.ts';
+import { RemoteConfigStore } from '../config/remote_config_route.ts';
 import { RequestRecorder } from './request_recorder.ts';
 import { createApp } from '../server.ts';
 

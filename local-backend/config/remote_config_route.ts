@@ -9,7 +9,7 @@ const remoteConfigEnvironments = ['production', 'test'] as const;
 type RemoteConfigEnvironment = (typeof remoteConfigEnvironments)[number];
 
 const builtInDocument = readFileSync(
-  new URL('../src/config/dev_remote_config.json', import.meta.url),
+  new URL('../../src/config/dev_remote_config.json', import.meta.url),
   'utf8',
 );
 
