@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { TokenChartInfoResponse } from '@/models/market_data/ranking_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
-import { ChainLedger } from './chain_ledger.ts';
+import { ChainLedger } from './chains/chain_ledger.ts';
 import { addCandleRoutes, BAR_SECONDS, HISTORY_BARS } from './candle_routes.ts';
 import { PlannedFailures, type WalletRouteContext } from './wallet_route_kit.ts';
 

@@ -6,7 +6,7 @@
 // passes, the newest one moving within its interval until it closes.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
+import { ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
 import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 import { isKnownToken, tokenOf } from './catalogue/wallet_catalogue.ts';
 

@@ -13,7 +13,7 @@ import {
   backendText,
   requestLanguage,
 } from './texts/backend_texts.ts';
-import { type Body, sessionOf, text } from './chain_route_kit.ts';
+import { type Body, sessionOf, text } from './chains/chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 interface CatalogueDapp {

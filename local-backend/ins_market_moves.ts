@@ -11,9 +11,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { NETWORK, p2tr } from '@scure/btc-signer';
-import { familyOf } from './chain_families.ts';
-import { LIGHTNING_CHAIN_ID } from './chain_lightning.ts';
-import type { UnsignedRecord } from './chain_ledger.ts';
+import { familyOf } from './chains/chain_families.ts';
+import { LIGHTNING_CHAIN_ID } from './chains/chain_lightning.ts';
+import type { UnsignedRecord } from './chains/chain_ledger.ts';
 import {
   type Body,
   ChainErrorCode,
@@ -21,7 +21,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_route_kit.ts';
+} from './chains/chain_route_kit.ts';
 import { personalSigner } from './launch_routes.ts';
 import { chainName, tokenOf } from './catalogue/wallet_catalogue.ts';
 import {

@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { base64, utf8 } from '@scure/base';
 import { taprootScriptOf, verifyBip322Simple } from '../src/chain/bitcoin_message.ts';
-import { familyOf } from './chain_families.ts';
+import { familyOf } from './chains/chain_families.ts';
 import {
   type Body,
   ChainErrorCode,
@@ -17,7 +17,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_route_kit.ts';
+} from './chains/chain_route_kit.ts';
 import { feeUsdText, withdrawGasBalances } from './ins_market_moves.ts';
 import {
   type InsMarketOrders,

@@ -9,7 +9,7 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 import { hashMessage, toHex } from 'viem';
 import { poolCallData } from '../src/models/launch/launchpool_abi.ts';
 import { publicKeyToAddress } from 'viem/accounts';
-import type { ChainLedger } from './chain_ledger.ts';
+import type { ChainLedger } from './chains/chain_ledger.ts';
 import { tokenOf } from './catalogue/wallet_catalogue.ts';
 import {
   type AccountKeys,
@@ -21,7 +21,7 @@ import {
   text,
   unsignedFault,
   withDollarValues,
-} from './chain_route_kit.ts';
+} from './chains/chain_route_kit.ts';
 import type { Context } from 'hono';
 import { type BackendLanguage, backendText, requestLanguage } from './texts/backend_texts.ts';
 import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';

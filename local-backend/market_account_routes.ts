@@ -5,7 +5,7 @@
 // account never seeded holds nothing and has no orders.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { type Body, text } from './chain_route_kit.ts';
+import { type Body, text } from './chains/chain_route_kit.ts';
 import {
   NFT_COLLECTIONS,
   PROTOCOLS,

@@ -13,7 +13,7 @@ import {
   MarketDataAddressResponse,
   MarketDataAmountResponse,
 } from '@/models/market_data/token_data_models.ts';
-import { ChainLedger } from './chain_ledger.ts';
+import { ChainLedger } from './chains/chain_ledger.ts';
 import { addCandleRoutes, BAR_SECONDS } from './candle_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
 import { PlannedFailures, type WalletRouteContext } from './wallet_route_kit.ts';

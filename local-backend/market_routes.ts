@@ -20,7 +20,7 @@ import {
   backendText,
   requestLanguage,
 } from './texts/backend_texts.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,

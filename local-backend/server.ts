@@ -21,8 +21,8 @@ import { addBackupRoutes } from './account/backup_routes.ts';
 import { addDropboxStandIn, addGoogleDriveStandIn } from './dev/cloud_stand_ins.ts';
 import { makeXStandIn, type XStandIn } from './dev/x_stand_in.ts';
 import { GoogleTestIssuer } from './dev/google_test_issuer.ts';
-import { ChainLedger } from './chain_ledger.ts';
-import { addChainRoutes } from './chain_routes.ts';
+import { ChainLedger } from './chains/chain_ledger.ts';
+import { addChainRoutes } from './chains/chain_routes.ts';
 import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
 import { WcRelay } from './dev/wc_relay.ts';
 

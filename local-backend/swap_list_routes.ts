@@ -4,7 +4,7 @@
 // networks, one network) with the account's balances of them from the ledger.
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
-import { ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
+import { ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
 import { FavoriteStore, overviewJson } from './market_routes.ts';
 import { balanceFigures, balanceOf, wholeBalance } from './wallet_balances.ts';
 import {

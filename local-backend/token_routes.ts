@@ -3,7 +3,7 @@
 // marks), the token list search, token briefs and detail, the deposit
 // channels of a token, the U-trade token lists and a token's trade pairs.
 import type { Hono } from 'hono';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
 import {
   type Account,
   type WalletHandler,

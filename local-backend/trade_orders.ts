@@ -34,7 +34,7 @@ import {
   minimumOut,
 } from '../src/models/trade/router_abi.ts';
 import type { DatabaseSync } from 'node:sqlite';
-import type { ChainLedger } from './chain_ledger.ts';
+import type { ChainLedger } from './chains/chain_ledger.ts';
 import {
   type AccountKeys,
   type Body,
@@ -43,8 +43,8 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chain_route_kit.ts';
-import { SOLANA_CHAIN_ID, solanaFamily } from './chain_sol.ts';
+} from './chains/chain_route_kit.ts';
+import { SOLANA_CHAIN_ID, solanaFamily } from './chains/chain_sol.ts';
 import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from './catalogue/wallet_catalogue.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */

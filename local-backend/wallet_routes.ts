@@ -6,12 +6,12 @@
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
-import type { ChainLedger, GasPoolState } from './chain_ledger.ts';
+import type { ChainLedger, GasPoolState } from './chains/chain_ledger.ts';
 import type { KeySessions } from './cosigner/key_routes.ts';
 import type { BackendParties } from './cosigner/backend_parties.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chain_route_kit.ts';
-import { familyOf } from './chain_families.ts';
-import { LIGHTNING_CHAIN_ID, lightningFee } from './chain_lightning.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
+import { familyOf } from './chains/chain_families.ts';
+import { LIGHTNING_CHAIN_ID, lightningFee } from './chains/chain_lightning.ts';
 import { type LightningEntry, WalletStore } from './store/wallet_store.ts';
 import {
   type Account,
@@ -42,8 +42,8 @@ import {
   walletTokenRow,
   wholeBalance,
 } from './wallet_balances.ts';
-import { BITCOIN_CHAIN_ID } from './chain_btc.ts';
-import { SOLANA_CHAIN_ID } from './chain_sol.ts';
+import { BITCOIN_CHAIN_ID } from './chains/chain_btc.ts';
+import { SOLANA_CHAIN_ID } from './chains/chain_sol.ts';
 import { addHomeRoutes } from './home_routes.ts';
 import { addProfileRoutes } from './account/profile_routes.ts';
 import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';

@@ -4,7 +4,7 @@
 // every wallet read is.
 import type { Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
-import { ChainErrorCode, ChainRouteError, text } from '../chain_route_kit.ts';
+import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import { type WalletRouteContext, accountOf, walletRoute } from '../wallet_route_kit.ts';
 
 /** Names the backend refuses as a nickname (answered with `sensitive`). */

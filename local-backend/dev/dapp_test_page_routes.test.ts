@@ -5,7 +5,7 @@ import {
   checkTronPageTransaction,
   readTronPageTransaction,
 } from '@/services/dapp/tron_transaction.ts';
-import { TRON_PAGE_PAYEE } from '../chain_tron.ts';
+import { TRON_PAGE_PAYEE } from '../chains/chain_tron.ts';
 import { MemoryKeySessions } from '../cosigner/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../server.ts';
 

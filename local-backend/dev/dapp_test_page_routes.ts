@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
-import { TRON_PAGE_PAYEE, pageTronTransfer } from '../chain_tron.ts';
+import { TRON_PAGE_PAYEE, pageTronTransfer } from '../chains/chain_tron.ts';
 
 const scriptPath = fileURLToPath(
   new URL('../../src/platform/dapp_provider_script.js', import.meta.url),

@@ -18,7 +18,7 @@ import {
   SOLANA_CHAIN_ID,
   TRON_CHAIN_ID,
 } from '@/utils/chains/chain_ids.ts';
-import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
+import { seedDogeOutput } from '../../../local-backend/chains/chain_doge.ts';
 import { Token } from '@/models/token.ts';
 import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';

@@ -6,9 +6,9 @@
 import type { Context } from 'hono';
 import type { ChainLedger, ChainFault, UnsignedRecord } from './chain_ledger.ts';
 import { LedgerError, TRANSFER_DATA_FAULTS } from './chain_ledger.ts';
-import type { AccountKeySession, KeySessions } from './cosigner/key_routes.ts';
-import type { BackendParties } from './cosigner/backend_parties.ts';
-import { isKnownToken, tokenOf, usdText } from './catalogue/wallet_catalogue.ts';
+import type { AccountKeySession, KeySessions } from '../cosigner/key_routes.ts';
+import type { BackendParties } from '../cosigner/backend_parties.ts';
+import { isKnownToken, tokenOf, usdText } from '../catalogue/wallet_catalogue.ts';
 
 export type Body = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import Decimal from 'decimal.js';
 import { type Hex, decodeFunctionData, encodeFunctionData, erc20Abi } from 'viem';
 import type { ChainLedger, GasPoolState } from './chain_ledger.ts';
 import { ChainErrorCode, ChainRouteError } from './chain_route_kit.ts';
-import { catalogueTokens } from './catalogue/wallet_catalogue.ts';
+import { catalogueTokens } from '../catalogue/wallet_catalogue.ts';
 
 /** Where repayments go: the pool's collecting address on every EVM chain. */
 export const GAS_POOL_ADDRESS = '0x6a5b2c1e0d4f39a8b7c6e5d4f3a2b1c0d9e8f7a6';

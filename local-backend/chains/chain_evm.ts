@@ -26,7 +26,7 @@ import {
 import { dappSourceOf } from './chain_dapp_source.ts';
 import type { ChainFault } from './chain_ledger.ts';
 import { settleRepayment } from './gas_pool_repayment.ts';
-import { tokenOf } from './catalogue/wallet_catalogue.ts';
+import { tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 const EVM_CHAINS = new Set([
   1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,

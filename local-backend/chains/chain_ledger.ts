@@ -5,8 +5,8 @@
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
-import { maskText, maskUrl } from '../src/utils/logging/log_mask.ts';
-import { tokenOf, usdText, wholeText } from './catalogue/wallet_catalogue.ts';
+import { maskText, maskUrl } from '../../src/utils/logging/log_mask.ts';
+import { tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';
 
 export interface Utxo {
   readonly txid: string;

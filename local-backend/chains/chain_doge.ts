@@ -17,7 +17,7 @@ import {
   text,
   wholeOf,
 } from './chain_route_kit.ts';
-import { dogeCreateAddress } from '../mpc/addresses.ts';
+import { dogeCreateAddress } from '../../mpc/addresses.ts';
 
 export const DOGE_CHAIN_ID = 4000000;
 const NETWORK = { bech32: 'doge', pubKeyHash: 0x1e, scriptHash: 0x16, wif: 0x9e } as const;

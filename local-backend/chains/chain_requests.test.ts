@@ -3,7 +3,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, expect, test } from 'vitest';
 import { CHAIN_REQUEST_TEXT_KEPT, ChainLedger } from './chain_ledger.ts';
-import { startLocalBackend, type LocalBackend } from './server.ts';
+import { startLocalBackend, type LocalBackend } from '../server.ts';
 
 let backend: LocalBackend | undefined;
 afterEach(async () => {

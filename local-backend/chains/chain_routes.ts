@@ -8,8 +8,8 @@ import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
 import type { ChainLedger, ChainFault, Utxo } from './chain_ledger.ts';
 import { LedgerError } from './chain_ledger.ts';
-import type { AccountKeySession, KeySessions } from './cosigner/key_routes.ts';
-import type { BackendParties } from './cosigner/backend_parties.ts';
+import type { AccountKeySession, KeySessions } from '../cosigner/key_routes.ts';
+import type { BackendParties } from '../cosigner/backend_parties.ts';
 import {
   type AccountKeys,
   type Body,
@@ -45,9 +45,9 @@ import { SOL_THIEF, blockhashValid, solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, DOGE_THIEF, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
-import { addLaunchRoutes } from './launch_routes.ts';
+import { addLaunchRoutes } from '../launch_routes.ts';
 import { addRpcNode } from './rpc_node.ts';
-import { unitsOf } from './wallet_route_kit.ts';
+import { unitsOf } from '../wallet_route_kit.ts';
 
 /**
  * The gas-pool part of an EVM transfer's data: a fee the coin balance cannot
