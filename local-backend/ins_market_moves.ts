@@ -22,7 +22,7 @@ import {
   text,
   wholeOf,
 } from './chains/chain_route_kit.ts';
-import { personalSigner } from './launch_routes.ts';
+import { personalSigner } from './launch/launch_routes.ts';
 import { chainName, tokenOf } from './catalogue/wallet_catalogue.ts';
 import {
   type Account,

@@ -26,7 +26,7 @@ import {
   type MarketTextFault,
 } from './ins_market_orders.ts';
 import { type HeldNft, heldNfts } from './market_account_routes.ts';
-import { personalSigner } from './launch_routes.ts';
+import { personalSigner } from './launch/launch_routes.ts';
 import {
   type Account,
   type WalletHandler,

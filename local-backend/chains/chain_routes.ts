@@ -45,7 +45,7 @@ import { SOL_THIEF, blockhashValid, solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, DOGE_THIEF, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
-import { addLaunchRoutes } from '../launch_routes.ts';
+import { addLaunchRoutes } from '../launch/launch_routes.ts';
 import { addRpcNode } from './rpc_node.ts';
 import { unitsOf } from '../wallet_route_kit.ts';
 

@@ -9,10 +9,10 @@
 // account starts with none.
 import type { Context } from 'hono';
 import Decimal from 'decimal.js';
-import type { ChainLedger } from './chains/chain_ledger.ts';
-import { type BackendLanguage, backendText, requestLanguage } from './texts/backend_texts.ts';
-import { type Body, ChainErrorCode, ChainRouteError } from './chains/chain_route_kit.ts';
-import { tokenOf, wholeText } from './catalogue/wallet_catalogue.ts';
+import type { ChainLedger } from '../chains/chain_ledger.ts';
+import { type BackendLanguage, backendText, requestLanguage } from '../texts/backend_texts.ts';
+import { type Body, ChainErrorCode, ChainRouteError } from '../chains/chain_route_kit.ts';
+import { tokenOf, wholeText } from '../catalogue/wallet_catalogue.ts';
 
 export const MARKET_ACCOUNT = 5000000;
 const BSC = 56;

@@ -7,10 +7,10 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { hashMessage, toHex } from 'viem';
-import { poolCallData } from '../src/models/launch/launchpool_abi.ts';
+import { poolCallData } from '../../src/models/launch/launchpool_abi.ts';
 import { publicKeyToAddress } from 'viem/accounts';
-import type { ChainLedger } from './chains/chain_ledger.ts';
-import { tokenOf } from './catalogue/wallet_catalogue.ts';
+import type { ChainLedger } from '../chains/chain_ledger.ts';
+import { tokenOf } from '../catalogue/wallet_catalogue.ts';
 import {
   type AccountKeys,
   type Body,
@@ -21,9 +21,9 @@ import {
   text,
   unsignedFault,
   withDollarValues,
-} from './chains/chain_route_kit.ts';
+} from '../chains/chain_route_kit.ts';
 import type { Context } from 'hono';
-import { type BackendLanguage, backendText, requestLanguage } from './texts/backend_texts.ts';
+import { type BackendLanguage, backendText, requestLanguage } from '../texts/backend_texts.ts';
 import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';
 import {
   LIGHTNING,

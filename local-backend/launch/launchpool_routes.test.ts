@@ -2,7 +2,7 @@
 // rewards or records, and another account's operations show in none of them.
 import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, it } from 'vitest';
-import { ChainLedger } from './chains/chain_ledger.ts';
+import { ChainLedger } from '../chains/chain_ledger.ts';
 import { MARKET_ACCOUNT, PoolBook } from './launchpool_routes.ts';
 
 const HOUR = 3_600_000;
