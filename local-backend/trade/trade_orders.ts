@@ -32,9 +32,9 @@ import {
   ROUTER_DEADLINE_SECONDS,
   ROUTER_SWAP_ABI,
   minimumOut,
-} from '../src/models/trade/router_abi.ts';
+} from '../../src/models/trade/router_abi.ts';
 import type { DatabaseSync } from 'node:sqlite';
-import type { ChainLedger } from './chains/chain_ledger.ts';
+import type { ChainLedger } from '../chains/chain_ledger.ts';
 import {
   type AccountKeys,
   type Body,
@@ -43,9 +43,9 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chains/chain_route_kit.ts';
-import { SOLANA_CHAIN_ID, solanaFamily } from './chains/chain_sol.ts';
-import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from './catalogue/wallet_catalogue.ts';
+} from '../chains/chain_route_kit.ts';
+import { SOLANA_CHAIN_ID, solanaFamily } from '../chains/chain_sol.ts';
+import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from '../catalogue/wallet_catalogue.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */
 export const TRADE_FAULTS = [

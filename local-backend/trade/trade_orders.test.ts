@@ -10,8 +10,8 @@ import { base64 } from '@scure/base';
 import { type Hex, hexToBytes, keccak256, toHex } from 'viem';
 import { publicKeyToAddress, sign } from 'viem/accounts';
 import { afterEach, expect, test } from 'vitest';
-import { ChainLedger } from './chains/chain_ledger.ts';
-import type { AccountKeys, Body } from './chains/chain_route_kit.ts';
+import { ChainLedger } from '../chains/chain_ledger.ts';
+import type { AccountKeys, Body } from '../chains/chain_route_kit.ts';
 import { TradeDesk } from './trade_orders.ts';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';

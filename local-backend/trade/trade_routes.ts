@@ -4,10 +4,10 @@
 // refreshes reorder the routes. A pair it cannot price gets no route.
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
-import { type WalletRouteContext, accountOf, walletRoute } from './wallet_route_kit.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
+import { type WalletRouteContext, accountOf, walletRoute } from '../wallet_route_kit.ts';
 import { TRADE_FAULTS, TradeDesk, type TradeFault, routerOf } from './trade_orders.ts';
-import { chainName, isKnownToken, tokenOf } from './catalogue/wallet_catalogue.ts';
+import { chainName, isKnownToken, tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 interface Protocol {
   readonly name: string;

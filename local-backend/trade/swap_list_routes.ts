@@ -4,9 +4,9 @@
 // networks, one network) with the account's balances of them from the ledger.
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
-import { ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
-import { FavoriteStore, overviewJson } from './market_routes.ts';
-import { balanceFigures, balanceOf, wholeBalance } from './wallet_balances.ts';
+import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
+import { FavoriteStore, overviewJson } from '../market_routes.ts';
+import { balanceFigures, balanceOf, wholeBalance } from '../wallet_balances.ts';
 import {
   type CatalogueToken,
   catalogueChains,
@@ -14,14 +14,14 @@ import {
   chainName,
   isKnownToken,
   tokenOf,
-} from './catalogue/wallet_catalogue.ts';
+} from '../catalogue/wallet_catalogue.ts';
 import {
   type Account,
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from './wallet_route_kit.ts';
+} from '../wallet_route_kit.ts';
 
 const KEYS: Readonly<Record<number, string>> = {
   1: 'eth',
