@@ -49,17 +49,17 @@ import { addProfileRoutes } from './account/profile_routes.ts';
 import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addSwapListRoutes } from './trade/swap_list_routes.ts';
-import { addMintRoutes } from './mint_routes.ts';
+import { addMintRoutes } from './inscriptions/mint_routes.ts';
 import { addMarketRoutes } from './market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import {
   addInsMarketRoutes,
   addMarketAccountDevRoutes,
   addMarketAccountRoutes,
-} from './market_account_routes.ts';
-import { addInsMarketMoveRoutes } from './ins_market_moves.ts';
-import { InsMarketOrders } from './ins_market_orders.ts';
-import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './ins_market_trade_routes.ts';
+} from './inscriptions/market_account_routes.ts';
+import { addInsMarketMoveRoutes } from './inscriptions/ins_market_moves.ts';
+import { InsMarketOrders } from './inscriptions/ins_market_orders.ts';
+import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './inscriptions/ins_market_trade_routes.ts';
 import { addTradeDevRoutes, addTradeRoutes } from './trade/trade_routes.ts';
 import type { TradeDesk } from './trade/trade_orders.ts';
 import { addCandleRoutes } from './candle_routes.ts';

@@ -11,9 +11,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { NETWORK, p2tr } from '@scure/btc-signer';
-import { familyOf } from './chains/chain_families.ts';
-import { LIGHTNING_CHAIN_ID } from './chains/chain_lightning.ts';
-import type { UnsignedRecord } from './chains/chain_ledger.ts';
+import { familyOf } from '../chains/chain_families.ts';
+import { LIGHTNING_CHAIN_ID } from '../chains/chain_lightning.ts';
+import type { UnsignedRecord } from '../chains/chain_ledger.ts';
 import {
   type Body,
   ChainErrorCode,
@@ -21,16 +21,16 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chains/chain_route_kit.ts';
-import { personalSigner } from './launch/launch_routes.ts';
-import { chainName, tokenOf } from './catalogue/wallet_catalogue.ts';
+} from '../chains/chain_route_kit.ts';
+import { personalSigner } from '../launch/launch_routes.ts';
+import { chainName, tokenOf } from '../catalogue/wallet_catalogue.ts';
 import {
   type Account,
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from './wallet_route_kit.ts';
+} from '../wallet_route_kit.ts';
 
 const BITCOIN_CHAIN_ID = 2000004;
 /** Withdrawal fees are paid on BNB Chain, in BNB or its USDT. */

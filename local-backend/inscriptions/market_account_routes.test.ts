@@ -10,7 +10,7 @@ import {
   MyInsOrderListRequest,
   OrderStatusRequest,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { inscriptionsOf } from './catalogue/ins_market_catalogue.ts';
+import { inscriptionsOf } from '../catalogue/ins_market_catalogue.ts';
 import {
   type LoopbackWallet,
   startLoopbackWallet,

@@ -5,7 +5,7 @@
 // account never seeded holds nothing and has no orders.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { type Body, text } from './chains/chain_route_kit.ts';
+import { type Body, text } from '../chains/chain_route_kit.ts';
 import {
   NFT_COLLECTIONS,
   PROTOCOLS,
@@ -13,14 +13,14 @@ import {
   inscriptionsOf,
   marketRow,
   nftRow,
-} from './catalogue/ins_market_catalogue.ts';
+} from '../catalogue/ins_market_catalogue.ts';
 import type { InsMarketOrders, Listing, ListingStatus } from './ins_market_orders.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from './wallet_route_kit.ts';
+} from '../wallet_route_kit.ts';
 
 /**
  * The contract an activity or order row is of, in lower case: its own, else

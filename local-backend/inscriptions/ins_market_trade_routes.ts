@@ -8,8 +8,8 @@
 import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { base64, utf8 } from '@scure/base';
-import { taprootScriptOf, verifyBip322Simple } from '../src/chain/bitcoin_message.ts';
-import { familyOf } from './chains/chain_families.ts';
+import { taprootScriptOf, verifyBip322Simple } from '../../src/chain/bitcoin_message.ts';
+import { familyOf } from '../chains/chain_families.ts';
 import {
   type Body,
   ChainErrorCode,
@@ -17,7 +17,7 @@ import {
   smallestOf,
   text,
   wholeOf,
-} from './chains/chain_route_kit.ts';
+} from '../chains/chain_route_kit.ts';
 import { feeUsdText, withdrawGasBalances } from './ins_market_moves.ts';
 import {
   type InsMarketOrders,
@@ -26,15 +26,15 @@ import {
   type MarketTextFault,
 } from './ins_market_orders.ts';
 import { type HeldNft, heldNfts } from './market_account_routes.ts';
-import { personalSigner } from './launch/launch_routes.ts';
+import { personalSigner } from '../launch/launch_routes.ts';
 import {
   type Account,
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from './wallet_route_kit.ts';
-import { tokenOf } from './catalogue/wallet_catalogue.ts';
+} from '../wallet_route_kit.ts';
+import { tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 const PAY_CHAIN_ID = 56;
 const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';

@@ -6,18 +6,18 @@
 // Minted counts grow with every mint the ledger applied, so progress moves.
 import type { Hono } from 'hono';
 import { hex } from '@scure/base';
-import { backendText, requestLanguage } from './texts/backend_texts.ts';
-import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from './chains/chain_btc.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
-import type { ChainLedger } from './chains/chain_ledger.ts';
-import { tokenOf, usdText, wholeText } from './catalogue/wallet_catalogue.ts';
+import { backendText, requestLanguage } from '../texts/backend_texts.ts';
+import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from '../chains/chain_btc.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
+import type { ChainLedger } from '../chains/chain_ledger.ts';
+import { tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   optionalChainId,
   walletRoute,
-} from './wallet_route_kit.ts';
+} from '../wallet_route_kit.ts';
 
 /** The lookup's answer for a ticker nobody deployed. */
 const UNKNOWN_TICKER_CODE = 101400404;
