@@ -50,7 +50,7 @@ import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_his
 import { addTokenRoutes } from './token_routes.ts';
 import { addSwapListRoutes } from './trade/swap_list_routes.ts';
 import { addMintRoutes } from './inscriptions/mint_routes.ts';
-import { addMarketRoutes } from './market_routes.ts';
+import { addMarketRoutes } from './market/market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import {
   addInsMarketRoutes,
@@ -62,11 +62,11 @@ import { InsMarketOrders } from './inscriptions/ins_market_orders.ts';
 import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './inscriptions/ins_market_trade_routes.ts';
 import { addTradeDevRoutes, addTradeRoutes } from './trade/trade_routes.ts';
 import type { TradeDesk } from './trade/trade_orders.ts';
-import { addCandleRoutes } from './candle_routes.ts';
+import { addCandleRoutes } from './market/candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
 import { addDappRoutes } from './dapp_routes.ts';
 import { addRewardRoutes } from './reward_routes.ts';
-import { addMarketDetailRoutes } from './market_detail_routes.ts';
+import { addMarketDetailRoutes } from './market/market_detail_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */

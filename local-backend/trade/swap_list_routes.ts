@@ -5,7 +5,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
 import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
-import { FavoriteStore, overviewJson } from '../market_routes.ts';
+import { FavoriteStore, overviewJson } from '../market/market_routes.ts';
 import { balanceFigures, balanceOf, wholeBalance } from '../wallet_balances.ts';
 import {
   type CatalogueToken,

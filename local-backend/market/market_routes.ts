@@ -13,14 +13,14 @@ import {
   NFT_COLLECTIONS,
   nftRow,
   PROTOCOLS,
-} from './catalogue/ins_market_catalogue.ts';
+} from '../catalogue/ins_market_catalogue.ts';
 import {
   type BackendLanguage,
   type BackendTextKey,
   backendText,
   requestLanguage,
-} from './texts/backend_texts.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
+} from '../texts/backend_texts.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import {
   type WalletHandler,
   type WalletRouteContext,
@@ -28,14 +28,14 @@ import {
   listOf,
   optionalChainId,
   walletRoute,
-} from './wallet_route_kit.ts';
+} from '../wallet_route_kit.ts';
 import {
   type CatalogueToken,
   catalogueTokens,
   chainName,
   isKnownToken,
   tokenOf,
-} from './catalogue/wallet_catalogue.ts';
+} from '../catalogue/wallet_catalogue.ts';
 
 /** A favourite's kind: 0 token, 1 inscription, 2 NFT. */
 type FavoriteKind = 0 | 1 | 2;

@@ -6,15 +6,15 @@
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import type { CandleBook } from './candle_routes.ts';
-import { ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
-import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
+import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from '../wallet_route_kit.ts';
 import {
   type CatalogueToken,
   chainName,
   isKnownToken,
   safeLevelOf,
   tokenOf,
-} from './catalogue/wallet_catalogue.ts';
+} from '../catalogue/wallet_catalogue.ts';
 
 const ONE_HOUR = 4;
 const TOTAL_SUPPLY = new Decimal(1_000_000_000);

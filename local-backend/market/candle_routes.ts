@@ -6,9 +6,9 @@
 // passes, the newest one moving within its interval until it closes.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
-import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
-import { isKnownToken, tokenOf } from './catalogue/wallet_catalogue.ts';
+import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from '../wallet_route_kit.ts';
+import { isKnownToken, tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 /** Seconds per interval, by wire code (1m … 1mo; a month counts 30 days). */
 export const BAR_SECONDS = [60, 300, 900, 1800, 3600, 14_400, 86_400, 604_800, 2_592_000] as const;
