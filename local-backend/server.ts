@@ -23,7 +23,7 @@ import { makeXStandIn, type XStandIn } from './dev/x_stand_in.ts';
 import { GoogleTestIssuer } from './dev/google_test_issuer.ts';
 import { ChainLedger } from './chains/chain_ledger.ts';
 import { addChainRoutes } from './chains/chain_routes.ts';
-import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
+import { addWalletRoutes, type WalletRoutes } from './wallet/wallet_routes.ts';
 import { WcRelay } from './dev/wc_relay.ts';
 
 interface LocalBackendOptions {

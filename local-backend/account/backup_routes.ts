@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { IdentityStore } from '../store/identity_store.ts';
 import { badRequest, bearer, jsonBody, unauthorized } from './identity_routes.ts';
 import { type BackupStatusStore, readBackupRecords } from '../store/backup_status_store.ts';
-import { type PlannedFailures, plannedFailure } from '../wallet_route_kit.ts';
+import { type PlannedFailures, plannedFailure } from '../wallet/wallet_route_kit.ts';
 
 const SIGNUP_BACKUP_STATUS = '/account_gw/v1/signup/set_backup_status';
 const ACCOUNT_BACKUP_STATUS = '/account_gw/v1/account/set_backup_status';

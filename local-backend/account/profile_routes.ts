@@ -5,7 +5,7 @@
 import type { Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
-import { type WalletRouteContext, accountOf, walletRoute } from '../wallet_route_kit.ts';
+import { type WalletRouteContext, accountOf, walletRoute } from '../wallet/wallet_route_kit.ts';
 
 /** Names the backend refuses as a nickname (answered with `sensitive`). */
 const RESERVED_NICKNAMES: readonly string[] = ['admin', 'zeza', 'support'];

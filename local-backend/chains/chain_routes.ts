@@ -47,7 +47,7 @@ import { TRON_THIEF, tronFamily } from './chain_tron.ts';
 import { LIGHTNING_CHAIN_ID, lightningTransferData, submitLightning } from './chain_lightning.ts';
 import { addLaunchRoutes } from '../launch/launch_routes.ts';
 import { addRpcNode } from './rpc_node.ts';
-import { unitsOf } from '../wallet_route_kit.ts';
+import { unitsOf } from '../wallet/wallet_route_kit.ts';
 
 /**
  * The gas-pool part of an EVM transfer's data: a fee the coin balance cannot

@@ -30,7 +30,7 @@ import {
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from '../wallet_route_kit.ts';
+} from '../wallet/wallet_route_kit.ts';
 
 const BITCOIN_CHAIN_ID = 2000004;
 /** Withdrawal fees are paid on BNB Chain, in BNB or its USDT. */

@@ -33,7 +33,7 @@ import {
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from '../wallet_route_kit.ts';
+} from '../wallet/wallet_route_kit.ts';
 import { tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 const PAY_CHAIN_ID = 56;

@@ -20,7 +20,7 @@ import {
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from '../wallet_route_kit.ts';
+} from '../wallet/wallet_route_kit.ts';
 
 /**
  * The contract an activity or order row is of, in lower case: its own, else

@@ -17,7 +17,7 @@ import {
   accountOf,
   optionalChainId,
   walletRoute,
-} from '../wallet_route_kit.ts';
+} from '../wallet/wallet_route_kit.ts';
 
 /** The lookup's answer for a ticker nobody deployed. */
 const UNKNOWN_TICKER_CODE = 101400404;

@@ -7,7 +7,7 @@ import { TokenChartInfoResponse } from '@/models/market_data/ranking_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { ChainLedger } from '../chains/chain_ledger.ts';
 import { addCandleRoutes, BAR_SECONDS, HISTORY_BARS } from './candle_routes.ts';
-import { PlannedFailures, type WalletRouteContext } from '../wallet_route_kit.ts';
+import { PlannedFailures, type WalletRouteContext } from '../wallet/wallet_route_kit.ts';
 
 const START = Date.UTC(2026, 0, 5, 12, 7, 30);
 

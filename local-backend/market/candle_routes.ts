@@ -7,7 +7,7 @@
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
-import { type WalletRouteContext, walletRoute } from '../wallet_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from '../wallet/wallet_route_kit.ts';
 import { isKnownToken, tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 /** Seconds per interval, by wire code (1m … 1mo; a month counts 30 days). */

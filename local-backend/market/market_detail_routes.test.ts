@@ -16,7 +16,7 @@ import {
 import { ChainLedger } from '../chains/chain_ledger.ts';
 import { addCandleRoutes, BAR_SECONDS } from './candle_routes.ts';
 import { addMarketDetailRoutes } from './market_detail_routes.ts';
-import { PlannedFailures, type WalletRouteContext } from '../wallet_route_kit.ts';
+import { PlannedFailures, type WalletRouteContext } from '../wallet/wallet_route_kit.ts';
 
 const START = Date.UTC(2026, 0, 5, 12, 7, 30);
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';

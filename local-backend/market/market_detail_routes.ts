@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import type { CandleBook } from './candle_routes.ts';
 import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
-import { type WalletRouteContext, walletRoute } from '../wallet_route_kit.ts';
+import { type WalletRouteContext, walletRoute } from '../wallet/wallet_route_kit.ts';
 import {
   type CatalogueToken,
   chainName,

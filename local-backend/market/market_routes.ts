@@ -28,7 +28,7 @@ import {
   listOf,
   optionalChainId,
   walletRoute,
-} from '../wallet_route_kit.ts';
+} from '../wallet/wallet_route_kit.ts';
 import {
   type CatalogueToken,
   catalogueTokens,

@@ -6,7 +6,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
 import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import { FavoriteStore, overviewJson } from '../market/market_routes.ts';
-import { balanceFigures, balanceOf, wholeBalance } from '../wallet_balances.ts';
+import { balanceFigures, balanceOf, wholeBalance } from '../wallet/wallet_balances.ts';
 import {
   type CatalogueToken,
   catalogueChains,
@@ -21,7 +21,7 @@ import {
   type WalletRouteContext,
   accountOf,
   walletRoute,
-} from '../wallet_route_kit.ts';
+} from '../wallet/wallet_route_kit.ts';
 
 const KEYS: Readonly<Record<number, string>> = {
   1: 'eth',

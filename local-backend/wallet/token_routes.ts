@@ -3,7 +3,7 @@
 // marks), the token list search, token briefs and detail, the deposit
 // channels of a token, the U-trade token lists and a token's trade pairs.
 import type { Hono } from 'hono';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import {
   type Account,
   type WalletHandler,
@@ -21,8 +21,8 @@ import {
   isKnownToken,
   safeLevelOf,
   tokenOf,
-} from './catalogue/wallet_catalogue.ts';
-import { inscriptionsOf } from './catalogue/ins_market_catalogue.ts';
+} from '../catalogue/wallet_catalogue.ts';
+import { inscriptionsOf } from '../catalogue/ins_market_catalogue.ts';
 import { balanceFigures, balanceOf, sumOf, wholeBalance } from './wallet_balances.ts';
 
 /** Tokens the U-trade mode trades against. */

@@ -6,13 +6,13 @@
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
-import type { ChainLedger, GasPoolState } from './chains/chain_ledger.ts';
-import type { KeySessions } from './cosigner/key_routes.ts';
-import type { BackendParties } from './cosigner/backend_parties.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
-import { familyOf } from './chains/chain_families.ts';
-import { LIGHTNING_CHAIN_ID, lightningFee } from './chains/chain_lightning.ts';
-import { type LightningEntry, WalletStore } from './store/wallet_store.ts';
+import type { ChainLedger, GasPoolState } from '../chains/chain_ledger.ts';
+import type { KeySessions } from '../cosigner/key_routes.ts';
+import type { BackendParties } from '../cosigner/backend_parties.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
+import { familyOf } from '../chains/chain_families.ts';
+import { LIGHTNING_CHAIN_ID, lightningFee } from '../chains/chain_lightning.ts';
+import { type LightningEntry, WalletStore } from '../store/wallet_store.ts';
 import {
   type Account,
   type PlannedFailure,
@@ -33,7 +33,7 @@ import {
   isKnownToken,
   tokenOf,
   wholeText,
-} from './catalogue/wallet_catalogue.ts';
+} from '../catalogue/wallet_catalogue.ts';
 import {
   balanceFigures,
   balanceOf,
@@ -42,31 +42,31 @@ import {
   walletTokenRow,
   wholeBalance,
 } from './wallet_balances.ts';
-import { BITCOIN_CHAIN_ID } from './chains/chain_btc.ts';
-import { SOLANA_CHAIN_ID } from './chains/chain_sol.ts';
+import { BITCOIN_CHAIN_ID } from '../chains/chain_btc.ts';
+import { SOLANA_CHAIN_ID } from '../chains/chain_sol.ts';
 import { addHomeRoutes } from './home_routes.ts';
-import { addProfileRoutes } from './account/profile_routes.ts';
+import { addProfileRoutes } from '../account/profile_routes.ts';
 import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
 import { addTokenRoutes } from './token_routes.ts';
-import { addSwapListRoutes } from './trade/swap_list_routes.ts';
-import { addMintRoutes } from './inscriptions/mint_routes.ts';
-import { addMarketRoutes } from './market/market_routes.ts';
+import { addSwapListRoutes } from '../trade/swap_list_routes.ts';
+import { addMintRoutes } from '../inscriptions/mint_routes.ts';
+import { addMarketRoutes } from '../market/market_routes.ts';
 import { addGasPoolRoutes } from './gas_pool_routes.ts';
 import {
   addInsMarketRoutes,
   addMarketAccountDevRoutes,
   addMarketAccountRoutes,
-} from './inscriptions/market_account_routes.ts';
-import { addInsMarketMoveRoutes } from './inscriptions/ins_market_moves.ts';
-import { InsMarketOrders } from './inscriptions/ins_market_orders.ts';
-import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from './inscriptions/ins_market_trade_routes.ts';
-import { addTradeDevRoutes, addTradeRoutes } from './trade/trade_routes.ts';
-import type { TradeDesk } from './trade/trade_orders.ts';
-import { addCandleRoutes } from './market/candle_routes.ts';
+} from '../inscriptions/market_account_routes.ts';
+import { addInsMarketMoveRoutes } from '../inscriptions/ins_market_moves.ts';
+import { InsMarketOrders } from '../inscriptions/ins_market_orders.ts';
+import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from '../inscriptions/ins_market_trade_routes.ts';
+import { addTradeDevRoutes, addTradeRoutes } from '../trade/trade_routes.ts';
+import type { TradeDesk } from '../trade/trade_orders.ts';
+import { addCandleRoutes } from '../market/candle_routes.ts';
 import { addMessageRoutes } from './message_routes.ts';
 import { addDappRoutes } from './dapp_routes.ts';
 import { addRewardRoutes } from './reward_routes.ts';
-import { addMarketDetailRoutes } from './market/market_detail_routes.ts';
+import { addMarketDetailRoutes } from '../market/market_detail_routes.ts';
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The dollars of fees a newly activated gas pool may run up. */

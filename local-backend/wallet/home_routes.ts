@@ -6,7 +6,7 @@
 // cannot read the page's colour variables).
 import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
-import { backendText, requestLanguage } from './texts/backend_texts.ts';
+import { backendText, requestLanguage } from '../texts/backend_texts.ts';
 import { type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 const MENU_ICON_PATH = '/quote_gw/v1/menu/icon/';
@@ -27,7 +27,7 @@ export function menuIconSvg(type: string, theme: string): string | null {
   const drawing = menuDrawings[type];
   const colours = theme === 'light' || theme === 'dark' ? themeColours[theme] : undefined;
   if (drawing === undefined || colours === undefined) return null;
-  const file = new URL(`../src/assets/drawn/images/${drawing}.svg`, import.meta.url);
+  const file = new URL(`../../src/assets/drawn/images/${drawing}.svg`, import.meta.url);
   return readFileSync(file, 'utf8').replace(
     /var\((--color-[a-z0-9-]+)\)/g,
     (whole, name: string) => colours[name as keyof typeof colours] ?? whole,

@@ -10,7 +10,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { tokenOf } from './catalogue/wallet_catalogue.ts';
+import { tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
 let wallet: LoopbackWallet;

@@ -12,8 +12,8 @@ import {
   type BackendTextKey,
   backendText,
   requestLanguage,
-} from './texts/backend_texts.ts';
-import { type Body, sessionOf, text } from './chains/chain_route_kit.ts';
+} from '../texts/backend_texts.ts';
+import { type Body, sessionOf, text } from '../chains/chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 interface CatalogueDapp {

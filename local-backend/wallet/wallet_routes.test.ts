@@ -36,7 +36,7 @@ import { RechargeChannelRequest } from '@/models/recharge/recharge_channel_model
 import type { APIClient } from '@/services/api_client.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { startLocalBackend } from './server.ts';
+import { startLocalBackend } from '../server.ts';
 import { WalletDevClient } from './wallet_dev_client.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import {

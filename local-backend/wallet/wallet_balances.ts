@@ -10,7 +10,7 @@ import {
   tokenOf,
   usdText,
   wholeText,
-} from './catalogue/wallet_catalogue.ts';
+} from '../catalogue/wallet_catalogue.ts';
 
 const UTXO_CHAINS = new Set([2000004, 4000000]);
 

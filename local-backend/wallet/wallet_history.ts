@@ -6,10 +6,10 @@
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import { backendText, requestLanguage } from './texts/backend_texts.ts';
-import { INSCRIPTION_TOKEN_DECIMALS } from './chains/chain_btc.ts';
-import type { StoredTransaction } from './chains/chain_ledger.ts';
-import { type Body, ChainErrorCode, ChainRouteError, text } from './chains/chain_route_kit.ts';
+import { backendText, requestLanguage } from '../texts/backend_texts.ts';
+import { INSCRIPTION_TOKEN_DECIMALS } from '../chains/chain_btc.ts';
+import type { StoredTransaction } from '../chains/chain_ledger.ts';
+import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import {
   type Account,
   type WalletHandler,
@@ -20,7 +20,7 @@ import {
   unitsOf,
   walletRoute,
 } from './wallet_route_kit.ts';
-import { chainName, tokenOf, usdText, wholeText } from './catalogue/wallet_catalogue.ts';
+import { chainName, tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';
 
 /** Entries worth less than this many dollars are hidden when small ones are. */
 const SMALL_USD = new Decimal(1);

@@ -3,9 +3,9 @@
 // with their code, and failures a development route asked for answered
 // before the route runs.
 import type { Context, Hono } from 'hono';
-import type { ChainLedger } from './chains/chain_ledger.ts';
-import type { KeySessions, AccountKeySession } from './cosigner/key_routes.ts';
-import type { BackendParties } from './cosigner/backend_parties.ts';
+import type { ChainLedger } from '../chains/chain_ledger.ts';
+import type { KeySessions, AccountKeySession } from '../cosigner/key_routes.ts';
+import type { BackendParties } from '../cosigner/backend_parties.ts';
 import {
   type AccountKeys,
   type Body,
@@ -17,10 +17,10 @@ import {
   refusal,
   sessionOf,
   text,
-} from './chains/chain_route_kit.ts';
-import { familyOf } from './chains/chain_families.ts';
-import type { WalletStore } from './store/wallet_store.ts';
-import { LIGHTNING_CHAIN_ID } from './chains/chain_lightning.ts';
+} from '../chains/chain_route_kit.ts';
+import { familyOf } from '../chains/chain_families.ts';
+import type { WalletStore } from '../store/wallet_store.ts';
+import { LIGHTNING_CHAIN_ID } from '../chains/chain_lightning.ts';
 
 /** A failure a development route set up for the next requests to one path. */
 export interface PlannedFailure {

@@ -7,8 +7,8 @@
 // "/dev/reward/invite_records".
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
-import { type BackendTextKey, backendText, requestLanguage } from './texts/backend_texts.ts';
-import { ChainRouteError, sessionOf, text } from './chains/chain_route_kit.ts';
+import { type BackendTextKey, backendText, requestLanguage } from '../texts/backend_texts.ts';
+import { ChainRouteError, sessionOf, text } from '../chains/chain_route_kit.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 /** The refusal of a claim for a task that has nothing to claim (already claimed or unfinished). */
