@@ -10,7 +10,11 @@ import type { BackendParties } from '../cosigner/backend_parties.ts';
 import { totpMatches, totpSecretText } from './totp.ts';
 import type { GoogleTestIssuer } from '../dev/google_test_issuer.ts';
 import type { IdentityAccount, IdentityStore } from '../store/identity_store.ts';
-import { type BackupRecord, type BackupStatusStore, backupReply } from '../store/backup_status_store.ts';
+import {
+  type BackupRecord,
+  type BackupStatusStore,
+  backupReply,
+} from '../store/backup_status_store.ts';
 
 export const unauthorized = (c: Context) =>
   c.json({ code: '401', message: 'session invalid or expired' }, 401);

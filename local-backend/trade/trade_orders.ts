@@ -45,7 +45,13 @@ import {
   wholeOf,
 } from '../chains/chain_route_kit.ts';
 import { SOLANA_CHAIN_ID, solanaFamily } from '../chains/chain_sol.ts';
-import { ZERO_ADDRESS, catalogueAddress, chainName, tokenOf, usdText } from '../catalogue/wallet_catalogue.ts';
+import {
+  ZERO_ADDRESS,
+  catalogueAddress,
+  chainName,
+  tokenOf,
+  usdText,
+} from '../catalogue/wallet_catalogue.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */
 export const TRADE_FAULTS = [

@@ -6,7 +6,11 @@ import Decimal from 'decimal.js';
 import { feeUsd, type GasPoolState, type StoredTransaction } from '../chains/chain_ledger.ts';
 import { text } from '../chains/chain_route_kit.ts';
 import { chainName } from '../catalogue/wallet_catalogue.ts';
-import { type RepayFault, repaymentTokens, repaymentTransaction } from '../chains/gas_pool_repayment.ts';
+import {
+  type RepayFault,
+  repaymentTokens,
+  repaymentTransaction,
+} from '../chains/gas_pool_repayment.ts';
 import { balanceFigures, balanceOf, wholeBalance } from './wallet_balances.ts';
 import {
   type WalletHandler,

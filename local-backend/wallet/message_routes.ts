@@ -4,7 +4,13 @@
 // Development runs seed messages through "/dev/message/seed".
 import type { Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
-import { type Body, ChainErrorCode, ChainRouteError, sessionOf, text } from '../chains/chain_route_kit.ts';
+import {
+  type Body,
+  ChainErrorCode,
+  ChainRouteError,
+  sessionOf,
+  text,
+} from '../chains/chain_route_kit.ts';
 import {
   maybeAccountOf,
   type WalletHandler,

@@ -59,7 +59,10 @@ import {
 } from '../inscriptions/market_account_routes.ts';
 import { addInsMarketMoveRoutes } from '../inscriptions/ins_market_moves.ts';
 import { InsMarketOrders } from '../inscriptions/ins_market_orders.ts';
-import { addInsMarketTradeDevRoutes, addInsMarketTradeRoutes } from '../inscriptions/ins_market_trade_routes.ts';
+import {
+  addInsMarketTradeDevRoutes,
+  addInsMarketTradeRoutes,
+} from '../inscriptions/ins_market_trade_routes.ts';
 import { addTradeDevRoutes, addTradeRoutes } from '../trade/trade_routes.ts';
 import type { TradeDesk } from '../trade/trade_orders.ts';
 import { addCandleRoutes } from '../market/candle_routes.ts';
