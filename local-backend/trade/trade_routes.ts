@@ -6,7 +6,8 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
 import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import { type WalletRouteContext, accountOf, walletRoute } from '../wallet/wallet_route_kit.ts';
-import { TRADE_FAULTS, TradeDesk, type TradeFault, routerOf } from './trade_orders.ts';
+import { TradeDesk } from './trade_orders.ts';
+import { TRADE_FAULTS, type TradeFault, routerOf } from './trade_order_build.ts';
 import { chainName, isKnownToken, tokenOf } from '../catalogue/wallet_catalogue.ts';
 
 interface Protocol {

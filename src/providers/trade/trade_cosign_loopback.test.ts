@@ -32,7 +32,7 @@ import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
 import {
   SOLANA_ROUTE_ACCOUNT,
   type TradeFault,
-} from '../../../local-backend/trade/trade_orders.ts';
+} from '../../../local-backend/trade/trade_order_build.ts';
 import { SwapEngineNotifier } from './swap_engine.ts';
 import type { EngineTimers } from './swap_timers.ts';
 import { submittedOrderOf } from './order_submit.ts';
