@@ -29,18 +29,19 @@ import {
 } from './chain_route_kit.ts';
 import { familyOf } from './chain_families.ts';
 import { EVM_THIEF, evmFamily } from './chain_evm.ts';
+import { bitcoinFamily, BTC_THIEF } from './chain_btc.ts';
 import {
-  bitcoinFamily,
   bitcoinInscriptionSendUnsigned,
   bitcoinInscriptionMintUnsigned,
   bitcoinInscriptionUnsigned,
   submitInscription,
   submitInscriptionMint,
+} from './chain_btc_inscriptions.ts';
+import {
   bitcoinRunesUnsigned,
   bitcoinRuneMintUnsigned,
   submitRuneMint,
-  BTC_THIEF,
-} from './chain_btc.ts';
+} from './chain_btc_runes.ts';
 import { SOL_THIEF, blockhashValid, solanaFamily } from './chain_sol.ts';
 import { DOGE_CHAIN_ID, DOGE_THIEF, dogeFamily, seedDogeOutput } from './chain_doge.ts';
 import { TRON_THIEF, tronFamily } from './chain_tron.ts';

@@ -7,7 +7,8 @@
 import type { Hono } from 'hono';
 import { hex } from '@scure/base';
 import { backendText, requestLanguage } from '../texts/backend_texts.ts';
-import { BITCOIN_CHAIN_ID, inscriptionTokenKey } from '../chains/chain_btc.ts';
+import { BITCOIN_CHAIN_ID } from '../chains/chain_btc.ts';
+import { inscriptionTokenKey } from '../chains/chain_btc_inscriptions.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import type { ChainLedger } from '../chains/chain_ledger.ts';
 import { tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';

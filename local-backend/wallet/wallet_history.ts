@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { backendText, requestLanguage } from '../texts/backend_texts.ts';
-import { INSCRIPTION_TOKEN_DECIMALS } from '../chains/chain_btc.ts';
+import { INSCRIPTION_TOKEN_DECIMALS } from '../chains/chain_btc_inscriptions.ts';
 import type { StoredTransaction } from '../chains/chain_ledger.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import {
