@@ -4,6 +4,7 @@
 // module of the local backend reads a token's decimals here, so one token has
 // one count everywhere (BNB Chain's USDT counts 18, as on that chain).
 import Decimal from 'decimal.js';
+import { CHAIN_ID, networkList } from './networks.ts';
 
 interface CatalogueChain {
   readonly chainId: number;
@@ -26,55 +27,61 @@ export interface CatalogueToken {
   readonly protocol?: string;
 }
 
-export const catalogueChains: readonly CatalogueChain[] = [
-  { chainId: 1, name: 'Ethereum' },
-  { chainId: 56, name: 'BNB Chain' },
-  { chainId: 137, name: 'Polygon' },
-  { chainId: 1000001, name: 'Tron' },
-  { chainId: 2000004, name: 'Bitcoin' },
-  { chainId: 3000001, name: 'Lightning' },
-  { chainId: 4000000, name: 'Dogecoin' },
-  { chainId: 6000001, name: 'Solana' },
-];
+/** The networks every account has from the start, in the wallet's order. */
+export const catalogueChains: readonly CatalogueChain[] = networkList
+  .filter((n) => n.own)
+  .map(({ chainId, name }) => ({ chainId, name }));
 
 /**
  * The further networks the app offers to add, each with its own coin: an
  * account has none of them until it adds one (`manage_chains`), and their
  * coins are in no list or market.
  */
-export const addableChains: readonly (CatalogueChain & { readonly coin: CatalogueToken })[] = [
-  [10, 'Optimism', 'ETH', 'eth'],
-  [42161, 'Arbitrum', 'ETH', 'eth'],
-  [43114, 'Avalanche-C', 'AVAX', 'avax'],
-  [250, 'Fantom', 'FTM', 'ftm'],
-  [8453, 'Base', 'ETH', 'eth'],
-  [59144, 'Linea', 'ETH', 'eth'],
-  [324, 'zkSync', 'ETH', 'eth'],
-  [810180, 'zkLink Nova', 'ETH', 'eth'],
-  [1116, 'Core', 'CORE', 'core'],
-  [200901, 'Bitlayer Mainnet', 'BTC', 'btc'],
-  [33139, 'ApeChain', 'APE', 'ape'],
-].map(([chainId, name, symbol, group]) => ({
-  chainId: chainId as number,
-  name: name as string,
-  coin: coin(chainId as number, symbol as string, name as string, 18, group as string, '0', '0'),
-}));
+export const addableChains: readonly (CatalogueChain & { readonly coin: CatalogueToken })[] =
+  networkList
+    .filter((n) => !n.own)
+    .map(({ chainId, name, coin: c }) => ({
+      chainId,
+      name,
+      coin: coin(chainId, c!.symbol, name, 18, c!.group, '0', '0'),
+    }));
 
 export const catalogueTokens: readonly CatalogueToken[] = [
-  coin(1, 'ETH', 'Ethereum', 18, 'eth', '2000', '1.5'),
-  coin(56, 'BNB', 'BNB', 18, 'bnb', '300', '-0.8'),
-  coin(137, 'POL', 'Polygon', 18, 'pol', '0.5', '2.1'),
-  coin(1000001, 'TRX', 'TRON', 6, 'trx', '0.1', '0.4'),
-  coin(2000004, 'BTC', 'Bitcoin', 8, 'btc', '40000', '-1.2'),
-  coin(3000001, 'sats', 'Lightning sats', 0, 'sats', '0.0004', '-1.2'),
-  coin(4000000, 'DOGE', 'Dogecoin', 8, 'doge', '0.1', '3.3'),
-  coin(6000001, 'SOL', 'Solana', 9, 'sol', '100', '4.0'),
-  token(1, '0xdac17f958d2ee523a2206206994597c13d831ec7', 'USDT', 'Tether USD', 6, 'usdt'),
-  token(56, '0x55d398326f99059ff775485246999027b3197955', 'USDT', 'Tether USD', 18, 'usdt'),
-  token(1000001, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'USDT', 'Tether USD', 6, 'usdt'),
-  token(6000001, 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v', 'USDC', 'USD Coin', 6, 'usdc'),
+  coin(CHAIN_ID.ethereum, 'ETH', 'Ethereum', 18, 'eth', '2000', '1.5'),
+  coin(CHAIN_ID.bnbChain, 'BNB', 'BNB', 18, 'bnb', '300', '-0.8'),
+  coin(CHAIN_ID.polygon, 'POL', 'Polygon', 18, 'pol', '0.5', '2.1'),
+  coin(CHAIN_ID.tron, 'TRX', 'TRON', 6, 'trx', '0.1', '0.4'),
+  coin(CHAIN_ID.bitcoin, 'BTC', 'Bitcoin', 8, 'btc', '40000', '-1.2'),
+  coin(CHAIN_ID.lightning, 'sats', 'Lightning sats', 0, 'sats', '0.0004', '-1.2'),
+  coin(CHAIN_ID.dogecoin, 'DOGE', 'Dogecoin', 8, 'doge', '0.1', '3.3'),
+  coin(CHAIN_ID.solana, 'SOL', 'Solana', 9, 'sol', '100', '4.0'),
+  token(
+    CHAIN_ID.ethereum,
+    '0xdac17f958d2ee523a2206206994597c13d831ec7',
+    'USDT',
+    'Tether USD',
+    6,
+    'usdt',
+  ),
+  token(
+    CHAIN_ID.bnbChain,
+    '0x55d398326f99059ff775485246999027b3197955',
+    'USDT',
+    'Tether USD',
+    18,
+    'usdt',
+  ),
+  token(CHAIN_ID.tron, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 'USDT', 'Tether USD', 6, 'usdt'),
+  token(
+    CHAIN_ID.solana,
+    'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v',
+    'USDC',
+    'USD Coin',
+    6,
+    'usdc',
+  ),
   {
-    ...token(2000004, 'ordi', 'ORDI', 'ordi', 18, 'ordi'),
+    ...token(CHAIN_ID.bitcoin, 'ordi', 'ORDI', 'ordi', 18, 'ordi'),
     priceUsd: '40',
     type: '1',
     protocol: 'BRC-20',

@@ -26,8 +26,9 @@ import {
   text,
   wholeOf,
 } from './chain_route_kit.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
-export const BITCOIN_CHAIN_ID = 2000004;
+export const BITCOIN_CHAIN_ID = CHAIN_ID.bitcoin;
 /** Where a faulty backend would send the money (a valid P2TR address that is no one's). */
 export const BTC_THIEF = p2tr(schnorr.getPublicKey(new Uint8Array(32).fill(7))).address!;
 const FEE_RATE = 10n;

@@ -18,8 +18,9 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { dogeCreateAddress } from '../../mpc/addresses.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
-export const DOGE_CHAIN_ID = 4000000;
+export const DOGE_CHAIN_ID = CHAIN_ID.dogecoin;
 const NETWORK = { bech32: 'doge', pubKeyHash: 0x1e, scriptHash: 0x16, wif: 0x9e } as const;
 /** 0.01 DOGE per input and one for the rest of the transaction. */
 const FEE_PER_INPUT = 1_000_000n;

@@ -27,11 +27,10 @@ import { dappSourceOf } from './chain_dapp_source.ts';
 import type { ChainFault } from './chain_ledger.ts';
 import { settleRepayment } from './gas_pool_repayment.ts';
 import { tokenOf } from '../catalogue/wallet_catalogue.ts';
+import { chainIdsWhere } from '../catalogue/networks.ts';
 
-const EVM_CHAINS = new Set([
-  1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
-]);
-const LEGACY_CHAINS = new Set([56]);
+const EVM_CHAINS = new Set(chainIdsWhere((n) => n.family === 'evm'));
+const LEGACY_CHAINS = new Set(chainIdsWhere((n) => n.legacyGas === true));
 const GAS_PRICE = 20_000_000_000n;
 const COIN_GAS = 21000n;
 const TOKEN_GAS = 65000n;

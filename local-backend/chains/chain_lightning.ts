@@ -14,8 +14,9 @@ import {
   ChainRouteError,
   text,
 } from './chain_route_kit.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
-export const LIGHTNING_CHAIN_ID = 3000001;
+export const LIGHTNING_CHAIN_ID = CHAIN_ID.lightning;
 
 /** The fee of a payment: half a percent of its whole sats, rounded up, at least one sat. */
 export function lightningFee(amount: string): bigint {

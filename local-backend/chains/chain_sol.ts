@@ -34,8 +34,9 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
-export const SOLANA_CHAIN_ID = 6000001;
+export const SOLANA_CHAIN_ID = CHAIN_ID.solana;
 const FEE = 5000n;
 /**
  * The double's slots: a new recent blockhash every 20 s of the ledger's

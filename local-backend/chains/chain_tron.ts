@@ -21,8 +21,9 @@ import {
   text,
   wholeOf,
 } from './chain_route_kit.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
-export const TRON_CHAIN_ID = 1000001;
+export const TRON_CHAIN_ID = CHAIN_ID.tron;
 const base58check = createBase58check(sha256);
 const TRANSFER = 1;
 const TRIGGER = 31;

@@ -31,8 +31,9 @@ import {
   accountOf,
   walletRoute,
 } from '../wallet/wallet_route_kit.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
-const BITCOIN_CHAIN_ID = 2000004;
+const BITCOIN_CHAIN_ID = CHAIN_ID.bitcoin;
 /** Withdrawal fees are paid on BNB Chain, in BNB or its USDT. */
 const PAY_CHAIN_ID = 56;
 const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';

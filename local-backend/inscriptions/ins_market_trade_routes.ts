@@ -35,11 +35,12 @@ import {
   walletRoute,
 } from '../wallet/wallet_route_kit.ts';
 import { tokenOf } from '../catalogue/wallet_catalogue.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
 const PAY_CHAIN_ID = 56;
 const PAY_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const USDT_DECIMALS = tokenOf(PAY_CHAIN_ID, PAY_USDT).decimals;
-const BITCOIN_CHAIN_ID = 2000004;
+const BITCOIN_CHAIN_ID = CHAIN_ID.bitcoin;
 /** The most each USDT transfer may spend on gas: a limit and a price of 3 gwei. */
 const PAY_GAS = 100_000n;
 const PAY_GAS_PRICE = 3_000_000_000n;

@@ -2,11 +2,12 @@
 // their rounds with the tokens each accepts, each wallet's own purchase
 // history and the delivery details of a sale that ships a ring. Times follow the double's clock, so countdowns end; a round fills as
 // its payments settle.
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
 export const MARKET_ACCOUNT = 5000000;
-export const LIGHTNING = 3000001;
-const BNB = 56;
-const BITCOIN = 2000004;
+export const LIGHTNING = CHAIN_ID.lightning;
+const BNB = CHAIN_ID.bnbChain;
+const BITCOIN = CHAIN_ID.bitcoin;
 const BNB_USDT = '0x55d398326f99059ff775485246999027b3197955';
 
 const SALE_TREASURY = '0x0000000000000000000000000000000000007ea5';

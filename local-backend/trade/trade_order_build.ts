@@ -26,6 +26,7 @@ import type { ChainLedger } from '../chains/chain_ledger.ts';
 import { type Body, smallestOf, text } from '../chains/chain_route_kit.ts';
 import { SOLANA_CHAIN_ID } from '../chains/chain_sol.ts';
 import { ZERO_ADDRESS, catalogueAddress, tokenOf } from '../catalogue/wallet_catalogue.ts';
+import { chainIdsWhere } from '../catalogue/networks.ts';
 
 /** What a test can make the next created order do wrong, as a dishonest backend would. */
 export const TRADE_FAULTS = [
@@ -65,7 +66,7 @@ export type TradeFault = (typeof TRADE_FAULTS)[number];
 export const GAS_PRICE = 20_000_000_000n;
 export const APPROVE_GAS = 65_000n;
 export const ROUTER_GAS = 200_000n;
-const LEGACY_CHAINS = new Set([56]);
+const LEGACY_CHAINS = new Set(chainIdsWhere((n) => n.legacyGas === true));
 /** Where a faulty backend points an approval. */
 const TRADE_THIEF = '0x000000000000000000000000000000000000beef';
 /** A token the account holds but did not offer. */

@@ -14,6 +14,7 @@ import {
   requestLanguage,
 } from '../texts/backend_texts.ts';
 import { type Body, sessionOf, text } from '../chains/chain_route_kit.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 import { type WalletHandler, type WalletRouteContext, walletRoute } from './wallet_route_kit.ts';
 
 interface CatalogueDapp {
@@ -27,7 +28,21 @@ interface CatalogueDapp {
   readonly groups: readonly string[];
 }
 
-const CHAINS = [1, 56, 137, 1000001, 10, 42161, 43114, 250, 324, 810180, 6000001, 33139];
+/** The networks of the twelve dApps, one each, in the directory's order. */
+const CHAINS = [
+  CHAIN_ID.ethereum,
+  CHAIN_ID.bnbChain,
+  CHAIN_ID.polygon,
+  CHAIN_ID.tron,
+  CHAIN_ID.optimism,
+  CHAIN_ID.arbitrum,
+  CHAIN_ID.avalanche,
+  CHAIN_ID.fantom,
+  CHAIN_ID.zkSync,
+  CHAIN_ID.zkLinkNova,
+  CHAIN_ID.solana,
+  CHAIN_ID.apeChain,
+];
 
 const NAMES = [
   ['Pondswap', 'Swap tokens in one tap', 'DEX'],
