@@ -3,6 +3,7 @@
 // each read, the NFT ranking, holders and the market's own listings. Made
 // from each tick's letters, so every run gives the same figures.
 import Decimal from 'decimal.js';
+import { CHAIN_ID } from './networks.ts';
 
 interface CatalogueInscription {
   readonly chain_id: string;
@@ -12,9 +13,9 @@ interface CatalogueInscription {
 }
 
 export const PROTOCOLS = [
-  { chain_id: '2000004', protocol: 'brc-20', name: 'BRC-20' },
-  { chain_id: '2000004', protocol: 'runes', name: 'Runes' },
-  { chain_id: '1', protocol: 'erc-20', name: 'ERC-20' },
+  { chain_id: `${CHAIN_ID.bitcoin}`, protocol: 'brc-20', name: 'BRC-20' },
+  { chain_id: `${CHAIN_ID.bitcoin}`, protocol: 'runes', name: 'Runes' },
+  { chain_id: `${CHAIN_ID.ethereum}`, protocol: 'erc-20', name: 'ERC-20' },
 ] as const;
 
 const TICKS: Readonly<Record<string, readonly string[]>> = {
@@ -72,7 +73,7 @@ export function nftRow(name: string, reads: number) {
   return {
     ...marketRow(
       {
-        chain_id: '2000004',
+        chain_id: `${CHAIN_ID.bitcoin}`,
         protocol: 'NFT',
         tick: name,
         contract: name.toLowerCase().replace(/ /g, '_'),

@@ -13,20 +13,35 @@ export interface Network {
   readonly own: boolean;
   /** An added network's coin (18 decimals, no price): its symbol and price group. */
   readonly coin?: { readonly symbol: string; readonly group: string };
+  /** The swap gateway's key of a network every account has. */
+  readonly swapKey?: string;
   /** Its transactions pay a legacy gas price, not EIP-1559 fees. */
   readonly legacyGas?: boolean;
 }
 
 /** The networks by the names the code gives them: the own ones first, in the wallet's order. */
 export const NETWORKS = {
-  ethereum: { chainId: 1, name: 'Ethereum', family: 'evm', own: true },
-  bnbChain: { chainId: 56, name: 'BNB Chain', family: 'evm', own: true, legacyGas: true },
-  polygon: { chainId: 137, name: 'Polygon', family: 'evm', own: true },
-  tron: { chainId: 1000001, name: 'Tron', family: 'tron', own: true },
-  bitcoin: { chainId: 2000004, name: 'Bitcoin', family: 'utxo', own: true },
-  lightning: { chainId: 3000001, name: 'Lightning', family: 'lightning', own: true },
-  dogecoin: { chainId: 4000000, name: 'Dogecoin', family: 'utxo', own: true },
-  solana: { chainId: 6000001, name: 'Solana', family: 'solana', own: true },
+  ethereum: { chainId: 1, name: 'Ethereum', family: 'evm', own: true, swapKey: 'eth' },
+  bnbChain: {
+    chainId: 56,
+    name: 'BNB Chain',
+    family: 'evm',
+    own: true,
+    swapKey: 'bsc',
+    legacyGas: true,
+  },
+  polygon: { chainId: 137, name: 'Polygon', family: 'evm', own: true, swapKey: 'polygon' },
+  tron: { chainId: 1000001, name: 'Tron', family: 'tron', own: true, swapKey: 'tron' },
+  bitcoin: { chainId: 2000004, name: 'Bitcoin', family: 'utxo', own: true, swapKey: 'btc' },
+  lightning: {
+    chainId: 3000001,
+    name: 'Lightning',
+    family: 'lightning',
+    own: true,
+    swapKey: 'lightning',
+  },
+  dogecoin: { chainId: 4000000, name: 'Dogecoin', family: 'utxo', own: true, swapKey: 'doge' },
+  solana: { chainId: 6000001, name: 'Solana', family: 'solana', own: true, swapKey: 'sol' },
   optimism: addable(10, 'Optimism', 'ETH', 'eth'),
   arbitrum: addable(42161, 'Arbitrum', 'ETH', 'eth'),
   avalanche: addable(43114, 'Avalanche-C', 'AVAX', 'avax'),

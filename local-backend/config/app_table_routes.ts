@@ -3,6 +3,7 @@
 // chart settings per chain. Fixed documents: enough for the app's start and
 // for the tests, no real links or nodes.
 import type { Context, Hono } from 'hono';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
 const site = 'https://zeza.example';
 
@@ -26,8 +27,8 @@ const linkTable = {
 function dappRpcTableAt(origin: string) {
   return {
     list: [
-      { chain_id: 1, rpc: [`${origin}/rpc/1`] },
-      { chain_id: 56, rpc: [`${origin}/rpc/56`] },
+      { chain_id: CHAIN_ID.ethereum, rpc: [`${origin}/rpc/${CHAIN_ID.ethereum}`] },
+      { chain_id: CHAIN_ID.bnbChain, rpc: [`${origin}/rpc/${CHAIN_ID.bnbChain}`] },
     ],
     config: { inject_url: `${site}/inject.js` },
   };
@@ -52,8 +53,8 @@ function chartSections(trades: string[], ranges: string[], data: boolean) {
 
 const chainBarTypes = {
   list: [
-    { chain_id: 1, ...chartSections(['1', '3', '9'], ['3', '2', '1', '0'], true) },
-    { chain_id: 2000004, ...chartSections(['1'], ['0', '3'], false) },
+    { chain_id: CHAIN_ID.ethereum, ...chartSections(['1', '3', '9'], ['3', '2', '1', '0'], true) },
+    { chain_id: CHAIN_ID.bitcoin, ...chartSections(['1'], ['0', '3'], false) },
   ],
 };
 

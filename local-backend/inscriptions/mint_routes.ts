@@ -19,12 +19,13 @@ import {
   optionalChainId,
   walletRoute,
 } from '../wallet/wallet_route_kit.ts';
+import { NETWORKS } from '../catalogue/networks.ts';
 
 /** The lookup's answer for a ticker nobody deployed. */
 const UNKNOWN_TICKER_CODE = 101400404;
 const PAGE_SIZE = 20;
 const MINT_TYPE = '9';
-const EVM_MINT_CHAIN_ID = 1;
+const EVM_MINT_CHAIN_ID = NETWORKS.ethereum.chainId;
 const DAY = 86_400;
 const START = 1_767_225_600; // 2026-01-01
 
@@ -229,11 +230,11 @@ function findTicker(chainId: number, protocol: string, tick: string): MintTicker
 
 /** The networks that offer minting, as the chain list of the quote gateway gives them. */
 const mintChains = [
-  chainJson(BITCOIN_CHAIN_ID, 'Bitcoin', 'btc', 'mainnet', ['brc-20', 'runes']),
-  chainJson(EVM_MINT_CHAIN_ID, 'Ethereum', 'eth', 'mainnet', ['erc-20']),
-  chainJson(56, 'BNB Chain', 'bnb', 'mainnet', []),
+  chainJson(BITCOIN_CHAIN_ID, NETWORKS.bitcoin.name, 'btc', 'mainnet', ['brc-20', 'runes']),
+  chainJson(EVM_MINT_CHAIN_ID, NETWORKS.ethereum.name, 'eth', 'mainnet', ['erc-20']),
+  chainJson(NETWORKS.bnbChain.chainId, NETWORKS.bnbChain.name, 'bnb', 'mainnet', []),
   chainJson(11_155_111, 'Sepolia', 'sepolia', 'testnet', ['erc-20']),
-  chainJson(137, 'Polygon', 'polygon', 'Mainnet', ['prc-20']),
+  chainJson(NETWORKS.polygon.chainId, NETWORKS.polygon.name, 'polygon', 'Mainnet', ['prc-20']),
 ];
 
 function chainJson(id: number, name: string, key: string, network: string, protocols: string[]) {

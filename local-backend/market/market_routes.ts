@@ -36,6 +36,7 @@ import {
   isKnownToken,
   tokenOf,
 } from '../catalogue/wallet_catalogue.ts';
+import { NETWORKS } from '../catalogue/networks.ts';
 
 /** A favourite's kind: 0 token, 1 inscription, 2 NFT. */
 type FavoriteKind = 0 | 1 | 2;
@@ -57,9 +58,9 @@ function chainCategories(language: BackendLanguage = 'en') {
     codes.map((code) => ({ rank_type: code, name: backendText(language, RANK_NAMES[code]!) }));
   return [
     { id: 0, name: backendText(language, 'category_all'), ranks: ranks(1, 2, 3, 8) },
-    { id: 1, name: 'Ethereum', ranks: ranks(1, 2, 3, 7, 6, 5) },
-    { id: 56, name: 'BNB Chain', ranks: ranks(3, 1, 2, 8) },
-    { id: 2000004, name: 'Bitcoin', ranks: ranks(3, 4) },
+    { id: NETWORKS.ethereum.chainId, name: NETWORKS.ethereum.name, ranks: ranks(1, 2, 3, 7, 6, 5) },
+    { id: NETWORKS.bnbChain.chainId, name: NETWORKS.bnbChain.name, ranks: ranks(3, 1, 2, 8) },
+    { id: NETWORKS.bitcoin.chainId, name: NETWORKS.bitcoin.name, ranks: ranks(3, 4) },
   ];
 }
 

@@ -6,6 +6,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { randomBytes, bytesToHex } from '@noble/hashes/utils.js';
 import { catalogueTokens } from '../catalogue/wallet_catalogue.ts';
+import { CHAIN_ID } from '../catalogue/networks.ts';
 
 export interface LightningEntry {
   readonly address: string;
@@ -33,11 +34,13 @@ interface InsUtxo {
   readonly rootHash: string;
 }
 
-const ethereumUsdt = catalogueTokens.find((t) => t.chainId === 1 && t.symbol === 'USDT')?.address;
+const ethereumUsdt = catalogueTokens.find(
+  (t) => t.chainId === CHAIN_ID.ethereum && t.symbol === 'USDT',
+)?.address;
 
 /** Tokens in every new wallet: each network's coin and Ethereum's USDT. */
 const startsAdded = (chainId: number, address: string) =>
-  address === '' || (chainId === 1 && address === ethereumUsdt);
+  address === '' || (chainId === CHAIN_ID.ethereum && address === ethereumUsdt);
 
 const norm = (chainId: number, address: string) =>
   chainId < 1000000 ? address.toLowerCase() : address;

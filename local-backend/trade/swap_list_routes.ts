@@ -22,17 +22,12 @@ import {
   accountOf,
   walletRoute,
 } from '../wallet/wallet_route_kit.ts';
+import { CHAIN_ID, chainIdsWhere, networkList } from '../catalogue/networks.ts';
 
-const KEYS: Readonly<Record<number, string>> = {
-  1: 'eth',
-  56: 'bsc',
-  137: 'polygon',
-  1000001: 'tron',
-  2000004: 'btc',
-  3000001: 'lightning',
-  4000000: 'doge',
-  6000001: 'sol',
-};
+const KEYS: Readonly<Record<number, string>> = Object.fromEntries(
+  networkList.flatMap((n) => (n.swapKey === undefined ? [] : [[n.chainId, n.swapKey]])),
+);
+const UTXO_CHAINS = new Set(chainIdsWhere((n) => n.family === 'utxo'));
 
 function swapChainJson(chainId: number) {
   const key = KEYS[chainId] ?? String(chainId);
@@ -43,15 +38,15 @@ function swapChainJson(chainId: number) {
     name: chainName(chainId),
     network: 'mainnet',
     currency: key.toUpperCase(),
-    network_type: chainId === 2000004 || chainId === 4000000 ? 'utxo' : 'evm',
+    network_type: UTXO_CHAINS.has(chainId) ? 'utxo' : 'evm',
     rank: 0,
     logo: '',
   };
 }
 
 /** The networks each form trades on: swap everything but Lightning, U-trade the stable-token networks. */
-const SWAP_CHAINS = catalogueChains.map((c) => c.chainId).filter((id) => id !== 3000001);
-const DEVIVO_CHAINS = [1, 56, 1000001, 6000001];
+const SWAP_CHAINS = catalogueChains.map((c) => c.chainId).filter((id) => id !== CHAIN_ID.lightning);
+const DEVIVO_CHAINS = [CHAIN_ID.ethereum, CHAIN_ID.bnbChain, CHAIN_ID.tron, CHAIN_ID.solana];
 
 function fromCode(query: Record<string, unknown>): 2 | 3 {
   const from = text(query, 'from');

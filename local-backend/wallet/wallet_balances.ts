@@ -11,8 +11,9 @@ import {
   usdText,
   wholeText,
 } from '../catalogue/wallet_catalogue.ts';
+import { chainIdsWhere } from '../catalogue/networks.ts';
 
-const UTXO_CHAINS = new Set([2000004, 4000000]);
+const UTXO_CHAINS = new Set(chainIdsWhere((n) => n.family === 'utxo'));
 
 /** The account's balance of a token in smallest units (whole units for inscription tokens). */
 export function balanceOf(
