@@ -7,7 +7,7 @@
 import type { Hono } from 'hono';
 import { hex } from '@scure/base';
 import { backendText, requestLanguage } from '../texts/backend_texts.ts';
-import { BITCOIN_CHAIN_ID } from '../chains/chain_btc.ts';
+import { BITCOIN_CHAIN_ID, MINT_TYPE } from '../chains/chain_btc.ts';
 import { inscriptionTokenKey } from '../chains/chain_btc_inscriptions.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import type { ChainLedger } from '../chains/chain_ledger.ts';
@@ -24,7 +24,6 @@ import { NETWORKS } from '../catalogue/networks.ts';
 /** The lookup's answer for a ticker nobody deployed. */
 const UNKNOWN_TICKER_CODE = 101400404;
 const PAGE_SIZE = 20;
-const MINT_TYPE = '9';
 const EVM_MINT_CHAIN_ID = NETWORKS.ethereum.chainId;
 const DAY = 86_400;
 const START = 1_767_225_600; // 2026-01-01
