@@ -7,7 +7,11 @@ import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './cosigner/backend_parties.ts';
 import { RequestRecorder } from './store/request_recorder.ts';
-import { checkStoredKeys, emptiedDatabaseWarning, isEmptyDatabase } from './store/storage_check.ts';
+import {
+  checkStoredKeys,
+  emptiedDatabaseWarning,
+  isEmptyDatabase,
+} from './cosigner/storage_check.ts';
 import { addKeyRoutes, type KeySessions } from './cosigner/key_routes.ts';
 import { IdentityKeySessions } from './cosigner/identity_key_sessions.ts';
 import { addAppTableRoutes } from './config/app_table_routes.ts';

@@ -5,8 +5,8 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { gcmOpen, gcmSeal } from '../../mpc/gcm_seal.ts';
-import { storeKey } from '../cosigner/backend_parties.ts';
-import { DATA_SETTING } from './data_folder.ts';
+import { storeKey } from './backend_parties.ts';
+import { DATA_SETTING } from '../store/data_folder.ts';
 
 const KEY_SETTING = 'LOCAL_BACKEND_STORAGE_KEY';
 const CHECK_TEXT = utf8ToBytes('zeza local backend storage key check');
