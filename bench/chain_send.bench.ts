@@ -15,7 +15,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import { seedDogeOutput } from '../local-backend/chain_doge.ts';
+import { seedDogeOutput } from '../local-backend/chains/chain_doge.ts';
 import { samples } from './quick.ts';
 import { median } from './median.ts';
 

@@ -5,7 +5,7 @@
 // (the bridge and relay code as the app runs it, without the frame's
 // postMessage hop).
 import { afterAll, test } from 'vitest';
-import { MemoryKeySessions } from '../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../local-backend/cosigner/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { ETHChain } from '../src/chain/eth_chain.ts';
 import { configureChains } from '../src/chain/chain_settings.ts';

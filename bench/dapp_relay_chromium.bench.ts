@@ -10,7 +10,7 @@ import type { Frame } from 'playwright-core';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import { MemoryKeySessions } from '../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../local-backend/cosigner/key_routes.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';

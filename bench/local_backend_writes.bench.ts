@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'vitest';
-import { prepareDataFolder } from '../local-backend/data_folder.ts';
+import { prepareDataFolder } from '../local-backend/store/data_folder.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { Budgets, samples } from './quick.ts';
 

@@ -21,7 +21,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { setDkgRoundRunner } from '../mpc/ecdsa/threshold_library.ts';
 import { inlineDkgRoundRunner } from '../mpc/ecdsa/dkg_round_runner.ts';
 import { createWorkerDkgRoundRunner, type DkgWorkerPort } from '../mpc/ecdsa/dkg_worker_client.ts';
-import { MemoryKeySessions } from '../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../local-backend/cosigner/key_routes.ts';
 import { passwordKeyOf } from '../mpc/password_proof.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { withBuiltPage } from '../e2e/built_page.ts';

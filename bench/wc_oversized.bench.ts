@@ -7,7 +7,7 @@ import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 import { test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
+import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
 import { createSdkWcClient } from '../src/platform/wallet_connect_sdk.ts';
 import { MemoryWcStorage } from '../src/platform/wallet_connect_storage.ts';
 import { WalletConnectNotifier } from '../src/providers/walletconnect/wallet_connect_notifier.ts';

@@ -5,7 +5,7 @@
 import { SignClient } from '@walletconnect/sign-client';
 import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
+import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
 import { createSdkWcClient } from '../src/platform/wallet_connect_sdk.ts';
 import { MemoryWcStorage } from '../src/platform/wallet_connect_storage.ts';
 import {

@@ -14,7 +14,7 @@ import { SignClient } from '@walletconnect/sign-client';
 import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
-import { WC_RELAY_PATH } from '../local-backend/wc_relay.ts';
+import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
 import { MemoryWcStorage } from '../src/platform/wallet_connect_storage.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';

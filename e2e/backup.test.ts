@@ -15,7 +15,7 @@ import {
   createTestAccount,
   type TestAccount,
 } from '../src/providers/backup/testing/backup_fixture.ts';
-import { totpCode } from '../local-backend/totp.ts';
+import { totpCode } from '../local-backend/account/totp.ts';
 import { tryUpdateEncryptThirdCloudData } from '../src/providers/backup/encrypt_backup.ts';
 import { newPhone, signedUpState } from '../src/providers/backup/testing/backup_fixture.ts';
 import { appServers, openBuiltPage, type AppServer, type BuiltPage } from './built_page.ts';

@@ -13,7 +13,7 @@ import { startLocalBackend } from '../local-backend/server.ts';
 import {
   standInCloudSettings,
   standInWalletConnectSettings,
-} from '../local-backend/stand_in_settings.ts';
+} from '../local-backend/dev/stand_in_settings.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, inject, test } from 'vitest';
 import { base64 } from '@scure/base';
-import { totpCode } from '../local-backend/totp.ts';
+import { totpCode } from '../local-backend/account/totp.ts';
 import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';

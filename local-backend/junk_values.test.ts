@@ -5,7 +5,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import { DOGE_CHAIN_ID } from './chain_doge.ts';
+import { DOGE_CHAIN_ID } from './chains/chain_doge.ts';
 
 let wallet: LoopbackWallet;
 beforeAll(async () => {

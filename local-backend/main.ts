@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { startLocalBackend, type LocalBackend } from './server.ts';
-import { prepareDataFolder } from './data_folder.ts';
-import { loadStorageKey } from './storage_key.ts';
+import { prepareDataFolder } from './store/data_folder.ts';
+import { loadStorageKey } from './store/storage_key.ts';
 
 function fail(message: string): never {
   console.error(`[backend] ${message}`);

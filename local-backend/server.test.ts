@@ -5,7 +5,7 @@ import Decimal from 'decimal.js';
 import { afterEach, expect, test, vi } from 'vitest';
 import { RemoteConfig } from '../src/config/remote_config.ts';
 import { parseJson } from '../src/models/kit/kit.ts';
-import { RemoteConfigStore } from './remote_config_route.ts';
+import { RemoteConfigStore } from './config/remote_config_route.ts';
 import { createApp, maxBodyBytes, startLocalBackend, type LocalBackend } from './server.ts';
 
 let backend: LocalBackend | undefined;

@@ -5,26 +5,30 @@ import { serve } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
-import { type BackendParties, createBackendParties, storeKey } from './backend_parties.ts';
-import { RequestRecorder } from './request_recorder.ts';
-import { checkStoredKeys, emptiedDatabaseWarning, isEmptyDatabase } from './storage_check.ts';
-import { addKeyRoutes, type KeySessions } from './key_routes.ts';
-import { IdentityKeySessions } from './identity_key_sessions.ts';
-import { addAppTableRoutes } from './app_table_routes.ts';
-import { addDappTestPageRoutes } from './dapp_test_page_routes.ts';
-import { addWcVerifyRoutes } from './wc_verify.ts';
-import { addRemoteConfigRoute, RemoteConfigStore } from './remote_config_route.ts';
-import { IdentityStore } from './identity_store.ts';
-import { addIdentityDevRoutes, addIdentityRoutes } from './identity_routes.ts';
-import { BackupStatusStore } from './backup_status_store.ts';
-import { addBackupRoutes } from './backup_routes.ts';
-import { addDropboxStandIn, addGoogleDriveStandIn } from './cloud_stand_ins.ts';
-import { makeXStandIn, type XStandIn } from './x_stand_in.ts';
-import { GoogleTestIssuer } from './google_test_issuer.ts';
-import { ChainLedger } from './chain_ledger.ts';
-import { addChainRoutes } from './chain_routes.ts';
-import { addWalletRoutes, type WalletRoutes } from './wallet_routes.ts';
-import { WcRelay } from './wc_relay.ts';
+import { type BackendParties, createBackendParties, storeKey } from './cosigner/backend_parties.ts';
+import { RequestRecorder } from './store/request_recorder.ts';
+import {
+  checkStoredKeys,
+  emptiedDatabaseWarning,
+  isEmptyDatabase,
+} from './cosigner/storage_check.ts';
+import { addKeyRoutes, type KeySessions } from './cosigner/key_routes.ts';
+import { IdentityKeySessions } from './cosigner/identity_key_sessions.ts';
+import { addAppTableRoutes } from './config/app_table_routes.ts';
+import { addDappTestPageRoutes } from './dev/dapp_test_page_routes.ts';
+import { addWcVerifyRoutes } from './dev/wc_verify.ts';
+import { addRemoteConfigRoute, RemoteConfigStore } from './config/remote_config_route.ts';
+import { IdentityStore } from './store/identity_store.ts';
+import { addIdentityDevRoutes, addIdentityRoutes } from './account/identity_routes.ts';
+import { BackupStatusStore } from './store/backup_status_store.ts';
+import { addBackupRoutes } from './account/backup_routes.ts';
+import { addDropboxStandIn, addGoogleDriveStandIn } from './dev/cloud_stand_ins.ts';
+import { makeXStandIn, type XStandIn } from './dev/x_stand_in.ts';
+import { GoogleTestIssuer } from './dev/google_test_issuer.ts';
+import { ChainLedger } from './chains/chain_ledger.ts';
+import { addChainRoutes } from './chains/chain_routes.ts';
+import { addWalletRoutes, type WalletRoutes } from './wallet/wallet_routes.ts';
+import { WcRelay } from './dev/wc_relay.ts';
 
 interface LocalBackendOptions {
   /** 0 picks a free port. */

@@ -10,7 +10,7 @@ import { loadEnv } from 'vite';
 import {
   standInCloudSettings,
   standInWalletConnectSettings,
-} from '../local-backend/stand_in_settings.ts';
+} from '../local-backend/dev/stand_in_settings.ts';
 
 const backendPort = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? 5173);

@@ -6,7 +6,7 @@ import {
   type AccountKeySession,
   MemoryKeySessions,
   type SignupKeySession,
-} from '../../local-backend/key_routes.ts';
+} from '../../local-backend/cosigner/key_routes.ts';
 import { startLocalBackend } from '../../local-backend/server.ts';
 
 export type BackendWorkerRequest =

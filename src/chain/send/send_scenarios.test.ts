@@ -15,8 +15,8 @@ import {
   parseTransaction,
   recoverTransactionAddress,
 } from 'viem';
-import type { ChainFault } from '../../../local-backend/chain_ledger.ts';
-import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
+import type { ChainFault } from '../../../local-backend/chains/chain_ledger.ts';
+import { seedDogeOutput } from '../../../local-backend/chains/chain_doge.ts';
 import { DogeChain } from '../doge_chain.ts';
 import { TronChain } from '../tron_chain.ts';
 import { sha256 } from '@noble/hashes/sha2.js';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { WalletDevClient } from '../../../local-backend/wallet_dev_client.ts';
+import { WalletDevClient } from '../../../local-backend/wallet/wallet_dev_client.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { UpdateUserInfoRequest } from '@/models/profile/profile_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';

@@ -13,7 +13,7 @@ import {
   stepRestoreProgress,
   verifySigninCode,
 } from './auth_flow_handlers.ts';
-import { totpCode } from '../../../local-backend/totp.ts';
+import { totpCode } from '../../../local-backend/account/totp.ts';
 import type { Override } from '@/state/app_store.ts';
 import { FakeCaptcha } from '@/platform/captcha.ts';
 import {

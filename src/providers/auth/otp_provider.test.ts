@@ -7,7 +7,7 @@ import { createAppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';
-import { totpCode } from '../../../local-backend/totp.ts';
+import { totpCode } from '../../../local-backend/account/totp.ts';
 import { authProvider } from './auth_provider.ts';
 import { initialOtpState, otpProvider } from './otp_provider.ts';
 import {

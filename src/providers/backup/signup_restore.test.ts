@@ -8,7 +8,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { publicKeyToAddress, recoverAddress } from 'viem/utils';
 import { memoryGuardStore, setKeyShareGuardStore } from '../../../mpc/ecdsa/key_share_guard.ts';
-import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/cloud_stand_ins.ts';
+import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/dev/cloud_stand_ins.ts';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';

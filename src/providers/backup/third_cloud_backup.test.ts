@@ -10,7 +10,7 @@ import {
   DEV_DROPBOX_APP_KEY,
   DEV_GOOGLE_TOKEN_PREFIX,
   DRIVE_STAND_IN_PAGE,
-} from '../../../local-backend/cloud_stand_ins.ts';
+} from '../../../local-backend/dev/cloud_stand_ins.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';

@@ -1,6 +1,6 @@
 // The add-node check and the height probe against the chain double's node over loopback.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../../../local-backend/cosigner/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import type { RPCNode } from '@/db/rpc_node.ts';
 import { addRpcNode, appNodeSheetPorts, rpcQuantity } from './dapp_node_sheet.ts';

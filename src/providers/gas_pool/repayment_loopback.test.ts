@@ -31,7 +31,7 @@ import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_po
 import { NO_SUCH_TRANSACTION_CODE, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { UnsettledSubmits } from '@/providers/unsettled_submits.ts';
-import { GAS_POOL_ADDRESS } from '../../../local-backend/gas_pool_repayment.ts';
+import { GAS_POOL_ADDRESS } from '../../../local-backend/chains/gas_pool_repayment.ts';
 
 const BSC_USDT = '0x55d398326f99059ff775485246999027b3197955';
 const SUBMIT = '/account_gw/v1/transaction/chain/submit';

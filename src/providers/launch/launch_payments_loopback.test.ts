@@ -57,10 +57,10 @@ import {
   SubmitOutcomeUnknown,
 } from '@/services/wallet/submit_outcome.ts';
 import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
-import { tokenOf } from '../../../local-backend/wallet_catalogue.ts';
+import { tokenOf } from '../../../local-backend/catalogue/wallet_catalogue.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
-import { MESSAGE_MOVE } from '../../../local-backend/launch_routes.ts';
+import { MESSAGE_MOVE } from '../../../local-backend/launch/launch_routes.ts';
 import {
   type MarketReplyChanges,
   withChangedMarketReplies,

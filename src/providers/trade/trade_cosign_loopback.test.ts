@@ -29,7 +29,10 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
-import { SOLANA_ROUTE_ACCOUNT, type TradeFault } from '../../../local-backend/trade_orders.ts';
+import {
+  SOLANA_ROUTE_ACCOUNT,
+  type TradeFault,
+} from '../../../local-backend/trade/trade_order_build.ts';
 import { SwapEngineNotifier } from './swap_engine.ts';
 import type { EngineTimers } from './swap_timers.ts';
 import { submittedOrderOf } from './order_submit.ts';

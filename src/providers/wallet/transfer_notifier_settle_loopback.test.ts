@@ -18,7 +18,7 @@ import {
   SOLANA_CHAIN_ID,
   TRON_CHAIN_ID,
 } from '@/utils/chains/chain_ids.ts';
-import { seedDogeOutput } from '../../../local-backend/chain_doge.ts';
+import { seedDogeOutput } from '../../../local-backend/chains/chain_doge.ts';
 import { Token } from '@/models/token.ts';
 import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
@@ -623,7 +623,10 @@ describe('a Dogecoin send whose reply is lost', () => {
       if (choice === 'Try Again') await engine.postAgain();
       else if (choice === 'Check again') await engine.recheck();
       else {
-        after = await (choice === 'reload' ? appRun({ prefs, ...plan.reload }) : run).open(doge, amount);
+        after = await (choice === 'reload' ? appRun({ prefs, ...plan.reload }) : run).open(
+          doge,
+          amount,
+        );
         await after.sign({});
       }
       expect(after.state).toMatchObject({ status: 'success', txid: paid });
@@ -701,7 +704,10 @@ describe('a Lightning payment of an invoice whose reply is lost', () => {
       if (choice === 'Try Again') await engine.postAgain();
       else if (choice === 'Check again') await engine.recheck();
       else {
-        after = await (choice === 'reload' ? appRun({ prefs, ...plan.reload }) : run).open(chain, amount);
+        after = await (choice === 'reload' ? appRun({ prefs, ...plan.reload }) : run).open(
+          chain,
+          amount,
+        );
         await after.sign({});
       }
       expect(after.state).toMatchObject({ status: 'success', txid: paid });

@@ -6,8 +6,8 @@ import { recoverMessageAddress, recoverTypedDataAddress, stringToHex } from 'vie
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
-import { WC_RELAY_PATH } from '../../../local-backend/wc_relay.ts';
-import { WC_VERIFY_PATH } from '../../../local-backend/wc_verify.ts';
+import { WC_RELAY_PATH } from '../../../local-backend/dev/wc_relay.ts';
+import { WC_VERIFY_PATH } from '../../../local-backend/dev/wc_verify.ts';
 import { FakeSecureStore } from '@/platform/secure_store.ts';
 import type { WcMetadata } from '@/platform/wallet_connect.ts';
 import { createSdkWcClient } from '@/platform/wallet_connect_sdk.ts';

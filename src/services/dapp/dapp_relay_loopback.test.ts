@@ -1,6 +1,6 @@
 // The relay of a page's JSON-RPC calls to the chain double's node over loopback.
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../../../local-backend/cosigner/key_routes.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { configureChains } from '@/chain/chain_settings.ts';

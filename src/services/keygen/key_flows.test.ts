@@ -4,7 +4,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
-import { dogeAddress, MemoryKeySessions } from '../../../local-backend/key_routes.ts';
+import { dogeAddress, MemoryKeySessions } from '../../../local-backend/cosigner/key_routes.ts';
 import { passwordKeyOf } from '../../../mpc/password_proof.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';

@@ -14,7 +14,7 @@ import {
 } from '../../../mpc/ecdsa/key_share_guard.ts';
 import type { MPCKey } from '../../../mpc/ecdsa/records.ts';
 import { combinePublicKey, createPublicKey } from '../../../mpc/taproot_phone.ts';
-import { MemoryKeySessions } from '../../../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../../../local-backend/cosigner/key_routes.ts';
 import { passwordKeyOf } from '../../../mpc/password_proof.ts';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { aesGCMEncrypt } from '@/utils/crypto/aes.ts';

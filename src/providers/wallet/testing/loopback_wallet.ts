@@ -12,10 +12,10 @@ import {
 } from '../../../../mpc/ecdsa/key_share_guard.ts';
 import { combinePublicKey, createPublicKey } from '../../../../mpc/taproot_phone.ts';
 import { createTaprootAddress } from '../../../../mpc/addresses.ts';
-import { MemoryKeySessions } from '../../../../local-backend/key_routes.ts';
+import { MemoryKeySessions } from '../../../../local-backend/cosigner/key_routes.ts';
 import { passwordKeyOf } from '../../../../mpc/password_proof.ts';
 import { startLocalBackend, type LocalBackend } from '../../../../local-backend/server.ts';
-import { WalletDevClient } from '../../../../local-backend/wallet_dev_client.ts';
+import { WalletDevClient } from '../../../../local-backend/wallet/wallet_dev_client.ts';
 import { chainContextProvider, type ChainContext } from '@/chain/chain_settings.ts';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { convertPublicKeyToAddress } from '@/chain/chain_util.ts';

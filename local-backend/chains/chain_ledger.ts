@@ -1,0 +1,685 @@
+// The chains the local backend pretends to run: balances and nonces of
+// account-model chains, unspent outputs of the UTXO chains, the unsigned
+// transactions it handed out (a submit must name one), the transactions it
+// accepted, and the newest chain requests it received. All in SQLite, all
+// deterministic: nothing here touches a real network.
+import type { DatabaseSync } from 'node:sqlite';
+import Decimal from 'decimal.js';
+import { maskText, maskUrl } from '../../src/utils/logging/log_mask.ts';
+import { tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';
+
+export interface Utxo {
+  readonly txid: string;
+  readonly vout: number;
+  readonly address: string;
+  readonly value: bigint;
+  /** Hex of the whole transaction that made this output (legacy inputs sign over it). */
+  readonly prev?: string;
+  /** What the output carries besides its coins ("" or left out: nothing). */
+  readonly carries?: '' | 'inscription' | 'rune';
+}
+
+/** What the backend remembers of an unsigned transaction it built. */
+export interface UnsignedRecord {
+  readonly key: string;
+  readonly chainId: number;
+  readonly walletId: string;
+  readonly from: string;
+  readonly to: string;
+  readonly contract: string;
+  readonly value: bigint;
+  /** The unsigned transaction as handed out. */
+  readonly data: string;
+  /** Chain-specific facts the submit needs (inputs spent, change, fee). */
+  readonly extra: Record<string, unknown>;
+}
+
+interface ChainTransaction {
+  readonly txid: string;
+  readonly chainId: number;
+  readonly from: string;
+  readonly to: string;
+  readonly contract: string;
+  readonly value: bigint;
+  /** The signed transaction as it would be broadcast. */
+  readonly raw: string;
+  /** The account that sent it ("" when none of ours did). */
+  readonly walletId?: string;
+  /** The fee in the chain coin's smallest units. */
+  readonly fee?: bigint;
+  /** The fee was paid from the account's gas pool. */
+  readonly isUseGas?: boolean;
+  /** A history type code; "" lets the reader tell a send from a receipt. */
+  readonly transType?: string;
+  /** Seconds since the epoch; now when left out. */
+  readonly time?: number;
+  /** 0 pending, 1 success, 2 failed; pending (settling later) when left out. */
+  readonly status?: number;
+}
+
+/** A transaction as the history reads it: the stored facts with time and state. */
+export interface StoredTransaction extends ChainTransaction {
+  readonly walletId: string;
+  readonly fee: bigint;
+  readonly isUseGas: boolean;
+  readonly transType: string;
+  readonly time: number;
+  readonly status: number;
+  readonly seq: number;
+}
+
+/** The account's gas-pool credit: fees it may run up in dollars, and its bill. */
+export interface GasPoolState {
+  readonly active: boolean;
+  readonly overdue: boolean;
+  /** Dollars. */
+  readonly quota: string;
+  readonly used: string;
+  readonly billAmount: string | null;
+  /** An ISO date-time text. */
+  readonly billDate: string | null;
+  /** Whether a send may go on while the bill is open (null: no verdict). */
+  readonly isContinue: boolean | null;
+  readonly isShow: boolean;
+  readonly url: string;
+  /** Development only: the next repayment transaction names another token or chain. */
+  readonly repayFault?: 'token' | 'chain' | null;
+}
+
+export const defaultGasPool: GasPoolState = {
+  active: false,
+  overdue: false,
+  quota: '0',
+  used: '0',
+  billAmount: null,
+  billDate: null,
+  isContinue: null,
+  isShow: false,
+  url: 'https://zeza.example/gas-pool',
+};
+
+/**
+ * Ways a development route can make the backend misbehave, for tests of the
+ * phone's checks. Most change the next unsigned transaction (the reply after
+ * the user confirmed); `transfer_to` and the Lightning ones the next transfer data.
+ */
+export type ChainFault =
+  | 'recipient'
+  | 'amount'
+  | 'fee'
+  | 'chain'
+  | 'hash'
+  | 'token'
+  /** Transfer data whose `to` is another address while `receiver` repeats the one asked for. */
+  | 'transfer_to'
+  /** A runestone moving one unit more than asked. */
+  | 'rune_amount'
+  /** A runestone moving another rune. */
+  | 'rune_id'
+  /** A runestone with an even tag the protocol does not know (its runes burn). */
+  | 'cenotaph'
+  /** A runestone without a pointer: the runes it does not move go to the recipient. */
+  | 'rune_pointer'
+  /** An inscription send that spends another inscribed output as fee. */
+  | 'inscription_fee'
+  /** A Lightning payment text naming another payee. */
+  | 'lightning_payee'
+  /** A Lightning payment text naming another amount. */
+  | 'lightning_amount'
+  /** A TRC-20 call that also carries TRC-10 fields (call_token_value, token_id). */
+  | 'trc10'
+  /** A TRON transaction that expires a day ahead. */
+  | 'expiration'
+  /** A token transfer call with bytes after its arguments. */
+  | 'trailing'
+  /** A mint whose inscription names twice the amount asked for. */
+  | 'inscribed';
+
+/** The faults that change the next transfer data rather than the next unsigned transaction. */
+export const TRANSFER_DATA_FAULTS: readonly ChainFault[] = [
+  'transfer_to',
+  'lightning_payee',
+  'lightning_amount',
+];
+
+const NATIVE = '';
+
+/** How many chain requests are kept, the newest; older ones go as new ones come. */
+const CHAIN_REQUESTS_KEPT = 10_000;
+/** How much of a request's text is kept (a body may be up to 1 MiB). */
+export const CHAIN_REQUEST_TEXT_KEPT = 16 * 1024;
+
+/**
+ * A request's text with the values of secret fields masked, by the rule of the
+ * app's own HTTP log: a JSON body's fields, a URL's or query's parameters. A
+ * body with nothing to mask is kept as it was sent, spacing and all.
+ */
+function maskedRequestText(text: string): string {
+  if (/^\s*[[{]/.test(text)) {
+    const masked = maskText(text);
+    try {
+      return JSON.stringify(JSON.parse(text)) === masked ? text : masked;
+    } catch {
+      return text;
+    }
+  }
+  if (/^https?:\/\//.test(text)) return maskUrl(text);
+  return maskUrl(`?${text}`).slice(1);
+}
+
+interface ChainLedgerOptions {
+  /** How many chain requests are kept; `CHAIN_REQUESTS_KEPT` by default. */
+  readonly requestsKept?: number;
+}
+
+export class ChainLedger {
+  readonly #db: DatabaseSync;
+  /** The next reply of its kind this wallet asks for is built wrong this way. */
+  readonly faults = new Map<string, ChainFault>();
+
+  /** The wallet's fault when it is one of `kinds` (it is then used up), else none. */
+  takeFault(walletId: string, kinds: (fault: ChainFault) => boolean): ChainFault | undefined {
+    const fault = this.faults.get(walletId);
+    if (fault === undefined || !kinds(fault)) return undefined;
+    this.faults.delete(walletId);
+    return fault;
+  }
+  /** How long a transaction stays pending before it reads as settled (a change applies to those pending). */
+  settleAfterMs = 60_000;
+  /**
+   * Accounts whose sent transactions settle after a time of their own: one
+   * account's wait must not change another's, as browser tests run side by side.
+   */
+  readonly #settleAfterOf = new Map<string, number>();
+
+  /** How long `walletId`'s sent transactions stay pending; the common time applies again with null. */
+  setSettleAfter(walletId: string, ms: number | null): void {
+    if (ms === null) this.#settleAfterOf.delete(walletId);
+    else this.#settleAfterOf.set(walletId, ms);
+  }
+  /** The clock pending transactions settle by (tests move it). */
+  now: () => number = () => Date.now();
+  /** The account's default lightning address (the wallet reads keep the list); "" for none. */
+  lightningAddressOf: (walletId: string) => string = () => '';
+
+  readonly #requestsKept: number;
+
+  constructor(db: DatabaseSync, options: ChainLedgerOptions = {}) {
+    this.#db = db;
+    this.#requestsKept = options.requestsKept ?? CHAIN_REQUESTS_KEPT;
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_balances (
+      chain_id INTEGER NOT NULL, address TEXT NOT NULL, contract TEXT NOT NULL,
+      balance TEXT NOT NULL, PRIMARY KEY (chain_id, address, contract))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_nonces (
+      chain_id INTEGER NOT NULL, address TEXT NOT NULL, nonce INTEGER NOT NULL,
+      PRIMARY KEY (chain_id, address))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_utxos (
+      chain_id INTEGER NOT NULL, txid TEXT NOT NULL, vout INTEGER NOT NULL,
+      address TEXT NOT NULL, value TEXT NOT NULL, spent INTEGER NOT NULL DEFAULT 0,
+      prev TEXT NOT NULL DEFAULT '', PRIMARY KEY (chain_id, txid, vout))`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_unsigned (
+      key TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, wallet_id TEXT NOT NULL,
+      from_address TEXT NOT NULL, to_address TEXT NOT NULL, contract TEXT NOT NULL,
+      value TEXT NOT NULL, data TEXT NOT NULL, extra TEXT NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_transactions (
+      txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
+      to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
+      raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
+    addColumns(db, 'chain_utxos', {
+      carries: "TEXT NOT NULL DEFAULT ''",
+      // The transaction that spent the output ("" when unknown or unspent).
+      spent_by: "TEXT NOT NULL DEFAULT ''",
+    });
+    // Columns added after the first data folders were made: kept files gain them.
+    addColumns(db, 'chain_transactions', {
+      wallet_id: "TEXT NOT NULL DEFAULT ''",
+      fee: "TEXT NOT NULL DEFAULT '0'",
+      is_use_gas: 'INTEGER NOT NULL DEFAULT 0',
+      trans_type: "TEXT NOT NULL DEFAULT ''",
+      time: 'INTEGER NOT NULL DEFAULT 0',
+      status: 'INTEGER NOT NULL DEFAULT 1',
+      // When a transaction that settles by itself became pending (ms); 0 for none.
+      pending_since: 'INTEGER NOT NULL DEFAULT 0',
+    });
+    // The unsigned transactions applied, with what was submitted for each: a node's memory of them.
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_applied (
+      key TEXT PRIMARY KEY, wallet_id TEXT NOT NULL, txid TEXT NOT NULL, signed TEXT NOT NULL)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
+      wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS market_accounts (
+      wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
+    db.exec(`CREATE TABLE IF NOT EXISTS chain_requests (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
+  }
+
+  /**
+   * Runs `apply` as one step: when it throws, every write it made to this
+   * database (balances, nonces, transactions, any other table) is undone.
+   */
+  atomically<T>(apply: () => T): T {
+    this.#db.exec('SAVEPOINT atomically');
+    try {
+      const result = apply();
+      this.#db.exec('RELEASE atomically');
+      return result;
+    } catch (error) {
+      this.#db.exec('ROLLBACK TO atomically');
+      this.#db.exec('RELEASE atomically');
+      throw error;
+    }
+  }
+
+  /**
+   * Keeps a chain request: its path and its text (body, or query or URL of a
+   * read), secrets masked and cut to `CHAIN_REQUEST_TEXT_KEPT` characters;
+   * only the newest are kept.
+   */
+  recordRequest(path: string, body: string): void {
+    const masked = maskedRequestText(body);
+    const kept =
+      masked.length > CHAIN_REQUEST_TEXT_KEPT
+        ? `${masked.slice(0, CHAIN_REQUEST_TEXT_KEPT)}… (${masked.length} characters)`
+        : masked;
+    const { lastInsertRowid } = this.#db
+      .prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)')
+      .run(path, kept);
+    this.#db
+      .prepare('DELETE FROM chain_requests WHERE seq <= ?')
+      .run(Number(lastInsertRowid) - this.#requestsKept);
+  }
+
+  /** The chain requests received, oldest first. */
+  requests(): { path: string; body: string }[] {
+    return this.#db
+      .prepare('SELECT path, body FROM chain_requests ORDER BY seq')
+      .all()
+      .map((r) => ({ path: String(r.path), body: String(r.body) }));
+  }
+
+  balance(chainId: number, address: string, contract = NATIVE): bigint {
+    const row = this.#db
+      .prepare(
+        'SELECT balance FROM chain_balances WHERE chain_id = ? AND address = ? AND contract = ?',
+      )
+      .get(chainId, norm(chainId, address), norm(chainId, contract));
+    return row ? BigInt(String(row.balance)) : 0n;
+  }
+
+  setBalance(chainId: number, address: string, value: bigint, contract = NATIVE): void {
+    this.#db
+      .prepare(
+        `INSERT INTO chain_balances (chain_id, address, contract, balance) VALUES (?, ?, ?, ?)
+         ON CONFLICT (chain_id, address, contract) DO UPDATE SET balance = excluded.balance`,
+      )
+      .run(chainId, norm(chainId, address), norm(chainId, contract), value.toString());
+  }
+
+  move(chainId: number, from: string, to: string, value: bigint, contract = NATIVE): void {
+    const have = this.balance(chainId, from, contract);
+    if (have < value) throw new LedgerError('insufficient', 'insufficient balance');
+    this.setBalance(chainId, from, have - value, contract);
+    this.setBalance(chainId, to, this.balance(chainId, to, contract) + value, contract);
+  }
+
+  nonce(chainId: number, address: string): number {
+    const row = this.#db
+      .prepare('SELECT nonce FROM chain_nonces WHERE chain_id = ? AND address = ?')
+      .get(chainId, norm(chainId, address));
+    return row ? Number(row.nonce) : 0;
+  }
+
+  setNonce(chainId: number, address: string, nonce: number): void {
+    this.#db
+      .prepare(
+        `INSERT INTO chain_nonces (chain_id, address, nonce) VALUES (?, ?, ?)
+         ON CONFLICT (chain_id, address) DO UPDATE SET nonce = excluded.nonce`,
+      )
+      .run(chainId, norm(chainId, address), nonce);
+  }
+
+  addUtxo(chainId: number, utxo: Utxo): void {
+    this.#db
+      .prepare(
+        `INSERT OR REPLACE INTO chain_utxos (chain_id, txid, vout, address, value, spent, prev, carries)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+      )
+      .run(
+        chainId,
+        utxo.txid,
+        utxo.vout,
+        utxo.address,
+        utxo.value.toString(),
+        utxo.prev ?? '',
+        utxo.carries ?? '',
+      );
+  }
+
+  /** Unspent outputs of an address, oldest first. */
+  utxos(chainId: number, address: string): Utxo[] {
+    return this.#db
+      .prepare(
+        'SELECT txid, vout, address, value, prev, carries FROM chain_utxos WHERE chain_id = ? AND address = ? AND spent = 0 ORDER BY rowid',
+      )
+      .all(chainId, address)
+      .map((r) => {
+        const carries = String(r.carries) as Utxo['carries'];
+        return {
+          txid: String(r.txid),
+          vout: Number(r.vout),
+          address: String(r.address),
+          value: BigInt(String(r.value)),
+          prev: String(r.prev),
+          ...(carries ? { carries } : {}),
+        };
+      });
+  }
+
+  spend(chainId: number, outpoints: readonly { txid: string; vout: number }[], by = ''): void {
+    const spend = this.#db.prepare(
+      'UPDATE chain_utxos SET spent = 1, spent_by = ? WHERE chain_id = ? AND txid = ? AND vout = ? AND spent = 0',
+    );
+    for (const o of outpoints) {
+      if (Number(spend.run(by, chainId, o.txid, o.vout).changes) !== 1)
+        throw new LedgerError('spent', `output ${o.txid}:${o.vout} is already spent`);
+    }
+  }
+
+  saveUnsigned(record: UnsignedRecord): void {
+    this.#db
+      .prepare(
+        `INSERT OR REPLACE INTO chain_unsigned
+         (key, chain_id, wallet_id, from_address, to_address, contract, value, data, extra, used)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+      )
+      .run(
+        record.key,
+        record.chainId,
+        record.walletId,
+        record.from,
+        record.to,
+        record.contract,
+        record.value.toString(),
+        record.data,
+        JSON.stringify(record.extra),
+      );
+  }
+
+  /** The unsigned transaction a submit names, once: a second submit of it is refused. */
+  takeUnsigned(key: string, walletId: string): UnsignedRecord {
+    const row = this.#db
+      .prepare('SELECT * FROM chain_unsigned WHERE key = ? AND wallet_id = ? AND used = 0')
+      .get(key, walletId);
+    if (!row)
+      throw new LedgerError('unknown', 'no unsigned transaction of this account has this hash');
+    this.#db.prepare('UPDATE chain_unsigned SET used = 1 WHERE key = ?').run(key);
+    return {
+      key,
+      chainId: Number(row.chain_id),
+      walletId,
+      from: String(row.from_address),
+      to: String(row.to_address),
+      contract: String(row.contract),
+      value: BigInt(String(row.value)),
+      data: String(row.data),
+      extra: JSON.parse(String(row.extra)) as Record<string, unknown>,
+    };
+  }
+
+  /** Keeps that the unsigned transaction `key` was applied as `txid` with these signed texts. */
+  markApplied(key: string, walletId: string, txid: string, signed: string): void {
+    this.#db
+      .prepare(
+        'INSERT OR REPLACE INTO chain_applied (key, wallet_id, txid, signed) VALUES (?, ?, ?, ?)',
+      )
+      .run(key, walletId, txid, signed);
+  }
+
+  /** The keys starting with `prefix` that the wallet's moves were applied under, oldest first. */
+  appliedKeys(walletId: string, prefix: string): string[] {
+    return this.#db
+      .prepare('SELECT key FROM chain_applied WHERE wallet_id = ? AND key LIKE ? ORDER BY rowid')
+      .all(walletId, `${prefix.replace(/[%_]/g, '')}%`)
+      .map((row) => String(row.key));
+  }
+
+  /** The txid and signed texts the unsigned transaction `key` of the wallet was applied with. */
+  applied(key: string, walletId: string): { txid: string; signed: string } | null {
+    const row = this.#db
+      .prepare('SELECT txid, signed FROM chain_applied WHERE key = ? AND wallet_id = ?')
+      .get(key, walletId);
+    return row ? { txid: String(row.txid), signed: String(row.signed) } : null;
+  }
+
+  /** The id of the transaction that spent the output ("" when not known); null while unspent. */
+  spentBy(chainId: number, txid: string, vout: number): string | null {
+    const row = this.#db
+      .prepare(
+        'SELECT spent, spent_by FROM chain_utxos WHERE chain_id = ? AND txid = ? AND vout = ?',
+      )
+      .get(chainId, txid, vout);
+    return row !== undefined && Number(row.spent) === 1 ? String(row.spent_by) : null;
+  }
+
+  /** Puts an unsigned record back after a refused submit, so a corrected one may follow. */
+  releaseUnsigned(key: string): void {
+    this.#db.prepare('UPDATE chain_unsigned SET used = 0 WHERE key = ?').run(key);
+  }
+
+  saveTransaction(tx: ChainTransaction): void {
+    const seq = Number(
+      this.#db.prepare('SELECT COUNT(*) AS n FROM chain_transactions').get()?.n ?? 0,
+    );
+    const now = this.now();
+    const status = tx.status ?? 0;
+    this.#db
+      .prepare(
+        `INSERT INTO chain_transactions (txid, chain_id, from_address, to_address, contract, value,
+           raw, seq, wallet_id, fee, is_use_gas, trans_type, time, status, pending_since)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        tx.txid,
+        tx.chainId,
+        tx.from,
+        tx.to,
+        tx.contract,
+        tx.value.toString(),
+        tx.raw,
+        seq,
+        tx.walletId ?? '',
+        (tx.fee ?? 0n).toString(),
+        tx.isUseGas === true ? 1 : 0,
+        tx.transType ?? '',
+        tx.time ?? Math.floor(now / 1000),
+        status,
+        status === 0 && tx.status === undefined ? now : 0,
+      );
+  }
+
+  /** Records the signed form of an unsigned transaction the backend handed out. */
+  saveSent(record: UnsignedRecord, txid: string, raw: string): void {
+    const fee =
+      typeof record.extra.fee === 'string' && /^\d+$/.test(record.extra.fee)
+        ? BigInt(record.extra.fee)
+        : 0n;
+    const isUseGas = record.extra.gasPool === true;
+    if (isUseGas) this.chargeGasPool(record.walletId, record.chainId, fee);
+    this.saveTransaction({
+      txid,
+      chainId: record.chainId,
+      from: record.from,
+      to: record.to,
+      contract: record.contract,
+      value: record.value,
+      raw,
+      walletId: record.walletId,
+      fee,
+      isUseGas,
+      // A history type the family named (a mint's reveal); else told from the parties.
+      ...(typeof record.extra.transType === 'string' ? { transType: record.extra.transType } : {}),
+    });
+  }
+
+  /**
+   * Pending transactions whose time has come read as settled; with a txid,
+   * that one is given `status` now (a pending entry seeded on purpose too).
+   */
+  settle(txid?: string, status = 1): number {
+    if (txid !== undefined)
+      return Number(
+        this.#db
+          .prepare('UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE txid = ?')
+          .run(status, txid).changes,
+      );
+    const now = this.now();
+    const due = `UPDATE chain_transactions SET status = 1, pending_since = 0
+           WHERE status = 0 AND pending_since > 0 AND pending_since + ? <= ?`;
+    const own = [...this.#settleAfterOf];
+    let changes = Number(
+      this.#db
+        .prepare(
+          own.length ? `${due} AND wallet_id NOT IN (${own.map(() => '?').join(', ')})` : due,
+        )
+        .run(this.settleAfterMs, now, ...own.map(([walletId]) => walletId)).changes,
+    );
+    for (const [walletId, ms] of own)
+      changes += Number(
+        this.#db.prepare(`${due} AND wallet_id = ?`).run(ms, now, walletId).changes,
+      );
+    return changes;
+  }
+
+  /** Every pending transaction (of `walletId` alone, when given) settles now, with `status`. */
+  settleAll(status = 1, walletId?: string): number {
+    const update = 'UPDATE chain_transactions SET status = ?, pending_since = 0 WHERE status = 0';
+    return Number(
+      walletId === undefined
+        ? this.#db.prepare(update).run(status).changes
+        : this.#db.prepare(`${update} AND wallet_id = ?`).run(status, walletId).changes,
+    );
+  }
+
+  /** Every transaction with its time and state, newest first (due ones settled first). */
+  storedTransactions(): StoredTransaction[] {
+    this.settle();
+    return this.#rows('ORDER BY time DESC, seq DESC');
+  }
+
+  #rows(order: string): StoredTransaction[] {
+    return this.#db
+      .prepare(`SELECT * FROM chain_transactions ${order}`)
+      .all()
+      .map((r) => ({
+        txid: String(r.txid),
+        chainId: Number(r.chain_id),
+        from: String(r.from_address),
+        to: String(r.to_address),
+        contract: String(r.contract),
+        value: BigInt(String(r.value)),
+        raw: String(r.raw),
+        walletId: String(r.wallet_id),
+        fee: BigInt(String(r.fee)),
+        isUseGas: Number(r.is_use_gas) === 1,
+        transType: String(r.trans_type),
+        time: Number(r.time),
+        status: Number(r.status),
+        seq: Number(r.seq),
+      }));
+  }
+
+  /** The address's pending transactions on a chain, oldest first. */
+  pendingFrom(chainId: number, address: string): StoredTransaction[] {
+    const from = norm(chainId, address);
+    return this.storedTransactions()
+      .filter((t) => t.chainId === chainId && t.status === 0 && norm(chainId, t.from) === from)
+      .reverse();
+  }
+
+  gasPool(walletId: string): GasPoolState {
+    const row = this.#db
+      .prepare('SELECT state FROM chain_gas_pool WHERE wallet_id = ?')
+      .get(walletId);
+    return row
+      ? { ...defaultGasPool, ...(JSON.parse(String(row.state)) as Partial<GasPoolState>) }
+      : defaultGasPool;
+  }
+
+  /** The account's seeded market account (JSON of its replies' parts); null when none. */
+  marketAccount(walletId: string): unknown {
+    const row = this.#db
+      .prepare('SELECT state FROM market_accounts WHERE wallet_id = ?')
+      .get(walletId);
+    return row ? (JSON.parse(String(row.state)) as unknown) : null;
+  }
+
+  setMarketAccount(walletId: string, state: unknown): void {
+    this.#db
+      .prepare(
+        `INSERT INTO market_accounts (wallet_id, state) VALUES (?, ?)
+         ON CONFLICT (wallet_id) DO UPDATE SET state = excluded.state`,
+      )
+      .run(walletId, JSON.stringify(state));
+  }
+
+  setGasPool(walletId: string, state: GasPoolState): void {
+    this.#db
+      .prepare(
+        `INSERT INTO chain_gas_pool (wallet_id, state) VALUES (?, ?)
+         ON CONFLICT (wallet_id) DO UPDATE SET state = excluded.state`,
+      )
+      .run(walletId, JSON.stringify(state));
+  }
+
+  /** Whether the pool may pay a fee of this many smallest units of the chain's coin. */
+  gasPoolCovers(walletId: string, chainId: number, fee: bigint): boolean {
+    const pool = this.gasPool(walletId);
+    if (!pool.active || pool.overdue) return false;
+    const available = new Decimal(pool.quota).minus(pool.used);
+    return available.gte(feeUsd(chainId, fee));
+  }
+
+  chargeGasPool(walletId: string, chainId: number, fee: bigint): void {
+    const pool = this.gasPool(walletId);
+    const used = new Decimal(pool.used).plus(feeUsd(chainId, fee)).toFixed();
+    this.setGasPool(walletId, { ...pool, used });
+  }
+
+  transactions(): ChainTransaction[] {
+    return this.#rows('ORDER BY seq');
+  }
+}
+
+type LedgerErrorKind = 'insufficient' | 'unknown' | 'spent';
+
+/** A ledger refusal: the balance is short, the transaction unknown, or an output already spent. */
+export class LedgerError extends Error {
+  readonly kind: LedgerErrorKind;
+  constructor(kind: LedgerErrorKind, message: string) {
+    super(message);
+    this.kind = kind;
+  }
+}
+
+/** A fee in the chain coin's smallest units, in dollars (at least a cent when not zero). */
+export function feeUsd(chainId: number, fee: bigint): Decimal {
+  const coin = tokenOf(chainId, '');
+  const usd = new Decimal(usdText(coin, wholeText(fee, coin.decimals)));
+  return fee > 0n && usd.isZero() ? new Decimal('0.01') : usd;
+}
+
+function addColumns(db: DatabaseSync, table: string, columns: Record<string, string>): void {
+  const have = new Set(
+    db
+      .prepare(`PRAGMA table_info(${table})`)
+      .all()
+      .map((r) => String(r.name)),
+  );
+  for (const [name, type] of Object.entries(columns))
+    if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+}
+
+// EVM addresses compare without case; others are case-sensitive.
+function norm(chainId: number, address: string): string {
+  return address.startsWith('0x') && chainId < 1000000 ? address.toLowerCase() : address;
+}
