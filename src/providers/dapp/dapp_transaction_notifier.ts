@@ -24,6 +24,7 @@ import { rootT } from '@/l10n/root_t.ts';
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
+  foundBeforeReuse,
   settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '@/providers/unsettled_submits.ts';
@@ -609,14 +610,16 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       if (earlier !== null) {
         this.#set({ status: 'singing' });
         const [move, kept] = earlier;
-        const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId: this.state.chainId });
+        const found = await foundBeforeReuse(this.#ref, kept, {
+          road: 'dapp',
+          chainId: this.state.chainId,
+          drop: () => this.#unsettled.delete(move),
+        });
         if (this.disposed) return;
-        if (settled !== 'found') {
+        if (!found) {
           await this.#submit(move, kept, false);
           return;
         }
-        logger.info(`dapp: the signed transaction ${kept.id} kept for this request was found`);
-        await this.#unsettled.delete(move);
         this.#set({ status: 'confirm' });
       }
     }

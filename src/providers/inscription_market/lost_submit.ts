@@ -17,6 +17,7 @@ import type { Ref } from '@/state/notifier_provider.ts';
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
+  foundBeforeReuse,
   settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
@@ -117,10 +118,11 @@ export class LostSubmit {
   async again(ref: Ref, move: string): Promise<UnsettledSubmit | undefined> {
     const kept = this.earlier(ref, move);
     if (kept === undefined) return undefined;
-    if ((await settleKeptSubmit(ref, kept)) !== 'found') return kept;
-    logger.info(`market move: the signed transaction ${kept.id} kept for ${move} was found`);
-    await this.settled(ref, move);
-    return undefined;
+    const found = await foundBeforeReuse(ref, kept, {
+      road: 'market move',
+      drop: () => this.settled(ref, move),
+    });
+    return found ? undefined : kept;
   }
 
   /** The lost submit's signed request, for a submit again; none when no submit is lost. */
