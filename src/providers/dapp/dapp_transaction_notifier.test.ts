@@ -35,9 +35,8 @@ import { appLocale } from '@/l10n/app_locale.ts';
 import { switchLocale } from '@/l10n/locale_loading.ts';
 import { resetMessageRuntimeForTests } from '@/l10n/message_runtime.ts';
 import ja from '@/l10n/own_messages/ja.ts';
+import { DAppTransaction, type DAppTransactionStatus } from './dapp_transaction.ts';
 import {
-  DAppTransaction,
-  type DAppTransactionStatus,
   dappTransactionProvider,
   resetDappTransaction,
   tronRequestBody,

@@ -64,83 +64,10 @@ import {
 } from '@/services/dapp/tron_transaction.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-
-/** In this order; `singing` (so spelt) means signing is in progress. */
-export const DAppTransactionStatus = [
-  'loading',
-  'success',
-  'fail',
-  'singing',
-  'message',
-  'confirm',
-  // Submitted without an answer: it may have been sent, and is never signed again.
-  'unknown',
-] as const;
-export type DAppTransactionStatus = (typeof DAppTransactionStatus)[number];
-
-/** The methods the engine serves; a caller may hand in any text (a page's own method name). */
-const DAppMethods = ['transfer', 'dappSign', 'dappSignSend', 'dappSignMessage'] as const;
-type DAppMethod = (typeof DAppMethods)[number];
-
-function isDAppMethod(method: unknown): method is DAppMethod {
-  return (DAppMethods as readonly unknown[]).includes(method);
-}
-
-export interface DAppTransaction {
-  /** The request as the caller gave it. */
-  readonly source: unknown;
-  /** The source, then the transfer data, then the result handed back. */
-  readonly data: unknown;
-  readonly chainId: number;
-  /** As the caller named it: one of `DAppMethods`, or another text that is refused. */
-  readonly method: string;
-  readonly dappIcon: string;
-  readonly dappName: string;
-  readonly dappUrl: string;
-  readonly error: string;
-  readonly status: DAppTransactionStatus;
-}
-
-const FIELDS = [
-  'source',
-  'data',
-  'chainId',
-  'method',
-  'dappIcon',
-  'dappName',
-  'dappUrl',
-  'error',
-  'status',
-] as const;
-
-export const DAppTransaction = {
-  initial: {
-    source: '',
-    data: '',
-    chainId: 1,
-    method: 'transfer',
-    dappIcon: '',
-    dappName: '',
-    dappUrl: '',
-    error: '',
-    status: 'loading',
-  } as DAppTransaction,
-  equals(a: DAppTransaction, b: DAppTransaction): boolean {
-    return FIELDS.every((f) => deepEqual(a[f], b[f]));
-  },
-  toText(t: DAppTransaction): string {
-    const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v, bigints));
-    return `DAppTransaction(${FIELDS.map((f) => `${f}: ${text(t[f])}`).join(', ')})`;
-  },
-};
-
-function bigints(_key: string, v: unknown): unknown {
-  return typeof v === 'bigint' ? v.toString() : v;
-}
+import { DAppTransaction, isDAppMethod } from './dapp_transaction.ts';
 
 function errorText(e: unknown): string {
   const gasPool = gasPoolRefusalText(e);
