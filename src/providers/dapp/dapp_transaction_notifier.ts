@@ -12,7 +12,6 @@
 // signs nothing and says why; every failure carries the code the page or the
 // session is answered with (`rpcCode`), so no request ends in a bare failure.
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
-import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { listedToken } from '@/chain/listed_tokens.ts';
 import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
@@ -62,66 +61,12 @@ import {
   trc10Id,
   tronAddressHex,
 } from '@/services/dapp/tron_transaction.ts';
-import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { DAppTransaction, isDAppMethod } from './dapp_transaction.ts';
-
-function errorText(e: unknown): string {
-  const gasPool = gasPoolRefusalText(e);
-  if (gasPool !== null) return gasPool;
-  if (isNetworkFailure(e)) return e.message;
-  if (isDappRefusal(e)) return e.shown ?? refusalText(e);
-  // The backend's unsigned transaction is not what was confirmed (which field
-  // and how: the account, kept in `refusalDetail`).
-  if (e instanceof SendCheckError) return ownText('own_dapp_unsigned_differs');
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The sheet's text of a refusal, in the user's language. */
-function refusalText(e: DappRefusal): string {
-  switch (e.code) {
-    case 'bad_params':
-      return ownText('own_dapp_bad_request');
-    case 'chain_mismatch':
-      return ownText('own_dapp_other_network');
-    case 'from_mismatch':
-      return ownText('own_dapp_other_account');
-    case 'txid_mismatch':
-      return ownText('own_dapp_txid_mismatch');
-    case 'unsigned_mismatch':
-      return ownText('own_dapp_unsigned_differs');
-    case 'decimals_mismatch':
-      return ownText('own_token_decimals_differ');
-    case 'unsupported':
-      return ownText('own_dapp_unsupported');
-    case 'rejected':
-      return ownText('own_dapp_rejected');
-    case 'no_code':
-      return ownText('own_dapp_creation_without_code');
-    case 'data_conflict':
-      return ownText('own_dapp_data_conflict');
-    case 'shown_mismatch':
-      switch (e.field) {
-        case 'recipient':
-          return ownText('own_dapp_shown_recipient_differs');
-        case 'token':
-          return ownText('own_dapp_shown_token_differs');
-        case 'chain':
-          return ownText('own_dapp_shown_chain_differs');
-        default:
-          return ownText('own_dapp_shown_amount_differs');
-      }
-  }
-}
-
-function unsupportedMethod(method: string): DappRefusal {
-  return new DappRefusal('unsupported', `the method "${method}" is not served`, {
-    shown: ownText('own_dapp_method_unsupported', method),
-  });
-}
+import { errorText, unsupportedMethod } from './dapp_refusal_text.ts';
 
 const sameEvmAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
