@@ -65,7 +65,7 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { DAppTransaction, isDAppMethod } from './dapp_transaction.ts';
 import { errorText, unsupportedMethod } from './dapp_refusal_text.ts';
-import { readTronAsked, sameTronAddress, sameTronShown, tronRequestBody } from './tron_request.ts';
+import { readTronAsked, sameTronAddress, tronRequestBody } from './tron_request.ts';
 
 const sameEvmAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -240,7 +240,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         asked.token === null
           ? { chainId, to: asked.to, contract: '', value: asked.value, decimals: TRX_DECIMALS }
           : { chainId, to: asked.to, contract: asked.token, value: asked.value, decimals: 0 },
-        (a, b) => a === b || sameTronShown(a, b),
+        (a, b) => a === b || sameTronAddress(a, b),
       );
       return;
     }

@@ -89,19 +89,10 @@ export function readTronAsked(body: Record<string, unknown>): TronAsked {
   return { to: typeof body.to === 'string' ? body.to : '', value, data, token, callToken };
 }
 
-/** Two TRON addresses the sheet shows are the same account, in whichever form. */
-export function sameTronShown(a: string, b: string): boolean {
+/** Two TRON addresses are the same account, in whichever form; one that does not read is none. */
+export function sameTronAddress(a: unknown, b: string): boolean {
   try {
     return tronAddressHex(a) === tronAddressHex(b);
-  } catch {
-    return false;
-  }
-}
-
-/** A request's TRON address is the wallet's own; one that does not read is not. */
-export function sameTronAddress(a: unknown, own: string): boolean {
-  try {
-    return tronAddressHex(a) === tronAddressHex(own);
   } catch {
     return false;
   }
