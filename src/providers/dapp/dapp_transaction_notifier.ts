@@ -3,20 +3,19 @@
 // a gas-pool repayment the backend prepared). One request at a time: callers
 // invalidate `dappTransactionProvider` before and after each.
 //
-// What the phone signs is checked here first: the page's fields strictly (its
-// network, its account), a TRON transaction's txID against its bytes and the
-// transaction shown, a Solana transaction's one plain transfer, and the
-// backend's unsigned transaction against what the page asked for, and the
-// transfer data the sheet shows against it too (network, recipient, token and
-// amount), before the sheet opens and again before signing. A failed check
-// signs nothing and says why; every failure carries the code the page or the
-// session is answered with (`rpcCode`), so no request ends in a bare failure.
+// What the phone signs is checked first (`dapp_request_checks.ts`): the page's
+// fields strictly (its network, its account), a TRON transaction's txID
+// against its bytes and the transaction shown, a Solana transaction's one
+// plain transfer, and the backend's unsigned transaction against what the page
+// asked for, and the transfer data the sheet shows against it too (network,
+// recipient, token and amount), before the sheet opens and again before
+// signing. A failed check signs nothing and says why; every failure carries
+// the code the page or the session is answered with (`rpcCode`), so no request
+// ends in a bare failure.
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { listedToken } from '@/chain/listed_tokens.ts';
-import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import { ETHChain } from '@/chain/eth_chain.ts';
-import { SolChain } from '@/chain/sol_chain.ts';
+import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
@@ -32,10 +31,7 @@ import {
   TransferDataRequest,
   type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import {
-  type GetUnSignData,
-  GetUnSignDataRequest,
-} from '@/models/transaction/unsign_data_models.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
@@ -48,79 +44,28 @@ import {
   isDappRefusal,
 } from '@/services/dapp/dapp_errors.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
-import { evmRequestBody, readEvmRequest } from '@/services/dapp/evm_transaction.ts';
-import { checkShownApproval, checkShownTransfer } from '@/services/dapp/shown_transfer.ts';
-import { type AskedMove, type ShownRows, movedToken, shownRows } from './request_view.ts';
+import { type ShownRows, movedToken, shownRows } from './request_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { readSolanaPageTransfer, solanaRequestBody } from '@/services/dapp/sol_transaction.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import {
-  checkTronPageTransaction,
-  checkUnsignedTron,
-  readTronPageTransaction,
-} from '@/services/dapp/tron_transaction.ts';
+import { readTronPageTransaction } from '@/services/dapp/tron_transaction.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { DAppTransaction, isDAppMethod } from './dapp_transaction.ts';
 import { errorText, unsupportedMethod } from './dapp_refusal_text.ts';
-import { readTronAsked, sameTronAddress, tronRequestBody } from './tron_request.ts';
-
-const sameEvmAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isTransferData(v: unknown): v is TransferDataResponse {
-  return isRecord(v) && isRecord(v.fee) && 'chainId' in v;
-}
+import {
+  askedMove,
+  checkShown,
+  checkSource,
+  checkUnsigned,
+  isRecord,
+  isTransferData,
+  requestBody,
+} from './dapp_request_checks.ts';
 
 /** The sheet's rows of a request: what it moves, read from the request itself. */
 type DAppShownRows = ShownRows;
-
-/** The request fields the backend builds the transaction from. */
-function requestBody(chainId: number, source: unknown, own: string): unknown {
-  if (chainId === TRON_CHAIN_ID && isRecord(source) && source.raw_data != null)
-    return tronRequestBody(source);
-  if (chainId === SOLANA_CHAIN_ID) return solanaRequestBody(readSolanaPageTransfer(source, own));
-  // An EVM request the checks read: the backend gets it in the form they read it.
-  if (isRecord(source) && ChainHelper.getChain(chainId) instanceof ETHChain)
-    return evmRequestBody(source);
-  return source;
-}
-
-/**
- * What a page's signing request is read as before any sheet opens: typed
- * data as its declared fields on its network, an EVM transaction's fields
- * strictly, a TRON transaction's txID against its bytes and the transaction
- * shown, its amounts and call data, a Solana transaction as its one plain
- * transfer. Throws the refusal the page is answered with; the engine reads
- * the same again on the sheet.
- */
-export function checkPageRequest(
-  chainId: number,
-  method: string,
-  source: Record<string, unknown>,
-  own: string,
-): void {
-  const chain = ChainHelper.getChain(chainId);
-  if (chainId === TRON_CHAIN_ID && method !== 'dappSignMessage') {
-    if (method === 'dappSign') checkTronPageTransaction(readTronPageTransaction(source), own);
-    readTronAsked(
-      method === 'dappSign' || source.raw_data != null ? tronRequestBody(source) : source,
-    );
-    return;
-  }
-  if (chainId === SOLANA_CHAIN_ID && method === 'dappSignSend') {
-    readSolanaPageTransfer(source, own);
-    return;
-  }
-  if (!(chain instanceof ETHChain)) return;
-  if (method === 'dappSignMessage') formatMessage(chain, source);
-  else if (method === 'dappSignSend') readEvmRequest(source, { chainId, ownAddress: own });
-}
 
 export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   readonly #ref: Ref;
@@ -192,124 +137,13 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     this.#set({ source, chainId, method });
   }
 
-  /** Checks the page's fields against the network and the account before anything is asked. */
-  #checkSource(own: string): void {
-    const { chainId, method, source } = this.state;
-    if (method === 'dappSign') {
-      if (chainId !== TRON_CHAIN_ID)
-        throw new DappRefusal('unsupported', 'only TRON transactions are signed as built');
-      checkTronPageTransaction(readTronPageTransaction(source), own);
-      readTronAsked(tronRequestBody(source as Record<string, unknown>));
-      return;
-    }
-    if (ChainHelper.getChain(chainId) instanceof ETHChain) {
-      readEvmRequest(source, { chainId, ownAddress: own });
-      return;
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      readSolanaPageTransfer(source, own);
-      return;
-    }
-    if (chainId === TRON_CHAIN_ID) {
-      const body = requestBody(chainId, source, own);
-      if (!isRecord(body)) throw new DappRefusal('bad_params', 'the TRON request is not an object');
-      if (body.from != null && body.from !== '' && !sameTronAddress(body.from, own))
-        throw new DappRefusal('from_mismatch', 'the transaction is not from this wallet');
-      // Malformed amounts and call data stop here, before the backend is asked.
-      readTronAsked(body);
-      return;
-    }
-    throw new DappRefusal('unsupported', `transactions on network ${chainId} are not signed here`);
-  }
-
-  /**
-   * The sheet's rows (the transfer data) must be the page's transfer: network,
-   * recipient or contract called, token and amount.
-   */
-  #checkShown(data: TransferDataResponse, own: string): void {
-    const { chainId, method, source } = this.state;
-    if (chainId === TRON_CHAIN_ID) {
-      const body =
-        method === 'dappSign'
-          ? tronRequestBody(source as Record<string, unknown>)
-          : (requestBody(chainId, source, own) as Record<string, unknown>);
-      const asked = readTronAsked(body);
-      // A TRC-10 transfer's amount is in the token's own units, the token its id.
-      checkShownTransfer(
-        data,
-        asked.token === null
-          ? { chainId, to: asked.to, contract: '', value: asked.value, decimals: TRX_DECIMALS }
-          : { chainId, to: asked.to, contract: asked.token, value: asked.value, decimals: 0 },
-        (a, b) => a === b || sameTronAddress(a, b),
-      );
-      return;
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      const asked = readSolanaPageTransfer(source, own);
-      checkShownTransfer(data, { chainId, ...asked }, (a, b) => a === b);
-      return;
-    }
-    const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    if (data.function === 'approve') {
-      checkShownApproval(
-        data,
-        { chainId, to: asked.to ?? '', value: asked.value, data: asked.data },
-        sameEvmAddress,
-      );
-      return;
-    }
-    checkShownTransfer(
-      data,
-      { chainId, to: asked.to ?? '', contract: '', value: asked.value, decimals: EVM_DECIMALS },
-      sameEvmAddress,
-    );
-  }
-
-  /** What the request moves, in the terms of the sheet's rows. */
-  #askedMove(own: string): AskedMove {
-    const { chainId, method, source } = this.state;
-    if (chainId === TRON_CHAIN_ID) {
-      const body =
-        method === 'dappSign'
-          ? tronRequestBody(source as Record<string, unknown>)
-          : (requestBody(chainId, source, own) as Record<string, unknown>);
-      const asked = readTronAsked(body);
-      return {
-        chainId,
-        to: asked.to,
-        value: asked.value,
-        data: asked.data ?? '',
-        trc10: asked.token,
-        callToken: asked.callToken,
-      };
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      const asked = readSolanaPageTransfer(source, own);
-      return {
-        chainId,
-        to: asked.to,
-        value: asked.value,
-        data: '',
-        tokenMove:
-          asked.contract === '' ? null : { contract: asked.contract, decimals: asked.decimals },
-      };
-    }
-    const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    return {
-      chainId,
-      to: asked.to ?? '',
-      value: asked.value,
-      data: asked.data === '0x' ? '' : asked.data,
-    };
-  }
-
   /**
    * The sheet's rows, with the moved token's symbol and decimals where the
    * wallet knows them: the app's own for a token it lists (a backend naming
    * others is refused), else the backend's.
    */
   async #rows(own: string): Promise<ShownRows> {
-    const move = this.#askedMove(own);
+    const move = askedMove(this.state, own);
     const contract = movedToken(move);
     const lookup = this.#port.knownToken;
     const known =
@@ -351,7 +185,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     try {
       const port = this.#port;
       const own = await this.#send.ownAddress(chainId);
-      this.#checkSource(own);
+      checkSource(this.state, own);
       const body = requestBody(chainId, source, own);
       const to = isRecord(body) ? body.to : undefined;
       const reply = await port.getTransferData(
@@ -363,11 +197,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         }),
       );
       if (this.disposed) return;
-      this.#checkShown(reply, own);
+      checkShown(this.state, reply, own);
       const rows = await this.#rows(own);
       if (this.disposed) return;
       this.shownRows = rows;
-      const move = this.#askedMove(own);
+      const move = askedMove(this.state, own);
       this.plainTransfer =
         chainId === TRON_CHAIN_ID && move.data === '' && (move.callToken ?? null) === null;
       this.#set({ data: reply, status: 'confirm' });
@@ -539,9 +373,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const port = this.#send;
       const service = await port.transactionService();
       const own = await port.ownAddress(chainId);
-      this.#checkSource(own);
+      checkSource(this.state, own);
       // Again at signing: the rows may have changed since the sheet opened.
-      this.#checkShown(data, own);
+      checkShown(this.state, data, own);
 
       if (method === 'dappSign') {
         const tx = readTronPageTransaction(source);
@@ -569,7 +403,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         gasFee: level?.gasFee ?? data.fee.gasFee,
       };
       const unsigned = (await port.getUnSignData(request)).unSignData;
-      const toSign = this.#checkUnsigned(unsigned, own, data);
+      const toSign = checkUnsigned(this.state, unsigned, own, data, this.feeLevel);
       const signature = await service.transfer(chainId, toSign, password, this.#ref, {
         transactionData: unsigned.transactionData,
       });
@@ -594,70 +428,6 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     } catch (e) {
       this.#fail(e);
     }
-  }
-
-  /**
-   * The backend's transaction must be the one the page asked for, within the
-   * confirmed fee; gives the rebuilt hash to sign.
-   */
-  #checkUnsigned(unsigned: GetUnSignData, own: string, data: TransferDataResponse): string {
-    const { chainId, source } = this.state;
-    if (chainId === TRON_CHAIN_ID) {
-      const body = requestBody(chainId, source, own) as Record<string, unknown>;
-      const text = (v: unknown) => (v === undefined || v === null ? null : String(v as string));
-      const asked = readTronAsked(body);
-      checkUnsignedTron(unsigned, {
-        owner: own,
-        to: text(body.to),
-        value: text(body.value),
-        data: text(body.data),
-        token: asked.token,
-        callToken:
-          asked.callToken === null
-            ? null
-            : { id: asked.callToken.id, value: asked.callToken.value.toString() },
-      });
-      return unsigned.transactionHash;
-    }
-    const chain = ChainHelper.getChain(chainId);
-    if (chain instanceof SolChain) {
-      const asked = readSolanaPageTransfer(source, own);
-      return chain.checkUnsignedSend(
-        {
-          ...asked,
-          chainId,
-          calldata: '',
-          gasLimitMax: null,
-          gasPriceMax: null,
-          feeMax: null,
-          nonce: null,
-        },
-        unsigned,
-      );
-    }
-    if (!(chain instanceof ETHChain))
-      throw new DappRefusal(
-        'unsupported',
-        `transactions on network ${chainId} are not signed here`,
-      );
-    const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    const whole = (text: string | null | undefined) =>
-      text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : null;
-    return chain.checkUnsignedSend(
-      {
-        chainId,
-        from: own,
-        to: asked.to ?? '',
-        contract: '',
-        value: asked.value,
-        calldata: asked.data === '0x' ? '' : asked.data,
-        gasLimitMax: whole(data.fee.gasLimitMax),
-        gasPriceMax: whole(this.feeLevel?.gasPrice ?? data.fee.gasPrice),
-        feeMax: null,
-        nonce: whole(data.nonce),
-      },
-      unsigned,
-    );
   }
 
   async retry(): Promise<void> {
@@ -716,12 +486,8 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 }
 
-const EVM_DECIMALS = 18;
-
 /** Page sends signed and submitted without an answer yet, over app starts. */
 export const unsettledDappSendsProvider = unsettledSubmitsProvider('unsettled_dapp_sends');
-const TRX_DECIMALS = 6;
-
 export const dappTransactionProvider = notifierProvider((ref) => new DAppTransactionNotifier(ref), {
   name: 'dappTransactionProvider',
 });
