@@ -12,29 +12,20 @@
 // signing. A failed check signs nothing and says why; every failure carries
 // the code the page or the session is answered with (`rpcCode`), so no request
 // ends in a bare failure.
-import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { listedToken } from '@/chain/listed_tokens.ts';
 import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
-import {
-  type UnsettledSubmit,
-  type UnsettledSubmits,
-  foundBeforeReuse,
-  settleKeptSubmit,
-  unsettledSubmitsProvider,
-} from '@/providers/unsettled_submits.ts';
+import { type UnsettledSubmit, foundBeforeReuse } from '@/providers/unsettled_submits.ts';
 import {
   type GasLevel,
   TransferDataRequest,
   type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import type { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
-import { logger } from '@/utils/logging/logger.ts';
-import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import {
@@ -54,6 +45,13 @@ import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { DAppTransaction, isDAppMethod } from './dapp_transaction.ts';
 import { errorText, unsupportedMethod } from './dapp_refusal_text.ts';
+import {
+  dappMoveKey,
+  keptDappSend,
+  settleDappSend,
+  submitDappSend,
+  unsettledDappSends,
+} from './dapp_kept_sends.ts';
 import {
   askedMove,
   checkShown,
@@ -229,7 +227,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         const found = await foundBeforeReuse(this.#ref, kept, {
           road: 'dapp',
           chainId: this.state.chainId,
-          drop: () => this.#unsettled.delete(move),
+          drop: () => unsettledDappSends(this.#ref).delete(move),
         });
         if (this.disposed) return;
         if (!found) {
@@ -249,23 +247,14 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   /** The kept send of this very request, with its key; none when there is none. */
   async #earlier(): Promise<[string, UnsettledSubmit] | null> {
     try {
-      const move = this.#moveKey(await this.#send.ownAddress(this.state.chainId));
-      const kept = this.#unsettled.get(move);
+      const own = await this.#send.ownAddress(this.state.chainId);
+      const move = dappMoveKey(this.state, own);
+      const kept = unsettledDappSends(this.#ref).get(move);
       return kept ? [move, kept] : null;
     } catch {
       // A request that does not read is refused on the way to signing.
       return null;
     }
-  }
-
-  /** What makes two requests the same send: network, account and the request itself. */
-  #moveKey(own: string): string {
-    const { chainId, source } = this.state;
-    return `${chainId} ${own.toLowerCase()} ${JSON.stringify(requestBody(chainId, source, own))}`;
-  }
-
-  get #unsettled(): UnsettledSubmits {
-    return this.#ref.read(unsettledDappSendsProvider);
   }
 
   /** The id of the send in progress after a submit without an answer; none otherwise. */
@@ -295,31 +284,15 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     await this.#settle(move, kept);
   }
 
-  /**
-   * Submits the kept signed send. A refusal of its first submit says nothing
-   * was sent and is thrown; any other failure, and any failure of a submit
-   * again (the backend refuses a transaction it already has), is settled by
-   * a look-up of its id.
-   */
+  /** Submits the kept signed send; one without an answer is settled by a look-up of its id. */
   async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
-    let reply;
-    try {
-      reply = await this.#send.submitTransfer(
-        GetUnSignDataRequest.fromJson(parseJson(kept.signed)),
-      );
-    } catch (e) {
-      if (first && !isUnknownOutcome(e)) {
-        await this.#unsettled.delete(move);
-        throw e;
-      }
-      logger.info(`dapp: the submit got no answer: ${String(e)}`);
+    const answered = await submitDappSend(this.#ref, move, kept, first);
+    if (answered === null) {
       await this.#settle(move, kept);
       return;
     }
-    await this.#unsettled.delete(move);
     this.#inProgress = null;
-    const txId = reply.txId ?? '';
-    if (txId !== '') this.#set({ data: txId, status: 'success' });
+    if (answered.txId !== '') this.#set({ data: answered.txId, status: 'success' });
     else this.#failWith('', null);
   }
 
@@ -329,15 +302,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    * after which a new signature may be made. Else it stays in progress.
    */
   async #settle(move: string, kept: UnsettledSubmit): Promise<void> {
-    const { chainId } = this.state;
-    const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId });
-    logger.info(`dapp: the signed transaction ${kept.id} is ${settled}`);
+    const settled = await settleDappSend(this.#ref, move, kept, this.state.chainId);
     if (settled === 'found') {
-      await this.#unsettled.delete(move);
       this.#inProgress = null;
       this.#set({ data: kept.id, status: 'success' });
     } else if (settled === 'dropped') {
-      await this.#unsettled.delete(move);
       this.#inProgress = null;
       this.#failWith(ownText('own_dapp_send_not_sent'), null);
     } else {
@@ -409,18 +378,12 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       });
       const signed = signedRequest(request, signature, unsigned);
       if (method === 'dappSignSend') {
-        const move = this.#moveKey(own);
-        const chain = ChainHelper.getChain(chainId);
-        const kept: UnsettledSubmit = {
-          id: chain?.signedTxid(unsigned, signature) ?? '',
-          signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
-          chainId,
-          terms: chain?.landingTerms(unsigned, own) ?? NO_LANDING_TERMS,
-        };
+        const move = dappMoveKey(this.state, own);
+        const kept = keptDappSend(chainId, unsigned, signature, signed, own);
         // Kept before the submit where the chain names the signed
         // transaction: a reply lost or an app killed on the way leaves the
         // very bytes to submit again.
-        if (kept.id !== '') await this.#unsettled.set(move, kept);
+        if (kept.id !== '') await unsettledDappSends(this.#ref).set(move, kept);
         await this.#submit(move, kept, true);
         return;
       }
@@ -486,8 +449,6 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   }
 }
 
-/** Page sends signed and submitted without an answer yet, over app starts. */
-export const unsettledDappSendsProvider = unsettledSubmitsProvider('unsettled_dapp_sends');
 export const dappTransactionProvider = notifierProvider((ref) => new DAppTransactionNotifier(ref), {
   name: 'dappTransactionProvider',
 });
