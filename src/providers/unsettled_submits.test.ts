@@ -1,13 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import { memoryPreferences } from '@/platform/preferences.ts';
 import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
-import type {
-  Landing,
-  LandingTerms,
-  SettleReads,
-  SubmittedLookup,
+import {
+  type Landing,
+  type LandingTerms,
+  type SettleReads,
+  SubmitOutcomeUnknown,
+  type SubmittedLookup,
 } from '@/services/wallet/submit_outcome.ts';
-import { UnsettledSubmits, foundBeforeReuse } from './unsettled_submits.ts';
+import { UnsettledSubmits, foundBeforeReuse, postKept } from './unsettled_submits.ts';
 
 const KEY = 'unsettled_test_moves';
 
@@ -74,5 +75,29 @@ describe('a kept submit looked up before the same move reuses it', () => {
     expect(await foundBeforeReuse(ref, { id: '', chainId: 56 }, reuse)).toBe(false);
     expect(r.asked).toEqual([]);
     expect(drop).not.toHaveBeenCalled();
+  });
+});
+
+describe('a kept request posted', () => {
+  const refused = new Error('refused: not enough balance');
+  const noAnswer = new SubmitOutcomeUnknown(56, '0xabc', new Error('socket hang up'));
+  test.each([
+    ['answered at its first post: dropped', true, null, 'reply', 1],
+    ['answered posted again: dropped', false, null, 'reply', 1],
+    ['refused at its first post: dropped, the refusal thrown', true, refused, 'thrown', 1],
+    ['no answer at its first post: kept, lost', true, noAnswer, 'lost', 0],
+    // The backend refuses what it already has: that says nothing of the first post.
+    ['refused posted again: kept, lost', false, refused, 'lost', 0],
+  ] as const)('%s', async (_name, first, failure, outcome, drops) => {
+    const drop = vi.fn(async () => {});
+    const send = async () => {
+      if (failure !== null) throw failure;
+      return 'ok';
+    };
+    const posted = await postKept(first, send, drop).catch((e: unknown) => ({ thrown: e }));
+    expect(Object.keys(posted)).toEqual([outcome]);
+    if ('thrown' in posted) expect(posted.thrown).toBe(failure);
+    if ('lost' in posted) expect(posted.lost).toBe(failure);
+    expect(drop).toHaveBeenCalledTimes(drops);
   });
 });

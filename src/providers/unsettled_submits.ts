@@ -238,6 +238,31 @@ export async function keptUnlessFound(
 }
 
 /**
+ * Posts a kept signed request with `send`: its reply once answered, the entry
+ * then dropped (`drop`). A refusal of its first post says nothing was applied:
+ * the entry is dropped and the refusal thrown. Any other failure, and any
+ * failure of a post again (a backend refuses what it already has), is lost,
+ * the entry kept for the chain's facts to settle.
+ */
+export async function postKept<R>(
+  first: boolean,
+  send: () => Promise<R>,
+  drop: () => Promise<void>,
+): Promise<{ readonly reply: R } | { readonly lost: unknown }> {
+  try {
+    const reply = await send();
+    await drop();
+    return { reply };
+  } catch (error) {
+    if (first && !isUnknownOutcome(error)) {
+      await drop();
+      throw error;
+    }
+    return { lost: error };
+  }
+}
+
+/**
  * Submits the kept signed request of `move` with `submit`: its reply once
  * answered, or its id once a look-up finds it applied. A refusal of its first
  * submit says nothing was applied, and a submit that can no longer land and
@@ -254,19 +279,16 @@ export async function submitKept<R>(
   first: boolean,
   submit: (signed: string) => Promise<R>,
 ): Promise<{ readonly reply: R } | { readonly found: string }> {
-  try {
-    const reply = await submit(kept.signed);
-    await store.delete(move);
-    return { reply };
-  } catch (error) {
-    if (first && !isUnknownOutcome(error)) {
-      await store.delete(move);
-      throw error;
-    }
-    const settled = await settleKeptSubmit(ref, kept);
-    if (settled === 'pending') throw new SubmitOutcomeUnknown(kept.chainId ?? 0, kept.id, error);
-    await store.delete(move);
-    if (settled === 'dropped') throw error;
-    return { found: kept.id };
-  }
+  const posted = await postKept(
+    first,
+    () => submit(kept.signed),
+    () => store.delete(move),
+  );
+  if ('reply' in posted) return posted;
+  const settled = await settleKeptSubmit(ref, kept);
+  if (settled === 'pending')
+    throw new SubmitOutcomeUnknown(kept.chainId ?? 0, kept.id, posted.lost);
+  await store.delete(move);
+  if (settled === 'dropped') throw posted.lost;
+  return { found: kept.id };
 }

@@ -12,14 +12,11 @@ import {
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
+  postKept,
   settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '@/providers/unsettled_submits.ts';
-import {
-  NO_LANDING_TERMS,
-  type Settled,
-  isUnknownOutcome,
-} from '@/services/wallet/submit_outcome.ts';
+import { NO_LANDING_TERMS, type Settled } from '@/services/wallet/submit_outcome.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { type PageRequest, requestBody } from './dapp_request_checks.ts';
@@ -68,21 +65,19 @@ export async function submitDappSend(
   kept: UnsettledSubmit,
   first: boolean,
 ): Promise<{ readonly txId: string } | null> {
-  let reply;
-  try {
-    reply = await ref
-      .read(chainSendProvider)
-      .submitTransfer(GetUnSignDataRequest.fromJson(parseJson(kept.signed)));
-  } catch (e) {
-    if (first && !isUnknownOutcome(e)) {
-      await unsettledDappSends(ref).delete(move);
-      throw e;
-    }
-    logger.info(`dapp: the submit got no answer: ${String(e)}`);
+  const posted = await postKept(
+    first,
+    () =>
+      ref
+        .read(chainSendProvider)
+        .submitTransfer(GetUnSignDataRequest.fromJson(parseJson(kept.signed))),
+    () => unsettledDappSends(ref).delete(move),
+  );
+  if ('lost' in posted) {
+    logger.info(`dapp: the submit got no answer: ${String(posted.lost)}`);
     return null;
   }
-  await unsettledDappSends(ref).delete(move);
-  return { txId: reply.txId ?? '' };
+  return { txId: posted.reply.txId ?? '' };
 }
 
 /**

@@ -10,7 +10,6 @@ import {
   type LandingTerms,
   NO_LANDING_TERMS,
   type Settled,
-  isUnknownOutcome,
 } from '@/services/wallet/submit_outcome.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
@@ -18,6 +17,7 @@ import {
   type UnsettledSubmit,
   type UnsettledSubmits,
   foundBeforeReuse,
+  postKept,
   settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
@@ -82,19 +82,12 @@ export class LostSubmit {
     first: boolean,
     send: () => Promise<R>,
   ): Promise<{ readonly reply: R } | { readonly lost: unknown }> {
-    try {
-      const reply = await send();
-      await this.settled(ref, move);
-      return { reply };
-    } catch (error) {
-      if (first && !isUnknownOutcome(error)) {
-        await this.settled(ref, move);
-        throw error;
-      }
-      logger.error('market move: the submit got no answer', error);
+    const posted = await postKept(first, send, () => this.settled(ref, move));
+    if ('lost' in posted) {
+      logger.error('market move: the submit got no answer', posted.lost);
       this.lose(move, kept);
-      return { lost: error };
     }
+    return posted;
   }
 
   /** The submit got no answer. */
