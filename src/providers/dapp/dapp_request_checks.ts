@@ -21,7 +21,7 @@ import {
 } from '@/services/dapp/tron_transaction.ts';
 import type { DAppTransaction } from './dapp_transaction.ts';
 import type { AskedMove } from './request_view.ts';
-import { readTronAsked, sameTronAddress, tronRequestBody } from './tron_request.ts';
+import { type TronAsked, readTronAsked, sameTronAddress, tronRequestBody } from './tron_request.ts';
 
 /** What the checks read of the sheet's request: its network, its method and the page's own fields. */
 export type PageRequest = Pick<DAppTransaction, 'chainId' | 'method' | 'source'>;
@@ -114,18 +114,24 @@ export function checkSource(request: PageRequest, own: string): void {
   throw new DappRefusal('unsupported', `transactions on network ${chainId} are not signed here`);
 }
 
+/** What a TRON request moves: a transaction built as its own, else the flat request. */
+function tronAsked(request: PageRequest, own: string): TronAsked {
+  const { chainId, method, source } = request;
+  const body =
+    method === 'dappSign'
+      ? tronRequestBody(source as Record<string, unknown>)
+      : (requestBody(chainId, source, own) as Record<string, unknown>);
+  return readTronAsked(body);
+}
+
 /**
  * The sheet's rows (the transfer data) must be the page's transfer: network,
  * recipient or contract called, token and amount.
  */
 export function checkShown(request: PageRequest, data: TransferDataResponse, own: string): void {
-  const { chainId, method, source } = request;
+  const { chainId, source } = request;
   if (chainId === TRON_CHAIN_ID) {
-    const body =
-      method === 'dappSign'
-        ? tronRequestBody(source as Record<string, unknown>)
-        : (requestBody(chainId, source, own) as Record<string, unknown>);
-    const asked = readTronAsked(body);
+    const asked = tronAsked(request, own);
     // A TRC-10 transfer's amount is in the token's own units, the token its id.
     checkShownTransfer(
       data,
@@ -159,13 +165,9 @@ export function checkShown(request: PageRequest, data: TransferDataResponse, own
 
 /** What the request moves, in the terms of the sheet's rows. */
 export function askedMove(request: PageRequest, own: string): AskedMove {
-  const { chainId, method, source } = request;
+  const { chainId, source } = request;
   if (chainId === TRON_CHAIN_ID) {
-    const body =
-      method === 'dappSign'
-        ? tronRequestBody(source as Record<string, unknown>)
-        : (requestBody(chainId, source, own) as Record<string, unknown>);
-    const asked = readTronAsked(body);
+    const asked = tronAsked(request, own);
     return {
       chainId,
       to: asked.to,
