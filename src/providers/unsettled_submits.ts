@@ -177,7 +177,7 @@ export function settleKeptSubmit(ref: Ref, kept: UnsettledSubmit): Promise<Settl
 }
 
 /** What a kept signed transaction is looked up by on its chain. */
-export interface KeptTransaction {
+interface KeptTransaction {
   /** Its id on the chain; "" where the phone knows none, which only an answer settles. */
   readonly id: string;
   readonly chainId?: number;
@@ -185,7 +185,7 @@ export interface KeptTransaction {
 }
 
 /** How a road reuses its kept submit. */
-export interface KeptReuse {
+interface KeptReuse {
   /** The road's name in the log. */
   readonly road: string;
   /** Drops the kept entry. */
