@@ -12,7 +12,7 @@
 // gas-pool repayment: Try Again submits the same signed transfer, and its
 // sheet closed while in progress is never called a failure.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
@@ -203,6 +203,39 @@ test('a page whose sheet was closed while its transaction was in progress gets i
   expect(errors).toEqual([]);
 }, 120_000);
 
+/**
+ * Confirms the move of `confirm` with the reply of its submit to `path` lost and the look-up
+ * lagging: it stays in progress (`unknown`), never a failure, with one payment made to `to`.
+ * Gives that payment and the bodies submitted to `path`, counted from here.
+ */
+async function confirmReplyLost(confirm: Locator, unknown: Locator, path: string, to: string) {
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) submits.push(r.postData() ?? '');
+  });
+  await devCall(bearer, '/dev/wallet/fail', { path, lose_reply: true });
+  await lag(600);
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const answered = lookedUp(400);
+  await enterPasscode(page);
+  await answered;
+  await unknown.waitFor({ timeout: 30_000 });
+  expect(await unknown.getByRole('heading').textContent()).toBe('In progress');
+  expect(await page.getByText('Broadcast failure').count()).toBe(0);
+  const paid = await payments(to);
+  expect(paid).toHaveLength(1);
+  return { submits, paid };
+}
+
+/** Check again on `confirm` finds the move by its signed hash: no submit more, no payment more. */
+async function checkAgainFindsIt(confirm: Locator, submits: string[], paid: Row[], to: string) {
+  await confirm.getByRole('button', { name: 'Check again' }).click();
+  await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
+  expect(submits).toHaveLength(2);
+  expect((await payments(to)).map((row) => row.txid)).toEqual(paid.map((row) => row.txid));
+  expect(errors).toEqual([]);
+}
+
 /** The deposit form of the market's eths with `quantity` typed, up to its confirmation. */
 async function depositConfirmation(quantity: string) {
   await openLocation(
@@ -226,25 +259,13 @@ async function depositConfirmation(quantity: string) {
 }
 
 test('a market-account deposit whose reply is lost, the index lagging: after a reload the same deposit again and Check again deposit once', async () => {
-  const deposits: string[] = [];
-  const watch = (p: Page) =>
-    p.on('request', (r) => {
-      if (r.url().endsWith(RECHARGE_SUBMIT)) deposits.push(r.postData() ?? '');
-    });
-  watch(page);
   let confirm = await depositConfirmation('12.5');
-  await devCall(bearer, '/dev/wallet/fail', { path: RECHARGE_SUBMIT, lose_reply: true });
-  await lag(600);
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
-  let answered = lookedUp(400);
-  await enterPasscode(page);
-  await answered;
-  const unknown = page.getByTestId('market-unknown');
-  await unknown.waitFor({ timeout: 30_000 });
-  expect(await unknown.getByRole('heading').textContent()).toBe('In progress');
-  expect(await page.getByText('Broadcast failure').count()).toBe(0);
-  const paid = await payments(DEPOSIT_TO);
-  expect(paid).toHaveLength(1);
+  const { submits: deposits, paid } = await confirmReplyLost(
+    confirm,
+    page.getByTestId('market-unknown'),
+    RECHARGE_SUBMIT,
+    DEPOSIT_TO,
+  );
 
   // The app killed and opened again; the same deposit confirmed again while the look-up is
   // rate limited (both the look-up before it is reused and the one after): the same signed
@@ -261,7 +282,7 @@ test('a market-account deposit whose reply is lost, the index lagging: after a r
     count: '2',
   });
   await confirm.getByRole('button', { name: 'Confirm' }).click();
-  answered = lookedUp(429);
+  const answered = lookedUp(429);
   await enterPasscode(page);
   await answered;
   await confirm.getByTestId('market-unknown').waitFor({ timeout: 30_000 });
@@ -269,12 +290,7 @@ test('a market-account deposit whose reply is lost, the index lagging: after a r
   expect(deposits).toHaveLength(2);
   expect(deposits[1]).toBe(deposits[0]);
 
-  // Check again: found by its signed hash.
-  await confirm.getByRole('button', { name: 'Check again' }).click();
-  await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
-  expect(deposits).toHaveLength(2);
-  expect((await payments(DEPOSIT_TO)).map((row) => row.txid)).toEqual(paid.map((row) => row.txid));
-  expect(errors).toEqual([]);
+  await checkAgainFindsIt(confirm, deposits, paid, DEPOSIT_TO);
 }, 120_000);
 
 test('a withdrawal whose reply is lost, the index lagging: Try Again while the look-up is refused, then Check again, pay its fee once', async () => {
@@ -298,29 +314,19 @@ test('a withdrawal whose reply is lost, the index lagging: Try Again while the l
   await form.getByRole('button', { name: 'Confirm' }).click();
   const confirm = page.getByTestId('withdraw-confirm').last();
   await confirm.waitFor({ timeout: 20_000 });
-
-  const withdrawals: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(WITHDRAW_SUBMIT)) withdrawals.push(r.postData() ?? '');
-  });
-  await devCall(bearer, '/dev/wallet/fail', { path: WITHDRAW_SUBMIT, lose_reply: true });
-  await lag(600);
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
-  let answered = lookedUp(400);
-  await enterPasscode(page);
-  await answered;
   const unknown = confirm.getByTestId('withdraw-unknown');
-  await unknown.waitFor({ timeout: 30_000 });
-  expect(await unknown.getByRole('heading').textContent()).toBe('In progress');
-  expect(await page.getByText('Broadcast failure').count()).toBe(0);
-  const fees = await payments(FEE_TO);
-  expect(fees).toHaveLength(1);
+  const { submits: withdrawals, paid: fees } = await confirmReplyLost(
+    confirm,
+    unknown,
+    WITHDRAW_SUBMIT,
+    FEE_TO,
+  );
 
   // Try Again while the look-up is refused (a 403 says nothing of the chain): the same
   // withdrawal, still in progress.
   await lag(0);
   await devCall(bearer, '/dev/wallet/fail', { path: DETAIL, status: '403', message: 'forbidden' });
-  answered = lookedUp(403);
+  const answered = lookedUp(403);
   await confirm.getByRole('button', { name: 'Try again' }).click();
   await answered;
   await unknown.waitFor();
@@ -329,11 +335,7 @@ test('a withdrawal whose reply is lost, the index lagging: Try Again while the l
   expect(withdrawals[1]).toBe(withdrawals[0]);
 
   // Check again: the fee transfer found by its signed hash.
-  await confirm.getByRole('button', { name: 'Check again' }).click();
-  await confirm.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
-  expect(withdrawals).toHaveLength(2);
-  expect((await payments(FEE_TO)).map((row) => row.txid)).toEqual(fees.map((row) => row.txid));
-  expect(errors).toEqual([]);
+  await checkAgainFindsIt(confirm, withdrawals, fees, FEE_TO);
 }, 120_000);
 
 test('a gas-pool repayment whose reply is lost twice, the index lagging and then rate limited: Try Again, closed in progress, repaid once', async () => {

@@ -176,6 +176,50 @@ export function settleKeptSubmit(ref: Ref, kept: UnsettledSubmit): Promise<Settl
   );
 }
 
+/** What a kept signed transaction is looked up by on its chain. */
+interface KeptTransaction {
+  /** Its id on the chain; "" where the phone knows none, which only an answer settles. */
+  readonly id: string;
+  readonly chainId?: number;
+  readonly terms?: LandingTerms;
+}
+
+/** How a road reuses its kept submit. */
+interface KeptReuse {
+  /** The road's name in the log. */
+  readonly road: string;
+  /** Drops the kept entry. */
+  readonly drop: () => Promise<void>;
+  /** The chain to look it up on, where the road knows it better than the entry. */
+  readonly chainId?: number;
+  /** The road's own settle reads; the app's (`settleReadsOf`) otherwise. */
+  readonly reads?: SettleReads;
+}
+
+/**
+ * Whether the chain names the kept transaction, looked up before the same
+ * request reuses it. Found, that move was made and this one is a move of its
+ * own, to be signed anew: its entry is dropped first. Anything else keeps it,
+ * for the road to submit again as it is (pending) or to settle as it does.
+ */
+export async function foundBeforeReuse(
+  ref: Ref,
+  kept: KeptTransaction,
+  reuse: KeptReuse,
+): Promise<boolean> {
+  if (kept.id === '') return false;
+  const settled = await settleSubmitted(
+    reuse.reads ?? settleReadsOf(ref),
+    reuse.chainId ?? kept.chainId ?? 0,
+    kept.id,
+    kept.terms ?? NO_LANDING_TERMS,
+  );
+  if (settled !== 'found') return false;
+  logger.info(`${reuse.road}: the signed transaction ${kept.id} kept for the same move was found`);
+  await reuse.drop();
+  return true;
+}
+
 /**
  * The kept submit of `move`, to submit again as it is while the chain may
  * still take it; none when there is none, or once the chain names its
@@ -188,10 +232,34 @@ export async function keptUnlessFound(
   move: string,
 ): Promise<UnsettledSubmit | undefined> {
   const kept = store.get(move);
-  if (kept === undefined || (await settleKeptSubmit(ref, kept)) !== 'found') return kept;
-  logger.info(`the signed transaction ${kept.id} kept for ${move} was found`);
-  await store.delete(move);
-  return undefined;
+  if (kept === undefined) return undefined;
+  const found = await foundBeforeReuse(ref, kept, { road: move, drop: () => store.delete(move) });
+  return found ? undefined : kept;
+}
+
+/**
+ * Posts a kept signed request with `send`: its reply once answered, the entry
+ * then dropped (`drop`). A refusal of its first post says nothing was applied:
+ * the entry is dropped and the refusal thrown. Any other failure, and any
+ * failure of a post again (a backend refuses what it already has), is lost,
+ * the entry kept for the chain's facts to settle.
+ */
+export async function postKept<R>(
+  first: boolean,
+  send: () => Promise<R>,
+  drop: () => Promise<void>,
+): Promise<{ readonly reply: R } | { readonly lost: unknown }> {
+  try {
+    const reply = await send();
+    await drop();
+    return { reply };
+  } catch (error) {
+    if (first && !isUnknownOutcome(error)) {
+      await drop();
+      throw error;
+    }
+    return { lost: error };
+  }
 }
 
 /**
@@ -211,19 +279,16 @@ export async function submitKept<R>(
   first: boolean,
   submit: (signed: string) => Promise<R>,
 ): Promise<{ readonly reply: R } | { readonly found: string }> {
-  try {
-    const reply = await submit(kept.signed);
-    await store.delete(move);
-    return { reply };
-  } catch (error) {
-    if (first && !isUnknownOutcome(error)) {
-      await store.delete(move);
-      throw error;
-    }
-    const settled = await settleKeptSubmit(ref, kept);
-    if (settled === 'pending') throw new SubmitOutcomeUnknown(kept.chainId ?? 0, kept.id, error);
-    await store.delete(move);
-    if (settled === 'dropped') throw error;
-    return { found: kept.id };
-  }
+  const posted = await postKept(
+    first,
+    () => submit(kept.signed),
+    () => store.delete(move),
+  );
+  if ('reply' in posted) return posted;
+  const settled = await settleKeptSubmit(ref, kept);
+  if (settled === 'pending')
+    throw new SubmitOutcomeUnknown(kept.chainId ?? 0, kept.id, posted.lost);
+  await store.delete(move);
+  if (settled === 'dropped') throw posted.lost;
+  return { found: kept.id };
 }

@@ -27,7 +27,7 @@ import {
 } from '@/services/dapp/dapp_errors.ts';
 import { withinTime } from '@/utils/time/within_time.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
-import { checkPageRequest } from './dapp_transaction_notifier.ts';
+import { checkPageRequest } from './dapp_request_checks.ts';
 
 export interface BridgeReply {
   readonly id: string;

@@ -29,10 +29,8 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
-import {
-  dappTransactionProvider,
-  unsettledDappSendsProvider,
-} from './dapp_transaction_notifier.ts';
+import { unsettledDappSendsProvider } from './dapp_kept_sends.ts';
+import { dappTransactionProvider } from './dapp_transaction_notifier.ts';
 
 const DAPP_CONTRACT = '0x000000000000000000000000000000000000c0de';
 const SOL_BOB = 'GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW';

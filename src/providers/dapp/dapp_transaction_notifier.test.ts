@@ -35,13 +35,9 @@ import { appLocale } from '@/l10n/app_locale.ts';
 import { switchLocale } from '@/l10n/locale_loading.ts';
 import { resetMessageRuntimeForTests } from '@/l10n/message_runtime.ts';
 import ja from '@/l10n/own_messages/ja.ts';
-import {
-  DAppTransaction,
-  type DAppTransactionStatus,
-  dappTransactionProvider,
-  resetDappTransaction,
-  tronRequestBody,
-} from './dapp_transaction_notifier.ts';
+import { DAppTransaction, type DAppTransactionStatus } from './dapp_transaction.ts';
+import { dappTransactionProvider, resetDappTransaction } from './dapp_transaction_notifier.ts';
+import { tronRequestBody } from './tron_request.ts';
 
 const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
 const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';

@@ -3,42 +3,29 @@
 // a gas-pool repayment the backend prepared). One request at a time: callers
 // invalidate `dappTransactionProvider` before and after each.
 //
-// What the phone signs is checked here first: the page's fields strictly (its
-// network, its account), a TRON transaction's txID against its bytes and the
-// transaction shown, a Solana transaction's one plain transfer, and the
-// backend's unsigned transaction against what the page asked for, and the
-// transfer data the sheet shows against it too (network, recipient, token and
-// amount), before the sheet opens and again before signing. A failed check
-// signs nothing and says why; every failure carries the code the page or the
-// session is answered with (`rpcCode`), so no request ends in a bare failure.
-import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
-import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
+// What the phone signs is checked first (`dapp_request_checks.ts`): the page's
+// fields strictly (its network, its account), a TRON transaction's txID
+// against its bytes and the transaction shown, a Solana transaction's one
+// plain transfer, and the backend's unsigned transaction against what the page
+// asked for, and the transfer data the sheet shows against it too (network,
+// recipient, token and amount), before the sheet opens and again before
+// signing. A failed check signs nothing and says why; every failure carries
+// the code the page or the session is answered with (`rpcCode`), so no request
+// ends in a bare failure.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { listedToken } from '@/chain/listed_tokens.ts';
-import { SOLANA_CHAIN_ID, TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import { ETHChain } from '@/chain/eth_chain.ts';
-import { SolChain } from '@/chain/sol_chain.ts';
+import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { rootT } from '@/l10n/root_t.ts';
-import {
-  type UnsettledSubmit,
-  type UnsettledSubmits,
-  settleKeptSubmit,
-  unsettledSubmitsProvider,
-} from '@/providers/unsettled_submits.ts';
+import { type UnsettledSubmit, foundBeforeReuse } from '@/providers/unsettled_submits.ts';
 import {
   type GasLevel,
   TransferDataRequest,
   type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
-import {
-  type GetUnSignData,
-  GetUnSignDataRequest,
-} from '@/models/transaction/unsign_data_models.ts';
+import type { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { baseRequest, signedRequest } from '@/chain/send/send_request.ts';
-import { logger } from '@/utils/logging/logger.ts';
-import { NO_LANDING_TERMS, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { type SendCheckCode, SendCheckError } from '@/chain/send/send_check.ts';
 import { formatMessage, onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';
 import {
@@ -48,296 +35,35 @@ import {
   isDappRefusal,
 } from '@/services/dapp/dapp_errors.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
-import { evmRequestBody, readEvmRequest } from '@/services/dapp/evm_transaction.ts';
-import { checkShownApproval, checkShownTransfer } from '@/services/dapp/shown_transfer.ts';
-import { type AskedMove, type ShownRows, movedToken, shownRows } from './request_view.ts';
+import { type ShownRows, movedToken, shownRows } from './request_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { readSolanaPageTransfer, solanaRequestBody } from '@/services/dapp/sol_transaction.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import {
-  checkTronPageTransaction,
-  checkUnsignedTron,
-  readTronPageTransaction,
-  trc10Id,
-  tronAddressHex,
-} from '@/services/dapp/tron_transaction.ts';
-import { isNetworkFailure } from '@/services/net_error_parser.ts';
+import { readTronPageTransaction } from '@/services/dapp/tron_transaction.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-
-/** In this order; `singing` (so spelt) means signing is in progress. */
-export const DAppTransactionStatus = [
-  'loading',
-  'success',
-  'fail',
-  'singing',
-  'message',
-  'confirm',
-  // Submitted without an answer: it may have been sent, and is never signed again.
-  'unknown',
-] as const;
-export type DAppTransactionStatus = (typeof DAppTransactionStatus)[number];
-
-/** The methods the engine serves; a caller may hand in any text (a page's own method name). */
-const DAppMethods = ['transfer', 'dappSign', 'dappSignSend', 'dappSignMessage'] as const;
-type DAppMethod = (typeof DAppMethods)[number];
-
-function isDAppMethod(method: unknown): method is DAppMethod {
-  return (DAppMethods as readonly unknown[]).includes(method);
-}
-
-export interface DAppTransaction {
-  /** The request as the caller gave it. */
-  readonly source: unknown;
-  /** The source, then the transfer data, then the result handed back. */
-  readonly data: unknown;
-  readonly chainId: number;
-  /** As the caller named it: one of `DAppMethods`, or another text that is refused. */
-  readonly method: string;
-  readonly dappIcon: string;
-  readonly dappName: string;
-  readonly dappUrl: string;
-  readonly error: string;
-  readonly status: DAppTransactionStatus;
-}
-
-const FIELDS = [
-  'source',
-  'data',
-  'chainId',
-  'method',
-  'dappIcon',
-  'dappName',
-  'dappUrl',
-  'error',
-  'status',
-] as const;
-
-export const DAppTransaction = {
-  initial: {
-    source: '',
-    data: '',
-    chainId: 1,
-    method: 'transfer',
-    dappIcon: '',
-    dappName: '',
-    dappUrl: '',
-    error: '',
-    status: 'loading',
-  } as DAppTransaction,
-  equals(a: DAppTransaction, b: DAppTransaction): boolean {
-    return FIELDS.every((f) => deepEqual(a[f], b[f]));
-  },
-  toText(t: DAppTransaction): string {
-    const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v, bigints));
-    return `DAppTransaction(${FIELDS.map((f) => `${f}: ${text(t[f])}`).join(', ')})`;
-  },
-};
-
-function bigints(_key: string, v: unknown): unknown {
-  return typeof v === 'bigint' ? v.toString() : v;
-}
-
-function errorText(e: unknown): string {
-  const gasPool = gasPoolRefusalText(e);
-  if (gasPool !== null) return gasPool;
-  if (isNetworkFailure(e)) return e.message;
-  if (isDappRefusal(e)) return e.shown ?? refusalText(e);
-  // The backend's unsigned transaction is not what was confirmed (which field
-  // and how: the account, kept in `refusalDetail`).
-  if (e instanceof SendCheckError) return ownText('own_dapp_unsigned_differs');
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The sheet's text of a refusal, in the user's language. */
-function refusalText(e: DappRefusal): string {
-  switch (e.code) {
-    case 'bad_params':
-      return ownText('own_dapp_bad_request');
-    case 'chain_mismatch':
-      return ownText('own_dapp_other_network');
-    case 'from_mismatch':
-      return ownText('own_dapp_other_account');
-    case 'txid_mismatch':
-      return ownText('own_dapp_txid_mismatch');
-    case 'unsigned_mismatch':
-      return ownText('own_dapp_unsigned_differs');
-    case 'decimals_mismatch':
-      return ownText('own_token_decimals_differ');
-    case 'unsupported':
-      return ownText('own_dapp_unsupported');
-    case 'rejected':
-      return ownText('own_dapp_rejected');
-    case 'no_code':
-      return ownText('own_dapp_creation_without_code');
-    case 'data_conflict':
-      return ownText('own_dapp_data_conflict');
-    case 'shown_mismatch':
-      switch (e.field) {
-        case 'recipient':
-          return ownText('own_dapp_shown_recipient_differs');
-        case 'token':
-          return ownText('own_dapp_shown_token_differs');
-        case 'chain':
-          return ownText('own_dapp_shown_chain_differs');
-        default:
-          return ownText('own_dapp_shown_amount_differs');
-      }
-  }
-}
-
-function unsupportedMethod(method: string): DappRefusal {
-  return new DappRefusal('unsupported', `the method "${method}" is not served`, {
-    shown: ownText('own_dapp_method_unsupported', method),
-  });
-}
-
-const sameEvmAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-function sameTronShown(a: string, b: string): boolean {
-  try {
-    return tronAddressHex(a) === tronAddressHex(b);
-  } catch {
-    return false;
-  }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isTransferData(v: unknown): v is TransferDataResponse {
-  return isRecord(v) && isRecord(v.fee) && 'chainId' in v;
-}
-
-/**
- * The flat request a TRON transaction object stands for: its one contract's
- * fields, with a TRC-10 transfer's token id ("token", the amount then in its
- * units) and the TRC-10 tokens a contract call sends ("call_token_value",
- * "token_id").
- */
-export function tronRequestBody(source: Record<string, unknown>): Record<string, unknown> {
-  const raw = source.raw_data;
-  const contract =
-    isRecord(raw) && Array.isArray(raw.contract) ? (raw.contract[0] as unknown) : null;
-  const parameter = isRecord(contract) ? contract.parameter : null;
-  const value = isRecord(parameter) ? parameter.value : null;
-  if (!isRecord(value)) throw new DappRefusal('bad_params', 'the TRON transaction has no contract');
-  const body: Record<string, unknown> = {
-    from: value.owner_address,
-    to: value.contract_address ?? value.to_address,
-  };
-  const amount = value.call_value ?? value.amount;
-  if (amount !== undefined && amount !== null) body.value = String(amount as string | number);
-  body.data = value.data;
-  if (value.asset_name !== undefined && value.asset_name !== null)
-    body.token = trc10Id(value.asset_name);
-  if (value.call_token_value !== undefined && value.call_token_value !== null) {
-    body.call_token_value = String(value.call_token_value as string | number);
-    body.token_id = String((value.token_id ?? '') as string | number);
-  }
-  return body;
-}
-
-const MAX_UINT256 = (1n << 256n) - 1n;
-
-/** A TRON quantity: a whole number of at most 256 bits, as text or a safe integer. */
-function tronQuantity(v: unknown, name: string): bigint {
-  if (v === undefined || v === null || v === '') return 0n;
-  const text =
-    typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
-      ? String(v)
-      : typeof v === 'string'
-        ? v
-        : '';
-  if (!/^\d+$/.test(text))
-    throw new DappRefusal('bad_params', `the TRON ${name} is not a quantity`);
-  const n = BigInt(text);
-  if (n > MAX_UINT256)
-    throw new DappRefusal('bad_params', `the TRON ${name} is larger than 256 bits`);
-  return n;
-}
-
-/** What a TRON request moves, read strictly from its flat form. */
-interface TronAsked {
-  readonly to: string;
-  /** In sun, or in the TRC-10 token's units when `token` is set. */
-  readonly value: bigint;
-  /** Hex call data without "0x"; null when none was given. */
-  readonly data: string | null;
-  /** The TRC-10 token id of a token transfer; null for TRX and contract calls. */
-  readonly token: string | null;
-  /** TRC-10 tokens sent with a contract call; null when none. */
-  readonly callToken: { readonly id: string; readonly value: bigint } | null;
-}
-
-function readTronAsked(body: Record<string, unknown>): TronAsked {
-  const value = tronQuantity(body.value, 'value');
-  let data: string | null = null;
-  if (body.data !== undefined && body.data !== null) {
-    if (typeof body.data !== 'string' || !/^(0x)?([0-9a-fA-F]{2})*$/.test(body.data))
-      throw new DappRefusal('bad_params', 'the TRON call data is not whole bytes of hex');
-    data = body.data.replace(/^0x/, '').toLowerCase();
-  }
-  const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
-  const sent = tronQuantity(body.call_token_value, 'token value');
-  let callToken: TronAsked['callToken'] = null;
-  if (sent > 0n) {
-    const id = String((body.token_id ?? '') as string | number);
-    if (!/^[1-9]\d{0,18}$/.test(id))
-      throw new DappRefusal('bad_params', 'the TRON call sends tokens without a token id');
-    callToken = { id, value: sent };
-  }
-  return { to: typeof body.to === 'string' ? body.to : '', value, data, token, callToken };
-}
+import { DAppTransaction, isDAppMethod } from './dapp_transaction.ts';
+import { errorText, unsupportedMethod } from './dapp_refusal_text.ts';
+import {
+  dappMoveKey,
+  keptDappSend,
+  settleDappSend,
+  submitDappSend,
+  unsettledDappSends,
+} from './dapp_kept_sends.ts';
+import {
+  askedMove,
+  checkShown,
+  checkSource,
+  checkUnsigned,
+  isRecord,
+  isTransferData,
+  requestBody,
+} from './dapp_request_checks.ts';
 
 /** The sheet's rows of a request: what it moves, read from the request itself. */
 type DAppShownRows = ShownRows;
-
-/** The request fields the backend builds the transaction from. */
-function requestBody(chainId: number, source: unknown, own: string): unknown {
-  if (chainId === TRON_CHAIN_ID && isRecord(source) && source.raw_data != null)
-    return tronRequestBody(source);
-  if (chainId === SOLANA_CHAIN_ID) return solanaRequestBody(readSolanaPageTransfer(source, own));
-  // An EVM request the checks read: the backend gets it in the form they read it.
-  if (isRecord(source) && ChainHelper.getChain(chainId) instanceof ETHChain)
-    return evmRequestBody(source);
-  return source;
-}
-
-/**
- * What a page's signing request is read as before any sheet opens: typed
- * data as its declared fields on its network, an EVM transaction's fields
- * strictly, a TRON transaction's txID against its bytes and the transaction
- * shown, its amounts and call data, a Solana transaction as its one plain
- * transfer. Throws the refusal the page is answered with; the engine reads
- * the same again on the sheet.
- */
-export function checkPageRequest(
-  chainId: number,
-  method: string,
-  source: Record<string, unknown>,
-  own: string,
-): void {
-  const chain = ChainHelper.getChain(chainId);
-  if (chainId === TRON_CHAIN_ID && method !== 'dappSignMessage') {
-    if (method === 'dappSign') checkTronPageTransaction(readTronPageTransaction(source), own);
-    readTronAsked(
-      method === 'dappSign' || source.raw_data != null ? tronRequestBody(source) : source,
-    );
-    return;
-  }
-  if (chainId === SOLANA_CHAIN_ID && method === 'dappSignSend') {
-    readSolanaPageTransfer(source, own);
-    return;
-  }
-  if (!(chain instanceof ETHChain)) return;
-  if (method === 'dappSignMessage') formatMessage(chain, source);
-  else if (method === 'dappSignSend') readEvmRequest(source, { chainId, ownAddress: own });
-}
 
 export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   readonly #ref: Ref;
@@ -409,124 +135,13 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     this.#set({ source, chainId, method });
   }
 
-  /** Checks the page's fields against the network and the account before anything is asked. */
-  #checkSource(own: string): void {
-    const { chainId, method, source } = this.state;
-    if (method === 'dappSign') {
-      if (chainId !== TRON_CHAIN_ID)
-        throw new DappRefusal('unsupported', 'only TRON transactions are signed as built');
-      checkTronPageTransaction(readTronPageTransaction(source), own);
-      readTronAsked(tronRequestBody(source as Record<string, unknown>));
-      return;
-    }
-    if (ChainHelper.getChain(chainId) instanceof ETHChain) {
-      readEvmRequest(source, { chainId, ownAddress: own });
-      return;
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      readSolanaPageTransfer(source, own);
-      return;
-    }
-    if (chainId === TRON_CHAIN_ID) {
-      const body = requestBody(chainId, source, own);
-      if (!isRecord(body)) throw new DappRefusal('bad_params', 'the TRON request is not an object');
-      if (body.from != null && body.from !== '' && !sameTronAddress(body.from, own))
-        throw new DappRefusal('from_mismatch', 'the transaction is not from this wallet');
-      // Malformed amounts and call data stop here, before the backend is asked.
-      readTronAsked(body);
-      return;
-    }
-    throw new DappRefusal('unsupported', `transactions on network ${chainId} are not signed here`);
-  }
-
-  /**
-   * The sheet's rows (the transfer data) must be the page's transfer: network,
-   * recipient or contract called, token and amount.
-   */
-  #checkShown(data: TransferDataResponse, own: string): void {
-    const { chainId, method, source } = this.state;
-    if (chainId === TRON_CHAIN_ID) {
-      const body =
-        method === 'dappSign'
-          ? tronRequestBody(source as Record<string, unknown>)
-          : (requestBody(chainId, source, own) as Record<string, unknown>);
-      const asked = readTronAsked(body);
-      // A TRC-10 transfer's amount is in the token's own units, the token its id.
-      checkShownTransfer(
-        data,
-        asked.token === null
-          ? { chainId, to: asked.to, contract: '', value: asked.value, decimals: TRX_DECIMALS }
-          : { chainId, to: asked.to, contract: asked.token, value: asked.value, decimals: 0 },
-        (a, b) => a === b || sameTronShown(a, b),
-      );
-      return;
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      const asked = readSolanaPageTransfer(source, own);
-      checkShownTransfer(data, { chainId, ...asked }, (a, b) => a === b);
-      return;
-    }
-    const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    if (data.function === 'approve') {
-      checkShownApproval(
-        data,
-        { chainId, to: asked.to ?? '', value: asked.value, data: asked.data },
-        sameEvmAddress,
-      );
-      return;
-    }
-    checkShownTransfer(
-      data,
-      { chainId, to: asked.to ?? '', contract: '', value: asked.value, decimals: EVM_DECIMALS },
-      sameEvmAddress,
-    );
-  }
-
-  /** What the request moves, in the terms of the sheet's rows. */
-  #askedMove(own: string): AskedMove {
-    const { chainId, method, source } = this.state;
-    if (chainId === TRON_CHAIN_ID) {
-      const body =
-        method === 'dappSign'
-          ? tronRequestBody(source as Record<string, unknown>)
-          : (requestBody(chainId, source, own) as Record<string, unknown>);
-      const asked = readTronAsked(body);
-      return {
-        chainId,
-        to: asked.to,
-        value: asked.value,
-        data: asked.data ?? '',
-        trc10: asked.token,
-        callToken: asked.callToken,
-      };
-    }
-    if (chainId === SOLANA_CHAIN_ID) {
-      const asked = readSolanaPageTransfer(source, own);
-      return {
-        chainId,
-        to: asked.to,
-        value: asked.value,
-        data: '',
-        tokenMove:
-          asked.contract === '' ? null : { contract: asked.contract, decimals: asked.decimals },
-      };
-    }
-    const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    return {
-      chainId,
-      to: asked.to ?? '',
-      value: asked.value,
-      data: asked.data === '0x' ? '' : asked.data,
-    };
-  }
-
   /**
    * The sheet's rows, with the moved token's symbol and decimals where the
    * wallet knows them: the app's own for a token it lists (a backend naming
    * others is refused), else the backend's.
    */
   async #rows(own: string): Promise<ShownRows> {
-    const move = this.#askedMove(own);
+    const move = askedMove(this.state, own);
     const contract = movedToken(move);
     const lookup = this.#port.knownToken;
     const known =
@@ -568,7 +183,7 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     try {
       const port = this.#port;
       const own = await this.#send.ownAddress(chainId);
-      this.#checkSource(own);
+      checkSource(this.state, own);
       const body = requestBody(chainId, source, own);
       const to = isRecord(body) ? body.to : undefined;
       const reply = await port.getTransferData(
@@ -580,11 +195,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         }),
       );
       if (this.disposed) return;
-      this.#checkShown(reply, own);
+      checkShown(this.state, reply, own);
       const rows = await this.#rows(own);
       if (this.disposed) return;
       this.shownRows = rows;
-      const move = this.#askedMove(own);
+      const move = askedMove(this.state, own);
       this.plainTransfer =
         chainId === TRON_CHAIN_ID && move.data === '' && (move.callToken ?? null) === null;
       this.#set({ data: reply, status: 'confirm' });
@@ -609,14 +224,16 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       if (earlier !== null) {
         this.#set({ status: 'singing' });
         const [move, kept] = earlier;
-        const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId: this.state.chainId });
+        const found = await foundBeforeReuse(this.#ref, kept, {
+          road: 'dapp',
+          chainId: this.state.chainId,
+          drop: () => unsettledDappSends(this.#ref).delete(move),
+        });
         if (this.disposed) return;
-        if (settled !== 'found') {
+        if (!found) {
           await this.#submit(move, kept, false);
           return;
         }
-        logger.info(`dapp: the signed transaction ${kept.id} kept for this request was found`);
-        await this.#unsettled.delete(move);
         this.#set({ status: 'confirm' });
       }
     }
@@ -630,23 +247,14 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   /** The kept send of this very request, with its key; none when there is none. */
   async #earlier(): Promise<[string, UnsettledSubmit] | null> {
     try {
-      const move = this.#moveKey(await this.#send.ownAddress(this.state.chainId));
-      const kept = this.#unsettled.get(move);
+      const own = await this.#send.ownAddress(this.state.chainId);
+      const move = dappMoveKey(this.state, own);
+      const kept = unsettledDappSends(this.#ref).get(move);
       return kept ? [move, kept] : null;
     } catch {
       // A request that does not read is refused on the way to signing.
       return null;
     }
-  }
-
-  /** What makes two requests the same send: network, account and the request itself. */
-  #moveKey(own: string): string {
-    const { chainId, source } = this.state;
-    return `${chainId} ${own.toLowerCase()} ${JSON.stringify(requestBody(chainId, source, own))}`;
-  }
-
-  get #unsettled(): UnsettledSubmits {
-    return this.#ref.read(unsettledDappSendsProvider);
   }
 
   /** The id of the send in progress after a submit without an answer; none otherwise. */
@@ -676,31 +284,15 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     await this.#settle(move, kept);
   }
 
-  /**
-   * Submits the kept signed send. A refusal of its first submit says nothing
-   * was sent and is thrown; any other failure, and any failure of a submit
-   * again (the backend refuses a transaction it already has), is settled by
-   * a look-up of its id.
-   */
+  /** Submits the kept signed send; one without an answer is settled by a look-up of its id. */
   async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<void> {
-    let reply;
-    try {
-      reply = await this.#send.submitTransfer(
-        GetUnSignDataRequest.fromJson(parseJson(kept.signed)),
-      );
-    } catch (e) {
-      if (first && !isUnknownOutcome(e)) {
-        await this.#unsettled.delete(move);
-        throw e;
-      }
-      logger.info(`dapp: the submit got no answer: ${String(e)}`);
+    const answered = await submitDappSend(this.#ref, move, kept, first);
+    if (answered === null) {
       await this.#settle(move, kept);
       return;
     }
-    await this.#unsettled.delete(move);
     this.#inProgress = null;
-    const txId = reply.txId ?? '';
-    if (txId !== '') this.#set({ data: txId, status: 'success' });
+    if (answered.txId !== '') this.#set({ data: answered.txId, status: 'success' });
     else this.#failWith('', null);
   }
 
@@ -710,15 +302,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
    * after which a new signature may be made. Else it stays in progress.
    */
   async #settle(move: string, kept: UnsettledSubmit): Promise<void> {
-    const { chainId } = this.state;
-    const settled = await settleKeptSubmit(this.#ref, { ...kept, chainId });
-    logger.info(`dapp: the signed transaction ${kept.id} is ${settled}`);
+    const settled = await settleDappSend(this.#ref, move, kept, this.state.chainId);
     if (settled === 'found') {
-      await this.#unsettled.delete(move);
       this.#inProgress = null;
       this.#set({ data: kept.id, status: 'success' });
     } else if (settled === 'dropped') {
-      await this.#unsettled.delete(move);
       this.#inProgress = null;
       this.#failWith(ownText('own_dapp_send_not_sent'), null);
     } else {
@@ -754,9 +342,9 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       const port = this.#send;
       const service = await port.transactionService();
       const own = await port.ownAddress(chainId);
-      this.#checkSource(own);
+      checkSource(this.state, own);
       // Again at signing: the rows may have changed since the sheet opened.
-      this.#checkShown(data, own);
+      checkShown(this.state, data, own);
 
       if (method === 'dappSign') {
         const tx = readTronPageTransaction(source);
@@ -784,24 +372,18 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
         gasFee: level?.gasFee ?? data.fee.gasFee,
       };
       const unsigned = (await port.getUnSignData(request)).unSignData;
-      const toSign = this.#checkUnsigned(unsigned, own, data);
+      const toSign = checkUnsigned(this.state, unsigned, own, data, this.feeLevel);
       const signature = await service.transfer(chainId, toSign, password, this.#ref, {
         transactionData: unsigned.transactionData,
       });
       const signed = signedRequest(request, signature, unsigned);
       if (method === 'dappSignSend') {
-        const move = this.#moveKey(own);
-        const chain = ChainHelper.getChain(chainId);
-        const kept: UnsettledSubmit = {
-          id: chain?.signedTxid(unsigned, signature) ?? '',
-          signed: stringifyJson(GetUnSignDataRequest.toJson(signed)),
-          chainId,
-          terms: chain?.landingTerms(unsigned, own) ?? NO_LANDING_TERMS,
-        };
+        const move = dappMoveKey(this.state, own);
+        const kept = keptDappSend(chainId, unsigned, signature, signed, own);
         // Kept before the submit where the chain names the signed
         // transaction: a reply lost or an app killed on the way leaves the
         // very bytes to submit again.
-        if (kept.id !== '') await this.#unsettled.set(move, kept);
+        if (kept.id !== '') await unsettledDappSends(this.#ref).set(move, kept);
         await this.#submit(move, kept, true);
         return;
       }
@@ -809,70 +391,6 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     } catch (e) {
       this.#fail(e);
     }
-  }
-
-  /**
-   * The backend's transaction must be the one the page asked for, within the
-   * confirmed fee; gives the rebuilt hash to sign.
-   */
-  #checkUnsigned(unsigned: GetUnSignData, own: string, data: TransferDataResponse): string {
-    const { chainId, source } = this.state;
-    if (chainId === TRON_CHAIN_ID) {
-      const body = requestBody(chainId, source, own) as Record<string, unknown>;
-      const text = (v: unknown) => (v === undefined || v === null ? null : String(v as string));
-      const asked = readTronAsked(body);
-      checkUnsignedTron(unsigned, {
-        owner: own,
-        to: text(body.to),
-        value: text(body.value),
-        data: text(body.data),
-        token: asked.token,
-        callToken:
-          asked.callToken === null
-            ? null
-            : { id: asked.callToken.id, value: asked.callToken.value.toString() },
-      });
-      return unsigned.transactionHash;
-    }
-    const chain = ChainHelper.getChain(chainId);
-    if (chain instanceof SolChain) {
-      const asked = readSolanaPageTransfer(source, own);
-      return chain.checkUnsignedSend(
-        {
-          ...asked,
-          chainId,
-          calldata: '',
-          gasLimitMax: null,
-          gasPriceMax: null,
-          feeMax: null,
-          nonce: null,
-        },
-        unsigned,
-      );
-    }
-    if (!(chain instanceof ETHChain))
-      throw new DappRefusal(
-        'unsupported',
-        `transactions on network ${chainId} are not signed here`,
-      );
-    const asked = readEvmRequest(source, { chainId, ownAddress: own });
-    const whole = (text: string | null | undefined) =>
-      text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : null;
-    return chain.checkUnsignedSend(
-      {
-        chainId,
-        from: own,
-        to: asked.to ?? '',
-        contract: '',
-        value: asked.value,
-        calldata: asked.data === '0x' ? '' : asked.data,
-        gasLimitMax: whole(data.fee.gasLimitMax),
-        gasPriceMax: whole(this.feeLevel?.gasPrice ?? data.fee.gasPrice),
-        feeMax: null,
-        nonce: whole(data.nonce),
-      },
-      unsigned,
-    );
   }
 
   async retry(): Promise<void> {
@@ -928,20 +446,6 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     const data = this.state.data;
     if (!isTransferData(data)) return;
     this.#set({ data: { ...data, amount } });
-  }
-}
-
-const EVM_DECIMALS = 18;
-
-/** Page sends signed and submitted without an answer yet, over app starts. */
-export const unsettledDappSendsProvider = unsettledSubmitsProvider('unsettled_dapp_sends');
-const TRX_DECIMALS = 6;
-
-function sameTronAddress(a: unknown, own: string): boolean {
-  try {
-    return tronAddressHex(a) === tronAddressHex(own);
-  } catch {
-    return false;
   }
 }
 

@@ -15,10 +15,10 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { GetDevAzorRepayDataRequest } from '@/models/gas_pool/gas_pool_models.ts';
+import { unsettledDappSendsProvider } from '@/providers/dapp/dapp_kept_sends.ts';
 import {
   type DAppTransactionNotifier,
   dappTransactionProvider,
-  unsettledDappSendsProvider,
 } from '@/providers/dapp/dapp_transaction_notifier.ts';
 import {
   LOOPBACK_PASSWORD,

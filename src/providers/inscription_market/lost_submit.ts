@@ -10,13 +10,14 @@ import {
   type LandingTerms,
   NO_LANDING_TERMS,
   type Settled,
-  isUnknownOutcome,
 } from '@/services/wallet/submit_outcome.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
+  foundBeforeReuse,
+  postKept,
   settleKeptSubmit,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
@@ -81,19 +82,12 @@ export class LostSubmit {
     first: boolean,
     send: () => Promise<R>,
   ): Promise<{ readonly reply: R } | { readonly lost: unknown }> {
-    try {
-      const reply = await send();
-      await this.settled(ref, move);
-      return { reply };
-    } catch (error) {
-      if (first && !isUnknownOutcome(error)) {
-        await this.settled(ref, move);
-        throw error;
-      }
-      logger.error('market move: the submit got no answer', error);
+    const posted = await postKept(first, send, () => this.settled(ref, move));
+    if ('lost' in posted) {
+      logger.error('market move: the submit got no answer', posted.lost);
       this.lose(move, kept);
-      return { lost: error };
     }
+    return posted;
   }
 
   /** The submit got no answer. */
@@ -117,10 +111,11 @@ export class LostSubmit {
   async again(ref: Ref, move: string): Promise<UnsettledSubmit | undefined> {
     const kept = this.earlier(ref, move);
     if (kept === undefined) return undefined;
-    if ((await settleKeptSubmit(ref, kept)) !== 'found') return kept;
-    logger.info(`market move: the signed transaction ${kept.id} kept for ${move} was found`);
-    await this.settled(ref, move);
-    return undefined;
+    const found = await foundBeforeReuse(ref, kept, {
+      road: 'market move',
+      drop: () => this.settled(ref, move),
+    });
+    return found ? undefined : kept;
   }
 
   /** The lost submit's signed request, for a submit again; none when no submit is lost. */

@@ -39,10 +39,12 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import {
   NO_LANDING_TERMS,
+  type SettleReads,
   SubmitOutcomeUnknown,
   isUnknownOutcome,
   settleSubmitted,
 } from '@/services/wallet/submit_outcome.ts';
+import { foundBeforeReuse } from '@/providers/unsettled_submits.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -522,7 +524,19 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     // again, never a new signature, until the chain says the first can no longer land. Once
     // the chain names the first, it was paid, and this transfer is a payment of its own.
     let earlier = this.#unsettled();
-    if (earlier !== undefined && !earlier.absent && (await this.#foundBefore(earlier))) {
+    if (
+      earlier !== undefined &&
+      !earlier.absent &&
+      (await foundBeforeReuse(
+        this.#ref,
+        { id: earlier.txid, chainId: earlier.chainId, terms: earlier.terms },
+        {
+          road: 'transfer',
+          reads: this.#settleReads,
+          drop: () => this.#unsettledSends.delete(this.#transferKey()),
+        },
+      ))
+    ) {
       if (this.disposed) return;
       earlier = undefined;
     }
@@ -755,18 +769,12 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     return send.submit === null && send.nonce !== '' && isEvmChainId(send.chainId);
   }
 
-  /** Whether the chain names the kept send's transaction; its entry is then dropped. */
-  async #foundBefore(send: UnsettledSend): Promise<boolean> {
-    if (send.txid === '') return false;
-    const reads = {
+  /** The look-up and the chain's window the kept send is settled by. */
+  get #settleReads(): SettleReads {
+    return {
       lookUp: this.#ref.read(submittedLookUpProvider),
       landing: this.#ref.read(landingCheckProvider),
     };
-    if ((await settleSubmitted(reads, send.chainId, send.txid, send.terms)) !== 'found')
-      return false;
-    logger.info(`transfer: the signed transaction ${send.txid} kept for this transfer was found`);
-    await this.#unsettledSends.delete(this.#transferKey());
-    return true;
   }
 
   async #postAgain(send: UnsettledSend): Promise<void> {
@@ -803,11 +811,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
    */
   async #settle(send: UnsettledSend): Promise<void> {
     this.#set({ stage: 'broadcast' });
-    const reads = {
-      lookUp: this.#ref.read(submittedLookUpProvider),
-      landing: this.#ref.read(landingCheckProvider),
-    };
-    const settled = await settleSubmitted(reads, send.chainId, send.txid, send.terms);
+    const settled = await settleSubmitted(this.#settleReads, send.chainId, send.txid, send.terms);
     if (this.disposed) return;
     if (settled === 'found') {
       await this.#unsettledSends.delete(this.#transferKey());
