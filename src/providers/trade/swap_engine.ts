@@ -3,9 +3,7 @@
 // and reaches everything outside itself (the trade gateway, the wallet's
 // reads, the timers, the snackbars) through its ports, so it runs headless in
 // tests with scripted fakes.
-import { stringifyJson } from '@/models/kit/kit.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { isJsonObject } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
@@ -23,22 +21,11 @@ import {
   lastSwapConfig,
   sourceTypeOf,
 } from '@/models/trade/swap_state_models.ts';
-import { RequestFailure } from '@/services/http/request_failure.ts';
-import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
-import type {
-  CheckDevAzorBillRequest,
-  CheckDevAzorBillResponse,
-} from '@/models/gas_pool/gas_pool_models.ts';
-import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
-import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
-import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
-import { type ConfirmedTrade, ROUTER_DEADLINE_MAX_SECONDS } from '@/chain/send/trade_unsigned.ts';
-import { SubmitOrderRequest } from '@/models/trade/submission_models.ts';
-import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import {
   type EngineTimers,
   type Pending,
@@ -50,67 +37,28 @@ import {
   pending,
 } from './swap_timers.ts';
 import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
-import {
-  type ConfirmedRoute,
-  type QuoteCheckCode,
-  QuoteRefusal,
-  checkQuotedAmounts,
-  orderSlippage,
-} from './swap_order_checks.ts';
-import { type TradeSigner, signOrder, tradeKeyOf } from './swap_signing.ts';
-import { type OrderOutcome, settleKept, submitKept } from './order_submit.ts';
-import { type UnsettledSubmit, UnsettledSubmits } from '../unsettled_submits.ts';
+import type { ConfirmedRoute } from './swap_order_checks.ts';
 import { quoteFailureText, quoteRequestOf } from './swap_quote_request.ts';
-import { passOrderBill } from './swap_order_bill.ts';
-
-/** How a dialog or sheet closed: a button's result, or null when dismissed. */
-export type DialogResult = boolean | null;
+import {
+  type OrderFlowPorts,
+  type OrderFlowTexts,
+  type OrderFlowUi,
+  SwapOrderFlow,
+} from './swap_order_flow.ts';
 
 /**
  * What the engine shows; the trade screens implement it (snackbars, the
  * gas-pool dialogs, the pre-order warning sheet, the settings sheet), tests
  * record it.
  */
-export interface SwapEngineUi {
-  failureSnack(text: string): void;
-  tips(text: string): void;
-  showOverlay(): void;
-  hideOverlay(): void;
-  /** "DevAzor balance insufficient"; either button gives a result. */
-  billInsufficient(billAmount: string): Promise<DialogResult>;
-  /** The gas bill reminder; true is "Deposit now". */
-  billReminder(billDate: string | null, billAmount: string): Promise<DialogResult>;
-  openUrl(url: string): void;
-  /** The pre-order warning sheet; its slippage action closes it and opens the settings sheet. */
-  checkOrderWarning(check: SwapCheckOrderResponse, openSettings: () => void): Promise<DialogResult>;
-  /**
-   * The warning before an order on a route's own slippage above 5 %, given
-   * as a percent text ("7.5"); true goes on.
-   */
-  highSlippage(percent: string): Promise<DialogResult>;
+export interface SwapEngineUi extends OrderFlowUi {
   openSettings(engine: SwapEngineNotifier): void;
 }
 
 /** The engine's texts in the user's language. */
-interface SwapEngineTexts {
-  /** "previous_swap" */
-  readonly previousSwap: string;
+interface SwapEngineTexts extends OrderFlowTexts {
   /** "trade_no_route" */
   readonly noRoute: string;
-  /** "address_error" */
-  readonly addressError: string;
-  /** "retry_after" */
-  readonly retryAfter: string;
-  /** "mark_order_error" */
-  readonly markOrderError: string;
-  /** "tx_resultPopup_status_fail" */
-  readonly submitFailed: string;
-  /** The quote an order was made from has outlived its refresh; a new one is asked. */
-  readonly quoteExpired: string;
-  /** An order submitted without an answer was never taken, and can no longer be. */
-  readonly orderNotSent: string;
-  /** Why an order that does not match what the user confirmed was not signed. */
-  refused(code: SendCheckCode | QuoteCheckCode): string;
 }
 
 /** The U-trade panel's and the trade page's app-wide selection state. */
@@ -127,19 +75,13 @@ interface TradeSelection {
   setSwapTempTokens(tokens: readonly Token[]): void;
 }
 
-export interface SwapEnginePorts {
+/** What the engine reaches outside itself; ordering's own ports are `OrderFlowPorts`'. */
+export interface SwapEnginePorts extends OrderFlowPorts {
   readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
-  readonly signer: TradeSigner;
-  /** The gas-pool bill of an operation; null when it could not be read. */
-  devAzorBill(request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null>;
-  /** The receiving chain's own address check. */
-  isValidAddress(chainId: bigint, address: string): boolean;
   /** Analytics; the engine adds "source". */
   logEvent(name: string, parameters: Record<string, string>): void;
   /** The token provider's lookup: the tokens it knows of the list, in its order. */
   tokens(list: readonly TokenAddress[]): Promise<readonly Token[]>;
-  /** The wallet's own address on a chain. */
-  ownAddress(chainId: number): Promise<string>;
   /** The U-trade tokens (with balances). */
   uTokens(): Promise<readonly Token[]>;
   bridgeData(): Promise<GetBridgeDataResponse>;
@@ -165,8 +107,6 @@ export interface SwapEnginePorts {
   readonly ui: SwapEngineUi;
   texts(): SwapEngineTexts;
   readonly timers: EngineTimers;
-  /** The clock a router call's deadline is held to, in milliseconds; the host's by default. */
-  now?(): number;
   /**
    * The slippage choice kept over app starts (the device's preferences), as
    * text; none when never saved. A text that does not read is ignored.
@@ -177,10 +117,6 @@ export interface SwapEnginePorts {
    * event); the returned function stops it.
    */
   onOnline?(run: () => void): () => void;
-  /** Whether the backend has the submission of an order (looked up by the order's id). */
-  submittedOrder?(orderId: string): Promise<SubmittedLookup>;
-  /** Orders signed and submitted without an answer yet; this engine's memory alone by default. */
-  readonly unsettledOrders?: UnsettledSubmits;
   /** Console-only debug lines. */
   log?(line: string): void;
 }
@@ -196,12 +132,6 @@ interface SwapConfigInput {
   readonly slippage?: number;
   readonly toAddress: string;
   readonly useDevAzor: boolean;
-}
-
-class EmptyOrderId extends Error {
-  constructor() {
-    super('empty orderId');
-  }
 }
 
 const referenceOf = (token: Token | null | undefined): TokenAddress =>
@@ -220,13 +150,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #startUpTimer: unknown = null;
   #quoteCancel = new AbortController();
   balanceRequest: GetBalancesByBatchRequest = GetBalancesByBatchRequest.make({ tokens: [] });
-  isSwapping = false;
-  /** The order `markOrder` created, for the confirmation sheet and signing. */
-  createdOrder: TradeCreateTransaction | null = null;
-  /** What the user confirmed of `createdOrder`, which its items are checked against. */
-  #confirmed: Omit<ConfirmedTrade, 'from' | 'nowSeconds'> | null = null;
-  /** Of `createdOrder`: the to token's symbol, and when its quote came (the engine's clock). */
-  #confirmedQuote: { toSymbol: string; quotedAt: number } | null = null;
   /** When the routes on the form came, and the slippage they were asked under. */
   #quotedAt = 0;
   #quotedSlippage: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = {
@@ -236,9 +159,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   /** True once the user picked a route: until then the recommended one (the first) is used. */
   #routePicked = false;
   #stopOnline: (() => void) | null = null;
-  readonly #unsettled: UnsettledSubmits;
-  /** The trade whose order is in progress after a submit without an answer. */
-  #inProgress: string | null = null;
+  readonly #orders: SwapOrderFlow;
 
   constructor(
     ports: SwapEnginePorts,
@@ -247,8 +168,24 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   ) {
     super(initialSwapState);
     this.#ports = ports;
-    this.#unsettled = ports.unsettledOrders ?? new UnsettledSubmits(null, 'unsettled_trade_orders');
     this.engineType = engineType;
+    this.#orders = new SwapOrderFlow({
+      engineType,
+      ports,
+      state: () => this.state,
+      publish: (next) => this.#publish(next),
+      disposed: () => this.disposed,
+      now: () => this.#now(),
+      log: (line) => this.#log(line),
+      event: (name, parameters) => this.#event(name, parameters),
+      followSlippage: () => this.#followSlippage(),
+      quoteOutdated: () => this.#quoteOutdated(),
+      quotedAt: () => this.#quotedAt,
+      quote: (options) => this.quote(options),
+      amountTexts: (form) => this.#amountTexts(form),
+      setFromAmount: (text) => this.setFromAmount(text),
+      openSettings: () => ports.ui.openSettings(this),
+    });
     this.resetTimer();
     const kept = lastSwapConfig.value;
     if (kept) {
@@ -324,26 +261,28 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     return this.#ports.now?.() ?? Date.now();
   }
 
+  /** The order `markOrder` created, for the confirmation sheet and signing. */
+  get createdOrder(): TradeCreateTransaction | null {
+    return this.#orders.createdOrder;
+  }
+
+  set createdOrder(order: TradeCreateTransaction | null) {
+    this.#orders.createdOrder = order;
+  }
+
+  /** True from signing an order until where its submit stands is shown. */
+  get isSwapping(): boolean {
+    return this.#orders.isSwapping;
+  }
+
   /** The route the created order is held to, for the confirmation sheet; none without an order. */
   get confirmedRoute(): ConfirmedRoute | null {
-    const c = this.#confirmed;
-    const q = this.#confirmedQuote;
-    if (!c || !q || !this.createdOrder) return null;
-    return {
-      router: c.router,
-      protocolName: c.request.protocolName,
-      decimals: c.decimals,
-      toDecimals: c.toDecimals,
-      toSymbol: q.toSymbol,
-      slippage: c.request.slippage,
-      paysAccount: Number(c.request.fromChainId) === SOLANA_CHAIN_ID,
-    };
+    return this.#orders.confirmedRoute;
   }
 
   /** True when the created order's quote is older than a quote stands: it may not be signed. */
   get orderExpired(): boolean {
-    const q = this.#confirmedQuote;
-    return q !== null && this.#now() - q.quotedAt > QUOTE_REFRESH_MS;
+    return this.#orders.orderExpired;
   }
 
   /**
@@ -351,15 +290,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * makes a new order from the fresh route, for the user to confirm anew;
    * none when no order came of it (any message shown).
    */
-  async renewExpiredOrder(): Promise<TradeCreateTransaction | null> {
-    this.createdOrder = null;
-    this.#confirmed = null;
-    this.#confirmedQuote = null;
-    this.#event('Swap_Confirm_error', { desc: 'quote_renewed' });
-    await this.quote({ backgroundTriggered: true });
-    const { form, quote } = this.state;
-    if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
-    return this.markOrder();
+  renewExpiredOrder(): Promise<TradeCreateTransaction | null> {
+    return this.#orders.renewExpiredOrder();
   }
 
   /**
@@ -367,12 +299,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * that the form holds a current route to order from.
    */
   dropExpiredOrder(): void {
-    this.createdOrder = null;
-    this.#confirmed = null;
-    this.#confirmedQuote = null;
-    this.#ports.ui.failureSnack(this.#ports.texts().quoteExpired);
-    this.#event('Swap_Confirm_error', { desc: 'quote_expired' });
-    void this.quote({ backgroundTriggered: true });
+    this.#orders.dropExpiredOrder();
   }
 
   get timerRunning(): boolean {
@@ -861,168 +788,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * Turns the current quote into an order held by the backend and keeps it in
    * `createdOrder`; none when there is nothing to confirm (any message shown).
    */
-  async markOrder(): Promise<TradeCreateTransaction | null> {
-    const ports = this.#ports;
-    const ui = ports.ui;
-    const texts = ports.texts();
-    // A stale order must never be confirmed or signed again.
-    this.createdOrder = null;
-    this.#confirmed = null;
-    this.#confirmedQuote = null;
-    this.#event('Swap_marketOrder_click');
-    // An order is made from a current quote under the slippage in force: one
-    // left standing while a sheet was up is asked again first.
-    this.#followSlippage();
-    if (this.#quoteOutdated()) {
-      await this.quote({ backgroundTriggered: true });
-      const { form, quote } = this.state;
-      if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
-    }
-    let overlay = false;
-    const showOverlay = () => {
-      overlay = true;
-      ui.showOverlay();
-    };
-    const hideOverlay = () => {
-      if (overlay) ui.hideOverlay();
-      overlay = false;
-    };
-    try {
-      const { form, quote, config } = this.state;
-      const route = form.selectedRouter ?? quote.routers?.[0];
-      const { fromToken, toToken } = form;
-      if (!route || !fromToken || !toToken) throw new Error('no route to order');
-      const fromAmount =
-        this.engineType === 'bridge' ? toDecimal(form.fromAmount) : route.fromAmount;
-      // The quote echoes the amount the user typed to pay (when the quote was
-      // asked from it); the order is built from the quote, so a quote paying
-      // more is refused here, before anything is ordered or signed. Quotes
-      // carry 8 decimal places: what was typed may round up at the last one.
-      const toAmount = route.toAmount;
-      checkQuotedAmounts(toDecimal(this.#amountTexts(form).pay), [
-        [fromAmount, fromToken],
-        [toAmount, toToken],
-      ]);
-      this.#log(`fromAmount ${fromAmount.toFixed()}`);
-      this.#log(`toAmount ${toAmount.toFixed()}`);
-      const toAddress = form.toAddress
-        ? form.toAddress
-        : await ports.ownAddress(Number(toToken.chainId));
-      if (!ports.isValidAddress(toToken.chainId, toAddress)) {
-        this.#log(`toAddress ${toAddress}`);
-        ui.failureSnack(texts.addressError);
-        this.#event('Swap_marketOrder_error', { desc: 'address_error' });
-        return null;
-      }
-      const { slippage, askPercent } = orderSlippage(config, route.preSlippage);
-      if (askPercent !== null) {
-        const accepted = await ui.highSlippage(askPercent);
-        if (this.disposed) return null;
-        if (accepted !== true) {
-          this.#event('Swap_marketOrder_error', { desc: 'high_slippage' });
-          return null;
-        }
-      }
-      showOverlay();
-      const billPassed = await passOrderBill(
-        {
-          devAzorBill: (request) => ports.devAzorBill(request),
-          ui,
-          retryAfter: texts.retryAfter,
-          disposed: () => this.disposed,
-          showOverlay,
-          hideOverlay,
-          event: (name, parameters) => this.#event(name, parameters),
-        },
-        fromToken,
-      );
-      if (!billPassed) return null;
-      // Tokens and settings are read again: the user may have changed them meanwhile.
-      const now = this.state;
-      const from = now.form.fromToken ?? fromToken;
-      const to = now.form.toToken ?? toToken;
-      const request = MakeOrderRequest.make({
-        fromAddress: await ports.ownAddress(Number(from.chainId)),
-        fromChainId: from.chainId,
-        fromToken: from.address,
-        fromAmount,
-        toAddress,
-        toChainId: to.chainId,
-        toToken: to.address,
-        toAmount,
-        slippage,
-        isAutoSlippage: now.config.isAutoSlippage,
-        protocolName: now.form.selectedRouter?.protocolData?.name || route.protocolData?.name || '',
-        sourceType: sourceTypeOf(this.engineType),
-      });
-      const check = await ports.trade.checkOrder(request);
-      if (this.disposed) return null;
-      if (check.behavior !== 1) {
-        hideOverlay();
-        const accepted = await ui.checkOrderWarning(check, () => ui.openSettings(this));
-        if (accepted !== true) return null;
-        showOverlay();
-      }
-      // The same trade while its earlier order is unsettled: that order is
-      // looked up and shown, never doubled by a second one.
-      const move = tradeKeyOf(request);
-      const earlier = this.#unsettled.get(move);
-      if (earlier) {
-        const outcome = await settleKept(this.#submitPorts(), move, earlier);
-        if (outcome.kind !== 'notSent') {
-          hideOverlay();
-          // Found or not known yet, the first order stands for this trade: the
-          // user is told so either way (a silent tap is tapped again, and the
-          // next tap orders anew), and a found one empties the form as its
-          // confirmation would have.
-          ui.failureSnack(texts.previousSwap);
-          this.#ended(move, outcome);
-          if (outcome.kind === 'submitted') this.setFromAmount('');
-          return null;
-        }
-      }
-      const requestText = MakeOrderRequest.toText(request);
-      this.#event('Swap_marketOrder_http', { order: requestText });
-      const order = await ports.trade.makeOrder(request);
-      if (this.disposed) return null;
-      if (order.orderId === '') {
-        // An order without an id cannot be tracked or submitted.
-        this.#event('Swap_marketOrder_fail', { error: 'empty orderId', data: requestText });
-        throw new EmptyOrderId();
-      }
-      this.createdOrder = order;
-      this.#confirmed = {
-        request,
-        decimals: from.decimals,
-        toDecimals: to.decimals,
-        // The contract the quote named for this route; the order may call no other.
-        router: route.callData?.to ?? '',
-      };
-      this.#confirmedQuote = { toSymbol: to.symbol, quotedAt: this.#quotedAt };
-      this.#event('Swap_marketOrder_success', { orderId: order.orderId });
-      hideOverlay();
-      return order;
-    } catch (e) {
-      hideOverlay();
-      if (e instanceof SendCheckError || e instanceof QuoteRefusal) {
-        ui.failureSnack(this.#refusalText(e));
-        this.#event('Swap_marketOrder_error', { desc: `refused_${e.code}` });
-        return null;
-      }
-      if (e instanceof RequestFailure) {
-        const body = e.replyData;
-        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-        ui.failureSnack(message || texts.markOrderError);
-        this.#event('Swap_marketOrder_fail', { error: message });
-      } else {
-        ui.failureSnack(texts.markOrderError);
-      }
-      this.#log(`markOrder failed ${String(e)}`);
-      this.#publish({
-        progress: { status: 'failed', error: String(e), orderId: null },
-      });
-      return null;
-    }
+  markOrder(): Promise<TradeCreateTransaction | null> {
+    return this.#orders.markOrder();
   }
 
   /**
@@ -1031,71 +798,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * transaction id the order is tracked under, or none (the reason in
    * `progress.error`).
    */
-  async swap(password: string): Promise<string | null> {
-    const ports = this.#ports;
-    const order = this.createdOrder;
-    const confirmed = this.#confirmed;
-    if (!order || !confirmed) {
-      ports.ui.failureSnack(ports.texts().submitFailed);
-      return null;
-    }
-    if (this.isSwapping) return null;
-    const move = tradeKeyOf(confirmed.request);
-    // An order signed before is never signed again: its signatures are submitted again.
-    const signedBefore = this.#unsettled.byId(order.orderId);
-    if (!signedBefore && this.orderExpired) {
-      const text = ports.texts().quoteExpired;
-      this.dropExpiredOrder();
-      this.#publish({ progress: { status: 'failed', error: text, orderId: null } });
-      return null;
-    }
-    this.isSwapping = true;
-    try {
-      const chainId = Number(order.swapInfo.fromToken.chainId);
-      if (chainId === SOLANA_CHAIN_ID) {
-        const { fromToken, toToken } = this.state.form;
-        ports.selection.setSwapTempTokens(fromToken && toToken ? [fromToken, toToken] : []);
-      }
-      let kept = signedBefore?.[1];
-      if (!kept) {
-        const request = await signOrder(
-          ports,
-          order,
-          confirmed,
-          password,
-          sourceTypeOf(this.engineType),
-        );
-        kept = {
-          id: order.orderId,
-          signed: stringifyJson(SubmitOrderRequest.toJson(request)),
-          // No item outlives its router call's deadline, which the checks held to this.
-          closesAt: this.#now() + ROUTER_DEADLINE_MAX_SECONDS * 1000,
-        };
-        // Kept before the submit: a reply lost or an app killed on the way
-        // leaves the very signatures to submit again.
-        await this.#unsettled.set(move, kept);
-      }
-      return await this.#submit(move, kept, signedBefore === undefined);
-    } catch (e) {
-      this.isSwapping = false;
-      let message: string;
-      if (e instanceof SendCheckError) {
-        message = this.#refusalText(e);
-      } else if (e instanceof RequestFailure) {
-        message = e.message;
-      } else {
-        message = ports.texts().markOrderError;
-      }
-      this.#log(`swap error ${String(e)}`);
-      this.#publish({ progress: { status: 'failed', error: message, orderId: null } });
-      this.#event('Swap_Confirm_error', { orderId: order.orderId, data: message });
-      return null;
-    }
+  swap(password: string): Promise<string | null> {
+    return this.#orders.swap(password);
   }
 
   /** The order in progress after a submit without an answer; none when there is none. */
   get unsettledOrderId(): string | null {
-    return this.#inProgress === null ? null : (this.#unsettled.get(this.#inProgress)?.id ?? null);
+    return this.#orders.unsettledOrderId;
   }
 
   /**
@@ -1104,78 +813,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * under once taken, else none (in progress, or never sent).
    */
   retryUnsettled(): Promise<string | null> {
-    return this.#onUnsettled((move, kept) => this.#submit(move, kept, false));
+    return this.#orders.retryUnsettled();
   }
 
   /** Check again on an order in progress: looked up only. */
   checkUnsettled(): Promise<string | null> {
-    return this.#onUnsettled(async (move, kept) =>
-      this.#ended(move, await settleKept(this.#submitPorts(), move, kept)),
-    );
-  }
-
-  async #onUnsettled(
-    run: (move: string, kept: UnsettledSubmit) => Promise<string | null>,
-  ): Promise<string | null> {
-    const move = this.#inProgress;
-    const kept = move === null ? undefined : this.#unsettled.get(move);
-    if (move === null || !kept || this.isSwapping) return null;
-    this.isSwapping = true;
-    this.#publish({ progress: { status: 'executing', error: null, orderId: null } });
-    try {
-      return await run(move, kept);
-    } catch (e) {
-      // Nothing settled it: it stays in progress.
-      this.#log(`unsettled order ${kept.id}: ${String(e)}`);
-      return this.#ended(move, { kind: 'unknown', orderId: kept.id });
-    }
-  }
-
-  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<string | null> {
-    const data = kept.signed;
-    this.#event('Swap_Confirm_http', { orderId: kept.id, data });
-    const outcome = await submitKept(this.#submitPorts(), move, kept, first);
-    if (outcome.kind === 'submitted')
-      this.#event('Swap_Confirm_http_success', { orderId: kept.id, data });
-    return this.#ended(move, outcome);
-  }
-
-  #submitPorts() {
-    return {
-      trade: this.#ports.trade,
-      submittedOrder: this.#ports.submittedOrder,
-      unsettled: this.#unsettled,
-      now: () => this.#now(),
-      log: (line: string) => this.#log(line),
-    };
-  }
-
-  /** Shows where a submitted order stands; the id it is tracked under once taken. */
-  #ended(move: string, outcome: OrderOutcome): string | null {
-    this.isSwapping = false;
-    // A signed order is done with: it is never signed a second time.
-    if (this.createdOrder?.orderId === outcome.orderId) {
-      this.createdOrder = null;
-      this.#confirmed = null;
-      this.#confirmedQuote = null;
-    }
-    if (outcome.kind === 'unknown') {
-      this.#inProgress = move;
-      this.#log(`swap ${outcome.orderId} in progress`);
-      this.#publish({ progress: { status: 'unknown', error: '', orderId: null } });
-      return null;
-    }
-    this.#inProgress = null;
-    if (outcome.kind === 'notSent') {
-      this.#log(`swap ${outcome.orderId} never sent`);
-      this.#publish({
-        progress: { status: 'failed', error: this.#ports.texts().orderNotSent, orderId: null },
-      });
-      return null;
-    }
-    this.#log(`swap transaction ${outcome.tracked}`);
-    this.#publish({ progress: { status: 'success', orderId: outcome.tracked, error: null } });
-    return outcome.tracked;
+    return this.#orders.checkUnsettled();
   }
 
   /** The user's texts for the amount to pay and the other one: U-trade's sell mode swaps the fields. */
@@ -1184,12 +827,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     return sell
       ? { pay: form.toAmount, other: form.fromAmount }
       : { pay: form.fromAmount, other: form.toAmount };
-  }
-
-  /** The user's text for an order the phone refused; the check's own words go to the log. */
-  #refusalText(e: SendCheckError | QuoteRefusal): string {
-    this.#log(`order refused (${e.code}): ${e.message}`);
-    return this.#ports.texts().refused(e.code);
   }
 
   protected override onDispose(): void {
