@@ -7,7 +7,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
-import type { QuoteRequest, TradeRouter } from '@/models/trade/quote_models.ts';
+import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import {
   type GasFeeLevel,
   type SwapConfig,
@@ -19,26 +19,15 @@ import {
   freshQuote,
   initialSwapState,
   lastSwapConfig,
-  sourceTypeOf,
 } from '@/models/trade/swap_state_models.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { toDecimal } from '@/utils/text/string_x.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
-import {
-  type EngineTimers,
-  type Pending,
-  QUOTE_DEBOUNCE_MS,
-  QUOTE_REFRESH_MS,
-  REFRESH_COUNTDOWN,
-  START_UP_DELAY_MS,
-  Superseded,
-  pending,
-} from './swap_timers.ts';
+import { START_UP_DELAY_MS } from './swap_timers.ts';
 import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
 import type { ConfirmedRoute } from './swap_order_checks.ts';
-import { quoteFailureText, quoteRequestOf } from './swap_quote_request.ts';
+import { type QuotePorts, type QuoteTexts, SwapQuoteRefresh } from './swap_quote_refresh.ts';
 import {
   type OrderFlowPorts,
   type OrderFlowTexts,
@@ -56,10 +45,7 @@ export interface SwapEngineUi extends OrderFlowUi {
 }
 
 /** The engine's texts in the user's language. */
-interface SwapEngineTexts extends OrderFlowTexts {
-  /** "trade_no_route" */
-  readonly noRoute: string;
-}
+type SwapEngineTexts = OrderFlowTexts & QuoteTexts;
 
 /** The U-trade panel's and the trade page's app-wide selection state. */
 interface TradeSelection {
@@ -75,8 +61,8 @@ interface TradeSelection {
   setSwapTempTokens(tokens: readonly Token[]): void;
 }
 
-/** What the engine reaches outside itself; ordering's own ports are `OrderFlowPorts`'. */
-export interface SwapEnginePorts extends OrderFlowPorts {
+/** What the engine reaches outside itself; quoting's and ordering's own are in theirs. */
+export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts {
   readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
   /** Analytics; the engine adds "source". */
   logEvent(name: string, parameters: Record<string, string>): void;
@@ -87,13 +73,6 @@ export interface SwapEnginePorts extends OrderFlowPorts {
   bridgeData(): Promise<GetBridgeDataResponse>;
   /** The chain registry's name of a chain, "" when it has none. */
   chainName(chainId: bigint): string;
-  /**
-   * Marks one quote request in flight over all engines; the returned release
-   * ends it (called once per request, on every ending).
-   */
-  beginQuoteFlight(): () => void;
-  /** True when the trade tab is shown, no quote is in flight and the visible trade tab is `type`'s. */
-  mayRunTimer(type: SwapEngineType): boolean;
   readonly invalidate: {
     /** This engine's own provider: the next reader gets a new engine. */
     self(type: SwapEngineType): void;
@@ -106,7 +85,6 @@ export interface SwapEnginePorts extends OrderFlowPorts {
   readonly selection: TradeSelection;
   readonly ui: SwapEngineUi;
   texts(): SwapEngineTexts;
-  readonly timers: EngineTimers;
   /**
    * The slippage choice kept over app starts (the device's preferences), as
    * text; none when never saved. A text that does not read is ignored.
@@ -143,22 +121,12 @@ const sameToken = (a: Token | null | undefined, b: Token | null | undefined): bo
 export class SwapEngineNotifier extends Notifier<SwapState> {
   readonly engineType: SwapEngineType;
   readonly #ports: SwapEnginePorts;
-  refreshCountdown = 0;
-  #refreshTimer: unknown = null;
-  #debounceTimer: unknown = null;
-  #debounceCompleter: Pending | null = null;
-  #startUpTimer: unknown = null;
-  #quoteCancel = new AbortController();
   balanceRequest: GetBalancesByBatchRequest = GetBalancesByBatchRequest.make({ tokens: [] });
-  /** When the routes on the form came, and the slippage they were asked under. */
-  #quotedAt = 0;
-  #quotedSlippage: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = {
-    isAutoSlippage: true,
-    slippage: 1.0,
-  };
   /** True once the user picked a route: until then the recommended one (the first) is used. */
   #routePicked = false;
+  #startUpTimer: unknown = null;
   #stopOnline: (() => void) | null = null;
+  readonly #quotes: SwapQuoteRefresh;
   readonly #orders: SwapOrderFlow;
 
   constructor(
@@ -169,6 +137,21 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     super(initialSwapState);
     this.#ports = ports;
     this.engineType = engineType;
+    this.#quotes = new SwapQuoteRefresh({
+      engineType,
+      ports,
+      state: () => this.state,
+      publish: (next) => this.#publish(next),
+      publishForm: (form, quote) => this.#publishForm(form, quote),
+      disposed: () => this.disposed,
+      now: () => this.#now(),
+      log: (line) => this.#log(line),
+      followSlippage: () => this.#followSlippage(),
+      amountTexts: (form) => this.#amountTexts(form),
+      routePicked: () => this.#routePicked,
+      setSelectedOffer: (route, options) => this.setSelectedOffer(route, options),
+      balanceRequest: () => this.balanceRequest,
+    });
     this.#orders = new SwapOrderFlow({
       engineType,
       ports,
@@ -179,8 +162,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       log: (line) => this.#log(line),
       event: (name, parameters) => this.#event(name, parameters),
       followSlippage: () => this.#followSlippage(),
-      quoteOutdated: () => this.#quoteOutdated(),
-      quotedAt: () => this.#quotedAt,
+      quoteOutdated: () => this.#quotes.quoteOutdated(),
+      quotedAt: () => this.#quotes.quotedAt,
       quote: (options) => this.quote(options),
       amountTexts: (form) => this.#amountTexts(form),
       setFromAmount: (text) => this.setFromAmount(text),
@@ -203,7 +186,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       );
     }, START_UP_DELAY_MS);
     // A quote that failed while offline is asked again as soon as the network is back.
-    this.#stopOnline = ports.onOnline?.(() => this.#requoteAfterOffline()) ?? null;
+    this.#stopOnline = ports.onOnline?.(() => this.#quotes.requoteAfterOffline()) ?? null;
   }
 
   /**
@@ -234,27 +217,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     if (!kept || (kept.isAutoSlippage === config.isAutoSlippage && kept.slippage === config.slippage))
       return;
     this.#publish({ config: { ...config, ...kept } });
-  }
-
-  /**
-   * True when the routes on the form may not be ordered from as they are: their
-   * quote is older than a quote stands, or was asked under another slippage.
-   */
-  #quoteOutdated(): boolean {
-    if (this.#quotedAt === 0) return false;
-    const s = this.state.config;
-    return (
-      this.#now() - this.#quotedAt > QUOTE_REFRESH_MS ||
-      s.isAutoSlippage !== this.#quotedSlippage.isAutoSlippage ||
-      s.slippage !== this.#quotedSlippage.slippage
-    );
-  }
-
-  #requoteAfterOffline(): void {
-    if (this.disposed || this.state.quote.isFetching) return;
-    const form = this.state.form;
-    if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) return;
-    void this.quote({ backgroundTriggered: true });
   }
 
   #now(): number {
@@ -303,7 +265,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   get timerRunning(): boolean {
-    return this.#refreshTimer !== null;
+    return this.#quotes.timerRunning;
+  }
+
+  /** Ticks left before the refresh timer asks again. */
+  get refreshCountdown(): number {
+    return this.#quotes.refreshCountdown;
   }
 
   #log(line: string): void {
@@ -524,42 +491,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   setFromAmount(text: string): void {
     if (text === this.state.form.fromAmount && this.state.form.isFrom) return;
     this.#publishForm({ isFrom: true, fromAmount: text, toAmount: '' });
-    if (!this.#clearedForNoAmount()) this.#quoteNewAmount();
+    if (!this.#quotes.clearedForNoAmount()) this.#quotes.quoteNewAmount();
   }
 
   setToAmount(text: string): void {
     if (text === this.state.form.toAmount && !this.state.form.isFrom) return;
     this.#publishForm({ isFrom: false, toAmount: text, fromAmount: '' });
-    if (!this.#clearedForNoAmount()) this.#quoteNewAmount();
-  }
-
-  /**
-   * Until a changed amount is quoted, the route held is the old amount's: the
-   * quote counts as running from the change on (through the debounce), and a
-   * refresh of the old amount still under way is given up, so no order can be
-   * made from the old route with the new amount.
-   */
-  #quoteNewAmount(): void {
-    this.#quoteCancel.abort();
-    this.#publish({ quote: { ...this.state.quote, isFetching: true, isBackgroundRefresh: false } });
-    void this.quote();
-  }
-
-  /**
-   * An emptied amount drops the quote at once: the waiting and the running
-   * requests are given up, so no route of the old amount stays on screen.
-   */
-  #clearedForNoAmount(): boolean {
-    const form = this.state.form;
-    if (!(toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero())) return false;
-    if (this.#debounceTimer !== null) this.#ports.timers.clearTimeout(this.#debounceTimer);
-    this.#debounceTimer = null;
-    if (this.#debounceCompleter && !this.#debounceCompleter.done)
-      this.#debounceCompleter.reject(new Superseded());
-    this.#quoteCancel.abort();
-    this.#publishForm({ selectedRouter: null }, freshQuote);
-    this.pauseRefresh();
-    return true;
+    if (!this.#quotes.clearedForNoAmount()) this.#quotes.quoteNewAmount();
   }
 
   /** Validates and keeps the settings; a receiving address no chain accepts changes nothing. */
@@ -627,153 +565,19 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   pauseRefresh(): void {
-    if (this.#refreshTimer !== null) this.#ports.timers.clearInterval(this.#refreshTimer);
-    this.#refreshTimer = null;
+    this.#quotes.pauseRefresh();
   }
 
   resetTimer(): void {
-    this.pauseRefresh();
-    this.refreshCountdown = REFRESH_COUNTDOWN;
-    if (!this.#ports.mayRunTimer(this.engineType)) {
-      this.#log(`paused ${this.engineType}`);
-      return;
-    }
-    this.startTimer();
+    this.#quotes.resetTimer();
   }
 
   startTimer(): void {
-    this.#refreshTimer = this.#ports.timers.setInterval(() => this.#tick(), 1000);
+    this.#quotes.startTimer();
   }
 
-  #tick(): void {
-    if (this.refreshCountdown > 0) {
-      this.refreshCountdown -= 1;
-      return;
-    }
-    this.refreshCountdown = REFRESH_COUNTDOWN;
-    if (!this.state.quote.isFetching) void this.quote({ backgroundTriggered: true });
-  }
-
-  async quote({
-    backgroundTriggered = false,
-  }: { backgroundTriggered?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
-    const status = this.state.progress.status;
-    if (status !== 'idle' && status !== 'success' && status !== 'failed' && status !== 'unknown') {
-      this.#publish({
-        quote: { ...this.state.quote, isFetching: false, error: this.#ports.texts().previousSwap },
-      });
-      return;
-    }
-    if (!backgroundTriggered) {
-      const timers = this.#ports.timers;
-      if (this.#debounceTimer !== null) timers.clearTimeout(this.#debounceTimer);
-      if (this.#debounceCompleter && !this.#debounceCompleter.done) {
-        this.#debounceCompleter.reject(new Superseded());
-      }
-      const wait = pending();
-      this.#debounceCompleter = wait;
-      this.#debounceTimer = timers.setTimeout(() => {
-        this.#debounceTimer = null;
-        wait.resolve();
-      }, QUOTE_DEBOUNCE_MS);
-      try {
-        await wait.promise;
-      } catch {
-        return;
-      }
-      if (this.disposed) return;
-    }
-    this.#followSlippage();
-    const form = this.state.form;
-    if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) {
-      this.#publishForm({ selectedRouter: null }, freshQuote);
-      this.pauseRefresh();
-      return;
-    }
-    const { fromToken, toToken } = form;
-    if (!fromToken || !toToken) {
-      this.pauseRefresh();
-      this.#publish({ quote: { ...this.state.quote, isFetching: false } });
-      return;
-    }
-    let request: QuoteRequest;
-    let asked: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = this.state.config;
-    try {
-      request = await quoteRequestOf({
-        form,
-        fromToken,
-        toToken,
-        // Read after the addresses came, as the engine's state may change meanwhile.
-        config: () => (asked = this.state.config),
-        sides: () => this.#amountTexts(form),
-        sourceType: sourceTypeOf(this.engineType),
-        ownAddress: this.#ports.ownAddress,
-        log: (line) => this.#log(line),
-      });
-    } catch (e) {
-      this.#log(`quote addresses failed ${String(e)}`);
-      this.#publish({ quote: { ...this.state.quote, isFetching: false } });
-      return;
-    }
-    if (this.disposed) return;
-    this.#quoteCancel.abort();
-    const cancel = new AbortController();
-    this.#quoteCancel = cancel;
-    this.#publish({
-      quote: { ...this.state.quote, isFetching: true, isBackgroundRefresh: backgroundTriggered },
-    });
-    // Every ending of this request (reply, failure, cancel, dispose) ends its flight once.
-    const release = this.#ports.beginQuoteFlight();
-    let ended = false;
-    const endOnce = () => {
-      if (!ended) {
-        ended = true;
-        release();
-      }
-    };
-    cancel.signal.addEventListener('abort', endOnce, { once: true });
-    this.#ports.invalidate.balances(this.balanceRequest);
-    try {
-      const reply = await this.#ports.trade.quote(request, cancel.signal);
-      if (cancel.signal.aborted || this.disposed) return;
-      if (reply.router.length === 0) {
-        endOnce();
-        this.#publish({ quote: { ...freshQuote, error: this.#ports.texts().noRoute } });
-        return;
-      }
-      const now = this.state.form;
-      if (toDecimal(now.fromAmount).isZero() && toDecimal(now.toAmount).isZero()) {
-        this.#publishForm({ selectedRouter: null }, freshQuote);
-      } else {
-        // The recommended route (the first) unless the user picked another.
-        let index = 0;
-        const name = this.#routePicked ? now.selectedRouter?.protocolData?.name : undefined;
-        if (name) {
-          const kept = reply.router.findIndex((r) => r.protocolData?.name === name);
-          if (kept >= 0) index = kept;
-          else this.setSelectedOffer(null, { index: 0 });
-        }
-        const chosen = reply.router[index]!;
-        this.#quotedAt = this.#now();
-        this.#quotedSlippage = asked;
-        this.#log(`current router name ${chosen.protocolData?.name ?? ''}`);
-        this.#publishForm(
-          { selectedRouter: chosen, selectedRouterIndex: index },
-          { ...freshQuote, routers: reply.router },
-        );
-      }
-      endOnce();
-      this.resetTimer();
-    } catch (e) {
-      if (cancel.signal.aborted || this.disposed) return;
-      endOnce();
-      this.#publish({
-        quote: { ...freshQuote, error: quoteFailureText(e, () => this.#ports.texts().noRoute) },
-      });
-      // A failed quote is asked again on the next refresh, as a current one would be.
-      this.resetTimer();
-    }
+  quote(options: { backgroundTriggered?: boolean } = {}): Promise<void> {
+    return this.#quotes.quote(options);
   }
 
   #event(name: string, parameters: Record<string, string> = {}): void {
@@ -830,14 +634,9 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   protected override onDispose(): void {
-    const timers = this.#ports.timers;
     this.#stopOnline?.();
     this.pauseRefresh();
-    if (this.#startUpTimer !== null) timers.clearTimeout(this.#startUpTimer);
-    this.#quoteCancel.abort();
-    if (this.#debounceTimer !== null) timers.clearTimeout(this.#debounceTimer);
-    if (this.#debounceCompleter && !this.#debounceCompleter.done) {
-      this.#debounceCompleter.reject(new Superseded());
-    }
+    if (this.#startUpTimer !== null) this.#ports.timers.clearTimeout(this.#startUpTimer);
+    this.#quotes.dispose();
   }
 }
