@@ -25,6 +25,7 @@ import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
 import { START_UP_DELAY_MS } from './swap_timers.ts';
+import { provisionalToken, referenceOf, sameToken } from './swap_form_tokens.ts';
 import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
 import type { ConfirmedRoute } from './swap_order_checks.ts';
 import { type QuotePorts, type QuoteTexts, SwapQuoteRefresh } from './swap_quote_refresh.ts';
@@ -111,12 +112,6 @@ interface SwapConfigInput {
   readonly toAddress: string;
   readonly useDevAzor: boolean;
 }
-
-const referenceOf = (token: Token | null | undefined): TokenAddress =>
-  TokenAddress.make({ chainId: token?.chainId ?? 0n, address: token?.address ?? '' });
-
-const sameToken = (a: Token | null | undefined, b: Token | null | undefined): boolean =>
-  !!a && !!b && a.address === b.address && a.chainId === b.chainId;
 
 export class SwapEngineNotifier extends Notifier<SwapState> {
   readonly engineType: SwapEngineType;
@@ -320,7 +315,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       if (this.disposed) return;
       if (u) {
         if (sel.devivoOperation() === 'sell') {
-          this.setFromToken(this.#provisional(u.address, u.chainId, '', ''));
+          this.setFromToken(provisionalToken(this.#ports, u.address, u.chainId, '', ''));
           this.swapFromToToken();
         } else {
           this.setSwapFromToken(u.address, u.chainId);
@@ -344,27 +339,6 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     const zero = new Decimal(0);
     list.sort((a, b) => (b.balance ?? zero).cmp(a.balance ?? zero));
     return list.find((t) => t.chainId === chainId) ?? null;
-  }
-
-  #provisional(address: string, chainId: bigint, symbol: string, logo: string): Token {
-    return {
-      id: '',
-      chainId,
-      chainName: this.#ports.chainName(chainId),
-      chainIcon: null,
-      safeLevel: null,
-      name: '',
-      symbol,
-      address,
-      decimals: 0,
-      logo,
-      balance: null,
-      balanceUsd: null,
-      groupId: '',
-      isNativeToken: false,
-      type: '0',
-      protocol: '',
-    };
   }
 
   #rebuildBalanceRequest(): void {
@@ -399,7 +373,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     chainId: bigint,
     { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
   ): void {
-    this.setToToken(this.#provisional(address, chainId, symbol, logo));
+    this.setToToken(provisionalToken(this.#ports, address, chainId, symbol, logo));
     void this.#lookUp(address, chainId, (t) => this.setToToken(t));
   }
 
@@ -408,7 +382,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     chainId: bigint,
     { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
   ): void {
-    this.setFromToken(this.#provisional(address, chainId, symbol, logo));
+    this.setFromToken(provisionalToken(this.#ports, address, chainId, symbol, logo));
     void this.#lookUp(address, chainId, (t) => this.setFromToken(t));
   }
 
