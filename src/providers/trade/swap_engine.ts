@@ -5,7 +5,6 @@
 // tests with scripted fakes.
 import { Notifier } from '@/state/notifier.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
-import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import {
@@ -15,17 +14,16 @@ import {
   type SwapForm,
   type SwapQuote,
   type SwapState,
-  type UserSelectedOperation,
   freshQuote,
   initialSwapState,
   lastSwapConfig,
 } from '@/models/trade/swap_state_models.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { Decimal } from '@/utils/numbers/decimal.ts';
 import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
 import { START_UP_DELAY_MS } from './swap_timers.ts';
 import { provisionalToken, referenceOf, sameToken } from './swap_form_tokens.ts';
+import { type StartUpPorts, type TradeSelection, startUp } from './swap_start_up.ts';
 import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
 import type { ConfirmedRoute } from './swap_order_checks.ts';
 import { type QuotePorts, type QuoteTexts, SwapQuoteRefresh } from './swap_quote_refresh.ts';
@@ -48,32 +46,11 @@ export interface SwapEngineUi extends OrderFlowUi {
 /** The engine's texts in the user's language. */
 type SwapEngineTexts = OrderFlowTexts & QuoteTexts;
 
-/** The U-trade panel's and the trade page's app-wide selection state. */
-interface TradeSelection {
-  devivoOperation(): UserSelectedOperation;
-  setDevivoOperation(op: UserSelectedOperation): void;
-  /** Read and cleared by the U-trade start-up. */
-  takeDevivoInitOperation(): UserSelectedOperation | null;
-  resetDevivoSlider(): void;
-  uTokenSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
-  swapSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
-  /** The last Solana order's (from, to) tokens, reused by every new swap engine. */
-  swapTempTokens(): readonly Token[];
-  setSwapTempTokens(tokens: readonly Token[]): void;
-}
-
 /** What the engine reaches outside itself; quoting's and ordering's own are in theirs. */
-export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts {
+export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts, StartUpPorts {
   readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
   /** Analytics; the engine adds "source". */
   logEvent(name: string, parameters: Record<string, string>): void;
-  /** The token provider's lookup: the tokens it knows of the list, in its order. */
-  tokens(list: readonly TokenAddress[]): Promise<readonly Token[]>;
-  /** The U-trade tokens (with balances). */
-  uTokens(): Promise<readonly Token[]>;
-  bridgeData(): Promise<GetBridgeDataResponse>;
-  /** The chain registry's name of a chain, "" when it has none. */
-  chainName(chainId: bigint): string;
   readonly invalidate: {
     /** This engine's own provider: the next reader gets a new engine. */
     self(type: SwapEngineType): void;
@@ -209,7 +186,10 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #followSlippage(): void {
     const kept = this.#slippageInForce();
     const config = this.state.config;
-    if (!kept || (kept.isAutoSlippage === config.isAutoSlippage && kept.slippage === config.slippage))
+    if (
+      !kept ||
+      (kept.isAutoSlippage === config.isAutoSlippage && kept.slippage === config.slippage)
+    )
       return;
     this.#publish({ config: { ...config, ...kept } });
   }
@@ -284,61 +264,24 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     });
   }
 
-  async #startUp(startPair: readonly [TokenAddress, TokenAddress]): Promise<void> {
-    const sel = this.#ports.selection;
-    let first: TokenAddress | null = null;
-    let second: TokenAddress | null = null;
-    if (this.engineType === 'devivo') {
-      sel.setDevivoOperation(sel.takeDevivoInitOperation() ?? 'buy');
-      sel.resetDevivoSlider();
-      first = sel.uTokenSelectTokens()?.[1] ?? null;
-    } else if (this.engineType === 'swap') {
-      const temp = sel.swapTempTokens();
-      const preset = sel.swapSelectTokens();
-      if (temp.length >= 2) {
-        first = referenceOf(temp[1]);
-        second = referenceOf(temp[0]);
-      } else if (preset) {
-        [first, second] = preset;
-      }
-    }
-    first ??= startPair[0];
-    second ??= startPair[1];
-    const found = await this.#ports.tokens([first, second]);
-    if (this.disposed) return;
-    if (found.length > 1) this.#publishForm({ fromToken: found[1], toToken: found[0] });
-    else if (this.engineType !== 'bridge') return;
-
-    if (this.engineType === 'devivo') {
-      const to = this.state.form.toToken;
-      const u = to ? await this.#uTokenOf(to.chainId) : null;
-      if (this.disposed) return;
-      if (u) {
-        if (sel.devivoOperation() === 'sell') {
-          this.setFromToken(provisionalToken(this.#ports, u.address, u.chainId, '', ''));
-          this.swapFromToToken();
-        } else {
-          this.setSwapFromToken(u.address, u.chainId);
-        }
-      }
-    }
-    if (this.engineType === 'bridge') {
-      const data = await this.#ports.bridgeData();
-      if (this.disposed) return;
-      const d = data.defaultToken;
-      this.setSwapBridge(d.fromAddress, d.fromChainId, d.toAddress, d.toChainId);
-    }
-    this.balanceRequest = GetBalancesByBatchRequest.make({
-      tokens: [referenceOf(this.state.form.fromToken), referenceOf(this.state.form.toToken)],
-    });
-  }
-
-  /** The U token on a chain: the one with the largest balance there. */
-  async #uTokenOf(chainId: bigint): Promise<Token | null> {
-    const list = [...(await this.#ports.uTokens())];
-    const zero = new Decimal(0);
-    list.sort((a, b) => (b.balance ?? zero).cmp(a.balance ?? zero));
-    return list.find((t) => t.chainId === chainId) ?? null;
+  /** Opens the form on its first pair, once the engine is up. */
+  #startUp(startPair: readonly [TokenAddress, TokenAddress]): Promise<void> {
+    return startUp(
+      {
+        engineType: this.engineType,
+        ports: this.#ports,
+        state: () => this.state,
+        publishForm: (form) => this.#publishForm(form),
+        disposed: () => this.disposed,
+        setFromToken: (token) => this.setFromToken(token),
+        swapFromToToken: () => this.swapFromToToken(),
+        setSwapFromToken: (address, chainId) => this.setSwapFromToken(address, chainId),
+        setSwapBridge: (fromAddress, fromChainId, toAddress, toChainId) =>
+          this.setSwapBridge(fromAddress, fromChainId, toAddress, toChainId),
+        rebuildBalanceRequest: () => this.#rebuildBalanceRequest(),
+      },
+      startPair,
+    );
   }
 
   #rebuildBalanceRequest(): void {

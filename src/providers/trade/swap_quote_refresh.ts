@@ -131,7 +131,9 @@ export class SwapQuoteRefresh {
   quoteNewAmount(): void {
     this.#quoteCancel.abort();
     const host = this.#host;
-    host.publish({ quote: { ...host.state().quote, isFetching: true, isBackgroundRefresh: false } });
+    host.publish({
+      quote: { ...host.state().quote, isFetching: true, isBackgroundRefresh: false },
+    });
     void this.quote();
   }
 
