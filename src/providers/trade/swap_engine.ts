@@ -8,7 +8,6 @@ import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts'
 import { type Token, TokenAddress } from '@/models/token.ts';
 import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import {
-  type GasFeeLevel,
   type SwapConfig,
   type SwapEngineType,
   type SwapForm,
@@ -20,11 +19,10 @@ import {
 } from '@/models/trade/swap_state_models.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
 import { START_UP_DELAY_MS } from './swap_timers.ts';
 import { provisionalToken, referenceOf, sameToken } from './swap_form_tokens.ts';
 import { type StartUpPorts, type TradeSelection, startUp } from './swap_start_up.ts';
-import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
+import { type SettingsPorts, type SwapConfigInput, SwapSettings } from './swap_settings.ts';
 import type { ConfirmedRoute } from './swap_order_checks.ts';
 import { type QuotePorts, type QuoteTexts, SwapQuoteRefresh } from './swap_quote_refresh.ts';
 import {
@@ -46,8 +44,8 @@ export interface SwapEngineUi extends OrderFlowUi {
 /** The engine's texts in the user's language. */
 type SwapEngineTexts = OrderFlowTexts & QuoteTexts;
 
-/** What the engine reaches outside itself; quoting's and ordering's own are in theirs. */
-export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts, StartUpPorts {
+/** What the engine reaches outside itself; each of its parts declares what it reaches in its own file. */
+export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts, StartUpPorts, SettingsPorts {
   readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
   /** Analytics; the engine adds "source". */
   logEvent(name: string, parameters: Record<string, string>): void;
@@ -64,30 +62,12 @@ export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts, StartUpPort
   readonly ui: SwapEngineUi;
   texts(): SwapEngineTexts;
   /**
-   * The slippage choice kept over app starts (the device's preferences), as
-   * text; none when never saved. A text that does not read is ignored.
-   */
-  readonly keptSlippage?: { load(): string | null; save(text: string): void };
-  /**
    * Runs `run` whenever the network comes back (the browser's `online`
    * event); the returned function stops it.
    */
   onOnline?(run: () => void): () => void;
   /** Console-only debug lines. */
   log?(line: string): void;
-}
-
-interface SwapConfigInput {
-  readonly gasFeeLevel: GasFeeLevel;
-  /**
-   * The slippage the user set on the slippage sheet, which becomes the app's
-   * setting; left out, the setting stays as it is.
-   */
-  readonly isAutoSlippage?: boolean;
-  /** Percent. */
-  readonly slippage?: number;
-  readonly toAddress: string;
-  readonly useDevAzor: boolean;
 }
 
 export class SwapEngineNotifier extends Notifier<SwapState> {
@@ -98,6 +78,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #routePicked = false;
   #startUpTimer: unknown = null;
   #stopOnline: (() => void) | null = null;
+  readonly #settings: SwapSettings;
   readonly #quotes: SwapQuoteRefresh;
   readonly #orders: SwapOrderFlow;
 
@@ -109,6 +90,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     super(initialSwapState);
     this.#ports = ports;
     this.engineType = engineType;
+    this.#settings = new SwapSettings({
+      ports,
+      state: () => this.state,
+      publish: (next) => this.#publish(next),
+      log: (line) => this.#log(line),
+      quote: () => this.quote(),
+    });
     this.#quotes = new SwapQuoteRefresh({
       engineType,
       ports,
@@ -118,7 +106,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       disposed: () => this.disposed,
       now: () => this.#now(),
       log: (line) => this.#log(line),
-      followSlippage: () => this.#followSlippage(),
+      followSlippage: () => this.#settings.followSlippage(),
       amountTexts: (form) => this.#amountTexts(form),
       routePicked: () => this.#routePicked,
       setSelectedOffer: (route, options) => this.setSelectedOffer(route, options),
@@ -133,7 +121,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       now: () => this.#now(),
       log: (line) => this.#log(line),
       event: (name, parameters) => this.#event(name, parameters),
-      followSlippage: () => this.#followSlippage(),
+      followSlippage: () => this.#settings.followSlippage(),
       quoteOutdated: () => this.#quotes.quoteOutdated(),
       quotedAt: () => this.#quotes.quotedAt,
       quote: (options) => this.quote(options),
@@ -150,7 +138,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         form: { ...this.state.form, toAddress: kept.toAddress },
       };
     }
-    this.#followSlippage();
+    this.#settings.followSlippage();
     this.#startUpTimer = ports.timers.setTimeout(() => {
       this.#startUpTimer = null;
       void this.#startUp(startPair).catch((e: unknown) =>
@@ -161,37 +149,9 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     this.#stopOnline = ports.onOnline?.(() => this.#quotes.requoteAfterOffline()) ?? null;
   }
 
-  /**
-   * The app's slippage setting as kept now (automatic when none is kept); none
-   * without a kept setting to read, when the engine's own configuration holds.
-   */
-  #slippageInForce(): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> | null {
-    const kept = this.#ports.keptSlippage;
-    if (!kept) return null;
-    try {
-      return readKeptSlippage(kept.load()) ?? { isAutoSlippage: true, slippage: 1.0 };
-    } catch (e) {
-      this.#log(`reading the kept slippage failed ${String(e)}`);
-      return null;
-    }
-  }
-
   /** The app's slippage setting as the slippage sheet starts from it. */
   get slippageSetting(): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> {
-    const { isAutoSlippage, slippage } = this.#slippageInForce() ?? this.state.config;
-    return { isAutoSlippage, slippage };
-  }
-
-  /** Takes the app's slippage setting into the configuration: another form's sheet may have set it. */
-  #followSlippage(): void {
-    const kept = this.#slippageInForce();
-    const config = this.state.config;
-    if (
-      !kept ||
-      (kept.isAutoSlippage === config.isAutoSlippage && kept.slippage === config.slippage)
-    )
-      return;
-    this.#publish({ config: { ...config, ...kept } });
+    return this.#settings.slippageSetting;
   }
 
   #now(): number {
@@ -418,50 +378,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   /** Validates and keeps the settings; a receiving address no chain accepts changes nothing. */
-  async setSwapConfig(input: SwapConfigInput): Promise<void> {
-    if (input.toAddress !== '') {
-      let valid: boolean;
-      try {
-        valid =
-          isTronAddressValid(input.toAddress) ||
-          isValidEvmAddress(input.toAddress) ||
-          // The Solana chain's own check (32 decoded bytes), not a fixed length.
-          isValidSolanaAddress(input.toAddress);
-      } catch {
-        return;
-      }
-      if (!valid) {
-        this.#ports.ui.failureSnack(this.#ports.texts().addressError);
-        return;
-      }
-    }
-    const set = input.isAutoSlippage !== undefined;
-    const chosen =
-      input.isAutoSlippage === undefined
-        ? (this.#slippageInForce() ?? this.state.config)
-        : { isAutoSlippage: input.isAutoSlippage, slippage: input.slippage ?? 1.0 };
-    const config: SwapConfig = {
-      slippage: chosen.isAutoSlippage ? 1.0 : chosen.slippage,
-      useDevAzor: input.useDevAzor,
-      gasFeeLevel: input.gasFeeLevel,
-      isAutoSlippage: chosen.isAutoSlippage,
-      toAddress: input.toAddress,
-    };
-    this.#publish({ config, form: { ...this.state.form, toAddress: input.toAddress } });
-    lastSwapConfig.value = config;
-    if (set) {
-      try {
-        this.#ports.keptSlippage?.save(keptSlippageText(config));
-      } catch (e) {
-        this.#log(`keeping the slippage failed ${String(e)}`);
-      }
-    }
-    await this.quote();
+  setSwapConfig(input: SwapConfigInput): Promise<void> {
+    return this.#settings.setSwapConfig(input);
   }
 
   /** The gas-pool choice alone; the kept settings stay as they were saved. */
   setUseDevAzor(value: boolean): void {
-    this.#publish({ config: { ...this.state.config, useDevAzor: value } });
+    this.#settings.setUseDevAzor(value);
   }
 
   setTokenBalanceByBatch(tokens: readonly TokenAddress[]): void {
