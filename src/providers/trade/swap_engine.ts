@@ -2,7 +2,11 @@
 // the bridge form. It holds one SwapState, replaces it whole on every change,
 // and reaches everything outside itself (the trade gateway, the wallet's
 // reads, the timers, the snackbars) through its ports, so it runs headless in
-// tests with scripted fakes.
+// tests with scripted fakes. The form's tokens and amounts are its own; its
+// other jobs are parts beside it, each given what it needs of the engine:
+// the start-up (swap_start_up.ts), the settings (swap_settings.ts), the quote
+// and its refresh (swap_quote_refresh.ts) and the order flow
+// (swap_order_flow.ts).
 import { Notifier } from '@/state/notifier.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
