@@ -29,12 +29,8 @@ import { type StartUpPorts, type TradeSelection, startUp } from './swap_start_up
 import { type SettingsPorts, type SwapConfigInput, SwapSettings } from './swap_settings.ts';
 import type { ConfirmedRoute } from './swap_order_checks.ts';
 import { type QuotePorts, type QuoteTexts, SwapQuoteRefresh } from './swap_quote_refresh.ts';
-import {
-  type OrderFlowPorts,
-  type OrderFlowTexts,
-  type OrderFlowUi,
-  SwapOrderFlow,
-} from './swap_order_flow.ts';
+import { SwapOrderFlow } from './swap_order_flow.ts';
+import type { OrderFlowPorts, OrderFlowTexts, OrderFlowUi } from './swap_order_ports.ts';
 
 /**
  * What the engine shows; the trade screens implement it (snackbars, the

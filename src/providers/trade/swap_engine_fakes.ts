@@ -11,7 +11,7 @@ import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { type MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { type SubmitOrderRequest, SubmitOrderResponse } from '@/models/trade/submission_models.ts';
 import type { SwapEnginePorts } from './swap_engine.ts';
-import type { DialogResult } from './swap_order_flow.ts';
+import type { DialogResult } from './swap_order_ports.ts';
 import { systemTimers } from './swap_timers.ts';
 
 const swapToken = (t: Token, amount: string) => ({
