@@ -2,156 +2,53 @@
 // the bridge form. It holds one SwapState, replaces it whole on every change,
 // and reaches everything outside itself (the trade gateway, the wallet's
 // reads, the timers, the snackbars) through its ports, so it runs headless in
-// tests with scripted fakes.
-import { stringifyJson } from '@/models/kit/kit.ts';
+// tests with scripted fakes. The form's tokens and amounts are its own; its
+// other jobs are parts beside it, each given what it needs of the engine:
+// the start-up (swap_start_up.ts), the settings (swap_settings.ts), the quote
+// and its refresh (swap_quote_refresh.ts) and the order flow
+// (swap_order_flow.ts).
 import { Notifier } from '@/state/notifier.ts';
-import { isJsonObject } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
-import type { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
-import type { QuoteRequest, TradeRouter } from '@/models/trade/quote_models.ts';
+import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import {
-  type GasFeeLevel,
   type SwapConfig,
   type SwapEngineType,
   type SwapForm,
   type SwapQuote,
   type SwapState,
-  type UserSelectedOperation,
   freshQuote,
   initialSwapState,
   lastSwapConfig,
-  sourceTypeOf,
 } from '@/models/trade/swap_state_models.ts';
-import { RequestFailure } from '@/services/http/request_failure.ts';
-import type { SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import type { TradeApi } from '@/services/trade_api.ts';
-import type {
-  CheckDevAzorBillRequest,
-  CheckDevAzorBillResponse,
-} from '@/models/gas_pool/gas_pool_models.ts';
-import type { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
-import { MakeOrderRequest, type TradeCreateTransaction } from '@/models/trade/order_models.ts';
-import { toDecimal } from '@/utils/text/string_x.ts';
-import { Decimal } from '@/utils/numbers/decimal.ts';
-import { isTronAddressValid, isValidEvmAddress, isValidSolanaAddress } from '@/chain/chain_util.ts';
-import { SendCheckError, type SendCheckCode } from '@/chain/send/send_check.ts';
-import { type ConfirmedTrade, ROUTER_DEADLINE_MAX_SECONDS } from '@/chain/send/trade_unsigned.ts';
-import { SubmitOrderRequest } from '@/models/trade/submission_models.ts';
-import { SOLANA_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
-import {
-  type EngineTimers,
-  type Pending,
-  QUOTE_DEBOUNCE_MS,
-  QUOTE_REFRESH_MS,
-  REFRESH_COUNTDOWN,
-  START_UP_DELAY_MS,
-  Superseded,
-  pending,
-} from './swap_timers.ts';
-import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';
-import {
-  type ConfirmedRoute,
-  type QuoteCheckCode,
-  QuoteRefusal,
-  checkQuotedAmounts,
-  orderSlippage,
-} from './swap_order_checks.ts';
-import { type TradeSigner, signOrder, tradeKeyOf } from './swap_signing.ts';
-import { type OrderOutcome, settleKept, submitKept } from './order_submit.ts';
-import { type UnsettledSubmit, UnsettledSubmits } from '../unsettled_submits.ts';
-import { quoteFailureText, quoteRequestOf } from './swap_quote_request.ts';
-import { passOrderBill } from './swap_order_bill.ts';
-
-/** How a dialog or sheet closed: a button's result, or null when dismissed. */
-export type DialogResult = boolean | null;
+import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
+import { START_UP_DELAY_MS } from './swap_timers.ts';
+import { provisionalToken, referenceOf, sameToken } from './swap_form_tokens.ts';
+import { type StartUpPorts, type TradeSelection, startUp } from './swap_start_up.ts';
+import { type SettingsPorts, type SwapConfigInput, SwapSettings } from './swap_settings.ts';
+import type { ConfirmedRoute } from './swap_order_checks.ts';
+import { type QuotePorts, type QuoteTexts, SwapQuoteRefresh } from './swap_quote_refresh.ts';
+import { SwapOrderFlow } from './swap_order_flow.ts';
+import type { OrderFlowPorts, OrderFlowTexts, OrderFlowUi } from './swap_order_ports.ts';
 
 /**
  * What the engine shows; the trade screens implement it (snackbars, the
  * gas-pool dialogs, the pre-order warning sheet, the settings sheet), tests
  * record it.
  */
-export interface SwapEngineUi {
-  failureSnack(text: string): void;
-  tips(text: string): void;
-  showOverlay(): void;
-  hideOverlay(): void;
-  /** "DevAzor balance insufficient"; either button gives a result. */
-  billInsufficient(billAmount: string): Promise<DialogResult>;
-  /** The gas bill reminder; true is "Deposit now". */
-  billReminder(billDate: string | null, billAmount: string): Promise<DialogResult>;
-  openUrl(url: string): void;
-  /** The pre-order warning sheet; its slippage action closes it and opens the settings sheet. */
-  checkOrderWarning(check: SwapCheckOrderResponse, openSettings: () => void): Promise<DialogResult>;
-  /**
-   * The warning before an order on a route's own slippage above 5 %, given
-   * as a percent text ("7.5"); true goes on.
-   */
-  highSlippage(percent: string): Promise<DialogResult>;
+export interface SwapEngineUi extends OrderFlowUi {
   openSettings(engine: SwapEngineNotifier): void;
 }
 
 /** The engine's texts in the user's language. */
-interface SwapEngineTexts {
-  /** "previous_swap" */
-  readonly previousSwap: string;
-  /** "trade_no_route" */
-  readonly noRoute: string;
-  /** "address_error" */
-  readonly addressError: string;
-  /** "retry_after" */
-  readonly retryAfter: string;
-  /** "mark_order_error" */
-  readonly markOrderError: string;
-  /** "tx_resultPopup_status_fail" */
-  readonly submitFailed: string;
-  /** The quote an order was made from has outlived its refresh; a new one is asked. */
-  readonly quoteExpired: string;
-  /** An order submitted without an answer was never taken, and can no longer be. */
-  readonly orderNotSent: string;
-  /** Why an order that does not match what the user confirmed was not signed. */
-  refused(code: SendCheckCode | QuoteCheckCode): string;
-}
+type SwapEngineTexts = OrderFlowTexts & QuoteTexts;
 
-/** The U-trade panel's and the trade page's app-wide selection state. */
-interface TradeSelection {
-  devivoOperation(): UserSelectedOperation;
-  setDevivoOperation(op: UserSelectedOperation): void;
-  /** Read and cleared by the U-trade start-up. */
-  takeDevivoInitOperation(): UserSelectedOperation | null;
-  resetDevivoSlider(): void;
-  uTokenSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
-  swapSelectTokens(): readonly [TokenAddress, TokenAddress] | null;
-  /** The last Solana order's (from, to) tokens, reused by every new swap engine. */
-  swapTempTokens(): readonly Token[];
-  setSwapTempTokens(tokens: readonly Token[]): void;
-}
-
-export interface SwapEnginePorts {
+/** What the engine reaches outside itself; each of its parts declares what it reaches in its own file. */
+export interface SwapEnginePorts extends QuotePorts, OrderFlowPorts, StartUpPorts, SettingsPorts {
   readonly trade: Pick<TradeApi, 'quote' | 'checkOrder' | 'makeOrder' | 'submitOrder'>;
-  readonly signer: TradeSigner;
-  /** The gas-pool bill of an operation; null when it could not be read. */
-  devAzorBill(request: CheckDevAzorBillRequest): Promise<CheckDevAzorBillResponse | null>;
-  /** The receiving chain's own address check. */
-  isValidAddress(chainId: bigint, address: string): boolean;
   /** Analytics; the engine adds "source". */
   logEvent(name: string, parameters: Record<string, string>): void;
-  /** The token provider's lookup: the tokens it knows of the list, in its order. */
-  tokens(list: readonly TokenAddress[]): Promise<readonly Token[]>;
-  /** The wallet's own address on a chain. */
-  ownAddress(chainId: number): Promise<string>;
-  /** The U-trade tokens (with balances). */
-  uTokens(): Promise<readonly Token[]>;
-  bridgeData(): Promise<GetBridgeDataResponse>;
-  /** The chain registry's name of a chain, "" when it has none. */
-  chainName(chainId: bigint): string;
-  /**
-   * Marks one quote request in flight over all engines; the returned release
-   * ends it (called once per request, on every ending).
-   */
-  beginQuoteFlight(): () => void;
-  /** True when the trade tab is shown, no quote is in flight and the visible trade tab is `type`'s. */
-  mayRunTimer(type: SwapEngineType): boolean;
   readonly invalidate: {
     /** This engine's own provider: the next reader gets a new engine. */
     self(type: SwapEngineType): void;
@@ -164,81 +61,26 @@ export interface SwapEnginePorts {
   readonly selection: TradeSelection;
   readonly ui: SwapEngineUi;
   texts(): SwapEngineTexts;
-  readonly timers: EngineTimers;
-  /** The clock a router call's deadline is held to, in milliseconds; the host's by default. */
-  now?(): number;
-  /**
-   * The slippage choice kept over app starts (the device's preferences), as
-   * text; none when never saved. A text that does not read is ignored.
-   */
-  readonly keptSlippage?: { load(): string | null; save(text: string): void };
   /**
    * Runs `run` whenever the network comes back (the browser's `online`
    * event); the returned function stops it.
    */
   onOnline?(run: () => void): () => void;
-  /** Whether the backend has the submission of an order (looked up by the order's id). */
-  submittedOrder?(orderId: string): Promise<SubmittedLookup>;
-  /** Orders signed and submitted without an answer yet; this engine's memory alone by default. */
-  readonly unsettledOrders?: UnsettledSubmits;
   /** Console-only debug lines. */
   log?(line: string): void;
 }
 
-interface SwapConfigInput {
-  readonly gasFeeLevel: GasFeeLevel;
-  /**
-   * The slippage the user set on the slippage sheet, which becomes the app's
-   * setting; left out, the setting stays as it is.
-   */
-  readonly isAutoSlippage?: boolean;
-  /** Percent. */
-  readonly slippage?: number;
-  readonly toAddress: string;
-  readonly useDevAzor: boolean;
-}
-
-class EmptyOrderId extends Error {
-  constructor() {
-    super('empty orderId');
-  }
-}
-
-const referenceOf = (token: Token | null | undefined): TokenAddress =>
-  TokenAddress.make({ chainId: token?.chainId ?? 0n, address: token?.address ?? '' });
-
-const sameToken = (a: Token | null | undefined, b: Token | null | undefined): boolean =>
-  !!a && !!b && a.address === b.address && a.chainId === b.chainId;
-
 export class SwapEngineNotifier extends Notifier<SwapState> {
   readonly engineType: SwapEngineType;
   readonly #ports: SwapEnginePorts;
-  refreshCountdown = 0;
-  #refreshTimer: unknown = null;
-  #debounceTimer: unknown = null;
-  #debounceCompleter: Pending | null = null;
-  #startUpTimer: unknown = null;
-  #quoteCancel = new AbortController();
   balanceRequest: GetBalancesByBatchRequest = GetBalancesByBatchRequest.make({ tokens: [] });
-  isSwapping = false;
-  /** The order `markOrder` created, for the confirmation sheet and signing. */
-  createdOrder: TradeCreateTransaction | null = null;
-  /** What the user confirmed of `createdOrder`, which its items are checked against. */
-  #confirmed: Omit<ConfirmedTrade, 'from' | 'nowSeconds'> | null = null;
-  /** Of `createdOrder`: the to token's symbol, and when its quote came (the engine's clock). */
-  #confirmedQuote: { toSymbol: string; quotedAt: number } | null = null;
-  /** When the routes on the form came, and the slippage they were asked under. */
-  #quotedAt = 0;
-  #quotedSlippage: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = {
-    isAutoSlippage: true,
-    slippage: 1.0,
-  };
   /** True once the user picked a route: until then the recommended one (the first) is used. */
   #routePicked = false;
+  #startUpTimer: unknown = null;
   #stopOnline: (() => void) | null = null;
-  readonly #unsettled: UnsettledSubmits;
-  /** The trade whose order is in progress after a submit without an answer. */
-  #inProgress: string | null = null;
+  readonly #settings: SwapSettings;
+  readonly #quotes: SwapQuoteRefresh;
+  readonly #orders: SwapOrderFlow;
 
   constructor(
     ports: SwapEnginePorts,
@@ -247,8 +89,46 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   ) {
     super(initialSwapState);
     this.#ports = ports;
-    this.#unsettled = ports.unsettledOrders ?? new UnsettledSubmits(null, 'unsettled_trade_orders');
     this.engineType = engineType;
+    this.#settings = new SwapSettings({
+      ports,
+      state: () => this.state,
+      publish: (next) => this.#publish(next),
+      log: (line) => this.#log(line),
+      quote: () => this.quote(),
+    });
+    this.#quotes = new SwapQuoteRefresh({
+      engineType,
+      ports,
+      state: () => this.state,
+      publish: (next) => this.#publish(next),
+      publishForm: (form, quote) => this.#publishForm(form, quote),
+      disposed: () => this.disposed,
+      now: () => this.#now(),
+      log: (line) => this.#log(line),
+      followSlippage: () => this.#settings.followSlippage(),
+      amountTexts: (form) => this.#amountTexts(form),
+      routePicked: () => this.#routePicked,
+      setSelectedOffer: (route, options) => this.setSelectedOffer(route, options),
+      balanceRequest: () => this.balanceRequest,
+    });
+    this.#orders = new SwapOrderFlow({
+      engineType,
+      ports,
+      state: () => this.state,
+      publish: (next) => this.#publish(next),
+      disposed: () => this.disposed,
+      now: () => this.#now(),
+      log: (line) => this.#log(line),
+      event: (name, parameters) => this.#event(name, parameters),
+      followSlippage: () => this.#settings.followSlippage(),
+      quoteOutdated: () => this.#quotes.quoteOutdated(),
+      quotedAt: () => this.#quotes.quotedAt,
+      quote: (options) => this.quote(options),
+      amountTexts: (form) => this.#amountTexts(form),
+      setFromAmount: (text) => this.setFromAmount(text),
+      openSettings: () => ports.ui.openSettings(this),
+    });
     this.resetTimer();
     const kept = lastSwapConfig.value;
     if (kept) {
@@ -258,7 +138,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
         form: { ...this.state.form, toAddress: kept.toAddress },
       };
     }
-    this.#followSlippage();
+    this.#settings.followSlippage();
     this.#startUpTimer = ports.timers.setTimeout(() => {
       this.#startUpTimer = null;
       void this.#startUp(startPair).catch((e: unknown) =>
@@ -266,84 +146,40 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       );
     }, START_UP_DELAY_MS);
     // A quote that failed while offline is asked again as soon as the network is back.
-    this.#stopOnline = ports.onOnline?.(() => this.#requoteAfterOffline()) ?? null;
-  }
-
-  /**
-   * The app's slippage setting as kept now (automatic when none is kept); none
-   * without a kept setting to read, when the engine's own configuration holds.
-   */
-  #slippageInForce(): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> | null {
-    const kept = this.#ports.keptSlippage;
-    if (!kept) return null;
-    try {
-      return readKeptSlippage(kept.load()) ?? { isAutoSlippage: true, slippage: 1.0 };
-    } catch (e) {
-      this.#log(`reading the kept slippage failed ${String(e)}`);
-      return null;
-    }
+    this.#stopOnline = ports.onOnline?.(() => this.#quotes.requoteAfterOffline()) ?? null;
   }
 
   /** The app's slippage setting as the slippage sheet starts from it. */
   get slippageSetting(): Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> {
-    const { isAutoSlippage, slippage } = this.#slippageInForce() ?? this.state.config;
-    return { isAutoSlippage, slippage };
-  }
-
-  /** Takes the app's slippage setting into the configuration: another form's sheet may have set it. */
-  #followSlippage(): void {
-    const kept = this.#slippageInForce();
-    const config = this.state.config;
-    if (!kept || (kept.isAutoSlippage === config.isAutoSlippage && kept.slippage === config.slippage))
-      return;
-    this.#publish({ config: { ...config, ...kept } });
-  }
-
-  /**
-   * True when the routes on the form may not be ordered from as they are: their
-   * quote is older than a quote stands, or was asked under another slippage.
-   */
-  #quoteOutdated(): boolean {
-    if (this.#quotedAt === 0) return false;
-    const s = this.state.config;
-    return (
-      this.#now() - this.#quotedAt > QUOTE_REFRESH_MS ||
-      s.isAutoSlippage !== this.#quotedSlippage.isAutoSlippage ||
-      s.slippage !== this.#quotedSlippage.slippage
-    );
-  }
-
-  #requoteAfterOffline(): void {
-    if (this.disposed || this.state.quote.isFetching) return;
-    const form = this.state.form;
-    if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) return;
-    void this.quote({ backgroundTriggered: true });
+    return this.#settings.slippageSetting;
   }
 
   #now(): number {
     return this.#ports.now?.() ?? Date.now();
   }
 
+  /** The order `markOrder` created, for the confirmation sheet and signing. */
+  get createdOrder(): TradeCreateTransaction | null {
+    return this.#orders.createdOrder;
+  }
+
+  set createdOrder(order: TradeCreateTransaction | null) {
+    this.#orders.createdOrder = order;
+  }
+
+  /** True from signing an order until where its submit stands is shown. */
+  get isSwapping(): boolean {
+    return this.#orders.isSwapping;
+  }
+
   /** The route the created order is held to, for the confirmation sheet; none without an order. */
   get confirmedRoute(): ConfirmedRoute | null {
-    const c = this.#confirmed;
-    const q = this.#confirmedQuote;
-    if (!c || !q || !this.createdOrder) return null;
-    return {
-      router: c.router,
-      protocolName: c.request.protocolName,
-      decimals: c.decimals,
-      toDecimals: c.toDecimals,
-      toSymbol: q.toSymbol,
-      slippage: c.request.slippage,
-      paysAccount: Number(c.request.fromChainId) === SOLANA_CHAIN_ID,
-    };
+    return this.#orders.confirmedRoute;
   }
 
   /** True when the created order's quote is older than a quote stands: it may not be signed. */
   get orderExpired(): boolean {
-    const q = this.#confirmedQuote;
-    return q !== null && this.#now() - q.quotedAt > QUOTE_REFRESH_MS;
+    return this.#orders.orderExpired;
   }
 
   /**
@@ -351,15 +187,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * makes a new order from the fresh route, for the user to confirm anew;
    * none when no order came of it (any message shown).
    */
-  async renewExpiredOrder(): Promise<TradeCreateTransaction | null> {
-    this.createdOrder = null;
-    this.#confirmed = null;
-    this.#confirmedQuote = null;
-    this.#event('Swap_Confirm_error', { desc: 'quote_renewed' });
-    await this.quote({ backgroundTriggered: true });
-    const { form, quote } = this.state;
-    if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
-    return this.markOrder();
+  renewExpiredOrder(): Promise<TradeCreateTransaction | null> {
+    return this.#orders.renewExpiredOrder();
   }
 
   /**
@@ -367,16 +196,16 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * that the form holds a current route to order from.
    */
   dropExpiredOrder(): void {
-    this.createdOrder = null;
-    this.#confirmed = null;
-    this.#confirmedQuote = null;
-    this.#ports.ui.failureSnack(this.#ports.texts().quoteExpired);
-    this.#event('Swap_Confirm_error', { desc: 'quote_expired' });
-    void this.quote({ backgroundTriggered: true });
+    this.#orders.dropExpiredOrder();
   }
 
   get timerRunning(): boolean {
-    return this.#refreshTimer !== null;
+    return this.#quotes.timerRunning;
+  }
+
+  /** Ticks left before the refresh timer asks again. */
+  get refreshCountdown(): number {
+    return this.#quotes.refreshCountdown;
   }
 
   #log(line: string): void {
@@ -395,82 +224,24 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     });
   }
 
-  async #startUp(startPair: readonly [TokenAddress, TokenAddress]): Promise<void> {
-    const sel = this.#ports.selection;
-    let first: TokenAddress | null = null;
-    let second: TokenAddress | null = null;
-    if (this.engineType === 'devivo') {
-      sel.setDevivoOperation(sel.takeDevivoInitOperation() ?? 'buy');
-      sel.resetDevivoSlider();
-      first = sel.uTokenSelectTokens()?.[1] ?? null;
-    } else if (this.engineType === 'swap') {
-      const temp = sel.swapTempTokens();
-      const preset = sel.swapSelectTokens();
-      if (temp.length >= 2) {
-        first = referenceOf(temp[1]);
-        second = referenceOf(temp[0]);
-      } else if (preset) {
-        [first, second] = preset;
-      }
-    }
-    first ??= startPair[0];
-    second ??= startPair[1];
-    const found = await this.#ports.tokens([first, second]);
-    if (this.disposed) return;
-    if (found.length > 1) this.#publishForm({ fromToken: found[1], toToken: found[0] });
-    else if (this.engineType !== 'bridge') return;
-
-    if (this.engineType === 'devivo') {
-      const to = this.state.form.toToken;
-      const u = to ? await this.#uTokenOf(to.chainId) : null;
-      if (this.disposed) return;
-      if (u) {
-        if (sel.devivoOperation() === 'sell') {
-          this.setFromToken(this.#provisional(u.address, u.chainId, '', ''));
-          this.swapFromToToken();
-        } else {
-          this.setSwapFromToken(u.address, u.chainId);
-        }
-      }
-    }
-    if (this.engineType === 'bridge') {
-      const data = await this.#ports.bridgeData();
-      if (this.disposed) return;
-      const d = data.defaultToken;
-      this.setSwapBridge(d.fromAddress, d.fromChainId, d.toAddress, d.toChainId);
-    }
-    this.balanceRequest = GetBalancesByBatchRequest.make({
-      tokens: [referenceOf(this.state.form.fromToken), referenceOf(this.state.form.toToken)],
-    });
-  }
-
-  /** The U token on a chain: the one with the largest balance there. */
-  async #uTokenOf(chainId: bigint): Promise<Token | null> {
-    const list = [...(await this.#ports.uTokens())];
-    const zero = new Decimal(0);
-    list.sort((a, b) => (b.balance ?? zero).cmp(a.balance ?? zero));
-    return list.find((t) => t.chainId === chainId) ?? null;
-  }
-
-  #provisional(address: string, chainId: bigint, symbol: string, logo: string): Token {
-    return {
-      id: '',
-      chainId,
-      chainName: this.#ports.chainName(chainId),
-      chainIcon: null,
-      safeLevel: null,
-      name: '',
-      symbol,
-      address,
-      decimals: 0,
-      logo,
-      balance: null,
-      balanceUsd: null,
-      groupId: '',
-      isNativeToken: false,
-      type: '0',
-      protocol: '',
-    };
+  /** Opens the form on its first pair, once the engine is up. */
+  #startUp(startPair: readonly [TokenAddress, TokenAddress]): Promise<void> {
+    return startUp(
+      {
+        engineType: this.engineType,
+        ports: this.#ports,
+        state: () => this.state,
+        publishForm: (form) => this.#publishForm(form),
+        disposed: () => this.disposed,
+        setFromToken: (token) => this.setFromToken(token),
+        swapFromToToken: () => this.swapFromToToken(),
+        setSwapFromToken: (address, chainId) => this.setSwapFromToken(address, chainId),
+        setSwapBridge: (fromAddress, fromChainId, toAddress, toChainId) =>
+          this.setSwapBridge(fromAddress, fromChainId, toAddress, toChainId),
+        rebuildBalanceRequest: () => this.#rebuildBalanceRequest(),
+      },
+      startPair,
+    );
   }
 
   #rebuildBalanceRequest(): void {
@@ -505,7 +276,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     chainId: bigint,
     { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
   ): void {
-    this.setToToken(this.#provisional(address, chainId, symbol, logo));
+    this.setToToken(provisionalToken(this.#ports, address, chainId, symbol, logo));
     void this.#lookUp(address, chainId, (t) => this.setToToken(t));
   }
 
@@ -514,7 +285,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     chainId: bigint,
     { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
   ): void {
-    this.setFromToken(this.#provisional(address, chainId, symbol, logo));
+    this.setFromToken(provisionalToken(this.#ports, address, chainId, symbol, logo));
     void this.#lookUp(address, chainId, (t) => this.setFromToken(t));
   }
 
@@ -597,89 +368,23 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   setFromAmount(text: string): void {
     if (text === this.state.form.fromAmount && this.state.form.isFrom) return;
     this.#publishForm({ isFrom: true, fromAmount: text, toAmount: '' });
-    if (!this.#clearedForNoAmount()) this.#quoteNewAmount();
+    if (!this.#quotes.clearedForNoAmount()) this.#quotes.quoteNewAmount();
   }
 
   setToAmount(text: string): void {
     if (text === this.state.form.toAmount && !this.state.form.isFrom) return;
     this.#publishForm({ isFrom: false, toAmount: text, fromAmount: '' });
-    if (!this.#clearedForNoAmount()) this.#quoteNewAmount();
-  }
-
-  /**
-   * Until a changed amount is quoted, the route held is the old amount's: the
-   * quote counts as running from the change on (through the debounce), and a
-   * refresh of the old amount still under way is given up, so no order can be
-   * made from the old route with the new amount.
-   */
-  #quoteNewAmount(): void {
-    this.#quoteCancel.abort();
-    this.#publish({ quote: { ...this.state.quote, isFetching: true, isBackgroundRefresh: false } });
-    void this.quote();
-  }
-
-  /**
-   * An emptied amount drops the quote at once: the waiting and the running
-   * requests are given up, so no route of the old amount stays on screen.
-   */
-  #clearedForNoAmount(): boolean {
-    const form = this.state.form;
-    if (!(toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero())) return false;
-    if (this.#debounceTimer !== null) this.#ports.timers.clearTimeout(this.#debounceTimer);
-    this.#debounceTimer = null;
-    if (this.#debounceCompleter && !this.#debounceCompleter.done)
-      this.#debounceCompleter.reject(new Superseded());
-    this.#quoteCancel.abort();
-    this.#publishForm({ selectedRouter: null }, freshQuote);
-    this.pauseRefresh();
-    return true;
+    if (!this.#quotes.clearedForNoAmount()) this.#quotes.quoteNewAmount();
   }
 
   /** Validates and keeps the settings; a receiving address no chain accepts changes nothing. */
-  async setSwapConfig(input: SwapConfigInput): Promise<void> {
-    if (input.toAddress !== '') {
-      let valid: boolean;
-      try {
-        valid =
-          isTronAddressValid(input.toAddress) ||
-          isValidEvmAddress(input.toAddress) ||
-          // The Solana chain's own check (32 decoded bytes), not a fixed length.
-          isValidSolanaAddress(input.toAddress);
-      } catch {
-        return;
-      }
-      if (!valid) {
-        this.#ports.ui.failureSnack(this.#ports.texts().addressError);
-        return;
-      }
-    }
-    const set = input.isAutoSlippage !== undefined;
-    const chosen =
-      input.isAutoSlippage === undefined
-        ? (this.#slippageInForce() ?? this.state.config)
-        : { isAutoSlippage: input.isAutoSlippage, slippage: input.slippage ?? 1.0 };
-    const config: SwapConfig = {
-      slippage: chosen.isAutoSlippage ? 1.0 : chosen.slippage,
-      useDevAzor: input.useDevAzor,
-      gasFeeLevel: input.gasFeeLevel,
-      isAutoSlippage: chosen.isAutoSlippage,
-      toAddress: input.toAddress,
-    };
-    this.#publish({ config, form: { ...this.state.form, toAddress: input.toAddress } });
-    lastSwapConfig.value = config;
-    if (set) {
-      try {
-        this.#ports.keptSlippage?.save(keptSlippageText(config));
-      } catch (e) {
-        this.#log(`keeping the slippage failed ${String(e)}`);
-      }
-    }
-    await this.quote();
+  setSwapConfig(input: SwapConfigInput): Promise<void> {
+    return this.#settings.setSwapConfig(input);
   }
 
   /** The gas-pool choice alone; the kept settings stay as they were saved. */
   setUseDevAzor(value: boolean): void {
-    this.#publish({ config: { ...this.state.config, useDevAzor: value } });
+    this.#settings.setUseDevAzor(value);
   }
 
   setTokenBalanceByBatch(tokens: readonly TokenAddress[]): void {
@@ -700,153 +405,19 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   }
 
   pauseRefresh(): void {
-    if (this.#refreshTimer !== null) this.#ports.timers.clearInterval(this.#refreshTimer);
-    this.#refreshTimer = null;
+    this.#quotes.pauseRefresh();
   }
 
   resetTimer(): void {
-    this.pauseRefresh();
-    this.refreshCountdown = REFRESH_COUNTDOWN;
-    if (!this.#ports.mayRunTimer(this.engineType)) {
-      this.#log(`paused ${this.engineType}`);
-      return;
-    }
-    this.startTimer();
+    this.#quotes.resetTimer();
   }
 
   startTimer(): void {
-    this.#refreshTimer = this.#ports.timers.setInterval(() => this.#tick(), 1000);
+    this.#quotes.startTimer();
   }
 
-  #tick(): void {
-    if (this.refreshCountdown > 0) {
-      this.refreshCountdown -= 1;
-      return;
-    }
-    this.refreshCountdown = REFRESH_COUNTDOWN;
-    if (!this.state.quote.isFetching) void this.quote({ backgroundTriggered: true });
-  }
-
-  async quote({
-    backgroundTriggered = false,
-  }: { backgroundTriggered?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
-    const status = this.state.progress.status;
-    if (status !== 'idle' && status !== 'success' && status !== 'failed' && status !== 'unknown') {
-      this.#publish({
-        quote: { ...this.state.quote, isFetching: false, error: this.#ports.texts().previousSwap },
-      });
-      return;
-    }
-    if (!backgroundTriggered) {
-      const timers = this.#ports.timers;
-      if (this.#debounceTimer !== null) timers.clearTimeout(this.#debounceTimer);
-      if (this.#debounceCompleter && !this.#debounceCompleter.done) {
-        this.#debounceCompleter.reject(new Superseded());
-      }
-      const wait = pending();
-      this.#debounceCompleter = wait;
-      this.#debounceTimer = timers.setTimeout(() => {
-        this.#debounceTimer = null;
-        wait.resolve();
-      }, QUOTE_DEBOUNCE_MS);
-      try {
-        await wait.promise;
-      } catch {
-        return;
-      }
-      if (this.disposed) return;
-    }
-    this.#followSlippage();
-    const form = this.state.form;
-    if (toDecimal(form.fromAmount).isZero() && toDecimal(form.toAmount).isZero()) {
-      this.#publishForm({ selectedRouter: null }, freshQuote);
-      this.pauseRefresh();
-      return;
-    }
-    const { fromToken, toToken } = form;
-    if (!fromToken || !toToken) {
-      this.pauseRefresh();
-      this.#publish({ quote: { ...this.state.quote, isFetching: false } });
-      return;
-    }
-    let request: QuoteRequest;
-    let asked: Pick<SwapConfig, 'isAutoSlippage' | 'slippage'> = this.state.config;
-    try {
-      request = await quoteRequestOf({
-        form,
-        fromToken,
-        toToken,
-        // Read after the addresses came, as the engine's state may change meanwhile.
-        config: () => (asked = this.state.config),
-        sides: () => this.#amountTexts(form),
-        sourceType: sourceTypeOf(this.engineType),
-        ownAddress: this.#ports.ownAddress,
-        log: (line) => this.#log(line),
-      });
-    } catch (e) {
-      this.#log(`quote addresses failed ${String(e)}`);
-      this.#publish({ quote: { ...this.state.quote, isFetching: false } });
-      return;
-    }
-    if (this.disposed) return;
-    this.#quoteCancel.abort();
-    const cancel = new AbortController();
-    this.#quoteCancel = cancel;
-    this.#publish({
-      quote: { ...this.state.quote, isFetching: true, isBackgroundRefresh: backgroundTriggered },
-    });
-    // Every ending of this request (reply, failure, cancel, dispose) ends its flight once.
-    const release = this.#ports.beginQuoteFlight();
-    let ended = false;
-    const endOnce = () => {
-      if (!ended) {
-        ended = true;
-        release();
-      }
-    };
-    cancel.signal.addEventListener('abort', endOnce, { once: true });
-    this.#ports.invalidate.balances(this.balanceRequest);
-    try {
-      const reply = await this.#ports.trade.quote(request, cancel.signal);
-      if (cancel.signal.aborted || this.disposed) return;
-      if (reply.router.length === 0) {
-        endOnce();
-        this.#publish({ quote: { ...freshQuote, error: this.#ports.texts().noRoute } });
-        return;
-      }
-      const now = this.state.form;
-      if (toDecimal(now.fromAmount).isZero() && toDecimal(now.toAmount).isZero()) {
-        this.#publishForm({ selectedRouter: null }, freshQuote);
-      } else {
-        // The recommended route (the first) unless the user picked another.
-        let index = 0;
-        const name = this.#routePicked ? now.selectedRouter?.protocolData?.name : undefined;
-        if (name) {
-          const kept = reply.router.findIndex((r) => r.protocolData?.name === name);
-          if (kept >= 0) index = kept;
-          else this.setSelectedOffer(null, { index: 0 });
-        }
-        const chosen = reply.router[index]!;
-        this.#quotedAt = this.#now();
-        this.#quotedSlippage = asked;
-        this.#log(`current router name ${chosen.protocolData?.name ?? ''}`);
-        this.#publishForm(
-          { selectedRouter: chosen, selectedRouterIndex: index },
-          { ...freshQuote, routers: reply.router },
-        );
-      }
-      endOnce();
-      this.resetTimer();
-    } catch (e) {
-      if (cancel.signal.aborted || this.disposed) return;
-      endOnce();
-      this.#publish({
-        quote: { ...freshQuote, error: quoteFailureText(e, () => this.#ports.texts().noRoute) },
-      });
-      // A failed quote is asked again on the next refresh, as a current one would be.
-      this.resetTimer();
-    }
+  quote(options: { backgroundTriggered?: boolean } = {}): Promise<void> {
+    return this.#quotes.quote(options);
   }
 
   #event(name: string, parameters: Record<string, string> = {}): void {
@@ -861,168 +432,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * Turns the current quote into an order held by the backend and keeps it in
    * `createdOrder`; none when there is nothing to confirm (any message shown).
    */
-  async markOrder(): Promise<TradeCreateTransaction | null> {
-    const ports = this.#ports;
-    const ui = ports.ui;
-    const texts = ports.texts();
-    // A stale order must never be confirmed or signed again.
-    this.createdOrder = null;
-    this.#confirmed = null;
-    this.#confirmedQuote = null;
-    this.#event('Swap_marketOrder_click');
-    // An order is made from a current quote under the slippage in force: one
-    // left standing while a sheet was up is asked again first.
-    this.#followSlippage();
-    if (this.#quoteOutdated()) {
-      await this.quote({ backgroundTriggered: true });
-      const { form, quote } = this.state;
-      if (this.disposed || !form.selectedRouter || (quote.error ?? '') !== '') return null;
-    }
-    let overlay = false;
-    const showOverlay = () => {
-      overlay = true;
-      ui.showOverlay();
-    };
-    const hideOverlay = () => {
-      if (overlay) ui.hideOverlay();
-      overlay = false;
-    };
-    try {
-      const { form, quote, config } = this.state;
-      const route = form.selectedRouter ?? quote.routers?.[0];
-      const { fromToken, toToken } = form;
-      if (!route || !fromToken || !toToken) throw new Error('no route to order');
-      const fromAmount =
-        this.engineType === 'bridge' ? toDecimal(form.fromAmount) : route.fromAmount;
-      // The quote echoes the amount the user typed to pay (when the quote was
-      // asked from it); the order is built from the quote, so a quote paying
-      // more is refused here, before anything is ordered or signed. Quotes
-      // carry 8 decimal places: what was typed may round up at the last one.
-      const toAmount = route.toAmount;
-      checkQuotedAmounts(toDecimal(this.#amountTexts(form).pay), [
-        [fromAmount, fromToken],
-        [toAmount, toToken],
-      ]);
-      this.#log(`fromAmount ${fromAmount.toFixed()}`);
-      this.#log(`toAmount ${toAmount.toFixed()}`);
-      const toAddress = form.toAddress
-        ? form.toAddress
-        : await ports.ownAddress(Number(toToken.chainId));
-      if (!ports.isValidAddress(toToken.chainId, toAddress)) {
-        this.#log(`toAddress ${toAddress}`);
-        ui.failureSnack(texts.addressError);
-        this.#event('Swap_marketOrder_error', { desc: 'address_error' });
-        return null;
-      }
-      const { slippage, askPercent } = orderSlippage(config, route.preSlippage);
-      if (askPercent !== null) {
-        const accepted = await ui.highSlippage(askPercent);
-        if (this.disposed) return null;
-        if (accepted !== true) {
-          this.#event('Swap_marketOrder_error', { desc: 'high_slippage' });
-          return null;
-        }
-      }
-      showOverlay();
-      const billPassed = await passOrderBill(
-        {
-          devAzorBill: (request) => ports.devAzorBill(request),
-          ui,
-          retryAfter: texts.retryAfter,
-          disposed: () => this.disposed,
-          showOverlay,
-          hideOverlay,
-          event: (name, parameters) => this.#event(name, parameters),
-        },
-        fromToken,
-      );
-      if (!billPassed) return null;
-      // Tokens and settings are read again: the user may have changed them meanwhile.
-      const now = this.state;
-      const from = now.form.fromToken ?? fromToken;
-      const to = now.form.toToken ?? toToken;
-      const request = MakeOrderRequest.make({
-        fromAddress: await ports.ownAddress(Number(from.chainId)),
-        fromChainId: from.chainId,
-        fromToken: from.address,
-        fromAmount,
-        toAddress,
-        toChainId: to.chainId,
-        toToken: to.address,
-        toAmount,
-        slippage,
-        isAutoSlippage: now.config.isAutoSlippage,
-        protocolName: now.form.selectedRouter?.protocolData?.name || route.protocolData?.name || '',
-        sourceType: sourceTypeOf(this.engineType),
-      });
-      const check = await ports.trade.checkOrder(request);
-      if (this.disposed) return null;
-      if (check.behavior !== 1) {
-        hideOverlay();
-        const accepted = await ui.checkOrderWarning(check, () => ui.openSettings(this));
-        if (accepted !== true) return null;
-        showOverlay();
-      }
-      // The same trade while its earlier order is unsettled: that order is
-      // looked up and shown, never doubled by a second one.
-      const move = tradeKeyOf(request);
-      const earlier = this.#unsettled.get(move);
-      if (earlier) {
-        const outcome = await settleKept(this.#submitPorts(), move, earlier);
-        if (outcome.kind !== 'notSent') {
-          hideOverlay();
-          // Found or not known yet, the first order stands for this trade: the
-          // user is told so either way (a silent tap is tapped again, and the
-          // next tap orders anew), and a found one empties the form as its
-          // confirmation would have.
-          ui.failureSnack(texts.previousSwap);
-          this.#ended(move, outcome);
-          if (outcome.kind === 'submitted') this.setFromAmount('');
-          return null;
-        }
-      }
-      const requestText = MakeOrderRequest.toText(request);
-      this.#event('Swap_marketOrder_http', { order: requestText });
-      const order = await ports.trade.makeOrder(request);
-      if (this.disposed) return null;
-      if (order.orderId === '') {
-        // An order without an id cannot be tracked or submitted.
-        this.#event('Swap_marketOrder_fail', { error: 'empty orderId', data: requestText });
-        throw new EmptyOrderId();
-      }
-      this.createdOrder = order;
-      this.#confirmed = {
-        request,
-        decimals: from.decimals,
-        toDecimals: to.decimals,
-        // The contract the quote named for this route; the order may call no other.
-        router: route.callData?.to ?? '',
-      };
-      this.#confirmedQuote = { toSymbol: to.symbol, quotedAt: this.#quotedAt };
-      this.#event('Swap_marketOrder_success', { orderId: order.orderId });
-      hideOverlay();
-      return order;
-    } catch (e) {
-      hideOverlay();
-      if (e instanceof SendCheckError || e instanceof QuoteRefusal) {
-        ui.failureSnack(this.#refusalText(e));
-        this.#event('Swap_marketOrder_error', { desc: `refused_${e.code}` });
-        return null;
-      }
-      if (e instanceof RequestFailure) {
-        const body = e.replyData;
-        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-        ui.failureSnack(message || texts.markOrderError);
-        this.#event('Swap_marketOrder_fail', { error: message });
-      } else {
-        ui.failureSnack(texts.markOrderError);
-      }
-      this.#log(`markOrder failed ${String(e)}`);
-      this.#publish({
-        progress: { status: 'failed', error: String(e), orderId: null },
-      });
-      return null;
-    }
+  markOrder(): Promise<TradeCreateTransaction | null> {
+    return this.#orders.markOrder();
   }
 
   /**
@@ -1031,71 +442,13 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * transaction id the order is tracked under, or none (the reason in
    * `progress.error`).
    */
-  async swap(password: string): Promise<string | null> {
-    const ports = this.#ports;
-    const order = this.createdOrder;
-    const confirmed = this.#confirmed;
-    if (!order || !confirmed) {
-      ports.ui.failureSnack(ports.texts().submitFailed);
-      return null;
-    }
-    if (this.isSwapping) return null;
-    const move = tradeKeyOf(confirmed.request);
-    // An order signed before is never signed again: its signatures are submitted again.
-    const signedBefore = this.#unsettled.byId(order.orderId);
-    if (!signedBefore && this.orderExpired) {
-      const text = ports.texts().quoteExpired;
-      this.dropExpiredOrder();
-      this.#publish({ progress: { status: 'failed', error: text, orderId: null } });
-      return null;
-    }
-    this.isSwapping = true;
-    try {
-      const chainId = Number(order.swapInfo.fromToken.chainId);
-      if (chainId === SOLANA_CHAIN_ID) {
-        const { fromToken, toToken } = this.state.form;
-        ports.selection.setSwapTempTokens(fromToken && toToken ? [fromToken, toToken] : []);
-      }
-      let kept = signedBefore?.[1];
-      if (!kept) {
-        const request = await signOrder(
-          ports,
-          order,
-          confirmed,
-          password,
-          sourceTypeOf(this.engineType),
-        );
-        kept = {
-          id: order.orderId,
-          signed: stringifyJson(SubmitOrderRequest.toJson(request)),
-          // No item outlives its router call's deadline, which the checks held to this.
-          closesAt: this.#now() + ROUTER_DEADLINE_MAX_SECONDS * 1000,
-        };
-        // Kept before the submit: a reply lost or an app killed on the way
-        // leaves the very signatures to submit again.
-        await this.#unsettled.set(move, kept);
-      }
-      return await this.#submit(move, kept, signedBefore === undefined);
-    } catch (e) {
-      this.isSwapping = false;
-      let message: string;
-      if (e instanceof SendCheckError) {
-        message = this.#refusalText(e);
-      } else if (e instanceof RequestFailure) {
-        message = e.message;
-      } else {
-        message = ports.texts().markOrderError;
-      }
-      this.#log(`swap error ${String(e)}`);
-      this.#publish({ progress: { status: 'failed', error: message, orderId: null } });
-      this.#event('Swap_Confirm_error', { orderId: order.orderId, data: message });
-      return null;
-    }
+  swap(password: string): Promise<string | null> {
+    return this.#orders.swap(password);
   }
 
   /** The order in progress after a submit without an answer; none when there is none. */
   get unsettledOrderId(): string | null {
-    return this.#inProgress === null ? null : (this.#unsettled.get(this.#inProgress)?.id ?? null);
+    return this.#orders.unsettledOrderId;
   }
 
   /**
@@ -1104,78 +457,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
    * under once taken, else none (in progress, or never sent).
    */
   retryUnsettled(): Promise<string | null> {
-    return this.#onUnsettled((move, kept) => this.#submit(move, kept, false));
+    return this.#orders.retryUnsettled();
   }
 
   /** Check again on an order in progress: looked up only. */
   checkUnsettled(): Promise<string | null> {
-    return this.#onUnsettled(async (move, kept) =>
-      this.#ended(move, await settleKept(this.#submitPorts(), move, kept)),
-    );
-  }
-
-  async #onUnsettled(
-    run: (move: string, kept: UnsettledSubmit) => Promise<string | null>,
-  ): Promise<string | null> {
-    const move = this.#inProgress;
-    const kept = move === null ? undefined : this.#unsettled.get(move);
-    if (move === null || !kept || this.isSwapping) return null;
-    this.isSwapping = true;
-    this.#publish({ progress: { status: 'executing', error: null, orderId: null } });
-    try {
-      return await run(move, kept);
-    } catch (e) {
-      // Nothing settled it: it stays in progress.
-      this.#log(`unsettled order ${kept.id}: ${String(e)}`);
-      return this.#ended(move, { kind: 'unknown', orderId: kept.id });
-    }
-  }
-
-  async #submit(move: string, kept: UnsettledSubmit, first: boolean): Promise<string | null> {
-    const data = kept.signed;
-    this.#event('Swap_Confirm_http', { orderId: kept.id, data });
-    const outcome = await submitKept(this.#submitPorts(), move, kept, first);
-    if (outcome.kind === 'submitted')
-      this.#event('Swap_Confirm_http_success', { orderId: kept.id, data });
-    return this.#ended(move, outcome);
-  }
-
-  #submitPorts() {
-    return {
-      trade: this.#ports.trade,
-      submittedOrder: this.#ports.submittedOrder,
-      unsettled: this.#unsettled,
-      now: () => this.#now(),
-      log: (line: string) => this.#log(line),
-    };
-  }
-
-  /** Shows where a submitted order stands; the id it is tracked under once taken. */
-  #ended(move: string, outcome: OrderOutcome): string | null {
-    this.isSwapping = false;
-    // A signed order is done with: it is never signed a second time.
-    if (this.createdOrder?.orderId === outcome.orderId) {
-      this.createdOrder = null;
-      this.#confirmed = null;
-      this.#confirmedQuote = null;
-    }
-    if (outcome.kind === 'unknown') {
-      this.#inProgress = move;
-      this.#log(`swap ${outcome.orderId} in progress`);
-      this.#publish({ progress: { status: 'unknown', error: '', orderId: null } });
-      return null;
-    }
-    this.#inProgress = null;
-    if (outcome.kind === 'notSent') {
-      this.#log(`swap ${outcome.orderId} never sent`);
-      this.#publish({
-        progress: { status: 'failed', error: this.#ports.texts().orderNotSent, orderId: null },
-      });
-      return null;
-    }
-    this.#log(`swap transaction ${outcome.tracked}`);
-    this.#publish({ progress: { status: 'success', orderId: outcome.tracked, error: null } });
-    return outcome.tracked;
+    return this.#orders.checkUnsettled();
   }
 
   /** The user's texts for the amount to pay and the other one: U-trade's sell mode swaps the fields. */
@@ -1186,21 +473,10 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
       : { pay: form.fromAmount, other: form.toAmount };
   }
 
-  /** The user's text for an order the phone refused; the check's own words go to the log. */
-  #refusalText(e: SendCheckError | QuoteRefusal): string {
-    this.#log(`order refused (${e.code}): ${e.message}`);
-    return this.#ports.texts().refused(e.code);
-  }
-
   protected override onDispose(): void {
-    const timers = this.#ports.timers;
     this.#stopOnline?.();
     this.pauseRefresh();
-    if (this.#startUpTimer !== null) timers.clearTimeout(this.#startUpTimer);
-    this.#quoteCancel.abort();
-    if (this.#debounceTimer !== null) timers.clearTimeout(this.#debounceTimer);
-    if (this.#debounceCompleter && !this.#debounceCompleter.done) {
-      this.#debounceCompleter.reject(new Superseded());
-    }
+    if (this.#startUpTimer !== null) this.#ports.timers.clearTimeout(this.#startUpTimer);
+    this.#quotes.dispose();
   }
 }

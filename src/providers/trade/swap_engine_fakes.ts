@@ -10,7 +10,8 @@ import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { type MakeOrderRequest, TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import { type SubmitOrderRequest, SubmitOrderResponse } from '@/models/trade/submission_models.ts';
-import type { DialogResult, SwapEnginePorts } from './swap_engine.ts';
+import type { SwapEnginePorts } from './swap_engine.ts';
+import type { DialogResult } from './swap_order_ports.ts';
 import { systemTimers } from './swap_timers.ts';
 
 const swapToken = (t: Token, amount: string) => ({
