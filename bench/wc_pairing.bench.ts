@@ -6,14 +6,14 @@ import { SignClient } from '@walletconnect/sign-client';
 import { afterAll, test } from 'vitest';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
-import { createSdkWcClient } from '../src/platform/wallet_connect_sdk.ts';
-import { MemoryWcStorage } from '../src/platform/wallet_connect_storage.ts';
+import { createSdkWcClient } from '../src/platform/dapp/wallet_connect_sdk.ts';
+import { MemoryWcStorage } from '../src/platform/dapp/wallet_connect_storage.ts';
 import {
   WC_METHODS,
   WalletConnectNotifier,
   type WcMethod,
 } from '../src/providers/walletconnect/wallet_connect_notifier.ts';
-import type { WcRequestHandler } from '../src/platform/wallet_connect.ts';
+import type { WcRequestHandler } from '../src/platform/dapp/wallet_connect.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 

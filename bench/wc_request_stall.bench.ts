@@ -15,7 +15,7 @@ import { afterAll, test } from 'vitest';
 import { withBuiltPage } from '../e2e/built_page.ts';
 import { startLocalBackend } from '../local-backend/server.ts';
 import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
-import { MemoryWcStorage } from '../src/platform/wallet_connect_storage.ts';
+import { MemoryWcStorage } from '../src/platform/dapp/wallet_connect_storage.ts';
 import { Budgets, samples } from './quick.ts';
 import { median } from './median.ts';
 import { PHONE } from './phone.ts';

@@ -4,7 +4,7 @@
 // from the app's own requests, so a test can seed the backend for that account.
 import { expect, inject } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { DEV_CAPTCHA_RESULT } from '../src/platform/captcha.ts';
+import { DEV_CAPTCHA_RESULT } from '../src/platform/sign_in/captcha.ts';
 import { newPhone, openApp } from './phone.ts';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

@@ -17,7 +17,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
 import { DEV_WC_PROJECT_ID } from '../local-backend/dev/stand_in_settings.ts';
-import { MemoryWcStorage } from '@/platform/wallet_connect_storage.ts';
+import { MemoryWcStorage } from '@/platform/dapp/wallet_connect_storage.ts';
 import { launchBrowser } from './browser.ts';
 import { encodeQR } from 'qr';
 import { fakeCameraArgs, qrVideo } from './fake_camera.ts';

@@ -16,7 +16,7 @@ import type { Browser, BrowserContext, Page, WebSocket } from 'playwright-core';
 import { recoverMessageAddress, stringToHex } from 'viem';
 import { WC_RELAY_PATH } from '../local-backend/dev/wc_relay.ts';
 import { DEV_WC_PROJECT_ID } from '../local-backend/dev/stand_in_settings.ts';
-import { MemoryWcStorage } from '@/platform/wallet_connect_storage.ts';
+import { MemoryWcStorage } from '@/platform/dapp/wallet_connect_storage.ts';
 import { launchBrowser } from './browser.ts';
 import { fakeCameraArgs, qrVideo } from './fake_camera.ts';
 import { appUrlOf, newPhone, openApp } from './phone.ts';

@@ -3,14 +3,14 @@
 // scrolled from top to bottom one step per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { NewDAppListResponse } from '@/models/account/dapp_models.ts';
 import { DAppListPage } from '@/pages/dapp/dapp_list_page.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

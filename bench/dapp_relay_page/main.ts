@@ -5,7 +5,7 @@
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { iframePageHost } from '@/platform/web_view.ts';
+import { iframePageHost } from '@/platform/links/web_view.ts';
 import { DappBridge, type BridgeHost, type BridgePage } from '@/providers/dapp/dapp_bridge.ts';
 import { dappCall } from '@/services/dapp/chain_dapp.ts';
 

@@ -10,7 +10,7 @@ import { MarketDataAmount } from '@/models/market_data/token_data_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { VolumeArea } from '@/pages/market/detail/volume_chart.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

@@ -10,7 +10,7 @@ import { parseReplyJson } from '@/models/kit/json.ts';
 import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
 import { WalletTransactionHistoryPage } from '@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { fakeHistoryDeps } from '@/providers/wallet/testing/fake_history_deps.ts';
 import {

@@ -4,15 +4,15 @@
 // animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import type { HomeTokenRanks } from '@/models/market_data/ranking_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { HomeMarketListView } from '@/pages/home/home_lists.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -3,16 +3,16 @@
 // to bottom one step per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsProtocolListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { InscriptionsMarketPage } from '@/pages/mint/page/ins_market_tab_page.tsx';
-import { webBoxStore } from '@/platform/box_store.ts';
+import { webBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';

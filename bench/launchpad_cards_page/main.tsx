@@ -10,7 +10,7 @@ import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { LaunchpadDetailInfo, LaunchpadProjectRoundInfo } from '@/models/launch/launch_models.ts';
 import { IpoListItemProgress } from '@/pages/launch_pad/launchpad_detail_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

@@ -8,7 +8,7 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MessageModel } from '@/models/account/message_models.ts';
 import { MessageCenterPage } from '@/pages/message_center/message_center_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -8,7 +8,7 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { MintCells } from '@/pages/mint/mint_lists.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

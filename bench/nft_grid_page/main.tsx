@@ -9,7 +9,7 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { NftMarketListView } from '@/pages/market/views/nft_list_views.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

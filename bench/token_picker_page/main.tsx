@@ -3,7 +3,7 @@
 // bottom one step per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
@@ -11,9 +11,9 @@ import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { SelectSelectAssetPage } from '@/pages/trade/components/select_select_asset_page.tsx';
-import { webBoxStore } from '@/platform/box_store.ts';
+import { webBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -4,16 +4,16 @@
 // bench/browser/list_scroll.ts).
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { orderJson } from '@/models/testing/trade_fixtures.ts';
 import { GetSwapHistoryResponse } from '@/models/trade/history_models.ts';
 import { TradeHistoryAllPage } from '@/pages/trade/history/trade_history_all_page.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -6,14 +6,14 @@
 // scroll run of bench/browser/list_scroll.ts).
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost } from '@/components/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';

@@ -4,8 +4,8 @@
 // The signing sheet is a stand-in that declines at once; the page's thread
 // is watched from before a request is sent until the dApp has its answers.
 import { StallMonitor } from '../browser/stall_monitor.ts';
-import { createSdkWcClient } from '@/platform/wallet_connect_sdk.ts';
-import { MemoryWcStorage } from '@/platform/wallet_connect_storage.ts';
+import { createSdkWcClient } from '@/platform/dapp/wallet_connect_sdk.ts';
+import { MemoryWcStorage } from '@/platform/dapp/wallet_connect_storage.ts';
 import { WalletConnectNotifier } from '@/providers/walletconnect/wallet_connect_notifier.ts';
 import { wcRequestHandlers } from '@/providers/walletconnect/wc_request_handlers.ts';
 

@@ -16,7 +16,7 @@ import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { SettingMpcBackUpPage } from '@/pages/backup_settings/setting_mpc_backup_page.tsx';
 import { RestoreProgressPage } from '@/pages/backup_restore/restore_pages.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import {
   authFlowReactionsProvider,
   authProvider,
@@ -25,8 +25,8 @@ import {
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { localBackendClient } from '@/services/testing/local_backend_client.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -12,9 +12,9 @@ import {
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { TokenItemMarket, TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { FakeQrCamera, webPicturePicker, webQrPictureDecoder } from '@/platform/qr_camera.ts';
+import { FakeQrCamera, webPicturePicker, webQrPictureDecoder } from '@/platform/media/qr_camera.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { AppQRScanPage } from '@/pages/scan/app_qr_scan_page.tsx';
 import { fakeSearchServices } from '@/pages/token_search/fake_search_services.ts';

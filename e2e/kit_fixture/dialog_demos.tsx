@@ -17,8 +17,8 @@ import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { FakeBiometrics } from '@/platform/biometrics.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { FakeBiometrics } from '@/platform/device/biometrics.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { createPasscodeVerifier } from '@/utils/crypto/passcode_verifier.ts';
 import {
   SimpleAlertDialog,

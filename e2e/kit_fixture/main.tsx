@@ -9,7 +9,7 @@ import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

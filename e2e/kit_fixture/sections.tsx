@@ -11,7 +11,7 @@ import {
 } from '@/components/buttons.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { LogView } from '@/components/log_view.tsx';
-import { FakeClipboard } from '@/platform/clipboard.ts';
+import { FakeClipboard } from '@/platform/device/clipboard.ts';
 import { appLoader } from '@/providers/ui/loading_controller.ts';
 import { CustomDivider } from '@/components/custom_divider.tsx';
 import { CustomSlider } from '@/components/custom_slider.tsx';

@@ -3,7 +3,7 @@
 // app, with the app's own catalogues, each arriving as a chunk of its own.
 import { createRoot } from 'react-dom/client';
 import { LocalizationScope, useT } from '@/l10n/localization_scope.tsx';
-import { webPreferences } from '@/platform/preferences.ts';
+import { webPreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

@@ -8,8 +8,8 @@ import { ModalHost } from '@/components/modal_host.tsx';
 import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import {
   packageInfoProvider,
   platformProvider,

@@ -4,7 +4,7 @@
 // seconds), in the light or dark theme.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
@@ -17,9 +17,9 @@ import {
 } from '@/models/trade/history_models.ts';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -13,7 +13,7 @@ import type { Hono } from 'hono';
 import { TRON_PAGE_PAYEE, pageTronTransfer } from '../chains/chain_tron.ts';
 
 const scriptPath = fileURLToPath(
-  new URL('../../src/platform/dapp_provider_script.js', import.meta.url),
+  new URL('../../src/platform/dapp/dapp_provider_script.js', import.meta.url),
 );
 const viemEntry = fileURLToPath(new URL('./dapp_test_viem.ts', import.meta.url));
 const root = fileURLToPath(new URL('../..', import.meta.url));

@@ -43,7 +43,7 @@ tester.run('import-boundaries', importBoundaries, {
     at('src/utils/logging/log_view.ts', "import { logger } from './logger.ts';"),
     at('src/utils/text/string_x.ts', "import { Decimal } from '@/utils/numbers/decimal.ts';"),
     at('src/utils/crypto/aes.ts', "import { seal } from '../../../mpc/gcm_seal.ts';"),
-    at('src/platform/open_url.ts', "import { logger } from '@/utils/logging/logger.ts';"),
+    at('src/platform/links/open_url.ts', "import { logger } from '@/utils/logging/logger.ts';"),
     at('src/models/kit/model.ts', "import { mark } from '@/utils/logging/secret_keys.ts';"),
     // Navigation: its core is read from below the shell, its packages only in src/router/.
     at('src/providers/auth/auth.ts', "import { routes } from '@/router/navigation/app_routes.ts';"),
@@ -104,7 +104,11 @@ tester.run('import-boundaries', importBoundaries, {
     ],
     ['mpc/ecies.ts', "import { x } from '../local-backend/server.ts';", 'mpcImportsOut'],
     // Helpers below everything: not the ports, not the models, not the state.
-    ['src/utils/ui/copy.ts', "import { clip } from '@/platform/clipboard.ts';", 'helpersImport'],
+    [
+      'src/utils/ui/copy.ts',
+      "import { clip } from '@/platform/device/clipboard.ts';",
+      'helpersImport',
+    ],
     ['src/utils/text/omit.ts', "import { ID } from '../../models/chain_ids.ts';", 'helpersImport'],
     [
       'src/utils/ui/toast.ts',

@@ -3,7 +3,11 @@
 import { createTransport } from '@sentry/browser';
 import { expect, test, vi } from 'vitest';
 import { setLogSink } from '@/utils/logging/logger.ts';
-import { FakeErrorHooks, webCrashReporter, webFirebase } from '@/platform/crash_reporting.ts';
+import {
+  FakeErrorHooks,
+  webCrashReporter,
+  webFirebase,
+} from '@/platform/reporting/crash_reporting.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { installCrashHooks } from './init_app.ts';
 
@@ -13,7 +17,7 @@ const SHARE = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90'
 function reportingPlatform(dsn: string) {
   const envelopes: string[] = [];
   const load = vi.fn(() =>
-    import('@/platform/sentry_reporter.ts').then((m) => ({
+    import('@/platform/reporting/sentry_reporter.ts').then((m) => ({
       startSentry: (options: { dsn: string; tracesSampleRate: number }) =>
         m.startSentry(options, {
           transport: (o) =>

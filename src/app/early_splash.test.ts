@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { FakeBrightness, type Brightness } from '@/platform/brightness.ts';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { FakeBrightness, type Brightness } from '@/platform/device/brightness.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { earlySplashProps } from './early_splash.tsx';
 
 function stored(values: { local_theme?: number; local_language_tag?: string }) {

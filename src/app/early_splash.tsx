@@ -6,11 +6,11 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { SplashView, type SplashViewProps } from '@/components/splash_view.tsx';
 import { setEarlySplashRelease } from '@/utils/ui/early_splash.ts';
 import { splashTextsFor } from '@/l10n/splash_texts.ts';
-import type { PlatformBrightness } from '@/platform/brightness.ts';
-import type { DeviceLocales } from '@/platform/device_locales.ts';
-import { whenIdle } from '@/platform/idle.ts';
-import type { PackageInfo } from '@/platform/package_info.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { PlatformBrightness } from '@/platform/device/brightness.ts';
+import type { DeviceLocales } from '@/platform/device/device_locales.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
+import type { PackageInfo } from '@/platform/device/package_info.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import {
   applyBrightnessToDocument,
   localThemeKey,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 import { deploymentOf } from '@/config/deployment.ts';
 import {
@@ -12,10 +12,10 @@ import {
   resetGlobalsForTest,
   waitForAppUUID,
 } from '@/platform/global.ts';
-import { FakeDeviceId } from '@/platform/device_id.ts';
+import { FakeDeviceId } from '@/platform/device/device_id.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
-import { FakePreferencesBackend } from '@/platform/preferences.ts';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { FakePreferencesBackend } from '@/platform/storage/preferences.ts';
+import { FakeSecureStore } from '@/platform/storage/secure_store.ts';
 import { FIRST_RUN_UNSAVED_KEY, initApp, startApp } from './init_app.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 

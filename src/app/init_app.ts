@@ -1,14 +1,18 @@
 // The start-up sequence, strictly ordered. Nothing is on screen before the
 // crash reporter runs the runner in the last step.
-import type { Box, BoxStore } from '@/platform/box_store.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import type { Box, BoxStore } from '@/platform/storage/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { scrubError, scrubText } from '@/utils/logging/report_scrub.ts';
 import type { DeploymentSettings } from '@/config/deployment.ts';
 import { appUUIDSettler, encodeAppUUID, kIsTestMode, setGlobals } from '@/platform/global.ts';
-import type { Crashlytics } from '@/platform/crash_reporting.ts';
+import type { Crashlytics } from '@/platform/reporting/crash_reporting.ts';
 import type { Platform } from '@/platform/platform.ts';
-import { memoryPreferences, openPreferences, type Preferences } from '@/platform/preferences.ts';
+import {
+  memoryPreferences,
+  openPreferences,
+  type Preferences,
+} from '@/platform/storage/preferences.ts';
 import { setUpChains } from './chain_setup.ts';
 import { installKeyShareGuard } from './key_share_guard_store.ts';
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createStore, get, set } from 'idb-keyval';
 import { describe, expect, test, vi } from 'vitest';
 import { captureLogPerTest } from '@/utils/logging/test_log.ts';
-import { webSecureStore, type WebSecureStoreOptions } from '@/platform/secure_store.ts';
+import { webSecureStore, type WebSecureStoreOptions } from '@/platform/storage/secure_store.ts';
 import { BLOCKED_KEY_SHARES_KEY } from './key_share_guard_store.ts';
 
 // The secure store module loaded here logs apart from each fresh process.

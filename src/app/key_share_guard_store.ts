@@ -2,7 +2,7 @@
 // outlives a restart: otherwise a dishonest backend could make one more
 // signature fail after every restart and learn a bit of the share each time.
 import { logger } from '@/utils/logging/logger.ts';
-import type { SecureStore } from '@/platform/secure_store.ts';
+import type { SecureStore } from '@/platform/storage/secure_store.ts';
 import {
   setKeyShareGuardStore,
   writeThroughGuardStore,

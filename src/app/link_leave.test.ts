@@ -4,7 +4,7 @@ import {
   transferKeyboardProvider,
 } from '@/components/keypad_open_state.ts';
 import { modalStackProvider } from '@/components/modal_stack.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

@@ -5,7 +5,7 @@ import {
 } from '@/providers/remote_config/remote_config_provider.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { setLogSink } from '@/utils/logging/logger.ts';

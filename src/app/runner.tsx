@@ -2,7 +2,7 @@
 // then the root component inside it.
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import type { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kPackageInfo, kPrefs } from '@/platform/global.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

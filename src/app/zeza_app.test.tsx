@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
+import { FakeFrameScheduler } from '@/platform/runtime/frame_scheduler.ts';
 import { LoadingController, appLoaderProvider } from '@/providers/ui/loading_controller.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { resetGlobalsForTest, setGlobals } from '@/platform/global.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import {
   packageInfoProvider,
   platformProvider,

@@ -10,7 +10,7 @@ import { ToastLayer } from '@/components/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { WELCOME_PAGE_SHOWN } from '@/providers/auth/auth_session.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

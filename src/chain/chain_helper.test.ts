@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { resetGlobalsForTest, setGlobals } from '@/platform/global.ts';
 import { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { ChainBarTypeConfigEvent, eventBus } from '@/utils/events/event_bus.ts';
 import { CHAIN_FACTS } from './chain_facts.ts';

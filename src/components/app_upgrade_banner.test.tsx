@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';

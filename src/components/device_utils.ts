@@ -1,5 +1,5 @@
 // Device helpers of screens.
-import type { PackageInfoSource } from '@/platform/package_info.ts';
+import type { PackageInfoSource } from '@/platform/device/package_info.ts';
 
 /**
  * Closes the soft keyboard: a focused field lets go of the focus. A focused

@@ -4,7 +4,7 @@ import { appendRequestRecord, clearHttpLog, logHttp, log_info } from '@/utils/lo
 import { setLogSink } from '@/utils/logging/logger.ts';
 import { LogView, logListText, logRowTexts } from './log_view.tsx';
 import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
-import { FakeClipboard } from '@/platform/clipboard.ts';
+import { FakeClipboard } from '@/platform/device/clipboard.ts';
 import { renderInApp } from './test_kit.tsx';
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { lightRariDidav } from '@/theme/rari_didav.ts';
 import { textColor } from '@/theme/text_tones.ts';
 import { ThemeScope } from '@/theme/theme_scope.tsx';
-import type { Clipboard } from '@/platform/clipboard.ts';
+import type { Clipboard } from '@/platform/device/clipboard.ts';
 import { showSnackBar, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { appClipboard, copyText } from '@/providers/ui/copy_text.ts';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { expect, test } from 'vitest';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';

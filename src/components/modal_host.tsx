@@ -13,7 +13,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { useStore } from 'jotai/react';
-import { resetAndroidSystemUI } from '@/platform/reset_android_system_ui.ts';
+import { resetAndroidSystemUI } from '@/platform/device/reset_android_system_ui.ts';
 import { color } from './buttons.tsx';
 import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';

@@ -1,9 +1,9 @@
 // The app's wiring of the picture saving: the device's permissions, the
 // busy overlay, the confirm sheet for a refused permission and the toasts
 // 86 points up. Callers change only what they save with.
-import type { SaveImageTexts, SaveToLocalContext } from '@/platform/save_to_local.ts';
-import { type Gallery, webGallery } from '@/platform/gallery.ts';
-import { type ViewCapture, webViewCapture } from '@/platform/view_capture.ts';
+import type { SaveImageTexts, SaveToLocalContext } from '@/platform/media/save_to_local.ts';
+import { type Gallery, webGallery } from '@/platform/media/gallery.ts';
+import { type ViewCapture, webViewCapture } from '@/platform/media/view_capture.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { FakeBrightness } from '@/platform/brightness.ts';
-import { FakeSystemBars } from '@/platform/system_bars.ts';
+import { FakeBrightness } from '@/platform/device/brightness.ts';
+import { FakeSystemBars } from '@/platform/device/system_bars.ts';
 import { systemBarsProvider } from '@/providers/system_bars_provider.ts';
 import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from './test_kit.tsx';

@@ -3,7 +3,7 @@
 // of the start-up has loaded; the splash page draws the same markup after, so
 // the hand-over shows no change.
 import { assetUrl } from '@/assets/asset_manifest.ts';
-import type { Brightness } from '@/platform/brightness.ts';
+import type { Brightness } from '@/platform/device/brightness.ts';
 
 export interface SplashViewProps {
   readonly brightness: Brightness;

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import { useEffect, type ReactNode } from 'react';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';

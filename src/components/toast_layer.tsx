@@ -1,7 +1,7 @@
 // The toast layer: the toast and the snack bar of show_snackbar.ts, drawn above
 // everything it wraps (pages, sheets, dialogs and the loading overlay).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { Brightness } from '@/platform/brightness.ts';
+import type { Brightness } from '@/platform/device/brightness.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { SnackIcon } from './snack_icon.tsx';

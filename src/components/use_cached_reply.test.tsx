@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { field, k, model } from '@/models/kit/kit.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import {
   getCacheFromNameProvider,
   storageServiceProvider,

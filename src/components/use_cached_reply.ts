@@ -3,7 +3,7 @@
 // the last written copy is shown. An unreadable copy is no copy.
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
-import { whenIdle } from '@/platform/idle.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import {

@@ -8,7 +8,7 @@
 // above count as 1.
 import { useEffect, useRef, type RefObject } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
-import { webVisibility, type Visibility } from '@/platform/visibility.ts';
+import { webVisibility, type Visibility } from '@/platform/runtime/visibility.ts';
 import { provider } from '@/state/provider.ts';
 
 export type VisibleRule = 'full' | 'becameFull' | 'visible';

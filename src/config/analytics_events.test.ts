@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import { FakeAnalytics } from '@/platform/analytics.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, platformProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';

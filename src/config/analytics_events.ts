@@ -2,7 +2,7 @@
 // the UI language and the signed-in account id ("" when signed out). The
 // account state fills in the id; the events know nothing of it.
 import { type Atom, atom } from 'jotai/vanilla';
-import type { Analytics, AnalyticsParams } from '@/platform/analytics.ts';
+import type { Analytics, AnalyticsParams } from '@/platform/reporting/analytics.ts';
 import { packageInfoProvider, platformProvider } from '@/providers/platform_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';

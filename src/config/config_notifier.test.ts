@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import { captureLogPerTest } from '@/utils/logging/test_log.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { productionConfig, testConfig } from './builtin_config.ts';

@@ -5,7 +5,7 @@
 // own origin and the hosts the build settings name. A setting that is not an
 // http(s) or ws(s) URL fails the build instead of widening the policy.
 // Relative: the build configuration loads this file without the app's path alias.
-import { analyticsOn, webFirebaseSettings } from '../platform/firebase_settings.ts';
+import { analyticsOn, webFirebaseSettings } from '../platform/reporting/firebase_settings.ts';
 import { type DeploymentSettings, webFirebaseOptionsOf } from './deployment.ts';
 
 /** The origin of an absolute URL setting; none for a same-origin path or an empty one. */

@@ -3,8 +3,8 @@
 // on the same origin, whose dev server proxies the gateway and configuration
 // paths to it. No key or secret lives here; an empty crash-reporting or
 // Firebase setting switches that service off in the web build.
-import type { FirebaseOptions } from '@/platform/crash_reporting.ts';
-import type { WebFirebaseOptions } from '@/platform/firebase_settings.ts';
+import type { FirebaseOptions } from '@/platform/reporting/crash_reporting.ts';
+import type { WebFirebaseOptions } from '@/platform/reporting/firebase_settings.ts';
 
 type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 

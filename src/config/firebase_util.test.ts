@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import type { AnalyticsContext } from './analytics_events.ts';
 import { FirebaseUtil } from './firebase_util.ts';
 

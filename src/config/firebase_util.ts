@@ -1,5 +1,5 @@
 // The analytics events of sign-in, sign-up, logout, token-list edits and sends.
-import type { Analytics } from '@/platform/analytics.ts';
+import type { Analytics } from '@/platform/reporting/analytics.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';

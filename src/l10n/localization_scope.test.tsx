@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/theme/preferences_seam.ts';

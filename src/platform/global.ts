@@ -1,8 +1,8 @@
 // Process-wide values, set once by start-up and then only read.
 import { base64 } from '@/utils/encoding/base64.ts';
-import type { PackageInfo } from '@/platform/package_info.ts';
+import type { PackageInfo } from '@/platform/device/package_info.ts';
 import type { Platform } from '@/platform/platform.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 
 /** The preferences store (also the value of sharedPreferencesProvider). */
 export let kPrefs: Preferences | undefined;

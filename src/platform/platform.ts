@@ -1,10 +1,10 @@
 // Every port start-up needs, chosen once by the entry point: the web set for the
 // browser, the fake set for tests.
-import { type Analytics, FakeAnalytics, webAnalytics } from './analytics.ts';
-import type { WebFirebaseSettings } from './firebase_settings.ts';
-import { type AppLinks, FakeAppLinks, webAppLinks } from './app_links.ts';
-import { type BoxStore, FakeBoxStore, webBoxStore } from './box_store.ts';
-import { type Connectivity, FakeConnectivity, webConnectivity } from './connectivity.ts';
+import { type Analytics, FakeAnalytics, webAnalytics } from './reporting/analytics.ts';
+import type { WebFirebaseSettings } from './reporting/firebase_settings.ts';
+import { type AppLinks, FakeAppLinks, webAppLinks } from './links/app_links.ts';
+import { type BoxStore, FakeBoxStore, webBoxStore } from './storage/box_store.ts';
+import { type Connectivity, FakeConnectivity, webConnectivity } from './device/connectivity.ts';
 import {
   type CrashReporter,
   type ErrorHooks,
@@ -15,17 +15,17 @@ import {
   webCrashReporter,
   webErrorHooks,
   webFirebase,
-} from './crash_reporting.ts';
-import { type DeviceId, FakeDeviceId, webDeviceId } from './device_id.ts';
-import { type Orientation, FakeOrientation, webOrientation } from './orientation.ts';
-import { FakePackageInfo, type PackageInfoSource, webPackageInfo } from './package_info.ts';
+} from './reporting/crash_reporting.ts';
+import { type DeviceId, FakeDeviceId, webDeviceId } from './device/device_id.ts';
+import { type Orientation, FakeOrientation, webOrientation } from './device/orientation.ts';
+import { FakePackageInfo, type PackageInfoSource, webPackageInfo } from './device/package_info.ts';
 import {
   FakePreferencesBackend,
   localStoragePreferencesBackend,
   type PreferencesBackend,
-} from './preferences.ts';
-import { FakeSecureStore, type SecureStore, webSecureStore } from './secure_store.ts';
-import { FakeTabChannel, type TabChannel, webTabChannel } from './tab_channel.ts';
+} from './storage/preferences.ts';
+import { FakeSecureStore, type SecureStore, webSecureStore } from './storage/secure_store.ts';
+import { FakeTabChannel, type TabChannel, webTabChannel } from './runtime/tab_channel.ts';
 import type { SqlOpener } from '@/db/sql_database.ts';
 import { openMemorySqlDatabase } from '@/db/sqlite_memory.ts';
 import { openWebSqlDatabase } from '@/db/sqlite_web.ts';
@@ -57,7 +57,7 @@ export interface Platform {
 }
 
 export function createWebPlatform(settings: WebReportingSettings = noReporting): Platform {
-  const crashReporter = webCrashReporter(() => import('./sentry_reporter.ts'));
+  const crashReporter = webCrashReporter(() => import('./reporting/sentry_reporter.ts'));
   return {
     preferences: localStoragePreferencesBackend(),
     boxStore: webBoxStore(),

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import type { JsonObject } from '@/models/kit/kit.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';

@@ -1,9 +1,9 @@
 // Providers of the process-wide instances made at start-up.
 import { kPlatform } from '@/platform/global.ts';
-import type { Connectivity, ConnectivityKind } from '@/platform/connectivity.ts';
-import type { PackageInfo } from '@/platform/package_info.ts';
+import type { Connectivity, ConnectivityKind } from '@/platform/device/connectivity.ts';
+import type { PackageInfo } from '@/platform/device/package_info.ts';
 import type { Platform } from '@/platform/platform.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { provider, unimplementedProvider } from '@/state/provider.ts';

@@ -8,7 +8,7 @@ import {
   webPicturePicker,
   webQrCamera,
   webQrPictureDecoder,
-} from '@/platform/qr_camera.ts';
+} from '@/platform/media/qr_camera.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';

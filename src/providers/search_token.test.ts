@@ -3,7 +3,7 @@ import type {
   GetTokenListRequest,
   GetTokenListResponse,
 } from '@/models/market_data/token_list_models.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { type Token, TokenAddress } from '@/models/token.ts';
 import {
   EMPTY_TOKEN_LIST,

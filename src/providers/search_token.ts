@@ -3,7 +3,7 @@
 // chain id and address. A search whose reply comes after a newer search
 // started is dropped, and a failed search ends in `error`.
 import type { ViewStatus } from '@/utils/ui/view_status.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import {
   GetTokenBriefsRequest,
   GetTokenListRequest,

@@ -1,4 +1,4 @@
-import type { SecureStore } from '@/platform/secure_store.ts';
+import type { SecureStore } from '@/platform/storage/secure_store.ts';
 import { provider } from '@/state/provider.ts';
 import { platformProvider } from './platform_providers.ts';
 

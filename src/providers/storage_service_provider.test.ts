@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { jsonNumber } from '@/models/kit/json.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';

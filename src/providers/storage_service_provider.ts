@@ -1,5 +1,5 @@
 // The box-store service and the per-account JSON caches built on it.
-import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import type { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { type Json, stringifyJson } from '@/models/kit/json.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';

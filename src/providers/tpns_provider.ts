@@ -5,7 +5,7 @@
 import { logger } from '@/utils/logging/logger.ts';
 import { log_expected_error } from '@/utils/logging/log_view.ts';
 import { configProvider } from '@/providers/config_provider.ts';
-import { FakePushService, type PushEvent, type PushService } from '@/platform/push.ts';
+import { FakePushService, type PushEvent, type PushService } from '@/platform/server_push/push.ts';
 import { storeOf, type AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { LanguageUtils } from '@/utils/text/language_utils.ts';

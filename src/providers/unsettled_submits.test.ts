@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
 import {
   type Landing,

@@ -3,7 +3,7 @@
 // backend's reply or a look-up settles it. A retry reads it back and submits
 // the very same signed request again, so that the same move confirmed again
 // (after the sheet closed or the app was killed) never signs a second time.
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import {
   type LandingTerms,
   NO_LANDING_TERMS,

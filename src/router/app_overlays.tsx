@@ -64,7 +64,7 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
         const link = AppConfig.urlConfig.download ?? '';
         // Opened outside the app; an empty link or a refused one does nothing.
         void Promise.all([
-          import('@/platform/open_url.ts'),
+          import('@/platform/links/open_url.ts'),
           import('@/router/navigation/deep_link_binding.ts'),
         ]).then(([{ openUrlOut }, { openUrlDeps }]) => openUrlOut(link, openUrlDeps(store)));
       }}

@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {

@@ -5,17 +5,17 @@
 // stay alive. The shell exists only while signed in.
 import { Suspense, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { whenIdle } from '@/platform/idle.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { canDeviceBiometricsAuth } from '@/platform/device/can_device_biometrics_auth.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { BottomNavbar } from '@/components/bottom_navbar.tsx';
 import { MarketListPlaceHolder } from '@/components/states.tsx';
 import { showCustomKeyboardProvider } from '@/components/keypad_open_state.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { webBiometrics } from '@/platform/biometrics.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webBiometrics } from '@/platform/device/biometrics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { kIsFirstRun } from '@/platform/global.ts';

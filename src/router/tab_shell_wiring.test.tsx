@@ -1,17 +1,17 @@
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { createWalletSuccessPending } from '@/providers/auth/auth_flow_state.ts';
 import {
   packageInfoProvider,
   platformProvider,
   sharedPreferencesProvider,
 } from '@/providers/platform_providers.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from 'vitest';
 import { globalRariDidav, globalTheme } from '@/utils/ui/global_theme.ts';
 import { tokenTagBGColor } from '@/utils/ui/token_color.ts';
-import { FakeBrightness } from '@/platform/brightness.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakeBrightness } from '@/platform/device/brightness.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { setLogSink, type LogLevel } from '@/utils/logging/logger.ts';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { LanguageNotifier, localLanguageTagKey } from './language_notifier.ts';
 
 test.each([

@@ -2,8 +2,8 @@
 // language, else English.
 import { logger } from '@/utils/logging/logger.ts';
 import { SettingLanguage } from '@/config/setting_language.ts';
-import type { DeviceLocales } from '@/platform/device_locales.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { DeviceLocales } from '@/platform/device/device_locales.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { Notifier } from '@/state/notifier.ts';
 import {
   languageTagOf,

@@ -1,5 +1,5 @@
 // The current app theme: a colour table and the brightness it belongs to.
-import type { Brightness } from '@/platform/brightness.ts';
+import type { Brightness } from '@/platform/device/brightness.ts';
 import { darkColorTheme, lightColorTheme } from './color_themes.ts';
 import { colorTableText, colorTablesEqual, type ZUZODedorAvoda } from './zuzo_dedor_avoda.ts';
 

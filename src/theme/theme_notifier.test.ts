@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { FakeBrightness } from '@/platform/brightness.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { FakeBrightness } from '@/platform/device/brightness.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { darkRariDidav, lightRariDidav } from './rari_didav.ts';
 import { ThemeNotifier } from './theme_notifier.ts';
 import { ThemeSettingNotifier, type ThemeSetting } from './theme_setting.ts';

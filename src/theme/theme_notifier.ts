@@ -1,7 +1,7 @@
 // The current app theme, derived from the appearance setting. Only while the
 // setting is `system` does it listen to the device, so a fixed choice is never
 // overturned by a change of the device's mode.
-import type { PlatformBrightness } from '@/platform/brightness.ts';
+import type { PlatformBrightness } from '@/platform/device/brightness.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { lightRariDidav, rariDidavFor, type RARIDidav } from './rari_didav.ts';
 import { settingBrightness, type ThemeSetting } from './theme_setting.ts';

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
-import { FakeBrightness } from '@/platform/brightness.ts';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakeBrightness } from '@/platform/device/brightness.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from './preferences_seam.ts';
 import { darkRariDidav, lightRariDidav } from './rari_didav.ts';

@@ -1,8 +1,8 @@
 // The display settings in the state container: appearance, the theme derived
 // from it, and language. All live for the whole run.
 import { atom } from 'jotai/vanilla';
-import { webBrightness, type PlatformBrightness } from '@/platform/brightness.ts';
-import { webDeviceLocales, type DeviceLocales } from '@/platform/device_locales.ts';
+import { webBrightness, type PlatformBrightness } from '@/platform/device/brightness.ts';
+import { webDeviceLocales, type DeviceLocales } from '@/platform/device/device_locales.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { LanguageUtils, type AppLocale } from '@/utils/text/language_utils.ts';

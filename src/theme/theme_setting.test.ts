@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { setLogSink } from '@/utils/logging/logger.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { localThemeKey, ThemeSettingNotifier } from './theme_setting.ts';
 
 test.each([

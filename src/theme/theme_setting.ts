@@ -1,6 +1,6 @@
 // The appearance setting: follow the device, or always light, or always dark.
-import type { Brightness } from '@/platform/brightness.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Brightness } from '@/platform/device/brightness.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { Notifier } from '@/state/notifier.ts';
 
 /** The members in their stored order: the preference holds the index. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { globalTheme } from '@/utils/ui/global_theme.ts';
-import { FakeBrightness } from '@/platform/brightness.ts';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakeBrightness } from '@/platform/device/brightness.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider, useNotifier } from '@/state/hooks.tsx';
 import { sharedPreferencesProvider } from './preferences_seam.ts';

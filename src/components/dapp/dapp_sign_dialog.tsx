@@ -33,7 +33,7 @@ import { tronAddressText } from '@/chain/chain_util.ts';
 import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { T } from '@/l10n/generated/t.ts';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { FakeGallery } from '@/platform/gallery.ts';
-import { FakePermissions } from '@/platform/permissions.ts';
-import { FakeViewCapture } from '@/platform/view_capture.ts';
+import { FakeGallery } from '@/platform/media/gallery.ts';
+import { FakePermissions } from '@/platform/device/permissions.ts';
+import { FakeViewCapture } from '@/platform/media/view_capture.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';

@@ -3,7 +3,7 @@
 // close itself: the caller gets the chosen item's index and decides.
 import type { ReactNode } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { FakeGallery } from '@/platform/gallery.ts';
-import { FakePermissions } from '@/platform/permissions.ts';
+import { FakeGallery } from '@/platform/media/gallery.ts';
+import { FakePermissions } from '@/platform/device/permissions.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { MarketNftDownloadDialog, type NftPictureSaving } from './market_nft_download_dialog.tsx';
 

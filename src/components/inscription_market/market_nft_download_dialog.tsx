@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import { saveToLocal } from '@/platform/save_to_local.ts';
+import { saveToLocal } from '@/platform/media/save_to_local.ts';
 import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
 import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';
@@ -19,7 +19,7 @@ import {
   imageAsPng,
   type ImageDownload,
   webGallery,
-} from '@/platform/gallery.ts';
+} from '@/platform/media/gallery.ts';
 
 // The viewer is dark in both themes: the picture sits on black.
 const BUTTON_BACKGROUND = '#222226';

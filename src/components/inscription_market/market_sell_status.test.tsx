@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clickButton, flush, renderInApp } from '@/components/test_kit.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';

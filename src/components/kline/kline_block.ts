@@ -2,7 +2,7 @@
 // offers, the indicator toggles and their stored choices, and the block's run
 // for one token and interval (the first load after the frame, the restore of
 // the stored choices, the ten-second refresh while the block is visible).
-import { HiveStorageKeys, type StorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys, type StorageService } from '@/platform/storage/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   MainState,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { DataUtil } from '@/kline/utils/data_util.ts';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { ChainBarTypeData } from '@/models/chain_chart/chain_chart_models.ts';
@@ -12,10 +12,10 @@ import {
   type TokenChartInfoResponse,
 } from '@/models/market_data/ranking_models.ts';
 import { TokenAddress } from '@/models/token.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { FakeDeviceLocales } from '@/platform/device_locales.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -25,7 +25,7 @@ import {
   type TokenChartPoint,
 } from '@/models/market_data/market_kinds.ts';
 import type { TokenAddress } from '@/models/token.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import {
   assembleKLineChartData,
   marketCandlesProvider,

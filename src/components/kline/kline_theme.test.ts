@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { ChartColors, resetChartColors } from '@/kline/chart_style.ts';
-import { FakeBrightness } from '@/platform/brightness.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { FakeBrightness } from '@/platform/device/brightness.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { darkColorTheme, lightColorTheme } from '@/theme/color_themes.ts';

@@ -11,7 +11,7 @@ import { loadImage } from '@/components/image/load_image.tsx';
 import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { BlockPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { toKMB } from '@/utils/numbers/decimal_extension.ts';
 import { firstLetterUpperCase } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -25,7 +25,7 @@ import {
   metricColumn,
   nextSort,
 } from '@/providers/market/market_sort.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 
 /** The chips in screen order: the reverse of the declaration order. */
 const RANGE_CHIPS: readonly (readonly [TokenRankingRangeType, string])[] = [

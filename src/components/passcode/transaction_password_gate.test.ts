@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
-import { FakeBiometrics } from '@/platform/biometrics.ts';
-import { FakeHaptics } from '@/platform/haptics.ts';
+import { FakeBiometrics } from '@/platform/device/biometrics.ts';
+import { FakeHaptics } from '@/platform/device/haptics.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

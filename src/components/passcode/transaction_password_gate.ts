@@ -3,8 +3,8 @@
 import { logger } from '@/utils/logging/logger.ts';
 import type { UiContext } from '@/components/modal_stack.ts';
 import { deployment } from '@/config/deployment.ts';
-import { webBiometrics, type Biometrics } from '@/platform/biometrics.ts';
-import { webHaptics, type Haptics } from '@/platform/haptics.ts';
+import { webBiometrics, type Biometrics } from '@/platform/device/biometrics.ts';
+import { webHaptics, type Haptics } from '@/platform/device/haptics.ts';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';

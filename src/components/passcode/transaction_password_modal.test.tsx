@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import { RoutePathContext, type UiContext } from '@/components/modal_host.tsx';
-import { FakeBiometrics } from '@/platform/biometrics.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { FakeBiometrics } from '@/platform/device/biometrics.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
 import { createPasscodeVerifier } from '@/utils/crypto/passcode_verifier.ts';
 import {

@@ -12,7 +12,7 @@
 // delays after wrong entries; an unreadable or damaged verifier refuses,
 // never passes.
 import { useEffect, useRef, useState } from 'react';
-import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { canDeviceBiometricsAuth } from '@/platform/device/can_device_biometrics_auth.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { KeypadGrid } from '@/components/keypad_grid.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
@@ -21,8 +21,8 @@ import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { Biometrics } from '@/platform/biometrics.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Biometrics } from '@/platform/device/biometrics.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';
 import { parsePasscodeVerifier, verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
 import { PasscodeAttempts, passcodeLockedText } from '@/providers/auth/passcode_attempts.ts';

@@ -3,7 +3,7 @@
 // middle. Nothing is fetched.
 import { type ErrorCorrection, encodeQR } from 'qr';
 import { assetUrl } from '@/assets/asset_manifest.ts';
-import type { Brightness } from '@/platform/brightness.ts';
+import type { Brightness } from '@/platform/device/brightness.ts';
 
 /** A fixed symbol version, or the smallest that holds the text. */
 export type QrVersion = number | 'auto';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePicturePicker, FakeQrPictureDecoder } from '@/platform/qr_camera.ts';
+import { FakePicturePicker, FakeQrPictureDecoder } from '@/platform/media/qr_camera.ts';
 import { QrScanController, type QrScanPorts } from './qr_scan_controller.ts';
 
 function setup(formatScan: QrScanPorts['formatScan'] = async (raw) => `formatted ${raw}`) {

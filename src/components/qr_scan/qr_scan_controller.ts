@@ -3,7 +3,7 @@
 // gives one, the raw text otherwise; an album picture without a code says so
 // and leaves the page open.
 import { logger } from '@/utils/logging/logger.ts';
-import type { PicturePicker, QrPictureDecoder } from '@/platform/qr_camera.ts';
+import type { PicturePicker, QrPictureDecoder } from '@/platform/media/qr_camera.ts';
 
 export interface QrScanPorts {
   /** The backend's form of a scanned text (the "content" of the format call). */

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import type { FakeConnectivity } from '@/platform/connectivity.ts';
+import type { FakeConnectivity } from '@/platform/device/connectivity.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { renderInApp } from '../test_kit.tsx';

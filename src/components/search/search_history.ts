@@ -1,6 +1,6 @@
 // The recent search keywords, newest first, kept in the preferences under
 // "_search_history" (20 at most, lower-cased and trimmed).
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { addToHistory } from './token_search.ts';
 
 const SEARCH_HISTORY_KEY = '_search_history';

@@ -7,7 +7,7 @@ import { shareView, SHARE_PIXEL_RATIO } from '@/components/share/qv_share_utils.
 import { openShareDialog } from '@/components/share/share_page.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';
-import { webShareSheet } from '@/platform/share_sheet.ts';
+import { webShareSheet } from '@/platform/media/share_sheet.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';

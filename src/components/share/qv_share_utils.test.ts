@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { FakeShareSheet, uniqueShareFileName } from '@/platform/share_sheet.ts';
-import { FakeViewCapture } from '@/platform/view_capture.ts';
+import { FakeShareSheet, uniqueShareFileName } from '@/platform/media/share_sheet.ts';
+import { FakeViewCapture } from '@/platform/media/view_capture.ts';
 import { shareView } from './qv_share_utils.ts';
 
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,8 @@
 // Sharing a rendered part of the screen: captured as a PNG at three times the
 // screen's scale and handed to the share sheet under a name of its own.
 import { logger } from '@/utils/logging/logger.ts';
-import { uniqueShareFileName, type ShareSheet } from '@/platform/share_sheet.ts';
-import type { ViewCapture } from '@/platform/view_capture.ts';
+import { uniqueShareFileName, type ShareSheet } from '@/platform/media/share_sheet.ts';
+import type { ViewCapture } from '@/platform/media/view_capture.ts';
 
 export const SHARE_PIXEL_RATIO = 3;
 

@@ -4,7 +4,7 @@
 // is one button named by type, amount, counterparty, status and time.
 import { memo, useRef } from 'react';
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import { getIconFromType } from '@/models/transaction/history_models.ts';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { kitStore, renderKit, type KitRender } from '@/components/test_kit.tsx';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { packageInfoProvider, platformProvider } from '@/providers/platform_providers.ts';
 import type { AppStore, Override } from '@/state/app_store.ts';
 import { authNavigatorProvider, RecordingAuthNavigator } from '@/providers/auth/auth_provider.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { FakeLocalFiles } from '@/platform/local_file.ts';
+import { FakeLocalFiles } from '@/platform/backup/local_file.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';

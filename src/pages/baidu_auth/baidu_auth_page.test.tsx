@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderKit } from '@/components/test_kit.tsx';
-import { FakeWebView } from '@/platform/web_view.ts';
+import { FakeWebView } from '@/platform/links/web_view.ts';
 import { BaiduAuthWebviewPage } from './baidu_auth_page.tsx';
 
 async function played(pages: FakeWebView['pages']) {

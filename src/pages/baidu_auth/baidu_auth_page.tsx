@@ -4,7 +4,7 @@
 // leaves it; a "zeza://" navigation is never taken as the token itself.
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '@/components/app_bars.tsx';
-import type { WebViewPort } from '@/platform/web_view.ts';
+import type { WebViewPort } from '@/platform/links/web_view.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { BaiduAuthFlow } from '@/providers/backup/cloud_links.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';

@@ -5,7 +5,7 @@ import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
 import { SplashView } from '@/components/splash_view.tsx';
 import { releaseEarlySplash } from '@/utils/ui/early_splash.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { handleAuthBegin } from '@/providers/auth/auth_begin.ts';
 import { checkGoogleServiceProvider } from '@/providers/auth/auth_ports.ts';

@@ -1,6 +1,6 @@
 // Opening a dApp from the directory's screens: the app's link rules, with
 // the visit recorded.
-import { openDAppUrl } from '@/platform/open_url.ts';
+import { openDAppUrl } from '@/platform/links/open_url.ts';
 import { dappOpenUrlDeps } from '@/providers/dapp/dapp_directory.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';

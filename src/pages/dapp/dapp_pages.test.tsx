@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderInApp, renderKit, tapBarrier } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { DAppMainCenterModel, NewDAppListResponse } from '@/models/account/dapp_models.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';

@@ -29,7 +29,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { startWalletConnect } from '@/providers/walletconnect/wallet_connect_provider.ts';
 import { AppQrScanPageRoute, WebViewPageRoute } from '@/router/navigation/app_routes.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';

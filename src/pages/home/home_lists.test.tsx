@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { flush, renderInApp, rowSymbols } from '@/components/test_kit.tsx';
 import { TokenItemHeaderWidget } from '@/components/market/token_item_header.tsx';
 import type { HomeTokenRanks } from '@/models/market_data/ranking_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -8,7 +8,7 @@ import {
   MenuInfo,
   MenuListResponse,
 } from '@/models/market_data/banner_models.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -15,7 +15,7 @@ import { showSearchTokenModal } from '@/components/search/show_search_token_moda
 import { BlockPlaceHolder } from '@/components/states.tsx';
 import { WholeWords } from '@/components/auto_fit_text.tsx';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { parseJson } from '@/models/kit/kit.ts';
 import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
 import { URLConfig } from '@/models/url_config.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import type { FakePlatform } from '@/platform/platform.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

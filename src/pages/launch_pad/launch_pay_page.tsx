@@ -18,7 +18,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { BlockPlaceHolder } from '@/components/states.tsx';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';

@@ -15,7 +15,7 @@ import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain
 import { MyErrorWidget } from '@/components/states.tsx';
 import { DevAzorErrorDialog } from '@/components/dev_azor_error_dialog.tsx';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrlOut } from '@/platform/open_url.ts';
+import { openUrlOut } from '@/platform/links/open_url.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { toPercent } from '@/utils/numbers/decimal_extension.ts';
 import { formattedValue } from '@/utils/text/market_string.ts';

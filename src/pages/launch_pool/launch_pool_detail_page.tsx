@@ -6,7 +6,7 @@ import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { openUrl, openUrlOut } from '@/platform/open_url.ts';
+import { openUrl, openUrlOut } from '@/platform/links/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText, color } from '@/components/buttons.tsx';

@@ -5,7 +5,7 @@ import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
 import { renderKit } from '@/components/test_kit.tsx';
 import { testConfig } from '@/config/builtin_config.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

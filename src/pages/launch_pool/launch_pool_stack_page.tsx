@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';

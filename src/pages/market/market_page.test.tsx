@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';

@@ -7,7 +7,7 @@ import {
   timeWithMinute,
 } from '@/utils/time/date_time_extension.ts';
 import type { MessageModel } from '@/models/account/message_models.ts';
-import type { PermissionStatus } from '@/platform/permissions.ts';
+import type { PermissionStatus } from '@/platform/device/permissions.ts';
 
 interface BannerInputs {
   /** The in-app opt-in (only "Enable" sets it). */

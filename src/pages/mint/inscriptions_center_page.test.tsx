@@ -3,7 +3,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { InscriptionsListResponse, RunesListResponse } from '@/models/mint/mint_models.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -18,7 +18,7 @@ import { showSwitchNetworkDialog } from '@/components/network/switch_network_she
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useScrolledPast } from '@/components/use_scrolled_past.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';

@@ -5,7 +5,7 @@ import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import {
   type MintConfirmParams,

@@ -16,7 +16,7 @@ import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
 import { DeviceUtils } from '@/components/device_utils.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logger } from '@/utils/logging/logger.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';

@@ -19,7 +19,7 @@ import { logger } from '@/utils/logging/logger.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { toPercentWithDigit } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import {
   GetInscriptionInfoRequest,

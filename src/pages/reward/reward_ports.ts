@@ -1,14 +1,14 @@
 // The device ports the invitation screens use, as the app gives them; tests
 // override the provider with fakes.
-import { webGallery, type Gallery } from '@/platform/gallery.ts';
-import { webPictureFetch, type PictureFetch } from '@/platform/picture_data_url.ts';
+import { webGallery, type Gallery } from '@/platform/media/gallery.ts';
+import { webPictureFetch, type PictureFetch } from '@/platform/media/picture_data_url.ts';
 import {
   webShareSheet,
   webTextShare,
   type ShareSheet,
   type TextShare,
-} from '@/platform/share_sheet.ts';
-import { webViewCapture, type ViewCapture } from '@/platform/view_capture.ts';
+} from '@/platform/media/share_sheet.ts';
+import { webViewCapture, type ViewCapture } from '@/platform/media/view_capture.ts';
 import { provider } from '@/state/provider.ts';
 
 export interface RewardPorts {

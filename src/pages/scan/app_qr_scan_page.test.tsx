@@ -1,7 +1,11 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderInApp } from '@/components/test_kit.tsx';
-import { FakePicturePicker, FakeQrCamera, FakeQrPictureDecoder } from '@/platform/qr_camera.ts';
+import {
+  FakePicturePicker,
+  FakeQrCamera,
+  FakeQrPictureDecoder,
+} from '@/platform/media/qr_camera.ts';
 import { AppQRScanPage, type AppQRScanPageProps } from './app_qr_scan_page.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,13 +3,13 @@
 // `AppQRScanPage.go` acts on such a text for the openers that want that.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { checkPermission } from '@/platform/check_permission.ts';
+import { checkPermission } from '@/platform/device/check_permission.ts';
 import { goScan } from '@/components/qr_scan/scan_routing.ts';
 import { QrScanController, type QrScanPorts } from '@/components/qr_scan/qr_scan_controller.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rootT } from '@/l10n/root_t.ts';
-import type { QrCamera } from '@/platform/qr_camera.ts';
+import type { QrCamera } from '@/platform/media/qr_camera.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { qrScanDeviceProvider, scanDataFormate } from '@/providers/qr_scan_ports.ts';

@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { whenIdle } from '@/platform/idle.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
 import { WalletConnectListPageRoute } from '@/router/navigation/app_routes.ts';

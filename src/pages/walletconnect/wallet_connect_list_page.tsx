@@ -14,7 +14,7 @@ import { MyEmptyWidget } from '@/components/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import type { WcPairing } from '@/platform/wallet_connect.ts';
+import type { WcPairing } from '@/platform/dapp/wallet_connect.ts';
 import { AppQrScanPageRoute } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { Constants } from '@/config/constants.ts';
-import { FakeWcClient, type WcProposal } from '@/platform/wallet_connect.ts';
+import { FakeWcClient, type WcProposal } from '@/platform/dapp/wallet_connect.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';

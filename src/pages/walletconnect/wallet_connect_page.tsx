@@ -16,7 +16,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { WcProposal } from '@/platform/wallet_connect.ts';
+import type { WcProposal } from '@/platform/dapp/wallet_connect.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {

@@ -6,7 +6,7 @@ import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { rootUiContext } from '@/components/modal_stack.ts';
 import { clickButton, flush, kitStore, pressEscape, renderKit } from '@/components/test_kit.tsx';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import type { WcMetadata } from '@/platform/wallet_connect.ts';
+import type { WcMetadata } from '@/platform/dapp/wallet_connect.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { PERMIT_SINGLE } from '@/services/dapp/dapp_test_fixtures.ts';

@@ -16,7 +16,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import type { WcMetadata } from '@/platform/wallet_connect.ts';
+import type { WcMetadata } from '@/platform/dapp/wallet_connect.ts';
 import { WalletConnectPageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {

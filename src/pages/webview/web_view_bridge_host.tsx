@@ -9,7 +9,7 @@ import {
 } from '@/components/dapp/dapp_request_sheets.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrl, openUrlOut } from '@/platform/open_url.ts';
+import { openUrl, openUrlOut } from '@/platform/links/open_url.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { kInjectUrl } from '@/platform/global.ts';
 import { T } from '@/l10n/generated/t.ts';
@@ -28,7 +28,7 @@ import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { dappCall } from '@/services/dapp/chain_dapp.ts';
 import { twitterOAuth, type XAuth, type XKeys } from '@/services/x_auth/x_authorize.ts';
 import { browserXAuth, xKeysOf } from '@/services/x_auth/x_oauth2.ts';
-import { onThisPage, popupAuthorizationBrowser } from '@/platform/authorization_browser.ts';
+import { onThisPage, popupAuthorizationBrowser } from '@/platform/links/authorization_browser.ts';
 import { deployment } from '@/config/deployment.ts';
 import { fireBaseConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { AppConfig } from '@/config/app_config.ts';

@@ -8,7 +8,7 @@ import { BaseResponse } from '@/models/base_response.ts';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { pageHostPortProvider } from '@/providers/dapp/page_host_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { FakePageHost } from '@/platform/web_view.ts';
+import { FakePageHost } from '@/platform/links/web_view.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { WebViewPage, type WebViewArgs } from './web_view_page.tsx';
 

@@ -37,7 +37,7 @@ import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts'
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { kInjectUrl } from '@/platform/global.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
-import type { PageHost } from '@/platform/web_view.ts';
+import type { PageHost } from '@/platform/links/web_view.ts';
 import { appLoader } from '@/providers/ui/loading_controller.ts';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';

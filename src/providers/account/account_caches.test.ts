@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { expect, test } from 'vitest';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
-import { forgetWalletConnectStorage } from '@/platform/wallet_connect_storage.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
+import { forgetWalletConnectStorage } from '@/platform/dapp/wallet_connect_storage.ts';
 import { httpResponseCacheKey } from '@/services/http_helper/cache_key.ts';
 import { storedSessionsKey, wcStorageKeyMark } from '@/providers/walletconnect/wc_sdk_factory.ts';
 import { clearAccountCaches } from './account_caches.ts';

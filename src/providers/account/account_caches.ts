@@ -4,8 +4,8 @@
 // device stays: the account's secure container (key-share ciphers, passcode
 // hash), the app's preferences (language, theme, first-run and welcome flags)
 // and the chart settings.
-import type { Box } from '@/platform/box_store.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Box } from '@/platform/storage/box_store.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 
 /**
  * The box keys of stored replies: the hex MD5 of account, path and parameters,

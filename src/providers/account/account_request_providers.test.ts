@@ -1,7 +1,7 @@
 // The account request entries against the local backend over loopback.
 import { expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
-import { DEV_CAPTCHA_RESULT } from '@/platform/captcha.ts';
+import { DEV_CAPTCHA_RESULT } from '@/platform/sign_in/captcha.ts';
 import { launchApp, newDevice, localBackendForTests } from '../auth/testing/signin_harness.ts';
 import {
   manageChainsProvider,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { handleAuthBegin, STAND_IN_SESSION_KEY } from './auth_begin.ts';

@@ -4,7 +4,7 @@
 // lets a preference name a stand-in account that enters signed in at once,
 // without a backend; every other build always runs the launch.
 import { deployment } from '@/config/deployment.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import {

@@ -5,7 +5,7 @@ import 'fake-indexeddb/auto';
 import { base64 } from '@scure/base';
 import { expect, test } from 'vitest';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { webSecureStore, type SecureStore } from '@/platform/secure_store.ts';
+import { webSecureStore, type SecureStore } from '@/platform/storage/secure_store.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { authProvider } from './auth_provider.ts';
 import { AuthSecuryStoreNotifier, CONTAINER_KEY_PREFIX } from './auth_secure_store.ts';

@@ -1,14 +1,14 @@
 // The e-mail road of the identity step: the captcha, the code sent to the
 // address, the code checked, then sign-up or the sign-in call.
 import { base64 } from '@/utils/encoding/base64.ts';
-import type { Captcha } from '@/platform/captcha.ts';
+import type { Captcha } from '@/platform/sign_in/captcha.ts';
 import {
   EmailVerificationRequest,
   VerifyEmailRequest,
   type VerifyEmailResponse,
 } from '@/models/account/mfa_email_models.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import {
   sendEmailProvider,
   sendNow,
@@ -17,7 +17,7 @@ import {
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { provider } from '@/state/provider.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
-import { createCaptcha } from '@/platform/captcha.ts';
+import { createCaptcha } from '@/platform/sign_in/captcha.ts';
 import { deployment } from '@/config/deployment.ts';
 import { kIsTestMode } from '@/platform/global.ts';
 import { T } from '@/l10n/generated/t.ts';

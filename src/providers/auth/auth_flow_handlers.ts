@@ -26,7 +26,7 @@ const otp = async () => (await import('./otp_provider.ts')).otpProvider;
 import { type ReviewAccount, reviewAccountProvider } from './review_account.ts';
 import { clearPasscode } from './auth_passcode.ts';
 import { createWalletSuccessPending } from './auth_flow_state.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { signupBackupsSettled } from './signup_backups.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';

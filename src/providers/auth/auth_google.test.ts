@@ -3,12 +3,15 @@
 // backend's test issuer, which the backend checks.
 import { describe, expect, test, vi } from 'vitest';
 import { base64 } from '@scure/base';
-import { HiveStorageKeys, type HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeGoogleSignIn } from '@/platform/google_sign_in.ts';
-import { FakeWebViewCookies } from '@/platform/web_view_cookies.ts';
+import {
+  HiveStorageKeys,
+  type HiveStorageService,
+} from '@/platform/storage/hive_storage_service.ts';
+import { FakeGoogleSignIn } from '@/platform/sign_in/google_sign_in.ts';
+import { FakeWebViewCookies } from '@/platform/links/web_view_cookies.ts';
 import { pushServiceProvider } from '@/providers/tpns_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { FakePushService } from '@/platform/push.ts';
+import { FakePushService } from '@/platform/server_push/push.ts';
 import { toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { appLoaderProvider, LoadingController } from '@/providers/ui/loading_controller.ts';
 import { authProvider } from './auth_provider.ts';

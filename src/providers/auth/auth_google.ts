@@ -2,12 +2,12 @@
 // an access token; the backend verifies it and answers with an auth session
 // (a sign-up or a sign-in of the accounts related to that identity).
 import { firebaseUtilProvider } from '@/config/firebase_util.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { EndSessionRequest, type LoginAccountInfo } from '@/models/account/session_models.ts';
 import { InitOAuthRequest } from '@/models/account/signin_models.ts';
-import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
+import type { GoogleSignInClient } from '@/platform/sign_in/google_sign_in.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { pushServiceProvider, tpnsStopProvider } from '@/providers/tpns_provider.ts';

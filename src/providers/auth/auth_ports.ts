@@ -2,8 +2,8 @@
 // web view's cookies (the store-review account: review_account.ts). Each is a
 // provider so tests and other builds give their own.
 import { deployment } from '@/config/deployment.ts';
-import type { GoogleSignIn, GoogleSignInClient } from '@/platform/google_sign_in.ts';
-import { type WebViewCookies, webWebViewCookies } from '@/platform/web_view_cookies.ts';
+import type { GoogleSignIn, GoogleSignInClient } from '@/platform/sign_in/google_sign_in.ts';
+import { type WebViewCookies, webWebViewCookies } from '@/platform/links/web_view_cookies.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
@@ -13,7 +13,9 @@ import { provider } from '@/state/provider.ts';
 function lazyGoogleSignIn(clientId: string): GoogleSignIn {
   let loaded: Promise<GoogleSignIn> | undefined;
   const load = () =>
-    (loaded ??= import('@/platform/google_sign_in.ts').then((m) => m.createGoogleSignIn(clientId)));
+    (loaded ??= import('@/platform/sign_in/google_sign_in.ts').then((m) =>
+      m.createGoogleSignIn(clientId),
+    ));
   return {
     // Both of the web's sign-ins can be offered: the service's own with a
     // client id, the development stand-in without one. Answered here, so the

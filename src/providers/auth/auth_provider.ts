@@ -5,7 +5,7 @@
 import { logger } from '@/utils/logging/logger.ts';
 import { log_info } from '@/utils/logging/log_view.ts';
 import { connectivityProvider } from '@/providers/platform_providers.ts';
-import type { ConnectivityKind } from '@/platform/connectivity.ts';
+import type { ConnectivityKind } from '@/platform/device/connectivity.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';
@@ -28,7 +28,7 @@ import type { GoogleSignInOptions } from './auth_google.ts';
 const email = () => import('./auth_email.ts');
 // Sign-up and sign-in steps: a stored session starts without them.
 const handlers = () => import('./auth_flow_handlers.ts');
-import type { GoogleSignInClient } from '@/platform/google_sign_in.ts';
+import type { GoogleSignInClient } from '@/platform/sign_in/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
 import * as sessionTabs from './session_tabs.ts';

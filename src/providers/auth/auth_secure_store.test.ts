@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
-import { FakeSecureStore, type SecureStore } from '@/platform/secure_store.ts';
-import { FakeTabs } from '@/platform/tab_channel.ts';
+import { FakeSecureStore, type SecureStore } from '@/platform/storage/secure_store.ts';
+import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
 import { ContainerUnreadableError } from './auth_errors.ts';
 import {
   AuthSecuryStoreNotifier,

@@ -16,8 +16,8 @@
 // through `synchronizeVerified`, which reads the entry back: a write the store
 // dropped must not look like a stored key share.
 import { ContainerUnreadableError, errorText } from './auth_errors.ts';
-import type { SecureStore } from '@/platform/secure_store.ts';
-import type { TabChannel } from '@/platform/tab_channel.ts';
+import type { SecureStore } from '@/platform/storage/secure_store.ts';
+import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { Notifier } from '@/state/notifier.ts';

@@ -12,7 +12,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import {
   eddsaPublicKey,
   GetAccountBySessionRequest,

@@ -15,7 +15,7 @@ import {
 } from './auth_flow_handlers.ts';
 import { totpCode } from '../../../local-backend/account/totp.ts';
 import type { Override } from '@/state/app_store.ts';
-import { FakeCaptcha } from '@/platform/captcha.ts';
+import { FakeCaptcha } from '@/platform/sign_in/captcha.ts';
 import {
   captchaProvider,
   handleEmailSignIn,

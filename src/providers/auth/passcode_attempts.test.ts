@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import {
   MAX_DELAY_MS,
   PasscodeAttempts,

@@ -4,7 +4,7 @@
 // the app does not reset it; a right passcode clears it.
 import { formatLocale } from '@/utils/text/format_locale.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 
 const FREE_FAILURES = 2;
 const FIRST_DELAY_MS = 30_000;

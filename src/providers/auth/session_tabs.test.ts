@@ -3,7 +3,7 @@
 // local backend over loopback.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { FakeTabs } from '@/platform/tab_channel.ts';
+import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { authProvider } from './auth_provider.ts';

@@ -13,7 +13,7 @@ import { errorText } from './auth_errors.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import type { AuthState } from './auth_state.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
-import type { TabChannel } from '@/platform/tab_channel.ts';
+import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 

@@ -24,7 +24,7 @@ export const signOutCleanupsProvider = provider(
       async (ref, accountId) => {
         const [caches, wcStorage, wc, common, storage] = await Promise.all([
           import('@/providers/account/account_caches.ts'),
-          import('@/platform/wallet_connect_storage.ts'),
+          import('@/platform/dapp/wallet_connect_storage.ts'),
           import('@/providers/walletconnect/wc_sdk_factory.ts'),
           import('@/providers/platform_providers.ts'),
           import('@/providers/storage_service_provider.ts'),

@@ -6,7 +6,7 @@
 // backed up and for which ECDSA key, so that the next sign-up says which
 // backups are void; the record goes once a sign-up of the account finishes.
 import type { BackupMethod } from '@/models/account/session_models.ts';
-import type { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import type { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
 

@@ -1,13 +1,13 @@
 import { expect, test, vi } from 'vitest';
-import type { BaiduPanApi } from '@/platform/baidu_pan.ts';
-import type { WebViewPort } from '@/platform/web_view.ts';
+import type { BaiduPanApi } from '@/platform/backup/baidu_pan.ts';
+import type { WebViewPort } from '@/platform/links/web_view.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import { DRIVE_APPDATA_SCOPE } from '@/platform/google_drive.ts';
-import { FakeGoogleSignIn } from '@/platform/google_sign_in.ts';
+import { DRIVE_APPDATA_SCOPE } from '@/platform/backup/google_drive.ts';
+import { FakeGoogleSignIn } from '@/platform/sign_in/google_sign_in.ts';
 import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import type { DropboxPort } from '@/platform/dropbox.ts';
+import type { DropboxPort } from '@/platform/backup/dropbox.ts';
 import { backupPlacePortsProvider, backupPlacesProvider } from './backup_places.ts';
 
 test("Drive signs in through the app's Google sign-in, asking for the app-data folder only", async () => {

@@ -2,18 +2,26 @@
 // in their store; the app takes the web implementations (iCloud and Baidu
 // Netdisk there only say they cannot be used).
 import { deployment } from '@/config/deployment.ts';
-import { baiduAuthorizeUrl, type BaiduPanApi, webBaiduPanApi } from '@/platform/baidu_pan.ts';
-import { onThisPage } from '@/platform/authorization_browser.ts';
-import { type DropboxPort, popupAuthorizationBrowser, webDropbox } from '@/platform/dropbox.ts';
+import {
+  baiduAuthorizeUrl,
+  type BaiduPanApi,
+  webBaiduPanApi,
+} from '@/platform/backup/baidu_pan.ts';
+import { onThisPage } from '@/platform/links/authorization_browser.ts';
+import {
+  type DropboxPort,
+  popupAuthorizationBrowser,
+  webDropbox,
+} from '@/platform/backup/dropbox.ts';
 import {
   DRIVE_APPDATA_SCOPE,
   driveSignInOf,
   type GoogleDriveSignIn,
-} from '@/platform/google_drive.ts';
+} from '@/platform/backup/google_drive.ts';
 import { googleSignInProvider } from '@/providers/auth/auth_ports.ts';
-import { type ICloudStore, webICloudStore } from '@/platform/icloud_store.ts';
-import { type LocalFiles, webLocalFiles } from '@/platform/local_file.ts';
-import { type WebViewPort, webWebView } from '@/platform/web_view.ts';
+import { type ICloudStore, webICloudStore } from '@/platform/backup/icloud_store.ts';
+import { type LocalFiles, webLocalFiles } from '@/platform/backup/local_file.ts';
+import { type WebViewPort, webWebView } from '@/platform/links/web_view.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';

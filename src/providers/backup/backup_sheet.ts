@@ -6,7 +6,7 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { getTitleFromBackupType } from '@/providers/account/account_choices.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { type BackUpMethodDetail, hasEddsa } from '@/models/account/session_models.ts';
-import { GoogleSignInError } from '@/platform/google_sign_in.ts';
+import { GoogleSignInError } from '@/platform/sign_in/google_sign_in.ts';
 import { isNetworkFailure, NetErrorParser } from '@/services/net_error_parser.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { Ref } from '@/state/notifier_provider.ts';

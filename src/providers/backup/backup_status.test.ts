@@ -6,9 +6,9 @@ import { startLocalBackend, type LocalBackend } from '../../../local-backend/ser
 import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/dev/cloud_stand_ins.ts';
 import { BackupStatusStore } from '../../../local-backend/store/backup_status_store.ts';
 import { BackUpMethodDetail } from '@/models/account/session_models.ts';
-import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
-import { FakeICloudStore } from '@/platform/icloud_store.ts';
-import { FakeLocalFiles } from '@/platform/local_file.ts';
+import { FakeGoogleDriveSignIn } from '@/platform/backup/google_drive.ts';
+import { FakeICloudStore } from '@/platform/backup/icloud_store.ts';
+import { FakeLocalFiles } from '@/platform/backup/local_file.ts';
 import {
   authFlowStateProvider,
   authPseudoFlowStateProvider,

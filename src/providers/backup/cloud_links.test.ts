@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { BaiduPanError, FakeBaiduPanApi } from '@/platform/baidu_pan.ts';
-import { DropboxError, FakeDropbox } from '@/platform/dropbox.ts';
-import { FakeWebView } from '@/platform/web_view.ts';
+import { BaiduPanError, FakeBaiduPanApi } from '@/platform/backup/baidu_pan.ts';
+import { DropboxError, FakeDropbox } from '@/platform/backup/dropbox.ts';
+import { FakeWebView } from '@/platform/links/web_view.ts';
 import { BaiduAuthFlow, BaiduPanState, DropBoxState, openBaiduAuthPage } from './cloud_links.ts';
 import { restoreCandidate } from './third_cloud_backup.ts';
 

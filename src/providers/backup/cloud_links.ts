@@ -5,9 +5,9 @@
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { log_error } from '@/utils/logging/log_view.ts';
-import { BAIDU_FOLDER, type BaiduPanApi } from '@/platform/baidu_pan.ts';
-import { DROPBOX_MISSING_FILE, DropboxError, type DropboxPort } from '@/platform/dropbox.ts';
-import type { WebViewPort } from '@/platform/web_view.ts';
+import { BAIDU_FOLDER, type BaiduPanApi } from '@/platform/backup/baidu_pan.ts';
+import { DROPBOX_MISSING_FILE, DropboxError, type DropboxPort } from '@/platform/backup/dropbox.ts';
+import type { WebViewPort } from '@/platform/links/web_view.ts';
 import { SLICE_FILE_SUFFIX } from './backup_crypto.ts';
 
 /** Declared order matters: from `authorized` on the link counts as made. */

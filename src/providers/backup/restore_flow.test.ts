@@ -6,9 +6,9 @@ import { BackUpMethodDetail, type BackupMethod } from '@/models/account/session_
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { appLocale } from '@/l10n/app_locale.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { DropboxError } from '@/platform/dropbox.ts';
-import { DriveRequestError } from '@/platform/google_drive.ts';
-import { GoogleSignInError } from '@/platform/google_sign_in.ts';
+import { DropboxError } from '@/platform/backup/dropbox.ts';
+import { DriveRequestError } from '@/platform/backup/google_drive.ts';
+import { GoogleSignInError } from '@/platform/sign_in/google_sign_in.ts';
 import { BackupFailure, BackupRecordFailure, type ReportingOwner } from './backup_status.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import {

@@ -12,7 +12,7 @@ import { DEV_GOOGLE_TOKEN_PREFIX } from '../../../local-backend/dev/cloud_stand_
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';
-import { FakeGoogleDriveSignIn } from '@/platform/google_drive.ts';
+import { FakeGoogleDriveSignIn } from '@/platform/backup/google_drive.ts';
 import { handleEmailSignIn, sendEmailCode, verifyEmailCode } from '@/providers/auth/auth_email.ts';
 import { finishSigninCall } from '@/providers/auth/auth_flow_handlers.ts';
 import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';

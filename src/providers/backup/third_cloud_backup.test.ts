@@ -14,10 +14,10 @@ import {
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/server.ts';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { deployment } from '@/config/deployment.ts';
-import { DROPBOX_TOKEN_KEY, webDropbox } from '@/platform/dropbox.ts';
-import { FakeGoogleDriveSignIn, GoogleDriveClient } from '@/platform/google_drive.ts';
-import { FakeLocalFiles } from '@/platform/local_file.ts';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { DROPBOX_TOKEN_KEY, webDropbox } from '@/platform/backup/dropbox.ts';
+import { FakeGoogleDriveSignIn, GoogleDriveClient } from '@/platform/backup/google_drive.ts';
+import { FakeLocalFiles } from '@/platform/backup/local_file.ts';
+import { FakeSecureStore } from '@/platform/storage/secure_store.ts';
 import { authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';
 import { authSecureStoreProvider, SecureKeys } from '@/providers/auth/auth_secure_store.ts';
 import { authStateEquals } from '@/providers/auth/auth_state.ts';

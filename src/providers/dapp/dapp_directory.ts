@@ -4,7 +4,7 @@
 // groups, visit records, favourite changes, the RPC table and the gas-pool
 // bill check before a dApp transaction.
 import { logger } from '@/utils/logging/logger.ts';
-import type { OpenUrlDeps } from '@/platform/open_url.ts';
+import type { OpenUrlDeps } from '@/platform/links/open_url.ts';
 import type { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import type { AddDAppFavoriteRequest } from '@/models/account/dapp_models.ts';
 import {

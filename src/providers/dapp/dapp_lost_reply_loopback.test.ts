@@ -14,7 +14,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { loadLanguage } from '@/l10n/catalogue_test_helpers.ts';
 import { setRootT } from '@/l10n/root_t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';

@@ -29,7 +29,7 @@ import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { runRepaymentRoad } from '@/pages/wallet/wallet_home_page/gas_pool_repayment_road.ts';
 import { submittedLookUpProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 import { NO_SUCH_TRANSACTION_CODE, lookUpSubmitted } from '@/services/wallet/submit_outcome.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { UnsettledSubmits } from '@/providers/unsettled_submits.ts';
 import { GAS_POOL_ADDRESS } from '../../../local-backend/chains/gas_pool_repayment.ts';
 

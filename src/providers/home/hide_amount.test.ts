@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { HIDE_AMOUNT_KEY, hideAmountProvider } from './hide_amount.ts';

@@ -6,7 +6,7 @@
 // own and after every load a user's tap asked for (`loadAheadOfHomeWork`): a
 // tab tapped right at the first content meets at most one step under way, and
 // its page's code is fetched and run ahead of the rest.
-import { whenIdle } from '@/platform/idle.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
 /**

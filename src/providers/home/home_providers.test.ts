@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

@@ -4,7 +4,7 @@
 // store at each request.
 import { configProvider } from '@/providers/config_provider.ts';
 import { waitForAppUUID } from '@/platform/global.ts';
-import { webSystemVersion, type SystemVersion } from '@/platform/system_version.ts';
+import { webSystemVersion, type SystemVersion } from '@/platform/device/system_version.ts';
 import {
   connectivityProvider,
   packageInfoProvider,

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { testConfig } from '@/config/builtin_config.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { MarketSort } from '@/providers/market/market_sort.ts';

@@ -2,7 +2,7 @@
 // (kept per protocol in the preferences so the next start shows them at once)
 // and the NFT collections of one category through the cached read, both in
 // the column order of the shared sort header.
-import { HiveStorageKeys } from '@/platform/hive_storage_service.ts';
+import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { toException } from '@/utils/errors/to_exception.ts';
 import {

@@ -41,7 +41,7 @@ import {
 import { buyInsPayProvider } from './buy_ins_pay.ts';
 import { unsettledMarketMovesProvider } from './lost_submit.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { NO_SUCH_TRANSACTION_CODE } from '@/services/wallet/submit_outcome.ts';
 import { insTransferSrarusChangeProvider } from './market_account_state.ts';
 import { type OrdersBuyDeps, ordersBuy } from './orders_buy.ts';

@@ -30,7 +30,7 @@ import { type Hex, getAddress, recoverMessageAddress } from 'viem';
 import { rechargeInsProvider } from './recharge_ins.ts';
 import { unsettledMarketMovesProvider } from './lost_submit.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { NO_SUCH_TRANSACTION_CODE } from '@/services/wallet/submit_outcome.ts';
 import { withdrawProvider } from './withdraw.ts';
 import { withdrawPreInfoProvider } from './withdraw_params.ts';

@@ -51,7 +51,7 @@ import {
   unsettledLaunchPaymentsProvider,
 } from './launch_payments.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import {
   NO_SUCH_TRANSACTION_CODE,
   SubmitOutcomeUnknown,

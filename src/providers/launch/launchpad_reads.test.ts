@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { type Json, type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';

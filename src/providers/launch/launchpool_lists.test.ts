@@ -4,7 +4,7 @@ import {
   LaunchPoolRewardRecordResponse,
   LaunchPoolUserRecordsResponse,
 } from '@/models/launch/launch_models.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import type { HttpHelper, HttpRequestArgs } from '@/services/http_helper/http_helper.ts';

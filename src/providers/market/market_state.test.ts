@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { Chain } from '@/models/chain.ts';
 import { GetFavoriteListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

@@ -2,7 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { setLogSink } from '@/utils/logging/logger.ts';
 import { MintCenterSearchResponse } from '@/models/mint/mint_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { INSCRIBE_SEARCH_HISTORY_KEY, SearchInscriptionsNotifier } from './search_inscriptions.ts';
 
 beforeEach(() => setLogSink(() => {}));

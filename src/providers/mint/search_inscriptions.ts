@@ -8,7 +8,7 @@ import {
   type SearchInscriptionsState,
   initialSearchInscriptionsState,
 } from '@/models/mint/mint_models.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';

@@ -6,9 +6,9 @@ import devDocument from '@/config/dev_remote_config.json';
 import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { appUUIDSettler, kInjectUrl, resetGlobalsForTest } from '@/platform/global.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
-import { type Preferences, memoryPreferences } from '@/platform/preferences.ts';
-import { FakeRemoteValues } from '@/platform/remote_values.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
+import { type Preferences, memoryPreferences } from '@/platform/storage/preferences.ts';
+import { FakeRemoteValues } from '@/platform/server_push/remote_values.ts';
 import {
   packageInfoProvider,
   platformProvider,

@@ -16,8 +16,8 @@ import { REMOTE_CONFIG_KEY } from '@/config/load_config.ts';
 import { RemoteConfig } from '@/config/remote_config.ts';
 import { setInjectUrl } from '@/platform/global.ts';
 import { parseJson } from '@/models/kit/kit.ts';
-import { webFirebaseSettings } from '@/platform/firebase_settings.ts';
-import { type RemoteValues, webRemoteValues } from '@/platform/remote_values.ts';
+import { webFirebaseSettings } from '@/platform/reporting/firebase_settings.ts';
+import { type RemoteValues, webRemoteValues } from '@/platform/server_push/remote_values.ts';
 import { packageInfoProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { createRemoteConfigClient } from './remote_config_client.ts';
@@ -134,7 +134,7 @@ export const remoteValuesProvider = provider<RemoteValues>(
   () =>
     webRemoteValues(
       webFirebaseSettings(webFirebaseOptionsOf(deployment)),
-      () => import('@/platform/firebase_remote_values_web.ts'),
+      () => import('@/platform/server_push/firebase_remote_values_web.ts'),
     ),
   {
     name: 'remoteValuesProvider',

@@ -37,7 +37,7 @@ import { SwapEngineNotifier } from './swap_engine.ts';
 import type { EngineTimers } from './swap_timers.ts';
 import { submittedOrderOf } from './order_submit.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { fakeWorld } from './swap_engine_fakes.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesBackend, fakePreferences } from '@/platform/preferences.ts';
+import { FakePreferencesBackend, fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import {

@@ -4,7 +4,7 @@
 // so an install keeps the choice it had.
 import { atom } from 'jotai/vanilla';
 import { logger } from '@/utils/logging/logger.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { keptSlippageText, readKeptSlippage } from './swap_slippage.ts';

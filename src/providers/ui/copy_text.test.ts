@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
-import { FakeClipboard } from '@/platform/clipboard.ts';
+import { FakeClipboard } from '@/platform/device/clipboard.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { copyText } from './copy_text.ts';
 

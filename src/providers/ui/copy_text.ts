@@ -1,6 +1,6 @@
 // Copying text: the one way the app puts text on the clipboard.
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
-import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';
+import { webClipboard, type Clipboard } from '@/platform/device/clipboard.ts';
 import { showFailureToast, showSuccessSnack, showSuccessToast } from './show_snackbar.ts';
 
 let systemClipboard: Clipboard | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { FakeFrameScheduler } from '@/platform/frame_scheduler.ts';
+import { FakeFrameScheduler } from '@/platform/runtime/frame_scheduler.ts';
 import { LoadingController } from './loading_controller.ts';
 
 beforeEach(() => vi.useFakeTimers());

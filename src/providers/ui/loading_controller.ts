@@ -4,7 +4,7 @@
 // against a caller whose failure skipped its hide.
 import { Notifier } from '@/state/notifier.ts';
 import { provider } from '@/state/provider.ts';
-import { type FrameScheduler, webFrameScheduler } from '@/platform/frame_scheduler.ts';
+import { type FrameScheduler, webFrameScheduler } from '@/platform/runtime/frame_scheduler.ts';
 
 const AUTO_HIDE_MS = 30_000;
 

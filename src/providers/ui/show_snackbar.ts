@@ -1,7 +1,7 @@
 // The app's toasts and snack bars, callable from any code. At most one of each
 // is on screen: a new one replaces the visible one at once (no queue) and
 // lives its full 3 s.
-import type { Brightness } from '@/platform/brightness.ts';
+import type { Brightness } from '@/platform/device/brightness.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { provider } from '@/state/provider.ts';
 

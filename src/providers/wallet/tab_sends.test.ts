@@ -3,8 +3,8 @@
 // again) and every one that reached its submit (so another tab's older
 // transfer data is asked for again).
 import { describe, expect, test, vi } from 'vitest';
-import { FakeTabs } from '@/platform/tab_channel.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { TabSends } from './tab_sends.ts';
 import { type UnsettledSend, UnsettledSends } from './transfer_notifier_ports.ts';
 

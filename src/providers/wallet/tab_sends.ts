@@ -5,7 +5,7 @@
 // So each tab tells the others of every send that reached its submit, and a
 // tab whose transfer data is older than such a send fetches it again, which
 // then offers the pending send's nonce (the pending-transaction sheet).
-import type { TabChannel } from '@/platform/tab_channel.ts';
+import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { provider } from '@/state/provider.ts';
 

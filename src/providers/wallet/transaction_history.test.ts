@@ -10,9 +10,9 @@ import type { NetBaseProviderParams } from '@/services/http_helper/net_base_para
 import { DetailTransferTransactionRequest } from '@/models/transaction/transfer_detail_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';

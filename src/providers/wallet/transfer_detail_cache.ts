@@ -10,7 +10,7 @@ import {
   DetailTransferTransactionResponse,
   transferDetailCacheName,
 } from '@/models/transaction/transfer_detail_models.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 
 /** Entries kept per account. */
 const TRANSFER_DETAIL_CACHE_LIMIT = 50;

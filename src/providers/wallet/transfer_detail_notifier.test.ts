@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { transferDetail } from '@/models/testing/history_fixtures.ts';
 import { DetailTransferTransactionResponse } from '@/models/transaction/transfer_detail_models.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

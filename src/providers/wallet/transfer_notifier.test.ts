@@ -14,7 +14,7 @@ import {
   SubmitTransferTransactionResponse,
 } from '@/models/transaction/unsign_data_models.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { errorReply } from '@/services/testing/fake_requester.ts';

@@ -41,7 +41,7 @@ import {
 import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
 import { tabSendsProvider } from './tab_sends.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
-import { FakeTabs } from '@/platform/tab_channel.ts';
+import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { defaultGasPool } from '../../../local-backend/chains/chain_ledger.ts';
 

@@ -21,8 +21,8 @@ import type {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import type { Preferences } from '@/platform/preferences.ts';
-import type { TabChannel } from '@/platform/tab_channel.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
+import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { logger } from '@/utils/logging/logger.ts';

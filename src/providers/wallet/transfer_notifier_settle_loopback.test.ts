@@ -24,7 +24,7 @@ import { DetailTransferTransactionResponse } from '@/models/transaction/transfer
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
 import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
 import { type Hex, parseTransaction } from 'viem';
-import { fakePreferences, type Preferences } from '@/platform/preferences.ts';
+import { fakePreferences, type Preferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';

@@ -4,14 +4,14 @@ import {
   type WcProposal,
   deriveNamespaces,
   WcRegistry,
-} from '@/platform/wallet_connect.ts';
+} from '@/platform/dapp/wallet_connect.ts';
 import {
   WC_METHODS,
   WalletConnectNotifier,
   type WalletConnectDeps,
   type WcMethod,
 } from './wallet_connect_notifier.ts';
-import { FakeTabs } from '@/platform/tab_channel.ts';
+import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
 import { tabsWcLead } from './wc_lead.ts';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';

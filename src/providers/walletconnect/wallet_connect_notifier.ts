@@ -19,7 +19,7 @@ import {
   type WcProposal,
   type WcRequestHandler,
   type WcSession,
-} from '@/platform/wallet_connect.ts';
+} from '@/platform/dapp/wallet_connect.ts';
 import { Notifier } from '@/state/notifier.ts';
 import type { WcLead } from './wc_lead.ts';
 

@@ -6,7 +6,7 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { DAppRPCVerifyRequest } from '@/models/account/dapp_models.ts';
-import type { WcClient, WcMetadata } from '@/platform/wallet_connect.ts';
+import type { WcClient, WcMetadata } from '@/platform/dapp/wallet_connect.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { onChainSignature, signMessage } from '@/services/dapp/chain_dapp.ts';

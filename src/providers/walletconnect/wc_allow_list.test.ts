@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Constants } from '@/config/constants.ts';
-import type { WcVerifyContext } from '@/platform/wallet_connect.ts';
+import type { WcVerifyContext } from '@/platform/dapp/wallet_connect.ts';
 import { DAPP_CHECK_TIMEOUT_MS } from '@/services/dapp/dapp_errors.ts';
 import { DappUrlGate, isVerifiedDapp } from './wc_allow_list.ts';
 

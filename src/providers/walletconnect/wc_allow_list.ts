@@ -5,7 +5,7 @@
 // request, so nothing is served to a dApp unverified in this run.
 import { logger } from '@/utils/logging/logger.ts';
 import { Constants } from '@/config/constants.ts';
-import type { WcVerifyContext } from '@/platform/wallet_connect.ts';
+import type { WcVerifyContext } from '@/platform/dapp/wallet_connect.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { DAPP_CHECK_TIMEOUT_MS } from '@/services/dapp/dapp_errors.ts';
 import { withinTime } from '@/utils/time/within_time.ts';

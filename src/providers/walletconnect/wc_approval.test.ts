@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { WcNamespace } from '@/platform/wallet_connect.ts';
+import type { WcNamespace } from '@/platform/dapp/wallet_connect.ts';
 import { authorizedChainIds, clampBox, isVerifiedOrigin, verifyVerdict } from './wc_approval.ts';
 
 const known = (id: number) => [1, 56, 137, 10, 42161, 43114, 250].includes(id);

@@ -1,7 +1,7 @@
 // What the approval page and the floating box work out: the networks a
 // proposal asks for, whether a proposal may be sent to the backend's check at
 // all, and where the dragged box may stand.
-import type { WcNamespace, WcProposal, WcVerifyContext } from '@/platform/wallet_connect.ts';
+import type { WcNamespace, WcProposal, WcVerifyContext } from '@/platform/dapp/wallet_connect.ts';
 
 /** One network, method or event a proposal asks for. */
 export interface RequestedItem {

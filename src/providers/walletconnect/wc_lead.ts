@@ -5,7 +5,7 @@
 // no sheet. A tab queues for the lead when its app starts, the next in the
 // queue takes over when the holder closes, and a tab where the user pairs
 // takes the lead from the holder at once (that tab drops its client).
-import type { TabChannel } from '@/platform/tab_channel.ts';
+import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { provider } from '@/state/provider.ts';
 

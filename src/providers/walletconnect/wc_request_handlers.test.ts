@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { WcRequest, WcSession } from '@/platform/wallet_connect.ts';
+import type { WcRequest, WcSession } from '@/platform/dapp/wallet_connect.ts';
 import {
   EthUtils,
   type WcHandlerPorts,

@@ -13,7 +13,7 @@ import type {
   WcRequestHandler,
   WcSession,
   WcVerifyContext,
-} from '@/platform/wallet_connect.ts';
+} from '@/platform/dapp/wallet_connect.ts';
 import { checkTypedData } from '@/services/dapp/chain_dapp.ts';
 import { DAPP_RPC_CODE, dappRpcCode, isDappRefusal } from '@/services/dapp/dapp_errors.ts';
 import { readEvmRequest } from '@/services/dapp/evm_transaction.ts';

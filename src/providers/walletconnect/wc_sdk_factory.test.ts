@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { FakeSecureStore } from '@/platform/storage/secure_store.ts';
 import { relaySocketUrl, sdkClientFactory, storedSessionsMark } from './wc_sdk_factory.ts';
 
 test.each([

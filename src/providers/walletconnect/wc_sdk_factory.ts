@@ -5,9 +5,9 @@
 // loading the SDK only to find out.
 import { logger } from '@/utils/logging/logger.ts';
 import { type DeploymentSettings, deployment } from '@/config/deployment.ts';
-import type { Preferences } from '@/platform/preferences.ts';
-import type { SecureStore } from '@/platform/secure_store.ts';
-import type { WcClient } from '@/platform/wallet_connect.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
+import type { SecureStore } from '@/platform/storage/secure_store.ts';
+import type { WcClient } from '@/platform/dapp/wallet_connect.ts';
 import { readStoredAccountId } from '@/providers/auth/auth_secure_store.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
@@ -67,7 +67,7 @@ export function sdkClientFactory(
       throw new Error('WalletConnect is not configured in this build');
     const id = await accountId();
     if (id === null) throw new Error('WalletConnect needs a signed-in account');
-    const { createSdkWcClient } = await import('@/platform/wallet_connect_sdk.ts');
+    const { createSdkWcClient } = await import('@/platform/dapp/wallet_connect_sdk.ts');
     deleteLegacySdkStores();
     return createSdkWcClient({
       projectId: settings.projectId,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { FakeSecureStore } from '@/platform/storage/secure_store.ts';
 import { SecureWcStorage } from './wc_secure_storage.ts';
 
 test("each account's entries are its own, kept sealed as JSON, and cleared alone", async () => {

@@ -7,8 +7,8 @@
 // requests, say) for each message: an entry written again before its last
 // write began is written once, with its latest value.
 import { logger } from '@/utils/logging/logger.ts';
-import type { WcKeyValueStorage } from '@/platform/wallet_connect_storage.ts';
-import type { SecureStore } from '@/platform/secure_store.ts';
+import type { WcKeyValueStorage } from '@/platform/dapp/wallet_connect_storage.ts';
+import type { SecureStore } from '@/platform/storage/secure_store.ts';
 
 const wcStoragePrefix = (accountId: string) => `wc_kv_${accountId}:`;
 

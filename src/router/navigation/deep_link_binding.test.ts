@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeAppLauncher } from '@/platform/app_launcher.ts';
+import { FakeAppLauncher } from '@/platform/links/app_launcher.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { appLauncherProvider, deepLinkDeps } from './deep_link_binding.ts';
 

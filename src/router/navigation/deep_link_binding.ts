@@ -1,9 +1,9 @@
 // `DeepLinkUtil.handleDeepLink` bound to the app: its navigator, the event
 // bus, the link launcher and the wallet's token records.
-import { openUrl, openUrlOut, type OpenUrlDeps } from '@/platform/open_url.ts';
+import { openUrl, openUrlOut, type OpenUrlDeps } from '@/platform/links/open_url.ts';
 import { deployment } from '@/config/deployment.ts';
 import { otherAppSchemes } from '@/config/other_apps.ts';
-import { webAppLauncher, type AppLauncher } from '@/platform/app_launcher.ts';
+import { webAppLauncher, type AppLauncher } from '@/platform/links/app_launcher.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { eventBus } from '@/utils/events/event_bus.ts';

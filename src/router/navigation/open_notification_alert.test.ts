@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { FakePermissions } from '@/platform/permissions.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { FakePermissions } from '@/platform/device/permissions.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { PUSH_OPT_IN_KEY } from '@/providers/tpns_provider.ts';
 import {
   NOTIFICATION_PROMPT_ANSWERED_KEY,

@@ -4,8 +4,8 @@
 // permission and binds the push account. "Not Now" and a dismissal leave
 // push unbound, and the message center's banner may offer it again.
 import { logger } from '@/utils/logging/logger.ts';
-import type { Permissions } from '@/platform/permissions.ts';
-import type { Preferences } from '@/platform/preferences.ts';
+import type { Permissions } from '@/platform/device/permissions.ts';
+import type { Preferences } from '@/platform/storage/preferences.ts';
 import { PUSH_OPT_IN_KEY } from '@/providers/tpns_provider.ts';
 
 /** The prompt was answered, whichever way; kept apart from the opt-in, which binds push. */

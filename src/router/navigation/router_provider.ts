@@ -3,7 +3,7 @@
 // pages below are dropped) and the sign-in gate then sends the user to the
 // right side: that is how a fresh sign-in lands in the tab shell.
 import { logger } from '@/utils/logging/logger.ts';
-import { webLaunchLocation } from '@/platform/launch_location.ts';
+import { webLaunchLocation } from '@/platform/links/launch_location.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_state.ts';
 import type { AppStore } from '@/state/app_store.ts';

@@ -5,7 +5,7 @@ import { testChainSettings } from '@/chain/chain_test_support.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
 import { MarketPlaceChain } from '@/chain/marketplace_chain.ts';
 import { resetGlobalsForTest, setGlobals } from '@/platform/global.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { dappCall, getDappParams, type RelayPost, signMessage } from './chain_dapp.ts';
 import { MAIL, portStore } from './dapp_test_fixtures.ts';

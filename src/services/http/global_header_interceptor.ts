@@ -1,7 +1,7 @@
 // The app headers every backend request carries, in this order, each value
 // read anew for every request.
 import { logger } from '@/utils/logging/logger.ts';
-import type { PackageInfo } from '@/platform/package_info.ts';
+import type { PackageInfo } from '@/platform/device/package_info.ts';
 import { type HttpRequestOptions, setHeader } from './http_types.ts';
 import type { Interceptor } from './http_client.ts';
 

@@ -4,7 +4,7 @@ import devDocument from '@/config/dev_remote_config.json';
 import { parseJson } from '@/models/kit/kit.ts';
 import { QuoteRequest } from '@/models/trade/quote_models.ts';
 import { sampleRecord } from '../testing/sample_record.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest } from '@/services/gateway/gateway_request.ts';
 import {

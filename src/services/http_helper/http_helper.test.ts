@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { type JsonObject, isJsonObject, jsonNumber } from '@/models/kit/kit.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { FakeRequester } from '../testing/fake_requester.ts';
 import { apiPaths } from './api_paths.ts';
 import { httpResponseCacheKey } from './cache_key.ts';

@@ -1,7 +1,7 @@
 // Read-only backend requests outside the gateway interfaces: the stored reply
 // first (at once, before the request goes out), then the network's. Replies
 // are stored in the box store under `httpResponseCacheKey`, per account.
-import type { StorageService } from '@/platform/hive_storage_service.ts';
+import type { StorageService } from '@/platform/storage/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   type Json,
@@ -10,7 +10,7 @@ import {
   parseReplyJson,
   stringifyJson,
 } from '@/models/kit/kit.ts';
-import type { BoxValue } from '@/platform/box_store.ts';
+import type { BoxValue } from '@/platform/storage/box_store.ts';
 import type { GatewayRequester, QueryEntry } from '@/services/gateway/gateway_request.ts';
 import { httpResponseCacheKey } from './cache_key.ts';
 import { ReplyReadError } from './reply_read_error.ts';

@@ -2,7 +2,7 @@
 // browser, the code exchanged for tokens, then the user looked up. Every
 // failure, a closed popup included, is the one "-1" answer; the tokens go
 // nowhere but into the result, which the caller encrypts before it leaves.
-import type { AuthorizationBrowser } from '@/platform/authorization_browser.ts';
+import type { AuthorizationBrowser } from '@/platform/links/authorization_browser.ts';
 import {
   authorizeUrl,
   makePkce,

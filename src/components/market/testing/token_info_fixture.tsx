@@ -3,10 +3,10 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
-import { FakeAppLauncher } from '@/platform/app_launcher.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeAppLauncher } from '@/platform/links/app_launcher.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { httpHelperProvider, netErrorToastProvider } from '@/providers/net_base_provider.ts';
 import { appLauncherProvider } from '@/router/navigation/deep_link_binding.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';

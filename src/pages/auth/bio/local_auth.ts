@@ -2,8 +2,8 @@
 // it can be offered, and the prompt. A browser offers no prompt the app can
 // use to unlock itself, so there the prompt answers false and the pages fall
 // back to the wallet passcode.
-import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
-import { webBiometrics } from '@/platform/biometrics.ts';
+import { canDeviceBiometricsAuth } from '@/platform/device/can_device_biometrics_auth.ts';
+import { webBiometrics } from '@/platform/device/biometrics.ts';
 import { provider } from '@/state/provider.ts';
 
 interface LocalAuthOptions {

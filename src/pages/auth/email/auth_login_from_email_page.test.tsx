@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { CaptchaUnavailable, FakeCaptcha } from '@/platform/captcha.ts';
+import { CaptchaUnavailable, FakeCaptcha } from '@/platform/sign_in/captcha.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { captchaProvider } from '@/providers/auth/auth_email.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -11,7 +11,7 @@ import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginFromEmailPage } from './auth_login_from_email_page.tsx';
 import { isEmailLike } from './email_rules.ts';
 import { emailStepValuesProvider, readEmailStep } from './email_step.ts';
-import { FakeSessionValues } from '@/platform/session_values.ts';
+import { FakeSessionValues } from '@/platform/storage/session_values.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

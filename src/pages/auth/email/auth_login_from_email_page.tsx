@@ -8,7 +8,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { CaptchaUnavailable } from '@/platform/captcha.ts';
+import { CaptchaUnavailable } from '@/platform/sign_in/captcha.ts';
 import { CaptchaClosed, sendEmailCode } from '@/providers/auth/auth_email.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { AuthLoginVerifyEmailPageRoute } from '@/router/navigation/app_routes.ts';

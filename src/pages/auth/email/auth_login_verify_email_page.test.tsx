@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { APIClient } from '@/services/api_client.ts';
-import { FakeCaptcha } from '@/platform/captcha.ts';
+import { FakeCaptcha } from '@/platform/sign_in/captcha.ts';
 import { captchaProvider } from '@/providers/auth/auth_email.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
@@ -11,8 +11,8 @@ import { advance, pageProps, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthLoginVerifyEmailPage } from './auth_login_verify_email_page.tsx';
 import { emailStepValuesProvider, readEmailStep, resumeEmailStep } from './email_step.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import { FakeSessionValues } from '@/platform/session_values.ts';
-import type { FakeConnectivity } from '@/platform/connectivity.ts';
+import { FakeSessionValues } from '@/platform/storage/session_values.ts';
+import type { FakeConnectivity } from '@/platform/device/connectivity.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 
 beforeEach(() => vi.useFakeTimers());

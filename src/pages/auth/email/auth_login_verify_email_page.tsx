@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrlOut } from '@/platform/open_url.ts';
+import { openUrlOut } from '@/platform/links/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVPinput } from '@/components/qv_pinput.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';

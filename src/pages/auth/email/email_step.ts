@@ -4,7 +4,7 @@
 // the address the user typed and to the code page of the attempt under way.
 import type { AppStore } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { webSessionValues, type SessionValues } from '@/platform/session_values.ts';
+import { webSessionValues, type SessionValues } from '@/platform/storage/session_values.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   AuthLoginFromEmailPageRoute,

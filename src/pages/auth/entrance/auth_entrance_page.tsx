@@ -5,7 +5,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';

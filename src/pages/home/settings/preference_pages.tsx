@@ -6,7 +6,7 @@ import { BaseAppBar } from '@/components/app_bars.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { ToggleSwitch } from '@/components/toggle_switch.tsx';
-import { canDeviceBiometricsAuth } from '@/platform/can_device_biometrics_auth.ts';
+import { canDeviceBiometricsAuth } from '@/platform/device/can_device_biometrics_auth.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

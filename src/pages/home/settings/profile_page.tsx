@@ -9,7 +9,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { throttle } from '@/utils/time/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

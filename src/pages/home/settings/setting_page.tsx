@@ -8,7 +8,7 @@ import { KitGlyph } from '@/components/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { logger } from '@/utils/logging/logger.ts';
-import { openUrl, openUrlOut } from '@/platform/open_url.ts';
+import { openUrl, openUrlOut } from '@/platform/links/open_url.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { URLConfig } from '@/models/url_config.ts';

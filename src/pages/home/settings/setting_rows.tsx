@@ -2,7 +2,7 @@
 // of rows, and one tappable row ending in an arrow.
 import type { ReactNode } from 'react';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 
 const haptics = webHaptics();
 

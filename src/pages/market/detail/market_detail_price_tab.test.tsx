@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider, netErrorToastProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

@@ -16,7 +16,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { MarketNftSellPage } from './market_nft_sell_page.tsx';
 
 const nft = readReply(

@@ -7,7 +7,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { format } from '@/utils/time/date_time_extension.ts';
 import {
   plainDigits,

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { flush, renderInApp, rowNamed } from '@/components/test_kit.tsx';
 import { marketListCacheName } from '@/components/market/market_row_texts.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

@@ -7,7 +7,7 @@ import {
   InsSellOrder,
   MyInsOrderProps,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { nftDetailRefreshProvider } from '@/providers/inscription_market/ins_market_list.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';

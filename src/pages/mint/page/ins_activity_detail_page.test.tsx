@@ -9,7 +9,7 @@ import {
   NftAssetBalanceResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { GetInscriptionInfoResponse } from '@/models/mint/mint_models.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {
   InscriptionsSellPageRouter,

@@ -30,7 +30,7 @@ import { SelectNftDialog } from '@/components/inscription_market/select_nft_dial
 import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';

@@ -7,7 +7,7 @@ import { InsHolderListPlaceHolder } from '@/components/inscription_market/ins_pl
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
 import { toKMB } from '@/utils/numbers/decimal_extension.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
 import { formatAddress } from '@/utils/text/string_utils.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

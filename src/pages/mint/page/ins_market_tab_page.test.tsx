@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { flush, kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import {
@@ -8,12 +8,12 @@ import {
   InsProtocolListResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

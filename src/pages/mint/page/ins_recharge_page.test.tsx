@@ -12,7 +12,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';

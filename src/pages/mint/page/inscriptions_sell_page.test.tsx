@@ -4,7 +4,7 @@ import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.t
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import {
@@ -12,7 +12,7 @@ import {
   InsCreateSellResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { readReply } from '@/models/testing/wire.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { insTransferSrarusChangeProvider } from '@/providers/inscription_market/market_account_state.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { omitAddress } from '@/utils/text/omit_address.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { ConfirmRow } from '@/components/confirm_rows.tsx';

@@ -6,7 +6,7 @@ import { visibilityProvider } from '@/components/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

@@ -3,7 +3,7 @@ import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
-import { FakeAnalytics } from '@/platform/analytics.ts';
+import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import {
   InsAssetBalance,
   InsTokenBuy,

@@ -7,7 +7,7 @@
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
-import { saveToLocal } from '@/platform/save_to_local.ts';
+import { saveToLocal } from '@/platform/media/save_to_local.ts';
 import { Carousel } from '@/components/carousel/carousel.tsx';
 import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { IdenticonView, loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';

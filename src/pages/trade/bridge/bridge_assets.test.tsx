@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';

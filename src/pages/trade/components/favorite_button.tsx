@@ -8,7 +8,7 @@ import { showNeedLogin } from '@/components/confirm_dialog.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { checkFavoriteListProvider } from '@/providers/market/favorites.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import {

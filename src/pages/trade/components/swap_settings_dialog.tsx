@@ -11,7 +11,7 @@ import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GasFeeLevel } from '@/models/trade/swap_state_models.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { AppQrScanPageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';

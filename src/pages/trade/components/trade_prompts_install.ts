@@ -3,7 +3,7 @@
 // pages, so the trade screens install these into the store when they open
 // (installing again changes nothing); until then every dialog reads as
 // dismissed and no order goes past a question nobody saw.
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { T } from '@/l10n/generated/t.ts';

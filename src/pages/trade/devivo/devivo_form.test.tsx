@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';

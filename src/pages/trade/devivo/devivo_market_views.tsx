@@ -41,7 +41,7 @@ import {
 } from '@/providers/trade/u_trade_views.ts';
 import { MarketDetailPageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';

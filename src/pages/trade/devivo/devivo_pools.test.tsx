@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import {
   type TradePoolInfoRequest,

@@ -7,8 +7,8 @@ import {
   renderKit,
   tapBarrier,
 } from '@/components/test_kit.tsx';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { SheetContain } from '@/components/sheet_contain.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';

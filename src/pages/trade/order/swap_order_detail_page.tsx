@@ -11,7 +11,7 @@ import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { omitAddress } from '@/utils/text/omit_address.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

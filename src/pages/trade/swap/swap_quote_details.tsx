@@ -8,7 +8,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/modal_host.tsx';
 import { omit } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { tradeSlippageProvider } from '@/providers/trade/trade_slippage.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { memoryPreferences } from '@/platform/preferences.ts';
+import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';

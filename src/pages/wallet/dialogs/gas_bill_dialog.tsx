@@ -4,7 +4,7 @@
 import { QVButtonText } from '@/components/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type ModalHandle, rootUiContext, type UiContext } from '@/components/modal_stack.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import type { DevAzorBill } from '@/router/navigation/tab_shell.ts';

@@ -8,7 +8,7 @@ import {
   InsSellOrderListResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { ActivityListResponse } from '@/models/market_data/banner_models.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { MarketTabPage } from './market_tab.tsx';

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/use_visible_fraction.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { fakePreferences } from '@/platform/preferences.ts';
-import { FakeVisibility } from '@/platform/visibility.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
+import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

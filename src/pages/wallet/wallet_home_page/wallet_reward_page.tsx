@@ -11,7 +11,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { MyErrorWidget } from '@/components/states.tsx';
 import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -19,7 +19,7 @@ import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainBalance, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import { removeAssetsProvider } from '@/providers/account/account_request_providers.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import {

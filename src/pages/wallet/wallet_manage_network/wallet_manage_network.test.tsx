@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { setRootModalStack } from '@/components/modal_stack.ts';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import type { ManageChainsRequest } from '@/models/asset/asset_manage_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';

@@ -15,7 +15,7 @@ import { MyErrorWidget } from '@/components/states.tsx';
 import { VirtualList } from '@/components/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { chainManagerAddChainProvider } from '@/providers/wallet/manage_chains.ts';

@@ -33,7 +33,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { SearchAssetModel } from '@/models/asset/asset_manage_models.ts';
 import type { HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
 import { SearchTokensRequest } from '@/models/market_data/token_list_models.ts';
-import { webHaptics } from '@/platform/haptics.ts';
+import { webHaptics } from '@/platform/device/haptics.ts';
 import {
   WalletAddTokenPageRoute,
   WalletManageTokenPageRoute,

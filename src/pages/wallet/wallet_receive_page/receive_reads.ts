@@ -10,12 +10,12 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { tokenProvider } from '@/providers/search_token.ts';
 import { appLauncherProvider } from '@/router/navigation/deep_link_binding.ts';
 import { TokenAddress } from '@/models/token.ts';
-import type { AppLauncher } from '@/platform/app_launcher.ts';
-import { webClipboard, type Clipboard } from '@/platform/clipboard.ts';
-import { webHaptics, type Haptics } from '@/platform/haptics.ts';
-import { webShareSheet, type ShareSheet } from '@/platform/share_sheet.ts';
-import { webViewCapture, type ViewCapture } from '@/platform/view_capture.ts';
-import { webVisibility, type Visibility } from '@/platform/visibility.ts';
+import type { AppLauncher } from '@/platform/links/app_launcher.ts';
+import { webClipboard, type Clipboard } from '@/platform/device/clipboard.ts';
+import { webHaptics, type Haptics } from '@/platform/device/haptics.ts';
+import { webShareSheet, type ShareSheet } from '@/platform/media/share_sheet.ts';
+import { webViewCapture, type ViewCapture } from '@/platform/media/view_capture.ts';
+import { webVisibility, type Visibility } from '@/platform/runtime/visibility.ts';
 import { storeOf } from '@/state/app_store.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { provider } from '@/state/provider.ts';

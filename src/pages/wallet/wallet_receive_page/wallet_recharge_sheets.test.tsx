@@ -6,8 +6,8 @@ import {
   anyChannelSupported,
 } from '@/models/recharge/recharge_channel_models.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
-import { FakeAppLauncher } from '@/platform/app_launcher.ts';
-import { FakeClipboard } from '@/platform/clipboard.ts';
+import { FakeAppLauncher } from '@/platform/links/app_launcher.ts';
+import { FakeClipboard } from '@/platform/device/clipboard.ts';
 import {
   WalletRechargeConfirmSheet,
   WalletRechargeSelectSheet,

@@ -5,7 +5,7 @@ import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useEffect, useRef, useState } from 'react';
 import { throttle } from '@/utils/time/throttle.ts';
 import { exchangeLinks, otherAppSchemes } from '@/config/other_apps.ts';
-import { openOtherApp } from '@/platform/open_other_app.ts';
+import { openOtherApp } from '@/platform/links/open_other_app.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/modal_host.tsx';
 import type { ModalHandle } from '@/components/modal_stack.ts';
@@ -16,8 +16,8 @@ import {
   type RechargeChannel,
   type RechargeChannelResponse,
 } from '@/models/recharge/recharge_channel_models.ts';
-import type { AppLauncher } from '@/platform/app_launcher.ts';
-import type { Clipboard } from '@/platform/clipboard.ts';
+import type { AppLauncher } from '@/platform/links/app_launcher.ts';
+import type { Clipboard } from '@/platform/device/clipboard.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
 

@@ -4,8 +4,8 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { openUrl } from '@/platform/open_url.ts';
-import { saveToLocal } from '@/platform/save_to_local.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
+import { saveToLocal } from '@/platform/media/save_to_local.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
 import { FailurePicture } from '@/components/failure_picture.tsx';
@@ -33,7 +33,7 @@ import { family } from '@/state/provider.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
-import { webGallery } from '@/platform/gallery.ts';
+import { webGallery } from '@/platform/media/gallery.ts';
 import { SetLightningAmountSheetSheet } from '../dialogs/set_lightning_amount_sheet.tsx';
 import { SwitchAddressLightningSheet } from '../dialogs/switch_address_lightning_sheet.tsx';
 import {

@@ -12,8 +12,8 @@ import {
   type UiContextBox,
 } from '@/components/test_kit.tsx';
 import type { WalletHomeResponse, WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';

@@ -3,7 +3,7 @@
 // inscription payload and the explorer button.
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { BaseAppBar } from '@/components/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons.tsx';
 import { DetailCell } from '@/components/detail_cell.tsx';

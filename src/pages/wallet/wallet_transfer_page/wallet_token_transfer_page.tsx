@@ -20,7 +20,7 @@ import { rootT } from '@/l10n/root_t.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
 import { isBRC20, isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { readDevAzorBill } from '@/providers/gas_pool/gas_pool_reads.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {

@@ -8,13 +8,13 @@ import { type LocalBackend, startLocalBackend } from '../../../../local-backend/
 import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
 import devDocument from '@/config/dev_remote_config.json';
 import { appUUIDSettler } from '@/platform/global.ts';
-import { HiveStorageService } from '@/platform/hive_storage_service.ts';
-import { FakeBoxStore } from '@/platform/box_store.ts';
-import { fakePackageInfoValue } from '@/platform/package_info.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
-import { memoryPreferences, type Preferences } from '@/platform/preferences.ts';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
-import type { FakeTabs } from '@/platform/tab_channel.ts';
+import { memoryPreferences, type Preferences } from '@/platform/storage/preferences.ts';
+import { FakeSecureStore } from '@/platform/storage/secure_store.ts';
+import type { FakeTabs } from '@/platform/runtime/tab_channel.ts';
 import {
   packageInfoProvider,
   platformProvider,

@@ -6,7 +6,7 @@ import type { MPCKey } from '../../../../mpc/ecdsa/records.ts';
 import { eccEncrypt, eccGenerateKeys } from '../../../../mpc/ecies.ts';
 import type { LocalBackend } from '../../../../local-backend/server.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
-import { FakeSecureStore } from '@/platform/secure_store.ts';
+import { FakeSecureStore } from '@/platform/storage/secure_store.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import {

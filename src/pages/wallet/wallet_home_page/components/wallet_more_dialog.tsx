@@ -3,7 +3,7 @@
 // activation is pending, the Lightning account.
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';

@@ -2,7 +2,7 @@
 // Hide, Info and the explorer link; Audit and Browser only outside review
 // mode, and no Audit for an inscription.
 import { useStore } from 'jotai/react';
-import { openUrl } from '@/platform/open_url.ts';
+import { openUrl } from '@/platform/links/open_url.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
 import { WidgetUtils } from '@/components/widget_utils.tsx';

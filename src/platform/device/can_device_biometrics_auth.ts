@@ -1,4 +1,4 @@
-import type { Biometrics } from '@/platform/biometrics.ts';
+import type { Biometrics } from '@/platform/device/biometrics.ts';
 
 /**
  * True when a biometric is enrolled and can be checked, or when the device

@@ -6,8 +6,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
-import type { AuthorizationBrowser } from './authorization_browser.ts';
-import type { SecureStore } from './secure_store.ts';
+import type { AuthorizationBrowser } from '../links/authorization_browser.ts';
+import type { SecureStore } from '../storage/secure_store.ts';
 
 import { DROPBOX_TOKEN_KEY } from './dropbox_keys.ts';
 
@@ -36,7 +36,10 @@ export interface DropboxPort {
   forget(): Promise<void>;
 }
 
-export { type AuthorizationBrowser, popupAuthorizationBrowser } from './authorization_browser.ts';
+export {
+  type AuthorizationBrowser,
+  popupAuthorizationBrowser,
+} from '../links/authorization_browser.ts';
 
 interface DropboxSettings {
   readonly appKey: string;

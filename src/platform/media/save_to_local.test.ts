@@ -1,9 +1,9 @@
 import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 // @vitest-environment happy-dom
 import { afterEach, expect, test, vi } from 'vitest';
-import { FakeGallery } from '@/platform/gallery.ts';
-import { FakePermissions, type PermissionKind } from '@/platform/permissions.ts';
-import { FakeViewCapture } from '@/platform/view_capture.ts';
+import { FakeGallery } from '@/platform/media/gallery.ts';
+import { FakePermissions, type PermissionKind } from '@/platform/device/permissions.ts';
+import { FakeViewCapture } from '@/platform/media/view_capture.ts';
 import type { ConfirmRequest, ToastRequest } from '@/utils/ui/confirm_dialog.ts';
 import { saveToLocal } from './save_to_local.ts';
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, test } from 'vitest';
-import { FakeBoxStore, webBoxStore } from '@/platform/box_store.ts';
+import { FakeBoxStore, webBoxStore } from '@/platform/storage/box_store.ts';
 import { HiveStorageService } from './hive_storage_service.ts';
 import { captureLogPerTest } from '@/utils/logging/test_log.ts';
 

@@ -4,8 +4,8 @@
 // otherwise (and until the values arrive) every key reads as empty text,
 // which makes readers fall back to their configured defaults.
 import { logger } from '@/utils/logging/logger.ts';
-import type { WebFirebaseOptions, WebFirebaseSettings } from './firebase_settings.ts';
-import { whenFirstScreen } from './first_screen.ts';
+import type { WebFirebaseOptions, WebFirebaseSettings } from '../reporting/firebase_settings.ts';
+import { whenFirstScreen } from '../reporting/first_screen.ts';
 
 interface RemoteValuesSettings {
   readonly fetchTimeoutMs: number;

@@ -1,6 +1,6 @@
 // The app's one box, "cache_box": small flags and cached replies, read
 // synchronously, written asynchronously.
-import type { Box, BoxStore, BoxValue } from '@/platform/box_store.ts';
+import type { Box, BoxStore, BoxValue } from '@/platform/storage/box_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
 /** Box keys shared across the app. */

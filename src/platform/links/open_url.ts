@@ -1,7 +1,7 @@
 // Every link the app opens for the user: social links leave the app, web pages
 // open in the in-app browser, a few known app schemes go to their apps, and
 // nothing else opens at all.
-import type { AppLauncher } from '@/platform/app_launcher.ts';
+import type { AppLauncher } from '@/platform/links/app_launcher.ts';
 import { linkSummary } from '@/utils/text/link_summary.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { allowedOutsideLink } from './open_other_app.ts';

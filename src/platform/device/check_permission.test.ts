@@ -1,6 +1,6 @@
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { expect, test, vi } from 'vitest';
-import { FakePermissions } from '@/platform/permissions.ts';
+import { FakePermissions } from '@/platform/device/permissions.ts';
 import { checkPermission } from './check_permission.ts';
 import type { ConfirmRequest } from '@/utils/ui/confirm_dialog.ts';
 

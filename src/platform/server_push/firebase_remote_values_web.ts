@@ -6,8 +6,8 @@ import {
   getValue,
   onConfigUpdate,
 } from 'firebase/remote-config';
-import { firebaseApp } from './firebase_app.ts';
-import type { WebFirebaseOptions } from './firebase_settings.ts';
+import { firebaseApp } from '../reporting/firebase_app.ts';
+import type { WebFirebaseOptions } from '../reporting/firebase_settings.ts';
 import type { RemoteValues } from './remote_values.ts';
 
 export function startRemoteValues(options: WebFirebaseOptions): RemoteValues {

@@ -1,5 +1,5 @@
 import { logger } from '@/utils/logging/logger.ts';
-import type { Permissions } from '@/platform/permissions.ts';
+import type { Permissions } from '@/platform/device/permissions.ts';
 import type { ConfirmDialog } from '@/utils/ui/confirm_dialog.ts';
 
 /** The catalogue messages of the camera prompt. */

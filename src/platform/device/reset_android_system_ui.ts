@@ -1,4 +1,4 @@
-import type { SystemBars } from '@/platform/system_bars.ts';
+import type { SystemBars } from '@/platform/device/system_bars.ts';
 import type { GlobalThemeValue } from '@/utils/ui/global_theme.ts';
 
 /** Paints the system navigation bar in the theme's bg0, its icons in the theme's brightness. */

@@ -4,7 +4,7 @@
 import { expect, test, vi } from 'vitest';
 import { webAnalytics } from './analytics.ts';
 import { type WebFirebaseOptions, webFirebaseSettings } from './firebase_settings.ts';
-import { webRemoteValues } from './remote_values.ts';
+import { webRemoteValues } from '../server_push/remote_values.ts';
 
 const PROJECT: WebFirebaseOptions = {
   apiKey: 'k',

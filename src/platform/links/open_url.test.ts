@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeAppLauncher } from '@/platform/app_launcher.ts';
+import { FakeAppLauncher } from '@/platform/links/app_launcher.ts';
 import { setLogSink } from '@/utils/logging/logger.ts';
 import {
   openDAppUrl,

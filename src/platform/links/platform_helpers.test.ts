@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
-import { FakeAppLauncher } from '@/platform/app_launcher.ts';
-import { FakeBiometrics } from '@/platform/biometrics.ts';
-import { canDeviceBiometricsAuth } from './can_device_biometrics_auth.ts';
+import { FakeAppLauncher } from '@/platform/links/app_launcher.ts';
+import { FakeBiometrics } from '@/platform/device/biometrics.ts';
+import { canDeviceBiometricsAuth } from '../device/can_device_biometrics_auth.ts';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { openOtherApp } from './open_other_app.ts';
 

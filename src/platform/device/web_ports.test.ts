@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { expect, test, vi } from 'vitest';
-import { webAppLauncher } from './app_launcher.ts';
+import { webAppLauncher } from '../links/app_launcher.ts';
 import { webBiometrics } from './biometrics.ts';
-import { webGallery } from './gallery.ts';
+import { webGallery } from '../media/gallery.ts';
 import { webPermissions } from './permissions.ts';
 import { webSystemBars } from './system_bars.ts';
 

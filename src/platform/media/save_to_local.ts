@@ -1,7 +1,7 @@
 import { logger } from '@/utils/logging/logger.ts';
-import type { Gallery } from '@/platform/gallery.ts';
-import type { Permissions } from '@/platform/permissions.ts';
-import type { ViewCapture } from '@/platform/view_capture.ts';
+import type { Gallery } from '@/platform/media/gallery.ts';
+import type { Permissions } from '@/platform/device/permissions.ts';
+import type { ViewCapture } from '@/platform/media/view_capture.ts';
 import type { ConfirmDialog, ShowToast } from '@/utils/ui/confirm_dialog.ts';
 
 /** The catalogue messages of saving an image. */

@@ -1,4 +1,4 @@
-import type { AppLauncher } from '@/platform/app_launcher.ts';
+import type { AppLauncher } from '@/platform/links/app_launcher.ts';
 import { linkSummary } from '@/utils/text/link_summary.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
