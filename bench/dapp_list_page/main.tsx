@@ -4,7 +4,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { NewDAppListResponse } from '@/models/account/dapp_models.ts';
 import { DAppListPage } from '@/pages/dapp/dapp_list_page.tsx';

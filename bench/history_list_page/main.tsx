@@ -4,7 +4,7 @@
 // the frames and the long tasks are timed.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';

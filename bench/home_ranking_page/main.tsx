@@ -5,7 +5,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import type { HomeTokenRanks } from '@/models/market_data/ranking_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';

@@ -4,7 +4,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsProtocolListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';

@@ -3,7 +3,7 @@
 // scrolled from top to bottom one step per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MessageModel } from '@/models/account/message_models.ts';
 import { MessageCenterPage } from '@/pages/message_center/message_center_page.tsx';

@@ -3,7 +3,7 @@
 // two columns, scrolled through the grid benchmarks' harness.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { MintCells } from '@/pages/mint/mint_lists.tsx';

@@ -4,7 +4,7 @@
 // stand-in gateway, then scrolled top to bottom while the long tasks are timed.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { NftMarketListView } from '@/pages/market/views/nft_list_views.tsx';

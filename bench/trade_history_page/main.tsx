@@ -5,7 +5,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { orderJson } from '@/models/testing/trade_fixtures.ts';

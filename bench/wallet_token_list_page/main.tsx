@@ -7,7 +7,7 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';

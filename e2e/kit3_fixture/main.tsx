@@ -3,13 +3,13 @@
 import '@/index.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
+import { ModalHost, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { TokenItemMarket, TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { FakeQrCamera, webPicturePicker, webQrPictureDecoder } from '@/platform/media/qr_camera.ts';

@@ -2,21 +2,21 @@
 // opens it and shows what the user answered. Each demo has a name (its
 // button) and resolves with the answer; new dialogs add their demo here.
 import { useState, type ReactNode } from 'react';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { showConfirm, showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
-import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
-import { AppActivityDialog } from '@/components/app_activity_dialog.tsx';
-import { openLoginAuthTipDialog } from '@/components/login_auth_tip_dialog.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { showConfirm, showConfirmCenterDialog } from '@/components/sheets/confirm_dialog.tsx';
+import { ResultDialog } from '@/components/sheets/result_bottom_dialog.tsx';
+import { AppActivityDialog } from '@/components/sheets/app_activity_dialog.tsx';
+import { openLoginAuthTipDialog } from '@/components/sheets/login_auth_tip_dialog.tsx';
 import {
   BottomSelect,
   showBottomSelect,
   showBottomSelectHeight,
-} from '@/components/show_bottom_select.tsx';
-import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+} from '@/components/sheets/show_bottom_select.tsx';
+import { showBottomDialog } from '@/components/sheets/show_bottom_dialog.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { showSortSheetView } from '@/components/sheets/sort_sheet_view.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { FakeBiometrics } from '@/platform/device/biometrics.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { createPasscodeVerifier } from '@/utils/crypto/passcode_verifier.ts';
@@ -24,7 +24,7 @@ import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
   TransferContractConfirmDialog,
-} from '@/components/bottom_dialog.tsx';
+} from '@/components/sheets/bottom_dialog.tsx';
 import { showTransactionPasswordModal } from '@/components/passcode/transaction_password_modal.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { useOnArrival } from '@/state/hooks.tsx';

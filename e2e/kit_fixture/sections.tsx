@@ -1,29 +1,29 @@
 // The sections of the kit page. Each renders kit components with fixed data;
 // the browser test screenshots every section in light and in dark.
 import { useState, type ComponentType } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import {
   ButtonText,
   QVButton1Text,
   QVButtonText,
   TextWithIcon,
   color,
-} from '@/components/buttons.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { LogView } from '@/components/log_view.tsx';
+} from '@/components/buttons/buttons.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { LogView } from '@/components/screens/log_view.tsx';
 import { FakeClipboard } from '@/platform/device/clipboard.ts';
 import { appLoader } from '@/providers/ui/loading_controller.ts';
-import { CustomDivider } from '@/components/custom_divider.tsx';
-import { CustomSlider } from '@/components/custom_slider.tsx';
-import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
+import { CustomDivider } from '@/components/lists/custom_divider.tsx';
+import { CustomSlider } from '@/components/buttons/custom_slider.tsx';
+import { TradeSignStatus } from '@/components/confirmations/trade_sign_status.tsx';
 import {
   BlockPlaceHolder,
   MyEmptyWidget,
   MyErrorWidget,
   PoolDeepPlaceHolder,
-} from '@/components/states.tsx';
-import { IconTitleTabBar, PageTabBar, TitleTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
+} from '@/components/lists/states.tsx';
+import { IconTitleTabBar, PageTabBar, TitleTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
 import {
   showFailureSnack,
   showFailureToast,

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/modal_host.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
 import { parseJson } from '@/models/kit/json.ts';

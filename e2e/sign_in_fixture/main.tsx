@@ -3,9 +3,9 @@
 // layers, as the app stacks them.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
-import { BaseLoadingView } from '@/components/base_loading_view.tsx';
-import { ModalHost } from '@/components/modal_host.tsx';
-import { ToastLayer } from '@/components/toast_layer.tsx';
+import { BaseLoadingView } from '@/components/feedback/base_loading_view.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
+import { ToastLayer } from '@/components/feedback/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePackageInfoValue } from '@/platform/device/package_info.ts';

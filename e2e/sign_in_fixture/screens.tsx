@@ -2,7 +2,7 @@
 // do not reach, each in a state worth a look, with fakes behind them.
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { LoginAccountInfo } from '@/models/account/session_models.ts';
 import {
   authFlowStateProvider,
@@ -28,8 +28,8 @@ import {
   googleTokenSourceProvider,
   showGoogleAuthWebViewPage,
 } from '@/pages/auth/google_web/google_auth_web_view_page.tsx';
-import { openLoginAuthTipDialog } from '@/components/login_auth_tip_dialog.tsx';
-import { modalStackProvider } from '@/components/modal_stack.ts';
+import { openLoginAuthTipDialog } from '@/components/sheets/login_auth_tip_dialog.tsx';
+import { modalStackProvider } from '@/components/sheets/modal_stack.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 
 class FixtureOtp extends Notifier<OtpView> implements OtpModel {

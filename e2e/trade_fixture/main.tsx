@@ -5,8 +5,8 @@
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost, useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { ModalHost, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { orderJson, createdOrderJson } from '@/models/testing/trade_fixtures.ts';

@@ -50,7 +50,10 @@ tester.run('import-boundaries', importBoundaries, {
     at('src/router/navigation/route_codec.ts', "import { match } from 'path-to-regexp';"),
     at('src/router/browser_history.ts', "import { createBrowserHistory } from 'history';"),
     // The kit: providers and the navigation core below it.
-    at('src/components/buttons.tsx', "import { x } from '@/providers/auth/auth_provider.ts';"),
+    at(
+      'src/components/buttons/buttons.tsx',
+      "import { x } from '@/providers/auth/auth_provider.ts';",
+    ),
     at(
       'src/components/market/row.tsx',
       "import { r } from '@/router/navigation/router_provider.ts';",

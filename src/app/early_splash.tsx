@@ -3,7 +3,7 @@
 // a frame of its own over the app's, until the splash page draws itself.
 import { flushSync } from 'react-dom';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { SplashView, type SplashViewProps } from '@/components/splash_view.tsx';
+import { SplashView, type SplashViewProps } from '@/components/screens/splash_view.tsx';
 import { setEarlySplashRelease } from '@/utils/ui/early_splash.ts';
 import { splashTextsFor } from '@/l10n/splash_texts.ts';
 import type { PlatformBrightness } from '@/platform/device/brightness.ts';

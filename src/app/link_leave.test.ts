@@ -2,8 +2,8 @@ import { expect, test } from 'vitest';
 import {
   showCustomKeyboardProvider,
   transferKeyboardProvider,
-} from '@/components/keypad_open_state.ts';
-import { modalStackProvider } from '@/components/modal_stack.ts';
+} from '@/components/inputs/keypad_open_state.ts';
+import { modalStackProvider } from '@/components/sheets/modal_stack.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';

@@ -7,8 +7,8 @@
 import {
   showCustomKeyboardProvider,
   transferKeyboardProvider,
-} from '@/components/keypad_open_state.ts';
-import { modalStackProvider } from '@/components/modal_stack.ts';
+} from '@/components/inputs/keypad_open_state.ts';
+import { modalStackProvider } from '@/components/sheets/modal_stack.ts';
 import { leavePageForLinkProvider } from '@/router/navigation/deep_link_binding.ts';
 import type { AppStore } from '@/state/app_store.ts';
 

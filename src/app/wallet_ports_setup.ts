@@ -2,7 +2,7 @@
 // the dApp port the request sheet signs through (transfer data and the
 // passcode gate on the root), the wallet's bill sheet into the launch chain,
 // and the token picker and receive page that receive and transfer links open.
-import { rootUiContext } from '@/components/modal_stack.ts';
+import { rootUiContext } from '@/components/sheets/modal_stack.ts';
 import { configProvider } from '@/providers/config_provider.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { deepLinkSheetsProvider } from '@/router/navigation/deep_link_binding.ts';

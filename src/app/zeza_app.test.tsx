@@ -18,8 +18,8 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { showLogProvider } from '@/theme/theme_providers.ts';
 import { runnerOverrides } from './runner.tsx';
-import { EmbeddedPage } from '@/components/embedded_page.tsx';
-import { rootModalStack } from '@/components/modal_stack.ts';
+import { EmbeddedPage } from '@/components/screens/embedded_page.tsx';
+import { rootModalStack } from '@/components/sheets/modal_stack.ts';
 import { ZEZAApp } from './zeza_app.tsx';
 
 beforeEach(() => resetGlobalsForTest());

@@ -3,10 +3,10 @@
 import { showDeveloperFloatBox } from '@/router/developer_float_box.ts';
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseLoadingView } from '@/components/base_loading_view.tsx';
-import { EmbeddedPageContext } from '@/components/embedded_page.tsx';
-import { ModalHost } from '@/components/modal_host.tsx';
-import { ToastLayer } from '@/components/toast_layer.tsx';
+import { BaseLoadingView } from '@/components/feedback/base_loading_view.tsx';
+import { EmbeddedPageContext } from '@/components/screens/embedded_page.tsx';
+import { ModalHost } from '@/components/sheets/modal_host.tsx';
+import { ToastLayer } from '@/components/feedback/toast_layer.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { tpnsProvider } from '@/providers/tpns_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';

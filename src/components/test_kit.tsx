@@ -9,8 +9,8 @@ import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { createAppStore, type AppStore, type Override } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
-import { ModalHost, useUiContext, type UiContext } from './modal_host.tsx';
-import { modalStackProvider, type ModalStack } from './modal_stack.ts';
+import { ModalHost, useUiContext, type UiContext } from './sheets/modal_host.tsx';
+import { modalStackProvider, type ModalStack } from './sheets/modal_stack.ts';
 
 /** A fresh store with fake ports and in-memory preferences. */
 export function kitStore(overrides: Override[] = []): AppStore {

@@ -2,9 +2,9 @@
 // browser's Back button and the store that links without a reference use.
 import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
-import { AppUpgradeBanner } from '@/components/app_upgrade_banner.tsx';
+import { AppUpgradeBanner } from '@/components/feedback/app_upgrade_banner.tsx';
 import { AppConfig } from '@/config/app_config.ts';
-import { modalStackProvider } from '@/components/modal_stack.ts';
+import { modalStackProvider } from '@/components/sheets/modal_stack.ts';
 import { loginProblemReporterProvider } from '@/providers/auth/auth_provider.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { setDeepLinkRootStore } from '@/router/navigation/deep_link_root.ts';
@@ -24,8 +24,9 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
     setBackInterceptor(store, () => modals.back());
     // The sign-in core reports shares that failed a check; the dialog tells the user.
     const report = loginProblemReporterProvider.overrideWith(() => {
-      void import('@/components/login_auth_tip_dialog.tsx').then(({ openLoginAuthTipDialog }) =>
-        openLoginAuthTipDialog(modals, () => store.get(routerProvider)),
+      void import('@/components/sheets/login_auth_tip_dialog.tsx').then(
+        ({ openLoginAuthTipDialog }) =>
+          openLoginAuthTipDialog(modals, () => store.get(routerProvider)),
       );
     });
     store.set(report.atom, report.value);

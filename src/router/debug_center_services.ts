@@ -2,7 +2,7 @@
 // It lives with the shell, so that the page's chunk stays free of the
 // configuration modules the shell already carries.
 import { logger } from '@/utils/logging/logger.ts';
-import { rootUiContext, type UiContext } from '@/components/modal_stack.ts';
+import { rootUiContext, type UiContext } from '@/components/sheets/modal_stack.ts';
 import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { configProvider } from '@/providers/config_provider.ts';

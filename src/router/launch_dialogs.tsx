@@ -3,7 +3,7 @@
 // first launch.
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { rootT } from '@/l10n/root_t.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 /** "Created Successfully!" with the gas-pool activation; true for "Free activation". */
 export function askGasPoolOffer(): Promise<boolean | null> {

@@ -8,7 +8,7 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { EmbeddedPageContext, type EmbeddedPages } from '@/components/embedded_page.tsx';
+import { EmbeddedPageContext, type EmbeddedPages } from '@/components/screens/embedded_page.tsx';
 import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import {

@@ -2,8 +2,8 @@
 // backup at each. Scene 0 lets any place be picked; scene 1 (the Solana key's
 // restore) only places whose backup holds the EdDSA share.
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_stack.ts';
-import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
+import type { UiContext } from '@/components/sheets/modal_stack.ts';
+import { showBottomDialog } from '@/components/sheets/show_bottom_dialog.tsx';
 import { T } from '@/l10n/generated/t.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { allBackupTypes, getTitleFromBackupType } from '@/providers/account/account_choices.ts';

@@ -3,7 +3,7 @@
 // the page's actions; each of them closes the sheet before acting.
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { DAppHeaderWidget } from './dapp_header_widget.tsx';

@@ -3,11 +3,11 @@
 // the token a page proposed (add token), and the warning before an outside
 // link or a WalletConnect pairing is followed (link warning).
 import type { ReactNode } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { rootModalStack, type ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';

@@ -1,7 +1,7 @@
 // The viewer of a prepared transaction's call method and raw call data.
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 
 interface SignDataRows {
   readonly firstLabel: string;

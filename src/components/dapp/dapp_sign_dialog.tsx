@@ -13,21 +13,21 @@
 // the sheet before them to close.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { CopyValueButton } from '@/components/copy_value_button.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { SelectFeeWidget } from '@/components/confirmations/select_fee_widget.tsx';
 import {
   ContentTapGuardContext,
   DecisionPair,
   GuardedDecision,
   contentIdOf,
-} from '@/components/guarded_decision.tsx';
-import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+} from '@/components/confirmations/guarded_decision.tsx';
+import { useContentTapGuard } from '@/components/confirmations/use_content_tap_guard.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { tronAddressText } from '@/chain/chain_util.ts';
 import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';

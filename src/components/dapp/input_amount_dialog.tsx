@@ -2,11 +2,18 @@
 // typed text (maybe empty) on Confirm or the keypad's hide key, and nothing
 // when closed.
 import { useState } from 'react';
-import { type KeypadHandlers, pressKeypad, typedKeypadPress } from '@/components/keypad_field.ts';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { dappKeyboardProvider, QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
+import {
+  type KeypadHandlers,
+  pressKeypad,
+  typedKeypadPress,
+} from '@/components/inputs/keypad_field.ts';
+import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import {
+  dappKeyboardProvider,
+  QVNumberKeyBoard,
+} from '@/components/inputs/qv_number_key_board.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { amountKeyInput } from './dapp_sign_view.ts';
 

@@ -1,7 +1,7 @@
 // The card a request sheet shows while a request is prepared or signed, when
 // it failed, and when its submit got no answer (in progress).
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 type SignStatus = 'sign' | 'fail' | 'loading' | 'unknown';

@@ -5,7 +5,7 @@ import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts'
 import { nodeSheetPortsProvider, type NodeSheetPorts } from '@/providers/dapp/dapp_node_sheet.ts';
 import type { RelayPost } from '@/services/dapp/chain_dapp.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
-import { SheetContain } from '../sheet_contain.tsx';
+import { SheetContain } from '../sheets/sheet_contain.tsx';
 import { CaptureUi, flush, kitStore, renderKit, type UiContextBox } from '../test_kit.tsx';
 import { showDAppAddRPCDialog, SwitchNetworkDAppDialog } from './switch_network_dapp_dialog.tsx';
 

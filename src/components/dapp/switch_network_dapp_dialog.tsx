@@ -4,17 +4,17 @@
 // node chosen, and own nodes added and deleted.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   networkRows,
   SheetHeader,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { RPCNode } from '@/db/rpc_node.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -4,7 +4,7 @@
 // what is signed), every value as it is signed.
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { CopyValueButton } from '@/components/copy_value_button.tsx';
+import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
 import {
   permitRows,
   type ShownRow,

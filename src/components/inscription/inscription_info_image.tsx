@@ -1,15 +1,15 @@
 // The small black card that stands for a text inscription's picture, and its
 // full-screen view from which the content is copied or saved as a picture.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { RichText } from '@/components/rich_text.tsx';
+import { RichText } from '@/components/text/rich_text.tsx';
 import { buildRichTextSpan } from '@/utils/text/rich_text_widget.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 import { QVTextTheme } from '@/theme/qv_text_theme.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import { useUiContext } from '../modal_host.tsx';
-import type { ModalHandle } from '../modal_stack.ts';
+import { useUiContext } from '../sheets/modal_host.tsx';
+import type { ModalHandle } from '../sheets/modal_stack.ts';
 import { inscriptionCardLines, inscriptionText, sharedFitSize } from './inscription_text.ts';
 import { type InscriptionActions, useInscriptionActions } from './use_inscription_actions.ts';
 

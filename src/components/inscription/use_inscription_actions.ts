@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { saveToLocal } from '@/platform/media/save_to_local.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
+import { appSaveToLocalContext } from '@/components/share/save_to_local_context.ts';
 import type { Gallery } from '@/platform/media/gallery.ts';
 import type { ViewCapture } from '@/platform/media/view_capture.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';

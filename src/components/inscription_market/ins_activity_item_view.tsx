@@ -8,7 +8,7 @@ import {
   ChainCircleImage,
   ChainSquareImage,
 } from '@/components/chain_image/chain_circle_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -4,8 +4,8 @@
 // and asks nothing.
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MarketDetailMoreDialog } from '@/components/share/market_detail_more_dialog.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authFlowStateProvider } from '@/providers/auth/auth_provider.ts';

@@ -1,11 +1,11 @@
 // The info sheet of an inscription or an NFT collection on the market: its
 // title, the description cut to four lines, and its token figures. An NFT
 // collection names its contract "Contract", an inscription "INS ID".
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CustomExpandableText } from '@/components/expandable_text/custom_expandable_text.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { toKMB, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';

@@ -1,6 +1,6 @@
 // The on-chain steps of a market order or withdrawal: done, failed, running
 // or not reached yet, each with its explorer link unless links are off.
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import {
   type InsActivityDetailSteps,
   stepStatus,

@@ -1,5 +1,5 @@
 // The skeletons of the inscription market's lists while their first page loads.
-import { BlockPlaceHolder } from '@/components/states.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 
 /** One order row: picture, two lines and a price, and the cancel button's place. */
 export function InsOrderItemPlaceHolder() {

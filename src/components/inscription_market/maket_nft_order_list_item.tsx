@@ -9,7 +9,7 @@ import {
   OrderRowTitle,
   OrderRowTotal,
 } from '@/components/inscription_market/order_row_parts.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';

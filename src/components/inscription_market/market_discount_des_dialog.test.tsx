@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import {
   CaptureUi,
   clickButton,

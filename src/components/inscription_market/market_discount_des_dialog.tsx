@@ -3,13 +3,13 @@
 // are served by the outside marketplace and get its wording, a fee row and the
 // wear allowance; the sheet shows the values it is given and checks no sum.
 import type Decimal from 'decimal.js';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 /** The channel of orders served by the outside marketplace. */
 const OUTSIDE_MARKET_CHANNEL = 1;

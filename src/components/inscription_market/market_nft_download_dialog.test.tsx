@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeGallery } from '@/platform/media/gallery.ts';
 import { FakePermissions } from '@/platform/device/permissions.ts';

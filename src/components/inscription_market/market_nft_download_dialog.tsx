@@ -4,11 +4,11 @@
 // host, since a cross-origin <img> cannot be read back from a canvas.
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { saveToLocal } from '@/platform/media/save_to_local.ts';
-import { appSaveToLocalContext } from '@/components/save_to_local_context.ts';
+import { appSaveToLocalContext } from '@/components/share/save_to_local_context.ts';
 import { connectOrigins } from '@/config/content_security_policy.ts';
 import { deployment } from '@/config/deployment.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -3,9 +3,9 @@
 // confirmation's route with (done, reference). It keeps no state: the
 // confirmation rebuilds it with its notifier's current status.
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { BottomGap } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { BottomGap } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -10,8 +10,8 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
 import { useInscriptionActions } from '@/components/inscription/use_inscription_actions.ts';
-import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
-import { CopyValueButton } from '@/components/copy_value_button.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { inverseSellPrice } from '@/providers/inscription_market/sell_ins.ts';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';

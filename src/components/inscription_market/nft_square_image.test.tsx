@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { FlingSpeedContext, FlingTracker, SETTLE_MS } from '../fling_speed.ts';
+import { FlingSpeedContext, FlingTracker, SETTLE_MS } from '../lists/fling_speed.ts';
 import { NftSquareImage } from './nft_square_image.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -2,7 +2,7 @@
 // missing, loading or fails to load. In a list flung fast a picture not yet
 // loaded waits until the list slows (see fling_speed.ts).
 import { useState } from 'react';
-import { useFlungFast } from '../fling_speed.ts';
+import { useFlungFast } from '../lists/fling_speed.ts';
 
 export function NftSquareImage({ url, radius = '0' }: { url: string; radius?: string }) {
   const [failed, setFailed] = useState<string | null>(null);

@@ -1,11 +1,11 @@
 // The purchase entry's sheets and dialogs, as the UI kit draws them, and its
 // pages through the app's router: the confirmation over the caller, the
 // order's activity detail over it or in its place.
-import type { UiContext } from '@/components/modal_host.tsx';
-import { rootUiContext } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { rootUiContext } from '@/components/sheets/modal_stack.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import {
@@ -37,7 +37,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { TransportError } from '@/services/http/http_client.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 const EVM_CHAIN_ID = 1;
 /** An address as compared: a 0x address in any letters is the same one. */

@@ -1,9 +1,9 @@
 // The market cancel flow's dialogs, as the UI kit draws them: the two-button
 // question, the security-check sheet over the status read, the passcode gate
 // and the cancel sheet (the route "CancelOrderDialog", drawn in place).
-import { EmbeddedPage } from '@/components/embedded_page.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { EmbeddedPage } from '@/components/screens/embedded_page.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import { OrderStatusRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -11,7 +11,7 @@ import type { OrdersCancelDeps } from '@/providers/inscription_market/orders_can
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 export function ordersCancelDeps(store: AppStore, ui: UiContext, t: T): OrdersCancelDeps {

@@ -17,7 +17,7 @@ import {
   pressKeypad,
   setKeypadOpener,
   useKeypadField,
-} from '@/components/keypad_field.ts';
+} from '@/components/inputs/keypad_field.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';

@@ -3,8 +3,8 @@
 // the confirmation page; a confirmation closed done opens its reference's
 // detail in this page's place, or closes the page when it names none.
 import { useStore } from 'jotai/react';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';

@@ -1,7 +1,7 @@
 // The grid of the user's BRC-20 transfer inscriptions, of which one is chosen:
 // shared by the wallet's BRC-20 send and the market-account deposit.
 import { useState } from 'react';
-import { color } from '@/components/buttons.tsx';
+import { color } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 

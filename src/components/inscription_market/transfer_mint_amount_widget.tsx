@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { ButtonText, color } from '@/components/buttons.tsx';
-import { BlockPlaceHolder } from '@/components/states.tsx';
+import { ButtonText, color } from '@/components/buttons/buttons.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetTransferParamsRequest } from '@/models/transaction/transfer_models.ts';

@@ -24,7 +24,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { KLineInfoWidget } from './kline_chart.tsx';
 
 const TOKEN = TokenAddress.make({ chainId: 1n, address: '0xab' });

@@ -33,9 +33,9 @@ import {
 } from '@/providers/market/candles.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useOwned, useWatch } from '@/state/hooks.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import {
   barTypesOf,
   isToggleOn,

@@ -5,7 +5,7 @@
 import { tokenBadge } from '@/chain/chain_facts.ts';
 import { useStore } from 'jotai/react';
 import { type ReactNode, useState } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -4,12 +4,12 @@
 // pages, and never with the wallet bridge.
 import { type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { BlockPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { BlockPlaceHolder, MyErrorWidget } from '@/components/lists/states.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { toKMB } from '@/utils/numbers/decimal_extension.ts';

@@ -21,9 +21,9 @@ import { sortMarketRows } from '@/providers/market/market_sort.ts';
 import { reviewModeProvider } from '@/providers/remote_config/review_mode_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { MyEmptyWidget } from '../states.tsx';
+import { MyEmptyWidget } from '../lists/states.tsx';
 import { TokenItemMarket } from '../token_rows/token_rows.tsx';
-import { VirtualList } from '../virtual_list.tsx';
+import { VirtualList } from '../lists/virtual_list.tsx';
 import { rowSymbol, secondLineOf } from './market_row_texts.ts';
 
 /** Opens a row's detail: the token page, or the inscription page for an inscription outside review mode. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import { createAppStore } from '@/state/app_store.ts';

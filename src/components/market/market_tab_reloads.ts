@@ -4,7 +4,7 @@
 // top). The inscription tab follows its own visibility for the bar, reloads
 // back in the foreground whenever it is the market page's current tab, and
 // goes back to the top on a re-tap of any item.
-import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { type MarketTab, currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import type { AppStore } from '@/state/app_store.ts';

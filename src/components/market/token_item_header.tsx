@@ -4,7 +4,7 @@
 import { useAtom } from 'jotai/react';
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BlockPlaceHolder } from '@/components/states.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

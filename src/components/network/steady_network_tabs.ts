@@ -3,7 +3,7 @@
 // after the rest, so a tap on its way to a tab does not land on another
 // network; the selection stays on the network the user is on.
 import { useState } from 'react';
-import { TabController } from '../tab_controller.ts';
+import { TabController } from '../bars/tab_controller.ts';
 
 /** The ids of a newer list in the order already shown, new ones after them. */
 export function keepTabOrder<T>(shown: readonly T[], next: readonly T[]): T[] {

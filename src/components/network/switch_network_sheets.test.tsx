@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SheetContain } from '../sheet_contain.tsx';
+import { SheetContain } from '../sheets/sheet_contain.tsx';
 import {
   CaptureUi,
   clickButton,

@@ -2,10 +2,10 @@
 // id (0 for all chains), the chip sheets report the tapped entry's name.
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
-import type { ModalHandle, UiContext } from '../modal_stack.ts';
-import { showQVModalBottomSheet } from '../sheet_contain.tsx';
-import { SheetCloseButton } from '../show_bottom_dialog.tsx';
-import { VirtualList } from '../virtual_list.tsx';
+import type { ModalHandle, UiContext } from '../sheets/modal_stack.ts';
+import { showQVModalBottomSheet } from '../sheets/sheet_contain.tsx';
+import { SheetCloseButton } from '../sheets/show_bottom_dialog.tsx';
+import { VirtualList } from '../lists/virtual_list.tsx';
 
 /** What a sheet's content gets to close it. */
 type SheetHandle<T> = Pick<ModalHandle<T>, 'close'>;

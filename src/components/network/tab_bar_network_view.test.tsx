@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp, renderKit } from '../test_kit.tsx';
-import { TabController } from '../tab_controller.ts';
+import { TabController } from '../bars/tab_controller.ts';
 import { TabBarNetWorkView } from './tab_bar_network_view.tsx';
 
 const net = (name: string, icon = 'assets/images/chain/btc.png') => ({ icon, name });

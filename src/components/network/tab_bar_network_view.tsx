@@ -3,11 +3,11 @@
 // menu button at the end opens the network chip sheet. Each tab is at least a
 // finger wide, so no tab's hit box reaches over the next one's middle.
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import { useUiContext } from '../modal_host.tsx';
-import { TabBarMenuWidget } from '../tab_bars.tsx';
-import type { TabController } from '../tab_controller.ts';
+import { useUiContext } from '../sheets/modal_host.tsx';
+import { TabBarMenuWidget } from '../bars/tab_bars.tsx';
+import type { TabController } from '../bars/tab_controller.ts';
 import { showChipMenu, type ChipItem } from './switch_network_sheets.tsx';
-import { useTabIndex } from '../use_tab_index.ts';
+import { useTabIndex } from '../bars/use_tab_index.ts';
 
 const NETWORK_MENU_FROM = 6;
 

@@ -8,7 +8,7 @@ import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provi
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
-import { rootUiContext, setRootModalStack, ModalStack } from '@/components/modal_stack.ts';
+import { rootUiContext, setRootModalStack, ModalStack } from '@/components/sheets/modal_stack.ts';
 import {
   passcodeGateDevicesProvider,
   passcodeGateServices,

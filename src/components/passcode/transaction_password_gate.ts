@@ -1,7 +1,7 @@
 // The passcode gate with the app's own services, so a signing flow needs only
 // its UI context: `store.get(transactionPasswordGateProvider)(context)`.
 import { logger } from '@/utils/logging/logger.ts';
-import type { UiContext } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_stack.ts';
 import { deployment } from '@/config/deployment.ts';
 import { webBiometrics, type Biometrics } from '@/platform/device/biometrics.ts';
 import { webHaptics, type Haptics } from '@/platform/device/haptics.ts';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryLogSink, setLogSink } from '@/utils/logging/logger.ts';
 import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
-import { RoutePathContext, type UiContext } from '@/components/modal_host.tsx';
+import { RoutePathContext, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { FakeBiometrics } from '@/platform/device/biometrics.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_provider.ts';

@@ -14,10 +14,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { canDeviceBiometricsAuth } from '@/platform/device/can_device_biometrics_auth.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { KeypadGrid } from '@/components/keypad_grid.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
+import { KeypadGrid } from '@/components/inputs/keypad_grid.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { showBottomDialog } from '@/components/sheets/show_bottom_dialog.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

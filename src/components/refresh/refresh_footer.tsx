@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useWatch } from '@/state/hooks.tsx';
 import { languageProvider } from '@/theme/theme_providers.ts';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import { MyLoadingWidget } from '../my_loading_widget.tsx';
+import { MyLoadingWidget } from '../feedback/my_loading_widget.tsx';
 import { footerText, type LoadState } from './refresh_texts.ts';
 
 const FOOTER_ICONS: Partial<Record<LoadState, string>> = {

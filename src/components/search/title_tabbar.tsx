@@ -5,7 +5,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import type { ChainRegistryView } from '../network/chain_registry_view.ts';
 import { ALL_CHAIN_ICON, type ChipItem } from '../network/switch_network_sheets.tsx';
 import { TabBarNetWorkView, type Insets } from '../network/tab_bar_network_view.tsx';
-import { TabController } from '../tab_controller.ts';
+import { TabController } from '../bars/tab_controller.ts';
 
 /** The app-wide keyword search's side that the chain filter drives. */
 export interface SharedKeywordSearch {

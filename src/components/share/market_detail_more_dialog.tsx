@@ -1,8 +1,8 @@
 // The small "more" sheet of the marketplace detail screens: one Share row that
 // runs the opener's share routine (which decides whether the sheet closes).
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { shareView, SHARE_PIXEL_RATIO } from '@/components/share/qv_share_utils.ts';
 import { openShareDialog } from '@/components/share/share_page.tsx';
 import { logger } from '@/utils/logging/logger.ts';
@@ -10,8 +10,8 @@ import { deployment } from '@/config/deployment.ts';
 import { webShareSheet } from '@/platform/media/share_sheet.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export function MarketDetailMoreDialog({ onShare }: { onShare: () => void }) {

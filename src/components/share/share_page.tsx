@@ -5,8 +5,8 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { throttle } from '@/utils/time/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { loadAssetsImageOrSvg } from '../image/load_image.tsx';
-import type { UiContext } from '../modal_stack.ts';
-import { MyErrorWidget } from '../states.tsx';
+import type { UiContext } from '../sheets/modal_stack.ts';
+import { MyErrorWidget } from '../lists/states.tsx';
 import { QrCodeView } from './qr_code_view.tsx';
 
 export interface ShareActions {

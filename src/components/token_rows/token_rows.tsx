@@ -1,7 +1,7 @@
 // The shared token rows: market lists, token management and asset pickers,
 // the rank number of ranking lists and the two-sided swap card. Figures come
 // formatted; only the market row's change arrives as a decimal.
-import { WholeFigure } from '../auto_fit_text.tsx';
+import { WholeFigure } from '../text/auto_fit_text.tsx';
 import type { ReactNode } from 'react';
 import {
   CHANGE_GREEN,

@@ -18,9 +18,9 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { ChainCircleImage } from '../chain_image/chain_circle_image.tsx';
-import { DeviceUtils } from '../device_utils.ts';
+import { DeviceUtils } from '../inputs/device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '../image/load_image.tsx';
 import {
   GREEN_TEXT,

@@ -3,11 +3,11 @@
 // code when one is on, then the place to restore from), the "Other Restore
 // Options" sheet and the progress screen, which restores 200 ms after it shows.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { QVPinput } from '@/components/qv_pinput.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { QVPinput } from '@/components/inputs/qv_pinput.tsx';
 import { showRestoreFromOtherPlatformDialog } from '@/components/backup/restore_options_sheet.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
@@ -39,7 +39,7 @@ import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { privateEmailMask } from '@/utils/text/string_utils.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 export const RESTORE_START_DELAY_MS = 200;
 

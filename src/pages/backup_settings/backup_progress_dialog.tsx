@@ -2,9 +2,9 @@
 // shows its progress, success or failure, and offers "Try Again". Closing it
 // never stops the backup; a run that ends after it closed changes nothing here.
 import { useEffect, useSyncExternalStore } from 'react';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import { getTitleFromBackupType } from '@/providers/account/account_choices.ts';

@@ -5,10 +5,10 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
 import type { Atom } from 'jotai/vanilla';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
@@ -27,7 +27,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { BackupProgressDialog } from './backup_progress_dialog.tsx';
 

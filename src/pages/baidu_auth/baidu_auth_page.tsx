@@ -3,7 +3,7 @@
 // access token ("" when the page gave none) or with nothing when the user
 // leaves it; a "zeza://" navigation is never taken as the token itself.
 import { useEffect, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import type { WebViewPort } from '@/platform/links/web_view.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { BaiduAuthFlow } from '@/providers/backup/cloud_links.ts';

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
-import { SplashView } from '@/components/splash_view.tsx';
+import { SplashView } from '@/components/screens/splash_view.tsx';
 import { releaseEarlySplash } from '@/utils/ui/early_splash.ts';
 import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

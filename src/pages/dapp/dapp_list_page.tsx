@@ -3,14 +3,14 @@
 // moves into the app bar once the heading has scrolled away.
 import { useStore } from 'jotai/react';
 import { useMemo, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import {
   ALL_CHAIN_ICON,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -5,9 +5,9 @@
 import { useStore } from 'jotai/react';
 import { type ReactNode, useRef } from 'react';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import type {
   DAppMainCenterModel,
   NewDAppListRequest,

@@ -5,12 +5,12 @@
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_stack.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import type { UiContext } from '@/components/sheets/modal_stack.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { AppQrScanPageRoute, DappSearchPageRoute } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderInApp, renderKit, tapBarrier } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { DAppMainCenterModel, NewDAppListResponse } from '@/models/account/dapp_models.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

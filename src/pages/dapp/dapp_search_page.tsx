@@ -12,8 +12,8 @@ import { DappWarringConfirmDialog } from '@/components/dapp/dapp_request_sheets.
 import { classifyScan } from '@/components/qr_scan/scan_routing.ts';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
 import { addressOffer } from '@/components/search/token_search.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { rootT } from '@/l10n/root_t.ts';
@@ -36,7 +36,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { DAppListBaseItemView, DappLogo } from './dapp_list_views.tsx';
 import { openDapp } from './dapp_open.ts';
 

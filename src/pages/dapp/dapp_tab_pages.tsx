@@ -6,11 +6,11 @@ import { useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { showChipMenu } from '@/components/network/switch_network_sheets.tsx';
-import { IconTitleTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { IconTitleTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {

@@ -1,9 +1,9 @@
 // The developer debug center: a list of shortcuts into the app's flows.
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { deployment } from '@/config/deployment.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
@@ -24,7 +24,7 @@ import {
   toasterProvider,
   type ToastController,
 } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import {
   currentEnvironmentLabel,
   debugCenterItems,

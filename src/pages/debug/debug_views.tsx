@@ -1,6 +1,6 @@
 // The developer pages the debug center pushes without a location.
 import { useStore } from 'jotai/react';
-import { LogView } from '@/components/log_view.tsx';
+import { LogView } from '@/components/screens/log_view.tsx';
 import { DAppMainPageRoute } from '@/router/navigation/app_routes.ts';
 import { debugCenterHooksProvider } from '@/router/navigation/debug_center_hooks.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';

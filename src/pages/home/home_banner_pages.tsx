@@ -1,7 +1,7 @@
 // The home banner's sliding cards: the swipe engine with the activity cards
 // and their countdowns, loaded once the banner has items, not with the tab.
 import { Carousel } from '@/components/carousel/carousel.tsx';
-import { HomeBannerItemWidget } from '@/components/home_banner_item.tsx';
+import { HomeBannerItemWidget } from '@/components/carousel/home_banner_item.tsx';
 import type { HomeActivityInfo } from '@/models/market_data/banner_models.ts';
 
 export default function HomeBannerPages({

@@ -9,7 +9,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
 import { FavoriteRecommendWidget } from '@/components/market/favorite_recommend_widget.tsx';
 import { MarketListWidget } from '@/components/market/market_list_widget.tsx';
-import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
 import { GenericListResponse } from '@/models/base_response.ts';
 import {
   type HomeTokenRanks,

@@ -4,18 +4,18 @@
 // owns, are the refresh controller's.
 import { useStore } from 'jotai/react';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/app_bars.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { TokenItemHeaderWidget } from '@/components/market/token_item_header.tsx';
-import { MarketListPlaceHolder, MyEmptyWidget } from '@/components/states.tsx';
+import { MarketListPlaceHolder, MyEmptyWidget } from '@/components/lists/states.tsx';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';
-import { PageTabBar, TabBarMenuWidget } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { PageTabBar, TabBarMenuWidget } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';

@@ -10,10 +10,10 @@ import {
   loadUserHeaderImage,
 } from '@/components/image/load_image.tsx';
 import { InlineSvgIcon } from '@/components/image/inline_svg.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
-import { BlockPlaceHolder } from '@/components/states.tsx';
-import { WholeWords } from '@/components/auto_fit_text.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
+import { WholeWords } from '@/components/text/auto_fit_text.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';

@@ -2,14 +2,14 @@
 // for page 1, pull-up for the next) and, in the second tab, the launchpool
 // participations of the pool feature, which the router puts in.
 import { type ComponentType, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { LaunchPadRecord } from '@/models/launch/launch_models.ts';
 import type { LaunchHistoryListType } from '@/models/launch/launchpad_states.ts';

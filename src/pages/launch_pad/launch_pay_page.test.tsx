@@ -11,7 +11,7 @@ import { testConfig } from '@/config/builtin_config.ts';
 import { T } from '@/l10n/generated/t.ts';
 import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { LaunchpadProjectRoundInfo } from '@/models/launch/launch_models.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { withEnglishAndTestChains } from '@/providers/dapp/engine_test_setup.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { launchpadSignProvider } from '@/providers/launch/launchpad_sign_notifier.ts';

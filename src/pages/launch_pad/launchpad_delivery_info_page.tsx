@@ -3,14 +3,14 @@
 // the security check with a result sheet. Success closes the page.
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { ButtonText, color } from '@/components/buttons.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { ButtonText, color } from '@/components/buttons/buttons.tsx';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
-import { ResultDialog } from '@/components/result_bottom_dialog.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { TextFieldCombinationWidget } from '@/components/text_field_combination_widget.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { ResultDialog } from '@/components/sheets/result_bottom_dialog.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
+import { TextFieldCombinationWidget } from '@/components/inputs/text_field_combination_widget.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { T } from '@/l10n/generated/t.ts';

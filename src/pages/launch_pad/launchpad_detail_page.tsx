@@ -4,16 +4,16 @@
 // prepares the purchase under the security check and opens the pay sheet.
 import { useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { TimerCountdownTextWidget } from '@/components/countdown/countdown_text.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { DevAzorErrorDialog } from '@/components/dev_azor_error_dialog.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { DevAzorErrorDialog } from '@/components/sheets/dev_azor_error_dialog.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrlOut } from '@/platform/links/open_url.ts';
 import { time } from '@/utils/time/date_time_extension.ts';

@@ -4,11 +4,11 @@
 // round's pool contract is the one value the phone cannot check itself.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
-import { CopyValueButton } from '@/components/copy_value_button.tsx';
-import { DevAzorErrorDialog, feeCoinOf } from '@/components/dev_azor_error_dialog.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
+import { DevAzorErrorDialog, feeCoinOf } from '@/components/sheets/dev_azor_error_dialog.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {

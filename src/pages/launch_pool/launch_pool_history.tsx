@@ -7,8 +7,8 @@ import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
-import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {

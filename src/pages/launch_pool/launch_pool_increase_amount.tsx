@@ -3,13 +3,13 @@
 // a task done is claimed.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type LaunchPoolIncreaseTask,

@@ -2,11 +2,11 @@
 // them; a row opens its link.
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {

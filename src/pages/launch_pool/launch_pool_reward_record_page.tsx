@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
-import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
+import { BlockPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -3,11 +3,11 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InviteModel } from '@/models/launch/launch_models.ts';

@@ -7,11 +7,11 @@ import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { time, timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
@@ -31,7 +31,7 @@ import {
   eventBus,
 } from '@/utils/events/event_bus.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { useCachedReply } from '@/components/use_cached_reply.ts';
+import { useCachedReply } from '@/components/lists/use_cached_reply.ts';
 import { openRewardRecords } from './launch_pool_reward_record_page.tsx';
 import { openStakeSheet } from './launch_pool_stack_page.tsx';
 import {

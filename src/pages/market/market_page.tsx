@@ -4,20 +4,20 @@
 // tab 100 ms after each build.
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { MARKET_TABS, currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
 import { MarketPageRoute } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import { EmbeddedPage } from '@/components/embedded_page.tsx';
+import { EmbeddedPage } from '@/components/screens/embedded_page.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';

@@ -3,16 +3,16 @@
 // with the time-window chip, the new-token warning and the sortable header.
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { TokenItemHeaderWidget } from '@/components/market/token_item_header.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { showChipMenu } from '@/components/network/switch_network_sheets.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { IconTitleTabBar, PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { IconTitleTabBar, PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { chainIcon } from '@/chain/chain_facts.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -4,16 +4,16 @@
 // lists and read marks are the message list notifiers'; the page only asks.
 import { useStore } from 'jotai/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
-import { MyEmptyWidget } from '@/components/states.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { useTabIndex } from '@/components/use_tab_index.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { throttle } from '@/utils/time/throttle.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -42,7 +42,7 @@ import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { bindTpnsAccountIdFor } from '@/providers/tpns_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { showFailureSnack, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { bannerShown, dateLineOf, initialTab } from './message_center_view.ts';
 

@@ -11,12 +11,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
-import { BaseAppBar, ScrollFadeTitle } from '@/components/app_bars.tsx';
+import { BaseAppBar, ScrollFadeTitle } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { useScrolledPast } from '@/components/use_scrolled_past.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { useScrolledPast } from '@/components/bars/use_scrolled_past.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { webHaptics } from '@/platform/device/haptics.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

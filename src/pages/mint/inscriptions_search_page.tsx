@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
-import { MarketListPlaceHolder } from '@/components/states.tsx';
+import { MarketListPlaceHolder } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { toInscriptionsInfo } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { GetInscriptionOperateResponse } from '@/models/mint/mint_models.ts';
 import { FakeAnalytics } from '@/platform/reporting/analytics.ts';

@@ -5,16 +5,20 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { atom } from 'jotai/vanilla';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
-import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import {
+  type KeypadHandlers,
+  pressKeypad,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import { QVNumberKeyBoard } from '@/components/inputs/qv_number_key_board.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { toPercentWithDigit } from '@/utils/numbers/decimal_extension.ts';

@@ -4,11 +4,11 @@
 // went out) or null (a failure, or the sheet was left).
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { showConfirmCenterDialog } from '@/components/sheets/confirm_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type MintingJob, runMintingLoop } from '@/providers/mint/minting_loop.ts';

@@ -1,9 +1,9 @@
 // The protocol sheet of the mint center and the inscribe page: one row per
 // protocol in upper case, the current one (else the first) ticked; a tap
 // gives back the protocol exactly as listed.
-import type { UiContext } from '@/components/modal_host.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 function SwitchProtocolDialog({

@@ -4,14 +4,14 @@
 // one section once, a second after both reads have arrived.
 import { useStore } from 'jotai/react';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { HomeBannerItemWidget } from '@/components/home_banner_item.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { HomeBannerItemWidget } from '@/components/carousel/home_banner_item.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { animateScrollTop } from '@/components/scroll_animation.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { BlockPlaceHolder } from '@/components/states.tsx';
+import { animateScrollTop } from '@/components/lists/scroll_animation.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {

@@ -2,7 +2,7 @@ import { GetAccountResponse } from '@/models/profile/profile_models.ts';
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { GetInviteDetailResponse } from '@/models/account/invite_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

@@ -6,12 +6,12 @@
 import { useStore } from 'jotai/react';
 import { type ReactNode, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { IdenticonView, loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { deployment } from '@/config/deployment.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -30,7 +30,7 @@ import { asTriState } from '@/providers/home/home_providers.ts';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import {
   inviteRowView,
   moreShareText,

@@ -13,9 +13,9 @@ import type { QrCamera } from '@/platform/media/qr_camera.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { permissionsProvider } from '@/providers/permissions_provider.ts';
 import { qrScanDeviceProvider, scanDataFormate } from '@/providers/qr_scan_ports.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 export interface AppQRScanPageProps extends QrScanPorts {
   readonly camera: QrCamera;

@@ -24,7 +24,7 @@ import { toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts'
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { InscriptionsInfo, TokenOverview, TokenSearchServices } from './search_services.ts';
-import { MarketListPlaceHolder } from '@/components/states.tsx';
+import { MarketListPlaceHolder } from '@/components/lists/states.tsx';
 import { SearchEmpty, SearchError } from './search_states.tsx';
 import { textColor } from '@/theme/text_tones.ts';
 

@@ -1,5 +1,5 @@
 // The search screens' placeholder, empty and error states.
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
 
 export function SearchEmpty({
   text,

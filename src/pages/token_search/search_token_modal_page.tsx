@@ -3,7 +3,7 @@
 // home tab an offer to open a keyword that looks like a web address.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { tokenSearchExtraOf } from '@/components/search/show_search_token_modal.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { appSearchServices } from './app_search_services.ts';
@@ -34,8 +34,8 @@ import {
 } from './search_recommend.tsx';
 import { rowName } from '@/components/token_rows/token_row_texts.ts';
 import type { TokenSearchServices } from './search_services.ts';
-import { MarketListPlaceHolder } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { MarketListPlaceHolder } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { SearchEmpty, SearchError } from './search_states.tsx';
 import { textColor } from '@/theme/text_tones.ts';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction, zeroAddress } from 'viem';
 import { ROUTER_SWAP_ABI } from '@/models/trade/router_abi.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import {
   bridgeEngineNotifierProvider,

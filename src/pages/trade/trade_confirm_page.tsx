@@ -7,15 +7,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
-import { DetailCell } from '@/components/detail_cell.tsx';
-import { CopyValueButton } from '@/components/copy_value_button.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
+import { DetailCell } from '@/components/lists/detail_cell.tsx';
+import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
-import { TradeSignStatus } from '@/components/trade_sign_status.tsx';
-import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
+import { TradeSignStatus } from '@/components/confirmations/trade_sign_status.tsx';
+import { OutcomeUnknownView } from '@/components/confirmations/outcome_unknown_view.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
@@ -41,12 +41,12 @@ import {
 } from './components/trade_confirm_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TradeContractRows } from './components/trade_contract_rows.tsx';
-import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+import { useContentTapGuard } from '@/components/confirmations/use_content_tap_guard.ts';
 import {
   ContentTapGuardContext,
   DecisionPair,
   GuardedDecision,
-} from '@/components/guarded_decision.tsx';
+} from '@/components/confirmations/guarded_decision.tsx';
 import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 
 function event(store: AppStore, name: string, order: TradeCreateTransaction): void {

@@ -3,14 +3,14 @@
 // this run; Disconnect per card and Disconnect All.
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { DappWarringConfirmDialog } from '@/components/dapp/dapp_request_sheets.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { classifyScan } from '@/components/qr_scan/scan_routing.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

@@ -8,12 +8,12 @@ import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WcProposal } from '@/platform/dapp/wallet_connect.ts';
@@ -36,8 +36,8 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { NotVerifiedMark } from './wc_sheets.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useResolved, useWatch } from '@/state/hooks.tsx';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch(() => {});

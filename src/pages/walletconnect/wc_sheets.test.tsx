@@ -3,7 +3,7 @@ import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
 import { describe, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
-import { rootUiContext } from '@/components/modal_stack.ts';
+import { rootUiContext } from '@/components/sheets/modal_stack.ts';
 import { clickButton, flush, kitStore, pressEscape, renderKit } from '@/components/test_kit.tsx';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import type { WcMetadata } from '@/platform/dapp/wallet_connect.ts';

@@ -7,12 +7,12 @@
 // origin no verify service vouched for has its claimed address marked so.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { TypedDataFields } from '@/components/dapp/typed_data_fields.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
-import { type ModalHandle, rootUiContext } from '@/components/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { type ModalHandle, rootUiContext } from '@/components/sheets/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

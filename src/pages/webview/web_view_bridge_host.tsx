@@ -7,7 +7,7 @@ import {
   DAppAddCoinDialog,
   showConnectDappDialog,
 } from '@/components/dapp/dapp_request_sheets.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl, openUrlOut } from '@/platform/links/open_url.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
@@ -39,7 +39,7 @@ import {
   BottomDialogType,
   SimpleAlertDialog,
   SimpleConfirmDialog,
-} from '@/components/bottom_dialog.tsx';
+} from '@/components/sheets/bottom_dialog.tsx';
 
 /**
  * The X keys: each remote value, else the deployment's setting; none is built

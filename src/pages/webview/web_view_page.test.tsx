@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { APIClient } from '@/services/api_client.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { GetDAppInfoResponse } from '@/models/account/dapp_models.ts';
 import { BaseResponse } from '@/models/base_response.ts';

@@ -4,13 +4,13 @@
 // use the wallet (providers/dapp/dapp_bridge.ts).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { showDappMenuDialog } from '@/components/dapp/dapp_menu_dialog.tsx';
 import { SwitchNetworkDAppDialog } from '@/components/dapp/switch_network_dapp_dialog.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { kAppUUID, kPackageInfo } from '@/platform/global.ts';

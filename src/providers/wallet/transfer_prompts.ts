@@ -1,7 +1,7 @@
 // The two questions the send engine puts to the user on its way to a send: a
 // pending nonce and the passcode. Both are screens, above this layer, so the
 // screens install them into the store (the passcode gate through
-// components/transfer_prompts_install.ts); tests give scripted fakes.
+// components/confirmations/transfer_prompts_install.ts); tests give scripted fakes.
 import { provider, unimplementedProvider } from '@/state/provider.ts';
 
 /**

@@ -2,7 +2,7 @@
 // and the backend; "Continue" starts them.
 import { useEffect } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';

@@ -3,11 +3,11 @@
 // the last step of sign-up.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { EmbeddedPage, usePreloadedEmbeddedPage } from '@/components/embedded_page.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { EmbeddedPage, usePreloadedEmbeddedPage } from '@/components/screens/embedded_page.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { errorText } from '@/providers/auth/auth_errors.ts';
 import { authProvider, authPseudoFlowStateProvider } from '@/providers/auth/auth_provider.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { EmbeddedPageContext, type EmbeddedPages } from '@/components/embedded_page.tsx';
+import { EmbeddedPageContext, type EmbeddedPages } from '@/components/screens/embedded_page.tsx';
 import { T } from '@/l10n/generated/t.ts';
 import { LoginAccountInfo } from '@/models/account/session_models.ts';
 import {

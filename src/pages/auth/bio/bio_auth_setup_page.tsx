@@ -10,7 +10,7 @@ import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { HomePageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';

@@ -13,7 +13,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import type { BioAuthenticateExtra } from '@/router/navigation/bio_authenticate.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';

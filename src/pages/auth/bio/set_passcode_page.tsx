@@ -3,8 +3,8 @@
 // later, ask for the first entry again.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVPinput } from '@/components/qv_pinput.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVPinput } from '@/components/inputs/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';

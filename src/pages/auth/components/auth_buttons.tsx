@@ -1,7 +1,7 @@
 // The kit's two main buttons as components, so a screen hands them its
 // actions as props.
 import type { ReactNode } from 'react';
-import { ButtonText } from '@/components/buttons.tsx';
+import { ButtonText } from '@/components/buttons/buttons.tsx';
 
 export function PrimaryButton({
   text,

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

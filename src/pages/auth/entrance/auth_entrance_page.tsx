@@ -2,8 +2,8 @@
 // to the terms and the privacy policy.
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -17,7 +17,7 @@ import {
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useOnArrival, useWatch } from '@/state/hooks.tsx';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { logAuthEvent } from '../auth_page_kit.ts';
 import { BorderButton, PrimaryButton } from '../components/auth_buttons.tsx';

@@ -7,7 +7,7 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { showGoogleAuthWebViewPage } from '../google_web/google_auth_web_view_page.tsx';
-import type { UiContext } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_stack.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 
 export interface GoogleSignInRoads {

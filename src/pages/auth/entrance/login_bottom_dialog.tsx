@@ -5,11 +5,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { showBottomDialog } from '@/components/show_bottom_dialog.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { showBottomDialog } from '@/components/sheets/show_bottom_dialog.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { googleSignInRoadsProvider } from './google_sign_in_roads.ts';
 

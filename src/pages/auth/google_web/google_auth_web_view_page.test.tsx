@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { rootUiContext } from '@/components/modal_stack.ts';
+import { rootUiContext } from '@/components/sheets/modal_stack.ts';
 import {
   googleTokenSourceProvider,
   showGoogleAuthWebViewPage,

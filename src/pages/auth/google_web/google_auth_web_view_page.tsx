@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { googleWebToken } from '@/providers/auth/auth_google.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { storeOf } from '@/state/app_store.ts';

@@ -3,9 +3,9 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { QVPinput } from '@/components/qv_pinput.tsx';
+import { QVPinput } from '@/components/inputs/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { verifySigninCode } from '@/providers/auth/auth_flow_handlers.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';

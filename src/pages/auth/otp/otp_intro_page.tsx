@@ -1,7 +1,7 @@
 // Offers the authenticator app as a second factor; "Set Up Now" opens the setup.
 import { useStore } from 'jotai/react';
 import { openUrlOut } from '@/platform/links/open_url.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';

@@ -1,8 +1,8 @@
 // Binds an authenticator app: setup (new secret) -> verify (first code) ->
 // bound (the switch). There is no way back to an earlier step in the page.
 import { useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { OtpStep } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';

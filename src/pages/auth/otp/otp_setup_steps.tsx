@@ -1,16 +1,16 @@
 // The steps of the authenticator setup: the new secret (QR code and key),
 // the first code that binds it, and the switch of the bound second factor.
-import { ToggleSwitch } from '@/components/toggle_switch.tsx';
+import { ToggleSwitch } from '@/components/buttons/toggle_switch.tsx';
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { QVPinput } from '@/components/qv_pinput.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { QVPinput } from '@/components/inputs/qv_pinput.tsx';
 import { QrCodeView } from '@/components/share/qr_code_view.tsx';
-import { showQVModalBottomSheet, SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { showQVModalBottomSheet, SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { errorText } from '@/providers/auth/auth_errors.ts';

@@ -3,9 +3,9 @@
 // 6 to 11 logo taps shows the developer log button where the link table allows it.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { openUrlOut } from '@/platform/links/open_url.ts';
 import { AppConfig } from '@/config/app_config.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -3,12 +3,12 @@
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { showConfirmCenterDialog } from '@/components/sheets/confirm_dialog.tsx';
 import { loadUserHeaderImage } from '@/components/image/load_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { type ImageBytesSource, saveToLocal } from '@/platform/media/save_to_local.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

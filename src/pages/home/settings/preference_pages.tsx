@@ -2,10 +2,10 @@
 // the Face/Touch ID switch.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { ToggleSwitch } from '@/components/toggle_switch.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { ToggleSwitch } from '@/components/buttons/toggle_switch.tsx';
 import { canDeviceBiometricsAuth } from '@/platform/device/can_device_biometrics_auth.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -2,13 +2,13 @@
 // e-mail, sign-out) and the account card of the settings page that opens it.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { showConfirmCenterDialog } from '@/components/confirm_dialog.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { showConfirmCenterDialog } from '@/components/sheets/confirm_dialog.tsx';
 import { loadAssetsImageOrSvg, loadUserHeaderImage } from '@/components/image/load_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { throttle } from '@/utils/time/throttle.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -38,7 +38,7 @@ import {
   showSuccessTips,
   toasterProvider,
 } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import {
   avatarSeed,
   copiedIdentity,

@@ -2,8 +2,8 @@
 // stays tappable while dimmed (an unchanged name is sent again when tapped).
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
-import { DeviceUtils } from '@/components/device_utils.ts';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { UpdateUserInfoRequest } from '@/models/profile/profile_models.ts';
 import { getAccountProvider } from '@/providers/account/account_profile.ts';

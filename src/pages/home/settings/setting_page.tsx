@@ -3,10 +3,10 @@
 // too: what depends on the account shows whatever the providers hold.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { openUrl, openUrlOut } from '@/platform/links/open_url.ts';
 import { AppConfig } from '@/config/app_config.ts';

@@ -1,7 +1,7 @@
 // The two blocks the settings and profile pages are made of: a titled group
 // of rows, and one tappable row ending in an arrow.
 import type { ReactNode } from 'react';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { webHaptics } from '@/platform/device/haptics.ts';
 
 const haptics = webHaptics();

@@ -3,10 +3,10 @@
 // Either card opens the sale's detail page with its list entry.
 import { useStore } from 'jotai/react';
 import type { ReactNode } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { BlockPlaceHolder } from '@/components/states.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -8,7 +8,7 @@ import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
@@ -17,8 +17,8 @@ import {
   type MarketConfirmResult,
   MarketSellStatus,
 } from '@/components/inscription_market/market_sell_status.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -41,7 +41,7 @@ import { useNotifier } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
 import { Decimal, exactDivide } from '@/utils/numbers/decimal.ts';
 import { showFailureToast, showSuccessToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 import { MarketCrossChainDialog } from '../dialogs/market_cross_chain_dialog.tsx';
 import { MarketDiscountDesDialog } from '@/components/inscription_market/market_discount_des_dialog.tsx';

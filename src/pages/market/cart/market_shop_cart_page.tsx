@@ -6,10 +6,10 @@ import { useEffect, useMemo } from 'react';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { InscriptionInfoImage } from '@/components/inscription/inscription_info_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -28,7 +28,7 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 const usdt = () => loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 });
 

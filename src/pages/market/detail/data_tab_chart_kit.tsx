@@ -2,8 +2,8 @@
 // first read of a section's data, the range pill and section title, the
 // measured width, the trackball tip and the value grid under a chart.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';
 import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';

@@ -4,7 +4,7 @@
 // props are the contract.
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

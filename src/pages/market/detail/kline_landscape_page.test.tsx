@@ -4,7 +4,7 @@ import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { FakeHaptics } from '@/platform/device/haptics.ts';
 import { createFakePlatform } from '@/platform/platform.ts';

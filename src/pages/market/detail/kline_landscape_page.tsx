@@ -7,7 +7,7 @@
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { toKMB, toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';

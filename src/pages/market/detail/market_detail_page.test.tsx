@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { renderKit, kitStore } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { FakeHaptics } from '@/platform/device/haptics.ts';
 import { FakeSystemBars } from '@/platform/device/system_bars.ts';

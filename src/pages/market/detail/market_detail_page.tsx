@@ -5,14 +5,14 @@
 // trade pairs, and stay as they are through a failed refresh.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { showNeedLogin } from '@/components/confirm_dialog.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { showNeedLogin } from '@/components/sheets/confirm_dialog.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { deployment } from '@/config/deployment.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { renderInApp } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';

@@ -3,21 +3,21 @@
 // full-screen chart, and the trades by type. It starts the page's cached
 // reads and keeps the price fresh every 5 s while its price block is wholly
 // on screen; what it reads stays shown through a failed refresh.
-import { WholeFigure } from '@/components/auto_fit_text.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButtonText, color } from '@/components/buttons.tsx';
-import { showNeedLogin } from '@/components/confirm_dialog.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
+import { showNeedLogin } from '@/components/sheets/confirm_dialog.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { useTabIndex } from '@/components/use_tab_index.ts';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { toKMB, toPercent, toPrice, toTVL } from '@/utils/numbers/decimal_extension.ts';

@@ -1,7 +1,7 @@
 // The Data tab's pools section: the token's pools with their liquidity.
 import { useMemo } from 'react';
 import { Carousel, useCarouselIndex } from '@/components/carousel/carousel.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { marketDetailDataProvider } from '@/providers/market/market_detail_data.ts';
 import { useNotifier } from '@/state/hooks.tsx';

@@ -9,9 +9,9 @@ import {
   openBackendLink,
 } from '@/components/market/market_detail_info_view.tsx';
 import { durationText } from '@/components/market/token_info_logic.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { firstLetterUpperCase } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenIntroLink } from '@/models/market_data/token_detail_models.ts';

@@ -23,7 +23,7 @@ import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {

@@ -2,10 +2,10 @@
 // amount already holds. The cross-chain row shows only when there is such a fee.
 import type Decimal from 'decimal.js';
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

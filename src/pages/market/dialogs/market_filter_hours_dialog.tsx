@@ -1,8 +1,8 @@
 // The "Filter" sheet of the Token tab: the time window of its rankings.
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { CustomDivider } from '@/components/custom_divider.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { CustomDivider } from '@/components/lists/custom_divider.tsx';
 import { chainBarTypesOf } from '@/chain/chain_settings.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { TokenRankingRangeType } from '@/models/market_data/market_kinds.ts';

@@ -1,12 +1,12 @@
 // A market order's detail laid out with fixed sample values: no screen opens
 // it yet, and it reads no order. Its button does nothing.
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { DetailCell } from '@/components/detail_cell.tsx';
+import { DetailCell } from '@/components/lists/detail_cell.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BottomGap } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { textColor } from '@/theme/text_tones.ts';

@@ -4,22 +4,22 @@
 // this page by its activity detail.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import { useListForSale } from '@/components/inscription_market/list_for_sale.ts';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import type { KeypadHandlers } from '@/components/keypad_field.ts';
-import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import type { KeypadHandlers } from '@/components/inputs/keypad_field.ts';
+import { QVNumberKeyBoard } from '@/components/inputs/qv_number_key_board.tsx';
 import {
   SellPriceField,
   useSellKeypad,
 } from '@/components/inscription_market/sell_price_field.tsx';
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
-import { MyEmptyWidget } from '@/components/states.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';

@@ -4,7 +4,7 @@
 // view stands in for the body and closes the page with (done, order number).
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MarketNftDownloadDialog } from '@/components/inscription_market/market_nft_download_dialog.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
@@ -17,8 +17,8 @@ import {
   SummaryInscriptionCard,
   SummaryQuantityRow,
 } from '@/components/inscription_market/market_summary_rows.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';

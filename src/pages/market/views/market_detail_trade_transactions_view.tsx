@@ -2,11 +2,11 @@
 // headed by the last day's buying and selling addresses.
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { WholeFigure } from '@/components/auto_fit_text.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { format } from '@/utils/time/date_time_extension.ts';
 import {

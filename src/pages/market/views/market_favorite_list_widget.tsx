@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
 import { FavoriteRecommendWidget } from '@/components/market/favorite_recommend_widget.tsx';
 import { MarketListWidget } from '@/components/market/market_list_widget.tsx';
-import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
+import { MarketListPlaceHolder, MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import type { TokenRankingRankType } from '@/models/market_data/market_kinds.ts';

@@ -5,7 +5,7 @@
 import { useEffect, useMemo } from 'react';
 import { MarketListWidget } from '@/components/market/market_list_widget.tsx';
 import { marketListCacheName } from '@/components/market/market_row_texts.ts';
-import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
+import { MarketListPlaceHolder, MyErrorWidget } from '@/components/lists/states.tsx';
 import { useStore } from 'jotai/react';
 import { logEvent } from '@/config/analytics_events.ts';
 import { GenericListResponse } from '@/models/base_response.ts';

@@ -6,7 +6,7 @@
 // scrolls with the rows, and stays while the list loads, fails or is empty.
 import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import {
   InsDetailOrderListPlaceHolder,
@@ -17,10 +17,10 @@ import {
 import { MaketNftOrderListItem } from '@/components/inscription_market/maket_nft_order_list_item.tsx';
 import { NftSquareImage } from '@/components/inscription_market/nft_square_image.tsx';
 import { runOrdersBuy } from '@/components/inscription_market/orders_buy_ui.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

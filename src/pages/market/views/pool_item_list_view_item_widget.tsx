@@ -3,7 +3,7 @@
 // name, its provider, and one line per pool token. Later pools under a TVL
 // of 10,000 draw nothing.
 import { useStore } from 'jotai/react';
-import { WholeFigure } from '@/components/auto_fit_text.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';

@@ -5,10 +5,10 @@
 // with its inputs as parameters.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { BottomGap } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';

@@ -4,9 +4,9 @@
 // while in progress.
 import { useMemo, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar, ScrollFadeTitle } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { BaseAppBar, ScrollFadeTitle } from '@/components/bars/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
 import { MarketDiscountDesDialog } from '@/components/inscription_market/market_discount_des_dialog.tsx';
@@ -24,8 +24,8 @@ import {
 } from '@/components/inscription_market/market_summary_rows.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { SelectNftDialog } from '@/components/inscription_market/select_nft_dialog.tsx';
 import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -35,9 +35,9 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   type InsOrderDetailResponse,

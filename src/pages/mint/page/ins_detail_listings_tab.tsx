@@ -3,13 +3,13 @@
 // price sort.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { InsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { showSortSheetView } from '@/components/sort_sheet_view.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { showSortSheetView } from '@/components/sheets/sort_sheet_view.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {

@@ -11,10 +11,10 @@ import {
   InsDetailOrderListPlaceHolder,
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { type InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { insSellOrderListProvider } from '@/providers/inscription_market/ins_detail.ts';

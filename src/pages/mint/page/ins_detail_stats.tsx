@@ -4,7 +4,7 @@
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { toKMB, toPercent, toValue, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
@@ -12,7 +12,7 @@ import { formattedValue } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { mintPercentStr, mintPercentValue } from '@/models/mint/mint_format.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 interface InsDetailStatValues {
   readonly volume24h: string;

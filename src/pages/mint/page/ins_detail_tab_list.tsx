@@ -2,7 +2,7 @@
 // tab's placeholder rows while it loads, and paging at the end.
 import { type ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 
 export const pagingOf = (state: { loading: boolean; noMore: boolean }, load: () => void) => ({
   state: state.loading

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { flush, kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import {
   type HotInsListRequest,
   InsProtocolListResponse,

@@ -7,18 +7,18 @@
 import { tokenBadge } from '@/chain/chain_facts.ts';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap, type UiContext, useUiContext } from '@/components/modal_host.tsx';
+import { BottomGap, type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
-import { MyEmptyWidget, MyErrorWidget } from '@/components/states.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
+import { BottomSelect, showBottomSelect } from '@/components/sheets/show_bottom_select.tsx';
+import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
 import { TokenItemMarket } from '@/components/token_rows/token_rows.tsx';
-import { useTabIndex } from '@/components/use_tab_index.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import {
   analyticsContextProvider,
   logEvent,

@@ -13,7 +13,7 @@ import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';

@@ -7,8 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import {
@@ -16,15 +16,22 @@ import {
   depositParamsRequest,
 } from '@/components/inscription_market/transfer_mint_amount_widget.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
 import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
-import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import {
+  type KeypadHandlers,
+  pressKeypad,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import {
+  QVNumberKeyBoard,
+  transferKeyboardProvider,
+} from '@/components/inputs/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

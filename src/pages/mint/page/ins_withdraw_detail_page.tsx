@@ -4,9 +4,9 @@
 // through a re-read and its failure.
 import { useMemo } from 'react';
 import { omitAddress } from '@/utils/text/omit_address.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { InsDetailStepWidget } from '@/components/inscription_market/ins_detail_step_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
@@ -18,7 +18,7 @@ import { insWithdrawDetailProvider } from '@/providers/inscription_market/withdr
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { InsActivityAction } from './ins_recharge_detail_page.tsx';
 import {
   CopyAddressRow,

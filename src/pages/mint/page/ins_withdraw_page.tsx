@@ -9,19 +9,26 @@ import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ETHChain } from '@/chain/eth_chain.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
 import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
-import { BottomGap } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
-import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { BottomGap } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import {
+  type KeypadHandlers,
+  pressKeypad,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import {
+  QVNumberKeyBoard,
+  transferKeyboardProvider,
+} from '@/components/inputs/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { FakeHaptics } from '@/platform/device/haptics.ts';
 import { FakeViewCapture } from '@/platform/media/view_capture.ts';

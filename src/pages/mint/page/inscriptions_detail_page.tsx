@@ -6,8 +6,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { installListingPurchase } from '@/components/inscription_market/orders_buy_ui.tsx';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { InsDetailAppBarActions } from '@/components/inscription_market/ins_detail_app_bar_actions.tsx';
 import { showInsDetailInfoSheet } from '@/components/inscription_market/ins_detail_info_sheet.tsx';
 import {
@@ -15,13 +15,13 @@ import {
   InsDetailOrderListPlaceHolder,
   InsHolderListPlaceHolder,
 } from '@/components/inscription_market/ins_placeholders.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { shareViewPicture } from '@/components/share/market_detail_more_dialog.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';

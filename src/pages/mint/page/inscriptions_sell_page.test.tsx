@@ -3,7 +3,7 @@ import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';

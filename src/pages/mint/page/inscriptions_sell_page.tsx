@@ -4,17 +4,17 @@
 // replaces this page by its activity detail.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { useListForSale } from '@/components/inscription_market/list_for_sale.ts';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import type { KeypadHandlers } from '@/components/keypad_field.ts';
-import { QVNumberKeyBoard } from '@/components/qv_number_key_board.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
+import type { KeypadHandlers } from '@/components/inputs/keypad_field.ts';
+import { QVNumberKeyBoard } from '@/components/inputs/qv_number_key_board.tsx';
 import {
   SellFieldClearButton,
   SellPriceField,

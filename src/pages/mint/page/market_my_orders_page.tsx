@@ -11,9 +11,9 @@ import {
   PlaceHolderList,
 } from '@/components/inscription_market/ins_placeholders.tsx';
 import { ordersCancelDeps } from '@/components/inscription_market/orders_cancel_ui.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import {

@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
+import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { SendCheckError } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { RechargeInsState } from '@/models/inscription_market/inscription_market_states.ts';

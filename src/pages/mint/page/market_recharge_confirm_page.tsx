@@ -7,12 +7,12 @@ import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { CancelConfirmButtons, ConfirmRow } from '@/components/confirm_rows.tsx';
+import { CancelConfirmButtons, ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
 import { FramedInscriptionCard } from '@/components/inscription/inscription_info_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -23,7 +23,7 @@ import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompt
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { useNotifier, useOnArrival } from '@/state/hooks.tsx';
-import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
+import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { CopyConfirmRow } from './market_move_detail_parts.tsx';
 
 export function MarketRechargeConfirmPage({ params, close }: PageProps) {

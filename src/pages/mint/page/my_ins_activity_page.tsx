@@ -2,20 +2,20 @@
 // withdrawals, launchpool and rewards), paged; a row opens its detail.
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import {
   InsActivityItemView,
   MarketActivityNftItemView,
 } from '@/components/inscription_market/ins_activity_item_view.tsx';
 import { LaunchPoolOrderItem } from '@/components/inscription_market/launch_pool_order_item.tsx';
 import { MyInsActivityListPlaceHolder } from '@/components/inscription_market/ins_placeholders.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import { SearchWidget } from '@/components/search/search_widget.tsx';
-import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
+import { BottomSelect, showBottomSelect } from '@/components/sheets/show_bottom_select.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
 import { useRereadInProgress } from '@/components/inscription_market/use_reread_in_progress.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {

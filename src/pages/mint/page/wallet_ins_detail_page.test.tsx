@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { InsAssetsDetail } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';

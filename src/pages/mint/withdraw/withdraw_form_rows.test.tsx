@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { transferKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import {

@@ -2,10 +2,10 @@
 // a friend's camera, and the invitation rules the backend sends. Both show the
 // values they were opened with and close with the "Close" bar at their foot.
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import { QrSymbol } from '@/components/qr/qr_symbol.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 const INVITE_QR_SIZE = 200;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';

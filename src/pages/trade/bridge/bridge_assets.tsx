@@ -7,14 +7,14 @@ import { ChainHelper, UNKNOWN_CHAIN_ICON } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
+import { MarketListPlaceHolder, MyErrorWidget } from '@/components/lists/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';

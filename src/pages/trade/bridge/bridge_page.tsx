@@ -7,18 +7,22 @@ import { atom } from 'jotai/vanilla';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { type UiContext, useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   SheetHeader,
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { type KeypadPress, refocusField, useKeypadField } from '@/components/keypad_field.ts';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import {
+  type KeypadPress,
+  refocusField,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
 import { omit } from '@/utils/text/market_string.ts';
@@ -32,7 +36,7 @@ import {
   getGroupData,
 } from '@/models/market_data/bridge_models.ts';
 import { TokenAddress, type Token } from '@/models/token.ts';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   bridgeEngineNotifierProvider,
@@ -48,7 +52,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useResolved, useWatch } from '@/state/hooks.tsx';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { appBarHiddenProvider } from '@/components/app_bars.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import {
   bridgeEngineNotifierProvider,

@@ -4,8 +4,8 @@
 // an account is offered sign-in instead.
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { showNeedLogin } from '@/components/confirm_dialog.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { showNeedLogin } from '@/components/sheets/confirm_dialog.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webHaptics } from '@/platform/device/haptics.ts';

@@ -2,10 +2,10 @@
 // what is paid and received with their dollar values before and after, and
 // the loss; the trade forms go on only when it returns true.
 import { useState } from 'react';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

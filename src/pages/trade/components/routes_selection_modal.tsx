@@ -4,11 +4,11 @@
 // "Save" closing with the chosen index.
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { CustomDivider } from '@/components/custom_divider.tsx';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { CustomDivider } from '@/components/lists/custom_divider.tsx';
 import { plainDigits, toBalance, toKMB } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';

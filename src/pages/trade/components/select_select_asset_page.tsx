@@ -11,7 +11,7 @@ import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MarketTokenItemPlaceHolder } from '@/components/market/token_item_header.tsx';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
 import { TitleTabbar } from '@/components/search/title_tabbar.tsx';
@@ -22,8 +22,8 @@ import {
   splitSearchResults,
   typeNumber,
 } from '@/components/search/token_search.ts';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { logEvent } from '@/config/analytics_events.ts';

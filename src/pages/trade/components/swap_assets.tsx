@@ -8,14 +8,14 @@ import { omitSymbol } from '@/utils/text/omit_address.ts';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { toBalance, toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';

@@ -4,10 +4,10 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap, type UiContext } from '@/components/modal_host.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GasFeeLevel } from '@/models/trade/swap_state_models.ts';
@@ -19,7 +19,7 @@ import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier } from '@/state/hooks.tsx';
 import { showFailureSnack } from '@/providers/ui/show_snackbar.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import {
   SLIPPAGE_PRESETS,
   completeCustom,

@@ -2,10 +2,10 @@
 // the buttons the check's behavior asks for. Opened over the root by the
 // engine's UI port, so order creation can ask without a screen of its own.
 import type { AppStore } from '@/state/app_store.ts';
-import { ButtonText, QVButtonText } from '@/components/buttons.tsx';
+import { ButtonText, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { BottomGap } from '@/components/modal_host.tsx';
-import { type ModalStack, rootModalStack } from '@/components/modal_stack.ts';
+import { BottomGap } from '@/components/sheets/modal_host.tsx';
+import { type ModalStack, rootModalStack } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type {
   SwapCheckOrderItem,

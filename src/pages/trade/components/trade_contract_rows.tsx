@@ -5,7 +5,7 @@
 // itself, so every address here is shown whole, on a line of its own, never
 // shortened.
 import { getAddress, isAddress } from 'viem';
-import { DETAIL_VALUE_GREY_TEXT } from '@/components/detail_cell.tsx';
+import { DETAIL_VALUE_GREY_TEXT } from '@/components/lists/detail_cell.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';

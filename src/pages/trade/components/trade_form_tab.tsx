@@ -5,18 +5,18 @@
 // hides while the page scrolls down.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import {
   QVNumberKeyBoard,
   keypadEventOf,
   showCustomKeyboardProvider,
-} from '@/components/qv_number_key_board.tsx';
-import type { KeypadPress } from '@/components/keypad_field.ts';
+} from '@/components/inputs/qv_number_key_board.tsx';
+import type { KeypadPress } from '@/components/inputs/keypad_field.ts';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

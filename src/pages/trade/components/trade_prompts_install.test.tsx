@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import {
   bridgeEngineNotifierProvider,
   swapEngineUiProvider,

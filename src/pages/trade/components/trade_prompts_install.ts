@@ -15,8 +15,8 @@ import {
 } from '@/providers/trade/swap_engine_providers.ts';
 import { engineProviderOfTab } from '@/providers/trade/trade_tab.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import type { UiContext } from '@/components/modal_host.tsx';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { SwapSettingsDialog } from './swap_settings_dialog.tsx';
 import { SwapWarringDialog } from './swap_warring_dialog.tsx';
 

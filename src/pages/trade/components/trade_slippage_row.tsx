@@ -1,7 +1,7 @@
 // The slippage in force, as a trade form shows it: the app's one setting
 // (automatic or the user's own), with the settings sheet a tap away.
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import { tradeSlippageProvider } from '@/providers/trade/trade_slippage.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CaptureUi, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { SwapCheckOrderResponse } from '@/models/trade/check_order_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';

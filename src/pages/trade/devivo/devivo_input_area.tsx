@@ -7,10 +7,14 @@ import { atom } from 'jotai/vanilla';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { type KeypadPress, refocusField, useKeypadField } from '@/components/keypad_field.ts';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { CustomSlider } from '@/components/custom_slider.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import {
+  type KeypadPress,
+  refocusField,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
+import { CustomSlider } from '@/components/buttons/custom_slider.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { formatFixed, plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -33,7 +37,7 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { keypadInsert, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { priceImpactNeedsAlert, securityAlertBelow10 } from '../components/order_checks.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';

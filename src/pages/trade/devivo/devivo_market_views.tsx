@@ -9,8 +9,12 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { EmptyKLineInfoWidget } from '@/components/kline/empty_kline_chart.tsx';
 import { KLineInfoWidget } from '@/components/kline/kline_chart.tsx';
-import { BlockPlaceHolder, MyEmptyWidget, PoolDeepPlaceHolder } from '@/components/states.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import {
+  BlockPlaceHolder,
+  MyEmptyWidget,
+  PoolDeepPlaceHolder,
+} from '@/components/lists/states.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import {
   plainDigits,
@@ -44,7 +48,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { webHaptics } from '@/platform/device/haptics.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
-import { SimpleAlertDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { useCachedReply } from '../history/use_cached_reply.ts';
 import { FavoriteButton } from '../components/favorite_button.tsx';
 import { isTradePageShown } from '../components/trade_form_tab.tsx';

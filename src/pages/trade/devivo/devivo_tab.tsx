@@ -11,7 +11,7 @@ import {
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { DevivoAndSwapHistory } from '../history/devivo_and_swap_history.tsx';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';

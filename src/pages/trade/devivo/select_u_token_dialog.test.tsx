@@ -10,7 +10,7 @@ import {
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import type { Token } from '@/models/token.ts';
 import { GetDEvivoTokensGroupResponse } from '@/models/trade/pair_pool_models.ts';

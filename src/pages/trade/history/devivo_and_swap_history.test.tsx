@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { orderJson } from '@/models/testing/trade_fixtures.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';

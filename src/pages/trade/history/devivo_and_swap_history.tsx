@@ -5,12 +5,12 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { BottomSelect, showBottomSelect } from '@/components/show_bottom_select.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
+import { BottomSelect, showBottomSelect } from '@/components/sheets/show_bottom_select.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetSwapHistoryResponse, isPending } from '@/models/trade/history_models.ts';
 import { SwapFilterType, getSwapFilterTypeName } from '@/models/transaction/history_models.ts';

@@ -3,10 +3,10 @@
 // refreshes the visible trade tab's engine and the embedded order lists.
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { time } from '@/utils/time/date_time_extension.ts';
 import { plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';

@@ -4,13 +4,13 @@
 // cache for instant and offline display.
 import { useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetSwapHistoryResponse, type TradeTransaction } from '@/models/trade/history_models.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';

@@ -3,4 +3,4 @@ export {
   type CachedReply,
   type ReplyReader,
   useCachedReply,
-} from '@/components/use_cached_reply.ts';
+} from '@/components/lists/use_cached_reply.ts';

@@ -4,11 +4,11 @@
 // last reply is kept per account for instant and offline display.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { DetailCell } from '@/components/detail_cell.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { DetailCell } from '@/components/lists/detail_cell.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { openUrl } from '@/platform/links/open_url.ts';

@@ -5,7 +5,7 @@
 // balance cannot pay disables Confirm and says so in a banner.
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { MarketSellStatus } from '@/components/inscription_market/market_sell_status.tsx';
 import {
@@ -16,7 +16,7 @@ import {
   SummaryInscriptionCard,
   SummaryQuantityRow,
 } from '@/components/inscription_market/market_summary_rows.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';

@@ -5,14 +5,14 @@
 // by its transaction detail.
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { MarketConfirmResult } from '@/components/inscription_market/market_sell_status.tsx';
-import { BottomGap, useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';

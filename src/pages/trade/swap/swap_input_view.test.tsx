@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';

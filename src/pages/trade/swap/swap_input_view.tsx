@@ -7,12 +7,16 @@ import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { type KeypadPress, refocusField, useKeypadField } from '@/components/keypad_field.ts';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import {
+  type KeypadPress,
+  refocusField,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { formatFixed, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -26,7 +30,7 @@ import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_rea
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';

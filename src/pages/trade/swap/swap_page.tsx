@@ -2,11 +2,11 @@
 // a back button and the settings icon. It drives the same swap engine.
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { showCustomKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { PageProps } from '@/router/navigation/page_props.ts';

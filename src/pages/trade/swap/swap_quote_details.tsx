@@ -5,7 +5,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { omit } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webHaptics } from '@/platform/device/haptics.ts';

@@ -5,7 +5,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
 import { isNotSkipped } from '@/providers/auth/auth_state.ts';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { rootUiContext } from '@/components/modal_stack.ts';
+import { rootUiContext } from '@/components/sheets/modal_stack.ts';
 import { appLauncherProvider } from '@/router/navigation/deep_link_binding.ts';
 import { GasBillDialog } from './gas_bill_dialog.tsx';
 

@@ -1,9 +1,13 @@
 // The gas-pool bill sheet the tab shell shows when the backend reports an
 // unpaid or overdue bill: the amount (or the frozen account), the free-gas
 // note, "Repay now" (the bill's page, when it names one) and "Later".
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { type ModalHandle, rootUiContext, type UiContext } from '@/components/modal_stack.ts';
+import {
+  type ModalHandle,
+  rootUiContext,
+  type UiContext,
+} from '@/components/sheets/modal_stack.ts';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { CheckDevAzorBillResponse } from '@/models/gas_pool/gas_pool_models.ts';

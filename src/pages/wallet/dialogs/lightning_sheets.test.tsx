@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { CaptureUi, flush, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
-import { ToastLayer } from '@/components/toast_layer.tsx';
+import { ToastLayer } from '@/components/feedback/toast_layer.tsx';
 import { LoadingController } from '@/providers/ui/loading_controller.ts';
 import {
   SetLightningAmountSheetSheet,

@@ -1,7 +1,7 @@
 // The once-a-day invitation to bind an authenticator app.
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { T } from '@/l10n/generated/t.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 
 /** True for "Enable", false for "Not Now", null when dismissed otherwise. */
 export function openOtpRemindDialog(t: T): Promise<boolean | null> {

@@ -2,8 +2,8 @@
 import { SheetHeader } from '@/components/network/switch_network_sheets.tsx';
 import { useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { CancelConfirmRow, openWalletSheet } from './wallet_sheet_frame.tsx';

@@ -2,8 +2,8 @@
 // 16-point top radius, under the kit's sheet header, with a Cancel and
 // Confirm pair at the bottom.
 import type { ReactNode } from 'react';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 export function openWalletSheet<T>(

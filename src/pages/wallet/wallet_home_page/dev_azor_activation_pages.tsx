@@ -4,12 +4,12 @@
 // other way it shows the offer first, so no link activates a credit line.
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';

@@ -3,19 +3,19 @@
 // the pool's records page by page, and the road into repayment.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { CustomProgressBar } from '@/components/custom_progress_bar.tsx';
+import { CustomProgressBar } from '@/components/feedback/custom_progress_bar.tsx';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { CustomRefreshFooter } from '@/components/refresh/refresh_footer.tsx';
 import type { LoadState } from '@/components/refresh/refresh_texts.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';

@@ -1,8 +1,8 @@
 // The gas pool's quota overview: the user's level and quota over the table
 // of every level the backend defines (the user's own row is not marked).
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { GetDevAzorPropertyResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { getDevAzorPropertyProvider } from '@/providers/gas_pool/gas_pool_state.ts';

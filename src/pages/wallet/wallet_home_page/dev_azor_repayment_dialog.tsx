@@ -4,13 +4,13 @@
 // repayment transaction and hands it back to the detail page.
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { type ModalHandle, type UiContext } from '@/components/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { type ModalHandle, type UiContext } from '@/components/sheets/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { timeWithDay } from '@/utils/time/date_time_extension.ts';

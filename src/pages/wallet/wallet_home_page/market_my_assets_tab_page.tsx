@@ -3,10 +3,10 @@
 // user hides them. The wallet's market tab loads and refreshes them.
 import { useStore } from 'jotai/react';
 import { useMemo } from 'react';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyEmptyWidget } from '@/components/states.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyEmptyWidget } from '@/components/lists/states.tsx';
 import { TokenRowItemView } from '@/components/token_rows/token_rows.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toPercent, toPrice, toValue } from '@/utils/numbers/decimal_extension.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderKit } from '@/components/test_kit.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import type { AuthNotifier } from '@/providers/auth/auth_provider.ts';
 import {
   EddsaUpgradeNotifier,

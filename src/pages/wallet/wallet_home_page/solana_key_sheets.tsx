@@ -5,10 +5,14 @@
 import { useSyncExternalStore } from 'react';
 import { useEffect } from 'react';
 import { showRestoreFromOtherPlatformDialog } from '@/components/backup/restore_options_sheet.tsx';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { type ModalHandle, rootUiContext, type UiContext } from '@/components/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import {
+  type ModalHandle,
+  rootUiContext,
+  type UiContext,
+} from '@/components/sheets/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { rootT } from '@/l10n/root_t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
@@ -29,7 +33,7 @@ import {
 } from '@/utils/events/event_bus.ts';
 import { log_error, log_info } from '@/utils/logging/log_view.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { SimpleConfirmDialog } from '@/components/bottom_dialog.tsx';
+import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { EddsaUpgradeNotifier, delay } from '@/providers/wallet/eddsa_upgrade.ts';
 
 const RESTORE_RUN_DELAY_MS = 5;

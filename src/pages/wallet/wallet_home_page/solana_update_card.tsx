@@ -4,7 +4,7 @@
 // this phone lacks) or the upgrade (no backup holds one), and the action stops.
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { T } from '@/l10n/generated/t.ts';
 import type { AuthState } from '@/providers/auth/auth_state.ts';

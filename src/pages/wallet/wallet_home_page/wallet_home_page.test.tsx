@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';

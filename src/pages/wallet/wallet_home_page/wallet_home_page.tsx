@@ -4,12 +4,12 @@
 // reminder and the refresh stamp.
 import { useStore } from 'jotai/react';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
-import { AutoHiddenAppBar } from '@/components/app_bars.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { rootModalStack } from '@/components/modal_stack.ts';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { AutoHiddenAppBar } from '@/components/bars/app_bars.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { rootModalStack } from '@/components/sheets/modal_stack.ts';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { otpProvider } from '@/providers/auth/otp_provider.ts';

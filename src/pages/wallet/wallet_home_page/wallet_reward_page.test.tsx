@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';

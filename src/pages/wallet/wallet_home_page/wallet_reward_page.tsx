@@ -4,13 +4,13 @@
 // a pool that is open must not be offered for activation again.
 import { useStore } from 'jotai/react';
 import { useRef } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { AutoFitText } from '@/components/auto_fit_text.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { AutoFitText } from '@/components/text/auto_fit_text.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toValue } from '@/utils/numbers/decimal_extension.ts';

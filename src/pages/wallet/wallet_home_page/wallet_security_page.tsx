@@ -4,9 +4,9 @@
 // the cells, closes the indicator and says so.
 import { useStore } from 'jotai/react';
 import { useRef } from 'react';
-import { BaseAppBar, appBarHiddenProvider } from '@/components/app_bars.tsx';
-import { AutoFitText } from '@/components/auto_fit_text.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar, appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
+import { AutoFitText } from '@/components/text/auto_fit_text.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
 import { logEvent } from '@/config/analytics_events.ts';

@@ -6,7 +6,7 @@ import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit, rowSymbols } from '@/components/test_kit.tsx';
-import { visibilityProvider } from '@/components/use_visible_fraction.ts';
+import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { stringifyJson } from '@/models/kit/json.ts';
 import { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';

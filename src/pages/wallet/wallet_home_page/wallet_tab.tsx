@@ -5,14 +5,14 @@
 // polls.
 import { useStore } from 'jotai/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { appBarHiddenProvider } from '@/components/app_bars.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { TabController } from '@/components/tab_controller.ts';
-import { TitleTabBar } from '@/components/tab_bars.tsx';
-import { useVisibleFraction } from '@/components/use_visible_fraction.ts';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
+import { TitleTabBar } from '@/components/bars/tab_bars.tsx';
+import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';

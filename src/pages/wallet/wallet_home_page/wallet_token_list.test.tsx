@@ -10,7 +10,7 @@ import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { setRootModalStack } from '@/components/modal_stack.ts';
+import { setRootModalStack } from '@/components/sheets/modal_stack.ts';
 import { WalletTokenList } from './wallet_token_list.tsx';
 
 const token = (chainId: string, symbol: string, group: string, groupChainIds: string[] = []) => ({

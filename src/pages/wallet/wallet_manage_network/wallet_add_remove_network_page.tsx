@@ -5,7 +5,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

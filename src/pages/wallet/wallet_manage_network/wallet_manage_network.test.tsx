@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { setRootModalStack } from '@/components/modal_stack.ts';
+import { setRootModalStack } from '@/components/sheets/modal_stack.ts';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import type { ManageChainsRequest } from '@/models/asset/asset_manage_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';

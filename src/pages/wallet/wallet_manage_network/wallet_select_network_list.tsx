@@ -1,20 +1,20 @@
 // The wallet's network picker: the account's networks by value, highest first,
 // each with its total and the own address on it (copied on a tap); "Manage
 // Network" opens the manager and reloads the wallet once it closes.
-import { WholeFigure } from '@/components/auto_fit_text.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { splitDecimal } from '@/utils/text/string_x.ts';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { ALL_CHAIN_ICON, SheetHeader } from '@/components/network/switch_network_sheets.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { plainDigits, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';

@@ -6,18 +6,18 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { GeneralChain } from '@/chain/general_chain.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   networkRows,
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
-import { SheetContain, showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { AddAssetRequest } from '@/models/asset/asset_manage_models.ts';

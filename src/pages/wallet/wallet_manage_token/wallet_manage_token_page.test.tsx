@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { setRootModalStack } from '@/components/modal_stack.ts';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { setRootModalStack } from '@/components/sheets/modal_stack.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import type { AddAssetGroupRequest } from '@/models/asset/asset_manage_models.ts';
 import { HotTokenGroup } from '@/models/market_data/hot_token_models.ts';

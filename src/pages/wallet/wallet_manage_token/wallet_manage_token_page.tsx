@@ -7,11 +7,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   ALL_CHAIN_ICON,
@@ -19,13 +19,13 @@ import {
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { PageTabBar } from '@/components/tab_bars.tsx';
-import { TabController } from '@/components/tab_controller.ts';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
 import { TokenItemAdd } from '@/components/token_rows/token_rows.tsx';
-import { useTabIndex } from '@/components/use_tab_index.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';

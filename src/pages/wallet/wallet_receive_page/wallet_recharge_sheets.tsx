@@ -7,8 +7,8 @@ import { throttle } from '@/utils/time/throttle.ts';
 import { exchangeLinks, otherAppSchemes } from '@/config/other_apps.ts';
 import { openOtherApp } from '@/platform/links/open_other_app.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { CancelConfirmRow, openWalletSheet } from '../dialogs/wallet_sheet_frame.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {

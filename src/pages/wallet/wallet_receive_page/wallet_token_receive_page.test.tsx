@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
-import { ToastLayer } from '@/components/toast_layer.tsx';
+import { ToastLayer } from '@/components/feedback/toast_layer.tsx';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { RechargeChannelResponse } from '@/models/recharge/recharge_channel_models.ts';

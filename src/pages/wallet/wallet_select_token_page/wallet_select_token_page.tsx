@@ -9,18 +9,18 @@ import {
 } from '@/components/network/chain_registry_view.ts';
 import { ALL_CHAIN_ICON } from '@/components/network/switch_network_sheets.tsx';
 import { TabBarNetWorkView } from '@/components/network/tab_bar_network_view.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { SearchBarView } from '@/components/search/search_bar_view.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import {
   BottomSelect,
   SelectTitleRow,
   showBottomSelect,
-} from '@/components/show_bottom_select.tsx';
-import { MarketListPlaceHolder, MyErrorWidget } from '@/components/states.tsx';
-import { TabController } from '@/components/tab_controller.ts';
+} from '@/components/sheets/show_bottom_select.tsx';
+import { MarketListPlaceHolder, MyErrorWidget } from '@/components/lists/states.tsx';
+import { TabController } from '@/components/bars/tab_controller.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
@@ -37,7 +37,7 @@ import {
   tabTokens,
 } from './select_token_lists.ts';
 import { selectSearchTokenProvider } from '@/providers/wallet/select_token_state.ts';
-import { useTabIndex } from '@/components/use_tab_index.ts';
+import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { keepTabOrder } from '@/components/network/steady_network_tabs.ts';
 
 export interface SelectTokenOptions {

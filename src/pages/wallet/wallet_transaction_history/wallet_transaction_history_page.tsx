@@ -4,10 +4,10 @@
 // list. The list, its filters
 // and its paging belong to the history notifier; the page only asks.
 import { useCallback, useEffect, useState } from 'react';
-import { BaseAppBar } from '@/components/app_bars.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
 import {
   networkRows,
@@ -15,17 +15,17 @@ import {
 } from '@/components/network/switch_network_sheets.tsx';
 
 import { SearchWidget } from '@/components/search/search_widget.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
-import { ToggleSwitch } from '@/components/toggle_switch.tsx';
-import { BottomSelect, showBottomSelectHeight } from '@/components/show_bottom_select.tsx';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { ToggleSwitch } from '@/components/buttons/toggle_switch.tsx';
+import { BottomSelect, showBottomSelectHeight } from '@/components/sheets/show_bottom_select.tsx';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import {
   FilterHistoryCell,
   WalletTokenTransferItem,
 } from '@/components/transaction_history/wallet_token_transfer_item.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

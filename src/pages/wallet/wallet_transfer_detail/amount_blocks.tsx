@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { copyAndTell } from '@/providers/ui/copy_text.ts';

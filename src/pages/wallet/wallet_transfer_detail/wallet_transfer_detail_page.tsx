@@ -4,13 +4,13 @@
 import { useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { openUrl } from '@/platform/links/open_url.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { DetailCell } from '@/components/detail_cell.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { DetailCell } from '@/components/lists/detail_cell.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { CustomDivider } from '@/components/custom_divider.tsx';
-import { MyErrorWidget } from '@/components/states.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { CustomDivider } from '@/components/lists/custom_divider.tsx';
+import { MyErrorWidget } from '@/components/lists/states.tsx';
 import {
   GREEN,
   ORANGE,

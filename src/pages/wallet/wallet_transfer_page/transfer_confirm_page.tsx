@@ -7,22 +7,22 @@ import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
-import { FailurePicture } from '@/components/failure_picture.tsx';
-import { useUiContext } from '@/components/modal_host.tsx';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { OutcomeUnknownView } from '@/components/outcome_unknown_view.tsx';
-import { SelectFeeWidget } from '@/components/select_fee_widget.tsx';
-import { useContentTapGuard } from '@/components/use_content_tap_guard.ts';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { FailurePicture } from '@/components/image/failure_picture.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { OutcomeUnknownView } from '@/components/confirmations/outcome_unknown_view.tsx';
+import { SelectFeeWidget } from '@/components/confirmations/select_fee_widget.tsx';
+import { useContentTapGuard } from '@/components/confirmations/use_content_tap_guard.ts';
 import {
   ContentTapGuardContext,
   DecisionPair,
   GuardedDecision,
-} from '@/components/guarded_decision.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+} from '@/components/confirmations/guarded_decision.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -38,7 +38,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { copyText } from '@/providers/ui/copy_text.ts';
-import { installTransferPrompts } from '@/components/transfer_prompts_install.ts';
+import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { showSuccessToast } from '@/providers/ui/show_snackbar.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
 import { flush, kitStore, renderInApp, renderKit } from '@/components/test_kit.tsx';
-import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { transferKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import { Token } from '@/models/token.ts';
 import { AddressResult, GetAddressByCustomResponse } from '@/models/transaction/address_models.ts';

@@ -6,12 +6,16 @@ import { useStore } from 'jotai/react';
 import { formatTokenName, formatTgBotURL } from '@/chain/chain_util.ts';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import { type KeypadHandlers, pressKeypad, useKeypadField } from '@/components/keypad_field.ts';
-import { transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import {
+  type KeypadHandlers,
+  pressKeypad,
+  useKeypadField,
+} from '@/components/inputs/keypad_field.ts';
+import { transferKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';

@@ -5,14 +5,17 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { isValidAddress } from '@/chain/chain_helper.ts';
-import { BaseAppBar } from '@/components/app_bars.tsx';
-import { QVButtonText } from '@/components/buttons.tsx';
-import { DeviceUtils } from '@/components/device_utils.ts';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import type { TokenTransferRoute } from '@/components/qr_scan/scan_routing.ts';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
-import type { KeypadHandlers } from '@/components/keypad_field.ts';
-import { QVNumberKeyBoard, transferKeyboardProvider } from '@/components/qv_number_key_board.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
+import type { KeypadHandlers } from '@/components/inputs/keypad_field.ts';
+import {
+  QVNumberKeyBoard,
+  transferKeyboardProvider,
+} from '@/components/inputs/qv_number_key_board.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { firebaseUtilProvider, type SendTransaction } from '@/config/firebase_util.ts';
 import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -44,8 +47,8 @@ import {
   SimpleAlertDialog,
   SimpleConfirmDialog,
   TransferContractConfirmDialog,
-} from '@/components/bottom_dialog.tsx';
-import { SafeLoadingDialog } from '@/components/safe_loading_dialog.tsx';
+} from '@/components/sheets/bottom_dialog.tsx';
+import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { sumBalances } from './components/inscription_selection.ts';
 import { TransferSelectInscriptionsPage } from './components/transfer_select_inscriptions_page.tsx';
 import {

@@ -2,9 +2,9 @@
 // the activation form a way to the activation page. The activation page
 // activates only when told by `ActivationOffer` that the user asked for it.
 import { useState } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
+import { rootModalStack, type ModalHandle } from '@/components/sheets/modal_stack.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ActivationDevAzorPageRoute } from '@/router/navigation/app_routes.ts';

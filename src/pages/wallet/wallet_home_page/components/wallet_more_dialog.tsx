@@ -6,8 +6,8 @@ import { useStore } from 'jotai/react';
 import { openUrl } from '@/platform/links/open_url.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import { rootModalStack, type ModalHandle } from '@/components/modal_stack.ts';
-import { WidgetUtils } from '@/components/widget_utils.tsx';
+import { rootModalStack, type ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   InscriptionsCenterPageRouter,

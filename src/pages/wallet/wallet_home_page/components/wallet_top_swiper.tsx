@@ -1,12 +1,12 @@
 // The wallet tab's balance header: the shown network's address (or "Wallet
 // Balance" for all networks), its total with the 24-hour change, and the
 // action row Send, Receive, History and, outside review mode, DevAzor and More.
-import { WholeFigure } from '@/components/auto_fit_text.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { useStore } from 'jotai/react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { splitDecimal } from '@/utils/text/string_x.ts';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
-import { useUiContext, type UiContext } from '@/components/modal_host.tsx';
+import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';

@@ -10,7 +10,7 @@ import {
   renderKit,
   type UiContextBox,
 } from '@/components/test_kit.tsx';
-import { SheetContain } from '@/components/sheet_contain.tsx';
+import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import {
   GetInsUtxoBalanceResponse,
   InsUtxoBalanceInfo,

@@ -2,10 +2,10 @@
 // chain, whether the new one replaces the earliest pending one or queues
 // behind it. true: override; false: continue after it; null: dismissed.
 import { useState } from 'react';
-import { QVButtonText } from '@/components/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 function ModeCard({

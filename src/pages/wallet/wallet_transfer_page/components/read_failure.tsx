@@ -1,7 +1,7 @@
 // A failed read inside a sheet: what went wrong and a way to ask again, so a
 // failure never leaves the user in front of an endless spinner.
-import { QVButtonText } from '@/components/buttons.tsx';
-import { KitGlyph } from '@/components/kit_glyph.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { NetErrorParser, isReportedFailure } from '@/services/net_error_parser.ts';
 

@@ -2,15 +2,15 @@
 // returns the ticked ones, in the order they were ticked; the send then moves
 // exactly those outputs.
 import { useState } from 'react';
-import { QVButton1Text, QVButtonText } from '@/components/buttons.tsx';
+import { QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/modal_host.tsx';
-import type { ModalHandle } from '@/components/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/my_loading_widget.tsx';
-import { SheetCloseButton } from '@/components/show_bottom_dialog.tsx';
-import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
+import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
+import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { useSharedRead } from '@/components/search/use_shared_read.ts';
-import { VirtualList } from '@/components/virtual_list.tsx';
+import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';

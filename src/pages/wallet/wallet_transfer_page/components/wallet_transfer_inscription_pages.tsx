@@ -3,9 +3,9 @@
 // chosen (the market-account deposit's grid, TransferInscriptionSelectPage).
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { ButtonText, color } from '@/components/buttons.tsx';
+import { ButtonText, color } from '@/components/buttons/buttons.tsx';
 import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
-import { BlockPlaceHolder } from '@/components/states.tsx';
+import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';

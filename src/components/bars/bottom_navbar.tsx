@@ -1,0 +1,132 @@
+// The frame of the five main tabs: the current branch above a bottom bar
+// with a round trade button docked in its middle (no trade button in review
+// mode). The branches stay mounted while another one is shown.
+import type { ReactNode } from 'react';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { KitGlyph } from '../image/kit_glyph.tsx';
+import { WholeWords } from '../text/auto_fit_text.tsx';
+
+interface BottomNavbarItem {
+  readonly label: string;
+  readonly icon: string;
+}
+
+interface BottomNavbarProps {
+  readonly items: readonly BottomNavbarItem[];
+  readonly selected: number;
+  /** One element per branch, in tab order; only `selected`'s is shown. */
+  readonly branches: readonly (ReactNode | null)[];
+  /** The tab index each bar position shows. */
+  readonly branchOfPosition: readonly number[];
+  readonly showTradeButton: boolean;
+  readonly tradeButtonTurned: boolean;
+  readonly iconPopped: boolean;
+  /** The app's numeric keypad is up: bar and trade button hide. */
+  readonly keypadShown: boolean;
+  readonly tradeLabel: string;
+  onTap(position: number): void;
+  /**
+   * A finger (or a pointer) came down on a bar position: what the tap will
+   * show can start loading before the finger lifts.
+   */
+  onPress?(position: number): void;
+  onTradeTap(): void;
+}
+
+export function BottomNavbar(props: BottomNavbarProps) {
+  const current = props.branchOfPosition[props.selected];
+  // The raised trade button is the trade tab to a reader and a keyboard; the
+  // tab's own place under it takes a finger's tap on its label only.
+  const under = (item: BottomNavbarItem) =>
+    props.showTradeButton && item.icon === 'ic_tab_empty.png';
+  const tradeSelected = props.items.some((item, p) => under(item) && p === props.selected);
+  return (
+    <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
+      <main className="relative min-h-0 flex-1">
+        {/* The tab roots draw no title: the shown tab's name heads the page, unseen. */}
+        <h1 className="sr-only">{props.items[props.selected]?.label}</h1>
+        {props.branches.map((branch, tab) =>
+          branch === null ? null : (
+            <div
+              key={tab}
+              data-branch={tab}
+              hidden={tab !== current}
+              className="absolute inset-0 overflow-auto"
+            >
+              {branch}
+            </div>
+          ),
+        )}
+      </main>
+      {!props.keypadShown && (
+        <nav
+          aria-label={ownText('own_a11y_main_tabs')}
+          className="relative border-t-[0.5px] border-border1 bg-bg0"
+        >
+          {/* At a large text size a label takes two lines between its words,
+              its longest word drawn smaller where it would not fit, and the
+              bar grows with it, rather than running into its neighbours. */}
+          <ul className="flex min-h-14 items-stretch">
+            {props.items.map((item, p) => {
+              const selected = p === props.selected;
+              return (
+                // Tabs share the bar evenly, whatever their labels, so the raised
+                // trade button stays over its own place; that place keeps the
+                // button's width, so it overlaps neither neighbour on a narrow bar.
+                <li
+                  key={`${p}-${item.label}`}
+                  className={`min-w-0 flex-1 basis-0 ${under(item) ? 'min-w-12' : ''}`}
+                >
+                  <button
+                    type="button"
+                    aria-current={selected ? 'page' : undefined}
+                    aria-hidden={under(item) || undefined}
+                    tabIndex={under(item) ? -1 : undefined}
+                    data-icon={item.icon}
+                    onPointerDown={() => props.onPress?.(p)}
+                    onClick={() => props.onTap(p)}
+                    className={`flex h-full min-h-14 w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
+                      selected ? 'text-bt-primary' : 'text-t3'
+                    }`}
+                  >
+                    <KitGlyph
+                      asset={item.icon}
+                      size={24}
+                      color="currentColor"
+                      className={`mb-0.5 block transition-transform duration-200 ease-in-out ${
+                        selected && props.iconPopped ? 'scale-120' : 'scale-100'
+                      } ${item.icon === 'ic_tab_empty.png' ? 'invisible' : ''}`}
+                    />
+                    <WholeWords className="w-full px-0.5 text-center leading-tight">
+                      {item.label}
+                    </WholeWords>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+          {props.showTradeButton && (
+            <button
+              type="button"
+              aria-label={props.tradeLabel}
+              aria-current={tradeSelected ? 'page' : undefined}
+              data-testid="trade-button"
+              onPointerDown={() => props.onPress?.(2)}
+              onClick={props.onTradeTap}
+              className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
+            >
+              <KitGlyph
+                asset="icon-trade-hor.svg"
+                size={24}
+                color="var(--color-bg0)"
+                className={`block transition-transform duration-200 ${
+                  props.tradeButtonTurned ? 'rotate-90' : 'rotate-0'
+                }`}
+              />
+            </button>
+          )}
+        </nav>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,808 @@
+// A list that draws only the rows near the screen, for every list that can
+// grow past a screenful. Rows are measured as they are drawn (their heights
+// may differ), a section header stays pinned while its rows pass, the list can
+// page at its end and refresh on a pull, and a list hidden under a pushed page
+// finds its place again when it shows.
+//
+// The rows stay real list items in document order, so Tab walks into the rows
+// drawn just below (or above) the screen and the browser scrolls them in, which
+// draws the next ones; Tab into the list from outside lands on the first (or
+// last) row on screen. A row holding the focus stays drawn while it is off
+// screen, so the focus is never dropped.
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
+import { CustomGifRefreshIndicator } from '../refresh/pull_to_refresh.tsx';
+import { CustomRefreshFooter } from '../refresh/refresh_footer.tsx';
+import type { LoadState } from '../refresh/refresh_texts.ts';
+
+/** The size assumed until the scroller is first laid out: a phone screen. */
+const FALLBACK_RECT: Rect = { width: 390, height: 844 };
+/** Rows drawn beyond each edge of the screen at rest, and ahead of a scroll. */
+const OVERSCAN = 6;
+/**
+ * Rows kept behind a scroll under way. A row passes the screen once whichever
+ * way it is drawn, but every row drawn is laid out, painted and composited
+ * again on each step: the rows a scroll leaves behind go early, and come back
+ * when it stops.
+ */
+const OVERSCAN_BEHIND = 2;
+
+interface VirtualListPaging {
+  /** The footer's state; only `idle` asks for more. */
+  readonly state: LoadState;
+  /** Called when the last row is drawn (a few rows before it shows) while idle. */
+  readonly onLoad: () => void;
+}
+
+interface VirtualListProps<Item> {
+  readonly items: readonly Item[];
+  /**
+   * A stable key per row; rows keep their measured height by it (repeats are
+   * counted apart). Without one the rows are keyed by their place, and no row
+   * is read until it is drawn: for long lists of reused rows of one height.
+   */
+  readonly itemKey?: (item: Item, index: number) => string;
+  readonly renderItem: (item: Item, index: number) => ReactNode;
+  /** The height a row is given until it is drawn and measured. */
+  readonly estimateSize: number | ((item: Item) => number);
+  /**
+   * Rows that head a section: the last one above the top stays pinned there
+   * (it draws its own background).
+   */
+  readonly isSectionHeader?: (item: Item) => boolean;
+  /** Where pinned section headers rest, below a pinned bar of the `header`. */
+  readonly stickyTop?: number;
+  /** Columns of equal width the rows fill side by side (a grid of cards); 1 by default. */
+  readonly lanes?: number;
+  /** Pixels between rows, and between columns. */
+  readonly gap?: number;
+  /** Drawn above the rows inside the scroller (titles, a pinned filter bar). */
+  readonly header?: ReactNode;
+  /** Drawn below the rows (an empty view, a note). */
+  readonly footer?: ReactNode;
+  /** Load-more at the end, with its footer. */
+  readonly paging?: VirtualListPaging;
+  /** Pull-to-refresh: the pull indicator runs until the promise settles. */
+  readonly onRefresh?: () => Promise<void>;
+  /** The scroller's offset after each scroll. */
+  readonly onScroll?: (offset: number) => void;
+  /** The list's accessible name. */
+  readonly label?: string;
+  /** Classes of the scroller; it always scrolls vertically. */
+  readonly className?: string;
+  /** Classes of the rows' box, e.g. side margins that the header does not take. */
+  readonly listClassName?: string;
+  readonly scrollTestId?: string;
+  readonly listTestId?: string;
+  /** The scroller's role, e.g. a tab panel. */
+  readonly role?: string;
+  readonly hidden?: boolean;
+  /** A tab stop on the scroller, for lists whose rows hold nothing focusable to scroll by. */
+  readonly focusable?: boolean;
+  /**
+   * A row leaving the screen is given to one coming in: its elements are
+   * updated to the new item's instead of being built anew. Only for rows that
+   * hold no state of their own per item (or reset it when their item
+   * changes): whatever a row keeps, the next item's row finds.
+   */
+  readonly reuseRows?: boolean;
+}
+
+/**
+ * The last section header at or above `start` (the first row on screen), or
+ * -1 when no header comes before it.
+ */
+export function pinnedHeaderIndex(headers: readonly number[], start: number): number {
+  let found = -1;
+  for (const index of headers) {
+    if (index > start) break;
+    found = index;
+  }
+  return found;
+}
+
+/**
+ * The rows to draw: the visible range with its overscan (`behind` rows only on
+ * the side a scroll under way leaves, `direction`), plus the pinned header and
+ * the focused row wherever they are, in index order.
+ */
+export function rowsToDraw(
+  range: Range,
+  pinned: number,
+  focused: number,
+  direction: 'forward' | 'backward' | null = null,
+  behind = range.overscan,
+): number[] {
+  const above = direction === 'forward' ? Math.min(behind, range.overscan) : range.overscan;
+  const below = direction === 'backward' ? Math.min(behind, range.overscan) : range.overscan;
+  const start = Math.max(0, range.startIndex - above);
+  const end = Math.min(range.count - 1, range.endIndex + below);
+  const rows = new Set<number>();
+  for (let i = start; i <= end; i++) rows.add(i);
+  if (pinned >= 0 && pinned < range.count) rows.add(pinned);
+  if (focused >= 0 && focused < range.count) rows.add(focused);
+  return [...rows].sort((a, b) => a - b);
+}
+
+/**
+ * The rows' keys, made unique: a key given twice (the same entry in two
+ * pages) gets a count, so React and the measured heights tell the rows apart.
+ */
+export function uniqueKeys<Item>(
+  items: readonly Item[],
+  keyOf: (item: Item, index: number) => string,
+): string[] {
+  const taken = new Set<string>();
+  return items.map((item, i) => takeUnique(keyOf(item, i), taken));
+}
+
+/** `key`, or it with the first count not yet in `taken`; added to `taken`. */
+function takeUnique(key: string, taken: Set<string>): string {
+  let unique = key;
+  for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
+  taken.add(unique);
+  return unique;
+}
+
+/** The rows' unique keys and the items they were made for. */
+interface RowKeys<Item> {
+  readonly items: readonly Item[];
+  readonly keys: readonly string[];
+}
+
+/**
+ * The rows' unique keys (`uniqueKeys`), made again only past the first row
+ * that differs from the `previous` rows: a row's key depends on it and the
+ * rows before it alone. The same rows given again (a refresh that brings the
+ * same entries) keep their keys, the very array, and a page appended keys
+ * only its own rows; the rows keep their measured heights by the keys, and
+ * keys made anew for a long list would place all of its rows again.
+ */
+export function keysFor<Item>(
+  previous: RowKeys<Item> | null,
+  items: readonly Item[],
+  keyOf: (item: Item, index: number) => string,
+): RowKeys<Item> {
+  if (previous === null) return { items, keys: uniqueKeys(items, keyOf) };
+  const before = previous.items;
+  const common = Math.min(before.length, items.length);
+  let same = 0;
+  while (same < common && before[same] === items[same]) same++;
+  if (same === items.length && same === before.length) return { items, keys: previous.keys };
+  const keys = previous.keys.slice(0, same);
+  const taken = new Set(keys);
+  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyOf(items[i]!, i), taken));
+  return { items, keys };
+}
+
+/**
+ * The element slot of each row to draw (`keys`) when rows are reused: every
+ * row drawn before keeps its slot and its place in the document, a row coming
+ * in takes the place of one that left (whichever way the list moved), and rows
+ * beyond those get slots of their own. No element moves: a moved element is
+ * styled and laid out anew, all of it, as a new one is, and one holding the
+ * focus loses it. The map's order is the order of the document's elements
+ * (`placeMoves` puts them back in the rows' order once the list is at rest).
+ */
+export function keepPlaces(
+  previous: ReadonlyMap<string, number>,
+  keys: readonly string[],
+): Map<string, number> {
+  const drawn = new Set(keys);
+  const coming = keys.filter((key) => !previous.has(key));
+  const slots = new Map<string, number>();
+  let next = 0;
+  for (const [key, slot] of previous) {
+    if (drawn.has(key)) slots.set(key, slot);
+    else if (next < coming.length) slots.set(coming[next++]!, slot);
+  }
+  let fresh = 0;
+  const taken = new Set(previous.values());
+  for (; next < coming.length; next++) {
+    while (taken.has(fresh)) fresh++;
+    taken.add(fresh);
+    slots.set(coming[next]!, fresh);
+  }
+  return slots;
+}
+
+/** One element's move among its siblings (`placeMoves`). */
+type PlaceMove =
+  | { readonly place: number; readonly before: number; readonly after?: never }
+  | { readonly place: number; readonly after: number; readonly before?: never };
+
+/**
+ * The moves that put elements back in their rows' order: `order` holds the
+ * row index of each element in the document's order, `fixed` the place of one
+ * that must not move (the focused row's; -1 for none). The elements of a
+ * longest run already in order (with the fixed one) stay; each move takes the
+ * element at `place` to just before the element at `before`, or just after the
+ * one at `after`, one that is in place already. The moves come in the rows'
+ * order, and any first few of them leave the elements moved in place.
+ */
+export function placeMoves(order: readonly number[], fixed = -1): PlaceMove[] {
+  const fits = (i: number) =>
+    fixed < 0 || i === fixed || (i < fixed ? order[i]! < order[fixed]! : order[i]! > order[fixed]!);
+  // A longest increasing run among the elements that fit around the fixed one.
+  const tails: number[] = [];
+  const before: number[] = Array.from({ length: order.length }, () => -1);
+  for (let i = 0; i < order.length; i++) {
+    if (!fits(i)) continue;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (order[tails[mid]!]! < order[i]!) lo = mid + 1;
+      else hi = mid;
+    }
+    before[i] = lo > 0 ? tails[lo - 1]! : -1;
+    tails[lo] = i;
+  }
+  const stays = new Set<number>();
+  for (let i = tails.at(-1) ?? -1; i >= 0; i = before[i]!) stays.add(i);
+  // Every element fitting around the fixed one can join the run with it.
+  if (fixed >= 0) stays.add(fixed);
+  const placed = [...stays].sort((a, b) => order[a]! - order[b]!);
+  const moves: PlaceMove[] = [];
+  const byRow = order.map((_, i) => i).sort((a, b) => order[a]! - order[b]!);
+  for (const i of byRow) {
+    if (stays.has(i)) continue;
+    const at = placed.findIndex((p) => order[p]! > order[i]!);
+    if (at >= 0) {
+      moves.push({ place: i, before: placed[at]! });
+      placed.splice(at, 0, i);
+    } else {
+      moves.push({ place: i, after: placed.at(-1)! });
+      placed.push(i);
+    }
+  }
+  return moves;
+}
+
+/** Whether an element above `element` scrolls vertically. */
+function scrollsInside(element: HTMLElement | null): boolean {
+  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
+}
+
+type Scroller = Virtualizer<HTMLDivElement, HTMLLIElement>;
+
+/**
+ * Watches the scroller as the virtualizer would, with two changes for a
+ * scroller that is hidden (a page under a pushed one, a tab not shown): it
+ * keeps the last size and offset while hidden instead of shrinking to nothing,
+ * and puts the scroll position back when it shows again. A scroller never yet
+ * laid out is taken to be a phone screen.
+ */
+function useHideAwareObservers() {
+  const seen = useRef<{ rect: Rect | null; offset: number; hidden: boolean }>({
+    rect: null,
+    offset: 0,
+    hidden: false,
+  });
+  const observeRect = useCallback(
+    (instance: Scroller, cb: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => {
+        const state = seen.current;
+        if (rect.height === 0 || rect.width === 0) {
+          if (state.rect !== null) state.hidden = true;
+          cb(state.rect ?? FALLBACK_RECT);
+          return;
+        }
+        const wasHidden = state.hidden;
+        state.hidden = false;
+        state.rect = rect;
+        const element = instance.scrollElement;
+        if (wasHidden && element && Math.abs(element.scrollTop - state.offset) >= 1) {
+          element.scrollTop = state.offset;
+        }
+        cb(rect);
+      }),
+    [],
+  );
+  const observeOffset = useCallback(
+    (instance: Scroller, cb: (offset: number, isScrolling: boolean) => void) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        const state = seen.current;
+        // A hidden scroller reads 0; the rows already drawn are kept.
+        if (state.hidden) return;
+        // A read can come after the scroller is hidden and before its size is
+        // seen to go (the read that ends a scroll, just after a page covers
+        // the list): it is not where the list is.
+        if (state.rect !== null && instance.scrollElement?.clientHeight === 0) {
+          state.hidden = true;
+          return;
+        }
+        state.offset = offset;
+        cb(offset, isScrolling);
+      }),
+    [],
+  );
+  return { observeRect, observeOffset };
+}
+
+/** A row drawn with no size (hidden, or not laid out) keeps the size it had. */
+function measureRow(element: HTMLLIElement, entry: ResizeObserverEntry | undefined, v: Scroller) {
+  const size = measureElement(element, entry, v);
+  if (size > 0) return size;
+  const index = v.indexFromElement(element);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+/**
+ * A row's content. The list draws itself again on every scroll step; a row
+ * whose item, place and drawing function are the same is not drawn again, so
+ * a fling costs only the rows that come into view.
+ */
+const RowContent = memo(function RowContent({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}) {
+  return render(item as never, index);
+});
+
+/**
+ * A drawn row's element. Every scroll step draws the list again; a row still
+ * at its place with the same item is skipped whole, its element's attributes
+ * and style not compared again, so a step costs the rows that came in.
+ */
+const ListRow = memo(function ListRow({
+  measureRef,
+  item,
+  index,
+  count,
+  pinned,
+  stickyTop,
+  top,
+  lane,
+  lanes,
+  gap,
+  render,
+}: {
+  measureRef: (element: HTMLLIElement | null) => void;
+  item: unknown;
+  index: number;
+  count: number;
+  pinned: boolean;
+  stickyTop: number;
+  top: number;
+  lane: number;
+  lanes: number;
+  gap: number;
+  render: (item: never, index: number) => ReactNode;
+}) {
+  return (
+    <li
+      ref={measureRef}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-pinned={pinned || undefined}
+      style={
+        pinned
+          ? { position: 'sticky', top: stickyTop, zIndex: 1 }
+          : {
+              position: 'absolute',
+              // Placed by their offset, not each by a transform of its
+              // own: every transform and every paint clip is one more
+              // node the browser sorts into layers on each frame.
+              top,
+              left: lanes === 1 ? 0 : `calc((100% + ${gap}px) * ${lane / lanes})`,
+              width: lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`,
+              // A row laid out alone: a row coming in lays out no neighbour.
+              contain: 'layout style',
+            }
+      }
+    >
+      <RowContent item={item} index={index} render={render} />
+    </li>
+  );
+});
+
+/**
+ * Moves the rows of a list out of order to their place among the others, all
+ * but the focused one (a moved element loses the focus; the others go around
+ * it).
+ */
+function putRowsInOrder(list: HTMLUListElement): void {
+  const items = [...list.children] as HTMLElement[];
+  const focusedRow = document.activeElement?.closest('li[data-index]');
+  const fixed = focusedRow ? items.indexOf(focusedRow as HTMLElement) : -1;
+  const moves = placeMoves(
+    items.map((item) => Number(item.dataset.index)),
+    fixed,
+  );
+  for (const move of moves) {
+    const item = items[move.place]!;
+    if (move.before !== undefined) list.insertBefore(item, items[move.before]!);
+    else list.insertBefore(item, items[move.after]!.nextSibling);
+  }
+}
+
+/**
+ * Puts reused rows in their order in the document, so that Tab and a screen
+ * reader go through them as they are shown: at once when a scroll stops (a
+ * scroll under way leaves them where they are: `scrolling`), and after any
+ * change at rest (a new sort) before the rows are drawn. A Tab pressed while
+ * they are out of order, wherever the focus is, puts them in order first: the
+ * browser then moves the focus in the document's order. Only the rows out of
+ * order move. `drawn` changes with the rows drawn.
+ */
+function useRowOrder(
+  list: RefObject<HTMLUListElement | null>,
+  on: boolean,
+  scrolling: boolean,
+  drawn: unknown,
+) {
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (on && !scrolling && element) putRowsInOrder(element);
+  }, [list, on, scrolling, drawn]);
+  useEffect(() => {
+    if (!on) return;
+    const tab = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && list.current) putRowsInOrder(list.current);
+    };
+    document.addEventListener('keydown', tab, true);
+    return () => document.removeEventListener('keydown', tab, true);
+  }, [list, on]);
+}
+
+/**
+ * How far the header's pinned bars (its `sticky` elements) reach below the
+ * scroller's top, in pixels; 0 when none is pinned there.
+ */
+function pinnedBarsBottom(scroller: HTMLElement | null, header: HTMLElement | null): number {
+  if (!scroller || !header) return 0;
+  const top = scroller.getBoundingClientRect().top;
+  let bottom = 0;
+  for (const bar of header.querySelectorAll('.sticky')) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0 && box.top <= top + 1) bottom = Math.max(bottom, box.bottom - top);
+  }
+  return bottom;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Where the focus goes when Tab brings it into the list from outside: the
+ * browser gives it to the first row drawn (or with Shift, the last), which is
+ * beyond the screen while the overscan is drawn, and would scroll the list to
+ * it. Coming from an element before the list it goes to the first row whose
+ * top is on screen, below the bars pinned over it (`covered` pixels), instead;
+ * from one after, to the last row whose bottom is. The element to focus
+ * there, or null when the row focused shows on screen already, any of it (a
+ * tapped row), or no row on screen holds a control.
+ */
+function focusOnScreen(
+  list: HTMLElement,
+  row: HTMLElement,
+  from: Node,
+  v: Scroller,
+  covered: number,
+): HTMLElement | null {
+  const forward = (from.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  const offset = v.scrollOffset ?? 0;
+  const top = offset + covered;
+  const bottom = offset + (v.scrollRect?.height ?? 0);
+  const placeOf = (li: Element) => v.measurementsCache[Number((li as HTMLElement).dataset.index)];
+  const at = placeOf(row);
+  if (!at || (at.end > offset && at.start < bottom)) return null;
+  const rows = [...list.children]
+    .filter((li) => {
+      const place = placeOf(li);
+      return place !== undefined && (forward ? place.start >= top : place.end <= bottom);
+    })
+    .sort((a, b) => placeOf(a)!.index - placeOf(b)!.index);
+  if (!forward) rows.reverse();
+  for (const li of rows) {
+    const controls = li.querySelectorAll<HTMLElement>(FOCUSABLE);
+    const control = forward ? controls[0] : controls[controls.length - 1];
+    if (control) return control;
+  }
+  return null;
+}
+
+export function VirtualList<Item>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  isSectionHeader,
+  stickyTop = 0,
+  lanes = 1,
+  gap = 0,
+  header,
+  footer,
+  paging,
+  onRefresh,
+  onScroll,
+  label,
+  className = '',
+  listClassName = '',
+  scrollTestId,
+  listTestId,
+  role,
+  hidden,
+  focusable = false,
+  reuseRows = false,
+}: VirtualListProps<Item>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focused, setFocused] = useState(-1);
+  const { observeRect, observeOffset } = useHideAwareObservers();
+  const [fling] = useState(() => new FlingTracker());
+  // Rows of one size (a number estimate, no section headers) take the first
+  // drawn row's size as the estimate of the rest: a row measured other than
+  // its estimate moves every row after it, which in a long list costs a pass
+  // over all of them.
+  const [learned, setLearned] = useState<number | null>(null);
+  const learning = useRef(true);
+  const uniform = typeof estimateSize === 'number' && !isSectionHeader ? estimateSize : null;
+  const measure = useCallback(
+    (element: HTMLLIElement, entry: ResizeObserverEntry | undefined, v: Scroller) => {
+      const size = measureRow(element, entry, v);
+      if (uniform !== null && size > 0 && learning.current) {
+        learning.current = false;
+        if (size !== uniform) setLearned(size);
+      }
+      return size;
+    },
+    [uniform],
+  );
+  useEffect(() => () => fling.dispose(), [fling]);
+
+  // Read once per set of rows, not on every scroll step over all of them.
+  const headerOf = useRef(isSectionHeader);
+  headerOf.current = isSectionHeader;
+  const hasHeaders = isSectionHeader !== undefined;
+  const headers = useMemo(() => {
+    const found: number[] = [];
+    const of = headerOf.current;
+    if (hasHeaders && of) items.forEach((item, i) => of(item) && found.push(i));
+    return found;
+  }, [items, hasHeaders]);
+  const pinned = useRef(-1);
+  // The direction of the scroll under way (none at rest), as the last step left it.
+  const instance = useRef<Scroller | null>(null);
+  const direction = instance.current?.isScrolling
+    ? (instance.current.scrollDirection ?? null)
+    : null;
+  const oneHeight = uniform !== null && lanes === 1;
+  const widest = useRef({ height: 0, rows: 0 });
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const keyed = useRef<RowKeys<Item> | null>(null);
+  const keyedByItem = itemKey !== undefined;
+  const keys = useMemo(() => {
+    const of = keyOf.current;
+    if (of === undefined) return null;
+    keyed.current = keysFor(keyed.current, items, of);
+    return keyed.current.keys;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, keyedByItem]);
+
+  // The virtualizer draws the list again itself when it scrolls; the rows get
+  // plain values from it, never its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) =>
+      typeof estimateSize === 'number' ? (learned ?? estimateSize) : estimateSize(items[index]!),
+    // Kept while the rows are the same, so a scroll does not lay out every row
+    // again; made anew once for a learned size, which places every row by it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    getItemKey: useCallback((index: number) => (keys ? keys[index]! : index), [keys, learned]),
+    overscan: OVERSCAN,
+    lanes,
+    gap,
+    scrollMargin,
+    initialRect: FALLBACK_RECT,
+    observeElementRect: observeRect,
+    observeElementOffset: observeOffset,
+    measureElement: measure,
+    rangeExtractor: useCallback(
+      (range: Range) => {
+        pinned.current = pinnedHeaderIndex(headers, range.startIndex);
+        let shown = range;
+        if (oneHeight) {
+          // The screen holds one row more or fewer as rows of one height
+          // pass its edges: a scroll draws as many as it has held, so that
+          // no row is built on one step to be dropped on the next (one row
+          // at most: rows of other heights vary by more, and are not padded
+          // further).
+          const height = instance.current?.scrollRect?.height ?? 0;
+          if (height !== widest.current.height) widest.current = { height, rows: 0 };
+          const span = range.endIndex - range.startIndex + 1;
+          widest.current.rows = Math.max(widest.current.rows, span);
+          const missing = Math.min(1, widest.current.rows - span);
+          if (direction !== null && missing > 0) {
+            shown =
+              direction === 'backward'
+                ? { ...range, startIndex: Math.max(0, range.startIndex - missing) }
+                : { ...range, endIndex: Math.min(range.count - 1, range.endIndex + missing) };
+          }
+        }
+        return rowsToDraw(shown, pinned.current, focused, direction, OVERSCAN_BEHIND);
+      },
+      [headers, focused, direction, oneHeight],
+    ),
+  });
+  instance.current = virtualizer;
+
+  // The rows start below the header; its height can change (a wrapped title,
+  // a bar that appears), so it is read when the header is given again and
+  // whenever one of its parts resizes.
+  const headerBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parts = headerBox.current?.children;
+    if (!element) return;
+    const read = () => setScrollMargin(element.offsetTop);
+    read();
+    if (typeof ResizeObserver === 'undefined' || !parts) return;
+    const observer = new ResizeObserver(read);
+    for (const part of parts) observer.observe(part);
+    return () => observer.disconnect();
+  }, [header]);
+
+  // A list inside a page that scrolls hands the rest of a swipe to the page
+  // (it may not scroll itself at all, laid out at its full height); only a
+  // list that is the screen's scroller keeps the overscroll to itself.
+  const [nested, setNested] = useState(false);
+  useLayoutEffect(() => {
+    setNested(scrollsInside(scroller.current));
+  }, []);
+
+  const rows = virtualizer.getVirtualItems();
+  // Reused rows: each slot's element is measured again under its new row's
+  // key, through a ref made per row key (React calls a ref anew when it
+  // changes).
+  const slots = useRef(new Map<string, number>());
+  const measureRefs = useRef(new Map<string, (element: HTMLLIElement | null) => void>());
+  const slotOf = useMemo(() => {
+    if (!reuseRows) return null;
+    slots.current = keepPlaces(
+      slots.current,
+      rows.map((row) => String(row.key)),
+    );
+    const refs = new Map<string, (element: HTMLLIElement | null) => void>();
+    for (const row of rows) {
+      const key = String(row.key);
+      refs.set(
+        key,
+        measureRefs.current.get(key) ?? ((element) => instance.current?.measureElement(element)),
+      );
+    }
+    measureRefs.current = refs;
+    return slots.current;
+  }, [rows, reuseRows]);
+  // Reused rows are given to React in the order of their slots, which never
+  // changes, so React never moves one; the document's order is the rows'
+  // order again once the list is at rest (`useRowOrder`).
+  const ordered = useMemo(() => {
+    if (!slotOf) return rows;
+    return [...rows].sort((a, b) => slotOf.get(String(a.key))! - slotOf.get(String(b.key))!);
+  }, [rows, slotOf]);
+  useRowOrder(list, reuseRows, direction !== null, ordered);
+  const lastDrawn = rows.at(-1)?.index ?? -1;
+  const atEnd = items.length > 0 && lastDrawn >= items.length - 1;
+  const pagingState = paging?.state;
+  const load = paging?.onLoad;
+  useEffect(() => {
+    if (atEnd && pagingState === 'idle') load?.();
+  }, [atEnd, pagingState, load, items.length]);
+
+  const body = (
+    <div
+      ref={scroller}
+      data-scroll
+      data-testid={scrollTestId}
+      role={role}
+      hidden={hidden}
+      tabIndex={focusable ? 0 : undefined}
+      className={`relative h-full overflow-x-hidden overflow-y-auto ${nested ? '' : 'overscroll-none'} ${className}`}
+      onScroll={(event) => {
+        const offset = event.currentTarget.scrollTop;
+        fling.scrolled(offset, event.timeStamp);
+        onScroll?.(offset);
+      }}
+    >
+      {/* No box of its own: a sticky bar in the header sticks to the scroller. */}
+      <div ref={headerBox} className="contents">
+        {header}
+      </div>
+      <ul
+        ref={list}
+        aria-label={label}
+        data-testid={listTestId}
+        className={`relative ${listClassName}`}
+        style={{ height: virtualizer.getTotalSize() }}
+        onFocus={(event) => {
+          const row = (event.target as Element).closest<HTMLElement>('[data-index]');
+          const from = event.relatedTarget as Node | null;
+          if (row && from && !event.currentTarget.contains(from)) {
+            const onScreen = focusOnScreen(
+              event.currentTarget,
+              row,
+              from,
+              virtualizer,
+              Math.max(stickyTop, pinnedBarsBottom(scroller.current, headerBox.current)),
+            );
+            if (onScreen) {
+              // The browser has scrolled the row it chose into view by now;
+              // the list goes back to where it was (its scroll not yet seen).
+              const offset = virtualizer.scrollOffset;
+              onScreen.focus({ preventScroll: true });
+              if (offset !== null && scroller.current) scroller.current.scrollTop = offset;
+              return;
+            }
+          }
+          setFocused(row ? Number(row.dataset.index) : -1);
+        }}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);
+        }}
+      >
+        <FlingSpeedContext value={fling}>
+          {ordered.map((row) => (
+            <ListRow
+              key={slotOf ? `slot-${slotOf.get(String(row.key))}` : row.key}
+              measureRef={
+                slotOf ? measureRefs.current.get(String(row.key))! : virtualizer.measureElement
+              }
+              item={items[row.index]}
+              index={row.index}
+              count={items.length}
+              pinned={row.index === pinned.current}
+              stickyTop={stickyTop}
+              top={row.start - scrollMargin}
+              lane={row.lane}
+              lanes={lanes}
+              gap={gap}
+              render={renderItem}
+            />
+          ))}
+        </FlingSpeedContext>
+      </ul>
+      {footer}
+      {paging && <CustomRefreshFooter state={paging.state} />}
+    </div>
+  );
+  return onRefresh ? (
+    <CustomGifRefreshIndicator onRefresh={onRefresh}>{body}</CustomGifRefreshIndicator>
+  ) : (
+    body
+  );
+}
