@@ -41,6 +41,7 @@ import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provid
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { whenIdle } from '@/platform/idle.ts';
 import { accountHomeOperations } from '@/services/account_home_api.ts';
 import { settleHomeTables } from '@/services/api_client.ts';
 import { quoteHomeOperations } from '@/services/quote_home_api.ts';
@@ -79,6 +80,9 @@ settleHomeTables({ account: accountHomeOperations, quote: quoteHomeOperations })
 // The market's lists (their rows, the virtual list and the query cache behind
 // the favourites) load after the home tab's first content: until then the list
 // area shows the same placeholder rows as a ranking still being read.
+/** The home tab's start steps wait no longer than this for a quiet moment. */
+const START_WITHIN_MS = 300;
+
 const loadMarketLists = () => import('./home_lists.tsx').then((m) => m.marketHomeLists);
 
 const MarketFavourites = lazy(() =>
@@ -318,7 +322,10 @@ export function HomePage({ routeName }: PageProps) {
   useEffect(() => releaseHomeStartReads(store), [store]);
 
   useEffect(() => {
-    controller.start();
+    // The start's reads and bindings draw nothing of the first screen: they
+    // wait for a quiet moment, as the frames right after the first content
+    // belong to a finger already on the tab bar.
+    const cancelStart = whenIdle(() => controller.start(), START_WITHIN_MS);
     const off = [
       eventBus.on(ChainBarTypeConfigEvent, () => homeRefreshDeps(store).requestChainBarType()),
       eventBus.on(HomeBottomNaviBarIndexChanged, (e) => {
@@ -338,6 +345,7 @@ export function HomePage({ routeName }: PageProps) {
       store.sub(homeMarketListRangeTypeProvider, () => controller.onRangeChanged()),
     ];
     return () => {
+      cancelStart();
       for (const stop of off) stop();
       controller.dispose();
     };
