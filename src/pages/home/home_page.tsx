@@ -3,7 +3,16 @@
 // scroll container. What reloads when, and the start-up steps the home tab
 // owns, are the refresh controller's.
 import { useStore } from 'jotai/react';
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/app_bars.tsx';
 import { showQVModalBottomSheet } from '@/components/sheet_contain.tsx';
 import { KitGlyph } from '@/components/kit_glyph.tsx';
@@ -310,7 +319,9 @@ export function HomePage({ routeName }: PageProps) {
   useEffect(() => {
     if (!contentShown) return;
     let live = true;
-    const draw = () => live && setPainted(true);
+    // In a render of its own that gives way to a tap: an update still waiting
+    // when a finger's tap comes is otherwise drawn in the tap's own render.
+    const draw = () => live && startTransition(() => setPainted(true));
     // A failed load draws the lists all the same: they suspend and try again.
     afterHomeFirstContent(store, loadMarketLists, { onScreen: true }).then(draw, draw);
     return () => {
