@@ -3,7 +3,15 @@
 // Draws the navigator's page stack: every page stays mounted (hidden below the
 // top one), and the tab roots are drawn inside one tab shell whose branches
 // stay alive. The shell exists only while signed in.
-import { Suspense, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useStore } from 'jotai/react';
 import { whenIdle } from '@/platform/runtime/idle.ts';
 import { logger } from '@/utils/logging/logger.ts';
@@ -204,6 +212,30 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
 
 const NO_PARAMS: Readonly<Record<string, unknown>> = {};
 
+/**
+ * Starts loading the page of `tab` unless it is loaded. A tab's code is asked
+ * for as the finger comes down on it, ahead of the home tab's later work
+ * (which waits until it has loaded), so it is on its way while the finger is
+ * still down.
+ */
+function loadTab(store: AppStore, tabPages: TabPages, tab: number | undefined): void {
+  const root = tab === undefined ? undefined : tabRoots[tab];
+  if (root && !tabPages.loaded(root.name))
+    void loadAheadOfHomeWork(store, tabPages.preload(root.name)).catch(() => {});
+}
+
+/** Runs `work` in a task after the next frame has been drawn; gives the cancel. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function sameParams(
   a: Readonly<Record<string, unknown>>,
   b: Readonly<Record<string, unknown>>,
@@ -309,20 +341,20 @@ export function TabShell({
   // Branches are mounted on their first visit and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [firstTab] = useState(current);
-  // A tab's code is asked for as the finger comes down on it, ahead of the
-  // home tab's later work (which waits until it has loaded): the tap's own
-  // render then only draws the placeholder, and the code is on its way while
-  // the finger is still down.
-  const loadTab = (tab: number | undefined) => {
-    const root = tab === undefined ? undefined : tabRoots[tab];
-    if (root && !tabPages.loaded(root.name))
-      void loadAheadOfHomeWork(store, tabPages.preload(root.name)).catch(() => {});
-  };
-  if (!visited.has(current)) {
+  // A tab shown for the first time is first drawn bare: its bar button
+  // current and the other branches hidden, a change cheap enough for the
+  // tap's own frame. Its branch (its placeholder, then its page) comes after
+  // that frame, so on a slow phone the building of a page never holds up the
+  // answer to the finger.
+  const unvisited = visited.has(current) ? undefined : current;
+  useEffect(() => {
+    if (unvisited === undefined) return;
     // Also asked for here, for a tab chosen without a finger (a key, a link).
-    loadTab(current);
-    setVisited(new Set([...visited, current]));
-  }
+    loadTab(store, tabPages, unvisited);
+    return afterNextFrame(() =>
+      startTransition(() => setVisited((before) => new Set([...before, unvisited]))),
+    );
+  }, [unvisited, store, tabPages]);
 
   // What the other tabs share loads while the user looks at the home tab;
   // the warm-up's own code too comes after the first content.
@@ -403,7 +435,7 @@ export function TabShell({
       keypadShown={keypadShown}
       tradeLabel={t.bottom_bar_trade.trim()}
       onTap={(p) => controller.tapPosition(p, homeIcon)}
-      onPress={(p) => loadTab(items[p]?.tab)}
+      onPress={(p) => loadTab(store, tabPages, items[p]?.tab)}
       onTradeTap={() => controller.tapTradeButton()}
     />
   );

@@ -118,4 +118,26 @@ describe('a remote SVG icon', () => {
     );
     await findByTestId('img');
   });
+  it('is asked for in a quiet moment after its first draw, and at once when read before', async () => {
+    serve(ICON, 'image/svg+xml');
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const url = 'https://cdn.example/quiet.svg';
+    const icon = () => <InlineSvgIcon url={url} side={36} fallback={<img alt="" />} />;
+    const first = render(icon());
+    // Nothing asked for in the commit that drew the icon's box.
+    expect(fetch).not.toHaveBeenCalled();
+    expect(idle.length).toBeGreaterThan(0);
+    for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 10 });
+    await waitFor(() => expect(first.container.querySelector('svg')).not.toBeNull());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // Drawn again (the home tab shown anew): no wait for a quiet moment.
+    const again = render(icon());
+    await waitFor(() => expect(again.container.querySelector('svg')).not.toBeNull());
+    expect(idle).toEqual([]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    first.unmount();
+    again.unmount();
+  });
 });

@@ -7,6 +7,7 @@
 // <img>, where it can run nothing.
 
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Larger files are not the plain icons this is for. */
@@ -132,6 +133,9 @@ export function checkedSvg(text: string, idPrefix: string): SVGSVGElement | null
 
 const fetched = new Map<string, Promise<string | null>>();
 
+/** A drawing waits no longer than this for a quiet moment before it is asked for. */
+const ASK_WITHIN_MS = 300;
+
 /** The drawing's text, read once a run through the browser's HTTP cache; null when unreadable. */
 function svgText(url: string): Promise<string | null> {
   let text = fetched.get(url);
@@ -165,19 +169,30 @@ export function InlineSvgIcon({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void svgText(url).then((text) => {
-      if (!live) return;
-      const svg = text === null ? null : checkedSvg(text, prefix);
-      if (svg === null || box.current === null) {
-        setFailedUrl(url);
-        return;
-      }
-      svg.setAttribute('width', String(side));
-      svg.setAttribute('height', String(side));
-      box.current.replaceChildren(svg);
-    });
+    const draw = () =>
+      void svgText(url).then((text) => {
+        if (!live) return;
+        const svg = text === null ? null : checkedSvg(text, prefix);
+        if (svg === null || box.current === null) {
+          setFailedUrl(url);
+          return;
+        }
+        svg.setAttribute('width', String(side));
+        svg.setAttribute('height', String(side));
+        box.current.replaceChildren(svg);
+      });
+    // A drawing not read yet is asked for in a quiet moment: the icons come
+    // with the home tab's first content, whose next frames belong to a tap.
+    if (fetched.has(url)) {
+      draw();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(draw, ASK_WITHIN_MS);
     return () => {
       live = false;
+      cancel();
     };
   }, [url, side, prefix]);
   if (failedUrl === url) return <>{fallback}</>;

@@ -3,7 +3,16 @@
 // scroll container. What reloads when, and the start-up steps the home tab
 // owns, are the refresh controller's.
 import { useStore } from 'jotai/react';
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { KitGlyph } from '@/components/image/kit_glyph.tsx';
@@ -41,6 +50,7 @@ import { bindTpnsAccountIdFor, tpnsTokenProvider } from '@/providers/tpns_provid
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 import { accountHomeOperations } from '@/services/account_home_api.ts';
 import { settleHomeTables } from '@/services/api_client.ts';
 import { quoteHomeOperations } from '@/services/quote_home_api.ts';
@@ -79,6 +89,9 @@ settleHomeTables({ account: accountHomeOperations, quote: quoteHomeOperations })
 // The market's lists (their rows, the virtual list and the query cache behind
 // the favourites) load after the home tab's first content: until then the list
 // area shows the same placeholder rows as a ranking still being read.
+/** The home tab's start steps wait no longer than this for a quiet moment. */
+const START_WITHIN_MS = 300;
+
 const loadMarketLists = () => import('./home_lists.tsx').then((m) => m.marketHomeLists);
 
 const MarketFavourites = lazy(() =>
@@ -306,7 +319,9 @@ export function HomePage({ routeName }: PageProps) {
   useEffect(() => {
     if (!contentShown) return;
     let live = true;
-    const draw = () => live && setPainted(true);
+    // In a render of its own that gives way to a tap: an update still waiting
+    // when a finger's tap comes is otherwise drawn in the tap's own render.
+    const draw = () => live && startTransition(() => setPainted(true));
     // A failed load draws the lists all the same: they suspend and try again.
     afterHomeFirstContent(store, loadMarketLists, { onScreen: true }).then(draw, draw);
     return () => {
@@ -318,7 +333,10 @@ export function HomePage({ routeName }: PageProps) {
   useEffect(() => releaseHomeStartReads(store), [store]);
 
   useEffect(() => {
-    controller.start();
+    // The start's reads and bindings draw nothing of the first screen: they
+    // wait for a quiet moment, as the frames right after the first content
+    // belong to a finger already on the tab bar.
+    const cancelStart = whenIdle(() => controller.start(), START_WITHIN_MS);
     const off = [
       eventBus.on(ChainBarTypeConfigEvent, () => homeRefreshDeps(store).requestChainBarType()),
       eventBus.on(HomeBottomNaviBarIndexChanged, (e) => {
@@ -338,6 +356,7 @@ export function HomePage({ routeName }: PageProps) {
       store.sub(homeMarketListRangeTypeProvider, () => controller.onRangeChanged()),
     ];
     return () => {
+      cancelStart();
       for (const stop of off) stop();
       controller.dispose();
     };

@@ -1,7 +1,7 @@
 // The home tab's sections above its lists: the app bar, the balance card, the
 // quick links and the activity banner.
 import { useStore } from 'jotai/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import Decimal from 'decimal.js';
 import { clampIndex } from '@/components/carousel/clamp_index.ts';
 import {
@@ -72,7 +72,8 @@ function useAfterFirstContent(step?: () => Promise<unknown>, onScreen = false): 
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let live = true;
-    const turn = () => live && setAfter(true);
+    // Later work is drawn in a render that gives way to a finger's tap.
+    const turn = () => live && startTransition(() => setAfter(true));
     void afterHomeFirstContent(store, step ?? (() => undefined), { onScreen }).then(turn, turn);
     return () => {
       live = false;

@@ -2,8 +2,6 @@
 // pages open to everyone), a signed-in user is kept off the sign-in pages.
 // Prefixes match whole path segments: "/wallet/setting" opens "/wallet/setting"
 // and what lies below it, not "/wallet/setting_face".
-import { logger } from '@/utils/logging/logger.ts';
-
 /** Open to everyone, signed in or not. */
 const openToAll: readonly string[] = [
   '/webview',
@@ -22,7 +20,6 @@ export function underPrefix(path: string, prefix: string): boolean {
 
 /** Where to go instead of `path`, or null to go ahead. */
 export function signInRedirect(path: string, signedIn: boolean): string | null {
-  logger.debug(`location: ${path}`);
   if (openToAll.some((p) => underPrefix(path, p))) return null;
   const auth = underPrefix(path, '/auth');
   if (!auth && !signedIn) return SIGN_IN_ENTRANCE;

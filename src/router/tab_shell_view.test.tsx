@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { LocalizationScope } from '@/l10n/localization_scope.tsx';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
+import { createFakePlatform } from '@/platform/platform.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
+import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
+import {
+  packageInfoProvider,
+  platformProvider,
+  sharedPreferencesProvider,
+} from '@/providers/platform_providers.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
+import { createAppStore } from '@/state/app_store.ts';
+import { AppStoreProvider } from '@/state/hooks.tsx';
+import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
+import { TabShell, type TabPages } from './tab_shell_view.tsx';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** Frames drawn only when the test says so. */
+function heldFrames() {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    waiting.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => void waiting.delete(id));
+  return {
+    /** Draws the next frame, then lets the tasks queued after it run. */
+    async draw() {
+      await act(async () => {
+        const due = [...waiting.values()];
+        waiting.clear();
+        for (const callback of due) callback(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
+}
+
+function Shell({ router, tabPages }: { router: AppNavigator; tabPages: TabPages }) {
+  const entries = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.state.entries,
+  );
+  return (
+    <TabShell
+      router={router}
+      shellEntry={entries[entries.length - 1]!}
+      renderEntry={(_, entry: PageEntry) => (
+        <p>{entry.resolved.kind === 'page' ? `page ${entry.resolved.route.name}` : 'error'}</p>
+      )}
+      tabPages={tabPages}
+    />
+  );
+}
+
+async function showShell(tabPages: TabPages) {
+  const hive = new HiveStorageService(new FakeBoxStore());
+  await hive.openBox();
+  const store = createAppStore([
+    platformProvider.overrideWith(createFakePlatform()),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
+    deviceLocalesProvider.overrideWith(new FakeDeviceLocales(['en-US'])),
+    storageServiceProvider.overrideWith(hive),
+    packageInfoProvider.overrideWith(fakePackageInfoValue),
+  ]);
+  const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+  const view = render(
+    <AppStoreProvider store={store}>
+      <LocalizationScope>
+        <Shell router={router} tabPages={tabPages} />
+      </LocalizationScope>
+    </AppStoreProvider>,
+  );
+  return view.container;
+}
+
+test("a tab tapped for the first time is shown bare in the tap's frame, its branch coming after that frame", async () => {
+  const frames = heldFrames();
+  let finish!: () => void;
+  const load = new Promise<void>((resolve) => (finish = resolve));
+  let loaded = false;
+  const asked: string[] = [];
+  const tabPages: TabPages = {
+    preload: (name) => {
+      asked.push(name);
+      return load.then(() => void (loaded = true));
+    },
+    loaded: () => loaded,
+  };
+  const shell = await showShell(tabPages);
+  await screen.findByText('page HomePageRoute');
+  const market = shell.querySelector<HTMLButtonElement>('nav li:nth-child(2) > button')!;
+  act(() => market.click());
+
+  // The tap's own commit: the bar and the hidden home branch, no market branch yet.
+  expect(market.getAttribute('aria-current')).toBe('page');
+  expect(shell.querySelector('[data-branch="0"]')!.hasAttribute('hidden')).toBe(true);
+  expect(shell.querySelector('[data-branch="1"]')).toBeNull();
+  // Its code was asked for all the same.
+  expect(asked).toContain('MarketPageRoute');
+
+  await frames.draw();
+  const branch = shell.querySelector('[data-branch="1"]');
+  expect(branch).not.toBeNull();
+  expect(branch!.hasAttribute('hidden')).toBe(false);
+  expect(screen.queryByText('page MarketPageRoute')).toBeNull();
+
+  await act(async () => finish());
+  expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
+
+  // Back on the home tab and again on the market tab: both branches are kept,
+  // so the second visit draws at once.
+  act(() => shell.querySelector<HTMLButtonElement>('nav li:nth-child(1) > button')!.click());
+  act(() => market.click());
+  expect(shell.querySelector('[data-branch="1"]')!.hasAttribute('hidden')).toBe(false);
+  expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
+});
