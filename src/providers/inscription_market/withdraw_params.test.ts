@@ -177,6 +177,21 @@ describe('the withdrawal form', () => {
     expect(f.form.state.receiverAddress).toBe('name.eth');
   });
 
+  const TYPED = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
+  test.each<[string, string | undefined, string]>([
+    ['typed before the balance, opened with no address', '', TYPED],
+    ['typed before the balance, opened with one', 'name.eth', TYPED],
+  ])('an address %s stays when the balance lands', async (_name, given, kept) => {
+    const f = setup();
+    f.net.answers.set(LIST, [JSON.stringify({ list: [gas({})] })]);
+    f.net.answers.set(PREVIEW, [previewReply('0.001')]);
+    f.form.setToAddress(TYPED);
+    f.form.setParams(balance, given === undefined ? {} : { receiverAddress: given });
+    await vi.waitFor(() => expect(f.form.state.payGasFee).toBe('0.001'));
+    expect(f.form.state.receiverAddress).toBe(kept);
+    expect(f.form.state.isVerifyAddress).toBe(true);
+  });
+
   test.each<[string, string, string | null, boolean]>([
     ['an empty list fails and makes no preview', '{"list":[]}', 'fail', false],
     ['an absent list selects nothing and still previews', '{}', null, true],

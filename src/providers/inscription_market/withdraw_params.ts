@@ -67,8 +67,13 @@ export class WithdrawParamsNotifier extends Notifier<WithdrawParams> {
   }
 
   setParams(balance: InsAssetBalance | null, options: { receiverAddress?: string } = {}): void {
+    // The field takes typing from its first frame, before the balance lands:
+    // an address typed by then stays, checked against the balance's chain.
+    const typed = this.state.receiverAddress;
+    const kept = typed !== null && typed !== '';
     this.#set({
-      receiverAddress: options.receiverAddress ?? this.state.receiverAddress,
+      receiverAddress: kept ? typed : (options.receiverAddress ?? typed),
+      ...(kept ? { isVerifyAddress: isWithdrawAddress(balance?.chainId ?? null, typed) } : {}),
       token: balance,
       tokenAddress: balance?.contract ?? null,
       maxAmount: balance?.balance ?? null,
