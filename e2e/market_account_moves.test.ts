@@ -273,6 +273,10 @@ test('a withdrawal whose fee the chosen gas balance cannot pay is refused before
 }, 240_000);
 
 test('a withdrawal the backend refuses at submission shows its failure, and its retry succeeds', async () => {
+  // A page of its own: the forms the tests before it left on the stack share
+  // its form's state, and their gas choice and amount must not carry in.
+  await page.reload();
+  await page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
   const form = await withdrawalForm(own, '2');
   await form.getByRole('button', { name: 'Confirm' }).click();
   const confirm = page.getByTestId('withdraw-confirm').last();
