@@ -94,7 +94,8 @@ test('a tab whose page is still loading changes at the tap, its placeholder show
   await tab(page, 'Wallet').click();
   await tab(page, 'Wallet').and(page.locator('[aria-current="page"]')).waitFor();
   await page.locator('[data-branch="0"][hidden]').waitFor({ state: 'attached' });
-  expect(await page.locator('[data-branch="4"]:visible').count()).toBe(1);
+  // The tab's branch, its placeholder, is drawn in the frame after the tap's.
+  await page.locator('[data-branch="4"]:visible').waitFor();
   expect(await route(page, 'WalletPageRoute').count()).toBe(0);
   release();
   await route(page, 'WalletPageRoute').waitFor();
