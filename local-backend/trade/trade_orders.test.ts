@@ -112,7 +112,7 @@ test.each([
   { network: 'Ethereum', chainId: 1 },
   { network: 'BNB Chain', chainId: 56 },
 ])(
-  'an $network order is verified and accepted, its ids those of the signed transactions',
+  'an order on $network is verified and accepted, its ids those of the signed transactions',
   async ({ chainId }) => {
     const folder = mkdtempSync(join(tmpdir(), 'trade-orders-'));
     folders.push(folder);
