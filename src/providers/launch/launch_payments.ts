@@ -66,8 +66,8 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   type UnsettledSubmit,
   type UnsettledSubmits,
-  foundBeforeReuse,
   keptUnlessFound,
+  settleKeptSubmit,
   submitKept,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
@@ -102,13 +102,23 @@ export class LaunchMoveNotMade extends Error {
   override readonly name = 'LaunchMoveNotMade';
 }
 
-/** `submitting`, with a kept submit the chain settled as never made thrown as `LaunchMoveNotMade`. */
-async function notMadeInWords<R>(submitting: Promise<R>): Promise<R> {
+/**
+ * `submitKept`, with a kept submit the chain settled as never made thrown as
+ * `LaunchMoveNotMade`. Only a first submit's refusal is thrown as it is: it
+ * is the backend's answer that nothing was applied.
+ */
+async function submitKeptInWords<R>(
+  ref: Ref,
+  store: UnsettledSubmits,
+  move: string,
+  kept: UnsettledSubmit,
+  first: boolean,
+  submit: (signed: string) => Promise<R>,
+): Promise<{ readonly reply: R } | { readonly found: string }> {
   try {
-    return await submitting;
+    return await submitKept(ref, store, move, kept, first, submit);
   } catch (e) {
-    // A lost failure thrown after the chain's facts: nothing was made (a refusal is thrown as it is).
-    if (e instanceof SubmitOutcomeUnknown || !isUnknownOutcome(e)) throw e;
+    if (e instanceof SubmitOutcomeUnknown || (first && !isUnknownOutcome(e))) throw e;
     throw new LaunchMoveNotMade(ownText('own_submit_dropped'), { cause: e });
   }
 }
@@ -127,9 +137,12 @@ async function retryKept<R>(
   const kept = store.get(move);
   if (kept === undefined)
     throw new SubmitOutcomeUnknown(0, '', new Error('no submit is kept for this move'));
-  if (await foundBeforeReuse(ref, kept, { road: move, drop: () => store.delete(move) }))
-    return { found: kept.id };
-  return notMadeInWords(submitKept(ref, store, move, kept, false, submit));
+  // The chain's facts first: one it names was made, one it can no longer take is not posted again.
+  const settled = await settleKeptSubmit(ref, kept);
+  if (settled !== 'pending') await store.delete(move);
+  if (settled === 'found') return { found: kept.id };
+  if (settled === 'dropped') throw new LaunchMoveNotMade(ownText('own_submit_dropped'));
+  return submitKeptInWords(ref, store, move, kept, false, submit);
 }
 
 function market(ref: Ref): MarketApi {
@@ -243,7 +256,7 @@ export async function transferLaunchpad(
   // names was paid, and this one is a payment of its own.
   const earlier = await keptUnlessFound(ref, store, move);
   if (earlier !== undefined)
-    return resultOfKept(await notMadeInWords(submitKept(ref, store, move, earlier, false, submit)));
+    return resultOfKept(await submitKeptInWords(ref, store, move, earlier, false, submit));
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
   const toSign = await checkPayment(paying, data, from, unsigned, ref);
@@ -261,7 +274,7 @@ export async function transferLaunchpad(
   // Kept before the submit: a reply lost or an app killed on the way leaves
   // the very transaction to submit again, so the round is paid once.
   if (kept.id !== '') await store.set(move, kept);
-  return resultOfKept(await notMadeInWords(submitKept(ref, store, move, kept, true, submit)));
+  return resultOfKept(await submitKeptInWords(ref, store, move, kept, true, submit));
 }
 
 type TransferReply = Parameters<typeof resultOfReply>[0];
@@ -515,9 +528,7 @@ export async function signPreparedPoolCall(
     // chain names was made, and this one is an operation of its own.
     const earlier = await keptUnlessFound(ref, store, move);
     if (earlier !== undefined)
-      return poolResultOf(
-        await notMadeInWords(submitKept(ref, store, move, earlier, false, submit)),
-      );
+      return poolResultOf(await submitKeptInWords(ref, store, move, earlier, false, submit));
     const token = await ref.read(dappPortProvider).passcode();
     if (token === null) return [false, ''];
     onPasscode();
@@ -548,7 +559,7 @@ export async function signPreparedPoolCall(
     // Kept before the submit: a reply lost or an app killed on the way leaves
     // the very transaction to submit again, so the operation is made once.
     if (kept.id !== '') await store.set(move, kept);
-    return poolResultOf(await notMadeInWords(submitKept(ref, store, move, kept, true, submit)));
+    return poolResultOf(await submitKeptInWords(ref, store, move, kept, true, submit));
   } catch (e) {
     // Submitted without an answer: it may have been made, so it is no failure.
     if (e instanceof SubmitOutcomeUnknown) return inProgress();

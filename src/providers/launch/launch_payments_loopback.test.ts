@@ -886,6 +886,25 @@ describe('moves authorised by a message signature', () => {
     60_000,
   );
 
+  test('on a chain, a stake lost on the way whose nonce another transaction then took: Try Again says in words that nothing was made, and the next one is made once', async () => {
+    const type = 'stake';
+    const own = wallet.address(56);
+    const before = wallet.backend.chain.transactions().length;
+    const ref = failingFirst('stakeSubmit', 500);
+    const operate = (attempt: LaunchAttempt) =>
+      transferLaunchpool(bnb(), '4', 'chain-pool', ref, 'round-1', type, ROUND, () => {}, attempt);
+    expect(await operate('confirmed')).toEqual(IN_PROGRESS);
+    // Another transaction of the account is mined at that nonce: the kept one can never land.
+    await wallet.dev.settle();
+    wallet.backend.chain.setNonce(56, own, wallet.backend.chain.nonce(56, own) + 1);
+    const dropped = await operate('retry');
+    expect(dropped).toEqual([false, ownText('own_submit_dropped')]);
+    expect(JSON.stringify(dropped)).not.toContain('Network exception');
+    expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(0);
+    expect(await operate('confirmed')).toEqual([true, null]);
+    expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
+  }, 60_000);
+
   test.each(ROADS)(
     '$name refused at its first submit: nothing was made, and it is signed anew, made once',
     async (road) => {
