@@ -72,7 +72,12 @@ test('phone-side time of one Bitcoin mint repetition', { timeout: 300_000 }, asy
           response,
           confirmed: { kind: 'mint', protocol: 'brc-20', tick: 'ordi', amount: new Decimal(1000) },
         },
-        { isShown: () => true, onProgress: () => {}, onError: (m) => errors.push(m) },
+        {
+          isShown: () => true,
+          onProgress: () => {},
+          onError: (m) => errors.push(m),
+          onUnknown: (m) => errors.push(m),
+        },
       );
       const total = performance.now() - started;
       if (errors.length > 0) throw new Error(`the mint failed: ${errors[0]}`);

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appServers } from './built_page.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
-import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
 import { unfitLabels } from './labels.ts';
 import { zeroWidthNames } from './audit.ts';
 import { screenshotSchemes } from './screenshot.ts';
@@ -125,44 +125,54 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
 const POOL_CONTRACT = '0x00000000000000000000000000000000000b0a1d';
 const STAKED_TOKEN = '0x55d398326f99059ff775485246999027b3197955';
 
+/**
+ * A new account with BNB for the fee, on the contract round's confirmation of
+ * an approval of 5 USDT, ready to confirm.
+ */
+async function approvalConfirmation(server: (typeof appServers)[number][1], name: string) {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context, '', server);
+  const bearer = await signUp(page, `${name}-${Date.now()}@example.test`);
+  await page.getByRole('button', { name: 'Complete later' }).click();
+
+  // The approval's network fee is paid in BNB by the account's own address.
+  await openLocation(page, '/wallet/token_receive/56');
+  const receive = page.getByTestId('receive-text');
+  await expect
+    .poll(() => receive.textContent(), { timeout: 15_000 })
+    .toMatch(/^0x[0-9a-fA-F]{40}$/);
+  const seeded = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      chain_id: '56',
+      address: await receive.textContent(),
+      value: '100000000000000000',
+    }),
+  });
+  expect(seeded.ok).toBe(true);
+
+  await openLocation(page, '/launchpool/detaillp1');
+  const cards = page.getByTestId('launch-pool-stake-card');
+  await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
+  await cards.last().getByRole('button', { name: 'Stake', exact: true }).click();
+  const sheet = page.getByTestId('launch-pool-stake');
+  const approve = sheet.getByRole('button', { name: 'Approve', exact: true });
+  await approve.waitFor({ timeout: 15_000 });
+  await sheet.getByRole('textbox', { name: 'Staking Quantity' }).fill('5');
+  await approve.click();
+
+  const confirm = page.getByTestId('launch-pool-confirm');
+  await expect.poll(() => confirm.getAttribute('data-status'), { timeout: 20_000 }).toBe('ready');
+  return { context, page, errors, bearer, confirm };
+}
+
 test.each(appServers.filter(([, server]) => server === 'build'))(
   'approves the contract round in the %s: the call is confirmed before the passcode, then broadcast',
   async (_, server) => {
-    const context = await newPhone(browser, SIGN_UP_PREFS);
-    const { page, errors } = await openApp(context, '', server);
-    await signUp(page, `pool-approve-${Date.now()}@example.test`);
-    await page.getByRole('button', { name: 'Complete later' }).click();
-
-    // The approval's network fee is paid in BNB by the account's own address.
-    await openLocation(page, '/wallet/token_receive/56');
-    const receive = page.getByTestId('receive-text');
-    await expect
-      .poll(() => receive.textContent(), { timeout: 15_000 })
-      .toMatch(/^0x[0-9a-fA-F]{40}$/);
-    const seeded = await fetch(new URL('/dev/chain/seed_balance', inject('backendUrl')), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        chain_id: '56',
-        address: await receive.textContent(),
-        value: '100000000000000000',
-      }),
-    });
-    expect(seeded.ok).toBe(true);
-
-    await openLocation(page, '/launchpool/detaillp1');
-    const cards = page.getByTestId('launch-pool-stake-card');
-    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
-    await cards.last().getByRole('button', { name: 'Stake', exact: true }).click();
-    const sheet = page.getByTestId('launch-pool-stake');
-    const approve = sheet.getByRole('button', { name: 'Approve', exact: true });
-    await approve.waitFor({ timeout: 15_000 });
-    await sheet.getByRole('textbox', { name: 'Staking Quantity' }).fill('5');
-    await approve.click();
+    const { context, page, errors, confirm } = await approvalConfirmation(server, 'pool-approve');
 
     // The confirmation: the token's approve naming the pool, both whole, for the amount typed.
-    const confirm = page.getByTestId('launch-pool-confirm');
-    await expect.poll(() => confirm.getAttribute('data-status'), { timeout: 20_000 }).toBe('ready');
     expect(await confirm.getByTestId('pool-contract').textContent()).toBe(STAKED_TOKEN);
     expect(await confirm.getByTestId('pool-function').textContent()).toBe('Approve');
     expect(await confirm.getByTestId('pool-spender').textContent()).toBe(POOL_CONTRACT);
@@ -187,6 +197,56 @@ test.each(appServers.filter(([, server]) => server === 'build'))(
       .toBe('success');
     expect(await status.textContent()).toContain('Approval Success');
     await shots(page, 'approve_success');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+  300_000,
+);
+
+test.each(appServers.filter(([, server]) => server === 'build'))(
+  'an approval whose reply is lost in the %s is in progress, never a broadcast failure, and Check again shows it approved, made once',
+  async (_, server) => {
+    const { context, page, errors, bearer, confirm } = await approvalConfirmation(
+      server,
+      'pool-approve-lost',
+    );
+    const submits: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/launchpool/approve_submit')) submits.push(r.postData() ?? '');
+    });
+    // The backend applies the approval, and its reply never reaches the phone.
+    await devCall(bearer, '/dev/wallet/fail', {
+      path: '/market_gw/v1/launchpool/approve_submit',
+      count: 1,
+      lose_reply: true,
+    });
+    // And the chain's index has not caught up when the phone first looks it up.
+    await devCall(bearer, '/dev/wallet/fail', {
+      path: '/account_gw/v1/transaction/chain/detail',
+      status: '500',
+      message: 'busy',
+      count: '1',
+    });
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    const status = page.getByTestId('launch-pool-status');
+    await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).waitFor({ timeout: 15_000 });
+    await page.keyboard.type('246810');
+    await expect
+      .poll(() => status.getAttribute('data-status'), { timeout: 30_000 })
+      .toBe('unknown');
+    expect(await status.getByRole('status').textContent()).toContain('In progress');
+    expect(await page.getByText('Broadcast failure').count()).toBe(0);
+    expect(await page.getByText(/Network exception/).count()).toBe(0);
+    await shots(page, 'approve_unknown');
+
+    // Check again finds the approval on the chain: made, with nothing signed or sent again.
+    await status.getByRole('button', { name: 'Check again' }).click();
+    await expect
+      .poll(() => status.getAttribute('data-status'), { timeout: 30_000 })
+      .toBe('success');
+    expect(await status.textContent()).toContain('Approval Success');
+    expect(submits).toHaveLength(1);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -7,8 +7,15 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64 } from '@scure/base';
-import { type Hex, hexToBytes, keccak256, toHex } from 'viem';
-import { publicKeyToAddress, sign } from 'viem/accounts';
+import {
+  type Hex,
+  type TransactionSerializable,
+  hexToBytes,
+  keccak256,
+  parseTransaction,
+  toHex,
+} from 'viem';
+import { publicKeyToAddress, sign, signTransaction } from 'viem/accounts';
 import { afterEach, expect, test } from 'vitest';
 import { ChainLedger } from '../chains/chain_ledger.ts';
 import type { AccountKeys, Body } from '../chains/chain_route_kit.ts';
@@ -100,3 +107,66 @@ test('orders survive a restart: listed, followed to swapped, never submitted twi
     10n ** 18n - 265_000n * 20_000_000_000n + 12_500_000_000_000_000n,
   );
 });
+
+test.each([
+  { network: 'Ethereum', chainId: 1 },
+  { network: 'BNB Chain', chainId: 56 },
+])(
+  'an order on $network is verified and accepted, its ids those of the signed transactions',
+  async ({ chainId }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'trade-orders-'));
+    folders.push(folder);
+    const clock = { now: 1_000_000 };
+    const privateKey = toHex(secp256k1.utils.randomSecretKey());
+    const publicKey = secp256k1.getPublicKey(hexToBytes(privateKey), false);
+    const own = publicKeyToAddress(toHex(publicKey)).toLowerCase();
+    const keys: AccountKeys = { walletId: `w-${chainId}`, ecdsa: publicKey };
+    const { db, ledger, desk } = deskAt(join(folder, 'db.sqlite'), clock);
+    ledger.setBalance(chainId, own, 10n ** 18n);
+    const order = await desk.create(
+      {
+        from_chain_id: String(chainId),
+        to_chain_id: String(chainId),
+        from_address: own,
+        from_token: '',
+        from_amount: '0.1',
+        to_token: USDT,
+        to_amount: '25',
+        to_address: own,
+        protocol_name: 'Riverpool',
+        source_type: '1',
+      },
+      keys,
+      () => own,
+    );
+    const items = order.unsign_data as { tx_data: { transaction_data: Hex }; type: string }[];
+    const signed = await Promise.all(
+      items.map(async (item) => {
+        const unsigned = parseTransaction(item.tx_data.transaction_data);
+        const bytes = await signTransaction({
+          privateKey,
+          transaction: unsigned as TransactionSerializable,
+        });
+        const sig = await sign({ hash: keccak256(item.tx_data.transaction_data), privateKey });
+        const signature = new Uint8Array([
+          ...hexToBytes(sig.r),
+          ...hexToBytes(sig.s),
+          sig.yParity ?? 0,
+        ]);
+        return { type: item.type, signature: base64.encode(signature), id: keccak256(bytes) };
+      }),
+    );
+    const txid = desk.submit(
+      {
+        order_id: order.order_id,
+        sign_data: signed.map(({ type, signature }) => ({ type, signature })),
+      },
+      keys,
+    );
+    expect(txid).toMatch(/^trade-/);
+    const row = db.prepare('SELECT txids FROM trade_orders WHERE txid = ?').get(txid) as {
+      txids: string;
+    };
+    expect(JSON.parse(row.txids)).toEqual(signed.map((s) => s.id));
+  },
+);

@@ -52,10 +52,22 @@ export function verifyItem(item: OrderItem, signatureText: string, keys: Account
   const own = publicKeyToAddress(toHex(secp256k1.Point.fromBytes(keys.ecdsa).toBytes(false)));
   if (signer !== own.toLowerCase())
     throw new ChainRouteError(ChainErrorCode.badSignature, "a signature is not the account's");
-  const signed = serializeTransaction(tx as TransactionSerializable, {
-    r: toHex(signature.subarray(0, 32)),
-    s: toHex(signature.subarray(32, 64)),
-    yParity: signature[64]!,
-  });
+  const parity = signature[64]!;
+  // A legacy transaction carries its parity as `v` (the serializer folds the
+  // chain id in, as EIP-155 wants); the typed ones carry `yParity`.
+  const signed = serializeTransaction(
+    tx as TransactionSerializable,
+    tx.type === 'legacy'
+      ? {
+          r: toHex(signature.subarray(0, 32)),
+          s: toHex(signature.subarray(32, 64)),
+          v: 27n + BigInt(parity),
+        }
+      : {
+          r: toHex(signature.subarray(0, 32)),
+          s: toHex(signature.subarray(32, 64)),
+          yParity: parity,
+        },
+  );
   return keccak256(signed);
 }

@@ -3,7 +3,9 @@
 // counts from the frame that draws it, and a click whose tap began before that
 // frame was half a second old never reaches the sheet's buttons. `settling`
 // is true meanwhile, for the sheet's decisive button to be drawn and announced
-// as not yet taking a tap.
+// as not yet taking a tap. A sheet that opens with all it asks already drawn
+// (a message to sign) passes `fromOpening`, so its first content is guarded
+// from its own drawing too.
 import { type SyntheticEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ContentTapGuard, FRESH_CONTENT_MS } from './content_tap_guard.ts';
 
@@ -23,16 +25,20 @@ function eventTime(e: SyntheticEvent): number {
   return at > performance.timeOrigin / 2 ? at - performance.timeOrigin : at;
 }
 
-export function useContentTapGuard(contentKey: string): {
+export function useContentTapGuard(
+  contentKey: string,
+  { fromOpening = false }: { readonly fromOpening?: boolean } = {},
+): {
   readonly handlers: ContentTapGuardHandlers;
   readonly settling: boolean;
 } {
   const [guard] = useState(() => new ContentTapGuard());
-  const [settling, setSettling] = useState(false);
+  const [settling, setSettling] = useState(fromOpening);
   const mountKey = useRef(contentKey);
-  const changed = useRef(false);
+  const changed = useRef(fromOpening);
   useLayoutEffect(() => {
-    // The content the sheet opened with stands at once; every change after it is guarded.
+    // The content the sheet opened with stands at once, unless the sheet
+    // guards its opening; every change after it is guarded.
     if (!changed.current && contentKey === mountKey.current) return;
     changed.current = true;
     guard.contentChanged();

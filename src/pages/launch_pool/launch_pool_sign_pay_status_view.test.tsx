@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
 import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
@@ -13,6 +13,8 @@ import type { PoolOperation } from '@/providers/launch/launchpool_operation.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { portStore } from '@/services/dapp/dapp_test_fixtures.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
+import { emptyRequest } from '@/services/http/http_types.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { LaunchPoolSignPayStatusView } from './launch_pool_sign_pay_status_view.tsx';
 
@@ -30,10 +32,10 @@ const STAKE: PoolOperation = {
 };
 const TEXT = launchpoolPaymentText('p1', 'r1', 'stake', '5');
 
-function marketStake() {
+function marketStake(submitAnswer: string | Error = '{"txid":"0xabc"}') {
   const fake = new FakeRequester()
     .reply('/market_gw/v1/launchpool/stake_transfer_data', JSON.stringify({ data: TEXT }))
-    .reply('/market_gw/v1/launchpool/stake_submit', '{"txid":"0xabc"}');
+    .reply('/market_gw/v1/launchpool/stake_submit', submitAnswer);
   let givePasscode: (token: string | null) => void = () => {};
   const passcode = vi.fn(
     () =>
@@ -102,4 +104,33 @@ test('a cancelled passcode ends the stake in failure, never broadcasting, and se
   expect(run.fake.requests.map((r) => r.path)).not.toContain(
     '/market_gw/v1/launchpool/stake_submit',
   );
+});
+
+test('a stake whose submit reply was lost is in progress, never a failure, and Check again settles it without signing again', async () => {
+  const lost = new RequestFailure({
+    kind: 'connectionError',
+    message: 'Network exception, please check your internet connection.',
+    request: emptyRequest(),
+  });
+  const run = marketStake(lost);
+  await vi.waitFor(() => expect(run.passcode).toHaveBeenCalled());
+  await run.give('token');
+  await vi.waitFor(() => expect(run.dappSignMessage).toHaveBeenCalled());
+  await run.sign('0xsigned');
+  await vi.waitFor(() => expect(sheet().dataset.status).toBe('unknown'));
+  expect(screen.getByRole('status').textContent).toContain('In progress');
+  expect(sheet().textContent).not.toContain('Broadcast failure');
+  expect(sheet().textContent).not.toContain('Network exception');
+  const submits = () =>
+    run.fake.requests.filter((r) => r.path === '/market_gw/v1/launchpool/stake_submit');
+  expect(submits()).toHaveLength(1);
+
+  // The backend had applied it: the same signed request again is answered.
+  run.fake.reply('/market_gw/v1/launchpool/stake_submit', '{"txid":"0xabc"}');
+  fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
+  await vi.waitFor(() => expect(sheet().dataset.status).toBe('success'));
+  expect(submits()).toHaveLength(2);
+  expect(submits()[1]!.data).toEqual(submits()[0]!.data);
+  expect(run.dappSignMessage).toHaveBeenCalledOnce();
+  expect(run.passcode).toHaveBeenCalledOnce();
 });

@@ -1,5 +1,6 @@
 // The sheet that carries one approval or stake out (once) and shows its
-// progress, then success or failure.
+// progress, then success or failure; a submit without an answer is in
+// progress, never a failure, until Check again settles it.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
@@ -11,7 +12,14 @@ import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { InviteModel } from '@/models/launch/launch_models.ts';
-import { type PreparedPoolCall, signPreparedPoolCall } from '@/providers/launch/launch_payments.ts';
+import {
+  type LaunchAttempt,
+  type LaunchpoolResult,
+  type PreparedPoolCall,
+  isInProgress,
+  signPreparedPoolCall,
+} from '@/providers/launch/launch_payments.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { type PoolOperation, runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
 import type { Atom } from 'jotai/vanilla';
 import { DeepLinkUtil } from '@/router/navigation/deep_link_binding.ts';
@@ -20,9 +28,15 @@ import { openPoolSheet } from './pool_widgets.tsx';
 /**
  * `passcode`: the operation is not signed yet (its passcode is being asked
  * for); `loading`: the passcode was given and the signed operation is on its
- * way.
+ * way; `unknown`: submitted, with no answer yet.
  */
-type SignPayStatus = 'passcode' | 'loading' | 'success' | 'fail';
+type SignPayStatus = 'passcode' | 'loading' | 'success' | 'fail' | 'unknown';
+
+/** The sheet's status after an operation's result. */
+export function statusOfResult(result: LaunchpoolResult): SignPayStatus {
+  if (result[0]) return 'success';
+  return isInProgress(result) ? 'unknown' : 'fail';
+}
 
 export function LaunchPoolSignPayStatusView({
   operation,
@@ -42,21 +56,24 @@ export function LaunchPoolSignPayStatusView({
   const [status, setStatus] = useState<SignPayStatus>('passcode');
   const [failure, setFailure] = useState('');
   const started = useRef(false);
+  const run = useRef((attempt: LaunchAttempt) => {
+    const ref = { read: <V,>(a: Atom<V>) => store.get(a), store };
+    const signing = () => setStatus('loading');
+    const result =
+      prepared === null
+        ? runPoolOperation(ref, operation, signing, attempt)
+        : signPreparedPoolCall(prepared, ref, signing, attempt);
+    void result.then((r) => {
+      setStatus(statusOfResult(r));
+      setFailure(r[0] ? '' : (r[1] ?? ''));
+    });
+  });
   useEffect(() => {
     // Run once per sheet: a second run would sign and submit twice.
     if (started.current) return;
     started.current = true;
-    const ref = { read: <V,>(a: Atom<V>) => store.get(a), store };
-    const signing = () => setStatus('loading');
-    const run =
-      prepared === null
-        ? runPoolOperation(ref, operation, signing)
-        : signPreparedPoolCall(prepared, ref, signing);
-    void run.then(([ok, text]) => {
-      setStatus(ok ? 'success' : 'fail');
-      if (!ok) setFailure(text ?? '');
-    });
-  }, [operation, prepared, store]);
+    run.current('confirmed');
+  }, []);
 
   const approval = operation.signType === 'approve';
   // A market-account stake is authorised by a message: the one signed is shown.
@@ -89,6 +106,14 @@ export function LaunchPoolSignPayStatusView({
         <p className="qv-b3-regular text-t3 mt-2 text-center">{t.request_signature}</p>
         {signedBox}
       </>
+    );
+  else if (status === 'unknown')
+    body = (
+      <div className="flex flex-col items-center" role="status" data-testid="launch-pool-unknown">
+        <MyLoadingWidget size={64} />
+        <h2 className="qv-h4-semi-bold text-t1 mt-4">{t.transaction_progress}</h2>
+        <p className="qv-b3-regular text-t3 mt-2 text-center">{failure}</p>
+      </div>
     );
   else if (status === 'fail')
     body = (
@@ -147,6 +172,30 @@ export function LaunchPoolSignPayStatusView({
       </div>
       <div className="flex flex-col items-center px-6 pt-10">{body}</div>
       <div className="flex-1" />
+      {status === 'unknown' ? (
+        <div className="flex flex-col gap-3 px-4 pb-[calc(env(safe-area-inset-bottom)+12px)]">
+          {/* It submits the same signed request again: nothing new is signed. */}
+          <QVButtonText
+            text={ownText('own_submit_check_again')}
+            height={56}
+            wrap
+            backgroundColor={color('bt-primary')}
+            textColor={color('bg0')}
+            onTap={() => {
+              setStatus('loading');
+              run.current('retry');
+            }}
+          />
+          <QVButtonText
+            text={t.i_know}
+            height={56}
+            wrap
+            backgroundColor="var(--color-fill3)"
+            textColor="var(--color-t1)"
+            onTap={close}
+          />
+        </div>
+      ) : null}
       {status === 'success' || status === 'fail' ? (
         <div className="px-4 pb-[calc(env(safe-area-inset-bottom)+12px)]">
           <QVButtonText

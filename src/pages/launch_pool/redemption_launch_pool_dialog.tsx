@@ -12,10 +12,11 @@ import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { launchPoolBalancesProvider } from '@/providers/launch/launchpool_balances.ts';
+import { isInProgress } from '@/providers/launch/launch_payments.ts';
 import { runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
 import { unstakeEnabled } from '@/providers/launch/launchpool_stake_rules.ts';
 import { useNotifier } from '@/state/hooks.tsx';
-import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { showFailureToast, showToast } from '@/providers/ui/show_snackbar.ts';
 import { balanceWith, openPoolSheet } from './pool_widgets.tsx';
 
 interface RedemptionArgs {
@@ -77,7 +78,7 @@ export function RedemptionLaunchPoolDialog({
   const unstake = async () => {
     if (!enabled) return;
     setSubmitting(true);
-    const [ok, text] = await runPoolOperation(
+    const result = await runPoolOperation(
       { read: (a) => store.get(a), store },
       {
         signType: 'unstake',
@@ -92,11 +93,14 @@ export function RedemptionLaunchPoolDialog({
         token: args.token,
       },
     );
+    const [ok, text] = result;
     if (ok) {
       setSucceeded(true);
       return;
     }
-    if (text !== null) showFailureToast(text);
+    // In progress is no failure: it is said plainly, not as one.
+    if (isInProgress(result)) showToast(text ?? '');
+    else if (text !== null) showFailureToast(text);
     close(false);
   };
 

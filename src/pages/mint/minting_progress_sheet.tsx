@@ -1,7 +1,8 @@
 // The progress sheet of a mint, deploy or rune mint: runs the signing loop
 // once, shows "1/5 Broadcasting..." while it goes, and ends on the result
 // view, which completes the sheet with 1 (a deploy went out), 0 (every mint
-// went out) or null (a failure, or the sheet was left).
+// went out) or null (a failure, a submit without an answer, which is in
+// progress and no failure, or the sheet was left).
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BottomGap, type UiContext } from '@/components/sheets/modal_host.tsx';
@@ -33,7 +34,8 @@ function MintingProgressPage({
   const store = useStore();
   const log = useMintEvents();
   const [done, setDone] = useState(0);
-  const [outcome, setOutcome] = useState<'running' | 'success' | 'failure'>('running');
+  const [outcome, setOutcome] = useState<'running' | 'success' | 'failure' | 'unknown'>('running');
+  const [unknownText, setUnknownText] = useState('');
   const shown = useRef(true);
   const started = useRef(false);
 
@@ -51,6 +53,10 @@ function MintingProgressPage({
       onError: (message) => {
         setOutcome('failure');
         showFailureToast(message);
+      },
+      onUnknown: (message) => {
+        setUnknownText(message);
+        setOutcome('unknown');
       },
     });
   }, [store, job, handle]);
@@ -92,6 +98,24 @@ function MintingProgressPage({
         </p>
         <div className="h-3" />
         <p className="qv-b2-regular px-6 text-center text-t3">{t.request_signature}</p>
+      </div>
+    );
+
+  if (outcome === 'unknown')
+    return (
+      <div className="flex min-h-[560px] flex-col" data-testid="minting-unknown">
+        {close}
+        <div className="h-[176px]" />
+        <div className="flex flex-col items-center px-6" role="status">
+          <MyLoadingWidget size={64} />
+          <h2 className="qv-h5-semi-bold mt-6 text-center text-t1">{t.transaction_progress}</h2>
+          <p className="qv-b2-regular mt-3 text-center text-t3">{unknownText}</p>
+        </div>
+        <div className="flex-1" />
+        <div className="px-4 py-3">
+          <QVButtonText text={t.i_know} height={54} wrap onTap={() => handle.close(null)} />
+        </div>
+        <BottomGap />
       </div>
     );
 

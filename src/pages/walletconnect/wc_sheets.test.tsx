@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
 import { describe, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
@@ -22,6 +22,26 @@ const PEER: WcMetadata = {
   url: 'https://pond.example',
   icons: [],
 };
+
+/** Waits until the signing sheet's Confirm announces that a tap on it counts. */
+const requestStood = () =>
+  waitFor(() =>
+    expect(
+      within(screen.getByTestId('wc-sign-sheet'))
+        .getByRole('button', { name: 'Confirm' })
+        .getAttribute('aria-disabled'),
+    ).toBeNull(),
+  );
+
+/** A finger's press on a button: down, up, then the click it makes. */
+function fingerPress(name: string) {
+  const button = screen.getByRole('button', { name });
+  fireEvent.pointerDown(button, { pointerType: 'touch' });
+  fireEvent.touchStart(button);
+  fireEvent.pointerUp(button, { pointerType: 'touch' });
+  fireEvent.touchEnd(button);
+  fireEvent.click(button);
+}
 
 function open(request: WcSignRequest, verified: boolean) {
   const store = kitStore();
@@ -57,6 +77,7 @@ test('typed data is shown as its fields with the signing account, and the unvouc
   expect(within(sheet).getByTestId('wc-typed-primary-type').textContent).toBe('Mail');
   expect(within(sheet).getByTestId('wc-typed-message').textContent).toBe('contentsHello, Bob!');
   expect(within(sheet).queryByText(/"primaryType"/)).toBeNull();
+  await requestStood();
   clickButton('Confirm');
   expect(await answer).toBe(true);
 });
@@ -287,6 +308,56 @@ describe('a transaction shows what it moves, on the page and over WalletConnect 
       tx.data !== undefined && String(tx.data).startsWith('0x095ea7b3') ? 'Decline' : 'Cancel',
     );
     await closed;
+  });
+});
+
+describe('the signing sheet takes no tap begun within half a second of its drawing', () => {
+  const MAIL_TYPED = {
+    types: {
+      EIP712Domain: [{ name: 'name', type: 'string' }],
+      Mail: [{ name: 'contents', type: 'string' }],
+    },
+    primaryType: 'Mail',
+    domain: { name: 'Pond' },
+    message: { contents: 'Hello, Bob!' },
+  };
+  test.each<[string, WcSignRequest]>([
+    ['a message', { method: 'personal_sign', address: OWN, methodData: '0x4869' }],
+    ['typed data', { method: 'eth_signTypedData_v4', address: OWN, methodData: MAIL_TYPED }],
+  ])('%s: taps 0, 117, 174 and 480 ms after it is drawn sign nothing', async (_, request) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    try {
+      let answered: boolean | null | undefined;
+      const answer = open(request, true).then((a) => (answered = a));
+      await act(async () => vi.advanceTimersByTime(0));
+      // The frame that draws the sheet.
+      await act(async () => vi.advanceTimersByTime(20));
+      const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+      expect(confirm().getAttribute('aria-disabled')).toBe('true');
+      let waited = 0;
+      for (const at of [0, 117, 174, 480]) {
+        await act(async () => vi.advanceTimersByTime(at - waited));
+        waited = at;
+        fingerPress('Confirm');
+        await act(async () => {});
+        expect(answered).toBeUndefined();
+      }
+      expect(screen.getByTestId('wc-sign-sheet')).toBeTruthy();
+      // Once the request has stood half a second, a tap counts.
+      await act(async () => vi.advanceTimersByTime(40));
+      expect(confirm().getAttribute('aria-disabled')).toBeNull();
+      fingerPress('Confirm');
+      expect(await answer).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('Cancel is taken at once: it signs nothing', async () => {
+    const answer = open({ method: 'personal_sign', address: OWN, methodData: '0x4869' }, true);
+    await flush();
+    fingerPress('Cancel');
+    expect(await answer).toBeNull();
   });
 });
 

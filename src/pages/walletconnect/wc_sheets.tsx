@@ -8,6 +8,11 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
+import {
+  ContentTapGuardContext,
+  GuardedDecision,
+} from '@/components/confirmations/guarded_decision.tsx';
+import { useContentTapGuard } from '@/components/confirmations/use_content_tap_guard.ts';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { TypedDataFields } from '@/components/dapp/typed_data_fields.tsx';
 import { loadImage } from '@/components/image/load_image.tsx';
@@ -54,6 +59,12 @@ function WCSignDialog({
   handle: ModalHandle<boolean>;
 }) {
   const t = useT();
+  // The whole request is drawn as the sheet opens: a tap begun before it has
+  // stood half a second was not aimed at it.
+  const guard = useContentTapGuard(
+    JSON.stringify([request.method, request.address, request.methodData]),
+    { fromOpening: true },
+  );
   return (
     <div className="bg-bg0 flex flex-col gap-4 p-4" data-testid="wc-sign-sheet">
       <div className="flex items-center gap-3">
@@ -102,7 +113,18 @@ function WCSignDialog({
           />
         </div>
         <div className="flex-1">
-          <QVButtonText text={t.common_confirm} onTap={() => handle.close(true)} height={54} />
+          <ContentTapGuardContext.Provider value={guard}>
+            <GuardedDecision>
+              {(settling) => (
+                <QVButtonText
+                  text={t.common_confirm}
+                  onTap={() => handle.close(true)}
+                  height={54}
+                  ariaDisabled={settling}
+                />
+              )}
+            </GuardedDecision>
+          </ContentTapGuardContext.Provider>
         </div>
       </div>
     </div>

@@ -915,3 +915,60 @@ describe('a send whose submit got no answer', () => {
     expect(f.port.submitTransfer).toHaveBeenCalledOnce();
   });
 });
+
+describe("a page's TRC-20 call pays the fee the sheet shows", () => {
+  const CONTRACT = '41' + '33'.repeat(20);
+  const PAYEE = '22'.repeat(20);
+  const call = `a9059cbb${PAYEE.padStart(64, '0')}${5n.toString(16).padStart(64, '0')}`;
+  /** The backend's reply for it: a 30 TRX fee limit, and the fee levels the sheet offers. */
+  const reply = (balance: string) =>
+    TransferDataResponse.fromJson({
+      amount: '0',
+      chain_id: '1000001',
+      to: CONTRACT,
+      value: '0',
+      data: call,
+      fee: {
+        balance,
+        fee: '30',
+        gas_limit_max: '30000000',
+        decimal: '6',
+        coin: 'TRX',
+        gas_level: [
+          { gas_fee: '24', gas_limit: '1', gas_price: '24000000', gas_usd: '1' },
+          { gas_fee: '30', gas_limit: '1', gas_price: '30000000', gas_usd: '1' },
+          { gas_fee: '39', gas_limit: '1', gas_price: '39000000', gas_usd: '1' },
+        ],
+      },
+    });
+  const tx = () =>
+    pageTransaction({
+      type: 'TriggerSmartContract',
+      value: { owner_address: TRON_OWN_HEX, contract_address: CONTRACT, data: call },
+    });
+  const level = (fee: string) =>
+    GasLevel.make({ gasFee: fee, gasLimit: '1', gasPrice: `${fee}000000`, gasUsd: '1' });
+
+  test.each<[string, GasLevel | null, string, string | null]>([
+    ['the quote, a balance just above it', null, '30.000001', null],
+    ['the quote, a balance just below it', null, '29.999999', '0.000001TRX'],
+    ['the fast level, a balance just above it', level('39'), '39.000001', null],
+    ['the fast level, a balance just below it', level('39'), '38.999999', '0.000001TRX'],
+    ['the slow level, a balance that pays it', level('24'), '24', null],
+  ])('signed as built (dappSign): %s', async (_, chosen, balance, missing) => {
+    const f = setup({ getTransferData: vi.fn(() => Promise.resolve(reply(balance))) });
+    await confirmed(f, 'dappSign' as 'transfer', 1000001, tx());
+    notifier(f).feeLevel = chosen;
+    await notifier(f).sign();
+    if (missing === null) {
+      expect(state(f).status).toBe('success');
+      expect(f.transfer).toHaveBeenCalledOnce();
+    } else {
+      expect(state(f)).toMatchObject({
+        status: 'fail',
+        error: `Insufficient fees, at least ${missing} required`,
+      });
+      expect(f.transfer).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -318,6 +318,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
   /** The fee the chosen level (or the quote) costs, in whole coins. */
   #feeToPay(data: TransferDataResponse): Decimal {
     const level = this.feeLevel;
+    // TRON's gas limit is its fee limit in sun and its level's price the fee
+    // itself, so their product means nothing: the fee paid is the one the
+    // sheet shows, the level's own (or the quote's).
+    if (this.state.chainId === TRON_CHAIN_ID)
+      return new Decimal((level?.gasFee ?? data.fee.gasFee) || '0');
     if (level === null) return new Decimal(data.fee.gasFee || '0');
     const decimals = Number.parseInt(data.fee.decimal ?? '0', 10);
     return new Decimal(data.fee.gasLimitMax || '0')

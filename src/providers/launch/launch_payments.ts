@@ -61,17 +61,89 @@ import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { submitLaunchpadTransferProvider } from './launchpad_reads.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
-import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
+import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import {
   type UnsettledSubmit,
+  type UnsettledSubmits,
   keptUnlessFound,
+  settleKeptSubmit,
   submitKept,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
 
-/** (true, null) on success; (false, the text to show, or null for nothing). */
-export type LaunchpoolResult = readonly [boolean, string | null];
+/**
+ * (true, null) on success; (false, the text to show, or null for nothing);
+ * (false, the text, 'unknown') for one submitted without an answer yet: it
+ * may have been made, so it is no failure, and Try Again
+ * (`attempt` 'retry') settles it.
+ */
+export type LaunchpoolResult =
+  readonly [boolean, string | null] | readonly [false, string, 'unknown'];
+
+const inProgress = (): LaunchpoolResult => [false, ownText('own_move_outcome_unknown'), 'unknown'];
+
+/** Whether a result is a move still in progress. */
+export const isInProgress = (result: LaunchpoolResult): boolean => result[2] === 'unknown';
+
+/**
+ * How a launch move is asked for: `confirmed` by the user (the move made
+ * anew, unless the same one is still in progress), or `retry`, Try Again of
+ * the one in progress (its kept request submitted again, never signed anew).
+ */
+export type LaunchAttempt = 'confirmed' | 'retry';
+
+/**
+ * A kept submit that the chain can no longer take and never took: nothing
+ * was made. Its message says so in the app's words, never as the lost
+ * reply's network failure.
+ */
+export class LaunchMoveNotMade extends Error {
+  override readonly name = 'LaunchMoveNotMade';
+}
+
+/**
+ * `submitKept`, with a kept submit the chain settled as never made thrown as
+ * `LaunchMoveNotMade`. Only a first submit's refusal is thrown as it is: it
+ * is the backend's answer that nothing was applied.
+ */
+async function submitKeptInWords<R>(
+  ref: Ref,
+  store: UnsettledSubmits,
+  move: string,
+  kept: UnsettledSubmit,
+  first: boolean,
+  submit: (signed: string) => Promise<R>,
+): Promise<{ readonly reply: R } | { readonly found: string }> {
+  try {
+    return await submitKept(ref, store, move, kept, first, submit);
+  } catch (e) {
+    if (e instanceof SubmitOutcomeUnknown || (first && !isUnknownOutcome(e))) throw e;
+    throw new LaunchMoveNotMade(ownText('own_submit_dropped'), { cause: e });
+  }
+}
+
+/**
+ * Try Again of the move kept under `move`: its very signed request submitted
+ * again, or its id once the chain names it. Nothing kept here (another tab
+ * settled it) leaves its outcome unknown to this run.
+ */
+async function retryKept<R>(
+  ref: Ref,
+  store: UnsettledSubmits,
+  move: string,
+  submit: (signed: string) => Promise<R>,
+): Promise<{ readonly reply: R } | { readonly found: string }> {
+  const kept = store.get(move);
+  if (kept === undefined)
+    throw new SubmitOutcomeUnknown(0, '', new Error('no submit is kept for this move'));
+  // The chain's facts first: one it names was made, one it can no longer take is not posted again.
+  const settled = await settleKeptSubmit(ref, kept);
+  if (settled !== 'pending') await store.delete(move);
+  if (settled === 'found') return { found: kept.id };
+  if (settled === 'dropped') throw new LaunchMoveNotMade(ownText('own_submit_dropped'));
+  return submitKeptInWords(ref, store, move, kept, false, submit);
+}
 
 function market(ref: Ref): MarketApi {
   return ref.read(apiClientProvider).marketApi;
@@ -113,6 +185,7 @@ export async function transferLaunchpad(
   passcodeToken: string,
   ref: Ref,
   data: TransferDataResponse,
+  attempt: LaunchAttempt = 'confirmed',
 ): Promise<TransferResult> {
   const ids = { launchpadId, launchpadRoundId };
   const submitPayment = async (text: string) =>
@@ -142,6 +215,7 @@ export async function transferLaunchpad(
       ref,
       move,
       chain.chainId,
+      attempt,
       submitPayment,
       async () => {
         const signature = await personalSignature(text, ref);
@@ -176,12 +250,13 @@ export async function transferLaunchpad(
     data.to.toLowerCase(),
   ].join(' ');
   const submit = submitPayment;
+  if (attempt === 'retry') return resultOfKept(await retryKept(ref, store, move, submit));
   // The same payment again while one submitted before is unsettled: its very
   // signed transaction is submitted again, never signed anew. One the chain
   // names was paid, and this one is a payment of its own.
   const earlier = await keptUnlessFound(ref, store, move);
   if (earlier !== undefined)
-    return resultOfKept(await submitKept(ref, store, move, earlier, false, submit));
+    return resultOfKept(await submitKeptInWords(ref, store, move, earlier, false, submit));
   const request = baseRequest(data, from);
   const unsigned = (await port.getUnSignData(request)).unSignData;
   const toSign = await checkPayment(paying, data, from, unsigned, ref);
@@ -199,7 +274,7 @@ export async function transferLaunchpad(
   // Kept before the submit: a reply lost or an app killed on the way leaves
   // the very transaction to submit again, so the round is paid once.
   if (kept.id !== '') await store.set(move, kept);
-  return resultOfKept(await submitKept(ref, store, move, kept, true, submit));
+  return resultOfKept(await submitKeptInWords(ref, store, move, kept, true, submit));
 }
 
 type TransferReply = Parameters<typeof resultOfReply>[0];
@@ -211,23 +286,28 @@ export const unsettledLaunchPaymentsProvider = unsettledSubmitsProvider(
 
 /**
  * Submits a move the account authorises with a message signature, kept
- * before its submit under `move`: while one is unsettled, the same move
- * submits that very signed request again and signs nothing (its text names
- * no order of its own, so a second signature could make the move twice). A
- * message has no window on any chain: it stays kept until the backend
- * answers it. `sign` gives the signed request as text, or null when nothing
+ * before its submit under `move`. A message has no window on any chain: it
+ * stays kept until the backend answers it, and the backend makes one move
+ * per signature. Try Again (`retry`) submits that very signed request again
+ * and signs nothing. The same move confirmed again first settles the one
+ * kept by submitting it again: unanswered, it is still in progress and
+ * nothing is signed; answered, it was made, and this confirmation is a move
+ * of its own, signed anew (the old signature would only be answered with the
+ * old move). `sign` gives the signed request as text, or null when nothing
  * was signed (then nothing is submitted, and null is given).
  */
 async function submitMessageSigned<R>(
   ref: Ref,
   move: string,
   chainId: number,
+  attempt: LaunchAttempt,
   submit: (signed: string) => Promise<R>,
   sign: () => Promise<string | null>,
 ): Promise<{ readonly reply: R } | { readonly found: string } | null> {
   const store = ref.read(unsettledLaunchPaymentsProvider);
-  const earlier = await keptUnlessFound(ref, store, move);
-  if (earlier !== undefined) return submitKept(ref, store, move, earlier, false, submit);
+  if (attempt === 'retry') return retryKept(ref, store, move, submit);
+  const earlier = store.get(move);
+  if (earlier !== undefined) await submitKept(ref, store, move, earlier, false, submit);
   const signed = await sign();
   if (signed === null) return null;
   const kept: UnsettledSubmit = { id: '', signed, chainId };
@@ -273,6 +353,7 @@ async function claimReward(
   call: PoolCall,
   ref: Ref,
   noSignature: () => string | null,
+  attempt: LaunchAttempt,
 ): Promise<LaunchpoolResult> {
   const submit = (text: string) =>
     ref.read(
@@ -280,7 +361,7 @@ async function claimReward(
     ).future;
   let refused: LaunchpoolResult | null = null;
   const move = ['claim', call.launchpoolId, call.roundId, call.amount].join(' ');
-  const submitted = await submitMessageSigned(ref, move, 0, submit, async () => {
+  const submitted = await submitMessageSigned(ref, move, 0, attempt, submit, async () => {
     const unsigned = await ref.read(
       launchPoolGetUnsignDataProvider(
         LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }),
@@ -418,6 +499,7 @@ export async function signPreparedPoolCall(
   prepared: PreparedPoolCall,
   ref: Ref,
   onPasscode: () => void = () => {},
+  attempt: LaunchAttempt = 'confirmed',
 ): Promise<LaunchpoolResult> {
   try {
     const { chain, call, expected, reply, unsigned } = prepared;
@@ -440,12 +522,13 @@ export async function signPreparedPoolCall(
       from.toLowerCase(),
       call.amount,
     ].join(' ');
+    if (attempt === 'retry') return poolResultOf(await retryKept(ref, store, move, submit));
     // The same operation again while one submitted before is unsettled: its
     // very signed transaction is submitted again, never signed anew. One the
     // chain names was made, and this one is an operation of its own.
     const earlier = await keptUnlessFound(ref, store, move);
     if (earlier !== undefined)
-      return poolResultOf(await submitKept(ref, store, move, earlier, false, submit));
+      return poolResultOf(await submitKeptInWords(ref, store, move, earlier, false, submit));
     const token = await ref.read(dappPortProvider).passcode();
     if (token === null) return [false, ''];
     onPasscode();
@@ -476,10 +559,10 @@ export async function signPreparedPoolCall(
     // Kept before the submit: a reply lost or an app killed on the way leaves
     // the very transaction to submit again, so the operation is made once.
     if (kept.id !== '') await store.set(move, kept);
-    return poolResultOf(await submitKept(ref, store, move, kept, true, submit));
+    return poolResultOf(await submitKeptInWords(ref, store, move, kept, true, submit));
   } catch (e) {
     // Submitted without an answer: it may have been made, so it is no failure.
-    if (e instanceof SubmitOutcomeUnknown) return [false, ownText('own_move_outcome_unknown')];
+    if (e instanceof SubmitOutcomeUnknown) return inProgress();
     return failureOf(e);
   }
 }
@@ -500,11 +583,12 @@ async function chainLaunchpool(
   ref: Ref,
   type: LaunchPoolSignType,
   onPasscode: () => void,
+  attempt: LaunchAttempt,
 ): Promise<LaunchpoolResult> {
-  if (type === 'reward') return claimReward(call, ref, serverDataError);
+  if (type === 'reward') return claimReward(call, ref, serverDataError, attempt);
   if (chainOperation(type) === null) return unsupported(type);
   const prepared = await prepareChainPoolCall(chain, call, round, ref, type);
-  return signPreparedPoolCall(prepared, ref, onPasscode);
+  return signPreparedPoolCall(prepared, ref, onPasscode, attempt);
 }
 
 function hasTxId(txId: string | null | undefined): boolean {
@@ -517,8 +601,9 @@ async function marketLaunchpool(
   ref: Ref,
   type: LaunchPoolSignType,
   onPasscode: () => void,
+  attempt: LaunchAttempt,
 ): Promise<LaunchpoolResult> {
-  if (type === 'reward') return claimReward(call, ref, () => null);
+  if (type === 'reward') return claimReward(call, ref, () => null, attempt);
   const api = market(ref);
   // Approving is an on-chain step: the market account has none to take.
   if (type !== 'stake' && type !== 'unstake') return unsupported(type);
@@ -534,6 +619,7 @@ async function marketLaunchpool(
     ref,
     move,
     MARKET_ACCOUNT_CHAIN_ID,
+    attempt,
     submit,
     async () => {
       const reply = await transferData(transferDataRequest(call));
@@ -562,8 +648,9 @@ async function marketLaunchpool(
  * Stakes, unstakes, claims the reward of or approves a launchpool round; on
  * a wallet chain against the round the user opened (`round`). `onPasscode`
  * runs once the passcode of a stake, unstake or approval was given, before
- * anything is signed. Never throws: every failure is a (false, text) pair,
- * and nothing is submitted after a failed or cancelled step.
+ * anything is signed; `attempt` 'retry' is Try Again of the one in progress.
+ * Never throws: every failure is a (false, text) pair, and nothing is
+ * submitted after a failed or cancelled step.
  */
 export async function transferLaunchpool(
   chain: GeneralChain,
@@ -574,15 +661,16 @@ export async function transferLaunchpool(
   type: LaunchPoolSignType,
   round: PoolRoundTerms | null = null,
   onPasscode: () => void = () => {},
+  attempt: LaunchAttempt = 'confirmed',
 ): Promise<LaunchpoolResult> {
   const call = { amount, launchpoolId, roundId };
   try {
     return chain instanceof MarketPlaceChain
-      ? await marketLaunchpool(call, ref, type, onPasscode)
-      : await chainLaunchpool(chain, call, round, ref, type, onPasscode);
+      ? await marketLaunchpool(call, ref, type, onPasscode, attempt)
+      : await chainLaunchpool(chain, call, round, ref, type, onPasscode, attempt);
   } catch (e) {
     // Submitted without an answer: it may have been made, so it is no failure.
-    if (e instanceof SubmitOutcomeUnknown) return [false, ownText('own_move_outcome_unknown')];
+    if (e instanceof SubmitOutcomeUnknown) return inProgress();
     return failureOf(e);
   }
 }

@@ -46,6 +46,7 @@ import {
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import {
+  type LaunchAttempt,
   transferLaunchpad,
   transferLaunchpool,
   unsettledLaunchPaymentsProvider,
@@ -184,6 +185,9 @@ const poolCall = (name: 'stake' | 'unstake', value: bigint) =>
 const tokenCall = (name: 'approve' | 'transfer', to: Hex, value: bigint) =>
   encodeFunctionData({ abi: erc20Abi, functionName: name, args: [to, value] });
 
+/** A move submitted without an answer: in progress, in the app's own words. */
+const IN_PROGRESS = [false, ownText('own_move_outcome_unknown'), 'unknown'];
+
 const SIGNING = ['/transaction/init_sign', '/transaction/sign', 'schnorr_init_sign', 'eddsa_'];
 const requests = () => wallet.backend.requests?.entries ?? [];
 const signingRequests = () => requests().filter((r) => SIGNING.some((p) => r.path.includes(p)));
@@ -211,13 +215,13 @@ describe('launchpool operations', () => {
       const before = wallet.backend.chain.transactions().length;
       const signed = signingRequests().length;
       const ref = appRef();
-      const operate = (on: Ref) =>
-        transferLaunchpool(bnb(), '3', 'chain-pool', on, 'round-1', type, ROUND);
+      const operate = (on: Ref, attempt: LaunchAttempt = 'confirmed') =>
+        transferLaunchpool(bnb(), '3', 'chain-pool', on, 'round-1', type, ROUND, () => {}, attempt);
       // In progress, in its own words: never a failure, never a network exception.
-      expect(await operate(ref)).toEqual([false, ownText('own_move_outcome_unknown')]);
+      expect(await operate(ref)).toEqual(IN_PROGRESS);
       const signing = signingRequests().length - signed;
       expect(signing).toBeGreaterThan(0);
-      expect(await operate(choice === 'a reload' ? appRef() : ref)).toEqual([true, null]);
+      expect(await operate(choice === 'a reload' ? appRef() : ref, 'retry')).toEqual([true, null]);
       expect(signingRequests().length - signed).toBe(signing);
       expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
     },
@@ -236,7 +240,7 @@ describe('launchpool operations', () => {
       const operate = (on: Ref) =>
         transferLaunchpool(bnb(), '3', 'chain-pool', on, 'round-1', 'stake', ROUND);
       const ref = appRef();
-      expect(await operate(ref)).toEqual([false, ownText('own_move_outcome_unknown')]);
+      expect(await operate(ref)).toEqual(IN_PROGRESS);
       const first = wallet.backend.chain.transactions().slice(before);
       expect(first).toHaveLength(1);
       if (lagging) await wallet.dev.lagDetail(first[0]!.txid, 60);
@@ -669,7 +673,7 @@ describe('moves authorised by a message signature', () => {
     readonly op:
       'submitTransferForLaunchpad' | 'stakeSubmit' | 'unStakeSubmit' | 'launchPoolClaimReward';
     /** A fresh move of the road: each case pays or stakes something of its own. */
-    prepare(): Promise<(on: Ref) => Promise<unknown>>;
+    prepare(): Promise<(on: Ref, attempt?: LaunchAttempt) => Promise<unknown>>;
     readonly inProgress: (outcome: unknown) => boolean;
     readonly done: (outcome: unknown) => boolean;
   }
@@ -693,9 +697,10 @@ describe('moves authorised by a message signature', () => {
     prepare: async () => {
       made += 1;
       const amount = String(made);
-      return (on: Ref) => transferLaunchpool(chain(), amount, pool, on, 'round-1', type);
+      return (on: Ref, attempt?: LaunchAttempt) =>
+        transferLaunchpool(chain(), amount, pool, on, 'round-1', type, null, () => {}, attempt);
     },
-    inProgress: (o: unknown) => JSON.stringify(o) === JSON.stringify([false, unknown]),
+    inProgress: (o: unknown) => JSON.stringify(o) === JSON.stringify([false, unknown, 'unknown']),
     done: (o: unknown) => JSON.stringify(o) === JSON.stringify([true, null]),
   });
   const ROADS: readonly Road[] = [
@@ -720,8 +725,8 @@ describe('moves authorised by a message signature', () => {
             chainId: 5000000n,
           }),
         );
-        return (on: Ref) =>
-          transferLaunchpad(new MarketPlaceChain(), 'lp', round, '', on, data).catch(
+        return (on: Ref, attempt?: LaunchAttempt) =>
+          transferLaunchpad(new MarketPlaceChain(), 'lp', round, '', on, data, attempt).catch(
             (e: unknown) => e,
           );
       },
@@ -749,8 +754,8 @@ describe('moves authorised by a message signature', () => {
             chainId: 3000001n,
           }),
         );
-        return (on: Ref) =>
-          transferLaunchpad(new LightingChain(), 'lp', round, '', on, data).catch(
+        return (on: Ref, attempt?: LaunchAttempt) =>
+          transferLaunchpad(new LightingChain(), 'lp', round, '', on, data, attempt).catch(
             (e: unknown) => e,
           );
       },
@@ -825,14 +830,80 @@ describe('moves authorised by a message signature', () => {
       expect(moves() - before).toBe(lost === 'its reply lost' ? 1 : 0);
       const signing = signingRequests().length - signed;
       expect(signing).toBeGreaterThan(0);
-      // The same move again posts the very signed request: nothing is signed anew.
-      const again = await move(choice === 'a reload' ? appRef() : ref);
+      // Try Again posts the very signed request: nothing is signed anew.
+      const again = await move(choice === 'a reload' ? appRef() : ref, 'retry');
       expect(road.done(again)).toBe(true);
       expect(signingRequests().length - signed).toBe(signing);
       expect(moves() - before).toBe(1);
     },
     60_000,
   );
+
+  test.each(
+    ROADS.flatMap((road) =>
+      (['answered', 'its reply lost', 'lost on the way'] as const).map((first) => ({
+        road,
+        first,
+      })),
+    ),
+  )(
+    '$road.name, $first, then made again on purpose: the kept one settled by its answer, the new one signed anew and made anew',
+    async ({ road, first }) => {
+      const move = await road.prepare();
+      const before = moves();
+      if (first === 'its reply lost') await wallet.dev.loseReply(road.path);
+      const ref = first === 'lost on the way' ? failingFirst(road.op, 500) : appRef();
+      const made = await move(ref);
+      expect(first === 'answered' ? road.done(made) : road.inProgress(made)).toBe(true);
+      const signed = signingRequests().length;
+      // Later, after a reload, the same move confirmed anew.
+      const again = await move(appRef());
+      expect(road.done(again)).toBe(true);
+      expect(signingRequests().length).toBeGreaterThan(signed);
+      // The first made once (its kept request answered), and the second a record of its own.
+      expect(moves() - before).toBe(2);
+      if ('txId' in (made as object) && 'txId' in (again as object))
+        expect((again as { txId: string }).txId).not.toBe((made as { txId: string }).txId);
+      // Nothing is kept once both are answered: a third is a move of its own too.
+      expect(road.done(await move(appRef()))).toBe(true);
+      expect(moves() - before).toBe(3);
+    },
+    60_000,
+  );
+
+  test.each(ROADS)(
+    '$name in progress, made again while the kept one is still unanswered: in progress, nothing signed anew',
+    async (road) => {
+      const move = await road.prepare();
+      const before = moves();
+      await wallet.dev.loseReply(road.path, 2);
+      expect(road.inProgress(await move(appRef()))).toBe(true);
+      const signed = signingRequests().length;
+      expect(road.inProgress(await move(appRef()))).toBe(true);
+      expect(signingRequests().length).toBe(signed);
+      expect(moves() - before).toBe(1);
+    },
+    60_000,
+  );
+
+  test('on a chain, a stake lost on the way whose nonce another transaction then took: Try Again says in words that nothing was made, and the next one is made once', async () => {
+    const type = 'stake';
+    const own = wallet.address(56);
+    const before = wallet.backend.chain.transactions().length;
+    const ref = failingFirst('stakeSubmit', 500);
+    const operate = (attempt: LaunchAttempt) =>
+      transferLaunchpool(bnb(), '4', 'chain-pool', ref, 'round-1', type, ROUND, () => {}, attempt);
+    expect(await operate('confirmed')).toEqual(IN_PROGRESS);
+    // Another transaction of the account is mined at that nonce: the kept one can never land.
+    await wallet.dev.settle();
+    wallet.backend.chain.setNonce(56, own, wallet.backend.chain.nonce(56, own) + 1);
+    const dropped = await operate('retry');
+    expect(dropped).toEqual([false, ownText('own_submit_dropped')]);
+    expect(JSON.stringify(dropped)).not.toContain('Network exception');
+    expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(0);
+    expect(await operate('confirmed')).toEqual([true, null]);
+    expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
+  }, 60_000);
 
   test.each(ROADS)(
     '$name refused at its first submit: nothing was made, and it is signed anew, made once',

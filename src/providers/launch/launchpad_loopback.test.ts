@@ -42,6 +42,7 @@ import { sendCheckText } from '@/providers/wallet/send_check_texts.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { launchpadDeliveryInfoProvider } from './launchpad_delivery.ts';
 import { launchpadSignProvider } from './launchpad_sign_notifier.ts';
+import { MESSAGE_MOVE } from '../../../local-backend/launch/launch_routes.ts';
 
 const USDT = '0x55d398326f99059ff775485246999027b3197955';
 const TREASURY = '0x0000000000000000000000000000000000007ea5';
@@ -270,4 +271,52 @@ describe('after buying', () => {
     expect((await wallet.api.marketApi.checkRecipient()).isRecipient).toBe(false);
     stop();
   });
+});
+
+describe('a payment whose submit reply is lost', () => {
+  test.each([
+    { road: 'BNB Chain USDT', payChainId: 56n },
+    { road: 'the market account', payChainId: 5000000n },
+    { road: 'Lightning', payChainId: 3000001n },
+  ])(
+    'by $road: in progress in its own words, never a failure, then Try Again shows it paid, paid once',
+    async ({ payChainId }) => {
+      const txs = wallet.backend.chain.transactions().length;
+      const moves = wallet.backend.chain.appliedKeys(wallet.walletId, MESSAGE_MOVE).length;
+      await wallet.dev.loseReply('/market_gw/v1/launchpad/submit');
+      // On a chain the look-up that follows is lost too: the chain has not settled it yet.
+      if (payChainId === 56n) await wallet.dev.loseReply('/account_gw/v1/transaction/chain/detail');
+      const p = purchase();
+      const detail = await wallet.api.marketApi.getLaunchPadDetail(
+        LaunchPadDetailRequest.make({ launchpadId: 'lp-zeta' }),
+      );
+      p.notifier.initData('lp-zeta', 'zeta-1', detail.launchpad!.rounds![0]!.payees ?? null);
+      await p.notifier.getPayList();
+      p.notifier.setSelectedPayToken(
+        p.state().payTokenList!.find((t) => t.payChainId === payChainId)!,
+      );
+      await p.notifier.getTrtansferData();
+      p.notifier.setPayType(Number(payChainId));
+      try {
+        await p.notifier.sign('ctx');
+        // In progress: no failure, and no network exception for the engine's error.
+        expect(p.state()).toMatchObject({ status: 'unknown', error: null });
+        const signings = p.gate.mock.calls.length;
+        await p.notifier.resubmit();
+        expect(p.state().status).toBe('success');
+        expect(p.state().txid).toHaveLength(1);
+        expect(p.gate).toHaveBeenCalledTimes(signings);
+      } finally {
+        p.stop();
+      }
+      // One payment: one transaction or one message move.
+      const paid =
+        wallet.backend.chain.transactions().length -
+        txs +
+        wallet.backend.chain.appliedKeys(wallet.walletId, MESSAGE_MOVE).length -
+        moves;
+      expect(paid).toBe(1);
+    },
+    90_000,
+  );
 });

@@ -16,7 +16,10 @@ import { transferLaunchpad } from './launch_payments.ts';
 import { checkTransferMatchesToken, launchpadSignProvider } from './launchpad_sign_notifier.ts';
 import { LaunchpadPayToken, LaunchpadRoundPayee } from '@/models/launch/launch_models.ts';
 
-vi.mock('./launch_payments.ts', () => ({ transferLaunchpad: vi.fn() }));
+vi.mock('./launch_payments.ts', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  transferLaunchpad: vi.fn(),
+}));
 const pay = vi.mocked(transferLaunchpad);
 
 withEnglishAndTestChains();

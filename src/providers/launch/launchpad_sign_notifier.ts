@@ -41,7 +41,7 @@ import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
-import { transferLaunchpad } from './launch_payments.ts';
+import { type LaunchAttempt, LaunchMoveNotMade, transferLaunchpad } from './launch_payments.ts';
 
 const decimalOr0 = (text: string | null | undefined): Decimal =>
   parseDecimal((text ?? '').trim()) ?? new Decimal(0);
@@ -49,6 +49,8 @@ const decimalOr0 = (text: string | null | undefined): Decimal =>
 /** The text a failure of the purchase shows: a ready text as is, an error mapped. */
 export function launchpadErrorText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
+  // Settled by the chain as never paid: said so, not as the lost reply's failure.
+  if (error instanceof LaunchMoveNotMade) return error.message;
   return (
     sendCheckFailureText(error) ??
     gasPoolRefusalText(error) ??
@@ -241,11 +243,14 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
    */
   async resubmit(): Promise<void> {
     if (this.state.status !== 'unknown') return;
-    await this.transfer('');
+    await this.transfer('', 'retry');
   }
 
-  /** Pays through the chain object of the pay type and records the outcome. */
-  async transfer(passcode: string): Promise<void> {
+  /**
+   * Pays through the chain object of the pay type and records the outcome;
+   * `retry` submits the payment in progress again instead of a new one.
+   */
+  async transfer(passcode: string, attempt: LaunchAttempt = 'confirmed'): Promise<void> {
     const data = this.state.transferData;
     if (data === null) {
       this.#set({ status: 'fail', error: '' });
@@ -266,6 +271,7 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
         passcode,
         this.#ref,
         data,
+        attempt,
       );
       const txId = result.txId ?? '';
       if (txId !== '') this.#set({ status: 'success', txid: [txId] });

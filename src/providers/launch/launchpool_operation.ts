@@ -5,7 +5,11 @@ import { logger } from '@/utils/logging/logger.ts';
 import { rootT } from '@/l10n/root_t.ts';
 import type { LaunchPoolSignType } from '@/models/launch/launch_models.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
-import { type LaunchpoolResult, transferLaunchpool } from './launch_payments.ts';
+import {
+  type LaunchAttempt,
+  type LaunchpoolResult,
+  transferLaunchpool,
+} from './launch_payments.ts';
 import { chainForStakeType } from './launchpool_stake_rules.ts';
 
 export interface PoolOperation {
@@ -21,13 +25,15 @@ export interface PoolOperation {
 }
 
 /**
- * (true, null) once submitted; (false, the text to show) otherwise. Never
- * rejects. `onPasscode` runs once the passcode was given.
+ * (true, null) once submitted; (false, the text to show) otherwise, marked
+ * 'unknown' while in progress. Never rejects. `onPasscode` runs once the
+ * passcode was given; `attempt` 'retry' is Try Again of the one in progress.
  */
 export async function runPoolOperation(
   ref: Ref,
   op: PoolOperation,
   onPasscode: () => void = () => {},
+  attempt: LaunchAttempt = 'confirmed',
 ): Promise<LaunchpoolResult> {
   const chain = chainForStakeType(op.stakeType, op.chainId);
   if (chain === null) return [false, rootT().net_server_data_error];
@@ -41,6 +47,7 @@ export async function runPoolOperation(
       op.signType,
       { bankContract: op.bankContract, token: op.token },
       onPasscode,
+      attempt,
     );
   } catch (e) {
     logger.error('launchpool operation failed', e);

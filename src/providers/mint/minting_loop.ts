@@ -2,7 +2,8 @@
 // in a row, each asking the backend for an unsigned transaction built from the
 // operate data, checking it against what the user confirmed, signing it with
 // the two-party engine and submitting the signature. The first failure ends
-// the loop; nothing already submitted is rolled back.
+// the loop; nothing already submitted is rolled back. A submit left without
+// an answer ends it too, as in progress: it may have been applied.
 import { BITCOIN_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { chainContextProvider } from '@/chain/chain_settings.ts';
@@ -28,6 +29,8 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sendCheckFailureText } from '@/providers/wallet/send_check_texts.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
+import { SubmitOutcomeUnknown, isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
@@ -59,6 +62,18 @@ interface MintingHooks {
   onProgress(i: number): void;
   /** The loop ended on a failure, with the text to show. */
   onError(message: string): void;
+  /** The loop ended on a submit without an answer (no failure), with the text to show. */
+  onUnknown(message: string): void;
+}
+
+/** A submit's reply; one left without an answer is thrown as `SubmitOutcomeUnknown`. */
+async function submitted<R>(submit: Promise<R>): Promise<R> {
+  try {
+    return await submit;
+  } catch (error) {
+    if (isUnknownOutcome(error)) throw new SubmitOutcomeUnknown(0, '', error);
+    throw error;
+  }
 }
 
 /** Failures of the loop that the user is told of as "server data error". */
@@ -182,15 +197,17 @@ async function inscriptionRepetition(
     ).transfer(BITCOIN_CHAIN_ID, hashes, job.password, ref);
     if (!isShown()) return false;
     if (signature === '') serverData('the signature is empty');
-    const reply = await port.submitTransfer(
-      GetUnSignDataRequest.copy(base, {
-        chainId: BigInt(BITCOIN_CHAIN_ID),
-        signature,
-        transactionData: unsigned.transactionData,
-        transactionHash: unsigned.transactionHash,
-        revealTx: unsigned.revealTx,
-        isInscription: true,
-      }),
+    const reply = await submitted(
+      port.submitTransfer(
+        GetUnSignDataRequest.copy(base, {
+          chainId: BigInt(BITCOIN_CHAIN_ID),
+          signature,
+          transactionData: unsigned.transactionData,
+          transactionHash: unsigned.transactionHash,
+          revealTx: unsigned.revealTx,
+          isInscription: true,
+        }),
+      ),
     );
     if (orEmpty(reply.txId) === '') serverData('the submit reply has no txid');
     return true;
@@ -205,13 +222,15 @@ async function inscriptionRepetition(
   ).transfer(chainId, hash, job.password, ref);
   if (!isShown()) return false;
   if (signature === '') serverData('the signature is empty');
-  const reply = await port.submitTransfer(
-    GetUnSignDataRequest.copy(request, {
-      signature,
-      type: 2,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-    }),
+  const reply = await submitted(
+    port.submitTransfer(
+      GetUnSignDataRequest.copy(request, {
+        signature,
+        type: 2,
+        transactionData: unsigned.transactionData,
+        transactionHash: unsigned.transactionHash,
+      }),
+    ),
   );
   if (orEmpty(reply.txId) === '') serverData('the submit reply has no txid');
   return true;
@@ -258,14 +277,16 @@ async function runesRepetition(
   ).transfer(chainId, hashes, job.password, ref);
   if (!isShown()) return false;
   if (signature === '') serverData('the signature is empty');
-  const reply = await ref.read(apiClientProvider).accountApi.submitRunesMint(
-    GetUnSignDataRequest.copy(baseRequest(job, chainId, from, i), {
-      signature,
-      transactionData: unsigned.transactionData,
-      transactionHash: unsigned.transactionHash,
-      revealTx: unsigned.revealTx,
-      isInscription: false,
-    }),
+  const reply = await submitted(
+    ref.read(apiClientProvider).accountApi.submitRunesMint(
+      GetUnSignDataRequest.copy(baseRequest(job, chainId, from, i), {
+        signature,
+        transactionData: unsigned.transactionData,
+        transactionHash: unsigned.transactionHash,
+        revealTx: unsigned.revealTx,
+        isInscription: false,
+      }),
+    ),
   );
   if (orEmpty(reply.txId) === '') serverData('the submit reply has no txid');
   return true;
@@ -274,7 +295,8 @@ async function runesRepetition(
 /**
  * Runs the loop of a progress sheet: strictly one repetition after another,
  * the nonce of repetition i the operate data's plus i, stopping at the first
- * failure (reported through `onError`) or when the sheet is left.
+ * failure (reported through `onError`), at a submit without an answer
+ * (`onUnknown`) or when the sheet is left.
  */
 export async function runMintingLoop(
   ref: Ref,
@@ -297,6 +319,9 @@ export async function runMintingLoop(
       hooks.onProgress(i);
     }
   } catch (error) {
-    if (hooks.isShown()) hooks.onError(errorText(error));
+    if (!hooks.isShown()) return;
+    if (error instanceof SubmitOutcomeUnknown)
+      hooks.onUnknown(ownText('own_submit_outcome_unknown'));
+    else hooks.onError(errorText(error));
   }
 }

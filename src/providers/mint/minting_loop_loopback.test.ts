@@ -2,6 +2,7 @@
 // engine: what each road sends, how the progress moves, where a failure or
 // leaving stops it, and the refusals of transactions that do not carry what
 // the user confirmed, before any signing round.
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, hex } from '@scure/base';
@@ -112,6 +113,7 @@ function job(
 async function run(mintJob: MintingJob, leaveAfter = Infinity) {
   const progress: number[] = [];
   const errors: string[] = [];
+  const unknown: string[] = [];
   let shown = true;
   await runMintingLoop(ref(), mintJob, {
     isShown: () => shown,
@@ -120,8 +122,9 @@ async function run(mintJob: MintingJob, leaveAfter = Infinity) {
       if (progress.length >= leaveAfter) shown = false;
     },
     onError: (message) => errors.push(message),
+    onUnknown: (message) => unknown.push(message),
   });
-  return { progress, errors };
+  return { progress, errors, unknown };
 }
 
 const recorded = (part: string) =>
@@ -222,7 +225,12 @@ describe('the Bitcoin road', () => {
         [apiClientProvider.overrideWith(wallet.api)],
       ),
       faulty,
-      { isShown: () => true, onProgress: (i) => progress.push(i), onError: (m) => errors.push(m) },
+      {
+        isShown: () => true,
+        onProgress: (i) => progress.push(i),
+        onError: (m) => errors.push(m),
+        onUnknown: (m) => errors.push(m),
+      },
     );
     expect(progress).toEqual([0, 1]);
     expect(errors).toEqual(['Unknown Error']);
@@ -301,6 +309,24 @@ test('an EVM mint: the call to the account recovers to it, with the nonce and th
     const signer = await recoverTransactionAddress({ serializedTransaction: tx.raw as never });
     expect(signer.toLowerCase()).toBe(own);
   }
+}, 120_000);
+
+test('an EVM mint whose submit reply is lost stops there in progress, never as a failure or a network exception', async () => {
+  const response = await operateData(EVM, 'erc-20', 'eths', 2);
+  const before = wallet.backend.chain.transactions().length;
+  await wallet.dev.loseReply('/account_gw/v1/transaction/chain/submit');
+  const { progress, errors, unknown } = await run(
+    job(response, {
+      mintCount: 2,
+      tick: 'eths',
+      protocol: 'erc-20',
+      confirmed: { kind: 'mint', protocol: 'erc-20', tick: 'eths', amount: new Decimal(1000) },
+    }),
+  );
+  // The first was applied; nothing more was sent after the submit that got no answer.
+  expect([progress, errors]).toEqual([[], []]);
+  expect(unknown).toEqual([ownText('own_submit_outcome_unknown')]);
+  expect(wallet.backend.chain.transactions().slice(before)).toHaveLength(1);
 }, 120_000);
 
 test('a rune mint goes through its own unsigned and submit routes', async () => {
@@ -427,7 +453,12 @@ test.each<[string, Partial<MintingJob>, string]>([
         apiClientProvider.overrideWith(wallet.api),
       ]),
       { ...job(response, { confirmed: ordiMint() }), ...change },
-      { isShown: () => true, onProgress: (i) => progress.push(i), onError: (m) => errors.push(m) },
+      {
+        isShown: () => true,
+        onProgress: (i) => progress.push(i),
+        onError: (m) => errors.push(m),
+        onUnknown: (m) => errors.push(m),
+      },
     );
     expect([progress, errors]).toEqual([[], ['server data error']]);
     expect(signingRounds()).toEqual([]);
@@ -447,7 +478,12 @@ test('an unsigned reply without its transaction ends in "server data error", sig
       [apiClientProvider.overrideWith(wallet.api)],
     ),
     job(response, { tick: 'ordi', protocol: 'brc-20', confirmed: ordiMint() }),
-    { isShown: () => true, onProgress: () => {}, onError: (m) => errors.push(m) },
+    {
+      isShown: () => true,
+      onProgress: () => {},
+      onError: (m) => errors.push(m),
+      onUnknown: (m) => errors.push(m),
+    },
   );
   expect(errors).toEqual(['server data error']);
   expect(signingRounds()).toEqual([]);
