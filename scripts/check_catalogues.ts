@@ -169,6 +169,7 @@ interface Pins {
   markup: Record<string, string[]>;
   otherChineseForms: string[];
   chineseFormsIgnored: string;
+  wrongForms: Record<string, string[]>;
 }
 
 const PIN_FIELDS: Record<keyof Pins, 'texts' | 'keys' | 'lists' | 'orders' | 'text'> = {
@@ -183,6 +184,7 @@ const PIN_FIELDS: Record<keyof Pins, 'texts' | 'keys' | 'lists' | 'orders' | 'te
   markup: 'lists',
   otherChineseForms: 'keys',
   chineseFormsIgnored: 'text',
+  wrongForms: 'lists',
 };
 
 const isStringArray = (v: unknown): v is string[] =>
@@ -247,6 +249,7 @@ function readPins(path: string, known: ReadonlySet<string>): Pins | string[] {
     markup: r.markup ?? {},
     otherChineseForms: r.otherChineseForms ?? [],
     chineseFormsIgnored: r.chineseFormsIgnored ?? '',
+    wrongForms: r.wrongForms ?? {},
   };
 }
 
@@ -559,6 +562,10 @@ export function checkCatalogues(
           if (!text.includes(fragment)) say(`${key} lacks the pinned ${JSON.stringify(fragment)}`);
         }
       }
+      // A listed wrong form fails whatever else the pins say of the key.
+      for (const form of pins.wrongForms[key] ?? []) {
+        if (holdsForm(locale, text, form)) say(`${key} writes "${form}", a wrong form for it`);
+      }
       const englishAllowed =
         sameAsEnglish.has(key) || allowEnglish.has(key) || (pinned && pins.whole[key] === en);
       if (en !== undefined && en !== '' && text === en && !englishAllowed) {
@@ -778,6 +785,17 @@ function occurrences(locale: string, text: string, form: string): string[] {
     .join('[\\p{L}\\p{M}]*');
   const pattern = new RegExp(`(?<!${LETTER})${body}(?!${LETTER})`, 'giu');
   return [...text.matchAll(pattern)].map((m) => m[0]);
+}
+
+/**
+ * Whether a text is or holds a form: the whole text, a whole word or phrase
+ * ("*" for any letters), or in languages without blanks the form anywhere
+ * unless it is a single character, which stands inside too many words.
+ */
+export function holdsForm(locale: string, text: string, form: string): boolean {
+  if (text === form) return true;
+  if (WITHOUT_BLANKS.has(locale)) return [...form].length > 1 && text.includes(form);
+  return occurrences(locale, text, form).length > 0;
 }
 
 /** Where a catalogue text stands: its key, and the pinned fragments it must keep. */
