@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import {
   catalogueDir,
   checkCatalogues,
+  checkGlossary,
   checkKeyData,
   checkOwnMessages,
   checkOwnWordRules,
@@ -715,6 +716,96 @@ test.each([
   expect(holdsForm(locale, text, form)).toBe(holds);
 });
 
+describe('a glossary', () => {
+  const plain = (key: string): KeyEntry => ({
+    key,
+    kind: 'plain',
+    args: 0,
+    m: null,
+    accessor: key,
+    fixed: [],
+  });
+  const keys = ['bottom_bar_wallet', 'wallet_tabbar_wallet', 'history', 'add', 'about_title'];
+  const entries = [...keys.map(plain), { ...plain('xtest'), accessor: null, test: true }];
+  const texts = {
+    bottom_bar_wallet: 'ウォレット',
+    wallet_tabbar_wallet: 'ウォレット',
+    history: '履歴',
+    add: 'ウォレットに追加',
+    about_title: 'ZEZAについて',
+    xtest: '',
+  };
+  const wallet = {
+    concept: 'Wallet',
+    terms: ['ウォレット'],
+    keys: ['bottom_bar_wallet', 'wallet_tabbar_wallet'],
+    counts: { ウォレット: 3 },
+  };
+  const history = {
+    concept: 'History',
+    terms: ['歴史'],
+    alsoTerms: ['履歴'],
+    keys: ['history'],
+    counts: { 歴史: 1 },
+    deviation: { reason: '歴史 is the history of a nation', counts: { 歴史: 0 } },
+  };
+  const glossary = (...rows: object[]) => ({ tables: [{ name: 'wallet', rows }] });
+
+  test('rows that hold, one by a rendering named in passing and a deviation, pass', () => {
+    expect(checkGlossary(glossary(wallet, history), texts, entries)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a named key without its term',
+      glossary(wallet),
+      { wallet_tabbar_wallet: '財布' },
+      [
+        'wallet "Wallet": wallet_tabbar_wallet holds none of the row\'s terms',
+        'wallet "Wallet": "ウォレット" stands in 2 keys, the row counts 3',
+      ],
+    ],
+    [
+      'a term in fewer keys than counted, the test entry not counted',
+      glossary(wallet),
+      { add: '追加', xtest: 'ウォレット' },
+      ['wallet "Wallet": "ウォレット" stands in 2 keys, the row counts 3'],
+    ],
+    [
+      'a count held lower by a deviation, falling lower still',
+      glossary({ ...history, deviation: { reason: 'r', counts: { 歴史: 1 } } }),
+      {},
+      ['wallet "History": "歴史" stands in 0 keys, the row counts 1 (the deviation holds it in 1)'],
+    ],
+    [
+      'a key let off that holds its term again',
+      glossary({ ...wallet, deviation: { reason: 'r', keys: ['bottom_bar_wallet'] } }),
+      {},
+      ['wallet "Wallet": bottom_bar_wallet holds its term again; the deviation lets it off'],
+    ],
+    [
+      'an unknown key',
+      glossary({ ...wallet, keys: ['bottom_bar_walet'] }),
+      {},
+      ['wallet "Wallet": names the unknown key bottom_bar_walet'],
+    ],
+    [
+      'a deviation without its reason',
+      glossary({ ...history, deviation: { counts: { 歴史: 0 } } }),
+      {},
+      ['wallet, row 1: wrong shape'],
+    ],
+  ])('catches %s', (_what, g, change, problems) => {
+    expect(checkGlossary(g, { ...texts, ...change }, entries)).toEqual(problems);
+  });
+
+  test('a file that is not a list of tables is reported', () => {
+    expect(checkGlossary({ rows: [] }, texts, entries)).toEqual([
+      'not a list of tables, each with its name and rows',
+    ]);
+  });
+});
+
 describe('the committed word rules fail on the words the catalogues used to hold', () => {
   const rules = readOwnWordRules();
   let dir = '';
@@ -926,6 +1017,30 @@ describe('the committed word rules fail on the words the catalogues used to hold
   ])('%s %s %j is caught', (stem, key, old) => {
     const problems = checkWith(stem, key, old);
     expect(problems.filter((p) => p.startsWith(`messages_${stem}.json: ${key} `))).not.toEqual([]);
+  });
+
+  test.each([
+    [
+      'ja',
+      'bottom_bar_trade',
+      '取引',
+      'trading, markets, launches and dApps "Trade (tab, buttons)"',
+    ],
+    ['ja', 'setting_title', 'セッティング', 'wallet, account and security "Settings, language"'],
+    ['ko', 'authenticator_app_title1', '2단계 인증', 'wallet, account and security "Two-factor'],
+    ['ko', 'custom_rpc_text', '사용자 지정 RPC', 'wallet, account and security "Custom RPC, node"'],
+    [
+      'ko',
+      'history_detailBtn_explorer',
+      '탐색기에서 보기',
+      'wallet, account and security "Explorer"',
+    ],
+    ['ko', 'trade_tabbar_swap', '교체', 'trading, markets, launches and dApps "Swap"'],
+  ])('the %s glossary fails when %s reads %j', (stem, key, old, row) => {
+    const problems = checkWith(stem, key, old).filter((p) =>
+      p.startsWith(`catalogue_pins/glossary_${stem}.json: ${row}`),
+    );
+    expect(problems).not.toEqual([]);
   });
 
   test('the mended catalogues pass the same check', () => {
