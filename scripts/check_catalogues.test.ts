@@ -726,7 +726,10 @@ describe('a glossary', () => {
     fixed: [],
   });
   const keys = ['bottom_bar_wallet', 'wallet_tabbar_wallet', 'history', 'add', 'about_title'];
-  const entries = [...keys.map(plain), { ...plain('xtest'), accessor: null, test: true }];
+  const entries: KeyEntry[] = [
+    ...keys.map(plain),
+    { ...plain('xtest'), accessor: null, test: true },
+  ];
   const texts = {
     bottom_bar_wallet: 'ウォレット',
     wallet_tabbar_wallet: 'ウォレット',
