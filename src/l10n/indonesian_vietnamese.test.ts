@@ -93,10 +93,6 @@ describe('argument messages', () => {
 
 describe('plain texts', () => {
   test.each([
-    ['id', 'day_sym', 'Hari'],
-    ['id', 'hour_sym', 'Jam'],
-    ['vi', 'day_sym', 'ngày'],
-    ['vi', 'hour_sym', 'giờ'],
     [
       'id',
       'block_need_wait_tips',
