@@ -4,9 +4,11 @@
 // catalogue has every key in key order and nothing else, argument messages use
 // the same placeholders as English, pinned texts are kept, nothing is left in
 // English unless allowed, markup stays as English has it, the product name
-// keeps its capitals, and each text is in its catalogue's script. Also checks
-// the key data's own counts, and our own message table in every language by
-// the same rules. Both the whole catalogue and our own texts are held to each
+// keeps its capitals, each text is in its catalogue's script, no text is one
+// of the wrong forms its pins list for it, and the Japanese and Korean
+// catalogues hold their glossaries (catalogue_pins/glossary_<locale>.json)
+// row by row. Also checks the key data's own counts, and our own message table
+// in every language by the same rules. Both the whole catalogue and our own texts are held to each
 // language's register, terms and one name per concept
 // (scripts/own_message_words.json); a text or fragment the pins keep is the
 // pinned wording and passes.
