@@ -5,12 +5,14 @@ import { afterEach, describe, expect, test } from 'vitest';
 import {
   catalogueDir,
   checkCatalogues,
+  checkGlossary,
   checkKeyData,
   checkOwnMessages,
   checkOwnWordRules,
   CONCEPT_KEYS,
   pinsDir,
   readOwnTables,
+  holdsForm,
   readOwnWordRules,
   wordProblems,
 } from './check_catalogues.ts';
@@ -426,6 +428,34 @@ describe('the rules for every language', () => {
     expect(check('es', spanish, pins)).toEqual([`catalogue_pins/es.json: ${problem}`]);
   });
 
+  test('a listed wrong form fails even where the pins keep the text whole or mend it', () => {
+    const pins = {
+      ...spanishPins,
+      wrongForms: { add: ['Añadir'], save: ['Castillo'], email: ['correo'] },
+    };
+    expect(check('es', { ...spanish, save: 'Castillo' }, pins)).toEqual([
+      'messages_es.json: add writes "Añadir", a wrong form for it',
+      'messages_es.json: email writes "correo", a wrong form for it',
+      'messages_es.json: save writes "Castillo", a wrong form for it',
+    ]);
+  });
+
+  test.each([
+    [
+      'a whole wrong label',
+      { wrongForms: { add: 'Añadir' } },
+      'field wrongForms has the wrong shape',
+    ],
+    [
+      'a wrong form of an unknown key',
+      { wrongForms: { ad: ['x'] } },
+      'wrongForms names the unknown key ad',
+    ],
+  ])('pins with %s are reported', (_what, extra, problem) => {
+    const pins = { ...spanishPins, ...extra };
+    expect(check('es', spanish, pins)).toEqual([`catalogue_pins/es.json: ${problem}`]);
+  });
+
   test('a translated catalogue without pins is reported; an absent catalogue is no fault', () => {
     dir = mkdtempSync(join(tmpdir(), 'catalogue-rules-'));
     writeFileSync(join(dir, 'messages_en.json'), JSON.stringify(english));
@@ -660,6 +690,123 @@ describe('one name per concept, in the catalogue and our own texts', () => {
       'own messages ja: own_a11y_clear writes "財布", a second name for Wallet, where the term is "ウォレット"',
     );
   });
+
+  test('a withdrawal message to sign is a thông điệp, not a chat message', async () => {
+    const tables = await readOwnTables();
+    const vi = { ...tables.vi, own_withdraw_sign_message: 'Tin nhắn cần ký' };
+    expect(checkOwnMessages({ ...tables, vi })).toContain(
+      'own messages vi: own_withdraw_sign_message writes "Tin nhắn cần ký" where the term is "Thông điệp cần ký"',
+    );
+  });
+});
+
+test.each([
+  ['tr', 'Al.', 'Al.', true],
+  ['tr', 'Alınacak', 'Al.', false],
+  ['es', 'Tutorial de recarga', 'recarga', true],
+  ['es', 'Recargar DevAzor', 'recarga', false],
+  ['es', 'Número de grabados', 'grab*', true],
+  ['ru', 'Сейчас нет гравировок', 'гравир*', true],
+  ['ja', 'ZEZA について', 'について', true],
+  ['ja', '刻印料とは？', '刻印', true],
+  ['ko', '더', '더', true],
+  ['ko', '더보기', '더', false],
+  ['zh_Hant', '此服務由 WalletConnect 2.0 協議提供', '協議', true],
+])('in %s, %j holds %j: %s', (locale, text, form, holds) => {
+  expect(holdsForm(locale, text, form)).toBe(holds);
+});
+
+describe('a glossary', () => {
+  const plain = (key: string): KeyEntry => ({
+    key,
+    kind: 'plain',
+    args: 0,
+    m: null,
+    accessor: key,
+    fixed: [],
+  });
+  const keys = ['bottom_bar_wallet', 'wallet_tabbar_wallet', 'history', 'add', 'about_title'];
+  const entries: KeyEntry[] = [
+    ...keys.map(plain),
+    { ...plain('xtest'), accessor: null, test: true },
+  ];
+  const texts = {
+    bottom_bar_wallet: 'ウォレット',
+    wallet_tabbar_wallet: 'ウォレット',
+    history: '履歴',
+    add: 'ウォレットに追加',
+    about_title: 'ZEZAについて',
+    xtest: '',
+  };
+  const wallet = {
+    concept: 'Wallet',
+    terms: ['ウォレット'],
+    keys: ['bottom_bar_wallet', 'wallet_tabbar_wallet'],
+    counts: { ウォレット: 3 },
+  };
+  const history = {
+    concept: 'History',
+    terms: ['歴史'],
+    alsoTerms: ['履歴'],
+    keys: ['history'],
+    counts: { 歴史: 1 },
+    deviation: { reason: '歴史 is the history of a nation', counts: { 歴史: 0 } },
+  };
+  const glossary = (...rows: object[]) => ({ tables: [{ name: 'wallet', rows }] });
+
+  test('rows that hold, one by a rendering named in passing and a deviation, pass', () => {
+    expect(checkGlossary(glossary(wallet, history), texts, entries)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a named key without its term',
+      glossary(wallet),
+      { wallet_tabbar_wallet: '財布' },
+      [
+        'wallet "Wallet": wallet_tabbar_wallet holds none of the row\'s terms',
+        'wallet "Wallet": "ウォレット" stands in 2 keys, the row counts 3',
+      ],
+    ],
+    [
+      'a term in fewer keys than counted, the test entry not counted',
+      glossary(wallet),
+      { add: '追加', xtest: 'ウォレット' },
+      ['wallet "Wallet": "ウォレット" stands in 2 keys, the row counts 3'],
+    ],
+    [
+      'a count held lower by a deviation, falling lower still',
+      glossary({ ...history, deviation: { reason: 'r', counts: { 歴史: 1 } } }),
+      {},
+      ['wallet "History": "歴史" stands in 0 keys, the row counts 1 (the deviation holds it in 1)'],
+    ],
+    [
+      'a key let off that holds its term again',
+      glossary({ ...wallet, deviation: { reason: 'r', keys: ['bottom_bar_wallet'] } }),
+      {},
+      ['wallet "Wallet": bottom_bar_wallet holds its term again; the deviation lets it off'],
+    ],
+    [
+      'an unknown key',
+      glossary({ ...wallet, keys: ['bottom_bar_walet'] }),
+      {},
+      ['wallet "Wallet": names the unknown key bottom_bar_walet'],
+    ],
+    [
+      'a deviation without its reason',
+      glossary({ ...history, deviation: { counts: { 歴史: 0 } } }),
+      {},
+      ['wallet, row 1: wrong shape'],
+    ],
+  ])('catches %s', (_what, g, change, problems) => {
+    expect(checkGlossary(g, { ...texts, ...change }, entries)).toEqual(problems);
+  });
+
+  test('a file that is not a list of tables is reported', () => {
+    expect(checkGlossary({ rows: [] }, texts, entries)).toEqual([
+      'not a list of tables, each with its name and rows',
+    ]);
+  });
 });
 
 describe('the committed word rules fail on the words the catalogues used to hold', () => {
@@ -744,6 +891,159 @@ describe('the committed word rules fail on the words the catalogues used to hold
     expect(problems.filter((p) => p.startsWith(`messages_${stem}.json: ${key} `))).toEqual(
       expect.arrayContaining([expect.stringContaining(problem)]),
     );
+  });
+
+  // The texts readers found wrong on the screens, as the catalogues held them:
+  // each fails on its key, by a listed wrong form or by a word rule.
+  test.each([
+    ['es', 'trade_swap_formTitle_to', 'Hacia'],
+    ['es', 'trade_history_tabbar_order', 'Pedidos'],
+    ['es', 'recharge_tutorial', 'Tutorial de recarga'],
+    [
+      'es',
+      'subsidy_dialog_content',
+      'Agregue pedidos de varias plataformas, disfrute de subsidios y ahorre más en las transacciones.',
+    ],
+    ['es', 'Engravable', 'Grabable'],
+    ['es', 'mint_confirm', 'Confirmar grabado'],
+    ['es', 'number_of_mint', 'Número de grabados'],
+    ['es', 'transfer_inscription_btn', 'Grabar'],
+    [
+      'es',
+      'transfer_inscription_no_can_amount_desc',
+      'No hay grabados disponibles en este momento; ¡grabe primero!',
+    ],
+    ['pt', 'trade_history_tabbar_order', 'Pedidos'],
+    ['pt', 'recharge_tutorial', 'Tutorial de recarga'],
+    ['pt', 'Engravable', 'Gravável'],
+    ['pt', 'mint_confirm', 'Confirmar gravação'],
+    ['pt', 'number_of_mint', 'Número de gravações'],
+    ['pt', 'transfer_inscription_btn', 'Gravar'],
+    [
+      'pt',
+      'transfer_inscription_no_can_amount_desc',
+      'Não há gravações disponíveis no momento; grave primeiro!',
+    ],
+    ['id', 'trade_tabbar_swap', 'Menukarkan'],
+    ['id', 'ins_tips', 'Telah dibuat {0} lembar, tersisa {1} lembar belum dibuat'],
+    ['id', 'Engravable', 'Dapat Diukir'],
+    ['id', 'mint_confirm', 'Konfirmasi Ukiran'],
+    ['id', 'number_of_mint', 'Jumlah Ukiran'],
+    ['id', 'transfer_inscription_btn', 'Ukir'],
+    [
+      'id',
+      'transfer_inscription_no_can_amount_desc',
+      'Saat ini tidak ada ukiran yang tersedia, silakan ukir terlebih dahulu!',
+    ],
+    ['vi', 'trade_swap_formTitle_from', 'Thanh toán'],
+    ['vi', 'trade_history_tabbar_order', 'Đơn hàng'],
+    ['vi', 'ins_tips', 'đã đúc {0} tờ, còn lại {1} tờ chưa đúc'],
+    ['vi', 'ins_sheet', 'Số lượng tờ khắc'],
+    ['tr', 'trade_swap_formTitle_from', 'Ödeme'],
+    ['tr', 'trade_swap_formTitle_to', 'Al.'],
+    ['tr', 'bottom_bar_trade', 'Ticaret'],
+    ['tr', 'setting_appSelector_lang', 'Çoklu Dil'],
+    ['tr', 'my_asset_title', 'Varlıklarım - Başlık'],
+    ['tr', 'recharge_tutorial', 'Yükleme Rehberi'],
+    ['tr', 'ins_sheet', 'Yazıt Sayfası'],
+    ['tr', 'Engravable', 'Oyulabilir'],
+    ['tr', 'mint_confirm', 'Oyulabilir onayı'],
+    ['tr', 'number_of_mint', 'Oyulabilir miktarı'],
+    [
+      'tr',
+      'transfer_inscription_no_can_amount_desc',
+      'Şu anda kullanılabilir oyma yok, lütfen önce oyma yapın!',
+    ],
+    ['ru', 'Engravable', 'Доступно для гравировки'],
+    ['ru', 'mint_confirm', 'Подтвердить гравировку'],
+    ['ru', 'number_of_mint', 'Количество гравировок'],
+    ['ru', 'transfer_inscription_btn', 'Гравировать'],
+    [
+      'ru',
+      'transfer_inscription_no_can_amount_desc',
+      'Сейчас нет доступных гравировок, сначала выполните гравировку!',
+    ],
+    ['ru', 'minutes', 'Минуты'],
+    ['hi', 'setting_subtitle_about', 'के बारे में'],
+    ['hi', 'ins_tips', '{0} शीट मिंट की गईं, {1} शीट शेष हैं'],
+    ['hi', 'Engravable', 'उत्कीर्ण करने योग्य'],
+    ['hi', 'mint_confirm', 'उत्कीर्णन की पुष्टि करें'],
+    ['hi', 'number_of_mint', 'उत्कीर्णन की संख्या'],
+    ['hi', 'transfer_inscription_btn', 'उत्कीर्ण करें'],
+    [
+      'hi',
+      'transfer_inscription_no_can_amount_desc',
+      'इस समय कोई उत्कीर्णन उपलब्ध नहीं है, कृपया पहले उत्कीर्ण करें!',
+    ],
+    ['ja', 'trade_swap_formTitle_from', '送信元'],
+    ['ja', 'trade_swap_formTitle_to', '受信'],
+    ['ja', 'trade_history_tabbar_order', '委託'],
+    ['ja', 'setting_subtitle_about', 'について'],
+    ['ja', 'setting_appSelector_lang', '多言語'],
+    ['ja', 'h5_popup_title', 'もっと'],
+    ['ja', 'setting_supportSelector_help', 'ヘルプを取得する'],
+    ['ja', 'daily_activity', '日常活動'],
+    ['ja', 'go_market_text', 'マーケットへ'],
+    ['ja', 'wallet_walletTab_moreBtn_hide', '隠れる'],
+    ['ja', 'Engravable', '刻印可能'],
+    ['ja', 'mint_confirm', '刻印の確認'],
+    ['ja', 'number_of_mint', '刻印数'],
+    ['ja', 'transfer_inscription_btn', '刻印'],
+    [
+      'ja',
+      'transfer_inscription_no_can_amount_desc',
+      '現在利用可能な刻印はありません。先に刻印してください！',
+    ],
+    ['ko', 'trade_swap_formTitle_to', '받다'],
+    ['ko', 'trade_swap_formBtn_max', '최고'],
+    ['ko', 'trade_history_tabbar_order', '위탁'],
+    ['ko', 'setting_appSelector_lang', '다국어'],
+    ['ko', 'h5_popup_title', '더'],
+    ['ko', 'about_title', 'ZEZA 에 대해'],
+    ['ko', 'go_market_text', '마켓 방문'],
+    ['ko', 'Engravable', '각인 가능'],
+    ['ko', 'mint_confirm', '각인 확인'],
+    ['ko', 'number_of_mint', '각인 수'],
+    ['ko', 'transfer_inscription_btn', '각인'],
+    [
+      'ko',
+      'transfer_inscription_no_can_amount_desc',
+      '현재 사용 가능한 문구가 없습니다. 먼저 각인하세요!',
+    ],
+    ['zh-Hant', 'select_protocol', '選擇協議'],
+    ['zh-Hant', 'wc_tigong', '此服務由 WalletConnect 2.0 協議提供'],
+    ['zh-Hant', 'follow_system_desc', '跟隨設備切換外觀'],
+    ['zh-Hant', 'home_recharge', '充值'],
+    ['zh-Hant', 'recharge_tutorial', '充值教學'],
+    ['zh-Hant', 'top_up', '充值 {0}'],
+    ['tr', 'swap_detail_trade', 'Ticaret'],
+  ])('%s %s %j is caught', (stem, key, old) => {
+    const problems = checkWith(stem, key, old);
+    expect(problems.filter((p) => p.startsWith(`messages_${stem}.json: ${key} `))).not.toEqual([]);
+  });
+
+  test.each([
+    [
+      'ja',
+      'bottom_bar_trade',
+      '取引',
+      'trading, markets, launches and dApps "Trade (tab, buttons)"',
+    ],
+    ['ja', 'setting_title', 'セッティング', 'wallet, account and security "Settings, language"'],
+    ['ko', 'authenticator_app_title1', '2단계 인증', 'wallet, account and security "Two-factor'],
+    ['ko', 'custom_rpc_text', '사용자 지정 RPC', 'wallet, account and security "Custom RPC, node"'],
+    [
+      'ko',
+      'history_detailBtn_explorer',
+      '탐색기에서 보기',
+      'wallet, account and security "Explorer"',
+    ],
+    ['ko', 'trade_tabbar_swap', '교체', 'trading, markets, launches and dApps "Swap"'],
+  ])('the %s glossary fails when %s reads %j', (stem, key, old, row) => {
+    const problems = checkWith(stem, key, old).filter((p) =>
+      p.startsWith(`catalogue_pins/glossary_${stem}.json: ${row}`),
+    );
+    expect(problems).not.toEqual([]);
   });
 
   test('the mended catalogues pass the same check', () => {

@@ -4,9 +4,11 @@
 // catalogue has every key in key order and nothing else, argument messages use
 // the same placeholders as English, pinned texts are kept, nothing is left in
 // English unless allowed, markup stays as English has it, the product name
-// keeps its capitals, and each text is in its catalogue's script. Also checks
-// the key data's own counts, and our own message table in every language by
-// the same rules. Both the whole catalogue and our own texts are held to each
+// keeps its capitals, each text is in its catalogue's script, no text is one
+// of the wrong forms its pins list for it, and the Japanese and Korean
+// catalogues hold their glossaries (catalogue_pins/glossary_<locale>.json)
+// row by row. Also checks the key data's own counts, and our own message table
+// in every language by the same rules. Both the whole catalogue and our own texts are held to each
 // language's register, terms and one name per concept
 // (scripts/own_message_words.json); a text or fragment the pins keep is the
 // pinned wording and passes.
@@ -169,6 +171,7 @@ interface Pins {
   markup: Record<string, string[]>;
   otherChineseForms: string[];
   chineseFormsIgnored: string;
+  wrongForms: Record<string, string[]>;
 }
 
 const PIN_FIELDS: Record<keyof Pins, 'texts' | 'keys' | 'lists' | 'orders' | 'text'> = {
@@ -183,6 +186,7 @@ const PIN_FIELDS: Record<keyof Pins, 'texts' | 'keys' | 'lists' | 'orders' | 'te
   markup: 'lists',
   otherChineseForms: 'keys',
   chineseFormsIgnored: 'text',
+  wrongForms: 'lists',
 };
 
 const isStringArray = (v: unknown): v is string[] =>
@@ -247,6 +251,7 @@ function readPins(path: string, known: ReadonlySet<string>): Pins | string[] {
     markup: r.markup ?? {},
     otherChineseForms: r.otherChineseForms ?? [],
     chineseFormsIgnored: r.chineseFormsIgnored ?? '',
+    wrongForms: r.wrongForms ?? {},
   };
 }
 
@@ -559,6 +564,10 @@ export function checkCatalogues(
           if (!text.includes(fragment)) say(`${key} lacks the pinned ${JSON.stringify(fragment)}`);
         }
       }
+      // A listed wrong form fails whatever else the pins say of the key.
+      for (const form of pins.wrongForms[key] ?? []) {
+        if (holdsForm(locale, text, form)) say(`${key} writes "${form}", a wrong form for it`);
+      }
       const englishAllowed =
         sameAsEnglish.has(key) || allowEnglish.has(key) || (pinned && pins.whole[key] === en);
       if (en !== undefined && en !== '' && text === en && !englishAllowed) {
@@ -589,6 +598,134 @@ export function checkCatalogues(
           if (named.includes(key) && !text.includes(concept.use)) {
             say(`${key} names ${concept.concept} otherwise than "${concept.use}"`);
           }
+        }
+      }
+    }
+    const glossaryFile = `glossary_${locale.replace('_', '-')}.json`;
+    const glossaryPath = join(pinDir, glossaryFile);
+    if (!isEnglish && existsSync(glossaryPath)) {
+      let glossary: unknown;
+      try {
+        glossary = readJson(glossaryPath);
+      } catch (e) {
+        glossary = (e as Error).message;
+      }
+      for (const p of checkGlossary(glossary, texts, entries)) {
+        problems.push(`catalogue_pins/${glossaryFile}: ${p}`);
+      }
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------
+// A language's glossary (catalogue_pins/glossary_<locale>.json): tables of
+// concepts, each row with its terms, the keys whose texts carry them and how
+// many keys hold each term.
+
+/** Where a row does not hold as written, and why: the keys let off and the counts held instead. */
+interface GlossaryDeviation {
+  reason: string;
+  keys?: string[];
+  counts?: Record<string, number>;
+}
+
+interface GlossaryRow {
+  concept: string;
+  terms: string[];
+  /** Further renderings the row names in passing; a named key may hold one of them instead. */
+  alsoTerms?: string[];
+  keys: string[];
+  counts: Record<string, number>;
+  deviation?: GlossaryDeviation;
+}
+
+const isCounts = (v: unknown): v is Record<string, number> =>
+  isRecord(v) && Object.values(v).every((n) => Number.isInteger(n) && (n as number) >= 0);
+
+function isGlossaryRow(v: unknown): v is GlossaryRow {
+  if (!isRecord(v)) return false;
+  const d = v.deviation;
+  return (
+    typeof v.concept === 'string' &&
+    isStringArray(v.terms) &&
+    v.terms.length > 0 &&
+    (v.alsoTerms === undefined || isStringArray(v.alsoTerms)) &&
+    isStringArray(v.keys) &&
+    isCounts(v.counts) &&
+    Object.keys(v).every((k) =>
+      ['concept', 'terms', 'alsoTerms', 'keys', 'counts', 'deviation'].includes(k),
+    ) &&
+    (d === undefined ||
+      (isRecord(d) &&
+        typeof d.reason === 'string' &&
+        d.reason !== '' &&
+        (d.keys === undefined || isStringArray(d.keys)) &&
+        (d.counts === undefined || isCounts(d.counts)) &&
+        Object.keys(d).every((k) => ['reason', 'keys', 'counts'].includes(k))))
+  );
+}
+
+/**
+ * Problems of a catalogue measured against its glossary: each row's named keys
+ * hold one of its terms, and each counted term stands in at least as many keys
+ * as the row counts (new texts may use a term too). A row's deviation lets off
+ * the keys it names and holds the counts it gives instead; a key it lets off
+ * that holds a term again is reported, so the deviation does not outlive its cause.
+ */
+export function checkGlossary(
+  glossary: unknown,
+  texts: Readonly<Record<string, unknown>>,
+  entries: readonly KeyEntry[],
+): string[] {
+  if (typeof glossary === 'string') return [`not valid JSON (${glossary})`];
+  const tables = isRecord(glossary) ? glossary.tables : undefined;
+  if (
+    !Array.isArray(tables) ||
+    !tables.every((t) => isRecord(t) && typeof t.name === 'string' && Array.isArray(t.rows))
+  ) {
+    return ['not a list of tables, each with its name and rows'];
+  }
+  const problems: string[] = [];
+  const known = new Set(entries.map((e) => e.key));
+  const shown = entries
+    .filter((e) => !isTestEntry(e))
+    .map((e) => texts[e.key])
+    .filter((t): t is string => typeof t === 'string');
+  const textOf = (key: string) => (typeof texts[key] === 'string' ? texts[key] : '');
+  for (const table of tables as { name: string; rows: unknown[] }[]) {
+    for (const [i, row] of table.rows.entries()) {
+      if (!isGlossaryRow(row)) {
+        problems.push(`${table.name}, row ${i + 1}: wrong shape`);
+        continue;
+      }
+      const say = (msg: string) => problems.push(`${table.name} "${row.concept}": ${msg}`);
+      const letOff = new Set(row.deviation?.keys);
+      const all = [...row.terms, ...(row.alsoTerms ?? [])];
+      for (const key of [...row.keys, ...letOff]) {
+        if (!known.has(key)) say(`names the unknown key ${key}`);
+      }
+      for (const key of row.keys) {
+        if (!known.has(key)) continue;
+        const holds = all.some((term) => textOf(key).includes(term));
+        if (!holds && !letOff.has(key)) say(`${key} holds none of the row's terms`);
+        if (holds && letOff.has(key)) say(`${key} holds its term again; the deviation lets it off`);
+      }
+      for (const key of letOff) {
+        if (!row.keys.includes(key))
+          say(`the deviation lets off ${key}, which the row does not name`);
+      }
+      const held = row.deviation?.counts ?? {};
+      for (const term of Object.keys(held)) {
+        if (!Object.hasOwn(row.counts, term))
+          say(`the deviation counts "${term}", which the row does not`);
+      }
+      for (const [term, counted] of Object.entries(row.counts)) {
+        const floor = held[term] ?? counted;
+        const n = shown.filter((text) => text.includes(term)).length;
+        if (n < floor) {
+          const by = Object.hasOwn(held, term) ? ` (the deviation holds it in ${floor})` : '';
+          say(`"${term}" stands in ${n} keys, the row counts ${counted}${by}`);
         }
       }
     }
@@ -778,6 +915,17 @@ function occurrences(locale: string, text: string, form: string): string[] {
     .join('[\\p{L}\\p{M}]*');
   const pattern = new RegExp(`(?<!${LETTER})${body}(?!${LETTER})`, 'giu');
   return [...text.matchAll(pattern)].map((m) => m[0]);
+}
+
+/**
+ * Whether a text is or holds a form: the whole text, a whole word or phrase
+ * ("*" for any letters), or in languages without blanks the form anywhere
+ * unless it is a single character, which stands inside too many words.
+ */
+export function holdsForm(locale: string, text: string, form: string): boolean {
+  if (text === form) return true;
+  if (WITHOUT_BLANKS.has(locale)) return [...form].length > 1 && text.includes(form);
+  return occurrences(locale, text, form).length > 0;
 }
 
 /** Where a catalogue text stands: its key, and the pinned fragments it must keep. */

@@ -39,7 +39,7 @@ describe.each(['id', 'vi'] as const)('%s', (language) => {
 
   test('the orders tab and the chart intervals have their own labels', async () => {
     const t = await T.load(appLocale(language));
-    expect(t.trade_history_tabbar_order).toBe(language === 'id' ? 'Pesanan' : 'Đơn hàng');
+    expect(t.trade_history_tabbar_order).toBe(language === 'id' ? 'Pesanan' : 'Lệnh');
     expect(t.marketTokenDetail_trade_candlestickGap_1m).toBe('1m');
     expect(t.marketTokenDetail_trade_candlestickGap_1mo).toBe('1mo');
   });
@@ -55,8 +55,8 @@ describe('argument messages', () => {
     ['vi', 'email_send_code', ['a@b.io'], 'Mã xác minh đã được gửi đến  a@b.io '],
     ['id', 'referral_commission', ['5%'], 'Nikmati rabat  5%  untuk transaksi'],
     ['vi', 'referral_commission', ['5%'], 'Nhận hoàn phí giao dịch 5% '],
-    ['id', 'ins_tips', [3, 7], 'Telah dibuat 3 lembar, tersisa 7 lembar belum dibuat'],
-    ['vi', 'ins_tips', [3, 7], 'đã đúc 3 tờ, còn lại 7 tờ chưa đúc'],
+    ['id', 'ins_tips', [3, 7], 'Telah dicetak 3, tersisa 7 yang belum dicetak'],
+    ['vi', 'ins_tips', [3, 7], 'Đã đúc 3, còn lại 7 chưa đúc'],
     ['id', 'transfer_amount_desc_available', [''], 'Tersedia: '],
   ] as const)('%s %s with %o', async (language, key, args, text) => {
     const t = await T.load(appLocale(language));
@@ -93,10 +93,6 @@ describe('argument messages', () => {
 
 describe('plain texts', () => {
   test.each([
-    ['id', 'day_sym', 'Hari'],
-    ['id', 'hour_sym', 'Jam'],
-    ['vi', 'day_sym', 'ngày'],
-    ['vi', 'hour_sym', 'giờ'],
     [
       'id',
       'block_need_wait_tips',

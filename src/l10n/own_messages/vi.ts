@@ -236,7 +236,7 @@ const texts: OwnTexts = {
   own_wc_events: 'Sự kiện',
   own_withdraw_submitted: 'Đã gửi yêu cầu rút',
   own_withdraw_submitted_desc: 'Đang được xử lý; theo dõi tại trang chi tiết.',
-  own_withdraw_sign_message: 'Tin nhắn cần ký',
+  own_withdraw_sign_message: 'Thông điệp cần ký',
   own_market_refused_listing:
     'Nội dung niêm yết cần ký không phải lệnh niêm yết bạn đã xác nhận nên chưa ký gì cả.',
   own_market_refused_cancel:
