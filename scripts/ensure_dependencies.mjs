@@ -3,7 +3,9 @@
 // installed packages are missing or are not the ones package-lock.json locks,
 // it runs `npm ci` and says so in one line. Plain JavaScript on purpose: it
 // runs under the machine's own Node, which may be older than the Node the
-// project pins and cannot read TypeScript.
+// project pins and cannot read TypeScript. package.json runs it through
+// `npm run`, not as `node …`, so that the shell of `npm start` looks `node` up
+// only after the install and finds the pinned one, not the one it remembered.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -84,7 +86,8 @@ function main() {
   if (need === undefined) return;
   console.log(`Installing the locked dependencies first (npm ci): ${need}.`);
   const [command, prefix] = npmCommand();
-  const run = spawnSync(command, [...prefix, 'ci', '--no-audit', '--no-fund'], {
+  // `npm run --silent` hands its silence down; an install's errors must still show.
+  const run = spawnSync(command, [...prefix, 'ci', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: root,
     stdio: 'inherit',
   });
