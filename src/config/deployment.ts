@@ -3,6 +3,8 @@
 // on the same origin, whose dev server proxies the gateway and configuration
 // paths to it. No key or secret lives here; an empty crash-reporting or
 // Firebase setting switches that service off in the web build.
+// Relative, as the build's own configuration reads this file before the '@' alias exists.
+import { NETWORKS } from '../chain/networks.ts';
 import type { FirebaseOptions } from '@/platform/reporting/crash_reporting.ts';
 import type { WebFirebaseOptions } from '@/platform/reporting/firebase_settings.ts';
 
@@ -84,26 +86,13 @@ export function deploymentOf(env: BuildEnv) {
     standInSession: setting('VITE_STAND_IN_SESSION', '') === '1',
     /**
      * Default JSON-RPC node of each network the app knows, by the chain's short
-     * key (any working public endpoint of that network fits).
+     * key: the network table's node, or the setting `VITE_NODE_<KEY>`.
      */
-    chainNodes: {
-      eth: setting('VITE_NODE_ETH', 'https://cloudflare-eth.com'),
-      bnb: setting('VITE_NODE_BNB', 'https://bsc-dataseed.bnbchain.org'),
-      polygon: setting('VITE_NODE_POLYGON', 'https://polygon-rpc.com'),
-      tron: setting('VITE_NODE_TRON', 'https://api.trongrid.io'),
-      optimism: setting('VITE_NODE_OPTIMISM', 'https://mainnet.optimism.io'),
-      arbitrum: setting('VITE_NODE_ARBITRUM', 'https://arb1.arbitrum.io/rpc'),
-      avalanche: setting('VITE_NODE_AVALANCHE', 'https://api.avax.network/ext/bc/C/rpc'),
-      fantom: setting('VITE_NODE_FANTOM', 'https://rpcapi.fantom.network'),
-      base: setting('VITE_NODE_BASE', 'https://mainnet.base.org'),
-      linea: setting('VITE_NODE_LINEA', 'https://rpc.linea.build'),
-      zks: setting('VITE_NODE_ZKS', 'https://mainnet.era.zksync.io'),
-      solana: setting('VITE_NODE_SOLANA', 'https://api.mainnet-beta.solana.com'),
-      zklink: setting('VITE_NODE_ZKLINK', 'https://rpc.zklink.io'),
-      core: setting('VITE_NODE_CORE', 'https://rpc.coredao.org'),
-      bitlayer: setting('VITE_NODE_BITLAYER', 'https://rpc.bitlayer.org'),
-      ape: setting('VITE_NODE_APE', 'https://rpc.apechain.com'),
-    },
+    chainNodes: Object.fromEntries(
+      Object.entries(NETWORKS).flatMap(([key, n]) =>
+        n.node === null ? [] : [[key, setting(`VITE_NODE_${key.toUpperCase()}`, n.node)]],
+      ),
+    ) as Readonly<Record<string, string>>,
     /**
      * Telegram mini-app links of the service's bots, which stand for lightning
      * addresses: the link host and the address domain of each bot.
