@@ -10,7 +10,7 @@ import {
   LIGHTNING_CHAIN_ID,
   SOLANA_CHAIN_ID,
   TRON_CHAIN_ID,
-} from '../utils/chains/chain_ids.ts'; // relative: the build's configuration reads this table
+} from '@/utils/chains/chain_ids.ts';
 
 interface Network {
   /** The registry's key and the backend's `chain_id`. */

@@ -3,8 +3,6 @@
 // on the same origin, whose dev server proxies the gateway and configuration
 // paths to it. No key or secret lives here; an empty crash-reporting or
 // Firebase setting switches that service off in the web build.
-// Relative, as the build's own configuration reads this file before the '@' alias exists.
-import { NETWORKS } from '../chain/networks.ts';
 import type { FirebaseOptions } from '@/platform/reporting/crash_reporting.ts';
 import type { WebFirebaseOptions } from '@/platform/reporting/firebase_settings.ts';
 
@@ -85,13 +83,14 @@ export function deploymentOf(env: BuildEnv) {
      */
     standInSession: setting('VITE_STAND_IN_SESSION', '') === '1',
     /**
-     * Default JSON-RPC node of each network the app knows, by the chain's short
-     * key: the network table's node, or the setting `VITE_NODE_<KEY>`.
+     * The JSON-RPC nodes set in place of the networks' defaults, by the
+     * network's key in lower case: `VITE_NODE_ETH` under `eth`, and so on.
      */
-    chainNodes: Object.fromEntries(
-      Object.entries(NETWORKS).flatMap(([key, n]) =>
-        n.node === null ? [] : [[key, setting(`VITE_NODE_${key.toUpperCase()}`, n.node)]],
-      ),
+    nodeSettings: Object.fromEntries(
+      Object.entries(env).flatMap(([name, value]) => {
+        const key = /^VITE_NODE_([A-Z0-9_]+)$/.exec(name)?.[1];
+        return key && typeof value === 'string' && value !== '' ? [[key.toLowerCase(), value]] : [];
+      }),
     ) as Readonly<Record<string, string>>,
     /**
      * Telegram mini-app links of the service's bots, which stand for lightning
