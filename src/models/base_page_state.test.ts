@@ -62,7 +62,7 @@ test('text forms name the type argument and every field', () => {
     'BasePaginationState<int>(data: null, status: PageStatus.loading, error: null, page: 1, size: 20, noMore: false)',
   );
   const failed = { ...basePageState<string[]>(), data: ['a', 'b'], error: new Error('gone') };
-  expect(basePageStateText(failed, 'List<String>', (d) => `[${d.join(', ')}]`)).toBe(
+  expect(basePageStateText(failed, 'List<String>', (d) => `[${(d as string[]).join(', ')}]`)).toBe(
     'BasePageState<List<String>>(data: [a, b], status: PageStatus.none, error: Error: gone)',
   );
 });
