@@ -29,7 +29,8 @@ import type { ChartCanvas, Rect, TextSize, TextSpan } from './renderer/chart_can
 import type { ChartPainter } from './renderer/chart_painter.ts';
 import { ChartColors } from './chart_style.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
-import { releaseOffscreens, TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
+import { TEXT_LINE_HEIGHT } from './renderer/canvas_2d.ts';
+import { releaseOffscreens } from './renderer/offscreen_pool.ts';
 import { dropOffThread } from './renderer/texts_off_thread.ts';
 
 export type GlideLayer = 'pane' | 'axis' | 'dates' | 'priceLine' | 'legends';
