@@ -96,9 +96,8 @@ function groups(
   });
 }
 
-/** A group's token on one network, as the hot and searched groups list it. */
-function hotTokenJson(token: CatalogueToken, whole: string, added: boolean) {
-  const figures = balanceFigures(token, whole);
+/** What every reply that describes one token says of it, with the balance of the asking account. */
+function tokenFacts(token: CatalogueToken, whole: string, added: boolean) {
   return {
     chain_id: token.chainId,
     symbol: token.symbol,
@@ -112,13 +111,20 @@ function hotTokenJson(token: CatalogueToken, whole: string, added: boolean) {
     price_change_percent_24h: token.change24h,
     volume_24h_usd: '0',
     tvl_usd: '0',
-    balance: figures.balance,
-    balance_usd: figures.balance_usd,
+    balance: whole,
+    balance_usd: balanceFigures(token, whole).balance_usd,
     has_added: added,
     price_usd: token.priceUsd,
-    price_change_percent_24h_usd: token.change24h,
     token_group_id: token.groupId,
     is_native_asset: token.address === '',
+  };
+}
+
+/** A group's token on one network, as the hot and searched groups list it. */
+function hotTokenJson(token: CatalogueToken, whole: string, added: boolean) {
+  return {
+    ...tokenFacts(token, whole, added),
+    price_change_percent_24h_usd: token.change24h,
     type: token.type ?? '',
     protocol: token.protocol ?? '',
   };
@@ -249,31 +255,9 @@ export function addTokenRoutes(app: Hono, ctx: WalletRouteContext): void {
     const whole = account
       ? wholeBalance(token, balanceOf(ctx, account, token.chainId, token.address))
       : '0';
-    return {
-      result: {
-        chain_id: token.chainId,
-        symbol: token.symbol,
-        name: token.name,
-        address: token.address,
-        decimals: token.decimals,
-        logo: '',
-        chain_name: chainName(token.chainId),
-        chain_logo: '',
-        price: token.priceUsd,
-        price_change_percent_24h: token.change24h,
-        volume_24h_usd: '0',
-        tvl_usd: '0',
-        balance: whole,
-        balance_usd: balanceFigures(token, whole).balance_usd,
-        has_added:
-          account !== null &&
-          ctx.store.isAdded(account.keys.walletId, token.chainId, token.address),
-        price_usd: token.priceUsd,
-        token_group_id: token.groupId,
-        is_native_asset: token.address === '',
-        free_gas: false,
-      },
-    };
+    const added =
+      account !== null && ctx.store.isAdded(account.keys.walletId, token.chainId, token.address);
+    return { result: { ...tokenFacts(token, whole, added), free_gas: false } };
   });
 
   get('/quote_gw/v1/token/dex_support', (_c, query) => {

@@ -237,6 +237,14 @@ export function optionalChainId(input: Body): number {
   return 0;
 }
 
+/** A chain id the request must name. */
+export function requiredChainId(input: Body): number {
+  const id = optionalChainId(input);
+  if (id === 0)
+    throw new ChainRouteError(ChainErrorCode.badRequest, '"chainId" must be a chain id');
+  return id;
+}
+
 export function listOf(input: Body, name: string): unknown[] {
   const value = input[name];
   if (value === undefined || value === null) return [];

@@ -1,29 +1,29 @@
 // The wallet reads of the account gateway: transfer parameters, fee
 // estimates, the recipient check, balances (by token, by group, the wallet
 // home), the lightning addresses and invoices, the tokens added to the
-// wallet, inscription outputs and the gas pool. Development routes seed the
-// states a test needs and make the next request to a path fail.
+// wallet, inscription outputs and the gas pool, with every other route group
+// of the wallet mounted in order; its development routes are in
+// wallet_dev_routes.ts.
 import type { Context, Hono } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 import Decimal from 'decimal.js';
-import type { ChainLedger, GasPoolState } from '../chains/chain_ledger.ts';
+import type { ChainLedger } from '../chains/chain_ledger.ts';
 import type { KeySessions } from '../cosigner/key_routes.ts';
 import type { BackendParties } from '../cosigner/backend_parties.ts';
 import { type Body, ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import { familyOf } from '../chains/chain_families.ts';
 import { LIGHTNING_CHAIN_ID, lightningFee } from '../chains/chain_lightning.ts';
-import { type LightningEntry, WalletStore } from '../store/wallet_store.ts';
+import { WalletStore } from '../store/wallet_store.ts';
 import {
   type Account,
-  type PlannedFailure,
   PlannedFailures,
   type WalletHandler,
   type WalletRouteContext,
   accountOf,
   listOf,
   decimalOf,
-  optionalChainId,
   requesterEmail,
+  requiredChainId,
   walletRoute,
 } from './wallet_route_kit.ts';
 import {
@@ -46,7 +46,8 @@ import { BITCOIN_CHAIN_ID } from '../chains/chain_btc.ts';
 import { SOLANA_CHAIN_ID } from '../chains/chain_sol.ts';
 import { addHomeRoutes } from './home_routes.ts';
 import { addProfileRoutes } from '../account/profile_routes.ts';
-import { DETAIL_PATH, addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
+import { addHistoryDevRoutes, addHistoryRoutes } from './wallet_history.ts';
+import { addWalletDevRoutes } from './wallet_dev_routes.ts';
 import { addTokenRoutes } from './token_routes.ts';
 import { addSwapListRoutes } from '../trade/swap_list_routes.ts';
 import { addMintRoutes } from '../inscriptions/mint_routes.ts';
@@ -528,13 +529,6 @@ function chainBalance(chainId: number, name: string, browser: string, rows: Body
   };
 }
 
-function requiredChainId(input: Body): number {
-  const id = optionalChainId(input);
-  if (id === 0)
-    throw new ChainRouteError(ChainErrorCode.badRequest, '"chainId" must be a chain id');
-  return id;
-}
-
 function plausibleContract(chainId: number, address: string): boolean {
   if (chainId < 1000000) return EVM_ADDRESS.test(address);
   return /^[1-9A-HJ-NP-Za-km-z]{25,44}$/.test(address);
@@ -629,108 +623,6 @@ function destinationReply(store: WalletStore, chainId: number, typed: string): B
   if (chainId < 1000000 && !EVM_ADDRESS.test(typed))
     return { address: typed, status_msg: 'Invalid address' };
   return { address: typed };
-}
-
-function addWalletDevRoutes(app: Hono, ctx: WalletRouteContext): void {
-  const post = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'POST', path, handle);
-
-  // Merges the fields given into the account's gas pool.
-  post('/dev/wallet/gas_pool', (c, body) => {
-    const walletId = accountOf(ctx, c).keys.walletId;
-    const pool = ctx.ledger.gasPool(walletId);
-    const pick = <K extends keyof GasPoolState>(key: K, json: string): GasPoolState[K] =>
-      (Object.hasOwn(body, json) ? body[json] : pool[key]) as GasPoolState[K];
-    const next: GasPoolState = {
-      active: pick('active', 'active') === true,
-      overdue: pick('overdue', 'overdue') === true,
-      quota: decimalOf(body, 'quota', pool.quota),
-      used: decimalOf(body, 'used', pool.used),
-      billAmount: pick('billAmount', 'bill_amount'),
-      billDate: pick('billDate', 'bill_date'),
-      isContinue: pick('isContinue', 'is_continue'),
-      isShow: pick('isShow', 'is_show'),
-      url: pick('url', 'url'),
-      repayFault: pick('repayFault', 'repay_fault') ?? null,
-    };
-    ctx.ledger.setGasPool(walletId, next);
-    return { ok: true };
-  });
-
-  // What the address check answers for one recipient (the reply's own keys).
-  post('/dev/wallet/destination', (_c, body) => {
-    const chainId = requiredChainId(body);
-    const name = text(body, 'name');
-    if (name === '') throw new ChainRouteError(ChainErrorCode.badRequest, '"name" is required');
-    const { chain_id: _chain, chainId: _id, name: _name, ...reply } = body;
-    ctx.store.setDestination(chainId, name, reply);
-    return { ok: true };
-  });
-
-  post('/dev/wallet/lightning', (c, body) => {
-    const walletId = accountOf(ctx, c).keys.walletId;
-    const state = ctx.store.lightning(walletId);
-    ctx.store.setLightning(walletId, {
-      list: Array.isArray(body.list) ? (body.list as LightningEntry[]) : state.list,
-      close: typeof body.close === 'string' ? body.close : state.close,
-      activeStatus:
-        typeof body.active_status === 'number' ? body.active_status : state.activeStatus,
-    });
-    return { ok: true };
-  });
-
-  post('/dev/wallet/seed_ins_utxo', (_c, body) => {
-    ctx.store.addInsUtxo(requiredChainId(body), text(body, 'address'), {
-      number: text(body, 'number'),
-      symbol: text(body, 'symbol'),
-      balance: decimalOf(body, 'balance', '0'),
-      rootHash: text(body, 'root_hash'),
-    });
-    return { ok: true };
-  });
-
-  // The next `count` requests to `path` (a wallet read or a backup report) fail with this code
-  // and message: the requests of the account `email` names, else of the signed-in account
-  // asking, else of anyone. With "lose_reply" any route runs as always (a submit is applied)
-  // and then its connection closes before any answer: a reply lost on the way.
-  // With "txid" ("*" for every id) and "seconds" the detail read answers "no such transaction"
-  // for that id of the account for that long (0 ends it), as a backend's index does in the
-  // seconds after a broadcast.
-  post('/dev/wallet/fail', (c, body) => {
-    const path = text(body, 'path');
-    if (!path.startsWith('/'))
-      throw new ChainRouteError(ChainErrorCode.badRequest, '"path" must be a route path');
-    const lagging = text(body, 'txid');
-    if (lagging !== '') {
-      const seconds = Number(text(body, 'seconds') || 'NaN');
-      if (path !== DETAIL_PATH || !(seconds >= 0))
-        throw new ChainRouteError(
-          ChainErrorCode.badRequest,
-          `"txid" needs the path ${DETAIL_PATH} and "seconds" from 0`,
-        );
-      const email = text(body, 'email') || requesterEmail(ctx, c);
-      ctx.failures.planLag(email, lagging, ctx.ledger.now() + seconds * 1000);
-      return { ok: true };
-    }
-    if (body.lose_reply === true) {
-      const count = Math.max(1, Number(text(body, 'count') || '1'));
-      ctx.failures.planLoss(path, text(body, 'email') || requesterEmail(ctx, c), count);
-      return { ok: true };
-    }
-    const status = Number(text(body, 'status') || '400');
-    if (![400, 401, 403, 429, 500].includes(status))
-      throw new ChainRouteError(
-        ChainErrorCode.badRequest,
-        '"status" must be 400, 401, 403, 429 or 500',
-      );
-    const email = text(body, 'email') || requesterEmail(ctx, c);
-    ctx.failures.plan(path, email, {
-      status: status as PlannedFailure['status'],
-      code: text(body, 'code') || String(ChainErrorCode.badRequest),
-      message: text(body, 'message') || 'failed on purpose',
-      remaining: Math.max(1, Number(text(body, 'count') || '1')),
-    });
-    return { ok: true };
-  });
 }
 
 /** The text to act on for a scanned one: the address of a payment URI, else the text. */

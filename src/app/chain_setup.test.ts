@@ -15,6 +15,11 @@ test('the default Solana node is a mainnet one, and a setting replaces it', () =
   expect(chainSettingsOf(deploymentOf({})).nodes.solana).toMatch(/mainnet/);
   const set = chainSettingsOf(deploymentOf({ VITE_NODE_SOLANA: 'https://sol.example' }));
   expect(set.nodes.solana).toBe('https://sol.example');
+  expect(set.nodes.eth).toBe(chainSettingsOf(deploymentOf({})).nodes.eth);
+  // A network read through the backend alone has no node, whatever is set.
+  expect(chainSettingsOf(deploymentOf({ VITE_NODE_BTC: 'https://btc.example' })).nodes.btc).toBe(
+    undefined,
+  );
 });
 
 test('the Solana rent hint is localised once a language is loaded, and "" before', async () => {

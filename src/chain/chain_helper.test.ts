@@ -8,7 +8,9 @@ import { CHAIN_FACTS } from './chain_facts.ts';
 import { ChainHelper, getChainFromChainId, isValidAddress } from './chain_helper.ts';
 import { configureChains } from './chain_settings.ts';
 import { testChainSettings } from './chain_test_support.ts';
+import { ETHChain } from './eth_chain.ts';
 import { MarketPlaceChain } from './marketplace_chain.ts';
+import { NETWORKS as TABLE } from './networks.ts';
 
 beforeEach(() => configureChains(testChainSettings()));
 afterEach(() => resetGlobalsForTest());
@@ -173,8 +175,10 @@ describe('the registry', () => {
     expect(table).toEqual(own);
   });
 
-  test('holds the nineteen networks in listing order, each with its constants and class', () => {
-    const chains = [...ChainHelper.allChains.values()];
+  test('holds the known networks in listing order, each with its constants and class', () => {
+    const known = new Set(NETWORKS.map((n) => n[1]));
+    // A network added to the table later stands among these; the known ones keep their order.
+    const chains = [...ChainHelper.allChains.values()].filter((c) => known.has(c.chainId));
     expect(
       chains.map((c) => [
         c.constructor.name,
@@ -200,7 +204,16 @@ describe('the registry', () => {
         qr,
       ]),
     );
-    expect([...ChainHelper.allChains.keys()]).toEqual(NETWORKS.map((n) => n[1]));
+  });
+
+  test("registers every row of the network table in its order, with the row's constants", () => {
+    const rows = Object.values(TABLE);
+    const chains = [...ChainHelper.allChains.values()];
+    expect(chains.map((c) => [c.chainId, c.chain, c.name, c.icon, c.qrIcon])).toEqual(
+      rows.map((r) => [r.chainId, r.chain, r.name, r.icon, r.qrIcon]),
+    );
+    for (const [i, row] of rows.entries())
+      expect(chains[i] instanceof ETHChain, row.name).toBe(row.family === 'evm');
   });
 
   test('every read gives new objects, so no caller can change another one', () => {
@@ -229,9 +242,14 @@ describe('the registry', () => {
     expect(ChainHelper.getIconFromChainId(id)).toBe(icon);
   });
 
-  test('offers twelve networks to web pages, in order, made once', () => {
+  test('offers the twelve known networks to web pages, in order, made once', () => {
     const ids = ChainHelper.supportDappChains.map((c) => c.chainId);
-    expect(ids).toEqual([1, 56, 137, 1000001, 10, 42161, 43114, 250, 324, 810180, 6000001, 33139]);
+    const known = new Set(NETWORKS.map((n) => n[1]));
+    expect(ids.filter((id) => known.has(id))).toEqual([
+      1, 56, 137, 1000001, 10, 42161, 43114, 250, 324, 810180, 6000001, 33139,
+    ]);
+    const offered = Object.values(TABLE).filter((r) => r.dappOrder !== null);
+    expect(ids).toEqual(offered.sort((a, b) => a.dappOrder! - b.dappOrder!).map((r) => r.chainId));
     expect(ChainHelper.supportDappChains).toBe(ChainHelper.supportDappChains);
   });
 

@@ -6,50 +6,35 @@ import { CHAIN_FACTS, chainIcon, tokenBadge, UNKNOWN_CHAIN_ICON } from './chain_
 import { chainBarTypesOf } from './chain_settings.ts';
 import { DogeChain } from './doge_chain.ts';
 import { ETHChain } from './eth_chain.ts';
-import {
-  APEChain,
-  ArbitrumChain,
-  AvalancheChain,
-  BaseChain,
-  BitLayerChain,
-  BNBChain,
-  CoreChain,
-  FantomChain,
-  LineaChain,
-  OptimismChain,
-  PolygonChain,
-  ZkLink,
-  ZksChain,
-} from './evm_chains.ts';
-import type { GeneralChain, ValidateAddressOptions } from './general_chain.ts';
+import { EVM_CHAIN_CLASSES } from './evm_chains.ts';
+import { constantsOf, type GeneralChain, type ValidateAddressOptions } from './general_chain.ts';
 import { LightingChain } from './lightning_chain.ts';
+import { NETWORKS, type NetworkFamily, type NetworkKey } from './networks.ts';
 import { SolChain } from './sol_chain.ts';
 import { TronChain } from './tron_chain.ts';
 
 export { UNKNOWN_CHAIN_ICON };
 
+const FAMILY_MAKERS: Readonly<Record<Exclude<NetworkFamily, 'evm'>, () => GeneralChain>> = {
+  tron: () => new TronChain(),
+  btc: () => new BTCChain(),
+  lightning: () => new LightingChain(),
+  doge: () => new DogeChain(),
+  sol: () => new SolChain(),
+};
+
+/** The maker of a row's chain object: its family's class, or for EVM its named class if any. */
+function makerOf(key: NetworkKey): () => GeneralChain {
+  const row = NETWORKS[key];
+  if (row.family !== 'evm') return FAMILY_MAKERS[row.family];
+  const Named = EVM_CHAIN_CLASSES[key];
+  return Named ? () => new Named() : () => new ETHChain(constantsOf(key));
+}
+
+const KEYS = Object.keys(NETWORKS) as NetworkKey[];
+
 /** Makers of the registered networks, in the order the app lists them. */
-const CHAIN_MAKERS: readonly (() => GeneralChain)[] = [
-  () => new ETHChain(),
-  () => new BNBChain(),
-  () => new PolygonChain(),
-  () => new TronChain(),
-  () => new BTCChain(),
-  () => new LightingChain(),
-  () => new OptimismChain(),
-  () => new ArbitrumChain(),
-  () => new AvalancheChain(),
-  () => new FantomChain(),
-  () => new BaseChain(),
-  () => new LineaChain(),
-  () => new ZksChain(),
-  () => new DogeChain(),
-  () => new SolChain(),
-  () => new ZkLink(),
-  () => new CoreChain(),
-  () => new BitLayerChain(),
-  () => new APEChain(),
-];
+const CHAIN_MAKERS: readonly (() => GeneralChain)[] = KEYS.map(makerOf);
 
 /** The registered networks, new objects, in the order the app lists them. */
 function registeredChains(): GeneralChain[] {
@@ -95,20 +80,14 @@ export const ChainHelper = {
 
   /** The networks offered to web pages, made once. */
   get supportDappChains(): readonly GeneralChain[] {
-    dappChains ??= Object.freeze([
-      new ETHChain(),
-      new BNBChain(),
-      new PolygonChain(),
-      new TronChain(),
-      new OptimismChain(),
-      new ArbitrumChain(),
-      new AvalancheChain(),
-      new FantomChain(),
-      new ZksChain(),
-      new ZkLink(),
-      new SolChain(),
-      new APEChain(),
-    ]);
+    dappChains ??= Object.freeze(
+      KEYS.flatMap((key) => {
+        const order = NETWORKS[key].dappOrder;
+        return order === null ? [] : [{ key, order }];
+      })
+        .sort((a, b) => a.order - b.order)
+        .map(({ key }) => makerOf(key)()),
+    );
     return dappChains;
   },
 };

@@ -1,7 +1,9 @@
 // The EVM networks besides Ethereum: the same behaviour, their own row of the
-// network table.
+// network table. A class here only names a network in code; a row of the
+// family `evm` without one is served by an ETHChain with the row's constants.
 import { ETHChain } from './eth_chain.ts';
 import { constantsOf } from './general_chain.ts';
+import type { NetworkKey } from './networks.ts';
 
 export class BNBChain extends ETHChain {
   constructor() {
@@ -80,3 +82,21 @@ export class APEChain extends ETHChain {
     super(constantsOf('ape'));
   }
 }
+
+/** The EVM networks' named classes, by their row's key. */
+export const EVM_CHAIN_CLASSES: Partial<Record<NetworkKey, new () => ETHChain>> = {
+  eth: ETHChain,
+  bnb: BNBChain,
+  polygon: PolygonChain,
+  optimism: OptimismChain,
+  arbitrum: ArbitrumChain,
+  avalanche: AvalancheChain,
+  fantom: FantomChain,
+  base: BaseChain,
+  linea: LineaChain,
+  zks: ZksChain,
+  zklink: ZkLink,
+  core: CoreChain,
+  bitlayer: BitLayerChain,
+  ape: APEChain,
+};

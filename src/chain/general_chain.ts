@@ -33,7 +33,7 @@ export type ChainConstants = Pick<
 
 /** A chain object's constants: its row of the network table, with its default node. */
 export function constantsOf(key: NetworkKey): ChainConstants {
-  const { chainId, chain, name, network, color, bgIcon, icon, qrIcon, hasNode } = NETWORKS[key];
+  const { chainId, chain, name, network, color, bgIcon, icon, qrIcon, node } = NETWORKS[key];
   return {
     chainId,
     chain,
@@ -43,7 +43,7 @@ export function constantsOf(key: NetworkKey): ChainConstants {
     bgIcon,
     icon,
     qrIcon,
-    rpc: hasNode ? defaultNode(key) : '',
+    rpc: node === null ? '' : defaultNode(key),
   };
 }
 

@@ -26,14 +26,28 @@ interface Network {
   readonly icon: string;
   /** File name of the receive QR code's middle image, inside the theme's image folder. */
   readonly qrIcon: string;
-  /** Whether it has a default node, under its key in the build's chain nodes. */
-  readonly hasNode: boolean;
+  /**
+   * Which chain class serves it. Every `evm` row gets a chain object with the
+   * Ethereum behaviour and its own constants; the others have a class of their
+   * family's own.
+   */
+  readonly family: NetworkFamily;
+  /**
+   * Its default JSON-RPC node (any working public endpoint fits), which the
+   * build setting `VITE_NODE_<KEY>` replaces (KEY: the row's key in capitals);
+   * null for a network the app reads through the backend alone.
+   */
+  readonly node: string | null;
+  /** Its place in the list of networks offered to web pages; null when pages may not use it. */
+  readonly dappOrder: number | null;
   /**
    * The coin a transaction's value is counted in, as the dApp request sheets
    * name it; null on the networks no page sends on.
    */
   readonly coin: { readonly symbol: string; readonly decimals: number } | null;
 }
+
+export type NetworkFamily = 'evm' | 'tron' | 'btc' | 'lightning' | 'doge' | 'sol';
 
 const evmCoin = (symbol: string) => ({ symbol, decimals: 18 });
 
@@ -48,7 +62,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/eth_bg.svg',
     icon: 'assets/images/chain/ethereum.png',
     qrIcon: 'QRcode-ETH.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://cloudflare-eth.com',
+    dappOrder: 0,
     coin: evmCoin('ETH'),
   },
   bnb: {
@@ -60,7 +76,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/bnb_bg.svg',
     icon: 'assets/images/chain/bnb.png',
     qrIcon: 'QRcode-BNB.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://bsc-dataseed.bnbchain.org',
+    dappOrder: 1,
     coin: evmCoin('BNB'),
   },
   polygon: {
@@ -72,7 +90,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/polygon_bg.svg',
     icon: 'assets/images/chain/polygon.png',
     qrIcon: 'QRcode-Polygon.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://polygon-rpc.com',
+    dappOrder: 2,
     coin: evmCoin('POL'),
   },
   tron: {
@@ -84,7 +104,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/tron_bg.svg',
     icon: 'assets/images/chain/tron.png',
     qrIcon: 'QRcode-Tron.png',
-    hasNode: true,
+    family: 'tron',
+    node: 'https://api.trongrid.io',
+    dappOrder: 3,
     coin: { symbol: 'TRX', decimals: 6 },
   },
   btc: {
@@ -96,7 +118,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/btc_bg.svg',
     icon: 'assets/images/chain/btc.png',
     qrIcon: 'QRcode-BTC.png',
-    hasNode: false,
+    family: 'btc',
+    node: null,
+    dappOrder: null,
     coin: null,
   },
   lightning: {
@@ -108,7 +132,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/lightning_bg.svg',
     icon: 'assets/images/chain/lightning.png',
     qrIcon: 'QRcode-lightning.png',
-    hasNode: false,
+    family: 'lightning',
+    node: null,
+    dappOrder: null,
     coin: null,
   },
   optimism: {
@@ -120,7 +146,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/op_bg.svg',
     icon: 'assets/images/chain/optimism.png',
     qrIcon: 'QRcode-OP.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://mainnet.optimism.io',
+    dappOrder: 4,
     coin: evmCoin('ETH'),
   },
   arbitrum: {
@@ -132,7 +160,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/arbitrum_bg.svg',
     icon: 'assets/images/chain/arbitrum.png',
     qrIcon: 'QRcode-Arbitrum.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://arb1.arbitrum.io/rpc',
+    dappOrder: 5,
     coin: evmCoin('ETH'),
   },
   avalanche: {
@@ -144,7 +174,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/ava_bg.svg',
     icon: 'assets/images/chain/avalanche.png',
     qrIcon: 'QRcode-AVAX.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://api.avax.network/ext/bc/C/rpc',
+    dappOrder: 6,
     coin: evmCoin('AVAX'),
   },
   fantom: {
@@ -156,7 +188,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/fantom_bg.svg',
     icon: 'assets/images/chain/fantom.png',
     qrIcon: 'QRcode-Fantom.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://rpcapi.fantom.network',
+    dappOrder: 7,
     coin: evmCoin('FTM'),
   },
   base: {
@@ -168,7 +202,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/base_bg.svg',
     icon: 'assets/images/chain/base.png',
     qrIcon: 'QRcode-BASE.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://mainnet.base.org',
+    dappOrder: null,
     coin: evmCoin('ETH'),
   },
   linea: {
@@ -180,7 +216,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/linea_bg.svg',
     icon: 'assets/images/chain/linea.png',
     qrIcon: 'QRcode-Linea.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://rpc.linea.build',
+    dappOrder: null,
     coin: evmCoin('ETH'),
   },
   zks: {
@@ -192,7 +230,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/zks_bg.svg',
     icon: 'assets/images/chain/zks.png',
     qrIcon: 'QRcode-zkSync.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://mainnet.era.zksync.io',
+    dappOrder: 8,
     coin: evmCoin('ETH'),
   },
   doge: {
@@ -204,7 +244,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/doge_bg.svg',
     icon: 'assets/images/chain/doge.png',
     qrIcon: 'QRcode-DOGE.png',
-    hasNode: false,
+    family: 'doge',
+    node: null,
+    dappOrder: null,
     coin: null,
   },
   solana: {
@@ -216,7 +258,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/solana_bg.svg',
     icon: 'assets/images/chain/solana.png',
     qrIcon: 'QRcode-Solana.png',
-    hasNode: true,
+    family: 'sol',
+    node: 'https://api.mainnet-beta.solana.com',
+    dappOrder: 10,
     coin: { symbol: 'SOL', decimals: 9 },
   },
   zklink: {
@@ -228,7 +272,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/zklink_bg.svg',
     icon: 'assets/images/chain/zklink.png',
     qrIcon: 'QRcode-zklink.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://rpc.zklink.io',
+    dappOrder: 9,
     coin: evmCoin('ETH'),
   },
   core: {
@@ -240,7 +286,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/core_bg.svg',
     icon: 'assets/images/chain/core.png',
     qrIcon: 'QRcode-CORE.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://rpc.coredao.org',
+    dappOrder: null,
     coin: evmCoin('CORE'),
   },
   bitlayer: {
@@ -252,7 +300,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/bitlayer_bg.svg',
     icon: 'assets/images/chain/bitlayer.png',
     qrIcon: 'QRcode-Bitlayer.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://rpc.bitlayer.org',
+    dappOrder: null,
     coin: evmCoin('BTC'),
   },
   ape: {
@@ -264,7 +314,9 @@ export const NETWORKS = {
     bgIcon: 'assets/svg/ape_bg.svg',
     icon: 'assets/images/chain/ape.png',
     qrIcon: 'QRcode-APE.png',
-    hasNode: true,
+    family: 'evm',
+    node: 'https://rpc.apechain.com',
+    dappOrder: 11,
     coin: evmCoin('APE'),
   },
 } as const satisfies Record<string, Network>;

@@ -83,27 +83,15 @@ export function deploymentOf(env: BuildEnv) {
      */
     standInSession: setting('VITE_STAND_IN_SESSION', '') === '1',
     /**
-     * Default JSON-RPC node of each network the app knows, by the chain's short
-     * key (any working public endpoint of that network fits).
+     * The JSON-RPC nodes set in place of the networks' defaults, by the
+     * network's key in lower case: `VITE_NODE_ETH` under `eth`, and so on.
      */
-    chainNodes: {
-      eth: setting('VITE_NODE_ETH', 'https://cloudflare-eth.com'),
-      bnb: setting('VITE_NODE_BNB', 'https://bsc-dataseed.bnbchain.org'),
-      polygon: setting('VITE_NODE_POLYGON', 'https://polygon-rpc.com'),
-      tron: setting('VITE_NODE_TRON', 'https://api.trongrid.io'),
-      optimism: setting('VITE_NODE_OPTIMISM', 'https://mainnet.optimism.io'),
-      arbitrum: setting('VITE_NODE_ARBITRUM', 'https://arb1.arbitrum.io/rpc'),
-      avalanche: setting('VITE_NODE_AVALANCHE', 'https://api.avax.network/ext/bc/C/rpc'),
-      fantom: setting('VITE_NODE_FANTOM', 'https://rpcapi.fantom.network'),
-      base: setting('VITE_NODE_BASE', 'https://mainnet.base.org'),
-      linea: setting('VITE_NODE_LINEA', 'https://rpc.linea.build'),
-      zks: setting('VITE_NODE_ZKS', 'https://mainnet.era.zksync.io'),
-      solana: setting('VITE_NODE_SOLANA', 'https://api.mainnet-beta.solana.com'),
-      zklink: setting('VITE_NODE_ZKLINK', 'https://rpc.zklink.io'),
-      core: setting('VITE_NODE_CORE', 'https://rpc.coredao.org'),
-      bitlayer: setting('VITE_NODE_BITLAYER', 'https://rpc.bitlayer.org'),
-      ape: setting('VITE_NODE_APE', 'https://rpc.apechain.com'),
-    },
+    nodeSettings: Object.fromEntries(
+      Object.entries(env).flatMap(([name, value]) => {
+        const key = /^VITE_NODE_([A-Z0-9_]+)$/.exec(name)?.[1];
+        return key && typeof value === 'string' && value !== '' ? [[key.toLowerCase(), value]] : [];
+      }),
+    ) as Readonly<Record<string, string>>,
     /**
      * Telegram mini-app links of the service's bots, which stand for lightning
      * addresses: the link host and the address domain of each bot.

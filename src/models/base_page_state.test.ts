@@ -27,18 +27,15 @@ test('PageStatus members keep their order', () => {
   expect(pageStatusIndex(PageStatus.none)).toBe(3);
 });
 
-test('copying with only the status keeps the rest; an explicit null clears the error', () => {
-  const failed = {
-    ...basePaginationState<string[]>(),
-    data: ['a'],
-    error: new Error('x'),
-    page: 3,
-    noMore: true,
-  };
-  const loading = { ...failed, status: PageStatus.loading };
-  expect(loading).toMatchObject({ data: ['a'], page: 3, size: 20, noMore: true });
-  expect(loading.error).toBe(failed.error);
-  expect({ ...loading, error: null }.error).toBeNull();
+test.each([
+  ['the page', { page: 2 }],
+  ['the size', { size: 50 }],
+  ['the end mark', { noMore: true }],
+  ['the error', { error: new Error('x') }],
+])('pagination states that differ in %s are not equal', (_, change) => {
+  const state = { ...basePaginationState<string[]>(), data: ['a'] };
+  expect(pageStateEquals(state, { ...state, data: ['a'] })).toBe(true);
+  expect(pageStateEquals(state, { ...state, ...change })).toBe(false);
 });
 
 test('page states compare data deeply', () => {
@@ -63,5 +60,9 @@ test('text forms name the type argument and every field', () => {
     basePaginationStateText({ ...basePaginationState<number>(), status: 'loading' }, 'int'),
   ).toBe(
     'BasePaginationState<int>(data: null, status: PageStatus.loading, error: null, page: 1, size: 20, noMore: false)',
+  );
+  const failed = { ...basePageState<string[]>(), data: ['a', 'b'], error: new Error('gone') };
+  expect(basePageStateText(failed, 'List<String>', (d) => `[${(d as string[]).join(', ')}]`)).toBe(
+    'BasePageState<List<String>>(data: [a, b], status: PageStatus.none, error: Error: gone)',
   );
 });

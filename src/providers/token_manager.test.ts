@@ -9,6 +9,7 @@ import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
 import {
   ManageChainList,
+  ManagerToken,
   TokenManagerNotifier,
   hotTokenAndInsProvider,
   hotTokenGroups,
@@ -112,4 +113,36 @@ test('the network manager record compares lists by value and shows its fields', 
   const shown = Object.freeze([3]);
   expect(new ManageChainList([], [], shown).currentList).toBe(shown);
   expect(Object.isFrozen(record.addList)).toBe(true);
+});
+
+test('the token manager starts loading with empty lists and keeps that state through its calls', async () => {
+  const addAssetGroup = vi.fn(async () => ({ ok: true }));
+  const ref = { read: () => ({ accountApi: { addAssetGroup } }) } as never;
+  const manager = new TokenManagerNotifier(ref);
+  const first = manager.state;
+  expect(first.equals(new ManagerToken())).toBe(true);
+  expect(String(first)).toBe(
+    'ManagerToken(hotToken: [], searchResult: [], isLoading: true, chainId: null)',
+  );
+  await manager.addAssetGroup(['1'], 'g');
+  expect(manager.state).toBe(first);
+});
+
+test.each([
+  ['another chain', { chainId: 56 }],
+  ['loaded', { isLoading: false }],
+  ['another hot token', { hotToken: [{ chainId: 1n, address: '0xb' }] }],
+  ['another search result', { searchResult: [{ chainId: 2n, address: '0xa' }] }],
+])('token manager states differing by %s are not equal', (_, change) => {
+  const token = { chainId: 1n, address: '0xa' };
+  const base = { hotToken: [token], searchResult: [token], isLoading: true, chainId: 1 };
+  const state = new ManagerToken(base);
+  // Lists are compared by their rows, not by identity.
+  expect(state.equals(new ManagerToken({ ...base, hotToken: [{ ...token }] }))).toBe(true);
+  expect(state.equals(new ManagerToken({ ...base, ...change }))).toBe(false);
+  expect(Object.isFrozen(state.hotToken)).toBe(true);
+  expect(String(state)).toBe(
+    'ManagerToken(hotToken: [AssetToken(chainId: 1, address: 0xa)], ' +
+      'searchResult: [AssetToken(chainId: 1, address: 0xa)], isLoading: true, chainId: 1)',
+  );
 });

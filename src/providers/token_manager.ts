@@ -4,6 +4,7 @@
 // search, and the record of the network manager's choices.
 import {
   AddAssetGroupRequest,
+  type AssetToken,
   type GetAssetsFromChainIdResponse,
 } from '@/models/asset/asset_manage_models.ts';
 import { GetHotTokenRequest, type HotTokenGroup } from '@/models/market_data/hot_token_models.ts';
@@ -11,17 +12,63 @@ import { SearchTokensRequest } from '@/models/market_data/token_list_models.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { readOnceOf } from '@/providers/wallet/wallet_queries.ts';
+import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider, refOf } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
 
 type Reader = Pick<Ref, 'read'>;
 
-export class TokenManagerNotifier extends Notifier<null> {
+/**
+ * The token manager notifier's state. Nothing changes it today: it stays at
+ * its first value for the notifier's life, which exists for its two backend
+ * calls, but screens may read and compare it.
+ */
+export class ManagerToken {
+  readonly hotToken: readonly AssetToken[];
+  readonly searchResult: readonly AssetToken[];
+  readonly isLoading: boolean;
+  readonly chainId: number | undefined;
+
+  constructor(
+    fields: {
+      hotToken?: readonly AssetToken[];
+      searchResult?: readonly AssetToken[];
+      isLoading?: boolean;
+      chainId?: number;
+    } = {},
+  ) {
+    this.hotToken = Object.freeze([...(fields.hotToken ?? [])]);
+    this.searchResult = [...(fields.searchResult ?? [])];
+    this.isLoading = fields.isLoading ?? true;
+    this.chainId = fields.chainId;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ManagerToken &&
+      this.isLoading === other.isLoading &&
+      this.chainId === other.chainId &&
+      deepEqual(this.hotToken, other.hotToken) &&
+      deepEqual(this.searchResult, other.searchResult)
+    );
+  }
+
+  toString(): string {
+    const token = (t: AssetToken) => `AssetToken(chainId: ${t.chainId}, address: ${t.address})`;
+    const list = (l: readonly AssetToken[]) => `[${l.map(token).join(', ')}]`;
+    return (
+      `ManagerToken(hotToken: ${list(this.hotToken)}, searchResult: ${list(this.searchResult)}, ` +
+      `isLoading: ${this.isLoading}, chainId: ${this.chainId ?? 'null'})`
+    );
+  }
+}
+
+export class TokenManagerNotifier extends Notifier<ManagerToken> {
   readonly #ref: Reader;
 
   constructor(ref: Reader) {
-    super(null);
+    super(new ManagerToken());
     this.#ref = ref;
   }
 

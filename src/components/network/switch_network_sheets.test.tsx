@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { NETWORKS } from '@/chain/networks.ts';
 import { SheetContain } from '../sheets/sheet_contain.tsx';
 import {
   CaptureUi,
@@ -31,7 +32,10 @@ describe('network rows', () => {
       [1, 'Ethereum'],
       [56, 'BNB Chain'],
     ]);
-    expect(rows).toHaveLength(20);
+    expect(rows.map((r) => r.chainId)).toEqual([
+      0,
+      ...Object.values(NETWORKS).map((n) => n.chainId),
+    ]);
   });
 
   it('with ids: unknown ids give no row, 0 gives "All Chain", order kept', () => {

@@ -10,6 +10,7 @@ import { type ConfirmedInscription, contentBytes } from '@/chain/send/inscriptio
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { CountStepper } from './view/count_stepper.tsx';
 import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { showSwitchNetworkDialog } from '@/components/network/switch_network_sheets.tsx';
 import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
@@ -270,18 +271,11 @@ function MintInputCountWidget({
       <label htmlFor="deploy-count" className="qv-b1-medium text-t1">
         {title}
       </label>
-      <div
-        className={`mt-1 flex h-12 items-center rounded-lg border px-0.5 ${isError ? 'border-t-danger' : 'border-line1'}`}
+      <CountStepper
+        count={count}
+        borderClass={isError ? 'border-t-danger' : 'border-line1'}
+        onChange={onChange}
       >
-        <button
-          type="button"
-          aria-label="-1"
-          className="flex h-11 w-11 shrink-0 items-center justify-center"
-          disabled={count <= 1}
-          onClick={() => count > 1 && onChange(count - 1)}
-        >
-          {loadAssetsImageOrSvg('icon-remove.svg', { width: 20, height: 20 })}
-        </button>
         <input
           id="deploy-count"
           inputMode="numeric"
@@ -294,15 +288,7 @@ function MintInputCountWidget({
           }}
           onBlur={() => count === 0 && onChange(1)}
         />
-        <button
-          type="button"
-          aria-label="+1"
-          className="flex h-11 w-11 shrink-0 items-center justify-center"
-          onClick={() => onChange(count + 1)}
-        >
-          {loadAssetsImageOrSvg('icon-add.svg', { width: 20, height: 20 })}
-        </button>
-      </div>
+      </CountStepper>
       {tip && (
         <p role="status" className={`qv-b3-regular mt-2 ${isError ? 'text-t-danger' : 'text-t3'}`}>
           {tip}

@@ -9,6 +9,7 @@ import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
+import { CountStepper } from './view/count_stepper.tsx';
 import { useUiContext, type UiContext } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import {
@@ -191,16 +192,7 @@ function MintInputWidget({
       <label className="qv-b1-medium text-t1" htmlFor="mint-count">
         {title}
       </label>
-      <div className={`mt-1 flex h-12 items-center rounded-lg border px-0.5 ${border}`}>
-        <button
-          type="button"
-          aria-label="-1"
-          className="flex h-11 w-11 shrink-0 items-center justify-center"
-          disabled={count <= 1}
-          onClick={() => count > 1 && onChange(count - 1)}
-        >
-          {loadAssetsImageOrSvg('icon-remove.svg', { width: 20, height: 20 })}
-        </button>
+      <CountStepper count={count} borderClass={border} onChange={onChange}>
         <input
           id="mint-count"
           inputMode="none"
@@ -211,15 +203,7 @@ function MintInputWidget({
           onKeyDown={(e) => keypadField.onKeyDown(e, (press) => pressKeypad(press, keys))}
           onClick={onTap}
         />
-        <button
-          type="button"
-          aria-label="+1"
-          className="flex h-11 w-11 shrink-0 items-center justify-center"
-          onClick={() => onChange(count + 1)}
-        >
-          {loadAssetsImageOrSvg('icon-add.svg', { width: 20, height: 20 })}
-        </button>
-      </div>
+      </CountStepper>
       <p className={`qv-b3-regular mt-2 ${isError ? 'text-t-danger' : 'text-t3'}`} role="status">
         {tip}
       </p>

@@ -1,6 +1,8 @@
 // What the mint page derives from its ticker and repeat count, and what the
-// count keypad does with each key. Runes are told apart from inscriptions by
-// the protocol compared ignoring case, as the operate requests are.
+// count keypad does with each key. The page takes a ticker for runes only when
+// its protocol is exactly "runes": the backend names runes so, and "RUNES" gets
+// the inscription form, title and operate read. The cap (`maxMintCount`)
+// compares ignoring case.
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { toPrice } from '@/utils/numbers/decimal_extension.ts';
 import { formattedValue } from '@/utils/text/market_string.ts';
@@ -9,8 +11,7 @@ import { maxMintCount } from '@/models/mint/mint_format.ts';
 import type { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
-export const isRunesProtocol = (protocol: string | null | undefined) =>
-  (protocol ?? '').toUpperCase() === 'RUNES';
+export const isRunesProtocol = (protocol: string | null | undefined) => protocol === 'runes';
 
 interface MintPageValues {
   readonly maxCount: number;

@@ -68,12 +68,22 @@ test.each([
   ],
   ['an inscription', { limit_per_mint: '1000.7' }, 3, '', true, '+3000 abcd'],
   [
-    'runes in upper case',
-    { protocol: 'RUNES', cap: '100', minted: '0', limit_per_mint: '2.5' },
+    'runes',
+    { protocol: 'runes', cap: '100', minted: '0', limit_per_mint: '2.5' },
     2,
     '',
     true,
     '+5.000',
+  ],
+  [
+    // Only "runes" as written is runes: the upper-case name gets the
+    // inscription form of the amount, though its cap still counts as runes'.
+    'a protocol "RUNES" in upper case',
+    { protocol: 'RUNES', cap: '100', minted: '0', limit_per_mint: '2.5' },
+    2,
+    '',
+    true,
+    '+4 abcd',
   ],
 ])('%s: the progress tip, Next and the mint amount', (_, fields, count, tip, can, amount) => {
   const v = mintPageValues(

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { WcNamespace } from '@/platform/dapp/wallet_connect.ts';
+import { NETWORKS } from '@/chain/networks.ts';
 import { authorizedChainIds, clampBox, isVerifiedOrigin, verifyVerdict } from './wc_approval.ts';
 
 const known = (id: number) => [1, 56, 137, 10, 42161, 43114, 250].includes(id);
@@ -61,9 +62,9 @@ test.each([
 test('the registered chains are the registry EVM chains in order; the allow-list follows the last answer', async () => {
   const { walletConnectChainIds, setVerifiedDapp, isVerifiedDapp } =
     await import('./wallet_connect_provider.ts');
-  expect(walletConnectChainIds()).toEqual([
-    1, 56, 137, 10, 42161, 43114, 250, 8453, 59144, 324, 810180, 1116, 200901, 33139,
-  ]);
+  const evmRows = Object.values(NETWORKS).filter((n) => n.family === 'evm');
+  expect(walletConnectChainIds()).toEqual(evmRows.map((n) => n.chainId));
+  expect(walletConnectChainIds()).toContain(56);
   setVerifiedDapp('https://a.test', true);
   setVerifiedDapp('https://a.test', true);
   expect(isVerifiedDapp('https://a.test')).toBe(true);

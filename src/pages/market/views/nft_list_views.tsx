@@ -77,6 +77,40 @@ function footerState(state: MyInsOrderListState) {
       : ('idle' as const);
 }
 
+/**
+ * A paged list of orders; `status` (a placeholder, the empty or the error
+ * view) stands in the rows' place when it is not null.
+ */
+function OrderPages({
+  state,
+  onLoadMore,
+  status,
+  renderItem,
+  ...list
+}: {
+  state: MyInsOrderListState;
+  onLoadMore: () => void;
+  status: ReactNode;
+  estimateSize: number;
+  label: string;
+  listTestId: string;
+  header: ReactNode | undefined;
+  onRefresh: (() => Promise<void>) | undefined;
+  onScroll: ((offset: number) => void) | undefined;
+  renderItem: (order: InsSellOrder) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      items={status === null ? state.orders : []}
+      itemKey={(o) => o.orderNo}
+      {...list}
+      footer={status}
+      paging={status === null ? { state: footerState(state), onLoad: onLoadMore } : undefined}
+      renderItem={renderItem}
+    />
+  );
+}
+
 /** Runs `run` on the next turn of the event loop while mounted; and again on each counter change. */
 function useLoadOnNextTurn(run: () => void, deps: readonly unknown[]) {
   const latest = useRef(run);
@@ -331,28 +365,20 @@ export function NftOrderListView({
     status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
   else if (state.orders.length === 0)
     status = <MyEmptyWidget icon="icon-order.svg" text={t.no_orders} insets="0 0 130px" />;
-  const body = (
-    <VirtualList
-      items={status === null ? state.orders : []}
-      itemKey={(o) => o.orderNo}
-      estimateSize={129}
-      label={t.trade_history_tabbar_order}
-      listTestId="nft-orders"
-      header={header}
-      footer={status}
-      paging={
-        status === null
-          ? { state: footerState(state), onLoad: () => void notifier.loadMore() }
-          : undefined
-      }
-      onRefresh={onRefresh}
-      onScroll={onScroll}
-      renderItem={(order) => <MaketNftOrderListItem order={order} />}
-    />
-  );
   return (
     <div ref={box} className="h-full" hidden={hidden} data-testid="nft-order-list">
-      {body}
+      <OrderPages
+        state={state}
+        onLoadMore={() => void notifier.loadMore()}
+        status={status}
+        estimateSize={129}
+        label={t.trade_history_tabbar_order}
+        listTestId="nft-orders"
+        header={header}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        renderItem={(order) => <MaketNftOrderListItem order={order} />}
+      />
     </div>
   );
 }
@@ -438,28 +464,20 @@ export function NftHistoryListView({
     status = <MyEmptyWidget text={t.no_records} insets="0 0 100px" />;
   else if (!state.loading && state.exc)
     status = <MyErrorWidget error={state.exc} onRetry={() => void notifier.fetchData()} />;
-  const body = (
-    <VirtualList
-      items={status === null ? state.orders : []}
-      itemKey={(o) => o.orderNo}
-      estimateSize={73}
-      label={t.wallet_walletTab_btn_history}
-      listTestId="nft-history"
-      header={header}
-      footer={status}
-      paging={
-        status === null
-          ? { state: footerState(state), onLoad: () => void notifier.loadMore() }
-          : undefined
-      }
-      onRefresh={onRefresh}
-      onScroll={onScroll}
-      renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
-    />
-  );
   return (
     <div className="h-full" hidden={hidden} data-testid="nft-history-list">
-      {body}
+      <OrderPages
+        state={state}
+        onLoadMore={() => void notifier.loadMore()}
+        status={status}
+        estimateSize={73}
+        label={t.wallet_walletTab_btn_history}
+        listTestId="nft-history"
+        header={header}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        renderItem={(order) => <MarketNftHistoryItemWidget order={order} />}
+      />
     </div>
   );
 }

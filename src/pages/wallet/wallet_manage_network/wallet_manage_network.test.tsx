@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { NETWORKS } from '@/chain/networks.ts';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { setRootModalStack } from '@/components/sheets/modal_stack.ts';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
@@ -77,8 +78,21 @@ describe('network picker', () => {
 });
 
 describe('network manager', () => {
-  const row = (name: string) =>
-    within(screen.getByTestId('manage-network-rows')).getByRole('button', { name });
+  /** The row's button; the list draws only the rows near the screen, so it is scrolled to it. */
+  function row(name: string): HTMLElement {
+    const scroller = screen.getByTestId('manage-network-scroll');
+    const find = () =>
+      within(screen.getByTestId('manage-network-rows')).queryByRole('button', { name });
+    for (let offset = 0; offset <= Object.keys(NETWORKS).length * 56; offset += 112) {
+      act(() => {
+        scroller.scrollTop = offset;
+        fireEvent.scroll(scroller);
+      });
+      const found = find();
+      if (found) return found;
+    }
+    return within(screen.getByTestId('manage-network-rows')).getByRole('button', { name });
+  }
 
   test('hiding the filtered network resets the filter; a refusal puts row and filter back', async () => {
     const { store, manageChains } = await setup(<WalletManageNetworkBody onClose={() => {}} />, [

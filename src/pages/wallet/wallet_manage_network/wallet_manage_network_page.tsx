@@ -129,6 +129,7 @@ function WalletNetworkList({ networks }: { networks: readonly number[] }) {
       estimateSize={56}
       label={t.network_title}
       listTestId="manage-network-rows"
+      scrollTestId="manage-network-scroll"
       className="flex-1"
       renderItem={(row) => {
         if ('title' in row)
