@@ -143,8 +143,10 @@ const en = {
   own_trade_quote_renewed:
     'The quote had expired and was renewed: check the new amounts and confirm again.',
   own_trade_row_changed: 'Changed',
-  own_trade_order_not_sent: 'This order was not taken before it expired, so nothing was paid. Make a new order to trade.',
-  own_dapp_send_not_sent: 'This transaction was not sent, and it can no longer be, so nothing was paid. Try again to sign it anew.',
+  own_trade_order_not_sent:
+    'This order was not taken before it expired, so nothing was paid. Make a new order to trade.',
+  own_dapp_send_not_sent:
+    'This transaction was not sent, and it can no longer be, so nothing was paid. Try again to sign it anew.',
   own_trade_slippage_zero: 'A slippage of 0% cannot be used: 0.1% is set instead.',
   own_trade_slippage_high: 'With a slippage of {0}% you may receive up to {1}% less than quoted.',
   own_mint_lookup_retry: 'The ticker could not be checked. Please try again.',
@@ -266,6 +268,9 @@ const en = {
     'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
   own_submit_same_again:
     'Try Again sends this very transaction once more, so it cannot be paid twice.',
+  own_dapp_deadline_passed: '{0} (expired)',
+  own_dapp_passcode_locked:
+    'Your passcode is locked after too many wrong entries, so nothing was signed.',
 } as const;
 
 export default en;

@@ -144,8 +144,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'La cotización había caducado y se ha renovado: revise los nuevos importes y confirme de nuevo.',
   own_trade_row_changed: 'Cambiado',
-  own_trade_order_not_sent: 'Esta orden no se aceptó antes de caducar, así que no se pagó nada. Cree una orden nueva para operar.',
-  own_dapp_send_not_sent: 'Esta transacción no se envió y ya no puede enviarse, así que no se pagó nada. Vuelva a intentarlo para firmarla de nuevo.',
+  own_trade_order_not_sent:
+    'Esta orden no se aceptó antes de caducar, así que no se pagó nada. Cree una orden nueva para operar.',
+  own_dapp_send_not_sent:
+    'Esta transacción no se envió y ya no puede enviarse, así que no se pagó nada. Vuelva a intentarlo para firmarla de nuevo.',
   own_trade_slippage_zero: 'No se puede usar un deslizamiento del 0%: se fija el 0,1% en su lugar.',
   own_trade_slippage_high:
     'Con un deslizamiento del {0}% usted podría recibir hasta un {1}% menos de lo cotizado.',
@@ -269,6 +271,9 @@ const texts: OwnTexts = {
     'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
   own_submit_same_again:
     '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
+  own_dapp_deadline_passed: '{0} (vencido)',
+  own_dapp_passcode_locked:
+    'Su código de acceso está bloqueado tras demasiados intentos fallidos, por lo que no se firmó nada.',
 };
 
 export default texts;

@@ -152,8 +152,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Kuotasi sudah kedaluwarsa dan telah diperbarui: periksa jumlah yang baru lalu konfirmasi lagi.',
   own_trade_row_changed: 'Berubah',
-  own_trade_order_not_sent: 'Order ini tidak diterima sebelum kedaluwarsa, jadi tidak ada yang dibayar. Buat order baru untuk bertransaksi.',
-  own_dapp_send_not_sent: 'Transaksi ini tidak terkirim dan tidak bisa lagi dikirim, jadi tidak ada yang dibayar. Coba lagi untuk menandatanganinya kembali.',
+  own_trade_order_not_sent:
+    'Order ini tidak diterima sebelum kedaluwarsa, jadi tidak ada yang dibayar. Buat order baru untuk bertransaksi.',
+  own_dapp_send_not_sent:
+    'Transaksi ini tidak terkirim dan tidak bisa lagi dikirim, jadi tidak ada yang dibayar. Coba lagi untuk menandatanganinya kembali.',
   own_trade_slippage_zero: 'Slippage 0% tidak dapat digunakan: 0,1% ditetapkan sebagai gantinya.',
   own_trade_slippage_high:
     'Dengan slippage {0}% Anda bisa menerima hingga {1}% lebih sedikit dari kuotasi.',
@@ -279,6 +281,9 @@ const texts: OwnTexts = {
     'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
   own_submit_same_again:
     'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
+  own_dapp_deadline_passed: '{0} (kedaluwarsa)',
+  own_dapp_passcode_locked:
+    'Kode sandi Anda terkunci karena terlalu banyak salah masuk, jadi tidak ada yang ditandatangani.',
 };
 
 export default texts;

@@ -145,8 +145,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'A cotação tinha expirado e foi renovada: confira os novos valores e confirme de novo.',
   own_trade_row_changed: 'Alterado',
-  own_trade_order_not_sent: 'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
-  own_dapp_send_not_sent: 'Esta transação não foi enviada e já não pode ser, então nada foi pago. Tente de novo para assiná-la outra vez.',
+  own_trade_order_not_sent:
+    'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
+  own_dapp_send_not_sent:
+    'Esta transação não foi enviada e já não pode ser, então nada foi pago. Tente de novo para assiná-la outra vez.',
   own_trade_slippage_zero: 'Não é possível usar um deslizamento de 0%: 0,1% foi definido no lugar.',
   own_trade_slippage_high:
     'Com um deslizamento de {0}% você pode receber até {1}% a menos do que o cotado.',
@@ -270,6 +272,9 @@ const texts: OwnTexts = {
     'Esta transação já não pode chegar à rede, e nada foi pago. Tentar novamente assina uma nova.',
   own_submit_same_again:
     'Tentar novamente envia esta mesma transação outra vez, então ela não pode ser paga duas vezes.',
+  own_dapp_deadline_passed: '{0} (expirado)',
+  own_dapp_passcode_locked:
+    'Seu código de acesso está bloqueado após muitas tentativas erradas, por isso nada foi assinado.',
 };
 
 export default texts;

@@ -137,8 +137,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Báo giá đã hết hạn và đã được làm mới: hãy kiểm tra số tiền mới rồi xác nhận lại.',
   own_trade_row_changed: 'Đã thay đổi',
-  own_trade_order_not_sent: 'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
-  own_dapp_send_not_sent: 'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
+  own_trade_order_not_sent:
+    'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
+  own_dapp_send_not_sent:
+    'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
   own_trade_slippage_zero: 'Không thể dùng mức trượt giá 0%: đã đặt 0,1% thay thế.',
   own_trade_slippage_high:
     'Với mức trượt giá {0}%, bạn có thể nhận ít hơn tới {1}% so với báo giá.',
@@ -263,6 +265,9 @@ const texts: OwnTexts = {
     'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
   own_submit_same_again:
     'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
+  own_dapp_deadline_passed: '{0} (đã hết hạn)',
+  own_dapp_passcode_locked:
+    'Mật mã của bạn đã bị khóa do nhập sai quá nhiều lần, nên không có gì được ký.',
 };
 
 export default texts;

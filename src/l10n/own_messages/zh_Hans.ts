@@ -210,6 +210,8 @@ const texts: OwnTexts = {
     '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
   own_submit_dropped: '此交易已无法上链，未支付任何款项。点击“重试”将签署一笔新交易。',
   own_submit_same_again: '“重试”只会再次发送这同一笔交易，因此不会重复支付。',
+  own_dapp_deadline_passed: '{0}（已过期）',
+  own_dapp_passcode_locked: '您的密码因多次输错已被锁定，因此未签署任何内容。',
 };
 
 export default texts;

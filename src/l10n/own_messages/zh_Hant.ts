@@ -211,6 +211,8 @@ const texts: OwnTexts = {
     '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
   own_submit_dropped: '此交易已無法上鏈，未支付任何款項。點選「重試」將簽署一筆新交易。',
   own_submit_same_again: '「重試」只會再次傳送這同一筆交易，因此不會重複支付。',
+  own_dapp_deadline_passed: '{0}（已過期）',
+  own_dapp_passcode_locked: '您的密碼因多次輸錯已被鎖定，因此未簽署任何內容。',
 };
 
 export default texts;
