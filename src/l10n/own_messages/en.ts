@@ -271,6 +271,8 @@ const en = {
   own_dapp_deadline_passed: '{0} (expired)',
   own_dapp_passcode_locked:
     'Your passcode is locked after too many wrong entries, so nothing was signed.',
+  own_market_listing_no_answer:
+    'No answer came back for this listing, so nothing was signed. A listing you have not signed is never put on sale: you can try again.',
 } as const;
 
 export default en;

@@ -274,6 +274,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0} (vencido)',
   own_dapp_passcode_locked:
     'Su código de acceso está bloqueado tras demasiados intentos fallidos, por lo que no se firmó nada.',
+  own_market_listing_no_answer:
+    'No llegó respuesta para este anuncio, así que no se firmó nada. Un anuncio que usted no ha firmado nunca se pone a la venta: puede intentarlo de nuevo.',
 };
 
 export default texts;

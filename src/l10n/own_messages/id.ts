@@ -284,6 +284,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0} (kedaluwarsa)',
   own_dapp_passcode_locked:
     'Kode sandi Anda terkunci karena terlalu banyak salah masuk, jadi tidak ada yang ditandatangani.',
+  own_market_listing_no_answer:
+    'Tidak ada jawaban untuk listing ini, jadi tidak ada yang ditandatangani. Listing yang belum Anda tandatangani tidak pernah dijual: Anda dapat mencoba lagi.',
 };
 
 export default texts;

@@ -272,6 +272,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0}（期限切れ）',
   own_dapp_passcode_locked:
     'パスコードの入力ミスが多すぎたためロックされています。何も署名されていません。',
+  own_market_listing_no_answer:
+    'この出品への応答がなかったため、何も署名されていません。署名していない出品が販売されることはありません。もう一度お試しいただけます。',
 };
 
 export default texts;

@@ -265,6 +265,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0} (만료됨)',
   own_dapp_passcode_locked:
     '비밀번호 오류가 너무 많아 비밀번호가 잠겼습니다. 아무것도 서명되지 않았습니다.',
+  own_market_listing_no_answer:
+    '이 등록에 대한 응답이 오지 않아 아무것도 서명되지 않았습니다. 서명하지 않은 등록은 판매되지 않으니 다시 시도하실 수 있습니다.',
 };
 
 export default texts;

@@ -275,6 +275,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0} (expirado)',
   own_dapp_passcode_locked:
     'Seu código de acesso está bloqueado após muitas tentativas erradas, por isso nada foi assinado.',
+  own_market_listing_no_answer:
+    'Não veio resposta para este anúncio, então nada foi assinado. Um anúncio que você não assinou nunca é posto à venda: você pode tentar de novo.',
 };
 
 export default texts;

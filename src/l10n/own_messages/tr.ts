@@ -272,6 +272,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0} (süresi doldu)',
   own_dapp_passcode_locked:
     'Çok fazla hatalı giriş nedeniyle şifreniz kilitlendi, bu yüzden hiçbir şey imzalanmadı.',
+  own_market_listing_no_answer:
+    'Bu ilan için yanıt gelmedi, bu yüzden hiçbir şey imzalanmadı. İmzalamadığınız bir ilan asla satışa çıkmaz: tekrar deneyebilirsiniz.',
 };
 
 export default texts;

@@ -268,6 +268,8 @@ const texts: OwnTexts = {
   own_dapp_deadline_passed: '{0} (đã hết hạn)',
   own_dapp_passcode_locked:
     'Mật mã của bạn đã bị khóa do nhập sai quá nhiều lần, nên không có gì được ký.',
+  own_market_listing_no_answer:
+    'Không nhận được phản hồi cho lượt niêm yết này, nên không có gì được ký. Niêm yết bạn chưa ký sẽ không bao giờ được bán: bạn có thể thử lại.',
 };
 
 export default texts;

@@ -212,6 +212,8 @@ const texts: OwnTexts = {
   own_submit_same_again: '“重试”只会再次发送这同一笔交易，因此不会重复支付。',
   own_dapp_deadline_passed: '{0}（已过期）',
   own_dapp_passcode_locked: '您的密码因多次输错已被锁定，因此未签署任何内容。',
+  own_market_listing_no_answer:
+    '此挂单未收到回复，因此未签署任何内容。您未签名的挂单不会上架出售，您可以重试。',
 };
 
 export default texts;

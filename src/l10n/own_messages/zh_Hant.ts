@@ -213,6 +213,8 @@ const texts: OwnTexts = {
   own_submit_same_again: '「重試」只會再次傳送這同一筆交易，因此不會重複支付。',
   own_dapp_deadline_passed: '{0}（已過期）',
   own_dapp_passcode_locked: '您的密碼因多次輸錯已被鎖定，因此未簽署任何內容。',
+  own_market_listing_no_answer:
+    '此掛單未收到回覆，因此未簽署任何內容。您未簽名的掛單不會上架出售，您可以重試。',
 };
 
 export default texts;
