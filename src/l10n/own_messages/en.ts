@@ -273,6 +273,14 @@ const en = {
     'Your passcode is locked after too many wrong entries, so nothing was signed.',
   own_market_listing_no_answer:
     'No answer came back for this listing, so nothing was signed. A listing you have not signed is never put on sale: you can try again.',
+  own_minutes_ago_one: '{0} minute ago',
+  own_minutes_ago_few: '{0} minutes ago',
+  own_minutes_ago_many: '{0} minutes ago',
+  own_minutes_ago_other: '{0} minutes ago',
+  own_hours_ago_one: '{0} hour ago',
+  own_hours_ago_few: '{0} hours ago',
+  own_hours_ago_many: '{0} hours ago',
+  own_hours_ago_other: '{0} hours ago',
 } as const;
 
 export default en;

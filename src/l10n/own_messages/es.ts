@@ -276,6 +276,14 @@ const texts: OwnTexts = {
     'Su código de acceso está bloqueado tras demasiados intentos fallidos, por lo que no se firmó nada.',
   own_market_listing_no_answer:
     'No llegó respuesta para este anuncio, así que no se firmó nada. Un anuncio que usted no ha firmado nunca se pone a la venta: puede intentarlo de nuevo.',
+  own_minutes_ago_one: 'hace {0} minuto',
+  own_minutes_ago_few: 'hace {0} minutos',
+  own_minutes_ago_many: 'hace {0} minutos',
+  own_minutes_ago_other: 'hace {0} minutos',
+  own_hours_ago_one: 'hace {0} hora',
+  own_hours_ago_few: 'hace {0} horas',
+  own_hours_ago_many: 'hace {0} horas',
+  own_hours_ago_other: 'hace {0} horas',
 };
 
 export default texts;

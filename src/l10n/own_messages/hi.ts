@@ -267,6 +267,14 @@ const texts: OwnTexts = {
   own_dapp_passcode_locked: 'बहुत बार गलत पासकोड डालने से आपका पासकोड लॉक है, इसलिए कुछ भी साइन नहीं हुआ।',
   own_market_listing_no_answer:
     'इस लिस्टिंग का कोई जवाब नहीं आया, इसलिए कुछ भी साइन नहीं हुआ। जिस लिस्टिंग पर आपने साइन नहीं किया, वह कभी बिक्री पर नहीं आती: आप फिर से कोशिश कर सकते हैं।',
+  own_minutes_ago_one: '{0} मिनट पहले',
+  own_minutes_ago_few: '{0} मिनट पहले',
+  own_minutes_ago_many: '{0} मिनट पहले',
+  own_minutes_ago_other: '{0} मिनट पहले',
+  own_hours_ago_one: '{0} घंटा पहले',
+  own_hours_ago_few: '{0} घंटे पहले',
+  own_hours_ago_many: '{0} घंटे पहले',
+  own_hours_ago_other: '{0} घंटे पहले',
 };
 
 export default texts;

@@ -286,6 +286,14 @@ const texts: OwnTexts = {
     'Kode sandi Anda terkunci karena terlalu banyak salah masuk, jadi tidak ada yang ditandatangani.',
   own_market_listing_no_answer:
     'Tidak ada jawaban untuk listing ini, jadi tidak ada yang ditandatangani. Listing yang belum Anda tandatangani tidak pernah dijual: Anda dapat mencoba lagi.',
+  own_minutes_ago_one: '{0} menit yang lalu',
+  own_minutes_ago_few: '{0} menit yang lalu',
+  own_minutes_ago_many: '{0} menit yang lalu',
+  own_minutes_ago_other: '{0} menit yang lalu',
+  own_hours_ago_one: '{0} jam yang lalu',
+  own_hours_ago_few: '{0} jam yang lalu',
+  own_hours_ago_many: '{0} jam yang lalu',
+  own_hours_ago_other: '{0} jam yang lalu',
 };
 
 export default texts;

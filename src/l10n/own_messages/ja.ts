@@ -274,6 +274,14 @@ const texts: OwnTexts = {
     'パスコードの入力ミスが多すぎたためロックされています。何も署名されていません。',
   own_market_listing_no_answer:
     'この出品への応答がなかったため、何も署名されていません。署名していない出品が販売されることはありません。もう一度お試しいただけます。',
+  own_minutes_ago_one: '{0}分前',
+  own_minutes_ago_few: '{0}分前',
+  own_minutes_ago_many: '{0}分前',
+  own_minutes_ago_other: '{0}分前',
+  own_hours_ago_one: '{0}時間前',
+  own_hours_ago_few: '{0}時間前',
+  own_hours_ago_many: '{0}時間前',
+  own_hours_ago_other: '{0}時間前',
 };
 
 export default texts;

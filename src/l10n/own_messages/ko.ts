@@ -267,6 +267,14 @@ const texts: OwnTexts = {
     '비밀번호 오류가 너무 많아 비밀번호가 잠겼습니다. 아무것도 서명되지 않았습니다.',
   own_market_listing_no_answer:
     '이 등록에 대한 응답이 오지 않아 아무것도 서명되지 않았습니다. 서명하지 않은 등록은 판매되지 않으니 다시 시도하실 수 있습니다.',
+  own_minutes_ago_one: '{0}분 전',
+  own_minutes_ago_few: '{0}분 전',
+  own_minutes_ago_many: '{0}분 전',
+  own_minutes_ago_other: '{0}분 전',
+  own_hours_ago_one: '{0}시간 전',
+  own_hours_ago_few: '{0}시간 전',
+  own_hours_ago_many: '{0}시간 전',
+  own_hours_ago_other: '{0}시간 전',
 };
 
 export default texts;

@@ -277,6 +277,14 @@ const texts: OwnTexts = {
     'Seu código de acesso está bloqueado após muitas tentativas erradas, por isso nada foi assinado.',
   own_market_listing_no_answer:
     'Não veio resposta para este anúncio, então nada foi assinado. Um anúncio que você não assinou nunca é posto à venda: você pode tentar de novo.',
+  own_minutes_ago_one: 'há {0} minuto',
+  own_minutes_ago_few: 'há {0} minutos',
+  own_minutes_ago_many: 'há {0} minutos',
+  own_minutes_ago_other: 'há {0} minutos',
+  own_hours_ago_one: 'há {0} hora',
+  own_hours_ago_few: 'há {0} horas',
+  own_hours_ago_many: 'há {0} horas',
+  own_hours_ago_other: 'há {0} horas',
 };
 
 export default texts;

@@ -275,6 +275,14 @@ const texts: OwnTexts = {
     'Код-пароль заблокирован после слишком многих неверных попыток, поэтому ничего не подписано.',
   own_market_listing_no_answer:
     'Ответ на это размещение не пришёл, поэтому ничего не подписано. Неподписанное размещение никогда не выставляется на продажу: вы можете попробовать снова.',
+  own_minutes_ago_one: '{0} минуту назад',
+  own_minutes_ago_few: '{0} минуты назад',
+  own_minutes_ago_many: '{0} минут назад',
+  own_minutes_ago_other: '{0} минуты назад',
+  own_hours_ago_one: '{0} час назад',
+  own_hours_ago_few: '{0} часа назад',
+  own_hours_ago_many: '{0} часов назад',
+  own_hours_ago_other: '{0} часа назад',
 };
 
 export default texts;

@@ -274,6 +274,14 @@ const texts: OwnTexts = {
     'Çok fazla hatalı giriş nedeniyle şifreniz kilitlendi, bu yüzden hiçbir şey imzalanmadı.',
   own_market_listing_no_answer:
     'Bu ilan için yanıt gelmedi, bu yüzden hiçbir şey imzalanmadı. İmzalamadığınız bir ilan asla satışa çıkmaz: tekrar deneyebilirsiniz.',
+  own_minutes_ago_one: '{0} dakika önce',
+  own_minutes_ago_few: '{0} dakika önce',
+  own_minutes_ago_many: '{0} dakika önce',
+  own_minutes_ago_other: '{0} dakika önce',
+  own_hours_ago_one: '{0} saat önce',
+  own_hours_ago_few: '{0} saat önce',
+  own_hours_ago_many: '{0} saat önce',
+  own_hours_ago_other: '{0} saat önce',
 };
 
 export default texts;

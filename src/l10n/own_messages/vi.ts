@@ -270,6 +270,14 @@ const texts: OwnTexts = {
     'Mật mã của bạn đã bị khóa do nhập sai quá nhiều lần, nên không có gì được ký.',
   own_market_listing_no_answer:
     'Không nhận được phản hồi cho lượt niêm yết này, nên không có gì được ký. Niêm yết bạn chưa ký sẽ không bao giờ được bán: bạn có thể thử lại.',
+  own_minutes_ago_one: '{0} phút trước',
+  own_minutes_ago_few: '{0} phút trước',
+  own_minutes_ago_many: '{0} phút trước',
+  own_minutes_ago_other: '{0} phút trước',
+  own_hours_ago_one: '{0} giờ trước',
+  own_hours_ago_few: '{0} giờ trước',
+  own_hours_ago_many: '{0} giờ trước',
+  own_hours_ago_other: '{0} giờ trước',
 };
 
 export default texts;

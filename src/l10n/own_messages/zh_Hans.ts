@@ -214,6 +214,14 @@ const texts: OwnTexts = {
   own_dapp_passcode_locked: '您的密码因多次输错已被锁定，因此未签署任何内容。',
   own_market_listing_no_answer:
     '此挂单未收到回复，因此未签署任何内容。您未签名的挂单不会上架出售，您可以重试。',
+  own_minutes_ago_one: '{0}分钟前',
+  own_minutes_ago_few: '{0}分钟前',
+  own_minutes_ago_many: '{0}分钟前',
+  own_minutes_ago_other: '{0}分钟前',
+  own_hours_ago_one: '{0}小时前',
+  own_hours_ago_few: '{0}小时前',
+  own_hours_ago_many: '{0}小时前',
+  own_hours_ago_other: '{0}小时前',
 };
 
 export default texts;

@@ -215,6 +215,14 @@ const texts: OwnTexts = {
   own_dapp_passcode_locked: '您的密碼因多次輸錯已被鎖定，因此未簽署任何內容。',
   own_market_listing_no_answer:
     '此掛單未收到回覆，因此未簽署任何內容。您未簽名的掛單不會上架出售，您可以重試。',
+  own_minutes_ago_one: '{0}分鐘前',
+  own_minutes_ago_few: '{0}分鐘前',
+  own_minutes_ago_many: '{0}分鐘前',
+  own_minutes_ago_other: '{0}分鐘前',
+  own_hours_ago_one: '{0}小時前',
+  own_hours_ago_few: '{0}小時前',
+  own_hours_ago_many: '{0}小時前',
+  own_hours_ago_other: '{0}小時前',
 };
 
 export default texts;
