@@ -281,6 +281,10 @@ const en = {
   own_hours_ago_few: '{0} hours ago',
   own_hours_ago_many: '{0} hours ago',
   own_hours_ago_other: '{0} hours ago',
+  own_auth_passcodes_differ: "The two passcodes you entered don't match.",
+  own_auth_no_biometrics_title: 'Biometric unlock is not available on this device',
+  own_auth_no_biometrics_desc:
+    'Create a wallet passcode instead, so that only you can open your wallet and confirm what it signs.',
 } as const;
 
 export default en;

@@ -284,6 +284,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: 'hace {0} horas',
   own_hours_ago_many: 'hace {0} horas',
   own_hours_ago_other: 'hace {0} horas',
+  own_auth_passcodes_differ: 'Los dos códigos de acceso que introdujo no coinciden.',
+  own_auth_no_biometrics_title: 'El desbloqueo biométrico no está disponible en este dispositivo',
+  own_auth_no_biometrics_desc:
+    'Cree en su lugar un código de acceso de la billetera, para que solo usted pueda abrirla y confirmar lo que firma.',
 };
 
 export default texts;

@@ -275,6 +275,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0} घंटे पहले',
   own_hours_ago_many: '{0} घंटे पहले',
   own_hours_ago_other: '{0} घंटे पहले',
+  own_auth_passcodes_differ: 'आपके डाले गए दोनों पासकोड मेल नहीं खाते।',
+  own_auth_no_biometrics_title: 'इस डिवाइस पर बायोमेट्रिक अनलॉक उपलब्ध नहीं है',
+  own_auth_no_biometrics_desc:
+    'इसके बजाय वॉलेट पासकोड बनाएँ, ताकि केवल आप ही अपना वॉलेट खोल सकें और उसके हस्ताक्षरों की पुष्टि कर सकें।',
 };
 
 export default texts;

@@ -294,6 +294,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0} jam yang lalu',
   own_hours_ago_many: '{0} jam yang lalu',
   own_hours_ago_other: '{0} jam yang lalu',
+  own_auth_passcodes_differ: 'Kedua kode sandi yang Anda masukkan tidak cocok.',
+  own_auth_no_biometrics_title: 'Buka kunci biometrik tidak tersedia di perangkat ini',
+  own_auth_no_biometrics_desc:
+    'Buat kode sandi dompet sebagai gantinya, agar hanya Anda yang dapat membuka dompet dan mengonfirmasi apa yang ditandatanganinya.',
 };
 
 export default texts;

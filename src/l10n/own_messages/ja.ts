@@ -282,6 +282,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0}時間前',
   own_hours_ago_many: '{0}時間前',
   own_hours_ago_other: '{0}時間前',
+  own_auth_passcodes_differ: '入力された2つのパスコードが一致しません。',
+  own_auth_no_biometrics_title: 'このデバイスでは生体認証によるロック解除を利用できません',
+  own_auth_no_biometrics_desc:
+    '代わりにウォレットのパスコードを作成してください。ウォレットを開き、署名内容を確認できるのはご本人だけになります。',
 };
 
 export default texts;

@@ -275,6 +275,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0}시간 전',
   own_hours_ago_many: '{0}시간 전',
   own_hours_ago_other: '{0}시간 전',
+  own_auth_passcodes_differ: '입력하신 두 비밀번호가 일치하지 않습니다.',
+  own_auth_no_biometrics_title: '이 기기에서는 생체 인증 잠금 해제를 사용할 수 없습니다',
+  own_auth_no_biometrics_desc:
+    '대신 지갑 비밀번호를 만들어 본인만 지갑을 열고 서명 내용을 확인할 수 있도록 하세요.',
 };
 
 export default texts;

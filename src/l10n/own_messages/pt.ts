@@ -285,6 +285,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: 'há {0} horas',
   own_hours_ago_many: 'há {0} horas',
   own_hours_ago_other: 'há {0} horas',
+  own_auth_passcodes_differ: 'Os dois códigos de acesso que você digitou não coincidem.',
+  own_auth_no_biometrics_title: 'O desbloqueio biométrico não está disponível neste dispositivo',
+  own_auth_no_biometrics_desc:
+    'Crie um código de acesso da carteira, para que só você possa abri-la e confirmar o que ela assina.',
 };
 
 export default texts;

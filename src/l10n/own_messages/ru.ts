@@ -283,6 +283,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0} часа назад',
   own_hours_ago_many: '{0} часов назад',
   own_hours_ago_other: '{0} часа назад',
+  own_auth_passcodes_differ: 'Введённые код-пароли не совпадают.',
+  own_auth_no_biometrics_title: 'Биометрическая разблокировка на этом устройстве недоступна',
+  own_auth_no_biometrics_desc:
+    'Вместо этого создайте код-пароль кошелька, чтобы только вы могли открыть кошелёк и подтверждать то, что он подписывает.',
 };
 
 export default texts;

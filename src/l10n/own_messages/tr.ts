@@ -282,6 +282,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0} saat önce',
   own_hours_ago_many: '{0} saat önce',
   own_hours_ago_other: '{0} saat önce',
+  own_auth_passcodes_differ: 'Girdiğiniz iki şifre eşleşmiyor.',
+  own_auth_no_biometrics_title: 'Bu cihazda biyometrik kilit açma kullanılamıyor',
+  own_auth_no_biometrics_desc:
+    'Bunun yerine bir cüzdan şifresi oluşturun; böylece cüzdanınızı yalnızca siz açabilir ve imzaladıklarını onaylayabilirsiniz.',
 };
 
 export default texts;

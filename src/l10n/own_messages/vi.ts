@@ -278,6 +278,10 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0} giờ trước',
   own_hours_ago_many: '{0} giờ trước',
   own_hours_ago_other: '{0} giờ trước',
+  own_auth_passcodes_differ: 'Hai mật mã bạn đã nhập không khớp.',
+  own_auth_no_biometrics_title: 'Mở khóa sinh trắc học không khả dụng trên thiết bị này',
+  own_auth_no_biometrics_desc:
+    'Thay vào đó, hãy tạo mật mã ví để chỉ bạn mới có thể mở ví và xác nhận những gì ví ký.',
 };
 
 export default texts;

@@ -223,6 +223,9 @@ const texts: OwnTexts = {
   own_hours_ago_few: '{0}小時前',
   own_hours_ago_many: '{0}小時前',
   own_hours_ago_other: '{0}小時前',
+  own_auth_passcodes_differ: '您兩次輸入的密碼不一致。',
+  own_auth_no_biometrics_title: '此裝置不支援生物辨識解鎖',
+  own_auth_no_biometrics_desc: '請改為建立錢包密碼，這樣只有您能開啟錢包並確認它簽署的內容。',
 };
 
 export default texts;

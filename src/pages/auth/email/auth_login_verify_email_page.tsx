@@ -245,22 +245,24 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
           <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
             {usedUp ? ownText('own_auth_code_attempt_used_up') : t.email_code_error}
           </p>
-        ) : unsent !== null ? (
-          <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
-            {unsent}
-          </p>
         ) : (
-          <p className="qv-b4-regular mt-3 text-text3">
-            {t.dont_receive_email_passcode}
-            <button
-              type="button"
-              className="inline text-t-link"
-              onClick={() => void openUrlOut(telegram, openUrlDeps(store))}
-            >
-              {t.click_contact_client_service}
-            </button>
-          </p>
+          unsent !== null && (
+            <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
+              {unsent}
+            </p>
+          )
         )}
+        {/* The way to help stays beside a refusal: a wrong code is when it is needed most. */}
+        <p className="qv-b4-regular mt-3 text-text3">
+          {t.dont_receive_email_passcode}
+          <button
+            type="button"
+            className="inline text-t-link"
+            onClick={() => void openUrlOut(telegram, openUrlDeps(store))}
+          >
+            {t.click_contact_client_service}
+          </button>
+        </p>
         <div className="flex-1" />
         <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
       </div>
