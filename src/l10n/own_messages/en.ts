@@ -285,6 +285,8 @@ const en = {
   own_auth_no_biometrics_title: 'Biometric unlock is not available on this device',
   own_auth_no_biometrics_desc:
     'Create a wallet passcode instead, so that only you can open your wallet and confirm what it signs.',
+  own_auth_too_many_requests:
+    'Too many requests in a short time. Please wait a moment and try again.',
 } as const;
 
 export default en;

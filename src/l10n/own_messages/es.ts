@@ -288,6 +288,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'El desbloqueo biométrico no está disponible en este dispositivo',
   own_auth_no_biometrics_desc:
     'Cree en su lugar un código de acceso de la billetera, para que solo usted pueda abrirla y confirmar lo que firma.',
+  own_auth_too_many_requests:
+    'Demasiadas solicitudes en poco tiempo. Espere un momento e inténtelo de nuevo.',
 };
 
 export default texts;

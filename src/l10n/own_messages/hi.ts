@@ -279,6 +279,7 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'इस डिवाइस पर बायोमेट्रिक अनलॉक उपलब्ध नहीं है',
   own_auth_no_biometrics_desc:
     'इसके बजाय वॉलेट पासकोड बनाएँ, ताकि केवल आप ही अपना वॉलेट खोल सकें और उसके हस्ताक्षरों की पुष्टि कर सकें।',
+  own_auth_too_many_requests: 'कम समय में बहुत अधिक अनुरोध। कृपया थोड़ी देर रुककर फिर से प्रयास करें।',
 };
 
 export default texts;

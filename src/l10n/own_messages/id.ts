@@ -298,6 +298,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'Buka kunci biometrik tidak tersedia di perangkat ini',
   own_auth_no_biometrics_desc:
     'Buat kode sandi dompet sebagai gantinya, agar hanya Anda yang dapat membuka dompet dan mengonfirmasi apa yang ditandatanganinya.',
+  own_auth_too_many_requests:
+    'Terlalu banyak permintaan dalam waktu singkat. Silakan tunggu sebentar lalu coba lagi.',
 };
 
 export default texts;

@@ -286,6 +286,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'このデバイスでは生体認証によるロック解除を利用できません',
   own_auth_no_biometrics_desc:
     '代わりにウォレットのパスコードを作成してください。ウォレットを開き、署名内容を確認できるのはご本人だけになります。',
+  own_auth_too_many_requests:
+    '短時間にリクエストが多すぎます。しばらく待ってからもう一度お試しください。',
 };
 
 export default texts;

@@ -279,6 +279,7 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: '이 기기에서는 생체 인증 잠금 해제를 사용할 수 없습니다',
   own_auth_no_biometrics_desc:
     '대신 지갑 비밀번호를 만들어 본인만 지갑을 열고 서명 내용을 확인할 수 있도록 하세요.',
+  own_auth_too_many_requests: '짧은 시간에 요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.',
 };
 
 export default texts;

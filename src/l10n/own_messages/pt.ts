@@ -289,6 +289,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'O desbloqueio biométrico não está disponível neste dispositivo',
   own_auth_no_biometrics_desc:
     'Crie um código de acesso da carteira, para que só você possa abri-la e confirmar o que ela assina.',
+  own_auth_too_many_requests:
+    'Muitas solicitações em pouco tempo. Aguarde um momento e tente novamente.',
 };
 
 export default texts;

@@ -286,6 +286,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'Bu cihazda biyometrik kilit açma kullanılamıyor',
   own_auth_no_biometrics_desc:
     'Bunun yerine bir cüzdan şifresi oluşturun; böylece cüzdanınızı yalnızca siz açabilir ve imzaladıklarını onaylayabilirsiniz.',
+  own_auth_too_many_requests:
+    'Kısa sürede çok fazla istek yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
 };
 
 export default texts;

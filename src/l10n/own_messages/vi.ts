@@ -282,6 +282,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: 'Mở khóa sinh trắc học không khả dụng trên thiết bị này',
   own_auth_no_biometrics_desc:
     'Thay vào đó, hãy tạo mật mã ví để chỉ bạn mới có thể mở ví và xác nhận những gì ví ký.',
+  own_auth_too_many_requests:
+    'Quá nhiều yêu cầu trong thời gian ngắn. Vui lòng đợi một lát rồi thử lại.',
 };
 
 export default texts;

@@ -225,6 +225,7 @@ const texts: OwnTexts = {
   own_auth_passcodes_differ: '您两次输入的密码不一致。',
   own_auth_no_biometrics_title: '此设备不支持生物识别解锁',
   own_auth_no_biometrics_desc: '请改为创建钱包密码，这样只有您能打开钱包并确认它签署的内容。',
+  own_auth_too_many_requests: '短时间内请求过多，请稍后再试。',
 };
 
 export default texts;

@@ -226,6 +226,7 @@ const texts: OwnTexts = {
   own_auth_passcodes_differ: '您兩次輸入的密碼不一致。',
   own_auth_no_biometrics_title: '此裝置不支援生物辨識解鎖',
   own_auth_no_biometrics_desc: '請改為建立錢包密碼，這樣只有您能開啟錢包並確認它簽署的內容。',
+  own_auth_too_many_requests: '短時間內請求過多，請稍後再試。',
 };
 
 export default texts;
