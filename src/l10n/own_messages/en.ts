@@ -287,6 +287,8 @@ const en = {
     'Create a wallet passcode instead, so that only you can open your wallet and confirm what it signs.',
   own_auth_too_many_requests:
     'Too many requests in a short time. Please wait a moment and try again.',
+  own_auth_session_ended:
+    'Your session has ended, so you were signed out. Please sign in again; your wallet is as you left it.',
 } as const;
 
 export default en;

@@ -290,6 +290,8 @@ const texts: OwnTexts = {
     'Cree en su lugar un código de acceso de la billetera, para que solo usted pueda abrirla y confirmar lo que firma.',
   own_auth_too_many_requests:
     'Demasiadas solicitudes en poco tiempo. Espere un momento e inténtelo de nuevo.',
+  own_auth_session_ended:
+    'Su sesión ha terminado, por lo que se cerró la sesión. Vuelva a iniciar sesión; su billetera está tal como la dejó.',
 };
 
 export default texts;

@@ -300,6 +300,8 @@ const texts: OwnTexts = {
     'Buat kode sandi dompet sebagai gantinya, agar hanya Anda yang dapat membuka dompet dan mengonfirmasi apa yang ditandatanganinya.',
   own_auth_too_many_requests:
     'Terlalu banyak permintaan dalam waktu singkat. Silakan tunggu sebentar lalu coba lagi.',
+  own_auth_session_ended:
+    'Sesi Anda telah berakhir, jadi Anda telah keluar. Silakan masuk lagi; dompet Anda tetap seperti saat Anda tinggalkan.',
 };
 
 export default texts;

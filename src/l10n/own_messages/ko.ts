@@ -280,6 +280,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_desc:
     '대신 지갑 비밀번호를 만들어 본인만 지갑을 열고 서명 내용을 확인할 수 있도록 하세요.',
   own_auth_too_many_requests: '짧은 시간에 요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.',
+  own_auth_session_ended:
+    '세션이 종료되어 로그아웃되었습니다. 다시 로그인해 주세요. 지갑은 그대로 남아 있습니다.',
 };
 
 export default texts;

@@ -291,6 +291,8 @@ const texts: OwnTexts = {
     'Crie um código de acesso da carteira, para que só você possa abri-la e confirmar o que ela assina.',
   own_auth_too_many_requests:
     'Muitas solicitações em pouco tempo. Aguarde um momento e tente novamente.',
+  own_auth_session_ended:
+    'Sua sessão terminou, por isso você foi desconectado. Entre novamente; sua carteira está como você a deixou.',
 };
 
 export default texts;

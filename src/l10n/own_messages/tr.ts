@@ -288,6 +288,8 @@ const texts: OwnTexts = {
     'Bunun yerine bir cüzdan şifresi oluşturun; böylece cüzdanınızı yalnızca siz açabilir ve imzaladıklarını onaylayabilirsiniz.',
   own_auth_too_many_requests:
     'Kısa sürede çok fazla istek yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
+  own_auth_session_ended:
+    'Oturumunuz sona erdi, bu yüzden çıkış yapıldı. Lütfen tekrar giriş yapın; cüzdanınız bıraktığınız gibi duruyor.',
 };
 
 export default texts;

@@ -284,6 +284,8 @@ const texts: OwnTexts = {
     'Thay vào đó, hãy tạo mật mã ví để chỉ bạn mới có thể mở ví và xác nhận những gì ví ký.',
   own_auth_too_many_requests:
     'Quá nhiều yêu cầu trong thời gian ngắn. Vui lòng đợi một lát rồi thử lại.',
+  own_auth_session_ended:
+    'Phiên của bạn đã kết thúc nên bạn đã bị đăng xuất. Vui lòng đăng nhập lại; ví của bạn vẫn như khi bạn rời đi.',
 };
 
 export default texts;

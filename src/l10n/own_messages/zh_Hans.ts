@@ -226,6 +226,7 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: '此设备不支持生物识别解锁',
   own_auth_no_biometrics_desc: '请改为创建钱包密码，这样只有您能打开钱包并确认它签署的内容。',
   own_auth_too_many_requests: '短时间内请求过多，请稍后再试。',
+  own_auth_session_ended: '您的会话已结束，因此已退出登录。请重新登录，您的钱包保持原样。',
 };
 
 export default texts;

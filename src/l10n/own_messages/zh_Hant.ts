@@ -227,6 +227,7 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_title: '此裝置不支援生物辨識解鎖',
   own_auth_no_biometrics_desc: '請改為建立錢包密碼，這樣只有您能開啟錢包並確認它簽署的內容。',
   own_auth_too_many_requests: '短時間內請求過多，請稍後再試。',
+  own_auth_session_ended: '您的工作階段已結束，因此已登出。請重新登入，您的錢包保持原樣。',
 };
 
 export default texts;
