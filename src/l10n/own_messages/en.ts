@@ -289,6 +289,9 @@ const en = {
     'Too many requests in a short time. Please wait a moment and try again.',
   own_auth_session_ended:
     'Your session has ended, so you were signed out. Please sign in again; your wallet is as you left it.',
+  own_send_on_its_way:
+    'A send you confirmed from this account is still on its way. Check it before you send the same payment again.',
+  own_send_on_its_way_view: 'View its progress',
 } as const;
 
 export default en;

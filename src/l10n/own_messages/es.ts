@@ -292,6 +292,9 @@ const texts: OwnTexts = {
     'Demasiadas solicitudes en poco tiempo. Espere un momento e inténtelo de nuevo.',
   own_auth_session_ended:
     'Su sesión ha terminado, por lo que se cerró la sesión. Vuelva a iniciar sesión; su billetera está tal como la dejó.',
+  own_send_on_its_way:
+    'Un envío que usted confirmó desde esta cuenta sigue en camino. Revíselo antes de enviar de nuevo el mismo pago.',
+  own_send_on_its_way_view: 'Ver su progreso',
 };
 
 export default texts;

@@ -302,6 +302,9 @@ const texts: OwnTexts = {
     'Terlalu banyak permintaan dalam waktu singkat. Silakan tunggu sebentar lalu coba lagi.',
   own_auth_session_ended:
     'Sesi Anda telah berakhir, jadi Anda telah keluar. Silakan masuk lagi; dompet Anda tetap seperti saat Anda tinggalkan.',
+  own_send_on_its_way:
+    'Pengiriman yang Anda konfirmasi dari akun ini masih dalam proses. Periksa dulu sebelum Anda mengirim pembayaran yang sama lagi.',
+  own_send_on_its_way_view: 'Lihat prosesnya',
 };
 
 export default texts;

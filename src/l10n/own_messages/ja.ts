@@ -290,6 +290,9 @@ const texts: OwnTexts = {
     '短時間にリクエストが多すぎます。しばらく待ってからもう一度お試しください。',
   own_auth_session_ended:
     'セッションが終了したため、サインアウトしました。もう一度サインインしてください。ウォレットはそのままです。',
+  own_send_on_its_way:
+    'このアカウントから確定した送金がまだ処理中です。同じ支払いをもう一度送る前にご確認ください。',
+  own_send_on_its_way_view: '進行状況を見る',
 };
 
 export default texts;

@@ -282,6 +282,9 @@ const texts: OwnTexts = {
   own_auth_too_many_requests: '짧은 시간에 요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.',
   own_auth_session_ended:
     '세션이 종료되어 로그아웃되었습니다. 다시 로그인해 주세요. 지갑은 그대로 남아 있습니다.',
+  own_send_on_its_way:
+    '이 계정에서 확인하신 전송이 아직 처리 중입니다. 같은 결제를 다시 보내기 전에 확인해 주세요.',
+  own_send_on_its_way_view: '진행 상황 보기',
 };
 
 export default texts;

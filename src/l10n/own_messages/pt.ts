@@ -293,6 +293,9 @@ const texts: OwnTexts = {
     'Muitas solicitações em pouco tempo. Aguarde um momento e tente novamente.',
   own_auth_session_ended:
     'Sua sessão terminou, por isso você foi desconectado. Entre novamente; sua carteira está como você a deixou.',
+  own_send_on_its_way:
+    'Um envio que você confirmou desta conta ainda está a caminho. Confira-o antes de enviar o mesmo pagamento de novo.',
+  own_send_on_its_way_view: 'Ver o andamento',
 };
 
 export default texts;

@@ -290,6 +290,9 @@ const texts: OwnTexts = {
     'Kısa sürede çok fazla istek yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
   own_auth_session_ended:
     'Oturumunuz sona erdi, bu yüzden çıkış yapıldı. Lütfen tekrar giriş yapın; cüzdanınız bıraktığınız gibi duruyor.',
+  own_send_on_its_way:
+    'Bu hesaptan onayladığınız bir gönderim hâlâ yolda. Aynı ödemeyi yeniden göndermeden önce kontrol edin.',
+  own_send_on_its_way_view: 'İlerlemesini görüntüle',
 };
 
 export default texts;

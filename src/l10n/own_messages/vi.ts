@@ -286,6 +286,9 @@ const texts: OwnTexts = {
     'Quá nhiều yêu cầu trong thời gian ngắn. Vui lòng đợi một lát rồi thử lại.',
   own_auth_session_ended:
     'Phiên của bạn đã kết thúc nên bạn đã bị đăng xuất. Vui lòng đăng nhập lại; ví của bạn vẫn như khi bạn rời đi.',
+  own_send_on_its_way:
+    'Một lượt gửi bạn đã xác nhận từ tài khoản này vẫn đang trên đường. Hãy kiểm tra trước khi gửi lại cùng khoản thanh toán.',
+  own_send_on_its_way_view: 'Xem tiến trình',
 };
 
 export default texts;

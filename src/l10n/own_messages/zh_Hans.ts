@@ -227,6 +227,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_desc: '请改为创建钱包密码，这样只有您能打开钱包并确认它签署的内容。',
   own_auth_too_many_requests: '短时间内请求过多，请稍后再试。',
   own_auth_session_ended: '您的会话已结束，因此已退出登录。请重新登录，您的钱包保持原样。',
+  own_send_on_its_way: '您从此账户确认的一笔转账仍在进行中。再次发送同一笔付款前，请先查看它。',
+  own_send_on_its_way_view: '查看进度',
 };
 
 export default texts;

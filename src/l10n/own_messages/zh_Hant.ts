@@ -228,6 +228,8 @@ const texts: OwnTexts = {
   own_auth_no_biometrics_desc: '請改為建立錢包密碼，這樣只有您能開啟錢包並確認它簽署的內容。',
   own_auth_too_many_requests: '短時間內請求過多，請稍後再試。',
   own_auth_session_ended: '您的工作階段已結束，因此已登出。請重新登入，您的錢包保持原樣。',
+  own_send_on_its_way: '您從此帳戶確認的一筆轉帳仍在進行中。再次傳送同一筆付款前，請先查看它。',
+  own_send_on_its_way_view: '查看進度',
 };
 
 export default texts;
