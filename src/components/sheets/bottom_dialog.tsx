@@ -121,7 +121,7 @@ function ConfirmBody({
       <div className="h-2" />
       {o.content !== undefined && (
         <p
-          className="qv-b2-regular mt-2 mb-6 text-text3 whitespace-pre-line"
+          className="qv-b2-regular mt-2 mb-6 text-text3 break-words whitespace-pre-line"
           style={{ textAlign: o.textAlign }}
         >
           {o.content}
