@@ -202,7 +202,7 @@ test('a withdrawal: a scanned address, amount, the gas pickers, its confirmation
   expect(txid).toMatch(/^0x[0-9a-f]{64}$/);
   await page.getByText('Broadcast Successful', { exact: true }).waitFor({ timeout: 20_000 });
   await shots('withdraw_success');
-  await page.getByRole('button', { name: 'View Detail' }).click();
+  await page.getByRole('button', { name: 'View Details' }).click();
   const record = page.getByTestId('ins-withdraw-detail');
   await record.waitFor({ timeout: 20_000 });
   const badge = record.getByRole('status');

@@ -12,6 +12,7 @@ import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
+import { RequestFailure } from '@/services/http/request_failure.ts';
 import { type ListingForSale, useListForSale } from './list_for_sale.ts';
 
 const CONFIRMATION = '/market/sell/confirm?chain-id=1';
@@ -65,6 +66,42 @@ test('a listing the backend does not create opens no confirmation', async () => 
   clickButton('Next');
   await vi.waitFor(() => expect(shown).toHaveBeenCalled());
   expect(shown.mock.calls.at(-1)?.[0]).toBe('Unknown Error');
+  expect(f.push).not.toHaveBeenCalled();
+  shown.mockRestore();
+});
+
+test.each<[string, () => Promise<unknown>, string]>([
+  [
+    'no answer in time: the listing is said unsigned and never on sale',
+    () =>
+      Promise.reject(
+        new RequestFailure({
+          kind: 'receiveTimeout',
+          message: 'Network time out',
+          request: {} as never,
+        }),
+      ),
+    'No answer came back for this listing, so nothing was signed. A listing you have not signed is never put on sale: you can try again.',
+  ],
+  [
+    'a refusal the backend answered: its own words',
+    () =>
+      Promise.reject(
+        new RequestFailure({
+          kind: 'badResponse',
+          message: 'Listing refused',
+          request: {} as never,
+          status: 400,
+        }),
+      ),
+    'Listing refused',
+  ],
+])('a listing whose creation fails: %s', async (_name, create, text) => {
+  const shown = vi.spyOn(toaster, 'showToast');
+  const f = open({ create });
+  clickButton('Next');
+  await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+  expect(shown.mock.calls.at(-1)?.[0]).toBe(text);
   expect(f.push).not.toHaveBeenCalled();
   shown.mockRestore();
 });

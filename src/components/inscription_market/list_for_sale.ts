@@ -14,6 +14,8 @@ import {
 } from '@/providers/inscription_market/sell_ins.ts';
 import { InsActivityDetailPageRouter } from '@/router/navigation/app_routes.ts';
 import { useSheetThenConfirm } from './sheet_then_confirm.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { isUnknownOutcome } from '@/services/wallet/submit_outcome.ts';
 
 export interface ListingForSale {
   /** The listing's own fields over an empty sell form; `sellCount` is also the checkout's quantity. */
@@ -50,6 +52,9 @@ export function useListForSale(close: () => void): (listing: ListingForSale) => 
         store.set(insTransferSrarusChangeProvider, (n) => n + 1);
       },
       detail: (orderNo) => InsActivityDetailPageRouter.location({ orderNo, isNft }),
+      // No answer to the creation: the listing may exist, but unsigned it is never on sale.
+      failureText: (error) =>
+        isUnknownOutcome(error) ? ownText('own_market_listing_no_answer') : null,
     });
   };
 }

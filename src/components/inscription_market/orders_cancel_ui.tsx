@@ -12,6 +12,7 @@ import { NetErrorParser } from '@/services/net_error_parser.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 export function ordersCancelDeps(store: AppStore, ui: UiContext, t: T): OrdersCancelDeps {
@@ -32,7 +33,7 @@ export function ordersCancelDeps(store: AppStore, ui: UiContext, t: T): OrdersCa
         }),
         ui,
       ),
-    passcode: () => store.get(transactionPasswordGateProvider)(ui),
+    passcode: (shown) => store.get(transactionPasswordGateProvider)(ui, shown),
     openSheet: (args) =>
       ui.modals.push<number>(
         (h) => (
@@ -49,6 +50,7 @@ export function ordersCancelDeps(store: AppStore, ui: UiContext, t: T): OrdersCa
       busyTitle: t.cancel_order_when_progress_title,
       busyContent: t.cancel_order_when_progress_content,
       cancellationFailed: t.cancellation_failed,
+      covers: ownText('own_market_cancel_covers'),
     },
   };
 }

@@ -19,13 +19,15 @@ export interface SheetThenConfirm {
   readonly onConfirmed?: () => void;
   /** The detail page's location for the confirmation's reference. */
   readonly detail: (reference: string) => string;
+  /** The move's own words for a failure it knows better than the network does; null: none. */
+  readonly failureText?: (error: unknown) => string | null;
 }
 
 export function useSheetThenConfirm(close: () => void): (flow: SheetThenConfirm) => Promise<void> {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
-  return async ({ request, confirmation, onConfirmed, detail }) => {
+  return async ({ request, confirmation, onConfirmed, detail, failureText }) => {
     const outcome = await SafeLoadingDialog.show(
       new SafeLoadingDialog(async () => {
         try {
@@ -40,7 +42,9 @@ export function useSheetThenConfirm(close: () => void): (flow: SheetThenConfirm)
     const [ok, error] = outcome;
     if (!ok) {
       // A failure without words of its own is the server's data.
-      const message = error === '' || error == null ? '' : NetErrorParser.getErrorMsg(error, t);
+      const own = failureText?.(error) ?? null;
+      const message =
+        own ?? (error === '' || error == null ? '' : NetErrorParser.getErrorMsg(error, t));
       showFailureToast(message === '' ? t.net_server_data_error : message);
       return;
     }

@@ -120,7 +120,10 @@ function ConfirmBody({
       )}
       <div className="h-2" />
       {o.content !== undefined && (
-        <p className="qv-b2-regular mt-2 mb-6 text-text3" style={{ textAlign: o.textAlign }}>
+        <p
+          className="qv-b2-regular mt-2 mb-6 text-text3 break-words whitespace-pre-line"
+          style={{ textAlign: o.textAlign }}
+        >
           {o.content}
         </p>
       )}

@@ -121,6 +121,41 @@ describe('ChartPainter layout', () => {
     expect(dates.map((d) => d.x + (d.text.length * TEXT_ADVANCE) / 2)).toContain(SIZE.width / 4);
   });
 
+  // Labels run together ("12-28 20:0012-29 02:00") once an edge label is pushed inward.
+  it.each([
+    ['a phone', 375, 1],
+    ['a narrow screen', 280, 1],
+    ['zoomed in', 375, 2.5],
+    ['zoomed out', 320, 0.5],
+  ])('%s: no two date labels touch, a gap stays between each', (_name, width, scaleX) => {
+    const candles = series(300);
+    const p = new ChartPainter({
+      candles,
+      scaleX,
+      scrollX: 0,
+      isLongPress: false,
+      selectX: 0,
+      mainState: 'MA',
+      volState: 'VOL',
+      secondaryState: 'MACD',
+      sink: () => {},
+      scrollLimit: { maxScrollX: 0 },
+    });
+    const canvas = new RecordingCanvas();
+    p.paint(canvas, { width, height: 300 });
+    const dates = canvas
+      .texts()
+      .filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t.text))
+      .sort((a, b) => a.x - b.x);
+    expect(dates.length).toBeGreaterThan(0);
+    for (let i = 1; i < dates.length; i++) {
+      const before = dates[i - 1]!;
+      expect(dates[i]!.x - (before.x + before.text.length * TEXT_ADVANCE)).toBeGreaterThanOrEqual(
+        8,
+      );
+    }
+  });
+
   it('finds the nearest candle, the later one on a tie, and clamps a selection to the visible range', () => {
     const { p } = painter(series(100));
     expect(p.indexOfTranslateX(p.getX(3) + 3.9)).toBe(3);

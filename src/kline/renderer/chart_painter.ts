@@ -40,6 +40,9 @@ export interface ChartPainterInput extends BaseChartPainterInput {
 }
 
 /** Draws one frame of the chart: panes, dates, latest price and the selection. */
+
+/** The least room between two date labels of the time axis. */
+const DATE_GAP = 8;
 export class ChartPainter extends BaseChartPainter {
   readonly bgImage: ChartImage | undefined;
   readonly sink: (entity: InfoWindowEntity) => void;
@@ -155,6 +158,8 @@ export class ChartPainter extends BaseChartPainter {
     const columnSpace = size.width / GRID_COLUMNS;
     const startX = this.getX(this.mStartIndex) - 4;
     const stopX = this.getX(this.mStopIndex) + 4;
+    const labels: { spans: readonly TextSpan[]; x: number; y: number; w: number; edge: boolean }[] =
+      [];
     for (let i = 0; i <= GRID_COLUMNS; i++) {
       const translateX = this.xToTranslateX(columnSpace * i);
       if (translateX < startX || translateX > stopX) continue;
@@ -169,8 +174,16 @@ export class ChartPainter extends BaseChartPainter {
       // Centred on its grid line, but kept inside the chart: the first and
       // last lines are the chart's edges, where half the label would be cut.
       const x = Math.min(Math.max(0, columnSpace * i - text.width / 2), size.width - text.width);
-      canvas.drawText(spans, x, y);
+      labels.push({ spans, x, y, w: text.width, edge: i === 0 || i === GRID_COLUMNS });
     }
+    // A label pushed inward from an edge may reach its neighbour: labels never
+    // run together, and the ones centred on their lines go first.
+    const kept: (typeof labels)[number][] = [];
+    const clear = (l: (typeof labels)[number]) =>
+      kept.every((k) => l.x >= k.x + k.w + DATE_GAP || l.x + l.w + DATE_GAP <= k.x);
+    for (const l of labels) if (!l.edge && clear(l)) kept.push(l);
+    for (const l of labels) if (l.edge && clear(l)) kept.push(l);
+    for (const l of kept) canvas.drawText(l.spans, l.x, l.y);
   }
 
   drawText(canvas: ChartCanvas, data: KLineEntity, x: number): void {

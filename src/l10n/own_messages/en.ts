@@ -143,8 +143,10 @@ const en = {
   own_trade_quote_renewed:
     'The quote had expired and was renewed: check the new amounts and confirm again.',
   own_trade_row_changed: 'Changed',
-  own_trade_order_not_sent: 'This order was not taken before it expired, so nothing was paid. Make a new order to trade.',
-  own_dapp_send_not_sent: 'This transaction was not sent, and it can no longer be, so nothing was paid. Try again to sign it anew.',
+  own_trade_order_not_sent:
+    'This order was not taken before it expired, so nothing was paid. Make a new order to trade.',
+  own_dapp_send_not_sent:
+    'This transaction was not sent, and it can no longer be, so nothing was paid. Try again to sign it anew.',
   own_trade_slippage_zero: 'A slippage of 0% cannot be used: 0.1% is set instead.',
   own_trade_slippage_high: 'With a slippage of {0}% you may receive up to {1}% less than quoted.',
   own_mint_lookup_retry: 'The ticker could not be checked. Please try again.',
@@ -266,6 +268,30 @@ const en = {
     'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
   own_submit_same_again:
     'Try Again sends this very transaction once more, so it cannot be paid twice.',
+  own_dapp_deadline_passed: '{0} (expired)',
+  own_dapp_passcode_locked:
+    'Your passcode is locked after too many wrong entries, so nothing was signed.',
+  own_market_listing_no_answer:
+    'No answer came back for this listing, so nothing was signed. A listing you have not signed is never put on sale: you can try again.',
+  own_minutes_ago_one: '{0} minute ago',
+  own_minutes_ago_few: '{0} minutes ago',
+  own_minutes_ago_many: '{0} minutes ago',
+  own_minutes_ago_other: '{0} minutes ago',
+  own_hours_ago_one: '{0} hour ago',
+  own_hours_ago_few: '{0} hours ago',
+  own_hours_ago_many: '{0} hours ago',
+  own_hours_ago_other: '{0} hours ago',
+  own_auth_passcodes_differ: "The two passcodes you entered don't match.",
+  own_auth_no_biometrics_title: 'Biometric unlock is not available on this device',
+  own_auth_no_biometrics_desc:
+    'Create a wallet passcode instead, so that only you can open your wallet and confirm what it signs.',
+  own_auth_too_many_requests:
+    'Too many requests in a short time. Please wait a moment and try again.',
+  own_auth_session_ended:
+    'Your session has ended, so you were signed out. Please sign in again; your wallet is as you left it.',
+  own_send_on_its_way:
+    'A send you confirmed from this account is still on its way. Check it before you send the same payment again.',
+  own_send_on_its_way_view: 'View its progress',
 } as const;
 
 export default en;

@@ -144,8 +144,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'La cotización había caducado y se ha renovado: revise los nuevos importes y confirme de nuevo.',
   own_trade_row_changed: 'Cambiado',
-  own_trade_order_not_sent: 'Esta orden no se aceptó antes de caducar, así que no se pagó nada. Cree una orden nueva para operar.',
-  own_dapp_send_not_sent: 'Esta transacción no se envió y ya no puede enviarse, así que no se pagó nada. Vuelva a intentarlo para firmarla de nuevo.',
+  own_trade_order_not_sent:
+    'Esta orden no se aceptó antes de caducar, así que no se pagó nada. Cree una orden nueva para operar.',
+  own_dapp_send_not_sent:
+    'Esta transacción no se envió y ya no puede enviarse, así que no se pagó nada. Vuelva a intentarlo para firmarla de nuevo.',
   own_trade_slippage_zero: 'No se puede usar un deslizamiento del 0%: se fija el 0,1% en su lugar.',
   own_trade_slippage_high:
     'Con un deslizamiento del {0}% usted podría recibir hasta un {1}% menos de lo cotizado.',
@@ -269,6 +271,30 @@ const texts: OwnTexts = {
     'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
   own_submit_same_again:
     '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
+  own_dapp_deadline_passed: '{0} (vencido)',
+  own_dapp_passcode_locked:
+    'Su código de acceso está bloqueado tras demasiados intentos fallidos, por lo que no se firmó nada.',
+  own_market_listing_no_answer:
+    'No llegó respuesta para este anuncio, así que no se firmó nada. Un anuncio que usted no ha firmado nunca se pone a la venta: puede intentarlo de nuevo.',
+  own_minutes_ago_one: 'hace {0} minuto',
+  own_minutes_ago_few: 'hace {0} minutos',
+  own_minutes_ago_many: 'hace {0} minutos',
+  own_minutes_ago_other: 'hace {0} minutos',
+  own_hours_ago_one: 'hace {0} hora',
+  own_hours_ago_few: 'hace {0} horas',
+  own_hours_ago_many: 'hace {0} horas',
+  own_hours_ago_other: 'hace {0} horas',
+  own_auth_passcodes_differ: 'Los dos códigos de acceso que introdujo no coinciden.',
+  own_auth_no_biometrics_title: 'El desbloqueo biométrico no está disponible en este dispositivo',
+  own_auth_no_biometrics_desc:
+    'Cree en su lugar un código de acceso de la billetera, para que solo usted pueda abrirla y confirmar lo que firma.',
+  own_auth_too_many_requests:
+    'Demasiadas solicitudes en poco tiempo. Espere un momento e inténtelo de nuevo.',
+  own_auth_session_ended:
+    'Su sesión ha terminado, por lo que se cerró la sesión. Vuelva a iniciar sesión; su billetera está tal como la dejó.',
+  own_send_on_its_way:
+    'Un envío que usted confirmó desde esta cuenta sigue en camino. Revíselo antes de enviar de nuevo el mismo pago.',
+  own_send_on_its_way_view: 'Ver su progreso',
 };
 
 export default texts;

@@ -152,8 +152,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Kuotasi sudah kedaluwarsa dan telah diperbarui: periksa jumlah yang baru lalu konfirmasi lagi.',
   own_trade_row_changed: 'Berubah',
-  own_trade_order_not_sent: 'Order ini tidak diterima sebelum kedaluwarsa, jadi tidak ada yang dibayar. Buat order baru untuk bertransaksi.',
-  own_dapp_send_not_sent: 'Transaksi ini tidak terkirim dan tidak bisa lagi dikirim, jadi tidak ada yang dibayar. Coba lagi untuk menandatanganinya kembali.',
+  own_trade_order_not_sent:
+    'Order ini tidak diterima sebelum kedaluwarsa, jadi tidak ada yang dibayar. Buat order baru untuk bertransaksi.',
+  own_dapp_send_not_sent:
+    'Transaksi ini tidak terkirim dan tidak bisa lagi dikirim, jadi tidak ada yang dibayar. Coba lagi untuk menandatanganinya kembali.',
   own_trade_slippage_zero: 'Slippage 0% tidak dapat digunakan: 0,1% ditetapkan sebagai gantinya.',
   own_trade_slippage_high:
     'Dengan slippage {0}% Anda bisa menerima hingga {1}% lebih sedikit dari kuotasi.',
@@ -279,6 +281,30 @@ const texts: OwnTexts = {
     'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
   own_submit_same_again:
     'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
+  own_dapp_deadline_passed: '{0} (kedaluwarsa)',
+  own_dapp_passcode_locked:
+    'Kode sandi Anda terkunci karena terlalu banyak salah masuk, jadi tidak ada yang ditandatangani.',
+  own_market_listing_no_answer:
+    'Tidak ada jawaban untuk listing ini, jadi tidak ada yang ditandatangani. Listing yang belum Anda tandatangani tidak pernah dijual: Anda dapat mencoba lagi.',
+  own_minutes_ago_one: '{0} menit yang lalu',
+  own_minutes_ago_few: '{0} menit yang lalu',
+  own_minutes_ago_many: '{0} menit yang lalu',
+  own_minutes_ago_other: '{0} menit yang lalu',
+  own_hours_ago_one: '{0} jam yang lalu',
+  own_hours_ago_few: '{0} jam yang lalu',
+  own_hours_ago_many: '{0} jam yang lalu',
+  own_hours_ago_other: '{0} jam yang lalu',
+  own_auth_passcodes_differ: 'Kedua kode sandi yang Anda masukkan tidak cocok.',
+  own_auth_no_biometrics_title: 'Buka kunci biometrik tidak tersedia di perangkat ini',
+  own_auth_no_biometrics_desc:
+    'Buat kode sandi dompet sebagai gantinya, agar hanya Anda yang dapat membuka dompet dan mengonfirmasi apa yang ditandatanganinya.',
+  own_auth_too_many_requests:
+    'Terlalu banyak permintaan dalam waktu singkat. Silakan tunggu sebentar lalu coba lagi.',
+  own_auth_session_ended:
+    'Sesi Anda telah berakhir, jadi Anda telah keluar. Silakan masuk lagi; dompet Anda tetap seperti saat Anda tinggalkan.',
+  own_send_on_its_way:
+    'Pengiriman yang Anda konfirmasi dari akun ini masih dalam proses. Periksa dulu sebelum Anda mengirim pembayaran yang sama lagi.',
+  own_send_on_its_way_view: 'Lihat prosesnya',
 };
 
 export default texts;

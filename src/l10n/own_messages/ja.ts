@@ -143,8 +143,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     '見積もりの有効期限が切れたため更新しました。新しい金額を確認して、もう一度確定してください。',
   own_trade_row_changed: '変更あり',
-  own_trade_order_not_sent: 'この注文は期限が切れる前に受け付けられなかったため、支払いは行われていません。取引するには新しい注文を作成してください。',
-  own_dapp_send_not_sent: 'この取引は送信されておらず、今後送信されることもないため、支払いは行われていません。もう一度試して新たに署名してください。',
+  own_trade_order_not_sent:
+    'この注文は期限が切れる前に受け付けられなかったため、支払いは行われていません。取引するには新しい注文を作成してください。',
+  own_dapp_send_not_sent:
+    'この取引は送信されておらず、今後送信されることもないため、支払いは行われていません。もう一度試して新たに署名してください。',
   own_trade_slippage_zero: '0% のスリッページは使えないため、代わりに 0.1% を設定しました。',
   own_trade_slippage_high:
     'スリッページが {0}% の場合、見積もりより最大 {1}% 少なく受け取る可能性があります。',
@@ -267,6 +269,30 @@ const texts: OwnTexts = {
     'この取引はもうチェーンに届かず、支払いは行われていません。「もう一度試す」を押すと新しい取引に署名します。',
   own_submit_same_again:
     '「もう一度試す」はこの同じ取引をもう一度送るだけなので、二重に支払われることはありません。',
+  own_dapp_deadline_passed: '{0}（期限切れ）',
+  own_dapp_passcode_locked:
+    'パスコードの入力ミスが多すぎたためロックされています。何も署名されていません。',
+  own_market_listing_no_answer:
+    'この出品への応答がなかったため、何も署名されていません。署名していない出品が販売されることはありません。もう一度お試しいただけます。',
+  own_minutes_ago_one: '{0}分前',
+  own_minutes_ago_few: '{0}分前',
+  own_minutes_ago_many: '{0}分前',
+  own_minutes_ago_other: '{0}分前',
+  own_hours_ago_one: '{0}時間前',
+  own_hours_ago_few: '{0}時間前',
+  own_hours_ago_many: '{0}時間前',
+  own_hours_ago_other: '{0}時間前',
+  own_auth_passcodes_differ: '入力された2つのパスコードが一致しません。',
+  own_auth_no_biometrics_title: 'このデバイスでは生体認証によるロック解除を利用できません',
+  own_auth_no_biometrics_desc:
+    '代わりにウォレットのパスコードを作成してください。ウォレットを開き、署名内容を確認できるのはご本人だけになります。',
+  own_auth_too_many_requests:
+    '短時間にリクエストが多すぎます。しばらく待ってからもう一度お試しください。',
+  own_auth_session_ended:
+    'セッションが終了したため、サインアウトしました。もう一度サインインしてください。ウォレットはそのままです。',
+  own_send_on_its_way:
+    'このアカウントから確定した送金がまだ処理中です。同じ支払いをもう一度送る前にご確認ください。',
+  own_send_on_its_way_view: '進行状況を見る',
 };
 
 export default texts;

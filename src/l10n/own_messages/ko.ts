@@ -141,8 +141,10 @@ const texts: OwnTexts = {
     '이 견적은 오래되어 아무것도 서명하지 않았습니다. 새 견적을 가져오는 중입니다. 확인한 후 다시 확정하세요.',
   own_trade_quote_renewed: '견적이 만료되어 새로 받았습니다. 새 금액을 확인한 후 다시 확정하세요.',
   own_trade_row_changed: '변경됨',
-  own_trade_order_not_sent: '이 주문은 만료되기 전에 접수되지 않아 아무것도 결제되지 않았습니다. 거래하려면 새 주문을 만드세요.',
-  own_dapp_send_not_sent: '이 거래는 전송되지 않았고 더 이상 전송될 수 없으므로 아무것도 결제되지 않았습니다. 다시 시도하여 새로 서명하세요.',
+  own_trade_order_not_sent:
+    '이 주문은 만료되기 전에 접수되지 않아 아무것도 결제되지 않았습니다. 거래하려면 새 주문을 만드세요.',
+  own_dapp_send_not_sent:
+    '이 거래는 전송되지 않았고 더 이상 전송될 수 없으므로 아무것도 결제되지 않았습니다. 다시 시도하여 새로 서명하세요.',
   own_trade_slippage_zero: '0% 슬리피지는 사용할 수 없어 대신 0.1%로 설정했습니다.',
   own_trade_slippage_high: '슬리피지가 {0}%이면 견적보다 최대 {1}% 적게 받을 수 있습니다.',
   own_mint_lookup_retry: '티커를 확인할 수 없습니다. 다시 시도해 주세요.',
@@ -260,6 +262,29 @@ const texts: OwnTexts = {
     '이 거래는 더 이상 체인에 도달할 수 없으며, 결제된 금액은 없습니다. "다시 시도해보기"를 누르면 새 거래에 서명합니다.',
   own_submit_same_again:
     '"다시 시도해보기"를 누르면 바로 이 거래를 한 번 더 보내므로 두 번 결제될 수 없습니다.',
+  own_dapp_deadline_passed: '{0} (만료됨)',
+  own_dapp_passcode_locked:
+    '비밀번호 오류가 너무 많아 비밀번호가 잠겼습니다. 아무것도 서명되지 않았습니다.',
+  own_market_listing_no_answer:
+    '이 등록에 대한 응답이 오지 않아 아무것도 서명되지 않았습니다. 서명하지 않은 등록은 판매되지 않으니 다시 시도하실 수 있습니다.',
+  own_minutes_ago_one: '{0}분 전',
+  own_minutes_ago_few: '{0}분 전',
+  own_minutes_ago_many: '{0}분 전',
+  own_minutes_ago_other: '{0}분 전',
+  own_hours_ago_one: '{0}시간 전',
+  own_hours_ago_few: '{0}시간 전',
+  own_hours_ago_many: '{0}시간 전',
+  own_hours_ago_other: '{0}시간 전',
+  own_auth_passcodes_differ: '입력하신 두 비밀번호가 일치하지 않습니다.',
+  own_auth_no_biometrics_title: '이 기기에서는 생체 인증 잠금 해제를 사용할 수 없습니다',
+  own_auth_no_biometrics_desc:
+    '대신 지갑 비밀번호를 만들어 본인만 지갑을 열고 서명 내용을 확인할 수 있도록 하세요.',
+  own_auth_too_many_requests: '짧은 시간에 요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.',
+  own_auth_session_ended:
+    '세션이 종료되어 로그아웃되었습니다. 다시 로그인해 주세요. 지갑은 그대로 남아 있습니다.',
+  own_send_on_its_way:
+    '이 계정에서 확인하신 전송이 아직 처리 중입니다. 같은 결제를 다시 보내기 전에 확인해 주세요.',
+  own_send_on_its_way_view: '진행 상황 보기',
 };
 
 export default texts;

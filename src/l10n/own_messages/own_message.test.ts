@@ -56,3 +56,18 @@ test.each([
   await switchLocale(appLocale(lang, script));
   expect(ownCount('own_day_count', n)).toBe(text);
 });
+
+// A time ago is a count with its noun in the language's form, never "9Minutes" or "15Минуты".
+test.each([
+  ['en', 'own_minutes_ago', '9', '9 minutes ago'],
+  ['en', 'own_hours_ago', '1', '1 hour ago'],
+  ['ru', 'own_minutes_ago', '15', '15 минут назад'],
+  ['ru', 'own_minutes_ago', '22', '22 минуты назад'],
+  ['ru', 'own_hours_ago', '21', '21 час назад'],
+  ['es', 'own_minutes_ago', '9', 'hace 9 minutos'],
+  ['zh-Hans', 'own_hours_ago', '3', '3小时前'],
+] as const)('%s: %s %s reads "%s"', async (tag, base, n, text) => {
+  const [lang, script] = tag.split('-') as [string, string | undefined];
+  await switchLocale(appLocale(lang, script));
+  expect(ownCount(base, n)).toBe(text);
+});

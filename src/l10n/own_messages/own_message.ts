@@ -73,7 +73,7 @@ export function ownText(key: OwnMessageKey, ...args: readonly MessageArg[]): str
 export const ownMessageKeys: readonly OwnMessageKey[] = Object.keys(en) as OwnMessageKey[];
 
 /** The plural forms our own tables give a counted noun: `<base>_one`, `_few`, `_many`, `_other`. */
-type OwnCountBase = 'own_day_count';
+type OwnCountBase = 'own_day_count' | 'own_minutes_ago' | 'own_hours_ago';
 
 /**
  * A count with its noun in the current language ("1 день", "5 дней", "7 天"): the

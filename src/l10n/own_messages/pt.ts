@@ -145,8 +145,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'A cotação tinha expirado e foi renovada: confira os novos valores e confirme de novo.',
   own_trade_row_changed: 'Alterado',
-  own_trade_order_not_sent: 'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
-  own_dapp_send_not_sent: 'Esta transação não foi enviada e já não pode ser, então nada foi pago. Tente de novo para assiná-la outra vez.',
+  own_trade_order_not_sent:
+    'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
+  own_dapp_send_not_sent:
+    'Esta transação não foi enviada e já não pode ser, então nada foi pago. Tente de novo para assiná-la outra vez.',
   own_trade_slippage_zero: 'Não é possível usar um deslizamento de 0%: 0,1% foi definido no lugar.',
   own_trade_slippage_high:
     'Com um deslizamento de {0}% você pode receber até {1}% a menos do que o cotado.',
@@ -270,6 +272,30 @@ const texts: OwnTexts = {
     'Esta transação já não pode chegar à rede, e nada foi pago. Tentar novamente assina uma nova.',
   own_submit_same_again:
     'Tentar novamente envia esta mesma transação outra vez, então ela não pode ser paga duas vezes.',
+  own_dapp_deadline_passed: '{0} (expirado)',
+  own_dapp_passcode_locked:
+    'Seu código de acesso está bloqueado após muitas tentativas erradas, por isso nada foi assinado.',
+  own_market_listing_no_answer:
+    'Não veio resposta para este anúncio, então nada foi assinado. Um anúncio que você não assinou nunca é posto à venda: você pode tentar de novo.',
+  own_minutes_ago_one: 'há {0} minuto',
+  own_minutes_ago_few: 'há {0} minutos',
+  own_minutes_ago_many: 'há {0} minutos',
+  own_minutes_ago_other: 'há {0} minutos',
+  own_hours_ago_one: 'há {0} hora',
+  own_hours_ago_few: 'há {0} horas',
+  own_hours_ago_many: 'há {0} horas',
+  own_hours_ago_other: 'há {0} horas',
+  own_auth_passcodes_differ: 'Os dois códigos de acesso que você digitou não coincidem.',
+  own_auth_no_biometrics_title: 'O desbloqueio biométrico não está disponível neste dispositivo',
+  own_auth_no_biometrics_desc:
+    'Crie um código de acesso da carteira, para que só você possa abri-la e confirmar o que ela assina.',
+  own_auth_too_many_requests:
+    'Muitas solicitações em pouco tempo. Aguarde um momento e tente novamente.',
+  own_auth_session_ended:
+    'Sua sessão terminou, por isso você foi desconectado. Entre novamente; sua carteira está como você a deixou.',
+  own_send_on_its_way:
+    'Um envio que você confirmou desta conta ainda está a caminho. Confira-o antes de enviar o mesmo pagamento de novo.',
+  own_send_on_its_way_view: 'Ver o andamento',
 };
 
 export default texts;

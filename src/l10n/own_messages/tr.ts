@@ -144,8 +144,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
   own_trade_row_changed: 'Değişti',
-  own_trade_order_not_sent: 'Bu emir süresi dolmadan kabul edilmedi, bu yüzden hiçbir ödeme yapılmadı. İşlem yapmak için yeni bir emir oluşturun.',
-  own_dapp_send_not_sent: 'Bu işlem gönderilmedi ve artık gönderilemez, bu yüzden hiçbir ödeme yapılmadı. Yeniden imzalamak için tekrar deneyin.',
+  own_trade_order_not_sent:
+    'Bu emir süresi dolmadan kabul edilmedi, bu yüzden hiçbir ödeme yapılmadı. İşlem yapmak için yeni bir emir oluşturun.',
+  own_dapp_send_not_sent:
+    'Bu işlem gönderilmedi ve artık gönderilemez, bu yüzden hiçbir ödeme yapılmadı. Yeniden imzalamak için tekrar deneyin.',
   own_trade_slippage_zero: '%0 kayma kullanılamaz: bunun yerine %0,1 ayarlandı.',
   own_trade_slippage_high: '%{0} kayma ile tekliften %{1} kadar daha az alabilirsiniz.',
   own_mint_lookup_retry: 'Sembol kontrol edilemedi. Lütfen tekrar deneyin.',
@@ -267,6 +269,30 @@ const texts: OwnTexts = {
     'Bu işlem artık zincire ulaşamaz ve hiçbir ödeme yapılmadı. Tekrar Dene yeni bir işlem imzalar.',
   own_submit_same_again:
     'Tekrar Dene bu işlemin aynısını bir kez daha gönderir, bu yüzden iki kez ödenemez.',
+  own_dapp_deadline_passed: '{0} (süresi doldu)',
+  own_dapp_passcode_locked:
+    'Çok fazla hatalı giriş nedeniyle şifreniz kilitlendi, bu yüzden hiçbir şey imzalanmadı.',
+  own_market_listing_no_answer:
+    'Bu ilan için yanıt gelmedi, bu yüzden hiçbir şey imzalanmadı. İmzalamadığınız bir ilan asla satışa çıkmaz: tekrar deneyebilirsiniz.',
+  own_minutes_ago_one: '{0} dakika önce',
+  own_minutes_ago_few: '{0} dakika önce',
+  own_minutes_ago_many: '{0} dakika önce',
+  own_minutes_ago_other: '{0} dakika önce',
+  own_hours_ago_one: '{0} saat önce',
+  own_hours_ago_few: '{0} saat önce',
+  own_hours_ago_many: '{0} saat önce',
+  own_hours_ago_other: '{0} saat önce',
+  own_auth_passcodes_differ: 'Girdiğiniz iki şifre eşleşmiyor.',
+  own_auth_no_biometrics_title: 'Bu cihazda biyometrik kilit açma kullanılamıyor',
+  own_auth_no_biometrics_desc:
+    'Bunun yerine bir cüzdan şifresi oluşturun; böylece cüzdanınızı yalnızca siz açabilir ve imzaladıklarını onaylayabilirsiniz.',
+  own_auth_too_many_requests:
+    'Kısa sürede çok fazla istek yapıldı. Lütfen biraz bekleyip tekrar deneyin.',
+  own_auth_session_ended:
+    'Oturumunuz sona erdi, bu yüzden çıkış yapıldı. Lütfen tekrar giriş yapın; cüzdanınız bıraktığınız gibi duruyor.',
+  own_send_on_its_way:
+    'Bu hesaptan onayladığınız bir gönderim hâlâ yolda. Aynı ödemeyi yeniden göndermeden önce kontrol edin.',
+  own_send_on_its_way_view: 'İlerlemesini görüntüle',
 };
 
 export default texts;

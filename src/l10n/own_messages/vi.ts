@@ -137,8 +137,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Báo giá đã hết hạn và đã được làm mới: hãy kiểm tra số tiền mới rồi xác nhận lại.',
   own_trade_row_changed: 'Đã thay đổi',
-  own_trade_order_not_sent: 'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
-  own_dapp_send_not_sent: 'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
+  own_trade_order_not_sent:
+    'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
+  own_dapp_send_not_sent:
+    'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
   own_trade_slippage_zero: 'Không thể dùng mức trượt giá 0%: đã đặt 0,1% thay thế.',
   own_trade_slippage_high:
     'Với mức trượt giá {0}%, bạn có thể nhận ít hơn tới {1}% so với báo giá.',
@@ -263,6 +265,30 @@ const texts: OwnTexts = {
     'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
   own_submit_same_again:
     'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
+  own_dapp_deadline_passed: '{0} (đã hết hạn)',
+  own_dapp_passcode_locked:
+    'Mật mã của bạn đã bị khóa do nhập sai quá nhiều lần, nên không có gì được ký.',
+  own_market_listing_no_answer:
+    'Không nhận được phản hồi cho lượt niêm yết này, nên không có gì được ký. Niêm yết bạn chưa ký sẽ không bao giờ được bán: bạn có thể thử lại.',
+  own_minutes_ago_one: '{0} phút trước',
+  own_minutes_ago_few: '{0} phút trước',
+  own_minutes_ago_many: '{0} phút trước',
+  own_minutes_ago_other: '{0} phút trước',
+  own_hours_ago_one: '{0} giờ trước',
+  own_hours_ago_few: '{0} giờ trước',
+  own_hours_ago_many: '{0} giờ trước',
+  own_hours_ago_other: '{0} giờ trước',
+  own_auth_passcodes_differ: 'Hai mật mã bạn đã nhập không khớp.',
+  own_auth_no_biometrics_title: 'Mở khóa sinh trắc học không khả dụng trên thiết bị này',
+  own_auth_no_biometrics_desc:
+    'Thay vào đó, hãy tạo mật mã ví để chỉ bạn mới có thể mở ví và xác nhận những gì ví ký.',
+  own_auth_too_many_requests:
+    'Quá nhiều yêu cầu trong thời gian ngắn. Vui lòng đợi một lát rồi thử lại.',
+  own_auth_session_ended:
+    'Phiên của bạn đã kết thúc nên bạn đã bị đăng xuất. Vui lòng đăng nhập lại; ví của bạn vẫn như khi bạn rời đi.',
+  own_send_on_its_way:
+    'Một lượt gửi bạn đã xác nhận từ tài khoản này vẫn đang trên đường. Hãy kiểm tra trước khi gửi lại cùng khoản thanh toán.',
+  own_send_on_its_way_view: 'Xem tiến trình',
 };
 
 export default texts;

@@ -210,6 +210,25 @@ const texts: OwnTexts = {
     '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
   own_submit_dropped: '此交易已无法上链，未支付任何款项。点击“重试”将签署一笔新交易。',
   own_submit_same_again: '“重试”只会再次发送这同一笔交易，因此不会重复支付。',
+  own_dapp_deadline_passed: '{0}（已过期）',
+  own_dapp_passcode_locked: '您的密码因多次输错已被锁定，因此未签署任何内容。',
+  own_market_listing_no_answer:
+    '此挂单未收到回复，因此未签署任何内容。您未签名的挂单不会上架出售，您可以重试。',
+  own_minutes_ago_one: '{0}分钟前',
+  own_minutes_ago_few: '{0}分钟前',
+  own_minutes_ago_many: '{0}分钟前',
+  own_minutes_ago_other: '{0}分钟前',
+  own_hours_ago_one: '{0}小时前',
+  own_hours_ago_few: '{0}小时前',
+  own_hours_ago_many: '{0}小时前',
+  own_hours_ago_other: '{0}小时前',
+  own_auth_passcodes_differ: '您两次输入的密码不一致。',
+  own_auth_no_biometrics_title: '此设备不支持生物识别解锁',
+  own_auth_no_biometrics_desc: '请改为创建钱包密码，这样只有您能打开钱包并确认它签署的内容。',
+  own_auth_too_many_requests: '短时间内请求过多，请稍后再试。',
+  own_auth_session_ended: '您的会话已结束，因此已退出登录。请重新登录，您的钱包保持原样。',
+  own_send_on_its_way: '您从此账户确认的一笔转账仍在进行中。再次发送同一笔付款前，请先查看它。',
+  own_send_on_its_way_view: '查看进度',
 };
 
 export default texts;

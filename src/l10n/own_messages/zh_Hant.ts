@@ -211,6 +211,25 @@ const texts: OwnTexts = {
     '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
   own_submit_dropped: '此交易已無法上鏈，未支付任何款項。點選「重試」將簽署一筆新交易。',
   own_submit_same_again: '「重試」只會再次傳送這同一筆交易，因此不會重複支付。',
+  own_dapp_deadline_passed: '{0}（已過期）',
+  own_dapp_passcode_locked: '您的密碼因多次輸錯已被鎖定，因此未簽署任何內容。',
+  own_market_listing_no_answer:
+    '此掛單未收到回覆，因此未簽署任何內容。您未簽名的掛單不會上架出售，您可以重試。',
+  own_minutes_ago_one: '{0}分鐘前',
+  own_minutes_ago_few: '{0}分鐘前',
+  own_minutes_ago_many: '{0}分鐘前',
+  own_minutes_ago_other: '{0}分鐘前',
+  own_hours_ago_one: '{0}小時前',
+  own_hours_ago_few: '{0}小時前',
+  own_hours_ago_many: '{0}小時前',
+  own_hours_ago_other: '{0}小時前',
+  own_auth_passcodes_differ: '您兩次輸入的密碼不一致。',
+  own_auth_no_biometrics_title: '此裝置不支援生物辨識解鎖',
+  own_auth_no_biometrics_desc: '請改為建立錢包密碼，這樣只有您能開啟錢包並確認它簽署的內容。',
+  own_auth_too_many_requests: '短時間內請求過多，請稍後再試。',
+  own_auth_session_ended: '您的工作階段已結束，因此已登出。請重新登入，您的錢包保持原樣。',
+  own_send_on_its_way: '您從此帳戶確認的一筆轉帳仍在進行中。再次傳送同一筆付款前，請先查看它。',
+  own_send_on_its_way_view: '查看進度',
 };
 
 export default texts;

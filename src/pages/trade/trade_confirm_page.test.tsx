@@ -1,3 +1,4 @@
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { encodeFunctionData, erc20Abi, getAddress, serializeTransaction, zeroAddress } from 'viem';
@@ -289,23 +290,39 @@ describe('trade confirmation', () => {
   });
 
   test.each([
-    ['a swap on an EVM router', ROUTE, 'Router contract', ROUTER, '2475 ETH'],
+    [
+      'a swap on an EVM router',
+      ROUTE,
+      'Router contract',
+      ROUTER,
+      '2,475.00 ETH',
+      2475n * 10n ** 18n,
+    ],
+    [
+      'a minimum of many decimals, cut as amounts received are',
+      ROUTE,
+      'Router contract',
+      ROUTER,
+      '29.56 ETH',
+      295_653_735_333n * 10n ** 8n,
+    ],
     [
       'a Solana route paying its account',
       { ...ROUTE, router: SOL_ACCOUNT, paysAccount: true, slippage: 25000 },
       'Paid to',
       SOL_ACCOUNT,
       null,
+      2475n * 10n ** 18n,
     ],
   ])(
     '%s shows the slippage signed, the minimum the router call accepts, and the payee whole',
-    async (_, route, payeeTitle, payee, minimum) => {
-      open({ order: withRouterCall(2475n * 10n ** 18n), route });
+    async (_, route, payeeTitle, payee, minimum, minOut) => {
+      open({ order: withRouterCall(minOut), route });
       await settle();
       const row = (title: string) => screen.getByText(title).closest('div')!.textContent;
       expect(row('Slippage')).toBe(`Slippage${route.slippage / 10000}%`);
       if (minimum === null) expect(screen.queryByText('Minimum received')).toBeNull();
-      else expect(row('Minimum received')).toBe(`Minimum received${minimum}`);
+      else expect(plainDigits(row('Minimum received') ?? '')).toBe(`Minimum received${minimum}`);
       const payeeRow = screen.getByText(payeeTitle).closest('div')!.parentElement!;
       expect(payeeRow.textContent).toContain(payee === ROUTER ? getAddress(ROUTER) : payee);
     },

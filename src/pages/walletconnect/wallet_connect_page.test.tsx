@@ -75,19 +75,26 @@ test.each([
     false,
     { validation: 'INVALID', origin: 'https://other.example' },
   ],
-] as const)('%s: "not supported" and no approval', async (_name, asked, verifyContext) => {
-  const { client, dappVerify } = await setUp(
-    false,
-    proposal(verifyContext ? { verifyContext } : {}),
-  );
-  expect(dappVerify).toHaveBeenCalledTimes(asked ? 1 : 0);
-  expect(Constants.kDappHosts).toEqual([]);
-  expect(screen.getByText('Not Recorded')).toBeTruthy();
-  fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
-  await flush();
-  expect(screen.getByText('ZEZA does not currently support the application')).toBeTruthy();
-  expect(client.approved).toEqual([]);
-});
+] as const)(
+  '%s: "not supported", no approval, and the dApp told it is not admitted',
+  async (_name, asked, verifyContext) => {
+    const { client, dappVerify, close } = await setUp(
+      false,
+      proposal(verifyContext ? { verifyContext } : {}),
+    );
+    expect(dappVerify).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(Constants.kDappHosts).toEqual([]);
+    expect(screen.getByText('Not Recorded')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await flush();
+    expect(screen.getByText('ZEZA does not currently support the application')).toBeTruthy();
+    expect(client.approved).toEqual([]);
+    expect(client.rejected).toEqual([
+      { proposalId: 9, reason: expect.objectContaining({ code: 3001 }) },
+    ]);
+    expect(close).toHaveBeenCalled();
+  },
+);
 
 test('Cancel closes the page, tells the dApp no and ends the pairing', async () => {
   const { client, close } = await setUp(true);

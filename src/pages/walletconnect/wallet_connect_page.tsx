@@ -16,7 +16,7 @@ import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import type { WcProposal } from '@/platform/dapp/wallet_connect.ts';
+import { type WcProposal, WcErrors } from '@/platform/dapp/wallet_connect.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import {
@@ -164,6 +164,8 @@ export function WalletConnectPage({ extra, close }: PageProps) {
   const holderState = useWatch(walletConnectProvider);
   const holder = store.get(walletConnectProvider.notifier);
   const [verified, setVerified] = useState(false);
+  // The check answered that this dApp is not one the wallet serves (not a check that failed).
+  const [refused, setRefused] = useState(false);
   const own = useResolved<string>(walletAddressNewProvider(1), '');
   const deleted = holderState.delTopic === proposal.pairingTopic;
   const connected = holderState.state === 'connected';
@@ -171,7 +173,13 @@ export function WalletConnectPage({ extra, close }: PageProps) {
   // Once per page: the check's answer also counts when the page has gone.
   useOnArrival(() => {
     track(store, 'WC_Connect_Page_Enter');
-    verifyProposer(store, proposal).then(setVerified, () => setVerified(false));
+    verifyProposer(store, proposal).then(
+      (answer) => {
+        setVerified(answer);
+        setRefused(!answer);
+      },
+      () => setVerified(false),
+    );
   });
 
   const ids = authorizedChainIds(proposal, (id) => walletConnectChainIds().includes(id));
@@ -190,6 +198,11 @@ export function WalletConnectPage({ extra, close }: PageProps) {
   const onConnect = () => {
     if (!verified) {
       void SimpleAlertDialog.show({ title: t.no_support_dapp, content: t.no_support_dapp_desc });
+      // A dApp the check refused is told so, as a page is, instead of waiting for its expiry.
+      if (refused) {
+        close();
+        void holder.reject(proposal, WcErrors.UNAUTHORIZED);
+      }
       return;
     }
     track(store, 'WC_Connect_Connect_User_Connect', { url: meta.url });

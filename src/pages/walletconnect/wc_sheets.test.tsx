@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { encodeFunctionData, erc20Abi, maxUint256, parseAbi } from 'viem';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { DAppSignDialog } from '@/components/dapp/dapp_sign_dialog.tsx';
 import { rootUiContext } from '@/components/sheets/modal_stack.ts';
@@ -381,6 +381,12 @@ test('the signing sheet closes unanswered when its request ends', async () => {
 
 describe('a permit is shown by what it allows, on the page and over WalletConnect alike', () => {
   withEnglishAndTestChains();
+  // Its dates lie ahead of the clock: none is shown as expired.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-01T00:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
   const roads = {
     'the page': (store: AppStore) =>
       DAppSignDialog.show(rootUiContext(), store, {
@@ -408,7 +414,8 @@ describe('a permit is shown by what it allows, on the page and over WalletConnec
     await flush();
     const rows = screen.getByTestId('typed-permit-rows');
     expect([...rows.children].map((row) => row.textContent)).toEqual([
-      'Token0x6B175474E89094C44Da98b954EedeAC495271d0F',
+      // Named by the app's own token list, and its amount in that token's units.
+      'TokenDAI (0x6B175474E89094C44Da98b954EedeAC495271d0F)',
       'AmountUnlimited',
       `Allowance expires${timeWithMinute(new Date(1_798_761_600_000))}`,
       'Spender0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD',

@@ -81,6 +81,8 @@ export type WcRequestHandler = (request: WcRequest) => Promise<WcOutcome>;
 
 export const WcErrors = Object.freeze({
   USER_DISCONNECTED: { code: 6000, message: 'User disconnected.' },
+  /** A dApp the wallet does not serve (the backend's check refused it). */
+  UNAUTHORIZED: { code: 3001, message: 'Unauthorized: this dApp is not supported.' },
   USER_REJECTED: { code: 5000, message: 'User rejected.' },
   USER_REJECTED_METHOD: { code: 5002, message: 'User rejected methods.' },
   UNSUPPORTED_CHAINS: { code: 5100, message: 'Unsupported chains.' },

@@ -1,4 +1,5 @@
 // Launch and session scenarios against the local backend over loopback.
+import { sessionEndedNoticeProvider } from './session_ended_notice.ts';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -266,6 +267,8 @@ describe('the session at launch ends only when the backend refuses it', () => {
       expect(await c.getValue(SecureKeys.sessionToken)).toBe(kept ? seeded.session_token : null);
       // The key shares stay either way, for this device's next sign-in.
       expect(await c.getValue(SecureKeys.mpcKeySliceCipher)).not.toBeNull();
+      // A session the backend ended leaves the entrance a word of why.
+      expect(app.store.get(sessionEndedNoticeProvider)).toBe(!kept);
     } finally {
       await front.close();
     }
@@ -294,6 +297,7 @@ describe('session end', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     await app.until('authStart');
     expect(logouts).toBe(1);
+    expect(app.store.get(sessionEndedNoticeProvider)).toBe(true);
     expect(app.store.get(authProvider).sessionToken).toBeNull();
     expect(secret.every((b) => b === 0)).toBe(true);
     const c = app.store.get(authSecureStoreProvider(seeded.account_id).notifier);

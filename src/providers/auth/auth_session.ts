@@ -5,6 +5,7 @@
 // Unlike earlier releases, a launch without network keeps the stored session:
 // the account facts are reloaded only when the backend can be reached, and the
 // user enters with what this device holds.
+import { noteSessionEnded } from './session_ended_notice.ts';
 import { base64 } from '@/utils/encoding/base64.ts';
 import { isJsonObject } from '@/models/kit/kit.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
@@ -379,6 +380,7 @@ export async function tryRefreshSessionTokenWhenLaunch(owner: SessionOwner): Pro
       log_error('push not stopped', errorText(stopError));
     }
     await clearSession(owner);
+    noteSessionEnded(owner.ref.store);
     owner.setAuthFlowState('authStart');
     return false;
   }

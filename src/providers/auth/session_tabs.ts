@@ -9,6 +9,7 @@
 // - a tab that signs out tells the others first, and each drops its session
 //   from memory on the message, before its own sign-out steps run.
 // Messages name only the account: the tokens travel through the store.
+import { noteSessionEnded } from './session_ended_notice.ts';
 import { errorText } from './auth_errors.ts';
 import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import type { AuthState } from './auth_state.ts';
@@ -265,5 +266,6 @@ export async function sessionRefused(
   );
   // Taken meanwhile (a message came) or signed out already: nothing to end.
   if (adopted || owner.state.sessionToken !== refused) return;
+  noteSessionEnded(owner.ref.store);
   await owner.logout();
 }

@@ -86,7 +86,12 @@ describe('texts', () => {
     [
       'name and time',
       rec('local', 257, 'abcdef@x.io', new Date(2026, 0, 2, 9, 0, 0)),
-      'abc***@x.io | 3Hours',
+      'abc***@x.io | 3 hours ago',
+    ],
+    [
+      'one minute: its own form, with a space',
+      rec('local', 257, 'abcdef@x.io', new Date(2026, 0, 2, 11, 58, 30)),
+      'abc***@x.io | 1 minute ago',
     ],
     ['time without a name', rec('local', 257, '', new Date(2025, 11, 1)), '2025-12-01'],
   ])('record description: %s', (_n, record, text) => {

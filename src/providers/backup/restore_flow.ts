@@ -1,6 +1,7 @@
 // The restore screens' logic: which place to offer first, what each place's
 // row says, the restore state holder, and the authenticator-code step.
 // Screens render from these and hold no rule of their own.
+import { ownCount } from '@/l10n/own_messages/own_message.ts';
 import { T } from '@/l10n/generated/t.ts';
 import type { BackupType } from '@/models/account/backup_status_models.ts';
 import {
@@ -93,7 +94,15 @@ export function backupDescInfo(record: BackUpMethodDetail | null, now = new Date
   if (!record) return t.not_backup_desc;
   const name = privateEmailMask(record.accountName);
   if (!record.createTime) return name;
-  const time = formatDatetime(t, record.createTime, now);
+  const time = formatDatetime(
+    {
+      just_now: t.just_now,
+      minutesAgo: (n) => ownCount('own_minutes_ago', String(n)),
+      hoursAgo: (n) => ownCount('own_hours_ago', String(n)),
+    },
+    record.createTime,
+    now,
+  );
   return name ? `${name} | ${time}` : time;
 }
 

@@ -778,15 +778,38 @@ describe('network requests', () => {
     expect(f.host.connectSheet).toHaveBeenCalledTimes(sheets);
   });
 
-  test('a second request while the sheet is open gets no answer', async () => {
+  // One sheet per page: a request meeting an open sheet is answered at once, never left waiting.
+  test.each<[string, 'switch' | 'sign', unknown[]]>([
+    ['a second switch while the switch sheet is open', 'switch', switchTo(137)],
+    ['a switch while a signing sheet is open', 'sign', switchTo(56)],
+    ['a signature while the switch sheet is open', 'switch', ['dappSignMessage', 'n', 1, MSG]],
+  ])('%s: "request already pending", and no second sheet', async (_name, open, second) => {
     let confirm: (id: number) => void = () => {};
-    const f = fixture({ connectSheet: () => new Promise((resolve) => (confirm = resolve)) });
-    const first = f.send(switchTo(56));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(await f.send(switchTo(56))).toEqual([]);
-    confirm(56);
-    expect(await first).toEqual(ok('n', 'params:56:addresses'));
+    let sign: (o: readonly [boolean, string] | null) => void = () => {};
+    let opened = () => {};
+    const sheetOpen = new Promise<void>((r) => (opened = r));
+    const f = fixture({
+      connectSheet: vi.fn(() => {
+        opened();
+        return new Promise<number | null>((resolve) => (confirm = resolve));
+      }),
+      signSheet: vi.fn(() => {
+        opened();
+        return new Promise<readonly [boolean, string] | null>((r) => (sign = r));
+      }),
+    });
+    const first = f.send(open === 'switch' ? switchTo(56) : ['dappSignMessage', 'f', 1, MSG]);
+    await sheetOpen;
+    expect(await f.send(second)).toEqual([{ id: 'n', error: REQUEST_PENDING, result: '' }]);
+    expect(f.host.connectSheet).toHaveBeenCalledTimes(open === 'switch' ? 1 : 0);
+    expect(f.host.signSheet).toHaveBeenCalledTimes(open === 'sign' ? 1 : 0);
+    if (open === 'switch') {
+      confirm(56);
+      expect(await first).toEqual(ok('n', 'params:56:addresses'));
+    } else {
+      sign([true, '0xsig']);
+      expect(await first).toEqual(ok('f', '0xsig'));
+    }
   });
 
   test('a chain the wallet does not hold: "Failed", the snack, and the page keeps its chain', async () => {

@@ -432,7 +432,8 @@ export class DappBridge {
           answer(invalidParams(request), '');
           return;
         }
-        if (page.isSignSheetOpen) {
+        // One sheet per page at a time, whichever kind is open.
+        if (page.isSignSheetOpen || page.isSwitchSheetOpen) {
           answer(REQUEST_PENDING, '');
           return;
         }
@@ -653,7 +654,12 @@ export class DappBridge {
       return;
     }
     if (body.hideSwitch !== true) {
-      if (page.isSwitchSheetOpen) return;
+      // Another sheet of the page is open: this request is answered now, never
+      // left waiting, and no second sheet is drawn over the first.
+      if (page.isSwitchSheetOpen || page.isSignSheetOpen) {
+        answer(REQUEST_PENDING, '');
+        return;
+      }
       page.isSwitchSheetOpen = true;
       let confirmed: number | null;
       try {

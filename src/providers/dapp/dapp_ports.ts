@@ -3,6 +3,9 @@
 // navigator, and the token metadata the sheet's rows name tokens by.
 // Start-up installs it next to the chain ports.
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { PasscodeAttempts, passcodeLockedText } from '@/providers/auth/passcode_attempts.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { type DappPort, dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
@@ -20,6 +23,13 @@ export function accountDappPort(store: AppStore, options: DappPortOptions): Dapp
       return fetchTransferData(store.get(apiClientProvider).accountApi, request);
     },
     passcode: () => options.passcode(),
+    passcodeLocked: () => {
+      const accountId = store.get(authProvider).accountId;
+      if (!accountId) return null;
+      const prefs = store.get(sharedPreferencesProvider);
+      const ms = new PasscodeAttempts(prefs, accountId).lockedForMs();
+      return ms > 0 ? passcodeLockedText(ms) : null;
+    },
     // The app's token metadata: a token it has no brief of is shown by its address alone.
     // Loaded with the first sheet that needs it: the start installs this port.
     knownToken: async (chainId, contract) => {

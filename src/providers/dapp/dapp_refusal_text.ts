@@ -38,6 +38,8 @@ function refusalText(e: DappRefusal): string {
       return ownText('own_dapp_unsupported');
     case 'rejected':
       return ownText('own_dapp_rejected');
+    case 'passcode_locked':
+      return ownText('own_dapp_passcode_locked');
     case 'no_code':
       return ownText('own_dapp_creation_without_code');
     case 'data_conflict':

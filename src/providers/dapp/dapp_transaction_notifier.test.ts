@@ -93,6 +93,7 @@ interface Fixture {
     submitTransfer: ReturnType<typeof vi.fn>;
     passcode: ReturnType<typeof vi.fn>;
     knownToken?: ReturnType<typeof vi.fn>;
+    passcodeLocked?: ReturnType<typeof vi.fn>;
   };
   transfer: ReturnType<typeof vi.fn>;
   statuses: DAppTransactionStatus[];
@@ -121,6 +122,7 @@ function setup(over: Partial<Fixture['port']> = {}): Fixture {
       getTransferData: port.getTransferData,
       passcode: port.passcode,
       ...(port.knownToken ? { knownToken: port.knownToken } : {}),
+      ...(port.passcodeLocked ? { passcodeLocked: port.passcodeLocked } : {}),
     } as Partial<DappPort>,
   );
   const statuses: DAppTransactionStatus[] = [];
@@ -853,6 +855,36 @@ describe('signing a message', () => {
     // Try Again opens the gate again for the same message.
     await notifier(f).retry();
     expect(f.port.passcode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a passcode locked after wrong entries', () => {
+  const LOCKED = 'Too many wrong passcodes. Please try again in 30 seconds.';
+  test.each<[string, (f: Fixture) => Promise<void>]>([
+    [
+      'a message',
+      async (f) => {
+        notifier(f).setSource(1, 'dappSignMessage', { method: 'personal_sign', methodData: 'hi' });
+        await notifier(f).getTransferData();
+        await notifier(f).signMessage();
+      },
+    ],
+    [
+      'a transaction',
+      async (f) => {
+        await confirmed(f);
+        await notifier(f).sign();
+      },
+    ],
+  ])('%s: the sheet says it is locked, not cancelled, and the page gets 4100', async (_n, run) => {
+    const f = setup({
+      passcode: vi.fn(() => Promise.resolve(null)),
+      passcodeLocked: vi.fn(() => LOCKED),
+    });
+    await run(f);
+    expect(state(f)).toMatchObject({ status: 'fail', error: LOCKED });
+    expect(notifier(f)).toMatchObject({ refusalCode: 'passcode_locked', rpcCode: 4100 });
+    expect(f.transfer).not.toHaveBeenCalled();
   });
 });
 

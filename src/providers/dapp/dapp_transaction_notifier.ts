@@ -34,7 +34,7 @@ import {
   dappRpcCode,
   isDappRefusal,
 } from '@/services/dapp/dapp_errors.ts';
-import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
+import { dappPortProvider, passcodeLockedRefusal } from '@/services/dapp/dapp_port.ts';
 import { type ShownRows, movedToken, shownRows } from './request_view.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
@@ -238,7 +238,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
       }
     }
     const password = await this.#port.passcode();
-    if (password === null) return;
+    if (password === null) {
+      const locked = this.#port.passcodeLocked?.() ?? null;
+      if (locked !== null) this.#fail(passcodeLockedRefusal(locked));
+      return;
+    }
     this.#password = password;
     this.#set({ status: 'singing' });
     await this.transfer(password);
@@ -405,7 +409,11 @@ export class DAppTransactionNotifier extends Notifier<DAppTransaction> {
     let password = this.#password;
     if (password === null) {
       password = await this.#port.passcode();
-      if (password === null) return;
+      if (password === null) {
+        const locked = this.#port.passcodeLocked?.() ?? null;
+        if (locked !== null) this.#fail(passcodeLockedRefusal(locked));
+        return;
+      }
       this.#password = password;
     }
     await this.transfer(password);

@@ -1,5 +1,5 @@
 import { encodeFunctionData, erc20Abi, getAddress, maxUint256, parseAbi } from 'viem';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { timeWithMinute } from '@/utils/time/date_time_extension.ts';
 import {
   type AskedMove,
@@ -24,6 +24,13 @@ const call = (functionName: 'transfer' | 'approve' | 'transferFrom', args: reado
   encodeFunctionData({ abi: erc20Abi, functionName, args } as Parameters<
     typeof encodeFunctionData
   >[0]);
+// Deadlines are read against the clock: the tests' dates lie ahead of it.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-01T00:00:00Z'));
+});
+afterAll(() => vi.useRealTimers());
+
 const evm = (to: string, value: bigint, data = ''): AskedMove => ({ chainId: 1, to, value, data });
 const UNKNOWN_WARNING =
   'The wallet cannot read this call. It may move any asset the contract can reach.';
@@ -383,6 +390,17 @@ describe('contract calls beyond ERC-20', () => {
       ],
     ],
     [
+      'increaseAllowance by the largest amount: unlimited, not a 78-digit figure',
+      evm(USDT, 0n, enc('increaseAllowance', [BOB, maxUint256])),
+      TETHER,
+      'increaseAllowance',
+      [
+        ['token', `usdt (${USDT})`],
+        ['spender', BOB],
+        ['allowanceUp', 'unlimited'],
+      ],
+    ],
+    [
       'increaseAllowance of a known token, in its units',
       evm(USDT, 0n, enc('increaseAllowance', [BOB, 2_500_000n])),
       TETHER,
@@ -640,7 +658,24 @@ describe('contract calls beyond ERC-20', () => {
 });
 
 describe('typed data values and permits as signed', () => {
-  const TOKEN = '0x6B175474E89094C44Da98b954EedeAC495271d0F';
+  // A token the app does not list: shown by its address alone.
+  const TOKEN = getAddress('0x1234567890abcdef1234567890abcdef12345678');
+  const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+  const permit = (verifyingContract: string, name: string, value: string, deadline: string) => ({
+    types: {
+      EIP712Domain: domain('x'),
+      Permit: [
+        { name: 'owner', type: 'address' },
+        { name: 'spender', type: 'address' },
+        { name: 'value', type: 'uint256' },
+        { name: 'nonce', type: 'uint256' },
+        { name: 'deadline', type: 'uint256' },
+      ],
+    },
+    primaryType: 'Permit',
+    domain: { name, chainId: 1, verifyingContract },
+    message: { owner: ALICE, spender: SPENDER, value, nonce: 0, deadline },
+  });
   const SPENDER = '0x3fC91A3afd70395Cd496C647d5a6CC9D4B2b7FAD';
   const JAN_2027 = '1798761600';
   const at = (seconds: string) => timeWithMinute(new Date(Number(seconds) * 1000));
@@ -732,10 +767,30 @@ describe('typed data values and permits as signed', () => {
         },
       },
       [
-        ['token', `Dai (${TOKEN})`],
+        ['token', TOKEN],
         ['spender', SPENDER],
         ['amount', 'Unlimited'],
         ['deadline', at(JAN_2027)],
+      ],
+    ],
+    [
+      "a permit of a listed token under another name: the list's name and the token's units",
+      permit(USDC.toLowerCase(), 'Tether USD', '2500000', JAN_2027),
+      [
+        ['token', `USDC (${USDC})`],
+        ['spender', SPENDER],
+        ['amount', '2.5 USDC'],
+        ['deadline', at(JAN_2027)],
+      ],
+    ],
+    [
+      'a permit whose deadline has passed: the date, said to have expired',
+      permit(TOKEN, 'Dai', '1', '1700000000'),
+      [
+        ['token', TOKEN],
+        ['spender', SPENDER],
+        ['amount', '1 (smallest units of the token)'],
+        ['deadline', `${at('1700000000')} (expired)`],
       ],
     ],
     [

@@ -12,6 +12,7 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 import { formatUnits, getAddress, isAddress, maxUint256 } from 'viem';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { TRON_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
+import { listedToken } from '@/chain/listed_tokens.ts';
 import { networkOf } from '@/chain/networks.ts';
 import { arrayDepth, structOf, typedInteger } from '@/services/dapp/chain_dapp.ts';
 import type { KnownToken } from '@/services/dapp/dapp_port.ts';
@@ -134,12 +135,19 @@ function sentText(move: AskedMove): string | null {
   return `${coinText(chainId, value)} + ${call.value} TRC-10 ${call.id}`;
 }
 
-/** A time in seconds since 1970 as the user's clock reads it; "Never" at its type's largest value. */
-function deadlineText(seconds: bigint, max: bigint): string {
+/**
+ * A time in seconds since 1970 as the user's clock reads it; "Never" at its
+ * type's largest value; a time already gone says so, as the signature can no
+ * longer be used (or never could) once it is.
+ */
+function deadlineText(seconds: bigint, max: bigint, nowMs: number = Date.now()): string {
   if (seconds === max) return ownText('own_dapp_no_deadline');
   // Past the year 9999 no date is written: the number is shown as signed.
   if (seconds > 253_402_300_799n) return seconds.toString();
-  return timeWithMinute(new Date(Number(seconds) * 1000));
+  const date = timeWithMinute(new Date(Number(seconds) * 1000));
+  return BigInt(Math.floor(nowMs / 1000)) >= seconds
+    ? ownText('own_dapp_deadline_passed', date)
+    : date;
 }
 
 const MAX_UINT160 = (1n << 160n) - 1n;
@@ -237,7 +245,10 @@ function callRows(ctx: RowContext, call: Call): ShownRow[] {
         row(
           up ? 'allowanceUp' : 'allowanceDown',
           ownText(up ? 'own_dapp_row_allowance_up' : 'own_dapp_row_allowance_down'),
-          unitsText(call.amount, ctx.known),
+          // Raised by the largest amount, the allowance is unlimited from then on.
+          up && call.amount === maxUint256
+            ? ownText('own_wc_unlimited')
+            : unitsText(call.amount, ctx.known),
         ),
       ];
     }
@@ -546,8 +557,6 @@ const spenderRow = (message: Fields): ShownRow => ({
   ...row('spender', ownText('own_wc_spender'), addressOf(message.spender)),
   copy: true,
 });
-const deadlineRow = (seconds: unknown) =>
-  row('deadline', ownText('own_dapp_row_deadline'), deadlineText(integerOf(seconds), maxUint256));
 
 /**
  * What a token permit's signature allows, in rows of its own: the token
@@ -556,30 +565,45 @@ const deadlineRow = (seconds: unknown) =>
  * `PermitBatchTransferFrom`), each known by its declared fields; null for any
  * other typed data (already checked, so its values are of their types).
  */
-export function permitRows(typed: unknown): readonly ShownRow[] | null {
+export function permitRows(typed: unknown, nowMs: number = Date.now()): readonly ShownRow[] | null {
   const record = fieldsOf(typed);
   const types = fieldsOf(record.types) as Record<string, unknown>;
   const primaryType = String(record.primaryType ?? '');
   const message = fieldsOf(record.message);
   const domain = fieldsOf(record.domain);
-  const token = (address: unknown) =>
-    row('token', ownText('own_dapp_sign_token'), addressOf(address));
+  // A token is named by the app's own list, never by the dApp's words: the
+  // domain's name is whatever the dApp wrote.
+  const chainId = typedInteger(domain.chainId) ?? 0n;
+  const listed = (address: string): KnownToken | null => listedToken(chainId, address);
+  const token = (address: unknown) => {
+    const contract = addressOf(address);
+    return row('token', ownText('own_dapp_sign_token'), tokenText(contract, listed(contract)));
+  };
+  const amountOf = (address: unknown, amount: bigint, max: bigint) => {
+    const known = listed(addressOf(address));
+    return known === null || amount === max
+      ? unitsRow(amount, max)
+      : row('amount', ownText('own_dapp_sign_amount'), unitsText(amount, known));
+  };
+  const until = (key: 'expires' | 'deadline', seconds: unknown, max: bigint) =>
+    row(
+      key,
+      ownText(key === 'expires' ? 'own_dapp_row_expires' : 'own_dapp_row_deadline'),
+      deadlineText(integerOf(seconds), max, nowMs),
+    );
   const details = (detail: unknown) => {
     const d = fieldsOf(detail);
     return [
       token(d.token),
-      unitsRow(integerOf(d.amount), MAX_UINT160),
-      row(
-        'expires',
-        ownText('own_dapp_row_expires'),
-        deadlineText(integerOf(d.expiration), MAX_UINT48),
-      ),
+      amountOf(d.token, integerOf(d.amount), MAX_UINT160),
+      until('expires', d.expiration, MAX_UINT48),
     ];
   };
   const permitted = (permission: unknown) => {
     const p = fieldsOf(permission);
-    return [token(p.token), unitsRow(integerOf(p.amount), maxUint256)];
+    return [token(p.token), amountOf(p.token, integerOf(p.amount), maxUint256)];
   };
+  const deadlineRow = (seconds: unknown) => until('deadline', seconds, maxUint256);
   switch (primaryType) {
     case 'Permit': {
       const shape: FieldShape = [
@@ -591,16 +615,10 @@ export function permitRows(typed: unknown): readonly ShownRow[] | null {
       ];
       if (!declaresExactly(types, 'Permit', shape)) return null;
       // The token is the contract that checks the signature.
-      const name = typeof domain.name === 'string' ? domain.name : '';
-      const contract = addressOf(domain.verifyingContract);
       return [
-        row(
-          'token',
-          ownText('own_dapp_sign_token'),
-          name === '' ? contract : `${name} (${contract})`,
-        ),
+        token(domain.verifyingContract),
         spenderRow(message),
-        unitsRow(integerOf(message.value), maxUint256),
+        amountOf(domain.verifyingContract, integerOf(message.value), maxUint256),
         deadlineRow(message.deadline),
       ];
     }

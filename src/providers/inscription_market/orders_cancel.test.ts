@@ -66,7 +66,12 @@ function flow(
     }),
     failure: vi.fn(),
     errorText: (e) => `text of ${(e as Error).message}`,
-    texts: { busyTitle: 'busy?', busyContent: 'wait', cancellationFailed: 'Cancellation Failed' },
+    texts: {
+      busyTitle: 'busy?',
+      busyContent: 'wait',
+      cancellationFailed: 'Cancellation Failed',
+      covers: 'This cancellation covers:',
+    },
   };
   return { deps, asked, sheets };
 }
@@ -152,6 +157,28 @@ describe('the callers', () => {
     });
     expect(f.asked).toEqual(warned ? ['q', 'busy?'] : ['q']);
     expect(f.sheets[0]!.inProgress).toBe(warned);
+  });
+
+  test('the first question names every order the signature covers, and the passcode shows the text signed', async () => {
+    const f = flow();
+    const orders = [order('o0'), { ...order('o1'), tick: 'sats', quantity: '10', total: '2' }];
+    await ordersCancel(f.deps, {
+      orders,
+      chainId: 56n,
+      title: 'q',
+      busyCode: '6',
+      isNft: false,
+      isToDetail: true,
+      onDone: () => {},
+    });
+    expect(f.deps.confirm).toHaveBeenNthCalledWith(
+      1,
+      'q',
+      'This cancellation covers:\n' +
+        'o0 (3 ordi on chain 56 for 1.5 USDT)\n' +
+        'o1 (10 sats on chain 56 for 2 USDT)',
+    );
+    expect(f.deps.passcode).toHaveBeenCalledWith(cancellationText(orders));
   });
 
   test.each([

@@ -28,6 +28,7 @@ import {
   type MarketTextCode,
   MarketTextRefusal,
   cancellationText,
+  cancelledOrderText,
   isTextOrderNo,
 } from './market_sign_texts.ts';
 
@@ -46,11 +47,12 @@ export interface CancelSheetArgs {
 export interface OrdersCancelDeps {
   /** A two-button question: true only for Confirm. */
   readonly confirm: (title: string, content?: string) => Promise<boolean>;
+  /** `shown`: the text the signature covers word for word, above the keypad. */
   /** The states under the security-check sheet; null when the user left it. */
   readonly loadStatus: (
     orderNos: readonly string[],
   ) => Promise<readonly [OrderStatusResponse | null, unknown] | null>;
-  readonly passcode: () => Promise<string | null>;
+  readonly passcode: (shown: string) => Promise<string | null>;
   /** Opens the cancel sheet; resolves with its close code. */
   readonly openSheet: (args: CancelSheetArgs) => Promise<unknown>;
   readonly failure: (text: string) => void;
@@ -59,7 +61,14 @@ export interface OrdersCancelDeps {
     readonly busyTitle: string;
     readonly busyContent: string;
     readonly cancellationFailed: string;
+    /** The heading of the orders a cancellation covers. */
+    readonly covers: string;
   };
+}
+
+/** What the first question says a cancellation covers: each order, one a line. */
+export function cancelCoversText(heading: string, orders: readonly CancelledOrder[]): string {
+  return [heading, ...orders.map(cancelledOrderText)].join('\n');
 }
 
 interface OrdersCancelInput {
@@ -87,7 +96,9 @@ export async function ordersCancel(
 ): Promise<OrdersCancelOutcome> {
   const orderNos = input.orders.map((o) => o.orderNo);
   try {
-    if (!(await deps.confirm(input.title))) return 'stopped';
+    // Every order the signature will cover is named before anything is asked for.
+    const covers = cancelCoversText(deps.texts.covers, input.orders);
+    if (!(await deps.confirm(input.title, covers))) return 'stopped';
     const pair = await deps.loadStatus(orderNos);
     if (pair === null) return 'stopped';
     const [reply, error] = pair;
@@ -100,7 +111,7 @@ export async function ordersCancel(
     const inProgress = list.some((s) => s.status === input.busyCode);
     if (inProgress && !(await deps.confirm(deps.texts.busyTitle, deps.texts.busyContent)))
       return 'stopped';
-    const passcode = await deps.passcode();
+    const passcode = await deps.passcode(cancellationText(input.orders));
     if (passcode === null) return 'stopped';
     const sheet = deps.openSheet({
       chainId: input.chainId,

@@ -29,6 +29,7 @@ import {
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
 import { slippageRows } from '@/pages/trade/components/trade_confirm_view.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import {
   SOLANA_ROUTE_ACCOUNT,
   type TradeFault,
@@ -423,7 +424,7 @@ describe('the slippage an order is held to', () => {
       expect(minOut).toBe((quoted * BigInt(1_000_000 - ordered)) / 1_000_000n);
       expect(slippageRows(order!, route)).toEqual({
         slippage: `${ordered / 10000}%`,
-        minimum: `${new Decimal(minOut.toString()).div(1e18).toFixed()} ETH`,
+        minimum: `${toBalance(new Decimal(minOut.toString()).div(1e18))} ETH`,
       });
       expect(await engine.swap(LOOPBACK_PASSWORD)).toMatch(/^trade-/);
       engine.dispose();

@@ -356,6 +356,18 @@ export class UnsettledSends {
     return this.#memory.get(key);
   }
 
+  /**
+   * The sends of an account on a network still on their way (kept, with the
+   * id they were signed under, and not yet found unable to land).
+   */
+  onTheirWay(chainId: number, own: string): readonly UnsettledSend[] {
+    // A transfer's key starts with its network and its sender (lower case).
+    const prefix = `${chainId} ${own.toLowerCase()} `;
+    return [...this.#memory]
+      .filter(([key, send]) => key.startsWith(prefix) && !send.absent && send.txid !== '')
+      .map(([, send]) => send);
+  }
+
   async set(key: string, send: UnsettledSend): Promise<void> {
     this.#memory.set(key, send);
     this.#tell(key, send);

@@ -13,6 +13,7 @@ import { log_info } from '@/utils/logging/log_view.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
   type WcClient,
+  type WcError,
   WcErrors,
   type WcEvents,
   type WcPairing,
@@ -292,12 +293,15 @@ export class WalletConnectNotifier extends Notifier<WalletConnectData> {
     }
   }
 
-  /** The user declined the proposal: the dApp is told so, then the pairing ends. */
-  async reject(proposal: WcProposal): Promise<void> {
+  /**
+   * The proposal turned down, by the user or (`reason`) for a dApp the wallet
+   * does not serve: the dApp is told so, then the pairing ends.
+   */
+  async reject(proposal: WcProposal, reason: WcError = WcErrors.USER_REJECTED): Promise<void> {
     const client = this.#client;
     if (client) {
       try {
-        await client.rejectSession(proposal.id, WcErrors.USER_REJECTED);
+        await client.rejectSession(proposal.id, reason);
       } catch (error) {
         logger.debug(`walletconnect reject failed: ${String(error)}`);
       }

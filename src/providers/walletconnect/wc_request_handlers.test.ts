@@ -7,6 +7,7 @@ import {
   wcRequestHandlers,
 } from './wc_request_handlers.ts';
 import { MISREAD_TYPED_DATA, PERMIT_SINGLE } from '@/services/dapp/dapp_test_fixtures.ts';
+import { passcodeLockedRefusal } from '@/services/dapp/dapp_port.ts';
 
 const OWN = '0x52908400098527886e0f7030069857d2e4169ee7';
 const CHECKSUMMED = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -265,6 +266,14 @@ describe('signing and sending', () => {
       'personal_sign',
       ['0x00', OWN],
       REJECTED,
+    ],
+    [
+      // Nobody declined: the dApp may ask again once the wait is over.
+      'passcode locked after wrong entries',
+      { signMessage: () => Promise.reject(passcodeLockedRefusal('locked')) },
+      'personal_sign',
+      ['0x00', OWN],
+      { error: expect.objectContaining({ code: 4100 }) },
     ],
     [
       'signing throws',

@@ -147,6 +147,11 @@ const WcAnswers = Object.freeze({
   invalidParams: (message: string): WcError => ({ code: -32602, message }),
   /** JSON-RPC's invalid request: what the client refuses before reading it. */
   invalidRequest: { code: -32600, message: 'Invalid Request' },
+  /** Wrong passcodes locked the passcode: nobody declined, and the dApp may ask again later. */
+  passcodeLocked: {
+    code: DAPP_RPC_CODE.unauthorized,
+    message: 'The passcode is locked after wrong entries; nothing was signed',
+  },
   /** A signing sheet of the same session is still open. */
   pending: { code: -32002, message: 'request already pending' },
   failed: (message: string): WcError => ({ code: -32603, message }),
@@ -278,6 +283,8 @@ export function wcRequestHandlers(ports: WcHandlerPorts): Record<WcMethod, WcReq
       return signature === null ? rejected : { result: signature };
     } catch (error) {
       logger.debug(`walletconnect signing failed: ${String(error)}`);
+      if (isDappRefusal(error) && error.code === 'passcode_locked')
+        return { error: WcAnswers.passcodeLocked };
       if (isDappRefusal(error) && dappRpcCode(error.code) === DAPP_RPC_CODE.invalidParams)
         return invalid(error.message);
       return { error: WcAnswers.failed('Signing failed') };

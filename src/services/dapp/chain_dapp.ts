@@ -7,7 +7,7 @@ import type { GeneralChain } from '@/chain/general_chain.ts';
 import { TronChain } from '@/chain/tron_chain.ts';
 import type { Ref } from '@/state/notifier_provider.ts';
 import { DappRefusal } from './dapp_errors.ts';
-import { dappPortProvider } from './dapp_port.ts';
+import { dappPortProvider, passcodeLockedRefusal } from './dapp_port.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import {
   formatEthMessage,
@@ -276,8 +276,14 @@ export async function signMessage(
         : request.address.toLowerCase() === own.toLowerCase();
     if (!same) throw new DappRefusal('from_mismatch', 'the message names another account');
   }
-  const password = await ref.read(dappPortProvider).passcode();
-  if (password === null) return null;
+  const gate = ref.read(dappPortProvider);
+  const password = await gate.passcode();
+  if (password === null) {
+    // A locked passcode is no choice of the user's, and is not answered as one.
+    const locked = gate.passcodeLocked?.() ?? null;
+    if (locked !== null) throw passcodeLockedRefusal(locked);
+    return null;
+  }
   onPasscode();
   const service = await port.transactionService();
   return service.dappSignMessage(hash, password, { isPersonal: isPersonal(chain, method) });

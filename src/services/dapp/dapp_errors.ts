@@ -27,7 +27,9 @@ export type DappRefusalCode =
   /** A method or operation the wallet does not sign. */
   | 'unsupported'
   /** The user turned the request down (left the passcode gate of a message). */
-  | 'rejected';
+  | 'rejected'
+  /** Wrong passcodes locked the passcode for a while: nobody turned the request down. */
+  | 'passcode_locked';
 
 /** Which part of the sheet differs from the page's request (`shown_mismatch`). */
 export type ShownField = 'recipient' | 'amount' | 'token' | 'chain';
@@ -86,6 +88,7 @@ export function dappRpcCode(code: DappRefusalCode | SendCheckCode | null): numbe
     case 'rejected':
       return DAPP_RPC_CODE.userRejected;
     case 'from_mismatch':
+    case 'passcode_locked':
       return DAPP_RPC_CODE.unauthorized;
     case 'unsupported':
       return DAPP_RPC_CODE.unsupportedMethod;

@@ -8,6 +8,7 @@ import type {
   TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { unimplementedProvider } from '@/state/provider.ts';
+import { DappRefusal } from './dapp_errors.ts';
 
 /** What the wallet knows of a token: its symbol and decimals. */
 export interface KnownToken {
@@ -22,6 +23,18 @@ export interface DappPort {
   passcode(): Promise<string | null>;
   /** The symbol and decimals of a token the wallet knows, for the sheet's rows; null otherwise. */
   knownToken?(chainId: number, contract: string): Promise<KnownToken | null>;
+  /**
+   * Why the gate gave no passcode when it was not the user's choice: the
+   * locked passcode's own words (with the wait left); null otherwise.
+   */
+  passcodeLocked?(): string | null;
+}
+
+/** The refusal of a request the gate could not open for: the passcode is locked. */
+export function passcodeLockedRefusal(shown: string): DappRefusal {
+  return new DappRefusal('passcode_locked', 'the passcode is locked after wrong entries', {
+    shown,
+  });
 }
 
 export const dappPortProvider = unimplementedProvider<DappPort>('dappPortProvider');

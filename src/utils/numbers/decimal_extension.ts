@@ -119,8 +119,18 @@ export function toBalance(
   // A dust balance that truncates to zero still shows its digits. The text is
   // digits, grouping commas, a point and a sign, so it reads as zero exactly
   // when it has no digit from 1 to 9.
-  if (!/[1-9]/.test(text)) return toValue(value, { prefix: '' });
+  if (!/[1-9]/.test(text)) return zeroWidthJoin(dustAmount(value));
   return zeroWidthJoin(text);
+}
+
+/**
+ * An amount too small for six decimals, in plain digits (three significant
+ * ones, cut): "0.00000001", never a count of zeros in braces, which reads as
+ * no number at all beside a token's symbol.
+ */
+function dustAmount(value: Decimal): string {
+  if (value.isZero()) return '0.00';
+  return value.toSignificantDigits(3, Decimal.ROUND_DOWN).toFixed();
 }
 
 /** Price text, joined: 1,234.57, 5.679, 0.001235, 0.0{4}1234. */

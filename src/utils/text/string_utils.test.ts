@@ -46,16 +46,20 @@ test.each([
   expect(privateEmailMask(input)).toBe(expected);
 });
 
-const texts = { hours: 'Hours', just_now: 'Just now', minutes: 'Minutes' };
+const texts = {
+  just_now: 'Just now',
+  minutesAgo: (n: number) => `${n} min`,
+  hoursAgo: (n: number) => `${n} h`,
+};
 const now = new Date(2026, 11, 26, 12, 0, 0);
 test.each([
-  [90 * 60, '1Hours'],
-  [3600, '60Minutes'],
-  [3601, '1Hours'],
+  [90 * 60, '1 h'],
+  [3600, '60 min'],
+  [3601, '1 h'],
   [60, 'Just now'],
-  [61, '1Minutes'],
+  [61, '1 min'],
   [-500, 'Just now'],
-  [86_400, '24Hours'],
+  [86_400, '24 h'],
   [86_401, '2026-12-25'],
 ])('formatDatetime %i s ago is %j', (secondsAgo, expected) => {
   expect(formatDatetime(texts, new Date(now.getTime() - secondsAgo * 1000), now)).toBe(expected);

@@ -43,24 +43,24 @@ export function privateEmailMask(email: string): string {
   return `${email.slice(0, keep)}***${email.slice(at)}`;
 }
 
-/** The messages formatDatetime uses. */
+/** The messages formatDatetime uses: a count of minutes or hours in the language's own form. */
 interface DatetimeTexts {
-  readonly hours: string;
   readonly just_now: string;
-  readonly minutes: string;
+  minutesAgo(count: number): string;
+  hoursAgo(count: number): string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** How long ago `time` was: a date after a day, whole hours or minutes, or "Just now". */
+/** How long ago `time` was: a date after a day, whole hours or minutes ("3 hours ago"), or "Just now". */
 export function formatDatetime(t: DatetimeTexts, time: Date, now: Date = new Date()): string {
   const seconds = (now.getTime() - time.getTime()) / 1000;
   if (seconds > 86_400) {
     return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
   }
-  if (seconds > 3_600) return `${Math.floor(seconds / 3_600)}${t.hours}`;
+  if (seconds > 3_600) return t.hoursAgo(Math.floor(seconds / 3_600));
   if (seconds <= 60) return t.just_now;
-  return `${Math.floor(seconds / 60)}${t.minutes}`;
+  return t.minutesAgo(Math.floor(seconds / 60));
 }
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));

@@ -4,6 +4,7 @@ import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -16,7 +17,11 @@ import { PrimaryButton } from '../components/auth_buttons.tsx';
 import { BIO_AUTH_SETTING_KEY, localAuthProvider } from './local_auth.ts';
 import { useOnArrival } from '@/state/hooks.tsx';
 
-/** The passcode offer: true for "Create Passcode", false for "Skip for Now". */
+/**
+ * The passcode offer where the device has no biometric unlock (the web build
+ * among them): true for "Create Passcode", false for "Skip for Now". It speaks
+ * of the passcode alone, never of a Face ID the device does not have.
+ */
 async function openBioAuthAlertDialog(t: T): Promise<boolean> {
   const answer = await SimpleConfirmDialog.show({
     topWidget: (
@@ -24,8 +29,8 @@ async function openBioAuthAlertDialog(t: T): Promise<boolean> {
         {loadAssetsImageOrSvg('icon-passcode.png', { width: 120, height: 120 })}
       </div>
     ),
-    title: t.passcord_title,
-    content: t.passcord_copywriting,
+    title: ownText('own_auth_no_biometrics_title'),
+    content: ownText('own_auth_no_biometrics_desc'),
     confirmText: t.passcord_button,
     cancelText: t.bio_btn_skip,
     layoutHorizontal: false,

@@ -28,9 +28,9 @@ test('without local authentication "Enable" offers a passcode; "Skip for Now" go
   const { view, location, setting } = signedIn(<BioAuthSetupPage />, device);
   fireEvent.click(screen.getByRole('button', { name: 'Enable Authentication' }));
   await advance(0);
-  expect(
-    screen.getByText('Face ID and passcode feature is not enabled at the moment'),
-  ).toBeTruthy();
+  // No Face ID where the device has none: the offer speaks of the passcode alone.
+  expect(screen.getByText('Biometric unlock is not available on this device')).toBeTruthy();
+  expect(screen.queryByText(/Face ID/)).toBeNull();
   fireEvent.click(screen.getAllByRole('button', { name: 'Skip for Now' }).at(-1)!);
   await advance(0);
   expect(location()).toBe('/home');
@@ -94,7 +94,7 @@ test('two different entries show the mismatch, then ask for the first entry agai
   const { stored, type, input } = passcodePage();
   await type('111111');
   await type('222222');
-  expect(screen.getByRole('alert').textContent).toBe('The two passwords entered don’t match');
+  expect(screen.getByRole('alert').textContent).toBe("The two passcodes you entered don't match.");
   await advance(499);
   expect(screen.getByText('Verify passcode')).toBeTruthy();
   await advance(1);
@@ -119,14 +119,14 @@ test('a mismatch typed key by key stays on screen until a key is typed after it'
   }
   await advance(2_000);
   expect(screen.getByText('Create Wallet Passcode')).toBeTruthy();
-  expect(screen.getByRole('alert').textContent).toBe('The two passwords entered don’t match');
+  expect(screen.getByRole('alert').textContent).toBe("The two passcodes you entered don't match.");
   await type('1');
   await advance(100);
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test.each([
-  ['a failed write', new Error('not stored'), 'The two passwords entered don’t match'],
+  ['a failed write', new Error('not stored'), "The two passcodes you entered don't match."],
   [
     'a secure container that does not open',
     new ContainerUnreadableError('acc-1', new Error('busy')),

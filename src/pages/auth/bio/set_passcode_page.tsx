@@ -6,6 +6,7 @@ import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { QVPinput } from '@/components/inputs/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { storageFailureText } from '@/providers/auth/auth_errors.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
 import { HomePageRoute } from '@/router/navigation/app_routes.ts';
@@ -44,7 +45,7 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
       // A clear the last keys asked for must not wipe the mismatch: only a key typed after it does.
       timers.current.forEach(clearTimeout);
       timers.current = [];
-      setEntry({ ...entry, second: code, error: t.passcode_not_match_tip });
+      setEntry({ ...entry, second: code, error: ownText('own_auth_passcodes_differ') });
       later(MISMATCH_RESET_MS, () =>
         setEntry((e) => ({ ...e, first: '', second: '', verifying: false })),
       );
@@ -61,7 +62,7 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
         first: '',
         second: '',
         verifying: false,
-        error: storageFailureText(error) ?? t.passcode_not_match_tip,
+        error: storageFailureText(error) ?? ownText('own_auth_passcodes_differ'),
       });
     }
   };

@@ -93,18 +93,27 @@ test('a typed address stays out of the location and is kept for a reload until t
   expect(session.values.size).toBe(0);
 });
 
-test("the backend's refusal message appears under the field", async () => {
+test.each([
+  ["a refusal of this request: the backend's message", 400, 'email is blocked', 'email is blocked'],
+  [
+    'too many requests: said in our own words, never the server text',
+    429,
+    'too many requests, try later',
+    'Too many requests in a short time. Please wait a moment and try again.',
+  ],
+])('a refused code request under the field, %s', async (_name, status, message, shown) => {
   const refuse = vi.fn(async () => {
     throw new RequestFailure({
       kind: 'badResponse',
       message: 'server data error',
       request: { method: 'POST', path: '/x' } as never,
-      reply: { status: 400, data: { code: '1', message: 'too many codes' } } as never,
+      status,
+      reply: { statusCode: status, data: { code: '1', message } } as never,
     });
   });
   setup('bob@example.test', refuse);
   await advance(400);
-  expect(screen.getByRole('alert').textContent).toBe('too many codes');
+  expect(screen.getByRole('alert').textContent).toBe(shown);
 });
 
 test("a captcha client that cannot load says so in the user's language and sends nothing; the next try passes", async () => {

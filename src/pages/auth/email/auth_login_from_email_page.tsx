@@ -19,7 +19,7 @@ import { DialogService } from '@/providers/ui/loading_controller.ts';
 import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
-import { isEmailLike, replyMessage } from './email_rules.ts';
+import { isEmailLike, refusalText } from './email_rules.ts';
 import {
   forgetEmailStep,
   isEmailPageExtra,
@@ -62,7 +62,7 @@ export function AuthLoginFromEmailPage({ extra, close }: PageProps) {
         snack(ownText('own_auth_captcha_unavailable'));
         return;
       }
-      const message = replyMessage(failure);
+      const message = refusalText(failure);
       if (message !== null) setError(message);
       else if (failure instanceof RequestFailure) snack(failure.message);
       else snack(t.email_code_error);

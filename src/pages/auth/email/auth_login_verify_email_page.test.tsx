@@ -161,12 +161,12 @@ test('an accepted code leaves nothing of the road kept', async () => {
   expect(session.values.size).toBe(0);
 });
 
-test('a rejected code empties the boxes with the focus in them; the red line stays until the next try is typed', async () => {
+test('a rejected code empties the boxes with the focus in them; the red line stays, beside the help line, until the next try is typed', async () => {
   setup(false);
   await type('123456');
   await advance(100);
   expect(screen.getByRole('alert').textContent).toBe('Invalid verification code');
-  expect(screen.queryByRole('button', { name: 'Click to contact customer service' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Click to contact customer service' })).toBeTruthy();
   expect((codeInput() as HTMLInputElement).value).toBe('');
   expect(document.activeElement).toBe(codeInput());
   await type('1');

@@ -32,7 +32,7 @@ import { privateEmailMask } from '@/utils/text/string_utils.ts';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';
-import { CodeCountdown, secondsLeft, isAttemptUsedUp, replyMessage } from './email_rules.ts';
+import { CodeCountdown, secondsLeft, isAttemptUsedUp, refusalText } from './email_rules.ts';
 import { forgetEmailStep, isEmailCodeExtra, keepEmailStep } from './email_step.ts';
 
 export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
@@ -102,7 +102,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       if (failure instanceof CaptchaClosed) return;
       snack(
         failure instanceof RequestFailure
-          ? (replyMessage(failure) ?? NetErrorParser.customErrorMsg(failure, t))
+          ? (refusalText(failure) ?? NetErrorParser.customErrorMsg(failure, t))
           : ownText('own_auth_captcha_unavailable'),
       );
       logger.error('a new e-mail code attempt failed', failure);
@@ -121,7 +121,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
       countdown.restart();
     } catch (failure) {
       DialogService.dismiss();
-      if (failure instanceof RequestFailure) snack(replyMessage(failure) ?? failure.message);
+      if (failure instanceof RequestFailure) snack(refusalText(failure) ?? failure.message);
       else logger.error('a new e-mail code was not sent', failure);
     }
   };
@@ -245,22 +245,24 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
           <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
             {usedUp ? ownText('own_auth_code_attempt_used_up') : t.email_code_error}
           </p>
-        ) : unsent !== null ? (
-          <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
-            {unsent}
-          </p>
         ) : (
-          <p className="qv-b4-regular mt-3 text-text3">
-            {t.dont_receive_email_passcode}
-            <button
-              type="button"
-              className="inline text-t-link"
-              onClick={() => void openUrlOut(telegram, openUrlDeps(store))}
-            >
-              {t.click_contact_client_service}
-            </button>
-          </p>
+          unsent !== null && (
+            <p role="alert" className="qv-b4-regular mt-3 text-accents-red1">
+              {unsent}
+            </p>
+          )
         )}
+        {/* The way to help stays beside a refusal: a wrong code is when it is needed most. */}
+        <p className="qv-b4-regular mt-3 text-text3">
+          {t.dont_receive_email_passcode}
+          <button
+            type="button"
+            className="inline text-t-link"
+            onClick={() => void openUrlOut(telegram, openUrlDeps(store))}
+          >
+            {t.click_contact_client_service}
+          </button>
+        </p>
         <div className="flex-1" />
         <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
       </div>

@@ -1,5 +1,6 @@
 // The e-mail pages' rules: what counts as an address worth a captcha, how a
 // failed request turns into what the user sees, and the code countdown.
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 
 /** "@" and "." somewhere and at least six characters; the backend checks the rest. */
@@ -16,6 +17,20 @@ export function replyMessage(error: unknown): string | null {
     if (typeof message === 'string' && message !== '') return message;
   }
   return null;
+}
+
+/**
+ * What the e-mail pages say of a refused request, in the app's own words where
+ * the server's are no refusal of this request: too many requests (429) is
+ * said as such, a server failure (5xx) is left to the network's wording
+ * (null), and any other refusal keeps the reply's message (null without one).
+ */
+export function refusalText(error: unknown): string | null {
+  if (!(error instanceof RequestFailure)) return null;
+  const status = error.httpStatus ?? 0;
+  if (status === 429) return ownText('own_auth_too_many_requests');
+  if (status >= 500) return null;
+  return replyMessage(error);
 }
 
 /** The backend's answer to a code of an attempt whose tries are gone. */

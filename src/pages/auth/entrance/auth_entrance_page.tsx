@@ -25,6 +25,7 @@ import { forgetEmailStep, resumeEmailStep } from '../email/email_step.ts';
 import { googleSignInRoadsProvider } from './google_sign_in_roads.ts';
 import { showLoginBottomDialog } from './login_bottom_dialog.tsx';
 import { privacyProvider, setPrivacyAgreed } from '@/providers/auth/privacy_provider.ts';
+import { takeSessionEndedNotice } from '@/providers/auth/session_ended_notice.ts';
 
 /** The agreement dialog: true for "Agree", false for "Disagree" or a dismissal. */
 async function openPrivacyPolicyAlertDialog(t: T): Promise<boolean> {
@@ -76,6 +77,9 @@ function EntranceBody() {
 
   useOnArrival(() => {
     logAuthEvent(store, 'Register_Entrance_Show');
+    // Left here because the backend ended the session: say so, once.
+    if (takeSessionEndedNotice(store))
+      void import('./session_ended_toast.ts').then((m) => m.showSessionEndedToast());
     // Only an agreed road was kept; a reload on its pages comes back to them.
     if (store.get(privacyProvider)) resumeEmailStep(store);
     else forgetEmailStep(store);

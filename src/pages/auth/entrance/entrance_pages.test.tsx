@@ -2,6 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CaptureUi, type UiContextBox } from '@/components/test_kit.tsx';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import {
+  noteSessionEnded,
+  sessionEndedNoticeProvider,
+} from '@/providers/auth/session_ended_notice.ts';
+import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { advance, renderAuthPage } from '../auth_test_kit.tsx';
 import { AuthEntrancePage } from './auth_entrance_page.tsx';
@@ -139,4 +144,25 @@ test('a sign-in that did not happen closes the sheet with "false"', async () => 
   const result = sheet(roads(false, async () => false));
   await advance(200);
   expect(result()).toBe('false');
+});
+
+test('a session the backend ended is said once on the entrance; a plain visit says nothing', async () => {
+  const shown = vi.spyOn(toaster, 'showToast');
+  const first = renderAuthPage(<AuthEntrancePage />, [], (store) => {
+    store.get(routerProvider).go('/auth/entrance');
+    noteSessionEnded(store);
+  });
+  await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+  expect(shown.mock.calls[0]?.[0]).toBe(
+    'Your session has ended, so you were signed out. Please sign in again; your wallet is as you left it.',
+  );
+  expect(first.store.get(sessionEndedNoticeProvider)).toBe(false);
+  first.unmount();
+  shown.mockClear();
+  renderAuthPage(<AuthEntrancePage />, [], (store) =>
+    store.get(routerProvider).go('/auth/entrance'),
+  );
+  await advance(100);
+  expect(shown).not.toHaveBeenCalled();
+  shown.mockRestore();
 });

@@ -141,7 +141,7 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
           onTap={() => void notifier.resubmit()}
         />
         <QVButtonText
-          text={t.tx_resultPopupBtn_detail}
+          text={t.see_detail}
           height={56}
           backgroundColor="transparent"
           textColor="var(--color-t1)"
@@ -170,7 +170,7 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
           }}
         />
         <QVButtonText
-          text={t.tx_resultPopupBtn_detail}
+          text={t.see_detail}
           height={56}
           backgroundColor="transparent"
           textColor="var(--color-t1)"

@@ -226,7 +226,7 @@ test.each([
   });
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   expect(screen.getByText(title)).toBeTruthy();
-  fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
+  fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
   expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
   f.stop();
 });
@@ -252,7 +252,7 @@ test('a submit without an answer shows the move in progress; Check again looks i
   expect(recheck).toHaveBeenCalledOnce();
   fireEvent.click(screen.getByRole('button', { name: ownText('own_common_try_again') }));
   expect(resubmit).toHaveBeenCalledOnce();
-  fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
+  fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
   expect(f.close).toHaveBeenCalledWith([true, 'wd200001']);
   f.stop();
 });

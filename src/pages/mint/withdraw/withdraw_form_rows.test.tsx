@@ -183,3 +183,38 @@ test('a failed preview shows its error under the gas row instead of the estimate
   );
   expect(screen.getByRole('alert').textContent).not.toBe('');
 });
+
+test.each<[string, Record<string, string>, string]>([
+  ['no network charge named: the fee alone', {}, 'Estimated to pay 1.50 USDT'],
+  [
+    'the network charge in the fee token: the two summed, as the confirmation pays them',
+    { transaction_fee: '0.25', transaction_fee_symbol: 'usdt' },
+    'Estimated to pay 1.75 USDT',
+  ],
+  [
+    'the network charge in another token: both, side by side',
+    { transaction_fee: '0.0004', transaction_fee_symbol: 'eth', chain_id: '1' },
+    'Estimated to pay 1.50 USDT + 0.0004 ETH',
+  ],
+])('the estimate to pay: %s', (_name, fee, text) => {
+  const { store, pickers, form } = setUp({});
+  const token = WithdrawToken.make({ tokenName: 'usdt', chainId: 1n });
+  const params: WithdrawParams = {
+    signData: InsCreateSellSignData.fromJson({
+      transaction_data: '',
+      transaction_hash: '',
+      ...fee,
+    }),
+    errorMsg: null,
+    payGasFee: '1.5',
+    payGasFeeSymbol: 'USDT',
+    payGasFeeChainFee: '0.0004',
+    payGasFeeChainSymbol: 'eth',
+    payGasFeeChainUsd: '1.2',
+  };
+  renderKit(
+    <GasSelectToken token={token} params={params} pickers={pickers} actions={form} />,
+    store,
+  );
+  expect(screen.getByText(/Estimated to pay/).textContent!.replaceAll('\u200b', '')).toBe(text);
+});

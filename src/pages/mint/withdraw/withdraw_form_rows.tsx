@@ -132,6 +132,30 @@ export function InscriptionsTransferSelectToken({
   );
 }
 
+/**
+ * What the withdrawal will cost in all, as its confirmation adds it up: the
+ * fee, and the network's charge for sending it (summed when both are in one
+ * token, else side by side).
+ */
+export function estimatedPayment(
+  params: Pick<FormState, 'payGasFee' | 'payGasFeeSymbol' | 'signData'>,
+): [amount: string, symbol: string] {
+  const feeSymbol = params.payGasFeeSymbol ?? '';
+  const fee = params.payGasFee === null ? null : toDecimal(params.payGasFee);
+  const signData = params.signData;
+  const gasSymbol = signData?.transactionFeeSymbol ?? '';
+  const gas = toDecimal(signData?.transactionFee);
+  if (fee === null || gasSymbol === '' || !gas.gt(0))
+    return [fee === null ? '' : toBalance(fee), feeSymbol];
+  if (gasSymbol.toLowerCase() === feeSymbol.toLowerCase())
+    return [toBalance(fee.add(gas)), feeSymbol];
+  const chainId = Number(signData?.chainId.trim() || '0');
+  return [
+    toBalance(fee),
+    `${feeSymbol} + ${toBalance(gas)} ${formatTokenName(chainId, gasSymbol)}`,
+  ];
+}
+
 export function GasSelectToken({
   token,
   params,
@@ -199,10 +223,7 @@ export function GasSelectToken({
       </SelectorRow>
       {previewed && (
         <span className="qv-b3-regular text-text3">
-          {t.estimated_payment(
-            params.payGasFee === null ? '' : toBalance(toDecimal(params.payGasFee)),
-            params.payGasFeeSymbol ?? '',
-          )}
+          {t.estimated_payment(...estimatedPayment(params))}
         </span>
       )}
       {!previewed && present(params.errorMsg) && (

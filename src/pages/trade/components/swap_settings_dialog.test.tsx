@@ -69,6 +69,15 @@ describe('the settings sheet', () => {
     expect(close).toHaveBeenCalled();
   });
 
+  test('a custom value being typed unlights the preset chosen before it', () => {
+    open({ isAutoSlippage: false, slippage: 1.0 });
+    const preset = () => screen.getByRole('button', { name: '1.0%' });
+    expect(preset().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Custom' }), { target: { value: '2.5' } });
+    expect(preset().getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
+  });
+
   test('a zero custom slippage becomes 0.1 and lights the 0.1% preset', () => {
     open({ isAutoSlippage: false, slippage: 0.5 });
     const custom = screen.getByRole('textbox', { name: 'Custom' });

@@ -138,6 +138,11 @@ export function SwapSettingsSheet({
     setNote(customSlippageNote(custom, done.slippage));
   };
 
+  // A custom value being typed is the choice on screen: a preset stays lit only
+  // while the custom field is empty or holds that very preset.
+  const presetLit = (p: number) =>
+    slippage === p && (custom === '' || completeCustom(custom)?.slippage === p);
+
   const explainSlippage = () =>
     void SimpleAlertDialog.show({
       title: t.slippage_explanation,
@@ -239,14 +244,14 @@ export function SwapSettingsSheet({
             <button
               key={p}
               type="button"
-              aria-pressed={slippage === p}
+              aria-pressed={presetLit(p)}
               onClick={() => {
                 setSlippage(p);
                 setCustom('');
                 setNote(null);
               }}
               className={`touch-target relative h-10 flex-1 rounded-full ${
-                slippage === p ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'
+                presetLit(p) ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'
               } qv-b3-medium`}
             >
               {presetLabel(p)}

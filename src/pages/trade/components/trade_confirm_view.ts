@@ -7,7 +7,7 @@ import { readRouterCall } from '@/chain/send/router_calls.ts';
 import { sameAddress } from '@/chain/send/send_check.ts';
 import { orderApprovals } from '@/chain/send/trade_unsigned.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
-import { toPercent } from '@/utils/numbers/decimal_extension.ts';
+import { toBalance, toPercent } from '@/utils/numbers/decimal_extension.ts';
 import type { TradeCreateTransaction } from '@/models/trade/order_models.ts';
 import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 import { slippagePercentText } from '@/providers/trade/swap_slippage.ts';
@@ -115,7 +115,8 @@ export function slippageRows(
     const tx = parseTransaction(last);
     const call = readRouterCall(tx.data, Number(order.swapInfo.fromToken.chainId));
     const whole = new Decimal(call.minOut.toString()).div(new Decimal(10).pow(route.toDecimals));
-    return { slippage, minimum: `${whole.toFixed()} ${route.toSymbol.toUpperCase()}` };
+    // Written as the amounts received are: cut, never rounded up, so it stays a floor.
+    return { slippage, minimum: `${toBalance(whole)} ${route.toSymbol.toUpperCase()}` };
   } catch {
     return { slippage, minimum: null };
   }

@@ -1,3 +1,4 @@
+import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -139,6 +140,19 @@ describe('the U-trade slider', () => {
     fireEvent.click(screen.getByRole('button', { name: '100%' }));
     await act(async () => vi.advanceTimersByTimeAsync(200));
     expect(calls).toEqual(['from:5.6789', 'from:0']);
+  });
+
+  test('Buy tapped while a step is on its way to the engine waits for it: no keypad opens', async () => {
+    const { calls, store } = await open(<DevivoInputArea />);
+    fireEvent.click(screen.getByRole('button', { name: '50%' }));
+    const button = screen.getByRole('button', { name: 'Inquiring' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual(['from:2.83945']);
+    expect(store.get(showCustomKeyboardProvider)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Buy ETH' })).toBeTruthy();
   });
 
   test('selling hands the traded-token amount over, and a U amount above the balance is insufficient', async () => {

@@ -111,6 +111,8 @@ export function DevivoInputArea() {
   const ordering = useRef(false);
   const mounted = useRef(true);
   const sliderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A slider step not yet handed to the engine: its amount is on its way to a quote.
+  const [handingOver, setHandingOver] = useState(false);
   const uInput = useRef<HTMLInputElement>(null);
   const tokenInput = useRef<HTMLInputElement>(null);
 
@@ -276,8 +278,10 @@ export function DevivoInputArea() {
   const onSlider = (v: number) => {
     store.set(dEvivoSliderRatioProvider, v);
     if (sliderTimer.current !== null) clearTimeout(sliderTimer.current);
+    setHandingOver(true);
     sliderTimer.current = setTimeout(() => {
       sliderTimer.current = null;
+      setHandingOver(false);
       const now = latest.current;
       const payToken = now.side === 'buy' ? now.u : now.other;
       const amount = sliderAmount(v, now.payBalance, tradeDecimals(payToken?.decimals));
@@ -323,6 +327,9 @@ export function DevivoInputArea() {
   };
 
   const onTap = async () => {
+    // The amount a slider step asks for is still on its way: the tap is no
+    // request for the keypad, and the order waits for its quote.
+    if (sliderTimer.current !== null) return;
     if (uField.text === '' && tokenField.text === '') {
       setUActive(false);
       focusField(false);
@@ -361,7 +368,13 @@ export function DevivoInputArea() {
 
   const payText = side === 'buy' ? uField.text : tokenField.text;
   const insufficient = isInsufficient(payText, payBalance);
-  const button = devivoButton(quote.isFetching, insufficient, form.fromAmount, form.toAmount, side);
+  const button = devivoButton(
+    quote.isFetching || handingOver,
+    insufficient,
+    form.fromAmount,
+    form.toAmount,
+    side,
+  );
   const otherSymbol = (other?.symbol ?? '').toUpperCase();
   const label =
     button.label === 'inquiring'

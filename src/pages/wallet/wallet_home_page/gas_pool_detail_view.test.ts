@@ -63,6 +63,23 @@ describe('detail header', () => {
     expect(head.bill).toEqual({ billAmount: '12.5', periodLabel: '2026-12', currency: 'USDT' });
   });
 
+  test.each([
+    ["the bill's", { currency: 'USDC' }, [], 'USDC'],
+    ["without a bill, the level's", null, [{ level: '2', label: 'VIP2', currency: 'USD' }], 'USD'],
+    ['without either, the USDT the pool grants', null, [], 'USDT'],
+  ] as const)('the total limit names its currency: %s', (_name, bill, levels, currency) => {
+    const reply = property({ quota: '50' }, bill);
+    const withLevels =
+      levels.length === 0
+        ? reply
+        : GetDevAzorPropertyResponse.fromJson({
+            ...(JSON.parse(JSON.stringify(GetDevAzorPropertyResponse.toJson(reply))) as object),
+            levels,
+          });
+    const head = detailHeader(withLevels)!;
+    expect(`${head.quota} ${head.currency}`).toBe(`50 ${currency}`);
+  });
+
   test('no header without user_info; no bill line without a bill or with one missing its parts', () => {
     expect(detailHeader(property(null, {}))).toBeNull();
     const head = detailHeader(property({ need_repay: true, level: '9' }, null))!;

@@ -22,7 +22,7 @@ interface HeaderBill {
 interface DetailHeader {
   /** Null without a bill: the month line is left out rather than shown with empty slots. */
   readonly bill: HeaderBill | null;
-  /** The quota's currency: the bill's, "" without one. */
+  /** The quota's currency: the bill's, else the level's, else the pool's own USDT. */
   readonly currency: string;
   readonly level: string;
   readonly quota: string;
@@ -35,6 +35,9 @@ interface DetailHeader {
   readonly canRepay: boolean;
 }
 
+/** The currency the pool grants its quota in. */
+const POOL_CURRENCY = 'USDT';
+
 /** Null without `user_info`: the page then shows no header and a disabled button. */
 export function detailHeader(reply: GetDevAzorPropertyResponse): DetailHeader | null {
   const info = reply.userInfo;
@@ -43,13 +46,17 @@ export function detailHeader(reply: GetDevAzorPropertyResponse): DetailHeader | 
   const due = !info.needRepay ? 'none' : info.overdue ? 'overdue' : 'date';
   const periodLabel = bill?.billMark ?? '';
   const currency = bill?.currency ?? '';
+  // The quota is a sum of money whether or not a bill names its currency; the
+  // pool grants it in USDT, as its activation says.
+  const level = reply.levels.find((l) => l.level === info.level);
+  const quotaCurrency = currency || level?.currency || POOL_CURRENCY;
   const billAmount = bill?.dueAmount ?? '';
   return {
     bill:
       bill && periodLabel !== '' && currency !== '' && billAmount !== ''
         ? { periodLabel, currency, billAmount }
         : null,
-    currency,
+    currency: quotaCurrency,
     level: levelSummary(reply).label,
     quota: info.quota,
     due,

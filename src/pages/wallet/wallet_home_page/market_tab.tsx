@@ -138,9 +138,10 @@ export function MarketTabPage() {
   });
 
   const cancelDeps = {
-    confirm: async (isAll: boolean) =>
+    confirm: async (isAll: boolean, covers: string) =>
       (await SimpleConfirmDialog.show({
         title: isAll ? t.cancel_all_orders_title : t.cancel_one_order_title,
+        content: covers,
       })) === true,
     loadStatus: (orderNos: readonly string[]) =>
       SafeLoadingDialog.show(
@@ -161,7 +162,7 @@ export function MarketTabPage() {
         title: t.cancel_order_when_progress_title,
         content: t.cancel_order_when_progress_content,
       })) === true,
-    passcode: () => store.get(transactionPasswordGateProvider)(ui),
+    passcode: (shown: string) => store.get(transactionPasswordGateProvider)(ui, shown),
     openCancelSheet: (args: object) =>
       ui.modals.push<number>(
         (h) => (

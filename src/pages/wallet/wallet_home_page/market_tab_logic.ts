@@ -1,6 +1,7 @@
 // The market-account tab's rules: its balance text and how it is split for
 // drawing, and the "cancel all orders" flow (confirm, read the orders'
 // states, ask again for an order being bought, passcode, the cancel sheet).
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import {
@@ -33,15 +34,16 @@ export function splitBalance(text: string): readonly [string, string] {
 const IN_PROGRESS_STATUS = CANCEL_CALLERS.walletMarketTab.busyCode;
 
 export interface CancelAllDeps {
-  /** The first (or single) confirmation: true only for an explicit confirm. */
-  readonly confirm: (isAll: boolean) => Promise<boolean>;
+  /** The first (or single) confirmation, naming the orders it covers: true only for an explicit confirm. */
+  readonly confirm: (isAll: boolean, covers: string) => Promise<boolean>;
   /** The orders' states under the security-check sheet; null when its Cancel was used. */
   readonly loadStatus: (
     orderNos: readonly string[],
   ) => Promise<readonly [OrderStatusResponse | null, unknown] | null>;
   /** The second confirmation, for an order being bought. */
   readonly confirmInProgress: () => Promise<boolean>;
-  readonly passcode: () => Promise<string | null>;
+  /** `shown`: the text the signature covers word for word. */
+  readonly passcode: (shown: string) => Promise<string | null>;
   /** The cancel sheet; its close code: 1 done, 2 start again, anything else nothing. */
   readonly openCancelSheet: (args: {
     chainId: bigint;
@@ -74,13 +76,19 @@ export function cancelAllOrders(
   const title = isAll ? 'all' : 'one';
   return ordersCancel(
     {
-      confirm: (asked) => (asked === title ? deps.confirm(isAll) : deps.confirmInProgress()),
+      confirm: (asked, content) =>
+        asked === title ? deps.confirm(isAll, content ?? '') : deps.confirmInProgress(),
       loadStatus: deps.loadStatus,
       passcode: deps.passcode,
       openSheet: ({ isToDetail: _shown, ...args }) => deps.openCancelSheet(args),
       failure: deps.failure,
       errorText: deps.errorText,
-      texts: { busyTitle: 'busy', busyContent: '', cancellationFailed: deps.cancellationFailed },
+      texts: {
+        busyTitle: 'busy',
+        busyContent: '',
+        cancellationFailed: deps.cancellationFailed,
+        covers: ownText('own_market_cancel_covers'),
+      },
     },
     {
       orders: orders.filter((o) => orderNos.includes(o.orderNo)).map(cancelledOrderOf),

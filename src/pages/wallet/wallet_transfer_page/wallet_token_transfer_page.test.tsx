@@ -16,6 +16,8 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
+import { unsettledSendsProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { sendPagePortsProvider } from './send_page_ports.ts';
 import {
@@ -183,4 +185,38 @@ test('a recipient with an alert text gets the "prompt" sheet and no confirmation
   expect(screen.getByRole('dialog', { name: 'prompt' })).toBeTruthy();
   expect(screen.getByText('Reported as a scam')).toBeTruthy();
   expect(router.path).not.toBe('/transfer/confirm');
+});
+
+// A reload while a send was in progress comes back to this form: it says so, with the way to it.
+test.each<[string, { key: string; absent: boolean }, boolean]>([
+  [
+    'a send of this account on this network',
+    { key: `1 ${OWN} ${USDT} ${TO} 2`, absent: false },
+    true,
+  ],
+  ['one that can no longer land', { key: `1 ${OWN} ${USDT} ${TO} 2`, absent: true }, false],
+  ['one on another network', { key: `56 ${OWN} ${USDT} ${TO} 2`, absent: false }, false],
+])('the send form and %s on its way: shown %s', async (_name, kept, shown) => {
+  const { store, router } = openPage();
+  await store.get(unsettledSendsProvider).set(kept.key, {
+    chainId: Number(kept.key.split(' ')[0]),
+    txid: '0xbeef',
+    nonce: '7',
+    absent: kept.absent,
+    terms: NO_LANDING_TERMS,
+    submit: null,
+  });
+  await settle();
+  // The banner reads the kept sends when the page's network is known.
+  const banner = screen.queryByTestId('send-on-its-way');
+  if (!shown) {
+    expect(banner).toBeNull();
+    return;
+  }
+  expect(banner!.textContent).toContain(
+    'A send you confirmed from this account is still on its way.',
+  );
+  fireEvent.click(within(banner!).getByRole('button', { name: 'View its progress' }));
+  await settle();
+  expect(router.location).toBe(`/wallet/transfer_detail/1/0xbeef?address=${OWN}`);
 });

@@ -37,6 +37,7 @@ import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { transferInfoProvider } from '@/providers/wallet/transfer_receiver.ts';
+import { SendOnItsWayBanner } from './components/send_on_its_way_banner.tsx';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useWatch } from '@/state/hooks.tsx';
@@ -333,6 +334,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
           title={t.wallet_walletTab_assetDetailBtn_transfer}
           onBack={() => void store.get(routerProvider).pop()}
         />
+        <SendOnItsWayBanner chainId={token === null ? null : Number(token.chainId)} />
         <div ref={formArea} data-testid="transfer-form" onClick={closeInputs}>
           <div onClick={(e) => e.stopPropagation()}>
             <TransferSelectToken token={token} actions={form()} pickToken={ports.pickToken} />
