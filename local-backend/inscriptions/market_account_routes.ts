@@ -214,7 +214,7 @@ export function addMarketAccountRoutes(
     const walletId = accountOf(ctx, c).keys.walletId;
     const purchaseState = (txids: readonly string[]) => {
       const states = txids.map(
-        (id) => ctx.ledger.storedTransactions().find((t) => t.txid === id)?.status,
+        (id) => ctx.ledger.transactionStatus(id) ?? undefined,
       );
       return states.every((s) => s === 1)
         ? 'success'

@@ -19,6 +19,7 @@ import {
   text,
 } from '../chains/chain_route_kit.ts';
 import { familyOf } from '../chains/chain_families.ts';
+import { networkList } from '../catalogue/networks.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
 import { LIGHTNING_CHAIN_ID } from '../chains/chain_lightning.ts';
 
@@ -128,7 +129,13 @@ export interface Account {
   readonly keys: AccountKeys;
   /** "" on a chain the double does not run or where the account has no key. */
   own(chainId: number): string;
+  /** The account's own address on every network the double runs ("" left out). */
+  addresses(): string[];
 }
+
+/** Each wallet's addresses on every network but Lightning's, which it may change. */
+const derivedAddresses = new Map<string, readonly string[]>();
+const DERIVED_KEPT = 1000;
 
 export function accountOf(ctx: WalletRouteContext, c: Context): Account {
   const session = sessionOf(ctx.sessions, c);
@@ -150,6 +157,21 @@ export function accountOf(ctx: WalletRouteContext, c: Context): Account {
       let address = owned.get(chainId);
       if (address === undefined) owned.set(chainId, (address = derive(chainId)));
       return address;
+    },
+    addresses() {
+      let derived = derivedAddresses.get(keys.walletId);
+      if (derived === undefined) {
+        derived = [
+          ...new Set(
+            networkList
+              .filter((n) => n.chainId !== LIGHTNING_CHAIN_ID)
+              .map((n) => this.own(n.chainId)),
+          ),
+        ];
+        if (derivedAddresses.size >= DERIVED_KEPT) derivedAddresses.clear();
+        derivedAddresses.set(keys.walletId, derived);
+      }
+      return [...derived, this.own(LIGHTNING_CHAIN_ID)].filter((a) => a !== '');
     },
   };
 }
