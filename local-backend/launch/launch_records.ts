@@ -147,8 +147,14 @@ export class LaunchRecords {
   operations(walletId: string, poolId?: string, roundId?: string): PoolOperation[] {
     const where = ['wallet_id = ?'];
     const args = [walletId];
-    if (poolId !== undefined) (where.push('pool_id = ?'), args.push(poolId));
-    if (roundId !== undefined) (where.push('round_id = ?'), args.push(roundId));
+    if (poolId !== undefined) {
+      where.push('pool_id = ?');
+      args.push(poolId);
+    }
+    if (roundId !== undefined) {
+      where.push('round_id = ?');
+      args.push(roundId);
+    }
     return this.#db
       .prepare(`SELECT * FROM launchpool_operations WHERE ${where.join(' AND ')} ORDER BY seq`)
       .all(...args)
@@ -168,7 +174,9 @@ export class LaunchRecords {
   tasks(walletId: string): PoolTask[] {
     const read = () =>
       this.#db
-        .prepare('SELECT task_id, type, status FROM launchpool_tasks WHERE wallet_id = ? ORDER BY seq')
+        .prepare(
+          'SELECT task_id, type, status FROM launchpool_tasks WHERE wallet_id = ? ORDER BY seq',
+        )
         .all(walletId)
         .map((r) => ({
           id: String(r.task_id),
