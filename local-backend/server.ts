@@ -6,6 +6,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './cosigner/backend_parties.ts';
+import { type Layout, makeLayoutTables, prepareLayout, readLayout } from './store/data_layout.ts';
 import { RequestRecorder } from './store/request_recorder.ts';
 import {
   checkStoredKeys,
@@ -320,25 +321,24 @@ function openDatabase(path: string): DatabaseSync {
   }
 }
 
-export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const dbPath = options.dbPath ?? ':memory:';
-  const db = openDatabase(dbPath);
+/**
+ * Every store of the backend on `db` and the app that serves them. Run on an
+ * empty database it makes the backend's whole layout (`expectedLayout`).
+ */
+function assemble(
+  db: DatabaseSync,
+  dbPath: string,
+  storageKey: Uint8Array,
+  options: LocalBackendOptions,
+  hosts: () => readonly string[],
+  standIns: boolean,
+) {
   const warn = options.warn ?? ((line: string) => console.warn(`[backend] ${line}`));
-  if (options.keptKeyFile !== undefined && isEmptyDatabase(db))
-    warn(emptiedDatabaseWarning(dbPath, options.keptKeyFile));
-  const storageKey = options.storageKey ?? randomBytes(32);
-  let mpc: BackendParties;
-  try {
-    mpc = createBackendParties(db, storageKey);
-    checkStoredKeys(db, dbPath, storageKey, warn);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const mpc = createBackendParties(db, storageKey);
+  checkStoredKeys(db, dbPath, storageKey, warn);
   const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
-  let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
   const keySessions =
     options.keySessions ?? new IdentityKeySessions(identity, options.transactionPassword);
@@ -347,6 +347,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const backups = new BackupStatusStore(db);
   const cloud: { value: CloudStandIns | null } = { value: null };
   const wallet: { db: DatabaseSync; value: WalletRoutes | null } = { db, value: null };
+  makeLayoutTables(db);
   const app = createApp(
     {
       remoteConfig,
@@ -356,12 +357,75 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       backups,
       chain,
       development,
-      cloud,
+      ...(standIns ? { cloud } : {}),
       wallet,
     },
     log,
-    () => [`127.0.0.1:${port}`, `localhost:${port}`],
+    hosts,
   );
+  return {
+    mpc,
+    identity,
+    remoteConfig,
+    requests,
+    keySessions,
+    development,
+    chain,
+    cloud,
+    wallet,
+    app,
+  };
+}
+
+let layout: Layout | undefined;
+
+/** This build's layout: what its stores make on an empty database (with every route mounted). */
+function expectedLayout(): Layout {
+  if (layout) return layout;
+  const scratch = new DatabaseSync(':memory:');
+  try {
+    assemble(
+      scratch,
+      ':memory:',
+      randomBytes(32),
+      { development: true, log: () => {} },
+      () => [],
+      false,
+    );
+    layout = readLayout(scratch);
+  } finally {
+    scratch.close();
+  }
+  return layout;
+}
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const warn = options.warn ?? ((line: string) => console.warn(`[backend] ${line}`));
+  if (options.keptKeyFile !== undefined && isEmptyDatabase(db))
+    warn(emptiedDatabaseWarning(dbPath, options.keptKeyFile));
+  const storageKey = options.storageKey ?? randomBytes(32);
+  let port = 0;
+  let assembled: ReturnType<typeof assemble>;
+  try {
+    prepareLayout(db, dbPath, expectedLayout());
+    assembled = assemble(
+      db,
+      dbPath,
+      storageKey,
+      options,
+      () => [`127.0.0.1:${port}`, `localhost:${port}`],
+      true,
+    );
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { mpc, identity, remoteConfig, requests, keySessions, development, chain, cloud, wallet } =
+    assembled;
+  const { app } = assembled;
+  const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
