@@ -114,6 +114,15 @@ interface BackendServices {
 /** The largest request body the backend reads; its requests are small JSON documents. */
 export const maxBodyBytes = 1024 * 1024;
 
+/**
+ * The longest refused body (by its Content-Length) read past its answer and
+ * dropped, so that a client sending it all reads the 413 instead of a closed
+ * connection; a longer one, or one in chunks, closes the connection.
+ */
+export const maxDroppedBodyBytes = 32 * 1024 * 1024;
+
+const tooLarge = () => ({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` });
+
 /** Name and message only: an error object can carry request data or key material. */
 function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -197,11 +206,14 @@ export function createApp(
   app.use(
     bodyLimit({
       maxSize: maxBodyBytes,
-      onError: (c) =>
-        // The rest of the body is not read, so the connection cannot carry another request.
-        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413, {
-          connection: 'close',
-        }),
+      onError: (c) => {
+        // Refused by its length before a byte of it is read: the rest is
+        // dropped after the answer and the connection goes on. A body in
+        // chunks was read up to the cap, and its rest is not read.
+        const length = Number(c.req.header('content-length') ?? NaN);
+        const drop = Number.isSafeInteger(length) && length <= maxDroppedBodyBytes;
+        return c.json(tooLarge(), 413, drop ? {} : { connection: 'close' });
+      },
     }),
   );
   // After the host and size checks: only requests the backend accepts are kept.
@@ -451,8 +463,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
   // A body no route read (an unknown path, a refusal before the body) is read
   // to its end and dropped after the answer, or the next request on the
-  // connection would never be parsed. It is at most the cap: a longer one,
-  // sent with its length or in chunks, was answered 413, closing the connection.
+  // connection would never be parsed. It is at most the cap, or a refused one
+  // of at most `maxDroppedBodyBytes` by its length; a longer one, or one in
+  // chunks over the cap, was answered 413, closing the connection.
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     res.once('finish', () => {
       if (req.complete || req.destroyed || !res.shouldKeepAlive) return;
@@ -462,6 +475,18 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       req.on('readable', drop);
       drop();
     });
+  });
+  // A client that asks before sending its body hears of one too large at once;
+  // any other is told to go on.
+  server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
+    const length = Number(req.headers['content-length'] ?? NaN);
+    if (Number.isSafeInteger(length) && length > maxBodyBytes) {
+      res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify(tooLarge()));
+      return;
+    }
+    res.writeContinue();
+    server.emit('request', req, res);
   });
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
