@@ -7,6 +7,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './cosigner/backend_parties.ts';
 import { type Layout, makeLayoutTables, prepareLayout, readLayout } from './store/data_layout.ts';
+import { isStorageFull, storageFullReply } from './store/storage_full.ts';
 import { RequestRecorder } from './store/request_recorder.ts';
 import {
   checkStoredKeys,
@@ -224,6 +225,7 @@ export function createApp(
     // fault, and the conversion's message repeats the input, so it is not logged.
     if (isConversionError(error))
       return c.json({ code: 400, message: 'a number in the request is not valid' }, 400);
+    if (isStorageFull(error)) return storageFullReply(c);
     console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
   });
