@@ -258,6 +258,8 @@ export class ChainLedger {
       ON chain_transactions (lower(to_address))`);
     db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_from
       ON chain_transactions (lower(from_address))`);
+    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_contract
+      ON chain_transactions (contract)`);
     db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_pending
       ON chain_transactions (chain_id, status) WHERE status = 0`);
   }
@@ -608,6 +610,11 @@ export class ChainLedger {
     return this.#select(`${where} ORDER BY time DESC, seq DESC`, [walletId, ...named, ...named]);
   }
 
+  /** The transactions that moved `contract` (a token's, an inscription ticker's or a rune's key), oldest first. */
+  contractTransactions(contract: string): StoredTransaction[] {
+    return this.#select('WHERE contract = ? ORDER BY seq', [contract]);
+  }
+
   /**
    * Reads rows and settles those of them whose time has come (each by its
    * sender's wait), so a read touches no other account's pending rows.
@@ -639,9 +646,10 @@ export class ChainLedger {
   /** The address's pending transactions on a chain, oldest first. */
   pendingFrom(chainId: number, address: string): StoredTransaction[] {
     const from = norm(chainId, address);
-    return this.#select('WHERE chain_id = ? AND status = 0 ORDER BY time, seq', [chainId]).filter(
-      (t) => t.status === 0 && norm(chainId, t.from) === from,
-    );
+    return this.#select(
+      'WHERE lower(from_address) = ? AND chain_id = ? AND status = 0 ORDER BY time, seq',
+      [from.toLowerCase(), chainId],
+    ).filter((t) => t.status === 0 && norm(chainId, t.from) === from);
   }
 
   gasPool(walletId: string): GasPoolState {
