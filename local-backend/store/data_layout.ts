@@ -8,10 +8,14 @@ import type { DatabaseSync } from 'node:sqlite';
 import { DATA_SETTING } from './data_folder.ts';
 
 /**
- * The layout this build writes. Files from before it carry no version (0):
- * they were written by the builds of the twelve earlier layouts below.
+ * The layout this build writes. Files from before the first stamped one carry
+ * no version (0): they were written by the builds of the twelve earlier
+ * layouts below. A table or column added to a store raises it by one; a file
+ * of an earlier stamped layout gains what it lacks at start.
  */
 export const LAYOUT_VERSION = 13;
+/** The first layout a file was stamped with. */
+const FIRST_STAMPED = 13;
 
 /**
  * The tables each earlier layout added, oldest first. Work went on side by
@@ -90,7 +94,7 @@ export interface Layout {
 export function makeLayoutTables(db: DatabaseSync): void {
   db.exec(`CREATE TABLE IF NOT EXISTS data_layout (
     id INTEGER PRIMARY KEY CHECK (id = 1), held_keys INTEGER NOT NULL DEFAULT 0,
-    held_accounts INTEGER NOT NULL DEFAULT 0)`);
+    held_accounts INTEGER NOT NULL DEFAULT 0, tables TEXT NOT NULL DEFAULT '[]')`);
   db.exec('INSERT OR IGNORE INTO data_layout (id) VALUES (1)');
   db.exec(`CREATE TRIGGER IF NOT EXISTS data_layout_held_keys AFTER INSERT ON mpc_ecdsa_keys
     BEGIN UPDATE data_layout SET held_keys = 1; END`);
@@ -149,7 +153,7 @@ export function prepareLayout(db: DatabaseSync, dbPath: string, expected: Layout
         'version, or move the database away to start with an empty one ' +
         `(or set ${DATA_SETTING} to another folder)`,
     );
-  if (version !== 0 && version !== LAYOUT_VERSION)
+  if (version !== 0 && version < FIRST_STAMPED)
     throw new LayoutRefusal(
       `the local backend's database ${dbPath} has layout ${version}, which no version of the ` +
         `local backend wrote: ${WAYS_OUT}`,
@@ -167,6 +171,8 @@ export function prepareLayout(db: DatabaseSync, dbPath: string, expected: Layout
   } else {
     db.exec('BEGIN IMMEDIATE');
     try {
+      if (version === 0) checkEarlierTables(dbPath, present);
+      else checkStampedTables(db, dbPath, present);
       migrate(db, dbPath, present, expected);
       db.exec(`PRAGMA user_version = ${LAYOUT_VERSION}`);
       db.exec('COMMIT');
@@ -176,6 +182,26 @@ export function prepareLayout(db: DatabaseSync, dbPath: string, expected: Layout
     }
   }
   checkHeldRows(db, dbPath);
+  // The tables a later layout's start must find again.
+  db.prepare('UPDATE data_layout SET tables = ?').run(
+    JSON.stringify([...expected.tables.keys()].sort()),
+  );
+}
+
+/** Refuses a file of an earlier stamped layout that lacks a table it was stamped with. */
+function checkStampedTables(db: DatabaseSync, dbPath: string, present: Layout): void {
+  const row = present.tables.has('data_layout')
+    ? (db.prepare('SELECT tables FROM data_layout').get() as { tables?: string } | undefined)
+    : undefined;
+  const kept = row?.tables === undefined ? [] : (JSON.parse(row.tables) as string[]);
+  const lost = [...(present.tables.has('data_layout') ? [] : ['data_layout']), ...kept].filter(
+    (t) => !present.tables.has(t),
+  );
+  if (lost.length > 0)
+    throw new LayoutRefusal(
+      `the local backend's database ${dbPath} lacks ${lost.map((t) => `the table ${t}`).join(', ')}: ` +
+        `it was damaged or edited, and starting on it would lose what they held. ${capital(WAYS_OUT)}`,
+    );
 }
 
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -197,10 +223,10 @@ function missingParts(present: Layout, expected: Layout): string[] {
 }
 
 /**
- * From a file of no version: an empty one, or one of an earlier layout, whose
- * missing tables and columns are added and whose data is carried over.
+ * Refuses a file of no version that is not of any earlier layout: one missing
+ * a table that every layout after the table's was made with.
  */
-function migrate(db: DatabaseSync, dbPath: string, present: Layout, expected: Layout): void {
+function checkEarlierTables(dbPath: string, present: Layout): void {
   if (present.tables.size > 0) {
     // The newest earlier layout a table of the file belongs to: every table
     // of the layouts before it must be there.
@@ -221,6 +247,13 @@ function migrate(db: DatabaseSync, dbPath: string, present: Layout, expected: La
               `it was damaged or edited, and starting on it would lose what they held. ${capital(WAYS_OUT)}`,
       );
   }
+}
+
+/**
+ * From a file of an earlier layout (or an empty one): its missing tables and
+ * columns are added and its data is carried over.
+ */
+function migrate(db: DatabaseSync, dbPath: string, present: Layout, expected: Layout): void {
   for (const [name, table] of expected.tables) {
     const have = present.tables.get(name);
     if (!have) {
