@@ -122,12 +122,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
    * same signature again is answered as the first time and moves nothing more.
    * What the move records is written in one transaction with its mark.
    */
-  const oncePerSignature = (
-    walletId: string,
-    move: string,
-    signature: string,
-    make: () => Body,
-  ) =>
+  const oncePerSignature = (walletId: string, move: string, signature: string, make: () => Body) =>
     ledger.atomically(() => {
       const key = `${MESSAGE_MOVE}${move}:${hashMessage(signature).slice(2)}`;
       const applied = ledger.applied(key, walletId);

@@ -500,7 +500,14 @@ export class PoolBook {
   ): Body {
     const from = Math.max(0, (page - 1) * size);
     // The pools the account took part in, the latest first.
-    const ids = [...new Set(this.#records.operations(walletId).map((o) => o.poolId).reverse())];
+    const ids = [
+      ...new Set(
+        this.#records
+          .operations(walletId)
+          .map((o) => o.poolId)
+          .reverse(),
+      ),
+    ];
     const taken = ids.flatMap((id) => SEEDS.filter((p) => p.id === id));
     return {
       list: taken.slice(from, from + size).map((pool) => this.#poolJson(pool, walletId, language)),
