@@ -3,6 +3,7 @@
 // with their code, and failures a development route asked for answered
 // before the route runs.
 import type { Context, Hono } from 'hono';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ChainLedger } from '../chains/chain_ledger.ts';
 import type { KeySessions, AccountKeySession } from '../cosigner/key_routes.ts';
 import type { BackendParties } from '../cosigner/backend_parties.ts';
@@ -133,8 +134,16 @@ export interface Account {
   addresses(): string[];
 }
 
-/** Each wallet's addresses on every network but Lightning's, which it may change. */
+/**
+ * The addresses of each set of keys on every network but Lightning's (whose
+ * address the account may change), by the keys themselves: a wallet's keys
+ * made again give other addresses.
+ */
 const derivedAddresses = new Map<string, readonly string[]>();
+const keysText = (keys: AccountKeys) =>
+  [keys.walletId, keys.ecdsa, keys.taproot, keys.eddsa]
+    .map((part) => (part instanceof Uint8Array ? bytesToHex(part) : (part ?? '')))
+    .join(':');
 const DERIVED_KEPT = 1000;
 
 export function accountOf(ctx: WalletRouteContext, c: Context): Account {
@@ -159,7 +168,8 @@ export function accountOf(ctx: WalletRouteContext, c: Context): Account {
       return address;
     },
     addresses() {
-      let derived = derivedAddresses.get(keys.walletId);
+      const known = keysText(keys);
+      let derived = derivedAddresses.get(known);
       if (derived === undefined) {
         derived = [
           ...new Set(
@@ -169,7 +179,7 @@ export function accountOf(ctx: WalletRouteContext, c: Context): Account {
           ),
         ];
         if (derivedAddresses.size >= DERIVED_KEPT) derivedAddresses.clear();
-        derivedAddresses.set(keys.walletId, derived);
+        derivedAddresses.set(known, derived);
       }
       return [...derived, this.own(LIGHTNING_CHAIN_ID)].filter((a) => a !== '');
     },
