@@ -195,6 +195,12 @@ const moves: Move[] = [
     make: pool('1', 'stake', 'c'),
     records: stakeRecords,
   },
+  {
+    name: 'a contract-round unstake (a chain transaction)',
+    path: '/market_gw/v1/launchpool/unstake_submit',
+    make: pool('1', 'unstake', 'c'),
+    records: stakeRecords,
+  },
 ];
 
 describe.each(['clean stop', 'kill'] as const)('after a %s', (how) => {
