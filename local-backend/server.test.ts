@@ -171,6 +171,50 @@ test.each([
   expect(at.status).toBe(404);
 });
 
+test('a 16 MB body sent whole with its length is answered 413 before it is read, not with a closed connection', async () => {
+  const { backend } = await start();
+  const reached: string[] = [];
+  backend.app.use(async (c, next) => {
+    reached.push(c.req.path);
+    await next();
+  });
+  // fetch sends the whole body before it reads any answer.
+  const reply = await fetch(`${backend.url}/account_gw/v1/account/confirm_key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: Buffer.alloc(16 * 1024 * 1024, 32),
+  });
+  expect([reply.status, await reply.json()]).toEqual([
+    413,
+    { code: 413, message: `request body larger than ${maxBodyBytes} bytes` },
+  ]);
+  expect(reached).toEqual([]);
+});
+
+test('a client that waits for leave to send hears of a body too large before it sends it', async () => {
+  const { backend } = await start();
+  const answer = await new Promise<{ status: number; continued: boolean }>((resolve, reject) => {
+    let continued = false;
+    const req = httpRequest({
+      host: '127.0.0.1',
+      port: backend.port,
+      path: '/health',
+      method: 'POST',
+      agent: false,
+      headers: { expect: '100-continue', 'content-length': String(16 * 1024 * 1024) },
+    });
+    req.on('continue', () => (continued = true));
+    req.on('response', (res) => {
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, continued });
+      req.destroy();
+    });
+    req.on('error', reject);
+    req.flushHeaders();
+  });
+  expect(answer).toEqual({ status: 413, continued: false });
+});
+
 test('a failing request logs the name and message of its error only', async () => {
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   const db = new DatabaseSync(':memory:');
@@ -230,8 +274,10 @@ test.each([
   ['/nothing', 900 * 1024, false, ['404', '200']],
   ['/health', 4096, false, ['404', '200']],
   ['/nothing', 900 * 1024, true, ['404', '200']],
-  // Over the cap: not read past it, and the answer says the connection closes.
-  ['/health', maxBodyBytes * 2, false, ['413', 'closed']],
+  // Over the cap by its length: answered at once, the rest dropped, and the connection goes on.
+  ['/health', maxBodyBytes * 2, false, ['413', '200']],
+  ['/health', 16 * 1024 * 1024, false, ['413', '200']],
+  // Over the cap in chunks: not read past the cap; the connection closes.
   ['/nothing', maxBodyBytes * 2, true, ['413', 'closed']],
 ])(
   'after a POST to %s with %i bytes (chunked: %s) the connection answers the next request or closes',

@@ -6,6 +6,8 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { type BackendParties, createBackendParties, storeKey } from './cosigner/backend_parties.ts';
+import { type Layout, makeLayoutTables, prepareLayout, readLayout } from './store/data_layout.ts';
+import { isStorageFull, storageFullReply } from './store/storage_full.ts';
 import { RequestRecorder } from './store/request_recorder.ts';
 import {
   checkStoredKeys,
@@ -113,6 +115,15 @@ interface BackendServices {
 /** The largest request body the backend reads; its requests are small JSON documents. */
 export const maxBodyBytes = 1024 * 1024;
 
+/**
+ * The longest refused body (by its Content-Length) read past its answer and
+ * dropped, so that a client sending it all reads the 413 instead of a closed
+ * connection; a longer one, or one in chunks, closes the connection.
+ */
+export const maxDroppedBodyBytes = 32 * 1024 * 1024;
+
+const tooLarge = () => ({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` });
+
 /** Name and message only: an error object can carry request data or key material. */
 function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -196,11 +207,14 @@ export function createApp(
   app.use(
     bodyLimit({
       maxSize: maxBodyBytes,
-      onError: (c) =>
-        // The rest of the body is not read, so the connection cannot carry another request.
-        c.json({ code: 413, message: `request body larger than ${maxBodyBytes} bytes` }, 413, {
-          connection: 'close',
-        }),
+      onError: (c) => {
+        // Refused by its length before a byte of it is read: the rest is
+        // dropped after the answer and the connection goes on. A body in
+        // chunks was read up to the cap, and its rest is not read.
+        const length = Number(c.req.header('content-length') ?? NaN);
+        const drop = Number.isSafeInteger(length) && length <= maxDroppedBodyBytes;
+        return c.json(tooLarge(), 413, drop ? {} : { connection: 'close' });
+      },
     }),
   );
   // After the host and size checks: only requests the backend accepts are kept.
@@ -211,6 +225,7 @@ export function createApp(
     // fault, and the conversion's message repeats the input, so it is not logged.
     if (isConversionError(error))
       return c.json({ code: 400, message: 'a number in the request is not valid' }, 400);
+    if (isStorageFull(error)) return storageFullReply(c);
     console.error(`[backend] request failed: ${describeError(error)}`);
     return c.json({ code: 500, message: 'internal error' }, 500);
   });
@@ -320,25 +335,24 @@ function openDatabase(path: string): DatabaseSync {
   }
 }
 
-export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const dbPath = options.dbPath ?? ':memory:';
-  const db = openDatabase(dbPath);
+/**
+ * Every store of the backend on `db` and the app that serves them. Run on an
+ * empty database it makes the backend's whole layout (`expectedLayout`).
+ */
+function assemble(
+  db: DatabaseSync,
+  dbPath: string,
+  storageKey: Uint8Array,
+  options: LocalBackendOptions,
+  hosts: () => readonly string[],
+  standIns: boolean,
+) {
   const warn = options.warn ?? ((line: string) => console.warn(`[backend] ${line}`));
-  if (options.keptKeyFile !== undefined && isEmptyDatabase(db))
-    warn(emptiedDatabaseWarning(dbPath, options.keptKeyFile));
-  const storageKey = options.storageKey ?? randomBytes(32);
-  let mpc: BackendParties;
-  try {
-    mpc = createBackendParties(db, storageKey);
-    checkStoredKeys(db, dbPath, storageKey, warn);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const mpc = createBackendParties(db, storageKey);
+  checkStoredKeys(db, dbPath, storageKey, warn);
   const identity = new IdentityStore(db, storeKey(storageKey, 'identity'));
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const remoteConfig = new RemoteConfigStore(db);
-  let port = 0;
   const requests = options.recordRequests ? new RequestRecorder() : null;
   const keySessions =
     options.keySessions ?? new IdentityKeySessions(identity, options.transactionPassword);
@@ -347,6 +361,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const backups = new BackupStatusStore(db);
   const cloud: { value: CloudStandIns | null } = { value: null };
   const wallet: { db: DatabaseSync; value: WalletRoutes | null } = { db, value: null };
+  makeLayoutTables(db);
   const app = createApp(
     {
       remoteConfig,
@@ -356,12 +371,75 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       backups,
       chain,
       development,
-      cloud,
+      ...(standIns ? { cloud } : {}),
       wallet,
     },
     log,
-    () => [`127.0.0.1:${port}`, `localhost:${port}`],
+    hosts,
   );
+  return {
+    mpc,
+    identity,
+    remoteConfig,
+    requests,
+    keySessions,
+    development,
+    chain,
+    cloud,
+    wallet,
+    app,
+  };
+}
+
+let layout: Layout | undefined;
+
+/** This build's layout: what its stores make on an empty database (with every route mounted). */
+function expectedLayout(): Layout {
+  if (layout) return layout;
+  const scratch = new DatabaseSync(':memory:');
+  try {
+    assemble(
+      scratch,
+      ':memory:',
+      randomBytes(32),
+      { development: true, log: () => {} },
+      () => [],
+      false,
+    );
+    layout = readLayout(scratch);
+  } finally {
+    scratch.close();
+  }
+  return layout;
+}
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const warn = options.warn ?? ((line: string) => console.warn(`[backend] ${line}`));
+  if (options.keptKeyFile !== undefined && isEmptyDatabase(db))
+    warn(emptiedDatabaseWarning(dbPath, options.keptKeyFile));
+  const storageKey = options.storageKey ?? randomBytes(32);
+  let port = 0;
+  let assembled: ReturnType<typeof assemble>;
+  try {
+    prepareLayout(db, dbPath, expectedLayout());
+    assembled = assemble(
+      db,
+      dbPath,
+      storageKey,
+      options,
+      () => [`127.0.0.1:${port}`, `localhost:${port}`],
+      true,
+    );
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { mpc, identity, remoteConfig, requests, keySessions, development, chain, cloud, wallet } =
+    assembled;
+  const { app } = assembled;
+  const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   let server: ReturnType<typeof serve>;
   try {
     server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
@@ -387,8 +465,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   }
   // A body no route read (an unknown path, a refusal before the body) is read
   // to its end and dropped after the answer, or the next request on the
-  // connection would never be parsed. It is at most the cap: a longer one,
-  // sent with its length or in chunks, was answered 413, closing the connection.
+  // connection would never be parsed. It is at most the cap, or a refused one
+  // of at most `maxDroppedBodyBytes` by its length; a longer one, or one in
+  // chunks over the cap, was answered 413, closing the connection.
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     res.once('finish', () => {
       if (req.complete || req.destroyed || !res.shouldKeepAlive) return;
@@ -398,6 +477,18 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       req.on('readable', drop);
       drop();
     });
+  });
+  // A client that asks before sending its body hears of one too large at once;
+  // any other is told to go on.
+  server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
+    const length = Number(req.headers['content-length'] ?? NaN);
+    if (Number.isSafeInteger(length) && length > maxBodyBytes) {
+      res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify(tooLarge()));
+      return;
+    }
+    res.writeContinue();
+    server.emit('request', req, res);
   });
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;

@@ -25,11 +25,11 @@ export const pinsDir = fileURLToPath(new URL('./catalogue_pins/', import.meta.ur
 
 /** The counts the catalogue has by design. */
 const EXPECTED = {
-  entries: 1872,
-  plain: 1730,
+  entries: 1873,
+  plain: 1731,
   argument: 142,
   byArity: { 1: 100, 2: 27, 3: 10, 4: 4, 5: 1 } as Record<number, number>,
-  getters: 1084,
+  getters: 1085,
   methods: 83,
   argumentsWithoutAccessor: 59,
   plainWithoutAccessor: 645,

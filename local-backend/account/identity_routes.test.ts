@@ -59,9 +59,7 @@ test('accounts and sessions survive a restart; unknown, expired and renewed-away
   expect(renewed.status).toBe(200);
   const pair = (await renewed.json()) as { session_token: string };
   expect((await lookUp(pair.session_token)).status).toBe(200);
-  // The old refresh token is used up; the old session token opens requests
-  // already on their way for a short grace only.
-  expect((await post(backend, '/account_gw/v1/account/session_refresh', seeded)).status).toBe(401);
+  // The old session token opens requests already on their way for a short grace only.
   expect((await lookUp(seeded.session_token)).status).toBe(200);
   const now = backend.identity.clock();
   backend.identity.clock = () => now + REFRESH_GRACE_SECONDS + 1;
@@ -71,6 +69,22 @@ test('accounts and sessions survive a restart; unknown, expired and renewed-away
 
   await post(backend, '/dev/identity/expire', { session_token: pair.session_token });
   expect((await lookUp(pair.session_token)).status).toBe(401);
+});
+
+test('a spent refresh token sent again is refused and ends the session renewed from it', async () => {
+  backend = await startLocalBackend({ log: () => {}, development: true });
+  const seeded = (await (
+    await post(backend, '/dev/identity/session', { email: 'again@example.test' })
+  ).json()) as { session_token: string; refresh_token: string };
+  const renewed = await post(backend, '/account_gw/v1/account/session_refresh', seeded);
+  const pair = (await renewed.json()) as { session_token: string; refresh_token: string };
+  const lookUp = (token: string) =>
+    post(backend!, '/account_gw/v1/account/get_by_session', { session_token: token });
+  expect((await lookUp(pair.session_token)).status).toBe(200);
+  expect((await post(backend, '/account_gw/v1/account/session_refresh', seeded)).status).toBe(401);
+  for (const token of [seeded.session_token, pair.session_token])
+    expect((await lookUp(token)).status).toBe(401);
+  expect((await post(backend, '/account_gw/v1/account/session_refresh', pair)).status).toBe(401);
 });
 
 test('a log-out ends its session: the token and its refresh token open nothing after it', async () => {

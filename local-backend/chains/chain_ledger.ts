@@ -251,6 +251,22 @@ export class ChainLedger {
       wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
     db.exec(`CREATE TABLE IF NOT EXISTS chain_requests (
       seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
+    // An account's history, look-ups and pending reads ask for its rows alone.
+    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_wallet
+      ON chain_transactions (wallet_id, time, seq)`);
+    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_to
+      ON chain_transactions (lower(to_address))`);
+    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_from
+      ON chain_transactions (lower(from_address))`);
+    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_contract
+      ON chain_transactions (contract)`);
+    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_pending
+      ON chain_transactions (chain_id, status) WHERE status = 0`);
+  }
+
+  /** The database the ledger keeps its tables in; other records of a move go beside them. */
+  get database(): DatabaseSync {
+    return this.#db;
   }
 
   /**
@@ -467,8 +483,9 @@ export class ChainLedger {
   }
 
   saveTransaction(tx: ChainTransaction): void {
+    // Rows are never deleted, so the highest rowid counts them without a scan.
     const seq = Number(
-      this.#db.prepare('SELECT COUNT(*) AS n FROM chain_transactions').get()?.n ?? 0,
+      this.#db.prepare('SELECT coalesce(max(rowid), 0) AS n FROM chain_transactions').get()?.n ?? 0,
     );
     const now = this.now();
     const status = tx.status ?? 0;
@@ -566,34 +583,73 @@ export class ChainLedger {
     return this.#rows('ORDER BY time DESC, seq DESC');
   }
 
+  /** One transaction by its id (due, it reads as settled); null when the chain has none. */
+  storedTransaction(txid: string): StoredTransaction | null {
+    return this.#select('WHERE txid = ?', [txid])[0] ?? null;
+  }
+
+  /** A transaction's state: 0 pending, 1 settled, 2 failed; null when the chain has none. */
+  transactionStatus(txid: string): number | null {
+    return this.storedTransaction(txid)?.status ?? null;
+  }
+
+  /**
+   * The transactions an account sent or that name one of its addresses as
+   * sender or recipient, newest first: asked of SQLite through indexes, so
+   * other accounts' rows cost nothing. Addresses compare without case here;
+   * the caller tells a chain's case-sensitive ones apart.
+   */
+  accountTransactions(walletId: string, addresses: readonly string[] = []): StoredTransaction[] {
+    const named = [...new Set(addresses.filter((a) => a !== '').map((a) => a.toLowerCase()))];
+    const marks = named.map(() => '?').join(', ');
+    const where = named.length
+      ? `WHERE rowid IN (SELECT rowid FROM chain_transactions WHERE wallet_id = ?
+           UNION SELECT rowid FROM chain_transactions WHERE lower(to_address) IN (${marks})
+           UNION SELECT rowid FROM chain_transactions WHERE lower(from_address) IN (${marks}))`
+      : 'WHERE wallet_id = ?';
+    return this.#select(`${where} ORDER BY time DESC, seq DESC`, [walletId, ...named, ...named]);
+  }
+
+  /** The transactions that moved `contract` (a token's, an inscription ticker's or a rune's key), oldest first. */
+  contractTransactions(contract: string): StoredTransaction[] {
+    return this.#select('WHERE contract = ? ORDER BY seq', [contract]);
+  }
+
+  /**
+   * Reads rows and settles those of them whose time has come (each by its
+   * sender's wait), so a read touches no other account's pending rows.
+   */
+  #select(where: string, args: readonly (string | number)[]): StoredTransaction[] {
+    const rows = this.#db.prepare(`SELECT * FROM chain_transactions ${where}`).all(...args);
+    const now = this.now();
+    const settle = this.#db.prepare(
+      'UPDATE chain_transactions SET status = 1, pending_since = 0 WHERE txid = ? AND status = 0',
+    );
+    for (const r of rows) {
+      const since = Number(r.pending_since);
+      if (Number(r.status) !== 0 || since <= 0) continue;
+      const wait = this.#settleAfterOf.get(String(r.wallet_id)) ?? this.settleAfterMs;
+      if (since + wait > now) continue;
+      settle.run(String(r.txid));
+      r.status = 1;
+    }
+    return rows.map(rowToTransaction);
+  }
+
   #rows(order: string): StoredTransaction[] {
     return this.#db
       .prepare(`SELECT * FROM chain_transactions ${order}`)
       .all()
-      .map((r) => ({
-        txid: String(r.txid),
-        chainId: Number(r.chain_id),
-        from: String(r.from_address),
-        to: String(r.to_address),
-        contract: String(r.contract),
-        value: BigInt(String(r.value)),
-        raw: String(r.raw),
-        walletId: String(r.wallet_id),
-        fee: BigInt(String(r.fee)),
-        isUseGas: Number(r.is_use_gas) === 1,
-        transType: String(r.trans_type),
-        time: Number(r.time),
-        status: Number(r.status),
-        seq: Number(r.seq),
-      }));
+      .map(rowToTransaction);
   }
 
   /** The address's pending transactions on a chain, oldest first. */
   pendingFrom(chainId: number, address: string): StoredTransaction[] {
     const from = norm(chainId, address);
-    return this.storedTransactions()
-      .filter((t) => t.chainId === chainId && t.status === 0 && norm(chainId, t.from) === from)
-      .reverse();
+    return this.#select(
+      'WHERE lower(from_address) = ? AND chain_id = ? AND status = 0 ORDER BY time, seq',
+      [from.toLowerCase(), chainId],
+    ).filter((t) => t.status === 0 && norm(chainId, t.from) === from);
   }
 
   gasPool(walletId: string): GasPoolState {
@@ -648,6 +704,25 @@ export class ChainLedger {
   transactions(): ChainTransaction[] {
     return this.#rows('ORDER BY seq');
   }
+}
+
+function rowToTransaction(r: Record<string, unknown>): StoredTransaction {
+  return {
+    txid: String(r.txid),
+    chainId: Number(r.chain_id),
+    from: String(r.from_address),
+    to: String(r.to_address),
+    contract: String(r.contract),
+    value: BigInt(String(r.value)),
+    raw: String(r.raw),
+    walletId: String(r.wallet_id),
+    fee: BigInt(String(r.fee)),
+    isUseGas: Number(r.is_use_gas) === 1,
+    transType: String(r.trans_type),
+    time: Number(r.time),
+    status: Number(r.status),
+    seq: Number(r.seq),
+  };
 }
 
 type LedgerErrorKind = 'insufficient' | 'unknown' | 'spent';

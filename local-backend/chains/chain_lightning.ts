@@ -107,12 +107,8 @@ export function submitLightning(request: Body, keys: AccountKeys, ledger: ChainL
       throw new ChainRouteError(ChainErrorCode.badSignature, "signature is not the account's");
     // A payment of an invoice is known by its payment hash, and an invoice is paid once.
     const paymentHash = decodeLightningInvoice(record.to)?.paymentHash;
-    if (
-      paymentHash !== undefined &&
-      ledger
-        .storedTransactions()
-        .some((t) => t.chainId === LIGHTNING_CHAIN_ID && t.txid === paymentHash && t.status !== 2)
-    )
+    const paid = paymentHash === undefined ? null : ledger.storedTransaction(paymentHash);
+    if (paid !== null && paid.chainId === LIGHTNING_CHAIN_ID && paid.status !== 2)
       throw new ChainRouteError(ChainErrorCode.alreadyProcessed, 'this invoice was already paid');
     const txid = paymentHash ?? bytesToHex(randomBytes(32));
     ledger.saveTransaction({

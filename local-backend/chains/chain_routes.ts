@@ -386,9 +386,9 @@ export function addChainRoutes(
       reply.mined_nonce = String(
         ledger.nonce(chainId, address) - ledger.pendingFrom(chainId, address).length,
       );
-      reply.txid_mined = ledger
-        .storedTransactions()
-        .some((t) => t.txid.toLowerCase() === own && t.chainId === chainId && t.status === 1);
+      reply.txid_mined = [text(body, 'txid'), own]
+        .map((txid) => ledger.storedTransaction(txid))
+        .some((t) => t !== null && t.chainId === chainId && t.status === 1);
     }
     if (family === bitcoinFamily || family === dogeFamily) {
       const outpoints = Array.isArray(body.outpoints) ? body.outpoints : [];

@@ -212,8 +212,10 @@ describe('what a start says of the stored data', () => {
     db.exec('DROP TABLE mpc_ecdsa_keys; CREATE TABLE mpc_ecdsa_keys (wallet_id TEXT PRIMARY KEY)');
     db.close();
     await expect(start(dbPath, keyA)).rejects.toThrow(
-      `the key table mpc_ecdsa_keys in ${dbPath} cannot be read (no such column: sealed): put ` +
-        'the database back from a copy, or move it away to start with an empty one',
+      new RegExp(
+        `^the local backend's database ${dbPath} lacks the column mpc_ecdsa_keys\\.sealed, .*` +
+          'Put it back from a copy, or move it away to start with an empty one',
+      ),
     );
   });
 

@@ -2,6 +2,7 @@
 // (the sign-up session for key generation, the bearer session for signing),
 // opened and answered under that session's keys, and run by the backend's
 // party of the two-party protocols, whose shares live in the backend's SQLite.
+import { isStorageFull, storageFullReply } from '../store/storage_full.ts';
 import type { Context, Hono } from 'hono';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { equalBytes } from '@noble/curves/utils.js';
@@ -150,6 +151,7 @@ export function addKeyRoutes(app: Hono, mpc: BackendParties, sessions: KeySessio
       } catch (error) {
         if (error instanceof KeyRouteError)
           return c.json({ code: error.status, message: error.message }, error.status);
+        if (isStorageFull(error)) return storageFullReply(c);
         // The protocol's own refusals (a tampered, replayed or out-of-order
         // message): the exchange is over, the request was bad, not the server.
         const message = error instanceof Error ? error.message : 'refused';

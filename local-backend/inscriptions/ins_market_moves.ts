@@ -392,8 +392,7 @@ export function addInsMarketMoveRoutes(app: Hono, ctx: WalletRouteContext, db: D
     }
   });
 
-  const txStatus = (txid: string) =>
-    ctx.ledger.storedTransactions().find((t) => t.txid === txid)?.status ?? 0;
+  const txStatus = (txid: string) => ctx.ledger.transactionStatus(txid) ?? 0;
 
   post('/market_gw/v1/recharge/detail', (c, body) => {
     const walletId = accountOf(ctx, c).keys.walletId;

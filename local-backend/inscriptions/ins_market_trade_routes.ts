@@ -415,8 +415,8 @@ export function addInsMarketTradeRoutes(
 
   // Each step names itself in words (`desc`); the type is the backend's code.
   const stepOf = (txid: string, i: number) => {
-    const tx = ctx.ledger.storedTransactions().find((t) => t.txid === txid);
-    const status = tx === undefined ? '' : (['1', '2', '3'][tx.status] ?? '');
+    const tx = ctx.ledger.storedTransaction(txid);
+    const status = tx === null ? '' : (['1', '2', '3'][tx.status] ?? '');
     return {
       trans_type: 'pay',
       desc: `Payment ${i + 1} to the seller`,

@@ -213,9 +213,7 @@ export function addMarketAccountRoutes(
   const activityRows = (c: Parameters<WalletHandler>[0]) => {
     const walletId = accountOf(ctx, c).keys.walletId;
     const purchaseState = (txids: readonly string[]) => {
-      const states = txids.map(
-        (id) => ctx.ledger.storedTransactions().find((t) => t.txid === id)?.status,
-      );
+      const states = txids.map((id) => ctx.ledger.transactionStatus(id) ?? undefined);
       return states.every((s) => s === 1)
         ? 'success'
         : states.some((s) => s === 2)

@@ -133,15 +133,14 @@ function whole(units: bigint): string {
 function mintedOf(ledger: ChainLedger, t: MintTicker): bigint {
   const key = inscriptionTokenKey(t.protocol, t.tick);
   let units = 0n;
-  for (const tx of ledger.transactions())
-    if (tx.chainId === t.chainId && tx.contract === key) units += tx.value;
+  for (const tx of ledger.contractTransactions(key))
+    if (tx.chainId === t.chainId) units += tx.value;
   return t.minted + units / UNITS;
 }
 
 function mintsOf(ledger: ChainLedger, r: MintRune): bigint {
   let mints = r.mints;
-  for (const tx of ledger.transactions())
-    if (tx.contract === r.id && tx.transType === MINT_TYPE) mints += 1n;
+  for (const tx of ledger.contractTransactions(r.id)) if (tx.transType === MINT_TYPE) mints += 1n;
   return mints;
 }
 

@@ -25,6 +25,7 @@ import {
 import type { Context } from 'hono';
 import { type BackendLanguage, backendText, requestLanguage } from '../texts/backend_texts.ts';
 import { addLaunchpoolReadRoutes, PoolBook } from './launchpool_routes.ts';
+import { LaunchRecords } from './launch_records.ts';
 import {
   LIGHTNING,
   MARKET_ACCOUNT,
@@ -95,7 +96,8 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   const rounds = new Map<string, Round>();
   const pools = new Map<string, Pool>();
   const evmAddress = (keys: AccountKeys) => kit.familyOf(1).ownAddress(1, keys);
-  const book = new PoolBook(ledger);
+  const records = new LaunchRecords(ledger.database);
+  const book = new PoolBook(ledger, records);
   addLaunchpoolReadRoutes(
     {
       ledger,
@@ -118,20 +120,17 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   /**
    * A move the account authorised with a message signature, made once: the
    * same signature again is answered as the first time and moves nothing more.
+   * What the move records is written in one transaction with its mark.
    */
-  const oncePerSignature = (
-    walletId: string,
-    move: string,
-    signature: string,
-    make: () => Body,
-  ) => {
-    const key = `${MESSAGE_MOVE}${move}:${hashMessage(signature).slice(2)}`;
-    const applied = ledger.applied(key, walletId);
-    if (applied !== null) return JSON.parse(applied.signed) as Body;
-    const reply = make();
-    ledger.markApplied(key, walletId, String(reply.txid ?? ''), JSON.stringify(reply));
-    return reply;
-  };
+  const oncePerSignature = (walletId: string, move: string, signature: string, make: () => Body) =>
+    ledger.atomically(() => {
+      const key = `${MESSAGE_MOVE}${move}:${hashMessage(signature).slice(2)}`;
+      const applied = ledger.applied(key, walletId);
+      if (applied !== null) return JSON.parse(applied.signed) as Body;
+      const reply = make();
+      ledger.markApplied(key, walletId, String(reply.txid ?? ''), JSON.stringify(reply));
+      return reply;
+    });
 
   const roundOf = (body: Body) => {
     const id = `${text(body, 'launchpad_id')}/${text(body, 'launchpad_round_id')}`;
@@ -190,8 +189,12 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
   const opened = Math.floor(ledger.now() / 1000);
   const elapsed = () => Math.floor(ledger.now() / 1000) - opened;
   const sales: Sale[] = seedSales();
-  const purchases = new Map<string, Record<string, unknown>[]>();
-  const deliveries = new Map<string, Set<string>>();
+  // The buyers kept from earlier runs fill their rounds again.
+  const buyers = records.buyers();
+  for (const sale of sales)
+    for (const round of sale.rounds)
+      for (const walletId of buyers.get(`${sale.launchpadId}/${round.roundId}`) ?? [])
+        round.buyers.add(walletId);
   const walletOf = (c: Context): string | null => {
     try {
       return kit.session(c).walletId;
@@ -253,7 +256,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
 
   const saleSubmit = (c: Context, body: Body, sold: { sale: Sale; round: SaleRound }) =>
     text(body, 'transaction_hash') !== ''
-      ? salePurchase(c, body, sold)
+      ? ledger.atomically(() => salePurchase(c, body, sold))
       : oncePerSignature(kit.session(c).walletId, 'launchpad', text(body, 'signature'), () =>
           salePurchase(c, body, sold),
         );
@@ -286,10 +289,8 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
         );
       txid = `market-${hashMessage(salePayMessage(round, payment) + signature).slice(2, 18)}`;
     }
-    round.buyers.add(walletId);
-    const own = purchases.get(walletId) ?? [];
-    own.unshift({
-      id: own.length + 1,
+    // Keyed by the transaction: the same signed payment again records nothing more.
+    records.addPurchase(walletId, txid, sale.launchpadId, round.roundId, {
       launchpad_id: sales.indexOf(sale) + 1,
       launchpad_round_id: sale.rounds.indexOf(round) + 1,
       chain_id: payment?.chainId ?? 0,
@@ -302,7 +303,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
       status: 1,
       token_type: sale.tokenType,
     });
-    purchases.set(walletId, own);
+    round.buyers.add(walletId);
     return { transaction_id: txid, txid };
   };
 
@@ -450,12 +451,12 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     const walletId = kit.session(c).walletId;
     const page = Math.max(1, Number(text(query, 'page')) || 1);
     const size = Math.max(1, Number(text(query, 'page_size')) || 50);
-    return { ok: true, records: historyRecords(purchases.get(walletId) ?? [], page, size) };
+    return { ok: true, records: historyRecords(records.purchases(walletId), page, size) };
   });
 
   route('/market_gw/v1/launchpad/check_recipient', (c) => {
     const walletId = kit.session(c).walletId;
-    const saved = deliveries.get(walletId) ?? new Set<string>();
+    const saved = records.deliveries(walletId);
     // Only a buyer of a sale that ships goods is asked where to send them, once
     // the sale is over: while a round still runs, nothing is ready to send.
     const now = elapsed();
@@ -481,9 +482,7 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
     const required = ['nick_name', 'phone_number', 'recipient_address', 'memo'];
     const sale = sales.find((s) => s.launchpadId === text(body, 'launchpad_id') && s.shipsGoods);
     if (!sale || required.some((key) => text(body, key).trim() === '')) return { ok: false };
-    const saved = deliveries.get(walletId) ?? new Set<string>();
-    saved.add(sale.launchpadId);
-    deliveries.set(walletId, saved);
+    records.saveDelivery(walletId, sale.launchpadId);
     return { ok: true };
   });
 
@@ -583,17 +582,20 @@ export function addLaunchRoutes(kit: LaunchRouteKit): void {
           return { txid };
         });
       }
-      const txid = kit.submitHandedOut(c, body, Number(text(body, 'chainId')));
-      book.record(
-        kit.session(c).walletId,
-        text(body, 'launchpool_id'),
-        text(body, 'round_id'),
-        op,
-        text(body, 'amount'),
-        txid,
-        pool.chainId,
-      );
-      return { transaction_id: txid, txid };
+      // The operation is kept with the chain's mark of its transaction, once per transaction.
+      return ledger.atomically(() => {
+        const txid = kit.submitHandedOut(c, body, Number(text(body, 'chainId')));
+        book.record(
+          kit.session(c).walletId,
+          text(body, 'launchpool_id'),
+          text(body, 'round_id'),
+          op,
+          text(body, 'amount'),
+          txid,
+          pool.chainId,
+        );
+        return { transaction_id: txid, txid };
+      });
     });
   }
 

@@ -13,6 +13,7 @@ import type { ChainLedger } from '../chains/chain_ledger.ts';
 import { type BackendLanguage, backendText, requestLanguage } from '../texts/backend_texts.ts';
 import { type Body, ChainErrorCode, ChainRouteError } from '../chains/chain_route_kit.ts';
 import { tokenOf, wholeText } from '../catalogue/wallet_catalogue.ts';
+import { LaunchRecords, type PoolOp, type PoolOperation } from './launch_records.ts';
 
 export const MARKET_ACCOUNT = 5000000;
 const BSC = 56;
@@ -26,8 +27,6 @@ const HOUR = 3_600;
 const HOURLY_REWARD = new Decimal('0.0001');
 /** The hours of rewards the list reaches back over at most. */
 const REWARD_HOURS = 24 * 30;
-
-type PoolOp = 'stake' | 'unstake' | 'approve';
 
 /** Where an operation of a pool round runs. */
 interface PoolPlace {
@@ -104,32 +103,15 @@ const SEEDS: readonly SeedPool[] = [
   },
 ];
 
-interface Operation {
-  readonly id: string;
-  readonly poolId: string;
-  readonly roundId: string;
-  readonly op: PoolOp;
-  readonly amount: string;
-  readonly txid: string;
-  readonly chainId: number;
-  readonly time: number;
-}
-
-interface Task {
-  readonly id: string;
-  readonly type: string;
-  status: '0' | '1' | '2';
-}
-
 /** What the launch routes and the reads share: the pools and each wallet's operations. */
 export class PoolBook {
   readonly #ledger: ChainLedger;
   readonly #born: number;
-  readonly #ops = new Map<string, Operation[]>();
-  readonly #tasks = new Map<string, Task[]>();
+  readonly #records: LaunchRecords;
 
-  constructor(ledger: ChainLedger) {
+  constructor(ledger: ChainLedger, records = new LaunchRecords(ledger.database)) {
     this.#ledger = ledger;
+    this.#records = records;
     this.#born = Math.floor(ledger.now() / 1000);
   }
 
@@ -151,9 +133,7 @@ export class PoolBook {
     txid: string,
     chainId: number,
   ): void {
-    const list = this.#ops.get(walletId) ?? [];
-    list.push({
-      id: String(list.length + 1),
+    this.#records.addOperation(walletId, {
       poolId,
       roundId,
       op,
@@ -162,19 +142,16 @@ export class PoolBook {
       chainId,
       time: Math.floor(this.#ledger.now() / 1000),
     });
-    this.#ops.set(walletId, list);
   }
 
-  #opsOf(walletId: string, poolId: string, roundId?: string): Operation[] {
-    return (this.#ops.get(walletId) ?? []).filter(
-      (o) => o.poolId === poolId && (roundId === undefined || o.roundId === roundId),
-    );
+  #opsOf(walletId: string, poolId: string, roundId?: string): PoolOperation[] {
+    return this.#records.operations(walletId, poolId, roundId);
   }
 
   // 0 pending, 1 settled, 2 failed; a market-account operation is done at once.
-  #status(op: Operation): number {
+  #status(op: PoolOperation): number {
     if (op.chainId === MARKET_ACCOUNT) return 1;
-    return this.#ledger.storedTransactions().find((t) => t.txid === op.txid)?.status ?? 0;
+    return this.#ledger.transactionStatus(op.txid) ?? 0;
   }
 
   stakeState(walletId: string, poolId: string, roundId: string): Body {
@@ -189,19 +166,30 @@ export class PoolBook {
   }
 
   /** What the account has staked in a round (every round: none named), counting operations before `before`. */
-  #staked(walletId: string, poolId: string, roundId?: string, before = Infinity): Decimal {
+  #staked(
+    walletId: string,
+    poolId: string,
+    roundId?: string,
+    before = Infinity,
+    settled = this.#settledOps(walletId, poolId),
+  ): Decimal {
     if (roundId === undefined)
       return this.#pool(poolId).rounds.reduce(
-        (sum, r) => sum.plus(this.#staked(walletId, poolId, r.id, before)),
+        (sum, r) => sum.plus(this.#staked(walletId, poolId, r.id, before, settled)),
         new Decimal(0),
       );
     let total = new Decimal(0);
-    for (const o of this.#opsOf(walletId, poolId, roundId)) {
-      if (this.#status(o) !== 1 || o.time >= before) continue;
+    for (const o of settled) {
+      if (o.roundId !== roundId || o.time >= before) continue;
       if (o.op === 'stake') total = total.plus(o.amount || '0');
       if (o.op === 'unstake') total = new Decimal(0);
     }
     return total;
+  }
+
+  /** The account's settled operations in a pool, oldest first. */
+  #settledOps(walletId: string, poolId: string): PoolOperation[] {
+    return this.#opsOf(walletId, poolId).filter((o) => this.#status(o) === 1);
   }
 
   /**
@@ -211,9 +199,8 @@ export class PoolBook {
    */
   #rewardsOf(walletId: string | null, poolId: string): { time: number; amount: Decimal }[] {
     if (walletId === null) return [];
-    const first = this.#opsOf(walletId, poolId).find(
-      (o) => o.op === 'stake' && this.#status(o) === 1,
-    );
+    const settled = this.#settledOps(walletId, poolId);
+    const first = settled.find((o) => o.op === 'stake');
     if (!first) return [];
     const now = Math.floor(this.#ledger.now() / 1000);
     const firstHour = Math.floor(first.time / HOUR) * HOUR;
@@ -223,7 +210,8 @@ export class PoolBook {
       hour >= firstHour && rewards.length < REWARD_HOURS;
       hour -= HOUR
     ) {
-      const staked = this.#staked(walletId, poolId, undefined, Math.min(hour + HOUR, now + 1));
+      const before = Math.min(hour + HOUR, now + 1);
+      const staked = this.#staked(walletId, poolId, undefined, before, settled);
       if (staked.gt(0))
         rewards.push({ time: Math.max(hour, first.time), amount: staked.mul(HOURLY_REWARD) });
     }
@@ -427,17 +415,8 @@ export class PoolBook {
     };
   }
 
-  #tasksOf(walletId: string): Task[] {
-    let tasks = this.#tasks.get(walletId);
-    if (!tasks) {
-      tasks = [
-        { id: 'task-follow', type: '1', status: '0' },
-        { id: 'task-invite', type: '2', status: '0' },
-        { id: 'task-done', type: '1', status: '2' },
-      ];
-      this.#tasks.set(walletId, tasks);
-    }
-    return tasks;
+  #tasksOf(walletId: string) {
+    return this.#records.tasks(walletId);
   }
 
   taskDetail(walletId: string, poolId: string, language: BackendLanguage = 'en'): Body {
@@ -482,7 +461,8 @@ export class PoolBook {
   markTask(walletId: string, taskId: string): Body {
     const task = this.#tasksOf(walletId).find((t) => t.id === taskId);
     if (!task) throw new ChainRouteError(ChainErrorCode.badRequest, 'no such task');
-    if (task.type === '1' && task.status === '0') task.status = '1';
+    if (task.type === '1' && task.status === '0')
+      this.#records.setTaskStatus(walletId, taskId, '1');
     return { code: '0', msg: '' };
   }
 
@@ -490,7 +470,7 @@ export class PoolBook {
     const task = this.#tasksOf(walletId).find((t) => t.id === taskId);
     if (!task || task.status !== '1')
       throw new ChainRouteError(ChainErrorCode.badRequest, 'nothing to claim');
-    task.status = '2';
+    this.#records.setTaskStatus(walletId, taskId, '2');
     return { claim_status: '1' };
   }
 
@@ -520,7 +500,14 @@ export class PoolBook {
   ): Body {
     const from = Math.max(0, (page - 1) * size);
     // The pools the account took part in, the latest first.
-    const ids = [...new Set((this.#ops.get(walletId) ?? []).map((o) => o.poolId).reverse())];
+    const ids = [
+      ...new Set(
+        this.#records
+          .operations(walletId)
+          .map((o) => o.poolId)
+          .reverse(),
+      ),
+    ];
     const taken = ids.flatMap((id) => SEEDS.filter((p) => p.id === id));
     return {
       list: taken.slice(from, from + size).map((pool) => this.#poolJson(pool, walletId, language)),

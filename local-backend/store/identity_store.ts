@@ -101,8 +101,13 @@ export class IdentityStore {
       expires_at INTEGER NOT NULL,
       refresh_expires_at INTEGER NOT NULL,
       sealed_secret BLOB NOT NULL,
-      mfa_pending INTEGER NOT NULL DEFAULT 0
+      mfa_pending INTEGER NOT NULL DEFAULT 0,
+      family TEXT NOT NULL DEFAULT ''
     )`);
+    // A session and every one renewed from it share a family (the first
+    // one's token hash): a log-out, or a spent refresh token sent again,
+    // ends them all.
+    db.exec('CREATE INDEX IF NOT EXISTS identity_sessions_by_family ON identity_sessions (family)');
     // Wrong authenticator codes per session: too many end the session.
     db.exec(`CREATE TABLE IF NOT EXISTS identity_mfa_failures (
       token_hash TEXT PRIMARY KEY,
@@ -280,10 +285,12 @@ export class IdentityStore {
       .run(hashToken(sessionToken));
   }
 
+  /** A new session; a renewal names the family of the session it renews. */
   issueSession(
     accountId: string,
     secret: Uint8Array = randomBytes(32),
     mfaPending = false,
+    family?: string,
   ): IssuedSession {
     const sessionToken = newToken();
     const refreshToken = newToken();
@@ -292,7 +299,7 @@ export class IdentityStore {
     this.#db
       .prepare(
         'INSERT INTO identity_sessions (token_hash, refresh_hash, account_id, expires_at, ' +
-          'refresh_expires_at, sealed_secret, mfa_pending) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          'refresh_expires_at, sealed_secret, mfa_pending, family) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         hashToken(sessionToken),
@@ -302,6 +309,7 @@ export class IdentityStore {
         now + REFRESH_SECONDS,
         gcmSeal(this.#key, secret, utf8ToBytes(accountId)),
         mfaPending ? 1 : 0,
+        family ?? hashToken(sessionToken),
       );
     return { accountId, sessionToken, refreshToken, expiresAt, secret };
   }
@@ -318,13 +326,22 @@ export class IdentityStore {
   /**
    * A new token pair for a known pair whose refresh token has not expired; the
    * old refresh token stops working at once, the old session token after a
-   * short grace. The session token itself may have expired.
+   * short grace. The session token itself may have expired. A refresh token
+   * already spent, sent again, was copied or stolen: every session of its
+   * family ends.
    */
   refresh(sessionToken: string, refreshToken: string): IssuedSession | null {
+    const spent = this.#db
+      .prepare('SELECT family FROM identity_sessions WHERE refresh_hash = ?')
+      .get(`spent:${hashToken(refreshToken)}`) as { family: string } | undefined;
+    if (spent) {
+      this.#endFamily(spent.family);
+      return null;
+    }
     const row = this.#db
       .prepare(
-        'SELECT account_id, refresh_hash, refresh_expires_at, sealed_secret FROM identity_sessions ' +
-          'WHERE token_hash = ?',
+        'SELECT account_id, refresh_hash, refresh_expires_at, sealed_secret, family ' +
+          'FROM identity_sessions WHERE token_hash = ?',
       )
       .get(hashToken(sessionToken)) as
       | {
@@ -332,6 +349,7 @@ export class IdentityStore {
           refresh_hash: string;
           refresh_expires_at: number;
           sealed_secret: Uint8Array;
+          family: string;
         }
       | undefined;
     if (!row || row.refresh_hash !== hashToken(refreshToken)) return null;
@@ -348,14 +366,31 @@ export class IdentityStore {
         this.clock() + REFRESH_GRACE_SECONDS,
         hashToken(sessionToken),
       );
-    return this.issueSession(row.account_id, secret);
+    return this.issueSession(row.account_id, secret, false, row.family);
   }
 
-  /** Ends a session at log-out: its token and refresh token open nothing from now on. */
+  /**
+   * Ends a session at log-out with its whole family: the session it was
+   * renewed from (whose token may still be in its grace), every one renewed
+   * from it, and their refresh tokens open nothing from now on, whichever of
+   * their tokens the log-out was sent with.
+   */
   endSession(sessionToken: string): void {
     const hash = hashToken(sessionToken);
-    this.#db.prepare('DELETE FROM identity_sessions WHERE token_hash = ?').run(hash);
+    const row = this.#db
+      .prepare('SELECT family FROM identity_sessions WHERE token_hash = ?')
+      .get(hash) as { family: string } | undefined;
+    if (row) this.#endFamily(row.family);
     this.#db.prepare('DELETE FROM identity_mfa_failures WHERE token_hash = ?').run(hash);
+  }
+
+  #endFamily(family: string): void {
+    const rows = this.#db
+      .prepare('SELECT token_hash FROM identity_sessions WHERE family = ?')
+      .all(family);
+    const forget = this.#db.prepare('DELETE FROM identity_mfa_failures WHERE token_hash = ?');
+    for (const r of rows) forget.run(String(r.token_hash));
+    this.#db.prepare('DELETE FROM identity_sessions WHERE family = ?').run(family);
   }
 
   /** A new attempt for an identity that was just verified (code, captcha, issuer checked). */

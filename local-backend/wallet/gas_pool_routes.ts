@@ -118,7 +118,7 @@ function recordOf(tx: StoredTransaction) {
 export function addGasPoolRoutes(app: Hono, ctx: WalletRouteContext): void {
   const get = (path: string, handle: WalletHandler) => walletRoute(app, ctx, 'GET', path, handle);
   const poolPaid = (walletId: string) =>
-    ctx.ledger.storedTransactions().filter((t) => t.walletId === walletId && t.isUseGas);
+    ctx.ledger.accountTransactions(walletId).filter((t) => t.walletId === walletId && t.isUseGas);
 
   get('/account_gw/v1/gas/pool/property', (c) =>
     property(ctx.ledger.gasPool(accountOf(ctx, c).keys.walletId)),

@@ -151,7 +151,7 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
 
   const entries = (account: Account) =>
     ctx.ledger
-      .storedTransactions()
+      .accountTransactions(account.keys.walletId, account.addresses())
       .map((tx) => entryOf(tx, account))
       .filter((e): e is Entry => e !== null);
 
@@ -170,15 +170,20 @@ export function addHistoryRoutes(app: Hono, ctx: WalletRouteContext): void {
     };
   });
 
+  /** The account's entry of one transaction, asked of the ledger by its id. */
+  const ownEntry = (account: Account, txid: string, chainId: number) => {
+    const tx = ctx.ledger.storedTransaction(txid);
+    if (tx === null || (chainId !== 0 && tx.chainId !== chainId)) return null;
+    return entryOf(tx, account);
+  };
+
   post(DETAIL_PATH, (c, body) => {
     const account = accountOf(ctx, c);
     const chainId = optionalChainId(body);
     const txid = text(body, 'txid');
     const entry = ctx.failures.lags(requesterEmail(ctx, c), txid, ctx.ledger.now())
-      ? undefined
-      : entries(account).find(
-          (e) => e.tx.txid === txid && (chainId === 0 || e.tx.chainId === chainId),
-        );
+      ? null
+      : ownEntry(account, txid, chainId);
     if (!entry)
       throw new ChainRouteError(NO_SUCH_TRANSACTION, `no transaction ${txid} of this account`);
     const { tx } = entry;

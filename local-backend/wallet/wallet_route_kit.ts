@@ -3,6 +3,7 @@
 // with their code, and failures a development route asked for answered
 // before the route runs.
 import type { Context, Hono } from 'hono';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ChainLedger } from '../chains/chain_ledger.ts';
 import type { KeySessions, AccountKeySession } from '../cosigner/key_routes.ts';
 import type { BackendParties } from '../cosigner/backend_parties.ts';
@@ -19,6 +20,7 @@ import {
   text,
 } from '../chains/chain_route_kit.ts';
 import { familyOf } from '../chains/chain_families.ts';
+import { networkList } from '../catalogue/networks.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
 import { LIGHTNING_CHAIN_ID } from '../chains/chain_lightning.ts';
 
@@ -128,7 +130,21 @@ export interface Account {
   readonly keys: AccountKeys;
   /** "" on a chain the double does not run or where the account has no key. */
   own(chainId: number): string;
+  /** The account's own address on every network the double runs ("" left out). */
+  addresses(): string[];
 }
+
+/**
+ * The addresses of each set of keys on every network but Lightning's (whose
+ * address the account may change), by the keys themselves: a wallet's keys
+ * made again give other addresses.
+ */
+const derivedAddresses = new Map<string, readonly string[]>();
+const keysText = (keys: AccountKeys) =>
+  [keys.walletId, keys.ecdsa, keys.taproot, keys.eddsa]
+    .map((part) => (part instanceof Uint8Array ? bytesToHex(part) : (part ?? '')))
+    .join(':');
+const DERIVED_KEPT = 1000;
 
 export function accountOf(ctx: WalletRouteContext, c: Context): Account {
   const session = sessionOf(ctx.sessions, c);
@@ -150,6 +166,22 @@ export function accountOf(ctx: WalletRouteContext, c: Context): Account {
       let address = owned.get(chainId);
       if (address === undefined) owned.set(chainId, (address = derive(chainId)));
       return address;
+    },
+    addresses() {
+      const known = keysText(keys);
+      let derived = derivedAddresses.get(known);
+      if (derived === undefined) {
+        derived = [
+          ...new Set(
+            networkList
+              .filter((n) => n.chainId !== LIGHTNING_CHAIN_ID)
+              .map((n) => this.own(n.chainId)),
+          ),
+        ];
+        if (derivedAddresses.size >= DERIVED_KEPT) derivedAddresses.clear();
+        derivedAddresses.set(known, derived);
+      }
+      return [...derived, this.own(LIGHTNING_CHAIN_ID)].filter((a) => a !== '');
     },
   };
 }

@@ -160,8 +160,8 @@ function placeholders(text: string): number[] {
 }
 
 describe('English catalogue: shape', () => {
-  test('holds 1,872 entries, all non-empty strings', () => {
-    expect(keys).toHaveLength(1872);
+  test('holds 1,873 entries, all non-empty strings', () => {
+    expect(keys).toHaveLength(1873);
     for (const key of keys) {
       expect(typeof catalogue[key], key).toBe('string');
       expect(catalogue[key], key).not.toBe('');
@@ -199,9 +199,9 @@ describe('English catalogue: shape', () => {
     [5, 'Step_number_title'],
     [6, 'abnormal_data'],
     [593, 'just_now'],
-    [1869, TEST_ENTRY],
-    [1870, 'years'],
-    [1871, 'yield'],
+    [1870, TEST_ENTRY],
+    [1871, 'years'],
+    [1872, 'yield'],
   ])('entry %i is %s', (index, key) => {
     expect(keys[index]).toBe(key);
   });

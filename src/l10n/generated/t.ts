@@ -1282,6 +1282,8 @@ export interface T {
 
   readonly net_server_data_error: string;
 
+  readonly net_server_storage_full: string;
+
   readonly net_timeout_title: string;
 
   readonly network: string;

@@ -82,6 +82,7 @@ export function catalogueFailureTexts(): FailureTexts {
     timeout: t.net_timeout_title,
     network: t.interface_network_anomalies,
     serverData: t.net_server_data_error,
+    storageFull: t.net_server_storage_full,
   };
 }
 

@@ -30,6 +30,12 @@ test.each([
   ['a gateway page (504) elsewhere', 504, '<html>Gateway Timeout</html>', 'network'],
   ['an empty 503', 503, undefined, 'network'],
   ['a 500 with no message', 500, undefined, 'server data error'],
+  [
+    'a server out of storage, its own message set aside,',
+    507,
+    { code: '507', message: 'database or disk is full' },
+    "The service can't save this right now. Please try again later.",
+  ],
 ] as const)('%s (status %i) fails with its text', (_n, status, data, text) => {
   const request = { ...emptyRequest(), path: '/account_gw/v1/signup/send_email_code' };
   let thrown: unknown;

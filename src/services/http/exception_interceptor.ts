@@ -5,6 +5,7 @@ import type { Interceptor } from './http_client.ts';
 import {
   type FailureTextSource,
   RequestFailure,
+  STORAGE_FULL_STATUS,
   englishFailureTextSource,
   failureMessage,
   isGatewayUnreachable,
@@ -45,9 +46,11 @@ export class ExceptionInterceptor implements Interceptor {
     let message = replyFailureMessage(status, this.#texts());
     let changed = reply;
     const body = reply.data;
-    // A gateway's own page for a backend it cannot reach carries no server message.
-    const gatewayPage = isGatewayUnreachable(status) && !isJsonObject(body);
-    if (hasServerMessage(reply.request.path) && body !== undefined && !gatewayPage) {
+    // A gateway's own page for a backend it cannot reach carries no server message;
+    // a server out of storage is told in the app's own words, whatever it wrote.
+    const ownWords =
+      (isGatewayUnreachable(status) && !isJsonObject(body)) || status === STORAGE_FULL_STATUS;
+    if (hasServerMessage(reply.request.path) && body !== undefined && !ownWords) {
       // A body the server-message rule cannot read fails this step: the
       // caller gets the generic failure without the reply.
       if (!isJsonObject(body)) throw new TypeError('error reply is not a JSON object');

@@ -60,6 +60,8 @@ export interface FailureTexts {
   readonly network: string;
   /** "net_server_data_error" */
   readonly serverData: string;
+  /** "net_server_storage_full" */
+  readonly storageFull: string;
 }
 
 /** Read at each failure, so a language switch applies to the next one. */
@@ -69,6 +71,7 @@ const englishFailureTexts: FailureTexts = {
   timeout: 'Network time out',
   network: 'Network exception, please check your internet connection.',
   serverData: 'server data error',
+  storageFull: "The service can't save this right now. Please try again later.",
 };
 
 export const englishFailureTextSource: FailureTextSource = () => englishFailureTexts;
@@ -82,8 +85,12 @@ export function isGatewayUnreachable(status: number | null | undefined): boolean
   return status === 502 || status === 503 || status === 504;
 }
 
+/** 507: the server could not store what the request asked it to (its disk is full). */
+export const STORAGE_FULL_STATUS = 507;
+
 /** The user's text for a reply with a failing HTTP status. */
 export function replyFailureMessage(status: number, texts: FailureTexts): string {
+  if (status === STORAGE_FULL_STATUS) return texts.storageFull;
   return isGatewayUnreachable(status) ? texts.network : failureMessage('badResponse', texts);
 }
 

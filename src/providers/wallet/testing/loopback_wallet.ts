@@ -59,11 +59,19 @@ export interface LoopbackWallet {
   readonly dev: WalletDevClient;
   /** A store whose send port and chain context are this wallet's. */
   ref(port?: Partial<ChainSendPort>, overrides?: readonly Override[]): Ref;
+  /**
+   * Stops the backend and starts another on the same port and storage key, on
+   * `dbPath` (the same file by default), its sessions kept: the wallet and its
+   * clients go on as before a restart of the backend.
+   */
+  restart(dbPath?: string): Promise<void>;
   close(): Promise<void>;
 }
 
 interface LoopbackWalletOptions {
   readonly recordRequests?: boolean;
+  /** The backend's SQLite file; in memory when left out. */
+  readonly dbPath?: string;
   /** Hears how long each request took, backend and loopback included (for phone-side timings). */
   readonly onRequestTime?: (ms: number) => void;
 }
@@ -75,11 +83,18 @@ export async function startLoopbackWallet(
   const ownGuard = !hasKeyShareGuardStore();
   if (ownGuard) setKeyShareGuardStore(memoryGuardStore());
   const sessions = new MemoryKeySessions();
-  const backend = await startLocalBackend({
-    keySessions: sessions,
-    log: () => {},
-    recordRequests: options.recordRequests,
-  });
+  const storageKey = randomBytes(32);
+  let dbPath = options.dbPath;
+  const start = (port?: number) =>
+    startLocalBackend({
+      keySessions: sessions,
+      log: () => {},
+      recordRequests: options.recordRequests,
+      storageKey,
+      ...(dbPath === undefined ? {} : { dbPath }),
+      ...(port === undefined ? {} : { port }),
+    });
+  let backend = await start();
   const vaultKey = randomBytes(32);
   const sessionKey = randomBytes(32);
   const token = 'loopback-token';
@@ -160,7 +175,9 @@ export async function startLoopbackWallet(
     [DOGE_CHAIN_ID, dogeCreateAddress(base64.encode(key.publicKey))],
   ]);
   const wallet: LoopbackWallet = {
-    backend,
+    get backend() {
+      return backend;
+    },
     api,
     walletId,
     mpcPublicKey: key.publicKey,
@@ -194,6 +211,12 @@ export async function startLoopbackWallet(
         ...overrides,
       ]);
       return { read: (atom) => store.get(atom), store };
+    },
+    async restart(path = dbPath) {
+      const { port } = backend;
+      await backend.close();
+      dbPath = path;
+      backend = await start(port);
     },
     async close() {
       if (ownGuard) setKeyShareGuardStore(null);
