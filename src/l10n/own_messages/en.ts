@@ -143,8 +143,10 @@ const en = {
   own_trade_quote_renewed:
     'The quote had expired and was renewed: check the new amounts and confirm again.',
   own_trade_row_changed: 'Changed',
-  own_trade_order_not_sent: 'This order was not taken before it expired, so nothing was paid. Make a new order to trade.',
-  own_dapp_send_not_sent: 'This transaction was not sent, and it can no longer be, so nothing was paid. Try again to sign it anew.',
+  own_trade_order_not_sent:
+    'This order was not taken before it expired, so nothing was paid. Make a new order to trade.',
+  own_dapp_send_not_sent:
+    'This transaction was not sent, and it can no longer be, so nothing was paid. Try again to sign it anew.',
   own_trade_slippage_zero: 'A slippage of 0% cannot be used: 0.1% is set instead.',
   own_trade_slippage_high: 'With a slippage of {0}% you may receive up to {1}% less than quoted.',
   own_mint_lookup_retry: 'The ticker could not be checked. Please try again.',
@@ -266,6 +268,19 @@ const en = {
     'This transaction can no longer reach the chain, and nothing was paid. Try Again signs a new one.',
   own_submit_same_again:
     'Try Again sends this very transaction once more, so it cannot be paid twice.',
+  own_repeat_payment_title: 'The same transfer again?',
+  own_repeat_payment_line: '{0} to {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} to {1}, {2}',
+  own_repeat_payment_in_progress: 'in progress',
+  own_repeat_payment_sent: 'sent',
+  own_repeat_payment_not_paid: 'not paid',
+  own_repeat_payment_note:
+    'Send another makes a second payment of the same amount to the same recipient. To follow the first one, see History.',
+  own_repeat_payment_send_another: 'Send another',
+  own_send_refused_conflict:
+    'A retry could not be built to replace the first transaction, so nothing was signed, and the first may still arrive. See History; to pay again anyway, confirm once more and choose Send another.',
+  own_kept_send_changed:
+    'The saved copy of this transaction does not match the transfer you confirmed, so it was not sent again and has been removed. See History before you send it anew.',
 } as const;
 
 export default en;

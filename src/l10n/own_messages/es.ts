@@ -144,8 +144,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'La cotización había caducado y se ha renovado: revise los nuevos importes y confirme de nuevo.',
   own_trade_row_changed: 'Cambiado',
-  own_trade_order_not_sent: 'Esta orden no se aceptó antes de caducar, así que no se pagó nada. Cree una orden nueva para operar.',
-  own_dapp_send_not_sent: 'Esta transacción no se envió y ya no puede enviarse, así que no se pagó nada. Vuelva a intentarlo para firmarla de nuevo.',
+  own_trade_order_not_sent:
+    'Esta orden no se aceptó antes de caducar, así que no se pagó nada. Cree una orden nueva para operar.',
+  own_dapp_send_not_sent:
+    'Esta transacción no se envió y ya no puede enviarse, así que no se pagó nada. Vuelva a intentarlo para firmarla de nuevo.',
   own_trade_slippage_zero: 'No se puede usar un deslizamiento del 0%: se fija el 0,1% en su lugar.',
   own_trade_slippage_high:
     'Con un deslizamiento del {0}% usted podría recibir hasta un {1}% menos de lo cotizado.',
@@ -269,6 +271,19 @@ const texts: OwnTexts = {
     'Esta transacción ya no puede llegar a la cadena y no se pagó nada. «Intentar de nuevo» firma una nueva.',
   own_submit_same_again:
     '«Intentar de nuevo» envía esta misma transacción otra vez, así que no se puede pagar dos veces.',
+  own_repeat_payment_title: '¿La misma transferencia otra vez?',
+  own_repeat_payment_line: '{0} a {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} a {1}, {2}',
+  own_repeat_payment_in_progress: 'en curso',
+  own_repeat_payment_sent: 'enviada',
+  own_repeat_payment_not_paid: 'no pagada',
+  own_repeat_payment_note:
+    '«Enviar otra» hace un segundo pago del mismo importe al mismo destinatario. Para seguir el primero, consulte el Historial.',
+  own_repeat_payment_send_another: 'Enviar otra',
+  own_send_refused_conflict:
+    'No se pudo preparar un reintento que sustituya a la primera transacción, así que no se firmó nada y la primera aún puede llegar. Consulte el Historial; si aun así desea pagar de nuevo, confirme otra vez y elija «Enviar otra».',
+  own_kept_send_changed:
+    'La copia guardada de esta transacción no coincide con la transferencia que confirmó, así que no se volvió a enviar y se eliminó. Consulte el Historial antes de enviarla de nuevo.',
 };
 
 export default texts;

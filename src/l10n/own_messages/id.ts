@@ -152,8 +152,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Kuotasi sudah kedaluwarsa dan telah diperbarui: periksa jumlah yang baru lalu konfirmasi lagi.',
   own_trade_row_changed: 'Berubah',
-  own_trade_order_not_sent: 'Order ini tidak diterima sebelum kedaluwarsa, jadi tidak ada yang dibayar. Buat order baru untuk bertransaksi.',
-  own_dapp_send_not_sent: 'Transaksi ini tidak terkirim dan tidak bisa lagi dikirim, jadi tidak ada yang dibayar. Coba lagi untuk menandatanganinya kembali.',
+  own_trade_order_not_sent:
+    'Order ini tidak diterima sebelum kedaluwarsa, jadi tidak ada yang dibayar. Buat order baru untuk bertransaksi.',
+  own_dapp_send_not_sent:
+    'Transaksi ini tidak terkirim dan tidak bisa lagi dikirim, jadi tidak ada yang dibayar. Coba lagi untuk menandatanganinya kembali.',
   own_trade_slippage_zero: 'Slippage 0% tidak dapat digunakan: 0,1% ditetapkan sebagai gantinya.',
   own_trade_slippage_high:
     'Dengan slippage {0}% Anda bisa menerima hingga {1}% lebih sedikit dari kuotasi.',
@@ -279,6 +281,19 @@ const texts: OwnTexts = {
     'Transaksi ini tidak bisa lagi mencapai jaringan, dan tidak ada yang dibayar. Coba Lagi akan menandatangani transaksi baru.',
   own_submit_same_again:
     'Coba Lagi mengirim transaksi yang sama ini sekali lagi, jadi tidak mungkin terbayar dua kali.',
+  own_repeat_payment_title: 'Transfer yang sama lagi?',
+  own_repeat_payment_line: '{0} ke {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} ke {1}, {2}',
+  own_repeat_payment_in_progress: 'sedang diproses',
+  own_repeat_payment_sent: 'terkirim',
+  own_repeat_payment_not_paid: 'tidak terbayar',
+  own_repeat_payment_note:
+    'Kirim Lagi membuat pembayaran kedua dengan jumlah yang sama ke penerima yang sama. Untuk memantau yang pertama, lihat Riwayat.',
+  own_repeat_payment_send_another: 'Kirim Lagi',
+  own_send_refused_conflict:
+    'Percobaan ulang tidak dapat dibuat untuk menggantikan transaksi pertama, jadi tidak ada yang ditandatangani, dan yang pertama masih bisa masuk. Lihat Riwayat; jika Anda tetap ingin membayar lagi, konfirmasi sekali lagi lalu pilih Kirim Lagi.',
+  own_kept_send_changed:
+    'Salinan tersimpan dari transaksi ini tidak cocok dengan transfer yang Anda konfirmasi, jadi tidak dikirim ulang dan telah dihapus. Lihat Riwayat sebelum Anda mengirimnya lagi.',
 };
 
 export default texts;

@@ -143,8 +143,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     '見積もりの有効期限が切れたため更新しました。新しい金額を確認して、もう一度確定してください。',
   own_trade_row_changed: '変更あり',
-  own_trade_order_not_sent: 'この注文は期限が切れる前に受け付けられなかったため、支払いは行われていません。取引するには新しい注文を作成してください。',
-  own_dapp_send_not_sent: 'この取引は送信されておらず、今後送信されることもないため、支払いは行われていません。もう一度試して新たに署名してください。',
+  own_trade_order_not_sent:
+    'この注文は期限が切れる前に受け付けられなかったため、支払いは行われていません。取引するには新しい注文を作成してください。',
+  own_dapp_send_not_sent:
+    'この取引は送信されておらず、今後送信されることもないため、支払いは行われていません。もう一度試して新たに署名してください。',
   own_trade_slippage_zero: '0% のスリッページは使えないため、代わりに 0.1% を設定しました。',
   own_trade_slippage_high:
     'スリッページが {0}% の場合、見積もりより最大 {1}% 少なく受け取る可能性があります。',
@@ -267,6 +269,19 @@ const texts: OwnTexts = {
     'この取引はもうチェーンに届かず、支払いは行われていません。「もう一度試す」を押すと新しい取引に署名します。',
   own_submit_same_again:
     '「もう一度試す」はこの同じ取引をもう一度送るだけなので、二重に支払われることはありません。',
+  own_repeat_payment_title: '同じ送金をもう一度行いますか？',
+  own_repeat_payment_line: '{1} 宛 {0}（{2}、{3}）',
+  own_repeat_payment_line_untimed: '{1} 宛 {0}（{2}）',
+  own_repeat_payment_in_progress: '処理中',
+  own_repeat_payment_sent: '送金済み',
+  own_repeat_payment_not_paid: '未払い',
+  own_repeat_payment_note:
+    '「もう一度送る」を選ぶと、同じ受取人に同じ金額を2回目として支払います。1回目の状況は履歴で確認できます。',
+  own_repeat_payment_send_another: 'もう一度送る',
+  own_send_refused_conflict:
+    '最初の取引に置き換わる再試行を作成できなかったため、何も署名していません。最初の取引はまだ届く可能性があります。履歴をご確認ください。それでも再度支払う場合は、もう一度確認して「もう一度送る」を選んでください。',
+  own_kept_send_changed:
+    'この取引の保存済みコピーが確認した送金と一致しないため、再送せずに削除しました。改めて送る前に履歴をご確認ください。',
 };
 
 export default texts;

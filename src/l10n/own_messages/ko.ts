@@ -141,8 +141,10 @@ const texts: OwnTexts = {
     '이 견적은 오래되어 아무것도 서명하지 않았습니다. 새 견적을 가져오는 중입니다. 확인한 후 다시 확정하세요.',
   own_trade_quote_renewed: '견적이 만료되어 새로 받았습니다. 새 금액을 확인한 후 다시 확정하세요.',
   own_trade_row_changed: '변경됨',
-  own_trade_order_not_sent: '이 주문은 만료되기 전에 접수되지 않아 아무것도 결제되지 않았습니다. 거래하려면 새 주문을 만드세요.',
-  own_dapp_send_not_sent: '이 거래는 전송되지 않았고 더 이상 전송될 수 없으므로 아무것도 결제되지 않았습니다. 다시 시도하여 새로 서명하세요.',
+  own_trade_order_not_sent:
+    '이 주문은 만료되기 전에 접수되지 않아 아무것도 결제되지 않았습니다. 거래하려면 새 주문을 만드세요.',
+  own_dapp_send_not_sent:
+    '이 거래는 전송되지 않았고 더 이상 전송될 수 없으므로 아무것도 결제되지 않았습니다. 다시 시도하여 새로 서명하세요.',
   own_trade_slippage_zero: '0% 슬리피지는 사용할 수 없어 대신 0.1%로 설정했습니다.',
   own_trade_slippage_high: '슬리피지가 {0}%이면 견적보다 최대 {1}% 적게 받을 수 있습니다.',
   own_mint_lookup_retry: '티커를 확인할 수 없습니다. 다시 시도해 주세요.',
@@ -260,6 +262,19 @@ const texts: OwnTexts = {
     '이 거래는 더 이상 체인에 도달할 수 없으며, 결제된 금액은 없습니다. "다시 시도해보기"를 누르면 새 거래에 서명합니다.',
   own_submit_same_again:
     '"다시 시도해보기"를 누르면 바로 이 거래를 한 번 더 보내므로 두 번 결제될 수 없습니다.',
+  own_repeat_payment_title: '같은 이체를 다시 하시겠습니까?',
+  own_repeat_payment_line: '{1}에게 {0}, {2}, {3}',
+  own_repeat_payment_line_untimed: '{1}에게 {0}, {2}',
+  own_repeat_payment_in_progress: '처리 중',
+  own_repeat_payment_sent: '전송됨',
+  own_repeat_payment_not_paid: '결제되지 않음',
+  own_repeat_payment_note:
+    '"한 번 더 보내기"를 선택하면 같은 받는 사람에게 같은 금액을 두 번째로 결제합니다. 첫 번째 결제는 기록에서 확인하세요.',
+  own_repeat_payment_send_another: '한 번 더 보내기',
+  own_send_refused_conflict:
+    '첫 번째 거래를 대신할 재시도를 만들 수 없어 아무것도 서명하지 않았으며, 첫 번째 거래는 아직 도착할 수 있습니다. 기록을 확인하세요. 그래도 다시 결제하려면 한 번 더 확인하고 "한 번 더 보내기"를 선택하세요.',
+  own_kept_send_changed:
+    '저장된 이 거래의 사본이 귀하가 확인한 이체와 일치하지 않아 다시 보내지 않고 삭제했습니다. 다시 보내기 전에 기록을 확인하세요.',
 };
 
 export default texts;

@@ -145,8 +145,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'A cotação tinha expirado e foi renovada: confira os novos valores e confirme de novo.',
   own_trade_row_changed: 'Alterado',
-  own_trade_order_not_sent: 'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
-  own_dapp_send_not_sent: 'Esta transação não foi enviada e já não pode ser, então nada foi pago. Tente de novo para assiná-la outra vez.',
+  own_trade_order_not_sent:
+    'Esta ordem não foi aceita antes de expirar, então nada foi pago. Crie uma nova ordem para negociar.',
+  own_dapp_send_not_sent:
+    'Esta transação não foi enviada e já não pode ser, então nada foi pago. Tente de novo para assiná-la outra vez.',
   own_trade_slippage_zero: 'Não é possível usar um deslizamento de 0%: 0,1% foi definido no lugar.',
   own_trade_slippage_high:
     'Com um deslizamento de {0}% você pode receber até {1}% a menos do que o cotado.',
@@ -270,6 +272,19 @@ const texts: OwnTexts = {
     'Esta transação já não pode chegar à rede, e nada foi pago. Tentar novamente assina uma nova.',
   own_submit_same_again:
     'Tentar novamente envia esta mesma transação outra vez, então ela não pode ser paga duas vezes.',
+  own_repeat_payment_title: 'A mesma transferência de novo?',
+  own_repeat_payment_line: '{0} para {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} para {1}, {2}',
+  own_repeat_payment_in_progress: 'em andamento',
+  own_repeat_payment_sent: 'enviada',
+  own_repeat_payment_not_paid: 'não paga',
+  own_repeat_payment_note:
+    'Enviar outra faz um segundo pagamento do mesmo valor para o mesmo destinatário. Para acompanhar o primeiro, veja o Histórico.',
+  own_repeat_payment_send_another: 'Enviar outra',
+  own_send_refused_conflict:
+    'Não foi possível montar uma nova tentativa que substitua a primeira transação, então nada foi assinado, e a primeira ainda pode chegar. Veja o Histórico; para pagar de novo mesmo assim, confirme outra vez e escolha Enviar outra.',
+  own_kept_send_changed:
+    'A cópia salva desta transação não corresponde à transferência que você confirmou, então ela não foi enviada de novo e foi removida. Veja o Histórico antes de enviá-la outra vez.',
 };
 
 export default texts;

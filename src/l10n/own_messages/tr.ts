@@ -144,8 +144,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Teklifin süresi dolmuştu ve yenilendi: yeni tutarları kontrol edip yeniden onaylayın.',
   own_trade_row_changed: 'Değişti',
-  own_trade_order_not_sent: 'Bu emir süresi dolmadan kabul edilmedi, bu yüzden hiçbir ödeme yapılmadı. İşlem yapmak için yeni bir emir oluşturun.',
-  own_dapp_send_not_sent: 'Bu işlem gönderilmedi ve artık gönderilemez, bu yüzden hiçbir ödeme yapılmadı. Yeniden imzalamak için tekrar deneyin.',
+  own_trade_order_not_sent:
+    'Bu emir süresi dolmadan kabul edilmedi, bu yüzden hiçbir ödeme yapılmadı. İşlem yapmak için yeni bir emir oluşturun.',
+  own_dapp_send_not_sent:
+    'Bu işlem gönderilmedi ve artık gönderilemez, bu yüzden hiçbir ödeme yapılmadı. Yeniden imzalamak için tekrar deneyin.',
   own_trade_slippage_zero: '%0 kayma kullanılamaz: bunun yerine %0,1 ayarlandı.',
   own_trade_slippage_high: '%{0} kayma ile tekliften %{1} kadar daha az alabilirsiniz.',
   own_mint_lookup_retry: 'Sembol kontrol edilemedi. Lütfen tekrar deneyin.',
@@ -267,6 +269,19 @@ const texts: OwnTexts = {
     'Bu işlem artık zincire ulaşamaz ve hiçbir ödeme yapılmadı. Tekrar Dene yeni bir işlem imzalar.',
   own_submit_same_again:
     'Tekrar Dene bu işlemin aynısını bir kez daha gönderir, bu yüzden iki kez ödenemez.',
+  own_repeat_payment_title: 'Aynı transfer yeniden mi?',
+  own_repeat_payment_line: '{0}, alıcı {1}, {2}, {3}',
+  own_repeat_payment_line_untimed: '{0}, alıcı {1}, {2}',
+  own_repeat_payment_in_progress: 'işleniyor',
+  own_repeat_payment_sent: 'gönderildi',
+  own_repeat_payment_not_paid: 'ödenmedi',
+  own_repeat_payment_note:
+    'Bir tane daha gönder, aynı alıcıya aynı tutarda ikinci bir ödeme yapar. İlkini izlemek için Geçmiş bölümüne bakın.',
+  own_repeat_payment_send_another: 'Bir tane daha gönder',
+  own_send_refused_conflict:
+    'İlk işlemin yerine geçecek bir yeniden deneme hazırlanamadı; bu yüzden hiçbir şey imzalanmadı ve ilk işlem hâlâ ulaşabilir. Geçmiş bölümüne bakın; yine de yeniden ödemek istiyorsanız bir kez daha onaylayıp Bir tane daha gönder seçeneğini seçin.',
+  own_kept_send_changed:
+    'Bu işlemin kayıtlı kopyası onayladığınız transferle eşleşmiyor; bu yüzden yeniden gönderilmedi ve silindi. Yeniden göndermeden önce Geçmiş bölümüne bakın.',
 };
 
 export default texts;

@@ -137,8 +137,10 @@ const texts: OwnTexts = {
   own_trade_quote_renewed:
     'Báo giá đã hết hạn và đã được làm mới: hãy kiểm tra số tiền mới rồi xác nhận lại.',
   own_trade_row_changed: 'Đã thay đổi',
-  own_trade_order_not_sent: 'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
-  own_dapp_send_not_sent: 'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
+  own_trade_order_not_sent:
+    'Lệnh này không được nhận trước khi hết hạn nên chưa có khoản nào bị thanh toán. Hãy tạo lệnh mới để giao dịch.',
+  own_dapp_send_not_sent:
+    'Giao dịch này chưa được gửi và không thể gửi được nữa nên chưa có khoản nào bị thanh toán. Hãy thử lại để ký mới.',
   own_trade_slippage_zero: 'Không thể dùng mức trượt giá 0%: đã đặt 0,1% thay thế.',
   own_trade_slippage_high:
     'Với mức trượt giá {0}%, bạn có thể nhận ít hơn tới {1}% so với báo giá.',
@@ -263,6 +265,19 @@ const texts: OwnTexts = {
     'Giao dịch này không thể đến được chuỗi nữa và chưa có khoản nào được thanh toán. Thử lại sẽ ký một giao dịch mới.',
   own_submit_same_again:
     'Thử lại sẽ gửi lại chính giao dịch này, nên không thể bị thanh toán hai lần.',
+  own_repeat_payment_title: 'Lại đúng giao dịch chuyển này?',
+  own_repeat_payment_line: '{0} đến {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} đến {1}, {2}',
+  own_repeat_payment_in_progress: 'đang xử lý',
+  own_repeat_payment_sent: 'đã gửi',
+  own_repeat_payment_not_paid: 'chưa thanh toán',
+  own_repeat_payment_note:
+    'Gửi thêm lần nữa sẽ tạo khoản thanh toán thứ hai cùng số tiền cho cùng người nhận. Để theo dõi khoản đầu tiên, hãy xem Lịch sử.',
+  own_repeat_payment_send_another: 'Gửi thêm lần nữa',
+  own_send_refused_conflict:
+    'Không thể tạo lần thử lại thay thế cho giao dịch đầu tiên, nên chưa có gì được ký và giao dịch đầu tiên vẫn có thể đến. Hãy xem Lịch sử; nếu vẫn muốn thanh toán lại, hãy xác nhận một lần nữa và chọn Gửi thêm lần nữa.',
+  own_kept_send_changed:
+    'Bản lưu của giao dịch này không khớp với giao dịch chuyển bạn đã xác nhận, nên nó không được gửi lại và đã bị xóa. Hãy xem Lịch sử trước khi gửi lại.',
 };
 
 export default texts;

@@ -210,6 +210,19 @@ const texts: OwnTexts = {
     '您的请求已提交，但尚未收到回复。它可能已在处理中：重试前请先查看详情。',
   own_submit_dropped: '此交易已无法上链，未支付任何款项。点击“重试”将签署一笔新交易。',
   own_submit_same_again: '“重试”只会再次发送这同一笔交易，因此不会重复支付。',
+  own_repeat_payment_title: '要再次进行同一笔转账吗？',
+  own_repeat_payment_line: '{0} 至 {1}，{2}，{3}',
+  own_repeat_payment_line_untimed: '{0} 至 {1}，{2}',
+  own_repeat_payment_in_progress: '处理中',
+  own_repeat_payment_sent: '已发送',
+  own_repeat_payment_not_paid: '未支付',
+  own_repeat_payment_note:
+    '“再发一笔”会向同一收款人再支付一笔相同金额的款项。如需查看第一笔的进度，请前往历史。',
+  own_repeat_payment_send_another: '再发一笔',
+  own_send_refused_conflict:
+    '无法生成可替代第一笔交易的重试，因此未签署任何内容，第一笔交易仍可能到账。请查看历史；如您仍要再次支付，请再确认一次并选择“再发一笔”。',
+  own_kept_send_changed:
+    '此交易的已保存副本与您确认的转账不符，因此未再次发送并已删除。重新发送前请先查看历史。',
 };
 
 export default texts;

@@ -211,6 +211,19 @@ const texts: OwnTexts = {
     '您的請求已送出，但尚未收到回覆。它可能已在處理中：重試前請先查看詳情。',
   own_submit_dropped: '此交易已無法上鏈，未支付任何款項。點選「重試」將簽署一筆新交易。',
   own_submit_same_again: '「重試」只會再次傳送這同一筆交易，因此不會重複支付。',
+  own_repeat_payment_title: '要再次進行同一筆轉帳嗎？',
+  own_repeat_payment_line: '{0} 至 {1}，{2}，{3}',
+  own_repeat_payment_line_untimed: '{0} 至 {1}，{2}',
+  own_repeat_payment_in_progress: '處理中',
+  own_repeat_payment_sent: '已傳送',
+  own_repeat_payment_not_paid: '未支付',
+  own_repeat_payment_note:
+    '「再送一筆」會向同一收款人再支付一筆相同金額的款項。如需查看第一筆的進度，請前往歷史。',
+  own_repeat_payment_send_another: '再送一筆',
+  own_send_refused_conflict:
+    '無法產生可取代第一筆交易的重試，因此未簽署任何內容，第一筆交易仍可能到帳。請查看歷史；如您仍要再次支付，請再確認一次並選擇「再送一筆」。',
+  own_kept_send_changed:
+    '此交易的已儲存副本與您確認的轉帳不符，因此未再次傳送並已刪除。重新傳送前請先查看歷史。',
 };
 
 export default texts;
