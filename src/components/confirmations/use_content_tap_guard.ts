@@ -23,14 +23,18 @@ function eventTime(e: SyntheticEvent): number {
   return at > performance.timeOrigin / 2 ? at - performance.timeOrigin : at;
 }
 
-export function useContentTapGuard(contentKey: string): {
+export function useContentTapGuard(
+  contentKey: string,
+  /** The sheet's opening counts as a change too (it appears where a finger may be tapping). */
+  { fromOpening = false }: { readonly fromOpening?: boolean } = {},
+): {
   readonly handlers: ContentTapGuardHandlers;
   readonly settling: boolean;
 } {
   const [guard] = useState(() => new ContentTapGuard());
-  const [settling, setSettling] = useState(false);
+  const [settling, setSettling] = useState(fromOpening);
   const mountKey = useRef(contentKey);
-  const changed = useRef(false);
+  const changed = useRef(fromOpening);
   useLayoutEffect(() => {
     // The content the sheet opened with stands at once; every change after it is guarded.
     if (!changed.current && contentKey === mountKey.current) return;
