@@ -12,9 +12,12 @@
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut; a submit without an answer is `unknown`,
 // never `fail`, until the chain settles it (`settleSubmitted`): its signed
-// submit is kept before it is posted, and Try Again or the same transfer
-// confirmed again posts those very bytes once more; a new signature follows
-// only once the chain says the first can no longer land.
+// submit is kept under the transfer's intent before it is posted, Try Again
+// posts those very bytes once more, and a new signature of the intent follows
+// only once the chain and the phone's own clock say the first can no longer
+// land, built to conflict with it where the chain allows; the same transfer
+// confirmed again on a sheet of its own is named first, and is a second
+// payment only by the user's choice.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { lightningLandingTerms, lightningPaymentId } from '@/chain/send/lightning_invoice.ts';
