@@ -664,16 +664,17 @@ describe('a lying backend: the window said closed while the first can still land
         : terms.kind;
   };
   const LYING = [
-    { chain: CHAINS[0]!, conflicts: true },
-    { chain: CHAINS[1]!, conflicts: true },
-    { chain: doge, conflicts: true },
-    { chain: CHAINS[2]!, conflicts: false },
-    { chain: CHAINS[3]!, conflicts: false },
-    { chain: null, conflicts: false },
+    { name: 'EVM', chain: CHAINS[0]!, conflicts: true },
+    { name: 'Bitcoin', chain: CHAINS[1]!, conflicts: true },
+    { name: 'Dogecoin', chain: doge, conflicts: true },
+    { name: 'Solana', chain: CHAINS[2]!, conflicts: false },
+    { name: 'TRON', chain: CHAINS[3]!, conflicts: false },
+    // An invoice of its own, made when the case runs.
+    { name: 'Lightning', chain: null, conflicts: false },
   ];
 
   test.each(LYING)(
-    '$chain.name Try Again: one payment, and a new signature only where it conflicts with the first',
+    '$name, Try Again: one payment, and a new signature only where it conflicts with the first',
     async ({ chain: named, conflicts }) => {
       const chain = named ?? lightning();
       const amount = prepare(chain);
