@@ -834,18 +834,19 @@ describe('one intent across app runs sharing storage and a tab channel', () => {
 
 describe('kept bytes changed in storage before they are posted again', () => {
   /** Two sends kept unsettled (their submits lost on the way), in one run's storage. */
-  const twoKept = async () => {
-    const chain = CHAINS[0]!;
+  const twoKept = async (chain: Chain, otherTo: string) => {
     const prefs = fakePreferences();
     const run = appRun({ prefs, port: lostOnTheWay() });
+    if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
     const mine = nextAmount(chain);
     const engine = await run.open(chain, mine);
     await engine.sign({});
     const other = appRun({ prefs, port: lostOnTheWay() });
-    const otherChain: Chain = { ...chain, to: `0x${'e4'.repeat(20)}` };
+    const otherChain: Chain = { ...chain, to: otherTo };
+    if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
     const theirs = new Decimal(mine).mul(3);
     await (await other.open(otherChain, theirs)).sign({});
-    return { chain, prefs, run, engine, otherChain };
+    return { prefs, run, engine, otherChain };
   };
   /** The stored entries, changed by `edit`, read by a new run. */
   const edited = (
@@ -859,16 +860,28 @@ describe('kept bytes changed in storage before they are posted again', () => {
     void prefs.setString('unsettled_sends', JSON.stringify(Object.fromEntries(entries)));
   };
 
+  const swapped = (entries: [string, Record<string, unknown>][]) => {
+    const [mine, theirs] = entries;
+    mine![1] = { ...mine![1], submit: theirs![1].submit, txid: theirs![1].txid };
+  };
+  const EVM_OTHER = `0x${'e4'.repeat(20)}`;
   test.each([
     {
-      name: "another kept send's bytes under this transfer's intent",
-      edit: (entries: [string, Record<string, unknown>][]) => {
-        const [mine, theirs] = entries;
-        mine![1] = { ...mine![1], submit: theirs![1].submit, txid: theirs![1].txid };
-      },
+      name: "EVM, another kept send's bytes under this transfer's intent",
+      chain: CHAINS[0]!,
+      otherTo: EVM_OTHER,
+      edit: swapped,
     },
     {
-      name: 'its bytes changed (another recipient)',
+      name: "Bitcoin, another kept send's bytes under this transfer's intent",
+      chain: CHAINS[1]!,
+      otherTo: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+      edit: swapped,
+    },
+    {
+      name: 'EVM, its bytes changed (another recipient)',
+      chain: CHAINS[0]!,
+      otherTo: EVM_OTHER,
       edit: (entries: [string, Record<string, unknown>][]) => {
         const submit = entries[0]![1].submit as { route: string; body: string };
         const to = `0x${'d7'.repeat(20)}`;
@@ -880,12 +893,13 @@ describe('kept bytes changed in storage before they are posted again', () => {
     },
   ])(
     '$name: refused in words, dropped, nothing posted',
-    async ({ edit }) => {
-      const { chain, prefs, engine } = await twoKept();
+    async ({ chain, otherTo, edit }) => {
+      const { prefs, engine } = await twoKept(chain, otherTo);
       expect(engine.state.status).toBe('unknown');
       edited(prefs, edit);
       const from = wallet.backend.chain.transactions().length;
       const reloaded = appRun({ prefs });
+      if (chain.chainId === BITCOIN_CHAIN_ID) seedBitcoin();
       const again = await reloaded.open(chain, engine.state.amount);
       await again.sign({});
       expect(again.state).toMatchObject({
