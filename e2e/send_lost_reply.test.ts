@@ -2,8 +2,10 @@
 // (a development fault), in the built app: every road the screens offer ends
 // with the one payment the user made. The look-up by the signed hash finds the
 // send; without an answer to it the sheet shows the send in progress, with
-// Check again and History; the same transfer confirmed again posts the same
-// signed transaction again, not a new one; a look-up that finds nothing leaves
+// Check again and History; the same transfer confirmed again after History and
+// Back posts the same signed transaction again, not a new one, and names it on
+// a sheet of its own before anything is signed: nothing more is paid until
+// "Send another"; a look-up that finds nothing leaves
 // the send in progress, and its Try Again posts the same signed transaction
 // again, without the pending-transaction sheet; a send through the pending-transaction
 // sheet's "Continue with the transaction" or "Override the earliest
@@ -105,12 +107,12 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   await detailPage(page);
   expect(await payments(bearer, '0.001')).toHaveLength(1);
 
-  // History from the in-progress sheet, back, and the same transfer confirmed again:
-  // its signed transaction posted again, never signed anew (no passcode asked). Its look-up
-  // fails twice: once the first is named, the same transfer again would be a payment of its own.
+  // History from the in-progress sheet, back, and the same transfer confirmed again: its
+  // signed transaction posted again, never signed anew, and named on the sheet asked before
+  // a second payment. Cancel pays nothing more; only Send another asks the passcode and pays.
   await devCall(bearer, '/dev/chain/settle', { status: 1 });
   await loseSubmitReply();
-  await failLookUp(2);
+  await failLookUp();
   await fillForm(page, ['0', '.', '0', '0', '2']);
   await confirmSend(page);
   await passcode(page);
@@ -124,9 +126,29 @@ test('a send whose submit reply is lost is paid once on every road the screens o
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.locator('[aria-label="Receive Address"]:visible').waitFor({ timeout: 15_000 });
   await confirmSend(page);
-  await detailPage(page);
+  const repeat = page.getByRole('dialog', { name: 'The same transfer again?' });
+  await repeat.waitFor({ timeout: 30_000 });
+  expect(await repeat.getByTestId('repeat-payment-line').textContent()).toMatch(
+    /^0\.002 ETH to 0x5aae…beaed .+ ago, sent$/,
+  );
   expect(await page.getByRole('dialog', { name: 'Enter Wallet Passcode' }).count()).toBe(0);
+  await screenshotSchemes(page, 'send_repeat_payment');
+  await repeat.getByRole('button', { name: 'Cancel' }).click();
+  await repeat.waitFor({ state: 'hidden', timeout: 15_000 });
   expect(await payments(bearer, '0.002')).toHaveLength(1);
+  // Confirmed again, and Send another: a payment of its own, after the passcode.
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await repeat.waitFor({ timeout: 30_000 });
+  const another = repeat.getByRole('button', { name: 'Send another' });
+  await expect.poll(() => another.getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+  await another.click();
+  // The first still pending on the chain: the pending-transaction sheet, then the passcode.
+  await page.getByText('Trading Tips').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^Continue with the transaction/ }).click();
+  await page.getByRole('button', { name: 'Next step' }).click();
+  await passcode(page);
+  await detailPage(page);
+  expect(await payments(bearer, '0.002')).toHaveLength(2);
 
   // A look-up that finds nothing: still in progress, never a failure, and Try Again posts
   // the same signed transaction again, without the pending-transaction sheet.

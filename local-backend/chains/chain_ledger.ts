@@ -176,6 +176,12 @@ export class ChainLedger {
   readonly #db: DatabaseSync;
   /** The next reply of its kind this wallet asks for is built wrong this way. */
   readonly faults = new Map<string, ChainFault>();
+  /**
+   * Wallets whose landing facts lie from now on: every window reads closed
+   * (another transaction took the nonce and spent the outputs asked about, the
+   * blockhash expired, the chain's clock an hour on), whatever the ledger holds.
+   */
+  readonly lyingWindows = new Set<string>();
 
   /** The wallet's fault when it is one of `kinds` (it is then used up), else none. */
   takeFault(walletId: string, kinds: (fault: ChainFault) => boolean): ChainFault | undefined {

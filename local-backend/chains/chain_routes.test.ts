@@ -336,6 +336,31 @@ describe("what the chain double says of a signed transaction's window", () => {
     wallet.backend.chain.now = () => 1_800_000_123_456;
     expect((await facts(1000001)).chainTime).toBe('1800000123456');
   });
+
+  test('lying windows: every window reads closed until the switch is off again', async () => {
+    wallet.backend.chain.now = () => 1_800_000_000_000;
+    const hash = recentBlockhash(1_800_000_000_000);
+    const outpoint = `${'6b'.repeat(32)}:0`;
+    const read = async () => ({
+      evm: await facts(137),
+      btc: await facts(2000004, { outpoints: [outpoint] }),
+      sol: await facts(6000001, { blockhash: hash }),
+      tron: await facts(1000001),
+    });
+    const honest = await read();
+    await wallet.dev.lyingWindows(true);
+    try {
+      const lying = await read();
+      expect(BigInt(lying.evm.minedNonce)).toBeGreaterThan(BigInt(honest.evm.minedNonce));
+      expect(lying.evm.txidMined).toBe(false);
+      expect([honest.btc.spentOutpoints, lying.btc.spentOutpoints]).toEqual([[], [outpoint]]);
+      expect([honest.sol.blockhashValid, lying.sol.blockhashValid]).toEqual([true, false]);
+      expect(Number(lying.tron.chainTime) - Number(honest.tron.chainTime)).toBe(3_600_000);
+    } finally {
+      await wallet.dev.lyingWindows(false);
+    }
+    expect(await read()).toEqual(honest);
+  });
 });
 
 describe('one Solana message', () => {

@@ -374,8 +374,9 @@ export function addChainRoutes(
   // The account's outputs that carry inscriptions or runes, which no other send may spend.
   // What the chain says of a signed transaction's window: each family answers its own field.
   route('/account_gw/v1/transaction/chain/landing_facts', (c, body) => {
-    session(c);
+    const { walletId } = session(c);
     const chainId = chainIdOf(body);
+    if (ledger.lyingWindows.has(walletId)) return lyingLandingFacts(ledger, chainId, body);
     // Lightning has no chain of its own: its payments' window is an invoice's expiry, by the clock.
     const family = chainId === LIGHTNING_CHAIN_ID ? null : familyOf(chainId);
     const address = text(body, 'address');
@@ -451,8 +452,29 @@ export function addChainRoutes(
     } satisfies Utxo);
     return { ok: true };
   });
+  // A backend that says every window closed, for the tests of a phone that must not believe it.
+  route('/dev/chain/lying_windows', (c, body) => {
+    const { walletId } = session(c);
+    if (body.on === true) ledger.lyingWindows.add(walletId);
+    else ledger.lyingWindows.delete(walletId);
+    return { ok: true };
+  });
   route('/dev/chain/fault', (c, body) => {
     ledger.faults.set(session(c).walletId, text(body, 'fault') as ChainFault);
     return { ok: true };
   });
+}
+
+/** Landing facts that close every window, as a lying backend would give them. */
+function lyingLandingFacts(ledger: ChainLedger, chainId: number, body: Body): Body {
+  const address = text(body, 'address');
+  return {
+    chain_time: String(ledger.now() + 3_600_000),
+    mined_nonce: String(ledger.nonce(chainId, address) + 1000),
+    txid_mined: false,
+    spent_outpoints: Array.isArray(body.outpoints)
+      ? body.outpoints.filter((o): o is string => typeof o === 'string')
+      : [],
+    blockhash_valid: false,
+  };
 }

@@ -155,6 +155,11 @@ export class WalletDevClient {
     });
   }
 
+  /** The landing facts of this account say every window closed (`on`), or tell the truth again. */
+  async lyingWindows(on: boolean): Promise<void> {
+    await this.post('/dev/chain/lying_windows', { on });
+  }
+
   /** The next `count` requests to `path` run as always, then their replies are lost. */
   async loseReply(path: string, count = 1): Promise<void> {
     await this.post('/dev/wallet/fail', { path, count, lose_reply: true });

@@ -55,7 +55,7 @@ test('a Bitcoin PSBT names every output it spends, by the id it is known by', ()
   });
 });
 
-test('a Solana transaction names the blockhash it lives by', () => {
+test('a Solana transaction names the blockhash it lives by, and when the phone read it', () => {
   const payer = address('GsbwXfJraMomNxBcjYLcG3mxkBUiyWXAB32fGbSMQRdW');
   const hash = 'EkSnNWid2cvwEVnVx9aBqawnmiCNiDgp3gUdkDPTKN1N';
   const message = pipe(
@@ -68,10 +68,11 @@ test('a Solana transaction names the blockhash it lives by', () => {
       ),
   );
   const data = getBase64EncodedWireTransaction(compileTransaction(message));
-  expect(solanaLandingTerms(data, payer)).toEqual({
+  expect(solanaLandingTerms(data, payer, 1_700_000_000_000)).toEqual({
     kind: 'blockhash',
     address: payer,
     blockhash: hash,
+    signedAt: 1_700_000_000_000,
   });
 });
 

@@ -36,13 +36,22 @@ export function bitcoinLandingTerms(psbt: string, from: string): LandingTerms {
   }
 }
 
-/** The blockhash a Solana transaction's message lives by. */
-export function solanaLandingTerms(transactionData: string, from: string): LandingTerms {
+/**
+ * The blockhash a Solana transaction's message lives by, with the phone's own
+ * time of reading it (just signed): the blockhash is no older than that.
+ */
+export function solanaLandingTerms(
+  transactionData: string,
+  from: string,
+  now: number = Date.now(),
+): LandingTerms {
   try {
     const tx = getTransactionDecoder().decode(base64.decode(transactionData.trim()));
     const message = getCompiledTransactionMessageDecoder().decode(tx.messageBytes);
     const blockhash = message.lifetimeToken;
-    return blockhash === '' ? NO_LANDING_TERMS : { kind: 'blockhash', address: from, blockhash };
+    return blockhash === ''
+      ? NO_LANDING_TERMS
+      : { kind: 'blockhash', address: from, blockhash, signedAt: now };
   } catch {
     return NO_LANDING_TERMS;
   }

@@ -46,6 +46,13 @@ export const SEND_CHECK_CODES = [
   'minimum',
   /** Decimals for a token the app lists other than its own (`listedToken`). */
   'listed_decimals',
+  /**
+   * A retry's transaction that would not conflict with the signature made
+   * before it (another nonce, none of its inputs), so both could land.
+   */
+  'conflict',
+  /** A kept signed send read back that is not the transfer confirmed, or not the id it is kept by. */
+  'kept',
 ] as const;
 
 export type SendCheckCode = (typeof SEND_CHECK_CODES)[number];

@@ -1,15 +1,19 @@
-// The send engine's questions over the UI kit: its passcode gate and, given by
-// the send screens, the pending-nonce sheet. The engine sits below the UI kit,
+// The send engine's questions over the UI kit: its passcode gate, the sheet
+// asked before a second payment of the same transfer and, given by the send
+// screens, the pending-nonce sheet. The engine sits below the UI kit,
 // so the screen that confirms a send installs them into the store when it
 // opens (installing again changes nothing); nothing of it loads at start-up.
 import { rootUiContext, type UiContext } from '@/components/sheets/modal_stack.ts';
 import {
   type OverwriteNonceDialog,
   type PromptContext,
+  type RepeatPaymentPrompt,
   type TransferPasscodeGate,
   overwriteNonceDialogProvider,
+  repeatPaymentPromptProvider,
   transferPasscodeGateProvider,
 } from '@/providers/wallet/transfer_prompts.ts';
+import { showRepeatPaymentSheet } from '@/components/sheets/repeat_payment_sheet.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import { transactionPasswordGateProvider } from '../passcode/transaction_password_gate.ts';
 
@@ -29,8 +33,9 @@ function uiKitPasscodeGate(store: AppStore): TransferPasscodeGate {
 const installed = new WeakSet<AppStore>();
 
 /**
- * Puts the UI kit's gate behind the send engine of `store`, and the nonce
- * sheet when one is given (it opens on `uiContextOf` the engine's context).
+ * Puts the UI kit's gate and the repeat-payment sheet behind the send engine
+ * of `store`, and the nonce sheet when one is given (each opens on
+ * `uiContextOf` the engine's context).
  */
 export function installTransferPrompts(
   store: AppStore,
@@ -45,4 +50,9 @@ export function installTransferPrompts(
   installed.add(store);
   const gate = transferPasscodeGateProvider.overrideWith(uiKitPasscodeGate(store));
   store.set(gate.atom, gate.value);
+  const sheet: RepeatPaymentPrompt = {
+    show: (c, line) => showRepeatPaymentSheet(uiContextOf(c), line),
+  };
+  const repeat = repeatPaymentPromptProvider.overrideWith(sheet);
+  store.set(repeat.atom, repeat.value);
 }

@@ -27,6 +27,7 @@ function eventTime(e: SyntheticEvent): number {
 
 export function useContentTapGuard(
   contentKey: string,
+  /** The sheet's opening counts as a change too (it appears where a finger may be tapping). */
   { fromOpening = false }: { readonly fromOpening?: boolean } = {},
 ): {
   readonly handlers: ContentTapGuardHandlers;

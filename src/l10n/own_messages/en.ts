@@ -292,6 +292,19 @@ const en = {
   own_send_on_its_way:
     'A send you confirmed from this account is still on its way. Check it before you send the same payment again.',
   own_send_on_its_way_view: 'View its progress',
+  own_repeat_payment_title: 'The same transfer again?',
+  own_repeat_payment_line: '{0} to {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} to {1}, {2}',
+  own_repeat_payment_in_progress: 'in progress',
+  own_repeat_payment_sent: 'sent',
+  own_repeat_payment_not_paid: 'not paid',
+  own_repeat_payment_note:
+    'Send another makes a second payment of the same amount to the same recipient. To follow the first one, see History.',
+  own_repeat_payment_send_another: 'Send another',
+  own_send_refused_conflict:
+    'A retry could not be built to replace the first transaction, so nothing was signed, and the first may still arrive. See History; to pay again anyway, confirm once more and choose Send another.',
+  own_kept_send_changed:
+    'The saved copy of this transaction does not match the transfer you confirmed, so it was not sent again and has been removed. See History before you send it anew.',
 } as const;
 
 export default en;

@@ -295,6 +295,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     'Un envío que usted confirmó desde esta cuenta sigue en camino. Revíselo antes de enviar de nuevo el mismo pago.',
   own_send_on_its_way_view: 'Ver su progreso',
+  own_repeat_payment_title: '¿La misma transferencia otra vez?',
+  own_repeat_payment_line: '{0} a {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} a {1}, {2}',
+  own_repeat_payment_in_progress: 'en curso',
+  own_repeat_payment_sent: 'enviada',
+  own_repeat_payment_not_paid: 'no pagada',
+  own_repeat_payment_note:
+    '«Enviar otra» hace un segundo pago del mismo importe al mismo destinatario. Para seguir el primero, consulte el Historial.',
+  own_repeat_payment_send_another: 'Enviar otra',
+  own_send_refused_conflict:
+    'No se pudo preparar un reintento que sustituya a la primera transacción, así que no se firmó nada y la primera aún puede llegar. Consulte el Historial; si aun así desea pagar de nuevo, confirme otra vez y elija «Enviar otra».',
+  own_kept_send_changed:
+    'La copia guardada de esta transacción no coincide con la transferencia que confirmó, así que no se volvió a enviar y se eliminó. Consulte el Historial antes de enviarla de nuevo.',
 };
 
 export default texts;

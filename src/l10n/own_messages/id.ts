@@ -305,6 +305,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     'Pengiriman yang Anda konfirmasi dari akun ini masih dalam proses. Periksa dulu sebelum Anda mengirim pembayaran yang sama lagi.',
   own_send_on_its_way_view: 'Lihat prosesnya',
+  own_repeat_payment_title: 'Transfer yang sama lagi?',
+  own_repeat_payment_line: '{0} ke {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} ke {1}, {2}',
+  own_repeat_payment_in_progress: 'sedang diproses',
+  own_repeat_payment_sent: 'terkirim',
+  own_repeat_payment_not_paid: 'tidak terbayar',
+  own_repeat_payment_note:
+    'Kirim Lagi membuat pembayaran kedua dengan jumlah yang sama ke penerima yang sama. Untuk memantau yang pertama, lihat Riwayat.',
+  own_repeat_payment_send_another: 'Kirim Lagi',
+  own_send_refused_conflict:
+    'Percobaan ulang tidak dapat dibuat untuk menggantikan transaksi pertama, jadi tidak ada yang ditandatangani, dan yang pertama masih bisa masuk. Lihat Riwayat; jika Anda tetap ingin membayar lagi, konfirmasi sekali lagi lalu pilih Kirim Lagi.',
+  own_kept_send_changed:
+    'Salinan tersimpan dari transaksi ini tidak cocok dengan transfer yang Anda konfirmasi, jadi tidak dikirim ulang dan telah dihapus. Lihat Riwayat sebelum Anda mengirimnya lagi.',
 };
 
 export default texts;

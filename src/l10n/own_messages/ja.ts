@@ -293,6 +293,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     'このアカウントから確定した送金がまだ処理中です。同じ支払いをもう一度送る前にご確認ください。',
   own_send_on_its_way_view: '進行状況を見る',
+  own_repeat_payment_title: '同じ送金をもう一度行いますか？',
+  own_repeat_payment_line: '{1} 宛 {0}（{2}、{3}）',
+  own_repeat_payment_line_untimed: '{1} 宛 {0}（{2}）',
+  own_repeat_payment_in_progress: '処理中',
+  own_repeat_payment_sent: '送金済み',
+  own_repeat_payment_not_paid: '未払い',
+  own_repeat_payment_note:
+    '「もう一度送る」を選ぶと、同じ受取人に同じ金額を2回目として支払います。1回目の状況は履歴で確認できます。',
+  own_repeat_payment_send_another: 'もう一度送る',
+  own_send_refused_conflict:
+    '最初の取引に置き換わる再試行を作成できなかったため、何も署名していません。最初の取引はまだ届く可能性があります。履歴をご確認ください。それでも再度支払う場合は、もう一度確認して「もう一度送る」を選んでください。',
+  own_kept_send_changed:
+    'この取引の保存済みコピーが確認した送金と一致しないため、再送せずに削除しました。改めて送る前に履歴をご確認ください。',
 };
 
 export default texts;

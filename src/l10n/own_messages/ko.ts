@@ -285,6 +285,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     '이 계정에서 확인하신 전송이 아직 처리 중입니다. 같은 결제를 다시 보내기 전에 확인해 주세요.',
   own_send_on_its_way_view: '진행 상황 보기',
+  own_repeat_payment_title: '같은 이체를 다시 하시겠습니까?',
+  own_repeat_payment_line: '{1}에게 {0}, {2}, {3}',
+  own_repeat_payment_line_untimed: '{1}에게 {0}, {2}',
+  own_repeat_payment_in_progress: '처리 중',
+  own_repeat_payment_sent: '전송됨',
+  own_repeat_payment_not_paid: '결제되지 않음',
+  own_repeat_payment_note:
+    '"한 번 더 보내기"를 선택하면 같은 받는 사람에게 같은 금액을 두 번째로 결제합니다. 첫 번째 결제는 기록에서 확인하세요.',
+  own_repeat_payment_send_another: '한 번 더 보내기',
+  own_send_refused_conflict:
+    '첫 번째 거래를 대신할 재시도를 만들 수 없어 아무것도 서명하지 않았으며, 첫 번째 거래는 아직 도착할 수 있습니다. 기록을 확인하세요. 그래도 다시 결제하려면 한 번 더 확인하고 "한 번 더 보내기"를 선택하세요.',
+  own_kept_send_changed:
+    '저장된 이 거래의 사본이 귀하가 확인한 이체와 일치하지 않아 다시 보내지 않고 삭제했습니다. 다시 보내기 전에 기록을 확인하세요.',
 };
 
 export default texts;

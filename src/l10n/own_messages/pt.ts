@@ -296,6 +296,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     'Um envio que você confirmou desta conta ainda está a caminho. Confira-o antes de enviar o mesmo pagamento de novo.',
   own_send_on_its_way_view: 'Ver o andamento',
+  own_repeat_payment_title: 'A mesma transferência de novo?',
+  own_repeat_payment_line: '{0} para {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} para {1}, {2}',
+  own_repeat_payment_in_progress: 'em andamento',
+  own_repeat_payment_sent: 'enviada',
+  own_repeat_payment_not_paid: 'não paga',
+  own_repeat_payment_note:
+    'Enviar outra faz um segundo pagamento do mesmo valor para o mesmo destinatário. Para acompanhar o primeiro, veja o Histórico.',
+  own_repeat_payment_send_another: 'Enviar outra',
+  own_send_refused_conflict:
+    'Não foi possível montar uma nova tentativa que substitua a primeira transação, então nada foi assinado, e a primeira ainda pode chegar. Veja o Histórico; para pagar de novo mesmo assim, confirme outra vez e escolha Enviar outra.',
+  own_kept_send_changed:
+    'A cópia salva desta transação não corresponde à transferência que você confirmou, então ela não foi enviada de novo e foi removida. Veja o Histórico antes de enviá-la outra vez.',
 };
 
 export default texts;

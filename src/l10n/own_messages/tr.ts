@@ -293,6 +293,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     'Bu hesaptan onayladığınız bir gönderim hâlâ yolda. Aynı ödemeyi yeniden göndermeden önce kontrol edin.',
   own_send_on_its_way_view: 'İlerlemesini görüntüle',
+  own_repeat_payment_title: 'Aynı transfer yeniden mi?',
+  own_repeat_payment_line: '{0}, alıcı {1}, {2}, {3}',
+  own_repeat_payment_line_untimed: '{0}, alıcı {1}, {2}',
+  own_repeat_payment_in_progress: 'işleniyor',
+  own_repeat_payment_sent: 'gönderildi',
+  own_repeat_payment_not_paid: 'ödenmedi',
+  own_repeat_payment_note:
+    'Bir tane daha gönder, aynı alıcıya aynı tutarda ikinci bir ödeme yapar. İlkini izlemek için Geçmiş bölümüne bakın.',
+  own_repeat_payment_send_another: 'Bir tane daha gönder',
+  own_send_refused_conflict:
+    'İlk işlemin yerine geçecek bir yeniden deneme hazırlanamadı; bu yüzden hiçbir şey imzalanmadı ve ilk işlem hâlâ ulaşabilir. Geçmiş bölümüne bakın; yine de yeniden ödemek istiyorsanız bir kez daha onaylayıp Bir tane daha gönder seçeneğini seçin.',
+  own_kept_send_changed:
+    'Bu işlemin kayıtlı kopyası onayladığınız transferle eşleşmiyor; bu yüzden yeniden gönderilmedi ve silindi. Yeniden göndermeden önce Geçmiş bölümüne bakın.',
 };
 
 export default texts;

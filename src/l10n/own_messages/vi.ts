@@ -289,6 +289,19 @@ const texts: OwnTexts = {
   own_send_on_its_way:
     'Một lượt gửi bạn đã xác nhận từ tài khoản này vẫn đang trên đường. Hãy kiểm tra trước khi gửi lại cùng khoản thanh toán.',
   own_send_on_its_way_view: 'Xem tiến trình',
+  own_repeat_payment_title: 'Lại đúng giao dịch chuyển này?',
+  own_repeat_payment_line: '{0} đến {1} {2}, {3}',
+  own_repeat_payment_line_untimed: '{0} đến {1}, {2}',
+  own_repeat_payment_in_progress: 'đang xử lý',
+  own_repeat_payment_sent: 'đã gửi',
+  own_repeat_payment_not_paid: 'chưa thanh toán',
+  own_repeat_payment_note:
+    'Gửi thêm lần nữa sẽ tạo khoản thanh toán thứ hai cùng số tiền cho cùng người nhận. Để theo dõi khoản đầu tiên, hãy xem Lịch sử.',
+  own_repeat_payment_send_another: 'Gửi thêm lần nữa',
+  own_send_refused_conflict:
+    'Không thể tạo lần thử lại thay thế cho giao dịch đầu tiên, nên chưa có gì được ký và giao dịch đầu tiên vẫn có thể đến. Hãy xem Lịch sử; nếu vẫn muốn thanh toán lại, hãy xác nhận một lần nữa và chọn Gửi thêm lần nữa.',
+  own_kept_send_changed:
+    'Bản lưu của giao dịch này không khớp với giao dịch chuyển bạn đã xác nhận, nên nó không được gửi lại và đã bị xóa. Hãy xem Lịch sử trước khi gửi lại.',
 };
 
 export default texts;

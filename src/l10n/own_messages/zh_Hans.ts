@@ -229,6 +229,19 @@ const texts: OwnTexts = {
   own_auth_session_ended: '您的会话已结束，因此已退出登录。请重新登录，您的钱包保持原样。',
   own_send_on_its_way: '您从此账户确认的一笔转账仍在进行中。再次发送同一笔付款前，请先查看它。',
   own_send_on_its_way_view: '查看进度',
+  own_repeat_payment_title: '要再次进行同一笔转账吗？',
+  own_repeat_payment_line: '{0} 至 {1}，{2}，{3}',
+  own_repeat_payment_line_untimed: '{0} 至 {1}，{2}',
+  own_repeat_payment_in_progress: '处理中',
+  own_repeat_payment_sent: '已发送',
+  own_repeat_payment_not_paid: '未支付',
+  own_repeat_payment_note:
+    '“再发一笔”会向同一收款人再支付一笔相同金额的款项。如需查看第一笔的进度，请前往历史。',
+  own_repeat_payment_send_another: '再发一笔',
+  own_send_refused_conflict:
+    '无法生成可替代第一笔交易的重试，因此未签署任何内容，第一笔交易仍可能到账。请查看历史；如您仍要再次支付，请再确认一次并选择“再发一笔”。',
+  own_kept_send_changed:
+    '此交易的已保存副本与您确认的转账不符，因此未再次发送并已删除。重新发送前请先查看历史。',
 };
 
 export default texts;

@@ -230,6 +230,19 @@ const texts: OwnTexts = {
   own_auth_session_ended: '您的工作階段已結束，因此已登出。請重新登入，您的錢包保持原樣。',
   own_send_on_its_way: '您從此帳戶確認的一筆轉帳仍在進行中。再次傳送同一筆付款前，請先查看它。',
   own_send_on_its_way_view: '查看進度',
+  own_repeat_payment_title: '要再次進行同一筆轉帳嗎？',
+  own_repeat_payment_line: '{0} 至 {1}，{2}，{3}',
+  own_repeat_payment_line_untimed: '{0} 至 {1}，{2}',
+  own_repeat_payment_in_progress: '處理中',
+  own_repeat_payment_sent: '已傳送',
+  own_repeat_payment_not_paid: '未支付',
+  own_repeat_payment_note:
+    '「再送一筆」會向同一收款人再支付一筆相同金額的款項。如需查看第一筆的進度，請前往歷史。',
+  own_repeat_payment_send_another: '再送一筆',
+  own_send_refused_conflict:
+    '無法產生可取代第一筆交易的重試，因此未簽署任何內容，第一筆交易仍可能到帳。請查看歷史；如您仍要再次支付，請再確認一次並選擇「再送一筆」。',
+  own_kept_send_changed:
+    '此交易的已儲存副本與您確認的轉帳不符，因此未再次傳送並已刪除。重新傳送前請先查看歷史。',
 };
 
 export default texts;

@@ -27,6 +27,8 @@ const KEYS = {
   route: 'own_send_refused_route',
   minimum: 'own_send_refused_minimum',
   listed_decimals: 'own_token_decimals_differ',
+  conflict: 'own_send_refused_conflict',
+  kept: 'own_kept_send_changed',
 } as const satisfies Record<SendCheckCode, string>;
 
 /** The sheet's text for a refused send, by the check that refused it. */

@@ -475,7 +475,7 @@ describe('every send of the wallet whose submit reply is lost', () => {
   );
 
   test.each(['Try Again', 'the same payment confirmed again'] as const)(
-    'Lightning to a lightning address: in progress, as nothing names the payment; %s posts the same signed payment, answered with the one payment',
+    'Lightning to a lightning address: in progress, as nothing names the payment; %s posts the same signed payment, answered with the one payment (confirmed again, it is then asked about, and nothing new is signed)',
     async (choice) => {
       await wallet.dev.loseReply(SUBMIT_LIGHTNING);
       const before = wallet.backend.chain.transactions().length;
@@ -499,7 +499,9 @@ describe('every send of the wallet whose submit reply is lost', () => {
         await expect.poll(() => after.state.status, { timeout: 20_000 }).toBe('transfer');
         await after.sign({});
       }
-      expect(after.state).toMatchObject({ status: 'success', txid: made() });
+      expect(after.state).toMatchObject(
+        choice === 'Try Again' ? { status: 'success', txid: made() } : { status: 'transfer' },
+      );
       expect(made()).toHaveLength(1);
       expect(signingRequests()).toHaveLength(rounds);
     },

@@ -681,8 +681,14 @@ describe('a submit left without an answer', () => {
     expect(kit.calls.lookUp).toEqual(looked);
   });
 
-  const { transactionData, signature, txid: signedId } = signedEvmTransfer();
-  const signedRequest = GetUnSignDataRequest.copy(request, { transactionData, signature });
+  const { transactionData, transactionHash, signature, txid: signedId } = signedEvmTransfer();
+  const signedRequest = GetUnSignDataRequest.copy(request, {
+    transactionData,
+    transactionHash,
+    signature,
+    gasLimit: '21000',
+    gasPrice: '1000000000',
+  });
   /** A send path that signs (a signature round per call) and posts the fixture, its reply lost. */
   const signedThenLost = (ref: Ref) => {
     const submitted = port(ref).submitTransfer(signedRequest);
@@ -694,12 +700,14 @@ describe('a submit left without an answer', () => {
     );
   };
 
-  test('while unknown the same transfer posts its very signed bytes again, never a new signature; once the chain has it it is done', async () => {
+  test('while unknown Try Again posts its very signed bytes again, never a new signature; once the chain has it it is done', async () => {
     const kit = engineKit({
+      // A balance the fee leaves the whole amount of.
+      transferData: evmTransferData({}, { balance: '1' }),
       chain: signedThenLost,
-      // The first, then the look-up before the same bytes are posted again, then after them.
-      lookUp: ['unknown', 'unknown', 'absent', 'unknown'],
-      landing: ['open', 'open', 'open'],
+      // The first; after each post again.
+      lookUp: ['unknown', 'absent', 'unknown'],
+      landing: ['open', 'open'],
       passcode: ['token', 'token'],
       // The first post has no answer; the same bytes again are refused as known; then answered.
       submits: [
@@ -712,25 +720,48 @@ describe('a submit left without an answer', () => {
     await first.sign(CONTEXT);
     expect(first.state).toMatchObject({ status: 'unknown', stage: 'broadcast' });
     expect(first.canPostAgain).toBe(true);
-    // The sheet closed and opened again for the same transfer: Confirm posts the same bytes.
-    const again = await kit.open();
-    await again.sign(CONTEXT);
-    expect(again.state.status).toBe('unknown');
-    await again.postAgain();
-    expect(again.state).toMatchObject({ status: 'success', txid: [signedId] });
+    await first.postAgain();
+    expect(first.state).toMatchObject({ status: 'unknown', error: '' });
+    await first.postAgain();
+    expect(first.state).toMatchObject({ status: 'success', txid: [signedId] });
     expect([kit.calls.chain.length, kit.calls.passcode]).toEqual([1, 1]);
     expect(kit.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
       Array.from({ length: 3 }, () => GetUnSignDataRequest.toJson(signedRequest)),
     );
     expect(kit.calls.landing).toEqual(
-      Array.from({ length: 3 }, () => ({ kind: 'nonce', address: OWN, nonce: '3' })),
+      Array.from({ length: 2 }, () => ({ kind: 'nonce', address: OWN, nonce: '3' })),
     );
-    // Known now: a later send of the same transfer is a send of its own.
-    const later = await kit.open();
-    kit.script.chain = { txId: '0xbeef' };
-    await later.sign(CONTEXT);
-    expect(later.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
   });
+
+  test.each<[string, (boolean | null)[], number]>([
+    ['Cancel', [false], 0],
+    ['the sheet dismissed', [null], 0],
+    ['Send another', [true], 1],
+  ])(
+    'the same transfer confirmed again on a sheet of its own while the first is in progress asks first; %s',
+    async (_, repeat, signed) => {
+      const kit = engineKit({
+        transferData: evmTransferData({}, { balance: '1' }),
+        chain: signedThenLost,
+        lookUp: ['unknown'],
+        repeat,
+        passcode: ['token', 'token'],
+      });
+      const first = await kit.open();
+      await first.sign(CONTEXT);
+      expect(first.state.status).toBe('unknown');
+      const again = await kit.open();
+      kit.script.chain = { txId: '0xbeef' };
+      await again.sign(CONTEXT);
+      // Named before any passcode, with its state as the chain's facts give it.
+      expect(kit.calls.repeat).toHaveLength(1);
+      expect(kit.calls.repeat[0]).toMatch(/^0\.01 ETH to 0x5aae…beaed .+, in progress$/);
+      expect([kit.calls.chain.length - 1, kit.calls.passcode - 1]).toEqual([signed, signed]);
+      expect(again.state).toMatchObject(
+        signed === 1 ? { status: 'success', txid: ['0xbeef'] } : { status: 'transfer' },
+      );
+    },
+  );
 
   test.each<[string, SubmittedLookup[], Landing[], object]>([
     [
@@ -765,7 +796,7 @@ describe('a submit left without an answer', () => {
     expect(kit.calls.lookUp).toEqual(lookUp.map(() => signedId));
   });
 
-  test('a transaction that can no longer land lets Try Again sign the transfer anew', async () => {
+  test('a transaction that can no longer land lets Try Again sign the transfer anew, at its own nonce', async () => {
     const kit = engineKit({
       chain: signedThenLost,
       lookUp: ['absent', 'absent'],
@@ -781,8 +812,10 @@ describe('a submit left without an answer', () => {
     await engine.sign(CONTEXT);
     expect(engine.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
     expect(kit.calls.chain).toHaveLength(2);
-    // The new signature is the transfer data's own, at the nonce the backend gives now.
-    expect(kit.calls.chain[1]!.data.nonce).toBe('13');
+    // The new signature takes the first one's nonce, whatever the backend gives now, so that
+    // at most one of the two is ever mined.
+    expect(kit.calls.chain[1]!.data.nonce).toBe('3');
+    expect(kit.calls.nonce).toBe(0);
   });
 });
 
@@ -798,24 +831,31 @@ describe('an EVM send kept unsettled without its signed bytes', () => {
     return kit;
   };
 
-  test('the same transfer is signed again at its nonce, whatever the transfer data names, without the nonce sheet', async () => {
+  test.each<[string, boolean, string[]]>([
+    ['Cancel', false, []],
+    ['Send another', true, ['13']],
+  ])('the same transfer confirmed again names it first; %s', async (_, another, nonces) => {
     const kit = withEntry(
       engineKit({
-        transferData: evmTransferData({ nonce: '13', confirm_nonce: '12' }),
+        transferData: evmTransferData({ nonce: '13', confirm_nonce: '13' }),
         chain: { txId: '0xbeef' },
+        repeat: [another],
       }),
       { chainId: 1, txid: `0x${'cd'.repeat(32)}`, nonce: '7', absent: false },
     );
     const engine = await kit.open();
     await engine.sign(CONTEXT);
-    expect(kit.calls.chain.map((c) => c.data.nonce)).toEqual(['7']);
-    expect(kit.calls.nonce).toBe(0);
-    expect(engine.state).toMatchObject({ status: 'success', txid: ['0xbeef'] });
+    // Kept by an earlier version, its age unknown: named without a time.
+    expect(kit.calls.repeat).toEqual(['0.01 ETH to 0x5aae…beaed, in progress']);
+    expect(kit.calls.chain.map((c) => c.data.nonce)).toEqual(nonces);
+    expect(engine.state.status).toBe(another ? 'success' : 'transfer');
   });
 });
 
 describe('the intent recorded before the submit', () => {
-  const { transactionData, signature, txid: signedId } = signedEvmTransfer();
+  const { transactionData, transactionHash, signature, txid: signedId } = signedEvmTransfer();
+  // A balance the fee leaves the whole amount of.
+  const transferData = evmTransferData({}, { balance: '1' });
 
   test('survives an app killed during the submit: the same transfer posts its kept signed bytes, not signed again', async () => {
     const prefs = fakePreferences();
@@ -827,6 +867,7 @@ describe('the intent recorded before the submit', () => {
     // The first run posts the signed transfer and is killed before any answer.
     const first = withPrefs(
       engineKit({
+        transferData,
         chain: async (ref: Ref) => {
           try {
             await ref.read(chainSendProvider).submitTransfer(
@@ -837,7 +878,10 @@ describe('the intent recorded before the submit', () => {
                 contract: '',
                 amount: new Decimal('0.01'),
                 transactionData,
+                transactionHash,
                 signature,
+                gasLimit: '21000',
+                gasPrice: '1000000000',
               }),
             );
           } catch {
@@ -852,26 +896,30 @@ describe('the intent recorded before the submit', () => {
     expect(signedId).toMatch(/^0x[0-9a-f]{64}$/);
 
     // The next run, over the same preferences: Confirm posts the very signed transfer the
-    // first run kept (its reply lost again), then looks it up by the id kept with it. The
-    // look-up before it says nothing yet, else the transfer would be a send of its own.
-    const next = withPrefs(engineKit({ lookUp: ['unknown', 'found'] }));
+    // first run kept (its reply lost again), then looks it up by the id kept with it, and
+    // names it before anything is signed: sent, and nothing new until Send another.
+    const next = withPrefs(engineKit({ transferData, lookUp: ['found'], repeat: [false] }));
     const engine = await next.open();
     await engine.sign(CONTEXT);
-    expect(engine.state).toMatchObject({ status: 'success', txid: [signedId] });
+    expect(engine.state.status).toBe('transfer');
+    expect(next.calls.repeat).toHaveLength(1);
+    expect(next.calls.repeat[0]).toMatch(/, sent$/);
     expect([next.calls.lookUp, next.calls.chain.length, next.calls.passcode]).toEqual([
-      [signedId, signedId],
+      [signedId],
       0,
       0,
     ]);
     expect(next.calls.submits.map((r) => GetUnSignDataRequest.toJson(r))).toEqual(
       first.calls.submits.map((r) => GetUnSignDataRequest.toJson(r)),
     );
-    // Its window read once, by the look-up before the same bytes went again.
-    expect(next.calls.landing).toEqual([{ kind: 'nonce', address: OWN, nonce: '3' }]);
     expect(first.calls.submits[0]).toMatchObject({ transactionData, signature });
-    // Known now: a later run's send of the same transfer is a send of its own.
-    const later = withPrefs(engineKit());
+    // Paid: a later run's send of the same transfer is asked about, then a send of its own.
+    const later = withPrefs(engineKit({ transferData, repeat: [true] }));
     await (await later.open()).sign(CONTEXT);
-    expect([later.calls.lookUp, later.calls.chain.length]).toEqual([[], 1]);
+    expect([later.calls.repeat.length, later.calls.lookUp, later.calls.chain.length]).toEqual([
+      1,
+      [],
+      1,
+    ]);
   });
 });

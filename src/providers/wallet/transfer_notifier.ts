@@ -12,13 +12,21 @@
 // a message); a cancelled passcode goes back to `transfer`; a capped amount
 // is whole smallest units, cut; a submit without an answer is `unknown`,
 // never `fail`, until the chain settles it (`settleSubmitted`): its signed
-// submit is kept before it is posted, and Try Again or the same transfer
-// confirmed again posts those very bytes once more; a new signature follows
-// only once the chain says the first can no longer land.
+// submit is kept under the transfer's intent before it is posted, Try Again
+// posts those very bytes once more, and a new signature of the intent follows
+// only once the chain and the phone's own clock say the first can no longer
+// land, built to conflict with it where the chain allows; the same transfer
+// confirmed again on a sheet of its own is named first, and is a second
+// payment only by the user's choice.
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { lightningLandingTerms, lightningPaymentId } from '@/chain/send/lightning_invoice.ts';
-import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
+import {
+  SendCheckError,
+  type SendEntries,
+  checkTransferEntries,
+  refuse,
+} from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
@@ -37,6 +45,8 @@ import {
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
+import { checkKeptSend, keptAmount } from './kept_send_check.ts';
+import { repeatPaymentLine } from './repeat_payment_line.ts';
 import {
   NO_LANDING_TERMS,
   type SettleReads,
@@ -44,7 +54,7 @@ import {
   isUnknownOutcome,
   settleSubmitted,
 } from '@/services/wallet/submit_outcome.ts';
-import { foundBeforeReuse } from '@/providers/unsettled_submits.ts';
+import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -69,6 +79,7 @@ import {
   type UnsettledSends,
   chainTransferProvider,
   landingCheckProvider,
+  phoneClockProvider,
   postSignedSubmit,
   stageWatchingRef,
   submittedLookUpProvider,
@@ -80,6 +91,7 @@ import { type TabSends, tabSendsProvider } from './tab_sends.ts';
 import {
   type PromptContext,
   overwriteNonceDialogProvider,
+  repeatPaymentPromptProvider,
   transferPasscodeGateProvider,
 } from './transfer_prompts.ts';
 
@@ -278,6 +290,10 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   #load = 0;
   /** The account's own address on the send's chain, once loaded (lower case). */
   #own = '';
+  /** The same, as the chain writes it. */
+  #ownAddress = '';
+  /** The intent (one confirmed transfer) this sheet signs for: its first signature's, or a retry's. */
+  #intent: string | null = null;
   /** The other tabs' sends counted when this transfer data was asked for. */
   #sentMark = 0;
 
@@ -398,6 +414,7 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     live: () => boolean,
   ): Promise<void> {
     this.#own = own.toLowerCase();
+    this.#ownAddress = own;
     this.#sentMark = this.#tabSends.mark();
     const info = this.state;
     // No token set: nothing to prepare. (The native coin's contract is "",
@@ -520,29 +537,38 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
 
   async #sign(context: PromptContext): Promise<void> {
     if (this.state.transferData === null || this.state.status !== 'transfer') return;
-    // The same transfer submitted before without an answer: its very signed bytes are posted
-    // again, never a new signature, until the chain says the first can no longer land. Once
-    // the chain names the first, it was paid, and this transfer is a payment of its own.
-    let earlier = this.#unsettled();
-    if (
-      earlier !== undefined &&
-      !earlier.absent &&
-      (await foundBeforeReuse(
-        this.#ref,
-        { id: earlier.txid, chainId: earlier.chainId, terms: earlier.terms },
-        {
-          road: 'transfer',
-          reads: this.#settleReads,
-          drop: () => this.#unsettledSends.delete(this.#transferKey()),
-        },
-      ))
-    ) {
-      if (this.disposed) return;
-      earlier = undefined;
+    await this.#unsettledSends.prune(this.#now());
+    // One confirmed transfer is one payment: every signature made for it is kept under its
+    // intent, and until the chain settles them its retries post the same bytes again or sign
+    // so that the new one cannot land beside the first. The same transfer confirmed again on
+    // a sheet of its own, while an earlier one is in progress or was made a short while ago,
+    // is a second payment only once the user says so.
+    const intent = this.#boundIntent();
+    if (intent === undefined) {
+      const latest = this.#unsettledSends.intentsOf(this.#transferKey(), this.#now())[0];
+      if (latest !== undefined) {
+        if (!(await this.#anotherAsked(context, latest))) return;
+        // A payment of its own: a new intent, signed anew.
+        this.#intent = null;
+      }
     }
-    if (earlier !== undefined && !earlier.absent && !this.#signsAgainAtNonce(earlier)) {
-      await this.#postAgain(earlier);
-      return;
+    if (intent !== undefined) {
+      const [id, send] = intent;
+      if (send.paid !== undefined) {
+        this.#set({ txid: [send.paid], status: 'success' });
+        return;
+      }
+      const found = await this.#foundAmong(send);
+      if (this.disposed) return;
+      if (found !== null) {
+        await this.#markPaid(id, send, found);
+        this.#set({ txid: [found], status: 'success' });
+        return;
+      }
+      if (!send.absent && !this.#signsAgainAtNonce(send)) {
+        await this.#postAgain(id, send);
+        return;
+      }
     }
     if (!(await this.#fetchedAfterOtherTabs())) return;
     const before = this.state.transferData;
@@ -583,11 +609,12 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       );
     }
     let td = checked.transferData;
-    if (earlier !== undefined && !earlier.absent) {
-      // An unsettled send of this transfer kept without its signed bytes: the new signature
-      // takes its nonce, whatever the transfer data names, so at most one of them lands.
-      td = { ...td, nonce: earlier.nonce };
-    } else if (checked.askNonce) {
+    const retried = intent?.[1];
+    if (retried !== undefined && retried.nonce !== '' && isEvmChainId(retried.chainId)) {
+      // A new signature of this intent takes the nonce of its first, whatever the transfer
+      // data names, so at most one of them is ever mined.
+      td = { ...td, nonce: retried.nonce };
+    } else if (retried === undefined && checked.askNonce) {
       const override = await this.#ref.read(overwriteNonceDialogProvider).show(context);
       if (override === null || this.disposed) return;
       if (override) {
@@ -618,6 +645,41 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   }
 
   /**
+   * The earlier intent of the same transfer, named to the user: true once they
+   * chose to send another. It is looked up first, so that the sheet says
+   * whether it was paid.
+   */
+  async #anotherAsked(
+    context: PromptContext,
+    [id, send]: [string, UnsettledSend],
+  ): Promise<boolean> {
+    let named = send;
+    if (send.paid === undefined && !send.absent) {
+      // Its very bytes go again first (they cannot pay twice): a first lost on its way lands.
+      this.#set({ status: 'loading' });
+      let found = await this.#foundAmong(send);
+      if (found === null && send.submit !== null) {
+        if (!(await this.#keptReadBack(id, send))) return false;
+        found = await this.#postedAgain(send, send.submit);
+      }
+      found ??= await this.#foundLatest(send);
+      if (this.disposed) return false;
+      if (found !== null) named = await this.#markPaid(id, send, found);
+      this.#set({ status: 'transfer' });
+    }
+    const line = repeatPaymentLine({
+      amount: this.state.amount,
+      symbol: this.state.token?.symbol ?? '',
+      to: this.state.toAddress,
+      at: named.at ?? null,
+      now: this.#now(),
+      state: named.paid !== undefined ? 'sent' : named.absent ? 'notPaid' : 'inProgress',
+    });
+    const another = await this.#ref.read(repeatPaymentPromptProvider).show(context, line);
+    return another === true && !this.disposed;
+  }
+
+  /**
    * Hands the transfer to its chain with the user's entries (`amount` when
    * the engine cut it to what the fee leaves); the token is not kept beyond
    * this call.
@@ -636,11 +698,15 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     };
     const key = this.#transferKey();
     const nonce = transferData.nonce ?? '';
-    const earlier = this.#unsettled();
+    const id = (this.#intent ??= newIntentId());
+    const earlier = this.#unsettledSends.get(id);
     try {
       const send = this.#ref.read(chainTransferProvider);
-      const watched = stageWatchingRef(this.#ref, reached, (submit) =>
-        this.#recordIntent(key, chainId, nonce, submit),
+      const watched = stageWatchingRef(
+        this.#ref,
+        reached,
+        (submit) => this.#recordIntent(id, key, chainId, nonce, submit, amount),
+        earlier === undefined ? undefined : conflictCheck(earlier),
       );
       const result = await send(
         chainId,
@@ -652,7 +718,21 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
       );
       const txId = result.txId;
       if (txId !== undefined && txId !== null && String(txId) !== '') {
-        await this.#unsettledSends.delete(key);
+        const kept = this.#unsettledSends.get(id);
+        await this.#markPaid(
+          id,
+          kept ?? {
+            chainId,
+            txid: String(txId),
+            nonce,
+            absent: false,
+            terms: NO_LANDING_TERMS,
+            submit: null,
+            transfer: key,
+            at: this.#now(),
+          },
+          String(txId),
+        );
         this.#set({ txid: [String(txId)], status: 'success' });
       } else this.#set({ error: '', status: 'fail' });
     } catch (error) {
@@ -666,23 +746,35 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
           return;
         }
         // The id the send path names holds where the intent kept none.
-        const kept = this.#unsettled();
+        const kept = this.#unsettledSends.get(id);
         const send: UnsettledSend =
           kept === undefined
-            ? { chainId, txid, nonce, absent: false, terms: NO_LANDING_TERMS, submit: null }
+            ? {
+                chainId,
+                txid,
+                nonce,
+                absent: false,
+                terms: NO_LANDING_TERMS,
+                submit: null,
+                transfer: key,
+                at: this.#now(),
+              }
             : kept.txid === ''
               ? { ...kept, txid }
               : kept;
-        await this.#unsettledSends.set(key, send);
-        await this.#settle(send);
+        await this.#unsettledSends.set(id, send);
+        await this.#settle(id, send);
         return;
       }
       if (this.state.stage === 'broadcast') {
-        // A refusal the backend answered with: nothing of this submit was applied. A send kept
-        // unsettled from before stays so, as the refusal says nothing of that one.
-        if (earlier !== undefined && !earlier.absent) await this.#unsettledSends.set(key, earlier);
-        else await this.#unsettledSends.delete(key);
+        // A refusal the backend answered with: nothing of this submit was applied. What was
+        // kept of the intent from before stays so, as the refusal says nothing of that.
+        if (earlier !== undefined) await this.#unsettledSends.set(id, earlier);
+        else await this.#unsettledSends.delete(id);
       }
+      // A retry that cannot be built to conflict with the first is no retry: confirmed again,
+      // the earlier one is named and only "Send another" signs a payment of its own.
+      if (error instanceof SendCheckError && error.code === 'conflict') this.#intent = null;
       this.#set({ error: errorText(error), status: 'fail' });
     } finally {
       if (this.state.stage === 'broadcast') this.#tabSends.tell(chainId, this.#own);
@@ -691,13 +783,16 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
 
   /**
    * Written before the submit: the signed submit itself, with the id its
-   * transaction will have and its landing terms, where the chain tells them.
+   * transaction will have and its landing terms, where the chain tells them,
+   * under the intent; a signature made for it before stays with it.
    */
   async #recordIntent(
+    id: string,
     key: string,
     chainId: number,
     nonce: string,
     submit: SignedSubmit,
+    amount: Decimal | undefined,
   ): Promise<void> {
     const chain = ChainHelper.getChain(chainId);
     const { request } = submit;
@@ -721,22 +816,30 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
         ? lightningLandingTerms(invoice, request.from ?? '')
         : chain.landingTerms(unsigned, request.from ?? '');
     const kept = terms.kind === 'nonce' ? terms.nonce : nonce;
-    await this.#unsettledSends.set(key, {
+    const before = this.#unsettledSends.get(id);
+    const earlier = before === undefined ? [] : [...(before.earlier ?? [])];
+    if (before !== undefined && (before.txid !== '' || before.terms.kind !== 'none'))
+      earlier.push({ txid: before.txid, terms: before.terms });
+    await this.#unsettledSends.set(id, {
       chainId,
       txid,
       nonce: kept,
       absent: false,
       terms,
       submit,
+      transfer: key,
+      at: before?.at ?? this.#now(),
+      ...(earlier.length === 0 ? {} : { earlier }),
+      ...(amount === undefined || amount.eq(this.state.amount) ? {} : { amount: amount.toFixed() }),
     });
   }
 
   /** The sheet's Check again while the outcome is unknown: settled by the look-up and the chain. */
   async recheck(): Promise<void> {
-    const send = this.#unsettled();
-    if (send === undefined || this.state.status !== 'unknown') return;
+    const intent = this.#boundIntent();
+    if (intent === undefined || this.state.status !== 'unknown') return;
     this.#set({ status: 'loading' });
-    await this.#settle(send);
+    await this.#settle(...intent);
   }
 
   /**
@@ -744,20 +847,20 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
    * bytes are posted again, so the chain applies them at most once.
    */
   async postAgain(): Promise<void> {
-    const send = this.#unsettled();
-    if (send === undefined || this.state.status !== 'unknown') return;
-    await this.#postAgain(send);
+    const intent = this.#boundIntent();
+    if (intent === undefined || this.state.status !== 'unknown') return;
+    await this.#postAgain(...intent);
   }
 
   /** Whether Check again can look the unknown send up (its chain names the signed transaction). */
   get canLookUp(): boolean {
-    const send = this.#unsettled();
+    const send = this.#boundIntent()?.[1];
     return send !== undefined && send.txid !== '';
   }
 
   /** Whether Try Again can post the unknown send's signed bytes again. */
   get canPostAgain(): boolean {
-    const send = this.#unsettled();
+    const send = this.#boundIntent()?.[1];
     return send !== undefined && send.submit !== null;
   }
 
@@ -769,55 +872,136 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     return send.submit === null && send.nonce !== '' && isEvmChainId(send.chainId);
   }
 
-  /** The look-up and the chain's window the kept send is settled by. */
+  /** The look-up, the chain's window and the phone's clock the kept send is settled by. */
   get #settleReads(): SettleReads {
     return {
       lookUp: this.#ref.read(submittedLookUpProvider),
       landing: this.#ref.read(landingCheckProvider),
+      now: this.#ref.read(phoneClockProvider),
     };
   }
 
-  async #postAgain(send: UnsettledSend): Promise<void> {
+  #now(): number {
+    return this.#ref.read(phoneClockProvider)();
+  }
+
+  /** The id of the first of the intent's earlier signatures the chain names, or null. */
+  async #foundAmong(send: UnsettledSend): Promise<string | null> {
+    for (const e of send.earlier ?? []) {
+      if (e.txid === '') continue;
+      const settled = await settleSubmitted(this.#settleReads, send.chainId, e.txid, e.terms);
+      if (settled === 'found') return e.txid;
+    }
+    return null;
+  }
+
+  /** The latest signature's id when the chain names it, or null. */
+  async #foundLatest(send: UnsettledSend): Promise<string | null> {
+    if (send.txid === '') return null;
+    const settled = await settleSubmitted(this.#settleReads, send.chainId, send.txid, send.terms);
+    return settled === 'found' ? send.txid : null;
+  }
+
+  /** Marks the intent paid by `txid`; it is kept a while, for the same transfer again to ask. */
+  async #markPaid(id: string, send: UnsettledSend, txid: string): Promise<UnsettledSend> {
+    const paid: UnsettledSend = { ...send, absent: false, paid: txid, at: send.at ?? this.#now() };
+    await this.#unsettledSends.set(id, paid);
+    return paid;
+  }
+
+  async #postAgain(id: string, send: UnsettledSend): Promise<void> {
     const submit = send.submit;
     if (submit === null) {
       this.#set({ status: 'loading' });
-      await this.#settle(send);
+      await this.#settle(id, send);
       return;
     }
+    if (!(await this.#keptReadBack(id, send))) return;
     this.#set({ status: 'loading', stage: 'broadcast' });
+    const named = await this.#postedAgain(send, submit);
+    if (this.disposed) return;
+    if (named !== null) {
+      await this.#markPaid(id, send, named);
+      this.#set({ txid: [named], status: 'success' });
+      return;
+    }
+    await this.#settle(id, send);
+  }
+
+  /**
+   * Storage is no safer than the backend: kept bytes are read back before they
+   * go out. Refused, the entry is dropped and the sheet says why (false).
+   */
+  async #keptReadBack(id: string, send: UnsettledSend): Promise<boolean> {
+    try {
+      checkKeptSend(send, {
+        entries: this.#entries(
+          keptAmount(
+            this.state.amount,
+            send.amount === undefined ? null : parseDecimal(send.amount),
+          ),
+        ),
+        from: this.#ownAddress,
+        bitcoinTestNet: this.#bitcoinTestNet(),
+      });
+      return true;
+    } catch (error) {
+      if (!(error instanceof SendCheckError)) throw error;
+      logger.error(`transfer: the kept send was refused (${error.code}): ${error.message}`);
+      await this.#unsettledSends.delete(id);
+      this.#intent = null;
+      if (!this.disposed)
+        this.#set({ error: sendCheckText('kept'), status: 'fail', stage: 'prepare' });
+      return false;
+    }
+  }
+
+  /** Posts kept bytes again: the id they are known by once the reply names it, else null. */
+  async #postedAgain(send: UnsettledSend, submit: SignedSubmit): Promise<string | null> {
     try {
       const txid = await postSignedSubmit(this.#ref.read(chainSendProvider), submit);
-      if (this.disposed) return;
       // Where the phone knows no id, the reply's is taken, as a first submit's would be.
       const named = send.txid === '' ? txid : send.txid;
-      if (named !== '' && txid.toLowerCase() === named.toLowerCase()) {
-        await this.#unsettledSends.delete(this.#transferKey());
-        this.#set({ txid: [named], status: 'success' });
-        return;
-      }
+      if (named !== '' && txid.toLowerCase() === named.toLowerCase()) return named;
       logger.info(`transfer: the send posted again was answered with ${txid || 'no id'}`);
     } catch (error) {
       // A refusal of the same bytes again ("already known", "spent") says nothing of the first.
       logger.error('transfer: the send posted again failed', error);
-      if (this.disposed) return;
     }
-    await this.#settle(send);
+    return null;
+  }
+
+  #bitcoinTestNet(): boolean {
+    try {
+      return this.#ref.read(chainContextProvider).isBitcoinTestNet();
+    } catch {
+      return false;
+    }
   }
 
   /**
-   * Found: done with its id. Dropped (the chain says it can no longer land
-   * and the backend has none): failed in words of its own, and a retry may
-   * sign anew. Otherwise in progress.
+   * Found (any signature of the intent): done with its id. Dropped (the
+   * chain says the latest can no longer land, the phone's clock agrees where
+   * that is all that guards it, and the backend has none): failed in words of
+   * its own, and a retry may sign anew, so that it conflicts with the first
+   * where the chain allows. Otherwise in progress.
    */
-  async #settle(send: UnsettledSend): Promise<void> {
+  async #settle(id: string, send: UnsettledSend): Promise<void> {
     this.#set({ stage: 'broadcast' });
-    const settled = await settleSubmitted(this.#settleReads, send.chainId, send.txid, send.terms);
+    const earlier = await this.#foundAmong(send);
     if (this.disposed) return;
+    const settled =
+      earlier !== null
+        ? 'found'
+        : await settleSubmitted(this.#settleReads, send.chainId, send.txid, send.terms);
+    if (this.disposed) return;
+    const current = this.#unsettledSends.get(id) ?? send;
     if (settled === 'found') {
-      await this.#unsettledSends.delete(this.#transferKey());
-      this.#set({ txid: [send.txid], status: 'success' });
+      const txid = earlier ?? send.txid;
+      await this.#markPaid(id, current, txid);
+      this.#set({ txid: [txid], status: 'success' });
     } else if (settled === 'dropped') {
-      await this.#unsettledSends.set(this.#transferKey(), { ...send, absent: true });
+      await this.#unsettledSends.set(id, { ...current, absent: true });
       this.#set({ error: ownText('own_submit_dropped'), status: 'fail' });
     } else this.#set({ error: '', status: 'unknown' });
   }
@@ -826,8 +1010,11 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
     return this.#ref.read(unsettledSendsProvider);
   }
 
-  #unsettled(): UnsettledSend | undefined {
-    return this.#unsettledSends.get(this.#transferKey());
+  /** The intent this sheet works on, as the app's tabs last stored it. */
+  #boundIntent(): [string, UnsettledSend] | undefined {
+    if (this.#intent === null) return undefined;
+    const send = this.#unsettledSends.get(this.#intent);
+    return send === undefined ? undefined : [this.#intent, send];
   }
 
   /** What makes two sends the same transfer: chain, sender, token, recipient and amount. */
@@ -841,6 +1028,35 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
   #toast(text: string): void {
     showFailureToast(text, {}, this.#ref.read(toasterProvider));
   }
+}
+
+/** A new id for one confirmed transfer. */
+function newIntentId(): string {
+  return `intent:${globalThis.crypto.randomUUID()}`;
+}
+
+/**
+ * The check a retry's unsigned transaction passes before it is signed: it
+ * must conflict with every signature made for the intent before it, where
+ * its chain allows (the same EVM nonce, one of the inputs of each Bitcoin or
+ * Dogecoin one), so that at most one of them can ever land.
+ */
+function conflictCheck(before: UnsettledSend): (unsigned: GetUnSignData, from: string) => void {
+  const prior = [before.terms, ...(before.earlier ?? []).map((e) => e.terms)];
+  return (unsigned, from) => {
+    const chain = ChainHelper.getChain(before.chainId);
+    if (chain === undefined) return;
+    const terms = chain.landingTerms(unsigned, from);
+    for (const t of prior) {
+      if (t.kind === 'nonce' && (terms.kind !== 'nonce' || terms.nonce !== t.nonce))
+        refuse('conflict', `the retry is not at the nonce ${t.nonce} of the first signature`);
+      if (t.kind === 'inputs') {
+        const first = new Set(t.outpoints.map((o) => o.toLowerCase()));
+        if (terms.kind !== 'inputs' || !terms.outpoints.some((o) => first.has(o.toLowerCase())))
+          refuse('conflict', 'the retry spends none of the inputs of the first signature');
+      }
+    }
+  };
 }
 
 function checkTexts(): ConfirmCheckTexts {

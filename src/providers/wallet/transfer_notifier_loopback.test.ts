@@ -38,7 +38,11 @@ import {
   submittedLookUpProvider,
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
-import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
+import {
+  overwriteNonceDialogProvider,
+  repeatPaymentPromptProvider,
+  transferPasscodeGateProvider,
+} from './transfer_prompts.ts';
 import { tabSendsProvider } from './tab_sends.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
@@ -447,17 +451,18 @@ describe('a submit whose reply is lost', () => {
       to: `0x${'c2'.repeat(20)}`,
     },
   ])(
-    '$name: in progress while the look-up has no answer; confirmed again it posts the same signed bytes, paid once',
+    '$name: in progress while the look-up has no answer; confirmed again it posts the same signed bytes and names it as sent, paid once',
     async ({ contract, amount, symbol, to }) => {
       const chainId = 56;
       const own = wallet.address(chainId);
       wallet.backend.chain.setBalance(chainId, own, 10n ** 18n);
       if (contract !== '') wallet.backend.chain.setBalance(chainId, own, 10n ** 20n, contract);
       await wallet.dev.loseReply(SUBMIT);
-      // Twice: the same transfer again looks the first up too before it posts it again.
-      await wallet.dev.fail(DETAIL, { status: 500, count: 2 });
+      await wallet.dev.fail(DETAIL, { status: 500 });
       const asked: boolean[] = [];
+      const repeated: string[] = [];
       const { engine, open, ref } = engineOverWithRef({
+        onRepeat: (line) => repeated.push(line),
         tokens: [token(chainId, symbol, contract)],
         onNonce: () => asked.push(true),
       });
@@ -472,7 +477,8 @@ describe('a submit whose reply is lost', () => {
       expect(paid(chainId, to)).toHaveLength(1);
 
       // The same transfer confirmed again on a fresh sheet: its very signed bytes are posted
-      // again, never signed anew, and the backend answers with the transaction it applied.
+      // again, never signed anew, and the backend answers with the transaction it applied,
+      // which the sheet asked before a second payment names as sent (Cancel).
       const submits = requestsTo(SUBMIT);
       const initSigns = requestsTo('/transaction/init_sign');
       ref.store.set(transferProvider.notifier);
@@ -480,8 +486,8 @@ describe('a submit whose reply is lost', () => {
       await again.setTokenFromChainIdAndAddress(opening);
       await expect.poll(() => again.state.status, { timeout: 20_000 }).toBe('transfer');
       await again.sign({});
-      expect(again.state.status).toBe('success');
-      expect(again.state.txid).toEqual(paid(chainId, to).map((t) => t.txid));
+      expect(again.state.status).toBe('transfer');
+      expect(repeated).toEqual([expect.stringMatching(/ago, sent$/)]);
       expect([paid(chainId, to).length, asked, requestsTo(SUBMIT)]).toEqual([1, [], submits + 1]);
       expect(requestsTo('/transaction/init_sign')).toBe(initSigns);
       wallet.backend.chain.settleAll();
@@ -562,6 +568,8 @@ function engineOverWithRef(setup: {
   tokens: Token[];
   onNonce: () => void;
   lookUp?: SubmittedLookUp;
+  /** The sheet asked before a second payment of the same transfer: its line; Cancel. */
+  onRepeat?: (line: string) => void;
 }) {
   const reads: TransferEngineReads = {
     tokens: async () => setup.tokens,
@@ -577,6 +585,12 @@ function engineOverWithRef(setup: {
     overwriteNonceDialogProvider.overrideWith({
       show: async () => {
         setup.onNonce();
+        return false;
+      },
+    }),
+    repeatPaymentPromptProvider.overrideWith({
+      show: async (_context, line) => {
+        setup.onRepeat?.(line);
         return false;
       },
     }),

@@ -23,7 +23,10 @@ import { tokenProvider } from '@/providers/search_token.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { Preferences } from '@/platform/storage/preferences.ts';
 import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
-import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import {
+  type GetUnSignData,
+  GetUnSignDataRequest,
+} from '@/models/transaction/unsign_data_models.ts';
 import { parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import {
@@ -163,12 +166,15 @@ export async function postSignedSubmit(port: ChainSendPort, submit: SignedSubmit
  * The store's reader as a chain's send path sees it, telling `reached` when
  * the path begins a signature (it asks for the signing service) and when it
  * submits, so that a failure can say whether anything was broadcast;
- * `beforeSubmit` runs before a signed transfer is posted.
+ * `beforeSubmit` runs before a signed transfer is posted, and `checkUnsigned`
+ * on every unsigned transfer the backend builds, before anything is signed
+ * (it throws to refuse it).
  */
 export function stageWatchingRef(
   ref: Ref,
   reached: (stage: SendStage) => void,
   beforeSubmit?: (submit: SignedSubmit) => Promise<void>,
+  checkUnsigned?: (unsigned: GetUnSignData, from: string) => void,
 ): Ref {
   const watched = (): ChainSendPort => {
     const port = () => ref.read(chainSendProvider);
@@ -180,7 +186,11 @@ export function stageWatchingRef(
     };
     return {
       ownAddress: (chainId) => port().ownAddress(chainId),
-      getUnSignData: (request) => port().getUnSignData(request),
+      getUnSignData: async (request) => {
+        const reply = await port().getUnSignData(request);
+        checkUnsigned?.(reply.unSignData, request.from ?? '');
+        return reply;
+      },
       getInscriptionsUnsignData: (request) => port().getInscriptionsUnsignData(request),
       protectedOutputs: (chainId, address) => port().protectedOutputs(chainId, address),
       submitTransfer: submitted(async (request) => {
@@ -250,9 +260,22 @@ export const landingCheckProvider = provider<LandingCheck>(
   { name: 'landingCheckProvider' },
 );
 
+/** The phone's own clock (Unix ms): the system's unless a test gives another. */
+export const phoneClockProvider = provider<() => number>(() => Date.now, {
+  name: 'phoneClockProvider',
+});
+
+/** A signature made earlier for the same confirmed transfer, which settles it too once found. */
+export interface EarlierSignature {
+  readonly txid: string;
+  readonly terms: LandingTerms;
+}
+
 /**
- * A send about to be submitted or left without an answer: its signed
- * transaction's id, nonce and landing terms, and the signed submit itself.
+ * One confirmed transfer (an intent) about to be submitted, left without an
+ * answer, or paid: its latest signed transaction's id, nonce and landing
+ * terms, the signed submit itself, and every signature made for it before
+ * (a retry's first), so that any of them found settles it as paid.
  */
 export interface UnsettledSend {
   readonly chainId: number;
@@ -263,6 +286,34 @@ export interface UnsettledSend {
   readonly terms: LandingTerms;
   /** The submit as posted, to be posted again; null for an entry kept without it. */
   readonly submit: SignedSubmit | null;
+  /** The transfer it makes (chain, sender, token, recipient, amount); the entry's key when absent. */
+  readonly transfer?: string;
+  /** When the user confirmed it (Unix ms, the phone's clock). */
+  readonly at?: number;
+  /** The signatures made for it before the latest. */
+  readonly earlier?: readonly EarlierSignature[];
+  /** The id the chain named: paid, kept a while so the same transfer again is asked about. */
+  readonly paid?: string;
+  /** The amount signed, where the fee cut it below the one entered (decimal text). */
+  readonly amount?: string;
+}
+
+/** How long a paid transfer is kept, for the same one confirmed again to be asked about. */
+export const PAID_KEPT_MS = 10 * 60_000;
+/**
+ * How long a transfer that could no longer land is kept: the same one
+ * confirmed again in that time is asked about, and a retry of it is signed
+ * to conflict with the first.
+ */
+export const DROPPED_KEPT_MS = 24 * 60 * 60_000;
+
+/** Whether an intent is still kept at `now`: unsettled ones always, settled ones a while. */
+function keptAt(send: UnsettledSend, now: number): boolean {
+  // An entry of an earlier version has no time: kept, as its age is not known.
+  const at = send.at ?? now;
+  if (send.paid !== undefined) return at + PAID_KEPT_MS > now;
+  if (send.absent) return at + DROPPED_KEPT_MS > now;
+  return true;
 }
 
 /** The stored form of a signed submit: its route and its body as JSON text. */
@@ -286,8 +337,20 @@ function submitOfStored(value: unknown): SignedSubmit | null {
 const UNSETTLED_KEY = 'unsettled_sends';
 
 /** An unsettled send in its stored form (as written and as told to the other tabs); anything else is null. */
+function readEarlier(value: unknown): EarlierSignature[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((e: unknown) => {
+    const s = e as Partial<EarlierSignature> | null;
+    return typeof s === 'object' && s !== null && typeof s.txid === 'string'
+      ? [{ txid: s.txid, terms: landingTermsOf(s.terms) }]
+      : [];
+  });
+}
+
 function readUnsettledSend(value: unknown): UnsettledSend | null {
-  const send = value as (Omit<Partial<UnsettledSend>, 'submit'> & { submit?: unknown }) | null;
+  const send = value as
+    | (Omit<Partial<UnsettledSend>, 'submit' | 'earlier'> & { submit?: unknown; earlier?: unknown })
+    | null;
   if (
     typeof send?.chainId === 'number' &&
     typeof send.txid === 'string' &&
@@ -303,6 +366,13 @@ function readUnsettledSend(value: unknown): UnsettledSend | null {
       absent: send.absent,
       terms: landingTermsOf(send.terms),
       submit: submitOfStored(send.submit),
+      ...(typeof send.transfer === 'string' && send.transfer !== ''
+        ? { transfer: send.transfer }
+        : {}),
+      ...(typeof send.at === 'number' && Number.isFinite(send.at) ? { at: send.at } : {}),
+      ...(send.earlier === undefined ? {} : { earlier: readEarlier(send.earlier) }),
+      ...(typeof send.paid === 'string' && send.paid !== '' ? { paid: send.paid } : {}),
+      ...(typeof send.amount === 'string' && send.amount !== '' ? { amount: send.amount } : {}),
     };
   return null;
 }
@@ -325,14 +395,16 @@ function readUnsettledMessage(
 }
 
 /**
- * Sends whose outcome is not known yet, by the transfer they make (chain,
- * sender, token, recipient, amount). Each is written before its submit and
- * dropped once its outcome is known, in the preferences when the app has
- * them, so that the same transfer confirmed again (after the sheet closed or
- * the app was killed) is looked up before it is signed. The app's tabs in a
- * browser tell each other of each change (the preferences a tab holds were
- * read when it started), so the same transfer confirmed in another tab is
- * looked up too.
+ * Confirmed transfers whose outcome is not known yet or was paid a short
+ * while ago, each by an id of its own (an entry of an earlier version is
+ * keyed by the transfer it makes: chain, sender, token, recipient, amount).
+ * Each is written before its submit, marked paid once a look-up or a reply
+ * names one of its signatures, and dropped once paid ten minutes ago, in the
+ * preferences when the app has them, so that the same transfer confirmed
+ * again (after the sheet closed or the app was killed) is looked up and asked
+ * about before it is signed. The app's tabs in a browser tell each other of
+ * each change (the preferences a tab holds were read when it started), so
+ * every tab settles and signs one intent as one.
  */
 export class UnsettledSends {
   readonly #prefs: Preferences | null;
@@ -357,15 +429,29 @@ export class UnsettledSends {
   }
 
   /**
-   * The sends of an account on a network still on their way (kept, with the
-   * id they were signed under, and not yet found unable to land).
+   * The transfers of an account on a network still on their way (kept, with
+   * the id they were signed under, neither found paid nor unable to land).
    */
   onTheirWay(chainId: number, own: string): readonly UnsettledSend[] {
-    // A transfer's key starts with its network and its sender (lower case).
+    // A transfer's key starts with its network and its sender.
     const prefix = `${chainId} ${own.toLowerCase()} `;
     return [...this.#memory]
-      .filter(([key, send]) => key.startsWith(prefix) && !send.absent && send.txid !== '')
+      .filter(([key, send]) => (send.transfer ?? key).toLowerCase().startsWith(prefix))
+      .filter(([, send]) => !send.absent && send.paid === undefined && send.txid !== '')
       .map(([, send]) => send);
+  }
+
+  /** The intents of `transfer`, the latest confirmed first; paid ones only while they are kept. */
+  intentsOf(transfer: string, now: number): [string, UnsettledSend][] {
+    return [...this.#memory]
+      .filter(([key, send]) => (send.transfer ?? key) === transfer)
+      .filter(([, send]) => keptAt(send, now))
+      .sort(([, a], [, b]) => (b.at ?? now) - (a.at ?? now));
+  }
+
+  /** Drops the settled intents kept longer than they need be. */
+  async prune(now: number): Promise<void> {
+    for (const [key, send] of [...this.#memory]) if (!keptAt(send, now)) await this.delete(key);
   }
 
   async set(key: string, send: UnsettledSend): Promise<void> {

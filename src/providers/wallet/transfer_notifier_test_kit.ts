@@ -3,7 +3,7 @@
 // and record what they were asked.
 import type { TransferResult } from '@/chain/general_chain.ts';
 import { base64 } from '@scure/base';
-import { serializeTransaction } from 'viem';
+import { keccak256, serializeTransaction } from 'viem';
 import { evmSignedTxid } from '@/chain/send/evm_unsigned.ts';
 import type { Landing, LandingTerms, SubmittedLookup } from '@/services/wallet/submit_outcome.ts';
 import { type ChainSendPort, chainSendProvider } from '@/chain/chain_send_port.ts';
@@ -38,7 +38,11 @@ import {
   type TransferEngineReads,
   transferEngineReadsProvider,
 } from './transfer_notifier_ports.ts';
-import { overwriteNonceDialogProvider, transferPasscodeGateProvider } from './transfer_prompts.ts';
+import {
+  overwriteNonceDialogProvider,
+  repeatPaymentPromptProvider,
+  transferPasscodeGateProvider,
+} from './transfer_prompts.ts';
 
 export const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
 export const TO = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -56,8 +60,9 @@ export const ether = Token.make({
 });
 
 /**
- * An Ethereum transfer at nonce 3 as the backend hands it out, a signature of
- * the phone's form over it, and the id the signed transaction has.
+ * An Ethereum transfer at nonce 3 as the backend hands it out (0.01 ETH to
+ * `TO`, 21,000 gas at 1 gwei), its hash, a signature of the phone's form over
+ * it, and the id the signed transaction has.
  */
 export function signedEvmTransfer(signatureByte = 1) {
   const transactionData = serializeTransaction({
@@ -77,7 +82,12 @@ export function signedEvmTransfer(signatureByte = 1) {
       0,
     ]),
   );
-  return { transactionData, signature, txid: evmSignedTxid(transactionData, signature) };
+  return {
+    transactionData,
+    transactionHash: keccak256(transactionData),
+    signature,
+    txid: evmSignedTxid(transactionData, signature),
+  };
 }
 
 /** A coin send of 0.01 on Ethereum: balance 0.01, three fee levels, the middle one at 1 gwei. */
@@ -125,6 +135,8 @@ export interface EngineScript {
   nonce?: Answer<boolean | null>[];
   /** Answers of the passcode gate in turn. */
   passcode?: Answer<string | null>[];
+  /** Answers of the sheet asked before a second payment of the same transfer, in turn. */
+  repeat?: Answer<boolean | null>[];
   /** The chain's send path; a function of the reader it is handed may use the send port. */
   chain?: Answer<TransferResult> | ((ref: Ref) => Promise<TransferResult>);
   /** Answers of the look-up of a submitted transaction in turn; "unknown" once they run out. */
@@ -141,6 +153,8 @@ interface EngineCalls {
   inscription: GetInscriptionOperateDataRequest[];
   nonce: number;
   passcode: number;
+  /** The lines the sheet asked before a second payment named, in turn. */
+  repeat: string[];
   /** What each chain call was handed, with the passcode token. */
   chain: { data: TransferDataResponse; token: string; isInscriptions: boolean }[];
   /** The ids looked up, in turn. */
@@ -174,6 +188,7 @@ export function engineKit(script: EngineScript = {}): EngineKit {
     inscription: [],
     nonce: 0,
     passcode: 0,
+    repeat: [],
     chain: [],
     lookUp: [],
     landing: [],
@@ -253,6 +268,13 @@ export function engineKit(script: EngineScript = {}): EngineKit {
       const next = (script.lookUp ?? []).at(calls.lookUp.length);
       calls.lookUp.push(txid);
       return answer(next ?? 'unknown');
+    }),
+    repeatPaymentPromptProvider.overrideWith({
+      show: (_context, line) => {
+        const next = (script.repeat ?? []).at(calls.repeat.length);
+        calls.repeat.push(line);
+        return answer(next === undefined ? null : next);
+      },
     }),
     transferPasscodeGateProvider.overrideWith(() => {
       const next = (script.passcode ?? ['token']).at(calls.passcode++);

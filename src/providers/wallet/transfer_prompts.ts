@@ -42,3 +42,20 @@ export const overwriteNonceDialogProvider = provider<OverwriteNonceDialog>(
   () => queueBehindPendingNonce,
   { name: 'overwriteNonceDialogProvider' },
 );
+
+/**
+ * Asks, before the passcode, whether the same transfer confirmed again while
+ * an earlier one is in progress or was made a short while ago is meant as a
+ * second payment: true ("Send another"), false or null (cancelled). `line`
+ * names the earlier one.
+ */
+export interface RepeatPaymentPrompt {
+  show(context: PromptContext, line: string): Promise<boolean | null>;
+}
+
+/** Stands in until the screens install the sheet: no second payment is made unasked. */
+const noSecondPayment: RepeatPaymentPrompt = { show: () => Promise.resolve(false) };
+
+export const repeatPaymentPromptProvider = provider<RepeatPaymentPrompt>(() => noSecondPayment, {
+  name: 'repeatPaymentPromptProvider',
+});

@@ -12,6 +12,7 @@ import {
   type SubmittedLookup,
   SubmitOutcomeUnknown,
   canStillLand,
+  closedByOwnClock,
   isUnknownOutcome,
   landingOf,
   landingTermsOf,
@@ -115,7 +116,7 @@ describe('whether a signed transaction can still land', () => {
       'EVM, the nonce passed by this very one',
       evm,
       { mined_nonce: '14', txid_mined: true },
-      'unknown',
+      'landed',
     ],
     ['EVM, the nonce passed, nothing said of this one', evm, { mined_nonce: '14' }, 'unknown'],
     ['EVM, no mined nonce in the reply', evm, {}, 'unknown'],
@@ -245,4 +246,46 @@ test('a read that throws, at once or later, leaves the send pending', async () =
     landing: () => Promise.resolve<Landing>('closed'),
   };
   expect(await settleSubmitted(lookUpThrows, 1, '0xab', terms)).toBe('pending');
+});
+
+describe("the phone's own clock, where a second signature could land beside the first", () => {
+  const at = 1_700_000_000_000;
+  const tron: LandingTerms = { kind: 'expiration', address: 'T', expiresAt: at };
+  const sol: LandingTerms = { kind: 'blockhash', address: 'S', blockhash: 'b', signedAt: at };
+  const solUntimed: LandingTerms = { kind: 'blockhash', address: 'S', blockhash: 'b' };
+  const evm: LandingTerms = { kind: 'nonce', address: OWN, nonce: '1' };
+  test.each<[string, LandingTerms, number, boolean]>([
+    ['TRON, an hour before its expiration', tron, at - 3_600_000, false],
+    ['TRON, just past its expiration (inside the margin)', tron, at + 1_000, false],
+    ['TRON, well past its expiration', tron, at + 60_000, true],
+    ['Solana, a minute after signing', sol, at + 60_000, false],
+    ['Solana, three minutes after signing', sol, at + 180_000, true],
+    ['Solana, kept without when it was signed', solUntimed, at + 86_400_000, false],
+    ['EVM, whose retry takes the same nonce', evm, 0, true],
+    ['nothing read', NO_LANDING_TERMS, at * 2, false],
+  ])('%s: %s', (_, terms, now, closed) => {
+    expect(closedByOwnClock(terms, now)).toBe(closed);
+  });
+
+  test.each<[string, LandingTerms, number, string]>([
+    ["TRON, the chain's time past while the phone's is not", tron, at - 60_000, 'pending'],
+    ['TRON, both past', tron, at + 60_000, 'dropped'],
+    ["Solana, the backend's blockhash expired a minute after signing", sol, at + 60_000, 'pending'],
+    ['Solana, both past', sol, at + 180_000, 'dropped'],
+  ])("%s: the backend's closed window alone opens nothing (%s)", async (_, terms, now, settled) => {
+    const reads = {
+      lookUp: () => Promise.resolve<SubmittedLookup>('absent'),
+      landing: () => Promise.resolve<Landing>('closed'),
+      now: () => now,
+    };
+    expect(await settleSubmitted(reads, 1, '0xab', terms)).toBe(settled);
+  });
+
+  test('facts that name the transaction itself mined settle it as found, whatever the look-up says', async () => {
+    const reads = {
+      lookUp: () => Promise.resolve<SubmittedLookup>('absent'),
+      landing: () => Promise.resolve<Landing>('landed'),
+    };
+    expect(await settleSubmitted(reads, 56, '0xab', evm)).toBe('found');
+  });
 });

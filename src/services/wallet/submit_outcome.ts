@@ -27,11 +27,18 @@
 //   (EVM the mined nonce passed it and the transaction `txid` is not mined;
 //   Bitcoin another transaction than `txid` spends one of its inputs;
 //   Solana its blockhash is no longer valid; TRON the chain's time passed its
-//   expiration), 'unknown' when the read fails or answers nothing usable.
+//   expiration), 'landed' when they say the transaction `txid` itself is
+//   mined, 'unknown' when the read fails or answers nothing usable.
+// - `closedByOwnClock(terms, now)`: where a chain has no conflict a second
+//   signature could be built on (Solana, TRON, a Lightning invoice), whether
+//   the phone's own clock has passed what it signed: the expiration, or the
+//   time it signed a Solana blockhash plus the longest a cluster keeps one.
 // - `settleSubmitted(reads, chainId, txid, terms)`: the outcome: 'found',
-//   'dropped' (the window closed and a look-up made after that answers no
-//   such transaction: a new signature may be made), else 'pending' (stays
-//   "in progress"; a retry submits the very same signed bytes again).
+//   'dropped' (the window closed by the chain's facts and, where that is the
+//   only guard, by the phone's own clock, and a look-up made after that
+//   answers no such transaction: a new signature may be made), else
+//   'pending' (stays "in progress"; a retry submits the very same signed
+//   bytes again).
 import {
   DetailTransferTransactionRequest,
   LandingFactsRequest,
@@ -104,7 +111,13 @@ export async function lookUpSubmitted(
 export type LandingTerms =
   | { readonly kind: 'nonce'; readonly address: string; readonly nonce: string }
   | { readonly kind: 'inputs'; readonly address: string; readonly outpoints: readonly string[] }
-  | { readonly kind: 'blockhash'; readonly address: string; readonly blockhash: string }
+  | {
+      readonly kind: 'blockhash';
+      readonly address: string;
+      readonly blockhash: string;
+      /** When the phone signed it (Unix ms, by its own clock); the blockhash is no older. */
+      readonly signedAt?: number;
+    }
   | { readonly kind: 'expiration'; readonly address: string; readonly expiresAt: number }
   | { readonly kind: 'none' };
 
@@ -127,9 +140,10 @@ export function landingTermsOf(json: unknown): LandingTerms {
         ? { kind: 'inputs', address, outpoints: json.outpoints as string[] }
         : NO_LANDING_TERMS;
     case 'blockhash':
-      return typeof json.blockhash === 'string' && json.blockhash !== ''
-        ? { kind: 'blockhash', address, blockhash: json.blockhash }
-        : NO_LANDING_TERMS;
+      if (typeof json.blockhash !== 'string' || json.blockhash === '') return NO_LANDING_TERMS;
+      return typeof json.signedAt === 'number' && Number.isFinite(json.signedAt)
+        ? { kind: 'blockhash', address, blockhash: json.blockhash, signedAt: json.signedAt }
+        : { kind: 'blockhash', address, blockhash: json.blockhash };
     case 'expiration':
       return typeof json.expiresAt === 'number' && Number.isFinite(json.expiresAt)
         ? { kind: 'expiration', address, expiresAt: json.expiresAt }
@@ -139,8 +153,11 @@ export function landingTermsOf(json: unknown): LandingTerms {
   }
 }
 
-/** Whether a signed transaction may still land: the chain's facts say so, say not, or say nothing. */
-export type Landing = 'open' | 'closed' | 'unknown';
+/**
+ * Whether a signed transaction may still land: the chain's facts say so, say
+ * not, say it is mined itself, or say nothing.
+ */
+export type Landing = 'open' | 'closed' | 'landed' | 'unknown';
 
 /** Reads the chain's facts the terms name and tells whether the transaction can still land. */
 export async function canStillLand(
@@ -173,7 +190,8 @@ export function landingOf(terms: LandingTerms, facts: LandingFactsResponse): Lan
     case 'nonce': {
       if (!/^\d+$/.test(facts.minedNonce)) return 'unknown';
       if (BigInt(facts.minedNonce) <= BigInt(terms.nonce)) return 'open';
-      // The nonce is taken: by another transaction only when this one is not mined.
+      // The nonce is taken: by this very transaction, or by another when this one is not mined.
+      if (facts.txidMined === true) return 'landed';
       return facts.txidMined === false ? 'closed' : 'unknown';
     }
     case 'inputs': {
@@ -193,19 +211,55 @@ export function landingOf(terms: LandingTerms, facts: LandingFactsResponse): Lan
   }
 }
 
+/**
+ * The longest a Solana cluster takes a blockhash (150 slots) at a slow slot
+ * time, and what a phone's clock may drift beside the chain's: past both,
+ * counted from when the phone signed, no signature of that blockhash lands.
+ */
+export const SOLANA_BLOCKHASH_MAX_AGE_MS = 150 * 600;
+export const OWN_CLOCK_MARGIN_MS = 30_000;
+
+/**
+ * Whether the phone's own clock has passed what it signed, for the chains
+ * whose second signature cannot be made to conflict with the first: a TRON
+ * expiration or a Lightning invoice's expiry, a Solana blockhash's age. The
+ * chains that give a conflict (a nonce, an input) need no clock: true.
+ */
+export function closedByOwnClock(terms: LandingTerms, now: number): boolean {
+  switch (terms.kind) {
+    case 'nonce':
+    case 'inputs':
+      return true;
+    case 'expiration':
+      return now > terms.expiresAt + OWN_CLOCK_MARGIN_MS;
+    case 'blockhash':
+      // A blockhash kept without the time it was signed gives the clock nothing to pass.
+      return (
+        terms.signedAt !== undefined &&
+        now > terms.signedAt + SOLANA_BLOCKHASH_MAX_AGE_MS + OWN_CLOCK_MARGIN_MS
+      );
+    case 'none':
+      return false;
+  }
+}
+
 /** How a submit without an answer stands: applied, can no longer land, or not known yet. */
 export type Settled = 'found' | 'dropped' | 'pending';
 
 export interface SettleReads {
   lookUp(chainId: number, txid: string): Promise<SubmittedLookup>;
   landing(chainId: number, terms: LandingTerms, txid: string): Promise<Landing>;
+  /** The phone's own clock (Unix ms); the system's unless a test gives another. */
+  now?: () => number;
 }
 
 /**
  * Settles a submitted transaction by its id and terms. Found by the look-up,
- * it is done; once the chain says it can no longer land, a look-up made after
- * that which answers no such transaction says it never landed; anything else
- * leaves it pending.
+ * or named mined by the chain's facts, it is done; once the chain says it can
+ * no longer land (and the phone's own clock agrees where nothing else stops a
+ * second signature landing beside it), a look-up made after that which
+ * answers no such transaction says it never landed; anything else leaves it
+ * pending.
  */
 export async function settleSubmitted(
   reads: SettleReads,
@@ -222,7 +276,10 @@ export async function settleSubmitted(
   const landing = await Promise.resolve()
     .then(() => reads.landing(chainId, terms, txid))
     .catch((): Landing => 'unknown');
+  if (landing === 'landed') return 'found';
   if (landing !== 'closed') return 'pending';
+  // The backend's word alone never opens a second payment.
+  if (!closedByOwnClock(terms, (reads.now ?? Date.now)())) return 'pending';
   // Asked again after the window closed: an answer from before it could lag behind a landing.
   const after = await lookUp();
   if (after === 'found') return 'found';

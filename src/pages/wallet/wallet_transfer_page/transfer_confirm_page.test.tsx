@@ -7,6 +7,7 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/platfor
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import {
+  OWN,
   TO,
   engineKit,
   ether,
@@ -239,15 +240,18 @@ test('a submit without an answer is in progress: Check again looks it up and clo
 });
 
 test('a send in progress whose signed bytes are kept offers Try Again, which posts them again and closes with their id', async () => {
-  const { transactionData, signature, txid: signed } = signedEvmTransfer(7);
+  const { transactionData, transactionHash, signature, txid: signed } = signedEvmTransfer(7);
   const request = GetUnSignDataRequest.make({
     chainId: 1n,
-    from: TO,
+    from: OWN,
     to: TO,
     contract: '',
     amount: new Decimal('0.01'),
     transactionData,
+    transactionHash,
     signature,
+    gasLimit: '21000',
+    gasPrice: '1000000000',
   });
   const { kit, close } = openSheet(
     {
@@ -266,7 +270,8 @@ test('a send in progress whose signed bytes are kept offers Try Again, which pos
         SubmitTransferTransactionResponse.fromJson({ txid: signed }),
       ],
     },
-    { transferData: evmTransferData() },
+    // A balance the fee leaves the whole amount of: the bytes kept pay the amount entered.
+    { transferData: evmTransferData({}, { balance: '1' }) },
   );
   await settle();
   await pressConfirm();
