@@ -23,6 +23,7 @@ import * as passcode_ from './auth_passcode.ts';
 const selfTests = () => import('./auth_self_tests.ts');
 const roads = () => import('./auth_google.ts');
 import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_store.ts';
+import { BIO_AUTH_SETUP_PATH, openAuthSetupStep, SET_PASSCODE_PATH } from './auth_setup_step.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { GoogleSignInOptions } from './auth_google.ts';
 const email = () => import('./auth_email.ts');
@@ -217,9 +218,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.setAuthFlowState('authStart');
   }
 
+  /** The end of a restore: signed in, on the authentication set-up. */
   setLoggedIn(): void {
     this.setAuthFlowState('loggedIn');
-    this.go('/bio_auth_setup');
+    void openAuthSetupStep(this);
+    this.go(BIO_AUTH_SETUP_PATH);
   }
 
   go(location: string): void {
@@ -256,14 +259,16 @@ export class AuthNotifier extends Notifier<AuthState> {
   actionVerifyCode = (status: boolean, message?: string) =>
     selfTests().then((m) => m.actionVerifyCode(this, status, message));
 
-  handleSetPasscode = (passcode?: string, options?: { stay?: boolean }) =>
+  handleSetPasscode = (passcode?: string, options?: { stay?: boolean; current?: string }) =>
     passcode_.handleSetPasscode(this, passcode, options);
   clearPasscode = () => passcode_.clearPasscode(this);
+  hasStoredPasscode = () => passcode_.hasStoredPasscode(this);
+  verifyCurrentPasscode = (current: string) => passcode_.verifyCurrentPasscode(this, current);
   generatePasscodeKey = () => passcode_.generatePasscodeKey(this);
 
   /** Opens the passcode setup page. */
   setPasscode(): void {
-    this.go('/set_passcode');
+    this.go(SET_PASSCODE_PATH);
   }
 
   /** The key-generation stage the account-creation screen shows. */

@@ -33,10 +33,14 @@ interface NavigateOptions {
   readonly blockBack?: boolean;
 }
 
+/** Where a signed-in page that is closed now leads instead (null: it opens). */
+export type PageGuard = (path: string, extra: unknown) => string | null;
+
 interface AppNavigatorOptions {
   readonly signedIn: boolean;
   readonly initialLocation: string;
   readonly backInterceptor?: BackInterceptor;
+  readonly guard?: PageGuard;
 }
 
 export class AppNavigator extends Notifier<NavigatorState> {
@@ -44,11 +48,13 @@ export class AppNavigator extends Notifier<NavigatorState> {
   #nextKey = 1;
   readonly #results = new Map<number, (value: unknown) => void>();
   #backInterceptor: BackInterceptor | undefined;
+  readonly #guard: PageGuard | undefined;
 
   constructor(options: AppNavigatorOptions) {
     super({ entries: [] });
     this.signedIn = options.signedIn;
     this.#backInterceptor = options.backInterceptor;
+    this.#guard = options.guard;
     this.go(options.initialLocation);
   }
 
@@ -160,7 +166,10 @@ export class AppNavigator extends Notifier<NavigatorState> {
   }
 
   #entry(location: string, options: NavigateOptions): PageEntry {
-    const redirect = signInRedirect(pathOf(location), this.signedIn);
+    const path = pathOf(location);
+    const redirect =
+      signInRedirect(path, this.signedIn) ??
+      (this.signedIn ? (this.#guard?.(path, options.extra) ?? null) : null);
     let target = redirect ?? location;
     let resolved = resolveLocation(target);
     // A page that needs an object the location cannot carry, reached without
