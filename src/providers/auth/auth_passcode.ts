@@ -6,7 +6,6 @@
 // current one, so a page reached after its flow ended cannot swap it.
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import { PasscodeAttempts } from './passcode_attempts.ts';
 import { endAuthSetupStep } from './auth_setup_step.ts';
 import { authSecureStoreProvider, generateSavedKey, SecureKeys } from './auth_secure_store.ts';
 import type { SessionOwner } from './auth_session.ts';
@@ -60,6 +59,8 @@ async function checkCurrentPasscode(
   current: string | undefined,
 ): Promise<void> {
   if (current === undefined) throw new PasscodeReplaceRefused('currentRequired');
+  // The attempts' texts load with a replacement, not with the app shell.
+  const { PasscodeAttempts } = await import('./passcode_attempts.ts');
   const attempts = new PasscodeAttempts(
     owner.ref.read(sharedPreferencesProvider),
     accountOf(owner),
