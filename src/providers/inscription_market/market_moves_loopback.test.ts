@@ -95,14 +95,14 @@ const holdings = (tick: string) =>
 
 test('an EVM token deposited by quantity reaches the deposit address and is credited once settled', async () => {
   const ref = signedIn();
-  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
   try {
-    const notifier = ref.read(rechargeInsProvider.notifier);
+    const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
     notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
     notifier.setAmount('12.5');
     expect(await notifier.rechargePreview()).toEqual([true, null]);
     await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    const state = ref.read(rechargeInsProvider);
+    const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
     expect(state.error).toBeNull();
     expect(state.status).toBe('success');
     const chain = wallet.backend.chain;
@@ -141,9 +141,9 @@ function verifyTaproot(raw: string, spent: ReadonlyMap<string, bigint>) {
 
 test('a BRC-20 transfer inscription moves to the deposit address under Schnorr signatures of the Taproot key', async () => {
   const ref = signedIn();
-  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
   try {
-    const notifier = ref.read(rechargeInsProvider.notifier);
+    const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
     notifier.setToken(BigInt(BTC), 'ordi', 'brc-20', 'ordi');
     notifier.setSelectedUtxo([
       UtxoBalance.make({
@@ -155,7 +155,7 @@ test('a BRC-20 transfer inscription moves to the deposit address under Schnorr s
     ]);
     expect(await notifier.rechargePreview()).toEqual([true, null]);
     await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    const state = ref.read(rechargeInsProvider);
+    const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
     expect(state.error).toBeNull();
     expect(state.status).toBe('success');
     const sent = wallet.backend.chain.transactions().find((t) => t.txid === state.txId)!;
@@ -327,16 +327,16 @@ test('a deposit of a thousand times the amount typed, in preview and request ali
     signData: reply.signData?.map((d) => ({ ...d, value: times(1000n)(d.value) })),
   });
   const ref = signedIn({ rechargePreview: scaled, rechargeRequest: scaled });
-  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
   try {
-    const notifier = ref.read(rechargeInsProvider.notifier);
+    const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
     notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
     notifier.setAmount('2');
     expect(await notifier.rechargePreview()).toEqual([true, null]);
     const before = wallet.backend.chain.balance(1, DEPOSIT, TOKEN);
     wallet.backend.requests?.clear();
     await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    const state = ref.read(rechargeInsProvider);
+    const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
     expect(state.status).toBe('fail');
     expect(state.error).toBeInstanceOf(SendCheckError);
     expect((state.error as SendCheckError).code).toBe('amount');
@@ -385,16 +385,16 @@ const moves = {
     once: 1_500_000n,
     async open() {
       const ref = signedIn();
-      const stop = ref.store.sub(rechargeInsProvider, () => {});
-      const notifier = ref.read(rechargeInsProvider.notifier);
+      const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
+      const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
       notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
       notifier.setAmount('1.5');
       expect(await notifier.rechargePreview()).toEqual([true, null]);
       const confirm = () => notifier.rechargeSubmit(LOOPBACK_PASSWORD);
       await confirm();
       return {
-        status: () => ref.read(rechargeInsProvider).status,
-        txid: () => ref.read(rechargeInsProvider).txId,
+        status: () => ref.read(rechargeInsProvider(NO_PAGE_SCOPE)).status,
+        txid: () => ref.read(rechargeInsProvider(NO_PAGE_SCOPE)).txId,
         resubmit: () => notifier.resubmit(),
         recheck: () => notifier.recheck(),
         confirm,

@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
@@ -182,10 +183,10 @@ test('a BRC-20 deposit lists the transfer inscriptions of the own address, is co
   const card = screen.getByRole('button', { name: /#7/ });
   fireEvent.click(card);
   expect(confirmButton().disabled).toBe(false);
-  expect(f.store.get(rechargeInsProvider).amount).toBe('10');
+  expect(f.store.get(rechargeInsProvider(NO_PAGE_SCOPE)).amount).toBe('10');
   fireEvent.click(card);
   expect(confirmButton().disabled).toBe(true);
-  expect(f.store.get(rechargeInsProvider).amount).toBe('0');
+  expect(f.store.get(rechargeInsProvider(NO_PAGE_SCOPE)).amount).toBe('0');
   const reads = f.getTransferParams.mock.calls.length;
   act(() => f.visibility.report(1));
   await flush();
