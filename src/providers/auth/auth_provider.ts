@@ -33,6 +33,7 @@ import type { GoogleSignInClient } from '@/platform/sign_in/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
 import * as sessionTabs from './session_tabs.ts';
+import { keptLogoutsProvider } from './kept_logouts.ts';
 import { authFlowStateProvider, authPseudoFlowStateProvider } from './auth_flow_state.ts';
 import { bindAuthAccount } from './auth_account.ts';
 import {
@@ -183,6 +184,9 @@ export class AuthNotifier extends Notifier<AuthState> {
     const connectivity = ref.read(connectivityProvider.notifier);
     this.#stop.push(
       connectivity.subscribe(() => {
+        // The network is back: log-outs it missed go now.
+        if (this.lastConnectivity === 'none' && connectivity.state !== 'none')
+          void this.sendKeptLogouts();
         this.lastConnectivity = connectivity.state;
         log_info('auth: 监听网络状态', connectivity.state);
       }),
@@ -366,6 +370,15 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /** A 401 for the current token: the session ends, unless another tab renewed it. */
   sessionRefused = (): Promise<void> => sessionTabs.sessionRefused(this);
+
+  /** Sends the log-outs the backend has not heard yet; never fails. */
+  sendKeptLogouts = async (): Promise<void> => {
+    try {
+      await this.ref.read(keptLogoutsProvider).send();
+    } catch (error) {
+      logger.error('kept log-outs not sent', error);
+    }
+  };
 
   get reactions(): AuthFlowReactions {
     return this.#reactions;
