@@ -2403,8 +2403,6 @@ export interface T {
 
   readonly trade_dEvivoForm_switcher_sell: string;
 
-  readonly trade_verifyPopup_desc: string;
-
   readonly trade_verifyPopup_title: string;
 
   readonly trading_tip: string;

@@ -147,9 +147,7 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
               ? t.verify_passcode_title
               : t.bio_title_1}
         </h1>
-        <p className="qv-b3-regular mt-3 text-text3">
-          {askCurrent ? t.trade_verifyPopup_desc : t.register_passwordDesc}
-        </p>
+        {!askCurrent && <p className="qv-b3-regular mt-3 text-text3">{t.register_passwordDesc}</p>}
         <p className="qv-b2-medium mt-8 text-t1">
           {entry.verifying ? t.enter_passcode_again_tip : t.enter_passcode_tip}
         </p>
