@@ -3,6 +3,7 @@
 // checked, and one Schnorr exchange over the three input hashes of that send
 // (the inscription and two fee outputs), then submitted. Phone side = the
 // whole deposit less the time spent waiting for the backend's replies. Median.
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { test } from 'vitest';
 import { hex } from '@scure/base';
 import { Transaction } from '@scure/btc-signer';
@@ -52,8 +53,8 @@ test(
         const ref = wallet.ref();
         const api = apiClientProvider.overrideWith(wallet.api);
         ref.store.set(api.atom, api.value);
-        const stop = ref.store.sub(rechargeInsProvider, () => {});
-        const notifier = ref.read(rechargeInsProvider.notifier);
+        const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
+        const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
         notifier.setToken(BigInt(BTC), 'ordi', 'brc-20', 'ordi');
         notifier.setSelectedUtxo([
           UtxoBalance.make({
@@ -69,7 +70,7 @@ test(
         const started = performance.now();
         await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
         const total = performance.now() - started;
-        const state = ref.read(rechargeInsProvider);
+        const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
         stop();
         if (state.status !== 'success')
           throw new Error(`the deposit failed: ${String(state.error)}`);

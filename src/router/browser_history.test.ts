@@ -60,3 +60,49 @@ describe('the browser history', () => {
     stop();
   });
 });
+
+describe('entries laid before a sign-in or sign-out', () => {
+  /** A flow's pages followed while signed out, then the new account's home. */
+  function finished(steps: readonly string[]) {
+    const history = createMemoryHistory({ initialEntries: ['/x'] });
+    const out = new AppNavigator({ signedIn: false, initialLocation: '/auth/entrance' });
+    const stopOut = followBrowserHistory(out, history);
+    for (const step of steps) void out.push(step);
+    stopOut();
+    const router = new AppNavigator({ signedIn: true, initialLocation: '/bio_auth_setup' });
+    const opened: string[] = [];
+    const stop = followBrowserHistory(router, history, (_r, l) => opened.push(l));
+    router.go('/home');
+    return { router, history, stop, opened };
+  }
+
+  test.each([
+    ['a sign-up', ['/auth/account_creation_intro', '/auth/account_creation']],
+    ['a restore', ['/auth/restore_intro', '/auth/restore_start', '/auth/restore_progress']],
+  ])(
+    'after %s, Back from the new home, again and again, shows the home and opens none of its steps',
+    (_name, steps) => {
+      const { router, history, stop, opened } = finished(steps);
+      for (let n = 0; n < 3; n++) {
+        history.back();
+        expect(router.entries.map((e) => e.location)).toEqual(['/home']);
+        expect(history.location.pathname).toBe('/home');
+      }
+      expect(opened).toEqual([]);
+      stop();
+    },
+  );
+
+  test('an entry of the same side from an earlier run still opens as before', () => {
+    const history = createMemoryHistory({ initialEntries: ['/x'] });
+    const first = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
+    const stopFirst = followBrowserHistory(first, history);
+    stopFirst();
+    const router = new AppNavigator({ signedIn: true, initialLocation: '/home' });
+    const opened: string[] = [];
+    const stop = followBrowserHistory(router, history, (_r, l) => opened.push(l));
+    history.go(-2);
+    expect(opened).toEqual(['/wallet']);
+    stop();
+  });
+});

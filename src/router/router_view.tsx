@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { EmbeddedPageContext, type EmbeddedPages } from '@/components/screens/embedded_page.tsx';
+import { PageScopeContext } from '@/state/page_scope_context.tsx';
 import { tabOf, type AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import {
@@ -49,7 +50,9 @@ export function preloadStartLanding(landing: StartLanding): Promise<void> {
 function renderEntry(router: AppNavigator, entry: PageEntry) {
   return (
     <PageErrorBoundary>
-      <EntryPage router={router} entry={entry} />
+      <PageScopeContext.Provider value={entry.scope}>
+        <EntryPage router={router} entry={entry} />
+      </PageScopeContext.Provider>
     </PageErrorBoundary>
   );
 }
@@ -142,7 +145,9 @@ export function RouterView({ router }: { router: AppNavigator }) {
               />
             ) : (
               <PageErrorBoundary onBack={() => void router.pop(undefined, entry.key)}>
-                <EntryPage router={router} entry={entry} />
+                <PageScopeContext.Provider value={entry.scope}>
+                  <EntryPage router={router} entry={entry} />
+                </PageScopeContext.Provider>
               </PageErrorBoundary>
             );
           // Each page is the main region while it shows; the tab shell draws its

@@ -265,6 +265,7 @@ const TabBranch = memo(
       resolved: { kind: 'page', route: root, params },
       extra: undefined,
       canPop: false,
+      scope: -1 - tab,
     };
     return renderEntry(router, entry);
   },

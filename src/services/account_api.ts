@@ -1,4 +1,5 @@
 // The account gateway: identity, sessions, keys and signing; wallet, transfers and gas pool; tokens, favourites, messages, dApps and rewards.
+import { LOGOUT_PATH } from './http/kept_logout_interceptor.ts';
 import { listOrEmpty } from './gateway/reply_readers.ts';
 import {
   type Gateway,
@@ -194,7 +195,7 @@ export const accountOperations = {
   dogeCreateAddress: accountHomeOperations.dogeCreateAddress,
   getAccount: get('/account_gw/v1/account/get', none, GetAccountResponse),
   getAccountBySession: accountHomeOperations.getAccountBySession,
-  endSession: post('/account_gw/v1/account/logout', body(EndSessionRequest), BaseResponse),
+  endSession: post(LOGOUT_PATH, body(EndSessionRequest), BaseResponse),
   refreshSession: post(
     '/account_gw/v1/account/session_refresh',
     body(RefreshSessionRequest),

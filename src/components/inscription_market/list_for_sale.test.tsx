@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -115,7 +116,9 @@ test.each([
   async ({ isNft, result, raised }) => {
     const f = open({ confirmResult: result, isNft });
     clickButton('Next');
-    await vi.waitFor(() => expect(f.push).toHaveBeenCalledWith(CONFIRMATION));
+    await vi.waitFor(() =>
+      expect(f.push).toHaveBeenCalledWith(CONFIRMATION, { scope: NO_PAGE_SCOPE }),
+    );
     await vi.waitFor(() => expect(f.store.get(insTransferSrarusChangeProvider)).toBe(raised));
     expect(f.createSellIns.mock.calls[0]).toMatchObject([{ amount: '3', tick: 'ordi' }]);
     expect(f.store.get(nftDetailRefreshProvider)).toBe(isNft ? raised : 0);

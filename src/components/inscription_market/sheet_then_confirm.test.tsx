@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { expect, test, vi } from 'vitest';
 import { clickButton, kitStore, renderKit } from '@/components/test_kit.tsx';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';
@@ -76,7 +77,9 @@ test.each([
   async ({ result, confirmed, detail, closed }) => {
     const f = open(async () => [true, null] as const, result);
     clickButton('Next');
-    await vi.waitFor(() => expect(f.push).toHaveBeenCalledWith('/confirm'));
+    await vi.waitFor(() =>
+      expect(f.push).toHaveBeenCalledWith('/confirm', { scope: NO_PAGE_SCOPE }),
+    );
     await vi.waitFor(() =>
       expect(f.close.mock.calls.length + f.pushReplacement.mock.calls.length).toBe(
         closed || detail ? 1 : 0,

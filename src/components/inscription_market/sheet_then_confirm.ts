@@ -9,6 +9,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { NetErrorParser } from '@/services/net_error_parser.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 
 export interface SheetThenConfirm {
   /** The request: whether it went through, and its failure. */
@@ -27,6 +28,8 @@ export function useSheetThenConfirm(close: () => void): (flow: SheetThenConfirm)
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
+  // The confirmation goes on with this page's form: it is opened in its scope.
+  const scope = usePageScope();
   return async ({ request, confirmation, onConfirmed, detail, failureText }) => {
     const outcome = await SafeLoadingDialog.show(
       new SafeLoadingDialog(async () => {
@@ -49,7 +52,7 @@ export function useSheetThenConfirm(close: () => void): (flow: SheetThenConfirm)
       return;
     }
     const router = store.get(routerProvider);
-    const result = (await router.push(confirmation())) as
+    const result = (await router.push(confirmation(), { scope })) as
       readonly [boolean, string | null | undefined] | null | undefined;
     if (!result || result[0] !== true) return;
     onConfirmed?.();

@@ -8,6 +8,7 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { ButtonText, color } from '@/components/buttons/buttons.tsx';
 import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetTransferParamsRequest } from '@/models/transaction/transfer_models.ts';
 import { rechargeMintAmountProvider } from '@/providers/inscription_market/recharge_ins.ts';
@@ -76,14 +77,15 @@ function Loaded({
   const store = useStore();
   // Members are keyed by value: equal requests share one load.
   const value = useWatch(getTransferParamsProvider(request));
+  const scope = usePageScope();
   const data = value.data;
   const status = value.status === 'error' ? 'fail' : data === undefined ? 'loading' : 'success';
   useEffect(() => {
-    store.set(rechargeMintAmountProvider, {
+    store.set(rechargeMintAmountProvider(scope), {
       transferParams: status === 'success' ? (data ?? null) : null,
       pageStatus: status,
     });
-  }, [store, status, data]);
+  }, [store, status, data, scope]);
 
   if (status === 'loading')
     return (

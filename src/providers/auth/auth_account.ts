@@ -15,6 +15,8 @@ export interface AuthAccountOwner extends KeyOwner {
   logout(): Promise<void>;
   /** A 401 for the current token: signs out, unless another tab renewed the session. */
   sessionRefused(): Promise<void>;
+  /** Sends the log-outs that have not reached the backend yet (none kept: at once). */
+  sendKeptLogouts(): Promise<void>;
   /** Derives the Taproot public key into the record when it is not there yet. */
   /** True when the account's Taproot key was built just now. */
   generateTaprootPublicKey(): Promise<boolean>;

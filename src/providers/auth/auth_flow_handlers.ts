@@ -25,6 +25,7 @@ import { errorText, storageFailureText } from './auth_errors.ts';
 const otp = async () => (await import('./otp_provider.ts')).otpProvider;
 import { type ReviewAccount, reviewAccountProvider } from './review_account.ts';
 import { clearPasscode } from './auth_passcode.ts';
+import { BIO_AUTH_SETUP_PATH, endAuthSetupStep, openAuthSetupStep } from './auth_setup_step.ts';
 import { createWalletSuccessPending } from './auth_flow_state.ts';
 import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
@@ -193,7 +194,8 @@ export async function handleSignupFinish(owner: SessionOwner): Promise<void> {
     owner.setAuthFlowState('loggedIn');
     owner.ref.read(keyShareSelfTestsProvider)(owner);
     createWalletSuccessPending.value = true;
-    owner.go('/bio_auth_setup');
+    await openAuthSetupStep(owner);
+    owner.go(BIO_AUTH_SETUP_PATH);
   } catch (error) {
     log_error('sign-up finish failed', errorText(error));
     // The parser is loaded when a failure needs it, not with the app shell.
@@ -311,6 +313,8 @@ export async function handleSigninFinish(
     owner.setAuthFlowState('loggedIn');
     loader.hide();
     if (selfTest) owner.ref.read(keyShareSelfTestsProvider)(owner);
+    // A set-up left open by an earlier run is over: this sign-in goes straight home.
+    await endAuthSetupStep(owner.ref);
     owner.go('/home');
   } catch (error) {
     loader.hide();
@@ -345,7 +349,8 @@ async function enterReviewAccount(owner: SessionOwner, review: ReviewAccount): P
     log_error('review account restore failed', errorText(error));
   }
   owner.setAuthFlowState('loggedIn');
-  owner.go('/bio_auth_setup');
+  await openAuthSetupStep(owner);
+  owner.go(BIO_AUTH_SETUP_PATH);
 }
 
 /** Starts both key-share self-tests without waiting (tests give their own). */

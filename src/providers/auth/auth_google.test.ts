@@ -22,6 +22,11 @@ import { WELCOME_PAGE_SHOWN } from './auth_session.ts';
 import { googleSignInProvider, webViewCookiesProvider } from './auth_ports.ts';
 import { reviewAccountProvider } from './review_account.ts';
 import { AppleSignInUnavailable, handleAppleSignIn } from './auth_google.ts';
+import { KEPT_LOGOUTS_KEY } from './kept_logouts.ts';
+import type { Override } from '@/state/app_store.ts';
+import { httpTransportProvider } from '@/providers/http/http_client_provider.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { fetchTransport, type HttpTransport, TransportError } from '@/services/http/http_client.ts';
 import {
   devPost,
   type Device,
@@ -41,7 +46,7 @@ const token = async (email: string, extra: Record<string, unknown> = {}) =>
     })
   ).token;
 
-async function withGoogle(device: Device = newDevice()) {
+async function withGoogle(device: Device = newDevice(), extra: Override[] = []) {
   const google = new FakeGoogleSignIn();
   const cookies = new FakeWebViewCookies();
   const push = new FakePushService();
@@ -51,15 +56,16 @@ async function withGoogle(device: Device = newDevice()) {
     pushServiceProvider.overrideWith(push),
     // Stand-in shares cannot sign: their self-tests stay off here.
     keyShareSelfTestsProvider.overrideWith(() => {}),
+    ...extra,
   ]);
   const auth = app.store.get(authProvider.notifier);
   return { app, auth, google, cookies, push, device };
 }
 
 /** A Google sign-up through to the wallet, with stand-in shares. */
-async function signedUpWithGoogle(email: string, device = newDevice()) {
+async function signedUpWithGoogle(email: string, device = newDevice(), extra: Override[] = []) {
   await device.prefs.setBool(WELCOME_PAGE_SHOWN, true);
-  const run = await withGoogle(device);
+  const run = await withGoogle(device, extra);
   run.google.chooser.push({ email, token: await token(email) });
   expect(await run.auth.handleGoogleSignIn()).toBe(false);
   expect(run.app.flow()).toBe('oAuthSetPassword');
@@ -91,6 +97,83 @@ test('a log-out ends the session at the backend: its token is refused afterwards
   expect(await lookUp()).toBe(200);
   await run.auth.logout();
   await vi.waitFor(async () => expect(await lookUp()).toBe(401));
+});
+
+/** The app's network, which a test takes away and gives back; it lists the paths that went out. */
+function switchableNetwork() {
+  const net = { offline: false, sent: [] as string[] };
+  const transport: HttpTransport = async (options, body, signal) => {
+    if (net.offline) throw new TransportError('connectionError', 'no network');
+    net.sent.push(options.path);
+    return fetchTransport(options, body, signal);
+  };
+  return { net, override: httpTransportProvider.overrideWith(transport) };
+}
+
+describe('a log-out that did not reach the backend', () => {
+  const LOGOUT = '/account_gw/v1/account/logout';
+
+  async function signedOutOffline() {
+    const { net, override } = switchableNetwork();
+    const device = newDevice();
+    const run = await signedUpWithGoogle(`g${++n}@example.test`, device, [override]);
+    const { sessionToken } = run.app.store.get(authProvider);
+    const status = () =>
+      fetch(`${local.backend.url}/account_gw/v1/account/get_by_session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ session_token: sessionToken }),
+      }).then((r) => r.status);
+    net.offline = true;
+    await run.auth.logout();
+    // Signed out on the phone at once; the log-out is kept, and the session still open at the backend.
+    expect(run.app.store.get(authProvider).sessionToken).toBeNull();
+    await vi.waitFor(() =>
+      expect(JSON.parse(device.secureStore.values.get(KEPT_LOGOUTS_KEY) ?? '[]')).toEqual([
+        sessionToken,
+      ]),
+    );
+    expect(await status()).toBe(200);
+    net.sent.length = 0;
+    return { run, net, device, status };
+  }
+
+  test('is sent again when the network is back, and ends the session there', async () => {
+    const { run, net, device, status } = await signedOutOffline();
+    run.app.platform.connectivity.report('none');
+    net.offline = false;
+    run.app.platform.connectivity.report('wifi');
+    await vi.waitFor(async () => expect(await status()).toBe(401));
+    expect(net.sent).toEqual([LOGOUT]);
+    await vi.waitFor(() => expect(device.secureStore.values.has(KEPT_LOGOUTS_KEY)).toBe(false));
+  });
+
+  test('goes out before the next request of the app, which waits for it', async () => {
+    const { run, net, status } = await signedOutOffline();
+    net.offline = false;
+    await run.app.store
+      .get(apiClientProvider)
+      .accountApi.getAccount()
+      .catch(() => {});
+    expect(net.sent).toEqual([LOGOUT, '/account_gw/v1/account/get']);
+    expect(await status()).toBe(401);
+  });
+
+  test('is kept across a restart and sent before the first gateway request of the next start', async () => {
+    const { net, device, status } = await signedOutOffline();
+    net.offline = false;
+    const again = switchableNetwork();
+    const next = await withGoogle(device, [again.override]);
+    await next.app.store
+      .get(apiClientProvider)
+      .accountApi.getAccount()
+      .catch(() => {});
+    // The configuration document, which no account asks for, may come before.
+    const gateways = again.net.sent.filter((path) => path.startsWith('/'));
+    expect(gateways[0]).toBe(LOGOUT);
+    expect(await status()).toBe(401);
+    expect(device.secureStore.values.has(KEPT_LOGOUTS_KEY)).toBe(false);
+  });
 });
 
 test('a new Google identity signs up; after logout the same account signs in on this device', async () => {

@@ -5,10 +5,11 @@ import { firebaseUtilProvider } from '@/config/firebase_util.ts';
 import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { T } from '@/l10n/generated/t.ts';
-import { EndSessionRequest, type LoginAccountInfo } from '@/models/account/session_models.ts';
+import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import { InitOAuthRequest } from '@/models/account/signin_models.ts';
 import type { GoogleSignInClient } from '@/platform/sign_in/google_sign_in.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { keptLogoutsProvider } from './kept_logouts.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { pushServiceProvider, tpnsStopProvider } from '@/providers/tpns_provider.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
@@ -253,12 +254,14 @@ export async function logout(
   // signed out. The token goes in the body, read now, before it is cleared; a
   // tab that was told by another leaves this to the tab that signed out. Not
   // waited for: an offline log-out still signs out at once.
+  // A log-out that does not reach the backend (offline, lost) is kept and sent
+  // again once the network is back, before any other request.
   const sessionToken = owner.state.sessionToken;
   if (sessionToken && options.tellTabs !== false) {
     try {
       void owner.ref
-        .read(apiClientProvider)
-        .accountApi.endSession(EndSessionRequest.make({ sessionToken }))
+        .read(keptLogoutsProvider)
+        .logOut(sessionToken)
         .catch((error: unknown) =>
           logger.debug(`session not ended at the backend ${String(error)}`),
         );

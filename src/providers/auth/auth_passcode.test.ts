@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
-import { platformProvider } from '@/providers/platform_providers.ts';
+import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
 import {
@@ -9,7 +10,7 @@ import {
   authProvider,
   RecordingAuthNavigator,
 } from './auth_provider.ts';
-import { readPasscodeVerifier } from './auth_passcode.ts';
+import { PasscodeReplaceRefused, readPasscodeVerifier } from './auth_passcode.ts';
 
 const KEY = 'AUTH_SECURY_STORE_CONTAINER_KEY-a1';
 let platform: FakePlatform;
@@ -21,6 +22,7 @@ beforeEach(() => {
   store = createAppStore([
     platformProvider.overrideWith(platform),
     authNavigatorProvider.overrideWith(navigator),
+    sharedPreferencesProvider.overrideWith(fakePreferences()),
   ]);
   store.get(authProvider.notifier).update({ accountId: 'a1' });
 });
@@ -95,4 +97,57 @@ test('a passcode of the legacy layout moves into the container once the account 
   platform.secureStore.values.set('mpcPasscode-a1', 'again');
   await auth().sessionSliceMigrate();
   expect(platform.secureStore.values.get('mpcPasscode-a1')).toBe('again');
+});
+
+describe('replacing a stored passcode', () => {
+  const signs = async (code: string) => {
+    const stored = await readPasscodeVerifier(auth());
+    return stored !== null && (await verifyPasscode(stored, code)).ok;
+  };
+
+  test.each([
+    ['no current passcode given', undefined, 'currentRequired'],
+    ['a wrong current passcode', '999999', 'wrongCurrent'],
+    ['a current passcode that is no six digits', '24681', 'wrongCurrent'],
+  ] as const)('%s: refused, the stored passcode kept', async (_name, current, reason) => {
+    await auth().handleSetPasscode('246810', { stay: true });
+    const before = await readPasscodeVerifier(auth());
+    const refused = auth().handleSetPasscode('135790', current === undefined ? {} : { current });
+    await expect(refused).rejects.toBeInstanceOf(PasscodeReplaceRefused);
+    await expect(refused).rejects.toMatchObject({ reason });
+    expect(await readPasscodeVerifier(auth())).toBe(before);
+    expect(await signs('246810')).toBe(true);
+    expect(await signs('135790')).toBe(false);
+    // The step stays open: nothing moved the flow on.
+    expect(store.get(authFlowStateProvider)).toBe('initial');
+  });
+
+  test('the right current passcode replaces it: the new one signs, the old one no longer', async () => {
+    await auth().handleSetPasscode('246810', { stay: true });
+    await auth().handleSetPasscode('135790', { current: '246810' });
+    expect(await signs('135790')).toBe(true);
+    expect(await signs('246810')).toBe(false);
+    expect(store.get(authFlowStateProvider)).toBe('loggedIn');
+  });
+
+  test('a passcode of an older install (its own entry) is asked for too', async () => {
+    platform.secureStore.values.set('mpcPasscode-a1', 'e10adc3949ba59abbe56e057f20f883e');
+    await expect(auth().handleSetPasscode('135790')).rejects.toMatchObject({
+      reason: 'currentRequired',
+    });
+    await auth().handleSetPasscode('135790', { current: '123456' });
+    expect(await signs('135790')).toBe(true);
+  });
+
+  test('wrong current passcodes count as the gate counts them: the third locks, and then even the right one waits', async () => {
+    await auth().handleSetPasscode('246810', { stay: true });
+    for (const reason of ['wrongCurrent', 'wrongCurrent', 'locked'])
+      await expect(auth().handleSetPasscode('135790', { current: '000000' })).rejects.toMatchObject(
+        { reason },
+      );
+    const locked = auth().handleSetPasscode('135790', { current: '246810' });
+    await expect(locked).rejects.toMatchObject({ reason: 'locked' });
+    await expect(locked).rejects.toSatisfy((e: PasscodeReplaceRefused) => e.lockedForMs > 0);
+    expect(await signs('246810')).toBe(true);
+  });
 });

@@ -23,6 +23,7 @@ import * as passcode_ from './auth_passcode.ts';
 const selfTests = () => import('./auth_self_tests.ts');
 const roads = () => import('./auth_google.ts');
 import { authSecureStoreProvider, migrateLegacyEntries } from './auth_secure_store.ts';
+import { BIO_AUTH_SETUP_PATH, openAuthSetupStep, SET_PASSCODE_PATH } from './auth_setup_step.ts';
 import { secureStorageProvider } from '@/providers/secure_storage.ts';
 import type { GoogleSignInOptions } from './auth_google.ts';
 const email = () => import('./auth_email.ts');
@@ -32,6 +33,7 @@ import type { GoogleSignInClient } from '@/platform/sign_in/google_sign_in.ts';
 import type { LoginAccountInfo } from '@/models/account/session_models.ts';
 import * as session from './auth_session.ts';
 import * as sessionTabs from './session_tabs.ts';
+import { keptLogoutsProvider } from './kept_logouts.ts';
 import { authFlowStateProvider, authPseudoFlowStateProvider } from './auth_flow_state.ts';
 import { bindAuthAccount } from './auth_account.ts';
 import {
@@ -182,6 +184,9 @@ export class AuthNotifier extends Notifier<AuthState> {
     const connectivity = ref.read(connectivityProvider.notifier);
     this.#stop.push(
       connectivity.subscribe(() => {
+        // The network is back: log-outs it missed go now.
+        if (this.lastConnectivity === 'none' && connectivity.state !== 'none')
+          void this.sendKeptLogouts();
         this.lastConnectivity = connectivity.state;
         log_info('auth: 监听网络状态', connectivity.state);
       }),
@@ -217,9 +222,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.setAuthFlowState('authStart');
   }
 
+  /** The end of a restore: signed in, on the authentication set-up. */
   setLoggedIn(): void {
     this.setAuthFlowState('loggedIn');
-    this.go('/bio_auth_setup');
+    void openAuthSetupStep(this);
+    this.go(BIO_AUTH_SETUP_PATH);
   }
 
   go(location: string): void {
@@ -256,14 +263,16 @@ export class AuthNotifier extends Notifier<AuthState> {
   actionVerifyCode = (status: boolean, message?: string) =>
     selfTests().then((m) => m.actionVerifyCode(this, status, message));
 
-  handleSetPasscode = (passcode?: string, options?: { stay?: boolean }) =>
+  handleSetPasscode = (passcode?: string, options?: { stay?: boolean; current?: string }) =>
     passcode_.handleSetPasscode(this, passcode, options);
   clearPasscode = () => passcode_.clearPasscode(this);
+  hasStoredPasscode = () => passcode_.hasStoredPasscode(this);
+  verifyCurrentPasscode = (current: string) => passcode_.verifyCurrentPasscode(this, current);
   generatePasscodeKey = () => passcode_.generatePasscodeKey(this);
 
   /** Opens the passcode setup page. */
   setPasscode(): void {
-    this.go('/set_passcode');
+    this.go(SET_PASSCODE_PATH);
   }
 
   /** The key-generation stage the account-creation screen shows. */
@@ -361,6 +370,15 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /** A 401 for the current token: the session ends, unless another tab renewed it. */
   sessionRefused = (): Promise<void> => sessionTabs.sessionRefused(this);
+
+  /** Sends the log-outs the backend has not heard yet; never fails. */
+  sendKeptLogouts = async (): Promise<void> => {
+    try {
+      await this.ref.read(keptLogoutsProvider).send();
+    } catch (error) {
+      logger.error('kept log-outs not sent', error);
+    }
+  };
 
   get reactions(): AuthFlowReactions {
     return this.#reactions;

@@ -1,5 +1,5 @@
-// The shared HTTP client of the store, with its four interceptors in order:
-// app headers, HTTP log, logout on 401, error mapping. It is made once per
+// The shared HTTP client of the store, with its five interceptors in order:
+// app headers, the kept log-outs first, HTTP log, logout on 401, error mapping. It is made once per
 // store and never replaced; the interceptors read what they need from the
 // store at each request.
 import { configProvider } from '@/providers/config_provider.ts';
@@ -23,6 +23,7 @@ import {
 } from '@/services/http/global_header_interceptor.ts';
 import { HttpClient, type HttpTransport } from '@/services/http/http_client.ts';
 import { LoggingInterceptor } from '@/services/http/http_log.ts';
+import { KeptLogoutInterceptor } from '@/services/http/kept_logout_interceptor.ts';
 import { type HttpSession, LogoutInterceptor } from '@/services/http/logout_interceptor.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
@@ -90,6 +91,11 @@ function createSharedHttpClient(store: AppStore): HttpClient {
   return new HttpClient({
     interceptors: [
       new GlobalHeaderInterceptor(storeHeaderSource(store)),
+      new KeptLogoutInterceptor(() => ({
+        // No owner yet: nobody has signed in this run, and none can be kept from it.
+        sendKeptLogouts: async () => store.get(authAccountOwnerProvider)?.sendKeptLogouts(),
+        token: () => store.get(sessionTokenProvider),
+      })),
       new LoggingInterceptor(),
       new LogoutInterceptor(() => store.get(httpSessionProvider)),
       new ExceptionInterceptor(catalogueFailureTexts),

@@ -6,6 +6,7 @@
 // transaction pays the previewed fee, and tampered transactions (another
 // payee, a thousand times the deposit, a hundred times the fee) refused
 // before any signing round.
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { base64, hex } from '@scure/base';
@@ -94,14 +95,14 @@ const holdings = (tick: string) =>
 
 test('an EVM token deposited by quantity reaches the deposit address and is credited once settled', async () => {
   const ref = signedIn();
-  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
   try {
-    const notifier = ref.read(rechargeInsProvider.notifier);
+    const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
     notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
     notifier.setAmount('12.5');
     expect(await notifier.rechargePreview()).toEqual([true, null]);
     await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    const state = ref.read(rechargeInsProvider);
+    const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
     expect(state.error).toBeNull();
     expect(state.status).toBe('success');
     const chain = wallet.backend.chain;
@@ -140,9 +141,9 @@ function verifyTaproot(raw: string, spent: ReadonlyMap<string, bigint>) {
 
 test('a BRC-20 transfer inscription moves to the deposit address under Schnorr signatures of the Taproot key', async () => {
   const ref = signedIn();
-  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
   try {
-    const notifier = ref.read(rechargeInsProvider.notifier);
+    const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
     notifier.setToken(BigInt(BTC), 'ordi', 'brc-20', 'ordi');
     notifier.setSelectedUtxo([
       UtxoBalance.make({
@@ -154,7 +155,7 @@ test('a BRC-20 transfer inscription moves to the deposit address under Schnorr s
     ]);
     expect(await notifier.rechargePreview()).toEqual([true, null]);
     await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    const state = ref.read(rechargeInsProvider);
+    const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
     expect(state.error).toBeNull();
     expect(state.status).toBe('success');
     const sent = wallet.backend.chain.transactions().find((t) => t.txid === state.txId)!;
@@ -205,10 +206,10 @@ async function withdrawalForm(
   });
   ref.store.set(port.atom, port.value);
   const stops = [
-    ref.store.sub(withdrawPreInfoProvider, () => {}),
-    ref.store.sub(withdrawProvider, () => {}),
+    ref.store.sub(withdrawPreInfoProvider(NO_PAGE_SCOPE), () => {}),
+    ref.store.sub(withdrawProvider(NO_PAGE_SCOPE), () => {}),
   ];
-  const form = ref.read(withdrawPreInfoProvider.notifier);
+  const form = ref.read(withdrawPreInfoProvider(NO_PAGE_SCOPE).notifier);
   form.setParams(
     InsAssetBalance.make({
       chain: holding.chain,
@@ -220,9 +221,12 @@ async function withdrawalForm(
     }),
     { receiverAddress: receiver },
   );
-  await vi.waitFor(() => expect(ref.read(withdrawPreInfoProvider).signData).not.toBeNull(), {
-    timeout: 20_000,
-  });
+  await vi.waitFor(
+    () => expect(ref.read(withdrawPreInfoProvider(NO_PAGE_SCOPE)).signData).not.toBeNull(),
+    {
+      timeout: 20_000,
+    },
+  );
   return { ref, stops };
 }
 
@@ -233,8 +237,8 @@ async function withdrawal(
   changes: MarketReplyChanges = {},
 ) {
   const { ref, stops } = await withdrawalForm(chainId, receiver, changes);
-  const params = ref.read(withdrawPreInfoProvider);
-  const submit = ref.read(withdrawProvider.notifier);
+  const params = ref.read(withdrawPreInfoProvider(NO_PAGE_SCOPE));
+  const submit = ref.read(withdrawProvider(NO_PAGE_SCOPE).notifier);
   submit.setSignData(new Decimal(amount), params);
   expect(await submit.getWithdrawData()).toEqual([true, null]);
   return { ref, stop: () => stops.forEach((s) => s()), submit };
@@ -243,12 +247,12 @@ async function withdrawal(
 test('a Lightning withdrawal signs the rebuilt text, whose signature recovers to the account', async () => {
   const { ref, stop, submit } = await withdrawal('4', LIGHTNING, PAYEE_LN);
   try {
-    const text = ref.read(withdrawProvider).signData?.data ?? '';
+    const text = ref.read(withdrawProvider(NO_PAGE_SCOPE)).signData?.data ?? '';
     expect(text).toBe(
-      `Zeza market withdrawal ${ref.read(withdrawProvider).withdrawData?.bizNo}: 4 gwei to ${PAYEE_LN}, fee 0.0014 SATS`,
+      `Zeza market withdrawal ${ref.read(withdrawProvider(NO_PAGE_SCOPE)).withdrawData?.bizNo}: 4 gwei to ${PAYEE_LN}, fee 0.0014 SATS`,
     );
     await submit.transfer(LOOPBACK_PASSWORD);
-    const state = ref.read(withdrawProvider);
+    const state = ref.read(withdrawProvider(NO_PAGE_SCOPE));
     expect(state.errorMsg ?? null).toBeNull();
     expect(state.status).toBe('success');
     expect(
@@ -265,7 +269,7 @@ test('a withdrawal pays the requested fee in BNB to the market and debits the ma
   try {
     const before = wallet.backend.chain.balance(56, FEE_PAYEE);
     await submit.transfer(LOOPBACK_PASSWORD);
-    const state = ref.read(withdrawProvider);
+    const state = ref.read(withdrawProvider(NO_PAGE_SCOPE));
     expect(state.errorMsg ?? null).toBeNull();
     expect(state.status).toBe('success');
     // 0.001 plus a ten-thousandth of the amount.
@@ -280,12 +284,15 @@ test('a withdrawal pays the requested fee in BNB to the market and debits the ma
 test('the form previews the fee of the typed amount, as the request then charges', async () => {
   const { ref, stops } = await withdrawalForm();
   try {
-    const form = ref.read(withdrawPreInfoProvider.notifier);
+    const form = ref.read(withdrawPreInfoProvider(NO_PAGE_SCOPE).notifier);
     form.setAmount('8');
-    await vi.waitFor(() => expect(ref.read(withdrawPreInfoProvider).signData).not.toBeNull(), {
-      timeout: 20_000,
-    });
-    expect(ref.read(withdrawPreInfoProvider).payGasFee).toBe('0.0018');
+    await vi.waitFor(
+      () => expect(ref.read(withdrawPreInfoProvider(NO_PAGE_SCOPE)).signData).not.toBeNull(),
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(ref.read(withdrawPreInfoProvider(NO_PAGE_SCOPE)).payGasFee).toBe('0.0018');
   } finally {
     stops.forEach((s) => s());
   }
@@ -298,8 +305,8 @@ test('a fee transaction the backend altered is refused before any signing round'
     await wallet.dev.post('/dev/chain/fault', { fault: 'recipient' });
     const before = wallet.backend.chain.balance(56, FEE_PAYEE);
     await submit.transfer(LOOPBACK_PASSWORD);
-    expect(ref.read(withdrawProvider).status).toBe('fail');
-    expect(String(ref.read(withdrawProvider).errorMsg)).toMatch(/another address/);
+    expect(ref.read(withdrawProvider(NO_PAGE_SCOPE)).status).toBe('fail');
+    expect(String(ref.read(withdrawProvider(NO_PAGE_SCOPE)).errorMsg)).toMatch(/another address/);
     expect(rounds).not.toHaveBeenCalled();
     expect(wallet.backend.chain.balance(56, FEE_PAYEE)).toBe(before);
     expect(holdings('gwei')).toBe('40');
@@ -320,16 +327,16 @@ test('a deposit of a thousand times the amount typed, in preview and request ali
     signData: reply.signData?.map((d) => ({ ...d, value: times(1000n)(d.value) })),
   });
   const ref = signedIn({ rechargePreview: scaled, rechargeRequest: scaled });
-  const stop = ref.store.sub(rechargeInsProvider, () => {});
+  const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
   try {
-    const notifier = ref.read(rechargeInsProvider.notifier);
+    const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
     notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
     notifier.setAmount('2');
     expect(await notifier.rechargePreview()).toEqual([true, null]);
     const before = wallet.backend.chain.balance(1, DEPOSIT, TOKEN);
     wallet.backend.requests?.clear();
     await notifier.rechargeSubmit(LOOPBACK_PASSWORD);
-    const state = ref.read(rechargeInsProvider);
+    const state = ref.read(rechargeInsProvider(NO_PAGE_SCOPE));
     expect(state.status).toBe('fail');
     expect(state.error).toBeInstanceOf(SendCheckError);
     expect((state.error as SendCheckError).code).toBe('amount');
@@ -353,7 +360,7 @@ test('a withdrawal whose fee transaction moves a hundred times the shown fee is 
     const before = wallet.backend.chain.balance(56, FEE_PAYEE);
     wallet.backend.requests?.clear();
     await submit.transfer(LOOPBACK_PASSWORD);
-    const state = ref.read(withdrawProvider);
+    const state = ref.read(withdrawProvider(NO_PAGE_SCOPE));
     expect(state.status).toBe('fail');
     expect((state.errorMsg as SendCheckError).code).toBe('amount');
     expect(signingRequests()).toEqual([]);
@@ -378,16 +385,16 @@ const moves = {
     once: 1_500_000n,
     async open() {
       const ref = signedIn();
-      const stop = ref.store.sub(rechargeInsProvider, () => {});
-      const notifier = ref.read(rechargeInsProvider.notifier);
+      const stop = ref.store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
+      const notifier = ref.read(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
       notifier.setToken(1n, TOKEN, 'erc-20', 'eths');
       notifier.setAmount('1.5');
       expect(await notifier.rechargePreview()).toEqual([true, null]);
       const confirm = () => notifier.rechargeSubmit(LOOPBACK_PASSWORD);
       await confirm();
       return {
-        status: () => ref.read(rechargeInsProvider).status,
-        txid: () => ref.read(rechargeInsProvider).txId,
+        status: () => ref.read(rechargeInsProvider(NO_PAGE_SCOPE)).status,
+        txid: () => ref.read(rechargeInsProvider(NO_PAGE_SCOPE)).txId,
         resubmit: () => notifier.resubmit(),
         recheck: () => notifier.recheck(),
         confirm,
@@ -404,8 +411,8 @@ const moves = {
       const confirm = () => submit.transfer(LOOPBACK_PASSWORD);
       await confirm();
       return {
-        status: () => ref.read(withdrawProvider).status,
-        txid: () => ref.read(withdrawProvider).txid?.[0] ?? null,
+        status: () => ref.read(withdrawProvider(NO_PAGE_SCOPE)).status,
+        txid: () => ref.read(withdrawProvider(NO_PAGE_SCOPE)).txid?.[0] ?? null,
         resubmit: () => submit.resubmit(),
         recheck: () => submit.recheck(),
         confirm,

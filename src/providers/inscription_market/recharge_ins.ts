@@ -35,8 +35,9 @@ import {
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenDecimals } from '@/providers/token_decimals.ts';
 import { Notifier } from '@/state/notifier.ts';
+import { pageScopedNotifier, type PageScope } from '@/state/page_scope.ts';
 import { atom } from 'jotai/vanilla';
-import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
@@ -458,14 +459,17 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
   }
 }
 
-export const rechargeInsProvider = notifierProvider((ref) => new RechargeInNotifier(ref), {
-  autoDispose: true,
+/** The deposit form of one page on the stack (and of its confirmation, opened in its scope). */
+export const rechargeInsProvider = pageScopedNotifier((ref) => new RechargeInNotifier(ref), {
   name: 'rechargeInsProvider',
 });
 
-/** The BRC-20 deposit's transfer parameters, written by its amount section. */
-export const rechargeMintAmountProvider = atom<TransferParamsState>(initialTransferParamsState);
-rechargeMintAmountProvider.debugLabel = 'rechargeMintAmountProvider';
+/** The BRC-20 deposit's transfer parameters of one deposit page, written by its amount section. */
+export const rechargeMintAmountProvider = family((scope: PageScope) => {
+  const params = atom<TransferParamsState>(initialTransferParamsState);
+  params.debugLabel = `rechargeMintAmountProvider(${scope})`;
+  return params;
+});
 
 export const insRechargeDetailProvider = family(
   (request: InsRechargeDetailRequest) =>

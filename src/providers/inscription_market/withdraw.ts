@@ -33,7 +33,8 @@ import { tokenDecimals } from '@/providers/token_decimals.ts';
 import { signMessage } from '@/services/dapp/chain_dapp.ts';
 import { dappPortProvider } from '@/services/dapp/dapp_port.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { pageScopedNotifier } from '@/state/page_scope.ts';
+import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { MarketDataError } from './market_data_error.ts';
@@ -377,7 +378,7 @@ export const insWithdrawDetailProvider = family(
   { autoDispose: true },
 );
 
-export const withdrawProvider = notifierProvider((ref) => new WithdrawNotifier(ref), {
-  autoDispose: true,
+/** The submission of one withdrawal page's form (its confirmation shares the page's scope). */
+export const withdrawProvider = pageScopedNotifier((ref) => new WithdrawNotifier(ref), {
   name: 'withdrawProvider',
 });

@@ -24,7 +24,8 @@ import {
 } from '@/models/inscription_market/withdraw_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
+import { pageScopedNotifier } from '@/state/page_scope.ts';
+import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { MarketDataError } from './market_data_error.ts';
 
 /** Quiet time after the last amount change before the preview is asked again. */
@@ -183,10 +184,13 @@ export class WithdrawParamsNotifier extends Notifier<WithdrawParams> {
   }
 }
 
-export const withdrawPreInfoProvider = notifierProvider((ref) => new WithdrawParamsNotifier(ref), {
-  autoDispose: true,
-  name: 'withdrawPreInfoProvider',
-});
+/** The withdrawal form of one page on the stack (and of its confirmation, opened in its scope). */
+export const withdrawPreInfoProvider = pageScopedNotifier(
+  (ref) => new WithdrawParamsNotifier(ref),
+  {
+    name: 'withdrawPreInfoProvider',
+  },
+);
 
 export const getTokenToWithdrawProvider = futureProvider<InsTokenBuyListResponse>(
   (ref) =>

@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { describe, expect, test, vi } from 'vitest';
 import { testConfig } from '@/config/builtin_config.ts';
 import { stringifyJson } from '@/models/kit/kit.ts';
@@ -605,14 +606,18 @@ describe('in the store', () => {
       apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
     ]);
     store.get(authProvider.notifier).update({ mpcPublicKey: Buffer.from(KEY, 'hex') });
-    const stop = store.sub(transferInfoProvider, () => {});
-    const form = store.get(transferInfoProvider.notifier);
+    const stop = store.sub(transferInfoProvider(NO_PAGE_SCOPE), () => {});
+    const form = store.get(transferInfoProvider(NO_PAGE_SCOPE).notifier);
 
     await form.setTokenFromChainIdAndAddress('1', '0xc', false);
     form.setToAddress('name.eth');
-    await vi.waitFor(() => expect(store.get(transferInfoProvider).gasData).not.toBeNull());
-    await vi.waitFor(() => expect(store.get(transferInfoProvider).maxAmount).toBe('12.5'));
-    const state = store.get(transferInfoProvider);
+    await vi.waitFor(() =>
+      expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).gasData).not.toBeNull(),
+    );
+    await vi.waitFor(() =>
+      expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).maxAmount).toBe('12.5'),
+    );
+    const state = store.get(transferInfoProvider(NO_PAGE_SCOPE));
     expect(state.token?.symbol).toBe('USDT');
     expect(state.selectAddress).toBe('0xres');
     const sent = (path: string) =>
@@ -621,11 +626,11 @@ describe('in the store', () => {
     expect(sent(`${TX}/get_address_by_custom`)).toMatchObject({ from: OWN, to: 'name.eth' });
 
     // The page's reset after a send: a new form while still watched.
-    store.set(transferInfoProvider.notifier);
-    expect(store.get(transferInfoProvider)).toEqual(initialTransferInfo);
-    expect(store.get(transferInfoProvider.notifier)).not.toBe(form);
+    store.set(transferInfoProvider(NO_PAGE_SCOPE).notifier);
+    expect(store.get(transferInfoProvider(NO_PAGE_SCOPE))).toEqual(initialTransferInfo);
+    expect(store.get(transferInfoProvider(NO_PAGE_SCOPE).notifier)).not.toBe(form);
     await form.setTokenFromChainIdAndAddress('1', '0xc', false);
-    expect(store.get(transferInfoProvider).token).toBeNull();
+    expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).token).toBeNull();
     stop();
   });
 
@@ -661,12 +666,14 @@ describe('in the store', () => {
       owner.update({ taprootPublicKey: TAPROOT });
     });
     Object.assign(owner, { generateTaprootPublicKey: load });
-    const stop = store.sub(transferInfoProvider, () => {});
+    const stop = store.sub(transferInfoProvider(NO_PAGE_SCOPE), () => {});
 
     await store
-      .get(transferInfoProvider.notifier)
+      .get(transferInfoProvider(NO_PAGE_SCOPE).notifier)
       .setTokenFromChainIdAndAddress(chainId, '', false);
-    await vi.waitFor(() => expect(store.get(transferInfoProvider).maxAmount).toBe('0.5'));
+    await vi.waitFor(() =>
+      expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).maxAmount).toBe('0.5'),
+    );
     const asked = fake.requests.find((r) => r.path === `${TX}/transfer_params`);
     expect(JSON.parse(stringifyJson(asked!.data ?? null))).toMatchObject({ from });
     stop();

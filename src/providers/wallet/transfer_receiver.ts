@@ -23,7 +23,8 @@ import { Token, TokenAddress, isBRC20 } from '@/models/token.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
+import { pageScopedNotifier } from '@/state/page_scope.ts';
+import type { Ref } from '@/state/notifier_provider.ts';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import {
   readAddressByCustom,
@@ -440,8 +441,11 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
   }
 }
 
-/** The send form, while the send page is open. */
-export const transferInfoProvider = notifierProvider(
+/** The send form of one send page on the stack, while that page is open. */
+export const transferInfoProvider = pageScopedNotifier(
   (ref) => new TransferReceiverNotifier(transferReceiverReadsOf(ref)),
-  { autoDispose: true, name: 'transferInfoProvider' },
+  { name: 'transferInfoProvider' },
 );
+
+/** One send page's form. */
+export type TransferInfoProvider = ReturnType<typeof transferInfoProvider>;

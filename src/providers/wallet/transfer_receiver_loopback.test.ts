@@ -1,6 +1,7 @@
 // The send form against the local backend over loopback: the token, the
 // spendable amount, a name resolving to two addresses and the fee, each read
 // through the app's client.
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
@@ -43,16 +44,21 @@ function formStore() {
     isTestNet: () => false,
     transactionService: () => ({}) as TransactionService,
   });
-  const stop = store.sub(transferInfoProvider, () => {});
+  const stop = store.sub(transferInfoProvider(NO_PAGE_SCOPE), () => {});
   /** The account's default lightning address, as the app derives it. */
   const ownLightning = () => store.get(walletAddressNewProvider(LIGHTNING_CHAIN_ID));
-  return { store, stop, ownLightning, form: store.get(transferInfoProvider.notifier) };
+  return {
+    store,
+    stop,
+    ownLightning,
+    form: store.get(transferInfoProvider(NO_PAGE_SCOPE).notifier),
+  };
 }
 
 describe('the send form on the local backend', () => {
   test('a coin: its balance, a name with two addresses, and the fee of the picked one', async () => {
     const { store, stop, form } = formStore();
-    const state = () => store.get(transferInfoProvider);
+    const state = () => store.get(transferInfoProvider(NO_PAGE_SCOPE));
 
     await form.setTokenFromChainIdAndAddress('1', '', false, null, null, 'ETH');
     await vi.waitFor(() => expect(state().isTransferParamsLoading).toBe(false));
@@ -79,9 +85,9 @@ describe('the send form on the local backend', () => {
     await form.setTokenFromChainIdAndAddress('1', '', false);
     form.setToAddress('0x00000000000000000000000000000000000bad00');
     await vi.waitFor(() =>
-      expect(store.get(transferInfoProvider).addressByCustomResponse).not.toBeNull(),
+      expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).addressByCustomResponse).not.toBeNull(),
     );
-    const state = store.get(transferInfoProvider);
+    const state = store.get(transferInfoProvider(NO_PAGE_SCOPE));
     expect(state.addressByCustomResponse?.alertContent).not.toBe('');
     expect(state.addressResult).toEqual([]);
     expect(form.getToAddress()).toBe('0x00000000000000000000000000000000000bad00');
@@ -90,7 +96,7 @@ describe('the send form on the local backend', () => {
 
   test('Lightning: whole amounts, the destination check with its limits, the fee of the cut amount', async () => {
     const { store, stop, form, ownLightning } = formStore();
-    const state = () => store.get(transferInfoProvider);
+    const state = () => store.get(transferInfoProvider(NO_PAGE_SCOPE));
     wallet.backend.chain.setBalance(LIGHTNING_CHAIN_ID, await ownLightning(), 10_000n);
 
     await form.setTokenFromChainIdAndAddress(
@@ -136,9 +142,9 @@ describe('the send form on the local backend', () => {
     await form.setTokenFromChainIdAndAddress(String(LIGHTNING_CHAIN_ID), '', false);
     form.setToAddress(invoice);
     await vi.waitFor(() =>
-      expect(store.get(transferInfoProvider).addressByCustomResponse).not.toBeNull(),
+      expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).addressByCustomResponse).not.toBeNull(),
     );
-    expect(store.get(transferInfoProvider).addressByCustomResponse).toMatchObject({
+    expect(store.get(transferInfoProvider(NO_PAGE_SCOPE)).addressByCustomResponse).toMatchObject({
       type: 'invoice',
       amount: '990',
       needAmount: false,

@@ -18,6 +18,11 @@ export interface PageEntry {
   readonly canPop: boolean;
   /** A page pushed without a location (a developer page): drawn by its id. */
   readonly view?: string;
+  /**
+   * Whose page state it draws (`state/page_scope.ts`): its own key, or that of
+   * the page it was opened to go on with (a form's confirmation).
+   */
+  readonly scope: number;
 }
 
 interface NavigatorState {
@@ -31,12 +36,18 @@ interface NavigateOptions {
   readonly extra?: unknown;
   /** Back does not close the page; only the page itself does. */
   readonly blockBack?: boolean;
+  /** The scope of the page whose state the new page goes on with; its own by default. */
+  readonly scope?: number;
 }
+
+/** Where a signed-in page that is closed now leads instead (null: it opens). */
+export type PageGuard = (path: string, extra: unknown) => string | null;
 
 interface AppNavigatorOptions {
   readonly signedIn: boolean;
   readonly initialLocation: string;
   readonly backInterceptor?: BackInterceptor;
+  readonly guard?: PageGuard;
 }
 
 export class AppNavigator extends Notifier<NavigatorState> {
@@ -44,11 +55,13 @@ export class AppNavigator extends Notifier<NavigatorState> {
   #nextKey = 1;
   readonly #results = new Map<number, (value: unknown) => void>();
   #backInterceptor: BackInterceptor | undefined;
+  readonly #guard: PageGuard | undefined;
 
   constructor(options: AppNavigatorOptions) {
     super({ entries: [] });
     this.signedIn = options.signedIn;
     this.#backInterceptor = options.backInterceptor;
+    this.#guard = options.guard;
     this.go(options.initialLocation);
   }
 
@@ -105,13 +118,15 @@ export class AppNavigator extends Notifier<NavigatorState> {
   /** Pushes a page that has no location of its own (it shows over the current one). */
   pushView<T = unknown>(view: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const top = this.top;
+    const key = this.#nextKey++;
     const entry: PageEntry = {
-      key: this.#nextKey++,
+      key,
       location: top?.location ?? '/',
       resolved: top?.resolved ?? resolveLocation('/'),
       extra: options.extra,
       canPop: !options.blockBack,
       view,
+      scope: options.scope ?? key,
     };
     return this.#await<T>(entry, () => {
       this.state = { entries: [...this.state.entries, entry] };
@@ -160,7 +175,10 @@ export class AppNavigator extends Notifier<NavigatorState> {
   }
 
   #entry(location: string, options: NavigateOptions): PageEntry {
-    const redirect = signInRedirect(pathOf(location), this.signedIn);
+    const path = pathOf(location);
+    const redirect =
+      signInRedirect(path, this.signedIn) ??
+      (this.signedIn ? (this.#guard?.(path, options.extra) ?? null) : null);
     let target = redirect ?? location;
     let resolved = resolveLocation(target);
     // A page that needs an object the location cannot carry, reached without
@@ -174,13 +192,15 @@ export class AppNavigator extends Notifier<NavigatorState> {
       target = resolved.route.openedFrom(resolved.params);
       resolved = resolveLocation(target);
     }
+    const key = this.#nextKey++;
     return {
-      key: this.#nextKey++,
+      key,
       location: target,
       resolved,
       // An object given for a location the gate turned away is not the new page's.
       extra: redirect === null ? options.extra : undefined,
       canPop: !options.blockBack,
+      scope: redirect === null ? (options.scope ?? key) : key,
     };
   }
 
@@ -192,12 +212,14 @@ export class AppNavigator extends Notifier<NavigatorState> {
     const root = branch === undefined ? undefined : tabRoots[branch];
     if (!root) return null;
     const location = root.location({});
+    const key = this.#nextKey++;
     return {
-      key: this.#nextKey++,
+      key,
       location,
       resolved: resolveLocation(location),
       extra: undefined,
       canPop: true,
+      scope: key,
     };
   }
 

@@ -2,15 +2,23 @@
 // one starts at the bare path the old one showed (query, extra objects and the
 // pages below are dropped) and the sign-in gate then sends the user to the
 // right side: that is how a fresh sign-in lands in the tab shell.
+import type { Atom } from 'jotai/vanilla';
 import { logger } from '@/utils/logging/logger.ts';
 import { webLaunchLocation } from '@/platform/links/launch_location.ts';
 import { authFlowStateProvider } from '@/providers/auth/auth_flow_state.ts';
+import { authAccountProvider } from '@/providers/auth/auth_account.ts';
+import {
+  authSetupStepOpen,
+  BIO_AUTH_SETUP_PATH,
+  SET_PASSCODE_PATH,
+} from '@/providers/auth/auth_setup_step.ts';
 import type { AuthFlowStateEnum } from '@/providers/auth/auth_state.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
 import { SplashPageRoute } from './app_routes.ts';
-import { AppNavigator, type BackInterceptor } from './navigator.ts';
+import { AppNavigator, type BackInterceptor, type PageGuard } from './navigator.ts';
+import { isSetPasscodeExtra } from './set_passcode.ts';
 import { pathOf, resolveLocation } from './route_match.ts';
 import { SIGNED_IN_HOME, underPrefix } from './sign_in_gate.ts';
 
@@ -59,6 +67,23 @@ export function openOutsideLocation(router: AppNavigator, location: string): voi
   else void router.push(location);
 }
 
+/**
+ * The authentication set-up that ends a sign-up or a restore opens only while
+ * that flow has handed over to it; reached after (Back, a link, a typed
+ * address) it leads home. The passcode page pushed by the passcode gate (its
+ * extra object says so) is the gate's own road and stays open.
+ */
+export function setupStepGuard(store: AppStore): PageGuard {
+  return (path, extra) => {
+    if (path !== BIO_AUTH_SETUP_PATH && path !== SET_PASSCODE_PATH) return null;
+    if (path === SET_PASSCODE_PATH && isSetPasscodeExtra(extra)) return null;
+    const read = { read: <V>(a: Atom<V>) => store.get(a) };
+    return authSetupStepOpen(read, store.get(authAccountProvider).accountId)
+      ? null
+      : SIGNED_IN_HOME;
+  };
+}
+
 export const routerProvider = provider<AppNavigator>(
   (get) => {
     const signedIn = get(authenticatedProvider);
@@ -74,6 +99,7 @@ export const routerProvider = provider<AppNavigator>(
       signedIn,
       initialLocation,
       backInterceptor: backInterceptors.get(store),
+      guard: setupStepGuard(store),
     });
     lastBuilt.set(store, router);
     const launch = pendingLaunch.get(store);

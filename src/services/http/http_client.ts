@@ -266,7 +266,7 @@ function transportFailure(error: unknown): TransportError {
 }
 
 /** The transport over `fetch`: no transforms, no status check, the body as bytes. */
-const fetchTransport: HttpTransport = async (options, body, signal) => {
+export const fetchTransport: HttpTransport = async (options, body, signal) => {
   let response: Response;
   let bytes: Uint8Array;
   try {

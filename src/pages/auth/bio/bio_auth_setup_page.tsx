@@ -7,6 +7,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { endAuthSetupStep } from '@/providers/auth/auth_setup_step.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { HomePageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
@@ -41,7 +42,11 @@ async function openBioAuthAlertDialog(t: T): Promise<boolean> {
   return answer === true;
 }
 
-const goHome = (store: AppStore) => store.get(routerProvider).go(HomePageRoute.location({}));
+// Leaving the set-up for the home page ends it: Back or a link never reopens it.
+const goHome = (store: AppStore) => {
+  void endAuthSetupStep({ read: (a) => store.get(a) });
+  store.get(routerProvider).go(HomePageRoute.location({}));
+};
 
 async function offerPasscode(store: AppStore, t: T): Promise<void> {
   if (await openBioAuthAlertDialog(t)) store.get(authProvider.notifier).setPasscode();

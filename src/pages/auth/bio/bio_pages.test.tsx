@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { authFlowStateProvider, authProvider } from '@/providers/auth/auth_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -9,6 +10,9 @@ import { BioAuthenticatePage, UNLOCK_REASON } from './bio_authenticate_page.tsx'
 import { FakeLocalAuth, localAuthProvider } from './local_auth.ts';
 import { ContainerUnreadableError } from '@/providers/auth/auth_errors.ts';
 import { SetPasscodePage } from './set_passcode_page.tsx';
+import { openAuthSetupStep } from '@/providers/auth/auth_setup_step.ts';
+import { readPasscodeVerifier } from '@/providers/auth/auth_passcode.ts';
+import { verifyPasscode } from '@/utils/crypto/passcode_verifier.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,7 +66,11 @@ test.each([
 test('a failing prompt offers the passcode, and "Create Passcode" opens the passcode page', async () => {
   const device = new FakeLocalAuth();
   device.answers = [new Error('no sensor')];
-  const { location } = signedIn(<BioAuthSetupPage />, device);
+  const { location, view } = signedIn(<BioAuthSetupPage />, device);
+  // The sign-up handed over to the set-up.
+  const auth = view.store.get(authProvider.notifier);
+  auth.update({ accountId: 'acc-1' });
+  await act(() => openAuthSetupStep(auth));
   fireEvent.click(screen.getByRole('button', { name: 'Enable Authentication' }));
   await advance(0);
   fireEvent.click(screen.getByRole('button', { name: 'Create Passcode' }));
@@ -178,6 +186,38 @@ test("the passcode page's back arrow goes home and stores nothing", async () => 
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   expect(location()).toBe('/home');
   expect(stored).not.toHaveBeenCalled();
+});
+
+test('where a passcode is stored, the page asks for it first: a wrong one is refused, the right one lets a new one replace it', async () => {
+  vi.useRealTimers();
+  // The page opens once the passcode is stored.
+  let reveal = () => {};
+  function Later() {
+    const [shown, show] = useState(false);
+    reveal = () => show(true);
+    return shown ? <SetPasscodePage extra={{ returnsToCaller: true }} close={vi.fn()} /> : null;
+  }
+  const s = signedIn(<Later />);
+  const auth = s.view.store.get(authProvider.notifier);
+  auth.update({ accountId: 'acc-1' });
+  await auth.handleSetPasscode('246810', { stay: true });
+  act(() => reveal());
+  await screen.findByRole('heading', { name: 'Enter Wallet Passcode' });
+  const type = (text: string) =>
+    act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } }));
+  const signs = async (code: string) =>
+    (await verifyPasscode((await readPasscodeVerifier(auth))!, code)).ok;
+
+  await type('111111');
+  expect((await screen.findByRole('alert')).textContent).toBe('The passcode is incorrect');
+  expect(screen.getByRole('heading').textContent).toBe('Enter Wallet Passcode');
+  await type('246810');
+  await screen.findByRole('heading', { name: 'Create Wallet Passcode' });
+  await type('135790');
+  await screen.findByRole('heading', { name: 'Verify passcode' });
+  await type('135790');
+  await vi.waitFor(async () => expect(await signs('135790')).toBe(true));
+  expect(await signs('246810')).toBe(false);
 });
 
 function unlockPage(answers: boolean[], setting = true) {

@@ -1,14 +1,21 @@
 // The wallet passcode, typed twice. The same six digits twice store it and
 // lead home (or, when it was opened on the way to a signature, back there); two different entries show the mismatch and, half a second
-// later, ask for the first entry again.
+// later, ask for the first entry again. Where the account holds a passcode
+// already (another tab set one meanwhile), the current one is asked first:
+// only its holder may replace it.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { QVPinput } from '@/components/inputs/qv_pinput.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { logger } from '@/utils/logging/logger.ts';
+import type { T } from '@/l10n/generated/t.ts';
 import { storageFailureText } from '@/providers/auth/auth_errors.ts';
+import { PasscodeReplaceRefused } from '@/providers/auth/auth_passcode.ts';
+import { passcodeLockedText } from '@/providers/auth/passcode_attempts.ts';
 import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { endAuthSetupStep } from '@/providers/auth/auth_setup_step.ts';
 import { HomePageRoute } from '@/router/navigation/app_routes.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
@@ -18,13 +25,29 @@ const MISMATCH_RESET_MS = 500;
 const ERROR_CLEAR_MS = 100;
 
 interface Entry {
+  /** The stored passcode, asked before a new one where the account holds one. */
+  readonly current: string | null;
+  readonly askCurrent: boolean;
   readonly first: string;
   readonly second: string;
   readonly verifying: boolean;
   readonly error: string;
 }
 
-const start: Entry = { first: '', second: '', verifying: false, error: '' };
+const start: Entry = {
+  current: null,
+  askCurrent: false,
+  first: '',
+  second: '',
+  verifying: false,
+  error: '',
+};
+
+/** What a refused current passcode says; null for any other failure. */
+function refusalText(error: unknown, t: T): string | null {
+  if (!(error instanceof PasscodeReplaceRefused)) return null;
+  return error.reason === 'locked' ? passcodeLockedText(error.lockedForMs) : t.Passcode_prompt;
+}
 
 export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra' | 'close'>>) {
   const store = useStore();
@@ -35,10 +58,41 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
+  useEffect(() => {
+    let live = true;
+    if (!store.get(authProvider).accountId) return;
+    store
+      .get(authProvider.notifier)
+      .hasStoredPasscode()
+      .then(
+        (stored) => {
+          if (live && stored) setEntry({ ...start, askCurrent: true });
+        },
+        // Storing will fail the same way and say why.
+        (error: unknown) => logger.error('passcode page: the stored passcode not read', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const askCurrent = entry.askCurrent && entry.current === null;
 
   const verifyCode = async (code: string) => {
+    if (askCurrent) {
+      try {
+        await store.get(authProvider.notifier).verifyCurrentPasscode(code);
+        setEntry({ ...entry, current: code, error: '' });
+      } catch (error) {
+        setEntry({
+          ...entry,
+          error: refusalText(error, t) ?? storageFailureText(error) ?? t.Passcode_prompt,
+        });
+      }
+      return;
+    }
     if (!entry.verifying) {
-      setEntry({ first: code, second: '', verifying: true, error: '' });
+      setEntry({ ...entry, first: code, second: '', verifying: true, error: '' });
       return;
     }
     if (code !== entry.first) {
@@ -54,15 +108,21 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
     setEntry({ ...entry, second: code });
     try {
       const auth = store.get(authProvider.notifier);
-      if (returns) await auth.handleSetPasscode(entry.first, { stay: true });
-      else await auth.handleSetPasscode(entry.first);
+      const current = entry.current === null ? {} : { current: entry.current };
+      if (returns) await auth.handleSetPasscode(entry.first, { stay: true, ...current });
+      else if (entry.current === null) await auth.handleSetPasscode(entry.first);
+      else await auth.handleSetPasscode(entry.first, current);
       if (returns) close?.(true);
     } catch (error) {
+      const refused = error instanceof PasscodeReplaceRefused;
       setEntry({
-        first: '',
-        second: '',
-        verifying: false,
-        error: storageFailureText(error) ?? ownText('own_auth_passcodes_differ'),
+        ...start,
+        // A passcode set meanwhile, or the current one no longer right: it is asked (again).
+        askCurrent: refused || entry.askCurrent,
+        error:
+          refusalText(error, t) ??
+          storageFailureText(error) ??
+          ownText('own_auth_passcodes_differ'),
       });
     }
   };
@@ -74,26 +134,41 @@ export function SetPasscodePage({ extra, close }: Partial<Pick<PageProps, 'extra
       className="flex h-full flex-col bg-bg0"
     >
       <BaseAppBar
-        onBack={() =>
-          returns ? close?.() : store.get(routerProvider).go(HomePageRoute.location({}))
-        }
+        onBack={() => {
+          if (returns) close?.();
+          else {
+            // Left for the home page, the set-up is over.
+            void endAuthSetupStep({ read: (a) => store.get(a) });
+            store.get(routerProvider).go(HomePageRoute.location({}));
+          }
+        }}
       />
       <div className="flex flex-1 flex-col px-4">
         <h1 className="qv-h4-semi-bold text-t1">
-          {entry.verifying ? t.verify_passcode_title : t.bio_title_1}
+          {askCurrent
+            ? t.trade_verifyPopup_title
+            : entry.verifying
+              ? t.verify_passcode_title
+              : t.bio_title_1}
         </h1>
-        <p className="qv-b3-regular mt-3 text-text3">{t.register_passwordDesc}</p>
+        {!askCurrent && <p className="qv-b3-regular mt-3 text-text3">{t.register_passwordDesc}</p>}
         <p className="qv-b2-medium mt-8 text-t1">
           {entry.verifying ? t.enter_passcode_again_tip : t.enter_passcode_tip}
         </p>
         <div className="mt-4">
           <QVPinput
             // A new entry starts with empty boxes.
-            key={String(entry.verifying)}
-            label={entry.verifying ? t.enter_passcode_again_tip : t.enter_passcode_tip}
+            key={`${askCurrent}-${entry.verifying}`}
+            label={
+              askCurrent
+                ? t.trade_verifyPopup_title
+                : entry.verifying
+                  ? t.enter_passcode_again_tip
+                  : t.enter_passcode_tip
+            }
             hasError={entry.error !== ''}
-            resetText={entry.verifying ? entry.second : entry.first}
-            resetKey={String(entry.verifying)}
+            resetText={askCurrent ? '' : entry.verifying ? entry.second : entry.first}
+            resetKey={`${askCurrent}-${entry.verifying}`}
             fillText=""
             insets={{}}
             onCompleted={(code) => void verifyCode(code)}

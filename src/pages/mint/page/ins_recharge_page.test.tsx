@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { PageScopeContext } from '@/state/page_scope_context.tsx';
 import { expect, test, vi } from 'vitest';
 import { chainSendProvider, type ChainSendPort } from '@/chain/chain_send_port.ts';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -182,10 +184,10 @@ test('a BRC-20 deposit lists the transfer inscriptions of the own address, is co
   const card = screen.getByRole('button', { name: /#7/ });
   fireEvent.click(card);
   expect(confirmButton().disabled).toBe(false);
-  expect(f.store.get(rechargeInsProvider).amount).toBe('10');
+  expect(f.store.get(rechargeInsProvider(NO_PAGE_SCOPE)).amount).toBe('10');
   fireEvent.click(card);
   expect(confirmButton().disabled).toBe(true);
-  expect(f.store.get(rechargeInsProvider).amount).toBe('0');
+  expect(f.store.get(rechargeInsProvider(NO_PAGE_SCOPE)).amount).toBe('0');
   const reads = f.getTransferParams.mock.calls.length;
   act(() => f.visibility.report(1));
   await flush();
@@ -193,4 +195,40 @@ test('a BRC-20 deposit lists the transfer inscriptions of the own address, is co
   act(() => f.visibility.report(0));
   act(() => f.visibility.report(1));
   await vi.waitFor(() => expect(f.getTransferParams).toHaveBeenCalledTimes(reads + 1));
+});
+
+test('two deposit forms on the stack keep their own amounts: typing in the upper leaves the lower as it was', async () => {
+  const params = { chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc' };
+  const f = open(params, async () => RechargePreviewResponse.fromJson({ sign_data: [entry] }));
+  // The page above, as the router draws a second deposit page in a scope of its own.
+  const upper = renderKit(
+    <PageScopeContext.Provider value={9}>
+      <InscriptionsRechargePage
+        routeName="InscriptionsRechargePageRoute"
+        params={params}
+        extra={undefined}
+        canPop
+        close={vi.fn()}
+      />
+    </PageScopeContext.Provider>,
+    f.store,
+  );
+  await flush();
+  const [lowerField, upperField] = screen.getAllByRole('textbox', {
+    name: 'Recharge Quantity',
+  }) as HTMLInputElement[];
+  const type = (input: HTMLInputElement, keys: string[]) => {
+    fireEvent.click(input);
+    for (const k of keys) {
+      const own = input.closest('[data-testid="ins-recharge"]') as HTMLElement;
+      fireEvent.click(within(own).getAllByRole('button', { name: k }).at(-1)!);
+    }
+  };
+  type(lowerField!, ['5']);
+  expect(upperField!.value).toBe('');
+  expect(f.store.get(rechargeInsProvider(9)).amount ?? '').toBe('');
+  type(upperField!, ['2']);
+  expect([lowerField!.value, upperField!.value]).toEqual(['5', '2']);
+  expect(f.store.get(rechargeInsProvider(NO_PAGE_SCOPE)).amount).toBe('5');
+  upper.unmount();
 });

@@ -34,6 +34,7 @@ import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { RechargeIns } from '@/models/inscription_market/inscription_market_states.ts';
 import {
@@ -66,8 +67,10 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
   const store = useStore();
   const ui = useUiContext();
   const confirmThroughSheet = useSheetThenConfirm(close);
-  const [state, notifier] = useNotifier(rechargeInsProvider);
-  const mintParams = useWatch(rechargeMintAmountProvider);
+  // This page's own form: a second deposit opened over it has another.
+  const scope = usePageScope();
+  const [state, notifier] = useNotifier(rechargeInsProvider(scope));
+  const mintParams = useWatch(rechargeMintAmountProvider(scope));
   const keypadOpen = useWatch(transferKeyboardProvider);
   const routeChainId = typeof params.chainId === 'number' ? params.chainId : 0;
   const [ownAddress, setOwnAddress] = useState('');
@@ -267,7 +270,7 @@ function RechargeAmountWidget({
   const t = useT();
   const store = useStore();
   const keypadField = useKeypadField(transferKeyboardProvider);
-  const [state, notifier] = useNotifier(rechargeInsProvider);
+  const [state, notifier] = useNotifier(rechargeInsProvider(usePageScope()));
   const tick = state.tick ?? '';
   const loaded = state.assetsDetail !== null;
   return (

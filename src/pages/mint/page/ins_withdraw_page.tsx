@@ -51,6 +51,8 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SelectGasDialog } from '../view/select_gas_dialog.tsx';
+import type { PageScope } from '@/state/page_scope.ts';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 import { SelectTokenMultiChainDialog } from '../view/select_token_multi_chain.tsx';
 import {
   GasSelectToken,
@@ -88,11 +90,12 @@ function withdrawKeys(notifier: {
   };
 }
 
-const withdrawPickers: WithdrawPickers = {
+/** The pickers of the form of page `scope` (the gas picker lists that form's gas tokens). */
+const withdrawPickers = (scope: PageScope): WithdrawPickers => ({
   selectInscription: (ui, { title, fromWallet }) => WalletSelectInsPage.show(ui, title, fromWallet),
-  selectGas: (ui) => SelectGasDialog.show(ui, ''),
+  selectGas: (ui) => SelectGasDialog.show(ui, '', scope),
   selectMultiChainToken: (ui) => SelectTokenMultiChainDialog.show(ui, ''),
-};
+});
 
 function balanceOf(extra: unknown): InsAssetBalance | null {
   if (extra === null || typeof extra !== 'object') return null;
@@ -109,9 +112,11 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
   const t = useT();
   const store = useStore();
   const confirmThroughSheet = useSheetThenConfirm(close);
-  const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  // This page's own form: a second withdrawal opened over it has another.
+  const scope = usePageScope();
+  const [form, notifier] = useNotifier(withdrawPreInfoProvider(scope));
   // Watched here so the confirmation above shares the same submission.
-  useWatch(withdrawProvider);
+  useWatch(withdrawProvider(scope));
   const keypadOpen = useWatch(transferKeyboardProvider);
   const receiver = typeof params.receiverAddress === 'string' ? params.receiverAddress : '';
   const [balance] = useState(() => balanceOf(extra));
@@ -143,7 +148,7 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
     if (refusal === 'noPreview') return;
     if (refusal === 'badAddress') return showFailureToast(t.show_failure_tips1);
     if (refusal === 'noFee') return showFailureToast(t.fee_not_enough);
-    const submit = store.get(withdrawProvider.notifier);
+    const submit = store.get(withdrawProvider(scope).notifier);
     await confirmThroughSheet({
       request: () => {
         const amount = /^\d+(\.\d+)?$/.test(s.amount ?? '')
@@ -188,7 +193,7 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
         <div onClick={(e) => e.stopPropagation()}>
           <InscriptionsTransferSelectToken
             balance={form.token}
-            pickers={withdrawPickers}
+            pickers={withdrawPickers(scope)}
             actions={{
               setParams: (b) => notifier.setParams(b),
               setGas: (b, g) => notifier.setGas(b, g),
@@ -202,7 +207,7 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
             <GasSelectToken
               token={form.selectedGasToken}
               params={form}
-              pickers={withdrawPickers}
+              pickers={withdrawPickers(scope)}
               actions={{
                 setParams: (b) => notifier.setParams(b),
                 setGas: (b, g) => notifier.setGas(b, g),
@@ -248,7 +253,7 @@ export function InscriptionsWithdrawPage({ params, extra, close }: PageProps) {
 function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
   const t = useT();
   const store = useStore();
-  const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  const [form, notifier] = useNotifier(withdrawPreInfoProvider(usePageScope()));
   const [text, setText] = useState(initial);
   const chainId = Number(form.token?.chainId ?? 0n);
   const [allowed] = useState(
@@ -320,7 +325,7 @@ function WithdrawReceiveAddressWidget({ initial }: { initial: string }) {
 function WithdrawInputAmount() {
   const t = useT();
   const store = useStore();
-  const [form, notifier] = useNotifier(withdrawPreInfoProvider);
+  const [form, notifier] = useNotifier(withdrawPreInfoProvider(usePageScope()));
   const keypadField = useKeypadField(transferKeyboardProvider);
   const chainId = Number(form.token?.chainId ?? 0n);
   const name = formatTokenName(chainId, form.token?.tick ?? '');

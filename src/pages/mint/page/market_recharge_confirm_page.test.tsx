@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -46,8 +47,8 @@ async function open(balanceFee: string | null, passcode: string | null) {
   installTransferPrompts(store);
   const gate = transferPasscodeGateProvider.overrideWith(() => Promise.resolve(passcode));
   store.set(gate.atom, gate.value);
-  const stop = store.sub(rechargeInsProvider, () => {});
-  const notifier = store.get(rechargeInsProvider.notifier);
+  const stop = store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
+  const notifier = store.get(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
   notifier.setAmount('5');
   await act(async () => {
     await notifier.rechargePreview();
@@ -100,7 +101,7 @@ test.each([
   ['another failure keeps the network message', false],
 ])('%s', async (_name, refused) => {
   const f = await open('1', 'pw');
-  const notifier = f.store.get(rechargeInsProvider.notifier);
+  const notifier = f.store.get(rechargeInsProvider(NO_PAGE_SCOPE).notifier);
   act(() => {
     (notifier as unknown as { state: RechargeInsState }).state = {
       ...notifier.state,

@@ -15,6 +15,7 @@ import { MarketSellStatus } from '@/components/inscription_market/market_sell_st
 import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
@@ -30,7 +31,8 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
-  const [state, notifier] = useNotifier(rechargeInsProvider);
+  // Opened in the scope of the deposit page whose form it confirms.
+  const [state, notifier] = useNotifier(rechargeInsProvider(usePageScope()));
   const chainId = typeof params.chainId === 'number' ? params.chainId : 0;
   const protocol = String(params.protocol ?? '');
   const tick = String(params.tick ?? '');

@@ -32,13 +32,16 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { CopyConfirmRow } from './market_move_detail_parts.tsx';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 
 export function WithdrawConfirmPage({ params, close }: PageProps) {
   const t = useT();
   const store = useStore();
-  const [state, notifier] = useNotifier(withdrawProvider);
+  // Opened in the scope of the withdrawal page whose form it confirms.
+  const scope = usePageScope();
+  const [state, notifier] = useNotifier(withdrawProvider(scope));
   // Kept alive with the form the withdrawal page filled.
-  useWatch(withdrawPreInfoProvider);
+  useWatch(withdrawPreInfoProvider(scope));
   const toAddress = String(params.toAddress ?? state.receiverAddress ?? '');
   const reader = { read: store.get.bind(store) };
   const log = (event: string) => void logEvent(reader, event).catch(() => {});
@@ -209,8 +212,9 @@ function Outcome({ asset, title, text }: { asset: string; title: string; text: s
 
 function Summary({ toAddress }: { toAddress: string }) {
   const t = useT();
-  const state = useWatch(withdrawProvider);
-  const form = useWatch(withdrawPreInfoProvider);
+  const scope = usePageScope();
+  const state = useWatch(withdrawProvider(scope));
+  const form = useWatch(withdrawPreInfoProvider(scope));
   const tick = state.token?.tick ?? '';
   const chainId = Number(state.token?.chainId ?? 0n);
   // The request's entry: what is signed is what is shown.
@@ -286,7 +290,7 @@ function Summary({ toAddress }: { toAddress: string }) {
  */
 function WithdrawalFeeRow() {
   const t = useT();
-  const state = useWatch(withdrawProvider);
+  const state = useWatch(withdrawProvider(usePageScope()));
   const signData = state.signData;
   const feeChainId = Number(signData?.chainId.trim() || '0');
   const lightning = feeChainId === LIGHTNING_CHAIN_ID;

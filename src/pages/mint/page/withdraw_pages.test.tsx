@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -138,16 +139,16 @@ test('the withdrawal page: Confirm stays disabled without an address, refuses a 
 async function confirmPage(reply: Record<string, unknown>, sign = vi.fn(async () => {})) {
   const api = market({ withdraw: vi.fn(async () => reply) });
   const f = storeWith(api);
-  const stopForm = f.store.sub(withdrawPreInfoProvider, () => {});
-  const form = f.store.get(withdrawPreInfoProvider.notifier);
+  const stopForm = f.store.sub(withdrawPreInfoProvider(NO_PAGE_SCOPE), () => {});
+  const form = f.store.get(withdrawPreInfoProvider(NO_PAGE_SCOPE).notifier);
   form.setParams(InsAssetBalance.make({ protocol: 'erc-20', tick: 'eths', chainId: 56n }));
   form.setAmount('1.5');
-  const stopSubmit = f.store.sub(withdrawProvider, () => {});
+  const stopSubmit = f.store.sub(withdrawProvider(NO_PAGE_SCOPE), () => {});
   const stop = () => {
     stopSubmit();
     stopForm();
   };
-  const submit = f.store.get(withdrawProvider.notifier);
+  const submit = f.store.get(withdrawProvider(NO_PAGE_SCOPE).notifier);
   submit.setSignData(new Decimal('1.5'), {
     token: InsAssetBalance.make({ tick: 'eths', chainId: 56n }),
     receiverAddress: EVM,
@@ -355,7 +356,7 @@ test('opened without its balance (a reload), the withdrawal page shows its form 
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(api.withdrawTokenList).not.toHaveBeenCalled();
   // The picker's row is there to choose one; a chosen inscription loads its fees.
-  act(() => f.store.get(withdrawPreInfoProvider.notifier).setParams(picked));
+  act(() => f.store.get(withdrawPreInfoProvider(NO_PAGE_SCOPE).notifier).setParams(picked));
   await flush();
   expect(api.withdrawTokenList).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('ins-withdraw').textContent).toContain('eths');

@@ -14,6 +14,8 @@ import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WithdrawToken } from '@/models/inscription_market/withdraw_models.ts';
 import { withdrawPreInfoProvider } from '@/providers/inscription_market/withdraw_params.ts';
+import { NO_PAGE_SCOPE, type PageScope } from '@/state/page_scope.ts';
+import { PageScopeContext, usePageScope } from '@/state/page_scope_context.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 
 /** The badge of a chain id outside the registry, and of a token on every chain. */
@@ -108,7 +110,7 @@ export function SelectGasDialog({
   onClose: () => void;
 }) {
   const t = useT();
-  const list = useWatch(withdrawPreInfoProvider).gasTokenList ?? [];
+  const list = useWatch(withdrawPreInfoProvider(usePageScope())).gasTokenList ?? [];
   return (
     <div className="flex flex-col" data-testid="select-gas">
       <PickerHeader title={t.trade_tokenSelector_title} onClose={onClose} />
@@ -126,8 +128,18 @@ export function SelectGasDialog({
   );
 }
 
-/** Opens the gas-token picker; resolves with the chosen token, or null when closed without one. */
-SelectGasDialog.show = (ui: UiContext, label: string): Promise<WithdrawToken | null> =>
+/**
+ * Opens the gas-token picker of the form of page `scope`; resolves with the
+ * chosen token, or null when closed without one.
+ */
+SelectGasDialog.show = (
+  ui: UiContext,
+  label: string,
+  scope: PageScope = NO_PAGE_SCOPE,
+): Promise<WithdrawToken | null> =>
   openPickerSheet<WithdrawToken>(ui, label, (handle) => (
-    <SelectGasDialog onChoose={(token) => handle.close(token)} onClose={() => handle.close()} />
+    // The sheet draws outside the stack: it lists the gas tokens of the page that opened it.
+    <PageScopeContext.Provider value={scope}>
+      <SelectGasDialog onChoose={(token) => handle.close(token)} onClose={() => handle.close()} />
+    </PageScopeContext.Provider>
   ));

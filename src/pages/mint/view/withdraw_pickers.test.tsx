@@ -1,3 +1,4 @@
+import { NO_PAGE_SCOPE } from '@/state/page_scope.ts';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit, rowSymbols } from '@/components/test_kit.tsx';
@@ -46,7 +47,7 @@ test('the gas picker lists the offered tokens in order; a multi-chain token show
   expect(screen.getByTestId('select-gas').querySelectorAll('button[aria-label]')).toHaveLength(1);
   act(() =>
     s
-      .get(withdrawPreInfoProvider.notifier)
+      .get(withdrawPreInfoProvider(NO_PAGE_SCOPE).notifier)
       .setParams(InsAssetBalance.make({ tick: 'ordi', chainId: 1n })),
   );
   await flush();

@@ -20,6 +20,7 @@ import { unsettledSendsProvider } from '@/providers/wallet/transfer_notifier_por
 import { NO_LANDING_TERMS } from '@/services/wallet/submit_outcome.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { sendPagePortsProvider } from './send_page_ports.ts';
+import { PageScopeContext } from '@/state/page_scope_context.tsx';
 import {
   WalletTokenTransferPage,
   type WalletTokenTransferArgs,
@@ -219,4 +220,50 @@ test.each<[string, { key: string; absent: boolean }, boolean]>([
   fireEvent.click(within(banner!).getByRole('button', { name: 'View its progress' }));
   await settle();
   expect(router.location).toBe(`/wallet/transfer_detail/1/0xbeef?address=${OWN}`);
+});
+
+test('two send pages on the stack keep their own forms: typing in the upper leaves the lower as it was', async () => {
+  const { store } = openPage();
+  const args: WalletTokenTransferArgs = {
+    chainId: '1',
+    tokenAddress: USDT,
+    logo: '',
+    tick: 'USDT',
+    protocol: '',
+    receiverAddress: TO,
+    isInscription: false,
+  };
+  // The page above, as the router draws a second send page in a scope of its own.
+  renderKit(
+    <div data-testid="upper">
+      <PageScopeContext.Provider value={7}>
+        <WalletTokenTransferPage args={{ ...args, receiverAddress: '' }} />
+      </PageScopeContext.Provider>
+    </div>,
+    store,
+  );
+  await settle();
+  const [lower, upper] = [
+    within(document.body.firstElementChild as HTMLElement),
+    within(screen.getByTestId('upper')),
+  ];
+  const type = (page: typeof lower, keys: string[]) => {
+    fireEvent.click(page.getByRole('textbox', { name: 'Amount' }));
+    for (const key of keys)
+      fireEvent.click(
+        within(page.getByTestId('number-keyboard')).getByRole('button', { name: key }),
+      );
+  };
+  const amount = (page: typeof lower) =>
+    (page.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value;
+  const recipient = (page: typeof lower) =>
+    (page.getByRole('textbox', { name: 'Receive Address' }) as HTMLInputElement).value;
+
+  type(lower, ['5']);
+  await settle();
+  expect(amount(upper)).toBe('');
+  type(upper, ['2']);
+  await settle();
+  expect([amount(lower), amount(upper)]).toEqual(['5', '2']);
+  expect([recipient(lower), recipient(upper)]).toEqual([TO, '']);
 });

@@ -36,7 +36,11 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
-import { transferInfoProvider } from '@/providers/wallet/transfer_receiver.ts';
+import {
+  transferInfoProvider,
+  type TransferInfoProvider,
+} from '@/providers/wallet/transfer_receiver.ts';
+import { usePageScope } from '@/state/page_scope_context.tsx';
 import { SendOnItsWayBanner } from './components/send_on_its_way_banner.tsx';
 import { transferProvider } from '@/providers/wallet/transfer_notifier.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -103,6 +107,7 @@ function sendEvent(amount: Decimal, recipient: string, token: Token): SendTransa
 /** Opens the confirmation sheet and acts on its result; true when a transaction went out. */
 async function openConfirmSheet(
   store: AppStore,
+  sendForm: TransferInfoProvider,
   location: string,
   extra: TransferConfirmExtra,
   chainId: number,
@@ -119,24 +124,26 @@ async function openConfirmSheet(
   void router.pushReplacement(
     WalletTransferDetailPageRoute.location({ chainId, txid, address: own || undefined }),
   );
-  store.set(transferInfoProvider.notifier);
+  store.set(sendForm.notifier);
   return true;
 }
 
 async function showTransferDialog(
   store: AppStore,
+  sendForm: TransferInfoProvider,
   amount: Decimal,
   toAddress: string,
   token: Token,
   transferData: TransferDataResponse | null,
 ): Promise<void> {
-  const info = store.get(transferInfoProvider);
+  const info = store.get(sendForm);
   const firebase = store.get(firebaseUtilProvider);
   const event = sendEvent(amount, toAddress, token);
   void firebase.logSendTransaction(event).catch(() => {});
   const chainId = Number(token.chainId);
   const sent = await openConfirmSheet(
     store,
+    sendForm,
     TransferConfirmPageRoute.location({
       chainId,
       contract: token.address,
@@ -152,7 +159,12 @@ async function showTransferDialog(
   else void firebase.logSendTransactionFailed(event).catch(() => {});
 }
 
-async function sendInscriptions(store: AppStore, ui: UiContext, token: Token): Promise<void> {
+async function sendInscriptions(
+  store: AppStore,
+  sendForm: TransferInfoProvider,
+  ui: UiContext,
+  token: Token,
+): Promise<void> {
   const chosen = await TransferSelectInscriptionsPage.show(
     ui,
     token.address,
@@ -160,9 +172,10 @@ async function sendInscriptions(store: AppStore, ui: UiContext, token: Token): P
   );
   if (chosen === null || chosen.length === 0) return;
   const chainId = Number(chosen[0]!.chainId);
-  const toAddress = store.get(transferInfoProvider.notifier).getToAddress();
+  const toAddress = store.get(sendForm.notifier).getToAddress();
   await openConfirmSheet(
     store,
+    sendForm,
     TransferConfirmPageRoute.location({
       chainId,
       contract: token.address,
@@ -176,14 +189,19 @@ async function sendInscriptions(store: AppStore, ui: UiContext, token: Token): P
   );
 }
 
-async function runConfirm(store: AppStore, ui: UiContext, token: Token): Promise<void> {
+async function runConfirm(
+  store: AppStore,
+  sendForm: TransferInfoProvider,
+  ui: UiContext,
+  token: Token,
+): Promise<void> {
   DeviceUtils.hideKeyboard();
   const t = rootT();
-  const form = () => store.get(transferInfoProvider.notifier);
+  const form = () => store.get(sendForm.notifier);
   const outcome = await confirmTransfer(
     {
       t,
-      read: () => store.get(transferInfoProvider),
+      read: () => store.get(sendForm),
       toAddress: () => form().getToAddress(),
       restartCheck: () => void form().checkAddress(),
       isValidAddress,
@@ -194,7 +212,7 @@ async function runConfirm(store: AppStore, ui: UiContext, token: Token): Promise
     token,
   );
   if (outcome.kind === 'stopped') return;
-  if (outcome.kind === 'inscriptions') return sendInscriptions(store, ui, token);
+  if (outcome.kind === 'inscriptions') return sendInscriptions(store, sendForm, ui, token);
 
   const amount = outcome.amount;
   const toAddress = form().getToAddress();
@@ -223,18 +241,20 @@ async function runConfirm(store: AppStore, ui: UiContext, token: Token): Promise
     month: (d) => formatForTimeM(d),
     yearMonth: (d) => formatForTimeYMMM(d),
   });
-  if (goOn) await showTransferDialog(store, amount, toAddress, token, null);
+  if (goOn) await showTransferDialog(store, sendForm, amount, toAddress, token, null);
 }
 
 export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArgs }) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
-  const info = useWatch(transferInfoProvider);
+  // This page's own form: a second send page opened over it has another.
+  const sendForm = transferInfoProvider(usePageScope());
+  const info = useWatch(sendForm);
   const keypadOpen = useWatch(transferKeyboardProvider);
   const ports = useWatch(sendPagePortsProvider);
   const token = info.token;
-  const form = () => store.get(transferInfoProvider.notifier);
+  const form = () => store.get(sendForm.notifier);
   const formArea = useRef<HTMLDivElement>(null);
   const firstShow = useRef(true);
   const lastFraction = useRef(0);
@@ -250,7 +270,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
     const start = setTimeout(
       () =>
         void store
-          .get(transferInfoProvider.notifier)
+          .get(sendForm.notifier)
           .setTokenFromChainIdAndAddress(
             args.chainId,
             args.tokenAddress,
@@ -278,14 +298,12 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
         const current = tokenRef.current;
         // Back from the mint page: the transferable inscriptions may have changed.
         if (!firstShow.current && lastFraction.current === 0 && current && isBRC20(current))
-          void store
-            .get(transferInfoProvider.notifier)
-            .getAsserts(current.chainId.toString(), current.address);
+          void store.get(sendForm.notifier).getAsserts(current.chainId.toString(), current.address);
         firstShow.current = false;
       }
       lastFraction.current = fraction;
     });
-  }, [ports, store]);
+  }, [ports, store, sendForm]);
 
   const closeInputs = () => {
     DeviceUtils.hideKeyboard();
@@ -296,7 +314,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
     if (token === null || busy.current) return;
     busy.current = true;
     try {
-      await runConfirm(store, ui, token);
+      await runConfirm(store, sendForm, ui, token);
     } finally {
       busy.current = false;
     }
@@ -304,7 +322,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
 
   const brc20 = isBrc20Inscription(token);
   const onKey = (key: string) => {
-    const current = store.get(transferInfoProvider);
+    const current = store.get(sendForm);
     const tok = current.token;
     const next = keypadAppend(current.amount, key, {
       decimals: tok?.decimals ?? 18,
@@ -316,11 +334,11 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
   const amountKeys: KeypadHandlers = {
     onValue: onKey,
     onDelete: () => {
-      const amount = store.get(transferInfoProvider).amount;
+      const amount = store.get(sendForm).amount;
       if (amount !== '') form().setAmount(amount.slice(0, -1));
     },
     onPercent: (fraction) => {
-      const current = store.get(transferInfoProvider);
+      const current = store.get(sendForm);
       form().setAmount(percentAmount(current.maxAmount, fraction, current.token?.decimals ?? 18));
     },
     onHide: () => DeviceUtils.hideKeyboard(),
