@@ -41,10 +41,18 @@ interface Size {
   readonly rootSize?: string;
   /** How many device pixels a CSS pixel stands for beside the phone's own. */
   readonly zoom: number;
+  /** The phone turned on its side, where the keypad is looked at too. */
+  readonly landscape?: { width: number; height: number };
 }
 
 const SIZES: readonly Size[] = [
-  { name: 'text200', viewport: { width: 390, height: 844 }, rootSize: '32px', zoom: 1 },
+  {
+    name: 'text200',
+    viewport: { width: 390, height: 844 },
+    rootSize: '32px',
+    zoom: 1,
+    landscape: { width: 844, height: 390 },
+  },
   { name: 'zoom200', viewport: { width: 195, height: 422 }, zoom: 2 },
 ];
 
@@ -183,6 +191,15 @@ async function steps(page: Page, size: Size, found: string[]) {
   // The amount typed is in view above the open keypad, wide enough to read.
   found.push(...(await typedInView(amount, keypad)).map((f) => `${size.name} keypad: ${f}`));
   found.push(...(await audit(page, size, 'keypad_typed')));
+  if (size.landscape) {
+    // Turned on its side with the keypad open: every key still in reach, the field above it.
+    await page.setViewportSize(size.landscape);
+    found.push(...(await audit(page, size, 'keypad_landscape')));
+    found.push(
+      ...(await typedInView(amount, keypad)).map((f) => `${size.name} landscape keypad: ${f}`),
+    );
+    await page.setViewportSize(size.viewport);
+  }
   await tap(keypad.getByRole('button', { name: 'Hide', exact: true }));
   found.push(...(await audit(page, size, 'send_form')));
   const confirm = page.getByRole('button', { name: 'Confirm', exact: true });

@@ -46,10 +46,13 @@ const KEY_SHAPE = 1.8076923076923077; // 94 : 52
  * The height of one key row: the key's own shape on a phone's width, never
  * lower than its digit needs at the user's text size, and never so high that
  * the keypad takes more than two fifths of the screen (a landscape phone, a
- * zoomed page): there the keys grow lower, down to 28 px, before any is cut.
+ * zoomed page): there the keys grow lower, down to a finger's 44 px, and below
+ * that only where the screen itself is too low to hold them (a sixth of it
+ * each), before any is cut.
  */
 export function keyRowHeight(keyHeight: number): string {
-  return `clamp(28px, min(max(${keyHeight}px, 2.25rem), calc((40dvh - 2.5rem) / 4)), 200px)`;
+  const floor = 'min(44px, calc((100dvh - 2.5rem) / 6))';
+  return `clamp(${floor}, min(max(${keyHeight}px, 2.25rem), calc((40dvh - 2.5rem) / 4)), 200px)`;
 }
 
 /** Size of one grid key for a screen width. */
