@@ -156,10 +156,13 @@ export function keepFieldAboveKeypad(field: HTMLElement, keypad: Element): void 
   }
   if (!scroller || scroller === document.body || scroller.contains(keypad)) return;
   const box = field.getBoundingClientRect();
+  const pad = keypad.getBoundingClientRect();
+  // A keypad not drawn (in a hidden tab, not laid out yet) covers nothing.
+  if (pad.height === 0 || box.height === 0) return;
   const room = scroller.getBoundingClientRect();
   const top = room.top;
   // A little room under it, so its edge is not drawn against the keypad.
-  const bottom = Math.min(room.bottom, keypad.getBoundingClientRect().top) - 8;
+  const bottom = Math.min(room.bottom, pad.top) - 8;
   if (box.bottom > bottom) scroller.scrollTop += Math.min(box.bottom - bottom, box.top - top);
   else if (box.top < top) scroller.scrollTop -= top - box.top;
 }
