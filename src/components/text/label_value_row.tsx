@@ -7,7 +7,7 @@
 // - the label takes as many lines as it needs, broken between its words;
 // - neither is ever drawn over the other.
 // Measured after layout and again when the row's width or the value changes.
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 /** How far a value shrinks to stay beside its label before it moves below it. */
 const BESIDE_FLOOR = 0.85;
@@ -57,6 +57,10 @@ export interface LabelValueRowProps {
   readonly name?: string;
   readonly testId?: string;
   readonly valueTestId?: string;
+  /** The value's own colour, say, where a class cannot give it. */
+  readonly valueStyle?: CSSProperties;
+  /** The label's top at the value's top, for a value of more than one line. */
+  readonly alignTop?: boolean;
 }
 
 export function LabelValueRow(props: LabelValueRowProps) {
@@ -125,6 +129,7 @@ export function LabelValueRow(props: LabelValueRowProps) {
         ref={value}
         data-testid={props.valueTestId}
         className={`ml-auto flex max-w-full shrink-0 justify-end text-right ${props.valueClassName ?? ''}`}
+        style={props.valueStyle}
       >
         <span
           ref={inner}
@@ -135,7 +140,7 @@ export function LabelValueRow(props: LabelValueRowProps) {
       </span>
     </>
   );
-  const classes = `flex flex-wrap items-center gap-x-3 gap-y-0.5 ${props.className ?? ''}`;
+  const classes = `flex flex-wrap ${props.alignTop ? 'items-start' : 'items-center'} gap-x-3 gap-y-0.5 ${props.className ?? ''}`;
   return props.onTap ? (
     <button
       ref={row as React.RefObject<HTMLButtonElement>}
