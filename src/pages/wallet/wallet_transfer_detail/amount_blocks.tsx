@@ -61,15 +61,19 @@ function CopyIcon({ text }: { text: string }) {
 
 function AddressRow({ address }: { address: string }) {
   return (
-    <div className="flex items-center gap-3" data-testid="address-row">
+    <div className="flex flex-wrap items-center gap-3" data-testid="address-row">
       <span className="bg-fill3 flex h-9 w-9 shrink-0 items-center justify-center rounded-full">
         {loadAssetsImageOrSvg('icon-wallet-fill.svg', { width: 18, color: 'var(--color-t1)' })}
       </span>
-      {/* Whole at every size: the end of an address is what a user compares. */}
-      <span className="qv-b3-regular min-w-0 flex-1 break-all" style={{ color: GREY_TEXT }}>
-        {address}
+      {/* Whole at every size: the end of an address is what a user compares. Where
+          the room beside the icon is under 14 em (large text) it goes under the icon
+          and takes the row's whole width rather than a narrow column. */}
+      <span className="flex min-w-[min(100%,14em)] flex-1 items-center">
+        <span className="qv-b3-regular min-w-0 flex-1 break-all" style={{ color: GREY_TEXT }}>
+          {address}
+        </span>
+        <CopyIcon text={address} />
       </span>
-      <CopyIcon text={address} />
     </div>
   );
 }
