@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { textColor } from '@/theme/text_tones.ts';
+import { LabelValueRow } from '../text/label_value_row.tsx';
 
 /**
  * `sheet`: the small rows of a bottom sheet's summary box, values in grey;
@@ -65,6 +66,35 @@ export function ConfirmRow({
 }: ConfirmRowProps) {
   const style = LOOKS[look];
   const padding = look === 'page' ? (dense ? 'py-2' : 'py-2.5') : '';
+  const valueStyle = look === 'sheet' ? { color: textColor('t3') } : undefined;
+  if (!breakAll)
+    // A figure or a name: whole, beside its label or under it, never over it.
+    return (
+      <LabelValueRow
+        label={
+          <span className="inline-flex flex-wrap items-center gap-1">
+            {label}
+            {afterLabel}
+          </span>
+        }
+        onTap={onTap}
+        alignTop={align === 'start'}
+        className={[
+          style.row,
+          padding,
+          onTap === undefined ? '' : `relative text-left ${style.tap}`,
+        ]
+          .filter((c) => c !== '')
+          .join(' ')}
+        labelClassName={style.label}
+        valueClassName={style.value}
+        valueStyle={valueStyle}
+        valueTestId={valueTestId}
+        testId={testId}
+      >
+        {children}
+      </LabelValueRow>
+    );
   const row = [
     'flex justify-between gap-3',
     align === 'start' ? 'items-start' : 'items-center',
@@ -76,13 +106,14 @@ export function ConfirmRow({
     .join(' ');
   const body = (
     <>
-      <span className={`flex shrink-0 items-center gap-1 ${style.label}`}>
+      {/* At most half the row: the whole value beside it keeps room to wrap. */}
+      <span className={`flex max-w-[50%] shrink-0 items-center gap-1 ${style.label}`}>
         {label}
         {afterLabel}
       </span>
       <span
-        className={`flex min-w-0 items-center justify-end gap-1 text-right ${breakAll ? 'break-all' : ''} ${style.value}`}
-        style={look === 'sheet' ? { color: textColor('t3') } : undefined}
+        className={`flex min-w-0 items-center justify-end gap-1 text-right break-all ${style.value}`}
+        style={valueStyle}
         data-testid={valueTestId}
       >
         {children}

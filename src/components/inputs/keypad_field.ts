@@ -137,6 +137,36 @@ function keypadOpener(keypad: Element): HTMLElement | null {
   return opener?.isConnected && scopeOf(opener) === scopeOf(keypad) ? opener : null;
 }
 
+/** The field a keypad types into: the one that opened it, in its scope. */
+export function keypadFieldOf(keypad: Element): HTMLElement | null {
+  return keypadOpener(keypad);
+}
+
+/**
+ * Scrolls the field being typed into the room left above an open keypad: the
+ * scroller around it moves it up until its bottom is above the keypad's top
+ * (or down until its top is in view). A field with no scroller is left alone.
+ */
+export function keepFieldAboveKeypad(field: HTMLElement, keypad: Element): void {
+  let scroller: HTMLElement | null = field.parentElement;
+  while (scroller && scroller !== document.body) {
+    const overflow = getComputedStyle(scroller).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') break;
+    scroller = scroller.parentElement;
+  }
+  if (!scroller || scroller === document.body || scroller.contains(keypad)) return;
+  const box = field.getBoundingClientRect();
+  const pad = keypad.getBoundingClientRect();
+  // A keypad not drawn (in a hidden tab, not laid out yet) covers nothing.
+  if (pad.height === 0 || box.height === 0) return;
+  const room = scroller.getBoundingClientRect();
+  const top = room.top;
+  // A little room under it, so its edge is not drawn against the keypad.
+  const bottom = Math.min(room.bottom, pad.top) - 8;
+  if (box.bottom > bottom) scroller.scrollTop += Math.min(box.bottom - bottom, box.top - top);
+  else if (box.top < top) scroller.scrollTop -= top - box.top;
+}
+
 /** Keeps `field` as the keypad's field (a field that opens it by tap, say). */
 export function setKeypadOpener(field: HTMLElement | null): void {
   opener = field;

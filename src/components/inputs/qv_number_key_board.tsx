@@ -7,6 +7,8 @@ import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useT } from '@/l10n/localization_scope.tsx';
 import {
   focusAfterKeypad,
+  keepFieldAboveKeypad,
+  keypadFieldOf,
   type KeypadPress,
   KEYPAD_ATTRIBUTE,
   keypadKeyHandler,
@@ -15,6 +17,7 @@ import {
 } from './keypad_field.ts';
 import { KeypadGrid } from './keypad_grid.tsx';
 import { KitGlyph } from '../image/kit_glyph.tsx';
+import { WholeFigure, WholeWords } from '../text/auto_fit_text.tsx';
 
 export {
   dappKeyboardProvider,
@@ -38,6 +41,19 @@ function fractionText(fraction: number): string {
 const RIGHT_COLUMN = 85;
 const GAP = 4;
 const KEY_SHAPE = 1.8076923076923077; // 94 : 52
+
+/**
+ * The height of one key row: the key's own shape on a phone's width, never
+ * lower than its digit needs at the user's text size, and never so high that
+ * the keypad takes more than two fifths of the screen (a landscape phone, a
+ * zoomed page): there the keys grow lower, down to a finger's 44 px, and below
+ * that only where the screen itself is too low to hold them (a sixth of it
+ * each), before any is cut.
+ */
+export function keyRowHeight(keyHeight: number): string {
+  const floor = 'min(44px, calc((100dvh - 2.5rem) / 6))';
+  return `clamp(${floor}, min(max(${keyHeight}px, 2.25rem), calc((40dvh - 2.5rem) / 4)), 200px)`;
+}
 
 /** Size of one grid key for a screen width. */
 export function keypadKeySize(screenWidth: number): { width: number; height: number } {
@@ -101,6 +117,21 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
   // One stop of the Tab order, kept on the key last focused; drawn keys change
   // with the share row.
   useLayoutEffect(() => rovingKeys(root.current));
+  // The field being typed stays in view above the keypad as it opens and
+  // whenever the keypad or the screen changes size.
+  useLayoutEffect(() => {
+    const keypad = root.current;
+    if (!keypad) return;
+    const keep = () => {
+      const field = keypadFieldOf(keypad);
+      if (field) keepFieldAboveKeypad(field, keypad);
+    };
+    keep();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(keep);
+    observer.observe(keypad);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div
@@ -120,9 +151,10 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
         else props.onDelete();
       }}
       className={`bg-bg0 px-1 pb-1 ${props.showPercent ? 'border-t-[0.5px] border-border2' : ''}`}
+      style={{ ['--key-row' as string]: keyRowHeight(size.height) }}
     >
       {props.showPercent && (
-        <div role="group" className="flex">
+        <div role="group" className="flex" style={{ height: 'calc(var(--key-row) * 0.8)' }}>
           {SHARE_KEYS.map((key) => (
             <button
               key={key}
@@ -131,10 +163,11 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
                 tap();
                 props.onPercent?.(shareFraction(key));
               }}
-              className="qv-b2-medium touch-target relative m-1 flex-1 rounded-md bg-bg2 py-1.5 text-t1"
+              className="qv-b2-medium touch-target relative m-1 flex min-w-0 flex-1 items-center justify-center rounded-md bg-bg2 px-0.5 text-t1"
             >
-              {/* The field's own word for the whole balance, in the user's language. */}
-              {key === 'MAX' ? t.transfer_amount_btn_max : key}
+              {/* The field's own word for the whole balance, in the user's language,
+                  drawn smaller where the key is narrow rather than cut. */}
+              <WholeFigure>{key === 'MAX' ? t.transfer_amount_btn_max : key}</WholeFigure>
             </button>
           ))}
         </div>
@@ -150,10 +183,17 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
             tap();
             props.onValue(key);
           }}
-          className="flex-[3]"
-          style={{ height: 4 * size.height }}
+          className="min-w-0 flex-[3] [grid-template-rows:repeat(4,minmax(0,1fr))]"
+          keyClassName="min-h-0 [font-size:min(1.5rem,calc(var(--key-row)*0.62))] leading-none"
+          style={{ height: 'calc(var(--key-row) * 4)' }}
         />
-        <div className="flex flex-col" style={{ width: RIGHT_COLUMN, height: 4 * size.height }}>
+        <div
+          className="flex shrink-0 flex-col"
+          style={{
+            width: `clamp(${RIGHT_COLUMN}px, 5.5rem, 30%)`,
+            height: 'calc(var(--key-row) * 4)',
+          }}
+        >
           <button
             type="button"
             aria-label={t.delete_token_btn_title}
@@ -161,7 +201,8 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
               tap();
               props.onDelete();
             }}
-            className="flex h-[52px] items-center justify-center rounded-md bg-bg2 text-t1"
+            className="flex shrink-0 items-center justify-center rounded-md bg-bg2 text-t1"
+            style={{ height: 'var(--key-row)' }}
           >
             <KitGlyph asset="icon-delete-back.svg" size={20} />
           </button>
@@ -170,10 +211,13 @@ export function QVNumberKeyBoard(props: QVNumberKeyBoardProps) {
             type="button"
             onClick={confirm}
             // Black on the brand orange reads 7.8:1; white would read 2.7:1.
-            // The column is narrow: a long word ("Подтвердить") breaks rather than overflows.
-            className="qv-b1-medium my-2.5 flex-1 rounded-md bg-brand1 px-1 leading-tight text-black hyphens-auto [overflow-wrap:anywhere]"
+            // The column is narrow: a long word ("Подтвердить") is drawn smaller
+            // rather than broken or cut.
+            className="qv-b1-medium my-[min(10px,calc(var(--key-row)*0.2))] flex min-h-0 flex-1 items-center justify-center rounded-md bg-brand1 px-1 leading-tight text-black"
           >
-            {t.common_confirm}
+            <WholeWords className="w-full text-center" min={0.45}>
+              {t.common_confirm}
+            </WholeWords>
           </button>
         </div>
       </div>

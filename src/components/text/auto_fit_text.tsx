@@ -159,3 +159,35 @@ export function WholeWords({
     </span>
   );
 }
+
+/**
+ * A figure with its unit (a token's symbol, a currency): the figure is kept
+ * whole as `WholeFigure` keeps it; the unit stays beside it while the two fit
+ * on one line and moves whole under it when they do not.
+ */
+export function FigureWithUnit({
+  figure,
+  unit,
+  className = '',
+  testId,
+}: {
+  figure: ReactNode;
+  unit?: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <span
+      data-testid={testId}
+      className={`flex max-w-full min-w-0 flex-wrap items-center gap-x-[0.3em] ${className}`}
+    >
+      <WholeFigure className="max-w-full">{figure}</WholeFigure>
+      {unit !== undefined && unit !== '' && (
+        <>
+          {/* Read as one text ("-0.01 ETH"); the gap draws the space. */}{' '}
+          <span className="min-w-0 [overflow-wrap:anywhere]">{unit}</span>
+        </>
+      )}
+    </span>
+  );
+}

@@ -162,11 +162,13 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
     });
   };
   // The amount stands alone in its line unless the warning mark goes beside it.
+  // A figure is whole on one line: where it does not fit beside the title the
+  // line wraps and it moves, whole, under it.
   const amount = view.amount && (
     <span
       aria-hidden="true"
       data-testid="history-amount"
-      className={`qv-b2-semi-bold text-right ${view.inAmountGroup ? 'max-w-[150px] truncate' : 'line-clamp-3'}`}
+      className="qv-b2-semi-bold ml-auto text-right whitespace-nowrap"
       style={{
         opacity: dim,
         color: view.amount.tone === 'green' ? GREEN_TEXT : 'var(--color-t1)',
@@ -210,16 +212,16 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
             <CellIconView row={row} tokenIcons={tokenIcons} />
           </span>
           <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-            <div className="flex items-center justify-between gap-2">
+            <div className="flex flex-wrap items-center justify-between gap-x-2">
               <span
                 aria-hidden="true"
-                className="qv-b2-semi-bold text-t1 shrink-0"
+                className="qv-b2-semi-bold text-t1 min-w-0"
                 style={{ opacity: dim }}
               >
                 {view.title}
               </span>
               {amount && view.showWarning ? (
-                <span className="flex min-w-0 items-center justify-end gap-1">
+                <span className="ml-auto flex items-center justify-end gap-1">
                   <button
                     type="button"
                     aria-label={t.this_currency}
@@ -237,7 +239,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
                 amount
               )}
             </div>
-            <div className="flex items-center justify-between gap-2">
+            <div className="flex flex-wrap items-center justify-between gap-x-2">
               <button
                 type="button"
                 className="qv-d1-regular touch-target pointer-events-auto relative flex min-w-0 items-center gap-1"
@@ -254,7 +256,7 @@ export const WalletTokenTransferItem = memo(function WalletTokenTransferItem({
               {view.second && (
                 <span
                   aria-hidden="true"
-                  className={`qv-d1-regular text-right ${view.second.style === 'green' ? 'line-clamp-3' : ''}`}
+                  className="qv-d1-regular ml-auto text-right whitespace-nowrap"
                   style={
                     view.second.style === 'green'
                       ? { color: GREEN_TEXT, opacity: dim }

@@ -29,6 +29,7 @@ import { useWatch } from '@/state/hooks.tsx';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
+import { PageScroll } from '@/components/screens/page_scroll.tsx';
 import { BackupProgressDialog } from './backup_progress_dialog.tsx';
 
 function actionBackup(ui: UiContext, type: BackupType, scene: BackupScene): void {
@@ -144,50 +145,56 @@ export function SettingMpcBackUpPage({
   const title = useRef<HTMLHeadingElement>(null);
   useEffect(() => title.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="bg-bg0 flex min-h-full flex-col" data-testid="backup-sheet" data-scene={scene}>
+    <div className="bg-bg0 flex h-full flex-col" data-testid="backup-sheet" data-scene={scene}>
       {scene !== 0 && <BaseAppBar onBack={() => close()} />}
-      <div className="px-4 pt-4">
-        <h1 ref={title} tabIndex={-1} className="qv-h2-semi-bold text-t1 outline-none">
-          {scene === 0 ? t.backup_header : t.setting_mpc_title}
-        </h1>
-        {scene === 0 && (
-          <div className="mt-3 flex gap-1" aria-hidden="true">
-            <span className="bg-bt-primary h-1 flex-1 rounded" />
-            <span className="bg-bt-primary h-1 flex-1 rounded" />
-          </div>
-        )}
-        <p className="qv-b2-regular text-t3 mt-3">
-          {scene === 0 ? t.backup_copywriting : t.setting_mpc_desc}
-        </p>
-        {scene === 0 && <VoidBackupsNotice className="mt-3" />}
-      </div>
-      <HelpHeading
-        text={t.cloud_storage_title}
-        title={t.cloud_backup_alert_title}
-        content={t.cloud_backup_alert_desc}
-      />
-      <ul className="border-line1 mx-4 rounded-xl border" aria-label={t.cloud_storage_title}>
-        {rows.cloud.map((row) => (
-          <BackupRow key={row.type} row={row} onBackup={() => actionBackup(ui, row.type, scene)} />
-        ))}
-      </ul>
-      <HelpHeading
-        text={t.local_storage_desc}
-        title={t.what_is_local_storage_title}
-        content={t.local_storage_alert_desc}
-      />
-      <ul className="border-line1 mx-4 rounded-xl border" aria-label={t.local_storage_desc}>
-        <BackupRow row={rows.local} onBackup={() => actionBackup(ui, 'local', scene)} />
-      </ul>
-      <div className="mt-auto px-4 pt-6 pb-8">
-        {scene !== 1 && (
-          <QVButtonText
-            text={scene === 0 ? t.register_homeBtn_cont : t.common_confirm}
-            isDisabled={scene === 2 && records.length === 0}
-            onTap={() => void finish(auth, scene, close, t.backup_hint)}
-          />
-        )}
-      </div>
+      <PageScroll>
+        <div className="px-4 pt-4">
+          <h1 ref={title} tabIndex={-1} className="qv-h2-semi-bold text-t1 outline-none">
+            {scene === 0 ? t.backup_header : t.setting_mpc_title}
+          </h1>
+          {scene === 0 && (
+            <div className="mt-3 flex gap-1" aria-hidden="true">
+              <span className="bg-bt-primary h-1 flex-1 rounded" />
+              <span className="bg-bt-primary h-1 flex-1 rounded" />
+            </div>
+          )}
+          <p className="qv-b2-regular text-t3 mt-3">
+            {scene === 0 ? t.backup_copywriting : t.setting_mpc_desc}
+          </p>
+          {scene === 0 && <VoidBackupsNotice className="mt-3" />}
+        </div>
+        <HelpHeading
+          text={t.cloud_storage_title}
+          title={t.cloud_backup_alert_title}
+          content={t.cloud_backup_alert_desc}
+        />
+        <ul className="border-line1 mx-4 rounded-xl border" aria-label={t.cloud_storage_title}>
+          {rows.cloud.map((row) => (
+            <BackupRow
+              key={row.type}
+              row={row}
+              onBackup={() => actionBackup(ui, row.type, scene)}
+            />
+          ))}
+        </ul>
+        <HelpHeading
+          text={t.local_storage_desc}
+          title={t.what_is_local_storage_title}
+          content={t.local_storage_alert_desc}
+        />
+        <ul className="border-line1 mx-4 rounded-xl border" aria-label={t.local_storage_desc}>
+          <BackupRow row={rows.local} onBackup={() => actionBackup(ui, 'local', scene)} />
+        </ul>
+        <div className="mt-auto px-4 pt-6 pb-8">
+          {scene !== 1 && (
+            <QVButtonText
+              text={scene === 0 ? t.register_homeBtn_cont : t.common_confirm}
+              isDisabled={scene === 2 && records.length === 0}
+              onTap={() => void finish(auth, scene, close, t.backup_hint)}
+            />
+          )}
+        </div>
+      </PageScroll>
     </div>
   );
 }

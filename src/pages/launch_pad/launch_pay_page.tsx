@@ -310,7 +310,7 @@ function LaunchPayConfirm({
             </ConfirmRow>
           )}
           {data.to !== '' && (
-            <ConfirmRow label={t.transfer_subtitle_receiveAddress}>
+            <ConfirmRow label={t.transfer_subtitle_receiveAddress} breakAll>
               {/* Whole: the payee is the one value of the payment the phone cannot check. */}
               <span className="break-all text-right" data-testid="pay-receive-address">
                 {data.to.includes('@') ? privateEmailMask(data.to) : data.to}

@@ -1,5 +1,6 @@
 // Pieces the launchpool screens share: the label-value row with its optional
 // countdown, the promotion banner, the status badge and the amount texts.
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
@@ -82,10 +83,9 @@ export function LaunchRowLayoutView({
       />
     );
   return (
-    <div className="flex items-center justify-between gap-3 py-1.5">
-      <span className="qv-b3-regular text-t3">{label}</span>
+    <LabelValueRow label={label} className="py-1.5" labelClassName="qv-b3-regular text-t3">
       {right}
-    </div>
+    </LabelValueRow>
   );
 }
 

@@ -12,6 +12,7 @@ import { logAuthEvent } from '../auth_page_kit.ts';
 import { keygenScreenOpened } from '@/services/keygen/keygen_workers.ts';
 import { VoidBackupsNotice } from '@/components/backup/void_backups_notice.tsx';
 import { PrimaryButton } from '../components/auth_buttons.tsx';
+import { PageScroll } from '@/components/screens/page_scroll.tsx';
 import { useOnArrival } from '@/state/hooks.tsx';
 
 function Step({ number, text }: { number: string; text: string }) {
@@ -39,7 +40,7 @@ export function AccountCreationIntroPage() {
   return (
     <div data-testid="account-creation-intro" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
-      <div className="flex flex-1 flex-col px-4">
+      <PageScroll className="px-4">
         <h1 className="qv-h4-semi-bold text-t1">{t.register_home_title}</h1>
         <p className="qv-b4-regular mt-3 text-text3">{t.register_home_desc}</p>
         <VoidBackupsNotice className="mt-4" />
@@ -54,7 +55,7 @@ export function AccountCreationIntroPage() {
         <div className="pb-8">
           <PrimaryButton text={t.register_homeBtn_cont} onTap={next} />
         </div>
-      </div>
+      </PageScroll>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 // the last step of sign-up.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
+import { PageScroll } from '@/components/screens/page_scroll.tsx';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { EmbeddedPage, usePreloadedEmbeddedPage } from '@/components/screens/embedded_page.tsx';
@@ -75,7 +76,7 @@ function CreationBody() {
   return (
     <div data-testid="account-creation" data-stage={stage} className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
-      <div className="flex flex-1 flex-col px-4">
+      <PageScroll className="px-4">
         <div className="flex justify-center">
           {loadAssetsImageOrSvg('generate-mapc_progress.png', { width: width * 0.77 })}
         </div>
@@ -109,7 +110,7 @@ function CreationBody() {
           </div>
           <p className="qv-b4-regular mt-3 text-text3">{progress.text}</p>
         </div>
-      </div>
+      </PageScroll>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The cart between a multiple selection of listings and their purchase: tick
 // and untick rows, tick or untick all, drop the ticked ones, buy the ticked
 // ones through the purchase entry. It holds nothing once it closes.
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
 import { toDecimal } from '@/utils/text/string_x.ts';
@@ -78,7 +79,7 @@ function MarketShopCartItemView({
           amount={toDecimal(order.amount)}
         />
       )}
-      <div className="flex h-24 min-w-0 flex-1 flex-col">
+      <div className="flex min-h-24 min-w-0 flex-1 flex-col">
         <p
           className="qv-b1-semi-bold text-t1 flex items-center gap-1 truncate"
           data-testid="cart-row-name"
@@ -96,7 +97,7 @@ function MarketShopCartItemView({
             order.tick
           ) : (
             <>
-              <span className="text-orange">{Format.singlePriceStr(order)}</span>
+              <span className="text-orange whitespace-nowrap">{Format.singlePriceStr(order)}</span>
               {` / ${order.tick}`}
             </>
           )}
@@ -105,9 +106,9 @@ function MarketShopCartItemView({
         <p className="qv-b3-regular text-t3">
           {isNft ? t.market_table_priceHeader : t.total_price}
         </p>
-        <p className="qv-b1-semi-bold text-t1 flex items-center gap-1">
+        <p className="qv-b1-semi-bold text-t1 flex min-w-0 items-center gap-1">
           {usdt()}
-          {Format.totalPriceStr(order)}
+          <WholeFigure className="min-w-0">{Format.totalPriceStr(order)}</WholeFigure>
         </p>
       </div>
       <button
@@ -248,16 +249,16 @@ function MarketShopCart_({
         ))}
       </ul>
       <footer className="flex flex-col">
-        <div className="border-border2 flex items-center justify-between border-y-[0.5px] px-4 py-2">
+        <div className="border-border2 flex flex-wrap items-center justify-between gap-x-3 border-y-[0.5px] px-4 py-2">
           <p className="qv-b3-regular text-t3" data-testid="cart-average">
             {`${t.social_price} `}
-            <span className={ticked.length > 0 ? 'text-orange' : 'text-t1'}>
+            <span className={`whitespace-nowrap ${ticked.length > 0 ? 'text-orange' : 'text-t1'}`}>
               {`$${toBalance(totals.averagePrice)}`}
             </span>
           </p>
-          <p className="qv-b3-regular text-t3" data-testid="cart-quantity">
+          <p className="qv-b3-regular text-t3 ml-auto text-right" data-testid="cart-quantity">
             {`${t.total_amount_title} `}
-            <span className="text-t1">{quantity}</span>
+            <span className="text-t1 whitespace-nowrap">{quantity}</span>
           </p>
         </div>
         <div className="flex items-center gap-2 px-4 py-3">
@@ -276,14 +277,19 @@ function MarketShopCart_({
           </button>
           <div className="flex min-w-0 flex-1 flex-col">
             <p className="qv-b3-regular text-t3">{t.total_price}</p>
-            <p className="qv-b1-semi-bold text-t1 flex items-center gap-1" data-testid="cart-total">
+            <p
+              className="qv-b1-semi-bold text-t1 flex min-w-0 items-center gap-1"
+              data-testid="cart-total"
+            >
               {usdt()}
-              {toValue(new Decimal(totals.totalPrice), { prefix: '' })}
+              <WholeFigure className="min-w-0">
+                {toValue(new Decimal(totals.totalPrice), { prefix: '' })}
+              </WholeFigure>
             </p>
           </div>
           <button
             type="button"
-            className="qv-b1-medium bg-bt-primary text-bg0 h-11 rounded-full px-8 disabled:opacity-40"
+            className="qv-b1-medium bg-bt-primary text-bg0 min-h-11 shrink-0 rounded-full px-[min(2rem,6vw)] disabled:opacity-40"
             disabled={ticked.length === 0}
             onClick={buy}
           >

@@ -1,6 +1,7 @@
 // The inscription detail's listings tab: this market's listings (several may
 // be picked for the cart) and another platform's (bought alone), with its
 // price sort.
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
@@ -148,7 +149,8 @@ export function InsTickListView({
               </button>
               <button
                 type="button"
-                className="flex min-h-11 w-full items-center justify-between"
+                // Each price whole: what does not fit beside the others goes under them.
+                className="flex min-h-11 w-full flex-wrap items-center justify-between gap-x-3 gap-y-1"
                 aria-label={plainDigits(
                   `${t.unit_price_title} ${unitPrice} ${t.total_price} USDT ${totalPrice} ${t.ins_buy_title}`,
                 )}
@@ -156,12 +158,12 @@ export function InsTickListView({
               >
                 <span className="flex flex-col items-start">
                   <span className="qv-b4-regular text-t3">{t.unit_price_title}</span>
-                  <span className="qv-b2-medium text-t1">{unitPrice}</span>
+                  <span className="qv-b2-medium text-t1 whitespace-nowrap">{unitPrice}</span>
                 </span>
                 <span className="flex flex-col items-start">
                   <span className="qv-b4-regular text-t3">{t.total_price}</span>
                   <span
-                    className="qv-b2-medium text-t1 flex items-center gap-1"
+                    className="qv-b2-medium text-t1 flex items-center gap-1 whitespace-nowrap"
                     data-testid="listing-total"
                   >
                     <UsdtMark />
@@ -181,13 +183,15 @@ export function InsTickListView({
           className="fixed inset-x-0 bottom-0 z-20 flex items-center gap-3 border-t border-border1 bg-bg0 px-4 py-3"
           data-testid="selection-bar"
         >
-          <div className="flex flex-1 flex-col">
+          <div className="flex min-w-0 flex-1 flex-col">
             <span
-              className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+              className="qv-b1-semi-bold text-t1 flex min-w-0 items-center gap-1"
               data-testid="selection-total"
             >
               <UsdtMark />
-              {toValue(toDecimal(totals.price), { prefix: '' })}
+              <WholeFigure className="min-w-0">
+                {toValue(toDecimal(totals.price), { prefix: '' })}
+              </WholeFigure>
             </span>
             <span className="qv-b3-regular text-t3">{`${toValue(toDecimal(totals.amount), { prefix: '' })} ${totals.tick}`}</span>
           </div>

@@ -5,6 +5,7 @@ import { Decimal } from '@/utils/numbers/decimal.ts';
 import type { ReactNode } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/image/kit_glyph.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { toKMB, toPercent, toValue, toValueNoRound } from '@/utils/numbers/decimal_extension.ts';
@@ -63,14 +64,14 @@ export function InsDetailPriceLine({
   return (
     <div className="flex flex-col gap-1" data-testid="ins-floor-price">
       <span className="qv-b3-regular text-t3">{t.floor_price_title}</span>
-      <span className="flex items-baseline gap-2">
-        <span className="qv-h4-semi-bold text-t1">
+      <span className="flex flex-wrap items-baseline gap-x-2">
+        <WholeFigure className="qv-h4-semi-bold text-t1">
           {floorPrice ? toValueNoRound(toDecimal(floorPrice)) : '--'}
-        </span>
+        </WholeFigure>
         {change ? (
           <span
             // At zero the theme's grey; green or red otherwise.
-            className={`qv-b3-medium ${change.isZero() ? 'text-t5' : ''}`}
+            className={`qv-b3-medium whitespace-nowrap ${change.isZero() ? 'text-t5' : ''}`}
             style={change.isZero() ? undefined : { color: tokenTextTone(change) }}
             data-testid="ins-change"
           >
@@ -86,9 +87,9 @@ function Cell({ title, value, extra }: { title: ReactNode; value: ReactNode; ext
   return (
     <div className="flex min-w-0 flex-col gap-1">
       <div className="qv-b4-regular flex min-h-6 items-center text-t3">{title}</div>
-      <div className="qv-b2-medium flex items-center gap-1.5 truncate text-t1">
+      <div className="qv-b2-medium flex min-w-0 items-center gap-1.5 text-t1">
         {extra}
-        {value}
+        <WholeFigure className="min-w-0">{value}</WholeFigure>
       </div>
     </div>
   );
@@ -106,7 +107,11 @@ export function InsDetailStatsGrid({
   const v = insDetailStatValues(info);
   const canMint = v.progressValue.lt(1);
   return (
-    <div className="grid grid-cols-3 gap-x-3 gap-y-4 py-3" data-testid="ins-stats">
+    // Three to a line on a phone; fewer, each figure whole, at a large size.
+    <div
+      className="grid grid-cols-[repeat(auto-fill,minmax(max(30%,6.5rem),1fr))] gap-x-3 gap-y-4 py-3"
+      data-testid="ins-stats"
+    >
       <Cell title={t.marketTokenDetail_trade_stats_vol} value={v.volume24h} />
       <Cell title={t.home_market_category_volume} value={v.volume} />
       <Cell title={t.marketTokenDetail_info_caps} value={v.marketCap} />

@@ -2,6 +2,7 @@
 // price header (re-read every 7 s while fully visible on the U-trade page),
 // the candlestick chart its candle icon shows, and the liquidity column of
 // price impacts by trade size and the token's pools.
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -197,7 +198,9 @@ function PriceHeader({
               />
               <span className="flex min-w-0 flex-col">
                 <span className="flex items-center gap-1">
-                  <span className="qv-b1-semi-bold text-t1 truncate">{symbol.toUpperCase()}</span>
+                  <WholeFigure className="qv-b1-semi-bold text-t1">
+                    {symbol.toUpperCase()}
+                  </WholeFigure>
                   {loadAssetsImageOrSvg('icon-down-fill.svg', {
                     width: 10,
                     color: 'var(--color-t1)',
@@ -242,10 +245,10 @@ function PriceHeader({
               <FavoriteButton chainId={tokenKey.chainId} address={tokenKey.address} />
             </span>
           </div>
-          <div className="mt-1 flex items-baseline gap-2">
-            <span className="qv-h4-semi-bold text-t1" data-testid="devivo-price">
+          <div className="mt-1 flex flex-wrap items-baseline gap-x-2">
+            <WholeFigure className="qv-h4-semi-bold text-t1" testId="devivo-price">
               {toPrice(info.price, { prefix: '$' })}
-            </span>
+            </WholeFigure>
             <PriceChange value={info.priceChangePercent24h} />
           </div>
         </>
@@ -257,7 +260,10 @@ function PriceHeader({
 function PriceChange({ value }: { value: Decimal | null | undefined }) {
   const change = value ?? new Decimal(0);
   return (
-    <span className="qv-b3-medium" style={{ color: change.gte(0) ? GREEN_TEXT : RED_TEXT }}>
+    <span
+      className="qv-b3-medium whitespace-nowrap"
+      style={{ color: change.gte(0) ? GREEN_TEXT : RED_TEXT }}
+    >
       {toPercent(change)}
     </span>
   );
@@ -360,9 +366,12 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
     });
   return (
     <div className="flex flex-col">
-      <div className="qv-d1-regular flex justify-between py-1" style={{ color: GREY_TEXT }}>
+      <div
+        className="qv-d1-regular flex flex-wrap justify-between gap-x-2 py-1"
+        style={{ color: GREY_TEXT }}
+      >
         <span>{t.trade_dEvivoForm_orderbook_amount}</span>
-        <span>{t.trade_dEvivoForm_orderbook_impact}</span>
+        <span className="ml-auto text-right">{t.trade_dEvivoForm_orderbook_impact}</span>
       </div>
       {rows.map((row, i) => {
         const highlighted = i === lit;
@@ -372,11 +381,14 @@ function ImpactRows({ rows }: { rows: readonly TradePriceImpact[] }) {
         const percent = row.outOfRange ? 'N/A' : toPercent(row.priceImpactPercent);
         const content = (
           <>
-            <span className="flex w-full justify-between py-1">
-              <span style={{ color: amountColor }}>
+            {/* Each figure whole: the percent goes under its amount where the two do not fit. */}
+            <span className="flex w-full flex-wrap justify-between gap-x-2 py-1">
+              <span className="whitespace-nowrap" style={{ color: amountColor }}>
                 ${toBalance(row.amount, { delZero: true })}
               </span>
-              <span style={{ color: percentColor }}>{percent}</span>
+              <span className="ml-auto whitespace-nowrap" style={{ color: percentColor }}>
+                {percent}
+              </span>
             </span>
             <DashedLinePainter
               color={highlighted ? (warn ? ORANGE : 'var(--color-t3)') : 'transparent'}

@@ -45,7 +45,7 @@ export function useWalletBarScroll(store: AppStore) {
 }
 
 function BackupCell({ cell, onTap }: { cell: SecurityCell | null; onTap: () => void }) {
-  if (cell === null) return <div className="flex-1" aria-hidden="true" />;
+  if (cell === null) return <div className="min-w-[min(100%,9rem)] flex-1" aria-hidden="true" />;
   const title = getTitleFromBackupType(cell.type);
   return (
     <button
@@ -54,7 +54,8 @@ function BackupCell({ cell, onTap }: { cell: SecurityCell | null; onTap: () => v
       aria-label={title}
       aria-pressed={cell.backedUp}
       data-testid={`security-cell-${cell.type}`}
-      className="bg-bg0 flex min-h-11 min-w-0 flex-1 items-center gap-2 rounded-lg px-3 py-2"
+      // Two to a line while a name fits beside its icon; one to a line at a large size.
+      className="bg-bg0 flex min-h-11 min-w-[min(100%,9rem)] flex-1 items-center gap-2 rounded-lg px-3 py-2"
       style={{ opacity: cell.backedUp ? 1 : 0.6 }}
     >
       <span className="flex shrink-0">
@@ -111,7 +112,7 @@ export function WalletSecurityPage({ routeName }: { routeName?: string }) {
               <div className="mt-4 flex flex-col gap-2" data-testid="security-grid">
                 {grid.map((row, i) =>
                   row.length === 0 ? null : (
-                    <div key={i} className="flex gap-2">
+                    <div key={i} className="flex flex-wrap gap-2">
                       {row.map((cell, j) => (
                         <BackupCell
                           key={cell?.type ?? `blank-${j}`}

@@ -1,5 +1,6 @@
 // The headers of the token detail tabs: a chain tab's balance card, and the
 // All tab's total with the ring of the chains' shares and its legend.
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -66,7 +67,7 @@ export function TokenStepAssets({ group }: { group: GroupBalance }) {
     return (
       <div className="px-4 pt-4" data-testid="token-step-assets">
         <p className="qv-b2-regular text-t3">{t.wallet_walletTab_assetDetail_assetTitle}</p>
-        <p className="qv-h2-semi-bold text-t1 mt-1">{total}</p>
+        <WholeFigure className="qv-h2-semi-bold text-t1 mt-1">{total}</WholeFigure>
       </div>
     );
   }
@@ -80,10 +81,13 @@ export function TokenStepAssets({ group }: { group: GroupBalance }) {
           strokeWidth={7}
           radius={110}
         />
-        <div className="absolute inset-0 flex flex-col items-center justify-center">
+        {/* Inside the ring: each figure whole, drawn smaller where the ring is too narrow. */}
+        <div className="absolute inset-0 flex flex-col items-center justify-center px-5 text-center">
           <p className="qv-b2-regular text-t3">{t.wallet_walletTab_assetDetail_assetTitle}</p>
-          <p className="qv-h3-semi-bold text-t1">{total}</p>
-          <p className="qv-b2-regular text-t3">≈{hide ? MASK : toValue(group.totalUsd)}</p>
+          <WholeFigure className="qv-h3-semi-bold text-t1">{total}</WholeFigure>
+          <WholeFigure className="qv-b2-regular text-t3">
+            ≈{hide ? MASK : toValue(group.totalUsd)}
+          </WholeFigure>
         </div>
       </div>
       {createCoinGridView(tags)}

@@ -229,11 +229,15 @@ export function WalletTransactionHistoryPage({
             <>
               {/* The search field takes half of what the title leaves, keeping
                   its own margin to the right edge, but never so little that
-                  its input gets less than a finger's width beside the clear icon. */}
-              <div className="flex items-center pb-3 pl-4">
-                <h1 className="qv-h3-semi-bold text-t1 shrink-0">{t.history}</h1>
+                  its input gets less than a finger's width beside the clear icon;
+                  where that is not left beside the title, it goes under it. */}
+              <div className="flex flex-wrap items-center pb-3 pl-4">
+                <h1 className="qv-h3-semi-bold text-t1 min-w-0 pr-4">{t.history}</h1>
                 <span className="flex-1" />
-                <div className="flex-1 overflow-hidden" style={{ minWidth: SEARCH_MIN_PX }}>
+                <div
+                  className="flex-1 overflow-hidden"
+                  style={{ minWidth: `min(100%, ${SEARCH_MIN_PX}px)` }}
+                >
                   <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
                 </div>
               </div>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
+import { FigureWithUnit, WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { WidgetUtils } from '@/components/sheets/widget_utils.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -60,17 +61,19 @@ function CopyIcon({ text }: { text: string }) {
 
 function AddressRow({ address }: { address: string }) {
   return (
-    <div className="flex items-center gap-3" data-testid="address-row">
+    <div className="flex flex-wrap items-center gap-3" data-testid="address-row">
       <span className="bg-fill3 flex h-9 w-9 shrink-0 items-center justify-center rounded-full">
         {loadAssetsImageOrSvg('icon-wallet-fill.svg', { width: 18, color: 'var(--color-t1)' })}
       </span>
-      <span
-        className="qv-b3-regular line-clamp-3 min-w-0 flex-1 break-all"
-        style={{ color: GREY_TEXT }}
-      >
-        {address}
+      {/* Whole at every size: the end of an address is what a user compares. Where
+          the room beside the icon is under 14 em (large text) it goes under the icon
+          and takes the row's whole width rather than a narrow column. */}
+      <span className="flex min-w-[min(100%,14em)] flex-1 items-center">
+        <span className="qv-b3-regular min-w-0 flex-1 break-all" style={{ color: GREY_TEXT }}>
+          {address}
+        </span>
+        <CopyIcon text={address} />
       </span>
-      <CopyIcon text={address} />
     </div>
   );
 }
@@ -87,20 +90,24 @@ function AmountLine({ row }: { row: AmountRow }) {
   return (
     <div className="flex items-center gap-3" data-testid="amount-row">
       {icon}
-      <span className="flex min-w-0 flex-col">
+      <span className="flex min-w-0 flex-1 flex-col">
         {row.rune ? (
           <>
-            <span className="qv-h5-semi-bold text-t1 truncate">{`${row.sign}${row.amount}`}</span>
-            <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
+            <WholeFigure className="qv-h5-semi-bold text-t1">{`${row.sign}${row.amount}`}</WholeFigure>
+            <span className="qv-d1-regular [overflow-wrap:anywhere]" style={{ color: GREY_TEXT }}>
               {row.symbol}
             </span>
           </>
         ) : (
-          <span className="qv-h5-semi-bold text-t1 truncate">{`${row.sign}${row.amount} ${row.symbol}`}</span>
+          <FigureWithUnit
+            className="qv-h5-semi-bold text-t1"
+            figure={`${row.sign}${row.amount}`}
+            unit={row.symbol}
+          />
         )}
-        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
+        <WholeFigure className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {row.usd}
-        </span>
+        </WholeFigure>
       </span>
     </div>
   );
@@ -126,11 +133,11 @@ function Leg({ leg, block }: { leg: TradeLeg; block: Extract<AmountBlock, { kind
         symbol={block.placeholder}
         inscriptions={block.inscription}
       />
-      <span className="flex min-w-0 flex-col">
-        <span className="qv-b1-semi-bold text-t1 truncate">{leg.text}</span>
-        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
+      <span className="flex min-w-0 flex-1 flex-col">
+        <WholeFigure className="qv-b1-semi-bold text-t1">{leg.text}</WholeFigure>
+        <WholeFigure className="qv-d1-regular" style={{ color: GREY_TEXT }}>
           {leg.usd}
-        </span>
+        </WholeFigure>
       </span>
     </div>
   );

@@ -2,6 +2,8 @@
 // prepared (amount, receiver, fee, network, memo), lets the user pick a fee
 // speed, signs on Confirm and closes with the transaction id. It renders the
 // engine's status and has no state machine of its own.
+import { FigureWithUnit, WholeFigure } from '@/components/text/auto_fit_text.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
@@ -154,25 +156,19 @@ function Row({
   /** The tappable row's accessible name, in plain digits. */
   name?: string;
 }) {
-  const body = (
-    <>
-      <span className="qv-b2-regular shrink-0 text-text3">{label}</span>
-      <span className="qv-b2-medium flex min-w-0 items-center justify-end gap-1.5 text-right text-t1">
-        {children}
-      </span>
-    </>
-  );
-  return onTap ? (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label={name}
-      className="flex min-h-11 w-full items-center justify-between gap-3 py-2"
+  // The label wraps between its words; the value stays whole, under the label where
+  // it does not fit beside it, and neither is drawn over the other.
+  return (
+    <LabelValueRow
+      label={label}
+      onTap={onTap}
+      name={name}
+      className={`py-2 ${onTap ? 'min-h-11' : ''}`}
+      labelClassName="qv-b2-regular text-text3"
+      valueClassName="qv-b2-medium text-t1"
     >
-      {body}
-    </button>
-  ) : (
-    <div className="flex items-center justify-between gap-3 py-2">{body}</div>
+      {children}
+    </LabelValueRow>
   );
 }
 
@@ -440,16 +436,20 @@ function ConfirmationView({
               symbol={symbol}
               size={36}
             />
-            <div className="flex min-w-0 flex-col" data-testid="confirm-amount">
+            <div className="flex min-w-0 flex-1 flex-col" data-testid="confirm-amount">
               {token !== null && isRunes(token) ? (
                 <>
-                  <span className="qv-h5-semi-bold text-t1">{`-${amountText}`}</span>
+                  <WholeFigure className="qv-h5-semi-bold text-t1">{`-${amountText}`}</WholeFigure>
                   <span className="qv-b3-regular text-t3">{name}</span>
                 </>
               ) : (
-                <span className="qv-h5-semi-bold line-clamp-2 text-t1">{`-${amountText} ${name}`}</span>
+                <FigureWithUnit
+                  className="qv-h5-semi-bold text-t1"
+                  figure={`-${amountText}`}
+                  unit={name}
+                />
               )}
-              <span className="qv-b3-regular text-t3">{value}</span>
+              <WholeFigure className="qv-b3-regular text-t3">{value}</WholeFigure>
             </div>
           </div>
           <div className="my-3 flex items-center gap-2">
@@ -481,16 +481,21 @@ function ConfirmationView({
       )}
       <Box>
         {utxos.length > 0 && (
-          <Row
-            label={t.transfer_subtitle_receiveAddress}
-            onTap={() => copy(args.toAddress)}
-            name={ownText('own_a11y_copy_value', args.toAddress)}
+          // A whole address is no figure: it takes the row's full width under its label.
+          <button
+            type="button"
+            onClick={() => copy(args.toAddress)}
+            aria-label={ownText('own_a11y_copy_value', args.toAddress)}
+            className="flex min-h-11 w-full flex-col items-start gap-1 py-2 text-left"
           >
-            <span className="break-all" data-testid="confirm-recipient">
-              {args.toAddress}
+            <span className="qv-b2-regular text-text3">{t.transfer_subtitle_receiveAddress}</span>
+            <span className="qv-b2-medium flex items-start gap-1.5 text-t1">
+              <span className="break-all" data-testid="confirm-recipient">
+                {args.toAddress}
+              </span>
+              <KitGlyph asset="icon-copy.svg" size={14} />
             </span>
-            <KitGlyph asset="icon-copy.svg" size={14} />
-          </Row>
+          </button>
         )}
         <Row
           label={

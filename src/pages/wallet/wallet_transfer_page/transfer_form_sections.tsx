@@ -336,16 +336,18 @@ export function TransferInputAmount({
 
   return (
     <section className="flex flex-col gap-2 px-4 pt-4">
-      <div className="flex items-center justify-between">
+      <div className="flex flex-wrap items-center justify-between gap-x-3">
         <span className="qv-b2-medium text-t1">{t.transfer_subtitle_amount}</span>
-        <span className="qv-b3-regular text-text3" data-testid="amount-available">
+        <span className="qv-b3-regular ml-auto text-text3" data-testid="amount-available">
           {view.availableText}
         </span>
       </div>
       <div
         data-testid="amount-box"
         data-alarm={alarm ? '' : undefined}
-        className="flex min-h-[60px] items-center gap-2 rounded-xl px-3"
+        // The typed amount keeps room for a few digits at any text size: the
+        // token and MAX move under it rather than squeeze it.
+        className="flex min-h-[60px] flex-wrap items-center justify-end gap-x-2 gap-y-3 rounded-xl px-3"
         style={{ border: `1px solid ${outline}` }}
       >
         <input
@@ -366,7 +368,7 @@ export function TransferInputAmount({
           onClick={() => {
             if (amountEditable) store.set(transferKeyboardProvider, true);
           }}
-          className={`qv-h5-semi-bold min-w-0 flex-1 self-stretch bg-transparent text-t1 outline-none ${
+          className={`qv-h5-semi-bold min-h-[58px] min-w-0 flex-[1_0_6em] bg-transparent text-t1 outline-none ${
             amountEditable ? '' : 'caret-transparent'
           }`}
         />

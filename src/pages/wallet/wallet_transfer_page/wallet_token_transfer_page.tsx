@@ -2,6 +2,7 @@
 // sections, the amount keypad and Confirm. Confirm runs the page's checks and
 // the gas-pool bill check, then the confirmation sheet, whose transaction id
 // replaces this page by the transaction's detail.
+import { PageBottomBar } from '@/components/screens/page_scroll.tsx';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import { isValidAddress } from '@/chain/chain_helper.ts';
@@ -398,7 +399,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
         )}
         {info.isInscriptions && <div className="h-[30px]" />}
       </div>
-      <div className="shrink-0 pb-[env(safe-area-inset-bottom)]">
+      <PageBottomBar>
         {keypadOpen ? (
           <QVNumberKeyBoard showPercent openProvider={transferKeyboardProvider} {...amountKeys} />
         ) : (
@@ -411,7 +412,7 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
             />
           </div>
         )}
-      </div>
+      </PageBottomBar>
     </div>
   );
 }
