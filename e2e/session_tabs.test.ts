@@ -141,7 +141,7 @@ test('a log-out in one tab signs the other out at once: its open send is gone an
   await context.close();
 }, 240_000);
 
-test('two tabs sending on one chain: the second, its confirmation opened before the first sent, gets the pending-transaction sheet', async () => {
+test('two tabs sending on one chain: the second, its confirmation opened before the first sent, is asked about the payment just made, then gets the pending-transaction sheet', async () => {
   const { context, first, second, errors } = await twoTabs('tabs-pending');
   // The second tab's confirmation holds transfer data asked for before the first send.
   await (await fillSend(second)).click();
@@ -155,6 +155,9 @@ test('two tabs sending on one chain: the second, its confirmation opened before 
   await visible(first, 'detail-title').waitFor({ timeout: 30_000 });
 
   await second.getByRole('button', { name: 'Confirm' }).click();
+  // The same transfer was just paid from the first tab: a second one only by choice.
+  await second.getByTestId('repeat-payment-line').waitFor({ timeout: 20_000 });
+  await second.getByRole('button', { name: 'Send another' }).click();
   await second
     .getByText('Detected pending transactions in your chain, please select a transaction mode.')
     .waitFor({ timeout: 20_000 });

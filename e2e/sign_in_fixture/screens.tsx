@@ -104,7 +104,7 @@ export const screens: readonly FixtureScreen[] = [
   { id: 'bio_auth_setup', render: () => <BioAuthSetupPage /> },
   {
     id: 'passcode_offer',
-    shows: 'Face ID and passcode feature is not enabled at the moment',
+    shows: 'Biometric unlock is not available on this device',
     overrides: [localAuthProvider.overrideWith(noDevice)],
     render: () => (
       <OnOpen

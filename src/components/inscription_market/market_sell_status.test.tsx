@@ -60,6 +60,15 @@ describe('MarketSellStatus', () => {
     },
   );
 
+  it.each(['loading', 'signing', 'transfer', 'dapp'] as const)(
+    'while %s it reads as broadcasting, never as a failure',
+    (status) => {
+      renderStatus(status);
+      expect(screen.getByRole('heading', { name: 'Broadcasting...' })).toBeTruthy();
+      expect(screen.queryByText('Broadcast failure')).toBeNull();
+    },
+  );
+
   it('hands back "" from View Details when the confirmation has no reference', async () => {
     const { onClose } = renderStatus('success', { reference: null });
     clickButton('View Details');
@@ -117,7 +126,7 @@ describe('MarketSellStatus', () => {
     expect(onClose).toHaveBeenCalledExactlyOnceWith([true, 'RC-3']);
   });
 
-  it.each<TransferStatus>(['none', 'confirm', 'signing', 'transfer'])(
+  it.each<TransferStatus>(['none', 'confirm'])(
     'status %s gets the failure look without buttons, and hides the error text',
     (status) => {
       renderStatus(status, { errorText: 'boom' });

@@ -32,6 +32,8 @@ interface MarketSellStatusProps {
   onResubmit?: () => void;
 }
 
+const IN_FLIGHT: ReadonlySet<TransferStatus> = new Set(['loading', 'signing', 'transfer', 'dapp']);
+
 export function MarketSellStatus({
   status,
   isPurchase,
@@ -64,7 +66,9 @@ export function MarketSellStatus({
         </p>
       </div>
     );
-  } else if (status === 'loading') {
+  } else if (IN_FLIGHT.has(status)) {
+    // Every step on the way to the outcome (signing, handing over) reads as
+    // signing: a move on its way is never shown as a failure.
     body = (
       <>
         <div className="flex justify-center">
