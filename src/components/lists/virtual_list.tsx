@@ -29,6 +29,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { columnOf, rowsJoinedTo } from '@/models/kit/kit.ts';
 import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
 import { CustomGifRefreshIndicator } from '../refresh/pull_to_refresh.tsx';
 import { CustomRefreshFooter } from '../refresh/refresh_footer.tsx';
@@ -61,6 +62,12 @@ interface VirtualListProps<Item> {
    * is read until it is drawn: for long lists of reused rows of one height.
    */
   readonly itemKey?: (item: Item, index: number) => string;
+  /**
+   * In place of `itemKey`: a row's key is these fields of it joined by "-",
+   * read by column (`columnOf`), so a long list read as its rows are asked
+   * for makes none to key them.
+   */
+  readonly itemKeyFields?: readonly (keyof Item & string)[];
   readonly renderItem: (item: Item, index: number) => ReactNode;
   /** The height a row is given until it is drawn and measured. */
   readonly estimateSize: number | ((item: Item) => number);
@@ -150,9 +157,13 @@ export function rowsToDraw(
 export function uniqueKeys<Item>(
   items: readonly Item[],
   keyOf: (item: Item, index: number) => string,
+  keyAt: (index: number) => string = (i) => keyOf(items[i]!, i),
 ): string[] {
   const taken = new Set<string>();
-  return items.map((item, i) => takeUnique(keyOf(item, i), taken));
+  // By index: a lazily read list makes a row for each one its `map` visits.
+  const keys = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) keys[i] = takeUnique(keyAt(i), taken);
+  return keys;
 }
 
 /** `key`, or it with the first count not yet in `taken`; added to `taken`. */
@@ -181,16 +192,20 @@ export function keysFor<Item>(
   previous: RowKeys<Item> | null,
   items: readonly Item[],
   keyOf: (item: Item, index: number) => string,
+  keyAt: (index: number) => string = (i) => keyOf(items[i]!, i),
 ): RowKeys<Item> {
-  if (previous === null) return { items, keys: uniqueKeys(items, keyOf) };
+  if (previous === null) return { items, keys: uniqueKeys(items, keyOf, keyAt) };
   const before = previous.items;
+  if (before === items) return previous;
   const common = Math.min(before.length, items.length);
-  let same = 0;
+  // A page joined to the rows before shares all of them, which comparing
+  // row by row would make.
+  let same = rowsJoinedTo(items) === before ? before.length : 0;
   while (same < common && before[same] === items[same]) same++;
   if (same === items.length && same === before.length) return { items, keys: previous.keys };
   const keys = previous.keys.slice(0, same);
   const taken = new Set(keys);
-  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyOf(items[i]!, i), taken));
+  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyAt(i), taken));
   return { items, keys };
 }
 
@@ -535,6 +550,7 @@ function focusOnScreen(
 export function VirtualList<Item>({
   items,
   itemKey,
+  itemKeyFields,
   renderItem,
   estimateSize,
   isSectionHeader,
@@ -604,13 +620,21 @@ export function VirtualList<Item>({
   keyOf.current = itemKey;
   const keyed = useRef<RowKeys<Item> | null>(null);
   const keyedByItem = itemKey !== undefined;
+  const keyFields = itemKeyFields?.join('\n');
   const keys = useMemo(() => {
+    const fields = itemKeyFields;
+    if (fields !== undefined) {
+      const columns = fields.map((name) => columnOf(items, name));
+      const keyAt = (i: number) => columns.map((column) => String(column(i))).join('-');
+      keyed.current = keysFor(keyed.current, items, (_, i) => keyAt(i), keyAt);
+      return keyed.current.keys;
+    }
     const of = keyOf.current;
     if (of === undefined) return null;
     keyed.current = keysFor(keyed.current, items, of);
     return keyed.current.keys;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, keyedByItem]);
+  }, [items, keyedByItem, keyFields]);
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.

@@ -16,31 +16,10 @@ import {
   inlineReplyDecoder,
   replyDecoder,
 } from './reply_decoder.ts';
+import { nextTurn } from './next_turn.ts';
 import { type ReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 
 type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
-
-// A turn of the event loop, so that a frame can run between two steps. A
-// message to itself rather than a timer: nested timers wait at least 4 ms.
-let turnChannel: { port: MessagePort; waiting: (() => void)[] } | undefined;
-function nextTurn(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') {
-    return new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
-  if (!turnChannel) {
-    const channel = new MessageChannel();
-    const waiting: (() => void)[] = [];
-    channel.port1.onmessage = () => waiting.shift()?.();
-    // Under Node an open port would keep the process alive.
-    (channel.port1 as { unref?: () => void }).unref?.();
-    turnChannel = { port: channel.port2, waiting };
-  }
-  const { port, waiting } = turnChannel;
-  return new Promise<void>((resolve) => {
-    waiting.push(resolve);
-    port.postMessage(0);
-  });
-}
 
 // A malformed reply stays a SyntaxError across the worker boundary.
 function rebuildError(name: string, message: string): Error {
