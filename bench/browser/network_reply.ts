@@ -5,6 +5,7 @@
 import type { Json, JsonObject } from '@/models/kit/kit.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
 import type { ReplyReader } from '@/services/http_helper/http_helper.ts';
+import { networkBodies } from './network_bodies.ts';
 
 const decoder = defaultReplyDecoder();
 
@@ -18,4 +19,11 @@ export async function readBody<T>(body: Uint8Array, reader: ReplyReader<T>): Pro
   const json = await decodedBody(body);
   if (reader.prepare) await reader.prepare(json);
   return reader(json);
+}
+
+/** The list's bodies (`networkBodies`), each asked for once and decoded as the app's client decodes it. */
+export function decodedReplies(reply: string, rows: number): () => Promise<JsonObject[]> {
+  let replies: Promise<JsonObject[]> | undefined;
+  return () =>
+    (replies ??= networkBodies(reply, rows).then((bodies) => Promise.all(bodies.map(decodedBody))));
 }
