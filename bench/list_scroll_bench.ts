@@ -240,17 +240,21 @@ interface Listed {
 
 /**
  * Run in the page before its own scripts: keeps the main thread's tasks over
- * 50 ms (Chromium's long tasks) from then on.
+ * 50 ms (Chromium's long tasks) from then on. Its own code, so it cannot
+ * import the mark's name.
  */
 function watchLongTasks(): void {
-  const seen: number[] = [];
+  const seen: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.push(entry.duration);
+    seen.push(...list.getEntries());
   });
   observer.observe({ type: 'longtask', buffered: true });
   (window as unknown as { longestTaskMs(): number }).longestTaskMs = () => {
-    for (const entry of observer.takeRecords()) seen.push(entry.duration);
-    return Math.max(0, ...seen);
+    for (const entry of observer.takeRecords()) seen.push(entry);
+    // From the page's first reply asked for (bench/browser/network_bodies.ts),
+    // where it marks one: the tasks of its own start are not the list's.
+    const asked = performance.getEntriesByName('reply-asked')[0]?.startTime ?? 0;
+    return Math.max(0, ...seen.filter((t) => t.startTime >= asked).map((t) => t.duration));
   };
 }
 

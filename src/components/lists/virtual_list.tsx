@@ -168,10 +168,22 @@ export function uniqueKeys<Item>(
 
 /** `key`, or it with the first count not yet in `taken`; added to `taken`. */
 function takeUnique(key: string, taken: Set<string>): string {
+  // One look-up for a key not yet taken, as nearly every one is.
+  const size = taken.size;
+  taken.add(key);
+  if (taken.size > size) return key;
   let unique = key;
   for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
   taken.add(unique);
   return unique;
+}
+
+/** A row's key from its fields' columns, joined by "-"; made for every row of a long list. */
+function fieldsKey(columns: readonly ((index: number) => unknown)[]): (index: number) => string {
+  const [first, second] = columns;
+  if (columns.length === 1) return (i) => String(first!(i));
+  if (columns.length === 2) return (i) => `${String(first!(i))}-${String(second!(i))}`;
+  return (i) => columns.map((column) => String(column(i))).join('-');
 }
 
 /** The rows' unique keys and the items they were made for. */
@@ -624,8 +636,7 @@ export function VirtualList<Item>({
   const keys = useMemo(() => {
     const fields = itemKeyFields;
     if (fields !== undefined) {
-      const columns = fields.map((name) => columnOf(items, name));
-      const keyAt = (i: number) => columns.map((column) => String(column(i))).join('-');
+      const keyAt = fieldsKey(fields.map((name) => columnOf(items, name)));
       keyed.current = keysFor(keyed.current, items, (_, i) => keyAt(i), keyAt);
       return keyed.current.keys;
     }

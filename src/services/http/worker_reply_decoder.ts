@@ -1,9 +1,10 @@
 // Large replies decoded in a Web Worker where the platform has workers (the
 // app), on the calling thread where it has none (Node). The worker does the
 // whole lossless decode and hands the result back as JSON texts: the reply
-// with its long arrays empty, then their items in batches. This thread parses
-// one batch per turn of the event loop, so it is never held for long; parsing
-// texts is also faster than receiving the same object graph from the worker.
+// with its long arrays empty, then their items in batches, packed as UTF-8
+// in one buffer. This thread decodes and parses one batch per turn of the
+// event loop, so it is never held for long; parsing texts is also faster
+// than receiving the same object graph from the worker.
 //
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
@@ -17,7 +18,7 @@ import {
   replyDecoder,
 } from './reply_decoder.ts';
 import { nextTurn } from './next_turn.ts';
-import { type ReplyTransfer, assembleTransfer } from './reply_transfer.ts';
+import { type PackedReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 
 type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
 
@@ -30,11 +31,11 @@ function rebuildError(name: string, message: string): Error {
 }
 
 export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
-  let caller: WorkerCaller<Uint8Array, ReplyTransfer> | undefined;
+  let caller: WorkerCaller<Uint8Array, PackedReplyTransfer> | undefined;
   return async (body) => {
     if (!caller || caller.broken) {
       try {
-        caller = workerCaller<Uint8Array, ReplyTransfer>(makeWorker(), {
+        caller = workerCaller<Uint8Array, PackedReplyTransfer>(makeWorker(), {
           label: 'reply decoding worker',
           rebuildError,
         });
@@ -43,7 +44,7 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
         return parseReplyBytes(body);
       }
     }
-    let transfer: ReplyTransfer;
+    let transfer: PackedReplyTransfer;
     try {
       // A copy goes over: the caller's bytes stay usable.
       transfer = await caller.call(body);
