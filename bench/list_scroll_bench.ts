@@ -234,21 +234,56 @@ async function memoryMb(page: Page): Promise<number> {
 interface Listed {
   readonly listedMs: number;
   readonly memoryMb: number;
+  /** The longest main-thread task from the page's first script until it listed its rows (0: none over 50 ms). */
+  readonly longestTaskMs: number;
 }
 
-/** Opens `href` on a fresh phone page, waits until `listed(page)` holds; the time and memory then. */
+/**
+ * Run in the page before its own scripts: keeps the main thread's tasks over
+ * 50 ms (Chromium's long tasks) from then on. Its own code, so it cannot
+ * import the mark's name.
+ */
+function watchLongTasks(): void {
+  const seen: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => {
+    seen.push(...list.getEntries());
+  });
+  observer.observe({ type: 'longtask', buffered: true });
+  (window as unknown as { longestTaskMs(): number }).longestTaskMs = () => {
+    for (const entry of observer.takeRecords()) seen.push(entry);
+    // From the page's first reply asked for (bench/browser/network_bodies.ts),
+    // where it marks one: the tasks of its own start are not the list's.
+    const asked = performance.getEntriesByName('reply-asked')[0]?.startTime ?? 0;
+    return Math.max(0, ...seen.filter((t) => t.startTime >= asked).map((t) => t.duration));
+  };
+}
+
+/**
+ * Opens `href` on a fresh phone page (its CPU `slowdown` times slower, where
+ * given), waits until `listed(page)` holds; the time, the longest task until
+ * then, and the memory.
+ */
 async function listedOnPhone<T>(
   browser: Browser,
   href: string,
   listed: (page: Page) => Promise<void>,
   after: (page: Page) => Promise<T>,
+  slowdown = 1,
 ): Promise<Listed & { readonly after: T }> {
   return onPhone(browser, async (page) => {
+    await page.addInitScript(watchLongTasks);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const start = performance.now();
     await page.goto(href);
     await listed(page);
     const listedMs = performance.now() - start;
-    return { listedMs, memoryMb: await memoryMb(page), after: await after(page) };
+    const longestTaskMs = await page.evaluate(() =>
+      (window as unknown as { longestTaskMs(): number }).longestTaskMs(),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    return { listedMs, longestTaskMs, memoryMb: await memoryMb(page), after: await after(page) };
   });
 }
 
@@ -298,7 +333,7 @@ async function growthLine(
     readonly reference: Listed;
     readonly own: Listed & { readonly after: number | null };
   }[] = [];
-  for (let i = 0; i < VERDICT_RUNS; i++) {
+  for (let i = 0; i < GROWTH_RUNS; i++) {
     const reference = await listedOnPhone(
       browser,
       benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
@@ -313,6 +348,26 @@ async function growthLine(
     );
     runs.push({ reference, own });
   }
+  // The same with the CPU slowed as a mid-range phone's, for its long tasks.
+  // The heavy lists alone: they read a long reply, where the rest make their rows.
+  const slowRuns: { readonly reference: Listed; readonly own: Listed }[] = [];
+  for (let i = 0; reply !== undefined && i < GROWTH_RUNS; i++) {
+    const reference = await listedOnPhone(
+      browser,
+      benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
+      (page) => listsRows(page, GROWTH_ROWS),
+      async () => null,
+      SLOW_FLING.slowdown,
+    );
+    const own = await listedOnPhone(
+      browser,
+      href(GROWTH_ROWS),
+      (page) => listed(page, GROWTH_ROWS),
+      async () => null,
+      SLOW_FLING.slowdown,
+    );
+    slowRuns.push({ reference, own });
+  }
   const timeRatios = runs.map((r) => r.own.listedMs / r.reference.listedMs);
   const memoryRatios = runs.map((r) => r.own.memoryMb / r.reference.memoryMb);
   const timeRatio = median(timeRatios);
@@ -325,16 +380,58 @@ async function growthLine(
       ? 'no budget'
       : `budget ${GROWTH_RATIO}x each: time ${budgets.time(timeRatio <= GROWTH_RATIO, `growth time ${timeRatio.toFixed(1)}x`)}, ` +
         `memory ${budgets.size(memoryRatio <= GROWTH_RATIO, `growth memory ${memoryRatio.toFixed(1)}x`)}`;
+  if (reply === undefined) return growthFigures();
   return (
-    `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: listed ${ms((r) => r.own.listedMs).toFixed(2)} s after the page was asked for ` +
-    `(${timeRatio.toFixed(2)}x the plain list's ${ms((r) => r.reference.listedMs).toFixed(2)} s` +
-    `${reply === undefined ? '' : ', reading the same reply'}; each run ${eachRun(timeRatios, 2)}x), ` +
-    `JS heap and buffers ${mb((r) => r.own.memoryMb).toFixed(1)} MB after a collection ` +
-    `(${memoryRatio.toFixed(2)}x its ${mb((r) => r.reference.memoryMb).toFixed(1)} MB)` +
-    (after === null
-      ? ''
-      : `, longest task of a fling ${after > 0 ? `${after.toFixed(0)} ms` : 'under 50 ms'}`) +
-    ` (${verdict})`
+    growthFigures() +
+    `\n    ${readTasksLine(budgets, 'full speed', runs, READ_TASK_MS)}` +
+    `\n    ${readTasksLine(budgets, `CPU ${SLOW_FLING.slowdown}x slower`, slowRuns, SLOW_READ_TASK_MS)}`
+  );
+
+  function growthFigures(): string {
+    return (
+      `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: listed ${ms((r) => r.own.listedMs).toFixed(2)} s after the page was asked for ` +
+      `(${timeRatio.toFixed(2)}x the plain list's ${ms((r) => r.reference.listedMs).toFixed(2)} s` +
+      `${reply === undefined ? '' : ', reading the same reply'}; each run ${eachRun(timeRatios, 2)}x), ` +
+      `JS heap and buffers ${mb((r) => r.own.memoryMb).toFixed(1)} MB after a collection ` +
+      `(${memoryRatio.toFixed(2)}x its ${mb((r) => r.reference.memoryMb).toFixed(1)} MB)` +
+      (after === null
+        ? ''
+        : `, longest task of a fling ${after > 0 ? `${after.toFixed(0)} ms` : 'under 50 ms'}`) +
+      ` (${verdict})`
+    );
+  }
+}
+
+/** Runs of a growth figure: five (the page's rows each time, then the plain list's). */
+const GROWTH_RUNS = 5;
+/** The longest main-thread task while a list of 100,000 rows is read and drawn, at most: full speed, and slowed. */
+const READ_TASK_MS = 50;
+const SLOW_READ_TASK_MS = 100;
+
+const taskText = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'under 50 ms');
+
+/**
+ * The report line of the longest main-thread task from the page's first
+ * script until it listed its 100,000 rows, by the median run, beside the
+ * plain list's own in the same runs, against `budgetMs`.
+ */
+function readTasksLine(
+  budgets: Budgets | null,
+  what: string,
+  runs: readonly { readonly reference: Listed; readonly own: Listed }[],
+  budgetMs: number,
+): string {
+  const own = median(runs.map((r) => r.own.longestTaskMs));
+  const reference = median(runs.map((r) => r.reference.longestTaskMs));
+  const listed = median(runs.map((r) => r.own.listedMs / r.reference.listedMs));
+  const verdict =
+    budgets === null
+      ? 'no budget'
+      : `budget ${budgetMs} ms: ${budgets.time(own <= budgetMs, `longest task while read, ${what}`)}`;
+  return (
+    `${what}, ${overRuns(runs)}: longest task while read and drawn ${taskText(own)}, ` +
+    `the plain list's ${taskText(reference)} (${verdict}); listed in ${listed.toFixed(2)}x its time; ` +
+    `each run ${runs.map((r) => `${taskText(r.own.longestTaskMs)} / ${taskText(r.reference.longestTaskMs)}`).join(', ')}`
   );
 }
 

@@ -1,13 +1,12 @@
 // The Chromium page of the history-list benchmark: the history page as the
 // app draws it (styles, localisation, modal host), holding 10,000 rows of
-// every kind, scrolled from top to bottom one step per animation frame while
+// every kind (its reply off the network, read by the history's own reader),
+// scrolled from top to bottom one step per animation frame while
 // the frames and the long tasks are timed.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { parseReplyJson } from '@/models/kit/json.ts';
-import { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
 import { WalletTransactionHistoryPage } from '@/pages/wallet/wallet_transaction_history/wallet_transaction_history_page.tsx';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
@@ -20,18 +19,28 @@ import {
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { notifierProvider } from '@/state/notifier_provider.ts';
+import { netReplyReaders } from '@/services/http_helper/net_reply_readers.ts';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
-import { historyReply } from '../list_replies.ts';
+import { networkBodies } from '../browser/network_bodies.ts';
+import { readBody } from '../browser/network_reply.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
+// Set before the reply is read: the runner asks for the rows from the start.
+const scroll = listScroll('[data-testid="history-scroll"]', '[data-testid="history-cell"]');
+const bench = window as unknown as {
+  runScrollBench: typeof scroll.runScrollBench;
+  listedRows: typeof scroll.listedRows;
+};
+bench.runScrollBench = scroll.runScrollBench;
+bench.listedRows = scroll.listedRows;
+
 /** The rows the list holds: the page's `rows` parameter, else 10,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
-/** The rows of one reply of every entry, read as the history's gateway reads it. */
-const rows = GetTransactionsHistoryResponse.fromJson(
-  parseReplyJson(historyReply(ROWS)),
-).transaction;
+/** The rows of one reply of every entry, off the network and read as the history reads it. */
+const [body] = await networkBodies('history', ROWS);
+const { transaction: rows } = await readBody(body!, netReplyReaders.GetTransactionsHistoryResponse);
 const list = notifierProvider(
   () =>
     new TransactionListStateNotifier(
@@ -58,11 +67,3 @@ createRoot(document.getElementById('root')!).render(
     </div>
   </AppStoreProvider>,
 );
-
-const scroll = listScroll('[data-testid="history-scroll"]', '[data-testid="history-cell"]');
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
-};
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;

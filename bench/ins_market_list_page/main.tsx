@@ -1,6 +1,7 @@
 // The Chromium page of the inscription-market list benchmark: the market tab
-// as the app draws it, its list holding 1,000 inscriptions, scrolled from top
-// to bottom one step per animation frame.
+// as the app draws it, its list holding 1,000 inscriptions (its reply off the
+// network, read as the gateway reads it), scrolled from top to bottom one step
+// per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
@@ -8,7 +9,6 @@ import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsProtocolListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
-import { parseReplyJson } from '@/models/kit/json.ts';
 import { InscriptionsMarketPage } from '@/pages/mint/page/ins_market_tab_page.tsx';
 import { webBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
@@ -18,18 +18,20 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { readReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
-import { hotListReply } from '../list_replies.ts';
+import { decodedReplies } from '../browser/network_reply.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
+const replies = decodedReplies('inscriptions', ROWS);
 const marketApi = {
   fetchInsProtocols: () =>
     Promise.resolve(
@@ -37,8 +39,8 @@ const marketApi = {
         list: [{ chain_id: '2000004', protocol: 'brc-20', name: 'BRC-20' }],
       }),
     ),
-  fetchHotInscriptionsList: () =>
-    Promise.resolve(InscriptionsListResponse.fromJson(parseReplyJson(hotListReply(ROWS)))),
+  // Off the network, read as the gateway reads it.
+  fetchHotInscriptionsList: async () => readReply(InscriptionsListResponse, (await replies())[0]),
 };
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';

@@ -2,13 +2,15 @@
 // virtualizer, with no app code, holding `rows` rows (10,000 unless given) of
 // two lines of text each. What it takes to list 100,000 rows is the floor the
 // app's lists are measured against in the same run. With `reply` naming one of
-// the heavy lists (bench/list_replies.ts) it is given that list's reply text of
-// as many rows, reads it with the platform's JSON parser and draws two fields
-// of each row from the parsed reply; else it makes its rows itself, a name and
+// the heavy lists (bench/list_replies.ts) it is given that list's reply of as
+// many rows off the network (bench/browser/network_bodies.ts), reads it with
+// the platform's text decoder and JSON parser and draws two fields of each
+// row from the parsed reply; else it makes its rows itself, a name and
 // a figure each.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { networkBodies } from '../browser/network_bodies.ts';
 import { REFERENCE_REPLIES } from '../list_replies.ts';
 
 const params = new URLSearchParams(location.search);
@@ -25,7 +27,13 @@ interface Rows {
   readonly texts?: readonly string[];
 }
 
-function readRows(): Rows {
+// Set before the reply is read: the runner asks for the rows from the start.
+(window as unknown as { listedRows(): number }).listedRows = () => {
+  const row = document.querySelector('li[aria-setsize]');
+  return row ? Number(row.getAttribute('aria-setsize')) : 0;
+};
+
+async function readRows(): Promise<Rows> {
   if (reply === undefined) {
     const records = Array.from({ length: ROWS }, (_, i) => ({
       name: `Token ${i}`,
@@ -36,7 +44,9 @@ function readRows(): Rows {
       line: (index, n) => (n === 0 ? records[index]!.name : records[index]!.figure),
     };
   }
-  const texts = reply.texts(ROWS);
+  const bodies = await networkBodies(params.get('reply')!, ROWS);
+  const utf8 = new TextDecoder();
+  const texts = bodies.map((body) => utf8.decode(body));
   const replies = texts.map((text) => JSON.parse(text) as never);
   const rows = reply.rows(replies[0]!);
   return {
@@ -47,7 +57,7 @@ function readRows(): Rows {
   };
 }
 
-const records = readRows();
+const records = await readRows();
 (window as unknown as { referenceRows: Rows }).referenceRows = records;
 
 function PlainList() {
@@ -91,8 +101,3 @@ function PlainList() {
 }
 
 createRoot(document.getElementById('root')!).render(<PlainList />);
-
-(window as unknown as { listedRows(): number }).listedRows = () => {
-  const row = document.querySelector('li[aria-setsize]');
-  return row ? Number(row.getAttribute('aria-setsize')) : 0;
-};

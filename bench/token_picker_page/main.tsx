@@ -1,5 +1,6 @@
 // The Chromium page of the token picker benchmark: the picker sheet's "All"
-// list holding 1,000 tokens (a third of them held), scrolled from top to
+// list holding 1,000 tokens (a third of them held; both replies off the
+// network, read as the gateway reads them), scrolled from top to
 // bottom one step per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
@@ -9,7 +10,6 @@ import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
-import { parseReplyJson } from '@/models/kit/json.ts';
 import { SelectSelectAssetPage } from '@/pages/trade/components/select_select_asset_page.tsx';
 import { webBoxStore } from '@/platform/storage/box_store.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
@@ -18,27 +18,29 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/platfor
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { readReply } from '@/services/gateway/operation.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
-import { PICKER_CHAINS, pickerBalancesReply, pickerTokensReply } from '../list_replies.ts';
+import { decodedReplies } from '../browser/network_reply.ts';
+import { PICKER_CHAINS } from '../list_replies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
+const replies = decodedReplies('picker', ROWS);
 const api = {
   quoteApi: {
     getPageChains: () =>
       Promise.resolve(GetPageChainResponse.fromJson({ list: ['0', ...PICKER_CHAINS] })),
     getChains: () => Promise.resolve({ chains: [] }),
   },
+  // Both replies off the network, read as the gateway reads them.
   accountApi: {
-    getSwapTokens: () =>
-      Promise.resolve(GetTokensListResponse.fromJson(parseReplyJson(pickerTokensReply(ROWS)))),
-    getSwapTokensBalance: () =>
-      Promise.resolve(WalletBalanceResponse.fromJson(parseReplyJson(pickerBalancesReply(ROWS)))),
+    getSwapTokens: async () => readReply(GetTokensListResponse, (await replies())[0]),
+    getSwapTokensBalance: async () => readReply(WalletBalanceResponse, (await replies())[1]),
   },
 } as unknown as APIClient;
 

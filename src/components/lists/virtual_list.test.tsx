@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInApp } from '../test_kit.tsx';
 import type { LoadState } from '../refresh/refresh_texts.ts';
 import { loadImage } from '../image/load_image.tsx';
-import { rowsOf } from '@/models/kit/kind.ts';
+import { columnOf, rowsJoined, rowsOf } from '@/models/kit/kind.ts';
 import {
   VirtualList,
   keepPlaces,
@@ -804,6 +804,34 @@ test('keys made again past the first row that changed are those made from scratc
   }
   // The same rows in a new array: the keys are the very same array.
   expect(keysFor(previous, [...previousItems], keyOf).keys).toBe(previous.keys);
+});
+
+test('a long list keyed by its fields makes none of its rows, nor those a page is joined to', () => {
+  let made = 0;
+  const rowsFrom = (from: number, n: number) =>
+    rowsOf(
+      Array.from({ length: n }, (_, i) => ({ id: `t${from + i}`, n: String((from + i) % 3) })),
+      (json) => {
+        made++;
+        return json as { id: string; n: string };
+      },
+      () => (json) => (json as Record<string, string>).id,
+    );
+  const first = rowsFrom(0, 5_000);
+  const keyAt = (rows: readonly { id: string }[]) => (i: number) => columnOf(rows, 'id')(i);
+  const unused = () => 'never';
+  const previous = keysFor(null, first, unused, keyAt(first));
+  expect(previous.keys.slice(0, 2)).toEqual(['t0', 't1']);
+  const joined = rowsJoined(first, rowsFrom(5_000, 2));
+  const calls: number[] = [];
+  const next = keysFor(previous, joined, unused, (i) => {
+    calls.push(i);
+    return keyAt(joined)(i);
+  });
+  expect(calls).toEqual([5_000, 5_001]);
+  expect(next.keys.slice(4_999)).toEqual(['t4999', 't5000', 't5001']);
+  expect(keysFor(next, joined, unused, keyAt(joined))).toBe(next);
+  expect(made).toBe(0);
 });
 
 test('a key given twice is counted apart, the first keeps its own', () => {

@@ -29,6 +29,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { columnOf, rowsJoinedTo } from '@/models/kit/kit.ts';
 import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
 import { CustomGifRefreshIndicator } from '../refresh/pull_to_refresh.tsx';
 import { CustomRefreshFooter } from '../refresh/refresh_footer.tsx';
@@ -61,6 +62,12 @@ interface VirtualListProps<Item> {
    * is read until it is drawn: for long lists of reused rows of one height.
    */
   readonly itemKey?: (item: Item, index: number) => string;
+  /**
+   * In place of `itemKey`: a row's key is these fields of it joined by "-",
+   * read by column (`columnOf`), so a long list read as its rows are asked
+   * for makes none to key them.
+   */
+  readonly itemKeyFields?: readonly (keyof Item & string)[];
   readonly renderItem: (item: Item, index: number) => ReactNode;
   /** The height a row is given until it is drawn and measured. */
   readonly estimateSize: number | ((item: Item) => number);
@@ -150,17 +157,33 @@ export function rowsToDraw(
 export function uniqueKeys<Item>(
   items: readonly Item[],
   keyOf: (item: Item, index: number) => string,
+  keyAt: (index: number) => string = (i) => keyOf(items[i]!, i),
 ): string[] {
   const taken = new Set<string>();
-  return items.map((item, i) => takeUnique(keyOf(item, i), taken));
+  // By index: a lazily read list makes a row for each one its `map` visits.
+  const keys = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) keys[i] = takeUnique(keyAt(i), taken);
+  return keys;
 }
 
 /** `key`, or it with the first count not yet in `taken`; added to `taken`. */
 function takeUnique(key: string, taken: Set<string>): string {
+  // One look-up for a key not yet taken, as nearly every one is.
+  const size = taken.size;
+  taken.add(key);
+  if (taken.size > size) return key;
   let unique = key;
   for (let n = 1; taken.has(unique); n++) unique = `${key}#${n}`;
   taken.add(unique);
   return unique;
+}
+
+/** A row's key from its fields' columns, joined by "-"; made for every row of a long list. */
+function fieldsKey(columns: readonly ((index: number) => unknown)[]): (index: number) => string {
+  const [first, second] = columns;
+  if (columns.length === 1) return (i) => String(first!(i));
+  if (columns.length === 2) return (i) => `${String(first!(i))}-${String(second!(i))}`;
+  return (i) => columns.map((column) => String(column(i))).join('-');
 }
 
 /** The rows' unique keys and the items they were made for. */
@@ -181,16 +204,20 @@ export function keysFor<Item>(
   previous: RowKeys<Item> | null,
   items: readonly Item[],
   keyOf: (item: Item, index: number) => string,
+  keyAt: (index: number) => string = (i) => keyOf(items[i]!, i),
 ): RowKeys<Item> {
-  if (previous === null) return { items, keys: uniqueKeys(items, keyOf) };
+  if (previous === null) return { items, keys: uniqueKeys(items, keyOf, keyAt) };
   const before = previous.items;
+  if (before === items) return previous;
   const common = Math.min(before.length, items.length);
-  let same = 0;
+  // A page joined to the rows before shares all of them, which comparing
+  // row by row would make.
+  let same = rowsJoinedTo(items) === before ? before.length : 0;
   while (same < common && before[same] === items[same]) same++;
   if (same === items.length && same === before.length) return { items, keys: previous.keys };
   const keys = previous.keys.slice(0, same);
   const taken = new Set(keys);
-  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyOf(items[i]!, i), taken));
+  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyAt(i), taken));
   return { items, keys };
 }
 
@@ -535,6 +562,7 @@ function focusOnScreen(
 export function VirtualList<Item>({
   items,
   itemKey,
+  itemKeyFields,
   renderItem,
   estimateSize,
   isSectionHeader,
@@ -604,13 +632,20 @@ export function VirtualList<Item>({
   keyOf.current = itemKey;
   const keyed = useRef<RowKeys<Item> | null>(null);
   const keyedByItem = itemKey !== undefined;
+  const keyFields = itemKeyFields?.join('\n');
   const keys = useMemo(() => {
+    const fields = itemKeyFields;
+    if (fields !== undefined) {
+      const keyAt = fieldsKey(fields.map((name) => columnOf(items, name)));
+      keyed.current = keysFor(keyed.current, items, (_, i) => keyAt(i), keyAt);
+      return keyed.current.keys;
+    }
     const of = keyOf.current;
     if (of === undefined) return null;
     keyed.current = keysFor(keyed.current, items, of);
     return keyed.current.keys;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, keyedByItem]);
+  }, [items, keyedByItem, keyFields]);
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.

@@ -555,7 +555,7 @@ function rowsAsRead<T>(item: Kind<T>): Kind<readonly T[]> {
   const readItem = item.read;
   if (!readItem) return eager;
   const checkItem = item.check ?? readItem;
-  return withLazySchema(
+  const rowsKind = withLazySchema(
     {
       ...(eager as Omit<Kind<readonly T[]>, 'schema'>),
       read: (v: unknown): readonly T[] | Fail => {
@@ -563,7 +563,10 @@ function rowsAsRead<T>(item: Kind<T>): Kind<readonly T[]> {
         // The values made to check a row are dropped: the young generation
         // takes them back at once, where keeping them all would move them
         // to the old one.
-        for (let i = 0; i < v.length; i++) if (checkItem(v[i]) === FAIL) return FAIL;
+        if (checkedRows.get(v) !== checkItem) {
+          for (let i = 0; i < v.length; i++) if (checkItem(v[i]) === FAIL) return FAIL;
+        }
+        checkedRows.delete(v);
         return rowsOf(
           v as readonly unknown[],
           readItem as (json: unknown) => T,
@@ -573,7 +576,42 @@ function rowsAsRead<T>(item: Kind<T>): Kind<readonly T[]> {
     },
     () => eager.schema,
   );
+  slicedChecks.set(rowsKind, async (v, nextTurn) => {
+    if (!Array.isArray(v)) return;
+    let sliceEnd = performance.now() + SLICE_MS;
+    for (let i = 0; i < v.length; i++) {
+      if (checkItem(v[i]) === FAIL) return;
+      if (i % CLOCK_ROWS === CLOCK_ROWS - 1 && performance.now() >= sliceEnd) {
+        await nextTurn();
+        sliceEnd = performance.now() + SLICE_MS;
+      }
+    }
+    checkedRows.set(v, checkItem);
+  });
+  return rowsKind;
 }
+
+/**
+ * The JSON arrays whose every row a list read as its rows are asked for
+ * (`k.rowsAsRead`) has checked ahead, in slices, by the item check that holds
+ * for them: its read that follows skips the check once.
+ */
+const checkedRows = new WeakMap<object, unknown>();
+/** The main thread's time one slice of a check ahead may take before it yields. */
+const SLICE_MS = 8;
+/** Rows checked between two looks at the clock. */
+const CLOCK_ROWS = 128;
+
+/**
+ * The check ahead of each lazily read list kind: every row of a JSON array,
+ * in slices of at most `SLICE_MS` with `nextTurn` awaited between them. An
+ * array that passes is marked for its read; one that fails is left unmarked,
+ * and its read then fails as it would have.
+ */
+export const slicedChecks = new WeakMap<
+  object,
+  (json: unknown, nextTurn: () => Promise<void>) => Promise<void>
+>();
 
 /** How a lazily read list gives one field of its rows without making them (`columnOf`). */
 const columns = new WeakMap<object, (name: string) => (index: number) => unknown>();
@@ -652,6 +690,33 @@ export function rowsInOrder<T>(rows: readonly T[], order: ArrayLike<number>): re
       return (i) => field(order[i]!);
     },
   );
+}
+
+/**
+ * `first` and then `then` as one array, each row made only when asked for, as
+ * its own list makes it: a page joined to a long list makes none of its rows.
+ */
+export function rowsJoined<T>(first: readonly T[], then: readonly T[]): readonly T[] {
+  if (then.length === 0) return first;
+  const split = first.length;
+  const joined = lazyRows(
+    Array.from({ length: split + then.length }, (_, i) => i),
+    (i) => ((i as number) < split ? first[i as number]! : then[(i as number) - split]!),
+    (name) => {
+      const before = columnOf(first, name as keyof T & string);
+      const after = columnOf(then, name as keyof T & string);
+      return (i) => (i < split ? before(i) : after(i - split));
+    },
+  );
+  joinedTo.set(joined, first);
+  return joined;
+}
+
+const joinedTo = new WeakMap<object, readonly unknown[]>();
+
+/** The rows `rows` was joined to (`rowsJoined`): its first rows are theirs. */
+export function rowsJoinedTo(rows: readonly unknown[]): readonly unknown[] | undefined {
+  return joinedTo.get(rows);
 }
 
 /**

@@ -3,7 +3,8 @@
 export { field, isSecretJsonKey, model, ModelReadError, SECRET_MASK } from './model.ts';
 export { keyText } from './key_text.ts';
 export type { Field, Infer, MakeInput, Model } from './model.ts';
-export { columnOf, k, orderedJsonObject, rowsInOrder } from './kind.ts';
+export { columnOf, k, orderedJsonObject, rowsInOrder, rowsJoined, rowsJoinedTo } from './kind.ts';
+export { checkRowsAhead, holdsRowsAsRead } from './rows_ahead.ts';
 export { leaveOutWhenAbsent, writeConstants } from './leave_out.ts';
 export type { EnumKind, Kind, OrderedJsonObject } from './kind.ts';
 export {

@@ -178,8 +178,9 @@ export const HistoryTransactionModel = model('HistoryTransactionModel', {
 });
 export type HistoryTransactionModel = Infer<typeof HistoryTransactionModel>;
 
+/** A page of the history; a long one is kept as read, a row made when drawn. */
 export const GetTransactionsHistoryResponse = model('GetTransactionsHistoryResponse', {
-  transaction: field('transaction', k.list(HistoryTransactionModel)).default([]),
+  transaction: field('transaction', k.rowsAsRead(HistoryTransactionModel)).default([]),
 });
 export type GetTransactionsHistoryResponse = Infer<typeof GetTransactionsHistoryResponse>;
 

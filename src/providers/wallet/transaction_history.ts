@@ -25,6 +25,7 @@ import { apiPaths } from '@/services/http_helper/api_paths.ts';
 import type { NetBaseProviderParams } from '@/services/http_helper/net_base_params.ts';
 import { netReplyReaders } from '@/services/http_helper/net_reply_readers.ts';
 import { NetErrorParser, isNetworkFailure } from '@/services/net_error_parser.ts';
+import { columnOf, rowsJoined } from '@/models/kit/kit.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
@@ -95,8 +96,14 @@ function historyErrorText(error: unknown): string {
 }
 
 function hasPending(rows: readonly HistoryTransactionModel[]): boolean {
-  // A status that is not a decimal number counts as not pending.
-  return rows.some((row) => /^[+-]?\d+$/.test(row.status.trim()) && Number(row.status) === 0);
+  // A status that is not a decimal number counts as not pending. Read by
+  // column: a long list's rows are made only when drawn.
+  const status = columnOf(rows, 'status');
+  for (let i = 0; i < rows.length; i++) {
+    const s = status(i);
+    if (/^[+-]?\d+$/.test(s.trim()) && Number(s) === 0) return true;
+  }
+  return false;
 }
 
 /** The request of a further page: the current filter, `small` left out. */
@@ -211,7 +218,7 @@ export class TransactionListStateNotifier extends Notifier<TransactionHistoryLis
       if (!current()) return;
       this.state = {
         ...this.state,
-        transactions: [...this.state.transactions, ...reply.transaction],
+        transactions: rowsJoined(this.state.transactions, reply.transaction),
         hasMore: reply.transaction.length >= HISTORY_PAGE_SIZE,
         isLoading: false,
         page: this.state.page + 1,

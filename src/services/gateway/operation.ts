@@ -2,7 +2,16 @@
 // request, and how the reply is read. The four gateway interfaces are tables
 // of these, bound to a client and a base URL by `bindLazyGateway`; one invoker
 // serves every operation, so no operation adds retries, caching or handling.
-import { type Json, type JsonObject, isJsonNumber, isJsonObject } from '@/models/kit/kit.ts';
+import {
+  type Json,
+  type JsonObject,
+  type Kind,
+  checkRowsAhead,
+  holdsRowsAsRead,
+  isJsonNumber,
+  isJsonObject,
+} from '@/models/kit/kit.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import type {
   GatewayRequest,
   GatewayRequester,
@@ -157,7 +166,17 @@ async function invoke<A extends readonly unknown[], R>(
 ): Promise<R> {
   const built = op.send.build(args);
   const reply = await client.request({ method: op.method, baseUrl, path: op.path, ...built });
-  return op.reply.fromJson(reply);
+  return readReply(op.reply, reply);
+}
+
+/**
+ * The reply read by `reader`; where its model reads a long list as its rows
+ * are asked for, their check is done first, in slices that yield.
+ */
+export async function readReply<R>(reader: Reader<R>, json: unknown): Promise<R> {
+  const kind = reader as unknown as Kind<unknown>;
+  if (holdsRowsAsRead(kind)) await checkRowsAhead(kind, json, nextTurn);
+  return reader.fromJson(json);
 }
 
 /**

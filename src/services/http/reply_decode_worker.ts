@@ -2,7 +2,7 @@
 //   new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' })
 import { answerWorkerCalls, type WorkerCallScope } from '../../../mpc/worker_call.ts';
 import { largeReplyTransfer } from './large_reply_transfer.ts';
-import type { ReplyTransfer } from './reply_transfer.ts';
+import type { PackedReplyTransfer } from './reply_transfer.ts';
 
-const scope = globalThis as unknown as WorkerCallScope<Uint8Array, ReplyTransfer>;
+const scope = globalThis as unknown as WorkerCallScope<Uint8Array, PackedReplyTransfer>;
 answerWorkerCalls(scope, largeReplyTransfer);

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { type Json, type JsonObject, keysInOrder, parseReplyBytes } from '@/models/kit/kit.ts';
 import { largeReplyTransfer } from './large_reply_transfer.ts';
-import { assembleTransfer, splitForTransfer } from './reply_transfer.ts';
+import { assembleTransfer, packTransfer, splitForTransfer } from './reply_transfer.ts';
 
 const utf8 = new TextEncoder();
 
@@ -21,6 +21,10 @@ test.each([
   ['one item larger than a batch', { list: [{ inner: rows(3000, 'e') }, 'x'] }],
   ['nothing long', { a: '1', b: ['2', { c: null }] }],
   ['a "__proto__" key', JSON.parse('{"__proto__":{"list":[1,2]},"x":"1"}') as Json],
+  [
+    'texts beyond Latin-1',
+    { list: Array.from({ length: 3000 }, (_, i) => ({ name: `€ 名前 😀 ${i}` })) },
+  ],
 ])('%s comes back equal, in batches of bounded size', async (_, value) => {
   const expected = structuredClone(value);
   const transfer = splitForTransfer(value as Json, { batchChars: 4096 });
@@ -33,6 +37,13 @@ test.each([
   expect(back).toEqual(expected);
   expect(turns).toBe(transfer.chunks.reduce((n, c) => n + c.batches.length, 0));
   if (JSON.stringify(expected).length > 20_000) expect(transfer.skeleton.length).toBeLessThan(8192);
+  // Packed in one buffer, across as a message is, a batch decoded a turn.
+  const packed = structuredClone(
+    packTransfer(splitForTransfer(structuredClone(expected) as Json, { batchChars: 4096 })),
+  );
+  turns = 0;
+  expect(await assembleTransfer(packed, async () => void turns++)).toEqual(expected);
+  expect(turns).toBe(packed.chunks.reduce((n, c) => n + c.ends.length, 0));
 });
 
 test('a large reply with integer-like keys crosses back in its key order', async () => {
@@ -47,10 +58,8 @@ test('a large reply with integer-like keys crosses back in its key order', async
   const transfer = largeReplyTransfer(utf8.encode(text));
   // The long lists under integer-like keys go in batches.
   expect(transfer.chunks.map((c) => c.path.length)).toContain(5);
-  const back = await assembleTransfer(
-    JSON.parse(JSON.stringify(transfer)) as typeof transfer,
-    async () => {},
-  );
+  // Across as a message is.
+  const back = await assembleTransfer(structuredClone(transfer), async () => {});
   const groups = (json: Json) =>
     ((json as JsonObject)['result'] as JsonObject)['list'] as readonly JsonObject[];
   expect(keysInOrder(groups(back)[0]!)).toEqual(['USDT', '20', '3']);

@@ -19,6 +19,67 @@ export interface ReplyTransfer {
   readonly keysMarked: boolean;
 }
 
+/**
+ * A transfer with its batches packed as UTF-8 in one buffer, for the way
+ * back from the worker: a message of one buffer is read at once on arrival,
+ * where hundreds of long texts took a task of tens of milliseconds. Each
+ * batch is decoded only when its turn comes.
+ */
+export interface PackedReplyTransfer {
+  readonly skeleton: string;
+  /** Each chunk's batches, by where each ends in `bytes`. */
+  readonly chunks: readonly {
+    readonly path: readonly (string | number)[];
+    readonly ends: readonly number[];
+  }[];
+  readonly bytes: Uint8Array;
+  readonly keysMarked: boolean;
+}
+
+/** `transfer` with its batches packed in one buffer. */
+export function packTransfer(transfer: ReplyTransfer): PackedReplyTransfer {
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  const chunks = transfer.chunks.map(({ path, batches }) => ({
+    path,
+    ends: batches.map((batch) => {
+      const part = encoder.encode(batch);
+      parts.push(part);
+      size += part.length;
+      return size;
+    }),
+  }));
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return { skeleton: transfer.skeleton, chunks, bytes, keysMarked: transfer.keysMarked };
+}
+
+/** A packed transfer's batches, each decoded when it is reached. */
+function unpacked(packed: PackedReplyTransfer): ReplyTransfer {
+  const decoder = new TextDecoder();
+  let start = 0;
+  return {
+    skeleton: packed.skeleton,
+    keysMarked: packed.keysMarked,
+    chunks: packed.chunks.map(({ path, ends }) => ({
+      path,
+      batches: {
+        *[Symbol.iterator]() {
+          for (const end of ends) {
+            yield decoder.decode(packed.bytes.subarray(start, end));
+            start = end;
+          }
+        },
+      } as unknown as readonly string[],
+    })),
+  };
+}
+
 /** About this many characters of items go in one batch. */
 const BATCH_CHARS = 128 * 1024;
 
@@ -76,9 +137,10 @@ export function splitForTransfer(
 
 /** Builds the value back, awaiting `nextTurn` before each batch. */
 export async function assembleTransfer(
-  transfer: ReplyTransfer,
+  given: ReplyTransfer | PackedReplyTransfer,
   nextTurn: () => Promise<void>,
 ): Promise<Json> {
+  const transfer = 'bytes' in given ? unpacked(given) : given;
   const marked = transfer.keysMarked;
   const parsed = JSON.parse(transfer.skeleton) as Json;
   const root = marked ? unmarkKeys(parsed) : parsed;

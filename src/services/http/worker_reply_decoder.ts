@@ -1,9 +1,10 @@
 // Large replies decoded in a Web Worker where the platform has workers (the
 // app), on the calling thread where it has none (Node). The worker does the
 // whole lossless decode and hands the result back as JSON texts: the reply
-// with its long arrays empty, then their items in batches. This thread parses
-// one batch per turn of the event loop, so it is never held for long; parsing
-// texts is also faster than receiving the same object graph from the worker.
+// with its long arrays empty, then their items in batches, packed as UTF-8
+// in one buffer. This thread decodes and parses one batch per turn of the
+// event loop, so it is never held for long; parsing texts is also faster
+// than receiving the same object graph from the worker.
 //
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
@@ -16,31 +17,10 @@ import {
   inlineReplyDecoder,
   replyDecoder,
 } from './reply_decoder.ts';
-import { type ReplyTransfer, assembleTransfer } from './reply_transfer.ts';
+import { nextTurn } from './next_turn.ts';
+import { type PackedReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 
 type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
-
-// A turn of the event loop, so that a frame can run between two steps. A
-// message to itself rather than a timer: nested timers wait at least 4 ms.
-let turnChannel: { port: MessagePort; waiting: (() => void)[] } | undefined;
-function nextTurn(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') {
-    return new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
-  if (!turnChannel) {
-    const channel = new MessageChannel();
-    const waiting: (() => void)[] = [];
-    channel.port1.onmessage = () => waiting.shift()?.();
-    // Under Node an open port would keep the process alive.
-    (channel.port1 as { unref?: () => void }).unref?.();
-    turnChannel = { port: channel.port2, waiting };
-  }
-  const { port, waiting } = turnChannel;
-  return new Promise<void>((resolve) => {
-    waiting.push(resolve);
-    port.postMessage(0);
-  });
-}
 
 // A malformed reply stays a SyntaxError across the worker boundary.
 function rebuildError(name: string, message: string): Error {
@@ -51,11 +31,11 @@ function rebuildError(name: string, message: string): Error {
 }
 
 export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
-  let caller: WorkerCaller<Uint8Array, ReplyTransfer> | undefined;
+  let caller: WorkerCaller<Uint8Array, PackedReplyTransfer> | undefined;
   return async (body) => {
     if (!caller || caller.broken) {
       try {
-        caller = workerCaller<Uint8Array, ReplyTransfer>(makeWorker(), {
+        caller = workerCaller<Uint8Array, PackedReplyTransfer>(makeWorker(), {
           label: 'reply decoding worker',
           rebuildError,
         });
@@ -64,7 +44,7 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
         return parseReplyBytes(body);
       }
     }
-    let transfer: ReplyTransfer;
+    let transfer: PackedReplyTransfer;
     try {
       // A copy goes over: the caller's bytes stay usable.
       transfer = await caller.call(body);

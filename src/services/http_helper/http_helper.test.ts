@@ -219,3 +219,66 @@ test('the text-list reply gives every element as its text form', () => {
   expect(read({ result: ['a', '1', null, true] }).result).toEqual(['a', '1', 'null', 'true']);
   expect(() => read({ result: null })).toThrow();
 });
+
+const historyRow = (i: number, txid: unknown = `0x${i}`) =>
+  JSON.stringify({
+    account_id: 'a',
+    browser_link: '',
+    chain_icon: '',
+    chain_id: '1',
+    chain_name: 'Ethereum',
+    info: {},
+    status: '1',
+    time: 1700000000,
+    transaction_id: `id${i}`,
+    transaction_type: '1',
+    txid,
+  });
+
+test.each([
+  ['every row reads', 2_000, null, 2_000],
+  ['one row of 2,000 does not', 2_000, 1_500, null],
+])(
+  'a long history reply is read with its rows checked ahead first: %s',
+  async (_, rows, badAt, listed) => {
+    const reader = netReplyReaders.GetTransactionsHistoryResponse;
+    expect(reader.prepare).toBeDefined();
+    const texts = Array.from({ length: rows }, (_, i) =>
+      historyRow(i, i === badAt ? true : `0x${i}`),
+    );
+    requester.reply('/h', `{"transaction":[${texts.join(',')}]}`);
+    const results: [number | undefined, unknown][] = [];
+    await helper.requestSync(
+      reader,
+      { path: '/h', params: null, method: 'GET', host: '' },
+      (d, e) => results.push([d?.transaction.length, e]),
+    );
+    expect(results).toHaveLength(1);
+    expect(results[0]![0]).toBe(listed ?? undefined);
+    if (listed === null) expect(results[0]![1]).toBeInstanceOf(ReplyReadError);
+    else expect(results[0]![1]).toBeUndefined();
+  },
+);
+
+test('a reader that prepares is awaited before it reads; one that does not reads at once', async () => {
+  const steps: string[] = [];
+  const prepared = Object.assign(
+    (json: JsonObject) => {
+      steps.push('read');
+      return named(json);
+    },
+    {
+      prepare: async () => {
+        steps.push('prepare');
+        await flush();
+        steps.push('prepared');
+      },
+    },
+  );
+  requester.reply('/x', '{"name":"n"}');
+  await helper.requestSync(prepared, { path: '/x', params: null, method: 'GET', host: '' }, (d) =>
+    steps.push(`result ${d?.name}`),
+  );
+  expect(steps).toEqual(['prepare', 'prepared', 'read', 'result n']);
+  expect(netReplyReaders.WalletHomeResponse.prepare).toBeUndefined();
+});

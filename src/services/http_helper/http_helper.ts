@@ -15,8 +15,14 @@ import type { GatewayRequester, QueryEntry } from '@/services/gateway/gateway_re
 import { httpResponseCacheKey } from './cache_key.ts';
 import { ReplyReadError } from './reply_read_error.ts';
 
-/** Reads a decoded reply body into its model; throws when it does not read. */
-export type ReplyReader<T> = (json: JsonObject) => T;
+/**
+ * Reads a decoded reply body into its model; throws when it does not read.
+ * `prepare`, where given, is awaited first on a network reply: work of the
+ * read that can be done in slices (a long list's rows checked ahead).
+ */
+export type ReplyReader<T> = ((json: JsonObject) => T) & {
+  readonly prepare?: (json: JsonObject) => Promise<void>;
+};
 
 export { ReplyReadError } from './reply_read_error.ts';
 
@@ -134,6 +140,7 @@ export class HttpHelper {
     let data: T;
     try {
       if (!isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
+      if (reader.prepare) await reader.prepare(body);
       data = reader(body);
     } catch (error) {
       logger.error(`reply of ${args.path} did not read`, error);

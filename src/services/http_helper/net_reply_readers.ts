@@ -7,7 +7,14 @@ import {
   MarketNftListResponse,
   MarketNftTypeListResponse,
 } from '@/models/inscription_market/inscription_market_models.ts';
-import { k, type JsonObject } from '@/models/kit/kit.ts';
+import {
+  type JsonObject,
+  type Kind,
+  checkRowsAhead,
+  holdsRowsAsRead,
+  k,
+} from '@/models/kit/kit.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import {
   GetChainCategoryResponse,
   TokenInfoModelResponse,
@@ -36,10 +43,16 @@ interface Readable<T> {
   fromJson(json: unknown): T;
 }
 
-const reader =
-  <T>(m: Readable<T>): ReplyReader<T> =>
-  (json: JsonObject) =>
-    m.fromJson(json);
+/** The model's reader; a reply with long lists has their rows checked ahead, in slices. */
+const reader = <T>(m: Readable<T>): ReplyReader<T> => {
+  const read = (json: JsonObject) => m.fromJson(json);
+  const kind = m as unknown as Kind<unknown>;
+  return holdsRowsAsRead(kind)
+    ? Object.assign(read, {
+        prepare: (json: JsonObject) => checkRowsAhead(kind, json, nextTurn),
+      })
+    : read;
+};
 
 export const netReplyReaders = {
   WalletHomeResponse: reader(WalletHomeResponse),

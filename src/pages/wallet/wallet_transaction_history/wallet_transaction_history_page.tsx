@@ -52,7 +52,8 @@ const SEARCH_MIN_PX = 158;
 /** A row's height before it is drawn; the rows are measured as they come in. */
 const ROW_ESTIMATE_PX = 95;
 const NO_ROWS: readonly HistoryTransactionModel[] = [];
-const historyRowKey = (row: HistoryTransactionModel) => `${row.txid}-${row.transactionId}`;
+/** A row's key: its txid and transaction id, "txid-id". */
+const HISTORY_KEY_FIELDS = ['txid', 'transactionId'] as const;
 
 function HideSmallRow({ hideSmall, onFlip }: { hideSmall: boolean; onFlip: () => void }) {
   const t = useT();
@@ -214,7 +215,7 @@ export function WalletTransactionHistoryPage({
         <VirtualList
           reuseRows
           items={body === 'rows' ? state.transactions : NO_ROWS}
-          itemKey={historyRowKey}
+          itemKeyFields={HISTORY_KEY_FIELDS}
           estimateSize={ROW_ESTIMATE_PX}
           renderItem={(row) => <WalletTokenTransferItem row={row} tokenIcons />}
           label={t.history}

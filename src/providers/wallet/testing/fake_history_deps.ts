@@ -29,7 +29,7 @@ export function fakeHistoryDeps(
       };
     },
     startCached: (_params, onResult) => {
-      const answer = () => onResult({ transaction: [...rows] }, undefined);
+      const answer = () => onResult({ transaction: rows }, undefined);
       if (sync) answer();
       else queueMicrotask(answer);
     },
