@@ -69,16 +69,20 @@ function BottomDialogBody<T>({
           onClick={() => handle.close()}
         />
       )}
-      <div className="m-4 flex min-h-0 flex-col overflow-y-auto">
-        {o.title !== undefined && (
-          <h2
-            className={`qv-b1-semi-bold h-[30px] truncate leading-[30px] text-text1 ${
-              centre ? 'mx-[30px] text-center' : 'mr-[30px] text-left'
-            }`}
-          >
-            {o.title}
-          </h2>
-        )}
+      {/* The title stays above what scrolls (a keypad in landscape, a long list),
+          on as many lines as its words need at a large text size. */}
+      {o.title !== undefined && (
+        <h2
+          className={`qv-b1-semi-bold mx-4 mt-4 min-h-[30px] shrink-0 py-[3px] leading-6 break-words text-text1 ${
+            centre ? 'px-[30px] text-center' : 'pr-[30px] text-left'
+          }`}
+        >
+          {o.title}
+        </h2>
+      )}
+      <div
+        className={`mx-4 mb-4 flex min-h-0 flex-col overflow-y-auto ${o.title === undefined ? 'mt-4' : ''}`}
+      >
         <div className="h-2.5 shrink-0" />
         {renderContent(content, handle)}
         <div className="h-2.5 shrink-0" />
