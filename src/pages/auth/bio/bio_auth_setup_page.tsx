@@ -74,7 +74,7 @@ export function BioAuthSetupPage() {
     // It scrolls where a large text or zoom makes it taller than the screen.
     <div
       data-testid="bio-auth-setup"
-      className="flex h-full flex-col items-center overflow-y-auto bg-bg0 px-4"
+      className="flex h-full flex-col items-center overflow-y-auto bg-bg0 px-4 [&>*]:shrink-0"
     >
       <div className="flex flex-1 flex-col items-center justify-center">
         {loadAssetsImageOrSvg('icon_faceID.svg', { width: 96, color: 'var(--color-t1)' })}

@@ -115,8 +115,9 @@ export function AboutPage(_props: PageProps) {
     <div className="bg-bg0 flex h-full flex-col" data-testid="about-page">
       <BaseAppBar heading={t.about_title} />
       {/* Under the bar the page scrolls: at a large text size the website's link
-          lies below the screen. */}
-      <div className="flex min-h-0 flex-1 flex-col overflow-y-auto">
+          lies below the screen. Its rows keep their height (a row's least
+          height would let it shrink under its wrapped title). */}
+      <div className="flex min-h-0 flex-1 flex-col overflow-y-auto [&>*]:shrink-0">
         <div className="flex flex-col items-center gap-2 pt-4 pb-8">
           <button
             type="button"
