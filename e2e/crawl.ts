@@ -389,11 +389,13 @@ async function reopen(mp: ModePage, location: string) {
 /** Opens `location` over the tab shell and waits for its content. */
 async function open(mp: ModePage, location: string) {
   await home(mp.page);
-  await openLocation(mp.page, location);
   // The page comes over the home (or the page that opens it, for a location
-  // that needs an object the app hands over).
-  if (!location.startsWith('/home'))
-    await mp.page
+  // that needs an object the app hands over). Just after a start the app may
+  // not take links yet: the link goes again while the home stays on top.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await openLocation(mp.page, location);
+    if (location.startsWith('/home')) break;
+    const came = await mp.page
       .waitForFunction(
         () => {
           const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
@@ -401,9 +403,12 @@ async function open(mp: ModePage, location: string) {
           return !(top?.getAttribute('data-page') ?? '/home').startsWith('/home');
         },
         undefined,
-        { timeout: 5_000 },
+        { timeout: 3_000 },
       )
-      .catch(() => {});
+      .then(() => true)
+      .catch(() => false);
+    if (came) break;
+  }
   await drawn(mp.page, mp.busy);
 }
 
@@ -562,7 +567,9 @@ export async function crawl(
       const name = await controlName(pages[0]!.page, opener.index);
       await Promise.all(
         pages.map(async (mp) => {
-          const index = mp === pages[0] ? opener.index : await controlNamed(mp.page, name);
+          const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
+          // A name a larger text draws otherwise (a figure in it): its place then.
+          const index = named >= 0 ? named : opener.index;
           const tapped = index >= 0 && (await tap(mp.page, index));
           await drawn(mp.page, mp.busy);
           if (!tapped || (await openSheets(mp.page).count()) === 0) {

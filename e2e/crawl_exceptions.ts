@@ -121,6 +121,22 @@ const EXCEPTIONS: readonly Exception[] = [
     reason: 'not mended yet: the inscription content sheet of the sell confirmation has no heading',
   },
   {
+    where: /^(MarketDetailPageRoute|InscriptionsDetailPageRouter)$/,
+    finding: /^overlap: /,
+    reason:
+      "not mended yet: the token and inscription details' figure labels meet their neighbours at 150 % and 200 % text in Indonesian, whose words run long",
+  },
+  {
+    where: /^LaunchPadDetailPageRouter$/,
+    finding: /^unreachable: /,
+    reason: "not mended yet: the launchpad detail's fee button runs off the side at 200 % zoom",
+  },
+  {
+    where: /^TradeMintPageRoute$/,
+    finding: /^figure: /,
+    reason: "not mended yet: the mint form's amount figure breaks at 200 % text and zoom",
+  },
+  {
     where: /^MarketDetailPageRoute$/,
     finding: /^figure: /,
     reason: "not mended yet: the token detail's trading figures are cut at 200 % text and zoom",
@@ -130,12 +146,6 @@ const EXCEPTIONS: readonly Exception[] = [
     finding: /^target: /,
     reason:
       "not mended yet: the passcode page's hidden input keeps a 21 px box at 200 % zoom (its digit boxes take the taps)",
-  },
-  {
-    where: /^SettingPageRoute$/,
-    finding: /^cut: /,
-    reason:
-      "not mended yet: the settings' row labels and the account's name are cut at 200 % text and zoom",
   },
   {
     where: /^(TradePageRoute|SwapPageRoute) sheet/,
