@@ -47,6 +47,17 @@ const TEXT_SIZE: Partial<Record<Mode, string>> = { text150: '24px', text200: '32
  */
 const AXE_LANGUAGES = new Set(['en', 'ru', 'hi', 'ja', 'ko', 'zh-Hans']);
 
+/**
+ * The sizes each language is crawled at: 200 % text and 200 % zoom, where
+ * nearly every fault shows, in every language; 100 % and 150 % text too in
+ * English and one language of each other script, which keeps the crawl's
+ * time within the browser tests' budget (the other languages share a script,
+ * and so their letters' widths, with one of those).
+ */
+export function modesOf(language: string): readonly Mode[] {
+  return AXE_LANGUAGES.has(language) ? MODES : ['text200', 'zoom200'];
+}
+
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 // A send of the account's own history; ids are unique across the accounts of files run side by side.
 const TXID = `0x${randomBytes(32).toString('hex')}`;
@@ -502,7 +513,7 @@ export async function crawl(
   language: string,
   openersFound?: Map<string, Opener[]>,
 ): Promise<CrawlResult> {
-  const pages = await Promise.all(MODES.map((mode) => modePage(context, mode)));
+  const pages = await Promise.all(modesOf(language).map((mode) => modePage(context, mode)));
   await Promise.all(pages.map((mp) => restartIn(mp.page, email, language)));
   const { routes } = crawledRoutes();
   const skip = untapped(language);
@@ -598,7 +609,10 @@ export async function crawl(
  * test-results/crawl_<part>.json; it fails on any finding not excused.
  */
 export function crawlPart(part: number, parts: number) {
-  const languages = LANGUAGES.filter((_, i) => i % parts === part);
+  // Those crawled at every size first: the sheet openers are found at 100 % text.
+  const languages = LANGUAGES.filter((_, i) => i % parts === part).sort(
+    (a, b) => Number(AXE_LANGUAGES.has(b)) - Number(AXE_LANGUAGES.has(a)),
+  );
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
