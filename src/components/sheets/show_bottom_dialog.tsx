@@ -61,8 +61,10 @@ function BottomDialogBody<T>({
   o: ShowBottomDialogOptions;
 }) {
   const centre = o.centerTitle ?? true;
+  // A screen on its side keeps a smaller gap above the sheet: its title stays
+  // put, and what scrolls under it needs the room.
   return (
-    <div className="relative flex max-h-[calc(100dvh-100px)] min-h-[200px] w-full flex-col">
+    <div className="relative flex max-h-[calc(100dvh-min(100px,12dvh))] min-h-[200px] w-full flex-col">
       {!o.hideCloseButton && (
         <SheetCloseButton
           className="absolute top-[7px] left-[5px] z-10"
