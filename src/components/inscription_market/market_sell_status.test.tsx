@@ -69,6 +69,13 @@ describe('MarketSellStatus', () => {
     },
   );
 
+  it('with no move of its own claims no outcome', () => {
+    renderStatus('none');
+    expect(screen.queryByText('Broadcast failure')).toBeNull();
+    expect(screen.queryByText('Broadcast Successful')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
   it('hands back "" from View Details when the confirmation has no reference', async () => {
     const { onClose } = renderStatus('success', { reference: null });
     clickButton('View Details');
@@ -126,7 +133,7 @@ describe('MarketSellStatus', () => {
     expect(onClose).toHaveBeenCalledExactlyOnceWith([true, 'RC-3']);
   });
 
-  it.each<TransferStatus>(['none', 'confirm'])(
+  it.each<TransferStatus>(['confirm'])(
     'status %s gets the failure look without buttons, and hides the error text',
     (status) => {
       renderStatus(status, { errorText: 'boom' });

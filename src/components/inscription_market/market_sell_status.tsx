@@ -66,6 +66,14 @@ export function MarketSellStatus({
         </p>
       </div>
     );
+  } else if (status === 'none') {
+    // A confirmation with no move of its own (drawn again after a reload,
+    // without the flow that opened it) has no outcome to claim.
+    body = (
+      <div className="flex justify-center">
+        <MyLoadingWidget size={64} />
+      </div>
+    );
   } else if (IN_FLIGHT.has(status)) {
     // Every step on the way to the outcome (signing, handing over) reads as
     // signing: a move on its way is never shown as a failure.
