@@ -294,13 +294,18 @@ export function overlappingTexts(page: Page): Promise<string[]> {
       }
       return null;
     };
+    // Each text's layer once: the pairs are many, the texts few.
+    const layers = new Map<Element, Element | null>();
+    const layerOf = (el: Element) => {
+      if (!layers.has(el)) layers.set(el, layer(el));
+      return layers.get(el)!;
+    };
     const out: string[] = [];
     for (let i = 0; i < texts.length; i++)
       for (let j = i + 1; j < texts.length; j++) {
         const a = texts[i]!;
         const b = texts[j]!;
         if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        if (layer(a.el) !== layer(b.el)) continue;
         const meet = a.boxes.some((p) =>
           b.boxes.some(
             (q) =>
@@ -308,7 +313,8 @@ export function overlappingTexts(page: Page): Promise<string[]> {
               Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1,
           ),
         );
-        if (meet) out.push(`"${a.text.slice(0, 30)}" and "${b.text.slice(0, 30)}"`);
+        if (meet && layerOf(a.el) === layerOf(b.el))
+          out.push(`"${a.text.slice(0, 30)}" and "${b.text.slice(0, 30)}"`);
       }
     return out;
   });

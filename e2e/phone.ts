@@ -17,6 +17,8 @@ export async function newPhone(
     JSON.stringify({ t: typeof v === 'boolean' ? 'bool' : 'string', v }),
   ]);
   await context.addInitScript((seed) => {
+    // A page's frames (a dApp's sandboxed page) have no storage of their own to seed.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of seed) localStorage.setItem(k!, v!);

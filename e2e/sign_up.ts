@@ -137,6 +137,7 @@ export async function restartIn(page: Page, email: string, language: string) {
   if (!reply.ok) throw new Error(`the account's language was not set: ${reply.status}`);
   await page.context().addInitScript((tag) => {
     const flag = `zeza.test.language.${tag}`;
+    if (window.top !== window) return;
     if (sessionStorage.getItem(flag)) return;
     sessionStorage.setItem(flag, '1');
     localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag }));

@@ -42,7 +42,11 @@ export function BottomNavbar(props: BottomNavbarProps) {
   const tradeSelected = props.items.some((item, p) => under(item) && p === props.selected);
   return (
     <div data-testid="tab-shell" className="flex h-full flex-col bg-bg0">
-      <main className="relative min-h-0 flex-1">
+      {/* The raised trade button stands half its height over the bar: the
+          pages end above it, so no row's middle lies under it. */}
+      <main
+        className={`relative min-h-0 flex-1 ${props.showTradeButton && !props.keypadShown ? 'mb-6' : ''}`}
+      >
         {/* The tab roots draw no title: the shown tab's name heads the page, unseen. */}
         <h1 className="sr-only">{props.items[props.selected]?.label}</h1>
         {props.branches.map((branch, tab) =>

@@ -75,9 +75,19 @@ export function PageTabBar({
   const index = useTabIndex(controller);
   return (
     <div className="flex flex-col">
-      <div className="flex w-full items-center">
-        {leading ?? <div data-testid="tab-bar-leading" style={{ width: leadingSpace }} />}
-        <div role="tablist" className="flex min-w-0 flex-1 overflow-x-auto bg-bg0">
+      {/* The tabs take their whole width and what follows them the rest; where
+          a large text leaves too little, what follows goes under the tabs. */}
+      <div className="flex w-full flex-wrap items-center">
+        {/* A finger's height: a button's hit box stays on its own line when the tabs wrap. */}
+        {leading != null ? (
+          <div className="flex min-h-11 shrink-0 items-center">{leading}</div>
+        ) : (
+          <div data-testid="tab-bar-leading" style={{ width: leadingSpace }} />
+        )}
+        <div
+          role="tablist"
+          className="flex max-w-full min-w-0 flex-[1_0_auto] overflow-x-auto bg-bg0"
+        >
           {tabs.map((title, i) => (
             <Tab
               key={i}
@@ -106,8 +116,11 @@ export function PageTabBar({
             </Tab>
           ))}
         </div>
-        <div className="w-5 shrink-0" />
-        {trailing}
+        {trailing !== undefined && (
+          <div className="ml-auto flex min-h-11 max-w-full min-w-0 shrink-0 items-center pl-5">
+            {trailing}
+          </div>
+        )}
       </div>
       {showDivider && <div className="h-px w-full bg-border2" style={{ height: 0.5 }} />}
     </div>

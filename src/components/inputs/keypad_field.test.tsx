@@ -10,7 +10,7 @@ type Name = 'A' | 'B';
 
 // Two keypad fields with a button between them and the keypad drawn last, as
 // the trade tabs draw it: each key, pressed or typed, goes to the active field.
-function Form() {
+function Form({ blurOnHide = false }: { blurOnHide?: boolean }) {
   const [texts, setTexts] = useState<Record<Name, string>>({ A: '', B: '' });
   const active = useRef<Name>('A');
   const open = useWatch(showCustomKeyboardProvider);
@@ -18,8 +18,9 @@ function Form() {
   const handlers = {
     onValue: (v: string) => setTexts((t) => ({ ...t, [active.current]: t[active.current] + v })),
     onDelete: () => setTexts((t) => ({ ...t, [active.current]: t[active.current].slice(0, -1) })),
-    onHide: () => {},
-    onConfirm: () => {},
+    // The send form's hide puts a system keyboard away by blurring the field.
+    onHide: () => blurOnHide && (document.activeElement as HTMLElement | null)?.blur(),
+    onConfirm: () => blurOnHide && (document.activeElement as HTMLElement | null)?.blur(),
   };
   const field = (name: Name) => (
     <input
@@ -49,9 +50,9 @@ function Form() {
   );
 }
 
-function setup() {
+function setup(blurOnHide = false) {
   const store = kitStore();
-  renderKit(<Form />, store);
+  renderKit(<Form blurOnHide={blurOnHide} />, store);
   const input = (name: Name) => screen.getByRole<HTMLInputElement>('textbox', { name });
   const isOpen = () => store.get(showCustomKeyboardProvider);
   return { input, isOpen };
@@ -93,6 +94,19 @@ describe('a keypad field', () => {
     expect(isOpen()).toBe(true);
     expect(input('B').value).toBe('1.23');
   });
+
+  test.each(['Escape', 'Enter'])(
+    '%s in a field whose screen blurs on hide keeps the focus on the field, the keypad closed',
+    (key) => {
+      const { input, isOpen } = setup(true);
+      act(() => input('B').focus());
+      fireEvent.keyDown(input('B'), { key: '4' });
+      fireEvent.keyDown(input('B'), { key });
+      expect(isOpen()).toBe(false);
+      expect(focused()).toBe(input('B'));
+      expect(input('B').value).toBe('4');
+    },
+  );
 
   test('Tab goes from a field into its keypad, whose keys then type there; Shift+Tab on its first key goes back', () => {
     const { input } = setup();

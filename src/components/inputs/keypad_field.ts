@@ -334,6 +334,18 @@ export function useKeypadField(openProvider: PrimitiveAtom<boolean>) {
       }
       // A keyboard's selection is typed over at its end, as a keypad types at its caret.
       onKey(press, field.selectionEnd ?? field.value.length);
+      // The screen's hide may blur the field to put a system keyboard away; the
+      // key came from the keyboard, whose focus then stays on the field (not the
+      // page's top), the keypad closed. A screen that moved it on keeps that.
+      const fell = document.activeElement === null || document.activeElement === document.body;
+      if ((press.key === 'hide' || press.key === 'confirm') && fell) {
+        returning = true;
+        try {
+          field.focus();
+        } finally {
+          returning = false;
+        }
+      }
     },
   };
 }

@@ -61,24 +61,30 @@ function BottomDialogBody<T>({
   o: ShowBottomDialogOptions;
 }) {
   const centre = o.centerTitle ?? true;
+  // A screen on its side keeps a smaller gap above the sheet: its title stays
+  // put, and what scrolls under it needs the room.
   return (
-    <div className="relative flex max-h-[calc(100dvh-100px)] min-h-[200px] w-full flex-col">
+    <div className="relative flex max-h-[calc(100dvh-min(100px,12dvh))] min-h-[200px] w-full flex-col">
       {!o.hideCloseButton && (
         <SheetCloseButton
           className="absolute top-[7px] left-[5px] z-10"
           onClick={() => handle.close()}
         />
       )}
-      <div className="m-4 flex min-h-0 flex-col overflow-y-auto">
-        {o.title !== undefined && (
-          <h2
-            className={`qv-b1-semi-bold h-[30px] truncate leading-[30px] text-text1 ${
-              centre ? 'mx-[30px] text-center' : 'mr-[30px] text-left'
-            }`}
-          >
-            {o.title}
-          </h2>
-        )}
+      {/* The title stays above what scrolls (a keypad in landscape, a long list),
+          on as many lines as its words need at a large text size. */}
+      {o.title !== undefined && (
+        <h2
+          className={`qv-b1-semi-bold mx-4 mt-4 min-h-[30px] shrink-0 py-[3px] leading-6 break-words text-text1 ${
+            centre ? 'px-[30px] text-center' : 'pr-[30px] text-left'
+          }`}
+        >
+          {o.title}
+        </h2>
+      )}
+      <div
+        className={`mx-4 mb-4 flex min-h-0 flex-col overflow-y-auto ${o.title === undefined ? 'mt-4' : ''}`}
+      >
         <div className="h-2.5 shrink-0" />
         {renderContent(content, handle)}
         <div className="h-2.5 shrink-0" />

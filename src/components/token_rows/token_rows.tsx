@@ -180,7 +180,9 @@ export function TokenItemMarket({
         {tag === '' && !discount ? (
           title
         ) : (
-          <span className="flex items-center">
+          // Where the name and its tags do not fit side by side, the tags go
+          // under the name rather than cut it to a letter.
+          <span className="flex flex-wrap items-center gap-y-0.5">
             {title}
             {tag !== '' && <span className={PROTOCOL_TAG}>{tag}</span>}
             {discount && <span className={DISCOUNT_TAG}>{t.instant_discount}</span>}

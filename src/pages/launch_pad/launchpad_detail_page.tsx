@@ -501,6 +501,8 @@ export function LaunchpadDetailPage({
           className="h-full overflow-y-auto"
           data-scroll
           data-testid="launchpad-detail"
+          // Focusable, so a keyboard scrolls it too where its texts have no control.
+          tabIndex={0}
           onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 56 + 24)}
         >
           {value.status === 'loading' && value.data === undefined ? (

@@ -51,6 +51,11 @@ import {
 
 const link = (store: AppStore, url: string) => void handleLinkLazily(store, url);
 
+// A card's picture and texts beside its button; where a large text leaves the
+// texts too little room, the button goes under them, to the right.
+const CARD_ROW = 'bg-bg1 flex flex-wrap items-center justify-end gap-3 rounded-lg p-4';
+const CARD_TEXT = 'flex min-w-[min(100%,12rem)] flex-[1_1_12rem] items-center gap-3';
+
 function RewardHeaderWidget({ detail }: { detail: TriState<GetRewardCenterDetailResponse> }) {
   const t = useT();
   const amount = detail.kind === 'data' ? detail.data.totalReward : '--';
@@ -87,13 +92,15 @@ function InviteFriendWidget({
   const { title, content } = detail.data.invite;
   return (
     <section className="px-4 pb-4" data-testid="reward-invite-card">
-      <div className="bg-bg1 flex items-center gap-3 rounded-lg p-4">
-        <span className="bg-bg3 flex h-10 w-10 shrink-0 items-center justify-center rounded-full">
-          {loadAssetsImageOrSvg('icon-social-fill.svg', { width: 20, color: 'var(--color-t1)' })}
-        </span>
-        <div className="min-w-0 flex-1">
-          <p className="qv-b1-semi-bold text-t1">{title}</p>
-          <p className="qv-b3-regular text-t3">{content}</p>
+      <div className={CARD_ROW}>
+        <div className={CARD_TEXT}>
+          <span className="bg-bg3 flex h-10 w-10 shrink-0 items-center justify-center rounded-full">
+            {loadAssetsImageOrSvg('icon-social-fill.svg', { width: 20, color: 'var(--color-t1)' })}
+          </span>
+          <div className="min-w-0 flex-1">
+            <p className="qv-b1-semi-bold text-t1">{title}</p>
+            <p className="qv-b3-regular text-t3">{content}</p>
+          </div>
         </div>
         <div className="shrink-0">
           <QVButtonText text={t.share_invite_go} onTap={onInvite} height={44} minWidth={90} />
@@ -208,11 +215,13 @@ function buildItemView({
   onTap: () => void;
 }): ReactNode {
   return (
-    <div className="bg-bg1 flex items-center gap-3 rounded-lg p-4" data-testid="reward-community">
-      <span className="shrink-0">{loadImage(icon, { width: 44, height: 44 })}</span>
-      <div className="min-w-0 flex-1">
-        <p className="qv-b1-semi-bold text-t1">{title}</p>
-        <p className="qv-b3-regular text-t3">{content}</p>
+    <div className={CARD_ROW} data-testid="reward-community">
+      <div className={CARD_TEXT}>
+        <span className="shrink-0">{loadImage(icon, { width: 44, height: 44 })}</span>
+        <div className="min-w-0 flex-1">
+          <p className="qv-b1-semi-bold text-t1">{title}</p>
+          <p className="qv-b3-regular text-t3">{content}</p>
+        </div>
       </div>
       <div className="shrink-0">
         <QVButtonText text={linkName} onTap={onTap} height={44} minWidth={90} />

@@ -110,26 +110,28 @@ export function AppQRScanPage(props: AppQRScanPageProps) {
         muted
         playsInline
       />
-      <button
-        type="button"
-        aria-label={t.close}
-        className="touch-target absolute"
-        style={{ left: 5, top: 48 }}
-        onClick={() => close(null)}
-      >
-        {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: '#ffffff' })}
-      </button>
-      <h1 className="qv-b1-semi-bold absolute right-0 left-0 text-center" style={{ top: 60 }}>
-        {t.scan_title}
-      </h1>
-      <button
-        type="button"
-        className="qv-b3-medium touch-target absolute"
-        style={{ top: 60, right: 16 }}
-        onClick={() => void controller.pickFromAlbum()}
-      >
-        {t.camera_text}
-      </button>
+      {/* One row: the title takes the room between its buttons, on as many
+          lines as a large text needs, never under them. */}
+      <div className="absolute inset-x-0 flex items-start gap-2 pr-4 pl-[5px]" style={{ top: 48 }}>
+        <button
+          type="button"
+          aria-label={t.close}
+          className="touch-target relative shrink-0"
+          onClick={() => close(null)}
+        >
+          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: '#ffffff' })}
+        </button>
+        <h1 className="qv-b1-semi-bold min-w-0 flex-1 pt-3 text-center break-words">
+          {t.scan_title}
+        </h1>
+        <button
+          type="button"
+          className="qv-b3-medium touch-target relative shrink-0 pt-3"
+          onClick={() => void controller.pickFromAlbum()}
+        >
+          {t.camera_text}
+        </button>
+      </div>
       <ScanImageView />
       <p
         className="qv-b3-regular absolute right-0 left-0 text-center"

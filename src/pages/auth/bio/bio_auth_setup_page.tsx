@@ -81,7 +81,11 @@ export function BioAuthSetupPage() {
   const t = useT();
   useOnArrival(() => logAuthEvent(store, 'Register_BIO_Show'));
   return (
-    <div data-testid="bio-auth-setup" className="flex h-full flex-col items-center bg-bg0 px-4">
+    // It scrolls where a large text or zoom makes it taller than the screen.
+    <div
+      data-testid="bio-auth-setup"
+      className="flex h-full flex-col items-center overflow-y-auto bg-bg0 px-4 [&>*]:shrink-0"
+    >
       <div className="flex flex-1 flex-col items-center justify-center">
         {loadAssetsImageOrSvg('icon_faceID.svg', { width: 96, color: 'var(--color-t1)' })}
         <h1 className="qv-h4-semi-bold mt-8 text-center text-t1">{t.bio_title}</h1>

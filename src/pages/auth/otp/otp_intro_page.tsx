@@ -31,7 +31,9 @@ export function OtpIntroPage({ close }: PageProps) {
   return (
     <div data-testid="otp-intro" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => close()} />
-      <div className="flex flex-1 flex-col items-center px-4">
+      {/* Under the bar the page scrolls: at a large text size its buttons lie
+          below the screen. What it holds keeps its height rather than shrink. */}
+      <div className="flex min-h-0 flex-1 flex-col items-center overflow-y-auto px-4 [&>*]:shrink-0">
         <AuthenticatorImage />
         <h1 className="qv-h4-semi-bold mt-6 text-center text-t1">{t.register_home_title1}</h1>
         <p className="qv-b3-regular mt-3 text-center text-text3">

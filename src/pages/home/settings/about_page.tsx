@@ -114,64 +114,69 @@ export function AboutPage(_props: PageProps) {
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="about-page">
       <BaseAppBar heading={t.about_title} />
-      <div className="flex flex-col items-center gap-2 pt-4 pb-8">
+      {/* Under the bar the page scrolls: at a large text size the website's link
+          lies below the screen. Its rows keep their height (a row's least
+          height would let it shrink under its wrapped title). */}
+      <div className="flex min-h-0 flex-1 flex-col overflow-y-auto [&>*]:shrink-0">
+        <div className="flex flex-col items-center gap-2 pt-4 pb-8">
+          <button
+            type="button"
+            aria-label="ZEZA"
+            data-testid="about-logo"
+            onClick={() => (taps.current += 1)}
+          >
+            {loadAssetsImageOrSvg('ic_about_logo.png', { width: 80, height: 80 })}
+          </button>
+          <span className="qv-h6-semi-bold text-t1">ZEZA</span>
+          <span
+            className="qv-d1-regular text-t3 select-none"
+            data-testid="about-version"
+            onPointerDown={() => {
+              endPress();
+              press.current = setTimeout(longPress, LONG_PRESS_MS);
+            }}
+            onPointerUp={endPress}
+            onPointerLeave={endPress}
+            onContextMenu={(e) => e.preventDefault()}
+          >
+            {version}
+          </span>
+        </div>
+        <hr className="border-line1" />
+        <ItemRow
+          icon="m_twitter.svg"
+          title={t.about_follow_twitter}
+          onTap={() => out(link('twitter'))}
+        />
+        <ItemRow
+          icon="m_telegram.svg"
+          title={t.about_follow_tg}
+          onTap={() => out(link('telegram'))}
+        />
+        <ItemRow
+          icon="m_memail.svg"
+          title={t.about_follow_email}
+          onTap={() => {
+            void copyText(link('contactUs')).then(
+              () => showSuccessTips(t.general_copy_success, store.get(toasterProvider)),
+              () => {},
+            );
+          }}
+        />
+        <ItemRow
+          icon="icon-update-fill.svg"
+          title={t.about_check_update}
+          onTap={() => appUpgrade(store, { showLatestTips: true })}
+        />
+        <div className="flex-1" />
         <button
           type="button"
-          aria-label="ZEZA"
-          data-testid="about-logo"
-          onClick={() => (taps.current += 1)}
+          className="qv-b3-medium text-orange mx-auto mb-8 min-h-11 px-4"
+          onClick={() => out(link('officialWebsite'))}
         >
-          {loadAssetsImageOrSvg('ic_about_logo.png', { width: 80, height: 80 })}
+          {link('officialWebsite')}
         </button>
-        <span className="qv-h6-semi-bold text-t1">ZEZA</span>
-        <span
-          className="qv-d1-regular text-t3 select-none"
-          data-testid="about-version"
-          onPointerDown={() => {
-            endPress();
-            press.current = setTimeout(longPress, LONG_PRESS_MS);
-          }}
-          onPointerUp={endPress}
-          onPointerLeave={endPress}
-          onContextMenu={(e) => e.preventDefault()}
-        >
-          {version}
-        </span>
       </div>
-      <hr className="border-line1" />
-      <ItemRow
-        icon="m_twitter.svg"
-        title={t.about_follow_twitter}
-        onTap={() => out(link('twitter'))}
-      />
-      <ItemRow
-        icon="m_telegram.svg"
-        title={t.about_follow_tg}
-        onTap={() => out(link('telegram'))}
-      />
-      <ItemRow
-        icon="m_memail.svg"
-        title={t.about_follow_email}
-        onTap={() => {
-          void copyText(link('contactUs')).then(
-            () => showSuccessTips(t.general_copy_success, store.get(toasterProvider)),
-            () => {},
-          );
-        }}
-      />
-      <ItemRow
-        icon="icon-update-fill.svg"
-        title={t.about_check_update}
-        onTap={() => appUpgrade(store, { showLatestTips: true })}
-      />
-      <div className="flex-1" />
-      <button
-        type="button"
-        className="qv-b3-medium text-orange mx-auto mb-8 min-h-11 px-4"
-        onClick={() => out(link('officialWebsite'))}
-      >
-        {link('officialWebsite')}
-      </button>
     </div>
   );
 }

@@ -280,21 +280,31 @@ export function SettingProfileItemView() {
   const seed = user?.wallet?.address || eth;
   const name = user ? userNickName(user) : '';
   return (
-    <div ref={card} className="mx-4 flex items-center gap-3 rounded-md" data-testid="profile-card">
+    // Where a large text leaves the name too little room, the address goes under it.
+    <div
+      ref={card}
+      className="mx-4 flex flex-wrap items-center gap-x-3 rounded-md"
+      data-testid="profile-card"
+    >
       <button
         type="button"
-        className="flex min-h-14 min-w-0 flex-1 items-center gap-3 text-left"
+        className="flex min-h-14 min-w-0 flex-[1_1_10rem] items-center gap-3 text-left"
         // Until the account's name is in, the card draws only the avatar: it
         // is named by the page it opens.
         aria-label={name === '' ? t.profile : undefined}
         onClick={() => void store.get(routerProvider).push(SettingProfilePageRoute.location({}))}
       >
         {loadUserHeaderImage(user?.avatar ?? '', seed, 32, 32, { radius: 4 })}
-        <span className="qv-b1-semi-bold text-t1 min-w-0 flex-1 truncate">{name}</span>
+        {/* A name is often one long word (an address's name part): it wraps anywhere. */}
+        <span className="qv-b1-semi-bold text-t1 min-w-0 flex-1 [overflow-wrap:anywhere]">
+          {name}
+        </span>
       </button>
       {/* The address gives way before the name does: it keeps at most half of the row. */}
-      <LightningCopyLine address={address} className="max-w-[45%]" />
-      <KitGlyph asset="icon-right.svg" size={16} color="var(--color-t3)" />
+      <span className="ml-auto flex max-w-[45%] min-w-0 items-center gap-3">
+        <LightningCopyLine address={address} />
+        <KitGlyph asset="icon-right.svg" size={16} color="var(--color-t3)" />
+      </span>
     </div>
   );
 }

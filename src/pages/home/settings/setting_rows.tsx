@@ -46,9 +46,13 @@ export function SettingCellItem({
       className="active:bg-bg1 flex min-h-12 w-full items-center gap-3 px-4 py-3 text-left"
     >
       {icon != null && <KitGlyph asset={icon} size={18} color="var(--color-t2)" />}
-      <span className="qv-b1-medium text-t1 min-w-0 flex-1 truncate">{title}</span>
+      {/* Title and value each take as many lines as a large text needs, the value
+          at most half the row. */}
+      <span className="qv-b1-medium text-t1 min-w-0 flex-1 break-words">{title}</span>
       {value != null && value !== '' && (
-        <span className="qv-b4-regular text-t3 shrink-0">{value}</span>
+        <span className="qv-b4-regular text-t3 max-w-[50%] min-w-0 text-right break-words">
+          {value}
+        </span>
       )}
       <KitGlyph asset="icon-right.svg" size={16} color="var(--color-t3)" />
     </button>

@@ -20,8 +20,9 @@ export function MarketOrderDetailPage({ close }: PageProps) {
   return (
     <SheetContain>
       <div className="bg-bg0 flex h-full flex-col" data-testid="market-order-detail">
-        <BaseAppBar onBack={() => close()} />
-        <div className="flex flex-1 flex-col gap-3 overflow-y-auto px-4">
+        <BaseAppBar onBack={() => close()} heading={t.details} />
+        {/* Focusable, so a keyboard scrolls it too: its rows have no action of their own. */}
+        <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-4" tabIndex={0}>
           <div className="flex items-center justify-between">
             <span className="qv-h5-semi-bold text-t1">Buy</span>
             <span className="qv-b2-medium flex items-center gap-1" style={{ color: GREEN_TEXT }}>

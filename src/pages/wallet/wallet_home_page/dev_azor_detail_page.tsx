@@ -325,6 +325,8 @@ export function DevAzorDetailPage({ routeName }: { routeName?: string }) {
               data-scroll
               className="h-full overflow-y-auto px-4 pt-2"
               data-testid="gas-pool-detail-scroll"
+              // Focusable, so a keyboard scrolls it too: its rows have no action of their own.
+              tabIndex={0}
             >
               <Header reply={reply} />
               <Details />

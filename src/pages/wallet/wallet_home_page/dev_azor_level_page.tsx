@@ -17,7 +17,12 @@ function Levels({ reply }: { reply: GetDevAzorPropertyResponse }) {
   const { label, quota, currency } = levelSummary(reply);
   const unit = ` (${currency})`;
   return (
-    <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-8" data-testid="gas-pool-levels">
+    <div
+      className="min-h-0 flex-1 overflow-y-auto px-4 pb-8"
+      data-testid="gas-pool-levels"
+      // Focusable, so a keyboard can scroll the table once large text makes it taller than the screen.
+      tabIndex={0}
+    >
       <div className="flex justify-between py-4">
         <div>
           <p className="qv-d1-regular text-t3">{t.current_level}</p>

@@ -14,12 +14,14 @@ export function WalletActionMenu({
     <button
       type="button"
       onClick={onTap}
-      className="flex min-w-0 flex-1 flex-col items-center gap-1.5"
+      // Each takes its label's width and a share of what is left; at a large
+      // text size the actions go on to a second row rather than cut their labels.
+      className="flex min-w-0 flex-auto flex-col items-center gap-1.5 px-1"
     >
       <span className="bg-bg1 active:bg-fill3 flex h-12 w-12 items-center justify-center rounded-full">
         {loadAssetsImageOrSvg(icon, { width: 22, color: 'var(--color-t1)' })}
       </span>
-      <span className="qv-d1-regular text-t1 max-w-full truncate">{title}</span>
+      <span className="qv-d1-regular text-t1 max-w-full text-center break-words">{title}</span>
     </button>
   );
 }

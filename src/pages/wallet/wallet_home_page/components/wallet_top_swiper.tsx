@@ -162,7 +162,7 @@ export function WalletTopSwiperView({ chains }: { chains: readonly ChainBalance[
     <div data-testid="wallet-header" className="flex flex-col px-4 pt-3 pb-4">
       <div className="flex h-5 items-center">{top}</div>
       <Total entry={entry} />
-      <div className="mt-4 flex">
+      <div className="mt-4 flex flex-wrap gap-y-3">
         <WalletActionMenu
           title={t.wallet_walletTab_btn_transfer}
           icon="icon-arrow-up.svg"

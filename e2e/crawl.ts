@@ -1,0 +1,665 @@
+// The crawl of every page the route table names and every sheet the money
+// flows' pages open, at 100 %, 150 % and 200 % text and at 200 % zoom, in a
+// language: the routes come from the table itself and the sheets from the
+// controls that open one, so a new page or sheet is crawled without being
+// listed here. Each state goes through audit.ts's checks; what they find
+// fails the crawl unless an exception (crawl_exceptions.ts) names it, with
+// its reason.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
+import type { Route } from '../src/router/navigation/route_codec.ts';
+import {
+  axeFindings,
+  brokenFigures,
+  cutTexts,
+  headingFindings,
+  overlappingTexts,
+  smallTargets,
+  unreachableControls,
+} from './audit.ts';
+import { launchBrowser } from './browser.ts';
+import { excused } from './crawl_exceptions.ts';
+import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
+import { newPhone, openApp } from './phone.ts';
+import { settled } from './settle.ts';
+import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
+import { testFontsLoaded } from './test_fonts.ts';
+
+/** Every language of the app, English first. */
+export const LANGUAGES = readdirSync('src/l10n/generated/intl')
+  .map((f) => /^messages_(.+)\.json$/.exec(f)?.[1])
+  .filter((l): l is string => l !== undefined)
+  .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
+
+export type Mode = 'text100' | 'text150' | 'text200' | 'zoom200';
+export const MODES: readonly Mode[] = ['text100', 'text150', 'text200', 'zoom200'];
+const PHONE = { width: 390, height: 844 };
+/** The root's text size of each larger text mode: the browser's 16 px scaled. */
+const TEXT_SIZE: Partial<Record<Mode, string>> = { text150: '24px', text200: '32px' };
+
+/**
+ * axe runs where it adds to the other checks: at 200 % text, in English and
+ * in one language of each other script (Cyrillic, Devanagari, Japanese,
+ * Korean, Chinese).
+ */
+const AXE_LANGUAGES = new Set(['en', 'ru', 'hi', 'ja', 'ko', 'zh-Hans']);
+
+/**
+ * The sizes each language is crawled at: 200 % text and 200 % zoom, where
+ * nearly every fault shows, in every language; 100 % and 150 % text too in
+ * English and one language of each other script, which keeps the crawl's
+ * time within the browser tests' budget (the other languages share a script,
+ * and so their letters' widths, with one of those).
+ */
+export function modesOf(language: string): readonly Mode[] {
+  return AXE_LANGUAGES.has(language) ? MODES : ['text200', 'zoom200'];
+}
+
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+// A send of the account's own history; ids are unique across the accounts of files run side by side.
+const TXID = `0x${randomBytes(32).toString('hex')}`;
+
+/**
+ * The value each route field takes in the crawl, by the field's name: the
+ * seeded account's own data where a page reads one (Ethereum, its USDT, its
+ * seeded transfer). A route field with a name not here fails the crawl,
+ * which names it: give it a value that shows the page's content.
+ */
+const FIELD_VALUES: Readonly<Record<string, string | number | boolean>> = {
+  chainId: 1,
+  address: USDT,
+  tokenAddress: USDT,
+  contract: USDT,
+  tokenGroupId: 'usdt',
+  tabIndex: 0,
+  logo: '',
+  tick: 'USDT',
+  protocol: '',
+  title: 'USDT',
+  txid: TXID,
+  url: 'https://example.test/',
+  type: 'local',
+  scene: 1,
+  orderId: '1',
+  orderNo: '1',
+  bizNo: '1',
+  rechargeNo: '1',
+  detailId: '1',
+  launchpoolId: '1',
+  launchpadId: '1',
+  groupId: '1',
+  selectNet: false,
+  toAddress: '0x00000000000000000000000000000000000000a1',
+  amount: '0.0012',
+  tradeType: 0,
+  sellCount: '1',
+  sellPrice: '1',
+  minimumSubmitAmount: '1',
+  insDecimals: 18,
+  mfaIsInitialed: false,
+  mfaIsDisabled: false,
+};
+
+/** A route the crawl leaves out, by a rule of the table, with the reason. */
+export interface Left {
+  route: string;
+  reason: string;
+}
+
+/**
+ * The routes the crawl opens, and those it leaves out by a rule of the
+ * table: the signed-out pages (the sign-in gate turns their locations away
+ * from a signed-in app, and the entrance and sign-up tests look at them), and
+ * the pages only the app can open, with an object it hands over and no page
+ * that opens them from their location.
+ */
+export function crawledRoutes(): { routes: { route: Route; location: string }[]; left: Left[] } {
+  const routes: { route: Route; location: string }[] = [];
+  const left: Left[] = [];
+  for (const route of allRoutes) {
+    if (!matchOrder.includes(route)) {
+      left.push({ route: route.name, reason: 'no page matches its location' });
+      continue;
+    }
+    if (route.template.startsWith('/auth/')) {
+      left.push({ route: route.name, reason: 'signed out only' });
+      continue;
+    }
+    if (route.extra === 'required' && route.openedFrom === undefined) {
+      left.push({ route: route.name, reason: 'opened only with an object the app hands over' });
+      continue;
+    }
+    const input: Record<string, unknown> = {};
+    for (const [name, field] of Object.entries(route.fields)) {
+      if (field.presence !== 'required') continue;
+      if (!(name in FIELD_VALUES))
+        throw new Error(`${route.name}: its field ${name} has no value in the crawl's table`);
+      const value = FIELD_VALUES[name]!;
+      input[name] = field.list
+        ? [value]
+        : typeof value === 'number' && field.kind.label === 'text'
+          ? String(value)
+          : value;
+    }
+    routes.push({ route, location: route.location(input as never) });
+  }
+  return { routes, left };
+}
+
+/**
+ * The pages of the money flows, whose controls the crawl taps to find the
+ * sheets they open: send, swap and trade, stake (the launchpool), mint, list
+ * (sell), buy, withdraw, deposit, backup and the dApps.
+ */
+const FLOW =
+  /transfer|trade|swap|mint|inscribe_deploy|sell|buy|shop_cart|withdraw|recharge|backup|dapp|launchpool|launchpad|wallet_connect/;
+
+/**
+ * Controls the sheet search leaves untapped: those that end the session or
+ * leave the app, and the sheets' own way out.
+ */
+const UNTAPPED =
+  /log ?out|sign out|delete|remove|disconnect|close|cancel|back|copy|share|paste|scan|download|backup|google|icloud|dropbox|baidu/i;
+
+/** The names of the untapped controls in a language: its texts for the English ones UNTAPPED names. */
+function untapped(language: string): (name: string) => boolean {
+  const read = (l: string) =>
+    JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${l}.json`, 'utf8')) as Record<
+      string,
+      string
+    >;
+  const english = read('en');
+  const own = read(language);
+  const names = new Set(
+    Object.keys(english)
+      .filter((k) => UNTAPPED.test(english[k]!))
+      .map((k) => (own[k] ?? english[k]!).trim().toLowerCase()),
+  );
+  return (name) => {
+    const n = name.trim().toLowerCase();
+    return UNTAPPED.test(n) || [...names].some((w) => w !== '' && n.includes(w));
+  };
+}
+
+/** One crawled state's findings, as `<kind>: <detail>`. */
+async function checks(page: Page, mode: Mode, language: string): Promise<string[]> {
+  const [over, reach, figures, cut, targets, headings] = await Promise.all([
+    overlappingTexts(page),
+    unreachableControls(page),
+    brokenFigures(page),
+    cutTexts(page),
+    smallTargets(page, mode === 'zoom200' ? 2 : 1),
+    headingFindings(page),
+  ]);
+  const axe =
+    mode === 'text200' && AXE_LANGUAGES.has(language)
+      ? (await axeFindings(page)).map((f) => `axe: ${f.rule} at ${f.target}`)
+      : [];
+  return [
+    ...over.map((o) => `overlap: ${o}`),
+    ...reach.map((c) => `unreachable: ${c}`),
+    ...figures.map((f) => `figure: ${f}`),
+    ...cut.map((c) => `cut: ${c}`),
+    ...targets.map(
+      (t) =>
+        `target: ${t.control} ${t.takenBy ? `taken by ${t.takenBy}` : t.overlaps ? `overlaps ${t.overlaps}` : `${t.width} x ${t.height}`}`,
+    ),
+    ...headings.map((h) => `heading: ${h}`),
+    ...axe,
+  ];
+}
+
+/**
+ * Waits until the app has no request of its own under way and the page is at
+ * rest: a page's content is drawn once its reads are answered.
+ */
+/**
+ * The page at rest (settle.ts), or as it is after five seconds: a page may
+ * run a long finite animation (a countdown's ring) that the crawl need not
+ * wait out.
+ */
+async function rest(page: Page): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    settled(page),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, 5_000))),
+  ]);
+  clearTimeout(timer);
+}
+
+/** With CRAWL_LOG set, the crawl's steps as it takes them. */
+function log(...what: string[]) {
+  if (process.env['CRAWL_LOG']) console.log(`${(Date.now() % 1e6) / 1000} ${what.join(' ')}`);
+}
+
+async function drawn(page: Page, busy: Set<unknown>): Promise<void> {
+  // A read that never ends (a stream, a long poll) holds the wait no longer than this.
+  const until = Date.now() + 5_000;
+  while (busy.size > 0 && Date.now() < until) {
+    await page.waitForEvent('requestfinished', { timeout: until - Date.now() }).catch(() => {});
+  }
+  await rest(page);
+  // A page whose code is in draws its first frame in the next update.
+  await page
+    .waitForFunction(
+      () => {
+        const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+        const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+        return top !== undefined && top.querySelector('button, h1, [role="heading"]') !== null;
+      },
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
+  await rest(page);
+}
+
+/** A page of the crawl at one mode's size, with its requests under way. */
+interface ModePage {
+  mode: Mode;
+  page: Page;
+  busy: Set<unknown>;
+  errors: string[];
+}
+
+/** The location of the page on top, as the router shows it. */
+const topLocation = (page: Page) =>
+  page.evaluate(() => {
+    const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+    const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+    return top?.getAttribute('data-page') ?? '';
+  });
+
+/** Back to the tab shell alone: every page over it and every sheet closed. */
+async function home(page: Page) {
+  await openLocation(page, '/home');
+  await page
+    .locator('[data-testid="router"] > [data-page]:not([hidden])')
+    .last()
+    .locator('[data-testid="tab-shell"]')
+    .waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 5 && (await openSheets(page).count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await rest(page);
+  }
+}
+
+/**
+ * The sheet openers of the page on top: the index, among the page's
+ * controls, of each control whose tap opens a sheet or dialog, with its name.
+ * Each is tapped once, its sheet closed again and the page brought back when
+ * the tap left it.
+ */
+async function findSheetOpeners(
+  mp: ModePage,
+  location: string,
+  skip: (name: string) => boolean,
+): Promise<Opener[]> {
+  const { page } = mp;
+  const listed = await page.evaluate((selector) => {
+    // A list's rows open the same things: its first two stand for the rest.
+    const laterRow = (el: Element) => {
+      const row = el.closest('li');
+      return row !== null && [...(row.parentElement?.children ?? [])].indexOf(row) > 1;
+    };
+    return [...document.querySelectorAll<HTMLElement>(selector)].map((el) => ({
+      name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40),
+      tapped:
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        // The tab bar opens the tabs, which the crawl opens by their routes,
+        // and a bar's first button leaves the page.
+        !el.closest('[aria-hidden="true"], [inert], nav') &&
+        !el.matches('header > button:first-child') &&
+        !el.matches(':disabled, [aria-disabled="true"]') &&
+        !laterRow(el),
+    }));
+  }, CONTROLS);
+  const openers: Opener[] = [];
+  for (const [index, { name, tapped }] of listed.entries()) {
+    if (!tapped || skip(name)) continue;
+    log('tap', String(index), name);
+    if (await tap(page, index)) {
+      // A sheet comes up in the tap's own update; what it then reads is no matter here.
+      const sheet = await page
+        .locator('[role="dialog"], [role="alertdialog"]')
+        .first()
+        .waitFor({ timeout: 1_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (sheet) await rest(page);
+      if (sheet && (await openSheets(page).count()) > 0) openers.push({ index, name });
+    }
+    await reopen(mp, location);
+  }
+  return openers;
+}
+
+/** The controls of the page on top that may open a sheet, in their order. */
+const CONTROLS =
+  '[data-testid="router"] > [data-page]:not([hidden]) :is(button, [role=button], [role=tab], [role=radio], [role=switch])';
+
+const openSheets = (page: Page) =>
+  page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible');
+
+/** The name of the page's control at `index`. */
+const controlName = (page: Page, index: number) =>
+  page.evaluate(
+    ([selector, index]) => {
+      const el = document.querySelectorAll<HTMLElement>(selector as string)[index as number];
+      return el
+        ? (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim()
+        : '';
+    },
+    [CONTROLS, index] as const,
+  );
+
+/** The index of the page's first shown control named `name`; -1 when there is none. */
+const controlNamed = (page: Page, name: string) =>
+  page.evaluate(
+    ([selector, name]) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].findIndex(
+        (el) =>
+          el.checkVisibility() &&
+          (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim() ===
+            name,
+      ),
+    [CONTROLS, name] as const,
+  );
+
+/** Taps the page's control at `index` as a finger would; whether it could. */
+async function tap(page: Page, index: number): Promise<boolean> {
+  const control = page.locator(CONTROLS).nth(index);
+  try {
+    await control.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await control.click({ timeout: 2_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A control that opens a sheet: its index among the page's controls, and its name where found. */
+export interface Opener {
+  index: number;
+  name: string;
+}
+
+/** The page at `location` alone over the tab shell, drawn. */
+async function reopen(mp: ModePage, location: string) {
+  const { page } = mp;
+  for (let i = 0; i < 5 && (await openSheets(page).count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await rest(page);
+  }
+  if ((await topLocation(page)) !== location) await open(mp, location);
+}
+
+/** Opens `location` over the tab shell and waits for its content. */
+async function open(mp: ModePage, location: string) {
+  await home(mp.page);
+  // The page comes over the home (or the page that opens it, for a location
+  // that needs an object the app hands over). Just after a start the app may
+  // not take links yet: the link goes again while the home stays on top.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await openLocation(mp.page, location);
+    if (location.startsWith('/home')) break;
+    const came = await mp.page
+      .waitForFunction(
+        () => {
+          const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+          const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+          return !(top?.getAttribute('data-page') ?? '/home').startsWith('/home');
+        },
+        undefined,
+        { timeout: 3_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (came) break;
+  }
+  await drawn(mp.page, mp.busy);
+}
+
+/** What one language's crawl saw and found. */
+export interface CrawlResult {
+  /** The sheet openers of each flow page, by its route: found in the first language crawled. */
+  openers: Map<string, Opener[]>;
+  language: string;
+  routes: string[];
+  notOpened: string[];
+  sheets: string[];
+  states: number;
+  findings: string[];
+  excused: string[];
+}
+
+/** A phone page at the mode's size, its requests counted. */
+async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> {
+  const { page, errors } = await openApp(context);
+  // Sheets and pages come in at once: what is measured is where they come to rest.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (mode === 'zoom200')
+    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
+  const size = TEXT_SIZE[mode];
+  if (size)
+    await page.addInitScript((size) => {
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${size}; }`;
+      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+    }, size);
+  // A question of the browser's own (a page leaving) is answered no.
+  page.on('dialog', (d) => void d.dismiss().catch(() => {}));
+  const busy = new Set<unknown>();
+  page.on('request', (r) => {
+    // The app's reads, and the code of a page loaded at its first opening.
+    if (['fetch', 'xhr', 'script'].includes(r.resourceType())) busy.add(r);
+  });
+  page.on('response', (r) => busy.delete(r.request()));
+  page.on('requestfinished', (r) => busy.delete(r));
+  page.on('requestfailed', (r) => busy.delete(r));
+  return { mode, page, busy, errors };
+}
+
+/**
+ * A signed-up account with seed data: Ether and USDT on Ethereum, a send in
+ * its history and messages in its message center.
+ */
+export async function seededAccount(browser: Browser, prefix: string) {
+  const context = await newPhone(browser, SIGN_UP_PREFS);
+  const { page, errors } = await openApp(context);
+  const email = `${prefix}-${Date.now()}@example.test`;
+  const bearer = await signUp(page, email);
+  await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
+  const own = await ownEvmAddress(page, '1');
+  await seedBalance('1', own, '1624730000000000000000');
+  await seedBalance('1', own, '500000000', USDT);
+  const now = Math.floor(Date.now() / 1000);
+  await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, txid: TXID, time: now });
+  await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, count: 8, time: now - 60 });
+  await devCall(bearer, '/dev/message/seed', {
+    messages: [
+      {
+        type: 2,
+        title: 'Withdrawal confirmed',
+        content: 'Your withdrawal has been confirmed on chain.',
+        ts: now - 60,
+        status: 0,
+      },
+      {
+        type: 1,
+        title: 'Launch week',
+        content: 'New pools open this week.',
+        ts: now - 120,
+        status: 0,
+      },
+    ],
+  });
+  await page.close();
+  return { context, email, errors };
+}
+
+/**
+ * Crawls every route and every sheet of the money flows in `language`, one
+ * page per size side by side in the account's context: each route is opened
+ * on all four, audited, and on the flows' pages each sheet opener found at
+ * 100 % text is tapped on every page and its sheet audited.
+ */
+export async function crawl(
+  context: BrowserContext,
+  email: string,
+  language: string,
+  openersFound?: Map<string, Opener[]>,
+): Promise<CrawlResult> {
+  const pages = await Promise.all(modesOf(language).map((mode) => modePage(context, mode)));
+  await Promise.all(pages.map((mp) => restartIn(mp.page, email, language)));
+  const { routes } = crawledRoutes();
+  const skip = untapped(language);
+  const result: CrawlResult = {
+    openers: openersFound ?? new Map(),
+    language,
+    routes: [],
+    notOpened: [],
+    sheets: [],
+    states: 0,
+    findings: [],
+    excused: [],
+  };
+  // What each page showed at each size: a sheet's state is judged on what it
+  // adds, the page under it having been judged on its own.
+  const onPage = new Map<Mode, Set<string>>();
+  const judge = async (mp: ModePage, where: string, sheet: boolean) => {
+    await testFontsLoaded(mp.page);
+    await rest(mp.page);
+    result.states++;
+    const found = await checks(mp.page, mp.mode, language);
+    if (!sheet) onPage.set(mp.mode, new Set(found));
+    for (const finding of found) {
+      if (sheet && onPage.get(mp.mode)?.has(finding)) continue;
+      const line = `${where} ${language} ${mp.mode} ${finding}`;
+      (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(line);
+    }
+  };
+  const only = process.env['CRAWL_ONLY'];
+  for (const { route, location } of routes) {
+    if (only && !new RegExp(only).test(route.name)) continue;
+    await Promise.all(pages.map((mp) => open(mp, location)));
+    const onTop = await topLocation(pages[0]!.page);
+    const opened =
+      route.matchPath(onTop.split('?')[0]!) !== null ||
+      (route.openedFrom !== undefined && onTop !== '' && !onTop.startsWith('/home'));
+    if (!opened) {
+      const finding = 'not opened: its page is not on top';
+      if (excused(route.name, finding, 'text100', language))
+        result.excused.push(`${route.name} ${language} ${finding}`);
+      else result.notOpened.push(route.name);
+      continue;
+    }
+    result.routes.push(route.name);
+    log(route.name, language, onTop);
+    await Promise.all(pages.map((mp) => judge(mp, route.name, false)));
+    if (!FLOW.test(route.template)) continue;
+    let openers = result.openers.get(route.name);
+    if (openers === undefined) {
+      openers = await findSheetOpeners(pages[0]!, onTop, skip);
+      result.openers.set(route.name, openers);
+    }
+    for (const opener of openers) {
+      // Named by the opener's place among the page's controls, the same in
+      // every language, and its name where it was found.
+      const where = `${route.name} sheet ${opener.index} "${opener.name.replace(/\s+/g, ' ')}"`;
+      result.sheets.push(where);
+      await Promise.all(pages.map((mp) => reopen(mp, onTop)));
+      // The opener by its index on the page at 100 % text; on the others, the
+      // control of the same name (a larger text may draw a control more or
+      // fewer, a "more" toggle, before it).
+      const name = await controlName(pages[0]!.page, opener.index);
+      await Promise.all(
+        pages.map(async (mp) => {
+          const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
+          // A name a larger text draws otherwise (a figure in it): its place then.
+          const index = named >= 0 ? named : opener.index;
+          const tapped = index >= 0 && (await tap(mp.page, index));
+          await drawn(mp.page, mp.busy);
+          if (!tapped || (await openSheets(mp.page).count()) === 0) {
+            const finding = 'opener: the sheet did not open';
+            (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+              `${where} ${language} ${mp.mode} ${finding}`,
+            );
+            return;
+          }
+          await judge(mp, where, true);
+        }),
+      );
+    }
+  }
+  for (const mp of pages) {
+    result.findings.push(...mp.errors.map((e) => `${language} ${mp.mode} page error: ${e}`));
+    await mp.page.close();
+  }
+  return result;
+}
+
+/**
+ * The crawl's part `part` of `parts`: one account crawled in every
+ * `parts`-th language from `part` on, the sheet openers found in the first
+ * and tapped in the others. Its counts are kept in
+ * test-results/crawl_<part>.json; it fails on any finding not excused.
+ */
+export function crawlPart(part: number, parts: number) {
+  // Those crawled at every size first: the sheet openers are found at 100 % text.
+  const languages = LANGUAGES.filter((_, i) => i % parts === part).sort(
+    (a, b) => Number(AXE_LANGUAGES.has(b)) - Number(AXE_LANGUAGES.has(a)),
+  );
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  test(`every route and every sheet of the money flows, at every size, in ${languages.join(', ')}`, async () => {
+    const started = Date.now();
+    const { context, email, errors } = await seededAccount(browser, `crawl-${part}`);
+    let openers: Map<string, Opener[]> | undefined;
+    const results: CrawlResult[] = [];
+    for (const language of languages) {
+      const result = await crawl(context, email, language, openers);
+      openers = result.openers;
+      results.push(result);
+    }
+    const { left } = crawledRoutes();
+    const kinds: Record<string, number> = {};
+    for (const r of results)
+      for (const f of [...r.findings, ...r.excused]) {
+        const kind = / (text100|text150|text200|zoom200) ([\w ]+?):/.exec(f)?.[2] ?? 'other';
+        kinds[kind] = (kinds[kind] ?? 0) + 1;
+      }
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync(
+      `test-results/crawl_${part}.json`,
+      JSON.stringify(
+        {
+          languages,
+          seconds: (Date.now() - started) / 1000,
+          routes: results[0]!.routes,
+          notOpened: results[0]!.notOpened,
+          left,
+          sheets: results[0]!.sheets,
+          states: results.reduce((n, r) => n + r.states, 0),
+          kinds,
+          excused: results.flatMap((r) => r.excused),
+          findings: results.flatMap((r) => r.findings),
+        },
+        null,
+        1,
+      ),
+    );
+    expect(results.flatMap((r) => r.notOpened)).toEqual([]);
+    expect(results.flatMap((r) => r.findings)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 900_000);
+}
