@@ -14,9 +14,6 @@ interface Exception {
   reason: string;
 }
 
-/** Mended on the branch that lays out figures, the keypad and the sign-up and backup pages. */
-const LAYOUT_WORK = 'mended by the figure/keypad layout work';
-
 const EXCEPTIONS: readonly Exception[] = [
   // Pages that leave or stay empty when opened from their location.
   {
@@ -31,42 +28,36 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       'a sign-in step (the accounts of an e-mail just verified) that a signed-in app shows empty, without its list or its heading; not mended yet',
   },
-  // The layout work's own items.
   {
-    where: /^WalletTransferDetailPageRoute$/,
-    finding: /^figure: /,
-    reason: `${LAYOUT_WORK}: the transfer detail's amount`,
+    where: /^(BioAuthSetupPageRoute|SetPasscodePageRoute)$/,
+    finding: /^not opened: /,
+    reason:
+      "a sign-up's or restore's own set-up step: it opens only while that flow hands over to it, and its location sends a signed-in app to the home (e2e/set_up_closed.test.ts); the sign-up journeys look at it at every size",
   },
+  // Left by the figure and keypad layout work: the rest of those pages holds.
   {
-    where: /^TradePageRoute/,
-    finding: /^(figure|cut): /,
-    reason: `${LAYOUT_WORK}: the Trade tab's price, its price ladder and its symbol`,
+    where: /^(WalletTokenTransferPageRoute|TransferConfirmPageRoute)$/,
+    finding: /^cut: "[^"]+" cut to \d+ of \d+ px$/,
+    modes: ['zoom200'],
+    reason:
+      "not mended yet: the send form's and confirmation's network chip cuts the network's name at 200 % zoom",
   },
   {
     where: /^WalletTokenDetailPageRoute$/,
     finding: /^figure: /,
-    reason: `${LAYOUT_WORK}: the wallet token page's price`,
+    reason:
+      "not mended yet: the wallet token page's small dollar figures (a row's value) break over lines at 150 % and 200 %, and the Russian total is cut",
   },
   {
-    where: /^WalletTransactionHistoryPageRoute$/,
-    finding: /^(figure|cut): /,
-    reason: `${LAYOUT_WORK}: History's amounts and dollar values`,
+    where: /^TradePageRoute/,
+    finding: /^cut: "[^"]+" cut to \d+ of \d+ px$/,
+    reason:
+      "not mended yet: the Trade tab's network chips (and those of its settings sheet) cut the network's name at 150 % and 200 % text",
   },
   {
-    where:
-      /^(MarketShopCartPageRoute|InscriptionsDetailPageRouter|WalletInsDetailPageRouter|LaunchPool\w+)$/,
+    where: /^MarketShopCartPageRoute$/,
     finding: /^figure: /,
-    reason: `${LAYOUT_WORK}: the inscription detail, launchpool and cart figures`,
-  },
-  {
-    where: /^SettingMpcBackUpPageRoute/,
-    finding: /^unreachable: /,
-    reason: `${LAYOUT_WORK}: the key backup page puts its backup buttons below the screen`,
-  },
-  {
-    where: /^(WalletTokenTransferPageRoute|TransferConfirmPageRoute)$/,
-    finding: /^(cut|figure|target): /,
-    reason: `${LAYOUT_WORK}: the send form's token and amount row, its amount field squeezed`,
+    reason: "not mended yet: the cart's total figure is cut at 200 % text and zoom",
   },
 
   // Found by the crawl and not mended yet: each is a fault to mend, named here
