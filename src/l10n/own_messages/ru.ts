@@ -303,6 +303,17 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '«Отправить ещё» создаёт второй платёж той же суммы тому же получателю. Следить за первым можно в разделе «История».',
   own_repeat_payment_send_another: 'Отправить ещё',
+  own_repeat_launch_title: 'Повторить?',
+  own_repeat_launch_line: '{0} {1}, {2}',
+  own_repeat_launch_line_untimed: '{0}, {1}',
+  own_repeat_launch_purchase: 'Покупка: {0} на {1}',
+  own_repeat_launch_stake: 'Стейкинг: {0}',
+  own_repeat_launch_unstake: 'Вывод из стейкинга: {0}',
+  own_repeat_launch_claim: 'Получение награды: {0}',
+  own_repeat_launch_done: 'выполнено',
+  own_repeat_launch_note:
+    'Повтор создаст вторую операцию на ту же сумму; первая останется как есть. Следить за ней можно в Истории.',
+  own_repeat_launch_again: 'Повторить',
   own_send_refused_conflict:
     'Не удалось собрать повторную попытку, которая заменила бы первую транзакцию, поэтому ничего не подписано, а первая ещё может дойти. Откройте «Историю»; если всё же хотите заплатить снова, подтвердите ещё раз и выберите «Отправить ещё».',
   own_kept_send_changed:
