@@ -293,7 +293,7 @@ export async function transferLaunchpad(
 type TransferReply = Parameters<typeof resultOfReply>[0];
 
 /** The key a message-signed launchpad payment is kept under: what the user confirmed. */
-function launchpadMove(
+export function launchpadMove(
   chainId: number,
   launchpadId: string,
   launchpadRoundId: string,
