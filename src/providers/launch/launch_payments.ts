@@ -221,12 +221,7 @@ export async function transferLaunchpad(
         : await ref.read(chainSendProvider).ownAddress(chain.chainId);
     const submitted = await submitMessageSigned(
       ref,
-      {
-        move: launchpadMove(chain.chainId, launchpadId, launchpadRoundId, data),
-        chainId: chain.chainId,
-        shown: purchaseShown(data),
-        made: (reply) => hasTxId(resultOfReply(reply).txId),
-      },
+      purchaseMove(chain.chainId, launchpadId, launchpadRoundId, data),
       attempt,
       submitPayment,
       prompt,
@@ -310,10 +305,17 @@ export function launchpadMove(
   ].join(' ');
 }
 
-const purchaseShown = (data: TransferDataResponse): LaunchMoveShown => ({
-  kind: 'purchase',
-  amount: data.amount.toFixed(),
-  to: data.to,
+/** A message-signed launchpad payment: made once the backend answers with its id. */
+const purchaseMove = (
+  chainId: number,
+  launchpadId: string,
+  launchpadRoundId: string,
+  data: TransferDataResponse,
+): MessageMove<TransferReply> => ({
+  move: launchpadMove(chainId, launchpadId, launchpadRoundId, data),
+  chainId,
+  shown: { kind: 'purchase', amount: data.amount.toFixed(), to: data.to },
+  made: (reply) => hasTxId(resultOfReply(reply).txId),
 });
 
 /**
@@ -334,12 +336,7 @@ export async function launchpadRepeatAnswer(
 ): Promise<'new' | 'another' | 'cancelled'> {
   const submit = async (text: string) =>
     ref.read(submitLaunchpadTransferProvider)(GetUnSignDataRequest.fromJson(parseJson(text)));
-  const move: MessageMove<TransferReply> = {
-    move: launchpadMove(chainId, launchpadId, launchpadRoundId, data),
-    chainId,
-    shown: purchaseShown(data),
-    made: (reply) => hasTxId(resultOfReply(reply).txId),
-  };
+  const move = purchaseMove(chainId, launchpadId, launchpadRoundId, data);
   const earlier = await earlierMessageMove(ref, move, submit);
   if (earlier === null) return 'new';
   return (await askLaunchRepeat(ref, prompt, move.shown, earlier.at)) ? 'another' : 'cancelled';
