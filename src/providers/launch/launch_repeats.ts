@@ -193,10 +193,10 @@ export function launchRepeatLine(
     shown.kind === 'purchase'
       ? ownText('own_repeat_launch_purchase', amount, shortAddress(shown.to ?? ''))
       : ownText(`own_repeat_launch_${shown.kind}`, amount);
-  const state = ownText('own_repeat_launch_done');
+  // Only a move made is named: one in progress is never asked about, as nothing is signed for it.
   return at === null
-    ? ownText('own_repeat_launch_line_untimed', what, state)
-    : ownText('own_repeat_launch_line', what, agoText(at, now), state);
+    ? ownText('own_repeat_launch_line_untimed', what)
+    : ownText('own_repeat_launch_line', what, agoText(at, now));
 }
 
 const words = (): RepeatPromptWords => ({
