@@ -311,6 +311,8 @@ const en = {
   own_repeat_launch_note:
     'Do it again makes a second one of the same amount; the first stays as it is. To follow it, see History.',
   own_repeat_launch_again: 'Do it again',
+  own_launch_move_not_new:
+    'This was answered with your earlier one, so nothing new was made. See History before you try again.',
   own_send_refused_conflict:
     'A retry could not be built to replace the first transaction, so nothing was signed, and the first may still arrive. See History; to pay again anyway, confirm once more and choose Send another.',
   own_kept_send_changed:

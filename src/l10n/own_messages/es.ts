@@ -314,6 +314,8 @@ const texts: OwnTexts = {
   own_repeat_launch_note:
     'Hacerlo otra vez crea una segunda del mismo importe; la primera queda como está. Para seguirla, consulta el Historial.',
   own_repeat_launch_again: 'Hacerlo otra vez',
+  own_launch_move_not_new:
+    'El servidor respondió con la anterior, así que no se hizo nada nuevo. Consulta el Historial antes de volver a intentarlo.',
   own_send_refused_conflict:
     'No se pudo preparar un reintento que sustituya a la primera transacción, así que no se firmó nada y la primera aún puede llegar. Consulte el Historial; si aun así desea pagar de nuevo, confirme otra vez y elija «Enviar otra».',
   own_kept_send_changed:

@@ -324,6 +324,8 @@ const texts: OwnTexts = {
   own_repeat_launch_note:
     'Lakukan lagi membuat yang kedua dengan jumlah yang sama; yang pertama tetap seperti adanya. Untuk memantaunya, lihat Riwayat.',
   own_repeat_launch_again: 'Lakukan lagi',
+  own_launch_move_not_new:
+    'Server menjawab dengan yang sebelumnya, jadi tidak ada yang baru dibuat. Lihat Riwayat sebelum mencoba lagi.',
   own_send_refused_conflict:
     'Percobaan ulang tidak dapat dibuat untuk menggantikan transaksi pertama, jadi tidak ada yang ditandatangani, dan yang pertama masih bisa masuk. Lihat Riwayat; jika Anda tetap ingin membayar lagi, konfirmasi sekali lagi lalu pilih Kirim Lagi.',
   own_kept_send_changed:

@@ -315,6 +315,8 @@ const texts: OwnTexts = {
   own_repeat_launch_note:
     'Fazer de novo cria uma segunda do mesmo valor; a primeira continua como está. Para acompanhá-la, veja o Histórico.',
   own_repeat_launch_again: 'Fazer de novo',
+  own_launch_move_not_new:
+    'O servidor respondeu com a anterior, então nada novo foi feito. Veja o Histórico antes de tentar de novo.',
   own_send_refused_conflict:
     'Não foi possível montar uma nova tentativa que substitua a primeira transação, então nada foi assinado, e a primeira ainda pode chegar. Veja o Histórico; para pagar de novo mesmo assim, confirme outra vez e escolha Enviar outra.',
   own_kept_send_changed:

@@ -312,6 +312,8 @@ const texts: OwnTexts = {
   own_repeat_launch_note:
     'Tekrar yap, aynı tutarda ikinci bir işlem oluşturur; ilki olduğu gibi kalır. Takip etmek için Geçmiş’e bakın.',
   own_repeat_launch_again: 'Tekrar yap',
+  own_launch_move_not_new:
+    'Sunucu önceki işleminizle yanıt verdi, bu yüzden yeni bir işlem yapılmadı. Tekrar denemeden önce Geçmiş’e bakın.',
   own_send_refused_conflict:
     'İlk işlemin yerine geçecek bir yeniden deneme hazırlanamadı; bu yüzden hiçbir şey imzalanmadı ve ilk işlem hâlâ ulaşabilir. Geçmiş bölümüne bakın; yine de yeniden ödemek istiyorsanız bir kez daha onaylayıp Bir tane daha gönder seçeneğini seçin.',
   own_kept_send_changed:

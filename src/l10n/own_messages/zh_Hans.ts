@@ -248,6 +248,8 @@ const texts: OwnTexts = {
   own_repeat_launch_note:
     '再操作一次会按相同金额再发起一笔，第一笔保持不变。可在历史记录中查看第一笔。',
   own_repeat_launch_again: '再操作一次',
+  own_launch_move_not_new:
+    '服务器返回的是您之前的那一笔，因此没有发起新的操作。重试前请先查看历史记录。',
   own_send_refused_conflict:
     '无法生成可替代第一笔交易的重试，因此未签署任何内容，第一笔交易仍可能到账。请查看历史；如您仍要再次支付，请再确认一次并选择“再发一笔”。',
   own_kept_send_changed:

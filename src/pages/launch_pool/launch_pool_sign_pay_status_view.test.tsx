@@ -183,6 +183,8 @@ test.each([
       await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     } else {
       await vi.waitFor(() => expect(again.getAttribute('aria-disabled')).toBeNull());
+      // A stake of its own, known by an id of its own.
+      fake.reply('/market_gw/v1/launchpool/stake_submit', '{"txid":"0xdef"}');
       fireEvent.click(again);
       await vi.waitFor(() => expect(sheet().dataset.status).toBe('success'));
       expect(close).not.toHaveBeenCalled();

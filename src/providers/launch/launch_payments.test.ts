@@ -414,6 +414,39 @@ describe('launchpool operations on the market account', () => {
     expect(f.transfer).not.toHaveBeenCalled();
   });
 
+  test.each([
+    { second: 'm2', result: [true, null] },
+    {
+      second: 'm1',
+      result: [
+        false,
+        'This was answered with your earlier one, so nothing new was made. See History before you try again.',
+      ],
+    },
+  ])(
+    "a stake made again on Do it again, answered as $second: a new id is a success, the first one's is not",
+    async ({ second, result }) => {
+      const show = vi.fn(() => Promise.resolve(true));
+      const f = setup('token', BRIEFS, [repeatPaymentPromptProvider.overrideWith({ show })]);
+      f.fake
+        .reply(
+          `${POOL_PATH}stake_transfer_data`,
+          poolTransferData({ data: 'Zeza launchpool p1 round r1: stake 3' }),
+        )
+        .reply(`${POOL_PATH}stake_submit`, '{"txid":"m1"}');
+      const stake = () =>
+        transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', 'stake');
+      expect(await stake()).toEqual([true, null]);
+      f.fake.reply(`${POOL_PATH}stake_submit`, `{"txid":"${second}"}`);
+      expect(await stake()).toEqual(result);
+      expect(show).toHaveBeenCalledOnce();
+      // The first stays the one named: the same stake again is asked about once more.
+      f.fake.reply(`${POOL_PATH}stake_submit`, '{"txid":"m3"}');
+      expect(await stake()).toEqual([true, null]);
+      expect(show).toHaveBeenCalledTimes(2);
+    },
+  );
+
   test.each<[LaunchPoolSignType]>([['approve'], ['unknown']])('%s calls nothing', async (type) => {
     const f = setup();
     const [ok] = await transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', type);

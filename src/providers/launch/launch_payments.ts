@@ -315,8 +315,13 @@ const purchaseMove = (
   move: launchpadMove(chainId, launchpadId, launchpadRoundId, data),
   chainId,
   shown: { kind: 'purchase', amount: data.amount.toFixed(), to: data.to },
-  made: (reply) => hasTxId(resultOfReply(reply).txId),
+  madeId: (reply) => idOrNull(resultOfReply(reply).txId),
 });
+
+/** The id a reply names for the move it made; null when it names none (nothing was made). */
+function idOrNull(txId: string | null | undefined): string | null {
+  return hasTxId(txId) ? String(txId) : null;
+}
 
 /**
  * Before the passcode of a launchpad payment from the market account or by
@@ -352,8 +357,11 @@ interface MessageMove<R> {
   readonly move: string;
   readonly chainId: number;
   readonly shown: LaunchMoveShown;
-  /** Whether the backend's reply says the move was made (a refusal made nothing). */
-  readonly made: (reply: R) => boolean;
+  /**
+   * The id of the move the backend's reply says it made: "" for a move known
+   * by no id, null when it made none (a refusal).
+   */
+  readonly madeId: (reply: R) => string | null;
 }
 
 /**
@@ -373,9 +381,10 @@ async function earlierMessageMove<R>(
   const earlier = store.get(m.move);
   if (earlier !== undefined) {
     const settled = await submitKept(ref, store, m.move, earlier, false, submit);
-    if ('reply' in settled && !m.made(settled.reply)) return null;
+    const id = 'reply' in settled ? m.madeId(settled.reply) : settled.found;
+    if (id === null) return null;
     const at = recent.signedAt(m.move) ?? null;
-    await recent.made(m.move);
+    await recent.made(m.move, id);
     return { at };
   }
   const made = recent.madeRecently(m.move);
@@ -408,7 +417,8 @@ async function submitMessageSigned<R>(
   const store = ref.read(unsettledLaunchPaymentsProvider);
   const recent = ref.read(recentLaunchMovesProvider);
   const answered = async (r: { readonly reply: R } | { readonly found: string }) => {
-    if (!('reply' in r) || m.made(r.reply)) await recent.made(m.move);
+    const id = 'reply' in r ? m.madeId(r.reply) : r.found;
+    if (id !== null) await recent.made(m.move, id);
     return r;
   };
   if (attempt === 'retry') return answered(await retryKept(ref, store, m.move, submit));
@@ -425,10 +435,18 @@ async function submitMessageSigned<R>(
   const signed = await sign();
   if (signed === null) return null;
   const kept: UnsettledSubmit = { id: '', signed, chainId: m.chainId };
+  const before = recent.madeIdOf(m.move);
   // Kept before the submit: a reply lost or an app killed on the way leaves the very request.
   await recent.signed(m.move);
   await store.set(m.move, kept);
-  return answered(await submitKept(ref, store, m.move, kept, true, submit));
+  const posted = await submitKept(ref, store, m.move, kept, true, submit);
+  const id = 'reply' in posted ? m.madeId(posted.reply) : posted.found;
+  // A backend that answers a new signature with the earlier move made nothing new: never a success.
+  if (before !== undefined && before !== '' && id === before) {
+    await recent.answeredAsBefore(m.move);
+    throw new LaunchMoveNotMade(ownText('own_launch_move_not_new'));
+  }
+  return answered(posted);
 }
 
 /**
@@ -480,7 +498,7 @@ async function claimReward(
     move: ['claim', call.launchpoolId, call.roundId, call.amount].join(' '),
     chainId: 0,
     shown: { kind: 'claim', amount: call.amount },
-    made: (reply) => reply.code === '0',
+    madeId: (reply) => (reply.code === '0' ? '' : null),
   };
   const submitted = await submitMessageSigned(ref, move, attempt, submit, prompt, async () => {
     const unsigned = await ref.read(
@@ -740,7 +758,7 @@ async function marketLaunchpool(
     move: [type, call.launchpoolId, call.roundId, MARKET_ACCOUNT_CHAIN_ID, call.amount].join(' '),
     chainId: MARKET_ACCOUNT_CHAIN_ID,
     shown: { kind: type, amount: call.amount },
-    made: (reply) => hasTxId(reply.txId),
+    madeId: (reply) => idOrNull(reply.txId),
   };
   const submitted = await submitMessageSigned(ref, move, attempt, submit, prompt, async () => {
     const reply = await transferData(transferDataRequest(call));

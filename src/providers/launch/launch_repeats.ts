@@ -29,6 +29,8 @@ import { logger } from '@/utils/logging/logger.ts';
 export interface RecentMove {
   readonly at: number;
   readonly made: boolean;
+  /** The id the backend named for the move made ("" for one known by none). */
+  readonly id?: string;
   readonly pending?: number;
 }
 
@@ -40,6 +42,7 @@ const isRecent = (v: unknown): v is RecentMove => {
     typeof m.at === 'number' &&
     Number.isFinite(m.at) &&
     typeof m.made === 'boolean' &&
+    (m.id === undefined || typeof m.id === 'string') &&
     (m.pending === undefined || (typeof m.pending === 'number' && Number.isFinite(m.pending)))
   );
 };
@@ -90,11 +93,32 @@ export class RecentLaunchMoves {
     await this.#write({ ...moves, [move]: m });
   }
 
-  /** The latest move under `move` was made: kept from when it was signed (now, where that is not known). */
-  async made(move: string): Promise<void> {
+  /** The id of the move made under `move`, where one is kept. */
+  madeIdOf(move: string): string | undefined {
+    const m = this.#read()[move];
+    return m !== undefined && m.made ? m.id : undefined;
+  }
+
+  /**
+   * The latest move under `move` was made, known by `id`: kept from when it
+   * was signed (now, where that is not known).
+   */
+  async made(move: string, id?: string): Promise<void> {
     const moves = this.#read();
     const at = moves[move]?.pending ?? moves[move]?.at ?? this.#now();
-    await this.#write({ ...moves, [move]: { at, made: true } });
+    await this.#write({
+      ...moves,
+      [move]: { at, made: true, ...(id === undefined ? {} : { id }) },
+    });
+  }
+
+  /** The latest move under `move` was answered with the one made before: that one stays named. */
+  async answeredAsBefore(move: string): Promise<void> {
+    const moves = this.#read();
+    const m = moves[move];
+    if (m === undefined) return;
+    const { pending: _, ...before } = m;
+    await this.#write({ ...moves, [move]: before });
   }
 
   #kept(m: RecentMove): boolean {
@@ -117,6 +141,7 @@ export class RecentLaunchMoves {
           moves[move] = {
             at: v.at,
             made: v.made,
+            ...(v.id === undefined ? {} : { id: v.id }),
             ...(v.pending === undefined ? {} : { pending: v.pending }),
           };
       return moves;
