@@ -51,7 +51,7 @@ export function installTransferPrompts(
   const gate = transferPasscodeGateProvider.overrideWith(uiKitPasscodeGate(store));
   store.set(gate.atom, gate.value);
   const sheet: RepeatPaymentPrompt = {
-    show: (c, line) => showRepeatPaymentSheet(uiContextOf(c), line),
+    show: (c, line, words) => showRepeatPaymentSheet(uiContextOf(c), line, words),
   };
   const repeat = repeatPaymentPromptProvider.overrideWith(sheet);
   store.set(repeat.atom, repeat.value);

@@ -61,3 +61,22 @@ test('a tap on Send another as the sheet appears is no answer: it counts once th
   fireEvent.click(sendAnother());
   await expect(result).resolves.toBe(true);
 });
+
+test("a launch move's own words replace the transfer's, and its choice answers as Send another does", async () => {
+  const box: UiContextBox = { current: null };
+  renderKit(<CaptureUi intoRef={box} />);
+  await flush();
+  const answer = showRepeatPaymentSheet(box.current!, 'Stake: 5 ZEZA 1 minute ago, done', {
+    title: 'Do this again?',
+    note: 'Do it again makes a second one of the same amount.',
+    again: 'Do it again',
+  });
+  await flush();
+  expect(screen.getByRole('dialog', { name: 'Do this again?' })).toBeTruthy();
+  expect(screen.queryByText('The same transfer again?')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Send another' })).toBeNull();
+  const again = screen.getByRole('button', { name: 'Do it again' });
+  await waitFor(() => expect(again.getAttribute('aria-disabled')).toBeNull());
+  fireEvent.click(again);
+  await expect(answer).resolves.toBe(true);
+});

@@ -301,6 +301,18 @@ const en = {
   own_repeat_payment_note:
     'Send another makes a second payment of the same amount to the same recipient. To follow the first one, see History.',
   own_repeat_payment_send_another: 'Send another',
+  own_repeat_launch_title: 'Do this again?',
+  own_repeat_launch_line: '{0} {1}, done',
+  own_repeat_launch_line_untimed: '{0}, done',
+  own_repeat_launch_purchase: 'Purchase: {0} to {1}',
+  own_repeat_launch_stake: 'Stake: {0}',
+  own_repeat_launch_unstake: 'Unstake: {0}',
+  own_repeat_launch_claim: 'Reward claim: {0}',
+  own_repeat_launch_note:
+    'Do it again makes a second one of the same amount; the first stays as it is. To follow it, see History.',
+  own_repeat_launch_again: 'Do it again',
+  own_launch_move_not_new:
+    'This was answered with your earlier one, so nothing new was made. See History before you try again.',
   own_send_refused_conflict:
     'A retry could not be built to replace the first transaction, so nothing was signed, and the first may still arrive. See History; to pay again anyway, confirm once more and choose Send another.',
   own_kept_send_changed:

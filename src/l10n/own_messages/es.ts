@@ -304,6 +304,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '«Enviar otra» hace un segundo pago del mismo importe al mismo destinatario. Para seguir el primero, consulte el Historial.',
   own_repeat_payment_send_another: 'Enviar otra',
+  own_repeat_launch_title: '¿Hacerlo otra vez?',
+  own_repeat_launch_line: '{0} {1}, completado',
+  own_repeat_launch_line_untimed: '{0}, completado',
+  own_repeat_launch_purchase: 'Compra: {0} a {1}',
+  own_repeat_launch_stake: 'Depósito en stake: {0}',
+  own_repeat_launch_unstake: 'Retiro del stake: {0}',
+  own_repeat_launch_claim: 'Cobro de recompensa: {0}',
+  own_repeat_launch_note:
+    'Hacerlo otra vez crea una segunda del mismo importe; la primera queda como está. Para seguirla, consulta el Historial.',
+  own_repeat_launch_again: 'Hacerlo otra vez',
+  own_launch_move_not_new:
+    'El servidor respondió con la anterior, así que no se hizo nada nuevo. Consulta el Historial antes de volver a intentarlo.',
   own_send_refused_conflict:
     'No se pudo preparar un reintento que sustituya a la primera transacción, así que no se firmó nada y la primera aún puede llegar. Consulte el Historial; si aun así desea pagar de nuevo, confirme otra vez y elija «Enviar otra».',
   own_kept_send_changed:

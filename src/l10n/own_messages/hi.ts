@@ -294,6 +294,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '“एक और भेजें” उसी प्राप्तकर्ता को उतनी ही राशि का दूसरा भुगतान करता है। पहले भुगतान की स्थिति देखने के लिए इतिहास देखें।',
   own_repeat_payment_send_another: 'एक और भेजें',
+  own_repeat_launch_title: 'यह फिर से करें?',
+  own_repeat_launch_line: '{0}, {1}, पूरा हुआ',
+  own_repeat_launch_line_untimed: '{0}, पूरा हुआ',
+  own_repeat_launch_purchase: 'ख़रीद: {1} को {0}',
+  own_repeat_launch_stake: 'स्टेक: {0}',
+  own_repeat_launch_unstake: 'अनस्टेक: {0}',
+  own_repeat_launch_claim: 'रिवॉर्ड क्लेम: {0}',
+  own_repeat_launch_note:
+    'फिर से करने पर उसी राशि का दूसरा अनुरोध बनेगा; पहला वैसा ही रहेगा। उसे देखने के लिए इतिहास देखें।',
+  own_repeat_launch_again: 'फिर से करें',
+  own_launch_move_not_new:
+    'सर्वर ने आपके पिछले अनुरोध से ही जवाब दिया, इसलिए कुछ नया नहीं हुआ। दोबारा कोशिश करने से पहले इतिहास देखें।',
   own_send_refused_conflict:
     'पहले लेन-देन की जगह लेने वाला दोबारा प्रयास नहीं बन सका, इसलिए कुछ भी साइन नहीं किया गया, और पहला लेन-देन अब भी पहुँच सकता है। इतिहास देखें; अगर आप फिर भी दोबारा भुगतान करना चाहते हैं, तो एक बार और पुष्टि करें और “एक और भेजें” चुनें।',
   own_kept_send_changed:

@@ -314,6 +314,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     'Kirim Lagi membuat pembayaran kedua dengan jumlah yang sama ke penerima yang sama. Untuk memantau yang pertama, lihat Riwayat.',
   own_repeat_payment_send_another: 'Kirim Lagi',
+  own_repeat_launch_title: 'Lakukan lagi?',
+  own_repeat_launch_line: '{0} {1}, selesai',
+  own_repeat_launch_line_untimed: '{0}, selesai',
+  own_repeat_launch_purchase: 'Pembelian: {0} ke {1}',
+  own_repeat_launch_stake: 'Melakukan stake: {0}',
+  own_repeat_launch_unstake: 'Menarik stake: {0}',
+  own_repeat_launch_claim: 'Klaim hadiah: {0}',
+  own_repeat_launch_note:
+    'Lakukan lagi membuat yang kedua dengan jumlah yang sama; yang pertama tetap seperti adanya. Untuk memantaunya, lihat Riwayat.',
+  own_repeat_launch_again: 'Lakukan lagi',
+  own_launch_move_not_new:
+    'Server menjawab dengan yang sebelumnya, jadi tidak ada yang baru dibuat. Lihat Riwayat sebelum mencoba lagi.',
   own_send_refused_conflict:
     'Percobaan ulang tidak dapat dibuat untuk menggantikan transaksi pertama, jadi tidak ada yang ditandatangani, dan yang pertama masih bisa masuk. Lihat Riwayat; jika Anda tetap ingin membayar lagi, konfirmasi sekali lagi lalu pilih Kirim Lagi.',
   own_kept_send_changed:

@@ -302,6 +302,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '「もう一度送る」を選ぶと、同じ受取人に同じ金額を2回目として支払います。1回目の状況は履歴で確認できます。',
   own_repeat_payment_send_another: 'もう一度送る',
+  own_repeat_launch_title: 'もう一度行いますか？',
+  own_repeat_launch_line: '{0}（{1}、完了）',
+  own_repeat_launch_line_untimed: '{0}（完了）',
+  own_repeat_launch_purchase: '購入：{1} へ {0}',
+  own_repeat_launch_stake: 'ステーク：{0}',
+  own_repeat_launch_unstake: 'アンステーク：{0}',
+  own_repeat_launch_claim: '報酬の受け取り：{0}',
+  own_repeat_launch_note:
+    'もう一度行うと、同じ金額で2回目が行われます。1回目はそのままです。1回目の状況は履歴でご確認ください。',
+  own_repeat_launch_again: 'もう一度行う',
+  own_launch_move_not_new:
+    'サーバーが前回の内容で応答したため、新しい処理は行われていません。もう一度試す前に履歴をご確認ください。',
   own_send_refused_conflict:
     '最初の取引に置き換わる再試行を作成できなかったため、何も署名していません。最初の取引はまだ届く可能性があります。履歴をご確認ください。それでも再度支払う場合は、もう一度確認して「もう一度送る」を選んでください。',
   own_kept_send_changed:

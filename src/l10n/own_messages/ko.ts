@@ -294,6 +294,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '"한 번 더 보내기"를 선택하면 같은 받는 사람에게 같은 금액을 두 번째로 결제합니다. 첫 번째 결제는 기록에서 확인하세요.',
   own_repeat_payment_send_another: '한 번 더 보내기',
+  own_repeat_launch_title: '다시 하시겠어요?',
+  own_repeat_launch_line: '{0} {1}, 완료',
+  own_repeat_launch_line_untimed: '{0}, 완료',
+  own_repeat_launch_purchase: '구매: {1}에게 {0}',
+  own_repeat_launch_stake: '스테이킹: {0}',
+  own_repeat_launch_unstake: '언스테이킹: {0}',
+  own_repeat_launch_claim: '보상 수령: {0}',
+  own_repeat_launch_note:
+    '다시 하기를 누르면 같은 금액으로 한 번 더 진행되며, 첫 번째 건은 그대로 유지됩니다. 진행 상황은 내역에서 확인하세요.',
+  own_repeat_launch_again: '다시 하기',
+  own_launch_move_not_new:
+    '서버가 이전 건으로 응답하여 새로 처리된 것은 없습니다. 다시 시도하기 전에 내역을 확인하세요.',
   own_send_refused_conflict:
     '첫 번째 거래를 대신할 재시도를 만들 수 없어 아무것도 서명하지 않았으며, 첫 번째 거래는 아직 도착할 수 있습니다. 기록을 확인하세요. 그래도 다시 결제하려면 한 번 더 확인하고 "한 번 더 보내기"를 선택하세요.',
   own_kept_send_changed:

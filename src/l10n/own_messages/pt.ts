@@ -305,6 +305,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     'Enviar outra faz um segundo pagamento do mesmo valor para o mesmo destinatário. Para acompanhar o primeiro, veja o Histórico.',
   own_repeat_payment_send_another: 'Enviar outra',
+  own_repeat_launch_title: 'Fazer de novo?',
+  own_repeat_launch_line: '{0} {1}, concluído',
+  own_repeat_launch_line_untimed: '{0}, concluído',
+  own_repeat_launch_purchase: 'Compra: {0} para {1}',
+  own_repeat_launch_stake: 'Depósito em stake: {0}',
+  own_repeat_launch_unstake: 'Retirada do stake: {0}',
+  own_repeat_launch_claim: 'Resgate de recompensa: {0}',
+  own_repeat_launch_note:
+    'Fazer de novo cria uma segunda do mesmo valor; a primeira continua como está. Para acompanhá-la, veja o Histórico.',
+  own_repeat_launch_again: 'Fazer de novo',
+  own_launch_move_not_new:
+    'O servidor respondeu com a anterior, então nada novo foi feito. Veja o Histórico antes de tentar de novo.',
   own_send_refused_conflict:
     'Não foi possível montar uma nova tentativa que substitua a primeira transação, então nada foi assinado, e a primeira ainda pode chegar. Veja o Histórico; para pagar de novo mesmo assim, confirme outra vez e escolha Enviar outra.',
   own_kept_send_changed:

@@ -302,6 +302,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     'Bir tane daha gönder, aynı alıcıya aynı tutarda ikinci bir ödeme yapar. İlkini izlemek için Geçmiş bölümüne bakın.',
   own_repeat_payment_send_another: 'Bir tane daha gönder',
+  own_repeat_launch_title: 'Tekrar yapılsın mı?',
+  own_repeat_launch_line: '{0} {1}, tamamlandı',
+  own_repeat_launch_line_untimed: '{0}, tamamlandı',
+  own_repeat_launch_purchase: 'Satın alma: {1} adresine {0}',
+  own_repeat_launch_stake: 'Stake etme: {0}',
+  own_repeat_launch_unstake: 'Stake’ten çıkarma: {0}',
+  own_repeat_launch_claim: 'Ödül talebi: {0}',
+  own_repeat_launch_note:
+    'Tekrar yap, aynı tutarda ikinci bir işlem oluşturur; ilki olduğu gibi kalır. Takip etmek için Geçmiş’e bakın.',
+  own_repeat_launch_again: 'Tekrar yap',
+  own_launch_move_not_new:
+    'Sunucu önceki işleminizle yanıt verdi, bu yüzden yeni bir işlem yapılmadı. Tekrar denemeden önce Geçmiş’e bakın.',
   own_send_refused_conflict:
     'İlk işlemin yerine geçecek bir yeniden deneme hazırlanamadı; bu yüzden hiçbir şey imzalanmadı ve ilk işlem hâlâ ulaşabilir. Geçmiş bölümüne bakın; yine de yeniden ödemek istiyorsanız bir kez daha onaylayıp Bir tane daha gönder seçeneğini seçin.',
   own_kept_send_changed:

@@ -298,6 +298,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     'Gửi thêm lần nữa sẽ tạo khoản thanh toán thứ hai cùng số tiền cho cùng người nhận. Để theo dõi khoản đầu tiên, hãy xem Lịch sử.',
   own_repeat_payment_send_another: 'Gửi thêm lần nữa',
+  own_repeat_launch_title: 'Thực hiện lại?',
+  own_repeat_launch_line: '{0} {1}, đã xong',
+  own_repeat_launch_line_untimed: '{0}, đã xong',
+  own_repeat_launch_purchase: 'Mua: {0} đến {1}',
+  own_repeat_launch_stake: 'Gửi stake: {0}',
+  own_repeat_launch_unstake: 'Rút stake: {0}',
+  own_repeat_launch_claim: 'Nhận thưởng: {0}',
+  own_repeat_launch_note:
+    'Thực hiện lại sẽ tạo thêm một lần thứ hai với cùng số tiền; lần đầu vẫn giữ nguyên. Để theo dõi, hãy xem Lịch sử.',
+  own_repeat_launch_again: 'Thực hiện lại',
+  own_launch_move_not_new:
+    'Máy chủ trả lời bằng lần trước, nên chưa có gì mới được thực hiện. Hãy xem Lịch sử trước khi thử lại.',
   own_send_refused_conflict:
     'Không thể tạo lần thử lại thay thế cho giao dịch đầu tiên, nên chưa có gì được ký và giao dịch đầu tiên vẫn có thể đến. Hãy xem Lịch sử; nếu vẫn muốn thanh toán lại, hãy xác nhận một lần nữa và chọn Gửi thêm lần nữa.',
   own_kept_send_changed:

@@ -238,6 +238,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '“再发一笔”会向同一收款人再支付一笔相同金额的款项。如需查看第一笔的进度，请前往历史。',
   own_repeat_payment_send_another: '再发一笔',
+  own_repeat_launch_title: '再操作一次？',
+  own_repeat_launch_line: '{0}，{1}，已完成',
+  own_repeat_launch_line_untimed: '{0}，已完成',
+  own_repeat_launch_purchase: '购买：{0} 至 {1}',
+  own_repeat_launch_stake: '质押：{0}',
+  own_repeat_launch_unstake: '解除质押：{0}',
+  own_repeat_launch_claim: '领取奖励：{0}',
+  own_repeat_launch_note:
+    '再操作一次会按相同金额再发起一笔，第一笔保持不变。可在历史记录中查看第一笔。',
+  own_repeat_launch_again: '再操作一次',
+  own_launch_move_not_new:
+    '服务器返回的是您之前的那一笔，因此没有发起新的操作。重试前请先查看历史记录。',
   own_send_refused_conflict:
     '无法生成可替代第一笔交易的重试，因此未签署任何内容，第一笔交易仍可能到账。请查看历史；如您仍要再次支付，请再确认一次并选择“再发一笔”。',
   own_kept_send_changed:

@@ -239,6 +239,18 @@ const texts: OwnTexts = {
   own_repeat_payment_note:
     '「再送一筆」會向同一收款人再支付一筆相同金額的款項。如需查看第一筆的進度，請前往歷史。',
   own_repeat_payment_send_another: '再送一筆',
+  own_repeat_launch_title: '再操作一次？',
+  own_repeat_launch_line: '{0}，{1}，已完成',
+  own_repeat_launch_line_untimed: '{0}，已完成',
+  own_repeat_launch_purchase: '購買：{0} 至 {1}',
+  own_repeat_launch_stake: '質押：{0}',
+  own_repeat_launch_unstake: '解除質押：{0}',
+  own_repeat_launch_claim: '領取獎勵：{0}',
+  own_repeat_launch_note:
+    '再操作一次會按相同金額再發起一筆，第一筆保持不變。可在歷史紀錄中查看第一筆。',
+  own_repeat_launch_again: '再操作一次',
+  own_launch_move_not_new:
+    '伺服器回傳的是您之前的那一筆，因此沒有發起新的操作。重試前請先查看歷史紀錄。',
   own_send_refused_conflict:
     '無法產生可取代第一筆交易的重試，因此未簽署任何內容，第一筆交易仍可能到帳。請查看歷史；如您仍要再次支付，請再確認一次並選擇「再送一筆」。',
   own_kept_send_changed:

@@ -17,6 +17,7 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 import { LaunchPoolSignPayStatusView } from './launch_pool_sign_pay_status_view.tsx';
+import { phoneClockProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
 
 withEnglishAndTestChains();
 
@@ -134,3 +135,63 @@ test('a stake whose submit reply was lost is in progress, never a failure, and C
   expect(run.dappSignMessage).toHaveBeenCalledOnce();
   expect(run.passcode).toHaveBeenCalledOnce();
 });
+
+test.each([
+  { choice: 'Do it again', submits: 2 },
+  { choice: 'Cancel', submits: 1 },
+])(
+  'a market-account stake made again a moment later names the first before the passcode; $choice',
+  async ({ choice, submits }) => {
+    const fake = new FakeRequester()
+      .reply('/market_gw/v1/launchpool/stake_transfer_data', JSON.stringify({ data: TEXT }))
+      .reply('/market_gw/v1/launchpool/stake_submit', '{"txid":"0xabc"}');
+    const passcode = vi.fn(() => Promise.resolve<string | null>('token'));
+    let signed = 0;
+    const dappSignMessage = vi.fn(() => Promise.resolve(`0xsigned${(signed += 1)}`));
+    const { store } = portStore(
+      {
+        transactionService: () =>
+          Promise.resolve({ dappSignMessage } as unknown as TransactionService),
+      } as Partial<ChainSendPort>,
+      { passcode },
+      [
+        platformProvider.overrideWith(createFakePlatform()),
+        sharedPreferencesProvider.overrideWith(fakePreferences()),
+        apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+        phoneClockProvider.overrideWith(() => Date.UTC(2027, 0, 2, 7, 0, 0)),
+      ],
+    );
+    const stake = { ...STAKE, symbol: 'zeza' };
+    const first = renderKit(
+      <LaunchPoolSignPayStatusView operation={stake} invite={null} close={() => {}} />,
+      store,
+    );
+    await vi.waitFor(() => expect(sheet().dataset.status).toBe('success'));
+    first.unmount();
+
+    const close = vi.fn();
+    renderKit(<LaunchPoolSignPayStatusView operation={stake} invite={null} close={close} />, store);
+    const again = await screen.findByRole('button', { name: 'Do it again' });
+    expect(screen.getByRole('heading', { name: 'Do this again?' })).toBeTruthy();
+    expect(screen.getByTestId('repeat-payment-line').textContent).toBe(
+      'Stake: 5 ZEZA 0 seconds ago, done',
+    );
+    // Nothing is asked or signed while the sheet stands.
+    expect(passcode).toHaveBeenCalledOnce();
+    if (choice === 'Cancel') {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    } else {
+      await vi.waitFor(() => expect(again.getAttribute('aria-disabled')).toBeNull());
+      // A stake of its own, known by an id of its own.
+      fake.reply('/market_gw/v1/launchpool/stake_submit', '{"txid":"0xdef"}');
+      fireEvent.click(again);
+      await vi.waitFor(() => expect(sheet().dataset.status).toBe('success'));
+      expect(close).not.toHaveBeenCalled();
+    }
+    const posted = fake.requests.filter((r) => r.path === '/market_gw/v1/launchpool/stake_submit');
+    expect(posted).toHaveLength(submits);
+    expect(passcode).toHaveBeenCalledTimes(submits);
+    expect(dappSignMessage).toHaveBeenCalledTimes(submits);
+  },
+);

@@ -6,7 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { launchpoolPaymentText } from '@/chain/send/message_signed_send.ts';
 import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg, loadImageWithRadius } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { SheetCloseButton } from '@/components/sheets/show_bottom_dialog.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -16,6 +17,7 @@ import {
   type LaunchAttempt,
   type LaunchpoolResult,
   type PreparedPoolCall,
+  isCancelled,
   isInProgress,
   signPreparedPoolCall,
 } from '@/providers/launch/launch_payments.ts';
@@ -52,18 +54,26 @@ export function LaunchPoolSignPayStatusView({
 }) {
   const t = useT();
   const store = useStore();
+  const ui = useUiContext();
   // "Broadcasting..." only once the passcode was given: until then nothing is signed.
   const [status, setStatus] = useState<SignPayStatus>('passcode');
   const [failure, setFailure] = useState('');
   const started = useRef(false);
   const run = useRef((attempt: LaunchAttempt) => {
     const ref = { read: <V,>(a: Atom<V>) => store.get(a), store };
+    // The sheet asked before the same market-account stake again opens over this one.
+    installTransferPrompts(store);
     const signing = () => setStatus('loading');
     const result =
       prepared === null
-        ? runPoolOperation(ref, operation, signing, attempt)
+        ? runPoolOperation(ref, operation, signing, attempt, ui)
         : signPreparedPoolCall(prepared, ref, signing, attempt);
     void result.then((r) => {
+      // The same move again, cancelled on the sheet naming the first: nothing was made.
+      if (isCancelled(r)) {
+        close();
+        return;
+      }
       setStatus(statusOfResult(r));
       setFailure(r[0] ? '' : (r[1] ?? ''));
     });

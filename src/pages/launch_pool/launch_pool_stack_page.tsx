@@ -275,7 +275,12 @@ export function LaunchPoolStackPage({
         ? await showPoolConfirm(ui, decision.order, balance.symbol)
         : null;
       if (walletCall(decision.order) && prepared === null) return;
-      await showSignPayStatus(ui, decision.order, invite ?? pool.invite, prepared);
+      await showSignPayStatus(
+        ui,
+        { ...decision.order, symbol: balance.symbol },
+        invite ?? pool.invite,
+        prepared,
+      );
       reloadAfter(decision.order.stakeType, decision.order.roundId);
     } finally {
       if (mounted.current) setBusy(false);

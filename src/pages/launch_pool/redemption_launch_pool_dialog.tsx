@@ -7,12 +7,13 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
-import type { UiContext } from '@/components/sheets/modal_host.tsx';
+import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { launchPoolBalancesProvider } from '@/providers/launch/launchpool_balances.ts';
-import { isInProgress } from '@/providers/launch/launch_payments.ts';
+import { isCancelled, isInProgress } from '@/providers/launch/launch_payments.ts';
 import { runPoolOperation } from '@/providers/launch/launchpool_operation.ts';
 import { unstakeEnabled } from '@/providers/launch/launchpool_stake_rules.ts';
 import { useNotifier } from '@/state/hooks.tsx';
@@ -40,6 +41,7 @@ export function RedemptionLaunchPoolDialog({
 }) {
   const t = useT();
   const store = useStore();
+  const ui = useUiContext();
   const [state, notifier] = useNotifier(launchPoolBalancesProvider(args.poolId));
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<unknown>(null);
@@ -78,6 +80,8 @@ export function RedemptionLaunchPoolDialog({
   const unstake = async () => {
     if (!enabled) return;
     setSubmitting(true);
+    // The sheet asked before the same market-account unstake again opens over this one.
+    installTransferPrompts(store);
     const result = await runPoolOperation(
       { read: (a) => store.get(a), store },
       {
@@ -91,9 +95,18 @@ export function RedemptionLaunchPoolDialog({
         chainId: args.chainId,
         bankContract: args.bankContract,
         token: args.token,
+        symbol: args.symbol,
       },
+      undefined,
+      'confirmed',
+      ui,
     );
     const [ok, text] = result;
+    // Not made again after the sheet naming the first: the dialog stays as it was.
+    if (isCancelled(result)) {
+      setSubmitting(false);
+      return;
+    }
     if (ok) {
       setSucceeded(true);
       return;

@@ -20,7 +20,10 @@ import { portStore, unsignedEvm } from '@/services/dapp/dapp_test_fixtures.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { FakeRequester } from '@/services/testing/fake_requester.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
+import type { Override } from '@/state/app_store.ts';
 import { transferLaunchpad, transferLaunchpool } from './launch_payments.ts';
+import { phoneClockProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { repeatPaymentPromptProvider } from '@/providers/wallet/transfer_prompts.ts';
 
 const OWN = '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf';
 const POOL: Hex = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
@@ -69,7 +72,11 @@ function poolTransferData(
   });
 }
 
-function setup(passcode: string | null = 'token', briefs = BRIEFS) {
+function setup(
+  passcode: string | null = 'token',
+  briefs = BRIEFS,
+  overrides: readonly Override[] = [],
+) {
   const fake = new FakeRequester();
   fake.reply(BRIEFS_PATH, briefs);
   const transfer = vi.fn(() => Promise.resolve('c2ln'));
@@ -90,7 +97,7 @@ function setup(passcode: string | null = 'token', briefs = BRIEFS) {
       transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
     { passcode: gate },
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
+    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)), ...overrides],
   );
   const paths = () => fake.requests.map((r) => r.path);
   const body = (path: string) => {
@@ -284,19 +291,60 @@ describe('claiming a reward', () => {
     expect(f.paths()).toEqual([`${POOL_PATH}get_unsign_data`]);
   });
 
-  test('the same claim made twice asks the backend twice', async () => {
-    const f = setup();
+  test.each([
+    { later: '1 minute', answer: true, asked: true, claims: 2 },
+    { later: '1 minute', answer: false, asked: true, claims: 1 },
+    { later: '11 minutes', answer: false, asked: false, claims: 2 },
+  ])(
+    'the same claim made again $later later, the sheet answered $answer: asked $asked, claimed $claims times',
+    async ({ later, answer, asked, claims }) => {
+      let now = Date.UTC(2027, 0, 2, 7, 0, 0);
+      const lines: string[] = [];
+      const f = setup('token', BRIEFS, [
+        phoneClockProvider.overrideWith(() => now),
+        repeatPaymentPromptProvider.overrideWith({
+          show: (_context, line) => {
+            lines.push(line);
+            return Promise.resolve(answer);
+          },
+        }),
+      ]);
+      f.fake
+        .reply(
+          `${POOL_PATH}get_unsign_data`,
+          '{"code":"0","un_sign_data":"Zeza launchpool p1 round r1: claim 3"}',
+        )
+        .reply(`${POOL_PATH}claim_reward`, '{"code":"0"}');
+      const market = new MarketPlaceChain();
+      expect(await transferLaunchpool(market, '3', 'p1', f.ref, 'r1', 'reward')).toEqual([
+        true,
+        null,
+      ]);
+      now += (later === '1 minute' ? 1 : 11) * 60_000;
+      const again = await transferLaunchpool(market, '3', 'p1', f.ref, 'r1', 'reward');
+      expect(again).toEqual(claims === 2 ? [true, null] : [false, null, 'cancelled']);
+      expect(lines).toEqual(asked ? ['Reward claim: 3 1 minute ago, done'] : []);
+      expect(f.paths().filter((p) => p.endsWith('claim_reward'))).toHaveLength(claims);
+      // Cancelled, nothing was asked for or signed.
+      expect(f.paths().filter((p) => p.endsWith('get_unsign_data'))).toHaveLength(claims);
+      expect(f.dappSignMessage).toHaveBeenCalledTimes(claims);
+    },
+  );
+
+  test('a refused claim is no claim made: the same claim again is not asked about', async () => {
+    const show = vi.fn(() => Promise.resolve(false));
+    const f = setup('token', BRIEFS, [repeatPaymentPromptProvider.overrideWith({ show })]);
     f.fake
       .reply(
         `${POOL_PATH}get_unsign_data`,
         '{"code":"0","un_sign_data":"Zeza launchpool p1 round r1: claim 3"}',
       )
-      .reply(`${POOL_PATH}claim_reward`, '{"code":"0"}');
+      .reply(`${POOL_PATH}claim_reward`, '{"code":"1","msg":"not yet"}');
     const market = new MarketPlaceChain();
     await transferLaunchpool(market, '3', 'p1', f.ref, 'r1', 'reward');
     await transferLaunchpool(market, '3', 'p1', f.ref, 'r1', 'reward');
+    expect(show).not.toHaveBeenCalled();
     expect(f.paths().filter((p) => p.endsWith('claim_reward'))).toHaveLength(2);
-    expect(f.paths().filter((p) => p.endsWith('get_unsign_data'))).toHaveLength(2);
   });
 
   test.each<[string, GeneralChain, string | null]>([
@@ -365,6 +413,39 @@ describe('launchpool operations on the market account', () => {
     });
     expect(f.transfer).not.toHaveBeenCalled();
   });
+
+  test.each([
+    { second: 'm2', result: [true, null] },
+    {
+      second: 'm1',
+      result: [
+        false,
+        'This was answered with your earlier one, so nothing new was made. See History before you try again.',
+      ],
+    },
+  ])(
+    "a stake made again on Do it again, answered as $second: a new id is a success, the first one's is not",
+    async ({ second, result }) => {
+      const show = vi.fn(() => Promise.resolve(true));
+      const f = setup('token', BRIEFS, [repeatPaymentPromptProvider.overrideWith({ show })]);
+      f.fake
+        .reply(
+          `${POOL_PATH}stake_transfer_data`,
+          poolTransferData({ data: 'Zeza launchpool p1 round r1: stake 3' }),
+        )
+        .reply(`${POOL_PATH}stake_submit`, '{"txid":"m1"}');
+      const stake = () =>
+        transferLaunchpool(new MarketPlaceChain(), '3', 'p1', f.ref, 'r1', 'stake');
+      expect(await stake()).toEqual([true, null]);
+      f.fake.reply(`${POOL_PATH}stake_submit`, `{"txid":"${second}"}`);
+      expect(await stake()).toEqual(result);
+      expect(show).toHaveBeenCalledOnce();
+      // The first stays the one named: the same stake again is asked about once more.
+      f.fake.reply(`${POOL_PATH}stake_submit`, '{"txid":"m3"}');
+      expect(await stake()).toEqual([true, null]);
+      expect(show).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test.each<[LaunchPoolSignType]>([['approve'], ['unknown']])('%s calls nothing', async (type) => {
     const f = setup();
@@ -568,7 +649,11 @@ describe('a launchpad round paid in a token the app lists', () => {
           gas: 60_000n,
           to: TOKEN,
           value: 0n,
-          data: encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [OWN, amount] }),
+          data: encodeFunctionData({
+            abi: erc20Abi,
+            functionName: 'transfer',
+            args: [OWN, amount],
+          }),
         }),
       }),
     );

@@ -71,27 +71,43 @@ import {
   submitKept,
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
+import {
+  type LaunchMoveShown,
+  type LaunchPrompt,
+  askLaunchRepeat,
+  recentLaunchMovesProvider,
+} from './launch_repeats.ts';
 
 /**
  * (true, null) on success; (false, the text to show, or null for nothing);
  * (false, the text, 'unknown') for one submitted without an answer yet: it
  * may have been made, so it is no failure, and Try Again
- * (`attempt` 'retry') settles it.
+ * (`attempt` 'retry') settles it; (false, null, 'cancelled') when the user
+ * chose not to make the same move again: nothing was signed.
  */
 export type LaunchpoolResult =
-  readonly [boolean, string | null] | readonly [false, string, 'unknown'];
+  | readonly [boolean, string | null]
+  | readonly [false, string, 'unknown']
+  | readonly [false, null, 'cancelled'];
 
 const inProgress = (): LaunchpoolResult => [false, ownText('own_move_outcome_unknown'), 'unknown'];
+const CANCELLED: LaunchpoolResult = [false, null, 'cancelled'];
 
 /** Whether a result is a move still in progress. */
 export const isInProgress = (result: LaunchpoolResult): boolean => result[2] === 'unknown';
 
+/** Whether the user chose not to make the same move again (nothing was signed). */
+export const isCancelled = (result: LaunchpoolResult): boolean => result[2] === 'cancelled';
+
 /**
  * How a launch move is asked for: `confirmed` by the user (the move made
- * anew, unless the same one is still in progress), or `retry`, Try Again of
- * the one in progress (its kept request submitted again, never signed anew).
+ * anew, unless the same one is still in progress; the same one made a short
+ * while ago is first named to the user), `another`, confirmed once the user
+ * chose to make the same move again (asked before the passcode), or `retry`,
+ * Try Again of the one in progress (its kept request submitted again, never
+ * signed anew).
  */
-export type LaunchAttempt = 'confirmed' | 'retry';
+export type LaunchAttempt = 'confirmed' | 'another' | 'retry';
 
 /**
  * A kept submit that the chain can no longer take and never took: nothing
@@ -186,6 +202,7 @@ export async function transferLaunchpad(
   ref: Ref,
   data: TransferDataResponse,
   attempt: LaunchAttempt = 'confirmed',
+  prompt?: LaunchPrompt,
 ): Promise<TransferResult> {
   const ids = { launchpadId, launchpadRoundId };
   const submitPayment = async (text: string) =>
@@ -202,21 +219,12 @@ export async function transferLaunchpad(
       chain.chainId === MARKET_ACCOUNT_CHAIN_ID
         ? ''
         : await ref.read(chainSendProvider).ownAddress(chain.chainId);
-    const move = [
-      'launchpad',
-      launchpadId,
-      launchpadRoundId,
-      chain.chainId,
-      data.contract.toLowerCase(),
-      data.amount.toFixed(),
-      data.to.toLowerCase(),
-    ].join(' ');
     const submitted = await submitMessageSigned(
       ref,
-      move,
-      chain.chainId,
+      purchaseMove(chain.chainId, launchpadId, launchpadRoundId, data),
       attempt,
       submitPayment,
+      prompt,
       async () => {
         const signature = await personalSignature(text, ref);
         if (signature === null) return null;
@@ -229,7 +237,7 @@ export async function transferLaunchpad(
         return stringifyJson(GetUnSignDataRequest.toJson(request));
       },
     );
-    return submitted === null ? {} : resultOfKept(submitted);
+    return submitted === null || submitted === 'cancelled' ? {} : resultOfKept(submitted);
   }
 
   // The transfer data names the network paid on; its chain object builds and
@@ -279,41 +287,166 @@ export async function transferLaunchpad(
 
 type TransferReply = Parameters<typeof resultOfReply>[0];
 
+/** The key a message-signed launchpad payment is kept under: what the user confirmed. */
+export function launchpadMove(
+  chainId: number,
+  launchpadId: string,
+  launchpadRoundId: string,
+  data: TransferDataResponse,
+): string {
+  return [
+    'launchpad',
+    launchpadId,
+    launchpadRoundId,
+    chainId,
+    data.contract.toLowerCase(),
+    data.amount.toFixed(),
+    data.to.toLowerCase(),
+  ].join(' ');
+}
+
+/** A message-signed launchpad payment: made once the backend answers with its id. */
+const purchaseMove = (
+  chainId: number,
+  launchpadId: string,
+  launchpadRoundId: string,
+  data: TransferDataResponse,
+): MessageMove<TransferReply> => ({
+  move: launchpadMove(chainId, launchpadId, launchpadRoundId, data),
+  chainId,
+  shown: { kind: 'purchase', amount: data.amount.toFixed(), to: data.to },
+  madeId: (reply) => idOrNull(resultOfReply(reply).txId),
+});
+
+/** The id a reply names for the move it made; null when it names none (nothing was made). */
+function idOrNull(txId: string | null | undefined): string | null {
+  return hasTxId(txId) ? String(txId) : null;
+}
+
+/**
+ * Before the passcode of a launchpad payment from the market account or by
+ * Lightning: 'new' when no such payment was made a short while ago,
+ * 'another' once the user chose to pay again after the sheet naming the
+ * earlier one, 'cancelled' when they did not. A payment of the same round
+ * still unanswered is submitted again first: still unanswered, it throws
+ * `SubmitOutcomeUnknown` (in progress, and nothing is to be signed).
+ */
+export async function launchpadRepeatAnswer(
+  chainId: number,
+  launchpadId: string,
+  launchpadRoundId: string,
+  ref: Ref,
+  data: TransferDataResponse,
+  prompt?: LaunchPrompt,
+): Promise<'new' | 'another' | 'cancelled'> {
+  const submit = async (text: string) =>
+    ref.read(submitLaunchpadTransferProvider)(GetUnSignDataRequest.fromJson(parseJson(text)));
+  const move = purchaseMove(chainId, launchpadId, launchpadRoundId, data);
+  const earlier = await earlierMessageMove(ref, move, submit);
+  if (earlier === null) return 'new';
+  return (await askLaunchRepeat(ref, prompt, move.shown, earlier.at)) ? 'another' : 'cancelled';
+}
+
 /** Launchpad payments signed and submitted without an answer yet. */
 export const unsettledLaunchPaymentsProvider = unsettledSubmitsProvider(
   'unsettled_launch_payments',
 );
 
+/** A message-signed move: its key, its chain, how the sheet names it and which reply made it. */
+interface MessageMove<R> {
+  readonly move: string;
+  readonly chainId: number;
+  readonly shown: LaunchMoveShown;
+  /**
+   * The id of the move the backend's reply says it made: "" for a move known
+   * by no id, null when it made none (a refusal).
+   */
+  readonly madeId: (reply: R) => string | null;
+}
+
+/**
+ * The same message-signed move made before, where it counts as a repeat:
+ * one kept unanswered is submitted again first (still unanswered, it throws
+ * `SubmitOutcomeUnknown`: in progress, and nothing is signed); answered now,
+ * or made within the window, it is named with when it was signed (null where
+ * that is not known). Null: none, the move is a first.
+ */
+async function earlierMessageMove<R>(
+  ref: Ref,
+  m: MessageMove<R>,
+  submit: (signed: string) => Promise<R>,
+): Promise<{ readonly at: number | null } | null> {
+  const store = ref.read(unsettledLaunchPaymentsProvider);
+  const recent = ref.read(recentLaunchMovesProvider);
+  const earlier = store.get(m.move);
+  if (earlier !== undefined) {
+    const settled = await submitKept(ref, store, m.move, earlier, false, submit);
+    const id = 'reply' in settled ? m.madeId(settled.reply) : settled.found;
+    if (id === null) return null;
+    const at = recent.signedAt(m.move) ?? null;
+    await recent.made(m.move, id);
+    return { at };
+  }
+  const made = recent.madeRecently(m.move);
+  return made === undefined ? null : { at: made.at };
+}
+
 /**
  * Submits a move the account authorises with a message signature, kept
- * before its submit under `move`. A message has no window on any chain: it
+ * before its submit under its key. A message has no window on any chain: it
  * stays kept until the backend answers it, and the backend makes one move
  * per signature. Try Again (`retry`) submits that very signed request again
  * and signs nothing. The same move confirmed again first settles the one
  * kept by submitting it again: unanswered, it is still in progress and
- * nothing is signed; answered, it was made, and this confirmation is a move
- * of its own, signed anew (the old signature would only be answered with the
- * old move). `sign` gives the signed request as text, or null when nothing
- * was signed (then nothing is submitted, and null is given).
+ * nothing is signed. One answered so, or made a short while ago, is named on
+ * the sheet asked before the same move again (on `prompt`'s screen): only
+ * "Do it again" makes a move of its own, signed anew (the old signature
+ * would only be answered with the old move), and otherwise nothing is signed
+ * ('cancelled'). `another` is a confirmation the user already chose so.
+ * `sign` gives the signed request as text, or null when nothing was signed
+ * (then nothing is submitted, and null is given).
  */
 async function submitMessageSigned<R>(
   ref: Ref,
-  move: string,
-  chainId: number,
+  m: MessageMove<R>,
   attempt: LaunchAttempt,
   submit: (signed: string) => Promise<R>,
+  prompt: LaunchPrompt | undefined,
   sign: () => Promise<string | null>,
-): Promise<{ readonly reply: R } | { readonly found: string } | null> {
+): Promise<{ readonly reply: R } | { readonly found: string } | null | 'cancelled'> {
   const store = ref.read(unsettledLaunchPaymentsProvider);
-  if (attempt === 'retry') return retryKept(ref, store, move, submit);
-  const earlier = store.get(move);
-  if (earlier !== undefined) await submitKept(ref, store, move, earlier, false, submit);
+  const recent = ref.read(recentLaunchMovesProvider);
+  const answered = async (r: { readonly reply: R } | { readonly found: string }) => {
+    const id = 'reply' in r ? m.madeId(r.reply) : r.found;
+    if (id !== null) await recent.made(m.move, id);
+    return r;
+  };
+  if (attempt === 'retry') return answered(await retryKept(ref, store, m.move, submit));
+  if (attempt === 'confirmed') {
+    const earlier = await earlierMessageMove(ref, m, submit);
+    if (earlier !== null && !(await askLaunchRepeat(ref, prompt, m.shown, earlier.at)))
+      return 'cancelled';
+  } else {
+    // Chosen on the sheet: one kept still settles first, and unanswered it is in progress.
+    const earlier = store.get(m.move);
+    if (earlier !== undefined)
+      await answered(await submitKept(ref, store, m.move, earlier, false, submit));
+  }
   const signed = await sign();
   if (signed === null) return null;
-  const kept: UnsettledSubmit = { id: '', signed, chainId };
+  const kept: UnsettledSubmit = { id: '', signed, chainId: m.chainId };
+  const before = recent.madeIdOf(m.move);
   // Kept before the submit: a reply lost or an app killed on the way leaves the very request.
-  await store.set(move, kept);
-  return submitKept(ref, store, move, kept, true, submit);
+  await recent.signed(m.move);
+  await store.set(m.move, kept);
+  const posted = await submitKept(ref, store, m.move, kept, true, submit);
+  const id = 'reply' in posted ? m.madeId(posted.reply) : posted.found;
+  // A backend that answers a new signature with the earlier move made nothing new: never a success.
+  if (before !== undefined && before !== '' && id === before) {
+    await recent.answeredAsBefore(m.move);
+    throw new LaunchMoveNotMade(ownText('own_launch_move_not_new'));
+  }
+  return answered(posted);
 }
 
 /**
@@ -354,14 +487,20 @@ async function claimReward(
   ref: Ref,
   noSignature: () => string | null,
   attempt: LaunchAttempt,
+  prompt: LaunchPrompt | undefined,
 ): Promise<LaunchpoolResult> {
   const submit = (text: string) =>
     ref.read(
       launchPoolClaimRewardProvider(LaunchPoolStakeRequest.fromJson(parseJson(text))).notifier,
     ).future;
   let refused: LaunchpoolResult | null = null;
-  const move = ['claim', call.launchpoolId, call.roundId, call.amount].join(' ');
-  const submitted = await submitMessageSigned(ref, move, 0, attempt, submit, async () => {
+  const move: MessageMove<{ readonly code?: string | null }> = {
+    move: ['claim', call.launchpoolId, call.roundId, call.amount].join(' '),
+    chainId: 0,
+    shown: { kind: 'claim', amount: call.amount },
+    madeId: (reply) => (reply.code === '0' ? '' : null),
+  };
+  const submitted = await submitMessageSigned(ref, move, attempt, submit, prompt, async () => {
     const unsigned = await ref.read(
       launchPoolGetUnsignDataProvider(
         LaunchPoolGetUnsignDataRequest.make({ signType: '3', ...call }),
@@ -385,6 +524,7 @@ async function claimReward(
       LaunchPoolStakeRequest.toJson(LaunchPoolStakeRequest.make({ ...call, signature })),
     );
   });
+  if (submitted === 'cancelled') return CANCELLED;
   if (submitted === null) return refused ?? [false, noSignature()];
   // Only an answer settles a claim: a message names nothing a look-up could find.
   if (!('reply' in submitted)) return [true, null];
@@ -584,8 +724,9 @@ async function chainLaunchpool(
   type: LaunchPoolSignType,
   onPasscode: () => void,
   attempt: LaunchAttempt,
+  prompt: LaunchPrompt | undefined,
 ): Promise<LaunchpoolResult> {
-  if (type === 'reward') return claimReward(call, ref, serverDataError, attempt);
+  if (type === 'reward') return claimReward(call, ref, serverDataError, attempt, prompt);
   if (chainOperation(type) === null) return unsupported(type);
   const prepared = await prepareChainPoolCall(chain, call, round, ref, type);
   return signPreparedPoolCall(prepared, ref, onPasscode, attempt);
@@ -602,8 +743,9 @@ async function marketLaunchpool(
   type: LaunchPoolSignType,
   onPasscode: () => void,
   attempt: LaunchAttempt,
+  prompt: LaunchPrompt | undefined,
 ): Promise<LaunchpoolResult> {
-  if (type === 'reward') return claimReward(call, ref, () => null, attempt);
+  if (type === 'reward') return claimReward(call, ref, () => null, attempt, prompt);
   const api = market(ref);
   // Approving is an on-chain step: the market account has none to take.
   if (type !== 'stake' && type !== 'unstake') return unsupported(type);
@@ -612,35 +754,32 @@ async function marketLaunchpool(
       ? ([api.unStakeTransferData, api.unStakeSubmit] as const)
       : ([api.stakeTransferData, api.stakeSubmit] as const);
   const submit = (text: string) => submitOf(LaunchpoolSubmitRequest.fromJson(parseJson(text)));
-  const move = [type, call.launchpoolId, call.roundId, MARKET_ACCOUNT_CHAIN_ID, call.amount].join(
-    ' ',
-  );
-  const submitted = await submitMessageSigned(
-    ref,
-    move,
-    MARKET_ACCOUNT_CHAIN_ID,
-    attempt,
-    submit,
-    async () => {
-      const reply = await transferData(transferDataRequest(call));
-      if (reply.data === null || reply.data === undefined || reply.data === '') return null;
-      const text = rebuiltText(
-        reply.data,
-        launchpoolPaymentText(call.launchpoolId, call.roundId, type, call.amount),
-      );
-      const signature = await personalSignature(text, ref, onPasscode);
-      if (signature === null) return null;
-      const request = LaunchpoolSubmitRequest.make({
-        chainId: BigInt(MARKET_ACCOUNT_CHAIN_ID),
-        contract: reply.contract ?? '',
-        amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
-        signature,
-        launchpoolId: call.launchpoolId,
-        roundId: call.roundId,
-      });
-      return stringifyJson(LaunchpoolSubmitRequest.toJson(request));
-    },
-  );
+  const move: MessageMove<{ readonly txId?: string | null }> = {
+    move: [type, call.launchpoolId, call.roundId, MARKET_ACCOUNT_CHAIN_ID, call.amount].join(' '),
+    chainId: MARKET_ACCOUNT_CHAIN_ID,
+    shown: { kind: type, amount: call.amount },
+    madeId: (reply) => idOrNull(reply.txId),
+  };
+  const submitted = await submitMessageSigned(ref, move, attempt, submit, prompt, async () => {
+    const reply = await transferData(transferDataRequest(call));
+    if (reply.data === null || reply.data === undefined || reply.data === '') return null;
+    const text = rebuiltText(
+      reply.data,
+      launchpoolPaymentText(call.launchpoolId, call.roundId, type, call.amount),
+    );
+    const signature = await personalSignature(text, ref, onPasscode);
+    if (signature === null) return null;
+    const request = LaunchpoolSubmitRequest.make({
+      chainId: BigInt(MARKET_ACCOUNT_CHAIN_ID),
+      contract: reply.contract ?? '',
+      amount: type === 'unstake' ? (reply.amount ?? '0') : call.amount,
+      signature,
+      launchpoolId: call.launchpoolId,
+      roundId: call.roundId,
+    });
+    return stringifyJson(LaunchpoolSubmitRequest.toJson(request));
+  });
+  if (submitted === 'cancelled') return CANCELLED;
   return submitted === null ? [false, serverDataError()] : poolResultOf(submitted);
 }
 
@@ -649,6 +788,8 @@ async function marketLaunchpool(
  * a wallet chain against the round the user opened (`round`). `onPasscode`
  * runs once the passcode of a stake, unstake or approval was given, before
  * anything is signed; `attempt` 'retry' is Try Again of the one in progress.
+ * A message-signed move made a short while ago is named on `prompt`'s screen
+ * before the same one is signed again.
  * Never throws: every failure is a (false, text) pair, and nothing is
  * submitted after a failed or cancelled step.
  */
@@ -662,12 +803,13 @@ export async function transferLaunchpool(
   round: PoolRoundTerms | null = null,
   onPasscode: () => void = () => {},
   attempt: LaunchAttempt = 'confirmed',
+  prompt?: LaunchPrompt,
 ): Promise<LaunchpoolResult> {
   const call = { amount, launchpoolId, roundId };
   try {
     return chain instanceof MarketPlaceChain
-      ? await marketLaunchpool(call, ref, type, onPasscode, attempt)
-      : await chainLaunchpool(chain, call, round, ref, type, onPasscode, attempt);
+      ? await marketLaunchpool(call, ref, type, onPasscode, attempt, prompt)
+      : await chainLaunchpool(chain, call, round, ref, type, onPasscode, attempt, prompt);
   } catch (e) {
     // Submitted without an answer: it may have been made, so it is no failure.
     if (e instanceof SubmitOutcomeUnknown) return inProgress();

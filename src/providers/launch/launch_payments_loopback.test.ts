@@ -52,6 +52,9 @@ import {
   unsettledLaunchPaymentsProvider,
 } from './launch_payments.ts';
 import { UnsettledSubmits } from '../unsettled_submits.ts';
+import { RecentLaunchMoves, recentLaunchMovesProvider } from './launch_repeats.ts';
+import { phoneClockProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { repeatPaymentPromptProvider } from '@/providers/wallet/transfer_prompts.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import {
   NO_SUCH_TRANSACTION_CODE,
@@ -123,6 +126,8 @@ beforeAll(async () => {
 beforeEach(() => {
   configureChains(testChainSettings());
   keptPayments = memoryPreferences();
+  repeatAnswer = false;
+  repeatLines = [];
 });
 afterAll(async () => {
   setRootT(null);
@@ -137,11 +142,27 @@ type PoolReplies = Pick<
 /** The preferences a run of the app keeps its unsettled payments in; a reload keeps them. */
 let keptPayments = memoryPreferences();
 
+/** The phone's clock of the runs of the app. */
+let now = Date.UTC(2027, 0, 2, 7, 0, 0);
+/** What the sheet asked before the same move again answers, and the lines it named. */
+let repeatAnswer: boolean | null = false;
+let repeatLines: string[] = [];
+
 function appRef(change: PoolReplies = {}): Ref {
   const ref = wallet.ref({}, [
     unsettledLaunchPaymentsProvider.overrideWith(
       new UnsettledSubmits(keptPayments, 'unsettled_launch_payments'),
     ),
+    recentLaunchMovesProvider.overrideWith(
+      new RecentLaunchMoves(keptPayments, 'recent_launch_moves', () => now),
+    ),
+    phoneClockProvider.overrideWith(() => now),
+    repeatPaymentPromptProvider.overrideWith({
+      show: (_context, line) => {
+        repeatLines.push(line);
+        return Promise.resolve(repeatAnswer);
+      },
+    }),
   ]);
   const api = withChangedMarketReplies(wallet.api, change);
   for (const o of [
@@ -676,6 +697,8 @@ describe('moves authorised by a message signature', () => {
     prepare(): Promise<(on: Ref, attempt?: LaunchAttempt) => Promise<unknown>>;
     readonly inProgress: (outcome: unknown) => boolean;
     readonly done: (outcome: unknown) => boolean;
+    /** The outcome of a move the user chose not to make again. */
+    readonly cancelled: unknown;
   }
   const poolRoad = (
     name: string,
@@ -702,6 +725,7 @@ describe('moves authorised by a message signature', () => {
     },
     inProgress: (o: unknown) => JSON.stringify(o) === JSON.stringify([false, unknown, 'unknown']),
     done: (o: unknown) => JSON.stringify(o) === JSON.stringify([true, null]),
+    cancelled: [false, null, 'cancelled'],
   });
   const ROADS: readonly Road[] = [
     {
@@ -732,6 +756,7 @@ describe('moves authorised by a message signature', () => {
       },
       inProgress: (o) => o instanceof SubmitOutcomeUnknown,
       done: (o) => /^market-/.test(String((o as { txId?: unknown }).txId)),
+      cancelled: {},
     },
     {
       name: 'a launchpad payment by Lightning',
@@ -761,6 +786,7 @@ describe('moves authorised by a message signature', () => {
       },
       inProgress: (o) => o instanceof SubmitOutcomeUnknown,
       done: (o) => /^market-/.test(String((o as { txId?: unknown }).txId)),
+      cancelled: {},
     },
     poolRoad('a market-account stake', () => new MarketPlaceChain(), 'market-pool', 'stake'),
     poolRoad('a market-account unstake', () => new MarketPlaceChain(), 'market-pool', 'unstake'),
@@ -841,14 +867,13 @@ describe('moves authorised by a message signature', () => {
 
   test.each(
     ROADS.flatMap((road) =>
-      (['answered', 'its reply lost', 'lost on the way'] as const).map((first) => ({
-        road,
-        first,
-      })),
+      (['answered', 'its reply lost', 'lost on the way'] as const).flatMap((first) =>
+        (['Do it again', 'Cancel'] as const).map((choice) => ({ road, first, choice })),
+      ),
     ),
   )(
-    '$road.name, $first, then made again on purpose: the kept one settled by its answer, the new one signed anew and made anew',
-    async ({ road, first }) => {
+    '$road.name, $first, then made again on purpose a minute later: the first named on the sheet; $choice',
+    async ({ road, first, choice }) => {
       const move = await road.prepare();
       const before = moves();
       if (first === 'its reply lost') await wallet.dev.loseReply(road.path);
@@ -857,16 +882,42 @@ describe('moves authorised by a message signature', () => {
       expect(first === 'answered' ? road.done(made) : road.inProgress(made)).toBe(true);
       const signed = signingRequests().length;
       // Later, after a reload, the same move confirmed anew.
+      now += 60_000;
+      repeatAnswer = choice === 'Do it again';
       const again = await move(appRef());
+      // The first is named (its kept request answered first, where it was unanswered).
+      expect(repeatLines).toHaveLength(1);
+      expect(repeatLines[0]).toMatch(/1 minute ago, done$/);
+      if (choice === 'Cancel') {
+        expect(again).toEqual(road.cancelled);
+        expect(signingRequests().length).toBe(signed);
+        expect(moves() - before).toBe(1);
+        return;
+      }
       expect(road.done(again)).toBe(true);
       expect(signingRequests().length).toBeGreaterThan(signed);
-      // The first made once (its kept request answered), and the second a record of its own.
+      // The first made once, and the second a record of its own.
       expect(moves() - before).toBe(2);
       if ('txId' in (made as object) && 'txId' in (again as object))
         expect((again as { txId: string }).txId).not.toBe((made as { txId: string }).txId);
-      // Nothing is kept once both are answered: a third is a move of its own too.
+      // Nothing is kept unanswered once both are: a third is asked about and made too.
       expect(road.done(await move(appRef()))).toBe(true);
+      expect(repeatLines).toHaveLength(2);
       expect(moves() - before).toBe(3);
+    },
+    60_000,
+  );
+
+  test.each(ROADS)(
+    '$name made, then the same again 10 minutes later: no sheet, a move of its own',
+    async (road) => {
+      const move = await road.prepare();
+      const before = moves();
+      expect(road.done(await move(appRef()))).toBe(true);
+      now += 10 * 60_000;
+      expect(road.done(await move(appRef()))).toBe(true);
+      expect(repeatLines).toEqual([]);
+      expect(moves() - before).toBe(2);
     },
     60_000,
   );

@@ -11,8 +11,17 @@ import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompt
 import { APIClient } from '@/services/api_client.ts';
 import type { GatewayRequest, GatewayRequester } from '@/services/gateway/gateway_request.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { transferLaunchpad } from './launch_payments.ts';
+import { type Override, createAppStore } from '@/state/app_store.ts';
+import {
+  launchpadMove,
+  transferLaunchpad,
+  unsettledLaunchPaymentsProvider,
+} from './launch_payments.ts';
+import { recentLaunchMovesProvider } from './launch_repeats.ts';
+import { GetUnSignDataRequest } from '@/models/transaction/unsign_data_models.ts';
+import { transferFields } from '@/chain/send/send_request.ts';
+import { phoneClockProvider } from '@/providers/wallet/transfer_notifier_ports.ts';
+import { repeatPaymentPromptProvider } from '@/providers/wallet/transfer_prompts.ts';
 import { checkTransferMatchesToken, launchpadSignProvider } from './launchpad_sign_notifier.ts';
 import { LaunchpadPayToken, LaunchpadRoundPayee } from '@/models/launch/launch_models.ts';
 
@@ -98,12 +107,13 @@ function transferData(extra: Record<string, unknown> = {}, fee: Record<string, u
   });
 }
 
-function setup(passcode: string | null = 'pass-token') {
+function setup(passcode: string | null = 'pass-token', overrides: readonly Override[] = []) {
   const requester = new ScriptedRequester();
   const gate = vi.fn((_context: unknown, _shown?: string) => Promise.resolve(passcode));
   const store = createAppStore([
     apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, requester)),
     transferPasscodeGateProvider.overrideWith(gate),
+    ...overrides,
   ]);
   const unwatch = store.sub(launchpadSignProvider, () => {});
   const notifier = store.get(launchpadSignProvider.notifier);
@@ -365,6 +375,77 @@ describe('confirming a payment', () => {
     expect(f.state().status).toBe('none');
     await f.notifier.transfer('pass');
     expect(f.state()).toMatchObject({ status: 'fail', error: '' });
+  });
+});
+
+describe('the same payment from the market account again', () => {
+  const NOW = Date.UTC(2027, 0, 2, 7, 0, 0);
+  const SUBMIT = '/market_gw/v1/launchpad/submit';
+  const marketData = transferData({ pay_chain_id: 5000000, chain_id: 5000000, contract: '' });
+
+  /** A run whose earlier payment of the round is `earlier`, and whose sheet answers `answer`. */
+  async function earlierPaid(earlier: 'made' | 'kept unanswered', answer: boolean | null) {
+    const show = vi.fn((_context: unknown, _line: string) => Promise.resolve(answer));
+    const f = setup('pass-token', [
+      phoneClockProvider.overrideWith(() => NOW),
+      repeatPaymentPromptProvider.overrideWith({ show }),
+    ]);
+    await ready(f, [market], marketData);
+    const data = f.state().transferData!;
+    const move = launchpadMove(5000000, 'lp1', 'r1', data);
+    const recent = f.store.get(recentLaunchMovesProvider);
+    if (earlier === 'made') {
+      await recent.made(move);
+    } else {
+      await recent.signed(move);
+      await f.store.get(unsettledLaunchPaymentsProvider).set(move, {
+        id: '',
+        signed: stringifyJson(
+          GetUnSignDataRequest.toJson(
+            GetUnSignDataRequest.make({ ...transferFields(data, ''), signature: '0xfirst' }),
+          ),
+        ),
+        chainId: 5000000,
+      });
+      // The kept request posted again goes unanswered.
+      f.requester.script.set(SUBMIT, new Error('connection reset'));
+    }
+    return { f, show };
+  }
+
+  test.each([
+    { answer: true, paid: 'another' },
+    { answer: false, paid: null },
+    { answer: null, paid: null },
+  ])(
+    'made a moment ago, the sheet answered $answer: the passcode and the payment only for Do it again',
+    async ({ answer, paid }) => {
+      const { f, show } = await earlierPaid('made', answer);
+      await f.notifier.sign('ctx');
+      expect(show).toHaveBeenCalledOnce();
+      expect(show.mock.calls[0]![0]).toBe('ctx');
+      expect(show.mock.calls[0]![1]).toBe('Purchase: 10 USDT to 0xpayee 0 seconds ago, done');
+      if (paid === null) {
+        expect(f.gate).not.toHaveBeenCalled();
+        expect(pay).not.toHaveBeenCalled();
+        expect(f.state().status).not.toBe('fail');
+        return;
+      }
+      expect(f.gate).toHaveBeenCalledOnce();
+      expect(pay.mock.calls[0]![6]).toBe(paid);
+      expect(f.state().status).toBe('success');
+    },
+  );
+
+  test('one still unanswered is in progress: no sheet, no passcode, nothing signed', async () => {
+    const { f, show } = await earlierPaid('kept unanswered', true);
+    await f.notifier.sign('ctx');
+    expect(f.state().status).toBe('unknown');
+    expect(show).not.toHaveBeenCalled();
+    expect(f.gate).not.toHaveBeenCalled();
+    expect(pay).not.toHaveBeenCalled();
+    // The kept request was posted again as it is.
+    expect(f.requester.bodies(SUBMIT).map((b) => b.signature)).toEqual(['0xfirst']);
   });
 });
 

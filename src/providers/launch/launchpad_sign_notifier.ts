@@ -41,7 +41,13 @@ import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
 import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
-import { type LaunchAttempt, LaunchMoveNotMade, transferLaunchpad } from './launch_payments.ts';
+import {
+  type LaunchAttempt,
+  LaunchMoveNotMade,
+  launchpadRepeatAnswer,
+  transferLaunchpad,
+} from './launch_payments.ts';
+import type { LaunchPrompt } from './launch_repeats.ts';
 
 const decimalOr0 = (text: string | null | undefined): Decimal =>
   parseDecimal((text ?? '').trim()) ?? new Decimal(0);
@@ -220,6 +226,15 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
       }
       const messageSigned =
         this.state.payType === MARKET_ACCOUNT_CHAIN_ID || this.state.payType === LIGHTNING_CHAIN_ID;
+      const prompt: LaunchPrompt = { context, symbol: this.#paySymbol() };
+      let attempt: LaunchAttempt = 'confirmed';
+      if (messageSigned) {
+        // The same payment made a short while ago is named before the passcode: only the
+        // user's choice pays again, and one still unanswered is in progress, never signed anew.
+        const answer = await this.#repeatAnswer(data, prompt);
+        if (answer === null || answer === 'cancelled') return;
+        if (answer === 'another') attempt = 'another';
+      }
       const shown = messageSigned
         ? launchpadPaymentText(
             this.state.launchpadId ?? '',
@@ -231,10 +246,48 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
       const passcode = await this.#ref.read(transferPasscodeGateProvider)(context, shown);
       if (passcode === null) return;
       this.#set({ status: 'loading' });
-      await this.transfer(passcode);
+      await this.transfer(passcode, attempt, prompt);
     } finally {
       this.#signing = false;
     }
+  }
+
+  #paySymbol(): string | undefined {
+    const symbol = this.state.transferData?.symbol ?? this.state.selectedPayToken?.symbol ?? '';
+    return symbol === '' ? undefined : symbol;
+  }
+
+  /**
+   * Whether a message-signed payment of the same round may go on ('new',
+   * 'another'), or the user cancelled; null once the state says why not (in
+   * progress, or a failure).
+   */
+  async #repeatAnswer(
+    data: TransferDataResponse,
+    prompt: LaunchPrompt,
+  ): Promise<'new' | 'another' | 'cancelled' | null> {
+    try {
+      return await launchpadRepeatAnswer(
+        this.state.payType ?? 0,
+        this.state.launchpadId ?? '',
+        this.state.launchpadRoundId ?? '',
+        this.#ref,
+        data,
+        prompt,
+      );
+    } catch (error) {
+      this.#failed(error);
+      return null;
+    }
+  }
+
+  /** A payment that threw: in progress when it may have been paid, else failed in words. */
+  #failed(error: unknown): void {
+    logger.error('launchpad payment failed', error);
+    // Submitted without an answer: it may have been paid, so it is no failure.
+    if (error instanceof SubmitOutcomeUnknown)
+      this.#set({ status: 'unknown', error: null, txid: error.txid === '' ? [] : [error.txid] });
+    else this.#set({ status: 'fail', error: launchpadErrorText(error) });
   }
 
   /**
@@ -250,7 +303,11 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
    * Pays through the chain object of the pay type and records the outcome;
    * `retry` submits the payment in progress again instead of a new one.
    */
-  async transfer(passcode: string, attempt: LaunchAttempt = 'confirmed'): Promise<void> {
+  async transfer(
+    passcode: string,
+    attempt: LaunchAttempt = 'confirmed',
+    prompt?: LaunchPrompt,
+  ): Promise<void> {
     const data = this.state.transferData;
     if (data === null) {
       this.#set({ status: 'fail', error: '' });
@@ -272,16 +329,13 @@ class LaunchpadSignNotifier extends Notifier<LaunchpadTransferForm> {
         this.#ref,
         data,
         attempt,
+        prompt,
       );
       const txId = result.txId ?? '';
       if (txId !== '') this.#set({ status: 'success', txid: [txId] });
       else this.#set({ status: 'fail', error: '' });
     } catch (error) {
-      logger.error('launchpad payment failed', error);
-      // Submitted without an answer: it may have been paid, so it is no failure.
-      if (error instanceof SubmitOutcomeUnknown)
-        this.#set({ status: 'unknown', error: null, txid: error.txid === '' ? [] : [error.txid] });
-      else this.#set({ status: 'fail', error: launchpadErrorText(error) });
+      this.#failed(error);
     }
   }
 }

@@ -11,6 +11,7 @@ import {
   transferLaunchpool,
 } from './launch_payments.ts';
 import { chainForStakeType } from './launchpool_stake_rules.ts';
+import type { PromptContext } from '@/providers/wallet/transfer_prompts.ts';
 
 export interface PoolOperation {
   readonly signType: LaunchPoolSignType;
@@ -22,18 +23,23 @@ export interface PoolOperation {
   /** The round's pool contract and staked token: what a wallet operation must call. */
   readonly bankContract: string;
   readonly token: string;
+  /** The staked token's symbol, where the screen shows it: the sheet before the same move again names it. */
+  readonly symbol?: string;
 }
 
 /**
  * (true, null) once submitted; (false, the text to show) otherwise, marked
  * 'unknown' while in progress. Never rejects. `onPasscode` runs once the
  * passcode was given; `attempt` 'retry' is Try Again of the one in progress.
+ * `context` is the screen's, where the sheet asked before the same
+ * message-signed move again opens.
  */
 export async function runPoolOperation(
   ref: Ref,
   op: PoolOperation,
   onPasscode: () => void = () => {},
   attempt: LaunchAttempt = 'confirmed',
+  context?: PromptContext,
 ): Promise<LaunchpoolResult> {
   const chain = chainForStakeType(op.stakeType, op.chainId);
   if (chain === null) return [false, rootT().net_server_data_error];
@@ -48,6 +54,7 @@ export async function runPoolOperation(
       { bankContract: op.bankContract, token: op.token },
       onPasscode,
       attempt,
+      context === undefined ? undefined : { context, symbol: op.symbol },
     );
   } catch (e) {
     logger.error('launchpool operation failed', e);

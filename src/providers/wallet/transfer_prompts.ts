@@ -43,14 +43,22 @@ export const overwriteNonceDialogProvider = provider<OverwriteNonceDialog>(
   { name: 'overwriteNonceDialogProvider' },
 );
 
+/** The sheet's own words for a move other than a transfer; a transfer's are the default. */
+export interface RepeatPromptWords {
+  readonly title: string;
+  readonly note: string;
+  /** The label of the choice that goes on to a second one. */
+  readonly again: string;
+}
+
 /**
  * Asks, before the passcode, whether the same transfer confirmed again while
  * an earlier one is in progress or was made a short while ago is meant as a
  * second payment: true ("Send another"), false or null (cancelled). `line`
- * names the earlier one.
+ * names the earlier one; `words`, where given, name a move of another kind.
  */
 export interface RepeatPaymentPrompt {
-  show(context: PromptContext, line: string): Promise<boolean | null>;
+  show(context: PromptContext, line: string, words?: RepeatPromptWords): Promise<boolean | null>;
 }
 
 /** Stands in until the screens install the sheet: no second payment is made unasked. */
