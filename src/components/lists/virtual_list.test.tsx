@@ -586,6 +586,32 @@ describe('VirtualList', () => {
     expect(document.activeElement).toBe(row);
   });
 
+  test('a press on a row the list has not yet seen scrolled to keeps the focus and the scroll there', async () => {
+    renderInApp(
+      <>
+        <button type="button">Before</button>
+        <ReusedList items={rows(1_000)} />
+      </>,
+    );
+    scrollTo(5_000);
+    await waitFor(() => expect(drawn()).toContain(115));
+    act(() => screen.getByRole('button', { name: 'Before' }).focus());
+    // The row is brought into view and pressed before the scroll event is
+    // delivered: by the list's last offset it is still below the screen.
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 5_300;
+    const row = screen.getByRole('button', { name: 'Row 115' });
+    fireEvent.pointerDown(row);
+    act(() => row.focus());
+    expect(document.activeElement).toBe(row);
+    expect(scroller.scrollTop).toBe(5_300);
+    // Tab into the list again, with no press, still lands on a row on screen.
+    act(() => screen.getByRole('button', { name: 'Before' }).focus());
+    fireEvent.scroll(scroller);
+    pressTab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Row 106' }));
+  });
+
   test('rows reused on a scroll either way read in their order as soon as it stops', async () => {
     renderInApp(<ReusedList items={rows(1_000)} />);
     for (const offset of [500, 4_000, 3_950, 2_000]) {

@@ -700,6 +700,11 @@ export function VirtualList<Item>({
   // a bar that appears), so it is read when the header is given again and
   // whenever one of its parts resizes.
   const headerBox = useRef<HTMLDivElement>(null);
+  // A press on a row gives that row the focus: only a focus that comes from
+  // the keyboard is moved to a row on screen. A press may follow a scroll the
+  // list has not seen yet (a finger's fling, a row brought into view), so the
+  // list's own offset cannot tell a pressed row from one the browser chose.
+  const pressed = useRef(false);
   useLayoutEffect(() => {
     const element = list.current;
     const parts = headerBox.current?.children;
@@ -784,10 +789,18 @@ export function VirtualList<Item>({
         data-testid={listTestId}
         className={`relative ${listClassName}`}
         style={{ height: virtualizer.getTotalSize() }}
+        onPointerDown={() => {
+          pressed.current = true;
+        }}
+        onPointerCancel={() => {
+          pressed.current = false;
+        }}
         onFocus={(event) => {
           const row = (event.target as Element).closest<HTMLElement>('[data-index]');
           const from = event.relatedTarget as Node | null;
-          if (row && from && !event.currentTarget.contains(from)) {
+          const byPress = pressed.current;
+          pressed.current = false;
+          if (row && from && !byPress && !event.currentTarget.contains(from)) {
             const onScreen = focusOnScreen(
               event.currentTarget,
               row,
@@ -807,7 +820,9 @@ export function VirtualList<Item>({
           setFocused(row ? Number(row.dataset.index) : -1);
         }}
         onBlur={(event) => {
-          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);
+          if (event.currentTarget.contains(event.relatedTarget as Node | null)) return;
+          pressed.current = false;
+          setFocused(-1);
         }}
       >
         <FlingSpeedContext value={fling}>
