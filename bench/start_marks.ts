@@ -71,12 +71,26 @@ export const MARKET_TAB_TEXT: SelectorMark = {
   selectors: ['[data-testid="tab-shell"] > main > :not([hidden]) [data-testid="market-page"]'],
 };
 
+/**
+ * The market tab's placeholder drawn: the skeleton rows the shell shows in
+ * the shown branch while the page's code loads or its page is first built.
+ */
+export const MARKET_TAB_PLACEHOLDER: SelectorMark = {
+  name: 'market-tab-placeholder',
+  selectors: ['[data-testid="tab-shell"] > main > [data-branch="1"]:not([hidden]) [data-testid="skeleton-rows"]'],
+};
+
 /** The market tab's button in the bottom bar. */
 const MARKET_TAB_BUTTON = '[data-testid="tab-shell"] nav li:nth-child(2) > button';
 
 export interface StartMarks {
   /** First frame with the page on screen, ms after navigation start. */
   painted: Partial<Record<StartPage | string, number>>;
+  /**
+   * The frame each mark was first painted in: its animation frame's time, the
+   * same number for every mark of one frame.
+   */
+  frames: Partial<Record<StartPage | string, number>>;
   /** When the page's element was put into the document, ms after navigation start. */
   mounted: Partial<Record<StartPage | string, number>>;
   /**
@@ -103,13 +117,16 @@ export async function watchStartPages(
   await context.addInitScript(
     (marks: readonly { name: string; selectors: readonly string[] }[]) => {
       const painted: Record<string, number> = {};
+      const frames: Record<string, number> = {};
       const mounted: Record<string, number> = {};
       const w = window as unknown as {
         __startPainted: Record<string, number>;
+        __startFrames: Record<string, number>;
         __startMounted: Record<string, number>;
         __startTouched?: number;
       };
       w.__startPainted = painted;
+      w.__startFrames = frames;
       w.__startMounted = mounted;
       // Only read: the time stamp is when the input reached the page, so a
       // busy main thread's delay before the handler runs is counted too.
@@ -127,8 +144,9 @@ export async function watchStartPages(
             mounted[name] = performance.now();
             // The next frame's callback runs just before that frame is painted.
             painted[name] = -1;
-            requestAnimationFrame(() => {
+            requestAnimationFrame((frame) => {
               painted[name] = performance.now();
+              frames[name] = frame;
               // Named in a trace too (its user timing).
               performance.mark(`start-painted ${name}`);
               console.debug(`start-painted ${name}`);
@@ -174,6 +192,7 @@ function readMarks(page: Page): Promise<StartMarks> {
       .__startPainted;
     const mounted = (window as unknown as { __startMounted: Record<string, number> })
       .__startMounted;
+    const frames = (window as unknown as { __startFrames: Record<string, number> }).__startFrames;
     const loaded = (kind: RegExp) =>
       performance
         .getEntriesByType('resource')
@@ -185,6 +204,7 @@ function readMarks(page: Page): Promise<StartMarks> {
         }));
     return {
       painted: Object.fromEntries(Object.entries(painted).filter(([, t]) => t > 0)),
+      frames: { ...frames },
       mounted: { ...mounted },
       scripts: loaded(/\.m?js$/),
       styles: loaded(/\.css$/),
@@ -323,7 +343,7 @@ export async function storedSessionStart(
   try {
     await watchStartPages(
       context,
-      tapMarketTab ? [until, MARKET_TAB_SHOWN, MARKET_TAB_TEXT] : [until],
+      tapMarketTab ? [until, MARKET_TAB_SHOWN, MARKET_TAB_PLACEHOLDER, MARKET_TAB_TEXT] : [until],
     );
     await context.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v);
