@@ -77,6 +77,12 @@ test(
         const text: number[] = [];
         const placeholderFirst: boolean[] = [];
         const framesToPlaceholder: number[] = [];
+        // Where a tap's time goes: the finger's first event waiting for the
+        // page's thread, the finger's lift (the driver's, sent once the first
+        // event was taken), and the click's work up to the frame.
+        const waited: number[] = [];
+        const lifted: number[] = [];
+        const answered: number[] = [];
         let screen: Screen | undefined;
         const stopLoad = loadTheMachine();
         try {
@@ -89,6 +95,9 @@ test(
             screen = expectPhone(marks.screen, 'the tapped tab');
             const touched = marks.touchedAt!;
             shown.push(marks.painted[MARKET_TAB_SHOWN.name]! - touched);
+            waited.push(marks.touchRunAt! - touched);
+            lifted.push(marks.clickRunAt! - marks.touchRunAt!);
+            answered.push(marks.painted[MARKET_TAB_SHOWN.name]! - marks.clickRunAt!);
             text.push(marks.painted[MARKET_TAB_TEXT.name]! - touched);
             // The frame that shows the tab is the first after the finger; the
             // placeholder belongs in it, not in the page's frame after.
@@ -120,6 +129,11 @@ test(
           `A tab tapped at the first content, to that tab shown, ${slowed}, at ${on}: ` +
             `median ${shownMedian.toFixed(0)} ms over ${TAP_RUNS} runs (median < ${TAP_SHOWN_BUDGET_MS} ms: ` +
             `${budgets.time(shownMedian < TAP_SHOWN_BUDGET_MS, 'the tapped tab shown')}); each run: ${eachRun(shown, 0)} ms`,
+        );
+        console.log(
+          `  of which the finger's first event waited for the page each run: ${eachRun(waited, 0)} ms; ` +
+            `the lift and the click came after it: ${eachRun(lifted, 0)} ms; ` +
+            `the click to the frame: ${eachRun(answered, 0)} ms`,
         );
         console.log(
           `A tab tapped at the first content, to its texts, ${slowed}, at ${on}: ` +

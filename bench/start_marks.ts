@@ -77,7 +77,9 @@ export const MARKET_TAB_TEXT: SelectorMark = {
  */
 export const MARKET_TAB_PLACEHOLDER: SelectorMark = {
   name: 'market-tab-placeholder',
-  selectors: ['[data-testid="tab-shell"] > main > [data-branch="1"]:not([hidden]) [data-testid="skeleton-rows"]'],
+  selectors: [
+    '[data-testid="tab-shell"] > main > [data-branch="1"]:not([hidden]) [data-testid="skeleton-rows"]',
+  ],
 };
 
 /** The market tab's button in the bottom bar. */
@@ -102,6 +104,10 @@ export interface StartMarks {
   styles: { url: string; requestedAt: number; loadedAt: number }[];
   /** When the first finger went down on the page (its event's time stamp), if one did. */
   touchedAt?: number;
+  /** When the page's thread got to that finger's first event (its listeners ran). */
+  touchRunAt?: number;
+  /** When the page's thread got to the first click (the finger lifted, the tap recognised). */
+  clickRunAt?: number;
   /** The screen the page was drawn on, read once the marks were. */
   screen: Screen;
 }
@@ -124,6 +130,8 @@ export async function watchStartPages(
         __startFrames: Record<string, number>;
         __startMounted: Record<string, number>;
         __startTouched?: number;
+        __startTouchRun?: number;
+        __startClickRun?: number;
       };
       w.__startPainted = painted;
       w.__startFrames = frames;
@@ -134,6 +142,14 @@ export async function watchStartPages(
         'pointerdown',
         (e) => {
           w.__startTouched ??= e.timeStamp;
+          w.__startTouchRun ??= performance.now();
+        },
+        { capture: true, passive: true },
+      );
+      addEventListener(
+        'click',
+        () => {
+          w.__startClickRun ??= performance.now();
         },
         { capture: true, passive: true },
       );
@@ -209,6 +225,8 @@ function readMarks(page: Page): Promise<StartMarks> {
       scripts: loaded(/\.m?js$/),
       styles: loaded(/\.css$/),
       touchedAt: (window as unknown as { __startTouched?: number }).__startTouched,
+      touchRunAt: (window as unknown as { __startTouchRun?: number }).__startTouchRun,
+      clickRunAt: (window as unknown as { __startClickRun?: number }).__startClickRun,
       screen: { ratio: devicePixelRatio, width: innerWidth },
     };
   });
