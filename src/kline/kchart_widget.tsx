@@ -360,7 +360,10 @@ export function KChartWidget(props: KChartWidgetProps) {
         ahead = undefined;
         while (!warmStep());
       };
-      let stopWarm: (() => void) | undefined;
+      // Once the page is idle, the layers a motion starts with are drawn
+      // ahead, in slices that each leave the thread to a finger within a few
+      // milliseconds.
+      const stopWarm = released.current ? undefined : inIdleSlices(warmStep, WARM_WITHIN_MS);
       // Still a while, it gives them back.
       releaseTimer.current = setTimeout(() => {
         stopWarm?.();
@@ -368,11 +371,6 @@ export function KChartWidget(props: KChartWidgetProps) {
         glide.current.release();
         released.current = !glide.current.holding;
       }, RELEASE_AFTER_MS);
-      // Once the page is idle, the layers a motion starts with are drawn
-      // ahead, in slices that each leave the thread to a finger within a few
-      // milliseconds.
-      if (released.current) return undefined;
-      stopWarm = inIdleSlices(warmStep, WARM_WITHIN_MS);
       return stopWarm;
     };
     // A series the chart has not drawn yet (its first, or the candles that
