@@ -79,7 +79,7 @@ test(
         const framesToPlaceholder: number[] = [];
         // Where a tap's time goes: the finger's first event waiting for the
         // page's thread, the finger's lift (the driver's, sent once the first
-        // event was taken), and the click's work up to the frame.
+        // event was taken) waiting for it, and the lift's work up to the frame.
         const waited: number[] = [];
         const lifted: number[] = [];
         const answered: number[] = [];
@@ -96,8 +96,8 @@ test(
             const touched = marks.touchedAt!;
             shown.push(marks.painted[MARKET_TAB_SHOWN.name]! - touched);
             waited.push(marks.touchRunAt! - touched);
-            lifted.push(marks.clickRunAt! - marks.touchRunAt!);
-            answered.push(marks.painted[MARKET_TAB_SHOWN.name]! - marks.clickRunAt!);
+            lifted.push(marks.liftRunAt! - marks.touchRunAt!);
+            answered.push(marks.painted[MARKET_TAB_SHOWN.name]! - marks.liftRunAt!);
             text.push(marks.painted[MARKET_TAB_TEXT.name]! - touched);
             // The frame that shows the tab is the first after the finger; the
             // placeholder belongs in it, not in the page's frame after.
@@ -132,8 +132,8 @@ test(
         );
         console.log(
           `  of which the finger's first event waited for the page each run: ${eachRun(waited, 0)} ms; ` +
-            `the lift and the click came after it: ${eachRun(lifted, 0)} ms; ` +
-            `the click to the frame: ${eachRun(answered, 0)} ms`,
+            `the lift was taken after it: ${eachRun(lifted, 0)} ms; ` +
+            `the lift to the frame: ${eachRun(answered, 0)} ms`,
         );
         console.log(
           `A tab tapped at the first content, to its texts, ${slowed}, at ${on}: ` +

@@ -106,8 +106,8 @@ export interface StartMarks {
   touchedAt?: number;
   /** When the page's thread got to that finger's first event (its listeners ran). */
   touchRunAt?: number;
-  /** When the page's thread got to the first click (the finger lifted, the tap recognised). */
-  clickRunAt?: number;
+  /** When the page's thread got to that finger's lift (its listeners ran), which chooses a tab. */
+  liftRunAt?: number;
   /** The screen the page was drawn on, read once the marks were. */
   screen: Screen;
 }
@@ -131,7 +131,7 @@ export async function watchStartPages(
         __startMounted: Record<string, number>;
         __startTouched?: number;
         __startTouchRun?: number;
-        __startClickRun?: number;
+        __startLiftRun?: number;
       };
       w.__startPainted = painted;
       w.__startFrames = frames;
@@ -147,9 +147,9 @@ export async function watchStartPages(
         { capture: true, passive: true },
       );
       addEventListener(
-        'click',
+        'pointerup',
         () => {
-          w.__startClickRun ??= performance.now();
+          w.__startLiftRun ??= performance.now();
         },
         { capture: true, passive: true },
       );
@@ -226,7 +226,7 @@ function readMarks(page: Page): Promise<StartMarks> {
       styles: loaded(/\.css$/),
       touchedAt: (window as unknown as { __startTouched?: number }).__startTouched,
       touchRunAt: (window as unknown as { __startTouchRun?: number }).__startTouchRun,
-      clickRunAt: (window as unknown as { __startClickRun?: number }).__startClickRun,
+      liftRunAt: (window as unknown as { __startLiftRun?: number }).__startLiftRun,
       screen: { ratio: devicePixelRatio, width: innerWidth },
     };
   });
