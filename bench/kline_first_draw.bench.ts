@@ -48,8 +48,9 @@ type Chart = (typeof CHARTS)[number][0];
 
 /**
  * KLINE_TRACE=<file prefix> keeps a trace of each chart's first draw of each
- * series at each speed (its first run), to be opened in the browser's
- * performance panel; KLINE_CANDLES=<count> draws that series alone.
+ * series at each speed (its first run), and of its first touch at each time,
+ * to be opened in the browser's performance panel; KLINE_CANDLES=<count>
+ * draws that series alone.
  */
 const ONLY = Number(process.env.KLINE_CANDLES) || undefined;
 const TRACE = process.env.KLINE_TRACE;
@@ -102,6 +103,7 @@ async function touchAfterFirstDraw(
   candles: number,
   rate: number,
   after: number,
+  trace?: string,
 ): Promise<TouchRun> {
   return onPhone(browser, async (page) => {
     const cdp = await page.context().newCDPSession(page);
@@ -119,14 +121,19 @@ async function touchAfterFirstDraw(
       timeout: 30_000,
     });
     answered.catch(() => {});
-    const drawn = await page.evaluate(() =>
-      (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw(),
-    );
-    // The machine's clock and the page's share their epoch.
-    const due = drawn.timeOrigin + drawn.drawnAt + after;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    const message = await answered;
+    const touch = async () => {
+      const drawn = await page.evaluate(() =>
+        (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw(),
+      );
+      // The machine's clock and the page's share their epoch.
+      const due = drawn.timeOrigin + drawn.drawnAt + after;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      return { drawn, message: await answered };
+    };
+    const { drawn, message } = await (trace
+      ? traced(cdp, trace, TRACE_CATEGORIES, touch)
+      : touch());
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const answer = JSON.parse(message.text().slice('touch-answered '.length)) as TouchAnswer;
     return {
@@ -205,7 +212,10 @@ test('K-line first draw beside the peer (Chromium)', { timeout: 900_000 }, async
       const runs: Record<Chart, TouchRun[]> = { ours: [], klinecharts: [] };
       for (let i = 0; i < touchRuns; i++) {
         for (const [chart, html] of CHARTS) {
-          runs[chart].push(await touchAfterFirstDraw(browser, url, html, candles, SLOWDOWN, after));
+          const trace = TRACE && i === 0 ? `${TRACE}-${chart}-touch-${after}ms.json` : undefined;
+          runs[chart].push(
+            await touchAfterFirstDraw(browser, url, html, candles, SLOWDOWN, after, trace),
+          );
         }
       }
       const ours = median(runs.ours.map((r) => r.answerMs));
