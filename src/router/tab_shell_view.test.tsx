@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
@@ -18,6 +18,7 @@ import { AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
+import { eventBus, HomeBottomNaviBarIndexRefresh } from '@/utils/events/event_bus.ts';
 import { TabShell, type TabPages } from './tab_shell_view.tsx';
 
 afterEach(() => {
@@ -138,3 +139,30 @@ test.each([
     expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
   },
 );
+
+test("a finger's tap on a tab chooses it once: at its lift, and not again at the click after it", async () => {
+  heldFrames();
+  const tabPages: TabPages = { preload: () => Promise.resolve(), loaded: () => true };
+  const refreshes: number[] = [];
+  const off = eventBus.on(HomeBottomNaviBarIndexRefresh, (e) => refreshes.push(e.index));
+  try {
+    const shell = await showShell(tabPages);
+    await screen.findByText('page HomePageRoute');
+    const market = shell.querySelector<HTMLButtonElement>('nav li:nth-child(2) > button')!;
+    const finger = { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: 0, clientY: 0 };
+    act(() => {
+      fireEvent.pointerDown(market, finger);
+      fireEvent.pointerUp(market, finger);
+    });
+    // Chosen at the lift, before any click.
+    expect(market.getAttribute('aria-current')).toBe('page');
+    act(() => market.click());
+    // The bus delivers in a turn of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // One tap: a second take of it would read as a double tap, which refreshes the tab.
+    expect(refreshes).toEqual([]);
+    expect(market.getAttribute('aria-current')).toBe('page');
+  } finally {
+    off();
+  }
+});

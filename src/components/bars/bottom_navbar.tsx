@@ -33,7 +33,7 @@ interface BottomNavbarProps {
   onTradeTap(): void;
 }
 
-/** A click this soon after a finger lifted on the same button is that lift's own. */
+/** A click this soon after a finger lifted, with no finger down since, is that lift's own. */
 const CLICK_OF_LIFT_MS = 1_000;
 
 /**
@@ -44,14 +44,13 @@ const CLICK_OF_LIFT_MS = 1_000;
  * again (a second take would read as a double tap).
  */
 function useLiftTaps() {
-  const [finger] = useState<{
-    down?: number;
-    liftedOn?: EventTarget;
-    liftedAt: number;
-  }>(() => ({ liftedAt: -Infinity }));
+  // One for the whole bar: the button under the finger may be drawn anew
+  // by what its lift chose before the click reaches it.
+  const [finger] = useState<{ down?: number; liftedAt?: number }>(() => ({}));
   return (choose: () => void, press?: () => void) => ({
     onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
       press?.();
+      finger.liftedAt = undefined;
       finger.down = e.pointerType === 'mouse' || !e.isPrimary ? undefined : e.pointerId;
     },
     onPointerCancel: (e: PointerEvent<HTMLButtonElement>) => {
@@ -68,14 +67,13 @@ function useLiftTaps() {
         e.clientY >= box.top &&
         e.clientY <= box.bottom;
       if (!inside) return;
-      finger.liftedOn = e.currentTarget;
       finger.liftedAt = e.timeStamp;
       choose();
     },
     onClick: (e: MouseEvent<HTMLButtonElement>) => {
       const lift =
-        finger.liftedOn === e.currentTarget && e.timeStamp - finger.liftedAt < CLICK_OF_LIFT_MS;
-      finger.liftedOn = undefined;
+        finger.liftedAt !== undefined && e.timeStamp - finger.liftedAt < CLICK_OF_LIFT_MS;
+      finger.liftedAt = undefined;
       if (!lift) choose();
     },
   });
