@@ -10,13 +10,21 @@
 // than the peer at 2,000, 20,000 and 100,000 candles, at full speed and with
 // the CPU four times slower (CDP CPU throttling, a mid-range phone), and no
 // task over 50 ms at 4x up to 20,000 candles.
+// Then the work each chart does after its first frame, as a finger meets it:
+// with the CPU four times slower, a finger comes down on the chart 100, 200
+// and 300 ms after the end of that frame (each in a page of its own, 20,000
+// candles), and the figure is the time from its touch to the frame that
+// answers it (the first frame after the page took it), beside the peer's,
+// the median of 5 at each time. Budget: answered in its next frame, within
+// two frames' time of 60 Hz (the frame under way when it came and the next).
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterAll, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { withBuiltPage } from '../e2e/built_page.ts';
-import type { FirstDraw } from './kline_first_draw_page/first_draw.ts';
-import { median } from './median.ts';
+import type { FirstDraw, TouchAnswer } from './kline_first_draw_page/first_draw.ts';
+import { CHART_HEIGHT, CHART_WIDTH } from './kline_first_draw_page/chart_box.ts';
+import { eachRun, median } from './median.ts';
 import { PHONE_PIXEL_RATIO } from './phone.ts';
 import { onPhone } from './phone_page.ts';
 import { Budgets, quick, samples } from './quick.ts';
@@ -40,8 +48,9 @@ type Chart = (typeof CHARTS)[number][0];
 
 /**
  * KLINE_TRACE=<file prefix> keeps a trace of each chart's first draw of each
- * series at each speed (its first run), to be opened in the browser's
- * performance panel; KLINE_CANDLES=<count> draws that series alone.
+ * series at each speed (its first run), and of its first touch at each time,
+ * to be opened in the browser's performance panel; KLINE_CANDLES=<count>
+ * draws that series alone.
  */
 const ONLY = Number(process.env.KLINE_CANDLES) || undefined;
 const TRACE = process.env.KLINE_TRACE;
@@ -67,6 +76,70 @@ async function firstDraw(
     const draw = () =>
       page.evaluate(() => (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw());
     return trace ? traced(cdp, trace, TRACE_CATEGORIES, draw) : draw();
+  });
+}
+
+/** The finger's times after the first frame's end, in ms. */
+const TOUCH_AFTER_MS = [100, 200, 300] as const;
+const TOUCH_CANDLES = 20_000;
+/** The frame under way when the finger came and the next, at 60 Hz. */
+const NEXT_FRAME_MS = (2 * 1000) / 60;
+
+interface TouchRun {
+  /** From the finger's touch to the frame that answers it, in ms. */
+  readonly answerMs: number;
+  /** When the finger came down after the first frame's end, in ms. */
+  readonly touchedAfterMs: number;
+}
+
+/**
+ * Opens the chart's page, has it draw its first frame, and brings a finger
+ * down on the middle of the chart `after` ms after that frame ended.
+ */
+async function touchAfterFirstDraw(
+  browser: Browser,
+  url: string,
+  html: string,
+  candles: number,
+  rate: number,
+  after: number,
+  trace?: string,
+): Promise<TouchRun> {
+  return onPhone(browser, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const address = new URL(`bench/kline_first_draw_page/${html}`, url);
+    address.search = `candles=${candles}`;
+    await page.goto(address.href);
+    const root = await page.evaluate(() => {
+      const box = document.getElementById('root')!.getBoundingClientRect();
+      return { x: box.x, y: box.y };
+    });
+    const at = { x: root.x + CHART_WIDTH / 2, y: root.y + CHART_HEIGHT / 2 };
+    const answered = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('touch-answered '),
+      timeout: 30_000,
+    });
+    answered.catch(() => {});
+    const touch = async () => {
+      const drawn = await page.evaluate(() =>
+        (window as unknown as { firstDraw(): Promise<FirstDraw> }).firstDraw(),
+      );
+      // The machine's clock and the page's share their epoch.
+      const due = drawn.timeOrigin + drawn.drawnAt + after;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      return { drawn, message: await answered };
+    };
+    const { drawn, message } = await (trace
+      ? traced(cdp, trace, TRACE_CATEGORIES, touch)
+      : touch());
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const answer = JSON.parse(message.text().slice('touch-answered '.length)) as TouchAnswer;
+    return {
+      answerMs: answer.answeredAt - answer.touchedAt,
+      touchedAfterMs: answer.touchedAt - drawn.drawnAt,
+    };
   });
 }
 
@@ -129,6 +202,51 @@ test('K-line first draw beside the peer (Chromium)', { timeout: 900_000 }, async
       [
         `K-line first draw (MA, VOL, MACD) at pixel ratio ${PHONE_PIXEL_RATIO}, Chromium, median of ${samples(3, 1)}`,
         ...lines,
+      ].join('\n'),
+    );
+
+    const touchRuns = samples(5, 1);
+    const candles = ONLY ?? TOUCH_CANDLES;
+    const touchLines: string[] = [];
+    for (const after of TOUCH_AFTER_MS) {
+      const runs: Record<Chart, TouchRun[]> = { ours: [], klinecharts: [] };
+      for (let i = 0; i < touchRuns; i++) {
+        for (const [chart, html] of CHARTS) {
+          const trace = TRACE && i === 0 ? `${TRACE}-${chart}-touch-${after}ms.json` : undefined;
+          runs[chart].push(
+            await touchAfterFirstDraw(browser, url, html, candles, SLOWDOWN, after, trace),
+          );
+        }
+      }
+      const ours = median(runs.ours.map((r) => r.answerMs));
+      const peer = median(runs.klinecharts.map((r) => r.answerMs));
+      const what = `a touch ${after} ms after the first frame`;
+      touchLines.push(
+        `  ${what}: answered in ${ours.toFixed(0)} ms, klinecharts ${peer.toFixed(0)} ms ` +
+          `(budget its next frame, under ${NEXT_FRAME_MS.toFixed(0)} ms: ${budgets.time(ours < NEXT_FRAME_MS, `the chart's answer to ${what}`)})`,
+        `    ours each run: ${eachRun(
+          runs.ours.map((r) => r.answerMs),
+          0,
+        )} ms ` +
+          `(the finger down ${eachRun(
+            runs.ours.map((r) => r.touchedAfterMs),
+            0,
+          )} ms after the frame)`,
+        `    klinecharts each run: ${eachRun(
+          runs.klinecharts.map((r) => r.answerMs),
+          0,
+        )} ms ` +
+          `(the finger down ${eachRun(
+            runs.klinecharts.map((r) => r.touchedAfterMs),
+            0,
+          )} ms after the frame)`,
+      );
+    }
+    console.log(
+      [
+        `K-line: a finger on the chart after its first frame, ${candles.toLocaleString('en')} candles, ` +
+          `CPU ${SLOWDOWN}x slower, at pixel ratio ${PHONE_PIXEL_RATIO}, Chromium, median of ${touchRuns}`,
+        ...touchLines,
       ].join('\n'),
     );
   });

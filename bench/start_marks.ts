@@ -71,12 +71,28 @@ export const MARKET_TAB_TEXT: SelectorMark = {
   selectors: ['[data-testid="tab-shell"] > main > :not([hidden]) [data-testid="market-page"]'],
 };
 
+/**
+ * The market tab's placeholder drawn: the skeleton rows the shell shows in
+ * the shown branch while the page's code loads or its page is first built.
+ */
+export const MARKET_TAB_PLACEHOLDER: SelectorMark = {
+  name: 'market-tab-placeholder',
+  selectors: [
+    '[data-testid="tab-shell"] > main > [data-branch="1"]:not([hidden]) [data-testid="skeleton-rows"]',
+  ],
+};
+
 /** The market tab's button in the bottom bar. */
 const MARKET_TAB_BUTTON = '[data-testid="tab-shell"] nav li:nth-child(2) > button';
 
 export interface StartMarks {
   /** First frame with the page on screen, ms after navigation start. */
   painted: Partial<Record<StartPage | string, number>>;
+  /**
+   * The frame each mark was first painted in: its animation frame's time, the
+   * same number for every mark of one frame.
+   */
+  frames: Partial<Record<StartPage | string, number>>;
   /** When the page's element was put into the document, ms after navigation start. */
   mounted: Partial<Record<StartPage | string, number>>;
   /**
@@ -88,6 +104,10 @@ export interface StartMarks {
   styles: { url: string; requestedAt: number; loadedAt: number }[];
   /** When the first finger went down on the page (its event's time stamp), if one did. */
   touchedAt?: number;
+  /** When the page's thread got to that finger's first event (its listeners ran). */
+  touchRunAt?: number;
+  /** When the page's thread got to that finger's lift (its listeners ran), which chooses a tab. */
+  liftRunAt?: number;
   /** The screen the page was drawn on, read once the marks were. */
   screen: Screen;
 }
@@ -103,13 +123,18 @@ export async function watchStartPages(
   await context.addInitScript(
     (marks: readonly { name: string; selectors: readonly string[] }[]) => {
       const painted: Record<string, number> = {};
+      const frames: Record<string, number> = {};
       const mounted: Record<string, number> = {};
       const w = window as unknown as {
         __startPainted: Record<string, number>;
+        __startFrames: Record<string, number>;
         __startMounted: Record<string, number>;
         __startTouched?: number;
+        __startTouchRun?: number;
+        __startLiftRun?: number;
       };
       w.__startPainted = painted;
+      w.__startFrames = frames;
       w.__startMounted = mounted;
       // Only read: the time stamp is when the input reached the page, so a
       // busy main thread's delay before the handler runs is counted too.
@@ -117,6 +142,14 @@ export async function watchStartPages(
         'pointerdown',
         (e) => {
           w.__startTouched ??= e.timeStamp;
+          w.__startTouchRun ??= performance.now();
+        },
+        { capture: true, passive: true },
+      );
+      addEventListener(
+        'pointerup',
+        () => {
+          w.__startLiftRun ??= performance.now();
         },
         { capture: true, passive: true },
       );
@@ -127,8 +160,9 @@ export async function watchStartPages(
             mounted[name] = performance.now();
             // The next frame's callback runs just before that frame is painted.
             painted[name] = -1;
-            requestAnimationFrame(() => {
+            requestAnimationFrame((frame) => {
               painted[name] = performance.now();
+              frames[name] = frame;
               // Named in a trace too (its user timing).
               performance.mark(`start-painted ${name}`);
               console.debug(`start-painted ${name}`);
@@ -174,6 +208,7 @@ function readMarks(page: Page): Promise<StartMarks> {
       .__startPainted;
     const mounted = (window as unknown as { __startMounted: Record<string, number> })
       .__startMounted;
+    const frames = (window as unknown as { __startFrames: Record<string, number> }).__startFrames;
     const loaded = (kind: RegExp) =>
       performance
         .getEntriesByType('resource')
@@ -185,10 +220,13 @@ function readMarks(page: Page): Promise<StartMarks> {
         }));
     return {
       painted: Object.fromEntries(Object.entries(painted).filter(([, t]) => t > 0)),
+      frames: { ...frames },
       mounted: { ...mounted },
       scripts: loaded(/\.m?js$/),
       styles: loaded(/\.css$/),
       touchedAt: (window as unknown as { __startTouched?: number }).__startTouched,
+      touchRunAt: (window as unknown as { __startTouchRun?: number }).__startTouchRun,
+      liftRunAt: (window as unknown as { __startLiftRun?: number }).__startLiftRun,
       screen: { ratio: devicePixelRatio, width: innerWidth },
     };
   });
@@ -323,7 +361,7 @@ export async function storedSessionStart(
   try {
     await watchStartPages(
       context,
-      tapMarketTab ? [until, MARKET_TAB_SHOWN, MARKET_TAB_TEXT] : [until],
+      tapMarketTab ? [until, MARKET_TAB_SHOWN, MARKET_TAB_PLACEHOLDER, MARKET_TAB_TEXT] : [until],
     );
     await context.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v);

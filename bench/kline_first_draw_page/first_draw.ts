@@ -13,7 +13,39 @@ export interface FirstDraw {
   readonly longTasks: number;
   /** Each of them: when it started after the chart was asked for and how long it took, in ms. */
   readonly tasks: readonly (readonly [number, number])[];
+  /** When the first frame that shows it ended, on the page's clock. */
+  readonly drawnAt: number;
+  /** The page clock's origin, in ms since the epoch: `drawnAt` on the machine's clock is the sum. */
+  readonly timeOrigin: number;
 }
+
+/**
+ * A finger's first touch on the page, on the page's clock: when it came down
+ * (its event's time stamp), when the page's thread took it (a listener ran),
+ * and the frame after that (its animation frame's callback, just before its
+ * paint): the frame that answers the touch.
+ */
+export interface TouchAnswer {
+  readonly touchedAt: number;
+  readonly takenAt: number;
+  readonly answeredAt: number;
+}
+
+// Only read: installed ahead of the chart's own listeners, it adds no work of
+// its own to the touch but asking for the next frame. The answer is told on
+// the console, so that the driver runs nothing in the page meanwhile.
+addEventListener(
+  'pointerdown',
+  (e) => {
+    const touchedAt = e.timeStamp;
+    const takenAt = performance.now();
+    requestAnimationFrame(() => {
+      const answer: TouchAnswer = { touchedAt, takenAt, answeredAt: performance.now() };
+      console.debug(`touch-answered ${JSON.stringify(answer)}`);
+    });
+  },
+  { capture: true, passive: true, once: true },
+);
 
 const tasks: PerformanceEntry[] = [];
 const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
@@ -39,6 +71,8 @@ export function exposeFirstDraw(start: () => void, drawn: () => boolean): void {
           longestTaskMs: Math.max(0, ...since.map((t) => t.duration)),
           longTasks: since.length,
           tasks: since.map((t) => [Math.round(t.startTime - t0), Math.round(t.duration)] as const),
+          drawnAt: end,
+          timeOrigin: performance.timeOrigin,
         });
       };
       // Posted in a frame's callbacks, a task of the highest priority runs as

@@ -4,9 +4,7 @@
 // draw in.
 export const CANDLES = Number(new URLSearchParams(location.search).get('candles') ?? 2000);
 
-/** The chart's box: the screen's width, as the token page's chart is tall. */
-export const CHART_WIDTH = 390;
-export const CHART_HEIGHT = 480;
+export { CHART_HEIGHT, CHART_WIDTH } from './chart_box.ts';
 
 /** The candles as a reply's columns: each chart reads them into its own records. */
 export interface Series {

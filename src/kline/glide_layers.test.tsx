@@ -238,6 +238,50 @@ describe('GlideLayers', () => {
     expect(counts).toEqual(warmed);
   });
 
+  it('draws ahead in slices of one tile each, then the texts over them, the same as at once, and shows none of it at a touch until done', () => {
+    const whole = setup();
+    whole.glide.warm(
+      painter(600),
+      SIZE,
+      3,
+      (el, w, h, layer) => {
+        whole.counts.set(layer, (whole.counts.get(layer) ?? 0) + 1);
+        return new RecordingCanvas();
+      },
+      whole.moving,
+      'series',
+    );
+
+    const { glide, moving, counts } = setup();
+    const create = (_el: HTMLCanvasElement, _w: number, _h: number, layer: GlideLayer) => {
+      counts.set(layer, (counts.get(layer) ?? 0) + 1);
+      return new RecordingCanvas();
+    };
+    const p = painter(600);
+    const tiles = whole.counts.get('pane')!;
+    expect(tiles).toBeGreaterThan(3);
+    for (let step = 1; step <= tiles; step++) {
+      expect(glide.warmStep(p, SIZE, 3, create, moving, 'series')).toBe(false);
+      expect(counts.get('pane')).toBe(step);
+      expect([...counts.keys()]).toEqual(['pane']);
+      // Half drawn: a finger finds nothing to show yet.
+      expect(glide.reveal(moving)).toBe(false);
+    }
+    // The last slice draws the axis, the dates, the price line and the legends.
+    expect(glide.warmStep(p, SIZE, 3, create, moving, 'series')).toBe(true);
+    expect(counts).toEqual(whole.counts);
+    expect(glide.reveal(moving)).toBe(true);
+  });
+
+  it('stops drawing ahead in slices once the layers are shown by a frame of a motion', () => {
+    const { glide, moving, frame } = setup();
+    const p = painter(600);
+    const create = () => new RecordingCanvas();
+    expect(glide.warmStep(p, SIZE, 3, create, moving, 'series')).toBe(false);
+    frame(painter(620));
+    expect(glide.warmStep(p, SIZE, 3, create, moving, 'series')).toBe(true);
+  });
+
   it('draws each legend on a strip of its own, where the whole frame draws it', () => {
     const { host, frame, drawn } = setup();
     const p = painter(600);

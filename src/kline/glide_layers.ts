@@ -53,11 +53,13 @@ const SCALE_TOLERANCE = 1.1;
 /**
  * Which tiles a pass over the panes draws: those on screen that would show
  * blank space always; of the others (beside the view, or drifted), one
- * while none was (`spent`), or all (`unlimited`).
+ * while none was (`spent`), or all (`unlimited`). A slice of the drawing
+ * ahead (`one`) draws one tile of any of them.
  */
 interface TileBudget {
   spent: boolean;
   readonly unlimited: boolean;
+  readonly one?: boolean;
   /** How many columns beside the view it draws, up to `KEPT_BESIDE`. */
   readonly reach: number;
   /** A tile was left for later. */
@@ -324,6 +326,7 @@ export class GlideLayers {
     moving: HTMLCanvasElement,
     contentKey: string,
     show = true,
+    slice?: TileBudget,
   ): boolean {
     painter.prepare(size);
     const key = `${contentKey} ${size.width}x${size.height} ${ratio} ${colorsKey()}`;
@@ -333,7 +336,7 @@ export class GlideLayers {
     // it moves, a frame draws only the tiles it must show: the others are
     // drawn in the idle time after it, unless that time did not come of late.
     const later = show && canIdle() && this.starved < STARVED_FRAMES;
-    const budget: TileBudget = {
+    const budget: TileBudget = slice ?? {
       spent: later,
       unlimited: !show,
       reach: show ? 1 : KEPT_BESIDE,
@@ -344,6 +347,8 @@ export class GlideLayers {
         return false;
       }
     }
+    // A slice that drew a tile leaves the rest to the next.
+    if (slice?.spent) return true;
     if (show) {
       if (later && budget.left) {
         this.ahead = { painter, size, key, create };
@@ -476,9 +481,33 @@ export class GlideLayers {
     moving: HTMLCanvasElement,
     contentKey: string,
   ): void {
-    if (!this.shown) {
-      this.warmed = this.frame(painter, size, ratio, create, moving, contentKey, false);
-    }
+    while (!this.warmStep(painter, size, ratio, create, moving, contentKey));
+  }
+
+  /**
+   * One slice of `warm`: a tile, or once every tile is drawn the texts and
+   * lines over them. True once all of it is drawn (or cannot be, or the
+   * layers are shown); until then what was drawn is not shown at a touch.
+   */
+  warmStep(
+    painter: ChartPainter,
+    size: ChartSize,
+    ratio: number,
+    create: CreateLayerCanvas,
+    moving: HTMLCanvasElement,
+    contentKey: string,
+  ): boolean {
+    if (this.shown) return true;
+    const slice: TileBudget = {
+      spent: false,
+      unlimited: false,
+      one: true,
+      reach: KEPT_BESIDE,
+      left: false,
+    };
+    const drawn = this.frame(painter, size, ratio, create, moving, contentKey, false, slice);
+    this.warmed = drawn && !slice.spent;
+    return !drawn || !slice.spent;
   }
 
   /** Draws the tiles the last moving frame left, one at a time, while the page is idle. */
@@ -674,7 +703,7 @@ export class GlideLayers {
       const onScreen = column >= first && column <= last;
       const now = state(tile.drawn);
       if (now !== 'fits') {
-        const must = onScreen && now === 'stale';
+        const must = onScreen && now === 'stale' && !budget.one;
         const beyond = column < first - budget.reach || column > last + budget.reach;
         if (!must && (budget.spent || beyond)) {
           budget.left = true;

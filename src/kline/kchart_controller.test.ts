@@ -205,18 +205,21 @@ describe('KChartController', () => {
   it.each([
     ['at the end of the series', 3000],
     ['where it slows to a stop', 300],
-  ])('draws where a fling stops %s in its last frame, then paints the chart still', (_, velocity) => {
-    const { c, frames, changed } = controller(489);
-    c.scrollX = 200;
-    const drawn = drawnFrames(c);
-    c.dragEnd(velocity);
-    frames.runOut();
-    const [moving, at] = drawn.at(-2)!;
-    expect(moving).toBe(true);
-    expect(at).toBe(c.scrollX);
-    expect(drawn.at(-1)).toEqual([false, c.scrollX]);
-    expect(changed).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'draws where a fling stops %s in its last frame, then paints the chart still',
+    (_, velocity) => {
+      const { c, frames, changed } = controller(489);
+      c.scrollX = 200;
+      const drawn = drawnFrames(c);
+      c.dragEnd(velocity);
+      frames.runOut();
+      const [moving, at] = drawn.at(-2)!;
+      expect(moving).toBe(true);
+      expect(at).toBe(c.scrollX);
+      expect(drawn.at(-1)).toEqual([false, c.scrollX]);
+      expect(changed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('stops a fling when a new drag starts, which goes on gliding without a still paint', () => {
     const { c, frames, changed } = controller(100000);

@@ -14,6 +14,7 @@ import {
   type ChartLayer,
 } from './kchart_widget.tsx';
 import { darkColorTheme } from '@/theme/color_themes.ts';
+import { SLICE_MS } from './idle_slices.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { RecordingCanvas } from './renderer/recording_canvas.ts';
 import { DataUtil } from './utils/data_util.ts';
@@ -501,6 +502,45 @@ describe('KChartWidget', () => {
     expect(glideHost.style.opacity).toBe('0');
     expect(movingCanvas.style.display).toBe('');
     expect(layer('moving')).toHaveLength(2);
+  });
+
+  it('draws what the next motion starts with a piece at a time, each in a task of its own, until a motion starts', async () => {
+    const { layer, pointer, frame, due } = mount();
+    await flush();
+    // Every piece takes a slice's whole time.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += SLICE_MS));
+    try {
+      const slice = () =>
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      // The still layer alone first, then one tile in each task.
+      expect(layer('still')).toHaveLength(1);
+      expect(layer('pane')).toHaveLength(0);
+      slice();
+      expect(layer('pane')).toHaveLength(1);
+      slice();
+      expect(layer('pane')).toHaveLength(2);
+      // A drag: its frames draw what they show, and the slices draw no more.
+      pointer('Down', 100);
+      for (const x of [130, 160, 190]) {
+        pointer('Move', x);
+        frame();
+      }
+      const tiles = layer('pane').length;
+      slice();
+      slice();
+      expect(layer('pane')).toHaveLength(tiles);
+      pointer('Up', 190);
+      for (let i = 0; i < 2000 && due.length > 0; i++) frame();
+      await flush();
+    } finally {
+      vi.mocked(performance.now).mockRestore();
+    }
   });
 
   it('shows nothing drawn ahead at a touch once the still frame was painted again since', async () => {

@@ -28,6 +28,7 @@ import type { ChartCanvas } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf, type QuarterTurns } from './turned_frame.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
+import { inIdleSlices } from './idle_slices.ts';
 import { DataUtil, drawnGroups } from './utils/data_util.ts';
 import { assetUrl } from '@/assets/asset_manifest.ts';
 
@@ -109,18 +110,11 @@ function postTask(task: () => void): (() => void) | undefined {
   return () => controller.abort();
 }
 
-/** How long a still chart waits for an idle moment before it draws its next motion's layers anyway. */
+/**
+ * How long a still chart waits for an idle moment before it draws the next
+ * slice of its next motion's layers anyway.
+ */
 const WARM_WITHIN_MS = 300;
-
-/** Runs `task` when the page is next idle (a while later where it cannot tell); the result cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: WARM_WITHIN_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, WARM_WITHIN_MS);
-  return () => clearTimeout(timer);
-}
 
 /**
  * How long a chart stays still before it gives back what it drew ahead for
@@ -347,23 +341,37 @@ export function KChartWidget(props: KChartWidgetProps) {
       else if (canvas) painter.paintMoving(canvas, size);
       const host = glideRef.current;
       if (!host || props.entries.length === 0 || controller.isLongPress) return undefined;
-      const warm = () => {
-        if (controller.isMoving) return;
-        const ahead = newPainter();
-        if (!stillDrawn(ahead)) paintStill(ahead);
-        glide.current ??= new GlideLayers(host);
-        glide.current.warm(ahead, size, ratio, create, el, content);
+      let ahead: ChartPainter | undefined;
+      /** One slice of the drawing ahead: the still layer, or a piece of the gliding layers; true once done. */
+      const warmStep = (): boolean => {
+        if (controller.isMoving) return true;
+        ahead ??= newPainter();
         released.current = false;
+        if (!stillDrawn(ahead)) {
+          paintStill(ahead);
+          // Where it has no canvas, the gliding layers are not drawn over nothing.
+          return !stillDrawn(ahead);
+        }
+        glide.current ??= new GlideLayers(host);
+        return glide.current.warmStep(ahead, size, ratio, create, el, content);
       };
-      warmAhead.current = warm;
+      // A finger's touch draws it all at once, before the finger moves.
+      warmAhead.current = () => {
+        ahead = undefined;
+        while (!warmStep());
+      };
+      // Once the page is idle, the layers a motion starts with are drawn
+      // ahead, in slices that each leave the thread to a finger within a few
+      // milliseconds.
+      const stopWarm = released.current ? undefined : inIdleSlices(warmStep, WARM_WITHIN_MS);
       // Still a while, it gives them back.
       releaseTimer.current = setTimeout(() => {
+        stopWarm?.();
         if (controller.isMoving || !glide.current) return;
         glide.current.release();
         released.current = !glide.current.holding;
       }, RELEASE_AFTER_MS);
-      // Once the page is idle, the layers a motion starts with are drawn ahead.
-      return released.current ? undefined : whenIdle(warm);
+      return stopWarm;
     };
     // A series the chart has not drawn yet (its first, or the candles that
     // came in place of an empty chart) is drawn in steps, each a task of its

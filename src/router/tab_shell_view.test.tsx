@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
@@ -18,6 +18,7 @@ import { AppNavigator, type PageEntry } from '@/router/navigation/navigator.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { deviceLocalesProvider } from '@/theme/theme_providers.ts';
+import { eventBus, HomeBottomNaviBarIndexRefresh } from '@/utils/events/event_bus.ts';
 import { TabShell, type TabPages } from './tab_shell_view.tsx';
 
 afterEach(() => {
@@ -84,44 +85,84 @@ async function showShell(tabPages: TabPages) {
   return view.container;
 }
 
-test("a tab tapped for the first time is shown bare in the tap's frame, its branch coming after that frame", async () => {
-  const frames = heldFrames();
-  let finish!: () => void;
-  const load = new Promise<void>((resolve) => (finish = resolve));
-  let loaded = false;
-  const asked: string[] = [];
-  const tabPages: TabPages = {
-    preload: (name) => {
-      asked.push(name);
-      return load.then(() => void (loaded = true));
-    },
-    loaded: () => loaded,
-  };
-  const shell = await showShell(tabPages);
-  await screen.findByText('page HomePageRoute');
-  const market = shell.querySelector<HTMLButtonElement>('nav li:nth-child(2) > button')!;
-  act(() => market.click());
+test.each([
+  ['its code still loading after that frame', false],
+  ['its code loaded before that frame', true],
+])(
+  "a tab tapped for the first time shows its placeholder in the tap's frame and its page after that frame (%s)",
+  async (_, loadedBeforeFrame) => {
+    const frames = heldFrames();
+    let finish!: () => void;
+    const load = new Promise<void>((resolve) => (finish = resolve));
+    let loaded = false;
+    const asked: string[] = [];
+    const tabPages: TabPages = {
+      preload: (name) => {
+        asked.push(name);
+        return load.then(() => void (loaded = true));
+      },
+      loaded: () => loaded,
+    };
+    const shell = await showShell(tabPages);
+    await screen.findByText('page HomePageRoute');
+    const market = shell.querySelector<HTMLButtonElement>('nav li:nth-child(2) > button')!;
+    act(() => market.click());
 
-  // The tap's own commit: the bar and the hidden home branch, no market branch yet.
-  expect(market.getAttribute('aria-current')).toBe('page');
-  expect(shell.querySelector('[data-branch="0"]')!.hasAttribute('hidden')).toBe(true);
-  expect(shell.querySelector('[data-branch="1"]')).toBeNull();
-  // Its code was asked for all the same.
-  expect(asked).toContain('MarketPageRoute');
+    // The tap's own commit: the bar, the hidden home branch and the market
+    // branch's skeleton rows, not its page (however soon its code came).
+    expect(market.getAttribute('aria-current')).toBe('page');
+    expect(shell.querySelector('[data-branch="0"]')!.hasAttribute('hidden')).toBe(true);
+    const branch = () => shell.querySelector('[data-branch="1"]');
+    expect(branch()!.hasAttribute('hidden')).toBe(false);
+    expect(branch()!.querySelector('[data-testid="skeleton-rows"]')).not.toBeNull();
+    expect(screen.queryByText('page MarketPageRoute')).toBeNull();
+    // Its code was asked for all the same.
+    expect(asked).toContain('MarketPageRoute');
 
-  await frames.draw();
-  const branch = shell.querySelector('[data-branch="1"]');
-  expect(branch).not.toBeNull();
-  expect(branch!.hasAttribute('hidden')).toBe(false);
-  expect(screen.queryByText('page MarketPageRoute')).toBeNull();
+    if (loadedBeforeFrame) await act(async () => finish());
+    expect(screen.queryByText('page MarketPageRoute')).toBeNull();
+    await frames.draw();
+    if (!loadedBeforeFrame) {
+      // Still loading: the placeholder stays until the code is there.
+      expect(branch()!.querySelector('[data-testid="skeleton-rows"]')).not.toBeNull();
+      expect(screen.queryByText('page MarketPageRoute')).toBeNull();
+      await act(async () => finish());
+    }
+    expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
+    expect(branch()!.querySelector('[data-testid="skeleton-rows"]')).toBeNull();
 
-  await act(async () => finish());
-  expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
+    // Back on the home tab and again on the market tab: both branches are kept,
+    // so the second visit draws at once.
+    act(() => shell.querySelector<HTMLButtonElement>('nav li:nth-child(1) > button')!.click());
+    act(() => market.click());
+    expect(branch()!.hasAttribute('hidden')).toBe(false);
+    expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
+  },
+);
 
-  // Back on the home tab and again on the market tab: both branches are kept,
-  // so the second visit draws at once.
-  act(() => shell.querySelector<HTMLButtonElement>('nav li:nth-child(1) > button')!.click());
-  act(() => market.click());
-  expect(shell.querySelector('[data-branch="1"]')!.hasAttribute('hidden')).toBe(false);
-  expect(screen.getByText('page MarketPageRoute')).toBeTruthy();
+test("a finger's tap on a tab chooses it once: at its lift, and not again at the click after it", async () => {
+  heldFrames();
+  const tabPages: TabPages = { preload: () => Promise.resolve(), loaded: () => true };
+  const refreshes: number[] = [];
+  const off = eventBus.on(HomeBottomNaviBarIndexRefresh, (e) => refreshes.push(e.index));
+  try {
+    const shell = await showShell(tabPages);
+    await screen.findByText('page HomePageRoute');
+    const market = shell.querySelector<HTMLButtonElement>('nav li:nth-child(2) > button')!;
+    const finger = { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: 0, clientY: 0 };
+    act(() => {
+      fireEvent.pointerDown(market, finger);
+      fireEvent.pointerUp(market, finger);
+    });
+    // Chosen at the lift, before any click.
+    expect(market.getAttribute('aria-current')).toBe('page');
+    act(() => market.click());
+    // The bus delivers in a turn of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // One tap: a second take of it would read as a double tap, which refreshes the tab.
+    expect(refreshes).toEqual([]);
+    expect(market.getAttribute('aria-current')).toBe('page');
+  } finally {
+    off();
+  }
 });

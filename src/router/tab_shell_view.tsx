@@ -342,11 +342,11 @@ export function TabShell({
   // Branches are mounted on their first visit and then kept.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [firstTab] = useState(current);
-  // A tab shown for the first time is first drawn bare: its bar button
-  // current and the other branches hidden, a change cheap enough for the
-  // tap's own frame. Its branch (its placeholder, then its page) comes after
-  // that frame, so on a slow phone the building of a page never holds up the
-  // answer to the finger.
+  // A tab shown for the first time is first drawn as its placeholder: its
+  // bar button current, the other branches hidden and its skeleton rows, a
+  // change cheap enough for the tap's own frame. Its page comes after that
+  // frame, so on a slow phone the building of a page never holds up the
+  // answer to the finger, and the page area is never left empty meanwhile.
   const unvisited = visited.has(current) ? undefined : current;
   useEffect(() => {
     if (unvisited === undefined) return;
@@ -398,6 +398,7 @@ export function TabShell({
   const selected = selectedPosition(router.path, review);
   const items = tabItems(review, homeIcon, selected);
   const branches = tabRoots.map((root, tab) => {
+    if (tab === unvisited) return tabPlaceholder;
     if (!visited.has(tab)) return null;
     const page = (
       <TabBranch

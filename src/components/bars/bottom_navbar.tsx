@@ -1,7 +1,7 @@
 // The frame of the five main tabs: the current branch above a bottom bar
 // with a round trade button docked in its middle (no trade button in review
 // mode). The branches stay mounted while another one is shown.
-import type { ReactNode } from 'react';
+import { useState, type PointerEvent, type ReactNode, type MouseEvent } from 'react';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from '../image/kit_glyph.tsx';
 import { WholeWords } from '../text/auto_fit_text.tsx';
@@ -33,7 +33,54 @@ interface BottomNavbarProps {
   onTradeTap(): void;
 }
 
+/** A click this soon after a finger lifted, with no finger down since, is that lift's own. */
+const CLICK_OF_LIFT_MS = 1_000;
+
+/**
+ * The handlers of a bar button: a finger (or a pen) chooses it as it lifts
+ * on it, not at the click the browser makes of the tap, which comes a task
+ * or two later and on a slow phone a frame later; a mouse's click or a key
+ * chooses it as before, and the click after a finger's lift is not taken
+ * again (a second take would read as a double tap).
+ */
+function useLiftTaps() {
+  // One for the whole bar: the button under the finger may be drawn anew
+  // by what its lift chose before the click reaches it.
+  const [finger] = useState<{ down?: number; liftedAt?: number }>(() => ({}));
+  return (choose: () => void, press?: () => void) => ({
+    onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
+      press?.();
+      finger.liftedAt = undefined;
+      finger.down = e.pointerType === 'mouse' || !e.isPrimary ? undefined : e.pointerId;
+    },
+    onPointerCancel: (e: PointerEvent<HTMLButtonElement>) => {
+      if (finger.down === e.pointerId) finger.down = undefined;
+    },
+    onPointerUp: (e: PointerEvent<HTMLButtonElement>) => {
+      if (finger.down === undefined || finger.down !== e.pointerId) return;
+      finger.down = undefined;
+      // A finger that slid off the button before lifting chose nothing.
+      const box = e.currentTarget.getBoundingClientRect();
+      const inside =
+        e.clientX >= box.left &&
+        e.clientX <= box.right &&
+        e.clientY >= box.top &&
+        e.clientY <= box.bottom;
+      if (!inside) return;
+      finger.liftedAt = e.timeStamp;
+      choose();
+    },
+    onClick: (e: MouseEvent<HTMLButtonElement>) => {
+      const lift =
+        finger.liftedAt !== undefined && e.timeStamp - finger.liftedAt < CLICK_OF_LIFT_MS;
+      finger.liftedAt = undefined;
+      if (!lift) choose();
+    },
+  });
+}
+
 export function BottomNavbar(props: BottomNavbarProps) {
+  const taps = useLiftTaps();
   const current = props.branchOfPosition[props.selected];
   // The raised trade button is the trade tab to a reader and a keyboard; the
   // tab's own place under it takes a finger's tap on its label only.
@@ -87,8 +134,10 @@ export function BottomNavbar(props: BottomNavbarProps) {
                     aria-hidden={under(item) || undefined}
                     tabIndex={under(item) ? -1 : undefined}
                     data-icon={item.icon}
-                    onPointerDown={() => props.onPress?.(p)}
-                    onClick={() => props.onTap(p)}
+                    {...taps(
+                      () => props.onTap(p),
+                      () => props.onPress?.(p),
+                    )}
                     className={`flex h-full min-h-14 w-full flex-col items-center justify-end pb-1.5 text-[0.625rem] ${
                       selected ? 'text-bt-primary' : 'text-t3'
                     }`}
@@ -115,8 +164,10 @@ export function BottomNavbar(props: BottomNavbarProps) {
               aria-label={props.tradeLabel}
               aria-current={tradeSelected ? 'page' : undefined}
               data-testid="trade-button"
-              onPointerDown={() => props.onPress?.(2)}
-              onClick={props.onTradeTap}
+              {...taps(
+                () => props.onTradeTap(),
+                () => props.onPress?.(2),
+              )}
               className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
             >
               <KitGlyph

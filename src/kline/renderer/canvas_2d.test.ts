@@ -296,9 +296,14 @@ describe('Canvas2DChartCanvas for the still layer', () => {
     b.present();
     tile().present();
     expect(made).toHaveLength(5);
-    // A millisecond of idle time gives the small ones pixels; the large one needs more.
+    // A millisecond of idle time gives the small ones pixels; the large one
+    // needs more. Each idle callback gives the thread back after a few
+    // milliseconds of it, the canvas under way whole: two of them there.
     const readied = () =>
       contexts.map((c) => (c.clearRect as ReturnType<typeof vi.fn>).mock.calls.length > 0);
+    asked.shift()!({ didTimeout: false, timeRemaining: () => 1 });
+    expect(readied()).toEqual([true, true, false, false, false]);
+    expect(asked).toHaveLength(1);
     asked.shift()!({ didTimeout: false, timeRemaining: () => 1 });
     expect(readied()).toEqual([true, true, true, false, false]);
     expect(asked).toHaveLength(1);

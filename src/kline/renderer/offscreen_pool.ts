@@ -1,6 +1,7 @@
 // Off-screen canvases kept by size for the chart's layers to draw on, and
 // given new pixels while the page is idle.
 import { contextFonts } from './context_fonts.ts';
+import { sliceOver } from '../idle_slices.ts';
 
 export interface Offscreen {
   readonly offscreen: OffscreenCanvas;
@@ -132,9 +133,14 @@ function readySoon(): void {
   if (readying || typeof requestIdleCallback !== 'function') return;
   const run = (deadline: IdleDeadline) => {
     readying = undefined;
+    // A few milliseconds at a time, each canvas whole: a finger that comes
+    // down waits for no more than that.
+    const began = performance.now();
+    let done = 0;
+    const over = () => done > 0 && sliceOver(began, deadline);
     for (const kept of unready) {
       const left = deadline.timeRemaining();
-      if (left < READY_MIN_MS) break;
+      if (left < READY_MIN_MS || over()) break;
       const pixels = kept.offscreen.width * kept.offscreen.height;
       if (left < Math.max(READY_MIN_MS, pixels * readyMsPerPixel)) continue;
       unready.delete(kept);
@@ -144,6 +150,7 @@ function readySoon(): void {
       // Any call that reaches its pixels gives it new ones.
       kept.ctx.clearRect(0, 0, 1, 1);
       kept.ready = true;
+      done++;
       const took = performance.now() - start;
       if (took > 0 && pixels > SMALL_PIXELS) {
         readyMsPerPixel = 0.7 * readyMsPerPixel + (0.3 * took) / pixels;
@@ -155,7 +162,7 @@ function readySoon(): void {
     while (wanted.length > 0 && keptCount < MAX_OFFSCREENS) {
       for (const { key, w, h } of wanted) {
         const left = deadline.timeRemaining();
-        if (left < Math.max(READY_MIN_MS, w * h * readyMsPerPixel)) {
+        if (left < Math.max(READY_MIN_MS, w * h * readyMsPerPixel) || over()) {
           wanted = [];
           break;
         }
@@ -167,6 +174,7 @@ function readySoon(): void {
         offscreens.set(key, list);
         list.push({ offscreen, ctx, ready: true, reused: true });
         keptCount++;
+        done++;
       }
       if (wanted.length > 0) wanted = sparesWanted();
     }
