@@ -59,6 +59,7 @@ import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
+import { WholeWords } from '@/components/text/auto_fit_text.tsx';
 import {
   bridgeButton,
   bridgeDecimals,
@@ -468,7 +469,9 @@ function ChainHalf({
             width: 20,
             height: 20,
           })}
-        <span className="qv-b2-semi-bold text-t1 truncate">{token?.chainName ?? ''}</span>
+        {/* Half the row is narrow at a large text: the name is drawn smaller
+            before a word of it breaks, never cut. */}
+        <WholeWords className="qv-b2-semi-bold text-t1 flex-1">{token?.chainName ?? ''}</WholeWords>
         {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
       </span>
     </button>
