@@ -36,23 +36,10 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   // Left by the figure and keypad layout work: the rest of those pages holds.
   {
-    where: /^(WalletTokenTransferPageRoute|TransferConfirmPageRoute)$/,
-    finding: /^cut: "[^"]+" cut to \d+ of \d+ px$/,
-    modes: ['zoom200'],
-    reason:
-      "not mended yet: the send form's and confirmation's network chip cuts the network's name at 200 % zoom",
-  },
-  {
     where: /^WalletTokenDetailPageRoute$/,
     finding: /^figure: /,
     reason:
       "not mended yet: the wallet token page's small dollar figures (a row's value) break over lines at 150 % and 200 %, and the Russian total is cut",
-  },
-  {
-    where: /^TradePageRoute/,
-    finding: /^cut: "[^"]+" cut to \d+ of \d+ px$/,
-    reason:
-      "not mended yet: the Trade tab's network chips (and those of its settings sheet) cut the network's name at 150 % and 200 % text",
   },
   {
     where: /^MarketShopCartPageRoute$/,
@@ -70,7 +57,7 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   {
     where:
-      /^(InscriptionsRechargePageRoute|InscriptionsSellPageRouter|InscriptionsWithdrawPageRoute)/,
+      /^(InscriptionsRechargePageRoute$|InscriptionsSellPageRouter$|InscriptionsWithdrawPageRoute)/,
     finding: /^(cut|figure|target): /,
     reason:
       'not mended yet: the deposit, sell and withdraw forms squeeze their amount field and break their balance figures at 200 % text and zoom',
@@ -92,13 +79,6 @@ const EXCEPTIONS: readonly Exception[] = [
     where: /^LaunchPadPageRouter$/,
     finding: /^cut: /,
     reason: "not mended yet: the launchpad card's token symbol is cut at 200 % text and zoom",
-  },
-  {
-    where:
-      /^(LaunchPoolIncreaseAmountRouter|MarketNftDetailPageRouter|MintInscriptionPageRouter|TokenSearchPageRoute|TradeConfirmPageRoute|WithdrawConfirmPageRoute)$/,
-    finding: /^heading: /,
-    reason:
-      'not mended yet: opened from their location without the data they show, these pages draw their empty or loading state with no h1',
   },
   {
     where: /^MarketNftDetailPageRouter$/,
@@ -151,18 +131,6 @@ const EXCEPTIONS: readonly Exception[] = [
     reason: "not mended yet: the token detail's trading figures are cut at 200 % text and zoom",
   },
   {
-    where: /^SetPasscodePageRoute$/,
-    finding: /^target: /,
-    reason:
-      "not mended yet: the passcode page's hidden input keeps a 21 px box at 200 % zoom (its digit boxes take the taps)",
-  },
-  {
-    where: /^(TradePageRoute|SwapPageRoute) sheet/,
-    finding: /^target: /,
-    reason:
-      "not mended yet: the trade settings sheet's receive address field is 38 px tall at 150 % text",
-  },
-  {
     where: /^WalletManageTokenPageRoute$/,
     finding: /^(cut|overlap|unreachable): /,
     reason:
@@ -178,19 +146,6 @@ const EXCEPTIONS: readonly Exception[] = [
     where: /^WalletSecurityPageRoute$/,
     finding: /^cut: /,
     reason: "not mended yet: the security page's backup places' names are cut at 200 % zoom",
-  },
-  {
-    where:
-      /^(WalletSelectTokenPageRoute|(WalletTokenTransferPageRoute|TransferConfirmPageRoute|SwapPageRoute|InscriptionsSellPageRouter|InscriptionsRechargePageRoute) sheet)/,
-    finding: /^(figure|cut): /,
-    reason:
-      "not mended yet: the token pickers' balances and network names are cut at 200 % text and zoom",
-  },
-  {
-    where: /^WalletTransactionHistoryPageRoute$/,
-    finding: /^unreachable: /,
-    reason:
-      "not mended yet: History's token filter field lies off the side of its filter row at 200 % zoom",
   },
 ];
 

@@ -161,6 +161,8 @@ async function steps(page: Page, size: Size, found: string[]) {
   found.push(...(await audit(page, size, 'authentication')));
   await tap(page.getByRole('button', { name: 'Enable Authentication' }));
   await tap(page.getByRole('button', { name: 'Create Passcode' }));
+  await page.getByLabel('Please enter the passcode', { exact: true }).waitFor();
+  found.push(...(await audit(page, size, 'passcode_set')));
   await page.getByLabel('Please enter the passcode', { exact: true }).fill('246810');
   await page.getByLabel('Please enter the passcode again').fill('246810');
   await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });

@@ -6,6 +6,7 @@ import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import { screenshot } from './screenshot.ts';
 import { settled } from './settle.ts';
 import { sectionRowNames, tokenRow } from './list_rows.ts';
+import { brokenFigures, cutTexts } from './audit.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
@@ -33,13 +34,20 @@ afterEach(() => {
   expect(pageErrors.splice(0)).toEqual([]);
 });
 
-async function open(theme: 'light' | 'dark', chainId = 0): Promise<Page> {
-  const page = await fixture.browser.newPage({ viewport: { width: 390, height: 844 } });
+async function open(
+  theme: 'light' | 'dark',
+  chainId = 0,
+  { viewport = { width: 390, height: 844 }, query = '', fontSize = '' } = {},
+): Promise<Page> {
+  const page = await fixture.browser.newPage({ viewport });
   page.on('pageerror', (err) => pageErrors.push(err.message));
   await page.goto(
-    new URL(`e2e/select_token_fixture/index.html?theme=${theme}&chainId=${chainId}`, fixture.url)
-      .href,
+    new URL(
+      `e2e/select_token_fixture/index.html?theme=${theme}&chainId=${chainId}${query}`,
+      fixture.url,
+    ).href,
   );
+  if (fontSize !== '') await page.addStyleTag({ content: `html { font-size: ${fontSize}; }` });
   await page.getByRole('button', { name: 'Choose token' }).click();
   await page.getByRole('tab').first().waitFor();
   return page;
@@ -83,6 +91,43 @@ for (const theme of ['light', 'dark'] as const) {
     await screenshot(page, `select_token_search_${theme}`);
     await sheet.getByRole('button', { name: exact[0], exact: true }).click();
     await expect.poll(() => chosen(page)).toBe('USDT@56');
+    await page.close();
+  });
+}
+
+// 200 % text, and 200 % zoom (half the phone's CSS pixels).
+const LARGE = [
+  { size: '200 % text', viewport: { width: 390, height: 844 }, fontSize: '32px' },
+  { size: '200 % zoom', viewport: { width: 195, height: 422 }, fontSize: '' },
+];
+
+for (const { size, viewport, fontSize } of LARGE) {
+  test(`at ${size} a row's millions and its network's name are drawn whole`, async () => {
+    const page = await open('light', 1, { viewport, query: '&rich', fontSize });
+    const sheet = picker(page);
+    const row = tokenRow(sheet, 'ETH');
+    await row.waitFor();
+    await settled(page);
+    await screenshot(page, `select_token_rich_${size.replaceAll(/\W+/g, '_')}`);
+    expect(await brokenFigures(page)).toEqual([]);
+    expect(await cutTexts(page)).toEqual([]);
+    // The figure is on the screen in full, not pushed past its side.
+    const edges = await row.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent?.replaceAll('\u200b', '') !== '$3,249,460.00') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }
+      return null;
+    });
+    expect(edges).not.toBeNull();
+    expect(edges!.left).toBeGreaterThanOrEqual(0);
+    expect(edges!.right).toBeLessThanOrEqual(viewport.width + 0.5);
+    await row.click();
+    await expect.poll(() => chosen(page)).toBe('ETH@1');
     await page.close();
   });
 }

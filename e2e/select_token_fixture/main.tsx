@@ -1,6 +1,6 @@
 // The page of the token picker's browser test: a button that opens the picker
 // over a wallet overview of three networks, in the light or dark theme, and
-// shows the chosen token.
+// shows the chosen token; with "rich" one of its holdings runs to millions.
 import '@/index.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,6 +23,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 const params = new URLSearchParams(location.search);
 document.documentElement.dataset.theme = params.get('theme') === 'dark' ? 'dark' : 'light';
 
+const rich = params.get('rich') !== null;
 const ETH_ICON = 'assets/images/chain/ethereum.png';
 const BNB_ICON = 'assets/images/chain/bnb.png';
 
@@ -32,7 +33,10 @@ const overview = overviewOf([
   [
     1,
     [
-      { symbol: 'ETH', chainId: 1, usd: '3120.55', balance: '1.2', native: true, ...eth },
+      // "rich": a holding whose dollar value is wider than its balance.
+      rich
+        ? { symbol: 'ETH', chainId: 1, usd: '3249460', balance: '1624.73', native: true, ...eth }
+        : { symbol: 'ETH', chainId: 1, usd: '3120.55', balance: '1.2', native: true, ...eth },
       {
         symbol: 'USDT',
         chainId: 1,

@@ -1,6 +1,7 @@
 // The six-box code entry of the sign-in pages. One real input (numeric
 // keyboard, no text-message auto-fill) lies over six boxes that show its
-// digits; six digits complete the code and close the keyboard.
+// digits, at least a finger's height; six digits complete the code and close
+// the keyboard.
 import { useEffect, useRef, useState } from 'react';
 
 const PIN_LENGTH = 6;
@@ -91,8 +92,11 @@ export function QVPinput(props: QVPinputProps) {
 
   const insets = props.insets ?? { left: 16, right: 16 };
   return (
+    // The input lies over the whole of it, boxes and insets: the boxes are its
+    // hit area, which stays a finger's height where the boxes are smaller (a
+    // zoomed page draws them a fifth of a narrow screen).
     <div
-      className="relative"
+      className="relative flex min-h-11 flex-col justify-center"
       style={{
         paddingLeft: insets.left ?? 0,
         paddingRight: insets.right ?? 0,

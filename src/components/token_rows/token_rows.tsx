@@ -335,12 +335,16 @@ export function TokenRowItemView({
       />
       {/* A line holding one text is that text alone: a list pays for every
           element of a row each time one comes into view. */}
-      <span className="ml-2 flex min-w-[2.5rem] flex-1 flex-col">
+      {/* The name takes the room its own text needs: where it and the balance
+          do not fit side by side (a large text, a zoomed page, a long name),
+          the balance goes whole to a line of its own under it, and a name
+          wider than the row wraps rather than being cut. */}
+      <span className="ml-2 flex min-w-[2.5rem] flex-auto basis-auto flex-col">
         {tag === '' && !bestPrice ? (
-          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
+          <span className="qv-b2-semi-bold text-t1 break-words">{symbol}</span>
         ) : (
-          <span className="flex items-center">
-            <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
+          <span className="flex flex-wrap items-center">
+            <span className="qv-b2-semi-bold text-t1 min-w-0 break-words">{symbol}</span>
             {tag !== '' && <Tag text={tag} color={GREY} background="var(--color-bg1)" />}
             {bestPrice && (
               <Tag
@@ -353,7 +357,7 @@ export function TokenRowItemView({
         )}
         {!titleOnly &&
           (change === '' ? (
-            <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
+            <span className="qv-d1-regular break-words" style={{ color: GREY_TEXT }}>
               {subTitle}
             </span>
           ) : (
@@ -371,9 +375,7 @@ export function TokenRowItemView({
             </span>
           ))}
       </span>
-      {/* The balance keeps to a little over half the row, so the name and
-          price keep the rest. */}
-      <span className="ml-auto flex max-w-[55%] min-w-0 pl-2 shrink-0 flex-col items-end">
+      <span className="ml-auto flex max-w-full min-w-0 pl-2 shrink-0 flex-col items-end">
         <WholeFigure className="qv-b2-semi-bold text-t1">
           {hideBalance ? '****' : balance}
         </WholeFigure>

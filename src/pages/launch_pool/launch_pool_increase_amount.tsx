@@ -167,7 +167,12 @@ export function LaunchPoolIncreaseAmount({
     );
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="launch-pool-increase">
-      <BaseAppBar onBack={onBack} title={titleShown ? t.increase_limit : ''} />
+      <BaseAppBar
+        onBack={onBack}
+        title={titleShown ? t.increase_limit : ''}
+        // The body's heading comes with the tasks; loading or failed, the bar names the page.
+        {...(reply === undefined ? { heading: t.increase_limit } : {})}
+      />
       <div className="min-h-0 flex-1">
         <CustomGifRefreshIndicator
           onRefresh={async () => {

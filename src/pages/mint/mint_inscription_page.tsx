@@ -287,7 +287,11 @@ function MintPage({ props }: { props: PageProps }) {
   if (info === null)
     return (
       <div className="flex h-full flex-col bg-bg0">
-        <BaseAppBar backButtonStyle="back" onBack={() => props.close()} />
+        <BaseAppBar
+          backButtonStyle="back"
+          onBack={() => props.close()}
+          heading={t.mint_inscriptions_title}
+        />
         <div className="flex flex-1 items-center justify-center">
           <MyLoadingWidget size={32} label={t.mint_inscriptions_title} />
         </div>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, sectionRowNames, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
 import type { SearchToken } from '@/components/search/token_search.ts';
 import { fakeSearchServices, type FakeSearch } from './fake_search_services.ts';
-import { SearchTokenModalPage } from './search_token_modal_page.tsx';
+import { SearchTokenModalPage, SearchTokenModalRoutePage } from './search_token_modal_page.tsx';
 
 const token = (over: Partial<SearchToken>) => ({
   token: {
@@ -223,5 +223,29 @@ describe('token search modal', () => {
     expect(fake.calls).toContain('shared search PEPE');
     fireEvent.click(page.getByRole('button', { name: 'Cancel' }));
     expect(fake.calls).toContain('close');
+  });
+});
+
+describe('the search opened from its location alone', () => {
+  it.each([
+    ['no extra', undefined],
+    ['an extra of another kind', [null, 'other', 'home']],
+  ])('with %s it searches nothing, but is named and can be left', (_, extra) => {
+    const close = vi.fn();
+    const page = renderInApp(
+      <SearchTokenModalRoutePage
+        routeName="TokenSearchPageRoute"
+        params={{}}
+        extra={extra}
+        canPop
+        close={close}
+      />,
+    );
+    expect(page.queryByRole('searchbox')).toBeNull();
+    expect(page.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'Search',
+    ]);
+    fireEvent.click(page.getByRole('button', { name: 'Back' }));
+    expect(close).toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { tokenSearchExtraOf } from '@/components/search/show_search_token_modal.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
 import { appSearchServices } from './app_search_services.ts';
@@ -367,12 +368,21 @@ export function SearchTokenModalPage({
   );
 }
 
-/** The search as its route shows it, over the app's services; nothing without its extra triple. */
+/**
+ * The search as its route shows it, over the app's services. Without its
+ * extra triple it searches nothing: the page is named and can be left.
+ */
 export function SearchTokenModalRoutePage({ params, extra, close }: PageProps) {
+  const t = useT();
   const store = useStore();
   const [services] = useState(() => appSearchServices(store, () => close()));
   const opened = tokenSearchExtraOf(extra);
-  if (!opened) return <div data-testid="token-search-empty" />;
+  if (!opened)
+    return (
+      <div className="bg-bg0 flex h-full flex-col" data-testid="token-search-empty">
+        <BaseAppBar onBack={() => close()} heading={t.search} />
+      </div>
+    );
   const placeholder = typeof params.placeholder === 'string' ? params.placeholder : undefined;
   return (
     <SheetContain>

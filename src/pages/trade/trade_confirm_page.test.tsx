@@ -16,7 +16,7 @@ import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import type { ConfirmedRoute } from '@/providers/trade/swap_order_checks.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { transactionPasswordGateProvider } from '@/components/passcode/transaction_password_gate.ts';
-import { TradeConfirmPage } from './trade_confirm_page.tsx';
+import { TradeConfirmPage, TradeConfirmRoutePage } from './trade_confirm_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
@@ -373,5 +373,40 @@ describe('trade confirmation', () => {
     await settle();
     expect(swap).toHaveBeenCalledWith('pw');
     expect(close).toHaveBeenCalledWith('tx-1');
+  });
+});
+
+describe('the confirmation opened by its route', () => {
+  const h1s = () => screen.queryAllByRole('heading', { level: 1 }).map((h) => h.textContent);
+
+  function openRoute(order: ReturnType<typeof createdOrder> | null) {
+    const store = kitStore([]);
+    store.get(swapEngineNotifierProvider.notifier).createdOrder = order;
+    const close = vi.fn();
+    renderKit(
+      <TradeConfirmRoutePage
+        routeName="TradeConfirmPageRoute"
+        params={{ tradeType: '1' }}
+        extra={undefined}
+        canPop
+        close={close}
+      />,
+      store,
+    );
+    return close;
+  }
+
+  test('with an order, its title heads the page', async () => {
+    openRoute(createdOrder('order-1'));
+    await settle();
+    expect(h1s()).toEqual(['Confirm Transaction']);
+  });
+
+  test('with none to confirm, it is still named and its close leaves it', async () => {
+    const close = openRoute(null);
+    await settle();
+    expect(h1s()).toEqual(['Confirm Transaction']);
+    press('Close');
+    expect(close).toHaveBeenCalledWith(undefined);
   });
 });

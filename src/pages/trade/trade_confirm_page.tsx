@@ -14,6 +14,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/lists/states.tsx';
+import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { TradeSignStatus } from '@/components/confirmations/trade_sign_status.tsx';
 import { OutcomeUnknownView } from '@/components/confirmations/outcome_unknown_view.tsx';
 import { TradeSwapCoinView } from '@/components/token_rows/token_rows.tsx';
@@ -72,6 +73,7 @@ export function TradeConfirmRoutePage(props: PageProps) {
       <TradeConfirmPage
         tradeType={Number(props.params.tradeType)}
         close={(txid) => props.close(txid ?? undefined)}
+        page
       />
     </SheetContain>
   );
@@ -133,9 +135,12 @@ export async function orderAndConfirm(
 export function TradeConfirmPage({
   tradeType,
   close,
+  page = false,
 }: {
   tradeType: number;
   close: (txid: string | null) => void;
+  /** Drawn as a page of its own (its route), not a sheet over the form: its title heads the page. */
+  page?: boolean;
 }) {
   const t = useT();
   const store = useStore();
@@ -177,7 +182,20 @@ export function TradeConfirmPage({
     engine.setUseDevAzor(order.devAzorInfo.canDevAzor);
   }, [engine, order, store]);
 
-  if (!order) return <MyEmptyWidget />;
+  const Title = page ? 'h1' : 'h2';
+  // Opened with no order of the engine's (its location alone): nothing to
+  // confirm, but still named, and left by its close button.
+  if (!order)
+    return (
+      <div className="bg-bg0 flex h-full flex-col">
+        <BaseAppBar
+          backButtonStyle="close"
+          onBack={() => close(null)}
+          title={t.trade_confirm_title}
+        />
+        <MyEmptyWidget />
+      </div>
+    );
 
   const confirm = async () => {
     if (confirming.current) return;
@@ -314,7 +332,7 @@ export function TradeConfirmPage({
       ) : (
         <>
           <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4">
-            <h2 className="qv-h4-semi-bold text-t1 mb-4">{t.trade_confirm_title}</h2>
+            <Title className="qv-h4-semi-bold text-t1 mb-4">{t.trade_confirm_title}</Title>
             {renewed && (
               <p role="status" className="qv-b3-regular text-orange mb-3">
                 {ownText('own_trade_quote_renewed')}

@@ -51,7 +51,13 @@ const nftOrder = (no: string, statusStr: string) => ({
 });
 
 function open(
-  options: { infoLoads?: boolean; mine?: unknown[]; sells?: unknown[]; skipped?: boolean } = {},
+  options: {
+    infoLoads?: boolean;
+    mine?: unknown[];
+    sells?: unknown[];
+    skipped?: boolean;
+    params?: Record<string, unknown>;
+  } = {},
 ) {
   const push = vi.fn(async () => undefined);
   const marketApi = {
@@ -101,7 +107,7 @@ function open(
   renderKit(
     <MarketNftDetailPage
       routeName="MarketNftDetailPageRouter"
-      params={{ chainId: 1, protocol: 'NFT', tick: 'Apes', contract: '0xnft' }}
+      params={options.params ?? { chainId: 1, protocol: 'NFT', tick: 'Apes', contract: '0xnft' }}
       extra={undefined}
       canPop
       close={() => {}}
@@ -117,6 +123,15 @@ describe('MarketNftDetailPage', () => {
     expect(plainDigits(screen.getByTestId('nft-figures').textContent ?? '')).toContain('$--');
     expect(screen.queryByTestId('nft-filter-bar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'List' })).toBeNull();
+    // Still named while it loads: the collection it was opened for.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'Apes',
+    ]);
+  });
+
+  it('opened from its location alone, with no collection named, is headed "NFT"', () => {
+    open({ infoLoads: false, params: {} });
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['NFT']);
   });
 
   it('shows the figures; List picks an NFT and opens its sell page with the collection’s rules', async () => {

@@ -84,10 +84,13 @@ export function MarketNftDetailPage(props: PageProps) {
 /** The collection's head: its picture, name and network, and the button that lists one of it. */
 function NftInfoWidget({
   shown,
+  pending,
   listable,
   onList,
 }: {
   shown: InscriptionsInfo | null;
+  /** The page's name while the collection is not read yet (or cannot be). */
+  pending: string;
   listable: boolean;
   onList: () => void;
 }) {
@@ -104,7 +107,10 @@ function NftInfoWidget({
         {shown ? (
           <h1 className="qv-h4-semi-bold text-t1 truncate">{shown.tick}</h1>
         ) : (
-          <BlockPlaceHolder width={75} height={24} radius={4} />
+          <>
+            <h1 className="sr-only">{pending}</h1>
+            <BlockPlaceHolder width={75} height={24} radius={4} />
+          </>
         )}
         {shown ? (
           <span className="qv-b3-regular text-t3 flex items-center gap-1">
@@ -278,6 +284,9 @@ function NftDetailBody({ params, extra, close }: PageProps) {
     <>
       <NftInfoWidget
         shown={shown}
+        pending={
+          key.tick !== null && key.tick !== '' ? key.tick : t.wallet_walletTab_assetTabName_nft
+        }
         listable={detail.insData !== null && detail.assetsInfo !== null}
         onList={() => void list()}
       />

@@ -188,7 +188,14 @@ export function WithdrawConfirmPage({ params, close }: PageProps) {
 
   return (
     <div className="flex h-full flex-col bg-bg0" data-testid="withdraw-confirm">
-      <BaseAppBar showBack={status === 'transfer'} onBack={() => close()} />
+      <BaseAppBar
+        showBack={status === 'transfer'}
+        onBack={() => close()}
+        // Before the request is read (or with none to read) the body heads nothing.
+        {...(body === null || (status === 'loading' && state.withdrawData === null)
+          ? { heading: t.withdraw_confirmation }
+          : {})}
+      />
       <div className="flex-1 overflow-y-auto px-4" data-status={status}>
         {body}
       </div>

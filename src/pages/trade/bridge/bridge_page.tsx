@@ -59,6 +59,7 @@ import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
+import { WholeWords } from '@/components/text/auto_fit_text.tsx';
 import {
   bridgeButton,
   bridgeDecimals,
@@ -366,8 +367,10 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 14, color: 'var(--color-t3)' })}
       </button>
 
-      {/* The switch sits between the halves, not over them: each keeps its whole touch area. */}
-      <div className="mt-3 flex items-center gap-1">
+      {/* The switch sits between the halves, not over them: each keeps its whole touch area.
+          Where two halves of at least 8 rem do not fit beside it (a large text), they go
+          one under the other with the switch between them. */}
+      <div className="mt-3 flex flex-wrap items-center justify-center gap-1">
         <ChainHalf
           label={t.from_chain}
           token={fromToken}
@@ -459,7 +462,7 @@ function ChainHalf({
       type="button"
       onClick={onTap}
       aria-label={`${label} ${token?.chainName ?? ''}`}
-      className="bg-bg1 flex min-h-16 min-w-0 flex-1 flex-col rounded-lg px-3 py-2 text-left"
+      className="bg-bg1 flex min-h-16 min-w-0 flex-[1_1_8rem] flex-col rounded-lg px-3 py-2 text-left"
     >
       <span className="qv-d1-regular text-t3">{label}</span>
       <span className="mt-1 flex items-center gap-1.5">
@@ -468,7 +471,9 @@ function ChainHalf({
             width: 20,
             height: 20,
           })}
-        <span className="qv-b2-semi-bold text-t1 truncate">{token?.chainName ?? ''}</span>
+        {/* Half the row is narrow at a large text: the name is drawn smaller
+            before a word of it breaks, never cut. */}
+        <WholeWords className="qv-b2-semi-bold text-t1 flex-1">{token?.chainName ?? ''}</WholeWords>
         {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
       </span>
     </button>

@@ -343,7 +343,9 @@ export function SwapSettingsSheet({
           setAddress(e.target.value);
           setAddressError(false);
         }}
-        className="bg-bg1 qv-b3-regular text-t1 w-full resize-none rounded-lg border p-3 break-all outline-none"
+        // Its two lines whole: the sheet's scrolling column would otherwise
+        // squeeze it below a finger's height when the text is large.
+        className="bg-bg1 qv-b3-regular text-t1 min-h-11 w-full shrink-0 resize-none rounded-lg border p-3 break-all outline-none"
         style={{ borderColor: addressError ? ORANGE : 'transparent' }}
       />
       {addressError && (

@@ -110,7 +110,7 @@ export function TransferSelectToken({
         // Named by the label above and what the row shows.
         aria-labelledby={`${ids}-label ${ids}-value`}
         onClick={() => void open()}
-        className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
+        className="flex min-h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3 py-2 text-start"
       >
         <span className="contents">
           <ChainCircleImage
@@ -120,13 +120,16 @@ export function TransferSelectToken({
             size={24}
             inscriptions={token?.type === '1'}
           />
-          {/* Short of room (a zoomed page), the network's name gives way, not the symbol. */}
-          <span className="qv-b1-semi-bold shrink-0 text-t1">
-            {token ? formatTokenName(chainId, token.symbol) : ''}
-          </span>
-          <span className="flex-1" />
-          <span className="qv-b3-regular min-w-0 truncate text-text3">
-            {token ? chainNameOf(token.chainId) : ''}
+          {/* The symbol and the network's name share a line while they fit; short
+              of room (a zoomed page, a large text) the name moves whole under
+              it, and the chip grows, rather than either being cut. */}
+          <span className="flex min-w-0 flex-1 flex-wrap items-center justify-between gap-x-2">
+            <span className="qv-b1-semi-bold min-w-0 break-words text-t1">
+              {token ? formatTokenName(chainId, token.symbol) : ''}
+            </span>
+            <span className="qv-b3-regular ms-auto min-w-0 break-words text-end text-text3">
+              {token ? chainNameOf(token.chainId) : ''}
+            </span>
           </span>
           <KitGlyph asset="icon-down.svg" size={16} />
         </span>
