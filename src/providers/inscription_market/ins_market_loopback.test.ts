@@ -687,7 +687,13 @@ describe('a buy whose submit reply is lost', () => {
       keptMoves = memoryPreferences();
       listed += 1;
       const orderNo = `ins96${String(listed).padStart(4, '0')}`;
-      const listing = { order_no: orderNo, tick: 'lost', amount: '10', price: '0.5', payee: SELLER_A };
+      const listing = {
+        order_no: orderNo,
+        tick: 'lost',
+        amount: '10',
+        price: '0.5',
+        payee: SELLER_A,
+      };
       await wallet.dev.marketListings([listing]);
       const orders = (await listings('lost')).filter((o) => o.orderNo === orderNo);
       await wallet.dev.loseReply('/market_gw/v1/order/submit_buy');
