@@ -194,7 +194,7 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
                 size={24}
                 inscriptions
               />
-              <span className="qv-b1-semi-bold min-w-0 flex-1 text-left text-t1 [overflow-wrap:anywhere]">
+              <span className="qv-b1-semi-bold min-w-0 flex-[1_1_auto] text-left text-t1 [overflow-wrap:anywhere]">
                 {tick}
               </span>
               <span className="qv-b3-regular ml-auto min-w-0 text-right text-text3">{`${chainName} (${protocol})`}</span>

@@ -224,7 +224,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               size={24}
               inscriptions
             />
-            <span className="qv-b1-semi-bold min-w-0 flex-1 text-left text-t1 [overflow-wrap:anywhere]">
+            <span className="qv-b1-semi-bold min-w-0 flex-[1_1_auto] text-left text-t1 [overflow-wrap:anywhere]">
               {form.tick}
             </span>
             <span className="qv-b3-regular ml-auto min-w-0 text-right text-t3">{`${chainName} (${protocol})`}</span>

@@ -119,7 +119,7 @@ export function TradeMintPage({ params, close }: PageProps) {
         <span className="qv-b2-medium text-t1">{t.inscriptions_and_network}</span>
         <div className="border-border1 flex min-h-[60px] flex-wrap items-center gap-x-2 rounded-lg border px-3 py-2">
           <ChainCircleImage logo={logo} chainLogo="" symbol={tick} size={28} />
-          <span className="qv-b1-semi-bold text-t1 min-w-0 flex-1 [overflow-wrap:anywhere]">
+          <span className="qv-b1-semi-bold text-t1 min-w-0 flex-[1_1_auto] [overflow-wrap:anywhere]">
             {tick}
           </span>
           <span className="qv-b3-regular text-t3 ml-auto min-w-0 text-right">{`${chainName} (${protocol.toUpperCase()})`}</span>
