@@ -302,7 +302,7 @@ function RechargeAmountWidget({
           </button>
         )}
         {!loaded && state.status === 'loading' && <MyLoadingWidget size={12} />}
-        <span>{tick}</span>
+        {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
       </LabelValueRow>
       <AmountFieldRow
         className="rounded-xl border border-line1 px-3"

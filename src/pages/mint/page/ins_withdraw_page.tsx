@@ -345,7 +345,7 @@ function WithdrawInputAmount() {
       >
         {t.transfer_amount_desc_available('')}
         <span className="whitespace-nowrap">{toBalance(toDecimal(form.maxAmount))}</span>
-        <span>{name}</span>
+        {/* Read as one text: the row's gap draws the space. */} <span>{name}</span>
       </LabelValueRow>
       <AmountFieldRow
         className="rounded-xl border px-3"

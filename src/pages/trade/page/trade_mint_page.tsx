@@ -148,7 +148,7 @@ export function TradeMintPage({ params, close }: PageProps) {
           {detail === null && state.status === 'loading' && (
             <MyLoadingWidget size={12} label={t.transfer_subtitle_amount} />
           )}
-          <span>{tick}</span>
+          {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
         </LabelValueRow>
         <AmountFieldRow
           className="rounded-lg border px-3"
