@@ -56,40 +56,16 @@ const EXCEPTIONS: readonly Exception[] = [
       "not mended yet: the dApp carousel's rows keep a fixed height, cutting names and descriptions at 200 % text and zoom",
   },
   {
-    where:
-      /^(InscriptionsRechargePageRoute$|InscriptionsSellPageRouter$|InscriptionsWithdrawPageRoute)/,
-    finding: /^(cut|figure|target): /,
-    reason:
-      'not mended yet: the deposit, sell and withdraw forms squeeze their amount field and break their balance figures at 200 % text and zoom',
-  },
-  {
-    where:
-      /^(InscriptionsSearchPageRouter|MyInsActivityPageRouter|SearchDappPageRoute|DappSearchPageRoute)$/,
+    where: /^(SearchDappPageRoute|DappSearchPageRoute)$/,
     finding: /^target: /,
     reason:
-      'not mended yet: search fields squeezed beside their buttons at 200 % text and zoom, and the dApp search history row meeting its clear button',
+      'not mended yet: the dApp search field squeezed beside its button at 200 % text and zoom, and its history row meeting its clear button',
   },
   {
     where: /^KlineLandscapePageRouter$/,
     finding: /^(figure|target|unreachable): /,
     reason:
       "not mended yet: the landscape chart's indicator buttons crowd and run off its side at a large text size",
-  },
-  {
-    where: /^LaunchPadPageRouter$/,
-    finding: /^cut: /,
-    reason: "not mended yet: the launchpad card's token symbol is cut at 200 % text and zoom",
-  },
-  {
-    where: /^MarketNftDetailPageRouter$/,
-    finding: /^overlap: /,
-    reason:
-      "not mended yet: the NFT detail's chart legend meets its pending orders' title at 200 % zoom",
-  },
-  {
-    where: /^MarketSellConfirmPageRoute sheet/,
-    finding: /^heading: /,
-    reason: 'not mended yet: the inscription content sheet of the sell confirmation has no heading',
   },
   {
     where: /^(MarketDetailPageRoute|InscriptionsDetailPageRouter)$/,
@@ -104,26 +80,10 @@ const EXCEPTIONS: readonly Exception[] = [
       "to be looked into: the launchpad detail's website and rules links showed a dialog at their first tap only, so the crawl cannot open it again in every size and language",
   },
   {
-    where: /^MarketSellConfirmPageRoute sheet/,
-    finding: /^unreachable: /,
-    reason:
-      "not mended yet: the sell confirmation's sheets put a button off their side at 200 % text and zoom in Russian",
-  },
-  {
     where: /^MarketDetailPageRoute$/,
     finding: /^target: /,
     reason:
       "not mended yet: at 200 % zoom a close button's hit box reaches into the token detail's chart intervals",
-  },
-  {
-    where: /^LaunchPadDetailPageRouter$/,
-    finding: /^unreachable: /,
-    reason: "not mended yet: the launchpad detail's fee button runs off the side at 200 % zoom",
-  },
-  {
-    where: /^TradeMintPageRoute$/,
-    finding: /^figure: /,
-    reason: "not mended yet: the mint form's amount figure breaks at 200 % text and zoom",
   },
   {
     where: /^MarketDetailPageRoute$/,

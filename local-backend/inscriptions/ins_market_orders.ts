@@ -57,6 +57,14 @@ export const MARKET_TEXT_FAULTS: readonly MarketTextFault[] = [
   'listing',
 ];
 
+/**
+ * How long a listing waits for its seller's signature, in seconds: past it
+ * the listing is dropped unsigned. Long enough for the confirmation page and
+ * the passcode, short enough that a listing whose reply was lost is gone
+ * before the seller would look for it.
+ */
+export const UNSIGNED_LISTING_LIFETIME = 10 * 60;
+
 export class InsMarketOrders {
   readonly #db: DatabaseSync;
   /** By wallet: the fault of its next text, taken once (kept in memory only). */
@@ -90,10 +98,34 @@ export class InsMarketOrders {
     return Number(this.#db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? 0);
   }
 
-  /** A fresh order number, "ins" + a running count. */
+  /**
+   * A fresh order number, "ins" + a running count; past a number still taken
+   * (an expired listing dropped makes the count repeat a later one).
+   */
   nextOrderNo(prefix: 'ins' | 'buy'): string {
     const table = prefix === 'ins' ? 'ins_market_listings' : 'ins_market_purchases';
-    return `${prefix}${String(100001 + this.#count(table))}`;
+    const taken = this.#db.prepare(`SELECT 1 FROM ${table} WHERE order_no = ?`);
+    let n = 100001 + this.#count(table);
+    while (taken.get(`${prefix}${String(n)}`) !== undefined) n += 1;
+    return `${prefix}${String(n)}`;
+  }
+
+  /**
+   * Drops the listings never confirmed by their seller's signature that were
+   * made (or last asked for again) before `before`, in seconds: they never
+   * went on offer, and their text can no longer be signed for.
+   */
+  dropUnsigned(before: number): void {
+    // The NFT rows first, while their listings still name them.
+    this.#db
+      .prepare(
+        `DELETE FROM ins_market_nft_listings WHERE order_no IN (SELECT order_no FROM
+           ins_market_listings WHERE status = '0' AND created < ?)`,
+      )
+      .run(before);
+    this.#db
+      .prepare(`DELETE FROM ins_market_listings WHERE status = '0' AND created < ?`)
+      .run(before);
   }
 
   saveListing(l: Listing): void {
@@ -176,11 +208,14 @@ export class InsMarketOrders {
       .map(listingOf);
   }
 
-  /** Every listing the account made, whatever became of it, newest first. */
+  /**
+   * Every listing the account put on offer, whatever became of it since,
+   * newest first; one it never signed for was never on offer.
+   */
   listingsOf(walletId: string): Listing[] {
     return this.#db
       .prepare(
-        `SELECT * FROM ins_market_listings WHERE seller_wallet = ?
+        `SELECT * FROM ins_market_listings WHERE seller_wallet = ? AND status != '0'
          ORDER BY created DESC, order_no DESC`,
       )
       .all(walletId)

@@ -2,7 +2,7 @@
 // away with: a payment that is not the listing's, an unsigned transfer never
 // handed out, a forged signature, another chain, another account's listing.
 // The signed paths run through the engines in the loopback tests.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import {
   type LoopbackWallet,
   startLoopbackWallet,
@@ -150,4 +150,66 @@ test('a listing is cancelled only by its seller, and only once on offer', async 
       chain_id: 1,
     }),
   ).rejects.toThrow(/403/);
+});
+
+describe('a listing waiting for its seller’s signature', () => {
+  const read = async (path: string) => {
+    const reply = await fetch(`${wallet.dev.url}${path}`, {
+      headers: { authorization: `Bearer ${wallet.dev.token}` },
+    });
+    return (await reply.json()) as { list: { order_no: string }[] };
+  };
+  const create = (key: string | null, price = '1.5') =>
+    post('/market_gw/v1/order/create_sell', {
+      user_address: wallet.address(1),
+      tick: 'wait',
+      amount: '3',
+      sell_coin_amount: price,
+      p: 'erc-20',
+      chain_id: 1,
+      contract: 'wait',
+      ...(key === null ? {} : { idempotency_key: key }),
+    }) as Promise<{ order_no: string; sell_sign_message: string }>;
+  /** Where a listing could be seen: buyers' listings, the seller's open orders and activity. */
+  const seen = async () =>
+    [
+      ...(await read('/market_gw/v1/order/sell_list?contract=wait')).list,
+      ...(await read('/market_gw/v1/order/mylist?action_type=1')).list,
+      ...(await read('/market_gw/v1/order/mylist?action_type=2')).list,
+    ].map((row) => row.order_no);
+  const later = (seconds: number) => {
+    const start = Date.now();
+    wallet.backend.chain.now = () => start + seconds * 1000;
+    onTestFinished(() => {
+      wallet.backend.chain.now = () => Date.now();
+    });
+  };
+  test('the same request key again is answered with the listing it made, and no other is made', async () => {
+    const first = await create('key-a');
+    const again = await create('key-a');
+    expect(again).toEqual(first);
+    // The next listing takes the next number: the retry made none in between.
+    const next = await create(null);
+    expect(Number(next.order_no.slice(3))).toBe(Number(first.order_no.slice(3)) + 1);
+    await expect(create('key-a', '2')).rejects.toThrow(/sent before for another listing/);
+  });
+
+  test('is shown to no buyer and in none of the seller’s lists', async () => {
+    const { order_no } = await create('key-b');
+    expect(await seen()).not.toContain(order_no);
+  });
+
+  test.each([
+    ['9 minutes', 9 * 60, true],
+    ['11 minutes', 11 * 60, false],
+  ])('asked for again after %s: the same listing is %s', async (_after, seconds, same) => {
+    const key = `key-${String(seconds)}`;
+    const { order_no } = await create(key);
+    later(seconds);
+    const again = await create(key);
+    expect(again.order_no === order_no).toBe(same);
+    // One dropped unsigned is gone, its detail too.
+    const detail = await read(`/market_gw/v1/order/detail?order_no=${order_no}`);
+    expect(detail).toMatchObject(same ? { order_no } : { message: `no order ${order_no}` });
+  });
 });

@@ -24,6 +24,7 @@ import {
   type Listing,
   MARKET_TEXT_FAULTS,
   type MarketTextFault,
+  UNSIGNED_LISTING_LIFETIME,
 } from './ins_market_orders.ts';
 import { type HeldNft, heldNfts } from './market_account_routes.ts';
 import { personalSigner } from '../launch/launch_routes.ts';
@@ -295,8 +296,12 @@ export function addInsMarketTradeRoutes(
     }
   });
 
+  // A listing is made unsigned; its seller's signature puts it on offer. The
+  // same request key again (the phone's retry of a creation whose reply was
+  // lost) is answered with the listing it made while that waits unsigned.
   post('/market_gw/v1/order/create_sell', (c, body) => {
     const account = accountOf(ctx, c);
+    const walletId = account.keys.walletId;
     const chainId = Number(text(body, 'chain_id'));
     const own = account.own(chainId);
     if (own === '' || text(body, 'user_address') !== own)
@@ -309,7 +314,7 @@ export function addInsMarketTradeRoutes(
     const nftToken = Number(text(body, 'asset_type')) === 1 ? text(body, 'nft_token_id') : null;
     let nft: HeldNft | undefined;
     if (nftToken !== null) {
-      nft = heldNfts(ctx, account.keys.walletId).find(
+      nft = heldNfts(ctx, walletId).find(
         (n) =>
           Number(n.chain_id) === chainId &&
           n.contract === text(body, 'contract') &&
@@ -318,13 +323,51 @@ export function addInsMarketTradeRoutes(
       if (nft === undefined) refuse(`NFT ${nftToken} is not held by the account`, 403);
       if (!amount.eq(1)) refuse('an NFT is listed whole: "amount" must be 1');
     }
-    const orderNo = orders.nextOrderNo('ins');
+    orders.dropUnsigned(now() - UNSIGNED_LISTING_LIFETIME);
     const payee = account.own(PAY_CHAIN_ID);
+    const reply = (l: Listing) => ({
+      order_no: l.orderNo,
+      user_address: own,
+      fee: FEE_RATE,
+      sell_sign_data: [],
+      sell_sign_message: l.message,
+      receive_address: payee,
+      receive_chain_id: PAY_CHAIN_ID,
+    });
+    const requestKey = text(body, 'idempotency_key');
+    const keyMark = `market listing request:${requestKey}`;
+    // What the key was sent with: the same key for another listing is a fault of the caller.
+    const asking = JSON.stringify([
+      chainId,
+      text(body, 'p'),
+      tick,
+      text(body, 'contract'),
+      amount.toFixed(),
+      price.toFixed(),
+      nftToken,
+    ]);
+    if (requestKey !== '') {
+      const earlier = ctx.ledger.applied(keyMark, walletId);
+      if (earlier !== null) {
+        if (earlier.signed !== asking)
+          refuse('this request key was sent before for another listing');
+        const made = orders.listing(earlier.txid);
+        if (made !== null && made.status !== '0')
+          refuse(`listing ${made.orderNo} of this request is already confirmed`);
+        if (made !== null) {
+          // Asked for again: its wait for the signature starts over.
+          orders.saveListing({ ...made, created: now() });
+          return reply(made);
+        }
+        // Expired unsigned: a new listing is made under the same key.
+      }
+    }
+    const orderNo = orders.nextOrderNo('ins');
     // A fault makes the listing (kept and signed for) other than the one asked.
-    const fault = orders.takeTextFault(account.keys.walletId);
+    const fault = orders.takeTextFault(walletId);
     const asked: Listing = {
       orderNo,
-      sellerWallet: account.keys.walletId,
+      sellerWallet: walletId,
       payee: fault === 'payee' ? OTHER_PAYEE : payee,
       chainId,
       protocol: text(body, 'p'),
@@ -338,18 +381,12 @@ export function addInsMarketTradeRoutes(
       created: now(),
     };
     const message = fault === 'unrelated' ? UNRELATED_TEXT : listingMessage(asked, nftToken);
-    orders.saveListing({ ...asked, message });
+    const listing = { ...asked, message };
+    orders.saveListing(listing);
     if (nft !== undefined)
       orders.saveNft(orderNo, { tokenId: nft.token_id, image: nft.logo ?? '' });
-    return {
-      order_no: orderNo,
-      user_address: own,
-      fee: FEE_RATE,
-      sell_sign_data: [],
-      sell_sign_message: message,
-      receive_address: payee,
-      receive_chain_id: PAY_CHAIN_ID,
-    };
+    if (requestKey !== '') ctx.ledger.markApplied(keyMark, walletId, orderNo, asking);
+    return reply(listing);
   });
 
   post('/market_gw/v1/order/cancel', (c, body) => {
@@ -392,6 +429,8 @@ export function addInsMarketTradeRoutes(
       return { isVerify: true };
     };
     if (text(body, 'action') === 'sell') {
+      // One that waited too long is dropped first: its signature comes too late.
+      orders.dropUnsigned(now() - UNSIGNED_LISTING_LIFETIME);
       const l = orders.listing(text(body, 'order_no'));
       if (l === null || l.sellerWallet !== walletId || l.status !== '0' || l.chainId !== chainId)
         return { isVerify: false };
@@ -466,6 +505,7 @@ export function addInsMarketTradeRoutes(
         contract: first.contract,
       };
     }
+    orders.dropUnsigned(now() - UNSIGNED_LISTING_LIFETIME);
     const l = orders.listing(orderNo);
     if (l === null || l.sellerWallet !== walletId) return refuse(`no order ${orderNo}`);
     return {

@@ -149,8 +149,10 @@ export function CancelConfirmButtons({
 }) {
   const t = useT();
   return (
-    <div className={`flex gap-3 ${className}`.trim()}>
-      <div className="flex-1">
+    // Side by side while both labels fit; otherwise Confirm moves under Cancel,
+    // never off the screen's side.
+    <div className={`flex flex-wrap gap-3 ${className}`.trim()}>
+      <div className="min-w-fit flex-[1_1_0%]">
         <QVButtonText
           text={t.common_cancel}
           height={56}
@@ -159,7 +161,7 @@ export function CancelConfirmButtons({
           onTap={onCancel}
         />
       </div>
-      <div className="flex-1">
+      <div className="min-w-fit flex-[1_1_0%]">
         <QVButtonText
           text={t.common_confirm}
           height={56}

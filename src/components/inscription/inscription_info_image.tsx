@@ -41,7 +41,7 @@ function ActionButton({
       type="button"
       aria-label={label}
       onClick={onClick}
-      className="qv-b1-medium flex h-[54px] flex-1 items-center justify-center rounded-[27px] bg-[#222226] leading-[1.4] text-[#e5e5e5]"
+      className="qv-b1-medium flex min-h-[54px] min-w-0 flex-[1_1_10em] items-center justify-center rounded-[27px] bg-[#222226] px-4 py-2 text-center leading-[1.4] text-[#e5e5e5]"
     >
       {children}
     </button>
@@ -68,16 +68,20 @@ function EnlargedView({
     />
   );
   return (
-    <div className="flex h-dvh w-full flex-col bg-black" data-testid="inscription-full-view">
-      <div className="flex h-14 items-center pl-4">
+    <div
+      className="flex h-dvh w-full flex-col overflow-y-auto bg-black"
+      data-testid="inscription-full-view"
+    >
+      <div className="flex min-h-14 shrink-0 items-center gap-3 px-4">
         <button
           type="button"
           aria-label={t.close}
-          className="touch-target relative"
+          className="touch-target relative shrink-0"
           onClick={() => handle.close(null)}
         >
           {loadAssetsImageOrSvg('close_white.svg', { width: 24, color: '#ffffff' })}
         </button>
+        <h2 className="qv-b1-semi-bold min-w-0 text-[#e5e5e5]">{t.inscriptions_text}</h2>
       </div>
       <div className="flex flex-1 items-center">
         <div
@@ -85,14 +89,14 @@ function EnlargedView({
           className="flex aspect-square w-full items-center justify-center bg-black"
         >
           <pre
-            className="qv-h4-regular text-white"
+            className="qv-h4-regular max-w-full whitespace-pre-wrap text-white [overflow-wrap:anywhere]"
             style={{ fontFamily: QVTextTheme.qvH4Regular.fontFamily }}
           >
             {text}
           </pre>
         </div>
       </div>
-      <div className="mx-4 mb-2.5 flex gap-3">
+      <div className="mx-4 mb-2.5 flex shrink-0 flex-wrap gap-3">
         <ActionButton label={t.copy_ins_info} onClick={() => actions.copyInsInfo(text)}>
           {label('icon-copy.svg', t.copy_ins_info)}
         </ActionButton>

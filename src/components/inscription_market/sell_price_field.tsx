@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import {
   type KeypadHandlers,
@@ -117,34 +118,42 @@ export function SellPriceField({
   const t = useT();
   const keypadField = useSellKeypadField();
   return (
-    <span className={sellFieldFrame(focused)} onClick={(e) => e.stopPropagation()}>
-      {tokenFirst && (
+    <AmountFieldRow
+      className={sellFieldFrame(focused)}
+      onClick={(e) => e.stopPropagation()}
+      field={
         <>
-          {loadAssetsImageOrSvg('usdt.png', { width: 36, height: 36 })}
-          <span className="qv-b1-medium text-t1">USDT</span>
+          {tokenFirst && (
+            <>
+              {loadAssetsImageOrSvg('usdt.png', { width: 36, height: 36 })}
+              <span className="qv-b1-medium text-t1">USDT</span>
+            </>
+          )}
+          <input
+            className={`qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none ${tokenFirst ? 'text-right' : ''}`}
+            readOnly
+            inputMode="none"
+            placeholder="0.0"
+            aria-label={t.price_sold}
+            value={price}
+            onClick={onFocus}
+            onFocus={(e) => keypadField.onFocus(e, onFocus)}
+            onKeyDown={(e) => keypadField.onKeyDown(e, keys)}
+          />
+          <SellFieldClearButton text={price} onClear={onClear} />
         </>
-      )}
-      <input
-        className={`qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none ${tokenFirst ? 'text-right' : ''}`}
-        readOnly
-        inputMode="none"
-        placeholder="0.0"
-        aria-label={t.price_sold}
-        value={price}
-        onClick={onFocus}
-        onFocus={(e) => keypadField.onFocus(e, onFocus)}
-        onKeyDown={(e) => keypadField.onKeyDown(e, keys)}
-      />
-      <SellFieldClearButton text={price} onClear={onClear} />
-      {!tokenFirst && (
-        <button
-          type="button"
-          className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
-          onClick={onClear}
-        >
-          USDT
-        </button>
-      )}
-    </span>
+      }
+      tail={
+        tokenFirst ? undefined : (
+          <button
+            type="button"
+            className="qv-b3-medium flex h-11 min-w-11 shrink-0 items-center justify-center text-t1"
+            onClick={onClear}
+          >
+            USDT
+          </button>
+        )
+      }
+    />
   );
 }

@@ -70,10 +70,11 @@ export function SearchBarView({
   };
 
   return (
-    <div className="flex items-center">
+    // The field keeps room for a word or two: a Cancel that does not fit beside it moves under it.
+    <div className="flex flex-wrap items-center">
       <form
         role="search"
-        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] min-w-0 flex-1 items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
+        className={`bg-bg-bottom mx-4 my-2 flex min-h-[38px] min-w-[8em] flex-[1_1_8em] items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
         onSubmit={(event) => {
           event.preventDefault();
           if (searchHintWhenEmpty && value === '') {
@@ -119,7 +120,9 @@ export function SearchBarView({
       {showCancel && (
         <button
           type="button"
-          className="text-t1 qv-b3-medium touch-target relative mr-4"
+          // A box of a finger's size of its own: wrapped under the field, a hit area
+          // spilling out of it would reach into the field.
+          className="text-t1 qv-b3-medium mr-4 ml-auto flex min-h-11 min-w-11 items-center justify-center"
           onClick={() => (onCancel ? onCancel() : closePage?.())}
         >
           {t.common_cancel}

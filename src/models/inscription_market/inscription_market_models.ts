@@ -742,6 +742,11 @@ export const InsCreateSellRequest = model('InsCreateSellRequest', {
   actionType: field('action_type', k.asJsonNumber(k.smallInt)).default(1),
   assetType: field('asset_type', k.asJsonNumber(k.smallInt)).optional(),
   nftTokenId: field('nft_token_id', k.text).optional(),
+  /**
+   * The same for every attempt at one listing: a retry of a creation whose
+   * reply was lost gets the listing the first attempt made, not a second one.
+   */
+  idempotencyKey: field('idempotency_key', k.text).optional(),
 });
 export type InsCreateSellRequest = Infer<typeof InsCreateSellRequest>;
 

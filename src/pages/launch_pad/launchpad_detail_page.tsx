@@ -312,16 +312,18 @@ function BottomBar({ detail }: { detail: LaunchpadDetailInfo | null }) {
       <div className="flex items-center pt-3">
         <button
           type="button"
-          className="mr-2 ml-[33px] flex min-h-11 min-w-11 flex-col items-center justify-center"
+          className="mr-2 ml-[clamp(8px,8vw,33px)] flex min-h-11 min-w-11 shrink-0 flex-col items-center justify-center"
           onClick={() => void LaunchpadMintTipsDialog.show(ui, detail)}
         >
           {loadAssetsImageOrSvg('icon-question.svg', { width: 24, color: 'var(--color-t1)' })}
           <span className="qv-d1-regular text-t1">{t.rule}</span>
         </button>
-        <div className="flex-1 px-4 py-3">
+        {/* The button takes the rest of the row, its label over two lines where it must. */}
+        <div className="min-w-0 flex-1 px-4 py-3">
           <QVButtonText
             text={button.label}
             height={48}
+            wrap
             backgroundColor={button.muted ? color('bt-disable') : ORANGE}
             // Dark text: white on this orange is too faint to read.
             textColor={button.muted ? color('t5') : '#101828'}

@@ -361,6 +361,73 @@ async function sell(tick: string, count: string, price: string, chainId = 1n, op
   return { ref, state, stop };
 }
 
+describe('a listing whose creation reply is lost', () => {
+  const CREATE = '/market_gw/v1/order/create_sell';
+  const form = (tick: string) => ({
+    ...initialSellInsInfo,
+    chainId: 1n,
+    protocol: 'erc-20',
+    tick,
+    contract: tick,
+    sellCount: '7',
+    sellPrice: '0.5',
+  });
+  const activity = async (tick: string) =>
+    (
+      await wallet.api.marketApi.fetchInsOrderList(
+        MyInsOrderListRequest.make({ page: 1, actionType: 2 }),
+      )
+    ).list
+      .filter((o) => o.tick === tick)
+      .map((o) => [o.orderNo, o.statusStr]);
+
+  test('Next again gets the listing the first attempt made: one listing, on offer once signed', async () => {
+    keptMoves = memoryPreferences();
+    const ref = signedIn();
+    onTestFinished(ref.store.sub(sellInsTransactionProvider, () => {}));
+    const notifier = ref.read(sellInsTransactionProvider.notifier);
+    // Order numbers run on: the one before the lost reply's shows which that was.
+    notifier.fill(form('before'));
+    await notifier.createSell();
+    const before = Number(notifier.state.sellInsOrderData!.orderNo.slice(3));
+    await wallet.dev.loseReply(CREATE);
+    notifier.fill(form('relist'));
+    await notifier.createSell();
+    expect(notifier.state.sellInsOrderData).toBeNull();
+    // Made, but unsigned: nowhere to be seen.
+    expect(await activity('relist')).toEqual([]);
+    // The page fills the form whole again before each Next.
+    notifier.fill(form('relist'));
+    await notifier.createSell();
+    const orderNo = notifier.state.sellInsOrderData!.orderNo;
+    expect(orderNo).toBe(`ins${String(before + 1)}`);
+    await notifier.actionSign(LOOPBACK_PASSWORD);
+    expect(notifier.state.status).toBe('success');
+    expect(await activity('relist')).toEqual([[orderNo, 'submiting']]);
+    // The same asset, quantity and price listed once more after that is another listing.
+    notifier.fill(form('relist'));
+    await notifier.createSell();
+    expect(notifier.state.sellInsOrderData!.orderNo).not.toBe(orderNo);
+  }, 90_000);
+
+  test('a listing signed after 10 minutes is not put on offer', async () => {
+    keptMoves = memoryPreferences();
+    const ref = signedIn();
+    onTestFinished(ref.store.sub(sellInsTransactionProvider, () => {}));
+    const notifier = ref.read(sellInsTransactionProvider.notifier);
+    notifier.fill(form('late'));
+    await notifier.createSell();
+    const start = Date.now();
+    wallet.backend.chain.now = () => start + 10 * 60 * 1000 + 1000;
+    onTestFinished(() => {
+      wallet.backend.chain.now = () => Date.now();
+    });
+    await notifier.actionSign(LOOPBACK_PASSWORD);
+    expect(notifier.state.status).toBe('fail');
+    expect(await activity('late')).toEqual([]);
+  }, 90_000);
+});
+
 describe('selling on Bitcoin', () => {
   // The phone signs the BIP-322 digest it made of the listing's text and the
   // backend verifies the simple signature over the digest it makes itself.
@@ -620,7 +687,13 @@ describe('a buy whose submit reply is lost', () => {
       keptMoves = memoryPreferences();
       listed += 1;
       const orderNo = `ins96${String(listed).padStart(4, '0')}`;
-      const listing = { order_no: orderNo, tick: 'lost', amount: '10', price: '0.5', payee: SELLER_A };
+      const listing = {
+        order_no: orderNo,
+        tick: 'lost',
+        amount: '10',
+        price: '0.5',
+        payee: SELLER_A,
+      };
       await wallet.dev.marketListings([listing]);
       const orders = (await listings('lost')).filter((o) => o.orderNo === orderNo);
       await wallet.dev.loseReply('/market_gw/v1/order/submit_buy');

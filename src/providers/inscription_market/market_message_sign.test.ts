@@ -67,8 +67,9 @@ function signer(signature = 'sig', taprootKey: string | null = TAPROOT_KEY) {
     {},
     [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
   );
+  /** The body of the last request to `path`. */
   const body = (path: string) =>
-    stringifyJson(fake.requests.find((r) => r.path === path)?.data as JsonObject);
+    stringifyJson(fake.requests.findLast((r) => r.path === path)?.data as JsonObject);
   return {
     fake,
     ref,
@@ -211,7 +212,8 @@ describe('the sale', () => {
 
   function sale(chainId: bigint, signature = 'sig', form: Partial<typeof initialSellInsInfo> = {}) {
     const s = signer(signature);
-    const sell = new SellInsTransactionNotifier(s.ref);
+    let keys = 0;
+    const sell = new SellInsTransactionNotifier(s.ref, () => `key-${String(++keys)}`);
     sell.fill({
       ...initialSellInsInfo,
       chainId,
@@ -262,13 +264,47 @@ describe('the sale', () => {
     );
     await s.sell.createSell();
     expect(s.body('/market_gw/v1/order/create_sell')).toBe(
-      '{"user_address":"own","tick":"ordi","amount":"1.500","sell_coin_amount":"3","p":"brc-20","chain_id":2000004,"contract":"c","action_type":1,"asset_type":null,"nft_token_id":null}',
+      '{"user_address":"own","tick":"ordi","amount":"1.500","sell_coin_amount":"3","p":"brc-20","chain_id":2000004,"contract":"c","action_type":1,"asset_type":null,"nft_token_id":null,"idempotency_key":"key-1"}',
     );
     expect(s.sell.state.sellInsOrderData?.orderNo).toBe('n1');
     s.fake.reply('/market_gw/v1/order/create_sell', new Error('offline'));
     await s.sell.createSell();
     expect(s.sell.state.sellInsOrderData).toBeNull();
     expect((s.sell.state.error as Error).message).toBe('offline');
+  });
+
+  test.each([
+    ['the same listing again', {}, 'key-1'],
+    ['the quantity written otherwise', { sellCount: '1.5' }, 'key-1'],
+    ['another price', { sellPrice: '2.5' }, 'key-2'],
+    ['another quantity', { sellCount: '2' }, 'key-2'],
+    ['another asset', { tick: 'sats' }, 'key-2'],
+  ])('a creation retried after a lost reply, %s: request key %s', async (_what, change, key) => {
+    const s = sale(2000004n);
+    const keyOf = () =>
+      (JSON.parse(s.body('/market_gw/v1/order/create_sell')) as { idempotency_key: string })
+        .idempotency_key;
+    s.fake.reply('/market_gw/v1/order/create_sell', new Error('offline'));
+    await s.sell.createSell();
+    expect(keyOf()).toBe('key-1');
+    s.sell.fill({ ...s.sell.state, ...change });
+    await s.sell.createSell();
+    expect(keyOf()).toBe(key);
+  });
+
+  test('a listing put on offer: the same fields again are a new listing, with a new request key', async () => {
+    const s = sale(56n);
+    s.fake.reply(
+      '/market_gw/v1/order/create_sell',
+      JSON.stringify({ order_no: 'n1', sell_sign_data: [] }),
+    );
+    await s.sell.createSell();
+    s.sell.fill({ ...s.sell.state, sellInsOrderData: order(listing(56n)) });
+    s.fake.reply('/market_gw/v1/order/check_message_sign', '{"isVerify":true}');
+    await s.sell.actionSign('pw');
+    expect(s.sell.state.status).toBe('success');
+    await s.sell.createSell();
+    expect(s.body('/market_gw/v1/order/create_sell')).toContain('"idempotency_key":"key-2"');
   });
 
   test.each([

@@ -155,10 +155,24 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
   readonly #ref: Ref;
   #creating = false;
   #signing = false;
+  /**
+   * The creation's request key and the listing it is for: every attempt at
+   * the same listing sends it, until that listing is confirmed.
+   */
+  #creation: { readonly listing: string; readonly key: string } | null = null;
+  readonly #newKey: () => string;
 
-  constructor(ref: Ref) {
+  constructor(ref: Ref, newKey: () => string = () => globalThis.crypto.randomUUID()) {
     super(initialSellInsInfo);
     this.#ref = ref;
+    this.#newKey = newKey;
+  }
+
+  /** The request key of this listing's creation: the last attempt's when it was the same listing. */
+  #creationKey(s: SellInsInfo): string {
+    const listing = listingKey(s);
+    if (this.#creation?.listing !== listing) this.#creation = { listing, key: this.#newKey() };
+    return this.#creation.key;
   }
 
   /** The sell pages replace the state whole before `createSell`. */
@@ -189,6 +203,7 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
           actionType: 1,
           assetType: s.assetType,
           nftTokenId: s.nftTokenId,
+          idempotencyKey: this.#creationKey(s),
         }),
       );
       this.#set({ sellInsOrderData: reply, status: 'confirm' });
@@ -213,7 +228,9 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
       const key = listingKey(this.state);
       const earlier = keptMessageCheck(this.#ref, key);
       if (earlier !== undefined) {
-        this.#set({ status: await postKeptCheck(this.#ref, 'sell', key, earlier, false) });
+        const status = await postKeptCheck(this.#ref, 'sell', key, earlier, false);
+        this.#confirmed(status);
+        this.#set({ status });
         return;
       }
       const order = this.state.sellInsOrderData;
@@ -237,7 +254,9 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
         [order.orderNo],
         CheckMessageSignRequest.make({ action: 'sell', sig, orderNo: order.orderNo, chainId }),
       );
-      this.#set({ status: await postKeptCheck(this.#ref, 'sell', key, kept, true) });
+      const status = await postKeptCheck(this.#ref, 'sell', key, kept, true);
+      this.#confirmed(status);
+      this.#set({ status });
     } catch (error) {
       logger.error('sell signature failed', error);
       this.#set({ status: 'fail', error: error ?? this.state.error });
@@ -253,6 +272,7 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
     if (this.state.status !== 'unknown' || kept === undefined) return;
     this.#set({ status: 'loading' });
     const status = await postKeptCheck(this.#ref, 'sell', key, kept, false);
+    this.#confirmed(status);
     this.#set({ status });
   }
 
@@ -263,7 +283,13 @@ export class SellInsTransactionNotifier extends Notifier<SellInsInfo> {
     if (this.state.status !== 'unknown' || kept === undefined) return;
     this.#set({ status: 'loading' });
     const status = await settleKeptCheck(this.#ref, 'sell', key, kept);
+    this.#confirmed(status);
     this.#set({ status });
+  }
+
+  /** A listing on offer is done: the same fields again make a new listing. */
+  #confirmed(status: SellInsInfo['status']): void {
+    if (status === 'success') this.#creation = null;
   }
 
   /** The proceeds must go to the account itself: a listing paying elsewhere is never signed. */

@@ -68,8 +68,12 @@ export function ItemLaunchActive({ info }: { info: LaunchPadInfo }) {
             showBorder={false}
           />
           <div className="ml-2 min-w-0 flex-1">
-            <div className="flex items-center gap-1">
-              <span className="qv-h6-semi-bold truncate" style={{ color: c.symbol }}>
+            {/* The tags move under the symbol rather than cut it. */}
+            <div className="flex flex-wrap items-center gap-1">
+              <span
+                className="qv-h6-semi-bold min-w-0 [overflow-wrap:anywhere]"
+                style={{ color: c.symbol }}
+              >
                 {info.symbol ?? ''}
               </span>
               {(info.tags ?? []).map((tag, i) => (

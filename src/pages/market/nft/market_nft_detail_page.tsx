@@ -3,6 +3,7 @@
 // NFT picker, then the sell page), Share (a picture of the page), the
 // information sheet, and three tabs: its listings, the user's
 // NFT orders (of this collection or all) with "Revoke all", and its history.
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BaseAppBar, ScrollFadeTitle } from '@/components/bars/app_bars.tsx';
@@ -290,13 +291,14 @@ function NftDetailBody({ params, extra, close }: PageProps) {
         listable={detail.insData !== null && detail.assetsInfo !== null}
         onList={() => void list()}
       />
-      <div className="grid grid-cols-3 px-4 pb-3" data-testid="nft-figures">
-        <div className="flex flex-col">
+      {/* Three figures side by side while they fit; a narrow screen moves the last ones under. */}
+      <div className="flex flex-wrap gap-x-4 gap-y-2 px-4 pb-3" data-testid="nft-figures">
+        <div className="flex min-w-[7em] flex-[1_1_7em] flex-col">
           <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {t.floor_price_title}
           </span>
-          <span className="qv-b1-semi-bold text-t1 flex items-baseline gap-1 truncate">
-            {floor}
+          <span className="qv-b1-semi-bold text-t1 flex flex-wrap items-baseline gap-x-1">
+            <WholeFigure>{floor}</WholeFigure>
             {change && (
               <span className="qv-b4-medium" style={{ color: changeColor(change) }}>
                 {toPercent(change)}
@@ -304,21 +306,21 @@ function NftDetailBody({ params, extra, close }: PageProps) {
             )}
           </span>
         </div>
-        <div className="flex flex-col pl-[30px]">
+        <div className="flex min-w-[7em] flex-[1_1_7em] flex-col">
           <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {t.transaction_volume}
           </span>
-          <span className="qv-b1-semi-bold text-t1 truncate">
+          <WholeFigure className="qv-b1-semi-bold text-t1">
             {`$${toKMBNoRound(shown?.volumeUsd ?? toDecimal('0'))}`}
-          </span>
+          </WholeFigure>
         </div>
-        <div className="flex flex-col items-end">
+        <div className="flex min-w-[7em] flex-[1_1_7em] flex-col items-end text-right">
           <span className="qv-b4-regular" style={{ color: GREY_TEXT }}>
             {t.pending_orders_number}
           </span>
-          <span className="qv-b1-semi-bold text-t1">
+          <WholeFigure className="qv-b1-semi-bold text-t1">
             {formattedValue(String(shown?.listOrderCount ?? 0))}
-          </span>
+          </WholeFigure>
         </div>
       </div>
       <div className="bg-bg0 sticky top-0 z-10" data-testid="nft-pinned-bars">

@@ -19,6 +19,8 @@ import { WalletSelectInsPage } from '@/components/inscription_market/wallet_sele
 import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
 import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
+import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import {
@@ -183,7 +185,7 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
                 e.stopPropagation();
                 void pick();
               }}
-              className="flex h-[60px] w-full items-center gap-2 rounded-xl border border-line1 px-3"
+              className="flex min-h-[60px] w-full flex-wrap items-center gap-x-2 rounded-xl border border-line1 px-3 py-2"
             >
               <ChainCircleImage
                 logo={state.assetsDetail?.logo ?? ''}
@@ -192,10 +194,10 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
                 size={24}
                 inscriptions
               />
-              <span className="qv-b1-semi-bold min-w-0 flex-1 truncate text-left text-t1">
+              <span className="qv-b1-semi-bold min-w-0 flex-[1_1_auto] text-left text-t1 [overflow-wrap:anywhere]">
                 {tick}
               </span>
-              <span className="qv-b3-regular text-text3">{`${chainName} (${protocol})`}</span>
+              <span className="qv-b3-regular ml-auto min-w-0 text-right text-text3">{`${chainName} (${protocol})`}</span>
               <KitGlyph asset="icon-down.svg" size={16} />
             </button>
           </div>
@@ -275,54 +277,63 @@ function RechargeAmountWidget({
   const loaded = state.assetsDetail !== null;
   return (
     <div className="flex flex-col gap-2 px-4 pt-4">
-      <div className="qv-b2-medium flex items-center justify-between">
-        <span className="text-t1">{t.recharge_quantity}</span>
-        <span className="qv-b3-regular flex items-center gap-1 text-t3">
-          {t.transfer_amount_desc_available('')}
-          {loaded && (
-            <span data-testid="recharge-available">{toBalance(toDecimal(available))}</span>
-          )}
-          {!loaded && state.status === 'fail' && (
-            <button
-              type="button"
-              className="touch-target text-accents-red1 relative underline decoration-dotted"
+      <LabelValueRow
+        className="qv-b2-medium"
+        labelClassName="text-t1"
+        valueClassName="qv-b3-regular text-t3"
+        label={t.recharge_quantity}
+      >
+        {t.transfer_amount_desc_available('')}
+        {loaded && (
+          <span className="whitespace-nowrap" data-testid="recharge-available">
+            {toBalance(toDecimal(available))}
+          </span>
+        )}
+        {!loaded && state.status === 'fail' && (
+          <button
+            type="button"
+            className="touch-target text-accents-red1 relative underline decoration-dotted"
+            onClick={(e) => {
+              e.stopPropagation();
+              void notifier.fetchAssetsDetail();
+            }}
+          >
+            {t.retry}
+          </button>
+        )}
+        {!loaded && state.status === 'loading' && <MyLoadingWidget size={12} />}
+        {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
+      </LabelValueRow>
+      <AmountFieldRow
+        className="rounded-xl border border-line1 px-3"
+        field={
+          <>
+            <input
+              className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+              readOnly
+              inputMode="none"
+              placeholder="0.0"
+              aria-label={t.recharge_quantity}
+              value={text}
               onClick={(e) => {
                 e.stopPropagation();
-                void notifier.fetchAssetsDetail();
+                store.set(transferKeyboardProvider, true);
               }}
-            >
-              {t.retry}
-            </button>
-          )}
-          {!loaded && state.status === 'loading' && <MyLoadingWidget size={12} />}
-          <span className="ml-1">{tick}</span>
-        </span>
-      </div>
-      <span className="flex items-center gap-2 rounded-xl border border-line1 px-3">
-        <input
-          className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
-          readOnly
-          inputMode="none"
-          placeholder="0.0"
-          aria-label={t.recharge_quantity}
-          value={text}
-          onClick={(e) => {
-            e.stopPropagation();
-            store.set(transferKeyboardProvider, true);
-          }}
-          onFocus={(e) => {
-            if (keys) keypadField.onFocus(e);
-          }}
-          onKeyDown={(e) => {
-            if (keys) keypadField.onKeyDown(e, (press) => pressKeypad(press, keys));
-          }}
-          onChange={(e) => {
-            if (rechargeFieldAccepts(e.target.value)) onText(e.target.value);
-          }}
-        />
-        {text !== '' && <FieldClearButton onClear={() => onText('')} />}
-        <UnitAndMax unit={tick} onMax={() => onText(available)} />
-      </span>
+              onFocus={(e) => {
+                if (keys) keypadField.onFocus(e);
+              }}
+              onKeyDown={(e) => {
+                if (keys) keypadField.onKeyDown(e, (press) => pressKeypad(press, keys));
+              }}
+              onChange={(e) => {
+                if (rechargeFieldAccepts(e.target.value)) onText(e.target.value);
+              }}
+            />
+            {text !== '' && <FieldClearButton onClear={() => onText('')} />}
+          </>
+        }
+        tail={<UnitAndMax unit={tick} onMax={() => onText(available)} />}
+      />
     </div>
   );
 }

@@ -16,6 +16,8 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { useSheetThenConfirm } from '@/components/inscription_market/sheet_then_confirm.ts';
 import { FieldClearButton, UnitAndMax } from '../view/amount_field_buttons.tsx';
+import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import { BottomGap } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import {
@@ -334,32 +336,40 @@ function WithdrawInputAmount() {
   const network = getChainFromChainId(form.token?.chainId ?? 0n)?.network ?? '';
   return (
     <div className="flex flex-col gap-2 px-4 pt-4" onClick={(e) => e.stopPropagation()}>
-      <div className="qv-b2-medium flex justify-between">
-        <span className="text-t1">{t.transfer_subtitle_amount}</span>
-        <span className="qv-b3-regular text-t3" data-testid="withdraw-available">
-          {`${t.transfer_amount_desc_available(toBalance(toDecimal(form.maxAmount)))} ${name}`}
-        </span>
-      </div>
-      <div
-        className="flex items-center gap-2 rounded-xl border px-3"
-        style={{ borderColor: over ? '#F6455D' : 'var(--color-line1)' }}
+      <LabelValueRow
+        className="qv-b2-medium"
+        labelClassName="text-t1"
+        valueClassName="qv-b3-regular text-t3"
+        valueTestId="withdraw-available"
+        label={t.transfer_subtitle_amount}
       >
-        <input
-          readOnly
-          inputMode="none"
-          placeholder="0.0"
-          aria-label={t.transfer_subtitle_amount}
-          className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
-          value={amount}
-          onClick={() => store.set(transferKeyboardProvider, true)}
-          onFocus={(e) => keypadField.onFocus(e)}
-          onKeyDown={(e) =>
-            keypadField.onKeyDown(e, (press) => pressKeypad(press, withdrawKeys(notifier)))
-          }
-        />
-        {amount !== '' && <FieldClearButton onClear={() => notifier.setAmount('')} />}
-        <UnitAndMax unit={name} onMax={() => notifier.setAmount(form.maxAmount ?? '')} />
-      </div>
+        {t.transfer_amount_desc_available('')}
+        <span className="whitespace-nowrap">{toBalance(toDecimal(form.maxAmount))}</span>
+        {/* Read as one text: the row's gap draws the space. */} <span>{name}</span>
+      </LabelValueRow>
+      <AmountFieldRow
+        className="rounded-xl border px-3"
+        style={{ borderColor: over ? '#F6455D' : 'var(--color-line1)' }}
+        field={
+          <>
+            <input
+              readOnly
+              inputMode="none"
+              placeholder="0.0"
+              aria-label={t.transfer_subtitle_amount}
+              className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+              value={amount}
+              onClick={() => store.set(transferKeyboardProvider, true)}
+              onFocus={(e) => keypadField.onFocus(e)}
+              onKeyDown={(e) =>
+                keypadField.onKeyDown(e, (press) => pressKeypad(press, withdrawKeys(notifier)))
+              }
+            />
+            {amount !== '' && <FieldClearButton onClear={() => notifier.setAmount('')} />}
+          </>
+        }
+        tail={<UnitAndMax unit={name} onMax={() => notifier.setAmount(form.maxAmount ?? '')} />}
+      />
       {over && (
         <p role="alert" className="qv-b3-regular text-accents-red1">
           {t.transfer_amount_alert_insufficient_reminder1(amount, name, network)}

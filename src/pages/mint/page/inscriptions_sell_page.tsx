@@ -36,6 +36,9 @@ import {
   sellTotal,
 } from '@/providers/inscription_market/sell_ins.ts';
 import { sellInsKeyboardProvider } from '@/providers/mint/mint_center_providers.ts';
+import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
+import { FigureWithUnit } from '@/components/text/auto_fit_text.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import {
   InscriptionsRechargePageRoute,
   MarketSellConfirmPageRoute,
@@ -208,7 +211,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
           <span className="qv-b2-medium text-t1">{t.inscriptions_and_network}</span>
           <button
             type="button"
-            className="flex h-[60px] items-center gap-2 rounded-lg border border-border1 px-3"
+            className="flex min-h-[60px] flex-wrap items-center gap-x-2 rounded-lg border border-border1 px-3 py-2"
             onClick={(e) => {
               e.stopPropagation();
               void pick();
@@ -221,19 +224,27 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               size={24}
               inscriptions
             />
-            <span className="qv-b1-semi-bold min-w-0 flex-1 truncate text-left text-t1">
+            <span className="qv-b1-semi-bold min-w-0 flex-[1_1_auto] text-left text-t1 [overflow-wrap:anywhere]">
               {form.tick}
             </span>
-            <span className="qv-b3-regular text-t3">{`${chainName} (${protocol})`}</span>
+            <span className="qv-b3-regular ml-auto min-w-0 text-right text-t3">{`${chainName} (${protocol})`}</span>
             <KitGlyph asset="icon-down.svg" size={16} />
           </button>
         </div>
         <div className="flex flex-col gap-2">
-          <div ref={balanceRow} className="qv-b2-medium flex items-center justify-between text-t1">
-            {ownText('own_sell_quantity')}
-            <span className="qv-b3-regular flex items-center gap-1 text-t3">
+          <div ref={balanceRow}>
+            <LabelValueRow
+              className="qv-b2-medium"
+              labelClassName="text-t1"
+              valueClassName="qv-b3-regular text-t3"
+              label={ownText('own_sell_quantity')}
+            >
               {t.transfer_amount_desc_available('')}
-              {settled && toBalance(toDecimal(holding.marketBalance))}
+              {settled && (
+                <span className="whitespace-nowrap">
+                  {toBalance(toDecimal(holding.marketBalance))}
+                </span>
+              )}
               {retry}
               {spinner}
               <button
@@ -246,51 +257,62 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               >
                 {t.home_recharge}
               </button>
-            </span>
+            </LabelValueRow>
           </div>
-          <span
+          <AmountFieldRow
             className={sellFieldFrame(focused === 'count')}
             onClick={(e) => e.stopPropagation()}
-          >
-            <input
-              className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
-              readOnly
-              inputMode="none"
-              placeholder="0.0"
-              aria-label={ownText('own_sell_quantity')}
-              value={count}
-              onClick={() => focus('count')}
-              onFocus={(e) => countField.onFocus(e, () => focus('count'))}
-              onKeyDown={(e) => countField.onKeyDown(e, keysOf('count'))}
-            />
-            <SellFieldClearButton text={count} onClear={() => setField('count', '')} />
-            <button
-              type="button"
-              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-t1"
-              onClick={() => setField('count', '')}
-            >
-              {form.tick}
-            </button>
-            <span className="h-4 w-px bg-border1" />
-            <button
-              type="button"
-              className="qv-b3-medium flex h-11 min-w-11 items-center justify-center text-orange"
-              onClick={() => share(1)}
-            >
-              {t.transfer_amount_btn_max}
-            </button>
-          </span>
+            field={
+              <>
+                <input
+                  className="qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none"
+                  readOnly
+                  inputMode="none"
+                  placeholder="0.0"
+                  aria-label={ownText('own_sell_quantity')}
+                  value={count}
+                  onClick={() => focus('count')}
+                  onFocus={(e) => countField.onFocus(e, () => focus('count'))}
+                  onKeyDown={(e) => countField.onKeyDown(e, keysOf('count'))}
+                />
+                <SellFieldClearButton text={count} onClear={() => setField('count', '')} />
+              </>
+            }
+            tail={
+              <>
+                <button
+                  type="button"
+                  className="qv-b3-medium flex min-h-11 min-w-11 items-center justify-center text-t1 [overflow-wrap:anywhere]"
+                  onClick={() => setField('count', '')}
+                >
+                  {form.tick}
+                </button>
+                <span className="h-4 w-px bg-border1" />
+                <button
+                  type="button"
+                  className="qv-b3-medium flex h-11 min-w-11 shrink-0 items-center justify-center text-orange"
+                  onClick={() => share(1)}
+                >
+                  {t.transfer_amount_btn_max}
+                </button>
+              </>
+            }
+          />
         </div>
         <div className="flex flex-col gap-2">
-          <span className="qv-b2-medium flex justify-between text-t1">
-            {t.price_sold}
-            <span className="qv-b3-regular flex items-center gap-1 text-t3">
-              {`${t.floor_price_title}：`}
-              {settled && toValue(toDecimal(holding.floorPrice))}
-              {retry}
-              {spinner}
-            </span>
-          </span>
+          <LabelValueRow
+            className="qv-b2-medium"
+            labelClassName="text-t1"
+            valueClassName="qv-b3-regular text-t3"
+            label={t.price_sold}
+          >
+            {`${t.floor_price_title}：`}
+            {settled && (
+              <span className="whitespace-nowrap">{toValue(toDecimal(holding.floorPrice))}</span>
+            )}
+            {retry}
+            {spinner}
+          </LabelValueRow>
           <SellPriceField
             price={price}
             focused={focused === 'price'}
@@ -314,11 +336,14 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
           />
         ) : (
           <div className="flex items-center gap-3 border-t border-border1 px-4 py-3">
-            <div className="flex flex-1 flex-col">
+            <div className="flex min-w-0 flex-1 flex-col">
               <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
-              <span className="qv-b1-semi-bold text-t1" data-testid="sell-total">
-                {`${sellTotal(form.sellCount, form.sellPrice)} USDT`}
-              </span>
+              <FigureWithUnit
+                className="qv-b1-semi-bold text-t1"
+                testId="sell-total"
+                figure={sellTotal(form.sellCount, form.sellPrice)}
+                unit="USDT"
+              />
             </div>
             <div className="w-32">
               <QVButtonText

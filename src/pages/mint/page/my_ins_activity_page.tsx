@@ -111,9 +111,10 @@ export function MyInsActivityPage({ close }: PageProps) {
             className="h-full overflow-y-auto px-4"
             onScroll={(e) => setTitleShown(e.currentTarget.scrollTop > TITLE_AFTER_PX)}
           >
-            <div className="flex items-center justify-between gap-3 py-2">
-              <h1 className="qv-h4-semi-bold text-t1 shrink-0">{t.ins_tab_activity}</h1>
-              <div className="h-8 min-w-0 flex-1">
+            {/* The search moves under the title where the two do not fit side by side. */}
+            <div className="flex flex-wrap items-center justify-between gap-x-3 py-2">
+              <h1 className="qv-h4-semi-bold text-t1 min-w-0">{t.ins_tab_activity}</h1>
+              <div className="min-h-8 min-w-[12em] flex-[1_1_12em]">
                 {/* What a search should match is not settled: it takes text and changes nothing yet. */}
                 <SearchWidget
                   hint={t.tab_ins_market_title}

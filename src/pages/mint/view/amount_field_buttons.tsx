@@ -26,11 +26,11 @@ export function UnitAndMax({ unit, onMax }: { unit: string; onMax: () => void })
   const t = useT();
   return (
     <>
-      <span className="qv-b2-medium text-t3">{unit}</span>
+      <span className="qv-b2-medium min-w-0 text-t3 [overflow-wrap:anywhere]">{unit}</span>
       <span className="h-4 w-px bg-line1" />
       <button
         type="button"
-        className="qv-b2-medium flex h-11 min-w-11 items-center justify-center px-1 text-orange"
+        className="qv-b2-medium flex h-11 min-w-11 shrink-0 items-center justify-center px-1 text-orange"
         onClick={(e) => {
           e.stopPropagation();
           onMax();

@@ -3,6 +3,8 @@
 // Confirm fetches the inscription's operate data under the security-check
 // sheet and opens its confirmation; a finished inscription replaces this page
 // by its transaction detail.
+import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
@@ -115,75 +117,86 @@ export function TradeMintPage({ params, close }: PageProps) {
       <BaseAppBar title={t.inscribe_type_text} onBack={() => close()} />
       <div className="flex flex-1 flex-col gap-3 overflow-y-auto px-4">
         <span className="qv-b2-medium text-t1">{t.inscriptions_and_network}</span>
-        <div className="border-border1 flex h-[60px] items-center gap-2 rounded-lg border px-3">
+        <div className="border-border1 flex min-h-[60px] flex-wrap items-center gap-x-2 rounded-lg border px-3 py-2">
           <ChainCircleImage logo={logo} chainLogo="" symbol={tick} size={28} />
-          <span className="qv-b1-semi-bold text-t1 flex-1">{tick}</span>
-          <span className="qv-b3-regular text-t3">{`${chainName} (${protocol.toUpperCase()})`}</span>
-        </div>
-        <div className="qv-b2-medium mt-2 flex items-center justify-between">
-          <span className="text-t1">{t.transfer_subtitle_amount}</span>
-          <span
-            className="qv-b3-regular text-t3 flex items-center gap-1"
-            data-testid="mint-available"
-          >
-            {t.transfer_amount_desc_available('')}
-            {detail !== null && toBalance(toDecimal(detail.viableAmount))}
-            {detail === null && state.status === 'fail' && (
-              <button
-                type="button"
-                className="touch-target relative underline decoration-dotted"
-                style={{ color: RED_TEXT }}
-                onClick={() => void notifier.fetchAssetsDetail()}
-              >
-                {t.retry}
-              </button>
-            )}
-            {detail === null && state.status === 'loading' && (
-              <MyLoadingWidget size={12} label={t.transfer_subtitle_amount} />
-            )}
-            {` ${tick}`}
+          <span className="qv-b1-semi-bold text-t1 min-w-0 flex-[1_1_auto] [overflow-wrap:anywhere]">
+            {tick}
           </span>
+          <span className="qv-b3-regular text-t3 ml-auto min-w-0 text-right">{`${chainName} (${protocol.toUpperCase()})`}</span>
         </div>
-        <div
-          className="flex items-center gap-2 rounded-lg border px-3"
-          style={{ borderColor: insufficient ? RED : 'var(--color-border1)' }}
+        <LabelValueRow
+          className="qv-b2-medium mt-2"
+          labelClassName="text-t1"
+          valueClassName="qv-b3-regular text-t3"
+          valueTestId="mint-available"
+          label={t.transfer_subtitle_amount}
         >
-          <input
-            className="qv-h5-medium text-t1 h-14 min-w-0 flex-1 bg-transparent outline-none"
-            inputMode="decimal"
-            placeholder="0.0"
-            aria-label={t.transfer_subtitle_amount}
-            value={amount}
-            onChange={(e) => edit(e.target.value)}
-          />
-          {amount !== '' && (
+          {t.transfer_amount_desc_available('')}
+          {detail !== null && (
+            <span className="whitespace-nowrap">{toBalance(toDecimal(detail.viableAmount))}</span>
+          )}
+          {detail === null && state.status === 'fail' && (
             <button
               type="button"
-              className="touch-target qv-b3-regular text-t3 relative flex items-center gap-1"
-              // The visible tick stays part of the name, as readers hear what they see.
-              aria-label={`${t.common_cancel} ${tick}`}
-              onClick={() => edit('')}
+              className="touch-target relative underline decoration-dotted"
+              style={{ color: RED_TEXT }}
+              onClick={() => void notifier.fetchAssetsDetail()}
             >
-              {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
-              {tick}
+              {t.retry}
             </button>
           )}
-          <span className="bg-border1 h-4 w-px" />
-          <button
-            type="button"
-            className="touch-target qv-b2-medium text-orange relative"
-            onClick={() => {
-              // The field's own rule: at most six decimals, cut.
-              const all = toDecimal(detail?.viableAmount)
-                .toDecimalPlaces(AMOUNT_DECIMALS, 1)
-                .toFixed();
-              setAmount(all);
-              notifier.setAmount(all);
-            }}
-          >
-            {t.transfer_amount_btn_max}
-          </button>
-        </div>
+          {detail === null && state.status === 'loading' && (
+            <MyLoadingWidget size={12} label={t.transfer_subtitle_amount} />
+          )}
+          {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
+        </LabelValueRow>
+        <AmountFieldRow
+          className="rounded-lg border px-3"
+          style={{ borderColor: insufficient ? RED : 'var(--color-border1)' }}
+          field={
+            <>
+              <input
+                className="qv-h5-medium text-t1 h-14 min-w-0 flex-1 bg-transparent outline-none"
+                inputMode="decimal"
+                placeholder="0.0"
+                aria-label={t.transfer_subtitle_amount}
+                value={amount}
+                onChange={(e) => edit(e.target.value)}
+              />
+              {amount !== '' && (
+                <button
+                  type="button"
+                  className="touch-target qv-b3-regular text-t3 relative flex items-center gap-1"
+                  // The visible tick stays part of the name, as readers hear what they see.
+                  aria-label={`${t.common_cancel} ${tick}`}
+                  onClick={() => edit('')}
+                >
+                  {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
+                  {tick}
+                </button>
+              )}
+            </>
+          }
+          tail={
+            <>
+              <span className="bg-border1 h-4 w-px" />
+              <button
+                type="button"
+                className="qv-b2-medium text-orange flex h-11 min-w-11 shrink-0 items-center justify-center"
+                onClick={() => {
+                  // The field's own rule: at most six decimals, cut.
+                  const all = toDecimal(detail?.viableAmount)
+                    .toDecimalPlaces(AMOUNT_DECIMALS, 1)
+                    .toFixed();
+                  setAmount(all);
+                  notifier.setAmount(all);
+                }}
+              >
+                {t.transfer_amount_btn_max}
+              </button>
+            </>
+          }
+        />
         {insufficient && (
           <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
             {t.transfer_amount_alert_insufficient_reminder2}

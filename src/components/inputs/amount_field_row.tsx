@@ -1,0 +1,37 @@
+// A keypad amount field's frame at any size: the field keeps room for a few
+// digits, and what follows it (the unit, MAX) moves whole to a line under it
+// when the row is too narrow for both, rather than squeezing the field or
+// cutting the unit.
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+
+export function AmountFieldRow({
+  field,
+  tail,
+  className = '',
+  style,
+  onClick,
+}: {
+  /** The input and its clear button. */
+  field: ReactNode;
+  /** The unit, MAX and anything else after the field. */
+  tail?: ReactNode;
+  /** The frame's own outline and padding. */
+  className?: string;
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+}) {
+  return (
+    <div
+      className={`flex flex-wrap items-center gap-x-2 ${className}`}
+      style={style}
+      onClick={onClick}
+    >
+      <span className="flex min-w-[6em] flex-[1_1_6em] items-center">{field}</span>
+      {tail !== undefined && (
+        <span className="ml-auto flex max-w-full min-w-0 flex-wrap items-center justify-end gap-x-2">
+          {tail}
+        </span>
+      )}
+    </div>
+  );
+}
