@@ -82,12 +82,7 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       'not mended yet: search fields squeezed beside their buttons at 200 % text and zoom, and the dApp search history row meeting its clear button',
   },
-  {
-    where: /^KlineLandscapePageRouter$/,
-    finding: /^(figure|target|unreachable): /,
-    reason:
-      "not mended yet: the landscape chart's indicator buttons crowd and run off its side at a large text size",
-  },
+
   {
     where: /^LaunchPadPageRouter$/,
     finding: /^cut: /,
@@ -111,12 +106,7 @@ const EXCEPTIONS: readonly Exception[] = [
     finding: /^heading: /,
     reason: 'not mended yet: the inscription content sheet of the sell confirmation has no heading',
   },
-  {
-    where: /^(MarketDetailPageRoute|InscriptionsDetailPageRouter)$/,
-    finding: /^overlap: /,
-    reason:
-      "not mended yet: the token and inscription details' figure labels meet their neighbours at 150 % and 200 % text in Indonesian, whose words run long",
-  },
+
   {
     where: /^LaunchPadDetailPageRouter sheet/,
     finding: /^opener: /,
@@ -129,12 +119,7 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       "not mended yet: the sell confirmation's sheets put a button off their side at 200 % text and zoom in Russian",
   },
-  {
-    where: /^MarketDetailPageRoute$/,
-    finding: /^target: /,
-    reason:
-      "not mended yet: at 200 % zoom a close button's hit box reaches into the token detail's chart intervals",
-  },
+
   {
     where: /^LaunchPadDetailPageRouter$/,
     finding: /^unreachable: /,
@@ -145,11 +130,7 @@ const EXCEPTIONS: readonly Exception[] = [
     finding: /^figure: /,
     reason: "not mended yet: the mint form's amount figure breaks at 200 % text and zoom",
   },
-  {
-    where: /^MarketDetailPageRoute$/,
-    finding: /^figure: /,
-    reason: "not mended yet: the token detail's trading figures are cut at 200 % text and zoom",
-  },
+
   {
     where: /^SetPasscodePageRoute$/,
     finding: /^target: /,
