@@ -266,7 +266,17 @@ function BasicInfo({ info }: { info: TokenPriceInfo }) {
           </div>
         )}
       </div>
-      {!review && <QVButtonText text={t.home_recharge} width={96} height={36} onTap={deposit} />}
+      {/* As wide as its word at the user's text size, at least the phone's 96. */}
+      {!review && (
+        <QVButtonText
+          text={t.home_recharge}
+          width="auto"
+          minWidth={96}
+          height={36}
+          wrap
+          onTap={deposit}
+        />
+      )}
     </div>
   );
 }
