@@ -403,7 +403,7 @@ function SideToggles(props: TogglesProps) {
 const SIDE_TOGGLES: readonly KLineToggle[] = [...MAIN_TOGGLES, 'VOL', ...SECONDARY_TOGGLES];
 
 /** How many of `count` toggles, each `row` px tall, go in one column of `height` px: one at least. */
-export function sideToggleRows(height: number, row: number, count: number): number {
+function sideToggleRows(height: number, row: number, count: number): number {
   return Math.min(count, Math.max(1, Math.floor(height / row)));
 }
 
