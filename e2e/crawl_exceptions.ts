@@ -62,33 +62,10 @@ const EXCEPTIONS: readonly Exception[] = [
       'not mended yet: the dApp search field squeezed beside its button at 200 % text and zoom, and its history row meeting its clear button',
   },
   {
-    where: /^KlineLandscapePageRouter$/,
-    finding: /^(figure|target|unreachable): /,
-    reason:
-      "not mended yet: the landscape chart's indicator buttons crowd and run off its side at a large text size",
-  },
-  {
-    where: /^(MarketDetailPageRoute|InscriptionsDetailPageRouter)$/,
-    finding: /^overlap: /,
-    reason:
-      "not mended yet: the token and inscription details' figure labels meet their neighbours at 150 % and 200 % text in Indonesian, whose words run long",
-  },
-  {
     where: /^LaunchPadDetailPageRouter sheet/,
     finding: /^opener: /,
     reason:
       "to be looked into: the launchpad detail's website and rules links showed a dialog at their first tap only, so the crawl cannot open it again in every size and language",
-  },
-  {
-    where: /^MarketDetailPageRoute$/,
-    finding: /^target: /,
-    reason:
-      "not mended yet: at 200 % zoom a close button's hit box reaches into the token detail's chart intervals",
-  },
-  {
-    where: /^MarketDetailPageRoute$/,
-    finding: /^figure: /,
-    reason: "not mended yet: the token detail's trading figures are cut at 200 % text and zoom",
   },
   {
     where: /^WalletManageTokenPageRoute$/,

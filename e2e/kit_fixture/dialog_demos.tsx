@@ -42,6 +42,8 @@ const verifier = createPasscodeVerifier(KIT_PASSCODE, { cost: { logN: 10, r: 8, 
 
 const text = (t: string): ReactNode => <p className="qv-b2-regular text-t2">{t}</p>;
 
+export const LONG_ROWS = Array.from({ length: 24 }, (_, i) => `Network row ${i + 1}`);
+
 export const kitDemos: KitDemo[] = [
   {
     name: 'Confirm dialog',
@@ -158,6 +160,35 @@ export const kitDemos: KitDemo[] = [
         failureToast: () => {},
         haptic: () => {},
         transactionPassword: KIT_TRANSACTION_PASSWORD,
+      }),
+  },
+  {
+    // Rows far taller than the screen at a large text size, a title and a button.
+    name: 'Long list sheet',
+    open: (ui) =>
+      showBottomDialog(
+        <ul className="flex flex-col gap-2">
+          {LONG_ROWS.map((row) => (
+            <li key={row} className="qv-b2-regular rounded-lg bg-bg1 px-3 py-3 text-t1">
+              {row}
+            </li>
+          ))}
+        </ul>,
+        ui,
+        { title: 'Pick a network', buttonText: 'Apply' },
+      ),
+  },
+  {
+    name: 'Long confirm dialog',
+    open: () =>
+      SimpleConfirmDialog.show({
+        title: 'Remove this wallet from the phone?',
+        content: Array.from(
+          { length: 6 },
+          () =>
+            'The keys stay backed up, and the wallet comes back with its backup; until then nothing of it can be signed on this phone.',
+        ).join('\n\n'),
+        confirmText: 'Remove',
       }),
   },
 ];

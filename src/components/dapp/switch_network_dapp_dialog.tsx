@@ -15,6 +15,7 @@ import {
   showSwitchNetworkDialog,
 } from '@/components/network/switch_network_sheets.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { SheetFrame, SheetScroll } from '@/components/sheets/sheet_scroll.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import type { RPCNode } from '@/db/rpc_node.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -147,9 +148,9 @@ function NetworkSheet({
     if (added !== null) await sheet.added();
   };
   return (
-    <div className="flex max-h-[85dvh] w-full flex-col bg-bg0" data-testid="dapp-network-sheet">
+    <SheetFrame className="max-h-[85dvh] bg-bg0" testId="dapp-network-sheet">
       <SheetHeader title={t.network_title1} onClose={() => handle.close()} />
-      <div className="min-h-0 overflow-y-auto px-4 pb-[max(16px,env(safe-area-inset-bottom))]">
+      <SheetScroll className="px-4 pb-[max(16px,env(safe-area-inset-bottom))]">
         <h3 className="qv-b3-medium mt-2 text-t3">{t.connect_network}</h3>
         <button
           type="button"
@@ -205,8 +206,8 @@ function NetworkSheet({
             {t.add_custom_rpc_text}
           </button>
         </div>
-      </div>
-    </div>
+      </SheetScroll>
+    </SheetFrame>
   );
 }
 

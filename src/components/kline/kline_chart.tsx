@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -57,6 +58,12 @@ interface KLineInfoWidgetProps {
   readonly onLoaded?: () => void;
   /** Laid at the lower left of the main pane, above the lower panes and their legends. */
   readonly mainCorner?: ReactNode;
+  /**
+   * The least height of the drawn chart between the interval tabs and the
+   * toggles: where `height` leaves it less (a zoomed page, a large text), the
+   * block grows past `height` rather than squeeze the chart away.
+   */
+  readonly minChartHeight?: number;
 }
 
 const GREY = 'var(--color-neutrals8)';
@@ -132,6 +139,7 @@ export function KLineInfoWidget({
   showSideIndicators = false,
   onLoaded,
   mainCorner,
+  minChartHeight,
 }: KLineInfoWidgetProps) {
   const brightness = useWatch(klineThemeProvider);
   const t = useT();
@@ -212,7 +220,12 @@ export function KLineInfoWidget({
   );
 
   return (
-    <div ref={root} data-testid="kline_chart" className="flex w-full flex-col" style={{ height }}>
+    <div
+      ref={root}
+      data-testid="kline_chart"
+      className="flex w-full flex-col"
+      style={minChartHeight === undefined ? { height } : { minHeight: height }}
+    >
       {tabs}
       {showSideIndicators ? (
         <div className="flex min-h-0 flex-1" style={{ border: '0.5px solid var(--color-border1)' }}>
@@ -226,7 +239,7 @@ export function KLineInfoWidget({
         </div>
       ) : (
         <>
-          <div className="relative min-h-0 flex-1">
+          <div className="relative min-h-0 flex-1" style={{ minHeight: minChartHeight }}>
             {area}
             {mainCorner !== undefined && (
               <div
@@ -313,13 +326,15 @@ function ToggleButton({
   block,
   state,
   style,
-}: TogglesProps & { toggle: KLineToggle; style?: CSSProperties }) {
+  wholeCell = false,
+}: TogglesProps & { toggle: KLineToggle; style?: CSSProperties; wholeCell?: boolean }) {
   const on = isToggleOn(state, toggle);
   return (
     <button
       type="button"
       aria-pressed={on}
-      className="qv-b3-medium touch-target relative"
+      // A toggle that fills a finger-sized cell needs no hit box beyond it.
+      className={`qv-b3-medium relative ${wholeCell ? '' : 'touch-target'}`}
       style={{ color: on ? 'var(--color-t1)' : GREY_TEXT, ...style }}
       onClick={() => block.toggle(toggle)}
     >
@@ -331,7 +346,7 @@ function ToggleButton({
 function BottomToggles(props: TogglesProps) {
   // Each toggle keeps a finger's width: on a narrow (zoomed) screen the row
   // wraps, its lines far enough apart that no toggle's reach meets another's.
-  const cell = { flex: '1 0 auto', minWidth: 44, height: 34 };
+  const cell = { flex: '1 0 auto', minWidth: 44, minHeight: 34 };
   return (
     <div className="flex w-full shrink-0 flex-wrap items-center" style={{ rowGap: 10 }}>
       {MAIN_TOGGLES.map((m) => (
@@ -347,19 +362,49 @@ function BottomToggles(props: TogglesProps) {
 }
 
 function SideToggles(props: TogglesProps) {
+  // As many toggles a column as the chart's height holds, each a finger's
+  // size at least; the rest go to further columns rather than crowd or run
+  // off the edge (a large text, a zoomed page on its side).
+  const box = useRef<HTMLDivElement>(null);
+  const [rows, setRows] = useState(SIDE_TOGGLES.length);
+  const [rowHeight, setRowHeight] = useState(44);
+  useLayoutEffect(() => {
+    const room = box.current?.parentElement;
+    if (!room) return;
+    const fit = () => {
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const row = Math.max(44, Math.ceil(1.75 * rem));
+      setRowHeight(row);
+      setRows(sideToggleRows(room.clientHeight, row, SIDE_TOGGLES.length));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(room);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div className="flex shrink-0 flex-col items-center justify-evenly px-2">
-      {MAIN_TOGGLES.map((m) => (
-        <ToggleButton key={m} toggle={m} {...props} />
-      ))}
-      <span
-        aria-hidden="true"
-        style={{ width: 34, height: 1, background: 'var(--color-border1)' }}
-      />
-      <ToggleButton toggle="VOL" {...props} />
-      {SECONDARY_TOGGLES.map((m) => (
-        <ToggleButton key={m} toggle={m} {...props} />
+    <div
+      ref={box}
+      data-testid="kline-side-toggles"
+      className="grid shrink-0 grid-flow-col content-center gap-x-1 px-1"
+      style={{
+        gridTemplateRows: `repeat(${rows}, ${rowHeight}px)`,
+        gridTemplateColumns: `repeat(${Math.ceil(SIDE_TOGGLES.length / rows)}, auto)`,
+      }}
+    >
+      {SIDE_TOGGLES.map((m) => (
+        <ToggleButton key={m} toggle={m} {...props} style={SIDE_CELL} wholeCell />
       ))}
     </div>
   );
 }
+
+const SIDE_TOGGLES: readonly KLineToggle[] = [...MAIN_TOGGLES, 'VOL', ...SECONDARY_TOGGLES];
+
+/** How many of `count` toggles, each `row` px tall, go in one column of `height` px: one at least. */
+function sideToggleRows(height: number, row: number, count: number): number {
+  return Math.min(count, Math.max(1, Math.floor(height / row)));
+}
+
+const SIDE_CELL: CSSProperties = { height: '100%', minWidth: 44, paddingInline: 4 };

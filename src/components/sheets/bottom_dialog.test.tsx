@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   clickButton,
@@ -68,7 +68,9 @@ describe('SimpleConfirmDialog', () => {
       'Cancel',
     ]);
     expect(dialog.querySelector('[data-asset="warning.png"]')).not.toBeNull();
-    expect(dialog.firstElementChild!.className).toContain('items-center');
+    expect(within(dialog).getByTestId('sheet-rows').firstElementChild!.className).toContain(
+      'items-center',
+    );
   });
 
   // The log-out's red with a white label read 3.5:1; a fill that already reads keeps its colour.
@@ -141,7 +143,9 @@ describe('SimpleAlertDialog', () => {
     await flush();
     const dialog = screen.getByRole('dialog');
     expect(dialog.querySelector('[data-asset="warning.png"]')).not.toBeNull();
-    expect(dialog.firstElementChild!.className).toContain('items-center');
+    expect(within(dialog).getByTestId('sheet-rows').firstElementChild!.className).toContain(
+      'items-center',
+    );
     expect(screen.getByText('y').style.textAlign).toBe('left');
   });
 

@@ -12,6 +12,7 @@ import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { argbToCss, colorNames, type ZUZODedorAvoda } from '@/theme/zuzo_dedor_avoda.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { useWatch } from '@/state/hooks.tsx';
+import { SheetActions, SheetFrame, SheetScroll } from './sheet_scroll.tsx';
 
 export const BottomDialogType = {
   normal: 'normal',
@@ -33,11 +34,31 @@ const alignItems: Record<CrossAxisAlignment, string> = {
   end: 'items-end',
 };
 
-function SheetColumn({ align, children }: { align: CrossAxisAlignment; children: ReactNode }) {
+/**
+ * The dialogs' column: its icon and title on top, its words under them
+ * scrolling at a large text size, its buttons staying under them.
+ */
+function SheetColumn({
+  align,
+  head,
+  children,
+  actions,
+}: {
+  align: CrossAxisAlignment;
+  head: ReactNode;
+  children: ReactNode;
+  actions: ReactNode;
+}) {
   return (
-    <div className={`flex w-full flex-col overflow-y-auto px-4 py-6 ${alignItems[align]}`}>
-      {children}
-    </div>
+    <SheetFrame className="px-4 py-6">
+      <div data-testid="sheet-head" className={`flex shrink-0 flex-col ${alignItems[align]}`}>
+        {head}
+      </div>
+      <SheetScroll testId="sheet-rows" className={alignItems[align]}>
+        {children}
+      </SheetScroll>
+      <SheetActions className="w-full">{actions}</SheetActions>
+    </SheetFrame>
   );
 }
 
@@ -106,28 +127,8 @@ function ConfirmBody({
   ) : (
     <QVButton1Text text={o.cancelText ?? t.common_cancel} onTap={() => handle.close(false)} />
   );
-  return (
-    <SheetColumn align={align}>
-      {type === 'warning' && <KitGlyph asset="warning.png" size={64} className="mb-6" />}
-      {type === 'warningSecond' && (
-        <KitGlyph asset="warring_second_icon.png" size={64} className="mb-6" />
-      )}
-      {o.topWidget}
-      {o.title !== undefined && (
-        <h2 className="qv-h5-semi-bold text-t1" style={{ textAlign: o.textAlign }}>
-          {o.title}
-        </h2>
-      )}
-      <div className="h-2" />
-      {o.content !== undefined && (
-        <p
-          className="qv-b2-regular mt-2 mb-6 text-text3 break-words whitespace-pre-line"
-          style={{ textAlign: o.textAlign }}
-        >
-          {o.content}
-        </p>
-      )}
-      <div className="h-6" />
+  const actions = (
+    <>
       {stacked ? (
         <div data-layout="stacked" className="flex w-full flex-col gap-2">
           {confirm}
@@ -140,6 +141,34 @@ function ConfirmBody({
         </div>
       )}
       <div className="h-2.5" />
+    </>
+  );
+  const head = (
+    <>
+      {type === 'warning' && <KitGlyph asset="warning.png" size={64} className="mb-6" />}
+      {type === 'warningSecond' && (
+        <KitGlyph asset="warring_second_icon.png" size={64} className="mb-6" />
+      )}
+      {o.topWidget}
+      {o.title !== undefined && (
+        <h2 className="qv-h5-semi-bold text-t1" style={{ textAlign: o.textAlign }}>
+          {o.title}
+        </h2>
+      )}
+    </>
+  );
+  return (
+    <SheetColumn align={align} head={head} actions={actions}>
+      <div className="h-2 shrink-0" />
+      {o.content !== undefined && (
+        <p
+          className="qv-b2-regular mt-2 mb-6 text-text3 break-words whitespace-pre-line"
+          style={{ textAlign: o.textAlign }}
+        >
+          {o.content}
+        </p>
+      )}
+      <div className="h-6 shrink-0" />
     </SheetColumn>
   );
 }
@@ -169,11 +198,24 @@ function AlertBody({ o, handle }: { o: SimpleAlertDialogOptions; handle: ModalHa
   const t = useT();
   const given = o.crossAxisAlignment ?? 'start';
   const align = o.type === 'warning' ? 'center' : given;
-  return (
-    <SheetColumn align={align}>
+  const actions = (
+    <div className="mt-6 mb-2.5 w-full">
+      <QVButtonText
+        text={o.confirmText ?? t.passcord_button_skip2}
+        height={54}
+        onTap={() => handle.close()}
+      />
+    </div>
+  );
+  const head = (
+    <>
       {o.type === 'warning' && <KitGlyph asset="warning.png" size={64} className="mb-5" />}
       {o.topWidget}
       {o.title !== undefined && <h2 className="qv-h5-semi-bold text-t1">{o.title}</h2>}
+    </>
+  );
+  return (
+    <SheetColumn align={align} head={head} actions={actions}>
       {o.content !== undefined && (
         <p
           className="qv-b3-regular mt-2 mb-6 w-full text-text3"
@@ -183,13 +225,6 @@ function AlertBody({ o, handle }: { o: SimpleAlertDialogOptions; handle: ModalHa
         </p>
       )}
       {o.bodyView}
-      <div className="mt-6 mb-2.5 w-full">
-        <QVButtonText
-          text={o.confirmText ?? t.passcord_button_skip2}
-          height={54}
-          onTap={() => handle.close()}
-        />
-      </div>
     </SheetColumn>
   );
 }
@@ -228,13 +263,8 @@ function ContractBody({ handle }: { handle: ModalHandle<boolean> }) {
     return () => clearInterval(timer);
   }, []);
   const ready = seconds <= 0;
-  return (
-    <SheetColumn align="center">
-      <KitGlyph asset="warning.png" size={64} className="mb-6" />
-      <h2 className="qv-h5-semi-bold text-center text-t1">{t.send_contract}</h2>
-      <div className="h-2" />
-      <p className="qv-b3-regular mt-2 mb-6 text-center text-text1">{t.send_contract_desc}</p>
-      <div className="h-6" />
+  const actions = (
+    <>
       <div className="flex w-full gap-3">
         <QVButton1Text text={t.common_cancel} onTap={() => handle.close(false)} />
         {ready ? (
@@ -250,6 +280,22 @@ function ContractBody({ handle }: { handle: ModalHandle<boolean> }) {
         )}
       </div>
       <div className="h-2.5" />
+    </>
+  );
+  return (
+    <SheetColumn
+      align="center"
+      head={
+        <>
+          <KitGlyph asset="warning.png" size={64} className="mb-6" />
+          <h2 className="qv-h5-semi-bold text-center text-t1">{t.send_contract}</h2>
+        </>
+      }
+      actions={actions}
+    >
+      <div className="h-2 shrink-0" />
+      <p className="qv-b3-regular mt-2 mb-6 text-center text-text1">{t.send_contract_desc}</p>
+      <div className="h-6 shrink-0" />
     </SheetColumn>
   );
 }

@@ -6,6 +6,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { KitGlyph } from '../image/kit_glyph.tsx';
 import type { UiContext } from './modal_host.tsx';
 import type { ModalHandle } from './modal_stack.ts';
+import { SheetActions, SheetFrame, SheetScroll } from './sheet_scroll.tsx';
 
 interface ShowBottomDialogOptions {
   readonly title?: string;
@@ -64,7 +65,7 @@ function BottomDialogBody<T>({
   // A screen on its side keeps a smaller gap above the sheet: its title stays
   // put, and what scrolls under it needs the room.
   return (
-    <div className="relative flex max-h-[calc(100dvh-min(100px,12dvh))] min-h-[200px] w-full flex-col">
+    <SheetFrame className="relative max-h-[calc(100dvh-min(100px,12dvh))] min-h-[200px]">
       {!o.hideCloseButton && (
         <SheetCloseButton
           className="absolute top-[7px] left-[5px] z-10"
@@ -82,25 +83,26 @@ function BottomDialogBody<T>({
           {o.title}
         </h2>
       )}
-      <div
-        className={`mx-4 mb-4 flex min-h-0 flex-col overflow-y-auto ${o.title === undefined ? 'mt-4' : ''}`}
+      <SheetScroll
+        className={`px-4 ${o.title === undefined ? 'pt-4' : ''} ${o.hideButton ? 'pb-4' : ''}`}
       >
         <div className="h-2.5 shrink-0" />
         {renderContent(content, handle)}
         <div className="h-2.5 shrink-0" />
-        {!o.hideButton && (
-          <div className="my-3">
-            <button
-              type="button"
-              onClick={() => handle.close('true')}
-              className="qv-b1-medium h-12 w-full rounded-full bg-bt-primary text-bg0"
-            >
-              {o.buttonText ?? 'Confirm'}
-            </button>
-          </div>
-        )}
-      </div>
-    </div>
+      </SheetScroll>
+      {/* Its button stays under the rows, in reach however long they are. */}
+      {!o.hideButton && (
+        <SheetActions className="mx-4 mt-3 mb-7">
+          <button
+            type="button"
+            onClick={() => handle.close('true')}
+            className="qv-b1-medium h-12 w-full rounded-full bg-bt-primary text-bg0"
+          >
+            {o.buttonText ?? 'Confirm'}
+          </button>
+        </SheetActions>
+      )}
+    </SheetFrame>
   );
 }
 

@@ -4,6 +4,7 @@
 import type { UiContext } from '@/components/sheets/modal_host.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
+import { SheetFrame, SheetScroll } from '@/components/sheets/sheet_scroll.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 
 function SwitchProtocolDialog({
@@ -20,8 +21,8 @@ function SwitchProtocolDialog({
   const t = useT();
   const ticked = current ?? protocols[0] ?? null;
   return (
-    <div className="flex max-h-[70vh] flex-col px-4 pb-6">
-      <div className="flex h-14 items-center">
+    <SheetFrame className="max-h-[70vh] px-4 pb-6">
+      <div className="flex min-h-14 shrink-0 items-center">
         <button
           type="button"
           aria-label={t.close}
@@ -30,25 +31,29 @@ function SwitchProtocolDialog({
         >
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, height: 24 })}
         </button>
-        <h2 className="qv-h5-semi-bold flex-1 pr-6 text-center text-t1">{t.select_protocol}</h2>
+        <h2 className="qv-h5-semi-bold flex-1 pr-6 text-center break-words text-t1">
+          {t.select_protocol}
+        </h2>
       </div>
-      <div role="radiogroup" aria-label={t.select_protocol} className="overflow-y-auto">
-        {protocols.map((p) => (
-          <button
-            key={p}
-            type="button"
-            role="radio"
-            aria-checked={p === ticked}
-            className={`qv-b1-medium flex min-h-12 w-full items-center justify-between rounded px-3 text-t1 ${p === ticked ? 'bg-bg2' : ''}`}
-            onClick={() => onPick(p)}
-          >
-            {p.toUpperCase()}
-            {p === ticked &&
-              loadAssetsImageOrSvg('icon-check-circle-fill.svg', { width: 24, height: 24 })}
-          </button>
-        ))}
-      </div>
-    </div>
+      <SheetScroll>
+        <div role="radiogroup" aria-label={t.select_protocol}>
+          {protocols.map((p) => (
+            <button
+              key={p}
+              type="button"
+              role="radio"
+              aria-checked={p === ticked}
+              className={`qv-b1-medium flex min-h-12 w-full items-center justify-between rounded px-3 text-t1 ${p === ticked ? 'bg-bg2' : ''}`}
+              onClick={() => onPick(p)}
+            >
+              {p.toUpperCase()}
+              {p === ticked &&
+                loadAssetsImageOrSvg('icon-check-circle-fill.svg', { width: 24, height: 24 })}
+            </button>
+          ))}
+        </div>
+      </SheetScroll>
+    </SheetFrame>
   );
 }
 

@@ -1,7 +1,8 @@
 // The floating WalletConnect button over every page: shown while a session
 // was just approved, dragged within the screen's margins, and a tap opens the
-// list of connected dApps. Mounting it also gives the request handlers their
-// sheets.
+// list of connected dApps. It belongs to the pages: while a sheet or dialog is
+// up it goes, so it never lies over a sheet's rows. Mounting it also gives the
+// request handlers their sheets.
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -23,6 +24,7 @@ import { signOutCleanupsProvider } from '@/providers/auth/sign_out_cleanups.ts';
 import { installWcClientFactory } from '@/providers/walletconnect/wc_sdk_factory.ts';
 import { clampBox } from '@/providers/walletconnect/wc_approval.ts';
 import { useWatch } from '@/state/hooks.tsx';
+import { modalStackProvider } from '@/components/sheets/modal_stack.ts';
 import { lazyWcSheets } from './lazy_wc_sheets.ts';
 
 interface WalletConnectBoxProps {
@@ -33,7 +35,9 @@ interface WalletConnectBoxProps {
 export function WalletConnectBox({ left, top }: WalletConnectBoxProps) {
   const t = useT();
   const store = useStore();
-  const shown = useWatch(showWCBoxProvider);
+  const connected = useWatch(showWCBoxProvider);
+  const underSheet = useWatch(modalStackProvider).length > 0;
+  const shown = connected && !underSheet;
   const [place, setPlace] = useState({ x: left, y: top });
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   useEffect(() => {

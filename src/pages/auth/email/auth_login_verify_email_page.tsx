@@ -32,6 +32,7 @@ import { privateEmailMask } from '@/utils/text/string_utils.ts';
 import { MarkdownText } from '../components/markdown_text.tsx';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';
+import { PageScroll } from '@/components/screens/page_scroll.tsx';
 import { CodeCountdown, secondsLeft, isAttemptUsedUp, refusalText } from './email_rules.ts';
 import { forgetEmailStep, isEmailCodeExtra, keepEmailStep } from './email_step.ts';
 
@@ -199,7 +200,8 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
   return (
     <div data-testid="email-code-page" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => close()} />
-      <div className="flex flex-1 flex-col px-4">
+      {/* Scrolls at a large text size or with the keyboard up, so Paste stays in reach. */}
+      <PageScroll className="px-4">
         <h1 className="qv-h4-semi-bold mt-4 text-t1">{t.input_email_passcode_title}</h1>
         {seconds > 0 && !usedUp ? (
           <MarkdownText
@@ -265,7 +267,7 @@ export function AuthLoginVerifyEmailPage({ extra, close }: PageProps) {
         </p>
         <div className="flex-1" />
         <PasteButton text={t.paste_btn_text} onPaste={() => void paste()} />
-      </div>
+      </PageScroll>
     </div>
   );
 }

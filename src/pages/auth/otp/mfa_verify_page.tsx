@@ -18,6 +18,7 @@ import { DialogService } from '@/providers/ui/loading_controller.ts';
 import { showFailureSnack, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import { readClipboardText } from '../auth_page_kit.ts';
 import { PasteButton } from '../components/auth_buttons.tsx';
+import { PageScroll } from '@/components/screens/page_scroll.tsx';
 import { StepTitleWidget } from '../components/step_widgets.tsx';
 
 export function AuthenticatorImage() {
@@ -93,7 +94,7 @@ export function MFAVerifyPage() {
   return (
     <div data-testid="mfa-verify" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
-      <div className="flex flex-1 flex-col">
+      <PageScroll>
         <AuthenticatorHeader title={t.google_verification_title} />
         <p className="qv-b3-regular mt-3 px-4 text-text3">{t.restore_password_desc_email}</p>
         <div className="mt-6">
@@ -115,7 +116,7 @@ export function MFAVerifyPage() {
         )}
         <div className="flex-1" />
         <PasteButton text={t.paste_btn_text} onPaste={() => void tryPastePasscode()} />
-      </div>
+      </PageScroll>
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // header the Price tab keeps fresh and shares the token's candle holder. Where
 // the screen cannot turn (a browser refuses the lock), the page turns itself:
 // its content is laid out landscape and rotated a quarter turn.
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { KitGlyph } from '@/components/image/kit_glyph.tsx';
@@ -17,6 +17,7 @@ import { platformProvider } from '@/providers/platform_providers.ts';
 import { marketDetailPortsProvider } from '@/providers/market/market_detail_ports.ts';
 import {
   marketPriceHolder,
+  readMarketPrice,
   type PriceHeaderState,
 } from '@/providers/market/market_detail_price.ts';
 import type { PageProps } from '@/router/navigation/page_props.ts';
@@ -26,6 +27,8 @@ import { argbToCss } from '@/theme/zuzo_dedor_avoda.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const GREY = 0xff70707b;
+/** The header's height at the phone's own text size. */
+const HEADER_HEIGHT = 70;
 const ZERO = new Decimal(0);
 
 /** Portrait with both bars: what every way out of the page restores. */
@@ -96,6 +99,22 @@ export function MarketDetailKlineLandscape({
     enterLandscape(store);
     return () => restorePortrait(store);
   }, [store]);
+  // Opened by its link rather than from the token page, it reads the price itself.
+  const priceRead = price.data !== undefined || price.loading || price.error !== undefined;
+  useEffect(() => {
+    if (!priceRead && chainId !== -1 && address !== '')
+      readMarketPrice({ read: store.get }, chainId, address);
+  }, [priceRead, store, chainId, address]);
+  // The header takes as many lines as its texts need at the user's size; the chart the rest.
+  const header = useRef<HTMLElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  useEffect(() => {
+    const el = header.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const viewport = useWindowSize();
   const box = landscapeBox(viewport.width, viewport.height);
@@ -125,7 +144,11 @@ export function MarketDetailKlineLandscape({
       className="flex flex-col bg-bg0 pr-4 pl-10 text-t1"
       style={box.style}
     >
-      <header className="flex h-[70px] shrink-0 items-center">
+      <header
+        ref={header}
+        className="flex shrink-0 items-center py-1"
+        style={{ minHeight: HEADER_HEIGHT }}
+      >
         {!info && <h1 className="sr-only">{t.details}</h1>}
         {info && (
           <div className="flex items-center gap-2">
@@ -143,8 +166,8 @@ export function MarketDetailKlineLandscape({
             </div>
           </div>
         )}
-        <div className="w-10 shrink-0" />
-        <div className="flex flex-col">
+        <div className="w-10 min-w-2 shrink" />
+        <div className="flex shrink-0 flex-col whitespace-nowrap">
           <span data-testid="landscape-price" className="qv-b1-semi-bold">
             {info ? '$' + toPrice(info.price) : '$--'}
           </span>
@@ -152,10 +175,19 @@ export function MarketDetailKlineLandscape({
             {change ? toPercent(change) : '0%'}
           </span>
         </div>
-        <div className="w-10 shrink-0" />
-        <dl className="flex min-w-0 flex-1 gap-6 overflow-hidden">
+        <div className="w-10 min-w-2 shrink" />
+        {/* The figures keep their line and scroll sideways where they do not all fit. */}
+        <dl
+          tabIndex={0}
+          aria-label={t.transaction_data}
+          className="flex min-w-0 flex-1 gap-6 overflow-x-auto overscroll-contain"
+        >
           {figures.map(([label, value]) => (
-            <div key={label} className="flex shrink-0 flex-col" style={{ fontSize: '0.625rem' }}>
+            <div
+              key={label}
+              className="flex shrink-0 flex-col whitespace-nowrap"
+              style={{ fontSize: '0.625rem' }}
+            >
               <dt className="text-t3">{label}</dt>
               <dd className="text-t1">{value}</dd>
             </div>
@@ -164,7 +196,7 @@ export function MarketDetailKlineLandscape({
         <button
           type="button"
           aria-label={t.close}
-          className="touch-target relative ml-2"
+          className="touch-target relative ml-2 shrink-0"
           onClick={() => {
             restorePortrait(store);
             close();
@@ -175,7 +207,7 @@ export function MarketDetailKlineLandscape({
       </header>
       <KLineInfoWidget
         tokenAddress={token}
-        height={Math.max(0, Math.min(viewport.width, viewport.height) - 70)}
+        height={Math.max(0, Math.min(viewport.width, viewport.height) - headerHeight)}
         showVol
         showSideIndicators
       />

@@ -69,6 +69,12 @@ const BANNER_LOOK: Record<BannerKind, { icon: string; fg: number; text: string; 
 
 /** Room between the chart's bottom toggles and what lies under them (tabs, bottom bar). */
 const TOGGLE_CLEARANCE = 16;
+/**
+ * The least height of the drawn chart: the height left by the rest of the tab
+ * is nothing on a zoomed page, where the chart would shrink away and its
+ * corner's controls lie over its interval tabs.
+ */
+const MIN_CHART_HEIGHT = 160;
 export function MarketDetailPriceTabView({
   chainId,
   address,
@@ -163,6 +169,7 @@ export function MarketDetailPriceTabView({
             height={Math.max(0, priceChartHeight(usable, banner !== null) - TOGGLE_CLEARANCE)}
             showVol
             showBottomIndicators
+            minChartHeight={MIN_CHART_HEIGHT}
             mainCorner={<FullscreenEntry chainId={chainId} address={address} />}
           />
         </div>
@@ -259,15 +266,33 @@ function BasicInfo({ info }: { info: TokenPriceInfo }) {
           </div>
         )}
       </div>
-      {!review && <QVButtonText text={t.home_recharge} width={96} height={36} onTap={deposit} />}
+      {/* As wide as its word at the user's text size, at least the phone's 96. */}
+      {!review && (
+        <QVButtonText
+          text={t.home_recharge}
+          width="auto"
+          minWidth={96}
+          height={36}
+          wrap
+          onTap={deposit}
+        />
+      )}
     </div>
   );
 }
 
+/**
+ * A figure under its label, in a grid of three on a phone; where three do not
+ * fit (a large text, a zoomed page, a long language's labels) two, then one a
+ * line with its label beside it, so no figure is cut and no label runs into
+ * its neighbour's.
+ */
 function Figure({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <div className={end ? 'text-right' : ''}>
-      <div className="qv-d1-regular text-t3">{label}</div>
+    <div
+      className={`flex min-w-0 flex-col @max-[14rem]:flex-row @max-[14rem]:flex-wrap @max-[14rem]:items-baseline @max-[14rem]:justify-between @max-[14rem]:gap-x-2 ${end ? '@min-[21rem]:text-right' : ''}`}
+    >
+      <div className="qv-d1-regular break-words text-t3">{label}</div>
       <WholeFigure className="qv-b3-medium text-t1">{value}</WholeFigure>
     </div>
   );
@@ -276,24 +301,29 @@ function Figure({ label, value, end = false }: { label: string; value: string; e
 function Summary({ info }: { info: TokenPriceInfo }) {
   const t = useT();
   return (
-    <div className="grid grid-cols-3 gap-x-2 gap-y-2 px-4 py-3">
-      <Figure label={t.marketTokenDetail_trade_stats_tvl} value={toTVL(info.tvlUsd)} />
-      <Figure
-        label={t.marketTokenDetail_trade_stats_addresses}
-        value={toKMB(new Decimal(String(info.tradeAddressCount24h)), { fixed: 0 })}
-      />
-      <Figure
-        label={t.marketTokenDetail_trade_stats_high}
-        value={toPrice(info.highPrice24hUsd, { prefix: '$' })}
-        end
-      />
-      <Figure label={t.marketTokenDetail_trade_stats_cap} value={toTVL(info.marketCap)} />
-      <Figure label={t.marketTokenDetail_trade_stats_vol} value={toTVL(info.volume24hUsd)} />
-      <Figure
-        label={t.marketTokenDetail_trade_stats_low}
-        value={toPrice(info.lowPrice24hUsd, { prefix: '$' })}
-        end
-      />
+    <div className="@container px-4 py-3">
+      <div
+        data-testid="market-summary"
+        className="grid grid-cols-1 gap-x-2 gap-y-2 @min-[14rem]:grid-cols-2 @min-[21rem]:grid-cols-3"
+      >
+        <Figure label={t.marketTokenDetail_trade_stats_tvl} value={toTVL(info.tvlUsd)} />
+        <Figure
+          label={t.marketTokenDetail_trade_stats_addresses}
+          value={toKMB(new Decimal(String(info.tradeAddressCount24h)), { fixed: 0 })}
+        />
+        <Figure
+          label={t.marketTokenDetail_trade_stats_high}
+          value={toPrice(info.highPrice24hUsd, { prefix: '$' })}
+          end
+        />
+        <Figure label={t.marketTokenDetail_trade_stats_cap} value={toTVL(info.marketCap)} />
+        <Figure label={t.marketTokenDetail_trade_stats_vol} value={toTVL(info.volume24hUsd)} />
+        <Figure
+          label={t.marketTokenDetail_trade_stats_low}
+          value={toPrice(info.lowPrice24hUsd, { prefix: '$' })}
+          end
+        />
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The sheet in which the user sets how one trade form's orders are made:
 // slippage (auto, a preset or a custom value), gas level and receiving
 // address. It edits a copy and hands it to that form's engine on Save only.
+import { SheetActions, SheetScroll } from '@/components/sheets/sheet_scroll.tsx';
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
@@ -207,7 +208,7 @@ export function SwapSettingsSheet({
   return (
     <div
       data-testid="swap-settings"
-      className="bg-bg0 flex max-h-[calc(100dvh-60px)] flex-col overflow-y-auto rounded-t-xl px-4"
+      className="bg-bg0 flex max-h-[calc(100dvh-60px)] min-h-0 flex-col rounded-t-xl px-4"
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
         if (!['INPUT', 'TEXTAREA'].includes(target.tagName)) {
@@ -215,7 +216,7 @@ export function SwapSettingsSheet({
         }
       }}
     >
-      <div className="flex h-12 items-center">
+      <div className="flex h-12 shrink-0 items-center">
         <button
           type="button"
           aria-label={t.common_cancel}
@@ -225,138 +226,146 @@ export function SwapSettingsSheet({
           {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
         </button>
       </div>
-      {/* The Auto / Custom switch goes under its title where a large text
+      {/* The settings scroll between the close icon and Save, which stay in
+          reach at any text size. */}
+      <SheetScroll>
+        {/* The Auto / Custom switch goes under its title where a large text
           leaves no room for both, rather than off the sheet's side. */}
-      <div className="flex flex-wrap items-center justify-between gap-x-2 gap-y-2 py-2">
-        <button
-          type="button"
-          onClick={explainSlippage}
-          className="touch-target relative flex items-center gap-1 text-left"
-        >
-          <span className="qv-h5-semi-bold text-t1">{t.trade_swap_settingSubtitle_tolerance}</span>
-          {loadAssetsImageOrSvg('icon-question.svg', { width: 16, color: 'var(--color-t4)' })}
-        </button>
-        <CustomSwitchSlippage isAuto={start.isAutoSlippage} onChanged={setAuto} />
-      </div>
-      {!auto && (
-        <div className="flex items-center gap-2 py-2">
-          {SLIPPAGE_PRESETS.map((p) => (
-            <button
-              key={p}
-              type="button"
-              aria-pressed={presetLit(p)}
-              onClick={() => {
-                setSlippage(p);
-                setCustom('');
-                setNote(null);
-              }}
-              className={`touch-target relative h-10 flex-1 rounded-full ${
-                presetLit(p) ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'
-              } qv-b3-medium`}
+        <div className="flex flex-wrap items-center justify-between gap-x-2 gap-y-2 py-2">
+          <button
+            type="button"
+            onClick={explainSlippage}
+            className="touch-target relative flex items-center gap-1 text-left"
+          >
+            <span className="qv-h5-semi-bold text-t1">
+              {t.trade_swap_settingSubtitle_tolerance}
+            </span>
+            {loadAssetsImageOrSvg('icon-question.svg', { width: 16, color: 'var(--color-t4)' })}
+          </button>
+          <CustomSwitchSlippage isAuto={start.isAutoSlippage} onChanged={setAuto} />
+        </div>
+        {!auto && (
+          <div className="flex items-center gap-2 py-2">
+            {SLIPPAGE_PRESETS.map((p) => (
+              <button
+                key={p}
+                type="button"
+                aria-pressed={presetLit(p)}
+                onClick={() => {
+                  setSlippage(p);
+                  setCustom('');
+                  setNote(null);
+                }}
+                className={`touch-target relative h-10 flex-1 rounded-full ${
+                  presetLit(p) ? 'bg-bt-primary text-bg0' : 'bg-bg2 text-t1'
+                } qv-b3-medium`}
+              >
+                {presetLabel(p)}
+              </button>
+            ))}
+            <label
+              className="bg-bg2 flex h-10 flex-[1.4] items-center rounded-full border px-3 focus-within:border-orange"
+              style={{ borderColor: 'transparent' }}
             >
-              {presetLabel(p)}
+              <input
+                aria-label={t.trade_swap_settingTolerancePlaceholder_custom}
+                placeholder={t.trade_swap_settingTolerancePlaceholder_custom}
+                inputMode="decimal"
+                value={custom}
+                onChange={(e) => {
+                  const text = e.target.value;
+                  if (!customInputAllowed(text)) return;
+                  setCustom(text);
+                  setNote(typedSlippageNote(text));
+                }}
+                onBlur={completeCustomField}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+                }}
+                className="qv-b3-medium text-t1 min-w-0 flex-1 bg-transparent outline-none"
+              />
+              <span className="qv-b3-medium text-t2">%</span>
+            </label>
+          </div>
+        )}
+        {!auto && note && (
+          <p role="status" className="qv-b3-regular text-orange py-1" data-testid="slippage-note">
+            {note.kind === 'zero'
+              ? ownText('own_trade_slippage_zero')
+              : ownText('own_trade_slippage_high', note.percent, note.percent)}
+          </p>
+        )}
+        <p
+          className={`qv-b3-regular my-2 rounded-lg p-3 ${auto ? 'bg-bg1 text-text3' : 'text-t1'}`}
+          style={auto ? undefined : { backgroundColor: ORANGE_TINT }}
+        >
+          {description}
+        </p>
+        <h2 className="qv-h5-semi-bold text-t1 py-2">{t.transfer_subtitle_gas}</h2>
+        <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2">
+          {gasLevels.map(([level, label]) => (
+            <button
+              key={level}
+              type="button"
+              role="radio"
+              aria-checked={gas === level}
+              onClick={() => setGas(level)}
+              className={`touch-target relative h-10 flex-1 rounded-full ${
+                gas === level
+                  ? 'bg-bt-primary text-bg0 qv-b3-medium'
+                  : 'bg-bg2 text-t1 qv-b3-regular'
+              }`}
+            >
+              {label}
             </button>
           ))}
-          <label
-            className="bg-bg2 flex h-10 flex-[1.4] items-center rounded-full border px-3 focus-within:border-orange"
-            style={{ borderColor: 'transparent' }}
-          >
-            <input
-              aria-label={t.trade_swap_settingTolerancePlaceholder_custom}
-              placeholder={t.trade_swap_settingTolerancePlaceholder_custom}
-              inputMode="decimal"
-              value={custom}
-              onChange={(e) => {
-                const text = e.target.value;
-                if (!customInputAllowed(text)) return;
-                setCustom(text);
-                setNote(typedSlippageNote(text));
-              }}
-              onBlur={completeCustomField}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
-              }}
-              className="qv-b3-medium text-t1 min-w-0 flex-1 bg-transparent outline-none"
-            />
-            <span className="qv-b3-medium text-t2">%</span>
-          </label>
         </div>
-      )}
-      {!auto && note && (
-        <p role="status" className="qv-b3-regular text-orange py-1" data-testid="slippage-note">
-          {note.kind === 'zero'
-            ? ownText('own_trade_slippage_zero')
-            : ownText('own_trade_slippage_high', note.percent, note.percent)}
-        </p>
-      )}
-      <p
-        className={`qv-b3-regular my-2 rounded-lg p-3 ${auto ? 'bg-bg1 text-text3' : 'text-t1'}`}
-        style={auto ? undefined : { backgroundColor: ORANGE_TINT }}
-      >
-        {description}
-      </p>
-      <h2 className="qv-h5-semi-bold text-t1 py-2">{t.transfer_subtitle_gas}</h2>
-      <div role="radiogroup" aria-label={t.transfer_subtitle_gas} className="flex gap-2">
-        {gasLevels.map(([level, label]) => (
+        <div className="flex items-center justify-between pt-4 pb-2">
           <button
-            key={level}
             type="button"
-            role="radio"
-            aria-checked={gas === level}
-            onClick={() => setGas(level)}
-            className={`touch-target relative h-10 flex-1 rounded-full ${
-              gas === level ? 'bg-bt-primary text-bg0 qv-b3-medium' : 'bg-bg2 text-t1 qv-b3-regular'
-            }`}
+            onClick={explainAddress}
+            className="touch-target relative flex items-center gap-1"
           >
-            {label}
+            <span className="qv-h5-semi-bold text-t1">{t.transfer_subtitle_receiveAddress}</span>
+            {loadAssetsImageOrSvg('icon-question.svg', { width: 16, color: 'var(--color-t4)' })}
           </button>
-        ))}
-      </div>
-      <div className="flex items-center justify-between pt-4 pb-2">
-        <button
-          type="button"
-          onClick={explainAddress}
-          className="touch-target relative flex items-center gap-1"
-        >
-          <span className="qv-h5-semi-bold text-t1">{t.transfer_subtitle_receiveAddress}</span>
-          {loadAssetsImageOrSvg('icon-question.svg', { width: 16, color: 'var(--color-t4)' })}
-        </button>
-        <button
-          type="button"
-          aria-label={t.scan_title}
-          onClick={() => void scan()}
-          className="touch-target relative flex h-11 w-11 items-center justify-center"
-        >
-          {loadAssetsImageOrSvg('assets/svg/icon-scan.svg', {
-            width: 24,
-            color: 'var(--color-t4)',
-          })}
-        </button>
-      </div>
-      <textarea
-        aria-label={t.transfer_subtitle_receiveAddress}
-        aria-invalid={addressError}
-        placeholder={ownAddress}
-        value={address}
-        rows={2}
-        onChange={(e) => {
-          setAddress(e.target.value);
-          setAddressError(false);
-        }}
-        // Its two lines whole: the sheet's scrolling column would otherwise
-        // squeeze it below a finger's height when the text is large.
-        className="bg-bg1 qv-b3-regular text-t1 min-h-11 w-full shrink-0 resize-none rounded-lg border p-3 break-all outline-none"
-        style={{ borderColor: addressError ? ORANGE : 'transparent' }}
-      />
-      {addressError && (
-        <p role="alert" className="qv-b3-regular text-orange pt-1">
-          {t.address_error}
-        </p>
-      )}
-      <div className="pt-9 pb-2">
+          <button
+            type="button"
+            aria-label={t.scan_title}
+            onClick={() => void scan()}
+            className="touch-target relative flex h-11 w-11 items-center justify-center"
+          >
+            {loadAssetsImageOrSvg('assets/svg/icon-scan.svg', {
+              width: 24,
+              color: 'var(--color-t4)',
+            })}
+          </button>
+        </div>
+        <textarea
+          aria-label={t.transfer_subtitle_receiveAddress}
+          aria-invalid={addressError}
+          placeholder={ownAddress}
+          value={address}
+          rows={2}
+          onChange={(e) => {
+            setAddress(e.target.value);
+            setAddressError(false);
+          }}
+          // Its two lines whole: the sheet's scrolling column would otherwise
+          // squeeze it below a finger's height when the text is large.
+          className="bg-bg1 qv-b3-regular text-t1 min-h-11 w-full shrink-0 resize-none rounded-lg border p-3 break-all outline-none"
+          style={{ borderColor: addressError ? ORANGE : 'transparent' }}
+        />
+        {addressError && (
+          <p role="alert" className="qv-b3-regular text-orange pt-1">
+            {t.address_error}
+          </p>
+        )}
+      </SheetScroll>
+      <SheetActions className="pt-4 pb-2">
         <QVButtonText text={t.trade_swap_settingBtn_save} height={54} onTap={() => void save()} />
-      </div>
-      <BottomGap />
+        <BottomGap />
+      </SheetActions>
     </div>
   );
 }
