@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { flush, kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
@@ -147,6 +147,8 @@ test('asks for no list before a protocol is chosen; with the protocols unread a 
   expect(await screen.findByRole('button', { name: rowNamed('ordi') })).toBeTruthy();
   expect(down).toHaveBeenCalledTimes(2);
   expect(f.fetchHotInscriptionsList.mock.calls.map((c) => c[0].protocol)).toEqual(['brc-20']);
+  // The indicator's own end, so nothing of the pull outlives the test.
+  await waitFor(() => expect(pull.dataset.phase).toBe('idle'));
 });
 
 test('the list shows its placeholder, asking for nothing, while the protocols are read', async () => {
