@@ -4,5 +4,5 @@ import { answerWorkerCalls, type WorkerCallScope } from '../../../mpc/worker_cal
 import { largeReplyTransfer } from './large_reply_transfer.ts';
 import type { PackedReplyTransfer } from './reply_transfer.ts';
 
-const scope = globalThis as unknown as WorkerCallScope<Uint8Array, PackedReplyTransfer>;
+const scope = globalThis as unknown as WorkerCallScope<Uint8Array | string, PackedReplyTransfer>;
 answerWorkerCalls(scope, largeReplyTransfer);

@@ -22,7 +22,7 @@ function replyOfLength(length: number): string {
 test('replies from 51,200 code units go to the large decoder, shorter ones are decoded inline', async () => {
   const large: string[] = [];
   const decoder = replyDecoder(async (body) => {
-    const text = new TextDecoder().decode(body);
+    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
     large.push(text);
     return parseReplyJson(text);
   });
@@ -50,15 +50,16 @@ test('malformed UTF-8 becomes replacement characters', async () => {
 });
 
 // A worker stand-in that answers on the next turn, or dies on a text that asks it to.
-function fakeWorker(): WorkerCallPort<Uint8Array> {
+function fakeWorker(): WorkerCallPort<Uint8Array | string> {
   const listeners = {
     message: [] as ((e: { data: unknown }) => void)[],
     error: [] as ((e: { message?: string }) => void)[],
   };
   return {
-    postMessage(message: WorkerCallRequest<Uint8Array>) {
+    postMessage(message: WorkerCallRequest<Uint8Array | string>) {
       setTimeout(() => {
-        if (new TextDecoder().decode(message.request) === 'crash') {
+        const { request } = message;
+        if ((typeof request === 'string' ? request : new TextDecoder().decode(request)) === 'crash') {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
@@ -87,6 +88,36 @@ test('the worker decoder answers from the worker, keeps syntax errors, and survi
   await expect(decode(bytes('crash'))).rejects.toThrow(SyntaxError);
   expect(await decode(bytes('{"b":2}'))).toEqual({ b: '2' });
   expect(made).toBe(2);
+});
+
+test('a stored text decodes as its reply would, through the worker when long', async () => {
+  // Integer-like keys cross the worker marked, and come back as this thread reads them.
+  const rows = Array.from({ length: 3000 }, (_, i) => `{"z":"${i}","7":1.50,"a":[${i}]}`);
+  const text = `{"9":true,"list":[${rows.join(',')}],"1":"x"}`;
+  expect(text.length).toBeGreaterThan(WORKER_DECODE_THRESHOLD);
+  const sent: string[] = [];
+  const decoder = replyDecoder(
+    workerJsonDecoder(() => {
+      const worker = fakeWorker();
+      return {
+        ...worker,
+        postMessage(message) {
+          if (typeof message.request === 'string') sent.push(message.request);
+          worker.postMessage(message);
+        },
+      };
+    }),
+  );
+  const decoded = await decoder.decodeText(text);
+  expect(sent).toEqual([text]);
+  expect(JSON.stringify(decoded)).toBe(JSON.stringify(parseReplyJson(text)));
+  const last = (decoded as { list: Record<string, Json>[] }).list[2999]!;
+  expect(last).toEqual({ z: '2999', 7: '1.50', a: ['2999'] });
+  // A short text is decoded here; a malformed one fails as a reply body would.
+  expect(await decoder.decodeText('{"a":1}')).toEqual({ a: '1' });
+  expect(sent).toHaveLength(1);
+  await expect(decoder.decodeText('{"a":')).rejects.toThrow(SyntaxError);
+  await expect(decoder.decodeText(`${text}x`)).rejects.toThrow(SyntaxError);
 });
 
 test.each([

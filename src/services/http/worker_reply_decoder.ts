@@ -9,7 +9,7 @@
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
 import { logger } from '@/utils/logging/logger.ts';
-import { parseReplyBytes } from '@/models/kit/kit.ts';
+import { type Json, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {
   type LargeJsonDecoder,
@@ -20,7 +20,10 @@ import {
 import { nextTurn } from './next_turn.ts';
 import { type PackedReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 
-type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
+type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array | string>;
+
+const parseInline = (body: Uint8Array | string): Json =>
+  typeof body === 'string' ? parseReplyJson(body) : parseReplyBytes(body);
 
 // A malformed reply stays a SyntaxError across the worker boundary.
 function rebuildError(name: string, message: string): Error {
@@ -31,27 +34,28 @@ function rebuildError(name: string, message: string): Error {
 }
 
 export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
-  let caller: WorkerCaller<Uint8Array, PackedReplyTransfer> | undefined;
+  let caller: WorkerCaller<Uint8Array | string, PackedReplyTransfer> | undefined;
   return async (body) => {
     if (!caller || caller.broken) {
       try {
-        caller = workerCaller<Uint8Array, PackedReplyTransfer>(makeWorker(), {
+        caller = workerCaller<Uint8Array | string, PackedReplyTransfer>(makeWorker(), {
           label: 'reply decoding worker',
           rebuildError,
         });
       } catch (error) {
         logger.warn('reply decoding: no worker, decoding inline', error);
-        return parseReplyBytes(body);
+        return parseInline(body);
       }
     }
     let transfer: PackedReplyTransfer;
     try {
-      // A copy goes over: the caller's bytes stay usable.
+      // A copy goes over: the caller's bytes stay usable (a text is copied
+      // whole, as memory, which is far quicker than parsing it here).
       transfer = await caller.call(body);
     } catch (error) {
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
-        return parseReplyBytes(body);
+        return parseInline(body);
       }
       throw error;
     }
@@ -60,7 +64,7 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
   };
 }
 
-function browserWorker(): WorkerCallPort<Uint8Array> {
+function browserWorker(): WorkerCallPort<Uint8Array | string> {
   return new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' });
 }
 
