@@ -64,7 +64,8 @@ test('a long copy reads every row as a whole read would, and a bad row far down 
   const whole = WalletHomeResponse.fromJson(JSON.parse(copyOf(rows)));
   const balances = copy!.chainsBalance![0]!.balances;
   expect(balances).toHaveLength(5000);
-  for (const i of [0, 2500, 4999]) expect(balances[i]).toEqual(whole.chainsBalance![0]!.balances[i]);
+  for (const i of [0, 2500, 4999])
+    expect(balances[i]).toEqual(whole.chainsBalance![0]!.balances[i]);
   expect(balances[4999]!.balance.toString()).toBe('4999.25');
 
   rows[4900] = token(4900, 'not a number');

@@ -59,7 +59,9 @@ function fakeWorker(): WorkerCallPort<Uint8Array | string> {
     postMessage(message: WorkerCallRequest<Uint8Array | string>) {
       setTimeout(() => {
         const { request } = message;
-        if ((typeof request === 'string' ? request : new TextDecoder().decode(request)) === 'crash') {
+        if (
+          (typeof request === 'string' ? request : new TextDecoder().decode(request)) === 'crash'
+        ) {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
