@@ -30,6 +30,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { walletStoredReply } from '../list_replies.ts';
+import { REPLY_ASKED } from '../browser/network_bodies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -60,6 +61,9 @@ async function start() {
     [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: walletStoredReply(ROWS),
   });
   await service.init();
+  // The long tasks are counted from here: making the copy is this page's own
+  // set-up, where the app finds it stored; reading it is the app's.
+  performance.mark(REPLY_ASKED);
   store.set(filterChainIdProvider, 1);
   void store.get(themeSettingProvider.notifier).updateTheme(theme);
   document.documentElement.dataset.theme = theme;

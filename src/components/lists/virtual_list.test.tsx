@@ -889,7 +889,6 @@ test.each([
   }
   expect(sliced.keys).toEqual(uniqueKeys(items, keyOf));
   expect(slices[0]).toBe(Math.min(items.length, 256));
-  expect(sliced.first).toBe(slices[0]);
   // Rows given anew before the keys were all made count only the keys made.
   const part = keysFor(null, items, keyOf, undefined, () => true);
   const next = keysFor(part, [...items, 'a'], keyOf);

@@ -197,8 +197,6 @@ export interface RowKeys<Item> {
    * is null) or `enough()` holds, asked every few hundred keys.
    */
   readonly rest: ((enough: () => boolean) => void) | null;
-  /** How many keys the first slice made. */
-  readonly first: number;
 }
 
 /** Keys asked for between two looks at `enough`. */
@@ -216,7 +214,6 @@ function keysFrom<Item>(
     items,
     keys,
     rest: null,
-    first: 0,
   };
   const rest = (enough: () => boolean) => {
     for (let i = keys.length; i < items.length; i++) {
@@ -227,7 +224,6 @@ function keysFrom<Item>(
   };
   made.rest = rest;
   rest(enough);
-  made.first = keys.length;
   return made;
 }
 
@@ -268,7 +264,7 @@ export function keysFor<Item>(
   let same = rowsJoinedTo(items) === before ? made : 0;
   while (same < common && before[same] === items[same]) same++;
   if (previous.rest === null && same === items.length && same === before.length)
-    return { items, keys: previous.keys, rest: null, first: same };
+    return { items, keys: previous.keys, rest: null };
   const keys = previous.keys.slice(0, same);
   return keysFrom(items, keys, new Set(keys), keyAt, enough);
 }
@@ -686,8 +682,7 @@ export function VirtualList<Item>({
   const keyedByItem = itemKey !== undefined;
   const keyFields = itemKeyFields?.join('\n');
   // A long list's keys are made a slice at a time, the first slice here and
-  // the others on later turns, so that no task makes them all: rows past the
-  // keys made so far take a key of their index until the rest are made.
+  // the others on later turns, so that no task makes them all.
   const rowKeys = useMemo(() => {
     const fields = itemKeyFields;
     const enough = sliceOver();
@@ -702,7 +697,6 @@ export function VirtualList<Item>({
     return keyed.current;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, keyedByItem, keyFields]);
-  const [, setKeysMade] = useState(0);
   useEffect(() => {
     if (rowKeys === null || rowKeys.rest === null) return;
     let stopped = false;
@@ -712,16 +706,12 @@ export function VirtualList<Item>({
         if (stopped) return;
         rowKeys.rest(sliceOver());
       }
-      setKeysMade((n) => n + 1);
     })();
     return () => {
       stopped = true;
     };
   }, [rowKeys]);
   const keys = rowKeys?.keys ?? null;
-  // The keys the rows are placed by stay those of the first slice until all
-  // are made: placing every row anew on each slice would cost more than it saves.
-  const keysShown = rowKeys === null ? 0 : rowKeys.rest === null ? keys!.length : rowKeys.first;
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.
@@ -733,10 +723,13 @@ export function VirtualList<Item>({
       typeof estimateSize === 'number' ? (learned ?? estimateSize) : estimateSize(items[index]!),
     // Kept while the rows are the same, so a scroll does not lay out every row
     // again; made anew once for a learned size, which places every row by it.
+    // A row whose key is not made yet is placed by its index until it is:
+    // the rows are not all placed again as the keys come, which for a long
+    // list would cost a pass over every row.
     getItemKey: useCallback(
-      (index: number) => (keys ? (index < keysShown ? keys[index]! : `\u0000${index}`) : index),
+      (index: number) => (keys ? (keys[index] ?? `\u0000${index}`) : index),
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [keys, keysShown, learned],
+      [keys, learned],
     ),
     overscan: OVERSCAN,
     lanes,

@@ -7,7 +7,7 @@ import {
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
 import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
-import { largeReplyTransfer } from './large_reply_transfer.ts';
+import { type DecodeRequest, type TextPart, decodeRequests } from './large_reply_transfer.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
 const enc = new TextEncoder();
@@ -50,22 +50,21 @@ test('malformed UTF-8 becomes replacement characters', async () => {
 });
 
 // A worker stand-in that answers on the next turn, or dies on a text that asks it to.
-function fakeWorker(): WorkerCallPort<Uint8Array | string> {
+function fakeWorker(): WorkerCallPort<DecodeRequest> {
+  const handle = decodeRequests();
   const listeners = {
     message: [] as ((e: { data: unknown }) => void)[],
     error: [] as ((e: { message?: string }) => void)[],
   };
   return {
-    postMessage(message: WorkerCallRequest<Uint8Array | string>) {
+    postMessage(message: WorkerCallRequest<DecodeRequest>) {
       setTimeout(() => {
         const { request } = message;
-        if (
-          (typeof request === 'string' ? request : new TextDecoder().decode(request)) === 'crash'
-        ) {
+        if (request instanceof Uint8Array && new TextDecoder().decode(request) === 'crash') {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
-        void answerWorkerCall(message, largeReplyTransfer).then((reply) => {
+        void answerWorkerCall(message, handle).then((reply) => {
           for (const l of listeners.message) l({ data: structuredClone(reply) });
         });
       }, 0);
@@ -92,32 +91,52 @@ test('the worker decoder answers from the worker, keeps syntax errors, and survi
   expect(made).toBe(2);
 });
 
-test('a stored text decodes as its reply would, through the worker when long', async () => {
+test('a stored text decodes as its reply would, sent to the worker in parts when long', async () => {
   // Integer-like keys cross the worker marked, and come back as this thread reads them.
   const rows = Array.from({ length: 3000 }, (_, i) => `{"z":"${i}","7":1.50,"a":[${i}]}`);
   const text = `{"9":true,"list":[${rows.join(',')}],"1":"x"}`;
   expect(text.length).toBeGreaterThan(WORKER_DECODE_THRESHOLD);
-  const sent: string[] = [];
+  const sent: TextPart[] = [];
   const decoder = replyDecoder(
-    workerJsonDecoder(() => {
-      const worker = fakeWorker();
-      return {
-        ...worker,
-        postMessage(message) {
-          if (typeof message.request === 'string') sent.push(message.request);
-          worker.postMessage(message);
-        },
-      };
-    }),
+    workerJsonDecoder(
+      () => {
+        const worker = fakeWorker();
+        return {
+          ...worker,
+          postMessage(message) {
+            if (!(message.request instanceof Uint8Array) && typeof message.request !== 'string')
+              sent.push(message.request);
+            worker.postMessage(message);
+          },
+        };
+      },
+      { textPartChars: 20_000 },
+    ),
   );
-  const decoded = await decoder.decodeText(text);
-  expect(sent).toEqual([text]);
+  // Two texts at once: their parts, interleaved, each go to their own text.
+  const other = text.replace('"x"', '"y"');
+  const [decoded, second] = await Promise.all([
+    decoder.decodeText(text),
+    decoder.decodeText(other),
+  ]);
+  const partsOf = (n: number) => sent.filter((p) => p.text === n);
+  expect(
+    partsOf(1)
+      .map((p) => p.part)
+      .join(''),
+  ).toBe(text);
+  expect(partsOf(1)).toHaveLength(Math.ceil(text.length / 20_000));
+  expect(partsOf(1).map((p) => p.last)).toEqual(
+    partsOf(1).map((_, i, all) => i === all.length - 1),
+  );
   expect(JSON.stringify(decoded)).toBe(JSON.stringify(parseReplyJson(text)));
+  expect(JSON.stringify(second)).toBe(JSON.stringify(parseReplyJson(other)));
   const last = (decoded as { list: Record<string, Json>[] }).list[2999]!;
   expect(last).toEqual({ z: '2999', 7: '1.50', a: ['2999'] });
   // A short text is decoded here; a malformed one fails as a reply body would.
+  const before = sent.length;
   expect(await decoder.decodeText('{"a":1}')).toEqual({ a: '1' });
-  expect(sent).toHaveLength(1);
+  expect(sent).toHaveLength(before);
   await expect(decoder.decodeText('{"a":')).rejects.toThrow(SyntaxError);
   await expect(decoder.decodeText(`${text}x`)).rejects.toThrow(SyntaxError);
 });

@@ -19,8 +19,12 @@ import {
 } from './reply_decoder.ts';
 import { nextTurn } from './next_turn.ts';
 import { type PackedReplyTransfer, assembleTransfer } from './reply_transfer.ts';
+import type { DecodeRequest } from './large_reply_transfer.ts';
 
-type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array | string>;
+/** A text goes over in parts of this many characters, each posted in its own turn. */
+const TEXT_PART_CHARS = 1 << 20;
+
+type DecodeWorkerFactory = () => WorkerCallPort<DecodeRequest>;
 
 const parseInline = (body: Uint8Array | string): Json =>
   typeof body === 'string' ? parseReplyJson(body) : parseReplyBytes(body);
@@ -33,12 +37,31 @@ function rebuildError(name: string, message: string): Error {
   return error;
 }
 
-export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
-  let caller: WorkerCaller<Uint8Array | string, PackedReplyTransfer> | undefined;
+export function workerJsonDecoder(
+  makeWorker: DecodeWorkerFactory,
+  { textPartChars = TEXT_PART_CHARS }: { textPartChars?: number } = {},
+): LargeJsonDecoder {
+  let caller: WorkerCaller<DecodeRequest, PackedReplyTransfer | null> | undefined;
+  let texts = 0;
+  // Posts a text in parts, a turn between two: the part posted last brings the reply.
+  const postText = async (
+    to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
+    whole: string,
+  ) => {
+    const text = ++texts;
+    for (let at = 0; ; at += textPartChars) {
+      const part = whole.slice(at, at + textPartChars);
+      const last = at + textPartChars >= whole.length;
+      if (last) return to.call({ text, part, last });
+      // A failure here breaks the worker, which the last part's call reports.
+      to.call({ text, part, last }).catch(() => {});
+      await nextTurn();
+    }
+  };
   return async (body) => {
     if (!caller || caller.broken) {
       try {
-        caller = workerCaller<Uint8Array | string, PackedReplyTransfer>(makeWorker(), {
+        caller = workerCaller<DecodeRequest, PackedReplyTransfer | null>(makeWorker(), {
           label: 'reply decoding worker',
           rebuildError,
         });
@@ -47,11 +70,10 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
         return parseInline(body);
       }
     }
-    let transfer: PackedReplyTransfer;
+    let transfer: PackedReplyTransfer | null;
     try {
-      // A copy goes over: the caller's bytes stay usable (a text is copied
-      // whole, as memory, which is far quicker than parsing it here).
-      transfer = await caller.call(body);
+      // A copy goes over: the caller's bytes stay usable.
+      transfer = await (typeof body === 'string' ? postText(caller, body) : caller.call(body));
     } catch (error) {
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
@@ -59,12 +81,13 @@ export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDec
       }
       throw error;
     }
+    if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
     await nextTurn();
     return assembleTransfer(transfer, nextTurn);
   };
 }
 
-function browserWorker(): WorkerCallPort<Uint8Array | string> {
+function browserWorker(): WorkerCallPort<DecodeRequest> {
   return new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' });
 }
 
