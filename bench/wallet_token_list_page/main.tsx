@@ -57,8 +57,10 @@ async function start() {
   ]);
   // The copy an earlier run stored, in the box as it opens: one text, as the
   // device's store gives it back, not a second one a write would clone.
+  // Decoded from its bytes, as a store reads it back: one flat text.
+  const copy = new TextDecoder().decode(new TextEncoder().encode(walletStoredReply(ROWS)));
   boxes.seed(HiveStorageService.boxName, {
-    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: walletStoredReply(ROWS),
+    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: copy,
   });
   await service.init();
   // The long tasks are counted from here: making the copy is this page's own

@@ -283,7 +283,7 @@ describe('VirtualList', () => {
     expect(parseFloat(height())).toBe(parseFloat(total) + 10 * 50);
   });
 
-  test('a long list draws its first rows before all its keys are made, and keeps them once they are', async () => {
+  test('a long list draws its first rows before all its keys are made, placing the others as theirs come', async () => {
     rowHeight = () => 50;
     // A clock that moves with every key made: a slice makes a known count of them.
     let keyed = 0;
@@ -306,6 +306,10 @@ describe('VirtualList', () => {
     expect(keyed).toBeGreaterThan(0);
     expect(keyed).toBeLessThan(items.length / 4);
     const firstRow = screen.getByRole('button', { name: 'Row 0' }).closest('li')!;
+    // Only the rows keyed so far are placed; each keeps its place as more come.
+    const height = () => parseFloat(screen.getByRole('list', { name: 'Rows' }).style.height);
+    expect(height()).toBe(keyed * 50);
+    expect(firstRow.getAttribute('aria-setsize')).toBe('20000');
     await waitFor(() => expect(keyed).toBe(items.length));
     deliverObserved();
     // The same element: its key did not change when the others were made.

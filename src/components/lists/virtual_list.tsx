@@ -697,6 +697,7 @@ export function VirtualList<Item>({
     return keyed.current;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, keyedByItem, keyFields]);
+  const [, setKeysMade] = useState(0);
   useEffect(() => {
     if (rowKeys === null || rowKeys.rest === null) return;
     let stopped = false;
@@ -705,6 +706,7 @@ export function VirtualList<Item>({
         await nextTurn();
         if (stopped) return;
         rowKeys.rest(sliceOver());
+        setKeysMade((n) => n + 1);
       }
     })();
     return () => {
@@ -712,25 +714,39 @@ export function VirtualList<Item>({
     };
   }, [rowKeys]);
   const keys = rowKeys?.keys ?? null;
+  // The rows are placed as their keys are made: a slice of keys places its
+  // rows after those placed before, which stay where they are, so no task
+  // places all of a long list's rows (the virtualizer would place them all
+  // again from the first; it is told where the new ones begin).
+  const placedCount = keys === null ? items.length : keys.length;
+  const placed = useRef<{ items: readonly Item[]; count: number; learned: number | null } | null>(
+    null,
+  );
+  const before = placed.current;
+  if (
+    instance.current !== null &&
+    before !== null &&
+    before.items === items &&
+    before.learned === learned &&
+    placedCount > before.count
+  ) {
+    const v = instance.current as unknown as { pendingMin: number | null };
+    v.pendingMin = Math.min(v.pendingMin ?? before.count, before.count);
+  }
+  placed.current = { items, count: placedCount, learned };
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
-    count: items.length,
+    count: placedCount,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
       typeof estimateSize === 'number' ? (learned ?? estimateSize) : estimateSize(items[index]!),
     // Kept while the rows are the same, so a scroll does not lay out every row
     // again; made anew once for a learned size, which places every row by it.
-    // A row whose key is not made yet is placed by its index until it is:
-    // the rows are not all placed again as the keys come, which for a long
-    // list would cost a pass over every row.
-    getItemKey: useCallback(
-      (index: number) => (keys ? (keys[index] ?? `\u0000${index}`) : index),
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [keys, learned],
-    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    getItemKey: useCallback((index: number) => (keys ? keys[index]! : index), [keys, learned]),
     overscan: OVERSCAN,
     lanes,
     gap,
