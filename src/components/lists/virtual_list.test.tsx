@@ -320,6 +320,30 @@ describe('VirtualList', () => {
     expect(screen.getByRole('button', { name: 'Row 19000' })).toBeTruthy();
   });
 
+  test('a long list keyed by place places its rows a step at a time, those placed staying put', async () => {
+    rowHeight = () => 50;
+    render(
+      <VirtualList
+        items={rows(40_000)}
+        estimateSize={50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    deliverObserved();
+    const height = () => parseFloat(screen.getByRole('list', { name: 'Rows' }).style.height);
+    const firstRow = screen.getByRole('button', { name: 'Row 0' }).closest('li')!;
+    expect(height()).toBeGreaterThan(0);
+    expect(height()).toBeLessThan(40_000 * 50);
+    expect(firstRow.getAttribute('aria-setsize')).toBe('40000');
+    await waitFor(() => expect(height()).toBe(40_000 * 50));
+    expect(screen.getByRole('button', { name: 'Row 0' }).closest('li')).toBe(firstRow);
+    scrollTo(39_990 * 50);
+    deliverObserved();
+    expect(screen.getByRole('button', { name: 'Row 39999' })).toBeTruthy();
+  });
+
   test('rows of one size given a wrong estimate are all placed by the first drawn row', () => {
     rowHeight = () => 80;
     render(
@@ -411,7 +435,7 @@ describe('VirtualList', () => {
     expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => 4 + i));
   });
 
-  test('reused rows keyed by place read no row until it is drawn, and show the rows given anew', () => {
+  test('reused rows keyed by place read no row until it is drawn, and show the rows given anew', async () => {
     const read: number[] = [];
     const lazy = (n: number, name: string) =>
       rowsOf(
@@ -435,6 +459,9 @@ describe('VirtualList', () => {
     // The rows drawn before the scroller's size is known (a phone's screen of
     // 844 px: 17 rows and the overscan), no more.
     expect(read).toEqual(Array.from({ length: 23 }, (_, i) => i));
+    // Once all are placed (a step a turn).
+    const list = screen.getByRole('list', { name: 'Rows' });
+    await waitFor(() => expect(list.style.height).toBe(`${100_000 * 50}px`));
     scrollTo(2_500_000);
     // Each row read once, and only those drawn at the top and after the scroll.
     expect(read).toHaveLength(new Set(read).size);

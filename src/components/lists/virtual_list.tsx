@@ -229,6 +229,9 @@ function keysFrom<Item>(
 
 const never = () => false;
 
+/** Rows keyed by place placed in one turn: a pass over them takes a few milliseconds. */
+const PLACE_STEP = 16_384;
+
 /** The main thread's time one slice of a long list's keys may take. */
 const KEYS_SLICE_MS = 8;
 /** An `enough` for one slice of keys begun now. */
@@ -718,7 +721,21 @@ export function VirtualList<Item>({
   // rows after those placed before, which stay where they are, so no task
   // places all of a long list's rows (the virtualizer would place them all
   // again from the first; it is told where the new ones begin).
-  const placedCount = keys === null ? items.length : keys.length;
+  // Rows keyed by place are placed `PLACE_STEP` more a turn, from as many as
+  // were placed before (a list given anew does not shrink under the finger).
+  const [reach, setReach] = useState(PLACE_STEP);
+  const placedCount = keys === null ? Math.min(items.length, reach) : keys.length;
+  const growing = keys === null && reach < items.length;
+  useEffect(() => {
+    if (!growing) return;
+    let stopped = false;
+    void nextTurn().then(() => {
+      if (!stopped) setReach((r) => r + PLACE_STEP);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [growing, reach]);
   const placed = useRef<{ items: readonly Item[]; count: number; learned: number | null } | null>(
     null,
   );
