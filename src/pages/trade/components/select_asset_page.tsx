@@ -23,6 +23,7 @@ import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import {
   selectChainsProvider,
   swapListBalanceDataProvider,
@@ -45,6 +46,7 @@ import {
   listCopyOf,
   selectedForTabName,
   sortTokens,
+  sortTokensInSlices,
   swapTokensRequest,
   tabCacheName,
   type BalanceMap,
@@ -172,6 +174,43 @@ export function SelectAssetPage({
   );
 }
 
+const NO_TOKENS: readonly TokenOverview[] = [];
+/** Past this many rows the list's order is made in slices that yield. */
+const SLICED_ORDER_ROWS = 2_000;
+
+/**
+ * The reply's rows in the picker's order. A long list's order is made in
+ * slices, a few milliseconds each: null until the first is made, then the
+ * last made for the list while new balances order it again.
+ */
+function useTokenOrder(
+  reply: GetTokensListResponse | null,
+  balances: BalanceMap,
+): readonly TokenOverview[] | null {
+  const list = reply?.list ?? null;
+  const long = list !== null && list.length > SLICED_ORDER_ROWS;
+  const now = useMemo(
+    () => (list !== null && !long ? sortTokens(list, balances) : NO_TOKENS),
+    [list, long, balances],
+  );
+  const [made, setMade] = useState<{
+    list: readonly TokenOverview[];
+    rows: readonly TokenOverview[];
+  } | null>(null);
+  useEffect(() => {
+    if (!long || list === null) return;
+    let stopped = false;
+    void sortTokensInSlices(list, balances, nextTurn).then((rows) => {
+      if (!stopped) setMade({ list, rows });
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [list, long, balances]);
+  if (!long) return now;
+  return made?.list === list ? made.rows : null;
+}
+
 function TokenListBody({
   reply,
   value,
@@ -189,7 +228,7 @@ function TokenListBody({
   onRetry: () => void;
   onReload: () => void;
 }) {
-  const rows = useMemo(() => (reply ? sortTokens(reply.list, balances) : []), [reply, balances]);
+  const rows = useTokenOrder(reply, balances);
   if (reply === null) {
     if (value.status === 'error') {
       return (
@@ -210,6 +249,7 @@ function TokenListBody({
   if (favorites && !reply.isFavorite) {
     return <FavoriteRecommendWidget tokens={reply.list} header={null} onDone={onReload} />;
   }
+  if (rows === null) return <MarketListPlaceHolder count={10} />;
   return (
     <VirtualList
       reuseRows
