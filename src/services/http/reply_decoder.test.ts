@@ -7,7 +7,7 @@ import {
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
 import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
-import { type DecodeRequest, type TextPart, decodeRequests } from './large_reply_transfer.ts';
+import { type DecodeRequest, type BodyPart, decodeRequests } from './large_reply_transfer.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
 const enc = new TextEncoder();
@@ -60,7 +60,8 @@ function fakeWorker(): WorkerCallPort<DecodeRequest> {
     postMessage(message: WorkerCallRequest<DecodeRequest>) {
       setTimeout(() => {
         const { request } = message;
-        if (request instanceof Uint8Array && new TextDecoder().decode(request) === 'crash') {
+        const bytes = typeof request === 'object' && 'part' in request ? request.part : request;
+        if (bytes instanceof Uint8Array && new TextDecoder().decode(bytes) === 'crash') {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
@@ -96,7 +97,7 @@ test('a stored text decodes as its reply would, sent to the worker in parts when
   const rows = Array.from({ length: 3000 }, (_, i) => `{"z":"${i}","7":1.50,"a":[${i}]}`);
   const text = `{"9":true,"list":[${rows.join(',')}],"1":"x"}`;
   expect(text.length).toBeGreaterThan(WORKER_DECODE_THRESHOLD);
-  const sent: TextPart[] = [];
+  const sent: BodyPart[] = [];
   const decoder = replyDecoder(
     workerJsonDecoder(
       () => {
@@ -104,8 +105,8 @@ test('a stored text decodes as its reply would, sent to the worker in parts when
         return {
           ...worker,
           postMessage(message) {
-            if (!(message.request instanceof Uint8Array) && typeof message.request !== 'string')
-              sent.push(message.request);
+            const { request } = message;
+            if (typeof request === 'object' && 'part' in request) sent.push(request);
             worker.postMessage(message);
           },
         };
@@ -119,7 +120,7 @@ test('a stored text decodes as its reply would, sent to the worker in parts when
     decoder.decodeText(text),
     decoder.decodeText(other),
   ]);
-  const partsOf = (n: number) => sent.filter((p) => p.text === n);
+  const partsOf = (n: number) => sent.filter((p) => p.body === n);
   expect(
     partsOf(1)
       .map((p) => p.part)
@@ -133,6 +134,12 @@ test('a stored text decodes as its reply would, sent to the worker in parts when
   expect(JSON.stringify(second)).toBe(JSON.stringify(parseReplyJson(other)));
   const last = (decoded as { list: Record<string, Json>[] }).list[2999]!;
   expect(last).toEqual({ z: '2999', 7: '1.50', a: ['2999'] });
+  // A reply's bytes go over in parts too.
+  const bytes = enc.encode(other);
+  expect(JSON.stringify(await decoder.decode(bytes, JSON_TYPE))).toBe(JSON.stringify(second));
+  const byteParts = partsOf(3).map((p) => p.part as Uint8Array);
+  expect(byteParts.length).toBeGreaterThan(1);
+  expect(new TextDecoder().decode(Buffer.concat(byteParts))).toBe(other);
   // A short text is decoded here; a malformed one fails as a reply body would.
   const before = sent.length;
   expect(await decoder.decodeText('{"a":1}')).toEqual({ a: '1' });

@@ -21,7 +21,7 @@ import { nextTurn } from './next_turn.ts';
 import { type PackedReplyTransfer, assembleTransfer } from './reply_transfer.ts';
 import type { DecodeRequest } from './large_reply_transfer.ts';
 
-/** A text goes over in parts of this many characters, each posted in its own turn. */
+/** A body goes over in parts of this many characters or bytes, each posted in its own turn. */
 const TEXT_PART_CHARS = 1 << 20;
 
 type DecodeWorkerFactory = () => WorkerCallPort<DecodeRequest>;
@@ -42,19 +42,20 @@ export function workerJsonDecoder(
   { textPartChars = TEXT_PART_CHARS }: { textPartChars?: number } = {},
 ): LargeJsonDecoder {
   let caller: WorkerCaller<DecodeRequest, PackedReplyTransfer | null> | undefined;
-  let texts = 0;
-  // Posts a text in parts, a turn between two: the part posted last brings the reply.
-  const postText = async (
+  let bodies = 0;
+  // Posts a body in parts, a turn between two: the part posted last brings the reply.
+  const postParts = async (
     to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
-    whole: string,
+    whole: string | Uint8Array,
   ) => {
-    const text = ++texts;
+    const body = ++bodies;
     for (let at = 0; ; at += textPartChars) {
+      // A copy of the bytes: the caller's stay usable.
       const part = whole.slice(at, at + textPartChars);
       const last = at + textPartChars >= whole.length;
-      if (last) return to.call({ text, part, last });
+      if (last) return to.call({ body, part, last });
       // A failure here breaks the worker, which the last part's call reports.
-      to.call({ text, part, last }).catch(() => {});
+      to.call({ body, part, last }).catch(() => {});
       await nextTurn();
     }
   };
@@ -72,8 +73,7 @@ export function workerJsonDecoder(
     }
     let transfer: PackedReplyTransfer | null;
     try {
-      // A copy goes over: the caller's bytes stay usable.
-      transfer = await (typeof body === 'string' ? postText(caller, body) : caller.call(body));
+      transfer = await postParts(caller, body);
     } catch (error) {
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
