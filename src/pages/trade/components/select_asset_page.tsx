@@ -38,6 +38,7 @@ import {
   balanceCacheName,
   balanceKey,
   balancesOfReply,
+  balancesOfReplyInSlices,
   balancesOfWalletHome,
   chainTabCode,
   chainTabsOf,
@@ -83,7 +84,23 @@ export function SelectAssetPage({
     WalletBalanceResponse,
   );
   const walletCache = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
-  const balances: BalanceMap = useMemo(() => {
+  // A long balance reply is put in its map in slices: no balances until it is.
+  const longBalances = (balanceReply.reply?.list.length ?? 0) > SLICED_ORDER_ROWS;
+  const [sliced, setSliced] = useState<{ of: WalletBalanceResponse; map: BalanceMap } | null>(null);
+  useEffect(() => {
+    const of = balanceReply.reply;
+    if (!longBalances || of === null) return;
+    let stopped = false;
+    void balancesOfReplyInSlices(of, nextTurn).then((map) => {
+      if (!stopped) setSliced({ of, map });
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [balanceReply.reply, longBalances]);
+  const balances: BalanceMap | null = useMemo(() => {
+    if (balanceReply.reply && longBalances)
+      return sliced?.of === balanceReply.reply ? sliced.map : null;
     if (balanceReply.reply) return balancesOfReply(balanceReply.reply);
     if (typeof walletCache !== 'string') return new Map();
     try {
@@ -92,10 +109,10 @@ export function SelectAssetPage({
       logger.debug(`cache "${WALLET_BALANCE_CACHE}" unreadable: ${String(e)}`);
       return new Map();
     }
-  }, [balanceReply.reply, walletCache]);
+  }, [balanceReply.reply, longBalances, sliced, walletCache]);
   // The stored copy keeps the list's first rows as shown with these balances.
   const kept = useCallback(
-    (reply: GetTokensListResponse) => listCopyOf(reply, balances),
+    (reply: GetTokensListResponse) => listCopyOf(reply, balances ?? NO_BALANCES),
     [balances],
   );
   const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse, { kept });
@@ -175,6 +192,7 @@ export function SelectAssetPage({
 }
 
 const NO_TOKENS: readonly TokenOverview[] = [];
+const NO_BALANCES: BalanceMap = new Map();
 /** Past this many rows the list's order is made in slices that yield. */
 const SLICED_ORDER_ROWS = 2_000;
 
@@ -185,12 +203,12 @@ const SLICED_ORDER_ROWS = 2_000;
  */
 function useTokenOrder(
   reply: GetTokensListResponse | null,
-  balances: BalanceMap,
+  balances: BalanceMap | null,
 ): readonly TokenOverview[] | null {
   const list = reply?.list ?? null;
   const long = list !== null && list.length > SLICED_ORDER_ROWS;
   const now = useMemo(
-    () => (list !== null && !long ? sortTokens(list, balances) : NO_TOKENS),
+    () => (list !== null && !long && balances !== null ? sortTokens(list, balances) : NO_TOKENS),
     [list, long, balances],
   );
   const [made, setMade] = useState<{
@@ -198,7 +216,7 @@ function useTokenOrder(
     rows: readonly TokenOverview[];
   } | null>(null);
   useEffect(() => {
-    if (!long || list === null) return;
+    if (!long || list === null || balances === null) return;
     let stopped = false;
     void sortTokensInSlices(list, balances, nextTurn).then((rows) => {
       if (!stopped) setMade({ list, rows });
@@ -207,7 +225,7 @@ function useTokenOrder(
       stopped = true;
     };
   }, [list, long, balances]);
-  if (!long) return now;
+  if (!long) return balances === null && list !== null ? null : now;
   return made?.list === list ? made.rows : null;
 }
 
@@ -223,7 +241,8 @@ function TokenListBody({
   reply: GetTokensListResponse | null;
   value: { status: string; error?: unknown };
   favorites: boolean;
-  balances: BalanceMap;
+  /** Null while a long balance reply is being read. */
+  balances: BalanceMap | null;
   onTap: (token: TokenOverview) => void;
   onRetry: () => void;
   onReload: () => void;
@@ -263,7 +282,7 @@ function TokenListBody({
       renderItem={(token) => (
         <SelectAssetRow
           token={token}
-          entry={balances.get(balanceKey(token.chainId, token.address))}
+          entry={balances?.get(balanceKey(token.chainId, token.address))}
           onTap={onTap}
         />
       )}

@@ -1,10 +1,15 @@
 import { describe, expect, test, vi } from 'vitest';
-import { WalletBalanceResponse, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import {
+  WalletBalanceModelResponse,
+  WalletBalanceResponse,
+  WalletHomeResponse,
+} from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { splitSearchResults } from '@/components/search/token_search.ts';
 import {
   balancesOfReply,
+  balancesOfReplyInSlices,
   balancesOfWalletHome,
   chainTabsOf,
   initialSelected,
@@ -143,11 +148,16 @@ describe('the list order', () => {
       }),
     );
     const atOnce = sortTokens(list, balances).map((t) => t.symbol);
+    const reply = WalletBalanceResponse.fromJson({
+      list: [...balances.values()].map((b) => WalletBalanceModelResponse.toJson(b)),
+    });
     const again = [...list];
     // A clock that runs out within each slice: the order is made over many turns.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
     let turns = 0;
+    const slicedBalances = await balancesOfReplyInSlices(reply, async () => void turns++);
+    expect([...slicedBalances]).toEqual([...balancesOfReply(reply)]);
     const sliced = await sortTokensInSlices(again, balances, async () => void turns++);
     vi.restoreAllMocks();
     expect(sliced.map((t) => t.symbol)).toEqual(atOnce);

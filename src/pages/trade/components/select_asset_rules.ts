@@ -55,6 +55,25 @@ export function balancesOfReply(reply: WalletBalanceResponse): BalanceMap {
   return new Map(reply.list.map((b) => [balanceKey(b.chainId, b.address), b]));
 }
 
+/** `balancesOfReply`, made a slice of rows at a time with `nextTurn` awaited between two. */
+export async function balancesOfReplyInSlices(
+  reply: WalletBalanceResponse,
+  nextTurn: () => Promise<void>,
+): Promise<BalanceMap> {
+  const map = new Map<string, WalletBalanceModelResponse>();
+  const { list } = reply;
+  let over = sliceOver();
+  for (let i = 0; i < list.length; i++) {
+    const b = list[i]!;
+    map.set(balanceKey(b.chainId, b.address), b);
+    if (i % SLICE_ROWS === SLICE_ROWS - 1 && over()) {
+      await nextTurn();
+      over = sliceOver();
+    }
+  }
+  return map;
+}
+
 /** The wallet home's holdings as balance entries, for when the picker has no balances of its own. */
 export function balancesOfWalletHome(home: WalletHomeResponse): BalanceMap {
   const map = new Map<string, WalletBalanceModelResponse>();
