@@ -67,6 +67,8 @@ test('a long copy reads every row as a whole read would, and a bad row far down 
   for (const i of [0, 2500, 4999])
     expect(balances[i]).toEqual(whole.chainsBalance![0]!.balances[i]);
   expect(balances[4999]!.balance.toString()).toBe('4999.25');
+  // Written again (a live reply's copy), it is the copy it was read from.
+  expect(WalletHomeResponse.toJson(copy!)).toEqual(WalletHomeResponse.toJson(whole));
 
   rows[4900] = token(4900, 'not a number');
   await service.put('wallet_balance_data_cache', copyOf(rows));
