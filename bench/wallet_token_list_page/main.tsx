@@ -30,6 +30,7 @@ import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { walletStoredReply } from '../list_replies.ts';
+import { REPLY_ASKED } from '../browser/network_bodies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -56,10 +57,15 @@ async function start() {
   ]);
   // The copy an earlier run stored, in the box as it opens: one text, as the
   // device's store gives it back, not a second one a write would clone.
+  // Decoded from its bytes, as a store reads it back: one flat text.
+  const copy = new TextDecoder().decode(new TextEncoder().encode(walletStoredReply(ROWS)));
   boxes.seed(HiveStorageService.boxName, {
-    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: walletStoredReply(ROWS),
+    [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: copy,
   });
   await service.init();
+  // The long tasks are counted from here: making the copy is this page's own
+  // set-up, where the app finds it stored; reading it is the app's.
+  performance.mark(REPLY_ASKED);
   store.set(filterChainIdProvider, 1);
   void store.get(themeSettingProvider.notifier).updateTheme(theme);
   document.documentElement.dataset.theme = theme;

@@ -283,6 +283,67 @@ describe('VirtualList', () => {
     expect(parseFloat(height())).toBe(parseFloat(total) + 10 * 50);
   });
 
+  test('a long list draws its first rows before all its keys are made, placing the others as theirs come', async () => {
+    rowHeight = () => 50;
+    // A clock that moves with every key made: a slice makes a known count of them.
+    let keyed = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => keyed * 0.01);
+    const items = rows(20_000);
+    render(
+      <VirtualList
+        items={items}
+        itemKey={(row) => {
+          keyed++;
+          return String(row.id);
+        }}
+        estimateSize={50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    deliverObserved();
+    expect(keyed).toBeGreaterThan(0);
+    expect(keyed).toBeLessThan(items.length / 4);
+    const firstRow = screen.getByRole('button', { name: 'Row 0' }).closest('li')!;
+    // Only the rows keyed so far are placed; each keeps its place as more come.
+    const height = () => parseFloat(screen.getByRole('list', { name: 'Rows' }).style.height);
+    expect(height()).toBe(keyed * 50);
+    expect(firstRow.getAttribute('aria-setsize')).toBe('20000');
+    await waitFor(() => expect(keyed).toBe(items.length));
+    deliverObserved();
+    // The same element: its key did not change when the others were made.
+    expect(screen.getByRole('button', { name: 'Row 0' }).closest('li')).toBe(firstRow);
+    expect(screen.getByRole('list', { name: 'Rows' }).style.height).toBe(`${20_000 * 50}px`);
+    scrollTo(19_000 * 50);
+    deliverObserved();
+    expect(screen.getByRole('button', { name: 'Row 19000' })).toBeTruthy();
+  });
+
+  test('a long list keyed by place places its rows a step at a time, those placed staying put', async () => {
+    rowHeight = () => 50;
+    render(
+      <VirtualList
+        items={rows(40_000)}
+        estimateSize={50}
+        label="Rows"
+        scrollTestId="scroller"
+        renderItem={(row) => <button type="button">Row {row.id}</button>}
+      />,
+    );
+    deliverObserved();
+    const height = () => parseFloat(screen.getByRole('list', { name: 'Rows' }).style.height);
+    const firstRow = screen.getByRole('button', { name: 'Row 0' }).closest('li')!;
+    expect(height()).toBeGreaterThan(0);
+    expect(height()).toBeLessThan(40_000 * 50);
+    expect(firstRow.getAttribute('aria-setsize')).toBe('40000');
+    await waitFor(() => expect(height()).toBe(40_000 * 50));
+    expect(screen.getByRole('button', { name: 'Row 0' }).closest('li')).toBe(firstRow);
+    scrollTo(39_990 * 50);
+    deliverObserved();
+    expect(screen.getByRole('button', { name: 'Row 39999' })).toBeTruthy();
+  });
+
   test('rows of one size given a wrong estimate are all placed by the first drawn row', () => {
     rowHeight = () => 80;
     render(
@@ -374,7 +435,7 @@ describe('VirtualList', () => {
     expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => 4 + i));
   });
 
-  test('reused rows keyed by place read no row until it is drawn, and show the rows given anew', () => {
+  test('reused rows keyed by place read no row until it is drawn, and show the rows given anew', async () => {
     const read: number[] = [];
     const lazy = (n: number, name: string) =>
       rowsOf(
@@ -398,6 +459,9 @@ describe('VirtualList', () => {
     // The rows drawn before the scroller's size is known (a phone's screen of
     // 844 px: 17 rows and the overscan), no more.
     expect(read).toEqual(Array.from({ length: 23 }, (_, i) => i));
+    // Once all are placed (a step a turn).
+    const list = screen.getByRole('list', { name: 'Rows' });
+    await waitFor(() => expect(list.style.height).toBe(`${100_000 * 50}px`));
     scrollTo(2_500_000);
     // Each row read once, and only those drawn at the top and after the scroll.
     expect(read).toHaveLength(new Set(read).size);
@@ -858,6 +922,35 @@ test('a long list keyed by its fields makes none of its rows, nor those a page i
   expect(next.keys.slice(4_999)).toEqual(['t4999', 't5000', 't5001']);
   expect(keysFor(next, joined, unused, keyAt(joined))).toBe(next);
   expect(made).toBe(0);
+});
+
+test.each([
+  ['a repeat within the first slice', ['a', 'b', 'a', 'c']],
+  [
+    'a repeat of a first-slice key in a later one',
+    ['a', ...Array.from({ length: 600 }, (_, i) => `k${i}`), 'a', 'a'],
+  ],
+  [
+    'a repeat within a later slice',
+    [...Array.from({ length: 300 }, (_, i) => `k${i}`), 'z', 'z', 'z#1'],
+  ],
+])('keys made in slices are those made at once: %s', (_, items) => {
+  const keyOf = (k: string) => k;
+  let looks = 0;
+  // Enough after each look: a slice of 256 keys at a time.
+  const sliced = keysFor(null, items, keyOf, undefined, () => ++looks > 0);
+  const slices = [sliced.keys.length];
+  while (sliced.rest !== null) {
+    sliced.rest(() => true);
+    slices.push(sliced.keys.length);
+  }
+  expect(sliced.keys).toEqual(uniqueKeys(items, keyOf));
+  expect(slices[0]).toBe(Math.min(items.length, 256));
+  // Rows given anew before the keys were all made count only the keys made.
+  const part = keysFor(null, items, keyOf, undefined, () => true);
+  const next = keysFor(part, [...items, 'a'], keyOf);
+  expect(next.rest).toBeNull();
+  expect(next.keys).toEqual(uniqueKeys([...items, 'a'], keyOf));
 });
 
 test('a key given twice is counted apart, the first keeps its own', () => {

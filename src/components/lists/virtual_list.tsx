@@ -30,6 +30,7 @@ import {
   type RefObject,
 } from 'react';
 import { columnOf, rowsJoinedTo } from '@/models/kit/kit.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import { FlingSpeedContext, FlingTracker } from './fling_speed.ts';
 import { CustomGifRefreshIndicator } from '../refresh/pull_to_refresh.tsx';
 import { CustomRefreshFooter } from '../refresh/refresh_footer.tsx';
@@ -187,10 +188,57 @@ function fieldsKey(columns: readonly ((index: number) => unknown)[]): (index: nu
 }
 
 /** The rows' unique keys and the items they were made for. */
-interface RowKeys<Item> {
+export interface RowKeys<Item> {
   readonly items: readonly Item[];
+  /** The first rows' keys: all of them once `rest` is null. */
   readonly keys: readonly string[];
+  /**
+   * Makes the keys still missing, in order, until they are all made (then it
+   * is null) or `enough()` holds, asked every few hundred keys.
+   */
+  readonly rest: ((enough: () => boolean) => void) | null;
 }
+
+/** Keys asked for between two looks at `enough`. */
+const KEYS_PER_LOOK = 256;
+
+/** `items`' keys from `keys` on (`taken` holds those), made until `enough()` holds. */
+function keysFrom<Item>(
+  items: readonly Item[],
+  keys: string[],
+  taken: Set<string>,
+  keyAt: (index: number) => string,
+  enough: () => boolean,
+): RowKeys<Item> {
+  const made: { -readonly [K in keyof RowKeys<Item>]: RowKeys<Item>[K] } = {
+    items,
+    keys,
+    rest: null,
+  };
+  const rest = (enough: () => boolean) => {
+    for (let i = keys.length; i < items.length; i++) {
+      keys.push(takeUnique(keyAt(i), taken));
+      if (i % KEYS_PER_LOOK === KEYS_PER_LOOK - 1 && i < items.length - 1 && enough()) return;
+    }
+    made.rest = null;
+  };
+  made.rest = rest;
+  rest(enough);
+  return made;
+}
+
+const never = () => false;
+
+/** Rows keyed by place placed in one turn: a pass over them takes a few milliseconds. */
+const PLACE_STEP = 16_384;
+
+/** The main thread's time one slice of a long list's keys may take. */
+const KEYS_SLICE_MS = 8;
+/** An `enough` for one slice of keys begun now. */
+const sliceOver = () => {
+  const end = performance.now() + KEYS_SLICE_MS;
+  return () => performance.now() >= end;
+};
 
 /**
  * The rows' unique keys (`uniqueKeys`), made again only past the first row
@@ -198,27 +246,30 @@ interface RowKeys<Item> {
  * rows before it alone. The same rows given again (a refresh that brings the
  * same entries) keep their keys, the very array, and a page appended keys
  * only its own rows; the rows keep their measured heights by the keys, and
- * keys made anew for a long list would place all of its rows again.
+ * keys made anew for a long list would place all of its rows again. With
+ * `enough`, the keys are made only until it holds; `rest` makes the others.
  */
 export function keysFor<Item>(
   previous: RowKeys<Item> | null,
   items: readonly Item[],
   keyOf: (item: Item, index: number) => string,
   keyAt: (index: number) => string = (i) => keyOf(items[i]!, i),
+  enough: () => boolean = never,
 ): RowKeys<Item> {
-  if (previous === null) return { items, keys: uniqueKeys(items, keyOf, keyAt) };
+  if (previous === null) return keysFrom(items, [], new Set(), keyAt, enough);
   const before = previous.items;
   if (before === items) return previous;
-  const common = Math.min(before.length, items.length);
+  // Only the keys made so far count.
+  const made = previous.keys.length;
+  const common = Math.min(made, items.length);
   // A page joined to the rows before shares all of them, which comparing
   // row by row would make.
-  let same = rowsJoinedTo(items) === before ? before.length : 0;
+  let same = rowsJoinedTo(items) === before ? made : 0;
   while (same < common && before[same] === items[same]) same++;
-  if (same === items.length && same === before.length) return { items, keys: previous.keys };
+  if (previous.rest === null && same === items.length && same === before.length)
+    return { items, keys: previous.keys, rest: null };
   const keys = previous.keys.slice(0, same);
-  const taken = new Set(keys);
-  for (let i = same; i < items.length; i++) keys.push(takeUnique(keyAt(i), taken));
-  return { items, keys };
+  return keysFrom(items, keys, new Set(keys), keyAt, enough);
 }
 
 /**
@@ -633,25 +684,79 @@ export function VirtualList<Item>({
   const keyed = useRef<RowKeys<Item> | null>(null);
   const keyedByItem = itemKey !== undefined;
   const keyFields = itemKeyFields?.join('\n');
-  const keys = useMemo(() => {
+  // A long list's keys are made a slice at a time, the first slice here and
+  // the others on later turns, so that no task makes them all.
+  const rowKeys = useMemo(() => {
     const fields = itemKeyFields;
+    const enough = sliceOver();
     if (fields !== undefined) {
       const keyAt = fieldsKey(fields.map((name) => columnOf(items, name)));
-      keyed.current = keysFor(keyed.current, items, (_, i) => keyAt(i), keyAt);
-      return keyed.current.keys;
+      keyed.current = keysFor(keyed.current, items, (_, i) => keyAt(i), keyAt, enough);
+      return keyed.current;
     }
     const of = keyOf.current;
     if (of === undefined) return null;
-    keyed.current = keysFor(keyed.current, items, of);
-    return keyed.current.keys;
+    keyed.current = keysFor(keyed.current, items, of, undefined, enough);
+    return keyed.current;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, keyedByItem, keyFields]);
+  const [, setKeysMade] = useState(0);
+  useEffect(() => {
+    if (rowKeys === null || rowKeys.rest === null) return;
+    let stopped = false;
+    void (async () => {
+      while (rowKeys.rest !== null) {
+        await nextTurn();
+        if (stopped) return;
+        rowKeys.rest(sliceOver());
+        setKeysMade((n) => n + 1);
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [rowKeys]);
+  const keys = rowKeys?.keys ?? null;
+  // The rows are placed as their keys are made: a slice of keys places its
+  // rows after those placed before, which stay where they are, so no task
+  // places all of a long list's rows (the virtualizer would place them all
+  // again from the first; it is told where the new ones begin).
+  // Rows keyed by place are placed `PLACE_STEP` more a turn, from as many as
+  // were placed before (a list given anew does not shrink under the finger).
+  const [reach, setReach] = useState(PLACE_STEP);
+  const placedCount = keys === null ? Math.min(items.length, reach) : keys.length;
+  const growing = keys === null && reach < items.length;
+  useEffect(() => {
+    if (!growing) return;
+    let stopped = false;
+    void nextTurn().then(() => {
+      if (!stopped) setReach((r) => r + PLACE_STEP);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [growing, reach]);
+  const placed = useRef<{ items: readonly Item[]; count: number; learned: number | null } | null>(
+    null,
+  );
+  const before = placed.current;
+  if (
+    instance.current !== null &&
+    before !== null &&
+    before.items === items &&
+    before.learned === learned &&
+    placedCount > before.count
+  ) {
+    const v = instance.current as unknown as { pendingMin: number | null };
+    v.pendingMin = Math.min(v.pendingMin ?? before.count, before.count);
+  }
+  placed.current = { items, count: placedCount, learned };
 
   // The virtualizer draws the list again itself when it scrolls; the rows get
   // plain values from it, never its functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
-    count: items.length,
+    count: placedCount,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
       typeof estimateSize === 'number' ? (learned ?? estimateSize) : estimateSize(items[index]!),

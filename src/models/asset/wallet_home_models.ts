@@ -55,7 +55,8 @@ export const ChainBalance = model('ChainBalance', {
   priceChangePercent24h: field('price_change_percent_24h', k.decimalText),
   balanceChange: field('balance_change', k.decimalText),
   icon: field('icon', k.text).optional(),
-  balances: field('balances', k.list(WalletTokenBalance)),
+  // A chain can hold a great many tokens: its rows are made as they are drawn.
+  balances: field('balances', k.rowsAsRead(WalletTokenBalance)),
 });
 export type ChainBalance = Infer<typeof ChainBalance>;
 

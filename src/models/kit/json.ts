@@ -66,7 +66,7 @@ export interface MarkedReply {
   readonly marked: boolean;
 }
 
-function parseMarkedReplyJson(text: string): MarkedReply {
+export function parseMarkedReplyJson(text: string): MarkedReply {
   if (TWO_BYTE.test(text)) {
     const json = parsedReplyJson(wellFormed(text));
     if (json !== undefined) return { json, marked: false };

@@ -15,6 +15,7 @@ export {
   jsonText,
   parseJson,
   parseMarkedReplyBytes,
+  parseMarkedReplyJson,
   parseReplyBytes,
   parseReplyJson,
   stringifyJson,

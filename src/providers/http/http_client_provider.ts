@@ -48,7 +48,8 @@ const systemVersionProvider = provider<SystemVersion>(() => webSystemVersion(), 
   name: 'systemVersionProvider',
 });
 
-const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDecoder(), {
+/** How replies are decoded: a long one mostly off the main thread. */
+export const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDecoder(), {
   name: 'replyDecoderProvider',
 });
 

@@ -15,7 +15,7 @@ import {
 } from '@/providers/http/http_client_provider.ts';
 import { LoggingInterceptor } from '@/services/http/http_log.ts';
 import { type HttpRequestOptions, setHeader } from '@/services/http/http_types.ts';
-import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
+import { type ReplyDecoder, inlineReplyDecoder } from '@/services/http/reply_decoder.ts';
 
 const REMOTE_CONFIG_TIMEOUT_MS = 1_800_000;
 
@@ -38,6 +38,7 @@ const utf8 = new TextDecoder('utf-8');
 
 /** The body as text, whatever its content type. */
 const textReplyDecoder: ReplyDecoder = {
+  ...inlineReplyDecoder,
   decode: async (body) => utf8.decode(body),
 };
 

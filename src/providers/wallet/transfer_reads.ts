@@ -18,6 +18,7 @@ import {
   type WalletTokenBalance,
 } from '@/models/asset/wallet_home_models.ts';
 import type { TokenAddress } from '@/models/token.ts';
+import { rowsJoined } from '@/models/kit/kit.ts';
 import {
   type LightningEmailResponse,
   UpdateDefaultEmailRequest,
@@ -226,15 +227,23 @@ filterChainIdProvider.debugLabel = 'filterChainIdProvider';
  * of their rows; empty for a filter no chain matches. Derived from its inputs,
  * so a member nobody watches is dropped and made again when asked.
  */
+const NO_TOKENS: readonly WalletTokenBalance[] = Object.freeze([]);
+
 export const filteredTokenListProvider = family(
   (chains: readonly ChainBalance[]) =>
     provider<readonly WalletTokenBalance[]>(
       (get) => {
         const filter = get(filterChainIdProvider);
         try {
-          return Object.freeze(
-            chains.filter((c) => c.chainId === BigInt(filter)).flatMap((c) => c.balances),
-          );
+          // The chains' own rows, joined where several match: a long list's
+          // rows are made as they are drawn, never all at once here.
+          const wanted = BigInt(filter);
+          return chains
+            .filter((c) => c.chainId === wanted)
+            .reduce<readonly WalletTokenBalance[]>(
+              (rows, c) => (rows === NO_TOKENS ? c.balances : rowsJoined(rows, c.balances)),
+              NO_TOKENS,
+            );
         } catch (error) {
           logger.error('the wallet token list could not be filtered', error);
           return Object.freeze([]);

@@ -41,6 +41,37 @@ test('a failed read without a copy fails with its error', async () => {
 test('an unreadable copy counts as none', async () => {
   await service.put('wallet_balance_data_cache', '{"chains_balance": 5}');
   const ref = storeWith(() => Promise.reject(new Error('offline')));
-  expect(cachedWalletBalance(ref)).toBeNull();
+  expect(await cachedWalletBalance(ref)).toBeNull();
+  await expect(readWalletBalance(ref)).rejects.toThrow('offline');
+});
+
+const token = (i: number, balance: string) =>
+  `{"symbol":"TK${i}","name":"Token ${i}","address":"0x${i}","chain_id":"1",` +
+  `"balance":"${balance}","balance_usd":"1","balance_24h":"1","balance_usd_24h":"1",` +
+  `"price_usd":"1","price_24h_usd":"1","price_change_percent_24h":"0",` +
+  `"balance_change_percent_24h":"0","balance_change":"0","token_group_id":"g${i}",` +
+  `"is_native_asset":false}`;
+const copyOf = (balances: readonly string[]) =>
+  `{"chains_balance":[{"chain_id":"1","total_balance":"1","total_usd":"1",` +
+  `"total_balance_24h":"0","total_usd_24h":"0","balance_change_percent_24h":"0",` +
+  `"price_change_percent_24h":"0","balance_change":"0","balances":[${balances.join(',')}]}]}`;
+
+test('a long copy reads every row as a whole read would, and a bad row far down makes it none', async () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => token(i, `${i}.25`));
+  const ref = storeWith(() => Promise.reject(new Error('offline')));
+  await service.put('wallet_balance_data_cache', copyOf(rows));
+  const copy = await cachedWalletBalance(ref);
+  const whole = WalletHomeResponse.fromJson(JSON.parse(copyOf(rows)));
+  const balances = copy!.chainsBalance![0]!.balances;
+  expect(balances).toHaveLength(5000);
+  for (const i of [0, 2500, 4999])
+    expect(balances[i]).toEqual(whole.chainsBalance![0]!.balances[i]);
+  expect(balances[4999]!.balance.toString()).toBe('4999.25');
+  // Written again (a live reply's copy), it is the copy it was read from.
+  expect(WalletHomeResponse.toJson(copy!)).toEqual(WalletHomeResponse.toJson(whole));
+
+  rows[4900] = token(4900, 'not a number');
+  await service.put('wallet_balance_data_cache', copyOf(rows));
+  expect(await cachedWalletBalance(ref)).toBeNull();
   await expect(readWalletBalance(ref)).rejects.toThrow('offline');
 });

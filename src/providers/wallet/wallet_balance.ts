@@ -1,8 +1,11 @@
 // The account's wallet overview: every chain's balances from the backend,
 // kept in the per-account cache so a failed read still shows the last copy.
-import { parseReplyJson, stringifyJson } from '@/models/kit/json.ts';
+import { stringifyJson } from '@/models/kit/json.ts';
+import { type Kind, checkRowsAhead } from '@/models/kit/kit.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { replyDecoderProvider } from '@/providers/http/http_client_provider.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import {
   createCacheNameProvider,
   storageServiceProvider,
@@ -11,16 +14,23 @@ import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 
 export const WALLET_BALANCE_CACHE = 'wallet_balance_data_cache';
 
-/** The cached overview, or null when there is none or it cannot be read. */
-export function cachedWalletBalance(ref: Pick<Ref, 'read'>): WalletHomeResponse | null {
+/**
+ * The cached overview, or null when there is none or it cannot be read. Read
+ * as a reply is: the copy can hold a great many token rows, so a long one is
+ * parsed off the main thread, its rows checked in slices that yield, and each
+ * row made only when it is drawn.
+ */
+export async function cachedWalletBalance(
+  ref: Pick<Ref, 'read'>,
+): Promise<WalletHomeResponse | null> {
   const text = ref
     .read(storageServiceProvider)
     .get('string', ref.read(createCacheNameProvider(WALLET_BALANCE_CACHE)));
   if (text === null) return null;
   try {
-    // Read as a reply is: the copy holds every token row, and the reply's
-    // reader takes the whole text in one pass rather than a value at a time.
-    return WalletHomeResponse.fromJson(parseReplyJson(text));
+    const json = await ref.read(replyDecoderProvider).decodeText(text);
+    await checkRowsAhead(WalletHomeResponse as unknown as Kind<unknown>, json, nextTurn);
+    return WalletHomeResponse.fromJson(json);
   } catch {
     return null;
   }
@@ -31,7 +41,7 @@ export async function readWalletBalance(ref: Pick<Ref, 'read'>): Promise<WalletH
   try {
     reply = await ref.read(apiClientProvider).accountApi.getWallet();
   } catch (error) {
-    const cached = cachedWalletBalance(ref);
+    const cached = await cachedWalletBalance(ref);
     if (cached) return cached;
     throw error;
   }

@@ -7,7 +7,7 @@ import {
 import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
 import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
-import { largeReplyTransfer } from './large_reply_transfer.ts';
+import { type DecodeRequest, type BodyPart, decodeRequests } from './large_reply_transfer.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
 const enc = new TextEncoder();
@@ -22,7 +22,7 @@ function replyOfLength(length: number): string {
 test('replies from 51,200 code units go to the large decoder, shorter ones are decoded inline', async () => {
   const large: string[] = [];
   const decoder = replyDecoder(async (body) => {
-    const text = new TextDecoder().decode(body);
+    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
     large.push(text);
     return parseReplyJson(text);
   });
@@ -50,19 +50,22 @@ test('malformed UTF-8 becomes replacement characters', async () => {
 });
 
 // A worker stand-in that answers on the next turn, or dies on a text that asks it to.
-function fakeWorker(): WorkerCallPort<Uint8Array> {
+function fakeWorker(): WorkerCallPort<DecodeRequest> {
+  const handle = decodeRequests();
   const listeners = {
     message: [] as ((e: { data: unknown }) => void)[],
     error: [] as ((e: { message?: string }) => void)[],
   };
   return {
-    postMessage(message: WorkerCallRequest<Uint8Array>) {
+    postMessage(message: WorkerCallRequest<DecodeRequest>) {
       setTimeout(() => {
-        if (new TextDecoder().decode(message.request) === 'crash') {
+        const { request } = message;
+        const bytes = typeof request === 'object' && 'part' in request ? request.part : request;
+        if (bytes instanceof Uint8Array && new TextDecoder().decode(bytes) === 'crash') {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
-        void answerWorkerCall(message, largeReplyTransfer).then((reply) => {
+        void answerWorkerCall(message, handle).then((reply) => {
           for (const l of listeners.message) l({ data: structuredClone(reply) });
         });
       }, 0);
@@ -87,6 +90,62 @@ test('the worker decoder answers from the worker, keeps syntax errors, and survi
   await expect(decode(bytes('crash'))).rejects.toThrow(SyntaxError);
   expect(await decode(bytes('{"b":2}'))).toEqual({ b: '2' });
   expect(made).toBe(2);
+});
+
+test('a stored text decodes as its reply would, sent to the worker in parts when long', async () => {
+  // Integer-like keys cross the worker marked, and come back as this thread reads them.
+  const rows = Array.from({ length: 3000 }, (_, i) => `{"z":"${i}","7":1.50,"a":[${i}]}`);
+  const text = `{"9":true,"list":[${rows.join(',')}],"1":"x"}`;
+  expect(text.length).toBeGreaterThan(WORKER_DECODE_THRESHOLD);
+  const sent: BodyPart[] = [];
+  const decoder = replyDecoder(
+    workerJsonDecoder(
+      () => {
+        const worker = fakeWorker();
+        return {
+          ...worker,
+          postMessage(message) {
+            const { request } = message;
+            if (typeof request === 'object' && 'part' in request) sent.push(request);
+            worker.postMessage(message);
+          },
+        };
+      },
+      { textPartChars: 20_000 },
+    ),
+  );
+  // Two texts at once: their parts, interleaved, each go to their own text.
+  const other = text.replace('"x"', '"y"');
+  const [decoded, second] = await Promise.all([
+    decoder.decodeText(text),
+    decoder.decodeText(other),
+  ]);
+  const partsOf = (n: number) => sent.filter((p) => p.body === n);
+  expect(
+    partsOf(1)
+      .map((p) => p.part)
+      .join(''),
+  ).toBe(text);
+  expect(partsOf(1)).toHaveLength(Math.ceil(text.length / 20_000));
+  expect(partsOf(1).map((p) => p.last)).toEqual(
+    partsOf(1).map((_, i, all) => i === all.length - 1),
+  );
+  expect(JSON.stringify(decoded)).toBe(JSON.stringify(parseReplyJson(text)));
+  expect(JSON.stringify(second)).toBe(JSON.stringify(parseReplyJson(other)));
+  const last = (decoded as { list: Record<string, Json>[] }).list[2999]!;
+  expect(last).toEqual({ z: '2999', 7: '1.50', a: ['2999'] });
+  // A reply's bytes go over in parts too.
+  const bytes = enc.encode(other);
+  expect(JSON.stringify(await decoder.decode(bytes, JSON_TYPE))).toBe(JSON.stringify(second));
+  const byteParts = partsOf(3).map((p) => p.part as Uint8Array);
+  expect(byteParts.length).toBeGreaterThan(1);
+  expect(new TextDecoder().decode(Buffer.concat(byteParts))).toBe(other);
+  // A short text is decoded here; a malformed one fails as a reply body would.
+  const before = sent.length;
+  expect(await decoder.decodeText('{"a":1}')).toEqual({ a: '1' });
+  expect(sent).toHaveLength(before);
+  await expect(decoder.decodeText('{"a":')).rejects.toThrow(SyntaxError);
+  await expect(decoder.decodeText(`${text}x`)).rejects.toThrow(SyntaxError);
 });
 
 test.each([

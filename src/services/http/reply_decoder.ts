@@ -6,16 +6,24 @@
 // Large replies (51,200 UTF-16 code units or more) are decoded off the UI
 // thread, so that a market list or a long history does not stall frames;
 // smaller ones inline, where starting a worker would cost more than it saves.
-import { type Json, isJsonObject, parseReplyBytes } from '@/models/kit/kit.ts';
+import { type Json, isJsonObject, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
 
 export const WORKER_DECODE_THRESHOLD = 51_200;
 
-/** Decodes a large JSON body (UTF-8 bytes) mostly somewhere else than the calling thread. */
-export type LargeJsonDecoder = (body: Uint8Array) => Promise<Json>;
+/**
+ * Decodes a large JSON body (UTF-8 bytes, or the text of a copy kept on the
+ * device) mostly somewhere else than the calling thread.
+ */
+export type LargeJsonDecoder = (body: Uint8Array | string) => Promise<Json>;
 
 export interface ReplyDecoder {
   /** The reply body: absent for an empty JSON body, text for other content. */
   decode(body: Uint8Array, contentType: string | undefined): Promise<Json | string | undefined>;
+  /**
+   * A reply's JSON text as stored on the device, decoded as a reply body is
+   * (a long one mostly off this thread); a malformed text is a SyntaxError.
+   */
+  decodeText(text: string): Promise<Json>;
 }
 
 /** Thrown when a JSON reply's top-level value is not an object. */
@@ -51,8 +59,14 @@ export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
       if (!isJsonObject(json)) throw new ReplyShapeError('the reply is not a JSON object');
       return json;
     },
+    async decodeText(text) {
+      return text.length >= WORKER_DECODE_THRESHOLD ? large(text) : parseReplyJson(text);
+    },
   };
 }
 
+const parseBody = (body: Uint8Array | string): Json =>
+  typeof body === 'string' ? parseReplyJson(body) : parseReplyBytes(body);
+
 /** Every reply on the calling thread: Node, tests. */
-export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (body) => parseReplyBytes(body));
+export const inlineReplyDecoder: ReplyDecoder = replyDecoder(async (body) => parseBody(body));

@@ -9,7 +9,7 @@
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
 import { logger } from '@/utils/logging/logger.ts';
-import { parseReplyBytes } from '@/models/kit/kit.ts';
+import { type Json, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {
   type LargeJsonDecoder,
@@ -19,8 +19,15 @@ import {
 } from './reply_decoder.ts';
 import { nextTurn } from './next_turn.ts';
 import { type PackedReplyTransfer, assembleTransfer } from './reply_transfer.ts';
+import type { DecodeRequest } from './large_reply_transfer.ts';
 
-type DecodeWorkerFactory = () => WorkerCallPort<Uint8Array>;
+/** A body goes over in parts of this many characters or bytes, each posted in its own turn. */
+const TEXT_PART_CHARS = 1 << 20;
+
+type DecodeWorkerFactory = () => WorkerCallPort<DecodeRequest>;
+
+const parseInline = (body: Uint8Array | string): Json =>
+  typeof body === 'string' ? parseReplyJson(body) : parseReplyBytes(body);
 
 // A malformed reply stays a SyntaxError across the worker boundary.
 function rebuildError(name: string, message: string): Error {
@@ -30,37 +37,57 @@ function rebuildError(name: string, message: string): Error {
   return error;
 }
 
-export function workerJsonDecoder(makeWorker: DecodeWorkerFactory): LargeJsonDecoder {
-  let caller: WorkerCaller<Uint8Array, PackedReplyTransfer> | undefined;
+export function workerJsonDecoder(
+  makeWorker: DecodeWorkerFactory,
+  { textPartChars = TEXT_PART_CHARS }: { textPartChars?: number } = {},
+): LargeJsonDecoder {
+  let caller: WorkerCaller<DecodeRequest, PackedReplyTransfer | null> | undefined;
+  let bodies = 0;
+  // Posts a body in parts, a turn between two: the part posted last brings the reply.
+  const postParts = async (
+    to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
+    whole: string | Uint8Array,
+  ) => {
+    const body = ++bodies;
+    for (let at = 0; ; at += textPartChars) {
+      // A copy of the bytes: the caller's stay usable.
+      const part = whole.slice(at, at + textPartChars);
+      const last = at + textPartChars >= whole.length;
+      if (last) return to.call({ body, part, last });
+      // A failure here breaks the worker, which the last part's call reports.
+      to.call({ body, part, last }).catch(() => {});
+      await nextTurn();
+    }
+  };
   return async (body) => {
     if (!caller || caller.broken) {
       try {
-        caller = workerCaller<Uint8Array, PackedReplyTransfer>(makeWorker(), {
+        caller = workerCaller<DecodeRequest, PackedReplyTransfer | null>(makeWorker(), {
           label: 'reply decoding worker',
           rebuildError,
         });
       } catch (error) {
         logger.warn('reply decoding: no worker, decoding inline', error);
-        return parseReplyBytes(body);
+        return parseInline(body);
       }
     }
-    let transfer: PackedReplyTransfer;
+    let transfer: PackedReplyTransfer | null;
     try {
-      // A copy goes over: the caller's bytes stay usable.
-      transfer = await caller.call(body);
+      transfer = await postParts(caller, body);
     } catch (error) {
       if (caller.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
-        return parseReplyBytes(body);
+        return parseInline(body);
       }
       throw error;
     }
+    if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
     await nextTurn();
     return assembleTransfer(transfer, nextTurn);
   };
 }
 
-function browserWorker(): WorkerCallPort<Uint8Array> {
+function browserWorker(): WorkerCallPort<DecodeRequest> {
   return new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' });
 }
 

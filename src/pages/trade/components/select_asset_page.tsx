@@ -23,6 +23,7 @@ import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import {
   selectChainsProvider,
   swapListBalanceDataProvider,
@@ -37,6 +38,7 @@ import {
   balanceCacheName,
   balanceKey,
   balancesOfReply,
+  balancesOfReplyInSlices,
   balancesOfWalletHome,
   chainTabCode,
   chainTabsOf,
@@ -45,6 +47,7 @@ import {
   listCopyOf,
   selectedForTabName,
   sortTokens,
+  sortTokensInSlices,
   swapTokensRequest,
   tabCacheName,
   type BalanceMap,
@@ -81,7 +84,23 @@ export function SelectAssetPage({
     WalletBalanceResponse,
   );
   const walletCache = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
-  const balances: BalanceMap = useMemo(() => {
+  // A long balance reply is put in its map in slices: no balances until it is.
+  const longBalances = (balanceReply.reply?.list.length ?? 0) > SLICED_ORDER_ROWS;
+  const [sliced, setSliced] = useState<{ of: WalletBalanceResponse; map: BalanceMap } | null>(null);
+  useEffect(() => {
+    const of = balanceReply.reply;
+    if (!longBalances || of === null) return;
+    let stopped = false;
+    void balancesOfReplyInSlices(of, nextTurn).then((map) => {
+      if (!stopped) setSliced({ of, map });
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [balanceReply.reply, longBalances]);
+  const balances: BalanceMap | null = useMemo(() => {
+    if (balanceReply.reply && longBalances)
+      return sliced?.of === balanceReply.reply ? sliced.map : null;
     if (balanceReply.reply) return balancesOfReply(balanceReply.reply);
     if (typeof walletCache !== 'string') return new Map();
     try {
@@ -90,10 +109,10 @@ export function SelectAssetPage({
       logger.debug(`cache "${WALLET_BALANCE_CACHE}" unreadable: ${String(e)}`);
       return new Map();
     }
-  }, [balanceReply.reply, walletCache]);
+  }, [balanceReply.reply, longBalances, sliced, walletCache]);
   // The stored copy keeps the list's first rows as shown with these balances.
   const kept = useCallback(
-    (reply: GetTokensListResponse) => listCopyOf(reply, balances),
+    (reply: GetTokensListResponse) => listCopyOf(reply, balances ?? NO_BALANCES),
     [balances],
   );
   const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse, { kept });
@@ -172,6 +191,44 @@ export function SelectAssetPage({
   );
 }
 
+const NO_TOKENS: readonly TokenOverview[] = [];
+const NO_BALANCES: BalanceMap = new Map();
+/** Past this many rows the list's order is made in slices that yield. */
+const SLICED_ORDER_ROWS = 2_000;
+
+/**
+ * The reply's rows in the picker's order. A long list's order is made in
+ * slices, a few milliseconds each: null until the first is made, then the
+ * last made for the list while new balances order it again.
+ */
+function useTokenOrder(
+  reply: GetTokensListResponse | null,
+  balances: BalanceMap | null,
+): readonly TokenOverview[] | null {
+  const list = reply?.list ?? null;
+  const long = list !== null && list.length > SLICED_ORDER_ROWS;
+  const now = useMemo(
+    () => (list !== null && !long && balances !== null ? sortTokens(list, balances) : NO_TOKENS),
+    [list, long, balances],
+  );
+  const [made, setMade] = useState<{
+    list: readonly TokenOverview[];
+    rows: readonly TokenOverview[];
+  } | null>(null);
+  useEffect(() => {
+    if (!long || list === null || balances === null) return;
+    let stopped = false;
+    void sortTokensInSlices(list, balances, nextTurn).then((rows) => {
+      if (!stopped) setMade({ list, rows });
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [list, long, balances]);
+  if (!long) return balances === null && list !== null ? null : now;
+  return made?.list === list ? made.rows : null;
+}
+
 function TokenListBody({
   reply,
   value,
@@ -184,12 +241,13 @@ function TokenListBody({
   reply: GetTokensListResponse | null;
   value: { status: string; error?: unknown };
   favorites: boolean;
-  balances: BalanceMap;
+  /** Null while a long balance reply is being read. */
+  balances: BalanceMap | null;
   onTap: (token: TokenOverview) => void;
   onRetry: () => void;
   onReload: () => void;
 }) {
-  const rows = useMemo(() => (reply ? sortTokens(reply.list, balances) : []), [reply, balances]);
+  const rows = useTokenOrder(reply, balances);
   if (reply === null) {
     if (value.status === 'error') {
       return (
@@ -210,6 +268,7 @@ function TokenListBody({
   if (favorites && !reply.isFavorite) {
     return <FavoriteRecommendWidget tokens={reply.list} header={null} onDone={onReload} />;
   }
+  if (rows === null) return <MarketListPlaceHolder count={10} />;
   return (
     <VirtualList
       reuseRows
@@ -223,7 +282,7 @@ function TokenListBody({
       renderItem={(token) => (
         <SelectAssetRow
           token={token}
-          entry={balances.get(balanceKey(token.chainId, token.address))}
+          entry={balances?.get(balanceKey(token.chainId, token.address))}
           onTap={onTap}
         />
       )}

@@ -1,10 +1,15 @@
-import { describe, expect, test } from 'vitest';
-import { WalletBalanceResponse, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { describe, expect, test, vi } from 'vitest';
+import {
+  WalletBalanceModelResponse,
+  WalletBalanceResponse,
+  WalletHomeResponse,
+} from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { splitSearchResults } from '@/components/search/token_search.ts';
 import {
   balancesOfReply,
+  balancesOfReplyInSlices,
   balancesOfWalletHome,
   chainTabsOf,
   initialSelected,
@@ -14,6 +19,7 @@ import {
   requestText,
   selectedForTabName,
   sortTokens,
+  sortTokensInSlices,
   swapTokensRequest,
 } from './select_asset_rules.ts';
 
@@ -121,6 +127,43 @@ describe('the list order', () => {
     expect(rows.map((t) => t.symbol)).toEqual(['TOP', 'MORE', 'LESS']);
     expect(sortTokens(list, balances)).toBe(rows);
     expect(sortTokens(list, new Map(balances))).not.toBe(rows);
+  });
+
+  test.each([
+    ['fewer rows than a slice', 300],
+    ['runs of slices merged, an odd one left over', 5_000],
+  ])('the order made in slices is the order made at once: %s', async (_, n) => {
+    // Sorts of few values and values of many ties, some held on another chain.
+    const list = Array.from({ length: n }, (_, i) => overview(`T${i}`, (i * 7) % 5, 1 + (i % 2)));
+    const balances = balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: list
+          .filter((_, i) => i % 3 === 0)
+          .map((t, i) => ({
+            chain_id: String(t.chainId),
+            address: t.address,
+            balance: '1',
+            value: ['0.5', '1e-3', '12', 'n/a', '0.50'][i % 5],
+          })),
+      }),
+    );
+    const atOnce = sortTokens(list, balances).map((t) => t.symbol);
+    const reply = WalletBalanceResponse.fromJson({
+      list: [...balances.values()].map((b) => WalletBalanceModelResponse.toJson(b)),
+    });
+    const again = [...list];
+    // A clock that runs out within each slice: the order is made over many turns.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    let turns = 0;
+    const slicedBalances = await balancesOfReplyInSlices(reply, async () => void turns++);
+    expect([...slicedBalances]).toEqual([...balancesOfReply(reply)]);
+    const sliced = await sortTokensInSlices(again, balances, async () => void turns++);
+    vi.restoreAllMocks();
+    expect(sliced.map((t) => t.symbol)).toEqual(atOnce);
+    expect(turns).toBeGreaterThan(n > 1024 ? 5 : 0);
+    // Ordered once: the list shown and its stored copy share the order.
+    expect(sortTokens(again, balances)).toBe(sliced);
   });
 
   test("the stored copy keeps a long list's first rows as shown, a short list as it came", () => {

@@ -55,6 +55,25 @@ export function balancesOfReply(reply: WalletBalanceResponse): BalanceMap {
   return new Map(reply.list.map((b) => [balanceKey(b.chainId, b.address), b]));
 }
 
+/** `balancesOfReply`, made a slice of rows at a time with `nextTurn` awaited between two. */
+export async function balancesOfReplyInSlices(
+  reply: WalletBalanceResponse,
+  nextTurn: () => Promise<void>,
+): Promise<BalanceMap> {
+  const map = new Map<string, WalletBalanceModelResponse>();
+  const { list } = reply;
+  let over = sliceOver();
+  for (let i = 0; i < list.length; i++) {
+    const b = list[i]!;
+    map.set(balanceKey(b.chainId, b.address), b);
+    if (i % SLICE_ROWS === SLICE_ROWS - 1 && over()) {
+      await nextTurn();
+      over = sliceOver();
+    }
+  }
+  return map;
+}
+
 /** The wallet home's holdings as balance entries, for when the picker has no balances of its own. */
 export function balancesOfWalletHome(home: WalletHomeResponse): BalanceMap {
   const map = new Map<string, WalletBalanceModelResponse>();
@@ -107,6 +126,89 @@ export function sortTokens(
 ): readonly TokenOverview[] {
   const known = ordered.get(list);
   if (known?.balances === balances) return known.rows;
+  const { order, compare } = orderOf(list, balances, 0, list.length);
+  order.sort(compare);
+  return keep(list, balances, order);
+}
+
+/**
+ * `sortTokens`' order, made in slices that yield (`nextTurn` awaited between
+ * two): the values read, then runs sorted and merged, none holding the
+ * thread for more than a few milliseconds, for a list of every token there is.
+ */
+export async function sortTokensInSlices(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+  nextTurn: () => Promise<void>,
+): Promise<readonly TokenOverview[]> {
+  const known = ordered.get(list);
+  if (known?.balances === balances) return known.rows;
+  let over = sliceOver();
+  const breathe = async () => {
+    if (!over()) return;
+    await nextTurn();
+    over = sliceOver();
+  };
+  const n = list.length;
+  const inputs = orderOf(list, balances, 0, 0);
+  for (let at = 0; at < n; at += SLICE_ROWS) {
+    inputs.read(at, Math.min(n, at + SLICE_ROWS));
+    await breathe();
+  }
+  const { compare } = inputs;
+  let from = inputs.order;
+  for (let at = 0; at < n; at += SLICE_ROWS) {
+    from.subarray(at, Math.min(n, at + SLICE_ROWS)).sort(compare);
+    await breathe();
+  }
+  let to = new Uint32Array(n);
+  for (let width = SLICE_ROWS; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) {
+        to[k++] = compare(from[i]!, from[j]!) <= 0 ? from[i++]! : from[j++]!;
+        if (k % SLICE_ROWS === 0) await breathe();
+      }
+      to.set(from.subarray(i, mid), k);
+      to.set(from.subarray(j, hi), k + mid - i);
+    }
+    [from, to] = [to, from];
+    await breathe();
+  }
+  // Another read may have ordered the list meanwhile: both orders are the same.
+  const again = ordered.get(list);
+  if (again?.balances === balances) return again.rows;
+  return keep(list, balances, from);
+}
+
+/** Rows read, sorted or merged between two looks at the clock. */
+const SLICE_ROWS = 1024;
+/** The main thread's time one slice may take. */
+const SLICE_MS = 8;
+const sliceOver = () => {
+  const end = performance.now() + SLICE_MS;
+  return () => performance.now() >= end;
+};
+
+function keep(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+  order: Uint32Array,
+): readonly TokenOverview[] {
+  const rows = rowsInOrder(list, order);
+  ordered.set(list, { balances, rows });
+  return rows;
+}
+
+/**
+ * The sort's inputs, read for the rows from `from` to `to` (`read` reads
+ * more), and its comparison of two rows by index.
+ */
+function orderOf(list: readonly TokenOverview[], balances: BalanceMap, from: number, to: number) {
   const n = list.length;
   const sortOf = columnOf(list, 'sort');
   const chainOf = columnOf(list, 'chainId');
@@ -116,16 +218,19 @@ export function sortTokens(
   const sorts = new Float64Array(n);
   const values = new Float64Array(n);
   const order = new Uint32Array(n);
-  for (let i = 0; i < n; i++) {
-    const text = balances.get(balanceKey(chainOf(i), addressOf(i)))?.value ?? '';
-    texts[i] = text;
-    bigSorts[i] = sortOf(i);
-    sorts[i] = Number(bigSorts[i]);
-    values[i] =
-      text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
-    order[i] = i;
-  }
-  order.sort((a, b) => {
+  const read = (from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      const text = balances.get(balanceKey(chainOf(i), addressOf(i)))?.value ?? '';
+      texts[i] = text;
+      bigSorts[i] = sortOf(i);
+      sorts[i] = Number(bigSorts[i]);
+      values[i] =
+        text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
+      order[i] = i;
+    }
+  };
+  read(from, to);
+  const compare = (a: number, b: number) => {
     if (sorts[a] !== sorts[b]) return sorts[a]! > sorts[b]! ? -1 : 1;
     const sa = bigSorts[a]!;
     const sb = bigSorts[b]!;
@@ -135,10 +240,8 @@ export function sortTokens(
     const tb = texts[b]!;
     const byValue = ta === tb ? 0 : exactValue(tb).comparedTo(exactValue(ta));
     return byValue !== 0 ? byValue : a - b;
-  });
-  const rows = rowsInOrder(list, order);
-  ordered.set(list, { balances, rows });
-  return rows;
+  };
+  return { order, compare, read };
 }
 
 /** The rows a token list's stored copy keeps: the first screens of the sheet. */

@@ -143,6 +143,24 @@ describe('the browse list', () => {
     expect(close.mock.calls[0]![0]).toMatchObject({ chainId: 1n, address: '0xaaa' });
   });
 
+  test('a long list, ordered in slices, shows its rows in the order a short one would, the held one first', async () => {
+    // 3,000 tokens of one sort; AAA is held and goes first, the rest keep the reply's order.
+    const list = Array.from({ length: 3_000 }, (_, i) =>
+      TokenOverview.toJson(overview(i === 2_999 ? 'AAA' : `T${i}`, '1')),
+    );
+    await open({
+      tokens: () => Promise.resolve(GetTokensListResponse.fromJson({ list, is_favorite: true })),
+    });
+    const page = screen.getByTestId('select-asset-page');
+    await vi.waitFor(() => expect(within(page).getByTestId('select-asset-list')).toBeTruthy());
+    const rows = within(page).getAllByRole('button', { name: /^(AAA|T\d+) / });
+    expect(rowSymbols(rows.slice(0, 3).map((r) => r.getAttribute('aria-label')))).toEqual([
+      'AAA',
+      'T0',
+      'T1',
+    ]);
+  });
+
   test('a cached list shows while the network is down, with no retry', async () => {
     const cached = GetTokensListResponse.fromJson({
       list: [TokenOverview.toJson(overview('CCC', '1'))],

@@ -142,7 +142,18 @@ export function WalletTab() {
   const auth = useWatch(authProvider);
   const box = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
-  const [cached] = useState(() => cachedWalletBalance({ read: (a) => store.get(a) }));
+  // The copy of an earlier run, read once; until it is, the tab shows its
+  // placeholders as it would while the first reply is on its way.
+  const [cached, setCached] = useState<WalletHomeResponse | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void cachedWalletBalance({ read: (a) => store.get(a) }).then((copy) => {
+      if (shown) setCached(copy);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store]);
 
   useOnArrival(() => log(store, 'Wallet_Home_Show'));
 

@@ -188,7 +188,8 @@ function TokenRow({
 }
 
 const NO_ROWS: readonly WalletTokenBalance[] = [];
-const rowKey = (row: WalletTokenBalance) => `${row.chainId}-${row.tokenGroupId}-${row.address}`;
+/** A row's key, "chain-group-address", read off the reply's rows without making them. */
+const ROW_KEY_FIELDS = ['chainId', 'tokenGroupId', 'address'] as const;
 /** A token row's height before it is measured. */
 const TOKEN_ROW_ESTIMATE_PX = 68;
 
@@ -224,7 +225,7 @@ export function WalletTokenList({
     <VirtualList
       reuseRows
       items={shown}
-      itemKey={rowKey}
+      itemKeyFields={ROW_KEY_FIELDS}
       estimateSize={TOKEN_ROW_ESTIMATE_PX}
       renderItem={(row) => (
         <div className="px-4">
