@@ -223,6 +223,8 @@ test("the market tab's page comes in one chunk with the home tab's lists", () =>
     'assets/english_rest',
     'assets/market_lists',
     'assets/secret_keys',
+    // The sheets' scrolling frame, shared by the bottom sheets and the dialogs.
+    'assets/sheet_scroll',
     'assets/show_bottom_dialog',
   ]);
   // The sign-in pages of a new phone load none of it.

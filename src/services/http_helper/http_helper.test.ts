@@ -280,5 +280,5 @@ test('a reader that prepares is awaited before it reads; one that does not reads
     steps.push(`result ${d?.name}`),
   );
   expect(steps).toEqual(['prepare', 'prepared', 'read', 'result n']);
-  expect(netReplyReaders.WalletHomeResponse.prepare).toBeUndefined();
+  expect(netReplyReaders.RiskCheckResponse.prepare).toBeUndefined();
 });
