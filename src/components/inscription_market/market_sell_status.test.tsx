@@ -23,6 +23,7 @@ function renderStatus(
     <MarketSellStatus
       status={status}
       isPurchase={options.isPurchase ?? true}
+      title="Purchase Confirmation"
       reference={options.reference ?? null}
       errorText={options.errorText ?? null}
       onClose={onClose}
@@ -69,8 +70,9 @@ describe('MarketSellStatus', () => {
     },
   );
 
-  it('with no move of its own claims no outcome', () => {
+  it('with no move of its own claims no outcome, headed by the confirmation it is', () => {
     renderStatus('none');
+    expect(screen.getByRole('heading', { level: 1, name: 'Purchase Confirmation' })).toBeTruthy();
     expect(screen.queryByText('Broadcast failure')).toBeNull();
     expect(screen.queryByText('Broadcast Successful')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -155,7 +157,7 @@ describe('MarketSellStatus', () => {
   it('without a close callback it pops the confirmation with the result', async () => {
     const router = new AppNavigator({ signedIn: true, initialLocation: '/wallet' });
     const opened = router.pushView<MarketConfirmResult>('confirmation');
-    renderInApp(<MarketSellStatus status="success" isPurchase reference="ORD-9" />, [
+    renderInApp(<MarketSellStatus status="success" isPurchase title="Purchase Confirmation" reference="ORD-9" />, [
       routerProvider.overrideWith(router),
     ]);
     clickButton('View Details');

@@ -20,6 +20,8 @@ interface MarketSellStatusProps {
   status: TransferStatus;
   /** A purchase rather than a sale; only the event names depend on it. */
   isPurchase: boolean;
+  /** The confirmation's own name: the heading of a confirmation with no move of its own. */
+  title: string;
   /** Handed back by "View Details". */
   reference?: string | null;
   /** The failure's user text. */
@@ -37,6 +39,7 @@ const IN_FLIGHT: ReadonlySet<TransferStatus> = new Set(['loading', 'signing', 't
 export function MarketSellStatus({
   status,
   isPurchase,
+  title,
   reference,
   errorText,
   onClose,
@@ -70,9 +73,12 @@ export function MarketSellStatus({
     // A confirmation with no move of its own (drawn again after a reload,
     // without the flow that opened it) has no outcome to claim.
     body = (
-      <div className="flex justify-center">
-        <MyLoadingWidget size={64} />
-      </div>
+      <>
+        <div className="flex justify-center">
+          <MyLoadingWidget size={64} />
+        </div>
+        <h1 className="qv-h5-semi-bold mt-6 text-center text-t1">{title}</h1>
+      </>
     );
   } else if (IN_FLIGHT.has(status)) {
     // Every step on the way to the outcome (signing, handing over) reads as

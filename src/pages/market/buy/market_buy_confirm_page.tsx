@@ -275,6 +275,7 @@ function MarketBuyConfirm({
       <div className="bg-bg0 flex h-full flex-col" data-testid="market-buy-confirm">
         <header className="h-14 shrink-0" />
         <MarketSellStatus
+          title={t.purchase_confirmation}
           status={state.status}
           isPurchase
           // The purchase's own order, which its activity detail is kept under.

@@ -173,6 +173,7 @@ export function MarketSellConfirmPage({ params }: PageProps) {
         ) : (
           <div className="flex-1 overflow-y-auto px-4 pt-10">
             <MarketSellStatus
+              title={t.sale_confirmed}
               status={sale.status}
               isPurchase={false}
               reference={order?.orderNo ?? ''}

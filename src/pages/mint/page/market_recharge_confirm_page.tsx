@@ -78,6 +78,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
       <div className="flex h-full flex-col bg-bg0" data-testid="recharge-confirm">
         <BaseAppBar showBack={false} />
         <MarketSellStatus
+          title={t.recharge_confirmation}
           status={status}
           isPurchase={false}
           reference={state.rechargeNo}

@@ -144,6 +144,7 @@ export function TradeMintConfirmPage({ params }: PageProps) {
       ) : (
         <div className="flex-1 overflow-y-auto px-4 pt-10">
           <MarketSellStatus
+            title={t.mint_confirm}
             status={state.status ?? 'none'}
             isPurchase={false}
             reference={state.txId ?? ''}
