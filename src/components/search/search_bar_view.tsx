@@ -70,10 +70,12 @@ export function SearchBarView({
   };
 
   return (
-    <div className="flex items-center">
+    // Where the field beside Cancel would be left narrower than its least (a
+    // large text, a zoomed page, a long word for Cancel), Cancel goes under it.
+    <div className="flex flex-wrap items-center">
       <form
         role="search"
-        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] min-w-0 flex-1 items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
+        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] min-w-0 flex-[1_1_10rem] items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
         onSubmit={(event) => {
           event.preventDefault();
           if (searchHintWhenEmpty && value === '') {
@@ -119,7 +121,7 @@ export function SearchBarView({
       {showCancel && (
         <button
           type="button"
-          className="text-t1 qv-b3-medium touch-target relative mr-4"
+          className="text-t1 qv-b3-medium touch-target relative mr-4 ml-auto min-h-11"
           onClick={() => (onCancel ? onCancel() : closePage?.())}
         >
           {t.common_cancel}

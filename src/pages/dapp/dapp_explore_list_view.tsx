@@ -236,16 +236,17 @@ function DAppHorizontalListView({ group }: { group: DAppCenterGroupModel }) {
 function GridRow({ entry }: { entry: DAppMainCenterModel }) {
   const store = useStore();
   return (
+    // At least a row's height, and taller where a large text wraps the name
+    // or its description: neither is cut to fit a fixed height.
     <button
       type="button"
-      className="mr-2 flex w-[calc(100%-8px)] items-center text-left"
-      style={{ height: 64 }}
+      className="mr-2 flex min-h-16 w-[calc(100%-8px)] items-center py-1 text-left"
       onClick={() => openEntry(store, entry)}
     >
       <DappLogo logo={entry.logo} />
       <span className="ml-4 flex min-w-0 flex-1 flex-col">
-        <span className="qv-b2-medium text-t1 truncate">{entry.name}</span>
-        <span className="qv-b4-regular text-t2 truncate">{entry.description}</span>
+        <span className="qv-b2-medium text-t1 break-words">{entry.name}</span>
+        <span className="qv-b4-regular text-t2 break-words">{entry.description}</span>
       </span>
     </button>
   );
@@ -274,12 +275,8 @@ function DAppListGridView({
     >
       <DAppTitleView group={group} />
       <div className="pl-4">
-        <Carousel
-          pages={pages}
-          pageWidthPercent={94}
-          height={192}
-          label={group.name || undefined}
-        />
+        {/* As tall as its tallest page: three rows at least, more where they wrap. */}
+        <Carousel pages={pages} pageWidthPercent={94} label={group.name || undefined} />
       </div>
     </section>
   );
@@ -299,8 +296,8 @@ function DAppListItemView({ group }: { group: DAppCenterGroupModel }) {
         >
           <DappLogo logo={e.logo} />
           <span className="ml-4 flex min-w-0 flex-1 flex-col pr-4">
-            <span className="qv-b2-medium text-t1 truncate">{e.name}</span>
-            <span className="qv-b4-regular text-t2 truncate">{e.description}</span>
+            <span className="qv-b2-medium text-t1 break-words">{e.name}</span>
+            <span className="qv-b4-regular text-t2 break-words">{e.description}</span>
           </span>
         </button>
       ))}
