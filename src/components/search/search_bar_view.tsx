@@ -75,7 +75,7 @@ export function SearchBarView({
     <div className="flex flex-wrap items-center">
       <form
         role="search"
-        className={`bg-bg-bottom mx-4 my-2 flex h-[38px] min-w-0 flex-[1_1_10rem] items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
+        className={`bg-bg-bottom mx-4 my-2 flex min-h-[38px] min-w-0 flex-[1_1_10rem] items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
         onSubmit={(event) => {
           event.preventDefault();
           if (searchHintWhenEmpty && value === '') {

@@ -306,8 +306,11 @@ export function TokenRowItemView({
         flexItem
       />
       {/* A line holding one text is that text alone: a list pays for every
-          element of a row each time one comes into view. */}
-      <span className="ml-2 flex min-w-[2.5rem] flex-1 flex-col">
+          element of a row each time one comes into view. The name's column
+          keeps room for a price beside its change: where the balance would
+          leave it less (a large text, a zoomed page), the balance goes whole
+          to a line of its own under it. */}
+      <span className="ml-2 flex min-w-[min(100%_-_3rem,6rem)] flex-1 flex-col">
         {tag === '' && !bestPrice ? (
           <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
         ) : (
@@ -343,9 +346,7 @@ export function TokenRowItemView({
             </span>
           ))}
       </span>
-      {/* The balance keeps to a little over half the row, so the name and
-          price keep the rest. */}
-      <span className="ml-auto flex max-w-[55%] min-w-0 pl-2 shrink-0 flex-col items-end">
+      <span className="ml-auto flex max-w-full min-w-0 shrink-0 flex-col items-end pl-2">
         <WholeFigure className="qv-b2-semi-bold text-t1">
           {hideBalance ? '****' : balance}
         </WholeFigure>

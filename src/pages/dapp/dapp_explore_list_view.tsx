@@ -117,9 +117,11 @@ function BannerCard({
       <span className="block w-full" style={{ height: 72 }}>
         {loadImageWithRadius(picture, { height: 72, borderRadius: [12, 12, 0, 0] })}
       </span>
-      <span className="block px-3 pt-2 pr-14">
-        <span className="qv-b3-semi-bold text-t1 block truncate">{entry.title}</span>
-        <span className="qv-b4-regular text-t2 block truncate">{entry.content}</span>
+      {/* The title and text wrap beside the logo's fixed room, and the card
+          grows to hold them: a large text never cuts them to its width. */}
+      <span className="block px-3 pt-2 pb-3" style={{ paddingRight: 56 }}>
+        <span className="qv-b3-semi-bold text-t1 block break-words">{entry.title}</span>
+        <span className="qv-b4-regular text-t2 block break-words">{entry.content}</span>
       </span>
       <span
         className={`absolute right-3 ${ring ? 'border-bg1 rounded-full border-2' : ''}`}
@@ -131,7 +133,7 @@ function BannerCard({
   );
   const className =
     'border-border2 bg-bg1 relative shrink-0 overflow-hidden rounded-xl border text-left';
-  const style = { width, height: 128 };
+  const style = { width, minHeight: 128 };
   return onOpen ? (
     <button
       type="button"
@@ -177,7 +179,7 @@ function DAppListBannerView({ group }: { group: DAppCenterGroupModel }) {
     );
   }
   return (
-    <div className="flex items-center gap-2 overflow-x-auto pl-4" style={{ height: 138 }}>
+    <div className="flex gap-2 overflow-x-auto py-[5px] pl-4" style={{ minHeight: 138 }}>
       {group.list.map((e, i) => (
         <BannerCard
           key={`${e.id}-${String(i)}`}
