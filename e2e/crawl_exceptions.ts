@@ -43,31 +43,14 @@ const EXCEPTIONS: readonly Exception[] = [
       "not mended yet: the send form's and confirmation's network chip cuts the network's name at 200 % zoom",
   },
   {
-    where: /^WalletTokenDetailPageRoute$/,
-    finding: /^figure: /,
-    reason:
-      "not mended yet: the wallet token page's small dollar figures (a row's value) break over lines at 150 % and 200 %, and the Russian total is cut",
-  },
-  {
     where: /^TradePageRoute/,
     finding: /^cut: "[^"]+" cut to \d+ of \d+ px$/,
     reason:
       "not mended yet: the Trade tab's network chips (and those of its settings sheet) cut the network's name at 150 % and 200 % text",
   },
-  {
-    where: /^MarketShopCartPageRoute$/,
-    finding: /^figure: /,
-    reason: "not mended yet: the cart's total figure is cut at 200 % text and zoom",
-  },
 
   // Found by the crawl and not mended yet: each is a fault to mend, named here
   // so the crawl holds every other page to the checks meanwhile.
-  {
-    where: /^DAppMainPageRoute$/,
-    finding: /^cut: /,
-    reason:
-      "not mended yet: the dApp carousel's rows keep a fixed height, cutting names and descriptions at 200 % text and zoom",
-  },
   {
     where:
       /^(InscriptionsRechargePageRoute|InscriptionsSellPageRouter|InscriptionsWithdrawPageRoute)/,
@@ -76,11 +59,10 @@ const EXCEPTIONS: readonly Exception[] = [
       'not mended yet: the deposit, sell and withdraw forms squeeze their amount field and break their balance figures at 200 % text and zoom',
   },
   {
-    where:
-      /^(InscriptionsSearchPageRouter|MyInsActivityPageRouter|SearchDappPageRoute|DappSearchPageRoute)$/,
+    where: /^(InscriptionsSearchPageRouter|MyInsActivityPageRouter)$/,
     finding: /^target: /,
     reason:
-      'not mended yet: search fields squeezed beside their buttons at 200 % text and zoom, and the dApp search history row meeting its clear button',
+      'not mended yet: the inscription search fields squeezed beside their buttons at 200 % text and zoom',
   },
   {
     where: /^KlineLandscapePageRouter$/,
@@ -161,23 +143,6 @@ const EXCEPTIONS: readonly Exception[] = [
     finding: /^target: /,
     reason:
       "not mended yet: the trade settings sheet's receive address field is 38 px tall at 150 % text",
-  },
-  {
-    where: /^WalletManageTokenPageRoute$/,
-    finding: /^(cut|overlap|unreachable): /,
-    reason:
-      "not mended yet: the token manager's symbols and its network filter are cut or pushed off at 200 % zoom",
-  },
-  {
-    where: /^WalletPageRoute$/,
-    finding: /^figure: /,
-    reason:
-      "not mended yet: the wallet's total and its token rows' prices are cut at 150 % and 200 % text",
-  },
-  {
-    where: /^WalletSecurityPageRoute$/,
-    finding: /^cut: /,
-    reason: "not mended yet: the security page's backup places' names are cut at 200 % zoom",
   },
   {
     where:

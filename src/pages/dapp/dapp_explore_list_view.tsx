@@ -49,12 +49,15 @@ function DAppTitleView({ group }: { group: DAppCenterGroupModel }) {
   const store = useStore();
   if (group.name === '') return null;
   return (
-    <div className="flex items-center justify-between px-4" style={{ height: 44 }}>
-      <h2 className="qv-b1-semi-bold text-t1">{group.name}</h2>
+    // At least a row's height, taller where a large text wraps the title; See
+    // all is a finger's height itself, inside the line, so its reach never
+    // meets the first row under it.
+    <div className="flex min-h-11 items-center justify-between gap-2 px-4">
+      <h2 className="qv-b1-semi-bold text-t1 min-w-0 break-words">{group.name}</h2>
       {group.showMore && (
         <button
           type="button"
-          className="qv-b3-medium text-orange touch-target relative"
+          className="qv-b3-medium text-orange touch-target relative flex min-h-11 shrink-0 items-center"
           aria-label={`${t.see_all}: ${group.name}`}
           onClick={() =>
             openListPage(store, {
