@@ -34,55 +34,12 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       "a sign-up's or restore's own set-up step: it opens only while that flow hands over to it, and its location sends a signed-in app to the home (e2e/set_up_closed.test.ts); the sign-up journeys look at it at every size",
   },
-  // Left by the figure and keypad layout work: the rest of those pages holds.
-  {
-    where: /^WalletTokenDetailPageRoute$/,
-    finding: /^figure: /,
-    reason:
-      "not mended yet: the wallet token page's small dollar figures (a row's value) break over lines at 150 % and 200 %, and the Russian total is cut",
-  },
-  {
-    where: /^MarketShopCartPageRoute$/,
-    finding: /^figure: /,
-    reason: "not mended yet: the cart's total figure is cut at 200 % text and zoom",
-  },
-
-  // Found by the crawl and not mended yet: each is a fault to mend, named here
-  // so the crawl holds every other page to the checks meanwhile.
-  {
-    where: /^DAppMainPageRoute$/,
-    finding: /^cut: /,
-    reason:
-      "not mended yet: the dApp carousel's rows keep a fixed height, cutting names and descriptions at 200 % text and zoom",
-  },
-  {
-    where: /^(SearchDappPageRoute|DappSearchPageRoute)$/,
-    finding: /^target: /,
-    reason:
-      'not mended yet: the dApp search field squeezed beside its button at 200 % text and zoom, and its history row meeting its clear button',
-  },
+  // Found by the crawl and not looked into yet.
   {
     where: /^LaunchPadDetailPageRouter sheet/,
     finding: /^opener: /,
     reason:
       "to be looked into: the launchpad detail's website and rules links showed a dialog at their first tap only, so the crawl cannot open it again in every size and language",
-  },
-  {
-    where: /^WalletManageTokenPageRoute$/,
-    finding: /^(cut|overlap|unreachable): /,
-    reason:
-      "not mended yet: the token manager's symbols and its network filter are cut or pushed off at 200 % zoom",
-  },
-  {
-    where: /^WalletPageRoute$/,
-    finding: /^figure: /,
-    reason:
-      "not mended yet: the wallet's total and its token rows' prices are cut at 150 % and 200 % text",
-  },
-  {
-    where: /^WalletSecurityPageRoute$/,
-    finding: /^cut: /,
-    reason: "not mended yet: the security page's backup places' names are cut at 200 % zoom",
   },
 ];
 

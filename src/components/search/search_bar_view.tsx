@@ -70,11 +70,12 @@ export function SearchBarView({
   };
 
   return (
-    // The field keeps room for a word or two: a Cancel that does not fit beside it moves under it.
+    // Where the field beside Cancel would be left narrower than its least (a
+    // large text, a zoomed page, a long word for Cancel), Cancel goes under it.
     <div className="flex flex-wrap items-center">
       <form
         role="search"
-        className={`bg-bg-bottom mx-4 my-2 flex min-h-[38px] min-w-[8em] flex-[1_1_8em] items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
+        className={`bg-bg-bottom mx-4 my-2 flex min-h-[38px] min-w-0 flex-[1_1_10rem] items-center px-3 ${pill ? 'rounded-full' : 'rounded'}`}
         onSubmit={(event) => {
           event.preventDefault();
           if (searchHintWhenEmpty && value === '') {

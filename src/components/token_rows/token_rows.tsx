@@ -81,45 +81,6 @@ function Row({
   );
 }
 
-/** The icon and the title column that the market and add rows share. */
-function IconAndTitle({
-  logo,
-  chainLogo,
-  symbol,
-  inscriptions,
-  tags,
-  subtitle,
-}: {
-  logo: string;
-  chainLogo: string;
-  symbol: string;
-  inscriptions: boolean;
-  tags: ReactNode;
-  subtitle: string;
-}) {
-  return (
-    <>
-      <ChainCircleImage
-        logo={logo}
-        chainLogo={chainLogo}
-        symbol={symbol}
-        inscriptions={inscriptions}
-        isFormat={!inscriptions}
-        flexItem
-      />
-      <span className="ml-2 flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center">
-          <span className="qv-b2-semi-bold text-t1 truncate">{symbol}</span>
-          {tags}
-        </span>
-        <span className="qv-d1-regular truncate" style={{ color: GREY_TEXT }}>
-          {subtitle}
-        </span>
-      </span>
-    </>
-  );
-}
-
 /**
  * The market row's tag look of a protocol and of the instant discount, in
  * classes: a list draws one a row, and a row coming into view then sets no
@@ -237,25 +198,36 @@ export function TokenItemAdd({
 }) {
   return (
     <Row onTap={onTap} label={rowName([symbol, protocol, chainName, balance, value])}>
-      <IconAndTitle
+      <ChainCircleImage
         logo={logo}
         chainLogo={chainLogo}
         symbol={symbol}
         inscriptions={inscriptions}
-        subtitle={chainName}
-        tags={
-          <>
-            {protocol !== '' && <Tag text={protocol} color={GREY} background="var(--color-bg1)" />}
-          </>
-        }
+        isFormat={!inscriptions}
+        flexItem
       />
-      <span className="flex flex-col items-end">
-        <span className="qv-b2-semi-bold text-t1">{balance}</span>
-        <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
-          {value}
+      {/* The name and its network wrap rather than being cut; where the
+          column would be left narrower than a short symbol, the figures
+          beside it go to a line of their own. */}
+      <span className="ml-2 flex min-w-[4rem] flex-1 flex-col">
+        <span className="flex flex-wrap items-center gap-y-0.5">
+          <span className="qv-b2-semi-bold text-t1 min-w-0 break-words">{symbol}</span>
+          {protocol !== '' && <Tag text={protocol} color={GREY} background="var(--color-bg1)" />}
+        </span>
+        <span className="qv-d1-regular break-words" style={{ color: GREY_TEXT }}>
+          {chainName}
         </span>
       </span>
-      <span className="relative ml-3 h-6 w-6" data-testid={added ? 'remove-icon' : 'add-icon'}>
+      <span className="ml-auto flex max-w-[55%] min-w-0 shrink-0 flex-col items-end pl-2">
+        <WholeFigure className="qv-b2-semi-bold text-t1">{balance}</WholeFigure>
+        <WholeFigure className="qv-d1-regular" style={{ color: GREY_TEXT }}>
+          {value}
+        </WholeFigure>
+      </span>
+      <span
+        className="relative ml-3 h-6 w-6 shrink-0"
+        data-testid={added ? 'remove-icon' : 'add-icon'}
+      >
         {/* The new icon fades in over the old one. */}
         <span key={String(added)} className="zeza-fade-in absolute inset-0">
           {added

@@ -49,12 +49,15 @@ function DAppTitleView({ group }: { group: DAppCenterGroupModel }) {
   const store = useStore();
   if (group.name === '') return null;
   return (
-    <div className="flex items-center justify-between px-4" style={{ height: 44 }}>
-      <h2 className="qv-b1-semi-bold text-t1">{group.name}</h2>
+    // At least a row's height, taller where a large text wraps the title; See
+    // all is a finger's height itself, inside the line, so its reach never
+    // meets the first row under it.
+    <div className="flex min-h-11 items-center justify-between gap-2 px-4">
+      <h2 className="qv-b1-semi-bold text-t1 min-w-0 break-words">{group.name}</h2>
       {group.showMore && (
         <button
           type="button"
-          className="qv-b3-medium text-orange touch-target relative"
+          className="qv-b3-medium text-orange touch-target relative flex min-h-11 shrink-0 items-center"
           aria-label={`${t.see_all}: ${group.name}`}
           onClick={() =>
             openListPage(store, {
@@ -117,9 +120,11 @@ function BannerCard({
       <span className="block w-full" style={{ height: 72 }}>
         {loadImageWithRadius(picture, { height: 72, borderRadius: [12, 12, 0, 0] })}
       </span>
-      <span className="block px-3 pt-2 pr-14">
-        <span className="qv-b3-semi-bold text-t1 block truncate">{entry.title}</span>
-        <span className="qv-b4-regular text-t2 block truncate">{entry.content}</span>
+      {/* The title and text wrap beside the logo's fixed room, and the card
+          grows to hold them: a large text never cuts them to its width. */}
+      <span className="block px-3 pt-2 pb-3" style={{ paddingRight: 56 }}>
+        <span className="qv-b3-semi-bold text-t1 block break-words">{entry.title}</span>
+        <span className="qv-b4-regular text-t2 block break-words">{entry.content}</span>
       </span>
       <span
         className={`absolute right-3 ${ring ? 'border-bg1 rounded-full border-2' : ''}`}
@@ -131,7 +136,7 @@ function BannerCard({
   );
   const className =
     'border-border2 bg-bg1 relative shrink-0 overflow-hidden rounded-xl border text-left';
-  const style = { width, height: 128 };
+  const style = { width, minHeight: 128 };
   return onOpen ? (
     <button
       type="button"
@@ -177,7 +182,7 @@ function DAppListBannerView({ group }: { group: DAppCenterGroupModel }) {
     );
   }
   return (
-    <div className="flex items-center gap-2 overflow-x-auto pl-4" style={{ height: 138 }}>
+    <div className="flex gap-2 overflow-x-auto py-[5px] pl-4" style={{ minHeight: 138 }}>
       {group.list.map((e, i) => (
         <BannerCard
           key={`${e.id}-${String(i)}`}
@@ -236,16 +241,17 @@ function DAppHorizontalListView({ group }: { group: DAppCenterGroupModel }) {
 function GridRow({ entry }: { entry: DAppMainCenterModel }) {
   const store = useStore();
   return (
+    // At least a row's height, and taller where a large text wraps the name
+    // or its description: neither is cut to fit a fixed height.
     <button
       type="button"
-      className="mr-2 flex w-[calc(100%-8px)] items-center text-left"
-      style={{ height: 64 }}
+      className="mr-2 flex min-h-16 w-[calc(100%-8px)] items-center py-1 text-left"
       onClick={() => openEntry(store, entry)}
     >
       <DappLogo logo={entry.logo} />
       <span className="ml-4 flex min-w-0 flex-1 flex-col">
-        <span className="qv-b2-medium text-t1 truncate">{entry.name}</span>
-        <span className="qv-b4-regular text-t2 truncate">{entry.description}</span>
+        <span className="qv-b2-medium text-t1 break-words">{entry.name}</span>
+        <span className="qv-b4-regular text-t2 break-words">{entry.description}</span>
       </span>
     </button>
   );
@@ -274,12 +280,8 @@ function DAppListGridView({
     >
       <DAppTitleView group={group} />
       <div className="pl-4">
-        <Carousel
-          pages={pages}
-          pageWidthPercent={94}
-          height={192}
-          label={group.name || undefined}
-        />
+        {/* As tall as its tallest page: three rows at least, more where they wrap. */}
+        <Carousel pages={pages} pageWidthPercent={94} label={group.name || undefined} />
       </div>
     </section>
   );
@@ -299,8 +301,8 @@ function DAppListItemView({ group }: { group: DAppCenterGroupModel }) {
         >
           <DappLogo logo={e.logo} />
           <span className="ml-4 flex min-w-0 flex-1 flex-col pr-4">
-            <span className="qv-b2-medium text-t1 truncate">{e.name}</span>
-            <span className="qv-b4-regular text-t2 truncate">{e.description}</span>
+            <span className="qv-b2-medium text-t1 break-words">{e.name}</span>
+            <span className="qv-b4-regular text-t2 break-words">{e.description}</span>
           </span>
         </button>
       ))}

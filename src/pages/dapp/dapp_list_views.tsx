@@ -35,7 +35,7 @@ interface DappRowProps {
   readonly trailing?: ReactNode;
 }
 
-/** One dApp: logo, name and one line of description; a tap opens it. */
+/** One dApp: logo, name and its description (each wrapped, never cut); a tap opens it. */
 export function DAppListBaseItemView({ url, name, logo, desc, dappId, trailing }: DappRowProps) {
   const store = useStore();
   return (
@@ -47,8 +47,8 @@ export function DAppListBaseItemView({ url, name, logo, desc, dappId, trailing }
       >
         <DappLogo logo={logo} />
         <span className="ml-4 flex min-w-0 flex-1 flex-col">
-          <span className="qv-b2-medium text-t1 truncate">{name}</span>
-          <span className="qv-b4-regular text-t2 mt-0.5 truncate">{desc}</span>
+          <span className="qv-b2-medium text-t1 break-words">{name}</span>
+          <span className="qv-b4-regular text-t2 mt-0.5 break-words">{desc}</span>
         </span>
       </button>
       {trailing}

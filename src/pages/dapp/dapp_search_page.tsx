@@ -216,12 +216,16 @@ function StartView({ lists, onClear }: { lists: StartLists | null; onClear: () =
       )}
       {lists.history.length > 0 && (
         <section aria-label={t.history} data-testid="dapp-search-history">
-          <div className="flex items-center justify-between px-4 py-2">
-            <h2 className="qv-b2-semi-bold text-t1">{t.history}</h2>
+          {/* The clear button is a finger's size itself, inside its line: an
+              invisible hit box around the small icon would reach into the
+              first row under it. */}
+          <div className="flex items-center justify-between gap-2 py-0.5 pr-1 pl-4">
+            <h2 className="qv-b2-semi-bold text-t1 min-w-0 break-words">{t.history}</h2>
             <button
               type="button"
               aria-label={ownText('own_dapp_history_clear')}
-              className="touch-target relative"
+              data-testid="dapp-history-clear"
+              className="flex h-11 w-11 shrink-0 items-center justify-center"
               onClick={onClear}
             >
               {loadAssetsImageOrSvg('icon-delete.svg', { width: 18, height: 18 })}

@@ -75,13 +75,14 @@ function RecommendGrid({ list }: { list: readonly DAppMainCenterModel[] }) {
   return (
     <section aria-label={t.recommend} className="mt-2">
       <h2 className="qv-b2-semi-bold text-t1 px-4 py-2">{t.recommend}</h2>
+      {/* Three rows a column, each at least a row's height and taller where
+          a large text wraps its name or description: neither is cut. */}
       <div
         className="grid overflow-x-auto px-4"
         style={{
-          height: 192,
           gridAutoFlow: 'column',
-          gridTemplateRows: 'repeat(3, 64px)',
-          gridAutoColumns: 'calc(100vw - 45px)',
+          gridTemplateRows: 'repeat(3, minmax(64px, auto))',
+          gridAutoColumns: 'calc(100% - 13px)',
           columnGap: 10,
         }}
       >
@@ -89,13 +90,13 @@ function RecommendGrid({ list }: { list: readonly DAppMainCenterModel[] }) {
           <button
             key={`${e.id}-${String(i)}`}
             type="button"
-            className="flex min-w-0 items-center text-left"
+            className="flex min-w-0 items-center py-1 text-left"
             onClick={() => openDapp(store, { url: e.url, name: e.name, id: e.id, logo: e.logo })}
           >
             <DappLogo logo={e.logo} />
             <span className="ml-4 flex min-w-0 flex-1 flex-col">
-              <span className="qv-b2-medium text-t1 truncate">{e.name}</span>
-              <span className="qv-b4-regular text-t2 truncate">{e.description}</span>
+              <span className="qv-b2-medium text-t1 break-words">{e.name}</span>
+              <span className="qv-b4-regular text-t2 break-words">{e.description}</span>
             </span>
           </button>
         ))}

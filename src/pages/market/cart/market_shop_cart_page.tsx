@@ -261,7 +261,10 @@ function MarketShopCart_({
             <span className="text-t1 whitespace-nowrap">{quantity}</span>
           </p>
         </div>
-        <div className="flex items-center gap-2 px-4 py-3">
+        {/* The total keeps room for its figure whole: where the Buy button
+            would leave it less (a large text, a zoomed page), the button goes
+            to a line of its own under it. */}
+        <div className="flex flex-wrap items-center gap-2 px-4 py-3">
           <button
             type="button"
             role="checkbox"
@@ -275,7 +278,7 @@ function MarketShopCart_({
               height: 24,
             })}
           </button>
-          <div className="flex min-w-0 flex-1 flex-col">
+          <div className="flex min-w-[min(100%_-_3.5rem,8rem)] flex-1 flex-col">
             <p className="qv-b3-regular text-t3">{t.total_price}</p>
             <p
               className="qv-b1-semi-bold text-t1 flex min-w-0 items-center gap-1"
@@ -289,7 +292,7 @@ function MarketShopCart_({
           </div>
           <button
             type="button"
-            className="qv-b1-medium bg-bt-primary text-bg0 min-h-11 shrink-0 rounded-full px-[min(2rem,6vw)] disabled:opacity-40"
+            className="qv-b1-medium bg-bt-primary text-bg0 ml-auto min-h-11 shrink-0 rounded-full px-[min(2rem,6vw)] disabled:opacity-40"
             disabled={ticked.length === 0}
             onClick={buy}
           >

@@ -5,7 +5,7 @@
 import { useStore } from 'jotai/react';
 import { useRef } from 'react';
 import { BaseAppBar, appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
-import { AutoFitText } from '@/components/text/auto_fit_text.tsx';
+import { WholeWords } from '@/components/text/auto_fit_text.tsx';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { CustomGifRefreshIndicator } from '@/components/refresh/pull_to_refresh.tsx';
@@ -61,9 +61,12 @@ function BackupCell({ cell, onTap }: { cell: SecurityCell | null; onTap: () => v
       <span className="flex shrink-0">
         {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[cell.type], { width: 20, height: 20 })}
       </span>
-      <AutoFitText max={13} min={6} className="text-t1 flex-1 text-left font-medium">
+      {/* The name takes the lines it needs, broken between its words (drawn
+          smaller only where one word is wider than the cell), at the user's
+          text size: a narrow cell (a zoomed page) never cuts it. */}
+      <WholeWords className="text-t1 flex-1 text-left text-[0.8125rem] leading-snug font-medium">
         {title}
-      </AutoFitText>
+      </WholeWords>
       {cell.backedUp && (
         <span className="flex shrink-0">
           {loadAssetsImageOrSvg('icon-check-green.png', { width: 16, height: 16 })}

@@ -483,31 +483,40 @@ export function WalletManageTokenPage({
     >
       <BaseAppBar
         titleWidget={
-          <div className="flex flex-1 items-center justify-between pr-4">
-            <h1 className="qv-h4-semi-bold text-t1">{t.token_title}</h1>
-            <button
-              type="button"
-              data-testid="manage-token-chain"
-              onClick={() => void pickNetwork()}
-              className="border-border2 flex h-11 items-center gap-1.5 rounded-full border px-3"
-            >
-              {chain
-                ? loadImage(chain.icon, { width: 20, height: 20 })
-                : loadAssetsImageOrSvg(ALL_CHAIN_ICON, { width: 20 })}
-              <span className="qv-b2-medium text-t1">{chain?.name ?? t.all_chain}</span>
-              {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 14, color: 'var(--color-t1)' })}
-            </button>
-          </div>
+          <h1 className="qv-h4-semi-bold text-t1 min-w-0 truncate pr-4">{t.token_title}</h1>
         }
       />
-      <div className="px-4 pb-2">
-        <SearchBarView
-          text={initialKeyword}
-          hint={t.search_market_placeholder}
-          pauseMs={SEARCH_PAUSE_MS}
-          onSearch={setKeyword}
-          onSubmit={setKeyword}
-        />
+      {/* The network filter goes beside the search field, and under it where
+          the two do not fit one line (a large text, a zoomed page): in the
+          bar it was pushed off the screen's side. */}
+      <div className="flex flex-wrap items-center justify-end pb-2">
+        <div className="min-w-0 flex-[1_1_12rem]">
+          <SearchBarView
+            text={initialKeyword}
+            hint={t.search_market_placeholder}
+            pauseMs={SEARCH_PAUSE_MS}
+            onSearch={setKeyword}
+            onSubmit={setKeyword}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="manage-token-chain"
+          onClick={() => void pickNetwork()}
+          className="border-border2 mr-4 flex min-h-11 max-w-[calc(100%-2rem)] min-w-0 items-center gap-1.5 rounded-full border px-3 py-1"
+        >
+          <span className="flex shrink-0">
+            {chain
+              ? loadImage(chain.icon, { width: 20, height: 20 })
+              : loadAssetsImageOrSvg(ALL_CHAIN_ICON, { width: 20 })}
+          </span>
+          <span className="qv-b2-medium text-t1 min-w-0 text-left break-words">
+            {chain?.name ?? t.all_chain}
+          </span>
+          <span className="flex shrink-0">
+            {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 14, color: 'var(--color-t1)' })}
+          </span>
+        </button>
       </div>
       <HotTokenPage
         key={`${keyword === '' ? 'browse' : 'search'}-${chainId}`}

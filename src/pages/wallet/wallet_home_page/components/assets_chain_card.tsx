@@ -1,6 +1,7 @@
 // The balance card at the top of a token detail's chain tab: the own address
 // on the chain, the amount and its value, and the 24-hour change.
 import { ChainHelper } from '@/chain/chain_helper.ts';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { tokenTextTone } from '@/utils/ui/token_color.ts';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { toBalance, toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
@@ -57,18 +58,22 @@ export function AssetsChainCardView({
         </span>
       )}
       {address !== '' && <WalletCopyAddressWidget address={address} chainId={chainId} />}
-      <p className="qv-h3-semi-bold text-t1 mt-2">{hide ? MASK : shown}</p>
-      <p className="qv-d1-regular text-t3">~{hide ? MASK : toValue(usd)}</p>
-      <p className="qv-d1-regular mt-2 flex items-center gap-1">
-        <span className="flex items-center gap-1" style={{ color: tone }}>
-          {loadAssetsImageOrSvg(
-            percent.isNegative() ? 'icon-trend-down.svg' : 'icon-trend-up.svg',
-            { width: 14, color: tone },
-          )}
-          <span>{hide ? MASK : toValue(change).replace(/^[-+]/, '')}</span>
-          <span>({hide ? MASK : toPercent(percent)})</span>
-        </span>
-        <span className="text-t3">{t.home_summary_change_desc}</span>
+      {/* Each figure whole on its line, drawn smaller where the card is too
+          narrow for it; the change goes whole under its label's words. */}
+      <WholeFigure className="qv-h3-semi-bold text-t1 mt-2">{hide ? MASK : shown}</WholeFigure>
+      <WholeFigure className="qv-d1-regular text-t3">~{hide ? MASK : toValue(usd)}</WholeFigure>
+      <p className="qv-d1-regular mt-2 flex flex-wrap items-center gap-x-1">
+        <WholeFigure testId="chain-card-change" style={{ color: tone }}>
+          <span className="inline-flex items-center gap-1">
+            {loadAssetsImageOrSvg(
+              percent.isNegative() ? 'icon-trend-down.svg' : 'icon-trend-up.svg',
+              { width: 14, color: tone },
+            )}
+            <span>{hide ? MASK : toValue(change).replace(/^[-+]/, '')}</span>
+            <span>({hide ? MASK : toPercent(percent)})</span>
+          </span>
+        </WholeFigure>
+        <span className="text-t3 min-w-0">{t.home_summary_change_desc}</span>
       </p>
     </div>
   );

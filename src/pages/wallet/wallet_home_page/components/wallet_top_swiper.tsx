@@ -120,11 +120,18 @@ function Total({ entry }: { entry: ChainBalance }) {
   const hide = useWatch(hideAmountProvider);
   const [whole, decimals] = splitDecimal(toValue(entry.totalUsd));
   const percent = entry.balanceChangePercent24h;
+  const shown = hide ? '******' : `${whole}${decimals}`.replaceAll('\u200b', '');
   return (
     // The change goes under the total where both do not fit one line; the
-    // total itself stays whole, drawn smaller where it alone does not.
-    <p className="flex flex-wrap items-baseline gap-x-2" data-testid="wallet-total">
-      <WholeFigure className="qv-h2-semi-bold">
+    // total itself stays whole, drawn smaller where it alone does not. Its
+    // size is first held to the line's width by its length (a digit is under
+    // three quarters of an em wide), so it fits from its first frame at any
+    // text size, before it is measured.
+    <p className="@container flex flex-wrap items-baseline gap-x-2" data-testid="wallet-total">
+      <WholeFigure
+        className="qv-h2-semi-bold"
+        style={{ fontSize: `min(2rem, ${(100 / (shown.length * 0.75)).toFixed(2)}cqi)` }}
+      >
         {hide ? (
           <span className="text-t1">******</span>
         ) : (
