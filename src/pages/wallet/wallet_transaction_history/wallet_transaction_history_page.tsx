@@ -47,8 +47,8 @@ import { EMPTY_VIEWS, filterStatusOf, footerStateOf, listBodyOf } from './histor
 /** How far the list scrolls before the app bar shows its title. */
 const TITLE_AFTER_PX = 50;
 const REFRESH_SETTLE_MS = 400;
-/** The search field's margins, icons and a 44-px input. */
-const SEARCH_MIN_PX = 158;
+/** The search field's margins, icons and a finger-wide input, at the user's text size. */
+const SEARCH_MIN = '9.875rem';
 /** A row's height before it is drawn; the rows are measured as they come in. */
 const ROW_ESTIMATE_PX = 95;
 const NO_ROWS: readonly HistoryTransactionModel[] = [];
@@ -237,7 +237,7 @@ export function WalletTransactionHistoryPage({
                 <span className="flex-1" />
                 <div
                   className="flex-1 overflow-hidden"
-                  style={{ minWidth: `min(100%, ${SEARCH_MIN_PX}px)` }}
+                  style={{ minWidth: `min(100%, ${SEARCH_MIN})` }}
                 >
                   <SearchWidget hint={t.token} onSearch={search} onSubmit={search} />
                 </div>
