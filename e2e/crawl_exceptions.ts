@@ -24,9 +24,9 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   {
     where: /^SelectAccountPageRouter$/,
-    finding: /^(not opened|heading): /,
+    finding: /^not opened: /,
     reason:
-      'a sign-in step (the accounts of an e-mail just verified) that a signed-in app shows empty, without its list or its heading; not mended yet',
+      'a sign-in step: the accounts of an identity just verified to choose from. It opens only while a sign-in hands over its accounts; its location sends a signed-in app, with none to choose from, to the home',
   },
   {
     where: /^(BioAuthSetupPageRoute|SetPasscodePageRoute)$/,
