@@ -320,6 +320,8 @@ interface ModePage {
   page: Page;
   busy: Set<unknown>;
   errors: string[];
+  /** Whether a link has come through to the app since it started. */
+  linksTaken: boolean;
 }
 
 /** The location of the page on top, as the router shows it. */
@@ -510,7 +512,10 @@ async function open(mp: ModePage, location: string) {
   // The page comes over the home (or the page that opens it, for a location
   // that needs an object the app hands over). Just after a start the app may
   // not take links yet: the link goes again while the home stays on top.
-  for (let attempt = 0; attempt < 3; attempt++) {
+  // Once one link has come through, the app takes every later one: a page
+  // not on top after the first wait was led elsewhere (home), not missed.
+  const attempts = mp.linksTaken ? 1 : 3;
+  for (let attempt = 0; attempt < attempts; attempt++) {
     await openLocation(mp.page, location);
     if (location.startsWith('/home')) break;
     const came = await mp.page
@@ -521,11 +526,14 @@ async function open(mp: ModePage, location: string) {
           return !(top?.getAttribute('data-page') ?? '/home').startsWith('/home');
         },
         undefined,
-        { timeout: 3_000 },
+        { timeout: mp.linksTaken ? 2_000 : 3_000 },
       )
       .then(() => true)
       .catch(() => false);
-    if (came) break;
+    if (came) {
+      mp.linksTaken = true;
+      break;
+    }
     log('link again', mp.mode, location);
   }
   await drawn(mp.page, mp.busy);
@@ -574,7 +582,7 @@ async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> 
   page.on('response', (r) => busy.delete(r.request()));
   page.on('requestfinished', (r) => busy.delete(r));
   page.on('requestfailed', (r) => busy.delete(r));
-  return { mode, page, busy, errors };
+  return { mode, page, busy, errors, linksTaken: false };
 }
 
 /**
