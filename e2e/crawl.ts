@@ -304,7 +304,10 @@ async function drawn(page: Page, busy: Set<unknown>): Promise<void> {
         () => {
           const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
           const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
-          return top !== undefined && top.querySelector('button, h1, [role="heading"]') !== null;
+          return (
+            top !== undefined &&
+            top.querySelector('button, input, textarea, h1, [role="heading"]') !== null
+          );
         },
         undefined,
         { timeout: 5_000 },
