@@ -385,12 +385,16 @@ async function findSheetOpeners(
   const openers: Opener[] = [];
   for (const [index, { name, tapped }] of listed.entries()) {
     if (!tapped || skip(name)) continue;
-    // An earlier tap may have changed the page in place (a tab of its own
-    // chosen): a control no longer shown, or another in its place, is passed
-    // over at once rather than waited for.
+    // An earlier tap may have changed the page in place (a text expanded, a
+    // tab of its own chosen) and moved the controls after it: the page is
+    // opened afresh, where the controls are where they were listed, and a
+    // control still not shown there is passed over.
     if (!(await stillShown(page, index, name))) {
-      log('gone', String(index), name);
-      continue;
+      await timed('find openers: afresh', () => open(mp, location));
+      if (!(await stillShown(page, index, name))) {
+        log('gone', String(index), name);
+        continue;
+      }
     }
     log('tap', String(index), name);
     if (await timed('find openers: tap', () => tap(page, index))) {
@@ -405,7 +409,7 @@ async function findSheetOpeners(
   return openers;
 }
 
-/** Whether the page's control at `index` is still shown, under the name it was listed by. */
+/** Whether the page's control at `index` is shown, under the name it was listed by. */
 const stillShown = (page: Page, index: number, name: string) =>
   page.evaluate(
     ([selector, index, name]) => {

@@ -118,12 +118,6 @@ const EXCEPTIONS: readonly Exception[] = [
       "not mended yet: the token and inscription details' figure labels meet their neighbours at 150 % and 200 % text in Indonesian, whose words run long",
   },
   {
-    where: /^LaunchPadDetailPageRouter sheet/,
-    finding: /^opener: /,
-    reason:
-      "to be looked into: the launchpad detail's website and rules links showed a dialog at their first tap only, so the crawl cannot open it again in every size and language",
-  },
-  {
     where: /^MarketSellConfirmPageRoute sheet/,
     finding: /^unreachable: /,
     reason:
