@@ -118,6 +118,12 @@ const EXCEPTIONS: readonly Exception[] = [
       "not mended yet: the token and inscription details' figure labels meet their neighbours at 150 % and 200 % text in Indonesian, whose words run long",
   },
   {
+    where: /^LaunchPadDetailPageRouter sheet /,
+    finding: /^opener: /,
+    reason:
+      "the crawl's reach, not the page: the detail draws \"View All\" and its contact links only where the project's text and links call for them, so its controls' places differ from one language to the next and the Rule found in the first is another control in the others; and Join now shows only a loading dialog while the purchase is prepared, which the seed's round refuses, so no sheet stays to judge (where its place holds, as in English, the Rule sheet opens and is judged at every size)",
+  },
+  {
     where: /^MarketSellConfirmPageRoute sheet/,
     finding: /^unreachable: /,
     reason:
