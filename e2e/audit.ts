@@ -102,11 +102,16 @@ export interface AxeCounts {
 /**
  * axe-core's serious and critical findings on the page as it is now, and any
  * finding on its structure; pinned colours aside. `counts` tells every
- * impact, those that fail nothing too.
+ * impact, those that fail nothing too. With `within`, only the elements it
+ * selects are judged (a sheet over a page judged already).
  */
-export async function axeAudit(page: Page): Promise<{ findings: Finding[]; counts: AxeCounts }> {
+export async function axeAudit(
+  page: Page,
+  within?: string,
+): Promise<{ findings: Finding[]; counts: AxeCounts }> {
   // Legacy mode runs in the page itself: no helper page is opened beside it.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const builder = new AxeBuilder({ page }).setLegacyMode(true);
+  const results = await (within === undefined ? builder : builder.include(within)).analyze();
   const findings: Finding[] = [];
   const counts: AxeCounts = {
     critical: 0,
@@ -146,8 +151,8 @@ export async function axeAudit(page: Page): Promise<{ findings: Finding[]; count
 }
 
 /** axe-core's findings that fail a screen (see `axeAudit`). */
-export async function axeFindings(page: Page): Promise<Finding[]> {
-  return (await axeAudit(page)).findings;
+export async function axeFindings(page: Page, within?: string): Promise<Finding[]> {
+  return (await axeAudit(page, within)).findings;
 }
 
 /**

@@ -185,7 +185,7 @@ function untapped(language: string): (name: string) => boolean {
 }
 
 /** One crawled state's findings, as `<kind>: <detail>`. */
-async function checks(page: Page, mode: Mode, language: string): Promise<string[]> {
+async function checks(page: Page, mode: Mode, language: string, sheet: boolean): Promise<string[]> {
   const [over, reach, figures, cut, targets, headings] = await Promise.all([
     overlappingTexts(page),
     unreachableControls(page),
@@ -196,7 +196,10 @@ async function checks(page: Page, mode: Mode, language: string): Promise<string[
   ]);
   const axe =
     mode === 'text200' && AXE_LANGUAGES.has(language)
-      ? (await axeFindings(page)).map((f) => `axe: ${f.rule} at ${f.target}`)
+      ? // Over a page judged already, what the sheet adds: the sheet itself.
+        (await timed('axe', () => axeFindings(page, sheet ? SHEETS : undefined))).map(
+          (f) => `axe: ${f.rule} at ${f.target}`,
+        )
       : [];
   return [
     ...over.map((o) => `overlap: ${o}`),
@@ -223,11 +226,34 @@ async function checks(page: Page, mode: Mode, language: string): Promise<string[
  */
 async function rest(page: Page): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
-  await Promise.race([
-    settled(page),
-    new Promise<void>((resolve) => (timer = setTimeout(resolve, 5_000))),
-  ]);
+  let late = false;
+  await timed('rest', () =>
+    Promise.race([
+      settled(page),
+      new Promise<void>(
+        (resolve) => (timer = setTimeout(() => resolve(void (late = true)), 5_000)),
+      ),
+    ]),
+  );
   clearTimeout(timer);
+  if (late) {
+    await timed('rest cut at 5 s', async () => {});
+    if (process.env['CRAWL_LOG'])
+      log(
+        'moving',
+        ...(await page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .map((a) => {
+              const t = (a.effect as KeyframeEffect | null)?.target as HTMLElement | null;
+              const name =
+                (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty;
+              return `${name} ${a.effect?.getTiming().iterations} ${a.effect?.getTiming().duration} ${t?.className?.toString().slice(0, 60)} ${t?.dataset['testid'] ?? ''}`;
+            }),
+        )),
+      );
+  }
 }
 
 /** With CRAWL_LOG set, the crawl's steps as it takes them. */
@@ -235,25 +261,59 @@ function log(...what: string[]) {
   if (process.env['CRAWL_LOG']) console.log(`${(Date.now() % 1e6) / 1000} ${what.join(' ')}`);
 }
 
+/** With CRAWL_LOG set, the seconds spent in each kind of step, summed over the pages. */
+const spent = new Map<string, { seconds: number; times: number }>();
+async function timed<T>(what: string, step: () => Promise<T>): Promise<T> {
+  if (!process.env['CRAWL_LOG']) return step();
+  const start = performance.now();
+  try {
+    return await step();
+  } finally {
+    const s = spent.get(what) ?? { seconds: 0, times: 0 };
+    s.seconds += (performance.now() - start) / 1000;
+    s.times++;
+    spent.set(what, s);
+  }
+}
+function logSpent(language: string) {
+  if (!process.env['CRAWL_LOG']) return;
+  const rows = [...spent].sort((a, b) => b[1].seconds - a[1].seconds);
+  console.log(
+    `spent in ${language}:\n${rows.map(([k, v]) => `  ${k}: ${v.seconds.toFixed(1)} s in ${v.times}`).join('\n')}`,
+  );
+  spent.clear();
+}
+
 async function drawn(page: Page, busy: Set<unknown>): Promise<void> {
   // A read that never ends (a stream, a long poll) holds the wait no longer than this.
   const until = Date.now() + 5_000;
-  while (busy.size > 0 && Date.now() < until) {
-    await page.waitForEvent('requestfinished', { timeout: until - Date.now() }).catch(() => {});
+  await timed('drawn: requests', async () => {
+    while (busy.size > 0 && Date.now() < until) {
+      await page.waitForEvent('requestfinished', { timeout: until - Date.now() }).catch(() => {});
+    }
+  });
+  if (busy.size > 0) {
+    await timed('drawn: requests cut at 5 s', async () => {});
+    log('still asked', ...[...busy].map((r) => (r as { url(): string }).url().slice(0, 100)));
   }
   await rest(page);
   // A page whose code is in draws its first frame in the next update.
-  await page
-    .waitForFunction(
-      () => {
-        const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
-        const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
-        return top !== undefined && top.querySelector('button, h1, [role="heading"]') !== null;
-      },
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => {});
+  await timed('drawn: content', () =>
+    page
+      .waitForFunction(
+        () => {
+          const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+          const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+          return (
+            top !== undefined &&
+            top.querySelector('button, input, textarea, h1, [role="heading"]') !== null
+          );
+        },
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(async () => log('no content', await topLocation(page))),
+  );
   await rest(page);
 }
 
@@ -263,6 +323,8 @@ interface ModePage {
   page: Page;
   busy: Set<unknown>;
   errors: string[];
+  /** Whether a link has come through to the app since it started. */
+  linksTaken: boolean;
 }
 
 /** The location of the page on top, as the router shows it. */
@@ -275,6 +337,9 @@ const topLocation = (page: Page) =>
 
 /** Back to the tab shell alone: every page over it and every sheet closed. */
 async function home(page: Page) {
+  await timed('home', () => homeNow(page));
+}
+async function homeNow(page: Page) {
   await openLocation(page, '/home');
   await page
     .locator('[data-testid="router"] > [data-page]:not([hidden])')
@@ -320,27 +385,78 @@ async function findSheetOpeners(
   const openers: Opener[] = [];
   for (const [index, { name, tapped }] of listed.entries()) {
     if (!tapped || skip(name)) continue;
+    // An earlier tap may have changed the page in place (a text expanded, a
+    // tab of its own chosen) and moved the controls after it: the page is
+    // opened afresh, where the controls are where they were listed, and a
+    // control still not shown there is passed over.
+    if (!(await stillShown(page, index, name))) {
+      await timed('find openers: afresh', () => open(mp, location));
+      if (!(await stillShown(page, index, name))) {
+        log('gone', String(index), name);
+        continue;
+      }
+    }
     log('tap', String(index), name);
-    if (await tap(page, index)) {
-      // A sheet comes up in the tap's own update; what it then reads is no matter here.
-      const sheet = await page
-        .locator('[role="dialog"], [role="alertdialog"]')
-        .first()
-        .waitFor({ timeout: 1_000 })
-        .then(() => true)
-        .catch(() => false);
+    if (await timed('find openers: tap', () => tap(page, index))) {
+      // A sheet comes up in the tap's own update, or once what the tap asked
+      // for (a read, a page's code) has come in and been drawn.
+      const sheet = await timed('find openers: sheet?', () => sheetCame(mp));
       if (sheet) await rest(page);
       if (sheet && (await openSheets(page).count()) > 0) openers.push({ index, name });
     }
-    await reopen(mp, location);
+    await timed('find openers: reopen', () => reopen(mp, location));
   }
   return openers;
+}
+
+/** Whether the page's control at `index` is shown, under the name it was listed by. */
+const stillShown = (page: Page, index: number, name: string) =>
+  page.evaluate(
+    ([selector, index, name]) => {
+      const el = document.querySelectorAll<HTMLElement>(selector as string)[index as number];
+      return (
+        el !== undefined &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40) === name
+      );
+    },
+    [CONTROLS, index, name] as const,
+  );
+
+/**
+ * Whether a sheet or dialog came up after a tap: as soon as one is in the
+ * page, or no once the app has no read or code of its own under way and the
+ * page is at rest with none.
+ */
+async function sheetCame(mp: ModePage): Promise<boolean> {
+  const dialogs = mp.page.locator('[role="dialog"], [role="alertdialog"]');
+  let done = false;
+  const appeared = dialogs
+    .first()
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  const quiet = (async () => {
+    const until = Date.now() + 5_000;
+    while (!done && mp.busy.size > 0 && Date.now() < until) {
+      await mp.page
+        .waitForEvent('requestfinished', { timeout: until - Date.now() })
+        .catch(() => {});
+    }
+    await rest(mp.page);
+    return (await dialogs.count()) > 0;
+  })();
+  const came = await Promise.race([appeared.then((a) => a || quiet), quiet]);
+  done = true;
+  return came;
 }
 
 /** The controls of the page on top that may open a sheet, in their order. */
 const CONTROLS =
   '[data-testid="router"] > [data-page]:not([hidden]) :is(button, [role=button], [role=tab], [role=radio], [role=switch])';
 
+/** The open sheets and dialogs. */
+const SHEETS = '[role="dialog"], [role="alertdialog"]';
 const openSheets = (page: Page) =>
   page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible');
 
@@ -403,7 +519,10 @@ async function open(mp: ModePage, location: string) {
   // The page comes over the home (or the page that opens it, for a location
   // that needs an object the app hands over). Just after a start the app may
   // not take links yet: the link goes again while the home stays on top.
-  for (let attempt = 0; attempt < 3; attempt++) {
+  // Once one link has come through, the app takes every later one: a page
+  // not on top after the first wait was led elsewhere (home), not missed.
+  const attempts = mp.linksTaken ? 1 : 3;
+  for (let attempt = 0; attempt < attempts; attempt++) {
     await openLocation(mp.page, location);
     if (location.startsWith('/home')) break;
     const came = await mp.page
@@ -414,11 +533,15 @@ async function open(mp: ModePage, location: string) {
           return !(top?.getAttribute('data-page') ?? '/home').startsWith('/home');
         },
         undefined,
-        { timeout: 3_000 },
+        { timeout: mp.linksTaken ? 2_000 : 3_000 },
       )
       .then(() => true)
       .catch(() => false);
-    if (came) break;
+    if (came) {
+      mp.linksTaken = true;
+      break;
+    }
+    log('link again', mp.mode, location);
   }
   await drawn(mp.page, mp.busy);
 }
@@ -452,6 +575,12 @@ async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> 
     }, size);
   // A question of the browser's own (a page leaving) is answered no.
   page.on('dialog', (d) => void d.dismiss().catch(() => {}));
+  // A link out of the app (a project's website) opens a tab of its own: it is
+  // closed again, so the app's page stays the one in front.
+  page.on('popup', (popup) => {
+    log('popup closed', popup.url().slice(0, 80));
+    void popup.close().catch(() => {});
+  });
   const busy = new Set<unknown>();
   page.on('request', (r) => {
     // The app's reads, and the code of a page loaded at its first opening.
@@ -460,7 +589,7 @@ async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> 
   page.on('response', (r) => busy.delete(r.request()));
   page.on('requestfinished', (r) => busy.delete(r));
   page.on('requestfailed', (r) => busy.delete(r));
-  return { mode, page, busy, errors };
+  return { mode, page, busy, errors, linksTaken: false };
 }
 
 /**
@@ -531,10 +660,15 @@ export async function crawl(
   // adds, the page under it having been judged on its own.
   const onPage = new Map<Mode, Set<string>>();
   const judge = async (mp: ModePage, where: string, sheet: boolean) => {
-    await testFontsLoaded(mp.page);
+    const t0 = Date.now();
+    await judgeNow(mp, where, sheet);
+    if (Date.now() - t0 > 2_000) log('judged', where, mp.mode, String((Date.now() - t0) / 1000));
+  };
+  const judgeNow = async (mp: ModePage, where: string, sheet: boolean) => {
+    await timed('judge: fonts', () => testFontsLoaded(mp.page));
     await rest(mp.page);
     result.states++;
-    const found = await checks(mp.page, mp.mode, language);
+    const found = await timed(`checks ${mp.mode}`, () => checks(mp.page, mp.mode, language, sheet));
     if (!sheet) onPage.set(mp.mode, new Set(found));
     for (const finding of found) {
       if (sheet && onPage.get(mp.mode)?.has(finding)) continue;
@@ -545,7 +679,7 @@ export async function crawl(
   const only = process.env['CRAWL_ONLY'];
   for (const { route, location } of routes) {
     if (only && !new RegExp(only).test(route.name)) continue;
-    await Promise.all(pages.map((mp) => open(mp, location)));
+    await timed('open route', () => Promise.all(pages.map((mp) => open(mp, location))));
     const onTop = await topLocation(pages[0]!.page);
     const opened =
       route.matchPath(onTop.split('?')[0]!) !== null ||
@@ -559,11 +693,11 @@ export async function crawl(
     }
     result.routes.push(route.name);
     log(route.name, language, onTop);
-    await Promise.all(pages.map((mp) => judge(mp, route.name, false)));
+    await timed('judge route', () => Promise.all(pages.map((mp) => judge(mp, route.name, false))));
     if (!FLOW.test(route.template)) continue;
     let openers = result.openers.get(route.name);
     if (openers === undefined) {
-      openers = await findSheetOpeners(pages[0]!, onTop, skip);
+      openers = await timed('find openers', () => findSheetOpeners(pages[0]!, onTop, skip));
       result.openers.set(route.name, openers);
     }
     for (const opener of openers) {
@@ -571,30 +705,33 @@ export async function crawl(
       // every language, and its name where it was found.
       const where = `${route.name} sheet ${opener.index} "${opener.name.replace(/\s+/g, ' ')}"`;
       result.sheets.push(where);
-      await Promise.all(pages.map((mp) => reopen(mp, onTop)));
+      await timed('sheet: reopen', () => Promise.all(pages.map((mp) => reopen(mp, onTop))));
       // The opener by its index on the page at 100 % text; on the others, the
       // control of the same name (a larger text may draw a control more or
       // fewer, a "more" toggle, before it).
       const name = await controlName(pages[0]!.page, opener.index);
-      await Promise.all(
-        pages.map(async (mp) => {
-          const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
-          // A name a larger text draws otherwise (a figure in it): its place then.
-          const index = named >= 0 ? named : opener.index;
-          const tapped = index >= 0 && (await tap(mp.page, index));
-          await drawn(mp.page, mp.busy);
-          if (!tapped || (await openSheets(mp.page).count()) === 0) {
-            const finding = 'opener: the sheet did not open';
-            (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-              `${where} ${language} ${mp.mode} ${finding}`,
-            );
-            return;
-          }
-          await judge(mp, where, true);
-        }),
+      await timed('sheet: open and judge', () =>
+        Promise.all(
+          pages.map(async (mp) => {
+            const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
+            // A name a larger text draws otherwise (a figure in it): its place then.
+            const index = named >= 0 ? named : opener.index;
+            const tapped = index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index)));
+            await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
+            if (!tapped || (await openSheets(mp.page).count()) === 0) {
+              const finding = 'opener: the sheet did not open';
+              (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+                `${where} ${language} ${mp.mode} ${finding}`,
+              );
+              return;
+            }
+            await judge(mp, where, true);
+          }),
+        ),
       );
     }
   }
+  logSpent(language);
   for (const mp of pages) {
     result.findings.push(...mp.errors.map((e) => `${language} ${mp.mode} page error: ${e}`));
     await mp.page.close();

@@ -24,9 +24,9 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   {
     where: /^SelectAccountPageRouter$/,
-    finding: /^(not opened|heading): /,
+    finding: /^not opened: /,
     reason:
-      'a sign-in step (the accounts of an e-mail just verified) that a signed-in app shows empty, without its list or its heading; not mended yet',
+      'a sign-in step: the accounts of an identity just verified to choose from. It opens only while a sign-in hands over its accounts; its location sends a signed-in app, with none to choose from, to the home',
   },
   {
     where: /^(BioAuthSetupPageRoute|SetPasscodePageRoute)$/,
@@ -36,10 +36,10 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   // Found by the crawl and not looked into yet.
   {
-    where: /^LaunchPadDetailPageRouter sheet/,
+    where: /^LaunchPadDetailPageRouter sheet /,
     finding: /^opener: /,
     reason:
-      "to be looked into: the launchpad detail's website and rules links showed a dialog at their first tap only, so the crawl cannot open it again in every size and language",
+      "the crawl's reach, not the page: the detail draws \"View All\" and its contact links only where the project's text and links call for them, so its controls' places differ from one language to the next and the Rule found in the first is another control in the others; and Join now shows only a loading dialog while the purchase is prepared, which the seed's round refuses, so no sheet stays to judge (where its place holds, as in English, the Rule sheet opens and is judged at every size)",
   },
 ];
 

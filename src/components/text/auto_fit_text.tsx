@@ -48,7 +48,8 @@ export function AutoFitText({
   return (
     <span
       ref={box}
-      className={`block min-w-0 overflow-hidden whitespace-nowrap ${className ?? ''}`}
+      // Its size jumps, never slides, as a figure's does (`WholeFigure`).
+      className={`block min-w-0 overflow-hidden whitespace-nowrap transition-none ${className ?? ''}`}
       style={{ ...style, fontSize: max }}
     >
       {children}
@@ -107,7 +108,11 @@ export function WholeFigure({
       className={`block max-w-full min-w-0 overflow-hidden whitespace-nowrap ${className}`}
       style={style}
     >
-      <span ref={figure} className="inline-block">
+      {/* Its size jumps, never slides: a size under way would be measured in
+          place of the full one (every change is a transition of a hundredth
+          of a millisecond with reduced motion), and the fitting would swing
+          between the two sizes on every frame. */}
+      <span ref={figure} className="inline-block transition-none">
         {children}
       </span>
     </span>
@@ -154,7 +159,8 @@ export function WholeWords({
     return () => observer.disconnect();
   }, [children, min]);
   return (
-    <span ref={box} className={`block min-w-0 overflow-hidden ${className}`}>
+    // Its size jumps, never slides, as a figure's does.
+    <span ref={box} className={`block min-w-0 overflow-hidden transition-none ${className}`}>
       {children}
     </span>
   );

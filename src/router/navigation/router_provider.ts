@@ -16,7 +16,7 @@ import type { AuthFlowStateEnum } from '@/providers/auth/auth_state.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { storeOf } from '@/state/app_store.ts';
 import { provider } from '@/state/provider.ts';
-import { SplashPageRoute } from './app_routes.ts';
+import { SelectAccountPageRouter, SplashPageRoute } from './app_routes.ts';
 import { AppNavigator, type BackInterceptor, type PageGuard } from './navigator.ts';
 import { isSetPasscodeExtra } from './set_passcode.ts';
 import { pathOf, resolveLocation } from './route_match.ts';
@@ -84,6 +84,33 @@ export function setupStepGuard(store: AppStore): PageGuard {
   };
 }
 
+/** The first guard's answer that is not null. */
+const guards =
+  (...all: PageGuard[]): PageGuard =>
+  (path, extra) => {
+    for (const guard of all) {
+      const to = guard(path, extra);
+      if (to !== null) return to;
+    }
+    return null;
+  };
+
+/** The account picker's path. */
+export const SELECT_ACCOUNT_PATH = SelectAccountPageRouter.template;
+
+/**
+ * The account picker opens from a sign-in with accounts to choose from; with
+ * none (its location reached by a link, a typed address or Back once the
+ * sign-in is over) a signed-in app leads home rather than show a page empty of
+ * all but its Back.
+ */
+export function accountPickerGuard(store: AppStore, signedIn: boolean): PageGuard {
+  return (path) =>
+    signedIn && path === SELECT_ACCOUNT_PATH && store.get(authAccountProvider).accounts.length === 0
+      ? SIGNED_IN_HOME
+      : null;
+}
+
 export const routerProvider = provider<AppNavigator>(
   (get) => {
     const signedIn = get(authenticatedProvider);
@@ -99,7 +126,7 @@ export const routerProvider = provider<AppNavigator>(
       signedIn,
       initialLocation,
       backInterceptor: backInterceptors.get(store),
-      guard: setupStepGuard(store),
+      guard: guards(setupStepGuard(store), accountPickerGuard(store, signedIn)),
     });
     lastBuilt.set(store, router);
     const launch = pendingLaunch.get(store);

@@ -73,3 +73,30 @@ test('the set-up is over once the passcode is set: its pages lead home afterward
   router().go('/set_passcode');
   expect(router().path).toBe('/home');
 });
+
+const twoAccounts = (['acc-1', 'acc-2'] as const).map((accountId) => ({
+  accountId,
+  name: accountId,
+  email: 'a@example.test',
+  authType: 'email' as const,
+  isCurrrentAccount: accountId === 'acc-1',
+}));
+
+test.each([
+  ['a typed address', (r: AppNavigator) => openOutsideLocation(r, '/account/select_account')],
+  ['a push', (r: AppNavigator) => void r.push('/account/select_account')],
+])(
+  'the account picker with no accounts to choose from: %s leads a signed-in app home',
+  async (_n, open) => {
+    const { router } = await signedIn(null);
+    open(router());
+    expect(router().path).toBe('/home');
+  },
+);
+
+test('the account picker opens with accounts to choose from', async () => {
+  const { router, auth } = await signedIn(null);
+  auth.update({ accounts: twoAccounts as never });
+  void router().push('/account/select_account');
+  expect(router().path).toBe('/account/select_account');
+});

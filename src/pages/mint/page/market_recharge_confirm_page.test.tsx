@@ -117,3 +117,24 @@ test.each([
   expect(screen.queryByText(/no output pays/)).toBeNull();
   f.stop();
 });
+
+test('opened with no deposit of its own, the page is named by one heading and claims no outcome', async () => {
+  const store = kitStore();
+  const stop = store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
+  renderKit(
+    <MarketRechargeConfirmPage
+      routeName="MarketRechargeConfirmPageRoute"
+      params={{ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc', amount: '5' }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  await flush();
+  expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+    'Recharge Confirmation',
+  ]);
+  expect(screen.queryByText('Signature Failed')).toBeNull();
+  stop();
+});
