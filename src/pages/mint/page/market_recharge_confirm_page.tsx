@@ -76,11 +76,7 @@ export function MarketRechargeConfirmPage({ params, close }: PageProps) {
   if (status !== 'confirm')
     return (
       <div className="flex h-full flex-col bg-bg0" data-testid="recharge-confirm">
-        <BaseAppBar
-          showBack={false}
-          // With no move of its own the status below heads nothing: the page is named still.
-          heading={status === 'none' ? t.recharge_confirmation : undefined}
-        />
+        <BaseAppBar showBack={false} />
         <MarketSellStatus
           title={t.recharge_confirmation}
           status={status}

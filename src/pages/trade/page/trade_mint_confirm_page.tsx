@@ -61,12 +61,7 @@ export function TradeMintConfirmPage({ params }: PageProps) {
 
   return (
     <div className="bg-bg0 flex h-full flex-col" data-testid="trade-mint-confirm">
-      <BaseAppBar
-        showBack={showForm}
-        onBack={() => pop([false, ''])}
-        // With no move of its own the status below heads nothing: the page is named still.
-        heading={(state.status ?? 'none') === 'none' ? t.mint_confirm : undefined}
-      />
+      <BaseAppBar showBack={showForm} onBack={() => pop([false, ''])} />
       {showForm ? (
         <>
           <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4 pb-4">
