@@ -4,10 +4,9 @@
 // accepted, and the newest chain requests it received. All in SQLite, all
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
-import Decimal from 'decimal.js';
 import { maskText, maskUrl } from '../../src/utils/logging/log_mask.ts';
-import { tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';
 import type { ChainFault } from './chain_faults.ts';
+import { type GasPoolState, defaultGasPool, poolCharged, poolCovers } from './gas_pool_credit.ts';
 
 export interface Utxo {
   readonly txid: string;
@@ -68,36 +67,6 @@ export interface StoredTransaction extends ChainTransaction {
   readonly status: number;
   readonly seq: number;
 }
-
-/** The account's gas-pool credit: fees it may run up in dollars, and its bill. */
-export interface GasPoolState {
-  readonly active: boolean;
-  readonly overdue: boolean;
-  /** Dollars. */
-  readonly quota: string;
-  readonly used: string;
-  readonly billAmount: string | null;
-  /** An ISO date-time text. */
-  readonly billDate: string | null;
-  /** Whether a send may go on while the bill is open (null: no verdict). */
-  readonly isContinue: boolean | null;
-  readonly isShow: boolean;
-  readonly url: string;
-  /** Development only: the next repayment transaction names another token or chain. */
-  readonly repayFault?: 'token' | 'chain' | null;
-}
-
-export const defaultGasPool: GasPoolState = {
-  active: false,
-  overdue: false,
-  quota: '0',
-  used: '0',
-  billAmount: null,
-  billDate: null,
-  isContinue: null,
-  isShow: false,
-  url: 'https://zeza.example/gas-pool',
-};
 
 const NATIVE = '';
 
@@ -652,16 +621,11 @@ export class ChainLedger {
 
   /** Whether the pool may pay a fee of this many smallest units of the chain's coin. */
   gasPoolCovers(walletId: string, chainId: number, fee: bigint): boolean {
-    const pool = this.gasPool(walletId);
-    if (!pool.active || pool.overdue) return false;
-    const available = new Decimal(pool.quota).minus(pool.used);
-    return available.gte(feeUsd(chainId, fee));
+    return poolCovers(this.gasPool(walletId), chainId, fee);
   }
 
   chargeGasPool(walletId: string, chainId: number, fee: bigint): void {
-    const pool = this.gasPool(walletId);
-    const used = new Decimal(pool.used).plus(feeUsd(chainId, fee)).toFixed();
-    this.setGasPool(walletId, { ...pool, used });
+    this.setGasPool(walletId, poolCharged(this.gasPool(walletId), chainId, fee));
   }
 
   transactions(): ChainTransaction[] {
@@ -697,13 +661,6 @@ export class LedgerError extends Error {
     super(message);
     this.kind = kind;
   }
-}
-
-/** A fee in the chain coin's smallest units, in dollars (at least a cent when not zero). */
-export function feeUsd(chainId: number, fee: bigint): Decimal {
-  const coin = tokenOf(chainId, '');
-  const usd = new Decimal(usdText(coin, wholeText(fee, coin.decimals)));
-  return fee > 0n && usd.isZero() ? new Decimal('0.01') : usd;
 }
 
 function addColumns(db: DatabaseSync, table: string, columns: Record<string, string>): void {
