@@ -4,8 +4,8 @@
 // accepted, and the newest chain requests it received. All in SQLite, all
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
-import { maskText, maskUrl } from '../../src/utils/logging/log_mask.ts';
 import type { ChainFault } from './chain_faults.ts';
+import { keptRequestText } from './chain_request_text.ts';
 import { type GasPoolState, defaultGasPool, poolCharged, poolCovers } from './gas_pool_credit.ts';
 
 export interface Utxo {
@@ -72,27 +72,6 @@ const NATIVE = '';
 
 /** How many chain requests are kept, the newest; older ones go as new ones come. */
 const CHAIN_REQUESTS_KEPT = 10_000;
-/** How much of a request's text is kept (a body may be up to 1 MiB). */
-export const CHAIN_REQUEST_TEXT_KEPT = 16 * 1024;
-
-/**
- * A request's text with the values of secret fields masked, by the rule of the
- * app's own HTTP log: a JSON body's fields, a URL's or query's parameters. A
- * body with nothing to mask is kept as it was sent, spacing and all.
- */
-function maskedRequestText(text: string): string {
-  if (/^\s*[[{]/.test(text)) {
-    const masked = maskText(text);
-    try {
-      return JSON.stringify(JSON.parse(text)) === masked ? text : masked;
-    } catch {
-      return text;
-    }
-  }
-  if (/^https?:\/\//.test(text)) return maskUrl(text);
-  return maskUrl(`?${text}`).slice(1);
-}
-
 interface ChainLedgerOptions {
   /** How many chain requests are kept; `CHAIN_REQUESTS_KEPT` by default. */
   readonly requestsKept?: number;
@@ -224,14 +203,9 @@ export class ChainLedger {
    * only the newest are kept.
    */
   recordRequest(path: string, body: string): void {
-    const masked = maskedRequestText(body);
-    const kept =
-      masked.length > CHAIN_REQUEST_TEXT_KEPT
-        ? `${masked.slice(0, CHAIN_REQUEST_TEXT_KEPT)}… (${masked.length} characters)`
-        : masked;
     const { lastInsertRowid } = this.#db
       .prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)')
-      .run(path, kept);
+      .run(path, keptRequestText(body));
     this.#db
       .prepare('DELETE FROM chain_requests WHERE seq <= ?')
       .run(Number(lastInsertRowid) - this.#requestsKept);
