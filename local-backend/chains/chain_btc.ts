@@ -15,7 +15,8 @@ import {
   p2tr,
 } from '@scure/btc-signer';
 import { applyUtxoSend, signatureList, utxoUnsigned } from './chain_utxo.ts';
-import type { ChainFault, ChainLedger } from './chain_ledger.ts';
+import type { ChainLedger } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import {
   type AccountKeys,
   type Body,

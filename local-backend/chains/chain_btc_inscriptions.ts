@@ -14,7 +14,8 @@ import {
   p2tr,
 } from '@scure/btc-signer';
 import { applyUtxoSend, signatureList } from './chain_utxo.ts';
-import type { ChainFault, ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import type { ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import {
   type AccountKeys,
   type Body,

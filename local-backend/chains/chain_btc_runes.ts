@@ -2,7 +2,8 @@
 // id ("block:tx"), minted by a runestone's mint and moved when a runes send is
 // submitted.
 import { applyUtxoSend, signatureList } from './chain_utxo.ts';
-import type { ChainFault, ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import type { ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import {
   type AccountKeys,
   type Body,

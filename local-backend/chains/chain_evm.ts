@@ -24,7 +24,7 @@ import {
   wholeOf,
 } from './chain_route_kit.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
-import type { ChainFault } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import { settleRepayment } from './gas_pool_repayment.ts';
 import { tokenOf } from '../catalogue/wallet_catalogue.ts';
 import { chainIdsWhere } from '../catalogue/networks.ts';

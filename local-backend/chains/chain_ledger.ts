@@ -4,9 +4,10 @@
 // accepted, and the newest chain requests it received. All in SQLite, all
 // deterministic: nothing here touches a real network.
 import type { DatabaseSync } from 'node:sqlite';
-import Decimal from 'decimal.js';
-import { maskText, maskUrl } from '../../src/utils/logging/log_mask.ts';
-import { tokenOf, usdText, wholeText } from '../catalogue/wallet_catalogue.ts';
+import type { ChainFault } from './chain_faults.ts';
+import { createLedgerTables } from './chain_ledger_tables.ts';
+import { keptRequestText } from './chain_request_text.ts';
+import { type GasPoolState, defaultGasPool, poolCharged, poolCovers } from './gas_pool_credit.ts';
 
 export interface Utxo {
   readonly txid: string;
@@ -68,105 +69,10 @@ export interface StoredTransaction extends ChainTransaction {
   readonly seq: number;
 }
 
-/** The account's gas-pool credit: fees it may run up in dollars, and its bill. */
-export interface GasPoolState {
-  readonly active: boolean;
-  readonly overdue: boolean;
-  /** Dollars. */
-  readonly quota: string;
-  readonly used: string;
-  readonly billAmount: string | null;
-  /** An ISO date-time text. */
-  readonly billDate: string | null;
-  /** Whether a send may go on while the bill is open (null: no verdict). */
-  readonly isContinue: boolean | null;
-  readonly isShow: boolean;
-  readonly url: string;
-  /** Development only: the next repayment transaction names another token or chain. */
-  readonly repayFault?: 'token' | 'chain' | null;
-}
-
-export const defaultGasPool: GasPoolState = {
-  active: false,
-  overdue: false,
-  quota: '0',
-  used: '0',
-  billAmount: null,
-  billDate: null,
-  isContinue: null,
-  isShow: false,
-  url: 'https://zeza.example/gas-pool',
-};
-
-/**
- * Ways a development route can make the backend misbehave, for tests of the
- * phone's checks. Most change the next unsigned transaction (the reply after
- * the user confirmed); `transfer_to` and the Lightning ones the next transfer data.
- */
-export type ChainFault =
-  | 'recipient'
-  | 'amount'
-  | 'fee'
-  | 'chain'
-  | 'hash'
-  | 'token'
-  /** Transfer data whose `to` is another address while `receiver` repeats the one asked for. */
-  | 'transfer_to'
-  /** A runestone moving one unit more than asked. */
-  | 'rune_amount'
-  /** A runestone moving another rune. */
-  | 'rune_id'
-  /** A runestone with an even tag the protocol does not know (its runes burn). */
-  | 'cenotaph'
-  /** A runestone without a pointer: the runes it does not move go to the recipient. */
-  | 'rune_pointer'
-  /** An inscription send that spends another inscribed output as fee. */
-  | 'inscription_fee'
-  /** A Lightning payment text naming another payee. */
-  | 'lightning_payee'
-  /** A Lightning payment text naming another amount. */
-  | 'lightning_amount'
-  /** A TRC-20 call that also carries TRC-10 fields (call_token_value, token_id). */
-  | 'trc10'
-  /** A TRON transaction that expires a day ahead. */
-  | 'expiration'
-  /** A token transfer call with bytes after its arguments. */
-  | 'trailing'
-  /** A mint whose inscription names twice the amount asked for. */
-  | 'inscribed';
-
-/** The faults that change the next transfer data rather than the next unsigned transaction. */
-export const TRANSFER_DATA_FAULTS: readonly ChainFault[] = [
-  'transfer_to',
-  'lightning_payee',
-  'lightning_amount',
-];
-
 const NATIVE = '';
 
 /** How many chain requests are kept, the newest; older ones go as new ones come. */
 const CHAIN_REQUESTS_KEPT = 10_000;
-/** How much of a request's text is kept (a body may be up to 1 MiB). */
-export const CHAIN_REQUEST_TEXT_KEPT = 16 * 1024;
-
-/**
- * A request's text with the values of secret fields masked, by the rule of the
- * app's own HTTP log: a JSON body's fields, a URL's or query's parameters. A
- * body with nothing to mask is kept as it was sent, spacing and all.
- */
-function maskedRequestText(text: string): string {
-  if (/^\s*[[{]/.test(text)) {
-    const masked = maskText(text);
-    try {
-      return JSON.stringify(JSON.parse(text)) === masked ? text : masked;
-    } catch {
-      return text;
-    }
-  }
-  if (/^https?:\/\//.test(text)) return maskUrl(text);
-  return maskUrl(`?${text}`).slice(1);
-}
-
 interface ChainLedgerOptions {
   /** How many chain requests are kept; `CHAIN_REQUESTS_KEPT` by default. */
   readonly requestsKept?: number;
@@ -213,61 +119,7 @@ export class ChainLedger {
   constructor(db: DatabaseSync, options: ChainLedgerOptions = {}) {
     this.#db = db;
     this.#requestsKept = options.requestsKept ?? CHAIN_REQUESTS_KEPT;
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_balances (
-      chain_id INTEGER NOT NULL, address TEXT NOT NULL, contract TEXT NOT NULL,
-      balance TEXT NOT NULL, PRIMARY KEY (chain_id, address, contract))`);
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_nonces (
-      chain_id INTEGER NOT NULL, address TEXT NOT NULL, nonce INTEGER NOT NULL,
-      PRIMARY KEY (chain_id, address))`);
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_utxos (
-      chain_id INTEGER NOT NULL, txid TEXT NOT NULL, vout INTEGER NOT NULL,
-      address TEXT NOT NULL, value TEXT NOT NULL, spent INTEGER NOT NULL DEFAULT 0,
-      prev TEXT NOT NULL DEFAULT '', PRIMARY KEY (chain_id, txid, vout))`);
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_unsigned (
-      key TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, wallet_id TEXT NOT NULL,
-      from_address TEXT NOT NULL, to_address TEXT NOT NULL, contract TEXT NOT NULL,
-      value TEXT NOT NULL, data TEXT NOT NULL, extra TEXT NOT NULL,
-      used INTEGER NOT NULL DEFAULT 0)`);
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_transactions (
-      txid TEXT PRIMARY KEY, chain_id INTEGER NOT NULL, from_address TEXT NOT NULL,
-      to_address TEXT NOT NULL, contract TEXT NOT NULL, value TEXT NOT NULL,
-      raw TEXT NOT NULL, seq INTEGER NOT NULL)`);
-    addColumns(db, 'chain_utxos', {
-      carries: "TEXT NOT NULL DEFAULT ''",
-      // The transaction that spent the output ("" when unknown or unspent).
-      spent_by: "TEXT NOT NULL DEFAULT ''",
-    });
-    // Columns added after the first data folders were made: kept files gain them.
-    addColumns(db, 'chain_transactions', {
-      wallet_id: "TEXT NOT NULL DEFAULT ''",
-      fee: "TEXT NOT NULL DEFAULT '0'",
-      is_use_gas: 'INTEGER NOT NULL DEFAULT 0',
-      trans_type: "TEXT NOT NULL DEFAULT ''",
-      time: 'INTEGER NOT NULL DEFAULT 0',
-      status: 'INTEGER NOT NULL DEFAULT 1',
-      // When a transaction that settles by itself became pending (ms); 0 for none.
-      pending_since: 'INTEGER NOT NULL DEFAULT 0',
-    });
-    // The unsigned transactions applied, with what was submitted for each: a node's memory of them.
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_applied (
-      key TEXT PRIMARY KEY, wallet_id TEXT NOT NULL, txid TEXT NOT NULL, signed TEXT NOT NULL)`);
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_gas_pool (
-      wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
-    db.exec(`CREATE TABLE IF NOT EXISTS market_accounts (
-      wallet_id TEXT PRIMARY KEY, state TEXT NOT NULL)`);
-    db.exec(`CREATE TABLE IF NOT EXISTS chain_requests (
-      seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, body TEXT NOT NULL)`);
-    // An account's history, look-ups and pending reads ask for its rows alone.
-    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_wallet
-      ON chain_transactions (wallet_id, time, seq)`);
-    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_to
-      ON chain_transactions (lower(to_address))`);
-    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_from
-      ON chain_transactions (lower(from_address))`);
-    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_by_contract
-      ON chain_transactions (contract)`);
-    db.exec(`CREATE INDEX IF NOT EXISTS chain_transactions_pending
-      ON chain_transactions (chain_id, status) WHERE status = 0`);
+    createLedgerTables(db);
   }
 
   /** The database the ledger keeps its tables in; other records of a move go beside them. */
@@ -298,14 +150,9 @@ export class ChainLedger {
    * only the newest are kept.
    */
   recordRequest(path: string, body: string): void {
-    const masked = maskedRequestText(body);
-    const kept =
-      masked.length > CHAIN_REQUEST_TEXT_KEPT
-        ? `${masked.slice(0, CHAIN_REQUEST_TEXT_KEPT)}… (${masked.length} characters)`
-        : masked;
     const { lastInsertRowid } = this.#db
       .prepare('INSERT INTO chain_requests (path, body) VALUES (?, ?)')
-      .run(path, kept);
+      .run(path, keptRequestText(body));
     this.#db
       .prepare('DELETE FROM chain_requests WHERE seq <= ?')
       .run(Number(lastInsertRowid) - this.#requestsKept);
@@ -695,16 +542,11 @@ export class ChainLedger {
 
   /** Whether the pool may pay a fee of this many smallest units of the chain's coin. */
   gasPoolCovers(walletId: string, chainId: number, fee: bigint): boolean {
-    const pool = this.gasPool(walletId);
-    if (!pool.active || pool.overdue) return false;
-    const available = new Decimal(pool.quota).minus(pool.used);
-    return available.gte(feeUsd(chainId, fee));
+    return poolCovers(this.gasPool(walletId), chainId, fee);
   }
 
   chargeGasPool(walletId: string, chainId: number, fee: bigint): void {
-    const pool = this.gasPool(walletId);
-    const used = new Decimal(pool.used).plus(feeUsd(chainId, fee)).toFixed();
-    this.setGasPool(walletId, { ...pool, used });
+    this.setGasPool(walletId, poolCharged(this.gasPool(walletId), chainId, fee));
   }
 
   transactions(): ChainTransaction[] {
@@ -740,24 +582,6 @@ export class LedgerError extends Error {
     super(message);
     this.kind = kind;
   }
-}
-
-/** A fee in the chain coin's smallest units, in dollars (at least a cent when not zero). */
-export function feeUsd(chainId: number, fee: bigint): Decimal {
-  const coin = tokenOf(chainId, '');
-  const usd = new Decimal(usdText(coin, wholeText(fee, coin.decimals)));
-  return fee > 0n && usd.isZero() ? new Decimal('0.01') : usd;
-}
-
-function addColumns(db: DatabaseSync, table: string, columns: Record<string, string>): void {
-  const have = new Set(
-    db
-      .prepare(`PRAGMA table_info(${table})`)
-      .all()
-      .map((r) => String(r.name)),
-  );
-  for (const [name, type] of Object.entries(columns))
-    if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
 }
 
 // EVM addresses compare without case; others are case-sensitive.

@@ -6,7 +6,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { type Hex, hashMessage, hexToBytes, toHex } from 'viem';
 import { publicKeyToAddress } from 'viem/accounts';
 import { decodeLightningInvoice } from '../../src/chain/send/lightning_invoice.ts';
-import type { ChainFault, ChainLedger } from './chain_ledger.ts';
+import type { ChainLedger } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import {
   type AccountKeys,
   type Body,

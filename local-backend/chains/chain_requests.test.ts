@@ -2,7 +2,8 @@
 // check, the newest only, cut short and with secrets masked.
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, expect, test } from 'vitest';
-import { CHAIN_REQUEST_TEXT_KEPT, ChainLedger } from './chain_ledger.ts';
+import { ChainLedger } from './chain_ledger.ts';
+import { CHAIN_REQUEST_TEXT_KEPT } from './chain_request_text.ts';
 import { startLocalBackend, type LocalBackend } from '../server.ts';
 
 let backend: LocalBackend | undefined;

@@ -4,8 +4,9 @@
 // values, and the interface each family implements. The families build on it
 // and the routes on the families, so nothing here knows a family.
 import type { Context } from 'hono';
-import type { ChainLedger, ChainFault, UnsignedRecord } from './chain_ledger.ts';
-import { LedgerError, TRANSFER_DATA_FAULTS } from './chain_ledger.ts';
+import type { ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import { LedgerError } from './chain_ledger.ts';
+import { type ChainFault, TRANSFER_DATA_FAULTS } from './chain_faults.ts';
 import type { AccountKeySession, KeySessions } from '../cosigner/key_routes.ts';
 import type { BackendParties } from '../cosigner/backend_parties.ts';
 import { isKnownToken, tokenOf, usdText } from '../catalogue/wallet_catalogue.ts';

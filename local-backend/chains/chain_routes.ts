@@ -6,7 +6,8 @@
 // unsigned transaction wrong on purpose.
 import type { Context, Hono } from 'hono';
 import Decimal from 'decimal.js';
-import type { ChainLedger, ChainFault, Utxo } from './chain_ledger.ts';
+import type { ChainLedger, Utxo } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import { LedgerError } from './chain_ledger.ts';
 import type { AccountKeySession, KeySessions } from '../cosigner/key_routes.ts';
 import type { BackendParties } from '../cosigner/backend_parties.ts';

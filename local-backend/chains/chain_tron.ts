@@ -10,7 +10,7 @@ import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { base64, createBase58check, hex } from '@scure/base';
 import { encodeFunctionData, erc20Abi, type Hex } from 'viem';
-import type { ChainFault } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import { dappSourceOf } from './chain_dapp_source.ts';
 import {
   type ChainFamily,

@@ -3,7 +3,8 @@
 // signed send to the output set.
 import { base64, hex } from '@scure/base';
 import { Address, OutScript, type Transaction } from '@scure/btc-signer';
-import type { ChainFault, ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import type { ChainLedger, UnsignedRecord } from './chain_ledger.ts';
+import type { ChainFault } from './chain_faults.ts';
 import {
   type BuiltUnsigned,
   type Body,

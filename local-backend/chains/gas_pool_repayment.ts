@@ -3,7 +3,8 @@
 // the settling of the bill when such a transfer is submitted.
 import Decimal from 'decimal.js';
 import { type Hex, decodeFunctionData, encodeFunctionData, erc20Abi } from 'viem';
-import type { ChainLedger, GasPoolState } from './chain_ledger.ts';
+import type { ChainLedger } from './chain_ledger.ts';
+import type { GasPoolState } from './gas_pool_credit.ts';
 import { ChainErrorCode, ChainRouteError } from './chain_route_kit.ts';
 import { catalogueTokens } from '../catalogue/wallet_catalogue.ts';
 

@@ -3,7 +3,8 @@
 // paged records of the fees the pool paid.
 import type { Hono } from 'hono';
 import Decimal from 'decimal.js';
-import { feeUsd, type GasPoolState, type StoredTransaction } from '../chains/chain_ledger.ts';
+import type { StoredTransaction } from '../chains/chain_ledger.ts';
+import { feeUsd, type GasPoolState } from '../chains/gas_pool_credit.ts';
 import { text } from '../chains/chain_route_kit.ts';
 import { chainName } from '../catalogue/wallet_catalogue.ts';
 import {

@@ -2,7 +2,7 @@
 // pool, a recipient's check, Lightning addresses, inscription outputs) and
 // make the next requests to a path fail, lag or lose their reply.
 import type { Hono } from 'hono';
-import type { GasPoolState } from '../chains/chain_ledger.ts';
+import type { GasPoolState } from '../chains/gas_pool_credit.ts';
 import { ChainErrorCode, ChainRouteError, text } from '../chains/chain_route_kit.ts';
 import type { LightningEntry } from '../store/wallet_store.ts';
 import { DETAIL_PATH } from './wallet_history.ts';

@@ -15,7 +15,7 @@ import {
   parseTransaction,
   recoverTransactionAddress,
 } from 'viem';
-import type { ChainFault } from '../../../local-backend/chains/chain_ledger.ts';
+import type { ChainFault } from '../../../local-backend/chains/chain_faults.ts';
 import { seedDogeOutput } from '../../../local-backend/chains/chain_doge.ts';
 import { DogeChain } from '../doge_chain.ts';
 import { TronChain } from '../tron_chain.ts';

@@ -38,7 +38,7 @@ import { base58, base64 } from '@scure/base';
 import { convertPublicKeyToAddress, convertPublicKeyToTronAddress } from '@/chain/chain_util.ts';
 import { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import { tronAddressHex } from '@/services/dapp/tron_transaction.ts';
-import type { ChainFault } from '../../../local-backend/chains/chain_ledger.ts';
+import type { ChainFault } from '../../../local-backend/chains/chain_faults.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';

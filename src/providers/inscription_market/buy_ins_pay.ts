@@ -386,17 +386,16 @@ export class BuyInsPayNotifier extends Notifier<BuyInsInfo> {
 
   /** Try Again while the outcome is unknown: the very same buy submitted again. */
   async resubmit(): Promise<void> {
-    const lost = this.#lost.lost;
-    if (this.state.status !== 'unknown' || lost === null || this.#running) return;
-    this.#running = true;
-    this.#set({ status: 'loading' });
-    try {
-      await this.#submit(lost.move, lost.kept, false);
-    } catch (error) {
-      this.#set({ status: 'fail', error });
-    } finally {
-      this.#running = false;
-    }
+    await this.#lost.resubmit({
+      unknown: this.state.status === 'unknown',
+      busy: this.#running,
+      hold: (running) => {
+        this.#running = running;
+      },
+      loading: () => this.#set({ status: 'loading' }),
+      submit: (move, kept) => this.#submit(move, kept, false),
+      failed: (error) => this.#set({ status: 'fail', error }),
+    });
   }
 
   /** Creates, checks, signs and submits the buy; a second call while one runs does nothing. */

@@ -70,3 +70,56 @@ describe('a submit without an answer', () => {
     expect(f.lookUp).not.toHaveBeenCalled();
   });
 });
+
+describe('Try Again on a lost submit', () => {
+  /** A form whose every hook is recorded in order. */
+  function form(over: { unknown?: boolean; busy?: boolean; fails?: unknown } = {}) {
+    const calls: string[] = [];
+    return {
+      calls,
+      unknown: over.unknown ?? true,
+      busy: over.busy ?? false,
+      hold: (running: boolean) => calls.push(`hold ${running}`),
+      loading: () => calls.push('loading'),
+      submit: async (move: string, k: { id: string }) => {
+        calls.push(`submit ${move} ${k.id}`);
+        if (over.fails !== undefined) throw over.fails;
+      },
+      failed: (error: unknown) => calls.push(`failed ${String(error)}`),
+    };
+  }
+
+  test('submits the very request kept, holding the form while it runs', async () => {
+    const f = setup('');
+    f.lost.lose('move', kept('0xabc'));
+    const tap = form();
+    await f.lost.resubmit(tap);
+    expect(tap.calls).toEqual(['hold true', 'loading', 'submit move 0xabc', 'hold false']);
+  });
+
+  test('a refused submit fails the form and lets it go', async () => {
+    const f = setup('');
+    f.lost.lose('move', kept('0xabc'));
+    const tap = form({ fails: 'refused' });
+    await f.lost.resubmit(tap);
+    expect(tap.calls).toEqual([
+      'hold true',
+      'loading',
+      'submit move 0xabc',
+      'failed refused',
+      'hold false',
+    ]);
+  });
+
+  test.each([
+    ['nothing lost', false, {}],
+    ['the outcome known', true, { unknown: false }],
+    ['a submit of the form running', true, { busy: true }],
+  ])('does nothing with %s', async (_, lost, over) => {
+    const f = setup('');
+    if (lost) f.lost.lose('move', kept('0xabc'));
+    const tap = form(over);
+    await f.lost.resubmit(tap);
+    expect(tap.calls).toEqual([]);
+  });
+});

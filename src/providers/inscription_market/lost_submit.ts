@@ -22,6 +22,20 @@ import {
   unsettledSubmitsProvider,
 } from '../unsettled_submits.ts';
 
+/** What a form lends its Try Again, which submits its lost move again. */
+export interface Resubmit {
+  /** The form's outcome reads unknown: only then is the move submitted again. */
+  readonly unknown: boolean;
+  /** The form's own submit is running, so the tap does nothing; left out, never so. */
+  readonly busy?: boolean;
+  /** Marks the form's submit as running (true) and as done (false). */
+  readonly hold?: (running: boolean) => void;
+  readonly loading: () => void;
+  /** Submits the kept request again (never as a first submit). */
+  readonly submit: (move: string, kept: UnsettledSubmit) => Promise<void>;
+  readonly failed: (error: unknown) => void;
+}
+
 /** The market moves signed and submitted without an answer yet. */
 export const unsettledMarketMovesProvider = unsettledSubmitsProvider('unsettled_market_moves');
 
@@ -126,6 +140,21 @@ export class LostSubmit {
   /** Whether the lost submit can be looked up by its signed transaction. */
   get canLookUp(): boolean {
     return this.#lost !== null && this.#lost.kept.id !== '';
+  }
+
+  /** Try Again while the outcome is unknown: the very same signed request submitted again. */
+  async resubmit(form: Resubmit): Promise<void> {
+    const lost = this.#lost;
+    if (!form.unknown || lost === null || form.busy === true) return;
+    form.hold?.(true);
+    form.loading();
+    try {
+      await form.submit(lost.move, lost.kept);
+    } catch (error) {
+      form.failed(error);
+    } finally {
+      form.hold?.(false);
+    }
   }
 
   /** How the lost submit stands, and its id; null when no submit is lost. */

@@ -424,17 +424,16 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
 
   /** Try Again while the outcome is unknown: the very same deposit submitted again. */
   async resubmit(): Promise<void> {
-    const lost = this.#lost.lost;
-    if (this.state.status !== 'unknown' || lost === null || this.#submitting) return;
-    this.#submitting = true;
-    this.#set({ status: 'loading' });
-    try {
-      await this.#submit(lost.move, lost.kept, false);
-    } catch (error) {
-      this.#set({ status: 'fail', error, sellSignData: null });
-    } finally {
-      this.#submitting = false;
-    }
+    await this.#lost.resubmit({
+      unknown: this.state.status === 'unknown',
+      busy: this.#submitting,
+      hold: (running) => {
+        this.#submitting = running;
+      },
+      loading: () => this.#set({ status: 'loading' }),
+      submit: (move, kept) => this.#submit(move, kept, false),
+      failed: (error) => this.#set({ status: 'fail', error, sellSignData: null }),
+    });
   }
 
   /** Whether a deposit left without an answer can be looked up by its signed transaction. */

@@ -331,14 +331,12 @@ export class WithdrawNotifier extends Notifier<WithdrawData> {
 
   /** Try Again while the outcome is unknown: the very same withdrawal submitted again. */
   async resubmit(): Promise<void> {
-    const lost = this.#lost.lost;
-    if (this.state.status !== 'unknown' || lost === null) return;
-    this.#set({ status: 'loading' });
-    try {
-      await this.#submit(lost.move, lost.kept, false);
-    } catch (error) {
-      this.#set({ status: 'fail', errorMsg: error });
-    }
+    await this.#lost.resubmit({
+      unknown: this.state.status === 'unknown',
+      loading: () => this.#set({ status: 'loading' }),
+      submit: (move, kept) => this.#submit(move, kept, false),
+      failed: (error) => this.#set({ status: 'fail', errorMsg: error }),
+    });
   }
 
   /** Whether the withdrawal left without an answer can be looked up by its signed fee transaction. */

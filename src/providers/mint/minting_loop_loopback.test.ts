@@ -34,7 +34,7 @@ import {
   type LoopbackWallet,
   startLoopbackWallet,
 } from '@/providers/wallet/testing/loopback_wallet.ts';
-import type { ChainFault } from '../../../local-backend/chains/chain_ledger.ts';
+import type { ChainFault } from '../../../local-backend/chains/chain_faults.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { type MintingJob, runMintingLoop } from './minting_loop.ts';
 

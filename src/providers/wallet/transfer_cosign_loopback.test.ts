@@ -32,7 +32,7 @@ import {
 import { fetchTransferData } from '@/services/wallet/transfer_calls.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { ToastController, toasterProvider } from '@/providers/ui/show_snackbar.ts';
-import type { ChainFault } from '../../../local-backend/chains/chain_ledger.ts';
+import type { ChainFault } from '../../../local-backend/chains/chain_faults.ts';
 import { seedDogeOutput } from '../../../local-backend/chains/chain_doge.ts';
 import { sendCheckText } from './send_check_texts.ts';
 import {

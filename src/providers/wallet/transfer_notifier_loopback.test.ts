@@ -47,7 +47,7 @@ import { tabSendsProvider } from './tab_sends.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { FakeTabs } from '@/platform/runtime/tab_channel.ts';
 import { platformProvider } from '@/providers/platform_providers.ts';
-import { defaultGasPool } from '../../../local-backend/chains/chain_ledger.ts';
+import { defaultGasPool } from '../../../local-backend/chains/gas_pool_credit.ts';
 
 const BOB_EVM = '0x000000000000000000000000000000000000b0b0';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
