@@ -37,15 +37,10 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { keypadInsert, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
-import { priceImpactNeedsAlert, securityAlertBelow10 } from '../components/order_checks.ts';
-import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
-import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import {
   type DevivoField,
   devivoButton,
-  impactIsFrom,
   isInsufficient,
   routeFill,
   sliderAmount,
@@ -53,6 +48,7 @@ import {
   tradeDecimals,
 } from './devivo_rules.ts';
 import { SelectUTokenModalDialog } from './select_u_token_dialog.tsx';
+import { placeDevivoOrder } from './devivo_order.ts';
 import { AmountField, EMPTY, type FieldState, clampCursor } from './devivo_amount_field.tsx';
 
 /** The slider hands its amount to the engine this long after the last step. */
@@ -315,11 +311,6 @@ export function DevivoInputArea() {
     if (mounted.current) store.set(dEvivoSliderRatioProvider, 0.0);
   };
 
-  const makeOrder = async () => {
-    const txid = await orderAndConfirm(engine, ui, 0, { mounted, busy: ordering });
-    if (txid && mounted.current) void engine.refresh().catch(() => {});
-  };
-
   const onTap = async () => {
     // The amount a slider step asks for is still on its way: the tap is no
     // request for the keypad, and the order waits for its quote.
@@ -329,35 +320,7 @@ export function DevivoInputArea() {
       focusField(false);
       return;
     }
-    const now = store.get(devivoEngineNotifierProvider);
-    const f = now.form;
-    void logEvent({ read: (a) => store.get(a) }, 'DEvivo_Trade_Click', {
-      toToken: f.toToken?.symbol ?? '',
-      fromToken: f.fromToken?.symbol ?? '',
-      toChain: f.toToken ? String(f.toToken.chainId) : '',
-      fromChain: f.fromToken ? String(f.fromToken.chainId) : '',
-    }).catch(() => {});
-    const r = f.selectedRouter;
-    if (!r || !f.fromToken || !f.toToken) return;
-    if (securityAlertBelow10(f.toToken.safeLevel)) {
-      const ok = await SimpleConfirmDialog.show({
-        type: BottomDialogType.warningSecond,
-        title: t.trade_securityPopup_title,
-        content: t.trade_securityPopup_desc,
-        confirmText: t.passcord_button_skip2,
-      });
-      if (ok !== true) return;
-    }
-    if (priceImpactNeedsAlert(r.priceImpact, engine.slippageSetting.slippage)) {
-      const go = await showPriceImpactAlert(ui, {
-        fromToken: f.fromToken,
-        toToken: f.toToken,
-        selectedRouter: r,
-        isFrom: impactIsFrom(f.isFrom, store.get(dEvivoOperationProvider)),
-      });
-      if (go !== true) return;
-    }
-    await makeOrder();
+    await placeDevivoOrder(store, ui, t, engine, { mounted, busy: ordering });
   };
 
   const payText = side === 'buy' ? uField.text : tokenField.text;
