@@ -6,7 +6,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
 import { getChainFromChainId, ChainHelper } from '@/chain/chain_helper.ts';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
+import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
 import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
@@ -27,7 +27,7 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
-import { type LaunchpadPayToken, tokenSymbol } from '@/models/launch/launch_models.ts';
+import { tokenSymbol } from '@/models/launch/launch_models.ts';
 import { type PayStatus, payStatusOf } from '@/models/launch/launchpad_states.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
@@ -49,6 +49,7 @@ import { showToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { GREY_TEXT, RED, RED_TEXT } from './utils/launchpad_view.ts';
+import { SelectTokenDialog } from './launch_pay_token_picker.tsx';
 
 /** What the sheet closed with: the result code, and the transfer data then held. */
 type LaunchPayResult = readonly [code: number, data: TransferDataResponse | null];
@@ -89,104 +90,6 @@ async function actionNext(store: AppStore, ui: UiContext, t: T): Promise<void> {
   }
   form.setPayType(payChainId);
   await form.sign(ui);
-}
-
-function TokenItem({
-  token,
-  selected,
-  onTap,
-}: {
-  token: LaunchpadPayToken;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const chain = ChainHelper.getChain(Number(token.chainId));
-  return (
-    <div className="px-1.5 py-1">
-      <button
-        type="button"
-        aria-pressed={selected}
-        aria-label={`${(token.symbol ?? '').toUpperCase()} ${chain?.name ?? ''}`}
-        className={`flex w-full items-center rounded px-2.5 py-[11px] text-left ${selected ? 'bg-bg1' : 'bg-bg0'}`}
-        onClick={onTap}
-      >
-        <ChainCircleImage
-          logo={token.tokenLogo ?? ''}
-          chainLogo={chain?.icon ?? ''}
-          symbol={token.symbol ?? ''}
-          size={36}
-          inscriptions
-        />
-        <span className="ml-[9px] flex min-w-0 flex-1 flex-col">
-          <span className="qv-b2-semi-bold text-t1">{(token.symbol ?? '').toUpperCase()}</span>
-          <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
-            {chain?.name ?? ''}
-          </span>
-        </span>
-        {selected
-          ? loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
-              width: 24,
-              color: color('bt-primary'),
-            })
-          : loadAssetsImageOrSvg('icon-circle.svg', { width: 24, color: color('border2') })}
-      </button>
-    </div>
-  );
-}
-
-const isSameToken = (a: LaunchpadPayToken, b: LaunchpadPayToken | null) =>
-  b !== null && a.payChainId === b.payChainId && (a.contract ?? '') === (b.contract ?? '');
-
-/** The pay-token picker: the token picked, or nothing (closed, or the selected one tapped). */
-const SelectTokenDialog = {
-  show(
-    ui: UiContext,
-    selected: LaunchpadPayToken | null,
-    tokens: readonly LaunchpadPayToken[],
-  ): Promise<LaunchpadPayToken | null> {
-    return showQVModalBottomSheet<LaunchpadPayToken | null>(ui, (handle) => (
-      <SelectTokenBody selected={selected} tokens={tokens} handle={handle} />
-    ));
-  },
-};
-
-function SelectTokenBody({
-  selected,
-  tokens,
-  handle,
-}: {
-  selected: LaunchpadPayToken | null;
-  tokens: readonly LaunchpadPayToken[];
-  handle: ModalHandle<LaunchpadPayToken | null>;
-}) {
-  const t = useT();
-  return (
-    <div className="bg-bg0 rounded-t-2xl pb-5" data-testid="select-pay-token">
-      <div className="relative flex h-14 items-center justify-center px-4">
-        <button
-          type="button"
-          aria-label={t.close}
-          className="touch-target absolute left-4"
-          onClick={() => handle.close(null)}
-        >
-          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
-        </button>
-        <h2 className="qv-b1-semi-bold text-t1">{t.trade_tokenSelector_title}</h2>
-      </div>
-      {tokens.map((token, i) => {
-        const isSelected = isSameToken(token, selected);
-        return (
-          <TokenItem
-            key={i}
-            token={token}
-            selected={isSelected}
-            onTap={() => handle.close(isSelected ? null : token)}
-          />
-        );
-      })}
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
-  );
 }
 
 /** The warning chip after a row's label. */
