@@ -6,7 +6,6 @@ import { useStore } from 'jotai/react';
 import { useEffect, useMemo } from 'react';
 import { getChainFromChainId, ChainHelper } from '@/chain/chain_helper.ts';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
-import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
 import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
@@ -14,7 +13,6 @@ import { DevAzorErrorDialog } from '@/components/sheets/dev_azor_error_dialog.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
 import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
-import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { SheetContain, showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { BlockPlaceHolder } from '@/components/lists/states.tsx';
@@ -24,11 +22,10 @@ import { formatForTimeM, formatForTimeYMMM } from '@/utils/time/date_time_extens
 import { plainDigits, toBalance, toValue } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { MARKET_ACCOUNT_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { CheckDevAzorBillRequest } from '@/models/gas_pool/gas_pool_models.ts';
-import { type LaunchpadPayToken, tokenSymbol } from '@/models/launch/launch_models.ts';
-import { type PayStatus, payStatusOf } from '@/models/launch/launchpad_states.ts';
+import { tokenSymbol } from '@/models/launch/launch_models.ts';
+import { payStatusOf } from '@/models/launch/launchpad_states.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
 import {
   checkDevAzorBill,
@@ -49,12 +46,11 @@ import { showToast } from '@/providers/ui/show_snackbar.ts';
 import { SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { GREY_TEXT, RED, RED_TEXT } from './utils/launchpad_view.ts';
+import { SelectTokenDialog } from './launch_pay_token_picker.tsx';
+import { LaunchPayStatus } from './launch_pay_status.tsx';
 
 /** What the sheet closed with: the result code, and the transfer data then held. */
 type LaunchPayResult = readonly [code: number, data: TransferDataResponse | null];
-
-/** Result codes: 0 dismissed a failure, 1 saw the success, 2 wants to deposit, 3 wants the records. */
-export const PAY_RESULT = { dismissed: 0, done: 1, deposit: 2, records: 3 } as const;
 
 const payChainOf = (data: TransferDataResponse | null) => Number(data?.payChainId ?? 0n);
 
@@ -89,104 +85,6 @@ async function actionNext(store: AppStore, ui: UiContext, t: T): Promise<void> {
   }
   form.setPayType(payChainId);
   await form.sign(ui);
-}
-
-function TokenItem({
-  token,
-  selected,
-  onTap,
-}: {
-  token: LaunchpadPayToken;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const chain = ChainHelper.getChain(Number(token.chainId));
-  return (
-    <div className="px-1.5 py-1">
-      <button
-        type="button"
-        aria-pressed={selected}
-        aria-label={`${(token.symbol ?? '').toUpperCase()} ${chain?.name ?? ''}`}
-        className={`flex w-full items-center rounded px-2.5 py-[11px] text-left ${selected ? 'bg-bg1' : 'bg-bg0'}`}
-        onClick={onTap}
-      >
-        <ChainCircleImage
-          logo={token.tokenLogo ?? ''}
-          chainLogo={chain?.icon ?? ''}
-          symbol={token.symbol ?? ''}
-          size={36}
-          inscriptions
-        />
-        <span className="ml-[9px] flex min-w-0 flex-1 flex-col">
-          <span className="qv-b2-semi-bold text-t1">{(token.symbol ?? '').toUpperCase()}</span>
-          <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
-            {chain?.name ?? ''}
-          </span>
-        </span>
-        {selected
-          ? loadAssetsImageOrSvg('icon-check-circle-fill.svg', {
-              width: 24,
-              color: color('bt-primary'),
-            })
-          : loadAssetsImageOrSvg('icon-circle.svg', { width: 24, color: color('border2') })}
-      </button>
-    </div>
-  );
-}
-
-const isSameToken = (a: LaunchpadPayToken, b: LaunchpadPayToken | null) =>
-  b !== null && a.payChainId === b.payChainId && (a.contract ?? '') === (b.contract ?? '');
-
-/** The pay-token picker: the token picked, or nothing (closed, or the selected one tapped). */
-const SelectTokenDialog = {
-  show(
-    ui: UiContext,
-    selected: LaunchpadPayToken | null,
-    tokens: readonly LaunchpadPayToken[],
-  ): Promise<LaunchpadPayToken | null> {
-    return showQVModalBottomSheet<LaunchpadPayToken | null>(ui, (handle) => (
-      <SelectTokenBody selected={selected} tokens={tokens} handle={handle} />
-    ));
-  },
-};
-
-function SelectTokenBody({
-  selected,
-  tokens,
-  handle,
-}: {
-  selected: LaunchpadPayToken | null;
-  tokens: readonly LaunchpadPayToken[];
-  handle: ModalHandle<LaunchpadPayToken | null>;
-}) {
-  const t = useT();
-  return (
-    <div className="bg-bg0 rounded-t-2xl pb-5" data-testid="select-pay-token">
-      <div className="relative flex h-14 items-center justify-center px-4">
-        <button
-          type="button"
-          aria-label={t.close}
-          className="touch-target absolute left-4"
-          onClick={() => handle.close(null)}
-        >
-          {loadAssetsImageOrSvg('icon-close.svg', { width: 24, color: 'var(--color-t1)' })}
-        </button>
-        <h2 className="qv-b1-semi-bold text-t1">{t.trade_tokenSelector_title}</h2>
-      </div>
-      {tokens.map((token, i) => {
-        const isSelected = isSameToken(token, selected);
-        return (
-          <TokenItem
-            key={i}
-            token={token}
-            selected={isSelected}
-            onTap={() => handle.close(isSelected ? null : token)}
-          />
-        );
-      })}
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
-  );
 }
 
 /** The warning chip after a row's label. */
@@ -351,120 +249,6 @@ function LaunchPayConfirm({
         confirmDisabled={loading || data === null}
         onConfirm={() => onAction(data)}
       />
-      <div style={{ height: 'max(12px, env(safe-area-inset-bottom))' }} />
-    </div>
-  );
-}
-
-/** The broadcast and its outcome, with the buttons that give the result codes. */
-export function LaunchPayStatus({
-  status,
-  failure,
-  notEnoughBalance,
-  onResult,
-  onRetry,
-}: {
-  status: PayStatus;
-  failure: string | null;
-  notEnoughBalance: boolean;
-  onResult: (code: number) => void;
-  /** While the payment is in progress: submits it again as it was signed. */
-  onRetry?: () => void;
-}) {
-  const t = useT();
-  const title =
-    status === 'success'
-      ? t.launchpad_details_participated
-      : status === 'unknown'
-        ? t.transaction_progress
-        : notEnoughBalance
-          ? t.trade_swap_formBtn_insufficient
-          : t.signature_failed;
-  return (
-    <div
-      className="bg-bg0 flex min-h-[520px] flex-col"
-      data-testid="launch-pay-status"
-      role="status"
-    >
-      <div className="h-[176px] shrink-0" />
-      <div className="flex flex-col items-center px-4 text-center">
-        {status === 'loading' ? (
-          <>
-            <MyLoadingWidget size={64} />
-            <h2 className="qv-h4-semi-bold text-t1 mt-6">{t.signing}</h2>
-            <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
-              {t.request_signature}
-            </p>
-          </>
-        ) : status === 'unknown' ? (
-          <>
-            <MyLoadingWidget size={64} />
-            <h2 className="qv-h4-semi-bold text-t1 mt-6">{title}</h2>
-            <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
-              {ownText('own_move_outcome_unknown')}
-            </p>
-          </>
-        ) : (
-          <>
-            {loadAssetsImageOrSvg(
-              status === 'success' ? 'circle-fill-big-green.png' : 'circle-fill-big.png',
-              { width: 64 },
-            )}
-            <h2 className="qv-h4-semi-bold text-t1 mt-6">{title}</h2>
-            <p className="qv-b3-regular mt-3" style={{ color: GREY_TEXT }}>
-              {status === 'success' ? t.launchpad_details_lottery : (failure ?? '')}
-            </p>
-          </>
-        )}
-      </div>
-      <div className="flex-1" />
-      {status === 'success' && (
-        <div className="px-4">
-          <QVButtonText text={t.i_know} height={56} onTap={() => onResult(PAY_RESULT.done)} />
-          <button
-            type="button"
-            className="qv-b1-medium text-t1 mt-6 h-14 w-full"
-            onClick={() => onResult(PAY_RESULT.records)}
-          >
-            {t.launchpad_details_view}
-          </button>
-        </div>
-      )}
-      {status === 'unknown' && (
-        <div className="px-4">
-          {onRetry && (
-            <QVButtonText text={ownText('own_common_try_again')} height={56} onTap={onRetry} />
-          )}
-          <button
-            type="button"
-            className="qv-b1-medium text-t1 mt-6 h-14 w-full"
-            onClick={() => onResult(PAY_RESULT.records)}
-          >
-            {t.launchpad_details_view}
-          </button>
-        </div>
-      )}
-      {status === 'fail' && notEnoughBalance && (
-        <div className="px-4">
-          <QVButtonText
-            text={t.home_recharge}
-            height={56}
-            onTap={() => onResult(PAY_RESULT.deposit)}
-          />
-          <button
-            type="button"
-            className="qv-b1-medium text-t1 mt-6 h-14 w-full"
-            onClick={() => onResult(PAY_RESULT.dismissed)}
-          >
-            {t.cancel}
-          </button>
-        </div>
-      )}
-      {status === 'fail' && !notEnoughBalance && (
-        <div className="px-4">
-          <QVButtonText text={t.i_know} height={56} onTap={() => onResult(PAY_RESULT.dismissed)} />
-        </div>
-      )}
       <div style={{ height: 'max(12px, env(safe-area-inset-bottom))' }} />
     </div>
   );

@@ -51,7 +51,8 @@ import { ThemeScope } from '@/theme/theme_scope.tsx';
 import { darkRariDidav } from '@/theme/rari_didav.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { showFailureToast } from '@/providers/ui/show_snackbar.ts';
-import { LaunchPayPage, PAY_RESULT } from './launch_pay_page.tsx';
+import { LaunchPayPage } from './launch_pay_page.tsx';
+import { PAY_RESULT } from './launch_pay_status.tsx';
 import {
   GREY_TEXT,
   ORANGE,

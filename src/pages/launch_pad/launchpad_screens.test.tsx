@@ -4,7 +4,7 @@ import { renderInApp } from '@/components/test_kit.tsx';
 import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { LaunchPadListResponse } from '@/models/launch/launch_models.ts';
 import type { PayStatus } from '@/models/launch/launchpad_states.ts';
-import { LaunchPayStatus } from './launch_pay_page.tsx';
+import { LaunchPayStatus } from './launch_pay_status.tsx';
 import { LaunchPadTabBody } from './launch_pad_page.tsx';
 
 const list = (json: object) =>

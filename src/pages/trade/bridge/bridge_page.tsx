@@ -7,14 +7,8 @@ import { atom } from 'jotai/vanilla';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
-import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
-import { builtInChainRegistry } from '@/components/network/chain_registry_view.ts';
-import {
-  SheetHeader,
-  networkRows,
-  showSwitchNetworkDialog,
-} from '@/components/network/switch_network_sheets.tsx';
 import {
   type KeypadPress,
   refocusField,
@@ -24,33 +18,24 @@ import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_bo
 import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
-import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
-import { omit } from '@/utils/text/market_string.ts';
-import type { T } from '@/l10n/generated/t.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import {
-  type GetBridgeData,
   type GetBridgeDataResponse,
   type GetBridgeGroupData,
   getGroupData,
 } from '@/models/market_data/bridge_models.ts';
 import { TokenAddress, type Token } from '@/models/token.ts';
-import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
-import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
 import {
   bridgeEngineNotifierProvider,
   getBridgeDataResponseProvider,
   swapEngineUiProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
-import {
-  getTradeBalancesByBatchProvider,
-  walletAddressNewProvider,
-} from '@/providers/wallet/transfer_reads.ts';
+import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
-import { useNotifier, useResolved, useWatch } from '@/state/hooks.tsx';
+import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
@@ -67,12 +52,13 @@ import {
   bridgeKeyEdit,
   bridgeTap,
   entryOnChain,
-  feePercentText,
   fromSideEntries,
   groupLogo,
   switchSymbol,
   toSideEntries,
 } from './bridge_rules.ts';
+import { BridgeSymbolSheet, showNetworkPicker } from './bridge_pickers.tsx';
+import { BridgeQuote } from './bridge_quote.tsx';
 
 /** The hand-over of typed keys to the engine waits this long after the last key. */
 const AMOUNT_HAND_OVER_MS = 300;
@@ -477,123 +463,5 @@ function ChainHalf({
         {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 10, color: 'var(--color-t3)' })}
       </span>
     </button>
-  );
-}
-
-/**
- * The network picker of one side. A network several groups offer stands for
- * the same pick each time (its first entry), so the sheet lists it once.
- */
-function showNetworkPicker(
-  ui: UiContext,
-  t: T,
-  entries: readonly GetBridgeData[],
-  marked: bigint | undefined,
-): Promise<number | null> {
-  const ids = [...new Set(entries.map((e) => Number(e.chainId)))];
-  return showSwitchNetworkDialog(
-    ui,
-    networkRows(t.all_chain, builtInChainRegistry, ids),
-    marked === undefined ? undefined : Number(marked),
-  );
-}
-
-function BridgeSymbolSheet({
-  groups,
-  shown,
-  handle,
-}: {
-  groups: readonly GetBridgeGroupData[];
-  shown: string;
-  handle: ModalHandle<string>;
-}) {
-  const t = useT();
-  return (
-    <div
-      className="bg-bg0 flex max-h-[80vh] flex-col rounded-t-xl"
-      data-testid="bridge-symbol-sheet"
-    >
-      <SheetHeader title={t.trade_tokenSelector_title} onClose={() => handle.close(null)} />
-      <ul className="overflow-y-auto px-4 pb-4">
-        {groups.map((g) => {
-          const name = g.name.toUpperCase();
-          const current = shown.toUpperCase() === name;
-          return (
-            <li key={g.name} className="py-[3px]">
-              <button
-                type="button"
-                aria-pressed={current}
-                onClick={() => handle.close(name)}
-                className={`flex w-full items-center rounded-lg px-2.5 py-3 text-left ${current ? 'bg-fill3' : ''}`}
-              >
-                <ChainCircleImage
-                  logo={g.icon === 'null' ? '' : g.icon}
-                  chainLogo=""
-                  symbol={g.name}
-                  size={36}
-                />
-                <span className="qv-b2-medium text-t1 ml-3">{name}</span>
-                <span className="relative ml-2 flex h-4 flex-1">
-                  {g.list.map((e, i) => (
-                    <span
-                      key={`${String(e.chainId)}:${e.address}`}
-                      className="absolute top-0"
-                      style={{ left: i * 14, zIndex: g.list.length - i }}
-                    >
-                      {loadImage(ChainHelper.getIconFromChainId(Number(e.chainId)), {
-                        width: 16,
-                        height: 16,
-                      })}
-                    </span>
-                  ))}
-                </span>
-                {current && loadAssetsImageOrSvg('icon-check-circle-fill.png', { width: 20 })}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </div>
-  );
-}
-
-function BridgeQuote({ state, onEditAddress }: { state: SwapState; onEditAddress: () => void }) {
-  const t = useT();
-  const fee = useWatch(remoteConfigProvider).trade.transactionFeePercent;
-  const to = state.form.toToken;
-  const own = useResolved(walletAddressNewProvider(Number(to?.chainId ?? 0)), '');
-  const route = state.form.selectedRouter;
-  if (state.quote.isFetching && !state.quote.isBackgroundRefresh) return <div className="h-4" />;
-  if (state.quote.routers === null || state.quote.error || !route || !to) return null;
-  const address = state.config.toAddress || own;
-  return (
-    <div className="mt-4 flex flex-col gap-2" data-testid="bridge-quote">
-      <div className="border-border2 flex items-center justify-between rounded-lg border-[0.5px] px-3 py-3">
-        <span className="qv-b3-regular text-t3">{t.expected_to_receive}</span>
-        <span className="flex items-center gap-1.5">
-          <ChainCircleImage logo={to.logo ?? ''} chainLogo="" symbol={to.symbol} size={16} />
-          <span className="qv-b3-medium text-t1">
-            {formatFixed(route.toAmount)} {to.symbol.toUpperCase()}
-          </span>
-        </span>
-      </div>
-      <div className="border-border2 flex flex-col rounded-lg border-[0.5px] px-3">
-        <button
-          type="button"
-          onClick={onEditAddress}
-          className="flex min-h-11 items-center justify-between text-left"
-        >
-          <span className="qv-b3-regular text-t3">{t.trade_swap_form_toAddress}</span>
-          <span className="flex items-center gap-1">
-            <span className="qv-b3-medium text-t1">{omit(address)}</span>
-            {loadAssetsImageOrSvg('icon-edit.svg', { width: 14, color: 'var(--color-t3)' })}
-          </span>
-        </button>
-        <div className="flex min-h-11 items-center justify-between">
-          <span className="qv-b3-regular text-t3">{t.fee_text}</span>
-          <span className="qv-b3-medium text-t1">{feePercentText(fee)}</span>
-        </div>
-      </div>
-    </div>
   );
 }

@@ -37,15 +37,10 @@ import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { keypadInsert, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
-import { priceImpactNeedsAlert, securityAlertBelow10 } from '../components/order_checks.ts';
-import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
-import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import {
   type DevivoField,
   devivoButton,
-  impactIsFrom,
   isInsufficient,
   routeFill,
   sliderAmount,
@@ -53,17 +48,12 @@ import {
   tradeDecimals,
 } from './devivo_rules.ts';
 import { SelectUTokenModalDialog } from './select_u_token_dialog.tsx';
+import { placeDevivoOrder } from './devivo_order.ts';
+import { AmountField, EMPTY, type FieldState, clampCursor } from './devivo_amount_field.tsx';
 
 /** The slider hands its amount to the engine this long after the last step. */
 const SLIDER_HAND_OVER_MS = 200;
 
-interface FieldState {
-  readonly text: string;
-  /** The caret; null when the field has none. */
-  readonly cursor: number | null;
-}
-
-const EMPTY: FieldState = { text: '', cursor: null };
 const ZERO = new Decimal(0);
 const noBalances = atom<AsyncValue<readonly TokenBalance[]>>({ status: 'loading' });
 
@@ -321,11 +311,6 @@ export function DevivoInputArea() {
     if (mounted.current) store.set(dEvivoSliderRatioProvider, 0.0);
   };
 
-  const makeOrder = async () => {
-    const txid = await orderAndConfirm(engine, ui, 0, { mounted, busy: ordering });
-    if (txid && mounted.current) void engine.refresh().catch(() => {});
-  };
-
   const onTap = async () => {
     // The amount a slider step asks for is still on its way: the tap is no
     // request for the keypad, and the order waits for its quote.
@@ -335,35 +320,7 @@ export function DevivoInputArea() {
       focusField(false);
       return;
     }
-    const now = store.get(devivoEngineNotifierProvider);
-    const f = now.form;
-    void logEvent({ read: (a) => store.get(a) }, 'DEvivo_Trade_Click', {
-      toToken: f.toToken?.symbol ?? '',
-      fromToken: f.fromToken?.symbol ?? '',
-      toChain: f.toToken ? String(f.toToken.chainId) : '',
-      fromChain: f.fromToken ? String(f.fromToken.chainId) : '',
-    }).catch(() => {});
-    const r = f.selectedRouter;
-    if (!r || !f.fromToken || !f.toToken) return;
-    if (securityAlertBelow10(f.toToken.safeLevel)) {
-      const ok = await SimpleConfirmDialog.show({
-        type: BottomDialogType.warningSecond,
-        title: t.trade_securityPopup_title,
-        content: t.trade_securityPopup_desc,
-        confirmText: t.passcord_button_skip2,
-      });
-      if (ok !== true) return;
-    }
-    if (priceImpactNeedsAlert(r.priceImpact, engine.slippageSetting.slippage)) {
-      const go = await showPriceImpactAlert(ui, {
-        fromToken: f.fromToken,
-        toToken: f.toToken,
-        selectedRouter: r,
-        isFrom: impactIsFrom(f.isFrom, store.get(dEvivoOperationProvider)),
-      });
-      if (go !== true) return;
-    }
-    await makeOrder();
+    await placeDevivoOrder(store, ui, t, engine, { mounted, busy: ordering });
   };
 
   const payText = side === 'buy' ? uField.text : tokenField.text;
@@ -533,57 +490,6 @@ export function DevivoInputArea() {
       >
         {label}
       </button>
-    </div>
-  );
-}
-
-function clampCursor(cursor: number | null, text: string): number | null {
-  return cursor === null ? null : Math.min(cursor, text.length);
-}
-
-function AmountField({
-  inputRef,
-  label,
-  field,
-  spinner,
-  onOpen,
-  onFocus,
-  onKeyDown,
-  trailing,
-  testId,
-}: {
-  inputRef: React.RefObject<HTMLInputElement | null>;
-  label: string;
-  field: FieldState;
-  spinner: boolean;
-  onOpen: () => void;
-  onFocus: React.FocusEventHandler<HTMLInputElement>;
-  onKeyDown: React.KeyboardEventHandler<HTMLInputElement>;
-  trailing: React.ReactNode;
-  testId: string;
-}) {
-  return (
-    <div className="bg-bg1 flex min-h-11 items-center gap-2 rounded px-2">
-      {spinner && (
-        <span
-          aria-hidden="true"
-          className="border-t3 h-4 w-4 shrink-0 animate-spin rounded-full border-2 border-t-transparent"
-        />
-      )}
-      <input
-        ref={inputRef}
-        readOnly
-        inputMode="none"
-        aria-label={label}
-        placeholder={spinner ? '' : label}
-        value={field.text}
-        onClick={onOpen}
-        onFocus={onFocus}
-        onKeyDown={onKeyDown}
-        data-testid={testId}
-        className="qv-b2-semi-bold text-t1 min-h-11 min-w-0 flex-1 self-stretch bg-transparent outline-none"
-      />
-      {trailing}
     </div>
   );
 }
