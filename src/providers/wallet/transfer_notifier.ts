@@ -31,16 +31,12 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import {
-  GetInscriptionOperateResponse,
-  InscriptionOperationInfo,
-} from '@/models/mint/mint_models.ts';
-import { Token, TokenAddress, isBRC20 } from '@/models/token.ts';
+import { TokenAddress, isBRC20 } from '@/models/token.ts';
 import {
   GetTransferParamsRequest,
   type GasLevel,
   TransferDataRequest,
-  TransferDataResponse,
+  type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -56,10 +52,9 @@ import {
 } from '@/services/wallet/submit_outcome.ts';
 import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
+import { type Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   type ConfirmCheckTexts,
@@ -87,6 +82,7 @@ import {
   unsettledSendsProvider,
 } from './transfer_notifier_ports.ts';
 import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
+import { TransferFormInfo } from './transfer_form_info.ts';
 import { type TabSends, tabSendsProvider } from './tab_sends.ts';
 import {
   type PromptContext,
@@ -94,157 +90,6 @@ import {
   repeatPaymentPromptProvider,
   transferPasscodeGateProvider,
 } from './transfer_prompts.ts';
-
-/** The progress of a signing and submission flow, in this order; JSON writes the member name. */
-export const TRANSFER_STATUSES = [
-  'loading',
-  'success',
-  'fail',
-  'signing',
-  'confirm',
-  'transfer',
-  'dapp',
-  'none',
-  // Submitted, and no answer said whether it was applied: shown in progress, never as failed.
-  'unknown',
-] as const;
-export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
-
-export const TransferStatus = {
-  members: TRANSFER_STATUSES,
-  index: (status: TransferStatus): number => TRANSFER_STATUSES.indexOf(status),
-  toText: (status: TransferStatus): string => `TransferStatus.${status}`,
-  toJson: (status: TransferStatus): string => status,
-  /** The member a JSON name stands for; anything else is refused. */
-  fromJson(name: unknown): TransferStatus {
-    const found = TRANSFER_STATUSES.find((s) => s === name);
-    if (found === undefined) throw new RangeError(`not a transfer status: ${String(name)}`);
-    return found;
-  },
-};
-
-export interface TransferFormInfo {
-  readonly chainId: number;
-  /** The token's contract ("" for the network's own coin). */
-  readonly contract: string;
-  /** In whole token units. */
-  readonly amount: Decimal;
-  /** The account's spendable amount of the token. */
-  readonly maxAmount: Decimal | null;
-  readonly toAddress: string;
-  /** The finished send's transaction id (one entry). */
-  readonly txid: readonly string[];
-  readonly error: string;
-  /** How far the send got; a failure's view says whether anything was signed or broadcast. */
-  readonly stage: SendStage;
-  /** What the checks adjust and the chain signs. */
-  readonly transferData: TransferDataResponse | null;
-  readonly status: TransferStatus;
-  readonly token: Token | null;
-  readonly type: string | null;
-  readonly isInscriptions: boolean;
-  readonly operationInfo: GetInscriptionOperateResponse | null;
-  readonly insOperationData: InscriptionOperationInfo | null;
-  readonly rootHashes: readonly string[] | null;
-  readonly selectedUtxoIds: readonly string[] | null;
-}
-
-const FIELDS = [
-  'chainId',
-  'contract',
-  'amount',
-  'maxAmount',
-  'toAddress',
-  'txid',
-  'error',
-  'stage',
-  'transferData',
-  'status',
-  'token',
-  'type',
-  'isInscriptions',
-  'operationInfo',
-  'insOperationData',
-  'rootHashes',
-  'selectedUtxoIds',
-] as const satisfies readonly (keyof TransferFormInfo)[];
-
-const frozen = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
-  list === null || list === undefined ? null : Object.freeze([...list]);
-
-function textOf(info: TransferFormInfo, f: (typeof FIELDS)[number]): string {
-  const or = <T>(v: T | null, show: (v: T) => string) => (v === null ? 'null' : show(v));
-  const list = (v: readonly string[]) => `[${v.join(', ')}]`;
-  switch (f) {
-    case 'amount':
-      return info.amount.toFixed();
-    case 'maxAmount':
-      return or(info.maxAmount, (d) => d.toFixed());
-    case 'txid':
-      return list(info.txid);
-    case 'rootHashes':
-    case 'selectedUtxoIds':
-      return or(info[f], list);
-    case 'transferData':
-      return or(info.transferData, TransferDataResponse.toText);
-    case 'status':
-      return TransferStatus.toText(info.status);
-    case 'token':
-      return or(info.token, Token.toText);
-    case 'operationInfo':
-      return or(info.operationInfo, GetInscriptionOperateResponse.toText);
-    case 'insOperationData':
-      return or(info.insOperationData, InscriptionOperationInfo.toText);
-    default:
-      return String(info[f]);
-  }
-}
-
-export const TransferFormInfo = {
-  initial: Object.freeze({
-    chainId: 1,
-    contract: '',
-    amount: new Decimal(0),
-    maxAmount: null,
-    toAddress: '',
-    txid: Object.freeze([]),
-    error: '',
-    stage: 'prepare',
-    transferData: null,
-    status: 'loading',
-    token: null,
-    type: null,
-    isInscriptions: false,
-    operationInfo: null,
-    insOperationData: null,
-    rootHashes: null,
-    selectedUtxoIds: null,
-  }) as TransferFormInfo,
-  /** A copy with fields replaced; list fields are kept as read-only copies. */
-  copy(info: TransferFormInfo, changes: Partial<TransferFormInfo>): TransferFormInfo {
-    const next = { ...info, ...changes };
-    return Object.freeze({
-      ...next,
-      txid: frozen(next.txid) ?? Object.freeze([]),
-      rootHashes: frozen(next.rootHashes),
-      selectedUtxoIds: frozen(next.selectedUtxoIds),
-    });
-  },
-  /** Field by field; decimals by value, lists element by element. */
-  equals(a: TransferFormInfo, b: TransferFormInfo): boolean {
-    return FIELDS.every((f) => {
-      const x = a[f];
-      const y = b[f];
-      if (x instanceof Decimal || y instanceof Decimal)
-        return x instanceof Decimal && y instanceof Decimal && x.eq(y);
-      return deepEqual(x, y);
-    });
-  },
-  toText(info: TransferFormInfo): string {
-    const parts = FIELDS.map((f) => `${f}: ${textOf(info, f)}`);
-    return `TransferFormInfo(${parts.join(', ')})`;
-  },
-};
 
 export interface TransferOpening {
   readonly chainId: number;
