@@ -8,7 +8,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper, getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatTokenName } from '@/chain/chain_util.ts';
-import { toDecimal } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ButtonText, QVButton1Text, QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
@@ -30,7 +29,6 @@ import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { isRunes, type Token } from '@/models/token.ts';
 import type { TransferDataResponse } from '@/models/transaction/transfer_models.ts';
-import type { UtxoBalance } from '@/models/transaction/unsign_data_models.ts';
 import {
   WalletTokenTransferPageRoute,
   WalletTransactionHistoryPageRoute,
@@ -57,47 +55,7 @@ import {
 } from './components/transfer_confirm_view.ts';
 import { OverwriteNonceDialog } from './components/overwrite_nonce_dialog.tsx';
 import { TransferInscriptionCards } from './components/transfer_inscription_cards.tsx';
-
-/** The in-memory object pushed with the route: root hashes, prepared transfer, transfer inscriptions. */
-export type TransferConfirmExtra = readonly [
-  readonly string[] | null,
-  TransferDataResponse | null,
-  readonly UtxoBalance[] | null,
-];
-
-export interface TransferConfirmArgs {
-  readonly chainId: number;
-  readonly contract: string;
-  readonly toAddress: string;
-  readonly type: string;
-  readonly amount: Decimal;
-  readonly isInscriptions: boolean;
-  readonly rootHashes: readonly string[] | null;
-  readonly transferData: TransferDataResponse | null;
-  readonly utxoBalances: readonly UtxoBalance[] | null;
-}
-
-const listOrNull = <V,>(v: unknown): readonly V[] | null => (Array.isArray(v) ? (v as V[]) : null);
-
-/** The page's arguments, or null when the extra object is missing (a reload drops it). */
-function confirmArgs(
-  params: Readonly<Record<string, unknown>>,
-  extra: unknown,
-): TransferConfirmArgs | null {
-  if (!Array.isArray(extra) || extra.length !== 3) return null;
-  const [rootHashes, transferData, utxoBalances] = extra as unknown[];
-  return {
-    chainId: Number(params.chainId),
-    contract: String(params.contract ?? ''),
-    toAddress: String(params.toAddress ?? ''),
-    type: String(params.type ?? ''),
-    amount: toDecimal(String(params.amount ?? '')),
-    isInscriptions: params.isInscriptions === true,
-    rootHashes: listOrNull<string>(rootHashes),
-    transferData: (transferData ?? null) as TransferDataResponse | null,
-    utxoBalances: listOrNull<UtxoBalance>(utxoBalances),
-  };
-}
+import { type TransferConfirmArgs, confirmArgs } from './transfer_confirm_args.ts';
 
 export function TransferConfirmRoutePage(props: PageProps) {
   const store = useStore();
