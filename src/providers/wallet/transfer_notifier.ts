@@ -21,12 +21,7 @@
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { lightningLandingTerms, lightningPaymentId } from '@/chain/send/lightning_invoice.ts';
-import {
-  SendCheckError,
-  type SendEntries,
-  checkTransferEntries,
-  refuse,
-} from '@/chain/send/send_check.ts';
+import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
@@ -42,6 +37,7 @@ import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import { checkKeptSend, keptAmount } from './kept_send_check.ts';
+import { conflictCheck } from './retry_conflict_check.ts';
 import { repeatPaymentLine } from './repeat_payment_line.ts';
 import {
   NO_LANDING_TERMS,
@@ -878,30 +874,6 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
 /** A new id for one confirmed transfer. */
 function newIntentId(): string {
   return `intent:${globalThis.crypto.randomUUID()}`;
-}
-
-/**
- * The check a retry's unsigned transaction passes before it is signed: it
- * must conflict with every signature made for the intent before it, where
- * its chain allows (the same EVM nonce, one of the inputs of each Bitcoin or
- * Dogecoin one), so that at most one of them can ever land.
- */
-function conflictCheck(before: UnsettledSend): (unsigned: GetUnSignData, from: string) => void {
-  const prior = [before.terms, ...(before.earlier ?? []).map((e) => e.terms)];
-  return (unsigned, from) => {
-    const chain = ChainHelper.getChain(before.chainId);
-    if (chain === undefined) return;
-    const terms = chain.landingTerms(unsigned, from);
-    for (const t of prior) {
-      if (t.kind === 'nonce' && (terms.kind !== 'nonce' || terms.nonce !== t.nonce))
-        refuse('conflict', `the retry is not at the nonce ${t.nonce} of the first signature`);
-      if (t.kind === 'inputs') {
-        const first = new Set(t.outpoints.map((o) => o.toLowerCase()));
-        if (terms.kind !== 'inputs' || !terms.outpoints.some((o) => first.has(o.toLowerCase())))
-          refuse('conflict', 'the retry spends none of the inputs of the first signature');
-      }
-    }
-  };
 }
 
 function checkTexts(): ConfirmCheckTexts {
