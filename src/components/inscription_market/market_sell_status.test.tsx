@@ -5,7 +5,7 @@ import { analyticsContextProvider } from '@/config/analytics_events.ts';
 import { FakeAnalytics } from '@/platform/reporting/analytics.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
+import type { TransferStatus } from '@/providers/wallet/transfer_form_info.ts';
 import { MarketSellStatus, type MarketConfirmResult } from './market_sell_status.tsx';
 
 function renderStatus(

@@ -11,7 +11,7 @@ import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
-import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
+import type { TransferStatus } from '@/providers/wallet/transfer_form_info.ts';
 
 /** What every market confirmation hands back: whether it went through, and the reference to open. */
 export type MarketConfirmResult = readonly [done: boolean, reference: string];

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
-import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
+import type { TransferStatus } from '@/providers/wallet/transfer_form_info.ts';
 import { GetTransferParamsResponse } from '@/models/transaction/transfer_models.ts';
 import {
   type FlowStatus,

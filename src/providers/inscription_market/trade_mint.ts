@@ -17,7 +17,7 @@ import {
   type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import type { TransferStatus } from '@/providers/wallet/transfer_notifier.ts';
+import type { TransferStatus } from '@/providers/wallet/transfer_form_info.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/transfer_reads.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider, type Ref } from '@/state/notifier_provider.ts';

@@ -21,31 +21,23 @@
 import { gasPoolRefusalText } from '@/providers/gas_pool/gas_pool_refusal.ts';
 import { lightningTextOf } from '@/chain/send/message_signed_send.ts';
 import { lightningLandingTerms, lightningPaymentId } from '@/chain/send/lightning_invoice.ts';
-import {
-  SendCheckError,
-  type SendEntries,
-  checkTransferEntries,
-  refuse,
-} from '@/chain/send/send_check.ts';
+import { SendCheckError, type SendEntries, checkTransferEntries } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { LIGHTNING_CHAIN_ID, isEvmChainId } from '@/utils/chains/chain_ids.ts';
 import { rootT } from '@/l10n/root_t.ts';
-import {
-  GetInscriptionOperateResponse,
-  InscriptionOperationInfo,
-} from '@/models/mint/mint_models.ts';
-import { Token, TokenAddress, isBRC20 } from '@/models/token.ts';
+import { TokenAddress, isBRC20 } from '@/models/token.ts';
 import {
   GetTransferParamsRequest,
   type GasLevel,
   TransferDataRequest,
-  TransferDataResponse,
+  type TransferDataResponse,
 } from '@/models/transaction/transfer_models.ts';
 import { isNetworkFailure } from '@/services/net_error_parser.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { GetUnSignData } from '@/models/transaction/unsign_data_models.ts';
 import { checkKeptSend, keptAmount } from './kept_send_check.ts';
+import { conflictCheck } from './retry_conflict_check.ts';
 import { repeatPaymentLine } from './repeat_payment_line.ts';
 import {
   NO_LANDING_TERMS,
@@ -56,10 +48,9 @@ import {
 } from '@/services/wallet/submit_outcome.ts';
 import { chainContextProvider } from '@/chain/chain_settings.ts';
 import { chainSendProvider } from '@/chain/chain_send_port.ts';
-import { deepEqual } from '@/state/deep_equal.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, notifierProvider } from '@/state/notifier_provider.ts';
-import { Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
+import { type Decimal, parseDecimal } from '@/utils/numbers/decimal.ts';
 import { showFailureToast, toasterProvider } from '@/providers/ui/show_snackbar.ts';
 import {
   type ConfirmCheckTexts,
@@ -87,6 +78,7 @@ import {
   unsettledSendsProvider,
 } from './transfer_notifier_ports.ts';
 import { sendCheckFailureText, sendCheckText } from './send_check_texts.ts';
+import { TransferFormInfo } from './transfer_form_info.ts';
 import { type TabSends, tabSendsProvider } from './tab_sends.ts';
 import {
   type PromptContext,
@@ -94,157 +86,6 @@ import {
   repeatPaymentPromptProvider,
   transferPasscodeGateProvider,
 } from './transfer_prompts.ts';
-
-/** The progress of a signing and submission flow, in this order; JSON writes the member name. */
-export const TRANSFER_STATUSES = [
-  'loading',
-  'success',
-  'fail',
-  'signing',
-  'confirm',
-  'transfer',
-  'dapp',
-  'none',
-  // Submitted, and no answer said whether it was applied: shown in progress, never as failed.
-  'unknown',
-] as const;
-export type TransferStatus = (typeof TRANSFER_STATUSES)[number];
-
-export const TransferStatus = {
-  members: TRANSFER_STATUSES,
-  index: (status: TransferStatus): number => TRANSFER_STATUSES.indexOf(status),
-  toText: (status: TransferStatus): string => `TransferStatus.${status}`,
-  toJson: (status: TransferStatus): string => status,
-  /** The member a JSON name stands for; anything else is refused. */
-  fromJson(name: unknown): TransferStatus {
-    const found = TRANSFER_STATUSES.find((s) => s === name);
-    if (found === undefined) throw new RangeError(`not a transfer status: ${String(name)}`);
-    return found;
-  },
-};
-
-export interface TransferFormInfo {
-  readonly chainId: number;
-  /** The token's contract ("" for the network's own coin). */
-  readonly contract: string;
-  /** In whole token units. */
-  readonly amount: Decimal;
-  /** The account's spendable amount of the token. */
-  readonly maxAmount: Decimal | null;
-  readonly toAddress: string;
-  /** The finished send's transaction id (one entry). */
-  readonly txid: readonly string[];
-  readonly error: string;
-  /** How far the send got; a failure's view says whether anything was signed or broadcast. */
-  readonly stage: SendStage;
-  /** What the checks adjust and the chain signs. */
-  readonly transferData: TransferDataResponse | null;
-  readonly status: TransferStatus;
-  readonly token: Token | null;
-  readonly type: string | null;
-  readonly isInscriptions: boolean;
-  readonly operationInfo: GetInscriptionOperateResponse | null;
-  readonly insOperationData: InscriptionOperationInfo | null;
-  readonly rootHashes: readonly string[] | null;
-  readonly selectedUtxoIds: readonly string[] | null;
-}
-
-const FIELDS = [
-  'chainId',
-  'contract',
-  'amount',
-  'maxAmount',
-  'toAddress',
-  'txid',
-  'error',
-  'stage',
-  'transferData',
-  'status',
-  'token',
-  'type',
-  'isInscriptions',
-  'operationInfo',
-  'insOperationData',
-  'rootHashes',
-  'selectedUtxoIds',
-] as const satisfies readonly (keyof TransferFormInfo)[];
-
-const frozen = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
-  list === null || list === undefined ? null : Object.freeze([...list]);
-
-function textOf(info: TransferFormInfo, f: (typeof FIELDS)[number]): string {
-  const or = <T>(v: T | null, show: (v: T) => string) => (v === null ? 'null' : show(v));
-  const list = (v: readonly string[]) => `[${v.join(', ')}]`;
-  switch (f) {
-    case 'amount':
-      return info.amount.toFixed();
-    case 'maxAmount':
-      return or(info.maxAmount, (d) => d.toFixed());
-    case 'txid':
-      return list(info.txid);
-    case 'rootHashes':
-    case 'selectedUtxoIds':
-      return or(info[f], list);
-    case 'transferData':
-      return or(info.transferData, TransferDataResponse.toText);
-    case 'status':
-      return TransferStatus.toText(info.status);
-    case 'token':
-      return or(info.token, Token.toText);
-    case 'operationInfo':
-      return or(info.operationInfo, GetInscriptionOperateResponse.toText);
-    case 'insOperationData':
-      return or(info.insOperationData, InscriptionOperationInfo.toText);
-    default:
-      return String(info[f]);
-  }
-}
-
-export const TransferFormInfo = {
-  initial: Object.freeze({
-    chainId: 1,
-    contract: '',
-    amount: new Decimal(0),
-    maxAmount: null,
-    toAddress: '',
-    txid: Object.freeze([]),
-    error: '',
-    stage: 'prepare',
-    transferData: null,
-    status: 'loading',
-    token: null,
-    type: null,
-    isInscriptions: false,
-    operationInfo: null,
-    insOperationData: null,
-    rootHashes: null,
-    selectedUtxoIds: null,
-  }) as TransferFormInfo,
-  /** A copy with fields replaced; list fields are kept as read-only copies. */
-  copy(info: TransferFormInfo, changes: Partial<TransferFormInfo>): TransferFormInfo {
-    const next = { ...info, ...changes };
-    return Object.freeze({
-      ...next,
-      txid: frozen(next.txid) ?? Object.freeze([]),
-      rootHashes: frozen(next.rootHashes),
-      selectedUtxoIds: frozen(next.selectedUtxoIds),
-    });
-  },
-  /** Field by field; decimals by value, lists element by element. */
-  equals(a: TransferFormInfo, b: TransferFormInfo): boolean {
-    return FIELDS.every((f) => {
-      const x = a[f];
-      const y = b[f];
-      if (x instanceof Decimal || y instanceof Decimal)
-        return x instanceof Decimal && y instanceof Decimal && x.eq(y);
-      return deepEqual(x, y);
-    });
-  },
-  toText(info: TransferFormInfo): string {
-    const parts = FIELDS.map((f) => `${f}: ${textOf(info, f)}`);
-    return `TransferFormInfo(${parts.join(', ')})`;
-  },
-};
 
 export interface TransferOpening {
   readonly chainId: number;
@@ -1033,30 +874,6 @@ export class TransferNotifier extends Notifier<TransferFormInfo> {
 /** A new id for one confirmed transfer. */
 function newIntentId(): string {
   return `intent:${globalThis.crypto.randomUUID()}`;
-}
-
-/**
- * The check a retry's unsigned transaction passes before it is signed: it
- * must conflict with every signature made for the intent before it, where
- * its chain allows (the same EVM nonce, one of the inputs of each Bitcoin or
- * Dogecoin one), so that at most one of them can ever land.
- */
-function conflictCheck(before: UnsettledSend): (unsigned: GetUnSignData, from: string) => void {
-  const prior = [before.terms, ...(before.earlier ?? []).map((e) => e.terms)];
-  return (unsigned, from) => {
-    const chain = ChainHelper.getChain(before.chainId);
-    if (chain === undefined) return;
-    const terms = chain.landingTerms(unsigned, from);
-    for (const t of prior) {
-      if (t.kind === 'nonce' && (terms.kind !== 'nonce' || terms.nonce !== t.nonce))
-        refuse('conflict', `the retry is not at the nonce ${t.nonce} of the first signature`);
-      if (t.kind === 'inputs') {
-        const first = new Set(t.outpoints.map((o) => o.toLowerCase()));
-        if (terms.kind !== 'inputs' || !terms.outpoints.some((o) => first.has(o.toLowerCase())))
-          refuse('conflict', 'the retry spends none of the inputs of the first signature');
-      }
-    }
-  };
 }
 
 function checkTexts(): ConfirmCheckTexts {

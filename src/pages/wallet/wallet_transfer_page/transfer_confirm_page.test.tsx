@@ -29,11 +29,8 @@ import { RequestFailure } from '@/services/http/request_failure.ts';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { SubmitOutcomeUnknown } from '@/services/wallet/submit_outcome.ts';
-import {
-  TransferConfirmPage,
-  TransferConfirmRoutePage,
-  type TransferConfirmArgs,
-} from './transfer_confirm_page.tsx';
+import type { TransferConfirmArgs } from './transfer_confirm_args.ts';
+import { TransferConfirmPage, TransferConfirmRoutePage } from './transfer_confirm_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());

@@ -63,7 +63,7 @@ import {
 } from './components/wallet_transfer_inscription_pages.tsx';
 import { sendPagePortsProvider } from './send_page_ports.ts';
 import { actionNext, confirmTransfer, isDisConfirm } from './send_checks.ts';
-import type { TransferConfirmExtra } from './transfer_confirm_page.tsx';
+import type { TransferConfirmExtra } from './transfer_confirm_args.ts';
 import {
   TransferInputAmount,
   TransferReceiveAddressWidget,
