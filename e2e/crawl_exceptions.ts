@@ -34,7 +34,7 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       "a sign-up's or restore's own set-up step: it opens only while that flow hands over to it, and its location sends a signed-in app to the home (e2e/set_up_closed.test.ts); the sign-up journeys look at it at every size",
   },
-  // Found by the crawl and not looked into yet.
+  // The crawl's own reach.
   {
     where: /^LaunchPadDetailPageRouter sheet /,
     finding: /^opener: /,
