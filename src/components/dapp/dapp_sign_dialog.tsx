@@ -13,7 +13,6 @@
 // the sheet before them to close.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadImageWithRadius } from '@/components/image/load_image.tsx';
 import { KitGlyph } from '@/components/image/kit_glyph.tsx';
@@ -23,7 +22,6 @@ import type { ModalHandle } from '@/components/sheets/modal_stack.ts';
 import { SelectFeeWidget } from '@/components/confirmations/select_fee_widget.tsx';
 import {
   ContentTapGuardContext,
-  DecisionPair,
   GuardedDecision,
   contentIdOf,
 } from '@/components/confirmations/guarded_decision.tsx';
@@ -66,6 +64,7 @@ import {
 import { TypedDataFields } from './typed_data_fields.tsx';
 import { InputAmountDialog } from './input_amount_dialog.tsx';
 import { SignStatusWidget } from './sign_status_widget.tsx';
+import { TwoButtons } from './sign_decision_buttons.tsx';
 
 type DAppSignResult = readonly [accepted: boolean, result: string];
 
@@ -95,46 +94,6 @@ const MESSAGE_TITLE = 'Request signature';
 function resultText(data: unknown): string {
   if (typeof data === 'string') return data;
   return data === undefined || data === null ? '' : JSON.stringify(data);
-}
-
-function TwoButtons({
-  left,
-  right,
-  onLeft,
-  onRight,
-  guarded = true,
-}: {
-  left: string;
-  right: string;
-  onLeft: () => void;
-  onRight: () => void;
-  /** False for a right button that decides nothing signed (Try Again). */
-  guarded?: boolean;
-}) {
-  return (
-    <DecisionPair className="mt-4">
-      <div>
-        <QVButtonText
-          text={left}
-          height={54}
-          onTap={onLeft}
-          backgroundColor="var(--color-bg2)"
-          textColor="var(--color-t1)"
-        />
-      </div>
-      <div>
-        {guarded ? (
-          <GuardedDecision>
-            {(settling) => (
-              <QVButtonText text={right} height={54} ariaDisabled={settling} onTap={onRight} />
-            )}
-          </GuardedDecision>
-        ) : (
-          <QVButtonText text={right} height={54} onTap={onRight} />
-        )}
-      </div>
-    </DecisionPair>
-  );
 }
 
 function StatusArea({ children }: { children: ReactNode }) {
