@@ -10,7 +10,8 @@ import { dappPortProvider, type DappPort } from '@/services/dapp/dapp_port.ts';
 import { tronPageTransaction } from '@/services/dapp/dapp_test_fixtures.ts';
 import { CaptureUi, flush, kitStore, renderKit, type UiContextBox } from '../test_kit.tsx';
 import { T } from '@/l10n/generated/t.ts';
-import { contractHeader, DAppSignDialog, type DAppSignRequest } from './dapp_sign_dialog.tsx';
+import { DAppSignDialog, type DAppSignRequest } from './dapp_sign_dialog.tsx';
+import { contractHeader } from './dapp_transaction_view.tsx';
 
 withEnglishAndTestChains();
 

@@ -5,12 +5,8 @@
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
-import {
-  permitRows,
-  type ShownRow,
-  type TypedField,
-  typedDataView,
-} from '@/providers/dapp/request_view.ts';
+import { permitRows, type ShownRow } from '@/providers/dapp/request_view.ts';
+import { type TypedField, typedDataView } from '@/providers/dapp/typed_data_view.ts';
 
 function FieldRows({ fields, testId }: { fields: readonly TypedField[]; testId: string }) {
   return (

@@ -8,10 +8,7 @@ import {
   billDecision,
   DappBridge,
   FOREIGN_ACCOUNT,
-  popupTarget,
-  readChainId,
   REQUEST_PENDING,
-  getHostFromUrl,
   NOT_ADMITTED,
   UNCHECKED_SITE,
   UNRECOGNIZED_CHAIN,
@@ -19,6 +16,7 @@ import {
   type BridgePage,
   type BridgeReply,
 } from './dapp_bridge.ts';
+import { getHostFromUrl, popupTarget, readChainId } from './page_request_reading.ts';
 import { withEnglishAndTestChains } from './engine_test_setup.ts';
 import { DAPP_CHECK_TIMEOUT_MS } from '@/services/dapp/dapp_errors.ts';
 import {
