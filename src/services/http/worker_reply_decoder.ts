@@ -71,7 +71,9 @@ export function workerJsonDecoder(
   warmUp?.(() => {
     try {
       // A failure here breaks the worker, and the next reply makes another.
-      callerNow().call(WARM_UP_BODY).catch(() => {});
+      callerNow()
+        .call(WARM_UP_BODY)
+        .catch(() => {});
     } catch (error) {
       logger.warn('reply decoding: no worker to warm', error);
     }
