@@ -92,6 +92,55 @@ test('the worker decoder answers from the worker, keeps syntax errors, and survi
   expect(made).toBe(2);
 });
 
+test('a warmed decoder makes its worker before the first reply and decodes with it; a worker that died warming is replaced', async () => {
+  const made: string[][] = [];
+  let start: (() => void) | undefined;
+  const decode = workerJsonDecoder(
+    () => {
+      const seen: string[] = [];
+      made.push(seen);
+      const worker = fakeWorker();
+      return {
+        ...worker,
+        postMessage(message) {
+          const { request } = message;
+          const body = typeof request === 'object' && 'part' in request ? request.part : request;
+          seen.push(typeof body === 'string' ? body : new TextDecoder().decode(body));
+          worker.postMessage(message);
+        },
+      };
+    },
+    { warmUp: (run) => void (start = run) },
+  );
+  // Nothing is made until the quiet moment comes.
+  expect(made).toHaveLength(0);
+  start!();
+  expect(made).toEqual([['{}']]);
+  expect(await decode(enc.encode('{"a":1.10}'))).toEqual({ a: '1.10' });
+  expect(made).toEqual([['{}', '{"a":1.10}']]);
+
+  // A worker that fails on its warm-up costs the next reply nothing but a new worker.
+  let startDying: (() => void) | undefined;
+  let workers = 0;
+  const dying = workerJsonDecoder(
+    () => {
+      const worker = fakeWorker();
+      const first = workers++ === 0;
+      return {
+        ...worker,
+        postMessage(message) {
+          worker.postMessage(first ? { ...message, request: enc.encode('crash') } : message);
+        },
+      };
+    },
+    { warmUp: (run) => void (startDying = run) },
+  );
+  startDying!();
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  expect(await dying(enc.encode('{"b":2}'))).toEqual({ b: '2' });
+  expect(workers).toBe(2);
+});
+
 test('a stored text decodes as its reply would, sent to the worker in parts when long', async () => {
   // Integer-like keys cross the worker marked, and come back as this thread reads them.
   const rows = Array.from({ length: 3000 }, (_, i) => `{"z":"${i}","7":1.50,"a":[${i}]}`);

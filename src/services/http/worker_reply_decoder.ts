@@ -9,6 +9,7 @@
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
 import { logger } from '@/utils/logging/logger.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
 import { type Json, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {
@@ -37,12 +38,46 @@ function rebuildError(name: string, message: string): Error {
   return error;
 }
 
+/** What a worker is warmed with: the least reply, which loads its code and its scanner. */
+const WARM_UP_BODY = '{}';
+
 export function workerJsonDecoder(
   makeWorker: DecodeWorkerFactory,
-  { textPartChars = TEXT_PART_CHARS }: { textPartChars?: number } = {},
+  {
+    textPartChars = TEXT_PART_CHARS,
+    warmUp,
+  }: {
+    textPartChars?: number;
+    /**
+     * Given the start of the worker, runs it when it suits (a quiet moment):
+     * the worker is then made and its code loaded before the first large
+     * reply comes, not while the reply waits. Without it the worker is made
+     * by the first large reply.
+     */
+    warmUp?: (start: () => void) => void;
+  } = {},
 ): LargeJsonDecoder {
   let caller: WorkerCaller<DecodeRequest, PackedReplyTransfer | null> | undefined;
   let bodies = 0;
+  const callerNow = () => {
+    if (!caller || caller.broken) {
+      caller = workerCaller<DecodeRequest, PackedReplyTransfer | null>(makeWorker(), {
+        label: 'reply decoding worker',
+        rebuildError,
+      });
+    }
+    return caller;
+  };
+  warmUp?.(() => {
+    try {
+      // A failure here breaks the worker, and the next reply makes another.
+      callerNow()
+        .call(WARM_UP_BODY)
+        .catch(() => {});
+    } catch (error) {
+      logger.warn('reply decoding: no worker to warm', error);
+    }
+  });
   // Posts a body in parts, a turn between two: the part posted last brings the reply.
   const postParts = async (
     to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
@@ -60,22 +95,18 @@ export function workerJsonDecoder(
     }
   };
   return async (body) => {
-    if (!caller || caller.broken) {
-      try {
-        caller = workerCaller<DecodeRequest, PackedReplyTransfer | null>(makeWorker(), {
-          label: 'reply decoding worker',
-          rebuildError,
-        });
-      } catch (error) {
-        logger.warn('reply decoding: no worker, decoding inline', error);
-        return parseInline(body);
-      }
+    let to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>;
+    try {
+      to = callerNow();
+    } catch (error) {
+      logger.warn('reply decoding: no worker, decoding inline', error);
+      return parseInline(body);
     }
     let transfer: PackedReplyTransfer | null;
     try {
-      transfer = await postParts(caller, body);
+      transfer = await postParts(to, body);
     } catch (error) {
-      if (caller.broken) {
+      if (to.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
         return parseInline(body);
       }
@@ -94,5 +125,7 @@ function browserWorker(): WorkerCallPort<DecodeRequest> {
 /** The app's decoder: a worker for large replies where there are workers. */
 export function defaultReplyDecoder(): ReplyDecoder {
   if (typeof Worker === 'undefined') return inlineReplyDecoder;
-  return replyDecoder(workerJsonDecoder(browserWorker));
+  // Warmed at the first quiet moment: a worker made by a long list's reply
+  // loads its code and compiles its scanner while the list waits.
+  return replyDecoder(workerJsonDecoder(browserWorker, { warmUp: (start) => whenIdle(start) }));
 }

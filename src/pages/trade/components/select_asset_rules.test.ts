@@ -186,6 +186,33 @@ describe('the list order', () => {
     expect(listCopyOf(short, balances)).toBe(short);
   });
 
+  test.each([
+    ['in the order shown', (i: number) => -i],
+    ['in reverse', (i: number) => i],
+    ['all of one sort', () => 1],
+    ['in runs of ties', (i: number) => i % 7],
+  ])("a long list's stored copy is the first rows of its whole order, %s", (_, sortOf) => {
+    const n = LIST_COPY_ROWS * 6;
+    const long = Array.from({ length: n }, (_, i) => overview(`T${i}`, sortOf(i)));
+    // Values tell apart rows of one sort, some of them equal.
+    const balances = balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: long
+          .filter((_, i) => i % 3 === 0)
+          .map((t, i) => ({
+            chain_id: '1',
+            address: t.address,
+            balance: '1',
+            value: String(i % 11),
+          })),
+      }),
+    );
+    const reply = GetTokensListResponse.fromJson({ list: [], is_favorite: false });
+    const copy = listCopyOf({ ...reply, list: long }, balances).list.map((t) => t.symbol);
+    const whole = sortTokens([...long], balances).map((t) => t.symbol);
+    expect(copy).toEqual(whole.slice(0, LIST_COPY_ROWS));
+  });
+
   test("the wallet home's holdings stand in for balances, keyed chain id then address", () => {
     const home = WalletHomeResponse.fromJson({
       chains_balance: [

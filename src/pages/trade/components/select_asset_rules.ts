@@ -258,7 +258,39 @@ export function listCopyOf(
   balances: BalanceMap,
 ): GetTokensListResponse {
   if (reply.list.length <= LIST_COPY_ROWS) return reply;
-  return { ...reply, list: sortTokens(reply.list, balances).slice(0, LIST_COPY_ROWS) };
+  return { ...reply, list: firstInOrder(reply.list, balances, LIST_COPY_ROWS) };
+}
+
+/**
+ * The first `count` rows of `sortTokens`' order, without sorting the rest: a
+ * long list's copy is made as its reply comes, while its order for the screen
+ * is still being made in slices, and a sort of every row there held the
+ * thread for a frame's time several times over. The comparison is a total
+ * order (ties go by index), so these are exactly the sorted list's first rows.
+ */
+function firstInOrder(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+  count: number,
+): readonly TokenOverview[] {
+  const known = ordered.get(list);
+  if (known?.balances === balances) return known.rows.slice(0, count);
+  const { compare } = orderOf(list, balances, 0, list.length);
+  // The best rows met so far, in order; a row after the last of them is passed over.
+  const best: number[] = [];
+  for (let i = 0; i < list.length; i++) {
+    if (best.length === count && compare(i, best[count - 1]!) >= 0) continue;
+    let lo = 0;
+    let hi = best.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(best[mid]!, i) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    best.splice(lo, 0, i);
+    if (best.length > count) best.pop();
+  }
+  return best.map((i) => list[i]!);
 }
 
 interface ChainTab {
