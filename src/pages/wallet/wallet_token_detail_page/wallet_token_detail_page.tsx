@@ -30,7 +30,6 @@ import {
   GetBalancesByGroupResponse,
   type GroupBalance,
 } from '@/models/asset/wallet_home_models.ts';
-import { type Json, parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { removeAssetsProvider } from '@/providers/account/account_request_providers.ts';
 import {
@@ -42,10 +41,6 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { isFreeGasToken } from '@/providers/home/home_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import {
-  createCacheNameProvider,
-  storageServiceProvider,
-} from '@/providers/storage_service_provider.ts';
 import { transactionDetailListProvider } from '@/providers/wallet/transaction_history.ts';
 import { balancesByGroupProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
@@ -66,42 +61,12 @@ import {
   titleSymbolOf,
   tradeListOf,
 } from './models/detail_tab_model.ts';
+import { useAccountCache } from './use_account_cache.ts';
 import { ActivityContext, type ActivityListOf, TokenDetailPage } from './token_activity_tab.tsx';
 
 export const GROUP_CACHE_NAME = 'favorite_list';
 const log = (store: AppStore, type: string) =>
   void logEvent({ read: (a) => store.get(a) }, 'Wallet_Detail_Action', { type }).catch(() => {});
-
-/**
- * A per-account JSON copy of the last good reply: read once when the screen
- * opens, written in an effect whenever a new reply arrives (never in render).
- */
-function useAccountCache<V>(
-  name: string,
-  live: V | undefined,
-  codec: { fromJson: (json: Json) => V; toJson: (value: V) => Json },
-): V | null {
-  const store = useStore();
-  const [cached] = useState<V | null>(() => {
-    try {
-      const key = store.get(createCacheNameProvider(name));
-      const text = store.get(storageServiceProvider).get('string', key);
-      return text ? codec.fromJson(parseJson(text)) : null;
-    } catch {
-      return null;
-    }
-  });
-  useEffect(() => {
-    if (live === undefined) return;
-    const key = store.get(createCacheNameProvider(name));
-    // The copy is a convenience: a failed write changes nothing shown.
-    store
-      .get(storageServiceProvider)
-      .put(key, stringifyJson(codec.toJson(live)))
-      .catch(() => {});
-  }, [store, name, live, codec]);
-  return cached;
-}
 
 function reread(store: AppStore, tokenGroupId: string): Promise<unknown> {
   return store
