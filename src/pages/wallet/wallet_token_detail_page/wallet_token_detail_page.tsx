@@ -4,7 +4,7 @@
 // The last good reply of the group is kept per account and stands in while the
 // backend is read or fails.
 import { useStore } from 'jotai/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getChainFromChainId } from '@/chain/chain_helper.ts';
 import { formatSymbol } from '@/utils/text/string_x.ts';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
@@ -19,10 +19,7 @@ import { BottomSelect, showBottomSelect } from '@/components/sheets/show_bottom_
 import { EmptyScaffold, MyErrorWidget } from '@/components/lists/states.tsx';
 import { IconTitleTabBar } from '@/components/bars/tab_bars.tsx';
 import { TabController } from '@/components/bars/tab_controller.ts';
-import { WalletTokenTransferItem } from '@/components/transaction_history/wallet_token_transfer_item.tsx';
 import { useTabIndex } from '@/components/bars/use_tab_index.ts';
-import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
-import { VirtualList } from '@/components/lists/virtual_list.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import type { T } from '@/l10n/generated/t.ts';
@@ -33,9 +30,7 @@ import {
   GetBalancesByGroupResponse,
   type GroupBalance,
 } from '@/models/asset/wallet_home_models.ts';
-import { type Json, parseJson, stringifyJson } from '@/models/kit/json.ts';
 import { TokenAddress } from '@/models/token.ts';
-import type { HistoryTransactionModel } from '@/models/transaction/history_models.ts';
 import { removeAssetsProvider } from '@/providers/account/account_request_providers.ts';
 import {
   InscriptionsDetailPageRouter,
@@ -46,23 +41,13 @@ import type { PageProps } from '@/router/navigation/page_props.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { isFreeGasToken } from '@/providers/home/home_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import {
-  createCacheNameProvider,
-  storageServiceProvider,
-} from '@/providers/storage_service_provider.ts';
-import {
-  type TransactionListStateNotifier,
-  transactionDetailListProvider,
-} from '@/providers/wallet/transaction_history.ts';
+import { transactionDetailListProvider } from '@/providers/wallet/transaction_history.ts';
 import { balancesByGroupProvider } from '@/providers/wallet/transfer_reads.ts';
 import { walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import type { NotifierProvider } from '@/state/notifier_provider.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
-import { footerStateOf } from '../wallet_transaction_history/history_page_view.ts';
 import { WalletTokenReceivePage } from '../wallet_receive_page/wallet_token_receive_page.tsx';
-import { InscriptionView } from './components/inscriptions_view.tsx';
 import { TokenMenuDialog } from './components/show_token_menu.tsx';
 import {
   actionTokenOf,
@@ -76,47 +61,12 @@ import {
   titleSymbolOf,
   tradeListOf,
 } from './models/detail_tab_model.ts';
-import { TokenDetailCard, TokenStepAssets } from './token_step_assets.tsx';
+import { useAccountCache } from './use_account_cache.ts';
+import { ActivityContext, type ActivityListOf, TokenDetailPage } from './token_activity_tab.tsx';
 
 export const GROUP_CACHE_NAME = 'favorite_list';
-/** The history's page size: a shorter list has nothing further to load. */
-const PAGE_SIZE = 50;
-const REFRESH_SETTLE_MS = 600;
-const ROW_ESTIMATE_PX = 95;
-
 const log = (store: AppStore, type: string) =>
   void logEvent({ read: (a) => store.get(a) }, 'Wallet_Detail_Action', { type }).catch(() => {});
-
-/**
- * A per-account JSON copy of the last good reply: read once when the screen
- * opens, written in an effect whenever a new reply arrives (never in render).
- */
-function useAccountCache<V>(
-  name: string,
-  live: V | undefined,
-  codec: { fromJson: (json: Json) => V; toJson: (value: V) => Json },
-): V | null {
-  const store = useStore();
-  const [cached] = useState<V | null>(() => {
-    try {
-      const key = store.get(createCacheNameProvider(name));
-      const text = store.get(storageServiceProvider).get('string', key);
-      return text ? codec.fromJson(parseJson(text)) : null;
-    } catch {
-      return null;
-    }
-  });
-  useEffect(() => {
-    if (live === undefined) return;
-    const key = store.get(createCacheNameProvider(name));
-    // The copy is a convenience: a failed write changes nothing shown.
-    store
-      .get(storageServiceProvider)
-      .put(key, stringifyJson(codec.toJson(live)))
-      .catch(() => {});
-  }, [store, name, live, codec]);
-  return cached;
-}
 
 function reread(store: AppStore, tokenGroupId: string): Promise<unknown> {
   return store
@@ -124,10 +74,6 @@ function reread(store: AppStore, tokenGroupId: string): Promise<unknown> {
     .refresh()
     .catch(() => {});
 }
-
-/** Each tab's activity list by chain id (0 for All). */
-type ActivityListOf = (chainId: number) => NotifierProvider<TransactionListStateNotifier>;
-const ActivityContext = createContext<ActivityListOf>(transactionDetailListProvider);
 
 export function WalletTokenDetailPage({
   tokenGroupId,
@@ -483,121 +429,6 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: string; onT
       {loadAssetsImageOrSvg(icon, { width: 18, color: 'var(--color-bg0)' })}
       {label}
     </button>
-  );
-}
-
-const NO_ROWS: readonly HistoryTransactionModel[] = [];
-const rowKey = (row: HistoryTransactionModel) => `${row.txid}-${row.transactionId}`;
-
-function TokenDetailPage({
-  all,
-  balance,
-  group,
-  active,
-  onReread,
-}: {
-  all: boolean;
-  balance: Balance;
-  group: GroupBalance;
-  active: boolean;
-  onReread: () => Promise<unknown>;
-}) {
-  const t = useT();
-  const chainId = all ? 0 : Number(balance.chainId);
-  const [state, notifier] = useNotifier(useContext(ActivityContext)(chainId));
-  const [loadingMore, setLoadingMore] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const seen = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // The filter and the first page, scheduled after the build that needs them.
-  useEffect(() => {
-    const task = setTimeout(() => {
-      notifier.setInitData(all ? null : balance.address, all ? group.tokenGroupId : null);
-      notifier.fetchTransactions();
-    }, 0);
-    return () => clearTimeout(task);
-  }, [notifier, all, balance.address, group.tokenGroupId]);
-
-  const refresh = async () => {
-    notifier.fetchTransactions({ reset: true });
-    if (!live.current) return;
-    void onReread();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_SETTLE_MS));
-  };
-
-  useVisibleFraction(box, 'full', () => {
-    if (!seen.current) {
-      seen.current = true;
-      return;
-    }
-    void refresh();
-  });
-
-  const rows = state.transactions;
-  const many = rows.length >= PAGE_SIZE;
-  const header = (
-    <>
-      {all && group.balances.length > 1 ? (
-        <TokenStepAssets group={group} />
-      ) : (
-        <TokenDetailCard balance={balance} />
-      )}
-      <InscriptionView balance={balance} />
-      <h2 className="qv-h5-semi-bold text-t1 px-4 pt-6 pb-2">{t.wallet_activity}</h2>
-    </>
-  );
-  const empty =
-    rows.length > 0 ? null : state.isLoading ? (
-      <div className="flex justify-center py-10">
-        <MyLoadingWidget />
-      </div>
-    ) : (
-      <div className="flex flex-col items-center py-10" data-testid="token-detail-no-activity">
-        <span style={{ transform: 'rotate(90deg)' }}>
-          {loadAssetsImageOrSvg('icon-trade.svg', { width: 32, color: 'var(--color-t5)' })}
-        </span>
-        <p className="qv-b2-regular text-t3 mt-2">{t.wallet_no_activity}</p>
-      </div>
-    );
-  return (
-    <div
-      ref={box}
-      hidden={!active}
-      className="absolute inset-0"
-      data-testid={all ? 'token-detail-tab-all' : `token-detail-tab-${chainId}`}
-    >
-      <VirtualList
-        items={rows.length > 0 ? rows : NO_ROWS}
-        itemKey={rowKey}
-        estimateSize={ROW_ESTIMATE_PX}
-        renderItem={(row) => <WalletTokenTransferItem row={row} tokenIcons={false} />}
-        label={t.wallet_activity}
-        // With no activity rows nothing in it takes the focus, yet a large
-        // text makes its header taller than the screen: the keyboard scrolls it.
-        focusable={rows.length === 0}
-        onRefresh={refresh}
-        {...(many
-          ? {
-              paging: {
-                state: footerStateOf(state.hasMore, loadingMore),
-                onLoad: () => {
-                  setLoadingMore(true);
-                  void notifier.loadMore().finally(() => setLoadingMore(false));
-                },
-              },
-            }
-          : {})}
-        header={header}
-        footer={empty}
-      />
-    </div>
   );
 }
 
