@@ -224,7 +224,9 @@ export function KLineInfoWidget({
       ref={root}
       data-testid="kline_chart"
       className="flex w-full flex-col"
-      style={minChartHeight === undefined ? { height } : { minHeight: height }}
+      // The given height, grown to what its parts need at the least (the
+      // chart's least height among them) where that is more.
+      style={minChartHeight === undefined ? { height } : { height, minHeight: 'min-content' }}
     >
       {tabs}
       {showSideIndicators ? (
