@@ -27,6 +27,7 @@ import { KeptLogoutInterceptor } from '@/services/http/kept_logout_interceptor.t
 import { type HttpSession, LogoutInterceptor } from '@/services/http/logout_interceptor.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
+import { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.ts';
 
 /**
  * The signed-in session for the client: the account's token, and on a 401 for
@@ -48,10 +49,20 @@ const systemVersionProvider = provider<SystemVersion>(() => webSystemVersion(), 
   name: 'systemVersionProvider',
 });
 
-/** How replies are decoded: a long one mostly off the main thread. */
-export const replyDecoderProvider = provider<ReplyDecoder>(() => defaultReplyDecoder(), {
-  name: 'replyDecoderProvider',
-});
+/**
+ * How replies are decoded: a long one mostly off the main thread. Its worker
+ * is warmed once the home's first content is drawn: loaded before, it would
+ * be one more file in the start's budget.
+ */
+export const replyDecoderProvider = provider<ReplyDecoder>(
+  (get) =>
+    defaultReplyDecoder((start) => {
+      void afterHomeFirstContent(storeOf(get), start).catch(() => {});
+    }),
+  {
+    name: 'replyDecoderProvider',
+  },
+);
 
 /** The transport of the store's clients; `fetch` unless a test plays one. */
 export const httpTransportProvider = provider<HttpTransport | undefined>(() => undefined, {

@@ -122,10 +122,15 @@ function browserWorker(): WorkerCallPort<DecodeRequest> {
   return new Worker(new URL('./reply_decode_worker.ts', import.meta.url), { type: 'module' });
 }
 
-/** The app's decoder: a worker for large replies where there are workers. */
-export function defaultReplyDecoder(): ReplyDecoder {
+/**
+ * The app's decoder: a worker for large replies where there are workers,
+ * warmed when `warmUp` calls its start (by default at the first quiet
+ * moment): a worker made by a long list's reply loads its code and compiles
+ * its scanner while the list waits.
+ */
+export function defaultReplyDecoder(
+  warmUp: (start: () => void) => void = (start) => whenIdle(start),
+): ReplyDecoder {
   if (typeof Worker === 'undefined') return inlineReplyDecoder;
-  // Warmed at the first quiet moment: a worker made by a long list's reply
-  // loads its code and compiles its scanner while the list waits.
-  return replyDecoder(workerJsonDecoder(browserWorker, { warmUp: (start) => whenIdle(start) }));
+  return replyDecoder(workerJsonDecoder(browserWorker, { warmUp }));
 }
