@@ -4,14 +4,13 @@ import { renderInApp } from '../test_kit.tsx';
 import type { LoadState } from '../refresh/refresh_texts.ts';
 import { loadImage } from '../image/load_image.tsx';
 import { columnOf, rowsJoined, rowsOf } from '@/models/kit/kind.ts';
+import { keysFor, uniqueKeys } from './row_keys.ts';
 import {
   VirtualList,
   keepPlaces,
-  keysFor,
   pinnedHeaderIndex,
   placeMoves,
   rowsToDraw,
-  uniqueKeys,
 } from './virtual_list.tsx';
 
 // The dom has no layout: the scroller's size and each row's height are given
