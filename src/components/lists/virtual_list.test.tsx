@@ -6,7 +6,8 @@ import { loadImage } from '../image/load_image.tsx';
 import { columnOf, rowsJoined, rowsOf } from '@/models/kit/kind.ts';
 import { keysFor, uniqueKeys } from './row_keys.ts';
 import { pinnedHeaderIndex, rowsToDraw } from './rows_to_draw.ts';
-import { VirtualList, keepPlaces, placeMoves } from './virtual_list.tsx';
+import { keepPlaces, placeMoves } from './reused_rows.ts';
+import { VirtualList } from './virtual_list.tsx';
 
 // The dom has no layout: the scroller's size and each row's height are given
 // here, and a ResizeObserver that the test triggers stands in for the browser's.
