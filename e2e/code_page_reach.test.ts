@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
-import { appUrlOf } from './phone.ts';
+import { appUrlOf, touchPhone } from './phone.ts';
 import { SIGN_UP_PREFS, mailedCode } from './sign_up.ts';
 import { settled } from './settle.ts';
 import { testFontsLoaded } from './test_fonts.ts';
@@ -55,24 +55,7 @@ function onScreen(control: Locator): Promise<boolean> {
 test.each(CASES)(
   'at $size with the keyboard $keyboard, the code page brings Paste onto the screen and its paste signs in',
   async ({ size, viewport, rootSize, keyboard }) => {
-    const context = await browser.newContext({ viewport, hasTouch: true, colorScheme: 'light' });
-    const entries = Object.entries(SIGN_UP_PREFS).map(([k, v]) => [
-      `zeza.pref.${k}`,
-      JSON.stringify({ t: 'bool', v }),
-    ]);
-    await context.addInitScript(
-      ({ seed, rootSize }) => {
-        if (!sessionStorage.getItem('seeded')) {
-          sessionStorage.setItem('seeded', '1');
-          for (const [k, v] of seed) localStorage.setItem(k!, v!);
-        }
-        if (rootSize === '') return;
-        const style = document.createElement('style');
-        style.textContent = `html { font-size: ${rootSize}; }`;
-        document.addEventListener('DOMContentLoaded', () => document.head.append(style));
-      },
-      { seed: entries, rootSize },
-    );
+    const context = await touchPhone(browser, viewport, rootSize, SIGN_UP_PREFS);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await context.newPage();
     const errors: string[] = [];

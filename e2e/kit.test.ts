@@ -1,14 +1,12 @@
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import type { BuiltPage } from './built_page.ts';
 import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/dialog_demos.tsx';
 import { unreachableControls } from './audit.ts';
+import { gotoKitSection, openKitFixture } from './kit_page.ts';
 import { screenshot } from './screenshot.ts';
 import { settled } from './settle.ts';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const sections = [
   'buttons',
   'bars',
@@ -25,17 +23,7 @@ let fixture: BuiltPage;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  fixture = await openBuiltPage({
-    name: 'kit-e2e',
-    shared: { root: projectRoot },
-    build: {
-      build: {
-        sourcemap: false,
-        chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'e2e/kit_fixture/index.html') },
-      },
-    },
-  });
+  fixture = await openKitFixture('kit-e2e');
 });
 
 afterAll(async () => {
@@ -49,10 +37,7 @@ afterEach(() => {
 async function open(section: string, theme: (typeof themes)[number]): Promise<Page> {
   const page = await fixture.browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  const url = new URL('e2e/kit_fixture/index.html', fixture.url);
-  url.search = new URLSearchParams({ section, theme }).toString();
-  await page.goto(url.href);
-  await page.getByTestId(`kit-${section}`).waitFor();
+  await gotoKitSection(page, fixture, section, theme);
   return page;
 }
 
@@ -230,10 +215,7 @@ test('the passcode gate is operable with the keyboard: typed digits and Backspac
 test('on a phone on its side the passcode pad has its 0 and Delete on the screen, each taking a tap', async () => {
   const page = await fixture.browser.newPage({ viewport: { width: 844, height: 390 } });
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  const url = new URL('e2e/kit_fixture/index.html', fixture.url);
-  url.search = new URLSearchParams({ section: 'dialogs', theme: 'light' }).toString();
-  await page.goto(url.href);
-  await page.getByTestId('kit-dialogs').waitFor();
+  await gotoKitSection(page, fixture, 'dialogs', 'light');
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.getByRole('button', { name: 'Passcode gate', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Enter Wallet Passcode' });

@@ -7,7 +7,7 @@
 // a finger's reach, no figure broken or cut, no name cut to a letter or two,
 // no two texts drawn over each other, no target too small.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import {
   brokenFigures,
   cutTexts,
@@ -17,7 +17,7 @@ import {
 } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { ownEvmAddress, seedBalance } from './market_flow.ts';
-import { appUrlOf } from './phone.ts';
+import { appUrlOf, touchPhone } from './phone.ts';
 import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, mailedCode } from './sign_up.ts';
 import { fillRecipient } from './send_form.ts';
@@ -56,34 +56,6 @@ const SIZES: readonly Size[] = [
   { name: 'zoom200', viewport: { width: 195, height: 422 }, zoom: 2 },
 ];
 
-/** A phone that is touched, not clicked, at `size`, the welcome and agreement seen already. */
-async function touchPhone(size: Size): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: size.viewport,
-    hasTouch: true,
-    colorScheme: 'light',
-  });
-  const entries = Object.entries(SIGN_UP_PREFS).map(([k, v]) => [
-    `zeza.pref.${k}`,
-    JSON.stringify({ t: 'bool', v }),
-  ]);
-  await context.addInitScript(
-    ({ seed, rootSize }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of seed) localStorage.setItem(k!, v!);
-      }
-      if (rootSize === '') return;
-      // The user's text size, from the first frame on, as the system setting gives it.
-      const style = document.createElement('style');
-      style.textContent = `html { font-size: ${rootSize}; }`;
-      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
-    },
-    { seed: entries, rootSize: size.rootSize ?? '' },
-  );
-  return context;
-}
-
 /** What is wrong with the screen as it stands, each finding named by the screen. */
 async function audit(page: Page, size: Size, name: string): Promise<string[]> {
   await settled(page);
@@ -113,7 +85,8 @@ async function tap(control: Locator): Promise<void> {
 
 async function journey(size: Size) {
   const found: string[] = [];
-  const context = await touchPhone(size);
+  // The welcome and agreement seen already.
+  const context = await touchPhone(browser, size.viewport, size.rootSize ?? '', SIGN_UP_PREFS);
   const page = await context.newPage();
   try {
     await steps(page, size, found);

@@ -26,6 +26,38 @@ export async function newPhone(
   return context;
 }
 
+/**
+ * A phone touched, not clicked, at `viewport`, its preferences seeded before
+ * the first start only, and the root's text at `rootSize` from the first
+ * frame on, as the system's text size gives it ('' for the browser's own).
+ */
+export async function touchPhone(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  rootSize: string,
+  prefs: Record<string, string | boolean> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, hasTouch: true, colorScheme: 'light' });
+  const entries = Object.entries(prefs).map(([k, v]) => [
+    `zeza.pref.${k}`,
+    JSON.stringify({ t: typeof v === 'boolean' ? 'bool' : 'string', v }),
+  ]);
+  await context.addInitScript(
+    ({ seed, rootSize }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [k, v] of seed) localStorage.setItem(k!, v!);
+      }
+      if (rootSize === '') return;
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${rootSize}; }`;
+      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+    },
+    { seed: entries, rootSize },
+  );
+  return context;
+}
+
 /** The address of the app as the global set-up serves it. */
 export function appUrlOf(server: AppServer = 'build'): string {
   return inject(server === 'dev' ? 'devAppUrl' : 'appUrl');

@@ -3,29 +3,17 @@
 // taller than the sheet's room scroll under its title, the title and the
 // buttons stay on the screen all the while, and the button under the last row
 // answers a tap.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { openBuiltPage, type BuiltPage } from './built_page.ts';
+import type { BuiltPage } from './built_page.ts';
 import { LONG_ROWS } from './kit_fixture/dialog_demos.tsx';
+import { gotoKitSection, openKitFixture } from './kit_page.ts';
 import { settled } from './settle.ts';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let fixture: BuiltPage;
 
 beforeAll(async () => {
-  fixture = await openBuiltPage({
-    name: 'kit-sheet-scroll-e2e',
-    shared: { root: projectRoot },
-    build: {
-      build: {
-        sourcemap: false,
-        chunkSizeWarningLimit: 10_000,
-        rollupOptions: { input: join(projectRoot, 'e2e/kit_fixture/index.html') },
-      },
-    },
-  });
+  fixture = await openKitFixture('kit-sheet-scroll-e2e');
 });
 
 afterAll(async () => {
@@ -110,10 +98,7 @@ test.each(CASES)(
     const page = await fixture.browser.newPage({ viewport, hasTouch: true });
     try {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      const url = new URL('e2e/kit_fixture/index.html', fixture.url);
-      url.search = new URLSearchParams({ section: 'dialogs', theme: 'light' }).toString();
-      await page.goto(url.href);
-      await page.getByTestId('kit-dialogs').waitFor();
+      await gotoKitSection(page, fixture, 'dialogs', 'light');
       if (rootSize !== '') await page.addStyleTag({ content: `html { font-size: ${rootSize}; }` });
       const touch = await page.context().newCDPSession(page);
 

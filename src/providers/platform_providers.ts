@@ -4,6 +4,7 @@ import type { Connectivity, ConnectivityKind } from '@/platform/device/connectiv
 import type { PackageInfo } from '@/platform/device/package_info.ts';
 import type { Platform } from '@/platform/platform.ts';
 import type { Preferences } from '@/platform/storage/preferences.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { provider, unimplementedProvider } from '@/state/provider.ts';
@@ -20,6 +21,18 @@ export const platformProvider = provider<Platform>(
 export const sharedPreferencesProvider = unimplementedProvider<Preferences>(
   'sharedPreferencesProvider',
 );
+
+/**
+ * The app's preferences, or null when there are none: a store made without
+ * them (a test's) keeps what it would store in memory alone.
+ */
+export function preferencesOrNull(store: AppStore): Preferences | null {
+  try {
+    return store.get(sharedPreferencesProvider);
+  } catch {
+    return null;
+  }
+}
 
 export const packageInfoProvider = unimplementedProvider<PackageInfo>('packageInfoProvider');
 

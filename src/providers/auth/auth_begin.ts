@@ -4,9 +4,8 @@
 // lets a preference name a stand-in account that enters signed in at once,
 // without a backend; every other build always runs the launch.
 import { deployment } from '@/config/deployment.ts';
-import type { Preferences } from '@/platform/storage/preferences.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { preferencesOrNull } from '@/providers/platform_providers.ts';
 import {
   type AuthNavigator,
   authFlowStateProvider,
@@ -44,13 +43,7 @@ export async function handleAuthBegin(
     store.get(authProvider.notifier).handleAuthBegin();
     return;
   }
-  let prefs: Preferences | null;
-  try {
-    prefs = store.get(sharedPreferencesProvider);
-  } catch {
-    prefs = null;
-  }
-  const account = prefs?.getString(STAND_IN_SESSION_KEY);
+  const account = preferencesOrNull(store)?.getString(STAND_IN_SESSION_KEY);
   if (account) {
     store.get(authProvider.notifier).update({ accountId: account });
     store.get(authFlowStateProvider.notifier).set('loggedIn');

@@ -3,7 +3,7 @@
 // new move for each new signature, so an identical one is a second purchase
 // or stake, made only once the user asks for it ("Do it again").
 import type { Preferences } from '@/platform/storage/preferences.ts';
-import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { preferencesOrNull } from '@/providers/platform_providers.ts';
 import {
   DROPPED_KEPT_MS,
   PAID_KEPT_MS,
@@ -169,13 +169,7 @@ export class RecentLaunchMoves {
 export const recentLaunchMovesProvider = provider(
   (get) => {
     const store = storeOf(get);
-    let prefs: Preferences | null;
-    try {
-      prefs = store.get(sharedPreferencesProvider);
-    } catch {
-      prefs = null;
-    }
-    return new RecentLaunchMoves(prefs, 'recent_launch_moves', () =>
+    return new RecentLaunchMoves(preferencesOrNull(store), 'recent_launch_moves', () =>
       store.get(phoneClockProvider)(),
     );
   },

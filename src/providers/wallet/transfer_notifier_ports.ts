@@ -20,7 +20,7 @@ import type {
 } from '@/models/transaction/transfer_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { tokenProvider } from '@/providers/search_token.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
+import { platformProvider, preferencesOrNull } from '@/providers/platform_providers.ts';
 import type { Preferences } from '@/platform/storage/preferences.ts';
 import type { TabChannel } from '@/platform/runtime/tab_channel.ts';
 import {
@@ -518,13 +518,7 @@ export class UnsettledSends {
 export const unsettledSendsProvider = provider(
   (get) => {
     const store = storeOf(get);
-    let prefs: Preferences | null;
-    try {
-      prefs = store.get(sharedPreferencesProvider);
-    } catch {
-      // A store without preferences (a test's): this run's memory alone.
-      prefs = null;
-    }
+    const prefs = preferencesOrNull(store);
     let tabs: TabChannel | null;
     try {
       tabs = store.get(platformProvider).tabs;

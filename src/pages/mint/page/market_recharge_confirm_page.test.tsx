@@ -8,6 +8,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { rechargeInsProvider } from '@/providers/inscription_market/recharge_ins.ts';
 import { transferPasscodeGateProvider } from '@/providers/wallet/transfer_prompts.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { installTransferPrompts } from '@/components/confirmations/transfer_prompts_install.ts';
 import { SendCheckError } from '@/chain/send/send_check.ts';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
@@ -29,6 +30,21 @@ const entry = (balanceFee: string | null) => ({
   transaction_fee_symbol: 'ETH',
   balance_fee: balanceFee,
 });
+
+/** The page for a deposit of 5 eths on Ethereum, drawn over `store`. */
+async function showPage(store: AppStore) {
+  renderKit(
+    <MarketRechargeConfirmPage
+      routeName="MarketRechargeConfirmPageRoute"
+      params={{ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc', amount: '5' }}
+      extra={undefined}
+      canPop
+      close={() => {}}
+    />,
+    store,
+  );
+  await flush();
+}
 
 async function open(balanceFee: string | null, passcode: string | null) {
   const store = kitStore([
@@ -54,17 +70,7 @@ async function open(balanceFee: string | null, passcode: string | null) {
     await notifier.rechargePreview();
   });
   const submit = vi.spyOn(notifier, 'rechargeSubmit').mockResolvedValue();
-  renderKit(
-    <MarketRechargeConfirmPage
-      routeName="MarketRechargeConfirmPageRoute"
-      params={{ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc', amount: '5' }}
-      extra={undefined}
-      canPop
-      close={() => {}}
-    />,
-    store,
-  );
-  await flush();
+  await showPage(store);
   return { submit, stop, store };
 }
 
@@ -121,17 +127,7 @@ test.each([
 test('opened with no deposit of its own, the page is named by one heading and claims no outcome', async () => {
   const store = kitStore();
   const stop = store.sub(rechargeInsProvider(NO_PAGE_SCOPE), () => {});
-  renderKit(
-    <MarketRechargeConfirmPage
-      routeName="MarketRechargeConfirmPageRoute"
-      params={{ chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc', amount: '5' }}
-      extra={undefined}
-      canPop
-      close={() => {}}
-    />,
-    store,
-  );
-  await flush();
+  await showPage(store);
   expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
     'Recharge Confirmation',
   ]);

@@ -37,10 +37,10 @@ import type { AppStore } from '@/state/app_store.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
+import { passesSecurityAlert } from '../components/token_security_alert.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
@@ -293,15 +293,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     );
     const route = form.selectedRouter;
     if (!route || !form.fromToken || !form.toToken) return;
-    if (securityAlertAbove10(form.toToken.safeLevel)) {
-      const ok = await SimpleConfirmDialog.show({
-        type: BottomDialogType.warningSecond,
-        title: t.trade_securityPopup_title,
-        content: t.trade_securityPopup_desc,
-        confirmText: t.passcord_button_skip2,
-      });
-      if (ok !== true) return;
-    }
+    if (!(await passesSecurityAlert(t, form.toToken.safeLevel, securityAlertAbove10))) return;
     const slippage = engine.slippageSetting.slippage;
     if (priceImpactNeedsAlert(route.priceImpact, slippage)) {
       const go = await showPriceImpactAlert(ui, {

@@ -2,7 +2,6 @@
 // the low-safety and price-impact warnings are asked in turn, and only then is
 // the order made and confirmed; a refused warning orders nothing.
 import type { UiContext } from '@/components/sheets/modal_host.tsx';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import type { T } from '@/l10n/generated/t.ts';
 import {
@@ -13,6 +12,7 @@ import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { priceImpactNeedsAlert, securityAlertBelow10 } from '../components/order_checks.ts';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
+import { passesSecurityAlert } from '../components/token_security_alert.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { impactIsFrom } from './devivo_rules.ts';
 
@@ -33,15 +33,7 @@ export async function placeDevivoOrder(
   }).catch(() => {});
   const r = f.selectedRouter;
   if (!r || !f.fromToken || !f.toToken) return;
-  if (securityAlertBelow10(f.toToken.safeLevel)) {
-    const ok = await SimpleConfirmDialog.show({
-      type: BottomDialogType.warningSecond,
-      title: t.trade_securityPopup_title,
-      content: t.trade_securityPopup_desc,
-      confirmText: t.passcord_button_skip2,
-    });
-    if (ok !== true) return;
-  }
+  if (!(await passesSecurityAlert(t, f.toToken.safeLevel, securityAlertBelow10))) return;
   if (priceImpactNeedsAlert(r.priceImpact, engine.slippageSetting.slippage)) {
     const go = await showPriceImpactAlert(ui, {
       fromToken: f.fromToken,

@@ -30,8 +30,8 @@ import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_rea
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
-import { BottomDialogType, SimpleConfirmDialog } from '@/components/sheets/bottom_dialog.tsx';
 import { showPriceImpactAlert } from '../components/price_impact_alert.tsx';
+import { confirmTokenSecurity } from '../components/token_security_alert.ts';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
 import { SwapTokenView } from '../components/swap_token_view.tsx';
@@ -273,13 +273,7 @@ export function SwapInputView() {
       openKeypadOnFrom: () => openKeypad('from'),
       log: (params) =>
         void logEvent({ read: store.get }, 'Swap_Trade_Click', params).catch(() => {}),
-      confirmSecurity: async () =>
-        (await SimpleConfirmDialog.show({
-          title: t.trade_securityPopup_title,
-          content: t.trade_securityPopup_desc,
-          type: BottomDialogType.warningSecond,
-          confirmText: t.passcord_button_skip2,
-        })) === true,
+      confirmSecurity: () => confirmTokenSecurity(t),
       confirmImpact: async () =>
         (await showPriceImpactAlert(ui, {
           fromToken: form.fromToken!,
