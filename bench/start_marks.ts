@@ -8,7 +8,7 @@
 // and run the poll every frame, on the very thread being measured.
 // A start with a stored session opens on the phone's screen (bench/phone.ts),
 // and its tab is tapped by a finger.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE } from './phone.ts';
 import { touchOnly } from './phone_page.ts';
 import type { Screen } from './phone_screen.ts';
@@ -104,12 +104,125 @@ export interface StartMarks {
   styles: { url: string; requestedAt: number; loadedAt: number }[];
   /** When the first finger went down on the page (its event's time stamp), if one did. */
   touchedAt?: number;
+  /**
+   * When the renderer got that finger's first event, as a phone's renderer
+   * gets its touch (with the light trace `arrival` asks for only).
+   */
+  arrivedAt?: number;
   /** When the page's thread got to that finger's first event (its listeners ran). */
   touchRunAt?: number;
+  /** When that finger's lift reached the page (its event's time stamp). */
+  liftedAt?: number;
   /** When the page's thread got to that finger's lift (its listeners ran), which chooses a tab. */
   liftRunAt?: number;
   /** The screen the page was drawn on, read once the marks were. */
   screen: Screen;
+}
+
+/** Resolves once `name` is painted (the page's console line of it). */
+function whenPainted(page: Page, name: string): Promise<unknown> {
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === `start-painted ${name}`,
+    timeout: 20_000,
+  });
+  // Should the navigation fail, that failure is the one reported.
+  seen.catch(() => {});
+  return seen;
+}
+
+/** What a trace needs to tell when the renderer got a touch, on the page's clock. */
+const ARRIVAL_CATEGORIES = ['input', 'latencyInfo', 'blink.user_timing'];
+
+interface TraceEvent {
+  name?: string;
+  ts?: number;
+  args?: { chrome_latency_info?: { step?: string } };
+}
+
+/**
+ * When the renderer took the first input after the mark `after`, on the page's
+ * clock: the trace's time of the renderer's input handler taking it, counted
+ * from the mark's own trace time, whose page-clock time is `afterAt`.
+ * Undefined when the trace holds neither.
+ */
+export function inputArrival(
+  events: readonly TraceEvent[],
+  after: string,
+  afterAt: number,
+): number | undefined {
+  const mark = events.find((e) => e.name === `start-painted ${after}`);
+  if (mark?.ts === undefined) return undefined;
+  const taken = events
+    .filter(
+      (e) =>
+        e.name === 'LatencyInfo.Flow' &&
+        e.args?.chrome_latency_info?.step === 'STEP_HANDLE_INPUT_EVENT_IMPL' &&
+        e.ts !== undefined &&
+        e.ts >= mark.ts!,
+    )
+    .sort((a, b) => a.ts! - b.ts!)[0];
+  return taken === undefined ? undefined : afterAt + (taken.ts! - mark.ts) / 1000;
+}
+
+/** Runs `run` with a trace of the input's way under way; gives its result and the trace. */
+async function withInputTrace<T>(
+  cdp: CDPSession,
+  run: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: ARRIVAL_CATEGORIES.join(','),
+    transferMode: 'ReportEvents',
+  });
+  try {
+    const result = await run();
+    return { result, events };
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+}
+
+/**
+ * Opens `url`, and as soon as the driver hears of `until`'s frame, a finger
+ * taps at `at`; resolves with the marks once each of `after` is painted.
+ * Sent as touch input, the finger waits for no idle page as the driver's
+ * own tap does, and nothing of the driver's runs in the page until then.
+ * The lift is sent once the page's input took the touch.
+ * The driver's touch is stamped when the browser gets the command, but the
+ * browser holds it until the renderer has answered that its next frame is
+ * committed: on a page busy drawing that is tens of milliseconds no phone's
+ * touch waits, so with `arrival` a light trace of the input's way gives when
+ * the renderer got the touch (`arrivedAt`).
+ */
+async function tapAfter(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  until: string,
+  at: { x: number; y: number },
+  after: readonly SelectorMark[],
+  arrival = false,
+): Promise<StartMarks> {
+  const tap = async () => {
+    const content = whenPainted(page, until);
+    const seen = after.map((mark) => whenPainted(page, mark.name));
+    await page.goto(url);
+    await content;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await Promise.all(seen);
+    return readMarks(page);
+  };
+  if (!arrival) return tap();
+  const { result: marks, events } = await withInputTrace(cdp, tap);
+  const arrivedAt = inputArrival(events, until, marks.painted[until]!);
+  if (arrivedAt === undefined) throw new Error("the trace holds no renderer's taking of the touch");
+  return { ...marks, arrivedAt };
 }
 
 /** Installs the watch for the start pages in every page of the context. */
@@ -131,6 +244,7 @@ export async function watchStartPages(
         __startMounted: Record<string, number>;
         __startTouched?: number;
         __startTouchRun?: number;
+        __startLifted?: number;
         __startLiftRun?: number;
       };
       w.__startPainted = painted;
@@ -148,7 +262,8 @@ export async function watchStartPages(
       );
       addEventListener(
         'pointerup',
-        () => {
+        (e) => {
+          w.__startLifted ??= e.timeStamp;
           w.__startLiftRun ??= performance.now();
         },
         { capture: true, passive: true },
@@ -226,6 +341,7 @@ function readMarks(page: Page): Promise<StartMarks> {
       styles: loaded(/\.css$/),
       touchedAt: (window as unknown as { __startTouched?: number }).__startTouched,
       touchRunAt: (window as unknown as { __startTouchRun?: number }).__startTouchRun,
+      liftedAt: (window as unknown as { __startLifted?: number }).__startLifted,
       liftRunAt: (window as unknown as { __startLiftRun?: number }).__startLiftRun,
       screen: { ratio: devicePixelRatio, width: innerWidth },
     };
@@ -264,6 +380,8 @@ interface StoredStartOptions {
    * one, to this file, to be opened in the browser's performance panel.
    */
   traceTo?: string;
+  /** With `tapMarketTab`, tells when the renderer got the touch (`arrivedAt`), unless traced to a file. */
+  arrival?: boolean;
 }
 
 const TRACE_CATEGORIES = [
@@ -355,6 +473,7 @@ export async function storedSessionStart(
     tapMarketTab = false,
     noCache = false,
     traceTo,
+    arrival = false,
   }: StoredStartOptions = {},
 ): Promise<StartMarks> {
   const context = await browser.newContext({ ...PHONE });
@@ -381,32 +500,76 @@ export async function storedSessionStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const run = async (): Promise<StartMarks> => {
-      if (!tapMarketTab) return openAndMark(page, url, nameOf(until));
-      const painted = (name: string) => {
-        const seen = page.waitForEvent('console', {
-          predicate: (message) => message.text() === `start-painted ${name}`,
-          timeout: 20_000,
-        });
-        seen.catch(() => {});
-        return seen;
-      };
-      const content = painted(nameOf(until));
-      const shown = painted(MARKET_TAB_SHOWN.name);
-      const text = painted(MARKET_TAB_TEXT.name);
-      await page.goto(url);
-      await content;
-      // The finger comes down as soon as the driver hears of the content's
-      // frame: sent as touch input, it waits for no idle page as the
-      // driver's own tap does, and nothing of the driver's runs in the page
-      // until the tab has shown.
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [tapAt] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await shown;
-      await text;
-      return await readMarks(page);
-    };
+    const run = (): Promise<StartMarks> =>
+      tapMarketTab
+        ? tapAfter(
+            page,
+            cdp,
+            url,
+            nameOf(until),
+            tapAt,
+            [MARKET_TAB_SHOWN, MARKET_TAB_TEXT],
+            arrival && !traceTo,
+          )
+        : openAndMark(page, url, nameOf(until));
     return await (traceTo ? traced(cdp, traceTo, traceCategories(), run) : run());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare tab page's first content (bench/plain_tab_page), by its test id. */
+export const PLAIN_TAB_CONTENT = 'plain-home';
+
+/** The bare page's second tab shown: its bar button current and the first content hidden. */
+export const PLAIN_TAB_SHOWN: SelectorMark = {
+  name: 'plain-tab-shown',
+  selectors: [
+    'nav li:nth-child(2) > button[aria-current="page"]',
+    '[data-testid="plain-home"][hidden]',
+  ],
+};
+
+/** The bare page's second tab's text. */
+export const PLAIN_TAB_TEXT: SelectorMark = {
+  name: 'plain-tab-text',
+  selectors: ['[data-testid="plain-tab"] p'],
+};
+
+/**
+ * The bare tab page opened cold as the app's start is (a fresh context on the
+ * phone's screen, an empty HTTP cache, the same CPU slowdown), its second tab
+ * tapped by the same finger in the frame after its first content.
+ */
+export async function plainTabTap(
+  browser: Browser,
+  url: string,
+  { cpuSlowdown = 1, arrival = false }: { cpuSlowdown?: number; arrival?: boolean } = {},
+): Promise<StartMarks> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await watchStartPages(context, [PLAIN_TAB_CONTENT, PLAIN_TAB_SHOWN, PLAIN_TAB_TEXT]);
+    const warm = await context.newPage();
+    await warm.goto(url);
+    const tapAt = await warm.getByTestId('plain-tab-button').evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await warm.close();
+    const page = await context.newPage();
+    await touchOnly(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return await tapAfter(
+      page,
+      cdp,
+      url,
+      PLAIN_TAB_CONTENT,
+      tapAt,
+      [PLAIN_TAB_SHOWN, PLAIN_TAB_TEXT],
+      arrival,
+    );
   } finally {
     await context.close();
   }

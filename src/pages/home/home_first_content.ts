@@ -4,7 +4,7 @@
 // bridge data, the other tabs' code) waits for it
 // (providers/home/home_first_content_gate.ts).
 import { useStore } from 'jotai/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   homeFirstContentDrawn,
   markHomeFirstContentDrawn,
@@ -12,23 +12,44 @@ import {
 import { asTriState, homeMenuListResponseProvider } from '@/providers/home/home_providers.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import type { AppStore } from '@/state/app_store.ts';
 
 export { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.ts';
 
+/** Whether the balance (read or cached) and the quick links are out of their placeholders now. */
+function contentNow(store: AppStore): boolean {
+  const balance = asTriState(store.get(walletBalanceProvider));
+  const cached = store.get(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  const menu = asTriState(store.get(homeMenuListResponseProvider));
+  return (balance.kind !== 'loading' || cached !== null) && menu.kind !== 'loading';
+}
+
 /**
  * Whether the home tab's first content has been drawn in this run: it stays
- * true when a reload puts the placeholders back.
+ * true when a reload puts the placeholders back. The replies are followed
+ * only until then: a page that watched them drew its whole tree again at each
+ * new balance, and one that came as a finger lifted on the tab bar was drawn
+ * in the very frame that answers it.
  */
 export function useHomeFirstContentShown(): boolean {
   const store = useStore();
-  const balance = asTriState(useWatch(walletBalanceProvider));
-  const cached = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
-  const menu = asTriState(useWatch(homeMenuListResponseProvider));
-  const now = (balance.kind !== 'loading' || cached !== null) && menu.kind !== 'loading';
-  // Opened after the commit that drew the content, so what waits starts after it.
+  const [shown, setShown] = useState(() => homeFirstContentDrawn(store) || contentNow(store));
   useEffect(() => {
-    if (now) markHomeFirstContentDrawn(store);
-  }, [now, store]);
-  return now || homeFirstContentDrawn(store);
+    // Marked after the commit that drew the content, so what waits starts after it.
+    if (shown) return void markHomeFirstContentDrawn(store);
+    const check = () => {
+      if (contentNow(store)) setShown(true);
+    };
+    const off = [
+      store.sub(walletBalanceProvider, check),
+      store.sub(getCacheFromNameProvider(WALLET_BALANCE_CACHE), check),
+      store.sub(homeMenuListResponseProvider, check),
+    ];
+    // A reply that came between the render and now.
+    check();
+    return () => {
+      for (const stop of off) stop();
+    };
+  }, [shown, store]);
+  return shown;
 }
