@@ -209,8 +209,8 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     thirdPartyNoticesFile(),
     preloads.plugin,
-    // The start layer is fetched behind the splash's first frame, and a stored
-    // session's tab shell and home tab beside it (src/app/landing_preload.ts).
+    // The start layer is preloaded while the splash's first frame is drawn, and a
+    // stored session's tab shell and home tab beside it (src/app/landing_preload.ts).
     layerMetas({ 'zeza-start-layer': 'start', 'zeza-home-layer': 'home' }),
     // A stored session's start runs most of the entry, React, the first layer
     // and the home layer; the welcome layer loads behind the first start's wait.

@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
   // On its way while that frame is drawn, compiled as it comes; run only after it.
   preloadStartLayer();
-  // The rest loads once the splash is on screen, so its parsing cannot hold up that frame.
+  // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
   // The app's box opens while that code loads, not after it.
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
