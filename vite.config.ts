@@ -15,6 +15,7 @@ import {
   type LaterLayer,
   type StartLayer,
 } from './scripts/start_chunks.ts';
+import { layerMetas } from './scripts/landing_preload.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
@@ -208,6 +209,9 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     thirdPartyNoticesFile(),
     preloads.plugin,
+    // The start layer is preloaded while the splash's first frame is drawn, and a
+    // stored session's tab shell and home tab beside it (src/app/landing_preload.ts).
+    layerMetas({ 'zeza-start-layer': 'start', 'zeza-home-layer': 'home' }),
     // A stored session's start runs most of the entry, React, the first layer
     // and the home layer; the welcome layer loads behind the first start's wait.
     compileAllHints((chunk) => chunk.isEntry || EAGER_CHUNKS.has(chunk.name)),

@@ -234,3 +234,24 @@ test("the market tab's page comes in one chunk with the home tab's lists", () =>
     ),
   ).toBe(false);
 });
+
+test("the page names the start layer's chunk, and after it the tab shell's and home tab's with what else they need", () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = (meta: string) =>
+    new RegExp(`<meta name="${meta}" content="([^"]*)"`).exec(html)?.[1]?.split(' ');
+  const start = chunkOfModule.get(join(root, 'src/app/init_app.ts'))!;
+  const home = chunkOfModule.get(join(root, 'src/pages/home/home_page.tsx'))!;
+  expect(chunkOfModule.get(join(root, 'src/router/tab_shell_view.tsx'))).toBe(home);
+  const loadedByPage = new Set(
+    [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!),
+  );
+  expect(named('zeza-start-layer')).toEqual([`/${start}`]);
+  const homeNeeds = [home, ...chunks.get(home)!.imports].filter(
+    (file) => !loadedByPage.has(file) && file !== start,
+  );
+  expect(named('zeza-home-layer')).toEqual(homeNeeds.map((file) => `/${file}`));
+  // Every file they name is one the build wrote.
+  for (const file of [...named('zeza-start-layer')!, ...named('zeza-home-layer')!]) {
+    expect(statSync(join(outDir, file)).isFile()).toBe(true);
+  }
+});

@@ -12,6 +12,7 @@ import { openPreferences } from '@/platform/storage/preferences.ts';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/early_splash.tsx';
 import { isFramed } from '@/app/is_framed.ts';
+import { preloadStartLayer, preloadSignedInLanding } from '@/app/landing_preload.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
 
 async function main(): Promise<void> {
@@ -34,10 +35,14 @@ async function main(): Promise<void> {
     },
     rootOptions,
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
-  // The rest loads once the splash is on screen, so its parsing cannot hold up that frame.
+  // On its way while that frame is drawn, compiled as it comes; run only after it.
+  preloadStartLayer();
+  // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
   // The app's box opens while that code loads, not after it.
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
+  // A failed box is the start's to report (startApp).
+  box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
   const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),

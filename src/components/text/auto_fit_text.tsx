@@ -85,8 +85,10 @@ export function WholeFigure({
     // Measured at full size each time, and settled within the one call: the
     // sizes it leaves are those it found last, so its own change of size
     // asks for no further fitting.
+    // A size is cleared only where one was set: a write before each read
+    // would have the page laid out again for every figure of a commit.
     const fit = () => {
-      inner.style.fontSize = '';
+      if (inner.style.fontSize) inner.style.fontSize = '';
       const room = outer.clientWidth;
       const natural = inner.offsetWidth;
       if (room <= 0 || natural <= room + 0.5) return;
@@ -140,9 +142,11 @@ export function WholeWords({
     if (!el) return;
     // Settled within the one call, as a figure's fitting is, so its own change
     // of size asks for no further fitting.
+    // Its words are measured unbroken (its class keeps a parent's breaking
+    // out); what it set is cleared only where it set it, as a figure's size is.
     const fit = () => {
-      el.style.fontSize = '';
-      el.style.overflowWrap = 'normal';
+      if (el.style.fontSize) el.style.fontSize = '';
+      if (el.style.overflowWrap) el.style.overflowWrap = '';
       const room = el.clientWidth;
       const natural = el.scrollWidth;
       if (room <= 0 || natural <= room + 0.5) return;
@@ -160,7 +164,10 @@ export function WholeWords({
   }, [children, min]);
   return (
     // Its size jumps, never slides, as a figure's does.
-    <span ref={box} className={`block min-w-0 overflow-hidden transition-none ${className}`}>
+    <span
+      ref={box}
+      className={`block min-w-0 overflow-hidden transition-none [overflow-wrap:normal] ${className}`}
+    >
       {children}
     </span>
   );
