@@ -60,6 +60,11 @@ describe('inIdleSlices', () => {
     ['long steps', [9, 9, 9], 50, [1, 1, 1]],
     // An idle period shorter than a slice ends it sooner.
     ['a short idle period', [1, 1, 1, 1, 1, 1], 2, [2, 2, 2]],
+    // No step is begun that the longest so far says would run past the slice:
+    // after a 3 ms step, short ones fill no more than what is left of it.
+    ['a long step among short ones', [3, 0.5, 0.5, 0.5, 0.5, 0.5], 50, [1, 3, 2]],
+    // A step as long as the slice leaves each later one alone in its own.
+    ['a slice-long step first', [4, 1, 1, 1], 50, [1, 1, 1, 1]],
   ])('runs %s in slices of a few milliseconds each', (_, costs, idleMs, perSlice) => {
     const { asked, timeouts, idle } = heldIdle();
     const { ran, step } = steps(costs);

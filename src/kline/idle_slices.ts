@@ -34,20 +34,27 @@ export function sliceOver(start: number, deadline?: IdleDeadline): boolean {
  * Runs `step` again and again until it says it is done (it returns true), in
  * slices: each in an idle period of the page (or, where the page has no idle
  * callbacks, a task of its own), at the latest `withinMs` after the one
- * before. Gives the cancel.
+ * before. A slice takes no further step once the longest step so far would
+ * carry it past its few milliseconds. Gives the cancel.
  */
 export function inIdleSlices(step: () => boolean, withinMs: number): () => void {
   let stopped = false;
   let cancel = () => {};
   let first = true;
+  /** The longest step so far: a slice starts no step it would not hold within its time. */
+  let longest = 0;
   const run = (deadline?: IdleDeadline) => {
     const start = performance.now();
+    let now = start;
     do {
+      const began = now;
       if (step()) {
         stopped = true;
         return;
       }
-    } while (!stopped && !sliceOver(start, deadline));
+      now = performance.now();
+      longest = Math.max(longest, now - began);
+    } while (!stopped && !sliceOver(start, deadline) && now - start + longest <= SLICE_MS);
     if (!stopped) schedule();
   };
   const schedule = () => {
