@@ -561,7 +561,9 @@ describe('KChartWidget', () => {
       for (const [top, bottom] of stillBands(300, 1)) {
         expect(layer('pane')).toHaveLength(0);
         slice();
-        const bands = layer('still')[0]!.of('clipRect').map((c) => [c.rect.top, c.rect.bottom]);
+        const bands = layer('still')[0]!
+          .of('clipRect')
+          .map((c) => [c.rect.top, c.rect.bottom]);
         expect(bands).toContainEqual([top, bottom]);
       }
       expect(layer('still')).toHaveLength(1);

@@ -135,9 +135,10 @@ export abstract class BaseChartPainter {
    * pixel, make the same layer.
    */
   paintStill(canvas: ChartCanvas, size: ChartSize, top = 0, bottom = size.height): void {
-    canvas.clipRect(rect(0, top, size.width, bottom));
     this.layout(size);
+    // The band's clip goes with it: the next band is drawn on the same canvas.
     canvas.save();
+    canvas.clipRect(rect(0, top, size.width, bottom));
     this.drawStill(canvas, size);
     canvas.restore();
   }
