@@ -34,27 +34,30 @@ export function sliceOver(start: number, deadline?: IdleDeadline): boolean {
  * Runs `step` again and again until it says it is done (it returns true), in
  * slices: each in an idle period of the page (or, where the page has no idle
  * callbacks, a task of its own), at the latest `withinMs` after the one
- * before. A slice takes no further step once the longest step so far would
- * carry it past its few milliseconds. Gives the cancel.
+ * before. A slice takes no further step once one as long as the last would
+ * carry it past its few milliseconds, or once a step says `'pause'` (the
+ * next is of another kind, and may be longer). Gives the cancel.
  */
-export function inIdleSlices(step: () => boolean, withinMs: number): () => void {
+export function inIdleSlices(step: () => boolean | 'pause', withinMs: number): () => void {
   let stopped = false;
   let cancel = () => {};
   let first = true;
-  /** The longest step so far: a slice starts no step it would not hold within its time. */
-  let longest = 0;
   const run = (deadline?: IdleDeadline) => {
     const start = performance.now();
     let now = start;
-    do {
+    for (;;) {
       const began = now;
-      if (step()) {
+      const said = step();
+      if (said === true) {
         stopped = true;
         return;
       }
       now = performance.now();
-      longest = Math.max(longest, now - began);
-    } while (!stopped && !sliceOver(start, deadline) && now - start + longest <= SLICE_MS);
+      // The next step, of the last one's kind, is taken to take as long.
+      const last = now - began;
+      if (said === 'pause' || stopped || sliceOver(start, deadline)) break;
+      if (now - start + last > SLICE_MS) break;
+    }
     if (!stopped) schedule();
   };
   const schedule = () => {

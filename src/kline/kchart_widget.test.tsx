@@ -437,7 +437,7 @@ describe('KChartWidget', () => {
       const glideHost = el.previousElementSibling as HTMLElement;
       // Drawn ahead once the page is idle.
       act(() => {
-        vi.advanceTimersByTime(300);
+        vi.advanceTimersByTime(2_000);
       });
       expect(glideHost.querySelectorAll('canvas').length).toBeGreaterThan(5);
       try {
@@ -594,7 +594,7 @@ describe('KChartWidget', () => {
     await flush();
     const glideHost = el.previousElementSibling as HTMLElement;
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(2_000);
     });
     // Another lower pane: the layers drawn ahead show the old one until drawn again.
     rerender('KDJ');
@@ -603,7 +603,7 @@ describe('KChartWidget', () => {
     expect(glideHost.style.opacity).toBe('0');
     pointer('Up', 100);
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(2_000);
     });
     pointer('Down', 100);
     expect(glideHost.style.opacity).toBe('');

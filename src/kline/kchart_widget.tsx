@@ -408,14 +408,19 @@ export function KChartWidget(props: KChartWidgetProps) {
       const host = glideRef.current;
       if (!host || props.entries.length === 0 || controller.isLongPress) return undefined;
       let ahead: ChartPainter | undefined;
-      /** One slice of the drawing ahead: the still layer, or a piece of the gliding layers; true once done. */
-      const warmStep = (): boolean => {
+      /**
+       * One step of the drawing ahead: a band of the still layer, or a piece
+       * of the gliding layers; true once done, and a pause once the still
+       * layer is whole (a tile takes longer than a band).
+       */
+      const warmStep = (): boolean | 'pause' => {
         if (controller.isMoving) return true;
         ahead ??= newPainter();
         released.current = false;
         if (!stillDrawn(ahead)) {
+          if (!paintStillBand(ahead)) return false;
           // Where it has no canvas, the gliding layers are not drawn over nothing.
-          return paintStillBand(ahead) && !stillDrawn(ahead);
+          return stillDrawn(ahead) ? 'pause' : true;
         }
         glide.current ??= new GlideLayers(host);
         return glide.current.warmStep(ahead, size, ratio, create, el, content);
@@ -423,7 +428,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       // A finger's touch draws it all at once, before the finger moves.
       warmAhead.current = () => {
         ahead = undefined;
-        while (!warmStep());
+        while (warmStep() !== true);
       };
       // Once the page is idle, the layers a motion starts with are drawn
       // ahead, in slices that each leave the thread to a finger within a few
