@@ -9,6 +9,7 @@ import { openBuiltPage, type BuiltPage } from './built_page.ts';
 import type { LineInk } from './kline_fixture/line_ink.ts';
 import type { TextInk } from './kline_fixture/text_ink.ts';
 import type { WorkerTextInk } from './kline_fixture/worker_text_ink.ts';
+import type { StillBandInk } from './kline_fixture/still_band_ink.ts';
 import { screenshot } from './screenshot.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -168,6 +169,24 @@ test.each([
   },
 );
 
+// A still chart draws its still layer ahead a band of rows at a time: the
+// bands must put the pixels the whole layer puts, with no seam between them.
+test.each([3, 2.625, 2])(
+  'the still layer painted band by band at a pixel ratio of %s is the whole layer',
+  async (ratio) => {
+    const { page } = await open('light');
+    await page.waitForFunction(() => 'stillBandInk' in window);
+    const ink = await page.evaluate(
+      (r) => (window as unknown as { stillBandInk(r: number): StillBandInk }).stillBandInk(r),
+      ratio,
+    );
+    expect(ink.bands).toBeGreaterThan(4);
+    expect(ink.inked).toBeGreaterThan(1000);
+    expect(ink.differing).toBe(0);
+    await page.close();
+  },
+);
+
 // A moving chart draws its dates from kept pictures of their glyphs: each
 // must take the width and the pixels of the text laid out whole, wherever it
 // falls within a device pixel, or the dates would shift when the chart stops.
@@ -214,7 +233,13 @@ test.each([
       ([t, x, y, c, r]) =>
         (
           window as unknown as {
-            workerTextInk(t: string, c: number, x: number, y: number, r: number): Promise<WorkerTextInk>;
+            workerTextInk(
+              t: string,
+              c: number,
+              x: number,
+              y: number,
+              r: number,
+            ): Promise<WorkerTextInk>;
           }
         ).workerTextInk(t, c, x, y, r),
       [text, x, y, color, ratio] as const,

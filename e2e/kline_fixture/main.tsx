@@ -28,6 +28,7 @@ import { platformBrightnessProvider } from '@/theme/theme_providers.ts';
 import { textInk } from './text_ink.ts';
 import { lineInk } from './line_ink.ts';
 import { workerTextInk } from './worker_text_ink.ts';
+import { stillBandInk } from './still_band_ink.ts';
 
 const params = new URLSearchParams(location.search);
 const theme = params.get('theme') === 'dark' ? 'dark' : 'light';
@@ -83,4 +84,4 @@ createRoot(document.getElementById('root')!).render(
   </AppStoreProvider>,
 );
 
-Object.assign(window, { lineInk, textInk, workerTextInk });
+Object.assign(window, { lineInk, textInk, workerTextInk, stillBandInk });

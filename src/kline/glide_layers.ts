@@ -230,6 +230,10 @@ export class GlideLayers {
     // Hidden by opacity: the compositor keeps the pictures it was given, and
     // showing them again is a change of its own, not a new layer tree.
     this.host.style.opacity = '0';
+    // Until first shown, out of the page's frames altogether: pieces drawn
+    // ahead then make no frame of their own, each of which would hand the
+    // still frame's canvas to the compositor again.
+    this.host.style.display = 'none';
   }
 
   /**
@@ -256,6 +260,7 @@ export class GlideLayers {
   }
 
   private show(moving: HTMLCanvasElement): void {
+    this.host.style.display = '';
     this.host.style.opacity = '';
     moving.style.display = 'none';
     this.moving = moving;

@@ -60,6 +60,10 @@ describe('inIdleSlices', () => {
     ['long steps', [9, 9, 9], 50, [1, 1, 1]],
     // An idle period shorter than a slice ends it sooner.
     ['a short idle period', [1, 1, 1, 1, 1, 1], 2, [2, 2, 2]],
+    // No step is begun that, as long as the last, would run past the slice:
+    // after a 3 ms step the slice ends; short ones then fill the next.
+    ['a long step among short ones', [1, 3, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5], 50, [2, 8]],
+    ['steps of 2.5 ms', [2.5, 2.5, 2.5], 50, [1, 1, 1]],
   ])('runs %s in slices of a few milliseconds each', (_, costs, idleMs, perSlice) => {
     const { asked, timeouts, idle } = heldIdle();
     const { ran, step } = steps(costs);
@@ -90,6 +94,18 @@ describe('inIdleSlices', () => {
     expect(n).toBe(2);
     expect(asked).toHaveLength(1);
     inputWaiting = false;
+    idle(50);
+    expect(n).toBe(5);
+    expect(asked).toHaveLength(0);
+  });
+
+  it("ends a slice after a step that says 'pause', and goes on in the next", () => {
+    const { asked, idle } = heldIdle();
+    const said: (boolean | 'pause')[] = [false, 'pause', false, false, true];
+    let n = 0;
+    inIdleSlices(() => said[n++]!, 300);
+    idle(50);
+    expect(n).toBe(2);
     idle(50);
     expect(n).toBe(5);
     expect(asked).toHaveLength(0);

@@ -34,20 +34,30 @@ export function sliceOver(start: number, deadline?: IdleDeadline): boolean {
  * Runs `step` again and again until it says it is done (it returns true), in
  * slices: each in an idle period of the page (or, where the page has no idle
  * callbacks, a task of its own), at the latest `withinMs` after the one
- * before. Gives the cancel.
+ * before. A slice takes no further step once one as long as the last would
+ * carry it past its few milliseconds, or once a step says `'pause'` (the
+ * next is of another kind, and may be longer). Gives the cancel.
  */
-export function inIdleSlices(step: () => boolean, withinMs: number): () => void {
+export function inIdleSlices(step: () => boolean | 'pause', withinMs: number): () => void {
   let stopped = false;
   let cancel = () => {};
   let first = true;
   const run = (deadline?: IdleDeadline) => {
     const start = performance.now();
-    do {
-      if (step()) {
+    let now = start;
+    for (;;) {
+      const began = now;
+      const said = step();
+      if (said === true) {
         stopped = true;
         return;
       }
-    } while (!stopped && !sliceOver(start, deadline));
+      now = performance.now();
+      // The next step, of the last one's kind, is taken to take as long.
+      const last = now - began;
+      if (said === 'pause' || stopped || sliceOver(start, deadline)) break;
+      if (now - start + last > SLICE_MS) break;
+    }
     if (!stopped) schedule();
   };
   const schedule = () => {

@@ -12,6 +12,7 @@ import {
   RELEASE_AFTER_MS,
   webChartCanvas,
   type ChartLayer,
+  stillBands,
 } from './kchart_widget.tsx';
 import { darkColorTheme } from '@/theme/color_themes.ts';
 import { SLICE_MS } from './idle_slices.ts';
@@ -436,7 +437,7 @@ describe('KChartWidget', () => {
       const glideHost = el.previousElementSibling as HTMLElement;
       // Drawn ahead once the page is idle.
       act(() => {
-        vi.advanceTimersByTime(300);
+        vi.advanceTimersByTime(2_000);
       });
       expect(glideHost.querySelectorAll('canvas').length).toBeGreaterThan(5);
       try {
@@ -463,13 +464,49 @@ describe('KChartWidget', () => {
     },
   );
 
+  it('keeps the layers it draws ahead out of the page until a frame shows them: a touch, or the moving layer painted over the still one', async () => {
+    for (const then of ['touch', 'render'] as const) {
+      const { el, layer, pointer, rerender, unmount } = mount();
+      await flush();
+      const glideHost = el.previousElementSibling as HTMLElement;
+      const stillCanvas = glideHost.previousElementSibling as HTMLElement;
+      const movingCanvas = el.firstElementChild as HTMLElement;
+      // Time for every slice: nested timers after the fifth come 4 ms apart.
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      // All drawn ahead, none of it in the page's frames: the moving layer holds the whole frame.
+      expect(layer('still')).toHaveLength(1);
+      expect(layer('pane').length).toBeGreaterThan(0);
+      expect(stillCanvas.style.visibility).toBe('hidden');
+      expect(glideHost.style.display).toBe('none');
+      expect(movingCanvas.style.display).toBe('');
+      if (then === 'touch') {
+        pointer('Down', 100);
+        expect(movingCanvas.style.display).toBe('none');
+        expect(glideHost.style.display).toBe('');
+        expect(stillCanvas.style.visibility).toBe('');
+        pointer('Up', 100);
+      } else {
+        // Painted without its background now, the moving layer needs the still one under it.
+        rerender();
+        await flush();
+        expect(layer('moving').at(-1)!.of('rect')[0]?.paint.color).not.toBe(ChartColors.bgColor);
+        expect(stillCanvas.style.visibility).toBe('');
+        expect(glideHost.style.display).toBe('none');
+      }
+      unmount();
+    }
+  });
+
   it('shows the drawn-ahead layers as a finger comes down, so that the drag only moves them; a tap puts the still frame back', async () => {
     const { el, layer, layers, pointer, frame, due } = mount();
     await flush();
     const glideHost = el.previousElementSibling as HTMLElement;
     const movingCanvas = el.firstElementChild as HTMLElement;
+    // Time for every slice: nested timers after the fifth come 4 ms apart.
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(2_000);
     });
     const drawn = layers.length;
     pointer('Down', 100);
@@ -518,9 +555,18 @@ describe('KChartWidget', () => {
       act(() => {
         vi.advanceTimersByTime(300);
       });
-      // The still layer alone first, then one tile in each task.
+      // The still layer alone first, a band of it in each task (the first
+      // draws none: the layer's pixels), then one tile in each task.
       expect(layer('still')).toHaveLength(1);
-      expect(layer('pane')).toHaveLength(0);
+      for (const [top, bottom] of stillBands(300, 1)) {
+        expect(layer('pane')).toHaveLength(0);
+        slice();
+        const bands = layer('still')[0]!
+          .of('clipRect')
+          .map((c) => [c.rect.top, c.rect.bottom]);
+        expect(bands).toContainEqual([top, bottom]);
+      }
+      expect(layer('still')).toHaveLength(1);
       slice();
       expect(layer('pane')).toHaveLength(1);
       slice();
@@ -548,7 +594,7 @@ describe('KChartWidget', () => {
     await flush();
     const glideHost = el.previousElementSibling as HTMLElement;
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(2_000);
     });
     // Another lower pane: the layers drawn ahead show the old one until drawn again.
     rerender('KDJ');
@@ -557,7 +603,7 @@ describe('KChartWidget', () => {
     expect(glideHost.style.opacity).toBe('0');
     pointer('Up', 100);
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(2_000);
     });
     pointer('Down', 100);
     expect(glideHost.style.opacity).toBe('');
@@ -598,7 +644,8 @@ describe('KChartWidget', () => {
         vi.advanceTimersByTime(300);
       });
       await flush();
-      expect(layer('still').at(-1)!.of('image')).toHaveLength(images);
+      // Drawn band by band, each band draws what of it falls within.
+      expect(layer('still').at(-1)!.of('image').length > 0).toBe(images > 0);
       // The moving layer painted over it from then on leaves the picture out.
       rerender();
       await flush();
@@ -612,6 +659,34 @@ describe('KChartWidget', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('stillBands', () => {
+  // Each pixel of the still layer is drawn in one band alone: a band's edge
+  // inside a device pixel would leave it drawn half in each, with a seam.
+  it.each([
+    ['ratio 3', 480, 3],
+    ['ratio 2.625', 480, 2.625],
+    ['ratio 1', 300, 1],
+    ['a short chart', 50, 3],
+    ['a height of odd rows', 333, 2.75],
+  ])('cuts the layer (%s) top to bottom on whole device pixels', (_, height, ratio) => {
+    const bands = stillBands(height, ratio);
+    expect(bands[0]![0]).toBe(0);
+    expect(bands.at(-1)![1]).toBe(height);
+    for (const [i, [top, bottom]] of bands.entries()) {
+      expect(bottom).toBeGreaterThan(top);
+      if (i > 0) expect(top).toBe(bands[i - 1]![1]);
+      if (bottom < height) expect(Number.isInteger(bottom * ratio)).toBe(true);
+    }
+  });
+
+  it('cuts a tall layer in several bands, and none where no row falls on a whole device pixel', () => {
+    expect(stillBands(480, 3).length).toBeGreaterThan(4);
+    expect(stillBands(480, 2.625).length).toBeGreaterThan(4);
+    // At √2 device pixels a row, no row meets a device pixel's edge.
+    expect(stillBands(480, Math.SQRT2)).toEqual([[0, 480]]);
   });
 });
 

@@ -110,6 +110,34 @@ function postTask(task: () => void): (() => void) | undefined {
   return () => controller.abort();
 }
 
+/** The rows of a band of the still layer drawn ahead in one slice, about. */
+const STILL_BAND_ROWS = 40;
+
+/**
+ * The still layer of a chart `height` tall cut into bands of about
+ * `STILL_BAND_ROWS` rows, top to bottom, each as [top, bottom). A band's
+ * edges fall on whole device pixels at `ratio`, so that each pixel is drawn
+ * in one band alone, as the whole layer draws it; where no row near the cut
+ * does (an odd ratio), the bands join.
+ */
+export function stillBands(height: number, ratio: number): [number, number][] {
+  const bands: [number, number][] = [];
+  let top = 0;
+  while (top < height) {
+    let bottom = height;
+    for (let y = top + STILL_BAND_ROWS; y < height - STILL_BAND_ROWS / 2; y++) {
+      if (Number.isInteger(y * ratio)) {
+        bottom = y;
+        break;
+      }
+      if (y >= top + 2 * STILL_BAND_ROWS) break;
+    }
+    bands.push([top, bottom]);
+    top = bottom;
+  }
+  return bands;
+}
+
 /**
  * How long a still chart waits for an idle moment before it draws the next
  * slice of its next motion's layers anyway.
@@ -303,13 +331,49 @@ export function KChartWidget(props: KChartWidgetProps) {
       const drawn = still.current;
       return drawn?.key === keyOf(p) && drawn.image === bgImage && drawn.ratio === ratio;
     };
+    /** The still layer being drawn ahead, a band of rows at a time, and the bands left. */
+    let stillAhead: { canvas: ChartCanvas; bands: [number, number][] } | undefined;
     const paintStill = (p: ChartPainter) => {
+      stillAhead = undefined;
       const stillCanvas = create(stillEl, size.width, size.height, 'still');
       if (!stillCanvas) return;
       p.paintStill(stillCanvas, size);
       stillCanvas.present?.();
       still.current = { key: keyOf(p), image: bgImage, ratio };
     };
+    /**
+     * One band of the still layer drawn ahead; true once it is whole and
+     * handed to its canvas (or cannot be drawn). The whole layer at once
+     * holds a mid-range phone's thread for a few frames.
+     */
+    const paintStillBand = (p: ChartPainter): boolean => {
+      if (!stillAhead) {
+        const canvas = create(stillEl, size.width, size.height, 'still');
+        if (!canvas) return true;
+        // A first band of no rows: the layer's new pixels and the panes laid
+        // out, a slice's work of its own before any band is drawn.
+        stillAhead = { canvas, bands: [[0, 0], ...stillBands(size.height, ratio)] };
+      }
+      const [top, bottom] = stillAhead.bands.shift()!;
+      p.paintStill(stillAhead.canvas, size, top, bottom);
+      if (stillAhead.bands.length > 0) return false;
+      stillAhead.canvas.present?.();
+      stillAhead = undefined;
+      still.current = { key: keyOf(p), image: bgImage, ratio };
+      return true;
+    };
+    /**
+     * The still layer shows once a frame needs it: under the moving layer
+     * painted without it, or under the gliding layers. Until then the moving
+     * layer's canvas covers it, and, kept out of the page's frames, its
+     * picture drawn ahead adds nothing to them (each frame hands the moving
+     * layer's canvas to the compositor again, and a frame is a few of a
+     * phone's at the pixel ratio of its screen).
+     */
+    const showStill = () => {
+      if (stillEl.style.visibility !== '') stillEl.style.visibility = '';
+    };
+    if (still.current === undefined) stillEl.style.visibility = 'hidden';
     /** A frame of the moving chart drawn on the gliding layers; false when it is not moving. */
     const glideNow = (painter: ChartPainter | undefined): boolean => {
       const host = glideRef.current;
@@ -319,6 +383,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       const now = painter ?? newPainter();
       // The gliding layers lie over the still one.
       if (!stillDrawn(now)) paintStill(now);
+      showStill();
       glide.current ??= new GlideLayers(host);
       return glide.current.frame(now, size, ratio, create, el, content);
     };
@@ -334,6 +399,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       // layer is drawn ahead, with what the next motion starts with.
       const whole = still.current === undefined && !controller.isMoving;
       if (!whole && !stillDrawn(painter)) paintStill(painter);
+      if (!whole) showStill();
       if (glideNow(painter)) return undefined;
       glide.current?.hide();
       const canvas = create(el, size.width, size.height, 'moving');
@@ -342,15 +408,19 @@ export function KChartWidget(props: KChartWidgetProps) {
       const host = glideRef.current;
       if (!host || props.entries.length === 0 || controller.isLongPress) return undefined;
       let ahead: ChartPainter | undefined;
-      /** One slice of the drawing ahead: the still layer, or a piece of the gliding layers; true once done. */
-      const warmStep = (): boolean => {
+      /**
+       * One step of the drawing ahead: a band of the still layer, or a piece
+       * of the gliding layers; true once done, and a pause once the still
+       * layer is whole (a tile takes longer than a band).
+       */
+      const warmStep = (): boolean | 'pause' => {
         if (controller.isMoving) return true;
         ahead ??= newPainter();
         released.current = false;
         if (!stillDrawn(ahead)) {
-          paintStill(ahead);
+          if (!paintStillBand(ahead)) return false;
           // Where it has no canvas, the gliding layers are not drawn over nothing.
-          return !stillDrawn(ahead);
+          return stillDrawn(ahead) ? 'pause' : true;
         }
         glide.current ??= new GlideLayers(host);
         return glide.current.warmStep(ahead, size, ratio, create, el, content);
@@ -358,7 +428,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       // A finger's touch draws it all at once, before the finger moves.
       warmAhead.current = () => {
         ahead = undefined;
-        while (!warmStep());
+        while (warmStep() !== true);
       };
       // Once the page is idle, the layers a motion starts with are drawn
       // ahead, in slices that each leave the thread to a finger within a few
@@ -439,7 +509,9 @@ export function KChartWidget(props: KChartWidgetProps) {
         if (released.current) warmAhead.current?.();
         // Shown now, the layers a motion moves are the compositor's before the finger passes the slop.
         if (!controller.isMoving && !controller.isLongPress && canvasRef.current) {
-          glide.current?.reveal(canvasRef.current);
+          if (glide.current?.reveal(canvasRef.current) && stillRef.current) {
+            stillRef.current.style.visibility = '';
+          }
         }
         // A pointer the browser no longer tracks cannot be captured; the gesture goes on without.
         try {

@@ -130,12 +130,15 @@ export abstract class BaseChartPainter {
   /**
    * What does not move with the candles (background, picture, grid), for a
    * canvas under the moving layer; it is the same on every frame of one
-   * `stillKey`.
+   * `stillKey`. Within the rows from `top` to `bottom` alone, where given:
+   * the bands of a layer painted one by one, each edge on a whole device
+   * pixel, make the same layer.
    */
-  paintStill(canvas: ChartCanvas, size: ChartSize): void {
-    canvas.clipRect(rect(0, 0, size.width, size.height));
+  paintStill(canvas: ChartCanvas, size: ChartSize, top = 0, bottom = size.height): void {
     this.layout(size);
+    // The band's clip goes with it: the next band is drawn on the same canvas.
     canvas.save();
+    canvas.clipRect(rect(0, top, size.width, bottom));
     this.drawStill(canvas, size);
     canvas.restore();
   }
