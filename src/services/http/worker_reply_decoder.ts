@@ -2,9 +2,10 @@
 // app), on the calling thread where it has none (Node). The worker does the
 // whole lossless decode and hands the result back as JSON texts: the reply
 // with its long arrays empty, then their items in batches, packed as UTF-8
-// in one buffer. This thread decodes and parses one batch per turn of the
-// event loop, so it is never held for long; parsing texts is also faster
-// than receiving the same object graph from the worker.
+// in pieces of about 1 MB, each asked for as the one before arrives. This
+// thread decodes and parses one batch per turn of the event loop, so it is
+// never held for long, while the worker writes the next piece; parsing texts
+// is also faster than receiving the same object graph from the worker.
 //
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
