@@ -292,7 +292,7 @@ async function listsRows(page: Page, rows: number): Promise<void> {
   await page.waitForFunction(
     (n) => (window as unknown as { listedRows(): number }).listedRows() === n,
     rows,
-    { timeout: 120_000 },
+    { timeout: 120_000, polling: 'raf' },
   );
 }
 
@@ -460,7 +460,19 @@ export function listedGrowthLine(
     budgets ?? null,
     (rows) => benchPage(url, pageDir, rows),
     async (page, rows) => {
-      if (readySelector !== undefined) await page.waitForSelector(readySelector);
+      // Checked every frame, as the rows are (and the plain list's): a
+      // selector's wait checks ever less often, up to half a second apart,
+      // which timed the wait and not the list.
+      if (readySelector !== undefined) {
+        await page.waitForFunction(
+          (selector) => document.querySelector(selector) !== null,
+          readySelector,
+          {
+            polling: 'raf',
+            timeout: 120_000,
+          },
+        );
+      }
       await listsRows(page, rows);
     },
     fling,

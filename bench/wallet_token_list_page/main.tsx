@@ -29,8 +29,7 @@ import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
-import { walletStoredReply } from '../list_replies.ts';
-import { REPLY_ASKED } from '../browser/network_bodies.ts';
+import { networkBodies, REPLY_ASKED } from '../browser/network_bodies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -41,6 +40,9 @@ const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'da
 const never = () => new Promise<never>(() => {});
 
 async function start() {
+  // The copy is made off this thread, as the plain list beside it gets the
+  // same text: made here, it weighed on this list's time alone.
+  const made = networkBodies('wallet', ROWS);
   const boxes = new FakeBoxStore();
   const service = new HiveStorageService(boxes);
   const prefs = fakePreferences();
@@ -58,13 +60,14 @@ async function start() {
   // The copy an earlier run stored, in the box as it opens: one text, as the
   // device's store gives it back, not a second one a write would clone.
   // Decoded from its bytes, as a store reads it back: one flat text.
-  const copy = new TextDecoder().decode(new TextEncoder().encode(walletStoredReply(ROWS)));
+  const copy = new TextDecoder().decode((await made)[0]);
   boxes.seed(HiveStorageService.boxName, {
     [store.get(createCacheNameProvider(WALLET_BALANCE_CACHE))]: copy,
   });
   await service.init();
   // The long tasks are counted from here: making the copy is this page's own
   // set-up, where the app finds it stored; reading it is the app's.
+  performance.clearMarks(REPLY_ASKED);
   performance.mark(REPLY_ASKED);
   store.set(filterChainIdProvider, 1);
   void store.get(themeSettingProvider.notifier).updateTheme(theme);

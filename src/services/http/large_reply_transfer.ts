@@ -2,7 +2,12 @@
 // stored copy's text): the whole lossless decode, then the split for the way
 // back, packed in one buffer (`reply_transfer.ts`).
 import { parseMarkedReplyBytes, parseMarkedReplyJson } from '@/models/kit/kit.ts';
-import { type PackedReplyTransfer, packTransfer, splitForTransfer } from './reply_transfer.ts';
+import {
+  type PackedReplyTransfer,
+  packTransfer,
+  splitForTransfer,
+  transferPieces,
+} from './reply_transfer.ts';
 
 export function largeReplyTransfer(body: Uint8Array | string): PackedReplyTransfer {
   // Integer-like keys cross marked: JSON text would put them first again.
@@ -36,14 +41,39 @@ function joined(parts: readonly (string | Uint8Array)[]): string | Uint8Array {
   return whole;
 }
 
-export type DecodeRequest = Uint8Array | string | BodyPart;
+/**
+ * For a body sent in parts whose reply goes back in pieces: its next piece,
+ * or (`drop`) none, the rest no longer wanted.
+ */
+export interface PieceRequest {
+  readonly body: number;
+  readonly next: 'piece' | 'drop';
+}
 
-/** The worker's answer to each request: a decoded reply, or null for a part that is not the last. */
+export type DecodeRequest = Uint8Array | string | BodyPart | PieceRequest;
+
+/**
+ * The worker's answer to each request: a decoded reply (a body sent whole),
+ * the first piece of one (a body's last part) or its next piece, or null for
+ * a part that is not the last and for a dropped rest.
+ */
 export function decodeRequests(): (request: DecodeRequest) => PackedReplyTransfer | null {
   const pending = new Map<number, (string | Uint8Array)[]>();
+  const rests = new Map<number, () => PackedReplyTransfer>();
   return (request) => {
     if (typeof request === 'string' || request instanceof Uint8Array) {
       return largeReplyTransfer(request);
+    }
+    if ('next' in request) {
+      const next = rests.get(request.body);
+      if (request.next === 'drop') {
+        rests.delete(request.body);
+        return null;
+      }
+      if (next === undefined) throw new TypeError('reply decoding: no pieces left of that reply');
+      const piece = next();
+      if (piece.more !== true) rests.delete(request.body);
+      return piece;
     }
     const parts = pending.get(request.body) ?? [];
     parts.push(request.part);
@@ -52,6 +82,11 @@ export function decodeRequests(): (request: DecodeRequest) => PackedReplyTransfe
       return null;
     }
     pending.delete(request.body);
-    return largeReplyTransfer(parts.length === 1 ? parts[0]! : joined(parts));
+    const body = parts.length === 1 ? parts[0]! : joined(parts);
+    const { json, marked } =
+      typeof body === 'string' ? parseMarkedReplyJson(body) : parseMarkedReplyBytes(body);
+    const pieces = transferPieces(json, { keysMarked: marked });
+    if (pieces.first.more === true) rests.set(request.body, pieces.next);
+    return pieces.first;
   };
 }

@@ -49,8 +49,10 @@ test('malformed UTF-8 becomes replacement characters', async () => {
   expect(await replyDecoder(async () => ({})).decode(body, JSON_TYPE)).toEqual({ a: '\uFFFD' });
 });
 
-// A worker stand-in that answers on the next turn, or dies on a text that asks it to.
-function fakeWorker(): WorkerCallPort<DecodeRequest> {
+// A worker stand-in that answers on the next turn, or dies on a text that
+// asks it to (or, with `dieAtPiece`, when asked for that piece of a reply).
+function fakeWorker({ dieAtPiece }: { dieAtPiece?: number } = {}): WorkerCallPort<DecodeRequest> {
+  let pieces = 0;
   const handle = decodeRequests();
   const listeners = {
     message: [] as ((e: { data: unknown }) => void)[],
@@ -61,7 +63,8 @@ function fakeWorker(): WorkerCallPort<DecodeRequest> {
       setTimeout(() => {
         const { request } = message;
         const bytes = typeof request === 'object' && 'part' in request ? request.part : request;
-        if (bytes instanceof Uint8Array && new TextDecoder().decode(bytes) === 'crash') {
+        const piece = typeof request === 'object' && 'next' in request && ++pieces === dieAtPiece;
+        if (piece || (bytes instanceof Uint8Array && new TextDecoder().decode(bytes) === 'crash')) {
           for (const l of listeners.error) l({ message: 'worker died' });
           return;
         }
@@ -104,7 +107,12 @@ test('a warmed decoder makes its worker before the first reply and decodes with 
         ...worker,
         postMessage(message) {
           const { request } = message;
-          const body = typeof request === 'object' && 'part' in request ? request.part : request;
+          const body =
+            typeof request === 'object' && 'part' in request
+              ? request.part
+              : typeof request === 'object' && 'next' in request
+                ? request.next
+                : request;
           seen.push(typeof body === 'string' ? body : new TextDecoder().decode(body));
           worker.postMessage(message);
         },
@@ -195,6 +203,40 @@ test('a stored text decodes as its reply would, sent to the worker in parts when
   expect(sent).toHaveLength(before);
   await expect(decoder.decodeText('{"a":')).rejects.toThrow(SyntaxError);
   await expect(decoder.decodeText(`${text}x`)).rejects.toThrow(SyntaxError);
+});
+
+test('a long reply comes back from the worker in pieces, and whole when the worker dies between two', async () => {
+  const rows = Array.from({ length: 100_000 }, (_, i) => `{"id":"r${i}","v":${i}.50,"7":[${i}]}`);
+  const text = `{"ok":true,"list":[${rows.join(',')}],"tail":"z"}`;
+  const expected = JSON.stringify(parseReplyJson(text));
+  for (const dieAtPiece of [undefined, 2]) {
+    const asked: string[] = [];
+    const decode = workerJsonDecoder(() => {
+      const worker = fakeWorker(dieAtPiece === undefined ? {} : { dieAtPiece });
+      return {
+        ...worker,
+        postMessage(message) {
+          const { request } = message;
+          if (typeof request === 'object' && 'next' in request) asked.push(request.next);
+          worker.postMessage(message);
+        },
+      };
+    });
+    expect(JSON.stringify(await decode(enc.encode(text)))).toBe(expected);
+    if (dieAtPiece === undefined) {
+      expect(asked.length).toBeGreaterThan(1);
+      expect(asked.every((a) => a === 'piece')).toBe(true);
+    } else expect(asked).toEqual(['piece', 'piece']);
+  }
+});
+
+test('a reply given up keeps no pieces in the worker', () => {
+  const handle = decodeRequests();
+  const rows = Array.from({ length: 100_000 }, (_, i) => `{"id":"r${i}"}`);
+  const first = handle({ body: 1, part: `{"list":[${rows.join(',')}]}`, last: true });
+  expect(first?.more).toBe(true);
+  expect(handle({ body: 1, next: 'drop' })).toBeNull();
+  expect(() => handle({ body: 1, next: 'piece' })).toThrow(TypeError);
 });
 
 test.each([

@@ -1,14 +1,20 @@
 import { expect, test } from 'vitest';
 import { type Json, type JsonObject, keysInOrder, parseReplyBytes } from '@/models/kit/kit.ts';
 import { largeReplyTransfer } from './large_reply_transfer.ts';
-import { assembleTransfer, packTransfer, splitForTransfer } from './reply_transfer.ts';
+import {
+  type PackedReplyTransfer,
+  assembleTransfer,
+  packTransfer,
+  splitForTransfer,
+  transferPieces,
+} from './reply_transfer.ts';
 
 const utf8 = new TextEncoder();
 
 const rows = (n: number, tag: string) =>
   Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, v: [String(i), null, true] }));
 
-test.each([
+const CASES: readonly (readonly [string, unknown])[] = [
   [
     'a long list inside an envelope',
     { code: '0', result: { total: '3000', list: rows(3000, 'a') } },
@@ -25,7 +31,9 @@ test.each([
     'texts beyond Latin-1',
     { list: Array.from({ length: 3000 }, (_, i) => ({ name: `€ 名前 😀 ${i}` })) },
   ],
-])('%s comes back equal, in batches of bounded size', async (_, value) => {
+];
+
+test.each(CASES)('%s comes back equal, in batches of bounded size', async (_, value) => {
   const expected = structuredClone(value);
   const transfer = splitForTransfer(value as Json, { batchChars: 4096 });
   for (const chunk of transfer.chunks)
@@ -64,4 +72,58 @@ test('a large reply with integer-like keys crosses back in its key order', async
     ((json as JsonObject)['result'] as JsonObject)['list'] as readonly JsonObject[];
   expect(keysInOrder(groups(back)[0]!)).toEqual(['USDT', '20', '3']);
   expect(back).toEqual(expected);
+});
+
+test.each([
+  // Copies: the test above empties the long arrays of its values.
+  ...CASES.map(([name, value]) => [name, structuredClone(value)] as const),
+  [
+    'an item larger than a batch after small ones',
+    { list: [...rows(300, 'f'), { big: 'x'.repeat(10_000) }, ...rows(300, 'g')] } as unknown,
+  ] as const,
+])(
+  '%s comes back equal from its pieces, each asked for before the last is parsed',
+  async (_, value) => {
+    const expected = structuredClone(value);
+    const pieces = transferPieces(value as Json, { batchChars: 4096, pieceChars: 16_384 });
+    const sent: PackedReplyTransfer[] = [pieces.first];
+    const steps: string[] = [];
+    const back = await assembleTransfer(
+      structuredClone(pieces.first),
+      async () => void steps.push('batch'),
+      async () => {
+        const piece = pieces.next();
+        sent.push(piece);
+        steps.push('asked');
+        return structuredClone(piece);
+      },
+    );
+    expect(back).toEqual(expected);
+    expect(sent.map((p) => p.more === true)).toEqual(sent.map((_, i) => i < sent.length - 1));
+    expect(sent.slice(1).every((p) => p.skeleton === '')).toBe(true);
+    const batches = sent.flatMap((p) =>
+      p.chunks.flatMap((c) => c.ends.map((end, i) => end - (i > 0 ? c.ends[i - 1]! : 0))),
+    );
+    expect(steps.filter((s) => s === 'batch')).toHaveLength(batches.length);
+    // A batch holds at most one item past its size, unless it is that item alone.
+    for (const size of batches) expect(size).toBeLessThan(12_000);
+    if (JSON.stringify(expected).length > 50_000) {
+      expect(sent.length).toBeGreaterThan(2);
+      // Each next piece is asked for as the one before arrives, before any of its batches is parsed.
+      expect(steps.filter((s) => s === 'asked')).toHaveLength(sent.length - 1);
+      expect(steps[0]).toBe('asked');
+    }
+  },
+);
+
+test('an item larger than a batch after small ones goes in a batch of its own', () => {
+  const big = { big: 'x'.repeat(10_000) };
+  const { first } = transferPieces({ list: [...rows(300, 'f'), big, ...rows(3, 'g')] } as Json, {
+    batchChars: 4096,
+    pieceChars: 1 << 20,
+  });
+  const texts = first.chunks[0]!.ends.map((end, i, ends) =>
+    new TextDecoder().decode(first.bytes.subarray(i > 0 ? ends[i - 1] : 0, end)),
+  );
+  expect(texts).toContain(`[${JSON.stringify(big)}]`);
 });

@@ -3,6 +3,10 @@
 // empty (the skeleton), and those arrays' items as JSON texts of bounded size.
 // This thread parses the skeleton, then one batch per turn of the event loop,
 // so no single step parses more than a batch.
+//
+// A long reply goes back in pieces of a few batches, each asked for as the
+// one before it arrives: the worker writes the next piece's texts while this
+// thread parses the last, rather than writing them all before the first.
 import { type Json, unmarkKeys, unmarkedKey } from '@/models/kit/kit.ts';
 
 interface TransferChunk {
@@ -34,14 +38,29 @@ export interface PackedReplyTransfer {
   }[];
   readonly bytes: Uint8Array;
   readonly keysMarked: boolean;
+  /**
+   * Whether more pieces follow, each asked for in turn; they carry batches
+   * alone (their skeleton is empty) and add to the arrays at their paths.
+   */
+  readonly more?: boolean;
 }
 
 /** `transfer` with its batches packed in one buffer. */
 export function packTransfer(transfer: ReplyTransfer): PackedReplyTransfer {
+  return {
+    skeleton: transfer.skeleton,
+    ...packChunks(transfer.chunks),
+    keysMarked: transfer.keysMarked,
+  };
+}
+
+function packChunks(
+  given: readonly TransferChunk[],
+): Pick<PackedReplyTransfer, 'chunks' | 'bytes'> {
   const encoder = new TextEncoder();
   const parts: Uint8Array[] = [];
   let size = 0;
-  const chunks = transfer.chunks.map(({ path, batches }) => ({
+  const chunks = given.map(({ path, batches }) => ({
     path,
     ends: batches.map((batch) => {
       const part = encoder.encode(batch);
@@ -56,7 +75,7 @@ export function packTransfer(transfer: ReplyTransfer): PackedReplyTransfer {
     bytes.set(part, at);
     at += part.length;
   }
-  return { skeleton: transfer.skeleton, chunks, bytes, keysMarked: transfer.keysMarked };
+  return { chunks, bytes };
 }
 
 /** A packed transfer's batches, each decoded when it is reached. */
@@ -135,27 +154,136 @@ export function splitForTransfer(
   return { skeleton: JSON.stringify(value), chunks, keysMarked };
 }
 
-/** Builds the value back, awaiting `nextTurn` before each batch. */
+/**
+ * The pieces of a value's way back (which it changes: the long arrays are
+ * emptied): the first holds the skeleton, and each `next()` the following
+ * batches, of about `pieceChars` characters together, written only when
+ * asked for. An array is long when its first items already pass a batch;
+ * an item that does not fit in a batch then goes in a batch of its own.
+ */
+export function transferPieces(
+  value: Json,
+  {
+    batchChars = BATCH_CHARS,
+    pieceChars = PIECE_CHARS,
+    keysMarked = false,
+  }: { batchChars?: number; pieceChars?: number; keysMarked?: boolean } = {},
+): { readonly first: PackedReplyTransfer; next(): PackedReplyTransfer } {
+  const longs: { path: (string | number)[]; items: Json[]; texts: string[] }[] = [];
+  const visit = (node: Json, path: (string | number)[]): void => {
+    if (Array.isArray(node)) {
+      const items = node as Json[];
+      const texts: string[] = [];
+      let total = 0;
+      for (const item of items) {
+        const text = JSON.stringify(item);
+        // An item too large for a batch is split inside instead.
+        if (text.length >= batchChars) {
+          total = 0;
+          break;
+        }
+        texts.push(text);
+        total += text.length + 1;
+        if (total > batchChars) break;
+      }
+      if (total > batchChars) {
+        longs.push({ path, items: items.splice(0), texts });
+        return;
+      }
+      items.forEach((item, i) => visit(item, [...path, i]));
+      return;
+    }
+    if (typeof node === 'object' && node !== null) {
+      for (const key of Object.keys(node)) {
+        // Reached through a plain property read, "__proto__" would not be the own key.
+        if (key === '__proto__') continue;
+        visit((node as Record<string, Json>)[key]!, [...path, key]);
+      }
+    }
+  };
+  visit(value, []);
+  const skeleton = JSON.stringify(value);
+  const batches = (function* (): Generator<{ readonly long: number; readonly text: string }> {
+    for (let long = 0; long < longs.length; long++) {
+      const { items, texts } = longs[long]!;
+      let parts: string[] = [];
+      let size = 0;
+      for (let i = 0; i < items.length; i++) {
+        const text = i < texts.length ? texts[i]! : JSON.stringify(items[i]);
+        // Written: the worker need not keep both.
+        items[i] = null;
+        if (text.length >= batchChars && parts.length > 0) {
+          yield { long, text: `[${parts.join(',')}]` };
+          parts = [];
+          size = 0;
+        }
+        parts.push(text);
+        size += text.length + 1;
+        if (size >= batchChars || i === items.length - 1) {
+          yield { long, text: `[${parts.join(',')}]` };
+          parts = [];
+          size = 0;
+        }
+      }
+    }
+  })();
+  let ahead = batches.next();
+  const piece = (): PackedReplyTransfer => {
+    const chunks: TransferChunk[] = [];
+    let size = 0;
+    while (!ahead.done && (size === 0 || size < pieceChars)) {
+      const { long, text } = ahead.value;
+      const last = chunks.at(-1);
+      if (last !== undefined && last.path === longs[long]!.path)
+        (last.batches as string[]).push(text);
+      else chunks.push({ path: longs[long]!.path, batches: [text] });
+      size += text.length;
+      ahead = batches.next();
+    }
+    return { skeleton: '', ...packChunks(chunks), keysMarked, more: !ahead.done };
+  };
+  return { first: { ...piece(), skeleton }, next: piece };
+}
+
+/** About this many characters of batches go in one piece. */
+const PIECE_CHARS = 1 << 20;
+
+/**
+ * Builds the value back, awaiting `nextTurn` before each batch; where more
+ * pieces follow, `nextPiece` asks for each, the next one as soon as one
+ * arrives, so it comes while this one is parsed.
+ */
 export async function assembleTransfer(
   given: ReplyTransfer | PackedReplyTransfer,
   nextTurn: () => Promise<void>,
+  nextPiece?: () => Promise<PackedReplyTransfer>,
 ): Promise<Json> {
-  const transfer = 'bytes' in given ? unpacked(given) : given;
-  const marked = transfer.keysMarked;
-  const parsed = JSON.parse(transfer.skeleton) as Json;
+  const marked = given.keysMarked;
+  const parsed = JSON.parse(given.skeleton) as Json;
   const root = marked ? unmarkKeys(parsed) : parsed;
-  for (const chunk of transfer.chunks) {
-    let target: Json = root;
-    for (const step of chunk.path) {
-      const key = marked && typeof step === 'string' ? unmarkedKey(step) : step;
-      target = (target as Mutable as Record<string, Json>)[key]!;
+  let piece: ReplyTransfer | PackedReplyTransfer = given;
+  for (;;) {
+    const more = 'bytes' in piece && piece.more === true;
+    if (more && nextPiece === undefined) throw new TypeError('reply transfer: a piece is missing');
+    const coming = more ? nextPiece!() : undefined;
+    // Awaited below; a failure meanwhile is not left unhandled.
+    coming?.catch(() => {});
+    const transfer = 'bytes' in piece ? unpacked(piece) : piece;
+    for (const chunk of transfer.chunks) {
+      let target: Json = root;
+      for (const step of chunk.path) {
+        const key = marked && typeof step === 'string' ? unmarkedKey(step) : step;
+        target = (target as Mutable as Record<string, Json>)[key]!;
+      }
+      if (!Array.isArray(target)) throw new TypeError('reply transfer: no array at a chunk path');
+      const items = target as Json[];
+      for (const batch of chunk.batches) {
+        await nextTurn();
+        for (const item of JSON.parse(batch) as Json[])
+          items.push(marked ? unmarkKeys(item) : item);
+      }
     }
-    if (!Array.isArray(target)) throw new TypeError('reply transfer: no array at a chunk path');
-    const items = target as Json[];
-    for (const batch of chunk.batches) {
-      await nextTurn();
-      for (const item of JSON.parse(batch) as Json[]) items.push(marked ? unmarkKeys(item) : item);
-    }
+    if (coming === undefined) return root;
+    piece = await coming;
   }
-  return root;
 }

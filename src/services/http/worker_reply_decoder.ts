@@ -2,9 +2,10 @@
 // app), on the calling thread where it has none (Node). The worker does the
 // whole lossless decode and hands the result back as JSON texts: the reply
 // with its long arrays empty, then their items in batches, packed as UTF-8
-// in one buffer. This thread decodes and parses one batch per turn of the
-// event loop, so it is never held for long; parsing texts is also faster
-// than receiving the same object graph from the worker.
+// in pieces of about 1 MB, each asked for as the one before arrives. This
+// thread decodes and parses one batch per turn of the event loop, so it is
+// never held for long, while the worker writes the next piece; parsing texts
+// is also faster than receiving the same object graph from the worker.
 //
 // A worker that fails is replaced by a new one for the next reply; the reply
 // it failed on is decoded inline, so a broken worker costs time, never a reply.
@@ -78,12 +79,13 @@ export function workerJsonDecoder(
       logger.warn('reply decoding: no worker to warm', error);
     }
   });
-  // Posts a body in parts, a turn between two: the part posted last brings the reply.
+  // Posts a body in parts, a turn between two: the part posted last brings
+  // the reply, or its first piece.
   const postParts = async (
     to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
+    body: number,
     whole: string | Uint8Array,
   ) => {
-    const body = ++bodies;
     for (let at = 0; ; at += textPartChars) {
       // A copy of the bytes: the caller's stay usable.
       const part = whole.slice(at, at + textPartChars);
@@ -102,19 +104,30 @@ export function workerJsonDecoder(
       logger.warn('reply decoding: no worker, decoding inline', error);
       return parseInline(body);
     }
-    let transfer: PackedReplyTransfer | null;
+    const number = ++bodies;
+    // Whether the worker still holds pieces of this reply, to drop when it is given up.
+    let held = false;
+    const nextPiece = async () => {
+      const piece = await to.call({ body: number, next: 'piece' });
+      if (piece === null) throw new TypeError('reply decoding worker: a piece is missing');
+      held = piece.more === true;
+      return piece;
+    };
     try {
-      transfer = await postParts(to, body);
+      const transfer = await postParts(to, number, body);
+      if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
+      held = transfer.more === true;
+      await nextTurn();
+      return await assembleTransfer(transfer, nextTurn, nextPiece);
     } catch (error) {
       if (to.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);
         return parseInline(body);
       }
       throw error;
+    } finally {
+      if (held && !to.broken) to.call({ body: number, next: 'drop' }).catch(() => {});
     }
-    if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
-    await nextTurn();
-    return assembleTransfer(transfer, nextTurn);
   };
 }
 

@@ -110,12 +110,17 @@ export function SelectAssetPage({
       return new Map();
     }
   }, [balanceReply.reply, longBalances, sliced, walletCache]);
-  // The stored copy keeps the list's first rows as shown with these balances.
+  // The stored copy keeps the list's first rows as shown with these balances,
+  // written once they are read: a copy in the order of none, written as they
+  // came, ordered every row of a long list in one task.
   const kept = useCallback(
     (reply: GetTokensListResponse) => listCopyOf(reply, balances ?? NO_BALANCES),
     [balances],
   );
-  const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse, { kept });
+  const list = useCachedReply(listCacheName(request), listValue, GetTokensListResponse, {
+    kept,
+    write: balances !== null,
+  });
 
   const tabs = useMemo(
     () =>

@@ -41,14 +41,23 @@ interface Setup {
   purpose?: SwapSelectType;
   tokens?: () => Promise<GetTokensListResponse>;
   search?: () => Promise<unknown>;
+  balances?: () => Promise<unknown>;
   cache?: Record<string, string>;
 }
 
-async function open({ purpose = 'swapFrom', tokens, search, cache = {} }: Setup = {}) {
+async function open({ purpose = 'swapFrom', tokens, search, balances, cache = {} }: Setup = {}) {
   const box = new FakeBoxStore();
   const hive = new HiveStorageService(box);
   await hive.init();
   for (const [k, v] of Object.entries(cache)) await hive.put(k, v);
+  // Every text the page stores, by key, in the order written.
+  const written: [string, string][] = [];
+  const put = hive.put.bind(hive);
+  hive.put = (...args: Parameters<typeof put>) => {
+    const [key, value] = args;
+    if (typeof value === 'string') written.push([key, value]);
+    return put(...args);
+  };
   const requests: string[] = [];
   const api = {
     quoteApi: {
@@ -73,10 +82,12 @@ async function open({ purpose = 'swapFrom', tokens, search, cache = {} }: Setup 
               }),
             );
       },
-      getSwapTokensBalance: () =>
-        Promise.resolve({
-          list: [{ chainId: 1n, chainName: '', address: '0xaaa', balance: '2', value: '4' }],
-        }),
+      getSwapTokensBalance:
+        balances ??
+        (() =>
+          Promise.resolve({
+            list: [{ chainId: 1n, chainName: '', address: '0xaaa', balance: '2', value: '4' }],
+          })),
     },
   } as unknown as APIClient;
   const pushed: string[] = [];
@@ -98,7 +109,7 @@ async function open({ purpose = 'swapFrom', tokens, search, cache = {} }: Setup 
   const close = vi.fn<(r: TokenAddress | null) => void>();
   renderKit(<SelectSelectAssetPage purpose={purpose} title="" chainId={0} close={close} />, store);
   await act(async () => vi.advanceTimersByTime(10));
-  return { close, requests, pushed, api };
+  return { close, requests, pushed, api, written };
 }
 
 const star = () => screen.getByRole('button', { name: 'Favorite' });
@@ -159,6 +170,39 @@ describe('the browse list', () => {
       'T0',
       'T1',
     ]);
+  });
+
+  test('a long list with a long balance reply is stored once its balances are read, in the order shown', async () => {
+    const list = Array.from({ length: 3_000 }, (_, i) =>
+      TokenOverview.toJson(overview(i === 2_999 ? 'AAA' : `T${i}`, '1')),
+    );
+    // More balances than are read in one go: AAA holds the most.
+    const held = Array.from({ length: 2_500 }, (_, i) => ({
+      chainId: 1n,
+      chainName: '',
+      address: i === 0 ? '0xaaa' : `0xt${i}`,
+      balance: '1',
+      value: i === 0 ? '9' : '0',
+    }));
+    const { written } = await open({
+      tokens: () => Promise.resolve(GetTokensListResponse.fromJson({ list, is_favorite: true })),
+      balances: () => Promise.resolve({ list: held }),
+    });
+    const page = screen.getByTestId('select-asset-page');
+    await vi.waitFor(() => expect(within(page).getByTestId('select-asset-list')).toBeTruthy());
+    const copies = () =>
+      written
+        .filter(([key]) => key.includes('select_asset_page_list'))
+        .map(([, text]) => (JSON.parse(text) as { list: { symbol: string }[] }).list);
+    await vi.waitFor(async () => {
+      await act(async () => vi.advanceTimersByTime(50));
+      expect(copies().length).toBeGreaterThan(0);
+    });
+    // Never a copy in the order of no balances, with AAA last.
+    for (const copy of copies()) {
+      expect(copy.slice(0, 3).map((t) => t.symbol)).toEqual(['AAA', 'T0', 'T1']);
+      expect(copy).toHaveLength(200);
+    }
   });
 
   test('a cached list shows while the network is down, with no retry', async () => {
