@@ -2,13 +2,16 @@
 // flows' pages open, at 100 %, 150 % and 200 % text and at 200 % zoom, in a
 // language: the routes come from the table itself and the sheets from the
 // controls that open one, so a new page or sheet is crawled without being
-// listed here. Each state goes through audit.ts's checks; what they find
+// listed here. The states a page reaches only once its form is filled (a
+// send's confirmation and the passcode sheet it opens, a quoted swap's
+// confirmation) are reached by filling the form by touch, as listed in
+// FILLED. Each state goes through audit.ts's checks; what they find
 // fails the crawl unless an exception (crawl_exceptions.ts) names it, with
 // its reason.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
 import type { Route } from '../src/router/navigation/route_codec.ts';
 import {
@@ -24,6 +27,7 @@ import { launchBrowser } from './browser.ts';
 import { excused } from './crawl_exceptions.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
+import { fillSendForm } from './send_form.ts';
 import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
@@ -158,21 +162,158 @@ const FLOW =
   /transfer|trade|swap|mint|inscribe_deploy|sell|buy|shop_cart|withdraw|recharge|backup|dapp|launchpool|launchpad|wallet_connect/;
 
 /**
+ * A state a page reaches only once its form is filled: the crawl fills the
+ * form by touch (judged filled), presses its Next and judges what that
+ * opens; on a page so reached it also taps the controls that open sheets, as
+ * on the flows' pages. Nothing is signed: no passcode is typed.
+ */
+export interface FilledState {
+  /** The place the crawl names the filled form by; what Next opens is named by it and `reaches`. */
+  where: string;
+  reaches: string;
+  /** Whether what Next opens is a sheet over the form, judged on what it adds, or a page. */
+  sheet: boolean;
+  /** Opens the form from the tab shell and fills it, finding its fields by the language's texts. */
+  fill(page: Page, language: string, own: string): Promise<void>;
+  /** Presses the form's Next; resolves once what it opens is on top. */
+  next(page: Page, language: string): Promise<void>;
+}
+
+/** The layer on top of the router, where a page's own controls are. */
+const topLayer = (page: Page) =>
+  page.locator('[data-testid="router"] > [data-page]:not([hidden])').last();
+
+/** Waits until the layer on top shows a location starting with `path`. */
+const onTopIs = (page: Page, path: string) =>
+  page.waitForFunction(
+    (path) => {
+      const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+      const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+      return (top?.getAttribute('data-page') ?? '').startsWith(path);
+    },
+    path,
+    { timeout: 20_000 },
+  );
+
+/** Taps `control` once it takes taps: enabled, and not holding a tap while its content settles. */
+async function tapWhenReady(control: Locator) {
+  await expect
+    .poll(
+      async () =>
+        (await control.isEnabled()) && (await control.getAttribute('aria-disabled')) !== 'true',
+      { timeout: 45_000 },
+    )
+    .toBe(true);
+  await control.click();
+}
+
+const ETH_SEND = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol=';
+
+const FILLED: readonly FilledState[] = [
+  {
+    // 0.0012 ETH to the account's own address, typed on the app's keypad; the
+    // confirmation's Confirm then opens the passcode sheet, left untyped.
+    where: 'WalletTokenTransferPageRoute filled',
+    reaches: 'confirmation',
+    sheet: false,
+    fill: (page, language, own) =>
+      fillSendForm(page, ETH_SEND, own, ['0', '.', '0', '0', '1', '2'], {
+        recipient: text(language, 'transfer_subtitle_receiveAddress'),
+        amount: text(language, 'transfer_subtitle_amount'),
+        hide: text(language, 'wallet_walletTab_moreBtn_hide'),
+      }),
+    next: async (page, language) => {
+      await tapWhenReady(
+        topLayer(page).getByRole('button', {
+          name: text(language, 'trade_confirmBtn_confirm'),
+          exact: true,
+        }),
+      );
+      await onTopIs(page, '/transfer/confirm');
+      const confirmation = topLayer(page);
+      await expect
+        .poll(() => confirmation.getByTestId('confirm-fee').textContent(), { timeout: 20_000 })
+        .toMatch(/\d/);
+      // Its Confirm takes taps once the fee has come in and the rows rest.
+      await expect
+        .poll(
+          () =>
+            confirmation
+              .getByRole('button', { name: text(language, 'common_confirm'), exact: true })
+              .getAttribute('aria-disabled'),
+          { timeout: 10_000 },
+        )
+        .not.toBe('true');
+    },
+  },
+  {
+    // The swap page's default pair, 1 USDT of the seeded 500 typed on the
+    // keypad and quoted; Swap then opens its confirmation sheet, not signed.
+    where: 'SwapPageRoute filled',
+    reaches: 'confirmation',
+    sheet: true,
+    fill: async (page, language) => {
+      await openLocation(page, '/trade/swap_page');
+      const swap = topLayer(page).getByTestId('swap-input-view');
+      await expect
+        .poll(() => swap.getByTestId('swap-from-balance').first().textContent(), {
+          timeout: 20_000,
+        })
+        .toMatch(/\d/);
+      await swap
+        .getByRole('textbox', { name: text(language, 'trade_swap_formTitle_from'), exact: true })
+        .click();
+      const keypad = topLayer(page).getByTestId('number-keyboard');
+      await keypad.getByRole('button', { name: '1', exact: true }).click();
+      await keypad
+        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
+        .click();
+      await topLayer(page).getByTestId('swap-quote-details').waitFor({ timeout: 20_000 });
+    },
+    next: async (page, language) => {
+      // The form's last button: in some languages the pair's switch above it has the same name.
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('swap-input-view')
+          .getByRole('button', { name: text(language, 'trade_swap_formBtn_swap'), exact: true })
+          .last(),
+      );
+      await openSheets(page).first().waitFor({ timeout: 20_000 });
+    },
+  },
+];
+
+/**
  * Controls the sheet search leaves untapped: those that end the session or
  * leave the app, and the sheets' own way out.
  */
 const UNTAPPED =
   /log ?out|sign out|delete|remove|disconnect|close|cancel|back|copy|share|paste|scan|download|backup|google|icloud|dropbox|baidu/i;
 
+/** A language's catalogue: its texts by key. */
+const catalogues = new Map<string, Readonly<Record<string, string>>>();
+function catalogue(language: string): Readonly<Record<string, string>> {
+  let texts = catalogues.get(language);
+  if (texts === undefined) {
+    texts = JSON.parse(
+      readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8'),
+    ) as Record<string, string>;
+    catalogues.set(language, texts);
+  }
+  return texts;
+}
+
+/** A language's text for a catalogue key, English where it has none. */
+const text = (language: string, key: string): string => {
+  const own = catalogue(language)[key] ?? catalogue('en')[key];
+  if (own === undefined) throw new Error(`no text with the key ${key}`);
+  return own;
+};
+
 /** The names of the untapped controls in a language: its texts for the English ones UNTAPPED names. */
 function untapped(language: string): (name: string) => boolean {
-  const read = (l: string) =>
-    JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${l}.json`, 'utf8')) as Record<
-      string,
-      string
-    >;
-  const english = read('en');
-  const own = read(language);
+  const english = catalogue('en');
+  const own = catalogue(language);
   const names = new Set(
     Object.keys(english)
       .filter((k) => UNTAPPED.test(english[k]!))
@@ -362,9 +503,40 @@ async function findSheetOpeners(
   mp: ModePage,
   location: string,
   skip: (name: string) => boolean,
-): Promise<Opener[]> {
+  bring: Bring,
+): Promise<Found> {
   const { page } = mp;
-  const listed = await page.evaluate((selector) => {
+  const listed = await listControls(page);
+  const openers: Opener[] = [];
+  for (const [index, { name, tapped }] of listed.entries()) {
+    if (!tapped || skip(name)) continue;
+    // An earlier tap may have changed the page in place (a text expanded, a
+    // tab of its own chosen) and moved the controls after it: the page is
+    // opened afresh, where the controls are where they were listed, and a
+    // control still not shown there is passed over.
+    if (!(await stillShown(page, index, name))) {
+      await timed('find openers: afresh', () => bring(mp));
+      if (!(await stillShown(page, index, name))) {
+        log('gone', String(index), name);
+        continue;
+      }
+    }
+    log('tap', String(index), name);
+    if (await timed('find openers: tap', () => tap(page, index))) {
+      // A sheet comes up in the tap's own update, or once what the tap asked
+      // for (a read, a page's code) has come in and been drawn.
+      const sheet = await timed('find openers: sheet?', () => sheetCame(mp));
+      if (sheet) await rest(page);
+      if (sheet && (await openSheets(page).count()) > 0) openers.push({ index, name });
+    }
+    await timed('find openers: reopen', () => reopen(mp, location, bring));
+  }
+  return { openers };
+}
+
+/** The page's controls in their order, by name, and whether the opener search taps each. */
+function listControls(page: Page): Promise<{ name: string; tapped: boolean }[]> {
+  return page.evaluate((selector) => {
     // A list's rows open the same things: its first two stand for the rest.
     const laterRow = (el: Element) => {
       const row = el.closest('li');
@@ -382,31 +554,36 @@ async function findSheetOpeners(
         !laterRow(el),
     }));
   }, CONTROLS);
-  const openers: Opener[] = [];
-  for (const [index, { name, tapped }] of listed.entries()) {
-    if (!tapped || skip(name)) continue;
-    // An earlier tap may have changed the page in place (a text expanded, a
-    // tab of its own chosen) and moved the controls after it: the page is
-    // opened afresh, where the controls are where they were listed, and a
-    // control still not shown there is passed over.
-    if (!(await stillShown(page, index, name))) {
-      await timed('find openers: afresh', () => open(mp, location));
-      if (!(await stillShown(page, index, name))) {
-        log('gone', String(index), name);
-        continue;
-      }
-    }
-    log('tap', String(index), name);
-    if (await timed('find openers: tap', () => tap(page, index))) {
-      // A sheet comes up in the tap's own update, or once what the tap asked
-      // for (a read, a page's code) has come in and been drawn.
-      const sheet = await timed('find openers: sheet?', () => sheetCame(mp));
-      if (sheet) await rest(page);
-      if (sheet && (await openSheets(page).count()) > 0) openers.push({ index, name });
-    }
-    await timed('find openers: reopen', () => reopen(mp, location));
-  }
-  return openers;
+}
+
+/**
+ * Whether the openers found in `first` still stand on a page whose controls
+ * are `controls` in `language`: each opener's place holding a control of the
+ * same catalogue text in both languages where its name is one. Otherwise the
+ * page draws its controls otherwise in this language (a link or a "View All"
+ * only some projects' texts call for), and its openers are found again. A
+ * count of controls that differs alone (a list of another length) leaves the
+ * openers standing.
+ */
+export function openersHold(
+  found: Found,
+  first: string,
+  controls: readonly string[],
+  language: string,
+): boolean {
+  const firstTexts = catalogue(first);
+  const own = catalogue(language);
+  const norm = (n: string) => n.replace(/\s+/g, ' ').trim().toLowerCase();
+  return found.openers.every(({ index, name }) => {
+    const keys = Object.keys(firstTexts).filter(
+      (k) => norm(firstTexts[k]!) === norm(name) && own[k] !== undefined,
+    );
+    // A name that is no catalogue text (a figure, a project's own word) says nothing here.
+    return (
+      keys.length === 0 ||
+      keys.some((k) => norm(own[k]!).slice(0, 40) === norm(controls[index] ?? ''))
+    );
+  });
 }
 
 /** Whether the page's control at `index` is shown, under the name it was listed by. */
@@ -503,14 +680,32 @@ export interface Opener {
   name: string;
 }
 
-/** The page at `location` alone over the tab shell, drawn. */
-async function reopen(mp: ModePage, location: string) {
+/** A page's sheet openers, as found. */
+export interface Found {
+  openers: Opener[];
+}
+
+/** What brings a crawled state onto a page afresh: its location opened, or a form filled. */
+type Bring = (mp: ModePage) => Promise<void>;
+
+/** The state `location` shows alone, drawn: its sheets closed, and brought again when it was left. */
+async function reopen(mp: ModePage, location: string, bring: Bring = (mp) => open(mp, location)) {
   const { page } = mp;
   for (let i = 0; i < 5 && (await openSheets(page).count()) > 0; i++) {
     await page.keyboard.press('Escape');
     await rest(page);
   }
-  if ((await topLocation(page)) !== location) await open(mp, location);
+  if ((await topLocation(page)) !== location) return bring(mp);
+  // Back at its top, as it opened: an earlier tap's scroll may have hidden a
+  // header that hides while its page scrolls down, with the controls in it.
+  const scrolled = await page.evaluate(() => {
+    const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+    const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+    const boxes = [...(top?.querySelectorAll('*') ?? [])].filter((e) => e.scrollTop > 0);
+    for (const box of boxes) box.scrollTo(0, 0);
+    return boxes.length > 0;
+  });
+  if (scrolled) await rest(page);
 }
 
 /** Opens `location` over the tab shell and waits for its content. */
@@ -549,11 +744,15 @@ async function open(mp: ModePage, location: string) {
 /** What one language's crawl saw and found. */
 export interface CrawlResult {
   /** The sheet openers of each flow page, by its route: found in the first language crawled. */
-  openers: Map<string, Opener[]>;
+  openers: Map<string, Found>;
+  /** The language the openers were found in. */
+  first: string;
   language: string;
   routes: string[];
   notOpened: string[];
   sheets: string[];
+  /** The states reached by a filled form. */
+  filled: string[];
   states: number;
   findings: string[];
   excused: string[];
@@ -627,7 +826,7 @@ export async function seededAccount(browser: Browser, prefix: string) {
     ],
   });
   await page.close();
-  return { context, email, errors };
+  return { context, email, errors, own };
 }
 
 /**
@@ -638,20 +837,23 @@ export async function seededAccount(browser: Browser, prefix: string) {
  */
 export async function crawl(
   context: BrowserContext,
-  email: string,
+  account: { email: string; own: string },
   language: string,
-  openersFound?: Map<string, Opener[]>,
+  openersFound?: { openers: Map<string, Found>; first: string },
 ): Promise<CrawlResult> {
+  const { email, own } = account;
   const pages = await Promise.all(modesOf(language).map((mode) => modePage(context, mode)));
   await Promise.all(pages.map((mp) => restartIn(mp.page, email, language)));
   const { routes } = crawledRoutes();
   const skip = untapped(language);
   const result: CrawlResult = {
-    openers: openersFound ?? new Map(),
+    openers: openersFound?.openers ?? new Map(),
+    first: openersFound?.first ?? language,
     language,
     routes: [],
     notOpened: [],
     sheets: [],
+    filled: [],
     states: 0,
     findings: [],
     excused: [],
@@ -676,6 +878,112 @@ export async function crawl(
       (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(line);
     }
   };
+  const notOpened = (where: string, mp: ModePage) => {
+    const finding = 'opener: the sheet did not open';
+    (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+      `${where} ${language} ${mp.mode} ${finding}`,
+    );
+  };
+  /**
+   * The sheets the state on top (`where`, at `onTop`) opens: its openers
+   * found in the first language, or again in this one where its controls
+   * differ, each tapped on every page and its sheet judged. `bring` brings
+   * the state back after a tap left it.
+   */
+  const crawlSheets = async (where: string, onTop: string, bring?: Bring) => {
+    const again = bring ?? ((mp: ModePage) => open(mp, onTop));
+    let found = result.openers.get(where);
+    if (found !== undefined && result.first !== language) {
+      const controls = (await listControls(pages[0]!.page)).map((c) => c.name);
+      if (!openersHold(found, result.first, controls, language)) {
+        log('openers again', where, language);
+        found = undefined;
+      }
+    }
+    if (found === undefined) {
+      found = await timed('find openers', () => findSheetOpeners(pages[0]!, onTop, skip, again));
+      if (!result.openers.has(where)) result.openers.set(where, found);
+    }
+    for (const opener of found.openers) {
+      // Named by the opener's place among the page's controls and its name
+      // where it was found (in the first language, or in this one where the
+      // page's controls differ).
+      const sheetWhere = `${where} sheet ${opener.index} "${opener.name.replace(/\s+/g, ' ')}"`;
+      result.sheets.push(sheetWhere);
+      await timed('sheet: reopen', () => Promise.all(pages.map((mp) => reopen(mp, onTop, again))));
+      // The opener by its index on the page at 100 % text; on the others, the
+      // control of the same name (a larger text may draw a control more or
+      // fewer, a "more" toggle, before it).
+      const name = await controlName(pages[0]!.page, opener.index);
+      await timed('sheet: open and judge', () =>
+        Promise.all(
+          pages.map(async (mp) => {
+            const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
+            // A name a larger text draws otherwise (a figure in it): its place then.
+            const index = named >= 0 ? named : opener.index;
+            const tapped = index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index)));
+            await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
+            if (!tapped || (await openSheets(mp.page).count()) === 0)
+              return notOpened(sheetWhere, mp);
+            await judge(mp, sheetWhere, true);
+          }),
+        ),
+      );
+    }
+  };
+  /**
+   * A filled state on every page: the form filled and judged, its Next
+   * pressed and what it opens judged, and on a page so reached the sheets
+   * it opens in turn.
+   */
+  const crawlFilled = async (state: FilledState) => {
+    const fill = async (mp: ModePage) => {
+      await home(mp.page);
+      await state.fill(mp.page, language, own);
+      await drawn(mp.page, mp.busy);
+    };
+    const next = async (mp: ModePage) => {
+      await state.next(mp.page, language);
+      await drawn(mp.page, mp.busy);
+    };
+    const reached = `${state.where} ${state.reaches}`;
+    const failed = (where: string, mp: ModePage, e: unknown) => {
+      log('not filled', where, mp.mode, (e as Error).message);
+      const finding = `filled: ${(e as Error).message.split('\n')[0]}`;
+      (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+        `${where} ${language} ${mp.mode} ${finding}`,
+      );
+      return false;
+    };
+    const ok = await timed('filled', () =>
+      Promise.all(
+        pages.map(async (mp) => {
+          const filled = await fill(mp).then(
+            () => true,
+            (e: unknown) => failed(state.where, mp, e),
+          );
+          if (!filled) return false;
+          await judge(mp, state.where, false);
+          if (
+            !(await next(mp).then(
+              () => true,
+              (e: unknown) => failed(reached, mp, e),
+            ))
+          )
+            return false;
+          await judge(mp, reached, state.sheet);
+          return true;
+        }),
+      ),
+    );
+    result.filled.push(state.where, reached);
+    if (state.sheet || !ok.every(Boolean)) return;
+    const onTop = await topLocation(pages[0]!.page);
+    await crawlSheets(reached, onTop, async (mp) => {
+      await fill(mp);
+      await next(mp);
+    });
+  };
   const only = process.env['CRAWL_ONLY'];
   for (const { route, location } of routes) {
     if (only && !new RegExp(only).test(route.name)) continue;
@@ -695,41 +1003,11 @@ export async function crawl(
     log(route.name, language, onTop);
     await timed('judge route', () => Promise.all(pages.map((mp) => judge(mp, route.name, false))));
     if (!FLOW.test(route.template)) continue;
-    let openers = result.openers.get(route.name);
-    if (openers === undefined) {
-      openers = await timed('find openers', () => findSheetOpeners(pages[0]!, onTop, skip));
-      result.openers.set(route.name, openers);
-    }
-    for (const opener of openers) {
-      // Named by the opener's place among the page's controls, the same in
-      // every language, and its name where it was found.
-      const where = `${route.name} sheet ${opener.index} "${opener.name.replace(/\s+/g, ' ')}"`;
-      result.sheets.push(where);
-      await timed('sheet: reopen', () => Promise.all(pages.map((mp) => reopen(mp, onTop))));
-      // The opener by its index on the page at 100 % text; on the others, the
-      // control of the same name (a larger text may draw a control more or
-      // fewer, a "more" toggle, before it).
-      const name = await controlName(pages[0]!.page, opener.index);
-      await timed('sheet: open and judge', () =>
-        Promise.all(
-          pages.map(async (mp) => {
-            const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
-            // A name a larger text draws otherwise (a figure in it): its place then.
-            const index = named >= 0 ? named : opener.index;
-            const tapped = index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index)));
-            await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
-            if (!tapped || (await openSheets(mp.page).count()) === 0) {
-              const finding = 'opener: the sheet did not open';
-              (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-                `${where} ${language} ${mp.mode} ${finding}`,
-              );
-              return;
-            }
-            await judge(mp, where, true);
-          }),
-        ),
-      );
-    }
+    await crawlSheets(route.name, onTop);
+  }
+  for (const state of FILLED) {
+    if (only && !new RegExp(only).test(state.where)) continue;
+    await crawlFilled(state);
   }
   logSpent(language);
   for (const mp of pages) {
@@ -759,12 +1037,12 @@ export function crawlPart(part: number, parts: number) {
   });
   test(`every route and every sheet of the money flows, at every size, in ${languages.join(', ')}`, async () => {
     const started = Date.now();
-    const { context, email, errors } = await seededAccount(browser, `crawl-${part}`);
-    let openers: Map<string, Opener[]> | undefined;
+    const { context, email, errors, own } = await seededAccount(browser, `crawl-${part}`);
+    let openers: { openers: Map<string, Found>; first: string } | undefined;
     const results: CrawlResult[] = [];
     for (const language of languages) {
-      const result = await crawl(context, email, language, openers);
-      openers = result.openers;
+      const result = await crawl(context, { email, own }, language, openers);
+      openers = { openers: result.openers, first: result.first };
       results.push(result);
     }
     const { left } = crawledRoutes();
@@ -785,6 +1063,7 @@ export function crawlPart(part: number, parts: number) {
           notOpened: results[0]!.notOpened,
           left,
           sheets: results[0]!.sheets,
+          filled: results[0]!.filled,
           states: results.reduce((n, r) => n + r.states, 0),
           kinds,
           excused: results.flatMap((r) => r.excused),

@@ -1,10 +1,29 @@
 // What the crawl (crawl.ts) lets through, each with its reason: a finding is
 // excused when an exception's place, finding and (when given) modes and
 // languages all match it. Places are route names, or "<route> sheet <n> …"
-// for the sheet the page's n-th control opens; findings are "<kind>: <detail>", the kinds
-// overlap, unreachable, figure, cut, target, heading, axe and opener. Drop an
+// for the sheet the page's n-th control opens, "<route> filled" for a form filled and
+// "<route> filled confirmation" for what its Next opens; findings are "<kind>: <detail>",
+// the kinds overlap, unreachable, figure, cut, target, heading, axe, opener and filled (a
+// form that could not be filled or sent on). Drop an
 // exception once what it names is mended: the crawl then holds the page to it.
+import { readFileSync, readdirSync } from 'node:fs';
 import type { Mode } from './crawl.ts';
+
+/** A catalogue key's text in every language, as alternatives of a pattern. */
+function inEveryLanguage(key: string): string {
+  const dir = 'src/l10n/generated/intl';
+  const texts = readdirSync(dir)
+    .filter((f) => /^messages_.+\.json$/.test(f))
+    .map((f) => (JSON.parse(readFileSync(`${dir}/${f}`, 'utf8')) as Record<string, string>)[key])
+    .filter((t): t is string => t !== undefined)
+    .map((t) =>
+      t
+        .replace(/\s+/g, ' ')
+        .trim()
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    );
+  return `(${[...new Set(texts)].join('|')})`;
+}
 
 interface Exception {
   where: RegExp;
@@ -34,12 +53,14 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       "a sign-up's or restore's own set-up step: it opens only while that flow hands over to it, and its location sends a signed-in app to the home (e2e/set_up_closed.test.ts); the sign-up journeys look at it at every size",
   },
-  // The crawl's own reach.
+  // The crawl's reach.
   {
-    where: /^LaunchPadDetailPageRouter sheet /,
+    where: new RegExp(
+      `^LaunchPadDetailPageRouter sheet \\d+ "${inEveryLanguage('launchpad_details_inscription1')}"$`,
+    ),
     finding: /^opener: /,
     reason:
-      "the crawl's reach, not the page: the detail draws \"View All\" and its contact links only where the project's text and links call for them, so its controls' places differ from one language to the next and the Rule found in the first is another control in the others; and Join now shows only a loading dialog while the purchase is prepared, which the seed's round refuses, so no sheet stays to judge (where its place holds, as in English, the Rule sheet opens and is judged at every size)",
+      "the crawl's reach, not the page: Join now shows only a loading dialog while the purchase is prepared, which the seed's round refuses, so the dialog may be up when the opener search looks and gone when each size's tap is judged: no sheet stays to judge",
   },
 ];
 

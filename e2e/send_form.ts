@@ -18,6 +18,14 @@ export async function fillRecipient(page: Page, field: Locator, address: string)
   await checked;
 }
 
+/** The send form's names a test finds its fields by: the English ones unless given in another language. */
+export interface SendFormNames {
+  recipient: string;
+  amount: string;
+  hide: string;
+}
+const ENGLISH: SendFormNames = { recipient: 'Receive Address', amount: 'Amount', hide: 'Hide' };
+
 /**
  * Opens the send page at `location`, types the recipient `to` and, once the
  * available balance is read, the amount key by key on the app's keypad, which
@@ -28,17 +36,23 @@ export async function fillSendForm(
   location: string,
   to: string,
   amountKeys: readonly string[],
+  names: SendFormNames = ENGLISH,
 ): Promise<void> {
   await openLocation(page, location);
-  const recipient = page.locator('[aria-label="Receive Address"]:visible');
+  const recipient = page.locator(`[aria-label="${names.recipient}"]:visible`);
   await recipient.waitFor({ timeout: 15_000 });
   await fillRecipient(page, recipient, to);
   await expect
-    .poll(() => page.getByTestId('amount-available').textContent(), { timeout: 15_000 })
+    .poll(() => page.locator('[data-testid="amount-available"]:visible').textContent(), {
+      timeout: 15_000,
+    })
     .toMatch(/\d/);
-  await page.getByRole('textbox', { name: 'Amount' }).click();
-  const keypad = page.getByTestId('number-keyboard');
+  await page
+    .getByRole('textbox', { name: names.amount, exact: true })
+    .locator('visible=true')
+    .click();
+  const keypad = page.locator('[data-testid="number-keyboard"]:visible');
   for (const key of amountKeys)
     await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: 'Hide', exact: true }).click();
+  await keypad.getByRole('button', { name: names.hide, exact: true }).click();
 }

@@ -6,6 +6,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import { omit } from '@/utils/text/market_string.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { webHaptics } from '@/platform/device/haptics.ts';
@@ -29,14 +30,18 @@ import {
 
 const haptics = webHaptics();
 
+// The kit's row: a value that does not fit beside its label shrinks a little,
+// then moves whole under it, rather than being cut.
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className="flex min-h-11 items-center justify-between gap-3">
-      <span className="qv-b3-regular text-t2 shrink-0">{label}</span>
-      <span className="qv-b3-medium text-t1 flex min-w-0 items-center justify-end gap-1">
-        {children}
-      </span>
-    </div>
+    <LabelValueRow
+      label={label}
+      className="min-h-11"
+      labelClassName="qv-b3-regular text-t2"
+      valueClassName="qv-b3-medium text-t1"
+    >
+      {children}
+    </LabelValueRow>
   );
 }
 
@@ -97,9 +102,9 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
             haptics.lightImpact();
             setInverted(!inverted);
           }}
-          className="flex min-h-11 min-w-0 items-center gap-1"
+          className="flex min-h-11 items-center gap-1"
         >
-          <span className="truncate" data-testid="swap-rate">
+          <span data-testid="swap-rate">
             {rateText(route, form.fromToken, form.toToken, inverted)}
           </span>
           {loadAssetsImageOrSvg('assets/svg/icon-switch.svg', {
@@ -109,7 +114,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
         </button>
       </Row>
       <Row label={t.trade_swap_form_toAddress}>
-        <span className="truncate">{omit(address)}</span>
+        <span>{omit(address)}</span>
         {edit(t.trade_swap_form_toAddress)}
       </Row>
       <Row label={t.trade_swap_form_tolerance}>
@@ -132,7 +137,7 @@ function DetailsCard({ fromPrice }: { fromPrice: Decimal | null }) {
           type="button"
           aria-expanded={expanded}
           onClick={() => setExpanded(!expanded)}
-          className="flex min-h-11 items-center gap-1"
+          className="flex min-h-11 min-w-11 items-center justify-end gap-1"
         >
           {t.trade_swap_form_feeDropdown}
           {loadAssetsImageOrSvg(expanded ? 'assets/svg/icon-up.svg' : 'assets/svg/icon-down.svg', {
@@ -175,37 +180,37 @@ export function SwapRouteRow() {
     const picked = pickedRoute(engine.state.quote.routers ?? routers, index);
     if (picked) engine.setSelectedOffer(picked.route, { index: picked.index });
   };
+  // The route's name and badge shrink a little, then move whole under the
+  // row's title, rather than being cut.
   return (
-    <button
-      type="button"
-      onClick={() => void open()}
-      className="border-border2 mt-4 flex h-12 w-full items-center justify-between rounded-xl border px-3"
+    <LabelValueRow
+      label={t.trade_swap_formCardTitle_route}
+      onTap={() => void open()}
+      className="border-border2 mt-4 min-h-12 rounded-xl border px-3 py-1"
+      labelClassName="qv-b3-regular text-t2"
     >
-      <span className="qv-b3-regular text-t2">{t.trade_swap_formCardTitle_route}</span>
-      <span className="flex min-w-0 items-center gap-1">
-        {row.used && (
-          <span className="qv-b3-medium text-t1 truncate" data-testid="swap-route-used">
-            {row.used.name}
-            <span
-              className={`qv-d1-medium ml-1 rounded px-1 ${
-                row.used.recommended ? 'bg-bt-primary text-bg0' : 'bg-bt-disable text-t2'
-              }`}
-            >
-              {row.used.recommended
-                ? t.trade_swap_formCardBadge_recommended
-                : t.trade_swap_routeCardBadge_alter}
-            </span>
+      {row.used && (
+        <span className="qv-b3-medium text-t1" data-testid="swap-route-used">
+          {row.used.name}
+          <span
+            className={`qv-d1-medium ml-1 rounded px-1 ${
+              row.used.recommended ? 'bg-bt-primary text-bg0' : 'bg-bt-disable text-t2'
+            }`}
+          >
+            {row.used.recommended
+              ? t.trade_swap_formCardBadge_recommended
+              : t.trade_swap_routeCardBadge_alter}
           </span>
-        )}
-        {row.logos.map((logo, i) =>
-          logo === '' ? (
-            <span key={i} className="bg-bg2 block h-4 w-4 rounded-full" />
-          ) : (
-            <img key={i} src={logo} alt="" width={16} height={16} className="rounded-full" />
-          ),
-        )}
-        {loadAssetsImageOrSvg('assets/svg/icon-down.svg', { width: 12, color: 'var(--color-t4)' })}
-      </span>
-    </button>
+        </span>
+      )}
+      {row.logos.map((logo, i) =>
+        logo === '' ? (
+          <span key={i} className="bg-bg2 block h-4 w-4 shrink-0 rounded-full" />
+        ) : (
+          <img key={i} src={logo} alt="" width={16} height={16} className="shrink-0 rounded-full" />
+        ),
+      )}
+      {loadAssetsImageOrSvg('assets/svg/icon-down.svg', { width: 12, color: 'var(--color-t4)' })}
+    </LabelValueRow>
   );
 }
