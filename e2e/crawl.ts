@@ -281,6 +281,40 @@ const FILLED: readonly FilledState[] = [
       await openSheets(page).first().waitFor({ timeout: 20_000 });
     },
   },
+  {
+    // The seeded pool's first round: its stake sheet from its card on the pool's page, 5
+    // typed in its amount; Stake then opens the status sheet with the
+    // passcode sheet over it, left untyped.
+    where: 'LaunchPoolDetailPageRouter filled',
+    reaches: 'status',
+    sheet: true,
+    fill: async (page, language) => {
+      await openLocation(page, '/launchpool/detaillp1');
+      const card = topLayer(page).getByTestId('launch-pool-stake-card').first();
+      const stake = card.getByRole('button', { name: text(language, 'pledge_text'), exact: true });
+      // At large text the card lies below the screen: brought up as a swipe would.
+      await stake.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await tapWhenReady(stake);
+      const sheet = page.getByTestId('launch-pool-stake');
+      await sheet.waitFor({ timeout: 20_000 });
+      const field = sheet.getByRole('textbox', { name: text(language, 'stake_number'), exact: true });
+      await field.click();
+      await page.keyboard.type('5');
+      await expect.poll(() => field.inputValue()).toBe('5');
+    },
+    next: async (page, language) => {
+      await tapWhenReady(
+        page
+          .getByTestId('launch-pool-stake')
+          .getByRole('button', { name: text(language, 'pledge_text'), exact: true })
+          .last(),
+      );
+      await page.getByTestId('launch-pool-status').waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('dialog', { name: text(language, 'trade_verifyPopup_title'), exact: true })
+        .waitFor({ timeout: 20_000 });
+    },
+  },
 ];
 
 /**

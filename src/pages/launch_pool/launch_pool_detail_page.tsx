@@ -171,12 +171,13 @@ function LaunchPoolDetailStackView({
                 {balanceWith(estimate ? round.estimateReward : round.myRewardAmount, pool.symbol)}
               </button>
             </div>
-            <div className="mt-2 flex justify-end gap-2">
+            <div className="mt-2 flex flex-wrap justify-end gap-2">
               <QVButtonText
                 text={t.unstake}
                 minWidth={80}
                 width="auto"
                 height={44}
+                wrap
                 isDisabled={!round.isUnStake}
                 border="1px solid var(--color-border1)"
                 backgroundColor={color('bg0')}
@@ -190,6 +191,7 @@ function LaunchPoolDetailStackView({
                 minWidth={80}
                 width="auto"
                 height={44}
+                wrap
                 isDisabled={!round.isStake}
                 backgroundColor={color(round.isStake ? 'bt-primary' : 'bt-disable')}
                 textColor={color(round.isStake ? 'bg0' : 't5')}

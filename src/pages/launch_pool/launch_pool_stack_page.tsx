@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/links/open_url.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText, color } from '@/components/buttons/buttons.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
+import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
 import { DeviceUtils } from '@/components/inputs/device_utils.ts';
 import { TimerCountdownTextWidget } from '@/components/countdown/countdown_text.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -370,28 +371,33 @@ export function LaunchPoolStackPage({
           )}
         </span>
       </div>
-      <div
-        className={`mt-2 flex items-center gap-2 rounded-xl border px-3 py-2 ${red ? 'border-red' : 'border-border1'}`}
-      >
-        <input
-          inputMode="decimal"
-          placeholder="0.0"
-          aria-label={t.stake_number}
-          className="qv-b1-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
-          value={amount}
-          onChange={(e) => setAmount(editedAmount(e.target.value))}
-        />
-        <span className="qv-b3-medium text-t1">{balance.symbol}</span>
-        <span className="bg-border1 h-4 w-px" />
-        <button
-          type="button"
-          className="qv-b3-semi-bold text-orange min-h-11 px-1 disabled:opacity-50"
-          disabled={unread}
-          onClick={() => setAmount(editedAmount(maxAmount(balance)))}
-        >
-          {t.transfer_amount_btn_max}
-        </button>
-      </div>
+      <AmountFieldRow
+        className={`mt-2 rounded-xl border px-3 py-2 ${red ? 'border-red' : 'border-border1'}`}
+        field={
+          <input
+            inputMode="decimal"
+            placeholder="0.0"
+            aria-label={t.stake_number}
+            className="qv-b1-semi-bold text-t1 h-11 min-w-0 flex-1 bg-transparent outline-none"
+            value={amount}
+            onChange={(e) => setAmount(editedAmount(e.target.value))}
+          />
+        }
+        tail={
+          <>
+            <span className="qv-b3-medium text-t1">{balance.symbol}</span>
+            <span className="bg-border1 h-4 w-px" />
+            <button
+              type="button"
+              className="qv-b3-semi-bold text-orange min-h-11 min-w-11 px-1 disabled:opacity-50"
+              disabled={unread}
+              onClick={() => setAmount(editedAmount(maxAmount(balance)))}
+            >
+              {t.transfer_amount_btn_max}
+            </button>
+          </>
+        }
+      />
       {unread && readError !== null ? (
         <div className="mt-1 flex items-center justify-between gap-2">
           <p className="qv-d1-regular text-red" role="alert">
@@ -451,6 +457,7 @@ export function LaunchPoolStackPage({
           text={buttonKey === '' ? t.pledge_text : t[buttonKey]}
           icon={stakeBusy(status) ? <MyLoadingWidget size={20} strokeWidth={2} /> : undefined}
           height={54}
+          wrap
           // Held while its sheets run, it stays focusable (a tap on it does
           // nothing then): their close gives the focus back to it.
           isDisabled={!enabled && !busy}
