@@ -91,7 +91,8 @@ const FIELD_VALUES: Readonly<Record<string, string | number | boolean>> = {
   orderNo: '1',
   bizNo: '1',
   rechargeNo: '1',
-  detailId: '1',
+  // The seed's pool with rounds open, so its stake cards are drawn.
+  detailId: 'lp1',
   launchpoolId: '1',
   launchpadId: '1',
   groupId: '1',
