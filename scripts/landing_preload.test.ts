@@ -37,9 +37,15 @@ test("each meta names its layer's files under the base, leaving out what an earl
       handler: (html: string, context: object) => { attrs: Record<string, string> }[];
     }
   ).handler;
-  const tags = handler('', { bundle, chunk: bundle['index-h.js'] });
+  const tags = handler('', { path: '/index.html', bundle, chunk: bundle['index-h.js'] });
   expect(tags.map((tag) => tag.attrs)).toEqual([
     { name: 'start-meta', content: '/app/start-h.js' },
     { name: 'home-meta', content: '/app/home-h.js /app/pictures-h.js' },
   ]);
+  // A test fixture's page built with the app's configuration has no start layer.
+  const fixture = {
+    path: '/e2e/kit_fixture/index.html',
+    bundle: { 'index-h.js': bundle['index-h.js'] },
+  };
+  expect(handler('', { ...fixture, chunk: bundle['index-h.js'] })).toEqual([]);
 });

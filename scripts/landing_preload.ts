@@ -41,7 +41,9 @@ export function layerMetas(layers: Readonly<Record<string, string>>): Plugin {
       order: 'post',
       handler(_, context): HtmlTagDescriptor[] {
         const { bundle, chunk: entry } = context;
-        if (!bundle || !entry) return [];
+        // Only the app's own page: the test fixtures' pages built with this
+        // configuration have no start layer to name.
+        if (!bundle || !entry || context.path !== '/index.html') return [];
         // A file an earlier meta names is on its way by the time a later one is read.
         const named = new Set(loadedWith(bundle, entry.fileName));
         return Object.entries(layers).map(([meta, layer]) => {
