@@ -53,13 +53,6 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       "a sign-up's or restore's own set-up step: it opens only while that flow hands over to it, and its location sends a signed-in app to the home (e2e/set_up_closed.test.ts); the sign-up journeys look at it at every size",
   },
-  {
-    where: /^InscriptionsWithdrawPageRoute filled$/,
-    finding: /^filled: locator\.click: Timeout/,
-    modes: ['text200', 'zoom200'],
-    reason:
-      "the amount row's Available value (LabelValueRow) is fitted again on every frame at 200 % in languages whose Available text is long, alternating between its full size and half of it, so the amount field under it never rests long enough for the crawl to tap it; a finger still lands on it. Left for the row's fitting to be made to settle",
-  },
   // The crawl's reach.
   {
     where: new RegExp(
