@@ -63,6 +63,9 @@ export function modesOf(language: string): readonly Mode[] {
 }
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** The token the local market lists (eths on Ethereum), held in the account's market balance. */
+const MARKET_TOKEN = '0x00000000000000000000000000000000000010cc';
+const MARKET_DETAIL = `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${MARKET_TOKEN}`;
 // A send of the account's own history; ids are unique across the accounts of files run side by side.
 const TXID = `0x${randomBytes(32).toString('hex')}`;
 
@@ -185,7 +188,7 @@ const topLayer = (page: Page) =>
   page.locator('[data-testid="router"] > [data-page]:not([hidden])').last();
 
 /** Waits until the layer on top shows a location starting with `path`. */
-const onTopIs = (page: Page, path: string) =>
+const onTopIs = (page: Page, path: string, timeout = 20_000) =>
   page.waitForFunction(
     (path) => {
       const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
@@ -193,7 +196,7 @@ const onTopIs = (page: Page, path: string) =>
       return (top?.getAttribute('data-page') ?? '').startsWith(path);
     },
     path,
-    { timeout: 20_000 },
+    { timeout },
   );
 
 /** Taps `control` once it takes taps: enabled, and not holding a tap while its content settles. */
@@ -298,7 +301,10 @@ const FILLED: readonly FilledState[] = [
       await tapWhenReady(stake);
       const sheet = page.getByTestId('launch-pool-stake');
       await sheet.waitFor({ timeout: 20_000 });
-      const field = sheet.getByRole('textbox', { name: text(language, 'stake_number'), exact: true });
+      const field = sheet.getByRole('textbox', {
+        name: text(language, 'stake_number'),
+        exact: true,
+      });
       await field.click();
       await page.keyboard.type('5');
       await expect.poll(() => field.inputValue()).toBe('5');
@@ -314,6 +320,60 @@ const FILLED: readonly FilledState[] = [
       await page
         .getByRole('dialog', { name: text(language, 'trade_verifyPopup_title'), exact: true })
         .waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    // 5 of the market account's seeded eths to the account's own address,
+    // from the token's wallet page as a user starts it; the confirmation's
+    // Confirm then opens the passcode sheet, left untyped.
+    where: 'InscriptionsWithdrawPageRoute filled',
+    reaches: 'confirmation',
+    sheet: false,
+    fill: async (page, language, own) => {
+      // Just after a start the app may not take links yet: the link goes again.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await openLocation(page, MARKET_DETAIL);
+        const came = await onTopIs(page, '/inscribe/wallet_inscriptions_detail', 3_000).then(
+          () => true,
+          () => false,
+        );
+        if (came) break;
+      }
+      const detail = topLayer(page).getByTestId('wallet-ins-detail');
+      await tapWhenReady(
+        detail.getByRole('button', { name: text(language, 'withdraw_title'), exact: true }),
+      );
+      await onTopIs(page, '/ins_withdraw/');
+      const form = topLayer(page).getByTestId('ins-withdraw');
+      await form
+        .getByRole('textbox', {
+          name: text(language, 'transfer_subtitle_receiveAddress'),
+          exact: true,
+        })
+        .fill(own);
+      await form
+        .getByRole('textbox', { name: text(language, 'transfer_subtitle_amount'), exact: true })
+        .click();
+      const keypad = topLayer(page).getByTestId('number-keyboard');
+      await keypad.getByRole('button', { name: '5', exact: true }).click();
+      await keypad
+        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
+        .click();
+      // The gas row once the preview's fee has come in: Confirm is refused before.
+      await expect
+        .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 20_000 })
+        .toMatch(/\d/);
+    },
+    next: async (page, language) => {
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('ins-withdraw')
+          .getByRole('button', { name: text(language, 'trade_confirmBtn_confirm'), exact: true }),
+      );
+      await onTopIs(page, '/withdraw_confirm/');
+      await expect
+        .poll(() => topLayer(page).getByTestId('withdraw-fee').textContent(), { timeout: 20_000 })
+        .toMatch(/\d/);
     },
   },
 ];
@@ -827,8 +887,9 @@ async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> 
 }
 
 /**
- * A signed-up account with seed data: Ether and USDT on Ethereum, a send in
- * its history and messages in its message center.
+ * A signed-up account with seed data: Ether and USDT on Ethereum, BNB, 40 eths
+ * in its market account, a send in its history and messages in its message
+ * center.
  */
 export async function seededAccount(browser: Browser, prefix: string) {
   const context = await newPhone(browser, SIGN_UP_PREFS);
@@ -839,9 +900,21 @@ export async function seededAccount(browser: Browser, prefix: string) {
   const own = await ownEvmAddress(page, '1');
   await seedBalance('1', own, '1624730000000000000000');
   await seedBalance('1', own, '500000000', USDT);
+  // BNB pays a market withdrawal's gas by default.
+  await seedBalance('56', own, '250000000000000000');
   const now = Math.floor(Date.now() / 1000);
   await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, txid: TXID, time: now });
   await devCall(bearer, '/dev/chain/seed_transaction', { chain_id: 1, count: 8, time: now - 60 });
+  const holding = {
+    chain_id: '1',
+    chain: 'Ethereum',
+    protocol: 'erc-20',
+    tick: 'eths',
+    contract: MARKET_TOKEN,
+    balance: '40',
+    price: '1',
+  };
+  await devCall(bearer, '/dev/market/account', { holdings: [holding], wallet: [holding] });
   await devCall(bearer, '/dev/message/seed', {
     messages: [
       {

@@ -68,31 +68,27 @@ export function LabelValueRow(props: LabelValueRowProps) {
   const labelBox = useRef<HTMLSpanElement>(null);
   const value = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
+  // What the last fit left: the row's width, the value's box and both texts.
+  const left = useRef('');
+  // The value's widest full-size width seen for its text and size.
+  const full = useRef({ key: '', width: 0 });
   useLayoutEffect(() => {
     const [r, l, v, i] = [row.current, labelBox.current, value.current, inner.current];
     if (!r || !l || !v || !i) return;
     // Measured at full size each time and settled within the one call, so the
     // sizes it leaves ask for no further fitting.
-    const fit = () => {
+    const reset = () => {
       i.style.fontSize = '';
       i.style.whiteSpace = '';
       i.style.width = '';
       v.style.flexBasis = '';
+    };
+    const roomOf = () => {
       const cs = getComputedStyle(r);
-      const room = r.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
-      const gap = parseFloat(cs.columnGap) || 0;
-      // The label's own widths, out of the row's flexing for the moment.
-      l.style.minWidth = '';
-      l.style.flex = 'none';
-      l.style.width = 'min-content';
-      const labelWords = l.getBoundingClientRect().width;
-      l.style.width = 'max-content';
-      const label = l.getBoundingClientRect().width;
-      l.style.width = '';
-      l.style.flex = '';
-      l.style.minWidth = `${Math.min(labelWords, room)}px`;
-      const natural = i.getBoundingClientRect().width;
-      const { scale, below } = rowFit(room, label, labelWords, natural, gap);
+      return r.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+    };
+    const place = (fit: RowFit, room: number, labelWords: number, gap: number) => {
+      const { scale, below } = fit;
       // Below its label the value takes the row's whole width: the flex line breaks before it.
       if (below) v.style.flexBasis = '100%';
       if (scale >= 1) return;
@@ -109,6 +105,58 @@ export function LabelValueRow(props: LabelValueRowProps) {
         i.style.whiteSpace = 'normal';
         i.style.width = 'auto';
       }
+    };
+    const state = () => {
+      const b = i.getBoundingClientRect();
+      return `${r.clientWidth} ${b.width} ${b.height} ${l.textContent} ${i.textContent}`;
+    };
+    // A notice of the fit's own writes, or a render that changed nothing the
+    // fit reads, asks for nothing: fitting again from full size would let the
+    // value flip between two fits, each frame, where the room the row leaves
+    // it follows its size.
+    const fit = () => {
+      if (state() === left.current) return;
+      fitFromFull();
+      left.current = state();
+    };
+    const fitFromFull = () => {
+      reset();
+      const room = roomOf();
+      const gap = parseFloat(getComputedStyle(r).columnGap) || 0;
+      // The label's own widths, out of the row's flexing for the moment.
+      l.style.minWidth = '';
+      l.style.flex = 'none';
+      l.style.width = 'min-content';
+      const labelWords = l.getBoundingClientRect().width;
+      l.style.width = 'max-content';
+      const label = l.getBoundingClientRect().width;
+      l.style.width = '';
+      l.style.flex = '';
+      l.style.minWidth = `${Math.min(labelWords, room)}px`;
+      // Just after the fit's own writes are undone the value can still be laid
+      // out at the size they gave it: its full width, once seen, is kept for
+      // the same text at the same size, so every fit starts from the same one.
+      const key = `${i.textContent} ${getComputedStyle(v).fontSize} ${window.innerWidth}`;
+      const measured = i.getBoundingClientRect().width;
+      if (full.current.key !== key) full.current = { key, width: 0 };
+      full.current.width = Math.max(full.current.width, measured);
+      const natural = full.current.width;
+      const first = rowFit(room, label, labelWords, natural, gap);
+      place(first, room, labelWords, gap);
+      // The row's room may follow the value's own size (a scrollbar that comes
+      // with a taller page, a parent sized to its content): fitted to the room
+      // left by the full-size value, the smaller value can widen or narrow the
+      // room again, which would ask for the other fit at the next notice, and
+      // so on each frame. The value is fitted to the narrower of the two rooms,
+      // which it fits in either way, so every fit from full size ends the same.
+      const after = roomOf();
+      if (Math.abs(after - room) <= 0.5) return;
+      const narrow = Math.min(room, after);
+      const second = rowFit(narrow, label, labelWords, natural, gap);
+      if (second.scale === first.scale && second.below === first.below && narrow === room) return;
+      reset();
+      l.style.minWidth = `${Math.min(labelWords, narrow)}px`;
+      place(second.scale <= first.scale ? second : first, narrow, labelWords, gap);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;

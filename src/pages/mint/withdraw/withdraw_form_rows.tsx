@@ -124,8 +124,9 @@ export function InscriptionsTransferSelectToken({
           size={24}
           inscriptions
         />
-        <span className="qv-b1-semi-bold min-w-0 flex-1 truncate text-left text-t1">{tick}</span>
-        <span className="qv-b3-regular text-text3">{network}</span>
+        {/* The tick is kept whole; the network beside it wraps at large text and zoom. */}
+        <span className="qv-b1-semi-bold shrink-0 text-left text-t1">{tick}</span>
+        <span className="qv-b3-regular min-w-0 flex-1 text-right text-text3">{network}</span>
         <KitGlyph asset="icon-down.svg" size={16} />
       </SelectorRow>
     </div>
@@ -211,14 +212,13 @@ export function GasSelectToken({
           size={24}
           inscriptions
         />
-        <span className="qv-b1-semi-bold min-w-0 truncate text-left text-t1">{name}</span>
+        <span className="qv-b1-semi-bold shrink-0 text-left text-t1">{name}</span>
         {token?.isDiscount === true && (
           <span className="qv-b4-medium rounded bg-accents-green2/15 px-1.5 py-0.5 text-accents-green2">
             {t.save_more}
           </span>
         )}
-        <span className="flex-1" />
-        <span className="qv-b3-regular text-text3">{t.switch_text}</span>
+        <span className="qv-b3-regular min-w-0 flex-1 text-right text-text3">{t.switch_text}</span>
         <KitGlyph asset="icon-down.svg" size={16} />
       </SelectorRow>
       {previewed && (
