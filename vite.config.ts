@@ -211,10 +211,9 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     thirdPartyNoticesFile(),
     preloads.plugin,
-    // The page asks for the start layer beside the entry, and the entry for a
-    // stored session's tab shell and home tab once the box is open
-    // (src/app/landing_preload.ts).
-    layerMetas({ 'zeza-start-layer': 'start', 'zeza-home-layer': 'home' }, ['zeza-start-layer']),
+    // The start layer is preloaded while the splash's first frame is drawn, and a
+    // stored session's tab shell and home tab beside it (src/app/landing_preload.ts).
+    layerMetas({ 'zeza-start-layer': 'start', 'zeza-home-layer': 'home' }),
     // A stored session's start runs most of the entry, React, the first layer
     // and the home layer; the welcome layer loads behind the first start's wait.
     compileAllHints((chunk) => chunk.isEntry || EAGER_CHUNKS.has(chunk.name)),

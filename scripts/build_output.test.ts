@@ -246,10 +246,6 @@ test("the page names the start layer's chunk, and after it the tab shell's and h
     [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!),
   );
   expect(named('zeza-start-layer')).toEqual([`/${start}`]);
-  // The page asks for the start chunk itself, beside the entry, so that it is
-  // in by the time the splash's first frame is drawn.
-  expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${start}">`);
-  expect(html).not.toContain(`<link rel="modulepreload" crossorigin href="/${home}">`);
   const homeNeeds = [home, ...chunks.get(home)!.imports].filter(
     (file) => !loadedByPage.has(file) && file !== start,
   );

@@ -49,30 +49,3 @@ test("each meta names its layer's files under the base, leaving out what an earl
   };
   expect(handler('', { ...fixture, chunk: bundle['index-h.js'] })).toEqual([]);
 });
-
-test('a layer the page asks for itself is written as module preloads beside its meta, in the head', () => {
-  const plugin = layerMetas({ 'start-meta': 'start', 'home-meta': 'home' }, ['start-meta']);
-  (plugin.configResolved as (config: { base: string }) => void)({ base: '/app/' });
-  const handler = (
-    plugin.transformIndexHtml as {
-      handler: (
-        html: string,
-        context: object,
-      ) => { tag: string; attrs: object; injectTo: string }[];
-    }
-  ).handler;
-  expect(handler('', { path: '/index.html', bundle, chunk: bundle['index-h.js'] })).toEqual([
-    { tag: 'meta', attrs: { name: 'start-meta', content: '/app/start-h.js' }, injectTo: 'head' },
-    {
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: true, href: '/app/start-h.js' },
-      injectTo: 'head',
-    },
-    // The home layer stays for the entry to ask for once the box says signed in.
-    {
-      tag: 'meta',
-      attrs: { name: 'home-meta', content: '/app/home-h.js /app/pictures-h.js' },
-      injectTo: 'head',
-    },
-  ]);
-});

@@ -1,11 +1,8 @@
 // The start's chunks named in the built page, so that the entry can preload
-// them before the code that would otherwise ask for them has run: a stored
-// session's tab shell and home tab (which the start chunk asks for only once
-// it has run and read the box) as soon as the entry has the box open, beside
-// the start chunk. A layer every start runs (the start layer) is also written
-// as module preloads, so the page asks for it beside the entry: waiting for
-// the splash's first frame put its download after the entry's and React's
-// compile and run, on the way to every screen after the splash.
+// them before the code that would otherwise ask for them has run: the start
+// layer while the splash's first frame is drawn, and a stored session's tab
+// shell and home tab (which the start chunk asks for only once it has run and
+// read the box) as soon as the entry has the box open, beside the start chunk.
 // A `<meta>` and not a constant in the entry: the entry's own hash would then
 // not follow the other chunks' names.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
@@ -31,12 +28,8 @@ export function layerFiles(
  * Writes, for each `<meta>` name in order, the meta naming the files of its
  * chunk (by chunk name) that neither the page's tags nor an earlier meta
  * name, as paths under the build's base. Read by `src/app/landing_preload.ts`.
- * The layers of the metas in `linked` are also written as module preloads.
  */
-export function layerMetas(
-  layers: Readonly<Record<string, string>>,
-  linked: readonly string[] = [],
-): Plugin {
+export function layerMetas(layers: Readonly<Record<string, string>>): Plugin {
   let base = '/';
   return {
     name: 'zeza:layer-metas',
@@ -53,25 +46,14 @@ export function layerMetas(
         if (!bundle || !entry || context.path !== '/index.html') return [];
         // A file an earlier meta names is on its way by the time a later one is read.
         const named = new Set(loadedWith(bundle, entry.fileName));
-        return Object.entries(layers).flatMap(([meta, layer]) => {
+        return Object.entries(layers).map(([meta, layer]) => {
           const files = layerFiles(bundle, layer, named);
           for (const file of files) named.add(file);
-          const tags: HtmlTagDescriptor[] = [
-            {
-              tag: 'meta',
-              attrs: { name: meta, content: files.map((file) => base + file).join(' ') },
-              injectTo: 'head',
-            },
-          ];
-          if (linked.includes(meta)) {
-            for (const file of files)
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-                injectTo: 'head',
-              });
-          }
-          return tags;
+          return {
+            tag: 'meta',
+            attrs: { name: meta, content: files.map((file) => base + file).join(' ') },
+            injectTo: 'head',
+          };
         });
       },
     },

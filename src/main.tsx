@@ -26,11 +26,6 @@ async function main(): Promise<void> {
   };
   // Opened once: the splash reads the appearance and language, the start-up the rest.
   const preferences = openPreferences(platform.preferences);
-  // The app's box opens while the splash is drawn and the start's code loads:
-  // a stored session's tab shell and home tab are then asked for at once.
-  const box = platform.boxStore.openBox(HiveStorageService.boxName);
-  // A failed box is the start's to report (startApp).
-  box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
   await paintEarlySplash(
     {
       preferences,
@@ -40,9 +35,13 @@ async function main(): Promise<void> {
     },
     rootOptions,
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
-  // On its way since the page began (the built page asks for it), compiled as
-  // it comes; run only after that frame. Else asked for here.
+  // On its way while that frame is drawn, compiled as it comes; run only after it.
   preloadStartLayer();
+  // The app's box opens while that frame is drawn and that code loads, so a
+  // stored session's tab shell and home tab are asked for beside it.
+  const box = platform.boxStore.openBox(HiveStorageService.boxName);
+  // A failed box is the start's to report (startApp).
+  box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
   // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
   const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([

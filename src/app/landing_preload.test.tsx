@@ -76,19 +76,3 @@ test('a page that names no layer (the development server) asks for nothing ahead
   preloadSignedInLanding(boxWith({ [HiveStorageKeys.isLogin]: true }));
   expect(links()).toEqual([]);
 });
-
-test('a file the page already preloads by its own link is not asked for a second time', () => {
-  nameLayers();
-  const own = document.createElement('link');
-  own.rel = 'modulepreload';
-  own.crossOrigin = '';
-  own.setAttribute('href', '/assets/start-b.js');
-  document.head.append(own);
-  preloadStartLayer();
-  preloadSignedInLanding(boxWith({ [HiveStorageKeys.isLogin]: true }));
-  expect(links()).toEqual([
-    { rel: 'modulepreload', as: '', href: '/assets/start-b.js', crossOrigin: '' },
-    { rel: 'modulepreload', as: '', href: '/assets/home-a.js', crossOrigin: '' },
-    { rel: 'modulepreload', as: '', href: '/assets/pictures-c.js', crossOrigin: '' },
-  ]);
-});

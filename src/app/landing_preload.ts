@@ -1,13 +1,13 @@
 // The start's chunks asked for ahead of the code that would ask for them,
 // from the files the built page names (scripts/landing_preload.ts), each as a
-// module preload: fetched and compiled as it arrives, but run only when
-// imported. The built page asks for the start layer itself, beside the entry
-// (it runs once the entry imports it after the splash's first frame); the
-// entry asks only for what the page did not. A start whose box says the
-// account is signed in ends on the tab shell and the home tab: their chunk is
-// preloaded as soon as the box is open, beside the start chunk, rather than
-// asked for once that chunk has run (a download after a download). A page
-// without the names (the development server) loads each chunk when asked.
+// module preload: fetched, and compiled off the main thread as it arrives,
+// but run only when imported. The start layer is asked for while the splash's
+// first frame is drawn, and runs once the entry imports it after that frame.
+// A start whose box says the account is signed in ends on the tab shell and
+// the home tab: their chunk is preloaded as soon as the box is open, beside
+// the start chunk, rather than asked for once that chunk has run (a download
+// after a download). A page without the names (the development server) loads
+// each chunk when asked.
 import type { Box } from '@/platform/storage/box_store.ts';
 import { HiveStorageKeys } from '@/platform/storage/hive_storage_service.ts';
 
@@ -17,14 +17,7 @@ export const HOME_LAYER_META = 'zeza-home-layer';
 
 function preloadNamed(doc: Document, meta: string): void {
   const named = doc.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`);
-  const linked = new Set(
-    [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-      link.getAttribute('href'),
-    ),
-  );
   for (const href of named?.content.split(' ').filter(Boolean) ?? []) {
-    // Asked for by the page's own tags: a second link is one more element to lay out.
-    if (linked.has(href)) continue;
     const link = doc.createElement('link');
     // Not a plain preload: a script fetched so is compiled on the main
     // thread, whole, when imported (over 100 ms on a slow phone).
