@@ -129,8 +129,10 @@ const START_LAYERS: readonly StartLayer[] = [
       'app/init_app.ts',
       'app/runner.tsx',
       'pages/common/splash_page.tsx',
-      // Loaded by every start, each behind an `import()` of its own.
-      'router/browser_history.ts',
+      // Loaded by every start, each behind an `import()` of its own. The
+      // browser history's adapter is not among them: it follows the first
+      // page once that page is up, and a stored session's start draws its
+      // home tab meanwhile, with no need of it.
       'providers/dapp/dapp_ports.ts',
       'services/account_start_api.ts',
     ].map((file) => `${src}/${file}`),

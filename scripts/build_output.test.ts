@@ -110,6 +110,19 @@ test('the code before the first frame holds neither the model kit nor its librar
   expect(heavy).toEqual([]);
 });
 
+// The browser history's adapter follows the first page once it is up: no
+// first frame needs it, and in the start chunk every start compiled it whole.
+test("the browser history's adapter and its library load after the start chunk, not in it", () => {
+  const start = chunkOfModule.get(join(root, 'src/app/init_app.ts'))!;
+  const historyChunks = [...chunkOfModule]
+    .filter(([id]) =>
+      /[\\/](node_modules[\\/]history[\\/]|src[\\/]router[\\/]browser_history\.ts$)/.test(id),
+    )
+    .map(([, file]) => file);
+  expect(historyChunks).not.toEqual([]);
+  expect(historyChunks).not.toContain(start);
+});
+
 // What a stored session's start runs is compiled whole while it loads; a
 // chunk that only some page needs stays lazy, or every start would compile it.
 // The engine reads the mark only as the file's first line.

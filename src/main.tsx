@@ -37,12 +37,13 @@ async function main(): Promise<void> {
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
   // On its way while that frame is drawn, compiled as it comes; run only after it.
   preloadStartLayer();
-  // The rest runs once the splash is on screen, so its code cannot hold up that frame.
-  await afterNextPaint();
-  // The app's box opens while that code loads, not after it.
+  // The app's box opens while that frame is drawn and that code loads, so a
+  // stored session's tab shell and home tab are asked for beside it.
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
   // A failed box is the start's to report (startApp).
   box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
+  // The rest runs once the splash is on screen, so its code cannot hold up that frame.
+  await afterNextPaint();
   const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),

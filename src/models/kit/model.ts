@@ -259,12 +259,17 @@ export function model<const F extends Fields>(
   // one under computed names turns into a hash table past a dozen or so of
   // them, several times the size of one laid out by its shape, which a large
   // reply pays per record. The parsed object is laid out so; a spread copy of
-  // it keeps that layout.
-  const template = JSON.parse(
-    JSON.stringify(Object.fromEntries(entries.map(([fieldName]) => [fieldName, null]))),
-  ) as Record<string, unknown>;
-  const newRecord = (): Record<string, unknown> =>
-    proto === null ? { ...template } : (Object.create(proto) as Record<string, unknown>);
+  // it keeps that layout. Made with the first record: over a hundred models
+  // are declared while the start's code runs, and most make none before the
+  // first screen is drawn.
+  let template: Record<string, unknown> | undefined;
+  const newRecord = (): Record<string, unknown> => {
+    if (proto !== null) return Object.create(proto) as Record<string, unknown>;
+    template ??= JSON.parse(
+      JSON.stringify(Object.fromEntries(entries.map(([fieldName]) => [fieldName, null]))),
+    ) as Record<string, unknown>;
+    return { ...template };
+  };
   // The codec is made on its first use (see `withLazySchema`): the fast reader
   // below reads most replies without it.
   const makeSchema = () => {
@@ -298,81 +303,89 @@ export function model<const F extends Fields>(
   // parse on a large reply: each field's fast reader and presence rule as the
   // schema has them. Any value the schema would refuse gives FAIL, and the
   // schema then reads the reply again to name what failed. Only models whose
-  // every kind has a fast reader get one.
-  const readers = entries.map(([fieldName, f]) => ({
-    fieldName,
-    key: f.key,
-    read: f.kind.read,
-    check: f.kind.check ?? f.kind.read,
-    presence: f.presence,
-    readsNull: f.kind.readsNull,
-    fallback: f.fallback,
-    ownOnly: f.key in Object.prototype,
-  }));
-  const fastRead = readers.every((r) => r.read !== undefined)
-    ? (json: unknown): T | Fail => {
-        if (!isJsonObject(json)) return FAIL;
-        const out = newRecord();
-        for (const r of readers) {
-          let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
-          if (r.presence !== 'required') {
-            if (v === undefined || v === null) {
-              out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
-              continue;
-            }
-          } else if (v === undefined) {
-            if (!r.readsNull) return FAIL;
-            v = null;
-          }
-          const value = r.read!(v);
-          if (value === FAIL) return FAIL;
-          out[r.fieldName] = value;
-        }
-        return out as T;
-      }
-    : undefined;
-
-  // Whether the fast reader would read a value, making no record: the
-  // required fields first, then only the keys the value has (a row of a long
-  // list holds a few of its model's many fields), each by its kind's check.
-  const required = readers.filter((r) => r.presence === 'required');
-  const readerOf = new Map(readers.map((r) => [r.key, r]));
-  const fastCheck =
-    fastRead && readerOf.size === readers.length
-      ? (json: unknown): unknown => {
+  // every kind has a fast reader get one, built on the model's first read (as
+  // its template is).
+  const hasFastRead = entries.every(([, f]) => f.kind.read !== undefined);
+  const buildReaders = () => {
+    const readers = entries.map(([fieldName, f]) => ({
+      fieldName,
+      key: f.key,
+      read: f.kind.read,
+      check: f.kind.check ?? f.kind.read,
+      presence: f.presence,
+      readsNull: f.kind.readsNull,
+      fallback: f.fallback,
+      ownOnly: f.key in Object.prototype,
+    }));
+    const fastRead = hasFastRead
+      ? (json: unknown): T | Fail => {
           if (!isJsonObject(json)) return FAIL;
-          for (const r of required) {
+          const out = newRecord();
+          for (const r of readers) {
             let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
-            if (v === undefined) {
+            if (r.presence !== 'required') {
+              if (v === undefined || v === null) {
+                out[r.fieldName] = r.presence === 'default' ? r.fallback : null;
+                continue;
+              }
+            } else if (v === undefined) {
               if (!r.readsNull) return FAIL;
               v = null;
             }
-            if (r.check!(v) === FAIL) return FAIL;
+            const value = r.read!(v);
+            if (value === FAIL) return FAIL;
+            out[r.fieldName] = value;
           }
-          for (const key in json) {
-            const r = readerOf.get(key);
-            if (r === undefined || r.presence === 'required' || !Object.hasOwn(json, key)) continue;
-            const v = json[key];
-            if (v !== undefined && v !== null && r.check!(v) === FAIL) return FAIL;
-          }
-          return CHECKED;
+          return out as T;
         }
-      : fastRead;
+      : undefined;
 
-  const readerByName = new Map(readers.map((r) => [r.fieldName, r]));
-  const fieldReader = (fieldName: string) => {
-    const r = readerByName.get(fieldName);
-    if (r === undefined) throw new Error(`${name}: no field ${fieldName}`);
-    return (json: unknown): unknown => {
-      const o = json as JsonObject;
-      const v: unknown = r.ownOnly && !Object.hasOwn(o, r.key) ? undefined : o[r.key];
-      if (r.presence !== 'required' && (v === undefined || v === null))
-        return r.presence === 'default' ? r.fallback : null;
-      const value = r.read!(v === undefined ? null : v);
-      if (value === FAIL) throw new Error(`${name}.${fieldName} does not read`);
-      return value;
+    // Whether the fast reader would read a value, making no record: the
+    // required fields first, then only the keys the value has (a row of a long
+    // list holds a few of its model's many fields), each by its kind's check.
+    const required = readers.filter((r) => r.presence === 'required');
+    const readerOf = new Map(readers.map((r) => [r.key, r]));
+    const fastCheck =
+      fastRead && readerOf.size === readers.length
+        ? (json: unknown): unknown => {
+            if (!isJsonObject(json)) return FAIL;
+            for (const r of required) {
+              let v: unknown = r.ownOnly && !Object.hasOwn(json, r.key) ? undefined : json[r.key];
+              if (v === undefined) {
+                if (!r.readsNull) return FAIL;
+                v = null;
+              }
+              if (r.check!(v) === FAIL) return FAIL;
+            }
+            for (const key in json) {
+              const r = readerOf.get(key);
+              if (r === undefined || r.presence === 'required' || !Object.hasOwn(json, key))
+                continue;
+              const v = json[key];
+              if (v !== undefined && v !== null && r.check!(v) === FAIL) return FAIL;
+            }
+            return CHECKED;
+          }
+        : fastRead;
+
+    const readerByName = new Map(readers.map((r) => [r.fieldName, r]));
+    const fieldReader = (fieldName: string) => {
+      const r = readerByName.get(fieldName);
+      if (r === undefined) throw new Error(`${name}: no field ${fieldName}`);
+      return (json: unknown): unknown => {
+        const o = json as JsonObject;
+        const v: unknown = r.ownOnly && !Object.hasOwn(o, r.key) ? undefined : o[r.key];
+        if (r.presence !== 'required' && (v === undefined || v === null))
+          return r.presence === 'default' ? r.fallback : null;
+        const value = r.read!(v === undefined ? null : v);
+        if (value === FAIL) throw new Error(`${name}.${fieldName} does not read`);
+        return value;
+      };
     };
+    return { fastRead, fastCheck, fieldReader };
   };
+  let readers: ReturnType<typeof buildReaders> | undefined;
+  const fast = () => (readers ??= buildReaders());
 
   // Records that carry their model (those with secrets, and distinct models')
   // never equal a record of another model, even one with the same fields.
@@ -432,13 +445,17 @@ export function model<const F extends Fields>(
       expects: 'an object',
       readsNull: false,
       nested: { name, fieldAt: (key) => byKey.get(key) },
-      ...(fastRead && { read: fastRead, check: fastCheck!, fieldReader }),
+      ...(hasFastRead && {
+        read: (json: unknown) => fast().fastRead!(json),
+        check: (json: unknown) => fast().fastCheck!(json),
+        fieldReader: (fieldName: string) => fast().fieldReader(fieldName),
+      }),
       equals,
       show: toText,
       toText,
       fromJson(json) {
-        if (fastRead) {
-          const record = fastRead(json);
+        if (hasFastRead) {
+          const record = fast().fastRead!(json);
           if (record !== FAIL) return record;
         }
         // Issues keep the offending value so the message can name its JSON type.

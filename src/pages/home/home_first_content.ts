@@ -53,3 +53,14 @@ export function useHomeFirstContentShown(): boolean {
   }, [shown, store]);
   return shown;
 }
+
+/**
+ * Renders nothing: runs `onShown` (and its clean-up) from the commit that drew
+ * the home tab's first content. A leaf, so that the frame bringing the content
+ * redraws only what shows it, not the page around it.
+ */
+export function HomeFirstContentWatch({ onShown }: { onShown: () => () => void }): null {
+  const shown = useHomeFirstContentShown();
+  useEffect(() => (shown ? onShown() : undefined), [shown, onShown]);
+  return null;
+}

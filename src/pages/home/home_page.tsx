@@ -6,7 +6,9 @@ import { useStore } from 'jotai/react';
 import {
   Suspense,
   lazy,
+  memo,
   startTransition,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -73,15 +75,24 @@ import {
   showsTimeFilter,
   switcherTarget,
 } from './home_refresh_controller.ts';
-import { afterHomeFirstContent, useHomeFirstContentShown } from './home_first_content.ts';
+import { HomeFirstContentWatch, afterHomeFirstContent } from './home_first_content.ts';
 import { releaseHomeStartReads } from '@/providers/home/home_start_reads.ts';
 import {
-  HomeAppBar,
-  HomeBalanceCard,
-  HomeBannerWidget,
-  QuickLinkWidget,
+  HomeAppBar as HomeAppBarSection,
+  HomeBalanceCard as HomeBalanceSection,
+  HomeBannerWidget as HomeBannerSection,
+  QuickLinkWidget as QuickLinkSection,
   useHasActivities,
 } from './home_sections.tsx';
+
+// The sections above the lists take no props and watch what they draw: the
+// page's own renders (a reply that changes its list header, the first
+// content's arrival) leave them as they are instead of drawing them again in
+// the frames of a slow phone's start.
+const HomeAppBar = memo(HomeAppBarSection);
+const HomeBalanceCard = memo(HomeBalanceSection);
+const HomeBannerWidget = memo(HomeBannerSection);
+const QuickLinkWidget = memo(QuickLinkSection);
 
 // The home tab's first reads come in its own chunk; they go out with no wait.
 settleHomeTables({ account: accountHomeOperations, quote: quoteHomeOperations });
@@ -314,10 +325,10 @@ export function HomePage({ routeName }: PageProps) {
   // after the first content (the balance and the quick links drawn), so the
   // lists, their code and their replies come once that content is on screen
   // rather than ahead of it, and after the page of a tab tapped meanwhile.
-  const contentShown = useHomeFirstContentShown();
+  // Watched by a leaf of its own (HomeFirstContentWatch): the frame that draws
+  // the content then redraws the quick links alone, not this whole page.
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!contentShown) return;
+  const whenContentShown = useCallback(() => {
     let live = true;
     // In a render of its own that gives way to a tap: an update still waiting
     // when a finger's tap comes is otherwise drawn in the tap's own render.
@@ -327,7 +338,7 @@ export function HomePage({ routeName }: PageProps) {
     return () => {
       live = false;
     };
-  }, [contentShown, store]);
+  }, [store]);
 
   // The tab and its sections watch the start's reads from this commit on.
   useEffect(() => releaseHomeStartReads(store), [store]);
@@ -437,6 +448,7 @@ export function HomePage({ routeName }: PageProps) {
           >
             <HomeBalanceCard />
             <QuickLinkWidget />
+            <HomeFirstContentWatch onShown={whenContentShown} />
             {!review && <HomeBannerWidget />}
             {!hasActivities && (
               <>
