@@ -235,8 +235,9 @@ export function MarketInsListPage({
   // The rows come in a render of their own that yields between its parts (a
   // long list's first screen held the page's thread for over 100 ms on a slow
   // phone); meanwhile what showed before stays: the placeholder, the stored
-  // rows, or the rows in their last order.
-  const drawn = useDeferredValue(live, NO_ROWS);
+  // rows, or the rows in their last order. No rows show at once.
+  const deferred = useDeferredValue(live, NO_ROWS);
+  const drawn = live.length === 0 ? live : deferred;
   useEffect(() => {
     if (loads === reported.current || list.loading || live.length === 0) return;
     reported.current = loads;
