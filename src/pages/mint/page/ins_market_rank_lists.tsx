@@ -176,8 +176,6 @@ function reportTap(
   }
 }
 
-const NO_ROWS: readonly InscriptionsInfo[] = [];
-
 /** A market row's height before it is measured: icon, name and volume lines, and padding. */
 const ROW_ESTIMATE_PX = 64;
 
@@ -232,11 +230,12 @@ export function MarketInsListPage({
   }, [notifier, chosen]);
 
   const live = useMemo(() => sortInsRows(list.data, sort), [list.data, sort]);
-  // The rows come in a render of their own that yields between its parts (a
-  // long list's first screen held the page's thread for over 100 ms on a slow
-  // phone); meanwhile what showed before stays: the placeholder, the stored
-  // rows, or the rows in their last order. No rows show at once.
-  const deferred = useDeferredValue(live, NO_ROWS);
+  // Rows that come while the list shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile what showed before
+  // stays: the placeholder, the stored rows, or the rows in their last order.
+  // The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(live);
   const drawn = live.length === 0 ? live : deferred;
   useEffect(() => {
     if (loads === reported.current || list.loading || live.length === 0) return;

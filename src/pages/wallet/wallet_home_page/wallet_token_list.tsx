@@ -220,11 +220,11 @@ export function WalletTokenList({
   const filter = useWatch(filterChainIdProvider);
   const hide = useWatch(hideAmountProvider);
   const shown = chains === null ? NO_ROWS : rows;
-  // The rows come in a render of their own that yields between its parts (a
-  // long list's first screen held the page's thread for over 100 ms on a slow
-  // phone); meanwhile the rows shown before stay, or the skeleton. No rows
-  // show at once.
-  const deferred = useDeferredValue(shown, NO_ROWS);
+  // Rows that come while the tab shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile the rows shown before
+  // stay, or the skeleton. The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(shown);
   const drawn = shown.length === 0 ? shown : deferred;
   const waiting = drawn !== shown && drawn.length === 0;
   const below =

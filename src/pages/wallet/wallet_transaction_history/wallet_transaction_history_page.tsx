@@ -198,11 +198,11 @@ export function WalletTransactionHistoryPage({
   const body = listBodyOf(state);
   const status = filterStatusOf(state);
   const rows = body === 'rows' ? state.transactions : NO_ROWS;
-  // The rows come in a render of their own that yields between its parts (a
-  // long list's first screen held the page's thread for over 100 ms on a slow
-  // phone); meanwhile the rows shown before stay, or the loading view. No
-  // rows show at once.
-  const deferred = useDeferredValue(rows, NO_ROWS);
+  // Rows that come while the page shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile the rows shown before
+  // stay, or the loading view. The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(rows);
   const drawn = rows.length === 0 ? rows : deferred;
   const waiting = drawn !== rows && drawn.length === 0;
   return (
