@@ -232,7 +232,14 @@ export function WalletTransactionHistoryPage({
           onScroll={(offset) => setScrolled(offset > TITLE_AFTER_PX)}
           onRefresh={refresh}
           {...(body === 'rows'
-            ? { paging: { state: footerStateOf(state.hasMore, loadingMore), onLoad: loadMore } }
+            ? {
+                paging: {
+                  // A page still being drawn is still loading: the rows drawn
+                  // end where it begins, which would ask for the next one.
+                  state: drawn === rows ? footerStateOf(state.hasMore, loadingMore) : 'loading',
+                  onLoad: loadMore,
+                },
+              }
             : {})}
           header={
             <>
