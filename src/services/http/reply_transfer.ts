@@ -105,40 +105,18 @@ const BATCH_CHARS = 128 * 1024;
 type Mutable = Record<string, Json> | Json[];
 
 /**
- * Splits a parsed value (which it changes: the long arrays are emptied) into
- * its skeleton and the batches of its long arrays.
+ * Walks every array and object of `value`, depth first, handing each array
+ * with its path to `long`: an array it takes (it returns true) is not walked
+ * into, any other is.
  */
-export function splitForTransfer(
+function walkArrays(
   value: Json,
-  {
-    batchChars = BATCH_CHARS,
-    keysMarked = false,
-  }: { batchChars?: number; keysMarked?: boolean } = {},
-): ReplyTransfer {
-  const chunks: TransferChunk[] = [];
+  long: (items: Json[], path: (string | number)[]) => boolean,
+): void {
   const visit = (node: Json, path: (string | number)[]): void => {
     if (Array.isArray(node)) {
       const items = node as Json[];
-      const texts = items.map((item) => JSON.stringify(item));
-      const total = texts.reduce((sum, t) => sum + t.length + 1, 0);
-      // An item too large for a batch is split inside instead.
-      const fits = texts.every((t) => t.length < batchChars);
-      if (fits && total > batchChars) {
-        const batches: string[] = [];
-        let start = 0;
-        let size = 0;
-        for (let i = 0; i < texts.length; i++) {
-          size += texts[i]!.length + 1;
-          if (size >= batchChars || i === texts.length - 1) {
-            batches.push(`[${texts.slice(start, i + 1).join(',')}]`);
-            start = i + 1;
-            size = 0;
-          }
-        }
-        chunks.push({ path, batches });
-        items.length = 0;
-        return;
-      }
+      if (long(items, path)) return;
       items.forEach((item, i) => visit(item, [...path, i]));
       return;
     }
@@ -151,6 +129,41 @@ export function splitForTransfer(
     }
   };
   visit(value, []);
+}
+
+/**
+ * Splits a parsed value (which it changes: the long arrays are emptied) into
+ * its skeleton and the batches of its long arrays.
+ */
+export function splitForTransfer(
+  value: Json,
+  {
+    batchChars = BATCH_CHARS,
+    keysMarked = false,
+  }: { batchChars?: number; keysMarked?: boolean } = {},
+): ReplyTransfer {
+  const chunks: TransferChunk[] = [];
+  walkArrays(value, (items, path) => {
+    const texts = items.map((item) => JSON.stringify(item));
+    const total = texts.reduce((sum, t) => sum + t.length + 1, 0);
+    // An item too large for a batch is split inside instead.
+    const fits = texts.every((t) => t.length < batchChars);
+    if (!fits || total <= batchChars) return false;
+    const batches: string[] = [];
+    let start = 0;
+    let size = 0;
+    for (let i = 0; i < texts.length; i++) {
+      size += texts[i]!.length + 1;
+      if (size >= batchChars || i === texts.length - 1) {
+        batches.push(`[${texts.slice(start, i + 1).join(',')}]`);
+        start = i + 1;
+        size = 0;
+      }
+    }
+    chunks.push({ path, batches });
+    items.length = 0;
+    return true;
+  });
   return { skeleton: JSON.stringify(value), chunks, keysMarked };
 }
 
@@ -170,38 +183,24 @@ export function transferPieces(
   }: { batchChars?: number; pieceChars?: number; keysMarked?: boolean } = {},
 ): { readonly first: PackedReplyTransfer; next(): PackedReplyTransfer } {
   const longs: { path: (string | number)[]; items: Json[]; texts: string[] }[] = [];
-  const visit = (node: Json, path: (string | number)[]): void => {
-    if (Array.isArray(node)) {
-      const items = node as Json[];
-      const texts: string[] = [];
-      let total = 0;
-      for (const item of items) {
-        const text = JSON.stringify(item);
-        // An item too large for a batch is split inside instead.
-        if (text.length >= batchChars) {
-          total = 0;
-          break;
-        }
-        texts.push(text);
-        total += text.length + 1;
-        if (total > batchChars) break;
+  walkArrays(value, (items, path) => {
+    const texts: string[] = [];
+    let total = 0;
+    for (const item of items) {
+      const text = JSON.stringify(item);
+      // An item too large for a batch is split inside instead.
+      if (text.length >= batchChars) {
+        total = 0;
+        break;
       }
-      if (total > batchChars) {
-        longs.push({ path, items: items.splice(0), texts });
-        return;
-      }
-      items.forEach((item, i) => visit(item, [...path, i]));
-      return;
+      texts.push(text);
+      total += text.length + 1;
+      if (total > batchChars) break;
     }
-    if (typeof node === 'object' && node !== null) {
-      for (const key of Object.keys(node)) {
-        // Reached through a plain property read, "__proto__" would not be the own key.
-        if (key === '__proto__') continue;
-        visit((node as Record<string, Json>)[key]!, [...path, key]);
-      }
-    }
-  };
-  visit(value, []);
+    if (total <= batchChars) return false;
+    longs.push({ path, items: items.splice(0), texts });
+    return true;
+  });
   const skeleton = JSON.stringify(value);
   const batches = (function* (): Generator<{ readonly long: number; readonly text: string }> {
     for (let long = 0; long < longs.length; long++) {

@@ -1,7 +1,16 @@
 // The inscription market's two rankings, inscriptions by protocol and NFT
 // collections, under the one column sort header, with their rows.
 import { tokenBadge } from '@/chain/chain_facts.ts';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from 'jotai/react';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { MyEmptyWidget, MyErrorWidget } from '@/components/lists/states.tsx';
@@ -37,6 +46,7 @@ import {
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 
 const ARROW: Readonly<Record<string, string>> = {
@@ -220,21 +230,33 @@ export function MarketInsListPage({
   }, [notifier, chosen]);
 
   const live = useMemo(() => sortInsRows(list.data, sort), [list.data, sort]);
+  // Rows that come while the list shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile what showed before
+  // stays: the placeholder, the stored rows, or the rows in their last order.
+  // The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(live);
+  const drawn = live.length === 0 ? live : deferred;
   useEffect(() => {
     if (loads === reported.current || list.loading || live.length === 0) return;
     reported.current = loads;
     reportList(store, 'ins', current.name, rankListItems(live, 'address'));
   }, [store, loads, list.loading, live, current.name]);
   useEffect(() => {
-    if (live.length > 0)
-      void writeInsListCache({ read: store.get }, current.chainId, current.protocol, live);
+    if (live.length === 0) return;
+    // In a task after the one that draws the rows: encoding them is no part
+    // of drawing them. Not called off when the list goes, so that the rows
+    // shown are still kept.
+    void nextTurn().then(() =>
+      writeInsListCache({ read: store.get }, current.chainId, current.protocol, live),
+    );
   }, [store, live, current.chainId, current.protocol]);
 
   const body = chosen
     ? insListBody(
-        live,
+        drawn,
         () => readInsListCache({ read: store.get }, current.chainId, current.protocol),
-        list.loading,
+        list.loading || drawn !== live,
         notifier.lastError,
       )
     : ({ kind: protocolsRead ? 'empty' : 'placeholder' } as const);

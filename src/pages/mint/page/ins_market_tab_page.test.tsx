@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { flush, kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
@@ -26,6 +26,8 @@ import {
   eventBus,
 } from '@/utils/events/event_bus.ts';
 import { currentMarketTabProvider } from '@/providers/market/market_tab_state.ts';
+import { insListCacheKey } from '@/providers/inscription_market/ins_market_list.ts';
+import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { InscriptionsMarketPage, PULL_SETTLE_MS } from './ins_market_tab_page.tsx';
 
 const PROTOCOLS = {
@@ -99,7 +101,7 @@ async function open(
   });
   await flush();
   vi.useRealTimers();
-  return { fetchHotInscriptionsList, fetchInsProtocols, visibility, box, analytics, push };
+  return { fetchHotInscriptionsList, fetchInsProtocols, visibility, box, analytics, push, store };
 }
 
 const ticks = () =>
@@ -129,6 +131,19 @@ test('starts on the first protocol; the chooser switches; the price column sorts
   await flush();
   expect(await screen.findByRole('button', { name: rowNamed('eths') })).toBeTruthy();
   expect(f.fetchHotInscriptionsList.mock.calls.map((c) => c[0].protocol)).toContain('erc-20');
+});
+
+test('the rows shown are kept for the next start once drawn, even when the tab goes at once', async () => {
+  const f = await open();
+  expect(await screen.findByRole('button', { name: rowNamed('ordi') })).toBeTruthy();
+  cleanup();
+  const stored = () =>
+    f.store.get(sharedPreferencesProvider).getString(insListCacheKey(2000004n, 'brc-20'));
+  await waitFor(() => expect(stored()).not.toBeNull());
+  expect((JSON.parse(stored()!) as { tick: string }[]).map((r) => r.tick)).toEqual([
+    'ordi',
+    'sats',
+  ]);
 });
 
 // A list asked for before the protocols are read names no protocol: its

@@ -4,7 +4,7 @@
 // list, balances) show at once while fresh data loads and when it fails.
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { omitAddress } from '@/utils/text/omit_address.ts';
@@ -252,7 +252,13 @@ function TokenListBody({
   onRetry: () => void;
   onReload: () => void;
 }) {
-  const rows = useTokenOrder(reply, balances);
+  const ordered = useTokenOrder(reply, balances);
+  // Rows that come while the picker shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile the rows shown before
+  // stay, or the placeholder. The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(ordered);
+  const rows = ordered === null || ordered.length === 0 ? ordered : deferred;
   if (reply === null) {
     if (value.status === 'error') {
       return (

@@ -3,7 +3,7 @@
 // long press, and its Send, Receive and Remove. Also the list's empty state
 // and loading skeletons.
 import { useStore } from 'jotai/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useRef } from 'react';
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { logger } from '@/utils/logging/logger.ts';
@@ -220,11 +220,24 @@ export function WalletTokenList({
   const filter = useWatch(filterChainIdProvider);
   const hide = useWatch(hideAmountProvider);
   const shown = chains === null ? NO_ROWS : rows;
-  const below = footer ?? (chains !== null && rows.length === 0 ? <MyAssetEmpty /> : null);
+  // Rows that come while the tab shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile the rows shown before
+  // stay, or the skeleton. The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(shown);
+  const drawn = shown.length === 0 ? shown : deferred;
+  const waiting = drawn !== shown && drawn.length === 0;
+  const below =
+    footer ??
+    (waiting ? (
+      <TokenListPlaceHolder count={8} />
+    ) : chains !== null && rows.length === 0 ? (
+      <MyAssetEmpty />
+    ) : null);
   return (
     <VirtualList
       reuseRows
-      items={shown}
+      items={drawn}
       itemKeyFields={ROW_KEY_FIELDS}
       estimateSize={TOKEN_ROW_ESTIMATE_PX}
       renderItem={(row) => (
@@ -232,7 +245,7 @@ export function WalletTokenList({
           <TokenRow
             row={row}
             chains={chains ?? NO_CHAINS}
-            count={rows.length}
+            count={drawn.length}
             filter={filter}
             hide={hide}
           />

@@ -3,7 +3,7 @@
 // the screen), pull-to-refresh and loading of further pages at the end of the
 // list. The list, its filters
 // and its paging belong to the history notifier; the page only asks.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/sheets/modal_host.tsx';
@@ -197,6 +197,14 @@ export function WalletTransactionHistoryPage({
 
   const body = listBodyOf(state);
   const status = filterStatusOf(state);
+  const rows = body === 'rows' ? state.transactions : NO_ROWS;
+  // Rows that come while the page shows are drawn in a render of their own
+  // that yields between its parts (a long list's first screen held the page's
+  // thread for over 100 ms on a slow phone); meanwhile the rows shown before
+  // stay, or the loading view. The rows it opens with, and none, show at once.
+  const deferred = useDeferredValue(rows);
+  const drawn = rows.length === 0 ? rows : deferred;
+  const waiting = drawn !== rows && drawn.length === 0;
   return (
     <div
       className="bg-bg0 flex h-full flex-col"
@@ -214,7 +222,7 @@ export function WalletTransactionHistoryPage({
       <div className="min-h-0 flex-1">
         <VirtualList
           reuseRows
-          items={body === 'rows' ? state.transactions : NO_ROWS}
+          items={drawn}
           itemKeyFields={HISTORY_KEY_FIELDS}
           estimateSize={ROW_ESTIMATE_PX}
           renderItem={(row) => <WalletTokenTransferItem row={row} tokenIcons />}
@@ -224,7 +232,14 @@ export function WalletTransactionHistoryPage({
           onScroll={(offset) => setScrolled(offset > TITLE_AFTER_PX)}
           onRefresh={refresh}
           {...(body === 'rows'
-            ? { paging: { state: footerStateOf(state.hasMore, loadingMore), onLoad: loadMore } }
+            ? {
+                paging: {
+                  // A page still being drawn is still loading: the rows drawn
+                  // end where it begins, which would ask for the next one.
+                  state: drawn === rows ? footerStateOf(state.hasMore, loadingMore) : 'loading',
+                  onLoad: loadMore,
+                },
+              }
             : {})}
           header={
             <>
@@ -260,7 +275,7 @@ export function WalletTransactionHistoryPage({
           }
           footer={
             <>
-              {body === 'loading' && (
+              {(body === 'loading' || waiting) && (
                 <div className="flex justify-center" style={{ marginTop: 'calc(50vh - 200px)' }}>
                   <MyLoadingWidget />
                 </div>
