@@ -1439,7 +1439,8 @@ export async function crawlSignedOut(
   const taken = (name: string) => !only || new RegExp(only).test(name);
   const { signedOut } = crawledRoutes();
   if (!signedOut.some((r) => taken(r.name))) return;
-  const seen = new Set<string>();
+  // A route judged already in this language (the entrance, on the fresh phones) is walked through.
+  const seen = new Set<string>(result.routes);
   if (returning === undefined) {
     const contexts: BrowserContext[] = [];
     const pages = await Promise.all(
