@@ -1580,6 +1580,7 @@ export function crawlPart(part: number, parts: number) {
       results.push(result);
     }
     // The signed-out pages, each language on fresh phones of its own once the account's crawl is done.
+    const signedOutFrom = Date.now();
     for (const [i, language] of languages.entries())
       await crawlSignedOut(browser, { email }, language, results[i]!);
     // The account's own phone signed out, for the pages only a returning account reaches.
@@ -1592,6 +1593,7 @@ export function crawlPart(part: number, parts: number) {
       for (const [i, language] of languages.entries())
         await crawlSignedOut(browser, { email }, language, results[i]!, context);
     }
+    const signedOutDone = Date.now();
     const { left, signedOut } = crawledRoutes();
     // A signed-out route no road brings on top, with the exception that says why.
     for (const route of signedOut)
@@ -1614,6 +1616,7 @@ export function crawlPart(part: number, parts: number) {
         {
           languages,
           seconds: (Date.now() - started) / 1000,
+          signedOutSeconds: (signedOutDone - signedOutFrom) / 1000,
           routes: results[0]!.routes,
           notOpened: results[0]!.notOpened,
           left,
