@@ -1606,7 +1606,9 @@ export function crawlPart(part: number, parts: number) {
     const kinds: Record<string, number> = {};
     for (const r of results)
       for (const f of [...r.findings, ...r.excused]) {
-        const kind = / (text100|text150|text200|zoom200) ([\w ]+?):/.exec(f)?.[2] ?? 'other';
+        const kind =
+          / (text100|text150|text200|zoom200) ([\w ]+?):/.exec(f)?.[2] ??
+          (/ not opened: /.test(f) ? 'not opened' : 'other');
         kinds[kind] = (kinds[kind] ?? 0) + 1;
       }
     mkdirSync('test-results', { recursive: true });
