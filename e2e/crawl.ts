@@ -10,7 +10,7 @@
 // its reason.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
 import type { Route } from '../src/router/navigation/route_codec.ts';
@@ -24,12 +24,12 @@ import {
   unreachableControls,
 } from './audit.ts';
 import { launchBrowser } from './browser.ts';
-import { excused } from './crawl_exceptions.ts';
+import { exceptionReason, excused } from './crawl_exceptions.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { fillSendForm } from './send_form.ts';
 import { settled } from './settle.ts';
-import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
+import { SIGN_UP_PREFS, devCall, mailedCode, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 
 /** Every language of the app, English first. */
@@ -118,22 +118,29 @@ export interface Left {
 }
 
 /**
- * The routes the crawl opens, and those it leaves out by a rule of the
- * table: the signed-out pages (the sign-in gate turns their locations away
- * from a signed-in app, and the entrance and sign-up tests look at them), and
- * the pages only the app can open, with an object it hands over and no page
- * that opens them from their location.
+ * The routes the crawl opens signed in, those it leaves out by a rule of the
+ * table (the pages only the app can open, with an object it hands over and no
+ * page that opens them from their location), and the signed-out pages: the
+ * sign-in gate turns their locations away from a signed-in app and takes no
+ * link to them from a signed-out one, so the signed-out pass reaches them by
+ * touch.
  */
-export function crawledRoutes(): { routes: { route: Route; location: string }[]; left: Left[] } {
+export function crawledRoutes(): {
+  routes: { route: Route; location: string }[];
+  left: Left[];
+  signedOut: Route[];
+} {
   const routes: { route: Route; location: string }[] = [];
   const left: Left[] = [];
+  const signedOut: Route[] = [];
   for (const route of allRoutes) {
     if (!matchOrder.includes(route)) {
       left.push({ route: route.name, reason: 'no page matches its location' });
       continue;
     }
+    // The signed-out pass (crawlSignedOut) reaches these by touch.
     if (route.template.startsWith('/auth/')) {
-      left.push({ route: route.name, reason: 'signed out only' });
+      signedOut.push(route);
       continue;
     }
     if (route.extra === 'required' && route.openedFrom === undefined) {
@@ -154,7 +161,7 @@ export function crawledRoutes(): { routes: { route: Route; location: string }[];
     }
     routes.push({ route, location: route.location(input as never) });
   }
-  return { routes, left };
+  return { routes, left, signedOut };
 }
 
 /**
@@ -405,18 +412,26 @@ const text = (language: string, key: string): string => {
   return own;
 };
 
-/** The names of the untapped controls in a language: its texts for the English ones UNTAPPED names. */
-function untapped(language: string): (name: string) => boolean {
+/**
+ * The controls the signed-out pass leaves untapped: as UNTAPPED, but a
+ * restore's choice of another backup opens a sheet to judge, and nothing is
+ * there to back up.
+ */
+const SIGNED_OUT_UNTAPPED =
+  /log ?out|sign out|delete|remove|close|cancel|\bback\b|copy|share|paste|scan|download|google|icloud|dropbox|baidu/i;
+
+/** The names of the untapped controls in a language: its texts for the English ones `untapped` names. */
+function untapped(language: string, pattern = UNTAPPED): (name: string) => boolean {
   const english = catalogue('en');
   const own = catalogue(language);
   const names = new Set(
     Object.keys(english)
-      .filter((k) => UNTAPPED.test(english[k]!))
+      .filter((k) => pattern.test(english[k]!))
       .map((k) => (own[k] ?? english[k]!).trim().toLowerCase()),
   );
   return (name) => {
     const n = name.trim().toLowerCase();
-    return UNTAPPED.test(n) || [...names].some((w) => w !== '' && n.includes(w));
+    return pattern.test(n) || [...names].some((w) => w !== '' && n.includes(w));
   };
 }
 
@@ -938,34 +953,17 @@ export async function seededAccount(browser: Browser, prefix: string) {
 }
 
 /**
- * Crawls every route and every sheet of the money flows in `language`, one
- * page per size side by side in the account's context: each route is opened
- * on all four, audited, and on the flows' pages each sheet opener found at
- * 100 % text is tapped on every page and its sheet audited.
+ * The judging and sheet crawling of one language's pages, shared by the
+ * signed-in crawl and the signed-out pass: `judge` audits the state on top of
+ * a page and files what it finds in `result`, `crawlSheets` taps the openers
+ * of the state on top and judges each sheet.
  */
-export async function crawl(
-  context: BrowserContext,
-  account: { email: string; own: string },
+function stateCrawler(
+  pages: readonly ModePage[],
   language: string,
-  openersFound?: { openers: Map<string, Found>; first: string },
-): Promise<CrawlResult> {
-  const { email, own } = account;
-  const pages = await Promise.all(modesOf(language).map((mode) => modePage(context, mode)));
-  await Promise.all(pages.map((mp) => restartIn(mp.page, email, language)));
-  const { routes } = crawledRoutes();
-  const skip = untapped(language);
-  const result: CrawlResult = {
-    openers: openersFound?.openers ?? new Map(),
-    first: openersFound?.first ?? language,
-    language,
-    routes: [],
-    notOpened: [],
-    sheets: [],
-    filled: [],
-    states: 0,
-    findings: [],
-    excused: [],
-  };
+  result: CrawlResult,
+  skip = untapped(language),
+) {
   // What each page showed at each size: a sheet's state is judged on what it
   // adds, the page under it having been judged on its own.
   const onPage = new Map<Mode, Set<string>>();
@@ -1039,6 +1037,38 @@ export async function crawl(
       );
     }
   };
+  return { judge, notOpened, crawlSheets };
+}
+
+/**
+ * Crawls every route and every sheet of the money flows in `language`, one
+ * page per size side by side in the account's context: each route is opened
+ * on all four, audited, and on the flows' pages each sheet opener found at
+ * 100 % text is tapped on every page and its sheet audited.
+ */
+export async function crawl(
+  context: BrowserContext,
+  account: { email: string; own: string },
+  language: string,
+  openersFound?: { openers: Map<string, Found>; first: string },
+): Promise<CrawlResult> {
+  const { email, own } = account;
+  const pages = await Promise.all(modesOf(language).map((mode) => modePage(context, mode)));
+  await Promise.all(pages.map((mp) => restartIn(mp.page, email, language)));
+  const { routes } = crawledRoutes();
+  const result: CrawlResult = {
+    openers: openersFound?.openers ?? new Map(),
+    first: openersFound?.first ?? language,
+    language,
+    routes: [],
+    notOpened: [],
+    sheets: [],
+    filled: [],
+    states: 0,
+    findings: [],
+    excused: [],
+  };
+  const { judge, crawlSheets } = stateCrawler(pages, language, result);
   /**
    * A filled state on every page: the form filled and judged, its Next
    * pressed and what it opens judged, and on a page so reached the sheets
@@ -1125,6 +1155,402 @@ export async function crawl(
   return result;
 }
 
+// ---- The signed-out pass ----
+
+/** What a road carries from step to step on one page: the address it signs in with, the code mailed to it. */
+interface RoadState {
+  email: string;
+  code: string;
+}
+
+/**
+ * A step a signed-out user takes by touch on the page on top, finding its
+ * fields and buttons by the language's texts; it ends once the location
+ * `reaches` starts with is on top.
+ */
+interface SignedOutStep {
+  reaches: string;
+  take(page: Page, language: string, state: RoadState): Promise<void>;
+}
+
+/** A road through the signed-out pages from a start, and the address each walk of it uses. */
+interface Road {
+  name: string;
+  /** Starts the app afresh on a page, in `language`, the road's first page on top. */
+  start(mp: ModePage, language: string): Promise<void>;
+  email(mode: Mode): string;
+  steps: readonly SignedOutStep[];
+}
+
+/** Taps the button named by the catalogue text `key` on the page on top. */
+const tapNamed = (page: Page, language: string, key: string) =>
+  tapWhenReady(
+    topLayer(page)
+      .getByRole('button', { name: text(language, key), exact: true })
+      .first(),
+  );
+
+/** A catalogue text with a placeholder, as a pattern matching what it reads filled in. */
+const filledIn = (language: string, key: string) =>
+  new RegExp(
+    `^${text(language, key)
+      .split(/\{\d+\}/)
+      .map((part) => part.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.+')}$`,
+  );
+
+/**
+ * One page's code requests for a shared address go one at a time: the
+ * backend's last mailed code for it is then the code of this page's attempt.
+ */
+let mailQueue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+  const run = mailQueue.then(step, step);
+  mailQueue = run.catch(() => {});
+  return run;
+}
+
+/** The address typed on the e-mail page and Next pressed: the code page comes, its code mailed. */
+const EMAIL_STEP: SignedOutStep = {
+  reaches: '/auth/login_verify_email',
+  take: (page, language, state) =>
+    oneAtATime(async () => {
+      const field = topLayer(page).getByRole('textbox', {
+        name: text(language, 'email_input_title'),
+        exact: true,
+      });
+      await field.click();
+      await page.keyboard.type(state.email);
+      const sent = page.waitForResponse((r) => r.url().endsWith('/signup/send_email'), {
+        timeout: 20_000,
+      });
+      await tapNamed(page, language, 'email_next');
+      await sent;
+      state.code = await mailedCode(state.email);
+    }),
+};
+
+/** The e-mail road chosen on the entrance, agreed to before. */
+const EMAIL_CHOSEN: SignedOutStep = {
+  reaches: '/auth/login_from_email',
+  take: (page, language) => tapNamed(page, language, 'start_loginbtn_email'),
+};
+
+/** From a fresh start: the welcome guide skipped, and the e-mail road chosen and agreed to. */
+const TO_EMAIL: readonly SignedOutStep[] = [
+  {
+    reaches: '/auth/entrance',
+    take: (page, language) => tapNamed(page, language, 'start_welcomeBtn_skip'),
+  },
+  {
+    // Not agreed yet on a fresh start: the agreement dialog comes first.
+    reaches: '/auth/login_from_email',
+    take: async (page, language) => {
+      await tapNamed(page, language, 'start_loginbtn_email');
+      await tapWhenReady(
+        page
+          .getByRole('dialog')
+          .getByRole('button', { name: text(language, 'passcord_button_agree'), exact: true }),
+      );
+    },
+  },
+  EMAIL_STEP,
+];
+
+/** The mailed code typed on the code page. */
+const codeStep = (reaches: string): SignedOutStep => ({
+  reaches,
+  take: async (page, language, state) => {
+    await topLayer(page)
+      .getByRole('textbox', { name: text(language, 'input_email_passcode_title'), exact: true })
+      .click();
+    await page.keyboard.type(state.code);
+  },
+});
+
+let walks = 0;
+/** The finding of a signed-out route that no road brings on top. */
+const NOT_REACHED = 'not opened: no signed-out road brings it on top';
+/**
+ * The signed-out roads: a new user's up to the account's creation (its key
+ * generation held, so no keys are made), and the crawl's own account signed
+ * in on a new phone up to the restore's progress (its local file never
+ * picked).
+ */
+function signedOutRoads(account: { email: string }): Road[] {
+  return [
+    {
+      name: 'a new user',
+      start: freshStart,
+      email: (mode) => `crawl-out-${mode}-${Date.now()}-${++walks}@example.test`,
+      steps: [
+        ...TO_EMAIL,
+        codeStep('/auth/account_creation_intro'),
+        {
+          reaches: '/auth/account_creation',
+          take: (page, language) => tapNamed(page, language, 'register_homeBtn_cont'),
+        },
+      ],
+    },
+    {
+      name: 'an account on a new phone',
+      start: freshStart,
+      email: () => account.email,
+      steps: [
+        ...TO_EMAIL,
+        codeStep('/auth/restore_intro'),
+        {
+          // No authenticator bound: a dialog says the restore goes on without one.
+          reaches: '/auth/restore_start',
+          take: async (page, language) => {
+            await tapNamed(page, language, 'register_homeBtn_cont');
+            await tapWhenReady(
+              page.getByRole('dialog').getByRole('button', {
+                name: text(language, 'passcord_button_skip2'),
+                exact: true,
+              }),
+            );
+          },
+        },
+        {
+          // The backup the account was signed up with: its local file.
+          reaches: '/auth/restore_progress',
+          take: (page, language) =>
+            tapWhenReady(
+              topLayer(page)
+                .getByRole('button', { name: filledIn(language, 'restore_keyBtn_restore') })
+                .first(),
+            ),
+        },
+      ],
+    },
+  ];
+}
+
+/** A fresh install's start, signed out in the phone's language: the welcome guide on top. */
+async function freshStart(mp: ModePage) {
+  await mp.page.evaluate(() => {
+    localStorage.clear();
+    // The phone's init script then seeds its language again.
+    sessionStorage.clear();
+  });
+  // What the last start asked and never heard back about went with it.
+  mp.busy.clear();
+  await mp.page.reload();
+  await onTopIs(mp.page, '/auth/welcome', 30_000);
+  await drawn(mp.page, mp.busy);
+}
+
+/**
+ * The road of an account signed in again on its own phone, the keys still on
+ * it and an authenticator bound: its code page asks the authenticator's code.
+ */
+const returningRoad = (account: { email: string }): Road => ({
+  name: 'an account on its own phone',
+  start: async (mp, language) => {
+    // The phone's language, the account's too: a sign-in takes the account's.
+    await setAccountLanguage(account.email, language);
+    await mp.page.evaluate((tag) => {
+      localStorage.setItem('zeza.pref.local_language_tag', JSON.stringify({ t: 'string', v: tag }));
+    }, language);
+    mp.busy.clear();
+    await mp.page.reload();
+    await onTopIs(mp.page, '/auth/entrance', 30_000);
+    await drawn(mp.page, mp.busy);
+  },
+  email: () => account.email,
+  steps: [EMAIL_CHOSEN, EMAIL_STEP, codeStep('/auth/verify')],
+});
+
+/** The account's language at the backend, which a signed-in app takes. */
+async function setAccountLanguage(email: string, language: string) {
+  const reply = await fetch(new URL('/dev/identity/session', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, lang: language }),
+  });
+  if (!reply.ok) throw new Error(`the account's language was not set: ${reply.status}`);
+}
+
+/**
+ * The crawl's own account made a returning one once the signed-in crawl is
+ * done: an authenticator bound to it at the backend, and its phone signed
+ * out, its keys kept for the next sign-in. The backend refuses a session
+ * opened before the authenticator was bound, so the app's next start signs
+ * out by itself; where it still comes up signed in, it is signed out by
+ * touch from the profile.
+ */
+export async function signOutWithAuthenticator(
+  context: BrowserContext,
+  account: { email: string },
+  language: string,
+) {
+  const bound = await fetch(new URL('/dev/identity/mfa', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email }),
+  });
+  if (!bound.ok) throw new Error(`no authenticator was bound: ${bound.status}`);
+  const mp = await modePage(context, 'text100');
+  // The entrance on top, or the tab shell in the page: whichever the start ends on.
+  const signedIn = await mp.page
+    .waitForFunction(
+      () => {
+        const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+        const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1);
+        if (top?.getAttribute('data-page')?.startsWith('/auth/entrance')) return 'out';
+        return document.querySelector('[data-testid="tab-shell"]') ? 'in' : false;
+      },
+      undefined,
+      { timeout: 45_000 },
+    )
+    .then(async (h) => (await h.jsonValue()) === 'in');
+  if (signedIn) {
+    const shown = (await mp.page.evaluate(() => document.documentElement.lang)).split('-')[0]!;
+    const lang = LANGUAGES.find((l) => l === shown || l.startsWith(`${shown}-`)) ?? language;
+    await open(mp, '/wallet/profile');
+    await tapNamed(mp.page, lang, 'setting_profileBtn_logout');
+    await tapWhenReady(
+      mp.page.getByRole('dialog').getByRole('button', {
+        name: text(lang, 'setting_profileLogoutPopupBtn_logout'),
+        exact: true,
+      }),
+    );
+    await onTopIs(mp.page, '/auth/entrance', 30_000);
+  }
+  await mp.page.close();
+}
+
+/**
+ * The signed-out pass in `language`: on a fresh signed-out phone at every
+ * size, each road walked by touch from a fresh start, and each signed-out
+ * route of the table it brings on top judged, with the sheets its controls
+ * open, as the signed-in crawl judges its routes; the counts go into
+ * `result`. A signed-out route no road brings on top is a finding.
+ */
+export async function crawlSignedOut(
+  browser: Browser,
+  account: { email: string },
+  language: string,
+  result: CrawlResult,
+  returning?: BrowserContext,
+): Promise<void> {
+  const only = process.env['CRAWL_ONLY'];
+  const taken = (name: string) => !only || new RegExp(only).test(name);
+  const { signedOut } = crawledRoutes();
+  if (!signedOut.some((r) => taken(r.name))) return;
+  // A route judged already in this language (the entrance, on the fresh phones) is walked through.
+  const seen = new Set<string>(result.routes);
+  if (returning === undefined) {
+    const contexts: BrowserContext[] = [];
+    const pages = await Promise.all(
+      modesOf(language).map(async (mode) => {
+        // A phone of its own for each size: one size's steps leave the others' stored state alone.
+        const context = await newPhone(browser, { local_language_tag: language });
+        contexts.push(context);
+        const mp = await modePage(context, mode);
+        // Key generation is held: the pass never makes an account's keys.
+        await mp.page.route('**/account_gw/v1/signup/generate_key', () => {});
+        return mp;
+      }),
+    );
+    await walkRoads(pages, signedOutRoads(account), language, result, taken, seen);
+    await Promise.all(contexts.map((c) => c.close()));
+  } else {
+    // The account's own phone: its pages share its stored keys, and each
+    // sign-in of theirs stops at the code page.
+    const pages = await Promise.all(modesOf(language).map((mode) => modePage(returning, mode)));
+    await walkRoads(pages, [returningRoad(account)], language, result, taken, seen);
+    for (const mp of pages) await mp.page.close();
+  }
+  for (const route of signedOut) {
+    if (seen.has(route.name) || !taken(route.name)) continue;
+    // The roads of both phones together bring every signed-out route on top.
+    if (returning === undefined && route.template === '/auth/verify') continue;
+    if (returning !== undefined && route.template !== '/auth/verify') continue;
+    if (excused(route.name, NOT_REACHED, 'text100', language))
+      result.excused.push(`${route.name} ${language} ${NOT_REACHED}`);
+    else result.notOpened.push(route.name);
+  }
+}
+
+/**
+ * Each road walked by touch on every page from its start; each signed-out
+ * route it brings on top judged once, with the sheets its controls open.
+ */
+async function walkRoads(
+  pages: ModePage[],
+  roads: readonly Road[],
+  language: string,
+  result: CrawlResult,
+  taken: (name: string) => boolean,
+  seen: Set<string>,
+) {
+  const { signedOut } = crawledRoutes();
+  const { judge, crawlSheets } = stateCrawler(
+    pages,
+    language,
+    result,
+    untapped(language, SIGNED_OUT_UNTAPPED),
+  );
+  const routeOf = (location: string) =>
+    signedOut.find((r) => r.matchPath(location.split('?')[0]!) !== null);
+  const walkTo = async (mp: ModePage, road: Road, steps: number) => {
+    const state: RoadState = { email: road.email(mp.mode), code: '' };
+    await road.start(mp, language);
+    for (const step of road.steps.slice(0, steps)) {
+      await step.take(mp.page, language, state);
+      await onTopIs(mp.page, step.reaches);
+      await drawn(mp.page, mp.busy);
+    }
+    return state;
+  };
+  for (const road of roads) {
+    const states = await Promise.all(pages.map((mp) => walkTo(mp, road, 0)));
+    for (let i = 0; ; i++) {
+      const onTop = await topLocation(pages[0]!.page);
+      const route = routeOf(onTop);
+      if (route !== undefined && !seen.has(route.name) && taken(route.name)) {
+        seen.add(route.name);
+        result.routes.push(route.name);
+        log(route.name, language, onTop);
+        await timed('judge route', () =>
+          Promise.all(pages.map((mp) => judge(mp, route.name, false))),
+        );
+        const sheets = result.sheets.length;
+        await crawlSheets(route.name, onTop, (mp) => walkTo(mp, road, i).then(() => {}));
+        // The sheets' taps leave a page's step half taken (a dialog closed, a field touched): it walks afresh.
+        if (result.sheets.length > sheets)
+          await Promise.all(pages.map(async (mp, p) => (states[p] = await walkTo(mp, road, i))));
+      }
+      const step = road.steps[i];
+      if (step === undefined) break;
+      const where = `${route?.name ?? onTop} step`;
+      // Each page walks on from where it stands, or from its start when a sheet's tap left it.
+      const ok = await Promise.all(
+        pages.map(async (mp, p) => {
+          try {
+            if ((await topLocation(mp.page)) !== onTop) states[p] = await walkTo(mp, road, i);
+            await step.take(mp.page, language, states[p]!);
+            await onTopIs(mp.page, step.reaches);
+            await drawn(mp.page, mp.busy);
+            return true;
+          } catch (e) {
+            const finding = `filled: ${(e as Error).message.split('\n')[0]}`;
+            (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+              `${where} ${language} ${mp.mode} ${finding}`,
+            );
+            return false;
+          }
+        }),
+      );
+      if (!ok.every(Boolean)) break;
+    }
+  }
+  for (const mp of pages)
+    result.findings.push(...mp.errors.map((e) => `${language} ${mp.mode} page error: ${e}`));
+}
+
 /**
  * The crawl's part `part` of `parts`: one account crawled in every
  * `parts`-th language from `part` on, the sheet openers found in the first
@@ -1153,11 +1579,36 @@ export function crawlPart(part: number, parts: number) {
       openers = { openers: result.openers, first: result.first };
       results.push(result);
     }
-    const { left } = crawledRoutes();
+    // The signed-out pages, each language on fresh phones of its own once the account's crawl is done.
+    const signedOutFrom = Date.now();
+    for (const [i, language] of languages.entries())
+      await crawlSignedOut(browser, { email }, language, results[i]!);
+    // The account's own phone signed out, for the pages only a returning account reaches.
+    const only = process.env['CRAWL_ONLY'];
+    const returning = crawledRoutes().signedOut.some(
+      (r) => r.template === '/auth/verify' && (!only || new RegExp(only).test(r.name)),
+    );
+    if (returning) {
+      await signOutWithAuthenticator(context, { email }, languages.at(-1)!);
+      for (const [i, language] of languages.entries())
+        await crawlSignedOut(browser, { email }, language, results[i]!, context);
+    }
+    const signedOutDone = Date.now();
+    const { left, signedOut } = crawledRoutes();
+    // A signed-out route no road brings on top, with the exception that says why.
+    for (const route of signedOut)
+      if (!results[0]!.routes.includes(route.name))
+        left.push({
+          route: route.name,
+          reason:
+            exceptionReason(route.name, NOT_REACHED, 'text100', languages[0]!) ?? 'not reached',
+        });
     const kinds: Record<string, number> = {};
     for (const r of results)
       for (const f of [...r.findings, ...r.excused]) {
-        const kind = / (text100|text150|text200|zoom200) ([\w ]+?):/.exec(f)?.[2] ?? 'other';
+        const kind =
+          / (text100|text150|text200|zoom200) ([\w ]+?):/.exec(f)?.[2] ??
+          (/ not opened: /.test(f) ? 'not opened' : 'other');
         kinds[kind] = (kinds[kind] ?? 0) + 1;
       }
     mkdirSync('test-results', { recursive: true });
@@ -1167,6 +1618,7 @@ export function crawlPart(part: number, parts: number) {
         {
           languages,
           seconds: (Date.now() - started) / 1000,
+          signedOutSeconds: (signedOutDone - signedOutFrom) / 1000,
           routes: results[0]!.routes,
           notOpened: results[0]!.notOpened,
           left,

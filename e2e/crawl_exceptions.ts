@@ -2,9 +2,10 @@
 // excused when an exception's place, finding and (when given) modes and
 // languages all match it. Places are route names, or "<route> sheet <n> …"
 // for the sheet the page's n-th control opens, "<route> filled" for a form filled and
-// "<route> filled confirmation" for what its Next opens; findings are "<kind>: <detail>",
-// the kinds overlap, unreachable, figure, cut, target, heading, axe, opener and filled (a
-// form that could not be filled or sent on). Drop an
+// "<route> filled confirmation" for what its Next opens, "<route> step" for a signed-out
+// page's step to the next; findings are "<kind>: <detail>", the kinds overlap,
+// unreachable, figure, cut, target, heading, axe, opener, filled (a form that could not be
+// filled or sent on, a step not taken) and not opened (a route not on top). Drop an
 // exception once what it names is mended: the crawl then holds the page to it.
 import { readFileSync, readdirSync } from 'node:fs';
 import type { Mode } from './crawl.ts';
@@ -64,6 +65,12 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   // The crawl's reach.
   {
+    where: /^SplashPageRoute$/,
+    finding: /^not opened: /,
+    reason:
+      "the crawl's reach: the splash is on top only for the 2 s of the launch animation at a signed-out start (less when signed in), which no step holds longer, so it has left before a state can be judged",
+  },
+  {
     where: new RegExp(
       `^LaunchPadDetailPageRouter sheet \\d+ "${inEveryLanguage('launchpad_details_inscription1')}"$`,
     ),
@@ -73,13 +80,23 @@ const EXCEPTIONS: readonly Exception[] = [
   },
 ];
 
-/** Whether an exception lets this finding through. */
-export function excused(where: string, finding: string, mode: Mode, language: string): boolean {
-  return EXCEPTIONS.some(
+/** The reason of the exception that lets this finding through, if one does. */
+export function exceptionReason(
+  where: string,
+  finding: string,
+  mode: Mode,
+  language: string,
+): string | undefined {
+  return EXCEPTIONS.find(
     (e) =>
       e.where.test(where) &&
       e.finding.test(finding) &&
       (e.modes === undefined || e.modes.includes(mode)) &&
       (e.languages === undefined || e.languages.includes(language)),
-  );
+  )?.reason;
+}
+
+/** Whether an exception lets this finding through. */
+export function excused(where: string, finding: string, mode: Mode, language: string): boolean {
+  return exceptionReason(where, finding, mode, language) !== undefined;
 }

@@ -33,16 +33,17 @@ export function showRestoreFromOtherPlatformDialog(
             <button
               type="button"
               className="flex w-full items-center py-3 text-left"
-              style={{ opacity: row.dimmed ? 0.4 : 1 }}
               onClick={() => {
                 if (row.choosable) h.close(row.type);
               }}
             >
-              <span className="mr-3 flex shrink-0">
+              {/* A place with no backup of the account is dimmed by its icon and a
+                  quieter title: its texts keep the contrast they need to be read. */}
+              <span className="mr-3 flex shrink-0" style={{ opacity: row.dimmed ? 0.4 : 1 }}>
                 {loadAssetsImageOrSvg(BACKUP_TYPE_ICON[row.type], { width: 32, height: 32 })}
               </span>
               <span className="flex flex-col">
-                <span className="qv-b1-medium text-t1">
+                <span className={`qv-b1-medium ${row.dimmed ? 'text-t3' : 'text-t1'}`}>
                   {t.restore_keyBtn_restore(getTitleFromBackupType(row.type))}
                 </span>
                 <span className="qv-d1-regular text-t3">{backupDescInfo(row.record)}</span>

@@ -10,8 +10,14 @@ export function PageScroll({
   className = '',
   testId,
   onScroll,
+  focusable = false,
 }: {
   children: ReactNode;
+  /**
+   * Whether the body takes focus itself: for a page with no control inside it
+   * (a progress), so a keyboard can still scroll it at large text.
+   */
+  focusable?: boolean;
   /** Classes of the content column (its padding, its gaps). */
   className?: string;
   testId?: string;
@@ -22,6 +28,7 @@ export function PageScroll({
       data-scroll
       data-testid={testId}
       onScroll={onScroll}
+      tabIndex={focusable ? 0 : undefined}
       className="min-h-0 flex-1 overflow-y-auto overscroll-contain"
     >
       <div className={`flex min-h-full flex-col ${className}`}>{children}</div>

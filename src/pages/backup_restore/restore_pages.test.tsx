@@ -160,7 +160,8 @@ describe('restore screens', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Restore from other backup' }));
     const sheet = await screen.findByTestId('restore-options');
     const rows = [...sheet.querySelectorAll('button')];
-    expect(rows.map((b) => [b.textContent?.startsWith('Restore from'), b.style.opacity])).toEqual(
+    const dimmed = (b: HTMLElement) => b.querySelector('span')!.style.opacity;
+    expect(rows.map((b) => [b.textContent?.startsWith('Restore from'), dimmed(b)])).toEqual(
       rows.map((b) => [true, b.textContent?.includes('abc***@x.io') ? '1' : '0.4']),
     );
     await act(async () => {

@@ -40,6 +40,7 @@ import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { backupPlacesProvider } from '@/providers/backup/backup_places.ts';
 import { privateEmailMask } from '@/utils/text/string_utils.ts';
 import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
+import { PageScroll } from '@/components/screens/page_scroll.tsx';
 
 export const RESTORE_START_DELAY_MS = 200;
 
@@ -78,9 +79,9 @@ export function RestoreIntroPage(_props: PageProps) {
     void router.push(startLocation(mfa));
   };
   return (
-    <div className="bg-bg0 flex min-h-full flex-col" data-testid="restore-intro">
+    <div className="bg-bg0 flex h-full flex-col" data-testid="restore-intro">
       <BaseAppBar onBack={() => auth.handleAuthBegin()} />
-      <div className="flex flex-1 flex-col px-4">
+      <PageScroll className="px-4">
         <h1 className="qv-h2-semi-bold text-t1">{t.restore_home_title}</h1>
         <p className="qv-b2-regular text-t3 mt-3">
           {email ? t.restore_home_desc(privateEmailMask(email)) : t.restore_home_noEmailDesc}
@@ -95,7 +96,7 @@ export function RestoreIntroPage(_props: PageProps) {
         <div className="mt-auto pt-6 pb-8">
           <QVButtonText text={t.register_homeBtn_cont} onTap={() => void onContinue()} />
         </div>
-      </div>
+      </PageScroll>
     </div>
   );
 }
@@ -158,10 +159,10 @@ export function RestoreStartPage({ params }: PageProps) {
       showFailureSnack(codeRefusalText('triesUsedUp', t));
   };
   return (
-    <div className="bg-bg0 flex min-h-full flex-col">
+    <div className="bg-bg0 flex h-full flex-col">
       <BaseAppBar onBack={() => auth.handleAuthBegin()} />
       {codeState.askCode ? (
-        <div className="flex flex-1 flex-col items-center px-4">
+        <PageScroll className="items-center px-4">
           {loadAssetsImageOrSvg('ic_google_authentication.png', { width: 48, height: 48 })}
           <h1 className="qv-h3-semi-bold text-t1 mt-4 text-center">{t.restore_key_title_title}</h1>
           <p className="qv-b2-regular text-t3 mt-2 text-center">{t.restore_password_desc_email}</p>
@@ -185,9 +186,9 @@ export function RestoreStartPage({ params }: PageProps) {
           >
             {t.paste_btn_text}
           </button>
-        </div>
+        </PageScroll>
       ) : (
-        <div className="flex flex-1 flex-col px-4">
+        <PageScroll className="px-4">
           <h1 className="qv-h2-semi-bold text-t1">{t.restore_home_step2}</h1>
           <p className="qv-b2-regular text-t3 mt-3">{t.restore_key_noEmailDesc}</p>
           <div className="mt-6 flex justify-center">
@@ -211,7 +212,7 @@ export function RestoreStartPage({ params }: PageProps) {
               }
             />
           </div>
-        </div>
+        </PageScroll>
       )}
     </div>
   );
@@ -274,9 +275,14 @@ export function RestoreProgressPage({ params, close }: PageProps) {
         ? t.restore_process_fail
         : t.restore_process_title;
   return (
-    <div className="bg-bg0 flex min-h-full flex-col">
+    <div className="bg-bg0 flex h-full flex-col">
       <BaseAppBar onBack={() => close()} />
-      <div className="flex flex-1 flex-col items-center px-4" data-testid="restore-progress">
+      <PageScroll
+        className="items-center px-4"
+        testId="restore-progress"
+        // While the restore runs the page has no control of its own.
+        focusable={state.status === 'ing'}
+      >
         {loadAssetsImageOrSvg(image, { width: 160, height: 160 })}
         <h1 className="qv-h3-semi-bold text-t1 mt-4 text-center">{title}</h1>
         {state.message !== null && (
@@ -309,7 +315,7 @@ export function RestoreProgressPage({ params, close }: PageProps) {
             )}
           </div>
         )}
-      </div>
+      </PageScroll>
     </div>
   );
 }

@@ -76,7 +76,8 @@ function CreationBody() {
   return (
     <div data-testid="account-creation" data-stage={stage} className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
-      <PageScroll className="px-4">
+      {/* While the keys are made the page has no control of its own. */}
+      <PageScroll className="px-4" focusable={failed === null}>
         <div className="flex justify-center">
           {loadAssetsImageOrSvg('generate-mapc_progress.png', { width: width * 0.77 })}
         </div>

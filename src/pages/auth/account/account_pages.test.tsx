@@ -122,6 +122,23 @@ test.each([
   },
 );
 
+test.each([
+  ['while the keys are made, with no control on it, takes focus', true, '0'],
+  ['once they failed, with Try Again on it, leaves focus to its button', false, null],
+] as const)(
+  "the creation page's body %s, so a keyboard can scroll it at large text",
+  async (_, created, tabIndex) => {
+    const view = renderAuthPage(<AccountCreationPage />, [], (store) => {
+      vi.spyOn(store.get(authProvider.notifier), 'handleSetTransactionPassword').mockImplementation(
+        async () => created,
+      );
+    });
+    await advance(0);
+    expect(screen.queryAllByRole('button', { name: 'Try Again' })).toHaveLength(created ? 0 : 1);
+    expect(view.container.querySelector('[data-scroll]')!.getAttribute('tabindex')).toBe(tabIndex);
+  },
+);
+
 test('the creation page creates the wallet once and its back arrow restarts the launch', async () => {
   const { view } = creation(async () => {});
   await advance(0);

@@ -102,3 +102,10 @@ test.each([
   expect(screen.getByRole('alert').textContent).toBe(text);
   expect(validateGooglePasscode).toHaveBeenCalledTimes(1);
 });
+
+test("the step's title is the page's one heading of the first level: its bar has no title", () => {
+  setup(() => true);
+  expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+    'Google Authentication',
+  ]);
+});

@@ -30,14 +30,20 @@ export function AuthenticatorImage() {
 }
 
 /** The authenticator picture over the step title of the code pages. */
-export function AuthenticatorHeader({ title }: { title: string }) {
+export function AuthenticatorHeader({
+  title,
+  pageTitle = false,
+}: {
+  title: string;
+  pageTitle?: boolean;
+}) {
   return (
     <>
       <div className="flex justify-center">
         <AuthenticatorImage />
       </div>
       <div className="mt-6">
-        <StepTitleWidget title={title} />
+        <StepTitleWidget title={title} pageTitle={pageTitle} />
       </div>
     </>
   );
@@ -95,7 +101,8 @@ export function MFAVerifyPage() {
     <div data-testid="mfa-verify" className="flex h-full flex-col bg-bg0">
       <BaseAppBar onBack={() => store.get(authProvider.notifier).handleAuthBegin()} />
       <PageScroll>
-        <AuthenticatorHeader title={t.google_verification_title} />
+        {/* Its bar has no title: the step's title is the page's heading. */}
+        <AuthenticatorHeader title={t.google_verification_title} pageTitle />
         <p className="qv-b3-regular mt-3 px-4 text-text3">{t.restore_password_desc_email}</p>
         <div className="mt-6">
           <QVPinput
