@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -325,10 +326,11 @@ export default defineConfig({
           // signs up accounts of its own, and the backend's development
           // switches (planned failures, chain faults, settle times, gas pools)
           // are per account. Four at a time leave the pages' own timing
-          // (animations, debounces) room on a loaded machine; six ran as well
-          // on an idle one. E2E_WORKERS overrides. A group of their own, as
-          // their worker count differs from the other projects'.
-          maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+          // (animations, debounces) room on a loaded machine of a few cores;
+          // from twelve cores on, six run as well and take a third less time.
+          // E2E_WORKERS overrides. A group of their own, as their worker count
+          // differs from the other projects'.
+          maxWorkers: Number(process.env.E2E_WORKERS ?? (availableParallelism() >= 12 ? 6 : 4)),
           sequence: { groupOrder: 1 },
         },
       },
