@@ -28,6 +28,7 @@ import { exceptionReason, excused } from './crawl_exceptions.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { fillSendForm } from './send_form.ts';
+import { closeDappPeer, pairingLink } from './wallet_connect_peer.ts';
 import { settled } from './settle.ts';
 import { SIGN_UP_PREFS, devCall, mailedCode, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
@@ -144,7 +145,9 @@ export function crawledRoutes(): {
       continue;
     }
     if (route.extra === 'required' && route.openedFrom === undefined) {
-      left.push({ route: route.name, reason: 'opened only with an object the app hands over' });
+      // Reached by a filled state's Next, where one leads to it.
+      if (!FILLED.some((s) => s.route === route.name))
+        left.push({ route: route.name, reason: 'opened only with an object the app hands over' });
       continue;
     }
     const input: Record<string, unknown> = {};
@@ -184,10 +187,26 @@ export interface FilledState {
   reaches: string;
   /** Whether what Next opens is a sheet over the form, judged on what it adds, or a page. */
   sheet: boolean;
+  /** The route of the page Next opens, where the app opens it only with an object it hands over. */
+  route?: string;
   /** Opens the form from the tab shell and fills it, finding its fields by the language's texts. */
   fill(page: Page, language: string, own: string): Promise<void>;
   /** Presses the form's Next; resolves once what it opens is on top. */
   next(page: Page, language: string): Promise<void>;
+}
+
+/**
+ * Pairings one at a time: the browser keeps one WalletConnect client, which
+ * moves to the tab a pairing begins in, so pairings begun side by side could
+ * bring a proposal up in another tab.
+ */
+let pairing: Promise<void> = Promise.resolve();
+async function pairingTurn(): Promise<() => void> {
+  const before = pairing;
+  let done = () => {};
+  pairing = new Promise<void>((resolve) => (done = resolve));
+  await before;
+  return done;
 }
 
 /** The layer on top of the router, where a page's own controls are. */
@@ -381,6 +400,41 @@ const FILLED: readonly FilledState[] = [
       await expect
         .poll(() => topLayer(page).getByTestId('withdraw-fee').textContent(), { timeout: 20_000 })
         .toMatch(/\d/);
+    },
+  },
+  {
+    // A dApp's pairing link (the test process plays the dApp, through the
+    // local relay) typed into the dApp search; Connect on it and Continue on
+    // the warning pair, and the dApp's proposal opens the approval page.
+    where: 'WalletConnectPageRoute filled',
+    reaches: 'proposal',
+    sheet: false,
+    route: 'WalletConnectPageRoute',
+    fill: async (page, language) => {
+      const link = await pairingLink();
+      await openLocation(page, '/dapp_center/new_search');
+      await onTopIs(page, '/dapp_center/new_search');
+      const field = topLayer(page).getByRole('searchbox', {
+        name: text(language, 'dapp_search_hint'),
+        exact: true,
+      });
+      await field.click();
+      await field.fill(link);
+      await topLayer(page).getByTestId('dapp-pairing-offer').waitFor();
+    },
+    next: async (page, language) => {
+      const done = await pairingTurn();
+      try {
+        await topLayer(page).getByTestId('dapp-pairing-offer').click();
+        await page
+          .getByTestId('dapp-link-warning')
+          .getByRole('button', { name: text(language, 'continue_text'), exact: true })
+          .click();
+        // The SDK's chunk loads with a page's first pairing.
+        await onTopIs(page, '/wallet/wallet_connect', 45_000);
+      } finally {
+        done();
+      }
     },
   },
 ];
@@ -1568,6 +1622,7 @@ export function crawlPart(part: number, parts: number) {
   });
   afterAll(async () => {
     await browser?.close();
+    await closeDappPeer();
   });
   test(`every route and every sheet of the money flows, at every size, in ${languages.join(', ')}`, async () => {
     const started = Date.now();

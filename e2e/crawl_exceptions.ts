@@ -54,15 +54,6 @@ const EXCEPTIONS: readonly Exception[] = [
     reason:
       "a sign-up's or restore's own set-up step: it opens only while that flow hands over to it, and its location sends a signed-in app to the home (e2e/set_up_closed.test.ts); the sign-up journeys look at it at every size",
   },
-  // Faults found and not yet mended.
-  {
-    where: /^InscriptionsWithdrawPageRoute filled confirmation sheet \d+ /,
-    finding: /^overlap: .*Endereço de recebimento/,
-    modes: ['text200', 'zoom200'],
-    languages: ['pt'],
-    reason:
-      'a fault to mend: with the market account sheet open over the withdrawal confirmation, its receiving address row draws the address over its Portuguese label at 200 % text and zoom',
-  },
   // The crawl's reach.
   {
     where: /^SplashPageRoute$/,

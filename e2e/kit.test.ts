@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { BuiltPage } from './built_page.ts';
 import { KIT_PASSCODE, KIT_TRANSACTION_PASSWORD, kitDemos } from './kit_fixture/dialog_demos.tsx';
-import { unreachableControls } from './audit.ts';
+import { brokenFigures, cutTexts, overlappingTexts, unreachableControls } from './audit.ts';
 import { gotoKitSection, openKitFixture } from './kit_page.ts';
 import { screenshot } from './screenshot.ts';
 import { settled } from './settle.ts';
@@ -34,10 +34,22 @@ afterEach(() => {
   expect(pageErrors.splice(0)).toEqual([]);
 });
 
-async function open(section: string, theme: (typeof themes)[number]): Promise<Page> {
-  const page = await fixture.browser.newPage({ viewport: { width: 390, height: 844 } });
+async function open(
+  section: string,
+  theme: (typeof themes)[number],
+  { viewport = { width: 390, height: 844 }, textSize = '', lessMotion = false, lang = '' } = {},
+): Promise<Page> {
+  const page = await fixture.browser.newPage({ viewport });
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  await gotoKitSection(page, fixture, section, theme);
+  // A phone set to less motion, as the crawl's pages are.
+  if (lessMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (textSize !== '')
+    await page.addInitScript((size) => {
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${size}; }`;
+      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+    }, textSize);
+  await gotoKitSection(page, fixture, section, theme, lang === '' ? {} : { lang });
   return page;
 }
 
@@ -291,3 +303,61 @@ test('the passcode pad takes no key while it slides in, nor from a touch that be
     .toBe(`Passcode gate: "${KIT_TRANSACTION_PASSWORD}"`);
   await page.close();
 }, 60_000);
+
+// Under reduced motion every style change is a transition of a hundredth of a
+// millisecond, so a row that undoes its own fit and measures in the same task
+// reads the sizes it is leaving: the row must still come to rest.
+test.each([{ lang: 'es' }, { lang: 'vi' }, { lang: 'ko' }, { lang: 'ja' }])(
+  "the withdrawal form's amount row comes to rest at 200 % text ($lang)",
+  async ({ lang }) => {
+    const page = await open('amount-row', 'light', { textSize: '32px', lessMotion: true, lang });
+    const frames = await page.evaluate(async () => {
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      await document.fonts.ready;
+      await frame();
+      await frame();
+      const value = document.querySelector<HTMLElement>('[data-testid="amount-available"]')!;
+      const inner = value.firstElementChild as HTMLElement;
+      const read = () => {
+        const box = inner.getBoundingClientRect();
+        return `size ${inner.style.fontSize || '1em'} basis ${value.style.flexBasis || 'auto'} box ${Math.round(box.width)} x ${Math.round(box.height)} at ${Math.round(box.top)}`;
+      };
+      const seen = [read()];
+      for (let i = 0; i < 30; i++) {
+        await frame();
+        seen.push(read());
+      }
+      return seen;
+    });
+    // Not one change over 30 frames: the field under it stays where a finger aims.
+    expect(frames.filter((f, i) => i > 0 && f !== frames[i - 1])).toEqual([]);
+    expect(await brokenFigures(page)).toEqual([]);
+    expect(await cutTexts(page)).toEqual([]);
+    expect(await overlappingTexts(page)).toEqual([]);
+    await page.close();
+  },
+);
+
+// A label whose longest word is wider than half the row: "recebimento" at 200 %
+// text and at 200 % zoom.
+test.each([
+  { mode: '200 % text', viewport: { width: 390, height: 844 }, textSize: '32px' },
+  { mode: '200 % zoom', viewport: { width: 195, height: 422 }, textSize: '' },
+])("a confirmation's whole address is drawn clear of its label at $mode", async (how) => {
+  const page = await open('address-row', 'light', how);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await overlappingTexts(page)).toEqual([]);
+  expect(await cutTexts(page)).toEqual([]);
+  // The address is whole, and inside the summary box.
+  const address = page.getByText('0x09dfdc13fc2e71e0aecb15b9ef4b52c29c0c1e3f', { exact: true });
+  const label = (await page.getByText('Endereço de recebimento', { exact: true }).boundingBox())!;
+  const shown = (await address.boundingBox())!;
+  const box = (await page.getByTestId('summary-box').boundingBox())!;
+  expect(shown.x).toBeGreaterThanOrEqual(box.x);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  // Beside the label or under it, never over it.
+  expect(shown.x >= label.x + label.width - 0.5 || shown.y >= label.y + label.height - 0.5).toBe(
+    true,
+  );
+  await page.close();
+});

@@ -22,15 +22,16 @@ export function openKitFixture(name: string): Promise<BuiltPage> {
   });
 }
 
-/** Goes to the kit's `section` in `theme` and waits until the section is drawn. */
+/** Goes to the kit's `section` in `theme` (with `more` parameters) and waits until the section is drawn. */
 export async function gotoKitSection(
   page: Page,
   fixture: BuiltPage,
   section: string,
   theme: 'light' | 'dark',
+  more: Record<string, string> = {},
 ): Promise<void> {
   const url = new URL('e2e/kit_fixture/index.html', fixture.url);
-  url.search = new URLSearchParams({ section, theme }).toString();
+  url.search = new URLSearchParams({ ...more, section, theme }).toString();
   await page.goto(url.href);
   await page.getByTestId(`kit-${section}`).waitFor();
 }

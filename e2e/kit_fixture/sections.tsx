@@ -39,6 +39,11 @@ import {
   log_info,
 } from '@/utils/logging/log_view.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
+import { toBalance } from '@/utils/numbers/decimal_extension.ts';
+import { toDecimal } from '@/utils/text/string_x.ts';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
+import { ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
+import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
 import { Dialogs, PasscodeLock } from './dialog_demos.tsx';
 
 interface KitSection {
@@ -178,6 +183,60 @@ function Log() {
   return <LogView clipboard={new FakeClipboard()} shareText={async () => {}} />;
 }
 
+/** The withdrawal form's amount row in languages whose Available text is long. */
+const AMOUNT_ROWS: Record<string, { label: string; available: string }> = {
+  es: { label: 'Monto', available: 'Disponible: ' },
+  vi: { label: 'Số lượng', available: 'Số dư khả dụng: ' },
+  ko: { label: '금액', available: '사용 가능한 잔액: ' },
+  ja: { label: '数量', available: '利用可能な残高：' },
+};
+
+/** The withdrawal form's amount row (`?lang=`) laid out as the form's scroller lays it out. */
+function AmountRow() {
+  const lang = new URLSearchParams(location.search).get('lang') ?? 'es';
+  const amount = AMOUNT_ROWS[lang] ?? AMOUNT_ROWS['es']!;
+  return (
+    <div className="flex h-full flex-col bg-bg0">
+      <div className="flex flex-1 flex-col overflow-y-auto pb-4">
+        <div className="flex flex-col gap-2 px-4 pt-4">
+          <LabelValueRow
+            className="qv-b2-medium"
+            labelClassName="text-t1"
+            valueClassName="qv-b3-regular text-t3"
+            valueTestId="amount-available"
+            label={amount.label}
+          >
+            {amount.available}
+            <span className="whitespace-nowrap">{toBalance(toDecimal('40'))}</span>{' '}
+            <span>ETHS</span>
+          </LabelValueRow>
+          <div className="h-12 rounded-xl border border-border1" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const PAYEE = '0x09dfdc13fc2e71e0aecb15b9ef4b52c29c0c1e3f';
+
+/** A confirmation's summary box with a whole address under a label whose longest word is long. */
+function AddressRow() {
+  return (
+    <div
+      className="mx-4 mt-4 flex flex-col rounded-lg border border-border1 px-3 py-1"
+      data-testid="summary-box"
+    >
+      <ConfirmRow label="Endereço de recebimento" look="page" align="start" breakAll>
+        <span className="min-w-0">{PAYEE}</span>
+        <CopyValueButton value={PAYEE} success="Copiado" />
+      </ConfirmRow>
+      <ConfirmRow label="Conta de saque" look="page">
+        Conta de mercado
+      </ConfirmRow>
+    </div>
+  );
+}
+
 export const kitSections: readonly KitSection[] = [
   { id: 'buttons', render: Buttons },
   { id: 'bars', render: Bars },
@@ -187,4 +246,6 @@ export const kitSections: readonly KitSection[] = [
   { id: 'log', render: Log },
   { id: 'dialogs', render: Dialogs },
   { id: 'passcode-lock', render: PasscodeLock },
+  { id: 'amount-row', render: AmountRow },
+  { id: 'address-row', render: AddressRow },
 ];

@@ -96,7 +96,7 @@ export function ConfirmRow({
       </LabelValueRow>
     );
   const row = [
-    'flex justify-between gap-3',
+    'flex flex-wrap justify-between gap-x-3 gap-y-0.5',
     align === 'start' ? 'items-start' : 'items-center',
     style.row,
     padding,
@@ -106,13 +106,18 @@ export function ConfirmRow({
     .join(' ');
   const body = (
     <>
-      {/* At most half the row: the whole value beside it keeps room to wrap. */}
-      <span className={`flex max-w-[50%] shrink-0 items-center gap-1 ${style.label}`}>
+      {/* At most half the row, broken between its words, yet never narrower than
+          its longest word (which would draw it over the value). The value keeps
+          at least two fifths of the row beside it: where the label leaves less,
+          the flex line breaks and the value takes a line of its own under it. */}
+      <span
+        className={`flex min-w-min max-w-[50%] shrink-0 items-center gap-1 [overflow-wrap:break-word] ${style.label}`}
+      >
         {label}
         {afterLabel}
       </span>
       <span
-        className={`flex min-w-0 items-center justify-end gap-1 text-right break-all ${style.value}`}
+        className={`flex min-w-[40%] flex-[1_1_0%] items-center justify-end gap-1 text-right break-all ${style.value}`}
         style={valueStyle}
         data-testid={valueTestId}
       >

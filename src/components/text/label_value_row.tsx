@@ -188,7 +188,10 @@ export function LabelValueRow(props: LabelValueRowProps) {
       </span>
     </>
   );
-  const classes = `flex flex-wrap ${props.alignTop ? 'items-start' : 'items-center'} gap-x-3 gap-y-0.5 ${props.className ?? ''}`;
+  // Nothing in the row transitions: with reduced motion every element gets a
+  // very short transition of every property (index.css), and a fit that writes
+  // and then measures within one task would read the sizes it is leaving.
+  const classes = `flex flex-wrap ${props.alignTop ? 'items-start' : 'items-center'} gap-x-3 gap-y-0.5 transition-none [&_*]:transition-none ${props.className ?? ''}`;
   return props.onTap ? (
     <button
       ref={row as React.RefObject<HTMLButtonElement>}

@@ -297,32 +297,36 @@ export function DappSearchPage({ close }: PageProps) {
     <SheetContain>
       <div className="bg-bg0 flex h-full flex-col" data-testid="dapp-search-page">
         <h1 className="sr-only">{t.search}</h1>
-        <div className="flex items-center gap-2 px-2" style={{ height: 56 }}>
-          <button
-            type="button"
-            aria-label={ownText('own_a11y_back')}
-            className="touch-target relative shrink-0"
-            onClick={() => close()}
-          >
-            {loadAssetsImageOrSvg('icon-arrow-left.svg', { width: 24, height: 24 })}
-          </button>
-          <div className="min-w-0 flex-1">
-            <SearchBarView
-              text={keyword}
-              hint={t.dapp_search_hint}
-              onSearch={setKeyword}
-              onSubmit={setKeyword}
-              searchHintWhenEmpty
-            />
+        {/* On a narrow screen (a zoomed page) the field takes a line of its own
+            under Back and Scan, so what is typed or pasted stays in sight. */}
+        <div className="@container">
+          <div className="flex min-h-14 flex-wrap items-center gap-x-2 px-2">
+            <button
+              type="button"
+              aria-label={ownText('own_a11y_back')}
+              className="touch-target relative shrink-0"
+              onClick={() => close()}
+            >
+              {loadAssetsImageOrSvg('icon-arrow-left.svg', { width: 24, height: 24 })}
+            </button>
+            <div className="min-w-0 flex-1 @max-[320px]:order-last @max-[320px]:basis-full">
+              <SearchBarView
+                text={keyword}
+                hint={t.dapp_search_hint}
+                onSearch={setKeyword}
+                onSubmit={setKeyword}
+                searchHintWhenEmpty
+              />
+            </div>
+            <button
+              type="button"
+              aria-label={t.scan_title}
+              className="touch-target relative ml-auto flex h-14 shrink-0 items-center"
+              onClick={() => void scan()}
+            >
+              {loadAssetsImageOrSvg('icon-scan.svg', { width: 24, height: 24 })}
+            </button>
           </div>
-          <button
-            type="button"
-            aria-label={t.scan_title}
-            className="touch-target relative shrink-0"
-            onClick={() => void scan()}
-          >
-            {loadAssetsImageOrSvg('icon-scan.svg', { width: 24, height: 24 })}
-          </button>
         </div>
         <div className="min-h-0 flex-1">
           <CustomGifRefreshIndicator onRefresh={refresh}>
