@@ -718,15 +718,21 @@ async function writeInSlices(value: unknown, clock: SliceClock): Promise<string 
   }
   if (Array.isArray(value)) {
     if (value.length <= SLICED_FROM) return writeArray(value);
-    const pieces: string[] = [];
+    // Each slice joins its own items: one join of every item at the end
+    // would be a long task of its own.
+    const slices: string[] = [];
+    let pieces: string[] = [];
     for (let i = 0; i < value.length; i++) {
       pieces.push(writeValue(value[i]) ?? 'null');
       if (i % CLOCK_ITEMS === CLOCK_ITEMS - 1 && performance.now() >= clock.end) {
+        slices.push(pieces.join(','));
+        pieces = [];
         await clock.nextTurn();
         clock.end = performance.now() + clock.sliceMs;
       }
     }
-    return `[${pieces.join(',')}]`;
+    if (pieces.length > 0) slices.push(pieces.join(','));
+    return `[${slices.join(',')}]`;
   }
   if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return writeValue(value);
   const o = value as Record<string, unknown>;

@@ -7,7 +7,7 @@ import { type Json, type JsonObject, stringifyJsonInSlices } from './json.ts';
 import type { Field, Model } from './model.ts';
 
 /** The main thread's time one slice may take before it yields. */
-const SLICE_MS = 8;
+const SLICE_MS = 5;
 /** Rows encoded between two looks at the clock. */
 const CLOCK_ROWS = 64;
 
