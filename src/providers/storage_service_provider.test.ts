@@ -10,6 +10,7 @@ import {
   createCacheNameProvider,
   getCacheFromNameProvider,
   saveNetCacheProvider,
+  saveNetCacheText,
   storageServiceProvider,
 } from './storage_service_provider.ts';
 
@@ -92,5 +93,60 @@ describe('saving and reading cache entries', () => {
     await expect(store.get(saveNetCacheProvider({ name: 'x', data: undefined }))).rejects.toThrow(
       TypeError,
     );
+  });
+});
+
+describe('a copy whose text is made over many turns', () => {
+  // The text of a write, handed over when the test says.
+  function madeLater() {
+    let give!: (text: string) => void;
+    const text = new Promise<string>((resolve) => (give = resolve));
+    return { text: () => text, give };
+  }
+
+  test('is stored once made, under the key of the account it began for', async () => {
+    signIn('A');
+    const later = madeLater();
+    const stored = saveNetCacheText(store, 'n', later.text);
+    signIn('B');
+    later.give('{"long":true}');
+    expect(await stored).toBe(true);
+    expect(boxes.raw.get('cache_box')?.get('nA')).toBe('{"long":true}');
+    expect(boxes.raw.get('cache_box')?.get('nB')).toBeUndefined();
+  });
+
+  test.each([
+    ['another made over many turns', 'many'],
+    ['one written at once', 'once'],
+  ] as const)('overtaken by a newer write, %s, stores nothing', async (_, newer) => {
+    const older = madeLater();
+    const olderStored = saveNetCacheText(store, 'n', older.text);
+    if (newer === 'many') {
+      const later = madeLater();
+      const stored = saveNetCacheText(store, 'n', later.text);
+      later.give('"newer"');
+      expect(await stored).toBe(true);
+    } else {
+      await store.get(saveNetCacheProvider({ name: 'n', data: 'newer' }));
+    }
+    older.give('"older"');
+    expect(await olderStored).toBe(false);
+    expect(service.get('string', 'n')).toBe('"newer"');
+  });
+
+  test('leaves a pair written before it to be written again after it', async () => {
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
+    await saveNetCacheText(store, 'n', () => Promise.resolve('{"a":2}'));
+    await store.get(saveNetCacheProvider({ name: 'n', data: { a: 1 } }));
+    expect(service.get('string', 'n')).toBe('{"a":1}');
+  });
+
+  test('writes of other names do not overtake it', async () => {
+    const later = madeLater();
+    const stored = saveNetCacheText(store, 'n', later.text);
+    await store.get(saveNetCacheProvider({ name: 'm', data: 1 }));
+    later.give('"mine"');
+    expect(await stored).toBe(true);
+    expect(service.get('string', 'n')).toBe('"mine"');
   });
 });

@@ -5,6 +5,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { notifierProvider } from '@/state/notifier_provider.ts';
 import { deepEqual } from '@/state/deep_equal.ts';
 import { family, provider, unimplementedProvider } from '@/state/provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
 
 /** The one opened service; start-up overrides it (an unopened second one would read nothing). */
@@ -85,10 +86,48 @@ const lastNetCacheWrite = new Map<string, NetCacheEntry>();
  * over what came between.
  */
 export function saveNetCacheProvider(entry: NetCacheEntry) {
+  writeBegun(entry.name);
   const last = lastNetCacheWrite.get(entry.name);
   if (last !== undefined && last !== entry && !deepEqual(last, entry)) {
     netCacheWrites.remove(last);
   }
   lastNetCacheWrite.set(entry.name, entry);
   return netCacheWrites(entry);
+}
+
+/** How many writes of each name have begun: a write made in slices stores its text only if none began after it. */
+const writesBegun = new Map<string, number>();
+
+function writeBegun(name: string): number {
+  const n = (writesBegun.get(name) ?? 0) + 1;
+  writesBegun.set(name, n);
+  return n;
+}
+
+/**
+ * Stores the JSON text that `text` makes (over many turns, as a long copy is
+ * made in slices) under the name's key for the account of now. A write of
+ * the same name begun while it is made, by either way, is newer: then this
+ * one stores nothing, so an older copy never lands over a newer one. Gives
+ * whether it stored.
+ */
+export async function saveNetCacheText(
+  store: AppStore,
+  name: string,
+  text: () => Promise<string>,
+): Promise<boolean> {
+  const turn = writeBegun(name);
+  // The pair last written under the name no longer is what is stored: the
+  // same pair asked again later writes again.
+  const last = lastNetCacheWrite.get(name);
+  if (last !== undefined) {
+    netCacheWrites.remove(last);
+    lastNetCacheWrite.delete(name);
+  }
+  const key = store.get(createCacheNameProvider(name));
+  const service = store.get(storageServiceProvider);
+  const made = await text();
+  if (writesBegun.get(name) !== turn) return false;
+  await service.put(key, made);
+  return true;
 }

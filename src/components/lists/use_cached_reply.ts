@@ -5,11 +5,14 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from 'jotai/react';
 import { whenIdle } from '@/platform/runtime/idle.ts';
 import { logger } from '@/utils/logging/logger.ts';
-import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
+import { type Json, type Model, parseReplyJson } from '@/models/kit/kit.ts';
+import { longestListOf, modelJsonInSlices } from '@/models/kit/write_in_slices.ts';
 import {
   getCacheFromNameProvider,
   saveNetCacheProvider,
+  saveNetCacheText,
 } from '@/providers/storage_service_provider.ts';
+import { nextTurn } from '@/services/http/next_turn.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useWatch } from '@/state/hooks.tsx';
 
@@ -33,6 +36,18 @@ interface CacheOptions<R> {
   readonly kept?: (reply: R) => R;
 }
 
+/** Copies holding a list of more rows than this are made in slices. */
+export const SLICED_COPY_ROWS = 2_000;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyModel = Model<Record<string, any>>;
+
+/** The reader as a model whose fields can be written one list at a time, if it is one. */
+function slicedWriter(reader: ReplyReader<unknown>): AnyModel | null {
+  const m = reader as Partial<AnyModel>;
+  return m.fields !== undefined && typeof m.copy === 'function' ? (reader as AnyModel) : null;
+}
+
 export function useCachedReply<R>(
   name: string,
   value: AsyncValue<R>,
@@ -48,12 +63,22 @@ export function useCachedReply<R>(
       if (!pending) return;
       pending = false;
       const written = kept ? kept(fresh) : fresh;
+      const sliced = slicedWriter(model as ReplyReader<unknown>);
+      if (sliced && longestListOf(sliced, written as object) > SLICED_COPY_ROWS) {
+        void saveNetCacheText(store, name, () =>
+          modelJsonInSlices(sliced, written as object, nextTurn),
+        ).catch((e: unknown) => logger.error(`cache "${name}" not written`, e));
+        return;
+      }
       void store
         .get(saveNetCacheProvider({ name, data: model.toJson(written) as Json }))
         .catch((e: unknown) => logger.error(`cache "${name}" not written`, e));
     };
     // A long reply's copy is encoded once the screen has shown it, when the
-    // page is idle; a screen that closes first, or a newer reply, writes it then.
+    // page is idle; a screen that closes first, or a newer reply, writes it
+    // then. A copy holding a list of thousands of rows is made in slices that
+    // give the main thread back between them (one go took over 100 ms at
+    // 33,000 rows); a newer write of the name begun meanwhile wins.
     const cancel = whenIdle(save);
     return () => {
       cancel();

@@ -681,6 +681,73 @@ function writeObject(o: Record<string, unknown>): string | undefined {
   return `${out}}`;
 }
 
+/**
+ * `stringifyJson` of a long value in slices: an array of more than
+ * `SLICED_FROM` items is written a run of items at a time, and after each run
+ * that took `sliceMs` of the main thread it waits for `nextTurn`, so a frame
+ * and a finger's touch can come between. The text is the same as
+ * `stringifyJson` gives.
+ */
+export async function stringifyJsonInSlices(
+  value: Json,
+  nextTurn: () => Promise<void>,
+  sliceMs = 8,
+): Promise<string> {
+  const clock = { end: performance.now() + sliceMs, sliceMs, nextTurn };
+  const text = await writeInSlices(value, clock);
+  if (text === undefined) throw new TypeError('not a JSON value');
+  return text;
+}
+
+/** Arrays up to this many items are written in one go. */
+const SLICED_FROM = 256;
+/** Items written between two looks at the clock. */
+const CLOCK_ITEMS = 64;
+
+interface SliceClock {
+  end: number;
+  readonly sliceMs: number;
+  readonly nextTurn: () => Promise<void>;
+}
+
+// As writeValue; only long arrays, and the objects that may hold them, are
+// walked here, every other value by writeValue in one go.
+async function writeInSlices(value: unknown, clock: SliceClock): Promise<string | undefined> {
+  if (typeof value !== 'object' || value === null || isLosslessNumber(value)) {
+    return writeValue(value);
+  }
+  if (Array.isArray(value)) {
+    if (value.length <= SLICED_FROM) return writeArray(value);
+    // Each slice joins its own items: one join of every item at the end
+    // would be a long task of its own.
+    const slices: string[] = [];
+    let pieces: string[] = [];
+    for (let i = 0; i < value.length; i++) {
+      pieces.push(writeValue(value[i]) ?? 'null');
+      if (i % CLOCK_ITEMS === CLOCK_ITEMS - 1 && performance.now() >= clock.end) {
+        slices.push(pieces.join(','));
+        pieces = [];
+        await clock.nextTurn();
+        clock.end = performance.now() + clock.sliceMs;
+      }
+    }
+    if (pieces.length > 0) slices.push(pieces.join(','));
+    return `[${slices.join(',')}]`;
+  }
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return writeValue(value);
+  const o = value as Record<string, unknown>;
+  let out = '{';
+  let first = true;
+  for (const key of keysInOrder(o as JsonObject)) {
+    const text = await writeInSlices(o[key], clock);
+    if (text === undefined) continue;
+    out += first ? '' : ',';
+    first = false;
+    out += `${JSON.stringify(key)}:${text}`;
+  }
+  return `${out}}`;
+}
+
 /** A JSON number with the given text ("12", "-0.5", "1e3"); rejects anything else. */
 export function jsonNumber(text: string): JsonNumber {
   return new LosslessNumber(text);
