@@ -87,7 +87,9 @@ function OrderStrip({ orders, isNft }: { orders: readonly InsSellOrder[]; isNft:
   const ui = useUiContext();
   return (
     <ul
-      className="border-border2 flex gap-1 overflow-x-auto rounded-lg border-[0.5px] p-2"
+      // Its own height in the page's column: squeezed there, it would shrink the cards above
+      // a unit price that takes more lines at a large text size.
+      className="border-border2 flex shrink-0 gap-1 overflow-x-auto rounded-lg border-[0.5px] p-2"
       // A unit price too long for one line wraps, and the strip grows, rather than hide it.
       style={{ minHeight: isNft ? 145 + 16 : 128 + 16 }}
       aria-label={t.purchase_quantity}
