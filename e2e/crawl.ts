@@ -1300,7 +1300,7 @@ export async function crawl(
   }
   for (const state of FILLED) {
     if (only && !new RegExp(only).test(state.where)) continue;
-    await crawlFilled(state);
+    await timed(`state ${state.where}`, () => crawlFilled(state));
   }
   logSpent(language);
   for (const mp of pages) {

@@ -195,7 +195,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
               {form.infoError && (
                 <button
                   type="button"
-                  className="touch-target relative underline decoration-dotted"
+                  className="inline-flex min-h-11 min-w-11 items-center justify-center underline decoration-dotted"
                   style={{ color: RED_TEXT }}
                   onClick={() => void notifier.fetchInsData()}
                 >

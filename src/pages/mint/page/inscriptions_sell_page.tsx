@@ -188,7 +188,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const retry = form.infoError && (
     <button
       type="button"
-      className="touch-target relative text-t-danger underline decoration-dotted"
+      className="inline-flex min-h-11 min-w-11 items-center justify-center text-t-danger underline decoration-dotted"
       onClick={() => void notifier.fetchInsData()}
     >
       {t.retry}
@@ -248,9 +248,11 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               )}
               {retry}
               {spinner}
+              {/* A finger's box of its own, not a hit area spilling out of the text: under
+                  its label at a large size the row puts it just above the field. */}
               <button
                 type="button"
-                className="touch-target relative text-orange"
+                className="inline-flex min-h-11 min-w-11 items-center justify-center text-orange"
                 onClick={(e) => {
                   e.stopPropagation();
                   deposit();
