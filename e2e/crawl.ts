@@ -67,6 +67,10 @@ const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 /** The token the local market lists (eths on Ethereum), held in the account's market balance. */
 const MARKET_TOKEN = '0x00000000000000000000000000000000000010cc';
 const MARKET_DETAIL = `/inscribe/wallet_inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${MARKET_TOKEN}`;
+/** The seeded NFT of the account's market account, one of a collection on Ethereum. */
+const NFT = { contract: 'runestone', tokenId: '777', name: 'Runestone' };
+/** The seller of the seeded listing: an address outside the crawl's account. */
+const SELLER = '0x00000000000000000000000000000000000a11ce';
 // A send of the account's own history; ids are unique across the accounts of files run side by side.
 const TXID = `0x${randomBytes(32).toString('hex')}`;
 
@@ -145,8 +149,7 @@ export function crawledRoutes(): {
       continue;
     }
     if (route.extra === 'required' && route.openedFrom === undefined) {
-      // Reached by a filled state's Next, where one leads to it.
-      if (!FILLED.some((s) => s.route === route.name))
+      if (!FILLED.some((state) => state.brings?.includes(route.name)))
         left.push({ route: route.name, reason: 'opened only with an object the app hands over' });
       continue;
     }
@@ -187,8 +190,11 @@ export interface FilledState {
   reaches: string;
   /** Whether what Next opens is a sheet over the form, judged on what it adds, or a page. */
   sheet: boolean;
-  /** The route of the page Next opens, where the app opens it only with an object it hands over. */
-  route?: string;
+  /**
+   * The routes only the app opens, with an object it hands over, whose page
+   * the fill or Next brings on top: visited by this state, so not left out.
+   */
+  brings?: readonly string[];
   /** Opens the form from the tab shell and fills it, finding its fields by the language's texts. */
   fill(page: Page, language: string, own: string): Promise<void>;
   /** Presses the form's Next; resolves once what it opens is on top. */
@@ -403,13 +409,123 @@ const FILLED: readonly FilledState[] = [
     },
   },
   {
+    // 5 of the market account's seeded eths at 1 USDT each, listed from the
+    // token's wallet page as a user starts it, both typed on the app's
+    // keypad; Next creates the listing, unsigned, and opens its confirmation.
+    where: 'InscriptionsSellPageRouter filled',
+    reaches: 'confirmation',
+    sheet: false,
+    fill: async (page, language) => {
+      await openByLink(page, MARKET_DETAIL, '/inscribe/wallet_inscriptions_detail');
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('wallet-ins-detail')
+          .getByRole('button', { name: text(language, 'social_sell1'), exact: true }),
+      );
+      await onTopIs(page, '/inscribe/sell_inscriptions/');
+      const form = topLayer(page).getByTestId('inscriptions-sell');
+      await form
+        .getByRole('textbox', { name: await ownTextOf(language, 'own_sell_quantity'), exact: true })
+        .click();
+      await typeOnKeypad(page, ['5']);
+      await form.getByRole('textbox', { name: text(language, 'price_sold'), exact: true }).click();
+      await typeOnKeypad(page, ['1'], text(language, 'wallet_walletTab_moreBtn_hide'));
+      await expect
+        .poll(() => form.getByTestId('sell-total').textContent(), { timeout: 20_000 })
+        .toMatch(/5/);
+    },
+    next: async (page, language) => {
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('inscriptions-sell')
+          .getByRole('button', { name: text(language, 'email_next'), exact: true }),
+      );
+      await onTopIs(page, '/market/sell/confirm');
+      await expect
+        .poll(() => topLayer(page).getByTestId('sell-proceeds').textContent(), { timeout: 20_000 })
+        .toMatch(/5/);
+    },
+  },
+  {
+    // The seeded listing of another seller's eths picked on the inscription's
+    // detail and taken to the cart, the cart judged filled; its Buy then opens
+    // the purchase's confirmation, priced and not signed.
+    where: 'MarketShopCartPageRoute filled',
+    reaches: 'confirmation',
+    sheet: false,
+    brings: ['MarketBuyConfirmPageRoute'],
+    fill: async (page, language) => {
+      await openByLink(page, MARKET_LISTINGS, '/inscribe/inscriptions_detail');
+      const detail = topLayer(page).getByTestId('inscriptions-detail');
+      // The row's first line picks it.
+      await tapWhenReady(detail.getByTestId('listing-row').first().getByRole('button').first());
+      await tapWhenReady(
+        detail
+          .getByTestId('selection-bar')
+          .getByRole('button', { name: text(language, 'register_homeBtn_next'), exact: true }),
+      );
+      await onTopIs(page, '/market/shop_cart');
+      await topLayer(page).getByTestId('cart-row').first().waitFor({ timeout: 20_000 });
+    },
+    next: async (page, language) => {
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('market-shop-cart')
+          .getByRole('button', { name: text(language, 'ins_buy_title'), exact: true }),
+      );
+      await onTopIs(page, '/market/buy/confirm');
+      await expect
+        .poll(() => topLayer(page).getByTestId('average').textContent(), { timeout: 20_000 })
+        .toMatch(/\d/);
+    },
+  },
+  {
+    // The account's seeded NFT listed from its collection's page: List, the
+    // NFT picked, 3.5 USDT typed on the keypad; Next creates the listing,
+    // unsigned, and opens its confirmation.
+    where: 'MarketNftSellPageRouter filled',
+    reaches: 'confirmation',
+    sheet: false,
+    brings: ['MarketNftSellPageRouter'],
+    fill: async (page, language) => {
+      await openByLink(page, NFT_COLLECTION, '/market/nft_detail');
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('nft-info')
+          .getByRole('button', { name: text(language, 'list_for_sale'), exact: true }),
+      );
+      const picker = page.getByTestId('select-nft-dialog');
+      await picker.getByTestId('nft-asset-item').first().click({ timeout: 20_000 });
+      await onTopIs(page, '/market/sell_nft');
+      await topLayer(page)
+        .getByTestId('market-nft-sell')
+        .getByRole('textbox', { name: text(language, 'price_sold'), exact: true })
+        .click();
+      await typeOnKeypad(page, ['3', '.', '5'], text(language, 'wallet_walletTab_moreBtn_hide'));
+      await expect
+        .poll(() => topLayer(page).getByTestId('sell-total').textContent(), { timeout: 20_000 })
+        .toMatch(/3\.5/);
+    },
+    next: async (page, language) => {
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('market-nft-sell')
+          .getByRole('button', { name: text(language, 'email_next'), exact: true }),
+      );
+      await onTopIs(page, '/market/sell/confirm');
+      await expect
+        .poll(() => topLayer(page).getByTestId('sell-proceeds').textContent(), { timeout: 20_000 })
+        .toMatch(/3\.5/);
+    },
+  },
+  {
     // A dApp's pairing link (the test process plays the dApp, through the
     // local relay) typed into the dApp search; Connect on it and Continue on
     // the warning pair, and the dApp's proposal opens the approval page.
     where: 'WalletConnectPageRoute filled',
     reaches: 'proposal',
     sheet: false,
-    route: 'WalletConnectPageRoute',
+    brings: ['WalletConnectPageRoute'],
     fill: async (page, language) => {
       const link = await pairingLink();
       await openLocation(page, '/dapp_center/new_search');
@@ -438,6 +554,44 @@ const FILLED: readonly FilledState[] = [
     },
   },
 ];
+
+/** The inscription detail of the market's eths, with the seeded listing of another seller. */
+const MARKET_LISTINGS = `/inscribe/inscriptions_detail?chain-id=1&protocol=erc-20&tick=eths&contract=${MARKET_TOKEN}`;
+/** The seeded NFT's collection on Ethereum. */
+const NFT_COLLECTION = `/market/nft_detail?chain-id=1&protocol=NFT&tick=${NFT.name}&contract=${NFT.contract}`;
+
+/** Opens `location` by its link until `path` is on top: just after a start the app may not take links yet. */
+async function openByLink(page: Page, location: string, path: string) {
+  for (let attempt = 0; ; attempt++) {
+    await openLocation(page, location);
+    const came = await onTopIs(page, path, 3_000).then(
+      () => true,
+      () => false,
+    );
+    if (came) return;
+    if (attempt === 2) throw new Error(`${location} did not open`);
+  }
+}
+
+/** Taps `keys` on the app's keypad, then `close` (a key's name) where given. */
+async function typeOnKeypad(page: Page, keys: readonly string[], close?: string) {
+  const keypad = topLayer(page).getByTestId('number-keyboard');
+  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
+  if (close !== undefined) await keypad.getByRole('button', { name: close, exact: true }).click();
+}
+
+/** A language's text of the app's own messages (src/l10n/own_messages), English where it has none. */
+async function ownTextOf(language: string, key: string): Promise<string> {
+  const table = async (name: string) =>
+    (
+      (await import(`../src/l10n/own_messages/${name.replace('-', '_')}.ts`)) as {
+        default: Readonly<Record<string, string>>;
+      }
+    ).default;
+  const own = (await table(language))[key] ?? (await table('en'))[key];
+  if (own === undefined) throw new Error(`no own text with the key ${key}`);
+  return own;
+}
 
 /**
  * Controls the sheet search leaves untapped: those that end the session or
@@ -957,8 +1111,8 @@ async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> 
 
 /**
  * A signed-up account with seed data: Ether and USDT on Ethereum, BNB, 40 eths
- * in its market account, a send in its history and messages in its message
- * center.
+ * and an NFT in its market account, another seller's eths on offer, a send in
+ * its history and messages in its message center.
  */
 export async function seededAccount(browser: Browser, prefix: string) {
   const context = await newPhone(browser, SIGN_UP_PREFS);
@@ -983,7 +1137,25 @@ export async function seededAccount(browser: Browser, prefix: string) {
     balance: '40',
     price: '1',
   };
-  await devCall(bearer, '/dev/market/account', { holdings: [holding], wallet: [holding] });
+  await devCall(bearer, '/dev/market/account', {
+    holdings: [holding],
+    wallet: [holding],
+    nfts: [{ chain_id: 1, contract: NFT.contract, token_id: NFT.tokenId, name: NFT.name }],
+  });
+  // Another seller's eths on offer, for the cart and the purchase's confirmation.
+  await devCall(bearer, '/dev/market/listings', {
+    listings: [
+      {
+        tick: 'eths',
+        chain_id: '1',
+        protocol: 'erc-20',
+        contract: MARKET_TOKEN,
+        amount: '10',
+        price: '12',
+        payee: SELLER,
+      },
+    ],
+  });
   await devCall(bearer, '/dev/message/seed', {
     messages: [
       {
@@ -1155,6 +1327,7 @@ export async function crawl(
             (e: unknown) => failed(state.where, mp, e),
           );
           if (!filled) return false;
+          const seen = [await topLocation(mp.page)];
           await judge(mp, state.where, false);
           if (
             !(await next(mp).then(
@@ -1163,7 +1336,15 @@ export async function crawl(
             ))
           )
             return false;
+          seen.push(await topLocation(mp.page));
           await judge(mp, reached, state.sheet);
+          // The routes the state stands for in the route table: their pages were on top.
+          for (const name of state.brings ?? []) {
+            const route = allRoutes.find((r) => r.name === name);
+            if (!seen.some((l) => route?.matchPath(l.split('?')[0]!) != null))
+              return failed(reached, mp, new Error(`${name}: its page was not on top`));
+            if (mp === pages[0] && !result.routes.includes(name)) result.routes.push(name);
+          }
           return true;
         }),
       ),
@@ -1199,7 +1380,7 @@ export async function crawl(
   }
   for (const state of FILLED) {
     if (only && !new RegExp(only).test(state.where)) continue;
-    await crawlFilled(state);
+    await timed(`state ${state.where}`, () => crawlFilled(state));
   }
   logSpent(language);
   for (const mp of pages) {

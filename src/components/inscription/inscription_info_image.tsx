@@ -160,7 +160,7 @@ export function InscriptionInfoImage({
       type="button"
       onClick={open}
       data-testid="inscription-card"
-      className="flex flex-col justify-center overflow-hidden rounded bg-black px-[15px] py-3 text-left text-white"
+      className="flex shrink-0 flex-col justify-center overflow-hidden rounded bg-black px-[15px] py-3 text-left text-white"
       style={{
         width: CARD,
         height: CARD,

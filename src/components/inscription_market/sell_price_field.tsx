@@ -1,11 +1,13 @@
 // The sell pages' fields on the app keypad: the price field in USDT shared by
 // the inscription and NFT sell pages, its clear button, and the keypad focus
 // that both pages follow (one field at a time; the keypad closed and opened
-// again on each tap of a field; closing it takes the focus away).
+// again on each tap of a field; closing it takes the focus away; a tap on the
+// page around the fields closes it).
 import { useStore } from 'jotai/react';
 import {
   type FocusEvent,
   type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
   useRef,
@@ -55,7 +57,23 @@ export function useSellKeypad<F extends string>() {
     },
     [store],
   );
-  return { open, active, focused: open ? active : null, focus, close };
+  // A tap on the page around the fields closes the keypad. A press begun on
+  // a field or a key is no such tap, even where the page moved under the
+  // finger before it lifted (a field's tap closes and reopens the keypad, and
+  // the bar under it changes height), which the browser then reports as a
+  // click on the page around both.
+  const pressedControl = useRef(false);
+  const outside = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      pressedControl.current =
+        e.target instanceof Element && e.target.closest('input, button, [role="button"]') !== null;
+    },
+    onClick: () => {
+      if (!pressedControl.current) close();
+      pressedControl.current = false;
+    },
+  };
+  return { open, active, focused: open ? active : null, focus, close, outside };
 }
 
 /**
@@ -121,14 +139,16 @@ export function SellPriceField({
     <AmountFieldRow
       className={sellFieldFrame(focused)}
       onClick={(e) => e.stopPropagation()}
+      lead={
+        tokenFirst ? (
+          <>
+            {loadAssetsImageOrSvg('usdt.png', { width: 36, height: 36 })}
+            <span className="qv-b1-medium text-t1">USDT</span>
+          </>
+        ) : undefined
+      }
       field={
         <>
-          {tokenFirst && (
-            <>
-              {loadAssetsImageOrSvg('usdt.png', { width: 36, height: 36 })}
-              <span className="qv-b1-medium text-t1">USDT</span>
-            </>
-          )}
           <input
             className={`qv-b1-medium h-12 min-w-0 flex-1 bg-transparent text-t1 outline-none ${tokenFirst ? 'text-right' : ''}`}
             readOnly

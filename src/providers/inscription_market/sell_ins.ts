@@ -112,10 +112,15 @@ class SellInsParamsNotifier extends Notifier<SellInsInfo> {
     void this.fetchInsData();
   }
 
-  /** A read older than the last started (a picker switched the asset) is dropped. */
+  /**
+   * A read older than the last started (a picker switched the asset) is
+   * dropped. A read again of the same asset keeps its holding shown until the
+   * new one comes: blanking it would have the page change height under the
+   * finger each time it is read again (on coming back into view).
+   */
   async fetchInsData(): Promise<void> {
     const read = ++this.#read;
-    this.state = { ...this.state, infoError: false, status: 'loading', inscriptionsInfo: null };
+    this.state = { ...this.state, infoError: false, status: 'loading' };
     const s = this.state;
     try {
       const address = await this.#ref.read(chainSendProvider).ownAddress(Number(s.chainId));
@@ -134,7 +139,7 @@ class SellInsParamsNotifier extends Notifier<SellInsInfo> {
     } catch (error) {
       logger.error('sell holding failed', error);
       if (read === this.#read && !this.disposed)
-        this.state = { ...this.state, infoError: true, status: 'none' };
+        this.state = { ...this.state, infoError: true, status: 'none', inscriptionsInfo: null };
     }
   }
 

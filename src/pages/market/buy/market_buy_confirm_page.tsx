@@ -17,6 +17,7 @@ import {
   type MarketConfirmResult,
   MarketSellStatus,
 } from '@/components/inscription_market/market_sell_status.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
 import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -86,7 +87,9 @@ function OrderStrip({ orders, isNft }: { orders: readonly InsSellOrder[]; isNft:
   const ui = useUiContext();
   return (
     <ul
-      className="border-border2 flex gap-1 overflow-x-auto rounded-lg border-[0.5px] p-2"
+      // Its own height in the page's column: squeezed there, it would shrink the cards above
+      // a unit price that takes more lines at a large text size.
+      className="border-border2 flex shrink-0 gap-1 overflow-x-auto rounded-lg border-[0.5px] p-2"
       // A unit price too long for one line wraps, and the strip grows, rather than hide it.
       style={{ minHeight: isNft ? 145 + 16 : 128 + 16 }}
       aria-label={t.purchase_quantity}
@@ -329,46 +332,52 @@ function MarketBuyConfirm({
             {t.transfer_amount_desc_available(`${balance} ${symbol}`.trimEnd())}
           </span>
         </div>
-        <div className="border-border2 flex items-center gap-2 rounded-lg border-[0.5px] p-3">
-          <ChainCircleImage
-            logo={payToken?.logo ?? ''}
-            chainLogo={ChainHelper.getIconFromChainId(Number(payToken?.chainId ?? 0n))}
-            symbol={payToken?.symbol ?? ''}
-            size={36}
-          />
-          <div className="flex min-w-0 flex-1 flex-col">
-            <button
-              type="button"
-              className="touch-target qv-b1-semi-bold text-t1 relative flex items-center gap-1 text-left"
-              data-testid="pay-amount"
-              aria-label={plainDigits(payText)}
-              onClick={() => void explainFees()}
-            >
-              {payText}
-              {preview !== null &&
-                !discounted &&
-                loadAssetsImageOrSvg('icon-question.svg', { width: 16, height: 16 })}
-            </button>
-            {discounted ? (
+        {/* The amounts keep their room beside the token's icon: Switch moves
+            whole under them when the three do not fit on one line. */}
+        <div className="border-border2 flex flex-wrap items-center gap-2 rounded-lg border-[0.5px] p-3">
+          <div className="flex min-w-0 flex-[1_1_auto] items-center gap-2">
+            <span className="shrink-0">
+              <ChainCircleImage
+                logo={payToken?.logo ?? ''}
+                chainLogo={ChainHelper.getIconFromChainId(Number(payToken?.chainId ?? 0n))}
+                symbol={payToken?.symbol ?? ''}
+                size={36}
+              />
+            </span>
+            <div className="flex min-w-0 flex-1 flex-col">
               <button
                 type="button"
-                className="touch-target qv-b3-regular text-brand-color1 relative flex items-center gap-1 text-left"
-                data-testid="saving"
-                aria-label={plainDigits(savingText)}
+                className="touch-target qv-b1-semi-bold text-t1 relative flex min-w-0 items-center gap-1 text-left"
+                data-testid="pay-amount"
+                aria-label={plainDigits(payText)}
                 onClick={() => void explainFees()}
               >
-                {savingText}
-                {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 16, height: 16 })}
+                <WholeFigure>{payText}</WholeFigure>
+                {preview !== null &&
+                  !discounted &&
+                  loadAssetsImageOrSvg('icon-question.svg', { width: 16, height: 16 })}
               </button>
-            ) : (
-              <span className="qv-b3-regular text-t3">
-                {preview === null ? '$0' : toValue(values.payAmount)}
-              </span>
-            )}
+              {discounted ? (
+                <button
+                  type="button"
+                  className="touch-target qv-b3-regular text-brand-color1 relative flex min-w-0 items-center gap-1 text-left"
+                  data-testid="saving"
+                  aria-label={plainDigits(savingText)}
+                  onClick={() => void explainFees()}
+                >
+                  <WholeFigure>{savingText}</WholeFigure>
+                  {loadAssetsImageOrSvg('icon-down-fill.svg', { width: 16, height: 16 })}
+                </button>
+              ) : (
+                <WholeFigure className="qv-b3-regular text-t3">
+                  {preview === null ? '$0' : toValue(values.payAmount)}
+                </WholeFigure>
+              )}
+            </div>
           </div>
           <button
             type="button"
-            className="qv-b2-medium text-t1 flex min-h-11 items-center gap-1"
+            className="qv-b2-medium text-t1 ml-auto flex min-h-11 shrink-0 items-center gap-1"
             onClick={() => void switchToken()}
           >
             {t.switch_text}

@@ -11,6 +11,8 @@ import { MarketNftDownloadDialog } from '@/components/inscription_market/market_
 import { useListForSale } from '@/components/inscription_market/list_for_sale.ts';
 import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
+import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import type { KeypadHandlers } from '@/components/inputs/keypad_field.ts';
 import { QVNumberKeyBoard } from '@/components/inputs/qv_number_key_board.tsx';
 import {
@@ -156,7 +158,7 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
       <div
         className="bg-bg0 flex h-full flex-col"
         data-testid="market-nft-sell"
-        onClick={closeKeypad}
+        {...keypad.outside}
       >
         <BaseAppBar title={t.sale_nft} onBack={() => close()} />
         <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4">
@@ -179,31 +181,31 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
             </div>
           </div>
           <div className="flex flex-col gap-2">
-            <span className="qv-b2-medium text-t1 flex justify-between">
-              {t.price_sold}
-              <span
-                className="qv-b3-regular text-t3 flex items-center gap-1"
-                data-testid="floor-price"
-              >
-                {`${t.floor_price_title}：`}
-                {form.status === 'none' &&
-                  holding !== null &&
-                  toValue(toDecimal(holding.floorPrice))}
-                {form.infoError && (
-                  <button
-                    type="button"
-                    className="touch-target relative underline decoration-dotted"
-                    style={{ color: RED_TEXT }}
-                    onClick={() => void notifier.fetchInsData()}
-                  >
-                    {t.retry}
-                  </button>
-                )}
-                {form.status === 'loading' && holding === null && (
-                  <MyLoadingWidget size={12} label={t.price_sold} />
-                )}
-              </span>
-            </span>
+            <LabelValueRow
+              className="qv-b2-medium"
+              labelClassName="text-t1"
+              valueClassName="qv-b3-regular text-t3"
+              valueTestId="floor-price"
+              label={t.price_sold}
+            >
+              {`${t.floor_price_title}：`}
+              {form.status === 'none' && holding !== null && (
+                <span className="whitespace-nowrap">{toValue(toDecimal(holding.floorPrice))}</span>
+              )}
+              {form.infoError && (
+                <button
+                  type="button"
+                  className="inline-flex min-h-11 min-w-11 items-center justify-center underline decoration-dotted"
+                  style={{ color: RED_TEXT }}
+                  onClick={() => void notifier.fetchInsData()}
+                >
+                  {t.retry}
+                </button>
+              )}
+              {form.status === 'loading' && holding === null && (
+                <MyLoadingWidget size={12} label={t.price_sold} />
+              )}
+            </LabelValueRow>
             <SellPriceField
               price={price}
               focused={focused}
@@ -228,18 +230,21 @@ function NftSellForm({ params, nft, close }: PageProps & { nft: NftAssetBalanceI
             />
           </div>
         ) : (
-          <div className="border-border1 flex items-center gap-3 border-t px-4 py-3">
-            <div className="flex flex-1 flex-col">
+          // The estimate keeps room for its figure: Next moves under it where both do not fit.
+          <div className="border-border1 flex flex-wrap items-center gap-3 border-t px-4 py-3">
+            <div className="flex min-w-[min(100%,8rem)] flex-[1_1_8rem] flex-col">
               <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
               <span
-                className="qv-b1-semi-bold text-t1 flex items-center gap-1"
+                className="qv-b1-semi-bold text-t1 flex min-w-0 items-center gap-1"
                 data-testid="sell-total"
               >
-                {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
-                {`${price === '' ? '0' : price} USDT`}
+                <span className="shrink-0">
+                  {loadAssetsImageOrSvg('usdt.png', { width: 16, height: 16 })}
+                </span>
+                <WholeFigure className="min-w-0">{`${price === '' ? '0' : price} USDT`}</WholeFigure>
               </span>
             </div>
-            <div className="w-32">
+            <div className="ml-auto w-32">
               <QVButtonText
                 text={t.email_next}
                 height={48}

@@ -264,3 +264,71 @@ test('in Russian the amount to sell is labelled as still to sell, not as sold', 
   expect(screen.queryByText('Продано')).toBeNull();
   await act(() => f.store.get(languageProvider.notifier).updateLanguage({ languageCode: 'en' }));
 });
+
+test.each([
+  // The page moved under the finger between press and lift: the browser
+  // reports the click on the page around the field.
+  { pressed: 'the price field', press: () => price(), open: true },
+  {
+    pressed: 'the page around the fields',
+    press: () => screen.getByTestId('inscriptions-sell'),
+    open: false,
+  },
+])(
+  'a press begun on $pressed and lifted on the page around it leaves the keypad open: $open',
+  async ({ press, open: staysOpen }) => {
+    open();
+    await vi.waitFor(() =>
+      expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
+        '100',
+      ),
+    );
+    await type(quantity(), '5');
+    const pressed = press();
+    fireEvent.pointerDown(pressed);
+    if (pressed === price()) fireEvent.focus(pressed);
+    fireEvent.click(screen.getByTestId('inscriptions-sell'));
+    await act(async () => {});
+    if (!staysOpen) {
+      expect(screen.queryByTestId('number-keyboard')).toBeNull();
+      return;
+    }
+    await vi.waitFor(() => expect(screen.getByTestId('number-keyboard')).toBeTruthy());
+    fireEvent.click(keypad().getByRole('button', { name: '2' }));
+    expect(value(price())).toBe('2');
+    expect(value(quantity())).toBe('5');
+  },
+);
+
+test('a read again on coming back into view keeps the balance shown until the new one comes', async () => {
+  const f = open();
+  await vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain('100'),
+  );
+  let answer: (reply: InsAssetsDetail) => void = () => {};
+  f.marketApi.fetchInsAssetDetailInfo.mockImplementationOnce(
+    () => new Promise<InsAssetsDetail>((resolve) => (answer = resolve)),
+  );
+  act(() => f.visibility.report(1));
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2));
+  expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
+    'Available: 100',
+  );
+  await act(async () =>
+    answer(
+      InsAssetsDetail.fromJson({
+        market_balance: '70',
+        floor_price: '0.4',
+        chain_id: '2000004',
+        p: 'brc-20',
+        tick: 'ordi',
+        contract: 'c',
+      }),
+    ),
+  );
+  expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
+    'Available: 70',
+  );
+});

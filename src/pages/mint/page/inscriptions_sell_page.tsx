@@ -104,7 +104,8 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   };
 
   const holding = form.inscriptionsInfo;
-  const settled = form.status === 'none' && holding !== null;
+  // Shown while it is read again too: only a first read shows the spinner.
+  const settled = holding !== null;
   const available = holding?.marketBalance ?? '0';
   const setField = (field: 'count' | 'price', text: string) => {
     if (field === 'price') {
@@ -187,7 +188,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const retry = form.infoError && (
     <button
       type="button"
-      className="touch-target relative text-t-danger underline decoration-dotted"
+      className="inline-flex min-h-11 min-w-11 items-center justify-center text-t-danger underline decoration-dotted"
       onClick={() => void notifier.fetchInsData()}
     >
       {t.retry}
@@ -203,7 +204,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
     <div
       className="flex h-full flex-col bg-bg0"
       data-testid="inscriptions-sell"
-      onClick={closeKeypad}
+      {...keypad.outside}
     >
       <BaseAppBar title={t.social_sell1} onBack={() => close()} />
       <div className="flex flex-1 flex-col gap-4 overflow-y-auto px-4">
@@ -247,9 +248,11 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               )}
               {retry}
               {spinner}
+              {/* A finger's box of its own, not a hit area spilling out of the text: under
+                  its label at a large size the row puts it just above the field. */}
               <button
                 type="button"
-                className="touch-target relative text-orange"
+                className="inline-flex min-h-11 min-w-11 items-center justify-center text-orange"
                 onClick={(e) => {
                   e.stopPropagation();
                   deposit();
@@ -335,8 +338,9 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
             {...activeKeys}
           />
         ) : (
-          <div className="flex items-center gap-3 border-t border-border1 px-4 py-3">
-            <div className="flex min-w-0 flex-1 flex-col">
+          // The estimate keeps room for its figure: Next moves under it where both do not fit.
+          <div className="flex flex-wrap items-center gap-3 border-t border-border1 px-4 py-3">
+            <div className="flex min-w-[min(100%,8rem)] flex-[1_1_8rem] flex-col">
               <span className="qv-b3-regular text-t3">{t.estimated_revenue}</span>
               <FigureWithUnit
                 className="qv-b1-semi-bold text-t1"
@@ -345,7 +349,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
                 unit="USDT"
               />
             </div>
-            <div className="w-32">
+            <div className="ml-auto w-32">
               <QVButtonText
                 text={t.email_next}
                 height={48}
