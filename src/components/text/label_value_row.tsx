@@ -179,13 +179,9 @@ export function LabelValueRow(props: LabelValueRowProps) {
         className={`ml-auto flex max-w-full shrink-0 justify-end text-right ${props.valueClassName ?? ''}`}
         style={props.valueStyle}
       >
-        {/* Its size jumps, never slides (as WholeFigure's): with reduced motion
-            every change is a transition of a hundredth of a millisecond, and a
-            size still under way, measured as the fit's own, would have the
-            value fitted again on every frame. */}
         <span
           ref={inner}
-          className="inline-flex w-max max-w-none items-center justify-end gap-1.5 whitespace-nowrap transition-none [&_*]:transition-none"
+          className="inline-flex w-max max-w-none items-center justify-end gap-1.5 whitespace-nowrap"
         >
           {props.children}
         </span>
