@@ -71,6 +71,32 @@ describe('the bridge tab', () => {
     expect(bar.hidden).toBe(false);
   });
 
+  test('scrolling hides the app bar and up shows it; the end pulled back by its hiding does not', async () => {
+    const { store } = open();
+    const bar = store.get(appBarHiddenProvider('trade').notifier);
+    const box = document.querySelector<HTMLElement>('[data-scroll]')!;
+    // A form 40 px taller than its box, which the hidden bar's 60 px make room for.
+    let height = 600;
+    Object.defineProperty(box, 'clientHeight', { get: () => height });
+    Object.defineProperty(box, 'scrollHeight', { get: () => 640 });
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top;
+      fireEvent.scroll(box);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+    };
+    await scrollTo(40);
+    expect(bar.hidden).toBe(true);
+    // The box grows by the bar's height and the browser pulls the end back to 0.
+    height = 660;
+    await scrollTo(0);
+    expect(bar.hidden).toBe(true);
+    // Up from short of the end is a scroll up.
+    height = 600;
+    await scrollTo(30);
+    await scrollTo(10);
+    expect(bar.hidden).toBe(false);
+  });
+
   test('the keypad sends bridge events; a tap elsewhere closes it, a key does not', async () => {
     const { store } = open();
     const seen: string[] = [];

@@ -112,11 +112,16 @@ export function TradeFormTab(props: TradeFormTabProps) {
   }, [store, props.tab, controller]);
 
   const onScroll = () => {
-    const offset = scroller.current?.scrollTop ?? 0;
+    const box = scroller.current;
+    const offset = box?.scrollTop ?? 0;
     const previous = lastOffset.current;
     lastOffset.current = offset;
     if (offset === previous) return;
     const hidden = offset > previous;
+    // At the end, a smaller offset is the box grown by the header it just hid,
+    // not a scroll up: showing the header again would move the content back
+    // under a finger about to tap it, and hide it again, without end.
+    if (!hidden && box && box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return;
     setTimeout(() => {
       store.get(appBarHiddenProvider('trade').notifier).hidden = hidden;
     }, 0);
