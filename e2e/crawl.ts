@@ -168,8 +168,9 @@ const FLOW =
 /**
  * A state a page reaches only once its form is filled: the crawl fills the
  * form by touch (judged filled), presses its Next and judges what that
- * opens; on a page so reached it also taps the controls that open sheets, as
- * on the flows' pages. Nothing is signed: no passcode is typed.
+ * opens; on a page so reached (or a sheet marked `controlsInSheet`) it also
+ * taps the controls that open sheets, as on the flows' pages. Nothing is
+ * signed: no passcode is typed.
  */
 export interface FilledState {
   /** The place the crawl names the filled form by; what Next opens is named by it and `reaches`. */
@@ -1234,8 +1235,8 @@ export async function crawl(
   };
   /**
    * A filled state on every page: the form filled and judged, its Next
-   * pressed and what it opens judged, and on a page so reached the sheets
-   * it opens in turn.
+   * pressed and what it opens judged, and on a page so reached (or a sheet
+   * that asks for it) the sheets it opens in turn.
    */
   const crawlFilled = async (state: FilledState) => {
     const fill = async (mp: ModePage) => {
