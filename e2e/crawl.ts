@@ -29,6 +29,7 @@ import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { fillSendForm } from './send_form.ts';
 import { settled } from './settle.ts';
+import { headerSettled } from './trade_header.ts';
 import { SIGN_UP_PREFS, devCall, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 
@@ -390,6 +391,12 @@ const FILLED: readonly FilledState[] = [
     fill: async (page, language) => {
       await openLinked(page, '/trade', '/trade');
       const trade = topLayer(page).getByTestId('trade-page');
+      // An earlier visit may have left the form scrolled down and the header
+      // with the tabs hidden: a finger draws the form back to its top.
+      await swipeToTop(
+        page,
+        trade.locator('[role="tabpanel"]:not([hidden]) [data-scroll]').first(),
+      );
       await tapWhenReady(
         trade.getByRole('tab', { name: text(language, 'trade_tabbar_devivo'), exact: true }),
       );
@@ -483,6 +490,35 @@ const FILLED: readonly FilledState[] = [
     },
   },
 ];
+
+/** A finger drawn down `scroller` until it is at its top, and its page's header has come to rest. */
+async function swipeToTop(page: Page, scroller: Locator) {
+  await scroller.waitFor({ timeout: 20_000 });
+  const finger = await page.context().newCDPSession(page);
+  try {
+    for (let swipe = 0; swipe < 5; swipe++) {
+      const at = await scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { top: el.scrollTop, x: box.left + box.width / 2, y: box.top, h: box.height };
+      });
+      if (at.top <= 0) break;
+      // No farther than the top: a pull past it would refresh the page.
+      const dy = Math.min(at.top, at.h - 40);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+        finger.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }],
+        });
+      await touch('touchStart', at.y + 20);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', at.y + 20 + (dy * step) / 10);
+      await touch('touchEnd');
+      await settled(page);
+    }
+  } finally {
+    await finger.detach();
+  }
+  await headerSettled(page);
+}
 
 /** A finger drawn up the scroll box holding `control` until the control is above the box's end. */
 async function swipeIntoView(page: Page, control: Locator) {
