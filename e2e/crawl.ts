@@ -30,6 +30,7 @@ import { newPhone, openApp } from './phone.ts';
 import { fillSendForm } from './send_form.ts';
 import { closeDappPeer, pairingLink } from './wallet_connect_peer.ts';
 import { settled } from './settle.ts';
+import { headerSettled } from './trade_header.ts';
 import { SIGN_UP_PREFS, devCall, mailedCode, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 
@@ -181,8 +182,9 @@ const FLOW =
 /**
  * A state a page reaches only once its form is filled: the crawl fills the
  * form by touch (judged filled), presses its Next and judges what that
- * opens; on a page so reached it also taps the controls that open sheets, as
- * on the flows' pages. Nothing is signed: no passcode is typed.
+ * opens; on a page so reached (or a sheet marked `controlsInSheet`) it also
+ * taps the controls that open sheets, as on the flows' pages. Nothing is
+ * signed: no passcode is typed.
  */
 export interface FilledState {
   /** The place the crawl names the filled form by; what Next opens is named by it and `reaches`. */
@@ -199,6 +201,8 @@ export interface FilledState {
   fill(page: Page, language: string, own: string): Promise<void>;
   /** Presses the form's Next; resolves once what it opens is on top. */
   next(page: Page, language: string): Promise<void>;
+  /** For a sheet: whether the crawl taps its controls that open sheets over it, as on a page. */
+  controlsInSheet?: boolean;
 }
 
 /**
@@ -553,6 +557,115 @@ const FILLED: readonly FilledState[] = [
       }
     },
   },
+  {
+    // The U-trade tab's default pair, ETH bought for 1 of the seeded 500 USDT
+    // typed on its keypad and routed; Buy then opens its confirmation sheet,
+    // whose controls that open sheets of their own are tapped, nothing signed.
+    where: 'TradePageRoute U-trade filled',
+    reaches: 'confirmation',
+    sheet: true,
+    controlsInSheet: true,
+    fill: async (page, language) => {
+      await openByLink(page, '/trade', '/trade');
+      const trade = topLayer(page).getByTestId('trade-page');
+      // An earlier visit may have left the form scrolled down and the header
+      // with the tabs hidden: a finger draws the form back to its top.
+      await swipeToTop(
+        page,
+        trade.locator('[role="tabpanel"]:not([hidden]) [data-scroll]').first(),
+      );
+      await tapWhenReady(
+        trade.getByRole('tab', { name: text(language, 'trade_tabbar_devivo'), exact: true }),
+      );
+      const form = trade.getByTestId('devivo-form');
+      const buy = devivoBuy(form, language);
+      await buy.waitFor({ timeout: 20_000 });
+      // The U amount, the form's last field: in some languages the traded
+      // token's amount above it has the same name.
+      await form
+        .getByRole('textbox', { name: text(language, 'amount_text'), exact: true })
+        .last()
+        .click();
+      const keypad = trade.locator('[data-testid="number-keyboard"]:visible');
+      await keypad.getByRole('button', { name: '1', exact: true }).click();
+      await keypad
+        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
+        .click();
+      // The route fills in the ETH amount; Buy before it only focuses a field.
+      await expect
+        .poll(() => form.getByTestId('devivo-token-field').inputValue(), { timeout: 20_000 })
+        .toMatch(/^\d/);
+    },
+    next: async (page, language) => {
+      const buy = devivoBuy(topLayer(page).getByTestId('devivo-form'), language);
+      // Brought up by a finger first: the click's own scroll into view moves
+      // boxes no finger scrolls, which the tap's focus then moves back, away
+      // from under it.
+      await swipeIntoView(page, buy);
+      const confirmation = page.getByRole('dialog', {
+        name: text(language, 'trade_confirm_title'),
+        exact: true,
+      });
+      await tapWhenReady(buy);
+      // A first tap at times orders nothing (no order is asked of the
+      // backend, nothing is shown): a finger then taps again.
+      const came = await confirmation.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (came) return;
+      log('U-trade Buy again', language);
+      await tapWhenReady(buy);
+      await confirmation.waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    // 5 of the seeded eths from the wallet into the market account, from the
+    // token's wallet page as a user starts it; Confirm then opens the
+    // confirmation with the fee the preview came back with, left unsigned.
+    where: 'InscriptionsRechargePageRoute filled',
+    reaches: 'confirmation',
+    sheet: false,
+    fill: async (page, language) => {
+      await openByLink(page, MARKET_DETAIL, '/inscribe/wallet_inscriptions_detail');
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('wallet-ins-detail')
+          .getByRole('button', { name: text(language, 'home_recharge'), exact: true }),
+      );
+      await onTopIs(page, '/market/recharge');
+      const form = topLayer(page).getByTestId('ins-recharge');
+      await form.getByTestId('recharge-available').waitFor({ timeout: 20_000 });
+      await form
+        .getByRole('textbox', { name: text(language, 'recharge_quantity'), exact: true })
+        .click();
+      const keypad = topLayer(page).getByTestId('number-keyboard');
+      await keypad.getByRole('button', { name: '5', exact: true }).click();
+      await keypad
+        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
+        .click();
+      await expect
+        .poll(() =>
+          form
+            .getByRole('textbox', { name: text(language, 'recharge_quantity'), exact: true })
+            .inputValue(),
+        )
+        .toBe('5');
+    },
+    next: async (page, language) => {
+      await tapWhenReady(
+        topLayer(page)
+          .getByTestId('ins-recharge')
+          .getByRole('button', { name: text(language, 'common_confirm'), exact: true }),
+      );
+      await onTopIs(page, '/market/recharge/confirm');
+      await expect
+        .poll(() => topLayer(page).getByTestId('recharge-confirm-fee').textContent(), {
+          timeout: 20_000,
+        })
+        .toMatch(/\d/);
+    },
+  },
 ];
 
 /** The inscription detail of the market's eths, with the seeded listing of another seller. */
@@ -592,6 +705,76 @@ async function ownTextOf(language: string, key: string): Promise<string> {
   if (own === undefined) throw new Error(`no own text with the key ${key}`);
   return own;
 }
+
+/** A finger drawn down `scroller` until it is at its top, and its page's header has come to rest. */
+async function swipeToTop(page: Page, scroller: Locator) {
+  await scroller.waitFor({ timeout: 20_000 });
+  const finger = await page.context().newCDPSession(page);
+  try {
+    for (let swipe = 0; swipe < 5; swipe++) {
+      const at = await scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { top: el.scrollTop, x: box.left + box.width / 2, y: box.top, h: box.height };
+      });
+      if (at.top <= 0) break;
+      // No farther than the top: a pull past it would refresh the page.
+      const dy = Math.min(at.top, at.h - 40);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+        finger.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }],
+        });
+      await touch('touchStart', at.y + 20);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', at.y + 20 + (dy * step) / 10);
+      await touch('touchEnd');
+      await settled(page);
+    }
+  } finally {
+    await finger.detach();
+  }
+  await headerSettled(page);
+}
+
+/** A finger drawn up the scroll box holding `control` until the control is above the box's end. */
+async function swipeIntoView(page: Page, control: Locator) {
+  const below = () =>
+    control.evaluate((el) => {
+      const box = el.closest('[data-scroll]')!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return {
+        by: r.bottom - box.bottom,
+        x: box.left + box.width / 2,
+        y: box.bottom,
+        h: box.height,
+      };
+    });
+  const finger = await page.context().newCDPSession(page);
+  try {
+    for (let swipe = 0; swipe < 5; swipe++) {
+      const at = await below();
+      if (at.by <= 0) break;
+      const dy = Math.min(at.by + 16, at.h - 20);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+        finger.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }],
+        });
+      await touch('touchStart', at.y - 10);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', at.y - 10 - (dy * step) / 10);
+      await touch('touchEnd');
+      await settled(page);
+    }
+  } finally {
+    await finger.detach();
+  }
+}
+
+/** The U-trade form's Buy, named with the default pair's traded token. */
+const devivoBuy = (form: Locator, language: string) =>
+  form.getByRole('button', {
+    name: text(language, 'trade_dEvivoForm_button_buy').replace('{0}', 'ETH'),
+    exact: true,
+  });
 
 /**
  * Controls the sheet search leaves untapped: those that end the session or
@@ -822,9 +1005,10 @@ async function findSheetOpeners(
   location: string,
   skip: (name: string) => boolean,
   bring: Bring,
+  scope: Scope = ON_PAGE,
 ): Promise<Found> {
   const { page } = mp;
-  const listed = await listControls(page);
+  const listed = await listControls(page, scope);
   const openers: Opener[] = [];
   for (const [index, { name, tapped }] of listed.entries()) {
     if (!tapped || skip(name)) continue;
@@ -832,35 +1016,38 @@ async function findSheetOpeners(
     // tab of its own chosen) and moved the controls after it: the page is
     // opened afresh, where the controls are where they were listed, and a
     // control still not shown there is passed over.
-    if (!(await stillShown(page, index, name))) {
+    if (!(await stillShown(page, index, name, scope))) {
       await timed('find openers: afresh', () => bring(mp));
-      if (!(await stillShown(page, index, name))) {
+      if (!(await stillShown(page, index, name, scope))) {
         log('gone', String(index), name);
         continue;
       }
     }
     log('tap', String(index), name);
-    if (await timed('find openers: tap', () => tap(page, index))) {
+    if (await timed('find openers: tap', () => tap(page, index, scope))) {
       // A sheet comes up in the tap's own update, or once what the tap asked
       // for (a read, a page's code) has come in and been drawn.
-      const sheet = await timed('find openers: sheet?', () => sheetCame(mp));
+      const sheet = await timed('find openers: sheet?', () => sheetCame(mp, scope.base));
       if (sheet) await rest(page);
-      if (sheet && (await openSheets(page).count()) > 0) openers.push({ index, name });
+      if (sheet && (await openSheets(page).count()) > scope.base) openers.push({ index, name });
     }
-    await timed('find openers: reopen', () => reopen(mp, location, bring));
+    await timed('find openers: reopen', () => reopen(mp, location, bring, scope.base));
   }
   return { openers };
 }
 
 /** The page's controls in their order, by name, and whether the opener search taps each. */
-function listControls(page: Page): Promise<{ name: string; tapped: boolean }[]> {
-  return page.evaluate((selector) => {
+function listControls(
+  page: Page,
+  scope: Scope = ON_PAGE,
+): Promise<{ name: string; tapped: boolean }[]> {
+  return controlsOf(page, scope).evaluateAll((controls) => {
     // A list's rows open the same things: its first two stand for the rest.
     const laterRow = (el: Element) => {
       const row = el.closest('li');
       return row !== null && [...(row.parentElement?.children ?? [])].indexOf(row) > 1;
     };
-    return [...document.querySelectorAll<HTMLElement>(selector)].map((el) => ({
+    return (controls as HTMLElement[]).map((el) => ({
       name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40),
       tapped:
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -871,7 +1058,7 @@ function listControls(page: Page): Promise<{ name: string; tapped: boolean }[]> 
         !el.matches(':disabled, [aria-disabled="true"]') &&
         !laterRow(el),
     }));
-  }, CONTROLS);
+  });
 }
 
 /**
@@ -905,17 +1092,17 @@ export function openersHold(
 }
 
 /** Whether the page's control at `index` is shown, under the name it was listed by. */
-const stillShown = (page: Page, index: number, name: string) =>
-  page.evaluate(
-    ([selector, index, name]) => {
-      const el = document.querySelectorAll<HTMLElement>(selector as string)[index as number];
+const stillShown = (page: Page, index: number, name: string, scope: Scope) =>
+  controlsOf(page, scope).evaluateAll(
+    (controls, [index, name]) => {
+      const el = controls[index as number] as HTMLElement | undefined;
       return (
         el !== undefined &&
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().slice(0, 40) === name
       );
     },
-    [CONTROLS, index, name] as const,
+    [index, name] as const,
   );
 
 /**
@@ -923,11 +1110,11 @@ const stillShown = (page: Page, index: number, name: string) =>
  * page, or no once the app has no read or code of its own under way and the
  * page is at rest with none.
  */
-async function sheetCame(mp: ModePage): Promise<boolean> {
+async function sheetCame(mp: ModePage, base = 0): Promise<boolean> {
   const dialogs = mp.page.locator('[role="dialog"], [role="alertdialog"]');
   let done = false;
   const appeared = dialogs
-    .first()
+    .nth(base)
     .waitFor({ timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
@@ -939,16 +1126,32 @@ async function sheetCame(mp: ModePage): Promise<boolean> {
         .catch(() => {});
     }
     await rest(mp.page);
-    return (await dialogs.count()) > 0;
+    return (await dialogs.count()) > base;
   })();
   const came = await Promise.race([appeared.then((a) => a || quiet), quiet]);
   done = true;
   return came;
 }
 
+/** The kinds of control that may open a sheet. */
+const CONTROL_KINDS = 'button, [role=button], [role=tab], [role=radio], [role=switch]';
 /** The controls of the page on top that may open a sheet, in their order. */
-const CONTROLS =
-  '[data-testid="router"] > [data-page]:not([hidden]) :is(button, [role=button], [role=tab], [role=radio], [role=switch])';
+const CONTROLS = `[data-testid="router"] > [data-page]:not([hidden]) :is(${CONTROL_KINDS})`;
+
+/**
+ * Where the crawl looks for sheet openers: the page on top, or the sheet on
+ * top of it (a confirmation sheet's own controls), with the sheets open then.
+ */
+interface Scope {
+  inSheet: boolean;
+  /** The sheets open while the state is shown: a tap opens one when there are more. */
+  base: number;
+}
+const ON_PAGE: Scope = { inSheet: false, base: 0 };
+
+/** The controls of the scope, in their order. */
+const controlsOf = (page: Page, scope: Scope) =>
+  scope.inSheet ? openSheets(page).last().locator(CONTROL_KINDS) : page.locator(CONTROLS);
 
 /** The open sheets and dialogs. */
 const SHEETS = '[role="dialog"], [role="alertdialog"]';
@@ -956,33 +1159,30 @@ const openSheets = (page: Page) =>
   page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible');
 
 /** The name of the page's control at `index`. */
-const controlName = (page: Page, index: number) =>
-  page.evaluate(
-    ([selector, index]) => {
-      const el = document.querySelectorAll<HTMLElement>(selector as string)[index as number];
-      return el
-        ? (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim()
-        : '';
-    },
-    [CONTROLS, index] as const,
-  );
+const controlName = (page: Page, index: number, scope: Scope) =>
+  controlsOf(page, scope).evaluateAll((controls, index) => {
+    const el = controls[index] as HTMLElement | undefined;
+    return el
+      ? (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim()
+      : '';
+  }, index);
 
 /** The index of the page's first shown control named `name`; -1 when there is none. */
-const controlNamed = (page: Page, name: string) =>
-  page.evaluate(
-    ([selector, name]) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].findIndex(
+const controlNamed = (page: Page, name: string, scope: Scope) =>
+  controlsOf(page, scope).evaluateAll(
+    (controls, name) =>
+      (controls as HTMLElement[]).findIndex(
         (el) =>
           el.checkVisibility() &&
           (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim() ===
             name,
       ),
-    [CONTROLS, name] as const,
+    name,
   );
 
 /** Taps the page's control at `index` as a finger would; whether it could. */
-async function tap(page: Page, index: number): Promise<boolean> {
-  const control = page.locator(CONTROLS).nth(index);
+async function tap(page: Page, index: number, scope: Scope = ON_PAGE): Promise<boolean> {
+  const control = controlsOf(page, scope).nth(index);
   try {
     await control.scrollIntoViewIfNeeded({ timeout: 2_000 });
     await control.click({ timeout: 2_000 });
@@ -1007,13 +1207,20 @@ export interface Found {
 type Bring = (mp: ModePage) => Promise<void>;
 
 /** The state `location` shows alone, drawn: its sheets closed, and brought again when it was left. */
-async function reopen(mp: ModePage, location: string, bring: Bring = (mp) => open(mp, location)) {
+async function reopen(
+  mp: ModePage,
+  location: string,
+  bring: Bring = (mp) => open(mp, location),
+  base = 0,
+) {
   const { page } = mp;
-  for (let i = 0; i < 5 && (await openSheets(page).count()) > 0; i++) {
+  for (let i = 0; i < 5 && (await openSheets(page).count()) > base; i++) {
     await page.keyboard.press('Escape');
     await rest(page);
   }
-  if ((await topLocation(page)) !== location) return bring(mp);
+  // A sheet state whose own sheet a tap closed is brought again.
+  if ((await topLocation(page)) !== location || (await openSheets(page).count()) < base)
+    return bring(mp);
   // Back at its top, as it opened: an earlier tap's scroll may have hidden a
   // header that hides while its page scrolls down, with the controls in it.
   const scrolled = await page.evaluate(() => {
@@ -1220,20 +1427,28 @@ function stateCrawler(
    * The sheets the state on top (`where`, at `onTop`) opens: its openers
    * found in the first language, or again in this one where its controls
    * differ, each tapped on every page and its sheet judged. `bring` brings
-   * the state back after a tap left it.
+   * the state back after a tap left it; `scope` says whether the openers are
+   * the page's controls or those of the sheet on top of it.
    */
-  const crawlSheets = async (where: string, onTop: string, bring?: Bring) => {
+  const crawlSheets = async (
+    where: string,
+    onTop: string,
+    bring?: Bring,
+    scope: Scope = ON_PAGE,
+  ) => {
     const again = bring ?? ((mp: ModePage) => open(mp, onTop));
     let found = result.openers.get(where);
     if (found !== undefined && result.first !== language) {
-      const controls = (await listControls(pages[0]!.page)).map((c) => c.name);
+      const controls = (await listControls(pages[0]!.page, scope)).map((c) => c.name);
       if (!openersHold(found, result.first, controls, language)) {
         log('openers again', where, language);
         found = undefined;
       }
     }
     if (found === undefined) {
-      found = await timed('find openers', () => findSheetOpeners(pages[0]!, onTop, skip, again));
+      found = await timed('find openers', () =>
+        findSheetOpeners(pages[0]!, onTop, skip, again, scope),
+      );
       if (!result.openers.has(where)) result.openers.set(where, found);
     }
     for (const opener of found.openers) {
@@ -1242,20 +1457,23 @@ function stateCrawler(
       // page's controls differ).
       const sheetWhere = `${where} sheet ${opener.index} "${opener.name.replace(/\s+/g, ' ')}"`;
       result.sheets.push(sheetWhere);
-      await timed('sheet: reopen', () => Promise.all(pages.map((mp) => reopen(mp, onTop, again))));
+      await timed('sheet: reopen', () =>
+        Promise.all(pages.map((mp) => reopen(mp, onTop, again, scope.base))),
+      );
       // The opener by its index on the page at 100 % text; on the others, the
       // control of the same name (a larger text may draw a control more or
       // fewer, a "more" toggle, before it).
-      const name = await controlName(pages[0]!.page, opener.index);
+      const name = await controlName(pages[0]!.page, opener.index, scope);
       await timed('sheet: open and judge', () =>
         Promise.all(
           pages.map(async (mp) => {
-            const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name);
+            const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name, scope);
             // A name a larger text draws otherwise (a figure in it): its place then.
             const index = named >= 0 ? named : opener.index;
-            const tapped = index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index)));
+            const tapped =
+              index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index, scope)));
             await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
-            if (!tapped || (await openSheets(mp.page).count()) === 0)
+            if (!tapped || (await openSheets(mp.page).count()) <= scope.base)
               return notOpened(sheetWhere, mp);
             await judge(mp, sheetWhere, true);
           }),
@@ -1297,8 +1515,8 @@ export async function crawl(
   const { judge, crawlSheets } = stateCrawler(pages, language, result);
   /**
    * A filled state on every page: the form filled and judged, its Next
-   * pressed and what it opens judged, and on a page so reached the sheets
-   * it opens in turn.
+   * pressed and what it opens judged, and on a page so reached (or a sheet
+   * that asks for it) the sheets it opens in turn.
    */
   const crawlFilled = async (state: FilledState) => {
     const fill = async (mp: ModePage) => {
@@ -1350,12 +1568,20 @@ export async function crawl(
       ),
     );
     result.filled.push(state.where, reached);
-    if (state.sheet || !ok.every(Boolean)) return;
+    if ((state.sheet && !state.controlsInSheet) || !ok.every(Boolean)) return;
     const onTop = await topLocation(pages[0]!.page);
-    await crawlSheets(reached, onTop, async (mp) => {
-      await fill(mp);
-      await next(mp);
-    });
+    const scope: Scope = state.sheet
+      ? { inSheet: true, base: await openSheets(pages[0]!.page).count() }
+      : ON_PAGE;
+    await crawlSheets(
+      reached,
+      onTop,
+      async (mp) => {
+        await fill(mp);
+        await next(mp);
+      },
+      scope,
+    );
   };
   const only = process.env['CRAWL_ONLY'];
   for (const { route, location } of routes) {

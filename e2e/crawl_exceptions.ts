@@ -63,6 +63,14 @@ const EXCEPTIONS: readonly Exception[] = [
   },
   {
     where: new RegExp(
+      `^TradePageRoute U-trade filled confirmation sheet \\d+ "${inEveryLanguage('common_confirm')}"$`,
+    ),
+    finding: /^opener: /,
+    reason:
+      "the crawl's reach, not the sheet: Confirm opens the passcode sheet only while the order's quote stands (11 s); once the crawl has judged the sheet and the sheets before it the quote may have aged, and Confirm then renews the order in place, as a user sees it, with no sheet to judge. The passcode sheet is judged over the send's confirmation",
+  },
+  {
+    where: new RegExp(
       `^LaunchPadDetailPageRouter sheet \\d+ "${inEveryLanguage('launchpad_details_inscription1')}"$`,
     ),
     finding: /^opener: /,

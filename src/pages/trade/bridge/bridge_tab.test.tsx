@@ -16,26 +16,33 @@ import {
   NumberKeyBoardValueChanged,
   eventBus,
 } from '@/utils/events/event_bus.ts';
-import { REFRESH_TAIL_MS, TradeFormTab } from '../components/trade_form_tab.tsx';
+import {
+  REFRESH_TAIL_MS,
+  TradeFormTab,
+  TradeHeaderKeyContext,
+} from '../components/trade_form_tab.tsx';
 import { refreshBridge } from './bridge_tab.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function open() {
+/** The bridge form in the trade page's tabs, or (`inTradePage` false) on a page of its own. */
+function open({ inTradePage = true } = {}) {
   const store = kitStore();
   const onRefresh = vi.fn(() => Promise.resolve());
   renderKit(
     <SheetContain>
-      <TradeFormTab
-        tab="bridge"
-        keypad="bridge"
-        form={<input aria-label="amount" readOnly />}
-        history={<p>orders</p>}
-        assets={<p>assets</p>}
-        onRefresh={onRefresh}
-        orderEvent="Bridge_order_Click"
-      />
+      <TradeHeaderKeyContext.Provider value={inTradePage ? 'trade' : null}>
+        <TradeFormTab
+          tab="bridge"
+          keypad="bridge"
+          form={<input aria-label="amount" readOnly />}
+          history={<p>orders</p>}
+          assets={<p>assets</p>}
+          onRefresh={onRefresh}
+          orderEvent="Bridge_order_Click"
+        />
+      </TradeHeaderKeyContext.Provider>
     </SheetContain>,
     store,
   );
@@ -70,6 +77,40 @@ describe('the bridge tab', () => {
     await fire(new HomeBottomNaviBarIndexRefresh(HomeBottomNaviBarIndex.trade));
     expect(bar.hidden).toBe(false);
   });
+
+  test.each([
+    ['in the trade page', true, [true, true, false]],
+    ['on a page of its own, the trade page header is left alone', false, [false, false, false]],
+  ] as const)(
+    'scrolling %s: down hides the app bar, up shows it, the end pulled back by its hiding does not',
+    async (_, inTradePage, seen) => {
+      const { store } = open({ inTradePage });
+      const bar = store.get(appBarHiddenProvider('trade').notifier);
+      const box = document.querySelector<HTMLElement>('[data-scroll]')!;
+      // A form 40 px taller than its box, which the hidden bar's 60 px make room for.
+      let height = 600;
+      Object.defineProperty(box, 'clientHeight', { get: () => height });
+      Object.defineProperty(box, 'scrollHeight', { get: () => 640 });
+      const scrollTo = async (top: number) => {
+        box.scrollTop = top;
+        fireEvent.scroll(box);
+        await act(async () => vi.advanceTimersByTimeAsync(1));
+      };
+      const hidden: boolean[] = [];
+      await scrollTo(40);
+      hidden.push(bar.hidden);
+      // The box grows by the bar's height and the browser pulls the end back to 0.
+      height = 660;
+      await scrollTo(0);
+      hidden.push(bar.hidden);
+      // Up from short of the end is a scroll up.
+      height = 600;
+      await scrollTo(30);
+      await scrollTo(10);
+      hidden.push(bar.hidden);
+      expect(hidden).toEqual(seen);
+    },
+  );
 
   test('the keypad sends bridge events; a tap elsewhere closes it, a key does not', async () => {
     const { store } = open();

@@ -3,7 +3,7 @@
 // form through the event bus, pull-to-refresh, the refresh on the return to
 // the foreground while the page is the one shown, and the trade app bar that
 // hides while the page scrolls down.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
@@ -40,6 +40,13 @@ import {
 
 /** The spinner of a pull-to-refresh stays this long after the engine's refresh. */
 export const REFRESH_TAIL_MS = 400;
+
+/**
+ * The key of the header a form's scroll hides and shows: the trade page's,
+ * whose tabs hold the forms. A form on a page of its own (the swap page)
+ * steers none, so its scroll never hides the trade page's header.
+ */
+export const TradeHeaderKeyContext = createContext<string | null>(null);
 
 const TAB_BAR_HEIGHT = 44;
 
@@ -80,6 +87,7 @@ export function TradeFormTab(props: TradeFormTabProps) {
   const keypadOpen = useWatch(showCustomKeyboardProvider);
   const scroller = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
+  const headerKey = useContext(TradeHeaderKeyContext);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -103,22 +111,28 @@ export function TradeFormTab(props: TradeFormTabProps) {
       logger.debug(`HomeBottomNaviBarIndexRefresh: ${String(e.index)}`);
       if (e.index !== HomeBottomNaviBarIndex.trade) return;
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-      store.get(appBarHiddenProvider('trade').notifier).hidden = false;
+      if (headerKey !== null) store.get(appBarHiddenProvider(headerKey).notifier).hidden = false;
     });
     return () => {
       stopForeground();
       stopRetap();
     };
-  }, [store, props.tab, controller]);
+  }, [store, props.tab, controller, headerKey]);
 
   const onScroll = () => {
-    const offset = scroller.current?.scrollTop ?? 0;
+    const box = scroller.current;
+    const offset = box?.scrollTop ?? 0;
     const previous = lastOffset.current;
     lastOffset.current = offset;
     if (offset === previous) return;
     const hidden = offset > previous;
+    // At the end, a smaller offset is the box grown by the header it just hid,
+    // not a scroll up: showing the header again would move the content back
+    // under a finger about to tap it, and hide it again, without end.
+    if (!hidden && box && box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return;
+    if (headerKey === null) return;
     setTimeout(() => {
-      store.get(appBarHiddenProvider('trade').notifier).hidden = hidden;
+      store.get(appBarHiddenProvider(headerKey).notifier).hidden = hidden;
     }, 0);
   };
 

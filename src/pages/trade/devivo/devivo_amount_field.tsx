@@ -35,7 +35,9 @@ export function AmountField({
   testId: string;
 }) {
   return (
-    <div className="bg-bg1 flex min-h-11 items-center gap-2 rounded px-2">
+    // In a narrow column (200 % zoom) the unit moves to its own line before
+    // the field gets narrower than a finger.
+    <div className="bg-bg1 flex min-h-11 flex-wrap items-center gap-x-2 rounded px-2">
       {spinner && (
         <span
           aria-hidden="true"
@@ -53,9 +55,9 @@ export function AmountField({
         onFocus={onFocus}
         onKeyDown={onKeyDown}
         data-testid={testId}
-        className="qv-b2-semi-bold text-t1 min-h-11 min-w-0 flex-1 self-stretch bg-transparent outline-none"
+        className="qv-b2-semi-bold text-t1 min-h-11 w-0 min-w-11 flex-[1_1_2.75rem] self-stretch bg-transparent outline-none"
       />
-      {trailing}
+      <span className="ml-auto flex shrink-0 items-center">{trailing}</span>
     </div>
   );
 }

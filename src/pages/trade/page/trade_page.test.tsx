@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
@@ -60,6 +61,16 @@ describe('the trade page', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(store.get(currentTradeTabProvider)).toBe('bridge');
     expect(prefs.getInt(TRADE_LAST_POSITION_KEY)).toBe(2);
+  });
+
+  test('a page change brings back the header a form scrolled away', async () => {
+    const { store } = await open(null);
+    const header = store.get(appBarHiddenProvider('trade').notifier);
+    act(() => {
+      header.hidden = true;
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'Swap' }));
+    expect(header.hidden).toBe(false);
   });
 
   test('a keypad the new page opens within the 80 ms stays open', async () => {

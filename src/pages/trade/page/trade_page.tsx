@@ -43,6 +43,8 @@ import { SwapAssets } from '../components/swap_assets.tsx';
 import { SwapSettingsDialog } from '../components/swap_settings_dialog.tsx';
 import { DEvivoTab } from '../devivo/devivo_tab.tsx';
 import { SwapTab } from '../swap/swap_tab.tsx';
+import { TradeHeaderKeyContext } from '../components/trade_form_tab.tsx';
+import { appBarHiddenProvider } from '@/components/bars/app_bars.tsx';
 
 /** The wait between a page change and its effects. */
 const TRADE_PAGE_CHANGE_MS = 80;
@@ -96,6 +98,9 @@ function TradePageBody({ routeName }: { routeName: string }) {
     const stop = controller.addListener(() => {
       clearTimeout(timer);
       store.set(showCustomKeyboardProvider, false);
+      // The header a form scrolled away comes back with the next form, which
+      // may stand at its top, where no scroll up could bring it.
+      store.get(appBarHiddenProvider('trade').notifier).hidden = false;
       timer = setTimeout(() => {
         store.set(currentTradeTabProvider, tradeTabAt(controller.index));
         void store
@@ -199,19 +204,21 @@ function TradePageBody({ routeName }: { routeName: string }) {
           }
         />
       </AutoHiddenAppBar>
-      <div className="min-h-0 flex-1" {...swipe}>
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            role="tabpanel"
-            aria-label={titles[i]}
-            hidden={i !== index}
-            className="h-full"
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+      <TradeHeaderKeyContext.Provider value="trade">
+        <div className="min-h-0 flex-1" {...swipe}>
+          {pages.map((page, i) => (
+            <div
+              key={i}
+              role="tabpanel"
+              aria-label={titles[i]}
+              hidden={i !== index}
+              className="h-full"
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+      </TradeHeaderKeyContext.Provider>
     </div>
   );
 }
