@@ -1867,8 +1867,14 @@ export async function signOutWithAuthenticator(
     )
     .then(async (h) => (await h.jsonValue()) === 'in');
   if (signedIn) {
-    const shown = (await mp.page.evaluate(() => document.documentElement.lang)).split('-')[0]!;
-    const lang = LANGUAGES.find((l) => l === shown || l.startsWith(`${shown}-`)) ?? language;
+    // The page's language as it names it: a script or region tag first whole
+    // ("zh-Hant" is not "zh-Hans"), then its base.
+    const tag = await mp.page.evaluate(() => document.documentElement.lang);
+    const base = tag.split('-')[0]!;
+    const lang =
+      LANGUAGES.find((l) => l.toLowerCase() === tag.toLowerCase()) ??
+      LANGUAGES.find((l) => l === base || l.startsWith(`${base}-`)) ??
+      language;
     await open(mp, '/wallet/profile');
     await tapNamed(mp.page, lang, 'setting_profileBtn_logout');
     await tapWhenReady(
