@@ -247,6 +247,24 @@ async function tapWhenReady(control: Locator) {
   await control.click();
 }
 
+/**
+ * A form's Next: its button of the catalogue text `key` tapped once it takes
+ * taps, then the page at `path` on top with its `shown` row come in.
+ */
+function pressNext(form: string, key: string, path: string, shown: string, value: RegExp) {
+  return async (page: Page, language: string) => {
+    await tapWhenReady(
+      topLayer(page)
+        .getByTestId(form)
+        .getByRole('button', { name: text(language, key), exact: true }),
+    );
+    await onTopIs(page, path);
+    await expect
+      .poll(() => topLayer(page).getByTestId(shown).textContent(), { timeout: 20_000 })
+      .toMatch(value);
+  };
+}
+
 const ETH_SEND = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol=';
 
 const FILLED: readonly FilledState[] = [
@@ -400,17 +418,13 @@ const FILLED: readonly FilledState[] = [
         .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 20_000 })
         .toMatch(/\d/);
     },
-    next: async (page, language) => {
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('ins-withdraw')
-          .getByRole('button', { name: text(language, 'trade_confirmBtn_confirm'), exact: true }),
-      );
-      await onTopIs(page, '/withdraw_confirm/');
-      await expect
-        .poll(() => topLayer(page).getByTestId('withdraw-fee').textContent(), { timeout: 20_000 })
-        .toMatch(/\d/);
-    },
+    next: pressNext(
+      'ins-withdraw',
+      'trade_confirmBtn_confirm',
+      '/withdraw_confirm/',
+      'withdraw-fee',
+      /\d/,
+    ),
   },
   {
     // 5 of the market account's seeded eths at 1 USDT each, listed from the
@@ -438,17 +452,13 @@ const FILLED: readonly FilledState[] = [
         .poll(() => form.getByTestId('sell-total').textContent(), { timeout: 20_000 })
         .toMatch(/5/);
     },
-    next: async (page, language) => {
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('inscriptions-sell')
-          .getByRole('button', { name: text(language, 'email_next'), exact: true }),
-      );
-      await onTopIs(page, '/market/sell/confirm');
-      await expect
-        .poll(() => topLayer(page).getByTestId('sell-proceeds').textContent(), { timeout: 20_000 })
-        .toMatch(/5/);
-    },
+    next: pressNext(
+      'inscriptions-sell',
+      'email_next',
+      '/market/sell/confirm',
+      'sell-proceeds',
+      /5/,
+    ),
   },
   {
     // The seeded listing of another seller's eths picked on the inscription's
@@ -471,17 +481,7 @@ const FILLED: readonly FilledState[] = [
       await onTopIs(page, '/market/shop_cart');
       await topLayer(page).getByTestId('cart-row').first().waitFor({ timeout: 20_000 });
     },
-    next: async (page, language) => {
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('market-shop-cart')
-          .getByRole('button', { name: text(language, 'ins_buy_title'), exact: true }),
-      );
-      await onTopIs(page, '/market/buy/confirm');
-      await expect
-        .poll(() => topLayer(page).getByTestId('average').textContent(), { timeout: 20_000 })
-        .toMatch(/\d/);
-    },
+    next: pressNext('market-shop-cart', 'ins_buy_title', '/market/buy/confirm', 'average', /\d/),
   },
   {
     // The account's seeded NFT listed from its collection's page: List, the
@@ -510,17 +510,13 @@ const FILLED: readonly FilledState[] = [
         .poll(() => topLayer(page).getByTestId('sell-total').textContent(), { timeout: 20_000 })
         .toMatch(/3\.5/);
     },
-    next: async (page, language) => {
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('market-nft-sell')
-          .getByRole('button', { name: text(language, 'email_next'), exact: true }),
-      );
-      await onTopIs(page, '/market/sell/confirm');
-      await expect
-        .poll(() => topLayer(page).getByTestId('sell-proceeds').textContent(), { timeout: 20_000 })
-        .toMatch(/3\.5/);
-    },
+    next: pressNext(
+      'market-nft-sell',
+      'email_next',
+      '/market/sell/confirm',
+      'sell-proceeds',
+      /3\.5/,
+    ),
   },
   {
     // A dApp's pairing link (the test process plays the dApp, through the
@@ -652,19 +648,13 @@ const FILLED: readonly FilledState[] = [
         )
         .toBe('5');
     },
-    next: async (page, language) => {
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('ins-recharge')
-          .getByRole('button', { name: text(language, 'common_confirm'), exact: true }),
-      );
-      await onTopIs(page, '/market/recharge/confirm');
-      await expect
-        .poll(() => topLayer(page).getByTestId('recharge-confirm-fee').textContent(), {
-          timeout: 20_000,
-        })
-        .toMatch(/\d/);
-    },
+    next: pressNext(
+      'ins-recharge',
+      'common_confirm',
+      '/market/recharge/confirm',
+      'recharge-confirm-fee',
+      /\d/,
+    ),
   },
 ];
 
