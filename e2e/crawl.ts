@@ -384,20 +384,7 @@ const FILLED: readonly FilledState[] = [
     reaches: 'confirmation',
     sheet: false,
     fill: async (page, language, own) => {
-      // Just after a start the app may not take links yet: the link goes again.
-      for (let attempt = 0; attempt < 3; attempt++) {
-        await openLocation(page, MARKET_DETAIL);
-        const came = await onTopIs(page, '/inscribe/wallet_inscriptions_detail', 3_000).then(
-          () => true,
-          () => false,
-        );
-        if (came) break;
-      }
-      const detail = topLayer(page).getByTestId('wallet-ins-detail');
-      await tapWhenReady(
-        detail.getByRole('button', { name: text(language, 'withdraw_title'), exact: true }),
-      );
-      await onTopIs(page, '/ins_withdraw/');
+      await fromMarketToken(page, language, 'withdraw_title', '/ins_withdraw/');
       const form = topLayer(page).getByTestId('ins-withdraw');
       await form
         .getByRole('textbox', {
@@ -434,13 +421,7 @@ const FILLED: readonly FilledState[] = [
     reaches: 'confirmation',
     sheet: false,
     fill: async (page, language) => {
-      await openByLink(page, MARKET_DETAIL, '/inscribe/wallet_inscriptions_detail');
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('wallet-ins-detail')
-          .getByRole('button', { name: text(language, 'social_sell1'), exact: true }),
-      );
-      await onTopIs(page, '/inscribe/sell_inscriptions/');
+      await fromMarketToken(page, language, 'social_sell1', '/inscribe/sell_inscriptions/');
       const form = topLayer(page).getByTestId('inscriptions-sell');
       await form
         .getByRole('textbox', { name: await ownTextOf(language, 'own_sell_quantity'), exact: true })
@@ -623,13 +604,7 @@ const FILLED: readonly FilledState[] = [
     reaches: 'confirmation',
     sheet: false,
     fill: async (page, language) => {
-      await openByLink(page, MARKET_DETAIL, '/inscribe/wallet_inscriptions_detail');
-      await tapWhenReady(
-        topLayer(page)
-          .getByTestId('wallet-ins-detail')
-          .getByRole('button', { name: text(language, 'home_recharge'), exact: true }),
-      );
-      await onTopIs(page, '/market/recharge');
+      await fromMarketToken(page, language, 'home_recharge', '/market/recharge');
       const form = topLayer(page).getByTestId('ins-recharge');
       await form.getByTestId('recharge-available').waitFor({ timeout: 20_000 });
       await form
@@ -674,6 +649,20 @@ async function openByLink(page: Page, location: string, path: string) {
     if (came) return;
     if (attempt === 2) throw new Error(`${location} did not open`);
   }
+}
+
+/**
+ * From the market token's wallet page, as a user starts its moves: its
+ * button of the catalogue text `key` tapped, and the page at `path` on top.
+ */
+async function fromMarketToken(page: Page, language: string, key: string, path: string) {
+  await openByLink(page, MARKET_DETAIL, '/inscribe/wallet_inscriptions_detail');
+  await tapWhenReady(
+    topLayer(page)
+      .getByTestId('wallet-ins-detail')
+      .getByRole('button', { name: text(language, key), exact: true }),
+  );
+  await onTopIs(page, path);
 }
 
 /** Taps `keys` on the app's keypad, then `close` (a key's name) where given. */
