@@ -53,17 +53,6 @@ const TEXT_SIZE: Partial<Record<Mode, string>> = { text150: '24px', text200: '32
  */
 const AXE_LANGUAGES = new Set(['en', 'ru', 'hi', 'ja', 'ko', 'zh-Hans']);
 
-/**
- * The sizes each language is crawled at: 200 % text and 200 % zoom, where
- * nearly every fault shows, in every language; 100 % and 150 % text too in
- * English and one language of each other script, which keeps the crawl's
- * time within the browser tests' budget (the other languages share a script,
- * and so their letters' widths, with one of those).
- */
-export function modesOf(language: string): readonly Mode[] {
-  return AXE_LANGUAGES.has(language) ? MODES : ['text200', 'zoom200'];
-}
-
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 /** The token the local market lists (eths on Ethereum), held in the account's market balance. */
 const MARKET_TOKEN = '0x00000000000000000000000000000000000010cc';
@@ -1476,7 +1465,7 @@ export async function crawl(
   openersFound?: { openers: Map<string, Found>; first: string },
 ): Promise<CrawlResult> {
   const { email, own } = account;
-  const pages = await Promise.all(modesOf(language).map((mode) => modePage(context, mode)));
+  const pages = await Promise.all(MODES.map((mode) => modePage(context, mode)));
   await Promise.all(pages.map((mp) => restartIn(mp.page, email, language)));
   const { routes } = crawledRoutes();
   const result: CrawlResult = {
@@ -1890,7 +1879,7 @@ export async function crawlSignedOut(
   if (returning === undefined) {
     const contexts: BrowserContext[] = [];
     const pages = await Promise.all(
-      modesOf(language).map(async (mode) => {
+      MODES.map(async (mode) => {
         // A phone of its own for each size: one size's steps leave the others' stored state alone.
         const context = await newPhone(browser, { local_language_tag: language });
         contexts.push(context);
@@ -1905,7 +1894,7 @@ export async function crawlSignedOut(
   } else {
     // The account's own phone: its pages share its stored keys, and each
     // sign-in of theirs stops at the code page.
-    const pages = await Promise.all(modesOf(language).map((mode) => modePage(returning, mode)));
+    const pages = await Promise.all(MODES.map((mode) => modePage(returning, mode)));
     await walkRoads(pages, [returningRoad(account)], language, result, taken, seen);
     for (const mp of pages) await mp.page.close();
   }
@@ -2004,7 +1993,7 @@ async function walkRoads(
  * test-results/crawl_<part>.json; it fails on any finding not excused.
  */
 export function crawlPart(part: number, parts: number) {
-  // Those crawled at every size first: the sheet openers are found at 100 % text.
+  // Those axe judges too first: the sheet openers are found in the first.
   const languages = LANGUAGES.filter((_, i) => i % parts === part).sort(
     (a, b) => Number(AXE_LANGUAGES.has(b)) - Number(AXE_LANGUAGES.has(a)),
   );
