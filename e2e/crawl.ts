@@ -2073,5 +2073,7 @@ export function crawlPart(part: number, parts: number) {
     expect(results.flatMap((r) => r.findings)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 900_000);
+    // A limit, not a wait: a file takes about 10 minutes on an idle machine
+    // and half as long again beside other runs.
+  }, 1_800_000);
 }
