@@ -50,6 +50,32 @@ async function leave(top: Locator) {
   await top.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+const notNow = (words: Readonly<Record<string, string>>) =>
+  page.getByRole('button', { name: words.not_now_btn_title!, exact: true });
+
+async function dismiss(words: Readonly<Record<string, string>>) {
+  await notNow(words).click();
+  await notNow(words).waitFor({ state: 'detached' });
+}
+
+/**
+ * Taps `target`, or first the authenticator reminder's Not Now where the
+ * reminder comes up over it: after a restart it opens once the wallet's check
+ * of the account has come back, which may be after the wallet was looked at.
+ */
+async function tapPastReminder(words: Readonly<Record<string, string>>, target: Locator) {
+  const tapped = target.click().then(() => 'tapped' as const);
+  const reminded = notNow(words)
+    .waitFor()
+    .then(
+      () => 'reminded' as const,
+      () => 'tapped' as const,
+    );
+  if ((await Promise.race([tapped, reminded])) === 'tapped') return;
+  await dismiss(words);
+  await tapped;
+}
+
 const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 for (const language of LANGUAGES) {
@@ -70,18 +96,14 @@ for (const language of LANGUAGES) {
       await visible(id).waitFor({ timeout: 20_000 });
       if (id === 'wallet-home-page') {
         // A new account arriving on the wallet is first reminded of the authenticator.
-        const notNow = page.getByRole('button', { name: words.not_now_btn_title!, exact: true });
-        if (language === 'en') await notNow.waitFor({ timeout: 15_000 });
-        if (await notNow.isVisible()) {
-          await notNow.click();
-          await notNow.waitFor({ state: 'detached' });
-        }
+        if (language === 'en') await notNow(words).waitFor({ timeout: 15_000 });
+        if (await notNow(words).isVisible()) await dismiss(words);
         await visible('wallet-token-list').getByRole('button').first().waitFor({ timeout: 20_000 });
       }
       await shot(name);
     }
 
-    await tabs.nth(2).click();
+    await tapPastReminder(words, tabs.nth(2));
     const trade = visible('trade-page');
     await trade.getByRole('tab', { name: words.trade_tabbar_swap!, exact: true }).click();
     await trade.getByTestId('swap-tab').getByTestId('swap-input-view').waitFor();
