@@ -353,7 +353,7 @@ export function DAppExploreListView() {
           />
         </div>
       ) : (
-        <div role="progressbar" style={{ paddingTop: 240 }} />
+        <div role="progressbar" aria-label={t.loading_text} style={{ paddingTop: 240 }} />
       );
   return (
     <div ref={box} className="h-full" data-testid="dapp-explore">

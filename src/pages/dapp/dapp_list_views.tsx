@@ -14,6 +14,7 @@ import type {
   NewDAppListResponse,
 } from '@/models/account/dapp_models.ts';
 import { newDAppListProvider } from '@/providers/dapp/dapp_directory.ts';
+import { useT } from '@/l10n/localization_scope.tsx';
 import { useWatch } from '@/state/hooks.tsx';
 import { openDapp } from './dapp_open.ts';
 
@@ -99,6 +100,7 @@ export function DappListBody({
   testId,
 }: DappListBodyProps) {
   const store = useStore();
+  const t = useT();
   const value = useWatch(newDAppListProvider(request));
   const box = useRef<HTMLDivElement>(null);
   useVisibleFraction(box, 'full', () => void refetchList(store, request));
@@ -112,7 +114,12 @@ export function DappListBody({
       value.status === 'error' ? (
         <MyErrorWidget error={value.error} onRetry={() => void refresh()} />
       ) : (
-        <div className="flex justify-center" style={{ paddingTop: 240 }} role="progressbar" />
+        <div
+          className="flex justify-center"
+          style={{ paddingTop: 240 }}
+          role="progressbar"
+          aria-label={t.loading_text}
+        />
       );
   } else {
     items = rows ? rows(reply) : shownEntries(reply);

@@ -173,7 +173,8 @@ function SearchResults({ keyword }: { keyword: string }) {
   const offer = addressOffer(keyword);
   let body: ReactNode;
   if (value.status === 'error') body = <MyErrorWidget error={value.error} />;
-  else if (value.status === 'loading') body = <div role="progressbar" className="h-20" />;
+  else if (value.status === 'loading')
+    body = <div role="progressbar" aria-label={t.loading_text} className="h-20" />;
   else if (value.data.list.length === 0) body = <MyEmptyWidget minHeight={300} />;
   else body = value.data.list.map(row);
   return (
@@ -188,7 +189,8 @@ function SearchResults({ keyword }: { keyword: string }) {
 function StartView({ lists, onClear }: { lists: StartLists | null; onClear: () => void }) {
   const t = useT();
   const store = useStore();
-  if (lists === null) return <div role="progressbar" className="h-20" />;
+  if (lists === null)
+    return <div role="progressbar" aria-label={t.loading_text} className="h-20" />;
   return (
     <>
       {lists.popular.length > 0 && (
