@@ -8,7 +8,7 @@ import { type JsonObject, isJsonNumber, isJsonObject } from './json.ts';
 import { hexOf, sha256 } from '../../../mpc/sha256_sync.ts';
 import {
   type AnySchema,
-  FAIL,
+  FAIL as FAIL_MARK,
   type Fail,
   type Kind,
   type NestedField,
@@ -16,6 +16,11 @@ import {
 } from './kind.ts';
 import { RECORD_MODEL, keyText as anyKeyText } from './key_text.ts';
 import { markSecretJsonKey } from '@/utils/logging/secret_keys.ts';
+
+// A local binding: the readers below compare against it once per value, and a
+// module runner that serves imports through getters (the test and benchmark
+// runner) would otherwise call one each time.
+const FAIL: Fail = FAIL_MARK;
 
 // No code generated from strings: the page's Content-Security-Policy forbids
 // it, and zod's probe for it would be reported as a policy violation. The
