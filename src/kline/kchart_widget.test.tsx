@@ -589,6 +589,48 @@ describe('KChartWidget', () => {
     }
   });
 
+  it('draws nothing ahead while a finger rests on the chart, and goes on where it was once the finger is lifted', async () => {
+    const { el, layer, layers, pointer } = mount();
+    await flush();
+    const glideHost = el.previousElementSibling as HTMLElement;
+    // Every piece takes a slice's whole time.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += SLICE_MS));
+    try {
+      const bands = () => layer('still')[0]?.of('clipRect').length ?? 0;
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      const drawn = { layers: layers.length, bands: bands() };
+      expect(drawn.bands).toBeGreaterThan(0);
+      pointer('Down', 100);
+      // Less than a long press: the finger rests, and no slice runs under it.
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+      expect({ layers: layers.length, bands: bands() }).toEqual(drawn);
+      pointer('Up', 100);
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      // Not started again by a render: the still frame stays as it was, and
+      // the still layer's bands are each drawn once.
+      expect(layer('moving')).toHaveLength(1);
+      expect(layer('still')).toHaveLength(1);
+      expect(bands()).toBe(stillBands(300, 1).length + 1);
+      expect(layer('pane').length).toBeGreaterThan(0);
+      // All of it drawn: the next touch shows it.
+      pointer('Down', 100);
+      expect(glideHost.style.opacity).toBe('');
+      pointer('Up', 100);
+    } finally {
+      vi.mocked(performance.now).mockRestore();
+    }
+  });
+
   it('shows nothing drawn ahead at a touch once the still frame was painted again since', async () => {
     const { el, pointer, rerender } = mount();
     await flush();

@@ -210,6 +210,14 @@ export function KChartWidget(props: KChartWidgetProps) {
   const glide = useRef<GlideLayers>(undefined);
   /** Draws ahead, hidden, what the next motion from the still frame starts with. */
   const warmAhead = useRef<() => void>(undefined);
+  /**
+   * Holds the slices of the drawing ahead while a finger is down and lets
+   * them go on once none is: a slice begun under a finger would hold the
+   * frame that answers it, and the motion it starts draws what it shows.
+   */
+  const warmSlices = useRef<{ hold(): void; resume(): void }>(undefined);
+  /** The pointers down on the chart now. */
+  const [pointersDown] = useState(() => new Set<number>());
   /** Whether the drawn-ahead layers were given back: only a touch draws them again. */
   const released = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -299,6 +307,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     const stillEl = stillRef.current;
     controller.drawMovingWith(undefined);
     warmAhead.current = undefined;
+    warmSlices.current = undefined;
     clearTimeout(releaseTimer.current);
     if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
     const create = latest.current.createCanvas ?? webChartCanvas;
@@ -432,16 +441,35 @@ export function KChartWidget(props: KChartWidgetProps) {
       };
       // Once the page is idle, the layers a motion starts with are drawn
       // ahead, in slices that each leave the thread to a finger within a few
-      // milliseconds.
-      const stopWarm = released.current ? undefined : inIdleSlices(warmStep, WARM_WITHIN_MS);
+      // milliseconds; none while a finger is down.
+      let warmDone = released.current;
+      let stopWarm: (() => void) | undefined;
+      const slicedStep = () => {
+        const said = warmStep();
+        if (said === true) warmDone = true;
+        return said;
+      };
+      const stop = () => {
+        stopWarm?.();
+        stopWarm = undefined;
+      };
+      const resume = () => {
+        if (!warmDone && !stopWarm) stopWarm = inIdleSlices(slicedStep, WARM_WITHIN_MS);
+      };
+      warmSlices.current = { hold: stop, resume };
+      if (pointersDown.size === 0) resume();
       // Still a while, it gives them back.
       releaseTimer.current = setTimeout(() => {
-        stopWarm?.();
+        warmDone = true;
+        stop();
         if (controller.isMoving || !glide.current) return;
         glide.current.release();
         released.current = !glide.current.holding;
       }, RELEASE_AFTER_MS);
-      return stopWarm;
+      return () => {
+        warmDone = true;
+        stop();
+      };
     };
     // A series the chart has not drawn yet (its first, or the candles that
     // came in place of an empty chart) is drawn in steps, each a task of its
@@ -503,6 +531,8 @@ export function KChartWidget(props: KChartWidgetProps) {
       const frame = pointerFrame.rect;
       const turns = pointerFrame.turns;
       if (type === 'down') {
+        pointersDown.add(e.pointerId);
+        warmSlices.current?.hold();
         // A touch on a chart that gave its layers back draws them again before
         // the finger moves past the slop, and keeps them while it is down.
         clearTimeout(releaseTimer.current);
@@ -517,7 +547,8 @@ export function KChartWidget(props: KChartWidgetProps) {
         try {
           el.setPointerCapture?.(e.pointerId);
         } catch {
-          // Moves outside the chart are then not seen; nothing else changes.
+          // Moves outside the chart are then not seen, nor its lift: it holds nothing back.
+          pointersDown.delete(e.pointerId);
         }
       }
       // A page busy when the finger moves gets the moves of several frames
@@ -535,8 +566,15 @@ export function KChartWidget(props: KChartWidgetProps) {
           pointerType: e.pointerType,
         });
       }
-      // A finger lifted with nothing moved (a tap) leaves the still frame as it was.
-      if ((type === 'up' || type === 'cancel') && !controller.isMoving) glide.current?.conceal();
+      if (type === 'up' || type === 'cancel') {
+        pointersDown.delete(e.pointerId);
+        // A finger lifted with nothing moved (a tap) leaves the still frame as
+        // it was, and what was left of the drawing ahead goes on.
+        if (!controller.isMoving) glide.current?.conceal();
+        if (pointersDown.size === 0 && !controller.isMoving && !controller.isLongPress) {
+          warmSlices.current?.resume();
+        }
+      }
     };
     const listeners = [
       ['pointerdown', onPointer('down')],
@@ -548,7 +586,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);
     };
-  }, [arbiter, controller, pointerFrame]);
+  }, [arbiter, controller, pointerFrame, pointersDown]);
 
   // The still layer sits under the chart's own box, which holds the moving
   // one; the layers a motion glides on lie between them.
