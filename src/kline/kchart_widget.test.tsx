@@ -702,6 +702,39 @@ describe('KChartWidget', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('paints a background picture that has loaded in the first frame, and paints no frame again once it is told decoded', async () => {
+    let decoded = () => {};
+    class LoadedImage {
+      src = '';
+      complete = true;
+      naturalWidth = 360;
+      naturalHeight = 120;
+      decode = () =>
+        new Promise<void>((resolve) => {
+          decoded = resolve;
+        });
+    }
+    vi.stubGlobal('Image', LoadedImage);
+    try {
+      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      await flush();
+      expect(layer('moving')).toHaveLength(1);
+      expect(layer('moving')[0]!.of('image')).toHaveLength(1);
+      decoded();
+      await flush();
+      await flush();
+      expect(layer('moving')).toHaveLength(1);
+      // The still layer drawn ahead has it too: the same picture, drawn once.
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      expect(layer('still')).toHaveLength(1);
+      expect(layer('still')[0]!.of('image').length).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('stillBands', () => {

@@ -24,7 +24,7 @@ import {
 } from './kchart_controller.ts';
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
 import { OffThreadTexts } from './renderer/texts_off_thread.ts';
-import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import type { ChartCanvas, ChartImage } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf, type QuarterTurns } from './turned_frame.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
@@ -224,10 +224,19 @@ export function KChartWidget(props: KChartWidgetProps) {
   /** The series and panes the moving layer last drew (see `content`). */
   const drawnContent = useRef<string>(undefined);
   /** What the still layer shows now, with its picture and pixel ratio. */
-  const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
+  const still = useRef<{ key: string; image: ChartImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [bg, setBg] = useState<{ path: string; image: Canvas2DImage }>();
-  const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
+  /**
+   * The background picture of `bgImagePath` as it loads: painted as soon as
+   * it has loaded, and whether a frame was painted with it since.
+   */
+  const picture = useRef<{
+    path: string;
+    img: HTMLImageElement;
+    image?: Canvas2DImage;
+    painted: boolean;
+  }>(undefined);
+  const [, setPictureVersion] = useState(0);
   const [shown, setShown] = useState<InfoWindowEntity>();
   /** The chart's box on the screen and its turn, as the last finger down found them. */
   const [pointerFrame] = useState<{ rect?: DOMRect; turns: QuarterTurns }>(() => ({ turns: 0 }));
@@ -278,25 +287,27 @@ export function KChartWidget(props: KChartWidgetProps) {
   }, []);
 
   // A picture that fails to load is left out; the chart paints without it.
+  // Loaded by the time a frame is painted, it is painted in it; one that
+  // comes later paints the frame again, once decoded.
   useEffect(() => {
     const path = props.bgImagePath;
     if (!path || typeof Image !== 'function') return;
     let live = true;
     const img = new Image();
     img.src = assetUrl(path) ?? path;
+    const loading = { path, img, painted: false } as NonNullable<typeof picture.current>;
+    picture.current = loading;
     img
       .decode()
       .then(() => {
-        if (live) {
-          setBg({
-            path,
-            image: { width: img.naturalWidth, height: img.naturalHeight, source: img },
-          });
-        }
+        if (!live || loading.painted) return;
+        loading.image ??= { width: img.naturalWidth, height: img.naturalHeight, source: img };
+        setPictureVersion((v) => v + 1);
       })
       .catch(() => {});
     return () => {
       live = false;
+      if (picture.current === loading) picture.current = undefined;
     };
   }, [props.bgImagePath]);
 
@@ -312,9 +323,19 @@ export function KChartWidget(props: KChartWidgetProps) {
     if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
     const create = latest.current.createCanvas ?? webChartCanvas;
     const ratio = globalThis.devicePixelRatio || 1;
+    /** The picture the frame shows now: once loaded, whether or not told so yet. */
+    const bgImage = (): Canvas2DImage | undefined => {
+      const loading = picture.current;
+      if (!loading || loading.path !== props.bgImagePath) return undefined;
+      const { img } = loading;
+      if (!loading.image && img.complete && img.naturalWidth > 0) {
+        loading.image = { width: img.naturalWidth, height: img.naturalHeight, source: img };
+      }
+      return loading.image;
+    };
     const newPainter = () =>
       new ChartPainter({
-        bgImage,
+        bgImage: bgImage(),
         candles: props.entries,
         isLongPress: controller.isLongPress,
         mainState: props.mainState,
@@ -338,7 +359,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     const keyOf = (p: ChartPainter) => (stillKey ??= p.stillKey(size));
     const stillDrawn = (p: ChartPainter) => {
       const drawn = still.current;
-      return drawn?.key === keyOf(p) && drawn.image === bgImage && drawn.ratio === ratio;
+      return drawn?.key === keyOf(p) && drawn.image === p.bgImage && drawn.ratio === ratio;
     };
     /** The still layer being drawn ahead, a band of rows at a time, and the bands left. */
     let stillAhead: { canvas: ChartCanvas; bands: [number, number][] } | undefined;
@@ -348,7 +369,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       if (!stillCanvas) return;
       p.paintStill(stillCanvas, size);
       stillCanvas.present?.();
-      still.current = { key: keyOf(p), image: bgImage, ratio };
+      still.current = { key: keyOf(p), image: p.bgImage, ratio };
     };
     /**
      * One band of the still layer drawn ahead; true once it is whole and
@@ -368,7 +389,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       if (stillAhead.bands.length > 0) return false;
       stillAhead.canvas.present?.();
       stillAhead = undefined;
-      still.current = { key: keyOf(p), image: bgImage, ratio };
+      still.current = { key: keyOf(p), image: p.bgImage, ratio };
       return true;
     };
     /**
@@ -401,6 +422,8 @@ export function KChartWidget(props: KChartWidgetProps) {
     /** The frame of this render, painted; what it returns cancels what it left for later. */
     const paintFrame = (): (() => void) | undefined => {
       const painter = newPainter();
+      // Shown with it, the picture needs no frame of its own once decoded.
+      if (painter.bgImage && picture.current) picture.current.painted = true;
       // Until a motion needs the still layer under its gliding layers, the
       // moving layer's canvas holds the whole frame: the chart's first frame
       // hands the compositor one canvas of a phone's pixels, not two (a
