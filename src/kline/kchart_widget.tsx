@@ -288,8 +288,9 @@ export function KChartWidget(props: KChartWidgetProps) {
 
   // A picture that fails to load is left out; the chart paints without it.
   // Loaded by the time a frame is painted, it is painted in it; one that
-  // comes later paints the frame again, once decoded.
-  useEffect(() => {
+  // comes later paints the frame again, once decoded. Asked for as the chart
+  // is first laid out, ahead of the tasks that draw its first frame.
+  useLayoutEffect(() => {
     const path = props.bgImagePath;
     if (!path || typeof Image !== 'function') return;
     let live = true;
