@@ -258,6 +258,36 @@ describe('KChartWidget', () => {
       expect(runTask()).toBe(false);
     });
 
+    it('paints a background picture decoded between the steps of its first draw in its first frame, and no frame again for it', async () => {
+      let decoded = () => {};
+      class DecodedImage {
+        src = '';
+        complete = false;
+        naturalWidth = 360;
+        naturalHeight = 120;
+        decode = () =>
+          new Promise<void>((resolve) => {
+            decoded = resolve;
+          });
+      }
+      vi.stubGlobal('Image', DecodedImage);
+      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      await flush();
+      expect(runTask()).toBe(true);
+      expect(runTask()).toBe(true);
+      // Told decoded just before the frame's task, whose work comes ahead of a render's.
+      await act(async () => {
+        decoded();
+        await Promise.resolve();
+        posted.shift()!.run();
+      });
+      while (runTask());
+      await flush();
+      const drawn = layer('moving').filter((c) => c.calls.length > 0);
+      expect(drawn).toHaveLength(1);
+      expect(drawn[0]!.of('image')).toHaveLength(1);
+    });
+
     it('a render before the steps end starts them again with what it shows, and draws it once', async () => {
       const { layer, rerender } = mount();
       await flush();

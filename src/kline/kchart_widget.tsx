@@ -228,13 +228,14 @@ export function KChartWidget(props: KChartWidgetProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   /**
    * The background picture of `bgImagePath` as it loads: painted as soon as
-   * it has loaded, and whether a frame was painted with it since.
+   * it has loaded, and whether the frame last painted showed it (none yet
+   * painted: undefined).
    */
   const picture = useRef<{
     path: string;
     img: HTMLImageElement;
     image?: Canvas2DImage;
-    painted: boolean;
+    shown?: boolean;
   }>(undefined);
   const [, setPictureVersion] = useState(0);
   const [shown, setShown] = useState<InfoWindowEntity>();
@@ -296,13 +297,15 @@ export function KChartWidget(props: KChartWidgetProps) {
     let live = true;
     const img = new Image();
     img.src = assetUrl(path) ?? path;
-    const loading = { path, img, painted: false } as NonNullable<typeof picture.current>;
+    const loading: NonNullable<typeof picture.current> = { path, img };
     picture.current = loading;
     img
       .decode()
       .then(() => {
-        if (!live || loading.painted) return;
+        if (!live) return;
         loading.image ??= { width: img.naturalWidth, height: img.naturalHeight, source: img };
+        // The frame to come paints it; one painted without it is painted again.
+        if (loading.shown !== false) return;
         setPictureVersion((v) => v + 1);
       })
       .catch(() => {});
@@ -424,7 +427,8 @@ export function KChartWidget(props: KChartWidgetProps) {
     const paintFrame = (): (() => void) | undefined => {
       const painter = newPainter();
       // Shown with it, the picture needs no frame of its own once decoded.
-      if (painter.bgImage && picture.current) picture.current.painted = true;
+      const loading = picture.current;
+      if (loading && loading.path === props.bgImagePath) loading.shown = !!painter.bgImage;
       // Until a motion needs the still layer under its gliding layers, the
       // moving layer's canvas holds the whole frame: the chart's first frame
       // hands the compositor one canvas of a phone's pixels, not two (a
