@@ -238,7 +238,7 @@ describe('GlideLayers', () => {
     expect(counts).toEqual(warmed);
   });
 
-  it('draws ahead in slices of one tile each, then the texts over them, the same as at once, and shows none of it at a touch until done', () => {
+  it('draws ahead in slices of one tile each, then one piece over them each, the same as at once, and shows none of it at a touch until done', () => {
     const whole = setup();
     whole.glide.warm(
       painter(600),
@@ -267,8 +267,16 @@ describe('GlideLayers', () => {
       // Half drawn: a finger finds nothing to show yet.
       expect(glide.reveal(moving)).toBe(false);
     }
-    // The last slice draws the axis, the dates, the price line and the legends.
-    expect(glide.warmStep(p, SIZE, 3, create, moving, 'series')).toBe(true);
+    // Then the axis, the dates, the price line and the legends, a slice each.
+    const pieces: string[][] = [];
+    let done = false;
+    while (!done) {
+      const before = new Map(counts);
+      done = glide.warmStep(p, SIZE, 3, create, moving, 'series');
+      pieces.push([...counts.keys()].filter((k) => counts.get(k) !== before.get(k)));
+      if (!done) expect(glide.reveal(moving)).toBe(false);
+    }
+    expect(pieces).toEqual([['axis'], ['dates'], ['priceLine'], ['legends']]);
     expect(counts).toEqual(whole.counts);
     expect(glide.reveal(moving)).toBe(true);
   });

@@ -365,8 +365,18 @@ export class GlideLayers {
       }
     }
 
+    // A slice of the drawing ahead draws one of the pieces over the tiles and
+    // leaves the others to the next.
+    const spent = () => {
+      if (!slice) return false;
+      slice.spent = true;
+      return true;
+    };
+
     // The axis's texts and the dates are drawn again only when their texts change.
+    const axisKey = this.axisKey;
     if (!this.axisText(painter, size, key, create)) return false;
+    if (this.axisKey !== axisKey && spent()) return true;
 
     const datesKey = `${key} ${painter.datesKey(size)}`;
     if (this.datesKey !== datesKey) {
@@ -377,8 +387,10 @@ export class GlideLayers {
       painter.paintDates(dates, size, band.top);
       dates.present?.();
       this.datesKey = datesKey;
+      if (spent()) return true;
     }
 
+    const drawnLine = this.lineKey;
     const lineY = painter.realTimeY();
     const lineShown = lineY !== undefined;
     if (this.lineShown !== lineShown) {
@@ -400,6 +412,7 @@ export class GlideLayers {
         this.priceLine.style.transform = `translateY(${lineY - LINE_STRIP}px)`;
         this.lineY = lineY;
       }
+      if (lineKey !== drawnLine && spent()) return true;
     }
 
     // The newest candle's values: a refresh while it moves changes them.

@@ -258,6 +258,36 @@ describe('KChartWidget', () => {
       expect(runTask()).toBe(false);
     });
 
+    it('paints a background picture decoded between the steps of its first draw in its first frame, and no frame again for it', async () => {
+      let decoded = () => {};
+      class DecodedImage {
+        src = '';
+        complete = false;
+        naturalWidth = 360;
+        naturalHeight = 120;
+        decode = () =>
+          new Promise<void>((resolve) => {
+            decoded = resolve;
+          });
+      }
+      vi.stubGlobal('Image', DecodedImage);
+      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      await flush();
+      expect(runTask()).toBe(true);
+      expect(runTask()).toBe(true);
+      // Told decoded just before the frame's task, whose work comes ahead of a render's.
+      await act(async () => {
+        decoded();
+        await Promise.resolve();
+        posted.shift()!.run();
+      });
+      while (runTask());
+      await flush();
+      const drawn = layer('moving').filter((c) => c.calls.length > 0);
+      expect(drawn).toHaveLength(1);
+      expect(drawn[0]!.of('image')).toHaveLength(1);
+    });
+
     it('a render before the steps end starts them again with what it shows, and draws it once', async () => {
       const { layer, rerender } = mount();
       await flush();
@@ -589,6 +619,48 @@ describe('KChartWidget', () => {
     }
   });
 
+  it('draws nothing ahead while a finger rests on the chart, and goes on where it was once the finger is lifted', async () => {
+    const { el, layer, layers, pointer } = mount();
+    await flush();
+    const glideHost = el.previousElementSibling as HTMLElement;
+    // Every piece takes a slice's whole time.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += SLICE_MS));
+    try {
+      const bands = () => layer('still')[0]?.of('clipRect').length ?? 0;
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      const drawn = { layers: layers.length, bands: bands() };
+      expect(drawn.bands).toBeGreaterThan(0);
+      pointer('Down', 100);
+      // Less than a long press: the finger rests, and no slice runs under it.
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+      expect({ layers: layers.length, bands: bands() }).toEqual(drawn);
+      pointer('Up', 100);
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      // Not started again by a render: the still frame stays as it was, and
+      // the still layer's bands are each drawn once.
+      expect(layer('moving')).toHaveLength(1);
+      expect(layer('still')).toHaveLength(1);
+      expect(bands()).toBe(stillBands(300, 1).length + 1);
+      expect(layer('pane').length).toBeGreaterThan(0);
+      // All of it drawn: the next touch shows it.
+      pointer('Down', 100);
+      expect(glideHost.style.opacity).toBe('');
+      pointer('Up', 100);
+    } finally {
+      vi.mocked(performance.now).mockRestore();
+    }
+  });
+
   it('shows nothing drawn ahead at a touch once the still frame was painted again since', async () => {
     const { el, pointer, rerender } = mount();
     await flush();
@@ -656,6 +728,39 @@ describe('KChartWidget', () => {
           .texts()
           .some((t) => t.text.startsWith('MA7:')),
       ).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('paints a background picture that has loaded in the first frame, and paints no frame again once it is told decoded', async () => {
+    let decoded = () => {};
+    class LoadedImage {
+      src = '';
+      complete = true;
+      naturalWidth = 360;
+      naturalHeight = 120;
+      decode = () =>
+        new Promise<void>((resolve) => {
+          decoded = resolve;
+        });
+    }
+    vi.stubGlobal('Image', LoadedImage);
+    try {
+      const { layer } = mount(vi.fn(), 'assets/images/dark/chart_bg.png');
+      await flush();
+      expect(layer('moving')).toHaveLength(1);
+      expect(layer('moving')[0]!.of('image')).toHaveLength(1);
+      decoded();
+      await flush();
+      await flush();
+      expect(layer('moving')).toHaveLength(1);
+      // The still layer drawn ahead has it too: the same picture, drawn once.
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      expect(layer('still')).toHaveLength(1);
+      expect(layer('still')[0]!.of('image').length).toBeGreaterThan(0);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -24,7 +24,7 @@ import {
 } from './kchart_controller.ts';
 import { argbCss, Canvas2DChartCanvas, type Canvas2DImage } from './renderer/canvas_2d.ts';
 import { OffThreadTexts } from './renderer/texts_off_thread.ts';
-import type { ChartCanvas } from './renderer/chart_canvas.ts';
+import type { ChartCanvas, ChartImage } from './renderer/chart_canvas.ts';
 import { ChartPainter } from './renderer/chart_painter.ts';
 import { frameSize, framePoint, quarterTurnsOf, type QuarterTurns } from './turned_frame.ts';
 import { GlideLayers, type GlideLayer } from './glide_layers.ts';
@@ -210,16 +210,34 @@ export function KChartWidget(props: KChartWidgetProps) {
   const glide = useRef<GlideLayers>(undefined);
   /** Draws ahead, hidden, what the next motion from the still frame starts with. */
   const warmAhead = useRef<() => void>(undefined);
+  /**
+   * Holds the slices of the drawing ahead while a finger is down and lets
+   * them go on once none is: a slice begun under a finger would hold the
+   * frame that answers it, and the motion it starts draws what it shows.
+   */
+  const warmSlices = useRef<{ hold(): void; resume(): void }>(undefined);
+  /** The pointers down on the chart now. */
+  const [pointersDown] = useState(() => new Set<number>());
   /** Whether the drawn-ahead layers were given back: only a touch draws them again. */
   const released = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   /** The series and panes the moving layer last drew (see `content`). */
   const drawnContent = useRef<string>(undefined);
   /** What the still layer shows now, with its picture and pixel ratio. */
-  const still = useRef<{ key: string; image: Canvas2DImage | undefined; ratio: number }>(undefined);
+  const still = useRef<{ key: string; image: ChartImage | undefined; ratio: number }>(undefined);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [bg, setBg] = useState<{ path: string; image: Canvas2DImage }>();
-  const bgImage = bg && bg.path === props.bgImagePath ? bg.image : undefined;
+  /**
+   * The background picture of `bgImagePath` as it loads: painted as soon as
+   * it has loaded, and whether the frame last painted showed it (none yet
+   * painted: undefined).
+   */
+  const picture = useRef<{
+    path: string;
+    img: HTMLImageElement;
+    image?: Canvas2DImage;
+    shown?: boolean;
+  }>(undefined);
+  const [, setPictureVersion] = useState(0);
   const [shown, setShown] = useState<InfoWindowEntity>();
   /** The chart's box on the screen and its turn, as the last finger down found them. */
   const [pointerFrame] = useState<{ rect?: DOMRect; turns: QuarterTurns }>(() => ({ turns: 0 }));
@@ -270,25 +288,30 @@ export function KChartWidget(props: KChartWidgetProps) {
   }, []);
 
   // A picture that fails to load is left out; the chart paints without it.
-  useEffect(() => {
+  // Loaded by the time a frame is painted, it is painted in it; one that
+  // comes later paints the frame again, once decoded. Asked for as the chart
+  // is first laid out, ahead of the tasks that draw its first frame.
+  useLayoutEffect(() => {
     const path = props.bgImagePath;
     if (!path || typeof Image !== 'function') return;
     let live = true;
     const img = new Image();
     img.src = assetUrl(path) ?? path;
+    const loading: NonNullable<typeof picture.current> = { path, img };
+    picture.current = loading;
     img
       .decode()
       .then(() => {
-        if (live) {
-          setBg({
-            path,
-            image: { width: img.naturalWidth, height: img.naturalHeight, source: img },
-          });
-        }
+        if (!live) return;
+        loading.image ??= { width: img.naturalWidth, height: img.naturalHeight, source: img };
+        // The frame to come paints it; one painted without it is painted again.
+        if (loading.shown !== false) return;
+        setPictureVersion((v) => v + 1);
       })
       .catch(() => {});
     return () => {
       live = false;
+      if (picture.current === loading) picture.current = undefined;
     };
   }, [props.bgImagePath]);
 
@@ -299,13 +322,24 @@ export function KChartWidget(props: KChartWidgetProps) {
     const stillEl = stillRef.current;
     controller.drawMovingWith(undefined);
     warmAhead.current = undefined;
+    warmSlices.current = undefined;
     clearTimeout(releaseTimer.current);
     if (!el || !stillEl || size.width <= 0 || size.height <= 0) return;
     const create = latest.current.createCanvas ?? webChartCanvas;
     const ratio = globalThis.devicePixelRatio || 1;
+    /** The picture the frame shows now: once loaded, whether or not told so yet. */
+    const bgImage = (): Canvas2DImage | undefined => {
+      const loading = picture.current;
+      if (!loading || loading.path !== props.bgImagePath) return undefined;
+      const { img } = loading;
+      if (!loading.image && img.complete && img.naturalWidth > 0) {
+        loading.image = { width: img.naturalWidth, height: img.naturalHeight, source: img };
+      }
+      return loading.image;
+    };
     const newPainter = () =>
       new ChartPainter({
-        bgImage,
+        bgImage: bgImage(),
         candles: props.entries,
         isLongPress: controller.isLongPress,
         mainState: props.mainState,
@@ -329,7 +363,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     const keyOf = (p: ChartPainter) => (stillKey ??= p.stillKey(size));
     const stillDrawn = (p: ChartPainter) => {
       const drawn = still.current;
-      return drawn?.key === keyOf(p) && drawn.image === bgImage && drawn.ratio === ratio;
+      return drawn?.key === keyOf(p) && drawn.image === p.bgImage && drawn.ratio === ratio;
     };
     /** The still layer being drawn ahead, a band of rows at a time, and the bands left. */
     let stillAhead: { canvas: ChartCanvas; bands: [number, number][] } | undefined;
@@ -339,7 +373,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       if (!stillCanvas) return;
       p.paintStill(stillCanvas, size);
       stillCanvas.present?.();
-      still.current = { key: keyOf(p), image: bgImage, ratio };
+      still.current = { key: keyOf(p), image: p.bgImage, ratio };
     };
     /**
      * One band of the still layer drawn ahead; true once it is whole and
@@ -359,7 +393,7 @@ export function KChartWidget(props: KChartWidgetProps) {
       if (stillAhead.bands.length > 0) return false;
       stillAhead.canvas.present?.();
       stillAhead = undefined;
-      still.current = { key: keyOf(p), image: bgImage, ratio };
+      still.current = { key: keyOf(p), image: p.bgImage, ratio };
       return true;
     };
     /**
@@ -392,6 +426,9 @@ export function KChartWidget(props: KChartWidgetProps) {
     /** The frame of this render, painted; what it returns cancels what it left for later. */
     const paintFrame = (): (() => void) | undefined => {
       const painter = newPainter();
+      // Shown with it, the picture needs no frame of its own once decoded.
+      const loading = picture.current;
+      if (loading && loading.path === props.bgImagePath) loading.shown = !!painter.bgImage;
       // Until a motion needs the still layer under its gliding layers, the
       // moving layer's canvas holds the whole frame: the chart's first frame
       // hands the compositor one canvas of a phone's pixels, not two (a
@@ -432,16 +469,35 @@ export function KChartWidget(props: KChartWidgetProps) {
       };
       // Once the page is idle, the layers a motion starts with are drawn
       // ahead, in slices that each leave the thread to a finger within a few
-      // milliseconds.
-      const stopWarm = released.current ? undefined : inIdleSlices(warmStep, WARM_WITHIN_MS);
+      // milliseconds; none while a finger is down.
+      let warmDone = released.current;
+      let stopWarm: (() => void) | undefined;
+      const slicedStep = () => {
+        const said = warmStep();
+        if (said === true) warmDone = true;
+        return said;
+      };
+      const stop = () => {
+        stopWarm?.();
+        stopWarm = undefined;
+      };
+      const resume = () => {
+        if (!warmDone && !stopWarm) stopWarm = inIdleSlices(slicedStep, WARM_WITHIN_MS);
+      };
+      warmSlices.current = { hold: stop, resume };
+      if (pointersDown.size === 0) resume();
       // Still a while, it gives them back.
       releaseTimer.current = setTimeout(() => {
-        stopWarm?.();
+        warmDone = true;
+        stop();
         if (controller.isMoving || !glide.current) return;
         glide.current.release();
         released.current = !glide.current.holding;
       }, RELEASE_AFTER_MS);
-      return stopWarm;
+      return () => {
+        warmDone = true;
+        stop();
+      };
     };
     // A series the chart has not drawn yet (its first, or the candles that
     // came in place of an empty chart) is drawn in steps, each a task of its
@@ -503,6 +559,8 @@ export function KChartWidget(props: KChartWidgetProps) {
       const frame = pointerFrame.rect;
       const turns = pointerFrame.turns;
       if (type === 'down') {
+        pointersDown.add(e.pointerId);
+        warmSlices.current?.hold();
         // A touch on a chart that gave its layers back draws them again before
         // the finger moves past the slop, and keeps them while it is down.
         clearTimeout(releaseTimer.current);
@@ -517,7 +575,8 @@ export function KChartWidget(props: KChartWidgetProps) {
         try {
           el.setPointerCapture?.(e.pointerId);
         } catch {
-          // Moves outside the chart are then not seen; nothing else changes.
+          // Moves outside the chart are then not seen, nor its lift: it holds nothing back.
+          pointersDown.delete(e.pointerId);
         }
       }
       // A page busy when the finger moves gets the moves of several frames
@@ -535,8 +594,15 @@ export function KChartWidget(props: KChartWidgetProps) {
           pointerType: e.pointerType,
         });
       }
-      // A finger lifted with nothing moved (a tap) leaves the still frame as it was.
-      if ((type === 'up' || type === 'cancel') && !controller.isMoving) glide.current?.conceal();
+      if (type === 'up' || type === 'cancel') {
+        pointersDown.delete(e.pointerId);
+        // A finger lifted with nothing moved (a tap) leaves the still frame as
+        // it was, and what was left of the drawing ahead goes on.
+        if (!controller.isMoving) glide.current?.conceal();
+        if (pointersDown.size === 0 && !controller.isMoving && !controller.isLongPress) {
+          warmSlices.current?.resume();
+        }
+      }
     };
     const listeners = [
       ['pointerdown', onPointer('down')],
@@ -548,7 +614,7 @@ export function KChartWidget(props: KChartWidgetProps) {
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener);
     };
-  }, [arbiter, controller, pointerFrame]);
+  }, [arbiter, controller, pointerFrame, pointersDown]);
 
   // The still layer sits under the chart's own box, which holds the moving
   // one; the layers a motion glides on lie between them.
