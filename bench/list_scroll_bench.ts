@@ -434,7 +434,8 @@ async function growthLine(
   );
 
   function growthFigures(): string {
-    const peer = reply === undefined ? "the plain list's" : "the plain list's, reading the same reply,";
+    const peer =
+      reply === undefined ? "the plain list's" : "the plain list's, reading the same reply,";
     return (
       `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: ` +
       `first rows on screen ${ms((r) => r.own.shownMs).toFixed(2)} s after the page was asked for ` +
