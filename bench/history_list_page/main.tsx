@@ -1,6 +1,6 @@
 // The Chromium page of the history-list benchmark: the history page as the
 // app draws it (styles, localisation, modal host), holding 10,000 rows of
-// every kind (its reply off the network, read by the history's own reader),
+// every kind (its reply off the network, read by the history's own read),
 // scrolled from top to bottom one step per animation frame while
 // the frames and the long tasks are timed.
 import '@/index.css';
@@ -23,7 +23,7 @@ import { netReplyReaders } from '@/services/http_helper/net_reply_readers.ts';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { networkBodies } from '../browser/network_bodies.ts';
-import { readBody } from '../browser/network_reply.ts';
+import { bodyHttpHelper } from '../browser/network_reply.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -38,13 +38,27 @@ bench.listedRows = scroll.listedRows;
 
 /** The rows the list holds: the page's `rows` parameter, else 10,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
-/** The rows of one reply of every entry, off the network and read as the history reads it. */
-const [body] = await networkBodies('history', ROWS);
-const { transaction: rows } = await readBody(body!, netReplyReaders.GetTransactionsHistoryResponse);
+/**
+ * One reply of every entry off the network, read by the history's own cached
+ * read (its first rows shown as soon as they are in) while the page opens.
+ */
+const body = networkBodies('history', ROWS).then(([one]) => one!);
+const http = bodyHttpHelper(() => body);
+const { deps } = fakeHistoryDeps();
 const list = notifierProvider(
   () =>
     new TransactionListStateNotifier(
-      fakeHistoryDeps(rows, { sync: true }).deps,
+      {
+        ...deps,
+        startCached: (params, onResult, onCached, onEarly) =>
+          http.httpRequest(
+            netReplyReaders.GetTransactionsHistoryResponse,
+            params,
+            onResult,
+            onCached,
+            onEarly,
+          ),
+      },
       initialHistoryList(0, false),
     ),
 );
