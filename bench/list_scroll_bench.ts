@@ -8,10 +8,12 @@
 // (Chromium's own task count), and a fast thumb's fling (100 px a frame) with
 // the CPU four times slower at 45 frames a second and a p95 frame within two
 // frames (33.3 ms). Full runs also open the list with 100,000 rows and report
-// how long it takes to list them and the memory it holds, beside a plain
-// virtual list's of as many rows in the same run; the heavy lists are held to
-// three times its figures, the plain list then reading the same reply text
-// (bench/list_replies.ts) with the platform's JSON parser. Each fling runs three times (once in quick runs):
+// how long until its first rows are on screen, how long until it lists them
+// all, and the memory it holds, beside a plain virtual list's of as many rows
+// in the same run; the heavy lists are held to twice its time to rows on
+// screen and its memory, and to three times its time to all rows listed, the
+// plain list then reading the same reply text (bench/list_replies.ts) with
+// the platform's JSON parser. Each fling runs three times (once in quick runs):
 // the report gives every run's figures, and each verdict is the median run's,
 // so that one run slowed by other work on the machine decides nothing.
 import { readFileSync } from 'node:fs';
