@@ -12,6 +12,7 @@ import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { fakeHistoryDeps } from '@/providers/wallet/testing/fake_history_deps.ts';
+import type { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
 import {
   TransactionListStateNotifier,
   initialHistoryList,
@@ -39,25 +40,38 @@ bench.listedRows = scroll.listedRows;
 /** The rows the list holds: the page's `rows` parameter, else 10,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
 /**
- * One reply of every entry off the network, read by the history's own cached
- * read (its first rows shown as soon as they are in) while the page opens.
+ * One reply of every entry off the network, asked for as the page opens and
+ * read by the history's own cached read (its first rows shown as soon as they
+ * are in); its bytes are not kept once read. A later first page (the re-poll
+ * of a pending entry) is answered with the same rows at once, as the fake
+ * backend answers.
  */
-const body = networkBodies('history', ROWS).then(([one]) => one!);
-const http = bodyHttpHelper(() => body);
+let body: Promise<Uint8Array> | undefined = networkBodies('history', ROWS).then(([one]) => one!);
+let answered: GetTransactionsHistoryResponse | undefined;
 const { deps } = fakeHistoryDeps();
 const list = notifierProvider(
   () =>
     new TransactionListStateNotifier(
       {
         ...deps,
-        startCached: (params, onResult, onCached, onEarly) =>
-          http.httpRequest(
+        startCached: (params, onResult, onCached, onEarly) => {
+          const coming = body;
+          body = undefined;
+          if (coming === undefined) {
+            onResult(answered, undefined);
+            return;
+          }
+          bodyHttpHelper(() => coming).httpRequest(
             netReplyReaders.GetTransactionsHistoryResponse,
             params,
-            onResult,
+            (data, error) => {
+              answered = data;
+              onResult(data, error);
+            },
             onCached,
             onEarly,
-          ),
+          );
+        },
       },
       initialHistoryList(0, false),
     ),

@@ -32,7 +32,6 @@ export type { ScrollResult } from '../browser/list_scroll.ts';
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
-let bodies: Promise<Uint8Array[]> | undefined;
 const marketApi = {
   fetchInsProtocols: () =>
     Promise.resolve(
@@ -44,7 +43,8 @@ const marketApi = {
   // where the call asks for it.
   fetchHotInscriptionsList: async () => {
     const early = takeEarlyReply(InscriptionsListResponse);
-    const [body] = await (bodies ??= networkBodies('inscriptions', ROWS));
+    // A body of its own each time, as off the network: none is kept once read.
+    const [body] = await networkBodies('inscriptions', ROWS);
     return readReply(InscriptionsListResponse, await decodedBody(body!, early));
   },
 };

@@ -261,10 +261,10 @@ export function transferPieces(
     }
   })();
   let ahead = batches.next();
-  const piece = (): PackedReplyTransfer => {
+  const piece = (limit = pieceChars): PackedReplyTransfer => {
     const chunks: TransferChunk[] = [];
     let size = 0;
-    while (!ahead.done && (size === 0 || size < pieceChars)) {
+    while (!ahead.done && (size === 0 || size < limit)) {
       const { long, text } = ahead.value;
       const last = chunks.at(-1);
       if (last !== undefined && last.path === longs[long]!.path)
@@ -275,7 +275,9 @@ export function transferPieces(
     }
     return { skeleton: '', ...packChunks(chunks), keysMarked, more: !ahead.done };
   };
-  return { first: { ...piece(), skeleton }, next: piece };
+  // The first piece holds one batch: its rows, a screenful and more, can be
+  // shown as soon as it is read (`EarlyReply`), not a megabyte later.
+  return { first: { ...piece(batchChars), skeleton }, next: () => piece() };
 }
 
 /** About this many characters of batches go in one piece. */
