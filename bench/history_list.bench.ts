@@ -13,6 +13,7 @@ import {
   openListPage,
   frameLine,
   FLING_ROWS,
+  flungThemes,
   listedGrowthLine,
   pageBundle,
   heapMb,
@@ -47,7 +48,7 @@ type BenchWindow = {
 test('history list of 10,000 entries scrolling (Chromium)', { timeout: 600_000 }, async () => {
   await withBuiltPage(pageBundle('history_list_page'), async (browser, url) => {
     const lines: string[] = [];
-    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
+    for (const theme of flungThemes) {
       await onPhone(browser, async (page) => {
         await openListPage(page, url, 'history_list_page', theme);
         const fling = (options: FlingOptions) =>

@@ -8,10 +8,12 @@
 // (Chromium's own task count), and a fast thumb's fling (100 px a frame) with
 // the CPU four times slower at 45 frames a second and a p95 frame within two
 // frames (33.3 ms). Full runs also open the list with 100,000 rows and report
-// how long it takes to list them and the memory it holds, beside a plain
-// virtual list's of as many rows in the same run; the heavy lists are held to
-// three times its figures, the plain list then reading the same reply text
-// (bench/list_replies.ts) with the platform's JSON parser. Each fling runs three times (once in quick runs):
+// how long until its first rows are on screen, how long until it lists them
+// all, and the memory it holds, beside a plain virtual list's of as many rows
+// in the same run; the heavy lists are held to twice its time to rows on
+// screen and its memory, and to three times its time to all rows listed, the
+// plain list then reading the same reply text (bench/list_replies.ts) with
+// the platform's JSON parser. Each fling runs three times (once in quick runs):
 // the report gives every run's figures, and each verdict is the median run's,
 // so that one run slowed by other work on the machine decides nothing.
 import { readFileSync } from 'node:fs';
@@ -212,8 +214,16 @@ export async function heapMb(page: Page): Promise<number> {
 }
 
 /**
- * The lists held to the reference at 100,000 rows: at most this many times the
- * plain list's time to list them and its memory after a collection.
+ * The lists held to the reference at 100,000 rows: their first screen of rows
+ * drawn within this many times the plain list's, what a user waits for.
+ */
+const SHOWN_RATIO = 2;
+/** The lists' memory after a collection, at 100,000 rows, at most this many times the plain list's. */
+const MEMORY_RATIO = 2;
+/**
+ * The time until a list holds all its 100,000 rows, at most this many times
+ * the plain list's: rows that come after the first screen may take longer,
+ * but not grow unseen.
  */
 const GROWTH_RATIO = 3;
 /** The reference of the growth figures: a plain virtual list of the library's own. */
@@ -232,6 +242,9 @@ async function memoryMb(page: Page): Promise<number> {
 }
 
 interface Listed {
+  /** From the page asked for until its first rows were drawn (the first frame that holds any). */
+  readonly shownMs: number;
+  /** From the page asked for until it held all its rows. */
   readonly listedMs: number;
   readonly memoryMb: number;
   /** The longest main-thread task from the page's first script until it listed its rows (0: none over 50 ms). */
@@ -258,15 +271,21 @@ function watchLongTasks(): void {
   };
 }
 
+/** How a page shows its growth: when its first rows are drawn, and when it holds them all. */
+interface Growing {
+  readonly shown: (page: Page) => Promise<void>;
+  readonly listed: (page: Page) => Promise<void>;
+}
+
 /**
  * Opens `href` on a fresh phone page (its CPU `slowdown` times slower, where
- * given), waits until `listed(page)` holds; the time, the longest task until
- * then, and the memory.
+ * given), waits until its first rows are drawn and then until it lists them
+ * all; the two times, the longest task until then, and the memory.
  */
 async function listedOnPhone<T>(
   browser: Browser,
   href: string,
-  listed: (page: Page) => Promise<void>,
+  { shown, listed }: Growing,
   after: (page: Page) => Promise<T>,
   slowdown = 1,
 ): Promise<Listed & { readonly after: T }> {
@@ -276,6 +295,8 @@ async function listedOnPhone<T>(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const start = performance.now();
     await page.goto(href);
+    await shown(page);
+    const shownMs = performance.now() - start;
     await listed(page);
     const listedMs = performance.now() - start;
     const longestTaskMs = await page.evaluate(() =>
@@ -283,7 +304,13 @@ async function listedOnPhone<T>(
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    return { listedMs, longestTaskMs, memoryMb: await memoryMb(page), after: await after(page) };
+    return {
+      shownMs,
+      listedMs,
+      longestTaskMs,
+      memoryMb: await memoryMb(page),
+      after: await after(page),
+    };
   });
 }
 
@@ -297,6 +324,25 @@ async function listsRows(page: Page, rows: number): Promise<void> {
 }
 
 /**
+ * Waits until the page's window has drawn any of its rows: looked for in
+ * every frame before it is painted, on the plain list as on the app's, so
+ * both are timed to the frame that first shows rows.
+ */
+async function showsRows(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { listedRows(): number }).listedRows() > 0,
+    undefined,
+    { timeout: 120_000, polling: 'raf' },
+  );
+}
+
+/** The plain list's growth: its rows drawn, and all of them. */
+const referenceGrowing: Growing = {
+  shown: showsRows,
+  listed: (page) => listsRows(page, GROWTH_ROWS),
+};
+
+/**
  * The address of the page under bench/ (`pageDir`) with `rows` rows, light;
  * for the reference, `reply` names the list whose reply it reads.
  */
@@ -308,21 +354,23 @@ function benchPage(url: string, pageDir: string, rows: number, reply?: string): 
 
 /**
  * Growth, in full runs only: the page opened at `href(rows)` with 100,000 rows,
- * how long until `listed(page, rows)` holds, the memory then, and one fling's
- * longest task, each beside the plain list's (`REFERENCE_PAGE`, in the same
- * bundle) opened just before in the same browser, three times (the fling in
- * the first). With `budgets` the list is held to `GROWTH_RATIO` times the
- * reference's time and memory, by the median run's ratios. With `reply`
- * (a key of `REFERENCE_REPLIES`) the reference reads the list's own reply text
- * of as many rows, so both pages make and parse the same bytes and draw their
- * rows from them.
+ * how long until it shows its first rows (`growing.shown`) and until it holds
+ * them all (`growing.listed`), the memory then, and one fling's longest task,
+ * each beside the plain list's (`REFERENCE_PAGE`, in the same bundle) opened
+ * just before in the same browser, `GROWTH_RUNS` times (the fling in the
+ * first). With `budgets` the list is held, by the median run's ratios, to
+ * `SHOWN_RATIO` times the reference's time to its first rows and its memory,
+ * and to `GROWTH_RATIO` times its time to all of them. With `reply` (a key
+ * of `REFERENCE_REPLIES`) the reference reads the list's own reply text of as
+ * many rows, so both pages make and parse the same bytes and draw their rows
+ * from them.
  */
 async function growthLine(
   browser: Browser,
   url: string,
   budgets: Budgets | null,
   href: (rows: number) => string,
-  listed: (page: Page, rows: number) => Promise<void>,
+  growing: Growing,
   fling?: (page: Page) => Promise<{ readonly longestTaskMs: number }>,
   reply?: string,
 ): Promise<string | null> {
@@ -337,14 +385,11 @@ async function growthLine(
     const reference = await listedOnPhone(
       browser,
       benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
-      (page) => listsRows(page, GROWTH_ROWS),
+      referenceGrowing,
       async () => null,
     );
-    const own = await listedOnPhone(
-      browser,
-      href(GROWTH_ROWS),
-      (page) => listed(page, GROWTH_ROWS),
-      async (page) => (fling && i === 0 ? (await fling(page)).longestTaskMs : null),
+    const own = await listedOnPhone(browser, href(GROWTH_ROWS), growing, async (page) =>
+      fling && i === 0 ? (await fling(page)).longestTaskMs : null,
     );
     runs.push({ reference, own });
   }
@@ -355,21 +400,23 @@ async function growthLine(
     const reference = await listedOnPhone(
       browser,
       benchPage(url, REFERENCE_PAGE, GROWTH_ROWS, reply),
-      (page) => listsRows(page, GROWTH_ROWS),
+      referenceGrowing,
       async () => null,
       SLOW_FLING.slowdown,
     );
     const own = await listedOnPhone(
       browser,
       href(GROWTH_ROWS),
-      (page) => listed(page, GROWTH_ROWS),
+      growing,
       async () => null,
       SLOW_FLING.slowdown,
     );
     slowRuns.push({ reference, own });
   }
+  const shownRatios = runs.map((r) => r.own.shownMs / r.reference.shownMs);
   const timeRatios = runs.map((r) => r.own.listedMs / r.reference.listedMs);
   const memoryRatios = runs.map((r) => r.own.memoryMb / r.reference.memoryMb);
+  const shownRatio = median(shownRatios);
   const timeRatio = median(timeRatios);
   const memoryRatio = median(memoryRatios);
   const ms = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick)) / 1000;
@@ -378,8 +425,9 @@ async function growthLine(
   const verdict =
     budgets === null
       ? 'no budget'
-      : `budget ${GROWTH_RATIO}x each: time ${budgets.time(timeRatio <= GROWTH_RATIO, `growth time ${timeRatio.toFixed(1)}x`)}, ` +
-        `memory ${budgets.size(memoryRatio <= GROWTH_RATIO, `growth memory ${memoryRatio.toFixed(1)}x`)}`;
+      : `budgets: rows on screen ${SHOWN_RATIO}x ${budgets.time(shownRatio <= SHOWN_RATIO, `rows on screen ${shownRatio.toFixed(2)}x`)}, ` +
+        `all rows listed ${GROWTH_RATIO}x ${budgets.time(timeRatio <= GROWTH_RATIO, `all rows listed ${timeRatio.toFixed(2)}x`)}, ` +
+        `memory ${MEMORY_RATIO}x ${budgets.size(memoryRatio <= MEMORY_RATIO, `growth memory ${memoryRatio.toFixed(2)}x`)}`;
   if (reply === undefined) return growthFigures();
   return (
     growthFigures() +
@@ -388,12 +436,16 @@ async function growthLine(
   );
 
   function growthFigures(): string {
+    const peer =
+      reply === undefined ? "the plain list's" : "the plain list's, reading the same reply,";
     return (
-      `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: listed ${ms((r) => r.own.listedMs).toFixed(2)} s after the page was asked for ` +
-      `(${timeRatio.toFixed(2)}x the plain list's ${ms((r) => r.reference.listedMs).toFixed(2)} s` +
-      `${reply === undefined ? '' : ', reading the same reply'}; each run ${eachRun(timeRatios, 2)}x), ` +
+      `  growth, ${GROWTH_ROWS.toLocaleString('en')} rows, ${overRuns(runs)}: ` +
+      `first rows on screen ${ms((r) => r.own.shownMs).toFixed(2)} s after the page was asked for ` +
+      `(${shownRatio.toFixed(2)}x ${peer} ${ms((r) => r.reference.shownMs).toFixed(2)} s; each run ${eachRun(shownRatios, 2)}x), ` +
+      `all rows listed ${ms((r) => r.own.listedMs).toFixed(2)} s ` +
+      `(${timeRatio.toFixed(2)}x its ${ms((r) => r.reference.listedMs).toFixed(2)} s; each run ${eachRun(timeRatios, 2)}x), ` +
       `JS heap and buffers ${mb((r) => r.own.memoryMb).toFixed(1)} MB after a collection ` +
-      `(${memoryRatio.toFixed(2)}x its ${mb((r) => r.reference.memoryMb).toFixed(1)} MB)` +
+      `(${memoryRatio.toFixed(2)}x its ${mb((r) => r.reference.memoryMb).toFixed(1)} MB; each run ${eachRun(memoryRatios, 2)}x)` +
       (after === null
         ? ''
         : `, longest task of a fling ${after > 0 ? `${after.toFixed(0)} ms` : 'under 50 ms'}`) +
@@ -423,6 +475,7 @@ function readTasksLine(
 ): string {
   const own = median(runs.map((r) => r.own.longestTaskMs));
   const reference = median(runs.map((r) => r.reference.longestTaskMs));
+  const shown = median(runs.map((r) => r.own.shownMs / r.reference.shownMs));
   const listed = median(runs.map((r) => r.own.listedMs / r.reference.listedMs));
   const verdict =
     budgets === null
@@ -430,7 +483,8 @@ function readTasksLine(
       : `budget ${budgetMs} ms: ${budgets.time(own <= budgetMs, `longest task while read, ${what}`)}`;
   return (
     `${what}, ${overRuns(runs)}: longest task while read and drawn ${taskText(own)}, ` +
-    `the plain list's ${taskText(reference)} (${verdict}); listed in ${listed.toFixed(2)}x its time; ` +
+    `the plain list's ${taskText(reference)} (${verdict}); first rows on screen in ${shown.toFixed(2)}x its time, ` +
+    `all listed in ${listed.toFixed(2)}x; ` +
     `each run ${runs.map((r) => `${taskText(r.own.longestTaskMs)} / ${taskText(r.reference.longestTaskMs)}`).join(', ')}`
   );
 }
@@ -459,21 +513,24 @@ export function listedGrowthLine(
     url,
     budgets ?? null,
     (rows) => benchPage(url, pageDir, rows),
-    async (page, rows) => {
+    {
       // Checked every frame, as the rows are (and the plain list's): a
       // selector's wait checks ever less often, up to half a second apart,
       // which timed the wait and not the list.
-      if (readySelector !== undefined) {
-        await page.waitForFunction(
-          (selector) => document.querySelector(selector) !== null,
-          readySelector,
-          {
-            polling: 'raf',
-            timeout: 120_000,
-          },
-        );
-      }
-      await listsRows(page, rows);
+      shown: async (page) => {
+        if (readySelector !== undefined) {
+          await page.waitForFunction(
+            (selector) => document.querySelector(selector) !== null,
+            readySelector,
+            {
+              polling: 'raf',
+              timeout: 120_000,
+            },
+          );
+        }
+        await showsRows(page);
+      },
+      listed: (page) => listsRows(page, GROWTH_ROWS),
     },
     fling,
     reply,
@@ -540,7 +597,19 @@ export function pageBundle(pageDir: string) {
   };
 }
 
-const themes = quick ? (['light'] as const) : (['light', 'dark'] as const);
+/**
+ * LIST_GROWTH_ONLY=1 runs the lists' growth figures alone, without their
+ * flings: to set a change's figures beside the last ones quickly.
+ */
+export const growthOnly = process.env.LIST_GROWTH_ONLY === '1';
+
+/** The themes a list is flung in: light alone in quick runs, none where the growth runs alone. */
+export const flungThemes: readonly ('light' | 'dark')[] = growthOnly
+  ? []
+  : quick
+    ? ['light']
+    : ['light', 'dark'];
+const themes = flungThemes;
 
 export async function runListScrollBench({
   pageDir,
@@ -593,6 +662,14 @@ export async function runListScrollBench({
  * frame budget.
  */
 export async function runGridScrollBench({ pageDir, title }: ListScrollBench): Promise<void> {
+  const cellsMade = (page: Page) =>
+    page
+      .waitForFunction(
+        (n) => (window as unknown as GridScrollBench).listedCells() === n,
+        GROWTH_ROWS,
+        { timeout: 120_000 },
+      )
+      .then(() => undefined);
   const maxFrames = quick ? 120 : 100_000;
   const budgets = new Budgets();
   await withBuiltPage(pageBundle(pageDir), async (browser, url) => {
@@ -631,14 +708,8 @@ export async function runGridScrollBench({ pageDir, title }: ListScrollBench): P
       url,
       null,
       (rows) => benchPage(url, pageDir, rows),
-      (page, cells) =>
-        page
-          .waitForFunction(
-            (n) => (window as unknown as GridScrollBench).listedCells() === n,
-            cells,
-            { timeout: 120_000 },
-          )
-          .then(() => undefined),
+      // The grid pages tell their cells once all are made: both times are that.
+      { shown: cellsMade, listed: cellsMade },
       (page) =>
         page.evaluate((o) => (window as unknown as GridScrollBench).runScrollBench(o), {
           step: STEP,

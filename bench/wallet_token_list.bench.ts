@@ -10,6 +10,7 @@ import type { ScrollResult } from './wallet_token_list_page/main.tsx';
 import {
   frameLine,
   FLING_ROWS,
+  flungThemes,
   listedGrowthLine,
   pageBundle,
   mainThreadLine,
@@ -19,7 +20,7 @@ import {
   type FlingOptions,
 } from './list_scroll_bench.ts';
 import { eachRun, median } from './median.ts';
-import { Budgets, quick, VERDICT_RUNS } from './quick.ts';
+import { Budgets, VERDICT_RUNS } from './quick.ts';
 import { PHONE } from './phone.ts';
 import { touchOnly } from './phone_page.ts';
 import { expectPhoneScreen, screenText } from './phone_screen.ts';
@@ -40,7 +41,7 @@ test('wallet tab with 10,000 token rows (Chromium)', { timeout: 600_000 }, async
   await withBuiltPage(pageBundle('wallet_token_list_page'), async (browser, url) => {
     const lines: string[] = [];
     let screen = '';
-    for (const theme of quick ? (['light'] as const) : (['light', 'dark'] as const)) {
+    for (const theme of flungThemes) {
       const page = await browser.newPage({ ...PHONE });
       await touchOnly(page);
       page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));

@@ -1,6 +1,6 @@
 // The Chromium page of the history-list benchmark: the history page as the
 // app draws it (styles, localisation, modal host), holding 10,000 rows of
-// every kind (its reply off the network, read by the history's own reader),
+// every kind (its reply off the network, read by the history's own read),
 // scrolled from top to bottom one step per animation frame while
 // the frames and the long tasks are timed.
 import '@/index.css';
@@ -12,6 +12,7 @@ import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { fakeHistoryDeps } from '@/providers/wallet/testing/fake_history_deps.ts';
+import type { GetTransactionsHistoryResponse } from '@/models/transaction/history_models.ts';
 import {
   TransactionListStateNotifier,
   initialHistoryList,
@@ -23,7 +24,7 @@ import { netReplyReaders } from '@/services/http_helper/net_reply_readers.ts';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { networkBodies } from '../browser/network_bodies.ts';
-import { readBody } from '../browser/network_reply.ts';
+import { bodyHttpHelper } from '../browser/network_reply.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -38,13 +39,40 @@ bench.listedRows = scroll.listedRows;
 
 /** The rows the list holds: the page's `rows` parameter, else 10,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 10_000;
-/** The rows of one reply of every entry, off the network and read as the history reads it. */
-const [body] = await networkBodies('history', ROWS);
-const { transaction: rows } = await readBody(body!, netReplyReaders.GetTransactionsHistoryResponse);
+/**
+ * One reply of every entry off the network, asked for as the page opens and
+ * read by the history's own cached read (its first rows shown as soon as they
+ * are in); its bytes are not kept once read. A later first page (the re-poll
+ * of a pending entry) is answered with the same rows at once, as the fake
+ * backend answers.
+ */
+let body: Promise<Uint8Array> | undefined = networkBodies('history', ROWS).then(([one]) => one!);
+let answered: GetTransactionsHistoryResponse | undefined;
+const { deps } = fakeHistoryDeps();
 const list = notifierProvider(
   () =>
     new TransactionListStateNotifier(
-      fakeHistoryDeps(rows, { sync: true }).deps,
+      {
+        ...deps,
+        startCached: (params, onResult, onCached, onEarly) => {
+          const coming = body;
+          body = undefined;
+          if (coming === undefined) {
+            onResult(answered, undefined);
+            return;
+          }
+          bodyHttpHelper(() => coming).httpRequest(
+            netReplyReaders.GetTransactionsHistoryResponse,
+            params,
+            (data, error) => {
+              answered = data;
+              onResult(data, error);
+            },
+            onCached,
+            onEarly,
+          );
+        },
+      },
       initialHistoryList(0, false),
     ),
 );

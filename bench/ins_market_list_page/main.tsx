@@ -18,20 +18,20 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { readReply } from '@/services/gateway/operation.ts';
+import { readReply, takeEarlyReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
-import { decodedReplies } from '../browser/network_reply.ts';
+import { networkBodies } from '../browser/network_bodies.ts';
+import { decodedBody } from '../browser/network_reply.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
 
-const replies = decodedReplies('inscriptions', ROWS);
 const marketApi = {
   fetchInsProtocols: () =>
     Promise.resolve(
@@ -39,8 +39,14 @@ const marketApi = {
         list: [{ chain_id: '2000004', protocol: 'brc-20', name: 'BRC-20' }],
       }),
     ),
-  // Off the network, read as the gateway reads it.
-  fetchHotInscriptionsList: async () => readReply(InscriptionsListResponse, (await replies())[0]),
+  // Off the network, read as the gateway reads it: its first part early,
+  // where the call asks for it.
+  fetchHotInscriptionsList: async () => {
+    const early = takeEarlyReply(InscriptionsListResponse);
+    // A body of its own each time, as off the network: none is kept once read.
+    const [body] = await networkBodies('inscriptions', ROWS);
+    return readReply(InscriptionsListResponse, await decodedBody(body!, early));
+  },
 };
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';

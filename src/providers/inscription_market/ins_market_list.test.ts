@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
@@ -151,6 +152,80 @@ describe('the protocol list and its cache', () => {
     expect(store.get(member).data).toEqual([]);
     expect(notifier.lastError?.message).toBe('offline');
     stop();
+  });
+});
+
+describe("a long reply's first rows", () => {
+  const rowJson = (tick: string, price = '"1"') =>
+    `{"chain_id":"1","tick":"${tick}","protocol":"brc-20","price":${price}}`;
+  const replyOf = (rows: readonly string[]) => `{"inscriptions":[${rows.join(',')}]}`;
+  const longRows = Array.from({ length: 90 }, (_, i) => rowJson(`t${i}`));
+  /** The same, with a row after the first part that does not read. */
+  const failingRows = longRows.map((r, i) => (i === 70 ? rowJson(`t${i}`, '{"a":1}') : r));
+
+  /**
+   * A requester that answers the list with `rows`: with `early`, their first
+   * `early` rows first, and the whole once the test releases it.
+   */
+  function longReply(fake: FakeRequester, rows: readonly string[], early?: number) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fake.request = async (request) => {
+      fake.requests.push(request);
+      if (request.path.endsWith('/list/market')) {
+        if (early !== undefined)
+          request.early?.(parseReplyJson(replyOf(rows.slice(0, early))) as JsonObject);
+        await held;
+        return parseReplyJson(replyOf(rows));
+      }
+      return parseReplyJson('{}');
+    };
+    return release;
+  }
+
+  test('show in order, still loading, before the whole reply replaces them', async () => {
+    const { store, fake } = listStore();
+    const member = marketInsListProvider([2000004n, 'brc-20'] as const);
+    const stop = store.sub(member, () => {});
+    const release = longReply(fake, longRows, 20);
+    const done = store.get(member.notifier).fetchData();
+    await vi.waitFor(() => expect(store.get(member).data).toHaveLength(20));
+    expect(store.get(member)).toMatchObject({ loading: true, early: true, before: [] });
+    expect(ticks(store.get(member).data)).toEqual(Array.from({ length: 20 }, (_, i) => `t${i}`));
+    release();
+    await done;
+    expect(store.get(member)).toMatchObject({ loading: false });
+    expect(store.get(member).early).toBeFalsy();
+    expect(ticks(store.get(member).data)).toEqual(Array.from({ length: 90 }, (_, i) => `t${i}`));
+    stop();
+  });
+
+  test.each([
+    ['every row reads', longRows],
+    ['a row after the first part does not read', failingRows],
+  ])('%s: the list ends as it would have without them', async (_, rows) => {
+    const ends = [];
+    for (const early of [undefined, 20]) {
+      const { store, fake } = listStore();
+      const member = marketInsListProvider([2000004n, 'brc-20'] as const);
+      const stop = store.sub(member, () => {});
+      const notifier = store.get(member.notifier);
+      fake.reply('/market_gw/v1/list/market', replyOf([rowJson('ordi')]));
+      await notifier.fetchData();
+      const release = longReply(fake, rows, early);
+      const done = notifier.fetchData();
+      release();
+      await done;
+      ends.push({
+        ticks: ticks(store.get(member).data),
+        loading: store.get(member).loading,
+        early: store.get(member).early ?? false,
+        error: notifier.lastError?.message ?? null,
+      });
+      stop();
+    }
+    expect(ends[1]).toEqual(ends[0]);
+    if (rows === failingRows) expect(ends[1]).toMatchObject({ ticks: ['ordi'], loading: false });
   });
 });
 

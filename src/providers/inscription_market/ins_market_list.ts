@@ -15,7 +15,7 @@ import {
 } from '@/models/inscription_market/inscription_market_models.ts';
 import { HotInsListRequest } from '@/models/inscription_market/inscription_market_models.ts';
 import { parseJson, stringifyJson } from '@/models/kit/kit.ts';
-import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
+import { InscriptionsInfo, type InscriptionsListResponse } from '@/models/mint/mint_models.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
@@ -26,6 +26,7 @@ import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { family } from '@/state/provider.ts';
 import { apiPaths } from '@/services/http_helper/api_paths.ts';
+import { withEarlyReply } from '@/services/gateway/operation.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 // ---------------------------------------------------------------------------
@@ -112,6 +113,13 @@ export const currentInsPropsProvider = notifierProvider(
 interface InscriptionsInfoResponse {
   readonly data: readonly InscriptionsInfo[];
   readonly loading: boolean;
+  /**
+   * Whether `data` is a long reply's first rows, the rest still coming:
+   * in the reply's order, so no other order can be made of them yet.
+   */
+  readonly early?: boolean;
+  /** With `early`, the rows shown before them: what a failure of the rest brings back. */
+  readonly before?: readonly InscriptionsInfo[];
 }
 
 class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
@@ -128,25 +136,41 @@ class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
     this.protocol = protocol;
   }
 
-  /** Never fails. Rows stay shown while it runs and when it fails. */
+  /**
+   * Never fails. Rows stay shown while it runs and when it fails; a long
+   * reply's first rows show before the rest (`early`), and its failure then
+   * brings back the rows shown before it.
+   */
   async fetchData(): Promise<void> {
     queueMicrotask(() => {
       if (!this.disposed) this.state = { ...this.state, loading: true };
     });
+    const before = this.state.data;
+    let early = false;
     try {
-      const reply = await this.#ref.read(apiClientProvider).marketApi.fetchHotInscriptionsList(
-        HotInsListRequest.make({
-          page: 1,
-          size: 50,
-          type: 5,
-          protocol: this.protocol,
-          chainId: this.chainId,
-        }),
+      const api = this.#ref.read(apiClientProvider).marketApi;
+      const reply = await withEarlyReply<InscriptionsListResponse>(
+        (first) => {
+          if (this.disposed || (first.list?.length ?? 0) === 0) return;
+          early = true;
+          this.state = { data: first.list!, loading: true, early: true, before };
+        },
+        () =>
+          api.fetchHotInscriptionsList(
+            HotInsListRequest.make({
+              page: 1,
+              size: 50,
+              type: 5,
+              protocol: this.protocol,
+              chainId: this.chainId,
+            }),
+          ),
       );
       if (!this.disposed) this.state = { data: reply.list ?? [], loading: false };
     } catch (error) {
       logger.error('market inscription list failed', error);
       this.lastError = toException(error);
+      if (early && !this.disposed) this.state = { data: before, loading: false };
     } finally {
       // After the scheduled step above, which may not have run yet.
       await Promise.resolve();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { stringifyJson } from '@/models/kit/kit.ts';
+import { type JsonObject, parseReplyJson, stringifyJson } from '@/models/kit/kit.ts';
 import {
   type GetTransactionsHistoryResponse,
   GetTransactionsRequest,
@@ -381,6 +381,104 @@ describe('in the store', () => {
     expect(stringifyJson(sent.data ?? null)).toContain('"filter_chain_id":56,');
     expect(stringifyJson(sent.data ?? null)).toContain('"small":"0"');
     expect(store.get(member)).toMatchObject({ page: 2, isLoading: false, error: null });
+    unsubscribe();
+  });
+
+  /**
+   * A long first page told early: its first `early` rows, then, once the test
+   * lets it, the whole reply of `rowsJson` (the rows as the backend writes
+   * them); without `early` only the whole.
+   */
+  function longFirstPage(rowsJson: readonly string[], early?: number) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const whole = () => parseReplyJson(`{"transaction":[${rowsJson.join(',')}]}`) as JsonObject;
+    requester.request = async (request) => {
+      requester.requests.push(request);
+      if (early !== undefined) {
+        request.early?.(
+          parseReplyJson(`{"transaction":[${rowsJson.slice(0, early).join(',')}]}`) as JsonObject,
+        );
+      }
+      await held;
+      return whole();
+    };
+    return release;
+  }
+  const rowJson = (txid: string, status = '"1"') =>
+    `{"account_id":"a","browser_link":"","chain_icon":"","chain_id":"1","chain_name":"Ethereum",` +
+    `"info":{},"status":${status},"time":1700000000,"transaction_id":"${txid}",` +
+    `"transaction_type":"1","txid":"${txid}"}`;
+  const longRows = Array.from({ length: 120 }, (_, i) => rowJson(`t${i}`));
+  /** The same, with a row far down that does not read. */
+  const failingRows = longRows.map((r, i) => (i === 100 ? rowJson(`t${i}`, '{"a":1}') : r));
+  const settled = async (member: ReturnType<typeof transactionListProvider>) => {
+    await vi.waitFor(() => expect(store.get(member).isLoading).toBe(false));
+    const { transactions, ...rest } = store.get(member);
+    return { txids: transactions.map((t) => t.txid), ...rest };
+  };
+
+  test("a long first page's first rows show, still loading, before the rest; the whole reply then shows every row once, in order", async () => {
+    const release = longFirstPage(longRows, 30);
+    const member = transactionListProvider(1);
+    const unsubscribe = store.sub(member, () => {});
+    const notifier = store.get(member.notifier);
+    notifier.fetchTransactions();
+    await vi.waitFor(() => expect(store.get(member).transactions).toHaveLength(30));
+    expect(store.get(member)).toMatchObject({ isLoading: true, page: 1, error: null });
+    expect(store.get(member).transactions.map((t) => t.txid)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `t${i}`),
+    );
+    // No further page follows rows that are still coming.
+    await notifier.loadMore();
+    expect(requester.requests).toHaveLength(1);
+    release();
+    const end = await settled(member);
+    expect(end.txids).toEqual(Array.from({ length: 120 }, (_, i) => `t${i}`));
+    expect(end).toMatchObject({ page: 2, error: null, hasMore: true });
+    unsubscribe();
+  });
+
+  test.each([
+    ['every row reads', longRows],
+    ['a row after the first part does not read', failingRows],
+  ])(
+    '%s: the list ends as it would have without its first rows shown early',
+    async (_, rowsJson) => {
+      const ends = [];
+      for (const early of [undefined, 30]) {
+        const release = longFirstPage(rowsJson, early);
+        const member = transactionListProvider(early ?? 0);
+        const unsubscribe = store.sub(member, () => {});
+        store.get(member.notifier).fetchTransactions();
+        await vi.waitFor(() => expect(requester.requests.length).toBeGreaterThan(0));
+        release();
+        const { filterChainId: _chain, ...end } = await settled(member);
+        ends.push(end);
+        unsubscribe();
+        requester.requests.length = 0;
+      }
+      expect(ends[1]).toEqual(ends[0]);
+      if (rowsJson === failingRows)
+        expect(ends[1]).toMatchObject({ txids: [], error: 'No Results' });
+    },
+  );
+
+  test('a re-poll keeps the rows it refreshes until the whole reply is in, and keeps them when it fails', async () => {
+    let release = longFirstPage(longRows.slice(0, 60));
+    const member = transactionListProvider(1);
+    const unsubscribe = store.sub(member, () => {});
+    const notifier = store.get(member.notifier);
+    notifier.fetchTransactions();
+    release();
+    await settled(member);
+    release = longFirstPage(failingRows, 30);
+    notifier.fetchTransactions({ reset: true });
+    await vi.waitFor(() => expect(requester.requests).toHaveLength(2));
+    expect(store.get(member).transactions).toHaveLength(60);
+    release();
+    await vi.waitFor(() => expect(store.get(member).error).toBe('No Results'));
+    expect(store.get(member).transactions).toHaveLength(60);
     unsubscribe();
   });
 

@@ -75,11 +75,16 @@ export function initialHistoryList(chainId: number, hideSmall: boolean): Transac
 
 /** What the notifier needs of the app: the two ways to ask, and where the flag is kept. */
 export interface HistoryDeps {
-  /** The cached first-page read: `onCached` at most once and at once, then `onResult` once. */
+  /**
+   * The cached first-page read: `onCached` at most once and at once, then
+   * `onEarly` at most once (a long reply's first rows, before the rest is
+   * in), then `onResult` once.
+   */
   readonly startCached: (
     params: NetBaseProviderParams,
     onResult: (data: GetTransactionsHistoryResponse | undefined, error: unknown) => void,
     onCached: (data: GetTransactionsHistoryResponse) => void,
+    onEarly: (data: GetTransactionsHistoryResponse) => void,
   ) => void;
   readonly fetchPage: (request: GetTransactionsRequest) => Promise<GetTransactionsHistoryResponse>;
   readonly listParams: (state: TransactionHistoryList) => NetBaseProviderParams;
@@ -190,6 +195,19 @@ export class TransactionListStateNotifier extends Notifier<TransactionHistoryLis
             error: null,
           };
         },
+        (early) => {
+          // A re-poll keeps the list it refreshes until the whole reply is in:
+          // its failure keeps that list, which first rows would have replaced.
+          if (!current() || reset || early.transaction.length === 0) return;
+          // Still loading: the page is 1 until the whole reply is in, so no
+          // further page is asked for after rows that are still coming.
+          this.state = {
+            ...this.state,
+            transactions: early.transaction,
+            isLoading: true,
+            error: null,
+          };
+        },
       );
     } catch (error) {
       if (!current()) return;
@@ -283,10 +301,16 @@ export class TransactionListStateNotifier extends Notifier<TransactionHistoryLis
 
 function historyDepsOf(ref: Ref): HistoryDeps {
   return {
-    startCached: (params, onResult, onCached) =>
+    startCached: (params, onResult, onCached, onEarly) =>
       ref
         .read(httpHelperProvider)
-        .httpRequest(netReplyReaders.GetTransactionsHistoryResponse, params, onResult, onCached),
+        .httpRequest(
+          netReplyReaders.GetTransactionsHistoryResponse,
+          params,
+          onResult,
+          onCached,
+          onEarly,
+        ),
     fetchPage: (request) => ref.read(apiClientProvider).accountApi.getTransactionsHistory(request),
     listParams: (state) =>
       apiPaths.makeTransactionListParams(currentHostForProvider(ref), 1, {

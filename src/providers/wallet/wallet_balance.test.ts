@@ -8,6 +8,9 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { createAppStore } from '@/state/app_store.ts';
+import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
+import { replyDecoderProvider } from '@/providers/http/http_client_provider.ts';
+import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { cachedWalletBalance, readWalletBalance } from './wallet_balance.ts';
 
 let service: HiveStorageService;
@@ -74,4 +77,38 @@ test('a long copy reads every row as a whole read would, and a bad row far down 
   await service.put('wallet_balance_data_cache', copyOf(rows));
   expect(await cachedWalletBalance(ref)).toBeNull();
   await expect(readWalletBalance(ref)).rejects.toThrow('offline');
+});
+
+test.each([
+  ['every row reads: the whole copy follows', false],
+  ['a row after the first part does not read: the copy then counts as none', true],
+])("a long copy's first rows come early, in order; %s", async (_, bad) => {
+  const rows = Array.from({ length: 300 }, (_, i) => token(i, `${i}.25`));
+  if (bad) rows[250] = token(250, 'not a number');
+  await service.put('wallet_balance_data_cache', copyOf(rows));
+  // A decoder that hands on the copy's first 40 rows before the whole, as
+  // the worker's does for a long one.
+  const decoder: ReplyDecoder = {
+    decode: () => Promise.reject(new Error('not asked')),
+    decodeText: async (text, early) => {
+      early?.(parseReplyJson(copyOf(rows.slice(0, 40))) as JsonObject);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return parseReplyJson(text);
+    },
+  };
+  const store = createAppStore([
+    storageServiceProvider.overrideWith(service),
+    platformProvider.overrideWith(createFakePlatform()),
+    replyDecoderProvider.overrideWith(decoder),
+  ]);
+  const seen: string[][] = [];
+  const copy = await cachedWalletBalance({ read: store.get.bind(store) } as never, (first) =>
+    seen.push(first.chainsBalance![0]!.balances.map((b) => b.symbol)),
+  );
+  expect(seen).toEqual([Array.from({ length: 40 }, (_, i) => `TK${i}`)]);
+  if (bad) expect(copy).toBeNull();
+  else
+    expect(copy!.chainsBalance![0]!.balances.map((b) => b.symbol)).toEqual(
+      Array.from({ length: 300 }, (_, i) => `TK${i}`),
+    );
 });

@@ -18,17 +18,22 @@ export const WALLET_BALANCE_CACHE = 'wallet_balance_data_cache';
  * The cached overview, or null when there is none or it cannot be read. Read
  * as a reply is: the copy can hold a great many token rows, so a long one is
  * parsed off the main thread, its rows checked in slices that yield, and each
- * row made only when it is drawn.
+ * row made only when it is drawn. `onEarly`, where given, may get a long
+ * copy's first rows (each checked) before the rest is in: shown until the
+ * whole copy, or the null of one that does not read, replaces them.
  */
 export async function cachedWalletBalance(
   ref: Pick<Ref, 'read'>,
+  onEarly?: (first: WalletHomeResponse) => void,
 ): Promise<WalletHomeResponse | null> {
   const text = ref
     .read(storageServiceProvider)
     .get('string', ref.read(createCacheNameProvider(WALLET_BALANCE_CACHE)));
   if (text === null) return null;
   try {
-    const json = await ref.read(replyDecoderProvider).decodeText(text);
+    const json = await ref
+      .read(replyDecoderProvider)
+      .decodeText(text, onEarly && ((soFar) => onEarly(WalletHomeResponse.fromJson(soFar))));
     await checkRowsAhead(WalletHomeResponse as unknown as Kind<unknown>, json, nextTurn);
     return WalletHomeResponse.fromJson(json);
   } catch {

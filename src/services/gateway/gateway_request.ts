@@ -23,6 +23,12 @@ export interface GatewayRequest {
   readonly data?: JsonObject | string;
   /** Aborting fails the request with a cancel failure. */
   readonly signal?: AbortSignal;
+  /**
+   * Given the first part of a long JSON reply before the whole is decoded
+   * (`EarlyReply`), where the reply is long enough to come in parts. It has
+   * passed no interceptor: the whole reply still ends the request as ever.
+   */
+  readonly early?: (soFar: JsonObject) => void;
 }
 
 export interface GatewayRequester {

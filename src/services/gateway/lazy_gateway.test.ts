@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { FakeRequester } from '../testing/fake_requester.ts';
-import { bindLazyGateway, get, lazyTable, none, queryKeys } from './operation.ts';
+import { bindLazyGateway, get, lazyTable, none, queryKeys, withEarlyReply } from './operation.ts';
 
 const reply = { fromJson: (json: unknown) => json };
 const table = {
@@ -81,4 +81,35 @@ describe('a gateway whose table loads with the first call', () => {
     expect(importWhole).toHaveBeenCalledTimes(1);
     expect(fake.requests.map((r) => r.path)).toEqual(['/ping', '/find']);
   });
+});
+
+test("a call asking for its reply's first part gets it read by the operation's reader; the call after it, and one whose table still loads, ask for none", async () => {
+  const source = lazyTable(['ping', 'find'] as const, () => Promise.resolve(table));
+  const fake = new FakeRequester().reply('/count', '{"list":[]}');
+  const api = bindLazyGateway(source, fake, 'https://gw.example');
+  const seen: unknown[] = [];
+  // The table is not in yet: the operation starts later and asks for none.
+  await withEarlyReply(
+    (first) => seen.push(first),
+    () => api.ping(),
+  );
+  expect(fake.requests[0]!.early).toBeUndefined();
+  const counted = {
+    fromJson: (json: unknown) => ({ rows: (json as { list: unknown[] }).list.length }),
+  };
+  const own = bindLazyGateway(
+    lazyTable(['count'] as const, () => Promise.resolve({ count: get('/count', none, counted) })),
+    fake,
+    'https://gw.example',
+  );
+  await own.count();
+  const pending = withEarlyReply(
+    (first) => seen.push(first),
+    () => own.count(),
+  );
+  const after = own.count();
+  fake.requests.at(-2)!.early!({ list: ['a', 'b', 'c'] });
+  expect(fake.requests.at(-1)!.early).toBeUndefined();
+  await Promise.all([pending, after]);
+  expect(seen).toEqual([{ rows: 3 }]);
 });

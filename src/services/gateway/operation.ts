@@ -157,6 +157,36 @@ export type Gateway<T extends OperationTable> = {
     : never;
 } & { readonly baseUrl: string };
 
+/** Where a call asks for its long reply's first part: taken by the operation it starts at once. */
+let earlyAsked: ((first: unknown) => void) | undefined;
+
+/**
+ * Runs `call`, a call of one gateway operation, so that the operation hands
+ * its reply's first part, where the reply is long enough to come in parts,
+ * to `onEarly` before the whole, read by its own reader (`EarlyReply`): a
+ * view to show until the call settles, with the whole reply or its failure.
+ * An operation whose table is still loading starts later, and hands none.
+ */
+export function withEarlyReply<R>(onEarly: (first: R) => void, call: () => Promise<R>): Promise<R> {
+  earlyAsked = onEarly as (first: unknown) => void;
+  try {
+    return call();
+  } finally {
+    earlyAsked = undefined;
+  }
+}
+
+/**
+ * The first part's reader asked for by the call under way (`withEarlyReply`),
+ * for the operation that starts now: an operation takes it once, as it
+ * starts, so no later call gets it.
+ */
+export function takeEarlyReply<R>(reader: Reader<R>): ((soFar: JsonObject) => void) | undefined {
+  const onEarly = earlyAsked;
+  earlyAsked = undefined;
+  return onEarly && ((soFar) => onEarly(reader.fromJson(soFar)));
+}
+
 /** Sends one request for `op` and reads its reply; failures reach the caller unchanged. */
 async function invoke<A extends readonly unknown[], R>(
   client: GatewayRequester,
@@ -164,8 +194,15 @@ async function invoke<A extends readonly unknown[], R>(
   op: Operation<A, R>,
   args: A,
 ): Promise<R> {
+  const early = takeEarlyReply(op.reply);
   const built = op.send.build(args);
-  const reply = await client.request({ method: op.method, baseUrl, path: op.path, ...built });
+  const reply = await client.request({
+    method: op.method,
+    baseUrl,
+    path: op.path,
+    ...built,
+    ...(early === undefined ? {} : { early }),
+  });
   return readReply(op.reply, reply);
 }
 

@@ -118,7 +118,7 @@ export class HttpClient implements GatewayRequester {
     }
     let reply: HttpReply;
     try {
-      reply = await this.#exchange(options);
+      reply = await this.#exchange(options, request.early);
     } catch (error) {
       throw await this.#passErrors(this.#asFailure(error, options));
     }
@@ -147,7 +147,7 @@ export class HttpClient implements GatewayRequester {
     return current;
   }
 
-  async #exchange(options: HttpRequestOptions): Promise<HttpReply> {
+  async #exchange(options: HttpRequestOptions, early: GatewayRequest['early']): Promise<HttpReply> {
     const body =
       options.data === undefined
         ? options.method === 'POST'
@@ -190,7 +190,7 @@ export class HttpClient implements GatewayRequester {
       request: options,
       statusCode: raw.status,
       headers: raw.headers,
-      data: await this.#decoder.decode(raw.body, raw.headers['content-type']),
+      data: await this.#decoder.decode(raw.body, raw.headers['content-type'], early),
     };
   }
 

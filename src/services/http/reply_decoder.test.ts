@@ -250,3 +250,69 @@ test.each([
 ])('a UTC offset of %i minutes is sent as %s', (minutes, text) => {
   expect(timezoneText(minutes)).toBe(text);
 });
+
+test.each([
+  ['at the top', (list: string) => `{"ok":true,"list":[${list}],"tail":"z"}`, ['list']],
+  [
+    'inside an item of a short list, with integer-like keys',
+    (list: string) => `{"chains":[{"7":"x","balances":[${list}],"total":"1.10"}],"tail":"z"}`,
+    ['chains', 0, 'balances'],
+  ],
+] as const)(
+  "a long reply's first part (list %s) comes before the whole: every other field, and the list's first rows in order, untouched by the rest",
+  async (_, replyOf, path) => {
+    const rows = Array.from({ length: 60_000 }, (_, i) => `{"id":"r${i}","v":${i}.50,"7":[${i}]}`);
+    const text = replyOf(rows.join(','));
+    const whole = parseReplyJson(text);
+    const listOf = (json: Json) =>
+      path.reduce<Json>(
+        (node, step) => (node as Record<string | number, Json>)[step]!,
+        json,
+      ) as Json[];
+    const decoder = replyDecoder(workerJsonDecoder(() => fakeWorker()));
+    const seen: string[] = [];
+    let early: Json | undefined;
+    let earlyText = '';
+    const done = decoder
+      .decode(enc.encode(text), JSON_TYPE, (soFar) => {
+        seen.push('early');
+        early = soFar;
+        earlyText = JSON.stringify(soFar);
+      })
+      .then((json) => {
+        seen.push('whole');
+        return json;
+      });
+    const json = (await done)!;
+    expect(seen).toEqual(['early', 'whole']);
+    expect(JSON.stringify(json) === JSON.stringify(whole)).toBe(true);
+    // The early copy was not grown by the pieces after it.
+    expect(JSON.stringify(early) === earlyText).toBe(true);
+    const first = listOf(early!);
+    expect(first.length).toBeGreaterThan(100);
+    expect(first.length).toBeLessThan(rows.length);
+    expect(first).toEqual(listOf(whole).slice(0, first.length));
+    // Everything else is whole, in its order.
+    const rest = (json: Json) => {
+      const copy = JSON.parse(JSON.stringify(json)) as Json;
+      listOf(copy).length = 0;
+      return JSON.stringify(copy);
+    };
+    expect(rest(early!)).toBe(rest(whole));
+  },
+);
+
+test('a reply that comes in one piece, or a short one, gives no first part; a first part the caller fails on costs no reply', async () => {
+  const decoder = replyDecoder(workerJsonDecoder(() => fakeWorker()));
+  const early: unknown[] = [];
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `{"id":"r${i}"}`).join(',');
+  for (const text of ['{"a":[1,2]}', `{"list":[${rows(5_000)}]}`]) {
+    await decoder.decode(enc.encode(text), JSON_TYPE, (soFar) => early.push(soFar));
+  }
+  expect(early).toEqual([]);
+  const long = `{"list":[${rows(200_000)}]}`;
+  const json = await decoder.decode(enc.encode(long), JSON_TYPE, () => {
+    throw new Error('does not read');
+  });
+  expect(JSON.stringify(json)).toBe(JSON.stringify(parseReplyJson(long)));
+});

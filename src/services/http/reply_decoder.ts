@@ -6,24 +6,49 @@
 // Large replies (51,200 UTF-16 code units or more) are decoded off the UI
 // thread, so that a market list or a long history does not stall frames;
 // smaller ones inline, where starting a worker would cost more than it saves.
-import { type Json, isJsonObject, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
+import {
+  type Json,
+  type JsonObject,
+  isJsonObject,
+  parseReplyBytes,
+  parseReplyJson,
+} from '@/models/kit/kit.ts';
+import { logger } from '@/utils/logging/logger.ts';
 
 export const WORKER_DECODE_THRESHOLD = 51_200;
 
 /**
  * Decodes a large JSON body (UTF-8 bytes, or the text of a copy kept on the
- * device) mostly somewhere else than the calling thread.
+ * device) mostly somewhere else than the calling thread. `early`, where
+ * given, may get the reply's first part before the whole is in: every field
+ * but its long arrays, which hold their first items only (`EarlyReply`).
  */
-export type LargeJsonDecoder = (body: Uint8Array | string) => Promise<Json>;
+export type LargeJsonDecoder = (
+  body: Uint8Array | string,
+  early?: (soFar: Json) => void,
+) => Promise<Json>;
+
+/**
+ * Given the first part of a long reply, at most once and before the whole
+ * is decoded: the reply object with its long arrays holding their first
+ * items only, a value of its own that the rest does not change. What is
+ * drawn from it is replaced by the whole reply once that is in, or by what
+ * its failure leaves; nothing is stored from it.
+ */
+export type EarlyReply = (soFar: JsonObject) => void;
 
 export interface ReplyDecoder {
   /** The reply body: absent for an empty JSON body, text for other content. */
-  decode(body: Uint8Array, contentType: string | undefined): Promise<Json | string | undefined>;
+  decode(
+    body: Uint8Array,
+    contentType: string | undefined,
+    early?: EarlyReply,
+  ): Promise<Json | string | undefined>;
   /**
    * A reply's JSON text as stored on the device, decoded as a reply body is
    * (a long one mostly off this thread); a malformed text is a SyntaxError.
    */
-  decodeText(text: string): Promise<Json>;
+  decodeText(text: string, early?: EarlyReply): Promise<Json>;
 }
 
 /** Thrown when a JSON reply's top-level value is not an object. */
@@ -50,17 +75,35 @@ function isLarge(body: Uint8Array): boolean {
   return utf8.decode(body).length >= WORKER_DECODE_THRESHOLD;
 }
 
+/**
+ * `early` for the large decoder: given objects only, and a failure of its
+ * own (a first part that does not read) left to the whole reply to meet.
+ */
+function earlyObjects(early: EarlyReply | undefined): ((soFar: Json) => void) | undefined {
+  if (early === undefined) return undefined;
+  return (soFar) => {
+    if (!isJsonObject(soFar)) return;
+    try {
+      early(soFar);
+    } catch (error) {
+      logger.warn('reply decoding: the first part of a long reply was not taken', error);
+    }
+  };
+}
+
 export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
   return {
-    async decode(body, contentType) {
+    async decode(body, contentType, early) {
       if (!isJsonContentType(contentType)) return utf8.decode(body);
       if (body.length === 0) return undefined;
-      const json = isLarge(body) ? await large(body) : parseReplyBytes(body);
+      const json = isLarge(body) ? await large(body, earlyObjects(early)) : parseReplyBytes(body);
       if (!isJsonObject(json)) throw new ReplyShapeError('the reply is not a JSON object');
       return json;
     },
-    async decodeText(text) {
-      return text.length >= WORKER_DECODE_THRESHOLD ? large(text) : parseReplyJson(text);
+    async decodeText(text, early) {
+      return text.length >= WORKER_DECODE_THRESHOLD
+        ? large(text, earlyObjects(early))
+        : parseReplyJson(text);
     },
   };
 }

@@ -118,12 +118,20 @@ test.each([
 
 test('an item larger than a batch after small ones goes in a batch of its own', () => {
   const big = { big: 'x'.repeat(10_000) };
-  const { first } = transferPieces({ list: [...rows(300, 'f'), big, ...rows(3, 'g')] } as Json, {
-    batchChars: 4096,
-    pieceChars: 1 << 20,
-  });
-  const texts = first.chunks[0]!.ends.map((end, i, ends) =>
-    new TextDecoder().decode(first.bytes.subarray(i > 0 ? ends[i - 1] : 0, end)),
+  const { first, next } = transferPieces(
+    { list: [...rows(300, 'f'), big, ...rows(3, 'g')] } as Json,
+    { batchChars: 4096, pieceChars: 1 << 20 },
   );
+  const texts: string[] = [];
+  for (let piece = first; ; piece = next()) {
+    texts.push(
+      ...piece.chunks[0]!.ends.map((end, i, ends) =>
+        new TextDecoder().decode(piece.bytes.subarray(i > 0 ? ends[i - 1] : 0, end)),
+      ),
+    );
+    if (piece.more !== true) break;
+  }
   expect(texts).toContain(`[${JSON.stringify(big)}]`);
+  // The first piece holds one batch, so that its rows can be shown at once.
+  expect(first.chunks[0]!.ends).toHaveLength(1);
 });

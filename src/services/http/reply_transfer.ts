@@ -168,6 +168,35 @@ export function splitForTransfer(
 }
 
 /**
+ * Whether `value`'s JSON text surely has `chars` characters or more: its
+ * strings and keys are counted without their escapes and anything else as
+ * one character, and the count stops once it gets there, so a long item is
+ * known for one without being written.
+ */
+function surelyAsLong(value: Json, chars: number): boolean {
+  let count = 0;
+  const visit = (node: Json): boolean => {
+    if (typeof node === 'string') count += node.length + 2;
+    else if (Array.isArray(node)) {
+      count += 1 + node.length;
+      for (const item of node as Json[]) if (visit(item)) return true;
+    } else if (
+      typeof node === 'object' &&
+      node !== null &&
+      (node as { isLosslessNumber?: boolean }).isLosslessNumber !== true
+    ) {
+      count += 1;
+      for (const [key, item] of Object.entries(node as Record<string, Json>)) {
+        count += key.length + 4;
+        if (visit(item)) return true;
+      }
+    } else count += 1;
+    return count >= chars;
+  };
+  return visit(value);
+}
+
+/**
  * The pieces of a value's way back (which it changes: the long arrays are
  * emptied): the first holds the skeleton, and each `next()` the following
  * batches, of about `pieceChars` characters together, written only when
@@ -187,8 +216,13 @@ export function transferPieces(
     const texts: string[] = [];
     let total = 0;
     for (const item of items) {
+      // An item too large for a batch is split inside instead; one that holds
+      // a long array of its own is known for one without writing it all.
+      if (surelyAsLong(item, batchChars)) {
+        total = 0;
+        break;
+      }
       const text = JSON.stringify(item);
-      // An item too large for a batch is split inside instead.
       if (text.length >= batchChars) {
         total = 0;
         break;
@@ -227,10 +261,10 @@ export function transferPieces(
     }
   })();
   let ahead = batches.next();
-  const piece = (): PackedReplyTransfer => {
+  const piece = (limit = pieceChars): PackedReplyTransfer => {
     const chunks: TransferChunk[] = [];
     let size = 0;
-    while (!ahead.done && (size === 0 || size < pieceChars)) {
+    while (!ahead.done && (size === 0 || size < limit)) {
       const { long, text } = ahead.value;
       const last = chunks.at(-1);
       if (last !== undefined && last.path === longs[long]!.path)
@@ -241,21 +275,51 @@ export function transferPieces(
     }
     return { skeleton: '', ...packChunks(chunks), keysMarked, more: !ahead.done };
   };
-  return { first: { ...piece(), skeleton }, next: piece };
+  // The first piece holds one batch: its rows, a screenful and more, can be
+  // shown as soon as it is read (`EarlyReply`), not a megabyte later.
+  return { first: { ...piece(batchChars), skeleton }, next: () => piece() };
 }
 
 /** About this many characters of batches go in one piece. */
 const PIECE_CHARS = 1 << 20;
 
 /**
+ * The value as built so far: every object and array on the way from the root
+ * to a long array copied, and each long array a copy of the items it holds,
+ * so that what the build adds later does not reach it.
+ */
+function builtSoFar(root: Json, paths: readonly (readonly (string | number)[])[]): Json {
+  const copied = new Set<Json>();
+  const copy = (node: Json): Json => {
+    const made = Array.isArray(node) ? node.slice() : { ...(node as Record<string, Json>) };
+    copied.add(made);
+    return made;
+  };
+  const top = copy(root);
+  for (const path of paths) {
+    let node = top;
+    for (const step of path) {
+      const holder = node as Mutable as Record<string | number, Json>;
+      const next = holder[step]!;
+      node = copied.has(next) ? next : (holder[step] = copy(next));
+    }
+  }
+  return top;
+}
+
+/**
  * Builds the value back, awaiting `nextTurn` before each batch; where more
  * pieces follow, `nextPiece` asks for each, the next one as soon as one
- * arrives, so it comes while this one is parsed.
+ * arrives, so it comes while this one is parsed. `early`, where given, gets
+ * the value as built from the first piece when more follow: the rest of the
+ * reply with its long arrays holding their first items only, apart from the
+ * value still being built.
  */
 export async function assembleTransfer(
   given: ReplyTransfer | PackedReplyTransfer,
   nextTurn: () => Promise<void>,
   nextPiece?: () => Promise<PackedReplyTransfer>,
+  early?: (soFar: Json) => void,
 ): Promise<Json> {
   const marked = given.keysMarked;
   const parsed = JSON.parse(given.skeleton) as Json;
@@ -283,6 +347,12 @@ export async function assembleTransfer(
       }
     }
     if (coming === undefined) return root;
+    if (piece === given && early !== undefined) {
+      const paths = given.chunks.map((chunk) =>
+        chunk.path.map((step) => (marked && typeof step === 'string' ? unmarkedKey(step) : step)),
+      );
+      early(builtSoFar(root, paths));
+    }
     piece = await coming;
   }
 }

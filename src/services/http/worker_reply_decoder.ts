@@ -96,7 +96,7 @@ export function workerJsonDecoder(
       await nextTurn();
     }
   };
-  return async (body) => {
+  return async (body, early) => {
     let to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>;
     try {
       to = callerNow();
@@ -118,7 +118,7 @@ export function workerJsonDecoder(
       if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
       held = transfer.more === true;
       await nextTurn();
-      return await assembleTransfer(transfer, nextTurn, nextPiece);
+      return await assembleTransfer(transfer, nextTurn, nextPiece, early);
     } catch (error) {
       if (to.broken) {
         logger.warn('reply decoding worker failed, decoding inline', error);

@@ -80,19 +80,24 @@ export class HttpHelper {
   /**
    * Starts the request. `onCached` gets the stored reply's model at most once,
    * synchronously, before the request goes out; `onResult` gets the network's
-   * answer once. A method other than GET and POST sends nothing.
+   * answer once. `onEarly`, where given, may get before it, at most once, the
+   * model of a long reply's first part (its long lists holding their first
+   * rows, each checked): a view to show until `onResult` brings the whole
+   * reply, or its failure, which replaces it. Only the whole is stored. A
+   * method other than GET and POST sends nothing.
    */
   httpRequest<T>(
     reader: ReplyReader<T>,
     args: HttpRequestArgs,
     onResult: ResultCallback<T>,
     onCached?: (data: T) => void,
+    onEarly?: (data: T) => void,
   ): void {
     if (args.useCache && onCached) {
       const cached = this.cachedReply(reader, args.path, args.params);
       if (cached !== undefined) onCached(cached);
     }
-    void this.#send(reader, args, args.useCache, onResult);
+    void this.#send(reader, args, args.useCache, onResult, onEarly);
   }
 
   /** The request without the stored first answer, awaited; every map reply is stored. */
@@ -109,6 +114,7 @@ export class HttpHelper {
     args: HttpRequestArgs,
     store: boolean,
     onResult: ResultCallback<T>,
+    onEarly?: (data: T) => void,
   ): Promise<void> {
     const method = args.method.toUpperCase();
     if (method !== 'GET' && method !== 'POST') return;
@@ -122,6 +128,9 @@ export class HttpHelper {
         path: args.host + args.path,
         query: method === 'GET' ? queryOf(args.params) : [],
         data: method === 'POST' ? (args.params ?? undefined) : undefined,
+        // A first part that does not read is not shown: the whole reply's
+        // read then decides, as it would have.
+        ...(onEarly === undefined ? {} : { early: (soFar) => onEarly(reader(soFar)) }),
       });
     } catch (error) {
       onResult(undefined, error);

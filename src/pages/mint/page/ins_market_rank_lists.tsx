@@ -193,6 +193,8 @@ function RowsPlaceholder() {
   );
 }
 
+const NONE_BEFORE: readonly InscriptionsInfo[] = [];
+
 /** The current protocol's inscriptions; its last shown list is kept for the next start. */
 export function MarketInsListPage({
   hidden = false,
@@ -229,7 +231,10 @@ export function MarketInsListPage({
     };
   }, [notifier, chosen]);
 
-  const live = useMemo(() => sortInsRows(list.data, sort), [list.data, sort]);
+  // A long reply's first rows show in its own order; in another order the
+  // rows shown before stay until the whole reply can be ordered.
+  const data = list.early && sort !== 'none' ? (list.before ?? NONE_BEFORE) : list.data;
+  const live = useMemo(() => sortInsRows(data, sort), [data, sort]);
   // Rows that come while the list shows are drawn in a render of their own
   // that yields between its parts (a long list's first screen held the page's
   // thread for over 100 ms on a slow phone); meanwhile what showed before
@@ -242,15 +247,17 @@ export function MarketInsListPage({
     reported.current = loads;
     reportList(store, 'ins', current.name, rankListItems(live, 'address'));
   }, [store, loads, list.loading, live, current.name]);
+  const whole = list.early !== true;
   useEffect(() => {
-    if (live.length === 0) return;
+    // Only a whole reply is kept: its first rows may yet fail with the rest.
+    if (live.length === 0 || !whole) return;
     // In a task after the one that draws the rows: encoding them is no part
     // of drawing them. Not called off when the list goes, so that the rows
     // shown are still kept.
     void nextTurn().then(() =>
       writeInsListCache({ read: store.get }, current.chainId, current.protocol, live),
     );
-  }, [store, live, current.chainId, current.protocol]);
+  }, [store, live, whole, current.chainId, current.protocol]);
 
   const body = chosen
     ? insListBody(

@@ -18,6 +18,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { takeEarlyReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import {
   AppBackForegroundEvent,
@@ -54,13 +55,13 @@ const NFTS = {
 async function open(
   hive?: HiveStorageService,
   fetchInsProtocols = vi.fn(async () => InsProtocolListResponse.fromJson(PROTOCOLS)),
+  fetchHotInscriptionsList = vi.fn(async (r: HotInsListRequest) =>
+    InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol] ?? [] }),
+  ),
 ) {
   const box = hive ?? new HiveStorageService(new FakeBoxStore());
   await box.init();
   const visibility = new FakeVisibility();
-  const fetchHotInscriptionsList = vi.fn(async (r: HotInsListRequest) =>
-    InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol] ?? [] }),
-  );
   const marketApi = {
     fetchInsProtocols,
     fetchHotInscriptionsList,
@@ -166,11 +167,56 @@ test('asks for no list before a protocol is chosen; with the protocols unread a 
   await waitFor(() => expect(pull.dataset.phase).toBe('idle'));
 });
 
+test("a long reply's first rows show in its order while the rest comes; in another order the rows shown before stay; only the whole is kept", async () => {
+  const ins = (tick: string, price: string) => ({
+    chain_id: '2000004',
+    tick,
+    protocol: 'brc-20',
+    price,
+  });
+  let finish: () => void = () => {};
+  let asked = 0;
+  const fetchHot = vi.fn(async (r: HotInsListRequest) => {
+    // Taken as the call starts, as the gateway's operation takes it.
+    const early = takeEarlyReply(InscriptionsListResponse);
+    if (++asked === 1)
+      return InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol]! });
+    early?.({ ok: true, inscriptions: [ins('cat', '9'), ins('ant', '0.1')] } as never);
+    await new Promise<void>((resolve) => (finish = resolve));
+    return InscriptionsListResponse.fromJson({
+      ok: true,
+      inscriptions: [ins('cat', '9'), ins('ant', '0.1'), ins('bee', '5')],
+    });
+  });
+  const f = await open(undefined, undefined, fetchHot);
+  expect(await screen.findByRole('button', { name: rowNamed('ordi') })).toBeTruthy();
+  const stored = () =>
+    (
+      JSON.parse(
+        f.store.get(sharedPreferencesProvider).getString(insListCacheKey(2000004n, 'brc-20')) ??
+          '[]',
+      ) as { tick: string }[]
+    ).map((r) => r.tick);
+  await waitFor(() => expect(stored()).toEqual(['ordi', 'sats']));
+  const pull = screen.getByTestId('refresh-indicator');
+  fireEvent.pointerDown(pull, { clientY: 0 });
+  fireEvent.pointerMove(pull, { clientY: 200 });
+  fireEvent.pointerUp(pull);
+  await waitFor(() => expect(ticks()).toEqual(['cat', 'ant']));
+  // Ordered by price, the rows shown before stay until the whole can be ordered.
+  fireEvent.click(screen.getByRole('button', { name: /Price/ }));
+  expect(ticks()).toEqual(['sats', 'ordi']);
+  await flush();
+  expect(stored()).toEqual(['ordi', 'sats']);
+  await act(async () => finish());
+  await waitFor(() => expect(ticks()).toEqual(['ant', 'bee', 'cat']));
+  await waitFor(() => expect(stored()).toEqual(['ant', 'bee', 'cat']));
+  await waitFor(() => expect(pull.dataset.phase).toBe('idle'));
+});
+
 test('the list shows its placeholder, asking for nothing, while the protocols are read', async () => {
   let answer: (reply: InsProtocolListResponse) => void = () => {};
-  const slow = vi.fn(
-    () => new Promise<InsProtocolListResponse>((resolve) => (answer = resolve)),
-  );
+  const slow = vi.fn(() => new Promise<InsProtocolListResponse>((resolve) => (answer = resolve)));
   const f = await open(undefined, slow);
   expect(screen.getByTestId('list-placeholder')).toBeTruthy();
   expect(f.fetchHotInscriptionsList).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -9,6 +9,9 @@ import { kitStore, renderKit, rowSymbols } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { stringifyJson } from '@/models/kit/json.ts';
+import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
+import { replyDecoderProvider } from '@/providers/http/http_client_provider.ts';
+import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
@@ -71,8 +74,9 @@ const reply = (...symbols: string[]) =>
 
 async function open(
   api: { getWallet: () => Promise<WalletHomeResponse>; checkDevAzor?: () => Promise<unknown> },
-  cached?: WalletHomeResponse,
+  cached?: WalletHomeResponse | string,
   review = false,
+  decoder?: ReplyDecoder,
 ) {
   const prefs = fakePreferences();
   // The built-in configuration holds review mode until a document turns it off.
@@ -92,13 +96,14 @@ async function open(
     routerProvider.overrideWith(router),
     storageServiceProvider.overrideWith(service),
     sharedPreferencesProvider.overrideWith(prefs),
+    ...(decoder ? [replyDecoderProvider.overrideWith(decoder)] : []),
   ]);
   if (cached)
     await store
       .get(storageServiceProvider)
       .put(
         store.get(createCacheNameProvider(WALLET_BALANCE_CACHE)),
-        stringifyJson(WalletHomeResponse.toJson(cached)),
+        typeof cached === 'string' ? cached : stringifyJson(WalletHomeResponse.toJson(cached)),
       );
   const view = renderKit(<WalletTab />, store);
   return { ...view, visibility, router };
@@ -148,6 +153,39 @@ describe('WalletTab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(rows()).toEqual(['BTC']);
+  });
+
+  test.each([
+    ['every row reads: the whole copy follows', false],
+    ['a row after them does not read: the copy then counts as none', true],
+  ])("a long copy's first rows show while the rest is read; %s", async (_, bad) => {
+    const symbols = ['AAA', 'BBB', 'CCC', 'DDD', 'EEE'];
+    const copyOf = (some: readonly string[], broken = false) =>
+      JSON.stringify({
+        chains_balance: [
+          chain(
+            '0',
+            '30',
+            some.map((t, i) => token('0', t, t, broken && i === 4 ? 'not a number' : '10')),
+          ),
+        ],
+      });
+    let finish: () => void = () => {};
+    // Hands on the copy's first two rows, then the whole once let, as the
+    // worker's decoder does for a long one.
+    const decoder: ReplyDecoder = {
+      decode: () => Promise.reject(new Error('not asked')),
+      decodeText: async (text, early) => {
+        early?.(parseReplyJson(copyOf(symbols.slice(0, 2))) as JsonObject);
+        await new Promise<void>((resolve) => (finish = resolve));
+        return parseReplyJson(text);
+      },
+    };
+    await open({ getWallet: () => new Promise(() => {}) }, copyOf(symbols, bad), false, decoder);
+    await waitFor(() => expect(rows()).toEqual(['AAA', 'BBB']));
+    await act(async () => finish());
+    if (bad) await waitFor(() => expect(screen.getByTestId('wallet-token-skeleton')).toBeTruthy());
+    else await waitFor(() => expect(rows()).toEqual(symbols));
   });
 
   test('loading without a copy: eight skeleton rows and the header skeleton', async () => {

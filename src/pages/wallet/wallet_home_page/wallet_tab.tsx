@@ -143,11 +143,15 @@ export function WalletTab() {
   const box = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
   // The copy of an earlier run, read once; until it is, the tab shows its
-  // placeholders as it would while the first reply is on its way.
+  // placeholders as it would while the first reply is on its way. A long
+  // copy's first rows show as soon as they are read, the rest when it is
+  // whole; a copy that does not read then leaves none, as it would have.
   const [cached, setCached] = useState<WalletHomeResponse | null>(null);
   useEffect(() => {
     let shown = true;
-    void cachedWalletBalance({ read: (a) => store.get(a) }).then((copy) => {
+    void cachedWalletBalance({ read: (a) => store.get(a) }, (first) => {
+      if (shown) setCached(first);
+    }).then((copy) => {
       if (shown) setCached(copy);
     });
     return () => {

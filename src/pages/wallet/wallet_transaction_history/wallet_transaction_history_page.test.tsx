@@ -162,6 +162,60 @@ describe('WalletTransactionHistoryPage', () => {
     expect(screen.getByRole('status').textContent).toBe('No more data');
   });
 
+  test("a long reply's first rows are drawn while the rest comes, still loading and asking for no next page; the whole then draws each row once, in order", async () => {
+    vi.useFakeTimers();
+    const whole = Array.from({ length: 200 }, (_, i) => row(`0x${i}`));
+    const fake = fakeHistoryDeps();
+    const pages: number[] = [];
+    let answer: (() => void) | undefined;
+    const deps = {
+      ...fake.deps,
+      startCached: (
+        _params: unknown,
+        onResult: (data: { transaction: HistoryTransactionModel[] }, error: unknown) => void,
+        _onCached: unknown,
+        onEarly: (data: { transaction: HistoryTransactionModel[] }) => void,
+      ) => {
+        onEarly({ transaction: whole.slice(0, 12) });
+        answer = () => onResult({ transaction: whole }, undefined);
+      },
+      fetchPage: async (request: { page: number }) => {
+        pages.push(request.page);
+        return { transaction: [] };
+      },
+    };
+    const list = notifierProvider(
+      () => new TransactionListStateNotifier(deps, initialHistoryList(0, false)),
+    );
+    renderKit(<WalletTransactionHistoryPage list={list} />, kitStore());
+    await settle();
+    const cells = () => screen.getAllByTestId('history-cell').map((c) => c.dataset.txid);
+    expect(cells()).toEqual(Array.from({ length: 12 }, (_, i) => `0x${i}`));
+    expect(screen.getByRole('status').textContent).toBe('Loading…');
+    const scroller = screen.getByTestId('history-scroll');
+    scroller.scrollTop = 12 * 95;
+    fireEvent.scroll(scroller);
+    await settle();
+    expect(pages).toEqual([]);
+    await act(async () => {
+      answer!();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // The rows drawn go on past the first part's, each once and at its place.
+    const placed = screen
+      .getAllByTestId('history-cell')
+      .map((c) => [
+        Number(c.closest('li')!.getAttribute('aria-posinset')) - 1,
+        Number(c.dataset.txid!.slice(2)),
+      ]);
+    expect(Math.max(...placed.map(([, n]) => n!))).toBeGreaterThan(12);
+    expect(placed.every(([place, n]) => place === n)).toBe(true);
+    expect(new Set(placed.map(([, n]) => n)).size).toBe(placed.length);
+    expect(
+      screen.getByTestId('history-scroll').querySelector('li')!.getAttribute('aria-setsize'),
+    ).toBe('200');
+  });
+
   test('the app bar shows its title only once the list has scrolled past 50 px', async () => {
     vi.useFakeTimers();
     await open([row('0xa')]);

@@ -234,9 +234,13 @@ export function WalletTransactionHistoryPage({
           {...(body === 'rows'
             ? {
                 paging: {
-                  // A page still being drawn is still loading: the rows drawn
-                  // end where it begins, which would ask for the next one.
-                  state: drawn === rows ? footerStateOf(state.hasMore, loadingMore) : 'loading',
+                  // A page still being drawn, or still coming (its first rows
+                  // shown), is still loading: the rows drawn end where it
+                  // goes on, which would ask for the next one.
+                  state:
+                    drawn === rows && !state.isLoading
+                      ? footerStateOf(state.hasMore, loadingMore)
+                      : 'loading',
                   onLoad: loadMore,
                 },
               }
