@@ -1,7 +1,7 @@
 // The home tab's sections above its lists: the app bar, the balance card, the
 // quick links and the activity banner.
 import { useStore } from 'jotai/react';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import Decimal from 'decimal.js';
 import { clampIndex } from '@/components/carousel/clamp_index.ts';
 import {
@@ -228,9 +228,13 @@ function changeColor(change: Decimal): string {
 export function HomeBalanceCard() {
   const t = useT();
   const store = useStore();
-  const balance = asTriState(useWatch(walletBalanceProvider));
-  const cached = cachedBalance(useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE)));
-  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  // The balance's reply comes after the copy kept from the last run: it is
+  // drawn in a render that gives way to a finger on the tab bar.
+  const balance = asTriState(useWatchBehindInput(walletBalanceProvider));
+  const kept = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  // Read once per copy, not in every render (a tap's own among them).
+  const cached = useMemo(() => cachedBalance(kept), [kept]);
+  const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const data = balance.kind === 'data' ? balance.data : cached;
   // A read that failed with no copy kept (a first start) still draws the
   // card, with the amount unknown: the card and Deposit stay where they are.
