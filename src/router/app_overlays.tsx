@@ -12,6 +12,10 @@ import { setBackInterceptor } from '@/router/navigation/router_provider.ts';
 import type { AppNavigator } from '@/router/navigation/navigator.ts';
 import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import { useNotifier } from '@/state/hooks.tsx';
+import { whenIdle } from '@/platform/runtime/idle.ts';
+
+/** The browser's history is followed no later than this after the first page. */
+const HISTORY_WITHIN_MS = 300;
 
 export function AppOverlays({ router }: { router: AppNavigator }) {
   const store = useStore();
@@ -43,14 +47,19 @@ export function AppOverlays({ router }: { router: AppNavigator }) {
   }, [router, store]);
 
   useEffect(() => {
-    // The history adapter loads after the first page is up.
+    // The history adapter loads after the first page is up, in a quiet
+    // moment: laid in the frames right after the first content, its entries
+    // held off a finger already on the tab bar.
     let stop: (() => void) | null = null;
     let live = true;
-    void import('./browser_history.ts').then(({ followBrowserHistory }) => {
-      if (live) stop = followBrowserHistory(router);
-    });
+    const cancel = whenIdle(() => {
+      void import('./browser_history.ts').then(({ followBrowserHistory }) => {
+        if (live) stop = followBrowserHistory(router);
+      });
+    }, HISTORY_WITHIN_MS);
     return () => {
       live = false;
+      cancel();
       stop?.();
     };
   }, [router]);

@@ -60,7 +60,7 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { handleAppUpgrade, upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useWatch, useWatchBehindInput } from '@/state/hooks.tsx';
 import { eventBus } from '@/utils/events/event_bus.ts';
 import {
   afterHomeFirstContent,
@@ -307,7 +307,8 @@ export function LaterTab({
     if (ready) return;
     let live = true;
     // A failed load draws the page all the same: it suspends and tries again.
-    const draw = () => live && setReady(true);
+    // Built in a render that gives way to a finger, not in one long task.
+    const draw = () => live && startTransition(() => setReady(true));
     tabPages.preload(routeName).then(draw, draw);
     return () => {
       live = false;
@@ -335,7 +336,8 @@ export function TabShell({
   const controller = useShellController(store, router);
   const homeIcon = useWatch(homeBottomBarProvider);
   const keypadShown = useWatch(showCustomKeyboardProvider);
-  useWatch(remoteConfigProvider);
+  // A new configuration redraws the bar (review mode) in a render that gives way to a finger.
+  useWatchBehindInput(remoteConfigProvider);
   const review = generalOf(store).wtf === true;
   const [turned, setTurned] = useState(false);
   const [popped, setPopped] = useState(false);

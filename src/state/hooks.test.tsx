@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
-import { expect, test } from 'vitest';
+import { StrictMode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { atom } from 'jotai/vanilla';
+import { describe, expect, test } from 'vitest';
 import { createAppStore } from './app_store.ts';
-import { AppStoreProvider, useNotifier } from './hooks.tsx';
+import { AppStoreProvider, useNotifier, useWatchBehindInput } from './hooks.tsx';
 import { Notifier } from './notifier.ts';
 import { notifierProvider } from './notifier_provider.ts';
 
@@ -62,4 +64,80 @@ test("under StrictMode's double mount every render and effect sees one live noti
   expect(screen.getByText('taps 1')).toBeTruthy();
   expect([...seen]).toEqual([store.get(tapProvider.notifier)]);
   expect(store.get(tapProvider.notifier).disposed).toBe(false);
+});
+
+describe('a provider watched behind input', () => {
+  const section = atom(0);
+  let setTapped: (n: number) => void = () => {};
+
+  function Home() {
+    const value = useWatchBehindInput(section);
+    const [tapped, tap] = useState(0);
+    useEffect(() => {
+      setTapped = tap;
+    }, [tap]);
+    return (
+      <p>
+        section {value}, tapped {tapped}
+      </p>
+    );
+  }
+
+  /** `window.event` as a browser names it while `event` is dispatched (none: no event). */
+  function withEvent(event: Event | undefined, run: () => void) {
+    Object.defineProperty(window, 'event', { value: event, configurable: true });
+    try {
+      run();
+    } finally {
+      delete (window as { event?: unknown }).event;
+    }
+  }
+
+  test.each([
+    ['a reply (no event under way)', undefined, 'section 0, tapped 1'],
+    ["a stored copy's read (its request's success)", new Event('success'), 'section 0, tapped 1'],
+    ["a user's tap", new PointerEvent('pointerup'), 'section 1, tapped 1'],
+    ["a user's typing", new Event('change'), 'section 1, tapped 1'],
+  ])(
+    'a change made by %s is drawn in the render that answers a tap only when it is the user’s',
+    (_, event, inTapRender) => {
+      const store = createAppStore();
+      render(
+        <AppStoreProvider store={store}>
+          <Home />
+        </AppStoreProvider>,
+      );
+      act(() => {
+        withEvent(event, () => store.set(section, 1));
+        // The tap's own render, as React draws a finger's update.
+        flushSync(() => setTapped(1));
+        expect(screen.getByText(/section/).textContent).toBe(inTapRender);
+      });
+      // Drawn all the same, in its own render.
+      expect(screen.getByText(/section/).textContent).toBe('section 1, tapped 1');
+    },
+  );
+
+  test('follows a new provider and a change made before it subscribed', () => {
+    const other = atom(5);
+    function Watch({ of }: { of: typeof section }) {
+      return <p>value {useWatchBehindInput(of)}</p>;
+    }
+    const store = createAppStore();
+    const view = render(
+      <AppStoreProvider store={store}>
+        <Watch of={section} />
+      </AppStoreProvider>,
+    );
+    view.rerender(
+      <AppStoreProvider store={store}>
+        <Watch of={other} />
+      </AppStoreProvider>,
+    );
+    expect(screen.getByText(/value/).textContent).toBe('value 5');
+    act(() => store.set(other, 6));
+    expect(screen.getByText(/value/).textContent).toBe('value 6');
+    act(() => store.set(section, 9));
+    expect(screen.getByText(/value/).textContent).toBe('value 6');
+  });
 });

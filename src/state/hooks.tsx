@@ -1,5 +1,12 @@
 // The React side of the state container.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import type { AppStore } from './app_store.ts';
@@ -14,6 +21,79 @@ export function AppStoreProvider({ store, children }: { store: AppStore; childre
 /** Watches a provider: the component re-renders when its value changes. */
 export function useWatch<T>(p: Atom<T>): T {
   return useAtomValue(p);
+}
+
+/**
+ * The input a user's own events are: an update made while one of them is
+ * dispatched answers that user, so it is drawn at once, not behind other work.
+ * Where the browser names no event under way (`window.event`, a test's
+ * document), every update is taken for a user's.
+ */
+function inUsersEvent(): boolean {
+  if (typeof window === 'undefined' || !('event' in window)) return true;
+  const event = window.event;
+  if (event === undefined) return false;
+  return (
+    (typeof UIEvent === 'function' && event instanceof UIEvent) || USERS_EVENTS.has(event.type)
+  );
+}
+
+/** A user's events that are no `UIEvent`. */
+const USERS_EVENTS = new Set([
+  'change',
+  'scroll',
+  'resize',
+  'submit',
+  'reset',
+  'select',
+  'selectionchange',
+  'copy',
+  'cut',
+  'paste',
+  'toggle',
+  'cancel',
+  'close',
+]);
+
+interface Watched<T> {
+  readonly value: T;
+  readonly store: AppStore;
+  readonly atom: Atom<T>;
+}
+
+/**
+ * Watches a provider whose changes come mostly from replies (a section's data):
+ * the re-render a change brings runs in a transition, which gives way to a
+ * finger between components and is never drawn in the render that answers a
+ * tap, unless a user's own event made the change. For a provider whose value
+ * is no promise (an `AsyncValue` is not one): it does not suspend.
+ */
+export function useWatchBehindInput<T>(p: Atom<T>): T {
+  const store = useStore() as AppStore;
+  const read = (before: Watched<T> | undefined): Watched<T> => {
+    const value = store.get(p);
+    return before !== undefined &&
+      before.store === store &&
+      before.atom === p &&
+      Object.is(before.value, value)
+      ? before
+      : { value, store, atom: p };
+  };
+  const [watched, rerender] = useReducer(read, undefined, read);
+  const value = watched.store === store && watched.atom === p ? watched.value : store.get(p);
+  useEffect(() => {
+    const changed = () => {
+      if (inUsersEvent()) rerender();
+      else startTransition(rerender);
+    };
+    const stop = store.sub(p, changed);
+    // A change between the render and the subscription.
+    if (!Object.is(value, store.get(p))) changed();
+    return stop;
+    // The value drawn is only compared once, when the subscription is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, p]);
+  return value;
 }
 
 /** The screen hook: the current state record and the notifier that changes it. */

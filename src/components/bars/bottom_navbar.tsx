@@ -1,7 +1,7 @@
 // The frame of the five main tabs: the current branch above a bottom bar
 // with a round trade button docked in its middle (no trade button in review
 // mode). The branches stay mounted while another one is shown.
-import { useState, type PointerEvent, type ReactNode, type MouseEvent } from 'react';
+import { memo, useState, type PointerEvent, type ReactNode, type MouseEvent } from 'react';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { KitGlyph } from '../image/kit_glyph.tsx';
 import { WholeWords } from '../text/auto_fit_text.tsx';
@@ -32,6 +32,11 @@ interface BottomNavbarProps {
   onPress?(position: number): void;
   onTradeTap(): void;
 }
+
+// A tap redraws the bar: only the icons and labels whose look it changes
+// (the chosen tab's, the one left) are drawn again, not every icon's drawing.
+const BarGlyph = memo(KitGlyph);
+const BarLabel = memo(WholeWords);
 
 /** A click this soon after a finger lifted, with no finger down since, is that lift's own. */
 const CLICK_OF_LIFT_MS = 1_000;
@@ -142,7 +147,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
                       selected ? 'text-bt-primary' : 'text-t3'
                     }`}
                   >
-                    <KitGlyph
+                    <BarGlyph
                       asset={item.icon}
                       size={24}
                       color="currentColor"
@@ -150,9 +155,9 @@ export function BottomNavbar(props: BottomNavbarProps) {
                         selected && props.iconPopped ? 'scale-120' : 'scale-100'
                       } ${item.icon === 'ic_tab_empty.png' ? 'invisible' : ''}`}
                     />
-                    <WholeWords className="w-full px-0.5 text-center leading-tight">
+                    <BarLabel className="w-full px-0.5 text-center leading-tight">
                       {item.label}
-                    </WholeWords>
+                    </BarLabel>
                   </button>
                 </li>
               );
@@ -170,7 +175,7 @@ export function BottomNavbar(props: BottomNavbarProps) {
               )}
               className="absolute -top-6 left-1/2 flex h-12 w-12 -translate-x-1/2 items-center justify-center rounded-full bg-text1"
             >
-              <KitGlyph
+              <BarGlyph
                 asset="icon-trade-hor.svg"
                 size={24}
                 color="var(--color-bg0)"

@@ -163,15 +163,20 @@ export function QvEmptyWidget({ text }: { text: string }) {
   );
 }
 
-/** Skeleton rows of a token list while it loads. */
+/**
+ * Skeleton rows of a token list while it loads. The list pulses as one: each
+ * animation's start (and each of its rounds) is an event the page's handlers
+ * take on the main thread, which with an animation per block held a slow
+ * phone's first frames after the home tab's content and a tapped tab's.
+ */
 export function MarketListPlaceHolder({ count }: { count: number }) {
   return (
-    <ul aria-busy="true" data-testid="skeleton-rows">
+    <ul aria-busy="true" data-testid="skeleton-rows" className="animate-pulse">
       {Array.from({ length: count }, (_, i) => (
         <li key={i} className="flex items-center gap-3 px-4 py-3">
-          <span className="bg-fill3 h-9 w-9 animate-pulse rounded-full" />
-          <span className="bg-fill3 h-3 flex-1 animate-pulse rounded" />
-          <span className="bg-fill3 h-3 w-16 animate-pulse rounded" />
+          <span className="bg-fill3 h-9 w-9 rounded-full" />
+          <span className="bg-fill3 h-3 flex-1 rounded" />
+          <span className="bg-fill3 h-3 w-16 rounded" />
         </li>
       ))}
     </ul>

@@ -56,7 +56,7 @@ import { whenIdle } from '@/platform/runtime/idle.ts';
 import { accountHomeOperations } from '@/services/account_home_api.ts';
 import { settleHomeTables } from '@/services/api_client.ts';
 import { quoteHomeOperations } from '@/services/quote_home_api.ts';
-import { useWatch } from '@/state/hooks.tsx';
+import { useWatch, useWatchBehindInput } from '@/state/hooks.tsx';
 import { languageChangeProvider } from '@/theme/theme_providers.ts';
 import {
   AppBackForegroundEvent,
@@ -305,11 +305,12 @@ export function HomePage({ routeName }: PageProps) {
   const t = useT();
   const store = useStore();
   const ui = useUiContext();
-  const ranks = useWatch(rankTypeProvider).list;
-  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  // What replies bring is drawn in a render that gives way to a finger.
+  const ranks = useWatchBehindInput(rankTypeProvider).list;
+  const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const lists = listsOf(useWatch(homeListsProvider));
-  const accountId = useWatch(authProvider).accountId;
-  const pushToken = useWatch(tpnsTokenProvider);
+  const accountId = useWatchBehindInput(authProvider).accountId;
+  const pushToken = useWatchBehindInput(tpnsTokenProvider);
   // Watched, not drawn: the user's dApp lists load into the directory's groups
   // and stay loaded while the home page exists.
   useEffect(() => watchHomeDapps(store), [store]);

@@ -1,7 +1,7 @@
 // The home tab's sections above its lists: the app bar, the balance card, the
 // quick links and the activity banner.
 import { useStore } from 'jotai/react';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import Decimal from 'decimal.js';
 import { clampIndex } from '@/components/carousel/clamp_index.ts';
 import {
@@ -46,7 +46,7 @@ import { getCacheFromNameProvider } from '@/providers/storage_service_provider.t
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useResolved, useWatch } from '@/state/hooks.tsx';
+import { useResolved, useWatch, useWatchBehindInput } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
 import { afterHomeFirstContent } from './home_first_content.ts';
@@ -98,16 +98,16 @@ let rememberedWord: string | null = null;
 export function HomeAppBar() {
   const t = useT();
   const store = useStore();
-  const profile = useWatch(getAccountProvider);
-  const words = useWatch(hotSearchTokenProvider);
+  const profile = useWatchBehindInput(getAccountProvider);
+  const words = useWatchBehindInput(hotSearchTokenProvider);
   // The address only seeds the avatar until the profile names a wallet: its
   // chain code loads in its turn after the first content, so a tap made as
   // that content shows is not held up by it.
   const addressWanted = useAfterFirstContent();
   const eth = useResolved(addressWanted ? walletAddressNewProvider(1) : NO_ADDRESS, '');
-  const unread = asTriState(useWatch(unreadMessageNumProvider));
-  const urls = useWatch(appConfigProvider);
-  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  const unread = asTriState(useWatchBehindInput(unreadMessageNumProvider));
+  const urls = useWatchBehindInput(appConfigProvider);
+  const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const account = profile?.account;
   const homeWord = words.get('home')?.name ?? null;
   useEffect(() => {
@@ -228,9 +228,13 @@ function changeColor(change: Decimal): string {
 export function HomeBalanceCard() {
   const t = useT();
   const store = useStore();
-  const balance = asTriState(useWatch(walletBalanceProvider));
-  const cached = cachedBalance(useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE)));
-  const review = useWatch(remoteConfigProvider).general.wtf === true;
+  // The balance's reply comes after the copy kept from the last run: it is
+  // drawn in a render that gives way to a finger on the tab bar.
+  const balance = asTriState(useWatchBehindInput(walletBalanceProvider));
+  const kept = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  // Read once per copy, not in every render (a tap's own among them).
+  const cached = useMemo(() => cachedBalance(kept), [kept]);
+  const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const data = balance.kind === 'data' ? balance.data : cached;
   // A read that failed with no copy kept (a first start) still draws the
   // card, with the amount unknown: the card and Deposit stay where they are.
@@ -408,7 +412,7 @@ export function QuickLinkWidget() {
 
 export function HomeBannerWidget() {
   const store = useStore();
-  const activities = asTriState(useWatch(homeActivityListResponseProvider));
+  const activities = asTriState(useWatchBehindInput(homeActivityListResponseProvider));
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const [index, setIndex] = useState(0);
   const pagesWanted = useAfterFirstContent(loadBannerPages, true);
@@ -457,6 +461,6 @@ export function HomeBannerWidget() {
 
 /** Whether the activities hold items (the divider above the lists goes with them). */
 export function useHasActivities(): boolean {
-  const activities = asTriState(useWatch(homeActivityListResponseProvider));
+  const activities = asTriState(useWatchBehindInput(homeActivityListResponseProvider));
   return activities.kind === 'data' && activities.data.list.length > 0;
 }
