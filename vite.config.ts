@@ -126,6 +126,16 @@ const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const START_LAYERS: readonly StartLayer[] = [
   {
     name: 'start',
+    base: {
+      name: 'start_base',
+      roots: [
+        'models/kit/kit.ts',
+        'router/navigation/app_routes.ts',
+        'services/api_client.ts',
+        'components/sheets/modal_host.tsx',
+        'components/feedback/toast_layer.tsx',
+      ].map((file) => `${src}/${file}`),
+    },
     roots: [
       'app/init_app.ts',
       'app/runner.tsx',
@@ -194,7 +204,7 @@ const LATER_KEEP_OUT = new RegExp(
 );
 
 /** The start's chunks besides the entry that the engine compiles whole as they load. */
-const EAGER_CHUNKS = new Set(['react', 'start', 'home']);
+const EAGER_CHUNKS = new Set(['react', 'start', 'start_base', 'home']);
 
 // The version the app reports when the build names none (VITE_APP_VERSION).
 const packageVersion = (

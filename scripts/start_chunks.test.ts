@@ -84,6 +84,49 @@ test("a later layer takes its roots' static imports that no start layer or the e
   ).toThrow('no module gone');
 });
 
+// s -> a -> b, a -> pkg -> pkg2, s -> lib; home h -> hpkg.
+test("a layer's base takes its packages and its base roots' imports, and imports nothing of the layer", () => {
+  const split: Record<string, string[]> = {
+    ...imports,
+    s: ['a', 'shell', 'lib', '/node_modules/react/index.js'],
+    a: ['b', '/node_modules/pkg/index.js'],
+    lib: ['b'],
+    '/node_modules/pkg/index.js': ['/node_modules/pkg2/index.js'],
+    '/node_modules/pkg2/index.js': [],
+    h: ['f', 'shared', 'a', '/node_modules/hpkg/index.js'],
+    '/node_modules/hpkg/index.js': [],
+  };
+  const splitGraph: StartModuleGraph = {
+    getModuleInfo: (id) => (split[id] ? { importedIds: split[id] } : null),
+  };
+  const [start, ...rest] = layers;
+  const names = startLayers(
+    splitGraph,
+    'entry',
+    [{ ...start!, base: { name: 'start_base', roots: ['a'] } }, ...rest],
+    /node_modules[\\/]react/,
+  );
+  expect(Object.fromEntries([...names].sort())).toMatchObject({
+    s: 'start',
+    lib: 'start',
+    shared: 'start',
+    a: 'start_base',
+    b: 'start_base',
+    '/node_modules/pkg/index.js': 'start_base',
+    '/node_modules/pkg2/index.js': 'start_base',
+    // Another layer's packages stay with it.
+    '/node_modules/hpkg/index.js': 'home',
+  });
+  // The base chunk runs first: nothing in it may need the layer's own chunk.
+  for (const [id, name] of names) {
+    if (name !== 'start_base') continue;
+    for (const imported of split[id]!) expect(names.get(imported)).not.toBe('start');
+  }
+  expect(() =>
+    startLayers(graph, 'entry', [{ ...start!, base: { name: 'b', roots: ['gone'] } }], /react/),
+  ).toThrow('no module gone');
+});
+
 test('a root missing from the graph fails the build rather than leaving its page to chance', () => {
   expect(() =>
     startLayers(graph, 'entry', [...layers, { name: 'x', roots: ['moved'] }], /react/),

@@ -22,7 +22,17 @@ export interface StartLayer {
   readonly name: string;
   /** Module ids whose static imports, transitively, make the layer. */
   readonly roots: readonly string[];
+  /**
+   * A chunk beside the layer's own, which the browser fetches and parses at
+   * the same time (one file twice the size comes over one connection and is
+   * parsed on one thread): the layer's third-party packages and what `roots`
+   * import statically. Those never import the rest of the layer, so the
+   * layer's chunk imports this one and not the other way round.
+   */
+  readonly base?: { readonly name: string; readonly roots: readonly string[] };
 }
+
+const PACKAGE = /[\\/]node_modules[\\/]/;
 
 function staticClosure(roots: readonly string[], graph: StartModuleGraph): Set<string> {
   const seen = new Set<string>();
@@ -48,7 +58,7 @@ export function startLayers(
   layers: readonly StartLayer[],
   keepOut: RegExp,
 ): Map<string, string> {
-  for (const id of [entry, ...layers.flatMap((l) => l.roots)]) {
+  for (const id of [entry, ...layers.flatMap((l) => [...l.roots, ...(l.base?.roots ?? [])])]) {
     // A moved or renamed root would silently leave its page to the bundler's cut.
     if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${id}`);
   }
@@ -65,6 +75,13 @@ export function startLayers(
   const first = layers[0]?.name;
   const names = new Map<string, string>();
   for (const [id, by] of claims) names.set(id, by.length > 1 && first ? first : by[0]!);
+  for (const layer of layers) {
+    if (!layer.base) continue;
+    const own = staticClosure(layer.base.roots, graph);
+    for (const [id, name] of names) {
+      if (name === layer.name && (PACKAGE.test(id) || own.has(id))) names.set(id, layer.base.name);
+    }
+  }
   return names;
 }
 
