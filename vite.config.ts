@@ -126,16 +126,20 @@ const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const START_LAYERS: readonly StartLayer[] = [
   {
     name: 'start',
-    base: {
-      name: 'start_base',
-      roots: [
-        'models/kit/kit.ts',
-        'router/navigation/app_routes.ts',
-        'services/api_client.ts',
-        'components/sheets/modal_host.tsx',
-        'components/feedback/toast_layer.tsx',
-      ].map((file) => `${src}/${file}`),
-    },
+    // In files fetched beside the start chunk: the packages with the model
+    // kit, the routes and the HTTP client, then the root's sheets and toasts.
+    parts: [
+      {
+        name: 'start_base',
+        roots: [
+          'models/kit/kit.ts',
+          'router/navigation/app_routes.ts',
+          'services/api_client.ts',
+          'components/sheets/modal_host.tsx',
+          'components/feedback/toast_layer.tsx',
+        ].map((file) => `${src}/${file}`),
+      },
+    ],
     roots: [
       'app/init_app.ts',
       'app/runner.tsx',

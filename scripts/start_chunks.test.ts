@@ -84,13 +84,14 @@ test("a later layer takes its roots' static imports that no start layer or the e
   ).toThrow('no module gone');
 });
 
-// s -> a -> b, a -> pkg -> pkg2, s -> lib; home h -> hpkg.
-test("a layer's base takes its packages and its base roots' imports, and imports nothing of the layer", () => {
+// s -> a -> b, a -> pkg -> pkg2, s -> lib -> b, lib -> c2 -> b; home h -> hpkg.
+test("a layer's parts take their roots' imports in turn, the first its packages too, and import no later part", () => {
   const split: Record<string, string[]> = {
     ...imports,
     s: ['a', 'shell', 'lib', '/node_modules/react/index.js'],
     a: ['b', '/node_modules/pkg/index.js'],
-    lib: ['b'],
+    lib: ['b', 'c2'],
+    c2: ['b'],
     '/node_modules/pkg/index.js': ['/node_modules/pkg2/index.js'],
     '/node_modules/pkg2/index.js': [],
     h: ['f', 'shared', 'a', '/node_modules/hpkg/index.js'],
@@ -100,30 +101,47 @@ test("a layer's base takes its packages and its base roots' imports, and imports
     getModuleInfo: (id) => (split[id] ? { importedIds: split[id] } : null),
   };
   const [start, ...rest] = layers;
+  const parts = [
+    { name: 'start_base', roots: ['a'] },
+    { name: 'start_mid', roots: ['lib'] },
+  ];
   const names = startLayers(
     splitGraph,
     'entry',
-    [{ ...start!, base: { name: 'start_base', roots: ['a'] } }, ...rest],
+    [{ ...start!, parts }, ...rest],
     /node_modules[\\/]react/,
   );
-  expect(Object.fromEntries([...names].sort())).toMatchObject({
+  expect(Object.fromEntries([...names].sort())).toEqual({
     s: 'start',
-    lib: 'start',
     shared: 'start',
+    g: 'start',
     a: 'start_base',
+    // Imported by both parts' roots: the first part's.
     b: 'start_base',
     '/node_modules/pkg/index.js': 'start_base',
     '/node_modules/pkg2/index.js': 'start_base',
+    lib: 'start_mid',
+    c2: 'start_mid',
+    w: 'welcome',
+    c: 'welcome',
+    d: 'welcome',
+    h: 'home',
+    f: 'home',
     // Another layer's packages stay with it.
     '/node_modules/hpkg/index.js': 'home',
   });
-  // The base chunk runs first: nothing in it may need the layer's own chunk.
+  // The parts run first, in order: none may need a later part or the layer's own chunk.
+  const order = ['start_base', 'start_mid', 'start'];
   for (const [id, name] of names) {
-    if (name !== 'start_base') continue;
-    for (const imported of split[id]!) expect(names.get(imported)).not.toBe('start');
+    const at = order.indexOf(name);
+    if (at < 0) continue;
+    for (const imported of split[id]!) {
+      const other = order.indexOf(names.get(imported) ?? '');
+      expect(other, `${id} imports ${imported}`).toBeLessThanOrEqual(at);
+    }
   }
   expect(() =>
-    startLayers(graph, 'entry', [{ ...start!, base: { name: 'b', roots: ['gone'] } }], /react/),
+    startLayers(graph, 'entry', [{ ...start!, parts: [{ name: 'b', roots: ['gone'] }] }], /react/),
   ).toThrow('no module gone');
 });
 

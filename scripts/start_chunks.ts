@@ -23,13 +23,20 @@ export interface StartLayer {
   /** Module ids whose static imports, transitively, make the layer. */
   readonly roots: readonly string[];
   /**
-   * A chunk beside the layer's own, which the browser fetches and parses at
-   * the same time (one file twice the size comes over one connection and is
-   * parsed on one thread): the layer's third-party packages and what `roots`
-   * import statically. Those never import the rest of the layer, so the
-   * layer's chunk imports this one and not the other way round.
+   * Chunks beside the layer's own, which the browser fetches and parses at
+   * the same time (one file three times the size comes over one connection
+   * and is parsed on one thread). Each takes what its `roots` import
+   * statically and an earlier one has not taken; the first also takes the
+   * layer's third-party packages. What a part's roots import is in that part
+   * or an earlier one, so a part imports only earlier parts, and the layer's
+   * own chunk imports them: none imports a later one.
    */
-  readonly base?: { readonly name: string; readonly roots: readonly string[] };
+  readonly parts?: readonly LayerPart[];
+}
+
+export interface LayerPart {
+  readonly name: string;
+  readonly roots: readonly string[];
 }
 
 const PACKAGE = /[\\/]node_modules[\\/]/;
@@ -58,7 +65,10 @@ export function startLayers(
   layers: readonly StartLayer[],
   keepOut: RegExp,
 ): Map<string, string> {
-  for (const id of [entry, ...layers.flatMap((l) => [...l.roots, ...(l.base?.roots ?? [])])]) {
+  for (const id of [
+    entry,
+    ...layers.flatMap((l) => [...l.roots, ...(l.parts ?? []).flatMap((p) => p.roots)]),
+  ]) {
     // A moved or renamed root would silently leave its page to the bundler's cut.
     if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${id}`);
   }
@@ -76,10 +86,12 @@ export function startLayers(
   const names = new Map<string, string>();
   for (const [id, by] of claims) names.set(id, by.length > 1 && first ? first : by[0]!);
   for (const layer of layers) {
-    if (!layer.base) continue;
-    const own = staticClosure(layer.base.roots, graph);
-    for (const [id, name] of names) {
-      if (name === layer.name && (PACKAGE.test(id) || own.has(id))) names.set(id, layer.base.name);
+    for (const [i, part] of (layer.parts ?? []).entries()) {
+      const own = staticClosure(part.roots, graph);
+      for (const [id, name] of names) {
+        if (name === layer.name && (own.has(id) || (i === 0 && PACKAGE.test(id))))
+          names.set(id, part.name);
+      }
     }
   }
   return names;
