@@ -126,6 +126,13 @@ const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const START_LAYERS: readonly StartLayer[] = [
   {
     name: 'start',
+    // In files fetched beside the start chunk, each run as soon as it has
+    // come (src/main.tsx): the packages with the model kit, then the sign-in
+    // state with what it needs; the start chunk holds the rest.
+    parts: [
+      { name: 'start_base', roots: [`${src}/models/kit/kit.ts`] },
+      { name: 'start_mid', roots: [`${src}/providers/auth/auth_provider.ts`] },
+    ],
     roots: [
       'app/init_app.ts',
       'app/runner.tsx',
@@ -194,7 +201,7 @@ const LATER_KEEP_OUT = new RegExp(
 );
 
 /** The start's chunks besides the entry that the engine compiles whole as they load. */
-const EAGER_CHUNKS = new Set(['react', 'start', 'home']);
+const EAGER_CHUNKS = new Set(['react', 'start', 'start_base', 'start_mid', 'home']);
 
 // The version the app reports when the build names none (VITE_APP_VERSION).
 const packageVersion = (

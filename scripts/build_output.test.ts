@@ -126,7 +126,7 @@ test("the browser history's adapter and its library load after the start chunk, 
 // What a stored session's start runs is compiled whole while it loads; a
 // chunk that only some page needs stays lazy, or every start would compile it.
 // The engine reads the mark only as the file's first line.
-test('only the entry, React and the start and home layers open with the compile-all mark', () => {
+test('only the entry, React, the start layer with its parts and the home layer open with the compile-all mark', () => {
   const marked = readdirSync(join(outDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .filter((name) =>
@@ -134,7 +134,9 @@ test('only the entry, React and the start and home layers open with the compile-
     )
     .map((name) => name.replace(/-[\w-]{8}\.js$/, ''))
     .sort();
-  expect(marked).toEqual(['home', 'index', 'react', 'start']);
+  const parts = marked.filter((name) => name.startsWith('start_'));
+  expect(parts).not.toEqual([]);
+  expect(marked).toEqual(['home', 'index', 'react', 'start', ...parts]);
 });
 
 // The tab shell draws a dozen pictures at once: in one chunk they come in one
@@ -230,7 +232,8 @@ test("the market tab's page comes in one chunk with the home tab's lists", () =>
     ),
   );
   const later = [...loaded].filter(
-    (file) => !/^assets\/(index|react|start|home|rolldown-runtime|preload-helper)-/.test(file),
+    (file) =>
+      !/^assets\/(index|react|start(_[a-z]+)?|home|rolldown-runtime|preload-helper)-/.test(file),
   );
   expect(later.map((file) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
     'assets/english_rest',
@@ -253,14 +256,24 @@ test("the page names the start layer's chunk, and after it the tab shell's and h
   const named = (meta: string) =>
     new RegExp(`<meta name="${meta}" content="([^"]*)"`).exec(html)?.[1]?.split(' ');
   const start = chunkOfModule.get(join(root, 'src/app/init_app.ts'))!;
+  // The start layer's packages and model kit, in a file fetched beside it.
+  const startBase = chunkOfModule.get(join(root, 'src/models/kit/kit.ts'))!;
+  expect(startBase).toMatch(/^assets\/start_base-/);
+  expect(chunkOfModule.get(join(root, 'node_modules/zod/v4/mini/schemas.js'))).toBe(startBase);
   const home = chunkOfModule.get(join(root, 'src/pages/home/home_page.tsx'))!;
   expect(chunkOfModule.get(join(root, 'src/router/tab_shell_view.tsx'))).toBe(home);
   const loadedByPage = new Set(
     [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!),
   );
-  expect(named('zeza-start-layer')).toEqual([`/${start}`]);
+  // The start chunk first, then its parts, each once.
+  const startParts = [...chunks.keys()].filter((file) => /^assets\/start_[a-z]+-/.test(file));
+  expect(startParts).toContain(startBase);
+  expect(named('zeza-start-layer')![0]).toBe(`/${start}`);
+  expect([...named('zeza-start-layer')!].sort()).toEqual(
+    [start, ...startParts].map((file) => `/${file}`).sort(),
+  );
   const homeNeeds = [home, ...chunks.get(home)!.imports].filter(
-    (file) => !loadedByPage.has(file) && file !== start,
+    (file) => !loadedByPage.has(file) && file !== start && !startParts.includes(file),
   );
   expect(named('zeza-home-layer')).toEqual(homeNeeds.map((file) => `/${file}`));
   // Every file they name is one the build wrote.

@@ -84,6 +84,67 @@ test("a later layer takes its roots' static imports that no start layer or the e
   ).toThrow('no module gone');
 });
 
+// s -> a -> b, a -> pkg -> pkg2, s -> lib -> b, lib -> c2 -> b; home h -> hpkg.
+test("a layer's parts take their roots' imports in turn, the first its packages too, and import no later part", () => {
+  const split: Record<string, string[]> = {
+    ...imports,
+    s: ['a', 'shell', 'lib', '/node_modules/react/index.js'],
+    a: ['b', '/node_modules/pkg/index.js'],
+    lib: ['b', 'c2'],
+    c2: ['b'],
+    '/node_modules/pkg/index.js': ['/node_modules/pkg2/index.js'],
+    '/node_modules/pkg2/index.js': [],
+    h: ['f', 'shared', 'a', '/node_modules/hpkg/index.js'],
+    '/node_modules/hpkg/index.js': [],
+  };
+  const splitGraph: StartModuleGraph = {
+    getModuleInfo: (id) => (split[id] ? { importedIds: split[id] } : null),
+  };
+  const [start, ...rest] = layers;
+  const parts = [
+    { name: 'start_base', roots: ['a'] },
+    { name: 'start_mid', roots: ['lib'] },
+  ];
+  const names = startLayers(
+    splitGraph,
+    'entry',
+    [{ ...start!, parts }, ...rest],
+    /node_modules[\\/]react/,
+  );
+  expect(Object.fromEntries([...names].sort())).toEqual({
+    s: 'start',
+    shared: 'start',
+    g: 'start',
+    a: 'start_base',
+    // Imported by both parts' roots: the first part's.
+    b: 'start_base',
+    '/node_modules/pkg/index.js': 'start_base',
+    '/node_modules/pkg2/index.js': 'start_base',
+    lib: 'start_mid',
+    c2: 'start_mid',
+    w: 'welcome',
+    c: 'welcome',
+    d: 'welcome',
+    h: 'home',
+    f: 'home',
+    // Another layer's packages stay with it.
+    '/node_modules/hpkg/index.js': 'home',
+  });
+  // The parts run first, in order: none may need a later part or the layer's own chunk.
+  const order = ['start_base', 'start_mid', 'start'];
+  for (const [id, name] of names) {
+    const at = order.indexOf(name);
+    if (at < 0) continue;
+    for (const imported of split[id]!) {
+      const other = order.indexOf(names.get(imported) ?? '');
+      expect(other, `${id} imports ${imported}`).toBeLessThanOrEqual(at);
+    }
+  }
+  expect(() =>
+    startLayers(graph, 'entry', [{ ...start!, parts: [{ name: 'b', roots: ['gone'] }] }], /react/),
+  ).toThrow('no module gone');
+});
+
 test('a root missing from the graph fails the build rather than leaving its page to chance', () => {
   expect(() =>
     startLayers(graph, 'entry', [...layers, { name: 'x', roots: ['moved'] }], /react/),

@@ -22,7 +22,24 @@ export interface StartLayer {
   readonly name: string;
   /** Module ids whose static imports, transitively, make the layer. */
   readonly roots: readonly string[];
+  /**
+   * Chunks beside the layer's own, which the browser fetches and parses at
+   * the same time (one file three times the size comes over one connection
+   * and is parsed on one thread). Each takes what its `roots` import
+   * statically and an earlier one has not taken; the first also takes the
+   * layer's third-party packages. What a part's roots import is in that part
+   * or an earlier one, so a part imports only earlier parts, and the layer's
+   * own chunk imports them: none imports a later one.
+   */
+  readonly parts?: readonly LayerPart[];
 }
+
+export interface LayerPart {
+  readonly name: string;
+  readonly roots: readonly string[];
+}
+
+const PACKAGE = /[\\/]node_modules[\\/]/;
 
 function staticClosure(roots: readonly string[], graph: StartModuleGraph): Set<string> {
   const seen = new Set<string>();
@@ -48,7 +65,10 @@ export function startLayers(
   layers: readonly StartLayer[],
   keepOut: RegExp,
 ): Map<string, string> {
-  for (const id of [entry, ...layers.flatMap((l) => l.roots)]) {
+  for (const id of [
+    entry,
+    ...layers.flatMap((l) => [...l.roots, ...(l.parts ?? []).flatMap((p) => p.roots)]),
+  ]) {
     // A moved or renamed root would silently leave its page to the bundler's cut.
     if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${id}`);
   }
@@ -65,6 +85,15 @@ export function startLayers(
   const first = layers[0]?.name;
   const names = new Map<string, string>();
   for (const [id, by] of claims) names.set(id, by.length > 1 && first ? first : by[0]!);
+  for (const layer of layers) {
+    for (const [i, part] of (layer.parts ?? []).entries()) {
+      const own = staticClosure(part.roots, graph);
+      for (const [id, name] of names) {
+        if (name === layer.name && (own.has(id) || (i === 0 && PACKAGE.test(id))))
+          names.set(id, part.name);
+      }
+    }
+  }
   return names;
 }
 

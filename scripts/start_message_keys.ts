@@ -11,8 +11,9 @@ import type { Plugin } from 'vite';
 import { keysNamedIn, mayReadTexts, ownKeysOf } from './english_split.ts';
 import { productionBuild } from './production_build.ts';
 
-/** The start's chunks, by the names vite.config.ts gives its layers. */
+/** The start's chunks, by the names vite.config.ts gives its layers (and the start layer's parts). */
 export const START_CHUNKS = new Set(['start', 'welcome', 'home']);
+const isStartChunk = (name: string) => START_CHUNKS.has(name) || name.startsWith('start_');
 
 const root = join(import.meta.dirname, '..');
 const listFile = join(root, 'src/l10n/start_message_keys.json');
@@ -38,7 +39,7 @@ function recorder(codeOf: Map<string, string>, startModules: Set<string>): Plugi
     },
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !(chunk.isEntry || START_CHUNKS.has(chunk.name))) continue;
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || isStartChunk(chunk.name))) continue;
         for (const id of chunk.moduleIds) startModules.add(id);
       }
     },

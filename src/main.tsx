@@ -44,6 +44,10 @@ async function main(): Promise<void> {
   box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
   // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
+  // The start layer's parts (vite.config.ts) each run as soon as they have
+  // come, while the rest is still on its way; a failed one fails the imports below.
+  import('@/models/kit/kit.ts').catch(() => {});
+  import('@/providers/auth/auth_provider.ts').catch(() => {});
   const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),

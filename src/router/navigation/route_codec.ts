@@ -2,7 +2,6 @@
 // route and its field values) turns into a location and back. Path fields are
 // the template's ":name" parameters; the other fields travel in the query
 // under their name in lower kebab case, in declaration order.
-import { match as compileMatch, type MatchFunction } from 'path-to-regexp';
 
 /** A location that matched a route but whose values cannot be read. */
 export class RouteDecodeError extends Error {
@@ -167,15 +166,14 @@ export class Route<F extends Fields = Fields> {
   readonly tab: number | undefined;
   readonly branchOf: number | undefined;
   readonly openedFrom: ((params: Readonly<Record<string, unknown>>) => string) | undefined;
-  readonly #matchTemplate: string;
   // The template's text before its first parameter, and whether that is the
   // whole template. A location is tried against the routes in order until one
-  // fits; this check turns away nearly all of them without compiling their
+  // fits; this check turns away nearly all of them without building their
   // matcher, which the start paid for every route.
   readonly #literalHead: string;
   readonly #literalOnly: boolean;
-  // Compiled on the first match that gets past the literal head.
-  #match: MatchFunction<Partial<Record<string, string>>> | undefined;
+  // Built on the first match that gets past the literal head.
+  #match: RegExp | undefined;
 
   constructor(name: string, template: string, fields: F, options: RouteOptions = {}) {
     this.name = name;
@@ -190,19 +188,9 @@ export class Route<F extends Fields = Fields> {
     this.tab = options.tab;
     this.branchOf = options.branchOf;
     this.openedFrom = options.openedFrom;
-    // A text value may be empty (a native coin's token address is ""), which
-    // writes an empty segment: a text parameter that is a whole segment
-    // matches an empty one too.
-    this.#matchTemplate = template.replace(
-      /(?<=\/):([A-Za-z]\w*)(?=\/|$)/g,
-      (whole, name: string) => (fields[name]!.kind === textKind ? `{${whole}}` : whole),
-    );
-    // Any character with a meaning to the matcher ends the literal head.
-    const special = this.#matchTemplate.search(/[:{}()[\]*+?!\\]/);
-    this.#literalOnly = special < 0;
-    this.#literalHead = this.#literalOnly
-      ? this.#matchTemplate
-      : this.#matchTemplate.slice(0, special);
+    const head = template.search(/:[A-Za-z]/);
+    this.#literalOnly = head < 0;
+    this.#literalHead = this.#literalOnly ? template : template.slice(0, head);
   }
 
   /** The location of a record: path values percent-encoded, then the query. */
@@ -236,16 +224,16 @@ export class Route<F extends Fields = Fields> {
     // without parameters matches itself alone.
     if (this.#literalOnly) return path === this.#literalHead ? {} : null;
     if (!path.startsWith(this.#literalHead)) return null;
-    // Decoding is ours, so that a bad escape is a decoding error, not a throw inside matching.
-    this.#match ??= compileMatch(this.#matchTemplate, {
-      decode: false,
-      sensitive: true,
-      trailing: false,
-    });
-    const m = this.#match(path);
+    this.#match ??= templatePattern(this.template, this.fields);
+    const m = this.#match.exec(path);
     if (!m) return null;
+    // Values stay encoded: decoding is `read`'s, so a bad escape is a decoding error.
+    // An empty segment gives no value (`read` takes it as an empty text).
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(m.params)) if (v !== undefined) out[k] = v;
+    this.pathFields.forEach((name, i) => {
+      const value = m[i + 1]!;
+      if (value !== '') out[name] = value;
+    });
     return out;
   }
 
@@ -277,6 +265,29 @@ export class Route<F extends Fields = Fields> {
     }
     return out as RouteParams<F>;
   }
+}
+
+/**
+ * The whole-path pattern of a template: its text as it stands, each ":name"
+ * one segment's worth of characters (no "/"), captured in order. A value may
+ * be empty (a native coin's token address is ""), which writes an empty
+ * segment: a text parameter that is a whole segment matches an empty one too.
+ */
+function templatePattern(template: string, fields: Fields): RegExp {
+  let source = '';
+  let last = 0;
+  for (const m of template.matchAll(/:([A-Za-z]\w*)/g)) {
+    source += escapeRegExp(template.slice(last, m.index));
+    last = m.index + m[0].length;
+    const after = template[last];
+    const wholeSegment = template[m.index - 1] === '/' && (after === undefined || after === '/');
+    source += wholeSegment && fields[m[1]!]!.kind === textKind ? '([^/]*)' : '([^/]+)';
+  }
+  return new RegExp(`^${source}${escapeRegExp(template.slice(last))}$`);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
