@@ -63,8 +63,9 @@ async function filledForm(): Promise<{ page: Page; errors: string[] }> {
 function isPairRead(body: string): boolean {
   try {
     const { tokens } = JSON.parse(body) as { tokens: { chain_id: number; address: string }[] };
+    // ETH, the chain's own coin, goes as the zero address.
     const addresses = tokens.map((t) => `${t.chain_id}:${t.address.toLowerCase()}`).sort();
-    return addresses.join(' ') === `1: 1:${USDT}`;
+    return addresses.join(' ') === `1:0x${'0'.repeat(40)} 1:${USDT}`;
   } catch {
     return false;
   }
