@@ -573,16 +573,7 @@ const FILLED: readonly FilledState[] = [
         exact: true,
       });
       await tapWhenReady(buy);
-      // A first tap at times orders nothing (no order is asked of the
-      // backend, nothing is shown): a finger then taps again.
-      const came = await confirmation.waitFor({ timeout: 10_000 }).then(
-        () => true,
-        () => false,
-      );
-      if (came) return;
-      log('U-trade Buy again', language);
-      await tapWhenReady(buy);
-      await confirmation.waitFor({ timeout: 20_000 });
+      await confirmation.waitFor({ timeout: 30_000 });
     },
   },
   {

@@ -10,11 +10,15 @@ export interface SplashViewProps {
   readonly subtitle: string;
   /** The version line as shown ("Version 1.2.0"). */
   readonly versionText: string;
-  /** A start whose code could not be loaded: what is wrong, and Try Again. */
+  /**
+   * A start that cannot go on: what is wrong, Try Again, and another way on
+   * where there is one.
+   */
   readonly failure?: {
     readonly text: string;
     readonly retryText: string;
     readonly onRetry: () => void;
+    readonly other?: { readonly text: string; readonly onPress: () => void };
   };
 }
 
@@ -56,6 +60,15 @@ export function SplashView({ brightness, subtitle, versionText, failure }: Splas
           >
             {failure.retryText}
           </button>
+          {failure.other && (
+            <button
+              type="button"
+              className="qv-b2-medium text-t1 min-h-11 rounded-full px-6"
+              onClick={failure.other.onPress}
+            >
+              {failure.other.text}
+            </button>
+          )}
         </div>
       )}
       <div className="grow-[10]" />

@@ -93,6 +93,9 @@ const en = {
   own_a11y_back: 'Back',
   own_page_failed: 'This page could not be shown.',
   own_start_failed: 'The app could not be loaded. Check your network connection and try again.',
+  own_start_session_slow:
+    'Your session could not be checked yet. Try again, or sign in again; your wallet is as you left it.',
+  own_start_sign_in_again: 'Sign in again',
   own_settings_app_lock_unavailable: 'App lock is not available on this device.',
   own_a11y_clear: 'Clear',
   own_a11y_clear_amount: 'Clear amount',

@@ -93,6 +93,9 @@ const texts: OwnTexts = {
   own_page_failed: 'No se pudo mostrar esta página.',
   own_start_failed:
     'No se pudo cargar la aplicación. Compruebe su conexión de red e inténtelo de nuevo.',
+  own_start_session_slow:
+    'Todavía no se pudo comprobar su sesión. Inténtelo de nuevo o vuelva a iniciar sesión; su billetera está tal como la dejó.',
+  own_start_sign_in_again: 'Volver a iniciar sesión',
   own_settings_app_lock_unavailable:
     'El bloqueo de la aplicación no está disponible en este dispositivo.',
   own_a11y_clear: 'Borrar',

@@ -91,6 +91,9 @@ const texts: OwnTexts = {
   own_a11y_back: 'वापस',
   own_page_failed: 'यह पेज नहीं दिखाया जा सका।',
   own_start_failed: 'ऐप लोड नहीं हो सका। अपना नेटवर्क कनेक्शन जाँचें और फिर से कोशिश करें।',
+  own_start_session_slow:
+    'आपका सत्र अभी जाँचा नहीं जा सका। फिर से कोशिश करें या फिर से साइन इन करें; आपका वॉलेट वैसा ही है जैसा आपने छोड़ा था।',
+  own_start_sign_in_again: 'फिर से साइन इन करें',
   own_settings_app_lock_unavailable: 'इस डिवाइस पर ऐप लॉक उपलब्ध नहीं है।',
   own_a11y_clear: 'साफ़ करें',
   own_a11y_clear_amount: 'राशि साफ़ करें',

@@ -99,6 +99,9 @@ const texts: OwnTexts = {
   own_a11y_back: 'Kembali',
   own_page_failed: 'Halaman ini tidak dapat ditampilkan.',
   own_start_failed: 'Aplikasi tidak dapat dimuat. Periksa koneksi jaringan Anda lalu coba lagi.',
+  own_start_session_slow:
+    'Sesi Anda belum dapat diperiksa. Coba lagi, atau masuk lagi; dompet Anda tetap seperti saat Anda tinggalkan.',
+  own_start_sign_in_again: 'Masuk lagi',
   own_settings_app_lock_unavailable: 'Kunci aplikasi tidak tersedia di perangkat ini.',
   own_a11y_clear: 'Hapus',
   own_a11y_clear_amount: 'Hapus jumlah',

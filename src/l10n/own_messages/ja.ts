@@ -94,6 +94,9 @@ const texts: OwnTexts = {
   own_page_failed: 'このページを表示できませんでした。',
   own_start_failed:
     'アプリを読み込めませんでした。ネットワーク接続を確認して、もう一度お試しください。',
+  own_start_session_slow:
+    'セッションをまだ確認できません。もう一度お試しいただくか、サインインし直してください。ウォレットはそのままです。',
+  own_start_sign_in_again: 'サインインし直す',
   own_settings_app_lock_unavailable: 'このデバイスではアプリロックを利用できません。',
   own_a11y_clear: 'クリア',
   own_a11y_clear_amount: '金額をクリア',

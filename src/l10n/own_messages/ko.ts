@@ -93,6 +93,9 @@ const texts: OwnTexts = {
   own_a11y_back: '뒤로',
   own_page_failed: '이 페이지를 표시할 수 없습니다.',
   own_start_failed: '앱을 불러올 수 없습니다. 네트워크 연결을 확인한 후 다시 시도해 주세요.',
+  own_start_session_slow:
+    '아직 세션을 확인하지 못했습니다. 다시 시도하거나 다시 로그인해 주세요. 지갑은 그대로 남아 있습니다.',
+  own_start_sign_in_again: '다시 로그인',
   own_settings_app_lock_unavailable: '이 기기에서는 앱 잠금을 사용할 수 없습니다.',
   own_a11y_clear: '지우기',
   own_a11y_clear_amount: '금액 지우기',

@@ -93,6 +93,9 @@ const texts: OwnTexts = {
   own_page_failed: 'Não foi possível exibir esta página.',
   own_start_failed:
     'Não foi possível carregar o aplicativo. Verifique sua conexão de rede e tente novamente.',
+  own_start_session_slow:
+    'Ainda não foi possível verificar sua sessão. Tente novamente ou entre novamente; sua carteira está como você a deixou.',
+  own_start_sign_in_again: 'Entrar novamente',
   own_settings_app_lock_unavailable:
     'O bloqueio do aplicativo não está disponível neste dispositivo.',
   own_a11y_clear: 'Limpar',

@@ -94,6 +94,9 @@ const texts: OwnTexts = {
   own_a11y_back: 'Geri',
   own_page_failed: 'Bu sayfa gösterilemedi.',
   own_start_failed: 'Uygulama yüklenemedi. Ağ bağlantınızı kontrol edip tekrar deneyin.',
+  own_start_session_slow:
+    'Oturumunuz henüz doğrulanamadı. Tekrar deneyin veya yeniden giriş yapın; cüzdanınız bıraktığınız gibi duruyor.',
+  own_start_sign_in_again: 'Yeniden giriş yap',
   own_settings_app_lock_unavailable: 'Uygulama kilidi bu cihazda kullanılamıyor.',
   own_a11y_clear: 'Temizle',
   own_a11y_clear_amount: 'Tutarı temizle',

@@ -87,6 +87,9 @@ const texts: OwnTexts = {
   own_a11y_back: 'Quay lại',
   own_page_failed: 'Không thể hiển thị trang này.',
   own_start_failed: 'Không thể tải ứng dụng. Vui lòng kiểm tra kết nối mạng và thử lại.',
+  own_start_session_slow:
+    'Chưa thể kiểm tra phiên của bạn. Vui lòng thử lại hoặc đăng nhập lại; ví của bạn vẫn như khi bạn rời đi.',
+  own_start_sign_in_again: 'Đăng nhập lại',
   own_settings_app_lock_unavailable: 'Khóa ứng dụng không khả dụng trên thiết bị này.',
   own_a11y_clear: 'Xóa',
   own_a11y_clear_amount: 'Xóa số tiền',

@@ -65,6 +65,8 @@ const texts: OwnTexts = {
   own_a11y_back: '返回',
   own_page_failed: '无法显示此页面。',
   own_start_failed: '应用无法加载。请检查网络连接后重试。',
+  own_start_session_slow: '暂时无法验证您的会话。请重试或重新登录，您的钱包保持原样。',
+  own_start_sign_in_again: '重新登录',
   own_settings_app_lock_unavailable: '此设备不支持应用锁。',
   own_a11y_clear: '清除',
   own_a11y_clear_amount: '清除金额',

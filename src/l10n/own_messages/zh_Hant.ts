@@ -66,6 +66,8 @@ const texts: OwnTexts = {
   own_a11y_back: '返回',
   own_page_failed: '無法顯示此頁面。',
   own_start_failed: '應用程式無法載入。請檢查網路連線後再試一次。',
+  own_start_session_slow: '暫時無法驗證您的工作階段。請重試或重新登入，您的錢包保持原樣。',
+  own_start_sign_in_again: '重新登入',
   own_settings_app_lock_unavailable: '此裝置不支援應用程式鎖定。',
   own_a11y_clear: '清除',
   own_a11y_clear_amount: '清除金額',

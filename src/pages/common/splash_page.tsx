@@ -1,6 +1,6 @@
 // The first screen of every start: the launch animation, the tagline and the
 // installed version, while the start sequence runs behind it.
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { logger } from '@/utils/logging/logger.ts';
 import { SplashView } from '@/components/screens/splash_view.tsx';
@@ -20,6 +20,8 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import { useWatch } from '@/state/hooks.tsx';
 import { rariDidavProvider } from '@/theme/theme_providers.ts';
 import { runSplashStart } from './splash_start.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import type { stalledTexts } from './splash_stalled.ts';
 
 function useVersion(): string {
   const store = useStore();
@@ -35,6 +37,8 @@ export function SplashPage() {
   const t = useT();
   const theme = useWatch(rariDidavProvider);
   const version = useVersion();
+  // The sign-in machine has held the splash for long: its session check hangs or crawls.
+  const [stalled, setStalled] = useState<ReturnType<typeof stalledTexts> | null>(null);
 
   // From this frame on this page draws the splash: the entry's copy goes.
   useLayoutEffect(() => releaseEarlySplash(), []);
@@ -54,6 +58,14 @@ export function SplashPage() {
         if (live) await handleAuthBegin(store, () => store.get(routerProvider));
       },
       logError: (message, error) => logger.error(message, error),
+      onStall: () => {
+        if (!live) return;
+        logger.warn('splash: the sign-in machine still holds the start');
+        void import('./splash_stalled.ts').then(
+          (m) => live && setStalled(m.stalledTexts()),
+          (error: unknown) => logger.error('splash: its word on a held start did not load', error),
+        );
+      },
     });
     return () => {
       live = false;
@@ -66,6 +78,21 @@ export function SplashPage() {
       brightness={theme.brightness}
       subtitle={t.start_subtitle}
       versionText={t.start_version(version)}
+      failure={
+        stalled
+          ? {
+              text: stalled.text,
+              retryText: stalled.retry,
+              onRetry: () => window.location.reload(),
+              // To the entrance: a sign-in there makes a new session, whatever
+              // held the check of the stored one.
+              other: {
+                text: stalled.signIn,
+                onPress: () => store.get(authProvider.notifier).handleAuthStart(),
+              },
+            }
+          : undefined
+      }
     />
   );
 }

@@ -1,5 +1,10 @@
 import { expect, test } from 'vitest';
-import { LAUNCH_ANIMATION_MS, runSplashStart, type SplashStartDeps } from './splash_start.ts';
+import {
+  LAUNCH_ANIMATION_MS,
+  START_STALL_MS,
+  runSplashStart,
+  type SplashStartDeps,
+} from './splash_start.ts';
 
 function deps(wasSignedIn: () => boolean | null, over: Partial<SplashStartDeps> = {}) {
   const log: string[] = [];
@@ -38,6 +43,7 @@ test.each([
       'google',
       ...(waits ? [`wait ${LAUNCH_ANIMATION_MS}`] : []),
       'auth begin',
+      `wait ${START_STALL_MS}`,
     ]);
   },
 );
@@ -54,4 +60,25 @@ test('failed fetches neither hold the start nor escape it', async () => {
     'error splash: remote configuration failed',
     'error splash: Google services check failed',
   ]);
+});
+
+test('a sign-in machine still on the splash a while after it began has the splash say so, once', async () => {
+  const { d, log } = deps(() => true, { onStall: () => void log.push('stalled') });
+  await runSplashStart(d);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(log.slice(-3)).toEqual(['auth begin', `wait ${START_STALL_MS}`, 'stalled']);
+  expect(log.filter((l) => l === 'stalled')).toHaveLength(1);
+});
+
+test('a splash gone before then says nothing: its waits stop with it', async () => {
+  const { d, log } = deps(() => true, {
+    wait: (ms) => {
+      log.push(`wait ${ms}`);
+      return new Promise(() => {});
+    },
+    onStall: () => void log.push('stalled'),
+  });
+  await runSplashStart(d);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(log).not.toContain('stalled');
 });

@@ -1,7 +1,12 @@
 // The splash page's start sequence: three fetches started and not awaited,
 // then, unless the user was signed in when the app last ran, the 2 seconds of
-// the launch animation, then the sign-in machine.
+// the launch animation, then the sign-in machine. A machine that has not taken
+// the user off the splash a while later (its session check hangs or is very
+// slow) has the splash say so and offer a way on, while it goes on trying.
 export const LAUNCH_ANIMATION_MS = 2000;
+
+/** How long the sign-in machine may hold the splash before the splash says so. */
+export const START_STALL_MS = 15_000;
 
 export interface SplashStartDeps {
   readonly fetchRemoteConfig: () => Promise<void>;
@@ -12,6 +17,11 @@ export interface SplashStartDeps {
   readonly wait: (ms: number) => Promise<void>;
   readonly handleAuthBegin: () => Promise<void>;
   readonly logError: (message: string, error: unknown) => void;
+  /**
+   * The sign-in machine still holds the splash `START_STALL_MS` after it
+   * began. Never called once the splash is gone: `wait` stops with it.
+   */
+  readonly onStall?: () => void;
 }
 
 export async function runSplashStart(deps: SplashStartDeps): Promise<void> {
@@ -32,4 +42,5 @@ export async function runSplashStart(deps: SplashStartDeps): Promise<void> {
   }
   if (!signedInLastRun) await deps.wait(LAUNCH_ANIMATION_MS);
   await deps.handleAuthBegin();
+  void deps.wait(START_STALL_MS).then(() => deps.onStall?.());
 }

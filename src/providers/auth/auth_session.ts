@@ -38,6 +38,7 @@ import {
   SecureKeys,
 } from './auth_secure_store.ts';
 import type { AuthFlowStateEnum, AuthState } from './auth_state.ts';
+import { authFlowStateProvider } from './auth_flow_state.ts';
 import { signOutCleanupsProvider } from './sign_out_cleanups.ts';
 import {
   markStoredSession,
@@ -457,6 +458,12 @@ export async function handleOAuthBegin(
       owner.iCloudRestoreFailures = 0;
       await clearSession(owner);
       owner.setAuthFlowState('authStart');
+      return;
+    }
+    // The user may have left the start meanwhile (the splash's Sign in again
+    // for a check that took too long): a late end does not take them back.
+    if (owner.ref.read(authFlowStateProvider) !== 'begin') {
+      log_info('launch ended after the user left it', now());
       return;
     }
     owner.setAuthFlowState('loggedIn');

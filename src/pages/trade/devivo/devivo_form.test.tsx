@@ -6,11 +6,15 @@ import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { parseReplyJson } from '@/models/kit/kit.ts';
-import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import {
+  GetBalancesByBatchRequest,
+  GetBalancesByBatchResponse,
+} from '@/models/asset/wallet_home_models.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import type { Token } from '@/models/token.ts';
+import { Token, TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
 import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import {
   currentTradeTabProvider,
@@ -51,16 +55,29 @@ const record = (t: Token, balance: string) => ({
 });
 
 /** A U-trade engine buying ETH with USDT, its amount operations recorded. */
-async function open(node: React.ReactNode, { usdt = '5.6789', eth = '2' } = {}) {
+async function open(
+  node: React.ReactNode,
+  {
+    usdt = '5.6789',
+    eth = '2',
+    /** From which balance read on the reads never answer. */
+    heldFromRead = Infinity,
+  } = {},
+) {
   const priceReads: string[] = [];
+  let balanceReads = 0;
   const client = {
     accountApi: {
       getBalancesByBatch: () =>
-        Promise.resolve(
-          GetBalancesByBatchResponse.fromJson(
-            parseReplyJson(JSON.stringify({ balances: [record(USDT, usdt), record(ETH, eth)] })),
-          ),
-        ),
+        ++balanceReads >= heldFromRead
+          ? new Promise(() => {})
+          : Promise.resolve(
+              GetBalancesByBatchResponse.fromJson(
+                parseReplyJson(
+                  JSON.stringify({ balances: [record(USDT, usdt), record(ETH, eth)] }),
+                ),
+              ),
+            ),
     },
     quoteApi: {
       getTokenPriceInfo: (r: { address: string }) => {
@@ -204,6 +221,74 @@ describe('the U-trade keypad', () => {
     await settle();
     expect(screen.getByTestId<HTMLInputElement>('devivo-token-field').value).toBe('0.001234');
     expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+  });
+});
+
+describe('the U-trade Buy while the form refreshes what it shows', () => {
+  // Every 11 s the timer asks the standing quote again, and each quote reads
+  // the balances again from nothing: a tap on Buy meanwhile must order.
+  test.each([
+    ['the timer asks the quote again', { refresh: true, reread: false }],
+    ['the balances are read again', { refresh: false, reread: true }],
+    ['both at once', { refresh: true, reread: true }],
+  ])('%s: Buy keeps its name and takes the tap', async (_, { refresh, reread }) => {
+    const { engine, store, publish } = await open(<DevivoInputArea />, { heldFromRead: 2 });
+    publish({ toToken: Token.make({ ...ETH, safeLevel: 10n }) });
+    fireEvent.click(screen.getByTestId('devivo-u-field'));
+    await settle();
+    await key('1');
+    publish({ selectedRouter: route('Alpha', '0.0004') });
+    await settle();
+    const available = screen.getByTestId('devivo-available').textContent;
+    expect(available).toContain('5.67');
+    const ordered = vi.spyOn(engine, 'markOrder').mockResolvedValue(null);
+
+    act(() => {
+      if (refresh)
+        (engine as unknown as { state: SwapState }).state = {
+          ...engine.state,
+          quote: { ...engine.state.quote, isFetching: true, isBackgroundRefresh: true },
+        };
+      if (reread)
+        store.set(
+          getTradeBalancesByBatchProvider(
+            GetBalancesByBatchRequest.make({
+              tokens: [USDT, ETH].map((t) =>
+                TokenAddress.make({ chainId: t.chainId, address: t.address }),
+              ),
+            }),
+          ).notifier,
+        );
+    });
+    await settle();
+    const buy = screen.getByRole('button', { name: 'Buy ETH' });
+    expect(buy.getAttribute('aria-disabled')).toBe('false');
+    expect(screen.getByTestId('devivo-available').textContent).toBe(available);
+    fireEvent.click(buy);
+    await settle();
+    expect(ordered).toHaveBeenCalledTimes(1);
+  });
+
+  test('a quote the typing asked for holds Buy on Inquiring, and its tap orders nothing', async () => {
+    const { engine, publish } = await open(<DevivoInputArea />);
+    publish({ toToken: Token.make({ ...ETH, safeLevel: 10n }) });
+    fireEvent.click(screen.getByTestId('devivo-u-field'));
+    await settle();
+    await key('1');
+    publish({ selectedRouter: route('Alpha', '0.0004') });
+    await settle();
+    const ordered = vi.spyOn(engine, 'markOrder').mockResolvedValue(null);
+    act(() => {
+      (engine as unknown as { state: SwapState }).state = {
+        ...engine.state,
+        quote: { ...engine.state.quote, isFetching: true, isBackgroundRefresh: false },
+      };
+    });
+    const button = screen.getByRole('button', { name: 'Inquiring' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    await settle();
+    expect(ordered).not.toHaveBeenCalled();
   });
 });
 

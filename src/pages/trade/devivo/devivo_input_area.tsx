@@ -41,6 +41,7 @@ import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import {
   type DevivoField,
   devivoButton,
+  devivoWaiting,
   isInsufficient,
   routeFill,
   sliderAmount,
@@ -84,7 +85,20 @@ export function DevivoInputArea() {
     [fromKey, toKey],
   );
   const balances = useWatch(request ? getTradeBalancesByBatchProvider(request) : noBalances);
-  const list = balances.status === 'data' ? balances.data : [];
+  // Every quote reads the balances again, from nothing: the list last read for
+  // this pair stands meanwhile (a failed read too), so the pay balance and the
+  // button do not fall to zero and "Insufficient balance" for the length of a read.
+  const pairKey = `${fromKey}|${toKey}`;
+  const [kept, setKept] = useState<{
+    readonly pair: string;
+    readonly list: readonly TokenBalance[];
+  } | null>(null);
+  if (balances.status === 'data' && (kept?.pair !== pairKey || kept.list !== balances.data))
+    setKept({ pair: pairKey, list: balances.data });
+  else if (balances.status === 'error' && kept?.pair !== pairKey)
+    setKept({ pair: pairKey, list: [] });
+  const balanceKnown = kept?.pair === pairKey;
+  const list = balanceKnown ? kept.list : [];
   const exact = (tk: Token | null) =>
     tk ? (list.find((r) => r.chainId === tk.chainId && r.address === tk.address) ?? null) : null;
   const payRecord = exact(pay);
@@ -324,9 +338,16 @@ export function DevivoInputArea() {
   };
 
   const payText = side === 'buy' ? uField.text : tokenField.text;
-  const insufficient = isInsufficient(payText, payBalance);
+  const insufficient = balanceKnown && isInsufficient(payText, payBalance);
   const button = devivoButton(
-    quote.isFetching || handingOver,
+    devivoWaiting({
+      isFetching: quote.isFetching,
+      isBackgroundRefresh: quote.isBackgroundRefresh,
+      handingOver,
+      balanceKnown,
+      fromAmount: form.fromAmount,
+      toAmount: form.toAmount,
+    }),
     insufficient,
     form.fromAmount,
     form.toAmount,

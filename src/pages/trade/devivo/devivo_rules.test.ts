@@ -5,6 +5,7 @@ import { securityAlertBelow10 } from '../components/order_checks.ts';
 import {
   ALL_CHAIN_BADGE,
   devivoButton,
+  devivoWaiting,
   groupBadge,
   highlightedImpactRow,
   impactIsFrom,
@@ -89,6 +90,41 @@ describe('insufficient and the button', () => {
       expect(devivoButton(fetching, insufficient, from, to, side).label).toBe(label);
     },
   );
+});
+
+describe('when the U-trade button waits', () => {
+  const standing = {
+    isFetching: false,
+    isBackgroundRefresh: undefined,
+    handingOver: false,
+    balanceKnown: true,
+    fromAmount: '1',
+    toAmount: '',
+  };
+  test.each([
+    ['a settled form', {}, false],
+    ['a quote the typing asked for', { isFetching: true, isBackgroundRefresh: false }, true],
+    ['a quote asked with no flag', { isFetching: true }, true],
+    [
+      "the timer's refresh of a standing quote",
+      { isFetching: true, isBackgroundRefresh: true },
+      false,
+    ],
+    ['a slider step on its way', { handingOver: true }, true],
+    ['an amount before any balance was read', { balanceKnown: false }, true],
+    [
+      'a traded amount before any balance was read',
+      { balanceKnown: false, fromAmount: '', toAmount: '0.5' },
+      true,
+    ],
+    [
+      'no amount before any balance was read',
+      { balanceKnown: false, fromAmount: '', toAmount: '0' },
+      false,
+    ],
+  ] as const)('%s: %s', (_, changes, waiting) => {
+    expect(devivoWaiting({ ...standing, ...changes })).toBe(waiting);
+  });
 });
 
 describe('the pre-order checks', () => {

@@ -62,19 +62,43 @@ export function isInsufficient(payText: string, payBalance: Decimal): boolean {
   return payBalance.isZero() || toDecimal(payText).gt(payBalance);
 }
 
+/**
+ * Whether the action button waits for a figure (it reads Inquiring and takes
+ * no tap): a quote asked for by the user's change is on its way, a slider
+ * step is, or an amount stands before the pay balance was ever read. The
+ * timer's refresh of a standing quote and a balance read again leave the
+ * button as it was: the route on the form stands until its quote is replaced
+ * (an order made from one past its time asks it again first), and the balance
+ * shown stands until the new one comes; a button that went grey for them every
+ * few seconds took no tap that fell on it meanwhile.
+ */
+export function devivoWaiting(input: {
+  readonly isFetching: boolean;
+  readonly isBackgroundRefresh: boolean | null | undefined;
+  readonly handingOver: boolean;
+  readonly balanceKnown: boolean;
+  readonly fromAmount: string;
+  readonly toAmount: string;
+}): boolean {
+  if (input.isFetching && input.isBackgroundRefresh !== true) return true;
+  if (input.handingOver) return true;
+  const amount = toDecimal(input.fromAmount).gt(0) || toDecimal(input.toAmount).gt(0);
+  return amount && !input.balanceKnown;
+}
+
 type DevivoButton =
   | { readonly label: 'inquiring'; readonly enabled: false }
   | { readonly label: 'insufficient'; readonly enabled: false }
   | { readonly label: 'buy' | 'sell'; readonly enabled: true };
 
 export function devivoButton(
-  isFetching: boolean,
+  waiting: boolean,
   insufficient: boolean,
   fromAmount: string,
   toAmount: string,
   side: UserSelectedOperation,
 ): DevivoButton {
-  if (isFetching) return { label: 'inquiring', enabled: false };
+  if (waiting) return { label: 'inquiring', enabled: false };
   if (insufficient && (toDecimal(fromAmount).gt(0) || toDecimal(toAmount).gt(0)))
     return { label: 'insufficient', enabled: false };
   return { label: side, enabled: true };
