@@ -653,7 +653,7 @@ async function typeOnKeypad(page: Page, keys: readonly string[], close?: string)
 }
 
 /** A language's text of the app's own messages (src/l10n/own_messages), English where it has none. */
-async function ownTextOf(language: string, key: string): Promise<string> {
+export async function ownTextOf(language: string, key: string): Promise<string> {
   const table = async (name: string) =>
     (
       (await import(`../src/l10n/own_messages/${name.replace('-', '_')}.ts`)) as {
@@ -783,6 +783,35 @@ function untapped(language: string, pattern = UNTAPPED): (name: string) => boole
     const n = name.trim().toLowerCase();
     return pattern.test(n) || [...names].some((w) => w !== '' && n.includes(w));
   };
+}
+
+/**
+ * A state the crawl does not reach, judged as the crawl judges its own: its
+ * findings (`<kind>: <detail>`) once the test fonts are in and the page is at
+ * rest, at the size of the page `mode` names (`atModeSize`).
+ */
+export async function stateFindings(page: Page, mode: Mode, language: string): Promise<string[]> {
+  await testFontsLoaded(page);
+  await rest(page);
+  return checks(page, mode, language, false);
+}
+
+/**
+ * A page opened at the size of `mode` from its first frame: half the phone's
+ * CSS pixels at 200 % zoom, the root's text scaled at the larger texts. Called
+ * before the page's first load.
+ */
+export async function atModeSize(page: Page, mode: Mode): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (mode === 'zoom200')
+    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
+  const size = TEXT_SIZE[mode];
+  if (size)
+    await page.addInitScript((size) => {
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${size}; }`;
+      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+    }, size);
 }
 
 /** One crawled state's findings, as `<kind>: <detail>`. */
@@ -1246,16 +1275,7 @@ export interface CrawlResult {
 async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> {
   const { page, errors } = await openApp(context);
   // Sheets and pages come in at once: what is measured is where they come to rest.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  if (mode === 'zoom200')
-    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
-  const size = TEXT_SIZE[mode];
-  if (size)
-    await page.addInitScript((size) => {
-      const style = document.createElement('style');
-      style.textContent = `html { font-size: ${size}; }`;
-      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
-    }, size);
+  await atModeSize(page, mode);
   // A question of the browser's own (a page leaving) is answered no.
   page.on('dialog', (d) => void d.dismiss().catch(() => {}));
   // A link out of the app (a project's website) opens a tab of its own: it is
