@@ -1180,6 +1180,24 @@ async function tap(page: Page, index: number, scope: Scope = ON_PAGE): Promise<b
   }
 }
 
+/**
+ * Taps the control at `index`, found before to open a sheet, once a finger's
+ * tap would reach it: on the screen, still, enabled and not holding its taps
+ * while its sheet's content settles (aria-disabled). Whether it could. The
+ * bound is the page's pace: on a loaded machine a page's frames come slowly.
+ */
+async function tapOpener(page: Page, index: number, scope: Scope): Promise<boolean> {
+  const control = controlsOf(page, scope).nth(index);
+  try {
+    await control.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    // The click waits for the control to match (and be still, and enabled).
+    await control.and(page.locator(':not([aria-disabled="true"])')).click({ timeout: 15_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A control that opens a sheet: its index among the page's controls, and its name where found. */
 export interface Opener {
   index: number;
@@ -1449,10 +1467,14 @@ function stateCrawler(
             const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name, scope);
             // A name a larger text draws otherwise (a figure in it): its place then.
             const index = named >= 0 ? named : opener.index;
+            // The opener is known to open a sheet: its tap waits for it to take
+            // taps, and the sheet is waited for as it comes, not looked for once
+            // the page seems at rest.
             const tapped =
-              index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index, scope)));
+              index >= 0 && (await timed('sheet: tap', () => tapOpener(mp.page, index, scope)));
+            const came = tapped && (await timed('sheet: came', () => sheetCame(mp, scope.base)));
             await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
-            if (!tapped || (await openSheets(mp.page).count()) <= scope.base)
+            if (!came || (await openSheets(mp.page).count()) <= scope.base)
               return notOpened(sheetWhere, mp);
             await judge(mp, sheetWhere, true);
           }),
