@@ -653,7 +653,7 @@ async function typeOnKeypad(page: Page, keys: readonly string[], close?: string)
 }
 
 /** A language's text of the app's own messages (src/l10n/own_messages), English where it has none. */
-async function ownTextOf(language: string, key: string): Promise<string> {
+export async function ownTextOf(language: string, key: string): Promise<string> {
   const table = async (name: string) =>
     (
       (await import(`../src/l10n/own_messages/${name.replace('-', '_')}.ts`)) as {
@@ -783,6 +783,35 @@ function untapped(language: string, pattern = UNTAPPED): (name: string) => boole
     const n = name.trim().toLowerCase();
     return pattern.test(n) || [...names].some((w) => w !== '' && n.includes(w));
   };
+}
+
+/**
+ * A state the crawl does not reach, judged as the crawl judges its own: its
+ * findings (`<kind>: <detail>`) once the test fonts are in and the page is at
+ * rest, at the size of the page `mode` names (`atModeSize`).
+ */
+export async function stateFindings(page: Page, mode: Mode, language: string): Promise<string[]> {
+  await testFontsLoaded(page);
+  await rest(page);
+  return checks(page, mode, language, false);
+}
+
+/**
+ * A page opened at the size of `mode` from its first frame: half the phone's
+ * CSS pixels at 200 % zoom, the root's text scaled at the larger texts. Called
+ * before the page's first load.
+ */
+export async function atModeSize(page: Page, mode: Mode): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  if (mode === 'zoom200')
+    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
+  const size = TEXT_SIZE[mode];
+  if (size)
+    await page.addInitScript((size) => {
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${size}; }`;
+      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+    }, size);
 }
 
 /** One crawled state's findings, as `<kind>: <detail>`. */
@@ -1151,6 +1180,24 @@ async function tap(page: Page, index: number, scope: Scope = ON_PAGE): Promise<b
   }
 }
 
+/**
+ * Taps the control at `index`, found before to open a sheet, once a finger's
+ * tap would reach it: on the screen, still, enabled and not holding its taps
+ * while its sheet's content settles (aria-disabled). Whether it could. The
+ * bound is the page's pace: on a loaded machine a page's frames come slowly.
+ */
+async function tapOpener(page: Page, index: number, scope: Scope): Promise<boolean> {
+  const control = controlsOf(page, scope).nth(index);
+  try {
+    await control.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    // The click waits for the control to match (and be still, and enabled).
+    await control.and(page.locator(':not([aria-disabled="true"])')).click({ timeout: 15_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A control that opens a sheet: its index among the page's controls, and its name where found. */
 export interface Opener {
   index: number;
@@ -1246,16 +1293,7 @@ export interface CrawlResult {
 async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> {
   const { page, errors } = await openApp(context);
   // Sheets and pages come in at once: what is measured is where they come to rest.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  if (mode === 'zoom200')
-    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
-  const size = TEXT_SIZE[mode];
-  if (size)
-    await page.addInitScript((size) => {
-      const style = document.createElement('style');
-      style.textContent = `html { font-size: ${size}; }`;
-      document.addEventListener('DOMContentLoaded', () => document.head.append(style));
-    }, size);
+  await atModeSize(page, mode);
   // A question of the browser's own (a page leaving) is answered no.
   page.on('dialog', (d) => void d.dismiss().catch(() => {}));
   // A link out of the app (a project's website) opens a tab of its own: it is
@@ -1429,10 +1467,14 @@ function stateCrawler(
             const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name, scope);
             // A name a larger text draws otherwise (a figure in it): its place then.
             const index = named >= 0 ? named : opener.index;
+            // The opener is known to open a sheet: its tap waits for it to take
+            // taps, and the sheet is waited for as it comes, not looked for once
+            // the page seems at rest.
             const tapped =
-              index >= 0 && (await timed('sheet: tap', () => tap(mp.page, index, scope)));
+              index >= 0 && (await timed('sheet: tap', () => tapOpener(mp.page, index, scope)));
+            const came = tapped && (await timed('sheet: came', () => sheetCame(mp, scope.base)));
             await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
-            if (!tapped || (await openSheets(mp.page).count()) <= scope.base)
+            if (!came || (await openSheets(mp.page).count()) <= scope.base)
               return notOpened(sheetWhere, mp);
             await judge(mp, sheetWhere, true);
           }),

@@ -59,7 +59,7 @@ const EXCEPTIONS: readonly Exception[] = [
     where: /^SplashPageRoute$/,
     finding: /^not opened: /,
     reason:
-      "the crawl's reach: the splash is on top only for the 2 s of the launch animation at a signed-out start (less when signed in), which no step holds longer, so it has left before a state can be judged",
+      "the crawl's reach: the splash is on top only for the 2 s of the launch animation at a signed-out start (less when signed in), which no step holds longer, so it has left before a state can be judged. Its one state with controls, a start whose session check hangs, is judged by the same checks in e2e/splash_held.test.ts",
   },
   {
     where: new RegExp(

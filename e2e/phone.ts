@@ -63,16 +63,22 @@ export function appUrlOf(server: AppServer = 'build'): string {
   return inject(server === 'dev' ? 'devAppUrl' : 'appUrl');
 }
 
-/** Opens the app, at `location` (a fragment such as "#/wallet") when given. */
+/**
+ * Opens the app, at `location` (a fragment such as "#/wallet") when given.
+ * `beforeLoad` readies the new page before the app is loaded in it: a clock
+ * installed, a wait for a request the start sends set going.
+ */
 export async function openApp(
   context: BrowserContext,
   location = '',
   server: AppServer = 'build',
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   keepPictureOnFailure(page);
+  await beforeLoad?.(page);
   await page.goto(appUrlOf(server) + location);
   return { page, errors };
 }

@@ -9,8 +9,9 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { openLocation } from './market_flow.ts';
-import { appUrlOf, newPhone, openApp } from './phone.ts';
+import { newPhone, openApp } from './phone.ts';
 import { fillRecipient } from './send_form.ts';
+import { REFRESH, renewedStart } from './session_start.ts';
 import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 
 let browser: Browser;
@@ -23,7 +24,6 @@ afterAll(async () => {
 
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const ETH_PAGE = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol=';
-const REFRESH = '/account_gw/v1/account/session_refresh';
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function backend(path: string, body: unknown): Promise<void> {
@@ -76,15 +76,9 @@ async function twoTabs(name: string) {
     predicate: (m) => m.text().startsWith('session renewed by another tab taken'),
     timeout: 60_000,
   });
-  const second = await context.newPage();
-  second.on('pageerror', (err) => errors.push(err.message));
-  const renewal = second.waitForResponse((r) => r.url().endsWith(REFRESH), { timeout: 60_000 });
-  await second.goto(appUrlOf());
-  const renewed = (await (await renewal).json()) as { session_token: string };
-  expect(renewed.session_token).toBeTruthy();
-  await second.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  const { page: second, renewed } = await renewedStart(context, errors);
   await taken;
-  return { context, first, second, errors, bearer, renewed: renewed.session_token };
+  return { context, first, second, errors, bearer, renewed };
 }
 
 test("a second tab's renewal keeps the first signed in: its old token ends and it still sends", async () => {
@@ -172,14 +166,8 @@ test('two tabs sending on one chain: the second, its confirmation opened before 
 
 test('three tabs reloaded at once, as a browser restores them, all stay signed in', async () => {
   const { context, first, second, errors } = await twoTabs('tabs-restore');
-  const third = await context.newPage();
-  third.on('pageerror', (err) => errors.push(err.message));
-  // The third tab's own start renews the session; the reload comes after it
-  // (a renewal whose reply a closing tab never reads spends the stored token).
-  const renewed = third.waitForResponse((r) => r.url().endsWith(REFRESH), { timeout: 60_000 });
-  await third.goto(appUrlOf());
-  await renewed;
-  await third.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  // The third tab's own start renews the session; the reload comes after it.
+  const { page: third } = await renewedStart(context, errors);
   const tabs = [first, second, third];
   const renewals: number[] = [];
   for (const tab of tabs)

@@ -118,12 +118,20 @@ test.each(CASES)(
       const rows = sheet.locator('[data-scroll]');
       const before = await rows.evaluate((el) => el.scrollTop);
 
-      // Swipes until the last row's end is in view; each moves the rows.
+      // Swipes until the last row's end is in view; each moves the rows down
+      // the list, as the scroll the swipe's first move starts shows.
       for (let i = 0; i < 20 && !(await endInView(end)); i++) {
         const at = await rows.evaluate((el) => el.scrollTop);
+        await rows.evaluate((el) => {
+          const moved = new Promise<void>((resolve) =>
+            el.addEventListener('scroll', () => resolve(), { once: true }),
+          );
+          (el as HTMLElement & { moved?: Promise<void> }).moved = moved;
+        });
         await swipeUp(touch, page, rows);
-        await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(at);
+        await rows.evaluate((el) => (el as HTMLElement & { moved?: Promise<void> }).moved);
         await settled(page);
+        expect(await rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(at);
       }
       expect(await endInView(end)).toBe(true);
       expect(await rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(before);
@@ -131,7 +139,7 @@ test.each(CASES)(
       expect(await onScreen(page, button)).toBe(true);
 
       await button.tap();
-      await expect.poll(() => sheet.count()).toBe(0);
+      await sheet.waitFor({ state: 'detached' });
       expect(await page.getByTestId('answer').textContent()).toBe(answer);
     } finally {
       await page.close();

@@ -6,8 +6,10 @@
 // start says so in the user's language and goes to the entrance.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { START_STALL_MS } from '../src/pages/common/splash_start.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
+import { followRenewals, renewedStart } from './session_start.ts';
 import { SIGN_UP_PREFS, enterByEmail, signUp } from './sign_up.ts';
 
 const LOOKUP = '**/account_gw/v1/account/get_by_session';
@@ -31,19 +33,14 @@ afterAll(async () => {
 });
 
 /**
- * A session token of the phone's session, read off a start's first signed-in
- * request: a log-out with any token of a session (before or after its
- * renewals) ends it whole.
+ * A session token of the phone's session: the one a start's renewal gave. A
+ * log-out with any token of a session (before or after its renewals) ends it
+ * whole.
  */
 async function tokenOfAStart(): Promise<string> {
-  const { page } = await openApp(phone);
-  const request = await page.waitForRequest(
-    (r) => r.headers()['authorization']?.startsWith('Bearer ') === true,
-    { timeout: 30_000 },
-  );
-  await page.getByTestId('tab-shell').waitFor({ timeout: 30_000 });
+  const { page, renewed } = await renewedStart(phone, []);
   await page.close();
-  return request.headers()['authorization']!.slice('Bearer '.length);
+  return renewed;
 }
 
 test('after the account signed in on another phone, three tabs of the first start signed in, and again when reloaded together', async () => {
@@ -57,34 +54,47 @@ test('after the account signed in on another phone, three tabs of the first star
   expect(awayErrors).toEqual([]);
   await other.close();
 
-  const tabs = await Promise.all([0, 1, 2].map(() => openApp(phone)));
-  await Promise.all(
-    tabs.map(({ page }) => page.getByTestId('tab-shell').waitFor({ timeout: 30_000 })),
-  );
-  await Promise.all(tabs.map(({ page }) => page.reload()));
-  await Promise.all(
-    tabs.map(({ page }) => page.getByTestId('tab-shell').waitFor({ timeout: 30_000 })),
-  );
-  for (const { page, errors } of tabs) {
+  // Each tab's start renews the session, and is reloaded or closed only once
+  // that renewal has been answered: a renewal cut off spends the stored token.
+  const errors: string[] = [];
+  const tabs: Page[] = [];
+  for (let i = 0; i < 3; i++) tabs.push((await renewedStart(phone, errors)).page);
+  const renewals = followRenewals(tabs);
+  await Promise.all(tabs.map((page) => page.reload()));
+  await Promise.all(tabs.map((page) => page.getByTestId('tab-shell').waitFor({ timeout: 30_000 })));
+  await renewals.answered();
+  expect(renewals.statuses.filter((status) => status !== 200)).toEqual([]);
+  for (const page of tabs) {
     expect(await visible(page, 'entrance-page').count()).toBe(0);
-    expect(errors).toEqual([]);
     await page.close();
   }
+  expect(errors).toEqual([]);
 }, 180_000);
 
 test('a start whose session check is held up has the splash say so, and Sign in again leads to the entrance', async () => {
   // The account's lookup is never answered while this page lives.
-  const never = () => {};
+  let checkAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (checkAsked = resolve));
+  const never = () => checkAsked();
   await phone.route(LOOKUP, never);
-  const { page, errors } = await openApp(phone);
+  let renewals!: ReturnType<typeof followRenewals>;
+  const { page, errors } = await openApp(phone, '', 'build', async (page) => {
+    renewals = followRenewals([page]);
+    await page.clock.install();
+  });
+  // The splash's wait for a held check is set going before the check is
+  // asked: the clock is moved past it once the check is under way.
+  await asked;
+  await page.clock.fastForward(START_STALL_MS);
   const splash = visible(page, 'splash-page');
   await splash
     .getByText('Your session could not be checked yet.', { exact: false })
-    .waitFor({ timeout: 40_000 });
+    .waitFor({ timeout: 30_000 });
   await splash.getByRole('button', { name: 'Try again', exact: true }).waitFor();
   await splash.getByRole('button', { name: 'Sign in again', exact: true }).click();
   await visible(page, 'entrance-page').waitFor({ timeout: 15_000 });
   expect(errors).toEqual([]);
+  await renewals.quiet();
   await page.close();
   await phone.unroute(LOOKUP, never);
 }, 90_000);

@@ -18,7 +18,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { readReply, takeEarlyReply } from '@/services/gateway/operation.ts';
+import { readReply, takingEarlyReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
@@ -41,12 +41,15 @@ const marketApi = {
     ),
   // Off the network, read as the gateway reads it: its first part early,
   // where the call asks for it.
-  fetchHotInscriptionsList: async () => {
-    const early = takeEarlyReply(InscriptionsListResponse);
-    // A body of its own each time, as off the network: none is kept once read.
-    const [body] = await networkBodies('inscriptions', ROWS);
-    return readReply(InscriptionsListResponse, await decodedBody(body!, early));
-  },
+  fetchHotInscriptionsList: takingEarlyReply(
+    async (onEarly: ((first: InscriptionsListResponse) => void) | undefined) => {
+      const early =
+        onEarly && ((soFar: unknown) => onEarly(InscriptionsListResponse.fromJson(soFar)));
+      // A body of its own each time, as off the network: none is kept once read.
+      const [body] = await networkBodies('inscriptions', ROWS);
+      return readReply(InscriptionsListResponse, await decodedBody(body!, early));
+    },
+  ),
 };
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';

@@ -30,50 +30,54 @@ export function SplashView({ brightness, subtitle, versionText, failure }: Splas
       : 'assets/images/gif/launch_dark.gif';
   const animationUrl = assetUrl(animation);
   return (
-    <div data-testid="splash-page" className="flex h-full flex-col items-center bg-bg0">
-      <div className="grow-[7]" />
-      {animationUrl ? (
-        <img
-          key={animation}
-          src={animationUrl}
-          alt=""
-          data-asset={animation}
-          data-testid="launch-animation"
-          className="h-[60px] w-auto"
-        />
-      ) : (
-        <div data-asset={animation} className="h-[60px]" />
-      )}
-      <div className="h-4" />
-      {/* The page's name for readers: the splash shows the logo alone. */}
-      <h1 className="sr-only">ZEZA</h1>
-      <p className="qv-b3-regular text-t3">{subtitle}</p>
-      {failure && (
-        <div className="mt-8 flex flex-col items-center gap-4 px-8">
-          <p role="alert" className="qv-b2-regular text-t1 text-center">
-            {failure.text}
-          </p>
-          <button
-            type="button"
-            className="qv-b2-medium bg-bt-primary text-bg0 min-h-11 rounded-full px-6"
-            onClick={failure.onRetry}
-          >
-            {failure.retryText}
-          </button>
-          {failure.other && (
+    // A scroller around a column of at least the screen's height: with a failure's word and its
+    // buttons at a large text size or zoom the column is taller than the screen.
+    <div data-testid="splash-page" className="h-full overflow-y-auto bg-bg0">
+      <div className="flex min-h-full flex-col items-center">
+        <div className="grow-[7]" />
+        {animationUrl ? (
+          <img
+            key={animation}
+            src={animationUrl}
+            alt=""
+            data-asset={animation}
+            data-testid="launch-animation"
+            className="h-[60px] w-auto"
+          />
+        ) : (
+          <div data-asset={animation} className="h-[60px]" />
+        )}
+        <div className="h-4" />
+        {/* The page's name for readers: the splash shows the logo alone. */}
+        <h1 className="sr-only">ZEZA</h1>
+        <p className="qv-b3-regular text-t3">{subtitle}</p>
+        {failure && (
+          <div className="mt-8 flex flex-col items-center gap-4 px-8">
+            <p role="alert" className="qv-b2-regular text-t1 text-center">
+              {failure.text}
+            </p>
             <button
               type="button"
-              className="qv-b2-medium text-t1 min-h-11 rounded-full px-6"
-              onClick={failure.other.onPress}
+              className="qv-b2-medium bg-bt-primary text-bg0 min-h-11 rounded-full px-6"
+              onClick={failure.onRetry}
             >
-              {failure.other.text}
+              {failure.retryText}
             </button>
-          )}
-        </div>
-      )}
-      <div className="grow-[10]" />
-      <p className="qv-b4-regular text-center text-t5">{versionText}</p>
-      <div className="h-2.5" />
+            {failure.other && (
+              <button
+                type="button"
+                className="qv-b2-medium text-t1 min-h-11 rounded-full px-6"
+                onClick={failure.other.onPress}
+              >
+                {failure.other.text}
+              </button>
+            )}
+          </div>
+        )}
+        <div className="grow-[10]" />
+        <p className="qv-b4-regular text-center text-t5">{versionText}</p>
+        <div className="h-2.5" />
+      </div>
     </div>
   );
 }

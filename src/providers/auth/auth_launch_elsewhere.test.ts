@@ -7,21 +7,21 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
 import { logHttp } from '@/utils/logging/log_view.ts';
 import { authProvider } from './auth_provider.ts';
-import { authSecureStoreProvider, SecureKeys } from './auth_secure_store.ts';
 import { sessionEndedNoticeProvider } from './session_ended_notice.ts';
 import {
+  SESSION_REFRESH,
   type Device,
-  launchApp,
+  begunLaunch,
   localBackendForTests,
   newDevice,
   seedSignedInDevice,
+  storedSessionToken,
 } from './testing/signin_harness.ts';
 
 const local = localBackendForTests({ recordRequests: true });
 let n = 0;
 const email = () => `elsewhere${++n}@example.test`;
 const LOOKUP = '/account_gw/v1/account/get_by_session';
-const REFRESH = '/account_gw/v1/account/session_refresh';
 
 /**
  * A gateway in front of the backend: `hold(path)` gives a promise the request
@@ -62,14 +62,7 @@ async function gateway(hold: (path: string) => Promise<void> | 'lost' | null) {
   };
 }
 
-async function start(url: string, device: Device) {
-  const app = await launchApp(url, local.backend, device);
-  app.store.get(authProvider.notifier).handleAuthBegin();
-  return app;
-}
-
-const storedToken = (app: Awaited<ReturnType<typeof start>>, accountId: string) =>
-  app.store.get(authSecureStoreProvider(accountId).notifier).getValue(SecureKeys.sessionToken);
+const start = (url: string, device: Device) => begunLaunch(url, local.backend, device);
 
 describe('a start after the account was used elsewhere', () => {
   test("another phone's sign-in leaves this phone's session standing: its next start is signed in and renews it", async () => {
@@ -80,7 +73,7 @@ describe('a start after the account was used elsewhere', () => {
     await first.until('loggedIn', 'authStart');
     expect(first.flow()).toBe('loggedIn');
     await vi.waitFor(async () => {
-      if ((await storedToken(first, seeded.account_id)) === seeded.session_token)
+      if ((await storedSessionToken(phone, seeded.account_id)) === seeded.session_token)
         throw new Error('not renewed yet');
     });
 
@@ -90,9 +83,9 @@ describe('a start after the account was used elsewhere', () => {
     const again = await start(local.backend.url, phone);
     await again.until('loggedIn', 'authStart');
     expect(again.flow()).toBe('loggedIn');
-    const held = (await storedToken(first, seeded.account_id))!;
+    const held = (await storedSessionToken(phone, seeded.account_id))!;
     await vi.waitFor(async () => {
-      if ((await storedToken(again, seeded.account_id)) === held)
+      if ((await storedSessionToken(phone, seeded.account_id)) === held)
         throw new Error('not renewed yet');
     });
     expect(again.flow()).toBe('loggedIn');
@@ -102,14 +95,14 @@ describe('a start after the account was used elsewhere', () => {
   test('a renewal whose reply was lost spent its refresh token: the next start is refused, says so and goes to the entrance', async () => {
     const phone = newDevice();
     const seeded = await seedSignedInDevice(local.backend, phone, email());
-    const lossy = await gateway((path) => (path === REFRESH ? 'lost' : null));
+    const lossy = await gateway((path) => (path === SESSION_REFRESH ? 'lost' : null));
     try {
       const first = await start(lossy.url, phone);
       await first.until('loggedIn', 'authStart');
       expect(first.flow()).toBe('loggedIn');
       await vi.waitFor(() => {
         const asked = local.backend.requests!.entries.some(
-          (r) => r.path === REFRESH && r.body.includes(seeded.session_token),
+          (r) => r.path === SESSION_REFRESH && r.body.includes(seeded.session_token),
         );
         if (!asked) throw new Error('no renewal yet');
       });

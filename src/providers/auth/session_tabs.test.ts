@@ -11,6 +11,8 @@ import { endsSession } from './auth_session.ts';
 import { authSecureStoreProvider, readStoredAccountId, SecureKeys } from './auth_secure_store.ts';
 import { readSessionTabMessage, SESSION_RENEWAL_LOCK } from './session_tabs.ts';
 import {
+  SESSION_REFRESH,
+  begunLaunch,
   devPost,
   type Device,
   type Launch,
@@ -18,10 +20,10 @@ import {
   localBackendForTests,
   newDevice,
   seedSignedInDevice,
+  storedSessionToken,
 } from './testing/signin_harness.ts';
 
 const local = localBackendForTests({ recordRequests: true });
-const REFRESH = '/account_gw/v1/account/session_refresh';
 
 let n = 0;
 const email = () => `tabs${++n}@example.test`;
@@ -29,23 +31,17 @@ const email = () => `tabs${++n}@example.test`;
 const browserDevice = (): Device => ({ ...newDevice(), tabs: new FakeTabs() });
 
 async function signedInTab(device: Device): Promise<Launch> {
-  const tab = await launchApp(local.backend.url, local.backend, device);
-  tab.store.get(authProvider.notifier).handleAuthBegin();
+  const tab = await begunLaunch(local.backend.url, local.backend, device);
   await tab.until('loggedIn', 'authStart');
   return tab;
 }
 
 const token = (tab: Launch) => tab.store.get(authProvider).sessionToken;
 
-async function storedToken(device: Device, accountId: string): Promise<string | null> {
-  const text = await device.secureStore.read(`AUTH_SECURY_STORE_CONTAINER_KEY-${accountId}`);
-  return text === null ? null : ((JSON.parse(text) as Record<string, string>).sessionToken ?? null);
-}
-
 /** The renewals the backend was asked for with `sessionToken`. */
 const renewalsOf = (sessionToken: string) =>
   local.backend.requests!.entries.filter(
-    (r) => r.path === REFRESH && r.body.includes(sessionToken),
+    (r) => r.path === SESSION_REFRESH && r.body.includes(sessionToken),
   );
 
 const until = (check: () => boolean | Promise<boolean>) =>
@@ -72,7 +68,7 @@ describe('tabs of one browser share one renewal of the session', () => {
     await Promise.all([a.until('loggedIn', 'authStart'), b.until('loggedIn', 'authStart')]);
     expect([a.flow(), b.flow()]).toEqual(['loggedIn', 'loggedIn']);
     expect(renewalsOf(seeded.session_token)).toHaveLength(1);
-    const renewed = await storedToken(device, seeded.account_id);
+    const renewed = await storedSessionToken(device, seeded.account_id);
     expect(renewed).not.toBe(seeded.session_token);
     expect([token(a), token(b)]).toEqual([renewed, renewed]);
   });
@@ -83,13 +79,13 @@ describe('tabs of one browser share one renewal of the session', () => {
     const a = await signedInTab(device);
     // The first tab's own background renewal.
     await until(
-      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+      async () => (await storedSessionToken(device, seeded.account_id)) !== seeded.session_token,
     );
     const before = token(a)!;
     const b = await signedInTab(device);
     expect(b.flow()).toBe('loggedIn');
-    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
-    const renewed = await storedToken(device, seeded.account_id);
+    await until(async () => (await storedSessionToken(device, seeded.account_id)) !== before);
+    const renewed = await storedSessionToken(device, seeded.account_id);
     await until(() => token(a) === renewed);
     // The first tab's old token ends at the backend (its grace over): nobody is signed out.
     await devPost(local.backend, '/dev/identity/expire', { session_token: before });
@@ -104,12 +100,12 @@ describe('tabs of one browser share one renewal of the session', () => {
     const seeded = await seedSignedInDevice(local.backend, device, email());
     const a = await signedInTab(device);
     await until(
-      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+      async () => (await storedSessionToken(device, seeded.account_id)) !== seeded.session_token,
     );
     const before = token(a)!;
     await signedInTab(device);
-    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
-    const renewed = await storedToken(device, seeded.account_id);
+    await until(async () => (await storedSessionToken(device, seeded.account_id)) !== before);
+    const renewed = await storedSessionToken(device, seeded.account_id);
     expect(token(a)).toBe(before);
     await devPost(local.backend, '/dev/identity/expire', { session_token: before });
     const auth = a.store.get(authProvider.notifier);
@@ -118,7 +114,7 @@ describe('tabs of one browser share one renewal of the session', () => {
     await until(() => token(a) === renewed);
     await auth.getAccountInfo();
     expect(a.flow()).toBe('loggedIn');
-    expect(await storedToken(device, seeded.account_id)).toBe(renewed);
+    expect(await storedSessionToken(device, seeded.account_id)).toBe(renewed);
   });
 });
 
@@ -135,7 +131,7 @@ async function renewedByAnotherTab(
   held: { sessionToken: string; refreshToken: string },
   send: typeof fetch = fetch,
 ): Promise<Pair> {
-  const reply = await send(`${local.backend.url}${REFRESH}`, {
+  const reply = await send(`${local.backend.url}${SESSION_REFRESH}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ session_token: held.sessionToken, refresh_token: held.refreshToken }),
@@ -160,8 +156,10 @@ async function renewedByAnotherTab(
 async function settledTab(device: Device) {
   const seeded = await seedSignedInDevice(local.backend, device, email());
   const tab = await signedInTab(device);
-  await until(async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token);
-  await until(async () => token(tab) === (await storedToken(device, seeded.account_id)));
+  await until(
+    async () => (await storedSessionToken(device, seeded.account_id)) !== seeded.session_token,
+  );
+  await until(async () => token(tab) === (await storedSessionToken(device, seeded.account_id)));
   const { sessionToken, refreshToken } = tab.store.get(authProvider);
   return {
     tab,
@@ -205,7 +203,7 @@ describe('a tab renews only the session the store still holds', () => {
       expect(renewalsOf(pair.session_token)).toHaveLength(0);
       expect(token(tab)).toBe(pair.session_token);
       expect(tab.store.get(authProvider).refreshToken).toBe(pair.refresh_token);
-      expect(await storedToken(device, accountId)).toBe(pair.session_token);
+      expect(await storedSessionToken(device, accountId)).toBe(pair.session_token);
       expect(tab.flow()).toBe('loggedIn');
     },
   );
@@ -223,12 +221,12 @@ describe('a tab renews only the session the store still holds', () => {
       const url = input instanceof Request ? input.url : String(input);
       if (
         other === undefined &&
-        url.endsWith(REFRESH) &&
+        url.endsWith(SESSION_REFRESH) &&
         String(init?.body).includes(held.refreshToken)
       ) {
         if (stored) other = await renewedByAnotherTab(device, accountId, held, send);
         else {
-          const spend = await send(`${local.backend.url}${REFRESH}`, {
+          const spend = await send(`${local.backend.url}${SESSION_REFRESH}`, {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
             body: JSON.stringify({
@@ -245,7 +243,7 @@ describe('a tab renews only the session the store still holds', () => {
     if (stored) {
       await expect(auth.tryToRefreshSession()).resolves.toBeUndefined();
       expect(token(tab)).toBe(other!.session_token);
-      expect(await storedToken(device, accountId)).toBe(other!.session_token);
+      expect(await storedSessionToken(device, accountId)).toBe(other!.session_token);
       expect(await readStoredAccountId(device.secureStore)).toBe(accountId);
       expect(tab.flow()).toBe('loggedIn');
     } else {
@@ -266,13 +264,13 @@ describe('a tab renews only the session the store still holds', () => {
     expect(tabs.map((tab) => tab.flow())).toEqual(['loggedIn', 'loggedIn', 'loggedIn']);
     // Each launch's background renewal done: every tab holds the stored session.
     await until(async () => {
-      const stored = await storedToken(device, seeded.account_id);
+      const stored = await storedSessionToken(device, seeded.account_id);
       return stored !== seeded.session_token && tabs.every((tab) => token(tab) === stored);
     });
     // No refresh token was sent twice (a second use is refused).
     const renewed = local.backend
       .requests!.entries.slice(from)
-      .filter((r) => r.path === REFRESH)
+      .filter((r) => r.path === SESSION_REFRESH)
       .map((r) => (JSON.parse(r.body) as { refresh_token: string }).refresh_token);
     expect(renewed.length).toBeGreaterThan(0);
     expect(new Set(renewed).size).toBe(renewed.length);
@@ -299,7 +297,7 @@ describe('a sign-out in one tab signs every tab out', () => {
     await b.until('authStart');
     expect(b.navigator.locations.at(-1)).toBe('/auth/entrance');
     expect(b.store.get(authProvider).accountId).toBeNull();
-    expect(await storedToken(device, seeded.account_id)).toBeNull();
+    expect(await storedSessionToken(device, seeded.account_id)).toBeNull();
     // The key shares stay for the next sign-in, as after any sign-out.
     const c = b.store.get(authSecureStoreProvider(seeded.account_id).notifier);
     expect(await c.getValue(SecureKeys.mpcKeySliceCipher)).not.toBeNull();
@@ -314,7 +312,7 @@ describe('a sign-out in one tab signs every tab out', () => {
     const a = await signedInTab(first);
     const b = await signedInTab(second);
     await until(
-      async () => (await storedToken(second, staying.account_id)) !== staying.session_token,
+      async () => (await storedSessionToken(second, staying.account_id)) !== staying.session_token,
     );
     const kept = token(b);
     // Listens after the tab's own follower, which acts on the message at once.
@@ -334,11 +332,11 @@ describe('a tab shown again checks the stored session it may have missed news of
     const seeded = await seedSignedInDevice(local.backend, device, email());
     const a = await signedInTab(device);
     await until(
-      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+      async () => (await storedSessionToken(device, seeded.account_id)) !== seeded.session_token,
     );
     const before = token(a)!;
     const b = await signedInTab(device);
-    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
+    await until(async () => (await storedSessionToken(device, seeded.account_id)) !== before);
     await a.store.get(authProvider.notifier).logout();
     await a.until('authStart');
     expect(b.flow()).toBe('loggedIn');
@@ -353,12 +351,12 @@ describe('a tab shown again checks the stored session it may have missed news of
     const seeded = await seedSignedInDevice(local.backend, device, email());
     const a = await signedInTab(device);
     await until(
-      async () => (await storedToken(device, seeded.account_id)) !== seeded.session_token,
+      async () => (await storedSessionToken(device, seeded.account_id)) !== seeded.session_token,
     );
     const before = token(a)!;
     await signedInTab(device);
-    await until(async () => (await storedToken(device, seeded.account_id)) !== before);
-    const renewed = await storedToken(device, seeded.account_id);
+    await until(async () => (await storedSessionToken(device, seeded.account_id)) !== before);
+    const renewed = await storedSessionToken(device, seeded.account_id);
     a.platform.tabs.wake();
     await until(() => token(a) === renewed);
     expect(a.flow()).toBe('loggedIn');

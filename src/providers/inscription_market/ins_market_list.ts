@@ -149,22 +149,20 @@ class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
     let early = false;
     try {
       const api = this.#ref.read(apiClientProvider).marketApi;
-      const reply = await withEarlyReply<InscriptionsListResponse>(
-        (first) => {
+      const reply = await withEarlyReply(
+        (first: InscriptionsListResponse) => {
           if (this.disposed || (first.list?.length ?? 0) === 0) return;
           early = true;
           this.state = { data: first.list!, loading: true, early: true, before };
         },
-        () =>
-          api.fetchHotInscriptionsList(
-            HotInsListRequest.make({
-              page: 1,
-              size: 50,
-              type: 5,
-              protocol: this.protocol,
-              chainId: this.chainId,
-            }),
-          ),
+        api.fetchHotInscriptionsList,
+        HotInsListRequest.make({
+          page: 1,
+          size: 50,
+          type: 5,
+          protocol: this.protocol,
+          chainId: this.chainId,
+        }),
       );
       if (!this.disposed) this.state = { data: reply.list ?? [], loading: false };
     } catch (error) {

@@ -83,33 +83,59 @@ describe('a gateway whose table loads with the first call', () => {
   });
 });
 
-test("a call asking for its reply's first part gets it read by the operation's reader; the call after it, and one whose table still loads, ask for none", async () => {
-  const source = lazyTable(['ping', 'find'] as const, () => Promise.resolve(table));
+const counted = {
+  fromJson: (json: unknown) => ({ rows: (json as { list: unknown[] }).list.length }),
+};
+
+test("a call asking for its reply's first part gets it read by the operation's reader, also when its table was still loading; a plain call asks for none", async () => {
   const fake = new FakeRequester().reply('/count', '{"list":[]}');
-  const api = bindLazyGateway(source, fake, 'https://gw.example');
-  const seen: unknown[] = [];
-  // The table is not in yet: the operation starts later and asks for none.
-  await withEarlyReply(
-    (first) => seen.push(first),
-    () => api.ping(),
-  );
-  expect(fake.requests[0]!.early).toBeUndefined();
-  const counted = {
-    fromJson: (json: unknown) => ({ rows: (json as { list: unknown[] }).list.length }),
-  };
-  const own = bindLazyGateway(
+  const release = fake.hold();
+  const api = bindLazyGateway(
     lazyTable(['count'] as const, () => Promise.resolve({ count: get('/count', none, counted) })),
     fake,
     'https://gw.example',
   );
-  await own.count();
-  const pending = withEarlyReply(
-    (first) => seen.push(first),
-    () => own.count(),
-  );
-  const after = own.count();
-  fake.requests.at(-2)!.early!({ list: ['a', 'b', 'c'] });
-  expect(fake.requests.at(-1)!.early).toBeUndefined();
-  await Promise.all([pending, after]);
+  const seen: unknown[] = [];
+  // The table is not in yet: the operation starts once it is, with its reader.
+  const first = withEarlyReply((part) => seen.push(part), api.count);
+  const plain = api.count();
+  await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+  expect(fake.requests[1]!.early).toBeUndefined();
+  fake.requests[0]!.early!({ list: ['a', 'b', 'c'] });
+  release();
+  await expect(Promise.all([first, plain])).resolves.toEqual([{ rows: 0 }, { rows: 0 }]);
   expect(seen).toEqual([{ rows: 3 }]);
+});
+
+test('two calls under way at once each get their own first part, whichever starts or answers first', async () => {
+  const fake = new FakeRequester().reply('/count', '{"list":[]}');
+  const release = fake.hold();
+  const source = lazyTable(['count'] as const, () =>
+    Promise.resolve({ count: get('/count', queryKeys('of'), counted) }),
+  );
+  const api = bindLazyGateway(source, fake, 'https://gw.example');
+  const a: unknown[] = [];
+  const b: unknown[] = [];
+  // One starts while the table loads, the other once it is in, while the first is under way.
+  const first = withEarlyReply((part) => a.push(part), api.count, 'a');
+  await source.load();
+  const second = withEarlyReply((part) => b.push(part), api.count, 'b');
+  await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+  const earlyOf = (of: string) => fake.requests.find((r) => r.query[0]![1] === of)!.early!;
+  // The later call's part comes back first.
+  earlyOf('b')({ list: ['y', 'z'] });
+  earlyOf('a')({ list: ['x'] });
+  release();
+  await Promise.all([first, second]);
+  expect([a, b]).toEqual([[{ rows: 1 }], [{ rows: 2 }]]);
+});
+
+test('a stand-in method that cannot hand a first part is called as it is', async () => {
+  const standIn = vi.fn((id: string) => Promise.resolve({ id }));
+  const seen: unknown[] = [];
+  await expect(withEarlyReply((part) => seen.push(part), standIn, '7')).resolves.toEqual({
+    id: '7',
+  });
+  expect(standIn).toHaveBeenCalledWith('7');
+  expect(seen).toEqual([]);
 });

@@ -157,34 +157,48 @@ export type Gateway<T extends OperationTable> = {
     : never;
 } & { readonly baseUrl: string };
 
-/** Where a call asks for its long reply's first part: taken by the operation it starts at once. */
-let earlyAsked: ((first: unknown) => void) | undefined;
+/** A long reply's first part, read by the operation's own reader: a view to show until the call settles. */
+type OnEarly = (first: unknown) => void;
 
 /**
- * Runs `call`, a call of one gateway operation, so that the operation hands
- * its reply's first part, where the reply is long enough to come in parts,
- * to `onEarly` before the whole, read by its own reader (`EarlyReply`): a
- * view to show until the call settles, with the whole reply or its failure.
- * An operation whose table is still loading starts later, and hands none.
+ * The gateway methods that can hand their reply's first part, each with its
+ * call that takes the reader of that part as an argument: passed along the
+ * call itself, so calls under way at once never take each other's.
  */
-export function withEarlyReply<R>(onEarly: (first: R) => void, call: () => Promise<R>): Promise<R> {
-  earlyAsked = onEarly as (first: unknown) => void;
-  try {
-    return call();
-  } finally {
-    earlyAsked = undefined;
-  }
+const earlyCalls = new WeakMap<
+  object,
+  (onEarly: OnEarly, args: readonly unknown[]) => Promise<unknown>
+>();
+
+/**
+ * Calls `method`, a gateway interface's method, with `args`, so that its
+ * operation hands its reply's first part, where the reply is long enough to
+ * come in parts, to `onEarly` before the whole, read by its own reader
+ * (`EarlyReply`): a view to show until the call settles, with the whole reply
+ * or its failure. A method that cannot hand one (a stand-in of a test that
+ * does not ask for it) is called as it is, and hands none.
+ */
+export function withEarlyReply<A extends readonly unknown[], R>(
+  onEarly: (first: R) => void,
+  method: (...args: A) => Promise<R>,
+  ...args: A
+): Promise<R> {
+  const call = earlyCalls.get(method);
+  if (call === undefined) return method(...args);
+  return call(onEarly as OnEarly, args) as Promise<R>;
 }
 
 /**
- * The first part's reader asked for by the call under way (`withEarlyReply`),
- * for the operation that starts now: an operation takes it once, as it
- * starts, so no later call gets it.
+ * A gateway method made of `call`, which takes the reader of the reply's
+ * first part that `withEarlyReply` passes (undefined on a plain call) before
+ * the method's own arguments.
  */
-export function takeEarlyReply<R>(reader: Reader<R>): ((soFar: JsonObject) => void) | undefined {
-  const onEarly = earlyAsked;
-  earlyAsked = undefined;
-  return onEarly && ((soFar) => onEarly(reader.fromJson(soFar)));
+export function takingEarlyReply<A extends readonly unknown[], R>(
+  call: (onEarly: ((first: R) => void) | undefined, ...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  const method = (...args: A) => call(undefined, ...args);
+  earlyCalls.set(method, (onEarly, args) => call(onEarly as (first: R) => void, ...(args as A)));
+  return method;
 }
 
 /** Sends one request for `op` and reads its reply; failures reach the caller unchanged. */
@@ -193,9 +207,10 @@ async function invoke<A extends readonly unknown[], R>(
   baseUrl: string,
   op: Operation<A, R>,
   args: A,
+  onEarly: OnEarly | undefined,
 ): Promise<R> {
-  const early = takeEarlyReply(op.reply);
   const built = op.send.build(args);
+  const early = onEarly && ((soFar: JsonObject) => onEarly(op.reply.fromJson(soFar)));
   const reply = await client.request({
     method: op.method,
     baseUrl,
@@ -285,11 +300,11 @@ export function bindLazyGateway<T extends OperationTable>(
   for (const part of [...ahead, source as AnyLazyTable]) {
     for (const name of part.names) {
       if (Object.hasOwn(api, name)) continue;
-      api[name] = (...args: unknown[]) => {
+      api[name] = takingEarlyReply((onEarly: OnEarly | undefined, ...args: unknown[]) => {
         const table = part.loaded();
-        if (table) return invoke(client, baseUrl, table[name]!, args);
-        return part.load().then((t) => invoke(client, baseUrl, t[name]!, args));
-      };
+        if (table) return invoke(client, baseUrl, table[name]!, args, onEarly);
+        return part.load().then((t) => invoke(client, baseUrl, t[name]!, args, onEarly));
+      });
     }
   }
   return Object.freeze(api) as Gateway<T>;

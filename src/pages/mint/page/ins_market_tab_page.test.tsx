@@ -18,7 +18,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { takeEarlyReply } from '@/services/gateway/operation.ts';
+import { takingEarlyReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import {
   AppBackForegroundEvent,
@@ -55,16 +55,17 @@ const NFTS = {
 async function open(
   hive?: HiveStorageService,
   fetchInsProtocols = vi.fn(async () => InsProtocolListResponse.fromJson(PROTOCOLS)),
-  fetchHotInscriptionsList = vi.fn(async (r: HotInsListRequest) =>
-    InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol] ?? [] }),
-  ),
+  fetchHot?: (r: HotInsListRequest) => Promise<InscriptionsListResponse>,
 ) {
+  const fetchHotInscriptionsList = vi.fn(async (r: HotInsListRequest) =>
+    InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol] ?? [] }),
+  );
   const box = hive ?? new HiveStorageService(new FakeBoxStore());
   await box.init();
   const visibility = new FakeVisibility();
   const marketApi = {
     fetchInsProtocols,
-    fetchHotInscriptionsList,
+    fetchHotInscriptionsList: fetchHot ?? fetchHotInscriptionsList,
   };
   const helper = {
     httpRequest: (read: (json: unknown) => unknown, _a: unknown, done: (d: unknown) => void) =>
@@ -176,18 +177,24 @@ test("a long reply's first rows show in its order while the rest comes; in anoth
   });
   let finish: () => void = () => {};
   let asked = 0;
-  const fetchHot = vi.fn(async (r: HotInsListRequest) => {
-    // Taken as the call starts, as the gateway's operation takes it.
-    const early = takeEarlyReply(InscriptionsListResponse);
-    if (++asked === 1)
-      return InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol]! });
-    early?.({ ok: true, inscriptions: [ins('cat', '9'), ins('ant', '0.1')] } as never);
-    await new Promise<void>((resolve) => (finish = resolve));
-    return InscriptionsListResponse.fromJson({
-      ok: true,
-      inscriptions: [ins('cat', '9'), ins('ant', '0.1'), ins('bee', '5')],
-    });
-  });
+  // Hands a first part where the call asks for one, as the gateway's methods do.
+  const fetchHot = takingEarlyReply<[HotInsListRequest], InscriptionsListResponse>(
+    async (early, r) => {
+      if (++asked === 1)
+        return InscriptionsListResponse.fromJson({ ok: true, inscriptions: rows[r.protocol]! });
+      early?.(
+        InscriptionsListResponse.fromJson({
+          ok: true,
+          inscriptions: [ins('cat', '9'), ins('ant', '0.1')],
+        }),
+      );
+      await new Promise<void>((resolve) => (finish = resolve));
+      return InscriptionsListResponse.fromJson({
+        ok: true,
+        inscriptions: [ins('cat', '9'), ins('ant', '0.1'), ins('bee', '5')],
+      });
+    },
+  );
   const f = await open(undefined, undefined, fetchHot);
   expect(await screen.findByRole('button', { name: rowNamed('ordi') })).toBeTruthy();
   const stored = () =>

@@ -226,12 +226,14 @@ describe('the U-trade keypad', () => {
 
 describe('the U-trade Buy while the form refreshes what it shows', () => {
   // Every 11 s the timer asks the standing quote again, and each quote reads
-  // the balances again from nothing: a tap on Buy meanwhile must order.
+  // the balances again from nothing: a tap on Buy meanwhile must order. A
+  // quote the typing asked for is another matter: Buy waits on it.
   test.each([
-    ['the timer asks the quote again', { refresh: true, reread: false }],
-    ['the balances are read again', { refresh: false, reread: true }],
-    ['both at once', { refresh: true, reread: true }],
-  ])('%s: Buy keeps its name and takes the tap', async (_, { refresh, reread }) => {
+    { what: 'the timer asks the quote again', quote: 'timer', reread: false, takes: true },
+    { what: 'the balances are read again', quote: 'none', reread: true, takes: true },
+    { what: 'both at once', quote: 'timer', reread: true, takes: true },
+    { what: 'a quote the typing asked for', quote: 'typed', reread: false, takes: false },
+  ] as const)('$what: Buy takes the tap: $takes', async ({ quote, reread, takes }) => {
     const { engine, store, publish } = await open(<DevivoInputArea />, { heldFromRead: 2 });
     publish({ toToken: Token.make({ ...ETH, safeLevel: 10n }) });
     fireEvent.click(screen.getByTestId('devivo-u-field'));
@@ -244,10 +246,14 @@ describe('the U-trade Buy while the form refreshes what it shows', () => {
     const ordered = vi.spyOn(engine, 'markOrder').mockResolvedValue(null);
 
     act(() => {
-      if (refresh)
+      if (quote !== 'none')
         (engine as unknown as { state: SwapState }).state = {
           ...engine.state,
-          quote: { ...engine.state.quote, isFetching: true, isBackgroundRefresh: true },
+          quote: {
+            ...engine.state.quote,
+            isFetching: true,
+            isBackgroundRefresh: quote === 'timer',
+          },
         };
       if (reread)
         store.set(
@@ -261,34 +267,12 @@ describe('the U-trade Buy while the form refreshes what it shows', () => {
         );
     });
     await settle();
-    const buy = screen.getByRole('button', { name: 'Buy ETH' });
-    expect(buy.getAttribute('aria-disabled')).toBe('false');
+    const buy = screen.getByRole('button', { name: takes ? 'Buy ETH' : 'Inquiring' });
+    expect(buy.getAttribute('aria-disabled')).toBe(String(!takes));
     expect(screen.getByTestId('devivo-available').textContent).toBe(available);
     fireEvent.click(buy);
     await settle();
-    expect(ordered).toHaveBeenCalledTimes(1);
-  });
-
-  test('a quote the typing asked for holds Buy on Inquiring, and its tap orders nothing', async () => {
-    const { engine, publish } = await open(<DevivoInputArea />);
-    publish({ toToken: Token.make({ ...ETH, safeLevel: 10n }) });
-    fireEvent.click(screen.getByTestId('devivo-u-field'));
-    await settle();
-    await key('1');
-    publish({ selectedRouter: route('Alpha', '0.0004') });
-    await settle();
-    const ordered = vi.spyOn(engine, 'markOrder').mockResolvedValue(null);
-    act(() => {
-      (engine as unknown as { state: SwapState }).state = {
-        ...engine.state,
-        quote: { ...engine.state.quote, isFetching: true, isBackgroundRefresh: false },
-      };
-    });
-    const button = screen.getByRole('button', { name: 'Inquiring' });
-    expect(button.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(button);
-    await settle();
-    expect(ordered).not.toHaveBeenCalled();
+    expect(ordered).toHaveBeenCalledTimes(takes ? 1 : 0);
   });
 });
 

@@ -199,6 +199,29 @@ export async function seedSignedInDevice(
   return seeded;
 }
 
+/** The backend's renewal of a session. */
+export const SESSION_REFRESH = '/account_gw/v1/account/session_refresh';
+
+/** A launch of `device` against `backendUrl` whose sign-in machine has begun, as the splash begins it. */
+export async function begunLaunch(
+  backendUrl: string,
+  backend: LocalBackend,
+  device: Device,
+): Promise<Launch> {
+  const app = await launchApp(backendUrl, backend, device);
+  app.store.get(authProvider.notifier).handleAuthBegin();
+  return app;
+}
+
+/** The session token `device` keeps for the account, or null. */
+export async function storedSessionToken(
+  device: Device,
+  accountId: string,
+): Promise<string | null> {
+  const text = await device.secureStore.read(`AUTH_SECURY_STORE_CONTAINER_KEY-${accountId}`);
+  return text === null ? null : ((JSON.parse(text) as Record<string, string>).sessionToken ?? null);
+}
+
 /**
  * A development local backend for the test file (started before its tests,
  * closed after them), with the in-app log kept in memory. `closedUrl` is an
