@@ -164,9 +164,10 @@ describe('a provider watched at once', () => {
         </AppStoreProvider>,
       ),
     );
-    const acting = globalThis.IS_REACT_ACT_ENVIRONMENT;
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
     // As a browser runs it: what React leaves to a later task is not done yet.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       // A reply's value, set in a microtask as a fetch's chain does.
       await Promise.resolve().then(() => store.set(menu, 1));
@@ -174,7 +175,7 @@ describe('a provider watched at once', () => {
       await Promise.resolve();
       expect(container.textContent).toBe(shownAfterTask);
     } finally {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = acting;
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
     }
     await act(async () => {});
     expect(container.textContent).toBe('menu 1');
