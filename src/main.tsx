@@ -26,15 +26,6 @@ async function main(): Promise<void> {
   };
   // Opened once: the splash reads the appearance and language, the start-up the rest.
   const preferences = openPreferences(platform.preferences);
-  // Asked for before the splash is drawn, so that the start layer's files and
-  // the box are on their way while it is; the files are compiled as they
-  // come, off this thread, and run only after that frame.
-  preloadStartLayer();
-  // A stored session's tab shell and home tab are asked for as soon as the
-  // box says so, beside the start layer.
-  const box = platform.boxStore.openBox(HiveStorageService.boxName);
-  // A failed box is the start's to report (startApp).
-  box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
   await paintEarlySplash(
     {
       preferences,
@@ -44,6 +35,13 @@ async function main(): Promise<void> {
     },
     rootOptions,
   ).catch((error: unknown) => logger.error('the first splash frame failed', error));
+  // On its way while that frame is drawn, compiled as it comes; run only after it.
+  preloadStartLayer();
+  // The app's box opens while that frame is drawn and that code loads, so a
+  // stored session's tab shell and home tab are asked for beside it.
+  const box = platform.boxStore.openBox(HiveStorageService.boxName);
+  // A failed box is the start's to report (startApp).
+  box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
   // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
   // The start layer's parts (vite.config.ts) each run as soon as they have
