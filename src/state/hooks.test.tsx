@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { atom } from 'jotai/vanilla';
 import { describe, expect, test } from 'vitest';
 import { createAppStore } from './app_store.ts';
-import { AppStoreProvider, useNotifier, useWatchBehindInput } from './hooks.tsx';
+import { AppStoreProvider, useNotifier, useWatchAtOnce, useWatchBehindInput } from './hooks.tsx';
 import { Notifier } from './notifier.ts';
 import { notifierProvider } from './notifier_provider.ts';
 
@@ -139,5 +140,65 @@ describe('a provider watched behind input', () => {
     expect(screen.getByText(/value/).textContent).toBe('value 6');
     act(() => store.set(section, 9));
     expect(screen.getByText(/value/).textContent).toBe('value 6');
+  });
+});
+
+describe('a provider watched at once', () => {
+  const menu = atom(0);
+
+  function Menu({ urgent }: { urgent: () => boolean }) {
+    return <p>menu {useWatchAtOnce(menu, urgent)}</p>;
+  }
+
+  test.each([
+    ['while urgent, is on screen once the task that brought it is done', true, 'menu 1'],
+    ['not urgent, is left to a render of its own, after the frame', false, 'menu 0'],
+  ])('a new value %s', async (_, urgent, shownAfterTask) => {
+    const store = createAppStore();
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <AppStoreProvider store={store}>
+          <Menu urgent={() => urgent} />
+        </AppStoreProvider>,
+      ),
+    );
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    // As a browser runs it: what React leaves to a later task is not done yet.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A reply's value, set in a microtask as a fetch's chain does.
+      await Promise.resolve().then(() => store.set(menu, 1));
+      // The microtasks queued meanwhile, not a later task.
+      await Promise.resolve();
+      expect(container.textContent).toBe(shownAfterTask);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    await act(async () => {});
+    expect(container.textContent).toBe('menu 1');
+    act(() => root.unmount());
+  });
+
+  test('values after the urgent time, a return to an earlier one among them, are followed', () => {
+    const store = createAppStore();
+    let urgent = true;
+    render(
+      <AppStoreProvider store={store}>
+        <Menu urgent={() => urgent} />
+      </AppStoreProvider>,
+    );
+    for (const [next, stillUrgent] of [
+      [1, true],
+      [2, false],
+      [1, false],
+      [0, false],
+    ] as const) {
+      urgent = stillUrgent;
+      act(() => store.set(menu, next));
+      expect(screen.getByText(/menu/).textContent).toBe(`menu ${next}`);
+    }
   });
 });

@@ -3,10 +3,12 @@ import {
   type ReactNode,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import type { AppStore } from './app_store.ts';
@@ -21,6 +23,42 @@ export function AppStoreProvider({ store, children }: { store: AppStore; childre
 /** Watches a provider: the component re-renders when its value changes. */
 export function useWatch<T>(p: Atom<T>): T {
   return useAtomValue(p);
+}
+
+/**
+ * `useWatch` for what a first screen waits for: while `urgent()`, a new value is
+ * drawn at once, in the task that brought it, and so in the frame painted
+ * next. The watch begins as the component is committed, not after the frame
+ * a plain watch waits for: a reply that came in that frame (while the rest
+ * of the screen was drawn) is then drawn in it, not in a render of its own
+ * two frames on. `urgent` is asked at each value: once it says no, this is
+ * a plain watch, as a value drawn at once would take the frame a finger's
+ * tap may be waiting for.
+ */
+export function useWatchAtOnce<T>(p: Atom<T>, urgent: () => boolean): T {
+  const store = useStore();
+  const watched = useAtomValue(p);
+  // A value drawn at once stands until the plain watch has caught up with it.
+  const [seen, setSeen] = useState<{ readonly over: T; readonly value: T } | null>(null);
+  const value = seen !== null && Object.is(seen.over, watched) ? seen.value : watched;
+  useLayoutEffect(() => {
+    const take = (inCommit: boolean) => {
+      if (!urgent()) return;
+      const now = store.get(p);
+      // A provider of promises is unwrapped by the watch: not for this hook.
+      if (now instanceof Promise || Object.is(now, value)) return;
+      const next = { over: watched, value: now };
+      // In a commit, React draws the update before the paint by itself.
+      if (inCommit) setSeen(next);
+      // After the task's own work, which may be React's (an effect's write):
+      // still before the paint.
+      else queueMicrotask(() => flushSync(() => setSeen(next)));
+    };
+    // A value that came between the render and its commit.
+    take(true);
+    return store.sub(p, () => take(false));
+  }, [p, store, urgent, value, watched]);
+  return value;
 }
 
 /**

@@ -46,9 +46,15 @@ import { getCacheFromNameProvider } from '@/providers/storage_service_provider.t
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { useResolved, useWatch, useWatchBehindInput } from '@/state/hooks.tsx';
+import {
+  useResolved,
+  useWatch,
+  useWatchAtOnce,
+  useWatchBehindInput,
+} from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
+import { homeFirstContentDrawn } from '@/providers/home/home_first_content_gate.ts';
 import { afterHomeFirstContent } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
@@ -339,7 +345,12 @@ export function QuickLinkWidget() {
   const t = useT();
   const store = useStore();
   const review = useWatch(remoteConfigProvider).general.wtf === true;
-  const menu = asTriState(useWatch(homeMenuListResponseProvider));
+  // Until the first content is shown, the menu's reply is drawn in the frame
+  // it came in: it often comes while the tab shell's first render holds the
+  // thread, and a plain watch would draw it two frames later.
+  const menu = asTriState(
+    useWatchAtOnce(homeMenuListResponseProvider, () => !homeFirstContentDrawn(store)),
+  );
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const builtIn: [string, string, () => void][] = [
     [
