@@ -185,6 +185,67 @@ export async function sortTokensInSlices(
   return keep(list, balances, from);
 }
 
+/**
+ * The first `count` rows of `sortTokens`' order, found in slices that yield
+ * (`nextTurn` awaited between two) without ordering the rest: a long list's
+ * first screen, drawn while its whole order is still being made. They are
+ * exactly the whole order's first rows (its comparison is a total order), so
+ * the rest only joins below them. Only rows whose `sort` is among the `count`
+ * highest can be among them, as `sort` orders first: the others' balances are
+ * not looked up.
+ */
+export async function firstTokensInSlices(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+  count: number,
+  nextTurn: () => Promise<void>,
+): Promise<readonly TokenOverview[]> {
+  const known = ordered.get(list);
+  if (known?.balances === balances) return known.rows.slice(0, count);
+  let over = sliceOver();
+  const breathe = async () => {
+    if (!over()) return;
+    await nextTurn();
+    over = sliceOver();
+  };
+  const n = list.length;
+  const sortOf = columnOf(list, 'sort');
+  const sorts = new Float64Array(n);
+  // The `count` highest sorts met so far, as doubles, highest first. A double
+  // is at most its sort's nearest, so every row whose sort is among the
+  // highest has a double no lower than the last of these.
+  const highest: number[] = [];
+  for (let at = 0; at < n; at += SLICE_ROWS) {
+    for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++) {
+      const sort = Number(sortOf(i));
+      sorts[i] = sort;
+      if (highest.length === count && sort <= highest[count - 1]!) continue;
+      let lo = 0;
+      let hi = highest.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (highest[mid]! >= sort) lo = mid + 1;
+        else hi = mid;
+      }
+      highest.splice(lo, 0, sort);
+      if (highest.length > count) highest.pop();
+    }
+    await breathe();
+  }
+  const floor = highest.length < count ? -Infinity : highest[count - 1]!;
+  const inputs = orderOf(list, balances, 0, 0);
+  const best = bestRows(inputs.compare, count);
+  for (let at = 0; at < n; at += SLICE_ROWS) {
+    for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++) {
+      if (sorts[i]! < floor) continue;
+      inputs.read(i, i + 1);
+      best.meet(i);
+    }
+    await breathe();
+  }
+  return best.rows().map((i) => list[i]!);
+}
+
 /** Rows read, sorted or merged between two looks at the clock. */
 const SLICE_ROWS = 1024;
 /** The main thread's time one slice may take. */
@@ -276,21 +337,32 @@ function firstInOrder(
   const known = ordered.get(list);
   if (known?.balances === balances) return known.rows.slice(0, count);
   const { compare } = orderOf(list, balances, 0, list.length);
-  // The best rows met so far, in order; a row after the last of them is passed over.
+  const best = bestRows(compare, count);
+  for (let i = 0; i < list.length; i++) best.meet(i);
+  return best.rows().map((i) => list[i]!);
+}
+
+/**
+ * The `count` best rows by `compare` of those it meets, in order: a row after
+ * the last of them is passed over at one comparison.
+ */
+function bestRows(compare: (a: number, b: number) => number, count: number) {
   const best: number[] = [];
-  for (let i = 0; i < list.length; i++) {
-    if (best.length === count && compare(i, best[count - 1]!) >= 0) continue;
-    let lo = 0;
-    let hi = best.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (compare(best[mid]!, i) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    best.splice(lo, 0, i);
-    if (best.length > count) best.pop();
-  }
-  return best.map((i) => list[i]!);
+  return {
+    meet(i: number): void {
+      if (best.length === count && compare(i, best[count - 1]!) >= 0) return;
+      let lo = 0;
+      let hi = best.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (compare(best[mid]!, i) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      best.splice(lo, 0, i);
+      if (best.length > count) best.pop();
+    },
+    rows: (): readonly number[] => best,
+  };
 }
 
 interface ChainTab {
