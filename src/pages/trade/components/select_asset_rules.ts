@@ -211,9 +211,9 @@ export async function firstTokensInSlices(
   const n = list.length;
   const sortOf = columnOf(list, 'sort');
   const sorts = new Float64Array(n);
-  // The `count` highest sorts met so far, as doubles, highest first. A double
-  // is at most its sort's nearest, so every row whose sort is among the
-  // highest has a double no lower than the last of these.
+  // The `count` highest sorts met so far, as doubles, highest first. A higher
+  // sort's double is never lower, so every row the first rows can hold has a
+  // double no lower than the last of these; the rest are passed over.
   const highest: number[] = [];
   for (let at = 0; at < n; at += SLICE_ROWS) {
     for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++) {
