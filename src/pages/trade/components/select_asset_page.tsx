@@ -234,6 +234,9 @@ function useTokenOrder(
       // Rows shown for the list stay until its whole order is made: new
       // balances reorder them once, not first to a screen and then again.
       setMade((shown) => (shown?.list === list ? shown : { list, rows: first }));
+      // The first screen is drawn before the rest is ordered.
+      await nextTurn();
+      if (stopped) return;
       const rows = await sortTokensInSlices(list, balances, nextTurn);
       if (!stopped) setMade({ list, rows });
     })();

@@ -251,6 +251,9 @@ describe('the list order', () => {
       vi.restoreAllMocks();
       expect(first.map((t) => t.symbol)).toEqual(whole.slice(0, count));
       expect(turns).toBeGreaterThan(n > 1024 ? 1 : 0);
+      // The whole order then made from what the first rows read is the same.
+      const rest = await sortTokensInSlices(list, balances, () => Promise.resolve());
+      expect(rest.map((t) => t.symbol)).toEqual(whole);
     },
   );
 
