@@ -42,6 +42,7 @@ import {
   balancesOfWalletHome,
   chainTabCode,
   chainTabsOf,
+  firstTokensInSlices,
   initialSelected,
   listCacheName,
   listCopyOf,
@@ -201,9 +202,13 @@ const NO_BALANCES: BalanceMap = new Map();
 /** Past this many rows the list's order is made in slices that yield. */
 const SLICED_ORDER_ROWS = 2_000;
 
+/** A long list's first screen of rows, drawn while its whole order is made. */
+const FIRST_SCREEN_ROWS = 50;
+
 /**
  * The reply's rows in the picker's order. A long list's order is made in
- * slices, a few milliseconds each: null until the first is made, then the
+ * slices, a few milliseconds each: null until its first screen of rows is
+ * found (the order's first rows, the rest then joining below them), then the
  * last made for the list while new balances order it again.
  */
 function useTokenOrder(
@@ -223,9 +228,18 @@ function useTokenOrder(
   useEffect(() => {
     if (!long || list === null || balances === null) return;
     let stopped = false;
-    void sortTokensInSlices(list, balances, nextTurn).then((rows) => {
+    void (async () => {
+      const first = await firstTokensInSlices(list, balances, FIRST_SCREEN_ROWS, nextTurn);
+      if (stopped) return;
+      // Rows shown for the list stay until its whole order is made: new
+      // balances reorder them once, not first to a screen and then again.
+      setMade((shown) => (shown?.list === list ? shown : { list, rows: first }));
+      // The first screen is drawn before the rest is ordered.
+      await nextTurn();
+      if (stopped) return;
+      const rows = await sortTokensInSlices(list, balances, nextTurn);
       if (!stopped) setMade({ list, rows });
-    });
+    })();
     return () => {
       stopped = true;
     };
@@ -256,9 +270,10 @@ function TokenListBody({
   // Rows that come while the picker shows are drawn in a render of their own
   // that yields between its parts (a long list's first screen held the page's
   // thread for over 100 ms on a slow phone); meanwhile the rows shown before
-  // stay, or the placeholder. The rows it opens with, and none, show at once.
+  // stay, or the placeholder. The rows it opens with, none, and a long list's
+  // first screen (a few rows, found ahead of its whole order) show at once.
   const deferred = useDeferredValue(ordered);
-  const rows = ordered === null || ordered.length === 0 ? ordered : deferred;
+  const rows = ordered === null || ordered.length <= FIRST_SCREEN_ROWS ? ordered : deferred;
   if (reply === null) {
     if (value.status === 'error') {
       return (

@@ -12,6 +12,7 @@ import {
   balancesOfReplyInSlices,
   balancesOfWalletHome,
   chainTabsOf,
+  firstTokensInSlices,
   initialSelected,
   LIST_COPY_ROWS,
   listCacheName,
@@ -211,6 +212,65 @@ describe('the list order', () => {
     const copy = listCopyOf({ ...reply, list: long }, balances).list.map((t) => t.symbol);
     const whole = sortTokens([...long], balances).map((t) => t.symbol);
     expect(copy).toEqual(whole.slice(0, LIST_COPY_ROWS));
+  });
+
+  test.each([
+    // Held rows of the highest sort anywhere in the list, the best last.
+    ['held rows of the top sort spread over the list', 3_000, (i: number) => i % 10, 20],
+    ['one sort for all: the values alone decide', 3_000, () => 4, 20],
+    [
+      'the top sort on fewer rows than the screen',
+      3_000,
+      (i: number) => (i % 997 === 5 ? 9 : 1),
+      20,
+    ],
+    ['sorts descending along the list', 3_000, (i: number) => 3_000 - i, 20],
+    ['more rows asked for than the list holds', 30, (i: number) => i % 4, 50],
+  ])(
+    "a long list's first screen, found ahead, is its whole order's first rows: %s",
+    async (_, n, sortOf, count) => {
+      const list = Array.from({ length: n }, (_, i) => overview(`T${i}`, sortOf(i), 1 + (i % 2)));
+      const balances = balancesOfReply(
+        WalletBalanceResponse.fromJson({
+          list: list
+            .filter((_, i) => i % 3 === 0)
+            .map((t, i) => ({
+              chain_id: String(t.chainId),
+              address: t.address,
+              balance: '1',
+              value: ['7', '0.5', '12', 'n/a', '7.0'][i % 5],
+            })),
+        }),
+      );
+      const whole = sortTokens([...list], balances).map((t) => t.symbol);
+      // A clock that runs out within each slice: found over many turns.
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+      let turns = 0;
+      const first = await firstTokensInSlices(list, balances, count, async () => void turns++);
+      vi.restoreAllMocks();
+      expect(first.map((t) => t.symbol)).toEqual(whole.slice(0, count));
+      expect(turns).toBeGreaterThan(n > 1024 ? 1 : 0);
+      // The whole order then made from what the first rows read is the same.
+      const rest = await sortTokensInSlices(list, balances, () => Promise.resolve());
+      expect(rest.map((t) => t.symbol)).toEqual(whole);
+    },
+  );
+
+  test("sorts one double cannot tell apart stay in the first screen's exact order", async () => {
+    // Both round to 2^53 as doubles; the higher must still come first, and a
+    // held row of the lower sort must not pass it by its value.
+    const list = [overview('LOW', 0), overview('HIGH', 0), overview('LOWHELD', 0)].map((t, i) => ({
+      ...t,
+      sort: [9_007_199_254_740_992n, 9_007_199_254_740_993n, 9_007_199_254_740_992n][i]!,
+    }));
+    const balances = balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: [{ chain_id: '1', address: '0xLOWHELD', balance: '1', value: '9' }],
+      }),
+    );
+    const first = await firstTokensInSlices(list, balances, 2, () => Promise.resolve());
+    expect(first.map((t) => t.symbol)).toEqual(['HIGH', 'LOWHELD']);
   });
 
   test("the wallet home's holdings stand in for balances, keyed chain id then address", () => {

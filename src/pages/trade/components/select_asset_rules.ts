@@ -150,11 +150,33 @@ export async function sortTokensInSlices(
     over = sliceOver();
   };
   const n = list.length;
+  const partly = partlyRead.get(list);
+  partlyRead.delete(list);
+  if (partly?.balances === balances) {
+    const { inputs, valued } = partly;
+    for (let at = 0; at < n; at += SLICE_ROWS) {
+      for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++)
+        if (valued[i] === 0) inputs.readValues(i, i + 1);
+      await breathe();
+    }
+    return sortRead(list, balances, inputs, breathe);
+  }
   const inputs = orderOf(list, balances, 0, 0);
   for (let at = 0; at < n; at += SLICE_ROWS) {
     inputs.read(at, Math.min(n, at + SLICE_ROWS));
     await breathe();
   }
+  return sortRead(list, balances, inputs, breathe);
+}
+
+/** `sortTokensInSlices` once its inputs are read: runs sorted, then merged. */
+async function sortRead(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+  inputs: ReturnType<typeof orderOf>,
+  breathe: () => Promise<void>,
+): Promise<readonly TokenOverview[]> {
+  const n = list.length;
   const { compare } = inputs;
   let from = inputs.order;
   for (let at = 0; at < n; at += SLICE_ROWS) {
@@ -184,6 +206,84 @@ export async function sortTokensInSlices(
   if (again?.balances === balances) return again.rows;
   return keep(list, balances, from);
 }
+
+/**
+ * The first `count` rows of `sortTokens`' order, found in slices that yield
+ * (`nextTurn` awaited between two) without ordering the rest: a long list's
+ * first screen, drawn while its whole order is still being made. They are
+ * exactly the whole order's first rows (its comparison is a total order), so
+ * the rest only joins below them. Only rows whose `sort` is among the `count`
+ * highest can be among them, as `sort` orders first: the others' balances are
+ * not looked up.
+ */
+export async function firstTokensInSlices(
+  list: readonly TokenOverview[],
+  balances: BalanceMap,
+  count: number,
+  nextTurn: () => Promise<void>,
+): Promise<readonly TokenOverview[]> {
+  const known = ordered.get(list);
+  if (known?.balances === balances) return known.rows.slice(0, count);
+  let over = sliceOver();
+  const breathe = async () => {
+    if (!over()) return;
+    await nextTurn();
+    over = sliceOver();
+  };
+  const n = list.length;
+  const inputs = orderOf(list, balances, 0, 0);
+  const { sorts } = inputs;
+  // The rows whose values are read; the whole order reads the others'.
+  const valued = new Uint8Array(n);
+  // The `count` highest sorts met so far, as doubles, highest first. A higher
+  // sort's double is never lower, so every row the first rows can hold has a
+  // double no lower than the last of these; the rest are passed over.
+  const highest: number[] = [];
+  for (let at = 0; at < n; at += SLICE_ROWS) {
+    inputs.readSorts(at, Math.min(n, at + SLICE_ROWS));
+    for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++) {
+      const sort = sorts[i]!;
+      if (highest.length === count && sort <= highest[count - 1]!) continue;
+      let lo = 0;
+      let hi = highest.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (highest[mid]! >= sort) lo = mid + 1;
+        else hi = mid;
+      }
+      highest.splice(lo, 0, sort);
+      if (highest.length > count) highest.pop();
+    }
+    await breathe();
+  }
+  const floor = highest.length < count ? -Infinity : highest[count - 1]!;
+  const best = bestRows(inputs.compare, count);
+  for (let at = 0; at < n; at += SLICE_ROWS) {
+    for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++) {
+      if (sorts[i]! < floor) continue;
+      inputs.readValues(i, i + 1);
+      valued[i] = 1;
+      best.meet(i);
+    }
+    await breathe();
+  }
+  partlyRead.set(list, { balances, inputs, valued });
+  return best.rows().map((i) => list[i]!);
+}
+
+/**
+ * The sort's inputs `firstTokensInSlices` read for a list: every row's sort,
+ * and the values of the rows flagged in `valued`; its whole order next reads
+ * only the rest.
+ */
+const partlyRead = new WeakMap<
+  readonly TokenOverview[],
+  {
+    readonly balances: BalanceMap;
+    readonly inputs: ReturnType<typeof orderOf>;
+    readonly valued: Uint8Array;
+  }
+>();
 
 /** Rows read, sorted or merged between two looks at the clock. */
 const SLICE_ROWS = 1024;
@@ -218,16 +318,26 @@ function orderOf(list: readonly TokenOverview[], balances: BalanceMap, from: num
   const sorts = new Float64Array(n);
   const values = new Float64Array(n);
   const order = new Uint32Array(n);
-  const read = (from: number, to: number) => {
+  /** The rows' sorts, read for the rows from `from` to `to`. */
+  const readSorts = (from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      bigSorts[i] = sortOf(i);
+      sorts[i] = Number(bigSorts[i]);
+    }
+  };
+  /** The rows' values, read for the rows from `from` to `to`. */
+  const readValues = (from: number, to: number) => {
     for (let i = from; i < to; i++) {
       const text = balances.get(balanceKey(chainOf(i), addressOf(i)))?.value ?? '';
       texts[i] = text;
-      bigSorts[i] = sortOf(i);
-      sorts[i] = Number(bigSorts[i]);
       values[i] =
         text === '' ? 0 : PLAIN_DECIMAL.test(text) ? Number(text) : exactValue(text).toNumber();
       order[i] = i;
     }
+  };
+  const read = (from: number, to: number) => {
+    readSorts(from, to);
+    readValues(from, to);
   };
   read(from, to);
   const compare = (a: number, b: number) => {
@@ -241,7 +351,7 @@ function orderOf(list: readonly TokenOverview[], balances: BalanceMap, from: num
     const byValue = ta === tb ? 0 : exactValue(tb).comparedTo(exactValue(ta));
     return byValue !== 0 ? byValue : a - b;
   };
-  return { order, compare, read };
+  return { order, compare, read, readSorts, readValues, sorts: sorts as ArrayLike<number> };
 }
 
 /** The rows a token list's stored copy keeps: the first screens of the sheet. */
@@ -276,21 +386,32 @@ function firstInOrder(
   const known = ordered.get(list);
   if (known?.balances === balances) return known.rows.slice(0, count);
   const { compare } = orderOf(list, balances, 0, list.length);
-  // The best rows met so far, in order; a row after the last of them is passed over.
+  const best = bestRows(compare, count);
+  for (let i = 0; i < list.length; i++) best.meet(i);
+  return best.rows().map((i) => list[i]!);
+}
+
+/**
+ * The `count` best rows by `compare` of those it meets, in order: a row after
+ * the last of them is passed over at one comparison.
+ */
+function bestRows(compare: (a: number, b: number) => number, count: number) {
   const best: number[] = [];
-  for (let i = 0; i < list.length; i++) {
-    if (best.length === count && compare(i, best[count - 1]!) >= 0) continue;
-    let lo = 0;
-    let hi = best.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (compare(best[mid]!, i) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    best.splice(lo, 0, i);
-    if (best.length > count) best.pop();
-  }
-  return best.map((i) => list[i]!);
+  return {
+    meet(i: number): void {
+      if (best.length === count && compare(i, best[count - 1]!) >= 0) return;
+      let lo = 0;
+      let hi = best.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (compare(best[mid]!, i) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      best.splice(lo, 0, i);
+      if (best.length > count) best.pop();
+    },
+    rows: (): readonly number[] => best,
+  };
 }
 
 interface ChainTab {

@@ -17,6 +17,17 @@ import type { APIClient } from '@/services/api_client.ts';
 import { SelectSelectAssetPage } from './select_select_asset_page.tsx';
 import type { SwapSelectType } from './select_asset_rules.ts';
 
+// The turns a long list's order yields at: taken as they come, or held (a
+// list) until the test lets each go.
+const turns = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('@/services/http/next_turn.ts', async (actual) => {
+  const { nextTurn } = await actual<{ nextTurn: () => Promise<void> }>();
+  return {
+    nextTurn: () =>
+      turns.held === null ? nextTurn() : new Promise<void>((go) => turns.held!.push(go)),
+  };
+});
+
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
 
@@ -170,6 +181,60 @@ describe('the browse list', () => {
       'T0',
       'T1',
     ]);
+  });
+
+  test("a long list's first screen is drawn before its whole order, in that order's place, and the rest joins below", async () => {
+    // Sorts of every kind spread over the list; the held tokens of the top
+    // sort stand last in the reply and first on screen, the richest first.
+    const n = 3_000;
+    const symbolOf = (i: number) => (i >= n - 2 ? ['AAA', 'BBB'][i - (n - 2)]! : `T${i}`);
+    const list = Array.from({ length: n }, (_, i) =>
+      TokenOverview.toJson(overview(symbolOf(i), i >= n - 2 ? '9' : String(i % 10))),
+    );
+    const held = [
+      { chainId: 1n, chainName: '', address: '0xaaa', balance: '1', value: '2' },
+      { chainId: 1n, chainName: '', address: '0xbbb', balance: '1', value: '30' },
+    ];
+    // Each slice runs out of time at once, so the order yields at every turn.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    turns.held = [];
+    try {
+      await open({
+        tokens: () => Promise.resolve(GetTokensListResponse.fromJson({ list, is_favorite: true })),
+        balances: () => Promise.resolve({ list: held }),
+      });
+      const page = screen.getByTestId('select-asset-page');
+      const drawn = () => {
+        const rows = page.querySelectorAll('li[aria-setsize]');
+        if (rows.length === 0) return null;
+        const names = within(page).getAllByRole('button', { name: /^(AAA|BBB|T\d+) / });
+        return {
+          size: rows[0]!.getAttribute('aria-setsize'),
+          symbols: rowSymbols(names.map((r) => r.getAttribute('aria-label'))),
+        };
+      };
+      // One turn at a time until rows are drawn.
+      while (drawn() === null) {
+        expect(turns.held.length).toBeGreaterThan(0);
+        await act(async () => turns.held!.shift()!());
+      }
+      const first = drawn()!;
+      expect(first.size).toBe('50');
+      expect(first.symbols.slice(0, 4)).toEqual(['BBB', 'AAA', 'T9', 'T19']);
+      // The rest of the turns: the whole list, its first rows where they were.
+      const pending = turns.held;
+      turns.held = null;
+      for (const go of pending) go();
+      await vi.waitFor(async () => {
+        await act(async () => vi.advanceTimersByTime(50));
+        expect(drawn()?.size).toBe(String(n));
+      });
+      expect(drawn()!.symbols.slice(0, first.symbols.length)).toEqual(first.symbols);
+    } finally {
+      turns.held = null;
+      vi.restoreAllMocks();
+    }
   });
 
   test('a long list with a long balance reply is stored once its balances are read, in the order shown', async () => {
