@@ -99,6 +99,8 @@ const en = {
   own_settings_app_lock_unavailable: 'App lock is not available on this device.',
   own_a11y_clear: 'Clear',
   own_a11y_clear_amount: 'Clear amount',
+  own_send_balance_unread:
+    'Your balance could not be loaded, so no amount can be checked against it.',
   own_a11y_copy_key: 'Copy key',
   own_a11y_copy_value: 'Copy {0}',
   own_a11y_copy_note: 'Copy note',

@@ -100,6 +100,8 @@ const texts: OwnTexts = {
     'El bloqueo de la aplicación no está disponible en este dispositivo.',
   own_a11y_clear: 'Borrar',
   own_a11y_clear_amount: 'Borrar importe',
+  own_send_balance_unread:
+    'No se pudo cargar su saldo, así que no se puede comprobar ningún importe.',
   own_a11y_copy_key: 'Copiar clave',
   own_a11y_copy_value: 'Copiar {0}',
   own_a11y_copy_note: 'Copiar nota',

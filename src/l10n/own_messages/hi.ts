@@ -97,6 +97,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: 'इस डिवाइस पर ऐप लॉक उपलब्ध नहीं है।',
   own_a11y_clear: 'साफ़ करें',
   own_a11y_clear_amount: 'राशि साफ़ करें',
+  own_send_balance_unread: 'आपका बैलेंस लोड नहीं हो सका, इसलिए किसी राशि की जाँच नहीं की जा सकती।',
   own_a11y_copy_key: 'कुंजी कॉपी करें',
   own_a11y_copy_value: '{0} कॉपी करें',
   own_a11y_copy_note: 'नोट कॉपी करें',

@@ -105,6 +105,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: 'Kunci aplikasi tidak tersedia di perangkat ini.',
   own_a11y_clear: 'Hapus',
   own_a11y_clear_amount: 'Hapus jumlah',
+  own_send_balance_unread: 'Saldo Anda tidak dapat dimuat, jadi jumlah belum dapat diperiksa.',
   own_a11y_copy_key: 'Salin kunci',
   own_a11y_copy_value: 'Salin {0}',
   own_a11y_copy_note: 'Salin catatan',

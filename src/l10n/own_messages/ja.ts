@@ -100,6 +100,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: 'このデバイスではアプリロックを利用できません。',
   own_a11y_clear: 'クリア',
   own_a11y_clear_amount: '金額をクリア',
+  own_send_balance_unread: '残高を読み込めなかったため、金額を確認できません。',
   own_a11y_copy_key: 'キーをコピー',
   own_a11y_copy_value: '{0}をコピー',
   own_a11y_copy_note: 'メモをコピー',

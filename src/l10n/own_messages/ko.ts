@@ -99,6 +99,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: '이 기기에서는 앱 잠금을 사용할 수 없습니다.',
   own_a11y_clear: '지우기',
   own_a11y_clear_amount: '금액 지우기',
+  own_send_balance_unread: '잔액을 불러오지 못해 금액을 확인할 수 없습니다.',
   own_a11y_copy_key: '키 복사',
   own_a11y_copy_value: '{0} 복사',
   own_a11y_copy_note: '메모 복사',

@@ -100,6 +100,8 @@ const texts: OwnTexts = {
     'O bloqueio do aplicativo não está disponível neste dispositivo.',
   own_a11y_clear: 'Limpar',
   own_a11y_clear_amount: 'Limpar valor',
+  own_send_balance_unread:
+    'Não foi possível carregar seu saldo, então nenhum valor pode ser verificado.',
   own_a11y_copy_key: 'Copiar chave',
   own_a11y_copy_value: 'Copiar {0}',
   own_a11y_copy_note: 'Copiar nota',

@@ -99,6 +99,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: 'Блокировка приложения недоступна на этом устройстве.',
   own_a11y_clear: 'Очистить',
   own_a11y_clear_amount: 'Очистить сумму',
+  own_send_balance_unread: 'Не удалось загрузить баланс, поэтому сумму нельзя проверить.',
   own_a11y_copy_key: 'Копировать ключ',
   own_a11y_copy_value: 'Копировать {0}',
   own_a11y_copy_note: 'Копировать заметку',

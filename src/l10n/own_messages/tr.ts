@@ -100,6 +100,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: 'Uygulama kilidi bu cihazda kullanılamıyor.',
   own_a11y_clear: 'Temizle',
   own_a11y_clear_amount: 'Tutarı temizle',
+  own_send_balance_unread: 'Bakiyeniz yüklenemedi, bu yüzden tutar kontrol edilemiyor.',
   own_a11y_copy_key: 'Anahtarı kopyala',
   own_a11y_copy_value: 'Kopyala: {0}',
   own_a11y_copy_note: 'Notu kopyala',

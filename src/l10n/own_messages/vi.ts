@@ -93,6 +93,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: 'Khóa ứng dụng không khả dụng trên thiết bị này.',
   own_a11y_clear: 'Xóa',
   own_a11y_clear_amount: 'Xóa số tiền',
+  own_send_balance_unread: 'Không thể tải số dư của bạn nên chưa thể kiểm tra số tiền.',
   own_a11y_copy_key: 'Sao chép khóa',
   own_a11y_copy_value: 'Sao chép {0}',
   own_a11y_copy_note: 'Sao chép ghi chú',

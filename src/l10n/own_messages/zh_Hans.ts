@@ -70,6 +70,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: '此设备不支持应用锁。',
   own_a11y_clear: '清除',
   own_a11y_clear_amount: '清除金额',
+  own_send_balance_unread: '无法加载您的余额，因此无法核对金额。',
   own_a11y_copy_key: '复制密钥',
   own_a11y_copy_value: '复制{0}',
   own_a11y_copy_note: '复制备注',

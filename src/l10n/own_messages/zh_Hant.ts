@@ -71,6 +71,7 @@ const texts: OwnTexts = {
   own_settings_app_lock_unavailable: '此裝置不支援應用程式鎖定。',
   own_a11y_clear: '清除',
   own_a11y_clear_amount: '清除金額',
+  own_send_balance_unread: '無法載入您的餘額，因此無法核對金額。',
   own_a11y_copy_key: '複製金鑰',
   own_a11y_copy_value: '複製{0}',
   own_a11y_copy_note: '複製備註',

@@ -554,11 +554,46 @@ describe('token set-up and transfer params', () => {
     expect(form.state.transferParams).not.toBeNull();
   });
 
-  test('a failed params read ends the loading and records nothing', async () => {
+  test('a failed params read ends the loading, records nothing and marks the balance unread', async () => {
     const { reads, form } = await formFor(token(1n));
     reads.paramsAsked[0]!.reject(new Error('offline'));
     await settle();
-    expect(form.state).toMatchObject({ isTransferParamsLoading: false, transferParams: null });
+    expect(form.state).toMatchObject({
+      isTransferParamsLoading: false,
+      transferParams: null,
+      maxAmount: '',
+      balanceUnread: true,
+    });
+  });
+
+  test('a read again after a failure asks the same params and shows the balance it gets', async () => {
+    const { reads, form } = await formFor(token(1n));
+    reads.paramsAsked[0]!.reject(new Error('offline'));
+    await settle();
+    form.retryBalance();
+    await settle();
+    expect(reads.paramsAsked).toHaveLength(2);
+    expect(reads.paramsAsked[1]!.request).toEqual(reads.paramsAsked[0]!.request);
+    expect(form.state).toMatchObject({ isTransferParamsLoading: true, balanceUnread: false });
+    reads.paramsAsked[1]!.resolve(
+      GetTransferParamsResponse.make({ balance: '9', sendLimitAmount: null }),
+    );
+    await settle();
+    expect(form.state).toMatchObject({
+      maxAmount: '9',
+      balanceUnread: false,
+      isTransferParamsLoading: false,
+    });
+  });
+
+  test('a failed read of a token left behind marks nothing unread', async () => {
+    const { reads, form } = await formFor(token(1n));
+    form.retryBalance();
+    await settle();
+    reads.paramsAsked[0]!.reject(new Error('offline'));
+    await settle();
+    expect(form.state.balanceUnread).toBe(false);
+    expect(form.state.isTransferParamsLoading).toBe(true);
   });
 
   test('params arriving after the form was dropped change nothing', async () => {

@@ -62,6 +62,8 @@ interface TransferInfo {
   readonly selectedUtxo: readonly UtxoBalance[] | null;
   /** A recipient emptied because it is no address of the chain picked after it; "" once typed again. */
   readonly clearedAddress: string;
+  /** The last read of the spendable amount failed: it is unknown until read again. */
+  readonly balanceUnread: boolean;
   readonly isTransferParamsLoading: boolean;
 }
 
@@ -81,6 +83,7 @@ export const initialTransferInfo: TransferInfo = Object.freeze({
   addressResult: Object.freeze([]),
   selectedUtxo: null,
   clearedAddress: '',
+  balanceUnread: false,
   isTransferParamsLoading: true,
 });
 
@@ -160,6 +163,8 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
   readonly #reads: TransferReceiverReads;
   #tokenRun = 0;
   #paramsRun = 0;
+  /** What the last params read asked for, for a read again. */
+  #paramsOf: readonly [string, string] | null = null;
   #checkRun = 0;
   #feeRunning = false;
   #feeAgain = false;
@@ -216,6 +221,7 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
         maxAmount: '',
         transferParams: null,
         selectedUtxo: Object.freeze([]),
+        balanceUnread: false,
         isTransferParamsLoading: true,
       });
       if (before !== null && before.chainId !== id) this.#recheckForChain(Number(id));
@@ -261,19 +267,23 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
   /** Loads the transfer params of the token for the own address. */
   async getAsserts(chainId: string, contract: string): Promise<void> {
     const run = ++this.#paramsRun;
+    this.#paramsOf = [chainId, contract];
     try {
       const id = Number.parseInt(chainId, 10);
       const own = await this.#reads.ownAddress(id);
       if (own === '' || run !== this.#paramsRun || this.disposed) return;
-      this.#update({ isTransferParamsLoading: true });
+      this.#update({ isTransferParamsLoading: true, balanceUnread: false });
       const request = GetTransferParamsRequest.make({ chainId: BigInt(id), contract, from: own });
       let params: GetTransferParamsResponse;
       try {
         params = await this.#reads.transferParams(request);
       } catch (error) {
         logger.error('the transfer params could not be read', error);
-        // Nothing to show, but no endless spinner either.
-        if (run === this.#paramsRun) this.#update({ isTransferParamsLoading: false });
+        // No endless spinner and no silent "--": the form says the balance
+        // is unknown and offers to read it again.
+        if (run === this.#paramsRun) {
+          this.#update({ isTransferParamsLoading: false, balanceUnread: true });
+        }
         return;
       }
       if (run !== this.#paramsRun || this.disposed) return;
@@ -290,11 +300,18 @@ export class TransferReceiverNotifier extends Notifier<TransferInfo> {
             ? null
             : Object.freeze(selectedUtxo.filter((u) => offered.some((o) => deepEqual(o, u)))),
         transferParams: params,
+        balanceUnread: false,
         isTransferParamsLoading: false,
       });
     } catch (error) {
       logger.error('the transfer params could not be asked for', error);
     }
+  }
+
+  /** Reads the spendable amount of the current token again, as after a failed read. */
+  retryBalance(): void {
+    if (this.#paramsOf === null || this.disposed) return;
+    void this.getAsserts(...this.#paramsOf);
   }
 
   /** Records and validates a typed recipient; a valid one is checked and priced. */

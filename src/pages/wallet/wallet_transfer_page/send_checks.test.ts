@@ -49,6 +49,7 @@ const form = (fields: Partial<SendFacts> = {}): SendFacts => ({
   address: '0xabc',
   amount: '1',
   maxAmount: '10',
+  balanceUnread: false,
   addressErrorMsg: '',
   transferParams: null,
   selectAmount: false,
@@ -155,6 +156,12 @@ describe('confirmTransfer', () => {
     ['an invalid recipient', form({ address: 'bad' }), eth, 'Please enter the correct address'],
     ['more than the balance', form({ amount: '11' }), eth, 'Insufficient balance'],
     ['balance not known yet', form({ maxAmount: '' }), eth, 'Insufficient balance'],
+    [
+      'a balance whose read failed, not taken as zero',
+      form({ maxAmount: '', balanceUnread: true }),
+      eth,
+      'Your balance could not be loaded, so no amount can be checked against it.',
+    ],
   ])('%s → %j', async (_, info, tok, toast) => {
     const { deps, toasts } = confirmDeps(info);
     expect(await confirmTransfer(deps, tok)).toEqual({ kind: 'stopped' });

@@ -5,6 +5,7 @@
 import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import type { T } from '@/l10n/generated/t.ts';
+import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { LIGHTNING_CHAIN_ID } from '@/utils/chains/chain_ids.ts';
 import { isBRC20, type Token } from '@/models/token.ts';
 import type { GetAddressByCustomResponse } from '@/models/transaction/address_models.ts';
@@ -20,6 +21,8 @@ export interface SendFacts {
   readonly address: string;
   readonly amount: string;
   readonly maxAmount: string;
+  /** The spendable amount's last read failed; "" in `maxAmount` then is no zero. */
+  readonly balanceUnread: boolean;
   readonly addressErrorMsg: string;
   readonly transferParams: GetTransferParamsResponse | null;
   readonly selectAmount: boolean;
@@ -103,6 +106,8 @@ export async function confirmTransfer(deps: ConfirmDeps, token: Token): Promise<
   if (info.addressErrorMsg !== '') return refuse(info.addressErrorMsg);
   if (amount.lte(0) && !info.selectAmount) return refuse(t.err_input_amount);
   if (!deps.isValidAddress(chainId, deps.toAddress())) return refuse(t.show_failure_tips1);
+  if (!info.selectAmount && info.maxAmount === '' && info.balanceUnread)
+    return refuse(ownText('own_send_balance_unread'));
   if (!info.selectAmount && amount.gt(toDecimal(info.maxAmount)))
     return refuse(t.transfer_amount_alert_insufficient_reminder2);
 

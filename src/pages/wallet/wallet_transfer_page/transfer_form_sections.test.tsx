@@ -156,6 +156,7 @@ const amount = (fields: Partial<AmountFacts> = {}): AmountFacts => ({
   amount: '',
   maxAmount: '1',
   isTransferParamsLoading: false,
+  balanceUnread: false,
   transferParams: null,
   gasData: null,
   addressByCustomResponse: null,
@@ -163,7 +164,7 @@ const amount = (fields: Partial<AmountFacts> = {}): AmountFacts => ({
 });
 
 function renderAmount(info: AmountFacts) {
-  const actions = { setAmount: vi.fn() };
+  const actions = { setAmount: vi.fn(), retryBalance: vi.fn() };
   const view = renderInApp(
     <TransferInputAmount info={info} selectAmount={false} actions={actions} />,
   );
@@ -217,6 +218,18 @@ test('before the balance arrives any amount is marked as too much and the captio
   expect(plain(screen.getByTestId('amount-available').textContent)).toBe('Available: -- ETH');
   expect(screen.getByTestId('amount-box').hasAttribute('data-alarm')).toBe(true);
   expect(screen.getByText(/Insufficient balance, at least 0.1 ETH on/)).toBeTruthy();
+});
+
+test('a failed balance read says so instead of "Insufficient balance", and Try again reads it again', () => {
+  const { actions } = renderAmount(amount({ amount: '0.1', maxAmount: '', balanceUnread: true }));
+  expect(plain(screen.getByTestId('amount-available').textContent)).toBe('Available: -- ETH');
+  expect(screen.getByRole('alert').textContent).toBe(
+    'Your balance could not be loaded, so no amount can be checked against it.',
+  );
+  expect(screen.queryByText(/Insufficient balance/)).toBeNull();
+  expect(actions.retryBalance).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(actions.retryBalance).toHaveBeenCalledOnce();
 });
 
 test('on Lightning an amount over the single-send limit shows only the limit line', () => {

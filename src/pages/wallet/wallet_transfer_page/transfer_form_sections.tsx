@@ -56,6 +56,7 @@ interface SendFormActions {
   setToAddress(address: string): void;
   selectToAddress(address: string): void;
   setAmount(text: string): void;
+  retryBalance(): void;
 }
 
 /** Opens the wallet's token picker; null when closed without a choice. */
@@ -302,7 +303,7 @@ export function TransferInputAmount({
 }: {
   info: AmountFacts;
   selectAmount: boolean;
-  actions: Pick<SendFormActions, 'setAmount'>;
+  actions: Pick<SendFormActions, 'setAmount' | 'retryBalance'>;
   /** The page keypad's own keys, which keys typed on a keyboard go through too. */
   keys?: KeypadHandlers;
 }) {
@@ -405,6 +406,24 @@ export function TransferInputAmount({
           </>
         )}
       </div>
+      {info.balanceUnread && (
+        <div className="flex flex-wrap items-center gap-x-3" data-testid="amount-balance-unread">
+          <p
+            role="alert"
+            className="qv-b3-regular min-w-0 flex-[1_1_12em]"
+            style={{ color: RED_TEXT }}
+          >
+            {ownText('own_send_balance_unread')}
+          </p>
+          <button
+            type="button"
+            onClick={() => actions.retryBalance()}
+            className="qv-b2-semi-bold touch-target relative text-orange"
+          >
+            {ownText('own_common_try_again')}
+          </button>
+        </div>
+      )}
       {lightningLimitText !== '' && (
         <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {lightningLimitText}
@@ -420,7 +439,7 @@ export function TransferInputAmount({
           {t.no_chage_count}
         </p>
       )}
-      {exceedsBalance && lightningLimitText === '' && (
+      {exceedsBalance && lightningLimitText === '' && !info.balanceUnread && (
         <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {t.transfer_amount_alert_insufficient_reminder1(
             info.amount,

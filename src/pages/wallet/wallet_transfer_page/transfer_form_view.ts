@@ -20,6 +20,8 @@ export interface AmountFacts {
   readonly amount: string;
   readonly maxAmount: string;
   readonly isTransferParamsLoading: boolean;
+  /** The spendable amount's last read failed. */
+  readonly balanceUnread: boolean;
   readonly transferParams: GetTransferParamsResponse | null;
   readonly gasData: GetGasResponse | null;
   readonly addressByCustomResponse: GetAddressByCustomResponse | null;
