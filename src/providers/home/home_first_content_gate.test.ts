@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/state/app_store.ts';
 import {
   afterHomeFirstContent,
   afterTappedLoads,
   loadAheadOfHomeWork,
   markHomeFirstContentDrawn,
-  replyTurnAfterHomeFirstContent,
 } from './home_first_content_gate.ts';
 
 function deferred<T = void>() {
@@ -149,53 +148,3 @@ async function afterIdleTurns(turns: number): Promise<void> {
   markHomeFirstContentDrawn(probe);
   for (let i = 0; i < turns; i++) await afterHomeFirstContent(probe);
 }
-
-describe('the replies that come as the first content shows', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-
-  function stubClockAndIdle() {
-    let now = 1_000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const idle: { run: () => void; timeout?: number }[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: IdleRequestOptions) => {
-      idle.push({ run, timeout: options?.timeout });
-      return idle.length;
-    });
-    return { idle, advance: (ms: number) => void (now += ms) };
-  }
-
-  it('are read at once before it, in an idle period just after it, and at once again later', async () => {
-    const { idle, advance } = stubClockAndIdle();
-    const store = createAppStore();
-    // The start's own replies hold up no content.
-    expect(replyTurnAfterHomeFirstContent(store)).toBeUndefined();
-    markHomeFirstContentDrawn(store);
-    advance(200);
-    let read = false;
-    const turn = replyTurnAfterHomeFirstContent(store)!.then(() => (read = true));
-    await Promise.resolve();
-    expect(read).toBe(false);
-    expect(idle).toHaveLength(1);
-    // A page with no idle period still reads it soon.
-    expect(idle[0]!.timeout).toBeGreaterThan(0);
-    expect(idle[0]!.timeout).toBeLessThanOrEqual(1_000);
-    idle[0]!.run();
-    await turn;
-    expect(read).toBe(true);
-    // A second mark (a reload's) does not start the moments anew.
-    advance(5_000);
-    markHomeFirstContentDrawn(store);
-    expect(replyTurnAfterHomeFirstContent(store)).toBeUndefined();
-    expect(idle).toHaveLength(1);
-  });
-
-  it('are read at once where the browser has no idle callbacks', () => {
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const store = createAppStore();
-    markHomeFirstContentDrawn(store);
-    expect(replyTurnAfterHomeFirstContent(store)).toBeUndefined();
-  });
-});

@@ -5,9 +5,7 @@
 // thread. That work runs one step at a time, each in an idle period of its
 // own and after every load a user's tap asked for (`loadAheadOfHomeWork`): a
 // tab tapped right at the first content meets at most one step under way, and
-// its page's code is fetched and run ahead of the rest. Replies that come in
-// the first moments after that content are read in idle periods too
-// (`replyTurnAfterHomeFirstContent`).
+// its page's code is fetched and run ahead of the rest.
 import { whenIdle } from '@/platform/runtime/idle.ts';
 import type { AppStore } from '@/state/app_store.ts';
 
@@ -16,14 +14,6 @@ import type { AppStore } from '@/state/app_store.ts';
  * each step then runs after this long all the same.
  */
 const IDLE_WAIT_MS = 250;
-
-/**
- * For this long after the first content, a reply is read in an idle period:
- * a finger that comes down on the tab bar as the content shows is then handed
- * to the page between two tasks instead of after a string of replies' reading,
- * logging and drawing. Later replies are read as they come.
- */
-const REPLY_SETTLE_MS = 1_500;
 
 interface Step {
   readonly run: () => unknown;
@@ -34,8 +24,6 @@ interface Step {
 
 interface Gate {
   shown: boolean;
-  /** When the first content was marked drawn (`performance.now()`). */
-  shownAt: number;
   readonly drawn: Promise<void>;
   readonly open: () => void;
   readonly steps: Step[];
@@ -53,10 +41,8 @@ function gateOf(store: AppStore): Gate {
     const drawn = new Promise<void>((resolve) => (open = resolve));
     const made: Gate = {
       shown: false,
-      shownAt: 0,
       drawn,
       open: () => {
-        if (!made.shown) made.shownAt = performance.now();
         made.shown = true;
         open();
       },
@@ -156,21 +142,6 @@ export function loadAheadOfHomeWork<T>(store: AppStore, load: Promise<T>): Promi
 export async function afterTappedLoads(store: AppStore): Promise<void> {
   const gate = gateOf(store);
   if (gate.ahead.size > 0) await quiet(gate);
-}
-
-/**
- * When a reply that came now is read in `store`'s run: in the first moments
- * after the first content, a promise of the page's next idle period (at the
- * latest `IDLE_WAIT_MS` away); else undefined, at once. Where the browser
- * has no idle callbacks, always at once.
- */
-export function replyTurnAfterHomeFirstContent(store: AppStore): Promise<void> | undefined {
-  const gate = gateOf(store);
-  if (!gate.shown || typeof requestIdleCallback !== 'function') return undefined;
-  if (performance.now() - gate.shownAt > REPLY_SETTLE_MS) return undefined;
-  return new Promise(
-    (resolve) => void requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }),
-  );
 }
 
 /** Whether the first content has been drawn in `store`'s run. */

@@ -27,10 +27,7 @@ import { KeptLogoutInterceptor } from '@/services/http/kept_logout_interceptor.t
 import { type HttpSession, LogoutInterceptor } from '@/services/http/logout_interceptor.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
-import {
-  afterHomeFirstContent,
-  replyTurnAfterHomeFirstContent,
-} from '@/providers/home/home_first_content_gate.ts';
+import { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.ts';
 
 /**
  * The signed-in session for the client: the account's token, and on a 401 for
@@ -121,8 +118,6 @@ function createSharedHttpClient(store: AppStore): HttpClient {
     connectTimeoutMs: SHARED_CONNECT_TIMEOUT_MS,
     receiveTimeoutMs: SHARED_RECEIVE_TIMEOUT_MS,
     acceptEveryStatus: true,
-    // A reply that comes as the home tab's first content shows waits for a quiet moment.
-    replyTurn: () => replyTurnAfterHomeFirstContent(store),
   });
 }
 

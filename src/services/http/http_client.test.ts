@@ -14,7 +14,7 @@ import {
 } from '../testing/scripted_server.ts';
 import { ExceptionInterceptor } from './exception_interceptor.ts';
 import { type AppHeaderSource, GlobalHeaderInterceptor } from './global_header_interceptor.ts';
-import { HttpClient, TransportError } from './http_client.ts';
+import { HttpClient } from './http_client.ts';
 import { LoggingInterceptor, clearHttpLog, logHttp } from './http_log.ts';
 import { type HttpSession, LogoutInterceptor } from './logout_interceptor.ts';
 import { RequestFailure } from './request_failure.ts';
@@ -432,55 +432,4 @@ test('with only 2xx accepted, another status fails with its reply through the er
   expect(f.kind).toBe('badResponse');
   expect(f.reply?.statusCode).toBe(404);
   expect(logHttp.map((e) => e.type)).toEqual(['request', 'error']);
-});
-
-test("a reply waits for its turn before it is read, with the request's time limit already ended", async () => {
-  const log: string[] = [];
-  let endTurn!: () => void;
-  const client = new HttpClient({
-    interceptors: [
-      { onResponse: () => void log.push('onResponse'), onError: () => void log.push('onError') },
-    ],
-    connectTimeoutMs: 10,
-    receiveTimeoutMs: 10,
-    acceptEveryStatus: true,
-    transport: async (options) => {
-      log.push(`sent ${options.path}`);
-      if (options.path === '/down') throw new TransportError('connectionError', 'no connection');
-      return {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        body: new TextEncoder().encode('{"code":"0"}'),
-      };
-    },
-    replyTurn: () => {
-      log.push('turn');
-      return new Promise<void>((resolve) => (endTurn = resolve));
-    },
-  });
-  const reply = client.request(get('/doc'));
-  await new Promise((resolve) => setTimeout(resolve, 40));
-  // Asked for once the reply came, and nothing read it meanwhile, nor timed it out.
-  expect(log).toEqual(['sent /doc', 'turn']);
-  endTurn();
-  await expect(reply).resolves.toEqual({ code: '0' });
-  expect(log).toEqual(['sent /doc', 'turn', 'onResponse']);
-  // A request that got no reply has no reply to wait with.
-  log.length = 0;
-  expect((await failure(client.request(get('/down')))).kind).toBe('connectionError');
-  expect(log).toEqual(['sent /down', 'onError']);
-});
-
-test('a reply read at once when its turn gives no wait', async () => {
-  server.reply('/now', { body: '{"ok":true}' });
-  let asked = 0;
-  const client = new HttpClient({
-    interceptors: [],
-    connectTimeoutMs: 1000,
-    receiveTimeoutMs: 1000,
-    acceptEveryStatus: true,
-    replyTurn: () => void asked++,
-  });
-  await expect(client.request(get('/now'))).resolves.toEqual({ ok: true });
-  expect(asked).toBe(1);
 });

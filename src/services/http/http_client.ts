@@ -47,11 +47,6 @@ interface HttpClientSettings {
   readonly transport?: HttpTransport;
   /** The user texts of failures; English unless the app binds its catalogue. */
   readonly texts?: FailureTextSource;
-  /**
-   * When a reply that came is read: a promise to wait for, or undefined to
-   * read it at once (the default).
-   */
-  readonly replyTurn?: () => Promise<void> | undefined;
 }
 
 interface TransportReply {
@@ -180,8 +175,6 @@ export class HttpClient implements GatewayRequester {
     } finally {
       done();
     }
-    const turn = this.#settings.replyTurn?.();
-    if (turn !== undefined) await turn;
     if (!this.#settings.acceptEveryStatus && raw.status !== null) {
       if (raw.status < 200 || raw.status > 299) {
         const reply = { request: options, statusCode: raw.status, headers: raw.headers };
