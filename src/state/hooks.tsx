@@ -5,6 +5,7 @@ import type { Atom } from 'jotai/vanilla';
 import type { AppStore } from './app_store.ts';
 import type { Notifier } from './notifier.ts';
 import type { NotifierProvider, StateOf } from './notifier_provider.ts';
+import { whenIdleElseNow } from '@/platform/runtime/idle.ts';
 import { afterCurrentTask } from './provider.ts';
 
 export function AppStoreProvider({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -61,17 +62,6 @@ interface Watched<T> {
 const IDLE_REDRAW_WITHIN_MS = 250;
 
 /**
- * Runs `redraw` once the page is idle (at the latest after
- * `IDLE_REDRAW_WITHIN_MS`) and gives the cancel; at once, giving undefined,
- * where the browser has no idle callbacks.
- */
-function whenQuiet(redraw: () => void): (() => void) | undefined {
-  if (typeof requestIdleCallback !== 'function') return void redraw();
-  const id = requestIdleCallback(redraw, { timeout: IDLE_REDRAW_WITHIN_MS });
-  return () => cancelIdleCallback(id);
-}
-
-/**
  * Watches a provider whose changes come mostly from replies (a section's data):
  * the re-render a change brings waits for the page's next idle moment and then
  * runs in a transition, unless a user's own event made the change. A finger
@@ -104,10 +94,10 @@ export function useWatchBehindInput<T>(p: Atom<T>): T {
         waiting = undefined;
         rerender();
       } else if (waiting === undefined) {
-        waiting = whenQuiet(() => {
+        waiting = whenIdleElseNow(() => {
           waiting = undefined;
           startTransition(rerender);
-        });
+        }, IDLE_REDRAW_WITHIN_MS);
       }
     };
     const stop = store.sub(p, changed);
