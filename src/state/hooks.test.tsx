@@ -5,7 +5,6 @@ import { atom } from 'jotai/vanilla';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createAppStore } from './app_store.ts';
 import { AppStoreProvider, useNotifier, useWatchBehindInput } from './hooks.tsx';
-import { redrawRepliesWhenIdle } from './redraw_when_idle.ts';
 import { Notifier } from './notifier.ts';
 import { notifierProvider } from './notifier_provider.ts';
 
@@ -142,7 +141,7 @@ describe('a provider watched behind input', () => {
     expect(screen.getByText(/value/).textContent).toBe('value 6');
   });
 
-  describe('once the first screen is drawn, where the browser has idle callbacks', () => {
+  describe('where the browser has idle callbacks', () => {
     /** The idle callbacks asked for and not yet run or cancelled, by id. */
     let asked: Map<number, { run: IdleRequestCallback; timeout?: number }>;
     const cancelled: number[] = [];
@@ -177,10 +176,9 @@ describe('a provider watched behind input', () => {
       act(() => withEvent(undefined, () => store.set(section, value)));
     }
 
-    function mountHome({ drawn = true } = {}) {
+    function mountHome() {
       stubIdle();
       const store = createAppStore();
-      if (drawn) redrawRepliesWhenIdle(store);
       const view = render(
         <AppStoreProvider store={store}>
           <Home />
@@ -221,13 +219,6 @@ describe('a provider watched behind input', () => {
       expect(text()).toBe('section 2, tapped 0');
       goIdle();
       expect(text()).toBe('section 3, tapped 0');
-    });
-
-    test('before the first screen is drawn, a reply is drawn in a transition of its own at once', () => {
-      const { store, text } = mountHome({ drawn: false });
-      reply(store, 1);
-      expect(text()).toBe('section 1, tapped 0');
-      expect(asked.size).toBe(0);
     });
 
     test('a page that leaves while a reply waits drops the wait', () => {

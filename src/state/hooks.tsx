@@ -7,7 +7,6 @@ import type { Notifier } from './notifier.ts';
 import type { NotifierProvider, StateOf } from './notifier_provider.ts';
 import { whenIdleElseNow } from '@/platform/runtime/idle.ts';
 import { afterCurrentTask } from './provider.ts';
-import { repliesRedrawnWhenIdle } from './redraw_when_idle.ts';
 
 export function AppStoreProvider({ store, children }: { store: AppStore; children: ReactNode }) {
   return <JotaiProvider store={store}>{children}</JotaiProvider>;
@@ -64,12 +63,11 @@ const IDLE_REDRAW_WITHIN_MS = 250;
 
 /**
  * Watches a provider whose changes come mostly from replies (a section's data):
- * the re-render a change brings runs in a transition, unless a user's own
- * event made the change, and once the store's first screen is drawn
- * (`redrawRepliesWhenIdle`) it waits for the page's next idle moment first. A
- * finger that comes down meanwhile is taken first: the browser hands a touch
- * to the page only between tasks, and the replies that land right after the
- * first content would otherwise fill those frames with one render slice after
+ * the re-render a change brings waits for the page's next idle moment and then
+ * runs in a transition, unless a user's own event made the change. A finger
+ * that comes down meanwhile is taken first: the browser hands a touch to the
+ * page only between tasks, and the replies that land right after the first
+ * content would otherwise fill those frames with one render slice after
  * another; the transition still gives way to a finger between components and
  * is never drawn in the render that answers a tap. For a provider whose value
  * is no promise (an `AsyncValue` is not one): it does not suspend.
@@ -95,8 +93,6 @@ export function useWatchBehindInput<T>(p: Atom<T>): T {
         waiting?.();
         waiting = undefined;
         rerender();
-      } else if (!repliesRedrawnWhenIdle(store)) {
-        startTransition(rerender);
       } else if (waiting === undefined) {
         waiting = whenIdleElseNow(() => {
           waiting = undefined;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/state/app_store.ts';
-import { repliesRedrawnWhenIdle } from '@/state/redraw_when_idle.ts';
 import {
   afterHomeFirstContent,
   afterTappedLoads,
@@ -127,17 +126,6 @@ describe('the work that waits for the home tab first content', () => {
  * Once another store's queue has taken `turns` turns: its idle waits are the
  * same as every queue's, so a queue started before it had as many chances.
  */
-describe('the redraws replies bring', () => {
-  it("wait for idle moments from the first content on, in that store's run alone", () => {
-    const store = createAppStore();
-    const other = createAppStore();
-    expect(repliesRedrawnWhenIdle(store)).toBe(false);
-    markHomeFirstContentDrawn(store);
-    expect(repliesRedrawnWhenIdle(store)).toBe(true);
-    expect(repliesRedrawnWhenIdle(other)).toBe(false);
-  });
-});
-
 describe("the shell's own work", () => {
   it("waits for a tapped tab's code but not for the home tab, drawn or not", async () => {
     const store = createAppStore();

@@ -8,7 +8,6 @@
 // its page's code is fetched and run ahead of the rest.
 import { whenIdle } from '@/platform/runtime/idle.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { redrawRepliesWhenIdle } from '@/state/redraw_when_idle.ts';
 
 /**
  * A page that animates on a slow phone may have no idle period for seconds:
@@ -150,11 +149,7 @@ export function homeFirstContentDrawn(store: AppStore): boolean {
   return gateOf(store).shown;
 }
 
-/**
- * The home tab drew its first content in `store`'s run: the replies' redraws
- * from now on wait for idle moments.
- */
+/** The home tab drew its first content in `store`'s run. */
 export function markHomeFirstContentDrawn(store: AppStore): void {
-  redrawRepliesWhenIdle(store);
   gateOf(store).open();
 }
