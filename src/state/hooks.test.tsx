@@ -3,7 +3,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { atom } from 'jotai/vanilla';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createAppStore } from './app_store.ts';
 import { AppStoreProvider, useNotifier, useWatchAtOnce, useWatchBehindInput } from './hooks.tsx';
 import { Notifier } from './notifier.ts';
@@ -140,6 +140,96 @@ describe('a provider watched behind input', () => {
     expect(screen.getByText(/value/).textContent).toBe('value 6');
     act(() => store.set(section, 9));
     expect(screen.getByText(/value/).textContent).toBe('value 6');
+  });
+
+  describe('where the browser has idle callbacks', () => {
+    /** The idle callbacks asked for and not yet run or cancelled, by id. */
+    let asked: Map<number, { run: IdleRequestCallback; timeout?: number }>;
+    const cancelled: number[] = [];
+
+    function stubIdle() {
+      asked = new Map();
+      cancelled.length = 0;
+      let next = 1;
+      vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, o?: IdleRequestOptions) => {
+        asked.set(next, { run, timeout: o?.timeout });
+        return next++;
+      });
+      vi.stubGlobal('cancelIdleCallback', (id: number) => {
+        cancelled.push(id);
+        asked.delete(id);
+      });
+    }
+
+    /** The page goes idle: every callback asked for runs. */
+    function goIdle() {
+      const due = [...asked.values()];
+      asked.clear();
+      act(() => {
+        for (const { run } of due) run({ didTimeout: false, timeRemaining: () => 50 });
+      });
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** A reply sets the section: no event under way. */
+    function reply(store: ReturnType<typeof createAppStore>, value: number) {
+      act(() => withEvent(undefined, () => store.set(section, value)));
+    }
+
+    function mountHome() {
+      stubIdle();
+      const store = createAppStore();
+      const view = render(
+        <AppStoreProvider store={store}>
+          <Home />
+        </AppStoreProvider>,
+      );
+      return { store, view, text: () => screen.getByText(/section/).textContent };
+    }
+
+    test('replies that come before the page is idle are drawn together once it is, within a time limit', () => {
+      const { store, text } = mountHome();
+      reply(store, 1);
+      reply(store, 2);
+      // A finger's tap meanwhile is drawn without them.
+      act(() => setTapped(1));
+      expect(text()).toBe('section 0, tapped 1');
+      expect(asked.size).toBe(1);
+      const timeout = [...asked.values()][0]?.timeout;
+      expect(timeout).toBeGreaterThan(0);
+      expect(timeout).toBeLessThanOrEqual(1000);
+      goIdle();
+      expect(text()).toBe('section 2, tapped 1');
+      // The next reply waits for the next idle moment.
+      reply(store, 3);
+      expect(text()).toBe('section 2, tapped 1');
+      goIdle();
+      expect(text()).toBe('section 3, tapped 1');
+    });
+
+    test("a user's change is drawn at once, and the wait for an earlier reply ends with it", () => {
+      const { store, text } = mountHome();
+      reply(store, 1);
+      const [waiting] = [...asked.keys()];
+      act(() => withEvent(new PointerEvent('pointerup'), () => store.set(section, 2)));
+      expect(text()).toBe('section 2, tapped 0');
+      expect(cancelled).toEqual([waiting]);
+      // A reply after it waits for the page to be idle again.
+      reply(store, 3);
+      expect(text()).toBe('section 2, tapped 0');
+      goIdle();
+      expect(text()).toBe('section 3, tapped 0');
+    });
+
+    test('a page that leaves while a reply waits drops the wait', () => {
+      const { store, view } = mountHome();
+      reply(store, 1);
+      const [waiting] = [...asked.keys()];
+      view.unmount();
+      expect(cancelled).toEqual([waiting]);
+      expect(asked.size).toBe(0);
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import type { Atom } from 'jotai/vanilla';
 import type { AppStore } from './app_store.ts';
 import type { Notifier } from './notifier.ts';
 import type { NotifierProvider, StateOf } from './notifier_provider.ts';
+import { whenIdleElseNow } from '@/platform/runtime/idle.ts';
 import { afterCurrentTask } from './provider.ts';
 
 export function AppStoreProvider({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -100,10 +101,20 @@ interface Watched<T> {
 }
 
 /**
+ * The longest a reply's re-render waits for the page to go idle: on a page
+ * that animates there may be no idle moment for a while.
+ */
+const IDLE_REDRAW_WITHIN_MS = 250;
+
+/**
  * Watches a provider whose changes come mostly from replies (a section's data):
- * the re-render a change brings runs in a transition, which gives way to a
- * finger between components and is never drawn in the render that answers a
- * tap, unless a user's own event made the change. For a provider whose value
+ * the re-render a change brings waits for the page's next idle moment and then
+ * runs in a transition, unless a user's own event made the change. A finger
+ * that comes down meanwhile is taken first: the browser hands a touch to the
+ * page only between tasks, and the replies that land right after the first
+ * content would otherwise fill those frames with one render slice after
+ * another; the transition still gives way to a finger between components and
+ * is never drawn in the render that answers a tap. For a provider whose value
  * is no promise (an `AsyncValue` is not one): it does not suspend.
  */
 export function useWatchBehindInput<T>(p: Atom<T>): T {
@@ -120,14 +131,27 @@ export function useWatchBehindInput<T>(p: Atom<T>): T {
   const [watched, rerender] = useReducer(read, undefined, read);
   const value = watched.store === store && watched.atom === p ? watched.value : store.get(p);
   useEffect(() => {
+    // Changes that come before the quiet moment are drawn together in it.
+    let waiting: (() => void) | undefined;
     const changed = () => {
-      if (inUsersEvent()) rerender();
-      else startTransition(rerender);
+      if (inUsersEvent()) {
+        waiting?.();
+        waiting = undefined;
+        rerender();
+      } else if (waiting === undefined) {
+        waiting = whenIdleElseNow(() => {
+          waiting = undefined;
+          startTransition(rerender);
+        }, IDLE_REDRAW_WITHIN_MS);
+      }
     };
     const stop = store.sub(p, changed);
     // A change between the render and the subscription.
     if (!Object.is(value, store.get(p))) changed();
-    return stop;
+    return () => {
+      stop();
+      waiting?.();
+    };
     // The value drawn is only compared once, when the subscription is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, p]);

@@ -1,5 +1,5 @@
-import { render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetPicture } from '@/assets/asset_manifest.ts';
 import { renderInApp } from '../test_kit.tsx';
 import { loadAssetsImageOrSvg, loadImage } from './load_image.tsx';
@@ -145,5 +145,56 @@ describe('pictures by kind', () => {
     await waitFor(() => expect(first().dataset.loading).toBeUndefined());
     expect(drawing(first())).not.toBe(before);
     expect(drawing(await settled(view(b)))).toBe(drawing(first()));
+  });
+});
+
+describe('a picture that has loaded', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A drawing whose load the test ends, and the idle callbacks asked for. */
+  function heldPicture(name: string) {
+    let arrive!: (svg: string) => void;
+    const picture: AssetPicture = {
+      kind: 'drawn',
+      key: `./images/${name}.svg`,
+      load: () => new Promise<string>((resolve) => (arrive = resolve)),
+    };
+    const idle = new Map<number, () => void>();
+    const cancelled: number[] = [];
+    let next = 1;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idle.set(next, run);
+      return next++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      cancelled.push(id);
+      idle.delete(id);
+    });
+    const view = render(
+      <PictureView picture={picture} image={`${name}.svg`} path="x" width={24} height={24} />,
+    );
+    const box = () => view.container.firstElementChild as HTMLElement;
+    return { arrive: (svg: string) => arrive(svg), idle, cancelled, view, box };
+  }
+
+  const SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M1 1h2"/></svg>';
+
+  it('is drawn once the page is idle, not in the task its code came in', async () => {
+    const held = heldPicture('held-until-idle');
+    await act(async () => held.arrive(SVG));
+    await waitFor(() => expect(held.idle.size).toBe(1));
+    expect(held.box().dataset.loading).toBe('');
+    act(() => [...held.idle.values()].forEach((run) => run()));
+    await waitFor(() => expect(held.box().dataset.loading).toBeUndefined());
+  });
+
+  it('that the screen left before the page was idle asks for no drawing', async () => {
+    const held = heldPicture('left-before-idle');
+    await act(async () => held.arrive(SVG));
+    await waitFor(() => expect(held.idle.size).toBe(1));
+    const [waiting] = [...held.idle.keys()];
+    held.view.unmount();
+    expect(held.cancelled).toEqual([waiting]);
   });
 });

@@ -7,10 +7,14 @@ import { createElement, startTransition, useEffect, useState, type CSSProperties
 import type { LucideIcon } from 'lucide-react';
 import type { AssetPicture } from '@/assets/asset_manifest.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { whenIdleElseNow } from '@/platform/runtime/idle.ts';
 
 /** Every line glyph is drawn on the set's 24-unit grid with this stroke, scaled to its box. */
 export const GLYPH_STROKE_WIDTH = 1.8;
 const OWN_COLOUR = 'var(--color-t1)';
+
+/** The longest a loaded picture waits for the page to go idle before it is drawn. */
+const PICTURE_IDLE_WITHIN_MS = 250;
 
 const loaded = new Map<string, unknown>();
 const pending = new Map<string, Promise<unknown>>();
@@ -53,17 +57,25 @@ function useLoaded<T>(key: string, load: () => Promise<T>): T | undefined {
   useEffect(() => {
     if (!missing) return;
     let live = true;
+    let cancel: (() => void) | undefined;
     loadOnce(key, load).then(
       () => {
-        // A picture that arrives is drawn in a render that gives way to a
-        // finger's tap and to the page it opens: the tab bar's and the home
-        // tab's dozen icons come in just as a tab is tapped at the first content.
-        if (live) startTransition(() => setVersion((v) => v + 1));
+        // A picture that arrives is drawn once the page is idle, in a render
+        // that gives way to a finger's tap and to the page it opens: the tab
+        // bar's and the home tab's dozen icons come in just as a tab is
+        // tapped at the first content, and the browser hands that touch to
+        // the page only between tasks.
+        if (live)
+          cancel = whenIdleElseNow(
+            () => startTransition(() => setVersion((v) => v + 1)),
+            PICTURE_IDLE_WITHIN_MS,
+          );
       },
       (error: unknown) => logger.debug(`picture ${key} failed to load: ${String(error)}`),
     );
     return () => {
       live = false;
+      cancel?.();
     };
   }, [key, load, missing]);
   return value;
