@@ -76,6 +76,9 @@ describe('a start after the account was used elsewhere', () => {
       if ((await storedSessionToken(phone, seeded.account_id)) === seeded.session_token)
         throw new Error('not renewed yet');
     });
+    // Read before the next start: that start may have renewed it again by the
+    // time it is signed in.
+    const held = (await storedSessionToken(phone, seeded.account_id))!;
 
     // The same account signed in on a second phone.
     await seedSignedInDevice(local.backend, newDevice(), address);
@@ -83,7 +86,6 @@ describe('a start after the account was used elsewhere', () => {
     const again = await start(local.backend.url, phone);
     await again.until('loggedIn', 'authStart');
     expect(again.flow()).toBe('loggedIn');
-    const held = (await storedSessionToken(phone, seeded.account_id))!;
     await vi.waitFor(async () => {
       if ((await storedSessionToken(phone, seeded.account_id)) === held)
         throw new Error('not renewed yet');
