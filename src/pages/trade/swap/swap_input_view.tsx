@@ -392,7 +392,6 @@ export function SwapInputView() {
           </span>
           <span className="qv-b3-regular text-t2">{token?.chainName ?? ''}</span>
         </div>
-        {side === 'from' && balanceUnread && <BalanceUnreadAlert onRetry={retryBalances} />}
       </div>
     );
   };
@@ -425,6 +424,12 @@ export function SwapInputView() {
           {loadAssetsImageOrSvg('icon-swap.svg', { width: 20, color: 'var(--color-t1)' })}
         </button>
       </div>
+      {/* Under the cards, so the switch button between them stays clear of it. */}
+      {balanceUnread && (
+        <div className="mt-2 px-4">
+          <BalanceUnreadAlert onRetry={retryBalances} />
+        </div>
+      )}
       <div className="mt-4">
         <QVButtonText
           text={label}
