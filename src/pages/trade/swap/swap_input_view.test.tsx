@@ -7,13 +7,16 @@ import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
+import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { APIClient } from '@/services/api_client.ts';
 import { SwapInputView } from './swap_input_view.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function open() {
-  const store = kitStore();
+function open(client?: APIClient) {
+  const store = kitStore(client ? [apiClientProvider.overrideWith(client)] : []);
   const engine = store.get(swapEngineNotifierProvider.notifier);
   act(() => {
     const e = engine as unknown as { state: SwapState };
@@ -186,4 +189,49 @@ describe('the swap form', () => {
     fireEvent.click(screen.getByRole('button', { name: /^From 0 MAX/ }));
     expect(setFromAmount.mock.calls).toEqual([['0']]);
   });
+});
+
+test('a failed balance read shows "--" and the unread line, not "0"; Try again reads it and shows the balance', async () => {
+  const reads: string[] = [];
+  const row = (t: typeof ETH, balance: string) => ({
+    chain_id: Number(t.chainId),
+    address: t.address,
+    balance,
+    balance_usd: balance,
+    balance_24h: '0',
+    balance_usd_24h: '0',
+    price_usd: '1',
+    price_24h_usd: '1',
+    price_change_percent_24h: '0',
+    balance_change_percent_24h: '0',
+    balance_change: '0',
+  });
+  const client = {
+    accountApi: {
+      getBalancesByBatch: () => {
+        reads.push('read');
+        return reads.length === 1
+          ? Promise.reject(new Error('timed out'))
+          : Promise.resolve(
+              GetBalancesByBatchResponse.fromJson({ balances: [row(ETH, '2.5'), row(USDT, '7')] }),
+            );
+      },
+    },
+  } as unknown as APIClient;
+  const { setFromAmount } = open(client);
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(screen.getByRole('alert').textContent).toBe(
+    'Your balance could not be loaded, so no amount can be checked against it.',
+  );
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('--');
+  // An unknown balance has no maximum to put in.
+  fireEvent.click(screen.getByRole('button', { name: /^From -- MAX/ }));
+  expect(setFromAmount).not.toHaveBeenCalled();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  for (let i = 0; i < 3; i++) await act(async () => vi.advanceTimersByTime(0));
+  expect(reads).toHaveLength(2);
+  expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('2.5');
+  expect(screen.getByTestId('swap-to-balance').textContent).toBe('7');
 });

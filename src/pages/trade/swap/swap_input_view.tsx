@@ -4,13 +4,14 @@
 // take keys from the in-app keypad or the same keys typed on a keyboard,
 // handed to the engine 300 ms after the last one.
 import { useStore } from 'jotai/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import {
   type KeypadPress,
   refocusField,
@@ -42,6 +43,8 @@ import {
   swapAmountRule,
   swapButton,
   swapKeypadEdit,
+  pairBalancesOf,
+  type SwapPairBalances,
 } from './swap_form_rules.ts';
 import { SwapQuoteDetails, SwapRouteRow } from './swap_quote_details.tsx';
 
@@ -126,9 +129,10 @@ export function SwapInputView() {
   useEffect(() => {
     if (request) engine.setTokenBalanceByBatch(request.tokens);
   }, [engine, request]);
-  const balances = useBalances(request);
+  const { held: balances, retry: retryBalances } = useBalances(request);
   const fromBalance = balances?.from ?? null;
   const toBalance = balances?.to ?? null;
+  const balanceUnread = balances?.unread === true;
 
   // B. Prices.
   const fromPrice = useTokenPrice(form.fromToken && form.toToken ? form.fromToken : null);
@@ -284,7 +288,13 @@ export function SwapInputView() {
       makeOrder,
     }).catch((e: unknown) => logger.error('swap: order failed', e));
 
-  const button = swapButton({ fromText, toText, fromBalance, isFetching: quote.isFetching });
+  const button = swapButton({
+    fromText,
+    toText,
+    fromBalance,
+    balanceUnread,
+    isFetching: quote.isFetching,
+  });
   const label =
     button.label === 'inquiring'
       ? t.loading_text
@@ -314,13 +324,16 @@ export function SwapInputView() {
           {side === 'from' ? (
             <button
               type="button"
-              onClick={() => engine.setFromAmount(balance ? balance.toFixed() : '0')}
+              onClick={() => {
+                // An unknown balance has no maximum to put in.
+                if (!balanceUnread) engine.setFromAmount(balance ? balance.toFixed() : '0');
+              }}
               className="flex min-h-11 min-w-11 items-center justify-end gap-1"
             >
               <span className="sr-only">{`${title} `}</span>
               {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
               <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
-                {balance ? balance.toFixed() : '0'}
+                {balance ? balance.toFixed() : balanceUnread ? '--' : '0'}
               </span>
               <span className="qv-b3-medium text-orange">{` ${t.trade_swap_formBtn_max}`}</span>
             </button>
@@ -331,7 +344,7 @@ export function SwapInputView() {
               <span className="sr-only">{`${title} `}</span>
               {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
               <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
-                {balance ? balance.toFixed() : '0'}
+                {balance ? balance.toFixed() : balanceUnread ? '--' : '0'}
               </span>
             </span>
           )}
@@ -411,6 +424,12 @@ export function SwapInputView() {
           {loadAssetsImageOrSvg('icon-swap.svg', { width: 20, color: 'var(--color-t1)' })}
         </button>
       </div>
+      {/* Under the cards, so the switch button between them stays clear of it. */}
+      {balanceUnread && (
+        <div className="mt-2 px-4">
+          <BalanceUnreadAlert onRetry={retryBalances} />
+        </div>
+      )}
       <div className="mt-4">
         <QVButtonText
           text={label}
@@ -426,27 +445,32 @@ export function SwapInputView() {
   );
 }
 
-/** The pair's balances: the first and last of the reply; the previous ones while loading or failed. */
-function useBalances(
-  request: GetBalancesByBatchRequest | null,
-): { from: Decimal | null; to: Decimal | null } | null {
+/**
+ * The pair's balances: the first and last of the reply; the previous ones while
+ * loading or after a failed refresh; unread when a read failed with none known.
+ */
+function useBalances(request: GetBalancesByBatchRequest | null): {
+  held: SwapPairBalances | null;
+  retry: () => void;
+} {
   const store = useStore();
-  const [held, setHeld] = useState<{ from: Decimal | null; to: Decimal | null } | null>(null);
+  const [held, setHeld] = useState<SwapPairBalances | null>(null);
   useEffect(() => {
     if (!request) return;
     const p = getTradeBalancesByBatchProvider(request);
     const read = () => {
-      const v = store.get(p);
-      if (v.status !== 'data') return;
-      setHeld(
-        v.data.length === 0
-          ? { from: null, to: null }
-          : { from: v.data[0]!.balance, to: v.data[v.data.length - 1]!.balance },
-      );
+      const next = pairBalancesOf(store.get(p));
+      // A read again under way no longer says unread; the balances shown
+      // before it stay until it answers.
+      if (next === null) setHeld((h) => (h?.unread ? null : h));
+      else setHeld(next);
     };
     const stop = store.sub(p, read);
     read();
     return stop;
   }, [store, request]);
-  return held;
+  const retry = useCallback(() => {
+    if (request) store.set(getTradeBalancesByBatchProvider(request).notifier);
+  }, [store, request]);
+  return { held, retry };
 }

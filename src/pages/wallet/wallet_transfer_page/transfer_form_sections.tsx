@@ -17,6 +17,7 @@ import {
 } from '@/components/inputs/keypad_field.ts';
 import { transferKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { Token } from '@/models/token.ts';
@@ -406,24 +407,7 @@ export function TransferInputAmount({
           </>
         )}
       </div>
-      {info.balanceUnread && (
-        <div className="flex flex-wrap items-center gap-x-3" data-testid="amount-balance-unread">
-          <p
-            role="alert"
-            className="qv-b3-regular min-w-0 flex-[1_1_12em]"
-            style={{ color: RED_TEXT }}
-          >
-            {ownText('own_send_balance_unread')}
-          </p>
-          <button
-            type="button"
-            onClick={() => actions.retryBalance()}
-            className="qv-b2-semi-bold touch-target relative text-orange"
-          >
-            {ownText('own_common_try_again')}
-          </button>
-        </div>
-      )}
+      {info.balanceUnread && <BalanceUnreadAlert onRetry={() => actions.retryBalance()} />}
       {lightningLimitText !== '' && (
         <p className="qv-b3-regular" style={{ color: RED_TEXT }}>
           {lightningLimitText}
