@@ -13,9 +13,11 @@ import { homeMenuCacheName } from '@/providers/home/home_menu_copy.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { useHomeFirstContentShown } from './home_first_content.ts';
+import { homeRefreshDeps } from './home_page.tsx';
 import { QuickLinkWidget } from './home_sections.tsx';
 
 const ACCOUNT = 'acc-1';
@@ -77,7 +79,7 @@ async function quickLinks(kept: Record<string, string> = {}) {
     </>,
     store,
   );
-  return menus;
+  return { ...menus, store };
 }
 
 const buttons = () => [...screen.getByTestId('home-quick-links').querySelectorAll('button')];
@@ -131,4 +133,22 @@ test('only a reply is kept: a failed one with no copy writes none', async () => 
   await act(async () => menus.fail(new Error('offline')));
   expect(buttons()).toEqual([]);
   expect(service.get('string', copyKey())).toBeNull();
+});
+
+test("a reply read before a switch of language is never kept as the new language's", async () => {
+  const menus = await quickLinks();
+  const written = nextWrite();
+  await act(async () => menus.answer(menu('Send')));
+  await written;
+  expect(service.get('string', copyKey('en'))).toBe(copyOf(menu('Send')));
+  await act(() =>
+    menus.store.get(languageProvider.notifier).updateLanguage({ languageCode: 'ja' }),
+  );
+  // The first write after the switch is the reply read in the new language.
+  const again = nextWrite();
+  act(() => homeRefreshDeps(menus.store).refreshMenu());
+  await act(async () => menus.answer(menu('送金')));
+  await again;
+  expect(service.get('string', copyKey('ja'))).toBe(copyOf(menu('送金')));
+  expect(service.get('string', copyKey('en'))).toBe(copyOf(menu('Send')));
 });

@@ -50,6 +50,7 @@ import {
   homeMenuCacheName,
   homeMenuCopyJson,
   readHomeMenuCopy,
+  replyLanguage,
 } from '@/providers/home/home_menu_copy.ts';
 import { authAccountProvider } from '@/providers/auth/auth_account.ts';
 import { whenIdle } from '@/platform/runtime/idle.ts';
@@ -360,11 +361,12 @@ export function QuickLinkWidget() {
   const fresh = menu.kind === 'data' ? menu.data : null;
   // The links kept from the last reply are drawn until this one comes, and
   // stay when it fails; each link's button stays in place as the reply replaces them.
-  const copyName = homeMenuCacheName(useWatch(languageProvider).languageTag);
-  const kept = readHomeMenuCopy(useWatch(getCacheFromNameProvider(copyName)));
+  const languageTag = useWatch(languageProvider).languageTag;
+  const kept = readHomeMenuCopy(useWatch(getCacheFromNameProvider(homeMenuCacheName(languageTag))));
   const accountId = useWatch(authAccountProvider).accountId;
   useEffect(() => {
     if (fresh === null || !accountId) return;
+    const copyName = homeMenuCacheName(replyLanguage(fresh, languageTag));
     let pending = true;
     const save = () => {
       if (!pending) return;
@@ -380,7 +382,7 @@ export function QuickLinkWidget() {
       cancel();
       save();
     };
-  }, [accountId, copyName, fresh, store]);
+  }, [accountId, fresh, languageTag, store]);
   const shown = fresh ?? kept;
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const builtIn: [string, string, () => void][] = [

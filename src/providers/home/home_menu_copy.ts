@@ -21,6 +21,18 @@ export function homeMenuCopyJson(reply: MenuListResponse): unknown {
   return MenuListResponse.toJson(MenuListResponse.make({ list: reply.list }));
 }
 
+const replyLanguages = new WeakMap<MenuListResponse, string>();
+
+/**
+ * The language a reply is kept under: the one shown when it was first seen.
+ * A switch of language does not file the reply read before it under the new one.
+ */
+export function replyLanguage(reply: MenuListResponse, current: string): string {
+  let language = replyLanguages.get(reply);
+  if (language === undefined) replyLanguages.set(reply, (language = current));
+  return language;
+}
+
 let lastText: string | null = null;
 let lastRead: MenuListResponse | null = null;
 
