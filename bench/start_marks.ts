@@ -456,6 +456,64 @@ function leaveCachedBalance(page: Page, account: string): Promise<void> {
 }
 
 /**
+ * Waits until the app has kept its copy of the quick-link menu in its box
+ * store, as a real earlier run has long done by the time it is closed.
+ */
+async function waitForKeptMenu(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="home-quick-links"] button')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('zeza-box-cache_box');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.some((k) => String(k).startsWith('home_menu_data_')));
+          };
+          keys.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    undefined,
+    { timeout: 20_000, polling: 50 },
+  );
+}
+
+/** Removes the quick-link menu's kept copies, as a first start has none. */
+function dropKeptMenu(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zeza-box-cache_box');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          const entries = tx.objectStore('entries');
+          const keys = entries.getAllKeys();
+          keys.onsuccess = () => {
+            for (const k of keys.result)
+              if (String(k).startsWith('home_menu_data_')) entries.delete(k);
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/**
  * A cold start with a stored session, in a fresh context of `browser` on the
  * phone's screen: one
  * start first leaves the signed-in flag and the cached balance (as a real
@@ -488,7 +546,10 @@ export async function storedSessionStart(
     const warm = await context.newPage();
     await warm.goto(url);
     await warm.getByTestId('tab-shell').waitFor({ timeout: 20_000 });
-    if (!noCache) await leaveCachedBalance(warm, STAND_IN_ACCOUNT);
+    // Once written, the menu's copy is not written again in this run.
+    await waitForKeptMenu(warm);
+    if (noCache) await dropKeptMenu(warm);
+    else await leaveCachedBalance(warm, STAND_IN_ACCOUNT);
     // Where the finger will come down: the same shell on the same screen.
     const tapAt = await warm.locator(MARKET_TAB_BUTTON).evaluate((button) => {
       const box = button.getBoundingClientRect();

@@ -1,8 +1,8 @@
-// The home tab's first content: its balance and its quick links out of their
-// placeholders (drawn, or given up on). What the first screen does not show
-// (the chain registry behind the avatar's address, the trade code behind the
-// bridge data, the other tabs' code) waits for it
-// (providers/home/home_first_content_gate.ts).
+// The home tab's first content: its balance and its quick links (read, or
+// kept from the last run) out of their placeholders (drawn, or given up on).
+// What the first screen does not show (the chain registry behind the avatar's
+// address, the trade code behind the bridge data, the other tabs' code) waits
+// for it (providers/home/home_first_content_gate.ts).
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import {
@@ -10,6 +10,7 @@ import {
   markHomeFirstContentDrawn,
 } from '@/providers/home/home_first_content_gate.ts';
 import { asTriState, homeMenuListResponseProvider } from '@/providers/home/home_providers.ts';
+import { homeMenuCopyProvider, readHomeMenuCopy } from '@/providers/home/home_menu_copy.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import type { AppStore } from '@/state/app_store.ts';
@@ -21,7 +22,9 @@ function contentNow(store: AppStore): boolean {
   const balance = asTriState(store.get(walletBalanceProvider));
   const cached = store.get(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
   const menu = asTriState(store.get(homeMenuListResponseProvider));
-  return (balance.kind !== 'loading' || cached !== null) && menu.kind !== 'loading';
+  const links =
+    menu.kind !== 'loading' || readHomeMenuCopy(store.get(homeMenuCopyProvider(store))) !== null;
+  return (balance.kind !== 'loading' || cached !== null) && links;
 }
 
 /**
@@ -44,6 +47,7 @@ export function useHomeFirstContentShown(): boolean {
       store.sub(walletBalanceProvider, check),
       store.sub(getCacheFromNameProvider(WALLET_BALANCE_CACHE), check),
       store.sub(homeMenuListResponseProvider, check),
+      store.sub(homeMenuCopyProvider(store), check),
     ];
     // A reply that came between the render and now.
     check();

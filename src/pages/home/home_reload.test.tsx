@@ -9,6 +9,9 @@ import {
   MenuListResponse,
 } from '@/models/market_data/banner_models.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
+import { FakeBoxStore } from '@/platform/storage/box_store.ts';
+import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
+import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { APIClient } from '@/services/api_client.ts';
@@ -42,8 +45,11 @@ test('a reload of the home tab keeps its quick links and banner on screen until 
   await prefs.setString('_remote_config', JSON.stringify(devRemoteConfig));
   const menus = replies<MenuListResponse>();
   const banners = replies<ActivityListResponse>();
+  const service = new HiveStorageService(new FakeBoxStore());
+  await service.init();
   const store = kitStore([
     sharedPreferencesProvider.overrideWith(prefs),
+    storageServiceProvider.overrideWith(service),
     apiClientProvider.overrideWith({
       quoteApi: { getMenuList: menus.ask, getActivityList: banners.ask },
     } as unknown as APIClient),

@@ -42,16 +42,23 @@ import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { appConfigProvider } from '@/providers/remote_config/app_url_provider.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
-import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
+import {
+  getCacheFromNameProvider,
+  saveNetCacheProvider,
+} from '@/providers/storage_service_provider.ts';
+import {
+  homeMenuCacheName,
+  homeMenuCopyJson,
+  readHomeMenuCopy,
+  replyLanguage,
+} from '@/providers/home/home_menu_copy.ts';
+import { authAccountProvider } from '@/providers/auth/auth_account.ts';
+import { whenIdle } from '@/platform/runtime/idle.ts';
+import type { Json } from '@/models/kit/json.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import {
-  useResolved,
-  useWatch,
-  useWatchAtOnce,
-  useWatchBehindInput,
-} from '@/state/hooks.tsx';
+import { useResolved, useWatch, useWatchAtOnce, useWatchBehindInput } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
 import { homeFirstContentDrawn } from '@/providers/home/home_first_content_gate.ts';
@@ -351,6 +358,32 @@ export function QuickLinkWidget() {
   const menu = asTriState(
     useWatchAtOnce(homeMenuListResponseProvider, () => !homeFirstContentDrawn(store)),
   );
+  const fresh = menu.kind === 'data' ? menu.data : null;
+  // The links kept from the last reply are drawn until this one comes, and
+  // stay when it fails; each link's button stays in place as the reply replaces them.
+  const languageTag = useWatch(languageProvider).languageTag;
+  const kept = readHomeMenuCopy(useWatch(getCacheFromNameProvider(homeMenuCacheName(languageTag))));
+  const accountId = useWatch(authAccountProvider).accountId;
+  useEffect(() => {
+    if (fresh === null || !accountId) return;
+    const copyName = homeMenuCacheName(replyLanguage(fresh, languageTag));
+    let pending = true;
+    const save = () => {
+      if (!pending) return;
+      pending = false;
+      void store
+        .get(saveNetCacheProvider({ name: copyName, data: homeMenuCopyJson(fresh) as Json }))
+        .catch((e: unknown) => logger.error('home: the menu copy was not written', e));
+    };
+    // Written when the page is idle, past the frames that draw the reply; a
+    // tab that closes first writes it then.
+    const cancel = whenIdle(save);
+    return () => {
+      cancel();
+      save();
+    };
+  }, [accountId, fresh, languageTag, store]);
+  const shown = fresh ?? kept;
   const dark = useWatch(rariDidavProvider).brightness === 'dark';
   const builtIn: [string, string, () => void][] = [
     [
@@ -396,8 +429,8 @@ export function QuickLinkWidget() {
   ];
   let items: [string, string, () => void][] | null;
   if (review) items = builtIn;
-  else if (menu.kind === 'data')
-    items = menu.data.list.map((m: MenuInfo) => [
+  else if (shown !== null)
+    items = shown.list.map((m: MenuInfo) => [
       dark ? m.imageDark : m.imageLight,
       m.name,
       () => {
@@ -405,7 +438,7 @@ export function QuickLinkWidget() {
         link(store, m.linkUrl);
       },
     ]);
-  else items = null; // loading, or a failed menu: the skeleton stays
+  else items = null; // loading, or a failed menu, with no copy kept: the skeleton stays
   return (
     <nav
       className="flex gap-2 px-4 pb-2"

@@ -5,6 +5,7 @@ import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { forgetWalletConnectStorage } from '@/platform/dapp/wallet_connect_storage.ts';
 import { httpResponseCacheKey } from '@/services/http_helper/cache_key.ts';
 import { storedSessionsKey, wcStorageKeyMark } from '@/providers/walletconnect/wc_sdk_factory.ts';
+import { homeMenuCacheName } from '@/providers/home/home_menu_copy.ts';
 import { clearAccountCaches } from './account_caches.ts';
 
 const ACCOUNT = 'acc-7';
@@ -43,6 +44,8 @@ test("a sign-out removes the account's caches and keeps what belongs to the devi
   await box.put(history, { list: [] });
   await box.put(`wallet_balance_data_cache${ACCOUNT}`, { chains_balance: [] });
   await box.put(`home_banner_data${ACCOUNT}`, []);
+  await box.put(homeMenuCacheName('en') + ACCOUNT, '{"list":[]}');
+  await box.put(homeMenuCacheName('ja') + ACCOUNT, '{"list":[]}');
   await box.put('hiveStorage_signup_type', 3);
   await box.put('hiveStorage_kline_main_key', 1);
   await box.put('hiveStorage_is_login', false);
