@@ -3,22 +3,16 @@
 // long: the five tabs, the swap form, send, receive, a token's detail, the
 // settings and the security page. Run with AXE_TALLY=<file> it leaves axe's
 // counts per language and scheme (scripts/axe_tally.ts makes the table).
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { catalogue } from './catalogue.ts';
 import { openLocation, seedBalance } from './market_flow.ts';
 import { screenshotSchemes } from './screenshot.ts';
 import { restartIn, signedUpPhone } from './sign_up.ts';
 
 const LANGUAGES = ['en', 'ru', 'tr'] as const;
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
-
-const catalogue = (language: string) =>
-  JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8')) as Record<
-    string,
-    string
-  >;
 
 let browser: Browser;
 let context: BrowserContext;

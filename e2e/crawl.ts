@@ -9,7 +9,8 @@
 // fails the crawl unless an exception (crawl_exceptions.ts) names it, with
 // its reason.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { catalogue } from './catalogue.ts';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
@@ -741,19 +742,6 @@ const devivoBuy = (form: Locator, language: string) =>
  */
 const UNTAPPED =
   /log ?out|sign out|delete|remove|disconnect|close|cancel|back|copy|share|paste|scan|download|backup|google|icloud|dropbox|baidu/i;
-
-/** A language's catalogue: its texts by key. */
-const catalogues = new Map<string, Readonly<Record<string, string>>>();
-function catalogue(language: string): Readonly<Record<string, string>> {
-  let texts = catalogues.get(language);
-  if (texts === undefined) {
-    texts = JSON.parse(
-      readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8'),
-    ) as Record<string, string>;
-    catalogues.set(language, texts);
-  }
-  return texts;
-}
 
 /** A language's text for a catalogue key, English where it has none. */
 const text = (language: string, key: string): string => {

@@ -6,10 +6,10 @@
 // with real glyphs (test_fonts.ts). The wallet screen and the tab bar, read on
 // every visit, are also kept in Turkish, Spanish, Japanese and Traditional
 // Chinese, each label in its language's one word for the concept.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { catalogue } from './catalogue.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 import { unfitLabels } from './labels.ts';
 import { newPhone, openApp } from './phone.ts';
@@ -25,11 +25,6 @@ const SMALL_PHONE = { width: 360, height: 780 };
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 
-const catalogue = (language: string) =>
-  JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${language}.json`, 'utf8')) as Record<
-    string,
-    string
-  >;
 const english = catalogue('en');
 const texts = Object.fromEntries(LANGUAGES.map((l) => [l, catalogue(l)])) as Record<
   Language,

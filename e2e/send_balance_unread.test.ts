@@ -3,10 +3,10 @@
 // language, takes no amount against the unknown balance, and its Try again
 // reads the balance, which then comes in. In Vietnamese and in Russian; the
 // swap form the same, in Vietnamese.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { catalogue } from './catalogue.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { restartIn, signedUpPhone } from './sign_up.ts';
 import { fillRecipient } from './send_form.ts';
@@ -18,12 +18,6 @@ const ETH_SEND = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol
 const PARAMS = '**/account_gw/v1/transaction/chain/transfer_params';
 const SWAP = '/trade/swap_page';
 const BALANCES = '**/account_gw/v1/asset/get_balance_on_chain';
-
-const catalogue = (locale: string) =>
-  JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${locale}.json`, 'utf8')) as Record<
-    string,
-    string
-  >;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,10 +1,10 @@
 // A send the phone refuses, in the user's language: the backend's unsigned
 // transaction pays another address than the one typed (the chain double's
 // fault), and the confirmation sheet says why in Japanese and in Russian.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
+import { catalogue } from './catalogue.ts';
 import { newPhone, openApp } from './phone.ts';
 import { SIGN_UP_PREFS, devCall, signUp } from './sign_up.ts';
 import ja from '../src/l10n/own_messages/ja.ts';
@@ -16,12 +16,6 @@ import { fillRecipient } from './send_form.ts';
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const RECIPIENT = '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed';
 const SEND_PAGE = `/wallet/token_transfer/1/tokenAddress/${USDT}?logo=&tick=USDT&protocol=`;
-
-const catalogue = (locale: string) =>
-  JSON.parse(readFileSync(`src/l10n/generated/intl/messages_${locale}.json`, 'utf8')) as Record<
-    string,
-    string
-  >;
 
 let browser: Browser;
 beforeAll(async () => {
