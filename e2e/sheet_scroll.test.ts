@@ -119,17 +119,23 @@ test.each(CASES)(
       const before = await rows.evaluate((el) => el.scrollTop);
 
       // Swipes until the last row's end is in view; each moves the rows down
-      // the list, as the scroll the swipe's first move starts shows.
+      // the list. Each swipe's scroll, its glide included, is waited out to
+      // its end, so the next starts from rows at rest; rows already at their
+      // end take no further swipe, and the check below says what is missing.
       for (let i = 0; i < 20 && !(await endInView(end)); i++) {
         const at = await rows.evaluate((el) => el.scrollTop);
+        const atEnd = await rows.evaluate(
+          (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+        );
+        if (atEnd) break;
         await rows.evaluate((el) => {
-          const moved = new Promise<void>((resolve) =>
-            el.addEventListener('scroll', () => resolve(), { once: true }),
+          const rested = new Promise<void>((resolve) =>
+            el.addEventListener('scrollend', () => resolve(), { once: true }),
           );
-          (el as HTMLElement & { moved?: Promise<void> }).moved = moved;
+          (el as HTMLElement & { rested?: Promise<void> }).rested = rested;
         });
         await swipeUp(touch, page, rows);
-        await rows.evaluate((el) => (el as HTMLElement & { moved?: Promise<void> }).moved);
+        await rows.evaluate((el) => (el as HTMLElement & { rested?: Promise<void> }).rested);
         await settled(page);
         expect(await rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(at);
       }
