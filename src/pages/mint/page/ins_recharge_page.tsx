@@ -305,6 +305,8 @@ function RechargeAmountWidget({
         {!loaded && state.status === 'loading' && <MyLoadingWidget size={12} />}
         {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
       </LabelValueRow>
+      {/* Under the unknown balance it speaks of, in view before the field. */}
+      {unread && <BalanceUnreadAlert onRetry={() => void notifier.fetchAssetsDetail()} />}
       <AmountFieldRow
         className="rounded-xl border border-line1 px-3"
         field={
@@ -342,7 +344,6 @@ function RechargeAmountWidget({
           />
         }
       />
-      {unread && <BalanceUnreadAlert onRetry={() => void notifier.fetchAssetsDetail()} />}
     </div>
   );
 }
