@@ -7,6 +7,7 @@ import { useStore } from 'jotai/react';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { ButtonText, color } from '@/components/buttons/buttons.tsx';
 import { BlockPlaceHolder } from '@/components/lists/states.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { usePageScope } from '@/state/page_scope_context.tsx';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -76,10 +77,14 @@ function Loaded({
   const t = useT();
   const store = useStore();
   // Members are keyed by value: equal requests share one load.
-  const value = useWatch(getTransferParamsProvider(request));
+  const provider = getTransferParamsProvider(request);
+  const value = useWatch(provider);
   const scope = usePageScope();
   const data = value.data;
-  const status = value.status === 'error' ? 'fail' : data === undefined ? 'loading' : 'success';
+  // A read again that fails leaves the reply read before shown: only a
+  // balance never read is unknown.
+  const status =
+    data !== undefined ? 'success' : value.status === 'error' ? 'fail' : 'loading';
   useEffect(() => {
     store.set(rechargeMintAmountProvider(scope), {
       transferParams: status === 'success' ? (data ?? null) : null,
@@ -128,6 +133,18 @@ function Loaded({
           />
         </div>
       </div>
+      {status === 'fail' && (
+        <div className="pt-2">
+          <BalanceUnreadAlert
+            onRetry={() => {
+              store
+                .get(provider.notifier)
+                .refresh()
+                .catch(() => {});
+            }}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -5,6 +5,7 @@
 // Placeholders are positional, {0}, {1}, as in the catalogue.
 const en = {
   own_common_try_again: 'Try again',
+  own_home_balance_unread: 'Balance could not be loaded',
   own_day_count_one: '{0} day',
   own_day_count_few: '{0} days',
   own_day_count_many: '{0} days',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Intentar de nuevo',
+  own_home_balance_unread: 'No se pudo cargar el saldo',
   own_day_count_one: '{0} día',
   own_day_count_few: '{0} días',
   own_day_count_many: '{0} días',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'फिर से कोशिश करें',
+  own_home_balance_unread: 'बैलेंस लोड नहीं हो सका',
   own_day_count_one: '{0} दिन',
   own_day_count_few: '{0} दिन',
   own_day_count_many: '{0} दिन',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Coba lagi',
+  own_home_balance_unread: 'Saldo tidak dapat dimuat',
   own_day_count_one: '{0} hari',
   own_day_count_few: '{0} hari',
   own_day_count_many: '{0} hari',

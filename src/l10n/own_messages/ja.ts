@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'もう一度試す',
+  own_home_balance_unread: '残高を読み込めませんでした',
   own_day_count_one: '{0}日間',
   own_day_count_few: '{0}日間',
   own_day_count_many: '{0}日間',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '다시 시도',
+  own_home_balance_unread: '잔액을 불러오지 못했습니다',
   own_day_count_one: '{0}일',
   own_day_count_few: '{0}일',
   own_day_count_many: '{0}일',

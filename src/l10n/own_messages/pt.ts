@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Tentar novamente',
+  own_home_balance_unread: 'Não foi possível carregar o saldo',
   own_day_count_one: '{0} dia',
   own_day_count_few: '{0} dias',
   own_day_count_many: '{0} dias',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Повторить',
+  own_home_balance_unread: 'Не удалось загрузить баланс',
   own_day_count_one: '{0} день',
   own_day_count_few: '{0} дня',
   own_day_count_many: '{0} дней',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Tekrar dene',
+  own_home_balance_unread: 'Bakiye yüklenemedi',
   own_day_count_one: '{0} gün',
   own_day_count_few: '{0} gün',
   own_day_count_many: '{0} gün',

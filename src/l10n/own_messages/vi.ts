@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: 'Thử lại',
+  own_home_balance_unread: 'Không thể tải số dư',
   own_day_count_one: '{0} ngày',
   own_day_count_few: '{0} ngày',
   own_day_count_many: '{0} ngày',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '重试',
+  own_home_balance_unread: '无法加载余额',
   own_day_count_one: '{0} 天',
   own_day_count_few: '{0} 天',
   own_day_count_many: '{0} 天',

@@ -2,6 +2,7 @@ import type { OwnTexts } from './own_texts.ts';
 
 const texts: OwnTexts = {
   own_common_try_again: '重試',
+  own_home_balance_unread: '無法載入餘額',
   own_day_count_one: '{0} 天',
   own_day_count_few: '{0} 天',
   own_day_count_many: '{0} 天',

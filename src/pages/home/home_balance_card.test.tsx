@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { flush, kitStore, renderKit } from '@/components/test_kit.tsx';
-import type { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { stringifyJson } from '@/models/kit/json.ts';
+import { authProvider } from '@/providers/auth/auth_provider.ts';
+import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -33,4 +36,73 @@ test('a first start whose balance read fails, with no copy kept, keeps the card 
   await flush();
   expect(screen.getByTestId('home-balance')).toBeTruthy();
   expect(screen.getByTestId('balance-amount').textContent).toBe('--');
+});
+
+const ACCOUNT = 'acc-1';
+/** The wallet's overview as the balance read answers it: one total in dollars. */
+const overview = (usd: string) =>
+  WalletHomeResponse.fromJson({
+    chains_balance: [
+      {
+        chain_id: 0,
+        total_balance: '0',
+        total_usd: usd,
+        total_balance_24h: '0',
+        total_usd_24h: usd,
+        balance_change_percent_24h: '0',
+        price_change_percent_24h: '0',
+        balance_change: '0',
+        balances: [],
+      },
+    ],
+  });
+
+/** The card for a signed-in account, with `kept` as the copy from the last run, if any. */
+async function showSignedInCard(getWallet: () => Promise<WalletHomeResponse>, kept?: string) {
+  const service = new HiveStorageService(new FakeBoxStore());
+  await service.init();
+  if (kept !== undefined)
+    await service.put(
+      WALLET_BALANCE_CACHE + ACCOUNT,
+      stringifyJson(WalletHomeResponse.toJson(overview(kept))),
+    );
+  const store = kitStore([
+    apiClientProvider.overrideWith({ accountApi: { getWallet } } as unknown as APIClient),
+    storageServiceProvider.overrideWith(service),
+  ]);
+  store.get(authProvider.notifier).update({ accountId: ACCOUNT });
+  renderKit(<HomeBalanceCard />, store);
+}
+
+const UNREAD = 'Balance could not be loaded';
+const amountText = () => screen.getByTestId('balance-amount').textContent;
+
+test('a failed read with no copy kept says so beside "--", and Try again reads the balance, which then shows', async () => {
+  const reads: string[] = [];
+  await showSignedInCard(() => {
+    reads.push('read');
+    return reads.length === 1
+      ? Promise.reject(new Error('timed out'))
+      : Promise.resolve(overview('1234.5'));
+  });
+  await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe(UNREAD));
+  expect(amountText()).toBe('--');
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  await vi.waitFor(() => expect(amountText()).toMatch(/^\$1,234\.50/));
+  expect(reads).toHaveLength(2);
+  expect(screen.queryByRole('status')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
+
+test('a failed read with a copy kept shows the copy as it was, with no word of the failure', async () => {
+  let reads = 0;
+  await showSignedInCard(() => {
+    reads++;
+    return Promise.reject(new Error('timed out'));
+  }, '88');
+  await vi.waitFor(() => expect(reads).toBe(1));
+  await flush();
+  expect(amountText()).toMatch(/^\$88\.00/);
+  expect(screen.queryByText(UNREAD)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });

@@ -22,6 +22,7 @@ import { deployment } from '@/config/deployment.ts';
 import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
+import { textColor } from '@/theme/text_tones.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import type { MenuInfo } from '@/models/market_data/banner_models.ts';
@@ -233,6 +234,8 @@ function cachedBalance(text: string | null): WalletHomeResponse | null {
   }
 }
 
+const RED_TEXT = textColor('accentsRed1');
+
 function changeColor(change: Decimal): string {
   if (change.isZero()) return 'var(--text-color-t3)';
   return change.isPositive() ? 'var(--text-color-green)' : 'var(--text-color-red)';
@@ -252,6 +255,9 @@ export function HomeBalanceCard() {
   // A read that failed with no copy kept (a first start) still draws the
   // card, with the amount unknown: the card and Deposit stay where they are.
   const loading = balance.kind === 'loading' && cached === null;
+  // Said so, with a way to read it again: "--" alone reads as a figure. A
+  // failed refresh with a copy kept shows the copy, as before.
+  const unread = balance.kind === 'error' && cached === null;
   const first = data?.chainsBalance?.[0];
   const amount = first ? toValue(first.totalUsd) : '--';
   const change = first?.balanceChangePercent24h ?? new Decimal(0);
@@ -288,7 +294,30 @@ export function HomeBalanceCard() {
           </span>
         )}
       </div>
-      <div className="flex-1" />
+      {/* The space between the balance and Deposit, where a failed read says
+          so: it asks for no width of its own (basis 0), so Deposit stays
+          beside the balance or under it as it would without the line. */}
+      <div className="flex min-w-0 flex-[1_1_0px] flex-col items-end gap-x-2 text-right">
+        {unread && (
+          <div className="flex flex-col items-end" data-testid="home-balance-unread">
+            <span role="status" className="qv-b3-regular" style={{ color: RED_TEXT }}>
+              {ownText('own_home_balance_unread')}
+            </span>
+            <button
+              type="button"
+              className="qv-b3-semi-bold touch-target relative text-orange"
+              onClick={() => {
+                store
+                  .get(walletBalanceProvider.notifier)
+                  .refresh()
+                  .catch(() => {});
+              }}
+            >
+              {ownText('own_common_try_again')}
+            </button>
+          </div>
+        )}
+      </div>
       {!review && (
         <button
           type="button"

@@ -17,6 +17,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { launchpadSignProvider } from '@/providers/launch/launchpad_sign_notifier.ts';
 import { APIClient } from '@/services/api_client.ts';
 import { FakeRequester, errorReply } from '@/services/testing/fake_requester.ts';
+import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import { LaunchPayPage } from './launch_pay_page.tsx';
 import { buy } from './launchpad_detail_page.tsx';
 
@@ -186,4 +187,40 @@ test('the payment’s payee is shown whole and its copy button copies all of it'
   await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(payee));
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
   await expect(closed).resolves.toBeNull();
+});
+
+test('a pay token whose transfer data read fails shows the balance as "--" with the unread line; Try again reads it', async () => {
+  const f = setup([USDT_BSC, USDT_ETH], transferData(56, USDT_BSC.contract));
+  const form = f.store.get(launchpadSignProvider.notifier);
+  form.initData('lp1', 'r1');
+  await act(() => form.getPayList());
+  void LaunchPayPage.show(f.ui(), f.store, 'ABC');
+  await flush();
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  f.fake.reply(TRANSFER_DATA, new Error('timed out'));
+  fireEvent.click(screen.getByTestId('pay-token-tile'));
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: /USDT Ethereum/ }));
+  await vi.waitFor(() =>
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Your balance could not be loaded, so no amount can be checked against it.',
+    ),
+  );
+  const sheet = screen.getByTestId('launch-pay-confirm');
+  expect(sheet.textContent).toContain('Balance: -- USDT');
+  expect(sheet.textContent).not.toContain('Insufficient balance');
+  expect(within(sheet).getByRole('button', { name: 'Confirm' }).hasAttribute('disabled')).toBe(
+    true,
+  );
+
+  f.fake.reply(TRANSFER_DATA, transferData(1, USDT_ETH.contract));
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Try again' }));
+  await vi.waitFor(() =>
+    expect(plainDigits(sheet.textContent ?? '')).toContain('Balance: 25.00 USDT'),
+  );
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(within(sheet).getByRole('button', { name: 'Confirm' }).hasAttribute('disabled')).toBe(
+    false,
+  );
 });

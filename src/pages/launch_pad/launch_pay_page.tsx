@@ -9,6 +9,7 @@ import { BaseAppBar } from '@/components/bars/app_bars.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { CancelConfirmButtons, ConfirmRow } from '@/components/confirmations/confirm_rows.tsx';
 import { CopyValueButton } from '@/components/confirmations/copy_value_button.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { DevAzorErrorDialog } from '@/components/sheets/dev_azor_error_dialog.tsx';
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { type UiContext, useUiContext } from '@/components/sheets/modal_host.tsx';
@@ -115,6 +116,8 @@ function LaunchPayConfirm({
   const token = form.selectedPayToken;
   const tokens = form.payTokenList ?? [];
   const loading = form.isLoadingTransferData;
+  // A failed read of the payment: its balance is unknown, and said so.
+  const unread = !loading && data === null && form.error !== null && form.error !== undefined;
   const shownSymbol = token === null ? '' : (tokenSymbol(token) ?? '');
   const payText = `- ${token?.payAmount ?? '0'} ${shownSymbol}`;
   const payValue = loading ? '--' : data === null ? '$0' : toValue(toDecimal(data.amountUsd));
@@ -140,7 +143,11 @@ function LaunchPayConfirm({
         <span className="text-t1">{t.amount_to_be_paid}</span>
         <span className="text-t1">
           <span style={{ color: GREY_TEXT }}>{t.balance}: </span>
-          {loading ? '--' : data === null ? '' : toBalance(data.balance ?? new Decimal(0))}{' '}
+          {loading || unread
+            ? '--'
+            : data === null
+              ? ''
+              : toBalance(data.balance ?? new Decimal(0))}{' '}
           {shownSymbol}
         </span>
       </div>
@@ -180,6 +187,13 @@ function LaunchPayConfirm({
           )}
         </div>
       </div>
+      {unread && (
+        <div className="mx-4 mt-3">
+          <BalanceUnreadAlert
+            onRetry={() => void store.get(launchpadSignProvider.notifier).getTrtansferData()}
+          />
+        </div>
+      )}
       {loading && (
         <div
           className="border-border2 mx-4 mt-3 animate-pulse rounded-lg border"

@@ -203,6 +203,23 @@ describe('the deposit form', () => {
     expect((f.deposit.state.error as Error).message).toMatch(/offline/);
   });
 
+  test('a read again that fails keeps the position read before; another inscription drops it', async () => {
+    const f = setup();
+    f.net.replies.set(ASSETS, ASSETS_REPLY);
+    f.deposit.setToken(56n, TOKEN, 'erc-20', 'ordi');
+    await vi.waitFor(() => expect(f.deposit.state.assetsDetail?.indexerBalance).toBe('9'));
+    f.net.replies.set(ASSETS, new Error('offline'));
+    const again = f.deposit.fetchAssetsDetail();
+    // Shown while it is read again, and after it failed.
+    expect(f.deposit.state.assetsDetail?.indexerBalance).toBe('9');
+    await again;
+    expect(f.deposit.state).toMatchObject({ status: 'none', error: null });
+    expect(f.deposit.state.assetsDetail?.indexerBalance).toBe('9');
+    f.deposit.setToken(56n, '0xother', 'erc-20', 'pepe');
+    expect(f.deposit.state.assetsDetail).toBeNull();
+    await vi.waitFor(() => expect(f.deposit.state.status).toBe('fail'));
+  });
+
   test('the chosen transfer inscriptions set the amount to their exact total; none is zero', () => {
     const f = setup();
     const utxo = (amount: string) =>

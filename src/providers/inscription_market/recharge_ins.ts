@@ -138,14 +138,20 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
 
   setToken(chainId: bigint, contract: string, protocol: string, tick: string): void {
     this.#tokenGeneration++;
-    this.#set({ chainId, contract, protocol, tick });
+    // Another inscription's position says nothing of this one's.
+    this.#set({ chainId, contract, protocol, tick, assetsDetail: null });
     if (RechargeIns.isBRC20({ chainId, protocol })) return;
     void this.fetchAssetsDetail();
   }
 
+  /**
+   * Reads the position of the current inscription. A read again keeps the
+   * position shown so far, and one that fails leaves it shown: only a
+   * position never read is unknown (status fail).
+   */
   async fetchAssetsDetail(): Promise<void> {
     const generation = this.#tokenGeneration;
-    this.#set({ status: 'loading', error: null, assetsDetail: null });
+    this.#set({ status: 'loading', error: null });
     try {
       const s = this.state;
       const chainId = s.chainId ?? 0n;
@@ -163,7 +169,9 @@ export class RechargeInNotifier extends Notifier<RechargeInsState> {
       if (generation === this.#tokenGeneration) this.#set({ assetsDetail: detail, status: 'none' });
     } catch (error) {
       logger.error('deposit position failed', error);
-      if (generation === this.#tokenGeneration) this.#set({ status: 'fail', error });
+      if (generation !== this.#tokenGeneration) return;
+      if (this.state.assetsDetail !== null) this.#set({ status: 'none' });
+      else this.#set({ status: 'fail', error });
     }
   }
 

@@ -138,8 +138,14 @@ class SellInsParamsNotifier extends Notifier<SellInsInfo> {
         this.state = { ...this.state, inscriptionsInfo: reply, status: 'none' };
     } catch (error) {
       logger.error('sell holding failed', error);
+      // A read again that fails leaves the holding read before shown (a new
+      // inscription's form starts with none): only a holding never read is unknown.
       if (read === this.#read && !this.disposed)
-        this.state = { ...this.state, infoError: true, status: 'none', inscriptionsInfo: null };
+        this.state = {
+          ...this.state,
+          infoError: this.state.inscriptionsInfo === null,
+          status: 'none',
+        };
     }
   }
 

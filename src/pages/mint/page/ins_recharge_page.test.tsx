@@ -48,17 +48,35 @@ const transferParams = GetTransferParamsResponse.fromJson({
   ],
 });
 
-function open(params: Record<string, unknown>, preview: () => Promise<unknown>) {
+const position = () =>
+  InsAssetsDetail.fromJson({
+    indexer_balance: '1.234567',
+    chain_id: '1',
+    p: 'erc-20',
+    tick: 'eths',
+    contract: '0xc',
+  });
+
+/** Reads that fail once with a timeout, then answer with `reply`. */
+function failingOnce<T>(reply: () => T) {
+  let calls = 0;
+  return vi.fn(async () => {
+    calls++;
+    if (calls === 1) throw new Error('timed out');
+    return reply();
+  });
+}
+
+function open(
+  params: Record<string, unknown>,
+  preview: () => Promise<unknown>,
+  reads: {
+    position?: () => Promise<InsAssetsDetail>;
+    transferParams?: () => Promise<GetTransferParamsResponse>;
+  } = {},
+) {
   const marketApi = {
-    fetchInsAssetDetailInfo: vi.fn(async () =>
-      InsAssetsDetail.fromJson({
-        indexer_balance: '1.234567',
-        chain_id: '1',
-        p: 'erc-20',
-        tick: 'eths',
-        contract: '0xc',
-      }),
-    ),
+    fetchInsAssetDetailInfo: vi.fn(reads.position ?? (async () => position())),
     rechargePreview: vi.fn(preview),
   };
   const router = new AppNavigator({ signedIn: true, initialLocation: '/market/recharge' });
@@ -69,7 +87,7 @@ function open(params: Record<string, unknown>, preview: () => Promise<unknown>) 
     return results.shift();
   });
   const replaced = vi.spyOn(router, 'pushReplacement').mockImplementation(async () => undefined);
-  const getTransferParams = vi.fn(async () => transferParams);
+  const getTransferParams = vi.fn(reads.transferParams ?? (async () => transferParams));
   const visibility = new FakeVisibility();
   const store = kitStore([
     apiClientProvider.overrideWith({
@@ -231,4 +249,89 @@ test('two deposit forms on the stack keep their own amounts: typing in the upper
   expect([lowerField!.value, upperField!.value]).toEqual(['5', '2']);
   expect(f.store.get(rechargeInsProvider(NO_PAGE_SCOPE)).amount).toBe('5');
   upper.unmount();
+});
+
+const UNREAD = 'Your balance could not be loaded, so no amount can be checked against it.';
+/** The MAX beside the field (the keypad has one of its own). */
+const fieldMax = () => screen.getAllByRole('button', { name: 'MAX' })[0]!;
+const tryAgain = () => fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+
+test('an amount form whose position read failed shows "--" and the alert, takes no share of it, and Try again reads it so the amount is judged', async () => {
+  const f = open(
+    { chainId: 1, protocol: 'erc-20', tick: 'eths', contract: '0xc' },
+    async () => RechargePreviewResponse.fromJson({ sign_data: [entry] }),
+    { position: failingOnce(position) },
+  );
+  const toast = vi.spyOn(toaster, 'showToast');
+  await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe(UNREAD));
+  expect(screen.getByTestId('recharge-available').textContent).toBe('--');
+  fireEvent.click(field());
+  key('5');
+  // Neither MAX nor a fraction writes a share of an unknown balance.
+  fireEvent.click(fieldMax());
+  key('30%');
+  key('MAX');
+  expect(field().value).toBe('5');
+  closeKeypad();
+  expect(confirmButton().disabled).toBe(true);
+  fireEvent.click(confirmButton());
+  expect(screen.queryByText('Insufficient balance')).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+
+  tryAgain();
+  await vi.waitFor(() =>
+    expect(plainDigits(screen.getByTestId('recharge-available').textContent ?? '')).toBe('1.2345'),
+  );
+  expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+  // Read, the balance weighs the amount: 5 is more than it.
+  fireEvent.click(confirmButton());
+  await vi.waitFor(() => expect(toast.mock.calls.at(-1)?.[0]).toBe('Insufficient balance'));
+  expect(f.pushed).toEqual([]);
+  fireEvent.click(fieldMax());
+  expect(field().value).toBe('1.234567');
+  toast.mockRestore();
+});
+
+const BRC20 = { chainId: 2000004, protocol: 'brc-20', tick: 'ordi', contract: 'ordi' };
+const noPreview = async () => RechargePreviewResponse.fromJson({ sign_data: [] });
+
+test('a BRC-20 deposit whose transfer read failed says so, lists no "none to choose", and Try again lists the inscriptions', async () => {
+  const f = open(BRC20, noPreview, { transferParams: failingOnce(() => transferParams) });
+  await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe(UNREAD), {
+    timeout: 5000,
+  });
+  const page = screen.getByTestId('ins-recharge');
+  expect(page.textContent).toContain('Available: -- ordi');
+  expect(page.textContent).not.toContain('No available engravings');
+  expect(confirmButton().disabled).toBe(true);
+
+  tryAgain();
+  await vi.waitFor(() => screen.getByRole('button', { name: /#7/ }));
+  expect(f.getTransferParams).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(page.textContent).toContain('Available: 30 ordi');
+  fireEvent.click(screen.getByRole('button', { name: /#7/ }));
+  expect(confirmButton().disabled).toBe(false);
+});
+
+test('a BRC-20 read again that fails on return leaves the inscriptions read before shown and choosable', async () => {
+  let calls = 0;
+  const f = open(BRC20, noPreview, {
+    transferParams: async () => {
+      calls++;
+      if (calls > 1) throw new Error('timed out');
+      return transferParams;
+    },
+  });
+  await vi.waitFor(() => screen.getByRole('button', { name: /#7/ }), { timeout: 5000 });
+  act(() => f.visibility.report(1));
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.getTransferParams).toHaveBeenCalledTimes(2));
+  await flush();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByTestId('ins-recharge').textContent).toContain('Available: 30 ordi');
+  fireEvent.click(screen.getByRole('button', { name: /#7/ }));
+  expect(confirmButton().disabled).toBe(false);
 });

@@ -23,6 +23,7 @@ import { AmountFieldRow } from '@/components/inputs/amount_field_row.tsx';
 import { LabelValueRow } from '@/components/text/label_value_row.tsx';
 import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import {
   type KeypadHandlers,
   pressKeypad,
@@ -122,6 +123,9 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
 
   const available = rechargeAvailable(state, mintParams);
   const confirmable = rechargeConfirmable(state, mintParams);
+  // The amount form's position not read: no quantity is a share of it or
+  // weighed against it (its "0" is a stand-in, not the balance).
+  const positionKnown = state.assetsDetail !== null;
   const setAmount = (next: string) => {
     setText(next);
     notifier.setAmount(next);
@@ -130,7 +134,9 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
   const amountKeys: KeypadHandlers = {
     onValue: (key) => setAmount(rechargeKeyed(text, key)),
     onDelete: () => setAmount(text.slice(0, -1)),
-    onPercent: (fraction) => setAmount(rechargeShare(available, fraction)),
+    onPercent: (fraction) => {
+      if (positionKnown) setAmount(rechargeShare(available, fraction));
+    },
     onHide: () => {},
     onConfirm: () => {},
   };
@@ -144,7 +150,7 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
   };
 
   const confirm = async () => {
-    if (toDecimal(state.amount).gt(toDecimal(available))) {
+    if (!brc20 && positionKnown && toDecimal(state.amount).gt(toDecimal(available))) {
       showFailureToast(t.trade_swap_formBtn_insufficient);
       return;
     }
@@ -219,7 +225,8 @@ export function InscriptionsRechargePage({ params, close }: PageProps) {
                   )
                 }
               />
-              {mintParams.pageStatus !== 'loading' && (
+              {/* A failed read lists nothing: its "none to choose" would be untrue. */}
+              {mintParams.pageStatus === 'success' && (
                 <TransferInscriptionSelectPage
                   key={`${chainId}:${tick}`}
                   utxoBalance={mintParams.transferParams?.utxoBalance ?? []}
@@ -275,6 +282,7 @@ function RechargeAmountWidget({
   const [state, notifier] = useNotifier(rechargeInsProvider(usePageScope()));
   const tick = state.tick ?? '';
   const loaded = state.assetsDetail !== null;
+  const unread = !loaded && state.status === 'fail';
   return (
     <div className="flex flex-col gap-2 px-4 pt-4">
       <LabelValueRow
@@ -289,21 +297,16 @@ function RechargeAmountWidget({
             {toBalance(toDecimal(available))}
           </span>
         )}
-        {!loaded && state.status === 'fail' && (
-          <button
-            type="button"
-            className="touch-target text-accents-red1 relative underline decoration-dotted"
-            onClick={(e) => {
-              e.stopPropagation();
-              void notifier.fetchAssetsDetail();
-            }}
-          >
-            {t.retry}
-          </button>
+        {unread && (
+          <span className="whitespace-nowrap" data-testid="recharge-available">
+            --
+          </span>
         )}
         {!loaded && state.status === 'loading' && <MyLoadingWidget size={12} />}
         {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
       </LabelValueRow>
+      {/* Under the unknown balance it speaks of, in view before the field. */}
+      {unread && <BalanceUnreadAlert onRetry={() => void notifier.fetchAssetsDetail()} />}
       <AmountFieldRow
         className="rounded-xl border border-line1 px-3"
         field={
@@ -332,7 +335,14 @@ function RechargeAmountWidget({
             {text !== '' && <FieldClearButton onClear={() => onText('')} />}
           </>
         }
-        tail={<UnitAndMax unit={tick} onMax={() => onText(available)} />}
+        tail={
+          <UnitAndMax
+            unit={tick}
+            onMax={() => {
+              if (loaded) onText(available);
+            }}
+          />
+        }
       />
     </div>
   );

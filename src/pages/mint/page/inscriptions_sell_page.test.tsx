@@ -23,18 +23,20 @@ import { languageProvider } from '@/theme/theme_providers.ts';
 import { toaster } from '@/providers/ui/show_snackbar.ts';
 import { InscriptionsSellPage } from './inscriptions_sell_page.tsx';
 
-function open(options: { confirmResult?: unknown } = {}) {
+function open(options: { confirmResult?: unknown; failedReads?: number } = {}) {
+  let reads = 0;
   const marketApi = {
-    fetchInsAssetDetailInfo: vi.fn(async (request: { tick: string }) =>
-      InsAssetsDetail.fromJson({
+    fetchInsAssetDetailInfo: vi.fn(async (request: { tick: string }) => {
+      if (++reads <= (options.failedReads ?? 0)) throw new Error('timed out');
+      return InsAssetsDetail.fromJson({
         market_balance: request.tick === 'sats' ? '1.2345679' : '100',
         floor_price: '0.4',
         chain_id: '2000004',
         p: 'brc-20',
         tick: request.tick,
         contract: 'c',
-      }),
-    ),
+      });
+    }),
     createSellIns: vi.fn(async () => {
       if (options.confirmResult === undefined) throw new Error('offline');
       return readReply(
@@ -331,4 +333,46 @@ test('a read again on coming back into view keeps the balance shown until the ne
   expect(plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '')).toContain(
     'Available: 70',
   );
+});
+
+const UNREAD = 'Your balance could not be loaded, so no amount can be checked against it.';
+const pageText = () => plainDigits(screen.getByTestId('inscriptions-sell').textContent ?? '');
+
+test('a failed holding read shows "--" and the unread line, takes no share and calls nothing insufficient; Try again reads it and the quantity is weighed', async () => {
+  const f = open({ failedReads: 1 });
+  const toast = vi.spyOn(toaster, 'showToast');
+  await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe(UNREAD));
+  expect(pageText()).toContain('Available: --');
+  expect(pageText()).not.toContain('Retry');
+  await type(quantity(), '5');
+  // Neither a fraction key nor MAX writes a share of an unknown holding.
+  fireEvent.click(keypad().getByRole('button', { name: '50%' }));
+  fireEvent.click(screen.getAllByRole('button', { name: 'MAX' })[0]!);
+  expect(value(quantity())).toBe('5');
+  await type(price(), '9');
+  closeKeypad();
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  expect(toast.mock.calls.map((c) => c[0])).not.toContain('Insufficient balance');
+  expect(f.marketApi.createSellIns).not.toHaveBeenCalled();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  await vi.waitFor(() => expect(pageText()).toContain('Available: 100'));
+  expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.click(screen.getAllByRole('button', { name: 'MAX' })[0]!);
+  expect(value(quantity())).toBe('100');
+  toast.mockRestore();
+});
+
+test('a read again that fails on coming back into view leaves the holding shown, with no alert', async () => {
+  const f = open();
+  await vi.waitFor(() => expect(pageText()).toContain('Available: 100'));
+  f.marketApi.fetchInsAssetDetailInfo.mockRejectedValueOnce(new Error('timed out'));
+  act(() => f.visibility.report(1));
+  act(() => f.visibility.report(0));
+  act(() => f.visibility.report(1));
+  await vi.waitFor(() => expect(f.marketApi.fetchInsAssetDetailInfo).toHaveBeenCalledTimes(2));
+  await act(async () => {});
+  expect(pageText()).toContain('Available: 100');
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -11,6 +11,7 @@ import { useListForSale } from '@/components/inscription_market/list_for_sale.ts
 import { WalletSelectInsPage } from '@/components/inscription_market/wallet_select_ins_page.tsx';
 import { KitGlyph } from '@/components/image/kit_glyph.tsx';
 import { useUiContext } from '@/components/sheets/modal_host.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { useVisibleFraction } from '@/components/lists/use_visible_fraction.ts';
 import type { KeypadHandlers } from '@/components/inputs/keypad_field.ts';
@@ -117,8 +118,11 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
     }
   };
   // Shares and MAX are cut down to the quantity's places, never rounded up.
-  const share = (fraction: number) =>
+  const share = (fraction: number) => {
+    // No share of a holding that could not be read (its "0" is a stand-in).
+    if (holding === null) return;
     setField('count', percentAmount(available, fraction, COUNT_DECIMALS));
+  };
   // The keypad's keys for one field; the keypad itself types into the active one.
   const keysOf = (field: 'count' | 'price'): KeypadHandlers => {
     const text = field === 'price' ? price : count;
@@ -185,15 +189,10 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
   const spinner = form.status === 'loading' && holding === null && (
     <MyLoadingWidget size={12} label={t.social_sell1} />
   );
-  const retry = form.infoError && (
-    <button
-      type="button"
-      className="inline-flex min-h-11 min-w-11 items-center justify-center text-t-danger underline decoration-dotted"
-      onClick={() => void notifier.fetchInsData()}
-    >
-      {t.retry}
-    </button>
-  );
+  // A failed read: the holding and the floor price are unknown, and the
+  // quantity section says so, with its Try again.
+  const unread = form.infoError && holding === null;
+  const unknown = unread && <span className="whitespace-nowrap">--</span>;
   const lowerThanFloor =
     holding !== null && price !== '' && toDecimal(holding.floorPrice).gt(toDecimal(price));
   const canGoOn = sellNextCheck(form, '0') === 'go';
@@ -246,7 +245,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
                   {toBalance(toDecimal(holding.marketBalance))}
                 </span>
               )}
-              {retry}
+              {unknown}
               {spinner}
               {/* A finger's box of its own, not a hit area spilling out of the text: under
                   its label at a large size the row puts it just above the field. */}
@@ -262,6 +261,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
               </button>
             </LabelValueRow>
           </div>
+          {unread && <BalanceUnreadAlert onRetry={() => void notifier.fetchInsData()} />}
           <AmountFieldRow
             className={sellFieldFrame(focused === 'count')}
             onClick={(e) => e.stopPropagation()}
@@ -313,7 +313,7 @@ export function InscriptionsSellPage({ params, close }: PageProps) {
             {settled && (
               <span className="whitespace-nowrap">{toValue(toDecimal(holding.floorPrice))}</span>
             )}
-            {retry}
+            {unknown}
             {spinner}
           </LabelValueRow>
           <SellPriceField

@@ -58,16 +58,20 @@ const balanceOf = (t: Token, balance: string) => ({
   balance_change: '0',
 });
 
-async function openForm({ balance = '12.3456789', to = USDT_BSC } = {}) {
+async function openForm({ balance = '12.3456789', to = USDT_BSC, failedReads = 0 } = {}) {
+  const reads: string[] = [];
   const client = {
     quoteApi: { getBridgeData: () => Promise.resolve(bridgeReply) },
     accountApi: {
-      getBalancesByBatch: () =>
-        Promise.resolve(
+      getBalancesByBatch: () => {
+        reads.push('read');
+        if (reads.length <= failedReads) return Promise.reject(new Error('timed out'));
+        return Promise.resolve(
           GetBalancesByBatchResponse.fromJson({
             balances: [balanceOf(USDT, balance), balanceOf(to, '0')],
           }),
-        ),
+        );
+      },
     },
   } as unknown as APIClient;
   const store = kitStore([apiClientProvider.overrideWith(client)]);
@@ -91,7 +95,7 @@ async function openForm({ balance = '12.3456789', to = USDT_BSC } = {}) {
   );
   await settle();
   await settle();
-  return { store, engine, handedOver, publish, markOrder };
+  return { store, engine, handedOver, publish, markOrder, reads };
 }
 
 const key = (value: string, action: 'number' | 'del' | 'percent' | 'close' = 'number') =>
@@ -182,4 +186,31 @@ describe('the bridge button', () => {
     await settle();
     expect(markOrder).not.toHaveBeenCalled();
   });
+});
+
+test('a failed balance read shows "--" and the unread line, takes no share and calls no amount insufficient; Try again reads it and the amount is weighed', async () => {
+  const { handedOver, reads } = await openForm({ balance: '1', failedReads: 1 });
+  expect(screen.getByRole('alert').textContent).toBe(
+    'Your balance could not be loaded, so no amount can be checked against it.',
+  );
+  expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
+  // Neither MAX nor a fraction key writes a share of an unknown balance.
+  fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+  await key('0.5', 'percent');
+  expect(field().value).toBe('');
+  await key('2');
+  await act(async () => vi.advanceTimersByTimeAsync(300));
+  expect(handedOver).toEqual(['2']);
+  expect(screen.queryByRole('button', { name: 'Insufficient balance' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Cross Chain' }).getAttribute('aria-disabled')).toBe(
+    'true',
+  );
+
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  for (let i = 0; i < 3; i++) await settle();
+  expect(reads).toHaveLength(2);
+  expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+  expect(screen.getByTestId('bridge-available').textContent).toBe('Available: 1 USDT');
+  // Read, the balance weighs the amount: 2 is more than it.
+  expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
 });

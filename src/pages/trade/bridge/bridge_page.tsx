@@ -33,6 +33,7 @@ import {
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
@@ -127,7 +128,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   const symbol = shown === '' ? data.defaultToken.symbol : shown;
   const [text, setText] = useState(state.form.fromAmount);
   const field = useRef<HTMLInputElement>(null);
-  const latest = useRef({ text, balance: null as Decimal | null, decimals: 6 });
+  const latest = useRef({ text, balance: null as Decimal | null, decimals: 6, unread: false });
   const submitting = useRef(false);
   const mounted = useRef(true);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,6 +144,16 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   );
   const balances = useWatch(request ? getTradeBalancesByBatchProvider(request) : noBalances);
   const fromBalance = balances.data?.[0] ?? null;
+  // A failed read of the pair: the balance is unknown, not zero.
+  const balanceUnread =
+    request !== null && balances.status === 'error' && balances.data === undefined;
+  const retryBalances = () => {
+    if (request === null) return;
+    store
+      .get(getTradeBalancesByBatchProvider(request).notifier)
+      .refresh()
+      .catch(() => {});
+  };
 
   // A new pair shows its from-token's symbol (step B of the form's rules).
   const pairKey =
@@ -176,6 +187,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   useEffect(() => {
     latest.current.balance = balance;
     latest.current.decimals = decimals;
+    latest.current.unread = balanceUnread;
   });
 
   const focus = () => refocusField(field.current);
@@ -201,7 +213,9 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
 
   // A key of the keypad, or the same key typed on a keyboard, at the end of the field.
   const applyKey = (key: BridgeKey) => {
-    const { text: now, balance: held, decimals: places } = latest.current;
+    const { text: now, balance: held, decimals: places, unread } = latest.current;
+    // No share of a balance that could not be read.
+    if (unread && key.action === 'percent') return;
     const next = bridgeKeyEdit(now, key, held, places);
     if (next === null) return;
     latest.current.text = next;
@@ -307,7 +321,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     await makeOrder();
   };
 
-  const button = bridgeButton(state.quote.isFetching, balance, text);
+  const button = bridgeButton(state.quote.isFetching, balance, text, balanceUnread);
   const tap = () => {
     const what = bridgeTap(text, state.form.fromAmount);
     if (what === 'focus') {
@@ -367,6 +381,11 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
 
       <div className="mt-4 flex items-center justify-between">
         <span className="qv-b3-medium text-t1">{t.amount_text}</span>
+        {balanceUnread && (
+          <span className="qv-d1-regular text-t3" data-testid="bridge-available">
+            {t.transfer_amount_desc_available('--')}
+          </span>
+        )}
         {fromBalance && fromToken && fromToken.symbol !== '' && (
           <span className="qv-d1-regular text-t3" data-testid="bridge-available">
             {t.transfer_amount_desc_available(
@@ -390,12 +409,19 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         />
         <button
           type="button"
-          onClick={() => engine.setFromAmount(bridgeMaxAmount(balance, decimals))}
+          onClick={() => {
+            if (!balanceUnread) engine.setFromAmount(bridgeMaxAmount(balance, decimals));
+          }}
           className="qv-b3-medium text-t-brand touch-target relative ml-2 shrink-0"
         >
           {t.transfer_amount_btn_max}
         </button>
       </div>
+      {balanceUnread && (
+        <div className="mt-2">
+          <BalanceUnreadAlert onRetry={retryBalances} />
+        </div>
+      )}
       {error && text !== '' && !state.quote.isFetching && (
         <p role="alert" className="qv-d1-regular text-orange mt-1">
           {error}

@@ -130,6 +130,18 @@ describe('the action button', () => {
   });
 
   test.each([
+    ['an amount', false, '0.1', 'crossChain', false],
+    ['an amount above any balance', false, '1000000', 'crossChain', false],
+    ['an empty field, whose tap brings the keypad', false, '', 'crossChain', true],
+    ['a quote under way', true, '0.1', 'inquiring', false],
+  ] as const)(
+    'with the balance unread, %s is never called insufficient',
+    (_, fetching, text, label, enabled) => {
+      expect(bridgeButton(fetching, null, text, true)).toEqual({ label, enabled });
+    },
+  );
+
+  test.each([
     ['', '', 'focus'],
     ['1', '1', 'next'],
     ['0.', '0', 'none'],

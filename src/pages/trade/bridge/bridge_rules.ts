@@ -121,16 +121,24 @@ export function bridgeKeyEdit(
 
 type BridgeButton =
   | { readonly label: 'inquiring'; readonly enabled: false }
-  | { readonly label: 'crossChain'; readonly enabled: true }
+  | { readonly label: 'crossChain'; readonly enabled: boolean }
   | { readonly label: 'insufficient'; readonly enabled: false };
 
-/** The action button: "Inquiring" while quoting, "Cross Chain" while the balance covers the field. */
+/**
+ * The action button: "Inquiring" while quoting, "Cross Chain" while the balance
+ * covers the field; with the balance unread, a disabled "Cross Chain" once an
+ * amount is typed.
+ */
 export function bridgeButton(
   isFetching: boolean,
   balance: Decimal | null,
   fieldText: string,
+  /** The balance read failed: the amount is weighed against nothing, not against zero. */
+  balanceUnread = false,
 ): BridgeButton {
   if (isFetching) return { label: 'inquiring', enabled: false };
+  // An empty field's tap only brings the keypad up.
+  if (balanceUnread) return { label: 'crossChain', enabled: fieldText === '' };
   const held = balance ?? toDecimal('0');
   return held.gte(toDecimal(fieldText))
     ? { label: 'crossChain', enabled: true }

@@ -62,6 +62,8 @@ async function open(
     eth = '2',
     /** From which balance read on the reads never answer. */
     heldFromRead = Infinity,
+    /** How many balance reads fail first. */
+    failedReads = 0,
   } = {},
 ) {
   const priceReads: string[] = [];
@@ -71,13 +73,15 @@ async function open(
       getBalancesByBatch: () =>
         ++balanceReads >= heldFromRead
           ? new Promise(() => {})
-          : Promise.resolve(
-              GetBalancesByBatchResponse.fromJson(
-                parseReplyJson(
-                  JSON.stringify({ balances: [record(USDT, usdt), record(ETH, eth)] }),
+          : balanceReads <= failedReads
+            ? Promise.reject(new Error('timed out'))
+            : Promise.resolve(
+                GetBalancesByBatchResponse.fromJson(
+                  parseReplyJson(
+                    JSON.stringify({ balances: [record(USDT, usdt), record(ETH, eth)] }),
+                  ),
                 ),
               ),
-            ),
     },
     quoteApi: {
       getTokenPriceInfo: (r: { address: string }) => {
@@ -126,7 +130,15 @@ async function open(
   store.set(currentTradeTabProvider, 'devivo');
   renderKit(<SheetContain>{node}</SheetContain>, store);
   await settle();
-  return { store, engine, calls, publish, priceReads, visibility };
+  return {
+    store,
+    engine,
+    calls,
+    publish,
+    priceReads,
+    visibility,
+    balanceReads: () => balanceReads,
+  };
 }
 
 const key = (value: string, action: 'number' | 'del' | 'percent' = 'number') =>
@@ -274,6 +286,37 @@ describe('the U-trade Buy while the form refreshes what it shows', () => {
     await settle();
     expect(ordered).toHaveBeenCalledTimes(takes ? 1 : 0);
   });
+});
+
+test('a failed balance read shows "--" and the unread line, takes no share and calls no amount insufficient; Try again reads it and the amount is weighed', async () => {
+  const { calls, publish, balanceReads } = await open(<DevivoInputArea />, {
+    usdt: '1',
+    failedReads: 1,
+  });
+  expect(screen.getByRole('alert').textContent).toBe(
+    'Your balance could not be loaded, so no amount can be checked against it.',
+  );
+  expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
+  // A fraction key writes no share of an unknown balance.
+  await key('1.0', 'percent');
+  expect(calls).toEqual([]);
+  fireEvent.click(screen.getByTestId('devivo-u-field'));
+  await settle();
+  await key('2');
+  publish({ selectedRouter: { ...route('Alpha', '0.0012345678') } });
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Insufficient balance' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Buy ETH' }).getAttribute('aria-disabled')).toBe(
+    'true',
+  );
+
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(balanceReads()).toBe(2);
+  expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+  expect(screen.getByTestId('devivo-available').textContent).toBe('1.00 USDT');
+  // Read, the balance weighs the amount: 2 is more than it.
+  expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
 });
 
 describe('the U-trade price header', () => {

@@ -38,6 +38,7 @@ import { keypadInsert, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import {
   type DevivoField,
   devivoButton,
@@ -92,12 +93,22 @@ export function DevivoInputArea() {
   const [kept, setKept] = useState<{
     readonly pair: string;
     readonly list: readonly TokenBalance[];
+    /** No read of this pair has answered: the balance is unknown, not zero. */
+    readonly unread: boolean;
   } | null>(null);
   if (balances.status === 'data' && (kept?.pair !== pairKey || kept.list !== balances.data))
-    setKept({ pair: pairKey, list: balances.data });
+    setKept({ pair: pairKey, list: balances.data, unread: false });
   else if (balances.status === 'error' && kept?.pair !== pairKey)
-    setKept({ pair: pairKey, list: [] });
+    setKept({ pair: pairKey, list: [], unread: true });
   const balanceKnown = kept?.pair === pairKey;
+  const balanceUnread = balanceKnown && kept.unread;
+  const retryBalances = () => {
+    if (request === null) return;
+    store
+      .get(getTradeBalancesByBatchProvider(request).notifier)
+      .refresh()
+      .catch(() => {});
+  };
   const list = balanceKnown ? kept.list : [];
   const exact = (tk: Token | null) =>
     tk ? (list.find((r) => r.chainId === tk.chainId && r.address === tk.address) ?? null) : null;
@@ -164,9 +175,29 @@ export function DevivoInputArea() {
   }
 
   // What the keypad listener and the timers read: the latest of everything.
-  const latest = useRef({ uField, tokenField, uActive, side, payBalance, payRecord, u, other });
+  const latest = useRef({
+    uField,
+    tokenField,
+    uActive,
+    side,
+    payBalance,
+    payRecord,
+    u,
+    other,
+    balanceUnread,
+  });
   useEffect(() => {
-    latest.current = { uField, tokenField, uActive, side, payBalance, payRecord, u, other };
+    latest.current = {
+      uField,
+      tokenField,
+      uActive,
+      side,
+      payBalance,
+      payRecord,
+      u,
+      other,
+      balanceUnread,
+    };
   });
 
   const changeSliderRatio = (uText: string, tokenText: string) => {
@@ -243,6 +274,8 @@ export function DevivoInputArea() {
       changeAmountRef.current(isU, edit.text);
       focusField(isU);
     } else if (action === 'percent') {
+      // No share of a balance that could not be read.
+      if (now.balanceUnread) return;
       const payToken = now.side === 'buy' ? now.u : now.other;
       const held = now.payRecord?.balance ?? ZERO;
       const amount = percentAmount(
@@ -280,6 +313,7 @@ export function DevivoInputArea() {
   }, [uField, tokenField]);
 
   const onSlider = (v: number) => {
+    if (latest.current.balanceUnread) return;
     store.set(dEvivoSliderRatioProvider, v);
     if (sliderTimer.current !== null) clearTimeout(sliderTimer.current);
     setHandingOver(true);
@@ -338,7 +372,7 @@ export function DevivoInputArea() {
   };
 
   const payText = side === 'buy' ? uField.text : tokenField.text;
-  const insufficient = balanceKnown && isInsufficient(payText, payBalance);
+  const insufficient = balanceKnown && !balanceUnread && isInsufficient(payText, payBalance);
   const button = devivoButton(
     devivoWaiting({
       isFetching: quote.isFetching,
@@ -352,6 +386,7 @@ export function DevivoInputArea() {
     form.fromAmount,
     form.toAmount,
     side,
+    balanceUnread,
   );
   const otherSymbol = (other?.symbol ?? '').toUpperCase();
   const label =
@@ -484,12 +519,13 @@ export function DevivoInputArea() {
           {pay && (
             <span className="qv-d1-regular text-t1" data-testid="devivo-available">
               {/* The button is named by its words: the figure is drawn without zero-width breaks. */}
-              {plainDigits(toBalance(payBalance))} {pay.symbol.toUpperCase()}
+              {balanceUnread ? '--' : plainDigits(toBalance(payBalance))} {pay.symbol.toUpperCase()}
             </span>
           )}
           {loadAssetsImageOrSvg('icon-add-circle.svg', { width: 14, color: 'var(--color-orange)' })}
         </span>
       </button>
+      {balanceUnread && <BalanceUnreadAlert onRetry={retryBalances} />}
 
       <TradeSlippageRow engineProvider={devivoEngineNotifierProvider} />
 

@@ -90,6 +90,17 @@ describe('insufficient and the button', () => {
       expect(devivoButton(fetching, insufficient, from, to, side).label).toBe(label);
     },
   );
+
+  test.each([
+    ['an amount to pay', '1', '', 'buy', false],
+    ['an amount to get', '', '0.5', 'sell', false],
+    ['no amount, whose tap brings the keypad', '', '', 'buy', true],
+  ] as const)(
+    'with the pay balance unread, %s is never called insufficient',
+    (_, from, to, side, enabled) => {
+      expect(devivoButton(false, true, from, to, side, true)).toEqual({ label: side, enabled });
+    },
+  );
 });
 
 describe('when the U-trade button waits', () => {

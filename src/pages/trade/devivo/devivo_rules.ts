@@ -89,7 +89,7 @@ export function devivoWaiting(input: {
 type DevivoButton =
   | { readonly label: 'inquiring'; readonly enabled: false }
   | { readonly label: 'insufficient'; readonly enabled: false }
-  | { readonly label: 'buy' | 'sell'; readonly enabled: true };
+  | { readonly label: 'buy' | 'sell'; readonly enabled: boolean };
 
 export function devivoButton(
   waiting: boolean,
@@ -97,8 +97,12 @@ export function devivoButton(
   fromAmount: string,
   toAmount: string,
   side: UserSelectedOperation,
+  /** The pay balance could not be read: an amount is weighed against nothing, not against zero. */
+  balanceUnread = false,
 ): DevivoButton {
   if (waiting) return { label: 'inquiring', enabled: false };
+  const amount = toDecimal(fromAmount).gt(0) || toDecimal(toAmount).gt(0);
+  if (balanceUnread) return { label: side, enabled: !amount };
   if (insufficient && (toDecimal(fromAmount).gt(0) || toDecimal(toAmount).gt(0)))
     return { label: 'insufficient', enabled: false };
   return { label: side, enabled: true };

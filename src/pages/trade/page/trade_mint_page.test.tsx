@@ -105,14 +105,30 @@ describe('TradeMintPage', () => {
     expect(field().value).toBe(kept);
   });
 
-  it('Confirm stays off while the parameters fail, whatever the field holds; Try Again reloads them', async () => {
-    const f = setup({ paramsFail: true });
+  it('a failed read shows "--" and the unread line, fills nothing in on MAX and keeps Confirm off; Try again reads it and the amount is weighed', async () => {
+    const f = setup({ paramsFail: true, viable: '2' });
     openPage(f.store);
-    await screen.findByRole('button', { name: 'Try Again' });
-    fireEvent.change(field(), { target: { value: '1' } });
+    await vi.waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Your balance could not be loaded, so no amount can be checked against it.',
+      ),
+    );
+    expect(plainDigits(screen.getByTestId('mint-available').textContent ?? '')).toContain('--');
+    clickButton('MAX');
+    expect(field().value).toBe('');
+    fireEvent.change(field(), { target: { value: '3' } });
     expect(confirmButton().disabled).toBe(true);
-    clickButton('Try Again');
-    await vi.waitFor(() => expect(f.accountApi.getTransferParams).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('Insufficient balance')).toBeNull();
+
+    f.accountApi.getTransferParams.mockResolvedValueOnce(params('2'));
+    clickButton('Try again');
+    await vi.waitFor(() =>
+      expect(plainDigits(screen.getByTestId('mint-available').textContent ?? '')).toContain('2'),
+    );
+    expect(f.accountApi.getTransferParams).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Read, the amount is weighed: 3 is more than can be engraved.
+    expect(screen.getByText('Insufficient balance')).toBeTruthy();
   });
 
   it('above what can be engraved: the red note and Confirm off; MAX fills the engravable amount cut to 6 places', async () => {

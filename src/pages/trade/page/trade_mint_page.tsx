@@ -13,6 +13,7 @@ import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.ts
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { MarketConfirmResult } from '@/components/inscription_market/market_sell_status.tsx';
 import { BottomGap, useUiContext } from '@/components/sheets/modal_host.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
 import { SafeLoadingDialog } from '@/components/sheets/safe_loading_dialog.tsx';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -65,6 +66,8 @@ export function TradeMintPage({ params, close }: PageProps) {
   }, [notifier, store, chainId, contract, protocol, tick]);
 
   const detail = state.assetsDetail ?? null;
+  // A failed read: what can be engraved is unknown, not zero.
+  const unread = detail === null && state.status === 'fail';
   const { valid, insufficient } = tradeMintAmountCheck(amount, detail);
   const edit = (value: string) => {
     if (!amountAllowed(value, sellFieldRule(AMOUNT_DECIMALS))) return;
@@ -135,21 +138,13 @@ export function TradeMintPage({ params, close }: PageProps) {
           {detail !== null && (
             <span className="whitespace-nowrap">{toBalance(toDecimal(detail.viableAmount))}</span>
           )}
-          {detail === null && state.status === 'fail' && (
-            <button
-              type="button"
-              className="touch-target relative underline decoration-dotted"
-              style={{ color: RED_TEXT }}
-              onClick={() => void notifier.fetchAssetsDetail()}
-            >
-              {t.retry}
-            </button>
-          )}
+          {unread && <span className="whitespace-nowrap">--</span>}
           {detail === null && state.status === 'loading' && (
             <MyLoadingWidget size={12} label={t.transfer_subtitle_amount} />
           )}
           {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>
         </LabelValueRow>
+        {unread && <BalanceUnreadAlert onRetry={() => void notifier.fetchAssetsDetail()} />}
         <AmountFieldRow
           className="rounded-lg border px-3"
           style={{ borderColor: insufficient ? RED : 'var(--color-border1)' }}
@@ -184,6 +179,8 @@ export function TradeMintPage({ params, close }: PageProps) {
                 type="button"
                 className="qv-b2-medium text-orange flex h-11 min-w-11 shrink-0 items-center justify-center"
                 onClick={() => {
+                  // Nothing to fill in from an amount that could not be read.
+                  if (detail === null) return;
                   // The field's own rule: at most six decimals, cut.
                   const all = toDecimal(detail?.viableAmount)
                     .toDecimalPlaces(AMOUNT_DECIMALS, 1)

@@ -378,6 +378,8 @@ export function WalletTokenTransferPage({ args }: { args: WalletTokenTransferArg
               transferParams={info.transferParams}
               maxAmount={info.maxAmount}
               token={token}
+              balanceUnread={info.balanceUnread}
+              onRetry={() => form().retryBalance()}
               onEngrave={() =>
                 void store.get(routerProvider).push(
                   TradeMintPageRoute.location({

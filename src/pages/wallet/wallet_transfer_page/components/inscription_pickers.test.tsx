@@ -144,6 +144,40 @@ test('the amount header waits on a placeholder until the transfer parameters arr
   expect(screen.getByTestId('inscription-amount-placeholder')).toBeTruthy();
 });
 
+test('a failed read with nothing read before says so in place of the placeholder; Try again asks again, and the amounts read then show', () => {
+  const onRetry = vi.fn();
+  const header = (transferParams: GetTransferParamsResponse | null, unread: boolean) => (
+    <WalletTransferInscriptionInputAmountPage
+      transferParams={transferParams}
+      maxAmount={transferParams === null ? '' : '30'}
+      token={ordi}
+      onEngrave={() => {}}
+      balanceUnread={unread}
+      onRetry={onRetry}
+    />
+  );
+  const unread = renderInApp(header(null, true));
+  expect(screen.queryByTestId('inscription-amount-placeholder')).toBeNull();
+  expect(screen.getByRole('alert').textContent).toBe(
+    'Your balance could not be loaded, so no amount can be checked against it.',
+  );
+  expect(screen.getByText('Available: -- ORDI')).toBeTruthy();
+  // Nothing read, so no "none to engrave" either.
+  expect(screen.queryByText(/No available engravings/)).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(onRetry).toHaveBeenCalledOnce();
+
+  unread.unmount();
+
+  // Read, the amounts show; a read again that fails after one that answered keeps them.
+  for (const failedAgain of [false, true]) {
+    const read = renderInApp(header(params('12.5', []), failedAgain));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Available: 30 ORDI')).toBeTruthy();
+    read.unmount();
+  }
+});
+
 test.each([
   ['"0" engravable', '0', undefined, true, true],
   ['an empty engravable amount', '', [UtxoBalance.make({ ticker: 'ordi' })], true, false],

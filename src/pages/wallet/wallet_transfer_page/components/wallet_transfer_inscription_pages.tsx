@@ -6,6 +6,7 @@ import { toDecimal } from '@/utils/text/string_x.ts';
 import { ButtonText, color } from '@/components/buttons/buttons.tsx';
 import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
 import { BlockPlaceHolder } from '@/components/lists/states.tsx';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import type { Token } from '@/models/token.ts';
@@ -28,13 +29,28 @@ export function WalletTransferInscriptionInputAmountPage({
   maxAmount,
   token,
   onEngrave,
+  balanceUnread = false,
+  onRetry = () => {},
 }: {
   transferParams: GetTransferParamsResponse | null;
   maxAmount: string;
   token: Token | null;
   onEngrave: () => void;
+  /** The read failed with nothing read before: the amounts are unknown, and said so. */
+  balanceUnread?: boolean;
+  onRetry?: () => void;
 }) {
   const t = useT();
+  if (transferParams === null && balanceUnread)
+    return (
+      <div className="flex flex-col gap-2 px-4 pt-4">
+        <div className="qv-b2-medium flex justify-between">
+          <span className="text-t1">{t.transfer_subtitle_amount}</span>
+          <span className="text-text3">{availableText('', token, t)}</span>
+        </div>
+        <BalanceUnreadAlert onRetry={onRetry} />
+      </div>
+    );
   if (transferParams === null)
     return (
       <div
