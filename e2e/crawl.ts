@@ -311,11 +311,7 @@ const FILLED: readonly FilledState[] = [
       await swap
         .getByRole('textbox', { name: text(language, 'trade_swap_formTitle_from'), exact: true })
         .click();
-      const keypad = topLayer(page).getByTestId('number-keyboard');
-      await keypad.getByRole('button', { name: '1', exact: true }).click();
-      await keypad
-        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
-        .click();
+      await typeOnKeypad(page, ['1'], text(language, 'wallet_walletTab_moreBtn_hide'));
       await topLayer(page).getByTestId('swap-quote-details').waitFor({ timeout: 20_000 });
     },
     next: async (page, language) => {
@@ -385,11 +381,7 @@ const FILLED: readonly FilledState[] = [
       await form
         .getByRole('textbox', { name: text(language, 'transfer_subtitle_amount'), exact: true })
         .click();
-      const keypad = topLayer(page).getByTestId('number-keyboard');
-      await keypad.getByRole('button', { name: '5', exact: true }).click();
-      await keypad
-        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
-        .click();
+      await typeOnKeypad(page, ['5'], text(language, 'wallet_walletTab_moreBtn_hide'));
       // The gas row once the preview's fee has come in: Confirm is refused before.
       await expect
         .poll(() => form.getByTestId('gas-chain-fee').textContent(), { timeout: 20_000 })
@@ -553,11 +545,13 @@ const FILLED: readonly FilledState[] = [
         .getByRole('textbox', { name: text(language, 'amount_text'), exact: true })
         .last()
         .click();
-      const keypad = trade.locator('[data-testid="number-keyboard"]:visible');
-      await keypad.getByRole('button', { name: '1', exact: true }).click();
-      await keypad
-        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
-        .click();
+      // The trade page holds a keypad in each of its tabs: the shown one.
+      await typeOnKeypad(
+        page,
+        ['1'],
+        text(language, 'wallet_walletTab_moreBtn_hide'),
+        trade.locator('[data-testid="number-keyboard"]:visible'),
+      );
       // The route fills in the ETH amount; Buy before it only focuses a field.
       await expect
         .poll(() => form.getByTestId('devivo-token-field').inputValue(), { timeout: 20_000 })
@@ -591,11 +585,7 @@ const FILLED: readonly FilledState[] = [
       await form
         .getByRole('textbox', { name: text(language, 'recharge_quantity'), exact: true })
         .click();
-      const keypad = topLayer(page).getByTestId('number-keyboard');
-      await keypad.getByRole('button', { name: '5', exact: true }).click();
-      await keypad
-        .getByRole('button', { name: text(language, 'wallet_walletTab_moreBtn_hide'), exact: true })
-        .click();
+      await typeOnKeypad(page, ['5'], text(language, 'wallet_walletTab_moreBtn_hide'));
       await expect
         .poll(() =>
           form
@@ -646,9 +636,16 @@ async function fromMarketToken(page: Page, language: string, key: string, path: 
   await onTopIs(page, path);
 }
 
-/** Taps `keys` on the app's keypad, then `close` (a key's name) where given. */
-async function typeOnKeypad(page: Page, keys: readonly string[], close?: string) {
-  const keypad = topLayer(page).getByTestId('number-keyboard');
+/**
+ * Taps `keys` on the app's keypad, then `close` (a key's name) where given:
+ * the top layer's keypad unless another is given.
+ */
+async function typeOnKeypad(
+  page: Page,
+  keys: readonly string[],
+  close?: string,
+  keypad: Locator = topLayer(page).getByTestId('number-keyboard'),
+) {
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
   if (close !== undefined) await keypad.getByRole('button', { name: close, exact: true }).click();
 }

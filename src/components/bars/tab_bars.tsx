@@ -297,3 +297,28 @@ export function TabBarMenuWidget({
     </button>
   );
 }
+
+/**
+ * A tab bar's pages, each in a panel named by its tab, the selected one shown
+ * and the others hidden but kept, so a tab comes back as it was left. A page
+ * `mounted` does not take is not made at all (one not yet visited).
+ */
+export function TabPanels({
+  pages,
+  titles,
+  index,
+  mounted = () => true,
+}: {
+  pages: readonly ReactNode[];
+  titles: readonly string[];
+  index: number;
+  mounted?: (i: number) => boolean;
+}) {
+  return pages.map((page, i) =>
+    mounted(i) ? (
+      <div key={i} role="tabpanel" aria-label={titles[i]} hidden={i !== index} className="h-full">
+        {page}
+      </div>
+    ) : null,
+  );
+}

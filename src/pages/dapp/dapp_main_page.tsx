@@ -8,7 +8,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import type { UiContext } from '@/components/sheets/modal_stack.ts';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { MyEmptyWidget } from '@/components/lists/states.tsx';
-import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { PageTabBar, TabPanels } from '@/components/bars/tab_bars.tsx';
 import { TabController } from '@/components/bars/tab_controller.ts';
 import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
@@ -66,19 +66,7 @@ function DappTabs() {
         <PageTabBar controller={controller} tabs={titles} showDivider />
       </div>
       <div className="min-h-0 flex-1">
-        {pages.map((page, i) =>
-          visited.has(i) ? (
-            <div
-              key={i}
-              role="tabpanel"
-              aria-label={titles[i]}
-              hidden={i !== index}
-              className="h-full"
-            >
-              {page}
-            </div>
-          ) : null,
-        )}
+        <TabPanels pages={pages} titles={titles} index={index} mounted={(i) => visited.has(i)} />
       </div>
     </>
   );

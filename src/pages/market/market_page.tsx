@@ -8,7 +8,7 @@ import { AutoHiddenAppBar, appBarHiddenProvider } from '@/components/bars/app_ba
 import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { showSearchTokenModal } from '@/components/search/show_search_token_modal.ts';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
-import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { PageTabBar, TabPanels } from '@/components/bars/tab_bars.tsx';
 import { TabController } from '@/components/bars/tab_controller.ts';
 import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -114,19 +114,12 @@ export function MarketPage({ routeName, params }: PageProps) {
           </div>
         </AutoHiddenAppBar>
         <div className="min-h-0 flex-1">
-          {pages.map((page, i) =>
-            visited.has(i) || Math.abs(i - index) <= 1 ? (
-              <div
-                key={i}
-                role="tabpanel"
-                aria-label={titles[i]}
-                hidden={i !== index}
-                className="h-full"
-              >
-                {page}
-              </div>
-            ) : null,
-          )}
+          <TabPanels
+            pages={pages}
+            titles={titles}
+            index={index}
+            mounted={(i) => visited.has(i) || Math.abs(i - index) <= 1}
+          />
         </div>
       </div>
     </SheetContain>

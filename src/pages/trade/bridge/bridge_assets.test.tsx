@@ -5,6 +5,7 @@ import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -33,19 +34,8 @@ const USDT_BSC = TokenAddress.make({
 });
 const tokens = [USDT_ETH, USDT_BSC];
 
-const record = (chainId: number, address: string, balance: string) => ({
-  chain_id: chainId,
-  address,
-  balance,
-  balance_usd: balance,
-  balance_24h: '0',
-  balance_usd_24h: '0',
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-});
+const record = (chainId: number, address: string, balance: string) =>
+  heldBalanceJson({ chainId, address }, balance);
 
 function open(reply: Promise<unknown>, cached?: string) {
   const prefs = memoryPreferences();

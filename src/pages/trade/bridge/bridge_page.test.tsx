@@ -5,12 +5,12 @@ import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { bridgeEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { USDT, USDT_BSC, route, token } from '@/providers/trade/swap_engine_fakes.ts';
-import type { Token } from '@/models/token.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import { BridgePage } from './bridge_page.tsx';
@@ -44,20 +44,6 @@ const bridgeReply = GetBridgeDataResponse.fromJson(
   ),
 );
 
-const balanceOf = (t: Token, balance: string) => ({
-  chain_id: Number(t.chainId),
-  address: t.address,
-  balance,
-  balance_usd: balance,
-  balance_24h: '0',
-  balance_usd_24h: '0',
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-});
-
 async function openForm({ balance = '12.3456789', to = USDT_BSC, failedReads = 0 } = {}) {
   const reads: string[] = [];
   const client = {
@@ -68,7 +54,7 @@ async function openForm({ balance = '12.3456789', to = USDT_BSC, failedReads = 0
         if (reads.length <= failedReads) return Promise.reject(new Error('timed out'));
         return Promise.resolve(
           GetBalancesByBatchResponse.fromJson({
-            balances: [balanceOf(USDT, balance), balanceOf(to, '0')],
+            balances: [heldBalanceJson(USDT, balance), heldBalanceJson(to, '0')],
           }),
         );
       },

@@ -4,6 +4,7 @@ import {
   WalletBalanceResponse,
   WalletHomeResponse,
 } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { splitSearchResults } from '@/components/search/token_search.ts';
@@ -276,35 +277,21 @@ describe('the list order', () => {
   test("the wallet home's holdings stand in for balances, keyed chain id then address", () => {
     const home = WalletHomeResponse.fromJson({
       chains_balance: [
-        {
+        chainBalanceJson({
           chain_id: '56',
-          total_balance: '0',
-          total_usd: '0',
-          total_balance_24h: '0',
-          total_usd_24h: '0',
-          balance_change_percent_24h: '0',
-          price_change_percent_24h: '0',
-          balance_change: '0',
           balances: [
-            {
+            walletTokenJson({
               symbol: 'ABC',
               name: 'ABC',
               address: '0xabc',
               chain_id: '56',
               balance: '1.5',
               balance_usd: '3',
-              balance_24h: '0',
-              balance_usd_24h: '0',
               price_usd: '2',
               price_24h_usd: '2',
-              price_change_percent_24h: '0',
-              balance_change_percent_24h: '0',
-              balance_change: '0',
-              token_group_id: 'g',
-              is_native_asset: false,
-            },
+            }),
           ],
-        },
+        }),
       ],
     });
     const entry = balancesOfWalletHome(home).get('560xabc');

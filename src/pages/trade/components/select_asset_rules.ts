@@ -143,12 +143,7 @@ export async function sortTokensInSlices(
 ): Promise<readonly TokenOverview[]> {
   const known = ordered.get(list);
   if (known?.balances === balances) return known.rows;
-  let over = sliceOver();
-  const breathe = async () => {
-    if (!over()) return;
-    await nextTurn();
-    over = sliceOver();
-  };
+  const breathe = breather(nextTurn);
   const n = list.length;
   const partly = partlyRead.get(list);
   partlyRead.delete(list);
@@ -224,12 +219,7 @@ export async function firstTokensInSlices(
 ): Promise<readonly TokenOverview[]> {
   const known = ordered.get(list);
   if (known?.balances === balances) return known.rows.slice(0, count);
-  let over = sliceOver();
-  const breathe = async () => {
-    if (!over()) return;
-    await nextTurn();
-    over = sliceOver();
-  };
+  const breathe = breather(nextTurn);
   const n = list.length;
   const inputs = orderOf(list, balances, 0, 0);
   const { sorts } = inputs;
@@ -293,6 +283,19 @@ const sliceOver = () => {
   const end = performance.now() + SLICE_MS;
   return () => performance.now() >= end;
 };
+
+/**
+ * A yield between slices: `nextTurn` is awaited only once a slice's time is
+ * over, and a new slice begins after it.
+ */
+function breather(nextTurn: () => Promise<void>): () => Promise<void> {
+  let over = sliceOver();
+  return async () => {
+    if (!over()) return;
+    await nextTurn();
+    over = sliceOver();
+  };
+}
 
 function keep(
   list: readonly TokenOverview[],

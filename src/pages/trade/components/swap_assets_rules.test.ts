@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
@@ -15,38 +16,20 @@ import { vi } from 'vitest';
 import { assetChains, assetRows } from './swap_assets_rules.ts';
 import { putIntoDevivo } from './devivo_pick.ts';
 
-const zero = {
-  balance_24h: '0',
-  balance_usd_24h: '0',
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-  token_group_id: 'g',
-  is_native_asset: false,
-};
-const holding = (chainId: string, symbol: string, usd: string, type = '') => ({
-  ...zero,
-  symbol,
-  name: symbol,
-  address: `0x${symbol}`,
-  chain_id: chainId,
-  balance: '1',
-  balance_usd: usd,
-  type,
-});
-const chain = (chainId: string, balances: object[]) => ({
-  chain_id: chainId,
-  total_balance: '0',
-  total_usd: '0',
-  total_balance_24h: '0',
-  total_usd_24h: '0',
-  balance_change_percent_24h: '0',
-  price_change_percent_24h: '0',
-  balance_change: '0',
-  balances,
-});
+const holding = (chainId: string, symbol: string, usd: string, type = '') =>
+  walletTokenJson({
+    symbol,
+    name: symbol,
+    address: `0x${symbol}`,
+    chain_id: chainId,
+    balance: '1',
+    balance_usd: usd,
+    price_usd: '1',
+    price_24h_usd: '1',
+    type,
+  });
+const chain = (chainId: string, balances: object[]) =>
+  chainBalanceJson({ chain_id: chainId, balances });
 const home = WalletHomeResponse.fromJson({
   chains_balance: [
     chain('1', [holding('1', 'ETH', '30'), holding('1', 'ORDI', '999', '1')]),

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { TokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { tokenBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { route } from '@/providers/trade/swap_engine_fakes.ts';
 import {
   noticeParts,
@@ -9,19 +10,6 @@ import {
   warningButtons,
 } from './trade_warning_view.ts';
 
-const BALANCE = {
-  chain_id: 1,
-  address: '',
-  balance: '0',
-  balance_usd: '0',
-  balance_24h: '0',
-  balance_usd_24h: '0',
-  price_usd: '0',
-  price_24h_usd: '0',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-};
 const strip = (s: string) => s.replaceAll('\u200b', '');
 
 describe('the price-impact sheet', () => {
@@ -57,7 +45,7 @@ describe('the price-impact sheet', () => {
   test('takes the last balance matching each address exactly; one balance can be both', () => {
     const b = (address: string, price: string) =>
       ({
-        ...TokenBalance.fromJson(BALANCE),
+        ...TokenBalance.fromJson(tokenBalanceJson()),
         address,
         priceUsd: new Decimal(price),
       }) as TokenBalance;

@@ -10,6 +10,7 @@ import {
   GetBalancesByBatchRequest,
   GetBalancesByBatchResponse,
 } from '@/models/asset/wallet_home_models.ts';
+import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
@@ -40,20 +41,6 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await act(async () => vi.advanceTimersByTimeAsync(1));
 };
 
-const record = (t: Token, balance: string) => ({
-  chain_id: Number(t.chainId),
-  address: t.address,
-  balance,
-  balance_usd: balance,
-  balance_24h: '0',
-  balance_usd_24h: '0',
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-});
-
 /** A U-trade engine buying ETH with USDT, its amount operations recorded. */
 async function open(
   node: React.ReactNode,
@@ -78,7 +65,9 @@ async function open(
             : Promise.resolve(
                 GetBalancesByBatchResponse.fromJson(
                   parseReplyJson(
-                    JSON.stringify({ balances: [record(USDT, usdt), record(ETH, eth)] }),
+                    JSON.stringify({
+                      balances: [heldBalanceJson(USDT, usdt), heldBalanceJson(ETH, eth)],
+                    }),
                   ),
                 ),
               ),

@@ -10,7 +10,7 @@ import { loadAssetsImageOrSvg } from '@/components/image/load_image.tsx';
 import { useUiContext } from '@/components/sheets/modal_host.tsx';
 import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
-import { PageTabBar } from '@/components/bars/tab_bars.tsx';
+import { PageTabBar, TabPanels } from '@/components/bars/tab_bars.tsx';
 import { TabController } from '@/components/bars/tab_controller.ts';
 import { useTabIndex } from '@/components/bars/use_tab_index.ts';
 import { useSwipePager } from '@/components/bars/use_swipe_pager.ts';
@@ -206,17 +206,7 @@ function TradePageBody({ routeName }: { routeName: string }) {
       </AutoHiddenAppBar>
       <TradeHeaderKeyContext.Provider value="trade">
         <div className="min-h-0 flex-1" {...swipe}>
-          {pages.map((page, i) => (
-            <div
-              key={i}
-              role="tabpanel"
-              aria-label={titles[i]}
-              hidden={i !== index}
-              className="h-full"
-            >
-              {page}
-            </div>
-          ))}
+          <TabPanels pages={pages} titles={titles} index={index} />
         </div>
       </TradeHeaderKeyContext.Provider>
     </div>

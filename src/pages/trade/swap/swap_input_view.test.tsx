@@ -8,6 +8,7 @@ import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_provid
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { SwapInputView } from './swap_input_view.tsx';
@@ -193,19 +194,6 @@ describe('the swap form', () => {
 
 test('a failed balance read shows "--" and the unread line, not "0"; Try again reads it and shows the balance', async () => {
   const reads: string[] = [];
-  const row = (t: typeof ETH, balance: string) => ({
-    chain_id: Number(t.chainId),
-    address: t.address,
-    balance,
-    balance_usd: balance,
-    balance_24h: '0',
-    balance_usd_24h: '0',
-    price_usd: '1',
-    price_24h_usd: '1',
-    price_change_percent_24h: '0',
-    balance_change_percent_24h: '0',
-    balance_change: '0',
-  });
   const client = {
     accountApi: {
       getBalancesByBatch: () => {
@@ -213,7 +201,9 @@ test('a failed balance read shows "--" and the unread line, not "0"; Try again r
         return reads.length === 1
           ? Promise.reject(new Error('timed out'))
           : Promise.resolve(
-              GetBalancesByBatchResponse.fromJson({ balances: [row(ETH, '2.5'), row(USDT, '7')] }),
+              GetBalancesByBatchResponse.fromJson({
+                balances: [heldBalanceJson(ETH, '2.5'), heldBalanceJson(USDT, '7')],
+              }),
             );
       },
     },

@@ -5,6 +5,7 @@ import { createAppStore } from '@/state/app_store.ts';
 import { HomeBottomNaviBarIndex } from '@/utils/events/event_bus.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 import { LightningEmailResponse } from '@/models/account/profile_lightning_models.ts';
 import {
   LAST_OTP_REMIND_KEY,
@@ -23,38 +24,31 @@ import {
   walletTabSelectedWalletProvider,
 } from './wallet_home_state.ts';
 
-const row = (chainId: string, group: string, address: string, groupChainIds: string[] = []) => ({
-  symbol: 'USDT',
-  name: 'Tether',
-  address,
-  chain_id: chainId,
-  balance: '1',
-  balance_usd: '1',
-  balance_24h: '1',
-  balance_usd_24h: '1',
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-  token_group_id: group,
-  is_native_asset: false,
-  chain_icon: `chain-${chainId}.png`,
-  group_chain_ids: groupChainIds,
-});
-const entry = (chainId: string, totalUsd: string, balances: object[] = [], browser = '') =>
-  ChainBalance.fromJson({
+const row = (chainId: string, group: string, address: string, groupChainIds: string[] = []) =>
+  walletTokenJson({
+    symbol: 'USDT',
+    name: 'Tether',
+    address,
     chain_id: chainId,
-    total_balance: '0',
-    total_usd: totalUsd,
-    total_balance_24h: '0',
-    total_usd_24h: '0',
-    balance_change_percent_24h: '0',
-    price_change_percent_24h: '0',
-    balance_change: '0',
-    chain_address_browser: browser,
-    balances,
+    balance: '1',
+    balance_usd: '1',
+    balance_24h: '1',
+    balance_usd_24h: '1',
+    price_usd: '1',
+    price_24h_usd: '1',
+    token_group_id: group,
+    chain_icon: `chain-${chainId}.png`,
+    group_chain_ids: groupChainIds,
   });
+const entry = (chainId: string, totalUsd: string, balances: object[] = [], browser = '') =>
+  ChainBalance.fromJson(
+    chainBalanceJson({
+      chain_id: chainId,
+      total_usd: totalUsd,
+      chain_address_browser: browser,
+      balances,
+    }),
+  );
 
 describe('the header entry', () => {
   const sorted = sortedByValue([entry('1', '5'), entry('0', '30'), entry('56', '25.5')]);

@@ -14,6 +14,7 @@ import { replyDecoderProvider } from '@/providers/http/http_client_provider.ts';
 import type { ReplyDecoder } from '@/services/http/reply_decoder.ts';
 import { CheckDevAzorResponse } from '@/models/gas_pool/gas_pool_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 import { FakeVisibility } from '@/platform/runtime/visibility.ts';
 import { FormatError } from '@/services/net_error_parser.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -28,34 +29,28 @@ import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { WalletTab } from './wallet_tab.tsx';
 
-const token = (chainId: string, symbol: string, group: string, balance: string) => ({
-  symbol,
-  name: symbol,
-  address: '',
-  chain_id: chainId,
-  balance,
-  balance_usd: balance,
-  balance_24h: balance,
-  balance_usd_24h: balance,
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-  token_group_id: group,
-  is_native_asset: true,
-});
-const chain = (chainId: string, totalUsd: string, balances: object[]) => ({
-  chain_id: chainId,
-  total_balance: totalUsd,
-  total_usd: totalUsd,
-  total_balance_24h: '0',
-  total_usd_24h: '0',
-  balance_change_percent_24h: '1.5',
-  price_change_percent_24h: '0',
-  balance_change: '0',
-  balances,
-});
+const token = (chainId: string, symbol: string, group: string, balance: string) =>
+  walletTokenJson({
+    symbol,
+    name: symbol,
+    chain_id: chainId,
+    balance,
+    balance_usd: balance,
+    balance_24h: balance,
+    balance_usd_24h: balance,
+    price_usd: '1',
+    price_24h_usd: '1',
+    token_group_id: group,
+    is_native_asset: true,
+  });
+const chain = (chainId: string, totalUsd: string, balances: object[]) =>
+  chainBalanceJson({
+    chain_id: chainId,
+    total_balance: totalUsd,
+    total_usd: totalUsd,
+    balance_change_percent_24h: '1.5',
+    balances,
+  });
 const reply = (...symbols: string[]) =>
   WalletHomeResponse.fromJson({
     chains_balance: [

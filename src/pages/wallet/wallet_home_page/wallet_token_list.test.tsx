@@ -4,6 +4,7 @@ import { kitStore, renderKit, rowNamed } from '@/components/test_kit.tsx';
 import { stringifyJson } from '@/models/kit/json.ts';
 import { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { ChainBalance } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 import { hideAmountProvider } from '@/providers/home/hide_amount.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
@@ -13,36 +14,23 @@ import type { APIClient } from '@/services/api_client.ts';
 import { setRootModalStack } from '@/components/sheets/modal_stack.ts';
 import { WalletTokenList } from './wallet_token_list.tsx';
 
-const token = (chainId: string, symbol: string, group: string, groupChainIds: string[] = []) => ({
-  symbol,
-  name: symbol,
-  address: chainId === '0' ? '' : `0x${chainId}`,
-  chain_id: chainId,
-  balance: '2',
-  balance_usd: '2',
-  balance_24h: '2',
-  balance_usd_24h: '2',
-  price_usd: '1',
-  price_24h_usd: '1',
-  price_change_percent_24h: '0',
-  balance_change_percent_24h: '0',
-  balance_change: '0',
-  token_group_id: group,
-  is_native_asset: false,
-  group_chain_ids: groupChainIds,
-});
-const chain = (chainId: string, balances: object[]) =>
-  ChainBalance.fromJson({
+const token = (chainId: string, symbol: string, group: string, groupChainIds: string[] = []) =>
+  walletTokenJson({
+    symbol,
+    name: symbol,
+    address: chainId === '0' ? '' : `0x${chainId}`,
     chain_id: chainId,
-    total_balance: '0',
-    total_usd: '0',
-    total_balance_24h: '0',
-    total_usd_24h: '0',
-    balance_change_percent_24h: '0',
-    price_change_percent_24h: '0',
-    balance_change: '0',
-    balances,
+    balance: '2',
+    balance_usd: '2',
+    balance_24h: '2',
+    balance_usd_24h: '2',
+    price_usd: '1',
+    price_24h_usd: '1',
+    token_group_id: group,
+    group_chain_ids: groupChainIds,
   });
+const chain = (chainId: string, balances: object[]) =>
+  ChainBalance.fromJson(chainBalanceJson({ chain_id: chainId, balances }));
 const chains = [
   chain('0', [token('0', 'USDT', 'usdt', ['1', '56']), token('0', 'ETH', 'eth', ['1'])]),
   chain('1', [token('1', 'USDT', 'usdt'), token('1', 'ETH', 'eth')]),

@@ -6,6 +6,7 @@ import { setRootModalStack } from '@/components/sheets/modal_stack.ts';
 import { CaptureUi, kitStore, renderKit, type UiContextBox } from '@/components/test_kit.tsx';
 import type { ManageChainsRequest } from '@/models/asset/asset_manage_models.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -19,17 +20,8 @@ import { DONE_WAIT_MS, WalletAddRemoveNetworkPage } from './wallet_add_remove_ne
 import { WalletManageNetworkBody } from './wallet_manage_network_page.tsx';
 import { WalletSelectNetworkListManager } from './wallet_select_network_list.tsx';
 
-const chain = (chainId: number, totalUsd: string) => ({
-  chain_id: chainId,
-  total_balance: '0',
-  total_usd: totalUsd,
-  total_balance_24h: '0',
-  total_usd_24h: '0',
-  balance_change_percent_24h: '0',
-  price_change_percent_24h: '0',
-  balance_change: '0',
-  balances: [],
-});
+const chain = (chainId: number, totalUsd: string) =>
+  chainBalanceJson({ chain_id: chainId, total_usd: totalUsd });
 const wallet = WalletHomeResponse.fromJson(
   parseJson(JSON.stringify({ chains_balance: [chain(0, '30'), chain(1, '5'), chain(56, '25')] })),
 );

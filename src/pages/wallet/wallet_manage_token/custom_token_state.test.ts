@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { Token } from '@/models/token.ts';
 import {
@@ -101,35 +102,9 @@ describe('confirmCustomToken', () => {
     parseJson(
       JSON.stringify({
         chains_balance: [
-          {
-            chain_id: 1,
-            total_balance: '0',
-            total_usd: '0',
-            total_balance_24h: '0',
-            total_usd_24h: '0',
-            balance_change_percent_24h: '0',
-            price_change_percent_24h: '0',
-            balance_change: '0',
-            balances: [
-              {
-                symbol: 'USDT',
-                name: 'Tether',
-                address: '0xABC',
-                chain_id: 1,
-                balance: '0',
-                balance_usd: '0',
-                balance_24h: '0',
-                balance_usd_24h: '0',
-                price_usd: '0',
-                price_24h_usd: '0',
-                price_change_percent_24h: '0',
-                balance_change_percent_24h: '0',
-                balance_change: '0',
-                token_group_id: 'g',
-                is_native_asset: false,
-              },
-            ],
-          },
+          chainBalanceJson({
+            balances: [walletTokenJson({ symbol: 'USDT', name: 'Tether', address: '0xABC' })],
+          }),
         ],
       }),
     ),

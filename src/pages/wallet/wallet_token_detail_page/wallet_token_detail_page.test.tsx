@@ -10,6 +10,7 @@ import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { visibilityProvider } from '@/components/lists/use_visible_fraction.ts';
 import type { RemoveAssetRequest } from '@/models/asset/asset_manage_models.ts';
 import { GetBalancesByGroupResponse } from '@/models/asset/wallet_home_models.ts';
+import { groupRowJson } from '@/models/testing/balance_fixtures.ts';
 import { GenericResultResponse } from '@/models/base_response.ts';
 import { TokenIntroInfo } from '@/models/market_data/token_detail_models.ts';
 import { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
@@ -35,16 +36,7 @@ import { family } from '@/state/provider.ts';
 import { GROUP_CACHE_NAME, WalletTokenDetailPage } from './wallet_token_detail_page.tsx';
 
 const balance = (chainId: number, usd: string, extra: object = {}) => ({
-  chain_id: chainId,
-  address: `0x${chainId}`,
-  balance: '1',
-  balance_usd: usd,
-  balance_24h: '1',
-  balance_usd_24h: '1',
-  price_usd: '1',
-  price_24h_usd: '1',
-  balance_change: '0',
-  balance_change_percent_24h: '0',
+  ...groupRowJson(chainId, usd),
   chain_name: `chain ${chainId}`,
   ...extra,
 });

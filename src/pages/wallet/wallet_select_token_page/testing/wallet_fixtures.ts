@@ -1,5 +1,6 @@
 // Small wallet overviews for the picker's tests and its browser fixture.
 import { WalletHomeResponse, type WalletTokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixtures.ts';
 
 interface TokenSpec {
   readonly symbol: string;
@@ -16,7 +17,7 @@ interface TokenSpec {
 }
 
 function tokenJson(spec: TokenSpec) {
-  return {
+  return walletTokenJson({
     symbol: spec.symbol,
     name: spec.symbol,
     icon: '',
@@ -24,20 +25,13 @@ function tokenJson(spec: TokenSpec) {
     chain_id: String(spec.chainId),
     balance: spec.balance ?? '1',
     balance_usd: spec.usd ?? '0',
-    balance_24h: '0',
-    balance_usd_24h: '0',
-    price_usd: '0',
-    price_24h_usd: '0',
-    price_change_percent_24h: '0',
-    balance_change_percent_24h: '0',
-    balance_change: '0',
     token_group_id: spec.group ?? spec.symbol,
     chain_icon: spec.chainIcon ?? `chain-${spec.chainId}.png`,
     protocol: spec.protocol ?? '',
     type: '',
     is_native_asset: spec.native ?? false,
     group_chain_ids: spec.groupChainIds ?? [],
-  };
+  });
 }
 
 /** An overview with one entry per (chain id, tokens) pair, in the given order. */
@@ -45,17 +39,9 @@ export function overviewOf(
   entries: readonly (readonly [number, readonly TokenSpec[]])[],
 ): WalletHomeResponse {
   return WalletHomeResponse.fromJson({
-    chains_balance: entries.map(([chainId, tokens]) => ({
-      chain_id: String(chainId),
-      total_balance: '0',
-      total_usd: '0',
-      total_balance_24h: '0',
-      total_usd_24h: '0',
-      balance_change_percent_24h: '0',
-      price_change_percent_24h: '0',
-      balance_change: '0',
-      balances: tokens.map(tokenJson),
-    })),
+    chains_balance: entries.map(([chainId, tokens]) =>
+      chainBalanceJson({ chain_id: String(chainId), balances: tokens.map(tokenJson) }),
+    ),
   });
 }
 

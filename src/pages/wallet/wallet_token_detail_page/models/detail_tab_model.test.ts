@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Balance, GroupBalance } from '@/models/asset/wallet_home_models.ts';
+import { groupRowJson } from '@/models/testing/balance_fixtures.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import {
   actionTokenOf,
@@ -19,23 +20,7 @@ import {
 } from './detail_tab_model.ts';
 
 const balance = (chainId: number, usd: string, extra: Record<string, unknown> = {}) =>
-  Balance.fromJson(
-    parseJson(
-      JSON.stringify({
-        chain_id: chainId,
-        address: `0x${chainId}`,
-        balance: '1',
-        balance_usd: usd,
-        balance_24h: '1',
-        balance_usd_24h: '1',
-        price_usd: '1',
-        price_24h_usd: '1',
-        balance_change: '0',
-        balance_change_percent_24h: '0',
-        ...extra,
-      }),
-    ),
-  );
+  Balance.fromJson(parseJson(JSON.stringify({ ...groupRowJson(chainId, usd), ...extra })));
 
 const group = (balances: Balance[], totalUsd: string, symbol = 'usdt') =>
   GroupBalance.fromJson(
