@@ -156,6 +156,43 @@ test('offline: a ranking drawn before shows its stored rows at once, one never d
   await header.getByRole('tab', { name: 'Favorite' }).click();
 });
 
+test('a reload draws the balance and the quick links, and what comes below them after moves neither', async () => {
+  // Every layout shift of the start, with the test ids of the parts it moved.
+  await page.addInitScript(() => {
+    const moved: string[][] = [];
+    (window as unknown as { __homeShifts: string[][] }).__homeShifts = moved;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        sources?: { node?: Node | null }[];
+      })[]) {
+        moved.push(
+          (entry.sources ?? []).map((source) => {
+            const node = source.node;
+            const element = node instanceof Element ? node : (node?.parentElement ?? null);
+            return (
+              element
+                ?.closest('[data-testid^="home-"], [data-testid="balance-amount"]')
+                ?.getAttribute('data-testid') ?? ''
+            );
+          }),
+        );
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-quick-links').getByRole('button').first().waitFor();
+  // The lists' header and their placeholder or rows come below.
+  await page.getByTestId('home-list-header').waitFor();
+  await page.getByTestId('home-list').waitFor();
+  await dismissReminders();
+  const shifts = await page.evaluate(
+    () => (window as unknown as { __homeShifts: string[][] }).__homeShifts,
+  );
+  const firstContent = ['home-balance', 'balance-amount', 'home-quick-links'];
+  expect(shifts.flat().filter((id) => firstContent.includes(id))).toEqual([]);
+});
+
 test('the app lock: on with a device that can check, off only through the passcode', async () => {
   // A platform authenticator with user verification: the device can check the holder.
   const cdp = await context.newCDPSession(page);

@@ -245,6 +245,25 @@ function watchBridgeData(store: AppStore): void {
   );
 }
 
+/**
+ * False in the home tab's first frame, true from the next one on: the lists'
+ * header and placeholder, below the balance and the quick links, come a frame
+ * later, so the first frame has less to build and lay out and moves nothing
+ * it drew when they come.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    // Set in the frame's callback, drawn in a render after that frame that
+    // gives way to a tap: a finger that comes down at the first content is
+    // answered first.
+    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [after]);
+  return after;
+}
+
 function useTabIndex(controller: TabController): number {
   return useSyncExternalStore(
     (listener) => controller.addListener(listener),
@@ -329,6 +348,7 @@ export function HomePage({ routeName }: PageProps) {
   // Watched by a leaf of its own (HomeFirstContentWatch): the frame that draws
   // the content then redraws the quick links alone, not this whole page.
   const [painted, setPainted] = useState(false);
+  const below = useAfterFirstFrame();
   const whenContentShown = useCallback(() => {
     let live = true;
     // In a render of its own that gives way to a tap: an update still waiting
@@ -457,32 +477,36 @@ export function HomePage({ routeName }: PageProps) {
                 <hr className="border-line1" />
               </>
             )}
-            <ListHeader
-              controller={tabs}
-              titles={titles}
-              rankType={currentRankType(ranks, tab)}
-              height={listHeaderHeight(ranks, tab)}
-              newTokens={isNewTokenTab(ranks, tab)}
-              divided={hasActivities}
-              onMenu={openSwitcher}
-            />
-            <div role="tabpanel" className="min-h-[60vh]" data-testid="home-list">
-              <Suspense fallback={<MarketListPlaceHolder count={5} />}>
-                {!painted ? (
-                  <MarketListPlaceHolder count={5} />
-                ) : rank === undefined ? (
-                  Favourites ? (
-                    <Favourites reload={() => controller.loadData()} />
-                  ) : (
-                    <MyEmptyWidget />
-                  )
-                ) : RankList ? (
-                  <RankList key={`${rank.rankType}|${rank.isAuto}|${rank.name}`} rank={rank} />
-                ) : (
-                  <MyEmptyWidget />
-                )}
-              </Suspense>
-            </div>
+            {below && (
+              <>
+                <ListHeader
+                  controller={tabs}
+                  titles={titles}
+                  rankType={currentRankType(ranks, tab)}
+                  height={listHeaderHeight(ranks, tab)}
+                  newTokens={isNewTokenTab(ranks, tab)}
+                  divided={hasActivities}
+                  onMenu={openSwitcher}
+                />
+                <div role="tabpanel" className="min-h-[60vh]" data-testid="home-list">
+                  <Suspense fallback={<MarketListPlaceHolder count={5} />}>
+                    {!painted ? (
+                      <MarketListPlaceHolder count={5} />
+                    ) : rank === undefined ? (
+                      Favourites ? (
+                        <Favourites reload={() => controller.loadData()} />
+                      ) : (
+                        <MyEmptyWidget />
+                      )
+                    ) : RankList ? (
+                      <RankList key={`${rank.rankType}|${rank.isAuto}|${rank.name}`} rank={rank} />
+                    ) : (
+                      <MyEmptyWidget />
+                    )}
+                  </Suspense>
+                </div>
+              </>
+            )}
           </div>
         </CustomGifRefreshIndicator>
       </div>

@@ -50,6 +50,7 @@ import {
 import {
   homeMenuCacheName,
   homeMenuCopyJson,
+  homeMenuCopyProvider,
   readHomeMenuCopy,
   replyLanguage,
 } from '@/providers/home/home_menu_copy.ts';
@@ -383,9 +384,16 @@ export function QuickLinkWidget() {
   const review = useWatch(remoteConfigProvider).general.wtf === true;
   // Until the first content is shown, the menu's reply is drawn in the frame
   // it came in: it often comes while the tab shell's first render holds the
-  // thread, and a plain watch would draw it two frames later.
+  // thread, and a plain watch would draw it two frames later. Links kept from
+  // the last reply are already content: a reply that comes after them is
+  // drawn by the plain watch, not in a render of its own before the paint.
   const menu = asTriState(
-    useWatchAtOnce(homeMenuListResponseProvider, () => !homeFirstContentDrawn(store)),
+    useWatchAtOnce(
+      homeMenuListResponseProvider,
+      () =>
+        !homeFirstContentDrawn(store) &&
+        readHomeMenuCopy(store.get(homeMenuCopyProvider(store))) === null,
+    ),
   );
   const fresh = menu.kind === 'data' ? menu.data : null;
   // The links kept from the last reply are drawn until this one comes, and
