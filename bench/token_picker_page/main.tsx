@@ -1,7 +1,7 @@
 // The Chromium page of the token picker benchmark: the picker sheet's "All"
 // list holding 1,000 tokens (a third of them held; both replies off the
-// network, read as the gateway reads them), scrolled from top to
-// bottom one step per animation frame.
+// network, each read as the gateway reads it as soon as it is in), scrolled
+// from top to bottom one step per animation frame.
 import '@/index.css';
 import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
@@ -18,29 +18,50 @@ import { platformProvider, sharedPreferencesProvider } from '@/providers/platfor
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { readReply } from '@/services/gateway/operation.ts';
+import type { JsonObject } from '@/models/kit/kit.ts';
+import { readReply, takingEarlyReply } from '@/services/gateway/operation.ts';
+import { type EarlyTaker, samePick } from '@/services/http/reply_decoder.ts';
 import { createAppStore } from '@/state/app_store.ts';
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
-import { decodedReplies } from '../browser/network_reply.ts';
+import { networkBodies } from '../browser/network_bodies.ts';
+import { decodedBody } from '../browser/network_reply.ts';
 import { PICKER_CHAINS } from '../list_replies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
-const replies = decodedReplies('picker', ROWS);
+let bodies: Promise<(Uint8Array | undefined)[]> | undefined;
+/** The reply's body `n`, taken once: none is kept once read, as off the network. */
+const body = async (n: 0 | 1) => {
+  const all = await (bodies ??= networkBodies('picker', ROWS));
+  const taken = all[n]!;
+  all[n] = undefined;
+  return taken;
+};
 const api = {
   quoteApi: {
     getPageChains: () =>
       Promise.resolve(GetPageChainResponse.fromJson({ list: ['0', ...PICKER_CHAINS] })),
     getChains: () => Promise.resolve({ chains: [] }),
   },
-  // Both replies off the network, read as the gateway reads them.
+  // Both replies off the network, each decoded and read as the gateway reads
+  // it once it is in (the list's first part early, where the call asks).
   accountApi: {
-    getSwapTokens: async () => readReply(GetTokensListResponse, (await replies())[0]),
-    getSwapTokensBalance: async () => readReply(WalletBalanceResponse, (await replies())[1]),
+    getSwapTokens: takingEarlyReply(
+      async (onEarly: EarlyTaker<GetTokensListResponse> | undefined) => {
+        const early =
+          onEarly &&
+          samePick(onEarly, (soFar: JsonObject, picked?: readonly number[]) =>
+            onEarly(GetTokensListResponse.fromJson(soFar), picked),
+          );
+        return readReply(GetTokensListResponse, await decodedBody(await body(0), early));
+      },
+    ),
+    getSwapTokensBalance: async () =>
+      readReply(WalletBalanceResponse, await decodedBody(await body(1))),
   },
 } as unknown as APIClient;
 

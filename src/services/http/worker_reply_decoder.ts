@@ -14,6 +14,7 @@ import { whenIdle } from '@/platform/runtime/idle.ts';
 import { type Json, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {
+  type EarlyPick,
   type LargeJsonDecoder,
   type ReplyDecoder,
   inlineReplyDecoder,
@@ -85,12 +86,13 @@ export function workerJsonDecoder(
     to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
     body: number,
     whole: string | Uint8Array,
+    pick: EarlyPick | undefined,
   ) => {
     for (let at = 0; ; at += textPartChars) {
       // A copy of the bytes: the caller's stay usable.
       const part = whole.slice(at, at + textPartChars);
       const last = at + textPartChars >= whole.length;
-      if (last) return to.call({ body, part, last });
+      if (last) return to.call({ body, part, last, ...(pick === undefined ? {} : { pick }) });
       // A failure here breaks the worker, which the last part's call reports.
       to.call({ body, part, last }).catch(() => {});
       await nextTurn();
@@ -114,7 +116,7 @@ export function workerJsonDecoder(
       return piece;
     };
     try {
-      const transfer = await postParts(to, number, body);
+      const transfer = await postParts(to, number, body, early?.pick);
       if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
       held = transfer.more === true;
       await nextTurn();
