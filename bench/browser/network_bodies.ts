@@ -5,11 +5,20 @@
 /** The mark of the first reply asked for. */
 export const REPLY_ASKED = 'reply-asked';
 
-/** The bodies of the list's reply (`REFERENCE_REPLIES` key) of `rows` rows. */
-export function networkBodies(reply: string, rows: number): Promise<Uint8Array[]> {
+/**
+ * The bodies of the list's reply (`REFERENCE_REPLIES` key) of `rows` rows.
+ * Asked for before the page's own code is in (`marked` false), the page
+ * marks `REPLY_ASKED` itself once that code is in.
+ */
+export function networkBodies(
+  reply: string,
+  rows: number,
+  { marked = true }: { marked?: boolean } = {},
+): Promise<Uint8Array[]> {
   // The list's read starts here: the runner counts the long tasks from then
   // on, not the page's own start.
-  if (performance.getEntriesByName(REPLY_ASKED).length === 0) performance.mark(REPLY_ASKED);
+  if (marked && performance.getEntriesByName(REPLY_ASKED).length === 0)
+    performance.mark(REPLY_ASKED);
   const worker = new Worker(new URL('./network_reply_worker.ts', import.meta.url), {
     type: 'module',
   });

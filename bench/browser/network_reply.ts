@@ -5,9 +5,9 @@
 // rows checked ahead in slices where its model reads them as drawn.
 import type { Json, JsonObject } from '@/models/kit/kit.ts';
 import type { GatewayRequester } from '@/services/gateway/gateway_request.ts';
+import type { EarlyReply } from '@/services/http/reply_decoder.ts';
 import { defaultReplyDecoder } from '@/services/http/worker_reply_decoder.ts';
 import { HttpHelper } from '@/services/http_helper/http_helper.ts';
-import { networkBodies } from './network_bodies.ts';
 
 const decoder = defaultReplyDecoder();
 
@@ -15,10 +15,7 @@ const decoder = defaultReplyDecoder();
  * A body decoded as the app's client decodes a JSON reply; `early` gets a
  * long one's first part before the whole, as the client hands it on.
  */
-export async function decodedBody(
-  body: Uint8Array,
-  early?: (soFar: JsonObject) => void,
-): Promise<JsonObject> {
+export async function decodedBody(body: Uint8Array, early?: EarlyReply): Promise<JsonObject> {
   return (await decoder.decode(body, 'application/json', early)) as Json as JsonObject;
 }
 
@@ -39,13 +36,4 @@ export function bodyHttpHelper(body: () => Promise<Uint8Array>): HttpHelper {
     accountId: () => undefined,
     noResultsText: () => 'No Results',
   });
-}
-
-/** The list's bodies (`networkBodies`), each asked for once and decoded as the app's client decodes it. */
-export function decodedReplies(reply: string, rows: number): () => Promise<JsonObject[]> {
-  let replies: Promise<JsonObject[]> | undefined;
-  return () =>
-    (replies ??= networkBodies(reply, rows).then((bodies) =>
-      Promise.all(bodies.map((body) => decodedBody(body))),
-    ));
 }

@@ -1,77 +1,21 @@
-// The Chromium page of the token picker benchmark: the picker sheet's "All"
-// list holding 1,000 tokens (a third of them held; both replies off the
-// network, read as the gateway reads them), scrolled from top to
-// bottom one step per animation frame.
-import '@/index.css';
-import { createRoot } from 'react-dom/client';
-import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
-import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
-import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
-import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
-import { SelectSelectAssetPage } from '@/pages/trade/components/select_select_asset_page.tsx';
-import { webBoxStore } from '@/platform/storage/box_store.ts';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
-import type { APIClient } from '@/services/api_client.ts';
-import { readReply } from '@/services/gateway/operation.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
-import { listScroll } from '../browser/list_scroll.ts';
-import { decodedReplies } from '../browser/network_reply.ts';
-import { PICKER_CHAINS } from '../list_replies.ts';
+// The Chromium page of the token picker benchmark. The picker's replies are
+// asked for first, as the app asks for them when the sheet opens, and its
+// code (sheet.tsx) is loaded while they come: in the app that code is in
+// before the sheet can be opened, so only the reading and drawing of the
+// replies are the sheet's to wait for, not the loading of its modules.
+import { networkBodies } from '../browser/network_bodies.ts';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
-const replies = decodedReplies('picker', ROWS);
-const api = {
-  quoteApi: {
-    getPageChains: () =>
-      Promise.resolve(GetPageChainResponse.fromJson({ list: ['0', ...PICKER_CHAINS] })),
-    getChains: () => Promise.resolve({ chains: [] }),
-  },
-  // Both replies off the network, read as the gateway reads them.
-  accountApi: {
-    getSwapTokens: async () => readReply(GetTokensListResponse, (await replies())[0]),
-    getSwapTokensBalance: async () => readReply(WalletBalanceResponse, (await replies())[1]),
-  },
-} as unknown as APIClient;
-
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-const hive = new HiveStorageService(webBoxStore());
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
-  storageServiceProvider.overrideWith(hive),
-  apiClientProvider.overrideWith(api),
-]);
-void store.get(themeSettingProvider.notifier).updateTheme(theme);
-document.documentElement.dataset.theme = theme;
-
-void hive.init().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <AppStoreProvider store={store}>
-      <div data-testid="app-root" data-theme={theme} className="app-frame">
-        <LocalizationScope>
-          <SelectSelectAssetPage purpose="swapFrom" title="" chainId={0} close={() => {}} />
-          <ModalHost />
-        </LocalizationScope>
-      </div>
-    </AppStoreProvider>,
-  ),
-);
-
-const scroll = listScroll('[data-testid="select-asset-scroll"]', 'li[aria-setsize]');
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
+const page = window as unknown as {
+  pickerBodies: Promise<Uint8Array[]>;
+  listedRows(): number;
 };
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;
+// Its code's own start is not the list's read: the sheet marks the read's
+// start once it is in (`REPLY_ASKED`).
+page.pickerBodies = networkBodies('picker', ROWS, { marked: false });
+// No rows until the sheet is in: the runner asks from the start.
+page.listedRows = () => 0;
+await import('./sheet.tsx');

@@ -25,6 +25,9 @@ import {
 import type { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { ValueNotifier } from '@/providers/mint/value_notifier.ts';
+import { withEarlyReply } from '@/services/gateway/operation.ts';
+import { type EarlyPick, pickingEarly } from '@/services/http/reply_decoder.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { afterCurrentTask, family } from '@/state/provider.ts';
@@ -142,12 +145,49 @@ export const swapListBalanceDataProvider = family(
   { autoDispose: true },
 );
 
+/** The rows a long token list shows first, found before its whole order is made. */
+export const FIRST_SCREEN_TOKENS = 50;
+
+/**
+ * The picker orders by `sort` first: the rows that can be its first screen
+ * are those of the highest sorts, which a long reply sends ahead of the rest.
+ */
+const TOKENS_AHEAD: EarlyPick = { path: ['list'], field: 'sort', count: FIRST_SCREEN_TOKENS };
+
+/**
+ * The rows of a long token list that can be its first screen, sent ahead of
+ * the rest of its reply and read by the list's own reader: every row whose
+ * `sort` is among the highest `FIRST_SCREEN_TOKENS`, in the reply's order.
+ * Null until they come; set again to null as the list is asked for anew.
+ * What is shown from them gives way to the whole reply, or to what its
+ * failure leaves.
+ */
+export const swapListEarlyProvider = family(
+  (_request: GetSwapTokensRequest) =>
+    notifierProvider(() => new ValueNotifier<GetTokensListResponse | null>(null), {
+      autoDispose: true,
+      name: 'swapListEarlyProvider',
+    }),
+  { autoDispose: true },
+);
+
 export const swapListDataProvider = family(
   (request: GetSwapTokensRequest) =>
-    futureProvider<GetTokensListResponse>((ref) => api(ref).accountApi.getSwapTokens(request), {
-      autoDispose: true,
-      name: 'swapListDataProvider',
-    }),
+    futureProvider<GetTokensListResponse>(
+      (ref) => {
+        const early = ref.read(swapListEarlyProvider(request).notifier);
+        early.set(null);
+        return withEarlyReply(
+          pickingEarly(TOKENS_AHEAD, (first: GetTokensListResponse, picked) => {
+            // A first part in the reply's own order cannot be ordered yet.
+            if (picked !== undefined) early.set(first);
+          }),
+          api(ref).accountApi.getSwapTokens,
+          request,
+        );
+      },
+      { autoDispose: true, name: 'swapListDataProvider' },
+    ),
   { autoDispose: true },
 );
 

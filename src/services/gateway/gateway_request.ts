@@ -2,6 +2,7 @@
 // the client joins base URL, path and query, runs its interceptors and
 // returns the decoded reply body (numbers as text).
 import type { Json, JsonObject } from '@/models/kit/kit.ts';
+import type { EarlyReply } from '@/services/http/reply_decoder.ts';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -28,7 +29,7 @@ export interface GatewayRequest {
    * (`EarlyReply`), where the reply is long enough to come in parts. It has
    * passed no interceptor: the whole reply still ends the request as ever.
    */
-  readonly early?: (soFar: JsonObject) => void;
+  readonly early?: EarlyReply;
 }
 
 export interface GatewayRequester {

@@ -12,6 +12,7 @@ import {
   isJsonObject,
 } from '@/models/kit/kit.ts';
 import { nextTurn } from '@/services/http/next_turn.ts';
+import { type EarlyTaker, samePick } from '@/services/http/reply_decoder.ts';
 import type {
   GatewayRequest,
   GatewayRequester,
@@ -158,7 +159,7 @@ export type Gateway<T extends OperationTable> = {
 } & { readonly baseUrl: string };
 
 /** A long reply's first part, read by the operation's own reader: a view to show until the call settles. */
-type OnEarly = (first: unknown) => void;
+type OnEarly = EarlyTaker<unknown>;
 
 /**
  * The gateway methods that can hand their reply's first part, each with its
@@ -179,7 +180,7 @@ const earlyCalls = new WeakMap<
  * does not ask for it) is called as it is, and hands none.
  */
 export function withEarlyReply<A extends readonly unknown[], R>(
-  onEarly: (first: R) => void,
+  onEarly: EarlyTaker<R>,
   method: (...args: A) => Promise<R>,
   ...args: A
 ): Promise<R> {
@@ -194,10 +195,10 @@ export function withEarlyReply<A extends readonly unknown[], R>(
  * the method's own arguments.
  */
 export function takingEarlyReply<A extends readonly unknown[], R>(
-  call: (onEarly: ((first: R) => void) | undefined, ...args: A) => Promise<R>,
+  call: (onEarly: EarlyTaker<R> | undefined, ...args: A) => Promise<R>,
 ): (...args: A) => Promise<R> {
   const method = (...args: A) => call(undefined, ...args);
-  earlyCalls.set(method, (onEarly, args) => call(onEarly as (first: R) => void, ...(args as A)));
+  earlyCalls.set(method, (onEarly, args) => call(onEarly as EarlyTaker<R>, ...(args as A)));
   return method;
 }
 
@@ -210,7 +211,11 @@ async function invoke<A extends readonly unknown[], R>(
   onEarly: OnEarly | undefined,
 ): Promise<R> {
   const built = op.send.build(args);
-  const early = onEarly && ((soFar: JsonObject) => onEarly(op.reply.fromJson(soFar)));
+  const early =
+    onEarly &&
+    samePick(onEarly, (soFar: JsonObject, picked?: readonly number[]) =>
+      onEarly(op.reply.fromJson(soFar), picked),
+    );
   const reply = await client.request({
     method: op.method,
     baseUrl,

@@ -2,6 +2,7 @@
 // stored copy's text): the whole lossless decode, then the split for the way
 // back, packed in one buffer (`reply_transfer.ts`).
 import { parseMarkedReplyBytes, parseMarkedReplyJson } from '@/models/kit/kit.ts';
+import type { EarlyPick } from './reply_decoder.ts';
 import {
   type PackedReplyTransfer,
   packTransfer,
@@ -27,6 +28,8 @@ export interface BodyPart {
   readonly part: string | Uint8Array;
   /** Whether it is the last part: the body is decoded then. */
   readonly last: boolean;
+  /** On the last part: the rows to send ahead of the rest (`EarlyPick`). */
+  readonly pick?: EarlyPick;
 }
 
 function joined(parts: readonly (string | Uint8Array)[]): string | Uint8Array {
@@ -85,7 +88,10 @@ export function decodeRequests(): (request: DecodeRequest) => PackedReplyTransfe
     const body = parts.length === 1 ? parts[0]! : joined(parts);
     const { json, marked } =
       typeof body === 'string' ? parseMarkedReplyJson(body) : parseMarkedReplyBytes(body);
-    const pieces = transferPieces(json, { keysMarked: marked });
+    const pieces = transferPieces(json, {
+      keysMarked: marked,
+      ...(request.pick === undefined ? {} : { pick: request.pick }),
+    });
     if (pieces.first.more === true) rests.set(request.body, pieces.next);
     return pieces.first;
   };

@@ -4,9 +4,9 @@ import {
   type WorkerCallPort,
   type WorkerCallRequest,
 } from '../../../mpc/worker_call.ts';
-import { type Json, parseReplyJson } from '@/models/kit/kit.ts';
+import { type Json, type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
-import { WORKER_DECODE_THRESHOLD, replyDecoder } from './reply_decoder.ts';
+import { WORKER_DECODE_THRESHOLD, pickingEarly, replyDecoder } from './reply_decoder.ts';
 import { type DecodeRequest, type BodyPart, decodeRequests } from './large_reply_transfer.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
@@ -315,4 +315,53 @@ test('a reply that comes in one piece, or a short one, gives no first part; a fi
     throw new Error('does not read');
   });
   expect(JSON.stringify(json)).toBe(JSON.stringify(parseReplyJson(long)));
+});
+
+test('a reply that comes while the worker decodes another gets a worker of its own, up to two; one at a time share the first', async () => {
+  const long = `{"list":[${Array.from({ length: 3000 }, (_, i) => `{"id":"r${i}","pad":"${'x'.repeat(20)}"}`).join(',')}]}`;
+  // Each worker made, with the bodies whose last part it was given.
+  const workers: number[][] = [];
+  const decode = workerJsonDecoder(() => {
+    const bodies: number[] = [];
+    workers.push(bodies);
+    const worker = fakeWorker();
+    return {
+      ...worker,
+      postMessage(message) {
+        const { request } = message;
+        if (typeof request === 'object' && 'last' in request && request.last)
+          bodies.push(request.body);
+        worker.postMessage(message);
+      },
+    };
+  });
+  await decode(enc.encode(long));
+  await decode(enc.encode(long));
+  expect(workers).toEqual([[1, 2]]);
+  const three = await Promise.all([1, 2, 3].map(() => decode(enc.encode(long))));
+  for (const reply of three) expect(reply).toEqual(parseReplyJson(long));
+  // The first two at once on a worker each, the third on the first of the two.
+  expect(workers).toEqual([[1, 2, 3, 5], [4]]);
+});
+
+test("a pick asked for with a reply's first part reaches the worker, and its rows come ahead with their indices", async () => {
+  // Long enough to come back in pieces.
+  const pad = 'x'.repeat(40);
+  const rows = Array.from(
+    { length: 3000 },
+    (_, i) => `{"id":"r${i}","sort":"${i % 20}","pad":"${pad}"}`,
+  );
+  const text = `{"list":[${rows.join(',')}],"is_favorite":true}`;
+  const decoder = replyDecoder(workerJsonDecoder(() => fakeWorker()));
+  const early: { ids: Json[]; indices: readonly number[] | undefined }[] = [];
+  const whole = await decoder.decode(
+    enc.encode(text),
+    JSON_TYPE,
+    pickingEarly({ path: ['list'], field: 'sort', count: 10 }, (soFar, indices) =>
+      early.push({ ids: (soFar.list as JsonObject[]).map((r) => r.id!), indices }),
+    ),
+  );
+  const top = Array.from({ length: 3000 }, (_, i) => i).filter((i) => i % 20 === 19);
+  expect(early).toEqual([{ ids: top.map((i) => `r${i}`), indices: top }]);
+  expect(JSON.stringify(whole)).toBe(JSON.stringify(parseReplyJson(text)));
 });

@@ -18,14 +18,55 @@ import { logger } from '@/utils/logging/logger.ts';
 export const WORKER_DECODE_THRESHOLD = 51_200;
 
 /**
+ * Which rows of a long list go ahead of the rest, where a screen shows them
+ * in an order of its own: those that can be among the first `count` when
+ * ordered by the integer `field` descending, that is every row whose field is
+ * no lower than the `count`-th highest. A list whose rows do not all hold an
+ * integer there, or where those rows would be most of it, goes in its own
+ * order as ever.
+ */
+export interface EarlyPick {
+  /** Keys from the reply's root to the list. */
+  readonly path: readonly string[];
+  readonly field: string;
+  readonly count: number;
+}
+
+/**
+ * Gets a long reply's first part; with `pick`, the list at its path holds
+ * the rows picked to go ahead, in the reply's order, and `picked` gives each
+ * one's index in the whole list (absent when the rows were not picked).
+ */
+export type EarlyTaker<T> = ((soFar: T, picked?: readonly number[]) => void) & {
+  readonly pick?: EarlyPick;
+};
+
+/** `take`, asking for the rows of `pick` to go ahead of the rest. */
+export function pickingEarly<T>(
+  pick: EarlyPick,
+  take: (soFar: T, picked?: readonly number[]) => void,
+): EarlyTaker<T> {
+  return Object.assign(take, { pick });
+}
+
+/** `take` with the pick of `from`, where it has one: a reader put between the two keeps it. */
+export function samePick<T, U>(
+  from: EarlyTaker<T>,
+  take: (soFar: U, picked?: readonly number[]) => void,
+): EarlyTaker<U> {
+  return from.pick === undefined ? take : pickingEarly(from.pick, take);
+}
+
+/**
  * Decodes a large JSON body (UTF-8 bytes, or the text of a copy kept on the
  * device) mostly somewhere else than the calling thread. `early`, where
  * given, may get the reply's first part before the whole is in: every field
- * but its long arrays, which hold their first items only (`EarlyReply`).
+ * but its long arrays, which hold their first items only, or the rows its
+ * pick asks for (`EarlyReply`).
  */
 export type LargeJsonDecoder = (
   body: Uint8Array | string,
-  early?: (soFar: Json) => void,
+  early?: EarlyTaker<Json>,
 ) => Promise<Json>;
 
 /**
@@ -35,7 +76,7 @@ export type LargeJsonDecoder = (
  * drawn from it is replaced by the whole reply once that is in, or by what
  * its failure leaves; nothing is stored from it.
  */
-export type EarlyReply = (soFar: JsonObject) => void;
+export type EarlyReply = EarlyTaker<JsonObject>;
 
 export interface ReplyDecoder {
   /** The reply body: absent for an empty JSON body, text for other content. */
@@ -79,16 +120,16 @@ function isLarge(body: Uint8Array): boolean {
  * `early` for the large decoder: given objects only, and a failure of its
  * own (a first part that does not read) left to the whole reply to meet.
  */
-function earlyObjects(early: EarlyReply | undefined): ((soFar: Json) => void) | undefined {
+function earlyObjects(early: EarlyReply | undefined): EarlyTaker<Json> | undefined {
   if (early === undefined) return undefined;
-  return (soFar) => {
+  return samePick(early, (soFar: Json, picked?: readonly number[]) => {
     if (!isJsonObject(soFar)) return;
     try {
-      early(soFar);
+      early(soFar, picked);
     } catch (error) {
       logger.warn('reply decoding: the first part of a long reply was not taken', error);
     }
-  };
+  });
 }
 
 export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {

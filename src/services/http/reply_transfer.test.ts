@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { type Json, type JsonObject, keysInOrder, parseReplyBytes } from '@/models/kit/kit.ts';
-import { largeReplyTransfer } from './large_reply_transfer.ts';
+import { decodeRequests, largeReplyTransfer } from './large_reply_transfer.ts';
 import {
   type PackedReplyTransfer,
   assembleTransfer,
@@ -134,4 +134,99 @@ test('an item larger than a batch after small ones goes in a batch of its own', 
   expect(texts).toContain(`[${JSON.stringify(big)}]`);
   // The first piece holds one batch, so that its rows can be shown at once.
   expect(first.chunks[0]!.ends).toHaveLength(1);
+});
+
+// A token list: `sort` of each row by its index, and another long list beside it.
+const sorted = (n: number, sortOf: (i: number) => Json) => ({
+  other: rows(2000, 'o'),
+  list: Array.from({ length: n }, (_, i) => ({
+    id: `t${i}`,
+    sort: sortOf(i),
+    pad: 'x'.repeat(20),
+  })),
+  total: String(n),
+});
+const PICK = { path: ['list'], field: 'sort', count: 5 } as const;
+
+/** Every piece of `value` picked by `pick`, assembled; the early part as `early` got it. */
+async function picked(value: Json, pick = PICK) {
+  const pieces = transferPieces(value, { batchChars: 4096, pieceChars: 16_384, pick });
+  const early: { soFar: Json; indices: readonly number[] | undefined }[] = [];
+  const back = await assembleTransfer(
+    structuredClone(pieces.first),
+    async () => {},
+    async () => structuredClone(pieces.next()),
+    (soFar, indices) => early.push({ soFar: structuredClone(soFar), indices }),
+  );
+  return { back, early, first: pieces.first };
+}
+
+test.each([
+  // Sorts 0-9 in turn: the top sort's rows, a tenth of the list.
+  ['sorts in turn', (i: number) => String(i % 10), (i: number) => i % 10 === 9],
+  // Ties at the fifth highest all go: 9 and 8 give three, every 7 joins them.
+  [
+    'ties at the last place',
+    (i: number) => (i < 3 ? '9' : i % 50 === 0 ? '7' : i === 10 ? '8' : '1'),
+    (i: number) => i < 3 || i === 10 || i % 50 === 0,
+  ],
+  // Integers a double cannot tell apart are told apart.
+  [
+    'big and negative integers',
+    (i: number) =>
+      i % 11 === 1
+        ? '123456789012345678901234'
+        : i % 7 === 0
+          ? `-${i}`
+          : '123456789012345678901233',
+    (i: number) => i % 11 === 1,
+  ],
+] as const)(
+  'with %s the rows that can be first go ahead, at their indices, and the list comes back whole',
+  async (_, sortOf, ahead) => {
+    const value = sorted(3000, sortOf);
+    const expected = structuredClone(value);
+    const { back, early } = await picked(value as unknown as Json);
+    expect(back).toEqual(expected);
+    const indices = expected.list.flatMap((_, i) => (ahead(i) ? [i] : []));
+    expect(early).toHaveLength(1);
+    expect(early[0]!.indices).toEqual(indices);
+    const soFar = early[0]!.soFar as typeof expected;
+    expect(soFar.list).toEqual(indices.map((i) => expected.list[i]));
+    // The rest of the reply as it was, its other long list still to come.
+    expect(soFar.total).toBe('3000');
+    expect(soFar.other).toEqual([]);
+  },
+);
+
+test.each([
+  ['a sort that is no integer', (i: number) => (i === 1500 ? '1.5' : String(i % 10))],
+  [
+    'a row with no sort',
+    (i: number) => (i === 7 ? (undefined as unknown as Json) : String(i % 10)),
+  ],
+  ['rows that can be first making most of the list', (i: number) => (i % 10 === 0 ? '0' : '1')],
+] as const)('with %s nothing is picked: the list goes in its order', async (_, sortOf) => {
+  const value = sorted(3000, sortOf);
+  const expected = structuredClone(value);
+  const { back, early, first } = await picked(value as unknown as Json);
+  expect(back).toEqual(expected);
+  expect(first.picked).toBeUndefined();
+  expect(early[0]!.indices).toBeUndefined();
+});
+
+test('the worker picks the rows of a body it is asked to, and the list comes back whole', async () => {
+  const value = sorted(3000, (i) => String((i * 7) % 10));
+  const text = JSON.stringify(value);
+  const handle = decodeRequests();
+  const first = handle({ body: 1, part: utf8.encode(text), last: true, pick: PICK })!;
+  expect(first.picked?.indices).toEqual(
+    value.list.flatMap((_, i) => ((i * 7) % 10 === 9 ? [i] : [])),
+  );
+  const back = await assembleTransfer(
+    first,
+    async () => {},
+    async () => handle({ body: 1, next: 'piece' })!,
+  );
+  expect(back).toEqual(parseReplyBytes(utf8.encode(text)));
 });

@@ -8,6 +8,7 @@
 // one before it arrives: the worker writes the next piece's texts while this
 // thread parses the last, rather than writing them all before the first.
 import { type Json, unmarkKeys, unmarkedKey } from '@/models/kit/kit.ts';
+import type { EarlyPick } from './reply_decoder.ts';
 
 interface TransferChunk {
   /** Keys and indices from the root to the array. */
@@ -43,6 +44,13 @@ export interface PackedReplyTransfer {
    * alone (their skeleton is empty) and add to the arrays at their paths.
    */
   readonly more?: boolean;
+  /**
+   * On a first piece whose rows were picked to go ahead (`EarlyPick`): the
+   * list they belong to, and each one's index in it. The piece holds them
+   * alone, in the list's order; the pieces after it hold the list's other
+   * rows, in order, and the list is built back with each row at its index.
+   */
+  readonly picked?: { readonly indices: number[] };
 }
 
 /** `transfer` with its batches packed in one buffer. */
@@ -209,7 +217,8 @@ export function transferPieces(
     batchChars = BATCH_CHARS,
     pieceChars = PIECE_CHARS,
     keysMarked = false,
-  }: { batchChars?: number; pieceChars?: number; keysMarked?: boolean } = {},
+    pick,
+  }: { batchChars?: number; pieceChars?: number; keysMarked?: boolean; pick?: EarlyPick } = {},
 ): { readonly first: PackedReplyTransfer; next(): PackedReplyTransfer } {
   const longs: { path: (string | number)[]; items: Json[]; texts: string[] }[] = [];
   walkArrays(value, (items, path) => {
@@ -236,26 +245,42 @@ export function transferPieces(
     return true;
   });
   const skeleton = JSON.stringify(value);
-  const batches = (function* (): Generator<{ readonly long: number; readonly text: string }> {
+  // The picked rows' list goes first, those rows ahead of its others.
+  const pickedLong =
+    pick === undefined ? -1 : longs.findIndex(({ path }) => samePath(path, pick.path));
+  const picked =
+    pickedLong < 0 ? null : rowsAhead(longs[pickedLong]!.items, pick!.field, pick!.count);
+  if (picked !== null) longs.unshift(...longs.splice(pickedLong, 1));
+  type Batch = { readonly long: number; readonly text: string; readonly ahead: boolean };
+  const batches = (function* (): Generator<Batch> {
     for (let long = 0; long < longs.length; long++) {
       const { items, texts } = longs[long]!;
-      let parts: string[] = [];
-      let size = 0;
-      for (let i = 0; i < items.length; i++) {
-        const text = i < texts.length ? texts[i]! : JSON.stringify(items[i]);
-        // Written: the worker need not keep both.
-        items[i] = null;
-        if (text.length >= batchChars && parts.length > 0) {
-          yield { long, text: `[${parts.join(',')}]` };
-          parts = [];
-          size = 0;
-        }
-        parts.push(text);
-        size += text.length + 1;
-        if (size >= batchChars || i === items.length - 1) {
-          yield { long, text: `[${parts.join(',')}]` };
-          parts = [];
-          size = 0;
+      const rows = long === 0 && picked !== null ? picked : null;
+      // The picked rows, then the others; else every row in order.
+      const runs: (readonly number[] | null)[] =
+        rows === null ? [null] : [rows, othersOf(rows, items.length)];
+      for (const [run, indices] of runs.entries()) {
+        const ahead = rows !== null && run === 0;
+        const count = indices === null ? items.length : indices.length;
+        let parts: string[] = [];
+        let size = 0;
+        for (let at = 0; at < count; at++) {
+          const i = indices === null ? at : indices[at]!;
+          const text = i < texts.length ? texts[i]! : JSON.stringify(items[i]);
+          // Written: the worker need not keep both.
+          items[i] = null;
+          if (text.length >= batchChars && parts.length > 0) {
+            yield { long, text: `[${parts.join(',')}]`, ahead };
+            parts = [];
+            size = 0;
+          }
+          parts.push(text);
+          size += text.length + 1;
+          if (size >= batchChars || at === count - 1) {
+            yield { long, text: `[${parts.join(',')}]`, ahead };
+            parts = [];
+            size = 0;
+          }
         }
       }
     }
@@ -276,8 +301,93 @@ export function transferPieces(
     return { skeleton: '', ...packChunks(chunks), keysMarked, more: !ahead.done };
   };
   // The first piece holds one batch: its rows, a screenful and more, can be
-  // shown as soon as it is read (`EarlyReply`), not a megabyte later.
-  return { first: { ...piece(batchChars), skeleton }, next: () => piece() };
+  // shown as soon as it is read (`EarlyReply`), not a megabyte later. Picked
+  // rows go in it all, and nothing else.
+  if (picked === null) return { first: { ...piece(batchChars), skeleton }, next: () => piece() };
+  const chunks: TransferChunk[] = [];
+  while (!ahead.done && ahead.value.ahead) {
+    const { text } = ahead.value;
+    if (chunks.length === 0) chunks.push({ path: longs[0]!.path, batches: [text] });
+    else (chunks[0]!.batches as string[]).push(text);
+    ahead = batches.next();
+  }
+  return {
+    first: {
+      skeleton,
+      ...packChunks(chunks),
+      keysMarked,
+      more: !ahead.done,
+      picked: { indices: [...picked] },
+    },
+    next: () => piece(),
+  };
+}
+
+const samePath = (a: readonly (string | number)[], b: readonly (string | number)[]) =>
+  a.length === b.length && a.every((step, i) => step === b[i]);
+
+/** The indices below `length` that are not in `rows` (ascending). */
+function othersOf(rows: readonly number[], length: number): number[] {
+  const others: number[] = [];
+  let next = 0;
+  for (const row of rows) {
+    for (let i = next; i < row; i++) others.push(i);
+    next = row + 1;
+  }
+  for (let i = next; i < length; i++) others.push(i);
+  return others;
+}
+
+const INTEGER = /^-?\d+$/;
+
+/** A row's integer at `field`, as its text or lossless number holds it; null for anything else. */
+function integerAt(row: Json, field: string): bigint | null {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
+  const value = (row as Record<string, Json>)[field];
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object' &&
+          value !== null &&
+          (value as { isLosslessNumber?: boolean }).isLosslessNumber === true
+        ? String((value as { value: string }).value)
+        : null;
+  return text !== null && INTEGER.test(text) ? BigInt(text) : null;
+}
+
+/**
+ * The indices (ascending) of the rows that can be among the first `count`
+ * by `field` descending: those whose integer there is no lower than the
+ * `count`-th highest. Null where a row holds no integer there (its order is
+ * the reader's to judge), or where the picked rows would be more than a
+ * quarter of the list: they would hold back the list's first rows, not
+ * bring them sooner.
+ */
+function rowsAhead(items: readonly Json[], field: string, count: number): readonly number[] | null {
+  if (count <= 0) return null;
+  const values = new Array<bigint>(items.length);
+  // The `count` highest met so far, highest first.
+  const highest: bigint[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const value = integerAt(items[i]!, field);
+    if (value === null) return null;
+    values[i] = value;
+    if (highest.length === count && value <= highest[count - 1]!) continue;
+    let lo = 0;
+    let hi = highest.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (highest[mid]! >= value) lo = mid + 1;
+      else hi = mid;
+    }
+    highest.splice(lo, 0, value);
+    if (highest.length > count) highest.pop();
+  }
+  if (highest.length < count) return null;
+  const floor = highest[count - 1]!;
+  const rows: number[] = [];
+  for (let i = 0; i < values.length; i++) if (values[i]! >= floor) rows.push(i);
+  return rows.length * 4 > items.length ? null : rows;
 }
 
 /** About this many characters of batches go in one piece. */
@@ -319,11 +429,22 @@ export async function assembleTransfer(
   given: ReplyTransfer | PackedReplyTransfer,
   nextTurn: () => Promise<void>,
   nextPiece?: () => Promise<PackedReplyTransfer>,
-  early?: (soFar: Json) => void,
+  early?: (soFar: Json, picked?: readonly number[]) => void,
 ): Promise<Json> {
   const marked = given.keysMarked;
   const parsed = JSON.parse(given.skeleton) as Json;
   const root = marked ? unmarkKeys(parsed) : parsed;
+  const picked = 'picked' in given ? given.picked : undefined;
+  // The picked rows as read, kept apart until the list's other rows come:
+  // each then goes back to its index.
+  let pickedList: Json[] | null = null;
+  const pickedRows: Json[] = [];
+  let placed = 0;
+  const placePicked = (items: Json[]) => {
+    const indices = picked!.indices;
+    while (placed < pickedRows.length && indices[placed] === items.length)
+      items.push(pickedRows[placed++]!);
+  };
   let piece: ReplyTransfer | PackedReplyTransfer = given;
   for (;;) {
     const more = 'bytes' in piece && piece.more === true;
@@ -340,18 +461,38 @@ export async function assembleTransfer(
       }
       if (!Array.isArray(target)) throw new TypeError('reply transfer: no array at a chunk path');
       const items = target as Json[];
+      const ahead = picked !== undefined && piece === given;
+      if (ahead) pickedList = items;
+      const into = ahead ? pickedRows : items;
+      const others = !ahead && items === pickedList;
       for (const batch of chunk.batches) {
         await nextTurn();
-        for (const item of JSON.parse(batch) as Json[])
-          items.push(marked ? unmarkKeys(item) : item);
+        for (const item of JSON.parse(batch) as Json[]) {
+          if (others) placePicked(items);
+          into.push(marked ? unmarkKeys(item) : item);
+        }
       }
     }
-    if (coming === undefined) return root;
+    if (coming === undefined) {
+      if (pickedList !== null) {
+        placePicked(pickedList);
+        if (placed < pickedRows.length)
+          throw new TypeError('reply transfer: a picked row is out of place');
+      }
+      return root;
+    }
     if (piece === given && early !== undefined) {
       const paths = given.chunks.map((chunk) =>
         chunk.path.map((step) => (marked && typeof step === 'string' ? unmarkedKey(step) : step)),
       );
-      early(builtSoFar(root, paths));
+      if (pickedList === null) early(builtSoFar(root, paths));
+      else {
+        // Shown as the list for now: the picked rows alone.
+        for (const row of pickedRows) pickedList.push(row);
+        const soFar = builtSoFar(root, paths);
+        pickedList.length = 0;
+        early(soFar, picked!.indices);
+      }
     }
     piece = await coming;
   }

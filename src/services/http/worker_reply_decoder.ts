@@ -14,6 +14,7 @@ import { whenIdle } from '@/platform/runtime/idle.ts';
 import { type Json, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
 import { type WorkerCallPort, type WorkerCaller, workerCaller } from '../../../mpc/worker_call.ts';
 import {
+  type EarlyPick,
   type LargeJsonDecoder,
   type ReplyDecoder,
   inlineReplyDecoder,
@@ -39,6 +40,9 @@ function rebuildError(name: string, message: string): Error {
   return error;
 }
 
+/** Workers decoding at once, at most: a long list's reply and the short one asked beside it. */
+const DECODE_WORKERS = 2;
+
 /** What a worker is warmed with: the least reply, which loads its code and its scanner. */
 const WARM_UP_BODY = '{}';
 
@@ -47,8 +51,15 @@ export function workerJsonDecoder(
   {
     textPartChars = TEXT_PART_CHARS,
     warmUp,
+    workers = DECODE_WORKERS,
   }: {
     textPartChars?: number;
+    /**
+     * The most workers at once: a reply that comes while every worker made
+     * is decoding another gets one of its own, up to this many, so that a
+     * short reply beside a long one is not held behind its whole decode.
+     */
+    workers?: number;
     /**
      * Given the start of the worker, runs it when it suits (a quiet moment):
      * the worker is then made and its code loaded before the first large
@@ -58,22 +69,33 @@ export function workerJsonDecoder(
     warmUp?: (start: () => void) => void;
   } = {},
 ): LargeJsonDecoder {
-  let caller: WorkerCaller<DecodeRequest, PackedReplyTransfer | null> | undefined;
+  type Caller = WorkerCaller<DecodeRequest, PackedReplyTransfer | null>;
+  // Each worker made, with the replies it is decoding.
+  const slots: { caller: Caller | undefined; decoding: number }[] = Array.from(
+    { length: Math.max(1, workers) },
+    () => ({ caller: undefined, decoding: 0 }),
+  );
   let bodies = 0;
-  const callerNow = () => {
-    if (!caller || caller.broken) {
-      caller = workerCaller<DecodeRequest, PackedReplyTransfer | null>(makeWorker(), {
+  /** The slot of the next reply: a worker made and free, else one to make, else the least busy. */
+  const slotNow = () => {
+    const live = (slot: (typeof slots)[number]) => slot.caller !== undefined && !slot.caller.broken;
+    const slot =
+      slots.find((s) => s.decoding === 0 && live(s)) ??
+      slots.find((s) => !live(s)) ??
+      slots.reduce((a, b) => (b.decoding < a.decoding ? b : a));
+    if (!live(slot)) {
+      slot.caller = workerCaller<DecodeRequest, PackedReplyTransfer | null>(makeWorker(), {
         label: 'reply decoding worker',
         rebuildError,
       });
     }
-    return caller;
+    return slot as { caller: Caller; decoding: number };
   };
   warmUp?.(() => {
     try {
       // A failure here breaks the worker, and the next reply makes another.
-      callerNow()
-        .call(WARM_UP_BODY)
+      slotNow()
+        .caller.call(WARM_UP_BODY)
         .catch(() => {});
     } catch (error) {
       logger.warn('reply decoding: no worker to warm', error);
@@ -85,26 +107,30 @@ export function workerJsonDecoder(
     to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>,
     body: number,
     whole: string | Uint8Array,
+    pick: EarlyPick | undefined,
   ) => {
     for (let at = 0; ; at += textPartChars) {
       // A copy of the bytes: the caller's stay usable.
       const part = whole.slice(at, at + textPartChars);
       const last = at + textPartChars >= whole.length;
-      if (last) return to.call({ body, part, last });
+      if (last) return to.call({ body, part, last, ...(pick === undefined ? {} : { pick }) });
       // A failure here breaks the worker, which the last part's call reports.
       to.call({ body, part, last }).catch(() => {});
       await nextTurn();
     }
   };
   return async (body, early) => {
-    let to: WorkerCaller<DecodeRequest, PackedReplyTransfer | null>;
+    let to: Caller;
+    let slot: { caller: Caller; decoding: number };
     try {
-      to = callerNow();
+      slot = slotNow();
+      to = slot.caller;
     } catch (error) {
       logger.warn('reply decoding: no worker, decoding inline', error);
       return parseInline(body);
     }
     const number = ++bodies;
+    slot.decoding++;
     // Whether the worker still holds pieces of this reply, to drop when it is given up.
     let held = false;
     const nextPiece = async () => {
@@ -114,7 +140,7 @@ export function workerJsonDecoder(
       return piece;
     };
     try {
-      const transfer = await postParts(to, number, body);
+      const transfer = await postParts(to, number, body, early?.pick);
       if (transfer === null) throw new TypeError('reply decoding worker: no reply to a whole text');
       held = transfer.more === true;
       await nextTurn();
@@ -126,6 +152,7 @@ export function workerJsonDecoder(
       }
       throw error;
     } finally {
+      slot.decoding--;
       if (held && !to.broken) to.call({ body: number, next: 'drop' }).catch(() => {});
     }
   };

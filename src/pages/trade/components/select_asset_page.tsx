@@ -25,9 +25,11 @@ import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts'
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { nextTurn } from '@/services/http/next_turn.ts';
 import {
+  FIRST_SCREEN_TOKENS,
   selectChainsProvider,
   swapListBalanceDataProvider,
   swapListDataProvider,
+  swapListEarlyProvider,
 } from '@/providers/market/market_list_state.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
@@ -78,6 +80,7 @@ export function SelectAssetPage({
     GetPageChainResponse,
   );
   const listValue = useWatch(swapListDataProvider(request));
+  const earlyValue = useWatch(swapListEarlyProvider(request));
   const balanceValue = useWatch(swapListBalanceDataProvider(request));
   const balanceReply = useCachedReply(
     balanceCacheName(request),
@@ -122,6 +125,11 @@ export function SelectAssetPage({
     kept,
     write: balances !== null,
   });
+  // A long reply's rows that can be first, while the rest comes: ordered by
+  // the balances of a settled balance reply only, so that none moves when
+  // they come; gone if the reply fails, which then ends as it would have.
+  const early =
+    listValue.status !== 'error' && balanceValue.status !== 'loading' ? earlyValue : null;
 
   const tabs = useMemo(
     () =>
@@ -186,6 +194,8 @@ export function SelectAssetPage({
       <div className="bg-border2 h-px" />
       <TokenListBody
         reply={list.reply}
+        live={list.live}
+        early={early}
         value={listValue}
         favorites={starOn}
         balances={balances}
@@ -203,7 +213,33 @@ const NO_BALANCES: BalanceMap = new Map();
 const SLICED_ORDER_ROWS = 2_000;
 
 /** A long list's first screen of rows, drawn while its whole order is made. */
-const FIRST_SCREEN_ROWS = 50;
+const FIRST_SCREEN_ROWS = FIRST_SCREEN_TOKENS;
+
+/**
+ * The first screen of a long reply's rows sent ahead of the rest (`early`),
+ * in the picker's order: found among them as among the whole list, for they
+ * hold every row that can be there, in the reply's order. Null until found.
+ */
+function useEarlyOrder(
+  early: GetTokensListResponse | null,
+  balances: BalanceMap | null,
+): readonly TokenOverview[] | null {
+  const [found, setFound] = useState<{
+    early: GetTokensListResponse;
+    rows: readonly TokenOverview[];
+  } | null>(null);
+  useEffect(() => {
+    if (early === null || balances === null) return;
+    let stopped = false;
+    void firstTokensInSlices(early.list, balances, FIRST_SCREEN_ROWS, nextTurn).then((rows) => {
+      if (!stopped) setFound({ early, rows });
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [early, balances]);
+  return found !== null && found.early === early ? found.rows : null;
+}
 
 /**
  * The reply's rows in the picker's order. A long list's order is made in
@@ -250,6 +286,8 @@ function useTokenOrder(
 
 function TokenListBody({
   reply,
+  live,
+  early,
   value,
   favorites,
   balances,
@@ -258,6 +296,10 @@ function TokenListBody({
   onReload,
 }: {
   reply: GetTokensListResponse | null;
+  /** Whether `reply` is the reply just come, not the stored copy. */
+  live: boolean;
+  /** A long reply's rows that can be first, while the rest comes (`swapListEarlyProvider`). */
+  early: GetTokensListResponse | null;
   value: { status: string; error?: unknown };
   favorites: boolean;
   /** Null while a long balance reply is being read. */
@@ -267,13 +309,22 @@ function TokenListBody({
   onReload: () => void;
 }) {
   const ordered = useTokenOrder(reply, balances);
+  const firstRows = useEarlyOrder(
+    early !== null && !(favorites && !early.isFavorite) ? early : null,
+    balances,
+  );
   // Rows that come while the picker shows are drawn in a render of their own
   // that yields between its parts (a long list's first screen held the page's
   // thread for over 100 ms on a slow phone); meanwhile the rows shown before
   // stay, or the placeholder. The rows it opens with, none, and a long list's
   // first screen (a few rows, found ahead of its whole order) show at once.
   const deferred = useDeferredValue(ordered);
-  const rows = ordered === null || ordered.length <= FIRST_SCREEN_ROWS ? ordered : deferred;
+  const orderedRows = ordered === null || ordered.length <= FIRST_SCREEN_ROWS ? ordered : deferred;
+  // The first screen found ahead stays until the whole list's own is made
+  // (the same rows), and comes before a stored copy's.
+  const rows = firstRows !== null && (!live || orderedRows === null) ? firstRows : orderedRows;
+  if (firstRows !== null && rows === firstRows)
+    return <TokenRows rows={rows} balances={balances} onTap={onTap} />;
   if (reply === null) {
     if (value.status === 'error') {
       return (
@@ -295,6 +346,18 @@ function TokenListBody({
     return <FavoriteRecommendWidget tokens={reply.list} header={null} onDone={onReload} />;
   }
   if (rows === null) return <MarketListPlaceHolder count={10} />;
+  return <TokenRows rows={rows} balances={balances} onTap={onTap} />;
+}
+
+function TokenRows({
+  rows,
+  balances,
+  onTap,
+}: {
+  rows: readonly TokenOverview[];
+  balances: BalanceMap | null;
+  onTap: (token: TokenOverview) => void;
+}) {
   return (
     <VirtualList
       reuseRows

@@ -14,6 +14,8 @@ import { remoteConfigProvider } from '@/providers/remote_config/remote_config_pr
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { token } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { takingEarlyReply } from '@/services/gateway/operation.ts';
+import type { EarlyTaker } from '@/services/http/reply_decoder.ts';
 import { SelectSelectAssetPage } from './select_select_asset_page.tsx';
 import type { SwapSelectType } from './select_asset_rules.ts';
 
@@ -50,7 +52,7 @@ const overview = (symbol: string, sort: string, value?: string) =>
 
 interface Setup {
   purpose?: SwapSelectType;
-  tokens?: () => Promise<GetTokensListResponse>;
+  tokens?: (onEarly?: EarlyTaker<GetTokensListResponse>) => Promise<GetTokensListResponse>;
   search?: () => Promise<unknown>;
   balances?: () => Promise<unknown>;
   cache?: Record<string, string>;
@@ -80,19 +82,25 @@ async function open({ purpose = 'swapFrom', tokens, search, balances, cache = {}
       ),
     },
     accountApi: {
-      getSwapTokens: (r: { chainId: bigint; queryType: number }) => {
-        requests.push(`${r.chainId}/${r.queryType}`);
-        return tokens
-          ? tokens()
-          : Promise.resolve(
-              GetTokensListResponse.fromJson({
-                list: [overview('AAA', '1'), overview('BBB', '5')].map((o) =>
-                  TokenOverview.toJson(o),
-                ),
-                is_favorite: true,
-              }),
-            );
-      },
+      // As the gateway's: it hands a long reply's first part where asked.
+      getSwapTokens: takingEarlyReply(
+        (
+          onEarly: EarlyTaker<GetTokensListResponse> | undefined,
+          r: { chainId: bigint; queryType: number },
+        ) => {
+          requests.push(`${r.chainId}/${r.queryType}`);
+          return tokens
+            ? tokens(onEarly)
+            : Promise.resolve(
+                GetTokensListResponse.fromJson({
+                  list: [overview('AAA', '1'), overview('BBB', '5')].map((o) =>
+                    TokenOverview.toJson(o),
+                  ),
+                  is_favorite: true,
+                }),
+              );
+        },
+      ),
       getSwapTokensBalance:
         balances ??
         (() =>
@@ -269,6 +277,110 @@ describe('the browse list', () => {
       expect(copy).toHaveLength(200);
     }
   });
+
+  // A long reply whose rows of the top sort come ahead of the rest (as the
+  // decoder picks them): sorts 0-9 in turn, the held AAA and BBB last in the
+  // reply and first on screen, the richest first.
+  const LONG = 3_000;
+  const longSymbol = (i: number) => (i >= LONG - 2 ? ['AAA', 'BBB'][i - (LONG - 2)]! : `T${i}`);
+  const longList = Array.from({ length: LONG }, (_, i) =>
+    TokenOverview.toJson(overview(longSymbol(i), i >= LONG - 2 ? '9' : String(i % 10))),
+  );
+  const ahead = longList.flatMap((_, i) => (i >= LONG - 2 || i % 10 === 9 ? [i] : []));
+  const heldTwo = [
+    { chainId: 1n, chainName: '', address: '0xaaa', balance: '1', value: '2' },
+    { chainId: 1n, chainName: '', address: '0xbbb', balance: '1', value: '30' },
+  ];
+  /** A reply that hands its rows ahead at once and settles when the test says. */
+  function comingReply() {
+    let settle!: (whole: boolean) => void;
+    const asked: (EarlyTaker<GetTokensListResponse> | undefined)[] = [];
+    const tokens = (onEarly?: EarlyTaker<GetTokensListResponse>) => {
+      asked.push(onEarly);
+      onEarly?.(
+        GetTokensListResponse.fromJson({ list: ahead.map((i) => longList[i]!), is_favorite: true }),
+        ahead,
+      );
+      return new Promise<GetTokensListResponse>((resolve, reject) => {
+        settle = (whole) =>
+          whole
+            ? resolve(GetTokensListResponse.fromJson({ list: longList, is_favorite: true }))
+            : reject(new Error('row 2,998 unreadable'));
+      });
+    };
+    return { tokens, asked, settle: (whole: boolean) => act(async () => settle(whole)) };
+  }
+  const drawnRows = () => {
+    const page = screen.getByTestId('select-asset-page');
+    const rows = page.querySelectorAll('li[aria-setsize]');
+    if (rows.length === 0) return null;
+    const names = within(page).getAllByRole('button', { name: /^(AAA|BBB|CCC|T\d+) / });
+    return {
+      size: rows[0]!.getAttribute('aria-setsize'),
+      symbols: rowSymbols(names.map((r) => r.getAttribute('aria-label'))),
+    };
+  };
+
+  test("a long reply's first screen is drawn from the rows sent ahead, in its final order, before the rest comes; the rest joins below", async () => {
+    const reply = comingReply();
+    await open({ tokens: reply.tokens, balances: () => Promise.resolve({ list: heldTwo }) });
+    // The list asks for the rows of the top sorts to come ahead.
+    expect(reply.asked[0]?.pick).toEqual({ path: ['list'], field: 'sort', count: 50 });
+    await vi.waitFor(() => expect(drawnRows()).not.toBeNull());
+    const first = drawnRows()!;
+    expect(first.size).toBe('50');
+    expect(first.symbols.slice(0, 4)).toEqual(['BBB', 'AAA', 'T9', 'T19']);
+    await reply.settle(true);
+    await vi.waitFor(async () => {
+      await act(async () => vi.advanceTimersByTime(50));
+      expect(drawnRows()?.size).toBe(String(LONG));
+    });
+    expect(drawnRows()!.symbols.slice(0, first.symbols.length)).toEqual(first.symbols);
+  });
+
+  test('rows sent ahead wait for the balance reply: none is drawn in an order it would change', async () => {
+    const reply = comingReply();
+    let balancesIn!: () => void;
+    await open({
+      tokens: reply.tokens,
+      balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
+    });
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(drawnRows()).toBeNull();
+    await act(async () => balancesIn());
+    await vi.waitFor(() => expect(drawnRows()?.symbols.slice(0, 2)).toEqual(['BBB', 'AAA']));
+  });
+
+  test.each([
+    ['no stored copy: the error view', {}, null],
+    [
+      'a stored copy: the copy',
+      {
+        'select_asset_page_list{chain_id: 0, query_type: 2, from: 2}': JSON.stringify(
+          GetTokensListResponse.toJson(
+            GetTokensListResponse.fromJson({
+              list: [TokenOverview.toJson(overview('CCC', '1'))],
+              is_favorite: true,
+            }),
+          ),
+        ),
+      },
+      ['CCC'],
+    ],
+  ] as const)(
+    'a reply whose rest fails after its rows ahead were drawn ends as any failed reply, with %s',
+    async (_, cache, copy) => {
+      const reply = comingReply();
+      await open({ tokens: reply.tokens, cache });
+      await vi.waitFor(() => expect(drawnRows()?.size).toBe('50'));
+      await reply.settle(false);
+      await act(async () => vi.advanceTimersByTime(50));
+      if (copy === null) {
+        expect(drawnRows()).toBeNull();
+        expect(screen.getByText(/row 2,998 unreadable/)).toBeTruthy();
+      } else expect(drawnRows()?.symbols).toEqual(copy);
+    },
+  );
 
   test('a cached list shows while the network is down, with no retry', async () => {
     const cached = GetTokensListResponse.fromJson({
