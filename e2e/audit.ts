@@ -3,7 +3,7 @@
 // and top heading), names free of zero-width spaces, and the hit area of every
 // control a finger can reach (at least 44 x 44 px, no two overlapping).
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Colours let through axe's contrast rule: this foreground, on an element
@@ -531,6 +531,17 @@ export function smallTargets(page: Page, zoom = 1): Promise<SmallTarget[]> {
     }
     return out;
   }, zoom);
+}
+
+/** Wholly on the screen, and what a finger at its middle touches is it. */
+export function onScreen(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight + 0.5 || r.right > innerWidth + 0.5)
+      return false;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && (el.contains(top) || top.contains(el));
+  });
 }
 
 /**

@@ -6,7 +6,7 @@
 // mailed, pasted by it, signs in.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { unreachableControls } from './audit.ts';
+import { onScreen, unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { appUrlOf, touchPhone } from './phone.ts';
 import { SIGN_UP_PREFS, mailedCode } from './sign_up.ts';
@@ -39,17 +39,6 @@ const shown = (page: Page, testId: string) => page.locator(`[data-testid="${test
 async function tap(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   await control.tap();
-}
-
-/** Wholly on the screen, and what a finger at its middle touches is it. */
-function onScreen(control: Locator): Promise<boolean> {
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight + 0.5 || r.right > innerWidth + 0.5)
-      return false;
-    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return top !== null && (el.contains(top) || top.contains(el));
-  });
 }
 
 test.each(CASES)(

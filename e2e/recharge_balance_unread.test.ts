@@ -4,8 +4,8 @@
 // shared line and Try again, both within a finger's reach, calls no amount
 // insufficient, and Try again reads the balance, which then comes in.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page, Route } from 'playwright-core';
-import { unreachableControls } from './audit.ts';
+import type { Browser, Page, Route } from 'playwright-core';
+import { onScreen, unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { catalogue } from './catalogue.ts';
 import { openLocation } from './market_flow.ts';
@@ -38,17 +38,6 @@ async function failNextPositionRead(page: Page): Promise<() => Promise<void>> {
   };
   await page.route(matches, handler);
   return () => page.unroute(matches, handler);
-}
-
-/** Wholly on the screen, and what a finger at its middle touches is it. */
-function onScreen(control: Locator): Promise<boolean> {
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight + 0.5 || r.right > innerWidth + 0.5)
-      return false;
-    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return top !== null && (el.contains(top) || top.contains(el));
-  });
 }
 
 test('at 200 % text a deposit whose balance read failed says so within reach, calls no amount insufficient and reads it again on Try again', async () => {

@@ -11,6 +11,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { HomeBalanceCard } from './home_sections.tsx';
+import { chainBalanceJson } from '@/models/testing/balance_fixtures.ts';
 
 function showCard(getWallet: () => Promise<WalletHomeResponse>) {
   const store = kitStore([
@@ -42,19 +43,7 @@ const ACCOUNT = 'acc-1';
 /** The wallet's overview as the balance read answers it: one total in dollars. */
 const overview = (usd: string) =>
   WalletHomeResponse.fromJson({
-    chains_balance: [
-      {
-        chain_id: 0,
-        total_balance: '0',
-        total_usd: usd,
-        total_balance_24h: '0',
-        total_usd_24h: usd,
-        balance_change_percent_24h: '0',
-        price_change_percent_24h: '0',
-        balance_change: '0',
-        balances: [],
-      },
-    ],
+    chains_balance: [chainBalanceJson({ chain_id: 0, total_usd: usd, total_usd_24h: usd })],
   });
 
 /** The card for a signed-in account, with `kept` as the copy from the last run, if any. */

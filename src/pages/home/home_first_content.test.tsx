@@ -16,6 +16,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { useWatch } from '@/state/hooks.tsx';
 import { asTriState } from '@/providers/home/home_providers.ts';
 import { useHomeFirstContentShown } from './home_first_content.ts';
+import { chainBalanceJson } from '@/models/testing/balance_fixtures.ts';
 
 /**
  * Replies the test hands out one at a time, in the order they were asked
@@ -39,19 +40,7 @@ function replies<T>() {
 
 const overview = (usd: string) =>
   WalletHomeResponse.fromJson({
-    chains_balance: [
-      {
-        chain_id: 0,
-        total_balance: '0',
-        total_usd: usd,
-        total_balance_24h: '0',
-        total_usd_24h: usd,
-        balance_change_percent_24h: '0',
-        price_change_percent_24h: '0',
-        balance_change: '0',
-        balances: [],
-      },
-    ],
+    chains_balance: [chainBalanceJson({ chain_id: 0, total_usd: usd, total_usd_24h: usd })],
   });
 const links = MenuListResponse.make({
   list: [MenuInfo.make({ name: 'Send', linkUrl: 'zeza://send' })],

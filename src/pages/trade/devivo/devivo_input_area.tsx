@@ -175,29 +175,10 @@ export function DevivoInputArea() {
   }
 
   // What the keypad listener and the timers read: the latest of everything.
-  const latest = useRef({
-    uField,
-    tokenField,
-    uActive,
-    side,
-    payBalance,
-    payRecord,
-    u,
-    other,
-    balanceUnread,
-  });
+  const now = { uField, tokenField, uActive, side, payBalance, payRecord, u, other, balanceUnread };
+  const latest = useRef(now);
   useEffect(() => {
-    latest.current = {
-      uField,
-      tokenField,
-      uActive,
-      side,
-      payBalance,
-      payRecord,
-      u,
-      other,
-      balanceUnread,
-    };
+    latest.current = now;
   });
 
   const changeSliderRatio = (uText: string, tokenText: string) => {
