@@ -47,6 +47,7 @@ import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { fetchTransferData, submitTransfer } from '@/services/wallet/transfer_calls.ts';
 import { type Ref, futureProvider } from '@/state/notifier_provider.ts';
 import { family, provider } from '@/state/provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
 import { readLightningEmails, readOnceOf } from './wallet_queries.ts';
 
@@ -202,6 +203,18 @@ export const getTradeBalancesByBatchProvider = family(
     }),
   { autoDispose: true },
 );
+
+/** Reads a form's balances again after a failed read; a failure again shows as the read's own error. */
+export function retryTradeBalances(
+  store: AppStore,
+  request: GetBalancesByBatchRequest | null,
+): void {
+  if (request === null) return;
+  store
+    .get(getTradeBalancesByBatchProvider(request).notifier)
+    .refresh()
+    .catch(() => {});
+}
 
 /** The balances of one token group across its chains. */
 export const balancesByGroupProvider = family(

@@ -32,7 +32,10 @@ import {
   swapEngineUiProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
-import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
+import {
+  getTradeBalancesByBatchProvider,
+  retryTradeBalances,
+} from '@/providers/wallet/transfer_reads.ts';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import type { AppStore } from '@/state/app_store.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
@@ -147,13 +150,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   // A failed read of the pair: the balance is unknown, not zero.
   const balanceUnread =
     request !== null && balances.status === 'error' && balances.data === undefined;
-  const retryBalances = () => {
-    if (request === null) return;
-    store
-      .get(getTradeBalancesByBatchProvider(request).notifier)
-      .refresh()
-      .catch(() => {});
-  };
+  const retryBalances = () => retryTradeBalances(store, request);
 
   // A new pair shows its from-token's symbol (step B of the form's rules).
   const pairKey =

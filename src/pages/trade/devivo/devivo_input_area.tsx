@@ -31,7 +31,10 @@ import {
 } from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import { otherTokenProvider, uTokenProvider } from '@/providers/trade/u_trade_views.ts';
-import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
+import {
+  getTradeBalancesByBatchProvider,
+  retryTradeBalances,
+} from '@/providers/wallet/transfer_reads.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { keypadInsert, percentAmount } from '@/utils/numbers/amount_edit.ts';
@@ -102,13 +105,7 @@ export function DevivoInputArea() {
     setKept({ pair: pairKey, list: [], unread: true });
   const balanceKnown = kept?.pair === pairKey;
   const balanceUnread = balanceKnown && kept.unread;
-  const retryBalances = () => {
-    if (request === null) return;
-    store
-      .get(getTradeBalancesByBatchProvider(request).notifier)
-      .refresh()
-      .catch(() => {});
-  };
+  const retryBalances = () => retryTradeBalances(store, request);
   const list = balanceKnown ? kept.list : [];
   const exact = (tk: Token | null) =>
     tk ? (list.find((r) => r.chainId === tk.chainId && r.address === tk.address) ?? null) : null;
