@@ -2,20 +2,13 @@
 // chart as the app draws it, given a fresh reply of 1,000 slots again and
 // again; each draw is timed from the new reply to the committed chart.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MarketDataAmount } from '@/models/market_data/token_data_models.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { VolumeArea } from '@/pages/market/detail/volume_chart.tsx';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { median } from '../median.ts';
+import { benchStore, renderBenchPage } from '../page_setup.tsx';
 
 const SLOTS = 1_000;
 
@@ -33,14 +26,6 @@ function reply(seed: number): MarketDataAmount[] {
   );
 }
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
-]);
-void store.get(themeSettingProvider.notifier).updateTheme(theme);
-document.documentElement.dataset.theme = theme;
-
 const control: { show: (list: MarketDataAmount[]) => void } = { show: () => {} };
 
 function Host() {
@@ -55,13 +40,7 @@ function Host() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <LocalizationScope>
-      <Host />
-    </LocalizationScope>
-  </AppStoreProvider>,
-);
+renderBenchPage(benchStore(), <Host />, 'bare');
 
 export interface DrawTimes {
   readonly draws: number;

@@ -3,29 +3,21 @@
 // network, read as the gateway reads it), scrolled from top to bottom one step
 // per animation frame.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsProtocolListResponse } from '@/models/inscription_market/inscription_market_models.ts';
 import { InscriptionsListResponse } from '@/models/mint/mint_models.ts';
 import { InscriptionsMarketPage } from '@/pages/mint/page/ins_market_tab_page.tsx';
 import { webBoxStore } from '@/platform/storage/box_store.ts';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { readReply, takingEarlyReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { networkBodies } from '../browser/network_bodies.ts';
 import { decodedBody } from '../browser/network_reply.ts';
+import { benchStore, exposeListScroll, renderBenchPage } from '../page_setup.tsx';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -52,45 +44,29 @@ const marketApi = {
   ),
 };
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const hive = new HiveStorageService(webBoxStore());
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
+const store = benchStore([
   apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
   httpHelperProvider.overrideWith({ httpRequest: () => {} } as unknown as HttpHelper),
   storageServiceProvider.overrideWith(hive),
 ]);
-void store.get(themeSettingProvider.notifier).updateTheme(theme);
-document.documentElement.dataset.theme = theme;
 
 async function start() {
   await hive.init();
   // The subsidy notice counts as shown: the bench measures the list.
   await hive.put('hiveStorage_market_subsidy', true);
-  createRoot(document.getElementById('root')!).render(
-    <AppStoreProvider store={store}>
-      <div data-testid="app-root" data-theme={theme} className="app-frame">
-        <LocalizationScope>
-          <InscriptionsMarketPage
-            routeName="InscriptionsMarketPage"
-            params={{}}
-            extra={undefined}
-            canPop={false}
-            close={() => {}}
-          />
-          <ModalHost />
-        </LocalizationScope>
-      </div>
-    </AppStoreProvider>,
+  renderBenchPage(
+    store,
+    <InscriptionsMarketPage
+      routeName="InscriptionsMarketPage"
+      params={{}}
+      extra={undefined}
+      canPop={false}
+      close={() => {}}
+    />,
   );
 }
 void start();
 
 const scroll = listScroll('[data-testid="ins-market-scroll"]', 'li[aria-setsize]');
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
-};
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;
+exposeListScroll(scroll);

@@ -3,17 +3,11 @@
 // second ticker. A probe listening first on the ticker marks each tick; a
 // task posted behind it marks when the cards' update is done.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
 import { secondTicker } from '@/components/countdown/countdown.ts';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { LaunchpadDetailInfo, LaunchpadProjectRoundInfo } from '@/models/launch/launch_models.ts';
 import { IpoListItemProgress } from '@/pages/launch_pad/launchpad_detail_page.tsx';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
+import { benchStore, renderBenchPage } from '../page_setup.tsx';
 
 const CARDS = 500;
 
@@ -46,21 +40,14 @@ secondTicker.subscribe(() => {
   channel.port2.postMessage(null);
 });
 
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
-]);
-
-createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <LocalizationScope>
-      <div className="flex flex-col gap-3" data-testid="cards">
-        {rounds.map((round) => (
-          <IpoListItemProgress key={round.id} round={round} detail={detail} />
-        ))}
-      </div>
-    </LocalizationScope>
-  </AppStoreProvider>,
+renderBenchPage(
+  benchStore([], { themed: false }),
+  <div className="flex flex-col gap-3" data-testid="cards">
+    {rounds.map((round) => (
+      <IpoListItemProgress key={round.id} round={round} detail={detail} />
+    ))}
+  </div>,
+  'bare',
 );
 
 export interface TickResult {

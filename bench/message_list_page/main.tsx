@@ -2,20 +2,13 @@
 // app draws it, its transaction list holding 1,000 messages over many days,
 // scrolled from top to bottom one step per animation frame.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { MessageModel } from '@/models/account/message_models.ts';
 import { MessageCenterPage } from '@/pages/message_center/message_center_page.tsx';
-import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
+import { benchStore, exposeListScroll, renderBenchPage } from '../page_setup.tsx';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -45,33 +38,14 @@ const accountApi = {
   setReadMarkAll: () => Promise.resolve({}),
 };
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const preferences = fakePreferences();
 // No banner: the bench measures the list.
 void preferences.setBool('is_show_permission_tips', false);
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(preferences),
-  apiClientProvider.overrideWith({ accountApi } as unknown as APIClient),
-]);
-void store.get(themeSettingProvider.notifier).updateTheme(theme);
-document.documentElement.dataset.theme = theme;
+const store = benchStore([apiClientProvider.overrideWith({ accountApi } as unknown as APIClient)], {
+  prefs: preferences,
+});
 
-createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <div data-testid="app-root" data-theme={theme} className="app-frame">
-      <LocalizationScope>
-        <MessageCenterPage />
-        <ModalHost />
-      </LocalizationScope>
-    </div>
-  </AppStoreProvider>,
-);
+renderBenchPage(store, <MessageCenterPage />);
 
 const scroll = listScroll('[data-testid="messages-trade"]', '[data-testid="message-row"]');
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
-};
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;
+exposeListScroll(scroll);

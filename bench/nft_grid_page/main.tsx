@@ -3,20 +3,12 @@
 // cards with pictures in two columns, read through its notifier from a
 // stand-in gateway, then scrolled top to bottom while the long tasks are timed.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { InsSellOrder } from '@/models/inscription_market/inscription_market_models.ts';
 import { NftMarketListView } from '@/pages/market/views/nft_list_views.tsx';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { installGridScrollBench } from '../grid_scroll_harness.ts';
+import { benchStore, renderBenchPage } from '../page_setup.tsx';
 
 /** The cells the grid holds: the page's `rows` parameter, else 1,000. */
 const CELLS = Number(new URLSearchParams(location.search).get('rows')) || 1_000;
@@ -43,29 +35,16 @@ const orders = Array.from({ length: CELLS }, (_, i) =>
   }),
 );
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const marketApi = { fetchInsSellOrders: async () => ({ list: orders, total: CELLS }) };
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
-  apiClientProvider.overrideWith({ marketApi } as unknown as APIClient),
-]);
-void store.get(themeSettingProvider.notifier).updateTheme(theme);
-document.documentElement.dataset.theme = theme;
+const store = benchStore([apiClientProvider.overrideWith({ marketApi } as unknown as APIClient)]);
 
-createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <div data-testid="app-root" data-theme={theme} className="app-frame">
-      <LocalizationScope>
-        <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <NftMarketListView contract="0xnft" chainId="1" sort={1} />
-          </div>
-        </div>
-        <ModalHost />
-      </LocalizationScope>
+renderBenchPage(
+  store,
+  <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <NftMarketListView contract="0xnft" chainId="1" sort={1} />
     </div>
-  </AppStoreProvider>,
+  </div>,
 );
 
 installGridScrollBench('[data-testid="nft-grid-scroll"]');

@@ -2,15 +2,9 @@
 // the poster sheet draws it (its picture already inlined as a data URL), and
 // a function that renders it to a PNG at pixel ratio 3, as sharing and saving do.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { buildImage } from '@/pages/reward/view/invitation_share_image_dialog.tsx';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
 import { webViewCapture } from '@/platform/media/view_capture.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
+import { benchStore, renderBenchPage } from '../page_setup.tsx';
 
 export interface CaptureResult {
   readonly ms: number;
@@ -36,30 +30,22 @@ Object.assign(window, {
   },
 });
 
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
-]);
-
-createRoot(document.getElementById('root')!).render(
-  <AppStoreProvider store={store}>
-    <div data-testid="app-root" data-theme="light" className="app-frame">
-      <LocalizationScope>
-        <div style={{ width: 420 }}>
-          {buildImage({
-            posterRef: (element) => {
-              poster = element;
-            },
-            image: 'inline',
-            content: 'Trade together, earn together',
-            inviteLink: `https://zeza.example/invite?code=${'a1B2c3D4e5'.repeat(6)}`,
-            name: 'satoshi',
-            avatar: '',
-            seed: '0x52908400098527886E0F7030069857D2E4169EE7',
-            fetchPicture: async () => PICTURE,
-          })}
-        </div>
-      </LocalizationScope>
-    </div>
-  </AppStoreProvider>,
+// The page is opened with no theme parameter: the frame is light.
+renderBenchPage(
+  benchStore([], { themed: false }),
+  <div style={{ width: 420 }}>
+    {buildImage({
+      posterRef: (element) => {
+        poster = element;
+      },
+      image: 'inline',
+      content: 'Trade together, earn together',
+      inviteLink: `https://zeza.example/invite?code=${'a1B2c3D4e5'.repeat(6)}`,
+      name: 'satoshi',
+      avatar: '',
+      seed: '0x52908400098527886E0F7030069857D2E4169EE7',
+      fetchPicture: async () => PICTURE,
+    })}
+  </div>,
+  { modalHost: false },
 );

@@ -3,31 +3,23 @@
 // the network, each read as the gateway reads it as soon as it is in),
 // scrolled from top to bottom one step per animation frame.
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { SelectSelectAssetPage } from '@/pages/trade/components/select_select_asset_page.tsx';
 import { webBoxStore } from '@/platform/storage/box_store.ts';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import type { JsonObject } from '@/models/kit/kit.ts';
 import { readReply, takingEarlyReply } from '@/services/gateway/operation.ts';
 import { type EarlyTaker, samePick } from '@/services/http/reply_decoder.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { REPLY_ASKED } from '../browser/network_bodies.ts';
 import { decodedBody } from '../browser/network_reply.ts';
 import { PICKER_CHAINS } from '../list_replies.ts';
+import { benchStore, exposeListScroll, renderBenchPage } from '../page_setup.tsx';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -67,34 +59,14 @@ const api = {
   },
 } as unknown as APIClient;
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const hive = new HiveStorageService(webBoxStore());
-const store = createAppStore([
-  platformProvider.overrideWith(createWebPlatform()),
-  sharedPreferencesProvider.overrideWith(fakePreferences()),
+const store = benchStore([
   storageServiceProvider.overrideWith(hive),
   apiClientProvider.overrideWith(api),
 ]);
-void store.get(themeSettingProvider.notifier).updateTheme(theme);
-document.documentElement.dataset.theme = theme;
 
-void hive.init().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <AppStoreProvider store={store}>
-      <div data-testid="app-root" data-theme={theme} className="app-frame">
-        <LocalizationScope>
-          <SelectSelectAssetPage purpose="swapFrom" title="" chainId={0} close={() => {}} />
-          <ModalHost />
-        </LocalizationScope>
-      </div>
-    </AppStoreProvider>,
-  ),
-);
+const page = <SelectSelectAssetPage purpose="swapFrom" title="" chainId={0} close={() => {}} />;
+void hive.init().then(() => renderBenchPage(store, page));
 
 const scroll = listScroll('[data-testid="select-asset-scroll"]', 'li[aria-setsize]');
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
-};
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;
+exposeListScroll(scroll);

@@ -3,24 +3,17 @@
 // from top to bottom one fling step per frame (the shared scroll run of
 // bench/browser/list_scroll.ts).
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
 import { orderJson } from '@/models/testing/trade_fixtures.ts';
 import { GetSwapHistoryResponse } from '@/models/trade/history_models.ts';
 import { TradeHistoryAllPage } from '@/pages/trade/history/trade_history_all_page.tsx';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
-import { createWebPlatform } from '@/platform/platform.ts';
-import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
 import { listScroll } from '../browser/list_scroll.ts';
+import { benchStore, benchTheme, exposeListScroll, renderBenchPage } from '../page_setup.tsx';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
@@ -42,32 +35,28 @@ const orders = GetSwapHistoryResponse.fromJson(
   ),
 );
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-document.documentElement.dataset.theme = theme;
+document.documentElement.dataset.theme = benchTheme;
 
 async function start() {
   const service = new HiveStorageService(new FakeBoxStore());
   await service.init();
-  const store = createAppStore([
-    platformProvider.overrideWith(createWebPlatform()),
-    sharedPreferencesProvider.overrideWith(fakePreferences()),
-    storageServiceProvider.overrideWith(service),
-    apiClientProvider.overrideWith({
-      tradeApi: {
-        getDevivoAndSwapHistory: async (r: { offset: number }) =>
-          r.offset === 0 ? orders : { transactions: [] },
-      },
-    } as unknown as APIClient),
-  ]);
-  createRoot(document.getElementById('root')!).render(
-    <AppStoreProvider store={store}>
-      <div data-theme={theme} className="app-frame" style={{ height: 844 }}>
-        <LocalizationScope>
-          <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />
-          <ModalHost />
-        </LocalizationScope>
-      </div>
-    </AppStoreProvider>,
+  const store = benchStore(
+    [
+      storageServiceProvider.overrideWith(service),
+      apiClientProvider.overrideWith({
+        tradeApi: {
+          getDevivoAndSwapHistory: async (r: { offset: number }) =>
+            r.offset === 0 ? orders : { transactions: [] },
+        },
+      } as unknown as APIClient),
+    ],
+    // Only the document and the frame take the theme here, not the store.
+    { themed: false },
+  );
+  renderBenchPage(
+    store,
+    <TradeHistoryAllPage routeName="" params={{}} extra={null} canPop close={() => {}} />,
+    { style: { height: 844 } },
   );
 }
 
@@ -81,10 +70,5 @@ function scrollerOf(): HTMLElement {
 }
 
 const scroll = listScroll(scrollerOf, 'li[data-index]');
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
-};
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;
+exposeListScroll(scroll);
 void start();

@@ -5,16 +5,11 @@
 // scrolls the list from top to bottom one fling step per frame (the shared
 // scroll run of bench/browser/list_scroll.ts).
 import '@/index.css';
-import { createRoot } from 'react-dom/client';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { ModalHost } from '@/components/sheets/modal_host.tsx';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
-import { LocalizationScope } from '@/l10n/localization_scope.tsx';
 import { WalletTab } from '@/pages/wallet/wallet_home_page/wallet_tab.tsx';
 import { FakeBoxStore } from '@/platform/storage/box_store.ts';
-import { createWebPlatform } from '@/platform/platform.ts';
 import { fakePreferences } from '@/platform/storage/preferences.ts';
-import { platformProvider, sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
@@ -25,18 +20,15 @@ import {
 import { filterChainIdProvider } from '@/providers/wallet/transfer_reads.ts';
 import { WALLET_BALANCE_CACHE } from '@/providers/wallet/wallet_balance.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { createAppStore } from '@/state/app_store.ts';
-import { AppStoreProvider } from '@/state/hooks.tsx';
-import { themeSettingProvider } from '@/theme/theme_providers.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { networkBodies, REPLY_ASKED } from '../browser/network_bodies.ts';
+import { benchStore, exposeListScroll, renderBenchPage } from '../page_setup.tsx';
 
 export type { ScrollResult } from '../browser/list_scroll.ts';
 
 /** The rows the list holds: the page's `rows` parameter, else 1,000. */
 const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 1000;
 
-const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
 const never = () => new Promise<never>(() => {});
 
 async function start() {
@@ -47,16 +39,17 @@ async function start() {
   const service = new HiveStorageService(boxes);
   const prefs = fakePreferences();
   await prefs.setString('_remote_config', JSON.stringify(devRemoteConfig));
-  const store = createAppStore([
-    platformProvider.overrideWith(createWebPlatform()),
-    sharedPreferencesProvider.overrideWith(prefs),
-    storageServiceProvider.overrideWith(service),
-    routerProvider.overrideWith(new AppNavigator({ signedIn: true, initialLocation: '/wallet' })),
-    apiClientProvider.overrideWith({
-      accountApi: { getWallet: never, checkDevAzor: never, getEmailList: never },
-      tradeApi: { getTradePair: never },
-    } as unknown as APIClient),
-  ]);
+  const store = benchStore(
+    [
+      storageServiceProvider.overrideWith(service),
+      routerProvider.overrideWith(new AppNavigator({ signedIn: true, initialLocation: '/wallet' })),
+      apiClientProvider.overrideWith({
+        accountApi: { getWallet: never, checkDevAzor: never, getEmailList: never },
+        tradeApi: { getTradePair: never },
+      } as unknown as APIClient),
+    ],
+    { prefs },
+  );
   // The copy an earlier run stored, in the box as it opens: one text, as the
   // device's store gives it back, not a second one a write would clone.
   // Decoded from its bytes, as a store reads it back: one flat text.
@@ -70,8 +63,6 @@ async function start() {
   performance.clearMarks(REPLY_ASKED);
   performance.mark(REPLY_ASKED);
   store.set(filterChainIdProvider, 1);
-  void store.get(themeSettingProvider.notifier).updateTheme(theme);
-  document.documentElement.dataset.theme = theme;
 
   const shellAt = performance.now();
   const firstRow = new Promise<number>((resolve) => {
@@ -83,16 +74,7 @@ async function start() {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  createRoot(document.getElementById('root')!).render(
-    <AppStoreProvider store={store}>
-      <div data-testid="app-root" data-theme={theme} className="app-frame" style={{ height: 844 }}>
-        <LocalizationScope>
-          <WalletTab />
-          <ModalHost />
-        </LocalizationScope>
-      </div>
-    </AppStoreProvider>,
-  );
+  renderBenchPage(store, <WalletTab />, { style: { height: 844 } });
   bench.firstRowMs = (await firstRow) - shellAt;
 }
 
@@ -101,11 +83,6 @@ const scroll = listScroll(
   'li[data-index]',
 );
 
-const bench = window as unknown as {
-  runScrollBench: typeof scroll.runScrollBench;
-  listedRows: typeof scroll.listedRows;
-  firstRowMs: number | undefined;
-};
-bench.runScrollBench = scroll.runScrollBench;
-bench.listedRows = scroll.listedRows;
+const bench = window as unknown as { firstRowMs: number | undefined };
+exposeListScroll(scroll);
 void start();

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { emptyRequest } from '@/services/http/http_types.ts';
 import { RequestFailure } from '@/services/http/request_failure.ts';
 import { SocketError } from '@/services/net_error_parser.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { MyEmptyWidget, MyErrorWidget } from './states.tsx';
 import { renderInApp } from '../test_kit.tsx';
 
@@ -32,17 +33,33 @@ test('Retry without onRetry is shown and does nothing', async () => {
   expect(screen.getByText('Oops! Network connection lost.')).toBeTruthy();
 });
 
-test.each([
-  ['a plain text', 'bad amount', 'Error: bad amount'],
-  [
-    'a programming error',
-    new TypeError('x is not a function'),
-    'Error: TypeError: x is not a function',
-  ],
-])('%s shows only the plain line', async (_, error, line) => {
-  renderInApp(<MyErrorWidget error={error} />);
-  expect(await screen.findByText(line)).toBeTruthy();
+test('a text a screen passes shows only the plain line', async () => {
+  renderInApp(<MyErrorWidget error="bad amount" />);
+  expect(await screen.findByText('Error: bad amount')).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+// A thrown Error of no kind the app reports carries the program's message: the
+// user gets the generic failure text in their language and Retry, never the message.
+test.each([
+  ['a plain Error', new Error('read 0x3f of undefined')],
+  ['a programming error', new TypeError('x is not a function')],
+])('%s shows the generic failure text with Retry, not its message', async (_, error) => {
+  const onRetry = vi.fn();
+  const { container } = renderInApp(<MyErrorWidget error={error} onRetry={onRetry} />);
+  fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Unknown Error')).toBeTruthy();
+  expect(container.textContent).not.toContain(error.message);
+  expect(container.textContent).not.toContain('Error:');
+});
+
+test('a plain Error speaks the chosen language', async () => {
+  const { store, container } = renderInApp(<MyErrorWidget error={new Error('boom')} />);
+  await act(() => store.get(languageProvider.notifier).updateLanguage({ languageCode: 'ja' }));
+  expect(await screen.findByText('不明なエラー')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '再試行' })).toBeTruthy();
+  expect(container.textContent).not.toContain('boom');
 });
 
 test('the dark variant draws in the fixed dark theme', async () => {

@@ -14,7 +14,12 @@ import { textColor } from '@/theme/text_tones.ts';
 
 const GREY_TEXT = textColor('t3');
 
-/** A failure: its icon, the user's text and Retry; a programming error only as "Error: …". */
+/**
+ * A failure: its icon, the user's text and Retry. Any thrown `Error` counts,
+ * not only the app's own kinds: its message is the program's, never the
+ * user's, so it gets the generic text. Only a text a screen passes itself is
+ * shown as the line "Error: …".
+ */
 export function MyErrorWidget({
   error,
   onRetry,
@@ -27,7 +32,7 @@ export function MyErrorWidget({
   const t = useT();
   const dark = useWatch(zezaDarkThemeProvider);
   let body: ReactNode;
-  if (isReportedFailure(error)) {
+  if (isReportedFailure(error) || error instanceof Error) {
     const [asset, width] = NetErrorParser.iconOfException(error);
     body = (
       <div
@@ -64,7 +69,6 @@ export function MyErrorWidget({
 }
 
 function textOf(value: unknown): string {
-  if (value instanceof Error) return String(value);
   try {
     return String(value);
   } catch {

@@ -180,11 +180,15 @@ describe('the favourites tab', () => {
     expect(rowNames()).toEqual(['A']);
   });
 
-  it('a failed read that is no network failure shows its text', async () => {
+  it('a failed read that is no network failure shows the generic text and Retry, not its message', async () => {
     const getTokens = vi.fn(() => Promise.reject(new Error('boom')));
+    const reload = vi.fn(async () => {});
     const { overrides } = await setUp({ accountApi: { getTokens } });
-    renderInApp(<HomeFavoriteView reload={async () => {}} />, overrides);
+    renderInApp(<HomeFavoriteView reload={reload} />, overrides);
     await flush();
-    expect(screen.getByText('Error: Error: boom')).toBeTruthy();
+    expect(screen.getByText('Unknown Error')).toBeTruthy();
+    expect(screen.getByTestId('home-favourites-error').textContent).not.toContain('boom');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { useStore } from 'jotai/react';
 import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import Decimal from 'decimal.js';
 import { clampIndex } from '@/components/carousel/clamp_index.ts';
+import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import {
   loadAssetsImageOrSvg,
   loadImage,
@@ -22,7 +23,6 @@ import { deployment } from '@/config/deployment.ts';
 import { toPercent, toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
 import { ownText } from '@/l10n/own_messages/own_message.ts';
-import { textColor } from '@/theme/text_tones.ts';
 import { parseJson } from '@/models/kit/json.ts';
 import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import type { MenuInfo } from '@/models/market_data/banner_models.ts';
@@ -235,8 +235,6 @@ function cachedBalance(text: string | null): WalletHomeResponse | null {
   }
 }
 
-const RED_TEXT = textColor('accentsRed1');
-
 function changeColor(change: Decimal): string {
   if (change.isZero()) return 'var(--text-color-t3)';
   return change.isPositive() ? 'var(--text-color-green)' : 'var(--text-color-red)';
@@ -300,23 +298,17 @@ export function HomeBalanceCard() {
           beside the balance or under it as it would without the line. */}
       <div className="flex min-w-0 flex-[1_1_0px] flex-col items-end gap-x-2 text-right">
         {unread && (
-          <div className="flex flex-col items-end" data-testid="home-balance-unread">
-            <span role="status" className="qv-b3-regular" style={{ color: RED_TEXT }}>
-              {ownText('own_home_balance_unread')}
-            </span>
-            <button
-              type="button"
-              className="qv-b3-semi-bold touch-target relative text-orange"
-              onClick={() => {
-                store
-                  .get(walletBalanceProvider.notifier)
-                  .refresh()
-                  .catch(() => {});
-              }}
-            >
-              {ownText('own_common_try_again')}
-            </button>
-          </div>
+          <BalanceUnreadAlert
+            text="own_home_balance_unread"
+            layout="stacked"
+            testId="home-balance-unread"
+            onRetry={() => {
+              store
+                .get(walletBalanceProvider.notifier)
+                .refresh()
+                .catch(() => {});
+            }}
+          />
         )}
       </div>
       {!review && (

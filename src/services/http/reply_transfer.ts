@@ -9,6 +9,7 @@
 // thread parses the last, rather than writing them all before the first.
 import { type Json, unmarkKeys, unmarkedKey } from '@/models/kit/kit.ts';
 import type { EarlyPick } from './reply_decoder.ts';
+import { keepAmongHighest } from '@/utils/numbers/highest_kept.ts';
 
 interface TransferChunk {
   /** Keys and indices from the root to the array. */
@@ -372,16 +373,7 @@ function rowsAhead(items: readonly Json[], field: string, count: number): readon
     const value = integerAt(items[i]!, field);
     if (value === null) return null;
     values[i] = value;
-    if (highest.length === count && value <= highest[count - 1]!) continue;
-    let lo = 0;
-    let hi = highest.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (highest[mid]! >= value) lo = mid + 1;
-      else hi = mid;
-    }
-    highest.splice(lo, 0, value);
-    if (highest.length > count) highest.pop();
+    keepAmongHighest(highest, value, count);
   }
   if (highest.length < count) return null;
   const floor = highest[count - 1]!;

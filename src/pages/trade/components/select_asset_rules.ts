@@ -10,6 +10,7 @@ import { GetSwapTokensRequest } from '@/models/favorite/favorite_models.ts';
 import type { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { columnOf, rowsInOrder } from '@/models/kit/kit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
+import { keepAmongHighest } from '@/utils/numbers/highest_kept.ts';
 
 /** What a picked token is for. */
 export type SwapSelectType = 'swapFrom' | 'swapTo' | 'devivo';
@@ -233,16 +234,7 @@ export async function firstTokensInSlices(
     inputs.readSorts(at, Math.min(n, at + SLICE_ROWS));
     for (let i = at; i < Math.min(n, at + SLICE_ROWS); i++) {
       const sort = sorts[i]!;
-      if (highest.length === count && sort <= highest[count - 1]!) continue;
-      let lo = 0;
-      let hi = highest.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (highest[mid]! >= sort) lo = mid + 1;
-        else hi = mid;
-      }
-      highest.splice(lo, 0, sort);
-      if (highest.length > count) highest.pop();
+      keepAmongHighest(highest, sort, count);
     }
     await breathe();
   }

@@ -377,7 +377,8 @@ describe('the browse list', () => {
       await act(async () => vi.advanceTimersByTime(50));
       if (copy === null) {
         expect(drawnRows()).toBeNull();
-        expect(screen.getByText(/row 2,998 unreadable/)).toBeTruthy();
+        expect(screen.getByText('Unknown Error')).toBeTruthy();
+        expect(screen.queryByText(/row 2,998 unreadable/)).toBeNull();
       } else expect(drawnRows()?.symbols).toEqual(copy);
     },
   );
@@ -404,7 +405,8 @@ describe('the browse list', () => {
       tokens: () => Promise.reject(new Error('offline')),
       cache: { 'select_asset_page_list{chain_id: 0, query_type: 2, from: 2}': '{"list": 7' },
     });
-    expect(screen.getByText(/offline/)).toBeTruthy();
+    expect(screen.getByText('Unknown Error')).toBeTruthy();
+    expect(screen.queryByText(/offline/)).toBeNull();
   });
 });
 

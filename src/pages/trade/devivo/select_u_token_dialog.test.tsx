@@ -108,7 +108,8 @@ describe('the U-token picker', () => {
 
   test('a failed read shows the error view, not the loading rows', async () => {
     await open(() => Promise.reject(new Error('down')));
-    await vi.waitFor(() => expect(screen.getByText(/down/)).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('Unknown Error')).toBeTruthy());
+    expect(screen.queryByText(/down/)).toBeNull();
     expect(screen.queryByTestId('skeleton-rows')).toBeNull();
   });
 });

@@ -15,7 +15,6 @@ import { openUrl } from '@/platform/links/open_url.ts';
 import { logEvent } from '@/config/analytics_events.ts';
 import { toValue } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { ownText } from '@/l10n/own_messages/own_message.ts';
 import { devAzorInfoProvider } from '@/providers/gas_pool/gas_pool_state.ts';
 import { DrawDevAzorPageRoute } from '@/router/navigation/app_routes.ts';
 import { openUrlDeps } from '@/router/navigation/deep_link_binding.ts';
@@ -55,9 +54,6 @@ export function WalletRewardPage({ routeName }: { routeName?: string }) {
     body = (
       <div className="pt-16" data-testid="reward-error">
         <MyErrorWidget error={pool.error} onRetry={retry} />
-        <div className="mx-auto mt-4 w-40">
-          <QVButtonText text={ownText('own_common_try_again')} height={44} onTap={retry} />
-        </div>
       </div>
     );
   else

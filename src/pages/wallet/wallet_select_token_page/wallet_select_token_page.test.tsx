@@ -122,7 +122,8 @@ describe('tabs and rows', () => {
     await flush();
     expect(screen.getByTestId('skeleton-rows').children).toHaveLength(5);
     await act(async () => fail(new Error('offline')));
-    expect(screen.getByText(/offline/)).toBeTruthy();
+    expect(screen.getByText('Unknown Error')).toBeTruthy();
+    expect(screen.queryByText(/offline/)).toBeNull();
   });
 });
 
