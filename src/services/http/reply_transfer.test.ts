@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { type Json, type JsonObject, keysInOrder, parseReplyBytes } from '@/models/kit/kit.ts';
 import { decodeRequests, largeReplyTransfer } from './large_reply_transfer.ts';
+import type { EarlyPick } from './reply_decoder.ts';
 import {
   type PackedReplyTransfer,
   assembleTransfer,
@@ -149,7 +150,7 @@ const sorted = (n: number, sortOf: (i: number) => Json) => ({
 const PICK = { path: ['list'], field: 'sort', count: 5 } as const;
 
 /** Every piece of `value` picked by `pick`, assembled; the early part as `early` got it. */
-async function picked(value: Json, pick = PICK) {
+async function picked(value: Json, pick: EarlyPick = PICK) {
   const pieces = transferPieces(value, { batchChars: 4096, pieceChars: 16_384, pick });
   const early: { soFar: Json; indices: readonly number[] | undefined }[] = [];
   const back = await assembleTransfer(

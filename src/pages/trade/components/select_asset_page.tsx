@@ -26,6 +26,7 @@ import type { TokenOverview } from '@/models/market_data/token_overview_models.t
 import { nextTurn } from '@/services/http/next_turn.ts';
 import {
   FIRST_SCREEN_TOKENS,
+  earlyPickedFor,
   selectChainsProvider,
   swapListBalanceDataProvider,
   swapListDataProvider,
@@ -128,8 +129,23 @@ export function SelectAssetPage({
   // A long reply's rows that can be first, while the rest comes: ordered by
   // the balances of a settled balance reply only, so that none moves when
   // they come; gone if the reply fails, which then ends as it would have.
+  // Rows picked for the tokens held then are drawn only if those are every
+  // token held now: another one may belong on the first screen.
+  const earlyFits = useMemo(() => {
+    const pickedFor = earlyValue === null ? null : earlyPickedFor(earlyValue);
+    if (pickedFor === null || balances === null) return true;
+    for (const key of balances.keys()) if (!pickedFor.has(key)) return false;
+    return true;
+  }, [earlyValue, balances]);
   const early =
-    listValue.status !== 'error' && balanceValue.status !== 'loading' ? earlyValue : null;
+    listValue.status !== 'error' && balanceValue.status !== 'loading' && earlyFits
+      ? earlyValue
+      : null;
+  // The tokens held, for a long list's reply to send their rows ahead.
+  const earlyTokens = useWatch(swapListEarlyProvider(request).notifier);
+  useEffect(() => {
+    earlyTokens.hold(balances === null ? null : [...balances.keys()]);
+  }, [earlyTokens, balances]);
 
   const tabs = useMemo(
     () =>
