@@ -160,6 +160,11 @@ const TOKEN_NAME: HeldRows['by'] = [
   ['address', 'text'],
 ];
 
+/** The pick a long token list asks for, with the tokens the picker holds where it has any. */
+export function tokensAhead(held: readonly string[] | null): EarlyPick {
+  return held === null ? TOKENS_AHEAD : { ...TOKENS_AHEAD, held: { by: TOKEN_NAME, names: held } };
+}
+
 /**
  * A token list's rows sent ahead, and the tokens the picker held when they
  * were picked (`held`, set by the picker as its balances come): where most
@@ -218,11 +223,11 @@ export const swapListDataProvider = family(
         // The held tokens are read once, as the reply is handed to be picked
         // (a long one comes well after the picker has its balances): the rows
         // then sent are those of these tokens, whatever it holds later.
-        let held: { names: ReadonlySet<string>; rows: HeldRows } | null | undefined;
+        let held: { names: ReadonlySet<string>; rows: HeldRows | undefined } | null | undefined;
         const heldNow = () => {
           if (held === undefined) {
             const names = early.held;
-            held = names === null ? null : { names: new Set(names), rows: { by: TOKEN_NAME, names } };
+            held = names === null ? null : { names: new Set(names), rows: tokensAhead(names).held };
           }
           return held;
         };
