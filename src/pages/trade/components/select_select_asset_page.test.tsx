@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
+import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
@@ -363,25 +364,23 @@ describe('the browse list', () => {
    * for the pick the list asked with (read as the worker gets it, a copy),
    * and settles when the test says.
    */
-  function flatReply() {
+  function flatReply(whole: readonly Json[] = flatList) {
     let onEarly: EarlyTaker<GetTokensListResponse> | undefined;
     let settle!: () => void;
     const tokens = (taker?: EarlyTaker<GetTokensListResponse>) => {
       onEarly = taker;
       return new Promise<GetTokensListResponse>((resolve) => {
-        settle = () =>
-          resolve(GetTokensListResponse.fromJson({ list: flatList, is_favorite: true }));
+        settle = () => resolve(GetTokensListResponse.fromJson({ list: whole, is_favorite: true }));
       });
     };
     const sendAhead = () =>
       act(async () => {
-        const value = { list: structuredClone(flatList), is_favorite: true };
+        const value = { list: structuredClone(whole), is_favorite: true };
         const { first } = transferPieces(value as unknown as Json, {
           pick: structuredClone(onEarly!.pick),
         });
         const indices = first.picked?.indices;
-        const list =
-          indices === undefined ? flatList.slice(0, 100) : indices.map((i) => flatList[i]!);
+        const list = indices === undefined ? whole.slice(0, 100) : indices.map((i) => whole[i]!);
         onEarly!(GetTokensListResponse.fromJson({ list, is_favorite: true }), indices);
       });
     return { tokens, sendAhead, settle: () => act(async () => settle()) };
@@ -415,14 +414,22 @@ describe('the browse list', () => {
     expect(drawnRows()!.symbols.slice(0, first.symbols.length)).toEqual(first.symbols);
   });
 
+  // The balances as last stored: AAA alone, BBB not yet held.
+  const heldOnce = {
+    'wallet_only_balance{chain_id: 0, query_type: 2, from: 2}': JSON.stringify(
+      WalletBalanceResponse.toJson(WalletBalanceResponse.fromJson({ list: [heldTwo[0]] })),
+    ),
+  };
+
   test('rows sent ahead for tokens other than those held once the balances come are not drawn: the whole list is', async () => {
     const reply = flatReply();
     let balancesIn!: () => void;
     await open({
       tokens: reply.tokens,
       balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
+      cache: heldOnce,
     });
-    // Picked while the picker held nothing.
+    // Picked for AAA alone, the stored balances'.
     await reply.sendAhead();
     await act(async () => balancesIn());
     await act(async () => vi.advanceTimersByTime(50));
@@ -438,6 +445,20 @@ describe('the browse list', () => {
       'BBB',
       'AAA',
     ]);
+  });
+
+  test('rows sent ahead by sort alone are drawn whatever tokens the balances then hold', async () => {
+    const reply = flatReply(longList);
+    let balancesIn!: () => void;
+    await open({
+      tokens: reply.tokens,
+      balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
+      cache: heldOnce,
+    });
+    await reply.sendAhead();
+    await act(async () => balancesIn());
+    await vi.waitFor(() => expect(drawnRows()?.size).toBe('50'));
+    expect(drawnRows()!.symbols.slice(0, 4)).toEqual(['BBB', 'AAA', 'T9', 'T19']);
   });
 
   test.each([
