@@ -27,7 +27,7 @@ import type { APIClient } from '@/services/api_client.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { ValueNotifier } from '@/providers/mint/value_notifier.ts';
 import { withEarlyReply } from '@/services/gateway/operation.ts';
-import { type EarlyPick, pickingEarly } from '@/services/http/reply_decoder.ts';
+import { type EarlyPick, type HeldRows, pickingEarly } from '@/services/http/reply_decoder.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 import { afterCurrentTask, family } from '@/state/provider.ts';
@@ -154,17 +154,60 @@ export const FIRST_SCREEN_TOKENS = 50;
  */
 const TOKENS_AHEAD: EarlyPick = { path: ['list'], field: 'sort', count: FIRST_SCREEN_TOKENS };
 
+/** How a token row is named where the picker's balances match it: its chain id, then its address. */
+const TOKEN_NAME: HeldRows['by'] = [
+  ['chain_id', 'int'],
+  ['address', 'text'],
+];
+
+/** The pick a long token list asks for, with the tokens the picker holds where it has any. */
+export function tokensAhead(held: readonly string[] | null): EarlyPick {
+  return held === null ? TOKENS_AHEAD : { ...TOKENS_AHEAD, held: { by: TOKEN_NAME, names: held } };
+}
+
+/**
+ * A token list's rows sent ahead, and the tokens the picker held when they
+ * were picked (`held`, set by the picker as its balances come): where most
+ * rows share a sort, those rows went, with the first others at that sort.
+ */
+export class EarlyTokens extends ValueNotifier<GetTokensListResponse | null> {
+  #held: readonly string[] | null = null;
+
+  /** The tokens of the picker's balances, named as `balanceKey` does; null before it has any. */
+  get held(): readonly string[] | null {
+    return this.#held;
+  }
+
+  hold(names: readonly string[] | null): void {
+    this.#held = names;
+  }
+}
+
+/** The tokens each set of rows sent ahead was picked for. */
+const pickedFor = new WeakMap<GetTokensListResponse, ReadonlySet<string>>();
+
+/**
+ * The tokens `early`'s rows were picked for: they hold the first screen of
+ * an order made with balances of these tokens alone (any other held token
+ * can belong there). Null where they were picked by `sort` alone, and hold
+ * it for any balances.
+ */
+export function earlyPickedFor(early: GetTokensListResponse): ReadonlySet<string> | null {
+  return pickedFor.get(early) ?? null;
+}
+
 /**
  * The rows of a long token list that can be its first screen, sent ahead of
  * the rest of its reply and read by the list's own reader: every row whose
- * `sort` is among the highest `FIRST_SCREEN_TOKENS`, in the reply's order.
- * Null until they come; set again to null as the list is asked for anew.
- * What is shown from them gives way to the whole reply, or to what its
- * failure leaves.
+ * `sort` is among the highest `FIRST_SCREEN_TOKENS`, or where most rows
+ * share the last of these, the rows above it, the held ones at it and its
+ * first others, in the reply's order. Null until they come; set again to null
+ * as the list is asked for anew. What is shown from them gives way to the
+ * whole reply, or to what its failure leaves.
  */
 export const swapListEarlyProvider = family(
   (_request: GetSwapTokensRequest) =>
-    notifierProvider(() => new ValueNotifier<GetTokensListResponse | null>(null), {
+    notifierProvider(() => new EarlyTokens(null), {
       autoDispose: true,
       name: 'swapListEarlyProvider',
     }),
@@ -177,10 +220,30 @@ export const swapListDataProvider = family(
       (ref) => {
         const early = ref.read(swapListEarlyProvider(request).notifier);
         early.set(null);
+        // The held tokens are read once, as the reply is handed to be picked
+        // (a long one comes well after the picker has its balances): the rows
+        // then sent are those of these tokens, whatever it holds later.
+        let held: { names: ReadonlySet<string>; rows: HeldRows | undefined } | null | undefined;
+        const heldNow = () => {
+          if (held === undefined) {
+            const names = early.held;
+            held = names === null ? null : { names: new Set(names), rows: tokensAhead(names).held };
+          }
+          return held;
+        };
+        const pick: EarlyPick = {
+          ...TOKENS_AHEAD,
+          get held() {
+            return heldNow()?.rows;
+          },
+        };
         return withEarlyReply(
-          pickingEarly(TOKENS_AHEAD, (first: GetTokensListResponse, picked) => {
+          pickingEarly(pick, (first: GetTokensListResponse, picked) => {
             // A first part in the reply's own order cannot be ordered yet.
-            if (picked !== undefined) early.set(first);
+            if (picked === undefined) return;
+            const names = heldNow()?.names;
+            if (names !== undefined) pickedFor.set(first, names);
+            early.set(first);
           }),
           api(ref).accountApi.getSwapTokens,
           request,

@@ -365,3 +365,30 @@ test("a pick asked for with a reply's first part reaches the worker, and its row
   expect(early).toEqual([{ ids: top.map((i) => `r${i}`), indices: top }]);
   expect(JSON.stringify(whole)).toBe(JSON.stringify(parseReplyJson(text)));
 });
+
+test("a pick's held rows reach the worker: where most rows share a sort, they come ahead with the first others", async () => {
+  const pad = 'x'.repeat(40);
+  const rows = Array.from(
+    { length: 3000 },
+    (_, i) => `{"chain_id":1,"address":"0x${i}","sort":"${i === 100 ? 1 : 0}","pad":"${pad}"}`,
+  );
+  const text = `{"list":[${rows.join(',')}],"is_favorite":true}`;
+  const decoder = replyDecoder(workerJsonDecoder(() => fakeWorker()));
+  const early: (readonly number[] | undefined)[] = [];
+  const held = {
+    by: [
+      ['chain_id', 'int'],
+      ['address', 'text'],
+    ],
+    names: ['10x2900'],
+  } as const;
+  const whole = await decoder.decode(
+    enc.encode(text),
+    JSON_TYPE,
+    pickingEarly({ path: ['list'], field: 'sort', count: 3, held }, (_, indices) =>
+      early.push(indices),
+    ),
+  );
+  expect(early).toEqual([[0, 1, 100, 2900]]);
+  expect(JSON.stringify(whole)).toBe(JSON.stringify(parseReplyJson(text)));
+});

@@ -24,12 +24,31 @@ export const WORKER_DECODE_THRESHOLD = 51_200;
  * no lower than the `count`-th highest. A list whose rows do not all hold an
  * integer there, or where those rows would be most of it, goes in its own
  * order as ever.
+ *
+ * With `held`, where the screen orders the rows of one `field` by something
+ * only the tokens it names can change, and by the list's order after that:
+ * when the `count`-th highest is shared by too many rows to send them all,
+ * the rows above it go, and of the rows at it the named ones and the first
+ * others in the list's order, enough to fill the `count` without the named.
  */
 export interface EarlyPick {
   /** Keys from the reply's root to the list. */
   readonly path: readonly string[];
   readonly field: string;
   readonly count: number;
+  readonly held?: HeldRows;
+}
+
+/**
+ * The rows a pick must send wherever they sit: a row's name is the texts of
+ * its fields in `by` joined, a `text` field as it is and an `int` field's
+ * whole number in decimal; the rows whose name is in `names` are held. A row
+ * that cannot be named so (a field missing or of another form) makes the
+ * pick fall back to its rule without `held`.
+ */
+export interface HeldRows {
+  readonly by: readonly (readonly [field: string, as: 'int' | 'text'])[];
+  readonly names: readonly string[];
 }
 
 /**

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { type Json, type JsonObject, keysInOrder, parseReplyBytes } from '@/models/kit/kit.ts';
 import { decodeRequests, largeReplyTransfer } from './large_reply_transfer.ts';
+import type { EarlyPick } from './reply_decoder.ts';
 import {
   type PackedReplyTransfer,
   assembleTransfer,
@@ -149,7 +150,7 @@ const sorted = (n: number, sortOf: (i: number) => Json) => ({
 const PICK = { path: ['list'], field: 'sort', count: 5 } as const;
 
 /** Every piece of `value` picked by `pick`, assembled; the early part as `early` got it. */
-async function picked(value: Json, pick = PICK) {
+async function picked(value: Json, pick: EarlyPick = PICK) {
   const pieces = transferPieces(value, { batchChars: 4096, pieceChars: 16_384, pick });
   const early: { soFar: Json; indices: readonly number[] | undefined }[] = [];
   const back = await assembleTransfer(
@@ -229,4 +230,87 @@ test('the worker picks the rows of a body it is asked to, and the list comes bac
     async () => handle({ body: 1, next: 'piece' })!,
   );
   expect(back).toEqual(parseReplyBytes(utf8.encode(text)));
+});
+
+/**
+ * A token list where almost every row has sort 0, as a real one does: rows
+ * 40 and 1200 are featured above it. Each row names its token by chain and
+ * address, as the picker's balances do.
+ */
+const mostlyZero = () => ({
+  list: Array.from({ length: 3000 }, (_, i) => ({
+    chain_id: String((i % 3) + 1),
+    address: `0x${i}`,
+    sort: i === 40 || i === 1200 ? '9' : '0',
+    pad: 'x'.repeat(20),
+  })),
+});
+const nameAt = (i: number) => `${(i % 3) + 1}0x${i}`;
+const HELD_BY = [
+  ['chain_id', 'int'],
+  ['address', 'text'],
+] as const;
+
+test.each([
+  // Featured rows, then the held ones at sort 0 wherever they sit (row 1200
+  // is held too, and only goes once), then the first three rows at 0: the
+  // held count for none of the five, for they may be worth nothing.
+  [
+    'held tokens late in the list',
+    [nameAt(2999), nameAt(2500), nameAt(1200), nameAt(3)],
+    [0, 1, 2, 3, 40, 1200, 2500, 2999],
+  ],
+  ['held tokens none of which is listed', ['10x1', '99', '20x99999'], [0, 1, 2, 40, 1200]],
+  ['no held tokens', [], [0, 1, 2, 40, 1200]],
+] as const)(
+  'where most rows share the last sort, with %s the rows that can be first go ahead',
+  async (_, names, ahead) => {
+    const value = mostlyZero();
+    const expected = structuredClone(value);
+    const { back, early } = await picked(value as unknown as Json, {
+      ...PICK,
+      held: { by: HELD_BY, names },
+    });
+    expect(back).toEqual(expected);
+    expect(early[0]!.indices).toEqual(ahead);
+    expect((early[0]!.soFar as typeof expected).list).toEqual(ahead.map((i) => expected.list[i]));
+  },
+);
+
+test.each([
+  ['where most rows share the last sort, without held tokens', mostlyZero, PICK],
+  [
+    'for fewer rows than a screen',
+    mostlyZero,
+    { ...PICK, count: 5000, held: { by: HELD_BY, names: [nameAt(7)] } },
+  ],
+  [
+    'where a row at the last sort cannot be named',
+    () => {
+      const value = mostlyZero();
+      (value.list[2000] as { chain_id: unknown }).chain_id = 'one';
+      return value;
+    },
+    { ...PICK, held: { by: HELD_BY, names: [nameAt(7)] } },
+  ],
+  [
+    'where the held rows would be most of the list',
+    mostlyZero,
+    { ...PICK, held: { by: HELD_BY, names: Array.from({ length: 1000 }, (_, i) => nameAt(i)) } },
+  ],
+] as const)('%s nothing is picked: the list goes in its order', async (_, make, pick) => {
+  const value = make();
+  const expected = structuredClone(value);
+  const { back, early, first } = await picked(value as unknown as Json, pick);
+  expect(back).toEqual(expected);
+  expect(first.picked).toBeUndefined();
+  expect(early[0]!.indices).toBeUndefined();
+});
+
+test('the worker names a row by its chain as a bare number too', () => {
+  const text = JSON.stringify(mostlyZero()).replace(/"chain_id":"(\d+)"/g, '"chain_id":$1');
+  const handle = decodeRequests();
+  const held = { by: HELD_BY, names: [nameAt(2998)] };
+  const first = handle({ body: 1, part: utf8.encode(text), last: true, pick: { ...PICK, held } })!;
+  expect(first.picked?.indices).toEqual([0, 1, 2, 40, 1200, 2998]);
 });

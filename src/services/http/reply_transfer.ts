@@ -8,7 +8,7 @@
 // one before it arrives: the worker writes the next piece's texts while this
 // thread parses the last, rather than writing them all before the first.
 import { type Json, unmarkKeys, unmarkedKey } from '@/models/kit/kit.ts';
-import type { EarlyPick } from './reply_decoder.ts';
+import type { EarlyPick, HeldRows } from './reply_decoder.ts';
 import { keepAmongHighest } from '@/utils/numbers/highest_kept.ts';
 
 interface TransferChunk {
@@ -250,7 +250,9 @@ export function transferPieces(
   const pickedLong =
     pick === undefined ? -1 : longs.findIndex(({ path }) => samePath(path, pick.path));
   const picked =
-    pickedLong < 0 ? null : rowsAhead(longs[pickedLong]!.items, pick!.field, pick!.count);
+    pickedLong < 0
+      ? null
+      : rowsAhead(longs[pickedLong]!.items, pick!.field, pick!.count, pick!.held);
   if (picked !== null) longs.unshift(...longs.splice(pickedLong, 1));
   type Batch = { readonly long: number; readonly text: string; readonly ahead: boolean };
   const batches = (function* (): Generator<Batch> {
@@ -362,9 +364,15 @@ function integerAt(row: Json, field: string): bigint | null {
  * `count`-th highest. Null where a row holds no integer there (its order is
  * the reader's to judge), or where the picked rows would be more than a
  * quarter of the list: they would hold back the list's first rows, not
- * bring them sooner.
+ * bring them sooner. Where too many share the `count`-th highest, `held`
+ * narrows the rows at it (`tiedAhead`).
  */
-function rowsAhead(items: readonly Json[], field: string, count: number): readonly number[] | null {
+function rowsAhead(
+  items: readonly Json[],
+  field: string,
+  count: number,
+  held?: HeldRows,
+): readonly number[] | null {
   if (count <= 0) return null;
   const values = new Array<bigint>(items.length);
   // The `count` highest met so far, highest first.
@@ -379,7 +387,66 @@ function rowsAhead(items: readonly Json[], field: string, count: number): readon
   const floor = highest[count - 1]!;
   const rows: number[] = [];
   for (let i = 0; i < values.length; i++) if (values[i]! >= floor) rows.push(i);
-  return rows.length * 4 > items.length ? null : rows;
+  if (rows.length * 4 <= items.length) return rows;
+  const narrowed = held === undefined ? null : tiedAhead(items, values, floor, count, held);
+  return narrowed === null || narrowed.length * 4 > items.length ? null : narrowed;
+}
+
+/**
+ * Of the rows at or above `floor` (the `count`-th highest), those that can
+ * be among the first `count` when the rows at `floor` go by what only the
+ * held tokens change, then in the list's order: every row above it, the held
+ * rows at it, and the first rows at it that are not held, as many as the
+ * `count` leaves after the rows above. The held count for none of these:
+ * one worth nothing ranks among the others, and one worth less below them.
+ * Null where a row at `floor` cannot be named.
+ */
+function tiedAhead(
+  items: readonly Json[],
+  values: readonly bigint[],
+  floor: bigint,
+  count: number,
+  held: HeldRows,
+): number[] | null {
+  const names = new Set(held.names);
+  let others = count;
+  for (const value of values) if (value > floor) others--;
+  const rows: number[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i]!;
+    if (value < floor) continue;
+    if (value > floor) {
+      rows.push(i);
+      continue;
+    }
+    const name = nameOf(items[i]!, held.by);
+    if (name === null) return null;
+    if (names.has(name)) rows.push(i);
+    else if (others > 0) {
+      rows.push(i);
+      others--;
+    }
+  }
+  return rows;
+}
+
+/** A row's name by `by` (`HeldRows`); null where a field does not hold its form. */
+function nameOf(row: Json, by: HeldRows['by']): string | null {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
+  let name = '';
+  for (const [field, as] of by) {
+    if (as === 'int') {
+      const value = integerAt(row, field);
+      // As a 64-bit whole number the row's reader keeps it.
+      if (value === null || BigInt.asIntN(64, value) !== value) return null;
+      name += String(value);
+    } else {
+      const value = (row as Record<string, Json>)[field];
+      if (typeof value !== 'string') return null;
+      name += value;
+    }
+  }
+  return name;
 }
 
 /** About this many characters of batches go in one piece. */

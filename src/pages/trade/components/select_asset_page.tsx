@@ -26,6 +26,7 @@ import type { TokenOverview } from '@/models/market_data/token_overview_models.t
 import { nextTurn } from '@/services/http/next_turn.ts';
 import {
   FIRST_SCREEN_TOKENS,
+  earlyPickedFor,
   selectChainsProvider,
   swapListBalanceDataProvider,
   swapListDataProvider,
@@ -106,12 +107,12 @@ export function SelectAssetPage({
     if (balanceReply.reply && longBalances)
       return sliced?.of === balanceReply.reply ? sliced.map : null;
     if (balanceReply.reply) return balancesOfReply(balanceReply.reply);
-    if (typeof walletCache !== 'string') return new Map();
+    if (typeof walletCache !== 'string') return NONE_KNOWN;
     try {
       return balancesOfWalletHome(WalletHomeResponse.fromJson(parseReplyJson(walletCache)));
     } catch (e) {
       logger.debug(`cache "${WALLET_BALANCE_CACHE}" unreadable: ${String(e)}`);
-      return new Map();
+      return NONE_KNOWN;
     }
   }, [balanceReply.reply, longBalances, sliced, walletCache]);
   // The stored copy keeps the list's first rows as shown with these balances,
@@ -128,8 +129,29 @@ export function SelectAssetPage({
   // A long reply's rows that can be first, while the rest comes: ordered by
   // the balances of a settled balance reply only, so that none moves when
   // they come; gone if the reply fails, which then ends as it would have.
+  // Rows picked for the tokens held then are drawn only if those are every
+  // token held now (another one may belong on the first screen), or if they
+  // are more than such a pick holds: then they were picked by sort alone.
+  const earlyFits = useMemo(() => {
+    const pickedFor = earlyValue === null ? null : earlyPickedFor(earlyValue);
+    if (earlyValue === null || pickedFor === null || balances === null) return true;
+    let unknown = false;
+    for (const key of balances.keys()) if (!pickedFor.has(key)) unknown = true;
+    if (!unknown) return true;
+    let named = 0;
+    for (const token of earlyValue.list)
+      if (pickedFor.has(balanceKey(token.chainId, token.address))) named++;
+    return earlyValue.list.length > FIRST_SCREEN_TOKENS + named;
+  }, [earlyValue, balances]);
   const early =
-    listValue.status !== 'error' && balanceValue.status !== 'loading' ? earlyValue : null;
+    listValue.status !== 'error' && balanceValue.status !== 'loading' && earlyFits
+      ? earlyValue
+      : null;
+  // The tokens held, for a long list's reply to send their rows ahead.
+  const earlyTokens = useWatch(swapListEarlyProvider(request).notifier);
+  useEffect(() => {
+    earlyTokens.hold(balances === null || balances === NONE_KNOWN ? null : [...balances.keys()]);
+  }, [earlyTokens, balances]);
 
   const tabs = useMemo(
     () =>
@@ -209,6 +231,8 @@ export function SelectAssetPage({
 
 const NO_TOKENS: readonly TokenOverview[] = [];
 const NO_BALANCES: BalanceMap = new Map();
+/** The balances while the picker knows none: no reply, no stored copy, no wallet's. */
+const NONE_KNOWN: BalanceMap = new Map();
 /** Past this many rows the list's order is made in slices that yield. */
 const SLICED_ORDER_ROWS = 2_000;
 

@@ -8,6 +8,9 @@ import { chainBalanceJson, walletTokenJson } from '@/models/testing/balance_fixt
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
 import { splitSearchResults } from '@/components/search/token_search.ts';
+import type { Json } from '@/models/kit/kit.ts';
+import { FIRST_SCREEN_TOKENS, tokensAhead } from '@/providers/market/market_list_state.ts';
+import { transferPieces } from '@/services/http/reply_transfer.ts';
 import {
   balancesOfReply,
   balancesOfReplyInSlices,
@@ -296,6 +299,80 @@ describe('the list order', () => {
     });
     const entry = balancesOfWalletHome(home).get('560xabc');
     expect([entry?.balance, entry?.value, entry?.chainName]).toEqual(['1.5', '3', '']);
+  });
+});
+
+describe("the first screen of a long list's rows sent ahead", () => {
+  // Nearly every row of sort 0 and five featured above it, on three chains,
+  // as a real token list comes.
+  const n = 3_000;
+  const rowJson = (i: number) => ({
+    ...TokenOverview.toJson(overview(`T${i}`, i % 600 === 300 ? 5 : 0, (i % 3) + 1)),
+  });
+  const held = (entries: readonly (readonly [number, string])[]) =>
+    balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: entries.map(([i, value]) => ({
+          chain_id: String((i % 3) + 1),
+          address: `0xT${i}`,
+          balance: '1',
+          value,
+        })),
+      }),
+    );
+
+  test.each([
+    [
+      'tokens worth something late in the list',
+      held([
+        [2999, '3'],
+        [2500, '40'],
+        [1500, '1'],
+      ]),
+    ],
+    // Worth nothing, they rank among the unheld by place; worth less, below them.
+    [
+      'tokens worth nothing or less',
+      held([
+        [2999, '0'],
+        [2998, '-2'],
+        [4, '0'],
+        [2997, '0.5'],
+      ]),
+    ],
+    [
+      'more held tokens than the screen has room for',
+      held(Array.from({ length: 80 }, (_, k) => [n - 1 - 7 * k, String(k + 1)] as const)),
+    ],
+    [
+      'held tokens none of which is listed',
+      balancesOfReply(
+        WalletBalanceResponse.fromJson({
+          list: [{ chain_id: '7', address: '0xT1', balance: '1', value: '9' }],
+        }),
+      ),
+    ],
+    ['no held tokens', held([])],
+  ])('with %s it is the first screen of the whole list', async (_, balances) => {
+    const json = Array.from({ length: n }, (_, i) => rowJson(i));
+    const { first } = transferPieces({ list: structuredClone(json) } as unknown as Json, {
+      pick: tokensAhead([...balances.keys()]),
+    });
+    const indices = first.picked?.indices;
+    expect(indices?.length).toBeLessThan(n / 4);
+    const ahead = GetTokensListResponse.fromJson({
+      list: indices!.map((i) => json[i]!),
+      is_favorite: true,
+    }).list;
+    const whole = GetTokensListResponse.fromJson({ list: json, is_favorite: true }).list;
+    const screen = await firstTokensInSlices(ahead, balances, FIRST_SCREEN_TOKENS, () =>
+      Promise.resolve(),
+    );
+    expect(screen.map((t) => t.symbol)).toEqual(
+      sortTokens(whole, balances)
+        .slice(0, FIRST_SCREEN_TOKENS)
+        .map((t) => t.symbol),
+    );
   });
 });
 

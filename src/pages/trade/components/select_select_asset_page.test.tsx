@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kitStore, renderKit, rowSymbols, rowNamed } from '@/components/test_kit.tsx';
+import { WalletBalanceResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { GetPageChainResponse } from '@/models/market_data/token_list_models.ts';
 import { TokenOverview } from '@/models/market_data/token_overview_models.ts';
@@ -16,6 +17,8 @@ import { token } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { takingEarlyReply } from '@/services/gateway/operation.ts';
 import type { EarlyTaker } from '@/services/http/reply_decoder.ts';
+import { transferPieces } from '@/services/http/reply_transfer.ts';
+import type { Json } from '@/models/kit/kit.ts';
 import { SelectSelectAssetPage } from './select_select_asset_page.tsx';
 import type { SwapSelectType } from './select_asset_rules.ts';
 
@@ -349,6 +352,113 @@ describe('the browse list', () => {
     expect(drawnRows()).toBeNull();
     await act(async () => balancesIn());
     await vi.waitFor(() => expect(drawnRows()?.symbols.slice(0, 2)).toEqual(['BBB', 'AAA']));
+  });
+
+  // A reply as a real token list: nearly every row of sort 0, five featured
+  // above it, and the held AAA and BBB among the 0s, last in the reply.
+  const flatList = Array.from({ length: LONG }, (_, i) =>
+    TokenOverview.toJson(overview(longSymbol(i), i % 600 === 300 ? '5' : '0')),
+  );
+  /**
+   * A reply that, when the test says, sends ahead the rows the worker picks
+   * for the pick the list asked with (read as the worker gets it, a copy),
+   * and settles when the test says.
+   */
+  function flatReply(whole: readonly Json[] = flatList) {
+    let onEarly: EarlyTaker<GetTokensListResponse> | undefined;
+    let settle!: () => void;
+    const tokens = (taker?: EarlyTaker<GetTokensListResponse>) => {
+      onEarly = taker;
+      return new Promise<GetTokensListResponse>((resolve) => {
+        settle = () => resolve(GetTokensListResponse.fromJson({ list: whole, is_favorite: true }));
+      });
+    };
+    const sendAhead = () =>
+      act(async () => {
+        const value = { list: structuredClone(whole), is_favorite: true };
+        const { first } = transferPieces(value as unknown as Json, {
+          pick: structuredClone(onEarly!.pick),
+        });
+        const indices = first.picked?.indices;
+        const list = indices === undefined ? whole.slice(0, 100) : indices.map((i) => whole[i]!);
+        onEarly!(GetTokensListResponse.fromJson({ list, is_favorite: true }), indices);
+      });
+    return { tokens, sendAhead, settle: () => act(async () => settle()) };
+  }
+  const wholeDrawn = () =>
+    vi.waitFor(async () => {
+      await act(async () => vi.advanceTimersByTime(50));
+      expect(drawnRows()?.size).toBe(String(LONG));
+    });
+
+  test('where most rows share one sort, the first screen is drawn from the rows sent ahead for the tokens held, in its final order', async () => {
+    const reply = flatReply();
+    await open({ tokens: reply.tokens, balances: () => Promise.resolve({ list: heldTwo }) });
+    await reply.sendAhead();
+    await vi.waitFor(() => expect(drawnRows()).not.toBeNull());
+    const first = drawnRows()!;
+    expect(first.size).toBe('50');
+    expect(first.symbols.slice(0, 9)).toEqual([
+      'T300',
+      'T900',
+      'T1500',
+      'T2100',
+      'T2700',
+      'BBB',
+      'AAA',
+      'T0',
+      'T1',
+    ]);
+    await reply.settle();
+    await wholeDrawn();
+    expect(drawnRows()!.symbols.slice(0, first.symbols.length)).toEqual(first.symbols);
+  });
+
+  // The balances as last stored: AAA alone, BBB not yet held.
+  const heldOnce = {
+    'wallet_only_balance{chain_id: 0, query_type: 2, from: 2}': JSON.stringify(
+      WalletBalanceResponse.toJson(WalletBalanceResponse.fromJson({ list: [heldTwo[0]] })),
+    ),
+  };
+
+  test('rows sent ahead for tokens other than those held once the balances come are not drawn: the whole list is', async () => {
+    const reply = flatReply();
+    let balancesIn!: () => void;
+    await open({
+      tokens: reply.tokens,
+      balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
+      cache: heldOnce,
+    });
+    // Picked for AAA alone, the stored balances'.
+    await reply.sendAhead();
+    await act(async () => balancesIn());
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(drawnRows()).toBeNull();
+    await reply.settle();
+    await wholeDrawn();
+    expect(drawnRows()!.symbols.slice(0, 7)).toEqual([
+      'T300',
+      'T900',
+      'T1500',
+      'T2100',
+      'T2700',
+      'BBB',
+      'AAA',
+    ]);
+  });
+
+  test('rows sent ahead by sort alone are drawn whatever tokens the balances then hold', async () => {
+    const reply = flatReply(longList);
+    let balancesIn!: () => void;
+    await open({
+      tokens: reply.tokens,
+      balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
+      cache: heldOnce,
+    });
+    await reply.sendAhead();
+    await act(async () => balancesIn());
+    await vi.waitFor(() => expect(drawnRows()?.size).toBe('50'));
+    expect(drawnRows()!.symbols.slice(0, 4)).toEqual(['BBB', 'AAA', 'T9', 'T19']);
   });
 
   test.each([
