@@ -14,6 +14,7 @@ import { storageServiceProvider } from '@/providers/storage_service_provider.ts'
 import type { APIClient } from '@/services/api_client.ts';
 import { readReply, takingEarlyReply } from '@/services/gateway/operation.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
+import { type EarlyTaker, samePick } from '@/services/http/reply_decoder.ts';
 import { listScroll } from '../browser/list_scroll.ts';
 import { networkBodies } from '../browser/network_bodies.ts';
 import { decodedBody } from '../browser/network_reply.ts';
@@ -32,11 +33,12 @@ const marketApi = {
       }),
     ),
   // Off the network, read as the gateway reads it: its first part early,
-  // where the call asks for it.
+  // as the call asks for it (its list's head).
   fetchHotInscriptionsList: takingEarlyReply(
-    async (onEarly: ((first: InscriptionsListResponse) => void) | undefined) => {
+    async (onEarly: EarlyTaker<InscriptionsListResponse> | undefined) => {
       const early =
-        onEarly && ((soFar: unknown) => onEarly(InscriptionsListResponse.fromJson(soFar)));
+        onEarly &&
+        samePick(onEarly, (soFar: unknown) => onEarly(InscriptionsListResponse.fromJson(soFar)));
       // A body of its own each time, as off the network: none is kept once read.
       const [body] = await networkBodies('inscriptions', ROWS);
       return readReply(InscriptionsListResponse, await decodedBody(body!, early));

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
+import { type JsonObject, parseReplyBytes, parseReplyJson } from '@/models/kit/kit.ts';
+import { replyDecoder } from '@/services/http/reply_decoder.ts';
 import { testConfig } from '@/config/builtin_config.ts';
 import { InscriptionsInfo } from '@/models/mint/mint_models.ts';
 import { createFakePlatform } from '@/platform/platform.ts';
@@ -226,6 +227,85 @@ describe("a long reply's first rows", () => {
     }
     expect(ends[1]).toEqual(ends[0]);
     if (rows === failingRows) expect(ends[1]).toMatchObject({ ticks: ['ordi'], loading: false });
+  });
+});
+
+describe("a long reply's head, read as soon as the body is in", () => {
+  const rowJson = (tick: string, price = '"1"') =>
+    `{"chain_id":"1","tick":"${tick}","protocol":"brc-20","price":${price}}`;
+  const replyOf = (rows: readonly string[]) => `{"ok":true,"inscriptions":[${rows.join(',')}]}`;
+  // Long enough for the large decoder.
+  const longRows = Array.from({ length: 1_200 }, (_, i) => rowJson(`t${i}`));
+  const tickRange = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
+  const enc = new TextEncoder();
+
+  /**
+   * A requester whose list reply is `body`, decoded as the app's client
+   * decodes it, by a large decoder held until the test releases it (and
+   * which hands no first part of its own).
+   */
+  function decodedReply(fake: FakeRequester, body: string) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const decoder = replyDecoder(async (bytes) => {
+      await held;
+      return parseReplyBytes(bytes as Uint8Array);
+    });
+    fake.request = async (request) => {
+      fake.requests.push(request);
+      if (!request.path.endsWith('/list/market')) return parseReplyJson('{}');
+      return (await decoder.decode(
+        enc.encode(body),
+        'application/json',
+        request.early,
+      )) as JsonObject;
+    };
+    return release;
+  }
+
+  test('its first rows show in their final places before the rest is decoded; the rest joins after them', async () => {
+    const { store, fake, prefs } = listStore();
+    const member = marketInsListProvider([2000004n, 'brc-20'] as const);
+    const stop = store.sub(member, () => {});
+    const release = decodedReply(fake, replyOf(longRows));
+    const done = store.get(member.notifier).fetchData();
+    await vi.waitFor(() => expect(store.get(member).early).toBe(true));
+    const first = ticks(store.get(member).data);
+    expect(first.length).toBeGreaterThanOrEqual(20);
+    expect(first.length).toBeLessThan(longRows.length);
+    expect(first).toEqual(tickRange(first.length));
+    expect(store.get(member).loading).toBe(true);
+    expect(prefs.getString(insListCacheKey(2000004n, 'brc-20'))).toBeNull();
+    release();
+    await done;
+    expect(ticks(store.get(member).data)).toEqual(tickRange(longRows.length));
+    expect(store.get(member)).toMatchObject({ loading: false });
+    stop();
+  });
+
+  test.each([
+    [
+      'a row after the head does not read',
+      replyOf(longRows.map((r, i) => (i === 900 ? rowJson(`t${i}`, '{"a":1}') : r))),
+    ],
+    ['the body breaks off after the head', replyOf(longRows).slice(0, -40)],
+  ])('%s: the rows shown before come back, with the error', async (_, body) => {
+    const { store, fake } = listStore();
+    const member = marketInsListProvider([2000004n, 'brc-20'] as const);
+    const stop = store.sub(member, () => {});
+    const notifier = store.get(member.notifier);
+    fake.reply('/market_gw/v1/list/market', replyOf([rowJson('ordi')]));
+    await notifier.fetchData();
+    const release = decodedReply(fake, body);
+    const done = notifier.fetchData();
+    await vi.waitFor(() => expect(store.get(member).early).toBe(true));
+    release();
+    await done;
+    expect(ticks(store.get(member).data)).toEqual(['ordi']);
+    expect(store.get(member)).toMatchObject({ loading: false });
+    expect(store.get(member).early).toBeFalsy();
+    expect(notifier.lastError).not.toBeNull();
+    stop();
   });
 });
 

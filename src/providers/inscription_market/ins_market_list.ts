@@ -27,6 +27,7 @@ import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_pro
 import { family } from '@/state/provider.ts';
 import { apiPaths } from '@/services/http_helper/api_paths.ts';
 import { withEarlyReply } from '@/services/gateway/operation.ts';
+import { type EarlyHead, headFirst } from '@/services/http/reply_decoder.ts';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 
 // ---------------------------------------------------------------------------
@@ -122,6 +123,14 @@ interface InscriptionsInfoResponse {
   readonly before?: readonly InscriptionsInfo[];
 }
 
+/**
+ * A long reply's first rows, read from its head as soon as it is in: a
+ * screenful and the rows a fling reaches before the rest is decoded, in the
+ * reply's order, which is the list's own. Nothing after the list is read
+ * from the head; the list's first part needs nothing else.
+ */
+const INS_LIST_HEAD: EarlyHead = { path: ['inscriptions'], rows: 200 };
+
 class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
   readonly #ref: Ref;
   readonly chainId: bigint;
@@ -150,11 +159,11 @@ class MarketInsListStateNotifier extends Notifier<InscriptionsInfoResponse> {
     try {
       const api = this.#ref.read(apiClientProvider).marketApi;
       const reply = await withEarlyReply(
-        (first: InscriptionsListResponse) => {
+        headFirst(INS_LIST_HEAD, (first: InscriptionsListResponse) => {
           if (this.disposed || (first.list?.length ?? 0) === 0) return;
           early = true;
           this.state = { data: first.list!, loading: true, early: true, before };
-        },
+        }),
         api.fetchHotInscriptionsList,
         HotInsListRequest.make({
           page: 1,

@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   answerWorkerCall,
   type WorkerCallPort,
@@ -6,7 +6,16 @@ import {
 } from '../../../mpc/worker_call.ts';
 import { type Json, type JsonObject, parseReplyJson } from '@/models/kit/kit.ts';
 import { timezoneText } from './global_header_interceptor.ts';
-import { WORKER_DECODE_THRESHOLD, pickingEarly, replyDecoder } from './reply_decoder.ts';
+import {
+  type EarlyReply,
+  type EarlyTaker,
+  type ReplyDecoder,
+  WORKER_DECODE_THRESHOLD,
+  headFirst,
+  pickingEarly,
+  replyDecoder,
+  samePick,
+} from './reply_decoder.ts';
 import { type DecodeRequest, type BodyPart, decodeRequests } from './large_reply_transfer.ts';
 import { workerJsonDecoder } from './worker_reply_decoder.ts';
 
@@ -391,4 +400,96 @@ test("a pick's held rows reach the worker: where most rows share a sort, they co
   );
   expect(early).toEqual([[0, 1, 100, 2900]]);
   expect(JSON.stringify(whole)).toBe(JSON.stringify(parseReplyJson(text)));
+});
+
+describe("a long reply's head asked for as its first part", () => {
+  const rows = Array.from({ length: 2_000 }, (_, i) => `{"id":"r${i}","pad":"${'x'.repeat(20)}"}`);
+  const text = `{"ok":true,"list":[${rows.join(',')}],"total":"2000"}`;
+  const HEAD = { path: ['list'], rows: 30 };
+  const ids = (soFar: Json) => ((soFar as JsonObject).list as JsonObject[]).map((r) => r.id);
+
+  /**
+   * A large decoder held until the test releases it, which hands a first part
+   * of its own to the taker it is given.
+   */
+  function heldDecoder() {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const given: (EarlyTaker<Json> | undefined)[] = [];
+    const decoder = replyDecoder(async (body, early) => {
+      given.push(early);
+      early?.({ list: ['from the large decoder'] });
+      await held;
+      return parseReplyJson(typeof body === 'string' ? body : new TextDecoder().decode(body));
+    });
+    return { decoder, given, release };
+  }
+
+  test.each([
+    [
+      'a body',
+      (d: ReplyDecoder, early: EarlyReply) => d.decode(enc.encode(text), JSON_TYPE, early),
+    ],
+    ['a stored text', (d: ReplyDecoder, early: EarlyReply) => d.decodeText(text, early)],
+  ])(
+    '%s: its first rows, in order, before the large decoder ends, and no other first part',
+    async (_, decode) => {
+      const { decoder, given, release } = heldDecoder();
+      const seen: Json[] = [];
+      const done = decode(
+        decoder,
+        headFirst(HEAD, (soFar) => seen.push(soFar)),
+      );
+      await vi.waitFor(() => expect(given).toHaveLength(1));
+      expect(seen.map(ids)).toEqual([Array.from({ length: 30 }, (_, i) => `r${i}`)]);
+      // The fields before the list are there; those after it are not read.
+      expect(seen[0]).toMatchObject({ ok: true });
+      expect(given).toEqual([undefined]);
+      release();
+      expect(JSON.stringify(await done)).toBe(JSON.stringify(parseReplyJson(text)));
+      expect(seen).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['the list is shorter than the head', { path: ['list'], rows: 5_000 }, text],
+    ['no list at the path', { path: ['rows'], rows: 30 }, text],
+    ['the head does not read', HEAD, text.replace('"r3"', 'r3')],
+  ])('%s: the large decoder hands the first part', async (_, head, body) => {
+    const { decoder, given, release } = heldDecoder();
+    const seen: Json[] = [];
+    release();
+    await decoder
+      .decode(
+        enc.encode(body),
+        JSON_TYPE,
+        headFirst(head, (soFar) => seen.push(soFar)),
+      )
+      .catch(() => {});
+    expect(given).toHaveLength(1);
+    expect(given[0]?.head).toEqual(head);
+    expect(seen).toEqual([{ list: ['from the large decoder'] }]);
+  });
+
+  test('beside a pick, the pick goes to the large decoder and no head is read', async () => {
+    const { decoder, given, release } = heldDecoder();
+    const seen: Json[] = [];
+    release();
+    const take = Object.assign((soFar: JsonObject) => void seen.push(soFar), {
+      pick: { path: ['list'], field: 'id', count: 3 },
+      head: HEAD,
+    });
+    await decoder.decode(enc.encode(text), JSON_TYPE, take);
+    expect(given[0]?.pick).toEqual(take.pick);
+    expect(seen).toEqual([{ list: ['from the large decoder'] }]);
+  });
+
+  test('a reader put between keeps the head', () => {
+    const take = samePick(
+      headFirst(HEAD, () => {}),
+      () => {},
+    );
+    expect(take.head).toEqual(HEAD);
+    expect(take.pick).toBeUndefined();
+  });
 });

@@ -14,6 +14,9 @@ import {
   parseReplyJson,
 } from '@/models/kit/kit.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { type EarlyHead, replyHeadText } from './reply_head.ts';
+
+export type { EarlyHead } from './reply_head.ts';
 
 export const WORKER_DECODE_THRESHOLD = 51_200;
 
@@ -54,10 +57,15 @@ export interface HeldRows {
 /**
  * Gets a long reply's first part; with `pick`, the list at its path holds
  * the rows picked to go ahead, in the reply's order, and `picked` gives each
- * one's index in the whole list (absent when the rows were not picked).
+ * one's index in the whole list (absent when the rows were not picked). With
+ * `head` (and no `pick`), the first part may be the reply's head
+ * (`EarlyHead`), read here as soon as the body is in: a taker that shows the
+ * list's first rows in the reply's own order, and needs no field that comes
+ * after the list.
  */
 export type EarlyTaker<T> = ((soFar: T, picked?: readonly number[]) => void) & {
   readonly pick?: EarlyPick;
+  readonly head?: EarlyHead;
 };
 
 /** `take`, asking for the rows of `pick` to go ahead of the rest. */
@@ -68,12 +76,27 @@ export function pickingEarly<T>(
   return Object.assign(take, { pick });
 }
 
-/** `take` with the pick of `from`, where it has one: a reader put between the two keeps it. */
+/** `take`, asking for the reply's head (`EarlyHead`) as the first part. */
+export function headFirst<T>(
+  head: EarlyHead,
+  take: (soFar: T, picked?: readonly number[]) => void,
+): EarlyTaker<T> {
+  return Object.assign(take, { head });
+}
+
+/**
+ * `take` with the pick and the head of `from`, where it has them: a reader
+ * put between the two keeps them.
+ */
 export function samePick<T, U>(
   from: EarlyTaker<T>,
   take: (soFar: U, picked?: readonly number[]) => void,
 ): EarlyTaker<U> {
-  return from.pick === undefined ? take : pickingEarly(from.pick, take);
+  if (from.pick === undefined && from.head === undefined) return take;
+  return Object.assign(take, {
+    ...(from.pick === undefined ? {} : { pick: from.pick }),
+    ...(from.head === undefined ? {} : { head: from.head }),
+  });
 }
 
 /**
@@ -151,18 +174,44 @@ function earlyObjects(early: EarlyReply | undefined): EarlyTaker<Json> | undefin
   });
 }
 
+/**
+ * Hands a long body's head (`EarlyHead`) to `early`, where it asks for one
+ * and the body has one that reads as an object; true where it was handed.
+ * A head that does not read is no failure: the whole reply meets it.
+ */
+function tookHead(body: Uint8Array | string, early: EarlyTaker<Json>): boolean {
+  if (early.head === undefined || early.pick !== undefined) return false;
+  let soFar: Json;
+  try {
+    const text = replyHeadText(body, early.head);
+    if (text === null) return false;
+    soFar = parseReplyJson(text);
+  } catch {
+    return false;
+  }
+  if (!isJsonObject(soFar)) return false;
+  early(soFar);
+  return true;
+}
+
 export function replyDecoder(large: LargeJsonDecoder): ReplyDecoder {
+  // A long body's first part: its head where asked for and found, read here
+  // at once, else what the large decoder hands on its way.
+  const decodeLarge = (body: Uint8Array | string, early: EarlyReply | undefined) => {
+    const take = earlyObjects(early);
+    return large(body, take !== undefined && tookHead(body, take) ? undefined : take);
+  };
   return {
     async decode(body, contentType, early) {
       if (!isJsonContentType(contentType)) return utf8.decode(body);
       if (body.length === 0) return undefined;
-      const json = isLarge(body) ? await large(body, earlyObjects(early)) : parseReplyBytes(body);
+      const json = isLarge(body) ? await decodeLarge(body, early) : parseReplyBytes(body);
       if (!isJsonObject(json)) throw new ReplyShapeError('the reply is not a JSON object');
       return json;
     },
     async decodeText(text, early) {
       return text.length >= WORKER_DECODE_THRESHOLD
-        ? large(text, earlyObjects(early))
+        ? decodeLarge(text, early)
         : parseReplyJson(text);
     },
   };

@@ -19,6 +19,8 @@ import { httpHelperProvider } from '@/providers/net_base_provider.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { takingEarlyReply } from '@/services/gateway/operation.ts';
+import { replyDecoder, samePick } from '@/services/http/reply_decoder.ts';
+import { type JsonObject, parseReplyBytes } from '@/models/kit/kit.ts';
 import type { HttpHelper } from '@/services/http_helper/http_helper.ts';
 import {
   AppBackForegroundEvent,
@@ -219,6 +221,53 @@ test("a long reply's first rows show in its order while the rest comes; in anoth
   await waitFor(() => expect(ticks()).toEqual(['ant', 'bee', 'cat']));
   await waitFor(() => expect(stored()).toEqual(['ant', 'bee', 'cat']));
   await waitFor(() => expect(pull.dataset.phase).toBe('idle'));
+});
+
+test("a long reply's head is drawn before the rest is decoded, each row in its final place; the rest joins after them", async () => {
+  const body = new TextEncoder().encode(
+    JSON.stringify({
+      ok: true,
+      inscriptions: Array.from({ length: 1_200 }, (_, i) => ({
+        chain_id: '2000004',
+        tick: `t${i}`,
+        protocol: 'brc-20',
+        price: '1',
+      })),
+    }),
+  );
+  let finish: () => void = () => {};
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  // The app's decoder, its large part held until the test lets it end.
+  const decoder = replyDecoder(async (bytes) => {
+    await held;
+    return parseReplyBytes(bytes as Uint8Array);
+  });
+  const fetchHot = takingEarlyReply<[HotInsListRequest], InscriptionsListResponse>(
+    async (early) => {
+      const reader =
+        early &&
+        samePick(early, (soFar: JsonObject) => early(InscriptionsListResponse.fromJson(soFar)));
+      const json = await decoder.decode(body, 'application/json', reader);
+      return InscriptionsListResponse.fromJson(json);
+    },
+  );
+  const f = await open(undefined, undefined, fetchHot);
+  await waitFor(() => expect(ticks().slice(0, 3)).toEqual(['t0', 't1', 't2']));
+  const shown = ticks();
+  expect(shown).toEqual(shown.map((_, i) => `t${i}`));
+  const first = screen.getByRole('button', { name: rowNamed('t0') });
+  expect(
+    f.store.get(sharedPreferencesProvider).getString(insListCacheKey(2000004n, 'brc-20')),
+  ).toBeNull();
+  await act(async () => finish());
+  await waitFor(() =>
+    expect(
+      f.store.get(sharedPreferencesProvider).getString(insListCacheKey(2000004n, 'brc-20')),
+    ).not.toBeNull(),
+  );
+  expect(ticks().slice(0, shown.length)).toEqual(shown);
+  // The same row, where it was: it joined, it was not drawn again elsewhere.
+  expect(screen.getByRole('button', { name: rowNamed('t0') })).toBe(first);
 });
 
 test('the list shows its placeholder, asking for nothing, while the protocols are read', async () => {
