@@ -10,21 +10,28 @@ const SESSION = /\/account_gw\/v1\/(account|signin|signup|mfa)\//;
 /**
  * Fails the backend reads whose path `holds` names, `times` of them or every
  * one (the default) until the returned call lifts the hold; the paths of those
- * failed go into `failed` where given.
+ * failed go into `failed` where given, and of every backend read made (failed
+ * or not) into `made`.
  */
 export async function holdReadsFailing(
   page: Page,
   holds: (path: string) => boolean,
-  { times = Infinity, failed }: { times?: number; failed?: Set<string> } = {},
+  {
+    times = Infinity,
+    failed,
+    made,
+  }: { times?: number; failed?: Set<string>; made?: Set<string> } = {},
 ): Promise<() => Promise<void>> {
   let left = times;
-  const matches = (url: URL) =>
-    BACKEND.test(url.pathname) && !SESSION.test(url.pathname) && holds(url.pathname);
+  const matches = (url: URL) => BACKEND.test(url.pathname) && !SESSION.test(url.pathname);
   const handler = async (route: Route) => {
     const request = route.request();
-    if (left <= 0 || !['fetch', 'xhr'].includes(request.resourceType())) return route.fallback();
+    if (!['fetch', 'xhr'].includes(request.resourceType())) return route.fallback();
+    const path = new URL(request.url()).pathname;
+    made?.add(path);
+    if (left <= 0 || !holds(path)) return route.fallback();
     left--;
-    failed?.add(new URL(request.url()).pathname);
+    failed?.add(path);
     await route.abort('timedout');
   };
   await page.route(matches, handler);
