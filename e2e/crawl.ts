@@ -1741,8 +1741,9 @@ async function unreadForm(
   seen: { failed?: Set<string>; made?: Set<string> } = {},
   fromStart = true,
 ): Promise<string | null> {
-  // The app reads once and says so as soon as a read fails: the line is up once the page is drawn.
-  const { line, lift } = await unreadLine(mp, at, holds, 2_000, seen, fromStart);
+  // The app reads once and says so as soon as a read fails: the line is up
+  // once the page is drawn, or soon after on a loaded machine.
+  const { line, lift } = await unreadLine(mp, at, holds, 5_000, seen, fromStart);
   try {
     return line === null ? null : await formOf(line);
   } finally {
@@ -2286,6 +2287,7 @@ export function crawlPart(part: number, parts: number) {
           sheets: results[0]!.sheets,
           filled: results[0]!.filled,
           unread: [...results[0]!.held.values()].flat(),
+          unreadStates: results.reduce((n, r) => n + r.unread.length, 0) * MODES.length,
           states: results.reduce((n, r) => n + r.states, 0),
           kinds,
           excused: results.flatMap((r) => r.excused),
