@@ -1756,9 +1756,9 @@ async function unreadForm(
  * page opened (and each of its tabs tapped) with every read of its own
  * failing; where a form's unread line shows, the reads are halved while it
  * still shows, down to the one that brings it. Where it does not (the form
- * is drawn only once other reads are in), the reads the page makes are
- * failed one at a time. A form held already on an earlier route (in
- * `forms`) is left to it.
+ * is drawn only once other reads are in), the reads the page makes only once
+ * others are in are failed one at a time. A form held already on an earlier
+ * route (in `forms`) is left to it.
  */
 async function findHeldReads(
   mp: ModePage,
@@ -1780,9 +1780,11 @@ async function findHeldReads(
     log('unread', route, String(tab), form ?? 'none', [...failed].join(' '));
     let paths = [...failed].sort();
     if (form === null) {
+      // A read failed above without a line was the form's own or none: the
+      // reads left are those made only once others are in.
       const made = new Set<string>();
       await unreadForm(mp, at, () => false, { made }, false);
-      for (const path of [...made].sort()) {
+      for (const path of [...made].filter((p) => !failed.has(p)).sort()) {
         form = await unreadForm(mp, at, (p) => p === path);
         log('unread one', route, String(tab), path, form ?? 'none');
         if (form !== null) {
