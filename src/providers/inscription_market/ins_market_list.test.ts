@@ -156,9 +156,22 @@ describe('the protocol list and its cache', () => {
   });
 });
 
+/** A market row of `tick`, its price JSON as given. */
+const rowJson = (tick: string, price = '"1"') =>
+  `{"chain_id":"1","tick":"${tick}","protocol":"brc-20","price":${price}}`;
+
+/** A BRC-20 market list loaded once with the one row "ordi" (`replyOf` wraps the rows). */
+async function loadedOnce(replyOf: (rows: readonly string[]) => string) {
+  const { store, fake } = listStore();
+  const member = marketInsListProvider([2000004n, 'brc-20'] as const);
+  const stop = store.sub(member, () => {});
+  const notifier = store.get(member.notifier);
+  fake.reply('/market_gw/v1/list/market', replyOf([rowJson('ordi')]));
+  await notifier.fetchData();
+  return { store, fake, member, stop, notifier };
+}
+
 describe("a long reply's first rows", () => {
-  const rowJson = (tick: string, price = '"1"') =>
-    `{"chain_id":"1","tick":"${tick}","protocol":"brc-20","price":${price}}`;
   const replyOf = (rows: readonly string[]) => `{"inscriptions":[${rows.join(',')}]}`;
   const longRows = Array.from({ length: 90 }, (_, i) => rowJson(`t${i}`));
   /** The same, with a row after the first part that does not read. */
@@ -207,12 +220,7 @@ describe("a long reply's first rows", () => {
   ])('%s: the list ends as it would have without them', async (_, rows) => {
     const ends = [];
     for (const early of [undefined, 20]) {
-      const { store, fake } = listStore();
-      const member = marketInsListProvider([2000004n, 'brc-20'] as const);
-      const stop = store.sub(member, () => {});
-      const notifier = store.get(member.notifier);
-      fake.reply('/market_gw/v1/list/market', replyOf([rowJson('ordi')]));
-      await notifier.fetchData();
+      const { store, fake, member, stop, notifier } = await loadedOnce(replyOf);
       const release = longReply(fake, rows, early);
       const done = notifier.fetchData();
       release();
@@ -231,8 +239,6 @@ describe("a long reply's first rows", () => {
 });
 
 describe("a long reply's head, read as soon as the body is in", () => {
-  const rowJson = (tick: string, price = '"1"') =>
-    `{"chain_id":"1","tick":"${tick}","protocol":"brc-20","price":${price}}`;
   const replyOf = (rows: readonly string[]) => `{"ok":true,"inscriptions":[${rows.join(',')}]}`;
   // Long enough for the large decoder.
   const longRows = Array.from({ length: 1_200 }, (_, i) => rowJson(`t${i}`));
@@ -290,12 +296,7 @@ describe("a long reply's head, read as soon as the body is in", () => {
     ],
     ['the body breaks off after the head', replyOf(longRows).slice(0, -40)],
   ])('%s: the rows shown before come back, with the error', async (_, body) => {
-    const { store, fake } = listStore();
-    const member = marketInsListProvider([2000004n, 'brc-20'] as const);
-    const stop = store.sub(member, () => {});
-    const notifier = store.get(member.notifier);
-    fake.reply('/market_gw/v1/list/market', replyOf([rowJson('ordi')]));
-    await notifier.fetchData();
+    const { store, fake, member, stop, notifier } = await loadedOnce(replyOf);
     const release = decodedReply(fake, body);
     const done = notifier.fetchData();
     await vi.waitFor(() => expect(store.get(member).early).toBe(true));

@@ -421,17 +421,25 @@ describe('the browse list', () => {
     ),
   };
 
-  test('rows sent ahead for tokens other than those held once the balances come are not drawn: the whole list is', async () => {
-    const reply = flatReply();
+  /**
+   * The picker opened on `reply` with the stored balances (AAA alone); its
+   * rows are sent ahead, then both held tokens' balances come.
+   */
+  async function aheadThenBalances(reply: ReturnType<typeof flatReply>) {
     let balancesIn!: () => void;
     await open({
       tokens: reply.tokens,
       balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
       cache: heldOnce,
     });
-    // Picked for AAA alone, the stored balances'.
     await reply.sendAhead();
     await act(async () => balancesIn());
+  }
+
+  test('rows sent ahead for tokens other than those held once the balances come are not drawn: the whole list is', async () => {
+    const reply = flatReply();
+    // Picked for AAA alone, the stored balances'.
+    await aheadThenBalances(reply);
     await act(async () => vi.advanceTimersByTime(50));
     expect(drawnRows()).toBeNull();
     await reply.settle();
@@ -448,15 +456,7 @@ describe('the browse list', () => {
   });
 
   test('rows sent ahead by sort alone are drawn whatever tokens the balances then hold', async () => {
-    const reply = flatReply(longList);
-    let balancesIn!: () => void;
-    await open({
-      tokens: reply.tokens,
-      balances: () => new Promise((resolve) => (balancesIn = () => resolve({ list: heldTwo }))),
-      cache: heldOnce,
-    });
-    await reply.sendAhead();
-    await act(async () => balancesIn());
+    await aheadThenBalances(flatReply(longList));
     await vi.waitFor(() => expect(drawnRows()?.size).toBe('50'));
     expect(drawnRows()!.symbols.slice(0, 4)).toEqual(['BBB', 'AAA', 'T9', 'T19']);
   });
