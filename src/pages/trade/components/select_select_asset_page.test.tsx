@@ -385,6 +385,8 @@ describe('the browse list', () => {
       });
     return { tokens, sendAhead, settle: () => act(async () => settle()) };
   }
+  /** The final order's head over that reply: the featured rows, then the held ones. */
+  const FLAT_HEAD = ['T300', 'T900', 'T1500', 'T2100', 'T2700', 'BBB', 'AAA'];
   const wholeDrawn = () =>
     vi.waitFor(async () => {
       await act(async () => vi.advanceTimersByTime(50));
@@ -398,17 +400,7 @@ describe('the browse list', () => {
     await vi.waitFor(() => expect(drawnRows()).not.toBeNull());
     const first = drawnRows()!;
     expect(first.size).toBe('50');
-    expect(first.symbols.slice(0, 9)).toEqual([
-      'T300',
-      'T900',
-      'T1500',
-      'T2100',
-      'T2700',
-      'BBB',
-      'AAA',
-      'T0',
-      'T1',
-    ]);
+    expect(first.symbols.slice(0, 9)).toEqual([...FLAT_HEAD, 'T0', 'T1']);
     await reply.settle();
     await wholeDrawn();
     expect(drawnRows()!.symbols.slice(0, first.symbols.length)).toEqual(first.symbols);
@@ -444,15 +436,7 @@ describe('the browse list', () => {
     expect(drawnRows()).toBeNull();
     await reply.settle();
     await wholeDrawn();
-    expect(drawnRows()!.symbols.slice(0, 7)).toEqual([
-      'T300',
-      'T900',
-      'T1500',
-      'T2100',
-      'T2700',
-      'BBB',
-      'AAA',
-    ]);
+    expect(drawnRows()!.symbols.slice(0, 7)).toEqual(FLAT_HEAD);
   });
 
   test('rows sent ahead by sort alone are drawn whatever tokens the balances then hold', async () => {
