@@ -1740,11 +1740,10 @@ async function unreadForm(
   holds: (path: string) => boolean,
   seen: { failed?: Set<string>; made?: Set<string> } = {},
   fromStart = true,
-  timeout = 5_000,
 ): Promise<string | null> {
   // The app reads once and says so as soon as a read fails: the line is up
   // once the page is drawn, or soon after on a loaded machine.
-  const { line, lift } = await unreadLine(mp, at, holds, timeout, seen, fromStart);
+  const { line, lift } = await unreadLine(mp, at, holds, 5_000, seen, fromStart);
   try {
     return line === null ? null : await formOf(line);
   } finally {
@@ -1784,8 +1783,7 @@ async function findHeldReads(
       // A read failed above without a line was the form's own or none: the
       // reads left are those made only once others are in.
       const made = new Set<string>();
-      // Nothing held fails, so no line can come: only the reads made are wanted.
-      await unreadForm(mp, at, () => false, { made }, false, 1);
+      await unreadForm(mp, at, () => false, { made }, false);
       for (const path of [...made].filter((p) => !failed.has(p)).sort()) {
         form = await unreadForm(mp, at, (p) => p === path);
         log('unread one', route, String(tab), path, form ?? 'none');
