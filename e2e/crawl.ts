@@ -5,9 +5,7 @@
 // listed here. The states a page reaches only once its form is filled (a
 // send's confirmation and the passcode sheet it opens, a quoted swap's
 // confirmation) are reached by filling the form by touch, as listed in
-// FILLED. On the flows' pages whose money form reads a balance, the crawl
-// also holds that read failing and judges the form's "could not be read"
-// line (UNREAD_LINE). Each state goes through audit.ts's checks; what they find
+// FILLED. Each state goes through audit.ts's checks; what they find
 // fails the crawl unless an exception (crawl_exceptions.ts) names it, with
 // its reason.
 import { randomBytes } from 'node:crypto';
@@ -22,14 +20,12 @@ import {
   brokenFigures,
   cutTexts,
   headingFindings,
-  onScreen,
   overlappingTexts,
   smallTargets,
   unreachableControls,
 } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { exceptionReason, excused } from './crawl_exceptions.ts';
-import { holdReadsFailing } from './failed_reads.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { fillSendForm } from './send_form.ts';
@@ -1273,10 +1269,6 @@ export interface CrawlResult {
   sheets: string[];
   /** The states reached by a filled form. */
   filled: string[];
-  /** The routes' money forms held with their balance read failing, found in the first language. */
-  held: Map<string, HeldRead[]>;
-  /** The states judged with a balance read held failing. */
-  unread: string[];
   states: number;
   findings: string[];
   excused: string[];
@@ -1488,7 +1480,7 @@ export async function crawl(
   context: BrowserContext,
   account: { email: string; own: string },
   language: string,
-  openersFound?: { openers: Map<string, Found>; first: string; held: Map<string, HeldRead[]> },
+  openersFound?: { openers: Map<string, Found>; first: string },
 ): Promise<CrawlResult> {
   const { email, own } = account;
   const pages = await Promise.all(MODES.map((mode) => modePage(context, mode)));
@@ -1502,52 +1494,11 @@ export async function crawl(
     notOpened: [],
     sheets: [],
     filled: [],
-    held: openersFound?.held ?? new Map(),
-    unread: [],
     states: 0,
     findings: [],
     excused: [],
   };
   const { judge, crawlSheets } = stateCrawler(pages, language, result);
-  /**
-   * The route's money forms with their balance read failing, judged on every
-   * page: the reads found on the first language's page at 100 % text, one
-   * route held per form.
-   */
-  const crawlUnread = async (route: string, location: string) => {
-    let held = result.held.get(route);
-    if (held === undefined) {
-      const forms = new Set([...result.held.values()].flat().map((h) => h.form));
-      held = await timed('unread: find', () => findHeldReads(pages[0]!, route, location, forms));
-      result.held.set(route, held);
-    }
-    for (const h of held) {
-      const where = heldWhere(h);
-      result.unread.push(where);
-      await timed('unread: judge', () =>
-        Promise.all(
-          pages.map(async (mp) => {
-            const failed = (finding: string) =>
-              (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-                `${where} ${language} ${mp.mode} ${finding}`,
-              );
-            const { line, lift } = await unreadLine(mp, h, (p) => h.paths.includes(p), 15_000);
-            try {
-              if (line === null) return failed('unread: the line is not shown');
-              // Where a finger scrolls it to: the line and its Try again on the screen.
-              await line.scrollIntoViewIfNeeded();
-              await rest(mp.page);
-              const said = line.locator('[role="alert"], [role="status"]').first();
-              if (!(await onScreen(said))) failed('unread: the line is not on the screen');
-              await judge(mp, where, false);
-            } finally {
-              await lift();
-            }
-          }),
-        ),
-      );
-    }
-  };
   /**
    * A filled state on every page: the form filled and judged, its Next
    * pressed and what it opens judged, and on a page so reached (or a sheet
@@ -1638,7 +1589,6 @@ export async function crawl(
     await timed('judge route', () => Promise.all(pages.map((mp) => judge(mp, route.name, false))));
     if (!FLOW.test(route.template)) continue;
     await crawlSheets(route.name, onTop);
-    await crawlUnread(route.name, location);
   }
   for (const state of FILLED) {
     if (only && !new RegExp(only).test(state.where)) continue;
@@ -1650,166 +1600,6 @@ export async function crawl(
     await mp.page.close();
   }
   return result;
-}
-
-// ---- The money forms whose balance read failed ----
-
-/** The line a money form shows beside its balance when the balance read failed, with its Try again. */
-const UNREAD_LINE = '[data-testid="amount-balance-unread"], [data-testid="home-balance-unread"]';
-
-/** A state of a route whose money form, its balance read failing, shows UNREAD_LINE. */
-export interface HeldRead {
-  route: string;
-  location: string;
-  /** The page's tab tapped to show the form, by its place among the tabs; null for the page as it opens. */
-  tab: number | null;
-  /** The tab's name in the first language crawled. */
-  tabName: string;
-  /** The form the line is in, by its test id: one route is held per form. */
-  form: string;
-  /** The paths of the reads held failing: the form's own balance read. */
-  paths: string[];
-}
-
-/** The place a held state is named by: its route, and its tab where it has one. */
-export const heldWhere = (h: HeldRead) =>
-  `${h.route}${h.tab === null ? '' : ` tab ${h.tab} "${h.tabName}"`} balance unread`;
-
-/** The tabs of the page on top, outside the tab bar. */
-const pageTabs = (page: Page) =>
-  topLayer(page).locator(
-    '[role="tab"]:visible:not(nav [role="tab"]):not([aria-hidden="true"] [role="tab"])',
-  );
-
-/**
- * The held state's page opened with the reads `holds` names failing, its tab
- * tapped where it has one: the form's unread line once it shows (within
- * `timeout`), or null, and the call that lifts the hold.
- */
-async function unreadLine(
-  mp: ModePage,
-  at: { location: string; tab: number | null },
-  holds: (path: string) => boolean,
-  timeout: number,
-  seen: { failed?: Set<string>; made?: Set<string> } = {},
-  fromStart = true,
-): Promise<{ line: Locator | null; lift: () => Promise<void> }> {
-  // A fresh start first, from the home: what the app read before (a tab kept
-  // in the shell, a read kept in its store, the page it starts on again)
-  // would show the form read, not failing. The hold is on from the start,
-  // unless it holds reads the start itself needs.
-  await home(mp.page);
-  let lift = fromStart ? await holdReadsFailing(mp.page, holds, seen) : async () => {};
-  try {
-    mp.busy.clear();
-    await mp.page.reload();
-    await mp.page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
-    mp.linksTaken = false;
-    await drawn(mp.page, mp.busy);
-    if (!fromStart) lift = await holdReadsFailing(mp.page, holds, seen);
-    await open(mp, at.location);
-    if (at.tab !== null) {
-      await tapWhenReady(pageTabs(mp.page).nth(at.tab));
-      await drawn(mp.page, mp.busy);
-    }
-    // The shown one: a tab kept behind may hold a line of its own from the same read.
-    const line = topLayer(mp.page).locator(UNREAD_LINE).filter({ visible: true }).first();
-    const shown = await line.waitFor({ timeout }).then(
-      () => true,
-      () => false,
-    );
-    return { line: shown ? line : null, lift };
-  } catch (e) {
-    await lift();
-    throw e;
-  }
-}
-
-/** The test id of the form holding the unread line: its nearest holder with one. */
-const formOf = (line: Locator) =>
-  line.evaluate((el) => {
-    let at = el.parentElement;
-    while (at !== null && at.dataset['testid'] === undefined) at = at.parentElement;
-    return at?.dataset['testid'] ?? '';
-  });
-
-/** Whether the held state's line shows with the reads `holds` names failing; its form's id if so. */
-async function unreadForm(
-  mp: ModePage,
-  at: { location: string; tab: number | null },
-  holds: (path: string) => boolean,
-  seen: { failed?: Set<string>; made?: Set<string> } = {},
-  fromStart = true,
-): Promise<string | null> {
-  // The app reads once and says so as soon as a read fails: the line is up
-  // once the page is drawn, or soon after on a loaded machine.
-  const { line, lift } = await unreadLine(mp, at, holds, 5_000, seen, fromStart);
-  try {
-    return line === null ? null : await formOf(line);
-  } finally {
-    await lift();
-  }
-}
-
-/**
- * The route's money forms that read a balance, and the read of each: the
- * page opened (and each of its tabs tapped) with every read of its own
- * failing; where a form's unread line shows, the reads are halved while it
- * still shows, down to the one that brings it. Where it does not (the form
- * is drawn only once other reads are in), the reads the page makes only once
- * others are in are failed one at a time. A form held already on an earlier
- * route (in `forms`) is left to it.
- */
-async function findHeldReads(
-  mp: ModePage,
-  route: string,
-  location: string,
-  forms: Set<string>,
-): Promise<HeldRead[]> {
-  await open(mp, location);
-  const tabs = await pageTabs(mp.page).evaluateAll((els) =>
-    els.map((el) => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim()),
-  );
-  const states = tabs.length === 0 ? [null] : tabs.map((_, i) => i);
-  const held: HeldRead[] = [];
-  for (const tab of states) {
-    const at = { location, tab };
-    const failed = new Set<string>();
-    // Every read failing from the start would leave the app no start to speak of.
-    let form = await unreadForm(mp, at, () => true, { failed }, false);
-    log('unread', route, String(tab), form ?? 'none', [...failed].join(' '));
-    let paths = [...failed].sort();
-    if (form === null) {
-      // A read failed above without a line was the form's own or none: the
-      // reads left are those made only once others are in.
-      const made = new Set<string>();
-      await unreadForm(mp, at, () => false, { made }, false);
-      for (const path of [...made].filter((p) => !failed.has(p)).sort()) {
-        form = await unreadForm(mp, at, (p) => p === path);
-        log('unread one', route, String(tab), path, form ?? 'none');
-        if (form !== null) {
-          paths = [path];
-          break;
-        }
-      }
-    }
-    if (form === null || forms.has(form)) continue;
-    while (paths.length > 1) {
-      const halves = [paths.slice(0, paths.length >> 1), paths.slice(paths.length >> 1)];
-      let narrowed = false;
-      for (const half of halves)
-        if ((await unreadForm(mp, at, (p) => half.includes(p))) === form) {
-          paths = half;
-          narrowed = true;
-          break;
-        }
-      // The line comes only with reads of both halves failing: they are held together.
-      if (!narrowed) break;
-    }
-    forms.add(form);
-    held.push({ route, location, tab, tabName: tab === null ? '' : tabs[tab]!, form, paths });
-  }
-  return held;
 }
 
 // ---- The signed-out pass ----
@@ -2236,11 +2026,11 @@ export function crawlPart(part: number, parts: number) {
   test(`every route and every sheet of the money flows, at every size, in ${languages.join(', ')}`, async () => {
     const started = Date.now();
     const { context, email, errors, own } = await seededAccount(browser, `crawl-${part}`);
-    let openers: { openers: Map<string, Found>; first: string; held: Map<string, HeldRead[]> } | undefined;
+    let openers: { openers: Map<string, Found>; first: string } | undefined;
     const results: CrawlResult[] = [];
     for (const language of languages) {
       const result = await crawl(context, { email, own }, language, openers);
-      openers = { openers: result.openers, first: result.first, held: result.held };
+      openers = { openers: result.openers, first: result.first };
       results.push(result);
     }
     // The signed-out pages, each language on fresh phones of its own once the account's crawl is done.
@@ -2288,8 +2078,6 @@ export function crawlPart(part: number, parts: number) {
           left,
           sheets: results[0]!.sheets,
           filled: results[0]!.filled,
-          unread: [...results[0]!.held.values()].flat(),
-          unreadStates: results.reduce((n, r) => n + r.unread.length, 0) * MODES.length,
           states: results.reduce((n, r) => n + r.states, 0),
           kinds,
           excused: results.flatMap((r) => r.excused),

@@ -4,13 +4,11 @@
 // within reach, drawn over nothing, in the space between the balance and
 // Deposit (at the usual size the card's box and Deposit stay where they are
 // without the line; at 200 % Deposit keeps its side and the card grows by the
-// line's wrap), and Try again reads the balance, which then comes in. The
-// crawl does not reach this state: its account keeps a copy of its balance.
+// line's wrap), and Try again reads the balance, which then comes in.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { overlappingTexts, unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
-import { holdPathFailing } from './failed_reads.ts';
 import { appUrlOf, touchPhone } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { settled } from './settle.ts';
@@ -18,7 +16,7 @@ import { SIGN_UP_PREFS, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 import en from '../src/l10n/own_messages/en.ts';
 
-const BALANCE = '/account_gw/v2/asset/get_wallet';
+const BALANCE = '**/account_gw/v2/asset/get_wallet';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,6 +25,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** Every balance read gets no reply (it times out) until the returned call lifts it. */
+async function failBalanceReads(page: Page): Promise<() => Promise<void>> {
+  const handler = (route: Route) => route.abort('timedout');
+  await page.route(BALANCE, handler);
+  return () => page.unroute(BALANCE, handler);
+}
 
 async function box(control: Locator) {
   const b = await control.boundingBox();
@@ -46,7 +51,7 @@ test.each([
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
-      const lift = await holdPathFailing(page, BALANCE);
+      const lift = await failBalanceReads(page);
       await page.goto(appUrlOf());
       await signUp(page, `homeunread-${size}-${Date.now()}@example.test`);
       await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
@@ -91,7 +96,7 @@ test.each([
       ]);
 
       await lift();
-      const answered = page.waitForResponse((r) => r.url().includes(BALANCE));
+      const answered = page.waitForResponse((r) => r.url().includes('/asset/get_wallet'));
       await card.getByRole('button', { name: en.own_common_try_again, exact: true }).tap();
       expect((await answered).ok()).toBe(true);
       await expect

@@ -4,10 +4,9 @@
 // reads the balance, which then comes in. In Vietnamese and in Russian; the
 // swap form the same, in Vietnamese.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { catalogue } from './catalogue.ts';
-import { holdPathFailing } from './failed_reads.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { restartIn, signedUpPhone } from './sign_up.ts';
 import { fillRecipient } from './send_form.ts';
@@ -16,9 +15,9 @@ import ru from '../src/l10n/own_messages/ru.ts';
 import vi from '../src/l10n/own_messages/vi.ts';
 
 const ETH_SEND = '/wallet/token_transfer/1/tokenAddress/?logo=&tick=ETH&protocol=';
-const PARAMS = '/account_gw/v1/transaction/chain/transfer_params';
+const PARAMS = '**/account_gw/v1/transaction/chain/transfer_params';
 const SWAP = '/trade/swap_page';
-const BALANCES = '/account_gw/v1/asset/get_balance_on_chain';
+const BALANCES = '**/account_gw/v1/asset/get_balance_on_chain';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,6 +26,18 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** The next read of `url` gets no reply (it times out); the ones after it go through. */
+async function failNextRead(page: Page, url = PARAMS): Promise<() => Promise<void>> {
+  let failed = false;
+  const handler = async (route: Route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.abort('timedout');
+  };
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
+}
 
 test('a balance read that failed says so in the language, refuses the amount and is read again on Try again', async () => {
   const { context, page, errors, email } = await signedUpPhone(browser, 'unread');
@@ -39,7 +50,7 @@ test('a balance read that failed says so in the language, refuses the amount and
   ] as const) {
     const t = catalogue(tag);
     await restartIn(page, email, tag);
-    const restore = await holdPathFailing(page, PARAMS, 1);
+    const restore = await failNextRead(page);
     const failedRead = page.waitForEvent('requestfailed', (r) =>
       r.url().includes('transfer_params'),
     );
@@ -100,7 +111,7 @@ test('a swap form whose balance read failed shows no 0, calls no amount insuffic
   await seedBalance('1', own, '1624730000000000000');
   const t = catalogue('vi');
   await restartIn(page, email, 'vi');
-  const restore = await holdPathFailing(page, BALANCES, 1);
+  const restore = await failNextRead(page, BALANCES);
   const failedRead = page.waitForEvent('requestfailed', (r) =>
     r.url().includes('get_balance_on_chain'),
   );
