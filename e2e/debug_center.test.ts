@@ -88,6 +88,14 @@ test('the plugged rows run their flows and the unplugged ones say why', async ()
   await page.getByRole('button', { name: 'Google Auth' }).click();
   expect(await asked).toBe('Google account e-mail');
   await exchanged;
+  // The float button starts at (10, 156), over the home tab's Send; a
+  // developer holds it to put it away before reading the page.
+  const float = page.getByTestId('app-float-box');
+  // Over the button, once nothing else takes the pointer there.
+  await float.hover();
+  await page.mouse.down();
+  await float.waitFor({ state: 'detached' });
+  await page.mouse.up();
   await screenshot(page, 'debug_center_google');
   expect(errors).toEqual([]);
   await context.close();
