@@ -11,19 +11,24 @@ const RED_TEXT = textColor('accentsRed1');
  * text as it fits, said at once as the form's alert; `stacked` in a card's
  * corner, Try again under the text at its end, a status the card shows
  * without taking the reader from what they are on.
+ *
+ * Inline, Try again is drawn a finger's size, so the line itself takes the
+ * room its tap needs: an invisible hit box larger than the words would reach
+ * past the line into whatever control a form puts next to it. In the card's
+ * corner the line must not grow the card: there the hit box stays invisible.
  */
 const LAYOUTS = {
   inline: {
     box: 'flex flex-wrap items-center gap-x-3',
     role: 'alert',
     text: 'qv-b3-regular min-w-0 flex-[1_1_12em]',
-    button: 'qv-b2-semi-bold',
+    button: 'qv-b2-semi-bold min-h-11 min-w-11',
   },
   stacked: {
     box: 'flex flex-col items-end',
     role: 'status',
     text: 'qv-b3-regular',
-    button: 'qv-b3-semi-bold',
+    button: 'qv-b3-semi-bold touch-target relative',
   },
 } as const;
 
@@ -44,11 +49,7 @@ export function BalanceUnreadAlert({
       <p role={look.role} className={look.text} style={{ color: RED_TEXT }}>
         {ownText(text)}
       </p>
-      <button
-        type="button"
-        onClick={onRetry}
-        className={`${look.button} touch-target relative text-orange`}
-      >
+      <button type="button" onClick={onRetry} className={`${look.button} text-orange`}>
         {ownText('own_common_try_again')}
       </button>
     </div>

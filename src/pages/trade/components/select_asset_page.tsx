@@ -45,6 +45,7 @@ import {
   balancesOfWalletHome,
   chainTabCode,
   chainTabsOf,
+  earlyFits,
   firstTokensInSlices,
   initialSelected,
   listCacheName,
@@ -129,22 +130,18 @@ export function SelectAssetPage({
   // A long reply's rows that can be first, while the rest comes: ordered by
   // the balances of a settled balance reply only, so that none moves when
   // they come; gone if the reply fails, which then ends as it would have.
-  // Rows picked for the tokens held then are drawn only if those are every
-  // token held now (another one may belong on the first screen), or if they
-  // are more than such a pick holds: then they were picked by sort alone.
-  const earlyFits = useMemo(() => {
-    const pickedFor = earlyValue === null ? null : earlyPickedFor(earlyValue);
-    if (earlyValue === null || pickedFor === null || balances === null) return true;
-    let unknown = false;
-    for (const key of balances.keys()) if (!pickedFor.has(key)) unknown = true;
-    if (!unknown) return true;
-    let named = 0;
-    for (const token of earlyValue.list)
-      if (pickedFor.has(balanceKey(token.chainId, token.address))) named++;
-    return earlyValue.list.length > FIRST_SCREEN_TOKENS + named;
-  }, [earlyValue, balances]);
+  const earlyFit = useMemo(
+    () =>
+      earlyFits(
+        earlyValue?.list ?? null,
+        earlyValue === null ? null : earlyPickedFor(earlyValue),
+        balances,
+        FIRST_SCREEN_TOKENS,
+      ),
+    [earlyValue, balances],
+  );
   const early =
-    listValue.status !== 'error' && balanceValue.status !== 'loading' && earlyFits
+    listValue.status !== 'error' && balanceValue.status !== 'loading' && earlyFit
       ? earlyValue
       : null;
   // The tokens held, for a long list's reply to send their rows ahead.

@@ -14,8 +14,10 @@ import { transferPieces } from '@/services/http/reply_transfer.ts';
 import {
   balancesOfReply,
   balancesOfReplyInSlices,
+  balanceKey,
   balancesOfWalletHome,
   chainTabsOf,
+  earlyFits,
   firstTokensInSlices,
   initialSelected,
   LIST_COPY_ROWS,
@@ -373,6 +375,87 @@ describe("the first screen of a long list's rows sent ahead", () => {
         .slice(0, FIRST_SCREEN_TOKENS)
         .map((t) => t.symbol),
     );
+  });
+});
+
+describe("whether a long list's rows sent ahead fit the balances", () => {
+  // A screen of three rows; a row is its symbol, on chain 1 unless "@<chain>" follows it.
+  const COUNT = 3;
+  const rows = (...names: string[]) =>
+    names.map((n) => {
+      const [symbol, chain] = n.split('@');
+      return overview(symbol!, 0, Number(chain ?? 1));
+    });
+  const keys = (...symbols: string[]) => new Set(symbols.map((s) => balanceKey(1, `0x${s}`)));
+  const held = (...symbols: string[]) =>
+    balancesOfReply(
+      WalletBalanceResponse.fromJson({
+        list: symbols.map((s) => ({ chain_id: '1', address: `0x${s}`, balance: '1', value: '1' })),
+      }),
+    );
+
+  test.each([
+    {
+      case: 'no rows sent ahead',
+      early: null,
+      pickedFor: keys('A'),
+      balances: held('X'),
+      fits: true,
+    },
+    {
+      case: 'rows picked by sort alone',
+      early: rows('R1'),
+      pickedFor: null,
+      balances: held('X'),
+      fits: true,
+    },
+    {
+      case: 'balances not known yet',
+      early: rows('R1'),
+      pickedFor: keys('A'),
+      balances: null,
+      fits: true,
+    },
+    {
+      case: 'every token held among those picked for',
+      early: rows('A', 'R1'),
+      pickedFor: keys('A', 'B'),
+      balances: held('A', 'B'),
+      fits: true,
+    },
+    { case: 'nothing held', early: rows('R1'), pickedFor: keys('A'), balances: held(), fits: true },
+    {
+      case: 'a token held now that the pick was not made for',
+      early: rows('A', 'R1', 'R2', 'R3'),
+      pickedFor: keys('A'),
+      balances: held('A', 'X'),
+      fits: false,
+    },
+    {
+      case: 'more rows than a pick for the tokens held then holds',
+      early: rows('A', 'R1', 'R2', 'R3', 'R4'),
+      pickedFor: keys('A'),
+      balances: held('A', 'X'),
+      fits: true,
+    },
+    // A token picked for with no row among those sent adds no room to the pick.
+    {
+      case: 'a token picked for that has no row',
+      early: rows('A', 'R1', 'R2', 'R3', 'R4'),
+      pickedFor: keys('A', 'B'),
+      balances: held('X'),
+      fits: true,
+    },
+    // Its token on another chain is another token.
+    {
+      case: "a row of a picked token's address on another chain",
+      early: rows('A@2', 'R1', 'R2', 'R3'),
+      pickedFor: keys('A'),
+      balances: held('X'),
+      fits: true,
+    },
+  ])('with $case: $fits', ({ early, pickedFor, balances, fits }) => {
+    expect(earlyFits(early, pickedFor, balances, COUNT)).toBe(fits);
   });
 });
 

@@ -349,6 +349,30 @@ function orderOf(list: readonly TokenOverview[], balances: BalanceMap, from: num
   return { order, compare, read, readSorts, readValues, sorts: sorts as ArrayLike<number> };
 }
 
+/**
+ * Whether a long list's rows sent ahead may be drawn with `balances`, where
+ * `pickedFor` names the tokens held when they were picked (null: picked by
+ * sort alone, which holds the first `count` rows for any balances). Rows
+ * picked for the tokens held then fit if those are every token held now
+ * (another one may belong on the first screen), or if they are more than
+ * such a pick holds: then they were picked by sort alone. With no balances
+ * known yet, the rows fit as they are.
+ */
+export function earlyFits(
+  early: readonly TokenOverview[] | null,
+  pickedFor: ReadonlySet<string> | null,
+  balances: BalanceMap | null,
+  count: number,
+): boolean {
+  if (early === null || pickedFor === null || balances === null) return true;
+  let unknown = false;
+  for (const key of balances.keys()) if (!pickedFor.has(key)) unknown = true;
+  if (!unknown) return true;
+  let named = 0;
+  for (const token of early) if (pickedFor.has(balanceKey(token.chainId, token.address))) named++;
+  return early.length > count + named;
+}
+
 /** The rows a token list's stored copy keeps: the first screens of the sheet. */
 export const LIST_COPY_ROWS = 200;
 
