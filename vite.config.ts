@@ -221,7 +221,9 @@ export default defineConfig({
     preloads.plugin,
     // The start layer is preloaded while the splash's first frame is drawn, and a
     // stored session's tab shell and home tab beside it (src/app/landing_preload.ts).
-    layerMetas({ 'zeza-start-layer': 'start', 'zeza-home-layer': 'home' }),
+    // The entry draws that frame without React; the page asks for React with the
+    // entry, as every later chunk needs it first.
+    layerMetas({ 'zeza-start-layer': 'start', 'zeza-home-layer': 'home' }, ['react']),
     // A stored session's start runs most of the entry, React, the first layer
     // and the home layer; the welcome layer loads behind the first start's wait.
     compileAllHints((chunk) => chunk.isEntry || EAGER_CHUNKS.has(chunk.name)),

@@ -49,3 +49,28 @@ test("each meta names its layer's files under the base, leaving out what an earl
   };
   expect(handler('', { ...fixture, chunk: bundle['index-h.js'] })).toEqual([]);
 });
+
+test('a chunk the page fetches by its own tag is linked beside the entry and left out of every meta', () => {
+  // The entry imports nothing: React is fetched by the page's tag, not named in a meta.
+  const withoutReact: Rolldown.OutputBundle = {
+    ...bundle,
+    'index-h.js': chunk('index', []),
+  };
+  const plugin = layerMetas({ 'start-meta': 'start', 'home-meta': 'home' }, ['react']);
+  (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+  const handler = (
+    plugin.transformIndexHtml as {
+      handler: (html: string, context: object) => { tag: string; attrs: object }[];
+    }
+  ).handler;
+  const tags = handler('', {
+    path: '/index.html',
+    bundle: withoutReact,
+    chunk: withoutReact['index-h.js'],
+  });
+  expect(tags.map(({ tag, attrs }) => ({ tag, attrs }))).toEqual([
+    { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/react-h.js' } },
+    { tag: 'meta', attrs: { name: 'start-meta', content: '/start-h.js' } },
+    { tag: 'meta', attrs: { name: 'home-meta', content: '/home-h.js /pictures-h.js' } },
+  ]);
+});

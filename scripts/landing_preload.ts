@@ -28,8 +28,15 @@ export function layerFiles(
  * Writes, for each `<meta>` name in order, the meta naming the files of its
  * chunk (by chunk name) that neither the page's tags nor an earlier meta
  * name, as paths under the build's base. Read by `src/app/landing_preload.ts`.
+ * The chunks named in `fetchedByPage` (with what they import) the page asks
+ * for by a tag of its own, beside the entry though the entry does not import
+ * them: it runs without waiting for them, and they are on their way from the
+ * first moment.
  */
-export function layerMetas(layers: Readonly<Record<string, string>>): Plugin {
+export function layerMetas(
+  layers: Readonly<Record<string, string>>,
+  fetchedByPage: readonly string[] = [],
+): Plugin {
   let base = '/';
   return {
     name: 'zeza:layer-metas',
@@ -46,7 +53,19 @@ export function layerMetas(layers: Readonly<Record<string, string>>): Plugin {
         if (!bundle || !entry || context.path !== '/index.html') return [];
         // A file an earlier meta names is on its way by the time a later one is read.
         const named = new Set(loadedWith(bundle, entry.fileName));
-        return Object.entries(layers).map(([meta, layer]) => {
+        const links: HtmlTagDescriptor[] = [];
+        for (const name of fetchedByPage) {
+          for (const file of layerFiles(bundle, name, named)) {
+            named.add(file);
+            links.push({
+              tag: 'link',
+              // As the entry's own imports are fetched, so that this copy is the one used.
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+              injectTo: 'head',
+            });
+          }
+        }
+        const metas = Object.entries(layers).map(([meta, layer]): HtmlTagDescriptor => {
           const files = layerFiles(bundle, layer, named);
           for (const file of files) named.add(file);
           return {
@@ -55,6 +74,7 @@ export function layerMetas(layers: Readonly<Record<string, string>>): Plugin {
             injectTo: 'head',
           };
         });
+        return [...links, ...metas];
       },
     },
   };

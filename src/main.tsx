@@ -1,7 +1,6 @@
 // Entry point: the web platform and the splash's first frame, then the start
 // (box, start-up sequence, root), which loads behind the splash.
 import './index.css';
-import { createRoot } from 'react-dom/client';
 import { logger } from '@/utils/logging/logger.ts';
 import { deployment, webFirebaseOptionsOf } from '@/config/deployment.ts';
 import { webBrightness } from '@/platform/device/brightness.ts';
@@ -10,7 +9,7 @@ import { webFirebaseSettings } from '@/platform/reporting/firebase_settings.ts';
 import { createWebPlatform } from '@/platform/platform.ts';
 import { openPreferences } from '@/platform/storage/preferences.ts';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
-import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/early_splash.tsx';
+import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/early_splash.ts';
 import { isFramed } from '@/app/is_framed.ts';
 import { preloadStartLayer, preloadSignedInLanding } from '@/app/landing_preload.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
@@ -26,19 +25,19 @@ async function main(): Promise<void> {
   };
   // Opened once: the splash reads the appearance and language, the start-up the rest.
   const preferences = openPreferences(platform.preferences);
-  await paintEarlySplash(
-    {
-      preferences,
-      packageInfo: platform.packageInfo.load(),
-      brightness: webBrightness(),
-      locales: webDeviceLocales(),
-    },
-    rootOptions,
-  ).catch((error: unknown) => logger.error('the first splash frame failed', error));
-  // On its way while that frame is drawn, compiled as it comes; run only after it.
+  await paintEarlySplash({
+    preferences,
+    packageInfo: platform.packageInfo.load(),
+    brightness: webBrightness(),
+    locales: webDeviceLocales(),
+  }).catch((error: unknown) => logger.error('the first splash frame failed', error));
+  // Asked for once the splash is in the page, before its frame is drawn: the
+  // frame waits for none of these files, and on a slow phone they take longer
+  // to come than it takes to draw. Each is compiled as it comes, run only after it.
   preloadStartLayer();
-  // The app's box opens while that frame is drawn and that code loads, so a
-  // stored session's tab shell and home tab are asked for beside it.
+  // The app's box opens while that frame is drawn and that code loads; open,
+  // it asks for a stored session's tab shell and home tab where the last
+  // start's hint did not, and keeps the hint for the next start.
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
   // A failed box is the start's to report (startApp).
   box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
@@ -48,9 +47,10 @@ async function main(): Promise<void> {
   // come, while the rest is still on its way; a failed one fails the imports below.
   import('@/models/kit/kit.ts').catch(() => {});
   import('@/providers/auth/auth_provider.ts').catch(() => {});
-  const [{ startApp }, { createRunner, loadFirstPage }] = await Promise.all([
+  const [{ startApp }, { createRunner, loadFirstPage }, { createRoot }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),
+    import('react-dom/client'),
   ]);
   startGotThrough();
   // A failed load is tried again when the splash is drawn.

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { FakeBrightness, type Brightness } from '@/platform/device/brightness.ts';
 import { FakeDeviceLocales } from '@/platform/device/device_locales.ts';
 import { fakePackageInfoValue } from '@/platform/device/package_info.ts';
-import { earlySplashProps } from './early_splash.tsx';
+import { earlySplashProps } from './early_splash.ts';
 
 function stored(values: { local_theme?: number; local_language_tag?: string }) {
   return () =>

@@ -1,7 +1,8 @@
 // The splash page's drawing: the launch animation, the tagline and the
-// installed version. The entry draws it for the first frame, before the rest
-// of the start-up has loaded; the splash page draws the same markup after, so
-// the hand-over shows no change.
+// installed version. The entry draws a copy of this markup with the DOM for
+// the first frame, before React and the rest of the start-up have loaded
+// (src/app/early_splash.ts, held to this by a test); the splash page draws
+// this after, so the hand-over shows no change.
 import { assetUrl } from '@/assets/asset_manifest.ts';
 import type { Brightness } from '@/platform/device/brightness.ts';
 

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeBoxStore, webBoxStore } from '@/platform/storage/box_store.ts';
 import { HiveStorageService } from './hive_storage_service.ts';
 import { captureLogPerTest } from '@/utils/logging/test_log.ts';
+import { readSignedInHint } from '@/platform/storage/signed_in_hint.ts';
 
 const log = captureLogPerTest();
 
@@ -53,5 +54,40 @@ describe('HiveStorageService', () => {
     expect(service.get('string', 'broken')).toBeNull();
     expect(service.get('string', 'kept')).toBe('ok');
     expect(log.lines[0]?.message).toContain('"broken"');
+  });
+
+  describe('the sign-in flag is kept for the next start as a hint', () => {
+    afterEach(() => void vi.unstubAllGlobals());
+
+    test('signing in and out moves the hint; other keys leave it', async () => {
+      const items = new Map<string, string>();
+      vi.stubGlobal('localStorage', {
+        getItem: (key: string) => items.get(key) ?? null,
+        setItem: (key: string, value: string) => void items.set(key, value),
+      });
+      const service = new HiveStorageService(new FakeBoxStore());
+      await service.init();
+      await service.put('hiveStorage_is_login', true);
+      expect(readSignedInHint()).toBe(true);
+      await service.put('hiveStorage_signup_type', 3);
+      expect(readSignedInHint()).toBe(true);
+      await service.put('hiveStorage_is_login', false);
+      expect(readSignedInHint()).toBe(false);
+    });
+
+    test('a browser without the storage still keeps the flag in the box', async () => {
+      vi.stubGlobal('localStorage', {
+        getItem: () => {
+          throw new Error('denied');
+        },
+        setItem: () => {
+          throw new Error('denied');
+        },
+      });
+      const service = new HiveStorageService(new FakeBoxStore());
+      await service.init();
+      await service.put('hiveStorage_is_login', true);
+      expect(service.get('bool', 'hiveStorage_is_login')).toBe(true);
+    });
   });
 });

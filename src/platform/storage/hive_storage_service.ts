@@ -2,6 +2,7 @@
 // synchronously, written asynchronously.
 import type { Box, BoxStore, BoxValue } from '@/platform/storage/box_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { keepSignedInHint } from './signed_in_hint.ts';
 
 /** Box keys shared across the app. */
 export const HiveStorageKeys = {
@@ -71,6 +72,8 @@ export class HiveStorageService extends StorageService {
   async put(key: string, value: BoxValue): Promise<void> {
     if (!this.hiveBox) throw new Error(`box "${HiveStorageService.boxName}" is not open`);
     await this.hiveBox.put(key, value);
+    // The next start's entry asks for the home tab's code ahead by this.
+    if (key === HiveStorageKeys.isLogin) keepSignedInHint(value === true);
     for (const l of [...this.#listeners]) l(key);
   }
 
