@@ -20,6 +20,11 @@ const OWN_TABLE = [
   'const en = {',
   "  own_a11y_back: 'Back',",
   "  own_send_refused_fee: 'This send\\'s fee is higher, so nothing was signed.',",
+  // Wrapped by the formatter: the key on one line, the text on the next.
+  '  own_send_refused_chain:',
+  "    'This send was prepared for another network than the one you picked, so nothing was signed.',",
+  '  own_auth_storage_unreadable:',
+  '    "This device\'s secure storage could not be opened just now. Nothing was lost; try again.",',
   "  own_day_count_one: '{0} day',",
   "  own_day_count_other: '{0} days',",
   '} as const;',
@@ -30,7 +35,7 @@ const OWN_TABLE = [
 
 /**
  * The split over three read catalogue keys and our own table, of which the
- * start reads `home_title` and `own_a11y_back`.
+ * start reads `home_title`, `own_a11y_back` and `own_auth_storage_unreadable`.
  */
 function split() {
   const dir = mkdtempSync(join(tmpdir(), 'english-split-'));
@@ -48,7 +53,10 @@ function split() {
   );
   const ownTable = join(dir, 'en.ts');
   writeFileSync(ownTable, OWN_TABLE);
-  writeFileSync(startKeys, JSON.stringify(['home_title', 'own_a11y_back']));
+  writeFileSync(
+    startKeys,
+    JSON.stringify(['home_title', 'own_a11y_back', 'own_auth_storage_unreadable']),
+  );
   const [catalogue, importers] = englishSplit({ keyData, startKeys, ownTable, restModule: REST });
   const run = (plugin: typeof catalogue) => (code: string, id: string) =>
     (plugin!.transform as Transform).call({}, code, id);
@@ -69,17 +77,22 @@ test("the bundled English keeps the start's texts and the rest's module the othe
 
 test("our own English table keeps the start's entries and the rest's module the others", async () => {
   const { catalogue } = split();
-  expect(catalogue(OWN_TABLE, OWN)?.code).toBe(
-    OWN_TABLE.split('\n')
+  const kept = catalogue(OWN_TABLE, OWN)!.code;
+  expect(kept).toBe(
+    OWN_TABLE.replace(/\n {2}own_send_refused_chain:\n[^\n]*/, '')
+      .split('\n')
       .filter((line) => !/own_(send|day)/.test(line))
       .join('\n'),
   );
+  expect(kept).toContain('secure storage');
   const rest = catalogue(OWN_TABLE, `${OWN}?${REST_QUERY}`)!.code;
   const module = (await import(`data:text/javascript,${encodeURIComponent(rest)}`)) as {
     default: Record<string, string>;
   };
   expect(module.default).toEqual({
     own_send_refused_fee: "This send's fee is higher, so nothing was signed.",
+    own_send_refused_chain:
+      'This send was prepared for another network than the one you picked, so nothing was signed.',
     own_day_count_one: '{0} day',
     own_day_count_other: '{0} days',
   });
@@ -117,6 +130,12 @@ test.each([
     true,
   ],
   ['our own start text', '/app/src/router/back.tsx', "ownText('own_a11y_back')", false],
+  [
+    'our own later text the formatter wrapped',
+    '/app/src/pages/send/send_notifier.ts',
+    "ownText('own_send_refused_chain')",
+    true,
+  ],
   [
     'the other languages of our own table',
     '/app/src/l10n/own_messages/es.ts',

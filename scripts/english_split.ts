@@ -18,8 +18,11 @@ const ARITIES = /[\\/]l10n[\\/]generated[\\/]message_arity\.ts$/;
 const ARITY_ENTRY = /^ {2}\["(\w+)", \d+\],$/;
 /** The query of the imports that give the English texts the start does not read. */
 export const REST_QUERY = 'english-rest';
-/** One entry of our own English table: the file holds one a line. */
-const OWN_ENTRY = /^ {2}(own_\w+): '(?:[^'\\]|\\.)*',$/;
+/**
+ * One entry of our own English table: on one line, or, where the formatter
+ * wraps a long text, its key on one line and its text on the next.
+ */
+const OWN_ENTRY = /^ {2}(own_\w+):(?: |\n {4})(?:'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"),$/;
 
 /** Our own code (the app, and the pages that tests and benchmarks build with it). */
 const OWN_CODE = /^(?!.*[\\/]node_modules[\\/]).*\.tsx?$/;
@@ -82,9 +85,25 @@ export function keysNamedIn(code: string, keys: ReadonlySet<string>): Set<string
   return named;
 }
 
+/** A table's text cut into its entries (each one or two lines) and the lines between them. */
+function tableUnits(code: string, entry: RegExp): string[] {
+  const lines = code.split('\n');
+  const units: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const two = i + 1 < lines.length ? `${lines[i]}\n${lines[i + 1]}` : undefined;
+    if (two !== undefined && !entry.test(lines[i]!) && entry.test(two)) {
+      units.push(two);
+      i++;
+    } else {
+      units.push(lines[i]!);
+    }
+  }
+  return units;
+}
+
 /** The keys of our own English table, from its text. */
 export function ownKeysOf(tableText: string): string[] {
-  return tableText.split('\n').flatMap((line) => OWN_ENTRY.exec(line)?.[1] ?? []);
+  return tableUnits(tableText, OWN_ENTRY).flatMap((unit) => OWN_ENTRY.exec(unit)?.[1] ?? []);
 }
 
 interface KeyEntry {
@@ -122,12 +141,12 @@ export function englishSplit(files: EnglishSplitFiles): Plugin[] {
     return split;
   };
   /**
-   * A table of one entry a line (our own texts, the argument counts): its
+   * A table of one entry a line or two (our own texts, the argument counts): its
    * start entries as the module, or its later entries as a module of their own.
    */
   const tablePart = (code: string, entry: RegExp, later: boolean, brackets: string) => {
     const { start } = keys();
-    const lines = code.split('\n');
+    const lines = tableUnits(code, entry);
     if (!later) {
       const kept = lines.filter((line) => {
         const key = entry.exec(line)?.[1];

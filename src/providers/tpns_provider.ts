@@ -12,7 +12,7 @@ import { LanguageUtils } from '@/utils/text/language_utils.ts';
 import { authAccountProvider } from './auth/auth_account.ts';
 import { sharedPreferencesProvider } from './platform_providers.ts';
 import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
-import { TpnsTokenRegisterRequest } from '@/models/account/account_gateway_models.ts';
+import { TpnsTokenRegisterRequest } from '@/models/account/push_token_models.ts';
 import type { BaseResponse } from '@/models/base_response.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { AccountApi } from '@/services/account_api.ts';

@@ -4,15 +4,18 @@
 // the rest of its table: a signed-in start then loads these and the records
 // they read, not every record of the gateway.
 import { body, fixedBody, get, none, post, queryFrom } from './gateway/operation.ts';
+// Each family's own module, not the gateway's barrel: the start would load
+// every family of records for these few.
 import {
   DogeCreateAddressRequest,
   DogeCreateAddressResponse,
+} from '@/models/account/keygen_models.ts';
+import {
   GetAccountBySessionRequest,
   GetAccountBySessionResponse,
-  MessageUnreadNumResponse,
-  MyDAppInfoList,
-} from '@/models/account/account_gateway_models.ts';
-import { GetTokensRequest } from '@/models/account/dapp_models.ts';
+} from '@/models/account/session_models.ts';
+import { MessageUnreadNumResponse } from '@/models/account/message_models.ts';
+import { GetTokensRequest, MyDAppInfoList } from '@/models/account/dapp_models.ts';
 import { WalletHomeRequest, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';

@@ -2,7 +2,7 @@
 // of its table: a start then loads these and the records they read, not
 // every record of the gateway.
 import { get, none } from './gateway/operation.ts';
-import { GetDAppRPCListResponse } from '@/models/account/account_gateway_models.ts';
+import { GetDAppRPCListResponse } from '@/models/account/dapp_models.ts';
 import { ChainBarTypes } from '@/models/chain_chart/chain_chart_models.ts';
 import { URLConfig } from '@/models/url_config.ts';
 

@@ -1,9 +1,6 @@
 // The market gateway: inscription market, market account, launchpad and launchpool.
 import { type Gateway, body, get, none, post, queryFrom, queryKeys } from './gateway/operation.ts';
-import {
-  ClaimRewardRequest,
-  ClaimRewardResponse,
-} from '@/models/account/account_gateway_models.ts';
+import { ClaimRewardRequest, ClaimRewardResponse } from '@/models/account/invite_models.ts';
 import {
   CheckCrossSupportReponse,
   CheckCrossSupportRequest,

@@ -71,23 +71,32 @@ export interface NestedField {
 const same = <T>(a: T, b: T): boolean => a === b;
 
 /**
- * Gives `target` its codec as made by `make` on first use. Hundreds of kinds
+ * `target` with its codec as made by `make` on first use. Hundreds of kinds
  * and models are declared while the app starts, and their fast readers read
  * nearly every reply: most codecs are never needed, and building them all was
- * a good part of the start. The member is not enumerable, so a kind spread
- * into another (`orNull`, `asJsonNumber`) does not build it: those make their own.
+ * a good part of the start. The member is the prototype's, so a kind spread
+ * into another (`orNull`, `asJsonNumber`) does not build it: those make their
+ * own. An own accessor defined on each object would cost the start more than
+ * the rest of a model's declaration.
  */
 export function withLazySchema<K extends object>(
   target: K,
   make: () => AnySchema,
 ): K & { readonly schema: AnySchema } {
-  let made: AnySchema | undefined;
-  Object.defineProperty(target, 'schema', {
-    get: () => (made ??= make()),
-    enumerable: false,
-    configurable: true,
-  });
-  return target as K & { readonly schema: AnySchema };
+  return Object.assign(new LazySchema(make), target);
+}
+
+class LazySchema {
+  readonly #make: () => AnySchema;
+  #made: AnySchema | undefined;
+
+  constructor(make: () => AnySchema) {
+    this.#make = make;
+  }
+
+  get schema(): AnySchema {
+    return (this.#made ??= this.#make());
+  }
 }
 
 type KindSpec<T> = Omit<Kind<T>, 'equals' | 'show' | 'schema'> &

@@ -1,7 +1,6 @@
 // The send port of the chain objects over a gateway client and the signed-in
 // account: what the chains' send paths reach (see chain/chain_send_port.ts).
 import type { ChainSendPort } from '@/chain/chain_send_port.ts';
-import { GetProtectedUtxosRequest } from '@/models/transaction/inscription_utxo_models.ts';
 import type { AccountApi } from '@/services/account_api.ts';
 import type { TransactionService } from '@/services/transaction/transaction_service.ts';
 
@@ -37,6 +36,9 @@ export function chainSendPortOver(deps: ChainSendDeps): ChainSendPort {
         request,
       ),
     protectedOutputs: async (chainId, address) => {
+      // The inscription records load with the first Bitcoin send, not with the start.
+      const { GetProtectedUtxosRequest } =
+        await import('@/models/transaction/inscription_utxo_models.ts');
       const reply = await deps
         .accountApi()
         .getProtectedUtxos(GetProtectedUtxosRequest.make({ address, chainId: BigInt(chainId) }));

@@ -2,7 +2,7 @@
 // apart from the tables of cached reads and their readers (api_paths.ts,
 // net_reply_readers.ts, which list them too) so that the home tab does not
 // load the models of every other read.
-import { GetTokensRequest } from '@/models/account/account_gateway_models.ts';
+import { GetTokensRequest } from '@/models/account/dapp_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import type { ReplyReader } from './http_helper.ts';
 import type { ApiType, NetBaseProviderParams } from './net_base_params.ts';
