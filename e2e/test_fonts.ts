@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const PATH = '/__test_fonts/';
@@ -85,15 +85,19 @@ let css: string | null = null;
  * pages, and whatever they copy or draw, meet none of them.
  */
 export async function installTestFonts(context: BrowserContext): Promise<void> {
+  // A page reloaded while it asked for a face drops the request: the answer
+  // then has nowhere to go, which is no fault of the page's.
+  const answer = (route: Route, reply: Parameters<Route['fulfill']>[0]) =>
+    route.fulfill(reply).catch(() => {});
   await context.route(`**${PATH}**`, (route) => {
     const [pkg, file] = new URL(route.request().url()).pathname.slice(PATH.length).split('/');
     if (pkg === 'faces.css') {
       css ??= faces();
-      return route.fulfill({ body: css, contentType: 'text/css' });
+      return answer(route, { body: css, contentType: 'text/css' });
     }
     const known = PACKAGES.some((p) => p === pkg) && /^[\w.-]+\.woff2?$/.test(file ?? '');
-    if (!known) return route.fulfill({ status: 404 });
-    return route.fulfill({
+    if (!known) return answer(route, { status: 404 });
+    return answer(route, {
       body: readFileSync(join(folder(pkg!), 'files', file!)),
       contentType: file!.endsWith('.woff2') ? 'font/woff2' : 'font/woff',
     });

@@ -91,8 +91,16 @@ export class TradeMintNotifier extends Notifier<TradeMintState> {
     this.#set({ amount });
   }
 
-  /** The token's transfer parameters for the own address; never rejects. */
+  #detailRead = 0;
+
+  /**
+   * The token's transfer parameters for the own address; never rejects. Only
+   * the latest read's outcome lands: an earlier one answering after it (a
+   * page opened twice, Try again) would show a balance or a failure that is
+   * no longer so.
+   */
   async fetchAssetsDetail(): Promise<void> {
+    const run = ++this.#detailRead;
     this.#set({ status: 'loading', error: null, assetsDetail: null });
     try {
       const from = await this.#ownAddress();
@@ -103,10 +111,10 @@ export class TradeMintNotifier extends Notifier<TradeMintState> {
           from,
         }),
       );
-      this.#set({ assetsDetail: reply, status: 'none' });
+      if (run === this.#detailRead) this.#set({ assetsDetail: reply, status: 'none' });
     } catch (error) {
       logger.error('transfer inscription: the transfer params did not load', error);
-      this.#set({ error, status: 'fail', assetsDetail: null });
+      if (run === this.#detailRead) this.#set({ error, status: 'fail', assetsDetail: null });
     }
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clickButton, flush, kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
@@ -129,6 +129,41 @@ describe('TradeMintPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     // Read, the amount is weighed: 3 is more than can be engraved.
     expect(screen.getByText('Insufficient balance')).toBeTruthy();
+  });
+
+  it('a read under way, from the first frame and on Try again, shows its placeholder and no figure; an earlier read answering last changes nothing', async () => {
+    const f = setup();
+    const answers: { resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
+    f.accountApi.getTransferParams.mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never,
+    );
+    openPage(f.store);
+    const available = () => screen.getByTestId('mint-available');
+    const waiting = () => {
+      within(available()).getByRole('progressbar', { name: 'Amount' });
+      expect(available().textContent).not.toContain('--');
+      expect(screen.queryByRole('alert')).toBeNull();
+    };
+    // Before the page has even asked.
+    expect(answers).toHaveLength(0);
+    waiting();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    waiting();
+    await act(async () => answers[0]!.reject(new Error('timed out')));
+    await vi.waitFor(() => screen.getByRole('alert'));
+
+    clickButton('Try again');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    waiting();
+    // The same page opened again over it reads again while that read runs.
+    void f.store.get(tradeMintProvider.notifier).fetchAssetsDetail();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    await act(async () => answers[2]!.resolve(params('2')));
+    await vi.waitFor(() => expect(plainDigits(available().textContent ?? '')).toContain('2'));
+    await act(async () => answers[1]!.reject(new Error('timed out')));
+    await flush();
+    expect(plainDigits(available().textContent ?? '')).toContain('2');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('above what can be engraved: the red note and Confirm off; MAX fills the engravable amount cut to 6 places', async () => {

@@ -139,7 +139,8 @@ export function TradeMintPage({ params, close }: PageProps) {
             <span className="whitespace-nowrap">{toBalance(toDecimal(detail.viableAmount))}</span>
           )}
           {unread && <span className="whitespace-nowrap">--</span>}
-          {detail === null && state.status === 'loading' && (
+          {/* Before the first read starts as well: nothing in its place would read as a balance. */}
+          {detail === null && !unread && (
             <MyLoadingWidget size={12} label={t.transfer_subtitle_amount} />
           )}
           {/* Read as one text: the row's gap draws the space. */} <span>{tick}</span>

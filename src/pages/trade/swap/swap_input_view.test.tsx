@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
@@ -31,6 +31,33 @@ function open(client?: APIClient) {
   renderKit(<SwapInputView />, store);
   return { setFromAmount, setToAmount, store };
 }
+/**
+ * A client whose pair balances read answers as `next` says at each read: ETH
+ * 2.5 and USDT 7, a time-out, or a read that runs until its returned
+ * settle is called.
+ */
+function balancesClient(next: () => 'read' | 'fail' | 'held'): APIClient & { settle: Settle[] } {
+  const settle: Settle[] = [];
+  const reply = () =>
+    GetBalancesByBatchResponse.fromJson({
+      balances: [heldBalanceJson(ETH, '2.5'), heldBalanceJson(USDT, '7')],
+    });
+  return {
+    settle,
+    accountApi: {
+      getBalancesByBatch: () => {
+        const how = next();
+        if (how === 'read') return Promise.resolve(reply());
+        if (how === 'fail') return Promise.reject(new Error('timed out'));
+        return new Promise((resolve, reject) =>
+          settle.push((ok) => (ok ? resolve(reply()) : reject(new Error('timed out')))),
+        );
+      },
+    },
+  } as unknown as APIClient & { settle: Settle[] };
+}
+type Settle = (ok: boolean) => void;
+
 // The bus delivers one event a turn.
 const fire = (e: NumberKeyBoardValueChanged) =>
   act(async () => {
@@ -181,33 +208,24 @@ describe('the swap form', () => {
     expect(screen.getByTestId('swap-to-value').textContent).toBe('--');
   });
 
-  test('the balance group of From puts the balance in; that of To is read, not pressed', () => {
-    const { setFromAmount, setToAmount } = open();
-    expect(screen.queryByRole('button', { name: /^To 0/ })).toBeNull();
-    expect(screen.getByTestId('swap-to-balance').textContent).toBe('0');
+  test('the balance group of From puts the balance in; that of To is read, not pressed', async () => {
+    const { setFromAmount, setToAmount } = open(balancesClient(() => 'read'));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.queryByRole('button', { name: /^To 7/ })).toBeNull();
+    expect(screen.getByTestId('swap-to-balance').textContent).toBe('7');
     expect(setFromAmount).not.toHaveBeenCalled();
     expect(setToAmount).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: /^From 0 MAX/ }));
-    expect(setFromAmount.mock.calls).toEqual([['0']]);
+    fireEvent.click(screen.getByRole('button', { name: /^From 2\.5 MAX/ }));
+    expect(setFromAmount.mock.calls).toEqual([['2.5']]);
   });
 });
 
 test('a failed balance read shows "--" and the unread line, not "0"; Try again reads it and shows the balance', async () => {
   const reads: string[] = [];
-  const client = {
-    accountApi: {
-      getBalancesByBatch: () => {
-        reads.push('read');
-        return reads.length === 1
-          ? Promise.reject(new Error('timed out'))
-          : Promise.resolve(
-              GetBalancesByBatchResponse.fromJson({
-                balances: [heldBalanceJson(ETH, '2.5'), heldBalanceJson(USDT, '7')],
-              }),
-            );
-      },
-    },
-  } as unknown as APIClient;
+  const client = balancesClient(() => {
+    reads.push('read');
+    return reads.length === 1 ? 'fail' : 'read';
+  });
   const { setFromAmount } = open(client);
   await act(async () => vi.advanceTimersByTime(0));
   expect(screen.getByRole('alert').textContent).toBe(
@@ -224,4 +242,52 @@ test('a failed balance read shows "--" and the unread line, not "0"; Try again r
   expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
   expect(screen.getByTestId('swap-from-balance').textContent).toBe('2.5');
   expect(screen.getByTestId('swap-to-balance').textContent).toBe('7');
+});
+
+test('a read again under way shows a placeholder, weighs no amount and puts no maximum in; failing again, it says so again', async () => {
+  const plan = ['fail', 'held'] as const;
+  let at = 0;
+  const client = balancesClient(() => plan[at++] ?? 'read');
+  const { setFromAmount } = open(client);
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('--');
+
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(client.settle).toHaveLength(1);
+  for (const side of ['from', 'to']) {
+    const balance = screen.getByTestId(`swap-${side}-balance`);
+    // Neither a 0 nor the failure's "--": the read is under way.
+    expect(balance.textContent).toBe('');
+    within(balance).getByRole('progressbar', { name: 'Balance' });
+  }
+  expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+  fireEvent.click(screen.getByTestId('swap-from-balance').closest('button')!);
+  fireEvent.click(from());
+  await key('1');
+  await fire(new NumberKeyBoardValueChanged('swap', '1', 'percent'));
+  await act(async () => vi.advanceTimersByTime(300));
+  expect(from().value).toBe('1');
+  expect(setFromAmount.mock.calls).toEqual([['1']]);
+  expect(screen.queryByRole('button', { name: 'Insufficient balance' })).toBeNull();
+
+  await act(async () => client.settle[0]!(false));
+  expect(screen.getByRole('alert').textContent).toBe(
+    'Your balance could not be loaded, so no amount can be checked against it.',
+  );
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('--');
+});
+
+test("a form opened onto its pair's failed read, which a form kept behind still watches, reads it again", async () => {
+  let at = 0;
+  const client = balancesClient(() => (at++ === 0 ? 'fail' : 'read'));
+  const { store } = open(client);
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('--');
+
+  const again = renderKit(<SwapInputView />, store);
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(at).toBe(2);
+  expect(within(again.container).getByTestId('swap-from-balance').textContent).toBe('2.5');
+  expect(within(again.container).queryByTestId('amount-balance-unread')).toBeNull();
 });

@@ -133,6 +133,9 @@ export function SwapInputView() {
   const fromBalance = balances?.from ?? null;
   const toBalance = balances?.to ?? null;
   const balanceUnread = balances?.unread === true;
+  // Read but not in yet: no balance is known, which is no zero either.
+  const balanceLoading = request !== null && balances === null;
+  const balanceUnknown = balanceUnread || balanceLoading;
 
   // B. Prices.
   const fromPrice = useTokenPrice(form.fromToken && form.toToken ? form.fromToken : null);
@@ -186,10 +189,10 @@ export function SwapInputView() {
   };
 
   // I. Keypad events edit the active field at its caret.
-  const keypadState = useRef({ form, fromBalance, toBalance });
+  const keypadState = useRef({ form, fromBalance, toBalance, balanceUnknown });
   useEffect(() => {
-    keypadState.current = { form, fromBalance, toBalance };
-  }, [form, fromBalance, toBalance]);
+    keypadState.current = { form, fromBalance, toBalance, balanceUnknown };
+  }, [form, fromBalance, toBalance, balanceUnknown]);
   // A key of the keypad, or the same key typed on a keyboard, edits `side` at its caret.
   const applyKey = (side: Side, action: 'number' | 'del' | 'percent', value: string) => {
     const k = keypadState.current;
@@ -198,6 +201,8 @@ export function SwapInputView() {
     const cursor = Math.min(cursors.current[side], text.length);
     const token = side === 'from' ? k.form.fromToken : k.form.toToken;
     const balance = side === 'from' ? k.fromBalance : k.toBalance;
+    // A share of an unknown balance is no amount.
+    if (action === 'percent' && k.balanceUnknown) return;
     const edit = swapKeypadEdit({ text, cursor }, action, value, swapAmountRule(token), balance);
     if (edit === null) return;
     texts.current = { ...texts.current, [side]: edit.text };
@@ -292,7 +297,7 @@ export function SwapInputView() {
     fromText,
     toText,
     fromBalance,
-    balanceUnread,
+    balanceUnread: balanceUnknown,
     isFetching: quote.isFetching,
   });
   const label =
@@ -302,6 +307,17 @@ export function SwapInputView() {
         ? t.trade_swap_formBtn_insufficient
         : t.trade_swap_formBtn_swap;
   const error = quote.error ?? '';
+
+  const balanceText = (balance: Decimal | null) =>
+    balance ? (
+      balance.toFixed()
+    ) : balanceUnread ? (
+      '--'
+    ) : balanceLoading ? (
+      <MyLoadingWidget size={12} label={t.balance} />
+    ) : (
+      '0'
+    );
 
   const card = (side: Side) => {
     const token = side === 'from' ? form.fromToken : form.toToken;
@@ -326,14 +342,14 @@ export function SwapInputView() {
               type="button"
               onClick={() => {
                 // An unknown balance has no maximum to put in.
-                if (!balanceUnread) engine.setFromAmount(balance ? balance.toFixed() : '0');
+                if (!balanceUnknown) engine.setFromAmount(balance ? balance.toFixed() : '0');
               }}
               className="flex min-h-11 min-w-11 items-center justify-end gap-1"
             >
               <span className="sr-only">{`${title} `}</span>
               {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
               <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
-                {balance ? balance.toFixed() : balanceUnread ? '--' : '0'}
+                {balanceText(balance)}
               </span>
               <span className="qv-b3-medium text-orange">{` ${t.trade_swap_formBtn_max}`}</span>
             </button>
@@ -344,7 +360,7 @@ export function SwapInputView() {
               <span className="sr-only">{`${title} `}</span>
               {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}
               <span className="qv-b3-regular text-t2" data-testid={`swap-${side}-balance`}>
-                {balance ? balance.toFixed() : balanceUnread ? '--' : '0'}
+                {balanceText(balance)}
               </span>
             </span>
           )}
@@ -454,23 +470,37 @@ function useBalances(request: GetBalancesByBatchRequest | null): {
   retry: () => void;
 } {
   const store = useStore();
-  const [held, setHeld] = useState<SwapPairBalances | null>(null);
+  // Requests of the same pair share one read.
+  const balances = useMemo(
+    () => (request ? getTradeBalancesByBatchProvider(request) : null),
+    [request],
+  );
+  const [held, setHeld] = useState<{
+    of: typeof balances;
+    pair: SwapPairBalances | null;
+  } | null>(null);
   useEffect(() => {
-    if (!request) return;
-    const p = getTradeBalancesByBatchProvider(request);
+    if (!balances) return;
+    const p = balances;
+    // A form opened onto a read of its pair that failed before (a swap page
+    // kept behind still watches it) reads it again: that failure was not
+    // this form's, and the balances may well come in now.
+    if (store.get(p).status === 'error') store.set(p.notifier);
     const read = () => {
       const next = pairBalancesOf(store.get(p));
       // A read again under way no longer says unread; the balances shown
-      // before it stay until it answers.
-      if (next === null) setHeld((h) => (h?.unread ? null : h));
-      else setHeld(next);
+      // before it stay until it answers, but only those of this pair.
+      setHeld((h) => ({
+        of: p,
+        pair: next ?? (h?.of === p && h.pair?.unread !== true ? h.pair : null),
+      }));
     };
     const stop = store.sub(p, read);
     read();
     return stop;
-  }, [store, request]);
+  }, [store, balances]);
   const retry = useCallback(() => {
-    if (request) store.set(getTradeBalancesByBatchProvider(request).notifier);
-  }, [store, request]);
-  return { held, retry };
+    if (balances) store.set(balances.notifier);
+  }, [store, balances]);
+  return { held: held !== null && held.of === balances ? held.pair : null, retry };
 }
