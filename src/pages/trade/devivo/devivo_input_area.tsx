@@ -503,13 +503,7 @@ export function DevivoInputArea() {
           {loadAssetsImageOrSvg('icon-add-circle.svg', { width: 14, color: 'var(--color-orange)' })}
         </span>
       </button>
-      {/* Room above and below for Try again's hit box, which is taller than
-          its words: the slippage row's button sits right under it. */}
-      {balanceUnread && (
-        <div className="py-3">
-          <BalanceUnreadAlert onRetry={retryBalances} />
-        </div>
-      )}
+      {balanceUnread && <BalanceUnreadAlert onRetry={retryBalances} />}
 
       <TradeSlippageRow engineProvider={devivoEngineNotifierProvider} />
 
