@@ -2087,9 +2087,15 @@ export function crawlPart(part: number, parts: number) {
         1,
       ),
     );
-    expect(results.flatMap((r) => r.notOpened)).toEqual([]);
-    expect(results.flatMap((r) => r.findings)).toEqual([]);
-    expect(errors).toEqual([]);
+    // The log's tail is often all a reader of a failed run gets, and it
+    // keeps only a failure's first line: what was found goes on that line.
+    const oneLine = (items: readonly unknown[]) =>
+      items.map((i) => String(i).replace(/\s+/g, ' ')).join(' || ');
+    const notOpened = results.flatMap((r) => r.notOpened);
+    expect(notOpened, oneLine(notOpened)).toEqual([]);
+    const findings = results.flatMap((r) => r.findings);
+    expect(findings, oneLine(findings)).toEqual([]);
+    expect(errors, oneLine(errors)).toEqual([]);
     await context.close();
     // A limit, not a wait: a file takes about 10 minutes on an idle machine
     // and half as long again beside other runs.
