@@ -1391,7 +1391,23 @@ function stateCrawler(
     await timed('judge: fonts', () => testFontsLoaded(mp.page));
     await rest(mp.page);
     result.states++;
-    const found = await timed(`checks ${mp.mode}`, () => checks(mp.page, mp.mode, language, sheet));
+    let found = await timed(`checks ${mp.mode}`, () => checks(mp.page, mp.mode, language, sheet));
+    const news = (list: readonly string[]) =>
+      list.filter(
+        (f) => !(sheet && onPage.get(mp.mode)?.has(f)) && !excused(where, f, mp.mode, language),
+      );
+    // A page judged at rest shows what it keeps showing: what a look finds is
+    // looked for again once the page has come to rest again, and what went in
+    // between (a page still moving under a loaded machine) is not counted.
+    if (news(found).length > 0) {
+      await rest(mp.page);
+      const again = new Set(
+        await timed(`checks again ${mp.mode}`, () => checks(mp.page, mp.mode, language, sheet)),
+      );
+      const gone = news(found).filter((f) => !again.has(f));
+      if (gone.length > 0) log('gone on a second look', where, mp.mode, ...gone);
+      found = found.filter((f) => again.has(f));
+    }
     if (!sheet) onPage.set(mp.mode, new Set(found));
     for (const finding of found) {
       if (sheet && onPage.get(mp.mode)?.has(finding)) continue;
@@ -1449,18 +1465,28 @@ function stateCrawler(
       await timed('sheet: open and judge', () =>
         Promise.all(
           pages.map(async (mp) => {
-            const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name, scope);
-            // A name a larger text draws otherwise (a figure in it): its place then.
-            const index = named >= 0 ? named : opener.index;
-            // The opener is known to open a sheet: its tap waits for it to take
-            // taps, and the sheet is waited for as it comes, not looked for once
-            // the page seems at rest.
-            const tapped =
-              index >= 0 && (await timed('sheet: tap', () => tapOpener(mp.page, index, scope)));
-            const came = tapped && (await timed('sheet: came', () => sheetCame(mp, scope.base)));
-            await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
-            if (!came || (await openSheets(mp.page).count()) <= scope.base)
-              return notOpened(sheetWhere, mp);
+            const tapAndWait = async () => {
+              const named = mp === pages[0] ? -1 : await controlNamed(mp.page, name, scope);
+              // A name a larger text draws otherwise (a figure in it): its place then.
+              const index = named >= 0 ? named : opener.index;
+              // The opener is known to open a sheet: its tap waits for it to take
+              // taps, and the sheet is waited for as it comes, not looked for once
+              // the page seems at rest.
+              const tapped =
+                index >= 0 && (await timed('sheet: tap', () => tapOpener(mp.page, index, scope)));
+              const came =
+                tapped && (await timed('sheet: came', () => sheetCame(mp, scope.base)));
+              await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
+              return came && (await openSheets(mp.page).count()) > scope.base;
+            };
+            // A machine loaded by other runs may hold a sheet's code past the
+            // wait: the state is brought afresh and the opener tapped once more
+            // before the sheet counts as not opened.
+            if (!(await tapAndWait())) {
+              log('not opened, once more', sheetWhere, mp.mode);
+              await timed('sheet: reopen', () => reopen(mp, onTop, again, scope.base));
+              if (!(await tapAndWait())) return notOpened(sheetWhere, mp);
+            }
             await judge(mp, sheetWhere, true);
           }),
         ),

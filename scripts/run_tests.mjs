@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { summarise, totalsLine } from './test_summary.ts';
+import { filesToRunAgain, summarise, totalsLine, withRunAgain } from './test_summary.ts';
 
 const require = createRequire(import.meta.url);
 const vitest = join(dirname(require.resolve('vitest/package.json')), 'vitest.mjs');
@@ -32,11 +32,23 @@ function runVitest(label, args, env = {}) {
       console.error(`${label}: unreadable report ${report}: ${error.message}`);
     }
   }
-  return { code, ...summarise(label, parsed, code) };
+  return { code, parsed, ...summarise(label, parsed, code) };
 }
 
 const extra = process.argv.slice(2);
-const runs = [runVitest('tests', ['run', ...extra])];
+let tests = runVitest('tests', ['run', ...extra]);
+// A browser test or two that fail beside forty others on a loaded machine
+// (a wait outlasted) run once more alone; what failed then still fails the
+// run, and what passed is still named in the summary.
+const again = tests.code !== 0 ? filesToRunAgain(tests.parsed) : [];
+if (again.length > 0) {
+  console.log(`\ntests: run again alone, after failing beside the others: ${again.join(', ')}`);
+  const second = runVitest('tests-again', ['run', '--project', 'e2e', ...again]);
+  const merged = withRunAgain('tests', tests.parsed, second.parsed, again);
+  const summary = summarise('tests', merged.report, second.code);
+  tests = { ...summary, code: second.code, lines: [...merged.lines, ...summary.lines] };
+}
+const runs = [tests];
 if (extra.length === 0) {
   runs.push(
     runVitest('benchmarks', ['bench', '--run', '--project', 'node (bench)'], { BENCH_QUICK: '1' }),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { summarise, totalsLine } from './test_summary.ts';
+import { filesToRunAgain, summarise, totalsLine, withRunAgain } from './test_summary.ts';
 
 const file = (name: string, status: string, tests: string[], message = '') => ({
   name,
@@ -121,4 +121,59 @@ test('a browser wait that timed out is named by its locator and the test line', 
   expect(s.lines).toEqual([
     "tests: FAILED /work/e2e/keyboard_amounts.test.ts > swap: locator.waitFor: Timeout 30000ms exceeded. (waiting for getByTestId('swap-tab').getByTestId('number-keyboard') to be visible; at lines 41, 63)",
   ]);
+});
+
+describe('browser files run again alone', () => {
+  const crawl = '/w/e2e/crawl_1.test.ts';
+  const kit = '/w/e2e/kit.test.ts';
+  test.each([
+    { case: 'a clean run', files: [file(crawl, 'passed', ['passed'])], again: [] },
+    { case: 'one browser file', files: [file(crawl, 'failed', ['failed'])], again: [crawl] },
+    {
+      case: 'a browser file that failed outside its tests',
+      files: [file(kit, 'failed', [], 'hook timed out')],
+      again: [kit],
+    },
+    {
+      case: 'a unit test failed too: a fault, not the load',
+      files: [file(crawl, 'failed', ['failed']), file('/w/src/a.test.ts', 'failed', ['failed'])],
+      again: [],
+    },
+    {
+      case: 'more browser files than a load explains',
+      files: ['a', 'b', 'c', 'd'].map((n) => file(`/w/e2e/${n}.test.ts`, 'failed', ['failed'])),
+      again: [],
+    },
+  ])('$case', ({ files, again }) => {
+    expect(filesToRunAgain(report(files, {}))).toEqual(again);
+  });
+
+  test('the second run answers for its files; the others keep their counts', () => {
+    const first = report(
+      [
+        file('/w/src/a.test.ts', 'passed', ['passed', 'skipped']),
+        file(crawl, 'failed', ['failed', 'passed']),
+        file(kit, 'failed', ['passed', 'failed']),
+      ],
+      { numPassedTests: 3, numFailedTests: 2, numPendingTests: 1 },
+    );
+    const second = report(
+      [file(crawl, 'passed', ['passed', 'passed']), file(kit, 'failed', ['passed', 'failed'])],
+      {},
+    );
+    const { report: merged, lines } = withRunAgain('tests', first, second, [crawl, kit]);
+    const s = summarise('tests', merged, 1);
+    expect([s.passed, s.failed, s.skipped]).toEqual([4, 1, 1]);
+    // What passed alone is still named; what failed again fails the run.
+    expect(lines).toEqual([
+      `tests: failed beside the other runs, passed run again alone: ${crawl} > group t0: AssertionError: expected 1 to be 2`,
+    ]);
+    expect(s.lines).toEqual([`tests: FAILED ${kit} > group t1: AssertionError: expected 1 to be 2`]);
+  });
+
+  test('a file the second run did not answer keeps its first failure', () => {
+    const first = report([file(crawl, 'failed', ['failed'])], { numFailedTests: 1 });
+    const { report: merged } = withRunAgain('tests', first, undefined, [crawl]);
+    expect(summarise('tests', merged, 1).failed).toBe(1);
+  });
 });
