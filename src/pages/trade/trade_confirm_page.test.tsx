@@ -364,6 +364,8 @@ describe('trade confirmation', () => {
     // button says so until they have stood half a second.
     const confirmButton = () => screen.getByRole('button', { name: 'Confirm' });
     expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
+    // The half second counts from the frame that draws the renewed rows.
+    await act(async () => vi.advanceTimersToNextFrame());
     press('Confirm');
     await settle();
     expect(swap).not.toHaveBeenCalled();
