@@ -13,11 +13,19 @@ import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { bridgeEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import {
+  bridgeEngineNotifierProvider,
+  currentTradeTabProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
 import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
 import { USDT, USDT_BSC, route, token } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
+import {
+  HomeBottomNaviBarIndex,
+  NumberKeyBoardValueChanged,
+  eventBus,
+} from '@/utils/events/event_bus.ts';
 import { BridgePage } from './bridge_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -286,6 +294,37 @@ describe("the bridge balance's reads", () => {
     );
     expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
   });
+
+  // The form stays mounted behind another tab or another bottom tab: shown
+  // again, it is opened again, and the network may be back since.
+  test.each([
+    { what: 'the bridge tab picked', tab: 'swap', bottom: HomeBottomNaviBarIndex.trade },
+    {
+      what: 'the trade tab of the bottom bar picked',
+      tab: 'bridge',
+      bottom: HomeBottomNaviBarIndex.home,
+    },
+  ] as const)(
+    'a failed read is read again when the form is shown again: $what',
+    async ({ tab, bottom }) => {
+      const { store, reads } = await openForm({ failedReads: 1 });
+      act(() => {
+        store.set(currentTradeTabProvider, tab);
+        store.set(homeBottomNaviBarIndexProvider, bottom);
+      });
+      await settle();
+      expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
+      expect(reads).toHaveLength(1);
+      act(() => {
+        store.set(currentTradeTabProvider, 'bridge');
+        store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
+      });
+      for (let i = 0; i < 3; i++) await settle();
+      expect(reads).toHaveLength(2);
+      expect(screen.getByTestId('bridge-available').textContent).toBe('Available: 12.3456789 USDT');
+      expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+    },
+  );
 
   test("a form opened onto its pair's failed read, which a form kept behind still watches, reads it again", async () => {
     const { store, reads } = await openForm({ failedReads: 1 });

@@ -27,8 +27,10 @@ import {
 import { TokenAddress, type Token } from '@/models/token.ts';
 import {
   bridgeEngineNotifierProvider,
+  currentTradeTabProvider,
   getBridgeDataResponseProvider,
   swapEngineUiProvider,
+  tradePageOnScreenProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
@@ -138,7 +140,9 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fromToken?.chainId, fromToken?.address, toToken?.chainId, toToken?.address],
   );
-  const balances = usePairBalances(request);
+  const onScreen = useWatch(tradePageOnScreenProvider);
+  const onTab = useWatch(currentTradeTabProvider) === 'bridge' && onScreen;
+  const balances = usePairBalances(request, onTab);
   const fromBalance = balances.rows?.[0] ?? null;
   // A failed read of the pair: the balance is unknown, not zero.
   const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;

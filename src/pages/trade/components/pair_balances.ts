@@ -3,7 +3,7 @@
 // while a read runs again, unread when a read failed with none to show, and
 // loading (no figure at all, which is no zero) while none is known yet.
 import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GetBalancesByBatchRequest, TokenBalance } from '@/models/asset/wallet_home_models.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
 import {
@@ -37,8 +37,16 @@ export interface PairBalances extends PairRead {
   readonly retry: () => void;
 }
 
-/** The balances of the pair `request` names; nothing while there is no pair. */
-export function usePairBalances(request: GetBalancesByBatchRequest | null): PairBalances {
+/**
+ * The balances of the pair `request` names; nothing while there is no pair.
+ * `shown` says whether the form is on screen: a form that stays mounted out
+ * of sight (a trade page's form behind another tab) is opened again by being
+ * shown again.
+ */
+export function usePairBalances(
+  request: GetBalancesByBatchRequest | null,
+  shown = true,
+): PairBalances {
   const store = useStore();
   // Requests of the same pair share one read.
   const balances = useMemo(
@@ -66,6 +74,14 @@ export function usePairBalances(request: GetBalancesByBatchRequest | null): Pair
     read();
     return stop;
   }, [store, balances]);
+  // Shown again, the form reads a failed read of its pair again, as one
+  // opened anew does: the network may well be back since it failed.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const back = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (back && balances && store.get(balances).status === 'error') store.set(balances.notifier);
+  }, [store, balances, shown]);
   const retry = useCallback(() => retryTradeBalances(store, request), [store, request]);
   // Held for another pair (the pair just changed): nothing of it shows here.
   const now = held !== null && held.of === balances ? held.read : null;

@@ -377,6 +377,34 @@ describe("the U-trade pay balance's reads", () => {
     expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
   });
 
+  // The form stays mounted behind another tab or another bottom tab: shown
+  // again, it is opened again, and the network may be back since.
+  test.each([
+    {
+      what: 'the trade tab of the bottom bar left and picked again',
+      away: (store: AppStore) =>
+        store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.home),
+      back: (store: AppStore) =>
+        store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade),
+    },
+    {
+      what: 'the swap tab picked and the U-trade tab again',
+      away: (store: AppStore) => store.set(currentTradeTabProvider, 'swap'),
+      back: (store: AppStore) => store.set(currentTradeTabProvider, 'devivo'),
+    },
+  ])('a failed read is read again when the form is shown again: $what', async ({ away, back }) => {
+    const { store, balanceReads } = await open(<DevivoInputArea />, { failedReads: 1 });
+    expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
+    act(() => away(store));
+    await settle();
+    expect(balanceReads()).toBe(1);
+    act(() => back(store));
+    await settle();
+    expect(balanceReads()).toBe(2);
+    expect(screen.getByTestId('devivo-available').textContent).toContain('5.67');
+    expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+  });
+
   test("a form opened onto its pair's failed read, which a form kept behind still watches, reads it again", async () => {
     const { store, balanceReads } = await open(<DevivoInputArea />, { failedReads: 1 });
     expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');

@@ -24,9 +24,11 @@ import { WalletTokenReceivePageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { dEvivoTokensProvider } from '@/providers/token_reads.ts';
 import {
+  currentTradeTabProvider,
   dEvivoOperationProvider,
   dEvivoSliderRatioProvider,
   devivoEngineNotifierProvider,
+  tradePageOnScreenProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import { otherTokenProvider, uTokenProvider } from '@/providers/trade/u_trade_views.ts';
@@ -86,7 +88,9 @@ export function DevivoInputArea() {
   // Every quote reads the balances again, from nothing: those last read for
   // this pair stand meanwhile, so the pay balance and the button do not fall
   // to zero and "Insufficient balance" for the length of a read.
-  const balances = usePairBalances(request);
+  const onScreen = useWatch(tradePageOnScreenProvider);
+  const shown = useWatch(currentTradeTabProvider) === 'devivo' && onScreen;
+  const balances = usePairBalances(request, shown);
   const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;
   /** A read of this pair has answered: its rows, or that it failed. */
   const balanceKnown = balances.rows !== null || balanceUnread;
