@@ -199,9 +199,9 @@ test('the U-trade and bridge forms say their failed balance read, and shown agai
   const slow = await holdPathPending(page, BALANCES);
   await tab(t.trade_tabbar_bridge!);
   const bridge = trade().getByTestId('bridge-form');
-  await slow.held;
   const available = bridge.getByTestId('bridge-available');
   await available.getByRole('progressbar', { name: t.balance, exact: true }).waitFor();
+  await slow.held;
   expect(await available.textContent()).not.toMatch(/\d|--/);
   expect(await bridge.getByTestId('amount-balance-unread').count()).toBe(0);
   await bridge.getByRole('button', { name: t.transfer_amount_btn_max, exact: true }).click();
