@@ -26,6 +26,7 @@ import {
   NumberKeyBoardValueChanged,
   eventBus,
 } from '@/utils/events/event_bus.ts';
+import { TradeHeaderKeyContext } from '../components/trade_form_tab.tsx';
 import { BridgePage } from './bridge_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -98,10 +99,13 @@ async function openForm({
   });
   const markOrder = vi.spyOn(engine, 'markOrder');
   publish({ form: { ...engine.state.form, fromToken: USDT, toToken: to } });
+  // On the trade page, whose tabs hold the forms.
   renderKit(
-    <SheetContain>
-      <BridgePage />
-    </SheetContain>,
+    <TradeHeaderKeyContext.Provider value="trade">
+      <SheetContain>
+        <BridgePage />
+      </SheetContain>
+    </TradeHeaderKeyContext.Provider>,
     store,
   );
   await settle();

@@ -27,10 +27,8 @@ import {
 import { TokenAddress, type Token } from '@/models/token.ts';
 import {
   bridgeEngineNotifierProvider,
-  currentTradeTabProvider,
   getBridgeDataResponseProvider,
   swapEngineUiProvider,
-  tradePageOnScreenProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
@@ -44,7 +42,7 @@ import { passesSecurityAlert } from '../components/token_security_alert.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
-import { usePairBalances } from '../components/pair_balances.ts';
+import { usePairBalances, useTradeFormShown } from '../components/pair_balances.ts';
 import { WholeWords } from '@/components/text/auto_fit_text.tsx';
 import {
   bridgeButton,
@@ -140,9 +138,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fromToken?.chainId, fromToken?.address, toToken?.chainId, toToken?.address],
   );
-  const onScreen = useWatch(tradePageOnScreenProvider);
-  const onTab = useWatch(currentTradeTabProvider) === 'bridge' && onScreen;
-  const balances = usePairBalances(request, onTab);
+  const balances = usePairBalances(request, useTradeFormShown('bridge'));
   const fromBalance = balances.rows?.[0] ?? null;
   // A failed read of the pair: the balance is unknown, not zero.
   const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;

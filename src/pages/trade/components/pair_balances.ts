@@ -3,9 +3,16 @@
 // while a read runs again, unread when a read failed with none to show, and
 // loading (no figure at all, which is no zero) while none is known yet.
 import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { GetBalancesByBatchRequest, TokenBalance } from '@/models/asset/wallet_home_models.ts';
+import type { SwapEngineType } from '@/models/trade/swap_state_models.ts';
+import {
+  currentTradeTabProvider,
+  tradePageOnScreenProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
 import type { AsyncValue } from '@/state/async_value.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { TradeHeaderKeyContext } from './trade_form_tab.tsx';
 import {
   getTradeBalancesByBatchProvider,
   retryTradeBalances,
@@ -91,4 +98,16 @@ export function usePairBalances(
     loading: balances !== null && now === null,
     retry,
   };
+}
+
+/**
+ * Whether the trade form of `tab` is on screen: on the trade page, whose tabs
+ * hold the forms, while its tab is the current one and the page shows; on a
+ * page of its own (the swap page), always.
+ */
+export function useTradeFormShown(tab: SwapEngineType): boolean {
+  const onTradePage = useContext(TradeHeaderKeyContext) !== null;
+  const onScreen = useWatch(tradePageOnScreenProvider);
+  const current = useWatch(currentTradeTabProvider);
+  return !onTradePage || (current === tab && onScreen);
 }

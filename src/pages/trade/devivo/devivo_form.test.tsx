@@ -32,6 +32,7 @@ import {
   NumberKeyBoardValueChanged,
   eventBus,
 } from '@/utils/events/event_bus.ts';
+import { TradeHeaderKeyContext } from '../components/trade_form_tab.tsx';
 import { DevivoInputArea } from './devivo_input_area.tsx';
 import { DEvivoMarketPriceView, PRICE_POLL_MS } from './devivo_market_views.tsx';
 
@@ -124,7 +125,13 @@ async function open(
   publish({ fromToken: USDT, toToken: ETH });
   store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
   store.set(currentTradeTabProvider, 'devivo');
-  renderKit(<SheetContain>{node}</SheetContain>, store);
+  // On the trade page, whose tabs hold the forms.
+  renderKit(
+    <TradeHeaderKeyContext.Provider value="trade">
+      <SheetContain>{node}</SheetContain>
+    </TradeHeaderKeyContext.Provider>,
+    store,
+  );
   await settle();
   return {
     store,

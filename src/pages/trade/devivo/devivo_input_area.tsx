@@ -24,11 +24,9 @@ import { WalletTokenReceivePageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { dEvivoTokensProvider } from '@/providers/token_reads.ts';
 import {
-  currentTradeTabProvider,
   dEvivoOperationProvider,
   dEvivoSliderRatioProvider,
   devivoEngineNotifierProvider,
-  tradePageOnScreenProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import { otherTokenProvider, uTokenProvider } from '@/providers/trade/u_trade_views.ts';
@@ -39,7 +37,7 @@ import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.t
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
-import { usePairBalances } from '../components/pair_balances.ts';
+import { usePairBalances, useTradeFormShown } from '../components/pair_balances.ts';
 import {
   type DevivoField,
   devivoButton,
@@ -88,9 +86,7 @@ export function DevivoInputArea() {
   // Every quote reads the balances again, from nothing: those last read for
   // this pair stand meanwhile, so the pay balance and the button do not fall
   // to zero and "Insufficient balance" for the length of a read.
-  const onScreen = useWatch(tradePageOnScreenProvider);
-  const shown = useWatch(currentTradeTabProvider) === 'devivo' && onScreen;
-  const balances = usePairBalances(request, shown);
+  const balances = usePairBalances(request, useTradeFormShown('devivo'));
   const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;
   /** A read of this pair has answered: its rows, or that it failed. */
   const balanceKnown = balances.rows !== null || balanceUnread;

@@ -35,7 +35,7 @@ import { confirmTokenSecurity } from '../components/token_security_alert.ts';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
 import { SwapTokenView } from '../components/swap_token_view.tsx';
-import { usePairBalances } from '../components/pair_balances.ts';
+import { usePairBalances, useTradeFormShown } from '../components/pair_balances.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import {
   SWAP_AMOUNT_DEBOUNCE_MS,
@@ -127,7 +127,7 @@ export function SwapInputView() {
   useEffect(() => {
     if (request) engine.setTokenBalanceByBatch(request.tokens);
   }, [engine, request]);
-  const balances = usePairBalances(request);
+  const balances = usePairBalances(request, useTradeFormShown('swap'));
   // The pair's balances are the first and last of the reply.
   const fromBalance = balances.rows?.[0]?.balance ?? null;
   const toBalance = balances.rows?.at(-1)?.balance ?? null;
