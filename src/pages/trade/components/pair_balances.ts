@@ -10,13 +10,13 @@ import {
   currentTradeTabProvider,
   tradePageOnScreenProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
-import type { AsyncValue } from '@/state/async_value.ts';
-import { useWatch } from '@/state/hooks.tsx';
-import { TradeHeaderKeyContext } from './trade_form_tab.tsx';
 import {
   getTradeBalancesByBatchProvider,
   retryTradeBalances,
 } from '@/providers/wallet/transfer_reads.ts';
+import type { AsyncValue } from '@/state/async_value.ts';
+import { useWatch } from '@/state/hooks.tsx';
+import { TradeHeaderKeyContext } from './trade_form_tab.tsx';
 
 export type PairRows = readonly TokenBalance[];
 
