@@ -41,3 +41,33 @@ export async function holdReadsFailing(
 /** A hold of the reads of one path: every one, or the next `times`. */
 export const holdPathFailing = (page: Page, path: string, times?: number) =>
   holdReadsFailing(page, (p) => p.endsWith(path), { times });
+
+/**
+ * Holds the backend reads of one path under way, as on a slow network, until
+ * the returned call lets them go on to the backend; `held` resolves once the
+ * first of them is being held.
+ */
+export async function holdPathPending(
+  page: Page,
+  path: string,
+): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let seen!: () => void;
+  const held = new Promise<void>((resolve) => (seen = resolve));
+  const matches = (url: URL) => url.pathname.endsWith(path);
+  const handler = async (route: Route) => {
+    seen();
+    await gate;
+    // A reload while it was held has dropped the request already.
+    await route.fallback().catch(() => {});
+  };
+  await page.route(matches, handler);
+  return {
+    held,
+    release: async () => {
+      release();
+      await page.unroute(matches, handler);
+    },
+  };
+}

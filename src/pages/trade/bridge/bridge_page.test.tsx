@@ -1,18 +1,32 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
 import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
 import { parseReplyJson } from '@/models/kit/kit.ts';
-import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
+import {
+  GetBalancesByBatchRequest,
+  GetBalancesByBatchResponse,
+} from '@/models/asset/wallet_home_models.ts';
 import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
+import { TokenAddress } from '@/models/token.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
-import { bridgeEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import {
+  bridgeEngineNotifierProvider,
+  currentTradeTabProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
+import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
 import { USDT, USDT_BSC, route, token } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
-import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
+import {
+  HomeBottomNaviBarIndex,
+  NumberKeyBoardValueChanged,
+  eventBus,
+} from '@/utils/events/event_bus.ts';
+import { TradeHeaderKeyContext } from '../components/trade_form_tab.tsx';
 import { BridgePage } from './bridge_page.tsx';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -44,18 +58,30 @@ const bridgeReply = GetBridgeDataResponse.fromJson(
   ),
 );
 
-async function openForm({ balance = '12.3456789', to = USDT_BSC, failedReads = 0 } = {}) {
+async function openForm({
+  balance = '12.3456789',
+  to = USDT_BSC,
+  failedReads = 0,
+  /** How the n-th balance read (from 1) answers, in place of `failedReads`. */
+  answer = undefined as ((n: number) => 'read' | 'fail' | 'held') | undefined,
+} = {}) {
   const reads: string[] = [];
+  /** The held reads, each answered (or failed) when the test says. */
+  const heldReads: ((ok: boolean) => void)[] = [];
+  const reply = () =>
+    GetBalancesByBatchResponse.fromJson({
+      balances: [heldBalanceJson(USDT, balance), heldBalanceJson(to, '0')],
+    });
   const client = {
     quoteApi: { getBridgeData: () => Promise.resolve(bridgeReply) },
     accountApi: {
       getBalancesByBatch: () => {
         reads.push('read');
-        if (reads.length <= failedReads) return Promise.reject(new Error('timed out'));
-        return Promise.resolve(
-          GetBalancesByBatchResponse.fromJson({
-            balances: [heldBalanceJson(USDT, balance), heldBalanceJson(to, '0')],
-          }),
+        const how = answer?.(reads.length) ?? (reads.length <= failedReads ? 'fail' : 'read');
+        if (how === 'read') return Promise.resolve(reply());
+        if (how === 'fail') return Promise.reject(new Error('timed out'));
+        return new Promise((resolve, reject) =>
+          heldReads.push((ok) => (ok ? resolve(reply()) : reject(new Error('timed out')))),
         );
       },
     },
@@ -73,15 +99,18 @@ async function openForm({ balance = '12.3456789', to = USDT_BSC, failedReads = 0
   });
   const markOrder = vi.spyOn(engine, 'markOrder');
   publish({ form: { ...engine.state.form, fromToken: USDT, toToken: to } });
+  // On the trade page, whose tabs hold the forms.
   renderKit(
-    <SheetContain>
-      <BridgePage />
-    </SheetContain>,
+    <TradeHeaderKeyContext.Provider value="trade">
+      <SheetContain>
+        <BridgePage />
+      </SheetContain>
+    </TradeHeaderKeyContext.Provider>,
     store,
   );
   await settle();
   await settle();
-  return { store, engine, handedOver, publish, markOrder, reads };
+  return { store, engine, handedOver, publish, markOrder, reads, heldReads };
 }
 
 const key = (value: string, action: 'number' | 'del' | 'percent' | 'close' = 'number') =>
@@ -199,4 +228,122 @@ test('a failed balance read shows "--" and the unread line, takes no share and c
   expect(screen.getByTestId('bridge-available').textContent).toBe('Available: 1 USDT');
   // Read, the balance weighs the amount: 2 is more than it.
   expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+});
+
+describe("the bridge balance's reads", () => {
+  const USDT_POLYGON = token(137n, '0xc2132d05d31c914a87c6611c10748aeb04b58e8f', 'USDT');
+  // While no read of the pair has answered, none knows the balance, which is
+  // no zero: the form shows its loading mark, MAX and the fraction keys put
+  // nothing in, and no amount is weighed.
+  test.each([
+    { what: 'the first read', answer: () => 'held', then: 'none' },
+    {
+      what: 'Try again after a failed read',
+      answer: (n: number) => (n === 1 ? 'fail' : 'held'),
+      then: 'retry',
+    },
+    {
+      what: 'the read of a pair just switched to',
+      answer: (n: number) => (n === 1 ? 'read' : 'held'),
+      then: 'switch',
+    },
+  ] as const)('$what', async ({ answer, then }) => {
+    const { handedOver, publish, engine, heldReads } = await openForm({ balance: '1', answer });
+    if (then === 'retry') fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    if (then === 'switch') publish({ form: { ...engine.state.form, toToken: USDT_POLYGON } });
+    await settle();
+    const available = screen.getByTestId('bridge-available');
+    within(available).getByRole('progressbar', { name: 'Balance' });
+    expect(available.textContent).toBe('Available: ');
+    expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+    await key('0.5', 'percent');
+    expect(field().value).toBe('');
+    await key('2');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(handedOver).toEqual(['2']);
+    expect(screen.queryByRole('button', { name: 'Insufficient balance' })).toBeNull();
+
+    // Answered, the balance shows and weighs the amount: 2 is more than it.
+    await act(async () => heldReads.at(-1)!(true));
+    await settle();
+    expect(screen.getByTestId('bridge-available').textContent).toBe('Available: 1 USDT');
+    expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+  });
+
+  test("a quote's read of the balances keeps the figure while it runs, and says so when it fails", async () => {
+    const { store, heldReads } = await openForm({ answer: (n) => (n === 1 ? 'read' : 'held') });
+    const shown = 'Available: 12.3456789 USDT';
+    expect(screen.getByTestId('bridge-available').textContent).toBe(shown);
+    act(() =>
+      store.set(
+        getTradeBalancesByBatchProvider(
+          GetBalancesByBatchRequest.make({
+            tokens: [USDT, USDT_BSC].map((t) =>
+              TokenAddress.make({ chainId: t.chainId, address: t.address }),
+            ),
+          }),
+        ).notifier,
+      ),
+    );
+    await settle();
+    expect(screen.getByTestId('bridge-available').textContent).toBe(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
+    expect(field().value).toBe('12.345678');
+    await act(async () => heldReads[0]!(false));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Your balance could not be loaded, so no amount can be checked against it.',
+    );
+    expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
+  });
+
+  // The form stays mounted behind another tab or another bottom tab: shown
+  // again, it is opened again, and the network may be back since.
+  test.each([
+    { what: 'the bridge tab picked', tab: 'swap', bottom: HomeBottomNaviBarIndex.trade },
+    {
+      what: 'the trade tab of the bottom bar picked',
+      tab: 'bridge',
+      bottom: HomeBottomNaviBarIndex.home,
+    },
+  ] as const)(
+    'a failed read is read again when the form is shown again: $what',
+    async ({ tab, bottom }) => {
+      const { store, reads } = await openForm({ failedReads: 1 });
+      act(() => {
+        store.set(currentTradeTabProvider, tab);
+        store.set(homeBottomNaviBarIndexProvider, bottom);
+      });
+      await settle();
+      expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
+      expect(reads).toHaveLength(1);
+      act(() => {
+        store.set(currentTradeTabProvider, 'bridge');
+        store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
+      });
+      for (let i = 0; i < 3; i++) await settle();
+      expect(reads).toHaveLength(2);
+      expect(screen.getByTestId('bridge-available').textContent).toBe('Available: 12.3456789 USDT');
+      expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+    },
+  );
+
+  test("a form opened onto its pair's failed read, which a form kept behind still watches, reads it again", async () => {
+    const { store, reads } = await openForm({ failedReads: 1 });
+    expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
+    const again = renderKit(
+      <SheetContain>
+        <BridgePage />
+      </SheetContain>,
+      store,
+    );
+    for (let i = 0; i < 3; i++) await settle();
+    expect(reads).toHaveLength(2);
+    expect(within(again.container).getByTestId('bridge-available').textContent).toBe(
+      'Available: 12.3456789 USDT',
+    );
+    expect(within(again.container).queryByTestId('amount-balance-unread')).toBeNull();
+  });
 });

@@ -3,7 +3,6 @@
 // pairing rules come from the backend's bridge data (bridge_rules.ts).
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { atom } from 'jotai/vanilla';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
@@ -19,7 +18,7 @@ import { showQVModalBottomSheet } from '@/components/sheets/sheet_contain.tsx';
 import { MyErrorWidget } from '@/components/lists/states.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import {
   type GetBridgeDataResponse,
   type GetBridgeGroupData,
@@ -32,13 +31,8 @@ import {
   swapEngineUiProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
 import type { SwapEngineNotifier } from '@/providers/trade/swap_engine.ts';
-import {
-  getTradeBalancesByBatchProvider,
-  retryTradeBalances,
-} from '@/providers/wallet/transfer_reads.ts';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import type { AppStore } from '@/state/app_store.ts';
-import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
@@ -48,6 +42,7 @@ import { passesSecurityAlert } from '../components/token_security_alert.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
+import { usePairBalances, useTradeFormShown } from '../components/pair_balances.ts';
 import { WholeWords } from '@/components/text/auto_fit_text.tsx';
 import {
   bridgeButton,
@@ -68,8 +63,6 @@ import { BridgeQuote } from './bridge_quote.tsx';
 const AMOUNT_HAND_OVER_MS = 300;
 
 const BOX_HEIGHT = 377;
-
-const noBalances = atom<AsyncValue<readonly TokenBalance[]>>({ status: 'loading' });
 
 const refOf = (t: Token) => TokenAddress.make({ chainId: t.chainId, address: t.address });
 
@@ -131,7 +124,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   const symbol = shown === '' ? data.defaultToken.symbol : shown;
   const [text, setText] = useState(state.form.fromAmount);
   const field = useRef<HTMLInputElement>(null);
-  const latest = useRef({ text, balance: null as Decimal | null, decimals: 6, unread: false });
+  const latest = useRef({ text, balance: null as Decimal | null, decimals: 6, unknown: false });
   const submitting = useRef(false);
   const mounted = useRef(true);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -145,12 +138,12 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fromToken?.chainId, fromToken?.address, toToken?.chainId, toToken?.address],
   );
-  const balances = useWatch(request ? getTradeBalancesByBatchProvider(request) : noBalances);
-  const fromBalance = balances.data?.[0] ?? null;
+  const balances = usePairBalances(request, useTradeFormShown('bridge'));
+  const fromBalance = balances.rows?.[0] ?? null;
   // A failed read of the pair: the balance is unknown, not zero.
-  const balanceUnread =
-    request !== null && balances.status === 'error' && balances.data === undefined;
-  const retryBalances = () => retryTradeBalances(store, request);
+  const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;
+  // Unread or not read yet: no amount is weighed against it, nor a share of it taken.
+  const balanceUnknown = balanceUnread || balanceLoading;
 
   // A new pair shows its from-token's symbol (step B of the form's rules).
   const pairKey =
@@ -184,7 +177,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   useEffect(() => {
     latest.current.balance = balance;
     latest.current.decimals = decimals;
-    latest.current.unread = balanceUnread;
+    latest.current.unknown = balanceUnknown;
   });
 
   const focus = () => refocusField(field.current);
@@ -210,9 +203,9 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
 
   // A key of the keypad, or the same key typed on a keyboard, at the end of the field.
   const applyKey = (key: BridgeKey) => {
-    const { text: now, balance: held, decimals: places, unread } = latest.current;
-    // No share of a balance that could not be read.
-    if (unread && key.action === 'percent') return;
+    const { text: now, balance: held, decimals: places, unknown } = latest.current;
+    // No share of a balance that could not be read, or is not read yet.
+    if (unknown && key.action === 'percent') return;
     const next = bridgeKeyEdit(now, key, held, places);
     if (next === null) return;
     latest.current.text = next;
@@ -318,7 +311,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
     await makeOrder();
   };
 
-  const button = bridgeButton(state.quote.isFetching, balance, text, balanceUnread);
+  const button = bridgeButton(state.quote.isFetching, balance, text, balanceUnknown);
   const tap = () => {
     const what = bridgeTap(text, state.form.fromAmount);
     if (what === 'focus') {
@@ -383,6 +376,14 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
             {t.transfer_amount_desc_available('--')}
           </span>
         )}
+        {balanceLoading && (
+          <span className="qv-d1-regular text-t3" data-testid="bridge-available">
+            {around(
+              t.transfer_amount_desc_available,
+              <MyLoadingWidget size={12} label={t.balance} />,
+            )}
+          </span>
+        )}
         {fromBalance && fromToken && fromToken.symbol !== '' && (
           <span className="qv-d1-regular text-t3" data-testid="bridge-available">
             {t.transfer_amount_desc_available(
@@ -407,7 +408,7 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         <button
           type="button"
           onClick={() => {
-            if (!balanceUnread) engine.setFromAmount(bridgeMaxAmount(balance, decimals));
+            if (!balanceUnknown) engine.setFromAmount(bridgeMaxAmount(balance, decimals));
           }}
           className="qv-b3-medium text-t-brand touch-target relative ml-2 shrink-0"
         >
@@ -444,7 +445,19 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   );
 }
 
-/** MAX: the from balance, cut to the amount's decimals; "0" while it is unknown. */
+/** A message with `mark` drawn where its one argument goes, wherever a language puts it. */
+function around(message: (value: string) => string, mark: React.ReactNode): React.ReactNode {
+  const [before = '', after = ''] = message('\u0000').split('\u0000');
+  return (
+    <>
+      {before}
+      {mark}
+      {after}
+    </>
+  );
+}
+
+/** MAX: the from balance, cut to the amount's decimals. */
 function bridgeMaxAmount(balance: Decimal | null, decimals: number): string {
   return bridgeKeyEdit('', { action: 'percent', fraction: 1 }, balance, decimals) ?? '0';
 }

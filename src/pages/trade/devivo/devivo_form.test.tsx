@@ -1,5 +1,5 @@
 import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_board.tsx';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { SheetContain } from '@/components/sheets/sheet_contain.tsx';
@@ -23,14 +23,16 @@ import {
   dEvivoSliderRatioProvider,
   devivoEngineNotifierProvider,
 } from '@/providers/trade/swap_engine_providers.ts';
-import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
+import { ETH, USDT, route, token } from '@/providers/trade/swap_engine_fakes.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import {
   HomeBottomNaviBarIndex,
   NumberKeyBoardValueChanged,
   eventBus,
 } from '@/utils/events/event_bus.ts';
+import { TradeHeaderKeyContext } from '../components/trade_form_tab.tsx';
 import { DevivoInputArea } from './devivo_input_area.tsx';
 import { DEvivoMarketPriceView, PRICE_POLL_MS } from './devivo_market_views.tsx';
 
@@ -51,26 +53,32 @@ async function open(
     heldFromRead = Infinity,
     /** How many balance reads fail first. */
     failedReads = 0,
+    /** How the n-th balance read (from 1) answers, in place of the two above. */
+    answer = undefined as ((n: number) => 'read' | 'fail' | 'held') | undefined,
   } = {},
 ) {
   const priceReads: string[] = [];
   let balanceReads = 0;
+  /** The held reads, each answered (or failed) when the test says. */
+  const heldReads: ((ok: boolean) => void)[] = [];
+  const reply = () =>
+    GetBalancesByBatchResponse.fromJson(
+      parseReplyJson(
+        JSON.stringify({ balances: [heldBalanceJson(USDT, usdt), heldBalanceJson(ETH, eth)] }),
+      ),
+    );
   const client = {
     accountApi: {
-      getBalancesByBatch: () =>
-        ++balanceReads >= heldFromRead
-          ? new Promise(() => {})
-          : balanceReads <= failedReads
-            ? Promise.reject(new Error('timed out'))
-            : Promise.resolve(
-                GetBalancesByBatchResponse.fromJson(
-                  parseReplyJson(
-                    JSON.stringify({
-                      balances: [heldBalanceJson(USDT, usdt), heldBalanceJson(ETH, eth)],
-                    }),
-                  ),
-                ),
-              ),
+      getBalancesByBatch: () => {
+        const n = ++balanceReads;
+        const how =
+          answer?.(n) ?? (n >= heldFromRead ? 'held' : n <= failedReads ? 'fail' : 'read');
+        if (how === 'read') return Promise.resolve(reply());
+        if (how === 'fail') return Promise.reject(new Error('timed out'));
+        return new Promise((resolve, reject) =>
+          heldReads.push((ok) => (ok ? resolve(reply()) : reject(new Error('timed out')))),
+        );
+      },
     },
     quoteApi: {
       getTokenPriceInfo: (r: { address: string }) => {
@@ -117,7 +125,13 @@ async function open(
   publish({ fromToken: USDT, toToken: ETH });
   store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
   store.set(currentTradeTabProvider, 'devivo');
-  renderKit(<SheetContain>{node}</SheetContain>, store);
+  // On the trade page, whose tabs hold the forms.
+  renderKit(
+    <TradeHeaderKeyContext.Provider value="trade">
+      <SheetContain>{node}</SheetContain>
+    </TradeHeaderKeyContext.Provider>,
+    store,
+  );
   await settle();
   return {
     store,
@@ -127,8 +141,19 @@ async function open(
     priceReads,
     visibility,
     balanceReads: () => balanceReads,
+    heldReads,
   };
 }
+
+/** The pair's balances read again from nothing, as every quote has them read. */
+const rereadBalances = (store: AppStore, pair: readonly Token[] = [USDT, ETH]) =>
+  store.set(
+    getTradeBalancesByBatchProvider(
+      GetBalancesByBatchRequest.make({
+        tokens: pair.map((t) => TokenAddress.make({ chainId: t.chainId, address: t.address })),
+      }),
+    ).notifier,
+  );
 
 const key = (value: string, action: 'number' | 'del' | 'percent' = 'number') =>
   act(async () => {
@@ -256,16 +281,7 @@ describe('the U-trade Buy while the form refreshes what it shows', () => {
             isBackgroundRefresh: quote === 'timer',
           },
         };
-      if (reread)
-        store.set(
-          getTradeBalancesByBatchProvider(
-            GetBalancesByBatchRequest.make({
-              tokens: [USDT, ETH].map((t) =>
-                TokenAddress.make({ chainId: t.chainId, address: t.address }),
-              ),
-            }),
-          ).notifier,
-        );
+      if (reread) rereadBalances(store);
     });
     await settle();
     const buy = screen.getByRole('button', { name: takes ? 'Buy ETH' : 'Inquiring' });
@@ -306,6 +322,110 @@ test('a failed balance read shows "--" and the unread line, takes no share and c
   expect(screen.getByTestId('devivo-available').textContent).toBe('1.00 USDT');
   // Read, the balance weighs the amount: 2 is more than it.
   expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+});
+
+describe("the U-trade pay balance's reads", () => {
+  const LINK = token(1n, '0x514910771af9ca656af840dff83e8264ecf986ca', 'LINK');
+  // While no read of the pair has answered, none knows the balance, which is no zero: the form
+  // shows its loading mark, takes no share of it and weighs no amount.
+  test.each([
+    { what: 'the first read', answer: () => 'held', then: 'none' },
+    {
+      what: 'Try again after a failed read',
+      answer: (n: number) => (n === 1 ? 'fail' : 'held'),
+      then: 'retry',
+    },
+    {
+      what: 'the read of a pair just switched to',
+      answer: (n: number) => (n === 1 ? 'read' : 'held'),
+      then: 'switch',
+    },
+  ] as const)('$what', async ({ answer, then }) => {
+    const { calls, publish, heldReads } = await open(<DevivoInputArea />, { usdt: '1', answer });
+    if (then === 'retry') fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    if (then === 'switch') publish({ toToken: LINK });
+    await settle();
+    const available = screen.getByTestId('devivo-available');
+    within(available).getByRole('progressbar', { name: 'Balance' });
+    expect(available.textContent).toBe(' USDT');
+    expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+
+    await key('0.5', 'percent');
+    fireEvent.click(screen.getByRole('button', { name: '50%' }));
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual([]);
+    fireEvent.click(screen.getByTestId('devivo-u-field'));
+    await settle();
+    await key('2');
+    publish({ selectedRouter: { ...route('Alpha', '0.0012345678') } });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Insufficient balance' })).toBeNull();
+
+    // Answered, the balance shows and weighs the amount: 2 is more than it.
+    await act(async () => heldReads.at(-1)!(true));
+    await settle();
+    expect(screen.getByTestId('devivo-available').textContent).toBe('1.00 USDT');
+    expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
+  });
+
+  test("a quote's read of the balances keeps the figure while it runs, and says so when it fails", async () => {
+    const { store, heldReads } = await open(<DevivoInputArea />, {
+      answer: (n) => (n === 1 ? 'read' : 'held'),
+    });
+    const shown = screen.getByTestId('devivo-available').textContent;
+    expect(shown).toContain('5.67');
+    act(() => rereadBalances(store));
+    await settle();
+    expect(screen.getByTestId('devivo-available').textContent).toBe(shown);
+    await act(async () => heldReads[0]!(false));
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Your balance could not be loaded, so no amount can be checked against it.',
+    );
+    expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
+  });
+
+  // The form stays mounted behind another tab or another bottom tab: shown
+  // again, it is opened again, and the network may be back since.
+  test.each([
+    {
+      what: 'the trade tab of the bottom bar left and picked again',
+      away: (store: AppStore) =>
+        store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.home),
+      back: (store: AppStore) =>
+        store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade),
+    },
+    {
+      what: 'the swap tab picked and the U-trade tab again',
+      away: (store: AppStore) => store.set(currentTradeTabProvider, 'swap'),
+      back: (store: AppStore) => store.set(currentTradeTabProvider, 'devivo'),
+    },
+  ])('a failed read is read again when the form is shown again: $what', async ({ away, back }) => {
+    const { store, balanceReads } = await open(<DevivoInputArea />, { failedReads: 1 });
+    expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
+    act(() => away(store));
+    await settle();
+    expect(balanceReads()).toBe(1);
+    act(() => back(store));
+    await settle();
+    expect(balanceReads()).toBe(2);
+    expect(screen.getByTestId('devivo-available').textContent).toContain('5.67');
+    expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
+  });
+
+  test("a form opened onto its pair's failed read, which a form kept behind still watches, reads it again", async () => {
+    const { store, balanceReads } = await open(<DevivoInputArea />, { failedReads: 1 });
+    expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
+    const again = renderKit(
+      <SheetContain>
+        <DevivoInputArea />
+      </SheetContain>,
+      store,
+    );
+    await settle();
+    expect(balanceReads()).toBe(2);
+    expect(within(again.container).getByTestId('devivo-available').textContent).toContain('5.67');
+    expect(within(again.container).queryByTestId('amount-balance-unread')).toBeNull();
+  });
 });
 
 describe('the U-trade price header', () => {

@@ -3,7 +3,6 @@
 // pay balance, and the button that checks and hands the order to the engine.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { atom } from 'jotai/vanilla';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { loadAssetsImageOrSvg, loadImage } from '@/components/image/load_image.tsx';
@@ -18,7 +17,7 @@ import { CustomSlider } from '@/components/buttons/custom_slider.tsx';
 import { logEvent } from '@/config/analytics_events.ts';
 import { formatFixed, plainDigits, toBalance } from '@/utils/numbers/decimal_extension.ts';
 import { useT } from '@/l10n/localization_scope.tsx';
-import { GetBalancesByBatchRequest, type TokenBalance } from '@/models/asset/wallet_home_models.ts';
+import { GetBalancesByBatchRequest } from '@/models/asset/wallet_home_models.ts';
 import { TokenAddress, type Token } from '@/models/token.ts';
 import type { UserSelectedOperation } from '@/models/trade/swap_state_models.ts';
 import { WalletTokenReceivePageRoute } from '@/router/navigation/app_routes.ts';
@@ -31,17 +30,14 @@ import {
 } from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
 import { otherTokenProvider, uTokenProvider } from '@/providers/trade/u_trade_views.ts';
-import {
-  getTradeBalancesByBatchProvider,
-  retryTradeBalances,
-} from '@/providers/wallet/transfer_reads.ts';
-import type { AsyncValue } from '@/state/async_value.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import { keypadInsert, percentAmount } from '@/utils/numbers/amount_edit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
 import { NumberKeyBoardValueChanged, eventBus } from '@/utils/events/event_bus.ts';
 import { TradeSlippageRow } from '../components/trade_slippage_row.tsx';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
+import { MyLoadingWidget } from '@/components/feedback/my_loading_widget.tsx';
+import { usePairBalances, useTradeFormShown } from '../components/pair_balances.ts';
 import {
   type DevivoField,
   devivoButton,
@@ -60,7 +56,6 @@ import { AmountField, EMPTY, type FieldState, clampCursor } from './devivo_amoun
 const SLIDER_HAND_OVER_MS = 200;
 
 const ZERO = new Decimal(0);
-const noBalances = atom<AsyncValue<readonly TokenBalance[]>>({ status: 'loading' });
 
 const refOf = (t: Token) => TokenAddress.make({ chainId: t.chainId, address: t.address });
 const keyOf = (t: Token | null) => (t ? `${String(t.chainId)}:${t.address}` : '');
@@ -88,25 +83,16 @@ export function DevivoInputArea() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fromKey, toKey],
   );
-  const balances = useWatch(request ? getTradeBalancesByBatchProvider(request) : noBalances);
-  // Every quote reads the balances again, from nothing: the list last read for
-  // this pair stands meanwhile (a failed read too), so the pay balance and the
-  // button do not fall to zero and "Insufficient balance" for the length of a read.
-  const pairKey = `${fromKey}|${toKey}`;
-  const [kept, setKept] = useState<{
-    readonly pair: string;
-    readonly list: readonly TokenBalance[];
-    /** No read of this pair has answered: the balance is unknown, not zero. */
-    readonly unread: boolean;
-  } | null>(null);
-  if (balances.status === 'data' && (kept?.pair !== pairKey || kept.list !== balances.data))
-    setKept({ pair: pairKey, list: balances.data, unread: false });
-  else if (balances.status === 'error' && kept?.pair !== pairKey)
-    setKept({ pair: pairKey, list: [], unread: true });
-  const balanceKnown = kept?.pair === pairKey;
-  const balanceUnread = balanceKnown && kept.unread;
-  const retryBalances = () => retryTradeBalances(store, request);
-  const list = balanceKnown ? kept.list : [];
+  // Every quote reads the balances again, from nothing: those last read for
+  // this pair stand meanwhile, so the pay balance and the button do not fall
+  // to zero and "Insufficient balance" for the length of a read.
+  const balances = usePairBalances(request, useTradeFormShown('devivo'));
+  const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;
+  /** A read of this pair has answered: its rows, or that it failed. */
+  const balanceKnown = balances.rows !== null || balanceUnread;
+  // Not read yet or unread: no share of it is an amount.
+  const balanceUnknown = balanceUnread || balanceLoading;
+  const list = balances.rows ?? [];
   const exact = (tk: Token | null) =>
     tk ? (list.find((r) => r.chainId === tk.chainId && r.address === tk.address) ?? null) : null;
   const payRecord = exact(pay);
@@ -172,7 +158,17 @@ export function DevivoInputArea() {
   }
 
   // What the keypad listener and the timers read: the latest of everything.
-  const now = { uField, tokenField, uActive, side, payBalance, payRecord, u, other, balanceUnread };
+  const now = {
+    uField,
+    tokenField,
+    uActive,
+    side,
+    payBalance,
+    payRecord,
+    u,
+    other,
+    balanceUnknown,
+  };
   const latest = useRef(now);
   useEffect(() => {
     latest.current = now;
@@ -252,8 +248,8 @@ export function DevivoInputArea() {
       changeAmountRef.current(isU, edit.text);
       focusField(isU);
     } else if (action === 'percent') {
-      // No share of a balance that could not be read.
-      if (now.balanceUnread) return;
+      // No share of a balance that could not be read, or is not read yet.
+      if (now.balanceUnknown) return;
       const payToken = now.side === 'buy' ? now.u : now.other;
       const held = now.payRecord?.balance ?? ZERO;
       const amount = percentAmount(
@@ -291,7 +287,7 @@ export function DevivoInputArea() {
   }, [uField, tokenField]);
 
   const onSlider = (v: number) => {
-    if (latest.current.balanceUnread) return;
+    if (latest.current.balanceUnknown) return;
     store.set(dEvivoSliderRatioProvider, v);
     if (sliderTimer.current !== null) clearTimeout(sliderTimer.current);
     setHandingOver(true);
@@ -497,7 +493,14 @@ export function DevivoInputArea() {
           {pay && (
             <span className="qv-d1-regular text-t1" data-testid="devivo-available">
               {/* The button is named by its words: the figure is drawn without zero-width breaks. */}
-              {balanceUnread ? '--' : plainDigits(toBalance(payBalance))} {pay.symbol.toUpperCase()}
+              {balanceUnread ? (
+                '--'
+              ) : balanceLoading ? (
+                <MyLoadingWidget size={12} label={t.balance} />
+              ) : (
+                plainDigits(toBalance(payBalance))
+              )}{' '}
+              {pay.symbol.toUpperCase()}
             </span>
           )}
           {loadAssetsImageOrSvg('icon-add-circle.svg', { width: 14, color: 'var(--color-orange)' })}

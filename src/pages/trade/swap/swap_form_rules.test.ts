@@ -2,14 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type { Token } from '@/models/token.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import { AsyncValue } from '@/state/async_value.ts';
-import {
-  actionNext,
-  pairBalancesOf,
-  swapButton,
-  swapKeypadEdit,
-  type ActionNextDeps,
-} from './swap_form_rules.ts';
+import { actionNext, swapButton, swapKeypadEdit, type ActionNextDeps } from './swap_form_rules.ts';
 
 describe('keypad edits of a swap field', () => {
   const six = { decimals: 6 };
@@ -71,33 +64,6 @@ describe('the swap button', () => {
     expect(
       swapButton({ fromText, toText, fromBalance: null, balanceUnread: true, isFetching }),
     ).toEqual({ label, enabled });
-  });
-});
-
-describe("the pair's balances from a balances read", () => {
-  const rows = [{ balance: new Decimal('1.5') }, { balance: new Decimal('20') }];
-  const read = (v: AsyncValue<typeof rows>) => {
-    const b = pairBalancesOf(v);
-    return b && { from: b.from?.toFixed() ?? null, to: b.to?.toFixed() ?? null, unread: b.unread };
-  };
-
-  test('the first read failing marks the balance unread; reading again clears it and shows the reply', () => {
-    const first = AsyncValue.loading<typeof rows>();
-    expect(read(first)).toBeNull();
-    const failed = AsyncValue.error<typeof rows>(new Error('timed out'), first);
-    expect(read(failed)).toEqual({ from: null, to: null, unread: true });
-    const again = AsyncValue.loading(failed);
-    expect(read(again)).toBeNull();
-    expect(read(AsyncValue.data(rows))).toEqual({ from: '1.5', to: '20', unread: false });
-  });
-
-  test('a refresh failing after a reply keeps the balances read', () => {
-    const failed = AsyncValue.error(new Error('offline'), AsyncValue.data(rows));
-    expect(read(failed)).toEqual({ from: '1.5', to: '20', unread: false });
-  });
-
-  test('an empty reply is read, not unread', () => {
-    expect(read(AsyncValue.data<typeof rows>([]))).toEqual({ from: null, to: null, unread: false });
   });
 });
 

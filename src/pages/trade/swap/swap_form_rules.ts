@@ -6,7 +6,6 @@ import type { TradeRouter } from '@/models/trade/quote_models.ts';
 import type { NumberKeyBoardActionType } from '@/utils/events/event_bus.ts';
 import { keypadInsert, percentAmount, type AmountRule } from '@/utils/numbers/amount_edit.ts';
 import { Decimal } from '@/utils/numbers/decimal.ts';
-import type { AsyncValue } from '@/state/async_value.ts';
 import { priceImpactNeedsAlert, securityAlertAbove10 } from '../components/order_checks.ts';
 
 /** The swap fields' own fraction cap. */
@@ -102,26 +101,4 @@ export async function actionNext(d: ActionNextDeps): Promise<void> {
   if (securityAlertAbove10(d.toToken.safeLevel) && !(await d.confirmSecurity())) return;
   if (priceImpactNeedsAlert(d.route.priceImpact, d.slippage) && !(await d.confirmImpact())) return;
   await d.makeOrder();
-}
-
-export interface SwapPairBalances {
-  readonly from: Decimal | null;
-  readonly to: Decimal | null;
-  /** The read failed with no balance known: unknown, which is no zero. */
-  readonly unread: boolean;
-}
-
-/**
- * The pair's balances in a balances reply: the first and last of it; unread
- * when the read failed before any reply; null while the first read runs.
- */
-export function pairBalancesOf(
-  v: AsyncValue<readonly { readonly balance: Decimal | null }[]>,
-): SwapPairBalances | null {
-  if (v.data === undefined)
-    return v.status === 'error' ? { from: null, to: null, unread: true } : null;
-  const data = v.data;
-  return data.length === 0
-    ? { from: null, to: null, unread: false }
-    : { from: data[0]!.balance, to: data[data.length - 1]!.balance, unread: false };
 }

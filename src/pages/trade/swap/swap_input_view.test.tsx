@@ -4,19 +4,28 @@ import { showCustomKeyboardProvider } from '@/components/inputs/qv_number_key_bo
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { plainDigits } from '@/utils/numbers/decimal_extension.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
-import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
+import {
+  currentTradeTabProvider,
+  swapEngineNotifierProvider,
+} from '@/providers/trade/swap_engine_providers.ts';
 import { ETH, USDT, route } from '@/providers/trade/swap_engine_fakes.ts';
-import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
+import {
+  eventBus,
+  HomeBottomNaviBarIndex,
+  NumberKeyBoardValueChanged,
+} from '@/utils/events/event_bus.ts';
 import { GetBalancesByBatchResponse } from '@/models/asset/wallet_home_models.ts';
 import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import type { APIClient } from '@/services/api_client.ts';
+import { homeBottomNaviBarIndexProvider } from '@/router/navigation/tab_providers.ts';
+import { TradeHeaderKeyContext } from '../components/trade_form_tab.tsx';
 import { SwapInputView } from './swap_input_view.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function open(client?: APIClient) {
+function open(client?: APIClient, { onTradePage = false } = {}) {
   const store = kitStore(client ? [apiClientProvider.overrideWith(client)] : []);
   const engine = store.get(swapEngineNotifierProvider.notifier);
   act(() => {
@@ -28,7 +37,13 @@ function open(client?: APIClient) {
   });
   const setFromAmount = vi.spyOn(engine, 'setFromAmount').mockImplementation(() => {});
   const setToAmount = vi.spyOn(engine, 'setToAmount').mockImplementation(() => {});
-  renderKit(<SwapInputView />, store);
+  renderKit(
+    // The trade page's tabs hold a form of their own; the swap page's form stands alone.
+    <TradeHeaderKeyContext.Provider value={onTradePage ? 'trade' : null}>
+      <SwapInputView />
+    </TradeHeaderKeyContext.Provider>,
+    store,
+  );
   return { setFromAmount, setToAmount, store };
 }
 /**
@@ -290,4 +305,24 @@ test("a form opened onto its pair's failed read, which a form kept behind still 
   expect(at).toBe(2);
   expect(within(again.container).getByTestId('swap-from-balance').textContent).toBe('2.5');
   expect(within(again.container).queryByTestId('amount-balance-unread')).toBeNull();
+});
+
+test('on the trade page, the swap form shown again (the trade tab left and picked again) reads a failed read of its pair again', async () => {
+  let at = 0;
+  const client = balancesClient(() => (at++ === 0 ? 'fail' : 'read'));
+  const { store } = open(client, { onTradePage: true });
+  act(() => {
+    store.set(currentTradeTabProvider, 'swap');
+    store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade);
+  });
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('--');
+  act(() => store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.home));
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(at).toBe(1);
+  act(() => store.set(homeBottomNaviBarIndexProvider, HomeBottomNaviBarIndex.trade));
+  await act(async () => vi.advanceTimersByTime(0));
+  expect(at).toBe(2);
+  expect(screen.getByTestId('swap-from-balance').textContent).toBe('2.5');
+  expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
 });

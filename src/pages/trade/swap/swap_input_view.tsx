@@ -4,7 +4,7 @@
 // take keys from the in-app keypad or the same keys typed on a keyboard,
 // handed to the engine 300 ms after the last one.
 import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/utils/logging/logger.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { QVButtonText } from '@/components/buttons/buttons.tsx';
@@ -27,7 +27,6 @@ import { allChainsProvider, chainOf } from '@/providers/all_chains_provider.ts';
 import { pollMarketDetailPriceProvider } from '@/providers/market/market_detail_price.ts';
 import { swapEngineNotifierProvider } from '@/providers/trade/swap_engine_providers.ts';
 import { devivoAndSwapTransactionsProvider } from '@/providers/trade/swap_tracking.ts';
-import { getTradeBalancesByBatchProvider } from '@/providers/wallet/transfer_reads.ts';
 import { useNotifier, useWatch } from '@/state/hooks.tsx';
 import type { Decimal } from '@/utils/numbers/decimal.ts';
 import { eventBus, NumberKeyBoardValueChanged } from '@/utils/events/event_bus.ts';
@@ -36,6 +35,7 @@ import { confirmTokenSecurity } from '../components/token_security_alert.ts';
 import { showSelectAsset } from '../components/select_select_asset_page.tsx';
 import { ORANGE_TINT } from '../components/swap_settings_dialog.tsx';
 import { SwapTokenView } from '../components/swap_token_view.tsx';
+import { usePairBalances, useTradeFormShown } from '../components/pair_balances.ts';
 import { orderAndConfirm } from '../trade_confirm_page.tsx';
 import {
   SWAP_AMOUNT_DEBOUNCE_MS,
@@ -43,8 +43,6 @@ import {
   swapAmountRule,
   swapButton,
   swapKeypadEdit,
-  pairBalancesOf,
-  type SwapPairBalances,
 } from './swap_form_rules.ts';
 import { SwapQuoteDetails, SwapRouteRow } from './swap_quote_details.tsx';
 
@@ -129,12 +127,12 @@ export function SwapInputView() {
   useEffect(() => {
     if (request) engine.setTokenBalanceByBatch(request.tokens);
   }, [engine, request]);
-  const { held: balances, retry: retryBalances } = useBalances(request);
-  const fromBalance = balances?.from ?? null;
-  const toBalance = balances?.to ?? null;
-  const balanceUnread = balances?.unread === true;
+  const balances = usePairBalances(request, useTradeFormShown('swap'));
+  // The pair's balances are the first and last of the reply.
+  const fromBalance = balances.rows?.[0]?.balance ?? null;
+  const toBalance = balances.rows?.at(-1)?.balance ?? null;
+  const { unread: balanceUnread, loading: balanceLoading, retry: retryBalances } = balances;
   // Read but not in yet: no balance is known, which is no zero either.
-  const balanceLoading = request !== null && balances === null;
   const balanceUnknown = balanceUnread || balanceLoading;
 
   // B. Prices.
@@ -459,48 +457,4 @@ export function SwapInputView() {
       <SwapRouteRow />
     </div>
   );
-}
-
-/**
- * The pair's balances: the first and last of the reply; the previous ones while
- * loading or after a failed refresh; unread when a read failed with none known.
- */
-function useBalances(request: GetBalancesByBatchRequest | null): {
-  held: SwapPairBalances | null;
-  retry: () => void;
-} {
-  const store = useStore();
-  // Requests of the same pair share one read.
-  const balances = useMemo(
-    () => (request ? getTradeBalancesByBatchProvider(request) : null),
-    [request],
-  );
-  const [held, setHeld] = useState<{
-    of: typeof balances;
-    pair: SwapPairBalances | null;
-  } | null>(null);
-  useEffect(() => {
-    if (!balances) return;
-    const p = balances;
-    // A form opened onto a read of its pair that failed before (a swap page
-    // kept behind still watches it) reads it again: that failure was not
-    // this form's, and the balances may well come in now.
-    if (store.get(p).status === 'error') store.set(p.notifier);
-    const read = () => {
-      const next = pairBalancesOf(store.get(p));
-      // A read again under way no longer says unread; the balances shown
-      // before it stay until it answers, but only those of this pair.
-      setHeld((h) => ({
-        of: p,
-        pair: next ?? (h?.of === p && h.pair?.unread !== true ? h.pair : null),
-      }));
-    };
-    const stop = store.sub(p, read);
-    read();
-    return stop;
-  }, [store, balances]);
-  const retry = useCallback(() => {
-    if (balances) store.set(balances.notifier);
-  }, [store, balances]);
-  return { held: held !== null && held.of === balances ? held.pair : null, retry };
 }
