@@ -65,6 +65,11 @@ interface TextButtonProps {
 
 interface ButtonTextProps extends TextButtonProps {
   iconAlignLeft?: boolean;
+  /**
+   * A label too long for one line (a long language, a large text) wraps and
+   * the button grows from `height`, instead of ending in an ellipsis.
+   */
+  wrap?: boolean;
   /** 'max': the label row takes the full width; 'min': only its content. */
   mainAxisSize?: 'max' | 'min';
   noSplash?: boolean;
@@ -89,6 +94,7 @@ export function ButtonText(props: ButtonTextProps) {
     isDisabled = false,
     mainAxisSize = 'max',
     noSplash = false,
+    wrap = false,
   } = props;
   const labelStyle: CSSProperties = textStyle
     ? { ...textStyle, color: isDisabled ? color('t5') : (textColor ?? textStyle.color) }
@@ -109,9 +115,8 @@ export function ButtonText(props: ButtonTextProps) {
       } ${mainAxisSize === 'max' ? 'w-full' : ''}`}
       style={{
         ...margin(props.margin),
-        height,
         // A finger's 44 px even for a bare text button.
-        minHeight: 44,
+        ...(wrap ? { minHeight: Math.max(height ?? 0, 44) } : { height, minHeight: 44 }),
         borderRadius: radius,
         border: border ?? 'none',
         backgroundColor: isDisabled ? color('bt-disable') : (backgroundColor ?? 'transparent'),
@@ -130,7 +135,7 @@ export function ButtonText(props: ButtonTextProps) {
           className={`flex min-w-0 items-center justify-center ${mainAxisSize === 'max' ? 'w-full' : ''}`}
         >
           {icon && !iconAlignLeft && <span className="mr-2.5 flex shrink-0">{icon}</span>}
-          <Label text={text} style={labelStyle} />
+          <Label text={text} style={labelStyle} wrap={wrap} />
         </span>
       </span>
     </button>
