@@ -29,6 +29,8 @@ const margin = (insets: Insets | undefined): CSSProperties => {
 };
 
 const LABEL = 'block min-w-0 truncate whitespace-nowrap text-center';
+/** A word longer than the button's line (a zoomed screen) breaks rather than run out of it. */
+const WRAPPED = 'block min-w-0 break-words text-center';
 
 function Label({
   text,
@@ -40,7 +42,7 @@ function Label({
   wrap?: boolean;
 }) {
   return (
-    <span className={wrap ? 'block min-w-0 text-center' : LABEL} style={style}>
+    <span className={wrap ? WRAPPED : LABEL} style={style}>
       {text}
     </span>
   );
