@@ -34,6 +34,8 @@ const BALANCE_READS = [
 ];
 /** A launchpad payment's read, of the pay token's balance among the rest. */
 const PAY_READ = '/market_gw/v1/launchpad/transfer_data';
+/** The home's read of the wallet's balance. */
+const HOME_READ = '/account_gw/v2/asset/get_wallet';
 const LANGUAGE = 'ru';
 const t = catalogue(LANGUAGE);
 
@@ -66,6 +68,22 @@ const FORMS: { form: string; testId: string; open: (page: Page) => Promise<unkno
           logo: '',
           tick: 'ETH',
           protocol: '',
+        }),
+      ),
+  },
+  {
+    form: 'BRC-20 send',
+    testId: 'inscription-amount',
+    open: (page) =>
+      openLocation(
+        page,
+        WalletTokenTransferPageRoute.location({
+          chainId: '2000004',
+          tokenAddress: 'ordi',
+          logo: '',
+          tick: 'ordi',
+          protocol: 'brc-20',
+          isInscription: true,
         }),
       ),
   },
@@ -162,31 +180,43 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The form in `holder` judged where its unread line `line` shows, as `name`. */
+async function judgeAtLine(page: Page, name: string, holder: string, line: string) {
+  const shown = page.locator(`${holder} [data-testid="${line}"]:visible`);
+  await shown.waitFor({ timeout: 15_000 });
+  await testFontsLoaded(page);
+  await shown.scrollIntoViewIfNeeded();
+  await settled(page);
+  expect.soft(await unfitLabels(page), name).toEqual([]);
+  expect.soft(await cutTexts(page), name).toEqual([]);
+  expect.soft(await unreachableControls(page, holder), name).toEqual([]);
+  expect.soft(await sidewaysScrollers(page, holder), name).toEqual([]);
+  // Try again among the targets, judged as the finger meets them.
+  await screenshot(page, `unread_zoom200_${name.replaceAll(/\W+/g, '_')}`, { zoom: 2 });
+}
+
 test('at 200 % zoom every money form whose balance could not be read shows its controls whole and within reach', async () => {
   const context = await touchPhone(browser, { width: 390, height: 844 }, '', SIGN_UP_PREFS);
   try {
-    const { page, errors } = await openApp(context);
+    // The home's balance read fails from the first start on: one read in
+    // would leave a copy that the card shows in its place.
+    let liftHome = async () => {};
+    const { page, errors } = await openApp(context, '', 'build', async (page) => {
+      liftHome = await holdPathFailing(page, HOME_READ);
+    });
     const email = `unreadzoom-${Date.now()}@example.test`;
     await signUp(page, email);
     await page.getByRole('button', { name: 'Complete later' }).click({ timeout: 30_000 });
     await holdReadsFailing(page, (path) => BALANCE_READS.includes(path));
     await restartIn(page, email, LANGUAGE);
     await page.setViewportSize({ width: 195, height: 422 });
+    // The home's card says it in its corner, beside Deposit.
+    await judgeAtLine(page, 'home', '[data-testid="home-balance"]', 'home-balance-unread');
+    await liftHome();
 
     for (const { form, testId, open } of FORMS) {
       await open(page);
-      const holder = `[data-testid="${testId}"]`;
-      const line = page.locator(`${holder} [data-testid="amount-balance-unread"]:visible`);
-      await line.waitFor({ timeout: 15_000 });
-      await testFontsLoaded(page);
-      await line.scrollIntoViewIfNeeded();
-      await settled(page);
-      expect.soft(await unfitLabels(page), form).toEqual([]);
-      expect.soft(await cutTexts(page), form).toEqual([]);
-      expect.soft(await unreachableControls(page, holder), form).toEqual([]);
-      expect.soft(await sidewaysScrollers(page, holder), form).toEqual([]);
-      // Try again among the targets, judged as the finger meets them.
-      await screenshot(page, `unread_zoom200_${form.replaceAll(/\W+/g, '_')}`, { zoom: 2 });
+      await judgeAtLine(page, form, `[data-testid="${testId}"]`, 'amount-balance-unread');
       // Back to the tab shell, for the next form to open from.
       await openLocation(page, '/home');
       await page.getByTestId('tab-shell').waitFor();

@@ -47,7 +47,7 @@ export function WalletTransferInscriptionInputAmountPage({
   const t = useT();
   if (transferParams === null && balanceUnread)
     return (
-      <div className="flex flex-col gap-2 px-4 pt-4">
+      <div className="flex flex-col gap-2 px-4 pt-4" data-testid="inscription-amount">
         <div className="qv-b2-medium flex flex-wrap justify-between gap-x-3">
           <span className="text-t1">{t.transfer_subtitle_amount}</span>
           <span className="ml-auto text-right text-text3">{availableText('', token, t)}</span>
@@ -69,7 +69,7 @@ export function WalletTransferInscriptionInputAmountPage({
   const canEngrave = !engravable.isZero();
   const list = transferParams.utxoBalance ?? [];
   return (
-    <div className="flex flex-col px-4 pt-4">
+    <div className="flex flex-col px-4 pt-4" data-testid="inscription-amount">
       <div className="qv-b2-medium flex flex-wrap justify-between gap-x-3">
         <span className="text-t1">{t.transfer_subtitle_amount}</span>
         <span className="ml-auto text-right text-text3">{availableText(maxAmount, token, t)}</span>
