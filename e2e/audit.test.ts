@@ -10,6 +10,7 @@ import {
   cutTexts,
   headingFindings,
   overlappingTexts,
+  sidewaysScrollers,
   smallTargets,
   unreachableControls,
   zeroWidthNames,
@@ -427,6 +428,46 @@ test.each([
   try {
     await page.setContent(`<body style="margin:0">${html}</body>`);
     const found = await cutTexts(page);
+    expect(found.length).toBe(expected.length);
+    expected.forEach((e, i) => expect(found[i]).toContain(e));
+  } finally {
+    await page.close();
+  }
+});
+
+// A form in a page that scrolls up and down, its card's row holding a text
+// and a button that keeps its width.
+const form = (row: string) => `
+<div style="height:400px;overflow-y:auto;font:16px sans-serif">
+  <div style="padding:0 16px">
+    <div style="display:flex;gap:8px;${row}"><span>Engravable amount</span><button style="flex:none;width:110px">Inscription</button></div>
+    <div style="height:900px"></div>
+  </div>
+</div>`;
+
+test.each([
+  [
+    'a row wider than the screen',
+    form('white-space:nowrap'),
+    ['px sideways: button "Inscription" reaches past its side'],
+  ],
+  ['the same row wrapping', form('flex-wrap:wrap'), []],
+  // Tabs made to scroll sideways fit their own height.
+  [
+    'a strip of tabs scrolling sideways',
+    `<div style="height:400px;overflow-y:auto"><div style="display:flex;overflow-x:auto">${'<button style="flex:none;width:90px">Tab</button>'.repeat(4)}</div><div style="height:900px"></div></div>`,
+    [],
+  ],
+  [
+    'a page wider than the screen',
+    '<div style="width:240px;font:16px sans-serif">Deposit</div>',
+    ['the page scrolls 45 px sideways: div "Deposit"'],
+  ],
+])('sideways: %s', async (_, html, expected) => {
+  const page: Page = await browser.newPage({ viewport: { width: 195, height: 422 } });
+  try {
+    await page.setContent(`<body style="margin:0">${html}</body>`);
+    const found = await sidewaysScrollers(page);
     expect(found.length).toBe(expected.length);
     expected.forEach((e, i) => expect(found[i]).toContain(e));
   } finally {

@@ -610,6 +610,67 @@ export function unreachableControls(page: Page, within?: string): Promise<string
 }
 
 /**
+ * Every box that scrolls both ways, and the page if it scrolls sideways:
+ * content pushed wider than the screen (a row whose button neither wraps nor
+ * moves under its neighbour), read only by panning sideways line by line.
+ * A strip made to scroll sideways (tabs, a carousel) fits its own height.
+ * Each is named with the first control or text that reaches past its side
+ * (the innermost such box); with `within`, only what inside `within` does.
+ */
+export function sidewaysScrollers(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
+    const root = document.scrollingElement ?? document.documentElement;
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"], [inert], [hidden]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const scrollers = [...document.querySelectorAll('*')].filter((p) => {
+      if (p === root) return p.scrollWidth > innerWidth + 1;
+      const cs = getComputedStyle(p);
+      const x = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+      return (
+        x && p.scrollWidth > p.clientWidth + 1 && p.scrollHeight > p.clientHeight + 1 && shown(p)
+      );
+    });
+    const out: string[] = [];
+    for (const p of scrollers) {
+      const c = p === root ? new DOMRect(0, 0, innerWidth, innerHeight) : p.getBoundingClientRect();
+      const width = p === root ? innerWidth : p.clientWidth;
+      const left = c.left + (p === root ? 0 : p.clientLeft);
+      // How far past the scroller's side a box reaches, wherever it is scrolled to.
+      const past = (el: Element) => el.getBoundingClientRect().right - left + p.scrollLeft - width;
+      // A box clipped on the way (a strip scrolling on its own) pushes nothing further.
+      const clippedBefore = (el: Element) => {
+        for (let q = el.parentElement; q && q !== p; q = q.parentElement)
+          if (getComputedStyle(q).overflowX !== 'visible') return true;
+        return false;
+      };
+      const reaching = [...p.querySelectorAll('*')].filter(
+        (el) =>
+          (within === undefined || el.closest(within) !== null) &&
+          past(el) > 1 &&
+          shown(el) &&
+          getComputedStyle(el).position !== 'fixed' &&
+          !clippedBefore(el),
+      );
+      // The innermost: no other box that reaches past lies inside it.
+      const pusher =
+        reaching.find((el) => !reaching.some((k) => k !== el && el.contains(k))) ?? null;
+      if (pusher === null) continue;
+      const name = (el: Element) => {
+        const id = el.getAttribute('data-testid');
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
+      };
+      const what = p === root ? 'the page' : name(p).replace(/ ".*$/s, '');
+      out.push(
+        `${what} scrolls ${Math.round(p.scrollWidth - width)} px sideways: ${name(pusher)} reaches past its side`,
+      );
+    }
+    return out;
+  }, within);
+}
+
+/**
  * Every figure drawn broken across lines ("$1,6" over "24.7") or cut by its
  * box ("$2,00…", "$.."): a figure is a text of digits with the zero-width
  * spaces of the app's formatted figures, or a plain figure with a currency

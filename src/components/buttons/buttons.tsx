@@ -29,6 +29,8 @@ const margin = (insets: Insets | undefined): CSSProperties => {
 };
 
 const LABEL = 'block min-w-0 truncate whitespace-nowrap text-center';
+/** A word longer than the button's line (a zoomed screen) breaks rather than run out of it. */
+const WRAPPED = 'block min-w-0 break-words text-center';
 
 function Label({
   text,
@@ -40,7 +42,7 @@ function Label({
   wrap?: boolean;
 }) {
   return (
-    <span className={wrap ? 'block min-w-0 text-center' : LABEL} style={style}>
+    <span className={wrap ? WRAPPED : LABEL} style={style}>
       {text}
     </span>
   );
@@ -65,6 +67,11 @@ interface TextButtonProps {
 
 interface ButtonTextProps extends TextButtonProps {
   iconAlignLeft?: boolean;
+  /**
+   * A label too long for one line (a long language, a large text) wraps and
+   * the button grows from `height`, instead of ending in an ellipsis.
+   */
+  wrap?: boolean;
   /** 'max': the label row takes the full width; 'min': only its content. */
   mainAxisSize?: 'max' | 'min';
   noSplash?: boolean;
@@ -89,6 +96,7 @@ export function ButtonText(props: ButtonTextProps) {
     isDisabled = false,
     mainAxisSize = 'max',
     noSplash = false,
+    wrap = false,
   } = props;
   const labelStyle: CSSProperties = textStyle
     ? { ...textStyle, color: isDisabled ? color('t5') : (textColor ?? textStyle.color) }
@@ -109,9 +117,8 @@ export function ButtonText(props: ButtonTextProps) {
       } ${mainAxisSize === 'max' ? 'w-full' : ''}`}
       style={{
         ...margin(props.margin),
-        height,
         // A finger's 44 px even for a bare text button.
-        minHeight: 44,
+        ...(wrap ? { minHeight: Math.max(height ?? 0, 44) } : { height, minHeight: 44 }),
         borderRadius: radius,
         border: border ?? 'none',
         backgroundColor: isDisabled ? color('bt-disable') : (backgroundColor ?? 'transparent'),
@@ -130,7 +137,7 @@ export function ButtonText(props: ButtonTextProps) {
           className={`flex min-w-0 items-center justify-center ${mainAxisSize === 'max' ? 'w-full' : ''}`}
         >
           {icon && !iconAlignLeft && <span className="mr-2.5 flex shrink-0">{icon}</span>}
-          <Label text={text} style={labelStyle} />
+          <Label text={text} style={labelStyle} wrap={wrap} />
         </span>
       </span>
     </button>

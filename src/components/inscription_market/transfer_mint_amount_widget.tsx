@@ -19,6 +19,17 @@ import {
 } from '@/providers/wallet/transfer_reads.ts';
 import { useWatch } from '@/state/hooks.tsx';
 
+/**
+ * The card with what can be inscribed and its button: the button keeps its
+ * 110 px beside the amount, and where the two do not fit side by side (a
+ * large text, a zoomed screen, a long language) it moves under the amount at
+ * the card's end, as wide as its label needs and at most the card's width,
+ * its label wrapping past that.
+ */
+export const INSCRIBE_ROW =
+  'mt-3 flex flex-wrap items-center justify-between gap-3 rounded-xl bg-bg1 p-4';
+export const INSCRIBE_BUTTON = 'ml-auto min-w-[110px] max-w-full';
+
 /** The transfer-parameters request of a BRC-20 deposit from the own address. */
 export function depositParamsRequest(
   chainId: number,
@@ -83,8 +94,7 @@ function Loaded({
   const data = value.data;
   // A read again that fails leaves the reply read before shown: only a
   // balance never read is unknown.
-  const status =
-    data !== undefined ? 'success' : value.status === 'error' ? 'fail' : 'loading';
+  const status = data !== undefined ? 'success' : value.status === 'error' ? 'fail' : 'loading';
   useEffect(() => {
     store.set(rechargeMintAmountProvider(scope), {
       transferParams: status === 'success' ? (data ?? null) : null,
@@ -109,24 +119,25 @@ function Loaded({
   const viable = loaded ? toDecimal(data.viableAmount) : null;
   return (
     <div className="flex flex-col px-4 pt-4">
-      <div className="qv-b2-medium flex justify-between">
+      <div className="qv-b2-medium flex flex-wrap justify-between gap-x-3">
         <span className="text-t1">{t.transfer_subtitle_amount}</span>
-        <span className="text-text3">
+        <span className="ml-auto text-right text-text3">
           {`${t.transfer_amount_desc_available(loaded ? data.transferableAmount : '--')} ${tick}`}
         </span>
       </div>
-      <div className="mt-3 flex items-center justify-between rounded-xl bg-bg1 p-4">
-        <div className="flex flex-col">
+      <div className={INSCRIBE_ROW}>
+        <div className="flex min-w-0 flex-col">
           <span className="qv-b3-regular text-text3">{t.Engravable}</span>
           <span className="qv-h5-semi-bold text-t1">
             {`${viable === null ? '--' : toBalance(viable)} ${tick}`}
           </span>
         </div>
-        <div className="w-[110px]">
+        <div className={INSCRIBE_BUTTON}>
           <ButtonText
             text={t.inscribe_type_text}
             height={36}
             insets={6}
+            wrap
             isDisabled={viable === null || viable.isZero()}
             backgroundColor={color('bt-primary')}
             onTap={onInscribe}

@@ -263,8 +263,13 @@ export function HomeBalanceCard() {
   const split = splitBalance(amount);
   return (
     // Where the balance and Deposit do not fit side by side (a large text
-    // size, a zoomed page), Deposit goes under the balance rather than over it.
-    <section className="flex flex-wrap items-end gap-2 px-4 pt-2 pb-4" data-testid="home-balance">
+    // size, a zoomed page), Deposit goes under the balance rather than over it,
+    // far enough under for the unread line's Try again to keep its hit box
+    // (half a finger past its words) off Deposit.
+    <section
+      className="flex flex-wrap items-end gap-x-2 gap-y-3 px-4 pt-2 pb-4"
+      data-testid="home-balance"
+    >
       <div className="flex min-w-0 flex-col gap-1">
         <button
           type="button"

@@ -138,7 +138,9 @@ function LaunchPayConfirm({
 
   return (
     <div className="bg-bg0 flex flex-col" data-testid="launch-pay-confirm">
-      <h2 className="qv-h4-semi-bold text-t1 px-4 pt-3 pb-5">{t.launchpad_details_ido}</h2>
+      <h2 className="qv-h4-semi-bold text-t1 px-4 pt-3 pb-5 break-words">
+        {t.launchpad_details_ido}
+      </h2>
       <div className="qv-b4-medium flex justify-between px-4 pt-[9px] pb-3">
         <span className="text-t1">{t.amount_to_be_paid}</span>
         <span className="text-t1">

@@ -52,12 +52,17 @@ function DEvivoPanelView() {
         onSearch={openSearch}
       />
       {showChart && <DEvivoKlineChartView />}
-      <div className="flex gap-3 px-4">
-        <div className="min-w-0" style={{ flex: 41 }}>
-          <DEvivoLiquidityPoolsView />
-        </div>
-        <div className="min-w-0" style={{ flex: 59 }}>
-          <DevivoInputArea />
+      {/* The order book beside the form while the form's column keeps room
+          for its labels; on a narrower screen (a zoomed one, a large text:
+          20 rem follows the text size) the form goes under the book, whole. */}
+      <div className="@container">
+        <div className="flex flex-col gap-3 px-4 @min-[20rem]:flex-row">
+          <div className="min-w-0 @min-[20rem]:flex-[41_1_0%]">
+            <DEvivoLiquidityPoolsView />
+          </div>
+          <div className="min-w-0 @min-[20rem]:flex-[59_1_0%]">
+            <DevivoInputArea />
+          </div>
         </div>
       </div>
       {error ? (

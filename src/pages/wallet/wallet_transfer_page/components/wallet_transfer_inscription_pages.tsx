@@ -5,6 +5,10 @@ import { formatTokenName } from '@/chain/chain_util.ts';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { ButtonText, color } from '@/components/buttons/buttons.tsx';
 import { TransferInscriptionSelectPage } from '@/components/inscription_market/transfer_inscription_select.tsx';
+import {
+  INSCRIBE_BUTTON,
+  INSCRIBE_ROW,
+} from '@/components/inscription_market/transfer_mint_amount_widget.tsx';
 import { BlockPlaceHolder } from '@/components/lists/states.tsx';
 import { BalanceUnreadAlert } from '@/components/feedback/balance_unread_alert.tsx';
 import { formatFixed } from '@/utils/numbers/decimal_extension.ts';
@@ -43,10 +47,10 @@ export function WalletTransferInscriptionInputAmountPage({
   const t = useT();
   if (transferParams === null && balanceUnread)
     return (
-      <div className="flex flex-col gap-2 px-4 pt-4">
-        <div className="qv-b2-medium flex justify-between">
+      <div className="flex flex-col gap-2 px-4 pt-4" data-testid="inscription-amount">
+        <div className="qv-b2-medium flex flex-wrap justify-between gap-x-3">
           <span className="text-t1">{t.transfer_subtitle_amount}</span>
-          <span className="text-text3">{availableText('', token, t)}</span>
+          <span className="ml-auto text-right text-text3">{availableText('', token, t)}</span>
         </div>
         <BalanceUnreadAlert onRetry={onRetry} />
       </div>
@@ -65,21 +69,22 @@ export function WalletTransferInscriptionInputAmountPage({
   const canEngrave = !engravable.isZero();
   const list = transferParams.utxoBalance ?? [];
   return (
-    <div className="flex flex-col px-4 pt-4">
-      <div className="qv-b2-medium flex justify-between">
+    <div className="flex flex-col px-4 pt-4" data-testid="inscription-amount">
+      <div className="qv-b2-medium flex flex-wrap justify-between gap-x-3">
         <span className="text-t1">{t.transfer_subtitle_amount}</span>
-        <span className="text-text3">{availableText(maxAmount, token, t)}</span>
+        <span className="ml-auto text-right text-text3">{availableText(maxAmount, token, t)}</span>
       </div>
-      <div className="mt-3 flex items-center justify-between rounded-xl bg-bg1 p-4">
-        <div className="flex flex-col">
+      <div className={INSCRIBE_ROW}>
+        <div className="flex min-w-0 flex-col">
           <span className="qv-b3-regular text-text3">{t.Engravable}</span>
           <span className="qv-h5-semi-bold text-t1">{`${engravable.toFixed()} ${token?.symbol ?? ''}`}</span>
         </div>
-        <div className="w-[110px]">
+        <div className={INSCRIBE_BUTTON}>
           <ButtonText
             text={t.transfer_inscription_btn}
             height={36}
             insets={6}
+            wrap
             isDisabled={!canEngrave}
             backgroundColor={color('bt-primary')}
             onTap={onEngrave}
