@@ -5,7 +5,7 @@
 // side or out of a finger's reach, every target a finger's size. One phone
 // for every form: each opens with every balance read failing, so no form
 // shows a balance another one read.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { cutTexts, sidewaysScrollers, unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
@@ -185,8 +185,11 @@ async function judgeAtLine(page: Page, name: string, holder: string, line: strin
   const shown = page.locator(`${holder} [data-testid="${line}"]:visible`);
   await shown.waitFor({ timeout: 15_000 });
   await testFontsLoaded(page);
-  await shown.scrollIntoViewIfNeeded();
+  // A form shown again reads its failed balance again, its line taken down
+  // while that read runs: the line drawn after it is the one brought in.
+  await vi.waitFor(() => shown.scrollIntoViewIfNeeded({ timeout: 2_000 }), { timeout: 15_000 });
   await settled(page);
+  await shown.waitFor({ timeout: 15_000 });
   expect.soft(await unfitLabels(page), name).toEqual([]);
   expect.soft(await cutTexts(page), name).toEqual([]);
   expect.soft(await unreachableControls(page, holder), name).toEqual([]);

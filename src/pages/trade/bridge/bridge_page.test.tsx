@@ -299,6 +299,37 @@ describe("the bridge balance's reads", () => {
     expect(screen.getByTestId('bridge-available').textContent).toBe('Available: --');
   });
 
+  test("a quote's read after a failed read leaves the unread line up while it runs", async () => {
+    const { store, heldReads, reads } = await openForm({
+      answer: (n) => (n === 1 ? 'fail' : 'held'),
+    });
+    const line = () => screen.queryByTestId('amount-balance-unread');
+    expect(line()).toBeTruthy();
+    act(() =>
+      store.set(
+        getTradeBalancesByBatchProvider(
+          GetBalancesByBatchRequest.make({
+            tokens: [USDT, USDT_BSC].map((t) =>
+              TokenAddress.make({ chainId: t.chainId, address: t.address }),
+            ),
+          }),
+        ).notifier,
+      ),
+    );
+    await settle();
+    expect(reads).toHaveLength(2);
+    expect(line()).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Balance' })).toBeNull();
+    await act(async () => heldReads[0]!(false));
+    await settle();
+    expect(line()).toBeTruthy();
+    // Try again is the form's own read: its mark shows while it runs.
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(line()).toBeNull();
+    within(screen.getByTestId('bridge-available')).getByRole('progressbar', { name: 'Balance' });
+  });
+
   // The form stays mounted behind another tab or another bottom tab: shown
   // again, it is opened again, and the network may be back since.
   test.each([

@@ -61,20 +61,30 @@ export function usePairBalances(
     [request],
   );
   const [held, setHeld] = useState<{ of: typeof balances; read: PairRead | null } | null>(null);
+  // Whether the read under way is this form's own (Try again, or the form
+  // opened or shown again): only that one takes the unread line down while
+  // it runs. A read another asked for (a quote's refresh, every few seconds)
+  // leaves the line up until it answers, so that it does not blink.
+  const ownRead = useRef(false);
   useEffect(() => {
     if (!balances) return;
     const p = balances;
     // A form opened onto a read of its pair that failed before (a form kept
     // behind, or the one this replaces, still watches it) reads it again:
     // that failure was not this form's, and the balances may well come in now.
-    if (store.get(p).status === 'error') store.set(p.notifier);
+    if (store.get(p).status === 'error') {
+      ownRead.current = true;
+      store.set(p.notifier);
+    }
     const read = () => {
       const next = pairReadOf(store.get(p));
-      // A read again under way no longer says unread; the balances shown
-      // before it stay until it answers, but only those of this pair.
+      const own = ownRead.current;
+      if (next) ownRead.current = false;
+      // A read of its own under way no longer says unread; the balances
+      // shown before it stay until it answers, but only those of this pair.
       setHeld((h) => ({
         of: p,
-        read: next ?? (h?.of === p && h.read?.unread !== true ? h.read : null),
+        read: next ?? (h?.of === p && (h.read?.unread !== true || !own) ? h.read : null),
       }));
     };
     const stop = store.sub(p, read);
@@ -87,9 +97,15 @@ export function usePairBalances(
   useEffect(() => {
     const back = shown && !wasShown.current;
     wasShown.current = shown;
-    if (back && balances && store.get(balances).status === 'error') store.set(balances.notifier);
+    if (back && balances && store.get(balances).status === 'error') {
+      ownRead.current = true;
+      store.set(balances.notifier);
+    }
   }, [store, balances, shown]);
-  const retry = useCallback(() => retryTradeBalances(store, request), [store, request]);
+  const retry = useCallback(() => {
+    ownRead.current = true;
+    retryTradeBalances(store, request);
+  }, [store, request]);
   // Held for another pair (the pair just changed): nothing of it shows here.
   const now = held !== null && held.of === balances ? held.read : null;
   return {
