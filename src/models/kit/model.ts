@@ -50,40 +50,35 @@ interface RequiredField<T> extends Field<T, 'required'> {
   secret(): RequiredField<T>;
 }
 
-// Over two thousand fields are declared while the start's code runs: one
-// object each, its methods on the prototype, rather than a spread copy and a
-// closure per method.
-class FieldDecl<T, P extends Presence> implements Field<T, P> {
-  readonly key: string;
-  readonly kind: Kind<T>;
-  readonly presence: P;
-  readonly isSecret: boolean;
-  readonly fallback?: T;
+function makeField<T, P extends Presence>(
+  key: string,
+  kind: Kind<T>,
+  presence: P,
+  isSecret: boolean,
+  fallback?: T,
+): Field<T, P> {
+  const f: Field<T, P> = {
+    key,
+    kind,
+    presence,
+    isSecret,
+    secret: () => makeField(key, kind, presence, true, fallback),
+  };
+  return presence === 'default' ? { ...f, fallback } : f;
+}
 
-  constructor(key: string, kind: Kind<T>, presence: P, isSecret: boolean, fallback?: T) {
-    this.key = key;
-    this.kind = kind;
-    this.presence = presence;
-    this.isSecret = isSecret;
-    if (presence === 'default') this.fallback = fallback;
-  }
-
-  secret(): FieldDecl<T, P> {
-    return new FieldDecl(this.key, this.kind, this.presence, true, this.fallback);
-  }
-
-  optional(): Field<T, 'optional'> {
-    return new FieldDecl(this.key, this.kind, 'optional', this.isSecret);
-  }
-
-  default(value: T): Field<T, 'default'> {
-    return new FieldDecl(this.key, this.kind, 'default', this.isSecret, value);
-  }
+function requiredField<T>(key: string, kind: Kind<T>, isSecret: boolean): RequiredField<T> {
+  return {
+    ...makeField(key, kind, 'required', isSecret),
+    optional: () => makeField(key, kind, 'optional', isSecret),
+    default: (value: T) => makeField(key, kind, 'default', isSecret, value),
+    secret: () => requiredField(key, kind, true),
+  };
 }
 
 /** A field under JSON key `key`, read and written by `kind`; required unless marked. */
 export function field<T>(key: string, kind: Kind<T>): RequiredField<T> {
-  return new FieldDecl(key, kind, 'required', false);
+  return requiredField(key, kind, false);
 }
 
 export { isSecretJsonKey } from '@/utils/logging/secret_keys.ts';
