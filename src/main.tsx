@@ -13,6 +13,8 @@ import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/
 import { isFramed } from '@/app/is_framed.ts';
 import { preloadStartLayer, preloadSignedInLanding } from '@/app/landing_preload.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
+import { warmHomeTextStyles } from '@/app/home_text_warm_up.ts';
+import { readSignedInHint } from '@/platform/storage/signed_in_hint.ts';
 
 async function main(): Promise<void> {
   const platform = createWebPlatform({
@@ -47,6 +49,10 @@ async function main(): Promise<void> {
   // come, while the rest is still on its way; a failed one fails the imports below.
   import('@/models/kit/kit.ts').catch(() => {});
   import('@/providers/auth/auth_provider.ts').catch(() => {});
+  // While that code is on its way (a phone's main thread has no idle period
+  // to wait for then), the faces the home tab's first frame draws its texts in
+  // are set up (home_text_warm_up.ts).
+  if (readSignedInHint()) warmHomeTextStyles();
   const [{ startApp }, { createRunner, loadFirstPage }, { createRoot }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),

@@ -249,6 +249,38 @@ describe('equality and text form', () => {
   });
 });
 
+// The secret mark and the presence are taken in either order: each keeps
+// what the other set (the default value, the key's masking).
+const Marked = model('Marked', {
+  pin: field('pin', k.text).secret(),
+  memo: field('memo', k.text).optional().secret(),
+  tier: field('tier', k.int).default(3n).secret(),
+  code: field('code', k.text).secret().optional(),
+  hint: field('hint', k.text).secret().default('none'),
+});
+
+test.each([
+  ['pin', 'required', undefined],
+  ['memo', 'optional', undefined],
+  ['tier', 'default', 3n],
+  ['code', 'optional', undefined],
+  ['hint', 'default', 'none'],
+] as const)('the secret field %s stays %s', (name, presence, fallback) => {
+  const f = Marked.fields[name];
+  expect(f.isSecret).toBe(true);
+  expect(f.presence).toBe(presence);
+  expect(f.fallback).toBe(fallback);
+});
+
+test('secret fields read by their presence; a held value prints masked', () => {
+  const record = Marked.fromJson(parseJson('{"pin":"1234","code":"c9"}'));
+  expect(record).toEqual({ pin: '1234', memo: null, tier: 3n, code: 'c9', hint: 'none' });
+  expect(Marked.toText(record)).toBe(
+    'Marked(pin: ***, memo: null, tier: ***, code: ***, hint: ***)',
+  );
+  expect(() => Marked.fromJson(parseJson('{"code":"c9"}'))).toThrow(/Marked\.pin/);
+});
+
 test.each([
   ['twice', { a: field('x', k.text), b: field('x', k.text) }, /declared twice/],
   // A JS object would list "7" before every other key.
