@@ -1,9 +1,9 @@
 // The first layout of a text in a size and weight the page has not drawn
 // before sets that face up (the font found, its shaper made): a millisecond
 // or more each, the main thread waiting on the font lookups, and the home
-// tab's first content draws nine such styles in one frame. A start bound for the home tab lays out one line in
-// each of them, out of sight, while the start's code is still arriving, so
-// that frame finds them set up.
+// tab's first content draws nine such styles in one frame. A start bound for
+// the home tab lays out one line in each of them, out of sight, while the
+// start's code is still arriving, so that frame finds them set up.
 
 /** The text styles of the home tab's first screen (its bars, balance, links and list header). */
 export const HOME_TEXT_STYLES = [
