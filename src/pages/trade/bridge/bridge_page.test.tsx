@@ -230,6 +230,20 @@ test('a failed balance read shows "--" and the unread line, takes no share and c
   expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
 });
 
+/** A quote's refresh reads the pair's balances again, as the engine asks for it. */
+const quoteReadsBalances = (store: ReturnType<typeof kitStore>) =>
+  act(() =>
+    store.set(
+      getTradeBalancesByBatchProvider(
+        GetBalancesByBatchRequest.make({
+          tokens: [USDT, USDT_BSC].map((t) =>
+            TokenAddress.make({ chainId: t.chainId, address: t.address }),
+          ),
+        }),
+      ).notifier,
+    ),
+  );
+
 describe("the bridge balance's reads", () => {
   const USDT_POLYGON = token(137n, '0xc2132d05d31c914a87c6611c10748aeb04b58e8f', 'USDT');
   // While no read of the pair has answered, none knows the balance, which is
@@ -276,17 +290,7 @@ describe("the bridge balance's reads", () => {
     const { store, heldReads } = await openForm({ answer: (n) => (n === 1 ? 'read' : 'held') });
     const shown = 'Available: 12.3456789 USDT';
     expect(screen.getByTestId('bridge-available').textContent).toBe(shown);
-    act(() =>
-      store.set(
-        getTradeBalancesByBatchProvider(
-          GetBalancesByBatchRequest.make({
-            tokens: [USDT, USDT_BSC].map((t) =>
-              TokenAddress.make({ chainId: t.chainId, address: t.address }),
-            ),
-          }),
-        ).notifier,
-      ),
-    );
+    quoteReadsBalances(store);
     await settle();
     expect(screen.getByTestId('bridge-available').textContent).toBe(shown);
     fireEvent.click(screen.getByRole('button', { name: 'MAX' }));
@@ -305,17 +309,7 @@ describe("the bridge balance's reads", () => {
     });
     const line = () => screen.queryByTestId('amount-balance-unread');
     expect(line()).toBeTruthy();
-    act(() =>
-      store.set(
-        getTradeBalancesByBatchProvider(
-          GetBalancesByBatchRequest.make({
-            tokens: [USDT, USDT_BSC].map((t) =>
-              TokenAddress.make({ chainId: t.chainId, address: t.address }),
-            ),
-          }),
-        ).notifier,
-      ),
-    );
+    quoteReadsBalances(store);
     await settle();
     expect(reads).toHaveLength(2);
     expect(line()).toBeTruthy();
