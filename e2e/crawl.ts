@@ -5,14 +5,16 @@
 // listed here. The states a page reaches only once its form is filled (a
 // send's confirmation and the passcode sheet it opens, a quoted swap's
 // confirmation) are reached by filling the form by touch, as listed in
-// FILLED. Each state goes through audit.ts's checks; what they find
+// FILLED. On the flows' pages whose money form reads a balance (one of
+// BALANCE_READS), the crawl also holds that read failing and judges the
+// form's "could not be loaded" line. Each state goes through audit.ts's checks; what they find
 // fails the crawl unless an exception (crawl_exceptions.ts) names it, with
 // its reason.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
 import type { Route } from '../src/router/navigation/route_codec.ts';
 import {
@@ -20,12 +22,14 @@ import {
   brokenFigures,
   cutTexts,
   headingFindings,
+  onScreen,
   overlappingTexts,
   smallTargets,
   unreachableControls,
 } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { exceptionReason, excused } from './crawl_exceptions.ts';
+import { holdReadsFailing } from './failed_reads.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { fillSendForm } from './send_form.ts';
@@ -940,6 +944,8 @@ interface ModePage {
   errors: string[];
   /** Whether a link has come through to the app since it started. */
   linksTaken: boolean;
+  /** The paths of the backend reads made since the last location was opened. */
+  made: Set<string>;
 }
 
 /** The location of the page on top, as the router shows it. */
@@ -1233,6 +1239,7 @@ async function open(mp: ModePage, location: string) {
   // Once one link has come through, the app takes every later one: a page
   // not on top after the first wait was led elsewhere (home), not missed.
   const attempts = mp.linksTaken ? 1 : 3;
+  mp.made.clear();
   for (let attempt = 0; attempt < attempts; attempt++) {
     await openLocation(mp.page, location);
     if (location.startsWith('/home')) break;
@@ -1269,6 +1276,14 @@ export interface CrawlResult {
   sheets: string[];
   /** The states reached by a filled form. */
   filled: string[];
+  /**
+   * The routes whose money form was judged with its balance read failing,
+   * found in the first language: the paths held and the form's test id, ''
+   * for a route whose form an earlier route holds already.
+   */
+  held: Map<string, HeldRead>;
+  /** The states judged with a balance read held failing. */
+  unread: string[];
   states: number;
   findings: string[];
   excused: string[];
@@ -1288,14 +1303,16 @@ async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> 
     void popup.close().catch(() => {});
   });
   const busy = new Set<unknown>();
+  const made = new Set<string>();
   page.on('request', (r) => {
     // The app's reads, and the code of a page loaded at its first opening.
     if (['fetch', 'xhr', 'script'].includes(r.resourceType())) busy.add(r);
+    if (['fetch', 'xhr'].includes(r.resourceType())) made.add(new URL(r.url()).pathname);
   });
   page.on('response', (r) => busy.delete(r.request()));
   page.on('requestfinished', (r) => busy.delete(r));
   page.on('requestfailed', (r) => busy.delete(r));
-  return { mode, page, busy, errors, linksTaken: false };
+  return { mode, page, busy, errors, linksTaken: false, made };
 }
 
 /**
@@ -1506,7 +1523,7 @@ export async function crawl(
   context: BrowserContext,
   account: { email: string; own: string },
   language: string,
-  openersFound?: { openers: Map<string, Found>; first: string },
+  openersFound?: { openers: Map<string, Found>; first: string; held: Map<string, HeldRead> },
 ): Promise<CrawlResult> {
   const { email, own } = account;
   const pages = await Promise.all(MODES.map((mode) => modePage(context, mode)));
@@ -1520,11 +1537,114 @@ export async function crawl(
     notOpened: [],
     sheets: [],
     filled: [],
+    held: openersFound?.held ?? new Map(),
+    unread: [],
     states: 0,
     findings: [],
     excused: [],
   };
   const { judge, crawlSheets } = stateCrawler(pages, language, result);
+  const firstLanguage = openersFound === undefined;
+  /**
+   * The route's money form with its balance read failing, judged on every
+   * page: in the first language wherever the route's page made one of
+   * BALANCE_READS as it opened, in the others where that found a form no
+   * earlier route holds.
+   */
+  const crawlUnread = async (route: string, location: string, made: readonly string[]) => {
+    let held = result.held.get(route);
+    if (held === undefined) {
+      if (!firstLanguage) return;
+      const paths = BALANCE_READS.filter((p) => made.includes(p));
+      if (paths.length === 0) return;
+      held = { paths, form: '' };
+    } else if (held.form === '') return;
+    const where = `${route} balance unread`;
+    result.unread.push(where);
+    const forms = await timed('unread: judge', () =>
+      Promise.all(
+        pages.map(async (mp) => {
+          const failed = (finding: string) => {
+            (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+              `${where} ${language} ${mp.mode} ${finding}`,
+            );
+            return '';
+          };
+          const { line, read, lift } = await unreadLine(mp, location, held.paths);
+          try {
+            // From a fresh start the page did not make the read after all (one of
+            // the home's, say, that came in as the page opened): no form of its own.
+            if (!read) {
+              log('unread: not read', route, mp.mode);
+              return '';
+            }
+            if (line === null) return failed('unread: the line is not shown');
+            const form = await formOf(line);
+            // Found in a form, a finding keeps the form its route is judged for.
+            const failedIn = (finding: string) => (failed(finding), form);
+            // Where a finger scrolls it to: the line and its Try again on the screen.
+            await line.scrollIntoViewIfNeeded();
+            await rest(mp.page);
+            const said = line.locator('[role="alert"], [role="status"]').first();
+            if (!(await onScreen(said))) failed('unread: the line is not on the screen');
+            await judge(mp, where, false);
+            // Try again is tapped while the read still fails, so the line cannot
+            // go under the finger: lifted first, a read of the page's own may
+            // bring the balance in just before the tap, and the form moves up
+            // under it. The tap must read again, and the failure bring the line back.
+            const heldPath = (r: Request) => held.paths.includes(new URL(r.url()).pathname);
+            const readAgain = mp.page
+              .waitForEvent('requestfailed', { predicate: heldPath, timeout: 15_000 })
+              .then(
+                () => true,
+                () => false,
+              );
+            await line.getByRole('button').click();
+            if (!(await readAgain)) return failedIn('unread: Try again read nothing');
+            const back = await line.waitFor({ timeout: 15_000 }).then(
+              () => true,
+              () => false,
+            );
+            if (!back) return failedIn('unread: the line did not come back as Try again failed');
+            // Lifted, the balance comes in with no tap: a page kept behind holds
+            // the failed read as it was, so the app starts afresh and reads it,
+            // and the line is gone. The app is left read for the states after this one.
+            const answered = mp.page
+              .waitForEvent('response', {
+                predicate: (r) => r.ok() && heldPath(r.request()),
+                timeout: 30_000,
+              })
+              .then(
+                () => true,
+                () => false,
+              );
+            await lift();
+            await startedAfresh(mp, location);
+            if (!(await answered)) return failedIn('unread: the balance was not read once it could be');
+            const gone = await topLayer(mp.page)
+              .locator(UNREAD_LINE)
+              .filter({ visible: true })
+              .first()
+              .waitFor({ state: 'hidden', timeout: 15_000 })
+              .then(
+                () => true,
+                () => false,
+              );
+            if (!gone) failed('unread: the line stayed once the balance came in');
+            return form;
+          } finally {
+            await lift();
+          }
+        }),
+      ),
+    );
+    if (firstLanguage) {
+      const form = forms[0] ?? '';
+      const before = [...result.held.values()].some((h) => h.form !== '' && h.form === form);
+      result.held.set(route, { paths: held.paths, form: before ? '' : form });
+      log('unread', route, held.paths.join(' '), form, before ? '(held before)' : '');
+    }
+  };
   /**
    * A filled state on every page: the form filled and judged, its Next
    * pressed and what it opens judged, and on a page so reached (or a sheet
@@ -1599,6 +1719,7 @@ export async function crawl(
   for (const { route, location } of routes) {
     if (only && !new RegExp(only).test(route.name)) continue;
     await timed('open route', () => Promise.all(pages.map((mp) => open(mp, location))));
+    const made = [...pages[0]!.made];
     const onTop = await topLocation(pages[0]!.page);
     const opened =
       route.matchPath(onTop.split('?')[0]!) !== null ||
@@ -1615,6 +1736,7 @@ export async function crawl(
     await timed('judge route', () => Promise.all(pages.map((mp) => judge(mp, route.name, false))));
     if (!FLOW.test(route.template)) continue;
     await crawlSheets(route.name, onTop);
+    await crawlUnread(route.name, location, made);
   }
   for (const state of FILLED) {
     if (only && !new RegExp(only).test(state.where)) continue;
@@ -1627,6 +1749,87 @@ export async function crawl(
   }
   return result;
 }
+
+// ---- The money forms whose balance read failed ----
+
+/**
+ * The reads a money form's balance comes from, by path: the send and inscribe
+ * forms' transfer parameters, the trade forms' pair balances, the market's
+ * holdings (list, deposit) and a launchpad's payment.
+ */
+const BALANCE_READS: readonly string[] = [
+  '/account_gw/v1/transaction/chain/transfer_params',
+  '/account_gw/v1/asset/get_balance_on_chain',
+  '/market_gw/v1/user/inscription_assets',
+  '/market_gw/v1/launchpad/transfer_data',
+];
+
+/** The line a money form shows beside its balance when the balance read failed, with its Try again. */
+const UNREAD_LINE = '[data-testid="amount-balance-unread"]';
+
+/** A route's money form held with its balance read failing. */
+export interface HeldRead {
+  /** The paths of the reads held failing. */
+  paths: readonly string[];
+  /** The form the line is in, by its test id: one route is judged per form. */
+  form: string;
+}
+
+/**
+ * The route's page opened from a fresh start with the reads of `paths`
+ * failing: whether one was made (and failed), the form's unread line once it
+ * shows (or null), and the call that lifts the hold.
+ */
+async function unreadLine(
+  mp: ModePage,
+  location: string,
+  paths: readonly string[],
+): Promise<{ line: Locator | null; read: boolean; lift: () => Promise<void> }> {
+  // A fresh start first, from the home: what the app read before (a page kept
+  // behind, a read kept in its store, the page it starts on again) would show
+  // the form read, not failing. The hold is on from the start.
+  const failed = new Set<string>();
+  const lift = await holdReadsFailing(mp.page, (p) => paths.includes(p), { failed });
+  try {
+    await startedAfresh(mp, location);
+    // The page's reads are in once it is drawn: a read held failing brings the
+    // line with its answer, so no line can come once none was failed.
+    if (failed.size === 0) return { line: null, read: false, lift };
+    // The shown one: a page kept behind may hold a line of its own from the same read.
+    const line = topLayer(mp.page).locator(UNREAD_LINE).filter({ visible: true }).first();
+    const shown = await line.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    return { line: shown ? line : null, read: true, lift };
+  } catch (e) {
+    await lift();
+    throw e;
+  }
+}
+
+/**
+ * The location opened from a fresh start, from the home: what the app read
+ * before (a page kept behind, a read kept in its store, the page it starts on
+ * again) is read anew.
+ */
+async function startedAfresh(mp: ModePage, location: string) {
+  await home(mp.page);
+  mp.busy.clear();
+  await mp.page.reload();
+  await mp.page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
+  mp.linksTaken = false;
+  await drawn(mp.page, mp.busy);
+  await open(mp, location);
+}
+
+/** The test id of the form holding the unread line: its nearest holder with one. */
+const formOf = (line: Locator) =>
+  line.evaluate((el) => {
+    let at = el.parentElement;
+    while (at !== null && at.dataset['testid'] === undefined) at = at.parentElement;
+    return at?.dataset['testid'] ?? '';
+  });
 
 // ---- The signed-out pass ----
 
@@ -2052,11 +2255,12 @@ export function crawlPart(part: number, parts: number) {
   test(`every route and every sheet of the money flows, at every size, in ${languages.join(', ')}`, async () => {
     const started = Date.now();
     const { context, email, errors, own } = await seededAccount(browser, `crawl-${part}`);
-    let openers: { openers: Map<string, Found>; first: string } | undefined;
+    let openers:
+      { openers: Map<string, Found>; first: string; held: Map<string, HeldRead> } | undefined;
     const results: CrawlResult[] = [];
     for (const language of languages) {
       const result = await crawl(context, { email, own }, language, openers);
-      openers = { openers: result.openers, first: result.first };
+      openers = { openers: result.openers, first: result.first, held: result.held };
       results.push(result);
     }
     // The signed-out pages, each language on fresh phones of its own once the account's crawl is done.
@@ -2104,6 +2308,8 @@ export function crawlPart(part: number, parts: number) {
           left,
           sheets: results[0]!.sheets,
           filled: results[0]!.filled,
+          unread: Object.fromEntries(results[0]!.held),
+          unreadStates: results.reduce((n, r) => n + r.unread.length, 0) * MODES.length,
           states: results.reduce((n, r) => n + r.states, 0),
           kinds,
           excused: results.flatMap((r) => r.excused),
