@@ -13,7 +13,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test, vi } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
 import type { Route } from '../src/router/navigation/route_codec.ts';
@@ -1582,8 +1582,13 @@ export async function crawl(
             const form = await formOf(line);
             // Found in a form, a finding keeps the form its route is judged for.
             const failedIn = (finding: string) => (failed(finding), form);
-            // Where a finger scrolls it to: the line and its Try again on the screen.
-            await line.scrollIntoViewIfNeeded();
+            // Where a finger scrolls it to: the line and its Try again on the
+            // screen. A form shown again reads its failed balance again, its
+            // line taken down while that read runs: the one drawn after it is
+            // the one brought in.
+            await vi.waitFor(() => line.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
+              timeout: 15_000,
+            });
             await rest(mp.page);
             const said = line.locator('[role="alert"], [role="status"]').first();
             if (!(await onScreen(said))) failed('unread: the line is not on the screen');

@@ -92,12 +92,12 @@ test('the quick links draw the menu icons the backend names inline, each with it
   const icons = links.locator('[data-image="inline-svg"] > svg');
   await expect.poll(() => icons.count(), { timeout: 15_000 }).toBe(4);
   for (const icon of await icons.all()) {
-    const drawn = await icon.evaluate((svg) => {
-      const box = svg.getBoundingClientRect();
-      return { shapes: svg.querySelectorAll('path, circle, rect').length, width: box.width };
-    });
-    expect(drawn.shapes).toBeGreaterThan(0);
-    expect(drawn.width).toBe(36);
+    const shapes = await icon.evaluate((svg) => svg.querySelectorAll('path, circle, rect').length);
+    expect(shapes).toBeGreaterThan(0);
+    // Laid out at its size once the row is drawn (a loaded machine may take a frame more).
+    await expect
+      .poll(() => icon.evaluate((svg) => svg.getBoundingClientRect().width), { timeout: 15_000 })
+      .toBe(36);
   }
   expect(await links.locator('img').count()).toBe(0);
 });
