@@ -1,11 +1,6 @@
 import { expect, test } from 'vitest';
 import { InviteRecord } from '@/models/account/invite_models.ts';
-import {
-  inviteRowView,
-  moreShareText,
-  splitAroundArgument,
-  telegramShareUrl,
-} from './invite_logic.ts';
+import { inviteRowView, moreShareText, telegramShareUrl } from './invite_logic.ts';
 
 test('the messenger link escapes both values, "text" before "url", and they read back unchanged', () => {
   const url = telegramShareUrl('https://t.me/', 'a+b&c#d', 'https://zeza.example/i?c=1&x=2');
@@ -86,13 +81,4 @@ test.each([
   ],
 ])('%s', (_, json, view) => {
   expect(inviteRowView(InviteRecord.fromJson(json))).toEqual(view);
-});
-
-test('the rebate percentage is its own inert span, whatever it holds', () => {
-  const message = (a: string) => `Enjoy ${a} trading rebate`;
-  expect(splitAroundArgument(message, '**20%**](x)')).toEqual([
-    'Enjoy ',
-    '**20%**](x)',
-    ' trading rebate',
-  ]);
 });

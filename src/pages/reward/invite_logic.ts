@@ -40,15 +40,3 @@ export function inviteRowView(record: InviteRecord): InviteRowView {
     reward: active ? `+$${record.rewardAmount}` : null,
   };
 }
-
-/** The rebate line split around the percentage, which is drawn highlighted and read as plain text. */
-export function splitAroundArgument(
-  message: (arg: string) => string,
-  argument: string,
-): [string, string, string] {
-  const marker = '\u0000';
-  const whole = message(marker);
-  const at = whole.indexOf(marker);
-  if (at < 0) return [whole, '', ''];
-  return [whole.slice(0, at), argument, whole.slice(at + marker.length)];
-}

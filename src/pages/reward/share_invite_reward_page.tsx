@@ -31,12 +31,8 @@ import { copyText } from '@/providers/ui/copy_text.ts';
 import { appLoaderProvider } from '@/providers/ui/loading_controller.ts';
 import { showFailureToast, showSuccessSnack } from '@/providers/ui/show_snackbar.ts';
 import { SimpleAlertDialog } from '@/components/sheets/bottom_dialog.tsx';
-import {
-  inviteRowView,
-  moreShareText,
-  splitAroundArgument,
-  telegramShareUrl,
-} from './invite_logic.ts';
+import { inviteRowView, moreShareText, telegramShareUrl } from './invite_logic.ts';
+import { splitAroundArgument } from '@/l10n/split_around.ts';
 import { rewardPortsProvider } from './reward_ports.ts';
 import { TITLE_OFFSET } from './reward_center_logic.ts';
 import { InvitationQRCodeDialog, InvitationRulesDialog } from './view/invitation_dialogs.tsx';

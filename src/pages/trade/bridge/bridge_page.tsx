@@ -58,6 +58,7 @@ import {
 } from './bridge_rules.ts';
 import { BridgeSymbolSheet, showNetworkPicker } from './bridge_pickers.tsx';
 import { BridgeQuote } from './bridge_quote.tsx';
+import { splitAroundArgument } from '@/l10n/split_around.ts';
 
 /** The hand-over of typed keys to the engine waits this long after the last key. */
 const AMOUNT_HAND_OVER_MS = 300;
@@ -378,8 +379,8 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
         )}
         {balanceLoading && (
           <span className="qv-d1-regular text-t3" data-testid="bridge-available">
-            {around(
-              t.transfer_amount_desc_available,
+            {withMark(
+              splitAroundArgument(t.transfer_amount_desc_available, ''),
               <MyLoadingWidget size={12} label={t.balance} />,
             )}
           </span>
@@ -445,9 +446,8 @@ function BridgeBodyWidget({ data }: { data: GetBridgeDataResponse }) {
   );
 }
 
-/** A message with `mark` drawn where its one argument goes, wherever a language puts it. */
-function around(message: (value: string) => string, mark: React.ReactNode): React.ReactNode {
-  const [before = '', after = ''] = message('\u0000').split('\u0000');
+/** A message with `mark` drawn where its one argument goes. */
+function withMark([before, , after]: [string, string, string], mark: React.ReactNode) {
   return (
     <>
       {before}
