@@ -122,3 +122,25 @@ export function chainBalanceJson(
     ...fields,
   };
 }
+
+/** How the n-th balance read of a form (from 1) answers, as a form's test serves it. */
+export type BalanceReadAnswer = (n: number) => 'read' | 'fail' | 'held';
+
+/**
+ * The reads a form makes before it knows its pay balance: none has answered,
+ * so it must show its loading mark, take no share and weigh no amount. `then`
+ * is what the test does after the form opens (tap Try again, switch the pair).
+ */
+export const BALANCE_READS_UNDER_WAY = [
+  { what: 'the first read', answer: () => 'held', then: 'none' },
+  {
+    what: 'Try again after a failed read',
+    answer: (n: number) => (n === 1 ? 'fail' : 'held'),
+    then: 'retry',
+  },
+  {
+    what: 'the read of a pair just switched to',
+    answer: (n: number) => (n === 1 ? 'read' : 'held'),
+    then: 'switch',
+  },
+] as const satisfies readonly { what: string; answer: BalanceReadAnswer; then: string }[];

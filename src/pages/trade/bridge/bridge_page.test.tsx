@@ -8,7 +8,11 @@ import {
   GetBalancesByBatchRequest,
   GetBalancesByBatchResponse,
 } from '@/models/asset/wallet_home_models.ts';
-import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
+import {
+  BALANCE_READS_UNDER_WAY,
+  type BalanceReadAnswer,
+  heldBalanceJson,
+} from '@/models/testing/balance_fixtures.ts';
 import { GetBridgeDataResponse } from '@/models/market_data/bridge_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { TokenAddress } from '@/models/token.ts';
@@ -63,7 +67,7 @@ async function openForm({
   to = USDT_BSC,
   failedReads = 0,
   /** How the n-th balance read (from 1) answers, in place of `failedReads`. */
-  answer = undefined as ((n: number) => 'read' | 'fail' | 'held') | undefined,
+  answer = undefined as BalanceReadAnswer | undefined,
 } = {}) {
   const reads: string[] = [];
   /** The held reads, each answered (or failed) when the test says. */
@@ -249,19 +253,7 @@ describe("the bridge balance's reads", () => {
   // While no read of the pair has answered, none knows the balance, which is
   // no zero: the form shows its loading mark, MAX and the fraction keys put
   // nothing in, and no amount is weighed.
-  test.each([
-    { what: 'the first read', answer: () => 'held', then: 'none' },
-    {
-      what: 'Try again after a failed read',
-      answer: (n: number) => (n === 1 ? 'fail' : 'held'),
-      then: 'retry',
-    },
-    {
-      what: 'the read of a pair just switched to',
-      answer: (n: number) => (n === 1 ? 'read' : 'held'),
-      then: 'switch',
-    },
-  ] as const)('$what', async ({ answer, then }) => {
+  test.each(BALANCE_READS_UNDER_WAY)('$what', async ({ answer, then }) => {
     const { handedOver, publish, engine, heldReads } = await openForm({ balance: '1', answer });
     if (then === 'retry') fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     if (then === 'switch') publish({ form: { ...engine.state.form, toToken: USDT_POLYGON } });

@@ -10,7 +10,11 @@ import {
   GetBalancesByBatchRequest,
   GetBalancesByBatchResponse,
 } from '@/models/asset/wallet_home_models.ts';
-import { heldBalanceJson } from '@/models/testing/balance_fixtures.ts';
+import {
+  BALANCE_READS_UNDER_WAY,
+  type BalanceReadAnswer,
+  heldBalanceJson,
+} from '@/models/testing/balance_fixtures.ts';
 import type { TokenPriceInfo } from '@/models/market_data/token_overview_models.ts';
 import type { SwapState } from '@/models/trade/swap_state_models.ts';
 import { Token, TokenAddress } from '@/models/token.ts';
@@ -54,7 +58,7 @@ async function open(
     /** How many balance reads fail first. */
     failedReads = 0,
     /** How the n-th balance read (from 1) answers, in place of the two above. */
-    answer = undefined as ((n: number) => 'read' | 'fail' | 'held') | undefined,
+    answer = undefined as BalanceReadAnswer | undefined,
   } = {},
 ) {
   const priceReads: string[] = [];
@@ -328,19 +332,7 @@ describe("the U-trade pay balance's reads", () => {
   const LINK = token(1n, '0x514910771af9ca656af840dff83e8264ecf986ca', 'LINK');
   // While no read of the pair has answered, none knows the balance, which is no zero: the form
   // shows its loading mark, takes no share of it and weighs no amount.
-  test.each([
-    { what: 'the first read', answer: () => 'held', then: 'none' },
-    {
-      what: 'Try again after a failed read',
-      answer: (n: number) => (n === 1 ? 'fail' : 'held'),
-      then: 'retry',
-    },
-    {
-      what: 'the read of a pair just switched to',
-      answer: (n: number) => (n === 1 ? 'read' : 'held'),
-      then: 'switch',
-    },
-  ] as const)('$what', async ({ answer, then }) => {
+  test.each(BALANCE_READS_UNDER_WAY)('$what', async ({ answer, then }) => {
     const { calls, publish, heldReads } = await open(<DevivoInputArea />, { usdt: '1', answer });
     if (then === 'retry') fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     if (then === 'switch') publish({ toToken: LINK });
