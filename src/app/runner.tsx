@@ -1,6 +1,6 @@
 // The runner: one store for the run with exactly the three start-up overrides,
 // then the root component inside it.
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import type { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kPackageInfo, kPrefs } from '@/platform/global.ts';
@@ -10,6 +10,12 @@ import { createAppStore, type AppStore, type Override } from '@/state/app_store.
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { SplashPageRoute } from '@/router/navigation/app_routes.ts';
 import { pages } from '@/router/page_registry.ts';
+import {
+  beginSplashStart,
+  boxSignedIn,
+  whenSplashHasCompany,
+} from '@/router/navigation/splash_run.ts';
+import { releaseEarlySplash } from '@/utils/ui/early_splash.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { preloadLanding, ZEZAApp } from './zeza_app.tsx';
@@ -31,6 +37,12 @@ export function loadFirstPage(): Promise<void> {
   return pages.preload(SplashPageRoute.name);
 }
 
+/** Takes the entry's splash away in the frame React first draws the page after it. */
+function EarlySplashRelease() {
+  useLayoutEffect(() => releaseEarlySplash(), []);
+  return null;
+}
+
 export function createRunner(hiveStorageService: HiveStorageService, root: () => Root) {
   return (): AppStore => {
     const store = createAppStore(runnerOverrides(hiveStorageService));
@@ -38,13 +50,33 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
     setUpWalletPorts(store);
     setUpLinkLeave(store);
     preloadLanding(store);
-    root().render(
-      <StrictMode>
-        <AppStoreProvider store={store}>
-          <ZEZAApp />
-        </AppStoreProvider>
-      </StrictMode>,
-    );
+    let drawn = false;
+    const draw = (afterSplash: boolean) => {
+      if (drawn) return;
+      drawn = true;
+      root().render(
+        <StrictMode>
+          <AppStoreProvider store={store}>
+            <ZEZAApp />
+            {afterSplash && <EarlySplashRelease />}
+          </AppStoreProvider>
+        </StrictMode>,
+      );
+    };
+    if (!boxSignedIn(store)) {
+      draw(false);
+      return store;
+    }
+    // A stored session: the entry's splash stays while the session is checked,
+    // and React first draws the page the check leads to (the home tab), or the
+    // splash page once it has a word to say on a held check. Rendering the
+    // splash page only to replace it took a render and its effects from the
+    // home tab's first frame.
+    const stop = whenSplashHasCompany(store, () => draw(true));
+    beginSplashStart(store).catch(() => {
+      stop();
+      draw(false);
+    });
     return store;
   };
 }
