@@ -1,6 +1,6 @@
 // The runner: one store for the run with exactly the three start-up overrides,
 // then the root component inside it.
-import { StrictMode, useLayoutEffect } from 'react';
+import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import type { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { kPackageInfo, kPrefs } from '@/platform/global.ts';
@@ -13,9 +13,9 @@ import { pages } from '@/router/page_registry.ts';
 import {
   beginSplashStart,
   boxSignedIn,
+  loadRootLanguage,
   whenSplashHasCompany,
 } from '@/router/navigation/splash_run.ts';
-import { releaseEarlySplash } from '@/utils/ui/early_splash.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { preloadLanding, ZEZAApp } from './zeza_app.tsx';
@@ -37,12 +37,6 @@ export function loadFirstPage(): Promise<void> {
   return pages.preload(SplashPageRoute.name);
 }
 
-/** Takes the entry's splash away in the frame React first draws the page after it. */
-function EarlySplashRelease() {
-  useLayoutEffect(() => releaseEarlySplash(), []);
-  return null;
-}
-
 export function createRunner(hiveStorageService: HiveStorageService, root: () => Root) {
   return (): AppStore => {
     const store = createAppStore(runnerOverrides(hiveStorageService));
@@ -57,8 +51,7 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
       root().render(
         <StrictMode>
           <AppStoreProvider store={store}>
-            <ZEZAApp />
-            {afterSplash && <EarlySplashRelease />}
+            <ZEZAApp releasesSplash={afterSplash} />
           </AppStoreProvider>
         </StrictMode>,
       );
@@ -72,7 +65,8 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
     // splash page once it has a word to say on a held check. Rendering the
     // splash page only to replace it took a render and its effects from the
     // home tab's first frame.
-    const stop = whenSplashHasCompany(store, () => draw(true));
+    const language = loadRootLanguage(store);
+    const stop = whenSplashHasCompany(store, () => void language.then(() => draw(true)));
     beginSplashStart(store).catch(() => {
       stop();
       draw(false);

@@ -26,7 +26,7 @@ export function SplashPage() {
   const theme = useWatch(rariDidavProvider);
   const version = useVersion();
   // The sign-in machine has held the splash for long: its session check hangs or crawls.
-  const stalled = useAtomValue(splashStalledAtom, { store });
+  const stalled = useAtomValue(splashStalledAtom, { store })?.texts();
 
   // From this frame on this page draws the splash: the entry's copy goes.
   useLayoutEffect(() => releaseEarlySplash(), []);

@@ -21,7 +21,7 @@ async function appStore(isLogin?: boolean): Promise<AppStore> {
   ]);
 }
 
-const STALLED = { text: 'slow', retry: 'again', signIn: 'sign in' };
+const STALLED = { texts: () => ({ text: 'slow', retry: 'again', signIn: 'sign in' }) };
 
 test.each<[string, (store: AppStore) => void, boolean]>([
   ['nothing happens', () => {}, false],

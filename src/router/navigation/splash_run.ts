@@ -17,13 +17,19 @@ import { SplashPageRoute } from '@/router/navigation/app_routes.ts';
 import { routerProvider } from '@/router/navigation/router_provider.ts';
 import { startLandingLoaded } from '@/router/navigation/start_landing.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import { AppLocalizationDelegate } from '@/l10n/app_localization_delegate.ts';
+import { appLocaleProvider } from '@/theme/theme_providers.ts';
 import { runSplashStart } from './splash_start.ts';
 import type { stalledTexts } from './splash_stalled.ts';
 
 export type StalledTexts = ReturnType<typeof stalledTexts>;
 
-/** The splash's word on a start the sign-in machine has held for long; null until then. */
-export const splashStalledAtom = atom<StalledTexts | null>(null);
+/**
+ * The splash's word on a start the sign-in machine has held for long; null
+ * until then. Its texts are read where they are drawn, in the language the
+ * root has loaded by then.
+ */
+export const splashStalledAtom = atom<{ readonly texts: () => StalledTexts } | null>(null);
 
 const SPLASH_PATH = SplashPageRoute.location({});
 
@@ -65,7 +71,7 @@ export function beginSplashStart(store: AppStore): Promise<void> {
       if (!onSplash(store)) return;
       logger.warn('splash: the sign-in machine still holds the start');
       void import('./splash_stalled.ts').then(
-        (m) => onSplash(store) && store.set(splashStalledAtom, m.stalledTexts()),
+        (m) => onSplash(store) && store.set(splashStalledAtom, { texts: m.stalledTexts }),
         (error: unknown) => logger.error('splash: its word on a held start did not load', error),
       );
     },
@@ -105,4 +111,19 @@ export function whenSplashHasCompany(store: AppStore, draw: () => void): () => v
   stops.push(store.sub(splashStalledAtom, check));
   check();
   return stop;
+}
+
+/**
+ * Loads the language the root draws in, as its localisation scope would on
+ * its first render: a root drawn once this has settled draws its page at
+ * once, not nothing until the language has come. Never fails: a language
+ * that does not load is the scope's to retry.
+ */
+export async function loadRootLanguage(store: AppStore): Promise<void> {
+  try {
+    const locale = store.get(appLocaleProvider);
+    if (AppLocalizationDelegate.isSupported(locale)) await AppLocalizationDelegate.load(locale);
+  } catch (error) {
+    logger.warn(`splash: the language did not load ahead: ${String(error)}`);
+  }
 }
