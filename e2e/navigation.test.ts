@@ -102,11 +102,15 @@ test.each(['en', 'ja'])(
       }).observe(document, { childList: true, subtree: true });
     });
     const { page, errors } = await open(context);
-    await page.getByTestId('splash-page').waitFor();
     await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
     const home = language === 'ja' ? 'ホーム' : 'Home';
     await page.getByTestId('tab-shell').getByRole('button', { name: home, exact: true }).waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __gaps: number }).__gaps)).toBe(0);
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { __gaps: number; __splashSeen: boolean };
+        return { splashSeen: w.__splashSeen, gaps: w.__gaps };
+      }),
+    ).toEqual({ splashSeen: true, gaps: 0 });
     expect(await page.getByTestId('splash-page').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
