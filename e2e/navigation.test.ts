@@ -75,6 +75,48 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
+test.each(['en', 'ja'])(
+  'a stored session starting again in %s: the splash stays on screen until the home tab is drawn in that language',
+  async (language) => {
+    const context = await device({
+      welcomePageShown: true,
+      stand_in_session_account: 'acc-1',
+      [ASKED]: true,
+      local_language_tag: language,
+    });
+    // The first start leaves the signed-in account in the box.
+    const first = await open(context);
+    await first.page.getByTestId('tab-shell').waitFor({ timeout: 10_000 });
+    await first.page.close();
+    await context.addInitScript(() => {
+      // Every state the page's tree went through once the splash was first up:
+      // a moment with neither the splash nor the tab shell is a blank screen.
+      const w = window as unknown as { __gaps: number; __splashSeen: boolean };
+      w.__gaps = 0;
+      w.__splashSeen = false;
+      new MutationObserver(() => {
+        const splash = document.querySelector('[data-testid="splash-page"]') !== null;
+        const shell = document.querySelector('[data-testid="tab-shell"]') !== null;
+        if (splash) w.__splashSeen = true;
+        else if (w.__splashSeen && !shell) w.__gaps++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { page, errors } = await open(context);
+    await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+    const home = language === 'ja' ? 'ホーム' : 'Home';
+    await page.getByTestId('tab-shell').getByRole('button', { name: home, exact: true }).waitFor();
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { __gaps: number; __splashSeen: boolean };
+        return { splashSeen: w.__splashSeen, gaps: w.__gaps };
+      }),
+    ).toEqual({ splashSeen: true, gaps: 0 });
+    expect(await page.getByTestId('splash-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
 test('a tab whose page is still loading changes at the tap, its placeholder showing until the page comes', async () => {
   const context = await device({
     welcomePageShown: true,

@@ -6,7 +6,7 @@
 // start says so in the user's language and goes to the entrance.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { START_STALL_MS } from '../src/pages/common/splash_start.ts';
+import { START_STALL_MS } from '../src/router/navigation/splash_start.ts';
 import { launchBrowser } from './browser.ts';
 import { newPhone, openApp } from './phone.ts';
 import { followRenewals, renewedStart } from './session_start.ts';

@@ -6,7 +6,7 @@
 // meets this state: a start leaves the splash long before it.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { START_STALL_MS } from '../src/pages/common/splash_start.ts';
+import { START_STALL_MS } from '../src/router/navigation/splash_start.ts';
 import { launchBrowser } from './browser.ts';
 import { LANGUAGES, MODES, type Mode, atModeSize, ownTextOf, stateFindings } from './crawl.ts';
 import { excused } from './crawl_exceptions.ts';

@@ -10,6 +10,12 @@ import { createAppStore, type AppStore, type Override } from '@/state/app_store.
 import { AppStoreProvider } from '@/state/hooks.tsx';
 import { SplashPageRoute } from '@/router/navigation/app_routes.ts';
 import { pages } from '@/router/page_registry.ts';
+import {
+  beginSplashStart,
+  boxSignedIn,
+  loadRootLanguage,
+  whenSplashHasCompany,
+} from '@/router/navigation/splash_run.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { preloadLanding, ZEZAApp } from './zeza_app.tsx';
@@ -38,13 +44,33 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
     setUpWalletPorts(store);
     setUpLinkLeave(store);
     preloadLanding(store);
-    root().render(
-      <StrictMode>
-        <AppStoreProvider store={store}>
-          <ZEZAApp />
-        </AppStoreProvider>
-      </StrictMode>,
-    );
+    let drawn = false;
+    const draw = (afterSplash: boolean) => {
+      if (drawn) return;
+      drawn = true;
+      root().render(
+        <StrictMode>
+          <AppStoreProvider store={store}>
+            <ZEZAApp releasesSplash={afterSplash} />
+          </AppStoreProvider>
+        </StrictMode>,
+      );
+    };
+    if (!boxSignedIn(store)) {
+      draw(false);
+      return store;
+    }
+    // A stored session: the entry's splash stays while the session is checked,
+    // and React first draws the page the check leads to (the home tab), or the
+    // splash page once it has a word to say on a held check. Rendering the
+    // splash page only to replace it took a render and its effects from the
+    // home tab's first frame.
+    const language = loadRootLanguage(store);
+    const stop = whenSplashHasCompany(store, () => void language.then(() => draw(true)));
+    beginSplashStart(store).catch(() => {
+      stop();
+      draw(false);
+    });
     return store;
   };
 }

@@ -1,7 +1,7 @@
 // The root component: router, push client, theme and language, developer log
 // switch, and the overlays stacked over every page.
 import { showDeveloperFloatBox } from '@/router/developer_float_box.ts';
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { BaseLoadingView } from '@/components/feedback/base_loading_view.tsx';
 import { EmbeddedPageContext } from '@/components/screens/embedded_page.tsx';
@@ -31,6 +31,7 @@ import { useScreenMetrics } from './use_screen_metrics.ts';
 import { walletConnectBoxStart } from './wallet_connect_box_position.ts';
 import { beginHomeStartReads } from '@/providers/home/home_start_reads.ts';
 import { logger } from '@/utils/logging/logger.ts';
+import { releaseEarlySplash } from '@/utils/ui/early_splash.ts';
 
 const APP_TITLE = 'ZEZA';
 const WALLET_CONNECT_DELAY_MS = 1500;
@@ -75,7 +76,18 @@ export function preloadLanding(store: AppStore): void {
   }
 }
 
-export function ZEZAApp() {
+/** Takes the entry's splash away in the frame the root first draws its page in. */
+function EarlySplashRelease() {
+  useLayoutEffect(() => releaseEarlySplash(), []);
+  return null;
+}
+
+/**
+ * `releasesSplash`: the root is first drawn after the splash (a stored
+ * session's start), so its first page takes the entry's splash away, once
+ * that page has its language.
+ */
+export function ZEZAApp({ releasesSplash = false }: { releasesSplash?: boolean }) {
   const store = useStore();
   const router = useWatch(routerProvider);
   useWatch(tpnsProvider);
@@ -109,6 +121,7 @@ export function ZEZAApp() {
       <div ref={probe} aria-hidden className="safe-area-probe" />
       <LocalizationScope>
         <ToastLayer>
+          {releasesSplash && <EarlySplashRelease />}
           <RouterView router={router} />
           <AppOverlays router={router} />
           <BaseLoadingView />
