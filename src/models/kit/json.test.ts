@@ -350,3 +350,22 @@ test('a malformed non-Latin reply fails as the exact scanner fails', () => {
     );
   }
 });
+
+test('short replies read before any long one do not make the scanner, and read as it reads them', async () => {
+  vi.resetModules();
+  const json = await import('./json.ts');
+  const quoter = await import('./number_quoter.ts');
+  const short = '{"id":12345678901234567890,"v":[1.50,-0,1e2],"k":{"7":1,"a":"x"},"t":"中"}';
+  const shortAscii = '{"id":12345678901234567890,"v":[1.50,-0,1e2],"k":{"7":1,"a":"x"}}';
+  for (const text of [short, shortAscii]) {
+    expect(json.parseReplyJson(text)).toEqual(json.replyJsonPaths.exact(text));
+    expect(json.parseReplyBytes(new TextEncoder().encode(text))).toEqual(
+      json.replyJsonPaths.exact(text),
+    );
+  }
+  expect(quoter.quoterMade()).toBe(false);
+  const long = `[${Array.from({ length: 2_000 }, (_, i) => `{"n":${i}.25,"s":"r${i}"}`).join(',')}]`;
+  expect(json.parseReplyJson(long)).toEqual(json.replyJsonPaths.exact(long));
+  expect(quoter.quoterMade()).toBe(true);
+  expect(json.parseReplyJson(shortAscii)).toEqual(json.replyJsonPaths.exact(shortAscii));
+});
