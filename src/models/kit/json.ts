@@ -28,12 +28,34 @@ export { doubleText, jsonNumberText };
 
 /** Parses JSON text; numbers arrive as `JsonNumber` holding their exact text. */
 export function parseJson(text: string): Json {
-  return parse(text, null, { onDuplicateKey: lastWins }) as Json;
+  return numberSources ? platformJson(text) : libraryJson(text);
 }
+
+// Where the platform's parser hands a reviver each number's source text, it
+// does the library's work several times faster than that parser in script:
+// the configuration document is read so on the start's path.
+const exactNumber = (_key: string, value: unknown, context?: { source?: string }): unknown =>
+  typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+
+const numberSources = (() => {
+  try {
+    return JSON.parse('1', (_key, _value, context?: { source?: string }) => context?.source) === '1';
+  } catch {
+    return false;
+  }
+})();
+
+const platformJson = (text: string): Json => JSON.parse(text, exactNumber) as Json;
+
+const libraryJson = (text: string): Json =>
+  parse(text, null, { onDuplicateKey: lastWins }) as Json;
 
 // A key given twice keeps its last value, as the standard JSON parser does,
 // rather than failing the whole reply.
 const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
+
+/** Both ways to exact JSON, each on its own, so tests can hold them to the same results. */
+export const exactJsonPaths = { platform: platformJson, library: libraryJson };
 
 /**
  * Parses a backend reply the way readers receive it: every number, at any depth,
