@@ -43,9 +43,10 @@ describe('loadConfig', () => {
     expect(config.debug).toBe(false);
   });
 
-  test.each([
+  test.each<[string, string | RegExp]>([
     ['{}', 'RemoteConfig.general (at general): missing required field'],
-    ['not json', "JSON value expected but got 'n' at position 0"],
+    // The parser's own words, which differ between engines.
+    ['not json', /\bJSON\b/],
     ['[1, 2]', 'the document is not a JSON object'],
     ['"text"', 'the document is not a JSON object'],
     [
@@ -55,7 +56,11 @@ describe('loadConfig', () => {
   ])('ignores a malformed cached document and logs why: %s', (cached, reason) => {
     const { config, lines } = load({ environment: 'production', _remote_config: cached });
     expect(config).toBe(productionConfig);
-    expect(lines).toEqual([`cached remote config ignored: ${reason}`]);
+    expect(lines).toEqual([
+      typeof reason === 'string'
+        ? `cached remote config ignored: ${reason}`
+        : expect.stringMatching(new RegExp(`^cached remote config ignored: .*${reason.source}`)),
+    ]);
   });
 
   test('an empty cached text counts as none', () => {

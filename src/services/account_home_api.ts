@@ -37,7 +37,7 @@ export const accountHomeOperations = {
   ),
   getWallet: post(
     '/account_gw/v2/asset/get_wallet',
-    fixedBody(WalletHomeRequest.toJson({ assetType: 'all' })),
+    fixedBody(() => WalletHomeRequest.toJson({ assetType: 'all' })),
     WalletHomeResponse,
   ),
   checkDevAzorBill: post(

@@ -5,6 +5,7 @@ import {
   type JsonObject,
   isJsonNumber,
   jsonNumberText,
+  exactJsonPaths,
   parseJson,
   parseReplyBytes,
   parseReplyJson,
@@ -350,3 +351,46 @@ test('a malformed non-Latin reply fails as the exact scanner fails', () => {
     );
   }
 });
+
+test('short replies read before any long one do not make the scanner, and read as it reads them', async () => {
+  vi.resetModules();
+  const json = await import('./json.ts');
+  const quoter = await import('./number_quoter.ts');
+  const short = '{"id":12345678901234567890,"v":[1.50,-0,1e2],"k":{"7":1,"a":"x"},"t":"中"}';
+  const shortAscii = '{"id":12345678901234567890,"v":[1.50,-0,1e2],"k":{"7":1,"a":"x"}}';
+  for (const text of [short, shortAscii]) {
+    expect(json.parseReplyJson(text)).toEqual(json.replyJsonPaths.exact(text));
+    expect(json.parseReplyBytes(new TextEncoder().encode(text))).toEqual(
+      json.replyJsonPaths.exact(text),
+    );
+  }
+  expect(quoter.quoterMade()).toBe(false);
+  const long = `[${Array.from({ length: 2_000 }, (_, i) => `{"n":${i}.25,"s":"r${i}"}`).join(',')}]`;
+  expect(json.parseReplyJson(long)).toEqual(json.replyJsonPaths.exact(long));
+  expect(quoter.quoterMade()).toBe(true);
+  expect(json.parseReplyJson(shortAscii)).toEqual(json.replyJsonPaths.exact(shortAscii));
+});
+
+test.each([
+  '{"a":1.50,"b":[1e2,-0,12345678901234567890123,1E-7,0.1],"c":"7","d":null,"e":true}',
+  '{"a":"1","a":2,"b":{"b":[3,{"b":4}]}}',
+  '{"__proto__":{"x":1},"constructor":5}',
+  '[[],{},[[1]],"\\u00e9\\uD83D\\uDE00","\\"",false]',
+  ' \n{ "k" : -12.5e+3 }\t',
+  '"text"',
+  '42',
+])('both ways to exact JSON read %s alike', (text) => {
+  const platform = exactJsonPaths.platform(text);
+  const library = exactJsonPaths.library(text);
+  expect(stringifyJson(platform)).toBe(stringifyJson(library));
+  expect(platform).toEqual(library);
+  expect(Object.getPrototypeOf(platform ?? {})).toBe(Object.getPrototypeOf(library ?? {}));
+});
+
+test.each(['{"a":', 'NaN', '{"a":01}', "{'a':1}", '[1,]', '{"a":1}x', ''])(
+  'both ways to exact JSON refuse %s',
+  (text) => {
+    expect(() => exactJsonPaths.platform(text)).toThrow(SyntaxError);
+    expect(() => exactJsonPaths.library(text)).toThrow();
+  },
+);

@@ -2,7 +2,12 @@
 // LosslessNumber), so int64 ids and 18-decimal amounts never pass through a
 // float, and a reader can still tell the number 118 from the text "118".
 import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
-import { lastQuoteMayHaveIntegerKey, quoteReplyBytes, quoteReplyText } from './number_quoter.ts';
+import {
+  lastQuoteMayHaveIntegerKey,
+  quoteReplyBytes,
+  quoteReplyText,
+  quoterMade,
+} from './number_quoter.ts';
 import {
   bytesHaveIntegerKey,
   keysInOrder,
@@ -23,12 +28,34 @@ export { doubleText, jsonNumberText };
 
 /** Parses JSON text; numbers arrive as `JsonNumber` holding their exact text. */
 export function parseJson(text: string): Json {
-  return parse(text, null, { onDuplicateKey: lastWins }) as Json;
+  return numberSources ? platformJson(text) : libraryJson(text);
 }
+
+// Where the platform's parser hands a reviver each number's source text, it
+// does the library's work several times faster than that parser in script:
+// the configuration document is read so on the start's path.
+const exactNumber = (_key: string, value: unknown, context?: { source?: string }): unknown =>
+  typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+
+const numberSources = (() => {
+  try {
+    return JSON.parse('1', (_key, _value, context?: { source?: string }) => context?.source) === '1';
+  } catch {
+    return false;
+  }
+})();
+
+const platformJson = (text: string): Json => JSON.parse(text, exactNumber) as Json;
+
+const libraryJson = (text: string): Json =>
+  parse(text, null, { onDuplicateKey: lastWins }) as Json;
 
 // A key given twice keeps its last value, as the standard JSON parser does,
 // rather than failing the whole reply.
 const lastWins = ({ newValue }: { newValue: unknown }) => newValue;
+
+/** Both ways to exact JSON, each on its own, so tests can hold them to the same results. */
+export const exactJsonPaths = { platform: platformJson, library: libraryJson };
 
 /**
  * Parses a backend reply the way readers receive it: every number, at any depth,
@@ -66,11 +93,18 @@ export interface MarkedReply {
   readonly marked: boolean;
 }
 
+// Making the scanner (compiling its module) costs more than the pattern path
+// takes on a reply of a few kilobytes, and a start reads only such replies
+// and copies before its first screen: they take that path until a long
+// reply has made the scanner.
+const SHORT_REPLY = 16_384;
+const beforeScanner = (length: number) => length < SHORT_REPLY && !quoterMade();
+
 export function parseMarkedReplyJson(text: string): MarkedReply {
   if (TWO_BYTE.test(text)) {
     const json = parsedReplyJson(wellFormed(text));
     if (json !== undefined) return { json, marked: false };
-  } else {
+  } else if (!beforeScanner(text.length)) {
     // The scanner looks for integer-like keys as it quotes, which spares
     // the search for them over the whole text.
     const quoted = quoteReplyText(text);
@@ -94,14 +128,14 @@ export function parseMarkedReplyJson(text: string): MarkedReply {
 
 export function parseMarkedReplyBytes(bytes: Uint8Array): MarkedReply {
   if (bytesHaveIntegerKey(bytes)) return parseMarkedReplyJson(utf8.decode(bytes));
-  const quoted = quoteReplyBytes(bytes);
+  const quoted = beforeScanner(bytes.length) ? null : quoteReplyBytes(bytes);
   if (quoted === null) return { json: patternReplyJson(utf8.decode(bytes)), marked: false };
   const json = quoted === undefined ? undefined : parseQuoted(quoted);
   return { json: json ?? exactReplyJson(utf8.decode(bytes)), marked: false };
 }
 
 function decodeReplyText(text: string): Json {
-  const quoted = quoteReplyText(text);
+  const quoted = beforeScanner(text.length) ? null : quoteReplyText(text);
   if (quoted === null) return patternReplyJson(text);
   const json = quoted === undefined ? undefined : parseQuoted(quoted);
   return json === undefined ? exactReplyJson(text) : json;

@@ -33,6 +33,11 @@ const KEEP_MEMORY = 32 * 1024 * 1024;
 let compiled: WebAssembly.Module | null | undefined;
 let quoter: QuoterExports | undefined;
 
+/** Whether the scanner has been made (compiled and instantiated) in this run. */
+export function quoterMade(): boolean {
+  return quoter !== undefined;
+}
+
 function instance(): QuoterExports | null {
   if (quoter) return quoter;
   if (compiled === null) return null;

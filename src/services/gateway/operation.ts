@@ -40,7 +40,7 @@ type Built = Pick<GatewayRequest, 'query' | 'data' | 'signal'>;
 type Send<A extends readonly unknown[]> =
   | { readonly form: 'none'; build(args: A): Built }
   | { readonly form: 'body'; readonly record: Writer<never>; build(args: A): Built }
-  | { readonly form: 'fixedBody'; readonly json: JsonObject; build(args: A): Built }
+  | { readonly form: 'fixedBody'; build(args: A): Built }
   | { readonly form: 'text'; build(args: A): Built }
   | { readonly form: 'query'; readonly record: Writer<never>; build(args: A): Built }
   | { readonly form: 'keys'; readonly keys: readonly string[]; build(args: A): Built };
@@ -79,9 +79,13 @@ export function cancellableBody<T>(record: Writer<T>): Send<[request: T, cancel?
   };
 }
 
-/** No argument; the same JSON body on every call. */
-export function fixedBody(json: JsonObject): Send<[]> {
-  return { form: 'fixedBody', json, build: () => ({ query: noQuery, data: json }) };
+/**
+ * The same body on every call, written by `json` on the first: a record's
+ * writer is built when a request needs it, not while the start's code loads.
+ */
+export function fixedBody(json: () => JsonObject): Send<[]> {
+  let made: JsonObject | undefined;
+  return { form: 'fixedBody', build: () => ({ query: noQuery, data: (made ??= json()) }) };
 }
 
 /** A text sent as the whole body, unchanged. */
