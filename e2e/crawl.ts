@@ -6,15 +6,16 @@
 // send's confirmation and the passcode sheet it opens, a quoted swap's
 // confirmation) are reached by filling the form by touch, as listed in
 // FILLED. On the flows' pages whose money form reads a balance (one of
-// BALANCE_READS), the crawl also holds that read failing and judges the
-// form's "could not be loaded" line. Each state goes through audit.ts's checks; what they find
-// fails the crawl unless an exception (crawl_exceptions.ts) names it, with
-// its reason.
+// BALANCE_READS), the crawl also holds that read failing and judges each
+// form's "could not be loaded" line (a form in a tab of the page too, and
+// the forms the page shows for another kind of token, TOKEN_KINDS). Each
+// state goes through audit.ts's checks; what they find fails the crawl
+// unless an exception (crawl_exceptions.ts) names it, with its reason.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
 import { afterAll, beforeAll, expect, inject, test, vi } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 import { allRoutes, matchOrder } from '../src/router/navigation/app_routes.ts';
 import type { Route } from '../src/router/navigation/route_codec.ts';
 import {
@@ -24,11 +25,13 @@ import {
   headingFindings,
   onScreen,
   overlappingTexts,
+  sidewaysScrollers,
   smallTargets,
   unreachableControls,
 } from './audit.ts';
 import { launchBrowser } from './browser.ts';
 import { exceptionReason, excused } from './crawl_exceptions.ts';
+import { unfitLabels } from './labels.ts';
 import { holdReadsFailing } from './failed_reads.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
@@ -148,21 +151,32 @@ export function crawledRoutes(): {
         left.push({ route: route.name, reason: 'opened only with an object the app hands over' });
       continue;
     }
-    const input: Record<string, unknown> = {};
-    for (const [name, field] of Object.entries(route.fields)) {
-      if (field.presence !== 'required') continue;
-      if (!(name in FIELD_VALUES))
-        throw new Error(`${route.name}: its field ${name} has no value in the crawl's table`);
-      const value = FIELD_VALUES[name]!;
-      input[name] = field.list
-        ? [value]
-        : typeof value === 'number' && field.kind.label === 'text'
-          ? String(value)
-          : value;
-    }
-    routes.push({ route, location: route.location(input as never) });
+    routes.push({ route, location: locationOf(route) });
   }
   return { routes, left, signedOut };
+}
+
+/**
+ * The route's location with its required fields from FIELD_VALUES, and any
+ * field of the route that `values` names (required or not) from there.
+ */
+export function locationOf(
+  route: Route,
+  values: Readonly<Record<string, string | number | boolean>> = {},
+): string {
+  const input: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(route.fields)) {
+    if (field.presence !== 'required' && !(name in values)) continue;
+    if (!(name in FIELD_VALUES) && !(name in values))
+      throw new Error(`${route.name}: its field ${name} has no value in the crawl's table`);
+    const value = values[name] ?? FIELD_VALUES[name]!;
+    input[name] = field.list
+      ? [value]
+      : typeof value === 'number' && field.kind.label === 'text'
+        ? String(value)
+        : value;
+  }
+  return route.location(input as never);
 }
 
 /**
@@ -1277,13 +1291,15 @@ export interface CrawlResult {
   /** The states reached by a filled form. */
   filled: string[];
   /**
-   * The routes whose money form was judged with its balance read failing,
-   * found in the first language: the paths held and the form's test id, ''
-   * for a route whose form an earlier route holds already.
+   * The routes whose money forms were judged with their balance reads
+   * failing, found in the first language: the paths held and the forms'
+   * test ids, none for a route whose forms an earlier route holds already.
    */
   held: Map<string, HeldRead>;
   /** The states judged with a balance read held failing. */
   unread: string[];
+  /** The routes whose balance read was held but that showed no form to judge, with why. */
+  skipped: string[];
   states: number;
   findings: string[];
   excused: string[];
@@ -1539,6 +1555,7 @@ export async function crawl(
     filled: [],
     held: openersFound?.held ?? new Map(),
     unread: [],
+    skipped: [],
     states: 0,
     findings: [],
     excused: [],
@@ -1546,109 +1563,192 @@ export async function crawl(
   const { judge, crawlSheets } = stateCrawler(pages, language, result);
   const firstLanguage = openersFound === undefined;
   /**
-   * The route's money form with its balance read failing, judged on every
-   * page: in the first language wherever the route's page made one of
-   * BALANCE_READS as it opened, in the others where that found a form no
-   * earlier route holds.
+   * The money forms of the page at `location` with their balance reads
+   * failing, each judged on every page. In the first language the forms are
+   * found wherever the route's page made one of BALANCE_READS as it opened:
+   * every form that shows its line on any page (one in a tab not shown among
+   * them), less those an earlier route holds; the other
+   * languages judge the forms so found, and one whose line does not come is a
+   * finding there. `key` names the route and the kind of token it was opened
+   * with.
    */
-  const crawlUnread = async (route: string, location: string, made: readonly string[]) => {
-    let held = result.held.get(route);
+  const crawlUnread = async (
+    key: string,
+    kind: string,
+    location: string,
+    made: readonly string[],
+  ) => {
+    let held = result.held.get(key);
     if (held === undefined) {
       if (!firstLanguage) return;
       const paths = BALANCE_READS.filter((p) => made.includes(p));
       if (paths.length === 0) return;
-      held = { paths, form: '' };
-    } else if (held.form === '') return;
-    const where = `${route} balance unread`;
-    result.unread.push(where);
-    const forms = await timed('unread: judge', () =>
-      Promise.all(
-        pages.map(async (mp) => {
-          const failed = (finding: string) => {
-            (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-              `${where} ${language} ${mp.mode} ${finding}`,
-            );
-            return '';
-          };
-          const { line, read, lift } = await unreadLine(mp, location, held.paths);
-          try {
-            // From a fresh start the page did not make the read after all (one of
-            // the home's, say, that came in as the page opened): no form of its own.
-            if (!read) {
-              log('unread: not read', route, mp.mode);
-              return '';
-            }
-            if (line === null) return failed('unread: the line is not shown');
-            const form = await formOf(line);
-            // Found in a form, a finding keeps the form its route is judged for.
-            const failedIn = (finding: string) => (failed(finding), form);
-            // Where a finger scrolls it to: the line and its Try again on the
-            // screen. A form shown again reads its failed balance again, its
-            // line taken down while that read runs: the one drawn after it is
-            // the one brought in.
-            await vi.waitFor(() => line.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
-              timeout: 15_000,
-            });
-            await rest(mp.page);
-            const said = line.locator('[role="alert"], [role="status"]').first();
-            if (!(await onScreen(said))) failed('unread: the line is not on the screen');
-            await judge(mp, where, false);
-            // Try again is tapped while the read still fails, so the line cannot
-            // go under the finger: lifted first, a read of the page's own may
-            // bring the balance in just before the tap, and the form moves up
-            // under it. The tap must read again, and the failure bring the line back.
-            const heldPath = (r: Request) => held.paths.includes(new URL(r.url()).pathname);
-            const readAgain = mp.page
-              .waitForEvent('requestfailed', { predicate: heldPath, timeout: 15_000 })
-              .then(
-                () => true,
-                () => false,
-              );
-            await line.getByRole('button').click();
-            if (!(await readAgain)) return failedIn('unread: Try again read nothing');
-            const back = await line.waitFor({ timeout: 15_000 }).then(
+      held = { paths, kind, forms: [] };
+    } else if (held.forms.length === 0) return;
+    const { paths } = held;
+    const found = await timed('unread: find', () =>
+      Promise.all(pages.map((mp) => unreadForms(mp, location, paths, firstLanguage))),
+    );
+    try {
+      let forms = held.forms;
+      if (firstLanguage) {
+        const seen = [...new Set(found.flatMap((f) => f.forms))];
+        const before = (form: string) =>
+          [...result.held.values()].some((h) => h.forms.includes(form));
+        forms = seen.filter((form) => !before(form));
+        result.held.set(key, { paths, kind, forms });
+        log('unread', key, paths.join(' '), forms.join(' '), seen.filter(before).join(' '));
+        if (seen.length === 0) {
+          // Nothing to judge here: said, so a form left out of a run is seen.
+          const why = found.some((f) => f.read)
+            ? 'a read failed but no line was shown'
+            : 'no balance read was made from a fresh start';
+          for (const [i, mp] of pages.entries())
+            if (found[i]!.read) notShown(`${key} balance unread`, mp);
+          result.skipped.push(`${key}: ${why}`);
+          log('unread: skipped', key, why);
+          return;
+        }
+      }
+      await timed('unread: judge', () =>
+        Promise.all(
+          pages.map((mp, i) => judgeUnread(mp, key, forms, paths, found[i]!.lift, location)),
+        ),
+      );
+    } finally {
+      await Promise.all(found.map((f) => f.lift()));
+    }
+  };
+  const notShown = (where: string, mp: ModePage) => {
+    const finding = 'unread: the line is not shown';
+    (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+      `${where} ${language} ${mp.mode} ${finding}`,
+    );
+  };
+  /**
+   * Each of `forms` on the page, its reads of `paths` held failing since its
+   * fresh start: its line judged where a finger scrolls it to and its Try
+   * again tapped; then the hold lifted and the balances read in.
+   */
+  const judgeUnread = async (
+    mp: ModePage,
+    key: string,
+    forms: readonly string[],
+    paths: readonly string[],
+    lift: () => Promise<void>,
+    location: string,
+  ) => {
+    const heldPath = (r: Request) => paths.includes(new URL(r.url()).pathname);
+    for (const form of forms) {
+      const where = `${key} ${form} balance unread`;
+      result.unread.push(where);
+      const failed = (finding: string) => {
+        (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+          `${where} ${language} ${mp.mode} ${finding}`,
+        );
+      };
+      const line = await shownLine(mp, form, heldPath, location);
+      if (line === null) {
+        failed('unread: the line is not shown');
+        continue;
+      }
+      // Where a finger scrolls it to: the line and its Try again on the
+      // screen. A form shown again reads its failed balance again, its line
+      // taken down while that read runs: the one drawn after it is the one
+      // brought in.
+      await vi.waitFor(() => line.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
+        timeout: 15_000,
+      });
+      await rest(mp.page);
+      const said = line.locator('[role="alert"], [role="status"]').first();
+      if (!(await onScreen(said))) failed('unread: the line is not on the screen');
+      await judge(mp, where, false);
+      // Beside the line, what a long language's words do to the form: every
+      // label in it whole, nothing in it pushed past the screen's side.
+      // Looked for again once the page has come to rest again, as the other
+      // checks are.
+      const layout = async () => [
+        ...(await unfitLabels(mp.page, `[data-testid="${form}"]`)).map((l) => `label: ${l}`),
+        ...(await sidewaysScrollers(mp.page, `[data-testid="${form}"]`)).map(
+          (l) => `sideways: ${l}`,
+        ),
+      ];
+      let unfit = await layout();
+      if (unfit.length > 0) {
+        await rest(mp.page);
+        const again = new Set(await layout());
+        unfit = unfit.filter((f) => again.has(f));
+      }
+      for (const finding of unfit) failed(finding);
+      // Try again is tapped while the read still fails, so the line cannot
+      // go under the finger: lifted first, a read of the page's own may
+      // bring the balance in just before the tap, and the form moves up
+      // under it. The tap must read again, and the failure bring the line back.
+      const readAgain = mp.page
+        .waitForEvent('requestfailed', { predicate: heldPath, timeout: 15_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      await line.getByRole('button').click();
+      if (!(await readAgain)) {
+        failed('unread: Try again read nothing');
+        continue;
+      }
+      const back = await line.waitFor({ timeout: 15_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!back) failed('unread: the line did not come back as Try again failed');
+    }
+    // Lifted, the balance comes in with no tap: a page kept behind holds the
+    // failed read as it was, so the app starts afresh and reads it, and no
+    // line is left. The app is left read for the states after this one.
+    const where = `${key} balance unread`;
+    // The read may answer while the app starts afresh, or on a loaded phone
+    // well after: it is looked for from the lift on.
+    let answered = false;
+    const statuses: number[] = [];
+    const onResponse = (r: Response) => {
+      if (!heldPath(r.request())) return;
+      statuses.push(r.status());
+      if (r.ok()) answered = true;
+    };
+    mp.page.on('response', onResponse);
+    try {
+      await lift();
+      await startedAfresh(mp, location);
+      if (!answered)
+        answered = await mp.page
+          .waitForEvent('response', {
+            predicate: (r) => r.ok() && heldPath(r.request()),
+            timeout: 30_000,
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+    } finally {
+      mp.page.off('response', onResponse);
+    }
+    if (!answered) log('unread: not read once lifted', key, mp.mode, statuses.join(' '));
+    const finding = !answered
+      ? 'unread: the balance was not read once it could be'
+      : !(await topLayer(mp.page)
+            .locator(UNREAD_LINE)
+            .filter({ visible: true })
+            .first()
+            .waitFor({ state: 'hidden', timeout: 15_000 })
+            .then(
               () => true,
               () => false,
-            );
-            if (!back) return failedIn('unread: the line did not come back as Try again failed');
-            // Lifted, the balance comes in with no tap: a page kept behind holds
-            // the failed read as it was, so the app starts afresh and reads it,
-            // and the line is gone. The app is left read for the states after this one.
-            const answered = mp.page
-              .waitForEvent('response', {
-                predicate: (r) => r.ok() && heldPath(r.request()),
-                timeout: 30_000,
-              })
-              .then(
-                () => true,
-                () => false,
-              );
-            await lift();
-            await startedAfresh(mp, location);
-            if (!(await answered)) return failedIn('unread: the balance was not read once it could be');
-            const gone = await topLayer(mp.page)
-              .locator(UNREAD_LINE)
-              .filter({ visible: true })
-              .first()
-              .waitFor({ state: 'hidden', timeout: 15_000 })
-              .then(
-                () => true,
-                () => false,
-              );
-            if (!gone) failed('unread: the line stayed once the balance came in');
-            return form;
-          } finally {
-            await lift();
-          }
-        }),
-      ),
-    );
-    if (firstLanguage) {
-      const form = forms[0] ?? '';
-      const before = [...result.held.values()].some((h) => h.form !== '' && h.form === form);
-      result.held.set(route, { paths: held.paths, form: before ? '' : form });
-      log('unread', route, held.paths.join(' '), form, before ? '(held before)' : '');
-    }
+            ))
+        ? 'unread: the line stayed once the balance came in'
+        : null;
+    if (finding !== null)
+      (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
+        `${where} ${language} ${mp.mode} ${finding}`,
+      );
   };
   /**
    * A filled state on every page: the form filled and judged, its Next
@@ -1724,7 +1824,6 @@ export async function crawl(
   for (const { route, location } of routes) {
     if (only && !new RegExp(only).test(route.name)) continue;
     await timed('open route', () => Promise.all(pages.map((mp) => open(mp, location))));
-    const made = [...pages[0]!.made];
     const onTop = await topLocation(pages[0]!.page);
     const opened =
       route.matchPath(onTop.split('?')[0]!) !== null ||
@@ -1740,8 +1839,15 @@ export async function crawl(
     log(route.name, language, onTop);
     await timed('judge route', () => Promise.all(pages.map((mp) => judge(mp, route.name, false))));
     if (!FLOW.test(route.template)) continue;
+    // The reads any page made so far: on a loaded phone one page may make a
+    // form's balance read later than the others.
+    const made = [...new Set(pages.flatMap((mp) => [...mp.made]))];
     await crawlSheets(route.name, onTop);
-    await crawlUnread(route.name, location, made);
+    await crawlUnread(route.name, '', location, made);
+    // Where the route's own form reads a balance, its form for each other kind of token too.
+    for (const { kind, values } of TOKEN_KINDS)
+      if (result.held.has(route.name) && 'protocol' in route.fields)
+        await crawlUnread(`${route.name} ${kind}`, kind, locationOf(route, values), BALANCE_READS);
   }
   for (const state of FILLED) {
     if (only && !new RegExp(only).test(state.where)) continue;
@@ -1772,45 +1878,187 @@ const BALANCE_READS: readonly string[] = [
 /** The line a money form shows beside its balance when the balance read failed, with its Try again. */
 const UNREAD_LINE = '[data-testid="amount-balance-unread"]';
 
-/** A route's money form held with its balance read failing. */
+/** A route's money forms held with their balance reads failing. */
 export interface HeldRead {
   /** The paths of the reads held failing. */
   paths: readonly string[];
-  /** The form the line is in, by its test id: one route is judged per form. */
-  form: string;
+  /** The kind of token the route was opened with ('' for the crawl's own values). */
+  kind: string;
+  /**
+   * The forms judged there, by the test id of the line's holder: a form is
+   * judged at one route, the first that shows it, whatever the token.
+   */
+  forms: readonly string[];
 }
 
 /**
- * The route's page opened from a fresh start with the reads of `paths`
- * failing: whether one was made (and failed), the form's unread line once it
- * shows (or null), and the call that lifts the hold.
+ * The other kinds of token for which a flow page may show a money form of
+ * its own (a BRC-20 send picks and engraves inscriptions), by the values the
+ * route fields take for one: a flow page whose route names a token's
+ * protocol and whose form reads a balance is opened with each too, and the
+ * forms it shows that no route showed before (by their test ids) are judged
+ * with their balance reads failing.
  */
-async function unreadLine(
+const TOKEN_KINDS: readonly {
+  kind: string;
+  values: Readonly<Record<string, string | number | boolean>>;
+}[] = [
+  {
+    kind: 'BRC-20',
+    values: {
+      chainId: 2000004,
+      tokenAddress: 'ordi',
+      contract: 'ordi',
+      tick: 'ordi',
+      protocol: 'brc-20',
+      isInscription: true,
+    },
+  },
+];
+
+/**
+ * The route's page opened from a fresh start with the reads of `paths`
+ * failing: whether one was made (and failed), the forms whose unread line
+ * shows on top (in a tab not shown too), and the call that lifts the hold.
+ */
+async function unreadForms(
   mp: ModePage,
   location: string,
   paths: readonly string[],
-): Promise<{ line: Locator | null; read: boolean; lift: () => Promise<void> }> {
+  find: boolean,
+): Promise<{ forms: string[]; read: boolean; lift: () => Promise<void> }> {
   // A fresh start first, from the home: what the app read before (a page kept
   // behind, a read kept in its store, the page it starts on again) would show
   // the form read, not failing. The hold is on from the start.
   const failed = new Set<string>();
   const lift = await holdReadsFailing(mp.page, (p) => paths.includes(p), { failed });
   try {
+    const failing = mp.page
+      .waitForEvent('requestfailed', {
+        predicate: (r) => paths.includes(new URL(r.url()).pathname),
+        timeout: 45_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     await startedAfresh(mp, location);
-    // The page's reads are in once it is drawn: a read held failing brings the
-    // line with its answer, so no line can come once none was failed.
-    if (failed.size === 0) return { line: null, read: false, lift };
-    // The shown one: a page kept behind may hold a line of its own from the same read.
-    const line = topLayer(mp.page).locator(UNREAD_LINE).filter({ visible: true }).first();
-    const shown = await line.waitFor({ timeout: 15_000 }).then(
-      () => true,
-      () => false,
+    // A read held failing brings the line with its answer, so no line can come
+    // once none was failed. On a loaded phone a form may read its balance only
+    // after the reads it needs first, later than the page is drawn.
+    if (failed.size === 0 && !(await failing)) {
+      log('unread: not read', location, mp.mode);
+      return { forms: [], read: false, lift };
+    }
+    // The forms known already, each is waited for as it is judged.
+    if (!find) return { forms: [], read: true, lift };
+    const lines = topLayer(mp.page).locator(UNREAD_LINE);
+    const shown = await lines
+      .first()
+      .waitFor({ state: 'attached', timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) {
+      log('unread: no line', location, mp.mode);
+      return { forms: [], read: true, lift };
+    }
+    // The other forms' reads failed about as the first did: their lines are in once the page rests.
+    await rest(mp.page);
+    const forms = await lines.evaluateAll((els) =>
+      els.flatMap((el) => {
+        // A line in a tab not shown counts (its tab shows it); one in a page kept behind does not.
+        const panel = el.closest<HTMLElement>('[role="tabpanel"]');
+        const outer = panel?.parentElement ?? el;
+        if (!outer.checkVisibility() || (panel === null && !el.checkVisibility())) return [];
+        let at = el.parentElement;
+        while (at !== null && at.dataset['testid'] === undefined) at = at.parentElement;
+        return at?.dataset['testid'] ? [at.dataset['testid']] : [];
+      }),
     );
-    return { line: shown ? line : null, read: true, lift };
+    return { forms: [...new Set(forms)], read: true, lift };
   } catch (e) {
     await lift();
     throw e;
   }
+}
+
+/**
+ * The unread line of `form` on top, brought on screen: a form in a tab not
+ * shown by a tap on its tab. Null when it does not show.
+ */
+async function shownLine(
+  mp: ModePage,
+  form: string,
+  held: (r: Request) => boolean,
+  location: string,
+): Promise<Locator | null> {
+  const { page } = mp;
+  const lines = topLayer(page).locator(`[data-testid="${form}"] ${UNREAD_LINE}`);
+  const line = lines.filter({ visible: true }).first();
+  const hiddenTab = async () => {
+    const attached = await lines
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!attached) return undefined;
+    return lines
+      .first()
+      .evaluate(
+        (el) =>
+          el.closest<HTMLElement>('[role="tabpanel"][hidden]')?.getAttribute('aria-label') ?? null,
+      );
+  };
+  let tab = await hiddenTab();
+  if (tab === undefined) {
+    // A loaded machine may hold the page's code or its read past the wait:
+    // the page is brought afresh once more before the line counts as not shown.
+    log('unread: no line, once more', form, mp.mode);
+    await startedAfresh(mp, location);
+    tab = await hiddenTab();
+    if (tab === undefined) return null;
+  }
+  if (tab !== null) {
+    // A form scrolled down may have hidden the header with the tabs: a finger
+    // draws the form shown back to its top first, and where the header still
+    // does not come, the page starts afresh with its tabs in sight.
+    const scroller = topLayer(page)
+      .locator('[role="tabpanel"]:not([hidden]) [data-scroll]')
+      .first();
+    if ((await scroller.count()) > 0) await swipeToTop(page, scroller);
+    const tabOf = topLayer(page).getByRole('tab', { name: tab, exact: true }).first();
+    const inSight = await tabOf.waitFor({ timeout: 5_000 }).then(
+      () => onScreen(tabOf),
+      () => false,
+    );
+    if (!inSight) {
+      log('unread: afresh for its tab', form, mp.mode);
+      await startedAfresh(mp, location);
+      tab = await hiddenTab();
+      if (tab === undefined) return null;
+    }
+  }
+  if (tab !== null) {
+    // Shown again, the form reads its failed balance again and its line goes
+    // while that read runs: the line to judge is the one its failure brings back.
+    const readAgain = page.waitForEvent('requestfailed', { predicate: held, timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    await topLayer(page)
+      .getByRole('tab', { name: tab, exact: true })
+      .first()
+      .click({ timeout: 15_000 });
+    if (!(await readAgain)) log('unread: not read again in its tab', form);
+  }
+  return line.waitFor({ timeout: 15_000 }).then(
+    () => line,
+    () => null,
+  );
 }
 
 /**
@@ -1827,14 +2075,6 @@ async function startedAfresh(mp: ModePage, location: string) {
   await drawn(mp.page, mp.busy);
   await open(mp, location);
 }
-
-/** The test id of the form holding the unread line: its nearest holder with one. */
-const formOf = (line: Locator) =>
-  line.evaluate((el) => {
-    let at = el.parentElement;
-    while (at !== null && at.dataset['testid'] === undefined) at = at.parentElement;
-    return at?.dataset['testid'] ?? '';
-  });
 
 // ---- The signed-out pass ----
 
@@ -2314,6 +2554,10 @@ export function crawlPart(part: number, parts: number) {
           sheets: results[0]!.sheets,
           filled: results[0]!.filled,
           unread: Object.fromEntries(results[0]!.held),
+          unreadForms: [...results[0]!.held.values()]
+            .flatMap((h) => h.forms.map((f) => (h.kind === '' ? f : `${f} ${h.kind}`)))
+            .sort(),
+          unreadSkipped: results[0]!.skipped,
           unreadStates: results.reduce((n, r) => n + r.unread.length, 0) * MODES.length,
           states: results.reduce((n, r) => n + r.states, 0),
           kinds,

@@ -3,9 +3,12 @@
 // languages all match it. Places are route names, or "<route> sheet <n> …"
 // for the sheet the page's n-th control opens, "<route> filled" for a form filled and
 // "<route> filled confirmation" for what its Next opens, "<route> step" for a signed-out
-// page's step to the next, "<route> balance unread" for a money form whose balance read is
-// held failing; findings are "<kind>: <detail>", the kinds overlap, unreachable, figure, cut,
-// target, heading, axe, opener, filled (a form that could not be filled or sent on, a step
+// page's step to the next, "<route> <form> balance unread" for a money form (by its test
+// id) whose balance read is held failing, "<route> balance unread" for the page once the
+// hold is lifted (the route followed by a kind of token, as "BRC-20", where the route was
+// opened with one); findings are "<kind>: <detail>", the kinds overlap, unreachable, figure,
+// cut, target, heading, axe, label and sideways (in a form judged unread), opener, filled (a
+// form that could not be filled or sent on, a step
 // not taken), unread (a form's line that its failed read did not bring, not on the screen,
 // whose Try again read nothing or lost the line, or that stayed once the balance came in) and
 // not opened (a route not on top). Drop an

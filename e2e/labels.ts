@@ -4,14 +4,16 @@
 // text; a button's own label and a status never end in one.
 import type { Page } from 'playwright-core';
 
-export function unfitLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** With `within`, only the controls inside what it selects. */
+export function unfitLabels(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     const out: string[] = [];
     const squeeze = (t: string) => t.replaceAll('\u200b', '').replace(/\s+/g, ' ').trim();
     const controls = document.querySelectorAll(
       'button, a[href], [role=button], [role=tab], [role=radio], [role=checkbox]',
     );
     for (const control of controls) {
+      if (within !== undefined && !control.closest(within)) continue;
       if (control.closest('[aria-hidden="true"]:not(button *), [inert]')) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -83,5 +85,5 @@ export function unfitLabels(page: Page): Promise<string[]> {
       }
     }
     return [...new Set(out)];
-  });
+  }, within);
 }

@@ -1,10 +1,13 @@
-// Each money form with its balance read held failing, at 200 % zoom (a 390 x
-// 844 phone seen through half as many CSS pixels), in Russian, whose words
-// run long: the form shows its "could not be loaded" line and Try again, and
-// beside them every control's label whole, nothing pushed past the screen's
-// side or out of a finger's reach, every target a finger's size. One phone
-// for every form: each opens with every balance read failing, so no form
-// shows a balance another one read.
+// The home's card, the BRC-20 deposit and a launchpad's payment sheet with
+// their balance reads held failing, at 200 % zoom (a 390 x 844 phone seen
+// through half as many CSS pixels), in Russian, whose words run long: each
+// shows its "could not be loaded" line and Try again, and beside them every
+// control's label whole, nothing pushed past the screen's side or out of a
+// finger's reach, every target a finger's size. The other money forms of the
+// route table's pages are judged so by the crawl (crawl.ts), in every
+// language at every size; these it does not: the home's card is no form, the
+// payment's balance is read in a sheet, and the BRC-20 deposit's form goes
+// by the test id of the deposit the crawl judges.
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { cutTexts, sidewaysScrollers, unreachableControls } from './audit.ts';
@@ -20,10 +23,7 @@ import { SIGN_UP_PREFS, restartIn, signUp } from './sign_up.ts';
 import { testFontsLoaded } from './test_fonts.ts';
 import {
   InscriptionsRechargePageRoute,
-  InscriptionsSellPageRouter,
   LaunchPadDetailPageRouter,
-  TradeMintPageRoute,
-  WalletTokenTransferPageRoute,
 } from '../src/router/navigation/app_routes.ts';
 
 /** The reads a money form's balance comes from. */
@@ -43,79 +43,9 @@ const t = catalogue(LANGUAGE);
 const top = (page: Page) =>
   page.locator('[data-testid="router"] > [data-page]:not([hidden])').last();
 
-/**
- * The trade tab's form `key` (its title's key), from a fresh start: the tab
- * bar a form scrolled out of sight (it hides as the page scrolls) comes back.
- */
-const tradeTab = (key: string) => async (page: Page) => {
-  await page.reload();
-  await page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
-  await openLocation(page, '/trade');
-  const trade = page.getByTestId('trade-page');
-  await trade.getByRole('tab', { name: t[key], exact: true }).tap({ timeout: 15_000 });
-};
-
 const FORMS: { form: string; testId: string; open: (page: Page) => Promise<unknown> }[] = [
-  {
-    form: 'send',
-    testId: 'transfer-form',
-    open: (page) =>
-      openLocation(
-        page,
-        WalletTokenTransferPageRoute.location({
-          chainId: '1',
-          tokenAddress: '',
-          logo: '',
-          tick: 'ETH',
-          protocol: '',
-        }),
-      ),
-  },
-  {
-    form: 'BRC-20 send',
-    testId: 'inscription-amount',
-    open: (page) =>
-      openLocation(
-        page,
-        WalletTokenTransferPageRoute.location({
-          chainId: '2000004',
-          tokenAddress: 'ordi',
-          logo: '',
-          tick: 'ordi',
-          protocol: 'brc-20',
-          isInscription: true,
-        }),
-      ),
-  },
-  {
-    form: 'inscribe',
-    testId: 'trade-mint',
-    open: (page) =>
-      openLocation(
-        page,
-        TradeMintPageRoute.location({
-          chainId: 1,
-          protocol: '',
-          tick: 'USDT',
-          logo: '',
-          contract: '0xdac17f958d2ee523a2206206994597c13d831ec7',
-        }),
-      ),
-  },
-  {
-    form: 'deposit',
-    testId: 'ins-recharge',
-    open: (page) =>
-      openLocation(
-        page,
-        InscriptionsRechargePageRoute.location({
-          chainId: 1,
-          protocol: 'erc-20',
-          tick: 'eths',
-          contract: '0xc',
-        }),
-      ),
-  },
+  // The BRC-20 deposit shares its form's test id with the crawl's deposit,
+  // which the crawl judges once for both.
   {
     form: 'BRC-20 deposit',
     testId: 'ins-recharge',
@@ -130,25 +60,7 @@ const FORMS: { form: string; testId: string; open: (page: Page) => Promise<unkno
         }),
       ),
   },
-  {
-    form: 'sell',
-    testId: 'inscriptions-sell',
-    open: (page) =>
-      openLocation(
-        page,
-        InscriptionsSellPageRouter.location({
-          chainId: 1,
-          protocol: 'erc-20',
-          tick: 'eths',
-          contract: '0xc',
-          minimumSubmitAmount: '1',
-        }),
-      ),
-  },
-  { form: 'swap', testId: 'swap-input-view', open: tradeTab('trade_tabbar_swap') },
-  { form: 'U-trade', testId: 'devivo-form', open: tradeTab('trade_tabbar_devivo') },
-  { form: 'bridge', testId: 'bridge-form', open: tradeTab('trade_tabbar_bridge') },
-  // Last, its sheet left open: the sale's first pay token is read as the sheet
+  // Its sheet left open: the sale's first pay token is read as the sheet
   // opens (a failure there opens no sheet), and the read of the next one picked fails.
   {
     form: 'launchpad payment',
@@ -198,7 +110,7 @@ async function judgeAtLine(page: Page, name: string, holder: string, line: strin
   await screenshot(page, `unread_zoom200_${name.replaceAll(/\W+/g, '_')}`, { zoom: 2 });
 }
 
-test('at 200 % zoom every money form whose balance could not be read shows its controls whole and within reach', async () => {
+test('at 200 % zoom the home card, the BRC-20 deposit and the launchpad payment whose balance could not be read show their controls whole and within reach', async () => {
   const context = await touchPhone(browser, { width: 390, height: 844 }, '', SIGN_UP_PREFS);
   try {
     // The home's balance read fails from the first start on: one read in
