@@ -20,6 +20,7 @@ import { layerMetas } from './scripts/landing_preload.ts';
 import { preloadTrim } from './scripts/preload_trim.ts';
 import { TEST_BUILD_MODE } from './scripts/production_build.ts';
 import { NOTICES_FILE, thirdPartyNotices } from './scripts/third_party_notices.ts';
+import { LongFilesFirstSequencer } from './scripts/test_order.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const preloads = preloadTrim();
@@ -284,6 +285,8 @@ export default defineConfig({
     // As with vi.waitFor (src/test_setup_waits.ts): a poll ends when its
     // value arrives, and its limit must hold on a loaded machine.
     expect: { poll: { timeout: 20_000 } },
+    // The crawl's parts start first (scripts/test_order.ts).
+    sequence: { sequencer: LongFilesFirstSequencer },
     projects: [
       {
         extends: true,
