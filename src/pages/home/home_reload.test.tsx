@@ -13,6 +13,7 @@ import { FakeBoxStore } from '@/platform/storage/box_store.ts';
 import { HiveStorageService } from '@/platform/storage/hive_storage_service.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { markHomeFirstContentDrawn } from '@/providers/home/home_first_content_gate.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import type { APIClient } from '@/services/api_client.ts';
 import { homeRefreshDeps } from './home_page.tsx';
@@ -54,6 +55,8 @@ test('a reload of the home tab keeps its quick links and banner on screen until 
       quoteApi: { getMenuList: menus.ask, getActivityList: banners.ask },
     } as unknown as APIClient),
   ]);
+  // A tab up for a while: its first content drawn, its reads go at once.
+  markHomeFirstContentDrawn(store);
   renderKit(
     <>
       <QuickLinkWidget />

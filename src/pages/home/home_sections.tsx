@@ -32,6 +32,7 @@ import {
   homeActivityListResponseProvider,
   homeMenuListResponseProvider,
   hotSearchTokenProvider,
+  type hotWordsByPlace,
   unreadMessageNumProvider,
 } from '@/providers/home/home_providers.ts';
 import {
@@ -105,6 +106,9 @@ const track = (store: AppStore, name: string, params?: Record<string, string>) =
 const link = (store: AppStore, url: string) => void handleLinkLazily(store, url);
 
 const NO_ADDRESS = provider<Promise<string>>(() => Promise.resolve(''), { name: 'noAddress' });
+const NO_WORDS = provider<ReturnType<typeof hotWordsByPlace>>(() => new Map(), {
+  name: 'noHotWords',
+});
 
 /** True from the first idle moment after `ready` on. */
 /** The last "home" suggested word seen in this run: kept when a reload has none. */
@@ -114,12 +118,14 @@ export function HomeAppBar() {
   const t = useT();
   const store = useStore();
   const profile = useWatchBehindInput(getAccountProvider);
-  const words = useWatchBehindInput(hotSearchTokenProvider);
   // The address only seeds the avatar until the profile names a wallet: its
   // chain code loads in its turn after the first content, so a tap made as
-  // that content shows is not held up by it.
-  const addressWanted = useAfterFirstContent();
-  const eth = useResolved(addressWanted ? walletAddressNewProvider(1) : NO_ADDRESS, '');
+  // that content shows is not held up by it. The suggested word in the
+  // search field is read in that turn too, its request and reply after that
+  // content rather than ahead of it.
+  const later = useAfterFirstContent();
+  const words = useWatchBehindInput(later ? hotSearchTokenProvider : NO_WORDS);
+  const eth = useResolved(later ? walletAddressNewProvider(1) : NO_ADDRESS, '');
   const unread = asTriState(useWatchBehindInput(unreadMessageNumProvider));
   const urls = useWatchBehindInput(appConfigProvider);
   const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;

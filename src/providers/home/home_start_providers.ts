@@ -1,8 +1,12 @@
-// The home tab's reads that carry no session and that a start bound for the
-// tab sends before the tab's code is in (home_start_reads.ts): the quick-link
-// menu, the activities and the suggested search words. The rest of the tab's
-// data is in home_providers.ts, which hands these on as well.
+// The home tab's reads that carry no session: the quick-link menu, which a
+// start bound for the tab sends before the tab's code is in
+// (home_start_reads.ts), the activities and the suggested search words. The
+// rest of the tab's data is in home_providers.ts, which hands these on as well.
 import { logger } from '@/utils/logging/logger.ts';
+import {
+  afterHomeFirstContent,
+  homeFirstContentDrawn,
+} from '@/providers/home/home_first_content_gate.ts';
 import type { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
 import { Notifier } from '@/state/notifier.ts';
@@ -49,7 +53,16 @@ export const homeMenuListResponseProvider = futureProvider((ref) => quote(ref).g
   name: 'homeMenuListResponseProvider',
 });
 
+/**
+ * The activities are no part of the tab's first content (its balance and its
+ * quick links): read in the turn after it, their request and reply do not
+ * hold that content up on a slow phone's one main thread. Their banner's
+ * placeholder stands until then; once the content is drawn, reads go at once.
+ */
 export const homeActivityListResponseProvider = futureProvider(
-  (ref) => quote(ref).getActivityList(),
+  (ref) =>
+    homeFirstContentDrawn(ref.store)
+      ? quote(ref).getActivityList()
+      : afterHomeFirstContent(ref.store, () => quote(ref).getActivityList(), { onScreen: true }),
   { autoDispose: true, name: 'homeActivityListResponseProvider' },
 );

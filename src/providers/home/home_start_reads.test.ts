@@ -12,6 +12,7 @@ import {
   homeMenuListResponseProvider,
   hotSearchTokenProvider,
 } from './home_providers.ts';
+import { markHomeFirstContentDrawn } from './home_first_content_gate.ts';
 import { beginHomeStartReads, releaseHomeStartReads } from './home_start_reads.ts';
 
 function startWith(menu: () => Promise<MenuListResponse>) {
@@ -44,21 +45,39 @@ function watchAsTheTab(store: ReturnType<typeof createAppStore>): () => void {
 }
 
 describe("the home tab's reads begun by the start", () => {
-  test('go out once: the tab finds them under way and its data is theirs', async () => {
+  test('the menu goes out once: the tab finds it under way and its data is its', async () => {
     const { store, quoteApi } = startWith(async () => menuReply);
     beginHomeStartReads(store);
     beginHomeStartReads(store);
     expect(quoteApi.getMenuList).toHaveBeenCalledTimes(1);
-    expect(quoteApi.getActivityList).toHaveBeenCalledTimes(1);
-    expect(quoteApi.fetchHotSearchTokenInfo).toHaveBeenCalledTimes(1);
+    // What the first content does not draw is not asked for by the start.
+    expect(quoteApi.getActivityList).not.toHaveBeenCalled();
+    expect(quoteApi.fetchHotSearchTokenInfo).not.toHaveBeenCalled();
     const stop = watchAsTheTab(store);
     releaseHomeStartReads(store);
     await store.get(homeMenuListResponseProvider.notifier).future;
     await taskEnded();
     expect(store.get(homeMenuListResponseProvider)).toEqual({ status: 'data', data: menuReply });
     expect(quoteApi.getMenuList).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test('the activities are asked for once the first content is drawn, then at once', async () => {
+    const { store, quoteApi } = startWith(async () => menuReply);
+    beginHomeStartReads(store);
+    const stop = watchAsTheTab(store);
+    releaseHomeStartReads(store);
+    await taskEnded();
+    expect(quoteApi.getActivityList).not.toHaveBeenCalled();
+    expect(store.get(homeActivityListResponseProvider)).toMatchObject({ status: 'loading' });
+    markHomeFirstContentDrawn(store);
+    await vi.waitFor(() =>
+      expect(store.get(homeActivityListResponseProvider)).toMatchObject({ status: 'data' }),
+    );
     expect(quoteApi.getActivityList).toHaveBeenCalledTimes(1);
-    expect(quoteApi.fetchHotSearchTokenInfo).toHaveBeenCalledTimes(1);
+    // A read asked for later (a pull to refresh) waits for no turn.
+    void store.get(homeActivityListResponseProvider.notifier).refresh();
+    expect(quoteApi.getActivityList).toHaveBeenCalledTimes(2);
     stop();
   });
 

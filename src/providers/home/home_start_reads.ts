@@ -1,34 +1,27 @@
-// The home tab's first reads that carry no session (the quick-link menu, the
-// activities, the suggested search words), begun by the start's code once it
-// knows the start lands on the home tab. Their replies are then on their way
-// while the tab shell's code loads and renders, instead of being asked for
-// in the tab's first render. They are the very providers the tab watches, so
-// it finds them under way: nothing is asked twice, and a failure ends as it
-// does for the tab's own read. They leave before the stored session is
-// restored, so they carry no bearer token: a read that failed so is asked
-// again once the tab is up, with the session the tab's own read would carry.
-// The balance and the unread count wait for the tab.
+// The home tab's first read that carries no session (the quick-link menu),
+// begun by the start's code once it knows the start lands on the home tab.
+// Its reply is then on its way while the tab shell's code loads and renders,
+// instead of being asked for in the tab's first render. It is the very
+// provider the tab watches, so the tab finds it under way: nothing is asked
+// twice, and a failure ends as it does for the tab's own read. It leaves
+// before the stored session is restored, so it carries no bearer token: a
+// read that failed so is asked again once the tab is up, with the session
+// the tab's own read would carry. The balance and the unread count wait for
+// the tab; the activities and the suggested words, which the first content
+// does not draw, come after it (home_start_providers.ts, home_sections.tsx).
 import { settleQuoteStartTable } from '@/services/api_client.ts';
 import { quoteStartOperations } from '@/services/quote_start_api.ts';
-import {
-  homeActivityListResponseProvider,
-  homeMenuListResponseProvider,
-  hotSearchTokenProvider,
-} from './home_start_providers.ts';
+import { homeMenuListResponseProvider } from './home_start_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
-const EARLY_READS = [
-  homeMenuListResponseProvider,
-  homeActivityListResponseProvider,
-  hotSearchTokenProvider,
-] as const;
+const EARLY_READS = [homeMenuListResponseProvider] as const;
 
 const holds = new WeakMap<AppStore, () => void>();
 
 /**
- * Starts the reads in `store`, held until the home tab watches them itself
- * (`releaseHomeStartReads`): some of them drop their value when nobody does.
+ * Starts the read in `store`, held until the home tab watches it itself
+ * (`releaseHomeStartReads`): it drops its value when nobody does.
  */
 export function beginHomeStartReads(store: AppStore): void {
   if (holds.has(store)) return;
@@ -47,14 +40,9 @@ export function beginHomeStartReads(store: AppStore): void {
 export function releaseHomeStartReads(store: AppStore): void {
   const hold = holds.get(store);
   if (!hold) return;
-  const notifiers = [
-    store.get(homeMenuListResponseProvider.notifier),
-    store.get(homeActivityListResponseProvider.notifier),
-  ];
-  for (const notifier of notifiers) {
-    if (notifier.state.status === 'error') {
-      notifier.refresh().catch((error: unknown) => logger.debug(`home read: ${String(error)}`));
-    }
+  const menu = store.get(homeMenuListResponseProvider.notifier);
+  if (menu.state.status === 'error') {
+    menu.refresh().catch((error: unknown) => logger.debug(`home read: ${String(error)}`));
   }
   hold();
   holds.delete(store);
