@@ -58,11 +58,14 @@ export const homeMenuListResponseProvider = futureProvider((ref) => quote(ref).g
  * quick links): read in the turn after it, their request and reply do not
  * hold that content up on a slow phone's one main thread. Their banner's
  * placeholder stands until then; once the content is drawn, reads go at once.
+ * The turn only sends the request: the steps after it do not wait for the reply.
  */
 export const homeActivityListResponseProvider = futureProvider(
   (ref) =>
     homeFirstContentDrawn(ref.store)
       ? quote(ref).getActivityList()
-      : afterHomeFirstContent(ref.store, () => quote(ref).getActivityList(), { onScreen: true }),
+      : afterHomeFirstContent(ref.store, () => ({ sent: quote(ref).getActivityList() }), {
+          onScreen: true,
+        }).then(({ sent }) => sent),
   { autoDispose: true, name: 'homeActivityListResponseProvider' },
 );

@@ -12,7 +12,7 @@ import {
   homeMenuListResponseProvider,
   hotSearchTokenProvider,
 } from './home_providers.ts';
-import { markHomeFirstContentDrawn } from './home_first_content_gate.ts';
+import { afterHomeFirstContent, markHomeFirstContentDrawn } from './home_first_content_gate.ts';
 import { beginHomeStartReads, releaseHomeStartReads } from './home_start_reads.ts';
 
 function startWith(menu: () => Promise<MenuListResponse>) {
@@ -78,6 +78,18 @@ describe("the home tab's reads begun by the start", () => {
     // A read asked for later (a pull to refresh) waits for no turn.
     void store.get(homeActivityListResponseProvider.notifier).refresh();
     expect(quoteApi.getActivityList).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  test("the activities' turn does not hold the next steps until their reply", async () => {
+    const { store, quoteApi } = startWith(async () => menuReply);
+    quoteApi.getActivityList.mockImplementation(() => new Promise<never>(() => {}));
+    const stop = watchAsTheTab(store);
+    const next = afterHomeFirstContent(store, () => 'next', { onScreen: true });
+    markHomeFirstContentDrawn(store);
+    await expect(next).resolves.toBe('next');
+    expect(quoteApi.getActivityList).toHaveBeenCalledTimes(1);
+    expect(store.get(homeActivityListResponseProvider)).toMatchObject({ status: 'loading' });
     stop();
   });
 
