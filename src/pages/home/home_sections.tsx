@@ -168,7 +168,7 @@ export function HomeAppBar() {
           // A suggested word is what shows; the name still says what the field is for.
           aria-label={suggested ? `${suggested}, ${t.search_market_placeholder}` : undefined}
           onClick={() => void showSearchTokenModal(store, 'home', suggested ?? undefined)}
-          className="bg-bg-bottom touch-target relative order-last flex h-8 min-w-0 basis-full items-center gap-2 rounded px-2 pb-[2px] text-left @min-[16rem]:order-none @min-[16rem]:basis-auto @min-[16rem]:flex-1"
+          className="bg-bg-bottom touch-target relative order-last flex h-8 min-w-0 basis-full items-center gap-2 rounded px-2 pb-[2px] text-left @min-[16rem]:order-none @min-[16rem]:basis-0 @min-[16rem]:flex-1"
         >
           {loadAssetsImageOrSvg('icon-search-grey.png', { width: 16 })}
           <span className="qv-b3-regular text-t3 truncate">
