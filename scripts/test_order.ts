@@ -3,7 +3,10 @@
 // crawl's parts, small files that each run for minutes, last: the run then
 // ends with workers idle beside them. Started first, they run beside the
 // others and the run ends sooner.
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One test file of a run, as the sequencer is handed it. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 /** The crawl's parts (e2e/crawl_N.test.ts): the longest files by far. */
 export const LONG_FILE = /[\\/]e2e[\\/]crawl_\d+\.test\.ts$/;
@@ -30,7 +33,7 @@ export function longFilesFirst<T>(
 }
 
 export class LongFilesFirstSequencer extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     return longFilesFirst(
       await super.sort(files),
       (f) => f.project.name,
