@@ -1305,6 +1305,13 @@ export interface CrawlResult {
   excused: string[];
 }
 
+/** Files `finding` of `where` at `mode` among the language's findings, or its excused ones. */
+function report(result: CrawlResult, where: string, mode: Mode, finding: string): void {
+  (excused(where, finding, mode, result.language) ? result.excused : result.findings).push(
+    `${where} ${result.language} ${mode} ${finding}`,
+  );
+}
+
 /** A phone page at the mode's size, its requests counted. */
 async function modePage(context: BrowserContext, mode: Mode): Promise<ModePage> {
   const { page, errors } = await openApp(context);
@@ -1444,16 +1451,11 @@ function stateCrawler(
     if (!sheet) onPage.set(mp.mode, new Set(found));
     for (const finding of found) {
       if (sheet && onPage.get(mp.mode)?.has(finding)) continue;
-      const line = `${where} ${language} ${mp.mode} ${finding}`;
-      (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(line);
+      report(result, where, mp.mode, finding);
     }
   };
-  const notOpened = (where: string, mp: ModePage) => {
-    const finding = 'opener: the sheet did not open';
-    (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-      `${where} ${language} ${mp.mode} ${finding}`,
-    );
-  };
+  const notOpened = (where: string, mp: ModePage) =>
+    report(result, where, mp.mode, 'opener: the sheet did not open');
   /**
    * The sheets the state on top (`where`, at `onTop`) opens: its openers
    * found in the first language, or again in this one where its controls
@@ -1619,12 +1621,8 @@ export async function crawl(
       await Promise.all(found.map((f) => f.lift()));
     }
   };
-  const notShown = (where: string, mp: ModePage) => {
-    const finding = 'unread: the line is not shown';
-    (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-      `${where} ${language} ${mp.mode} ${finding}`,
-    );
-  };
+  const notShown = (where: string, mp: ModePage) =>
+    report(result, where, mp.mode, 'unread: the line is not shown');
   /**
    * Each of `forms` on the page, its reads of `paths` held failing since its
    * fresh start: its line judged where a finger scrolls it to and its Try
@@ -1642,14 +1640,10 @@ export async function crawl(
     for (const form of forms) {
       const where = `${key} ${form} balance unread`;
       result.unread.push(where);
-      const failed = (finding: string) => {
-        (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-          `${where} ${language} ${mp.mode} ${finding}`,
-        );
-      };
+      const failed = (finding: string) => report(result, where, mp.mode, finding);
       const line = await shownLine(mp, form, heldPath, location);
       if (line === null) {
-        failed('unread: the line is not shown');
+        notShown(where, mp);
         continue;
       }
       // Where a finger scrolls it to: the line and its Try again on the
@@ -1746,9 +1740,7 @@ export async function crawl(
         ? 'unread: the line stayed once the balance came in'
         : null;
     if (finding !== null)
-      (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-        `${where} ${language} ${mp.mode} ${finding}`,
-      );
+      report(result, where, mp.mode, finding);
   };
   /**
    * A filled state on every page: the form filled and judged, its Next
@@ -1769,9 +1761,7 @@ export async function crawl(
     const failed = (where: string, mp: ModePage, e: unknown) => {
       log('not filled', where, mp.mode, (e as Error).message);
       const finding = `filled: ${(e as Error).message.split('\n')[0]}`;
-      (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-        `${where} ${language} ${mp.mode} ${finding}`,
-      );
+      report(result, where, mp.mode, finding);
       return false;
     };
     const ok = await timed('filled', () =>
@@ -2464,9 +2454,7 @@ async function walkRoads(
             return true;
           } catch (e) {
             const finding = `filled: ${(e as Error).message.split('\n')[0]}`;
-            (excused(where, finding, mp.mode, language) ? result.excused : result.findings).push(
-              `${where} ${language} ${mp.mode} ${finding}`,
-            );
+            report(result, where, mp.mode, finding);
             return false;
           }
         }),
