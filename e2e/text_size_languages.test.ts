@@ -33,6 +33,8 @@ const text = (language: string, key: string) =>
     >
   )[key]!;
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** The home's read of its suggested search words. */
+const SUGGESTED_WORDS = '/quote_gw/v1/recommend/tokens';
 
 type Mode = 'text150' | 'text200' | 'zoom200';
 const MODES: readonly Mode[] = ['text200', 'zoom200'];
@@ -160,6 +162,22 @@ const screens: {
       await openLocation(page, '/home');
       await page.getByTestId('home-quick-links').getByRole('button').first().waitFor();
     },
+  },
+  {
+    // With its suggested word's read failed, the home bar's search field holds
+    // the language's own placeholder, in many languages a long one: the bar's
+    // buttons beside it stay on the screen.
+    name: 'home_without_word',
+    alsoIn: ['text150'],
+    open: async (page) => {
+      await page.route(`**${SUGGESTED_WORDS}`, (route) => route.fulfill({ status: 500, body: '' }));
+      const failed = page.waitForResponse((r) => new URL(r.url()).pathname === SUGGESTED_WORDS);
+      await openLocation(page, '/home');
+      await page.reload();
+      await failed;
+      await page.getByTestId('home-quick-links').getByRole('button').first().waitFor();
+    },
+    leave: (page) => page.unroute(`**${SUGGESTED_WORDS}`),
   },
   {
     name: 'market',
