@@ -2,7 +2,7 @@
 // price header (re-read every 7 s while fully visible on the U-trade page),
 // the candlestick chart its candle icon shows, and the liquidity column of
 // price impacts by trade size and the token's pools.
-import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
+import { WholeFigure, WholeWords } from '@/components/text/auto_fit_text.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { ChainHelper } from '@/chain/chain_helper.ts';
@@ -206,8 +206,10 @@ function PriceHeader({
                     color: 'var(--color-t1)',
                   })}
                 </span>
-                <span className="qv-d1-regular" style={{ color: GREY_TEXT }}>
-                  {chain?.name ?? ''}
+                {/* A long network name at a large text size is drawn smaller,
+                    not past the button's edge under the chart's buttons. */}
+                <span className="min-w-0" style={{ color: GREY_TEXT }}>
+                  <WholeWords className="qv-d1-regular">{chain?.name ?? ''}</WholeWords>
                 </span>
                 <span className="sr-only">{searchTitle}</span>
               </span>
