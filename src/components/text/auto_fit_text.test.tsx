@@ -4,7 +4,9 @@ import { WholeWords } from './auto_fit_text.tsx';
 
 // The page has no layout here: each label's room and its natural width are
 // given by the test, its natural width as at 16 px.
-const widths = new Map<string, { room: number; natural: number }>();
+// `over`: pixels a shrunk label's glyphs are wider than its size alone gives
+// (their advances are rounded per size), as a real page's are.
+const widths = new Map<string, { room: number; natural: number; over?: number }>();
 
 function laidOut() {
   const sizeOf = (el: HTMLElement) => parseFloat(el.style.fontSize || '16') / 16;
@@ -17,7 +19,9 @@ function laidOut() {
     this: HTMLElement,
   ) {
     const w = widths.get(this.textContent ?? '');
-    return w ? Math.max(w.room, w.natural * sizeOf(this)) : 0;
+    if (!w) return 0;
+    const scale = sizeOf(this);
+    return Math.max(w.room, w.natural * scale + (scale < 1 ? (w.over ?? 0) : 0));
   });
 }
 
@@ -34,11 +38,12 @@ test('a label that fits is measured without a size or a wrap written to it', () 
 });
 
 test.each([
-  // room, natural width: the size it is drawn at, and whether its words may break
-  ['shrunk whole', 60, 80, '12px', ''],
-  ['shrunk to its floor, then broken', 30, 80, '9.6px', 'anywhere'],
-])('a label too wide is %s', (_, room, natural, size, wrap) => {
-  widths.set('Transfer', { room, natural });
+  // room, natural width, pixels over once shrunk: the size it is drawn at, and whether its words may break
+  ['shrunk whole', 60, 80, 0, '12px', ''],
+  ['shrunk again while its glyphs are still over its box', 60, 80, 2, '11.36px', ''],
+  ['shrunk to its floor, then broken', 30, 80, 0, '9.6px', 'anywhere'],
+])('a label too wide is %s', (_, room, natural, over, size, wrap) => {
+  widths.set('Transfer', { room, natural, over });
   laidOut();
   const { getByText } = render(<WholeWords>Transfer</WholeWords>);
   const label = getByText('Transfer');

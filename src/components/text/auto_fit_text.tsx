@@ -3,6 +3,9 @@
 // box's width changes.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
+/** How much smaller a fitted text is drawn again when its first size still overflows. */
+const SCALE_STEP = 0.02;
+
 /** The largest size from `max` down to `min` by `step` that `fits`; `min` when none does. */
 function fittedSize(
   max: number,
@@ -92,8 +95,14 @@ export function WholeFigure({
       const room = outer.clientWidth;
       const natural = inner.offsetWidth;
       if (room <= 0 || natural <= room + 0.5) return;
-      const scale = Math.max(min, Math.floor((room / natural) * 100) / 100);
+      let scale = Math.max(min, Math.floor((room / natural) * 100) / 100);
       inner.style.fontSize = `${scale}em`;
+      // Glyphs do not narrow exactly with their size: a figure still a pixel
+      // over its box is stepped down until it fits.
+      while (scale > min && inner.offsetWidth > room) {
+        scale = Math.max(min, scale - SCALE_STEP);
+        inner.style.fontSize = `${scale}em`;
+      }
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -153,7 +162,13 @@ export function WholeWords({
       const scale = Math.floor((room / natural) * 100) / 100;
       // In pixels of its own size: its class may set a size other than its parent's.
       const size = parseFloat(getComputedStyle(el).fontSize);
-      el.style.fontSize = `${size * Math.max(min, scale)}px`;
+      let shrunk = Math.max(min, scale);
+      el.style.fontSize = `${size * shrunk}px`;
+      // As a figure's: stepped down while a word is still a pixel over.
+      while (shrunk > min && el.scrollWidth > room) {
+        shrunk = Math.max(min, shrunk - SCALE_STEP);
+        el.style.fontSize = `${size * shrunk}px`;
+      }
       if (scale < min) el.style.overflowWrap = 'anywhere';
     };
     fit();

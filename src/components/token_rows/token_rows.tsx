@@ -159,10 +159,11 @@ export function TokenItemMarket({
         <WholeFigure className="qv-b2-semi-bold text-t1 text-right leading-[1.1]">
           {shownPrice}
         </WholeFigure>
+        {/* The tag's height is a floor: a large text's line makes it taller, not cut. */}
         {change !== undefined && (
           <span
             data-testid="change-tag"
-            className="qv-b4-medium flex h-[30px] w-20 shrink-0 items-center justify-center overflow-hidden rounded text-white"
+            className="qv-b4-medium flex min-h-[30px] w-20 shrink-0 items-center justify-center overflow-hidden rounded text-white"
             style={{ backgroundColor: tagFill(change) }}
           >
             {percent}

@@ -3,7 +3,7 @@
 // name, its provider, and one line per pool token. Later pools under a TVL
 // of 10,000 draw nothing.
 import { useStore } from 'jotai/react';
-import { WholeFigure } from '@/components/text/auto_fit_text.tsx';
+import { WholeFigure, WholeWords } from '@/components/text/auto_fit_text.tsx';
 import { ChainCircleImage } from '@/components/chain_image/chain_circle_image.tsx';
 import { toDecimal } from '@/utils/text/string_x.ts';
 import { logEvent } from '@/config/analytics_events.ts';
@@ -77,10 +77,14 @@ export function PoolItemListViewItemWidget({
         </span>
         <span className="bg-border2 h-[0.5px] w-full" />
         <span className="flex flex-col gap-2 p-3">
+          {/* The columns keep their shares: a heading wider than its column
+              (a long word at a large text size) is drawn smaller, not past the card. */}
           <span className="qv-d1-regular text-t3 flex">
-            <span className="flex-[10]">{t.marketTokenDetail_trade_pool_token}</span>
-            <span className="flex-[6]">{t.marketTokenDetail_trade_pool_amount}</span>
-            <span className="flex-[6] text-right">{t.marketTokenDetail_trade_pool_value}</span>
+            <WholeWords className="flex-[10]">{t.marketTokenDetail_trade_pool_token}</WholeWords>
+            <WholeWords className="flex-[6]">{t.marketTokenDetail_trade_pool_amount}</WholeWords>
+            <WholeWords className="flex-[6] text-right">
+              {t.marketTokenDetail_trade_pool_value}
+            </WholeWords>
           </span>
           {pool.tokens.map((token, i) => (
             <span key={`${token.address}-${i}`} className="qv-b3-regular text-t1 flex items-center">
