@@ -1,17 +1,19 @@
-// The entrance, the main tabs, a token's detail, the wallet's page of a
+// The entrance, the main tabs, the U-trade form, a token's detail, the wallet's page of a
 // token, the messages and the mint center at 200 % text (the browser's
 // default size doubled, which a rem stands for) and at 200 % zoom (half as
 // many CSS pixels across a 390 px phone), in every language of the app, and
 // the screens a smaller step cut too at 150 % text: no two texts drawn over
 // each other, every control on the screen or on a scroller that brings it
-// there, no figure broken across lines or cut by its box, and on the home no
-// token name cut to a letter or two. The English screens also go through the
+// there, no figure broken across lines or cut by its box, every control's
+// label drawn whole inside it, and on the home no token name cut to a letter
+// or two. The English screens also go through the
 // whole audit of screenshot.ts.
 import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { brokenFigures, cutTexts, overlappingTexts, unreachableControls } from './audit.ts';
 import { launchBrowser } from './browser.ts';
+import { unfitLabels } from './labels.ts';
 import { openLocation, ownEvmAddress, seedBalance } from './market_flow.ts';
 import { newPhone, openApp } from './phone.ts';
 import { screenshot, tallyAxe } from './screenshot.ts';
@@ -96,6 +98,11 @@ async function findings(page: Page, name: string, language: string, mode: Mode, 
     ...(await brokenFigures(page)).map((f) => `figure ${f}`),
     ...(await brokenTabLabels(page)).map((l) => `tab label broken inside a word: ${l}`),
     ...(names ? (await cutTexts(page)).map((c) => `text ${c}`) : []),
+    // A search field's hint may end in an ellipsis where the bar leaves it short:
+    // it says what the field is for, and tapping it opens the search.
+    ...(await unfitLabels(page))
+      .filter((l) => !l.startsWith(`button "${text(language, 'search_market_placeholder')}"`))
+      .map((l) => `label ${l}`),
   ];
   // English is audited whole (its light screen's counts go into the tally);
   // with AXE_TALLY set every language's counts at 200 % text are tallied in
@@ -188,6 +195,22 @@ const screens: {
       // The first ranking after the favourites: a list of token rows.
       await market.getByRole('tab').nth(1).click();
       await market.locator('li[data-index]:visible').first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    // The U-trade form, the first of the trade tab's.
+    name: 'trade',
+    open: async (page) => {
+      await openLocation(page, '/trade');
+      const trade = page.getByTestId('trade-page');
+      await trade.waitFor({ timeout: 15_000 });
+      await trade.getByRole('tab').first().click();
+      await trade.getByRole('tab').first().and(page.locator('[aria-selected="true"]')).waitFor();
+      await page
+        .getByTestId('devivo-price-header')
+        .getByRole('button')
+        .first()
+        .waitFor({ timeout: 20_000 });
     },
   },
   {

@@ -184,7 +184,7 @@ export function TokenItemHeaderWidget({
           sort={sort}
           onSort={setSort}
         />
-        <div className="ml-auto flex w-[88px] shrink-0 justify-end">
+        <div className="ml-auto flex min-w-[88px] shrink-0 justify-end">
           <SortTitle
             title={changeTitle(changeRange ?? (showTimeRange ? range : 'oneDay'), t)}
             column={CHANGE_COLUMN}

@@ -273,10 +273,11 @@ function InscriptionsCenter({ props }: { props: PageProps }) {
       <p className="qv-b3-regular mt-1 whitespace-pre-wrap text-t3">{t.inscriptions_center_desc}</p>
       <button
         type="button"
-        className="qv-b2-medium mt-3 flex h-11 w-full items-center rounded-[22px] border border-line1 px-3 text-t1"
+        // At a large text size its label takes a second line, not an ellipsis.
+        className="qv-b2-medium mt-3 flex min-h-11 w-full items-center rounded-[22px] border border-line1 px-3 py-2 text-t1"
         onClick={() => void router().push(MintDeployPageRouter.location({}))}
       >
-        <span className="flex-1 truncate text-left">{t.inscribe_on_all_chains}</span>
+        <span className="min-w-0 flex-1 text-left">{t.inscribe_on_all_chains}</span>
         {loadAssetsImageOrSvg('icon-arrow-right-grey.png', { width: 16, height: 16 })}
       </button>
       <div className="h-8" />

@@ -184,11 +184,13 @@ function PriceHeader({
         <HeaderSkeleton />
       ) : (
         <>
-          <div className="flex items-center">
+          {/* On a narrow screen (a zoomed page) the chart, details and
+              favourite buttons go under the token rather than squeeze it. */}
+          <div className="flex flex-wrap items-center">
             <button
               type="button"
               onClick={onSearch}
-              className="flex min-h-11 min-w-0 flex-1 items-center gap-2 text-left"
+              className="flex min-h-11 min-w-0 flex-1 basis-28 items-center gap-2 text-left"
             >
               <ChainCircleImage
                 logo={logo}

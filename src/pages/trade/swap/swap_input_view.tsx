@@ -331,7 +331,9 @@ export function SwapInputView() {
         className={`bg-bg1 flex flex-col gap-2 px-4 py-3 ${rounded}`}
         data-testid={`swap-${side}-card`}
       >
-        <div className="flex items-center justify-between">
+        {/* Where the title and the balance do not fit one line (a large text,
+            a long language), the balance goes under the title, whole. */}
+        <div className="flex flex-wrap items-center justify-between gap-x-2">
           <span className="qv-b3-regular text-t2" aria-hidden="true">
             {title}
           </span>
@@ -342,7 +344,7 @@ export function SwapInputView() {
                 // An unknown balance has no maximum to put in.
                 if (!balanceUnknown) engine.setFromAmount(balance ? balance.toFixed() : '0');
               }}
-              className="flex min-h-11 min-w-11 items-center justify-end gap-1"
+              className="ml-auto flex min-h-11 min-w-11 shrink-0 items-center justify-end gap-1"
             >
               <span className="sr-only">{`${title} `}</span>
               {loadAssetsImageOrSvg('icon-wallet.png', { width: 14, height: 14 })}

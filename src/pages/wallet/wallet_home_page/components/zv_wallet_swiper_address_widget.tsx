@@ -26,7 +26,8 @@ export function ZVWalletSwiperAddressWidget({
       type="button"
       data-testid="wallet-network-pill"
       onClick={onTap}
-      className="border-border2 active:bg-fill3 touch-target relative flex h-8 max-w-[180px] items-center gap-1 rounded-full border px-2"
+      // Its widest in rem, so that a larger text widens it with its label.
+      className="border-border2 active:bg-fill3 touch-target relative flex h-8 max-w-[11.25rem] items-center gap-1 rounded-full border px-2"
     >
       {isAll
         ? loadAssetsImageOrSvg(ALL_CHAIN_ICON, { width: 18 })
