@@ -88,6 +88,9 @@ test('the plugged rows run their flows and the unplugged ones say why', async ()
   await page.getByRole('button', { name: 'Google Auth' }).click();
   expect(await asked).toBe('Google account e-mail');
   await exchanged;
+  // The sign-in ends on the home tab, the debug center gone: a hold begun
+  // before that lands on a float button the new session's page replaces.
+  await page.getByTestId('debug-center').waitFor({ state: 'detached', timeout: 30_000 });
   // The float button starts at (10, 156), over the home tab's Send; a
   // developer holds it to put it away before reading the page.
   const float = page.getByTestId('app-float-box');

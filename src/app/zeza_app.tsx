@@ -129,8 +129,10 @@ export function ZEZAApp({ releasesSplash = false }: { releasesSplash?: boolean }
           <EmbeddedPageContext.Provider value={embeddedPages}>
             <ModalHost />
           </EmbeddedPageContext.Provider>
+          {/* Each in a boundary of its own: while one's code loads, the other
+              stays on screen under the finger (one boundary hid both). */}
+          <Suspense fallback={null}>{showLog && <AppFloatBox />}</Suspense>
           <Suspense fallback={null}>
-            {showLog && <AppFloatBox />}
             {walletConnect && <WalletConnectBox left={start.left} top={start.top} />}
           </Suspense>
         </ToastLayer>
