@@ -14,10 +14,13 @@ export function CustomSlider({
   value,
   isBuy,
   onChanged,
+  disabled = false,
 }: {
   value: number;
   isBuy: boolean;
   onChanged: (fraction: number) => void;
+  /** No steps to take (the balance they are shares of is not known): shown so, not tapped in vain. */
+  disabled?: boolean;
 }) {
   return (
     <div className="flex w-full gap-0.5">
@@ -29,8 +32,9 @@ export function CustomSlider({
             type="button"
             aria-label={label}
             aria-pressed={value === step}
+            disabled={disabled}
             onClick={() => onChanged(sliderTapValue(value, step))}
-            className="flex min-h-11 flex-1 flex-col pt-3"
+            className="flex min-h-11 flex-1 flex-col pt-3 disabled:opacity-50"
           >
             <span
               data-testid="slider-bar"

@@ -306,9 +306,10 @@ test('a failed balance read shows "--" and the unread line, takes no share and c
     'Your balance could not be loaded, so no amount can be checked against it.',
   );
   expect(screen.getByTestId('devivo-available').textContent).toBe('-- USDT');
-  // A fraction key writes no share of an unknown balance.
+  // A fraction key writes no share of an unknown balance, and the slider offers none.
   await key('1.0', 'percent');
   expect(calls).toEqual([]);
+  expect((screen.getByRole('button', { name: '100%' }) as HTMLButtonElement).disabled).toBe(true);
   fireEvent.click(screen.getByTestId('devivo-u-field'));
   await settle();
   await key('2');
@@ -324,6 +325,7 @@ test('a failed balance read shows "--" and the unread line, takes no share and c
   expect(balanceReads()).toBe(2);
   expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
   expect(screen.getByTestId('devivo-available').textContent).toBe('1.00 USDT');
+  expect((screen.getByRole('button', { name: '100%' }) as HTMLButtonElement).disabled).toBe(false);
   // Read, the balance weighs the amount: 2 is more than it.
   expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeTruthy();
 });
@@ -343,6 +345,7 @@ describe("the U-trade pay balance's reads", () => {
     expect(screen.queryByTestId('amount-balance-unread')).toBeNull();
 
     await key('0.5', 'percent');
+    expect((screen.getByRole('button', { name: '50%' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '50%' }));
     await act(async () => vi.advanceTimersByTimeAsync(200));
     expect(calls).toEqual([]);

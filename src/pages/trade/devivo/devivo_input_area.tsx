@@ -434,7 +434,12 @@ export function DevivoInputArea() {
         testId="devivo-token-field"
       />
 
-      <CustomSlider value={ratio} isBuy={side === 'buy'} onChanged={onSlider} />
+      <CustomSlider
+        value={ratio}
+        isBuy={side === 'buy'}
+        onChanged={onSlider}
+        disabled={balanceUnknown}
+      />
 
       <AmountField
         inputRef={uInput}
