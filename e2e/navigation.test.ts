@@ -117,6 +117,36 @@ test.each(['en', 'ja'])(
   },
 );
 
+test('a stored session starting again fetches its configuration once, and the unread badge comes', async () => {
+  const context = await device({
+    welcomePageShown: true,
+    stand_in_session_account: 'acc-1',
+    [ASKED]: true,
+  });
+  // The first start leaves the signed-in account in the box.
+  const first = await open(context);
+  await first.page.getByTestId('tab-shell').waitFor({ timeout: 10_000 });
+  await first.page.close();
+  const configs: string[] = [];
+  let configAnswered: Promise<unknown> = Promise.resolve();
+  const { page, errors } = await open(context, '', 'build', async (p) => {
+    const isConfig = (url: string) => new URL(url).pathname.startsWith('/app_config/');
+    p.on('request', (request) => {
+      if (isConfig(request.url())) configs.push(request.url());
+    });
+    configAnswered = p.waitForResponse((r) => isConfig(r.url()), { timeout: 10_000 });
+    await p.route('**/account_gw/v1/message/unread_nums', (request) =>
+      request.fulfill({ json: { err_msg: '', unread_nums: 2, tab_index: 0 } }),
+    );
+  });
+  await route(page, 'HomePageRoute').waitFor({ timeout: 10_000 });
+  await page.getByTestId('unread-badge').waitFor({ timeout: 10_000 });
+  await configAnswered;
+  expect(configs).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a tab whose page is still loading changes at the tap, its placeholder showing until the page comes', async () => {
   const context = await device({
     welcomePageShown: true,

@@ -9,6 +9,11 @@ import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform.ts';
 import { createAppStore, type AppStore } from '@/state/app_store.ts';
 import { setLogSink } from '@/utils/logging/logger.ts';
+import { splashStalledAtom } from '@/router/navigation/splash_run.ts';
+import {
+  holdStartFetchesForHome,
+  releaseStartFetches,
+} from '@/router/navigation/start_fetch_turn.ts';
 import { startRootListeners } from './root_listeners.ts';
 
 let platform: FakePlatform;
@@ -101,5 +106,22 @@ describe('connectivity', () => {
     expect(counts()).toEqual([2, 2]);
     platform.connectivity.report('wifi');
     expect(counts()).toEqual([3, 3]);
+  });
+
+  test('a start held for the home tab fetches only once the hold ends; later changes fetch at once', async () => {
+    const remote = vi.spyOn(store.get(remoteConfigProvider.notifier), 'getRemoteConfig');
+    const firebase = vi.spyOn(store.get(fireBaseConfigProvider.notifier), 'loadConfig');
+    remote.mockResolvedValue();
+    firebase.mockResolvedValue();
+    const counts = () => [remote.mock.calls.length, firebase.mock.calls.length];
+    holdStartFetchesForHome(store, splashStalledAtom);
+    startRootListeners(store);
+    await tick();
+    expect(counts()).toEqual([0, 0]);
+    platform.connectivity.report('mobile');
+    expect(counts()).toEqual([1, 1]);
+    releaseStartFetches(store);
+    await tick();
+    expect(counts()).toEqual([2, 2]);
   });
 });

@@ -15,6 +15,7 @@ import {
 import { connectivityProvider, platformProvider } from '@/providers/platform_providers.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { handleLinkLazily } from '@/router/navigation/deep_link_lazy.ts';
+import { startFetchTurn } from '@/router/navigation/start_fetch_turn.ts';
 
 interface RootListenerOptions {
   handleDeepLink?: (link: string, store: AppStore) => void;
@@ -45,10 +46,18 @@ export function startRootListeners(store: AppStore, options: RootListenerOptions
     const kind = store.get(connectivityProvider);
     logger.debug(`connectivity changed: ${kind}`);
     if (kind === 'none') return;
-    const remote = store.get(remoteConfigProvider.notifier);
-    // At start the splash page asks for the same fetch: it is sent once.
-    void (atStart ? remote.fetchAtStart() : remote.getRemoteConfig());
-    void store.get(fireBaseConfigProvider.notifier).loadConfig();
+    const fetch = () => {
+      const remote = store.get(remoteConfigProvider.notifier);
+      // At start the splash page asks for the same fetch: it is sent once.
+      void (atStart ? remote.fetchAtStart() : remote.getRemoteConfig());
+      void store.get(fireBaseConfigProvider.notifier).loadConfig();
+    };
+    // At start, in the start's turn for them (start_fetch_turn.ts).
+    if (atStart) {
+      startFetchTurn(store)
+        .then(fetch)
+        .catch((error: unknown) => logger.error('connectivity: the start-up reload failed', error));
+    } else fetch();
   };
   const unsubscribeConnectivity = store.sub(connectivityProvider, () => onConnectivity());
   // The kind is known from the start; being online at start counts as going

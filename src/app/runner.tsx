@@ -14,8 +14,13 @@ import {
   beginSplashStart,
   boxSignedIn,
   loadRootLanguage,
+  splashStalledAtom,
   whenSplashHasCompany,
 } from '@/router/navigation/splash_run.ts';
+import {
+  holdStartFetchesForHome,
+  releaseStartFetches,
+} from '@/router/navigation/start_fetch_turn.ts';
 import { setUpLinkLeave } from './link_leave.ts';
 import { setUpWalletPorts } from './wallet_ports_setup.ts';
 import { preloadLanding, ZEZAApp } from './zeza_app.tsx';
@@ -65,10 +70,12 @@ export function createRunner(hiveStorageService: HiveStorageService, root: () =>
     // splash page once it has a word to say on a held check. Rendering the
     // splash page only to replace it took a render and its effects from the
     // home tab's first frame.
+    holdStartFetchesForHome(store, splashStalledAtom);
     const language = loadRootLanguage(store);
     const stop = whenSplashHasCompany(store, () => void language.then(() => draw(true)));
     beginSplashStart(store).catch(() => {
       stop();
+      releaseStartFetches(store);
       draw(false);
     });
     return store;

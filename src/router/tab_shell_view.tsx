@@ -81,6 +81,33 @@ async function fetchHomeBill(store: AppStore): Promise<DevAzorBill | null> {
   }
 }
 
+/** The upgrade check against the configuration in force; whether it laid a banner. */
+function checkUpgradeNow(store: AppStore): boolean {
+  const general = generalOf(store);
+  if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
+    return false;
+  let shown = false;
+  handleAppUpgrade(
+    {
+      buildNumber: store.get(packageInfoProvider).buildNumber,
+      now: () => Date.now(),
+      getInt: (key) => store.get(sharedPreferencesProvider).getInt(key),
+      setInt: (key, value) => store.get(sharedPreferencesProvider).setInt(key, value),
+      banners: store.get(upgradeBannerProvider.notifier),
+      mounted: () => true,
+      showUpToDate: () => {},
+    },
+    {
+      minBuildNumber: general.minBuildNumber,
+      recommendedBuildNumber: general.recommendedBuildNumber,
+      recommendedAppVersion: general.recommendedAppVersion ?? '',
+      recommendedInformation: general.recommendedInformation ?? '',
+    },
+    { isUpgrade: (s) => (shown = s) },
+  );
+  return shown;
+}
+
 function whenOnTabRoot(router: AppNavigator): Promise<void> {
   const onRoot = () => router.top !== undefined && tabOf(router.top) !== undefined;
   return new Promise<void>((resolve) => {
@@ -138,28 +165,13 @@ export function createShellController(store: AppStore, router: AppNavigator): Ta
     reloadRemoteConfig: () => store.get(remoteConfigProvider.notifier).getRemoteConfig(),
     refreshWalletConnect: () => store.get(launchHooksProvider).hooks.refreshWalletConnect?.(),
     checkUpgrade: async () => {
-      const general = generalOf(store);
-      if (general.minBuildNumber === undefined || general.recommendedBuildNumber === undefined)
-        return false;
-      let shown = false;
-      handleAppUpgrade(
-        {
-          buildNumber: store.get(packageInfoProvider).buildNumber,
-          now: () => Date.now(),
-          getInt: (key) => store.get(sharedPreferencesProvider).getInt(key),
-          setInt: (key, value) => store.get(sharedPreferencesProvider).setInt(key, value),
-          banners: store.get(upgradeBannerProvider.notifier),
-          mounted: () => true,
-          showUpToDate: () => {},
-        },
-        {
-          minBuildNumber: general.minBuildNumber,
-          recommendedBuildNumber: general.recommendedBuildNumber,
-          recommendedAppVersion: general.recommendedAppVersion ?? '',
-          recommendedInformation: general.recommendedInformation ?? '',
-        },
-        { isUpgrade: (s) => (shown = s) },
-      );
+      const shown = checkUpgradeNow(store);
+      // A start bound for the home tab fetches the configuration after its
+      // first content, which may be after this check: a build that
+      // configuration rules out is checked again once it has come.
+      const remote = store.get(remoteConfigProvider.notifier);
+      if (!shown && !remote.startFetchEnded)
+        void remote.startFetchEnd.then(() => checkUpgradeNow(store));
       return shown;
     },
     homeDialogs: () => {

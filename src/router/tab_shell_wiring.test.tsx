@@ -16,6 +16,8 @@ import { launchHooksProvider } from '@/router/navigation/launch_hooks.ts';
 import { AppNavigator } from '@/router/navigation/navigator.ts';
 import { storageServiceProvider } from '@/providers/storage_service_provider.ts';
 import { createAppStore } from '@/state/app_store.ts';
+import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import { upgradeBannerProvider } from '@/providers/upgrade/app_upgrade.ts';
 import { createShellController } from './tab_shell_view.tsx';
 
 const reviewOff = JSON.stringify(devRemoteConfig);
@@ -106,5 +108,53 @@ test.each([
     expect(createWalletSuccessPending.value).toBe(justCreated && review);
     expect(outcome.prefs.getString('gas_bill_dialog') !== null).toBe(steps.includes('bill sheet'));
     expect(outcome.hive.get('bool', 'hiveStorage_is_login')).toBe(true);
+  },
+);
+
+test.each([
+  ['rules out the installed build', true, '119'],
+  ['keeps the installed build', false, '118'],
+])(
+  'a start configuration that comes after the launch check and %s lays a forced banner: %s',
+  async (_, forced, min) => {
+    const hive = new HiveStorageService(new FakeBoxStore());
+    await hive.openBox();
+    const prefs = memoryPreferences();
+    await prefs.setString('_remote_config', reviewOff);
+    const store = createAppStore([
+      platformProvider.overrideWith(createFakePlatform()),
+      sharedPreferencesProvider.overrideWith(prefs),
+      storageServiceProvider.overrideWith(hive),
+      packageInfoProvider.overrideWith(fakePackageInfoValue),
+    ]);
+    const remote = store.get(remoteConfigProvider.notifier);
+    // The fetch replaces the configuration in force, as a fetched document does.
+    let reply = () => {};
+    vi.spyOn(remote, 'getRemoteConfig').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          reply = () => {
+            const state = remote.state;
+            (remote as unknown as { state: typeof state }).state = {
+              ...state,
+              general: { ...state.general, minBuildNumber: min },
+            };
+            resolve();
+          };
+        }),
+    );
+    const shell = createShellController(
+      store,
+      new AppNavigator({ signedIn: true, initialLocation: '/home' }),
+    );
+    shell.mount({ turnTradeButton: () => {}, popIcon: () => {} });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(store.get(upgradeBannerProvider).banner).toBeNull();
+    const fetched = remote.fetchAtStart();
+    reply();
+    await fetched;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(upgradeBannerProvider).banner?.force ?? false).toBe(forced);
+    shell.unmount();
   },
 );

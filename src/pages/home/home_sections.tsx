@@ -61,6 +61,8 @@ import type { Json } from '@/models/kit/json.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import type { AsyncValue } from '@/state/async_value.ts';
+import type { MessageUnreadNumResponse } from '@/models/account/message_models.ts';
 import { useResolved, useWatch, useWatchAtOnce, useWatchBehindInput } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
@@ -109,6 +111,9 @@ const NO_ADDRESS = provider<Promise<string>>(() => Promise.resolve(''), { name: 
 const NO_WORDS = provider<ReturnType<typeof hotWordsByPlace>>(() => new Map(), {
   name: 'noHotWords',
 });
+const NO_UNREAD = provider<AsyncValue<MessageUnreadNumResponse>>(() => ({ status: 'loading' }), {
+  name: 'noUnread',
+});
 
 /** True from the first idle moment after `ready` on. */
 /** The last "home" suggested word seen in this run: kept when a reload has none. */
@@ -126,7 +131,11 @@ export function HomeAppBar() {
   const later = useAfterFirstContent();
   const words = useWatchBehindInput(later ? hotSearchTokenProvider : NO_WORDS);
   const eth = useResolved(later ? walletAddressNewProvider(1) : NO_ADDRESS, '');
-  const unread = asTriState(useWatchBehindInput(unreadMessageNumProvider));
+  // The unread count's badge is not part of that content either: read in the
+  // turn for what is on screen, or at once on a later home tab of the run.
+  const unreadTurn = useAfterFirstContent(undefined, true);
+  const unreadNow = unreadTurn || homeFirstContentDrawn(store);
+  const unread = asTriState(useWatchBehindInput(unreadNow ? unreadMessageNumProvider : NO_UNREAD));
   const urls = useWatchBehindInput(appConfigProvider);
   const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const account = profile?.account;

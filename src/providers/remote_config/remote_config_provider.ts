@@ -38,6 +38,11 @@ class RemoteConfigNotifier extends Notifier<RemoteConfig> {
   }
 
   #startFetch: Promise<void> | null = null;
+  #endStartFetch!: () => void;
+  /** Settles once the start's fetch has ended, applied or not. */
+  readonly startFetchEnd = new Promise<void>((resolve) => (this.#endStartFetch = resolve));
+  /** Whether `startFetchEnd` has settled. */
+  startFetchEnded = false;
 
   /**
    * The start's fetch. The splash page and the connectivity listener (being
@@ -46,7 +51,10 @@ class RemoteConfigNotifier extends Notifier<RemoteConfig> {
    * each request once. Later refreshes go through `getRemoteConfig`.
    */
   fetchAtStart(): Promise<void> {
-    this.#startFetch ??= this.getRemoteConfig();
+    this.#startFetch ??= this.getRemoteConfig().then(() => {
+      this.startFetchEnded = true;
+      this.#endStartFetch();
+    });
     return this.#startFetch;
   }
 

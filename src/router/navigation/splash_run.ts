@@ -20,6 +20,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { AppLocalizationDelegate } from '@/l10n/app_localization_delegate.ts';
 import { appLocaleProvider } from '@/theme/theme_providers.ts';
 import { runSplashStart } from './splash_start.ts';
+import { startFetchTurn } from './start_fetch_turn.ts';
 import type { stalledTexts } from './splash_stalled.ts';
 
 export type StalledTexts = ReturnType<typeof stalledTexts>;
@@ -56,8 +57,10 @@ export function beginSplashStart(store: AppStore): Promise<void> {
   const running = begun.get(store);
   if (running) return running;
   const run = runSplashStart({
-    fetchRemoteConfig: () => store.get(remoteConfigProvider.notifier).fetchAtStart(),
-    loadFirebaseConfig: () => store.get(fireBaseConfigProvider.notifier).loadConfig(),
+    fetchRemoteConfig: () =>
+      startFetchTurn(store).then(() => store.get(remoteConfigProvider.notifier).fetchAtStart()),
+    loadFirebaseConfig: () =>
+      startFetchTurn(store).then(() => store.get(fireBaseConfigProvider.notifier).loadConfig()),
     checkGoogleServices: () => store.get(checkGoogleServiceProvider.notifier).check(),
     wasSignedIn: () => store.get(storageServiceProvider).get('bool', HiveStorageKeys.isLogin),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
