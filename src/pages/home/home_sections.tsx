@@ -64,6 +64,7 @@ import type { AppStore } from '@/state/app_store.ts';
 import { useResolved, useWatch, useWatchAtOnce, useWatchBehindInput } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
+import { AsyncValue } from '@/state/async_value.ts';
 import { homeFirstContentDrawn } from '@/providers/home/home_first_content_gate.ts';
 import { afterHomeFirstContent } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
@@ -98,6 +99,24 @@ function useAfterFirstContent(step?: () => Promise<unknown>, onScreen = false): 
   return after;
 }
 
+/**
+ * False in the render that mounts, true in a render after its commit. A read
+ * first asked for in a render sends its request in the task that draws the
+ * tab's first frame; asked for after that commit, it goes once the frame is
+ * drawn, in a render that gives way to a finger.
+ */
+function useAfterMount(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!after) startTransition(() => setAfter(true));
+  }, [after]);
+  return after;
+}
+
+const NOT_READ_YET = provider<AsyncValue<never>>(() => AsyncValue.loading(), {
+  name: 'notReadYet',
+});
+
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
     logger.debug(`analytics: ${String(e)}`),
@@ -126,7 +145,11 @@ export function HomeAppBar() {
   const later = useAfterFirstContent();
   const words = useWatchBehindInput(later ? hotSearchTokenProvider : NO_WORDS);
   const eth = useResolved(later ? walletAddressNewProvider(1) : NO_ADDRESS, '');
-  const unread = asTriState(useWatchBehindInput(unreadMessageNumProvider));
+  // The count is a reply's (nothing of it is kept): drawn when it comes.
+  const mounted = useAfterMount();
+  const unread = asTriState(
+    useWatchBehindInput(mounted ? unreadMessageNumProvider : NOT_READ_YET),
+  );
   const urls = useWatchBehindInput(appConfigProvider);
   const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const account = profile?.account;
@@ -251,8 +274,13 @@ export function HomeBalanceCard() {
   const store = useStore();
   // The balance's reply comes after the copy kept from the last run: it is
   // drawn in a render that gives way to a finger on the tab bar.
-  const balance = asTriState(useWatchBehindInput(walletBalanceProvider));
   const kept = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  // With a copy kept, the first frame draws the copy whatever the read's
+  // state (each reply is kept), so the read is asked for after that frame.
+  const mounted = useAfterMount();
+  const balance = asTriState(
+    useWatchBehindInput(mounted || kept === null ? walletBalanceProvider : NOT_READ_YET),
+  );
   // Read once per copy, not in every render (a tap's own among them).
   const cached = useMemo(() => cachedBalance(kept), [kept]);
   const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
