@@ -40,9 +40,9 @@ export const accountHomeOperations = {
   ),
   getWallet: post(
     '/account_gw/v2/asset/get_wallet',
-    // Written out, not through the request's writer: it is built in the home
-    // tab's first render, where the writer's first use costs a slow phone a
-    // millisecond or two (`WALLET_HOME_BODY` is checked against it).
+    // Written out, not through the request's writer: it is built as the home
+    // tab starts, next to a finger's first tap, where the writer's first use
+    // costs a slow phone a millisecond or two (the body is checked against it).
     fixedBody(() => ({ ...WALLET_HOME_BODY })),
     WalletHomeResponse,
   ),
