@@ -16,13 +16,16 @@ import {
 } from '@/models/account/session_models.ts';
 import { MessageUnreadNumResponse } from '@/models/account/message_models.ts';
 import { GetTokensRequest, MyDAppInfoList } from '@/models/account/dapp_models.ts';
-import { WalletHomeRequest, WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
+import { WalletHomeResponse } from '@/models/asset/wallet_home_models.ts';
 import { GetTokensListResponse } from '@/models/favorite/favorite_models.ts';
 import { HomeBannerResponse } from '@/models/market_data/banner_models.ts';
 import {
   CheckDevAzorBillRequest,
   CheckDevAzorBillResponse,
 } from '@/models/gas_pool/gas_pool_bill_models.ts';
+
+/** The wallet overview's request: every asset type (`WalletHomeRequest` of `assetType: 'all'`). */
+export const WALLET_HOME_BODY = { asset_type: '0' } as const;
 
 export const accountHomeOperations = {
   dogeCreateAddress: post(
@@ -37,7 +40,10 @@ export const accountHomeOperations = {
   ),
   getWallet: post(
     '/account_gw/v2/asset/get_wallet',
-    fixedBody(() => WalletHomeRequest.toJson({ assetType: 'all' })),
+    // Written out, not through the request's writer: it is built as the home
+    // tab starts, next to a finger's first tap, where the writer's first use
+    // costs a slow phone a millisecond or two (the body is checked against it).
+    fixedBody(() => ({ ...WALLET_HOME_BODY })),
     WalletHomeResponse,
   ),
   checkDevAzorBill: post(

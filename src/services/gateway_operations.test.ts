@@ -6,6 +6,7 @@ import { type LocalBackend, startLocalBackend } from '../../local-backend/server
 import { testConfig } from '@/config/builtin_config.ts';
 import type { RemoteConfig } from '@/config/remote_config.ts';
 import { type Json, parseJson, stringifyJson } from '@/models/kit/kit.ts';
+import { WalletHomeRequest } from '@/models/asset/wallet_home_models.ts';
 import { accountOperations } from './account_api.ts';
 import { APIClient } from './api_client.ts';
 import type { OperationTable } from './gateway/operation.ts';
@@ -1497,7 +1498,8 @@ describe.each(operations)('%s %s', (gateway, name, route, form, replyName) => {
       args = ['{"message_type":1}'];
       expectBody = '{"message_type":1}';
     } else if (form === 'fixed') {
-      expectBody = { asset_type: '0' };
+      // What the request's own writer makes of it, not the body the table spells out.
+      expectBody = jsonOf(stringifyJson(WalletHomeRequest.toJson({ assetType: 'all' })));
     } else if (Array.isArray(form)) {
       args = form.map((key, i) => `${key} ${i}/x`);
       expectQuery = form.map((key, i) => [key, `${key} ${i}/x`]);

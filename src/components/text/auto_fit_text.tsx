@@ -130,6 +130,30 @@ export function WholeFigure({
   );
 }
 
+/** A label measured: what it then sets, or null when it fits as it is. */
+type Fitting = (() => void) | null;
+
+let pending: (() => Fitting)[] | null = null;
+
+/**
+ * Measures the labels of a commit together, after the frame's own layout and
+ * before its paint (the first report of an observer of the page), then sets
+ * what they need: measured in the commit, the first label had the page laid
+ * out early, and each label made smaller had it laid out again for the next.
+ * The page's own report in that round keeps a label's change of size for its
+ * own observer's next one, in the same frame.
+ */
+function fitAfterLayout(measure: () => Fitting): void {
+  if (pending) return void pending.push(measure);
+  const batch = (pending = [measure]);
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    if (pending === batch) pending = null;
+    for (const set of batch.map((m) => m())) set?.();
+  });
+  observer.observe(document.documentElement);
+}
+
 /**
  * A short label that wraps between its words only: where its longest word is
  * wider than its box (a large text size, a long language) it is drawn smaller,
@@ -153,26 +177,30 @@ export function WholeWords({
     // of size asks for no further fitting.
     // Its words are measured unbroken (its class keeps a parent's breaking
     // out); what it set is cleared only where it set it, as a figure's size is.
-    const fit = () => {
+    const measure = (): Fitting => {
       if (el.style.fontSize) el.style.fontSize = '';
       if (el.style.overflowWrap) el.style.overflowWrap = '';
       const room = el.clientWidth;
       const natural = el.scrollWidth;
-      if (room <= 0 || natural <= room + 0.5) return;
+      if (room <= 0 || natural <= room + 0.5) return null;
       const scale = Math.floor((room / natural) * 100) / 100;
       // In pixels of its own size: its class may set a size other than its parent's.
       const size = parseFloat(getComputedStyle(el).fontSize);
-      let shrunk = Math.max(min, scale);
-      el.style.fontSize = `${size * shrunk}px`;
-      // As a figure's: stepped down while a word is still a pixel over.
-      while (shrunk > min && el.scrollWidth > room) {
-        shrunk = Math.max(min, shrunk - SCALE_STEP);
+      return () => {
+        let shrunk = Math.max(min, scale);
         el.style.fontSize = `${size * shrunk}px`;
-      }
-      if (scale < min) el.style.overflowWrap = 'anywhere';
+        // As a figure's: stepped down while a word is still a pixel over (a
+        // read after the write, paid only by a label that did not fit).
+        while (shrunk > min && el.scrollWidth > room) {
+          shrunk = Math.max(min, shrunk - SCALE_STEP);
+          el.style.fontSize = `${size * shrunk}px`;
+        }
+        if (scale < min) el.style.overflowWrap = 'anywhere';
+      };
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    const fit = () => measure()?.();
+    if (typeof ResizeObserver === 'undefined') return void fit();
+    fitAfterLayout(measure);
     const observer = new ResizeObserver(fit);
     observer.observe(el);
     return () => observer.disconnect();

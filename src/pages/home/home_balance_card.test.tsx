@@ -95,3 +95,17 @@ test('a failed read with a copy kept shows the copy as it was, with no word of t
   expect(screen.queryByText(UNREAD)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });
+
+test('a copy kept is drawn at once, and the read asked for after it replaces it with its reply', async () => {
+  let answer: (reply: WalletHomeResponse) => void = () => {};
+  let reads = 0;
+  await showSignedInCard(() => {
+    reads++;
+    return new Promise((resolve) => (answer = resolve));
+  }, '88');
+  expect(amountText()).toMatch(/^\$88\.00/);
+  await vi.waitFor(() => expect(reads).toBe(1));
+  await act(async () => answer(overview('99')));
+  await vi.waitFor(() => expect(amountText()).toMatch(/^\$99\.00/));
+  expect(reads).toBe(1);
+});

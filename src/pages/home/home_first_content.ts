@@ -19,12 +19,14 @@ export { afterHomeFirstContent } from '@/providers/home/home_first_content_gate.
 
 /** Whether the balance (read or cached) and the quick links are out of their placeholders now. */
 function contentNow(store: AppStore): boolean {
-  const balance = asTriState(store.get(walletBalanceProvider));
+  // The kept copy first: a read is not begun here in the tab's first render.
   const cached = store.get(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  const balanceShown =
+    cached !== null || asTriState(store.get(walletBalanceProvider)).kind !== 'loading';
   const menu = asTriState(store.get(homeMenuListResponseProvider));
   const links =
     menu.kind !== 'loading' || readHomeMenuCopy(store.get(homeMenuCopyProvider(store))) !== null;
-  return (balance.kind !== 'loading' || cached !== null) && links;
+  return balanceShown && links;
 }
 
 /**

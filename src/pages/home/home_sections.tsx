@@ -61,11 +61,10 @@ import type { Json } from '@/models/kit/json.ts';
 import { WALLET_BALANCE_CACHE, walletBalanceProvider } from '@/providers/wallet/wallet_balance.ts';
 import { walletAddressNewProvider } from '@/providers/wallet/wallet_address_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import type { AsyncValue } from '@/state/async_value.ts';
-import type { MessageUnreadNumResponse } from '@/models/account/message_models.ts';
 import { useResolved, useWatch, useWatchAtOnce, useWatchBehindInput } from '@/state/hooks.tsx';
 import { languageProvider, rariDidavProvider } from '@/theme/theme_providers.ts';
 import { provider } from '@/state/provider.ts';
+import { AsyncValue } from '@/state/async_value.ts';
 import { homeFirstContentDrawn } from '@/providers/home/home_first_content_gate.ts';
 import { afterHomeFirstContent } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
@@ -100,6 +99,24 @@ function useAfterFirstContent(step?: () => Promise<unknown>, onScreen = false): 
   return after;
 }
 
+/**
+ * False in the render that mounts, true in a render after its commit. A read
+ * first asked for in a render sends its request in the task that draws the
+ * tab's first frame; asked for after that commit, it goes once the frame is
+ * drawn, in a render that gives way to a finger.
+ */
+function useAfterMount(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!after) startTransition(() => setAfter(true));
+  }, [after]);
+  return after;
+}
+
+const NOT_READ_YET = provider<AsyncValue<never>>(() => AsyncValue.loading(), {
+  name: 'notReadYet',
+});
+
 const track = (store: AppStore, name: string, params?: Record<string, string>) =>
   void logEvent({ read: (a) => store.get(a) }, name, params).catch((e: unknown) =>
     logger.debug(`analytics: ${String(e)}`),
@@ -111,11 +128,7 @@ const NO_ADDRESS = provider<Promise<string>>(() => Promise.resolve(''), { name: 
 const NO_WORDS = provider<ReturnType<typeof hotWordsByPlace>>(() => new Map(), {
   name: 'noHotWords',
 });
-const NO_UNREAD = provider<AsyncValue<MessageUnreadNumResponse>>(() => ({ status: 'loading' }), {
-  name: 'noUnread',
-});
 
-/** True from the first idle moment after `ready` on. */
 /** The last "home" suggested word seen in this run: kept when a reload has none. */
 let rememberedWord: string | null = null;
 
@@ -135,7 +148,9 @@ export function HomeAppBar() {
   // turn for what is on screen, or at once on a later home tab of the run.
   const unreadTurn = useAfterFirstContent(undefined, true);
   const unreadNow = unreadTurn || homeFirstContentDrawn(store);
-  const unread = asTriState(useWatchBehindInput(unreadNow ? unreadMessageNumProvider : NO_UNREAD));
+  const unread = asTriState(
+    useWatchBehindInput(unreadNow ? unreadMessageNumProvider : NOT_READ_YET),
+  );
   const urls = useWatchBehindInput(appConfigProvider);
   const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
   const account = profile?.account;
@@ -260,8 +275,13 @@ export function HomeBalanceCard() {
   const store = useStore();
   // The balance's reply comes after the copy kept from the last run: it is
   // drawn in a render that gives way to a finger on the tab bar.
-  const balance = asTriState(useWatchBehindInput(walletBalanceProvider));
   const kept = useWatch(getCacheFromNameProvider(WALLET_BALANCE_CACHE));
+  // With a copy kept, the first frame draws the copy whatever the read's
+  // state (each reply is kept), so the read is asked for after that frame.
+  const mounted = useAfterMount();
+  const balance = asTriState(
+    useWatchBehindInput(mounted || kept === null ? walletBalanceProvider : NOT_READ_YET),
+  );
   // Read once per copy, not in every render (a tap's own among them).
   const cached = useMemo(() => cachedBalance(kept), [kept]);
   const review = useWatchBehindInput(remoteConfigProvider).general.wtf === true;
