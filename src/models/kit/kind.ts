@@ -167,8 +167,7 @@ function smallIntOf(v: unknown): number {
     : 0;
 }
 
-const writeSmallInt = (n: number): string | Fail =>
-  Number.isSafeInteger(n) ? n.toString() : FAIL;
+const writeSmallInt = (n: number): string | Fail => (Number.isSafeInteger(n) ? n.toString() : FAIL);
 
 const smallInt: Kind<number> = kind({
   schema: () =>

@@ -402,7 +402,12 @@ export function model<const F extends Fields>(
   // would take for its prototype) gives FAIL, for the codec to write or to
   // say what is wrong. Made on the model's first write.
   let writers:
-    | readonly { fieldName: string; key: string; write: (v: unknown) => unknown; optional: boolean }[]
+    | readonly {
+        fieldName: string;
+        key: string;
+        write: (v: unknown) => unknown;
+        optional: boolean;
+      }[]
     | null
     | undefined;
   const buildWriters = () => {
