@@ -47,6 +47,12 @@ export interface Kind<T> {
    * as little of it as it can; what it gives otherwise is no value to keep.
    */
   readonly check?: (json: unknown) => unknown;
+  /**
+   * The codec's encode without its machinery: the same JSON for every value
+   * the codec writes, FAIL for any other (the codec then runs to say why).
+   * Absent where a kind has none.
+   */
+  write?(value: T): unknown;
   /** Type name in text forms and messages ("String", "Decimal", a model's name). */
   readonly typeName: string;
   /** What the JSON must hold, for messages ("text", "bool"). */
@@ -114,6 +120,7 @@ function kind<T>({ schema, ...spec }: KindSpec<T>): Kind<T> {
 const text: Kind<string> = kind({
   schema: () => z.string(),
   read: (v) => (typeof v === 'string' ? v : FAIL),
+  write: (v) => (typeof v === 'string' ? v : FAIL),
   typeName: 'String',
   expects: 'text',
   readsNull: false,
@@ -123,6 +130,7 @@ const text: Kind<string> = kind({
 const bool: Kind<boolean> = kind({
   schema: () => z.boolean(),
   read: (v) => (typeof v === 'boolean' ? v : FAIL),
+  write: (v) => (typeof v === 'boolean' ? v : FAIL),
   typeName: 'bool',
   expects: 'a bool',
   readsNull: false,
@@ -139,6 +147,7 @@ const int: Kind<bigint> = kind({
       encode: (n) => IntConverter.toJson(n),
     }),
   read: (v) => IntConverter.fromJson(v),
+  write: (n) => (typeof n === 'bigint' ? IntConverter.toJson(n) : FAIL),
   check: reads,
   typeName: 'int',
   expects: 'a whole number',
@@ -158,6 +167,8 @@ function smallIntOf(v: unknown): number {
     : 0;
 }
 
+const writeSmallInt = (n: number): string | Fail => (Number.isSafeInteger(n) ? n.toString() : FAIL);
+
 const smallInt: Kind<number> = kind({
   schema: () =>
     z.codec(z.unknown(), z.int(), {
@@ -165,6 +176,7 @@ const smallInt: Kind<number> = kind({
       encode: (n) => n.toString(),
     }),
   read: smallIntOf,
+  write: writeSmallInt,
   check: reads,
   typeName: 'int',
   expects: 'a whole number',
@@ -187,6 +199,7 @@ const smallCode: Kind<number> = kind({
       encode: (n) => n.toString(),
     }),
   read: smallCodeOf,
+  write: writeSmallInt,
   check: reads,
   typeName: 'int',
   expects: 'a whole number',
@@ -230,17 +243,20 @@ const wholeNumber: Kind<number> = kind({
   readsNull: false,
 });
 
-const decimalApp = z.instanceof(Decimal);
+// Made with the first codec that needs it, as the codecs are.
+let decimalSchema: AnySchema | undefined;
+const decimalApp = (): AnySchema => (decimalSchema ??= z.instanceof(Decimal));
 const decimalEquals = (a: Decimal, b: Decimal) => a.eq(b);
 
 /** DecimalConverter: any value's text as an exact decimal; unparsable or null gives zero. */
 const decimal: Kind<Decimal> = kind({
   schema: () =>
-    z.codec(z.unknown(), decimalApp, {
+    z.codec(z.unknown(), decimalApp(), {
       decode: (v) => DecimalConverter.fromJson(v),
       encode: (d) => DecimalConverter.toJson(d),
     }),
   read: (v) => DecimalConverter.fromJson(v),
+  write: (d) => (d instanceof Decimal ? DecimalConverter.toJson(d) : FAIL),
   check: reads,
   typeName: 'Decimal',
   expects: 'a decimal number',
@@ -252,7 +268,7 @@ const decimal: Kind<Decimal> = kind({
 /** A decimal that must arrive as JSON text holding a number; anything else fails the read. */
 const decimalText_: Kind<Decimal> = kind({
   schema: () =>
-    z.codec(z.string(), decimalApp, {
+    z.codec(z.string(), decimalApp(), {
       decode: (s, ctx) => {
         const d = parseStrictDecimal(s);
         if (d === null) {
@@ -264,6 +280,7 @@ const decimalText_: Kind<Decimal> = kind({
       encode: decimalText,
     }),
   read: (v) => (typeof v === 'string' ? (parseStrictDecimal(v) ?? FAIL) : FAIL),
+  write: (d) => (d instanceof Decimal ? decimalText(d) : FAIL),
   check: (v) => (typeof v === 'string' && v.trim() === v && readsAsDecimal(v) ? true : FAIL),
   typeName: 'Decimal',
   expects: 'a decimal number as text',
@@ -280,6 +297,7 @@ const string: Kind<string> = kind({
       encode: (s) => StringConverter.toJson(s),
     }),
   read: (v) => StringConverter.fromJson(v),
+  write: (s) => (typeof s === 'string' ? StringConverter.toJson(s) : FAIL),
   typeName: 'String',
   expects: 'text',
   readsNull: true,
@@ -455,6 +473,10 @@ function oneOf<const M extends Record<string, string>>(
         }),
       read: (v) =>
         (typeof v === 'string' ? (byJson.get(v) as keyof M & string) : undefined) ?? FAIL,
+      write: (member) =>
+        typeof member === 'string' && Object.hasOwn(members, member)
+          ? (members[member] as string)
+          : FAIL,
       typeName: name,
       expects: `one of ${listed}`,
       readsNull: false,
@@ -511,6 +533,10 @@ function numberCode<const M extends Record<string, number>>(
           encode: (member) => jsonNumber(String(members[member])),
         }),
       read: (v) => memberOf(v) ?? FAIL,
+      write: (member) =>
+        typeof member === 'string' && Object.hasOwn(members, member)
+          ? jsonNumber(String(members[member]))
+          : FAIL,
       typeName: name,
       expects: `one of ${listed}`,
       readsNull: false,
@@ -734,9 +760,11 @@ export function rowsJoinedTo(rows: readonly unknown[]): readonly unknown[] | und
  * For fields a record built in code may leave empty but a reply always fills.
  */
 function orNull<T>(inner: Kind<T>): Kind<T | null> {
+  const writeInner = inner.write;
   return withLazySchema(
     {
       ...(inner as Omit<Kind<T>, 'schema'>),
+      write: writeInner && ((v: T | null) => (v === null ? null : writeInner(v))),
       equals: (a: T | null, b: T | null) =>
         a === null || b === null ? a === b : inner.equals(a, b),
       show: (v: T | null) => (v === null ? 'null' : inner.show(v)),
@@ -755,7 +783,14 @@ function orNull<T>(inner: Kind<T>): Kind<T | null> {
 
 /** Writes what `inner` writes as text as a bare JSON number; reads like `inner`. */
 function asJsonNumber<T>(inner: Kind<T>): Kind<T> {
-  return withLazySchema({ ...(inner as Omit<Kind<T>, 'schema'>) }, () =>
+  const writeInner = inner.write;
+  const write =
+    writeInner &&
+    ((v: T): unknown => {
+      const w = writeInner(v);
+      return w === FAIL || isJsonNumber(w) || typeof w !== 'string' ? w : jsonNumber(w);
+    });
+  return withLazySchema({ ...(inner as Omit<Kind<T>, 'schema'>), write }, () =>
     z.pipe(
       z.codec(z.unknown(), z.unknown(), {
         decode: (v) => v,

@@ -16,6 +16,8 @@ export function leaveOutWhenAbsent<F extends Record<string, Field<any>>>(
   const leaveOut = new Set(keys);
   return {
     ...base,
+    // Its writing is its own: a record nested in another writes by the codec.
+    write: undefined,
     toJson(value) {
       const out: Record<string, JsonObject[string]> = {};
       for (const [key, v] of Object.entries(base.toJson(value))) {
@@ -41,6 +43,8 @@ export function writeConstants<F extends Record<string, Field<any>>>(
   }
   return {
     ...base,
+    // Its writing is its own: a record nested in another writes by the codec.
+    write: undefined,
     toJson(value) {
       const out: Record<string, JsonObject[string]> = { ...base.toJson(value) };
       for (const [key, v] of Object.entries(constants)) out[key] = v;

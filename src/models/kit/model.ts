@@ -137,10 +137,14 @@ export interface Model<F extends Fields> extends Kind<Record_<F>> {
 const NOT_OBJECT = 'not an object';
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
 
-const ownKeysOnly = z.codec(z.custom<JsonObject>(), z.custom<JsonObject>(), {
-  decode: (v) => Object.assign(Object.create(null) as object, v) as JsonObject,
-  encode: (v) => v,
-});
+// Made with the first codec that needs it: a start writes its requests and
+// reads its replies without zod.
+let ownKeysSchema: AnySchema | undefined;
+const ownKeysOnly = (): AnySchema =>
+  (ownKeysSchema ??= z.codec(z.custom<JsonObject>(), z.custom<JsonObject>(), {
+    decode: (v) => Object.assign(Object.create(null) as object, v) as JsonObject,
+    encode: (v) => v,
+  }));
 
 // Kept to as few zod layers as the rules allow: every layer costs on each
 // field of each record of a large reply.
@@ -284,7 +288,7 @@ export function model<const F extends Fields>(
     // A key such as "constructor" would find Object.prototype's member when the
     // JSON lacks it; only models declaring one pay for reading own keys alone.
     const jsonSide: AnySchema = entries.some(([, f]) => f.key in Object.prototype)
-      ? z.pipe(z.pipe(isObject, ownKeysOnly), z.object(shape))
+      ? z.pipe(z.pipe(isObject, ownKeysOnly()), z.object(shape))
       : z.pipe(isObject, z.object(shape));
     return z.codec(jsonSide, z.custom<T>(), {
       decode: (json: JsonObject) => {
@@ -392,6 +396,47 @@ export function model<const F extends Fields>(
   let readers: ReturnType<typeof buildReaders> | undefined;
   const fast = () => (readers ??= buildReaders());
 
+  // The codec's writing without zod, as the fast reader reads: each field's
+  // kind writes its value, and anything the codec might refuse (a kind with
+  // no writer, a value of another type, an absent field, a key an object
+  // would take for its prototype) gives FAIL, for the codec to write or to
+  // say what is wrong. Made on the model's first write.
+  let writers:
+    | readonly {
+        fieldName: string;
+        key: string;
+        write: (v: unknown) => unknown;
+        optional: boolean;
+      }[]
+    | null
+    | undefined;
+  const buildWriters = () => {
+    const out = [];
+    for (const [fieldName, f] of entries) {
+      const write = f.kind.write as ((v: unknown) => unknown) | undefined;
+      if (write === undefined || f.key in Object.prototype) return null;
+      out.push({ fieldName, key: f.key, write, optional: f.presence !== 'required' });
+    }
+    return out;
+  };
+  const fastWrite = (value: unknown): JsonObject | Fail => {
+    if (writers === undefined) writers = buildWriters();
+    if (writers === null || typeof value !== 'object' || value === null) return FAIL;
+    const out: Record<string, unknown> = {};
+    for (const w of writers) {
+      const v = (value as Record<string, unknown>)[w.fieldName];
+      if (v === undefined) return FAIL;
+      if (v === null && w.optional) {
+        out[w.key] = null;
+        continue;
+      }
+      const json = w.write(v);
+      if (json === FAIL) return FAIL;
+      out[w.key] = json;
+    }
+    return out as JsonObject;
+  };
+
   // Records that carry their model (those with secrets, and distinct models')
   // never equal a record of another model, even one with the same fields.
   const sameModel = (a: T, b: T): boolean => {
@@ -455,6 +500,7 @@ export function model<const F extends Fields>(
         check: (json: unknown) => fast().fastCheck!(json),
         fieldReader: (fieldName: string) => fast().fieldReader(fieldName),
       }),
+      write: fastWrite,
       equals,
       show: toText,
       toText,
@@ -472,7 +518,8 @@ export function model<const F extends Fields>(
         );
       },
       toJson(value) {
-        return z.encode(self.schema, value) as JsonObject;
+        const json = fastWrite(value);
+        return json !== FAIL ? json : (z.encode(self.schema, value) as JsonObject);
       },
       keyText,
       copy(value, changes) {
