@@ -50,35 +50,42 @@ interface RequiredField<T> extends Field<T, 'required'> {
   secret(): RequiredField<T>;
 }
 
-function makeField<T, P extends Presence>(
-  key: string,
-  kind: Kind<T>,
-  presence: P,
-  isSecret: boolean,
-  fallback?: T,
-): Field<T, P> {
-  const f: Field<T, P> = {
-    key,
-    kind,
-    presence,
-    isSecret,
-    secret: () => makeField(key, kind, presence, true, fallback),
-  };
-  return presence === 'default' ? { ...f, fallback } : f;
-}
+// One object per field, its marks on the prototype: the start declares some
+// seven hundred fields, and an object with a closure per mark cost it several
+// objects each. The marks give new fields, so a shared one stays as it was.
+class FieldDeclaration<T, P extends Presence> implements Field<T, P> {
+  // Declared, not defined: each is set once, by the constructor.
+  declare readonly key: string;
+  declare readonly kind: Kind<T>;
+  declare readonly presence: P;
+  declare readonly isSecret: boolean;
+  // Set on defaulted fields alone.
+  declare readonly fallback?: T;
 
-function requiredField<T>(key: string, kind: Kind<T>, isSecret: boolean): RequiredField<T> {
-  return {
-    ...makeField(key, kind, 'required', isSecret),
-    optional: () => makeField(key, kind, 'optional', isSecret),
-    default: (value: T) => makeField(key, kind, 'default', isSecret, value),
-    secret: () => requiredField(key, kind, true),
-  };
+  constructor(key: string, kind: Kind<T>, presence: P, isSecret: boolean, fallback?: T) {
+    this.key = key;
+    this.kind = kind;
+    this.presence = presence;
+    this.isSecret = isSecret;
+    if (presence === 'default') this.fallback = fallback;
+  }
+
+  secret(): Field<T, P> {
+    return new FieldDeclaration(this.key, this.kind, this.presence, true, this.fallback);
+  }
+
+  optional(): Field<T, 'optional'> {
+    return new FieldDeclaration(this.key, this.kind, 'optional', this.isSecret);
+  }
+
+  default(value: T): Field<T, 'default'> {
+    return new FieldDeclaration(this.key, this.kind, 'default', this.isSecret, value);
+  }
 }
 
 /** A field under JSON key `key`, read and written by `kind`; required unless marked. */
 export function field<T>(key: string, kind: Kind<T>): RequiredField<T> {
-  return requiredField(key, kind, false);
+  return new FieldDeclaration(key, kind, 'required', false) as unknown as RequiredField<T>;
 }
 
 export { isSecretJsonKey } from '@/utils/logging/secret_keys.ts';
@@ -249,16 +256,29 @@ export function model<const F extends Fields>(
   options: ModelOptions = {},
 ): Model<F> {
   const entries = Object.entries(fields);
-  const byKey = new Map<string, NestedField>();
-  for (const [fieldName, f] of entries) {
-    if (byKey.has(f.key)) throw new Error(`${name}: JSON key "${f.key}" declared twice`);
+  // One pass over the fields: over a hundred models are declared while the
+  // start's code runs. The fields by JSON key are for naming where a read
+  // failed, made with the first such message.
+  const keys = new Set<string>();
+  let secrets = 0;
+  let hasFastRead = true;
+  for (const [, f] of entries) {
+    if (keys.has(f.key)) throw new Error(`${name}: JSON key "${f.key}" declared twice`);
     // JS objects list such keys first, so the writer could not keep declaration order.
     if (ARRAY_INDEX.test(f.key)) throw new Error(`${name}: JSON key "${f.key}" is a number`);
-    byKey.set(f.key, { name: fieldName, kind: f.kind });
+    keys.add(f.key);
+    if (f.isSecret) {
+      secrets++;
+      markSecretJsonKey(f.key);
+    }
+    if (f.kind.read === undefined) hasFastRead = false;
   }
+  let byKey: Map<string, NestedField> | undefined;
+  const fieldAt = (key: string): NestedField | undefined =>
+    (byKey ??= new Map(
+      entries.map(([fieldName, f]) => [f.key, { name: fieldName, kind: f.kind }] as const),
+    )).get(key);
   type T = Record_<F>;
-  const secrets = entries.filter(([, f]) => f.isSecret);
-  for (const [, f] of secrets) markSecretJsonKey(f.key);
   // Records holding secrets get a prototype whose text forms (String(),
   // JSON.stringify, the console's view) mask them; the rest stay plain objects,
   // which is cheaper on large replies.
@@ -314,7 +334,6 @@ export function model<const F extends Fields>(
   // schema then reads the reply again to name what failed. Only models whose
   // every kind has a fast reader get one, built on the model's first read (as
   // its template is).
-  const hasFastRead = entries.every(([, f]) => f.kind.read !== undefined);
   const buildReaders = () => {
     const readers = entries.map(([fieldName, f]) => ({
       fieldName,
@@ -471,9 +490,9 @@ export function model<const F extends Fields>(
     });
     return `${name}(${parts.join(',')})`;
   };
-  if (secrets.length === 0 && options.distinct === true) {
+  if (secrets === 0 && options.distinct === true) {
     proto = Object.create(null, { [RECORD_MODEL]: { value: { keyText } } }) as object;
-  } else if (secrets.length > 0) {
+  } else if (secrets > 0) {
     proto = Object.create(null) as object;
     const masked = function (this: T) {
       return toText(this);
@@ -494,12 +513,12 @@ export function model<const F extends Fields>(
       typeName: name,
       expects: 'an object',
       readsNull: false,
-      nested: { name, fieldAt: (key) => byKey.get(key) },
-      ...(hasFastRead && {
-        read: (json: unknown) => fast().fastRead!(json),
-        check: (json: unknown) => fast().fastCheck!(json),
-        fieldReader: (fieldName: string) => fast().fieldReader(fieldName),
-      }),
+      nested: { name, fieldAt },
+      // Undefined without a fast reader rather than spread in: a spread is
+      // the slow way to make an object.
+      read: hasFastRead ? (json: unknown) => fast().fastRead!(json) : undefined,
+      check: hasFastRead ? (json: unknown) => fast().fastCheck!(json) : undefined,
+      fieldReader: hasFastRead ? (fieldName: string) => fast().fieldReader(fieldName) : undefined,
       write: fastWrite,
       equals,
       show: toText,
