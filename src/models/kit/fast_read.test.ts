@@ -3,30 +3,12 @@
 // every reply, and refuse the same replies.
 import { describe, expect, test } from 'vitest';
 import * as z from 'zod/mini';
+import { appModels } from '@/models/testing/app_models.ts';
 import { randomReply, seeded } from '@/models/testing/random_reply.ts';
 import { type Json, type JsonObject, type Model, jsonNumber } from './kit.ts';
 import { FAIL } from './kind.ts';
 
-const modules = import.meta.glob<Record<string, unknown>>(
-  ['../**/*.ts', '!../**/*.test.ts', '!../testing/**', '!./**'],
-  { eager: true },
-);
-
-function isModel(value: unknown): value is Model<never> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'fields' in value &&
-    'fromJson' in value &&
-    'schema' in value
-  );
-}
-
-// By the model itself: two models may share a text-form name.
-const models = new Set<Model<never>>();
-for (const exports of Object.values(modules)) {
-  for (const value of Object.values(exports)) if (isModel(value)) models.add(value);
-}
+const models = appModels;
 
 // Values of every JSON type, to put where a field's value was.
 const odd: Json[] = [

@@ -4,28 +4,11 @@
 import { describe, expect, test } from 'vitest';
 import * as z from 'zod/mini';
 import { Decimal } from '@/utils/numbers/decimal.ts';
+import { appModels } from '@/models/testing/app_models.ts';
 import { randomReply, seeded } from '@/models/testing/random_reply.ts';
 import { type JsonObject, type Model, field, k, model } from './kit.ts';
 
-const modules = import.meta.glob<Record<string, unknown>>(
-  ['../**/*.ts', '!../**/*.test.ts', '!../testing/**', '!./**'],
-  { eager: true },
-);
-
-function isModel(value: unknown): value is Model<never> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'fields' in value &&
-    'fromJson' in value &&
-    'schema' in value
-  );
-}
-
-const models = new Set<Model<never>>();
-for (const exports of Object.values(modules)) {
-  for (const value of Object.values(exports)) if (isModel(value)) models.add(value);
-}
+const models = appModels;
 
 const REFUSED = Symbol('refused');
 
