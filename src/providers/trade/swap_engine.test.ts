@@ -228,6 +228,20 @@ describe('setters', () => {
     expect(f.selectedRouterIndex).toBe(1);
   });
 
+  it.each<[string, SwapEngineType, (e: SwapEngineNotifier) => void, boolean]>([
+    ['nothing done', 'swap', () => {}, false],
+    ['nothing done on U-trade', 'devivo', () => {}, false],
+    ['an amount typed', 'swap', (e) => e.setToAmount('2'), true],
+    ['a token picked', 'swap', (e) => e.setToToken(BNB), true],
+    ['the sides exchanged', 'swap', (e) => e.swapFromToToken(), true],
+    ['a route picked', 'swap', (e) => e.setSelectedOffer(route('Beta'), { index: 1 }), true],
+  ])('holds the user input after start-up: %s', async (_, type, act, holds) => {
+    const engine = await started(type);
+    await settle();
+    act(engine);
+    expect(engine.holdsUserInput).toBe(holds);
+  });
+
   it('amount setters: an unchanged text publishes nothing; the other amount is cleared', async () => {
     const engine = await started();
     engine.setFromAmount('2');

@@ -78,6 +78,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   #routePicked = false;
   #startUpTimer: unknown = null;
   #stopOnline: (() => void) | null = null;
+  /** The form's tokens as its start-up left them; other tokens on it are the user's pick. */
+  #startTokens: readonly [Token | null | undefined, Token | null | undefined] | null = null;
   readonly #settings: SwapSettings;
   readonly #quotes: SwapQuoteRefresh;
   readonly #orders: SwapOrderFlow;
@@ -141,8 +143,12 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     this.#settings.followSlippage();
     this.#startUpTimer = ports.timers.setTimeout(() => {
       this.#startUpTimer = null;
-      void this.#startUp(startPair).catch((e: unknown) =>
-        this.#log(`start-up failed ${String(e)}`),
+      void this.#startUp(startPair).then(
+        () => {
+          const { fromToken, toToken } = this.state.form;
+          this.#startTokens = [fromToken, toToken];
+        },
+        (e: unknown) => this.#log(`start-up failed ${String(e)}`),
       );
     }, START_UP_DELAY_MS);
     // A quote that failed while offline is asked again as soon as the network is back.
@@ -170,6 +176,21 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   /** True from signing an order until where its submit stands is shown. */
   get isSwapping(): boolean {
     return this.#orders.isSwapping;
+  }
+
+  /**
+   * True once the form holds something of the user's: an amount typed, a
+   * token or a route picked, an order made, being signed or in progress.
+   */
+  get holdsUserInput(): boolean {
+    const { fromAmount, toAmount, fromToken, toToken } = this.state.form;
+    if (fromAmount !== '' || toAmount !== '' || this.#routePicked) return true;
+    if (this.createdOrder !== null || this.isSwapping || this.unsettledOrderId !== null) return true;
+    const start = this.#startTokens;
+    return (
+      start !== null &&
+      !(sameOrNone(fromToken, start[0]) && sameOrNone(toToken, start[1]))
+    );
   }
 
   /** The route the created order is held to, for the confirmation sheet; none without an order. */
@@ -479,4 +500,8 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     if (this.#startUpTimer !== null) this.#ports.timers.clearTimeout(this.#startUpTimer);
     this.#quotes.dispose();
   }
+}
+
+function sameOrNone(a: Token | null | undefined, b: Token | null | undefined): boolean {
+  return a == null ? b == null : sameToken(a, b);
 }

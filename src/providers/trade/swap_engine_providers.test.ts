@@ -3,8 +3,11 @@ import { createAppStore } from '@/state/app_store.ts';
 import { memoryPreferences } from '@/platform/storage/preferences.ts';
 import { sharedPreferencesProvider } from '@/providers/platform_providers.ts';
 import { remoteConfigProvider } from '@/providers/remote_config/remote_config_provider.ts';
+import type { RemoteConfig } from '@/config/remote_config.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import {
   CountdownNotifier,
+  devivoEngineNotifierProvider,
   pausedProvider,
   quotesInFlightProvider,
   swapEngineNotifierProvider,
@@ -27,6 +30,41 @@ describe('engine providers', () => {
     expect(store.get(swapEngineNotifierProvider.notifier)).toBe(engine);
     expect(store.get(swapEngineNotifierProvider).form.fromAmount).toBe('5');
     expect(engine.disposed).toBe(false);
+  });
+
+  // A configuration that lands late (it is fetched after the home's first
+  // content) moves the default pair: an untouched form follows it, a form
+  // holding what the user typed or picked is left as it is.
+  const movePair = (store: AppStore, address: string) => {
+    const remote = store.get(remoteConfigProvider.notifier) as unknown as { state: RemoteConfig };
+    remote.state = {
+      ...remote.state,
+      trade: { ...remote.state.trade, defaultToken1Address: address },
+    };
+  };
+  it.each([
+    ['swap', swapEngineNotifierProvider],
+    ['U-trade', devivoEngineNotifierProvider],
+  ] as const)('%s: a new default pair builds a new engine only while the form holds nothing of the user', (_, provider) => {
+    const store = appStore();
+    const seen = store.sub(provider, () => {});
+    const first = store.get(provider.notifier);
+    movePair(store, '0x1111111111111111111111111111111111111111');
+    const second = store.get(provider.notifier);
+    expect(second).not.toBe(first);
+    expect(first.disposed).toBe(true);
+
+    second.setFromAmount('5');
+    movePair(store, '0x2222222222222222222222222222222222222222');
+    expect(store.get(provider.notifier)).toBe(second);
+    expect(store.get(provider).form.fromAmount).toBe('5');
+    expect(second.disposed).toBe(false);
+
+    // Cleared again, the form follows the pair's next change.
+    second.setFromAmount('');
+    movePair(store, '0x3333333333333333333333333333333333333333');
+    expect(store.get(provider.notifier)).not.toBe(second);
+    seen();
   });
 
   it('an invalidated engine is disposed and replaced by one built from the defaults', () => {

@@ -9,6 +9,7 @@ import type { SwapEngineType, UserSelectedOperation } from '@/models/trade/swap_
 import { Constants } from '@/config/constants.ts';
 import { ChainHelper } from '@/chain/chain_helper.ts';
 import { notifierProvider, futureProvider, type Ref } from '@/state/notifier_provider.ts';
+import { type AppStore, storeOf } from '@/state/app_store.ts';
 import { family, provider } from '@/state/provider.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
@@ -291,17 +292,39 @@ export const defaultTradePairProvider = (() => {
   });
 })();
 
-// The swap and U-trade engines follow the configured default pair: a new
-// configuration document with the same four values keeps the engine and its form.
-export const swapEngineNotifierProvider = notifierProvider(
-  (ref, get) => new SwapEngineNotifier(swapEnginePorts(ref), 'swap', get(defaultTradePairProvider)),
-  { name: 'swapEngineNotifierProvider' },
-);
+/**
+ * The engine of `type`, built on the configured default pair. A configuration
+ * that changes the pair builds a new engine, whose form opens on it, unless
+ * the form holds the user's amount, tokens or order: that engine stays, and
+ * the pair waits for the next change. A new document with the same four
+ * values keeps the engine either way.
+ */
+function engineOnDefaultPair(type: 'swap' | 'devivo', name: string) {
+  const built = new WeakMap<AppStore, SwapEngineNotifier>();
+  const followed = new WeakMap<AppStore, Pair>();
+  const pair = atom((get): Pair => {
+    const store = storeOf(get);
+    const configured = get(defaultTradePairProvider);
+    const kept = followed.get(store);
+    if (kept !== undefined && built.get(store)?.holdsUserInput === true) return kept;
+    followed.set(store, configured);
+    return configured;
+  });
+  return notifierProvider(
+    (ref, get) => {
+      const engine = new SwapEngineNotifier(swapEnginePorts(ref), type, get(pair));
+      built.set(ref.store, engine);
+      return engine;
+    },
+    { name },
+  );
+}
 
-export const devivoEngineNotifierProvider = notifierProvider(
-  (ref, get) =>
-    new SwapEngineNotifier(swapEnginePorts(ref), 'devivo', get(defaultTradePairProvider)),
-  { name: 'devivoEngineNotifierProvider' },
+export const swapEngineNotifierProvider = engineOnDefaultPair('swap', 'swapEngineNotifierProvider');
+
+export const devivoEngineNotifierProvider = engineOnDefaultPair(
+  'devivo',
+  'devivoEngineNotifierProvider',
 );
 
 export const bridgeEngineNotifierProvider = notifierProvider(
