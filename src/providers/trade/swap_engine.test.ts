@@ -242,6 +242,27 @@ describe('setters', () => {
     expect(engine.holdsUserInput).toBe(holds);
   });
 
+  it('a token picked by its address takes the looked-up token on the side still holding it, keeping the amount typed meanwhile', async () => {
+    const engine = await started();
+    await settle();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const ports = world.ports as { tokens: typeof world.ports.tokens };
+    const lookUp = ports.tokens;
+    ports.tokens = (list) => held.then(() => lookUp(list));
+    engine.setSwapFromToken(USDT_BSC.address, 56n);
+    // The user moves on before the lookup: an amount on the stand-in, another to-token.
+    engine.setFromAmount('2');
+    engine.setSwapToToken(SOL.address, 501n);
+    engine.setToToken(USDT);
+    engine.setFromAmount('2');
+    release();
+    await settle();
+    const f = engine.state.form;
+    expect([f.fromToken, f.toToken, f.fromAmount]).toEqual([USDT_BSC, USDT, '2']);
+    expect(world.quotes.at(-1)).toMatchObject({ fromToken: USDT_BSC.address, fromAmount: '2' });
+  });
+
   it('amount setters: an unchanged text publishes nothing; the other amount is cleared', async () => {
     const engine = await started();
     engine.setFromAmount('2');

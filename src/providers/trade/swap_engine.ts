@@ -185,12 +185,10 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
   get holdsUserInput(): boolean {
     const { fromAmount, toAmount, fromToken, toToken } = this.state.form;
     if (fromAmount !== '' || toAmount !== '' || this.#routePicked) return true;
-    if (this.createdOrder !== null || this.isSwapping || this.unsettledOrderId !== null) return true;
+    if (this.createdOrder !== null || this.isSwapping || this.unsettledOrderId !== null)
+      return true;
     const start = this.#startTokens;
-    return (
-      start !== null &&
-      !(sameOrNone(fromToken, start[0]) && sameOrNone(toToken, start[1]))
-    );
+    return start !== null && !(sameOrNone(fromToken, start[0]) && sameOrNone(toToken, start[1]));
   }
 
   /** The route the created order is held to, for the confirmation sheet; none without an order. */
@@ -298,7 +296,7 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
   ): void {
     this.setToToken(provisionalToken(this.#ports, address, chainId, symbol, logo));
-    void this.#lookUp(address, chainId, (t) => this.setToToken(t));
+    void this.#lookUp(address, chainId);
   }
 
   setSwapFromToken(
@@ -307,16 +305,32 @@ export class SwapEngineNotifier extends Notifier<SwapState> {
     { symbol = '', logo = '' }: { symbol?: string; logo?: string } = {},
   ): void {
     this.setFromToken(provisionalToken(this.#ports, address, chainId, symbol, logo));
-    void this.#lookUp(address, chainId, (t) => this.setFromToken(t));
+    void this.#lookUp(address, chainId);
   }
 
-  async #lookUp(address: string, chainId: bigint, apply: (t: Token) => void): Promise<void> {
+  /**
+   * The catalogue's token in place of the stand-in picked by its address,
+   * on whichever side still holds that token: what was typed meanwhile stays
+   * and is quoted again with the token's own decimals. A side the user gave
+   * another token meanwhile keeps it.
+   */
+  async #lookUp(address: string, chainId: bigint): Promise<void> {
+    let found: Token | undefined;
     try {
-      const found = await this.#ports.tokens([TokenAddress.make({ chainId, address })]);
-      if (!this.disposed && found.length > 0) apply(found[0]!);
+      [found] = await this.#ports.tokens([TokenAddress.make({ chainId, address })]);
     } catch (e) {
       this.#log(`token lookup failed ${String(e)}`);
     }
+    if (this.disposed || found === undefined) return;
+    const form = this.state.form;
+    // The catalogue may spell an address in another case than the picker did.
+    const holds = (t: Token | null | undefined) =>
+      !!t && t.chainId === chainId && t.address.toLowerCase() === address.toLowerCase();
+    const side = holds(form.fromToken) ? 'fromToken' : holds(form.toToken) ? 'toToken' : null;
+    if (side === null) return;
+    this.#publishForm({ [side]: found });
+    this.#rebuildBalanceRequest();
+    void this.quote();
   }
 
   setToToken(token: Token): void {

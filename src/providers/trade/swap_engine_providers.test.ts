@@ -45,27 +45,30 @@ describe('engine providers', () => {
   it.each([
     ['swap', swapEngineNotifierProvider],
     ['U-trade', devivoEngineNotifierProvider],
-  ] as const)('%s: a new default pair builds a new engine only while the form holds nothing of the user', (_, provider) => {
-    const store = appStore();
-    const seen = store.sub(provider, () => {});
-    const first = store.get(provider.notifier);
-    movePair(store, '0x1111111111111111111111111111111111111111');
-    const second = store.get(provider.notifier);
-    expect(second).not.toBe(first);
-    expect(first.disposed).toBe(true);
+  ] as const)(
+    '%s: a new default pair builds a new engine only while the form holds nothing of the user',
+    (_, provider) => {
+      const store = appStore();
+      const seen = store.sub(provider, () => {});
+      const first = store.get(provider.notifier);
+      movePair(store, '0x1111111111111111111111111111111111111111');
+      const second = store.get(provider.notifier);
+      expect(second).not.toBe(first);
+      expect(first.disposed).toBe(true);
 
-    second.setFromAmount('5');
-    movePair(store, '0x2222222222222222222222222222222222222222');
-    expect(store.get(provider.notifier)).toBe(second);
-    expect(store.get(provider).form.fromAmount).toBe('5');
-    expect(second.disposed).toBe(false);
+      second.setFromAmount('5');
+      movePair(store, '0x2222222222222222222222222222222222222222');
+      expect(store.get(provider.notifier)).toBe(second);
+      expect(store.get(provider).form.fromAmount).toBe('5');
+      expect(second.disposed).toBe(false);
 
-    // Cleared again, the form follows the pair's next change.
-    second.setFromAmount('');
-    movePair(store, '0x3333333333333333333333333333333333333333');
-    expect(store.get(provider.notifier)).not.toBe(second);
-    seen();
-  });
+      // Cleared again, the form follows the pair's next change.
+      second.setFromAmount('');
+      movePair(store, '0x3333333333333333333333333333333333333333');
+      expect(store.get(provider.notifier)).not.toBe(second);
+      seen();
+    },
+  );
 
   it('an invalidated engine is disposed and replaced by one built from the defaults', () => {
     const store = appStore();
