@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { type LocalBackend, startLocalBackend } from '../../../local-backend/server.ts';
 import { AppConfig, builtInDappRpcList } from '@/config/app_config.ts';
 import { configProvider, remoteConfigRefreshProvider } from '@/providers/config_provider.ts';
@@ -123,6 +123,14 @@ test('a fetched document re-points the four gateways, fills the tables and survi
   expect(cached).toBe(backend.remoteConfig.document('test'));
   const restarted = makeStore();
   expect(restarted.get(remoteConfigProvider).endpoints).toMatchObject(endpoints);
+});
+
+test('the start’s fetch ends its wait even when it fails', async () => {
+  const notifier = makeStore().get(remoteConfigProvider.notifier);
+  vi.spyOn(notifier, 'getRemoteConfig').mockRejectedValueOnce(new Error('unreachable'));
+  await expect(notifier.fetchAtStart()).rejects.toThrow('unreachable');
+  await notifier.startFetchEnd;
+  expect(notifier.startFetchEnded).toBe(true);
 });
 
 test('the start’s fetch is sent once however often the start asks; a refresh after it fetches again', async () => {

@@ -51,7 +51,7 @@ class RemoteConfigNotifier extends Notifier<RemoteConfig> {
    * each request once. Later refreshes go through `getRemoteConfig`.
    */
   fetchAtStart(): Promise<void> {
-    this.#startFetch ??= this.getRemoteConfig().then(() => {
+    this.#startFetch ??= this.getRemoteConfig().finally(() => {
       this.startFetchEnded = true;
       this.#endStartFetch();
     });
