@@ -15,6 +15,7 @@ import { preloadStartLayer, preloadSignedInLanding } from '@/app/landing_preload
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
 import { warmHomeTextStyles } from '@/app/home_text_warm_up.ts';
 import { readSignedInHint } from '@/platform/storage/signed_in_hint.ts';
+import { BLOCKED_KEY_SHARES_KEY } from '@/app/blocked_key_shares_key.ts';
 
 async function main(): Promise<void> {
   const platform = createWebPlatform({
@@ -43,6 +44,11 @@ async function main(): Promise<void> {
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
   // A failed box is the start's to report (startApp).
   box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
+  // The start-up reads the blocked key shares before the root is drawn: the
+  // secure store's database opens and answers meanwhile, not then. A failed
+  // read is the start-up's to handle (signing stays off).
+  const blockedKeyShares = platform.secureStore.readStrict(BLOCKED_KEY_SHARES_KEY);
+  blockedKeyShares.catch(() => {});
   // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
   // The start layer's parts (vite.config.ts) each run as soon as they have
@@ -61,8 +67,10 @@ async function main(): Promise<void> {
   startGotThrough();
   // A failed load is tried again when the splash is drawn.
   await loadFirstPage().catch(() => {});
-  await startApp({ platform, settings: deployment, preferences, box }, (hiveStorageService) =>
-    createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
+  await startApp(
+    { platform, settings: deployment, preferences, box, blockedKeyShares },
+    (hiveStorageService) =>
+      createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
   );
 }
 
