@@ -13,7 +13,7 @@ import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/
 import { isFramed } from '@/app/is_framed.ts';
 import { preloadStartLayer, preloadSignedInLanding } from '@/app/landing_preload.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
-import { warmHomeTextStyles } from '@/app/home_text_warm_up.ts';
+import { warmHomeTextStylesWhenIdle } from '@/app/home_text_warm_up.ts';
 import { readSignedInHint } from '@/platform/storage/signed_in_hint.ts';
 import { BLOCKED_KEY_SHARES_KEY } from '@/app/blocked_key_shares_key.ts';
 
@@ -55,15 +55,15 @@ async function main(): Promise<void> {
   // come, while the rest is still on its way; a failed one fails the imports below.
   import('@/models/kit/kit.ts').catch(() => {});
   import('@/providers/auth/auth_provider.ts').catch(() => {});
-  // While that code is on its way (a phone's main thread has no idle period
-  // to wait for then), the faces the home tab's first frame draws its texts in
-  // are set up (home_text_warm_up.ts).
-  if (readSignedInHint()) warmHomeTextStyles();
+  // While that code is on its way, the faces the home tab's first frame draws
+  // its texts in are set up if the thread is idle (home_text_warm_up.ts).
+  const stopWarmUp = readSignedInHint() ? warmHomeTextStylesWhenIdle() : () => {};
   const [{ startApp }, { createRunner, loadFirstPage }, { createRoot }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),
     import('react-dom/client'),
   ]);
+  stopWarmUp();
   startGotThrough();
   // A failed load is tried again when the splash is drawn.
   await loadFirstPage().catch(() => {});
