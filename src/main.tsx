@@ -13,8 +13,9 @@ import { afterNextPaint, paintEarlySplash, showEarlySplashFailure } from '@/app/
 import { isFramed } from '@/app/is_framed.ts';
 import { preloadStartLayer, preloadSignedInLanding } from '@/app/landing_preload.ts';
 import { browserStartRetryEnv, recoverStart, startGotThrough } from '@/app/start_retry.ts';
-import { warmHomeTextStyles } from '@/app/home_text_warm_up.ts';
+import { warmHomeTextStylesWhenIdle } from '@/app/home_text_warm_up.ts';
 import { readSignedInHint } from '@/platform/storage/signed_in_hint.ts';
+import { BLOCKED_KEY_SHARES_KEY } from '@/app/blocked_key_shares_key.ts';
 
 async function main(): Promise<void> {
   const platform = createWebPlatform({
@@ -43,26 +44,33 @@ async function main(): Promise<void> {
   const box = platform.boxStore.openBox(HiveStorageService.boxName);
   // A failed box is the start's to report (startApp).
   box.then((opened) => preloadSignedInLanding(opened)).catch(() => {});
+  // The start-up reads the blocked key shares before the root is drawn: the
+  // secure store's database opens and answers meanwhile, not then. A failed
+  // read is the start-up's to handle (signing stays off).
+  const blockedKeyShares = platform.secureStore.readStrict(BLOCKED_KEY_SHARES_KEY);
+  blockedKeyShares.catch(() => {});
   // The rest runs once the splash is on screen, so its code cannot hold up that frame.
   await afterNextPaint();
   // The start layer's parts (vite.config.ts) each run as soon as they have
   // come, while the rest is still on its way; a failed one fails the imports below.
   import('@/models/kit/kit.ts').catch(() => {});
   import('@/providers/auth/auth_provider.ts').catch(() => {});
-  // While that code is on its way (a phone's main thread has no idle period
-  // to wait for then), the faces the home tab's first frame draws its texts in
-  // are set up (home_text_warm_up.ts).
-  if (readSignedInHint()) warmHomeTextStyles();
+  // While that code is on its way, the faces the home tab's first frame draws
+  // its texts in are set up if the thread is idle (home_text_warm_up.ts).
+  const stopWarmUp = readSignedInHint() ? warmHomeTextStylesWhenIdle() : () => {};
   const [{ startApp }, { createRunner, loadFirstPage }, { createRoot }] = await Promise.all([
     import('@/app/init_app.ts'),
     import('@/app/runner.tsx'),
     import('react-dom/client'),
   ]);
+  stopWarmUp();
   startGotThrough();
   // A failed load is tried again when the splash is drawn.
   await loadFirstPage().catch(() => {});
-  await startApp({ platform, settings: deployment, preferences, box }, (hiveStorageService) =>
-    createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
+  await startApp(
+    { platform, settings: deployment, preferences, box, blockedKeyShares },
+    (hiveStorageService) =>
+      createRunner(hiveStorageService, () => createRoot(container, rootOptions)),
   );
 }
 

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, vi } from 'vitest';
-import { HOME_TEXT_STYLES, warmHomeTextStyles } from './home_text_warm_up.ts';
+import {
+  HOME_TEXT_STYLES,
+  warmHomeTextStyles,
+  warmHomeTextStylesWhenIdle,
+} from './home_text_warm_up.ts';
 
 const source = (path: string) => readFileSync(`src/${path}`, 'utf8');
 
@@ -45,4 +49,26 @@ test('each style is laid out once, unseen, and the page is left as it was', () =
   expect(laidOut).toEqual(HOME_TEXT_STYLES.map((style) => `block ${style}`));
   expect(document.body.innerHTML).toBe(before);
   measure.mockRestore();
+});
+
+test.each([
+  // The thread went idle while the start's code was on its way.
+  ['an idle period before the code came: laid out once', true, 1],
+  // A slow phone compiles that code as it comes: no idle period, no layout.
+  ['the code came first: not laid out', false, 0],
+])('%s', (_, idleFirst, layouts) => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1, () => {}));
+  const measure = vi
+    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    .mockReturnValue(new DOMRect());
+  const stop = warmHomeTextStylesWhenIdle(document);
+  expect(measure).not.toHaveBeenCalled();
+  if (idleFirst) idle.forEach((work) => work());
+  stop();
+  idle.forEach((work) => work());
+  expect(measure).toHaveBeenCalledTimes(layouts);
+  measure.mockRestore();
+  vi.unstubAllGlobals();
 });

@@ -2,8 +2,10 @@
 // before sets that face up (the font found, its shaper made): a millisecond
 // or more each, the main thread waiting on the font lookups, and the home
 // tab's first content draws nine such styles in one frame. A start bound for
-// the home tab lays out one line in each of them, out of sight, while the
-// start's code is still arriving, so that frame finds them set up.
+// the home tab lays out one line in each of them, out of sight, in an idle
+// period while the start's code is still arriving, so that frame finds them
+// set up. A slow phone has no such period (its thread compiles that code as
+// it comes): there the layout would only take the time the tab's own takes.
 
 /** The text styles of the home tab's first screen (its bars, balance, links and list header). */
 export const HOME_TEXT_STYLES = [
@@ -39,4 +41,18 @@ export function warmHomeTextStyles(doc: Document = document): void {
   // Reading a size lays the lines out: the faces are set up then.
   void box.firstElementChild?.getBoundingClientRect();
   box.remove();
+}
+
+/**
+ * Warms the styles up in the page's next idle period, unless the returned
+ * function is called first (the start's code has come: the page is no
+ * longer waiting for it).
+ */
+export function warmHomeTextStylesWhenIdle(doc: Document = document): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    warmHomeTextStyles(doc);
+    return () => {};
+  }
+  const id = requestIdleCallback(() => warmHomeTextStyles(doc));
+  return () => cancelIdleCallback(id);
 }

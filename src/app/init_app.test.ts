@@ -367,6 +367,65 @@ describe('key-share guard', () => {
   });
 });
 
+describe("the entry's early read of the blocked key shares", () => {
+  const publicKey = new Uint8Array(65).fill(4);
+
+  async function freshGuard() {
+    vi.resetModules();
+    const app = await import('./init_app.ts');
+    const guard = await import('../../mpc/ecdsa/key_share_guard.ts');
+    return { initApp: app.initApp, guard };
+  }
+
+  test.each([
+    // A later start wipes nothing: the early read is the store as it is.
+    ['a later start', { first_run: false }, true, 0],
+    // A first run wipes a left-over list first; the early read came before that.
+    ['a first run', {}, false, 1],
+  ])('%s', async (_, flags, takesEarly, wipes) => {
+    const run = await freshGuard();
+    const blocked = JSON.stringify([run.guard.keyShareId(publicKey)]);
+    const secureStore = new FakeSecureStore({ [BLOCKED_KEY_SHARES_KEY]: blocked });
+    const readStrict = vi.spyOn(secureStore, 'readStrict');
+    const early = secureStore.readStrict(BLOCKED_KEY_SHARES_KEY);
+    readStrict.mockClear();
+    await run.initApp(
+      {
+        platform: createFakePlatform({
+          preferences: new FakePreferencesBackend(flags),
+          secureStore,
+        }),
+        settings,
+        blockedKeyShares: early,
+      },
+      () => {},
+    );
+    expect(secureStore.deleteAllCalls).toBe(wipes);
+    expect(readStrict).toHaveBeenCalledTimes(takesEarly ? 0 : 1);
+    expect(run.guard.hasKeyShareGuardStore()).toBe(true);
+    expect(run.guard.isKeyShareBlocked(publicKey)).toBe(takesEarly);
+  });
+
+  test('an early read that failed leaves signing off', async () => {
+    const early = Promise.reject(new Error('the entry could not be opened'));
+    early.catch(() => {});
+    const run = await freshGuard();
+    let ran = false;
+    await run.initApp(
+      {
+        platform: createFakePlatform({
+          preferences: new FakePreferencesBackend({ first_run: false }),
+        }),
+        settings,
+        blockedKeyShares: early,
+      },
+      () => (ran = true),
+    );
+    expect(ran).toBe(true);
+    expect(run.guard.hasKeyShareGuardStore()).toBe(false);
+  });
+});
+
 describe('startApp', () => {
   test('opens the box, then runs start-up with a runner over that box', async () => {
     const platform = createFakePlatform();

@@ -25,6 +25,12 @@ interface StartupServices {
   readonly preferences?: Promise<Preferences>;
   /** The app's box as the entry began opening it while this code loaded; else opened here. */
   readonly box?: Promise<Box>;
+  /**
+   * The blocked key shares' entry as the entry began reading it (strictly)
+   * while this code loaded: used unless this start is a first run, whose
+   * wipe comes first; else read in step 4b.
+   */
+  readonly blockedKeyShares?: Promise<string | null>;
 }
 
 type Runner = () => unknown;
@@ -139,9 +145,14 @@ export async function initApp(services: StartupServices, runner: Runner): Promis
   // 3: the mirror has the value at once; the write finishes on its own.
   background(prefs.setString(PrefKeys.environment, 'production'), 'writing "environment"');
   // 4
-  if (prefsLoaded && (await wipeOnFirstRun(prefs, platform))) setGlobals({ kIsFirstRun: true });
-  // 4b: after the wipe, before anything can sign: the blocked key shares.
-  await installKeyShareGuard(platform.secureStore);
+  const firstRun = prefsLoaded && (await wipeOnFirstRun(prefs, platform));
+  if (firstRun) setGlobals({ kIsFirstRun: true });
+  // 4b: after the wipe, before anything can sign: the blocked key shares. A
+  // start that wiped nothing takes the entry's early read: the store is as it was.
+  await installKeyShareGuard(
+    platform.secureStore,
+    firstRun ? undefined : services.blockedKeyShares,
+  );
   // 5
   setGlobals({ kIsTestMode: false });
   // 6

@@ -8,8 +8,9 @@ import {
   writeThroughGuardStore,
   type KeyShareGuardStore,
 } from '../../mpc/ecdsa/key_share_guard.ts';
+import { BLOCKED_KEY_SHARES_KEY } from './blocked_key_shares_key.ts';
 
-export const BLOCKED_KEY_SHARES_KEY = 'ecdsaBlockedKeyShares';
+export { BLOCKED_KEY_SHARES_KEY };
 
 function parseBlocked(text: string | null): string[] {
   if (text === null) return [];
@@ -25,9 +26,12 @@ function parseBlocked(text: string | null): string[] {
   return value as string[];
 }
 
-async function loadKeyShareGuardStore(secureStore: SecureStore): Promise<KeyShareGuardStore> {
+async function loadKeyShareGuardStore(
+  secureStore: SecureStore,
+  readAhead: Promise<string | null> | undefined,
+): Promise<KeyShareGuardStore> {
   // Strict: an entry that exists but cannot be opened must not read as "none blocked".
-  const blocked = parseBlocked(await secureStore.readStrict(BLOCKED_KEY_SHARES_KEY));
+  const blocked = parseBlocked(await (readAhead ?? secureStore.readStrict(BLOCKED_KEY_SHARES_KEY)));
   return writeThroughGuardStore(
     blocked,
     (ids) => secureStore.write(BLOCKED_KEY_SHARES_KEY, JSON.stringify(ids)),
@@ -39,10 +43,15 @@ async function loadKeyShareGuardStore(secureStore: SecureStore): Promise<KeyShar
  * Loads the blocks and hands them to the signing engine. When they cannot be
  * read, no store is installed and the engine refuses to sign: guessing "none
  * blocked" could lift a block. The stored entry is left as it was.
+ * `readAhead`: the entry's strict read, begun earlier in this start with
+ * nothing written to the store since; else it is read now.
  */
-export async function installKeyShareGuard(secureStore: SecureStore): Promise<boolean> {
+export async function installKeyShareGuard(
+  secureStore: SecureStore,
+  readAhead?: Promise<string | null>,
+): Promise<boolean> {
   try {
-    setKeyShareGuardStore(await loadKeyShareGuardStore(secureStore));
+    setKeyShareGuardStore(await loadKeyShareGuardStore(secureStore, readAhead));
     return true;
   } catch (error) {
     setKeyShareGuardStore(null);

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import devRemoteConfig from '@/config/dev_remote_config.json' with { type: 'json' };
 import { kitStore, renderKit } from '@/components/test_kit.tsx';
 import { stringifyJson } from '@/models/kit/json.ts';
@@ -29,6 +29,8 @@ function replies<T>() {
     ask: () => new Promise<T>((resolve, reject) => waiting.push({ resolve, reject })),
     answer: (value: T) => waiting.shift()!.resolve(value),
     fail: (error: Error) => waiting.shift()!.reject(error),
+    /** How many have been asked for and not answered. */
+    pending: () => waiting.length,
   };
 }
 
@@ -95,6 +97,9 @@ test("the last reply's links are drawn before the reply, and the reply replaces 
   // The first render already has them, and with the balance's copy they are the first content.
   expect(captions()).toEqual(['Send', 'Earn']);
   expect(screen.getByTestId('first-content').textContent).toBe('true');
+  // The reply is asked for after that content, not in its render.
+  expect(menus.pending()).toBe(0);
+  await vi.waitFor(() => expect(menus.pending()).toBe(1));
   const [send, earn] = buttons();
   const written = nextWrite();
   await act(async () => menus.answer(menu('Send', 'Stake', 'Swap')));
@@ -123,6 +128,7 @@ test.each([
 test('a failed reply leaves the kept links shown and the copy as it was', async () => {
   const kept = copyOf(menu('Send', 'Earn'));
   const menus = await quickLinks({ [copyKey()]: kept });
+  await vi.waitFor(() => expect(menus.pending()).toBe(1));
   await act(async () => menus.fail(new Error('offline')));
   expect(captions()).toEqual(['Send', 'Earn']);
   expect(service.get('string', copyKey())).toBe(kept);

@@ -8,13 +8,9 @@ import { MenuListResponse } from '@/models/market_data/banner_models.ts';
 import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
 import { languageProvider } from '@/theme/theme_providers.ts';
+import { homeMenuCacheName, setMenuCopyShown } from './home_start_providers.ts';
 
-const HOME_MENU_CACHE = 'home_menu_data_';
-
-/** The copy's cache name in `languageTag` (the account's id follows it in the key). */
-export function homeMenuCacheName(languageTag: string): string {
-  return `${HOME_MENU_CACHE}${languageTag}_`;
-}
+export { homeMenuCacheName };
 
 /** What is kept of a whole, checked reply: its links. */
 export function homeMenuCopyJson(reply: MenuListResponse): unknown {
@@ -59,3 +55,7 @@ export function readHomeMenuCopy(text: unknown): MenuListResponse | null {
 export function homeMenuCopyProvider(store: AppStore) {
   return getCacheFromNameProvider(homeMenuCacheName(store.get(languageProvider).languageTag));
 }
+
+// The menu's read goes after the first content when the links are drawn from
+// the copy: a copy that does not read draws no links and waits for it.
+setMenuCopyShown((store) => readHomeMenuCopy(store.get(homeMenuCopyProvider(store))) !== null);

@@ -1,7 +1,7 @@
 // The home tab's reads that carry no session: the quick-link menu, which a
-// start bound for the tab sends before the tab's code is in
-// (home_start_reads.ts), the activities and the suggested search words. The
-// rest of the tab's data is in home_providers.ts, which hands these on as well.
+// start bound for the tab with no copy of it kept sends before the tab's code
+// is in (home_start_reads.ts), the activities and the suggested search words.
+// The rest of the tab's data is in home_providers.ts, which hands these on as well.
 import { logger } from '@/utils/logging/logger.ts';
 import {
   afterHomeFirstContent,
@@ -9,6 +9,7 @@ import {
 } from '@/providers/home/home_first_content_gate.ts';
 import type { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import type { AppStore } from '@/state/app_store.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 
@@ -48,10 +49,39 @@ export const hotSearchTokenProvider = notifierProvider((ref) => new HotSearchTok
   name: 'hotSearchTokenProvider',
 });
 
-export const homeMenuListResponseProvider = futureProvider((ref) => quote(ref).getMenuList(), {
-  autoDispose: true,
-  name: 'homeMenuListResponseProvider',
-});
+const HOME_MENU_CACHE = 'home_menu_data_';
+
+/** The menu copy's cache name in `languageTag` (the account's id follows it in the key). */
+export function homeMenuCacheName(languageTag: string): string {
+  return `${HOME_MENU_CACHE}${languageTag}_`;
+}
+
+/**
+ * Whether the home tab draws its links from the copy kept from the last
+ * reply (home_menu_copy.ts, which comes with the tab's code, tells); until
+ * that code is in, no copy is taken to be drawn.
+ */
+let menuCopyShown: (store: AppStore) => boolean = () => false;
+
+export function setMenuCopyShown(shown: (store: AppStore) => boolean): void {
+  menuCopyShown = shown;
+}
+
+/**
+ * With the kept links drawn, the first content does not wait for this reply:
+ * it is asked for in the turn after that content, as the activities are, so
+ * that neither the request nor its reply takes the thread before it. Without
+ * a copy the links wait for it, and it is asked for at once.
+ */
+export const homeMenuListResponseProvider = futureProvider(
+  (ref) =>
+    homeFirstContentDrawn(ref.store) || !menuCopyShown(ref.store)
+      ? quote(ref).getMenuList()
+      : afterHomeFirstContent(ref.store, () => ({ sent: quote(ref).getMenuList() }), {
+          onScreen: true,
+        }).then(({ sent }) => sent),
+  { autoDispose: true, name: 'homeMenuListResponseProvider' },
+);
 
 /**
  * The activities are no part of the tab's first content (its balance and its

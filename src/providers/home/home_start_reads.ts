@@ -1,7 +1,9 @@
 // The home tab's first read that carries no session (the quick-link menu),
-// begun by the start's code once it knows the start lands on the home tab.
-// Its reply is then on its way while the tab shell's code loads and renders,
-// instead of being asked for in the tab's first render. It is the very
+// begun by the start's code once it knows the start lands on the home tab,
+// when no copy of the menu is kept to draw the links from (with one, the read
+// waits for the first content: home_start_providers.ts). Its reply is then on
+// its way while the tab shell's code loads and renders, instead of being
+// asked for in the tab's first render. It is the very
 // provider the tab watches, so the tab finds it under way: nothing is asked
 // twice, and a failure ends as it does for the tab's own read. It leaves
 // before the stored session is restored, so it carries no bearer token: a
@@ -11,13 +13,25 @@
 // does not draw, come after it (home_start_providers.ts, home_sections.tsx).
 import { settleQuoteStartTable } from '@/services/api_client.ts';
 import { quoteStartOperations } from '@/services/quote_start_api.ts';
-import { homeMenuListResponseProvider } from './home_start_providers.ts';
+import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
+import { homeMenuCacheName, homeMenuListResponseProvider } from './home_start_providers.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
 const EARLY_READS = [homeMenuListResponseProvider] as const;
 
 const holds = new WeakMap<AppStore, () => void>();
+
+/** Whether a copy of the menu is kept for the account and language (read or not). */
+function menuCopyKept(store: AppStore): boolean {
+  try {
+    const name = homeMenuCacheName(store.get(languageProvider).languageTag);
+    return store.get(getCacheFromNameProvider(name)) !== null;
+  } catch {
+    return false; // Read now, as without a copy.
+  }
+}
 
 /**
  * Starts the read in `store`, held until the home tab watches it itself
@@ -26,6 +40,7 @@ const holds = new WeakMap<AppStore, () => void>();
 export function beginHomeStartReads(store: AppStore): void {
   if (holds.has(store)) return;
   settleQuoteStartTable(quoteStartOperations);
+  if (menuCopyKept(store)) return;
   const stops = EARLY_READS.map((read) => store.sub(read, () => {}));
   holds.set(store, () => {
     for (const stop of stops) stop();
