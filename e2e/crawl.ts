@@ -1988,13 +1988,7 @@ async function shownLine(
   const lines = topLayer(page).locator(`[data-testid="${form}"] ${UNREAD_LINE}`);
   const line = lines.filter({ visible: true }).first();
   const hiddenTab = async () => {
-    const attached = await lines
-      .first()
-      .waitFor({ state: 'attached', timeout: 30_000 })
-      .then(
-        () => true,
-        () => false,
-      );
+    const attached = await whileReading(mp, lines.first(), 'attached', 30_000);
     if (!attached) return undefined;
     return lines
       .first()
@@ -2045,10 +2039,89 @@ async function shownLine(
       .click({ timeout: 15_000 });
     if (!(await readAgain)) log('unread: not read again in its tab', form);
   }
-  return line.waitFor({ timeout: 15_000 }).then(
-    () => line,
-    () => null,
-  );
+  if (await whileReading(mp, line, 'visible', 15_000)) return line;
+  if (process.env['CRAWL_LOG'])
+    log('unread: not shown', form, mp.mode, await formState(page, form));
+  return null;
+}
+
+/** The windows a wait for a form's line runs on for while the page goes on reading. */
+const READING_WINDOWS = 4;
+
+/**
+ * Whether `target` comes to `state`, waited for as long as the page reads: a
+ * form's line comes with the answer of its read, and on a loaded phone that
+ * read, or the reads it waits for (the form's data, its tokens), or a read of
+ * its own when it is shown again, may take longer than any one wait. The wait
+ * goes on for another window while reads were under way or answered in the
+ * last one, and ends once a whole window passes with the page's reads still,
+ * so a line that never comes is still not shown. A page that never stops
+ * reading ends it after a few windows.
+ */
+async function whileReading(
+  mp: ModePage,
+  target: Locator,
+  state: 'attached' | 'visible',
+  window: number,
+): Promise<boolean> {
+  const { page } = mp;
+  const under = new Set<Request>();
+  let moved = 0;
+  const isRead = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType());
+  const started = (r: Request) => {
+    if (!isRead(r)) return;
+    under.add(r);
+    moved++;
+  };
+  const ended = (r: Request) => {
+    if (!isRead(r)) return;
+    under.delete(r);
+    moved++;
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    for (let w = 0; w < READING_WINDOWS; w++) {
+      const before = moved;
+      const came = await target.waitFor({ state, timeout: window }).then(
+        () => true,
+        () => false,
+      );
+      if (came) return true;
+      if (moved === before && under.size === 0) return false;
+      log(
+        'unread: still reading, waited on',
+        mp.mode,
+        `${moved - before} moved, ${under.size} under way`,
+      );
+    }
+    return false;
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/** For the log: where the page stands when a form's line did not show. */
+function formState(page: Page, form: string): Promise<string> {
+  return page
+    .evaluate((form) => {
+      const layers = [...document.querySelectorAll('[data-testid="router"] > [data-page]')];
+      const top = layers.filter((l) => !(l as HTMLElement).hidden).at(-1) as
+        HTMLElement | undefined;
+      const tabs = [...(top?.querySelectorAll('[role="tab"]') ?? [])]
+        .map((t) => `${t.textContent}${t.getAttribute('aria-selected') === 'true' ? '*' : ''}`)
+        .join(',');
+      const forms = [...(top?.querySelectorAll(`[data-testid="${form}"]`) ?? [])].map((f) => {
+        const panel = f.closest<HTMLElement>('[role="tabpanel"]');
+        const lines = f.querySelectorAll('[data-testid="amount-balance-unread"]').length;
+        return `${panel?.getAttribute('aria-label') ?? '-'}${panel?.hidden ? ' hidden' : ''} ${lines} line(s)`;
+      });
+      return `top ${top?.dataset['page'] ?? '-'}, tabs ${tabs}, forms ${forms.join('; ') || 'none'}`;
+    }, form)
+    .catch((e: unknown) => String(e));
 }
 
 /**
