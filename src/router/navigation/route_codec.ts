@@ -156,6 +156,8 @@ function safeDecode(text: string): string {
   }
 }
 
+const NO_PATH_FIELDS: readonly string[] = Object.freeze([]);
+
 export class Route<F extends Fields = Fields> {
   readonly name: string;
   readonly template: string;
@@ -179,15 +181,24 @@ export class Route<F extends Fields = Fields> {
     this.name = name;
     this.template = template;
     this.fields = fields;
+    this.extra = options.extra ?? 'none';
+    this.tab = options.tab;
+    this.branchOf = options.branchOf;
+    this.openedFrom = options.openedFrom;
+    // The route table declares well over a hundred routes as the start's code
+    // runs, most without a parameter in their path: those skip the scans.
+    if (!template.includes(':')) {
+      this.pathFields = NO_PATH_FIELDS;
+      this.queryFields = Object.keys(fields);
+      this.#literalOnly = true;
+      this.#literalHead = template;
+      return;
+    }
     this.pathFields = [...template.matchAll(/:([A-Za-z]\w*)/g)].map((m) => m[1]!);
     for (const p of this.pathFields) {
       if (!(p in fields)) throw new Error(`${name}: template parameter ${p} has no field`);
     }
     this.queryFields = Object.keys(fields).filter((k) => !this.pathFields.includes(k));
-    this.extra = options.extra ?? 'none';
-    this.tab = options.tab;
-    this.branchOf = options.branchOf;
-    this.openedFrom = options.openedFrom;
     const head = template.search(/:[A-Za-z]/);
     this.#literalOnly = head < 0;
     this.#literalHead = this.#literalOnly ? template : template.slice(0, head);
