@@ -1509,8 +1509,7 @@ function stateCrawler(
               // the page seems at rest.
               const tapped =
                 index >= 0 && (await timed('sheet: tap', () => tapOpener(mp.page, index, scope)));
-              const came =
-                tapped && (await timed('sheet: came', () => sheetCame(mp, scope.base)));
+              const came = tapped && (await timed('sheet: came', () => sheetCame(mp, scope.base)));
               await timed('sheet: drawn', () => drawn(mp.page, mp.busy));
               return came && (await openSheets(mp.page).count()) > scope.base;
             };
@@ -1739,8 +1738,7 @@ export async function crawl(
             ))
         ? 'unread: the line stayed once the balance came in'
         : null;
-    if (finding !== null)
-      report(result, where, mp.mode, finding);
+    if (finding !== null) report(result, where, mp.mode, finding);
   };
   /**
    * A filled state on every page: the form filled and judged, its Next
@@ -1987,6 +1985,16 @@ async function shownLine(
   const { page } = mp;
   const lines = topLayer(page).locator(`[data-testid="${form}"] ${UNREAD_LINE}`);
   const line = lines.filter({ visible: true }).first();
+  // The path taken, printed with the page's state when no line shows: a
+  // failure in a loaded run then says which case it was.
+  const steps: string[] = [];
+  const none = async (why: string) => {
+    steps.push(why);
+    console.log(
+      `unread: not shown, ${form} ${mp.mode}: ${steps.join('; ')}; ${await formState(page, form)}`,
+    );
+    return null;
+  };
   const hiddenTab = async () => {
     const attached = await whileReading(mp, lines.first(), 'attached', 30_000);
     if (!attached) return undefined;
@@ -2002,9 +2010,10 @@ async function shownLine(
     // A loaded machine may hold the page's code or its read past the wait:
     // the page is brought afresh once more before the line counts as not shown.
     log('unread: no line, once more', form, mp.mode);
+    steps.push('no line: afresh');
     await startedAfresh(mp, location);
     tab = await hiddenTab();
-    if (tab === undefined) return null;
+    if (tab === undefined) return none('still no line');
   }
   if (tab !== null) {
     // A form scrolled down may have hidden the header with the tabs: a finger
@@ -2021,9 +2030,10 @@ async function shownLine(
     );
     if (!inSight) {
       log('unread: afresh for its tab', form, mp.mode);
+      steps.push(`tab ${tab} not in sight: afresh`);
       await startedAfresh(mp, location);
       tab = await hiddenTab();
-      if (tab === undefined) return null;
+      if (tab === undefined) return none('no line after it');
     }
   }
   if (tab !== null) {
@@ -2037,12 +2047,12 @@ async function shownLine(
       .getByRole('tab', { name: tab, exact: true })
       .first()
       .click({ timeout: 15_000 });
-    if (!(await readAgain)) log('unread: not read again in its tab', form);
+    const readIt = await readAgain;
+    steps.push(`tab ${tab} tapped, ${readIt ? '' : 'not '}read again`);
+    if (!readIt) log('unread: not read again in its tab', form);
   }
   if (await whileReading(mp, line, 'visible', 15_000)) return line;
-  if (process.env['CRAWL_LOG'])
-    log('unread: not shown', form, mp.mode, await formState(page, form));
-  return null;
+  return none(tab === null ? 'its tab shown, no line visible' : 'no line visible');
 }
 
 /** The windows a wait for a form's line runs on for while the page goes on reading. */
