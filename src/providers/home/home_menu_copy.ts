@@ -5,12 +5,13 @@
 // (the links' captions come in the language the request asked for).
 import { parseReplyJson } from '@/models/kit/json.ts';
 import { MenuListResponse } from '@/models/market_data/banner_models.ts';
-import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
-import type { AppStore } from '@/state/app_store.ts';
-import { languageProvider } from '@/theme/theme_providers.ts';
-import { homeMenuCacheName, setMenuCopyShown } from './home_start_providers.ts';
+import {
+  homeMenuCacheName,
+  homeMenuCopyProvider,
+  setMenuCopyShown,
+} from './home_start_providers.ts';
 
-export { homeMenuCacheName };
+export { homeMenuCacheName, homeMenuCopyProvider };
 
 /** What is kept of a whole, checked reply: its links. */
 export function homeMenuCopyJson(reply: MenuListResponse): unknown {
@@ -49,11 +50,6 @@ export function readHomeMenuCopy(text: unknown): MenuListResponse | null {
   lastText = text;
   lastRead = read;
   return read;
-}
-
-/** The provider of the copy's text for the current account and language. */
-export function homeMenuCopyProvider(store: AppStore) {
-  return getCacheFromNameProvider(homeMenuCacheName(store.get(languageProvider).languageTag));
 }
 
 // The menu's read goes after the first content when the links are drawn from

@@ -9,7 +9,9 @@ import {
 } from '@/providers/home/home_first_content_gate.ts';
 import type { HotSearchToken } from '@/models/market_data/hot_token_models.ts';
 import { apiClientProvider } from '@/providers/http/api_client_provider.ts';
+import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
+import { languageProvider } from '@/theme/theme_providers.ts';
 import { Notifier } from '@/state/notifier.ts';
 import { type Ref, futureProvider, notifierProvider } from '@/state/notifier_provider.ts';
 
@@ -54,6 +56,11 @@ const HOME_MENU_CACHE = 'home_menu_data_';
 /** The menu copy's cache name in `languageTag` (the account's id follows it in the key). */
 export function homeMenuCacheName(languageTag: string): string {
   return `${HOME_MENU_CACHE}${languageTag}_`;
+}
+
+/** The provider of the menu copy's text for the current account and language. */
+export function homeMenuCopyProvider(store: AppStore) {
+  return getCacheFromNameProvider(homeMenuCacheName(store.get(languageProvider).languageTag));
 }
 
 /**

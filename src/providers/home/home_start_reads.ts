@@ -13,10 +13,8 @@
 // does not draw, come after it (home_start_providers.ts, home_sections.tsx).
 import { settleQuoteStartTable } from '@/services/api_client.ts';
 import { quoteStartOperations } from '@/services/quote_start_api.ts';
-import { getCacheFromNameProvider } from '@/providers/storage_service_provider.ts';
 import type { AppStore } from '@/state/app_store.ts';
-import { languageProvider } from '@/theme/theme_providers.ts';
-import { homeMenuCacheName, homeMenuListResponseProvider } from './home_start_providers.ts';
+import { homeMenuCopyProvider, homeMenuListResponseProvider } from './home_start_providers.ts';
 import { logger } from '@/utils/logging/logger.ts';
 
 const EARLY_READS = [homeMenuListResponseProvider] as const;
@@ -26,8 +24,7 @@ const holds = new WeakMap<AppStore, () => void>();
 /** Whether a copy of the menu is kept for the account and language (read or not). */
 function menuCopyKept(store: AppStore): boolean {
   try {
-    const name = homeMenuCacheName(store.get(languageProvider).languageTag);
-    return store.get(getCacheFromNameProvider(name)) !== null;
+    return store.get(homeMenuCopyProvider(store)) !== null;
   } catch {
     return false; // Read now, as without a copy.
   }
