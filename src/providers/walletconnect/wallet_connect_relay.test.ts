@@ -644,6 +644,13 @@ test.each<[string, boolean]>([
 test('a flood of signing requests gets one sheet; the rest are answered "request already pending"', async () => {
   const c = await connected('dapp-flood', { holdSheets: true });
   const hello = stringToHex('again');
+  // The dApp's SDK numbers a request by the millisecond and three random
+  // digits, so a flood sent in one millisecond can repeat a number, and two
+  // requests of one number cannot be answered apart: the wallet's SDK takes
+  // the first only, and the other waits for the held sheet's answer. Digits
+  // counted in turn keep the flood's numbers distinct.
+  let digits = 0;
+  const random = vi.spyOn(Math, 'random').mockImplementation(() => (digits++ % 1000) / 1000);
   const answers = Array.from({ length: 100 }, () =>
     c.ask('personal_sign', [hello, account.address]).then(
       (result) => ({ result }),
@@ -652,7 +659,7 @@ test('a flood of signing requests gets one sheet; the rest are answered "request
   );
   await until(() => c.w.held.length === 1);
   const pending = answers.slice(1);
-  const settled = await Promise.all(pending);
+  const settled = await Promise.all(pending).finally(() => random.mockRestore());
   expect(settled.every((a) => 'error' in a && (a.error as { code: number }).code === -32002)).toBe(
     true,
   );
