@@ -84,6 +84,7 @@ import {
   QuickLinkWidget as QuickLinkSection,
   useHasActivities,
 } from './home_sections.tsx';
+import { useAfterFirstFrame } from './later_renders.ts';
 
 // The sections above the lists take no props and watch what they draw: the
 // page's own renders (a reply that changes its list header, the first
@@ -243,25 +244,6 @@ function watchBridgeData(store: AppStore): void {
       logger.error('home: bridge data code did not load', error);
     },
   );
-}
-
-/**
- * False in the home tab's first frame, true from the next one on: the lists'
- * header and placeholder, below the balance and the quick links, come a frame
- * later, so the first frame has less to build and lay out and moves nothing
- * it drew when they come.
- */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (after) return;
-    // Set in the frame's callback, drawn in a render after that frame that
-    // gives way to a tap: a finger that comes down at the first content is
-    // answered first.
-    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [after]);
-  return after;
 }
 
 function useTabIndex(controller: TabController): number {

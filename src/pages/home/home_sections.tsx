@@ -70,6 +70,7 @@ import { afterHomeFirstContent } from './home_first_content.ts';
 import { avatarSeed } from './settings/profile_logic.ts';
 import { showClientServicePage } from './settings/client_service.ts';
 import { clientServiceShown } from './settings/settings_logic.ts';
+import { useAfterMount } from './later_renders.ts';
 
 // The swipe engine and the cards load once the banner has items and the
 // tab's first content is drawn, not with the tab: when the start's reads are
@@ -96,20 +97,6 @@ function useAfterFirstContent(step?: () => Promise<unknown>, onScreen = false): 
       live = false;
     };
   }, [store, step, onScreen]);
-  return after;
-}
-
-/**
- * False in the render that mounts, true in a render after its commit. A read
- * first asked for in a render sends its request in the task that draws the
- * tab's first frame; asked for after that commit, it goes once the frame is
- * drawn, in a render that gives way to a finger.
- */
-function useAfterMount(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!after) startTransition(() => setAfter(true));
-  }, [after]);
   return after;
 }
 
