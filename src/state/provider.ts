@@ -6,9 +6,8 @@
 //   double mount unsubscribes and subscribes again at once, and the second
 //   mount must find the instance the first render handed to its effects;
 // - overrideWith: a value that replaces the body, given to createAppStore.
-import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
-import { atomFamily, type AtomFamily } from 'jotai-family';
-import type { Override } from './app_store.ts';
+import { atom, type Atom, type Getter, type Setter, type WritableAtom } from 'jotai/vanilla';
+import { storeOf, type AppStore, type Override } from './app_store.ts';
 import { deepEqual } from './deep_equal.ts';
 
 export interface ProviderOptions<T> {
@@ -35,40 +34,47 @@ export function afterCurrentTask(run: () => void): void {
   void Promise.resolve().then(run);
 }
 
+// What a provider's control atom holds: the generation its body was built in
+// (an invalidation bumps it) or, for an overridden provider, the value that
+// replaces the body. One atom for both keeps a read at one dependency.
+type Control<T> = number | { readonly value: T };
+
 export function provider<T>(
   body: (get: Getter) => T,
   options: ProviderOptions<T> = {},
 ): Provider<T> {
-  const override = atom<{ value: T } | null>(null);
-  const generation = atom(0);
-  // Counts subscriptions begun, so a drop scheduled at an unsubscribe can
-  // tell that someone subscribed again before it ran.
-  const mounts = atom(0);
+  const control = atom<Control<T>>(0);
   const self = atom(
     (get) => {
-      const o = get(override);
-      if (o) return o.value;
-      get(generation);
-      return body(get);
+      const c = get(control);
+      return typeof c === 'number' ? body(get) : c.value;
     },
     (get, set, ...args: unknown[]) => {
+      const counts = mounts;
+      if (counts === undefined || (args[0] !== 'mount' && args[0] !== 'unmount')) {
+        return drop(get, set);
+      }
+      const store = storeOf(get);
+      const seen = counts.get(store) ?? 0;
       if (args[0] === 'mount') {
-        set(mounts, (m) => m + 1);
+        counts.set(store, seen + 1);
         return;
       }
-      const drop = () => {
-        if (get(override)) return;
-        options.onDispose?.(get(self));
-        set(generation, (g) => g + 1);
-      };
-      if (args[0] !== 'unmount') return drop();
-      const seen = get(mounts);
       afterCurrentTask(() => {
-        if (get(mounts) === seen) drop();
+        if ((counts.get(store) ?? 0) === seen) drop(get, set);
       });
     },
   ) as unknown as Provider<T>;
+  const drop = (get: Getter, set: Setter) => {
+    if (typeof get(control) !== 'number') return;
+    options.onDispose?.(get(self));
+    set(control, (c) => (typeof c === 'number' ? c + 1 : c));
+  };
+  // Subscriptions begun per store, so a drop scheduled at an unsubscribe can
+  // tell that someone subscribed again before it ran.
+  let mounts: WeakMap<AppStore, number> | undefined;
   if (options.autoDispose) {
+    mounts = new WeakMap();
     const lifecycle = self as unknown as WritableAtom<T, [string], void>;
     lifecycle.onMount = (setSelf) => {
       setSelf('mount');
@@ -77,7 +83,7 @@ export function provider<T>(
   }
   if (options.name) self.debugLabel = options.name;
   self.overrideWith = (value: T): Override => ({
-    atom: override as WritableAtom<unknown, [unknown], void>,
+    atom: control as WritableAtom<unknown, [unknown], void>,
     value: { value },
   });
   return self;
@@ -93,7 +99,21 @@ export function unimplementedProvider<T>(name: string): Provider<T> {
   );
 }
 
-type Family<P, A extends Atom<unknown>> = AtomFamily<P, A>;
+/** Members of a family by key: `family(key)` gives (or builds) the member. */
+export interface Family<P, A> {
+  (param: P): A;
+  /** The keys of the members held now. */
+  getParams(): IterableIterator<P>;
+  remove(param: P): void;
+}
+
+const NO_KEY = Symbol('no key');
+
+// A key found by identity: a primitive other than -0 is deep-equal to
+// another only when it is the same value (a Map takes -0 for +0).
+function byIdentity(param: unknown): boolean {
+  return (typeof param !== 'object' || param === null) && !Object.is(param, -0);
+}
 
 /**
  * A family of atoms keyed by value: two structurally equal keys give the same
@@ -103,7 +123,16 @@ export function family<P, A extends Atom<unknown>>(
   build: (param: P) => A,
   options: { autoDispose?: boolean } = {},
 ): Family<P, A> {
-  const members: Family<P, A> = atomFamily((param: P) => {
+  // Every member under the key it was built for; a primitive key is looked up
+  // directly, a record or array by comparing it with the other such keys.
+  const members = new Map<P, A>();
+  const structured = new Set<P>();
+  const keyOf = (param: P): P | typeof NO_KEY => {
+    if (byIdentity(param)) return members.has(param) ? param : NO_KEY;
+    for (const key of structured) if (deepEqual(key, param)) return key;
+    return NO_KEY;
+  };
+  const make = (param: P): A => {
     const member = build(param);
     if (options.autoDispose) {
       const writable = member as unknown as WritableAtom<unknown, [], void>;
@@ -117,12 +146,29 @@ export function family<P, A extends Atom<unknown>>(
           // As for auto-dispose providers: a member watched again at once stays.
           const seen = mounts;
           afterCurrentTask(() => {
-            if (mounts === seen) members.remove(param);
+            if (mounts === seen && members.get(param) === member) forget(param);
           });
         };
       };
     }
     return member;
-  }, deepEqual);
-  return members;
+  };
+  const forget = (key: P) => {
+    members.delete(key);
+    structured.delete(key);
+  };
+  const get = ((param: P): A => {
+    const key = keyOf(param);
+    if (key !== NO_KEY) return members.get(key) as A;
+    const member = make(param);
+    members.set(param, member);
+    if (!byIdentity(param)) structured.add(param);
+    return member;
+  }) as Family<P, A>;
+  get.getParams = () => members.keys();
+  get.remove = (param: P) => {
+    const key = keyOf(param);
+    if (key !== NO_KEY) forget(key);
+  };
+  return get;
 }
