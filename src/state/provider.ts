@@ -6,7 +6,14 @@
 //   double mount unsubscribes and subscribes again at once, and the second
 //   mount must find the instance the first render handed to its effects;
 // - overrideWith: a value that replaces the body, given to createAppStore.
-import { atom, type Atom, type Getter, type Setter, type WritableAtom } from 'jotai/vanilla';
+import {
+  atom,
+  type Atom,
+  type Getter,
+  type PrimitiveAtom,
+  type Setter,
+  type WritableAtom,
+} from 'jotai/vanilla';
 import { storeOf, type AppStore, type Override } from './app_store.ts';
 import { deepEqual } from './deep_equal.ts';
 
@@ -43,10 +50,13 @@ export function provider<T>(
   body: (get: Getter) => T,
   options: ProviderOptions<T> = {},
 ): Provider<T> {
-  const control = atom<Control<T>>(0);
+  // Made at the first read or override: most providers are declared at start
+  // and read, if ever, much later.
+  let control: PrimitiveAtom<Control<T>> | undefined;
+  const controlAtom = () => (control ??= atom<Control<T>>(0));
   const self = atom(
     (get) => {
-      const c = get(control);
+      const c = get(controlAtom());
       return typeof c === 'number' ? body(get) : c.value;
     },
     (get, set, ...args: unknown[]) => {
@@ -66,9 +76,9 @@ export function provider<T>(
     },
   ) as unknown as Provider<T>;
   const drop = (get: Getter, set: Setter) => {
-    if (typeof get(control) !== 'number') return;
+    if (typeof get(controlAtom()) !== 'number') return;
     options.onDispose?.(get(self));
-    set(control, (c) => (typeof c === 'number' ? c + 1 : c));
+    set(controlAtom(), (c) => (typeof c === 'number' ? c + 1 : c));
   };
   // Subscriptions begun per store, so a drop scheduled at an unsubscribe can
   // tell that someone subscribed again before it ran.
@@ -83,7 +93,7 @@ export function provider<T>(
   }
   if (options.name) self.debugLabel = options.name;
   self.overrideWith = (value: T): Override => ({
-    atom: control as WritableAtom<unknown, [unknown], void>,
+    atom: controlAtom() as WritableAtom<unknown, [unknown], void>,
     value: { value },
   });
   return self;
@@ -107,10 +117,8 @@ export interface Family<P, A> {
   remove(param: P): void;
 }
 
-const NO_KEY = Symbol('no key');
-
 // A key found by identity: a primitive other than -0 is deep-equal to
-// another only when it is the same value (a Map takes -0 for +0).
+// another only when it is the same value (a Map would take -0 for +0).
 function byIdentity(param: unknown): boolean {
   return (typeof param !== 'object' || param === null) && !Object.is(param, -0);
 }
@@ -123,15 +131,12 @@ export function family<P, A extends Atom<unknown>>(
   build: (param: P) => A,
   options: { autoDispose?: boolean } = {},
 ): Family<P, A> {
-  // Every member under the key it was built for; a primitive key is looked up
-  // directly, a record or array by comparing it with the other such keys.
-  const members = new Map<P, A>();
-  const structured = new Set<P>();
-  const keyOf = (param: P): P | typeof NO_KEY => {
-    if (byIdentity(param)) return members.has(param) ? param : NO_KEY;
-    for (const key of structured) if (deepEqual(key, param)) return key;
-    return NO_KEY;
-  };
+  // A primitive key is looked up directly; a record or an array by comparing
+  // it with the other such keys.
+  const direct = new Map<P, A>();
+  const compared: { readonly key: P; readonly member: A }[] = [];
+  const find = (param: P): number =>
+    byIdentity(param) ? -1 : compared.findIndex((e) => deepEqual(e.key, param));
   const make = (param: P): A => {
     const member = build(param);
     if (options.autoDispose) {
@@ -146,29 +151,40 @@ export function family<P, A extends Atom<unknown>>(
           // As for auto-dispose providers: a member watched again at once stays.
           const seen = mounts;
           afterCurrentTask(() => {
-            if (mounts === seen && members.get(param) === member) forget(param);
+            if (mounts === seen) forget(param, member);
           });
         };
       };
     }
     return member;
   };
-  const forget = (key: P) => {
-    members.delete(key);
-    structured.delete(key);
+  // Removes the member under `param`'s key (only if it is `member`, when given).
+  const forget = (param: P, member?: A) => {
+    if (byIdentity(param)) {
+      if (member === undefined || direct.get(param) === member) direct.delete(param);
+      return;
+    }
+    const at = find(param);
+    if (at >= 0 && (member === undefined || compared[at]!.member === member)) {
+      compared.splice(at, 1);
+    }
   };
   const get = ((param: P): A => {
-    const key = keyOf(param);
-    if (key !== NO_KEY) return members.get(key) as A;
+    if (byIdentity(param)) {
+      let member = direct.get(param);
+      if (member === undefined && !direct.has(param)) direct.set(param, (member = make(param)));
+      return member as A;
+    }
+    const at = find(param);
+    if (at >= 0) return compared[at]!.member;
     const member = make(param);
-    members.set(param, member);
-    if (!byIdentity(param)) structured.add(param);
+    compared.push({ key: param, member });
     return member;
   }) as Family<P, A>;
-  get.getParams = () => members.keys();
-  get.remove = (param: P) => {
-    const key = keyOf(param);
-    if (key !== NO_KEY) forget(key);
+  get.getParams = function* () {
+    yield* direct.keys();
+    for (const e of compared) yield e.key;
   };
+  get.remove = (param: P) => forget(param);
   return get;
 }
