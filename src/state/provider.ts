@@ -172,8 +172,8 @@ export function family<P, A extends Atom<unknown>>(
   const get = ((param: P): A => {
     if (byIdentity(param)) {
       let member = direct.get(param);
-      if (member === undefined && !direct.has(param)) direct.set(param, (member = make(param)));
-      return member as A;
+      if (member === undefined) direct.set(param, (member = make(param)));
+      return member;
     }
     const at = find(param);
     if (at >= 0) return compared[at]!.member;
