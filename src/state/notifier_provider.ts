@@ -1,6 +1,6 @@
 // Binds a notifier to the store: `p` is watched for the state record, and
 // `p.notifier` is read for the instance whose methods change it.
-import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
+import { atom, type Atom, type Getter } from 'jotai/vanilla';
 import { storeOf, type AppStore } from './app_store.ts';
 import { AsyncValue } from './async_value.ts';
 import { Notifier } from './notifier.ts';
@@ -40,23 +40,21 @@ export function notifierProvider<N extends Notifier<StateOf<N>>>(
   type S = StateOf<N>;
   // Bumped on every state change of the current instance, mounted or not, so
   // an unwatched read never sees a stale record.
-  let revision: PrimitiveAtom<number> | undefined;
-  const revisionAtom = () => (revision ??= atom(0));
-  let current: WeakMap<AppStore, N> | undefined;
+  const revision = atom(0);
+  const current = new WeakMap<AppStore, N>();
   const notifier = provider<N>(
     (get: Getter) => {
       const store = storeOf(get);
-      current ??= new WeakMap();
       current.get(store)?.dispose();
       const instance = create({ read: (a) => store.get(a), store }, get);
       current.set(store, instance);
-      instance.subscribe(() => store.set(revisionAtom(), (r) => r + 1));
+      instance.subscribe(() => store.set(revision, (r) => r + 1));
       return instance;
     },
     { ...options, onDispose: (n) => n.dispose() },
   );
   const state = atom((get) => {
-    get(revisionAtom());
+    get(revision);
     return get(notifier).state;
   }) as Atom<S> & { notifier: Provider<N> };
   state.notifier = notifier;

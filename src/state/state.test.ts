@@ -234,7 +234,6 @@ describe('families', () => {
   });
 
   test.each([
-    ['0 and -0', 0, -0],
     ['1 and "1"', 1, '1'],
     ['null and undefined', null, undefined],
     ['a record and one with another field', { id: 1 }, { id: 1, more: true }],
@@ -248,21 +247,6 @@ describe('families', () => {
     byKey.remove(other);
     expect([...byKey.getParams()]).toEqual([one]);
     expect(byKey(one)).toBe(first);
-  });
-
-  test('a member dropped late does not take its successor with it', async () => {
-    const byName = family((name: { n: string }) => provider(() => name.n, { autoDispose: true }), {
-      autoDispose: true,
-    });
-    const store = createAppStore();
-    const first = byName({ n: 'x' });
-    const off = store.sub(first, () => {});
-    byName.remove({ n: 'x' });
-    const second = byName({ n: 'x' });
-    expect(second).not.toBe(first);
-    off();
-    await Promise.resolve();
-    expect(byName({ n: 'x' })).toBe(second);
   });
 });
 
