@@ -44,6 +44,70 @@ describe('overrides', () => {
   });
 });
 
+describe('invalidation', () => {
+  test('a write rebuilds the body and what reads it, watched or not', () => {
+    let builds = 0;
+    const base = provider(() => ({ build: ++builds }));
+    const label = provider((get) => `#${get(base).build}`);
+    const store = createAppStore();
+    const seen: string[] = [];
+    expect(store.get(label)).toBe('#1');
+    store.set(base);
+    expect(store.get(label)).toBe('#2');
+    store.sub(label, () => seen.push(store.get(label)));
+    store.set(base);
+    expect(seen).toEqual(['#3']);
+    expect(store.get(base)).toEqual({ build: 3 });
+  });
+
+  test.each([
+    ['a record', { id: 7 }],
+    ['a number', 0],
+    ['null', null],
+    ['undefined', undefined],
+  ])('an overridden provider gives %s and keeps it through a write', (_, value) => {
+    const onDispose = vi.fn();
+    const body = vi.fn(() => 'built' as unknown);
+    const p = provider(body, { autoDispose: true, onDispose });
+    const store = createAppStore([p.overrideWith(value)]);
+    expect(store.get(p)).toBe(value);
+    store.set(p);
+    expect(store.get(p)).toBe(value);
+    expect(body).not.toHaveBeenCalled();
+    expect(onDispose).not.toHaveBeenCalled();
+    expect(createAppStore().get(p)).toBe('built');
+  });
+
+  test('a write drops an auto-dispose value at once, handing it to onDispose', () => {
+    const dropped: number[] = [];
+    let builds = 0;
+    const p = provider(() => ++builds, { autoDispose: true, onDispose: (v) => dropped.push(v) });
+    const store = createAppStore();
+    const off = store.sub(p, () => {});
+    expect(store.get(p)).toBe(1);
+    store.set(p);
+    expect(dropped).toEqual([1]);
+    expect(store.get(p)).toBe(2);
+    off();
+  });
+
+  test('an auto-dispose value unwatched in one store stays in another that watches it', async () => {
+    const temp = notifierProvider(() => new CounterNotifier('temp'), { autoDispose: true });
+    const a = createAppStore();
+    const b = createAppStore();
+    const offA = a.sub(temp, () => {});
+    const offB = b.sub(temp, () => {});
+    const inA = a.get(temp.notifier);
+    const inB = b.get(temp.notifier);
+    offA();
+    await Promise.resolve();
+    expect(inA.disposed).toBe(true);
+    expect(inB.disposed).toBe(false);
+    expect(b.get(temp.notifier)).toBe(inB);
+    offB();
+  });
+});
+
 describe('notifier providers', () => {
   const counter = notifierProvider(() => new CounterNotifier('c'));
 
@@ -153,6 +217,36 @@ describe('families', () => {
     expect([...byName.getParams()]).toEqual([]);
     store.get(byName('x'));
     expect(builds).toBe(2);
+  });
+  test.each([
+    ['a string', 'a', 'a'],
+    ['a number', 1, 1],
+    ['NaN', NaN, NaN],
+    ['a record', { id: 1, tags: ['x'] }, { tags: ['x'], id: 1 }],
+    ['an array', [1, { n: 2 }], [1, { n: 2 }]],
+  ])('%s key finds its member again and leaves with remove', (_, key, same) => {
+    const byKey = family((k: unknown) => provider(() => k));
+    const member = byKey(key);
+    expect(byKey(same)).toBe(member);
+    byKey.remove(same);
+    expect([...byKey.getParams()]).toEqual([]);
+    expect(byKey(key)).not.toBe(member);
+  });
+
+  test.each([
+    ['1 and "1"', 1, '1'],
+    ['null and undefined', null, undefined],
+    ['a record and one with another field', { id: 1 }, { id: 1, more: true }],
+    ['[1] and 1', [1], 1],
+  ])('%s are different keys', (_, one, other) => {
+    const byKey = family((k: unknown) => provider(() => k));
+    const first = byKey(one);
+    const second = byKey(other);
+    expect(second).not.toBe(first);
+    expect([byKey(one), byKey(other)]).toEqual([first, second]);
+    byKey.remove(other);
+    expect([...byKey.getParams()]).toEqual([one]);
+    expect(byKey(one)).toBe(first);
   });
 });
 
