@@ -29,7 +29,7 @@ import { FakeRequester } from './testing/fake_requester.ts';
 import { sampleJson, sampleRecord } from './testing/sample_record.ts';
 
 function config(endpoints: Partial<EndpointsConfig>): RemoteConfig {
-  const base = testConfig.remoteConfig;
+  const base = testConfig().remoteConfig;
   return { ...base, endpoints: { ...base.endpoints, ...endpoints } };
 }
 
