@@ -118,6 +118,9 @@ describe('APIClient', () => {
       'https://trade.example',
     ]);
     expect(client.tradeApi.baseUrl).toBe('https://trade2.example');
+    // Between two configurations a gateway stays one object.
+    expect(client.tradeApi).toBe(client.tradeApi);
+    expect(client.quoteApi).toBe(client.quoteApi);
   });
 
   test('fixed query keys carry plain arguments in order, numbers as text and null as a bare key', async () => {
