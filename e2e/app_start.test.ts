@@ -169,6 +169,19 @@ test('the splash is on screen before the start-up code loads, and the splash pag
   await context.close();
 });
 
+test('a start that got through forgets the reloads of the failed starts before it', async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // The same tab's session storage, as a start that reloaded twice left it.
+  const blank = new URL('/blank-for-test', inject('appUrl')).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<p>blank' }));
+  await page.goto(blank);
+  await page.evaluate(() => sessionStorage.setItem('zeza.start_reloads', '2'));
+  await page.goto(inject('appUrl'));
+  await page.locator('[data-testid="app-root"] [data-testid="splash-page"]').waitFor();
+  await page.waitForFunction(() => sessionStorage.getItem('zeza.start_reloads') === null);
+  await page.close();
+});
+
 test('a start sends each of its four configuration requests once', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();

@@ -124,8 +124,21 @@ export function browserStartRetryEnv(showFailure: StartRetryEnv['showFailure']):
   };
 }
 
-/** A start that got through forgets its reloads. */
+/**
+ * A start that got through forgets its reloads. That is the start's first
+ * touch of session storage, which costs a slow phone a millisecond or two: it
+ * waits for the page's first idle period, on such a phone past the home's
+ * first content.
+ */
 export function startGotThrough(): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(forgetReloads, { timeout: 5_000 });
+  } else {
+    setTimeout(forgetReloads, 0);
+  }
+}
+
+function forgetReloads(): void {
   try {
     sessionStorage.removeItem(RELOADS_KEY);
   } catch {

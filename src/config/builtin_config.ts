@@ -1,6 +1,8 @@
 // The two configurations the app carries. Both go through the RemoteConfig
 // reader, so its defaults and conversions apply; they differ only in URLs and
 // the debug flavour. Review mode (wtf) is on until the server turns it off.
+// A start uses one of them, and none when a cached document is stored: each
+// is built on its first use, then kept.
 import { Config } from './config.ts';
 import { deployment } from './deployment.ts';
 import { RemoteConfig } from './remote_config.ts';
@@ -41,14 +43,39 @@ function builtInRemoteConfigDocument(apiBaseUrl: string) {
   };
 }
 
-export const productionConfig: Config = Config.make({
-  remoteConfigApi: deployment.remoteConfigUrl,
-  remoteConfig: RemoteConfig.fromJson(builtInRemoteConfigDocument(deployment.apiBaseUrl)),
-  debug: false,
-});
+export type Environment = 'production' | 'test';
 
-export const testConfig: Config = Config.make({
-  remoteConfigApi: deployment.testRemoteConfigUrl,
-  remoteConfig: RemoteConfig.fromJson(builtInRemoteConfigDocument(deployment.testApiBaseUrl)),
-  debug: true,
-});
+/** What a built-in configuration has besides its document. */
+interface BuiltInSettings {
+  readonly remoteConfigApi: string;
+  readonly debug: boolean;
+}
+
+/** The configuration server and flavour of `environment`, without its document. */
+export function builtInSettings(environment: Environment): BuiltInSettings {
+  return environment === 'production'
+    ? { remoteConfigApi: deployment.remoteConfigUrl, debug: false }
+    : { remoteConfigApi: deployment.testRemoteConfigUrl, debug: true };
+}
+
+const built: Partial<Record<Environment, Config>> = {};
+
+/** The built-in configuration of `environment`: the same object on every call. */
+export function builtInConfig(environment: Environment): Config {
+  return (built[environment] ??= makeBuiltIn(environment));
+}
+
+function makeBuiltIn(environment: Environment): Config {
+  const { remoteConfigApi, debug } = builtInSettings(environment);
+  const apiBaseUrl =
+    environment === 'production' ? deployment.apiBaseUrl : deployment.testApiBaseUrl;
+  return Config.make({
+    remoteConfigApi,
+    remoteConfig: RemoteConfig.fromJson(builtInRemoteConfigDocument(apiBaseUrl)),
+    debug,
+  });
+}
+
+export const productionConfig = (): Config => builtInConfig('production');
+
+export const testConfig = (): Config => builtInConfig('test');

@@ -17,7 +17,7 @@ const prefsWith = (seed: Record<string, string>) =>
 
 test('the first read already sees the production configuration, not the test one', () => {
   const notifier = new ConfigNotifier(prefsWith({ environment: 'production' }));
-  expect(notifier.state).toBe(productionConfig);
+  expect(notifier.state).toBe(productionConfig());
   expect(notifier.isHostDev).toBe(false);
 });
 
@@ -26,14 +26,14 @@ test('the first read already carries the cached remote document', () => {
     prefsWith({ environment: 'production', _remote_config: devDocument }),
   );
   expect(notifier.state.remoteConfig.general.wtf).toBe(false);
-  expect(notifier.state.remoteConfigApi).toBe(productionConfig.remoteConfigApi);
+  expect(notifier.state.remoteConfigApi).toBe(productionConfig().remoteConfigApi);
 });
 
 test('a malformed cached document is logged as an error and the built-in one stays', () => {
   const notifier = new ConfigNotifier(
     prefsWith({ environment: 'production', _remote_config: '{"general":' }),
   );
-  expect(notifier.state).toBe(productionConfig);
+  expect(notifier.state).toBe(productionConfig());
   expect(log.lines).toEqual([
     { level: 'error', message: expect.stringMatching(/^cached remote config ignored: /) },
   ]);
@@ -54,9 +54,9 @@ test('setRemoteConfigApi switches the server for this run and starts a refresh',
   let refreshes = 0;
   const prefs = prefsWith({ environment: 'production' });
   const notifier = new ConfigNotifier(prefs, () => refreshes++);
-  notifier.setRemoteConfigApi(testConfig.remoteConfigApi);
+  notifier.setRemoteConfigApi(testConfig().remoteConfigApi);
   expect(notifier.isHostDev).toBe(true);
-  expect(notifier.state.remoteConfig).toBe(productionConfig.remoteConfig);
+  expect(notifier.state.remoteConfig).toBe(productionConfig().remoteConfig);
   expect(notifier.state.debug).toBe(false);
   expect(refreshes).toBe(1);
   expect(prefs.getKeys()).toEqual(['environment']);
@@ -71,9 +71,9 @@ test('configProvider gives the chosen configuration on its first read; a server 
     remoteConfigRefreshProvider.overrideWith(() => refreshes++),
   ]);
   const first = store.get(configProvider);
-  expect(first.remoteConfigApi).toBe(productionConfig.remoteConfigApi);
+  expect(first.remoteConfigApi).toBe(productionConfig().remoteConfigApi);
   expect(first.remoteConfig.general.wtf).toBe(false);
-  store.get(configProvider.notifier).setRemoteConfigApi(testConfig.remoteConfigApi);
-  expect(store.get(configProvider).remoteConfigApi).toBe(testConfig.remoteConfigApi);
+  store.get(configProvider.notifier).setRemoteConfigApi(testConfig().remoteConfigApi);
+  expect(store.get(configProvider).remoteConfigApi).toBe(testConfig().remoteConfigApi);
   expect(refreshes).toBe(1);
 });

@@ -3,7 +3,7 @@
 // app is about to switch away from.
 import { logger } from '@/utils/logging/logger.ts';
 import { Notifier } from '@/state/notifier.ts';
-import { testConfig } from './builtin_config.ts';
+import { builtInSettings } from './builtin_config.ts';
 import type { Config } from './config.ts';
 import { type ConfigPreferences, loadConfig } from './load_config.ts';
 
@@ -25,7 +25,7 @@ export class ConfigNotifier extends Notifier<Config> {
 
   /** True while the test environment's configuration server is in use. */
   get isHostDev(): boolean {
-    return this.state.remoteConfigApi === testConfig.remoteConfigApi;
+    return this.state.remoteConfigApi === builtInSettings('test').remoteConfigApi;
   }
 
   /** Points at another configuration server for this run (not stored) and refreshes from it. */

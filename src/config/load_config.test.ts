@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { productionConfig, testConfig } from './builtin_config.ts';
+import type { JsonObject } from '@/models/kit/kit.ts';
+import { deployment } from './deployment.ts';
 import { type ConfigPreferences, loadConfig } from './load_config.ts';
+import { RemoteConfig } from './remote_config.ts';
 
 const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta.url), 'utf8');
 
@@ -18,7 +21,7 @@ function load(values: Record<string, string>) {
 describe('loadConfig', () => {
   test('without a cached document gives the production configuration, review mode on', () => {
     const { config, lines } = load({ environment: 'production' });
-    expect(config).toBe(productionConfig);
+    expect(config).toBe(productionConfig());
     expect(config.remoteConfig.general.wtf).toBe(true);
     expect(lines).toEqual([]);
   });
@@ -26,7 +29,7 @@ describe('loadConfig', () => {
   test.each([[{}], [{ environment: 'test' }], [{ environment: 'Production' }]])(
     'chooses the test configuration when "environment" is not "production": %j',
     (values) => {
-      expect(load(values).config).toBe(testConfig);
+      expect(load(values).config).toBe(testConfig());
     },
   );
 
@@ -39,7 +42,7 @@ describe('loadConfig', () => {
     expect(lines).toEqual([]);
     expect(config.remoteConfig.general.wtf).toBe(false);
     expect(config.remoteConfig.general.backupType).toEqual(['icloud']);
-    expect(config.remoteConfigApi).toBe(productionConfig.remoteConfigApi);
+    expect(config.remoteConfigApi).toBe(productionConfig().remoteConfigApi);
     expect(config.debug).toBe(false);
   });
 
@@ -55,7 +58,7 @@ describe('loadConfig', () => {
     ],
   ])('ignores a malformed cached document and logs why: %s', (cached, reason) => {
     const { config, lines } = load({ environment: 'production', _remote_config: cached });
-    expect(config).toBe(productionConfig);
+    expect(config).toBe(productionConfig());
     expect(lines).toEqual([
       typeof reason === 'string'
         ? `cached remote config ignored: ${reason}`
@@ -65,8 +68,28 @@ describe('loadConfig', () => {
 
   test('an empty cached text counts as none', () => {
     expect(load({ environment: 'production', _remote_config: '' })).toEqual({
-      config: productionConfig,
+      config: productionConfig(),
       lines: [],
     });
   });
+
+  test.each([
+    ['production', productionConfig],
+    ['test', testConfig],
+  ])('a cached document read in the %s environment has its URL and flavour', (env, builtIn) => {
+    const { config, lines } = load({ environment: env, _remote_config: devDocument });
+    expect(lines).toEqual([]);
+    expect(config).toEqual({
+      remoteConfigApi: builtIn().remoteConfigApi,
+      remoteConfig: RemoteConfig.fromJson(JSON.parse(devDocument) as JsonObject),
+      debug: builtIn().debug,
+    });
+  });
+});
+
+test('each built-in configuration is one object, on its own API base URL', () => {
+  expect(productionConfig()).toBe(productionConfig());
+  expect(testConfig()).toBe(testConfig());
+  expect(productionConfig().remoteConfig.endpoints.marketEndpoint).toBe(deployment.apiBaseUrl);
+  expect(testConfig().remoteConfig.endpoints.marketEndpoint).toBe(deployment.testApiBaseUrl);
 });

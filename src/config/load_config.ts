@@ -2,7 +2,7 @@
 // memory by then, so the very first reader already sees the right environment
 // and never talks to test endpoints with a production session.
 import { isJsonObject, parseJson } from '@/models/kit/kit.ts';
-import { productionConfig, testConfig } from './builtin_config.ts';
+import { builtInConfig, builtInSettings } from './builtin_config.ts';
 import type { Config } from './config.ts';
 import { RemoteConfig } from './remote_config.ts';
 
@@ -20,15 +20,17 @@ export interface ConfigPreferences {
  * A cache that cannot be read is reported through `logError` and ignored.
  */
 export function loadConfig(prefs: ConfigPreferences, logError: (line: string) => void): Config {
-  const chosen = prefs.getString(ENVIRONMENT_KEY) === 'production' ? productionConfig : testConfig;
+  const environment = prefs.getString(ENVIRONMENT_KEY) === 'production' ? 'production' : 'test';
   const cached = prefs.getString(REMOTE_CONFIG_KEY);
-  if (cached === null || cached === '') return chosen;
+  if (cached === null || cached === '') return builtInConfig(environment);
   try {
     const json = parseJson(cached);
     if (!isJsonObject(json)) throw new TypeError('the document is not a JSON object');
-    return { ...chosen, remoteConfig: RemoteConfig.fromJson(json) };
+    // The built-in document is not read here: the cached one stands in for it.
+    const { remoteConfigApi, debug } = builtInSettings(environment);
+    return { remoteConfigApi, remoteConfig: RemoteConfig.fromJson(json), debug };
   } catch (e) {
     logError(`cached remote config ignored: ${e instanceof Error ? e.message : String(e)}`);
-    return chosen;
+    return builtInConfig(environment);
   }
 }

@@ -22,7 +22,7 @@ const devDocument = readFileSync(new URL('./dev_remote_config.json', import.meta
 
 describe('built-in configurations', () => {
   test('carry the built-in document, read through the reader', () => {
-    const { general: g, trade: t, endpoints: e } = productionConfig.remoteConfig;
+    const { general: g, trade: t, endpoints: e } = productionConfig().remoteConfig;
     expect(g).toEqual({
       recommendedAppVersion: '0.0.1',
       minAppVersion: '0.0.1',
@@ -45,19 +45,22 @@ describe('built-in configurations', () => {
   });
 
   test('differ only in URLs and the debug flavour', () => {
-    expect(productionConfig.debug).toBe(false);
-    expect(testConfig.debug).toBe(true);
-    expect(productionConfig.remoteConfigApi).not.toBe(testConfig.remoteConfigApi);
+    expect(productionConfig().debug).toBe(false);
+    expect(testConfig().debug).toBe(true);
+    expect(productionConfig().remoteConfigApi).not.toBe(testConfig().remoteConfigApi);
     expect(
-      GeneralConfig.equals(productionConfig.remoteConfig.general, testConfig.remoteConfig.general),
+      GeneralConfig.equals(
+        productionConfig().remoteConfig.general,
+        testConfig().remoteConfig.general,
+      ),
     ).toBe(true);
     expect(
-      TradeConfig.equals(productionConfig.remoteConfig.trade, testConfig.remoteConfig.trade),
+      TradeConfig.equals(productionConfig().remoteConfig.trade, testConfig().remoteConfig.trade),
     ).toBe(true);
   });
 
   test('the text form names every field', () => {
-    expect(Config.toText(productionConfig)).toMatch(
+    expect(Config.toText(productionConfig())).toMatch(
       /^Config\(remoteConfigApi: \S+, remoteConfig: RemoteConfig\(general: GeneralConfig\(recommendedAppVersion: 0\.0\.1, .*\), debug: false\)$/,
     );
   });

@@ -24,7 +24,7 @@ import {
 function setUp(token: string) {
   const fake = new FakeRequester();
   const store = createAppStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
   ]);
   store.get(tpnsTokenProvider.notifier).token = token;
   return { fake, store };

@@ -29,7 +29,7 @@ import { FakeRequester } from './testing/fake_requester.ts';
 import { sampleJson, sampleRecord } from './testing/sample_record.ts';
 
 function config(endpoints: Partial<EndpointsConfig>): RemoteConfig {
-  const base = testConfig.remoteConfig;
+  const base = testConfig().remoteConfig;
   return { ...base, endpoints: { ...base.endpoints, ...endpoints } };
 }
 
@@ -118,6 +118,9 @@ describe('APIClient', () => {
       'https://trade.example',
     ]);
     expect(client.tradeApi.baseUrl).toBe('https://trade2.example');
+    // Between two configurations a gateway stays one object.
+    expect(client.tradeApi).toBe(client.tradeApi);
+    expect(client.quoteApi).toBe(client.quoteApi);
   });
 
   test('fixed query keys carry plain arguments in order, numbers as text and null as a bare key', async () => {

@@ -86,11 +86,13 @@ interface WithEndpoints {
 
 export class APIClient {
   readonly #client: GatewayRequester;
-  #accountApi!: AccountApi;
-  #quoteApi!: QuoteApi;
-  #tradeApi!: TradeApi;
-  #marketApi!: MarketApi;
   #endpoints!: GatewayEndpoints;
+  // Each gateway's interface object (a method per operation) is made on its
+  // first use under the endpoints in force: a start calls one or two of them.
+  #accountApi: AccountApi | undefined;
+  #quoteApi: QuoteApi | undefined;
+  #tradeApi: TradeApi | undefined;
+  #marketApi: MarketApi | undefined;
 
   constructor(remoteConfig: WithEndpoints, client: GatewayRequester) {
     this.#client = client;
@@ -98,16 +100,34 @@ export class APIClient {
   }
 
   get accountApi(): AccountApi {
-    return this.#accountApi;
+    return (this.#accountApi ??= bindLazyGateway(
+      accountTable,
+      this.#client,
+      this.#endpoints.accountEndpoint,
+      [accountStartTable, accountHomeTable],
+    ));
   }
   get quoteApi(): QuoteApi {
-    return this.#quoteApi;
+    return (this.#quoteApi ??= bindLazyGateway(
+      quoteTable,
+      this.#client,
+      this.#endpoints.quoteEndpoint,
+      [quoteStartTable, quoteHomeTable],
+    ));
   }
   get tradeApi(): TradeApi {
-    return this.#tradeApi;
+    return (this.#tradeApi ??= bindLazyGateway(
+      tradeTable,
+      this.#client,
+      this.#endpoints.tradeEndpoint,
+    ));
   }
   get marketApi(): MarketApi {
-    return this.#marketApi;
+    return (this.#marketApi ??= bindLazyGateway(
+      marketTable,
+      this.#client,
+      this.#endpoints.marketEndpoint,
+    ));
   }
   /** The base URLs the client points at now. */
   get endpoints(): GatewayEndpoints {
@@ -119,17 +139,10 @@ export class APIClient {
    * started finish on the base URL they began with; later calls use the new one.
    */
   updateRemoteConfig(remoteConfig: WithEndpoints): void {
-    const { endpoints } = remoteConfig;
-    this.#endpoints = endpoints;
-    this.#accountApi = bindLazyGateway(accountTable, this.#client, endpoints.accountEndpoint, [
-      accountStartTable,
-      accountHomeTable,
-    ]);
-    this.#quoteApi = bindLazyGateway(quoteTable, this.#client, endpoints.quoteEndpoint, [
-      quoteStartTable,
-      quoteHomeTable,
-    ]);
-    this.#tradeApi = bindLazyGateway(tradeTable, this.#client, endpoints.tradeEndpoint);
-    this.#marketApi = bindLazyGateway(marketTable, this.#client, endpoints.marketEndpoint);
+    this.#endpoints = remoteConfig.endpoints;
+    this.#accountApi = undefined;
+    this.#quoteApi = undefined;
+    this.#tradeApi = undefined;
+    this.#marketApi = undefined;
   }
 }

@@ -1424,7 +1424,7 @@ function withEndpoints(url: string): RemoteConfig {
     smartMoneyEndpoint: url,
     marketEndpoint: url,
   };
-  return { ...testConfig.remoteConfig, endpoints };
+  return { ...testConfig().remoteConfig, endpoints };
 }
 
 let backend: LocalBackend;

@@ -16,7 +16,7 @@ let server: ScriptedServer;
 let api: APIClient;
 beforeAll(async () => {
   server = await startScriptedServer();
-  const remote = testConfig.remoteConfig;
+  const remote = testConfig().remoteConfig;
   const http = new HttpClient({
     interceptors: [],
     connectTimeoutMs: 5_000,

@@ -74,7 +74,7 @@ function setup(tokens: readonly object[], firstTransferData: string | Error) {
       '{"success":true,"data":{"quota":"0","available":"0","used":"0","status":1}}',
     );
   const store = kitStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
   ]);
   // The detail page keeps the purchase alive while it is open.
   store.sub(launchpadSignProvider, () => {});

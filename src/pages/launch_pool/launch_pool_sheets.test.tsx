@@ -281,7 +281,7 @@ describe('a contract round whose transfer data the backend refuses for its gas',
       .reply(APPROVE, errorReply(APPROVE, '101300500', 'the gas of this call cannot be paid'));
     const passcode = vi.fn(() => Promise.resolve('token'));
     const store = kitStore([
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
       dappPortProvider.overrideWith({ getTransferData: vi.fn(), passcode }),
     ]);
     const contractRound = { ...round, address: USDT, bankContract: POOL };

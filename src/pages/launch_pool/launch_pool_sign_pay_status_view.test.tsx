@@ -60,7 +60,7 @@ function marketStake(submitAnswer: string | Error = '{"txid":"0xabc"}') {
     [
       platformProvider.overrideWith(createFakePlatform()),
       sharedPreferencesProvider.overrideWith(fakePreferences()),
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
     ],
   );
   renderKit(
@@ -157,7 +157,7 @@ test.each([
       [
         platformProvider.overrideWith(createFakePlatform()),
         sharedPreferencesProvider.overrideWith(fakePreferences()),
-        apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+        apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
         phoneClockProvider.overrideWith(() => Date.UTC(2027, 0, 2, 7, 0, 0)),
       ],
     );

@@ -46,7 +46,7 @@ function scripted(ecdsa: Outcome, eddsa: Outcome, messages: string[]): KeyShareS
 // signing in uses only the start screens' small tables, so it is warmed here and
 // a report started is handed to the client at once.
 beforeAll(async () => {
-  const warm = new APIClient(testConfig.remoteConfig, { request: () => Promise.resolve({}) });
+  const warm = new APIClient(testConfig().remoteConfig, { request: () => Promise.resolve({}) });
   await warm.accountApi.updateMpcVerified({ status: 1, message: '' }).catch(() => {});
 });
 

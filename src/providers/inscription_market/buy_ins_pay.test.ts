@@ -171,7 +171,7 @@ function setup(options: { signature?: string; ownAddress?: (chainId: number) => 
       transactionService: () => ({ transfer }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
     {},
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net))],
+    [apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, net))],
   );
   const buy = new BuyInsPayNotifier(ref);
   const willSign = (...txs: ReturnType<typeof transferTx>[]) => (nextTx = txs);

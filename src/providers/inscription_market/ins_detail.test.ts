@@ -29,7 +29,7 @@ function setup(overrides: Override[] = []) {
   const { store, ref } = portStore(
     { ownAddress: vi.fn(async () => 'bc1qown') } as Partial<ChainSendPort>,
     {},
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)), ...overrides],
+    [apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)), ...overrides],
   );
   const sent = (path: string) => fake.requests.filter((r) => r.path === path);
   const body = (path: string) =>

@@ -96,7 +96,7 @@ function listStore(fake = new FakeRequester()) {
   const store = createAppStore([
     platformProvider.overrideWith(createFakePlatform()),
     sharedPreferencesProvider.overrideWith(prefs),
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
   ]);
   return { store, prefs, fake, ref: { read: store.get } as const };
 }

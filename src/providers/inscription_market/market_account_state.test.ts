@@ -49,7 +49,7 @@ describe('my orders', () => {
   function orders(key: string) {
     const fake = new FakeRequester();
     const store = createAppStore([
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
     ]);
     const member = myInsOrderListStateProvider(key);
     const stop = store.sub(member, () => {});

@@ -65,7 +65,7 @@ function signer(signature = 'sig', taprootKey: string | null = TAPROOT_KEY) {
         }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
     {},
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
+    [apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake))],
   );
   /** The body of the last request to `path`. */
   const body = (path: string) =>

@@ -22,7 +22,7 @@ function setup() {
   const { store } = portStore(
     { ownAddress: vi.fn(async () => '0xown') } as Partial<ChainSendPort>,
     {},
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
+    [apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake))],
   );
   const sent = (path: string) => fake.requests.filter((r) => r.path === path);
   const queries = (path: string) =>

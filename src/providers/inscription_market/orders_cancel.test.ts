@@ -243,7 +243,7 @@ describe('the sheet', () => {
           ({ dappSignMessage, schnorrInitSign }) as unknown as TransactionService,
       } as Partial<ChainSendPort>,
       {},
-      [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake))],
+      [apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake))],
     );
     const paths = () => fake.requests.map((r) => r.path);
     return { fake, ref, dappSignMessage, schnorrInitSign, paths };

@@ -141,7 +141,7 @@ function setup(options: { signature?: string } = {}) {
     } as Partial<ChainSendPort>,
     {},
     [
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, net)),
       chainContextProvider.overrideWith({ isBitcoinTestNet: () => false } as ChainContext),
       tokenLookupOverride({ [`56:${TOKEN}`]: 18 }),
     ],

@@ -36,7 +36,7 @@ beforeEach(() => {
   );
   fake.reply(OPERATE, transferData(OWN));
   store = createAppStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
     walletAddressNewProvider(BITCOIN_CHAIN_ID).overrideWith(Promise.resolve(OWN)),
     walletAddressNewProvider(ETH).overrideWith(Promise.resolve('0xabc')),
     walletAddressNewProvider(0).overrideWith(Promise.resolve('')),

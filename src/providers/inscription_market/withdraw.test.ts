@@ -87,7 +87,7 @@ function setup(options: { passcode?: string | null; signature?: string } = {}) {
     },
     { passcode },
     [
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, net)),
       tokenLookupOverride({ '56:': 18 }),
     ],
   );

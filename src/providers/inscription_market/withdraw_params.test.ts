@@ -57,7 +57,7 @@ const wire = (r: GatewayRequest) => stringifyJson(r.data as JsonObject);
 function setup() {
   const net = new Requester();
   const { ref } = portStore({}, {}, [
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, net)),
   ]);
   return { net, form: new WithdrawParamsNotifier(ref) };
 }

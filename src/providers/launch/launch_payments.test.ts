@@ -97,7 +97,7 @@ function setup(
       transactionService: () => ({ transfer, dappSignMessage }) as unknown as TransactionService,
     } as Partial<ChainSendPort>,
     { passcode: gate },
-    [apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)), ...overrides],
+    [apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)), ...overrides],
   );
   const paths = () => fake.requests.map((r) => r.path);
   const body = (path: string) => {

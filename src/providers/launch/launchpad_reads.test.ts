@@ -55,7 +55,7 @@ beforeEach(async () => {
   store = createAppStore([
     storageServiceProvider.overrideWith(service),
     platformProvider.overrideWith(createFakePlatform()),
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, requester)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, requester)),
   ]);
 });
 const ref = () => ({ read: store.get.bind(store) }) as Parameters<typeof readLaunchPadListCache>[0];

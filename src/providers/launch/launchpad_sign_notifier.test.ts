@@ -111,7 +111,7 @@ function setup(passcode: string | null = 'pass-token', overrides: readonly Overr
   const requester = new ScriptedRequester();
   const gate = vi.fn((_context: unknown, _shown?: string) => Promise.resolve(passcode));
   const store = createAppStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, requester)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, requester)),
     transferPasscodeGateProvider.overrideWith(gate),
     ...overrides,
   ]);

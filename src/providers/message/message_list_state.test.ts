@@ -49,7 +49,7 @@ class ScriptedBackend implements GatewayRequester {
 // The operation table loads with the first call; once in, requests go out at once.
 // The list's own operation warms it: the unread count sits in the start screen's small table.
 beforeAll(async () => {
-  const warm = new APIClient(testConfig.remoteConfig, { request: () => Promise.resolve({}) });
+  const warm = new APIClient(testConfig().remoteConfig, { request: () => Promise.resolve({}) });
   await warm.accountApi
     .getMessageList({ messageType: 'system', page: 1, size: 1, language: 'en' })
     .catch(() => {});
@@ -63,7 +63,7 @@ const page = (...ids: string[]) =>
 function setUp(kind: 'system' | 'trade' = 'system') {
   const backend = new ScriptedBackend();
   const store = createAppStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, backend)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, backend)),
   ]);
   const p = kind === 'system' ? systemListProvider('system') : tradeListProvider('trade');
   const stop = store.sub(p, () => {});

@@ -73,7 +73,7 @@ beforeEach(() => {
     fake.reply(path, replyOf(m));
   fake.reply('/account_gw/v1/lightning/account/update_default_email', '{"ok":true}');
   store = createAppStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
   ]);
 });
 

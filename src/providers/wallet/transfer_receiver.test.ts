@@ -638,7 +638,7 @@ describe('in the store', () => {
       .reply(`${TX}/get_gas`, '{"transferGas":{"fee":"21000"}}');
     const store = createAppStore([
       platformProvider.overrideWith(createFakePlatform()),
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
     ]);
     store.get(authProvider.notifier).update({ mpcPublicKey: Buffer.from(KEY, 'hex') });
     const stop = store.sub(transferInfoProvider(NO_PAGE_SCOPE), () => {});
@@ -685,7 +685,7 @@ describe('in the store', () => {
       .reply(`${TX}/transfer_params`, '{"balance":"0.5"}');
     const store = createAppStore([
       platformProvider.overrideWith(createFakePlatform()),
-      apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+      apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
       chainContextProvider.overrideWith({
         isBitcoinTestNet: () => false,
       } as Partial<ChainContext> as ChainContext),

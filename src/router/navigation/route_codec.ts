@@ -158,61 +158,96 @@ function safeDecode(text: string): string {
 
 const NO_PATH_FIELDS: readonly string[] = Object.freeze([]);
 
+/** What a route reads off its template, worked out on its first use. */
+interface Shape {
+  readonly pathFields: readonly string[];
+  readonly queryFields: readonly string[];
+  // The template's text before its first parameter, and whether that is the
+  // whole template. A location is tried against the routes in order until one
+  // fits; this check turns away nearly all of them without building their
+  // matcher.
+  readonly literalHead: string;
+  readonly literalOnly: boolean;
+}
+
+function shapeOf(name: string, template: string, fields: Fields): Shape {
+  if (!template.includes(':')) {
+    return {
+      pathFields: NO_PATH_FIELDS,
+      queryFields: Object.keys(fields),
+      literalHead: template,
+      literalOnly: true,
+    };
+  }
+  const pathFields = [...template.matchAll(/:([A-Za-z]\w*)/g)].map((m) => m[1]!);
+  for (const p of pathFields) {
+    if (!(p in fields)) throw new Error(`${name}: template parameter ${p} has no field`);
+  }
+  const head = template.search(/:[A-Za-z]/);
+  return {
+    pathFields,
+    queryFields: Object.keys(fields).filter((k) => !pathFields.includes(k)),
+    literalHead: head < 0 ? template : template.slice(0, head),
+    literalOnly: head < 0,
+  };
+}
+
 export class Route<F extends Fields = Fields> {
   readonly name: string;
   readonly template: string;
   readonly fields: F;
-  readonly pathFields: readonly string[];
-  readonly queryFields: readonly string[];
-  readonly extra: ExtraUse;
-  readonly tab: number | undefined;
-  readonly branchOf: number | undefined;
-  readonly openedFrom: ((params: Readonly<Record<string, unknown>>) => string) | undefined;
-  // The template's text before its first parameter, and whether that is the
-  // whole template. A location is tried against the routes in order until one
-  // fits; this check turns away nearly all of them without building their
-  // matcher, which the start paid for every route.
-  readonly #literalHead: string;
-  readonly #literalOnly: boolean;
-  // Built on the first match that gets past the literal head.
+  readonly #options: RouteOptions | undefined;
+  // The route table declares well over a hundred routes as the start's code
+  // runs, and a start uses a handful: declaring one only keeps what it was
+  // given, the rest is worked out when the route is first used.
+  #shape: Shape | undefined;
   #match: RegExp | undefined;
 
-  constructor(name: string, template: string, fields: F, options: RouteOptions = {}) {
+  constructor(name: string, template: string, fields: F, options?: RouteOptions) {
     this.name = name;
     this.template = template;
     this.fields = fields;
-    this.extra = options.extra ?? 'none';
-    this.tab = options.tab;
-    this.branchOf = options.branchOf;
-    this.openedFrom = options.openedFrom;
-    // The route table declares well over a hundred routes as the start's code
-    // runs, most without a parameter in their path: those skip the scans.
-    if (!template.includes(':')) {
-      this.pathFields = NO_PATH_FIELDS;
-      this.queryFields = Object.keys(fields);
-      this.#literalOnly = true;
-      this.#literalHead = template;
-      return;
-    }
-    this.pathFields = [...template.matchAll(/:([A-Za-z]\w*)/g)].map((m) => m[1]!);
-    for (const p of this.pathFields) {
-      if (!(p in fields)) throw new Error(`${name}: template parameter ${p} has no field`);
-    }
-    this.queryFields = Object.keys(fields).filter((k) => !this.pathFields.includes(k));
-    const head = template.search(/:[A-Za-z]/);
-    this.#literalOnly = head < 0;
-    this.#literalHead = this.#literalOnly ? template : template.slice(0, head);
+    this.#options = options;
+  }
+
+  get extra(): ExtraUse {
+    return this.#options?.extra ?? 'none';
+  }
+
+  get tab(): number | undefined {
+    return this.#options?.tab;
+  }
+
+  get branchOf(): number | undefined {
+    return this.#options?.branchOf;
+  }
+
+  get openedFrom(): ((params: Readonly<Record<string, unknown>>) => string) | undefined {
+    return this.#options?.openedFrom;
+  }
+
+  get pathFields(): readonly string[] {
+    return this.#shaped().pathFields;
+  }
+
+  get queryFields(): readonly string[] {
+    return this.#shaped().queryFields;
+  }
+
+  #shaped(): Shape {
+    return (this.#shape ??= shapeOf(this.name, this.template, this.fields));
   }
 
   /** The location of a record: path values percent-encoded, then the query. */
   location(input: RouteInput<F>): string {
     const values = input as Record<string, unknown>;
+    const { queryFields } = this.#shaped();
     const path = this.template.replace(/:([A-Za-z]\w*)/g, (_, name: string) => {
       const field = this.fields[name]!;
       return encodePathComponent(field.kind.write(values[name] as never));
     });
     const entries: string[] = [];
-    for (const name of this.queryFields) {
+    for (const name of queryFields) {
       const field = this.fields[name]!;
       const value = values[name];
       if (value === undefined || value === null) {
@@ -233,8 +268,9 @@ export class Route<F extends Fields = Fields> {
   matchPath(path: string): Readonly<Record<string, string>> | null {
     // Matching is case-sensitive and takes no trailing slash: a template
     // without parameters matches itself alone.
-    if (this.#literalOnly) return path === this.#literalHead ? {} : null;
-    if (!path.startsWith(this.#literalHead)) return null;
+    const { literalOnly, literalHead } = this.#shaped();
+    if (literalOnly) return path === literalHead ? {} : null;
+    if (!path.startsWith(literalHead)) return null;
     this.#match ??= templatePattern(this.template, this.fields);
     const m = this.#match.exec(path);
     if (!m) return null;

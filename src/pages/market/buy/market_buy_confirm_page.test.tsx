@@ -118,7 +118,7 @@ function setup({
   net.answers.set(CROSS, cross);
   const gate = vi.fn(async () => 'pw' as string | null);
   const store = kitStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, net)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, net)),
     transactionPasswordGateProvider.overrideWith(gate),
     chainSendProvider.overrideWith({
       ownAddress: async () => '0x7e5f4552091a69125d5dfcb7b8c2659029395bdf',

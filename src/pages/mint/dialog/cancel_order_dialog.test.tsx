@@ -53,7 +53,7 @@ function open(options: {
       );
   const service = { dappSignMessage: vi.fn(async () => '0xsig') } as unknown as TransactionService;
   const store = kitStore([
-    apiClientProvider.overrideWith(new APIClient(testConfig.remoteConfig, fake)),
+    apiClientProvider.overrideWith(new APIClient(testConfig().remoteConfig, fake)),
     chainSendProvider.overrideWith({
       transactionService: () => service,
     } as unknown as ChainSendPort),
