@@ -201,7 +201,15 @@ const LATER_KEEP_OUT = new RegExp(
   ].join('|'),
 );
 
-/** The start's chunks besides the entry that the engine compiles whole as they load. */
+/**
+ * The start's chunks besides the entry that the engine compiles whole as they
+ * load. Each earns it, the entry too: any one of them left lazy made a stored
+ * session's home content later on a slow phone. So did the decimal arithmetic,
+ * alone or with the schema classes, in a lazy chunk of its own loaded beside
+ * them, though most of its functions do not run before that content: the few
+ * that do, compiled at their first call on the main thread, cost more than
+ * finishing the rest as the file arrives.
+ */
 const EAGER_CHUNKS = new Set(['react', 'start', 'start_base', 'start_mid', 'home']);
 
 // The version the app reports when the build names none (VITE_APP_VERSION).
