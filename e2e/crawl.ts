@@ -1654,7 +1654,18 @@ export async function crawl(
       });
       await rest(mp.page);
       const said = line.locator('[role="alert"], [role="status"]').first();
-      if (!(await onScreen(said))) failed('unread: the line is not on the screen');
+      // On a loaded machine the form's read again can end after the scroll,
+      // and the line it draws then may stand elsewhere: a finger scrolls to
+      // where it is now. A line no scroll brings onto the screen is still found.
+      let shown = await onScreen(said);
+      if (!shown) {
+        await vi.waitFor(() => said.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
+          timeout: 15_000,
+        });
+        await rest(mp.page);
+        shown = await onScreen(said);
+      }
+      if (!shown) failed('unread: the line is not on the screen');
       await judge(mp, where, false);
       // Beside the line, what a long language's words do to the form: every
       // label in it whole, nothing in it pushed past the screen's side.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { configureChains } from '@/chain/chain_settings.ts';
 import { testChainSettings } from '@/chain/chain_test_support.ts';
@@ -230,6 +230,15 @@ test('a failed balance read says so instead of "Insufficient balance", and Try a
   expect(actions.retryBalance).not.toHaveBeenCalled();
   fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
   expect(actions.retryBalance).toHaveBeenCalledOnce();
+});
+
+test('a token whose reply names no symbol leaves no empty button in the amount box', () => {
+  renderAmount(amount({ token: token(1n, '') }));
+  const box = screen.getByTestId('amount-box');
+  const names = within(box)
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  expect(names).toEqual(['MAX']);
 });
 
 test('on Lightning an amount over the single-send limit shows only the limit line', () => {

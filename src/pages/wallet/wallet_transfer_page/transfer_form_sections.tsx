@@ -387,13 +387,16 @@ export function TransferInputAmount({
             {loadAssetsImageOrSvg('icon-close-circle-fill.png', { width: 16, height: 16 })}
           </button>
         )}
-        <button
-          type="button"
-          onClick={clear}
-          className="qv-b2-medium touch-target relative max-w-20 shrink-0 truncate text-t1"
-        >
-          {view.tokenName}
-        </button>
+        {/* Until the token is set up it has no name to show: no empty button stands in its place. */}
+        {view.tokenName !== '' && (
+          <button
+            type="button"
+            onClick={clear}
+            className="qv-b2-medium touch-target relative max-w-20 shrink-0 truncate text-t1"
+          >
+            {view.tokenName}
+          </button>
+        )}
         {amountEditable && (
           <>
             <span className="h-4 w-px bg-line1" />
