@@ -1248,13 +1248,15 @@ async function reopen(
 async function open(mp: ModePage, location: string) {
   await home(mp.page);
   // The page comes over the home (or the page that opens it, for a location
-  // that needs an object the app hands over). Just after a start the app may
-  // not take links yet: the link goes again while the home stays on top.
-  // Once one link has come through, the app takes every later one: a page
-  // not on top after the first wait was led elsewhere (home), not missed.
-  const attempts = mp.linksTaken ? 1 : 3;
+  // that needs an object the app hands over). Just after a start the app
+  // drops links until its stored session is signed in again, which a loaded
+  // machine may hold for many seconds: the link goes again while the home
+  // stays on top, for as long as a start may take. Once one link has come
+  // through, the app takes every later one: a page not on top after the
+  // first wait was led elsewhere (home), not missed.
+  const until = Date.now() + (mp.linksTaken ? 0 : 30_000);
   mp.made.clear();
-  for (let attempt = 0; attempt < attempts; attempt++) {
+  for (let attempt = 0; attempt === 0 || Date.now() < until; attempt++) {
     await openLocation(mp.page, location);
     if (location.startsWith('/home')) break;
     const came = await mp.page
@@ -1649,20 +1651,21 @@ export async function crawl(
       // screen. A form shown again reads its failed balance again, its line
       // taken down while that read runs: the one drawn after it is the one
       // brought in.
-      await vi.waitFor(() => line.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
-        timeout: 15_000,
-      });
-      await rest(mp.page);
+      // Scrolled to, again while the form's redraw takes it out of the page.
+      const scrollTo = async (target: Locator) => {
+        await vi.waitFor(() => target.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
+          timeout: 15_000,
+        });
+        await rest(mp.page);
+      };
+      await scrollTo(line);
       const said = line.locator('[role="alert"], [role="status"]').first();
       // On a loaded machine the form's read again can end after the scroll,
       // and the line it draws then may stand elsewhere: a finger scrolls to
       // where it is now. A line no scroll brings onto the screen is still found.
       let shown = await onScreen(said);
       if (!shown) {
-        await vi.waitFor(() => said.scrollIntoViewIfNeeded({ timeout: 2_000 }), {
-          timeout: 15_000,
-        });
-        await rest(mp.page);
+        await scrollTo(said);
         shown = await onScreen(said);
       }
       if (!shown) failed('unread: the line is not on the screen');

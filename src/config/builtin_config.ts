@@ -45,17 +45,26 @@ function builtInRemoteConfigDocument(apiBaseUrl: string) {
 
 export type Environment = 'production' | 'test';
 
-/** What a built-in configuration has besides its document. */
+/** Where a built-in configuration points, and its flavour. */
 interface BuiltInSettings {
   readonly remoteConfigApi: string;
+  readonly apiBaseUrl: string;
   readonly debug: boolean;
 }
 
-/** The configuration server and flavour of `environment`, without its document. */
+/** The configuration server, API and flavour of `environment`. */
 export function builtInSettings(environment: Environment): BuiltInSettings {
   return environment === 'production'
-    ? { remoteConfigApi: deployment.remoteConfigUrl, debug: false }
-    : { remoteConfigApi: deployment.testRemoteConfigUrl, debug: true };
+    ? {
+        remoteConfigApi: deployment.remoteConfigUrl,
+        apiBaseUrl: deployment.apiBaseUrl,
+        debug: false,
+      }
+    : {
+        remoteConfigApi: deployment.testRemoteConfigUrl,
+        apiBaseUrl: deployment.testApiBaseUrl,
+        debug: true,
+      };
 }
 
 const built: Partial<Record<Environment, Config>> = {};
@@ -66,9 +75,7 @@ export function builtInConfig(environment: Environment): Config {
 }
 
 function makeBuiltIn(environment: Environment): Config {
-  const { remoteConfigApi, debug } = builtInSettings(environment);
-  const apiBaseUrl =
-    environment === 'production' ? deployment.apiBaseUrl : deployment.testApiBaseUrl;
+  const { remoteConfigApi, apiBaseUrl, debug } = builtInSettings(environment);
   return Config.make({
     remoteConfigApi,
     remoteConfig: RemoteConfig.fromJson(builtInRemoteConfigDocument(apiBaseUrl)),
