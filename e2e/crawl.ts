@@ -1244,19 +1244,24 @@ async function reopen(
   if (scrolled) await rest(page);
 }
 
-/** Opens `location` over the tab shell and waits for its content. */
-async function open(mp: ModePage, location: string) {
+/**
+ * Opens `location` over the tab shell and waits for its content; `shownBefore`
+ * where the location was on top earlier in the crawl, so it comes once the app
+ * takes links.
+ */
+async function open(mp: ModePage, location: string, shownBefore = false) {
   await home(mp.page);
   // The page comes over the home (or the page that opens it, for a location
-  // that needs an object the app hands over). Just after a start the app
-  // drops links until its stored session is signed in again, which a loaded
-  // machine may hold for many seconds: the link goes again while the home
-  // stays on top, for as long as a start may take. Once one link has come
-  // through, the app takes every later one: a page not on top after the
-  // first wait was led elsewhere (home), not missed.
-  const until = Date.now() + (mp.linksTaken ? 0 : 30_000);
+  // that needs an object the app hands over). Just after a start the app may
+  // not take links yet: the link goes again while the home stays on top, a
+  // few times, or for as long as a loaded start may take for a location
+  // shown before. Once one link has come through, the app takes every later
+  // one: a page not on top after the first wait was led elsewhere (home),
+  // not missed.
+  const tries = mp.linksTaken ? 1 : 3;
+  const until = Date.now() + (!mp.linksTaken && shownBefore ? 30_000 : 0);
   mp.made.clear();
-  for (let attempt = 0; attempt === 0 || Date.now() < until; attempt++) {
+  for (let attempt = 0; attempt < tries || Date.now() < until; attempt++) {
     await openLocation(mp.page, location);
     if (location.startsWith('/home')) break;
     const came = await mp.page
@@ -2050,23 +2055,31 @@ async function shownLine(
       if (tab === undefined) return none('no line after it');
     }
   }
-  if (tab !== null) {
-    // Shown again, the form reads its failed balance again and its line goes
-    // while that read runs: the line to judge is the one its failure brings back.
+  // Shown again, the form reads its failed balance again and its line goes
+  // while that read runs: the line to judge is the one its failure brings back.
+  const tapTab = async (name: string) => {
     const readAgain = page.waitForEvent('requestfailed', { predicate: held, timeout: 15_000 }).then(
       () => true,
       () => false,
     );
-    await topLayer(page)
-      .getByRole('tab', { name: tab, exact: true })
-      .first()
-      .click({ timeout: 15_000 });
+    await topLayer(page).getByRole('tab', { name, exact: true }).first().click({ timeout: 15_000 });
     const readIt = await readAgain;
-    steps.push(`tab ${tab} tapped, ${readIt ? '' : 'not '}read again`);
+    steps.push(`tab ${name} tapped, ${readIt ? '' : 'not '}read again`);
     if (!readIt) log('unread: not read again in its tab', form);
-  }
+  };
+  if (tab !== null) await tapTab(tab);
   if (await whileReading(mp, line, 'visible', 15_000)) return line;
-  return none(tab === null ? 'its tab shown, no line visible' : 'no line visible');
+  if (tab !== null) return none('no line visible');
+  // A page just started afresh may hide the form's tab only once it has
+  // settled, after its line was first found: the tab is asked for again.
+  await rest(page);
+  tab = await hiddenTab();
+  if (tab === undefined || tab === null) return none('its tab shown, no line visible');
+  log('unread: its tab hidden after all', form, mp.mode);
+  steps.push(`its tab ${tab} hidden after all`);
+  await tapTab(tab);
+  if (await whileReading(mp, line, 'visible', 15_000)) return line;
+  return none('no line visible');
 }
 
 /** The windows a wait for a form's line runs on for while the page goes on reading. */
@@ -2160,7 +2173,7 @@ async function startedAfresh(mp: ModePage, location: string) {
   await mp.page.getByTestId('tab-shell').waitFor({ state: 'attached', timeout: 30_000 });
   mp.linksTaken = false;
   await drawn(mp.page, mp.busy);
-  await open(mp, location);
+  await open(mp, location, true);
 }
 
 // ---- The signed-out pass ----
