@@ -2055,29 +2055,29 @@ async function shownLine(
       if (tab === undefined) return none('no line after it');
     }
   }
+  if (tab === null) {
+    if (await whileReading(mp, line, 'visible', 15_000)) return line;
+    // A page just started afresh may hide the form's tab only once it has
+    // settled, after its line was first found: the tab is asked for again.
+    await rest(page);
+    tab = await hiddenTab();
+    if (tab === undefined || tab === null) return none('its tab shown, no line visible');
+    log('unread: its tab hidden after all', form, mp.mode);
+    steps.push(`its tab ${tab} hidden after all`);
+  }
   // Shown again, the form reads its failed balance again and its line goes
   // while that read runs: the line to judge is the one its failure brings back.
-  const tapTab = async (name: string) => {
-    const readAgain = page.waitForEvent('requestfailed', { predicate: held, timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    );
-    await topLayer(page).getByRole('tab', { name, exact: true }).first().click({ timeout: 15_000 });
-    const readIt = await readAgain;
-    steps.push(`tab ${name} tapped, ${readIt ? '' : 'not '}read again`);
-    if (!readIt) log('unread: not read again in its tab', form);
-  };
-  if (tab !== null) await tapTab(tab);
-  if (await whileReading(mp, line, 'visible', 15_000)) return line;
-  if (tab !== null) return none('no line visible');
-  // A page just started afresh may hide the form's tab only once it has
-  // settled, after its line was first found: the tab is asked for again.
-  await rest(page);
-  tab = await hiddenTab();
-  if (tab === undefined || tab === null) return none('its tab shown, no line visible');
-  log('unread: its tab hidden after all', form, mp.mode);
-  steps.push(`its tab ${tab} hidden after all`);
-  await tapTab(tab);
+  const readAgain = page.waitForEvent('requestfailed', { predicate: held, timeout: 15_000 }).then(
+    () => true,
+    () => false,
+  );
+  await topLayer(page)
+    .getByRole('tab', { name: tab, exact: true })
+    .first()
+    .click({ timeout: 15_000 });
+  const readIt = await readAgain;
+  steps.push(`tab ${tab} tapped, ${readIt ? '' : 'not '}read again`);
+  if (!readIt) log('unread: not read again in its tab', form);
   if (await whileReading(mp, line, 'visible', 15_000)) return line;
   return none('no line visible');
 }
