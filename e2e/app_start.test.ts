@@ -147,7 +147,10 @@ test('the splash is on screen before the start-up code loads, and the splash pag
         inApp: main.closest('[data-testid="app-root"]') !== null,
         theme: document.documentElement.dataset.theme,
         texts: [...main.querySelectorAll('p')].map((p) => p.textContent),
-        animation: main.querySelector('img')?.getAttribute('src') ?? null,
+        animation:
+          main.querySelector<HTMLElement>('[data-testid="launch-animation"]')?.dataset.asset ??
+          null,
+        picture: main.querySelector('[data-testid="launch-animation"] > svg') !== null,
         box: [box.x, box.y, box.width, box.height],
         background: getComputedStyle(main).backgroundColor,
       };
@@ -158,6 +161,8 @@ test('the splash is on screen before the start-up code loads, and the splash pag
   expect(first.inApp).toBe(false);
   expect(first.theme).toBe('dark');
   expect(first.texts).toEqual(['Where 100x Happens!', `バージョン ${version}`]);
+  expect(first.animation).toBe('assets/images/gif/launch_dark.gif');
+  expect(first.picture).toBe(true);
   releaseStart();
   await page.locator('[data-testid="app-root"] [data-testid="splash-page"]').waitFor();
   await expect.poll(async () => (await drawn()).inApp).toBe(true);

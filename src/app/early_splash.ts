@@ -2,7 +2,11 @@
 // loaded: the splash page's drawing in the stored appearance and language, in
 // a layer of its own over the app's, until the splash page draws itself.
 import type { SplashViewProps } from '@/components/screens/splash_view.tsx';
-import { assetUrl } from '@/assets/asset_manifest.ts';
+import {
+  LAUNCH_PICTURE_CLASS,
+  launchAnimationAsset,
+  launchPictureMarkup,
+} from '@/components/screens/launch_picture.ts';
 import { setEarlySplashRelease } from '@/utils/ui/early_splash.ts';
 import { splashTextsFor } from '@/l10n/splash_texts.ts';
 import type { PlatformBrightness } from '@/platform/device/brightness.ts';
@@ -78,23 +82,11 @@ export function drawEarlySplash(
     if (text !== undefined) node.textContent = text;
     return node;
   };
-  const animation =
-    view.brightness === 'light'
-      ? 'assets/images/gif/launch_light.gif'
-      : 'assets/images/gif/launch_dark.gif';
-  const animationUrl = assetUrl(animation);
-  let picture: HTMLElement;
-  if (animationUrl) {
-    const img = el('img', 'h-[60px] w-auto') as HTMLImageElement;
-    img.src = animationUrl;
-    img.alt = '';
-    img.dataset.asset = animation;
-    img.dataset.testid = 'launch-animation';
-    picture = img;
-  } else {
-    picture = el('div', 'h-[60px]');
-    picture.dataset.asset = animation;
-  }
+  const picture = el('span', LAUNCH_PICTURE_CLASS);
+  picture.innerHTML = launchPictureMarkup(view.brightness, false);
+  picture.dataset.asset = launchAnimationAsset(view.brightness);
+  picture.dataset.testid = 'launch-animation';
+  picture.setAttribute('aria-hidden', 'true');
   const rest = el('div', 'grow-[10]');
   const column = el('div', 'flex min-h-full flex-col items-center');
   column.append(

@@ -7,7 +7,11 @@ import { SplashView } from '@/components/screens/splash_view.tsx';
 import type { Brightness } from '@/platform/device/brightness.ts';
 import { drawEarlySplash } from './early_splash.ts';
 
-/** Elements, their attributes (in any order) and texts, as one comparable tree. */
+/**
+ * Elements, their attributes (in any order) and texts, as one comparable tree.
+ * The launch picture's animation is left out: it draws nothing until the
+ * splash page begins it, and the entry's still copy has none.
+ */
 function shape(node: Node): unknown {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   const element = node as Element;
@@ -18,7 +22,9 @@ function shape(node: Node): unknown {
         .map((a) => [a.name, a.value])
         .sort(([a], [b]) => a!.localeCompare(b!)),
     ),
-    children: [...element.childNodes].map(shape),
+    children: [...element.childNodes]
+      .filter((child) => child.nodeName.toLowerCase() !== 'animate')
+      .map(shape),
   };
 }
 
@@ -58,12 +64,12 @@ test('a failure shown again updates the one on screen, whose Try Again calls the
   const second = vi.fn();
   drawing.showFailure({ text: 'Offline.', retryText: 'Try Again', onRetry: first });
   const button = drawing.frame.querySelector('button')!;
-  const animation = drawing.frame.querySelector('img');
+  const animation = drawing.frame.querySelector('[data-testid="launch-animation"]');
   button.focus();
   drawing.showFailure({ text: 'Still offline.', retryText: 'Retry', onRetry: second });
   // The same elements: the focus stays on the button, the animation does not start over.
   expect(drawing.frame.querySelector('button')).toBe(button);
-  expect(drawing.frame.querySelector('img')).toBe(animation);
+  expect(drawing.frame.querySelector('[data-testid="launch-animation"]')).toBe(animation);
   expect(document.activeElement).toBe(button);
   expect(drawing.frame.querySelector('[role="alert"]')!.textContent).toBe('Still offline.');
   expect(button.textContent).toBe('Retry');

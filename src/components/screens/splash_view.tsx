@@ -3,7 +3,13 @@
 // the first frame, before React and the rest of the start-up have loaded
 // (src/app/early_splash.ts, held to this by a test); the splash page draws
 // this after, so the hand-over shows no change.
-import { assetUrl } from '@/assets/asset_manifest.ts';
+import { useEffect, useRef } from 'react';
+import {
+  LAUNCH_PICTURE_CLASS,
+  launchAnimationAsset,
+  launchPictureMarkup,
+  playLaunchAnimation,
+} from './launch_picture.ts';
 import type { Brightness } from '@/platform/device/brightness.ts';
 
 export interface SplashViewProps {
@@ -24,30 +30,26 @@ export interface SplashViewProps {
 }
 
 export function SplashView({ brightness, subtitle, versionText, failure }: SplashViewProps) {
-  // Played once over the 2 s the start waits, then held on its last frame.
-  const animation =
-    brightness === 'light'
-      ? 'assets/images/gif/launch_light.gif'
-      : 'assets/images/gif/launch_dark.gif';
-  const animationUrl = assetUrl(animation);
+  const animation = launchAnimationAsset(brightness);
+  const picture = useRef<HTMLSpanElement>(null);
+  // Played once over the 2 s the start waits, from this page's first frames
+  // (the entry's copy holds the first), then held on its last frame.
+  useEffect(() => playLaunchAnimation(picture.current), [animation]);
   return (
     // A scroller around a column of at least the screen's height: with a failure's word and its
     // buttons at a large text size or zoom the column is taller than the screen.
     <div data-testid="splash-page" className="h-full overflow-y-auto bg-bg0">
       <div className="flex min-h-full flex-col items-center">
         <div className="grow-[7]" />
-        {animationUrl ? (
-          <img
-            key={animation}
-            src={animationUrl}
-            alt=""
-            data-asset={animation}
-            data-testid="launch-animation"
-            className="h-[60px] w-auto"
-          />
-        ) : (
-          <div data-asset={animation} className="h-[60px]" />
-        )}
+        <span
+          key={animation}
+          ref={picture}
+          aria-hidden="true"
+          data-asset={animation}
+          data-testid="launch-animation"
+          className={LAUNCH_PICTURE_CLASS}
+          dangerouslySetInnerHTML={{ __html: launchPictureMarkup(brightness, true) }}
+        />
         <div className="h-4" />
         {/* The page's name for readers: the splash shows the logo alone. */}
         <h1 className="sr-only">ZEZA</h1>
